@@ -1,0 +1,132 @@
+// The dependency container. Rules the app relies on:
+// 1. a second registration of a registered type is ignored (a second instance is dropped and the
+//    registered one answered);
+// 2. a lazy type is created at its first lookup and the same instance is answered until disposed;
+// 3. a controller created while a page is shown is disposed when that page is removed, except the
+//    session-lived ones.
+
+export interface Lifecycle {
+  onInit?(): void | Promise<void>;
+  onClose?(): void;
+}
+
+export type Factory<T = unknown> = () => T;
+
+interface Registration {
+  factory?: Factory;
+  recreate: boolean;
+}
+
+interface Live {
+  instance: unknown;
+  scope?: number;
+}
+
+export class ControllerNotFoundError extends Error {
+  constructor(readonly typeName: string) {
+    super(`"${typeName}" is not registered`);
+    this.name = 'ControllerNotFoundError';
+  }
+}
+
+export class Container {
+  private readonly registrations = new Map<string, Registration>();
+  private readonly live = new Map<string, Live>();
+  /** Factories of types registered "not recreated", so a lookup after disposal registers them again. */
+  private readonly reRegistrable = new Map<string, Factory>();
+  private readonly sessionLived = new Set<string>();
+  private readonly scopeStack: number[] = [];
+  private nextScope = 1;
+
+  isRegistered(typeName: string): boolean {
+    return this.registrations.has(typeName);
+  }
+
+  isCreated(typeName: string): boolean {
+    return this.live.has(typeName);
+  }
+
+  /** Lazy registration; ignored while the type is registered. */
+  lazyPut<T>(typeName: string, factory: Factory<T>, options: { recreate: boolean }): void {
+    if (this.registrations.has(typeName)) return;
+    this.registrations.set(typeName, { factory, recreate: options.recreate });
+    if (!options.recreate) this.reRegistrable.set(typeName, factory);
+  }
+
+  /** Registers an instance; answers the registered one when the type is registered already. */
+  put<T>(typeName: string, instance: T): T {
+    if (this.registrations.has(typeName)) return this.find<T>(typeName);
+    this.registrations.set(typeName, { recreate: false });
+    this.live.set(typeName, { instance, scope: undefined });
+    void this.init(instance);
+    return instance;
+  }
+
+  /** Types that live for the whole session: never disposed when a page goes. */
+  markSessionLived(typeNames: Iterable<string>): void {
+    for (const name of typeNames) this.sessionLived.add(name);
+  }
+
+  find<T>(typeName: string): T {
+    const existing = this.live.get(typeName);
+    if (existing) return existing.instance as T;
+    let registration = this.registrations.get(typeName);
+    if (!registration) {
+      const factory = this.reRegistrable.get(typeName);
+      if (!factory) throw new ControllerNotFoundError(typeName);
+      // a "not recreated" type whose instance was disposed is registered again instead of failing
+      registration = { factory, recreate: false };
+      this.registrations.set(typeName, registration);
+    }
+    if (!registration.factory) throw new ControllerNotFoundError(typeName);
+    const instance = registration.factory();
+    const scope = this.sessionLived.has(typeName) ? undefined : this.scopeStack.at(-1);
+    this.live.set(typeName, { instance, scope });
+    void this.init(instance);
+    return instance as T;
+  }
+
+  /** Disposes one type's instance; a "not recreated" registration goes with it. */
+  delete(typeName: string): void {
+    const existing = this.live.get(typeName);
+    this.live.delete(typeName);
+    const registration = this.registrations.get(typeName);
+    if (registration && (!registration.recreate || !registration.factory)) this.registrations.delete(typeName);
+    if (existing) (existing.instance as Lifecycle).onClose?.();
+  }
+
+  /** A page became current: controllers created from now on belong to it. */
+  openScope(): number {
+    const scope = this.nextScope++;
+    this.scopeStack.push(scope);
+    return scope;
+  }
+
+  /** The page was removed: dispose what was created while it was shown. */
+  closeScope(scope: number): void {
+    const index = this.scopeStack.lastIndexOf(scope);
+    if (index >= 0) this.scopeStack.splice(index, 1);
+    for (const [typeName, live] of [...this.live]) {
+      if (live.scope === scope) this.delete(typeName);
+    }
+  }
+
+  /** Everything goes: the app restarts. */
+  reset(): void {
+    for (const typeName of [...this.live.keys()]) this.delete(typeName);
+    this.registrations.clear();
+    this.reRegistrable.clear();
+    this.sessionLived.clear();
+    this.scopeStack.length = 0;
+  }
+
+  private async init(instance: unknown): Promise<void> {
+    try {
+      await (instance as Lifecycle).onInit?.();
+    } catch {
+      // a controller's start reports its own failures; the lookup still answers it
+    }
+  }
+}
+
+export const container = new Container();

@@ -1,0 +1,47 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { layoutWidthFor } from './responsive';
+
+interface ScaledSize {
+  width: number;
+  height: number;
+  scale: number;
+}
+
+const ScaledSizeContext = createContext<ScaledSize>({ width: 0, height: 0, scale: 1 });
+
+/** The size the page lays out at, as the scaled box computed it. */
+export function useScaledSize(): ScaledSize {
+  return useContext(ScaledSizeContext);
+}
+
+function measure(): ScaledSize {
+  const screenWidth = window.innerWidth;
+  const width = layoutWidthFor(screenWidth);
+  const scale = screenWidth / width;
+  return { width, height: window.innerHeight / scale, scale };
+}
+
+function ResponsiveScaledBox({ children }: { children: ReactNode }) {
+  const [size, setSize] = useState(measure);
+  useEffect(() => {
+    const update = () => setSize(measure());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return (
+    <ScaledSizeContext.Provider value={size}>
+      <div
+        className="scaled-box"
+        data-layout-width={size.width}
+        style={{ width: size.width, height: size.height, transform: `scale(${size.scale})`, transformOrigin: 'top left', overflow: 'auto' }}
+      >
+        {children}
+      </div>
+    </ScaledSizeContext.Provider>
+  );
+}
+
+/** Wraps a page so it is laid out at the chosen width and scaled to the screen. */
+export function buildResponsiveScaledBox(page: ReactNode): ReactNode {
+  return <ResponsiveScaledBox>{page}</ResponsiveScaledBox>;
+}

@@ -1,0 +1,46 @@
+import { makeAutoObservable } from 'mobx';
+import { type Company, emptyCompany } from '../model/company';
+import type { Option } from '../model/option';
+import type { Settings } from '../model/settings';
+import type { ConfigRecords } from './config_records';
+
+/**
+ * The configuration of the signed-in company and branch. Every member is observable; lists are
+ * replaced whole so a reader never sees a half-filled list.
+ */
+class AppConfig {
+  myCompanyId = '0';
+  myCompanyName = '';
+  myCompany: Company = emptyCompany();
+  currencyId = '';
+  myBranchId = '0';
+  myBranchName = '';
+  myBranch: ConfigRecords['branch'] = {};
+  currencyRate = 1;
+  decimals = 2;
+  currencyCode = 'AED';
+  settingsList: Settings[] = [];
+  printSettingsList: ConfigRecords['printSettings'][] = [];
+  optionList: Option[] = [];
+  dashboardOptionList: Option[] = [];
+  permissionRecordList: ConfigRecords['permissionRecord'][] = [];
+  userBranchMappingList: ConfigRecords['userMapping'][] = [];
+  userStockLocationMappingList: ConfigRecords['userMapping'][] = [];
+  userSeriesMappingList: ConfigRecords['userMapping'][] = [];
+  userEmployeeMappingList: ConfigRecords['userMapping'][] = [];
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Back to the start values: the app restarts after a log-out. */
+  reset(): void {
+    const fresh = new AppConfig();
+    for (const key of Object.keys(fresh) as (keyof AppConfig)[]) {
+      if (typeof fresh[key] !== 'function') (this as unknown as Record<string, unknown>)[key] = fresh[key];
+    }
+  }
+}
+
+export type ZeltroAppConfigType = AppConfig;
+export const ZeltroAppConfig = new AppConfig();

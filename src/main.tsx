@@ -1,0 +1,43 @@
+import { setupIonicReact } from '@ionic/react';
+import { autorun } from 'mobx';
+import { createRoot } from 'react-dom/client';
+import { Provider as StateProvider } from 'jotai';
+import { loadRuntimeSettings } from './config/app_settings';
+import { session } from './config/session';
+import { preferences } from './platform/preferences';
+import { secureStore } from './platform/secure_store';
+import { LocalizationService } from './services/localization_service';
+import { MyApp } from './my_app';
+import { startUpRegistrations } from './binding/start_up';
+import './theme/app.css';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await loadRuntimeSettings();
+  const showHome = (await preferences().getBool('showHome')) ?? false;
+
+  autorun(() => {
+    const rtl = LocalizationService.isRightToLeft();
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.documentElement.lang = LocalizationService.currentLocale.languageCode;
+  });
+
+  startUpRegistrations();
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no root element');
+  createRoot(root).render(
+    <StateProvider>
+      <MyApp showHome={showHome} />
+    </StateProvider>,
+  );
+
+  try {
+    const db = await secureStore().read('db');
+    if (db) session.loggedDbName = db;
+  } catch {
+    // no secure store on this device: the session database name stays empty
+  }
+}
+
+void main();

@@ -1,0 +1,21 @@
+import { logDebug } from '../helper/debug_log';
+
+/**
+ * Decodes a list one record at a time: a record that does not decode is skipped and logged
+ * (position and reason only, never its members), and the rest of the list is kept.
+ */
+export function decodeList<T>(items: unknown, decode: (json: unknown) => T, record: string): T[] {
+  if (!Array.isArray(items)) {
+    logDebug(`${record}: expected a list`);
+    return [];
+  }
+  const out: T[] = [];
+  items.forEach((item, index) => {
+    try {
+      out.push(decode(item));
+    } catch (error) {
+      logDebug(`${record}: skipped record ${index}: ${error instanceof Error ? error.message : 'undecodable'}`);
+    }
+  });
+  return out;
+}

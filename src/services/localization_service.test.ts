@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocalizationService, tr } from './localization_service';
+import arAE from './translations/ar_AE.json';
+import enUS from './translations/en_US.json';
+
+afterEach(() => LocalizationService.changeLocale('English'));
+
+const arabic = () => LocalizationService.changeLocale('عربي');
+
+describe('translation lookup', () => {
+  it.each([
+    ['English', 'Common.Save', 'Save'],
+    ['English', 'Journal.Page', 'Journal.Page'],
+    ['English', 'common.save', 'common.save'],
+    ['English', 'Average', 'Average'],
+    ['English', 'Common.SelectDate', 'Select Date'],
+    ['English', 'Common.NetAmountEqualTo', 'Net Amount Equal To'],
+    ['English', 'Pos.Do you really want to reset', 'Do you really want to RESET?'],
+    ['English', 'PrintTemplatePage.TaxInvoiceInLocalLanguage', 'فاتورة ضريبية'],
+    ['عربي', 'Common.Save', 'حفظ'],
+    ['عربي', 'PrintSettingsPage.SetEthernetThermalPrintTemplate', 'Set Ethernet Thermal Print Template'],
+    ['عربي', 'Common.Dr', ''],
+    ['عربي', 'Journal.Page', 'Journal.Page'],
+    ['عربي', 'Average', 'Average'],
+    ['عربي', 'PrintTemplatePage.TaxInvoiceInLocalLanguage', 'فاتورة ضريبية'],
+  ])('with %s current, %j shows %j', (lang, key, expected) => {
+    LocalizationService.changeLocale(lang);
+    expect(tr(key)).toBe(expected);
+  });
+
+  it('returns every text to English after Arabic and back, and ignores an unknown language', () => {
+    arabic();
+    expect(LocalizationService.isRightToLeft()).toBe(true);
+    LocalizationService.changeLocale('Deutsch');
+    expect(tr('Common.Save')).toBe('حفظ');
+    LocalizationService.changeLocale('English');
+    expect(tr('Common.Save')).toBe('Save');
+    expect(LocalizationService.isRightToLeft()).toBe(false);
+  });
+
+  it('compares keys exactly: spaces, "&" and "?" count', () => {
+    expect(tr('Common.Terms&Condition')).not.toBe('Common.Terms&Condition');
+    expect(tr('LogInPage.HavenAnyAccount?')).toBe('Not a Registered user ?');
+    expect(tr('LogInPage.HavenAnyAccount')).toBe('LogInPage.HavenAnyAccount');
+    expect(tr('Pos.Do you really want to reset ')).toBe('Pos.Do you really want to reset ');
+  });
+});
+
+describe('translation tables', () => {
+  const en = Object.keys(enUS);
+  const ar = Object.keys(arAE);
+  const englishOnly = ['OptionsPage.TotalStockValueStatusCard', 'PrintSettingsPage.SetEthernetThermalPrintTemplate'];
+  const emptyInArabic = ['Common.Dr', 'Common.Dt', 'Menu.QR', 'QrPage.Head', 'CurrencyToWordConverter.Crore', 'CurrencyToWordConverter.Lakh', 'CurrencyToWordConverter.FenOnly'];
+
+  it('holds 2,464 English keys in 114 groups and the same keys but two in Arabic', () => {
+    expect(en).toHaveLength(2464);
+    expect(new Set(en.map((k) => k.slice(0, k.indexOf('.')))).size).toBe(114);
+    expect(ar).toHaveLength(2462);
+    expect(en.filter((k) => !Object.hasOwn(arAE, k))).toEqual(englishOnly);
+  });
+
+  it('has exactly the seven empty Arabic texts and Arabic script in the rest of the translated entries', () => {
+    const table = arAE as Record<string, string>;
+    expect(ar.filter((k) => table[k] === '')).toEqual(emptyInArabic);
+    const withArabic = ar.filter((k) => /[\u0600-\u06FF]/.test(table[k]));
+    // most entries are real Arabic; a few codes stay in Latin letters
+    expect(withArabic.length).toBeGreaterThan(2300);
+  });
+
+  it('holds Arabic in the 64 "InLocalLanguage" entries of the English table', () => {
+    const local = en.filter((k) => k.endsWith('InLocalLanguage'));
+    expect(local).toHaveLength(64);
+    const table = enUS as Record<string, string>;
+    expect(local.every((k) => /[\u0600-\u06FF]/.test(table[k]))).toBe(true);
+  });
+});

@@ -1,0 +1,52 @@
+import { type Animation, createAnimation, type UseIonRouterResult } from '@ionic/react';
+
+/**
+ * One navigation path over the router: `to` pushes, `off` replaces the current page, `offAll`
+ * replaces every page, `back` pops (handing a result to whoever waits for it).
+ */
+export class NavigationService {
+  private router?: UseIonRouterResult;
+  private readonly args = new Map<string, unknown>();
+  private readonly waiting: ((result: unknown) => void)[] = [];
+
+  bind(router: UseIonRouterResult): void {
+    this.router = router;
+  }
+
+  /** Arguments handed to the page at `path` by the last navigation to it. */
+  argsFor<T>(path: string): T | undefined {
+    return this.args.get(path) as T | undefined;
+  }
+
+  to<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
+    this.args.set(path, args);
+    this.router?.push(path, 'forward', 'push');
+    return new Promise((resolve) => this.waiting.push(resolve as (result: unknown) => void));
+  }
+
+  off(path: string, args?: unknown): void {
+    this.args.set(path, args);
+    this.router?.push(path, 'forward', 'replace');
+  }
+
+  offAll(path: string, args?: unknown, animation?: 'slideUp'): void {
+    this.args.set(path, args);
+    this.waiting.splice(0).forEach((resolve) => resolve(undefined));
+    this.router?.push(path, 'root', 'replace', undefined, animation ? slideUp : undefined);
+  }
+
+  back(result?: unknown): void {
+    this.waiting.pop()?.(result);
+    if (this.router?.canGoBack()) this.router.goBack();
+  }
+}
+
+/** The login page slides in from the bottom after the splash. */
+function slideUp(_base: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement }): Animation {
+  const entering = createAnimation().addElement(opts.enteringEl).fromTo('transform', 'translateY(100%)', 'translateY(0)').fromTo('opacity', '1', '1');
+  const root = createAnimation().duration(400).easing('ease-out').addAnimation(entering);
+  if (opts.leavingEl) root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
+  return root;
+}
+
+export const navigation = new NavigationService();

@@ -1,0 +1,23 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [react()],
+  base: '/',
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // Ionic's component modules register custom elements on import; only the ones used are kept
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '^/(accounts|admin|company|inventory|reports)/api/': 'http://127.0.0.1:8080',
+      '/runtime-settings.json': 'http://127.0.0.1:8080',
+    },
+  },
+});
