@@ -9,7 +9,9 @@ import { RouteScope } from './components/route_scope';
 import { navigation } from './services/navigation_service';
 import { OnBoardPage } from './view/onboard/pages/on_board_page';
 import { PlaceholderPage } from './view/placeholder_page';
+import { ForgotPassword } from './view/login/pages/forgot_password';
 import { LoginPage } from './view/login/pages/login_page';
+import { MyCompanyPage } from './view/company/pages/my_company_page';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 
 function NavigationBinder() {
@@ -44,6 +46,9 @@ export function MyApp({ showHome }: { showHome: boolean }) {
         <IonRouterOutlet>
           <Route path="/" element={page(showHome ? <ZeltroSplashScreen /> : <OnBoardPage />)} />
           <Route path="/login" element={page(<LoginPage />)} />
+          <Route path="/forgotPassword" element={page(<ForgotPassword />)} />
+          <Route path="/company" element={page(<MyCompanyPage />)} />
+          <Route path="/newCompany" element={page(<PlaceholderPage titleKey="NewCompanyPage.NewCompanyHead" />)} />
           <Route path="/home" element={page(<PlaceholderPage titleKey="Menu.Dashboard" />)} />
           <Route path="/signUp" element={page(<PlaceholderPage titleKey="SignUpPage.CreateNewAccount" />)} />
           <Route path="*" element={<Navigate to="/" replace />} />

@@ -1,6 +1,21 @@
+import { AuthenticationController } from '../controller/authentication_controller';
+import { BranchController } from '../controller/branch_controller';
+import { CompanyController } from '../controller/company_controller';
+import { CurrencyController } from '../controller/currency_controller';
+import { InitalizeController } from '../controller/initalize_controller';
+import { MainController } from '../controller/main_controller';
+import { SettingsController } from '../controller/settings_controller';
 import type { Factory } from './container';
 
 /** The constructors of the controllers that exist, by type name. */
 export function controllerFactories(): ReadonlyMap<string, Factory> {
-  return new Map<string, Factory>([]);
+  return new Map<string, Factory>([
+    [AuthenticationController.typeName, () => new AuthenticationController()],
+    [SettingsController.typeName, () => new SettingsController()],
+    [MainController.typeName, () => new MainController()],
+    [CompanyController.typeName, () => new CompanyController()],
+    [BranchController.typeName, () => new BranchController()],
+    [CurrencyController.typeName, () => new CurrencyController()],
+    [InitalizeController.typeName, () => new InitalizeController()],
+  ]);
 }

@@ -62,6 +62,10 @@ export class DialogService {
     this.toasts.push({ id: this.nextId++, text });
   }
 
+  clearToasts(): void {
+    this.toasts = [];
+  }
+
   closeToast(id: number): void {
     this.toasts = this.toasts.filter((t) => t.id !== id);
   }

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { type Branch, emptyBranch } from '../model/branch';
 import { type Company, emptyCompany } from '../model/company';
+import type { PermissionRecord, UserMapping } from '../model/permission_record';
 import type { Option } from '../model/option';
 import type { Settings } from '../model/settings';
 import type { ConfigRecords } from './config_records';
@@ -15,7 +17,7 @@ class AppConfig {
   currencyId = '';
   myBranchId = '0';
   myBranchName = '';
-  myBranch: ConfigRecords['branch'] = {};
+  myBranch: Branch = emptyBranch();
   currencyRate = 1;
   decimals = 2;
   currencyCode = 'AED';
@@ -23,11 +25,11 @@ class AppConfig {
   printSettingsList: ConfigRecords['printSettings'][] = [];
   optionList: Option[] = [];
   dashboardOptionList: Option[] = [];
-  permissionRecordList: ConfigRecords['permissionRecord'][] = [];
-  userBranchMappingList: ConfigRecords['userMapping'][] = [];
-  userStockLocationMappingList: ConfigRecords['userMapping'][] = [];
-  userSeriesMappingList: ConfigRecords['userMapping'][] = [];
-  userEmployeeMappingList: ConfigRecords['userMapping'][] = [];
+  permissionRecordList: PermissionRecord[] = [];
+  userBranchMappingList: UserMapping[] = [];
+  userStockLocationMappingList: UserMapping[] = [];
+  userSeriesMappingList: UserMapping[] = [];
+  userEmployeeMappingList: UserMapping[] = [];
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });

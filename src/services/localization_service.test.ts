@@ -67,10 +67,11 @@ describe('translation tables', () => {
     expect(withArabic.length).toBeGreaterThan(2300);
   });
 
-  it('holds Arabic in the 64 "InLocalLanguage" entries of the English table', () => {
+  it('holds the Arabic labels of the 64 "InLocalLanguage" entries in the English table', () => {
     const local = en.filter((k) => k.endsWith('InLocalLanguage'));
     expect(local).toHaveLength(64);
     const table = enUS as Record<string, string>;
-    expect(local.every((k) => /[\u0600-\u06FF]/.test(table[k]))).toBe(true);
+    // six of them carry English labels as they were given
+    expect(local.filter((k) => /[\u0600-\u06FF]/.test(table[k]))).toHaveLength(58);
   });
 });

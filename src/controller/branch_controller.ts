@@ -1,0 +1,118 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { container } from '../binding/container';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { progressOverlay } from '../components/progress_overlay';
+import { logDebug } from '../helper/debug_log';
+import { type Branch, branchFromJson, emptyBranch } from '../model/branch';
+import { asMap } from '../model/json';
+import { apiPath } from '../services/api_path';
+import { MyCompanyService } from '../services/service_clients';
+import { type BranchStepLoads, branchStepLoads } from './branch_step_loads';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
+
+/** The company's branches, the choice among them and the branch step of the company initialisation. */
+export class BranchController {
+  static readonly typeName = 'BranchController';
+
+  selectedBranch: Branch = emptyBranch();
+  branchDropDownList: Branch[] = [];
+  branchList: Branch[] = [];
+  mappingBranchList: Branch[] = [];
+  isLoading = false;
+  selectedBranchId = '0';
+
+  constructor(private readonly loads: () => BranchStepLoads = () => branchStepLoads(container)) {
+    makeAutoObservable<this, 'loads'>(this, { loads: false }, { autoBind: true });
+  }
+
+  async allBranches(companyId: string): Promise<boolean> {
+    this.isLoading = true;
+    const ticket = progressOverlay.show('loading...');
+    try {
+      const response = await new MyCompanyService(apiPath`Branch?companyId=${companyId}`).get();
+      if (response.statusCode !== 200) {
+        logDebug('branches: Backend error');
+        return false;
+      }
+      const data = asMap(JSON.parse(response.body), 'Branch list').data;
+      if (!Array.isArray(data)) throw new Error('branch list is not a list');
+      let list = data.map(branchFromJson);
+      const mapping = ZeltroAppConfig.userBranchMappingList[0];
+      if (mapping) list = list.filter((branch) => branch.id === mapping.branchId);
+      runInAction(() => {
+        this.branchDropDownList = list;
+        this.branchList = list;
+        this.mappingBranchList = list;
+      });
+      if (list.length === 0) throw new Error('no branch to choose');
+      runInAction(() => (this.selectedBranchId = list[0].id ?? '0'));
+      return true;
+    } catch (error) {
+      logDebug(`branches failed: ${describe(error)}`);
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      ticket.dismiss();
+    }
+  }
+
+  setBranchSelected(id: string): void {
+    this.selectedBranchId = id;
+  }
+
+  /** Makes the branch current, then loads every list the features read, one after the other. */
+  async getBranchInfo(branchId: string): Promise<boolean> {
+    let response;
+    try {
+      response = await new MyCompanyService(apiPath`Branch/${branchId}`).get();
+    } catch (error) {
+      logDebug(`branch failed: ${describe(error)}`);
+      return false;
+    }
+    if (response.statusCode !== 200) return false;
+    try {
+      const branch = branchFromJson(JSON.parse(response.body));
+      runInAction(() => {
+        ZeltroAppConfig.myBranch = branch;
+        ZeltroAppConfig.myBranchId = branch.id ?? '';
+        ZeltroAppConfig.myBranchName = branch.branchName ?? '';
+      });
+      // read before the settings of the new branch are fetched
+      const defaultUnit = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultUnitId');
+      if (!defaultUnit) throw new Error('"DefaultUnitId" is not among the settings');
+      const loads = this.loads();
+      loads.authentication().initBaseController();
+      const settings = loads.settings();
+      await settings.getAllSettings();
+      const printSettings = loads.printSettings();
+      await printSettings.getAllSettings();
+      await printSettings.initializePrintingSettings();
+      await printSettings.initializePrintingSettingsValue();
+      await printSettings.initializePrintingSettingsIntValue();
+      await settings.getSettingsValue();
+      const options = loads.options();
+      await options.getAllOptions();
+      await loads.categories().getAllCategory();
+      const units = loads.units();
+      await units.getAllUnit();
+      await units.getParentUnit();
+      await units.getUnitByCategory('');
+      const items = loads.items();
+      if (defaultUnit.settingsValue === undefined || defaultUnit.settingsValue === '') throw new Error('"DefaultUnitId" has no value');
+      items.setBaseUnitSelected(defaultUnit.settingsValue);
+      await items.allItems('');
+      await loads.series().allSeries();
+      await loads.employees().allEmployee();
+      await loads.stockLocations().allStockLocation();
+      await loads.accountGroups().allAccountGroup();
+      await loads.ledgers().allLedger();
+      await options.getAllOptions();
+      await loads.dashboardOptions().getLoggedUserDashBoardOptions();
+      return true;
+    } catch (error) {
+      logDebug(`branch step stopped: ${describe(error)}`);
+      return false;
+    }
+  }
+}

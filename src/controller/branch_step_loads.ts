@@ -1,0 +1,44 @@
+import type { Container } from '../binding/container';
+
+// What the branch step asks of the controllers it fills. Each load handles its own failures
+// (an answer other than 200 or a failed call leaves its lists as they were).
+
+export interface BranchStepLoads {
+  authentication(): { initBaseController(): void };
+  settings(): { getAllSettings(): Promise<unknown>; getSettingsValue(): Promise<unknown> | void };
+  printSettings(): {
+    getAllSettings(): Promise<unknown>;
+    initializePrintingSettings(): Promise<unknown> | void;
+    initializePrintingSettingsValue(): Promise<unknown> | void;
+    initializePrintingSettingsIntValue(): Promise<unknown> | void;
+  };
+  options(): { getAllOptions(): Promise<unknown> };
+  categories(): { getAllCategory(): Promise<unknown> };
+  units(): { getAllUnit(): Promise<unknown>; getParentUnit(): Promise<unknown> | void; getUnitByCategory(categoryId: string): Promise<unknown> | void };
+  items(): { setBaseUnitSelected(unitId: string): void; allItems(searchText: string): Promise<unknown> };
+  series(): { allSeries(): Promise<unknown> };
+  employees(): { allEmployee(): Promise<unknown> };
+  stockLocations(): { allStockLocation(): Promise<unknown> };
+  accountGroups(): { allAccountGroup(): Promise<unknown> };
+  ledgers(): { allLedger(): Promise<unknown> };
+  dashboardOptions(): { getLoggedUserDashBoardOptions(): Promise<unknown> };
+}
+
+/** The loads as the container holds them. */
+export function branchStepLoads(container: Container): BranchStepLoads {
+  return {
+    authentication: () => container.find('AuthenticationController'),
+    settings: () => container.find('SettingsController'),
+    printSettings: () => container.find('PrintSettingsController'),
+    options: () => container.find('OptionsController'),
+    categories: () => container.find('CategoryController'),
+    units: () => container.find('UnitController'),
+    items: () => container.find('ItemsController'),
+    series: () => container.find('SeriesController'),
+    employees: () => container.find('EmployeeController'),
+    stockLocations: () => container.find('StockLocationController'),
+    accountGroups: () => container.find('AccountGroupController'),
+    ledgers: () => container.find('LedgerController'),
+    dashboardOptions: () => container.find('DashboardOptionsController'),
+  };
+}

@@ -1,0 +1,281 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { container } from '../binding/container';
+import { session } from '../config/session';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { TextField } from '../common/text_field';
+import { logDebug } from '../helper/debug_log';
+import { UpdateStatus } from '../helper/enums';
+import { toLocalIsoString } from '../helper/local_date_time';
+import { ZeltroConverter } from '../helper/zeltro_converter';
+import { type Company, companyFromJson, emptyCompany } from '../model/company';
+import { decodeList } from '../model/decode_list';
+import { asMap } from '../model/json';
+import { base64ToBytes, bytesToBase64, readFile, type SavedFile, temporaryFolder, writeFile } from '../platform/device_files';
+import { progressOverlay, type ProgressTicket } from '../components/progress_overlay';
+import { apiPath, isRecordId } from '../services/api_path';
+import { tr } from '../services/localization_service';
+import { MyCompanyService } from '../services/service_clients';
+
+interface BranchChoice {
+  allBranches(companyId: string): Promise<boolean>;
+}
+interface CountryList {
+  countryList: { id?: string; currencyId?: string }[];
+}
+interface StateLoader {
+  allState(countryId: string): Promise<void>;
+}
+
+export interface KeyValueModel {
+  label: string;
+  key: string;
+}
+
+const taxNonRegistered = 'Tax Non-Registered';
+const taxRegistered = 'Tax Registered';
+const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
+
+export interface CompanyControllerDeps {
+  branches(): BranchChoice;
+  countries(): CountryList;
+  states(): StateLoader;
+}
+
+const containerDeps: CompanyControllerDeps = {
+  branches: () => container.find('BranchController'),
+  countries: () => container.find('CountryController'),
+  states: () => container.find('UserStateController'),
+};
+
+/** The account's companies, the company form's state and the company and branch choice. */
+export class CompanyController {
+  static readonly typeName = 'CompanyController';
+
+  loadedCompany: Company = emptyCompany();
+  companyList: Company[] = [];
+  isLoading = false;
+  companySelected = '0';
+  branchSelected = '0';
+  countrySelected?: string;
+  stateSelected = '0';
+  currencySelected?: string;
+  taxApplicableSelected = taxNonRegistered;
+  isTaxApplicable = false;
+  costingTypeSelected = 'Average';
+  costingTypeList: KeyValueModel[] = [
+    { label: tr('FIFO'), key: 'FIFO' },
+    { label: tr('Average'), key: 'AVG' },
+  ];
+  isCurrentCompany = false;
+  logoFile?: SavedFile;
+  logoPath?: string;
+  /** The operation that shows the update overlay owns it; the page dismisses it with the result. */
+  updateTicket?: ProgressTicket;
+
+  readonly companyNameController = new TextField();
+  readonly companyLocalNameController = new TextField();
+  readonly customNameController = new TextField();
+  readonly addressController = new TextField();
+  readonly address1Controller = new TextField();
+  readonly financialYearFromController = new TextField();
+  readonly financialYearToController = new TextField();
+  readonly taxNoController = new TextField();
+  readonly licenseNoController = new TextField();
+  readonly phoneNoController = new TextField();
+  readonly mobileNoController = new TextField();
+  readonly faxController = new TextField();
+  readonly emailController = new TextField();
+  readonly websiteController = new TextField();
+
+  constructor(private readonly deps: CompanyControllerDeps = containerDeps) {
+    this.countrySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCountryId')?.settingsValue;
+    this.currencySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCurrencyId')?.settingsValue;
+    makeAutoObservable<this, 'deps'>(this, { deps: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getCompany(ZeltroAppConfig.myCompanyId);
+    void this.allCompanies();
+  }
+
+  async allCompanies(): Promise<void> {
+    try {
+      const response = await new MyCompanyService('Company').get();
+      if (response.statusCode !== 200) {
+        logDebug('companies: Backend error');
+        return;
+      }
+      const list = decodeList(asMap(JSON.parse(response.body), 'Company list').data, companyFromJson, 'Company');
+      runInAction(() => {
+        this.companyList = list;
+        this.companySelected = ZeltroAppConfig.myCompanyId;
+      });
+      await this.deps.branches().allBranches(ZeltroAppConfig.myCompanyId);
+    } catch (error) {
+      logDebug(`companies failed: ${describe(error)}`);
+    }
+  }
+
+  async getCompany(id: string): Promise<boolean> {
+    this.isLoading = true;
+    try {
+      const response = await new MyCompanyService(apiPath`Company/${id}`).get();
+      if (response.statusCode !== 200) return false;
+      const company = companyFromJson(JSON.parse(response.body));
+      runInAction(() => this.fillForm(company));
+      if (company.countryId) void this.deps.states().allState(company.countryId);
+      if (company.logo) {
+        const file = await this.saveBytesAsImageFile(base64ToBytes(company.logo));
+        runInAction(() => (this.logoFile = file));
+      }
+      return true;
+    } catch (error) {
+      logDebug(`company failed: ${describe(error)}`);
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private fillForm(company: Company): void {
+    this.loadedCompany = company;
+    this.companyNameController.set(company.companyName ?? '');
+    this.companyLocalNameController.set(company.companyLocalName ?? '');
+    this.customNameController.set(company.customName ?? '');
+    this.addressController.set(company.address ?? '');
+    this.address1Controller.set(company.address1 ?? '');
+    this.phoneNoController.set(company.phoneNo ?? '');
+    this.mobileNoController.set(company.mobileNo ?? '');
+    this.emailController.set(company.email ?? '');
+    this.taxNoController.set(company.taxNo ?? '');
+    this.licenseNoController.set(company.licenseNo ?? '');
+    this.websiteController.set(company.website ?? '');
+    this.faxController.set(company.fax ?? '');
+    this.financialYearFromController.set(ZeltroConverter.convertDateToCustomFormat(company.financialYearFrom));
+    this.financialYearToController.set(ZeltroConverter.convertDateToCustomFormat(company.financialYearTo));
+    this.currencySelected = company.currencyId;
+    if (company.costingType) this.costingTypeSelected = company.costingType;
+    this.isTaxApplicable = company.isTaxApplicable ?? false;
+    this.taxApplicableSelected = this.isTaxApplicable ? taxRegistered : taxNonRegistered;
+    this.countrySelected = company.countryId;
+    this.stateSelected = company.stateId ?? '0';
+    this.isCurrentCompany = company.isCurrentCompany ?? false;
+  }
+
+  async getCompanyInfo(id: string): Promise<boolean> {
+    try {
+      const response = await new MyCompanyService(apiPath`Company/${id}`).get();
+      if (response.statusCode !== 200) return false;
+      const company = companyFromJson(JSON.parse(response.body));
+      if (company.logo) {
+        const file = await this.saveBytesAsImageFile(base64ToBytes(company.logo));
+        runInAction(() => (this.logoFile = file));
+      }
+      runInAction(() => {
+        ZeltroAppConfig.myCompanyId = company.id ?? '';
+        ZeltroAppConfig.myCompanyName = company.companyName ?? '';
+        // prints and documents read the chosen company's record, not the sign-in's first company
+        ZeltroAppConfig.myCompany = { ...company, logoPath: company.logo ? this.logoPath : ZeltroAppConfig.myCompany.logoPath };
+        if (company.currencyId) ZeltroAppConfig.currencyId = company.currencyId;
+      });
+      session.loggedCompanyIsNonTaxable = company.isTaxApplicable !== true;
+      return true;
+    } catch (error) {
+      logDebug(`company step failed: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  async saveBytesAsImageFile(bytes: Uint8Array): Promise<SavedFile> {
+    const path = `${temporaryFolder()}/logo.jpg`;
+    const file = await writeFile(path, bytes);
+    runInAction(() => (this.logoPath = path));
+    return file;
+  }
+
+  async updateCompany(): Promise<UpdateStatus> {
+    const id = this.loadedCompany.id ?? '';
+    // the loaded company is the one updated; without one nothing is sent
+    if (!id || id === '0' || !isRecordId(id)) return UpdateStatus.cantUpdate;
+    try {
+      const bytes = this.logoFile ? await readFile(this.logoFile.path) : undefined;
+      const logo = bytes ? bytesToBase64(bytes) : null;
+      const body = {
+        id,
+        companyName: this.companyNameController.text,
+        companyLocalName: this.companyLocalNameController.text,
+        customName: this.customNameController.text,
+        address: this.addressController.text,
+        address1: this.address1Controller.text,
+        countryId: this.countrySelected ?? null,
+        stateId: this.stateSelected,
+        currencyId: this.currencySelected ?? null,
+        isTaxApplicable: this.isTaxApplicable,
+        financialYearFrom: toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.financialYearFromController.text)),
+        financialYearTo: toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.financialYearToController.text)),
+        taxNo: this.taxNoController.text,
+        costingType: this.costingTypeSelected,
+        licenseNo: this.licenseNoController.text,
+        phoneNo: this.phoneNoController.text,
+        mobileNo: this.mobileNoController.text,
+        fax: this.faxController.text,
+        Email: this.emailController.text,
+        Website: this.websiteController.text,
+        logo,
+        isCurrentCompany: this.isCurrentCompany,
+        platForm: 'APP',
+      };
+      this.updateTicket = progressOverlay.show('Updating Company Details ...');
+      const response = await new MyCompanyService('Company', body).put();
+      if (response.statusCode !== 200) return UpdateStatus.error;
+      runInAction(() => (ZeltroAppConfig.myCompanyName = this.companyNameController.text));
+      return UpdateStatus.updated;
+    } catch (error) {
+      logDebug(`company update failed: ${describe(error)}`);
+      return UpdateStatus.cantUpdate;
+    }
+  }
+
+  async setCompanyDetails(id: string): Promise<boolean> {
+    try {
+      const response = await new MyCompanyService(apiPath`Company/SetCurrentCompany/${id}`).get();
+      if (response.statusCode !== 200) return false;
+      const company = companyFromJson(JSON.parse(response.body));
+      runInAction(() => {
+        ZeltroAppConfig.myCompanyId = company.id ?? '';
+        ZeltroAppConfig.myCompanyName = company.companyName ?? '';
+      });
+      void this.allCompanies();
+      return true;
+    } catch (error) {
+      logDebug(`current company failed: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  setCompanySelected(id: string): void {
+    this.companySelected = id;
+  }
+  setBranchSelected(id: string): void {
+    this.branchSelected = id;
+  }
+  setCurrencySelected(id: string): void {
+    this.currencySelected = id;
+  }
+  setStateSelected(id: string): void {
+    this.stateSelected = id;
+  }
+  setTaxApplicableSelected(text: string): void {
+    this.taxApplicableSelected = text;
+    this.isTaxApplicable = text !== taxNonRegistered;
+  }
+
+  setCountrySelected(id: string): void {
+    this.countrySelected = id;
+    const country = this.deps.countries().countryList.find((c) => c.id === id);
+    if (country?.currencyId && country.currencyId !== '0') this.currencySelected = country.currencyId;
+    void this.deps.states().allState(id);
+    this.stateSelected = '0';
+  }
+}
+

@@ -1,0 +1,137 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { container } from '../binding/container';
+import { session } from '../config/session';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { logDebug } from '../helper/debug_log';
+import { decodeList } from '../model/decode_list';
+import { type Settings, settingsFromJson, settingsToJson } from '../model/settings';
+import { apiPath } from '../services/api_path';
+import { MyCompanyService } from '../services/service_clients';
+
+/** The ledger the back end uses as customer when no default customer is set. */
+export const fallbackCustomerLedgerId = '652921cd201aee351835dca6';
+
+/** The first setting of a name, in list order. */
+export function findSetting(name: string, list: readonly Settings[] = ZeltroAppConfig.settingsList): Settings | undefined {
+  return list.find((s) => s.settingsName === name);
+}
+
+/** The value of a named setting, or the fallback when the setting or its value is absent. */
+export function settingValue(name: string, fallback = '', list?: readonly Settings[]): string {
+  return findSetting(name, list)?.settingsValue ?? fallback;
+}
+
+interface WorkPeriodIds {
+  counterId?: string;
+  workPeriodId?: string;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
+
+/** Loads the company settings, keeps the four defaults of the general settings page and saves changes. */
+export class SettingsController {
+  static readonly typeName = 'SettingsController';
+
+  allSettings: Settings[] = [];
+  pendingSettings: Settings[] = [];
+  isDefaultCustomerInPosEnabled = false;
+  defaultCustomerInPos = fallbackCustomerLedgerId;
+  defaultPaymentModeInInventory = '0';
+  isDefaultCustomerInSaleEnabled = false;
+  defaultCustomerInSale = fallbackCustomerLedgerId;
+  defaultTaxExclusiveOrTaxInclusive = 0;
+
+  constructor(private readonly workPeriod: () => WorkPeriodIds = () => container.find<WorkPeriodIds>('WorkPeriodController')) {
+    makeAutoObservable<this, 'workPeriod'>(this, { workPeriod: false }, { autoBind: true });
+    this.getSettingsValue();
+  }
+
+  getSettingsValue(): void {
+    const list = ZeltroAppConfig.settingsList;
+    const posCustomer = findSetting('DefaultCustomerInPos', list);
+    const saleCustomer = findSetting('DefaultCustomerInSale', list);
+    this.isDefaultCustomerInPosEnabled = posCustomer?.isEnabled ?? false;
+    this.defaultCustomerInPos = posCustomer?.settingsValue ?? fallbackCustomerLedgerId;
+    this.defaultPaymentModeInInventory = settingValue('DefaultPaymentModeInInventory', '0', list);
+    this.isDefaultCustomerInSaleEnabled = saleCustomer?.isEnabled ?? false;
+    this.defaultCustomerInSale = saleCustomer?.settingsValue ?? fallbackCustomerLedgerId;
+    this.defaultTaxExclusiveOrTaxInclusive = findSetting('DefaultTaxExclusiveOrTaxInclusive', list)?.settingsIntValue ?? 0;
+  }
+
+  async getAllSettings(): Promise<void> {
+    try {
+      const response = await new MyCompanyService(apiPath`settings?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
+      if (response.statusCode !== 200) return;
+      const list = decodeList(JSON.parse(response.body), settingsFromJson, 'Settings');
+      runInAction(() => {
+        this.allSettings = list;
+        ZeltroAppConfig.settingsList = list;
+      });
+    } catch (error) {
+      logDebug(`settings failed: ${describe(error)}`);
+    }
+  }
+
+  async getSettingsByCompany(companyId: string): Promise<boolean> {
+    try {
+      const response = await new MyCompanyService(apiPath`settings?branchId=${ZeltroAppConfig.myBranchId}&companyId=${companyId}`).get();
+      logDebug(`settings of the company: status ${response.statusCode}`);
+      if (response.statusCode !== 200) return false;
+      const list = decodeList(JSON.parse(response.body), settingsFromJson, 'Settings');
+      runInAction(() => (ZeltroAppConfig.settingsList = list));
+      return true;
+    } catch (error) {
+      logDebug(`settings of the company failed: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  addSettings(isEnabled: boolean, settingsName: string, settingsValue: string, options: { settingsIntValue?: number } = {}): void {
+    this.pendingSettings = [
+      {
+        id: '0',
+        settingsName,
+        settingsValue,
+        settingsIntValue: options.settingsIntValue ?? 0,
+        settingsDecimalValue: 0,
+        isEnabled,
+        branchId: ZeltroAppConfig.myBranchId,
+        companyId: ZeltroAppConfig.myCompanyId,
+      },
+    ];
+  }
+
+  async saveSetting(): Promise<boolean> {
+    try {
+      const workPeriod = this.workPeriod();
+      const body = {
+        settings: this.pendingSettings.map(settingsToJson),
+        userId: session.loggedUserGuid,
+        platForm: 'APP',
+        counterId: workPeriod.counterId ?? '0',
+        workPeriodId: workPeriod.workPeriodId ?? '0',
+      };
+      const response = await new MyCompanyService('Settings', body).post();
+      if (response.statusCode !== 200) return false;
+      void this.getAllSettings();
+      runInAction(() => (this.pendingSettings = []));
+      return true;
+    } catch (error) {
+      logDebug(`saving a setting failed: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  setDefaultTaxExclusiveOrTaxInclusive(value: number): void {
+    this.defaultTaxExclusiveOrTaxInclusive = value;
+  }
+  setDefaultPaymentModeInInventory(ledgerId: string): void {
+    this.defaultPaymentModeInInventory = ledgerId;
+  }
+  setDefaultCustomerInPos(ledgerId: string): void {
+    this.defaultCustomerInPos = ledgerId;
+  }
+  setDefaultCustomerInSale(ledgerId: string): void {
+    this.defaultCustomerInSale = ledgerId;
+  }
+}

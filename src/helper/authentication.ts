@@ -1,0 +1,19 @@
+import { appSettings } from '../config/app_settings';
+import { session } from '../config/session';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { dialogs } from '../components/dialogs';
+import { tr } from '../services/localization_service';
+
+/** May the signed-in user do what `permission` names? A refusal shows the access-denied warning. */
+export const Authentication = {
+  async authorize(permission: string): Promise<boolean> {
+    if (session.loggedUserRoleGuid !== '' && session.loggedUserRoleGuid === appSettings().administratorRoleId) {
+      session.loggedUserIsAdmin = true;
+      return true;
+    }
+    const granted = ZeltroAppConfig.permissionRecordList.some((record) => record.systemName !== undefined && record.systemName === permission);
+    if (granted) return true;
+    void dialogs.alert('warning', tr('Common.AccessDenied'));
+    return false;
+  },
+};

@@ -1,0 +1,103 @@
+import { IonButton, IonContent, IonHeader, IonPage, IonSelect, IonSelectOption, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../binding/use_controller';
+import { dialogs } from '../../../components/dialogs';
+import { progressOverlay } from '../../../components/progress_overlay';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import type { BranchController } from '../../../controller/branch_controller';
+import type { CompanyController } from '../../../controller/company_controller';
+import type { InitalizeController } from '../../../controller/initalize_controller';
+import { preferences } from '../../../platform/preferences';
+import { tr } from '../../../services/localization_service';
+import { navigation } from '../../../services/navigation_service';
+import { useDoubleBackToExit } from '../../widgets/use_double_back_to_exit';
+
+/** The company and branch choice after sign-in. */
+export const MyCompanyPage = observer(function MyCompanyPage() {
+  useController('AuthenticationController');
+  const initalize = useController<InitalizeController>('InitalizeController');
+  const companies = useController<CompanyController>('CompanyController');
+  const branches = useController<BranchController>('BranchController');
+  useDoubleBackToExit(tr('Common.ExitApp'));
+
+  const getIn = async () => {
+    const ticket = progressOverlay.show(`${tr('Common.HoldOnAMoment')}...`);
+    try {
+      const companyId = companies.companySelected;
+      const branchId = branches.selectedBranchId;
+      if (branchId === '0' || branchId === '' || companyId === '') {
+        ticket.dismiss();
+        void dialogs.alert('warning', tr('Common.SelectYourBranch'));
+        return;
+      }
+      const ready = await initalize.initializeCompany(companyId, branchId);
+      if (!ready) {
+        // company and branch never mix: stay on the choice until the chain has made both current
+        ticket.dismiss();
+        void dialogs.alert('error', tr('Common.UnableToGetData'));
+        return;
+      }
+      const isNewCompany = (await preferences().getBool('isNewCompany')) ?? false;
+      ticket.dismiss();
+      navigation.offAll(isNewCompany ? '/newCompany' : '/home');
+    } finally {
+      ticket.dismiss();
+    }
+  };
+
+  return (
+    <IonPage className="company-choice-page">
+      <IonHeader>
+        <IonToolbar />
+      </IonHeader>
+      <IonContent>
+        {buildResponsiveScaledBox(
+          <div className="page-column page-column--centred">
+            <IonSelect
+              className="form-field"
+              label={tr('LogInPage.Company')}
+              labelPlacement="floating"
+              fill="outline"
+              interface="popover"
+              value={companies.companySelected}
+              onIonChange={(e) => {
+                const id = String(e.detail.value);
+                if (id === companies.companySelected) return;
+                companies.setCompanySelected(id);
+                void branches.allBranches(id);
+              }}
+            >
+              {companies.companyList.map((company) => (
+                <IonSelectOption key={company.id} value={company.id}>
+                  {company.companyName}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonSelect
+              className="form-field"
+              label={tr('LogInPage.BillingLocation')}
+              labelPlacement="floating"
+              fill="outline"
+              interface="popover"
+              value={branches.selectedBranchId}
+              onIonChange={(e) => {
+                const id = String(e.detail.value);
+                companies.setBranchSelected(id);
+                branches.setBranchSelected(id);
+              }}
+            >
+              {branches.branchDropDownList.map((branch) => (
+                <IonSelectOption key={branch.id} value={branch.id}>
+                  {branch.branchName}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonButton className="form-field primary-button" expand="block" onClick={() => void getIn()}>
+              {tr('LogInPage.GetIn')}
+            </IonButton>
+          </div>,
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
