@@ -12,6 +12,8 @@ import { PlaceholderPage } from './view/placeholder_page';
 import { ForgotPassword } from './view/login/pages/forgot_password';
 import { LoginPage } from './view/login/pages/login_page';
 import { MyCompanyPage } from './view/company/pages/my_company_page';
+import { MenuPlaceholderPage } from './view/home/pages/menu_placeholder_page';
+import { MyHomePage } from './view/home/pages/my_home_page';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 
 function NavigationBinder() {
@@ -49,7 +51,8 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path="/forgotPassword" element={page(<ForgotPassword />)} />
           <Route path="/company" element={page(<MyCompanyPage />)} />
           <Route path="/newCompany" element={page(<PlaceholderPage titleKey="NewCompanyPage.NewCompanyHead" />)} />
-          <Route path="/home" element={page(<PlaceholderPage titleKey="Menu.Dashboard" />)} />
+          <Route path="/home" element={page(<MyHomePage />)} />
+          <Route path="/menu/:key" element={page(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<PlaceholderPage titleKey="SignUpPage.CreateNewAccount" />)} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>

@@ -49,7 +49,7 @@ describe('translation lookup', () => {
 describe('translation tables', () => {
   const en = Object.keys(enUS);
   const ar = Object.keys(arAE);
-  const englishOnly = ['OptionsPage.TotalStockValueStatusCard', 'PrintSettingsPage.SetEthernetThermalPrintTemplate'];
+  const englishOnly = ['PrintSettingsPage.SetEthernetThermalPrintTemplate', 'OptionsPage.TotalStockValueStatusCard'];
   const emptyInArabic = ['Common.Dr', 'Common.Dt', 'Menu.QR', 'QrPage.Head', 'CurrencyToWordConverter.Crore', 'CurrencyToWordConverter.Lakh', 'CurrencyToWordConverter.FenOnly'];
 
   it('holds 2,464 English keys in 114 groups and the same keys but two in Arabic', () => {

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { buildResponsiveScaledBox } from '../components/responsive_scaled_box';
 import { tr } from '../services/localization_service';
@@ -9,6 +9,9 @@ export const PlaceholderPage = observer(function PlaceholderPage({ titleKey }: {
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
           <IonTitle>{tr(titleKey)}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,0 +1,54 @@
+import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { TextField } from '../common/text_field';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { type PaymentType, paymentTypeFromJson } from '../model/payment_type';
+import { apiPath } from '../services/api_path';
+import { AccountService } from '../services/service_clients';
+import { loadReferenceList, nameMatches } from './reference_list_load';
+
+/** The company's payment types with a search filter. */
+export class PaymentTypeController {
+  static readonly typeName = 'PaymentTypeController';
+
+  isLoading = true;
+  paymentTypeList: PaymentType[] = [];
+  filteredPaymentTypeList: PaymentType[] = [];
+  readonly searchController = new TextField();
+  private disposers: IReactionDisposer[] = [];
+
+  constructor() {
+    makeAutoObservable<this, 'disposers'>(this, { disposers: false, searchController: false }, { autoBind: true });
+  }
+
+  /** Answers when the payment types are loaded; the search is ready before. */
+  onInit(): Promise<void> {
+    const load = this.allPaymentType();
+    this.onClose();
+    this.disposers.push(reaction(() => this.searchController.text, (text) => this.filter(text)));
+    return load;
+  }
+
+  onClose(): void {
+    this.disposers.forEach((dispose) => dispose());
+    this.disposers = [];
+  }
+
+  async allPaymentType(): Promise<void> {
+    this.isLoading = true;
+    const path = apiPath`PaymentType/GetAllPaymentType/${ZeltroAppConfig.myCompanyId}`;
+    // this answer is the list itself, without a "data" member
+    const list = await loadReferenceList(() => new AccountService(path).get(), 'body', paymentTypeFromJson, 'PaymentType');
+    runInAction(() => {
+      if (list) {
+        this.paymentTypeList = list;
+        const search = this.searchController.text;
+        this.filteredPaymentTypeList = search === '' ? [...list] : list.filter((type) => nameMatches(type.paymentTypeName, search));
+      }
+      this.isLoading = false;
+    });
+  }
+
+  private filter(search: string): void {
+    this.filteredPaymentTypeList = this.paymentTypeList.filter((type) => nameMatches(type.paymentTypeName, search));
+  }
+}

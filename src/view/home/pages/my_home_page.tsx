@@ -1,0 +1,92 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuButton, IonPage, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useEffect, useId, useRef, useState } from 'react';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import { useDoubleBackToExit } from '../../widgets/use_double_back_to_exit';
+import { SideMenu } from '../widgets/side_menu';
+
+/** The company in capitals, the branch as it is: "ACME[Main]". */
+export function homeTitle(companyName: string, branchName: string): string {
+  return `${companyName.toUpperCase()}[${branchName}]`;
+}
+
+// The dashboard's data sources, refreshed in their order when the page first shows and on the
+// refresh button; each is added here when the dashboard brings it.
+const dashboardSources: readonly (() => void)[] = [];
+
+function refreshDashboard(): void {
+  for (const refreshSource of dashboardSources) refreshSource();
+}
+
+const HomeTitle = observer(function HomeTitle() {
+  return <IonTitle className="home-page__title">{homeTitle(ZeltroAppConfig.myCompanyName, ZeltroAppConfig.myBranchName)}</IonTitle>;
+});
+
+/** Back with the drawer open closes the drawer; it runs before the double-back-to-exit handler. */
+function useBackClosesMenu(menu: RefObject<HTMLIonMenuElement | null>): void {
+  const handler = useRef<(event: Event) => void>(undefined);
+  useIonViewDidEnter(() => {
+    handler.current = (event: Event) => {
+      const detail = (event as CustomEvent<{ register(priority: number, run: (next: () => void) => void): void }>).detail;
+      detail.register(101, (next) => {
+        const drawer = menu.current;
+        if (!drawer) return next();
+        void drawer.isOpen().then((isOpen) => {
+          if (isOpen) void drawer.close();
+          else next();
+        });
+      });
+    };
+    document.addEventListener('ionBackButton', handler.current);
+  });
+  useIonViewWillLeave(() => {
+    if (handler.current) document.removeEventListener('ionBackButton', handler.current);
+  });
+}
+
+/** The page after the company and branch choice: the dashboard with the side menu as its drawer. */
+export const MyHomePage = observer(function MyHomePage() {
+  const id = useId();
+  const menuId = `home-menu-${id}`;
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const contentId = `home-content-${id}`;
+  // the menu is built the first time the drawer opens, after sign-in has made its controllers
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  // the drawer of a page under another one must not open from an edge swipe
+  const [shown, setShown] = useState(true);
+  useDoubleBackToExit('Press back again to exit');
+  useBackClosesMenu(menu);
+  useIonViewDidEnter(() => setShown(true));
+  useIonViewWillLeave(() => setShown(false));
+
+  useEffect(() => {
+    refreshDashboard();
+  }, []);
+
+  return (
+    <IonPage className="home-page">
+      <IonMenu ref={menu} menuId={menuId} contentId={contentId} swipeGesture={shown} className="side-menu-drawer" onIonWillOpen={() => setMenuDrawn(true)}>
+        {menuDrawn && <SideMenu />}
+      </IonMenu>
+      <div className="ion-page" id={contentId}>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <img className="home-page__logo" src="assets/images/logo.png" alt="" width={25} height={25} />
+              <IonMenuButton menu={menuId} autoHide={false} />
+            </IonButtons>
+            <HomeTitle />
+            <IonButtons slot="end">
+              <IonButton aria-label="Refresh" onClick={refreshDashboard}>
+                <IonIcon slot="icon-only" icon={refresh} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>{buildResponsiveScaledBox(<div className="home-page__body" />)}</IonContent>
+      </div>
+    </IonPage>
+  );
+});
