@@ -8,6 +8,17 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
           environment: 'node',
+          env: { TZ: 'UTC' },
+          testTimeout: 20_000,
+        },
+      },
+      {
+        // the date helpers again, four hours east of UTC: no result may depend on the device's zone
+        test: {
+          name: 'unit-tz',
+          include: ['src/helper/**/*.test.ts'],
+          environment: 'node',
+          env: { TZ: 'Asia/Dubai' },
           testTimeout: 20_000,
         },
       },

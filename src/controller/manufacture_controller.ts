@@ -1,4 +1,4 @@
-/** Registered so the manufacturer pickers of later features find it; it has no operations yet. */
+/** Registered by the bindings; it has no operations. */
 export class ManufactureController {
   static readonly typeName = 'ManufactureController';
 }

@@ -43,8 +43,7 @@ export class CommonModule {
     if (toUnitId === source.parentId) return quantity * conversionOf(source, false);
     const target = lookUp(toUnitId);
     if (fromUnitId === target.parentId) return quantity / conversionOf(target, true);
-    // two base units without a parent are not thereby of the same parent
-    if (source.parentId !== undefined && source.parentId === target.parentId) {
+    if (hasParent(source) && source.parentId === target.parentId) {
       return (quantity * conversionOf(source, false)) / conversionOf(target, true);
     }
     return 0;
@@ -55,6 +54,9 @@ export class CommonModule {
     return value;
   }
 }
+
+// "0" stands for none: two base units are not thereby of one parent
+const hasParent = (unit: ConvertibleUnit) => unit.parentId !== undefined && unit.parentId !== '' && unit.parentId !== '0';
 
 function conversionOf(unit: ConvertibleUnit, divisor: boolean): number {
   const { conversion } = unit;

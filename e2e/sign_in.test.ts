@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { closeBrowser, newDevice } from './browser';
+
+const baseUrl = inject('baseUrl');
+
+afterAll(closeBrowser);
+
+async function signIn(page: Page, userName: string, password: string) {
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Enter Your Email or Mobile Number').locator('input').fill(userName);
+  await page.getByLabel('Enter Your Password').locator('input').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+async function alertText(page: Page): Promise<string> {
+  const alert = page.locator('ion-alert .alert-message');
+  await alert.waitFor();
+  return (await alert.textContent()) ?? '';
+}
+
+async function chooseAndGetIn(page: Page) {
+  await page.waitForURL(/\/company$/);
+  // the first company and its first branch are preselected once they have loaded
+  await page.waitForFunction(
+    () => {
+      const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
+      return typeof branch?.value === 'string' && branch.value !== '0';
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  await page.getByRole('button', { name: 'Get In' }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+}
+
+describe('sign-in to the home page', () => {
+  it('leads the administrator through the company and branch choice to the home page with the side menu', async () => {
+    const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('DEMO TRADING LLC[Main Branch]');
+    await page.locator('ion-menu-button').first().click();
+    await page.getByText('Master', { exact: true }).first().waitFor();
+    await page.getByText('Inventory Reports', { exact: true }).first().waitFor();
+    await context.close();
+  });
+
+  it('shows the access-denied warning to the cashier and opens nothing', async () => {
+    const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signIn(page, 'cashier', 'cashier123');
+    await chooseAndGetIn(page);
+    await page.locator('ion-menu-button').first().click();
+    await page.getByText('Transactions', { exact: true }).first().click();
+    await page.getByText('Purchase', { exact: true }).first().click();
+    expect(await alertText(page)).toBe('Access Denied');
+    expect(page.url()).toMatch(/\/home$/);
+    await context.close();
+  });
+
+  it.each([
+    ['a wrong password', 'admin', 'wrong', 'The Username Or Password Is Incorrect'],
+    ['a blocked account', 'blocked', 'blocked123', 'Account Blocked'],
+  ])('refuses %s with its notice and stays on the login page', async (_case, userName, password, notice) => {
+    const { context, page } = await newDevice({ showHome: true });
+    await signIn(page, userName, password);
+    expect(await alertText(page)).toBe(notice);
+    expect(page.url()).toMatch(/\/login$/);
+    await context.close();
+  });
+
+  it('logs out to the login page, after which requests carry no session', async () => {
+    const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await page.locator('ion-menu-button').first().click();
+    await page.getByText('Log Out', { exact: true }).first().click();
+    await page.waitForURL(/\/login$/);
+    const apiHeaders: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/')) apiHeaders.push(request.headers());
+    });
+    await signIn(page, 'admin', 'wrong');
+    await alertText(page);
+    expect(apiHeaders.length).toBeGreaterThan(0);
+    expect(apiHeaders.every((h) => h.authorization === undefined)).toBe(true);
+    expect(await page.evaluate(() => indexedDB.databases().then((dbs) => dbs.map((d) => d.name)))).toContain('zeltro-secure-store');
+    await context.close();
+  });
+
+  it('turns the login page right to left with Arabic texts', async () => {
+    const { context, page } = await newDevice({ showHome: true });
+    await page.goto(`${baseUrl}/login`);
+    await page.locator('ion-select.language-select').click();
+    await page.getByRole('radio', { name: 'عربي' }).click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    const button = page.locator('form ion-button[type="submit"]');
+    await expect.poll(() => button.textContent()).toMatch(/[\u0600-\u06FF]/);
+    await context.close();
+  });
+});

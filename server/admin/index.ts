@@ -1,0 +1,4 @@
+import type { ResourceConfig } from '../resources/config';
+
+/** Signed-in resources of the admin service; its public routes are in routes/admin_routes. */
+export const adminResources: readonly ResourceConfig[] = [];

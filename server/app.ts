@@ -1,0 +1,74 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openStorage, type Storage } from './db/storage';
+import { registerJsonBodies } from './http/json_body';
+import { registerErrorAnswers } from './http/replies';
+import { registerRuntimeSettings } from './http/runtime_settings';
+import { registerStaticFiles } from './http/static_files';
+import { registerServices } from './routes/service_routes';
+import { seedDemoIfEmpty } from './seed/demo';
+import { loadSettings, type ServerSettings } from './settings';
+
+export interface StartOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  dataDir: string;
+  /** The built app; without it only the services answer. */
+  distDir?: string;
+  settings?: Partial<ServerSettings>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function buildApp(options: StartOptions): Promise<{ app: FastifyInstance; storage: Storage; settings: ServerSettings }> {
+  const settings = loadSettings(process.env, options.settings);
+  const storage = openStorage(options.dataDir);
+  try {
+    await seedDemoIfEmpty(storage, settings);
+    const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes });
+    registerJsonBodies(app);
+    registerErrorAnswers(app);
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('x-frame-options', 'DENY');
+      reply.header('referrer-policy', 'no-referrer');
+    });
+    if (settings.logRequests) {
+      // method, path without its query, status and time: nothing a request carries
+      app.addHook('onResponse', async (request, reply) => {
+        console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+      });
+    }
+    registerRuntimeSettings(app, settings);
+    registerServices(app, { storage, settings, dataDir: options.dataDir });
+    await registerStaticFiles(app, options.distDir);
+    app.addHook('onClose', async () => storage.close());
+    return { app, storage, settings };
+  } catch (error) {
+    storage.close();
+    throw error;
+  }
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const { app } = await buildApp(options);
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await app.listen({ port: options.port ?? 8080, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 8080);
+  return { url: `http://${urlHost(host)}:${port}`, port, close: () => app.close() };
+}

@@ -1,0 +1,9 @@
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "2026-01-05T14:07:00.000": the server's local date and time without a zone, as the app sends dates. */
+export function localIsoString(date: Date = new Date()): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}

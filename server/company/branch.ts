@@ -1,0 +1,17 @@
+import { administratorOnly, type ResourceConfig } from '../resources/config';
+import { resourceNames } from '../resources/names';
+
+export const branch: ResourceConfig = {
+  name: resourceNames.branch,
+  scope: 'company',
+  listShape: 'data',
+  members: [
+    'branchName', 'localName', 'customName', 'address', 'address1', 'countryId', 'stateId', 'currencyId', 'taxApplicable',
+    'taxNo', 'licenseNo', 'email', 'phoneNo', 'mobileNo', 'website', 'isCurrentBranch', 'userMappingId', 'displayOrder',
+  ],
+  numbers: ['displayOrder'],
+  unique: ['branchName'],
+  search: ['branchName', 'localName'],
+  // the app offers no delete of branches
+  write: { add: 'branch.view', edit: 'branch.view', delete: administratorOnly },
+};

@@ -1,0 +1,15 @@
+import { writes, type ResourceConfig } from '../resources/config';
+
+/** Named company defaults. Answers carry the id as "Id"; a save posts { "settings": [...] }. */
+export const settings: ResourceConfig = {
+  name: 'Settings',
+  scope: 'branch',
+  listShape: 'plain',
+  idMember: 'Id',
+  members: ['settingsName', 'settingsValue', 'settingsIntValue', 'settingsDecimalValue', 'isEnabled'],
+  numbers: ['settingsIntValue', 'settingsDecimalValue'],
+  // a setting is saved with id "0": the name within its company and branch finds the one to change
+  upsertOn: ['settingsName'],
+  batchMember: 'settings',
+  write: writes('generalsettings.edit'),
+};

@@ -1,0 +1,37 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+
+export interface Session {
+  userId: number;
+  tenantId: number;
+  expiresAt: number;
+}
+
+// Only the hash is stored: a copy of the database does not hand out working tokens.
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export class SessionStore {
+  constructor(private readonly db: Database) {}
+
+  /** Opens a session and gives its token; the token itself is never stored. */
+  open(userId: number, tenantId: number, lifetimeMs: number, now = Date.now()): string {
+    const token = randomBytes(32).toString('base64url');
+    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, tenant_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run(digest(token), userId, tenantId, now, now + lifetimeMs);
+    return token;
+  }
+
+  /** The live session of a token; nothing for an unknown or expired one. */
+  find(token: string, now = Date.now()): Session | undefined {
+    const row = this.db
+      .prepare('SELECT user_id, tenant_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?')
+      .get(digest(token), now) as { user_id: number; tenant_id: number; expires_at: number } | undefined;
+    return row && { userId: row.user_id, tenantId: row.tenant_id, expiresAt: row.expires_at };
+  }
+
+  closeAllOf(userId: number): void {
+    this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  }
+}

@@ -1,0 +1,30 @@
+import type { Database } from 'better-sqlite3';
+import { openDatabase } from './open';
+import { RecordStore } from './records';
+import { SessionStore } from './sessions';
+import { TenantStore } from './tenants';
+import { UserStore } from './users';
+
+export interface Storage {
+  db: Database;
+  tenants: TenantStore;
+  users: UserStore;
+  sessions: SessionStore;
+  records: RecordStore;
+  /** Runs `work` in one transaction: all of it is stored or none. */
+  atomically<T>(work: () => T): T;
+  close(): void;
+}
+
+export function openStorage(dataDir: string): Storage {
+  const db = openDatabase(dataDir);
+  return {
+    db,
+    tenants: new TenantStore(db),
+    users: new UserStore(db),
+    sessions: new SessionStore(db),
+    records: new RecordStore(db),
+    atomically: <T>(work: () => T) => db.transaction(work)(),
+    close: () => db.close(),
+  };
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ResourceAnswer } from '../resources/config';
+import { HttpFailure } from '../resources/context';
+
+/** Answers are serialised here, so a 409 body that is a member name goes out as JSON text too. */
+export function sendAnswer(reply: FastifyReply, answer: ResourceAnswer): FastifyReply {
+  reply.code(answer.status).header('cache-control', 'no-store');
+  if (answer.body === undefined || answer.status === 204) return reply.send();
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
+}
+
+export function registerErrorAnswers(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpFailure) return sendAnswer(reply, { status: error.status, body: error.body as ResourceAnswer['body'] });
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) return sendAnswer(reply, { status, body: { message: 'Bad request' } });
+    // the message and stack only: never the body or headers of the request
+    console.error(`${request.method} ${request.url.split('?')[0]} failed: ${(error as Error).stack ?? String(error)}`);
+    return sendAnswer(reply, { status: 500, body: { message: 'Internal error' } });
+  });
+}

@@ -1,0 +1,3 @@
+import type { ResourceConfig } from '../resources/config';
+
+export const reportsResources: readonly ResourceConfig[] = [];

@@ -1,0 +1,59 @@
+import { isJsonObject, type Json, type JsonObject } from '../json';
+import type { ResourceConfig } from './config';
+import { HttpFailure, memberFailure } from './context';
+
+// Members a body may not set: the tenant is the session's, the dates and authors the server's.
+const reserved = new Set(['tenant', 'tenantid', 'dbname', 'createddate', 'updateddate', 'createdby', 'updatedby']);
+const idMembers = new Set(['id']);
+
+export interface RecordBody {
+  /** The id the body names, if any ("id" or "Id"). */
+  id?: string;
+  doc: JsonObject;
+}
+
+function canonicalNames(config: ResourceConfig): Map<string, string> {
+  const names = new Map<string, string>();
+  const known = [
+    'companyId',
+    'branchId',
+    ...(config.members ?? []),
+    ...(config.numbers ?? []),
+    ...(config.unique ?? []),
+    ...(config.upsertOn ?? []),
+    ...(config.search ?? []),
+    ...Object.values(config.filters ?? {}),
+    ...Object.values(config.searchTypes ?? {}),
+  ];
+  for (const member of known) names.set(member.toLowerCase(), member);
+  for (const [alias, member] of Object.entries(config.aliases ?? {})) names.set(alias.toLowerCase(), member);
+  return names;
+}
+
+function asNumber(member: string, value: Json): Json {
+  if (typeof value !== 'string') return value;
+  if (value.trim() === '') return null;
+  const number = Number(value);
+  if (!Number.isFinite(number)) throw memberFailure(400, member);
+  return number;
+}
+
+/** One record of a request body, with members renamed to their canonical spelling. */
+export function readRecordBody(config: ResourceConfig, body: unknown): RecordBody {
+  if (!isJsonObject(body)) throw new HttpFailure(400, { message: 'The body must be a JSON object' });
+  const names = canonicalNames(config);
+  const numbers = new Set(config.numbers ?? []);
+  const doc: JsonObject = {};
+  let id: string | undefined;
+  for (const [key, value] of Object.entries(body)) {
+    const lower = key.toLowerCase();
+    if (idMembers.has(lower)) {
+      if (typeof value === 'string' && value !== '') id = value;
+      continue;
+    }
+    if (reserved.has(lower)) continue;
+    const member = names.get(lower) ?? key;
+    doc[member] = numbers.has(member) ? asNumber(member, value) : value;
+  }
+  return { id, doc };
+}

@@ -1,0 +1,71 @@
+import type { Json } from '../json';
+import type { ResourceContext } from './context';
+
+/**
+ * Which company and branch a record belongs to. "company" records are filled and filtered by
+ * companyId, "branch" records by companyId and branchId, "tenant" records by neither.
+ */
+export type Scope = 'tenant' | 'company' | 'branch';
+
+/** Who may create, change or delete: a permission key, the administrator role only, or any signed-in user. */
+export type Access = string | { administrator: true } | { signedIn: true };
+export const administratorOnly: Access = { administrator: true };
+export const anySignedIn: Access = { signedIn: true };
+
+export interface WriteAccess {
+  add: Access;
+  edit: Access;
+  delete: Access;
+}
+
+/** Another way to find the record of a GET by id when no record has that id. */
+export type Lookup =
+  /** the first record whose member holds the id (e.g. the currency of the company with that id) */
+  | { member: string }
+  /** the record of `resource` with that id names ours in `member` (e.g. the company's currencyId) */
+  | { resource: string; member: string };
+
+export interface ResourceAnswer {
+  status: number;
+  body?: Json;
+}
+
+export interface ResourceConfig {
+  /** The path segment, matched ignoring letter case; also the stored resource name. */
+  name: string;
+  scope: Scope;
+  /** Lists come wrapped as { "data": [...] } or as a plain JSON list. */
+  listShape: 'data' | 'plain';
+  /** Canonical spellings: body members that differ only in letter case are renamed to these. */
+  members?: readonly string[];
+  /** Other body spellings of a member (wire name → stored member), e.g. permissionRecord → permissions. */
+  aliases?: Readonly<Record<string, string>>;
+  /** Records whose member is true cannot be changed or deleted (system records). */
+  lockedWhen?: string;
+  /** The member that carries the id in answers (default "id"; settings answer "Id"). */
+  idMember?: string;
+  /** A clash on any of these within the scope answers 409 with the member's name. */
+  unique?: readonly string[];
+  /** A create that matches an existing record on all these members (within the scope) updates it instead. */
+  upsertOn?: readonly string[];
+  /** A create whose body holds a list under this member saves each entry of the list. */
+  batchMember?: string;
+  /** Members whose numeric text is stored as a number ("Rate": "3.6725"). */
+  numbers?: readonly string[];
+  /** Members that searchText (or search) matches, part of the text, ignoring case. */
+  search?: readonly string[];
+  /** searchType values (lower case) whose searchQuery must equal a member; other types filter nothing. */
+  searchTypes?: Readonly<Record<string, string>>;
+  /** Further query parameters (lower case) → member; records that lack the member match too. */
+  filters?: Readonly<Record<string, string>>;
+  lookups?: readonly Lookup[];
+  write: WriteAccess;
+  readOnly?: boolean;
+  /** Replaces the generic list (GET without id) for resources whose answer is not a list of records. */
+  list?: (context: ResourceContext) => ResourceAnswer;
+}
+
+/** The same access for add, edit and delete. */
+export function writes(access: Access): WriteAccess {
+  return { add: access, edit: access, delete: access };
+}

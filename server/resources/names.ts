@@ -1,0 +1,12 @@
+// Stored resource names that more than one module reads.
+export const resourceNames = {
+  company: 'Company',
+  branch: 'Branch',
+  currency: 'Currency',
+  userRole: 'UserRole',
+  permissionRecord: 'PermissionRecord',
+  userBranchMapping: 'UserBranchMapping',
+  userStockLocationMapping: 'UserStockLocationMapping',
+  userSeriesMapping: 'UserSeriesMapping',
+  userEmployeeMapping: 'UserEmployeeMapping',
+} as const;

@@ -1,0 +1,213 @@
+import { requireAccess, requireBranch } from '../auth/permissions';
+import { localIsoString } from '../clock';
+import { isRecordId } from '../db/ids';
+import type { MemberCondition, RecordQuery, StoredRecord } from '../db/records';
+import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
+import { readRecordBody } from './body';
+import type { ResourceAnswer, ResourceConfig } from './config';
+import { HttpFailure, memberFailure, type ResourceContext } from './context';
+import { resourceNames } from './names';
+
+interface RecordScope {
+  companyId: string | null;
+  branchId: string | null;
+}
+
+/** "0" and "" stand for none. */
+function scopeValue(value: Json | undefined): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return text === '' || text === '0' ? null : text;
+}
+
+function queryCompanyId(context: ResourceContext): string | null {
+  // "Currency?<companyId>": a bare id in the query is the company
+  return scopeValue(context.query.get('companyId')) ?? context.query.bare.find(isRecordId) ?? null;
+}
+
+export function present(config: ResourceConfig, record: StoredRecord): JsonObject {
+  return { [config.idMember ?? 'id']: record.id, ...record.doc };
+}
+
+function listAnswer(config: ResourceConfig, records: StoredRecord[]): ResourceAnswer {
+  const list = records.map((record) => present(config, record));
+  return { status: 200, body: config.listShape === 'data' ? { data: list } : list };
+}
+
+export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
+  if (config.list) return config.list(context);
+  const { query } = context;
+  const equals: MemberCondition[] = [];
+  const filter: RecordQuery = { equals };
+  if (config.scope !== 'tenant') filter.companyId = queryCompanyId(context) ?? undefined;
+  if (config.scope === 'branch') {
+    filter.branchId = scopeValue(query.get('branchId')) ?? undefined;
+    requireBranch(context, filter.branchId ?? null);
+  }
+  for (const [parameter, member] of Object.entries(config.filters ?? {})) {
+    const value = query.get(parameter);
+    if (value !== undefined) equals.push({ member, value, orAbsent: true });
+  }
+  const searchType = query.get('searchType')?.toLowerCase();
+  const searchQuery = query.get('searchQuery');
+  const typeMember = searchType === undefined ? undefined : config.searchTypes?.[searchType];
+  if (typeMember !== undefined && searchQuery !== undefined) equals.push({ member: typeMember, value: searchQuery });
+  const searchText = query.get('searchText') ?? query.get('search');
+  if (searchText !== undefined && config.search) filter.search = { members: config.search, text: searchText };
+  return listAnswer(config, context.storage.records.list(context.caller.tenantId, config.name, filter));
+}
+
+function findForGet(config: ResourceConfig, context: ResourceContext, id: string): StoredRecord | undefined {
+  const { records } = context.storage;
+  const tenantId = context.caller.tenantId;
+  const direct = records.get(tenantId, config.name, id);
+  if (direct) return direct;
+  for (const lookup of config.lookups ?? []) {
+    if ('resource' in lookup) {
+      const target = records.get(tenantId, lookup.resource, id)?.doc[lookup.member];
+      const found = isRecordId(target) ? records.get(tenantId, config.name, target) : undefined;
+      if (found) return found;
+    } else {
+      const found = records.findFirst(tenantId, config.name, { equals: [{ member: lookup.member, value: id }] });
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+export function getRecord(config: ResourceConfig, context: ResourceContext, id: string): ResourceAnswer {
+  const record = isRecordId(id) ? findForGet(config, context, id.toLowerCase()) : undefined;
+  if (!record) throw new HttpFailure(404);
+  return { status: 200, body: present(config, record) };
+}
+
+function scopeOf(config: ResourceConfig, doc: JsonObject, context: ResourceContext): RecordScope {
+  if (config.scope === 'tenant') return { companyId: null, branchId: null };
+  let companyId = scopeValue(doc.companyId);
+  if (companyId === null) {
+    companyId = queryCompanyId(context);
+    if (companyId !== null) doc.companyId = companyId;
+  }
+  if (config.scope === 'company') return { companyId, branchId: null };
+  let branchId = scopeValue(doc.branchId);
+  if (branchId === null) {
+    branchId = scopeValue(context.query.get('branchId'));
+    if (branchId !== null) doc.branchId = branchId;
+  }
+  return { companyId, branchId };
+}
+
+/** A record may only name a company and branch of the caller's tenant (and a branch the caller is mapped to). */
+function requireKnownScope(config: ResourceConfig, context: ResourceContext, scope: RecordScope): void {
+  const { records } = context.storage;
+  const tenantId = context.caller.tenantId;
+  if (scope.companyId !== null && !records.get(tenantId, resourceNames.company, scope.companyId)) throw memberFailure(400, 'companyId');
+  if (config.scope === 'branch' && scope.branchId !== null) {
+    const branch = records.get(tenantId, resourceNames.branch, scope.branchId);
+    if (!branch || (scope.companyId !== null && branch.companyId !== scope.companyId)) throw memberFailure(400, 'branchId');
+    requireBranch(context, scope.branchId);
+  }
+}
+
+function requireUnique(config: ResourceConfig, context: ResourceContext, doc: JsonObject, scope: RecordScope, ownId?: string): void {
+  for (const member of config.unique ?? []) {
+    const value = doc[member];
+    if ((typeof value !== 'string' || value.trim() === '') && typeof value !== 'number') continue;
+    const clash = context.storage.records.findFirst(context.caller.tenantId, config.name, {
+      companyId: config.scope === 'tenant' ? undefined : (scope.companyId ?? undefined),
+      branchId: config.scope === 'branch' ? (scope.branchId ?? undefined) : undefined,
+      equals: [{ member, value: String(value) }],
+      excludeId: ownId,
+    });
+    if (clash) throw memberFailure(409, member);
+  }
+}
+
+function findUpsertTarget(config: ResourceConfig, context: ResourceContext, doc: JsonObject, scope: RecordScope): StoredRecord | undefined {
+  const members = config.upsertOn;
+  if (!members || members.length === 0) return undefined;
+  const equals: MemberCondition[] = [];
+  for (const member of members) {
+    const value = doc[member];
+    if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+    equals.push({ member, value: String(value) });
+  }
+  return context.storage.records.findFirst(context.caller.tenantId, config.name, {
+    companyId: config.scope === 'tenant' ? undefined : scope.companyId,
+    branchId: config.scope === 'branch' ? scope.branchId : undefined,
+    exactScope: true,
+    equals,
+  });
+}
+
+function requireUnlocked(config: ResourceConfig, record: StoredRecord): void {
+  if (config.lockedWhen && record.doc[config.lockedWhen] === true) throw new HttpFailure(403);
+}
+
+function saveChanges(config: ResourceConfig, context: ResourceContext, existing: StoredRecord, changes: JsonObject): StoredRecord {
+  requireUnlocked(config, existing);
+  requireBranch(context, existing.branchId);
+  const now = localIsoString();
+  const doc: JsonObject = { ...existing.doc, ...changes, updatedBy: context.caller.userGuid, updatedDate: now };
+  const scope = scopeOf(config, doc, context);
+  requireKnownScope(config, context, scope);
+  requireUnique(config, context, doc, scope, existing.id);
+  const saved: StoredRecord = { ...existing, ...scope, updatedDate: now, doc };
+  context.storage.records.replace(context.caller.tenantId, config.name, saved);
+  return saved;
+}
+
+function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknown): StoredRecord {
+  const { doc } = readRecordBody(config, entry);
+  const scope = scopeOf(config, doc, context);
+  const existing = findUpsertTarget(config, context, doc, scope);
+  if (existing) return saveChanges(config, context, existing, doc);
+  requireKnownScope(config, context, scope);
+  requireUnique(config, context, doc, scope);
+  const now = localIsoString();
+  const record = { ...doc, createdBy: context.caller.userGuid, createdDate: now, updatedDate: now };
+  return context.storage.records.insert(context.caller.tenantId, config.name, { ...scope, createdDate: now, updatedDate: now, doc: record });
+}
+
+function requireWritable(config: ResourceConfig): void {
+  if (config.readOnly) throw new HttpFailure(405);
+}
+
+export function createRecord(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
+  requireWritable(config);
+  requireAccess(context, config.write.add);
+  const { body } = context;
+  const batch = config.batchMember && isJsonObject(body) ? memberIgnoringCase(body, config.batchMember) : undefined;
+  if (Array.isArray(batch)) {
+    const saved = context.storage.atomically(() => batch.map((entry) => saveNew(config, context, entry)));
+    return { status: 200, body: saved.map((record) => present(config, record)) };
+  }
+  const saved = context.storage.atomically(() => saveNew(config, context, body));
+  return { status: 200, body: present(config, saved) };
+}
+
+export function updateRecord(config: ResourceConfig, context: ResourceContext, pathId?: string): ResourceAnswer {
+  requireWritable(config);
+  requireAccess(context, config.write.edit);
+  const { id: bodyId, doc } = readRecordBody(config, context.body);
+  const id = pathId ?? bodyId;
+  if (id === undefined) throw memberFailure(400, 'id');
+  const saved = context.storage.atomically(() => {
+    const existing = isRecordId(id) ? context.storage.records.get(context.caller.tenantId, config.name, id.toLowerCase()) : undefined;
+    if (!existing) throw new HttpFailure(404);
+    return saveChanges(config, context, existing, doc);
+  });
+  return { status: 200, body: present(config, saved) };
+}
+
+export function deleteRecord(config: ResourceConfig, context: ResourceContext, id: string): ResourceAnswer {
+  requireWritable(config);
+  requireAccess(context, config.write.delete);
+  const existing = isRecordId(id) ? context.storage.records.get(context.caller.tenantId, config.name, id.toLowerCase()) : undefined;
+  if (!existing) throw new HttpFailure(404);
+  requireUnlocked(config, existing);
+  requireBranch(context, existing.branchId);
+  context.storage.records.remove(context.caller.tenantId, config.name, existing.id);
+  return { status: 200, body: present(config, existing) };
+}
+

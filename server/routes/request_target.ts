@@ -1,0 +1,25 @@
+import { QueryParams } from '../resources/query';
+
+export interface RequestTarget {
+  /** Path segments after the service's base path, decoded; empty ones dropped ("Company/" is "Company"). */
+  segments: string[];
+  query: QueryParams;
+}
+
+/** Reads the raw URL: the query is everything after the first "?", extra "?" included. */
+export function parseTarget(rawUrl: string, basePath: string): RequestTarget {
+  const mark = rawUrl.indexOf('?');
+  const pathPart = mark < 0 ? rawUrl : rawUrl.slice(0, mark);
+  const rest = pathPart.startsWith(basePath) ? pathPart.slice(basePath.length) : '';
+  const segments = rest
+    .split('/')
+    .filter((s) => s !== '')
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        return s;
+      }
+    });
+  return { segments, query: QueryParams.parse(mark < 0 ? '' : rawUrl.slice(mark + 1)) };
+}

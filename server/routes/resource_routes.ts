@@ -1,0 +1,27 @@
+import type { ResourceAnswer, ResourceConfig } from '../resources/config';
+import { HttpFailure, type ResourceContext } from '../resources/context';
+import { createRecord, deleteRecord, getRecord, listRecords, updateRecord } from '../resources/operations';
+
+/**
+ * The generic routes of a service: GET Name, GET Name/<id>, POST Name, PUT Name[/<id>],
+ * DELETE Name/<id>. Names match ignoring letter case ("settings" and "Settings").
+ */
+export function dispatchResource(resources: readonly ResourceConfig[], method: string, segments: readonly string[], context: ResourceContext): ResourceAnswer {
+  const [name, id, ...extra] = segments;
+  const config = name === undefined ? undefined : resources.find((r) => r.name.toLowerCase() === name.toLowerCase());
+  if (!config || extra.length > 0) throw new HttpFailure(404);
+  switch (method) {
+    case 'GET':
+      return id === undefined ? listRecords(config, context) : getRecord(config, context, id);
+    case 'POST':
+      if (id !== undefined) throw new HttpFailure(404);
+      return createRecord(config, context);
+    case 'PUT':
+      return updateRecord(config, context, id);
+    case 'DELETE':
+      if (id === undefined) throw new HttpFailure(405);
+      return deleteRecord(config, context, id);
+    default:
+      throw new HttpFailure(405);
+  }
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { authenticate, checkApiKey } from '../auth/request_checks';
+import type { Caller } from '../resources/context';
+import { HttpFailure } from '../resources/context';
+import { sendAnswer } from '../http/replies';
+import { services } from '../services';
+import { adminPublicRoutes, isPublicAdminPath, type AdminRouteDeps } from './admin_routes';
+import { parseTarget, type RequestTarget } from './request_target';
+import { dispatchResource } from './resource_routes';
+
+interface Checked {
+  target: RequestTarget;
+  /** Absent on the admin service's public routes. */
+  caller?: Caller;
+}
+
+/**
+ * The five services under their base paths. Every request passes, in this order: the service's
+ * API key, then (except on the admin service's public routes) the tenant and the session token.
+ */
+export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): void {
+  const { storage, settings } = deps;
+  const adminRoute = adminPublicRoutes(deps);
+  const checked = new WeakMap<FastifyRequest, Checked>();
+
+  for (const service of services) {
+    app.register(
+      async (scope) => {
+        // onRequest runs before the body is read: a refused request never has its body parsed
+        scope.addHook('onRequest', async (request) => {
+          checkApiKey(request.headers, settings[service.apiKey]);
+          const target = parseTarget(request.url, service.basePath);
+          const isPublic = service.name === 'admin' && isPublicAdminPath(target.segments);
+          const caller = isPublic ? undefined : authenticate(request.headers, storage, settings, service.sendsDbName);
+          checked.set(request, { target, caller });
+        });
+        scope.route({
+          method: ['GET', 'POST', 'PUT', 'DELETE'],
+          url: '/*',
+          handler: async (request, reply) => {
+            const { target, caller } = checked.get(request)!;
+            if (!caller) {
+              const route = adminRoute(request.method, target.segments);
+              if (!route) throw new HttpFailure(404);
+              return sendAnswer(reply, await route(request.body));
+            }
+            const context = { caller, storage, settings, query: target.query, body: request.body };
+            return sendAnswer(reply, dispatchResource(service.resources, request.method, target.segments, context));
+          },
+        });
+      },
+      { prefix: service.basePath.slice(0, -1) },
+    );
+  }
+}

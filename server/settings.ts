@@ -1,0 +1,103 @@
+// Deployment settings of the local back end. The API keys and role ids are identifiers the app
+// also knows, not secrets; every value can be replaced through the environment.
+
+export interface ServerSettings {
+  accountsApiKey: string;
+  adminApiKey: string;
+  companyApiKey: string;
+  inventoryApiKey: string;
+  reportsApiKey: string;
+  administratorRoleId: string;
+  restrictedRoleId: string;
+  demoDbName: string;
+  demoAdminUser: string;
+  demoAdminPassword: string;
+  demoCashierUser: string;
+  demoCashierPassword: string;
+  demoBlockedUser: string;
+  demoBlockedPassword: string;
+  sessionHours: number;
+  signInAttempts: number;
+  signInWindowMinutes: number;
+  bodyLimitBytes: number;
+  /** One line per request (method, path, status, time); never bodies, headers or query strings. */
+  logRequests: boolean;
+}
+
+export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
+  accountsApiKey: 'devacct-3f6c2a8e-91b4-4d2a-8c7e-5b1f0a9d4e21',
+  adminApiKey: 'devadminapp-7a1e5c3b-2d4f-4e6a-9b8c-1f0e2d3c4b5a',
+  companyApiKey: 'devcomp-b2d4f6a8-1c3e-4a5b-8d7f-9e0a1b2c3d4e',
+  inventoryApiKey: 'devinvt-c9e8d7f6-5a4b-4c3d-9e2f-1a0b9c8d7e6f',
+  reportsApiKey: 'devrept-c9e8d7f6-5a4b-4c3d-9e2f-1a0b9c8d7e6f',
+  administratorRoleId: '5f1a2b3c4d5e6f7a8b9c0d1e',
+  restrictedRoleId: '6a2b3c4d5e6f7a8b9c0d1e2f',
+  demoDbName: 'zeltro_demo',
+  demoAdminUser: 'admin',
+  demoAdminPassword: 'admin123',
+  demoCashierUser: 'cashier',
+  demoCashierPassword: 'cashier123',
+  demoBlockedUser: 'blocked',
+  demoBlockedPassword: 'blocked123',
+  sessionHours: 12,
+  signInAttempts: 10,
+  signInWindowMinutes: 15,
+  bodyLimitBytes: 2 * 1024 * 1024,
+  logRequests: false,
+});
+
+const envNames: Record<keyof ServerSettings, string> = {
+  accountsApiKey: 'ACCOUNTS_API_KEY',
+  adminApiKey: 'ADMIN_API_KEY',
+  companyApiKey: 'COMPANY_API_KEY',
+  inventoryApiKey: 'INVENTORY_API_KEY',
+  reportsApiKey: 'REPORTS_API_KEY',
+  administratorRoleId: 'ADMINISTRATOR_ROLE_ID',
+  restrictedRoleId: 'RESTRICTED_ROLE_ID',
+  demoDbName: 'DEMO_DB_NAME',
+  demoAdminUser: 'DEMO_ADMIN_USER',
+  demoAdminPassword: 'DEMO_ADMIN_PASSWORD',
+  demoCashierUser: 'DEMO_CASHIER_USER',
+  demoCashierPassword: 'DEMO_CASHIER_PASSWORD',
+  demoBlockedUser: 'DEMO_BLOCKED_USER',
+  demoBlockedPassword: 'DEMO_BLOCKED_PASSWORD',
+  sessionHours: 'SESSION_HOURS',
+  signInAttempts: 'SIGN_IN_ATTEMPTS',
+  signInWindowMinutes: 'SIGN_IN_WINDOW_MINUTES',
+  bodyLimitBytes: 'BODY_LIMIT_BYTES',
+  logRequests: 'LOG_REQUESTS',
+};
+
+const roleId = /^[0-9a-f]{24}$/;
+
+function fromText(key: keyof ServerSettings, text: string): ServerSettings[keyof ServerSettings] {
+  const fallback = defaultSettings[key];
+  if (typeof fallback === 'number') {
+    const value = Number(text);
+    if (!Number.isFinite(value) || value <= 0) throw new Error(`${envNames[key]} must be a positive number`);
+    return value;
+  }
+  if (typeof fallback === 'boolean') return text === '1' || text.toLowerCase() === 'true';
+  return text;
+}
+
+/** The defaults, then the environment, then the explicit overrides (tests). */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerSettings> = {}): ServerSettings {
+  const settings: Record<string, unknown> = { ...defaultSettings };
+  for (const key of Object.keys(envNames) as (keyof ServerSettings)[]) {
+    const text = env[envNames[key]];
+    if (text !== undefined && text !== '') settings[key] = fromText(key, text);
+  }
+  Object.assign(settings, overrides);
+  const result = settings as unknown as ServerSettings;
+  // role ids travel in paths and are compared as stored: a typo would lock everyone out silently
+  for (const key of ['administratorRoleId', 'restrictedRoleId'] as const) {
+    if (!roleId.test(result[key])) throw new Error(`${envNames[key]} must be 24 lower-case hexadecimal digits`);
+  }
+  return result;
+}
+
+/** Whether a demo password is still the built-in one (only those are printed at start). */
+export function isDefaultPassword(settings: ServerSettings, key: 'demoAdminPassword' | 'demoCashierPassword' | 'demoBlockedPassword'): boolean {
+  return settings[key] === defaultSettings[key];
+}

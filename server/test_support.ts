@@ -1,0 +1,69 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startServer } from './app';
+import { defaultSettings, type ServerSettings } from './settings';
+
+export type ServiceName = 'accounts' | 'admin' | 'company' | 'inventory' | 'reports';
+
+export interface CallOptions {
+  body?: unknown;
+  token?: string;
+  /** Defaults to the demo tenant on every service but admin; null sends no header. */
+  dbName?: string | null;
+  apiKey?: string;
+}
+
+export interface Answer {
+  status: number;
+  text: string;
+  json: any;
+}
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  call(service: ServiceName, method: string, path: string, options?: CallOptions): Promise<Answer>;
+  /** Signs in and gives the answer record (with its token). */
+  signIn(userName: string, password: string): Promise<any>;
+  close(): Promise<void>;
+}
+
+/** The local back end in-process on a free port with a fresh data folder. */
+export async function startTestServer(settings: Partial<ServerSettings> = {}, distDir?: string): Promise<TestServer> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-server-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings });
+  const call: TestServer['call'] = async (service, method, resourcePath, options = {}) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
+    const dbName = options.dbName === undefined ? (service === 'admin' ? null : defaultSettings.demoDbName) : options.dbName;
+    if (dbName !== null) headers.dbName = dbName;
+    headers['api-key'] = options.apiKey ?? defaultSettings[`${service}ApiKey`];
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+    const response = await fetch(`${server.url}/${service}/api/v1/${resourcePath}`, { method, headers, body });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, text, json };
+  };
+  return {
+    url: server.url,
+    dataDir,
+    call,
+    async signIn(userName, password) {
+      const answer = await call('admin', 'POST', 'User/Login', {
+        body: { userName, password, lastIpAddress: '10.0.0.7', lastActivityDateUtc: '2026-01-05T09:30:00.000', platForm: 'APP' },
+      });
+      if (answer.status !== 200) throw new Error(`sign-in of ${userName} answered ${answer.status}`);
+      return answer.json;
+    },
+    async close() {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
