@@ -8,8 +8,8 @@ afterAll(closeBrowser);
 
 async function signIn(page: Page, userName: string, password: string) {
   await page.goto(`${baseUrl}/login`);
-  await page.getByLabel('Enter Your Email or Mobile Number').locator('input').fill(userName);
-  await page.getByLabel('Enter Your Password').locator('input').fill(password);
+  await page.locator('input[name="username"]').fill(userName);
+  await page.locator('input[name="password"]').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 

@@ -1,15 +1,27 @@
+import { AccountGroupController } from '../controller/account_group_controller';
 import { AuthenticationController } from '../controller/authentication_controller';
 import { BranchController } from '../controller/branch_controller';
+import { CategoryController } from '../controller/category_controller';
 import { CompanyController } from '../controller/company_controller';
 import { CountryController } from '../controller/country_controller';
 import { CurrencyController } from '../controller/currency_controller';
+import { DashboardOptionsController } from '../controller/dashboard_options_controller';
+import { EmployeeController } from '../controller/employee_controller';
 import { InitalizeController } from '../controller/initalize_controller';
+import { ItemsController } from '../controller/items_controller';
+import { LedgerController } from '../controller/ledger_controller';
 import { MainController } from '../controller/main_controller';
 import { ManufactureController } from '../controller/manufacture_controller';
+import { OptionsController } from '../controller/options_controller';
 import { PaymentTypeController } from '../controller/payment_type_controller';
+import { PrintSettingsController } from '../controller/print_settings_controller';
+import { SeriesController } from '../controller/series_controller';
 import { SettingsController } from '../controller/settings_controller';
+import { StockLocationController } from '../controller/stock_location_controller';
 import { TaxController } from '../controller/tax_controller';
+import { UnitController } from '../controller/unit_controller';
 import { UserStateController } from '../controller/user_state_controller';
+import { WorkPeriodController } from '../controller/work_period_controller';
 import type { Factory } from './container';
 
 /** The constructors of the controllers that exist, by type name. */
@@ -22,6 +34,18 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     [BranchController.typeName, () => new BranchController()],
     [CurrencyController.typeName, () => new CurrencyController()],
     [InitalizeController.typeName, () => new InitalizeController()],
+    [AccountGroupController.typeName, () => new AccountGroupController()],
+    [CategoryController.typeName, () => new CategoryController()],
+    [DashboardOptionsController.typeName, () => new DashboardOptionsController()],
+    [EmployeeController.typeName, () => new EmployeeController()],
+    [ItemsController.typeName, () => new ItemsController()],
+    [LedgerController.typeName, () => new LedgerController()],
+    [OptionsController.typeName, () => new OptionsController()],
+    [PrintSettingsController.typeName, () => new PrintSettingsController()],
+    [SeriesController.typeName, () => new SeriesController()],
+    [StockLocationController.typeName, () => new StockLocationController()],
+    [UnitController.typeName, () => new UnitController()],
+    [WorkPeriodController.typeName, () => new WorkPeriodController()],
     [CountryController.typeName, () => new CountryController()],
     [UserStateController.typeName, () => new UserStateController()],
     [TaxController.typeName, () => new TaxController()],

@@ -3,8 +3,8 @@ import { type Branch, emptyBranch } from '../model/branch';
 import { type Company, emptyCompany } from '../model/company';
 import type { PermissionRecord, UserMapping } from '../model/permission_record';
 import type { Option } from '../model/option';
+import type { PrintSettings } from '../model/print_settings';
 import type { Settings } from '../model/settings';
-import type { ConfigRecords } from './config_records';
 
 /**
  * The configuration of the signed-in company and branch. Every member is observable; lists are
@@ -22,7 +22,7 @@ class AppConfig {
   decimals = 2;
   currencyCode = 'AED';
   settingsList: Settings[] = [];
-  printSettingsList: ConfigRecords['printSettings'][] = [];
+  printSettingsList: PrintSettings[] = [];
   optionList: Option[] = [];
   dashboardOptionList: Option[] = [];
   permissionRecordList: PermissionRecord[] = [];

@@ -1,3 +1,4 @@
+import { dataList, objectAnswer, plainList } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { signInDependencies } from '../binding/app_binding';
 import { container } from '../binding/container';
@@ -13,6 +14,7 @@ import { type Currency, currencyFromJson } from '../model/currency';
 import { decodeList } from '../model/decode_list';
 import { asMap } from '../model/json';
 import { permissionRecordFromJson, userMappingFromJson } from '../model/permission_record';
+import { printSettingsFromJson } from '../model/print_settings';
 import { settingsFromJson } from '../model/settings';
 import { type User, userFromJson } from '../model/user';
 import { restartApp } from '../platform/app_restart';
@@ -94,7 +96,7 @@ export class AuthenticationController {
     try {
       const response = await call.post();
       if (response.statusCode === 200) {
-        const user = userFromJson(JSON.parse(response.body));
+        const user = userFromJson(objectAnswer(response.body, 'User'));
         runInAction(() => (this.loggedCustomer = user));
         this.init();
         await this.storage.write('db', user.dbName);
@@ -156,7 +158,7 @@ export class AuthenticationController {
     try {
       const response = await new MyCompanyService('Company').get();
       if (response.statusCode !== 200) return;
-      const list = decodeList(asMap(JSON.parse(response.body), 'Company list').data, companyFromJson, 'Company');
+      const list = decodeList(dataList(response.body, 'Company list'), companyFromJson, 'Company');
       const company: Company | undefined = list[0];
       if (!company) {
         logDebug('no company in the account');
@@ -193,7 +195,7 @@ export class AuthenticationController {
     try {
       const response = await new MyCompanyService(apiPath`Currency/${currencyId}`).get();
       if (response.statusCode !== 200) return;
-      const currency = currencyFromJson(JSON.parse(response.body));
+      const currency = currencyFromJson(objectAnswer(response.body, 'Currency'));
       runInAction(() => {
         this.defualtCurrency = currency;
         if (currency.rate !== undefined) ZeltroAppConfig.currencyRate = currency.rate;
@@ -209,7 +211,7 @@ export class AuthenticationController {
     try {
       const response = await new MyCompanyService(apiPath`Settings?companyId=${ZeltroAppConfig.myCompanyId}`).get();
       if (response.statusCode !== 200) return;
-      const list = decodeList(JSON.parse(response.body), settingsFromJson, 'Settings');
+      const list = decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings');
       runInAction(() => (ZeltroAppConfig.settingsList = list));
     } catch (error) {
       logDebug(`settings failed: ${describe(error)}`);
@@ -220,7 +222,7 @@ export class AuthenticationController {
     try {
       const response = await new MyCompanyService(apiPath`PrintSettings?companyId=${ZeltroAppConfig.myCompanyId}&UserId=${session.loggedUserGuid}`).get();
       if (response.statusCode !== 200) return;
-      const list = decodeList(JSON.parse(response.body), (json) => asMap(json, 'PrintSettings'), 'PrintSettings');
+      const list = decodeList(plainList(response.body, 'PrintSettings list'), printSettingsFromJson, 'PrintSettings');
       runInAction(() => (ZeltroAppConfig.printSettingsList = list));
     } catch (error) {
       logDebug(`print settings failed: ${describe(error)}`);
@@ -231,7 +233,7 @@ export class AuthenticationController {
     try {
       const response = await new MyCompanyService(apiPath`Permissions??searchType=permissions&userId=${session.loggedUserGuid}&userRoleId=${userRoleId}`).get();
       if (response.statusCode !== 200) return;
-      const data = asMap(asMap(JSON.parse(response.body), 'Permissions').data, 'Permissions data');
+      const data = asMap(objectAnswer(response.body, 'Permissions').data, 'Permissions data');
       const role = data.userRole === undefined || data.userRole === null ? undefined : asMap(data.userRole, 'UserRole');
       runInAction(() => {
         if (role?.permissions !== undefined) ZeltroAppConfig.permissionRecordList = decodeList(role.permissions, permissionRecordFromJson, 'PermissionRecord');

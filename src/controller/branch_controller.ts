@@ -1,10 +1,10 @@
+import { dataList, objectAnswer } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { container } from '../binding/container';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { progressOverlay } from '../components/progress_overlay';
 import { logDebug } from '../helper/debug_log';
 import { type Branch, branchFromJson, emptyBranch } from '../model/branch';
-import { asMap } from '../model/json';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
 import { type BranchStepLoads, branchStepLoads } from './branch_step_loads';
@@ -35,9 +35,7 @@ export class BranchController {
         logDebug('branches: Backend error');
         return false;
       }
-      const data = asMap(JSON.parse(response.body), 'Branch list').data;
-      if (!Array.isArray(data)) throw new Error('branch list is not a list');
-      let list = data.map(branchFromJson);
+      let list = dataList(response.body, 'Branch list').map(branchFromJson);
       const mapping = ZeltroAppConfig.userBranchMappingList[0];
       if (mapping) list = list.filter((branch) => branch.id === mapping.branchId);
       runInAction(() => {
@@ -72,7 +70,7 @@ export class BranchController {
     }
     if (response.statusCode !== 200) return false;
     try {
-      const branch = branchFromJson(JSON.parse(response.body));
+      const branch = branchFromJson(objectAnswer(response.body, 'Branch'));
       runInAction(() => {
         ZeltroAppConfig.myBranch = branch;
         ZeltroAppConfig.myBranchId = branch.id ?? '';

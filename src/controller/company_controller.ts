@@ -1,3 +1,4 @@
+import { dataList, objectAnswer } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { container } from '../binding/container';
 import { session } from '../config/session';
@@ -9,7 +10,6 @@ import { toLocalIsoString } from '../helper/local_date_time';
 import { ZeltroConverter } from '../helper/zeltro_converter';
 import { type Company, companyFromJson, emptyCompany } from '../model/company';
 import { decodeList } from '../model/decode_list';
-import { asMap } from '../model/json';
 import { base64ToBytes, bytesToBase64, readFile, type SavedFile, temporaryFolder, writeFile } from '../platform/device_files';
 import { progressOverlay, type ProgressTicket } from '../components/progress_overlay';
 import { apiPath, isRecordId } from '../services/api_path';
@@ -105,7 +105,7 @@ export class CompanyController {
         logDebug('companies: Backend error');
         return;
       }
-      const list = decodeList(asMap(JSON.parse(response.body), 'Company list').data, companyFromJson, 'Company');
+      const list = decodeList(dataList(response.body, 'Company list'), companyFromJson, 'Company');
       runInAction(() => {
         this.companyList = list;
         this.companySelected = ZeltroAppConfig.myCompanyId;
@@ -121,7 +121,7 @@ export class CompanyController {
     try {
       const response = await new MyCompanyService(apiPath`Company/${id}`).get();
       if (response.statusCode !== 200) return false;
-      const company = companyFromJson(JSON.parse(response.body));
+      const company = companyFromJson(objectAnswer(response.body, 'Company'));
       runInAction(() => this.fillForm(company));
       if (company.countryId) void this.deps.states().allState(company.countryId);
       if (company.logo) {
@@ -166,7 +166,7 @@ export class CompanyController {
     try {
       const response = await new MyCompanyService(apiPath`Company/${id}`).get();
       if (response.statusCode !== 200) return false;
-      const company = companyFromJson(JSON.parse(response.body));
+      const company = companyFromJson(objectAnswer(response.body, 'Company'));
       if (company.logo) {
         const file = await this.saveBytesAsImageFile(base64ToBytes(company.logo));
         runInAction(() => (this.logoFile = file));
@@ -240,7 +240,7 @@ export class CompanyController {
     try {
       const response = await new MyCompanyService(apiPath`Company/SetCurrentCompany/${id}`).get();
       if (response.statusCode !== 200) return false;
-      const company = companyFromJson(JSON.parse(response.body));
+      const company = companyFromJson(objectAnswer(response.body, 'Company'));
       runInAction(() => {
         ZeltroAppConfig.myCompanyId = company.id ?? '';
         ZeltroAppConfig.myCompanyName = company.companyName ?? '';

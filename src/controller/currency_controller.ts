@@ -1,9 +1,9 @@
+import { dataList, objectAnswer } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { type Currency, currencyFromJson } from '../model/currency';
 import { decodeList } from '../model/decode_list';
-import { asMap } from '../model/json';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
 
@@ -31,7 +31,7 @@ export class CurrencyController {
         logDebug('currencies: Backend error');
         return;
       }
-      const list = decodeList(asMap(JSON.parse(response.body), 'Currency list').data, currencyFromJson, 'Currency');
+      const list = decodeList(dataList(response.body, 'Currency list'), currencyFromJson, 'Currency');
       runInAction(() => {
         this.currencyList = list;
         this.filteredCurrencyList = list;
@@ -48,7 +48,7 @@ export class CurrencyController {
     try {
       const response = await new MyCompanyService(apiPath`Currency/${companyId}`).get();
       if (response.statusCode !== 200) return false;
-      const currency = currencyFromJson(JSON.parse(response.body));
+      const currency = currencyFromJson(objectAnswer(response.body, 'Currency'));
       runInAction(() => {
         this.defualtCurrency = currency;
         if (currency.rate !== undefined) ZeltroAppConfig.currencyRate = currency.rate;

@@ -1,3 +1,4 @@
+import { plainList } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { container } from '../binding/container';
 import { session } from '../config/session';
@@ -62,7 +63,7 @@ export class SettingsController {
     try {
       const response = await new MyCompanyService(apiPath`settings?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
       if (response.statusCode !== 200) return;
-      const list = decodeList(JSON.parse(response.body), settingsFromJson, 'Settings');
+      const list = decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings');
       runInAction(() => {
         this.allSettings = list;
         ZeltroAppConfig.settingsList = list;
@@ -77,7 +78,7 @@ export class SettingsController {
       const response = await new MyCompanyService(apiPath`settings?branchId=${ZeltroAppConfig.myBranchId}&companyId=${companyId}`).get();
       logDebug(`settings of the company: status ${response.statusCode}`);
       if (response.statusCode !== 200) return false;
-      const list = decodeList(JSON.parse(response.body), settingsFromJson, 'Settings');
+      const list = decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings');
       runInAction(() => (ZeltroAppConfig.settingsList = list));
       return true;
     } catch (error) {

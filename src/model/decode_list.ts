@@ -1,14 +1,13 @@
 import { logDebug } from '../helper/debug_log';
+import { DecodeError } from './json';
 
 /**
  * Decodes a list one record at a time: a record that does not decode is skipped and logged
  * (position and reason only, never its members), and the rest of the list is kept.
  */
 export function decodeList<T>(items: unknown, decode: (json: unknown) => T, record: string): T[] {
-  if (!Array.isArray(items)) {
-    logDebug(`${record}: expected a list`);
-    return [];
-  }
+  // an answer without a list is a failed load, not an empty one: the caller keeps what it had
+  if (!Array.isArray(items)) throw new DecodeError(record, '(list)', 'is not a list');
   const out: T[] = [];
   items.forEach((item, index) => {
     try {

@@ -81,7 +81,7 @@ describe('decodeList', () => {
     expect(log).not.toContain('secret@example.com');
   });
 
-  it('answers an empty list for an answer that is not a list', () => {
-    expect(decodeList({ data: [] }, companyFromJson, 'Company')).toEqual([]);
+  it('refuses an answer that is not a list, so a load keeps what it had', () => {
+    expect(() => decodeList({ data: [] }, companyFromJson, 'Company')).toThrow('is not a list');
   });
 });
