@@ -74,7 +74,8 @@ describe('sign-in to the home page', () => {
     await signIn(page, 'admin', 'admin123');
     await chooseAndGetIn(page);
     await page.locator('ion-menu-button').first().click();
-    await page.getByText('Log Out', { exact: true }).first().click();
+    // log-out restarts the app: wait for the fresh load of the login page
+    await Promise.all([page.waitForEvent('load'), page.getByText('Log Out', { exact: true }).first().click()]);
     await page.waitForURL(/\/login$/);
     const apiHeaders: Record<string, string>[] = [];
     page.on('request', (request) => {

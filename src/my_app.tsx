@@ -8,13 +8,35 @@ import { ProgressOverlayHost } from './components/progress_overlay_host';
 import { RouteScope } from './components/route_scope';
 import { navigation } from './services/navigation_service';
 import { OnBoardPage } from './view/onboard/pages/on_board_page';
-import { PlaceholderPage } from './view/placeholder_page';
 import { ForgotPassword } from './view/login/pages/forgot_password';
 import { LoginPage } from './view/login/pages/login_page';
 import { MyCompanyPage } from './view/company/pages/my_company_page';
+import { companyPaths } from './view/company/company_routes';
+import { CompanyListPage } from './view/company/pages/company_list_page';
+import { CompanyPage } from './view/company/pages/company_page';
+import { AccountDeletionPage } from './view/profile/pages/account_deletion_page';
+import { ContactUsPage } from './view/profile/pages/contact_us_page';
+import { ProfilePage } from './view/profile/pages/profile_page';
+import { profilePaths } from './view/profile/profile_routes';
+import { GeneralSettingsPage } from './view/settings/pages/general_settings_page';
+import { settingsPaths } from './view/settings/settings_routes';
 import { MenuPlaceholderPage } from './view/home/pages/menu_placeholder_page';
 import { MyHomePage } from './view/home/pages/my_home_page';
+import { CreateCustomerPage } from './view/signup/pages/create_customer_page';
+import { SignUpOtpPage } from './view/signup/pages/sign_up_otp_page';
+import { SignUpPage } from './view/signup/pages/sign_up_page';
+import { createCustomerPath, signUpOtpPath } from './view/signup/sign_up_flow';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
+import { additionalFieldsPath, addressesPath, ledgerListPath } from './view/ledger/ledger_routes';
+import { AdditionalFieldsPage } from './view/ledger/pages/additional_fields_page';
+import { AddressesPage } from './view/ledger/pages/addresses_page';
+import { LedgerPage } from './view/ledger/pages/ledger_page';
+import { NewAddressRoute } from './view/ledger/pages/new_address_page';
+import { NewLedgerRoute } from './view/ledger/pages/new_ledger_page';
+import { accountGroupPaths } from './view/account_group/account_group_routes';
+import { AccountGroupPage } from './view/account_group/pages/account_group_page';
+import { AccountGroupTreeViewPage } from './view/account_group/pages/account_group_tree_view_page';
+import { NewAccountGroupPage } from './view/account_group/pages/new_account_group_page';
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -50,10 +72,29 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path="/login" element={page(<LoginPage />)} />
           <Route path="/forgotPassword" element={page(<ForgotPassword />)} />
           <Route path="/company" element={page(<MyCompanyPage />)} />
-          <Route path="/newCompany" element={page(<PlaceholderPage titleKey="NewCompanyPage.NewCompanyHead" />)} />
+          <Route path={companyPaths.newCompany} element={page(<CompanyPage />)} />
+          <Route path={companyPaths.form} element={page(<CompanyPage />)} />
+          <Route path={companyPaths.list} element={page(<CompanyListPage />)} />
+          <Route path={profilePaths.profile} element={page(<ProfilePage />)} />
+          <Route path={profilePaths.contactUs} element={page(<ContactUsPage />)} />
+          <Route path={profilePaths.accountDeletion} element={page(<AccountDeletionPage />)} />
+          <Route path={settingsPaths.general} element={page(<GeneralSettingsPage />)} />
           <Route path="/home" element={page(<MyHomePage />)} />
+          <Route path={accountGroupPaths.list} element={page(<AccountGroupPage />)} />
+          <Route path={accountGroupPaths.form} element={page(<NewAccountGroupPage />)} />
+          <Route path={accountGroupPaths.tree} element={page(<AccountGroupTreeViewPage />)} />
+          {/* the three ledger entries of the menu open these paths */}
+          <Route path={ledgerListPath('customer')} element={page(<LedgerPage kind="customer" />)} />
+          <Route path={ledgerListPath('vendor')} element={page(<LedgerPage kind="vendor" />)} />
+          <Route path={ledgerListPath('ledger')} element={page(<LedgerPage kind="ledger" />)} />
+          <Route path="/newLedger/:mode/:kind" element={page(<NewLedgerRoute />)} />
+          <Route path={additionalFieldsPath} element={page(<AdditionalFieldsPage />)} />
+          <Route path={addressesPath} element={page(<AddressesPage />)} />
+          <Route path="/ledgerAddress/:mode" element={page(<NewAddressRoute />)} />
           <Route path="/menu/:key" element={page(<MenuPlaceholderPage />)} />
-          <Route path="/signUp" element={page(<PlaceholderPage titleKey="SignUpPage.CreateNewAccount" />)} />
+          <Route path="/signUp" element={page(<SignUpPage />)} />
+          <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />
+          <Route path={createCustomerPath} element={page(<CreateCustomerPage />)} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -1,3 +1,7 @@
 import type { ResourceConfig } from '../resources/config';
+import { accountGroup } from './account_group';
+import { ledger } from './ledger';
+import { paymentType } from './payment_type';
+import { tax } from './tax';
 
-export const accountsResources: readonly ResourceConfig[] = [];
+export const accountsResources: readonly ResourceConfig[] = [accountGroup, ledger, tax, paymentType];

@@ -1,5 +1,39 @@
-import { administratorOnly, writes, type ResourceConfig } from '../resources/config';
+import { mappedBranches, requireAccess } from '../auth/permissions';
+import { isRecordId } from '../db/ids';
+import { administratorOnly, writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
+import { HttpFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
+import { present } from '../resources/operations';
+
+/**
+ * "Company/SetCurrentCompany/<id>" (a GET): that company becomes the account's current one and
+ * every other company of the account stops being it. Answers the company.
+ */
+function setCurrentCompany(context: ResourceContext, args: readonly string[]): ResourceAnswer {
+  const [id, ...rest] = args;
+  if (rest.length > 0 || !isRecordId(id)) throw new HttpFailure(404);
+  // the company list page is the way to switch
+  requireAccess(context, 'company.view');
+  const { storage, caller } = context;
+  const saved = storage.atomically(() => {
+    const companies = storage.records.list(caller.tenantId, resourceNames.company);
+    const target = companies.find((c) => c.id === id.toLowerCase());
+    if (!target) throw new HttpFailure(404);
+    // a user kept to some branches may only switch to a company that holds one of them
+    const allowed = mappedBranches(storage, caller);
+    if (allowed.size > 0) {
+      const holdsOne = [...allowed].some((branchId) => storage.records.get(caller.tenantId, resourceNames.branch, branchId)?.companyId === target.id);
+      if (!holdsOne) throw new HttpFailure(403);
+    }
+    for (const company of companies) {
+      const isCurrent = company === target;
+      if (company.doc.isCurrentCompany === isCurrent) continue;
+      storage.records.replace(caller.tenantId, resourceNames.company, { ...company, doc: { ...company.doc, isCurrentCompany: isCurrent } });
+    }
+    return { ...target, doc: { ...target.doc, isCurrentCompany: true } };
+  });
+  return { status: 200, body: present(company, saved) };
+}
 
 /** The companies of the account; the first of the list is the one the sign-in opens. */
 export const company: ResourceConfig = {
@@ -15,6 +49,7 @@ export const company: ResourceConfig = {
   numbers: ['displayOrder'],
   unique: ['companyName'],
   search: ['companyName', 'companyLocalName', 'customName'],
+  actions: { 'GET setcurrentcompany': setCurrentCompany },
   // no permission key names company changes: only administrators make them
   write: writes(administratorOnly),
 };

@@ -153,17 +153,38 @@ describe('the sign-in reads', () => {
     expect(own.status).toBe(200);
     expect(own.json.data.userRole.permissions.map((p: { systemName: string }) => p.systemName)).toEqual(['sale.view', 'customer.view']);
     expect(own.json.data.userBranchMappings).toHaveLength(1);
-    expect(own.json.data).toMatchObject({ userStockLocationMappings: [], userSeriesMappings: [], userEmployeeMappings: [] });
+    for (const list of ['userStockLocationMappings', 'userSeriesMappings', 'userEmployeeMappings']) {
+      expect(own.json.data[list].every((m: { userId: string }) => m.userId === cashier.userGuid)).toBe(true);
+    }
     expect((await asCashier('GET', `Permissions??searchType=permissions&userId=${admin.userGuid}&userRoleId=${cashier.userRoleGuid}`)).status).toBe(403);
     expect((await asCashier('GET', `Permissions??searchType=permissions&userId=${cashier.userGuid}&userRoleId=${admin.userRoleGuid}`)).status).toBe(403);
   });
 
-  it('answers print settings as a plain list and options wrapped in "data"', async () => {
+  it('answers print settings as a plain list with the id under "Id", and options wrapped in "data"', async () => {
     const [branch] = await branchesOf(companyIds[0]);
     const print = await asAdmin('GET', `PrintSettings?companyId=${companyIds[0]}&UserId=${admin.userGuid}`);
     const options = await asAdmin('GET', `Options?searchType=Platform&searchQuery=APP&branchId=${branch.id}&companyId=${companyIds[0]}`);
-    expect(print).toMatchObject({ status: 200, json: [] });
+    expect(print.status).toBe(200);
+    expect(print.json[0]).toMatchObject({ Id: expect.stringMatching(/^[0-9a-f]{24}$/), settingsName: expect.any(String) });
+    expect(print.json[0]).not.toHaveProperty('id');
     expect(options.status).toBe(200);
-    expect(Array.isArray(options.json.data)).toBe(true);
+    expect(options.json.data.map((o: { platform: string }) => o.platform)).toContain('APP');
+  });
+
+  it("changes a print setting posted without an id in place, for every user's sign-in", async () => {
+    const [branch] = await branchesOf(companyIds[0]);
+    const path = `PrintSettings?companyId=${companyIds[0]}&branchId=${branch.id}`;
+    const before = (await asAdmin('GET', path)).json;
+    const saved = await asAdmin('POST', 'PrintSettings', {
+      settingsName: 'SalePrintTemplate', settingsCategory: 'Default', settingsValue: 'temp3', settingsIntValue: 0, settingsDecimalValue: 0, isEnabled: true,
+      branchId: branch.id, companyId: companyIds[0], createdBy: admin.userGuid, updatedBy: admin.userGuid, userId: admin.userGuid,
+    });
+    expect(saved.status).toBe(200);
+    const after = (await asAdmin('GET', path)).json;
+    expect(after).toHaveLength(before.length);
+    expect(after.find((s: { settingsName: string }) => s.settingsName === 'SalePrintTemplate')).toMatchObject({ Id: saved.json.Id, settingsValue: 'temp3' });
+    // saved by the administrator, read by everyone at sign-in
+    const atSignIn = (await asCashier('GET', `PrintSettings?companyId=${companyIds[0]}&UserId=${cashier.userGuid}`)).json;
+    expect(atSignIn.find((s: { settingsName: string }) => s.settingsName === 'SalePrintTemplate')).toMatchObject({ settingsValue: 'temp3' });
   });
 });

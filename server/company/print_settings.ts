@@ -1,10 +1,16 @@
 import { writes, type ResourceConfig } from '../resources/config';
 
+/** Named print choices per branch (layouts, copies, texts, colours). Answers carry the id as "Id". */
 export const printSettings: ResourceConfig = {
   name: 'PrintSettings',
   scope: 'branch',
   listShape: 'plain',
-  // print settings without a user apply to every user
-  filters: { userid: 'userId' },
+  idMember: 'Id',
+  members: ['settingsName', 'settingsCategory', 'settingsValue', 'settingsIntValue', 'settingsDecimalValue', 'isEnabled', 'userId'],
+  numbers: ['settingsIntValue', 'settingsDecimalValue'],
+  // a save posts one setting without its id: the name within the branch finds the one to change.
+  // Its "userId" is the user who saved it, so a "UserId" in the query filters nothing: the
+  // branch's settings are every user's.
+  upsertOn: ['settingsName'],
   write: writes('printsettings.edit'),
 };

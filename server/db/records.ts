@@ -32,6 +32,8 @@ export interface RecordQuery {
   search?: { members: readonly string[]; text: string };
   excludeId?: string;
   limit?: number;
+  /** Records to skip before the first one listed (paging); needs no limit. */
+  offset?: number;
 }
 
 interface RecordRow {
@@ -65,7 +67,7 @@ const toRecord = (row: RecordRow): StoredRecord => ({
 export class RecordStore {
   constructor(private readonly db: Database) {}
 
-  list(tenantId: number, resource: string, query: RecordQuery = {}): StoredRecord[] {
+  private where(tenantId: number, resource: string, query: RecordQuery): { sql: string; params: (string | number | null)[] } {
     const where = ['tenant_id = ?', 'resource = ?'];
     const params: (string | number | null)[] = [tenantId, resource];
     for (const [column, value] of [['company_id', query.companyId], ['branch_id', query.branchId]] as const) {
@@ -98,12 +100,24 @@ export class RecordStore {
       where.push('id <> ?');
       params.push(query.excludeId);
     }
-    let sql = `SELECT id, company_id, branch_id, created_date, updated_date, doc FROM records WHERE ${where.join(' AND ')} ORDER BY rowid`;
-    if (query.limit !== undefined) {
-      sql += ' LIMIT ?';
-      params.push(query.limit);
+    return { sql: where.join(' AND '), params };
+  }
+
+  list(tenantId: number, resource: string, query: RecordQuery = {}): StoredRecord[] {
+    const { sql: where, params } = this.where(tenantId, resource, query);
+    let sql = `SELECT id, company_id, branch_id, created_date, updated_date, doc FROM records WHERE ${where} ORDER BY rowid`;
+    if (query.limit !== undefined || query.offset !== undefined) {
+      // LIMIT -1 is no limit: an offset alone needs a LIMIT clause
+      sql += ' LIMIT ? OFFSET ?';
+      params.push(query.limit ?? -1, query.offset ?? 0);
     }
     return (this.db.prepare(sql).all(...params) as RecordRow[]).map(toRecord);
+  }
+
+  /** How many records `list` would give without limit and offset. */
+  count(tenantId: number, resource: string, query: RecordQuery = {}): number {
+    const { sql: where, params } = this.where(tenantId, resource, query);
+    return (this.db.prepare(`SELECT count(*) AS n FROM records WHERE ${where}`).get(...params) as { n: number }).n;
   }
 
   findFirst(tenantId: number, resource: string, query: RecordQuery): StoredRecord | undefined {

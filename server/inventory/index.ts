@@ -1,3 +1,6 @@
 import type { ResourceConfig } from '../resources/config';
+import { category } from './category';
+import { item } from './item';
+import { unit } from './unit';
 
-export const inventoryResources: readonly ResourceConfig[] = [];
+export const inventoryResources: readonly ResourceConfig[] = [unit, category, item];

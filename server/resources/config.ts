@@ -1,4 +1,4 @@
-import type { Json } from '../json';
+import type { Json, JsonObject } from '../json';
 import type { ResourceContext } from './context';
 
 /**
@@ -30,12 +30,26 @@ export interface ResourceAnswer {
   body?: Json;
 }
 
+/** The company and branch a new record is saved under (null: none). */
+export interface RecordScope {
+  companyId: string | null;
+  branchId: string | null;
+}
+
+/** A path below the record name that is not an id ("Company/SetCurrentCompany/<id>"); `args` are the segments after it. */
+export type ResourceAction = (context: ResourceContext, args: readonly string[]) => ResourceAnswer;
+
 export interface ResourceConfig {
   /** The path segment, matched ignoring letter case; also the stored resource name. */
   name: string;
   scope: Scope;
-  /** Lists come wrapped as { "data": [...] } or as a plain JSON list. */
-  listShape: 'data' | 'plain';
+  /**
+   * Lists come wrapped as { "data": [...] }, as a plain JSON list, or a page at a time as
+   * { "totalItems", "totalPages", "data" } (query "page", from 1).
+   */
+  listShape: 'data' | 'plain' | 'paged';
+  /** Records per page of a paged list (default 25). */
+  pageSize?: number;
   /** Canonical spellings: body members that differ only in letter case are renamed to these. */
   members?: readonly string[];
   /** Other body spellings of a member (wire name → stored member), e.g. permissionRecord → permissions. */
@@ -56,9 +70,19 @@ export interface ResourceConfig {
   search?: readonly string[];
   /** searchType values (lower case) whose searchQuery must equal a member; other types filter nothing. */
   searchTypes?: Readonly<Record<string, string>>;
+  /** searchType values (lower case) whose searchQuery is a text that the `search` members are searched for. */
+  textSearchTypes?: readonly string[];
+  /** A list asked without a company is of the account's current company (the app asks some lists bare). */
+  currentCompanyByDefault?: boolean;
   /** Further query parameters (lower case) → member; records that lack the member match too. */
   filters?: Readonly<Record<string, string>>;
   lookups?: readonly Lookup[];
+  /** Members worked out from the stored ones for every answer; they win over stored members of the same name. */
+  computed?: (doc: JsonObject) => JsonObject;
+  /** Completes or refuses (by throwing an HttpFailure) a new record before it is checked and saved. */
+  prepareNew?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => void;
+  /** Keyed by method and the lower-case segment after the name, e.g. "GET setcurrentcompany". */
+  actions?: Readonly<Record<string, ResourceAction>>;
   write: WriteAccess;
   readOnly?: boolean;
   /** Replaces the generic list (GET without id) for resources whose answer is not a list of records. */

@@ -4,14 +4,9 @@ import { isRecordId } from '../db/ids';
 import type { MemberCondition, RecordQuery, StoredRecord } from '../db/records';
 import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
 import { readRecordBody } from './body';
-import type { ResourceAnswer, ResourceConfig } from './config';
+import type { RecordScope, ResourceAnswer, ResourceConfig } from './config';
 import { HttpFailure, memberFailure, type ResourceContext } from './context';
 import { resourceNames } from './names';
-
-interface RecordScope {
-  companyId: string | null;
-  branchId: string | null;
-}
 
 /** "0" and "" stand for none. */
 function scopeValue(value: Json | undefined): string | null {
@@ -26,20 +21,35 @@ function queryCompanyId(context: ResourceContext): string | null {
 }
 
 export function present(config: ResourceConfig, record: StoredRecord): JsonObject {
-  return { [config.idMember ?? 'id']: record.id, ...record.doc };
+  const answer: JsonObject = { [config.idMember ?? 'id']: record.id, ...record.doc };
+  return config.computed ? Object.assign(answer, config.computed(record.doc)) : answer;
 }
 
-function listAnswer(config: ResourceConfig, records: StoredRecord[]): ResourceAnswer {
-  const list = records.map((record) => present(config, record));
-  return { status: 200, body: config.listShape === 'data' ? { data: list } : list };
+const defaultPageSize = 25;
+
+const lastPage = 1_000_000_000;
+
+/** The page a "page" parameter names: a whole number from 1 (kept to an offset SQLite takes); anything else is the first page. */
+function pageNumber(context: ResourceContext): number {
+  const page = Number(context.query.get('page'));
+  return Number.isInteger(page) && page >= 1 ? Math.min(page, lastPage) : 1;
 }
 
-export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
-  if (config.list) return config.list(context);
+/** The account's current company, else its first: the company of lists asked without one. */
+export function currentCompanyId(context: ResourceContext): string | null {
+  const companies = context.storage.records.list(context.caller.tenantId, resourceNames.company);
+  return (companies.find((company) => company.doc.isCurrentCompany === true) ?? companies[0])?.id ?? null;
+}
+
+/** The query of a GET without id: scope, filters, searchType and search text, as the request names them. */
+export function listQuery(config: ResourceConfig, context: ResourceContext): RecordQuery {
   const { query } = context;
   const equals: MemberCondition[] = [];
   const filter: RecordQuery = { equals };
-  if (config.scope !== 'tenant') filter.companyId = queryCompanyId(context) ?? undefined;
+  if (config.scope !== 'tenant') {
+    const companyId = queryCompanyId(context) ?? (config.currentCompanyByDefault ? currentCompanyId(context) : null);
+    filter.companyId = companyId ?? undefined;
+  }
   if (config.scope === 'branch') {
     filter.branchId = scopeValue(query.get('branchId')) ?? undefined;
     requireBranch(context, filter.branchId ?? null);
@@ -52,9 +62,33 @@ export function listRecords(config: ResourceConfig, context: ResourceContext): R
   const searchQuery = query.get('searchQuery');
   const typeMember = searchType === undefined ? undefined : config.searchTypes?.[searchType];
   if (typeMember !== undefined && searchQuery !== undefined) equals.push({ member: typeMember, value: searchQuery });
-  const searchText = query.get('searchText') ?? query.get('search');
+  const isTextSearch = searchType !== undefined && (config.textSearchTypes ?? []).includes(searchType);
+  const searchText = (isTextSearch ? searchQuery : undefined) ?? query.get('searchText') ?? query.get('search');
   if (searchText !== undefined && config.search) filter.search = { members: config.search, text: searchText };
-  return listAnswer(config, context.storage.records.list(context.caller.tenantId, config.name, filter));
+  return filter;
+}
+
+/** Records as the list answer of the resource's shape; a paged shape reads its page from the query. */
+export function listAnswer(config: ResourceConfig, context: ResourceContext, filter: RecordQuery): ResourceAnswer {
+  const { records } = context.storage;
+  const tenantId = context.caller.tenantId;
+  if (config.listShape === 'paged') {
+    const size = config.pageSize ?? defaultPageSize;
+    const totalItems = records.count(tenantId, config.name, filter);
+    const page = records.list(tenantId, config.name, { ...filter, limit: size, offset: (pageNumber(context) - 1) * size });
+    return { status: 200, body: pagedBody(config, page, totalItems, size) };
+  }
+  const list = records.list(tenantId, config.name, filter).map((record) => present(config, record));
+  return { status: 200, body: config.listShape === 'data' ? { data: list } : list };
+}
+
+export function pagedBody(config: ResourceConfig, page: StoredRecord[], totalItems: number, pageSize = config.pageSize ?? defaultPageSize): JsonObject {
+  return { totalItems, totalPages: Math.ceil(totalItems / pageSize), data: page.map((record) => present(config, record)) };
+}
+
+export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
+  if (config.list) return config.list(context);
+  return listAnswer(config, context, listQuery(config, context));
 }
 
 function findForGet(config: ResourceConfig, context: ResourceContext, id: string): StoredRecord | undefined {
@@ -163,6 +197,7 @@ function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknow
   const existing = findUpsertTarget(config, context, doc, scope);
   if (existing) return saveChanges(config, context, existing, doc);
   requireKnownScope(config, context, scope);
+  config.prepareNew?.(doc, context, scope);
   requireUnique(config, context, doc, scope);
   const now = localIsoString();
   const record = { ...doc, createdBy: context.caller.userGuid, createdDate: now, updatedDate: now };

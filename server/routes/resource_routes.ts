@@ -4,12 +4,16 @@ import { createRecord, deleteRecord, getRecord, listRecords, updateRecord } from
 
 /**
  * The generic routes of a service: GET Name, GET Name/<id>, POST Name, PUT Name[/<id>],
- * DELETE Name/<id>. Names match ignoring letter case ("settings" and "Settings").
+ * DELETE Name/<id>, and the resource's own actions (GET Name/Action/...). Names match ignoring
+ * letter case ("settings" and "Settings").
  */
 export function dispatchResource(resources: readonly ResourceConfig[], method: string, segments: readonly string[], context: ResourceContext): ResourceAnswer {
   const [name, id, ...extra] = segments;
   const config = name === undefined ? undefined : resources.find((r) => r.name.toLowerCase() === name.toLowerCase());
-  if (!config || extra.length > 0) throw new HttpFailure(404);
+  if (!config) throw new HttpFailure(404);
+  const actionKey = `${method} ${id?.toLowerCase()}`;
+  if (id !== undefined && config.actions && Object.hasOwn(config.actions, actionKey)) return config.actions[actionKey](context, extra);
+  if (extra.length > 0) throw new HttpFailure(404);
   switch (method) {
     case 'GET':
       return id === undefined ? listRecords(config, context) : getRecord(config, context, id);

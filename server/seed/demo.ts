@@ -6,6 +6,7 @@ import type { Storage } from '../db/storage';
 import type { Json, JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
 import type { ServerSettings } from '../settings';
+import { branchBooks, companyBooks, employeeOf, mainStoreOf, seriesOf, type BookCompany, type SeedRecord } from './demo_books';
 import { aedDenominations, demoCompanies, type DemoCompany } from './demo_companies';
 import { demoStateId } from './demo_record_ids';
 import { demoSettingsOf } from './demo_settings';
@@ -28,6 +29,10 @@ function insert(seeding: Seeding, resource: string, doc: JsonObject, scope: { id
     updatedDate: now,
     doc: { ...doc, createdBy, createdDate: now, updatedBy: null, updatedDate: now },
   }).id;
+}
+
+function insertBooks(seeding: Seeding, companyId: string, records: SeedRecord[]): void {
+  for (const record of records) insert(seeding, record.resource, record.doc, { id: record.id, companyId, branchId: record.branchId });
 }
 
 function seedCompany(seeding: Seeding, demo: DemoCompany, index: number): { companyId: string; branchIds: string[] } {
@@ -113,9 +118,18 @@ function seedCompany(seeding: Seeding, demo: DemoCompany, index: number): { comp
       },
       { id: branchId, companyId },
     );
-    for (const setting of demoSettingsOf({ companyId, branchId, currencyId })) insert(seeding, 'Settings', setting, { companyId, branchId });
+    for (const setting of demoSettingsOf({ companyId, branchId, currencyId, carriesAppIds: index === 0 })) insert(seeding, 'Settings', setting, { companyId, branchId });
     return branchId;
   });
+  const book: BookCompany = {
+    companyId,
+    currencyId,
+    demo,
+    carriesAppIds: index === 0,
+    branches: demo.branches.map((branch, i) => ({ branchId: branchIds[i], demo: branch })),
+  };
+  insertBooks(seeding, companyId, companyBooks(book));
+  for (const branch of book.branches) insertBooks(seeding, companyId, branchBooks(book, branch, seeding.createdBy));
   return { companyId, branchIds };
 }
 
@@ -193,13 +207,17 @@ export async function seedDemoIfEmpty(storage: Storage, settings: ServerSettings
       isBlocked: true,
       doc: account('blocked@demo-trading.example', '+971500000103', false),
     });
-    // the cashier works in the first branch of the first company only
-    insert(
-      seeding,
-      resourceNames.userBranchMapping,
-      { userId: cashier.userGuid, branchId: first.branchIds[0], companyId: first.companyId },
-      { companyId: first.companyId, branchId: first.branchIds[0] },
-    );
+    // the cashier works in the first branch of the first company only, from its main store,
+    // numbering with its sale, sale-return and receipt series, as its first employee
+    const [mainBranchId] = first.branchIds;
+    const mapping = (resource: string, doc: JsonObject) =>
+      insert(seeding, resource, { userId: cashier.userGuid, ...doc, companyId: first.companyId }, { companyId: first.companyId, branchId: mainBranchId });
+    mapping(resourceNames.userBranchMapping, { branchId: mainBranchId });
+    mapping(resourceNames.userStockLocationMapping, { stockLocationId: mainStoreOf(mainBranchId), branchId: mainBranchId });
+    for (const [key, transactionType] of [['saleSeries', 'SALE'], ['saleReturnSeries', 'SALE_RETURN'], ['receiptSeries', 'RECEIPT']] as const) {
+      mapping(resourceNames.userSeriesMapping, { seriesId: seriesOf(mainBranchId, key), transactionType, branchId: mainBranchId });
+    }
+    mapping(resourceNames.userEmployeeMapping, { employeeId: employeeOf(mainBranchId, 0), branchId: mainBranchId });
     return true;
   });
 }

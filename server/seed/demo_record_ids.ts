@@ -1,4 +1,5 @@
 import { stableId } from '../db/ids';
+import { stateId } from '../company/state';
 
 // The demo settings point at ledgers, units, series and the like by id. Those ids are derived
 // from the owning company or branch and a key, so the seed of each resource can create its
@@ -16,6 +17,7 @@ export const companyKeys = {
   inputTaxLedger: 'ledger:input-vat',
   cashPaymentType: 'payment-type:cash',
   unit: 'unit:nos',
+  defaultCategory: 'category:general',
 } as const;
 
 export const branchKeys = {
@@ -40,5 +42,19 @@ export const branchKeys = {
 
 export const demoRecordId = (ownerId: string, key: string) => stableId(ownerId, key);
 
-/** The state of the demo companies' addresses (Dubai), under the country id of the admin list. */
-export const demoStateId = stableId('state', 'AE', 'DU');
+/**
+ * Ids the app itself knows (its fallback customer and default category). An id exists once per
+ * account, so only the first demo company's records carry them; the other keeps ids of its own.
+ */
+export const appKnownIds: Readonly<Partial<Record<string, string>>> = {
+  [companyKeys.cashCustomerLedger]: '652921cd201aee351835dca6',
+  [companyKeys.defaultCategory]: '652042d4481ec25556278ee6',
+};
+
+/** The id of a company's record: the app's known id where it has one and the company carries them. */
+export function companyRecordId(companyId: string, key: string, carriesAppIds: boolean): string {
+  return (carriesAppIds ? appKnownIds[key] : undefined) ?? demoRecordId(companyId, key);
+}
+
+/** The state of the demo companies' addresses (Dubai), from the company service's state list. */
+export const demoStateId = stateId('AE', 'DU');

@@ -1,16 +1,18 @@
 import type { JsonObject } from '../json';
 import { countryId } from '../admin/country';
-import { branchKeys, companyKeys, demoRecordId, demoStateId } from './demo_record_ids';
+import { branchKeys, companyKeys, companyRecordId, demoRecordId, demoStateId } from './demo_record_ids';
 
 interface Owner {
   companyId: string;
   branchId: string;
   currencyId: string;
+  /** The first demo company: its records carry the ids the app knows. */
+  carriesAppIds: boolean;
 }
 
 /** The settings every branch of a demo company starts with: every name the app reads is present. */
-export function demoSettingsOf({ companyId, branchId, currencyId }: Owner): JsonObject[] {
-  const ofCompany = (key: string) => demoRecordId(companyId, key);
+export function demoSettingsOf({ companyId, branchId, currencyId, carriesAppIds }: Owner): JsonObject[] {
+  const ofCompany = (key: string) => companyRecordId(companyId, key, carriesAppIds);
   const ofBranch = (key: string) => demoRecordId(branchId, key);
   const values: [name: string, value: string, intValue?: number, enabled?: boolean][] = [
     ['DefaultCustomerInSale', ofCompany(companyKeys.cashCustomerLedger), 0, true],

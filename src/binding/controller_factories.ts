@@ -1,8 +1,11 @@
 import { AccountGroupController } from '../controller/account_group_controller';
+import { AccountTypeController } from '../controller/account_type_controller';
+import { AddressesController } from '../controller/addresses_controller';
 import { AuthenticationController } from '../controller/authentication_controller';
 import { BranchController } from '../controller/branch_controller';
 import { CategoryController } from '../controller/category_controller';
 import { CompanyController } from '../controller/company_controller';
+import { ContactController } from '../controller/contact_controller';
 import { CountryController } from '../controller/country_controller';
 import { CurrencyController } from '../controller/currency_controller';
 import { DashboardOptionsController } from '../controller/dashboard_options_controller';
@@ -13,10 +16,12 @@ import { LedgerController } from '../controller/ledger_controller';
 import { MainController } from '../controller/main_controller';
 import { ManufactureController } from '../controller/manufacture_controller';
 import { OptionsController } from '../controller/options_controller';
+import { PartiesController } from '../controller/parties_controller';
 import { PaymentTypeController } from '../controller/payment_type_controller';
 import { PrintSettingsController } from '../controller/print_settings_controller';
 import { SeriesController } from '../controller/series_controller';
 import { SettingsController } from '../controller/settings_controller';
+import { SignUpController } from '../controller/sign_up_controller';
 import { StockLocationController } from '../controller/stock_location_controller';
 import { TaxController } from '../controller/tax_controller';
 import { UnitController } from '../controller/unit_controller';
@@ -35,11 +40,15 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     [CurrencyController.typeName, () => new CurrencyController()],
     [InitalizeController.typeName, () => new InitalizeController()],
     [AccountGroupController.typeName, () => new AccountGroupController()],
+    [AccountTypeController.typeName, () => new AccountTypeController()],
     [CategoryController.typeName, () => new CategoryController()],
     [DashboardOptionsController.typeName, () => new DashboardOptionsController()],
     [EmployeeController.typeName, () => new EmployeeController()],
     [ItemsController.typeName, () => new ItemsController()],
     [LedgerController.typeName, () => new LedgerController()],
+    [AddressesController.typeName, () => new AddressesController()],
+    [PartiesController.typeName, () => new PartiesController()],
+    [ContactController.typeName, () => new ContactController()],
     [OptionsController.typeName, () => new OptionsController()],
     [PrintSettingsController.typeName, () => new PrintSettingsController()],
     [SeriesController.typeName, () => new SeriesController()],
@@ -51,5 +60,6 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     [TaxController.typeName, () => new TaxController()],
     [PaymentTypeController.typeName, () => new PaymentTypeController()],
     [ManufactureController.typeName, () => new ManufactureController()],
+    [SignUpController.typeName, () => new SignUpController()],
   ]);
 }

@@ -18,6 +18,11 @@ export interface AppSettings {
   onboardingImageBaseUrl: string;
   privacyPageUrl: string;
   productWebsiteUrl: string;
+  /** The contact page's three support numbers; an empty one is not shown. */
+  supportPhoneNumber1: string;
+  supportPhoneNumber2: string;
+  supportPhoneNumber3: string;
+  supportEmail: string;
   requestTimeoutMs: number;
 }
 
@@ -37,6 +42,10 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   onboardingImageBaseUrl: '/',
   privacyPageUrl: 'https://example.com/privacy',
   productWebsiteUrl: 'https://example.com',
+  supportPhoneNumber1: '+971 4 000 0000',
+  supportPhoneNumber2: '+971 50 000 0000',
+  supportPhoneNumber3: '+971 55 000 0000',
+  supportEmail: 'support@example.com',
   requestTimeoutMs: 120_000,
 });
 

@@ -6,13 +6,16 @@ import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { TextField } from '../common/text_field';
 import { logDebug } from '../helper/debug_log';
 import { UpdateStatus } from '../helper/enums';
+import { formatDateFields, parseDateTimeText } from '../helper/date_text';
 import { toLocalIsoString } from '../helper/local_date_time';
 import { ZeltroConverter } from '../helper/zeltro_converter';
+import { emptyBranch } from '../model/branch';
 import { type Company, companyFromJson, emptyCompany } from '../model/company';
 import { decodeList } from '../model/decode_list';
 import { base64ToBytes, bytesToBase64, readFile, type SavedFile, temporaryFolder, writeFile } from '../platform/device_files';
-import { progressOverlay, type ProgressTicket } from '../components/progress_overlay';
+import { progressOverlay } from '../components/progress_overlay';
 import { apiPath, isRecordId } from '../services/api_path';
+import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
 import { MyCompanyService } from '../services/service_clients';
 
@@ -34,6 +37,15 @@ export interface KeyValueModel {
 const taxNonRegistered = 'Tax Non-Registered';
 const taxRegistered = 'Tax Registered';
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
+
+/** A picked date that is not a date leaves the field as it was. */
+function setPickedDate(field: TextField, isoDate: string): void {
+  try {
+    field.set(formatDateFields(parseDateTimeText(isoDate), 'dd/MM/yyyy'));
+  } catch (error) {
+    logDebug(`picked date refused: ${describe(error)}`);
+  }
+}
 
 export interface CompanyControllerDeps {
   branches(): BranchChoice;
@@ -69,8 +81,10 @@ export class CompanyController {
   isCurrentCompany = false;
   logoFile?: SavedFile;
   logoPath?: string;
-  /** The operation that shows the update overlay owns it; the page dismisses it with the result. */
-  updateTicket?: ProgressTicket;
+  /** An update is on its way: a second one waits for its answer. */
+  isUpdating = false;
+  /** A switch of the current company is on its way. */
+  isSwitching = false;
 
   readonly companyNameController = new TextField();
   readonly companyLocalNameController = new TextField();
@@ -86,6 +100,7 @@ export class CompanyController {
   readonly faxController = new TextField();
   readonly emailController = new TextField();
   readonly websiteController = new TextField();
+  readonly companySearchController = new TextField();
 
   constructor(private readonly deps: CompanyControllerDeps = containerDeps) {
     this.countrySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCountryId')?.settingsValue;
@@ -96,6 +111,13 @@ export class CompanyController {
   onInit(): void {
     void this.getCompany(ZeltroAppConfig.myCompanyId);
     void this.allCompanies();
+  }
+
+  /** The companies whose name holds the search text; all of them while it is empty. */
+  get filteredCompanyList(): Company[] {
+    const search = this.companySearchController.text.trim();
+    if (search === '') return this.companyList;
+    return this.companyList.filter((company) => nameMatches(company.companyName, search));
   }
 
   async allCompanies(): Promise<void> {
@@ -197,6 +219,10 @@ export class CompanyController {
     const id = this.loadedCompany.id ?? '';
     // the loaded company is the one updated; without one nothing is sent
     if (!id || id === '0' || !isRecordId(id)) return UpdateStatus.cantUpdate;
+    if (this.isUpdating) return UpdateStatus.cantUpdate;
+    this.isUpdating = true;
+    // this operation shows the overlay, so it alone takes it away, whatever the outcome
+    const ticket = progressOverlay.show('Updating Company Details ...');
     try {
       const bytes = this.logoFile ? await readFile(this.logoFile.path) : undefined;
       const logo = bytes ? bytesToBase64(bytes) : null;
@@ -225,7 +251,6 @@ export class CompanyController {
         isCurrentCompany: this.isCurrentCompany,
         platForm: 'APP',
       };
-      this.updateTicket = progressOverlay.show('Updating Company Details ...');
       const response = await new MyCompanyService('Company', body).put();
       if (response.statusCode !== 200) return UpdateStatus.error;
       runInAction(() => (ZeltroAppConfig.myCompanyName = this.companyNameController.text));
@@ -233,10 +258,14 @@ export class CompanyController {
     } catch (error) {
       logDebug(`company update failed: ${describe(error)}`);
       return UpdateStatus.cantUpdate;
+    } finally {
+      ticket.dismiss();
+      runInAction(() => (this.isUpdating = false));
     }
   }
 
-  async setCompanyDetails(id: string): Promise<boolean> {
+  /** Makes the company the account's current one on the back end and in the configuration. */
+  private async makeCurrent(id: string): Promise<boolean> {
     try {
       const response = await new MyCompanyService(apiPath`Company/SetCurrentCompany/${id}`).get();
       if (response.statusCode !== 200) return false;
@@ -245,12 +274,67 @@ export class CompanyController {
         ZeltroAppConfig.myCompanyId = company.id ?? '';
         ZeltroAppConfig.myCompanyName = company.companyName ?? '';
       });
-      void this.allCompanies();
       return true;
     } catch (error) {
       logDebug(`current company failed: ${describe(error)}`);
       return false;
     }
+  }
+
+  async setCompanyDetails(id: string): Promise<boolean> {
+    if (!(await this.makeCurrent(id))) return false;
+    void this.allCompanies();
+    return true;
+  }
+
+  /**
+   * The company list's switch. The branch of the previous company no longer applies, so it is
+   * cleared and the caller sends the user to the company and branch choice; the new company's
+   * branches are loaded before this answers, so that choice never offers the old company's.
+   */
+  async switchCurrentCompany(id: string): Promise<boolean> {
+    if (this.isSwitching) return false;
+    this.isSwitching = true;
+    const ticket = progressOverlay.show(`${tr('Common.HoldOnAMoment')}...`);
+    try {
+      if (!(await this.makeCurrent(id))) return false;
+      runInAction(() => {
+        ZeltroAppConfig.myBranchId = '0';
+        ZeltroAppConfig.myBranchName = '';
+        ZeltroAppConfig.myBranch = emptyBranch();
+      });
+      await this.allCompanies();
+      return true;
+    } finally {
+      ticket.dismiss();
+      runInAction(() => (this.isSwitching = false));
+    }
+  }
+
+  /** A logo picked or photographed on the form; it is sent with the next update. */
+  async pickLogo(bytes: Uint8Array): Promise<void> {
+    // kept apart from "logo.jpg", which holds the saved company's logo that prints read
+    const path = `${temporaryFolder()}/picked_logo.jpg`;
+    const file = await writeFile(path, bytes);
+    logDebug(`logo picked: ${path}`);
+    runInAction(() => (this.logoFile = file));
+  }
+
+  resetLogo(): void {
+    this.logoFile = undefined;
+  }
+
+  setCostingTypeSelected(key: string): void {
+    this.costingTypeSelected = key;
+  }
+
+  /** A date picked for the financial year's start, as "yyyy-MM-dd…"; the field shows "dd/MM/yyyy". */
+  setFinancialYearFrom(isoDate: string): void {
+    setPickedDate(this.financialYearFromController, isoDate);
+  }
+
+  setFinancialYearTo(isoDate: string): void {
+    setPickedDate(this.financialYearToController, isoDate);
   }
 
   setCompanySelected(id: string): void {

@@ -52,11 +52,16 @@ describe('translation tables', () => {
   const englishOnly = ['PrintSettingsPage.SetEthernetThermalPrintTemplate', 'OptionsPage.TotalStockValueStatusCard'];
   const emptyInArabic = ['Common.Dr', 'Common.Dt', 'Menu.QR', 'QrPage.Head', 'CurrencyToWordConverter.Crore', 'CurrencyToWordConverter.Lakh', 'CurrencyToWordConverter.FenOnly'];
 
-  it('holds 2,464 English keys in 114 groups and the same keys but two in Arabic', () => {
-    expect(en).toHaveLength(2464);
-    expect(new Set(en.map((k) => k.slice(0, k.indexOf('.')))).size).toBe(114);
-    expect(ar).toHaveLength(2462);
+  // messages the app needed beyond the given vocabulary, each in both tables
+  const addedKeys = ['AccountGroup.CantBeOwnParent', 'AccountGroup.CantBeUnderOwnSubGroup'];
+
+  it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {
+    const given = en.filter((k) => !addedKeys.includes(k));
+    expect(given).toHaveLength(2464);
+    expect(new Set(given.map((k) => k.slice(0, k.indexOf('.')))).size).toBe(114);
+    expect(ar.filter((k) => !addedKeys.includes(k))).toHaveLength(2462);
     expect(en.filter((k) => !Object.hasOwn(arAE, k))).toEqual(englishOnly);
+    expect(addedKeys.every((k) => Object.hasOwn(enUS, k) && Object.hasOwn(arAE, k))).toBe(true);
   });
 
   it('has exactly the seven empty Arabic texts and Arabic script in the rest of the translated entries', () => {

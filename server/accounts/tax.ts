@@ -1,0 +1,14 @@
+import { administratorOnly, writes, type ResourceConfig } from '../resources/config';
+
+/** The taxes of a company with the ledgers they post to. The app asks "Tax" without a company. */
+export const tax: ResourceConfig = {
+  name: 'Tax',
+  scope: 'company',
+  listShape: 'data',
+  members: ['ledgerId', 'outPutTaxLedgerId', 'inputTaxLedgerId', 'taxName', 'taxLocalName', 'taxPercentage', 'taxGroupId', 'displayOrder'],
+  numbers: ['taxPercentage', 'displayOrder'],
+  unique: ['taxName'],
+  currentCompanyByDefault: true,
+  // the app offers no tax page
+  write: writes(administratorOnly),
+};

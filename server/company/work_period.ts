@@ -1,0 +1,54 @@
+import type { JsonObject } from '../json';
+import { writes, type RecordScope, type ResourceAnswer, type ResourceConfig } from '../resources/config';
+import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { listAnswer, listQuery, pagedBody } from '../resources/operations';
+
+const openPeriods = (context: ResourceContext, scope: RecordScope, userId: string, counterId: string) =>
+  context.storage.records
+    .list(context.caller.tenantId, workPeriod.name, {
+      companyId: scope.companyId ?? undefined,
+      branchId: scope.branchId ?? undefined,
+      equals: [
+        { member: 'userId', value: userId },
+        { member: 'counterId', value: counterId },
+      ],
+    })
+    .filter((record) => record.doc.isWorkPeriodEnd !== true);
+
+/**
+ * "WorkPeriod?searchType=currentWorkPeriod&searchQuery=<counter>&userId=<guid>": the user's open work
+ * period on that counter (newest first), or an empty page when none is open.
+ */
+function listWorkPeriods(context: ResourceContext): ResourceAnswer {
+  const { query, caller } = context;
+  const filter = listQuery(workPeriod, context);
+  if (query.get('searchType')?.toLowerCase() !== 'currentworkperiod') return listAnswer(workPeriod, context, filter);
+  const userId = query.get('userId') ?? caller.userGuid;
+  if (userId !== caller.userGuid && !caller.isAdministrator) throw new HttpFailure(403);
+  const scope = { companyId: filter.companyId ?? null, branchId: filter.branchId ?? null };
+  const open = openPeriods(context, scope, userId, query.get('searchQuery') ?? '0').reverse();
+  return { status: 200, body: pagedBody(workPeriod, open, open.length) };
+}
+
+/** A user has at most one open work period per counter: starting a second answers 409. */
+function refuseSecondOpenPeriod(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
+  if (typeof doc.userId !== 'string' || doc.userId.trim() === '') doc.userId = context.caller.userGuid;
+  const counterId = typeof doc.counterId === 'string' && doc.counterId.trim() !== '' ? doc.counterId : '0';
+  if (doc.isWorkPeriodEnd !== true && openPeriods(context, scope, doc.userId as string, counterId).length > 0) throw memberFailure(409, 'counterId');
+}
+
+/** Till shifts: started with a POST, ended with a PUT that sets "isWorkPeriodEnd". */
+export const workPeriod: ResourceConfig = {
+  name: 'WorkPeriod',
+  scope: 'branch',
+  listShape: 'paged',
+  members: [
+    'workPeriodName', 'startDateTime', 'endDateTime', 'counterId', 'isWorkPeriodEnd', 'openingBalance', 'openingDenomination',
+    'closingBalance', 'closingDenomination', 'status', 'isApproved', 'isCanceled', 'language', 'userId', 'userName', 'innerBranchId',
+  ],
+  numbers: ['openingBalance', 'closingBalance'],
+  list: listWorkPeriods,
+  prepareNew: refuseSecondOpenPeriod,
+  // the work period page is the point of sale's way in
+  write: writes('pos.view'),
+};

@@ -1,0 +1,13 @@
+import { writes, type ResourceConfig } from '../resources/config';
+
+/** Item categories; "image" is the picture in Base64. */
+export const category: ResourceConfig = {
+  name: 'Category',
+  scope: 'company',
+  listShape: 'data',
+  members: ['categoryName', 'categoryLocalName', 'image'],
+  unique: ['categoryName'],
+  search: ['categoryName', 'categoryLocalName'],
+  // like units, categories are kept from the item page
+  write: writes('item.view'),
+};

@@ -1,0 +1,14 @@
+import { writes, type ResourceConfig } from '../resources/config';
+
+/** Units of measure; a unit with parentId "0" is a base unit, any other is `conversion` of its parent. */
+export const unit: ResourceConfig = {
+  name: 'Unit',
+  scope: 'company',
+  listShape: 'data',
+  members: ['unitName', 'unitShortName', 'conversion', 'parentId', 'unitCategory', 'isDefault'],
+  numbers: ['conversion'],
+  unique: ['unitName'],
+  search: ['unitName', 'unitShortName'],
+  // the unit pages open from the item page and check no key of their own
+  write: writes('item.view'),
+};

@@ -1,0 +1,355 @@
+import { accountGroup } from '../accounts/account_group';
+import { ledger } from '../accounts/ledger';
+import { paymentType } from '../accounts/payment_type';
+import { tax } from '../accounts/tax';
+import { dashboardOption } from '../company/dashboard_option';
+import { employees } from '../company/employees';
+import { options } from '../company/options';
+import { printSettings } from '../company/print_settings';
+import { series } from '../company/series';
+import { stockLocation } from '../company/stock_location';
+import type { JsonObject } from '../json';
+import { category } from '../inventory/category';
+import { item } from '../inventory/item';
+import { unit } from '../inventory/unit';
+import type { DemoBranch, DemoCompany, DemoParty } from './demo_companies';
+import { branchKeys, companyKeys, companyRecordId, demoRecordId } from './demo_record_ids';
+
+// The masters a demo company starts with (units, items, the chart of accounts, ...) and those
+// of each of its branches (stock location, series, employees, options, print settings).
+
+export interface SeedRecord {
+  resource: string;
+  id: string;
+  doc: JsonObject;
+  /** Set for records of one branch; every record here belongs to its company. */
+  branchId?: string;
+}
+
+export interface BookBranch {
+  branchId: string;
+  demo: DemoBranch;
+}
+
+export interface BookCompany {
+  companyId: string;
+  currencyId: string;
+  demo: DemoCompany;
+  /** The first demo company: its records carry the ids the app knows. */
+  carriesAppIds: boolean;
+  branches: BookBranch[];
+}
+
+/** The ids of the demo books that other seeds name. */
+export const mainStoreOf = (branchId: string) => demoRecordId(branchId, branchKeys.stockLocation);
+export const employeeOf = (branchId: string, index: number) => demoRecordId(branchId, `employee:${index + 1}`);
+export const seriesOf = (branchId: string, key: keyof typeof branchKeys) => demoRecordId(branchId, branchKeys[key]);
+
+// [group number, name, local name, parent number (0: a primary group)]
+const accountGroups: [number, string, string, number][] = [
+  [1, 'Assets', 'الأصول', 0],
+  [2, 'Liabilities', 'الخصوم', 0],
+  [3, 'Income', 'الإيرادات', 0],
+  [4, 'Expenses', 'المصروفات', 0],
+  [5, 'Current Assets', 'الأصول المتداولة', 1],
+  [6, 'Current Liabilities', 'الخصوم المتداولة', 2],
+  [7, 'Sales Accounts', 'حسابات المبيعات', 3],
+  [8, 'Purchase Accounts', 'حسابات المشتريات', 4],
+  [9, 'Direct Expenses', 'المصروفات المباشرة', 4],
+  [10, 'Direct Incomes', 'الإيرادات المباشرة', 3],
+  [11, 'Indirect Expenses', 'المصروفات غير المباشرة', 4],
+  [12, 'Indirect Incomes', 'الإيرادات غير المباشرة', 3],
+  [13, 'Bank Accounts', 'الحسابات البنكية', 5],
+  [14, 'Cash-in-Hand', 'النقدية', 5],
+  [15, 'Sundry Debtors', 'المدينون', 5],
+  [16, 'Sundry Creditors', 'الدائنون', 6],
+  [22, 'Duties & Taxes', 'الرسوم والضرائب', 6],
+];
+const groupName = (groupId: number) => accountGroups.find(([n]) => n === groupId)![1];
+
+// [branch key, transaction type, name, prefix]
+const seriesTable: [keyof typeof branchKeys, string, string, string][] = [
+  ['saleSeries', 'SALE', 'Sale', 'SI'],
+  ['saleReturnSeries', 'SALE_RETURN', 'Sale Return', 'SR'],
+  ['saleOrderSeries', 'SALE_ORDER', 'Sale Order', 'SO'],
+  ['quotationSeries', 'QUOTATION', 'Quotation', 'QT'],
+  ['deliveryNoteSeries', 'DELIVERY_NOTE', 'Delivery Note', 'DN'],
+  ['deliveryNoteReceiptSeries', 'DELIVERY_NOTE_RECEIPT', 'Delivery Note Receipt', 'DR'],
+  ['purchaseSeries', 'PURCHASE', 'Purchase', 'PI'],
+  ['purchaseReturnSeries', 'PURCHASE_RETURN', 'Purchase Return', 'PR'],
+  ['purchaseOrderSeries', 'PURCHASE_ORDER', 'Purchase Order', 'PO'],
+  ['internalStockTransferSeries', 'STOCK_TRANSFER_INTERNAL', 'Internal Stock Transfer', 'ST'],
+  ['receiptSeries', 'RECEIPT', 'Receipt', 'RV'],
+  ['paymentSeries', 'PAYMENT', 'Payment', 'PV'],
+  ['journalSeries', 'JOURNAL', 'Journal', 'JV'],
+  ['contraSeries', 'CONTRA', 'Contra', 'CV'],
+  ['creditNoteSeries', 'CREDIT_NOTE', 'Credit Note', 'CN'],
+  ['debitNoteSeries', 'DEBIT_NOTE', 'Debit Note', 'DB'],
+];
+
+// [option name, on, description as the options page sends it]
+const appOptions: [string, boolean, string][] = [
+  ['LocationInInventory', true, 'Enable to Location in Inventory '],
+  ['NarrationInInventory', true, 'Enable  Narration in Inventory '],
+  ['SpecificationInInventory', false, 'Enable  Specification  in Inventory '],
+  ['CategoryTypePOS', true, 'Enable Category Type POS  '],
+  ['ActivateWorkPeriodInPOS', false, 'Activate Work Period In POS  '],
+];
+
+// [setting name, text, whole number]
+const printChoices: [string, string, number][] = [
+  ['CopiesInSalePrint', '1', 1],
+  ['SalePrintTemplate', 'temp1', 0],
+  ['ReceiptPrintTemplate', 'temp15', 0],
+  ['PaymentPrintTemplate', 'temp15', 0],
+];
+
+// [option name, on]
+const dashboardChoices: [string, boolean][] = [
+  ['DailySaleGraph', true],
+  ['MonthlySaleGraph', true],
+  ['TotalStockValueStatusCard', true],
+  ['EnableThirdLayerQuickMenu', false],
+];
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+export function companyBooks(book: BookCompany): SeedRecord[] {
+  const { companyId, currencyId, demo, carriesAppIds } = book;
+  const idOf = (key: string) => companyRecordId(companyId, key, carriesAppIds);
+  const records: SeedRecord[] = [];
+  const add = (resource: string, key: string, doc: JsonObject) => records.push({ resource, id: idOf(key), doc: { ...doc, companyId } });
+
+  for (const [groupId, name, localName, parentId] of accountGroups) {
+    const parent = accountGroups.find(([n]) => n === parentId);
+    add(accountGroup.name, `account-group:${groupId}`, {
+      groupId,
+      accountTypeId: null,
+      accountTypeName: parentId === 0 ? name : null,
+      accountTypeLocalName: parentId === 0 ? localName : null,
+      parentId,
+      parentGroupName: parent?.[1] ?? null,
+      parentGroupLocalName: parent?.[2] ?? null,
+      groupName: name,
+      localGroupName: localName,
+      groupUnder: parent?.[1] ?? 'Primary',
+      isDefault: parentId === 0,
+      isSystemAccount: true,
+      branchId: null,
+    });
+  }
+
+  const ledgerDoc = (groupId: number, name: string, localName: string, code: string, more: JsonObject = {}): JsonObject => ({
+    ledgerName: name,
+    ledgerLocalName: localName,
+    ledgerCode: code,
+    parentId: '0',
+    groupId,
+    groupName: groupName(groupId),
+    debitCredit: 'Debit',
+    opBalanceDebit: 0,
+    convertedOpBalanceDebit: 0,
+    opBalanceCredit: 0,
+    convertedOpBalanceCredit: 0,
+    isTaxonExpense: false,
+    costCenterApplicable: false,
+    taxNumber: '',
+    mobileNo: '',
+    defaultCurrencyId: currencyId,
+    isEmployee: false,
+    isListInPaymentModes: false,
+    enableBillWiseDetails: false,
+    creditLimit: 0,
+    creditLimitPeriod: 0,
+    isDefault: false,
+    addresses: [],
+    billWiseSales: [],
+    branchId: null,
+    ...more,
+  });
+  const party = (groupId: number, p: DemoParty, code: string) =>
+    ledgerDoc(groupId, p.ledgerName, p.ledgerLocalName, code, {
+      mobileNo: p.mobileNo,
+      taxNumber: p.taxNumber,
+      debitCredit: p.openingBalance < 0 ? 'Credit' : 'Debit',
+      opBalanceDebit: Math.max(p.openingBalance, 0),
+      convertedOpBalanceDebit: Math.max(p.openingBalance, 0),
+      opBalanceCredit: Math.max(-p.openingBalance, 0),
+      convertedOpBalanceCredit: Math.max(-p.openingBalance, 0),
+      enableBillWiseDetails: true,
+      creditLimit: 5000,
+      creditLimitPeriod: 30,
+    });
+  add(ledger.name, companyKeys.cashCustomerLedger, ledgerDoc(15, 'Cash Customer', 'عميل نقدي', 'CUS-0001', { isDefault: true }));
+  add(ledger.name, 'ledger:customer', party(15, demo.customer, 'CUS-0002'));
+  add(ledger.name, companyKeys.cashVendorLedger, ledgerDoc(16, 'Cash Vendor', 'مورد نقدي', 'VEN-0001', { debitCredit: 'Credit', isDefault: true }));
+  add(ledger.name, 'ledger:vendor', party(16, demo.vendor, 'VEN-0002'));
+  add(ledger.name, companyKeys.cashLedger, ledgerDoc(14, 'Cash', 'النقد', 'CSH-0001', { isListInPaymentModes: true, isDefault: true }));
+  add(ledger.name, 'ledger:bank', ledgerDoc(13, demo.bankName, demo.bankName, 'BNK-0001', { isListInPaymentModes: true }));
+  add(ledger.name, companyKeys.salesLedger, ledgerDoc(7, 'Sales', 'المبيعات', 'SAL-0001', { debitCredit: 'Credit', isDefault: true }));
+  add(ledger.name, companyKeys.salesReturnLedger, ledgerDoc(7, 'Sales Return', 'مرتجع المبيعات', 'SAL-0002', { isDefault: true }));
+  add(ledger.name, companyKeys.purchaseLedger, ledgerDoc(8, 'Purchase', 'المشتريات', 'PUR-0001', { isDefault: true }));
+  add(ledger.name, companyKeys.purchaseReturnLedger, ledgerDoc(8, 'Purchase Return', 'مرتجع المشتريات', 'PUR-0002', { debitCredit: 'Credit', isDefault: true }));
+  add(ledger.name, 'ledger:freight-inward', ledgerDoc(9, 'Freight Inward', 'أجور شحن واردة', 'EXP-0001'));
+  add(ledger.name, 'ledger:service-charges', ledgerDoc(10, 'Service Charges Received', 'رسوم خدمات مقبوضة', 'INC-0001', { debitCredit: 'Credit' }));
+  add(ledger.name, 'ledger:discount-allowed', ledgerDoc(11, 'Discount Allowed', 'خصم مسموح به', 'EXP-0002'));
+  add(ledger.name, 'ledger:delivery-charges', ledgerDoc(12, 'Delivery Charges', 'رسوم التوصيل', 'INC-0002', { debitCredit: 'Credit' }));
+  add(ledger.name, companyKeys.outputTaxLedger, ledgerDoc(22, 'Output VAT 5%', 'ضريبة المخرجات 5%', 'TAX-0001', { debitCredit: 'Credit', isDefault: true }));
+  add(ledger.name, companyKeys.inputTaxLedger, ledgerDoc(22, 'Input VAT 5%', 'ضريبة المدخلات 5%', 'TAX-0002', { isDefault: true }));
+
+  const outputTax = idOf(companyKeys.outputTaxLedger);
+  const inputTax = idOf(companyKeys.inputTaxLedger);
+  const taxDoc = (name: string, localName: string, percentage: number, displayOrder: number): JsonObject => ({
+    ledgerId: outputTax,
+    outPutTaxLedgerId: outputTax,
+    inputTaxLedgerId: inputTax,
+    taxName: name,
+    taxLocalName: localName,
+    taxPercentage: percentage,
+    taxGroupId: null,
+    displayOrder,
+    branchId: null,
+  });
+  add(tax.name, 'tax:vat-5', taxDoc('VAT 5%', 'ضريبة القيمة المضافة 5%', 5, 1));
+  add(tax.name, 'tax:vat-0', taxDoc('VAT 0%', 'ضريبة القيمة المضافة 0%', 0, 2));
+
+  add(paymentType.name, companyKeys.cashPaymentType, { paymentTypeName: 'Cash' });
+  add(paymentType.name, 'payment-type:card', { paymentTypeName: 'Card' });
+  add(paymentType.name, 'payment-type:bank-transfer', { paymentTypeName: 'Bank Transfer' });
+
+  const pcs = idOf(companyKeys.unit);
+  const kg = idOf('unit:kg');
+  const unitDoc = (unitName: string, unitShortName: string, conversion: number, parentId: string, unitCategory: string, isDefault: boolean) => ({
+    unitName, unitShortName, conversion, parentId, unitCategory, isDefault,
+  });
+  add(unit.name, companyKeys.unit, unitDoc('Pieces', 'PCS', 1, '0', 'Count', true));
+  add(unit.name, 'unit:kg', unitDoc('Kilogram', 'KG', 1, '0', 'Weight', true));
+  // one box is 12 pieces; one gram is a thousandth of a kilogram
+  add(unit.name, 'unit:box', unitDoc('Box', 'BOX', 12, pcs, 'Count', false));
+  add(unit.name, 'unit:g', unitDoc('Gram', 'G', 0.001, kg, 'Weight', false));
+
+  add(category.name, companyKeys.defaultCategory, { categoryName: 'General', categoryLocalName: 'عام', image: null });
+  add(category.name, 'category:second', { categoryName: demo.secondCategory[0], categoryLocalName: demo.secondCategory[1], image: null });
+
+  const taxRate = demo.isTaxApplicable ? 5 : 0;
+  demo.items.forEach((entry, index) => {
+    const isProduct = entry.itemType === 'product';
+    const total = entry.stockByBranch[0] + entry.stockByBranch[1];
+    const margin = round2(entry.saleRate - entry.purchaseRate);
+    add(item.name, `item:${index + 1}`, {
+      itemType: entry.itemType,
+      itemName: entry.itemName,
+      itemLocalName: entry.itemLocalName,
+      itemCode: entry.itemCode,
+      barcode: entry.barcode,
+      eanCode: entry.barcode,
+      categoryId: idOf(entry.inSecondCategory ? 'category:second' : companyKeys.defaultCategory),
+      unitId: pcs,
+      unitShortName: 'PCS',
+      specification: '',
+      stockLocationId: mainStoreOf(book.branches[0].branchId),
+      saleTax: taxRate,
+      saleTaxLedgerId: outputTax,
+      purchaseTax: taxRate,
+      purchaseTaxLedgerId: inputTax,
+      openingStock: total,
+      openingStockRate: entry.purchaseRate,
+      opStockUnitId: pcs,
+      convertedStock: total,
+      stock: total,
+      mainStock: total,
+      subStock: 0,
+      subUnitShortName: '',
+      landingCost: entry.purchaseRate,
+      purchaseRate: entry.purchaseRate,
+      marginPercentage: entry.purchaseRate > 0 ? round2((margin / entry.purchaseRate) * 100) : 0,
+      marginAmount: margin,
+      taxExcAmount: entry.saleRate,
+      taxIncAmount: round2(entry.saleRate * (1 + taxRate / 100)),
+      minimumStockQty: 0,
+      maximumStockQty: 0,
+      minimumSellingRate: 0,
+      reOrderLevel: 0,
+      // services keep no stock
+      locationWiseStock: isProduct
+        ? book.branches.map(({ branchId }, i) => ({
+            stockLocationId: mainStoreOf(branchId),
+            stock: entry.stockByBranch[i],
+            mainStock: entry.stockByBranch[i],
+            subStock: 0,
+            branchId,
+            companyId,
+          }))
+        : [],
+      batchWiseStock: [],
+      serialNoDetails: [],
+      alternateUnits: [],
+    });
+  });
+  return records;
+}
+
+export function branchBooks(book: BookCompany, { branchId, demo }: BookBranch, adminGuid: string): SeedRecord[] {
+  const { companyId } = book;
+  const records: SeedRecord[] = [];
+  const add = (resource: string, id: string, doc: JsonObject) => records.push({ resource, id, branchId, doc: { ...doc, branchId, companyId } });
+
+  add(stockLocation.name, mainStoreOf(branchId), {
+    stockLocationName: 'Main Store',
+    stockLocationLocalName: 'المستودع الرئيسي',
+    stockLocationCategoryId: null,
+    location: `${demo.address}, ${demo.address1}`,
+    purchaseDetailsId: null,
+  });
+  for (const [key, transactionType, name, prefix] of seriesTable) {
+    add(series.name, seriesOf(branchId, key), {
+      seriesName: name,
+      localSeriesName: name,
+      transactionType,
+      taxCategoryId: null,
+      prefix: `${prefix}-`,
+      suffix: '',
+      noOfDigits: 5,
+      startingNo: 1,
+      isNonTaxable: !book.demo.isTaxApplicable,
+      isDefault: true,
+    });
+  }
+  demo.employees.forEach(([employeeName, employeeLocalName, mobileNumber], index) =>
+    add(employees.name, employeeOf(branchId, index), {
+      employeeName,
+      employeeLocalName,
+      mobileNumber,
+      email: '',
+      address: demo.address,
+      address1: demo.address1,
+      isUser: false,
+      isDeleted: false,
+      isCanceled: false,
+      isApproved: true,
+    }),
+  );
+  const option = (name: string, required: boolean, description: string, userId: string): JsonObject => ({
+    optionName: name,
+    optionMaster: name,
+    platform: 'APP',
+    required,
+    description,
+    userId,
+  });
+  for (const [name, on, description] of appOptions) add(options.name, demoRecordId(branchId, `option:${name}`), option(name, on, description, adminGuid));
+  for (const [name, on] of dashboardChoices) {
+    add(dashboardOption.name, demoRecordId(branchId, `dashboard-option:${adminGuid}:${name}`), option(name, on, name, adminGuid));
+  }
+  for (const [settingsName, settingsValue, settingsIntValue] of printChoices) {
+    add(printSettings.name, demoRecordId(branchId, `print-setting:${settingsName}`), {
+      settingsName,
+      settingsCategory: 'Default',
+      settingsValue,
+      settingsIntValue,
+      settingsDecimalValue: 0,
+      isEnabled: true,
+    });
+  }
+  return records;
+}

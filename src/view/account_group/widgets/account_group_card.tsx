@@ -1,0 +1,76 @@
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useController } from '../../../binding/use_controller';
+import { dialogs } from '../../../components/dialogs';
+import type { AccountGroupController } from '../../../controller/account_group_controller';
+import type { AccountTypeController } from '../../../controller/account_type_controller';
+import { DeleteStatus } from '../../../helper/enums';
+import type { AccountGroup } from '../../../model/account_group';
+import { accountGroupActions } from '../../../model/account_group_rules';
+import { tr } from '../../../services/localization_service';
+import { navigation } from '../../../services/navigation_service';
+import { type AccountGroupFormArgs, accountGroupPaths } from '../account_group_routes';
+import { confirmGroupDelete } from './confirm_group_delete';
+
+/**
+ * One group of the list. The card holds the group itself, not a position in the list, so a
+ * search or a reload never points its actions at another group.
+ */
+export const AccountGroupCard = observer(function AccountGroupCard({ group }: { group: AccountGroup }) {
+  const groups = useController<AccountGroupController>('AccountGroupController');
+  const types = useController<AccountTypeController>('AccountTypeController');
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const actions = accountGroupActions(group);
+  const hasType = (group.accountTypeName ?? '') !== '';
+
+  const edit = async () => {
+    await sliding.current?.close();
+    if (!(await groups.startEdit(group, types))) return;
+    const args: AccountGroupFormArgs = { mFormState: 'edit' };
+    void navigation.to(accountGroupPaths.form, args);
+  };
+
+  const remove = async () => {
+    await sliding.current?.close();
+    if (!(await groups.mayDelete(group))) return;
+    if (!(await confirmGroupDelete())) return;
+    const status = await groups.deleteGroup(group);
+    if (status === undefined) return;
+    dialogs.toast(tr(status === DeleteStatus.deleted ? 'AccountGroup.Deleted' : 'AccountGroup.CantDelete'));
+  };
+
+  return (
+    <IonItemSliding ref={sliding} disabled={actions.length === 0} className="account-group-card">
+      {actions.includes('edit') && (
+        <IonItemOptions side="start">
+          <IonItemOption color="primary" onClick={() => void edit()}>
+            <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+            {tr('Common.Edit')}
+          </IonItemOption>
+        </IonItemOptions>
+      )}
+      <IonItem lines="full">
+        <IonLabel className="account-group-card__lines">
+          <div className="account-group-card__name">{(group.groupName ?? '').toUpperCase()}</div>
+          <div className="account-group-card__row">
+            <span>{group.localGroupName ?? ''}</span>
+            <span>{hasType ? group.accountTypeName : (group.parentGroupName ?? '')}</span>
+          </div>
+          <div className="account-group-card__row account-group-card__row--end">
+            <span>{hasType ? (group.accountTypeLocalName ?? '') : (group.parentGroupLocalName ?? '')}</span>
+          </div>
+        </IonLabel>
+      </IonItem>
+      {actions.includes('delete') && (
+        <IonItemOptions side="end">
+          <IonItemOption color="danger" onClick={() => void remove()}>
+            <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+            {tr('Common.Delete')}
+          </IonItemOption>
+        </IonItemOptions>
+      )}
+    </IonItemSliding>
+  );
+});

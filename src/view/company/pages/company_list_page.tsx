@@ -1,0 +1,74 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonList, IonPage, IonSearchbar, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, refreshOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../binding/use_controller';
+import { dialogs } from '../../../components/dialogs';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import type { CompanyController } from '../../../controller/company_controller';
+import { tr } from '../../../services/localization_service';
+import { navigation } from '../../../services/navigation_service';
+import { useLeaveConfirmation } from '../../widgets/use_leave_confirmation';
+import { companyPaths } from '../company_routes';
+import { CompanyCard } from '../widgets/company_card';
+
+/** The account's companies; a tap makes one the current company and runs the branch choice again. */
+export const CompanyListPage = observer(function CompanyListPage() {
+  const companies = useController<CompanyController>('CompanyController');
+  const requestLeave = useLeaveConfirmation();
+
+  const switchTo = async (id: string | undefined) => {
+    if (!id || companies.isSwitching) return;
+    if (await companies.switchCurrentCompany(id)) navigation.offAll('/company');
+    else void dialogs.alert('error', tr('Common.UnableToGetData'));
+  };
+
+  return (
+    <IonPage className="company-list-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={requestLeave}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('CompanyPage.CompanyHead')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {buildResponsiveScaledBox(
+          companies.isLoading ? (
+            <div className="company-list-page__loading">
+              <IonSpinner />
+            </div>
+          ) : (
+            <div className="company-list-page__body">
+              <IonSearchbar
+                placeholder={tr('CompanyPage.SearchBox')}
+                value={companies.companySearchController.text}
+                onIonInput={(e) => companies.companySearchController.set(String(e.detail.value ?? ''))}
+              />
+              <IonList>
+                {companies.filteredCompanyList.map((company, index) => (
+                  <CompanyCard
+                    key={company.id ?? `#${index}`}
+                    company={company}
+                    onTap={() => void switchTo(company.id)}
+                    onEdit={company.id !== undefined && company.id === companies.loadedCompany.id ? () => void navigation.to(companyPaths.form) : undefined}
+                  />
+                ))}
+              </IonList>
+            </div>
+          ),
+        )}
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButton className="company-list-page__restore" expand="block" fill="outline" disabled>
+            <IonIcon slot="start" icon={refreshOutline} />
+            {tr('Common.RestoreBackup')}
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+});

@@ -1,0 +1,130 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useController } from '../../../binding/use_controller';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import type { CurrencyController } from '../../../controller/currency_controller';
+import type { EmployeeController } from '../../../controller/employee_controller';
+import type { LedgerController } from '../../../controller/ledger_controller';
+import { tr } from '../../../services/localization_service';
+import { MyTextWidget, SwitchRow } from '../widgets/form_widgets';
+import { useBackHandler } from '../widgets/use_back_handler';
+import { useOptionalController } from '../widgets/use_optional_controller';
+
+interface AreaChoices {
+  areaDropDownList: readonly { id?: string; areaName?: string }[];
+}
+
+interface LedgerOptions {
+  areaInLedger: boolean;
+  enableSalesmanOrExecutiveInLedger: boolean;
+}
+
+/** Tax number, credit terms, currency, area and salesman of the ledger in the form; sent by its next save. */
+export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
+  const controller = useController<LedgerController>('LedgerController');
+  const currencies = useController<CurrencyController>('CurrencyController');
+  // finding the area controller starts the loading of the areas
+  const areas = useOptionalController<AreaChoices>('AreaController');
+  const employees = useOptionalController<EmployeeController>('EmployeeController');
+  const options = useOptionalController<LedgerOptions>('OptionsController');
+  // read when the page is laid out
+  const [layout] = useState(() => ({
+    showArea: options?.areaInLedger === true,
+    showSalesman: controller.groupId === 15 && options?.enableSalesmanOrExecutiveInLedger === true,
+    currencyCode: controller.currencyCode,
+    isCustomer: controller.groupId === 15,
+  }));
+  const goBack = useBackHandler();
+
+  const currencyKnown = currencies.currencyList.some((c) => c.id !== undefined && c.id === controller.currencyId);
+
+  return (
+    <IonPage className="additional-fields-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => goBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('Ledger.AdditionalInfo')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {buildResponsiveScaledBox(
+          <div className="page-column ledger-form">
+            <MyTextWidget controller={controller.taxNoController} label="Ledger.TaxNo" className="ledger-field--bold" />
+            <div className="form-field ledger-row">
+              <MyTextWidget controller={controller.creditLimitController} label="Ledger.creditLimit" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
+              <span className="ledger-row__suffix">{layout.currencyCode}</span>
+            </div>
+            <div className="form-field ledger-row">
+              <MyTextWidget controller={controller.creditPeriodController} label="Ledger.creditPeriod" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
+              <span className="ledger-row__suffix">{tr('Common.days')}</span>
+            </div>
+            <IonSelect
+              className="form-field"
+              label={tr('Ledger.Currency')}
+              labelPlacement="stacked"
+              fill="outline"
+              interface="popover"
+              placeholder={tr('Ledger.None')}
+              value={currencyKnown ? controller.currencyId : undefined}
+              onIonChange={(e) => controller.setCurrencyId(String(e.detail.value))}
+            >
+              {currencies.currencyList.map((currency, index) => (
+                <IonSelectOption key={currency.id ?? `#${index}`} value={currency.id}>
+                  {currency.currencyName ?? ''}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            {layout.showArea && (
+              <IonSelect
+                className="form-field"
+                label={tr('AreaPage.Head')}
+                labelPlacement="stacked"
+                fill="outline"
+                interface="popover"
+                value={controller.areaId === '' ? undefined : controller.areaId}
+                onIonChange={(e) => controller.setAreaId(String(e.detail.value))}
+              >
+                {(areas?.areaDropDownList ?? []).map((area, index) => (
+                  <IonSelectOption key={area.id ?? `#${index}`} value={area.id}>
+                    {area.areaName ?? ''}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            )}
+            {layout.showSalesman && (
+              <IonSelect
+                className="form-field"
+                label={tr('OptionsPage.SalesmanOrExecutive')}
+                labelPlacement="stacked"
+                fill="outline"
+                interface="popover"
+                value={controller.employeeId === '' ? undefined : controller.employeeId}
+                onIonChange={(e) => controller.setEmployeeId(String(e.detail.value))}
+              >
+                {(employees?.employeeSelectionList ?? []).map((employee, index) => (
+                  <IonSelectOption key={employee.id ?? `#${index}`} value={employee.id}>
+                    {employee.employeeName ?? ''}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            )}
+            <SwitchRow label={layout.isCustomer ? 'Ledger.BillWiseReceipt' : 'Ledger.BillWisePayment'} checked={controller.billWiseSwitch} onChange={controller.setBillWiseSwitch} />
+          </div>,
+        )}
+      </IonContent>
+      <IonFooter>
+        <div className="ledger-button-bar">
+          <IonButton expand="block" className="primary-button" onClick={() => goBack()}>
+            {tr('Common.Back')}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});

@@ -1,0 +1,61 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../binding/use_controller';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import type { AddressesController } from '../../../controller/addresses_controller';
+import type { LedgerController } from '../../../controller/ledger_controller';
+import { tr } from '../../../services/localization_service';
+import { navigation } from '../../../services/navigation_service';
+import { newAddressPath } from '../ledger_routes';
+import { AddressCard } from '../widgets/address_card';
+import { useBackHandler } from '../widgets/use_back_handler';
+
+/** The addresses of the ledger in the form; a ledger has at most one added here. */
+export const AddressesPage = observer(function AddressesPage() {
+  const ledgerController = useController<LedgerController>('LedgerController');
+  const addressesController = useController<AddressesController>('AddressesController');
+  const goBack = useBackHandler();
+  const count = ledgerController.addressList.length;
+
+  const add = () => {
+    if (count === 0) void navigation.to(newAddressPath('add'));
+  };
+
+  return (
+    <IonPage className="addresses-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => goBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('Addresses.AddressHead')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {buildResponsiveScaledBox(
+          <div className="ledger-page__column">
+            <p className="ledger-page__count">{`${tr('Common.YouHave')} ${count} ${tr('Common.Items')}`}</p>
+            <IonList>
+              {ledgerController.addressList.map((address, index) => (
+                <AddressCard key={address.localId ?? `#${index}`} addressesController={addressesController} ledgerController={ledgerController} index={index} />
+              ))}
+            </IonList>
+          </div>,
+        )}
+      </IonContent>
+      <IonFooter>
+        <div className="ledger-button-bar">
+          <IonButton expand="block" fill="outline" onClick={() => goBack()}>
+            {tr('Common.Back')}
+          </IonButton>
+          <IonButton expand="block" className="primary-button" onClick={add}>
+            {tr('Common.Add')}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});

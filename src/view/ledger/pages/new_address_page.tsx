@@ -1,0 +1,153 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSelect, IonSelectOption, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useParams } from 'react-router-dom';
+import { useController } from '../../../binding/use_controller';
+import type { TextField } from '../../../common/text_field';
+import { dialogs } from '../../../components/dialogs';
+import { progressOverlay } from '../../../components/progress_overlay';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import type { AddressesController } from '../../../controller/addresses_controller';
+import type { CountryController } from '../../../controller/country_controller';
+import type { LedgerController } from '../../../controller/ledger_controller';
+import type { UserStateController } from '../../../controller/user_state_controller';
+import { tr } from '../../../services/localization_service';
+import type { FormMode } from '../ledger_routes';
+import { type Keyboard, MyTextWidget } from '../widgets/form_widgets';
+import { useBackHandler } from '../widgets/use_back_handler';
+
+/** "Name" or "Name-(local name)" for a country or state entry. */
+const entryLabel = (name: string | undefined, localName: string | undefined) => (localName ? `${name ?? ''}-(${localName})` : (name ?? ''));
+
+const AddressText = observer(function AddressText({ controller, label }: { controller: TextField; label: string }) {
+  return (
+    <IonTextarea
+      className="form-field ledger-field"
+      label={tr(label)}
+      labelPlacement="stacked"
+      fill="outline"
+      rows={6}
+      enterkeyhint="next"
+      value={controller.text}
+      onIonInput={(e) => controller.set(String(e.detail.value ?? ''))}
+    />
+  );
+});
+
+const field = (controller: TextField, label: string, keyboard: Keyboard) => <MyTextWidget controller={controller} label={label} keyboard={keyboard} />;
+
+/** The route's form: "/ledgerAddress/:mode". */
+export function NewAddressRoute() {
+  const { mode } = useParams();
+  return <NewAddressPage mFormState={mode === 'edit' ? 'edit' : 'add'} />;
+}
+
+/** One address of the ledger in the form: added to or written over its address list. */
+export const NewAddressPage = observer(function NewAddressPage({ mFormState: mode }: { mFormState: FormMode }) {
+  const addresses = useController<AddressesController>('AddressesController');
+  const ledger = useController<LedgerController>('LedgerController');
+  const countries = useController<CountryController>('CountryController');
+  const states = useController<UserStateController>('UserStateController');
+  const goBack = useBackHandler();
+  useEffect(() => {
+    // the states of the country shown, when none were loaded yet; the chosen state stays
+    if (states.stateList.length === 0 && ledger.countryId) void states.allState(ledger.countryId);
+  }, []);
+
+  const save = () => {
+    const taken = mode === 'add' ? ledger.addAddresses() : ledger.updateAddresses();
+    if (taken) goBack();
+  };
+
+  const remove = async () => {
+    const choice = await dialogs.ask('confirm', tr('Addresses.DeleteWarning'), [
+      { text: 'Cancel', role: 'cancel', value: 'cancel' },
+      { text: 'Delete', role: 'confirm', value: 'delete' },
+    ]);
+    if (choice !== 'delete') return;
+    const ticket = progressOverlay.show(tr('Common.Deleting'));
+    try {
+      if (ledger.deleteAddress()) goBack();
+    } finally {
+      ticket.dismiss();
+    }
+  };
+
+  return (
+    <IonPage className="new-address-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => goBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('Common.Address')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {buildResponsiveScaledBox(
+          <div className="page-column ledger-form">
+            <AddressText controller={addresses.addressController} label="Common.Address" />
+            <AddressText controller={addresses.localAddressController} label="Addresses.localAddress" />
+            {field(addresses.zipCodeController, 'Addresses.ZipCode', 'text')}
+            {field(addresses.phoneNoController, 'Addresses.Phone', 'decimal')}
+            {field(addresses.mobileNoController, 'Addresses.Mobile', 'decimal')}
+            {field(addresses.emailController, 'Addresses.Email', 'text')}
+            <IonSelect
+              className="form-field"
+              label={tr('Common.Country')}
+              labelPlacement="stacked"
+              fill="outline"
+              interface="popover"
+              value={ledger.countryId}
+              onIonChange={(e) => {
+                const id = String(e.detail.value);
+                if (id !== ledger.countryId) void ledger.setCountryId(id);
+              }}
+            >
+              {countries.countryList.map((country, index) => (
+                <IonSelectOption key={country.id ?? `#${index}`} value={country.id}>
+                  {entryLabel(country.countryName, country.countryLocalName)}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonSelect
+              className="form-field"
+              label={tr('Common.State')}
+              labelPlacement="stacked"
+              fill="outline"
+              interface="popover"
+              placeholder="-"
+              value={ledger.stateId === '' ? undefined : ledger.stateId}
+              onIonChange={(e) => ledger.setStateId(String(e.detail.value))}
+            >
+              {states.stateList.map((state, index) => (
+                <IonSelectOption key={state.id ?? `#${index}`} value={state.id}>
+                  {entryLabel(state.stateName, state.stateLocalName)}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </div>,
+        )}
+      </IonContent>
+      <IonFooter>
+        <div className="ledger-button-bar">
+          {mode === 'add' ? (
+            <IonButton expand="block" fill="outline" onClick={() => goBack()}>
+              {tr('Common.Cancel')}
+            </IonButton>
+          ) : (
+            <IonButton expand="block" fill="outline" color="danger" onClick={() => void remove()}>
+              {tr('Common.Delete')}
+            </IonButton>
+          )}
+          <IonButton expand="block" className="primary-button" onClick={save}>
+            {tr(mode === 'add' ? 'Common.Save' : 'Common.Update')}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});

@@ -1,0 +1,94 @@
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { logOutOutline, personCircle, shareSocialOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useController } from '../../../binding/use_controller';
+import { dialogs } from '../../../components/dialogs';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import type { AuthenticationController } from '../../../controller/authentication_controller';
+import type { MainController } from '../../../controller/main_controller';
+import { accountShareText, countryNameOf, findSignUpCountries } from '../../../controller/profile_summary';
+import { logDebug } from '../../../helper/debug_log';
+import { tr } from '../../../services/localization_service';
+import { navigation } from '../../../services/navigation_service';
+
+/** Hands the text to the platform's share sheet; where there is none it goes to the clipboard. */
+async function shareText(text: string): Promise<void> {
+  const share = globalThis.navigator?.share?.bind(globalThis.navigator);
+  if (share && (globalThis.navigator.canShare?.({ text }) ?? true)) {
+    try {
+      await share({ text });
+    } catch (error) {
+      // the user closing the share sheet is no failure
+      if (!(error instanceof DOMException && error.name === 'AbortError')) logDebug(`share failed: ${error instanceof Error ? error.name : 'failure'}`);
+    }
+    return;
+  }
+  try {
+    await globalThis.navigator.clipboard.writeText(text);
+    dialogs.toast(tr('Copied to the clipboard'));
+  } catch (error) {
+    logDebug(`copy failed: ${error instanceof Error ? error.name : 'failure'}`);
+    void dialogs.alert('error', tr('Sharing is not available on this device.'));
+  }
+}
+
+/** Who is signed in, the account summary to share, and sign-out. */
+export const ProfilePage = observer(function ProfilePage() {
+  const auth = useController<AuthenticationController>('AuthenticationController');
+  const main = useController<MainController>('MainController');
+  const [signUp] = useState(findSignUpCountries);
+  const signingOut = useRef(false);
+  const account = auth.loggedCustomer;
+  const countryName = countryNameOf(signUp?.customerCountries ?? [], account?.countryCode);
+
+  const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await auth.logOut();
+      navigation.offAll('/login');
+    } catch (error) {
+      logDebug(`sign-out failed: ${error instanceof Error ? error.name : 'failure'}`);
+    } finally {
+      signingOut.current = false;
+    }
+  };
+
+  return (
+    <IonPage className="profile-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton aria-label="Share" onClick={() => void shareText(accountShareText(account, ZeltroAppConfig.myCompany.companyName, countryName, main.version))}>
+              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {buildResponsiveScaledBox(
+          <div className="profile-page__column">
+            <IonIcon className="profile-page__avatar" icon={personCircle} aria-hidden="true" />
+            <p className="profile-page__name">{(account?.customerName ?? '').toUpperCase()}</p>
+            <p className="profile-page__email">{account?.email ?? ''}</p>
+            <p className="profile-page__user">{`${tr('ProfilePage.UserId')} : ${account?.userName ?? ''}`}</p>
+            <hr className="profile-page__divider" />
+            <div className="profile-page__account-row">
+              <span>{tr('ProfilePage.Account')}</span>
+              <button type="button" className="profile-page__sign-out" onClick={() => void signOut()}>
+                <IonIcon icon={logOutOutline} aria-hidden="true" />
+                <span>{tr('ProfilePage.SignOut')}</span>
+              </button>
+            </div>
+            <hr className="profile-page__divider" />
+          </div>,
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

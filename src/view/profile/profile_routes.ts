@@ -1,0 +1,8 @@
+import { menuPagePath } from '../../model/menu_model';
+
+/** The support group's three pages, where the menu's entries open them. */
+export const profilePaths = {
+  profile: menuPagePath('ProfilePage'),
+  contactUs: menuPagePath('ContactUsPage'),
+  accountDeletion: menuPagePath('AccountDeletionPage'),
+} as const;

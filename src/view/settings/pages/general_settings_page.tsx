@@ -1,0 +1,167 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTitle, IonToggle, IonToolbar, useIonRouter } from '@ionic/react';
+import { arrowBack, settingsOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { useController } from '../../../binding/use_controller';
+import { dialogs } from '../../../components/dialogs';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import { GeneralSettings as GeneralSettingsEdits } from '../../../controller/general_settings';
+import type { LedgerController } from '../../../controller/ledger_controller';
+import type { SettingsController } from '../../../controller/settings_controller';
+import { SaveStatus } from '../../../helper/enums';
+import type { Ledger } from '../../../model/ledger';
+import { taxRateTypes } from '../../../model/tax';
+import { tr } from '../../../services/localization_service';
+import { leavePage } from '../../widgets/use_leave_confirmation';
+
+/** Tells how a save went; a change ignored while another save runs says nothing. */
+function notify(result: SaveStatus | undefined): void {
+  if (result === SaveStatus.saved) void dialogs.alert('info', tr('SettingsPage.Updated'));
+  else if (result === SaveStatus.cantSaved) void dialogs.alert('error', tr('The setting could not be saved; it is back to its previous value.'));
+}
+
+function SettingRow({ children, control }: { children: ReactNode; control: ReactNode }) {
+  return (
+    <div className="general-settings__row">
+      <div className="general-settings__text">{children}</div>
+      <div className="general-settings__control">{control}</div>
+    </div>
+  );
+}
+
+interface LedgerSelectProps {
+  ledgers: readonly Ledger[];
+  value: string;
+  disabled: boolean;
+  label: string;
+  onChoose(id: string): void;
+}
+
+const LedgerSelect = observer(function LedgerSelect({ ledgers, value, disabled, label, onChoose }: LedgerSelectProps) {
+  return (
+    <IonSelect
+      aria-label={label}
+      fill="outline"
+      interface="popover"
+      placeholder={tr('Common.None')}
+      disabled={disabled}
+      value={value}
+      onIonChange={(e) => onChoose(String(e.detail.value))}
+    >
+      {ledgers.map((ledger, index) => (
+        <IonSelectOption key={`${ledger.id}#${index}`} value={ledger.id}>
+          {ledger.ledgerName}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+});
+
+/** The page's one tab: the four company defaults, each saved as soon as it changes. */
+const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledgers }: { settings: SettingsController; ledgers: LedgerController }) {
+  const [edits] = useState(() => new GeneralSettingsEdits(settings));
+  const busy = edits.isSaving;
+  return (
+    <div className="general-settings">
+      <SettingRow
+        control={
+          <LedgerSelect
+            label="Default Customer in Sale"
+            ledgers={ledgers.customerLedgerList}
+            value={settings.defaultCustomerInSale}
+            disabled={busy}
+            onChoose={(id) => void edits.chooseCustomerInSale(id).then(notify)}
+          />
+        }
+      >
+        <span>Default Customer in Sale</span>
+        <IonToggle aria-label="Default Customer in Sale" disabled={busy} checked={settings.isDefaultCustomerInSaleEnabled} onIonChange={(e) => void edits.setCustomerInSaleEnabled(e.detail.checked).then(notify)} />
+      </SettingRow>
+      <SettingRow
+        control={
+          <LedgerSelect
+            label="Default Customer in Pos"
+            ledgers={ledgers.customerLedgerList}
+            value={settings.defaultCustomerInPos}
+            disabled={busy}
+            onChoose={(id) => void edits.chooseCustomerInPos(id).then(notify)}
+          />
+        }
+      >
+        <span>Default Customer in Pos</span>
+        <IonToggle aria-label="Default Customer in Pos" disabled={busy} checked={settings.isDefaultCustomerInPosEnabled} onIonChange={(e) => void edits.setCustomerInPosEnabled(e.detail.checked).then(notify)} />
+      </SettingRow>
+      <SettingRow
+        control={
+          <LedgerSelect
+            label="Default Payment Mode in Sale"
+            ledgers={ledgers.paymentModeLedgerList}
+            value={settings.defaultPaymentModeInInventory}
+            disabled={busy}
+            onChoose={(id) => void edits.choosePaymentMode(id).then(notify)}
+          />
+        }
+      >
+        <span>Default Payment Mode in Sale</span>
+      </SettingRow>
+      <SettingRow
+        control={
+          <IonSelect
+            aria-label="Tax Exclusive or Tax Inclusive"
+            fill="outline"
+            interface="popover"
+            placeholder={tr('Common.None')}
+            disabled={busy}
+            value={settings.defaultTaxExclusiveOrTaxInclusive}
+            onIonChange={(e) => void edits.chooseTaxRateType(Number(e.detail.value)).then(notify)}
+          >
+            {taxRateTypes().map((type) => (
+              <IonSelectOption key={type.id} value={type.id}>
+                {type.name}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        }
+      >
+        <span>Default setting for inventory transactions to be either Tax Exclusive or Tax Inclusive.</span>
+      </SettingRow>
+    </div>
+  );
+});
+
+/** The four defaults that new sales, point-of-sale bills and inventory documents start from. */
+export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
+  const settings = useController<SettingsController>('SettingsController');
+  const ledgers = useController<LedgerController>('LedgerController');
+  const router = useIonRouter();
+
+  // the saved changes reach the other features at the next sign-in
+  const back = async () => {
+    await dialogs.ask('info', tr('PrintSettingsPage.ExitPageWarning'), [{ text: 'Okay', role: 'confirm', value: 'ok' }], false);
+    leavePage(router);
+  };
+
+  return (
+    <IonPage className="general-settings-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => void back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>General Settings</IonTitle>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment value="general">
+            <IonSegmentButton value="general" layout="icon-start">
+              <IonIcon icon={settingsOutline} />
+              <IonLabel>General</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{buildResponsiveScaledBox(<GeneralSettingsTab settings={settings} ledgers={ledgers} />)}</IonContent>
+    </IonPage>
+  );
+});

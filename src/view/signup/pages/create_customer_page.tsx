@@ -1,0 +1,75 @@
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../binding/use_controller';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import type { TextField } from '../../../common/text_field';
+import type { SignUpController } from '../../../controller/sign_up_controller';
+import { tr } from '../../../services/localization_service';
+import { createOnCustomerPage, signUpOtpPath } from '../sign_up_flow';
+import { PhoneNumberInput } from '../widgets/phone_number_input';
+import '../sign_up.css';
+
+const Field = observer(function Field({ field, label, type = 'text', readonly = false, className = '', autocomplete }: { field: TextField; label: string; type?: 'text' | 'password'; readonly?: boolean; className?: string; autocomplete?: 'name' | 'organization' | 'new-password' | 'off' }) {
+  return (
+    <IonInput
+      className={`form-field ${className}`}
+      type={type}
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      readonly={readonly}
+      autocomplete={autocomplete}
+      value={field.text}
+      onIonInput={(e) => field.set(String(e.detail.value ?? ''))}
+    />
+  );
+});
+
+export const CreateCustomerPage = observer(function CreateCustomerPage() {
+  const signUp = useController<SignUpController>('SignUpController');
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={signUpOtpPath} />
+          </IonButtons>
+          <IonTitle>{tr('SignUpPage.CreateProfile')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {buildResponsiveScaledBox(
+          <form
+            className="page-column page-column--centred sign-up"
+            autoComplete="on"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void createOnCustomerPage(signUp);
+            }}
+          >
+            <Field field={signUp.customerNameController} label={tr('SignUpPage.BusinessName')} autocomplete="organization" />
+            {!signUp.isValidCustomerName && <p className="form-field field-error">{tr('SignUpPage.EnterCustomerName')}</p>}
+            <Field field={signUp.emailController} label={tr('Addresses.Email')} readonly className="sign-up__read-only" />
+            <Field field={signUp.mobileNoController} label={tr('SignUpPage.UserName')} readonly className="sign-up__user-name" />
+            <Field field={signUp.passwordController} label={tr('SignUpPage.NewPassword')} type="password" autocomplete="new-password" />
+            {!signUp.isValidPassword && <p className="form-field field-error">{tr('SignUpPage.EnterPassword')}</p>}
+            <Field field={signUp.confirmPasswordController} label={tr('SignUpPage.ConfirmPassword')} type="password" autocomplete="new-password" />
+            {!signUp.isPasswordMatch && <p className="form-field field-error">{tr('SignUpPage.PasswordsDoesNotMatch')}</p>}
+            <Field field={signUp.referralCodeController} label={tr('SignUpPage.ReferralCode')} autocomplete="off" />
+            <PhoneNumberInput
+              className="form-field"
+              field={signUp.whatsappNoController}
+              label={tr('SignUpPage.WhatsappNo')}
+              initialCountryCode={signUp.currentCountryCode}
+              onCountry={(country) => signUp.setWhatsappDialCode(country.dialCode)}
+            />
+            <IonButton className="primary-button sign-up__stadium" type="submit">
+              {tr('SignUpPage.CreateCustomer')}
+            </IonButton>
+          </form>,
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,70 @@
+import { IonButton, IonCheckbox, IonContent, IonInput, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../binding/use_controller';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import type { SignUpController } from '../../../controller/sign_up_controller';
+import { tr } from '../../../services/localization_service';
+import { navigation } from '../../../services/navigation_service';
+import { nextOnSignUp, openPage, privacyPageUrl, termsOfServiceUrl } from '../sign_up_flow';
+import { PhoneNumberInput } from '../widgets/phone_number_input';
+import '../sign_up.css';
+
+export const SignUpPage = observer(function SignUpPage() {
+  const signUp = useController<SignUpController>('SignUpController');
+
+  return (
+    <IonPage>
+      <IonContent>
+        {buildResponsiveScaledBox(
+          <div className="page-column page-column--centred sign-up">
+            <PhoneNumberInput
+              className="form-field"
+              field={signUp.mobileNoController}
+              label={`${tr('Common.PhoneNumber')} (${tr('SignUpPage.UserName')})`}
+              initialCountryCode={signUp.currentCountryCode}
+              onCountry={(country) => signUp.setMobileCountry(country.code, country.dialCode)}
+            />
+            <IonInput
+              className={`form-field sign-up__email${signUp.isValidEmail ? '' : ' sign-up__email--invalid'}`}
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              fill="outline"
+              placeholder={tr('Common.EmailId')}
+              aria-label={tr('Common.EmailId')}
+              value={signUp.emailController.text}
+              onIonInput={(e) => signUp.emailController.set(String(e.detail.value ?? ''))}
+            />
+            {!signUp.isValidEmail && <p className="form-field field-error">{tr('SignUpPage.EnterAValidEmailId')}</p>}
+            <div className="form-field sign-up__terms">
+              <IonCheckbox
+                checked={signUp.isTermsAccepted}
+                aria-label={tr('SignUpPage.ConfirmT&C')}
+                onIonChange={(e) => signUp.setTermsAccepted(e.detail.checked)}
+              />
+              <span>
+                {tr('SignUpPage.ConfirmT&C')}{' '}
+                <a className="sign-up__link" href={termsOfServiceUrl()} onClick={(e) => { e.preventDefault(); void openPage(termsOfServiceUrl()); }}>
+                  {tr('SignUpPage.TermsOfService')}
+                </a>
+                {` ${tr('Common.And')} `}
+                <a className="sign-up__link" href={privacyPageUrl()} onClick={(e) => { e.preventDefault(); void openPage(privacyPageUrl()); }}>
+                  {tr('SignUpPage.PrivacyPolicy')}
+                </a>
+              </span>
+            </div>
+            <IonButton className="form-field primary-button sign-up__next" expand="block" onClick={() => void nextOnSignUp(signUp)}>
+              {tr('Common.Next')}
+            </IonButton>
+            <div className="login-page__register">
+              <span>{tr('SignUpPage.AlreadyHaveAnAccount')}</span>
+              <IonButton fill="clear" onClick={() => navigation.offAll('/login')}>
+                {tr('SignUpPage.Login')}
+              </IonButton>
+            </div>
+          </div>,
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

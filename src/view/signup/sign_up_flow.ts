@@ -1,0 +1,94 @@
+// What the sign-up pages' buttons do, kept apart from the markup so it can be driven without a
+// browser. The pages only call these.
+
+import { dialogs, type DialogService } from '../../components/dialogs';
+import { type AppSettings, appSettings } from '../../config/app_settings';
+import type { SignUpController } from '../../controller/sign_up_controller';
+import { logDebug } from '../../helper/debug_log';
+import { CustomerStatus, SaveStatus } from '../../helper/enums';
+import { openInBrowser } from '../../platform/browser';
+import { isInternetReachable } from '../../platform/network_info';
+import { tr } from '../../services/localization_service';
+import { navigation, type NavigationService } from '../../services/navigation_service';
+
+export const signUpOtpPath = '/signUpOtp';
+export const createCustomerPath = '/createCustomer';
+
+export interface SignUpEnvironment {
+  navigation: Pick<NavigationService, 'to' | 'offAll'>;
+  dialogs: Pick<DialogService, 'alert'>;
+  isInternetReachable(): Promise<boolean>;
+}
+
+export const defaultSignUpEnvironment: SignUpEnvironment = { navigation, dialogs, isInternetReachable };
+
+/** A key's text, or the English one while the translation table lacks the key. */
+function textOf(key: string, english: string): string {
+  const text = tr(key);
+  return text === key ? english : text;
+}
+
+// a second tap while the first one's work runs does nothing
+const running = new WeakMap<SignUpController, Set<string>>();
+async function once(controller: SignUpController, action: string, work: () => Promise<void>): Promise<void> {
+  const actions = running.get(controller) ?? new Set<string>();
+  running.set(controller, actions);
+  if (actions.has(action)) return;
+  actions.add(action);
+  try {
+    await work();
+  } finally {
+    actions.delete(action);
+  }
+}
+
+/** Next on the sign-up page: checks the form, sends the one-time code and opens the code page. */
+export function nextOnSignUp(controller: SignUpController, env: SignUpEnvironment = defaultSignUpEnvironment): Promise<void> {
+  return once(controller, 'sendCode', async () => {
+    // the e-mail check runs first, so its frame turns red even when another refusal is shown
+    controller.checkEmail();
+    if (!controller.isTermsAccepted) return void env.dialogs.alert('info', tr('SignUpPage.PleaseAgreeWithTerms&Conditions'));
+    if (controller.mobileNoController.text === '') return void env.dialogs.alert('info', tr('SignUpPage.PleaseEnterMobileNumber'));
+    if (!controller.isValidEmail) return;
+    if (!(await env.isInternetReachable())) return void env.dialogs.alert('info', tr('Common.NoInternet'));
+    const status = await controller.sendMobileOTP();
+    if (status === CustomerStatus.sent) void env.navigation.to(signUpOtpPath);
+    else if (status === CustomerStatus.verified) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
+    else void env.dialogs.alert('error', tr('SignUpPage.CantSentOTP'));
+  });
+}
+
+/**
+ * Create on the customer creation page. Only a saved account leaves for the login page; any other
+ * outcome stays here with a message and everything typed, so the user can correct and retry.
+ */
+export function createOnCustomerPage(controller: SignUpController, env: SignUpEnvironment = defaultSignUpEnvironment): Promise<void> {
+  return once(controller, 'create', async () => {
+    if (!controller.checkProfile()) return;
+    const status = await controller.signUp();
+    if (status === SaveStatus.saved) env.navigation.offAll('/login');
+    else if (status === SaveStatus.exist) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
+    else if (controller.isOtpRefused) void env.dialogs.alert('error', textOf('SignUpPage.WrongOrExpiredOTP', 'The code is wrong or has expired. Go back to check it, or ask for a new one.'));
+    else void env.dialogs.alert('error', textOf('SignUpPage.CantCreateAccount', 'The account could not be created. Please try again.'));
+  });
+}
+
+/**
+ * The terms-of-service page. The deployment settings carry no address of their own for it yet, so
+ * it is the product web site's "terms" page unless a "termsOfServiceUrl" setting is present.
+ */
+export function termsOfServiceUrl(): string {
+  const configured = (appSettings() as Readonly<AppSettings> & { termsOfServiceUrl?: unknown }).termsOfServiceUrl;
+  if (typeof configured === 'string' && configured !== '') return configured;
+  const site = appSettings().productWebsiteUrl;
+  return new URL('terms', site.endsWith('/') ? site : `${site}/`).toString();
+}
+
+export function privacyPageUrl(): string {
+  return appSettings().privacyPageUrl;
+}
+
+/** Opens a page in the browser; one that cannot be opened is only logged. */
+export async function openPage(url: string, open: (url: string) => Promise<boolean> = openInBrowser): Promise<void> {
+  if (!(await open(url))) logDebug(`Could not launch ${url}`);
+}
