@@ -7,3 +7,8 @@ export function localIsoString(date: Date = new Date()): string {
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
 }
+
+/** Milliseconds since the epoch. Passed to what tests need to move through time (one-time code expiry). */
+export type Clock = () => number;
+
+export const systemClock: Clock = () => Date.now();

@@ -49,6 +49,20 @@ const statements = [
    )`,
   `CREATE UNIQUE INDEX IF NOT EXISTS records_id ON records (tenant_id, resource, id)`,
   `CREATE INDEX IF NOT EXISTS records_scope ON records (tenant_id, resource, company_id, branch_id)`,
+  // sign-up codes: only a hash of the code; rows stay an hour after sending to count sends
+  `CREATE TABLE IF NOT EXISTS verification_codes (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     mobile TEXT NOT NULL,
+     email TEXT NOT NULL,
+     code_hash TEXT NOT NULL,
+     code_salt TEXT NOT NULL,
+     sent_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     tries INTEGER NOT NULL DEFAULT 0,
+     used_at INTEGER
+   )`,
+  `CREATE INDEX IF NOT EXISTS verification_codes_mobile ON verification_codes (mobile, sent_at)`,
+  `CREATE INDEX IF NOT EXISTS verification_codes_email ON verification_codes (email, sent_at)`,
 ];
 
 export function applySchema(db: Database): void {

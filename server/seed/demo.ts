@@ -3,156 +3,13 @@ import { hashPassword } from '../auth/passwords';
 import { localIsoString } from '../clock';
 import { newId } from '../db/ids';
 import type { Storage } from '../db/storage';
-import type { Json, JsonObject } from '../json';
+import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
 import type { ServerSettings } from '../settings';
-import { branchBooks, companyBooks, employeeOf, mainStoreOf, seriesOf, type BookCompany, type SeedRecord } from './demo_books';
-import { aedDenominations, demoCompanies, type DemoCompany } from './demo_companies';
+import { employeeOf, mainStoreOf, seriesOf } from './company_books';
+import { demoCompanies } from './demo_companies';
 import { demoStateId } from './demo_record_ids';
-import { demoSettingsOf } from './demo_settings';
-import { mainCategoryOf, permissionKeys, permissionNameOf } from './permission_keys';
-
-interface Seeding {
-  storage: Storage;
-  tenantId: number;
-  now: string;
-  createdBy: string;
-}
-
-function insert(seeding: Seeding, resource: string, doc: JsonObject, scope: { id?: string; companyId?: string; branchId?: string } = {}): string {
-  const { now, createdBy } = seeding;
-  return seeding.storage.records.insert(seeding.tenantId, resource, {
-    id: scope.id,
-    companyId: scope.companyId ?? null,
-    branchId: scope.branchId ?? null,
-    createdDate: now,
-    updatedDate: now,
-    doc: { ...doc, createdBy, createdDate: now, updatedBy: null, updatedDate: now },
-  }).id;
-}
-
-function insertBooks(seeding: Seeding, companyId: string, records: SeedRecord[]): void {
-  for (const record of records) insert(seeding, record.resource, record.doc, { id: record.id, companyId, branchId: record.branchId });
-}
-
-function seedCompany(seeding: Seeding, demo: DemoCompany, index: number): { companyId: string; branchIds: string[] } {
-  const year = new Date().getFullYear();
-  const companyId = newId();
-  const currencyId = newId();
-  insert(
-    seeding,
-    resourceNames.company,
-    {
-      companyName: demo.companyName,
-      companyLocalName: demo.companyLocalName,
-      customName: demo.companyName,
-      address: demo.address,
-      address1: demo.address1,
-      countryId: countryId('AE'),
-      stateId: demoStateId,
-      currencyId,
-      financialYearFrom: `${year}-01-01T00:00:00`,
-      financialYearTo: `${year}-12-31T00:00:00`,
-      isTaxApplicable: demo.isTaxApplicable,
-      taxNo: demo.taxNo,
-      costingType: 'AVG',
-      licenseNo: demo.licenseNo,
-      phoneNo: demo.phoneNo,
-      mobileNo: demo.mobileNo,
-      fax: '',
-      email: demo.email,
-      website: demo.website,
-      isCurrentCompany: index === 0,
-      isCurrentUserCompany: index === 0,
-      displayOrder: index + 1,
-      userMappingId: null,
-      isApproved: true,
-      isCanceled: false,
-    },
-    { id: companyId },
-  );
-  insert(
-    seeding,
-    resourceNames.currency,
-    {
-      currencyName: 'UAE Dirham',
-      currencyId,
-      currencyCode: 'AED',
-      rate: 1,
-      symbol: 'د.إ',
-      displayLocale: 'en-AE',
-      customFormatting: '',
-      decimals: 2,
-      isDefault: true,
-      displayOrder: 1,
-      denominationDetails: aedDenominations,
-      companyId,
-    },
-    { id: currencyId, companyId },
-  );
-  const branchIds = demo.branches.map((branch, branchIndex) => {
-    const branchId = newId();
-    insert(
-      seeding,
-      resourceNames.branch,
-      {
-        branchName: branch.branchName,
-        localName: branch.branchName,
-        customName: branch.branchName,
-        address: branch.address,
-        address1: branch.address1,
-        countryId: countryId('AE'),
-        stateId: demoStateId,
-        currencyId,
-        taxApplicable: String(demo.isTaxApplicable),
-        taxNo: demo.taxNo,
-        licenseNo: demo.licenseNo,
-        email: demo.email,
-        phoneNo: branch.phoneNo,
-        mobileNo: branch.mobileNo,
-        website: demo.website,
-        isCurrentBranch: branchIndex === 0,
-        userMappingId: null,
-        displayOrder: branchIndex + 1,
-        companyId,
-      },
-      { id: branchId, companyId },
-    );
-    for (const setting of demoSettingsOf({ companyId, branchId, currencyId, carriesAppIds: index === 0 })) insert(seeding, 'Settings', setting, { companyId, branchId });
-    return branchId;
-  });
-  const book: BookCompany = {
-    companyId,
-    currencyId,
-    demo,
-    carriesAppIds: index === 0,
-    branches: demo.branches.map((branch, i) => ({ branchId: branchIds[i], demo: branch })),
-  };
-  insertBooks(seeding, companyId, companyBooks(book));
-  for (const branch of book.branches) insertBooks(seeding, companyId, branchBooks(book, branch, seeding.createdBy));
-  return { companyId, branchIds };
-}
-
-/** The full permission list, and the two roles: the administrator's (every key) and the cashier's. */
-function seedRoles(seeding: Seeding, settings: ServerSettings): void {
-  const records = permissionKeys.map((systemName) => {
-    const doc = { permissionName: permissionNameOf(systemName), systemName, mainCategory: mainCategoryOf(systemName), category: systemName.split('.')[0] };
-    return { id: insert(seeding, resourceNames.permissionRecord, doc), ...doc };
-  });
-  const roleOf = (keys: readonly string[]): Json[] =>
-    records
-      .filter((record) => keys.includes(record.systemName))
-      .map(({ id, ...doc }) => ({ id: newId(), permissionRecordId: id, ...doc, status: true, createdBy: seeding.createdBy }));
-  const role = (id: string, name: string, isSystemRole: boolean, keys: readonly string[]) =>
-    insert(
-      seeding,
-      resourceNames.userRole,
-      { userRoleGuid: id, userRoleName: name, systemName: name.toLowerCase(), isSystemRole, permissions: roleOf(keys), branchId: null, companyId: null },
-      { id },
-    );
-  role(settings.administratorRoleId, 'Administrator', true, permissionKeys);
-  role(settings.restrictedRoleId, 'Cashier', false, ['sale.view', 'customer.view']);
-}
+import { administratorRole, insert, seedCompany, seedRoles, type Seeding } from './seeding';
 
 /**
  * On an empty data folder: the demo account with two companies of two branches each, their
@@ -188,8 +45,14 @@ export async function seedDemoIfEmpty(storage: Storage, settings: ServerSettings
       doc: account('admin@demo-trading.example', '+971500000101', true),
     });
     const seeding: Seeding = { storage, tenantId: tenant.id, now: localIsoString(), createdBy: admin.userGuid };
-    const [first] = demoCompanies.map((demo, index) => seedCompany(seeding, demo, index));
-    seedRoles(seeding, settings);
+    const financialYear = new Date().getFullYear();
+    const [first] = demoCompanies.map((demo, index) =>
+      seedCompany(seeding, demo, { displayOrder: index + 1, financialYear, countryId: countryId('AE'), stateId: demoStateId }),
+    );
+    seedRoles(seeding, [
+      administratorRole(settings.administratorRoleId),
+      { id: settings.restrictedRoleId, name: 'Cashier', isSystemRole: false, keys: ['sale.view', 'customer.view'] },
+    ]);
     const cashier = storage.users.create({
       tenantId: tenant.id,
       userName: settings.demoCashierUser,

@@ -1,58 +1,17 @@
+import type { BranchProfile, CompanyProfile, ItemProfile, PartyProfile } from './company_books';
+
 // The two demo companies of the demo account, each with two branches.
 
-export interface DemoBranch {
-  branchName: string;
-  address: string;
-  address1: string;
-  phoneNo: string;
-  mobileNo: string;
-  /** [name, local name, mobile number] */
+export interface DemoBranch extends BranchProfile {
   employees: [string, string, string][];
 }
 
-export interface DemoParty {
-  ledgerName: string;
-  ledgerLocalName: string;
-  mobileNo: string;
-  taxNumber: string;
-  /** positive: owed to the company (debit); negative: owed by it (credit) */
-  openingBalance: number;
-}
-
-export interface DemoItem {
-  itemName: string;
-  itemLocalName: string;
-  itemCode: string;
-  barcode: string;
-  itemType: 'product' | 'service';
-  /** false: the company's default category */
-  inSecondCategory: boolean;
-  purchaseRate: number;
-  /** sale rate before tax */
-  saleRate: number;
-  /** opening stock of the main store of each branch, in branch order */
-  stockByBranch: [number, number];
-}
-
-export interface DemoCompany {
-  companyName: string;
-  companyLocalName: string;
-  address: string;
-  address1: string;
-  isTaxApplicable: boolean;
-  taxNo: string;
-  licenseNo: string;
-  phoneNo: string;
-  mobileNo: string;
-  email: string;
-  website: string;
+export interface DemoCompany extends CompanyProfile {
   branches: [DemoBranch, DemoBranch];
-  /** [name, local name] of the category beside the default one */
   secondCategory: [string, string];
-  customer: DemoParty;
-  vendor: DemoParty;
-  bankName: string;
-  items: DemoItem[];
+  customer: PartyProfile;
+  vendor: PartyProfile;
+  items: ItemProfile[];
 }
 
 export const demoCompanies: readonly DemoCompany[] = [
@@ -120,10 +79,4 @@ export const demoCompanies: readonly DemoCompany[] = [
       { itemName: 'Gift Wrapping', itemLocalName: 'تغليف هدايا', itemCode: 'SRV-GW', barcode: '', itemType: 'service', inSecondCategory: false, purchaseRate: 0, saleRate: 5, stockByBranch: [0, 0] },
     ],
   },
-];
-
-/** UAE dirham notes and coins for the cash count. */
-export const aedDenominations = [
-  ...[1000, 500, 200, 100, 50, 20, 10, 5].map((value, i) => ({ description: `${value} AED`, denominationValue: value, displayOrder: i + 1, currencyType: 'Note' })),
-  ...[1, 0.5, 0.25].map((value, i) => ({ description: value >= 1 ? `${value} AED` : `${value * 100} fils`, denominationValue: value, displayOrder: i + 9, currencyType: 'Coin' })),
 ];

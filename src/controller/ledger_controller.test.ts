@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSettings } from '../config/app_settings';
 import { resetSession, session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -144,6 +144,8 @@ describe('LedgerController form', () => {
   };
   const sent = (method: string) => http.requests.filter((r) => r.method === method).map((r) => JSON.parse(r.body) as Record<string, unknown>);
   const listAnswer = on('GET', 'Ledger?branchId=b1&companyId=c1', { status: 200, body: { data: [] } });
+  // a successful write reloads the lists in the background; the test waits for that reload
+  const reloaded = (c: LedgerController) => vi.waitFor(() => expect(c.isLoading).toBe(false));
 
   beforeAll(() => http.start());
   afterAll(() => http.stop());
@@ -172,6 +174,7 @@ describe('LedgerController form', () => {
     expect(c.addAddresses()).toBe(true);
 
     expect(await c.addLedger()).toBe(SaveStatus.saved);
+    await reloaded(c);
     const [body] = sent('POST');
     expect(Object.keys(body)).toEqual(createOrder);
     expect(body).toMatchObject({
@@ -200,6 +203,7 @@ describe('LedgerController form', () => {
     expect([c.openingBalanceController.text, c.debitCredit, c.creditLimitController.text, c.taxNoController.text]).toEqual(['120.5', 'Debit', '1500', 'T-9']);
 
     expect(await c.updateLedger()).toBe(UpdateStatus.updated);
+    await reloaded(c);
     const [body] = sent('PUT');
     expect(Object.keys(body)).toEqual(updateOrder);
     expect(body).toMatchObject({ id: idA, opBalanceDebit: 120.5, updatedBy: 'u1', updatedDate: '2024-03-05T14:07:00.000', counterId: '0', workPeriodId: '0' });
@@ -221,6 +225,7 @@ describe('LedgerController form', () => {
     c.setBillWiseSwitch(true);
     await c.getLedger(idB);
     await c.updateLedger();
+    await reloaded(c);
     const [body] = sent('PUT');
     expect(body).toMatchObject({ id: idB, groupId: 16, parentId: '0', addresses: [] });
     expect(body.additionalFields).toMatchObject({ id: null, taxNo: '', latitude: '', currencyId: null });
@@ -307,6 +312,8 @@ describe('LedgerController form', () => {
     const c = makeController();
     c.setEditLedgerId(idA);
     expect(await c.deleteLedger()).toBe(result);
+    if (result === DeleteStatus.deleted) await reloaded(c);
+    expect(http.paths().at(-1)).toBe(result === DeleteStatus.deleted ? 'Ledger?branchId=b1&companyId=c1' : `Ledger/${idA}`);
   });
 
   it('deletes nothing without a ledger id', async () => {
@@ -348,6 +355,13 @@ describe('LedgerController form', () => {
     expect([c.parentId, c.parentLedgerName, c.groupId, c.groupNameController.text]).toEqual(['0', '', 13, 'Bank Accounts']);
   });
 
+  it('names a loaded ledger\'s group from the account groups when the answer has no group name', async () => {
+    http.routes = [on('GET', `Ledger/${idA}`, { status: 200, body: wireLedger(idA, { groupId: 16, groupName: null }) })];
+    const c = new LedgerController({ addresses: () => new AddressesController(), accountGroups: () => [{ groupId: 16, groupName: 'Sundry Creditors', createdDate: stamp, updatedDate: stamp }] });
+    await c.getLedger(idA);
+    expect(c.groupNameController.text).toBe('Sundry Creditors');
+  });
+
   it('does not send a parent hidden by the switched-off sub-ledger switch', async () => {
     http.routes = [on('POST', 'Ledger', { status: 200, body: {} }), listAnswer];
     const c = makeController();
@@ -356,6 +370,7 @@ describe('LedgerController form', () => {
     c.chooseParent(deviceLedger({ id: idA, groupId: 15 }));
     c.setSubLedger(false);
     await c.addLedger();
+    await reloaded(c);
     expect(sent('POST')[0].parentId).toBe('0');
   });
 
@@ -380,6 +395,7 @@ describe('LedgerController form', () => {
     expect(c.updateAddresses()).toBe(true);
 
     await c.updateLedger();
+    await reloaded(c);
     const [loaded, local] = sent('PUT')[0].addresses as Record<string, unknown>[];
     expect(loaded).toMatchObject({ id: 'ad1', address: 'Deira 5', address1: 'Floor 2', website: 'w.example', localAddress: null });
     expect(local).toMatchObject({ id: null, address: 'Karama 7', zipCode: '00000' });
@@ -401,7 +417,7 @@ describe('LedgerController form', () => {
     ['add', 1, undefined],
     ['edit', 15, undefined],
     ['delete', 15, undefined],
-  ] as const)('a %s of a ledger of group %i needs %s', (action, groupId, key) => {
+  ] as const)('to %s a ledger of group %i needs %s', (action, groupId, key) => {
     expect(ledgerPermissionKey(action, groupId)).toBe(key);
   });
 });

@@ -197,6 +197,8 @@ export interface LedgerControllerDeps {
   phoneBookEnabled: () => boolean;
   workPeriod: () => { counterId: string; workPeriodId: string };
   phoneBook: () => ContactsFacility;
+  /** The account groups the company initialisation loaded, for a group's name. */
+  accountGroups: () => readonly AccountGroup[];
   now: () => Date;
   newId: () => string;
 }
@@ -217,6 +219,7 @@ const containerDeps: LedgerControllerDeps = {
   phoneBookEnabled: () => findOptional<{ enablePhoneBookInInventory: boolean }>('OptionsController')?.enablePhoneBookInInventory === true,
   workPeriod: () => findOptional<{ counterId: string; workPeriodId: string }>('WorkPeriodController') ?? { counterId: '0', workPeriodId: '0' },
   phoneBook: contacts,
+  accountGroups: () => findOptional<{ accountGroupList: readonly AccountGroup[] }>('AccountGroupController')?.accountGroupList ?? [],
   now: () => new Date(),
   newId: newUuid,
 };
@@ -716,7 +719,7 @@ export class LedgerController {
     this.parentGroupId = ledger.groupId;
     if (ledger.groupId !== undefined) {
       this.groupId = ledger.groupId;
-      this.groupNameController.set(ledger.groupName ?? '');
+      this.groupNameController.set(this.groupNameOf(ledger));
     }
   }
 
@@ -726,6 +729,13 @@ export class LedgerController {
     if (number === undefined) return;
     const group = groups.find((g) => g.groupId === number);
     if (group) this.chooseGroup(group);
+  }
+
+  /** The name of a ledger's group: as the answer gives it, else from the loaded account groups. */
+  private groupNameOf(ledger: Ledger): string {
+    if (ledger.groupName !== undefined && ledger.groupName !== '') return ledger.groupName;
+    if (ledger.groupId === undefined) return '';
+    return this.deps.accountGroups().find((g) => g.groupId === ledger.groupId)?.groupName ?? '';
   }
 
   private clearParent(): void {
@@ -758,7 +768,7 @@ export class LedgerController {
     this.ledgerCodeController.set(ledger.ledgerCode ?? '');
     this.isDefaultLedger = ledger.isDefault ?? false;
     if (ledger.groupId !== undefined) this.groupId = ledger.groupId;
-    this.groupNameController.set(ledger.groupName ?? '');
+    this.groupNameController.set(this.groupNameOf(ledger));
     if (ledger.parentId !== undefined) this.parentId = ledger.parentId;
     // a ledger with a parent opens with its picker shown, so the parent it is sent with is visible
     this.isSubLedger = this.parentId !== '0' && this.parentId !== '';

@@ -1,4 +1,5 @@
-import { asMap, type JsonMap, optText, reqBool, reqDateTime, reqText } from './json';
+import { asMap, type JsonMap, reqBool, reqDateTime } from './json';
+import { requiredText as reqText, text as optText } from './json_kinds';
 
 /** A named feature switch of the company. */
 export interface Option {

@@ -22,6 +22,8 @@ export const LedgerCard = observer(function LedgerCard({ index, controller, ledg
   if (!ledger) return null;
   const view = ledgerCardView(ledger, decimals);
   const close = () => void sliding.current?.close();
+  // the end pane holds one or two actions in half the row
+  const endAction = view.hasMap && view.canEdit ? 'ledger-card__action ledger-card__action--shared' : 'ledger-card__action';
 
   const edit = async () => {
     close();
@@ -85,12 +87,12 @@ export const LedgerCard = observer(function LedgerCard({ index, controller, ledg
       {(view.hasMap || view.canEdit) && (
         <IonItemOptions side="end">
           {view.hasMap && (
-            <IonItemOption color="tertiary" className="ledger-card__action" onClick={showMap}>
+            <IonItemOption color="tertiary" className={endAction} onClick={showMap}>
               <IonIcon slot="icon-only" icon={mapOutline} aria-label={tr('Ledger.OpenGoogleMap')} />
             </IonItemOption>
           )}
           {view.canEdit && (
-            <IonItemOption color="primary" className="ledger-card__action" onClick={() => void edit()}>
+            <IonItemOption color="primary" className={endAction} onClick={() => void edit()}>
               <IonIcon slot="icon-only" icon={createOutline} aria-label={tr('Common.Update')} />
             </IonItemOption>
           )}

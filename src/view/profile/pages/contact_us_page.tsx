@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonCard, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { callOutline, globeOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
@@ -81,7 +81,7 @@ export const ContactUsPage = observer(function ContactUsPage() {
       </IonContent>
       <IonFooter className="contact-page__footer">
         {[main.appNameController, main.versionController, main.buildNumberController].map((field, index) => (
-          <IonInput key={index} className="contact-page__info" readonly value={field.text} aria-label={['App name', 'Version', 'Build number'][index]} />
+          <input key={index} className="contact-page__info" readOnly value={field.text} aria-label={['App name', 'Version', 'Build number'][index]} />
         ))}
       </IonFooter>
     </IonPage>

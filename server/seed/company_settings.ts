@@ -1,17 +1,22 @@
 import type { JsonObject } from '../json';
-import { countryId } from '../admin/country';
-import { branchKeys, companyKeys, companyRecordId, demoRecordId, demoStateId } from './demo_record_ids';
+import { branchKeys, companyKeys, companyRecordId, demoRecordId } from './demo_record_ids';
 
 interface Owner {
   companyId: string;
   branchId: string;
   currencyId: string;
-  /** The first demo company: its records carry the ids the app knows. */
+  /** The account's first company: its records carry the ids the app knows. */
   carriesAppIds: boolean;
+  /** Ids from the reference lists; null: none chosen yet. */
+  countryId: string | null;
+  stateId: string | null;
 }
 
-/** The settings every branch of a demo company starts with: every name the app reads is present. */
-export function demoSettingsOf({ companyId, branchId, currencyId, carriesAppIds }: Owner): JsonObject[] {
+/**
+ * The settings every branch starts with: every name the app reads is present, and each one that
+ * names a record names one that the company's books hold (company_books).
+ */
+export function defaultSettingsOf({ companyId, branchId, currencyId, carriesAppIds, countryId, stateId }: Owner): JsonObject[] {
   const ofCompany = (key: string) => companyRecordId(companyId, key, carriesAppIds);
   const ofBranch = (key: string) => demoRecordId(branchId, key);
   const values: [name: string, value: string, intValue?: number, enabled?: boolean][] = [
@@ -22,8 +27,8 @@ export function demoSettingsOf({ companyId, branchId, currencyId, carriesAppIds 
     ['DefaultTaxExclusiveOrTaxInclusive', '1', 1],
     ['DefaultCashSaleInSale', ofCompany(companyKeys.cashCustomerLedger)],
     ['DefaultCashPurchaseInPurchase', ofCompany(companyKeys.cashVendorLedger), 0, false],
-    ['DefaultCountryId', countryId('AE')],
-    ['DefaultStateId', demoStateId],
+    ['DefaultCountryId', countryId ?? ''],
+    ['DefaultStateId', stateId ?? ''],
     ['DefaultCurrencyId', currencyId],
     ['DefaultUnitId', ofCompany(companyKeys.unit)],
     ['DefaultStockLocationId', ofBranch(branchKeys.stockLocation)],

@@ -12,11 +12,66 @@ import type { JsonObject } from '../json';
 import { category } from '../inventory/category';
 import { item } from '../inventory/item';
 import { unit } from '../inventory/unit';
-import type { DemoBranch, DemoCompany, DemoParty } from './demo_companies';
 import { branchKeys, companyKeys, companyRecordId, demoRecordId } from './demo_record_ids';
 
-// The masters a demo company starts with (units, items, the chart of accounts, ...) and those
-// of each of its branches (stock location, series, employees, options, print settings).
+// The masters a company starts with (units, the chart of accounts, default ledgers, ...) and those
+// of each of its branches (stock location, series, options, print settings). A new account gets
+// these alone; the demo account adds parties, items and employees through the optional members.
+
+export interface PartyProfile {
+  ledgerName: string;
+  ledgerLocalName: string;
+  mobileNo: string;
+  taxNumber: string;
+  /** positive: owed to the company (debit); negative: owed by it (credit) */
+  openingBalance: number;
+}
+
+export interface ItemProfile {
+  itemName: string;
+  itemLocalName: string;
+  itemCode: string;
+  barcode: string;
+  itemType: 'product' | 'service';
+  /** false: the company's default category */
+  inSecondCategory: boolean;
+  purchaseRate: number;
+  /** sale rate before tax */
+  saleRate: number;
+  /** opening stock of the main store of each branch, in branch order */
+  stockByBranch: number[];
+}
+
+export interface BranchProfile {
+  branchName: string;
+  address: string;
+  address1: string;
+  phoneNo: string;
+  mobileNo: string;
+  /** [name, local name, mobile number] */
+  employees?: [string, string, string][];
+}
+
+export interface CompanyProfile {
+  companyName: string;
+  companyLocalName: string;
+  address: string;
+  address1: string;
+  isTaxApplicable: boolean;
+  taxNo: string;
+  licenseNo: string;
+  phoneNo: string;
+  mobileNo: string;
+  email: string;
+  website: string;
+  branches: BranchProfile[];
+  bankName: string;
+  /** [name, local name] of a category beside the default one */
+  secondCategory?: [string, string];
+  customer?: PartyProfile;
+  vendor?: PartyProfile;
+  items?: ItemProfile[];
+}
 
 export interface SeedRecord {
   resource: string;
@@ -28,19 +83,19 @@ export interface SeedRecord {
 
 export interface BookBranch {
   branchId: string;
-  demo: DemoBranch;
+  profile: BranchProfile;
 }
 
 export interface BookCompany {
   companyId: string;
   currencyId: string;
-  demo: DemoCompany;
-  /** The first demo company: its records carry the ids the app knows. */
+  profile: CompanyProfile;
+  /** The account's first company: its records carry the ids the app knows. */
   carriesAppIds: boolean;
   branches: BookBranch[];
 }
 
-/** The ids of the demo books that other seeds name. */
+/** The ids of the books that other seeds name. */
 export const mainStoreOf = (branchId: string) => demoRecordId(branchId, branchKeys.stockLocation);
 export const employeeOf = (branchId: string, index: number) => demoRecordId(branchId, `employee:${index + 1}`);
 export const seriesOf = (branchId: string, key: keyof typeof branchKeys) => demoRecordId(branchId, branchKeys[key]);
@@ -115,7 +170,7 @@ const dashboardChoices: [string, boolean][] = [
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 export function companyBooks(book: BookCompany): SeedRecord[] {
-  const { companyId, currencyId, demo, carriesAppIds } = book;
+  const { companyId, currencyId, profile, carriesAppIds } = book;
   const idOf = (key: string) => companyRecordId(companyId, key, carriesAppIds);
   const records: SeedRecord[] = [];
   const add = (resource: string, key: string, doc: JsonObject) => records.push({ resource, id: idOf(key), doc: { ...doc, companyId } });
@@ -167,7 +222,7 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
     branchId: null,
     ...more,
   });
-  const party = (groupId: number, p: DemoParty, code: string) =>
+  const party = (groupId: number, p: PartyProfile, code: string) =>
     ledgerDoc(groupId, p.ledgerName, p.ledgerLocalName, code, {
       mobileNo: p.mobileNo,
       taxNumber: p.taxNumber,
@@ -181,11 +236,11 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
       creditLimitPeriod: 30,
     });
   add(ledger.name, companyKeys.cashCustomerLedger, ledgerDoc(15, 'Cash Customer', 'عميل نقدي', 'CUS-0001', { isDefault: true }));
-  add(ledger.name, 'ledger:customer', party(15, demo.customer, 'CUS-0002'));
+  if (profile.customer) add(ledger.name, 'ledger:customer', party(15, profile.customer, 'CUS-0002'));
   add(ledger.name, companyKeys.cashVendorLedger, ledgerDoc(16, 'Cash Vendor', 'مورد نقدي', 'VEN-0001', { debitCredit: 'Credit', isDefault: true }));
-  add(ledger.name, 'ledger:vendor', party(16, demo.vendor, 'VEN-0002'));
+  if (profile.vendor) add(ledger.name, 'ledger:vendor', party(16, profile.vendor, 'VEN-0002'));
   add(ledger.name, companyKeys.cashLedger, ledgerDoc(14, 'Cash', 'النقد', 'CSH-0001', { isListInPaymentModes: true, isDefault: true }));
-  add(ledger.name, 'ledger:bank', ledgerDoc(13, demo.bankName, demo.bankName, 'BNK-0001', { isListInPaymentModes: true }));
+  add(ledger.name, 'ledger:bank', ledgerDoc(13, profile.bankName, profile.bankName, 'BNK-0001', { isListInPaymentModes: true }));
   add(ledger.name, companyKeys.salesLedger, ledgerDoc(7, 'Sales', 'المبيعات', 'SAL-0001', { debitCredit: 'Credit', isDefault: true }));
   add(ledger.name, companyKeys.salesReturnLedger, ledgerDoc(7, 'Sales Return', 'مرتجع المبيعات', 'SAL-0002', { isDefault: true }));
   add(ledger.name, companyKeys.purchaseLedger, ledgerDoc(8, 'Purchase', 'المشتريات', 'PUR-0001', { isDefault: true }));
@@ -229,12 +284,15 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
   add(unit.name, 'unit:g', unitDoc('Gram', 'G', 0.001, kg, 'Weight', false));
 
   add(category.name, companyKeys.defaultCategory, { categoryName: 'General', categoryLocalName: 'عام', image: null });
-  add(category.name, 'category:second', { categoryName: demo.secondCategory[0], categoryLocalName: demo.secondCategory[1], image: null });
+  if (profile.secondCategory) {
+    const [categoryName, categoryLocalName] = profile.secondCategory;
+    add(category.name, 'category:second', { categoryName, categoryLocalName, image: null });
+  }
 
-  const taxRate = demo.isTaxApplicable ? 5 : 0;
-  demo.items.forEach((entry, index) => {
+  const taxRate = profile.isTaxApplicable ? 5 : 0;
+  (profile.items ?? []).forEach((entry, index) => {
     const isProduct = entry.itemType === 'product';
-    const total = entry.stockByBranch[0] + entry.stockByBranch[1];
+    const total = entry.stockByBranch.reduce((sum, n) => sum + n, 0);
     const margin = round2(entry.saleRate - entry.purchaseRate);
     add(item.name, `item:${index + 1}`, {
       itemType: entry.itemType,
@@ -274,8 +332,8 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
       locationWiseStock: isProduct
         ? book.branches.map(({ branchId }, i) => ({
             stockLocationId: mainStoreOf(branchId),
-            stock: entry.stockByBranch[i],
-            mainStock: entry.stockByBranch[i],
+            stock: entry.stockByBranch[i] ?? 0,
+            mainStock: entry.stockByBranch[i] ?? 0,
             subStock: 0,
             branchId,
             companyId,
@@ -289,7 +347,7 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
   return records;
 }
 
-export function branchBooks(book: BookCompany, { branchId, demo }: BookBranch, adminGuid: string): SeedRecord[] {
+export function branchBooks(book: BookCompany, { branchId, profile }: BookBranch, adminGuid: string): SeedRecord[] {
   const { companyId } = book;
   const records: SeedRecord[] = [];
   const add = (resource: string, id: string, doc: JsonObject) => records.push({ resource, id, branchId, doc: { ...doc, branchId, companyId } });
@@ -298,7 +356,7 @@ export function branchBooks(book: BookCompany, { branchId, demo }: BookBranch, a
     stockLocationName: 'Main Store',
     stockLocationLocalName: 'المستودع الرئيسي',
     stockLocationCategoryId: null,
-    location: `${demo.address}, ${demo.address1}`,
+    location: [profile.address, profile.address1].filter((part) => part !== '').join(', '),
     purchaseDetailsId: null,
   });
   for (const [key, transactionType, name, prefix] of seriesTable) {
@@ -311,18 +369,18 @@ export function branchBooks(book: BookCompany, { branchId, demo }: BookBranch, a
       suffix: '',
       noOfDigits: 5,
       startingNo: 1,
-      isNonTaxable: !book.demo.isTaxApplicable,
+      isNonTaxable: !book.profile.isTaxApplicable,
       isDefault: true,
     });
   }
-  demo.employees.forEach(([employeeName, employeeLocalName, mobileNumber], index) =>
+  (profile.employees ?? []).forEach(([employeeName, employeeLocalName, mobileNumber], index) =>
     add(employees.name, employeeOf(branchId, index), {
       employeeName,
       employeeLocalName,
       mobileNumber,
       email: '',
-      address: demo.address,
-      address1: demo.address1,
+      address: profile.address,
+      address1: profile.address1,
       isUser: false,
       isDeleted: false,
       isCanceled: false,
