@@ -4,6 +4,7 @@ import { RecordStore } from './records';
 import { SessionStore } from './sessions';
 import { TenantStore } from './tenants';
 import { UserStore } from './users';
+import { VerificationCodeStore } from './verification_codes';
 
 export interface Storage {
   db: Database;
@@ -11,6 +12,7 @@ export interface Storage {
   users: UserStore;
   sessions: SessionStore;
   records: RecordStore;
+  verificationCodes: VerificationCodeStore;
   /** Runs `work` in one transaction: all of it is stored or none. */
   atomically<T>(work: () => T): T;
   close(): void;
@@ -24,6 +26,7 @@ export function openStorage(dataDir: string): Storage {
     users: new UserStore(db),
     sessions: new SessionStore(db),
     records: new RecordStore(db),
+    verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),
   };

@@ -77,6 +77,10 @@ function toAccount(row: UserRow): UserAccount {
   };
 }
 
+/** SQL for the text of `column` without "+", spaces, dashes and brackets: "+971 50-123" is "97150123". */
+const digitsOf = (column: string) =>
+  `replace(replace(replace(replace(replace(coalesce(${column}, ''), '+', ''), ' ', ''), '-', ''), '(', ''), ')', '')`;
+
 export class UserStore {
   constructor(private readonly db: Database) {}
 
@@ -108,6 +112,29 @@ export class UserStore {
   findByUserName(userName: string): UserAccount | undefined {
     const row = this.db.prepare('SELECT * FROM users WHERE user_name = ?').get(userName) as UserRow | undefined;
     return row && toAccount(row);
+  }
+
+  /**
+   * Which of the two already belongs to an account of any tenant: the e-mail (as user name or
+   * e-mail) or the mobile number (its digits, dialling code included, as user name or mobile number).
+   */
+  contactInUse(email: string, mobileDigits: string): 'email' | 'mobileNo' | undefined {
+    const byEmail = this.db
+      .prepare(`SELECT 1 FROM users WHERE user_name = ? OR lower(trim(json_extract(doc, '$.email'))) = lower(trim(?)) LIMIT 1`)
+      .get(email, email);
+    if (byEmail) return 'email';
+    const byMobile = this.db
+      .prepare(`SELECT 1 FROM users WHERE ${digitsOf('user_name')} = ? OR ${digitsOf("json_extract(doc, '$.mobileNo')")} = ? LIMIT 1`)
+      .get(mobileDigits, mobileDigits);
+    return byMobile ? 'mobileNo' : undefined;
+  }
+
+  /** The one account whose mobile number has these digits (dialling code included); none when two share them. */
+  findByMobile(mobileDigits: string): UserAccount | undefined {
+    const rows = this.db
+      .prepare(`SELECT * FROM users WHERE ${digitsOf("json_extract(doc, '$.mobileNo')")} = ? LIMIT 2`)
+      .all(mobileDigits) as UserRow[];
+    return rows.length === 1 ? toAccount(rows[0]) : undefined;
   }
 
   findByGuid(userGuid: string): UserAccount | undefined {

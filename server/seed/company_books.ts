@@ -66,6 +66,8 @@ export interface CompanyProfile {
   website: string;
   branches: BranchProfile[];
   bankName: string;
+  /** The company has account types (one per primary group); the demo's have none. */
+  listsAccountTypes?: boolean;
   /** [name, local name] of a category beside the default one */
   secondCategory?: [string, string];
   customer?: PartyProfile;
@@ -175,11 +177,18 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
   const records: SeedRecord[] = [];
   const add = (resource: string, key: string, doc: JsonObject) => records.push({ resource, id: idOf(key), doc: { ...doc, companyId } });
 
+  // a primary group is of the account type of its own name
+  const primaryGroups = accountGroups.filter(([, , , parentId]) => parentId === 0);
+  if (profile.listsAccountTypes) {
+    for (const [groupId, name, localName] of primaryGroups) {
+      add(accountTypeResource, `account-type:${groupId}`, { accountTypeName: name, accountTypeLocalName: localName, isDefault: true, branchId: null });
+    }
+  }
   for (const [groupId, name, localName, parentId] of accountGroups) {
     const parent = accountGroups.find(([n]) => n === parentId);
     add(accountGroup.name, `account-group:${groupId}`, {
       groupId,
-      accountTypeId: null,
+      accountTypeId: profile.listsAccountTypes && parentId === 0 ? idOf(`account-type:${groupId}`) : null,
       accountTypeName: parentId === 0 ? name : null,
       accountTypeLocalName: parentId === 0 ? localName : null,
       parentId,

@@ -53,7 +53,10 @@ describe('translation tables', () => {
   const emptyInArabic = ['Common.Dr', 'Common.Dt', 'Menu.QR', 'QrPage.Head', 'CurrencyToWordConverter.Crore', 'CurrencyToWordConverter.Lakh', 'CurrencyToWordConverter.FenOnly'];
 
   // messages the app needed beyond the given vocabulary, each in both tables
-  const addedKeys = ['AccountGroup.CantBeOwnParent', 'AccountGroup.CantBeUnderOwnSubGroup'];
+  const addedKeys = [
+    'AccountGroup.CantBeOwnParent', 'AccountGroup.CantBeUnderOwnSubGroup', 'Common.CopiedToClipboard', 'Common.SharingNotAvailable',
+    'Common.SettingNotSavedReverted', 'Common.PickedFileNotImage', 'SignUpPage.WrongOrExpiredOTP', 'SignUpPage.CantCreateAccount',
+  ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {
     const given = en.filter((k) => !addedKeys.includes(k));

@@ -22,12 +22,6 @@ export interface SignUpEnvironment {
 
 export const defaultSignUpEnvironment: SignUpEnvironment = { navigation, dialogs, isInternetReachable };
 
-/** A key's text, or the English one while the translation table lacks the key. */
-function textOf(key: string, english: string): string {
-  const text = tr(key);
-  return text === key ? english : text;
-}
-
 // a second tap while the first one's work runs does nothing
 const running = new WeakMap<SignUpController, Set<string>>();
 async function once(controller: SignUpController, action: string, work: () => Promise<void>): Promise<void> {
@@ -68,8 +62,8 @@ export function createOnCustomerPage(controller: SignUpController, env: SignUpEn
     const status = await controller.signUp();
     if (status === SaveStatus.saved) env.navigation.offAll('/login');
     else if (status === SaveStatus.exist) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
-    else if (controller.isOtpRefused) void env.dialogs.alert('error', textOf('SignUpPage.WrongOrExpiredOTP', 'The code is wrong or has expired. Go back to check it, or ask for a new one.'));
-    else void env.dialogs.alert('error', textOf('SignUpPage.CantCreateAccount', 'The account could not be created. Please try again.'));
+    else if (controller.isOtpRefused) void env.dialogs.alert('error', tr('SignUpPage.WrongOrExpiredOTP'));
+    else void env.dialogs.alert('error', tr('SignUpPage.CantCreateAccount'));
   });
 }
 

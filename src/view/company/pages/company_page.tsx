@@ -73,7 +73,7 @@ export const CompanyPage = observer(function CompanyPage() {
   const pickLogo = async (camera: boolean) => {
     const picked = await pickLogoImage(camera);
     if (picked.kind === 'picked') await companies.pickLogo(picked.bytes);
-    else if (picked.kind === 'unreadable') void dialogs.alert('error', tr('The picked file could not be read as an image.'));
+    else if (picked.kind === 'unreadable') void dialogs.alert('error', tr('Common.PickedFileNotImage'));
   };
 
   const skip = async () => {
@@ -88,7 +88,7 @@ export const CompanyPage = observer(function CompanyPage() {
       if (!(await isInternetReachable())) return void dialogs.alert('info', tr('Common.NoInternet'));
       const status = await companies.updateCompany();
       if (status !== UpdateStatus.updated) return void dialogs.alert('error', tr('NewCompanyPage.CantUpdate'));
-      await dialogs.alert('success', tr('Company Details Updated'));
+      await dialogs.alert('success', tr('NewCompanyPage.Updated'));
       await clearNewCompany();
       await dialogs.alert('info', tr('NewCompanyPage.ReloginMessage'));
       navigation.offAll('/home');

@@ -27,10 +27,10 @@ async function shareText(text: string): Promise<void> {
   }
   try {
     await globalThis.navigator.clipboard.writeText(text);
-    dialogs.toast(tr('Copied to the clipboard'));
+    dialogs.toast(tr('Common.CopiedToClipboard'));
   } catch (error) {
     logDebug(`copy failed: ${error instanceof Error ? error.name : 'failure'}`);
-    void dialogs.alert('error', tr('Sharing is not available on this device.'));
+    void dialogs.alert('error', tr('Common.SharingNotAvailable'));
   }
 }
 

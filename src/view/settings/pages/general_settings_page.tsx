@@ -17,7 +17,7 @@ import { leavePage } from '../../widgets/use_leave_confirmation';
 /** Tells how a save went; a change ignored while another save runs says nothing. */
 function notify(result: SaveStatus | undefined): void {
   if (result === SaveStatus.saved) void dialogs.alert('info', tr('SettingsPage.Updated'));
-  else if (result === SaveStatus.cantSaved) void dialogs.alert('error', tr('The setting could not be saved; it is back to its previous value.'));
+  else if (result === SaveStatus.cantSaved) void dialogs.alert('error', tr('Common.SettingNotSavedReverted'));
 }
 
 function SettingRow({ children, control }: { children: ReactNode; control: ReactNode }) {
