@@ -1,5 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Clock } from './clock';
 import { openStorage, type Storage } from './db/storage';
+import { registerGeolocation } from './http/geolocation';
 import { registerJsonBodies } from './http/json_body';
 import { registerErrorAnswers } from './http/replies';
 import { registerRuntimeSettings } from './http/runtime_settings';
@@ -16,6 +18,8 @@ export interface StartOptions {
   /** The built app; without it only the services answer. */
   distDir?: string;
   settings?: Partial<ServerSettings>;
+  /** The time of the one-time codes (tests move it); the system's by default. */
+  clock?: Clock;
 }
 
 export interface RunningServer {
@@ -44,7 +48,8 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
       });
     }
     registerRuntimeSettings(app, settings);
-    registerServices(app, { storage, settings, dataDir: options.dataDir });
+    registerServices(app, { storage, settings, dataDir: options.dataDir, clock: options.clock });
+    registerGeolocation(app);
     await registerStaticFiles(app, options.distDir);
     app.addHook('onClose', async () => storage.close());
     return { app, storage, settings };

@@ -4,7 +4,7 @@ import { localIsoString } from './clock';
 
 export interface OutboxMessage {
   to: string;
-  kind: 'password';
+  kind: 'password' | 'otp';
   text: string;
 }
 

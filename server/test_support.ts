@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServer } from './app';
+import type { Clock } from './clock';
 import { defaultSettings, type ServerSettings } from './settings';
 
 export type ServiceName = 'accounts' | 'admin' | 'company' | 'inventory' | 'reports';
@@ -29,10 +30,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The local back end in-process on a free port with a fresh data folder. */
-export async function startTestServer(settings: Partial<ServerSettings> = {}, distDir?: string): Promise<TestServer> {
+/** The local back end in-process on a free port with a fresh data folder; `clock` times its one-time codes. */
+export async function startTestServer(settings: Partial<ServerSettings> = {}, distDir?: string, clock?: Clock): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-server-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings, clock });
   const call: TestServer['call'] = async (service, method, resourcePath, options = {}) => {
     const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
     const dbName = options.dbName === undefined ? (service === 'admin' ? null : defaultSettings.demoDbName) : options.dbName;

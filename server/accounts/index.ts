@@ -1,7 +1,8 @@
 import type { ResourceConfig } from '../resources/config';
 import { accountGroup } from './account_group';
+import { accountType } from './account_type';
 import { ledger } from './ledger';
 import { paymentType } from './payment_type';
 import { tax } from './tax';
 
-export const accountsResources: readonly ResourceConfig[] = [accountGroup, ledger, tax, paymentType];
+export const accountsResources: readonly ResourceConfig[] = [accountGroup, accountType, ledger, tax, paymentType];

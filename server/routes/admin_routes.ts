@@ -1,6 +1,7 @@
 import { AttemptLimiter } from '../auth/attempt_limiter';
 import { hashPassword, randomPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { countries } from '../admin/country';
+import { systemClock, type Clock } from '../clock';
 import type { Storage } from '../db/storage';
 import { publicUser, type UserAccount } from '../db/users';
 import { isJsonObject, memberIgnoringCase, type JsonObject } from '../json';
@@ -8,11 +9,14 @@ import { sendToOutbox } from '../outbox';
 import type { ResourceAnswer } from '../resources/config';
 import { HttpFailure } from '../resources/context';
 import type { ServerSettings } from '../settings';
+import { signUpRoutes } from './sign_up_routes';
 
 export interface AdminRouteDeps {
   storage: Storage;
   settings: ServerSettings;
   dataDir: string;
+  /** The time of the one-time codes; tests move it. */
+  clock?: Clock;
 }
 
 type PublicRoute = (body: unknown) => Promise<ResourceAnswer>;
@@ -33,6 +37,7 @@ function text(body: JsonObject, member: string, maxLength: number): string | und
 
 export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segments: readonly string[]) => PublicRoute | undefined {
   const { storage, settings, dataDir } = deps;
+  const clock = deps.clock ?? systemClock;
   const windowMs = settings.signInWindowMinutes * 60 * 1000;
   const signInLimiter = new AttemptLimiter(settings.signInAttempts, windowMs);
   const resetLimiter = new AttemptLimiter(Math.max(1, Math.ceil(settings.signInAttempts / 2)), windowMs);
@@ -56,7 +61,8 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     if (!userName || password === undefined) throw new HttpFailure(401);
     const key = userName.toLowerCase();
     if (signInLimiter.isLocked(key)) throw new HttpFailure(429);
-    const user = storage.users.findByUserName(userName);
+    // an account also signs in with its mobile number in the "+971501234567" form
+    const user = storage.users.findByUserName(userName) ?? (/^\+\d{7,15}$/.test(userName) ? storage.users.findByMobile(userName.slice(1)) : undefined);
     const matches = user ? await passwordMatches(user, password) : await verifyAgainstDecoy(password);
     if (!user || !matches) {
       signInLimiter.fail(key);
@@ -99,6 +105,7 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     'POST user/login': login,
     'POST user/forgotpassword': forgotPassword,
     'GET country': country,
+    ...signUpRoutes({ storage, settings, dataDir, clock }),
   };
   return (method, segments) => routes[`${method} ${segments.join('/').toLowerCase()}`];
 }

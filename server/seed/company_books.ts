@@ -1,4 +1,5 @@
 import { accountGroup } from '../accounts/account_group';
+import { accountType } from '../accounts/account_type';
 import { ledger } from '../accounts/ledger';
 import { paymentType } from '../accounts/payment_type';
 import { tax } from '../accounts/tax';
@@ -181,7 +182,7 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
   const primaryGroups = accountGroups.filter(([, , , parentId]) => parentId === 0);
   if (profile.listsAccountTypes) {
     for (const [groupId, name, localName] of primaryGroups) {
-      add(accountTypeResource, `account-type:${groupId}`, { accountTypeName: name, accountTypeLocalName: localName, isDefault: true, branchId: null });
+      add(accountType.name, `account-type:${groupId}`, { accountTypeName: name, accountTypeLocalName: localName, isDefault: true, branchId: null });
     }
   }
   for (const [groupId, name, localName, parentId] of accountGroups) {
