@@ -13,7 +13,7 @@ declare module 'vitest' {
 /** One local back end on a free port with a fresh data folder, serving the built app. */
 export default async function setup(project: TestProject) {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-e2e-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve('dist') });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(process.env.E2E_DIST_DIR ?? 'dist') });
   project.provide('baseUrl', server.url);
   return async () => {
     await server.close();
