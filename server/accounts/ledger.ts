@@ -1,5 +1,10 @@
+import { isRecordId } from '../db/ids';
+import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
-import type { ResourceConfig } from '../resources/config';
+import type { RecordScope, ResourceConfig } from '../resources/config';
+import { memberFailure, type ResourceContext } from '../resources/context';
+import { resourceNames } from '../resources/names';
+import { groupCache, groupsOfCompany, reaches, requireText, textOf, textOrNull } from './records';
 
 const numberMembers = [
   'groupId', 'opBalanceDebit', 'convertedOpBalanceDebit', 'opBalanceCredit', 'convertedOpBalanceCredit', 'creditLimitPeriod', 'creditLimit',
@@ -35,9 +40,90 @@ function answerMembers(doc: JsonObject): JsonObject {
   return extra;
 }
 
+const customerGroup = 15;
+
+/**
+ * A clash of a name, code or local name with any of the three of another ledger of the company,
+ * ignoring case, in the order the form tells them apart: [member, other's member, answer].
+ */
+const clashes: [string, string, string][] = [
+  ['ledgerName', 'ledgerName', 'ledgerName'],
+  ['ledgerName', 'ledgerCode', 'ledgerNameInCode'],
+  ['ledgerName', 'ledgerLocalName', 'ledgerNameInLocalName'],
+  ['ledgerCode', 'ledgerCode', 'ledgerCode'],
+  ['ledgerCode', 'ledgerName', 'ledgerCodeInLedgerName'],
+  ['ledgerCode', 'ledgerLocalName', 'ledgerCodeInLocalName'],
+  ['ledgerLocalName', 'ledgerLocalName', 'ledgerLocalName'],
+  ['ledgerLocalName', 'ledgerCode', 'ledgerLocalNameInLedgerCode'],
+  ['ledgerLocalName', 'ledgerName', 'ledgerLocalNameInLedgerName'],
+];
+
+// [resource, member]: records that name a ledger by id; while one does, the ledger stays
+const references: [string, string][] = [
+  [resourceNames.ledger, 'parentId'],
+  // "DefaultCustomerInSale", "DefaultCashSaleInSale", the default sale and tax ledgers, ...
+  [resourceNames.settings, 'settingsValue'],
+  [resourceNames.tax, 'ledgerId'],
+  [resourceNames.tax, 'outPutTaxLedgerId'],
+  [resourceNames.tax, 'inputTaxLedgerId'],
+  [resourceNames.item, 'saleTaxLedgerId'],
+  [resourceNames.item, 'purchaseTaxLedgerId'],
+];
+
+function requireParent(doc: JsonObject, context: ResourceContext, companyId: string, ownId: string | undefined): void {
+  const parentId = textOf(doc.parentId);
+  if (parentId === '' || parentId === '0') return;
+  const { records } = context.storage;
+  const tenantId = context.caller.tenantId;
+  const parentOf = (id: string) => {
+    const next = textOf(records.get(tenantId, resourceNames.ledger, id)?.doc.parentId);
+    return isRecordId(next) ? next.toLowerCase() : undefined;
+  };
+  const parent = isRecordId(parentId) ? records.get(tenantId, resourceNames.ledger, parentId.toLowerCase()) : undefined;
+  // a ledger under itself, directly or through its sub-ledgers, would never be free to delete
+  if (!parent || parent.companyId !== companyId || (ownId !== undefined && reaches(parent.id, ownId, parentOf))) throw memberFailure(400, 'parentId');
+}
+
+function checkLedger(doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord): void {
+  for (const member of ['ledgerName', 'ledgerCode', 'ledgerLocalName', 'parentId']) requireText(doc, member);
+  const { companyId } = scope;
+  if (companyId === null) throw memberFailure(400, 'companyId');
+  if (textOf(doc.ledgerName) === '') throw memberFailure(400, 'ledgerName');
+  const { groupId } = doc;
+  if (typeof groupId !== 'number' || !groupsOfCompany(context, companyId).has(groupId)) throw memberFailure(400, 'groupId');
+  requireParent(doc, context, companyId, existing?.id);
+  for (const [member, other, answer] of clashes) {
+    const value = textOf(doc[member]);
+    if (value === '') continue;
+    const clash = context.storage.records.findFirst(context.caller.tenantId, resourceNames.ledger, {
+      companyId,
+      equals: [{ member: other, value }],
+      excludeId: existing?.id,
+    });
+    if (clash) throw memberFailure(409, answer);
+  }
+}
+
+/** The name of the ledger's group as the company's groups have it now. */
+function withGroupName(context: ResourceContext): (record: StoredRecord) => JsonObject {
+  const groupsOf = groupCache(context);
+  return (record) => {
+    const { groupId } = record.doc;
+    const group = typeof groupId === 'number' ? groupsOf(record.companyId).get(groupId) : undefined;
+    return { groupName: textOrNull(group ? group.doc.groupName : record.doc.groupName) };
+  };
+}
+
+function isReferred(record: StoredRecord, context: ResourceContext): boolean {
+  const { records } = context.storage;
+  return references.some(
+    ([resource, member]) => records.findFirst(context.caller.tenantId, resource, { equals: [{ member, value: record.id }], excludeId: record.id }) !== undefined,
+  );
+}
+
 /** The accounts of a company: customers (group 15), vendors (16), cash (14), bank (13) and the rest. */
 export const ledger: ResourceConfig = {
-  name: 'Ledger',
+  name: resourceNames.ledger,
   scope: 'company',
   listShape: 'data',
   members: [
@@ -46,9 +132,13 @@ export const ledger: ResourceConfig = {
     'isListInPaymentModes', 'enableBillWiseDetails', 'isDefault', 'addresses', 'additionalFields', 'billWiseSales', ...numberMembers,
   ],
   numbers: numberMembers,
-  unique: ['ledgerName', 'ledgerCode'],
-  search: ['ledgerName', 'ledgerLocalName', 'ledgerCode', 'mobileNo'],
+  // the voucher and parent-ledger type-aheads send a bare searchQuery
+  search: ['ledgerName', 'ledgerCode', 'ledgerLocalName'],
+  searchQueryWithoutType: true,
   computed: answerMembers,
-  // adding is the customer form's key; changes have no key of their own: the ledger page's
-  write: { add: 'customer.add', edit: 'ledger.view', delete: 'ledger.view' },
+  related: withGroupName,
+  checkSave: checkLedger,
+  inUse: isReferred,
+  // a customer is added with the customer form's key; the rest and all changes have no key of their own: the ledger page's
+  write: { add: (doc) => (doc.groupId === customerGroup ? 'customer.add' : 'ledger.view'), edit: 'ledger.view', delete: 'ledger.view' },
 };

@@ -1,3 +1,4 @@
+import type { StoredRecord } from '../db/records';
 import type { Json, JsonObject } from '../json';
 import type { ResourceContext } from './context';
 
@@ -12,8 +13,11 @@ export type Access = string | { administrator: true } | { signedIn: true };
 export const administratorOnly: Access = { administrator: true };
 export const anySignedIn: Access = { signedIn: true };
 
+/** The access of a create, or a function of the new record choosing it (a customer ledger needs another key). */
+export type AddAccess = Access | ((doc: JsonObject) => Access);
+
 export interface WriteAccess {
-  add: Access;
+  add: AddAccess;
   edit: Access;
   delete: Access;
 }
@@ -72,6 +76,8 @@ export interface ResourceConfig {
   searchTypes?: Readonly<Record<string, string>>;
   /** searchType values (lower case) whose searchQuery is a text that the `search` members are searched for. */
   textSearchTypes?: readonly string[];
+  /** A searchQuery without a searchType is such a text too. */
+  searchQueryWithoutType?: boolean;
   /** A list asked without a company is of the account's current company (the app asks some lists bare). */
   currentCompanyByDefault?: boolean;
   /** Further query parameters (lower case) → member; records that lack the member match too. */
@@ -79,8 +85,20 @@ export interface ResourceConfig {
   lookups?: readonly Lookup[];
   /** Members worked out from the stored ones for every answer; they win over stored members of the same name. */
   computed?: (doc: JsonObject) => JsonObject;
+  /**
+   * Members worked out from other records (a ledger's group name), after `computed`. Made once per
+   * answer, so a list reads those other records once.
+   */
+  related?: (context: ResourceContext) => (record: StoredRecord) => JsonObject;
   /** Completes or refuses (by throwing an HttpFailure) a new record before it is checked and saved. */
   prepareNew?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => void;
+  /**
+   * Completes or refuses a record about to be saved, new (after `prepareNew`) or changed (`existing`
+   * is the stored one, `doc` the record with the changes); runs before the `unique` checks.
+   */
+  checkSave?: (doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord) => void;
+  /** A record still referred to by others: its delete answers 409. */
+  inUse?: (record: StoredRecord, context: ResourceContext) => boolean;
   /** Keyed by method and the lower-case segment after the name, e.g. "GET setcurrentcompany". */
   actions?: Readonly<Record<string, ResourceAction>>;
   write: WriteAccess;

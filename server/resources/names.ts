@@ -9,4 +9,10 @@ export const resourceNames = {
   userStockLocationMapping: 'UserStockLocationMapping',
   userSeriesMapping: 'UserSeriesMapping',
   userEmployeeMapping: 'UserEmployeeMapping',
+  settings: 'Settings',
+  accountGroup: 'AccountGroup',
+  accountType: 'AccountType',
+  ledger: 'Ledger',
+  tax: 'Tax',
+  item: 'Item',
 } as const;

@@ -20,9 +20,20 @@ function queryCompanyId(context: ResourceContext): string | null {
   return scopeValue(context.query.get('companyId')) ?? context.query.bare.find(isRecordId) ?? null;
 }
 
-export function present(config: ResourceConfig, record: StoredRecord): JsonObject {
-  const answer: JsonObject = { [config.idMember ?? 'id']: record.id, ...record.doc };
-  return config.computed ? Object.assign(answer, config.computed(record.doc)) : answer;
+/** Turns stored records into answers; the records that `related` reads are read once per presenter. */
+export function presenter(config: ResourceConfig, context?: ResourceContext): (record: StoredRecord) => JsonObject {
+  // without a context (answers made outside a request) only the stored and computed members
+  const related = context && config.related?.(context);
+  return (record) => {
+    const answer: JsonObject = { [config.idMember ?? 'id']: record.id, ...record.doc };
+    if (config.computed) Object.assign(answer, config.computed(record.doc));
+    if (related) Object.assign(answer, related(record));
+    return answer;
+  };
+}
+
+export function present(config: ResourceConfig, record: StoredRecord, context?: ResourceContext): JsonObject {
+  return presenter(config, context)(record);
 }
 
 const defaultPageSize = 25;
@@ -62,7 +73,7 @@ export function listQuery(config: ResourceConfig, context: ResourceContext): Rec
   const searchQuery = query.get('searchQuery');
   const typeMember = searchType === undefined ? undefined : config.searchTypes?.[searchType];
   if (typeMember !== undefined && searchQuery !== undefined) equals.push({ member: typeMember, value: searchQuery });
-  const isTextSearch = searchType !== undefined && (config.textSearchTypes ?? []).includes(searchType);
+  const isTextSearch = searchType === undefined ? config.searchQueryWithoutType === true : (config.textSearchTypes ?? []).includes(searchType);
   const searchText = (isTextSearch ? searchQuery : undefined) ?? query.get('searchText') ?? query.get('search');
   if (searchText !== undefined && config.search) filter.search = { members: config.search, text: searchText };
   return filter;
@@ -76,14 +87,20 @@ export function listAnswer(config: ResourceConfig, context: ResourceContext, fil
     const size = config.pageSize ?? defaultPageSize;
     const totalItems = records.count(tenantId, config.name, filter);
     const page = records.list(tenantId, config.name, { ...filter, limit: size, offset: (pageNumber(context) - 1) * size });
-    return { status: 200, body: pagedBody(config, page, totalItems, size) };
+    return { status: 200, body: pagedBody(config, page, totalItems, size, context) };
   }
-  const list = records.list(tenantId, config.name, filter).map((record) => present(config, record));
+  const list = records.list(tenantId, config.name, filter).map(presenter(config, context));
   return { status: 200, body: config.listShape === 'data' ? { data: list } : list };
 }
 
-export function pagedBody(config: ResourceConfig, page: StoredRecord[], totalItems: number, pageSize = config.pageSize ?? defaultPageSize): JsonObject {
-  return { totalItems, totalPages: Math.ceil(totalItems / pageSize), data: page.map((record) => present(config, record)) };
+export function pagedBody(
+  config: ResourceConfig,
+  page: StoredRecord[],
+  totalItems: number,
+  pageSize = config.pageSize ?? defaultPageSize,
+  context?: ResourceContext,
+): JsonObject {
+  return { totalItems, totalPages: Math.ceil(totalItems / pageSize), data: page.map(presenter(config, context)) };
 }
 
 export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
@@ -112,7 +129,7 @@ function findForGet(config: ResourceConfig, context: ResourceContext, id: string
 export function getRecord(config: ResourceConfig, context: ResourceContext, id: string): ResourceAnswer {
   const record = isRecordId(id) ? findForGet(config, context, id.toLowerCase()) : undefined;
   if (!record) throw new HttpFailure(404);
-  return { status: 200, body: present(config, record) };
+  return { status: 200, body: present(config, record, context) };
 }
 
 function scopeOf(config: ResourceConfig, doc: JsonObject, context: ResourceContext): RecordScope {
@@ -185,6 +202,7 @@ function saveChanges(config: ResourceConfig, context: ResourceContext, existing:
   const doc: JsonObject = { ...existing.doc, ...changes, updatedBy: context.caller.userGuid, updatedDate: now };
   const scope = scopeOf(config, doc, context);
   requireKnownScope(config, context, scope);
+  config.checkSave?.(doc, context, scope, existing);
   requireUnique(config, context, doc, scope, existing.id);
   const saved: StoredRecord = { ...existing, ...scope, updatedDate: now, doc };
   context.storage.records.replace(context.caller.tenantId, config.name, saved);
@@ -193,11 +211,14 @@ function saveChanges(config: ResourceConfig, context: ResourceContext, existing:
 
 function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknown): StoredRecord {
   const { doc } = readRecordBody(config, entry);
+  const { add } = config.write;
+  if (typeof add === 'function') requireAccess(context, add(doc));
   const scope = scopeOf(config, doc, context);
   const existing = findUpsertTarget(config, context, doc, scope);
   if (existing) return saveChanges(config, context, existing, doc);
   requireKnownScope(config, context, scope);
   config.prepareNew?.(doc, context, scope);
+  config.checkSave?.(doc, context, scope);
   requireUnique(config, context, doc, scope);
   const now = localIsoString();
   const record = { ...doc, createdBy: context.caller.userGuid, createdDate: now, updatedDate: now };
@@ -210,15 +231,16 @@ function requireWritable(config: ResourceConfig): void {
 
 export function createRecord(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
   requireWritable(config);
-  requireAccess(context, config.write.add);
+  // an access chosen by the record is checked for each record (saveNew)
+  if (typeof config.write.add !== 'function') requireAccess(context, config.write.add);
   const { body } = context;
   const batch = config.batchMember && isJsonObject(body) ? memberIgnoringCase(body, config.batchMember) : undefined;
   if (Array.isArray(batch)) {
     const saved = context.storage.atomically(() => batch.map((entry) => saveNew(config, context, entry)));
-    return { status: 200, body: saved.map((record) => present(config, record)) };
+    return { status: 200, body: saved.map(presenter(config, context)) };
   }
   const saved = context.storage.atomically(() => saveNew(config, context, body));
-  return { status: 200, body: present(config, saved) };
+  return { status: 200, body: present(config, saved, context) };
 }
 
 export function updateRecord(config: ResourceConfig, context: ResourceContext, pathId?: string): ResourceAnswer {
@@ -232,7 +254,7 @@ export function updateRecord(config: ResourceConfig, context: ResourceContext, p
     if (!existing) throw new HttpFailure(404);
     return saveChanges(config, context, existing, doc);
   });
-  return { status: 200, body: present(config, saved) };
+  return { status: 200, body: present(config, saved, context) };
 }
 
 export function deleteRecord(config: ResourceConfig, context: ResourceContext, id: string): ResourceAnswer {
@@ -242,7 +264,11 @@ export function deleteRecord(config: ResourceConfig, context: ResourceContext, i
   if (!existing) throw new HttpFailure(404);
   requireUnlocked(config, existing);
   requireBranch(context, existing.branchId);
-  context.storage.records.remove(context.caller.tenantId, config.name, existing.id);
-  return { status: 200, body: present(config, existing) };
+  const answer = present(config, existing, context);
+  context.storage.atomically(() => {
+    if (config.inUse?.(existing, context)) throw new HttpFailure(409);
+    context.storage.records.remove(context.caller.tenantId, config.name, existing.id);
+  });
+  return { status: 200, body: answer };
 }
 

@@ -67,7 +67,7 @@ export interface CompanyProfile {
   website: string;
   branches: BranchProfile[];
   bankName: string;
-  /** The company has account types (one per primary group); the demo's have none. */
+  /** The company has account types (one per primary group). */
   listsAccountTypes?: boolean;
   /** [name, local name] of a category beside the default one */
   secondCategory?: [string, string];

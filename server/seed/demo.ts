@@ -47,7 +47,7 @@ export async function seedDemoIfEmpty(storage: Storage, settings: ServerSettings
     const seeding: Seeding = { storage, tenantId: tenant.id, now: localIsoString(), createdBy: admin.userGuid };
     const financialYear = new Date().getFullYear();
     const [first] = demoCompanies.map((demo, index) =>
-      seedCompany(seeding, demo, { displayOrder: index + 1, financialYear, countryId: countryId('AE'), stateId: demoStateId }),
+      seedCompany(seeding, { ...demo, listsAccountTypes: true }, { displayOrder: index + 1, financialYear, countryId: countryId('AE'), stateId: demoStateId }),
     );
     seedRoles(seeding, [
       administratorRole(settings.administratorRoleId),

@@ -1,0 +1,70 @@
+import { hashPassword } from '../auth/passwords';
+import { localIsoString } from '../clock';
+import { newId } from '../db/ids';
+import { openStorage } from '../db/storage';
+import type { JsonObject } from '../json';
+import { resourceNames } from '../resources/names';
+import { defaultSettings } from '../settings';
+import { startTestServer, type Answer, type ServiceName, type TestServer } from '../test_support';
+
+// The demo account in-process, signed in as its administrator and its restricted cashier, with
+// the first company's Main Branch. Tests of the accounts service share it per file.
+
+export type Row = Record<string, any>;
+
+export interface Signed {
+  token: string;
+  userGuid: string;
+  dbName: string;
+}
+
+export interface AccountsFixture {
+  server: TestServer;
+  admin: Signed;
+  cashier: Signed;
+  /** Demo Trading LLC and Gulf Retail Co */
+  companyIds: [string, string];
+  /** Main Branch of the first company */
+  branchId: string;
+  /** The extra users, signed in, by user name. */
+  users: Record<string, Signed>;
+  call(who: Signed, service: ServiceName, method: string, path: string, body?: unknown): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export interface ExtraUser {
+  userName: string;
+  password: string;
+  /** Permission keys of the user's own role. */
+  keys: readonly string[];
+}
+
+/** A user of the demo account whose role holds `keys` alone, written as sign-up would: through another connection. */
+async function addDemoUser(server: TestServer, user: ExtraUser): Promise<void> {
+  const password = await hashPassword(user.password);
+  const storage = openStorage(server.dataDir);
+  try {
+    const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
+    const roleGuid = newId();
+    const now = localIsoString();
+    const doc: JsonObject = { userRoleName: user.userName, isSystemRole: false, permissions: user.keys.map((systemName) => ({ systemName, status: true })) };
+    storage.records.insert(tenant.id, resourceNames.userRole, { id: roleGuid, companyId: null, branchId: null, createdDate: now, updatedDate: now, doc });
+    storage.users.create({ tenantId: tenant.id, userName: user.userName, password, roleGuid, parentCustomerId: newId() });
+  } finally {
+    storage.close();
+  }
+}
+
+export async function startAccountsFixture(extraUsers: readonly ExtraUser[] = []): Promise<AccountsFixture> {
+  const server = await startTestServer();
+  for (const user of extraUsers) await addDemoUser(server, user);
+  const [admin, cashier] = await Promise.all([server.signIn('admin', 'admin123'), server.signIn('cashier', 'cashier123')]);
+  const users: Record<string, Signed> = {};
+  for (const user of extraUsers) users[user.userName] = await server.signIn(user.userName, user.password);
+  const call: AccountsFixture['call'] = (who, service, method, path, body) => server.call(service, method, path, { token: who.token, dbName: who.dbName, body });
+  const companies: Row[] = (await call(admin, 'company', 'GET', 'Company')).json.data;
+  const companyIds: [string, string] = [companies[0].id, companies[1].id];
+  const branches: Row[] = (await call(admin, 'company', 'GET', `Branch?companyId=${companyIds[0]}`)).json.data;
+  const branchId = branches.find((b) => b.branchName === 'Main Branch')!.id;
+  return { server, admin, cashier, users, companyIds, branchId, call, close: () => server.close() };
+}
