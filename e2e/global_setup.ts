@@ -7,6 +7,8 @@ import { startServer } from '../server/app';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The back end's data folder: its outbox.jsonl holds the messages it would have sent. */
+    dataDir: string;
   }
 }
 
@@ -15,6 +17,7 @@ export default async function setup(project: TestProject) {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-e2e-'));
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(process.env.E2E_DIST_DIR ?? 'dist') });
   project.provide('baseUrl', server.url);
+  project.provide('dataDir', dataDir);
   return async () => {
     await server.close();
     await rm(dataDir, { recursive: true, force: true });

@@ -1,38 +1,10 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
+import { alertText, chooseAndGetIn, signIn } from './flows';
 
 const baseUrl = inject('baseUrl');
 
 afterAll(closeBrowser);
-
-async function signIn(page: Page, userName: string, password: string) {
-  await page.goto(`${baseUrl}/login`);
-  await page.locator('input[name="username"]').fill(userName);
-  await page.locator('input[name="password"]').fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
-
-async function alertText(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert .alert-message');
-  await alert.waitFor();
-  return (await alert.textContent()) ?? '';
-}
-
-async function chooseAndGetIn(page: Page) {
-  await page.waitForURL(/\/company$/);
-  // the first company and its first branch are preselected once they have loaded
-  await page.waitForFunction(
-    () => {
-      const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
-      return typeof branch?.value === 'string' && branch.value !== '0';
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.getByRole('button', { name: 'Get In' }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
-}
 
 describe('sign-in to the home page', () => {
   it('leads the administrator through the company and branch choice to the home page with the side menu', async () => {

@@ -6,6 +6,8 @@ import { appBindingDependencies } from './binding/app_binding';
 import { DialogHost } from './components/dialog_host';
 import { ProgressOverlayHost } from './components/progress_overlay_host';
 import { RouteScope } from './components/route_scope';
+import { session } from './config/session';
+import { ZeltroAppConfig } from './config/zeltro_app_config';
 import { navigation } from './services/navigation_service';
 import { OnBoardPage } from './view/onboard/pages/on_board_page';
 import { ForgotPassword } from './view/login/pages/forgot_password';
@@ -53,6 +55,26 @@ function page(content: ReactNode) {
   );
 }
 
+/**
+ * Pages of a signed-in session. The session lives in memory, so a page opened afresh (a reload,
+ * a typed address) without one goes back to the sign-in instead of showing empty values.
+ */
+function signedIn(content: ReactNode) {
+  return <SessionGuard need="session">{content}</SessionGuard>;
+}
+
+/** Pages of a chosen company and branch: without them, the choice comes first. */
+function inCompany(content: ReactNode) {
+  return <SessionGuard need="branch">{content}</SessionGuard>;
+}
+
+function SessionGuard({ need, children }: { need: 'session' | 'branch'; children: ReactNode }) {
+  // read when the page is made, not when the routes are declared
+  if (session.loggedUserGuid === '') return <Navigate to="/login" replace />;
+  if (need === 'branch' && ZeltroAppConfig.myBranchId === '0') return <Navigate to="/company" replace />;
+  return page(children);
+}
+
 let startBindingDone = false;
 
 export function MyApp({ showHome }: { showHome: boolean }) {
@@ -71,27 +93,27 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path="/" element={page(showHome ? <ZeltroSplashScreen /> : <OnBoardPage />)} />
           <Route path="/login" element={page(<LoginPage />)} />
           <Route path="/forgotPassword" element={page(<ForgotPassword />)} />
-          <Route path="/company" element={page(<MyCompanyPage />)} />
-          <Route path={companyPaths.newCompany} element={page(<CompanyPage />)} />
-          <Route path={companyPaths.form} element={page(<CompanyPage />)} />
-          <Route path={companyPaths.list} element={page(<CompanyListPage />)} />
-          <Route path={profilePaths.profile} element={page(<ProfilePage />)} />
-          <Route path={profilePaths.contactUs} element={page(<ContactUsPage />)} />
-          <Route path={profilePaths.accountDeletion} element={page(<AccountDeletionPage />)} />
-          <Route path={settingsPaths.general} element={page(<GeneralSettingsPage />)} />
-          <Route path="/home" element={page(<MyHomePage />)} />
-          <Route path={accountGroupPaths.list} element={page(<AccountGroupPage />)} />
-          <Route path={accountGroupPaths.form} element={page(<NewAccountGroupPage />)} />
-          <Route path={accountGroupPaths.tree} element={page(<AccountGroupTreeViewPage />)} />
+          <Route path="/company" element={signedIn(<MyCompanyPage />)} />
+          <Route path={companyPaths.newCompany} element={inCompany(<CompanyPage />)} />
+          <Route path={companyPaths.form} element={inCompany(<CompanyPage />)} />
+          <Route path={companyPaths.list} element={inCompany(<CompanyListPage />)} />
+          <Route path={profilePaths.profile} element={inCompany(<ProfilePage />)} />
+          <Route path={profilePaths.contactUs} element={inCompany(<ContactUsPage />)} />
+          <Route path={profilePaths.accountDeletion} element={inCompany(<AccountDeletionPage />)} />
+          <Route path={settingsPaths.general} element={inCompany(<GeneralSettingsPage />)} />
+          <Route path="/home" element={inCompany(<MyHomePage />)} />
+          <Route path={accountGroupPaths.list} element={inCompany(<AccountGroupPage />)} />
+          <Route path={accountGroupPaths.form} element={inCompany(<NewAccountGroupPage />)} />
+          <Route path={accountGroupPaths.tree} element={inCompany(<AccountGroupTreeViewPage />)} />
           {/* the three ledger entries of the menu open these paths */}
-          <Route path={ledgerListPath('customer')} element={page(<LedgerPage kind="customer" />)} />
-          <Route path={ledgerListPath('vendor')} element={page(<LedgerPage kind="vendor" />)} />
-          <Route path={ledgerListPath('ledger')} element={page(<LedgerPage kind="ledger" />)} />
-          <Route path="/newLedger/:mode/:kind" element={page(<NewLedgerRoute />)} />
-          <Route path={additionalFieldsPath} element={page(<AdditionalFieldsPage />)} />
-          <Route path={addressesPath} element={page(<AddressesPage />)} />
-          <Route path="/ledgerAddress/:mode" element={page(<NewAddressRoute />)} />
-          <Route path="/menu/:key" element={page(<MenuPlaceholderPage />)} />
+          <Route path={ledgerListPath('customer')} element={inCompany(<LedgerPage kind="customer" />)} />
+          <Route path={ledgerListPath('vendor')} element={inCompany(<LedgerPage kind="vendor" />)} />
+          <Route path={ledgerListPath('ledger')} element={inCompany(<LedgerPage kind="ledger" />)} />
+          <Route path="/newLedger/:mode/:kind" element={inCompany(<NewLedgerRoute />)} />
+          <Route path={additionalFieldsPath} element={inCompany(<AdditionalFieldsPage />)} />
+          <Route path={addressesPath} element={inCompany(<AddressesPage />)} />
+          <Route path="/ledgerAddress/:mode" element={inCompany(<NewAddressRoute />)} />
+          <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />
           <Route path={createCustomerPath} element={page(<CreateCustomerPage />)} />

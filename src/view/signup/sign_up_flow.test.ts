@@ -119,7 +119,7 @@ describe('Create on the customer creation page', () => {
 
   it.each<[string, Answer, string[]]>([
     ['an existing account', { status: 409 }, ['info', 'Email / Mobile Number Exist']],
-    ['a refused code', { status: refusedCodeStatus }, ['error', 'The code is wrong or has expired. Go back to check it, or ask for a new one.']],
+    ['a refused code', { status: refusedCodeStatus }, ['error', 'The code is wrong or has expired. Go back and press Next to get a new code.']],
     ['a failure', { status: 500 }, ['error', 'The account could not be created. Please try again.']],
   ])('%s stays on the page with a message and everything typed', async (_case, answer, shown) => {
     http.routes = [on('POST', 'Customer/CreateCustomer', answer)];

@@ -1,0 +1,109 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { closeBrowser, newDevice } from './browser';
+import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+
+const baseUrl = inject('baseUrl');
+const dataDir = inject('dataDir');
+
+afterAll(closeBrowser);
+
+let serial = 0;
+/** An e-mail and a UAE mobile number (without its dialling code) that no account has yet. */
+function newContact() {
+  serial += 1;
+  const stamp = `${Date.now() % 10_000_000}`.padStart(7, '0');
+  return { email: `owner${serial}.${stamp}@example.com`, mobile: `5${serial}${stamp}`.slice(0, 9) };
+}
+
+/** The code in the newest one-time-code message of the back end's outbox to this UAE number. */
+async function lastSentCode(mobile: string): Promise<string> {
+  const lines = (await readFile(path.join(dataDir, 'outbox.jsonl'), 'utf8')).trim().split('\n');
+  const messages = lines.map((line) => JSON.parse(line) as { to: string; kind: string; text: string });
+  const text = messages.filter((m) => m.kind === 'otp' && m.to === `+971${mobile}`).at(-1)?.text ?? '';
+  const code = /\b\d{6}\b/.exec(text)?.[0];
+  if (!code) throw new Error('no one-time code in the outbox');
+  return code;
+}
+
+/** Login page → Register → sign-up page filled in → Next: the code is sent and its page is open. */
+async function requestCode(page: Page, contact: { email: string; mobile: string }) {
+  await page.goto(`${baseUrl}/login`);
+  await page.getByRole('button', { name: 'Register Now' }).click();
+  await page.waitForURL(/\/signUp$/);
+  const form = shownPage(page);
+  await form.getByRole('textbox', { name: 'Phone Number (User Name)' }).fill(contact.mobile);
+  await form.getByRole('textbox', { name: 'Email', exact: true }).fill(contact.email);
+  await form.locator('.sign-up__terms ion-checkbox').click();
+  await form.getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL(/\/signUpOtp$/);
+}
+
+async function fillProfile(page: Page, profile: { name: string; password: string }) {
+  const form = shownPage(page);
+  await form.getByRole('textbox', { name: 'Business Name' }).fill(profile.name);
+  await form.getByLabel('New Password').fill(profile.password);
+  await form.getByLabel('Confirm Password').fill(profile.password);
+}
+
+describe('sign-up', () => {
+  it('registers a new customer with the mailed code, signs in with the e-mail and fills in the first company', async () => {
+    const contact = newContact();
+    const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await requestCode(page, contact);
+    await shownPage(page).locator('.sign-up__sent-to').getByText(contact.email).waitFor();
+
+    await shownPage(page).getByLabel('One-time code').fill(await lastSentCode(contact.mobile));
+    await shownPage(page).getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(/\/createCustomer$/);
+    // what the sign-up page took is carried over, read only
+    await expect.poll(() => page.locator('.sign-up__read-only input').inputValue()).toBe(contact.email);
+    await fillProfile(page, { name: 'Sunrise Traders', password: 'Sunrise#2024' });
+    await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
+    await page.waitForURL(/\/login$/, { timeout: 15_000 });
+
+    await signIn(page, contact.email, 'Sunrise#2024');
+    await chooseAndGetIn(page, /\/newCompany$/);
+    const name = shownPage(page).getByRole('textbox', { name: 'Business Name' });
+    await expect.poll(() => name.inputValue()).toBe('Sunrise Traders');
+    await name.fill('Sunrise Traders LLC');
+    await shownPage(page).getByRole('button', { name: 'Update' }).click();
+    expect(await alertText(page)).toBe('Company Details Updated');
+    await closeAlert(page);
+    expect(await alertText(page)).toBe('To ensure that the updated changes take effect, please re-login.');
+    await closeAlert(page);
+    await page.waitForURL(/\/home$/);
+    await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('SUNRISE TRADERS LLC[Main Branch]');
+
+    // the form is filled in once: the next sign-in on this device goes home, to the saved company
+    await page.locator('ion-menu-button').first().click();
+    await Promise.all([page.waitForEvent('load'), page.getByText('Log Out', { exact: true }).first().click()]);
+    await signIn(page, contact.email, 'Sunrise#2024');
+    await chooseAndGetIn(page);
+    await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('SUNRISE TRADERS LLC[Main Branch]');
+    await context.close();
+  });
+
+  it('keeps the customer creation page and everything typed when the code is wrong, and creates the account once the code is corrected', async () => {
+    const contact = newContact();
+    const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await requestCode(page, contact);
+    const sent = await lastSentCode(contact.mobile);
+    const wrong = sent === '000000' ? '111111' : '000000';
+    await shownPage(page).getByLabel('One-time code').fill(wrong);
+    await shownPage(page).getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(/\/createCustomer$/);
+    await fillProfile(page, { name: 'Harbour Stores', password: 'Harbour#2024' });
+    await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
+
+    expect(await alertText(page)).toBe('The code is wrong or has expired. Go back and press Next to get a new code.');
+    await closeAlert(page);
+    expect(page.url()).toMatch(/\/createCustomer$/);
+    expect(await shownPage(page).getByRole('textbox', { name: 'Business Name' }).inputValue()).toBe('Harbour Stores');
+    expect(await shownPage(page).getByLabel('New Password').inputValue()).toBe('Harbour#2024');
+    expect(await shownPage(page).getByLabel('Confirm Password').inputValue()).toBe('Harbour#2024');
+    await context.close();
+  });
+});
