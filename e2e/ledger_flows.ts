@@ -52,7 +52,7 @@ export async function choose(page: Page, select: Locator, option: string) {
 export async function readAndCloseAlert(page: Page): Promise<string> {
   const text = await alertText(page);
   await closeAlert(page);
-  return text;
+  return text.trim();
 }
 
 /** Answers the confirmation on top with one of its buttons. */
@@ -76,8 +76,13 @@ export async function toastText(page: Page): Promise<string> {
  * only laid out once it is open.
  */
 export async function slideOpen(row: Locator, side: 'start' | 'end') {
-  await row.evaluate((el, side) => (el as HTMLIonItemSlidingElement).open(side), side);
-  await expect.poll(() => row.evaluate((el) => (el as HTMLIonItemSlidingElement).getOpenAmount())).not.toBe(0);
+  await row.evaluate((el, side) => (el as Sliding).open(side), side);
+  await expect.poll(() => row.evaluate((el) => (el as Sliding).getOpenAmount())).not.toBe(0);
+}
+
+interface Sliding extends Element {
+  open(side: 'start' | 'end'): Promise<void>;
+  getOpenAmount(): Promise<number>;
 }
 
 /** The number in the list's "You Have N …" line. */

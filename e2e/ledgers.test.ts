@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser } from './browser';
+import { shownPage } from './flows';
+import {
+  adminAtHome,
+  answerConfirm,
+  choose,
+  field,
+  listedCount,
+  openFromMenu,
+  readAndCloseAlert,
+  slideOpen,
+  tap,
+  uniqueName,
+  waitForTitle,
+} from './ledger_flows';
+
+afterAll(closeBrowser);
+
+const openCustomers = (page: Page) => openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
+const openLedgers = (page: Page) => openFromMenu(page, 'Master', 'Ledger', /\/menu\/LedgerPage-ledger$/);
+
+/** The cards of the shown list whose title starts with the ledger's name, in capitals as the card shows it. */
+function cardsOf(page: Page, name: string) {
+  return shownPage(page).locator('ion-item-sliding.ledger-card', {
+    has: page.locator('.ledger-card__title', { hasText: new RegExp(`^${name.toUpperCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\(|$)`) }),
+  });
+}
+
+async function search(page: Page, text: string) {
+  await shownPage(page).locator('ion-input.ledger-page__search input').fill(text);
+}
+
+const count = (page: Page) => listedCount(page, '.ledger-page__count');
+
+/** From a list page: the form, the name and code, back on the list once the save is confirmed. */
+async function createLedger(page: Page, values: { name: string; code?: string; subLedgerOf?: string }) {
+  await tap(page, 'Add New');
+  await waitForTitle(page, 'Add Ledger');
+  await field(page, 'Ledger Name').fill(values.name);
+  if (values.code !== undefined) await field(page, 'Ledger Code').fill(values.code);
+  if (values.subLedgerOf !== undefined) await pickParent(page, values.subLedgerOf);
+  await tap(page, 'Save');
+}
+
+async function pickParent(page: Page, parentName: string) {
+  await shownPage(page).getByRole('switch', { name: 'Sub Ledger' }).click();
+  await shownPage(page).locator('.ledger-picker').click();
+  const sheet = page.locator('ion-modal.parent-ledger-sheet');
+  await sheet.locator('ion-searchbar input').fill(parentName);
+  await sheet.locator('ion-item', { has: page.getByRole('heading', { name: parentName, exact: true }) }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => shownPage(page).locator('.ledger-picker__value').textContent()).toBe(parentName);
+}
+
+describe('ledgers', () => {
+  it('creates a customer with an address and additional fields, finds it, changes its opening balance and deletes it', async () => {
+    const { context, page } = await adminAtHome();
+    const name = uniqueName('Gulf Star Trading');
+    await openCustomers(page);
+    await waitForTitle(page, 'Customer Ledger');
+
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Ledger');
+    // the customer list presets its group
+    await expect.poll(() => field(page, 'Account Group').inputValue()).toBe('Sundry Debtors');
+    await field(page, 'Ledger Name').fill(name);
+    await field(page, 'Ledger Code').fill(`GS-${name.slice(-6)}`);
+    await field(page, 'Opening Balance').fill('120.5');
+
+    await tap(page, 'Add View Address');
+    await waitForTitle(page, 'Addresses');
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Address');
+    await field(page, 'Address').fill('Office 12, Al Wasl Road');
+    await field(page, 'Zip Code').fill('00000');
+    await field(page, 'Mobile').fill('0501234567');
+    await field(page, 'Email').fill('orders@gulfstar.example');
+    await tap(page, 'Save');
+    await waitForTitle(page, 'Addresses');
+    await expect.poll(() => shownPage(page).locator('.address-card').textContent()).toContain('OFFICE 12, AL WASL ROAD');
+    await tap(page, 'Back');
+
+    await waitForTitle(page, 'Add Ledger');
+    await tap(page, 'Additional Info');
+    await waitForTitle(page, 'Additional Info');
+    await field(page, 'TRN/VAT No').fill('100234567800003');
+    await field(page, 'Credit Limit').fill('7500');
+    await field(page, 'Credit Period').fill('45');
+    await tap(page, 'Back');
+
+    await waitForTitle(page, 'Add Ledger');
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
+    await waitForTitle(page, 'Customer Ledger');
+
+    await search(page, name.slice(-8));
+    await expect.poll(() => count(page)).toBe(1);
+    const card = cardsOf(page, name);
+    await expect.poll(() => card.locator('.ledger-card__amount').allTextContents()).toEqual(['OP Balance: 120.50 Dr', 'Closing Balance:120.50 Dr']);
+
+    await slideOpen(card, 'end');
+    await card.getByRole('img', { name: 'Update' }).click();
+    await waitForTitle(page, 'Update Ledger');
+    // what the back end kept comes back into the form
+    await expect.poll(() => field(page, 'Ledger Name').inputValue()).toBe(name);
+    expect(await field(page, 'Opening Balance').inputValue()).toBe('120.5');
+    await tap(page, 'Additional Info');
+    await waitForTitle(page, 'Additional Info');
+    expect(await field(page, 'TRN/VAT No').inputValue()).toBe('100234567800003');
+    expect(await field(page, 'Credit Limit').inputValue()).toBe('7500');
+    expect(await field(page, 'Credit Period').inputValue()).toBe('45');
+    await tap(page, 'Back');
+    await tap(page, 'Add View Address');
+    await waitForTitle(page, 'Addresses');
+    await expect.poll(() => shownPage(page).locator('.address-card').textContent()).toContain('ORDERS@GULFSTAR.EXAMPLE');
+    await tap(page, 'Back');
+
+    await waitForTitle(page, 'Update Ledger');
+    await field(page, 'Opening Balance').fill('300');
+    await choose(page, shownPage(page).locator('ion-select.ledger-row__quarter'), 'Credit');
+    await tap(page, 'Update');
+    expect(await readAndCloseAlert(page)).toBe('Ledger Updated');
+    await waitForTitle(page, 'Customer Ledger');
+    await expect.poll(() => card.locator('.ledger-card__amount').allTextContents()).toEqual(['OP Balance: 300.00 Cr', 'Closing Balance:300.00 Cr']);
+
+    await slideOpen(card, 'start');
+    await card.getByRole('img', { name: 'Delete' }).click();
+    expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Ledger?');
+    expect(await readAndCloseAlert(page)).toBe('Ledger Deleted');
+    await expect.poll(() => count(page)).toBe(0);
+    await search(page, '');
+    await expect.poll(() => count(page)).toBeGreaterThan(0);
+    expect(await cardsOf(page, name).count()).toBe(0);
+    await context.close();
+  });
+});
