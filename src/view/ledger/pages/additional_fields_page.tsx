@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { BackHeader } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../binding/use_controller';
@@ -42,16 +42,7 @@ export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
 
   return (
     <IonPage className="additional-fields-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('Ledger.AdditionalInfo')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={tr('Ledger.AdditionalInfo')} onBack={() => goBack()} />
       <IonContent>
         {buildResponsiveScaledBox(
           <div className="page-column ledger-form">

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonList, IonPage } from '@ionic/react';
+import { BackHeader } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
@@ -24,16 +24,7 @@ export const AddressesPage = observer(function AddressesPage() {
 
   return (
     <IonPage className="addresses-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('Addresses.AddressHead')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={tr('Addresses.AddressHead')} onBack={() => goBack()} />
       <IonContent>
         {buildResponsiveScaledBox(
           <div className="ledger-page__column">

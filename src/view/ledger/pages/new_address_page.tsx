@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSelect, IonSelectOption, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonPage, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { BackHeader } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useParams } from 'react-router-dom';
@@ -76,16 +76,7 @@ export const NewAddressPage = observer(function NewAddressPage({ mFormState: mod
 
   return (
     <IonPage className="new-address-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('Common.Address')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={tr('Common.Address')} onBack={() => goBack()} />
       <IonContent>
         {buildResponsiveScaledBox(
           <div className="page-column ledger-form">
