@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import { newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 
@@ -25,14 +25,17 @@ export function uniqueName(prefix: string): string {
   return `${prefix} ${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;
 }
 
-/** The input of the shown page's field with this label. */
+/** The native input of the shown page's field (an input or a text area) with this label. */
 export function field(page: Page, label: string): Locator {
-  return shownPage(page).getByLabel(label, { exact: true });
+  return shownPage(page)
+    .locator('ion-input, ion-textarea')
+    .filter({ has: page.locator('.label-text').getByText(label, { exact: true }) })
+    .locator('input, textarea');
 }
 
 /** The shown page's title, once it reads `title`. */
 export async function waitForTitle(page: Page, title: string) {
-  await expect.poll(() => shownPage(page).locator('ion-title').first().textContent(), { timeout: 10_000 }).toBe(title);
+  await expect.poll(() => shownPage(page).locator('ion-title').first().textContent().then((t) => t?.trim()), { timeout: 10_000 }).toBe(title);
 }
 
 /** Clicks a footer or form button of the shown page by its text. */
@@ -57,30 +60,33 @@ export async function readAndCloseAlert(page: Page): Promise<string> {
 
 /** Answers the confirmation on top with one of its buttons. */
 export async function answerConfirm(page: Page, button: string): Promise<string> {
-  const alert = page.locator('ion-alert').last();
+  await page.locator('ion-alert').last().waitFor();
+  // held by its id: the answer's notice may open as soon as this one closes
+  const id = await page.locator('ion-alert').last().getAttribute('id');
+  const alert = page.locator(`ion-alert[id="${id}"]`);
   const text = (await alert.locator('.alert-message').textContent()) ?? '';
   await alert.getByRole('button', { name: button, exact: true }).click();
   await alert.waitFor({ state: 'detached' });
   return text;
 }
 
-/** The text of the newest toast, once one is shown. */
-export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await toast.waitFor();
-  return ((await toast.locator('.toast-message').textContent()) ?? '').trim();
+/** The text of the first toast that `action` brings up; toasts shown before it do not count. */
+export async function toastAfter(page: Page, action: () => Promise<unknown>): Promise<string> {
+  const before = await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => t.id));
+  await action();
+  const fresh = page.locator('ion-toast').filter({ visible: true }).and(page.locator(before.map((id) => `:not([id="${id}"])`).join('') || '*'));
+  await fresh.first().waitFor({ timeout: 10_000 });
+  return ((await fresh.first().locator('.toast-message').textContent()) ?? '').trim();
 }
 
-/**
- * Uncovers a sliding row's actions on one side, as a swipe would. The options of a side are
- * only laid out once it is open.
- */
+/** Uncovers a sliding row's actions on one side, where a swipe would leave it: they take clicks only then. */
 export async function slideOpen(row: Locator, side: 'start' | 'end') {
-  await row.evaluate((el, side) => (el as Sliding).open(side), side);
-  await expect.poll(() => row.evaluate((el) => (el as Sliding).getOpenAmount())).not.toBe(0);
+  await row.evaluate((el, side) => (el as unknown as Sliding).open(side), side);
+  await expect.poll(() => row.evaluate((el) => (el as unknown as Sliding).getOpenAmount())).not.toBe(0);
 }
 
-interface Sliding extends Element {
+/** The methods of Ionic's sliding item that a swipe drives. */
+interface Sliding {
   open(side: 'start' | 'end'): Promise<void>;
   getOpenAmount(): Promise<number>;
 }
@@ -91,4 +97,31 @@ export async function listedCount(page: Page, selector: string): Promise<number>
   const found = /You Have (\d+)/.exec(text);
   if (!found) throw new Error(`no count in "${text}"`);
   return Number(found[1]);
+}
+
+/**
+ * Reads, from inside the page and with the headers the app sent (key, database, session token),
+ * the newest accounts-service address the app read that matches: a check then sees what the back
+ * end holds, not what the page shows.
+ */
+export function accountsReader(page: Page) {
+  const service = `${inject('baseUrl')}/accounts/api/v1/`;
+  const seen: { url: string; headers: Record<string, string> }[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().startsWith(service)) seen.push({ url: request.url(), headers: request.headers() });
+  });
+  return async (address: RegExp): Promise<unknown> => {
+    const last = seen.filter((r) => address.test(r.url.slice(service.length))).at(-1);
+    if (!last) throw new Error(`the app has not read ${address}`);
+    const { url, headers } = last;
+    const sent = { 'api-key': headers['api-key'] ?? '', dbName: headers.dbname ?? '', authorization: headers.authorization ?? '' };
+    return page.evaluate(
+      async ({ url, sent }) => {
+        const response = await fetch(url, { headers: sent });
+        if (!response.ok) throw new Error(`status ${response.status}`);
+        return response.json() as Promise<unknown>;
+      },
+      { url, sent },
+    );
+  };
 }

@@ -34,7 +34,7 @@ async function search(page: Page, text: string) {
 
 const count = (page: Page) => listedCount(page, '.ledger-page__count');
 
-/** From a list page: the form, the name and code, back on the list once the save is confirmed. */
+/** From a list page: the form with a name, and a code or a parent when given, then Save; the caller reads the answer. */
 async function createLedger(page: Page, values: { name: string; code?: string; subLedgerOf?: string }) {
   await tap(page, 'Add New');
   await waitForTitle(page, 'Add Ledger');
@@ -50,7 +50,8 @@ async function pickParent(page: Page, parentName: string) {
   const sheet = page.locator('ion-modal.parent-ledger-sheet');
   await sheet.locator('ion-searchbar input').fill(parentName);
   await sheet.locator('ion-item', { has: page.getByRole('heading', { name: parentName, exact: true }) }).click();
-  await sheet.waitFor({ state: 'detached' });
+  // an inline sheet: it stays in the document, hidden
+  await sheet.waitFor({ state: 'hidden' });
   await expect.poll(() => shownPage(page).locator('.ledger-picker__value').textContent()).toBe(parentName);
 }
 
@@ -133,6 +134,75 @@ describe('ledgers', () => {
     await search(page, '');
     await expect.poll(() => count(page)).toBeGreaterThan(0);
     expect(await cardsOf(page, name).count()).toBe(0);
+    await context.close();
+  });
+
+  it('refuses a code another ledger has, keeps what was typed, and saves once the code is changed', async () => {
+    const { context, page } = await adminAtHome();
+    await openCustomers(page);
+    // the seeded cash customer's code, as its card shows it
+    const title = (await cardsOf(page, 'Cash Customer').locator('.ledger-card__title').textContent()) ?? '';
+    const takenCode = /\((.+)\)$/.exec(title)?.[1] ?? '';
+    expect(takenCode).not.toBe('');
+    const name = uniqueName('Blue Lagoon Foods');
+
+    await createLedger(page, { name, code: takenCode.toLowerCase() });
+    expect(await readAndCloseAlert(page)).toBe('The Ledger Code you entered already exists');
+    await waitForTitle(page, 'Add Ledger');
+    expect(await field(page, 'Ledger Name').inputValue()).toBe(name);
+
+    await field(page, 'Ledger Code').fill(`BL-${name.slice(-6)}`);
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
+    await waitForTitle(page, 'Customer Ledger');
+    await search(page, name);
+    await expect.poll(() => count(page)).toBe(1);
+    expect(await cardsOf(page, name).locator('.ledger-card__title').textContent()).toBe(`${name.toUpperCase()} (BL-${name.slice(-6).toUpperCase()})`);
+    await context.close();
+  });
+
+  it('keeps a ledger that another ledger hangs under, with the in-use notice, and deletes it once it is free', async () => {
+    const { context, page } = await adminAtHome();
+    await openLedgers(page);
+    await waitForTitle(page, 'Account Ledger');
+    // a built-in ledger (the cash customer the settings name) offers no delete at all
+    await expect.poll(() => cardsOf(page, 'Cash Customer').count()).toBe(1);
+    expect(await cardsOf(page, 'Cash Customer').locator('ion-item-options[side="start"]').count()).toBe(0);
+
+    const parent = uniqueName('Staff Advances');
+    const child = `${parent} Sub`;
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Ledger');
+    await field(page, 'Ledger Name').fill(parent);
+    await field(page, 'Account Group').fill('indirect exp');
+    await shownPage(page).locator('.ledger-type-ahead__list ion-item', { hasText: 'Indirect Expenses' }).click();
+    expect(await field(page, 'Account Group').inputValue()).toBe('Indirect Expenses');
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
+    await waitForTitle(page, 'Account Ledger');
+
+    await createLedger(page, { name: child, subLedgerOf: parent });
+    expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
+    await waitForTitle(page, 'Account Ledger');
+    await search(page, parent);
+    await expect.poll(() => count(page)).toBe(2);
+    // the sub-ledger takes its parent's group
+    expect(await cardsOf(page, child).locator('.ledger-card__group').textContent()).toBe('Indirect Expenses');
+
+    const deleteCard = async (name: string) => {
+      const card = cardsOf(page, name);
+      await slideOpen(card, 'start');
+      await card.getByRole('img', { name: 'Delete' }).click();
+      expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Ledger?');
+      return readAndCloseAlert(page);
+    };
+    expect(await deleteCard(parent)).toBe('Cant Delete..Transaction Exist');
+    expect(await deleteCard(child)).toBe('Ledger Deleted');
+    // the list reloaded from the back end after that delete: the parent is still there
+    await expect.poll(() => count(page)).toBe(1);
+    expect(await cardsOf(page, parent).count()).toBe(1);
+    expect(await deleteCard(parent)).toBe('Ledger Deleted');
+    await expect.poll(() => count(page)).toBe(0);
     await context.close();
   });
 });

@@ -1,51 +1,62 @@
-import { useIonAlert, useIonToast } from '@ionic/react';
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { dialogs } from './dialogs';
 
 /**
- * Presents the pending alerts one at a time, and every toast. Overlays are presented through
- * Ionic's controllers so a closed one leaves nothing behind on the page.
+ * Presents the pending alerts one after the other and every toast, through Ionic's overlay
+ * controllers: each overlay is its own element, so none is dropped while another is on screen
+ * and a closed one leaves nothing behind.
  */
 export function DialogHost() {
-  const [presentAlert] = useIonAlert();
-  const [presentToast] = useIonToast();
-
   useEffect(() => {
+    defineAlert();
+    defineToast();
     let showing: number | undefined;
-    const showNext = () => {
+    let disposed = false;
+
+    const showNextAlert = async () => {
       const alert = dialogs.alerts[0];
-      if (!alert || showing === alert.id) return;
+      if (disposed || !alert || showing !== undefined) return;
       showing = alert.id;
       let chosen: string | undefined;
-      void presentAlert({
+      const overlay = await alertController.create({
         cssClass: `alert-${alert.kind}`,
         header: dialogs.titleOf(alert.kind),
         message: alert.text,
         backdropDismiss: alert.backdropDismiss,
         buttons: alert.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => void (chosen = b.value) })),
-        onDidDismiss: () => {
-          showing = undefined;
-          dialogs.close(alert.id, chosen);
-        },
       });
+      void overlay.onDidDismiss().then(() => {
+        showing = undefined;
+        dialogs.close(alert.id, chosen);
+        void showNextAlert();
+      });
+      await overlay.present();
     };
-    const stopAlerts = reaction(() => dialogs.alerts.map((a) => a.id).join(','), showNext, { fireImmediately: true });
-    const stopToasts = reaction(
-      () => dialogs.toasts.length,
-      () => {
-        for (const toast of dialogs.toasts) {
-          dialogs.closeToast(toast.id);
-          void presentToast({ message: toast.text, duration: 2500, cssClass: 'app-toast' });
-        }
-      },
-      { fireImmediately: true },
-    );
+
+    let currentToast: HTMLIonToastElement | undefined;
+    const showToasts = async () => {
+      for (const toast of [...dialogs.toasts]) {
+        dialogs.closeToast(toast.id);
+        // a new notice replaces the one on screen instead of waiting behind it
+        void currentToast?.dismiss();
+        const overlay = await toastController.create({ message: toast.text, duration: 2500, cssClass: 'app-toast' });
+        currentToast = overlay;
+        await overlay.present();
+      }
+    };
+
+    const stopAlerts = reaction(() => dialogs.alerts.map((a) => a.id).join(','), () => void showNextAlert(), { fireImmediately: true });
+    const stopToasts = reaction(() => dialogs.toasts.length, () => void showToasts(), { fireImmediately: true });
     return () => {
+      disposed = true;
       stopAlerts();
       stopToasts();
     };
-  }, [presentAlert, presentToast]);
+  }, []);
 
   return null;
 }
