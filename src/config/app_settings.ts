@@ -17,6 +17,7 @@ export interface AppSettings {
   geolocationUrl: string;
   onboardingImageBaseUrl: string;
   privacyPageUrl: string;
+  mapSearchUrl: string;
   productWebsiteUrl: string;
   /** The contact page's three support numbers; an empty one is not shown. */
   supportPhoneNumber1: string;
@@ -41,6 +42,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   geolocationUrl: '/geo/json',
   onboardingImageBaseUrl: '/',
   privacyPageUrl: 'https://example.com/privacy',
+  mapSearchUrl: 'https://www.google.com/maps/',
   productWebsiteUrl: 'https://example.com',
   supportPhoneNumber1: '+971 4 000 0000',
   supportPhoneNumber2: '+971 50 000 0000',

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { appSettings } from '../config/app_settings';
 import { TextField } from '../common/text_field';
-import { openInBrowser } from '../platform/browser';
+import { openInBrowser } from '../platform/url_launcher';
 import { packageInfo } from '../platform/package_info';
 
 /** The application's package information for the side menu and the contact page; the privacy page. */

@@ -1,3 +1,5 @@
+import { appSettings } from '../config/app_settings';
+
 /** Opens a web address with the system's default handler (a browser or a map application). */
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
@@ -36,13 +38,14 @@ export function useUrlLauncher(replacement: UrlLauncher): void {
   facility = replacement;
 }
 
-// The web map service's search address; a deployment may point it elsewhere.
-let mapBase = 'https://www.google.com/maps/';
-
+/** The web map service's search address: a deployment setting. */
 export function mapSearchBaseUrl(): string {
-  return mapBase;
+  return appSettings().mapSearchUrl;
 }
 
-export function useMapSearchBaseUrl(url: string): void {
-  mapBase = url;
+/** Opens an address in the browser; false when nothing could open it. */
+export async function openInBrowser(url: string, launcher: UrlLauncher = urlLauncher()): Promise<boolean> {
+  if (!(await launcher.canOpen(url))) return false;
+  await launcher.open(url);
+  return true;
 }

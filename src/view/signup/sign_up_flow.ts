@@ -6,7 +6,7 @@ import { type AppSettings, appSettings } from '../../config/app_settings';
 import type { SignUpController } from '../../controller/sign_up_controller';
 import { logDebug } from '../../helper/debug_log';
 import { CustomerStatus, SaveStatus } from '../../helper/enums';
-import { openInBrowser } from '../../platform/browser';
+import { openInBrowser } from '../../platform/url_launcher';
 import { isInternetReachable } from '../../platform/network_info';
 import { tr } from '../../services/localization_service';
 import { navigation, type NavigationService } from '../../services/navigation_service';

@@ -10,7 +10,7 @@ import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_
 import { appSettings } from '../../../config/app_settings';
 import { type AuthenticationController, LoginStatus } from '../../../controller/authentication_controller';
 import { isInternetReachable } from '../../../platform/network_info';
-import { openInBrowser } from '../../../platform/browser';
+import { openInBrowser } from '../../../platform/url_launcher';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { LanguageSelect } from '../widgets/language_select';
