@@ -1,0 +1,12 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../services/localization_service';
+
+/** What a report list shows when it has no rows. */
+export const NoDataBox = observer(function NoDataBox() {
+  return (
+    <div className="no-data-box">
+      <img src="assets/iconimages/No data box.png" width={120} height={120} alt="" />
+      <p className="no-data-box__text">{tr('Common.NoData')}</p>
+    </div>
+  );
+});
