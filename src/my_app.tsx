@@ -46,13 +46,9 @@ function NavigationBinder() {
   return null;
 }
 
-/** Every page sits in its controller scope and inside the progress overlay. */
+/** Every page sits in its controller scope; the one progress overlay covers whichever page is shown. */
 function page(content: ReactNode) {
-  return (
-    <RouteScope>
-      <ProgressOverlayHost>{content}</ProgressOverlayHost>
-    </RouteScope>
-  );
+  return <RouteScope>{content}</RouteScope>;
 }
 
 /**
@@ -120,6 +116,7 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <ProgressOverlayHost />
       <DialogHost />
     </IonApp>
   );
