@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetSettings } from '../config/app_settings';
-import { resetSession, session } from '../config/session';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { HttpDouble, on } from '../test_support/http_double';
+import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { DashboardOptionsController, resetDashboardOptions } from './dashboard_options_controller';
 
 const http = new HttpDouble();
@@ -11,19 +9,8 @@ const record = (optionName: string, required: boolean) => ({
 });
 const path = 'DashBoardOption?searchType=Platform&searchQuery=APP&userId=u1&branchId=b1&companyId=c1';
 
-beforeAll(() => http.start());
-afterAll(() => http.stop());
-beforeEach(() => {
-  http.use();
-  ZeltroAppConfig.myBranchId = 'b1';
-  ZeltroAppConfig.myCompanyId = 'c1';
-  session.loggedUserGuid = 'u1';
-});
+useHttpDoubleInEachTest(http, { userGuid: 'u1' });
 afterEach(() => {
-  http.reset();
-  resetSettings();
-  resetSession();
-  ZeltroAppConfig.reset();
   resetDashboardOptions();
 });
 

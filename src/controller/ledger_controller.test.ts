@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetSettings } from '../config/app_settings';
-import { resetSession, session } from '../config/session';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetSession } from '../config/session';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import { deviceLedger, type Ledger } from '../model/ledger';
 import { MemoryContacts } from '../platform/contacts';
 import arAE from '../services/translations/ar_AE.json';
 import enUS from '../services/translations/en_US.json';
-import { HttpDouble, on } from '../test_support/http_double';
+import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { AddressesController } from './addresses_controller';
 import { conflictNoticeKey, LedgerController, type LedgerLists, ledgerPermissionKey, parseNumberText, splitLedgers } from './ledger_controller';
 
@@ -66,18 +64,7 @@ describe('LedgerController.allLedger', () => {
   const wire = (id: string, ledgerName: string, groupId: number, extra: Record<string, unknown> = {}) => ({ id, ledgerName, groupId, createdDate: stamp, updatedDate: stamp, ...extra });
   const answer = (...data: unknown[]) => [on('GET', 'Ledger?branchId=b1&companyId=c1', { status: 200, body: { data } })];
 
-  beforeAll(() => http.start());
-  afterAll(() => http.stop());
-  beforeEach(() => {
-    http.use();
-    ZeltroAppConfig.myBranchId = 'b1';
-    ZeltroAppConfig.myCompanyId = 'c1';
-  });
-  afterEach(() => {
-    http.reset();
-    resetSettings();
-    ZeltroAppConfig.reset();
-  });
+  useHttpDoubleInEachTest(http);
 
   it('fills the lists, shows everything in the filtered copies and preselects the first of each list', async () => {
     http.routes = answer(wire('c1', 'ABC Traders', 15), wire('v1', 'Cab Co', 16), wire('k1', 'Cash', 14, { isListInPaymentModes: true }), wire('x1', 'Discount', 10), wire('bad', 'Broken', 15, { createdDate: null }));
@@ -147,18 +134,8 @@ describe('LedgerController form', () => {
   // a successful write reloads the lists in the background; the test waits for that reload
   const reloaded = (c: LedgerController) => vi.waitFor(() => expect(c.isLoading).toBe(false));
 
-  beforeAll(() => http.start());
-  afterAll(() => http.stop());
-  beforeEach(() => {
-    http.use();
-    ZeltroAppConfig.myBranchId = 'b1';
-    ZeltroAppConfig.myCompanyId = 'c1';
-    session.loggedUserGuid = 'u1';
-  });
+  useHttpDoubleInEachTest(http, { userGuid: 'u1' });
   afterEach(() => {
-    http.reset();
-    resetSettings();
-    ZeltroAppConfig.reset();
     resetSession();
   });
 

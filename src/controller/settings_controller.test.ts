@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetSettings } from '../config/app_settings';
-import { resetSession, session } from '../config/session';
+import { describe, expect, it } from 'vitest';
+import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import type { Settings } from '../model/settings';
-import { HttpDouble, on } from '../test_support/http_double';
+import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { fallbackCustomerLedgerId, SettingsController, settingValue } from './settings_controller';
 
 const http = new HttpDouble();
 const workPeriod = () => ({ counterId: 'ctr1', workPeriodId: 'wp1' });
 const make = () => new SettingsController(workPeriod);
 
-beforeAll(() => http.start());
-afterAll(() => http.stop());
-beforeEach(() => http.use());
-afterEach(() => {
-  http.reset();
-  resetSettings();
-  resetSession();
-  ZeltroAppConfig.reset();
-});
+// each test starts in branch "b1" of company "c1"
+useHttpDoubleInEachTest(http);
 
 const setting = (settingsName: string, extra: Partial<Settings> = {}): Settings => ({ settingsName, ...extra });
 

@@ -1,28 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetSettings } from '../config/app_settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { DecodeError } from '../model/json';
 import { unitFromJson } from '../model/unit';
-import { HttpDouble, on } from '../test_support/http_double';
+import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { UnitController } from './unit_controller';
 
 const http = new HttpDouble();
 const unit = (id: string, unitCategory: string, isDefault: boolean, parentId = '0') => ({ id, unitName: id.toUpperCase(), parentId, unitCategory, isDefault });
 const units = [unit('kg', 'W', true), unit('pcs', 'Count', true), unit('g', 'W', false, 'kg'), unit('box', 'Count', false, 'pcs'), unit('ton', 'W', false, 'kg')];
 
-beforeAll(() => http.start());
-afterAll(() => http.stop());
+useHttpDoubleInEachTest(http);
 beforeEach(() => {
-  http.use();
-  ZeltroAppConfig.myBranchId = 'b1';
-  ZeltroAppConfig.myCompanyId = 'c1';
   ZeltroAppConfig.settingsList = [{ settingsName: 'DefaultUnitId', settingsValue: 'g' }];
   http.routes = [on('GET', 'Unit?branchId=b1&companyId=c1', { status: 200, body: { data: units } })];
-});
-afterEach(() => {
-  http.reset();
-  resetSettings();
-  ZeltroAppConfig.reset();
 });
 
 async function loaded(): Promise<UnitController> {

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetSettings } from '../config/app_settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { HttpDouble, on } from '../test_support/http_double';
+import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { CategoryController } from './category_controller';
 import { EmployeeController } from './employee_controller';
 import { SeriesController } from './series_controller';
@@ -13,22 +12,13 @@ const http = new HttpDouble();
 const stamp = '2026-01-05T09:30:00';
 const data = (ids: string[], extra: Record<string, unknown> = {}) => ({ data: ids.map((id) => ({ id, ...extra })) });
 
-beforeAll(() => http.start());
-afterAll(() => http.stop());
+useHttpDoubleInEachTest(http);
 beforeEach(() => {
-  http.use();
-  ZeltroAppConfig.myBranchId = 'b1';
-  ZeltroAppConfig.myCompanyId = 'c1';
   http.routes = [
     on('GET', 'Series?branchId=b1&companyId=c1', { status: 200, body: data(['s1', 's2', 's3']) }),
     on('GET', 'Employees?branchId=b1&companyId=c1', { status: 200, body: data(['e1', 'e2'], { createdDate: stamp, updatedDate: stamp }) }),
     on('GET', 'StockLocation?branchId=b1&companyId=c1', { status: 200, body: data(['l1', 'l2']) }),
   ];
-});
-afterEach(() => {
-  http.reset();
-  resetSettings();
-  ZeltroAppConfig.reset();
 });
 
 const ids = (list: readonly { id?: string }[]) => list.map((r) => r.id);

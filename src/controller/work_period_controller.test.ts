@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetSettings } from '../config/app_settings';
-import { resetSession, session } from '../config/session';
+import { describe, expect, it } from 'vitest';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { HttpDouble, on } from '../test_support/http_double';
+import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { WorkPeriodController } from './work_period_controller';
 
 const http = new HttpDouble();
@@ -13,20 +11,7 @@ const open = {
   closingBalance: 0, closingDenomination: null, createdDate: '2026-01-05T08:00:01',
 };
 
-beforeAll(() => http.start());
-afterAll(() => http.stop());
-beforeEach(() => {
-  http.use();
-  ZeltroAppConfig.myBranchId = 'b1';
-  ZeltroAppConfig.myCompanyId = 'c1';
-  session.loggedUserGuid = 'u1';
-});
-afterEach(() => {
-  http.reset();
-  resetSettings();
-  resetSession();
-  ZeltroAppConfig.reset();
-});
+useHttpDoubleInEachTest(http, { userGuid: 'u1' });
 
 describe('WorkPeriodController.getWorkPeriod', () => {
   it.each([[2, '0.00'], [3, '0.000']])('starts on the default counter with no work period and a zero total at %i decimals', (decimals, total) => {

@@ -1,6 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { configureSettings } from '../config/app_settings';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { configureSettings, resetSettings } from '../config/app_settings';
+import { resetSession, session } from '../config/session';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
 
 export interface RecordedRequest {
   method: string;
@@ -75,4 +78,26 @@ export function on(method: string, path: string, answer: Answer | ((request: Rec
     if (request.path.replace(/^\/\w+\/api\/v1\//, '') !== path) return undefined;
     return typeof answer === 'function' ? answer(request) : answer;
   };
+}
+
+/**
+ * One double for a test file: started once, pointed at by every client, and emptied after each
+ * test together with the settings, the session and the configuration. Each test starts in
+ * branch "b1" of company "c1"; `userGuid` signs a user in as well.
+ */
+export function useHttpDoubleInEachTest(http: HttpDouble, options: { userGuid?: string } = {}): void {
+  beforeAll(() => http.start());
+  afterAll(() => http.stop());
+  beforeEach(() => {
+    http.use();
+    ZeltroAppConfig.myBranchId = 'b1';
+    ZeltroAppConfig.myCompanyId = 'c1';
+    if (options.userGuid) session.loggedUserGuid = options.userGuid;
+  });
+  afterEach(() => {
+    http.reset();
+    resetSettings();
+    resetSession();
+    ZeltroAppConfig.reset();
+  });
 }
