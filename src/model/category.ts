@@ -1,31 +1,15 @@
-import { asMap, type JsonMap } from './json';
-import { text } from './json_kinds';
+import { strictText } from './member_readers';
+import { defineRecord, type RecordOf } from './record_definition';
+
+const categoryRecord = defineRecord('Category', {
+  id: strictText,
+  categoryName: strictText,
+  categoryLocalName: strictText,
+  image: strictText,
+});
 
 /** An item category; `image` is the picture's bytes in standard Base64. */
-export interface Category {
-  id?: string;
-  categoryName?: string;
-  categoryLocalName?: string;
-  image?: string;
-}
+export type Category = RecordOf<typeof categoryRecord.members>;
 
-const record = 'Category';
-
-export function categoryFromJson(value: unknown): Category {
-  const json = asMap(value, record);
-  return {
-    id: text(json, 'id', record),
-    categoryName: text(json, 'categoryName', record),
-    categoryLocalName: text(json, 'categoryLocalName', record),
-    image: text(json, 'image', record),
-  };
-}
-
-export function categoryToJson(category: Category): JsonMap {
-  return {
-    id: category.id ?? null,
-    categoryName: category.categoryName ?? null,
-    categoryLocalName: category.categoryLocalName ?? null,
-    image: category.image ?? null,
-  };
-}
+export const categoryFromJson = (value: unknown): Category => categoryRecord.fromJson(value);
+export const categoryToJson = (category: Category) => categoryRecord.toJson(category);

@@ -1,18 +1,8 @@
-import type { JsonMap } from './json';
-import { denominationLineFromJson, denominationLineToJson } from './opening_denomination';
+import { denominationLineFromJson, denominationLineToJson, type OpeningDenomination } from './opening_denomination';
 
-/** One line of a work period's closing cash count. */
-export interface ClosingDenomination {
-  denominationValue?: number;
-  denominationValueCount?: number;
-  total?: number;
-  currencyType?: string;
-}
+/** One line of a work period's closing cash count: the members of an opening line. */
+export type ClosingDenomination = OpeningDenomination;
 
-export function closingDenominationFromJson(value: unknown): ClosingDenomination {
-  return denominationLineFromJson(value, 'ClosingDenomination');
-}
+export const closingDenominationFromJson = (value: unknown): ClosingDenomination => denominationLineFromJson(value, 'ClosingDenomination');
 
-export function closingDenominationToJson(line: ClosingDenomination): JsonMap {
-  return denominationLineToJson(line);
-}
+export const closingDenominationToJson = denominationLineToJson;

@@ -1,5 +1,6 @@
 import { logDebug } from '../helper/debug_log';
 import { DecodeError } from './json';
+import type { Reader } from './member_readers';
 
 /**
  * Decodes a list one record at a time: a record that does not decode is skipped and logged
@@ -17,4 +18,24 @@ export function decodeList<T>(items: unknown, decode: (json: unknown) => T, reco
     }
   });
   return out;
+}
+
+/** A nested list read one record at a time as `decodeList` does; absent or null gives none. */
+export function skippingList<T>(decode: (json: unknown) => T, elementRecord: string): Reader<T[] | undefined> {
+  return (json, member, record) => {
+    const value = json[member];
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) throw new DecodeError(record, member, 'is not a list');
+    return decodeList(value, decode, elementRecord);
+  };
+}
+
+/** `skippingList` for a list the record cannot go without. */
+export function requiredSkippingList<T>(decode: (json: unknown) => T, elementRecord: string): Reader<T[]> {
+  const read = skippingList(decode, elementRecord);
+  return (json, member, record) => {
+    const value = read(json, member, record);
+    if (value === undefined) throw new DecodeError(record, member, 'is missing');
+    return value;
+  };
 }

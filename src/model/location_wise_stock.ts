@@ -1,25 +1,19 @@
-import { asMap } from './json';
-import { number, requiredNumber, requiredText } from './json_kinds';
+import { strictNumber, strictRequiredNumber, strictRequiredText } from './member_readers';
+import { defineRecord, type RecordOf } from './record_definition';
+
+const locationWiseStockRecord = defineRecord(
+  'LocationWiseStock',
+  {
+    stockLocationId: strictRequiredText,
+    stock: strictRequiredNumber,
+    mainStock: strictNumber,
+    subStock: strictNumber,
+  },
+  // required and of their kind, though not kept
+  { checked: { branchId: strictRequiredText, companyId: strictRequiredText } },
+);
 
 /** An item's stock in one stock location. Read only. */
-export interface LocationWiseStock {
-  stockLocationId: string;
-  stock: number;
-  mainStock?: number;
-  subStock?: number;
-}
+export type LocationWiseStock = RecordOf<typeof locationWiseStockRecord.members>;
 
-const record = 'LocationWiseStock';
-
-export function locationWiseStockFromJson(value: unknown): LocationWiseStock {
-  const json = asMap(value, record);
-  // required and of their kind, though not kept
-  requiredText(json, 'branchId', record);
-  requiredText(json, 'companyId', record);
-  return {
-    stockLocationId: requiredText(json, 'stockLocationId', record),
-    stock: requiredNumber(json, 'stock', record),
-    mainStock: number(json, 'mainStock', record),
-    subStock: number(json, 'subStock', record),
-  };
-}
+export const locationWiseStockFromJson = (value: unknown): LocationWiseStock => locationWiseStockRecord.fromJson(value);

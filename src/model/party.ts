@@ -1,47 +1,21 @@
-import { asMap, type JsonMap } from './json';
-import { number, text } from './json_kinds';
+import { strictNumber, strictText } from './member_readers';
+import { defineRecord, member, type RecordOf } from './record_definition';
+
+/** The back end's capitalised spellings of the second to fourth written members are kept. */
+const partyRecord = defineRecord('Party', {
+  id: strictText,
+  partyName: member(strictText).writeAs('PartyName'),
+  partyType: member(strictText).writeAs('PartyType'),
+  openingBalance: member(strictNumber).writeAs('OpeningBalance'),
+  mobileNo: strictText,
+  address: strictText,
+  debitOrCredit: strictText,
+  taxIdentificationNumber: strictText,
+  licenseNumber: strictText,
+});
 
 /** A plain party of the accounts service's "Ledger" list. */
-export interface Party {
-  id?: string;
-  partyName?: string;
-  partyType?: string;
-  mobileNo?: string;
-  address?: string;
-  openingBalance?: number;
-  debitOrCredit?: string;
-  taxIdentificationNumber?: string;
-  licenseNumber?: string;
-}
+export type Party = RecordOf<typeof partyRecord.members>;
 
-const record = 'Party';
-
-export function partyFromJson(value: unknown): Party {
-  const json = asMap(value, record);
-  return {
-    id: text(json, 'id', record),
-    partyName: text(json, 'partyName', record),
-    partyType: text(json, 'partyType', record),
-    mobileNo: text(json, 'mobileNo', record),
-    address: text(json, 'address', record),
-    openingBalance: number(json, 'openingBalance', record),
-    debitOrCredit: text(json, 'debitOrCredit', record),
-    taxIdentificationNumber: text(json, 'taxIdentificationNumber', record),
-    licenseNumber: text(json, 'licenseNumber', record),
-  };
-}
-
-/** The back end's capitalised spellings of the second to fourth members are kept. */
-export function partyToJson(party: Party): JsonMap {
-  return {
-    id: party.id ?? null,
-    PartyName: party.partyName ?? null,
-    PartyType: party.partyType ?? null,
-    OpeningBalance: party.openingBalance ?? null,
-    mobileNo: party.mobileNo ?? null,
-    address: party.address ?? null,
-    debitOrCredit: party.debitOrCredit ?? null,
-    taxIdentificationNumber: party.taxIdentificationNumber ?? null,
-    licenseNumber: party.licenseNumber ?? null,
-  };
-}
+export const partyFromJson = (value: unknown): Party => partyRecord.fromJson(value);
+export const partyToJson = (party: Party) => partyRecord.toJson(party);

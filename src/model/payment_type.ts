@@ -1,17 +1,12 @@
-import { asMap, type JsonMap, optText } from './json';
+import { lenientText } from './member_readers';
+import { defineRecord, type RecordOf } from './record_definition';
 
-export interface PaymentType {
-  id?: string;
-  paymentTypeName?: string;
-}
+const paymentTypeRecord = defineRecord('PaymentType', {
+  id: lenientText,
+  paymentTypeName: lenientText,
+});
 
-const record = 'PaymentType';
+export type PaymentType = RecordOf<typeof paymentTypeRecord.members>;
 
-export function paymentTypeFromJson(value: unknown): PaymentType {
-  const json = asMap(value, record);
-  return { id: optText(json, 'id', record), paymentTypeName: optText(json, 'paymentTypeName', record) };
-}
-
-export function paymentTypeToJson(paymentType: PaymentType): JsonMap {
-  return { id: paymentType.id ?? null, paymentTypeName: paymentType.paymentTypeName ?? null };
-}
+export const paymentTypeFromJson = (value: unknown): PaymentType => paymentTypeRecord.fromJson(value);
+export const paymentTypeToJson = (paymentType: PaymentType) => paymentTypeRecord.toJson(paymentType);

@@ -1,45 +1,29 @@
-import { asMap, type JsonMap, optBool, optInt, optNumber, optText } from './json';
+import { lenientInteger, lenientNumber, lenientText, type Reader, truthValue } from './member_readers';
+import { defineRecord, member, ownerMembers, type RecordOf } from './record_definition';
 
-/** One named company setting. */
-export interface Settings {
-  id?: string;
-  settingsName?: string;
-  settingsValue?: string;
-  settingsIntValue?: number;
-  settingsDecimalValue?: number;
-  isEnabled?: boolean;
-  branchId?: string;
-  companyId?: string;
-}
-
-const record = 'Settings';
-
-export function settingsFromJson(value: unknown): Settings {
-  const json = asMap(value, record);
+/**
+ * The members of a named setting, shared with the print settings under their own reading rule.
+ * Answers carry the id as "Id" (a lower-case "id" is not the record id); it is written back as "id".
+ */
+export function settingMembers(rule: { text: Reader<string | undefined>; integer: Reader<number | undefined>; number: Reader<number | undefined> }) {
   return {
-    // answers carry the id as "Id"; a lower-case "id" is not the record id
-    id: optText(json, 'Id', record),
-    settingsName: optText(json, 'settingsName', record),
-    settingsValue: optText(json, 'settingsValue', record),
-    settingsIntValue: optInt(json, 'settingsIntValue', record),
-    settingsDecimalValue: optNumber(json, 'settingsDecimalValue', record),
-    isEnabled: optBool(json, 'isEnabled', record),
-    branchId: optText(json, 'branchId', record),
-    companyId: optText(json, 'companyId', record),
+    id: member(rule.text).readAs('Id'),
+    settingsName: rule.text,
+    settingsValue: rule.text,
+    settingsIntValue: rule.integer,
+    settingsDecimalValue: rule.number,
+    isEnabled: truthValue,
   };
 }
 
 /** Writes the eight members in their fixed order; empty members travel as null. */
-export function settingsToJson(settings: Settings): JsonMap {
-  return {
-    id: settings.id ?? null,
-    settingsName: settings.settingsName ?? null,
-    settingsValue: settings.settingsValue ?? null,
-    settingsIntValue: settings.settingsIntValue ?? null,
-    settingsDecimalValue: settings.settingsDecimalValue ?? null,
-    isEnabled: settings.isEnabled ?? null,
-    branchId: settings.branchId ?? null,
-    companyId: settings.companyId ?? null,
-  };
-}
+const settingsRecord = defineRecord('Settings', {
+  ...settingMembers({ text: lenientText, integer: lenientInteger, number: lenientNumber }),
+  ...ownerMembers(lenientText),
+});
 
+/** One named company setting. */
+export type Settings = RecordOf<typeof settingsRecord.members>;
+
+export const settingsFromJson = (value: unknown): Settings => settingsRecord.fromJson(value);
+export const settingsToJson = (settings: Settings) => settingsRecord.toJson(settings);

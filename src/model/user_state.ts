@@ -1,66 +1,28 @@
-import { asMap, type JsonMap, optBool, optInt, optText, reqDateTime } from './json';
+import { isoDateTime, lenientInteger, lenientText, truthValue } from './member_readers';
+import { auditMembers, defineRecord, member, type RecordOf } from './record_definition';
+
+// the device-made entry goes without dates: they are written as empty texts
+const stateDate = member(isoDateTime).absentOnDevice().absentWrittenAs('');
+
+/** Every member but the id is written; dates as the texts they were read as. */
+const userStateRecord = defineRecord('UserState', {
+  id: member(lenientText).readOnly(),
+  stateName: lenientText,
+  stateLocalName: lenientText,
+  stateCode: lenientText,
+  countryId: lenientText,
+  published: truthValue,
+  isDeleted: truthValue,
+  isDefault: truthValue,
+  displayOrder: lenientInteger,
+  ...auditMembers(lenientText, stateDate),
+});
 
 /** A state or province of a country. */
-export interface UserState {
-  id?: string;
-  stateName?: string;
-  stateLocalName?: string;
-  stateCode?: string;
-  countryId?: string;
-  published?: boolean;
-  isDeleted?: boolean;
-  isDefault?: boolean;
-  displayOrder?: number;
-  branchId?: string;
-  companyId?: string;
-  createdBy?: string;
-  createdDate?: string;
-  updatedBy?: string;
-  updatedDate?: string;
-}
+export type UserState = RecordOf<typeof userStateRecord.members>;
 
-const record = 'UserState';
-
-export function userStateFromJson(value: unknown): UserState {
-  const json = asMap(value, record);
-  return {
-    id: optText(json, 'id', record),
-    stateName: optText(json, 'stateName', record),
-    stateLocalName: optText(json, 'stateLocalName', record),
-    stateCode: optText(json, 'stateCode', record),
-    countryId: optText(json, 'countryId', record),
-    published: optBool(json, 'published', record),
-    isDeleted: optBool(json, 'isDeleted', record),
-    isDefault: optBool(json, 'isDefault', record),
-    displayOrder: optInt(json, 'displayOrder', record),
-    branchId: optText(json, 'branchId', record),
-    companyId: optText(json, 'companyId', record),
-    createdBy: optText(json, 'createdBy', record),
-    createdDate: reqDateTime(json, 'createdDate', record),
-    updatedBy: optText(json, 'updatedBy', record),
-    updatedDate: reqDateTime(json, 'updatedDate', record),
-  };
-}
-
-/** Every member but the id; dates as the texts they were read as, empty for the device-made entry. */
-export function userStateToJson(state: UserState): JsonMap {
-  return {
-    stateName: state.stateName ?? null,
-    stateLocalName: state.stateLocalName ?? null,
-    stateCode: state.stateCode ?? null,
-    countryId: state.countryId ?? null,
-    published: state.published ?? null,
-    isDeleted: state.isDeleted ?? null,
-    isDefault: state.isDefault ?? null,
-    displayOrder: state.displayOrder ?? null,
-    branchId: state.branchId ?? null,
-    companyId: state.companyId ?? null,
-    createdBy: state.createdBy ?? null,
-    createdDate: state.createdDate ?? '',
-    updatedBy: state.updatedBy ?? null,
-    updatedDate: state.updatedDate ?? '',
-  };
-}
+export const userStateFromJson = (value: unknown): UserState => userStateRecord.fromJson(value);
+export const userStateToJson = (state: UserState) => userStateRecord.toJson(state);
 
 /** The entry that ends the state list a picker shows: no state. */
 export const nilState = (): UserState => ({ id: '0', stateName: 'NIL' });

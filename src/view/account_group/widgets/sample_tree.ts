@@ -1,4 +1,5 @@
-import { asMap, type JsonMap, optList, reqBool, reqText } from '../../../model/json';
+import { asMap, type JsonMap } from '../../../model/json';
+import { lenientRequiredText, list, requiredTruthValue } from '../../../model/member_readers';
 
 /** One node of the tree view: its text, open state, tick, children and the map it was made from. */
 export interface TreeNode {
@@ -36,10 +37,10 @@ export function mapServerDataToTreeData(value: unknown): TreeNode {
   const map = asMap(value, 'TreeNode');
   return {
     key: newNodeKey(),
-    text: reqText(map, 'text', 'TreeNode'),
-    expanded: reqBool(map, 'show', 'TreeNode'),
-    checked: reqBool(map, 'checked', 'TreeNode'),
-    children: (optList(map, 'children', 'TreeNode') ?? []).map(mapServerDataToTreeData),
+    text: lenientRequiredText(map, 'text', 'TreeNode'),
+    expanded: requiredTruthValue(map, 'show', 'TreeNode'),
+    checked: requiredTruthValue(map, 'checked', 'TreeNode'),
+    children: (list(map, 'children', 'TreeNode') ?? []).map(mapServerDataToTreeData),
     extra: map,
   };
 }
