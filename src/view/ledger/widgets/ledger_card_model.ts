@@ -1,3 +1,4 @@
+import { amountText, isLessAmount, isZeroAmount } from '../../../helper/money';
 import type { Ledger } from '../../../model/ledger';
 import { tr } from '../../../services/localization_service';
 
@@ -5,15 +6,7 @@ export type Side = 'Dr' | 'Cr';
 export type Tone = 'positive' | 'negative';
 
 /** An amount at the currency's decimals, rounded half away from zero (1.005 is 1.01, not 1.00). */
-export function fixedAmount(value: number, decimals: number): string {
-  const text = String(Math.abs(value));
-  // shifting the decimal point in the text avoids 1.005 * 100 = 100.49999
-  const shifted = text.includes('e') ? Math.round(Math.abs(value) * 10 ** decimals) : Math.round(Number(`${text}e${decimals}`));
-  const rounded = Number(`${shifted}e-${decimals}`) * Math.sign(value);
-  return (Object.is(rounded, -0) ? 0 : rounded).toFixed(decimals);
-}
-
-const atDecimals = (value: number, decimals: number) => Number(fixedAmount(value, decimals));
+export const fixedAmount = amountText;
 
 export interface LedgerCardView {
   title: string;
@@ -30,10 +23,10 @@ export function ledgerCardView(ledger: Ledger, decimals: number): LedgerCardView
   const name = (ledger.ledgerName ?? '').toUpperCase();
   const code = ledger.ledgerCode ?? '';
   const credit = ledger.opBalanceCredit ?? 0;
-  const onDebitSide = atDecimals(credit, decimals) === 0;
+  const onDebitSide = isZeroAmount(credit, decimals);
   const balance = ledger.ledgerBalance ?? 0;
   // the closing side follows the balance itself: below zero is a credit balance
-  const inCredit = atDecimals(balance, decimals) < 0;
+  const inCredit = isLessAmount(balance, 0, decimals);
   const builtIn = ledger.isDefault === true;
   return {
     title: code === '' ? name : `${name} (${code.toUpperCase()})`,

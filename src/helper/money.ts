@@ -1,0 +1,53 @@
+// Amounts are computed in JavaScript numbers and compared, rounded and summed at the currency's
+// decimals, so 3 × 1.1 (3.3000000000000003) equals 2 + 1.3 (3.3). Every comparison goes through
+// whole numbers of the currency's smallest unit, where the arithmetic is exact.
+
+/** The amount in the currency's smallest unit (cents, fils), rounded half away from zero. */
+function minorUnits(value: number, decimals: number): number {
+  const text = String(Math.abs(value));
+  // shifting the decimal point in the text avoids 1.005 * 100 = 100.49999
+  const units = text.includes('e') ? Math.round(Math.abs(value) * 10 ** decimals) : Math.round(Number(`${text}e${decimals}`));
+  return value < 0 && units !== 0 ? -units : units;
+}
+
+const fromMinorUnits = (units: number, decimals: number): number => Number(`${units}e-${decimals}`);
+
+/** The amount as it is stored and sent: rounded half away from zero at the decimals (1.005 is 1.01). */
+export function roundAmount(value: number, decimals: number): number {
+  const units = minorUnits(value, decimals);
+  // beyond whole numbers' exact range a number holds no place at these decimals to round
+  return Number.isSafeInteger(units) ? fromMinorUnits(units, decimals) : value;
+}
+
+/** The amount as shown, with exactly `decimals` places; a negative amount that rounds to zero shows as zero. */
+export function amountText(value: number, decimals: number): string {
+  return roundAmount(value, decimals).toFixed(decimals);
+}
+
+export function amountsEqual(a: number, b: number, decimals: number): boolean {
+  return minorUnits(a, decimals) === minorUnits(b, decimals);
+}
+
+export function isZeroAmount(value: number, decimals: number): boolean {
+  return minorUnits(value, decimals) === 0;
+}
+
+export function isGreaterAmount(a: number, b: number, decimals: number): boolean {
+  return minorUnits(a, decimals) > minorUnits(b, decimals);
+}
+
+export function isLessAmount(a: number, b: number, decimals: number): boolean {
+  return minorUnits(a, decimals) < minorUnits(b, decimals);
+}
+
+/** Whether the amount stays within the limit, the limit itself included. */
+export function isWithinLimit(amount: number, limit: number, decimals: number): boolean {
+  return minorUnits(amount, decimals) <= minorUnits(limit, decimals);
+}
+
+/** The total of lines each rounded at the decimals first, as the printed lines add up. */
+export function sumOfRounded(values: Iterable<number>, decimals: number): number {
+  let units = 0;
+  for (const value of values) units += minorUnits(value, decimals);
+  return fromMinorUnits(units, decimals);
+}
