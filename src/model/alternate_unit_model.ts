@@ -1,20 +1,15 @@
 import { strictNumber, strictText } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
-/** The four prices of an item in one unit, with and without tax, in the document and the company currency. */
-export const taxPriceMembers = {
-  taxExcAmount: strictNumber,
-  convertedTaxExcAmount: strictNumber,
-  taxIncAmount: strictNumber,
-  convertedTaxIncAmount: strictNumber,
-};
-
 const alternateUnitModelRecord = defineRecord('AlternateUnitModel', {
   id: strictText,
   unitId: strictText,
   unitName: strictText,
   barcode: strictText,
-  ...taxPriceMembers,
+  taxExcAmount: strictNumber,
+  convertedTaxExcAmount: strictNumber,
+  taxIncAmount: strictNumber,
+  convertedTaxIncAmount: strictNumber,
 });
 
 /** An alternate unit of an item, with the barcode and prices of the item in that unit. */

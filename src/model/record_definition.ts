@@ -71,7 +71,10 @@ export class Member<T> {
 
 const plain: MemberSpec = { written: true, absentAs: null, writtenAsHeld: false, omittedWhenAbsent: false };
 
-/** A member read by `read` and written under its own name, an absent value as null. */
+/**
+ * A member read by `read` and written under its own name. An absent value is written as null,
+ * unless `read` refuses an absent member: then the value is written as the record holds it.
+ */
 export function member<T>(read: Reader<T>): Member<T> {
   return new Member<T>({ ...plain, read, writtenAsHeld: isRequiredReader(read) });
 }
@@ -88,7 +91,7 @@ export function writtenConstant(value: unknown): Member<NotKept> {
   return new Member<NotKept>({ ...plain, constant: { value } });
 }
 
-type MemberOrReader = Member<any> | Reader<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type MemberOrReader = Member<unknown> | Reader<unknown>;
 export type Members = Readonly<Record<string, MemberOrReader>>;
 
 type ValueOf<M> = M extends Member<infer T> ? T : M extends Reader<infer T> ? T : never;
@@ -144,12 +147,12 @@ export function defineRecord<const D extends Members>(name: string, members: D, 
           out[name] = spec.constant.value;
           continue;
         }
-        const member = held[key];
-        if (member === undefined || member === null) {
-          if (spec.writtenAsHeld) out[name] = member;
+        const current = held[key];
+        if (current === undefined || current === null) {
+          if (spec.writtenAsHeld) out[name] = current;
           else if (!spec.omittedWhenAbsent) out[name] = spec.absentAs;
         } else {
-          out[name] = spec.encode ? spec.encode(member as never) : member;
+          out[name] = spec.encode ? spec.encode(current as never) : current;
         }
       }
       return out;
