@@ -72,8 +72,8 @@ function isReferred(record: StoredRecord, context: ResourceContext): boolean {
   const { records } = context.storage;
   const query = (member: string) => ({ companyId: record.companyId ?? undefined, equals: [{ member, value: String(number) }], excludeId: record.id });
   return (
-    records.findFirst(context.caller.tenantId, resourceNames.ledger, query('groupId')) !== undefined ||
-    records.findFirst(context.caller.tenantId, resourceNames.accountGroup, query('parentId')) !== undefined
+    records.exists(context.caller.tenantId, resourceNames.ledger, query('groupId')) ||
+    records.exists(context.caller.tenantId, resourceNames.accountGroup, query('parentId'))
   );
 }
 
@@ -91,6 +91,7 @@ export const accountGroup: ResourceConfig = {
   numbers: ['groupId', 'parentId'],
   unique: ['groupName', 'groupId'],
   search: ['groupName', 'localGroupName'],
+  indexed: ['parentId'],
   lockedWhen: 'isSystemAccount',
   checkSave: checkGroup,
   related: withParentNames,

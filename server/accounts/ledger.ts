@@ -95,7 +95,7 @@ function checkLedger(doc: JsonObject, context: ResourceContext, scope: RecordSco
   for (const [member, other, answer] of clashes) {
     const value = textOf(doc[member]);
     if (value === '') continue;
-    const clash = context.storage.records.findFirst(context.caller.tenantId, resourceNames.ledger, {
+    const clash = context.storage.records.exists(context.caller.tenantId, resourceNames.ledger, {
       companyId,
       equals: [{ member: other, value }],
       excludeId: existing?.id,
@@ -117,7 +117,7 @@ function withGroupName(context: ResourceContext): (record: StoredRecord) => Json
 function isReferred(record: StoredRecord, context: ResourceContext): boolean {
   const { records } = context.storage;
   return references.some(
-    ([resource, member]) => records.findFirst(context.caller.tenantId, resource, { equals: [{ member, value: record.id }], excludeId: record.id }) !== undefined,
+    ([resource, member]) => records.exists(context.caller.tenantId, resource, { equals: [{ member, value: record.id }], excludeId: record.id }),
   );
 }
 
@@ -134,6 +134,7 @@ export const ledger: ResourceConfig = {
   numbers: numberMembers,
   // the voucher and parent-ledger type-aheads send a bare searchQuery
   search: ['ledgerName', 'ledgerCode', 'ledgerLocalName'],
+  indexed: ['parentId', 'groupId'],
   searchQueryWithoutType: true,
   computed: answerMembers,
   related: withGroupName,

@@ -8,6 +8,7 @@ export const tax: ResourceConfig = {
   members: ['ledgerId', 'outPutTaxLedgerId', 'inputTaxLedgerId', 'taxName', 'taxLocalName', 'taxPercentage', 'taxGroupId', 'displayOrder'],
   numbers: ['taxPercentage', 'displayOrder'],
   unique: ['taxName'],
+  indexed: ['ledgerId', 'outPutTaxLedgerId', 'inputTaxLedgerId'],
   currentCompanyByDefault: true,
   // the app offers no tax page
   write: writes(administratorOnly),

@@ -49,6 +49,19 @@ const statements = [
    )`,
   `CREATE UNIQUE INDEX IF NOT EXISTS records_id ON records (tenant_id, resource, id)`,
   `CREATE INDEX IF NOT EXISTS records_scope ON records (tenant_id, resource, company_id, branch_id)`,
+  // side tables of `records`, written in the same transaction as the document (db/records.ts):
+  // members matched exactly, lower case and trimmed, and the text of the members searched
+  `CREATE TABLE IF NOT EXISTS record_values (
+     record_rowid INTEGER NOT NULL,
+     tenant_id INTEGER NOT NULL,
+     resource TEXT NOT NULL,
+     member TEXT NOT NULL,
+     value TEXT NOT NULL
+   )`,
+  `CREATE INDEX IF NOT EXISTS record_values_lookup ON record_values (tenant_id, resource, member, value)`,
+  `CREATE INDEX IF NOT EXISTS record_values_record ON record_values (record_rowid)`,
+  `CREATE VIRTUAL TABLE IF NOT EXISTS record_search USING fts5(text, tokenize = 'trigram')`,
+  `CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
   // sign-up codes: only a hash of the code; rows stay an hour after sending to count sends
   `CREATE TABLE IF NOT EXISTS verification_codes (
      id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { indexPlan } from '../resources/indexes';
 import { openDatabase } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
@@ -20,12 +21,19 @@ export interface Storage {
 
 export function openStorage(dataDir: string): Storage {
   const db = openDatabase(dataDir);
+  const records = new RecordStore(db, indexPlan());
+  try {
+    records.ensureIndexed();
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return {
     db,
     tenants: new TenantStore(db),
     users: new UserStore(db),
     sessions: new SessionStore(db),
-    records: new RecordStore(db),
+    records,
     verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),

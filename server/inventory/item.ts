@@ -26,6 +26,7 @@ export const item: ResourceConfig = {
   numbers: numberMembers,
   unique: ['itemName', 'itemCode', 'eanCode'],
   search: ['itemName', 'itemCode', 'barcode'],
+  indexed: ['saleTaxLedgerId', 'purchaseTaxLedgerId'],
   textSearchTypes: ['itemsearch'],
   write: { add: 'item.add', edit: 'item.view', delete: 'item.view' },
 };

@@ -68,6 +68,8 @@ export interface ResourceConfig {
   upsertOn?: readonly string[];
   /** A create whose body holds a list under this member saves each entry of the list. */
   batchMember?: string;
+  /** Further members matched exactly by other records' checks (references, in-use checks): indexed. */
+  indexed?: readonly string[];
   /** Members whose numeric text is stored as a number ("Rate": "3.6725"). */
   numbers?: readonly string[];
   /** Members that searchText (or search) matches, part of the text, ignoring case. */

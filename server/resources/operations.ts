@@ -164,7 +164,7 @@ function requireUnique(config: ResourceConfig, context: ResourceContext, doc: Js
   for (const member of config.unique ?? []) {
     const value = doc[member];
     if ((typeof value !== 'string' || value.trim() === '') && typeof value !== 'number') continue;
-    const clash = context.storage.records.findFirst(context.caller.tenantId, config.name, {
+    const clash = context.storage.records.exists(context.caller.tenantId, config.name, {
       companyId: config.scope === 'tenant' ? undefined : (scope.companyId ?? undefined),
       branchId: config.scope === 'branch' ? (scope.branchId ?? undefined) : undefined,
       equals: [{ member, value: String(value) }],
