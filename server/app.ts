@@ -30,7 +30,7 @@ export interface RunningServer {
 
 export async function buildApp(options: StartOptions): Promise<{ app: FastifyInstance; storage: Storage; settings: ServerSettings }> {
   const settings = loadSettings(process.env, options.settings);
-  const storage = openStorage(options.dataDir);
+  const storage = openStorage(options.dataDir, settings.databaseSynchronous);
   try {
     await seedDemoIfEmpty(storage, settings);
     const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes });

@@ -78,8 +78,25 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS verification_codes_email ON verification_codes (email, sent_at)`,
 ];
 
+// Columns added after the first release: a database made before them gets them on opening.
+const addedColumns: [table: string, column: string, definition: string][] = [
+  // the mobile number's digits with and without the dialling code, for the sign-in by number
+  ['users', 'mobile_digits', 'TEXT'],
+  ['users', 'national_digits', 'TEXT'],
+];
+
+const afterColumns = [
+  `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
+  `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
+];
+
 export function applySchema(db: Database): void {
   db.transaction(() => {
     for (const sql of statements) db.exec(sql);
+    for (const [table, column, definition] of addedColumns) {
+      const known = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]).some((c) => c.name === column);
+      if (!known) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+    for (const sql of afterColumns) db.exec(sql);
   })();
 }

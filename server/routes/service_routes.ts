@@ -42,7 +42,7 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
             if (!caller) {
               const route = adminRoute(request.method, target.segments);
               if (!route) throw new HttpFailure(404);
-              return sendAnswer(reply, await route(request.body));
+              return sendAnswer(reply, await route(request.body, { address: request.ip }));
             }
             const context = { caller, storage, settings, query: target.query, body: request.body };
             return sendAnswer(reply, dispatchResource(service.resources, request.method, target.segments, context));
