@@ -1,3 +1,4 @@
+import { anyKey } from '../auth/read_access';
 import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import { writes, type RecordScope, type ResourceConfig } from '../resources/config';
@@ -97,4 +98,5 @@ export const accountGroup: ResourceConfig = {
   related: withParentNames,
   inUse: isReferred,
   write: writes('accountgroup.view'),
+  read: anyKey('accountgroup.view', 'ledger.view', 'trialbalance.view', 'balancesheet.view'),
 };

@@ -1,3 +1,4 @@
+import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, saleDocumentKeys } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
@@ -41,6 +42,9 @@ function answerMembers(doc: JsonObject): JsonObject {
 }
 
 const customerGroup = 15;
+const vendorGroup = 16;
+// bank accounts and cash in hand: the payment modes of documents
+const paymentModeGroups = [13, 14];
 
 /**
  * A clash of a name, code or local name with any of the three of another ledger of the company,
@@ -142,4 +146,11 @@ export const ledger: ResourceConfig = {
   inUse: isReferred,
   // a customer is added with the customer form's key; the rest and all changes have no key of their own: the ledger page's
   write: { add: (doc) => (doc.groupId === customerGroup ? 'customer.add' : 'ledger.view'), edit: 'ledger.view', delete: 'ledger.view' },
+  // the ledger page and the books read every ledger; the party pages and documents their parties and payment modes
+  read: [
+    ...anyKey('ledger.view', 'journal.view', 'contra.view', 'ledgerreport.view', 'daybookreport.view', 'trialbalance.view', 'balancesheet.view'),
+    ...keysReading(['customer.view', 'customer.add', ...saleDocumentKeys], 'groupId', [String(customerGroup)]),
+    ...keysReading(['vendor.view', ...purchaseDocumentKeys], 'groupId', [String(vendorGroup)]),
+    ...keysReading(['bank.view', ...documentKeys], 'groupId', paymentModeGroups.map(String)),
+  ],
 };

@@ -1,3 +1,4 @@
+import { anyKey, documentKeys } from '../auth/read_access';
 import { administratorOnly, writes, type ResourceConfig } from '../resources/config';
 
 /** The taxes of a company with the ledgers they post to. The app asks "Tax" without a company. */
@@ -12,4 +13,5 @@ export const tax: ResourceConfig = {
   currentCompanyByDefault: true,
   // the app offers no tax page
   write: writes(administratorOnly),
+  read: anyKey('item.view', 'vatsummaryreport.view', 'inputtaxreport.view', 'outputtaxreport.view', ...documentKeys),
 };

@@ -1,3 +1,4 @@
+import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 
 /** Item categories; "image" is the picture in Base64. */
@@ -10,4 +11,5 @@ export const category: ResourceConfig = {
   search: ['categoryName', 'categoryLocalName'],
   // like units, categories are kept from the item page
   write: writes('item.view'),
+  read: [...anyKey('item.view', 'pricelist.view', 'stockreport.view', 'stockregisterreport.view', 'itemwisestockregisterreport.view', 'openingstockreport.view', ...documentKeys)],
 };

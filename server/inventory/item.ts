@@ -1,3 +1,4 @@
+import { anyKey, documentKeys } from '../auth/read_access';
 import { type ResourceConfig } from '../resources/config';
 
 const numberMembers = [
@@ -29,4 +30,5 @@ export const item: ResourceConfig = {
   indexed: ['saleTaxLedgerId', 'purchaseTaxLedgerId'],
   textSearchTypes: ['itemsearch'],
   write: { add: 'item.add', edit: 'item.view', delete: 'item.view' },
+  read: [...anyKey('item.view', 'pricelist.view', 'stockreport.view', 'stockregisterreport.view', 'itemwisestockregisterreport.view', 'openingstockreport.view', ...documentKeys)],
 };

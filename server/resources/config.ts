@@ -1,3 +1,4 @@
+import type { ReadRule } from '../auth/read_access';
 import type { StoredRecord } from '../db/records';
 import type { Json, JsonObject } from '../json';
 import type { ResourceContext } from './context';
@@ -104,6 +105,11 @@ export interface ResourceConfig {
   /** Keyed by method and the lower-case segment after the name, e.g. "GET setcurrentcompany". */
   actions?: Readonly<Record<string, ResourceAction>>;
   write: WriteAccess;
+  /**
+   * Who may read (GET lists, records and actions): any line of the table lets one read. Without a
+   * table every signed-in user reads (what the sign-in and branch steps load for every role).
+   */
+  read?: readonly ReadRule[];
   readOnly?: boolean;
   /** Replaces the generic list (GET without id) for resources whose answer is not a list of records. */
   list?: (context: ResourceContext) => ResourceAnswer;

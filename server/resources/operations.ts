@@ -1,4 +1,5 @@
 import { requireAccess, requireBranch } from '../auth/permissions';
+import { readScope } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { isRecordId } from '../db/ids';
 import type { MemberCondition, RecordQuery, StoredRecord } from '../db/records';
@@ -105,7 +106,18 @@ export function pagedBody(
 
 export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
   if (config.list) return config.list(context);
-  return listAnswer(config, context, listQuery(config, context));
+  const filter = listQuery(config, context);
+  const scope = readScope(config, context);
+  if (scope !== 'all') filter.oneOf = scope;
+  return listAnswer(config, context, filter);
+}
+
+/** A record outside what the caller may read answers 403. */
+function requireReadable(config: ResourceConfig, context: ResourceContext, record: StoredRecord): void {
+  const scope = readScope(config, context);
+  if (scope === 'all') return;
+  const value = record.doc[scope.member];
+  if ((typeof value !== 'string' && typeof value !== 'number') || !scope.values.includes(String(value).trim().toLowerCase())) throw new HttpFailure(403);
 }
 
 function findForGet(config: ResourceConfig, context: ResourceContext, id: string): StoredRecord | undefined {
@@ -129,6 +141,7 @@ function findForGet(config: ResourceConfig, context: ResourceContext, id: string
 export function getRecord(config: ResourceConfig, context: ResourceContext, id: string): ResourceAnswer {
   const record = isRecordId(id) ? findForGet(config, context, id.toLowerCase()) : undefined;
   if (!record) throw new HttpFailure(404);
+  requireReadable(config, context, record);
   return { status: 200, body: present(config, record, context) };
 }
 
