@@ -3,7 +3,7 @@ import type { Clock } from './clock';
 import { openStorage, type Storage } from './db/storage';
 import { registerGeolocation } from './http/geolocation';
 import { registerJsonBodies } from './http/json_body';
-import { registerErrorAnswers } from './http/replies';
+import { frameworkRefusal, registerErrorAnswers } from './http/replies';
 import { registerRuntimeSettings } from './http/runtime_settings';
 import { registerStaticFiles } from './http/static_files';
 import { registerServices } from './routes/service_routes';
@@ -33,7 +33,14 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
   const storage = openStorage(options.dataDir, settings.databaseSynchronous);
   try {
     await seedDemoIfEmpty(storage, settings);
-    const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes });
+    const app = Fastify({
+      logger: false,
+      bodyLimit: settings.bodyLimitBytes,
+      // bodies are checked as sent: [] or true is no number, and nothing is filled in or dropped silently
+      ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+      // errors found before any route runs (a malformed URL) get the app's answer too
+      frameworkErrors: (error, _request, reply) => frameworkRefusal(reply, (error as { statusCode?: number }).statusCode),
+    });
     registerJsonBodies(app);
     registerErrorAnswers(app);
     app.addHook('onSend', async (_request, reply) => {

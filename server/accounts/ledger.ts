@@ -1,5 +1,6 @@
 import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, saleDocumentKeys } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
+import { kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
 import type { RecordScope, ResourceConfig } from '../resources/config';
@@ -136,6 +137,17 @@ export const ledger: ResourceConfig = {
     'isListInPaymentModes', 'enableBillWiseDetails', 'isDefault', 'addresses', 'additionalFields', 'billWiseSales', ...numberMembers,
   ],
   numbers: numberMembers,
+  kinds: {
+    groupId: kinds.integer,
+    parentId: kinds.name, mobileNo: kinds.name, taxNumber: kinds.name, debitCredit: kinds.name, defaultCurrencyId: kinds.name,
+    categoryId: kinds.name, areaId: kinds.name, employeeId: kinds.name, longitude: kinds.name, latitude: kinds.name,
+    mapAddress: kinds.text,
+    isTaxonExpense: kinds.flag, costCenterApplicable: kinds.flag, isEmployee: kinds.flag, isListInPaymentModes: kinds.flag,
+    enableBillWiseDetails: kinds.flag, isDefault: kinds.flag,
+    addresses: kinds.records, billWiseSales: kinds.records, additionalFields: kinds.object,
+  },
+  // the form also sends "userId", "platForm", "counterId" and "workPeriodId", which no answer carries
+  otherMembers: 'drop',
   // the voucher and parent-ledger type-aheads send a bare searchQuery
   search: ['ledgerName', 'ledgerCode', 'ledgerLocalName'],
   indexed: ['parentId', 'groupId'],

@@ -1,4 +1,5 @@
 import type { ReadRule } from '../auth/read_access';
+import type { OtherMembers, Schema } from './body_schema';
 import type { StoredRecord } from '../db/records';
 import type { Json, JsonObject } from '../json';
 import type { ResourceContext } from './context';
@@ -69,6 +70,10 @@ export interface ResourceConfig {
   upsertOn?: readonly string[];
   /** A create whose body holds a list under this member saves each entry of the list. */
   batchMember?: string;
+  /** The JSON schemas of members whose kind is not the default one (see body_schema.ts). */
+  kinds?: Readonly<Record<string, Schema>>;
+  /** Members of a body the resource does not name: kept as bounded values (default), dropped or refused. */
+  otherMembers?: OtherMembers;
   /** Further members matched exactly by other records' checks (references, in-use checks): indexed. */
   indexed?: readonly string[];
   /** Members whose numeric text is stored as a number ("Rate": "3.6725"). */

@@ -5,6 +5,7 @@ import { isRecordId } from '../db/ids';
 import type { MemberCondition, RecordQuery, StoredRecord } from '../db/records';
 import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
 import { readRecordBody } from './body';
+import { requireBatchSize, requireValidBody } from './body_schema';
 import type { RecordScope, ResourceAnswer, ResourceConfig } from './config';
 import { HttpFailure, memberFailure, type ResourceContext } from './context';
 import { resourceNames } from './names';
@@ -224,6 +225,7 @@ function saveChanges(config: ResourceConfig, context: ResourceContext, existing:
 
 function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknown): StoredRecord {
   const { doc } = readRecordBody(config, entry);
+  requireValidBody(config, context.compileSchema, doc);
   const { add } = config.write;
   if (typeof add === 'function') requireAccess(context, add(doc));
   const scope = scopeOf(config, doc, context);
@@ -249,6 +251,7 @@ export function createRecord(config: ResourceConfig, context: ResourceContext): 
   const { body } = context;
   const batch = config.batchMember && isJsonObject(body) ? memberIgnoringCase(body, config.batchMember) : undefined;
   if (Array.isArray(batch)) {
+    requireBatchSize(batch, config.batchMember!);
     const saved = context.storage.atomically(() => batch.map((entry) => saveNew(config, context, entry)));
     return { status: 200, body: saved.map(presenter(config, context)) };
   }
@@ -260,6 +263,7 @@ export function updateRecord(config: ResourceConfig, context: ResourceContext, p
   requireWritable(config);
   requireAccess(context, config.write.edit);
   const { id: bodyId, doc } = readRecordBody(config, context.body);
+  requireValidBody(config, context.compileSchema, doc);
   const id = pathId ?? bodyId;
   if (id === undefined) throw memberFailure(400, 'id');
   const saved = context.storage.atomically(() => {
