@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
 import { openStorage, type Storage } from './db/storage';
@@ -37,10 +38,12 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
       logger: false,
       bodyLimit: settings.bodyLimitBytes,
       // bodies are checked as sent: [] or true is no number, and nothing is filled in or dropped silently
-      ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+      ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
       // errors found before any route runs (a malformed URL) get the app's answer too
       frameworkErrors: (error, _request, reply) => frameworkRefusal(reply, (error as { statusCode?: number }).statusCode),
     });
+    // answers of 1 kB and more go out compressed (brotli or gzip, as the client takes)
+    await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
     registerJsonBodies(app);
     registerErrorAnswers(app);
     app.addHook('onSend', async (_request, reply) => {

@@ -39,12 +39,6 @@ export interface RecordQuery {
   offset?: number;
 }
 
-/** One slice of a list read in order: `next` continues after its last record (absent at the end). */
-export interface RecordSlice {
-  records: StoredRecord[];
-  next?: number;
-}
-
 interface RecordRow {
   rowid: number;
   id: string;
@@ -187,11 +181,16 @@ export class RecordStore {
     return readable(resource, this.prepare(sql).all(...params, query.limit ?? -1, query.offset ?? 0) as RecordRow[]);
   }
 
-  /** Up to `size` records of the list after row `after` (0: from the start), for answers sent in parts. */
-  slice(tenantId: number, resource: string, query: RecordQuery, after: number, size: number): RecordSlice {
+  /** The row numbers of the records `list` gives, in its order: read on the index alone, for answers sent in parts. */
+  rowsOf(tenantId: number, resource: string, query: RecordQuery = {}): number[] {
     const { sql: where, params } = this.where(tenantId, resource, query);
-    const rows = this.prepare(`SELECT ${columns} FROM records WHERE ${where} AND rowid > ? ORDER BY rowid LIMIT ?`).all(...params, after, size) as RecordRow[];
-    return { records: readable(resource, rows), next: rows.length === size ? rows[rows.length - 1].rowid : undefined };
+    return this.prepare(`SELECT rowid FROM records WHERE ${where} ORDER BY rowid`).pluck().all(...params) as number[];
+  }
+
+  /** The records of these rows (from `rowsOf`) that still exist, in row order. */
+  byRows(resource: string, rows: readonly number[]): StoredRecord[] {
+    const found = this.prepare(`SELECT ${columns} FROM records WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY rowid`).all(JSON.stringify(rows)) as RecordRow[];
+    return readable(resource, found);
   }
 
   /** How many records `list` would give without limit and offset. */

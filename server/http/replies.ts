@@ -5,6 +5,7 @@ import { HttpFailure } from '../resources/context';
 /** Answers are serialised here, so a 409 body that is a member name goes out as JSON text too. */
 export function sendAnswer(reply: FastifyReply, answer: ResourceAnswer): FastifyReply {
   reply.code(answer.status).header('cache-control', 'no-store');
+  if (answer.stream) return reply.type('application/json; charset=utf-8').send(answer.stream);
   if (answer.body === undefined || answer.status === 204) return reply.send();
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
 }

@@ -1,3 +1,4 @@
+import type { Readable } from 'node:stream';
 import type { ReadRule } from '../auth/read_access';
 import type { OtherMembers, Schema } from './body_schema';
 import type { StoredRecord } from '../db/records';
@@ -34,6 +35,8 @@ export type Lookup =
 export interface ResourceAnswer {
   status: number;
   body?: Json;
+  /** A JSON answer sent as it is made (long lists), instead of `body`. */
+  stream?: Readable;
 }
 
 /** The company and branch a new record is saved under (null: none). */

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { requireAccess, requireBranch } from '../auth/permissions';
 import { readScope } from '../auth/read_access';
 import { localIsoString } from '../clock';
@@ -91,8 +92,38 @@ export function listAnswer(config: ResourceConfig, context: ResourceContext, fil
     const page = records.list(tenantId, config.name, { ...filter, limit: size, offset: (pageNumber(context) - 1) * size });
     return { status: 200, body: pagedBody(config, page, totalItems, size, context) };
   }
+  const rows = records.rowsOf(tenantId, config.name, filter);
+  if (rows.length > streamedFrom) return { status: 200, stream: streamedList(config, context, rows) };
   const list = records.list(tenantId, config.name, filter).map(presenter(config, context));
   return { status: 200, body: config.listShape === 'data' ? { data: list } : list };
+}
+
+/** Lists longer than this are sent in parts, so one big list never holds up the other requests. */
+const streamedFrom = 1000;
+const partSize = 500;
+
+/**
+ * The list's JSON text, its records read and written a part at a time, with a turn of the event
+ * loop between parts. The records are those listed when the request came; one deleted meanwhile
+ * is left out, none is sent twice.
+ */
+function streamedList(config: ResourceConfig, context: ResourceContext, rows: readonly number[]): Readable {
+  const { records } = context.storage;
+  const present = presenter(config, context);
+  const [open, close] = config.listShape === 'data' ? ['{"data":[', ']}'] : ['[', ']'];
+  async function* parts(): AsyncGenerator<string> {
+    yield open;
+    let first = true;
+    for (let start = 0; start < rows.length; start += partSize) {
+      if (start > 0) await new Promise((resolve) => setImmediate(resolve));
+      const text = records.byRows(config.name, rows.slice(start, start + partSize)).map((record) => JSON.stringify(present(record))).join(',');
+      if (text === '') continue;
+      yield first ? text : `,${text}`;
+      first = false;
+    }
+    yield close;
+  }
+  return Readable.from(parts(), { objectMode: false });
 }
 
 export function pagedBody(
