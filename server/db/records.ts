@@ -111,6 +111,9 @@ export class RecordStore {
     const where = ['tenant_id = ?', 'resource = ?'];
     const params: Param[] = [tenantId, resource];
     const indexed = this.plan.of(resource);
+    // with a side-table match the rows come from the side table: "+" keeps SQLite from walking
+    // every record of the resource instead (it cannot tell how few the match gives)
+    const fromSideTable = () => (where[0] = '+tenant_id = ?');
     for (const [column, value] of [['company_id', query.companyId], ['branch_id', query.branchId]] as const) {
       if (value === undefined) continue;
       if (query.exactScope) {
@@ -129,7 +132,10 @@ export class RecordStore {
         if (condition.orAbsent) {
           params.push(tenantId, resource, member);
           where.push(`(${test} OR rowid NOT IN (SELECT record_rowid FROM record_values WHERE tenant_id = ? AND resource = ? AND member = ?))`);
-        } else where.push(test);
+        } else {
+          where.push(test);
+          fromSideTable();
+        }
         continue;
       }
       const path = pathOf(member);
@@ -156,8 +162,17 @@ export class RecordStore {
       const pattern = `%${escapeLike(search.text.toLowerCase())}%`;
       const onIndex = indexed !== undefined && search.members.every((m) => indexed.search.includes(m));
       if (onIndex) {
-        where.push(`rowid IN (SELECT rowid FROM record_search WHERE text LIKE ? ESCAPE '\\')`);
-        params.push(pattern);
+        // three letters and more are looked up on the trigram index (a quoted phrase matches as a
+        // part of the text); shorter ones are matched against every indexed text
+        const text = search.text.toLowerCase();
+        if ([...text].length >= 3) {
+          where.push('rowid IN (SELECT rowid FROM record_search WHERE record_search MATCH ?)');
+          params.push(`text:"${text.replace(/"/g, '""')}"`);
+        } else {
+          where.push(`rowid IN (SELECT rowid FROM record_search WHERE text LIKE ? ESCAPE '\\')`);
+          params.push(pattern);
+        }
+        fromSideTable();
       } else {
         where.push(`(${search.members.map(() => `${extract} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
         for (const member of search.members) params.push(pathOf(member), pattern);
