@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { mappedBranches, requireAccess } from '../auth/permissions';
 import { isRecordId } from '../db/ids';
 import { administratorOnly, writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
@@ -47,6 +48,7 @@ export const company: ResourceConfig = {
     'userMappingId', 'isApproved', 'isCanceled',
   ],
   numbers: ['displayOrder'],
+  kinds: { logo: kinds.picture },
   unique: ['companyName'],
   search: ['companyName', 'companyLocalName', 'customName'],
   actions: { 'GET setcurrentcompany': setCurrentCompany },

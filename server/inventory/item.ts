@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { anyKey, documentKeys } from '../auth/read_access';
 import { type ResourceConfig } from '../resources/config';
 
@@ -25,6 +26,7 @@ export const item: ResourceConfig = {
   // the item form writes three members under other names than it reads them
   aliases: { itemGroup: 'itemGroupId', marginP: 'marginPercentage' },
   numbers: numberMembers,
+  kinds: { image: kinds.picture },
   unique: ['itemName', 'itemCode', 'eanCode'],
   search: ['itemName', 'itemCode', 'barcode'],
   indexed: ['saleTaxLedgerId', 'purchaseTaxLedgerId'],

@@ -28,6 +28,8 @@ export const kinds = {
   /** names, codes and other short texts; numbers are taken too (they are stored as their text) */
   name: { type: ['string', 'number', 'null'], maxLength: nameLength },
   text: { type: ['string', 'null'], maxLength: textLength },
+  /** a picture or another long value in Base64; the body limit bounds it */
+  picture: { type: ['string', 'null'] },
   number: { type: ['number', 'null'] },
   integer: { type: ['integer', 'null'] },
   flag: { type: ['boolean', 'null'] },
