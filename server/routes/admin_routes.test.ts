@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseFileName } from '../db/open';
+import { defaultSettings } from '../settings';
 import { startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -107,6 +109,32 @@ describe('sign-in attempt limit', () => {
       // the cashier's number is +971500000102
       for (const name of ['cashier', '0500000102', '+971500000102']) expect((await login(name, 'wrong', limited)).status).toBe(401);
       for (const name of ['cashier', '500000102']) expect((await login(name, 'cashier123', limited)).status).toBe(429);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('does not lock the user out on its own device when another address runs out of tries', async () => {
+    const limited = await startTestServer({ signInAttempts: 3 });
+    try {
+      // another client on the loopback network, through its own source address
+      const fromElsewhere = (password: string) =>
+        new Promise<number>((resolve, reject) => {
+          const body = JSON.stringify({ userName: 'admin', password });
+          const request = httpRequest(
+            `${limited.url}/admin/api/v1/User/Login`,
+            { method: 'POST', localAddress: '127.0.0.2', headers: { 'content-type': 'application/json', 'api-key': defaultSettings.adminApiKey } },
+            (response) => {
+              response.resume();
+              response.on('end', () => resolve(response.statusCode ?? 0));
+            },
+          );
+          request.on('error', reject);
+          request.end(body);
+        });
+      for (let i = 0; i < 3; i++) expect(await fromElsewhere(`guess-${i}`)).toBe(401);
+      expect(await fromElsewhere('admin123')).toBe(429);
+      expect((await login('admin', 'admin123', limited)).status).toBe(200);
     } finally {
       await limited.close();
     }

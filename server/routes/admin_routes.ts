@@ -46,11 +46,13 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
   const clock = deps.clock ?? systemClock;
   const windowMs = settings.signInWindowMinutes * 60 * 1000;
   const lock = { lockMs: settings.signInLockMinutes * 60 * 1000, maxLockMs: 24 * 60 * 60 * 1000 };
-  // one budget per account (whichever name or number reaches it) and one per client address
-  const accountLimiter = new AttemptLimiter({ limit: settings.signInAttempts, windowMs, ...lock });
-  const addressLimiter = new AttemptLimiter({ limit: settings.signInAttemptsPerAddress, windowMs, ...lock });
-  const resetLimiter = new AttemptLimiter({ limit: Math.max(1, Math.ceil(settings.signInAttempts / 2)), windowMs, ...lock });
-  const resetAddressLimiter = new AttemptLimiter({ limit: settings.signInAttemptsPerAddress, windowMs, ...lock });
+  const limiter = (limit: number) => new AttemptLimiter({ limit, windowMs, ...lock });
+  // The budgets of a try: the account from this client address (so tries from elsewhere cannot
+  // lock its user out), the account from all addresses together (ten times wider, against
+  // guesses spread over many addresses), and the client address across all names.
+  const signIn = { pair: limiter(settings.signInAttempts), account: limiter(settings.signInAttempts * 10), address: limiter(settings.signInAttemptsPerAddress) };
+  const resetLimit = Math.max(1, Math.ceil(settings.signInAttempts / 2));
+  const reset = { pair: limiter(resetLimit), account: limiter(resetLimit * 10), address: limiter(settings.signInAttemptsPerAddress) };
 
   /** The limiter key of an account, or of a name that reaches none ("0501…" and "501…" alike). */
   const accountKey = (user: UserAccount | undefined, userName: string) => {
@@ -59,17 +61,29 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     return `name:${forms?.national ?? forms?.mobile ?? userName.toLowerCase()}`;
   };
 
-  /** Takes one attempt of the account and of the address, or answers 429 when either is locked. */
-  function reserve(limiters: [AttemptLimiter, AttemptLimiter], account: string, client: Client) {
-    const [byAccount, byAddress] = limiters;
-    const onAccount = byAccount.reserve([account]);
-    if (!onAccount) throw new HttpFailure(429);
-    const onAddress = byAddress.reserve([`address:${client.address}`]);
-    if (!onAddress) {
-      onAccount.succeeded();
-      throw new HttpFailure(429);
+  /** Takes one attempt of each budget, or answers 429 when one is locked; a success forgives the account's failures. */
+  function reserve(limiters: typeof signIn, account: string, client: Client) {
+    const taken: { succeeded(forgive?: readonly string[]): void }[] = [];
+    const keys: [AttemptLimiter, string][] = [
+      [limiters.pair, `${account}@${client.address}`],
+      [limiters.account, account],
+      [limiters.address, `address:${client.address}`],
+    ];
+    for (const [byKey, key] of keys) {
+      const reservation = byKey.reserve([key]);
+      if (!reservation) {
+        for (const done of taken) done.succeeded();
+        throw new HttpFailure(429);
+      }
+      taken.push(reservation);
     }
-    return { succeeded: () => (onAccount.succeeded([account]), onAddress.succeeded()) };
+    return {
+      succeeded: () => {
+        taken[0].succeeded([keys[0][1]]);
+        taken[1].succeeded([keys[1][1]]);
+        taken[2].succeeded();
+      },
+    };
   }
 
   /** The current password, or the one a reset sent; using the latter makes it the password. */
@@ -92,7 +106,7 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     // an account also signs in with its mobile number, in the forms the sign-up takes
     const user = storage.users.findForSignIn(userName);
     // the attempt is counted before the hash is checked: tries sent together cannot pass the limit
-    const attempt = reserve([accountLimiter, addressLimiter], accountKey(user, userName), client);
+    const attempt = reserve(signIn, accountKey(user, userName), client);
     const matches = user ? await passwordMatches(user, password) : await verifyAgainstDecoy(password);
     if (!user || !matches) throw new HttpFailure(401);
     attempt.succeeded();
@@ -113,7 +127,7 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     if (!userName) throw memberFailure(400, 'userName');
     const user = storage.users.findForSignIn(userName);
     // every request counts, it is never given back: each one mails a password
-    reserve([resetLimiter, resetAddressLimiter], accountKey(user, userName), client);
+    reserve(reset, accountKey(user, userName), client);
     const password = randomPassword();
     // hashed for an unknown name too: both answers take the same time
     const hash = await hashPassword(password);
