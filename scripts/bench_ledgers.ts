@@ -12,7 +12,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../server/app';
-import { bulkLedgerBody, seedLedgers } from '../server/seed/bulk_ledgers';
+import { bulkLedgerBody, seedItems, seedLedgers } from '../server/seed/bulk_ledgers';
 import { openStorage } from '../server/db/storage';
 import { seedDemoIfEmpty } from '../server/seed/demo';
 import { defaultSettings, loadSettings } from '../server/settings';
@@ -63,9 +63,14 @@ async function bench(sizes: number[]): Promise<void> {
     const { token } = (await signIn.json()) as { token: string };
     const company = storage.records.list(storage.tenants.findByDbName(settings.demoDbName)!.id, 'Company', { limit: 1 })[0];
     const companyId = company.id;
-    const timed = async (method: string, url: string, body?: unknown) => {
+    const timed = async (method: string, url: string, body?: unknown, service = 'accounts') => {
       const start = performance.now();
-      const answer = await fetch(`${base}/accounts/api/v1/${url}`, { method, headers: headers(token), body: body === undefined ? undefined : JSON.stringify(body) });
+      const apiKey = service === 'inventory' ? settings.inventoryApiKey : settings.accountsApiKey;
+      const answer = await fetch(`${base}/${service}/api/v1/${url}`, {
+        method,
+        headers: { ...headers(token), 'api-key': apiKey },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
       const text = await answer.text();
       const time = performance.now() - start;
       if (answer.status !== 200) throw new Error(`${method} ${url} answered ${answer.status}: ${text.slice(0, 200)}`);
@@ -73,11 +78,12 @@ async function bench(sizes: number[]): Promise<void> {
     };
     let seeded = 0;
     let extra = 0;
-    console.log('ledgers | POST one more p50/p95 | list p50/p95 (size) | search, no match p50/p95 | search by code p50/p95 | small call during a list');
+    console.log('ledgers | POST one more p50/p95 | list p50/p95 (size) | search, no match p50/p95 | search by code p50/p95 | small call during a list | items: barcode search p50/p95 | last page p50/p95');
     for (const size of sizes) {
       const start = performance.now();
       seedLedgers(storage, settings, { count: size - seeded, companyId });
       const seedTime = performance.now() - start;
+      seedItems(storage, settings, { count: size - seeded, companyId });
       seeded = size;
       const posts: number[] = [];
       for (let i = 0; i < 20; i++) {
@@ -105,8 +111,18 @@ async function bench(sizes: number[]): Promise<void> {
         waits.push((await timed('GET', `Tax?companyId=${companyId}`)).time);
         await list;
       }
+      // the item page: a scanned barcode, and the last page of the whole list
+      const scans: number[] = [];
+      const lastPages: number[] = [];
+      const items = `&branchId=&companyId=${companyId}`;
+      const lastPage = Math.ceil(storage.records.count(storage.tenants.findByDbName(settings.demoDbName)!.id, 'Item', { companyId }) / 25);
+      for (let i = 0; i < 20; i++) {
+        const n = 1 + ((i * 7919) % size);
+        scans.push((await timed('GET', `Item?searchType=itemSearch&searchQuery=629${String(n).padStart(6, '0')}${n % 10}&page=1${items}`, undefined, 'inventory')).time);
+        lastPages.push((await timed('GET', `Item?searchType=itemSearch&searchQuery=&page=${lastPage}${items}`, undefined, 'inventory')).time);
+      }
       console.log(
-        `${size} (seeded in ${(seedTime / 1000).toFixed(1)} s) | ${summary(posts)} | ${summary(lists)} (${(bytes / 1e6).toFixed(2)} MB) | ${summary(misses)} | ${summary(hits)} | max ${ms(Math.max(...waits))}`,
+        `${size} (seeded in ${(seedTime / 1000).toFixed(1)} s) | ${summary(posts)} | ${summary(lists)} (${(bytes / 1e6).toFixed(2)} MB) | ${summary(misses)} | ${summary(hits)} | max ${ms(Math.max(...waits))} | ${summary(scans)} | ${summary(lastPages)}`,
       );
     }
   } finally {

@@ -1,5 +1,7 @@
 import { ledger } from '../accounts/ledger';
+import { item } from '../inventory/item';
 import type { Storage } from '../db/storage';
+import type { ResourceConfig } from '../resources/config';
 import type { Caller } from '../resources/context';
 import { createRecord } from '../resources/operations';
 import { QueryParams } from '../resources/query';
@@ -41,11 +43,40 @@ export function bulkLedgerBody(n: number, companyId: string, prefix = 'Bulk'): R
   };
 }
 
+/** The body of the item form for the n-th bulk item. */
+export function bulkItemBody(n: number, companyId: string, prefix = 'Bulk'): Record<string, unknown> {
+  const code = String(n).padStart(6, '0');
+  return {
+    itemType: 'Product',
+    itemName: `${prefix} Item ${code}`,
+    itemCode: `${prefix.toUpperCase()}-I${code}`,
+    barcode: `629${code}${String(n % 10)}`,
+    purchaseRate: 5 + (n % 50),
+    taxIncAmount: 7 + (n % 50),
+    companyId,
+  };
+}
+
 /**
  * Adds `count` customer ledgers to a company through the same code a POST "Ledger" runs (checks,
  * uniqueness, indexes), without HTTP. Gives the ids of the company and of the ledgers.
  */
 export function seedLedgers(storage: Storage, settings: ServerSettings, options: BulkLedgerOptions): { companyId: string; ids: string[] } {
+  return seedRecords(storage, settings, options, ledger, bulkLedgerBody);
+}
+
+/** Adds `count` items to a company, as `seedLedgers` adds ledgers. */
+export function seedItems(storage: Storage, settings: ServerSettings, options: BulkLedgerOptions): { companyId: string; ids: string[] } {
+  return seedRecords(storage, settings, options, item, bulkItemBody);
+}
+
+function seedRecords(
+  storage: Storage,
+  settings: ServerSettings,
+  options: BulkLedgerOptions,
+  config: ResourceConfig,
+  bodyOf: (n: number, companyId: string, prefix?: string) => Record<string, unknown>,
+): { companyId: string; ids: string[] } {
   const user = storage.users.findByUserName(options.userName ?? settings.demoAdminUser);
   if (!user) throw new Error('no such user');
   const tenant = storage.tenants.findById(user.tenantId)!;
@@ -60,14 +91,14 @@ export function seedLedgers(storage: Storage, settings: ServerSettings, options:
   const companyId = options.companyId ?? storage.records.list(tenant.id, 'Company', { limit: 1 })[0]?.id;
   if (!companyId) throw new Error('the account has no company');
   const batchSize = options.batchSize ?? 500;
-  const from = options.from ?? storage.records.count(tenant.id, ledger.name, { companyId, exactScope: true }) + 1;
+  const from = options.from ?? storage.records.count(tenant.id, config.name, { companyId, exactScope: true }) + 1;
   const ids: string[] = [];
   const query = QueryParams.parse('');
   for (let start = 0; start < options.count; start += batchSize) {
     storage.atomically(() => {
       for (let n = start; n < Math.min(options.count, start + batchSize); n++) {
-        const body = bulkLedgerBody(from + n, companyId, options.prefix);
-        const answer = createRecord(ledger, { caller, storage, settings, query, body });
+        const body = bodyOf(from + n, companyId, options.prefix);
+        const answer = createRecord(config, { caller, storage, settings, query, body });
         ids.push(String((answer.body as { id: string }).id));
       }
     });
