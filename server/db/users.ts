@@ -194,12 +194,6 @@ export class UserStore {
     return byMobile ? 'mobileNo' : undefined;
   }
 
-  /** The one account whose mobile number has these digits (dialling code included); none when two share them. */
-  findByMobile(mobileDigits: string): UserAccount | undefined {
-    const rows = this.db.prepare(`SELECT * FROM users WHERE mobile_digits = ? LIMIT 2`).all(mobileDigits) as UserRow[];
-    return rows.length === 1 ? toAccount(rows[0]) : undefined;
-  }
-
   findByGuid(userGuid: string): UserAccount | undefined {
     const row = this.db.prepare('SELECT * FROM users WHERE user_guid = ?').get(userGuid) as UserRow | undefined;
     return row && toAccount(row);

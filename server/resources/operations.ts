@@ -94,7 +94,7 @@ export function listAnswer(config: ResourceConfig, context: ResourceContext, fil
   }
   const rows = records.rowsOf(tenantId, config.name, filter);
   if (rows.length > streamedFrom) return { status: 200, stream: streamedList(config, context, rows) };
-  const list = records.list(tenantId, config.name, filter).map(presenter(config, context));
+  const list = records.byRows(config.name, rows).map(presenter(config, context));
   return { status: 200, body: config.listShape === 'data' ? { data: list } : list };
 }
 
