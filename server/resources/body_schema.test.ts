@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { databaseFileName } from '../db/open';
 import { newId } from '../db/ids';
+import { defaultSettings } from '../settings';
 
 let f: AccountsFixture;
 let serial = 0;
@@ -98,6 +99,22 @@ describe('write bodies', () => {
 });
 
 describe('framework refusals', () => {
+  it.each<[string, string, string, number]>([
+    ['a body over the size limit', 'application/json', JSON.stringify({ ledgerName: 'x'.repeat(3 * 1024 * 1024) }), 413],
+    ['a body that is not JSON', 'application/json', '{"ledgerName": ', 400],
+    ['a body of a type the services do not read', 'application/xml', '<ledger/>', 415],
+  ])('answers %s in the app\'s shape', async (_case, type, body, status) => {
+    const response = await fetch(`${f.server.url}/accounts/api/v1/Ledger`, {
+      method: 'POST',
+      headers: { 'content-type': type, 'api-key': defaultSettings.accountsApiKey, dbName: f.admin.dbName, authorization: `Bearer ${f.admin.token}` },
+      body,
+    });
+    expect(response.status).toBe(status);
+    const text = await response.text();
+    expect(JSON.parse(text)).toEqual({ message: expect.any(String) });
+    expect(text).not.toMatch(/FST_|code/);
+  });
+
   it.each(['accounts/api/v1/Ledger/%E0%A4%A', '%', 'accounts/api/v1/%zz'])('answers the malformed URL /%s with a plain 400 in the app\'s shape', async (target) => {
     const response = await fetch(`${f.server.url}/${target}`);
     expect(response.status).toBe(400);
