@@ -1,6 +1,6 @@
-import { kinds } from '../resources/body_schema';
 import { mappedBranches, requireAccess } from '../auth/permissions';
 import { isRecordId } from '../db/ids';
+import { kinds } from '../resources/body_schema';
 import { administratorOnly, writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';

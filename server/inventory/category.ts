@@ -1,5 +1,5 @@
-import { kinds } from '../resources/body_schema';
 import { anyKey, documentKeys } from '../auth/read_access';
+import { kinds } from '../resources/body_schema';
 import { writes, type ResourceConfig } from '../resources/config';
 
 /** Item categories; "image" is the picture in Base64. */

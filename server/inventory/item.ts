@@ -1,5 +1,5 @@
-import { kinds } from '../resources/body_schema';
 import { anyKey, documentKeys } from '../auth/read_access';
+import { kinds } from '../resources/body_schema';
 import { type ResourceConfig } from '../resources/config';
 
 const numberMembers = [
