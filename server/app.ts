@@ -1,9 +1,10 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
 import { openStorage, type Storage } from './db/storage';
 import { registerGeolocation } from './http/geolocation';
 import { registerJsonBodies } from './http/json_body';
-import { registerErrorAnswers } from './http/replies';
+import { frameworkRefusal, registerErrorAnswers } from './http/replies';
 import { registerRuntimeSettings } from './http/runtime_settings';
 import { registerStaticFiles } from './http/static_files';
 import { registerServices } from './routes/service_routes';
@@ -30,10 +31,19 @@ export interface RunningServer {
 
 export async function buildApp(options: StartOptions): Promise<{ app: FastifyInstance; storage: Storage; settings: ServerSettings }> {
   const settings = loadSettings(process.env, options.settings);
-  const storage = openStorage(options.dataDir);
+  const storage = openStorage(options.dataDir, settings.databaseSynchronous);
   try {
     await seedDemoIfEmpty(storage, settings);
-    const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes });
+    const app = Fastify({
+      logger: false,
+      bodyLimit: settings.bodyLimitBytes,
+      // bodies are checked as sent: [] or true is no number, and nothing is filled in or dropped silently
+      ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+      // errors found before any route runs (a malformed URL) get the app's answer too
+      frameworkErrors: (error, _request, reply) => frameworkRefusal(reply, (error as { statusCode?: number }).statusCode),
+    });
+    // answers of 1 kB and more go out compressed (brotli or gzip, as the client takes)
+    await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
     registerJsonBodies(app);
     registerErrorAnswers(app);
     app.addHook('onSend', async (_request, reply) => {

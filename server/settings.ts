@@ -19,7 +19,13 @@ export interface ServerSettings {
   sessionHours: number;
   signInAttempts: number;
   signInWindowMinutes: number;
+  /** Failed sign-ins (or resets) from one client address in the window, whatever names they try. */
+  signInAttemptsPerAddress: number;
+  /** The first lock after too many failures; each further lock of the same key lasts twice as long (at most a day). */
+  signInLockMinutes: number;
   bodyLimitBytes: number;
+  /** SQLite's "synchronous" for the business database: FULL (each commit on disk) or NORMAL (faster; a power cut may lose the last commits). */
+  databaseSynchronous: 'FULL' | 'NORMAL';
   /** One line per request (method, path, status, time); never bodies, headers or query strings. */
   logRequests: boolean;
 }
@@ -42,7 +48,10 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   sessionHours: 12,
   signInAttempts: 10,
   signInWindowMinutes: 15,
+  signInAttemptsPerAddress: 50,
+  signInLockMinutes: 15,
   bodyLimitBytes: 2 * 1024 * 1024,
+  databaseSynchronous: 'FULL',
   logRequests: false,
 });
 
@@ -64,7 +73,10 @@ const envNames: Record<keyof ServerSettings, string> = {
   sessionHours: 'SESSION_HOURS',
   signInAttempts: 'SIGN_IN_ATTEMPTS',
   signInWindowMinutes: 'SIGN_IN_WINDOW_MINUTES',
+  signInAttemptsPerAddress: 'SIGN_IN_ATTEMPTS_PER_ADDRESS',
+  signInLockMinutes: 'SIGN_IN_LOCK_MINUTES',
   bodyLimitBytes: 'BODY_LIMIT_BYTES',
+  databaseSynchronous: 'DB_SYNCHRONOUS',
   logRequests: 'LOG_REQUESTS',
 };
 
@@ -94,6 +106,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
   for (const key of ['administratorRoleId', 'restrictedRoleId'] as const) {
     if (!roleId.test(result[key])) throw new Error(`${envNames[key]} must be 24 lower-case hexadecimal digits`);
   }
+  result.databaseSynchronous = result.databaseSynchronous.toUpperCase() as ServerSettings['databaseSynchronous'];
+  if (result.databaseSynchronous !== 'FULL' && result.databaseSynchronous !== 'NORMAL') throw new Error('DB_SYNCHRONOUS must be FULL or NORMAL');
   return result;
 }
 

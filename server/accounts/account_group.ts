@@ -1,3 +1,4 @@
+import { anyKey } from '../auth/read_access';
 import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import { writes, type RecordScope, type ResourceConfig } from '../resources/config';
@@ -72,8 +73,8 @@ function isReferred(record: StoredRecord, context: ResourceContext): boolean {
   const { records } = context.storage;
   const query = (member: string) => ({ companyId: record.companyId ?? undefined, equals: [{ member, value: String(number) }], excludeId: record.id });
   return (
-    records.findFirst(context.caller.tenantId, resourceNames.ledger, query('groupId')) !== undefined ||
-    records.findFirst(context.caller.tenantId, resourceNames.accountGroup, query('parentId')) !== undefined
+    records.exists(context.caller.tenantId, resourceNames.ledger, query('groupId')) ||
+    records.exists(context.caller.tenantId, resourceNames.accountGroup, query('parentId'))
   );
 }
 
@@ -91,9 +92,11 @@ export const accountGroup: ResourceConfig = {
   numbers: ['groupId', 'parentId'],
   unique: ['groupName', 'groupId'],
   search: ['groupName', 'localGroupName'],
+  indexed: ['parentId'],
   lockedWhen: 'isSystemAccount',
   checkSave: checkGroup,
   related: withParentNames,
   inUse: isReferred,
   write: writes('accountgroup.view'),
+  read: anyKey('accountgroup.view', 'ledger.view', 'trialbalance.view', 'balancesheet.view'),
 };

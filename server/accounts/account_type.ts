@@ -1,3 +1,4 @@
+import { anyKey } from '../auth/read_access';
 import { administratorOnly, writes, type ResourceConfig } from '../resources/config';
 
 /** The kinds of account a primary account group can be; the app asks for them bare and reads a plain list. */
@@ -10,4 +11,5 @@ export const accountType: ResourceConfig = {
   readOnly: true,
   // the app only lists account types
   write: writes(administratorOnly),
+  read: anyKey('accountgroup.view'),
 };

@@ -1,4 +1,6 @@
+import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, saleDocumentKeys } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
+import { kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
 import type { RecordScope, ResourceConfig } from '../resources/config';
@@ -41,6 +43,9 @@ function answerMembers(doc: JsonObject): JsonObject {
 }
 
 const customerGroup = 15;
+const vendorGroup = 16;
+// bank accounts and cash in hand: the payment modes of documents
+const paymentModeGroups = [13, 14];
 
 /**
  * A clash of a name, code or local name with any of the three of another ledger of the company,
@@ -95,7 +100,7 @@ function checkLedger(doc: JsonObject, context: ResourceContext, scope: RecordSco
   for (const [member, other, answer] of clashes) {
     const value = textOf(doc[member]);
     if (value === '') continue;
-    const clash = context.storage.records.findFirst(context.caller.tenantId, resourceNames.ledger, {
+    const clash = context.storage.records.exists(context.caller.tenantId, resourceNames.ledger, {
       companyId,
       equals: [{ member: other, value }],
       excludeId: existing?.id,
@@ -117,7 +122,7 @@ function withGroupName(context: ResourceContext): (record: StoredRecord) => Json
 function isReferred(record: StoredRecord, context: ResourceContext): boolean {
   const { records } = context.storage;
   return references.some(
-    ([resource, member]) => records.findFirst(context.caller.tenantId, resource, { equals: [{ member, value: record.id }], excludeId: record.id }) !== undefined,
+    ([resource, member]) => records.exists(context.caller.tenantId, resource, { equals: [{ member, value: record.id }], excludeId: record.id }),
   );
 }
 
@@ -132,8 +137,20 @@ export const ledger: ResourceConfig = {
     'isListInPaymentModes', 'enableBillWiseDetails', 'isDefault', 'addresses', 'additionalFields', 'billWiseSales', ...numberMembers,
   ],
   numbers: numberMembers,
+  kinds: {
+    groupId: kinds.integer,
+    parentId: kinds.name, mobileNo: kinds.name, taxNumber: kinds.name, debitCredit: kinds.name, defaultCurrencyId: kinds.name,
+    categoryId: kinds.name, areaId: kinds.name, employeeId: kinds.name, longitude: kinds.name, latitude: kinds.name,
+    mapAddress: kinds.text,
+    isTaxonExpense: kinds.flag, costCenterApplicable: kinds.flag, isEmployee: kinds.flag, isListInPaymentModes: kinds.flag,
+    enableBillWiseDetails: kinds.flag, isDefault: kinds.flag,
+    addresses: kinds.records, billWiseSales: kinds.records, additionalFields: kinds.object,
+  },
+  // the form also sends "userId", "platForm", "counterId" and "workPeriodId", which no answer carries
+  otherMembers: 'drop',
   // the voucher and parent-ledger type-aheads send a bare searchQuery
   search: ['ledgerName', 'ledgerCode', 'ledgerLocalName'],
+  indexed: ['parentId', 'groupId'],
   searchQueryWithoutType: true,
   computed: answerMembers,
   related: withGroupName,
@@ -141,4 +158,11 @@ export const ledger: ResourceConfig = {
   inUse: isReferred,
   // a customer is added with the customer form's key; the rest and all changes have no key of their own: the ledger page's
   write: { add: (doc) => (doc.groupId === customerGroup ? 'customer.add' : 'ledger.view'), edit: 'ledger.view', delete: 'ledger.view' },
+  // the ledger page and the books read every ledger; the party pages and documents their parties and payment modes
+  read: [
+    ...anyKey('ledger.view', 'journal.view', 'contra.view', 'ledgerreport.view', 'daybookreport.view', 'trialbalance.view', 'balancesheet.view'),
+    ...keysReading(['customer.view', 'customer.add', ...saleDocumentKeys], 'groupId', [String(customerGroup)]),
+    ...keysReading(['vendor.view', ...purchaseDocumentKeys], 'groupId', [String(vendorGroup)]),
+    ...keysReading(['bank.view', ...documentKeys], 'groupId', paymentModeGroups.map(String)),
+  ],
 };

@@ -1,3 +1,4 @@
+import { anyKey, documentKeys } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
 import { administratorOnly, writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, type ResourceContext } from '../resources/context';
@@ -24,4 +25,5 @@ export const paymentType: ResourceConfig = {
   actions: { 'GET getallpaymenttype': allOfCompany },
   // the app only lists payment types
   write: writes(administratorOnly),
+  read: anyKey(...documentKeys),
 };

@@ -16,6 +16,11 @@ const table: [string, string, number, string, string, number][] = [
   ['US', 'USA', 840, 'United States', 'United States', 0],
 ];
 
+/** International dialling codes of the countries above, without "+". */
+export const dialCodes: Readonly<Record<string, string>> = {
+  AE: '971', SA: '966', OM: '968', QA: '974', KW: '965', BH: '973', EG: '20', IN: '91', PK: '92', GB: '44', US: '1',
+};
+
 export const countryId = (twoLetterCode: string) => stableId('country', twoLetterCode);
 
 /** The country list of the admin service (sign-up and profile), the same for every account. */

@@ -1,5 +1,6 @@
 import { mappedBranches, requireAccess } from '../auth/permissions';
 import { isRecordId } from '../db/ids';
+import { kinds } from '../resources/body_schema';
 import { administratorOnly, writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
@@ -47,6 +48,7 @@ export const company: ResourceConfig = {
     'userMappingId', 'isApproved', 'isCanceled',
   ],
   numbers: ['displayOrder'],
+  kinds: { logo: kinds.picture },
   unique: ['companyName'],
   search: ['companyName', 'companyLocalName', 'customName'],
   actions: { 'GET setcurrentcompany': setCurrentCompany },

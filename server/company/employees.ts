@@ -1,3 +1,4 @@
+import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 
 export const employees: ResourceConfig = {
@@ -10,4 +11,5 @@ export const employees: ResourceConfig = {
   ],
   search: ['employeeName', 'employeeLocalName', 'mobileNumber'],
   write: writes('employee.view'),
+  read: anyKey('employee.view', 'usermanagement.view', ...documentKeys),
 };

@@ -1,3 +1,4 @@
+import { anyKey } from '../auth/read_access';
 import { administratorOnly, writes, type ResourceConfig } from '../resources/config';
 import { resourceNames } from '../resources/names';
 
@@ -8,4 +9,5 @@ export const permissionRecord: ResourceConfig = {
   listShape: 'data',
   readOnly: true,
   write: writes(administratorOnly),
+  read: anyKey('userrole.view'),
 };

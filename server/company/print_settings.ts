@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { writes, type ResourceConfig } from '../resources/config';
 
 /** Named print choices per branch (layouts, copies, texts, colours). Answers carry the id as "Id". */
@@ -8,6 +9,8 @@ export const printSettings: ResourceConfig = {
   idMember: 'Id',
   members: ['settingsName', 'settingsCategory', 'settingsValue', 'settingsIntValue', 'settingsDecimalValue', 'isEnabled', 'userId'],
   numbers: ['settingsIntValue', 'settingsDecimalValue'],
+  // a value may be a picture (the logo of the print)
+  kinds: { settingsValue: kinds.picture },
   // a save posts one setting without its id: the name within the branch finds the one to change.
   // Its "userId" is the user who saved it, so a "UserId" in the query filters nothing: the
   // branch's settings are every user's.

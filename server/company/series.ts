@@ -1,3 +1,4 @@
+import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 
 /** Document-number series of a branch, one or more per transaction type ("SALE", "RECEIPT", ...). */
@@ -14,4 +15,5 @@ export const series: ResourceConfig = {
   unique: ['seriesName'],
   search: ['seriesName', 'localSeriesName'],
   write: writes('series.view'),
+  read: anyKey('series.view', ...documentKeys),
 };

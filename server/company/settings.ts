@@ -10,6 +10,8 @@ export const settings: ResourceConfig = {
   numbers: ['settingsIntValue', 'settingsDecimalValue'],
   // a setting is saved with id "0": the name within its company and branch finds the one to change
   upsertOn: ['settingsName'],
+  // a ledger named as a default is in use
+  indexed: ['settingsValue'],
   batchMember: 'settings',
   write: writes('generalsettings.edit'),
 };

@@ -1,3 +1,4 @@
+import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 
 /** Where a branch keeps stock; items carry their stock per location. */
@@ -9,4 +10,5 @@ export const stockLocation: ResourceConfig = {
   unique: ['stockLocationName'],
   search: ['stockLocationName', 'stockLocationLocalName'],
   write: writes('stocklocation.view'),
+  read: anyKey('stocklocation.view', 'usermanagement.view', ...documentKeys),
 };

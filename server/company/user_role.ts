@@ -1,3 +1,4 @@
+import { anyKey } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 import { resourceNames } from '../resources/names';
 
@@ -13,4 +14,5 @@ export const userRole: ResourceConfig = {
   search: ['userRoleName'],
   lockedWhen: 'isSystemRole',
   write: writes('userrole.view'),
+  read: anyKey('userrole.view', 'usermanagement.view'),
 };

@@ -47,6 +47,7 @@ export const workPeriod: ResourceConfig = {
     'closingBalance', 'closingDenomination', 'status', 'isApproved', 'isCanceled', 'language', 'userId', 'userName', 'innerBranchId',
   ],
   numbers: ['openingBalance', 'closingBalance'],
+  indexed: ['userId', 'counterId'],
   list: listWorkPeriods,
   prepareNew: refuseSecondOpenPeriod,
   // the work period page is the point of sale's way in

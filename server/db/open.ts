@@ -1,14 +1,27 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { applySchema } from './schema';
 
 export const databaseFileName = 'zeltro.sqlite';
 
-export function openDatabase(dataDir: string): Database.Database {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, databaseFileName));
+/** How hard a commit waits for the disk; FULL by default: an acknowledged write survives a power cut. */
+export type Synchronous = 'FULL' | 'NORMAL';
+
+/** The database and its WAL files are the owner's alone: they hold every account's records and password hashes. */
+function ownerOnly(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(name)) chmodSync(name, 0o600);
+}
+
+export function openDatabase(dataDir: string, synchronous: Synchronous = 'FULL'): Database.Database {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, databaseFileName);
+  ownerOnly(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // SQLite gives its WAL and shared-memory files the database file's permissions
+  db.pragma(`synchronous = ${synchronous}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   applySchema(db);

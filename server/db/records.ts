@@ -1,6 +1,7 @@
-import type { Database } from 'better-sqlite3';
-import type { JsonObject } from '../json';
+import type { Database, Statement } from 'better-sqlite3';
+import { isJsonObject, type JsonObject } from '../json';
 import { newId } from './ids';
+import { indexValue, searchText, type IndexPlan } from './record_indexes';
 
 export interface StoredRecord {
   id: string;
@@ -28,7 +29,9 @@ export interface RecordQuery {
   exactScope?: boolean;
   /** Each compared as text, trimmed, ignoring letter case. */
   equals?: MemberCondition[];
-  /** Any of the members contains the text (LIKE, ignoring ASCII letter case). */
+  /** Records whose member is one of these values (compared as `equals` does). */
+  oneOf?: { member: string; values: readonly string[] };
+  /** Any of the members contains the text, ignoring letter case. */
   search?: { members: readonly string[]; text: string };
   excludeId?: string;
   limit?: number;
@@ -37,6 +40,7 @@ export interface RecordQuery {
 }
 
 interface RecordRow {
+  rowid: number;
   id: string;
   company_id: string | null;
   branch_id: string | null;
@@ -44,6 +48,8 @@ interface RecordRow {
   updated_date: string;
   doc: string;
 }
+
+type Param = string | number | null;
 
 const memberName = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -53,23 +59,61 @@ function pathOf(member: string): string {
   return `$."${member}"`;
 }
 
+// a document SQLite cannot read (nested too deep for its JSON functions) gives null, not an error
+const extract = "json_extract(CASE WHEN json_valid(doc) THEN doc END, ?)";
+
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
-const toRecord = (row: RecordRow): StoredRecord => ({
-  id: row.id,
-  companyId: row.company_id,
-  branchId: row.branch_id,
-  createdDate: row.created_date,
-  updatedDate: row.updated_date,
-  doc: JSON.parse(row.doc) as JsonObject,
-});
+const columns = 'rowid, id, company_id, branch_id, created_date, updated_date, doc';
+
+/** The record of a row; none for a document that does not parse, so one bad record never fails a list. */
+function toRecord(resource: string, row: RecordRow): StoredRecord | undefined {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(row.doc);
+  } catch {
+    doc = undefined;
+  }
+  if (!isJsonObject(doc)) {
+    console.error(`unreadable record skipped: ${resource} ${row.id}`);
+    return undefined;
+  }
+  return { id: row.id, companyId: row.company_id, branchId: row.branch_id, createdDate: row.created_date, updatedDate: row.updated_date, doc };
+}
+
+const readable = (resource: string, rows: RecordRow[]) =>
+  rows.map((row) => toRecord(resource, row)).filter((record): record is StoredRecord => record !== undefined);
 
 export class RecordStore {
-  constructor(private readonly db: Database) {}
+  private readonly statements = new Map<string, Statement>();
 
-  private where(tenantId: number, resource: string, query: RecordQuery): { sql: string; params: (string | number | null)[] } {
+  constructor(
+    private readonly db: Database,
+    private readonly plan: IndexPlan = { of: () => undefined, signature: '' },
+  ) {}
+
+  private prepare(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private valueTest(tenantId: number, resource: string, member: string, values: readonly string[], params: Param[]): string {
+    params.push(tenantId, resource, member, ...values.map((v) => v.trim().toLowerCase()));
+    const test = values.length === 1 ? 'value = ?' : `value IN (${values.map(() => '?').join(', ')})`;
+    return `rowid IN (SELECT record_rowid FROM record_values WHERE tenant_id = ? AND resource = ? AND member = ? AND ${test})`;
+  }
+
+  private where(tenantId: number, resource: string, query: RecordQuery): { sql: string; params: Param[] } {
     const where = ['tenant_id = ?', 'resource = ?'];
-    const params: (string | number | null)[] = [tenantId, resource];
+    const params: Param[] = [tenantId, resource];
+    const indexed = this.plan.of(resource);
+    // with a side-table match the rows come from the side table: "+" keeps SQLite from walking
+    // every record of the resource instead (it cannot tell how few the match gives)
+    const fromSideTable = () => (where[0] = '+tenant_id = ?');
     for (const [column, value] of [['company_id', query.companyId], ['branch_id', query.branchId]] as const) {
       if (value === undefined) continue;
       if (query.exactScope) {
@@ -80,21 +124,59 @@ export class RecordStore {
         params.push(value);
       }
     }
-    for (const condition of query.equals ?? []) {
-      const path = pathOf(condition.member);
-      const test = 'lower(trim(json_extract(doc, ?))) = lower(trim(?))';
+    const conditions: MemberCondition[] = [...(query.equals ?? [])];
+    for (const condition of conditions) {
+      const { member } = condition;
+      if (indexed?.equality.has(member)) {
+        const test = this.valueTest(tenantId, resource, member, [condition.value], params);
+        if (condition.orAbsent) {
+          params.push(tenantId, resource, member);
+          where.push(`(${test} OR rowid NOT IN (SELECT record_rowid FROM record_values WHERE tenant_id = ? AND resource = ? AND member = ?))`);
+        } else {
+          where.push(test);
+          fromSideTable();
+        }
+        continue;
+      }
+      const path = pathOf(member);
+      const test = `lower(trim(${extract})) = lower(trim(?))`;
       if (condition.orAbsent) {
-        where.push(`(json_extract(doc, ?) IS NULL OR ${test})`);
+        where.push(`(${extract} IS NULL OR ${test})`);
         params.push(path, path, condition.value);
       } else {
         where.push(test);
         params.push(path, condition.value);
       }
     }
-    if (query.search && query.search.text !== '' && query.search.members.length > 0) {
-      const pattern = `%${escapeLike(query.search.text)}%`;
-      where.push(`(${query.search.members.map(() => "json_extract(doc, ?) LIKE ? ESCAPE '\\'").join(' OR ')})`);
-      for (const member of query.search.members) params.push(pathOf(member), pattern);
+    if (query.oneOf) {
+      const { member, values } = query.oneOf;
+      if (values.length === 0) where.push('0');
+      else if (indexed?.equality.has(member)) where.push(this.valueTest(tenantId, resource, member, values, params));
+      else {
+        where.push(`lower(trim(${extract})) IN (${values.map(() => 'lower(trim(?))').join(', ')})`);
+        params.push(pathOf(member), ...values);
+      }
+    }
+    const search = query.search;
+    if (search && search.text !== '' && search.members.length > 0) {
+      const pattern = `%${escapeLike(search.text.toLowerCase())}%`;
+      const onIndex = indexed !== undefined && search.members.every((m) => indexed.search.includes(m));
+      if (onIndex) {
+        // three letters and more are looked up on the trigram index (a quoted phrase matches as a
+        // part of the text); shorter ones are matched against every indexed text
+        const text = search.text.toLowerCase();
+        if ([...text].length >= 3) {
+          where.push('rowid IN (SELECT rowid FROM record_search WHERE record_search MATCH ?)');
+          params.push(`text:"${text.replace(/"/g, '""')}"`);
+        } else {
+          where.push(`rowid IN (SELECT rowid FROM record_search WHERE text LIKE ? ESCAPE '\\')`);
+          params.push(pattern);
+        }
+        fromSideTable();
+      } else {
+        where.push(`(${search.members.map(() => `${extract} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+        for (const member of search.members) params.push(pathOf(member), pattern);
+      }
     }
     if (query.excludeId !== undefined) {
       where.push('id <> ?');
@@ -105,49 +187,106 @@ export class RecordStore {
 
   list(tenantId: number, resource: string, query: RecordQuery = {}): StoredRecord[] {
     const { sql: where, params } = this.where(tenantId, resource, query);
-    let sql = `SELECT id, company_id, branch_id, created_date, updated_date, doc FROM records WHERE ${where} ORDER BY rowid`;
-    if (query.limit !== undefined || query.offset !== undefined) {
-      // LIMIT -1 is no limit: an offset alone needs a LIMIT clause
-      sql += ' LIMIT ? OFFSET ?';
-      params.push(query.limit ?? -1, query.offset ?? 0);
+    if (query.limit === undefined && query.offset === undefined) {
+      return readable(resource, this.prepare(`SELECT ${columns} FROM records WHERE ${where} ORDER BY rowid`).all(...params) as RecordRow[]);
     }
-    return (this.db.prepare(sql).all(...params) as RecordRow[]).map(toRecord);
+    // the page is chosen on the index (row numbers only), then only its documents are read
+    const sql = `SELECT ${columns} FROM records WHERE rowid IN (SELECT rowid FROM records WHERE ${where} ORDER BY rowid LIMIT ? OFFSET ?) ORDER BY rowid`;
+    // LIMIT -1 is no limit: an offset alone needs a LIMIT clause
+    return readable(resource, this.prepare(sql).all(...params, query.limit ?? -1, query.offset ?? 0) as RecordRow[]);
+  }
+
+  /** The row numbers of the records `list` gives, in its order: read on the index alone, for answers sent in parts. */
+  rowsOf(tenantId: number, resource: string, query: RecordQuery = {}): number[] {
+    const { sql: where, params } = this.where(tenantId, resource, query);
+    return this.prepare(`SELECT rowid FROM records WHERE ${where} ORDER BY rowid`).pluck().all(...params) as number[];
+  }
+
+  /** The records of these rows (from `rowsOf`) that still exist, in row order. */
+  byRows(resource: string, rows: readonly number[]): StoredRecord[] {
+    const found = this.prepare(`SELECT ${columns} FROM records WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY rowid`).all(JSON.stringify(rows)) as RecordRow[];
+    return readable(resource, found);
   }
 
   /** How many records `list` would give without limit and offset. */
   count(tenantId: number, resource: string, query: RecordQuery = {}): number {
     const { sql: where, params } = this.where(tenantId, resource, query);
-    return (this.db.prepare(`SELECT count(*) AS n FROM records WHERE ${where}`).get(...params) as { n: number }).n;
+    return (this.prepare(`SELECT count(*) AS n FROM records WHERE ${where}`).get(...params) as { n: number }).n;
   }
 
   findFirst(tenantId: number, resource: string, query: RecordQuery): StoredRecord | undefined {
     return this.list(tenantId, resource, { ...query, limit: 1 })[0];
   }
 
+  /** Whether any record matches, without reading any document. */
+  exists(tenantId: number, resource: string, query: RecordQuery): boolean {
+    const { sql: where, params } = this.where(tenantId, resource, query);
+    return this.prepare(`SELECT 1 FROM records WHERE ${where} LIMIT 1`).get(...params) !== undefined;
+  }
+
   get(tenantId: number, resource: string, id: string): StoredRecord | undefined {
-    const row = this.db
-      .prepare('SELECT id, company_id, branch_id, created_date, updated_date, doc FROM records WHERE tenant_id = ? AND resource = ? AND id = ?')
-      .get(tenantId, resource, id) as RecordRow | undefined;
-    return row && toRecord(row);
+    const row = this.prepare(`SELECT ${columns} FROM records WHERE tenant_id = ? AND resource = ? AND id = ?`).get(tenantId, resource, id) as RecordRow | undefined;
+    return row && toRecord(resource, row);
+  }
+
+  /** Keeps the side tables of one record in step with its document (inside the write's transaction). */
+  private index(rowid: number, tenantId: number, resource: string, doc: JsonObject | undefined): void {
+    this.prepare('DELETE FROM record_values WHERE record_rowid = ?').run(rowid);
+    this.prepare('DELETE FROM record_search WHERE rowid = ?').run(rowid);
+    const indexed = this.plan.of(resource);
+    if (!indexed || !doc) return;
+    const add = this.prepare('INSERT INTO record_values (record_rowid, tenant_id, resource, member, value) VALUES (?, ?, ?, ?, ?)');
+    for (const member of indexed.equality) {
+      const value = indexValue(doc[member]);
+      if (value !== undefined) add.run(rowid, tenantId, resource, member, value);
+    }
+    const text = searchText(doc, indexed.search);
+    if (text !== '') this.prepare('INSERT INTO record_search (rowid, text) VALUES (?, ?)').run(rowid, text);
   }
 
   insert(tenantId: number, resource: string, record: Omit<StoredRecord, 'id'> & { id?: string }): StoredRecord {
     const saved: StoredRecord = { ...record, id: record.id ?? newId() };
-    this.db
-      .prepare('INSERT INTO records (tenant_id, resource, id, company_id, branch_id, created_date, updated_date, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(tenantId, resource, saved.id, saved.companyId, saved.branchId, saved.createdDate, saved.updatedDate, JSON.stringify(saved.doc));
+    this.db.transaction(() => {
+      const info = this.prepare('INSERT INTO records (tenant_id, resource, id, company_id, branch_id, created_date, updated_date, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+        tenantId, resource, saved.id, saved.companyId, saved.branchId, saved.createdDate, saved.updatedDate, JSON.stringify(saved.doc),
+      );
+      this.index(Number(info.lastInsertRowid), tenantId, resource, saved.doc);
+    })();
     return saved;
   }
 
   /** Replaces a record's document and scope; false when there is no such record. */
   replace(tenantId: number, resource: string, record: StoredRecord): boolean {
-    const info = this.db
-      .prepare('UPDATE records SET company_id = ?, branch_id = ?, updated_date = ?, doc = ? WHERE tenant_id = ? AND resource = ? AND id = ?')
-      .run(record.companyId, record.branchId, record.updatedDate, JSON.stringify(record.doc), tenantId, resource, record.id);
-    return info.changes > 0;
+    return this.db.transaction(() => {
+      const row = this.prepare('SELECT rowid FROM records WHERE tenant_id = ? AND resource = ? AND id = ?').get(tenantId, resource, record.id) as { rowid: number } | undefined;
+      if (!row) return false;
+      this.prepare('UPDATE records SET company_id = ?, branch_id = ?, updated_date = ?, doc = ? WHERE rowid = ?').run(
+        record.companyId, record.branchId, record.updatedDate, JSON.stringify(record.doc), row.rowid,
+      );
+      this.index(row.rowid, tenantId, resource, record.doc);
+      return true;
+    })();
   }
 
   remove(tenantId: number, resource: string, id: string): boolean {
-    return this.db.prepare('DELETE FROM records WHERE tenant_id = ? AND resource = ? AND id = ?').run(tenantId, resource, id).changes > 0;
+    return this.db.transaction(() => {
+      const row = this.prepare('SELECT rowid FROM records WHERE tenant_id = ? AND resource = ? AND id = ?').get(tenantId, resource, id) as { rowid: number } | undefined;
+      if (!row) return false;
+      this.prepare('DELETE FROM records WHERE rowid = ?').run(row.rowid);
+      this.index(row.rowid, tenantId, resource, undefined);
+      return true;
+    })();
+  }
+
+  /** Rebuilds the side tables from the documents when the indexed members changed (or on a database from before them). */
+  ensureIndexed(): void {
+    const current = this.db.prepare("SELECT value FROM store_meta WHERE key = 'record_indexes'").get() as { value: string } | undefined;
+    if (current?.value === this.plan.signature) return;
+    this.db.transaction(() => {
+      this.db.exec('DELETE FROM record_values; DELETE FROM record_search;');
+      const rows = this.db.prepare(`SELECT tenant_id, resource, ${columns} FROM records`).all() as (RecordRow & { tenant_id: number; resource: string })[];
+      for (const row of rows) this.index(row.rowid, row.tenant_id, row.resource, toRecord(row.resource, row)?.doc);
+      this.db.prepare("INSERT INTO store_meta (key, value) VALUES ('record_indexes', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(this.plan.signature);
+    })();
   }
 }

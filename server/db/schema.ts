@@ -49,6 +49,19 @@ const statements = [
    )`,
   `CREATE UNIQUE INDEX IF NOT EXISTS records_id ON records (tenant_id, resource, id)`,
   `CREATE INDEX IF NOT EXISTS records_scope ON records (tenant_id, resource, company_id, branch_id)`,
+  // side tables of `records`, written in the same transaction as the document (db/records.ts):
+  // members matched exactly, lower case and trimmed, and the text of the members searched
+  `CREATE TABLE IF NOT EXISTS record_values (
+     record_rowid INTEGER NOT NULL,
+     tenant_id INTEGER NOT NULL,
+     resource TEXT NOT NULL,
+     member TEXT NOT NULL,
+     value TEXT NOT NULL
+   )`,
+  `CREATE INDEX IF NOT EXISTS record_values_lookup ON record_values (tenant_id, resource, member, value)`,
+  `CREATE INDEX IF NOT EXISTS record_values_record ON record_values (record_rowid)`,
+  `CREATE VIRTUAL TABLE IF NOT EXISTS record_search USING fts5(text, tokenize = 'trigram')`,
+  `CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
   // sign-up codes: only a hash of the code; rows stay an hour after sending to count sends
   `CREATE TABLE IF NOT EXISTS verification_codes (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -65,8 +78,25 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS verification_codes_email ON verification_codes (email, sent_at)`,
 ];
 
+// Columns added after the first release: a database made before them gets them on opening.
+const addedColumns: [table: string, column: string, definition: string][] = [
+  // the mobile number's digits with and without the dialling code, for the sign-in by number
+  ['users', 'mobile_digits', 'TEXT'],
+  ['users', 'national_digits', 'TEXT'],
+];
+
+const afterColumns = [
+  `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
+  `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
+];
+
 export function applySchema(db: Database): void {
   db.transaction(() => {
     for (const sql of statements) db.exec(sql);
+    for (const [table, column, definition] of addedColumns) {
+      const known = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]).some((c) => c.name === column);
+      if (!known) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+    for (const sql of afterColumns) db.exec(sql);
   })();
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { openDatabase } from './open';
+import { indexPlan } from '../resources/indexes';
+import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
 import { TenantStore } from './tenants';
@@ -18,14 +19,23 @@ export interface Storage {
   close(): void;
 }
 
-export function openStorage(dataDir: string): Storage {
-  const db = openDatabase(dataDir);
+export function openStorage(dataDir: string, synchronous?: Synchronous): Storage {
+  const db = openDatabase(dataDir, synchronous);
+  const records = new RecordStore(db, indexPlan());
+  const users = new UserStore(db);
+  try {
+    records.ensureIndexed();
+    users.fillContactColumns();
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return {
     db,
     tenants: new TenantStore(db),
-    users: new UserStore(db),
+    users,
     sessions: new SessionStore(db),
-    records: new RecordStore(db),
+    records,
     verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { localIsoString } from '../clock';
 import type { JsonObject } from '../json';
 import type { PasswordHash } from '../auth/passwords';
+import { dialCodes } from '../admin/country';
 import { newId } from './ids';
 
 export interface UserAccount {
@@ -81,16 +82,78 @@ function toAccount(row: UserRow): UserAccount {
 const digitsOf = (column: string) =>
   `replace(replace(replace(replace(replace(coalesce(${column}, ''), '+', ''), ' ', ''), '-', ''), '(', ''), ')', '')`;
 
+const separators = /[\s().-]/g;
+
+/**
+ * The digits of an account's mobile number with its dialling code ("971501234567") and without it
+ * ("501234567"), from the number and the dialling code or country the account was opened with.
+ */
+export function mobileDigitsOf(doc: JsonObject): { mobile: string; national: string } {
+  const number = typeof doc.mobileNo === 'string' ? doc.mobileNo.replace(separators, '') : '';
+  if (!/^\+?\d{4,16}$/.test(number)) return { mobile: '', national: '' };
+  const mobile = number.replace(/^\+/, '');
+  const dial = typeof doc.countryDialCode === 'string' && /^\+?\d{1,4}$/.test(doc.countryDialCode.trim())
+    ? doc.countryDialCode.trim().replace(/^\+/, '')
+    : typeof doc.countryCode === 'string' ? dialCodes[doc.countryCode.toUpperCase()] : undefined;
+  const national = dial !== undefined && mobile.startsWith(dial) && mobile.length > dial.length ? mobile.slice(dial.length) : mobile;
+  return { mobile, national };
+}
+
+/**
+ * The forms of a typed sign-in name that may be a mobile number: "+971501234567" names the full
+ * number; "0501234567", "501234567", "971501234567" and "00971501234567" name the full number or
+ * the number without its dialling code.
+ */
+export function mobileFormsOf(typed: string): { mobile?: string; national?: string } | undefined {
+  const text = typed.replace(separators, '');
+  if (/^\+\d{7,15}$/.test(text)) return { mobile: text.slice(1) };
+  if (!/^\d{4,17}$/.test(text)) return undefined;
+  const digits = text.replace(/^0+/, '');
+  return digits.length >= 4 ? { mobile: digits, national: digits } : undefined;
+}
+
 export class UserStore {
   constructor(private readonly db: Database) {}
 
+  /** Fills the mobile-number columns of accounts made before them. */
+  fillContactColumns(): void {
+    const rows = this.db.prepare('SELECT id, doc FROM users WHERE mobile_digits IS NULL').all() as { id: number; doc: string }[];
+    const update = this.db.prepare('UPDATE users SET mobile_digits = ?, national_digits = ? WHERE id = ?');
+    for (const row of rows) {
+      let doc: JsonObject = {};
+      try {
+        doc = JSON.parse(row.doc) as JsonObject;
+      } catch {
+        // an unreadable profile has no number to sign in with
+      }
+      const { mobile, national } = mobileDigitsOf(doc);
+      update.run(mobile, national, row.id);
+    }
+  }
+
+  /**
+   * The account a sign-in name reaches: its user name (any letter case), or its mobile number in
+   * any form the sign-up takes. A number two accounts share reaches neither.
+   */
+  findForSignIn(typed: string): UserAccount | undefined {
+    const byName = this.findByUserName(typed);
+    if (byName) return byName;
+    const forms = mobileFormsOf(typed);
+    if (!forms) return undefined;
+    const rows = this.db
+      .prepare(`SELECT * FROM users WHERE (mobile_digits <> '' AND mobile_digits = ?) OR (national_digits <> '' AND national_digits = ?) LIMIT 2`)
+      .all(forms.mobile ?? null, forms.national ?? null) as UserRow[];
+    return rows.length === 1 ? toAccount(rows[0]) : undefined;
+  }
+
   create(user: NewUser): UserAccount {
     const now = localIsoString();
+    const { mobile, national } = mobileDigitsOf(user.doc ?? {});
     const info = this.db
       .prepare(
         `INSERT INTO users (user_name, tenant_id, user_guid, role_guid, parent_customer_id, is_blocked,
-                            password_hash, password_salt, doc, created_date, updated_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                            password_hash, password_salt, doc, created_date, updated_date, mobile_digits, national_digits)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         user.userName,
@@ -104,6 +167,8 @@ export class UserStore {
         JSON.stringify(user.doc ?? {}),
         now,
         now,
+        mobile,
+        national,
       );
     return this.findById(Number(info.lastInsertRowid))!;
   }
@@ -124,17 +189,9 @@ export class UserStore {
       .get(email, email);
     if (byEmail) return 'email';
     const byMobile = this.db
-      .prepare(`SELECT 1 FROM users WHERE ${digitsOf('user_name')} = ? OR ${digitsOf("json_extract(doc, '$.mobileNo')")} = ? LIMIT 1`)
+      .prepare(`SELECT 1 FROM users WHERE mobile_digits = ? OR ${digitsOf('user_name')} = ? LIMIT 1`)
       .get(mobileDigits, mobileDigits);
     return byMobile ? 'mobileNo' : undefined;
-  }
-
-  /** The one account whose mobile number has these digits (dialling code included); none when two share them. */
-  findByMobile(mobileDigits: string): UserAccount | undefined {
-    const rows = this.db
-      .prepare(`SELECT * FROM users WHERE ${digitsOf("json_extract(doc, '$.mobileNo')")} = ? LIMIT 2`)
-      .all(mobileDigits) as UserRow[];
-    return rows.length === 1 ? toAccount(rows[0]) : undefined;
   }
 
   findByGuid(userGuid: string): UserAccount | undefined {

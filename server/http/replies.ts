@@ -5,15 +5,25 @@ import { HttpFailure } from '../resources/context';
 /** Answers are serialised here, so a 409 body that is a member name goes out as JSON text too. */
 export function sendAnswer(reply: FastifyReply, answer: ResourceAnswer): FastifyReply {
   reply.code(answer.status).header('cache-control', 'no-store');
+  if (answer.stream) return reply.type('application/json; charset=utf-8').send(answer.stream);
   if (answer.body === undefined || answer.status === 204) return reply.send();
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
+}
+
+// statuses of the framework's own refusals that say more than "bad request"
+const keptStatuses = new Set([404, 405, 413, 415]);
+
+/** The answer to a refusal of the framework (a malformed URL, an unreadable body): the app's shape, never its internal code. */
+export function frameworkRefusal(reply: FastifyReply, status: number | undefined): FastifyReply {
+  const kept = status !== undefined && keptStatuses.has(status);
+  return sendAnswer(reply, { status: kept ? status : 400, body: { message: kept && status === 413 ? 'The body is too large' : 'Bad request' } });
 }
 
 export function registerErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpFailure) return sendAnswer(reply, { status: error.status, body: error.body as ResourceAnswer['body'] });
     const status = (error as { statusCode?: number }).statusCode;
-    if (status !== undefined && status >= 400 && status < 500) return sendAnswer(reply, { status, body: { message: 'Bad request' } });
+    if (status !== undefined && status >= 400 && status < 500) return frameworkRefusal(reply, status);
     // the message and stack only: never the body or headers of the request
     console.error(`${request.method} ${request.url.split('?')[0]} failed: ${(error as Error).stack ?? String(error)}`);
     return sendAnswer(reply, { status: 500, body: { message: 'Internal error' } });

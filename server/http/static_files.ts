@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { services } from '../services';
+import { precompressBuiltApp } from './precompress';
 import { sendAnswer } from './replies';
 
 const isApiPath = (url: string) => services.some((s) => url.startsWith(s.basePath.slice(0, -1)));
@@ -16,12 +17,19 @@ export async function registerStaticFiles(app: FastifyInstance, distDir: string 
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: distDir,
+      // the ".br" and ".gz" files written beside the built ones (precompress.ts)
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, filePath) => {
         // hashed bundle names change with their content; index.html must always be asked again
         const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
         reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
+    });
+  }
+  if (hasApp) {
+    app.addHook('onReady', async () => {
+      precompressBuiltApp(distDir).catch((error: unknown) => console.error(`compressing the built app failed: ${(error as Error).message}`));
     });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -1,3 +1,5 @@
+import { anyKey, documentKeys } from '../auth/read_access';
+import { kinds } from '../resources/body_schema';
 import { writes, type ResourceConfig } from '../resources/config';
 
 /** Item categories; "image" is the picture in Base64. */
@@ -8,6 +10,8 @@ export const category: ResourceConfig = {
   members: ['categoryName', 'categoryLocalName', 'image'],
   unique: ['categoryName'],
   search: ['categoryName', 'categoryLocalName'],
+  kinds: { image: kinds.picture },
   // like units, categories are kept from the item page
   write: writes('item.view'),
+  read: [...anyKey('item.view', 'pricelist.view', 'stockreport.view', 'stockregisterreport.view', 'itemwisestockregisterreport.view', 'openingstockreport.view', ...documentKeys)],
 };

@@ -1,3 +1,5 @@
+import { anyKey, documentKeys } from '../auth/read_access';
+import { kinds } from '../resources/body_schema';
 import { type ResourceConfig } from '../resources/config';
 
 const numberMembers = [
@@ -24,8 +26,11 @@ export const item: ResourceConfig = {
   // the item form writes three members under other names than it reads them
   aliases: { itemGroup: 'itemGroupId', marginP: 'marginPercentage' },
   numbers: numberMembers,
+  kinds: { image: kinds.picture },
   unique: ['itemName', 'itemCode', 'eanCode'],
   search: ['itemName', 'itemCode', 'barcode'],
+  indexed: ['saleTaxLedgerId', 'purchaseTaxLedgerId'],
   textSearchTypes: ['itemsearch'],
   write: { add: 'item.add', edit: 'item.view', delete: 'item.view' },
+  read: [...anyKey('item.view', 'pricelist.view', 'stockreport.view', 'stockregisterreport.view', 'itemwisestockregisterreport.view', 'openingstockreport.view', ...documentKeys)],
 };

@@ -1,3 +1,4 @@
+import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 
 /** Units of measure; a unit with parentId "0" is a base unit, any other is `conversion` of its parent. */
@@ -11,4 +12,5 @@ export const unit: ResourceConfig = {
   search: ['unitName', 'unitShortName'],
   // the unit pages open from the item page and check no key of their own
   write: writes('item.view'),
+  read: [...anyKey('item.view', 'pricelist.view', 'stockreport.view', 'stockregisterreport.view', 'itemwisestockregisterreport.view', 'openingstockreport.view', ...documentKeys)],
 };

@@ -1,3 +1,6 @@
+import type { Readable } from 'node:stream';
+import type { ReadRule } from '../auth/read_access';
+import type { OtherMembers, Schema } from './body_schema';
 import type { StoredRecord } from '../db/records';
 import type { Json, JsonObject } from '../json';
 import type { ResourceContext } from './context';
@@ -32,6 +35,8 @@ export type Lookup =
 export interface ResourceAnswer {
   status: number;
   body?: Json;
+  /** A JSON answer sent as it is made (long lists), instead of `body`. */
+  stream?: Readable;
 }
 
 /** The company and branch a new record is saved under (null: none). */
@@ -68,6 +73,12 @@ export interface ResourceConfig {
   upsertOn?: readonly string[];
   /** A create whose body holds a list under this member saves each entry of the list. */
   batchMember?: string;
+  /** The JSON schemas of members whose kind is not the default one (see body_schema.ts). */
+  kinds?: Readonly<Record<string, Schema>>;
+  /** Members of a body the resource does not name: kept as bounded values (default), dropped or refused. */
+  otherMembers?: OtherMembers;
+  /** Further members matched exactly by other records' checks (references, in-use checks): indexed. */
+  indexed?: readonly string[];
   /** Members whose numeric text is stored as a number ("Rate": "3.6725"). */
   numbers?: readonly string[];
   /** Members that searchText (or search) matches, part of the text, ignoring case. */
@@ -102,6 +113,11 @@ export interface ResourceConfig {
   /** Keyed by method and the lower-case segment after the name, e.g. "GET setcurrentcompany". */
   actions?: Readonly<Record<string, ResourceAction>>;
   write: WriteAccess;
+  /**
+   * Who may read (GET lists, records and actions): any line of the table lets one read. Without a
+   * table every signed-in user reads (what the sign-in and branch steps load for every role).
+   */
+  read?: readonly ReadRule[];
   readOnly?: boolean;
   /** Replaces the generic list (GET without id) for resources whose answer is not a list of records. */
   list?: (context: ResourceContext) => ResourceAnswer;

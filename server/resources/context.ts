@@ -1,5 +1,6 @@
 import type { Storage } from '../db/storage';
 import type { ServerSettings } from '../settings';
+import type { CompileSchema } from './body_schema';
 import type { QueryParams } from './query';
 
 /** The signed-in caller, as the session token says: the tenant never comes from the request. */
@@ -18,6 +19,8 @@ export interface ResourceContext {
   settings: ServerSettings;
   query: QueryParams;
   body: unknown;
+  /** Fastify's schema compiler of the request; absent for writes made without HTTP (seeds). */
+  compileSchema?: CompileSchema;
 }
 
 /** An answer other than success, raised where it is found and turned into the HTTP answer once. */

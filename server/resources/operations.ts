@@ -1,9 +1,12 @@
+import { Readable } from 'node:stream';
 import { requireAccess, requireBranch } from '../auth/permissions';
+import { readScope } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { isRecordId } from '../db/ids';
 import type { MemberCondition, RecordQuery, StoredRecord } from '../db/records';
 import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
 import { readRecordBody } from './body';
+import { requireBatchSize, requireValidBody } from './body_schema';
 import type { RecordScope, ResourceAnswer, ResourceConfig } from './config';
 import { HttpFailure, memberFailure, type ResourceContext } from './context';
 import { resourceNames } from './names';
@@ -89,8 +92,38 @@ export function listAnswer(config: ResourceConfig, context: ResourceContext, fil
     const page = records.list(tenantId, config.name, { ...filter, limit: size, offset: (pageNumber(context) - 1) * size });
     return { status: 200, body: pagedBody(config, page, totalItems, size, context) };
   }
-  const list = records.list(tenantId, config.name, filter).map(presenter(config, context));
+  const rows = records.rowsOf(tenantId, config.name, filter);
+  if (rows.length > streamedFrom) return { status: 200, stream: streamedList(config, context, rows) };
+  const list = records.byRows(config.name, rows).map(presenter(config, context));
   return { status: 200, body: config.listShape === 'data' ? { data: list } : list };
+}
+
+/** Lists longer than this are sent in parts, so one big list never holds up the other requests. */
+const streamedFrom = 1000;
+const partSize = 500;
+
+/**
+ * The list's JSON text, its records read and written a part at a time, with a turn of the event
+ * loop between parts. The records are those listed when the request came; one deleted meanwhile
+ * is left out, none is sent twice.
+ */
+function streamedList(config: ResourceConfig, context: ResourceContext, rows: readonly number[]): Readable {
+  const { records } = context.storage;
+  const present = presenter(config, context);
+  const [open, close] = config.listShape === 'data' ? ['{"data":[', ']}'] : ['[', ']'];
+  async function* parts(): AsyncGenerator<string> {
+    yield open;
+    let first = true;
+    for (let start = 0; start < rows.length; start += partSize) {
+      if (start > 0) await new Promise((resolve) => setImmediate(resolve));
+      const text = records.byRows(config.name, rows.slice(start, start + partSize)).map((record) => JSON.stringify(present(record))).join(',');
+      if (text === '') continue;
+      yield first ? text : `,${text}`;
+      first = false;
+    }
+    yield close;
+  }
+  return Readable.from(parts(), { objectMode: false });
 }
 
 export function pagedBody(
@@ -105,7 +138,18 @@ export function pagedBody(
 
 export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
   if (config.list) return config.list(context);
-  return listAnswer(config, context, listQuery(config, context));
+  const filter = listQuery(config, context);
+  const scope = readScope(config, context);
+  if (scope !== 'all') filter.oneOf = scope;
+  return listAnswer(config, context, filter);
+}
+
+/** A record outside what the caller may read answers 403. */
+function requireReadable(config: ResourceConfig, context: ResourceContext, record: StoredRecord): void {
+  const scope = readScope(config, context);
+  if (scope === 'all') return;
+  const value = record.doc[scope.member];
+  if ((typeof value !== 'string' && typeof value !== 'number') || !scope.values.includes(String(value).trim().toLowerCase())) throw new HttpFailure(403);
 }
 
 function findForGet(config: ResourceConfig, context: ResourceContext, id: string): StoredRecord | undefined {
@@ -129,6 +173,7 @@ function findForGet(config: ResourceConfig, context: ResourceContext, id: string
 export function getRecord(config: ResourceConfig, context: ResourceContext, id: string): ResourceAnswer {
   const record = isRecordId(id) ? findForGet(config, context, id.toLowerCase()) : undefined;
   if (!record) throw new HttpFailure(404);
+  requireReadable(config, context, record);
   return { status: 200, body: present(config, record, context) };
 }
 
@@ -164,7 +209,7 @@ function requireUnique(config: ResourceConfig, context: ResourceContext, doc: Js
   for (const member of config.unique ?? []) {
     const value = doc[member];
     if ((typeof value !== 'string' || value.trim() === '') && typeof value !== 'number') continue;
-    const clash = context.storage.records.findFirst(context.caller.tenantId, config.name, {
+    const clash = context.storage.records.exists(context.caller.tenantId, config.name, {
       companyId: config.scope === 'tenant' ? undefined : (scope.companyId ?? undefined),
       branchId: config.scope === 'branch' ? (scope.branchId ?? undefined) : undefined,
       equals: [{ member, value: String(value) }],
@@ -211,6 +256,7 @@ function saveChanges(config: ResourceConfig, context: ResourceContext, existing:
 
 function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknown): StoredRecord {
   const { doc } = readRecordBody(config, entry);
+  requireValidBody(config, context.compileSchema, doc);
   const { add } = config.write;
   if (typeof add === 'function') requireAccess(context, add(doc));
   const scope = scopeOf(config, doc, context);
@@ -236,6 +282,7 @@ export function createRecord(config: ResourceConfig, context: ResourceContext): 
   const { body } = context;
   const batch = config.batchMember && isJsonObject(body) ? memberIgnoringCase(body, config.batchMember) : undefined;
   if (Array.isArray(batch)) {
+    requireBatchSize(batch, config.batchMember!);
     const saved = context.storage.atomically(() => batch.map((entry) => saveNew(config, context, entry)));
     return { status: 200, body: saved.map(presenter(config, context)) };
   }
@@ -247,6 +294,7 @@ export function updateRecord(config: ResourceConfig, context: ResourceContext, p
   requireWritable(config);
   requireAccess(context, config.write.edit);
   const { id: bodyId, doc } = readRecordBody(config, context.body);
+  requireValidBody(config, context.compileSchema, doc);
   const id = pathId ?? bodyId;
   if (id === undefined) throw memberFailure(400, 'id');
   const saved = context.storage.atomically(() => {

@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseFileName } from '../db/open';
+import { defaultSettings } from '../settings';
 import { startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -56,6 +58,20 @@ describe('User/Login', () => {
     expect((await login('CASHIER', 'cashier123')).status).toBe(200);
   });
 
+  // the cashier's account was opened with +971500000102 in the United Arab Emirates
+  it.each(['+971500000102', '0500000102', '500000102', '971500000102', '00971500000102', '+971 50 000 0102', '050-000-0102'])(
+    'signs the account in with its mobile number typed as %s',
+    async (typed) => {
+      const answer = await login(typed, 'cashier123');
+      expect(answer.status).toBe(200);
+      expect(answer.json.userName).toBe('cashier');
+    },
+  );
+
+  it.each(['0500000109', '50000010', '+44500000102'])('does not take %s for the number', async (typed) => {
+    expect((await login(typed, 'cashier123')).status).toBe(401);
+  });
+
   it('stores passwords only as salted scrypt hashes', () => {
     const db = new Database(path.join(server.dataDir, databaseFileName), { readonly: true });
     try {
@@ -72,6 +88,81 @@ describe('User/Login', () => {
 });
 
 describe('sign-in attempt limit', () => {
+  it('lets at most the limit of parallel tries reach the password check, and refuses the right password while locked', async () => {
+    const limited = await startTestServer({ signInAttempts: 10, signInAttemptsPerAddress: 1000 });
+    try {
+      const wrong = Array.from({ length: 200 }, (_, i) => login('cashier', `guess-${i}`, limited));
+      const right = login('cashier', 'cashier123', limited);
+      const statuses = (await Promise.all(wrong)).map((a) => a.status);
+      // a 401 is an answer of the password check; every other try was refused before it
+      expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(10);
+      expect(statuses.filter((s) => s !== 401).every((s) => s === 429)).toBe(true);
+      expect((await right).status).toBe(429);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('counts the user name and every form of the mobile number as one account', async () => {
+    const limited = await startTestServer({ signInAttempts: 3 });
+    try {
+      // the cashier's number is +971500000102
+      for (const name of ['cashier', '0500000102', '+971500000102']) expect((await login(name, 'wrong', limited)).status).toBe(401);
+      for (const name of ['cashier', '500000102']) expect((await login(name, 'cashier123', limited)).status).toBe(429);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('does not lock the user out on its own device when another address runs out of tries', async () => {
+    const limited = await startTestServer({ signInAttempts: 3 });
+    try {
+      // another client on the loopback network, through its own source address
+      const fromElsewhere = (password: string) =>
+        new Promise<number>((resolve, reject) => {
+          const body = JSON.stringify({ userName: 'admin', password });
+          const request = httpRequest(
+            `${limited.url}/admin/api/v1/User/Login`,
+            { method: 'POST', localAddress: '127.0.0.2', headers: { 'content-type': 'application/json', 'api-key': defaultSettings.adminApiKey } },
+            (response) => {
+              response.resume();
+              response.on('end', () => resolve(response.statusCode ?? 0));
+            },
+          );
+          request.on('error', reject);
+          request.end(body);
+        });
+      for (let i = 0; i < 3; i++) expect(await fromElsewhere(`guess-${i}`)).toBe(401);
+      expect(await fromElsewhere('admin123')).toBe(429);
+      expect((await login('admin', 'admin123', limited)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('limits one client address across many names', async () => {
+    const limited = await startTestServer({ signInAttempts: 10, signInAttemptsPerAddress: 5 });
+    try {
+      for (let i = 0; i < 5; i++) expect((await login(`nobody-${i}`, 'wrong', limited)).status).toBe(401);
+      expect((await login('admin', 'admin123', limited)).status).toBe(429);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('refuses resets past the limit, for known and unknown names alike', async () => {
+    const limited = await startTestServer({ signInAttempts: 2 });
+    try {
+      const reset = (userName: string) => limited.call('admin', 'POST', 'User/ForgotPassword', { body: { userName } });
+      for (const name of ['admin', 'nobody']) {
+        expect((await reset(name)).status).toBe(200);
+        expect((await reset(name)).status).toBe(429);
+      }
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('refuses further attempts with 429 after the limit, even with the right password, for that user name only', async () => {
     const limited = await startTestServer({ signInAttempts: 3 });
     try {
@@ -105,9 +196,12 @@ describe('User/ForgotPassword', () => {
     expect((await login('cashier', 'cashier123')).status).toBe(401);
   });
 
-  it('answers 404 for an unknown user name and mails nothing', async () => {
+  it('answers an unknown user name as it answers a known one, and mails nothing', async () => {
     const before = await readFile(path.join(server.dataDir, 'outbox.jsonl'), 'utf8').catch(() => '');
-    expect((await server.call('admin', 'POST', 'User/ForgotPassword', { body: { userName: 'nobody' } })).status).toBe(404);
+    const unknown = await server.call('admin', 'POST', 'User/ForgotPassword', { body: { userName: 'nobody' } });
     expect(await readFile(path.join(server.dataDir, 'outbox.jsonl'), 'utf8').catch(() => '')).toBe(before);
+    const known = await server.call('admin', 'POST', 'User/ForgotPassword', { body: { userName: 'admin' } });
+    expect({ status: unknown.status, text: unknown.text }).toEqual({ status: known.status, text: known.text });
+    expect(known.status).toBe(200);
   });
 });

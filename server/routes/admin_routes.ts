@@ -3,11 +3,11 @@ import { hashPassword, randomPassword, verifyAgainstDecoy, verifyPassword } from
 import { countries } from '../admin/country';
 import { systemClock, type Clock } from '../clock';
 import type { Storage } from '../db/storage';
-import { publicUser, type UserAccount } from '../db/users';
+import { mobileFormsOf, publicUser, type UserAccount } from '../db/users';
 import { isJsonObject, memberIgnoringCase, type JsonObject } from '../json';
 import { sendToOutbox } from '../outbox';
 import type { ResourceAnswer } from '../resources/config';
-import { HttpFailure } from '../resources/context';
+import { HttpFailure, memberFailure } from '../resources/context';
 import type { ServerSettings } from '../settings';
 import { signUpRoutes } from './sign_up_routes';
 
@@ -19,7 +19,12 @@ export interface AdminRouteDeps {
   clock?: Clock;
 }
 
-type PublicRoute = (body: unknown) => Promise<ResourceAnswer>;
+/** Who sent a public request: its address is the key of the per-client limits. */
+export interface Client {
+  address: string;
+}
+
+type PublicRoute = (body: unknown, client: Client) => Promise<ResourceAnswer>;
 
 /** Paths of the admin service that need the API key only. */
 const publicPaths = new Set(['user/login', 'user/forgotpassword', 'verification/sendmobileotp', 'customer/createcustomer', 'country']);
@@ -29,6 +34,7 @@ export function isPublicAdminPath(segments: readonly string[]): boolean {
 }
 
 const resetLifetimeMs = 24 * 60 * 60 * 1000;
+const sentMessage = { message: 'A new password has been sent.' };
 
 function text(body: JsonObject, member: string, maxLength: number): string | undefined {
   const value = memberIgnoringCase(body, member);
@@ -39,8 +45,46 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
   const { storage, settings, dataDir } = deps;
   const clock = deps.clock ?? systemClock;
   const windowMs = settings.signInWindowMinutes * 60 * 1000;
-  const signInLimiter = new AttemptLimiter(settings.signInAttempts, windowMs);
-  const resetLimiter = new AttemptLimiter(Math.max(1, Math.ceil(settings.signInAttempts / 2)), windowMs);
+  const lock = { lockMs: settings.signInLockMinutes * 60 * 1000, maxLockMs: 24 * 60 * 60 * 1000 };
+  const limiter = (limit: number) => new AttemptLimiter({ limit, windowMs, ...lock });
+  // The budgets of a try: the account from this client address (so tries from elsewhere cannot
+  // lock its user out), the account from all addresses together (ten times wider, against
+  // guesses spread over many addresses), and the client address across all names.
+  const signIn = { pair: limiter(settings.signInAttempts), account: limiter(settings.signInAttempts * 10), address: limiter(settings.signInAttemptsPerAddress) };
+  const resetLimit = Math.max(1, Math.ceil(settings.signInAttempts / 2));
+  const reset = { pair: limiter(resetLimit), account: limiter(resetLimit * 10), address: limiter(settings.signInAttemptsPerAddress) };
+
+  /** The limiter key of an account, or of a name that reaches none ("0501…" and "501…" alike). */
+  const accountKey = (user: UserAccount | undefined, userName: string) => {
+    if (user) return `account:${user.id}`;
+    const forms = mobileFormsOf(userName);
+    return `name:${forms?.national ?? forms?.mobile ?? userName.toLowerCase()}`;
+  };
+
+  /** Takes one attempt of each budget, or answers 429 when one is locked; a success forgives the account's failures. */
+  function reserve(limiters: typeof signIn, account: string, client: Client) {
+    const taken: { succeeded(forgive?: readonly string[]): void }[] = [];
+    const keys: [AttemptLimiter, string][] = [
+      [limiters.pair, `${account}@${client.address}`],
+      [limiters.account, account],
+      [limiters.address, `address:${client.address}`],
+    ];
+    for (const [byKey, key] of keys) {
+      const reservation = byKey.reserve([key]);
+      if (!reservation) {
+        for (const done of taken) done.succeeded();
+        throw new HttpFailure(429);
+      }
+      taken.push(reservation);
+    }
+    return {
+      succeeded: () => {
+        taken[0].succeeded([keys[0][1]]);
+        taken[1].succeeded([keys[1][1]]);
+        taken[2].succeeded();
+      },
+    };
+  }
 
   /** The current password, or the one a reset sent; using the latter makes it the password. */
   async function passwordMatches(user: UserAccount, password: string): Promise<boolean> {
@@ -54,21 +98,18 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     return true;
   }
 
-  async function login(body: unknown): Promise<ResourceAnswer> {
+  async function login(body: unknown, client: Client): Promise<ResourceAnswer> {
     if (!isJsonObject(body)) throw new HttpFailure(400);
     const userName = text(body, 'userName', 200)?.trim();
     const password = text(body, 'password', 1000);
     if (!userName || password === undefined) throw new HttpFailure(401);
-    const key = userName.toLowerCase();
-    if (signInLimiter.isLocked(key)) throw new HttpFailure(429);
-    // an account also signs in with its mobile number in the "+971501234567" form
-    const user = storage.users.findByUserName(userName) ?? (/^\+\d{7,15}$/.test(userName) ? storage.users.findByMobile(userName.slice(1)) : undefined);
+    // an account also signs in with its mobile number, in the forms the sign-up takes
+    const user = storage.users.findForSignIn(userName);
+    // the attempt is counted before the hash is checked: tries sent together cannot pass the limit
+    const attempt = reserve(signIn, accountKey(user, userName), client);
     const matches = user ? await passwordMatches(user, password) : await verifyAgainstDecoy(password);
-    if (!user || !matches) {
-      signInLimiter.fail(key);
-      throw new HttpFailure(401);
-    }
-    signInLimiter.clear(key);
+    if (!user || !matches) throw new HttpFailure(401);
+    attempt.succeeded();
     // a blocked account learns only that it is blocked, and gets no session
     if (user.isBlocked) return { status: 204 };
     const tenant = storage.tenants.findById(user.tenantId);
@@ -79,24 +120,26 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     return { status: 200, body: { ...publicUser(saved, tenant.dbName), token } };
   }
 
-  async function forgotPassword(body: unknown): Promise<ResourceAnswer> {
+  /** The same answer whether the name reaches an account or not, so the reset tells nobody which names exist. */
+  async function forgotPassword(body: unknown, client: Client): Promise<ResourceAnswer> {
     if (!isJsonObject(body)) throw new HttpFailure(400);
     const userName = text(body, 'userName', 200)?.trim();
-    if (!userName) throw new HttpFailure(404);
-    const key = userName.toLowerCase();
-    if (resetLimiter.isLocked(key)) throw new HttpFailure(429);
-    resetLimiter.fail(key); // every request counts: each one mails a password
-    const user = storage.users.findByUserName(userName);
-    if (!user) throw new HttpFailure(404);
+    if (!userName) throw memberFailure(400, 'userName');
+    const user = storage.users.findForSignIn(userName);
+    // every request counts, it is never given back: each one mails a password
+    reserve(reset, accountKey(user, userName), client);
     const password = randomPassword();
-    storage.users.setPendingPassword(user.id, await hashPassword(password), Date.now() + resetLifetimeMs);
+    // hashed for an unknown name too: both answers take the same time
+    const hash = await hashPassword(password);
+    if (!user) return { status: 200, body: sentMessage };
+    storage.users.setPendingPassword(user.id, hash, Date.now() + resetLifetimeMs);
     const email = user.doc.email;
     sendToOutbox(dataDir, {
       to: typeof email === 'string' && email !== '' ? email : user.userName,
       kind: 'password',
       text: `Your new password is ${password}. Your old password works until you sign in with the new one.`,
     });
-    return { status: 200, body: { message: 'A new password has been sent.' } };
+    return { status: 200, body: sentMessage };
   }
 
   const country: PublicRoute = async () => ({ status: 200, body: { data: [...countries] } });
@@ -107,5 +150,5 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     'GET country': country,
     ...signUpRoutes({ storage, settings, dataDir, clock }),
   };
-  return (method, segments) => routes[`${method} ${segments.join('/').toLowerCase()}`];
+  return (method, segments) => routes[`${method} ${segments.join('/').toLowerCase()}`] as PublicRoute | undefined;
 }

@@ -1,3 +1,4 @@
+import { readScope } from '../auth/read_access';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, type ResourceContext } from '../resources/context';
 import { createRecord, deleteRecord, getRecord, listRecords, updateRecord } from '../resources/operations';
@@ -11,6 +12,8 @@ export function dispatchResource(resources: readonly ResourceConfig[], method: s
   const [name, id, ...extra] = segments;
   const config = name === undefined ? undefined : resources.find((r) => r.name.toLowerCase() === name.toLowerCase());
   if (!config) throw new HttpFailure(404);
+  // every read is checked against the resource's read table, as writes are against their keys
+  if (method === 'GET') readScope(config, context);
   const actionKey = `${method} ${id?.toLowerCase()}`;
   if (id !== undefined && config.actions && Object.hasOwn(config.actions, actionKey)) return config.actions[actionKey](context, extra);
   if (extra.length > 0) throw new HttpFailure(404);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, checkApiKey } from '../auth/request_checks';
 import type { Caller } from '../resources/context';
 import { HttpFailure } from '../resources/context';
+import type { BodyCheck } from '../resources/body_schema';
 import { sendAnswer } from '../http/replies';
 import { services } from '../services';
 import { adminPublicRoutes, isPublicAdminPath, type AdminRouteDeps } from './admin_routes';
@@ -42,9 +43,10 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
             if (!caller) {
               const route = adminRoute(request.method, target.segments);
               if (!route) throw new HttpFailure(404);
-              return sendAnswer(reply, await route(request.body));
+              return sendAnswer(reply, await route(request.body, { address: request.ip }));
             }
-            const context = { caller, storage, settings, query: target.query, body: request.body };
+            const compileSchema = (schema: object) => request.compileValidationSchema(schema) as BodyCheck;
+            const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema };
             return sendAnswer(reply, dispatchResource(service.resources, request.method, target.segments, context));
           },
         });

@@ -213,6 +213,17 @@ describe('sign-up', () => {
     expect(await create(as, code)).toMatchObject(refused);
   });
 
+  it('signs the new account in with its mobile number as the sign-up took it, with or without the dialling code and the 0', async () => {
+    // typed with a leading 0, as people write it at home
+    const owner = { ...person(20), mobileNo: '0501234520' };
+    await send(owner);
+    const created = await create(owner, await codeSentTo(owner.mobile));
+    expect(created.status).toBe(200);
+    for (const typed of ['0501234520', '501234520', '+971501234520', '971501234520', '050 123 4520']) {
+      expect((await server.signIn(typed, password)).userGuid).toBe(created.json.userGuid);
+    }
+  });
+
   it('sends at most five codes an hour to a mobile number or an e-mail', async () => {
     const owner = person(3);
     for (let i = 0; i < 5; i++) expect((await send(owner)).status).toBe(200);

@@ -1,0 +1,37 @@
+import type { Json, JsonObject } from '../json';
+
+/**
+ * Which members of a resource's documents the store keeps in its side tables: `equality` members
+ * are matched exactly (trimmed, ignoring case) through an index, `search` members are searched for
+ * a part of their text through a trigram index. Members not named here are still matched, but by
+ * reading every document.
+ */
+export interface IndexedMembers {
+  equality: ReadonlySet<string>;
+  search: readonly string[];
+}
+
+export interface IndexPlan {
+  of(resource: string): IndexedMembers | undefined;
+  /** Changes whenever any resource's indexed members change: the side tables are then rebuilt. */
+  signature: string;
+}
+
+/** The text an equality index holds for a value: none for null, lists and objects. */
+export function indexValue(value: Json | undefined): string | undefined {
+  if (typeof value === 'string') return value.trim().toLowerCase();
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  // as SQLite's JSON functions give booleans
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  return undefined;
+}
+
+/** The text a search index holds for a record: its search members, lower case, one a line. */
+export function searchText(doc: JsonObject, members: readonly string[]): string {
+  const parts: string[] = [];
+  for (const member of members) {
+    const value = doc[member];
+    if (typeof value === 'string' || typeof value === 'number') parts.push(String(value).toLowerCase());
+  }
+  return parts.join('\n');
+}

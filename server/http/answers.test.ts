@@ -1,0 +1,84 @@
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openStorage } from '../db/storage';
+import { seedLedgers } from '../seed/bulk_ledgers';
+import { defaultSettings, loadSettings } from '../settings';
+import { startTestServer, type TestServer } from '../test_support';
+
+let server: TestServer;
+let distDir: string;
+let token: string;
+let companyId: string;
+const script = `console.log(${JSON.stringify('a bundle line; '.repeat(400))});\n`;
+const seeded = 1200;
+
+beforeAll(async () => {
+  distDir = await mkdtemp(path.join(tmpdir(), 'zeltro-dist-'));
+  await mkdir(path.join(distDir, 'assets'));
+  await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(path.join(distDir, 'assets', 'index-abc123.js'), script);
+  server = await startTestServer({}, distDir);
+  const storage = openStorage(server.dataDir);
+  try {
+    companyId = seedLedgers(storage, loadSettings({}), { count: seeded, prefix: 'Streamed' }).companyId;
+  } finally {
+    storage.close();
+  }
+  token = (await server.signIn('admin', 'admin123')).token;
+});
+
+afterAll(async () => {
+  await server?.close();
+  await rm(distDir, { recursive: true, force: true });
+});
+
+const ledgerList = (encoding: string) =>
+  fetch(`${server.url}/accounts/api/v1/Ledger?branchId=&companyId=${companyId}`, {
+    headers: { 'api-key': defaultSettings.accountsApiKey, dbName: defaultSettings.demoDbName, authorization: `Bearer ${token}`, 'accept-encoding': encoding },
+  });
+
+describe('answers', () => {
+  it.each(['br', 'gzip'])('compresses a list answer with %s when the client takes it', async (encoding) => {
+    const response = await ledgerList(encoding);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    // fetch decodes the body
+    expect((await response.json()).data.length).toBeGreaterThan(seeded);
+  });
+
+  it('sends a long list in parts, every record once, in the shape of a short one', async () => {
+    const response = await ledgerList('identity');
+    expect(response.headers.get('content-encoding')).toBeNull();
+    const body = await response.json();
+    expect(Object.keys(body)).toEqual(['data']);
+    const ids = body.data.map((l: { id: string }) => l.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const names = body.data.map((l: { ledgerName: string }) => l.ledgerName).filter((n: string) => n.startsWith('Streamed'));
+    expect(names).toHaveLength(seeded);
+    // in the order they were saved, with the members a short list carries
+    expect(names[0]).toMatch(/ 0*\d+$/);
+    expect(body.data.at(-1)).toMatchObject({ groupName: 'Sundry Debtors', ledgerBalance: expect.any(Number) });
+  });
+
+  it('serves the built app\'s script pre-compressed, and as it is to a client that takes no encoding', async () => {
+    const file = path.join(distDir, 'assets', 'index-abc123.js');
+    // written in the background after the start
+    for (let i = 0; i < 100; i++) {
+      const ready = await Promise.all(['.br', '.gz'].map((s) => stat(file + s).then(() => true, () => false)));
+      if (ready.every(Boolean)) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    for (const encoding of ['br', 'gzip']) {
+      const response = await fetch(`${server.url}/assets/index-abc123.js`, { headers: { 'accept-encoding': encoding } });
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(await response.text()).toBe(script);
+    }
+    const compressed = await readFile(`${file}.br`);
+    expect(compressed.length).toBeLessThan(script.length / 10);
+    const plain = await fetch(`${server.url}/assets/index-abc123.js`, { headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(script);
+  });
+});

@@ -1,0 +1,36 @@
+import type { IndexedMembers, IndexPlan } from '../db/record_indexes';
+import { services } from '../services';
+import type { ResourceConfig } from './config';
+import { resourceNames } from './names';
+
+// Stored resources without routes of their own, read by the user's id.
+const mappingIndexes: Record<string, readonly string[]> = {
+  [resourceNames.userBranchMapping]: ['userId'],
+  [resourceNames.userStockLocationMapping]: ['userId'],
+  [resourceNames.userSeriesMapping]: ['userId'],
+  [resourceNames.userEmployeeMapping]: ['userId'],
+};
+
+function membersOf(config: ResourceConfig): IndexedMembers {
+  const equality = new Set<string>([
+    ...(config.unique ?? []),
+    ...(config.upsertOn ?? []),
+    ...(config.search ?? []),
+    ...Object.values(config.filters ?? {}),
+    ...Object.values(config.searchTypes ?? {}),
+    ...(config.lookups ?? []).map((lookup) => lookup.member),
+    ...(config.indexed ?? []),
+  ]);
+  return { equality, search: config.search ?? [] };
+}
+
+/** What the store indexes of each resource, from the resources' configuration. */
+export function indexPlan(): IndexPlan {
+  const byResource = new Map<string, IndexedMembers>();
+  for (const service of services) for (const config of service.resources) byResource.set(config.name, membersOf(config));
+  for (const [resource, members] of Object.entries(mappingIndexes)) byResource.set(resource, { equality: new Set(members), search: [] });
+  const signature = JSON.stringify(
+    [...byResource.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([resource, m]) => [resource, [...m.equality].sort(), m.search]),
+  );
+  return { of: (resource) => byResource.get(resource), signature };
+}
