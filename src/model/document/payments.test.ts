@@ -4,14 +4,14 @@ import { adjustmentSide, adjustmentsTotal, checkAdjustment, makeAdjustmentRow } 
 import { exceedsCreditLimit } from './credit_limit';
 import {
   checkPaymentRow, creditLedger, creditPart, isCreditBill, isZeroTotal, makePaymentRow, outstandingAfterSale, paymentRowsMatchBill, paymentRowsTotal,
-  paymentTypeOf, receivedAndBalance, remainingToPay,
+  paymentTypeOf, receivedAndBalance, remainingToPay, type PaymentLedger,
 } from './payments';
 
 const owner = { branchId: 'b1', companyId: 'c1', createdBy: 'u1' };
 const cash = { id: 'cash', ledgerName: 'Cash', groupId: 13 };
 const bank = { id: 'bank', ledgerName: 'Bank', groupId: 14 };
 let key = 0;
-const row = (ledger: typeof cash, amount: number, currencyRate = 1): PaymentModes =>
+const row = (ledger: PaymentLedger, amount: number, currencyRate = 1): PaymentModes =>
   makePaymentRow({ ledger, amount, currencyRate, transactionType: 'SALE', transactionDetailsId: `k${++key}`, createdDate: '2026-03-05T14:07:00.000', owner, decimals: 2 });
 
 describe('payment modes', () => {
