@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calculateLine, TAX_EXCLUSIVE, TAX_INCLUSIVE, type LineInput } from './line_calculation';
-import { balanceOwed, billDiscountBase, documentTotals, signedRoundOff, type TotalsInput } from './totals';
+import { addToSums, balanceOwed, billDiscountBase, documentTotals, lineSums, noLineSums, removeFromSums, signedRoundOff, type TotalsInput } from './totals';
 
 const line = (input: Partial<LineInput>) => calculateLine({ qty: 1, rate: 0, discountAmount: 0, taxPercentage: 0, taxRateType: TAX_EXCLUSIVE, ...input }, 2);
 
@@ -53,5 +53,15 @@ describe('document totals', () => {
 
   it('a signed round-off is applied once, whatever the sign typed', () => {
     expect([signedRoundOff(0.5, true), signedRoundOff(0.5, false), signedRoundOff(-0.5, true)]).toEqual([0.5, -0.5, 0.5]);
+  });
+
+  it('invariant: sums kept line by line equal the sums over the lines, and give the same totals', () => {
+    const lines = Array.from({ length: 30 }, (_, i) => line({ qty: 1 + (i % 4), rate: 0.1 * i + 1.005, discountAmount: i % 3, taxPercentage: i % 2 ? 15 : 5, taxRateType: i % 2 ? TAX_INCLUSIVE : TAX_EXCLUSIVE }));
+    let sums = noLineSums;
+    for (const l of lines) sums = addToSums(sums, l, 2);
+    sums = removeFromSums(sums, lines[7], 2);
+    const kept = lines.filter((_, i) => i !== 7);
+    expect(sums).toEqual(lineSums(kept, 2));
+    expect(makeTotals({ lines: sums, billDiscount: 3 })).toEqual(makeTotals({ lines: kept, billDiscount: 3 }));
   });
 });

@@ -4,8 +4,52 @@ import { addAmounts, subtractAmounts } from './amounts';
 
 export type LineTotalsSource = Pick<SaleDetails, 'grossAmount' | 'discountAmount' | 'netValue' | 'taxAmount' | 'netAmount'>;
 
+/** The sums of a document's line figures; kept up to date line by line, they spare a pass over every line. */
+export interface LineSums {
+  count: number;
+  grossAmount: number;
+  discountAmount: number;
+  netValue: number;
+  taxAmount: number;
+  netAmount: number;
+}
+
+export const noLineSums: LineSums = { count: 0, grossAmount: 0, discountAmount: 0, netValue: 0, taxAmount: 0, netAmount: 0 };
+
+function shiftSums(sums: LineSums, line: LineTotalsSource, sign: 1 | -1, decimals: number): LineSums {
+  const move = (total: number, value: number | undefined) => roundAmount(total + sign * roundAmount(value ?? 0, decimals), decimals);
+  return {
+    count: sums.count + sign,
+    grossAmount: move(sums.grossAmount, line.grossAmount),
+    discountAmount: move(sums.discountAmount, line.discountAmount),
+    netValue: move(sums.netValue, line.netValue),
+    taxAmount: move(sums.taxAmount, line.taxAmount),
+    netAmount: move(sums.netAmount, line.netAmount),
+  };
+}
+
+/** The sums with one more line. */
+export const addToSums = (sums: LineSums, line: LineTotalsSource, decimals: number): LineSums => shiftSums(sums, line, 1, decimals);
+
+/** The sums without a line they hold. */
+export const removeFromSums = (sums: LineSums, line: LineTotalsSource, decimals: number): LineSums => shiftSums(sums, line, -1, decimals);
+
+/** The sums of the lines, each figure rounded at the decimals first, as the printed lines add up. */
+export function lineSums(lines: readonly LineTotalsSource[], decimals: number): LineSums {
+  const sum = (pick: (line: LineTotalsSource) => number | undefined) => sumOfRounded(lines.map((line) => pick(line) ?? 0), decimals);
+  return {
+    count: lines.length,
+    grossAmount: sum((l) => l.grossAmount),
+    discountAmount: sum((l) => l.discountAmount),
+    netValue: sum((l) => l.netValue),
+    taxAmount: sum((l) => l.taxAmount),
+    netAmount: sum((l) => l.netAmount),
+  };
+}
+
 export interface TotalsInput {
-  lines: readonly LineTotalsSource[];
+  /** The document's lines, or their sums kept line by line (`addToSums`). */
+  lines: readonly LineTotalsSource[] | LineSums;
   /** The amount typed for a document without lines. */
   typedAmount: number;
   billDiscount: number;
@@ -35,9 +79,6 @@ export interface DocumentTotals {
   netAmount: number;
 }
 
-const sum = (lines: readonly LineTotalsSource[], pick: (line: LineTotalsSource) => number | undefined, decimals: number) =>
-  sumOfRounded(lines.map((line) => pick(line) ?? 0), decimals);
-
 /**
  * The totals of a document, from its lines' stored figures, so the lines add up to the header.
  * A document without lines is priced by its typed amount less the bill discount, with the
@@ -45,20 +86,21 @@ const sum = (lines: readonly LineTotalsSource[], pick: (line: LineTotalsSource) 
  * the path, not whether its lines add up to 0.
  */
 export function documentTotals(input: TotalsInput): DocumentTotals {
-  const { lines, decimals } = input;
+  const { decimals } = input;
+  const sums = Array.isArray(input.lines) ? lineSums(input.lines, decimals) : (input.lines as LineSums);
   const billDiscount = roundAmount(input.billDiscount, decimals);
   const additionalExpense = roundAmount(input.additionalExpense, decimals);
   const roundOff = roundAmount(input.roundOff, decimals);
-  const hasLines = lines.length > 0;
+  const hasLines = sums.count > 0;
   let grossAmount: number;
   let lineDiscountTotal = 0;
   let netValue: number;
   let taxAmount: number;
   if (hasLines) {
-    grossAmount = sum(lines, (l) => l.grossAmount, decimals);
-    lineDiscountTotal = sum(lines, (l) => l.discountAmount, decimals);
-    netValue = subtractAmounts(sum(lines, (l) => l.netValue, decimals), billDiscount, decimals);
-    taxAmount = sum(lines, (l) => l.taxAmount, decimals);
+    grossAmount = sums.grossAmount;
+    lineDiscountTotal = sums.discountAmount;
+    netValue = subtractAmounts(sums.netValue, billDiscount, decimals);
+    taxAmount = sums.taxAmount;
   } else {
     grossAmount = roundAmount(input.typedAmount, decimals);
     const afterDiscount = subtractAmounts(grossAmount, billDiscount, decimals);
@@ -83,7 +125,7 @@ export function signedRoundOff(typedAmount: number, isRoundedUp: boolean): numbe
 
 /** What the bill discount is taken from: the lines' net value, or the typed amount without lines. */
 export function billDiscountBase(lines: readonly LineTotalsSource[], typedAmount: number, decimals: number): number {
-  return lines.length > 0 ? sum(lines, (l) => l.netValue, decimals) : roundAmount(typedAmount, decimals);
+  return lines.length > 0 ? lineSums(lines, decimals).netValue : roundAmount(typedAmount, decimals);
 }
 
 export interface Balance {
