@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { amountText } from '../../helper/money';
 import type { AlternateUnitModel } from '../alternate_unit_model';
 import { calculateLine, checkDiscount, discountAmountFromPercent, discountPercentFromAmount, isLineValid, lineRates, TAX_EXCLUSIVE, TAX_INCLUSIVE } from './line_calculation';
-import { buildSaleLine, recalculateLine, type SaleLineInput } from './sale_line';
+import { buildSaleLine, recalculateLine, withBillDiscountPercent, type SaleLineInput } from './sale_line';
+import { documentTotals } from './totals';
 import { rateAfterUnitChange } from './units';
 
 // 1 box = 12 pcs, 1 pack = 6 pcs
@@ -150,5 +151,16 @@ describe('building a line record', () => {
     const line = buildSaleLine(makeLineInput(), context);
     const three = recalculateLine(line, { qty: 3 }, context);
     expect([three.discountAmount, three.netValue, three.netAmount]).toEqual([15, 135, 141.75]); // 150 × 10 % = 15; 135 × 1.05
+  });
+
+  it('a cart and an invoice with the same lines give the same totals: 11.5 × 2 at 15 % with 10 % off', () => {
+    const cart = [buildSaleLine(makeLineInput({ qty: 2, rate: 11.5, discountAmount: 0, discountPercentage: 0, taxPercentage: 15, taxRateType: TAX_INCLUSIVE }), context)];
+    const totalsOf = (lines: typeof cart) =>
+      documentTotals({ lines, typedAmount: 0, billDiscount: 0, documentTaxPercentage: 0, isAmountTaxIncluded: false, additionalExpense: 0, roundOff: 0, decimals: 2 });
+    const before = totalsOf(cart);
+    expect([before.netAmount, before.netValue, before.taxAmount]).toEqual([23, 20, 3]); // 23.00 / 20.00 / 3.00
+    const after = totalsOf(withBillDiscountPercent(cart, 10, context));
+    // 23 × 10 % = 2.30 off; 20.70 due; 20.70 / 1.15 = 18.00 before tax
+    expect([after.lineDiscountTotal, after.netAmount, after.netValue, after.taxAmount]).toEqual([2.3, 20.7, 18, 2.7]);
   });
 });

@@ -202,3 +202,11 @@ export function recalculateLine(line: SaleDetails, changes: LineChanges, context
     context,
   );
 }
+
+/**
+ * The cart's bill discount: one percentage taken off every line on its own rate, so the lines
+ * carry the discount and the totals come from them as for any document.
+ */
+export function withBillDiscountPercent(lines: readonly SaleDetails[], percent: number, context: LineContext): SaleDetails[] {
+  return lines.map((line) => recalculateLine(line, { discountPercentage: percent }, context));
+}

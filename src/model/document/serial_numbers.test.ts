@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { SaleDetails } from '../saledetails_model';
 import type { SerialNoDetails } from '../serial_no_details';
 import { addLine, removeLine, replaceLine } from './lines';
-import { addSerialRow, attachLineSerials, checkSerialNo, removeLineSerials, serialNosText, serialRowsOfLine } from './serial_numbers';
+import { addSerialRow, attachLineSerials, checkSerialNo, makeSerialRow, removeLineSerials, serialNosText, serialRowsOfLine } from './serial_numbers';
+import { serialNoDetailsFromJson, serialNoDetailsToJson } from '../serial_no_details';
 import { baseQuantityOnOtherLines, isBelowMinimumStock, stockAtLocation } from './stock_warning';
 
 const serial = (serialNo: string, transactionDetailsId: string, itemId = 'i1'): SerialNoDetails => ({
@@ -38,6 +39,14 @@ describe('serial numbers', () => {
     expect(serialRowsOfLine(rows, 'k3').map((r) => r.serialNo)).toEqual(['S2']);
     rows = removeLineSerials(rows, 'k3');
     expect(rows).toEqual(documentRows);
+  });
+});
+
+describe('a serial row made on the device', () => {
+  it('travels and reads back as it was made', () => {
+    const row = makeSerialRow({ serialNo: ' SN-9 ', itemId: 'i1', saleDetailsId: 'k1', counterId: 'ctr', workPeriodId: 'wp', userId: 'u1', branchId: 'b1', companyId: 'c1', createdDate: '2026-03-05T14:07:00.000' });
+    expect(row).toMatchObject({ serialNo: 'SN-9', transactionDetailsId: 'k1', platForm: 'APP', createdBy: 'u1' });
+    expect(serialNoDetailsToJson(serialNoDetailsFromJson(serialNoDetailsToJson(row)))).toEqual(serialNoDetailsToJson(row));
   });
 });
 

@@ -56,3 +56,32 @@ export const removeLineSerials = (documentRows: readonly SerialNoDetails[], sale
 
 /** The line's serials as its `serialNos` text: one per line. */
 export const serialNosText = (lineRows: readonly SerialNoDetails[]): string => lineRows.map((row) => row.serialNo).join('\n');
+
+export interface SerialRowInput {
+  serialNo: string;
+  itemId: string;
+  saleDetailsId: string;
+  counterId: string;
+  workPeriodId: string;
+  userId: string;
+  branchId: string;
+  companyId: string;
+  createdDate: string;
+}
+
+/** A serial row made on the device for the line being edited. */
+export function makeSerialRow(input: SerialRowInput): SerialNoDetails {
+  return {
+    transactionDetailsId: input.saleDetailsId,
+    itemId: input.itemId,
+    serialNo: input.serialNo.trim(),
+    platForm: 'APP',
+    counterId: input.counterId,
+    workPeriodId: input.workPeriodId,
+    userId: input.userId,
+    branchId: input.branchId,
+    companyId: input.companyId,
+    createdBy: input.userId,
+    createdDate: input.createdDate,
+  };
+}
