@@ -120,5 +120,5 @@ export function outstandingAfterSale(outstandingBefore: number, creditOfSale: nu
   return roundAmount(outstandingBefore - creditAlreadyCounted + creditOfSale, decimals);
 }
 
-/** The total to check a sale against before it is saved: not zero at the currency's decimals. */
+/** A total that cannot be saved: zero at the currency's decimals, or below zero. */
 export const isZeroTotal = (netAmount: number, decimals: number): boolean => isZeroAmount(netAmount, decimals) || isLessAmount(netAmount, 0, decimals);
