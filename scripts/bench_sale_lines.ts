@@ -1,0 +1,91 @@
+// Adds lines one by one to a sale up to 200, as the sale controller will: build the line, check
+// the stock at its location, add it, recalculate the totals (from sums kept line by line) and
+// the remaining payment. Prints the
+// time per added line at line 10 and at line 200 (median of several runs) with 20,000 items in
+// the company. Run: node_modules/.bin/tsx scripts/bench_sale_lines.ts
+
+import { performance } from 'node:perf_hooks';
+import type { Item } from '../src/model/item';
+import { emptyItem } from '../src/model/item';
+import { adjustmentsTotal } from '../src/model/document/adjustments';
+import { TAX_EXCLUSIVE, TAX_INCLUSIVE } from '../src/model/document/line_calculation';
+import { addLine } from '../src/model/document/lines';
+import { remainingToPay } from '../src/model/document/payments';
+import { buildSaleLine } from '../src/model/document/sale_line';
+import { baseQuantityOnOtherLines, isBelowMinimumStock, stockAtLocation } from '../src/model/document/stock_warning';
+import { addToSums, documentTotals, noLineSums, signedRoundOff } from '../src/model/document/totals';
+import type { SaleDetails } from '../src/model/saledetails_model';
+
+const ITEMS = 20_000;
+const LINES = 200;
+const RUNS = 41;
+
+const units = [
+  { id: 'pcs', parentId: '0', conversion: 1 },
+  { id: 'box', parentId: 'pcs', conversion: 12 },
+];
+const context = { units, currencyRate: 3.75, decimals: 2 };
+
+const items: Item[] = Array.from({ length: ITEMS }, (_, i) => ({
+  ...emptyItem(),
+  id: `item${i}`,
+  itemName: `Item ${i}`,
+  itemCode: `C${i}`,
+  itemType: i % 10 === 0 ? 'service' : 'product',
+  unitId: 'pcs',
+  saleTax: i % 3 === 0 ? 0 : 15,
+  saleTaxLedgerId: 't15',
+  taxExcAmount: 10 + (i % 97),
+  taxIncAmount: (10 + (i % 97)) * 1.15,
+  minimumStockQty: 2,
+  locationWiseStock: [{ stockLocationId: 'loc1', stock: 500 }, { stockLocationId: 'loc2', stock: 20 }],
+}));
+const byCode = new Map(items.map((item) => [item.itemCode!, item]));
+
+/** One sale of `LINES` lines; the time of each added line in milliseconds. */
+function oneSale(keptSums: boolean): number[] {
+  const times: number[] = [];
+  let lines: SaleDetails[] = [];
+  let sums = noLineSums;
+  for (let n = 0; n < LINES; n++) {
+    const started = performance.now();
+    const item = byCode.get(`C${(n * 7919) % ITEMS}`)!;
+    const inclusive = n % 2 === 0;
+    const line = buildSaleLine(
+      {
+        saleDetailsId: `k${n}`, sNo: 0, itemId: item.id!, itemName: item.itemName, itemBaseUnitId: 'pcs', taxLedgerId: item.saleTaxLedgerId,
+        qty: 1 + (n % 5), freeQty: n % 4 === 0 ? 1 : 0, unitId: n % 3 === 0 ? 'box' : 'pcs', freeUnitId: 'pcs',
+        rate: inclusive ? item.taxIncAmount! : item.taxExcAmount!, discountPercentage: 0, discountAmount: n % 6, taxPercentage: item.saleTax!,
+        taxRateType: inclusive ? TAX_INCLUSIVE : TAX_EXCLUSIVE, stockLocationId: 'loc1', createdDate: '2026-03-05T14:07:00.000',
+      },
+      context,
+    );
+    isBelowMinimumStock({
+      itemId: item.id!, itemType: item.itemType, stock: stockAtLocation(item.locationWiseStock, 'loc1'), minimumStock: item.minimumStockQty ?? 0,
+      baseQuantity: (line.convertedStock ?? 0) + (line.convertedFreeStock ?? 0) + baseQuantityOnOtherLines(lines, item.id!, 'loc1'),
+    });
+    lines = addLine(lines, line);
+    sums = addToSums(sums, line, context.decimals);
+    const totals = documentTotals({
+      lines: keptSums ? sums : lines, typedAmount: 0, billDiscount: 5, documentTaxPercentage: 0, isAmountTaxIncluded: false, additionalExpense: adjustmentsTotal([], 2),
+      roundOff: signedRoundOff(0.25, false), decimals: 2,
+    });
+    remainingToPay(totals.netAmount, [], 2);
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const fmt = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
+console.log(`items in the company: ${ITEMS}; lines per sale: ${LINES}; runs: ${RUNS}`);
+for (const keptSums of [true, false]) {
+  oneSale(keptSums); // warm-up
+  const runs = Array.from({ length: RUNS }, () => oneSale(keptSums));
+  const at = (line: number) => median(runs.map((times) => times[line - 1]));
+  console.log(keptSums ? 'totals from sums kept line by line:' : 'totals summed over every line each time:');
+  console.log(`  time per added line at line 10:  ${fmt(at(10))}`);
+  console.log(`  time per added line at line 200: ${fmt(at(200))}`);
+  console.log(`  whole sale of ${LINES} lines:    ${median(runs.map((t) => t.reduce((a, b) => a + b, 0))).toFixed(2)} ms`);
+}

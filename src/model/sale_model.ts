@@ -1,0 +1,109 @@
+import { adjustmentFromJson, type Adjustment } from './adjustment';
+import { writtenNotRead } from './document/record_members';
+import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
+import { paymentModesFromJson, type PaymentModes } from './payment_modes';
+import { defineRecord, deviceOnly, member, type RecordOf } from './record_definition';
+import { saleDetailsFromJson, type SaleDetails } from './saledetails_model';
+import { serialNoDetailsFromJson, type SerialNoDetails } from './serial_no_details';
+
+const readOnlyText = member(strictText).readOnly();
+const readOnlyNumber = member(strictNumber).readOnly();
+
+/**
+ * The 58 written members in their fixed order, absent values as null. Dates stay the texts they
+ * arrived as and go back unchanged ("0001-01-01T00:00:00+05:30" included), so no zone can shift
+ * them. The customer name, payment type, balances, terms and the four lists are read only;
+ * "paidAmount", "createdBy" and "updatedBy" are written but never read.
+ */
+const saleRecord = defineRecord('Sale', {
+  id: strictText,
+  saleNoAuto: strictInteger,
+  saleNo: strictText,
+  invoiceNo: strictText,
+  invoiceDate: strictText,
+  seriesId: strictText,
+  employeeId: strictText,
+  currencyId: strictText,
+  refNo: strictText,
+  refName: strictText,
+  saleDate: isoDateTime,
+  creditPeriod: strictNumber,
+  dueDate: strictText,
+  ledgerId: strictText,
+  ledgerName: member(strictText).readAs('customerName').readOnly(),
+  voucherId: strictInteger,
+  invoiceName: strictText,
+  phoneNumber: strictText,
+  soDate: strictText,
+  soNumber: strictText,
+  stockLocationId: strictText,
+  grossAmount: strictNumber,
+  convertedGrossAmount: strictNumber,
+  discountAmount: strictNumber,
+  convertedDiscountAmount: strictNumber,
+  discountPercentage: strictNumber,
+  netValue: strictNumber,
+  convertedNetValue: strictNumber,
+  additionalExpense: strictNumber,
+  convertedAdditionalExpense: strictNumber,
+  expenseMappingId: strictText,
+  taxLedgerId: strictText,
+  taxPercentage: strictNumber,
+  taxAmount: strictNumber,
+  convertedTaxAmount: strictNumber,
+  roundOff: strictNumber,
+  // read back so a loaded sale keeps the side of its round-off; the save body sends it
+  isRoundedUp: member(truthValue).readOnly(),
+  convertedRoundOff: strictNumber,
+  netAmount: strictNumber,
+  receivedAmount: strictNumber,
+  convertedReceivedAmount: strictNumber,
+  balanceAmount: strictNumber,
+  convertedBalanceAmount: strictNumber,
+  paidAmount: writtenNotRead<number>(),
+  paymentModeMappingId: strictText,
+  paymentTypeId: strictText,
+  paymentType: readOnlyText,
+  currencyFromId: strictText,
+  currencyToId: strictText,
+  exchangeRate: strictNumber,
+  exchangeAmount: strictNumber,
+  isBillWise: truthValue,
+  isCanceled: truthValue,
+  narration: strictText,
+  previousBalance: readOnlyNumber,
+  totalOutstanding: readOnlyNumber,
+  termsAndCondition: readOnlyText,
+  preTransactionDate: strictText,
+  preTransactionNo: strictText,
+  preTransactionType: strictText,
+  branchId: strictText,
+  companyId: strictText,
+  createdBy: writtenNotRead<string>(),
+  updatedBy: writtenNotRead<string>(),
+  isBillSelected: deviceOnly(() => false),
+  allocatedAmount: deviceOnly<number>(),
+  settledReceivedAmount: deviceOnly<number>(),
+  settledBalanceAmount: deviceOnly<number>(),
+  saleDetails: member(records(saleDetailsFromJson)).readOnly(),
+  serialNoDetails: member(records(serialNoDetailsFromJson)).readOnly(),
+  paymentModesDetails: member(records(paymentModesFromJson)).readOnly(),
+  adjustmentsDetails: member(records(adjustmentFromJson)).readOnly(),
+});
+
+/**
+ * One sale invoice as the "Sale" resource answers it. The working members `isBillSelected`,
+ * `allocatedAmount` and the two settled amounts belong to a receipt's bill-wise settlement and
+ * never travel.
+ */
+export type Sale = RecordOf<typeof saleRecord.members>;
+
+/** A sale made on the device, before the back end has answered one: its date and empty lists. */
+export function emptySale(saleDate: string, members: Partial<Sale> = {}): Sale {
+  return { saleDate, isBillSelected: false, saleDetails: [], serialNoDetails: [], paymentModesDetails: [], adjustmentsDetails: [], ...members };
+}
+
+export const saleFromJson = (value: unknown): Sale => saleRecord.fromJson(value);
+export const saleToJson = (sale: Sale) => saleRecord.toJson(sale);
+
+export type { Adjustment, PaymentModes, SaleDetails, SerialNoDetails };
