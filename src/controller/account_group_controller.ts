@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { container } from '../binding/container';
 import { TextField } from '../common/text_field';
-import { progressOverlay, type ProgressOverlayService } from '../components/progress_overlay';
+import { progressOverlay, type ProgressOverlayService } from '../services/progress_overlay';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { Authentication } from '../helper/authentication';

@@ -13,7 +13,7 @@ import { emptyBranch } from '../model/branch';
 import { type Company, companyFromJson, emptyCompany } from '../model/company';
 import { decodeList } from '../model/decode_list';
 import { base64ToBytes, bytesToBase64, readFile, type SavedFile, temporaryFolder, writeFile } from '../platform/device_files';
-import { progressOverlay } from '../components/progress_overlay';
+import { progressOverlay } from '../services/progress_overlay';
 import { apiPath, isRecordId } from '../services/api_path';
 import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { ControllerNotFoundError, container } from '../binding/container';
 import { TextField } from '../common/text_field';
-import { dialogs } from '../components/dialogs';
-import { progressOverlay } from '../components/progress_overlay';
+import { dialogs } from '../services/dialogs';
+import { progressOverlay } from '../services/progress_overlay';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
-import { progressOverlay } from '../components/progress_overlay';
+import { progressOverlay } from '../services/progress_overlay';
 import { session } from '../config/session';
 import { logDebug } from '../helper/debug_log';
 import { isValidEmail } from '../helper/email_check';

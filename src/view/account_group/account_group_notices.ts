@@ -1,4 +1,4 @@
-import type { AlertKind } from '../../components/dialogs';
+import type { AlertKind } from '../../services/dialogs';
 import { SaveStatus, UpdateStatus } from '../../helper/enums';
 
 /** The alert the form shows for a result, and whether the form closes once it is read. */

@@ -1,7 +1,7 @@
 // What the sign-up pages' buttons do, kept apart from the markup so it can be driven without a
 // browser. The pages only call these.
 
-import { dialogs, type DialogService } from '../../components/dialogs';
+import { dialogs, type DialogService } from '../../services/dialogs';
 import { type AppSettings, appSettings } from '../../config/app_settings';
 import type { SignUpController } from '../../controller/sign_up_controller';
 import { logDebug } from '../../helper/debug_log';

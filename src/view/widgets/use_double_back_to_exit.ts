@@ -1,7 +1,7 @@
 import { useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { useRef } from 'react';
 import { App } from '@capacitor/app';
-import { dialogs } from '../../components/dialogs';
+import { dialogs } from '../../services/dialogs';
 
 const exitWindowMs = 2000;
 

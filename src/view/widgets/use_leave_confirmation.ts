@@ -1,6 +1,6 @@
 import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
 import { useRef } from 'react';
-import { dialogs } from '../../components/dialogs';
+import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
 import { navigation } from '../../services/navigation_service';
 

@@ -3,7 +3,7 @@ import { arrowBack, gitNetworkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { AccountGroupController } from '../../../controller/account_group_controller';
 import { tr } from '../../../services/localization_service';

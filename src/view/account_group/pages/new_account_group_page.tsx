@@ -18,7 +18,7 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { AccountGroupController, AccountGroupFormMode, FormOutcome } from '../../../controller/account_group_controller';
 import type { AccountTypeController } from '../../../controller/account_type_controller';

@@ -3,7 +3,7 @@ import { createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import type { AccountGroupController } from '../../../controller/account_group_controller';
 import type { AccountTypeController } from '../../../controller/account_type_controller';
 import { DeleteStatus } from '../../../helper/enums';

@@ -1,4 +1,4 @@
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 
 /** The delete question of the card and the form; true only for "Delete". */

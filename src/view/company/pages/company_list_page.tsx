@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonLi
 import { arrowBack, refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { CompanyController } from '../../../controller/company_controller';
 import { tr } from '../../../services/localization_service';

@@ -18,7 +18,7 @@ import { arrowBack, cameraOutline, closeCircleOutline, imageOutline, imagesOutli
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { CompanyController } from '../../../controller/company_controller';
 import type { CountryController } from '../../../controller/country_controller';

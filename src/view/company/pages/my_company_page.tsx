@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonSelect, IonSelectOption, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
-import { progressOverlay } from '../../../components/progress_overlay';
+import { dialogs } from '../../../services/dialogs';
+import { progressOverlay } from '../../../services/progress_overlay';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { BranchController } from '../../../controller/branch_controller';
 import type { CompanyController } from '../../../controller/company_controller';

@@ -3,7 +3,7 @@ import { arrowBack, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { LedgerController } from '../../../controller/ledger_controller';
 import type { Ledger } from '../../../model/ledger';

@@ -2,8 +2,8 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLab
 import { createOutline, mapOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { dialogs } from '../../../components/dialogs';
-import { progressOverlay } from '../../../components/progress_overlay';
+import { dialogs } from '../../../services/dialogs';
+import { progressOverlay } from '../../../services/progress_overlay';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { type LedgerController, ledgerPermissionKey } from '../../../controller/ledger_controller';
 import { openMapAt } from '../../../controller/ledger_map_location';

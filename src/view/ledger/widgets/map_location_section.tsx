@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import type { LedgerController } from '../../../controller/ledger_controller';
 import { LedgerMapLocation, openMapAt } from '../../../controller/ledger_map_location';
 import { tr } from '../../../services/localization_service';

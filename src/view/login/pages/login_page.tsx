@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { container } from '../../../binding/container';
 import { controllerFactories } from '../../../binding/controller_factories';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { appSettings } from '../../../config/app_settings';
 import { type AuthenticationController, LoginStatus } from '../../../controller/authentication_controller';

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { useRef } from 'react';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { appSettings } from '../../../config/app_settings';
 import { deletionInstructions } from '../../../controller/profile_summary';

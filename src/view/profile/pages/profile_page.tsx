@@ -3,7 +3,7 @@ import { logOutOutline, personCircle, shareSocialOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import type { AuthenticationController } from '../../../controller/authentication_controller';

@@ -3,7 +3,7 @@ import { arrowBack, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { GeneralSettings as GeneralSettingsEdits } from '../../../controller/general_settings';
 import type { LedgerController } from '../../../controller/ledger_controller';
