@@ -16,6 +16,7 @@ import { apiPath, isRecordId } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
 import { loadAnswer } from './list_load';
 import { nameMatches } from './reference_list_load';
+import { tokens } from '../binding/tokens';
 
 export type AccountGroupFormMode = 'add' | 'edit';
 
@@ -53,9 +54,9 @@ export interface AccountGroupDependencies {
 }
 
 const defaultDependencies: AccountGroupDependencies = {
-  workPeriod: () => container.find<WorkPeriodIds>('WorkPeriodController'),
+  workPeriod: () => container.find(tokens.workPeriod),
   shownAccountType: () =>
-    container.isCreated('AccountTypeController') ? container.find<{ accountTypeSelected: string }>('AccountTypeController').accountTypeSelected : '',
+    container.isCreated(tokens.accountType) ? container.find(tokens.accountType).accountTypeSelected : '',
   authorize: (permission) => Authentication.authorize(permission),
   overlay: progressOverlay,
 };

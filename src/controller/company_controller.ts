@@ -18,6 +18,7 @@ import { apiPath, isRecordId } from '../services/api_path';
 import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
 import { MyCompanyService } from '../services/service_clients';
+import { tokens } from '../binding/tokens';
 
 interface BranchChoice {
   allBranches(companyId: string): Promise<boolean>;
@@ -54,9 +55,9 @@ export interface CompanyControllerDeps {
 }
 
 const containerDeps: CompanyControllerDeps = {
-  branches: () => container.find('BranchController'),
-  countries: () => container.find('CountryController'),
-  states: () => container.find('UserStateController'),
+  branches: () => container.find(tokens.branch),
+  countries: () => container.find(tokens.country),
+  states: () => container.find(tokens.userState),
 };
 
 /** The account's companies, the company form's state and the company and branch choice. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
-import { ControllerNotFoundError, container } from '../binding/container';
+import { container } from '../binding/container';
 import { TextField } from '../common/text_field';
 import { dialogs } from '../services/dialogs';
 import { progressOverlay } from '../services/progress_overlay';
@@ -21,6 +21,7 @@ import { apiPath, isRecordId } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
 import { findSetting } from './settings_controller';
 import { loadAnswer } from './list_load';
+import { tokens } from '../binding/tokens';
 
 /** Account-group numbers the ledger lists are cut by. */
 export const LedgerGroup = {
@@ -203,23 +204,14 @@ export interface LedgerControllerDeps {
   newId: () => string;
 }
 
-function findOptional<T>(typeName: string): T | undefined {
-  try {
-    return container.find<T>(typeName);
-  } catch (error) {
-    if (error instanceof ControllerNotFoundError) return undefined;
-    throw error;
-  }
-}
-
 // looked up at each use: the address controller lives with the page that made it
 const containerDeps: LedgerControllerDeps = {
-  addresses: () => container.find<AddressForm>('AddressesController'),
-  states: () => container.find<StateLoader>('UserStateController'),
-  phoneBookEnabled: () => findOptional<{ enablePhoneBookInInventory: boolean }>('OptionsController')?.enablePhoneBookInInventory === true,
-  workPeriod: () => findOptional<{ counterId: string; workPeriodId: string }>('WorkPeriodController') ?? { counterId: '0', workPeriodId: '0' },
+  addresses: () => container.find(tokens.addresses),
+  states: () => container.find(tokens.userState),
+  phoneBookEnabled: () => container.findOptional(tokens.options)?.enablePhoneBookInInventory === true,
+  workPeriod: () => container.findOptional(tokens.workPeriod) ?? { counterId: '0', workPeriodId: '0' },
   phoneBook: contacts,
-  accountGroups: () => findOptional<{ accountGroupList: readonly AccountGroup[] }>('AccountGroupController')?.accountGroupList ?? [],
+  accountGroups: () => container.findOptional(tokens.accountGroup)?.accountGroupList ?? [],
   now: () => new Date(),
   newId: newUuid,
 };

@@ -5,18 +5,18 @@ import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { AccountGroupController } from '../../../controller/account_group_controller';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { type AccountGroupFormArgs, accountGroupPaths } from '../account_group_routes';
 import { AccountGroupCard } from '../widgets/account_group_card';
 import { useHeldBack } from '../widgets/use_held_back';
+import { tokens } from '../../../binding/tokens';
 
 /** The account groups of the branch, searchable, each with its slide actions. */
 export const AccountGroupPage = observer(function AccountGroupPage() {
-  const groups = useController<AccountGroupController>('AccountGroupController');
+  const groups = useController(tokens.accountGroup);
   // the form's type drop-down reads the types this loads
-  useController('AccountTypeController');
+  useController(tokens.accountType);
   const asking = useRef(false);
 
   const askLeave = async () => {

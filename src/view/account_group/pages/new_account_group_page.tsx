@@ -20,14 +20,14 @@ import { useState } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { AccountGroupController, AccountGroupFormMode, FormOutcome } from '../../../controller/account_group_controller';
-import type { AccountTypeController } from '../../../controller/account_type_controller';
+import type {  AccountGroupFormMode, FormOutcome } from '../../../controller/account_group_controller';
 import { DeleteStatus } from '../../../helper/enums';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { saveNotice, updateNotice } from '../account_group_notices';
 import { type AccountGroupFormArgs, accountGroupPaths } from '../account_group_routes';
 import { confirmGroupDelete } from '../widgets/confirm_group_delete';
+import { tokens } from '../../../binding/tokens';
 
 const blurFields = () => (document.activeElement as HTMLElement | null)?.blur();
 
@@ -35,8 +35,8 @@ const readMode = (): AccountGroupFormMode => (navigation.argsFor<AccountGroupFor
 
 /** Creates a group (mode "add") or edits the one the card filled in (mode "edit"). */
 export const NewAccountGroupPage = observer(function NewAccountGroupPage() {
-  const groups = useController<AccountGroupController>('AccountGroupController');
-  const types = useController<AccountTypeController>('AccountTypeController');
+  const groups = useController(tokens.accountGroup);
+  const types = useController(tokens.accountType);
   const [mode, setMode] = useState<AccountGroupFormMode>(readMode);
   // the router may show this page again without making it anew: each opening brings its own mode
   useIonViewWillEnter(() => setMode(readMode()));

@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
-import type { AccountGroupController } from '../../../controller/account_group_controller';
-import type { AccountTypeController } from '../../../controller/account_type_controller';
 import { DeleteStatus } from '../../../helper/enums';
 import type { AccountGroup } from '../../../model/account_group';
 import { accountGroupActions } from '../../../model/account_group_rules';
@@ -13,14 +11,15 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { type AccountGroupFormArgs, accountGroupPaths } from '../account_group_routes';
 import { confirmGroupDelete } from './confirm_group_delete';
+import { tokens } from '../../../binding/tokens';
 
 /**
  * One group of the list. The card holds the group itself, not a position in the list, so a
  * search or a reload never points its actions at another group.
  */
 export const AccountGroupCard = observer(function AccountGroupCard({ group }: { group: AccountGroup }) {
-  const groups = useController<AccountGroupController>('AccountGroupController');
-  const types = useController<AccountTypeController>('AccountTypeController');
+  const groups = useController(tokens.accountGroup);
+  const types = useController(tokens.accountType);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const actions = accountGroupActions(group);
   const hasType = (group.accountTypeName ?? '') !== '';

@@ -4,16 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { CompanyController } from '../../../controller/company_controller';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { useLeaveConfirmation } from '../../widgets/use_leave_confirmation';
 import { companyPaths } from '../company_routes';
 import { CompanyCard } from '../widgets/company_card';
+import { tokens } from '../../../binding/tokens';
 
 /** The account's companies; a tap makes one the current company and runs the branch choice again. */
 export const CompanyListPage = observer(function CompanyListPage() {
-  const companies = useController<CompanyController>('CompanyController');
+  const companies = useController(tokens.company);
   const requestLeave = useLeaveConfirmation();
 
   const switchTo = async (id: string | undefined) => {

@@ -20,10 +20,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { CompanyController } from '../../../controller/company_controller';
-import type { CountryController } from '../../../controller/country_controller';
-import type { CurrencyController } from '../../../controller/currency_controller';
-import type { UserStateController } from '../../../controller/user_state_controller';
 import { formatDateFields, localFields } from '../../../helper/date_text';
 import { logDebug } from '../../../helper/debug_log';
 import { UpdateStatus } from '../../../helper/enums';
@@ -36,6 +32,7 @@ import { useLeaveConfirmation } from '../../widgets/use_leave_confirmation';
 import { CompanyBasicDetails } from '../widgets/company_basic_details';
 import { CompanyBusinessDetails, type FinancialYearEnd } from '../widgets/company_business_details';
 import { logoObjectUrl, pickLogoImage } from '../widgets/logo_image';
+import { tokens } from '../../../binding/tokens';
 
 type Tab = 'basic' | 'business';
 
@@ -60,10 +57,10 @@ const CompanyLogo = observer(function CompanyLogo({ file, onTap }: { file?: Save
 
 /** The company form: the current company's logo, basic and business details. */
 export const CompanyPage = observer(function CompanyPage() {
-  const companies = useController<CompanyController>('CompanyController');
-  const countries = useController<CountryController>('CountryController');
-  const states = useController<UserStateController>('UserStateController');
-  const currencies = useController<CurrencyController>('CurrencyController');
+  const companies = useController(tokens.company);
+  const countries = useController(tokens.country);
+  const states = useController(tokens.userState);
+  const currencies = useController(tokens.currency);
   const requestLeave = useLeaveConfirmation();
   const [tab, setTab] = useState<Tab>('basic');
   const [picking, setPicking] = useState<FinancialYearEnd>();

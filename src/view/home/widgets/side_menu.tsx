@@ -3,13 +3,12 @@ import { chevronDown, chevronForward, documentTextOutline, logOutOutline } from 
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
-import type { AuthenticationController } from '../../../controller/authentication_controller';
-import type { MainController } from '../../../controller/main_controller';
 import { Authentication } from '../../../helper/authentication';
 import { logDebug } from '../../../helper/debug_log';
 import { type MainMenu, type Menu, menuModel } from '../../../model/menu_model';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
+import { tokens } from '../../../binding/tokens';
 
 const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMenu; onOpen: (entry: Menu) => void }) {
   return (
@@ -35,8 +34,8 @@ const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMe
 
 /** The drawer of the home page: every group and entry of the menu, log-out and the version. */
 export const SideMenu = observer(function SideMenu() {
-  const main = useController<MainController>('MainController');
-  const auth = useController<AuthenticationController>('AuthenticationController');
+  const main = useController(tokens.main);
+  const auth = useController(tokens.authentication);
   // one tap at a time: a second tap while the check is open would push the page twice
   const busy = useRef(false);
 

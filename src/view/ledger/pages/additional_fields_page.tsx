@@ -4,31 +4,22 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { CurrencyController } from '../../../controller/currency_controller';
-import type { EmployeeController } from '../../../controller/employee_controller';
-import type { LedgerController } from '../../../controller/ledger_controller';
 import { tr } from '../../../services/localization_service';
 import { MyTextWidget, SwitchRow } from '../widgets/form_widgets';
 import { useBackHandler } from '../widgets/use_back_handler';
 import { useOptionalController } from '../widgets/use_optional_controller';
+import { tokens } from '../../../binding/tokens';
 
-interface AreaChoices {
-  areaDropDownList: readonly { id?: string; areaName?: string }[];
-}
 
-interface LedgerOptions {
-  areaInLedger: boolean;
-  enableSalesmanOrExecutiveInLedger: boolean;
-}
 
 /** Tax number, credit terms, currency, area and salesman of the ledger in the form; sent by its next save. */
 export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
-  const controller = useController<LedgerController>('LedgerController');
-  const currencies = useController<CurrencyController>('CurrencyController');
+  const controller = useController(tokens.ledger);
+  const currencies = useController(tokens.currency);
   // finding the area controller starts the loading of the areas
-  const areas = useOptionalController<AreaChoices>('AreaController');
-  const employees = useOptionalController<EmployeeController>('EmployeeController');
-  const options = useOptionalController<LedgerOptions>('OptionsController');
+  const areas = useOptionalController(tokens.area);
+  const employees = useOptionalController(tokens.employee);
+  const options = useOptionalController(tokens.options);
   // read when the page is laid out
   const [layout] = useState(() => ({
     showArea: options?.areaInLedger === true,

@@ -11,6 +11,7 @@ import { tr } from '../../../services/localization_service';
 import { openNewLedgerPage } from '../ledger_routes';
 import { LedgerCard } from '../widgets/ledger_card';
 import { useBackHandler } from '../widgets/use_back_handler';
+import { tokens } from '../../../binding/tokens';
 
 export type LedgerKind = 'customer' | 'vendor' | 'ledger';
 
@@ -27,7 +28,7 @@ function shownList(controller: LedgerController, kind: LedgerKind): readonly Led
 
 /** The customers, vendors or all ledgers of the branch, with a search and the way to a new one. */
 export const LedgerPage = observer(function LedgerPage({ kind: kindText }: { kind: string }) {
-  const controller = useController<LedgerController>('LedgerController');
+  const controller = useController(tokens.ledger);
   const kind = ledgerKindOf(kindText);
   const list = shownList(controller, kind);
 

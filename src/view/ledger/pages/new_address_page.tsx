@@ -8,14 +8,11 @@ import type { TextField } from '../../../common/text_field';
 import { dialogs } from '../../../services/dialogs';
 import { progressOverlay } from '../../../services/progress_overlay';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { AddressesController } from '../../../controller/addresses_controller';
-import type { CountryController } from '../../../controller/country_controller';
-import type { LedgerController } from '../../../controller/ledger_controller';
-import type { UserStateController } from '../../../controller/user_state_controller';
 import { tr } from '../../../services/localization_service';
 import type { FormMode } from '../ledger_routes';
 import { type Keyboard, MyTextWidget } from '../widgets/form_widgets';
 import { useBackHandler } from '../widgets/use_back_handler';
+import { tokens } from '../../../binding/tokens';
 
 /** "Name" or "Name-(local name)" for a country or state entry. */
 const entryLabel = (name: string | undefined, localName: string | undefined) => (localName ? `${name ?? ''}-(${localName})` : (name ?? ''));
@@ -45,10 +42,10 @@ export function NewAddressRoute() {
 
 /** One address of the ledger in the form: added to or written over its address list. */
 export const NewAddressPage = observer(function NewAddressPage({ mFormState: mode }: { mFormState: FormMode }) {
-  const addresses = useController<AddressesController>('AddressesController');
-  const ledger = useController<LedgerController>('LedgerController');
-  const countries = useController<CountryController>('CountryController');
-  const states = useController<UserStateController>('UserStateController');
+  const addresses = useController(tokens.addresses);
+  const ledger = useController(tokens.ledger);
+  const countries = useController(tokens.country);
+  const states = useController(tokens.userState);
   const goBack = useBackHandler();
   useEffect(() => {
     // the states of the country shown, when none were loaded yet; the chosen state stays

@@ -8,8 +8,7 @@ import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
 import { progressOverlay } from '../../../services/progress_overlay';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { AccountGroupController } from '../../../controller/account_group_controller';
-import { type BalanceSide, conflictNoticeKey, type LedgerController } from '../../../controller/ledger_controller';
+import { type BalanceSide, conflictNoticeKey} from '../../../controller/ledger_controller';
 import { Authentication } from '../../../helper/authentication';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../../helper/enums';
 import { isInternetReachable } from '../../../platform/network_info';
@@ -22,6 +21,7 @@ import { MapLocationSection } from '../widgets/map_location_section';
 import { ParentLedgerPicker } from '../widgets/parent_ledger_picker';
 import { useBackHandler } from '../widgets/use_back_handler';
 import { useOptionalController } from '../widgets/use_optional_controller';
+import { tokens } from '../../../binding/tokens';
 
 const isParty = (groupId: number) => groupId === 15 || groupId === 16;
 const isCashOrBank = (groupId: number) => groupId === 13 || groupId === 14;
@@ -34,11 +34,11 @@ export function NewLedgerRoute() {
 
 /** The entry form of one ledger: create it, or update or delete the one the list loaded. */
 export const NewLedgerPage = observer(function NewLedgerPage({ mFormState: mode, kind }: { mFormState: FormMode; kind: string }) {
-  const controller = useController<LedgerController>('LedgerController');
-  const groups = useController<AccountGroupController>('AccountGroupController');
-  const options = useOptionalController<{ saveMapLocationInAccounts: boolean }>('OptionsController');
+  const controller = useController(tokens.ledger);
+  const groups = useController(tokens.accountGroup);
+  const options = useOptionalController(tokens.options);
   // the additional-fields page lists the salesmen
-  useOptionalController('EmployeeController');
+  useOptionalController(tokens.employee);
   // the map section follows the option as it stood when the form was laid out
   const [showMap] = useState(() => options?.saveMapLocationInAccounts === true);
   // an edit form opened without its loaded ledger (a reload of the page) has nothing to update
@@ -125,7 +125,7 @@ export const NewLedgerPage = observer(function NewLedgerPage({ mFormState: mode,
   };
 
   const openAddresses = () => {
-    container.find('AddressesController');
+    container.find(tokens.addresses);
     void navigation.to(addressesPath);
   };
 

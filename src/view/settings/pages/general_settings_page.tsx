@@ -13,6 +13,7 @@ import type { Ledger } from '../../../model/ledger';
 import { taxRateTypes } from '../../../model/tax';
 import { tr } from '../../../services/localization_service';
 import { leavePage } from '../../widgets/use_leave_confirmation';
+import { tokens } from '../../../binding/tokens';
 
 /** Tells how a save went; a change ignored while another save runs says nothing. */
 function notify(result: SaveStatus | undefined): void {
@@ -131,8 +132,8 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
 
 /** The four defaults that new sales, point-of-sale bills and inventory documents start from. */
 export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
-  const settings = useController<SettingsController>('SettingsController');
-  const ledgers = useController<LedgerController>('LedgerController');
+  const settings = useController(tokens.settings);
+  const ledgers = useController(tokens.ledger);
   const router = useIonRouter();
 
   // the saved changes reach the other features at the next sign-in
