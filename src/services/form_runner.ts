@@ -2,14 +2,15 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Authentication } from '../helper/authentication';
 import { logDebug } from '../helper/debug_log';
 import { isInternetReachable } from '../platform/network_info';
+import { tr } from './localization_service';
 import { progressOverlay, type ProgressOverlayService } from './progress_overlay';
 
 /** Why a form refuses before anything is sent: the notice key and how it is shown. */
 export interface FormRefusal {
   messageKey: string;
   show: 'toast' | 'alert';
-  /** Text shown after the message (already translated), such as the field that holds no number. */
-  suffix?: string;
+  /** A second key shown after the message ("Opening Balance: Please enter an amount"). */
+  detailKey?: string;
 }
 
 /** One action of a form (save, update, delete), declared by the controller that does it. */
@@ -22,7 +23,7 @@ export interface FormAction<O> {
   permission?: string;
   /** Checks that need the permission first (the parent of a group, a record in use). */
   check?: () => FormRefusal | undefined;
-  /** The progress overlay's status text while `run` is on its way; no overlay when absent. */
+  /** The progress overlay's status key while `run` is on its way; no overlay when absent. */
   overlay?: string;
   run: () => Promise<O>;
 }
@@ -72,7 +73,7 @@ export class FormRunner {
       if (action.permission !== undefined && !(await this.deps.authorize(action.permission))) return { kind: 'denied' };
       const problem = action.check?.();
       if (problem) return { kind: 'refused', ...problem };
-      const ticket = action.overlay === undefined ? undefined : this.deps.overlay.show(action.overlay);
+      const ticket = action.overlay === undefined ? undefined : this.deps.overlay.show(tr(action.overlay));
       try {
         return { kind: 'done', outcome: await action.run() };
       } finally {

@@ -3,7 +3,7 @@ import type { FormResult } from './form_runner';
 import { tr } from './localization_service';
 
 /** What a page shows for a result: an alert, a toast, or nothing. Keys are translated when shown. */
-export type Notice = { show: 'alert'; kind: AlertKind; key: string; suffix?: string } | { show: 'toast'; key: string; suffix?: string } | { show: 'none' };
+export type Notice = { show: 'alert'; kind: AlertKind; key: string; detailKey?: string } | { show: 'toast'; key: string; detailKey?: string } | { show: 'none' };
 
 export const alertNotice = (kind: AlertKind, key: string): Notice => ({ show: 'alert', kind, key });
 export const toastNotice = (key: string): Notice => ({ show: 'toast', key });
@@ -25,7 +25,7 @@ export function noticeOf<O>(result: FormResult<O>, table: NoticeTable<O>): Notic
     case 'offline':
       return alertNotice('info', 'Common.NoInternet');
     case 'refused':
-      return result.show === 'toast' ? { show: 'toast', key: result.messageKey, suffix: result.suffix } : { show: 'alert', kind: 'info', key: result.messageKey, suffix: result.suffix };
+      return result.show === 'toast' ? { show: 'toast', key: result.messageKey, detailKey: result.detailKey } : { show: 'alert', kind: 'info', key: result.messageKey, detailKey: result.detailKey };
     case 'failed':
       return table.failed;
     case 'done':
@@ -33,10 +33,10 @@ export function noticeOf<O>(result: FormResult<O>, table: NoticeTable<O>): Notic
   }
 }
 
-const text = (key: string, suffix?: string) => (suffix === undefined ? tr(key) : `${tr(key)}${suffix}`);
+const text = (key: string, detailKey?: string) => (detailKey === undefined ? tr(key) : `${tr(key)}: ${tr(detailKey)}`);
 
 /** Shows a notice; resolves once an alert is closed (a toast at once). */
 export async function showNotice(notice: Notice): Promise<void> {
-  if (notice.show === 'alert') await dialogs.alert(notice.kind, text(notice.key, notice.suffix));
-  else if (notice.show === 'toast') dialogs.toast(text(notice.key, notice.suffix));
+  if (notice.show === 'alert') await dialogs.alert(notice.kind, text(notice.key, notice.detailKey));
+  else if (notice.show === 'toast') dialogs.toast(text(notice.key, notice.detailKey));
 }

@@ -79,12 +79,10 @@ function parsed(body: string): unknown {
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The clashing field a 409 body names: a JSON text ("\"ledgerCode\""), a map with "field", or none. */
+/** The clashing field a 409 body names as a JSON text ("\"ledgerCode\""); none otherwise. */
 function clashingField(body: string): string | undefined {
   const value = parsed(body);
-  if (typeof value === 'string' && value !== '') return value;
-  if (isMap(value) && typeof value.field === 'string') return value.field;
-  return undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The outcome of an answer, by the resource's style. */

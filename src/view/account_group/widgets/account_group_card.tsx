@@ -1,16 +1,16 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../services/dialogs';
-import { DeleteStatus } from '../../../helper/enums';
 import type { AccountGroup } from '../../../model/account_group';
 import { accountGroupActions } from '../../../model/account_group_rules';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { type AccountGroupFormArgs, accountGroupPaths } from '../account_group_routes';
-import { confirmGroupDelete } from './confirm_group_delete';
+import { confirmDelete } from '../../../services/confirm';
+import { showNotice } from '../../../services/notices';
+import { deleteNotice } from '../account_group_notices';
 import { tokens } from '../../../binding/tokens';
 
 /**
@@ -34,10 +34,9 @@ export const AccountGroupCard = observer(function AccountGroupCard({ group }: { 
   const remove = async () => {
     await sliding.current?.close();
     if (!(await groups.mayDelete(group))) return;
-    if (!(await confirmGroupDelete())) return;
+    if (!(await confirmDelete('AccountGroupTab.DeleteWarning', 'translated'))) return;
     const status = await groups.deleteGroup(group);
-    if (status === undefined) return;
-    dialogs.toast(tr(status === DeleteStatus.deleted ? 'AccountGroup.Deleted' : 'AccountGroup.CantDelete'));
+    if (status !== undefined) void showNotice(deleteNotice(status));
   };
 
   return (
@@ -50,9 +49,8 @@ export const AccountGroupCard = observer(function AccountGroupCard({ group }: { 
           </IonItemOption>
         </IonItemOptions>
       )}
-      <IonItem lines="full">
-        <IonLabel className="account-group-card__lines">
-          <div className="account-group-card__name">{(group.groupName ?? '').toUpperCase()}</div>
+      <IonItem lines="full" className="account-group-card__lines">
+        <div className="account-group-card__name">{(group.groupName ?? '').toUpperCase()}</div>
           <div className="account-group-card__row">
             <span>{group.localGroupName ?? ''}</span>
             <span>{hasType ? group.accountTypeName : (group.parentGroupName ?? '')}</span>
@@ -60,7 +58,6 @@ export const AccountGroupCard = observer(function AccountGroupCard({ group }: { 
           <div className="account-group-card__row account-group-card__row--end">
             <span>{hasType ? (group.accountTypeLocalName ?? '') : (group.parentGroupLocalName ?? '')}</span>
           </div>
-        </IonLabel>
       </IonItem>
       {actions.includes('delete') && (
         <IonItemOptions side="end">

@@ -6,7 +6,7 @@ import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { useLeaveConfirmation } from '../../widgets/use_leave_confirmation';
+import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { companyPaths } from '../company_routes';
 import { CompanyCard } from '../widgets/company_card';
 import { tokens } from '../../../binding/tokens';

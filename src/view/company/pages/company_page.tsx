@@ -28,7 +28,7 @@ import { isInternetReachable } from '../../../platform/network_info';
 import { preferences } from '../../../platform/preferences';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { useLeaveConfirmation } from '../../widgets/use_leave_confirmation';
+import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { CompanyBasicDetails } from '../widgets/company_basic_details';
 import { CompanyBusinessDetails, type FinancialYearEnd } from '../widgets/company_business_details';
 import { logoObjectUrl, pickLogoImage } from '../widgets/logo_image';

@@ -7,7 +7,7 @@ import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_
 import { preferences } from '../../../platform/preferences';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { useDoubleBackToExit } from '../../widgets/use_double_back_to_exit';
+import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
 import { tokens } from '../../../binding/tokens';
 
 /** The company and branch choice after sign-in. */

@@ -1,4 +1,5 @@
 import { IonCard, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
 import { chevronDown, chevronForward, documentTextOutline, logOutOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -43,7 +44,10 @@ export const SideMenu = observer(function SideMenu() {
     if (busy.current) return;
     busy.current = true;
     try {
-      if (await Authentication.authorize(entry.permission)) void navigation.to(entry.page, entry.args);
+      if (!(await Authentication.authorize(entry.permission))) return;
+      // the drawer closes under the page it opens, so the page's first back is its own
+      void menuController.close();
+      void navigation.to(entry.page, entry.args);
     } finally {
       busy.current = false;
     }

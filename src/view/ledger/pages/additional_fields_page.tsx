@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { tr } from '../../../services/localization_service';
-import { MyTextWidget, SwitchRow } from '../widgets/form_widgets';
-import { useBackHandler } from '../widgets/use_back_handler';
-import { useOptionalController } from '../widgets/use_optional_controller';
+import { BoundText, BoundSwitch } from '../../../components/page_kit/bound_fields';
+import { usePageBack as useBackHandler } from '../../../components/page_kit/use_back_button';
+import { useOptionalController } from '../../../binding/use_controller';
 import { tokens } from '../../../binding/tokens';
 
 
@@ -37,13 +37,13 @@ export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
       <IonContent>
         {buildResponsiveScaledBox(
           <div className="page-column ledger-form">
-            <MyTextWidget controller={controller.taxNoController} label="Ledger.TaxNo" className="ledger-field--bold" />
+            <BoundText field={controller.taxNoController} label="Ledger.TaxNo" className="ledger-field--bold" />
             <div className="form-field ledger-row">
-              <MyTextWidget controller={controller.creditLimitController} label="Ledger.creditLimit" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
+              <BoundText field={controller.creditLimitController} label="Ledger.creditLimit" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
               <span className="ledger-row__suffix">{layout.currencyCode}</span>
             </div>
             <div className="form-field ledger-row">
-              <MyTextWidget controller={controller.creditPeriodController} label="Ledger.creditPeriod" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
+              <BoundText field={controller.creditPeriodController} label="Ledger.creditPeriod" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
               <span className="ledger-row__suffix">{tr('Common.days')}</span>
             </div>
             <IonSelect
@@ -96,7 +96,7 @@ export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
                 ))}
               </IonSelect>
             )}
-            <SwitchRow label={layout.isCustomer ? 'Ledger.BillWiseReceipt' : 'Ledger.BillWisePayment'} checked={controller.billWiseSwitch} onChange={controller.setBillWiseSwitch} />
+            <BoundSwitch label={layout.isCustomer ? 'Ledger.BillWiseReceipt' : 'Ledger.BillWisePayment'} checked={controller.billWiseSwitch} onChange={controller.setBillWiseSwitch} />
           </div>,
         )}
       </IonContent>

@@ -7,7 +7,7 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { newAddressPath } from '../ledger_routes';
 import { AddressCard } from '../widgets/address_card';
-import { useBackHandler } from '../widgets/use_back_handler';
+import { usePageBack as useBackHandler } from '../../../components/page_kit/use_back_button';
 import { tokens } from '../../../binding/tokens';
 
 /** The addresses of the ledger in the form; a ledger has at most one added here. */

@@ -10,8 +10,9 @@ import { progressOverlay } from '../../../services/progress_overlay';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { tr } from '../../../services/localization_service';
 import type { FormMode } from '../ledger_routes';
-import { type Keyboard, MyTextWidget } from '../widgets/form_widgets';
-import { useBackHandler } from '../widgets/use_back_handler';
+import { type Keyboard, BoundText } from '../../../components/page_kit/bound_fields';
+import { usePageBack as useBackHandler } from '../../../components/page_kit/use_back_button';
+import { showNotice, toastNotice } from '../../../services/notices';
 import { tokens } from '../../../binding/tokens';
 
 /** "Name" or "Name-(local name)" for a country or state entry. */
@@ -32,7 +33,7 @@ const AddressText = observer(function AddressText({ controller, label }: { contr
   );
 });
 
-const field = (controller: TextField, label: string, keyboard: Keyboard) => <MyTextWidget controller={controller} label={label} keyboard={keyboard} />;
+const field = (controller: TextField, label: string, keyboard: Keyboard) => <BoundText field={controller} label={label} keyboard={keyboard} />;
 
 /** The route's form: "/ledgerAddress/:mode". */
 export function NewAddressRoute() {
@@ -53,6 +54,7 @@ export const NewAddressPage = observer(function NewAddressPage({ mFormState: mod
   }, []);
 
   const save = () => {
+    if (ledger.addressMissing()) return void showNotice(toastNotice('Address field can not be left empty.'));
     const taken = mode === 'add' ? ledger.addAddresses() : ledger.updateAddresses();
     if (taken) goBack();
   };

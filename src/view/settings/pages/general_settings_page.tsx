@@ -12,7 +12,7 @@ import { SaveStatus } from '../../../helper/enums';
 import type { Ledger } from '../../../model/ledger';
 import { taxRateTypes } from '../../../model/tax';
 import { tr } from '../../../services/localization_service';
-import { leavePage } from '../../widgets/use_leave_confirmation';
+import { leavePage } from '../../../components/page_kit/use_leave_confirmation';
 import { tokens } from '../../../binding/tokens';
 
 /** Tells how a save went; a change ignored while another save runs says nothing. */

@@ -1,0 +1,122 @@
+import { menuController } from '@ionic/core/components';
+
+/**
+ * The one back path. The device's back (Ionic's "ionBackButton") and the browser's back (a
+ * "popstate" the router has not seen yet) both run the handler of the highest priority that the
+ * shown page or an open overlay holds; with none held, the router goes back as usual.
+ */
+export const BackPriority = {
+  /** A page's own back: the leave confirmation, a form that empties itself. */
+  page: 10,
+  /** A root page's "press back again to exit". */
+  exitApp: 50,
+  /** An open side menu closes first (Ionic's menu uses 99 for the device's back). */
+  menu: 99,
+  /** An open alert, sheet or popover closes first (Ionic's overlays use 100). */
+  overlay: 100,
+} as const;
+
+export interface BackEntry {
+  priority: number;
+  /** Runs the back; `next` hands it to the entry below (in the end the router's own back). */
+  run(next: () => void): void;
+}
+
+interface Held extends BackEntry {
+  id: number;
+  /** Only on the browser's back: Ionic's own menu and overlays answer the device's back themselves. */
+  browserOnly: boolean;
+}
+
+type Registrar = { register(priority: number, handler: (processNext: () => void) => void): void };
+
+const overlaySelector = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-picker';
+
+/** The topmost presented overlay, if any (an inline modal stays in the document while hidden). */
+function topOverlay(): (HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }) | undefined {
+  const shown = Array.from(document.querySelectorAll<HTMLElement>(overlaySelector)).filter((el) => !el.classList.contains('overlay-hidden') && el.offsetParent !== null);
+  return shown.at(-1) as never;
+}
+
+export class BackButtonService {
+  private held: Held[] = [];
+  private nextId = 1;
+  private installed = false;
+  /** The app's own steps back (the router's goBack) pass through untouched until this time. */
+  private passUntil = 0;
+  /** A browser back being undone: the page stays, and the held handler runs once the address is back. */
+  private restoring?: () => void;
+
+  /** Holds the back while the returned release is not called. */
+  hold(entry: BackEntry, options: { browserOnly?: boolean } = {}): () => void {
+    const held: Held = { ...entry, id: this.nextId++, browserOnly: options.browserOnly === true };
+    this.held.push(held);
+    return () => {
+      this.held = this.held.filter((h) => h.id !== held.id);
+    };
+  }
+
+  /** The next history step back is the app's own (its back arrow), not the user's browser back. */
+  passNextPop(): void {
+    this.passUntil = Date.now() + 1000;
+  }
+
+  install(win: Window = window): void {
+    if (this.installed) return;
+    this.installed = true;
+    win.document.addEventListener('ionBackButton', (event) => {
+      const registrar = (event as CustomEvent<Registrar>).detail;
+      for (const entry of this.held.filter((h) => !h.browserOnly)) registrar.register(entry.priority, (next) => entry.run(next));
+    });
+    // capture at the window: it runs before the router's own listener, which it can then keep out
+    win.addEventListener('popstate', (event) => this.onPopState(event, win), true);
+    // the menu and the overlays on the browser's back; the device's back reaches Ionic's own
+    this.hold({ priority: BackPriority.overlay, run: (next) => (topOverlay() ? void topOverlay()?.dismiss(undefined, 'backdrop') : next()) }, { browserOnly: true });
+    this.hold({ priority: BackPriority.menu, run: (next) => void menuController.getOpen().then((menu) => (menu ? void menu.close() : next())) }, { browserOnly: true });
+  }
+
+  private onPopState(event: PopStateEvent, win: Window): void {
+    if (this.restoring) {
+      const run = this.restoring;
+      this.restoring = undefined;
+      event.stopImmediatePropagation();
+      run();
+      return;
+    }
+    if (Date.now() < this.passUntil) {
+      this.passUntil = 0;
+      return;
+    }
+    const chain = [...this.held].sort((a, b) => b.priority - a.priority || b.id - a.id);
+    if (!chain.some((h) => !h.browserOnly)) {
+      // nothing but the menu and overlays held: close those, else the router goes back
+      if (!topOverlay()) return void this.closeMenuOrPass(event, win);
+    }
+    event.stopImmediatePropagation();
+    // undo the step so the page stays; the held handler runs once the address is back
+    this.restoring = () => this.runChain(chain, 0, () => this.goBackForReal(win));
+    win.history.go(1);
+  }
+
+  /** A menu open over a page that holds nothing: the back closes it, the page stays. */
+  private closeMenuOrPass(event: PopStateEvent, win: Window): void {
+    const open = document.querySelector('ion-menu.show-menu');
+    if (!open) return;
+    event.stopImmediatePropagation();
+    this.restoring = () => void menuController.close();
+    win.history.go(1);
+  }
+
+  private runChain(chain: Held[], index: number, last: () => void): void {
+    const entry = chain[index];
+    if (!entry) return last();
+    entry.run(() => this.runChain(chain, index + 1, last));
+  }
+
+  private goBackForReal(win: Window): void {
+    this.passNextPop();
+    win.history.back();
+  }
+}
+
+export const backButton = new BackButtonService();

@@ -1,1 +1,0 @@
-export { useOptionalController } from '../../../binding/use_controller';
