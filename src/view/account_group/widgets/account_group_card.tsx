@@ -49,8 +49,9 @@ export const AccountGroupCard = observer(function AccountGroupCard({ group }: { 
           </IonItemOption>
         </IonItemOptions>
       )}
-      <IonItem lines="full" className="account-group-card__lines">
-        <div className="account-group-card__name">{(group.groupName ?? '').toUpperCase()}</div>
+      <IonItem lines="full">
+        <div className="account-group-card__lines">
+          <div className="account-group-card__name">{(group.groupName ?? '').toUpperCase()}</div>
           <div className="account-group-card__row">
             <span>{group.localGroupName ?? ''}</span>
             <span>{hasType ? group.accountTypeName : (group.parentGroupName ?? '')}</span>
@@ -58,6 +59,7 @@ export const AccountGroupCard = observer(function AccountGroupCard({ group }: { 
           <div className="account-group-card__row account-group-card__row--end">
             <span>{hasType ? (group.accountTypeLocalName ?? '') : (group.parentGroupLocalName ?? '')}</span>
           </div>
+        </div>
       </IonItem>
       {actions.includes('delete') && (
         <IonItemOptions side="end">

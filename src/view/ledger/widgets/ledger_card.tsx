@@ -51,14 +51,16 @@ export const LedgerCard = observer(function LedgerCard({ ledger, controller }: {
           </IonItemOption>
         </IonItemOptions>
       )}
-      <IonItem lines="full" detail={false} className="ledger-card__body">
-        <div className="ledger-card__row">
-          <strong className="ledger-card__title">{view.title}</strong>
-          <span className="ledger-card__group">{view.groupName}</span>
-        </div>
-        <div className="ledger-card__row">
-          <span className={`ledger-card__amount ledger-card__amount--${view.opening.tone}`}>{`OP Balance: ${view.opening.amount} ${sideLabel(view.opening.side)}`}</span>
-          <span className={`ledger-card__amount ledger-card__amount--${view.closing.tone}`}>{`Closing Balance:${view.closing.amount} ${sideLabel(view.closing.side)}`}</span>
+      <IonItem lines="full" detail={false}>
+        <div className="ledger-card__body">
+          <div className="ledger-card__row">
+            <strong className="ledger-card__title">{view.title}</strong>
+            <span className="ledger-card__group">{view.groupName}</span>
+          </div>
+          <div className="ledger-card__row">
+            <span className={`ledger-card__amount ledger-card__amount--${view.opening.tone}`}>{`OP Balance: ${view.opening.amount} ${sideLabel(view.opening.side)}`}</span>
+            <span className={`ledger-card__amount ledger-card__amount--${view.closing.tone}`}>{`Closing Balance:${view.closing.amount} ${sideLabel(view.closing.side)}`}</span>
+          </div>
         </div>
       </IonItem>
       {(view.hasMap || view.canEdit) && (
