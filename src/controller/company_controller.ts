@@ -14,6 +14,7 @@ import { type Company, companyFromJson, emptyCompany } from '../model/company';
 import { decodeList } from '../model/decode_list';
 import { base64ToBytes, bytesToBase64, readFile, type SavedFile, temporaryFolder, writeFile } from '../platform/device_files';
 import { progressOverlay } from '../services/progress_overlay';
+import { type FormResult, FormRunner } from '../services/form_runner';
 import { apiPath, isRecordId } from '../services/api_path';
 import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
@@ -106,7 +107,15 @@ export class CompanyController {
   constructor(private readonly deps: CompanyControllerDeps = containerDeps) {
     this.countrySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCountryId')?.settingsValue;
     this.currencySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCurrencyId')?.settingsValue;
-    makeAutoObservable<this, 'deps'>(this, { deps: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps'>(this, { deps: false, runner: false }, { autoBind: true });
+  }
+
+  /** The form's update, one at a time, with the internet asked first. */
+  readonly runner = new FormRunner();
+
+  /** The form's Update: the internet check, then the update of the loaded company. */
+  update(): Promise<FormResult<UpdateStatus>> {
+    return this.runner.run({ run: () => this.updateCompany() });
   }
 
   onInit(): void {

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonList, IonPage, IonSearchbar, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, refreshOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonList, IonPage, IonSearchbar, IonSpinner, IonToolbar } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import { BackHeader } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
@@ -14,7 +15,8 @@ import { tokens } from '../../../binding/tokens';
 /** The account's companies; a tap makes one the current company and runs the branch choice again. */
 export const CompanyListPage = observer(function CompanyListPage() {
   const companies = useController(tokens.company);
-  const requestLeave = useLeaveConfirmation();
+  // leaving empties the search, so the list opens whole the next time
+  const requestLeave = useLeaveConfirmation(() => companies.companySearchController.clear());
 
   const switchTo = async (id: string | undefined) => {
     if (!id || companies.isSwitching) return;
@@ -24,16 +26,7 @@ export const CompanyListPage = observer(function CompanyListPage() {
 
   return (
     <IonPage className="company-list-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={requestLeave}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('CompanyPage.CompanyHead')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={tr('CompanyPage.CompanyHead')} onBack={requestLeave} />
       <IonContent>
         {buildResponsiveScaledBox(
           companies.isLoading ? (
