@@ -1,5 +1,3 @@
-import { menuController } from '@ionic/core/components';
-
 /**
  * The one back path. The device's back (Ionic's "ionBackButton") and the browser's back (a
  * "popstate" the router has not seen yet) both run the handler of the highest priority that the
@@ -29,6 +27,11 @@ interface Held extends BackEntry {
 }
 
 type Registrar = { register(priority: number, handler: (processNext: () => void) => void): void };
+
+/** The side menu open now, if any. */
+export function openMenu(): HTMLIonMenuElement | undefined {
+  return document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu') ?? undefined;
+}
 
 const overlaySelector = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-picker';
 
@@ -72,7 +75,7 @@ export class BackButtonService {
     win.addEventListener('popstate', (event) => this.onPopState(event, win), true);
     // the menu and the overlays on the browser's back; the device's back reaches Ionic's own
     this.hold({ priority: BackPriority.overlay, run: (next) => (topOverlay() ? void topOverlay()?.dismiss(undefined, 'backdrop') : next()) }, { browserOnly: true });
-    this.hold({ priority: BackPriority.menu, run: (next) => void menuController.getOpen().then((menu) => (menu ? void menu.close() : next())) }, { browserOnly: true });
+    this.hold({ priority: BackPriority.menu, run: (next) => (openMenu() ? void openMenu()?.close() : next()) }, { browserOnly: true });
   }
 
   private onPopState(event: PopStateEvent, win: Window): void {
@@ -100,10 +103,10 @@ export class BackButtonService {
 
   /** A menu open over a page that holds nothing: the back closes it, the page stays. */
   private closeMenuOrPass(event: PopStateEvent, win: Window): void {
-    const open = document.querySelector('ion-menu.show-menu');
-    if (!open) return;
+    const menu = openMenu();
+    if (!menu) return;
     event.stopImmediatePropagation();
-    this.restoring = () => void menuController.close();
+    this.restoring = () => void menu.close();
     win.history.go(1);
   }
 

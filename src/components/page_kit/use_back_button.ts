@@ -1,4 +1,4 @@
-import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { backButton, type BackEntry, BackPriority } from '../../services/back_button';
 import { navigation } from '../../services/navigation_service';
@@ -25,7 +25,8 @@ export function useBackButton(run: BackEntry['run'], priority: number = BackPrio
     release.current?.();
     release.current = undefined;
   };
-  useIonViewDidEnter(hold);
+  // held from the start of the page's entry, so a back pressed during its transition is its own
+  useIonViewWillEnter(hold);
   useIonViewWillLeave(free);
   useEffect(() => free, []);
 }

@@ -1,5 +1,4 @@
 import { IonCard, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import { chevronDown, chevronForward, documentTextOutline, logOutOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -9,6 +8,7 @@ import { logDebug } from '../../../helper/debug_log';
 import { type MainMenu, type Menu, menuModel } from '../../../model/menu_model';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
+import { openMenu } from '../../../services/back_button';
 import { tokens } from '../../../binding/tokens';
 
 const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMenu; onOpen: (entry: Menu) => void }) {
@@ -46,7 +46,7 @@ export const SideMenu = observer(function SideMenu() {
     try {
       if (!(await Authentication.authorize(entry.permission))) return;
       // the drawer closes under the page it opens, so the page's first back is its own
-      void menuController.close();
+      await openMenu()?.close(false);
       void navigation.to(entry.page, entry.args);
     } finally {
       busy.current = false;
