@@ -24,8 +24,8 @@ export interface MasterListPageProps<R> {
   rows: readonly R[];
   rowKey: (row: R, index: number) => string;
   renderRow: (row: R, index: number) => ReactNode;
-  /** A first guess of a row's height in pixels. */
-  rowHeight?: number;
+  /** Every row's height in pixels (the card's text does not wrap). */
+  rowHeight: number;
   /** Also run when the page is left after "Common.ExitPage" (the search text is cleared anyway). */
   onLeave?: () => void;
   onAdd: () => void;
@@ -70,7 +70,7 @@ export const MasterListPage = observer(function MasterListPage<R>(props: MasterL
           {props.rows.length === 0 && props.showEmptyBox ? (
             <NoDataBox />
           ) : (
-            <VirtualRows content={content} rows={props.rows} rowKey={props.rowKey} renderRow={props.renderRow} estimate={props.rowHeight ?? 72} className={`${name}__list`} />
+            <VirtualRows content={content} rows={props.rows} rowKey={props.rowKey} renderRow={props.renderRow} rowHeight={props.rowHeight} className={`${name}__list`} />
           )}
         </div>
       </IonContent>

@@ -3,21 +3,22 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, use
 
 /**
  * Draws only the rows in view (and a few around them) of a list that scrolls with the page's
- * IonContent. Row heights are measured as rows appear; `estimate` is the first guess.
+ * IonContent. Every row is `rowHeight` pixels high: a fixed height keeps the scroll position exact
+ * without measuring each card as Ionic upgrades it.
  */
 export function VirtualRows<R>({
   content,
   rows,
   rowKey,
   renderRow,
-  estimate,
+  rowHeight,
   className,
 }: {
   content: RefObject<HTMLIonContentElement | null>;
   rows: readonly R[];
   rowKey: (row: R, index: number) => string;
   renderRow: (row: R, index: number) => ReactNode;
-  estimate: number;
+  rowHeight: number;
   className: string;
 }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -36,18 +37,16 @@ export function VirtualRows<R>({
   useLayoutEffect(() => {
     if (!scroller || !list.current) return;
     const top = list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(top - margin) > 0.5) setMargin(top);
-  });
+    setMargin((before) => (Math.abs(top - before) > 0.5 ? top : before));
+  }, [scroller, rows.length === 0]);
 
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
+    estimateSize: () => rowHeight,
     overscan: 6,
     scrollMargin: margin,
     getItemKey: (index) => rowKey(rows[index] as R, index),
-    // the layout height: a transformed ancestor does not change it
-    measureElement: (element) => (element as HTMLElement).offsetHeight,
   });
 
   const items = virtualizer.getVirtualItems();
@@ -58,8 +57,7 @@ export function VirtualRows<R>({
           key={item.key}
           role="listitem"
           data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, overflow: 'hidden', transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
         >
           {renderRow(rows[item.index] as R, item.index)}
         </div>

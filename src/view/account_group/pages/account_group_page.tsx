@@ -37,7 +37,7 @@ export const AccountGroupPage = observer(function AccountGroupPage() {
       rows={shown}
       rowKey={(group, index) => group.id ?? `#${index}`}
       renderRow={(group) => <AccountGroupCard group={group} />}
-      rowHeight={80}
+      rowHeight={88}
       onLeave={groups.clearTextController}
       onAdd={() => void add()}
     />
