@@ -1,5 +1,6 @@
 import { IonInput, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import type React from 'react';
 import type { TextField } from '../../common/text_field';
 import { tr } from '../../services/localization_service';
 
@@ -48,47 +49,57 @@ export const BoundSwitch = observer(function BoundSwitch({ label, checked, onCha
 });
 
 export interface SelectChoice<V extends string | number> {
-  value: V;
-  /** A translation key, or the text itself when `translate` is false. */
+  value: V | undefined;
+  /** Shown as it stands (names of records), or translated when the select says so. */
   label: string;
 }
 
-/** A popover select of fixed choices; none chosen shows empty. */
+/** A popover select of choices; none chosen shows the placeholder. */
 export const BoundSelect = observer(function BoundSelect<V extends string | number>({
   label,
   value,
   choices,
   onChange,
-  translate = true,
+  translate = false,
   labelPlacement = 'stacked',
-  className,
+  placeholder,
+  className = 'form-field',
 }: {
+  /** The label's translation key. */
   label: string;
   value: V | undefined;
   choices: readonly SelectChoice<V>[];
   onChange: (value: V) => void;
   translate?: boolean;
-  /** "none": the label is only the field's accessible name. */
-  labelPlacement?: 'stacked' | 'none';
+  labelPlacement?: 'stacked' | 'floating';
+  placeholder?: string;
   className?: string;
 }) {
-  const text = (key: string) => (translate ? tr(key) : key);
   return (
     <IonSelect
-      className={className ?? 'form-field'}
+      className={className}
+      label={tr(label)}
+      labelPlacement={labelPlacement}
+      placeholder={placeholder}
       fill="outline"
       interface="popover"
-      label={labelPlacement === 'none' ? undefined : tr(label)}
-      labelPlacement={labelPlacement === 'none' ? undefined : 'stacked'}
-      aria-label={tr(label)}
       value={value}
       onIonChange={(e) => onChange(e.detail.value as V)}
     >
-      {choices.map((choice) => (
-        <IonSelectOption key={String(choice.value)} value={choice.value}>
-          {text(choice.label)}
+      {choices.map((choice, index) => (
+        <IonSelectOption key={choice.value ?? `#${index}`} value={choice.value}>
+          {translate ? tr(choice.label) : choice.label}
         </IonSelectOption>
       ))}
     </IonSelect>
   );
-});
+}) as <V extends string | number>(props: {
+  label: string;
+  value: V | undefined;
+  choices: readonly SelectChoice<V>[];
+  onChange: (value: V) => void;
+  translate?: boolean;
+  labelPlacement?: 'stacked' | 'floating';
+  placeholder?: string;
+  className?: string;
+}) => React.ReactNode;

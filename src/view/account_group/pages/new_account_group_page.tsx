@@ -1,8 +1,9 @@
-import { IonInput, IonSelect, IonSelectOption, IonToggle, useIonViewWillEnter } from '@ionic/react';
+import { IonInput, IonToggle, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
+import { BoundSelect } from '../../../components/page_kit/bound_fields';
 import { FormPage } from '../../../components/page_kit/form_page';
 import type { AccountGroupFormMode, FormOutcome } from '../../../controller/account_group_controller';
 import { DeleteStatus } from '../../../helper/enums';
@@ -57,75 +58,55 @@ export const NewAccountGroupPage = observer(function NewAccountGroupPage() {
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: groups.busy, onClick: () => void save() },
       ]}
     >
-        <IonInput
-          className="form-field"
-          label={tr('AccountGroup.AccountGroupName')}
-          labelPlacement="stacked"
-          fill="outline"
-          autocapitalize="words"
-          readonly={groups.isSystemAccount}
-          value={groups.groupNameController.text}
-          onIonInput={(e) => groups.groupNameController.set(String(e.detail.value ?? ''))}
+      <IonInput
+        className="form-field"
+        label={tr('AccountGroup.AccountGroupName')}
+        labelPlacement="stacked"
+        fill="outline"
+        autocapitalize="words"
+        readonly={groups.isSystemAccount}
+        value={groups.groupNameController.text}
+        onIonInput={(e) => groups.groupNameController.set(String(e.detail.value ?? ''))}
+      />
+      <IonInput
+        className="form-field"
+        label={tr('AccountGroup.groupLocalName')}
+        labelPlacement="stacked"
+        fill="outline"
+        autocapitalize="words"
+        value={groups.groupLocalNameController.text}
+        onIonInput={(e) => groups.groupLocalNameController.set(String(e.detail.value ?? ''))}
+      />
+      <div className="form-field account-group-form__switch">
+        <IonToggle checked={groups.isDefault} onIonChange={(e) => groups.setIsDefault(e.detail.checked)} labelPlacement="end" justify="start">
+          {tr('AccountGroup.isDefault')}
+        </IonToggle>
+        <span className={groups.isDefault ? 'state-word state-word--yes' : 'state-word state-word--no'}>{tr(groups.isDefault ? 'Common.Yes' : 'Common.No')}</span>
+      </div>
+      {groups.isDefault ? (
+        <BoundSelect
+          label="AccountType.AccountTypeHead"
+          value={types.accountTypeSelected}
+          // a type without a local name still shows a name to choose by
+          choices={types.accountTypeList.map((type) => ({ value: type.id, label: type.accountTypeLocalName || type.accountTypeName || '' }))}
+          onChange={(value) => {
+            const id = String(value ?? '');
+            blurFields();
+            types.setAccountType(id);
+            groups.setAccountTypeId(id);
+          }}
         />
-        <IonInput
-          className="form-field"
-          label={tr('AccountGroup.groupLocalName')}
-          labelPlacement="stacked"
-          fill="outline"
-          autocapitalize="words"
-          value={groups.groupLocalNameController.text}
-          onIonInput={(e) => groups.groupLocalNameController.set(String(e.detail.value ?? ''))}
+      ) : (
+        <BoundSelect
+          label="AccountGroup.ParentGroup"
+          value={groups.parentId}
+          choices={groups.accountGroupList.filter((group) => group.groupId !== undefined).map((group) => ({ value: group.groupId, label: group.groupName ?? '' }))}
+          onChange={(value) => {
+            blurFields();
+            groups.setParentId(Number(value));
+          }}
         />
-        <div className="form-field account-group-form__switch">
-          <IonToggle checked={groups.isDefault} onIonChange={(e) => groups.setIsDefault(e.detail.checked)} labelPlacement="end" justify="start">
-            {tr('AccountGroup.isDefault')}
-          </IonToggle>
-          <span className={groups.isDefault ? 'state-word state-word--yes' : 'state-word state-word--no'}>{tr(groups.isDefault ? 'Common.Yes' : 'Common.No')}</span>
-        </div>
-        {groups.isDefault ? (
-          <IonSelect
-            className="form-field"
-            label={tr('AccountType.AccountTypeHead')}
-            labelPlacement="stacked"
-            fill="outline"
-            interface="popover"
-            value={types.accountTypeSelected}
-            onIonChange={(e) => {
-              const id = String(e.detail.value ?? '');
-              blurFields();
-              types.setAccountType(id);
-              groups.setAccountTypeId(id);
-            }}
-          >
-            {types.accountTypeList.map((type, index) => (
-              <IonSelectOption key={type.id ?? `#${index}`} value={type.id}>
-                {/* a type without a local name still shows a name to choose by */}
-                {type.accountTypeLocalName || type.accountTypeName || ''}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-        ) : (
-          <IonSelect
-            className="form-field"
-            label={tr('AccountGroup.ParentGroup')}
-            labelPlacement="stacked"
-            fill="outline"
-            interface="popover"
-            value={groups.parentId}
-            onIonChange={(e) => {
-              blurFields();
-              groups.setParentId(Number(e.detail.value));
-            }}
-          >
-            {groups.accountGroupList
-              .filter((group) => group.groupId !== undefined)
-              .map((group) => (
-                <IonSelectOption key={group.groupId} value={group.groupId}>
-                  {group.groupName ?? ''}
-                </IonSelectOption>
-              ))}
-          </IonSelect>
-        )}
+      )}
     </FormPage>
   );
 });

@@ -86,47 +86,47 @@ export const NewLedgerPage = observer(function NewLedgerPage({ mFormState: mode,
         { text: tr(mode === 'add' ? 'Common.Save' : 'Common.Update'), look: 'primary', onClick: () => void save() },
       ]}
     >
-        <BoundText field={controller.ledgerNameController} label="Ledger.LedgerName" />
-        <BoundText field={controller.ledgerCodeController} label="Ledger.LedgerCode" />
-        <BoundText field={controller.ledgerLocalNameController} label="Ledger.LedgerLocalName" />
-        <AccountGroupTypeAhead controller={controller} groups={() => groups.accountGroupList} />
+      <BoundText field={controller.ledgerNameController} label="Ledger.LedgerName" />
+      <BoundText field={controller.ledgerCodeController} label="Ledger.LedgerCode" />
+      <BoundText field={controller.ledgerLocalNameController} label="Ledger.LedgerLocalName" />
+      <AccountGroupTypeAhead controller={controller} groups={() => groups.accountGroupList} />
+      <div className="form-field ledger-row">
+        <BoundText field={controller.openingBalanceController} label="Common.OpeningBalance" keyboard="decimal" className="ledger-row__three-quarters" />
+        <IonSelect
+          className="ledger-row__quarter"
+          fill="outline"
+          interface="popover"
+          aria-label={tr('Common.OpeningBalance')}
+          value={controller.debitCredit}
+          onIonChange={(e) => controller.setDebitCredit(e.detail.value as BalanceSide)}
+        >
+          <IonSelectOption value="Debit">{tr('Common.Debit')}</IonSelectOption>
+          <IonSelectOption value="Credit">{tr('Common.Credit')}</IonSelectOption>
+        </IonSelect>
+      </div>
+      {controller.isSubLedger && <ParentLedgerPicker controller={controller} />}
+      {isParty(groupId) && <BoundText field={controller.mobileNoController} label="Common.MobileNumber" keyboard="decimal" />}
+      {showMap && <MapLocationSection controller={controller} mode={mode} />}
+      <BoundSwitch label="Ledger.SubLedger" checked={controller.isSubLedger} onChange={controller.setSubLedger} />
+      {isParty(groupId) && (
         <div className="form-field ledger-row">
-          <BoundText field={controller.openingBalanceController} label="Common.OpeningBalance" keyboard="decimal" className="ledger-row__three-quarters" />
-          <IonSelect
-            className="ledger-row__quarter"
-            fill="outline"
-            interface="popover"
-            aria-label={tr('Common.OpeningBalance')}
-            value={controller.debitCredit}
-            onIonChange={(e) => controller.setDebitCredit(e.detail.value as BalanceSide)}
-          >
-            <IonSelectOption value="Debit">{tr('Common.Debit')}</IonSelectOption>
-            <IonSelectOption value="Credit">{tr('Common.Credit')}</IonSelectOption>
-          </IonSelect>
+          <IonButton fill="outline" className="ledger-row__half" onClick={openAddresses}>
+            <IonIcon slot="start" icon={mapOutline} />
+            {tr('Ledger.AddViewAddress')}
+          </IonButton>
+          <IonButton fill="outline" className="ledger-row__half" onClick={() => void navigation.to(additionalFieldsPath)}>
+            <IonIcon slot="start" icon={informationCircleOutline} />
+            {tr('Ledger.AdditionalInfo')}
+          </IonButton>
         </div>
-        {controller.isSubLedger && <ParentLedgerPicker controller={controller} />}
-        {isParty(groupId) && <BoundText field={controller.mobileNoController} label="Common.MobileNumber" keyboard="decimal" />}
-        {showMap && <MapLocationSection controller={controller} mode={mode} />}
-        <BoundSwitch label="Ledger.SubLedger" checked={controller.isSubLedger} onChange={controller.setSubLedger} />
-        {isParty(groupId) && (
-          <div className="form-field ledger-row">
-            <IonButton fill="outline" className="ledger-row__half" onClick={openAddresses}>
-              <IonIcon slot="start" icon={mapOutline} />
-              {tr('Ledger.AddViewAddress')}
-            </IonButton>
-            <IonButton fill="outline" className="ledger-row__half" onClick={() => void navigation.to(additionalFieldsPath)}>
-              <IonIcon slot="start" icon={informationCircleOutline} />
-              {tr('Ledger.AdditionalInfo')}
-            </IonButton>
-          </div>
-        )}
-        {isCashOrBank(groupId) && <BoundSwitch label="Ledger.ListInPaymentMode" checked={controller.isListInPaymentModes} onChange={controller.setListInPaymentModes} />}
-        {isParty(groupId) && (
-          <>
-            <BoundSwitch label="Ledger.MaintainBillWiseDetails" checked={controller.enableBillWiseDetails} onChange={controller.setEnableBillWiseDetails} />
-            <BoundSwitch label="Ledger.enablePriceLists" checked={controller.enablePriceList} onChange={controller.setEnablePriceList} />
-          </>
-        )}
+      )}
+      {isCashOrBank(groupId) && <BoundSwitch label="Ledger.ListInPaymentMode" checked={controller.isListInPaymentModes} onChange={controller.setListInPaymentModes} />}
+      {isParty(groupId) && (
+        <>
+          <BoundSwitch label="Ledger.MaintainBillWiseDetails" checked={controller.enableBillWiseDetails} onChange={controller.setEnableBillWiseDetails} />
+          <BoundSwitch label="Ledger.enablePriceLists" checked={controller.enablePriceList} onChange={controller.setEnablePriceList} />
+        </>
+      )}
     </FormPage>
   );
 });
