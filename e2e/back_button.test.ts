@@ -6,8 +6,8 @@ import { adminAtHome, answerConfirm, openFromMenu, waitForTitle } from './ledger
 
 afterAll(closeBrowser);
 
-/** The browser's own back: a history step the app did not ask for. */
-const browserBack = (page: Page) => page.evaluate(() => history.back());
+/** The browser's own back button (not the page's history.back(), which is the app's own step). */
+const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
 
 /** The device's back, as the platform delivers it to the app. */
 const deviceBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

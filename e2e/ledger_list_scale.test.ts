@@ -1,10 +1,41 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from '../server/app';
 import { closeBrowser, newDevice } from './browser';
-import { chooseAndGetIn, shownPage, signIn } from './flows';
-import { adminAtHome, listedCount, openFromMenu, uniqueName, waitForTitle } from './ledger_flows';
+import { chooseAndGetIn, shownPage } from './flows';
+import { listedCount, openFromMenu, uniqueName, waitForTitle } from './ledger_flows';
 
-afterAll(closeBrowser);
+// a back end of its own: two thousand more customers would slow every other test's lists and pickers
+let baseUrl = '';
+let stop: () => Promise<void> = async () => undefined;
+beforeAll(async () => {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-scale-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(process.env.E2E_DIST_DIR ?? 'dist') });
+  baseUrl = server.url;
+  stop = async () => {
+    await server.close();
+    await rm(dataDir, { recursive: true, force: true });
+  };
+});
+afterAll(async () => {
+  await closeBrowser();
+  await stop();
+});
+
+/** The demo administrator in Demo Trading LLC, Main Branch, on this back end's home page. */
+async function adminAtHome(watch?: (page: Page) => void) {
+  const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+  watch?.(device.page);
+  await device.page.goto(`${baseUrl}/login`);
+  await device.page.locator('input[name="username"]').fill('admin');
+  await device.page.locator('input[name="password"]').fill('admin123');
+  await device.page.getByRole('button', { name: 'Log In' }).click();
+  await chooseAndGetIn(device.page);
+  return device;
+}
 
 const total = 2000;
 const batch = 25;
@@ -18,13 +49,12 @@ interface Caller {
 
 /** Signs in and reads, from the app's own calls, the headers and the company and branch it sends. */
 async function signedInCaller(): Promise<{ caller: Caller; close: () => Promise<void> }> {
-  const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
   const seen: { url: URL; headers: Record<string, string> }[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/accounts/api/v1/')) seen.push({ url: new URL(request.url()), headers: request.headers() });
-  });
-  await signIn(page, 'admin', 'admin123');
-  await chooseAndGetIn(page);
+  const { context } = await adminAtHome((page) =>
+    page.on('request', (request) => {
+      if (request.url().includes('/accounts/api/v1/')) seen.push({ url: new URL(request.url()), headers: request.headers() });
+    }),
+  );
   const scoped = seen.find((r) => r.url.searchParams.has('companyId') && r.url.searchParams.has('branchId'));
   if (!scoped) throw new Error('no scoped accounts call seen');
   const { headers } = scoped;
@@ -41,7 +71,7 @@ async function signedInCaller(): Promise<{ caller: Caller; close: () => Promise<
 
 /** Creates the customers through the back end's API, a batch at a time. */
 async function seedCustomers(caller: Caller, prefix: string): Promise<void> {
-  const url = `${inject('baseUrl')}/accounts/api/v1/Ledger`;
+  const url = `${baseUrl}/accounts/api/v1/Ledger`;
   for (let start = 0; start < total; start += batch) {
     await Promise.all(
       Array.from({ length: Math.min(batch, total - start) }, async (_, k) => {

@@ -33,6 +33,8 @@ export function openMenu(): HTMLIonMenuElement | undefined {
   return document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu') ?? undefined;
 }
 
+const ownStepWindowMs = 3000;
+
 const overlaySelector = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-picker';
 
 /** The topmost presented overlay, if any (an inline modal stays in the document while hidden). */
@@ -45,8 +47,12 @@ export class BackButtonService {
   private held: Held[] = [];
   private nextId = 1;
   private installed = false;
-  /** The app's own steps back (the router's goBack) pass through untouched until this time. */
-  private passUntil = 0;
+  /**
+   * When the app's own code asked for history steps (the router's back, a root navigation): those
+   * pass untouched. A step that never comes (nothing to go back to) is forgotten after a while.
+   */
+  private ownSteps: number[] = [];
+  private go: (delta?: number) => void = () => undefined;
   /** A browser back being undone: the page stays, and the held handler runs once the address is back. */
   private restoring?: () => void;
 
@@ -59,11 +65,6 @@ export class BackButtonService {
     };
   }
 
-  /** The next history step back is the app's own (its back arrow), not the user's browser back. */
-  passNextPop(): void {
-    this.passUntil = Date.now() + 1000;
-  }
-
   install(win: Window = window): void {
     if (this.installed) return;
     this.installed = true;
@@ -73,6 +74,18 @@ export class BackButtonService {
     });
     // capture at the window: it runs before the router's own listener, which it can then keep out
     win.addEventListener('popstate', (event) => this.onPopState(event, win), true);
+    // the browser's own back button calls neither: a step through these is the app's, not the user's
+    const history = win.history;
+    const go = history.go.bind(history);
+    this.go = go;
+    history.go = (delta?: number) => {
+      if (delta) this.ownSteps.push(Date.now());
+      go(delta);
+    };
+    history.back = () => {
+      this.ownSteps.push(Date.now());
+      go(-1);
+    };
     // the menu and the overlays on the browser's back; the device's back reaches Ionic's own
     this.hold({ priority: BackPriority.overlay, run: (next) => (topOverlay() ? void topOverlay()?.dismiss(undefined, 'backdrop') : next()) }, { browserOnly: true });
     this.hold({ priority: BackPriority.menu, run: (next) => (openMenu() ? void openMenu()?.close() : next()) }, { browserOnly: true });
@@ -86,39 +99,32 @@ export class BackButtonService {
       run();
       return;
     }
-    if (Date.now() < this.passUntil) {
-      this.passUntil = 0;
-      return;
-    }
+    this.ownSteps = this.ownSteps.filter((at) => Date.now() - at < ownStepWindowMs);
+    if (this.ownSteps.shift() !== undefined) return;
     const chain = [...this.held].sort((a, b) => b.priority - a.priority || b.id - a.id);
     if (!chain.some((h) => !h.browserOnly)) {
       // nothing but the menu and overlays held: close those, else the router goes back
-      if (!topOverlay()) return void this.closeMenuOrPass(event, win);
+      if (!topOverlay()) return void this.closeMenuOrPass(event);
     }
     event.stopImmediatePropagation();
     // undo the step so the page stays; the held handler runs once the address is back
-    this.restoring = () => this.runChain(chain, 0, () => this.goBackForReal(win));
-    win.history.go(1);
+    this.restoring = () => this.runChain(chain, 0, () => win.history.back());
+    this.go(1);
   }
 
   /** A menu open over a page that holds nothing: the back closes it, the page stays. */
-  private closeMenuOrPass(event: PopStateEvent, win: Window): void {
+  private closeMenuOrPass(event: PopStateEvent): void {
     const menu = openMenu();
     if (!menu) return;
     event.stopImmediatePropagation();
     this.restoring = () => void menu.close();
-    win.history.go(1);
+    this.go(1);
   }
 
   private runChain(chain: Held[], index: number, last: () => void): void {
     const entry = chain[index];
     if (!entry) return last();
     entry.run(() => this.runChain(chain, index + 1, last));
-  }
-
-  private goBackForReal(win: Window): void {
-    this.passNextPop();
-    win.history.back();
   }
 }
 

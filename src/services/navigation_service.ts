@@ -1,4 +1,3 @@
-import { backButton } from './back_button';
 import { type Animation, createAnimation, type UseIonRouterResult } from '@ionic/react';
 
 /**
@@ -38,10 +37,7 @@ export class NavigationService {
 
   back(result?: unknown): void {
     this.waiting.pop()?.(result);
-    if (!this.router?.canGoBack()) return;
-    // the router steps back through the history: that step is not a press of the browser's back
-    backButton.passNextPop();
-    this.router.goBack();
+    if (this.router?.canGoBack()) this.router.goBack();
   }
 }
 
