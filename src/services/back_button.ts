@@ -29,8 +29,8 @@ interface Held extends BackEntry {
 type Registrar = { register(priority: number, handler: (processNext: () => void) => void): void };
 
 /** The side menu open now, if any. */
-export function openMenu(): HTMLIonMenuElement | undefined {
-  return document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu') ?? undefined;
+export function openMenu(doc: Pick<Document, 'querySelector'> = document): HTMLIonMenuElement | undefined {
+  return doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu') ?? undefined;
 }
 
 const ownStepWindowMs = 3000;
@@ -38,9 +38,16 @@ const ownStepWindowMs = 3000;
 const overlaySelector = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-picker';
 
 /** The topmost presented overlay, if any (an inline modal stays in the document while hidden). */
-function topOverlay(): (HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }) | undefined {
-  const shown = Array.from(document.querySelectorAll<HTMLElement>(overlaySelector)).filter((el) => !el.classList.contains('overlay-hidden') && el.offsetParent !== null);
+function topOverlay(doc: Pick<Document, 'querySelectorAll'>): (HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }) | undefined {
+  const shown = Array.from(doc.querySelectorAll<HTMLElement>(overlaySelector)).filter((el) => !el.classList.contains('overlay-hidden') && el.offsetParent !== null);
   return shown.at(-1) as never;
+}
+
+/** What the service needs of the window. */
+export interface BackWindow {
+  document: Pick<Document, 'querySelector' | 'querySelectorAll' | 'addEventListener'>;
+  history: Pick<History, 'go' | 'back'>;
+  addEventListener: Window['addEventListener'];
 }
 
 export class BackButtonService {
@@ -55,6 +62,8 @@ export class BackButtonService {
   private go: (delta?: number) => void = () => undefined;
   /** A browser back being undone: the page stays, and the held handler runs once the address is back. */
   private restoring?: () => void;
+  private overlay: () => ReturnType<typeof topOverlay> = () => undefined;
+  private menu: () => HTMLIonMenuElement | undefined = () => undefined;
 
   /** Holds the back while the returned release is not called. */
   hold(entry: BackEntry, options: { browserOnly?: boolean } = {}): () => void {
@@ -65,9 +74,15 @@ export class BackButtonService {
     };
   }
 
-  install(win: Window = window): void {
+  /** The window's parts this service uses; a test hands in a small stand-in. */
+  install(win: BackWindow = window): void {
     if (this.installed) return;
     this.installed = true;
+    const doc = win.document;
+    const overlay = () => topOverlay(doc);
+    const menu = () => openMenu(doc);
+    this.overlay = overlay;
+    this.menu = menu;
     win.document.addEventListener('ionBackButton', (event) => {
       const registrar = (event as CustomEvent<Registrar>).detail;
       for (const entry of this.held.filter((h) => !h.browserOnly)) registrar.register(entry.priority, (next) => entry.run(next));
@@ -87,11 +102,11 @@ export class BackButtonService {
       go(-1);
     };
     // the menu and the overlays on the browser's back; the device's back reaches Ionic's own
-    this.hold({ priority: BackPriority.overlay, run: (next) => (topOverlay() ? void topOverlay()?.dismiss(undefined, 'backdrop') : next()) }, { browserOnly: true });
-    this.hold({ priority: BackPriority.menu, run: (next) => (openMenu() ? void openMenu()?.close() : next()) }, { browserOnly: true });
+    this.hold({ priority: BackPriority.overlay, run: (next) => (overlay() ? void overlay()?.dismiss(undefined, 'backdrop') : next()) }, { browserOnly: true });
+    this.hold({ priority: BackPriority.menu, run: (next) => (menu() ? void menu()?.close() : next()) }, { browserOnly: true });
   }
 
-  private onPopState(event: PopStateEvent, win: Window): void {
+  private onPopState(event: Event, win: BackWindow): void {
     if (this.restoring) {
       const run = this.restoring;
       this.restoring = undefined;
@@ -104,7 +119,7 @@ export class BackButtonService {
     const chain = [...this.held].sort((a, b) => b.priority - a.priority || b.id - a.id);
     if (!chain.some((h) => !h.browserOnly)) {
       // nothing but the menu and overlays held: close those, else the router goes back
-      if (!topOverlay()) return void this.closeMenuOrPass(event);
+      if (!this.overlay()) return void this.closeMenuOrPass(event);
     }
     event.stopImmediatePropagation();
     // undo the step so the page stays; the held handler runs once the address is back
@@ -113,8 +128,8 @@ export class BackButtonService {
   }
 
   /** A menu open over a page that holds nothing: the back closes it, the page stays. */
-  private closeMenuOrPass(event: PopStateEvent): void {
-    const menu = openMenu();
+  private closeMenuOrPass(event: Event): void {
+    const menu = this.menu();
     if (!menu) return;
     event.stopImmediatePropagation();
     this.restoring = () => void menu.close();

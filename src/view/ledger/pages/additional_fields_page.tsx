@@ -6,7 +6,7 @@ import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { tr } from '../../../services/localization_service';
 import { BoundText, BoundSwitch } from '../../../components/page_kit/bound_fields';
-import { usePageBack as useBackHandler } from '../../../components/page_kit/use_back_button';
+import { usePageBack } from '../../../components/page_kit/use_back_button';
 import { useOptionalController } from '../../../binding/use_controller';
 import { tokens } from '../../../binding/tokens';
 
@@ -27,7 +27,7 @@ export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
     currencyCode: controller.currencyCode,
     isCustomer: controller.groupId === 15,
   }));
-  const goBack = useBackHandler();
+  const goBack = usePageBack();
 
   const currencyKnown = currencies.currencyList.some((c) => c.id !== undefined && c.id === controller.currencyId);
 

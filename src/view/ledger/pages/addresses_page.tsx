@@ -7,14 +7,14 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { newAddressPath } from '../ledger_routes';
 import { AddressCard } from '../widgets/address_card';
-import { usePageBack as useBackHandler } from '../../../components/page_kit/use_back_button';
+import { usePageBack } from '../../../components/page_kit/use_back_button';
 import { tokens } from '../../../binding/tokens';
 
 /** The addresses of the ledger in the form; a ledger has at most one added here. */
 export const AddressesPage = observer(function AddressesPage() {
   const ledgerController = useController(tokens.ledger);
   const addressesController = useController(tokens.addresses);
-  const goBack = useBackHandler();
+  const goBack = usePageBack();
   const count = ledgerController.addressList.length;
 
   const add = () => {

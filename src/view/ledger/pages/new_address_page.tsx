@@ -11,7 +11,7 @@ import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_
 import { tr } from '../../../services/localization_service';
 import type { FormMode } from '../ledger_routes';
 import { type Keyboard, BoundText } from '../../../components/page_kit/bound_fields';
-import { usePageBack as useBackHandler } from '../../../components/page_kit/use_back_button';
+import { usePageBack } from '../../../components/page_kit/use_back_button';
 import { showNotice, toastNotice } from '../../../services/notices';
 import { tokens } from '../../../binding/tokens';
 
@@ -47,7 +47,7 @@ export const NewAddressPage = observer(function NewAddressPage({ mFormState: mod
   const ledger = useController(tokens.ledger);
   const countries = useController(tokens.country);
   const states = useController(tokens.userState);
-  const goBack = useBackHandler();
+  const goBack = usePageBack();
   useEffect(() => {
     // the states of the country shown, when none were loaded yet; the chosen state stays
     if (states.stateList.length === 0 && ledger.countryId) void states.allState(ledger.countryId);
