@@ -28,7 +28,8 @@ function fakeWindow() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// the fake history steps a timer tick at a time; three steps at the most
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 function setUp() {
   const fake = fakeWindow();

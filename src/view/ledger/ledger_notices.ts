@@ -8,24 +8,19 @@ const conflictNotice = (field: string): Notice => {
   return key === undefined ? noNotice : alertNotice('info', key);
 };
 
-/** The form's save and update; `field` is the clashing member the controller kept. */
-export const saveNotices = (field: () => string): NoticeTable<SaveStatus | UpdateStatus> => ({
-  outcome: (status) => {
-    switch (status) {
-      case SaveStatus.saved:
-        return alertNotice('success', 'Ledger.Save');
-      case UpdateStatus.updated:
-        return alertNotice('success', 'Ledger.Updated');
-      case SaveStatus.exist:
-        return conflictNotice(field());
-      case SaveStatus.cantSaved:
-        return alertNotice('error', 'Ledger.CantSave');
-      default:
-        return alertNotice('error', 'Ledger.CantUpdate');
-    }
-  },
-  failed: alertNotice('error', 'Ledger.CantSave'),
-});
+/** The form's save (mode "add") or update; `field` is the clashing member the controller kept. */
+export const saveNotices = (mode: 'add' | 'edit', field: () => string): NoticeTable<SaveStatus | UpdateStatus> => {
+  const failed = alertNotice('error', mode === 'add' ? 'Ledger.CantSave' : 'Ledger.CantUpdate');
+  return {
+    outcome: (status) => {
+      if (status === SaveStatus.saved) return alertNotice('success', 'Ledger.Save');
+      if (status === UpdateStatus.updated) return alertNotice('success', 'Ledger.Updated');
+      if (status === SaveStatus.exist) return conflictNotice(field());
+      return failed;
+    },
+    failed,
+  };
+};
 
 /** The form's delete: toasts. */
 export const formDeleteNotices: NoticeTable<DeleteStatus> = {

@@ -57,7 +57,7 @@ export const NewLedgerPage = observer(function NewLedgerPage({ mFormState: mode,
 
   const save = async () => {
     const result = await controller.save(mode);
-    await showNotice(noticeOf(result, saveNotices(() => controller.conflictField)));
+    await showNotice(noticeOf(result, saveNotices(mode, () => controller.conflictField)));
     if (result.kind === 'done' && closesForm(result.outcome)) goBack();
   };
 
