@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage, IonTextarea } from '@ionic/react';
 import { BackHeader } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -10,7 +10,7 @@ import { progressOverlay } from '../../../services/progress_overlay';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { tr } from '../../../services/localization_service';
 import type { FormMode } from '../ledger_routes';
-import { type Keyboard, BoundText } from '../../../components/page_kit/bound_fields';
+import { BoundSelect, BoundText, type Keyboard } from '../../../components/page_kit/bound_fields';
 import { usePageBack } from '../../../components/page_kit/use_back_button';
 import { showNotice, toastNotice } from '../../../services/notices';
 import { tokens } from '../../../binding/tokens';
@@ -85,40 +85,21 @@ export const NewAddressPage = observer(function NewAddressPage({ mFormState: mod
             {field(addresses.phoneNoController, 'Addresses.Phone', 'decimal')}
             {field(addresses.mobileNoController, 'Addresses.Mobile', 'decimal')}
             {field(addresses.emailController, 'Addresses.Email', 'text')}
-            <IonSelect
-              className="form-field"
-              label={tr('Common.Country')}
-              labelPlacement="stacked"
-              fill="outline"
-              interface="popover"
+            <BoundSelect
+              label="Common.Country"
               value={ledger.countryId}
-              onIonChange={(e) => {
-                const id = String(e.detail.value);
-                if (id !== ledger.countryId) void ledger.setCountryId(id);
+              choices={countries.countryList.map((country) => ({ value: country.id, label: entryLabel(country.countryName, country.countryLocalName) }))}
+              onChange={(id) => {
+                if (id !== ledger.countryId) void ledger.setCountryId(String(id));
               }}
-            >
-              {countries.countryList.map((country, index) => (
-                <IonSelectOption key={country.id ?? `#${index}`} value={country.id}>
-                  {entryLabel(country.countryName, country.countryLocalName)}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <IonSelect
-              className="form-field"
-              label={tr('Common.State')}
-              labelPlacement="stacked"
-              fill="outline"
-              interface="popover"
+            />
+            <BoundSelect
+              label="Common.State"
               placeholder="-"
               value={ledger.stateId === '' ? undefined : ledger.stateId}
-              onIonChange={(e) => ledger.setStateId(String(e.detail.value))}
-            >
-              {states.stateList.map((state, index) => (
-                <IonSelectOption key={state.id ?? `#${index}`} value={state.id}>
-                  {entryLabel(state.stateName, state.stateLocalName)}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+              choices={states.stateList.map((state) => ({ value: state.id, label: entryLabel(state.stateName, state.stateLocalName) }))}
+              onChange={(id) => ledger.setStateId(String(id))}
+            />
           </div>,
         )}
       </IonContent>
