@@ -8,11 +8,14 @@ import { preferences } from './platform/preferences';
 import { secureStore } from './platform/secure_store';
 import { LocalizationService } from './services/localization_service';
 import { MyApp } from './my_app';
+import { backButton } from './services/back_button';
 import { startUpRegistrations } from './binding/start_up';
 import './theme/app.css';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // the device's back reaches the app as Ionic's back event in every build, the web one too
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  backButton.install();
   await loadRuntimeSettings();
   const showHome = (await preferences().getBool('showHome')) ?? false;
 

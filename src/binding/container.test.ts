@@ -99,3 +99,28 @@ describe('container rules', () => {
     expect(onInit).toHaveBeenCalledOnce();
   });
 });
+
+describe('typed tokens', () => {
+  it('finds a registration by its token as by its type name, and answers none for one not registered', async () => {
+    const { Token } = await import('./tokens');
+    const probe = new Token<Probe>('Probe');
+    const c = new Container();
+    expect(c.findOptional(probe)).toBeUndefined();
+    c.lazyPut('Probe', () => new Probe(), { recreate: true });
+    const found: Probe = c.find(probe);
+    expect(found).toBe(c.find('Probe'));
+    expect(c.isCreated(probe)).toBe(true);
+  });
+
+  it('names every registration of the table with a token of the same name', async () => {
+    const { tokens } = await import('./tokens');
+    const { registrationTable } = await import('./registration_table');
+    const names = new Set(registrationTable.map((row) => row.name));
+    for (const token of Object.values(tokens)) expect(names.has(token.name), token.name).toBe(true);
+  });
+
+  it('still throws for a token whose type was never registered', async () => {
+    const { tokens } = await import('./tokens');
+    expect(() => new Container().find(tokens.ledger)).toThrow(ControllerNotFoundError);
+  });
+});

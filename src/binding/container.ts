@@ -10,7 +10,14 @@ export interface Lifecycle {
   onClose?(): void;
 }
 
+import { Token } from './tokens';
+
 export type Factory<T = unknown> = () => T;
+
+/** A registration named by its typed token or, for tables of type names, by the name itself. */
+export type TypeKey<T> = Token<T> | string;
+
+const nameOf = (key: TypeKey<unknown>): string => (key instanceof Token ? key.name : key);
 
 interface Registration {
   factory?: Factory;
@@ -38,12 +45,12 @@ export class Container {
   private readonly scopeStack: number[] = [];
   private nextScope = 1;
 
-  isRegistered(typeName: string): boolean {
-    return this.registrations.has(typeName);
+  isRegistered(key: TypeKey<unknown>): boolean {
+    return this.registrations.has(nameOf(key));
   }
 
-  isCreated(typeName: string): boolean {
-    return this.live.has(typeName);
+  isCreated(key: TypeKey<unknown>): boolean {
+    return this.live.has(nameOf(key));
   }
 
   /** Lazy registration; ignored while the type is registered. */
@@ -55,7 +62,7 @@ export class Container {
 
   /** Registers an instance; answers the registered one when the type is registered already. */
   put<T>(typeName: string, instance: T): T {
-    if (this.registrations.has(typeName)) return this.find<T>(typeName);
+    if (this.registrations.has(typeName)) return this.find(typeName) as T;
     this.registrations.set(typeName, { recreate: false });
     this.live.set(typeName, { instance, scope: undefined });
     void this.init(instance);
@@ -67,7 +74,8 @@ export class Container {
     for (const name of typeNames) this.sessionLived.add(name);
   }
 
-  find<T>(typeName: string): T {
+  find<T>(key: TypeKey<T>): T {
+    const typeName = nameOf(key);
     const existing = this.live.get(typeName);
     if (existing) return existing.instance as T;
     let registration = this.registrations.get(typeName);
@@ -84,6 +92,16 @@ export class Container {
     this.live.set(typeName, { instance, scope });
     void this.init(instance);
     return instance as T;
+  }
+
+  /** The instance, or none while the type is not registered (a feature not built or not signed in). */
+  findOptional<T>(key: TypeKey<T>): T | undefined {
+    try {
+      return this.find(key);
+    } catch (error) {
+      if (error instanceof ControllerNotFoundError) return undefined;
+      throw error;
+    }
   }
 
   /** Disposes one type's instance; a "not recreated" registration goes with it. */

@@ -1,8 +1,14 @@
 import { useState } from 'react';
-import { container } from './container';
+import { container, type TypeKey } from './container';
 
 /** The controller of a type, looked up once when the page is made. */
-export function useController<T>(typeName: string): T {
-  const [controller] = useState(() => container.find<T>(typeName));
+export function useController<T>(key: TypeKey<T>): T {
+  const [controller] = useState(() => container.find(key));
+  return controller;
+}
+
+/** The controller when its type is registered; none for a feature not built yet. */
+export function useOptionalController<T>(key: TypeKey<T>): T | undefined {
+  const [controller] = useState(() => container.findOptional(key));
   return controller;
 }

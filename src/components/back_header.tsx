@@ -1,8 +1,9 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 
-/** A page bar with a back arrow that goes the page's own way back, and a title. */
-export function BackHeader({ title, onBack }: { title: string; onBack: () => void }) {
+/** A page bar with a back arrow that goes the page's own way back, a title, and buttons at its end. */
+export function BackHeader({ title, onBack, end }: { title: string; onBack: () => void; end?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -12,6 +13,7 @@ export function BackHeader({ title, onBack }: { title: string; onBack: () => voi
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -3,7 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
-import { dialogs } from './dialogs';
+import { dialogs } from '../services/dialogs';
 
 /**
  * Presents the pending alerts one after the other and every toast, through Ionic's overlay

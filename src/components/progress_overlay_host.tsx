@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { progressOverlay } from './progress_overlay';
+import { progressOverlay } from '../services/progress_overlay';
 
 /** The progress overlay over every page: a dark mask with a spinner and the status text. */
 export const ProgressOverlayHost = observer(function ProgressOverlayHost() {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogs } from '../components/dialogs';
-import { ProgressOverlayService } from '../components/progress_overlay';
+import { dialogs } from '../services/dialogs';
+import { ProgressOverlayService } from '../services/progress_overlay';
 import { configureSettings, resetSettings } from '../config/app_settings';
 import { resetSession, session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';

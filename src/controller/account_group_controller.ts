@@ -1,9 +1,11 @@
 import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { container } from '../binding/container';
 import { TextField } from '../common/text_field';
-import { progressOverlay, type ProgressOverlayService } from '../components/progress_overlay';
-import { session } from '../config/session';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { FormRunner } from '../services/form_runner';
+import { progressOverlay, type ProgressOverlayService, withOverlay } from '../services/progress_overlay';
+import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
+import { isInternetReachable } from '../platform/network_info';
+import { currentSession, type SessionContext } from '../config/session_context';
 import { Authentication } from '../helper/authentication';
 import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
@@ -16,6 +18,7 @@ import { apiPath, isRecordId } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
 import { loadAnswer } from './list_load';
 import { nameMatches } from './reference_list_load';
+import { tokens } from '../binding/tokens';
 
 export type AccountGroupFormMode = 'add' | 'edit';
 
@@ -33,6 +36,7 @@ export const accountGroupPermissions: Readonly<Record<'add' | 'edit' | 'delete',
 /** How a save from the form ended; the page turns it into its notice. */
 export type FormOutcome =
   | { kind: 'busy' }
+  | { kind: 'offline' }
   | { kind: 'denied' }
   | { kind: 'refused'; messageKey: string; show: 'toast' | 'alert' }
   | { kind: 'saved'; status: SaveStatus }
@@ -50,14 +54,18 @@ export interface AccountGroupDependencies {
   shownAccountType(): string;
   authorize(permission: string): Promise<boolean>;
   overlay: ProgressOverlayService;
+  isOnline(): Promise<boolean>;
+  session(): SessionContext;
 }
 
 const defaultDependencies: AccountGroupDependencies = {
-  workPeriod: () => container.find<WorkPeriodIds>('WorkPeriodController'),
+  workPeriod: () => container.find(tokens.workPeriod),
   shownAccountType: () =>
-    container.isCreated('AccountTypeController') ? container.find<{ accountTypeSelected: string }>('AccountTypeController').accountTypeSelected : '',
+    container.isCreated(tokens.accountType) ? container.find(tokens.accountType).accountTypeSelected : '',
   authorize: (permission) => Authentication.authorize(permission),
   overlay: progressOverlay,
+  isOnline: isInternetReachable,
+  session: currentSession,
 };
 
 const overlayStatus = 'Updating..';
@@ -80,8 +88,6 @@ export class AccountGroupController {
   parentId = 1;
   groupId = 0;
   autoId = 0;
-  /** A save or delete from a page is on its way: further taps are ignored until it ends. */
-  busy = false;
 
   readonly searchController = new TextField();
   readonly groupNameController = new TextField();
@@ -89,14 +95,22 @@ export class AccountGroupController {
 
   private disposers: IReactionDisposer[] = [];
   private readonly deps: AccountGroupDependencies;
+  /** Saves and deletes from the pages, one at a time. */
+  private readonly runner: FormRunner;
 
   constructor(dependencies: Partial<AccountGroupDependencies> = {}) {
     this.deps = { ...defaultDependencies, ...dependencies };
-    makeAutoObservable<this, 'disposers' | 'deps'>(
+    this.runner = new FormRunner({ authorize: this.deps.authorize, overlay: this.deps.overlay, isOnline: this.deps.isOnline });
+    makeAutoObservable<this, 'disposers' | 'deps' | 'runner'>(
       this,
-      { id: false, disposers: false, deps: false, searchController: false, groupNameController: false, groupLocalNameController: false },
+      { id: false, disposers: false, deps: false, runner: false, searchController: false, groupNameController: false, groupLocalNameController: false },
       { autoBind: true },
     );
+  }
+
+  /** A save or delete from a page is on its way: further taps are ignored until it ends. */
+  get busy(): boolean {
+    return this.runner.busy;
   }
 
   onInit(): void {
@@ -112,7 +126,7 @@ export class AccountGroupController {
   async allAccountGroup(): Promise<void> {
     const list = await loadAnswer(
       'account groups',
-      () => new AccountService(apiPath`AccountGroup?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+      () => new AccountService(apiPath`AccountGroup?branchId=${this.deps.session().branchId}&companyId=${this.deps.session().companyId}`).get(),
       (body) => decodeList(dataList(body, 'AccountGroup list'), accountGroupFromJson, 'AccountGroup'),
     );
     if (!list) return;
@@ -194,17 +208,24 @@ export class AccountGroupController {
 
   /** The form's Save or Update: checks, then the create or update. A tap while one runs is ignored. */
   async saveForm(mode: AccountGroupFormMode): Promise<FormOutcome> {
-    if (this.busy) return { kind: 'busy' };
-    this.busy = true;
-    try {
-      if (this.groupNameController.text.trim() === '') return { kind: 'refused', messageKey: 'AccountGroup.GroupNameEmpty', show: 'toast' };
-      if (!(await this.may(mode === 'add' ? 'add' : 'edit'))) return { kind: 'denied' };
-      const problem = this.formParentProblem(mode);
-      if (problem) return { kind: 'refused', messageKey: parentProblemKeys[problem], show: 'alert' };
-      if (mode === 'add') return { kind: 'saved', status: await this.addAccountGroup() };
-      return { kind: 'updated', status: await this.updateAccountGroup() };
-    } finally {
-      runInAction(() => (this.busy = false));
+    const result = await this.runner.run<FormOutcome>({
+      validate: () => (this.groupNameController.text.trim() === '' ? { messageKey: 'AccountGroup.GroupNameEmpty', show: 'toast' } : undefined),
+      permission: accountGroupPermissions[mode === 'add' ? 'add' : 'edit'],
+      check: () => {
+        const problem = this.formParentProblem(mode);
+        return problem ? { messageKey: parentProblemKeys[problem], show: 'alert' } : undefined;
+      },
+      run: async () => (mode === 'add' ? { kind: 'saved', status: await this.addAccountGroup() } : { kind: 'updated', status: await this.updateAccountGroup() }),
+    });
+    switch (result.kind) {
+      case 'done':
+        return result.outcome;
+      case 'refused':
+        return { kind: 'refused', messageKey: result.messageKey, show: result.show };
+      case 'failed':
+        return mode === 'add' ? { kind: 'saved', status: SaveStatus.error } : { kind: 'updated', status: UpdateStatus.cantUpdate };
+      default:
+        return result;
     }
   }
 
@@ -216,59 +237,36 @@ export class AccountGroupController {
 
   /** A confirmed delete of a card's group, or of the group being edited. A tap while one runs is ignored. */
   async deleteGroup(group?: AccountGroup): Promise<DeleteStatus | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
-      if (group) {
-        if (!accountGroupActions(group).includes('delete')) return DeleteStatus.cantDelete;
-        this.id = group.id;
-      }
-      return await this.deleteAccountGroup();
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+    const result = await this.runner.run({
+      online: false,
+      run: async () => {
+        if (group) {
+          if (!accountGroupActions(group).includes('delete')) return DeleteStatus.cantDelete;
+          this.id = group.id;
+        }
+        return this.deleteAccountGroup();
+      },
+    });
+    if (result.kind === 'done') return result.outcome;
+    return result.kind === 'failed' ? DeleteStatus.cantDelete : undefined;
   }
 
   async addAccountGroup(): Promise<SaveStatus> {
-    const ticket = this.deps.overlay.show(overlayStatus);
-    try {
-      const response = await new AccountService('AccountGroup', this.createBody()).post();
-      if (response.statusCode === 200) {
-        this.afterWrite();
-        return SaveStatus.saved;
-      }
-      // the status decides: the conflict's body is not needed to tell the name exists
-      if (response.statusCode === 409) return SaveStatus.exist;
-      logDebug(`account group create: status ${response.statusCode}`);
-      return SaveStatus.cantSaved;
-    } catch (error) {
-      logDebug(`account group create failed: ${error instanceof Error ? error.name : 'failure'}`);
-      return SaveStatus.error;
-    } finally {
-      ticket.dismiss();
-    }
+    const body = this.createBody();
+    // the status decides: the conflict's body is not needed to tell the name exists
+    const outcome = await withOverlay(overlayStatus, () => sendWrite('account group create', () => new AccountService('AccountGroup', body).post()), this.deps.overlay);
+    if (outcome.kind === 'saved') this.afterWrite();
+    return saveStatusOf(outcome);
   }
 
   async updateAccountGroup(): Promise<UpdateStatus> {
     if (!this.hasRecordId()) return UpdateStatus.cantUpdate;
     if (this.isSystem()) return UpdateStatus.cantUpdate;
     if (this.formParentProblem('edit')) return UpdateStatus.cantUpdate;
-    const ticket = this.deps.overlay.show(overlayStatus);
-    try {
-      const response = await new AccountService('AccountGroup', this.updateBody()).put();
-      if (response.statusCode === 200) {
-        this.afterWrite();
-        return UpdateStatus.updated;
-      }
-      if (response.statusCode === 409) return UpdateStatus.exist;
-      logDebug(`account group update: status ${response.statusCode}`);
-      return UpdateStatus.cantUpdate;
-    } catch (error) {
-      logDebug(`account group update failed: ${error instanceof Error ? error.name : 'failure'}`);
-      return UpdateStatus.cantUpdate;
-    } finally {
-      ticket.dismiss();
-    }
+    const body = this.updateBody();
+    const outcome = await withOverlay(overlayStatus, () => sendWrite('account group update', () => new AccountService('AccountGroup', body).put()), this.deps.overlay);
+    if (outcome.kind === 'saved') this.afterWrite();
+    return updateStatusOf(outcome, UpdateStatus.cantUpdate);
   }
 
   /** 409 (the group is in use) is a failed delete like any other status but 200. */
@@ -276,18 +274,9 @@ export class AccountGroupController {
     const id = this.id;
     if (!this.hasRecordId() || id === undefined) return DeleteStatus.cantDelete;
     if (this.isSystem()) return DeleteStatus.cantDelete;
-    try {
-      const response = await new AccountService(apiPath`AccountGroup/${id}`).delete();
-      if (response.statusCode === 200) {
-        this.afterWrite();
-        return DeleteStatus.deleted;
-      }
-      logDebug(`account group delete: status ${response.statusCode}`);
-      return DeleteStatus.cantDelete;
-    } catch (error) {
-      logDebug(`account group delete failed: ${error instanceof Error ? error.name : 'failure'}`);
-      return DeleteStatus.cantDelete;
-    }
+    const outcome = await sendWrite('account group delete', () => new AccountService(apiPath`AccountGroup/${id}`).delete(), writeStyles.delete);
+    if (outcome.kind === 'saved') this.afterWrite();
+    return outcome.kind === 'saved' ? deleteStatusOf(outcome) : DeleteStatus.cantDelete;
   }
 
   private afterWrite(): void {
@@ -317,49 +306,32 @@ export class AccountGroupController {
     return this.accountTypeId !== '' ? this.accountTypeId : this.deps.shownAccountType();
   }
 
-  private workPeriodIds(): WorkPeriodIds {
+  /** The session, with the counter and work period of the work-period controller when it exists. */
+  private context(): SessionContext {
     try {
       const { counterId, workPeriodId } = this.deps.workPeriod();
-      return { counterId, workPeriodId };
+      return { ...this.deps.session(), counterId, workPeriodId };
     } catch (error) {
       logDebug(`account group create: no work period (${error instanceof Error ? error.name : 'failure'})`);
-      return { counterId: '0', workPeriodId: '0' };
+      return { ...this.deps.session(), counterId: '0', workPeriodId: '0' };
     }
   }
 
-  private createBody(): JsonMap {
-    const { counterId, workPeriodId } = this.workPeriodIds();
+  private formMembers(): JsonMap {
     return {
       groupName: this.groupNameController.text,
       groupLocalName: this.groupLocalNameController.text,
       accountTypeId: this.sentAccountTypeId(),
       isDefault: this.isDefault,
       parentId: this.parentId,
-      branchId: ZeltroAppConfig.myBranchId,
-      companyId: ZeltroAppConfig.myCompanyId,
-      userId: session.loggedUserGuid,
-      platForm: 'APP',
-      counterId,
-      workPeriodId,
     };
   }
 
+  private createBody(): JsonMap {
+    return { ...this.formMembers(), ...writeEnvelope(this.context(), 'create') };
+  }
+
   private updateBody(): JsonMap {
-    return {
-      id: this.id,
-      groupId: this.groupId,
-      autoId: this.autoId,
-      groupName: this.groupNameController.text,
-      groupLocalName: this.groupLocalNameController.text,
-      accountTypeId: this.sentAccountTypeId(),
-      isDefault: this.isDefault,
-      parentId: this.parentId,
-      branchId: ZeltroAppConfig.myBranchId,
-      companyId: ZeltroAppConfig.myCompanyId,
-      userId: session.loggedUserGuid,
-      platForm: 'APP',
-      counterId: '0',
-      workPeriodId: '0',
-    };
+    return { id: this.id, groupId: this.groupId, autoId: this.autoId, ...this.formMembers(), ...writeEnvelope(this.deps.session(), 'update') };
   }
 }

@@ -5,7 +5,7 @@ import { container } from '../binding/container';
 import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { progressOverlay } from '../components/progress_overlay';
+import { progressOverlay } from '../services/progress_overlay';
 import { TextField } from '../common/text_field';
 import { logDebug } from '../helper/debug_log';
 import { toLocalIsoString } from '../helper/local_date_time';

@@ -2,7 +2,7 @@ import { dataList, objectAnswer } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { container } from '../binding/container';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { progressOverlay } from '../components/progress_overlay';
+import { progressOverlay } from '../services/progress_overlay';
 import { logDebug } from '../helper/debug_log';
 import { type Branch, branchFromJson, emptyBranch } from '../model/branch';
 import { apiPath } from '../services/api_path';

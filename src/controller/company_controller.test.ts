@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { progressOverlay } from '../components/progress_overlay';
+import { progressOverlay } from '../services/progress_overlay';
 import { resetSettings } from '../config/app_settings';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { UpdateStatus } from '../helper/enums';

@@ -13,11 +13,13 @@ import { emptyBranch } from '../model/branch';
 import { type Company, companyFromJson, emptyCompany } from '../model/company';
 import { decodeList } from '../model/decode_list';
 import { base64ToBytes, bytesToBase64, readFile, type SavedFile, temporaryFolder, writeFile } from '../platform/device_files';
-import { progressOverlay } from '../components/progress_overlay';
+import { progressOverlay } from '../services/progress_overlay';
+import { type FormResult, FormRunner } from '../services/form_runner';
 import { apiPath, isRecordId } from '../services/api_path';
 import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
 import { MyCompanyService } from '../services/service_clients';
+import { tokens } from '../binding/tokens';
 
 interface BranchChoice {
   allBranches(companyId: string): Promise<boolean>;
@@ -54,9 +56,9 @@ export interface CompanyControllerDeps {
 }
 
 const containerDeps: CompanyControllerDeps = {
-  branches: () => container.find('BranchController'),
-  countries: () => container.find('CountryController'),
-  states: () => container.find('UserStateController'),
+  branches: () => container.find(tokens.branch),
+  countries: () => container.find(tokens.country),
+  states: () => container.find(tokens.userState),
 };
 
 /** The account's companies, the company form's state and the company and branch choice. */
@@ -105,7 +107,15 @@ export class CompanyController {
   constructor(private readonly deps: CompanyControllerDeps = containerDeps) {
     this.countrySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCountryId')?.settingsValue;
     this.currencySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCurrencyId')?.settingsValue;
-    makeAutoObservable<this, 'deps'>(this, { deps: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps'>(this, { deps: false, runner: false }, { autoBind: true });
+  }
+
+  /** The form's update, one at a time, with the internet asked first. */
+  readonly runner = new FormRunner();
+
+  /** The form's Update: the internet check, then the update of the loaded company. */
+  update(): Promise<FormResult<UpdateStatus>> {
+    return this.runner.run({ run: () => this.updateCompany() });
   }
 
   onInit(): void {

@@ -9,6 +9,7 @@ import { apiPath } from '../services/api_path';
 import { InventoryService } from '../services/service_clients';
 import { loadAnswer } from './list_load';
 import { findSetting } from './settings_controller';
+import { tokens } from '../binding/tokens';
 
 /** What the item master needs of the unit controller. */
 export interface UnitChoices {
@@ -30,7 +31,7 @@ export class ItemsController {
   /** Only the newest search may fill the lists: an older answer arriving late is dropped. */
   private searchNumber = 0;
 
-  constructor(private readonly units: () => UnitChoices = () => container.find<UnitChoices>('UnitController')) {
+  constructor(private readonly units: () => UnitChoices = () => container.find(tokens.unit)) {
     const defaultUnit = findSetting('DefaultUnitId')?.settingsValue;
     this.unitId = defaultUnit;
     this.opStockUnitId = defaultUnit;

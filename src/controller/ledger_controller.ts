@@ -1,9 +1,7 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
-import { ControllerNotFoundError, container } from '../binding/container';
+import { container } from '../binding/container';
 import { TextField } from '../common/text_field';
-import { dialogs } from '../components/dialogs';
-import { progressOverlay } from '../components/progress_overlay';
-import { session } from '../config/session';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
@@ -19,8 +17,11 @@ import type { UserState } from '../model/user_state';
 import { contacts, type ContactsFacility } from '../platform/contacts';
 import { apiPath, isRecordId } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
+import { type FormAction, type FormResult, FormRunner } from '../services/form_runner';
+import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, type WriteOutcome, writeStyles } from '../services/write_path';
 import { findSetting } from './settings_controller';
 import { loadAnswer } from './list_load';
+import { tokens } from '../binding/tokens';
 
 /** Account-group numbers the ledger lists are cut by. */
 export const LedgerGroup = {
@@ -128,16 +129,6 @@ export function conflictNoticeKey(field: string): string | undefined {
   return Object.hasOwn(conflictNotices, field) ? conflictNotices[field] : undefined;
 }
 
-/** The clashing field of a 409 body: a JSON text such as "\"ledgerCode\"", or none. */
-function conflictFieldOf(body: string): string | undefined {
-  try {
-    const value: unknown = JSON.parse(body);
-    return typeof value === 'string' ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export type LedgerAction = 'add' | 'edit' | 'delete';
 
 // Only the keys the permission records define: customers may be guarded on creation; the back end
@@ -201,27 +192,25 @@ export interface LedgerControllerDeps {
   accountGroups: () => readonly AccountGroup[];
   now: () => Date;
   newId: () => string;
-}
-
-function findOptional<T>(typeName: string): T | undefined {
-  try {
-    return container.find<T>(typeName);
-  } catch (error) {
-    if (error instanceof ControllerNotFoundError) return undefined;
-    throw error;
-  }
+  session: SessionSource;
+  runner: () => FormRunner;
 }
 
 // looked up at each use: the address controller lives with the page that made it
 const containerDeps: LedgerControllerDeps = {
-  addresses: () => container.find<AddressForm>('AddressesController'),
-  states: () => container.find<StateLoader>('UserStateController'),
-  phoneBookEnabled: () => findOptional<{ enablePhoneBookInInventory: boolean }>('OptionsController')?.enablePhoneBookInInventory === true,
-  workPeriod: () => findOptional<{ counterId: string; workPeriodId: string }>('WorkPeriodController') ?? { counterId: '0', workPeriodId: '0' },
+  addresses: () => container.find(tokens.addresses),
+  states: () => container.find(tokens.userState),
+  phoneBookEnabled: () => container.findOptional(tokens.options)?.enablePhoneBookInInventory === true,
+  workPeriod: () => {
+    const { counterId, workPeriodId } = container.findOptional(tokens.workPeriod) ?? { counterId: '0', workPeriodId: '0' };
+    return { counterId, workPeriodId };
+  },
   phoneBook: contacts,
-  accountGroups: () => findOptional<{ accountGroupList: readonly AccountGroup[] }>('AccountGroupController')?.accountGroupList ?? [],
+  accountGroups: () => container.findOptional(tokens.accountGroup)?.accountGroupList ?? [],
   now: () => new Date(),
   newId: newUuid,
+  session: currentSession,
+  runner: () => new FormRunner(),
 };
 
 const firstEmployeeId = (): string => {
@@ -232,7 +221,7 @@ const firstEmployeeId = (): string => {
 const settingText = (name: string): string | undefined => findSetting(name)?.settingsValue;
 
 /** Round to the currency's decimals before comparing amounts with zero. */
-const isZeroAmount = (value: number | undefined): boolean => value === undefined || Number(value.toFixed(ZeltroAppConfig.decimals)) === 0;
+const isZeroAmount = (value: number | undefined, decimals: number): boolean => value === undefined || Number(value.toFixed(decimals)) === 0;
 
 /**
  * The one holder of ledgers in the app: all ledgers of the branch, sorted into the lists that
@@ -308,15 +297,23 @@ export class LedgerController {
 
   private readonly deps: LedgerControllerDeps;
   private readonly disposers: (() => void)[] = [];
+  /** Save, update and delete of the form and the cards, one at a time. */
+  readonly runner: FormRunner;
 
   constructor(deps: Partial<LedgerControllerDeps> = {}) {
     this.deps = { ...containerDeps, ...deps };
-    makeAutoObservable<this, 'deps' | 'disposers'>(this, { deps: false, disposers: false, body: false }, { autoBind: true });
+    this.runner = this.deps.runner();
+    makeAutoObservable<this, 'deps' | 'disposers'>(this, { deps: false, disposers: false, body: false, runner: false }, { autoBind: true });
   }
 
   /** Shared with the configuration, so it follows the company's currency. */
   get currencyCode(): string {
     return ZeltroAppConfig.currencyCode;
+  }
+
+  /** A path of the current company and branch. */
+  private scoped(path: (context: ReturnType<SessionSource>) => string): string {
+    return path(this.deps.session());
   }
 
   onInit(): void {
@@ -332,7 +329,7 @@ export class LedgerController {
     this.isLoading = true;
     const ledgers = await loadAnswer(
       'ledgers',
-      () => new AccountService(apiPath`Ledger?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+      () => new AccountService(this.scoped((c) => apiPath`Ledger?branchId=${c.branchId}&companyId=${c.companyId}`)).get(),
       (body) => decodeList(dataList(body, 'Ledger list'), ledgerFromJson, 'Ledger'),
     );
     runInAction(() => {
@@ -367,7 +364,6 @@ export class LedgerController {
       logDebug('ledger: not a ledger id');
       return false;
     }
-    const ticket = progressOverlay.show('');
     try {
       const response = await new AccountService(apiPath`Ledger/${id}`).get();
       if (response.statusCode !== 200) {
@@ -385,8 +381,6 @@ export class LedgerController {
     } catch (error) {
       logDebug(`ledger failed: ${error instanceof Error ? error.message : 'failure'}`);
       return false;
-    } finally {
-      ticket.dismiss();
     }
   }
 
@@ -403,40 +397,56 @@ export class LedgerController {
     return ledgerPermissionKey(action, this.groupId);
   }
 
+  /** The form's Save or Update: the checks, then the create or update, one at a time. */
+  save(mode: 'add' | 'edit'): Promise<FormResult<SaveStatus | UpdateStatus>> {
+    const action: FormAction<SaveStatus | UpdateStatus> = {
+      validate: () => {
+        if (this.ledgerNameController.text.trim() === '') return { messageKey: 'Ledger.LedgerNameEmpty', show: 'toast' };
+        const notANumber = this.invalidNumberField();
+        return notANumber === undefined ? undefined : { messageKey: notANumber, show: 'alert', detailKey: 'Common.PleaseEnterAmount' };
+      },
+      permission: this.permissionKeyFor(mode === 'add' ? 'add' : 'edit'),
+      overlay: mode === 'add' ? 'Common.Creating' : 'Common.Updating',
+      run: () => (mode === 'add' ? this.addLedger() : this.updateLedger()),
+    };
+    return this.runner.run(action);
+  }
+
+  /** A confirmed delete of the form's ledger, or of a card's: default ledgers are never sent. */
+  remove(ledger?: Ledger): Promise<FormResult<DeleteStatus>> {
+    const groupId = ledger ? (ledger.groupId ?? 0) : this.groupId;
+    return this.runner.run({
+      online: false,
+      permission: ledgerPermissionKey('delete', groupId),
+      check: () => (ledger?.isDefault === true ? { messageKey: 'Ledger.CantDeleted', show: 'alert' } : undefined),
+      overlay: 'Common.Deleting',
+      run: () => {
+        if (ledger) this.setEditLedgerId(ledger.id);
+        return this.deleteLedger();
+      },
+    });
+  }
+
   async addLedger(): Promise<SaveStatus> {
     // a field that holds no number is refused, never sent as 0 or null
     if (this.invalidNumberField() !== undefined) return SaveStatus.cantSaved;
-    try {
-      const now = toLocalIsoString(this.deps.now());
-      const workPeriod = this.deps.workPeriod();
-      const body: JsonMap = {
-        ...this.formMembers(undefined),
-        createdBy: session.loggedUserGuid,
-        createdDate: now,
-        branchId: ZeltroAppConfig.myBranchId,
-        companyId: ZeltroAppConfig.myCompanyId,
-        userId: session.loggedUserGuid,
-        platForm: 'APP',
-        counterId: workPeriod.counterId,
-        workPeriodId: workPeriod.workPeriodId,
-      };
-      const response = await new AccountService('Ledger', body).post();
-      if (response.statusCode === 200) {
-        const created = this.optionalObject(response.body);
-        runInAction(() => {
-          this.clearTextController();
-          this.body = created;
-          this.editLedgerId = typeof created?.id === 'string' ? created.id : undefined;
-        });
-        void this.allLedger();
-        return SaveStatus.saved;
-      }
-      if (response.statusCode === 409) return this.conflict(response.body) ? SaveStatus.exist : SaveStatus.error;
-      return SaveStatus.cantSaved;
-    } catch (error) {
-      logDebug(`ledger create failed: ${error instanceof Error ? error.message : 'failure'}`);
-      return SaveStatus.error;
+    const context = { ...this.deps.session(), ...this.deps.workPeriod() };
+    const body: JsonMap = {
+      ...this.formMembers(undefined),
+      createdBy: context.userId,
+      createdDate: toLocalIsoString(this.deps.now()),
+      ...writeEnvelope(context, 'create'),
+    };
+    const outcome = await sendWrite('ledger create', () => new AccountService('Ledger', body).post());
+    if (outcome.kind === 'saved') {
+      runInAction(() => {
+        this.clearTextController();
+        this.body = outcome.body;
+        this.editLedgerId = typeof outcome.body?.id === 'string' ? outcome.body.id : undefined;
+      });
+      void this.allLedger();
     }
+    return this.conflictKnown(outcome) ? saveStatusOf(outcome) : SaveStatus.error;
   }
 
   async updateLedger(): Promise<UpdateStatus> {
@@ -444,49 +454,32 @@ export class LedgerController {
     // an update without the loaded ledger's id would write some other record, or none
     if (id === undefined || id === '0' || !isRecordId(id)) return UpdateStatus.cantUpdate;
     if (this.invalidNumberField() !== undefined) return UpdateStatus.cantUpdate;
-    try {
-      const body: JsonMap = {
-        id,
-        ...this.formMembers(this.additionalFieldsId),
-        updatedBy: session.loggedUserGuid,
-        updatedDate: toLocalIsoString(this.deps.now()),
-        branchId: ZeltroAppConfig.myBranchId,
-        companyId: ZeltroAppConfig.myCompanyId,
-        userId: session.loggedUserGuid,
-        platForm: 'APP',
-        counterId: '0',
-        workPeriodId: '0',
-      };
-      const response = await new AccountService('Ledger', body).put();
-      if (response.statusCode === 200) {
-        this.clearTextController();
-        void this.allLedger();
-        return UpdateStatus.updated;
-      }
-      if (response.statusCode === 409) return this.conflict(response.body) ? UpdateStatus.exist : UpdateStatus.error;
-      return UpdateStatus.cantUpdate;
-    } catch (error) {
-      logDebug(`ledger update failed: ${error instanceof Error ? error.message : 'failure'}`);
-      return UpdateStatus.error;
+    const context = this.deps.session();
+    const body: JsonMap = {
+      id,
+      ...this.formMembers(this.additionalFieldsId),
+      updatedBy: context.userId,
+      updatedDate: toLocalIsoString(this.deps.now()),
+      ...writeEnvelope(context, 'update'),
+    };
+    const outcome = await sendWrite('ledger update', () => new AccountService('Ledger', body).put());
+    if (outcome.kind === 'saved') {
+      this.clearTextController();
+      void this.allLedger();
     }
+    return this.conflictKnown(outcome) ? updateStatusOf(outcome) : UpdateStatus.error;
   }
 
   /** Deletes the ledger of `editLedgerId`; 409 means transactions use it. */
   async deleteLedger(): Promise<DeleteStatus> {
     const id = this.editLedgerId;
     if (id === undefined || id === '0' || !isRecordId(id)) return DeleteStatus.cantDelete;
-    try {
-      const response = await new AccountService(apiPath`Ledger/${id}`).delete();
-      if (response.statusCode === 200) {
-        this.clearTextController();
-        void this.allLedger();
-        return DeleteStatus.deleted;
-      }
-      return response.statusCode === 409 ? DeleteStatus.dataExist : DeleteStatus.cantDelete;
-    } catch (error) {
-      logDebug(`ledger delete failed: ${error instanceof Error ? error.message : 'failure'}`);
-      return DeleteStatus.cantDelete;
+    const outcome = await sendWrite('ledger delete', () => new AccountService(apiPath`Ledger/${id}`).delete(), writeStyles.delete);
+    if (outcome.kind === 'saved') {
+      this.clearTextController();
+      void this.allLedger();
     }
+    return deleteStatusOf(outcome);
   }
 
   setEditLedgerId(id: string | undefined): void {
@@ -523,7 +516,7 @@ export class LedgerController {
     this.isLoading = true;
     const list = await loadAnswer(
       'voucher ledgers',
-      () => new AccountService(apiPath`Ledger?searchQuery=${q}&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+      () => new AccountService(this.scoped((c) => apiPath`Ledger?searchQuery=${q}&branchId=${c.branchId}&companyId=${c.companyId}`)).get(),
       (body) => decodeList(dataList(body, 'Ledger list'), ledgerFromJson, 'Ledger'),
     );
     runInAction(() => {
@@ -538,7 +531,7 @@ export class LedgerController {
     this.isLoading = true;
     const list = await loadAnswer(
       'ledger search',
-      () => new AccountService(apiPath`Ledger?companyId=${ZeltroAppConfig.myCompanyId}&branchId=${ZeltroAppConfig.myBranchId}&searchQuery=${q}`).get(),
+      () => new AccountService(this.scoped((c) => apiPath`Ledger?companyId=${c.companyId}&branchId=${c.branchId}&searchQuery=${q}`)).get(),
       (body) => decodeList(dataList(body, 'Ledger list'), ledgerFromJson, 'Ledger'),
     );
     runInAction(() => (this.isLoading = false));
@@ -594,9 +587,9 @@ export class LedgerController {
       countryId: this.countryId,
       stateId: this.stateId,
       isPrimary: true,
-      branchId: ZeltroAppConfig.myBranchId,
-      companyId: ZeltroAppConfig.myCompanyId,
-      userId: session.loggedUserGuid,
+      branchId: this.deps.session().branchId,
+      companyId: this.deps.session().companyId,
+      userId: this.deps.session().userId,
       platForm: 'APP',
     });
     form.clearTextController();
@@ -625,7 +618,7 @@ export class LedgerController {
       zipCode: edited(form.zipCodeController.text, existing.zipCode),
       countryId: this.countryId,
       stateId: this.stateId,
-      userId: session.loggedUserGuid,
+      userId: this.deps.session().userId,
     };
     form.clearTextController();
     return true;
@@ -775,7 +768,7 @@ export class LedgerController {
     const parent = this.isSubLedger ? this.ledgerList.find((l) => l.id === this.parentId) : undefined;
     this.parentLedgerName = parent?.ledgerName ?? '';
     this.parentGroupId = parent?.groupId;
-    if (isZeroAmount(ledger.opBalanceCredit)) {
+    if (isZeroAmount(ledger.opBalanceCredit, this.deps.session().decimals)) {
       this.openingBalanceController.set(numberText(ledger.opBalanceDebit));
       this.debitCredit = 'Debit';
     } else {
@@ -832,36 +825,31 @@ export class LedgerController {
         latitude: this.latitudeController.text,
         longitude: this.longitudeController.text,
         mapAddress: this.mapAddressController.text,
-        userId: session.loggedUserGuid,
+        userId: this.deps.session().userId,
         employeeId: this.employeeId,
       }),
     };
   }
 
-  /** Keeps the clashing field of a 409 body; false when the body names none. */
-  private conflict(body: string): boolean {
-    const field = conflictFieldOf(body);
-    if (field === undefined) {
+  /** Keeps the clashing field of a 409; false when the answer names none (the form cannot say which). */
+  private conflictKnown(outcome: WriteOutcome): boolean {
+    if (outcome.kind !== 'exists') return true;
+    if (outcome.field === undefined) {
       logDebug('ledger write: 409 without a field name');
       return false;
     }
+    const field = outcome.field;
     runInAction(() => (this.conflictField = field));
     return true;
   }
 
-  /** A 200 answer may come without a body: success all the same. */
-  private optionalObject(body: string): JsonMap | undefined {
-    try {
-      return objectAnswer(body, 'Ledger');
-    } catch {
-      return undefined;
-    }
+  /** Is the address form's address empty? Such an address is neither added nor saved. */
+  addressMissing(): boolean {
+    return !this.hasAddressText(this.deps.addresses());
   }
 
   private hasAddressText(form: AddressForm): boolean {
-    if (form.addressController.text.trim() !== '') return true;
-    dialogs.toast('Address field can not be left empty.');
-    return false;
+    return form.addressController.text.trim() !== '';
   }
 
   private matchParties(list: readonly Ledger[], q: string): Ledger[] {

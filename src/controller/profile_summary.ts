@@ -1,5 +1,6 @@
 import { ControllerNotFoundError, container } from '../binding/container';
 import type { User } from '../model/user';
+import { tokens } from '../binding/tokens';
 
 export interface CountryEntry {
   countryCode?: string;
@@ -14,7 +15,7 @@ export interface SignUpCountries {
 /** The sign-up controller, whose list names the account's country; none while it cannot be had. */
 export function findSignUpCountries(): SignUpCountries | undefined {
   try {
-    return container.find<SignUpCountries>('SignUpController');
+    return container.find(tokens.signUp);
   } catch (error) {
     if (error instanceof ControllerNotFoundError) return undefined;
     throw error;

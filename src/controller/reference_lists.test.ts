@@ -3,7 +3,7 @@ import { appBindingDependencies } from '../binding/app_binding';
 import { Container } from '../binding/container';
 import { configureSettings, resetSettings } from '../config/app_settings';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { progressOverlay, ProgressOverlayService } from '../components/progress_overlay';
+import { progressOverlay, ProgressOverlayService } from '../services/progress_overlay';
 import { HttpDouble, on } from '../test_support/http_double';
 import { CountryController } from './country_controller';
 import { ManufactureController } from './manufacture_controller';

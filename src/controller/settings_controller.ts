@@ -8,6 +8,7 @@ import { decodeList } from '../model/decode_list';
 import { type Settings, settingsFromJson, settingsToJson } from '../model/settings';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
+import { tokens } from '../binding/tokens';
 
 /** The ledger the back end uses as customer when no default customer is set. */
 export const fallbackCustomerLedgerId = '652921cd201aee351835dca6';
@@ -42,7 +43,7 @@ export class SettingsController {
   defaultCustomerInSale = fallbackCustomerLedgerId;
   defaultTaxExclusiveOrTaxInclusive = 0;
 
-  constructor(private readonly workPeriod: () => WorkPeriodIds = () => container.find<WorkPeriodIds>('WorkPeriodController')) {
+  constructor(private readonly workPeriod: () => WorkPeriodIds = () => container.find(tokens.workPeriod)) {
     makeAutoObservable<this, 'workPeriod'>(this, { workPeriod: false }, { autoBind: true });
     this.getSettingsValue();
   }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { progressOverlay } from '../components/progress_overlay';
+import { progressOverlay } from '../services/progress_overlay';
 import { configureSettings, resetSettings } from '../config/app_settings';
 import { resetSession, session } from '../config/session';
 import { CustomerStatus, SaveStatus } from '../helper/enums';

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
-import { progressOverlay } from '../components/progress_overlay';
+import { withOverlay } from '../services/progress_overlay';
+import { saveStatusOf, sendWrite, type WriteStyle } from '../services/write_path';
 import { session } from '../config/session';
 import { logDebug } from '../helper/debug_log';
 import { isValidEmail } from '../helper/email_check';
@@ -15,6 +16,9 @@ import { AuthenticationService } from '../services/service_clients';
 
 /** The admin service's answer to a create-customer request whose one-time code is wrong or expired. */
 export const refusedCodeStatus = 422;
+
+/** 409: the e-mail or number has an account; 422: the one-time code is wrong or has expired. */
+const signUpStyle: WriteStyle = { exists: [409], inUse: [refusedCodeStatus], body: 'record' };
 
 /**
  * A dialling code in the one form the admin service takes: "+" and digits ("+971"), whichever
@@ -130,69 +134,46 @@ export class SignUpController {
   }
 
   async sendMobileOTP(): Promise<CustomerStatus> {
-    const ticket = progressOverlay.show();
-    let result = CustomerStatus.cantSent;
-    try {
-      if (this.mobileNoController.text.trim() !== '') {
-        const response = await new AuthenticationService('Verification/SendMobileOTP', {
-          countryCode: this.countryDialCodeController ?? '',
-          mobileNo: this.mobileNoController.text,
-          email: this.emailController.text,
-          platForm: 'APP',
-        }).post();
-        if (response.statusCode === 200) result = CustomerStatus.sent;
-        else if (response.statusCode === 409) result = CustomerStatus.verified;
-      }
-    } catch (error) {
-      logDebug(`one-time code send failed: ${describe(error)}`);
-    } finally {
-      ticket.dismiss();
-    }
-    return result;
+    if (this.mobileNoController.text.trim() === '') return CustomerStatus.cantSent;
+    const body = { countryCode: this.countryDialCodeController ?? '', mobileNo: this.mobileNoController.text, email: this.emailController.text, platForm: 'APP' };
+    // 409: the number is verified already
+    const outcome = await withOverlay('', () => sendWrite('one-time code send', () => new AuthenticationService('Verification/SendMobileOTP', body).post()));
+    if (outcome.kind === 'saved') return CustomerStatus.sent;
+    return outcome.kind === 'exists' ? CustomerStatus.verified : CustomerStatus.cantSent;
   }
 
   async signUp(): Promise<SaveStatus> {
-    const ticket = progressOverlay.show('Creating Account...');
-    let result = SaveStatus.cantSaved;
     this.isOtpRefused = false;
-    try {
-      const whatsappNo = this.whatsappNoController.text;
-      const response = await new AuthenticationService('Customer/CreateCustomer', {
-        customerName: this.customerNameController.text,
-        mobileNo: this.mobileNoController.text,
-        mobileVerificationOtp: this.otpController.text,
-        isMobileVerified: true,
-        email: this.emailController.text,
-        whatsappNo: whatsappNo === '' ? '' : `${this.whatsappCountryDialCodeController ?? ''}${whatsappNo}`,
-        countryCode: this.countryCodeController ?? '',
-        countryDialCode: this.countryDialCodeController ?? '',
-        isAppUser: true,
-        isBooksUser: false,
-        lastIpAddress: this.ipAddress,
-        referredBy: this.referralCodeController.text,
-        password: this.confirmPasswordController.text,
-        platForm: 'APP',
-      }).post();
-      if (response.statusCode === 200) {
-        const body = objectAnswer(response.body, 'CreateCustomer');
-        const dbName = body.dbName;
-        if (typeof dbName !== 'string' || dbName === '') throw new TypeError('answer has no database name');
-        runInAction(() => (this.body = body));
-        // in memory only: the first sign-in writes it to the secure store
-        session.loggedDbName = dbName;
-        result = SaveStatus.saved;
-        await this.prefs.setBool('isNewCompany', true).catch((error: unknown) => logDebug(`new-company mark failed: ${describe(error)}`));
-      } else if (response.statusCode === 409) {
-        result = SaveStatus.exist;
-      } else if (response.statusCode === refusedCodeStatus) {
-        runInAction(() => (this.isOtpRefused = true));
-      }
-    } catch (error) {
-      logDebug(`account creation failed: ${describe(error)}`);
-      result = SaveStatus.error;
-    } finally {
-      ticket.dismiss();
+    const whatsappNo = this.whatsappNoController.text;
+    const body = {
+      customerName: this.customerNameController.text,
+      mobileNo: this.mobileNoController.text,
+      mobileVerificationOtp: this.otpController.text,
+      isMobileVerified: true,
+      email: this.emailController.text,
+      whatsappNo: whatsappNo === '' ? '' : `${this.whatsappCountryDialCodeController ?? ''}${whatsappNo}`,
+      countryCode: this.countryCodeController ?? '',
+      countryDialCode: this.countryDialCodeController ?? '',
+      isAppUser: true,
+      isBooksUser: false,
+      lastIpAddress: this.ipAddress,
+      referredBy: this.referralCodeController.text,
+      password: this.confirmPasswordController.text,
+      platForm: 'APP',
+    };
+    const outcome = await withOverlay('Creating Account...', () => sendWrite('account creation', () => new AuthenticationService('Customer/CreateCustomer', body).post(), signUpStyle));
+    if (outcome.kind === 'inUse') runInAction(() => (this.isOtpRefused = true));
+    if (outcome.kind === 'failed') return SaveStatus.error;
+    if (outcome.kind !== 'saved') return saveStatusOf(outcome);
+    const dbName = outcome.body?.dbName;
+    if (typeof dbName !== 'string' || dbName === '') {
+      logDebug('account creation: answer has no database name');
+      return SaveStatus.error;
     }
-    return result;
+    runInAction(() => (this.body = outcome.body));
+    // in memory only: the first sign-in writes it to the secure store
+    session.loggedDbName = dbName;
+    await this.prefs.setBool('isNewCompany', true).catch((error: unknown) => logDebug(`new-company mark failed: ${describe(error)}`));
+    return SaveStatus.saved;
   }
 }

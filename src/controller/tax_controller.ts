@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { TextField } from '../common/text_field';
-import { progressOverlay, type ProgressOverlayService } from '../components/progress_overlay';
+import { progressOverlay, type ProgressOverlayService } from '../services/progress_overlay';
 import { type Tax, taxFromJson, type TaxRateType, taxRateTypes } from '../model/tax';
 import { AccountService } from '../services/service_clients';
 import { loadReferenceList, nameMatches } from './reference_list_load';

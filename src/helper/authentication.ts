@@ -1,7 +1,7 @@
 import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { dialogs } from '../components/dialogs';
+import { dialogs } from '../services/dialogs';
 import { tr } from '../services/localization_service';
 
 /** May the signed-in user do what `permission` names? A refusal shows the access-denied warning. */

@@ -1,6 +1,7 @@
 // Currency and unit conversion, and the number normalisation of request bodies.
 
 import { container } from '../binding/container';
+import { tokens } from '../binding/tokens';
 
 /** What unit conversion reads of a unit: one such unit equals `conversion` units of its parent. */
 export interface ConvertibleUnit {
@@ -17,7 +18,7 @@ export class UnitConversionError extends Error {
 }
 
 /** The unit controller's list of every unit, read at each conversion so a reload is seen. */
-const unitControllerUnits = () => container.find<{ unitList: readonly ConvertibleUnit[] }>('UnitController').unitList;
+const unitControllerUnits = () => container.find(tokens.unit).unitList;
 
 export class CommonModule {
   constructor(private readonly units: () => readonly ConvertibleUnit[] = unitControllerUnits) {}

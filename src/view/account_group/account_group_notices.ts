@@ -1,32 +1,50 @@
-import type { AlertKind } from '../../components/dialogs';
-import { SaveStatus, UpdateStatus } from '../../helper/enums';
+import type { FormOutcome } from '../../controller/account_group_controller';
+import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
+import { alertNotice, type Notice, noNotice, toastNotice } from '../../services/notices';
 
-/** The alert the form shows for a result, and whether the form closes once it is read. */
-export interface FormNotice {
-  kind: AlertKind;
-  key: string;
-  closeForm: boolean;
-}
-
-export function saveNotice(status: SaveStatus): FormNotice {
+export function saveNotice(status: SaveStatus): Notice {
   switch (status) {
     case SaveStatus.saved:
-      return { kind: 'success', key: 'AccountGroup.Save', closeForm: true };
+      return alertNotice('success', 'AccountGroup.Save');
     case SaveStatus.exist:
-      return { kind: 'info', key: 'AccountGroup.Exist', closeForm: false };
+      return alertNotice('info', 'AccountGroup.Exist');
     default:
-      return { kind: 'error', key: 'AccountGroup.CantSave', closeForm: false };
+      return alertNotice('error', 'AccountGroup.CantSave');
   }
 }
 
-export function updateNotice(status: UpdateStatus): FormNotice {
+export function updateNotice(status: UpdateStatus): Notice {
   switch (status) {
     case UpdateStatus.updated:
-      return { kind: 'success', key: 'AccountGroup.Updated', closeForm: true };
+      return alertNotice('success', 'AccountGroup.Updated');
     case UpdateStatus.exist:
-      return { kind: 'info', key: 'AccountGroup.Exist', closeForm: false };
+      return alertNotice('info', 'AccountGroup.Exist');
     default:
       // a failed call ends here too: its notice ("UnAbleToUpdateAccountGroup", a key the tables lack) says the same
-      return { kind: 'error', key: 'AccountGroup.CantUpdate', closeForm: false };
+      return alertNotice('error', 'AccountGroup.CantUpdate');
   }
 }
+
+/** The form's save or update, whatever stopped it. */
+export function formNotice(outcome: FormOutcome): Notice {
+  switch (outcome.kind) {
+    case 'busy':
+    case 'denied':
+      return noNotice;
+    case 'offline':
+      return alertNotice('info', 'Common.NoInternet');
+    case 'refused':
+      return outcome.show === 'toast' ? toastNotice(outcome.messageKey) : alertNotice('warning', outcome.messageKey);
+    case 'saved':
+      return saveNotice(outcome.status);
+    case 'updated':
+      return updateNotice(outcome.status);
+  }
+}
+
+/** Whether the form closes once its notice is read. */
+export const closesForm = (outcome: FormOutcome): boolean =>
+  (outcome.kind === 'saved' && outcome.status === SaveStatus.saved) || (outcome.kind === 'updated' && outcome.status === UpdateStatus.updated);
+
+/** A delete from the card or the form: a toast. "AccountGroup.CantDeleted" is not in the tables; the list's key says the same. */
+export const deleteNotice = (status: DeleteStatus): Notice => toastNotice(status === DeleteStatus.deleted ? 'AccountGroup.Deleted' : 'AccountGroup.CantDelete');

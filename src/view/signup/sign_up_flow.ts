@@ -1,13 +1,14 @@
 // What the sign-up pages' buttons do, kept apart from the markup so it can be driven without a
 // browser. The pages only call these.
 
-import { dialogs, type DialogService } from '../../components/dialogs';
+import { dialogs, type DialogService } from '../../services/dialogs';
 import { type AppSettings, appSettings } from '../../config/app_settings';
 import type { SignUpController } from '../../controller/sign_up_controller';
 import { logDebug } from '../../helper/debug_log';
 import { CustomerStatus, SaveStatus } from '../../helper/enums';
 import { openInBrowser } from '../../platform/url_launcher';
 import { isInternetReachable } from '../../platform/network_info';
+import { FormRunner } from '../../services/form_runner';
 import { tr } from '../../services/localization_service';
 import { navigation, type NavigationService } from '../../services/navigation_service';
 
@@ -22,18 +23,15 @@ export interface SignUpEnvironment {
 
 export const defaultSignUpEnvironment: SignUpEnvironment = { navigation, dialogs, isInternetReachable };
 
-// a second tap while the first one's work runs does nothing
-const running = new WeakMap<SignUpController, Set<string>>();
+// a second tap while the first one's work runs does nothing; the internet is asked after the
+// form's own checks, so those show first
+const runners = new WeakMap<SignUpController, Map<string, FormRunner>>();
 async function once(controller: SignUpController, action: string, work: () => Promise<void>): Promise<void> {
-  const actions = running.get(controller) ?? new Set<string>();
-  running.set(controller, actions);
-  if (actions.has(action)) return;
-  actions.add(action);
-  try {
-    await work();
-  } finally {
-    actions.delete(action);
-  }
+  const byAction = runners.get(controller) ?? new Map<string, FormRunner>();
+  runners.set(controller, byAction);
+  const runner = byAction.get(action) ?? new FormRunner();
+  byAction.set(action, runner);
+  await runner.run({ online: false, run: work });
 }
 
 /** Next on the sign-up page: checks the form, sends the one-time code and opens the code page. */

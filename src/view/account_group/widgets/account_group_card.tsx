@@ -1,26 +1,25 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
-import type { AccountGroupController } from '../../../controller/account_group_controller';
-import type { AccountTypeController } from '../../../controller/account_type_controller';
-import { DeleteStatus } from '../../../helper/enums';
 import type { AccountGroup } from '../../../model/account_group';
 import { accountGroupActions } from '../../../model/account_group_rules';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { type AccountGroupFormArgs, accountGroupPaths } from '../account_group_routes';
-import { confirmGroupDelete } from './confirm_group_delete';
+import { confirmDelete } from '../../../services/confirm';
+import { showNotice } from '../../../services/notices';
+import { deleteNotice } from '../account_group_notices';
+import { tokens } from '../../../binding/tokens';
 
 /**
  * One group of the list. The card holds the group itself, not a position in the list, so a
  * search or a reload never points its actions at another group.
  */
 export const AccountGroupCard = observer(function AccountGroupCard({ group }: { group: AccountGroup }) {
-  const groups = useController<AccountGroupController>('AccountGroupController');
-  const types = useController<AccountTypeController>('AccountTypeController');
+  const groups = useController(tokens.accountGroup);
+  const types = useController(tokens.accountType);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const actions = accountGroupActions(group);
   const hasType = (group.accountTypeName ?? '') !== '';
@@ -35,10 +34,9 @@ export const AccountGroupCard = observer(function AccountGroupCard({ group }: { 
   const remove = async () => {
     await sliding.current?.close();
     if (!(await groups.mayDelete(group))) return;
-    if (!(await confirmGroupDelete())) return;
+    if (!(await confirmDelete('AccountGroupTab.DeleteWarning', 'translated'))) return;
     const status = await groups.deleteGroup(group);
-    if (status === undefined) return;
-    dialogs.toast(tr(status === DeleteStatus.deleted ? 'AccountGroup.Deleted' : 'AccountGroup.CantDelete'));
+    if (status !== undefined) void showNotice(deleteNotice(status));
   };
 
   return (
@@ -52,7 +50,7 @@ export const AccountGroupCard = observer(function AccountGroupCard({ group }: { 
         </IonItemOptions>
       )}
       <IonItem lines="full">
-        <IonLabel className="account-group-card__lines">
+        <div className="account-group-card__lines">
           <div className="account-group-card__name">{(group.groupName ?? '').toUpperCase()}</div>
           <div className="account-group-card__row">
             <span>{group.localGroupName ?? ''}</span>
@@ -61,7 +59,7 @@ export const AccountGroupCard = observer(function AccountGroupCard({ group }: { 
           <div className="account-group-card__row account-group-card__row--end">
             <span>{hasType ? (group.accountTypeLocalName ?? '') : (group.parentGroupLocalName ?? '')}</span>
           </div>
-        </IonLabel>
+        </div>
       </IonItem>
       {actions.includes('delete') && (
         <IonItemOptions side="end">

@@ -1,20 +1,22 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonList, IonPage, IonSearchbar, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, refreshOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonList, IonPage, IonSearchbar, IonSpinner, IonToolbar } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import { BackHeader } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { CompanyController } from '../../../controller/company_controller';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { useLeaveConfirmation } from '../../widgets/use_leave_confirmation';
+import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { companyPaths } from '../company_routes';
 import { CompanyCard } from '../widgets/company_card';
+import { tokens } from '../../../binding/tokens';
 
 /** The account's companies; a tap makes one the current company and runs the branch choice again. */
 export const CompanyListPage = observer(function CompanyListPage() {
-  const companies = useController<CompanyController>('CompanyController');
-  const requestLeave = useLeaveConfirmation();
+  const companies = useController(tokens.company);
+  // leaving empties the search, so the list opens whole the next time
+  const requestLeave = useLeaveConfirmation(() => companies.companySearchController.clear());
 
   const switchTo = async (id: string | undefined) => {
     if (!id || companies.isSwitching) return;
@@ -24,16 +26,7 @@ export const CompanyListPage = observer(function CompanyListPage() {
 
   return (
     <IonPage className="company-list-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={requestLeave}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('CompanyPage.CompanyHead')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={tr('CompanyPage.CompanyHead')} onBack={requestLeave} />
       <IonContent>
         {buildResponsiveScaledBox(
           companies.isLoading ? (

@@ -1,41 +1,36 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonDatetime,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonLabel,
   IonModal,
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, cameraOutline, closeCircleOutline, imageOutline, imagesOutline } from 'ionicons/icons';
+import {  cameraOutline, closeCircleOutline, imageOutline, imagesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { BackHeader } from '../../../components/back_header';
+import { useEffect, useMemo, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { CompanyController } from '../../../controller/company_controller';
-import type { CountryController } from '../../../controller/country_controller';
-import type { CurrencyController } from '../../../controller/currency_controller';
-import type { UserStateController } from '../../../controller/user_state_controller';
 import { formatDateFields, localFields } from '../../../helper/date_text';
 import { logDebug } from '../../../helper/debug_log';
 import { UpdateStatus } from '../../../helper/enums';
 import type { SavedFile } from '../../../platform/device_files';
-import { isInternetReachable } from '../../../platform/network_info';
 import { preferences } from '../../../platform/preferences';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { useLeaveConfirmation } from '../../widgets/use_leave_confirmation';
+import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { CompanyBasicDetails } from '../widgets/company_basic_details';
 import { CompanyBusinessDetails, type FinancialYearEnd } from '../widgets/company_business_details';
 import { logoObjectUrl, pickLogoImage } from '../widgets/logo_image';
+import { alertNotice, noticeOf, type NoticeTable, showNotice } from '../../../services/notices';
+import { tokens } from '../../../binding/tokens';
 
 type Tab = 'basic' | 'business';
 
@@ -58,17 +53,20 @@ const CompanyLogo = observer(function CompanyLogo({ file, onTap }: { file?: Save
   );
 });
 
+const updateNotices: NoticeTable<UpdateStatus> = {
+  outcome: (status) => (status === UpdateStatus.updated ? alertNotice('success', 'NewCompanyPage.Updated') : alertNotice('error', 'NewCompanyPage.CantUpdate')),
+  failed: alertNotice('error', 'NewCompanyPage.CantUpdate'),
+};
+
 /** The company form: the current company's logo, basic and business details. */
 export const CompanyPage = observer(function CompanyPage() {
-  const companies = useController<CompanyController>('CompanyController');
-  const countries = useController<CountryController>('CountryController');
-  const states = useController<UserStateController>('UserStateController');
-  const currencies = useController<CurrencyController>('CurrencyController');
+  const companies = useController(tokens.company);
+  const countries = useController(tokens.country);
+  const states = useController(tokens.userState);
+  const currencies = useController(tokens.currency);
   const requestLeave = useLeaveConfirmation();
   const [tab, setTab] = useState<Tab>('basic');
   const [picking, setPicking] = useState<FinancialYearEnd>();
-  // one update at a time: the internet check runs before the controller marks its update
-  const updating = useRef(false);
 
   const pickLogo = async (camera: boolean) => {
     const picked = await pickLogoImage(camera);
@@ -82,35 +80,19 @@ export const CompanyPage = observer(function CompanyPage() {
   };
 
   const update = async () => {
-    if (updating.current) return;
-    updating.current = true;
-    try {
-      if (!(await isInternetReachable())) return void dialogs.alert('info', tr('Common.NoInternet'));
-      const status = await companies.updateCompany();
-      if (status !== UpdateStatus.updated) return void dialogs.alert('error', tr('NewCompanyPage.CantUpdate'));
-      await dialogs.alert('success', tr('NewCompanyPage.Updated'));
-      await clearNewCompany();
-      await dialogs.alert('info', tr('NewCompanyPage.ReloginMessage'));
-      navigation.offAll('/home');
-    } finally {
-      updating.current = false;
-    }
+    const result = await companies.update();
+    await showNotice(noticeOf(result, updateNotices));
+    if (result.kind !== 'done' || result.outcome !== UpdateStatus.updated) return;
+    await clearNewCompany();
+    await showNotice(alertNotice('info', 'NewCompanyPage.ReloginMessage'));
+    navigation.offAll('/home');
   };
 
   const today = formatDateFields(localFields(new Date()), 'yyyy-MM-dd');
 
   return (
     <IonPage className="company-form">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={requestLeave}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('CompanyPage.BusinessProfile')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={tr('CompanyPage.BusinessProfile')} onBack={requestLeave} />
       <IonContent>
         {buildResponsiveScaledBox(
           <div className="company-form__body">

@@ -1,23 +1,21 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonSelect, IonSelectOption, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
-import { progressOverlay } from '../../../components/progress_overlay';
+import { dialogs } from '../../../services/dialogs';
+import { progressOverlay } from '../../../services/progress_overlay';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { BranchController } from '../../../controller/branch_controller';
-import type { CompanyController } from '../../../controller/company_controller';
-import type { InitalizeController } from '../../../controller/initalize_controller';
 import { preferences } from '../../../platform/preferences';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { useDoubleBackToExit } from '../../widgets/use_double_back_to_exit';
+import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
+import { tokens } from '../../../binding/tokens';
 
 /** The company and branch choice after sign-in. */
 export const MyCompanyPage = observer(function MyCompanyPage() {
-  useController('AuthenticationController');
-  const initalize = useController<InitalizeController>('InitalizeController');
-  const companies = useController<CompanyController>('CompanyController');
-  const branches = useController<BranchController>('BranchController');
+  useController(tokens.authentication);
+  const initalize = useController(tokens.initialize);
+  const companies = useController(tokens.company);
+  const branches = useController(tokens.branch);
   useDoubleBackToExit(tr('Common.ExitApp'));
 
   const getIn = async () => {

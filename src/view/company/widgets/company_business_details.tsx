@@ -1,5 +1,6 @@
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { BoundSelect } from '../../../components/page_kit/bound_fields';
 import type { CompanyController } from '../../../controller/company_controller';
 import type { CountryController } from '../../../controller/country_controller';
 import type { CurrencyController } from '../../../controller/currency_controller';
@@ -27,56 +28,31 @@ interface Props {
 export const CompanyBusinessDetails = observer(function CompanyBusinessDetails({ companies, countries, states, currencies, onPickDate }: Props) {
   return (
     <div className="page-column company-form__tab">
-      <IonSelect
-        className="form-field"
-        label={tr('Common.Country')}
+      <BoundSelect
+        label="Common.Country"
         labelPlacement="floating"
-        fill="outline"
-        interface="popover"
         value={companies.countrySelected}
-        onIonChange={(e) => {
-          const id = String(e.detail.value);
-          if (id !== companies.countrySelected) companies.setCountrySelected(id);
+        choices={countries.countryList.map((country) => ({ value: country.id, label: withLocalName(country.countryName, country.countryLocalName) }))}
+        onChange={(id) => {
+          if (id !== companies.countrySelected) companies.setCountrySelected(String(id));
         }}
-      >
-        {countries.countryList.map((country) => (
-          <IonSelectOption key={country.id} value={country.id}>
-            {withLocalName(country.countryName, country.countryLocalName)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <IonSelect
-        className="form-field"
-        label={tr('Common.Province')}
+      />
+      <BoundSelect
+        label="Common.Province"
         placeholder="-"
         labelPlacement="floating"
-        fill="outline"
-        interface="popover"
         value={companies.stateSelected}
-        onIonChange={(e) => companies.setStateSelected(String(e.detail.value))}
-      >
-        {states.stateList.map((state) => (
-          <IonSelectOption key={state.id} value={state.id}>
-            {withLocalName(state.stateName, state.stateLocalName)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <IonSelect
-        className="form-field"
-        label={tr('Common.Currency')}
+        choices={states.stateList.map((state) => ({ value: state.id, label: withLocalName(state.stateName, state.stateLocalName) }))}
+        onChange={(id) => companies.setStateSelected(String(id))}
+      />
+      <BoundSelect
+        label="Common.Currency"
         placeholder={tr('CompanyBusinessDetails.None')}
         labelPlacement="floating"
-        fill="outline"
-        interface="popover"
         value={companies.currencySelected}
-        onIonChange={(e) => companies.setCurrencySelected(String(e.detail.value))}
-      >
-        {currencies.currencyList.map((currency) => (
-          <IonSelectOption key={currency.id} value={currency.id}>
-            {currency.currencyName}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        choices={currencies.currencyList.map((currency) => ({ value: currency.id, label: currency.currencyName ?? '' }))}
+        onChange={(id) => companies.setCurrencySelected(String(id))}
+      />
       <IonInput
         className="form-field company-form__date"
         readonly

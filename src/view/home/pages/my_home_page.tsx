@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuButton, IonPage, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
-import { useDoubleBackToExit } from '../../widgets/use_double_back_to_exit';
+import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
 import { SideMenu } from '../widgets/side_menu';
 
 /** The company in capitals, the branch as it is: "ACME[Main]". */
@@ -24,28 +24,6 @@ const HomeTitle = observer(function HomeTitle() {
   return <IonTitle className="home-page__title">{homeTitle(ZeltroAppConfig.myCompanyName, ZeltroAppConfig.myBranchName)}</IonTitle>;
 });
 
-/** Back with the drawer open closes the drawer; it runs before the double-back-to-exit handler. */
-function useBackClosesMenu(menu: RefObject<HTMLIonMenuElement | null>): void {
-  const handler = useRef<(event: Event) => void>(undefined);
-  useIonViewDidEnter(() => {
-    handler.current = (event: Event) => {
-      const detail = (event as CustomEvent<{ register(priority: number, run: (next: () => void) => void): void }>).detail;
-      detail.register(101, (next) => {
-        const drawer = menu.current;
-        if (!drawer) return next();
-        void drawer.isOpen().then((isOpen) => {
-          if (isOpen) void drawer.close();
-          else next();
-        });
-      });
-    };
-    document.addEventListener('ionBackButton', handler.current);
-  });
-  useIonViewWillLeave(() => {
-    if (handler.current) document.removeEventListener('ionBackButton', handler.current);
-  });
-}
-
 /** The page after the company and branch choice: the dashboard with the side menu as its drawer. */
 export const MyHomePage = observer(function MyHomePage() {
   const id = useId();
@@ -57,7 +35,6 @@ export const MyHomePage = observer(function MyHomePage() {
   // the drawer of a page under another one must not open from an edge swipe
   const [shown, setShown] = useState(true);
   useDoubleBackToExit('Press back again to exit');
-  useBackClosesMenu(menu);
   useIonViewDidEnter(() => setShown(true));
   useIonViewWillLeave(() => setShown(false));
 

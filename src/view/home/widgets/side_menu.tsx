@@ -3,13 +3,13 @@ import { chevronDown, chevronForward, documentTextOutline, logOutOutline } from 
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
-import type { AuthenticationController } from '../../../controller/authentication_controller';
-import type { MainController } from '../../../controller/main_controller';
 import { Authentication } from '../../../helper/authentication';
 import { logDebug } from '../../../helper/debug_log';
 import { type MainMenu, type Menu, menuModel } from '../../../model/menu_model';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
+import { openMenu } from '../../../services/back_button';
+import { tokens } from '../../../binding/tokens';
 
 const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMenu; onOpen: (entry: Menu) => void }) {
   return (
@@ -35,8 +35,8 @@ const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMe
 
 /** The drawer of the home page: every group and entry of the menu, log-out and the version. */
 export const SideMenu = observer(function SideMenu() {
-  const main = useController<MainController>('MainController');
-  const auth = useController<AuthenticationController>('AuthenticationController');
+  const main = useController(tokens.main);
+  const auth = useController(tokens.authentication);
   // one tap at a time: a second tap while the check is open would push the page twice
   const busy = useRef(false);
 
@@ -44,7 +44,10 @@ export const SideMenu = observer(function SideMenu() {
     if (busy.current) return;
     busy.current = true;
     try {
-      if (await Authentication.authorize(entry.permission)) void navigation.to(entry.page, entry.args);
+      if (!(await Authentication.authorize(entry.permission))) return;
+      // the drawer closes under the page it opens, so the page's first back is its own
+      await openMenu()?.close(false);
+      void navigation.to(entry.page, entry.args);
     } finally {
       busy.current = false;
     }

@@ -4,31 +4,22 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { CurrencyController } from '../../../controller/currency_controller';
-import type { EmployeeController } from '../../../controller/employee_controller';
-import type { LedgerController } from '../../../controller/ledger_controller';
 import { tr } from '../../../services/localization_service';
-import { MyTextWidget, SwitchRow } from '../widgets/form_widgets';
-import { useBackHandler } from '../widgets/use_back_handler';
-import { useOptionalController } from '../widgets/use_optional_controller';
+import { BoundText, BoundSwitch } from '../../../components/page_kit/bound_fields';
+import { usePageBack } from '../../../components/page_kit/use_back_button';
+import { useOptionalController } from '../../../binding/use_controller';
+import { tokens } from '../../../binding/tokens';
 
-interface AreaChoices {
-  areaDropDownList: readonly { id?: string; areaName?: string }[];
-}
 
-interface LedgerOptions {
-  areaInLedger: boolean;
-  enableSalesmanOrExecutiveInLedger: boolean;
-}
 
 /** Tax number, credit terms, currency, area and salesman of the ledger in the form; sent by its next save. */
 export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
-  const controller = useController<LedgerController>('LedgerController');
-  const currencies = useController<CurrencyController>('CurrencyController');
+  const controller = useController(tokens.ledger);
+  const currencies = useController(tokens.currency);
   // finding the area controller starts the loading of the areas
-  const areas = useOptionalController<AreaChoices>('AreaController');
-  const employees = useOptionalController<EmployeeController>('EmployeeController');
-  const options = useOptionalController<LedgerOptions>('OptionsController');
+  const areas = useOptionalController(tokens.area);
+  const employees = useOptionalController(tokens.employee);
+  const options = useOptionalController(tokens.options);
   // read when the page is laid out
   const [layout] = useState(() => ({
     showArea: options?.areaInLedger === true,
@@ -36,7 +27,7 @@ export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
     currencyCode: controller.currencyCode,
     isCustomer: controller.groupId === 15,
   }));
-  const goBack = useBackHandler();
+  const goBack = usePageBack();
 
   const currencyKnown = currencies.currencyList.some((c) => c.id !== undefined && c.id === controller.currencyId);
 
@@ -46,13 +37,13 @@ export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
       <IonContent>
         {buildResponsiveScaledBox(
           <div className="page-column ledger-form">
-            <MyTextWidget controller={controller.taxNoController} label="Ledger.TaxNo" className="ledger-field--bold" />
+            <BoundText field={controller.taxNoController} label="Ledger.TaxNo" className="ledger-field--bold" />
             <div className="form-field ledger-row">
-              <MyTextWidget controller={controller.creditLimitController} label="Ledger.creditLimit" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
+              <BoundText field={controller.creditLimitController} label="Ledger.creditLimit" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
               <span className="ledger-row__suffix">{layout.currencyCode}</span>
             </div>
             <div className="form-field ledger-row">
-              <MyTextWidget controller={controller.creditPeriodController} label="Ledger.creditPeriod" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
+              <BoundText field={controller.creditPeriodController} label="Ledger.creditPeriod" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
               <span className="ledger-row__suffix">{tr('Common.days')}</span>
             </div>
             <IonSelect
@@ -105,7 +96,7 @@ export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
                 ))}
               </IonSelect>
             )}
-            <SwitchRow label={layout.isCustomer ? 'Ledger.BillWiseReceipt' : 'Ledger.BillWisePayment'} checked={controller.billWiseSwitch} onChange={controller.setBillWiseSwitch} />
+            <BoundSwitch label={layout.isCustomer ? 'Ledger.BillWiseReceipt' : 'Ledger.BillWisePayment'} checked={controller.billWiseSwitch} onChange={controller.setBillWiseSwitch} />
           </div>,
         )}
       </IonContent>

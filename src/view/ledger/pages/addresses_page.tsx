@@ -3,19 +3,18 @@ import { BackHeader } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { AddressesController } from '../../../controller/addresses_controller';
-import type { LedgerController } from '../../../controller/ledger_controller';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { newAddressPath } from '../ledger_routes';
 import { AddressCard } from '../widgets/address_card';
-import { useBackHandler } from '../widgets/use_back_handler';
+import { usePageBack } from '../../../components/page_kit/use_back_button';
+import { tokens } from '../../../binding/tokens';
 
 /** The addresses of the ledger in the form; a ledger has at most one added here. */
 export const AddressesPage = observer(function AddressesPage() {
-  const ledgerController = useController<LedgerController>('LedgerController');
-  const addressesController = useController<AddressesController>('AddressesController');
-  const goBack = useBackHandler();
+  const ledgerController = useController(tokens.ledger);
+  const addressesController = useController(tokens.addresses);
+  const goBack = usePageBack();
   const count = ledgerController.addressList.length;
 
   const add = () => {

@@ -1,21 +1,19 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage, IonTextarea } from '@ionic/react';
 import { BackHeader } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useParams } from 'react-router-dom';
 import { useController } from '../../../binding/use_controller';
 import type { TextField } from '../../../common/text_field';
-import { dialogs } from '../../../components/dialogs';
-import { progressOverlay } from '../../../components/progress_overlay';
+import { dialogs } from '../../../services/dialogs';
+import { progressOverlay } from '../../../services/progress_overlay';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { AddressesController } from '../../../controller/addresses_controller';
-import type { CountryController } from '../../../controller/country_controller';
-import type { LedgerController } from '../../../controller/ledger_controller';
-import type { UserStateController } from '../../../controller/user_state_controller';
 import { tr } from '../../../services/localization_service';
 import type { FormMode } from '../ledger_routes';
-import { type Keyboard, MyTextWidget } from '../widgets/form_widgets';
-import { useBackHandler } from '../widgets/use_back_handler';
+import { BoundSelect, BoundText, type Keyboard } from '../../../components/page_kit/bound_fields';
+import { usePageBack } from '../../../components/page_kit/use_back_button';
+import { showNotice, toastNotice } from '../../../services/notices';
+import { tokens } from '../../../binding/tokens';
 
 /** "Name" or "Name-(local name)" for a country or state entry. */
 const entryLabel = (name: string | undefined, localName: string | undefined) => (localName ? `${name ?? ''}-(${localName})` : (name ?? ''));
@@ -35,7 +33,7 @@ const AddressText = observer(function AddressText({ controller, label }: { contr
   );
 });
 
-const field = (controller: TextField, label: string, keyboard: Keyboard) => <MyTextWidget controller={controller} label={label} keyboard={keyboard} />;
+const field = (controller: TextField, label: string, keyboard: Keyboard) => <BoundText field={controller} label={label} keyboard={keyboard} />;
 
 /** The route's form: "/ledgerAddress/:mode". */
 export function NewAddressRoute() {
@@ -45,17 +43,18 @@ export function NewAddressRoute() {
 
 /** One address of the ledger in the form: added to or written over its address list. */
 export const NewAddressPage = observer(function NewAddressPage({ mFormState: mode }: { mFormState: FormMode }) {
-  const addresses = useController<AddressesController>('AddressesController');
-  const ledger = useController<LedgerController>('LedgerController');
-  const countries = useController<CountryController>('CountryController');
-  const states = useController<UserStateController>('UserStateController');
-  const goBack = useBackHandler();
+  const addresses = useController(tokens.addresses);
+  const ledger = useController(tokens.ledger);
+  const countries = useController(tokens.country);
+  const states = useController(tokens.userState);
+  const goBack = usePageBack();
   useEffect(() => {
     // the states of the country shown, when none were loaded yet; the chosen state stays
     if (states.stateList.length === 0 && ledger.countryId) void states.allState(ledger.countryId);
   }, []);
 
   const save = () => {
+    if (ledger.addressMissing()) return void showNotice(toastNotice('Address field can not be left empty.'));
     const taken = mode === 'add' ? ledger.addAddresses() : ledger.updateAddresses();
     if (taken) goBack();
   };
@@ -86,40 +85,21 @@ export const NewAddressPage = observer(function NewAddressPage({ mFormState: mod
             {field(addresses.phoneNoController, 'Addresses.Phone', 'decimal')}
             {field(addresses.mobileNoController, 'Addresses.Mobile', 'decimal')}
             {field(addresses.emailController, 'Addresses.Email', 'text')}
-            <IonSelect
-              className="form-field"
-              label={tr('Common.Country')}
-              labelPlacement="stacked"
-              fill="outline"
-              interface="popover"
+            <BoundSelect
+              label="Common.Country"
               value={ledger.countryId}
-              onIonChange={(e) => {
-                const id = String(e.detail.value);
-                if (id !== ledger.countryId) void ledger.setCountryId(id);
+              choices={countries.countryList.map((country) => ({ value: country.id, label: entryLabel(country.countryName, country.countryLocalName) }))}
+              onChange={(id) => {
+                if (id !== ledger.countryId) void ledger.setCountryId(String(id));
               }}
-            >
-              {countries.countryList.map((country, index) => (
-                <IonSelectOption key={country.id ?? `#${index}`} value={country.id}>
-                  {entryLabel(country.countryName, country.countryLocalName)}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <IonSelect
-              className="form-field"
-              label={tr('Common.State')}
-              labelPlacement="stacked"
-              fill="outline"
-              interface="popover"
+            />
+            <BoundSelect
+              label="Common.State"
               placeholder="-"
               value={ledger.stateId === '' ? undefined : ledger.stateId}
-              onIonChange={(e) => ledger.setStateId(String(e.detail.value))}
-            >
-              {states.stateList.map((state, index) => (
-                <IonSelectOption key={state.id ?? `#${index}`} value={state.id}>
-                  {entryLabel(state.stateName, state.stateLocalName)}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+              choices={states.stateList.map((state) => ({ value: state.id, label: entryLabel(state.stateName, state.stateLocalName) }))}
+              onChange={(id) => ledger.setStateId(String(id))}
+            />
           </div>,
         )}
       </IonContent>

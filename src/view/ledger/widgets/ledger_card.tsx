@@ -1,26 +1,26 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createOutline, mapOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { dialogs } from '../../../components/dialogs';
-import { progressOverlay } from '../../../components/progress_overlay';
+import { useRef } from 'react';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
-import { type LedgerController, ledgerPermissionKey } from '../../../controller/ledger_controller';
+import type { LedgerController } from '../../../controller/ledger_controller';
 import { openMapAt } from '../../../controller/ledger_map_location';
-import { Authentication } from '../../../helper/authentication';
-import { DeleteStatus } from '../../../helper/enums';
 import type { Ledger } from '../../../model/ledger';
+import { confirmDelete } from '../../../services/confirm';
+import { noticeOf, showNotice } from '../../../services/notices';
+import { withOverlay } from '../../../services/progress_overlay';
 import { tr } from '../../../services/localization_service';
+import { cardDeleteNotices } from '../ledger_notices';
 import { openNewLedgerPage } from '../ledger_routes';
 import { ledgerCardView, sideLabel } from './ledger_card_model';
 
-/** One ledger of the list: name, group and balances; swiping offers delete, map and edit. */
-export const LedgerCard = observer(function LedgerCard({ index, controller, ledgerList }: { index: number; controller: LedgerController; ledgerList: readonly Ledger[] }) {
-  const [decimals] = useState(() => ZeltroAppConfig.decimals);
+/**
+ * One ledger of the list: name, group and balances; swiping offers delete, map and edit. The card
+ * holds the ledger itself, so a search or a reload never points its actions at another one.
+ */
+export const LedgerCard = observer(function LedgerCard({ ledger, controller }: { ledger: Ledger; controller: LedgerController }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const ledger = ledgerList[index] as Ledger | undefined;
-  if (!ledger) return null;
-  const view = ledgerCardView(ledger, decimals);
+  const view = ledgerCardView(ledger, ZeltroAppConfig.decimals);
   const close = () => void sliding.current?.close();
   // the end pane holds one or two actions in half the row
   const endAction = view.hasMap && view.canEdit ? 'ledger-card__action ledger-card__action--shared' : 'ledger-card__action';
@@ -28,34 +28,13 @@ export const LedgerCard = observer(function LedgerCard({ index, controller, ledg
   const edit = async () => {
     close();
     // the form opens only with the ledger it was asked for
-    if (ledger.id !== undefined && (await controller.getLedger(ledger.id))) void openNewLedgerPage('edit', 'ledger');
+    if (ledger.id !== undefined && (await withOverlay('', () => controller.getLedger(ledger.id as string)))) void openNewLedgerPage('edit', 'ledger');
   };
 
   const remove = async () => {
     close();
-    const choice = await dialogs.ask('confirm', tr('Ledger.DeleteWarning'), [
-      { text: 'Cancel', role: 'cancel', value: 'cancel' },
-      { text: 'Delete', role: 'confirm', value: 'delete' },
-    ]);
-    if (choice !== 'delete') return;
-    const permission = ledgerPermissionKey('delete', ledger.groupId ?? 0);
-    if (permission !== undefined && !(await Authentication.authorize(permission))) return;
-    const ticket = progressOverlay.show(tr('Common.Deleting'));
-    try {
-      controller.setEditLedgerId(ledger.id);
-      if (ledger.isDefault === true) {
-        ticket.dismiss();
-        void dialogs.alert('info', tr('Ledger.CantDeleted'));
-        return;
-      }
-      const status = await controller.deleteLedger();
-      ticket.dismiss();
-      if (status === DeleteStatus.deleted) void dialogs.alert('info', tr('Ledger.Deleted'));
-      else if (status === DeleteStatus.dataExist) void dialogs.alert('info', tr('Ledger.DataExist'));
-      else void dialogs.alert('error', tr('Ledger.CantDeleted'));
-    } finally {
-      ticket.dismiss();
-    }
+    if (!(await confirmDelete('Ledger.DeleteWarning'))) return;
+    await showNotice(noticeOf(await controller.remove(ledger), cardDeleteNotices));
   };
 
   const showMap = () => {
@@ -73,7 +52,7 @@ export const LedgerCard = observer(function LedgerCard({ index, controller, ledg
         </IonItemOptions>
       )}
       <IonItem lines="full" detail={false}>
-        <IonLabel className="ledger-card__body">
+        <div className="ledger-card__body">
           <div className="ledger-card__row">
             <strong className="ledger-card__title">{view.title}</strong>
             <span className="ledger-card__group">{view.groupName}</span>
@@ -82,7 +61,7 @@ export const LedgerCard = observer(function LedgerCard({ index, controller, ledg
             <span className={`ledger-card__amount ledger-card__amount--${view.opening.tone}`}>{`OP Balance: ${view.opening.amount} ${sideLabel(view.opening.side)}`}</span>
             <span className={`ledger-card__amount ledger-card__amount--${view.closing.tone}`}>{`Closing Balance:${view.closing.amount} ${sideLabel(view.closing.side)}`}</span>
           </div>
-        </IonLabel>
+        </div>
       </IonItem>
       {(view.hasMap || view.canEdit) && (
         <IonItemOptions side="end">

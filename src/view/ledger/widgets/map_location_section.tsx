@@ -1,12 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import type { LedgerController } from '../../../controller/ledger_controller';
 import { LedgerMapLocation, openMapAt } from '../../../controller/ledger_map_location';
 import { tr } from '../../../services/localization_service';
 import type { FormMode } from '../ledger_routes';
-import { MyTextWidget } from './form_widgets';
+import { BoundText } from '../../../components/page_kit/bound_fields';
 
 /** Where a customer or vendor is: the place name, the coordinates, and the two map buttons. */
 export const MapLocationSection = observer(function MapLocationSection({ controller, mode }: { controller: LedgerController; mode: FormMode }) {
@@ -26,10 +26,10 @@ export const MapLocationSection = observer(function MapLocationSection({ control
 
   return (
     <div className="form-field ledger-map">
-      <MyTextWidget controller={controller.mapAddressController} label="Ledger.MapAddress" readOnly />
+      <BoundText field={controller.mapAddressController} label="Ledger.MapAddress" readOnly />
       <div className="ledger-row">
-        <MyTextWidget controller={controller.latitudeController} label="Ledger.Latitude" keyboard="decimal" readOnly className="ledger-row__half" />
-        <MyTextWidget controller={controller.longitudeController} label="Ledger.Longitude" keyboard="decimal" readOnly className="ledger-row__half" />
+        <BoundText field={controller.latitudeController} label="Ledger.Latitude" keyboard="decimal" readOnly className="ledger-row__half" />
+        <BoundText field={controller.longitudeController} label="Ledger.Longitude" keyboard="decimal" readOnly className="ledger-row__half" />
       </div>
       <div className="ledger-row">
         <IonButton className="ledger-map__button" onClick={() => void openMapAt(controller.latitudeController.text, controller.longitudeController.text)}>

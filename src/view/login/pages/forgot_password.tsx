@@ -1,15 +1,15 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { AuthenticationController } from '../../../controller/authentication_controller';
 import { isValidEmail } from '../../../helper/email_check';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
+import { tokens } from '../../../binding/tokens';
 
 export const ForgotPassword = observer(function ForgotPassword() {
-  const auth = useController<AuthenticationController>('AuthenticationController');
+  const auth = useController(tokens.authentication);
 
   useIonViewWillLeave(() => {
     auth.setIsValidEmail(true);

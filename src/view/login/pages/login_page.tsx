@@ -5,18 +5,19 @@ import { useState } from 'react';
 import { container } from '../../../binding/container';
 import { controllerFactories } from '../../../binding/controller_factories';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { appSettings } from '../../../config/app_settings';
-import { type AuthenticationController, LoginStatus } from '../../../controller/authentication_controller';
+import {  LoginStatus } from '../../../controller/authentication_controller';
 import { isInternetReachable } from '../../../platform/network_info';
 import { openInBrowser } from '../../../platform/url_launcher';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { LanguageSelect } from '../widgets/language_select';
+import { tokens } from '../../../binding/tokens';
 
 export const LoginPage = observer(function LoginPage() {
-  const auth = useController<AuthenticationController>('AuthenticationController');
+  const auth = useController(tokens.authentication);
   const [passwordShown, setPasswordShown] = useState(false);
 
   const signIn = async () => {

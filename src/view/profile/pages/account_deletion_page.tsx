@@ -1,10 +1,10 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { useRef } from 'react';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { appSettings } from '../../../config/app_settings';
 import { deletionInstructions } from '../../../controller/profile_summary';
-import { leavePage } from '../../widgets/use_leave_confirmation';
+import { leavePage } from '../../../components/page_kit/use_leave_confirmation';
 
 // the texts of this page are English in both languages
 

@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { appSettings } from '../../../config/app_settings';
-import type { MainController } from '../../../controller/main_controller';
 import { logDebug } from '../../../helper/debug_log';
 import { tr } from '../../../services/localization_service';
+import { tokens } from '../../../binding/tokens';
 
 /** The flag of the United Arab Emirates, drawn: red at the hoist, green, white and black bands. */
 function UaeFlag() {
@@ -24,7 +24,7 @@ function UaeFlag() {
 
 /** How to reach support, the privacy page and the application's version. */
 export const ContactUsPage = observer(function ContactUsPage() {
-  const main = useController<MainController>('MainController');
+  const main = useController(tokens.main);
   const settings = appSettings();
   const phones = [settings.supportPhoneNumber1, settings.supportPhoneNumber2, settings.supportPhoneNumber3].filter((phone) => phone !== '');
 

@@ -3,15 +3,14 @@ import { logOutOutline, personCircle, shareSocialOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
-import type { AuthenticationController } from '../../../controller/authentication_controller';
-import type { MainController } from '../../../controller/main_controller';
 import { accountShareText, countryNameOf, findSignUpCountries } from '../../../controller/profile_summary';
 import { logDebug } from '../../../helper/debug_log';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
+import { tokens } from '../../../binding/tokens';
 
 /** Hands the text to the platform's share sheet; where there is none it goes to the clipboard. */
 async function shareText(text: string): Promise<void> {
@@ -36,8 +35,8 @@ async function shareText(text: string): Promise<void> {
 
 /** Who is signed in, the account summary to share, and sign-out. */
 export const ProfilePage = observer(function ProfilePage() {
-  const auth = useController<AuthenticationController>('AuthenticationController');
-  const main = useController<MainController>('MainController');
+  const auth = useController(tokens.authentication);
+  const main = useController(tokens.main);
   const [signUp] = useState(findSignUpCountries);
   const signingOut = useRef(false);
   const account = auth.loggedCustomer;

@@ -3,7 +3,7 @@ import { arrowBack, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../components/dialogs';
+import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { GeneralSettings as GeneralSettingsEdits } from '../../../controller/general_settings';
 import type { LedgerController } from '../../../controller/ledger_controller';
@@ -12,7 +12,8 @@ import { SaveStatus } from '../../../helper/enums';
 import type { Ledger } from '../../../model/ledger';
 import { taxRateTypes } from '../../../model/tax';
 import { tr } from '../../../services/localization_service';
-import { leavePage } from '../../widgets/use_leave_confirmation';
+import { leavePage } from '../../../components/page_kit/use_leave_confirmation';
+import { tokens } from '../../../binding/tokens';
 
 /** Tells how a save went; a change ignored while another save runs says nothing. */
 function notify(result: SaveStatus | undefined): void {
@@ -131,8 +132,8 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
 
 /** The four defaults that new sales, point-of-sale bills and inventory documents start from. */
 export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
-  const settings = useController<SettingsController>('SettingsController');
-  const ledgers = useController<LedgerController>('LedgerController');
+  const settings = useController(tokens.settings);
+  const ledgers = useController(tokens.ledger);
   const router = useIonRouter();
 
   // the saved changes reach the other features at the next sign-in

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { TextField } from '../../../common/text_field';
-import type { SignUpController } from '../../../controller/sign_up_controller';
 import { tr } from '../../../services/localization_service';
 import { createOnCustomerPage, signUpOtpPath } from '../sign_up_flow';
 import { PhoneNumberInput } from '../widgets/phone_number_input';
 import '../sign_up.css';
+import { tokens } from '../../../binding/tokens';
 
 const Field = observer(function Field({ field, label, type = 'text', readonly = false, className = '', autocomplete }: { field: TextField; label: string; type?: 'text' | 'password'; readonly?: boolean; className?: string; autocomplete?: 'name' | 'organization' | 'new-password' | 'off' }) {
   return (
@@ -26,7 +26,7 @@ const Field = observer(function Field({ field, label, type = 'text', readonly = 
 });
 
 export const CreateCustomerPage = observer(function CreateCustomerPage() {
-  const signUp = useController<SignUpController>('SignUpController');
+  const signUp = useController(tokens.signUp);
 
   return (
     <IonPage>

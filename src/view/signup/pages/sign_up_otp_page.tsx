@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { SignUpController } from '../../../controller/sign_up_controller';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { createCustomerPath, openPage, termsOfServiceUrl } from '../sign_up_flow';
 import { OtpInput } from '../widgets/otp_input';
 import '../sign_up.css';
+import { tokens } from '../../../binding/tokens';
 
 export const SignUpOtpPage = observer(function SignUpOtpPage() {
-  const signUp = useController<SignUpController>('SignUpController');
+  const signUp = useController(tokens.signUp);
   const codeInput = useRef<HTMLInputElement>(null);
 
   // the code is not checked here: the service checks it when the account is created

@@ -2,15 +2,15 @@ import { IonButton, IonCheckbox, IonContent, IonInput, IonPage } from '@ionic/re
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import type { SignUpController } from '../../../controller/sign_up_controller';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { nextOnSignUp, openPage, privacyPageUrl, termsOfServiceUrl } from '../sign_up_flow';
 import { PhoneNumberInput } from '../widgets/phone_number_input';
 import '../sign_up.css';
+import { tokens } from '../../../binding/tokens';
 
 export const SignUpPage = observer(function SignUpPage() {
-  const signUp = useController<SignUpController>('SignUpController');
+  const signUp = useController(tokens.signUp);
 
   return (
     <IonPage>

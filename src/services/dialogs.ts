@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { tr } from '../services/localization_service';
+import { tr } from './localization_service';
 
 export type AlertKind = 'success' | 'info' | 'warning' | 'error' | 'confirm';
 

@@ -58,3 +58,13 @@ export class ProgressOverlayService {
 }
 
 export const progressOverlay = new ProgressOverlayService();
+
+/** Runs `work` under its own overlay ticket, dismissed however it ends. */
+export async function withOverlay<T>(status: string, work: () => Promise<T>, overlay: ProgressOverlayService = progressOverlay): Promise<T> {
+  const ticket = overlay.show(status);
+  try {
+    return await work();
+  } finally {
+    ticket.dismiss();
+  }
+}

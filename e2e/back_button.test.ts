@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser } from './browser';
+import { shownPage } from './flows';
+import { adminAtHome, answerConfirm, openFromMenu, waitForTitle } from './ledger_flows';
+
+afterAll(closeBrowser);
+
+/** The browser's own back button (not the page's history.back(), which is the app's own step). */
+const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
+
+/** The device's back, as the platform delivers it to the app. */
+const deviceBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** Once the page's entry has ended: the page it covers is hidden. */
+async function settled(page: Page) {
+  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
+}
+
+/** The menu keeps a group open once opened: a second visit goes straight to the entry. */
+async function openAgain(page: Page, entry: string, path: RegExp) {
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu').getByText(entry, { exact: true }).first().click();
+  await page.waitForURL(path);
+}
+
+const searchField = (page: Page, selector: string) => shownPage(page).locator(`${selector} input`);
+
+describe.each([
+  ['the customer list', 'Master', 'Customer', /\/menu\/LedgerPage-customer$/, 'Customer Ledger', 'ion-input.ledger-page__search'],
+  ['the account groups', 'Master', 'Account Group', /\/menu\/AccountGroupPage$/, 'Account Groups', '.account-group-page__search'],
+  ['the company list', 'Company', 'Companies', /\/menu\/CompanyListPage$/, 'Companies', 'ion-searchbar'],
+])('the browser back on %s', (_page, group, entry, path, title, search) => {
+  it('asks "Common.ExitPage" first, stays on "Stay", and leaves with the search cleared on "Leave"', async () => {
+    const { context, page } = await adminAtHome();
+    await openFromMenu(page, group, entry, path);
+    await waitForTitle(page, title);
+    await settled(page);
+    await searchField(page, search).fill('zz');
+
+    await browserBack(page);
+    expect(await answerConfirm(page, 'Stay')).toBe('Do you want to leave the page?');
+    expect(page.url()).toMatch(path);
+    expect(await searchField(page, search).inputValue()).toBe('zz');
+
+    await browserBack(page);
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+
+    await openAgain(page, entry, path);
+    await waitForTitle(page, title);
+    expect(await searchField(page, search).inputValue()).toBe('');
+    await context.close();
+  });
+});
+
+describe('the device back on a page opened from the side menu', () => {
+  it('is the page\'s own at the first press: the menu closed when the entry opened', async () => {
+    const { context, page } = await adminAtHome();
+    await openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
+    await waitForTitle(page, 'Customer Ledger');
+    await settled(page);
+    await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+
+    await deviceBack(page);
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+
+  it('leaves a page that holds no back at the first press', async () => {
+    const { context, page } = await adminAtHome();
+    await openFromMenu(page, 'Master', 'Employee', /\/menu\/EmployeePage$/);
+    await settled(page);
+    await deviceBack(page);
+    await page.waitForURL(/\/home$/);
+    await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+    await context.close();
+  });
+});

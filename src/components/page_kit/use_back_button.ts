@@ -1,0 +1,43 @@
+import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { backButton, type BackEntry, BackPriority } from '../../services/back_button';
+import { navigation } from '../../services/navigation_service';
+
+/** Closes the page; a page with nothing under it (opened by a reload) gives way to the home page. */
+export function leavePage(router: UseIonRouterResult): void {
+  if (router.canGoBack()) navigation.back();
+  else navigation.offAll('/home');
+}
+
+/**
+ * While the page is shown, the device's back and the browser's back run `run` (at `priority`).
+ * The latest `run` is used, so it may read the page's current state.
+ */
+export function useBackButton(run: BackEntry['run'], priority: number = BackPriority.page): void {
+  const latest = useRef(run);
+  latest.current = run;
+  const release = useRef<() => void>(undefined);
+  const hold = () => {
+    release.current?.();
+    release.current = backButton.hold({ priority, run: (next) => latest.current(next) });
+  };
+  const free = () => {
+    release.current?.();
+    release.current = undefined;
+  };
+  // held from the start of the page's entry, so a back pressed during its transition is its own
+  useIonViewWillEnter(hold);
+  useIonViewWillLeave(free);
+  useEffect(() => free, []);
+}
+
+/**
+ * The page's way back, for its back arrow and both backs: `onBack` when given (a form that empties
+ * itself first), else straight back.
+ */
+export function usePageBack(onBack?: () => void): () => void {
+  const router = useIonRouter();
+  const goBack = () => leavePage(router);
+  useBackButton(() => (onBack ?? goBack)());
+  return goBack;
+}

@@ -1,0 +1,67 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * Draws only the rows in view (and a few around them) of a list that scrolls with the page's
+ * IonContent. Every row is `rowHeight` pixels high: a fixed height keeps the scroll position exact
+ * without measuring each card as Ionic upgrades it.
+ */
+export function VirtualRows<R>({
+  content,
+  rows,
+  rowKey,
+  renderRow,
+  rowHeight,
+  className,
+}: {
+  content: RefObject<HTMLIonContentElement | null>;
+  rows: readonly R[];
+  rowKey: (row: R, index: number) => string;
+  renderRow: (row: R, index: number) => ReactNode;
+  rowHeight: number;
+  className: string;
+}) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => live && setScroller(element));
+    return () => {
+      live = false;
+    };
+  }, [content]);
+
+  // where the list starts within the scrolled content (below the search and the count line)
+  useLayoutEffect(() => {
+    if (!scroller || !list.current) return;
+    const top = list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setMargin((before) => (Math.abs(top - before) > 0.5 ? top : before));
+  }, [scroller, rows.length === 0]);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    scrollMargin: margin,
+    getItemKey: (index) => rowKey(rows[index] as R, index),
+  });
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div ref={list} className={className} role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {items.map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          data-index={item.index}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, overflow: 'hidden', transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+        >
+          {renderRow(rows[item.index] as R, item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

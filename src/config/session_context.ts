@@ -1,0 +1,36 @@
+import { container } from '../binding/container';
+import { tokens } from '../binding/tokens';
+import { session } from './session';
+import { ZeltroAppConfig } from './zeltro_app_config';
+
+/** Who writes, where: what every write and every scoped read of a controller sends. */
+export interface SessionContext {
+  companyId: string;
+  branchId: string;
+  userId: string;
+  counterId: string;
+  workPeriodId: string;
+  /** The company currency's decimals, at which amounts are compared. */
+  decimals: number;
+}
+
+/** A session context read at the moment of asking: the company and branch may change within a session. */
+export type SessionSource = () => SessionContext;
+
+/** The signed-in session as it stands now; counter and work period "0" until the work period is known. */
+export const currentSession: SessionSource = () => {
+  const workPeriod = container.findOptional(tokens.workPeriod);
+  return {
+    companyId: ZeltroAppConfig.myCompanyId,
+    branchId: ZeltroAppConfig.myBranchId,
+    userId: session.loggedUserGuid,
+    counterId: workPeriod?.counterId ?? '0',
+    workPeriodId: workPeriod?.workPeriodId ?? '0',
+    decimals: ZeltroAppConfig.decimals,
+  };
+};
+
+/** A fixed context, for tests and for code that must not see a company change half-way. */
+export const fixedSession =
+  (overrides: Partial<SessionContext> = {}): SessionSource =>
+  () => ({ companyId: '1', branchId: '1', userId: 'user-1', counterId: '0', workPeriodId: '0', decimals: 2, ...overrides });

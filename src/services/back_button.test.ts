@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BackButtonService, BackPriority, type BackWindow } from './back_button';
+
+/** A window with a history of three addresses, the last shown, and the router's own pop listener. */
+function fakeWindow() {
+  const target = new EventTarget();
+  const doc = Object.assign(new EventTarget(), { querySelector: () => null, querySelectorAll: () => [] });
+  let index = 2;
+  const popsSeenByRouter: number[] = [];
+  const step = (delta: number) =>
+    setTimeout(() => {
+      index += delta;
+      target.dispatchEvent(new Event('popstate'));
+    }, 0);
+  const win = {
+    document: doc,
+    history: { go: (delta = 0) => step(delta), back: () => step(-1) },
+    addEventListener: target.addEventListener.bind(target),
+  } as unknown as BackWindow;
+  return {
+    win,
+    doc,
+    index: () => index,
+    popsSeenByRouter,
+    listenAsRouter: () => target.addEventListener('popstate', () => popsSeenByRouter.push(index)),
+    /** The browser's own back button: no page code runs before the pop. */
+    browserBack: () => step(-1),
+  };
+}
+
+// the fake history steps a timer tick at a time; three steps at the most
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+function setUp() {
+  const fake = fakeWindow();
+  const service = new BackButtonService();
+  service.install(fake.win);
+  fake.listenAsRouter();
+  return { ...fake, service };
+}
+
+describe('the one back path', () => {
+  it('lets the browser back through to the router when the page holds nothing', async () => {
+    const { browserBack, popsSeenByRouter } = setUp();
+    browserBack();
+    await settle();
+    expect(popsSeenByRouter).toEqual([1]);
+  });
+
+  it('keeps the page on a browser back it holds: the address comes back and the page decides', async () => {
+    const { service, browserBack, popsSeenByRouter, index } = setUp();
+    const run = vi.fn();
+    service.hold({ priority: BackPriority.page, run });
+    browserBack();
+    await settle();
+    expect(run).toHaveBeenCalledOnce();
+    expect(popsSeenByRouter).toEqual([]);
+    expect(index()).toBe(2);
+  });
+
+  it('lets the app\'s own history steps pass while a page holds the back', async () => {
+    const { service, win, popsSeenByRouter } = setUp();
+    const run = vi.fn();
+    service.hold({ priority: BackPriority.page, run });
+    win.history.back();
+    await settle();
+    expect(run).not.toHaveBeenCalled();
+    expect(popsSeenByRouter).toEqual([1]);
+  });
+
+  it('goes back for real when every holder hands the back on', async () => {
+    const { service, browserBack, popsSeenByRouter, index } = setUp();
+    const order: string[] = [];
+    service.hold({ priority: BackPriority.page, run: (next) => (order.push('page'), next()) });
+    service.hold({ priority: BackPriority.exitApp, run: (next) => (order.push('exit'), next()) });
+    browserBack();
+    await settle();
+    expect(order).toEqual(['exit', 'page']);
+    expect(popsSeenByRouter).toEqual([1]);
+    expect(index()).toBe(1);
+  });
+
+  it('registers the held backs with the device back at their priorities, and stops once released', () => {
+    const { service, doc } = setUp();
+    const release = service.hold({ priority: BackPriority.page, run: () => undefined });
+    const press = () => {
+      const registered: number[] = [];
+      doc.dispatchEvent(Object.assign(new Event('ionBackButton'), { detail: { register: (priority: number) => registered.push(priority) } }));
+      return registered;
+    };
+    // the menu and overlay entries are the browser's only: Ionic's own answer the device
+    expect(press()).toEqual([BackPriority.page]);
+    release();
+    expect(press()).toEqual([]);
+  });
+});

@@ -1,0 +1,154 @@
+import { logDebug } from '../helper/debug_log';
+import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
+import type { SessionContext } from '../config/session_context';
+import type { ServiceResponse } from './http_service';
+
+/** The members every write ends with, in this order. */
+export interface WriteEnvelope {
+  branchId: string;
+  companyId: string;
+  userId: string;
+  platForm: 'APP';
+  counterId: string;
+  workPeriodId: string;
+}
+
+export type WriteKind = 'create' | 'update';
+
+/**
+ * The envelope of a write. A create carries the current counter and work period; an update
+ * sends "0" for both, as the record keeps the ones it was created in.
+ */
+export function writeEnvelope(context: SessionContext, kind: WriteKind): WriteEnvelope {
+  return {
+    branchId: context.branchId,
+    companyId: context.companyId,
+    userId: context.userId,
+    platForm: 'APP',
+    counterId: kind === 'create' ? context.counterId : '0',
+    workPeriodId: kind === 'create' ? context.workPeriodId : '0',
+  };
+}
+
+/** How a write ended, whatever the resource. */
+export type WriteOutcome =
+  /** 200: the saved record when the answer carries one (an empty 200 is a success all the same). */
+  | { kind: 'saved'; body?: Record<string, unknown> }
+  /** A unique member clashes; `field` names it when the answer does. */
+  | { kind: 'exists'; field?: string }
+  /** Other records use it (a delete or an edit refused because of them). */
+  | { kind: 'inUse' }
+  /** The back end answered but did not write (any other status, or a false body). */
+  | { kind: 'refused'; status: number }
+  /** No answer: the network, a time-out, or the call threw. */
+  | { kind: 'failed' };
+
+/**
+ * How one resource answers its writes; the usual style is the default, and the exceptions are
+ * data: which statuses mean "exists" and "in use", and whether a 200 body is the record or a
+ * true/false.
+ */
+export interface WriteStyle {
+  /** Statuses answering a clashing unique member. */
+  exists: readonly number[];
+  /** Statuses answering a record in use; checked after `exists`. */
+  inUse: readonly number[];
+  /** "record": the 200 body is the saved record (or empty); "trueFalse": "false" is a refusal. */
+  body: 'record' | 'trueFalse';
+}
+
+export const writeStyles = {
+  /** 409 for a clashing name; a record (or nothing) on 200. */
+  record: { exists: [409], inUse: [], body: 'record' },
+  /** A delete: 409 means other records use it. */
+  delete: { exists: [], inUse: [409], body: 'record' },
+  /** 409 exists, 421 in use (a series that transactions use). */
+  recordInUse421: { exists: [409], inUse: [421], body: 'record' },
+  /** 200 with "true" or "false"; 409 exists. */
+  trueFalse: { exists: [409], inUse: [], body: 'trueFalse' },
+} as const satisfies Record<string, WriteStyle>;
+
+function parsed(body: string): unknown {
+  if (body.trim() === '') return undefined;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The clashing field a 409 body names as a JSON text ("\"ledgerCode\""); none otherwise. */
+function clashingField(body: string): string | undefined {
+  const value = parsed(body);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The outcome of an answer, by the resource's style. */
+export function writeOutcomeOf(response: ServiceResponse, style: WriteStyle = writeStyles.record): WriteOutcome {
+  const { statusCode, body } = response;
+  if (statusCode === 200) {
+    const value = parsed(body);
+    if (style.body === 'trueFalse') return value === false || body.trim().toLowerCase() === 'false' ? { kind: 'refused', status: 200 } : { kind: 'saved' };
+    return isMap(value) ? { kind: 'saved', body: value } : { kind: 'saved' };
+  }
+  if (style.exists.includes(statusCode)) {
+    const field = clashingField(body);
+    return field === undefined ? { kind: 'exists' } : { kind: 'exists', field };
+  }
+  if (style.inUse.includes(statusCode)) return { kind: 'inUse' };
+  return { kind: 'refused', status: statusCode };
+}
+
+/** Sends one write and maps its answer; a throw becomes `failed` and a log line (without the body). */
+export async function sendWrite(what: string, call: () => Promise<ServiceResponse>, style: WriteStyle = writeStyles.record): Promise<WriteOutcome> {
+  try {
+    const outcome = writeOutcomeOf(await call(), style);
+    if (outcome.kind === 'refused') logDebug(`${what}: status ${outcome.status}`);
+    return outcome;
+  } catch (error) {
+    logDebug(`${what} failed: ${error instanceof Error ? error.name : 'failure'}`);
+    return { kind: 'failed' };
+  }
+}
+
+/** The result enumerations the pages and tests name, from an outcome. */
+export function saveStatusOf(outcome: WriteOutcome): SaveStatus {
+  switch (outcome.kind) {
+    case 'saved':
+      return SaveStatus.saved;
+    case 'exists':
+      return SaveStatus.exist;
+    case 'failed':
+      return SaveStatus.error;
+    default:
+      return SaveStatus.cantSaved;
+  }
+}
+
+export function updateStatusOf(outcome: WriteOutcome, failed: UpdateStatus = UpdateStatus.error): UpdateStatus {
+  switch (outcome.kind) {
+    case 'saved':
+      return UpdateStatus.updated;
+    case 'exists':
+      return UpdateStatus.exist;
+    case 'inUse':
+      return UpdateStatus.dataExist;
+    case 'failed':
+      return failed;
+    default:
+      return UpdateStatus.cantUpdate;
+  }
+}
+
+export function deleteStatusOf(outcome: WriteOutcome): DeleteStatus {
+  switch (outcome.kind) {
+    case 'saved':
+      return DeleteStatus.deleted;
+    case 'inUse':
+      return DeleteStatus.dataExist;
+    default:
+      return DeleteStatus.cantDelete;
+  }
+}

@@ -1,0 +1,45 @@
+import { conflictNoticeKey } from '../../controller/ledger_controller';
+import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
+import { alertNotice, type Notice, type NoticeTable, noNotice, toastNotice } from '../../services/notices';
+
+/** A clash the back end names; a field it is not known to name closes quietly. */
+const conflictNotice = (field: string): Notice => {
+  const key = conflictNoticeKey(field);
+  return key === undefined ? noNotice : alertNotice('info', key);
+};
+
+/** The form's save (mode "add") or update; `field` is the clashing member the controller kept. */
+export const saveNotices = (mode: 'add' | 'edit', field: () => string): NoticeTable<SaveStatus | UpdateStatus> => {
+  const failed = alertNotice('error', mode === 'add' ? 'Ledger.CantSave' : 'Ledger.CantUpdate');
+  return {
+    outcome: (status) => {
+      if (status === SaveStatus.saved) return alertNotice('success', 'Ledger.Save');
+      if (status === UpdateStatus.updated) return alertNotice('success', 'Ledger.Updated');
+      if (status === SaveStatus.exist) return conflictNotice(field());
+      return failed;
+    },
+    failed,
+  };
+};
+
+/** The form's delete: toasts. */
+export const formDeleteNotices: NoticeTable<DeleteStatus> = {
+  outcome: (status) =>
+    status === DeleteStatus.deleted ? toastNotice('Ledger.Deleted') : status === DeleteStatus.dataExist ? toastNotice('Ledger.DataExist') : toastNotice('Ledger.CantDeleted'),
+  failed: toastNotice('Ledger.CantDeleted'),
+};
+
+/** A card's delete: alerts. */
+export const cardDeleteNotices: NoticeTable<DeleteStatus> = {
+  outcome: (status) =>
+    status === DeleteStatus.deleted
+      ? alertNotice('info', 'Ledger.Deleted')
+      : status === DeleteStatus.dataExist
+        ? alertNotice('info', 'Ledger.DataExist')
+        : alertNotice('error', 'Ledger.CantDeleted'),
+  failed: alertNotice('error', 'Ledger.CantDeleted'),
+};
+
+/** Whether the outcome closes the form. */
+export const closesForm = (status: SaveStatus | UpdateStatus | DeleteStatus): boolean =>
+  status === SaveStatus.saved || status === UpdateStatus.updated || status === DeleteStatus.deleted;
