@@ -154,6 +154,12 @@ describe('sign-up', () => {
     await page.goBack();
     await page.waitForLoadState();
     expect(page.url()).not.toMatch(/\/(signUp|signUpOtp|createCustomer)$/);
+    // nor does forward lead back into it
+    await page.goForward();
+    await page.waitForURL(/\/login$/);
+    await page.goForward();
+    await page.waitForURL(/\/login$/);
+    await shownPage(page).locator('input[name="username"]').waitFor();
     expect(faults).toEqual([]);
     await context.close();
   });

@@ -4,7 +4,7 @@ import { resetSession } from '../../config/session';
 import { refusedCodeStatus, SignUpController } from '../../controller/sign_up_controller';
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { HttpDouble, on, type Answer } from '../../test_support/http_double';
-import { createCustomerPath, createOnCustomerPage, nextOnSignUp, signUpOtpPath, type SignUpEnvironment } from './sign_up_flow';
+import { createCustomerPath, createOnCustomerPage, isSignUpUnderWay, nextOnSignUp, signUpOtpPath, type SignUpEnvironment } from './sign_up_flow';
 
 const http = new HttpDouble();
 
@@ -161,10 +161,23 @@ describe('Create on the customer creation page', () => {
     const env = environment();
     const c = customerPage();
     // the sign-up page at entry 3, the code page at 4, the customer page at 5
+    expect(isSignUpUnderWay(c)).toBe(false);
     await nextOnSignUp(c, env);
     await env.navigation.to(createCustomerPath);
+    expect(isSignUpUnderWay(c)).toBe(true);
     await createOnCustomerPage(c, env);
     expect(env.steps).toEqual([`to ${signUpOtpPath} at 4`, `to ${createCustomerPath} at 5`, 'back to 3', 'offAll /login at 3']);
+    // the code and customer pages, reached again through the history, give way to the login page
+    expect(isSignUpUnderWay(c)).toBe(false);
+  });
+
+  it('a refused creation keeps the sign-up under way', async () => {
+    http.routes = [on('POST', 'Verification/SendMobileOTP', { status: 200 }), on('POST', 'Customer/CreateCustomer', { status: refusedCodeStatus })];
+    const env = environment();
+    const c = customerPage();
+    await nextOnSignUp(c, env);
+    await createOnCustomerPage(c, env);
+    expect([isSignUpUnderWay(c), env.navigation.backTo.mock.calls.length]).toEqual([true, 0]);
   });
 
   it('a second tap while the account is being created does nothing', async () => {

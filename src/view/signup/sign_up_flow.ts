@@ -38,6 +38,13 @@ async function once(controller: SignUpController, action: string, work: () => Pr
 
 /** The browser history entry of each sign-up's first page: a made account takes the pages after it off the way back. */
 const signUpEntries = new WeakMap<SignUpController, number>();
+/** Sign-ups whose code is sent and whose account is not made yet. */
+const underWay = new WeakSet<SignUpController>();
+
+/** The code and customer pages belong to a sign-up under way; once its account is made they are not shown again. */
+export function isSignUpUnderWay(controller: SignUpController): boolean {
+  return underWay.has(controller);
+}
 
 /** Next on the sign-up page: checks the form, sends the one-time code and opens the code page. */
 export function nextOnSignUp(controller: SignUpController, env: SignUpEnvironment = defaultSignUpEnvironment): Promise<void> {
@@ -53,6 +60,7 @@ export function nextOnSignUp(controller: SignUpController, env: SignUpEnvironmen
       const entry = env.navigation.historyIndex();
       if (entry === undefined) signUpEntries.delete(controller);
       else signUpEntries.set(controller, entry);
+      underWay.add(controller);
       void env.navigation.to(signUpOtpPath);
     }
     else if (status === CustomerStatus.verified) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
@@ -69,7 +77,8 @@ export function createOnCustomerPage(controller: SignUpController, env: SignUpEn
     if (!controller.checkProfile()) return;
     const status = await controller.signUp();
     if (status === SaveStatus.saved) {
-      // browser back from the login page must not lead into the finished sign-up
+      // browser back (or forward) from the login page must not lead into the finished sign-up
+      underWay.delete(controller);
       await env.navigation.backTo(signUpEntries.get(controller));
       env.navigation.offAll('/login');
     }
