@@ -58,9 +58,16 @@ describe('options page', () => {
     await expect.poll(() => shownPage(page).locator('ion-accordion ion-item[slot="header"]').allTextContents()).toEqual(['Inventory', 'Accounts', 'POS']);
     await openSection(page, 'Accounts');
     await expect.poll(() => mapState(page)).toBe('No');
+    // the page's Ionic parts are all in the build
+    expect(await shownPage(page).evaluate((el) => [...el.querySelectorAll('*')].map((e) => e.localName).filter((n) => n.startsWith('ion-') && !customElements.get(n)))).toEqual([]);
 
     expect(await savedBy(page, () => mapSwitch(page).click())).toBe(200);
     await expect.poll(() => mapState(page)).toBe('Yes');
+    // "Stay" keeps the page as it was
+    await shownPage(page).getByRole('button', { name: 'back' }).click();
+    await answerConfirm(page, 'Stay');
+    expect(page.url()).toMatch(/\/menu\/OptionPage$/);
+    expect(await mapState(page)).toBe('Yes');
     await leaveOptions(page);
 
     await newCustomerForm(page);
