@@ -62,8 +62,7 @@ export function nextOnSignUp(controller: SignUpController, env: SignUpEnvironmen
       else signUpEntries.set(controller, entry);
       underWay.add(controller);
       void env.navigation.to(signUpOtpPath);
-    }
-    else if (status === CustomerStatus.verified) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
+    } else if (status === CustomerStatus.verified) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
     else void env.dialogs.alert('error', tr('SignUpPage.CantSentOTP'));
   });
 }
@@ -81,8 +80,7 @@ export function createOnCustomerPage(controller: SignUpController, env: SignUpEn
       underWay.delete(controller);
       await env.navigation.backTo(signUpEntries.get(controller));
       env.navigation.offAll('/login');
-    }
-    else if (status === SaveStatus.exist) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
+    } else if (status === SaveStatus.exist) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
     else if (controller.isOtpRefused) void env.dialogs.alert('error', tr('SignUpPage.WrongOrExpiredOTP'));
     else void env.dialogs.alert('error', tr('SignUpPage.CantCreateAccount'));
   });
