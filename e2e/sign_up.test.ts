@@ -48,6 +48,29 @@ async function fillProfile(page: Page, profile: { name: string; password: string
   await form.getByLabel('Confirm Password').fill(profile.password);
 }
 
+/** The whole sign-up road with the mailed code, ending on the login page. */
+async function signUpNewAccount(page: Page, contact: { email: string; mobile: string }, profile: { name: string; password: string }) {
+  await requestCode(page, contact);
+  await shownPage(page).getByLabel('One-time code').fill(await lastSentCode(contact.mobile));
+  await shownPage(page).getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL(/\/createCustomer$/);
+  await fillProfile(page, profile);
+  await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
+  await page.waitForURL(/\/login$/, { timeout: 15_000 });
+}
+
+/** Every answer of 400 or more and every error the console shows, from now on. */
+function faultsOn(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) faults.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') faults.push(`console: ${message.text()}`);
+  });
+  return faults;
+}
+
 describe('sign-up', () => {
   it('registers a new customer with the mailed code, signs in with the e-mail and fills in the first company', async () => {
     const contact = newContact();
@@ -104,6 +127,69 @@ describe('sign-up', () => {
     expect(await shownPage(page).getByRole('textbox', { name: 'Business Name' }).inputValue()).toBe('Harbour Stores');
     expect(await shownPage(page).getByLabel('New Password').inputValue()).toBe('Harbour#2024');
     expect(await shownPage(page).getByLabel('Confirm Password').inputValue()).toBe('Harbour#2024');
+    await context.close();
+  });
+
+  it('takes the finished sign-up off the way back, and finds every file on the way', async () => {
+    const contact = newContact();
+    const { context, page } = await newDevice({ showHome: true, width: 392, height: 800 });
+    const faults = faultsOn(page);
+    await requestCode(page, contact);
+    // the code page's picture is there
+    const picture = shownPage(page).locator('img[src$="otpverification.png"]');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.goBack();
+    await page.waitForURL(/\/signUp$/);
+    await page.goForward();
+    await page.waitForURL(/\/signUpOtp$/);
+    await shownPage(page).getByLabel('One-time code').fill(await lastSentCode(contact.mobile));
+    await shownPage(page).getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(/\/createCustomer$/);
+    await fillProfile(page, { name: 'Palm Grove Trading', password: 'PalmGrove#2024' });
+    await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
+    await page.waitForURL(/\/login$/, { timeout: 15_000 });
+    await shownPage(page).locator('input[name="username"]').waitFor();
+    expect(await page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href)).toMatch(/\/favicon\.png$/);
+
+    await page.goBack();
+    await page.waitForLoadState();
+    expect(page.url()).not.toMatch(/\/(signUp|signUpOtp|createCustomer)$/);
+    // nor does forward lead back into it
+    await page.goForward();
+    await page.waitForURL(/\/login$/);
+    await page.goForward();
+    await page.waitForURL(/\/login$/);
+    await shownPage(page).locator('input[name="username"]').waitFor();
+    expect(faults).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('sign-in of a new account', () => {
+  const password = 'Oasis#2024';
+  let account: Promise<{ mobile: string }> | undefined;
+  /** One account for the cases below, made by the first that needs it. */
+  const signedUp = () =>
+    (account ??= (async () => {
+      const contact = newContact();
+      const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+      await signUpNewAccount(page, contact, { name: 'Oasis Stores', password });
+      await context.close();
+      return { mobile: contact.mobile };
+    })());
+
+  it.each([
+    ['with the dial code', (mobile: string) => `+971${mobile}`],
+    ['with the leading 0', (mobile: string) => `0${mobile}`],
+    ['without the leading 0', (mobile: string) => mobile],
+  ])('takes the mobile number as typed at sign-up, %s', async (_case, form) => {
+    const { mobile } = await signedUp();
+    const { context, page } = await newDevice({ showHome: true, width: 392, height: 800 });
+    await signIn(page, form(mobile), password);
+    // the company choice, or the refusal's text
+    const refusal = page.locator('ion-alert .alert-message');
+    await Promise.race([page.waitForURL(/\/company$/, { timeout: 15_000 }), refusal.first().waitFor({ timeout: 15_000 })]);
+    expect(await refusal.count() > 0 ? await refusal.first().textContent() : page.url()).toMatch(/\/company$/);
     await context.close();
   });
 });

@@ -22,6 +22,8 @@ import { ProfilePage } from './view/profile/pages/profile_page';
 import { profilePaths } from './view/profile/profile_routes';
 import { GeneralSettingsPage } from './view/settings/pages/general_settings_page';
 import { settingsPaths } from './view/settings/settings_routes';
+import { OptionPage } from './view/options/pages/option_page';
+import { optionsPaths } from './view/options/options_routes';
 import { MenuPlaceholderPage } from './view/home/pages/menu_placeholder_page';
 import { MyHomePage } from './view/home/pages/my_home_page';
 import { CreateCustomerPage } from './view/signup/pages/create_customer_page';
@@ -97,6 +99,7 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={profilePaths.contactUs} element={inCompany(<ContactUsPage />)} />
           <Route path={profilePaths.accountDeletion} element={inCompany(<AccountDeletionPage />)} />
           <Route path={settingsPaths.general} element={inCompany(<GeneralSettingsPage />)} />
+          <Route path={optionsPaths.page} element={inCompany(<OptionPage />)} />
           <Route path="/home" element={inCompany(<MyHomePage />)} />
           <Route path={accountGroupPaths.list} element={inCompany(<AccountGroupPage />)} />
           <Route path={accountGroupPaths.form} element={inCompany(<NewAccountGroupPage />)} />

@@ -24,7 +24,7 @@ export function DialogHost() {
       let chosen: string | undefined;
       const overlay = await alertController.create({
         cssClass: `alert-${alert.kind}`,
-        header: dialogs.titleOf(alert.kind),
+        header: alert.title ?? dialogs.titleOf(alert.kind),
         message: alert.text,
         backdropDismiss: alert.backdropDismiss,
         buttons: alert.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => void (chosen = b.value) })),

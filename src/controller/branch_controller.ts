@@ -21,16 +21,23 @@ export class BranchController {
   mappingBranchList: Branch[] = [];
   isLoading = false;
   selectedBranchId = '0';
+  /** The company whose branches the lists hold; empty before the first load. */
+  branchesCompanyId = '';
+  /** The company of the latest load asked for: only its answer fills the lists. */
+  private askedCompanyId?: string;
 
   constructor(private readonly loads: () => BranchStepLoads = () => branchStepLoads(container)) {
-    makeAutoObservable<this, 'loads'>(this, { loads: false }, { autoBind: true });
+    makeAutoObservable<this, 'loads' | 'askedCompanyId'>(this, { loads: false, askedCompanyId: false }, { autoBind: true });
   }
 
   async allBranches(companyId: string): Promise<boolean> {
+    this.askedCompanyId = companyId;
     this.isLoading = true;
     const ticket = progressOverlay.show('loading...');
     try {
       const response = await new MyCompanyService(apiPath`Branch?companyId=${companyId}`).get();
+      // a company chosen since then has its own load on the way: this answer is not its branches
+      if (companyId !== this.askedCompanyId) return false;
       if (response.statusCode !== 200) {
         logDebug('branches: Backend error');
         return false;
@@ -42,9 +49,10 @@ export class BranchController {
         this.branchDropDownList = list;
         this.branchList = list;
         this.mappingBranchList = list;
+        this.branchesCompanyId = companyId;
+        // a company without branches leaves nothing chosen, never the previous company's branch
+        this.selectedBranchId = list[0]?.id ?? '0';
       });
-      if (list.length === 0) throw new Error('no branch to choose');
-      runInAction(() => (this.selectedBranchId = list[0].id ?? '0'));
       return true;
     } catch (error) {
       logDebug(`branches failed: ${describe(error)}`);
@@ -53,6 +61,15 @@ export class BranchController {
       runInAction(() => (this.isLoading = false));
       ticket.dismiss();
     }
+  }
+
+  /**
+   * The chosen branch when it is one of that company's loaded branches, else "0": while another
+   * company's list is shown (still loading, or its load failed) no branch of that company is chosen.
+   */
+  branchChosenFor(companyId: string): string {
+    if (companyId === '' || companyId !== this.branchesCompanyId) return '0';
+    return this.branchDropDownList.some((branch) => branch.id === this.selectedBranchId) ? this.selectedBranchId : '0';
   }
 
   setBranchSelected(id: string): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import type { Option } from '../model/option';
+import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { OptionsController } from './options_controller';
 
 const option = (optionName: string, required: boolean): Option => ({
@@ -30,5 +31,39 @@ describe('OptionsController flags', () => {
   ])('answers the status of %s', (_case, list, expected) => {
     ZeltroAppConfig.optionList = list;
     expect(new OptionsController().getOptionStatus('EnableLPOInInventory')).toBe(expected);
+  });
+});
+
+describe('OptionsController.addOrUpdateOption', () => {
+  const http = new HttpDouble();
+  useHttpDoubleInEachTest(http);
+  const change = { optionName: 'FreeQuantityInInventory', optionMaster: 'FreeQuantity', platform: 'APP', required: true, description: 'Enable to Free Qty in Inventory ', userId: 'u1' };
+
+  it('posts the option with the current branch and company, without its id or dates', async () => {
+    http.routes = [on('POST', 'Options', { status: 200, body: { id: 'o1' } })];
+    expect(await new OptionsController().addOrUpdateOption({ ...change, id: 'o9', createdDate: '2026-01-05T09:30:00' } as typeof change)).toBe(true);
+    const sent = JSON.parse(http.requests[0].body) as Record<string, unknown>;
+    expect(Object.entries(sent)).toEqual([
+      ['optionName', 'FreeQuantityInInventory'],
+      ['optionMaster', 'FreeQuantity'],
+      ['platform', 'APP'],
+      ['required', true],
+      ['description', 'Enable to Free Qty in Inventory '],
+      ['userId', 'u1'],
+      ['branchId', 'b1'],
+      ['companyId', 'c1'],
+      ['platForm', 'APP'],
+    ]);
+  });
+
+  it.each([
+    ['an empty 200', true, { status: 200 }],
+    ['a 200 that is not JSON', false, { status: 200, body: 'saved!' }],
+    ['a 200 that is a list', false, { status: 200, body: [] }],
+    ['a refusal', false, { status: 403, body: { message: 'no' } }],
+    ['no such service', false, { status: 404 }],
+  ])('counts %s as saved: %s', async (_case, expected, answer) => {
+    http.routes = [on('POST', 'Options', answer)];
+    expect(await new OptionsController().addOrUpdateOption(change)).toBe(expected);
   });
 });

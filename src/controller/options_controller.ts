@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { dataList } from '../model/answer';
+import { logDebug } from '../helper/debug_log';
+import { dataList, objectAnswer } from '../model/answer';
 import { decodeList } from '../model/decode_list';
-import { optionFromJson } from '../model/option';
+import { type Option, optionFromJson } from '../model/option';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
 import { loadAnswer } from './list_load';
@@ -35,7 +36,10 @@ const optionFlags = [
   ['enableAutoCalculateUnitRate', 'EnableAutoCalculateUnitRate'],
 ] as const;
 
-type OptionFlag = (typeof optionFlags)[number][0];
+export type OptionFlag = (typeof optionFlags)[number][0] | 'phoneNumberInInventory';
+
+/** What a save sends of an option; its id and dates stay on the back end. */
+export type OptionChange = Pick<Option, 'optionName' | 'optionMaster' | 'platform' | 'required' | 'description' | 'userId'>;
 
 /** The company's feature switches, one observable flag per option. */
 export class OptionsController implements Record<OptionFlag, boolean> {
@@ -86,6 +90,37 @@ export class OptionsController implements Record<OptionFlag, boolean> {
 
   initializeOptionValue(): void {
     for (const [flag, optionName] of optionFlags) this[flag] = this.getOptionStatus(optionName);
+  }
+
+  setFlag(flag: OptionFlag, on: boolean): void {
+    this[flag] = on;
+  }
+
+  /** Saves one option of the branch; the back end adds it or changes the one of that name. */
+  async addOrUpdateOption(option: OptionChange): Promise<boolean> {
+    const body = {
+      optionName: option.optionName,
+      optionMaster: option.optionMaster,
+      platform: option.platform,
+      required: option.required,
+      description: option.description,
+      userId: option.userId,
+      branchId: ZeltroAppConfig.myBranchId,
+      companyId: ZeltroAppConfig.myCompanyId,
+      platForm: 'APP',
+    };
+    try {
+      const response = await new MyCompanyService('Options', body).post();
+      if (response.statusCode !== 200) {
+        logDebug(`option save: status ${response.statusCode}`);
+        return false;
+      }
+      if (response.body.trim() !== '') objectAnswer(response.body, 'Option');
+      return true;
+    } catch (error) {
+      logDebug(`option save failed: ${error instanceof Error ? error.message : 'failure'}`);
+      return false;
+    }
   }
 
   /** The first option of that name decides; an absent option is off. */

@@ -15,6 +15,8 @@ export interface AlertRequest {
   text: string;
   buttons: AlertButton[];
   backdropDismiss: boolean;
+  /** In place of the kind's standard title. */
+  title?: string;
   resolve(value: string | undefined): void;
 }
 
@@ -46,9 +48,9 @@ export class DialogService {
   }
 
   /** Shows an alert with the given buttons; resolves with the chosen button's value. */
-  ask(kind: AlertKind, text: string, buttons: AlertButton[], backdropDismiss = true): Promise<string | undefined> {
+  ask(kind: AlertKind, text: string, buttons: AlertButton[], backdropDismiss = true, title?: string): Promise<string | undefined> {
     return new Promise((resolve) => {
-      this.alerts.push({ id: this.nextId++, kind, text, buttons, backdropDismiss, resolve });
+      this.alerts.push({ id: this.nextId++, kind, text, buttons, backdropDismiss, ...(title === undefined ? {} : { title }), resolve });
     });
   }
 

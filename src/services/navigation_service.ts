@@ -35,6 +35,32 @@ export class NavigationService {
     this.router?.push(path, 'root', 'replace', undefined, animation ? slideUp : undefined);
   }
 
+  /** The browser history position of the page on show; undefined where none is kept. */
+  historyIndex(): number | undefined {
+    const index = (globalThis.history?.state as { idx?: unknown } | null | undefined)?.idx;
+    return typeof index === 'number' ? index : undefined;
+  }
+
+  /**
+   * Goes back through the browser history to the entry at `index`, so that the pages after it no
+   * longer lie on the way back; resolves when it is there (at once when it is there already).
+   */
+  backTo(index: number | undefined): Promise<void> {
+    const current = this.historyIndex();
+    if (index === undefined || current === undefined || current <= index) return Promise.resolve();
+    return new Promise((resolve) => {
+      // a browser that never reports the move must not hold the caller for ever
+      const timer = setTimeout(done, 1000);
+      function done() {
+        clearTimeout(timer);
+        globalThis.removeEventListener('popstate', done);
+        resolve();
+      }
+      globalThis.addEventListener('popstate', done);
+      globalThis.history.go(index - current);
+    });
+  }
+
   back(result?: unknown): void {
     this.waiting.pop()?.(result);
     if (this.router?.canGoBack()) this.router.goBack();

@@ -38,10 +38,10 @@ export const BoundText = observer(function BoundText({
 });
 
 /** A switch, its label, and "Yes" in green or "No" in red at the end. */
-export const BoundSwitch = observer(function BoundSwitch({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+export const BoundSwitch = observer(function BoundSwitch({ label, checked, onChange, disabled = false }: { label: string; checked: boolean; onChange: (on: boolean) => void; disabled?: boolean }) {
   return (
     <div className="form-field ledger-switch">
-      <IonToggle checked={checked} aria-label={tr(label)} onIonChange={(e) => onChange(e.detail.checked)} />
+      <IonToggle checked={checked} disabled={disabled} aria-label={tr(label)} onIonChange={(e) => onChange(e.detail.checked)} />
       <span className="ledger-switch__label">{tr(label)}</span>
       <span className={checked ? 'ledger-switch__state ledger-switch__state--on' : 'ledger-switch__state ledger-switch__state--off'}>{tr(checked ? 'Common.Yes' : 'Common.No')}</span>
     </div>

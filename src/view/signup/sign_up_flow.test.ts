@@ -4,7 +4,7 @@ import { resetSession } from '../../config/session';
 import { refusedCodeStatus, SignUpController } from '../../controller/sign_up_controller';
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { HttpDouble, on, type Answer } from '../../test_support/http_double';
-import { createOnCustomerPage, nextOnSignUp, signUpOtpPath, type SignUpEnvironment } from './sign_up_flow';
+import { createCustomerPath, createOnCustomerPage, isSignUpUnderWay, nextOnSignUp, signUpOtpPath, type SignUpEnvironment } from './sign_up_flow';
 
 const http = new HttpDouble();
 
@@ -17,9 +17,20 @@ afterEach(() => {
   resetSession();
 });
 
-function environment(online = true) {
+/** `history` is where the browser history stands: the fake's `to` adds an entry, `backTo` goes back to one. */
+function environment(online = true, history = { index: 3 }) {
+  const steps: string[] = [];
   const env = {
-    navigation: { to: vi.fn(async () => undefined), offAll: vi.fn() },
+    steps,
+    navigation: {
+      to: vi.fn(async (path: string) => void steps.push(`to ${path} at ${++history.index}`)),
+      offAll: vi.fn((path: string) => void steps.push(`offAll ${path} at ${history.index}`)),
+      historyIndex: vi.fn(() => history.index),
+      backTo: vi.fn(async (index: number | undefined) => {
+        if (index !== undefined) history.index = Math.min(history.index, index);
+        steps.push(`back to ${index}`);
+      }),
+    },
     dialogs: { alert: vi.fn(async () => undefined) },
     isInternetReachable: vi.fn(async () => online),
   };
@@ -143,6 +154,30 @@ describe('Create on the customer creation page', () => {
     await createOnCustomerPage(c, env);
     expect(http.requests).toHaveLength(2);
     expect(env.navigation.offAll.mock.calls).toEqual([['/login']]);
+  });
+
+  it('a saved account takes the sign-up pages off the way back before the login page comes', async () => {
+    http.routes = [on('POST', 'Verification/SendMobileOTP', { status: 200 }), on('POST', 'Customer/CreateCustomer', { status: 200, body: { dbName: 'd' } })];
+    const env = environment();
+    const c = customerPage();
+    // the sign-up page at entry 3, the code page at 4, the customer page at 5
+    expect(isSignUpUnderWay(c)).toBe(false);
+    await nextOnSignUp(c, env);
+    await env.navigation.to(createCustomerPath);
+    expect(isSignUpUnderWay(c)).toBe(true);
+    await createOnCustomerPage(c, env);
+    expect(env.steps).toEqual([`to ${signUpOtpPath} at 4`, `to ${createCustomerPath} at 5`, 'back to 3', 'offAll /login at 3']);
+    // the code and customer pages, reached again through the history, give way to the login page
+    expect(isSignUpUnderWay(c)).toBe(false);
+  });
+
+  it('a refused creation keeps the sign-up under way', async () => {
+    http.routes = [on('POST', 'Verification/SendMobileOTP', { status: 200 }), on('POST', 'Customer/CreateCustomer', { status: refusedCodeStatus })];
+    const env = environment();
+    const c = customerPage();
+    await nextOnSignUp(c, env);
+    await createOnCustomerPage(c, env);
+    expect([isSignUpUnderWay(c), env.navigation.backTo.mock.calls.length]).toEqual([true, 0]);
   });
 
   it('a second tap while the account is being created does nothing', async () => {

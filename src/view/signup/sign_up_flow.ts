@@ -16,7 +16,7 @@ export const signUpOtpPath = '/signUpOtp';
 export const createCustomerPath = '/createCustomer';
 
 export interface SignUpEnvironment {
-  navigation: Pick<NavigationService, 'to' | 'offAll'>;
+  navigation: Pick<NavigationService, 'to' | 'offAll' | 'historyIndex' | 'backTo'>;
   dialogs: Pick<DialogService, 'alert'>;
   isInternetReachable(): Promise<boolean>;
 }
@@ -34,6 +34,16 @@ async function once(controller: SignUpController, action: string, work: () => Pr
   await runner.run({ online: false, run: work });
 }
 
+/** The browser history entry of each sign-up's first page: a made account takes the pages after it off the way back. */
+const signUpEntries = new WeakMap<SignUpController, number>();
+/** Sign-ups whose code is sent and whose account is not made yet. */
+const underWay = new WeakSet<SignUpController>();
+
+/** The code and customer pages belong to a sign-up under way; once its account is made they are not shown again. */
+export function isSignUpUnderWay(controller: SignUpController): boolean {
+  return underWay.has(controller);
+}
+
 /** Next on the sign-up page: checks the form, sends the one-time code and opens the code page. */
 export function nextOnSignUp(controller: SignUpController, env: SignUpEnvironment = defaultSignUpEnvironment): Promise<void> {
   return once(controller, 'sendCode', async () => {
@@ -44,8 +54,13 @@ export function nextOnSignUp(controller: SignUpController, env: SignUpEnvironmen
     if (!controller.isValidEmail) return;
     if (!(await env.isInternetReachable())) return void env.dialogs.alert('info', tr('Common.NoInternet'));
     const status = await controller.sendMobileOTP();
-    if (status === CustomerStatus.sent) void env.navigation.to(signUpOtpPath);
-    else if (status === CustomerStatus.verified) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
+    if (status === CustomerStatus.sent) {
+      const entry = env.navigation.historyIndex();
+      if (entry === undefined) signUpEntries.delete(controller);
+      else signUpEntries.set(controller, entry);
+      underWay.add(controller);
+      void env.navigation.to(signUpOtpPath);
+    } else if (status === CustomerStatus.verified) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
     else void env.dialogs.alert('error', tr('SignUpPage.CantSentOTP'));
   });
 }
@@ -58,8 +73,12 @@ export function createOnCustomerPage(controller: SignUpController, env: SignUpEn
   return once(controller, 'create', async () => {
     if (!controller.checkProfile()) return;
     const status = await controller.signUp();
-    if (status === SaveStatus.saved) env.navigation.offAll('/login');
-    else if (status === SaveStatus.exist) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
+    if (status === SaveStatus.saved) {
+      // browser back (or forward) from the login page must not lead into the finished sign-up
+      underWay.delete(controller);
+      await env.navigation.backTo(signUpEntries.get(controller));
+      env.navigation.offAll('/login');
+    } else if (status === SaveStatus.exist) void env.dialogs.alert('info', tr('SignUpPage.EmailExist'));
     else if (controller.isOtpRefused) void env.dialogs.alert('error', tr('SignUpPage.WrongOrExpiredOTP'));
     else void env.dialogs.alert('error', tr('SignUpPage.CantCreateAccount'));
   });

@@ -22,7 +22,8 @@ export const MyCompanyPage = observer(function MyCompanyPage() {
     const ticket = progressOverlay.show(`${tr('Common.HoldOnAMoment')}...`);
     try {
       const companyId = companies.companySelected;
-      const branchId = branches.selectedBranchId;
+      // only a branch of the chosen company: never the one shown for the company before
+      const branchId = branches.branchChosenFor(companyId);
       if (branchId === '0' || branchId === '' || companyId === '') {
         ticket.dismiss();
         void dialogs.alert('warning', tr('Common.SelectYourBranch'));

@@ -1,10 +1,12 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Navigate } from 'react-router-dom';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { TextField } from '../../../common/text_field';
 import { tr } from '../../../services/localization_service';
-import { createOnCustomerPage, signUpOtpPath } from '../sign_up_flow';
+import { createOnCustomerPage, isSignUpUnderWay, signUpOtpPath } from '../sign_up_flow';
 import { PhoneNumberInput } from '../widgets/phone_number_input';
 import '../sign_up.css';
 import { tokens } from '../../../binding/tokens';
@@ -27,6 +29,9 @@ const Field = observer(function Field({ field, label, type = 'text', readonly = 
 
 export const CreateCustomerPage = observer(function CreateCustomerPage() {
   const signUp = useController(tokens.signUp);
+  // reached again through the browser history after the account was made; decided once, when the page is made
+  const [underWay] = useState(() => isSignUpUnderWay(signUp));
+  if (!underWay) return <Navigate to="/login" replace />;
 
   return (
     <IonPage>

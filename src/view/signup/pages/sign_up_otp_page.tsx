@@ -1,12 +1,13 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { Navigate } from 'react-router-dom';
+import { useRef, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { createCustomerPath, openPage, termsOfServiceUrl } from '../sign_up_flow';
+import { createCustomerPath, isSignUpUnderWay, openPage, termsOfServiceUrl } from '../sign_up_flow';
 import { OtpInput } from '../widgets/otp_input';
 import '../sign_up.css';
 import { tokens } from '../../../binding/tokens';
@@ -14,6 +15,9 @@ import { tokens } from '../../../binding/tokens';
 export const SignUpOtpPage = observer(function SignUpOtpPage() {
   const signUp = useController(tokens.signUp);
   const codeInput = useRef<HTMLInputElement>(null);
+  // reached again through the browser history after the account was made; decided once, when the page is made
+  const [underWay] = useState(() => isSignUpUnderWay(signUp));
+  if (!underWay) return <Navigate to="/login" replace />;
 
   // the code is not checked here: the service checks it when the account is created
   const next = () => {

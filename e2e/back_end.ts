@@ -1,0 +1,21 @@
+import { inject } from 'vitest';
+
+/** Calls on the local back end as a signed-in user, with the keys the app itself reads at start. */
+export async function backEndAs(userName: string, password: string) {
+  const baseUrl = inject('baseUrl');
+  const keys = (await (await fetch(`${baseUrl}/runtime-settings.json`)).json()) as Record<string, string>;
+  const send = async (service: string, method: string, path: string, options: { body?: unknown; token?: string; dbName?: string } = {}) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json', 'api-key': keys[`${service}ApiKey`] ?? '' };
+    if (options.dbName) headers.dbName = options.dbName;
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    const response = await fetch(`${baseUrl}/${service}/api/v1/${path}`, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
+    const text = await response.text();
+    return { status: response.status, json: (text === '' ? undefined : JSON.parse(text)) as any };
+  };
+  const login = await send('admin', 'POST', 'User/Login', {
+    body: { userName, password, lastIpAddress: '0.0.0.0', lastActivityDateUtc: '2026-01-05T09:30:00.000', platForm: 'APP' },
+  });
+  if (login.status !== 200) throw new Error(`sign-in of ${userName} answered ${login.status}`);
+  const { token, dbName } = login.json as { token: string; dbName: string };
+  return (service: string, method: string, path: string, body?: unknown) => send(service, method, path, { body, token, dbName });
+}

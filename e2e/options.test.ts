@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser } from './browser';
+import { shownPage } from './flows';
+import { adminAtHome, answerConfirm, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+
+afterAll(closeBrowser);
+
+const mapLabel = 'Save the Map Location of Customer and Vendor';
+
+/** Opens a side-menu entry; the menu and its groups may have been left open by the page before. */
+async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
+  const menu = page.locator('ion-menu');
+  if (!(await menu.evaluate((m) => m.classList.contains('show-menu')))) await page.locator('ion-menu-button').first().click();
+  const item = menu.getByText(entry, { exact: true }).first();
+  // a closed group keeps its entries in the document, inert
+  if (await item.evaluate((el) => el.closest('[inert]') !== null)) await menu.getByText(group, { exact: true }).first().click();
+  await item.click();
+  await page.waitForURL(path);
+}
+
+async function openOptions(page: Page) {
+  await openFromMenu(page, 'Options', 'Option', /\/menu\/OptionPage$/);
+  await waitForTitle(page, 'Options');
+}
+
+async function openSection(page: Page, title: string) {
+  await shownPage(page).locator('ion-accordion ion-item[slot="header"]', { hasText: title }).click();
+}
+
+const mapSwitch = (page: Page) => shownPage(page).getByRole('switch', { name: mapLabel });
+
+/** The "Yes" or "No" beside the map option's switch. */
+const mapState = (page: Page) => shownPage(page).locator('.ledger-switch', { has: page.getByText(mapLabel, { exact: true }) }).locator('.ledger-switch__state').textContent();
+
+/** Waits for the save the action sends and gives its status. */
+async function savedBy(page: Page, action: () => Promise<unknown>): Promise<number> {
+  const [response] = await Promise.all([page.waitForResponse((r) => r.request().method() === 'POST' && /\/company\/api\/v1\/Options$/.test(r.url())), action()]);
+  return response.status();
+}
+
+async function leaveOptions(page: Page) {
+  await shownPage(page).getByRole('button', { name: 'back' }).click();
+  expect(await answerConfirm(page, 'Leave')).toBe('Do you want to leave the page?');
+  await page.waitForURL(/\/home$/);
+}
+
+async function newCustomerForm(page: Page) {
+  await openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
+  await tap(page, 'Add New');
+  await waitForTitle(page, 'Add Ledger');
+}
+
+describe('options page', () => {
+  it('turns the map location on, and the ledger form then shows its map section', async () => {
+    const { context, page } = await adminAtHome();
+    await openOptions(page);
+    await expect.poll(() => shownPage(page).locator('ion-accordion ion-item[slot="header"]').allTextContents()).toEqual(['Inventory', 'Accounts', 'POS']);
+    await openSection(page, 'Accounts');
+    await expect.poll(() => mapState(page)).toBe('No');
+    // the page's Ionic parts are all in the build
+    expect(await shownPage(page).evaluate((el) => [...el.querySelectorAll('*')].map((e) => e.localName).filter((n) => n.startsWith('ion-') && !customElements.get(n)))).toEqual([]);
+
+    expect(await savedBy(page, () => mapSwitch(page).click())).toBe(200);
+    await expect.poll(() => mapState(page)).toBe('Yes');
+    // "Stay" keeps the page as it was
+    await shownPage(page).getByRole('button', { name: 'back' }).click();
+    await answerConfirm(page, 'Stay');
+    expect(page.url()).toMatch(/\/menu\/OptionPage$/);
+    expect(await mapState(page)).toBe('Yes');
+    await leaveOptions(page);
+
+    await newCustomerForm(page);
+    await shownPage(page).locator('.ledger-map').waitFor();
+
+    await context.close();
+
+    // another sign-in finds the option on; turning it off puts it back for the other tests of the run
+    const again = await adminAtHome();
+    await openOptions(again.page);
+    await openSection(again.page, 'Accounts');
+    await expect.poll(() => mapState(again.page)).toBe('Yes');
+    expect(await savedBy(again.page, () => mapSwitch(again.page).click())).toBe(200);
+    await expect.poll(() => mapState(again.page)).toBe('No');
+    await again.context.close();
+  });
+
+  it('tells of a save that did not go through and puts the switch back', async () => {
+    const { context, page } = await adminAtHome();
+    await page.route(/\/company\/api\/v1\/Options$/, (route) =>
+      route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }) : route.fallback(),
+    );
+    await openOptions(page);
+    await openSection(page, 'Accounts');
+    expect(await savedBy(page, () => mapSwitch(page).click())).toBe(500);
+    expect(await readAndCloseAlert(page)).toBe('The setting could not be saved; it is back to its previous value.');
+    await expect.poll(() => mapState(page)).toBe('No');
+    expect(await mapSwitch(page).isChecked()).toBe(false);
+    await leaveOptions(page);
+
+    await newCustomerForm(page);
+    await shownPage(page).locator('ion-input').first().waitFor();
+    expect(await shownPage(page).locator('.ledger-map').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,6 @@
+import { menuPagePath } from '../../model/menu_model';
+
+/** The options page, where the menu's entry "Menu.Option" opens it. */
+export const optionsPaths = {
+  page: menuPagePath('OptionPage'),
+} as const;
