@@ -10,6 +10,8 @@ export default defineConfig({
   base: '/',
   build: {
     outDir: 'dist',
+    // read by scripts/check_budget.mjs
+    manifest: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       // Ionic's component modules register custom elements on import; only the ones used are kept
