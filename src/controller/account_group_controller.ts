@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { container } from '../binding/container';
 import { TextField } from '../common/text_field';
 import { progressOverlay, type ProgressOverlayService } from '../components/progress_overlay';
@@ -14,6 +14,7 @@ import { decodeList } from '../model/decode_list';
 import type { JsonMap } from '../model/json';
 import { apiPath, isRecordId } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 import { nameMatches } from './reference_list_load';
 
@@ -94,7 +95,10 @@ export class AccountGroupController {
     this.deps = { ...defaultDependencies, ...dependencies };
     makeAutoObservable<this, 'disposers' | 'deps'>(
       this,
-      { id: false, disposers: false, deps: false, searchController: false, groupNameController: false, groupLocalNameController: false },
+      {
+        id: false, disposers: false, deps: false, searchController: false, groupNameController: false, groupLocalNameController: false,
+        accountGroupList: observableRef, filteredAccountGroupList: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -116,6 +120,7 @@ export class AccountGroupController {
       (body) => decodeList(dataList(body, 'AccountGroup list'), accountGroupFromJson, 'AccountGroup'),
     );
     if (!list) return;
+    frozenRecords(list);
     runInAction(() => {
       this.accountGroupList = list;
       // a reload after a write keeps showing what the search field says

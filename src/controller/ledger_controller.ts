@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { ControllerNotFoundError, container } from '../binding/container';
 import { TextField } from '../common/text_field';
 import { dialogs } from '../components/dialogs';
@@ -20,6 +20,7 @@ import { contacts, type ContactsFacility } from '../platform/contacts';
 import { apiPath, isRecordId } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
 import { findSetting } from './settings_controller';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
 /** Account-group numbers the ledger lists are cut by. */
@@ -68,11 +69,30 @@ export function splitLedgers(ledgers: readonly Ledger[]): LedgerLists {
     debtorSearchLedgerList: [...parties],
     customerLedgerList: pick([LedgerGroup.customers]),
     groups9And11And15LedgerList: pick([LedgerGroup.customers, 9, 11]),
-    paymentModeLedgerList: [...payable, creditPaymentMode()],
-    chequeModeLedgerList: [...payable, chequePaymentMode()],
+    paymentModeLedgerList: [...payable, Object.freeze(creditPaymentMode())],
+    chequeModeLedgerList: [...payable, Object.freeze(chequePaymentMode())],
     adjustmentLedgerList: pick(LedgerGroup.adjustments),
   };
 }
+
+// Each ledger sits in several lists: held by reference, not copied deep into each one.
+const ledgerListAnnotations = {
+  ledgerList: observableRef,
+  filteredLedgerList: observableRef,
+  customerLedgerList: observableRef,
+  filteredCustomerList: observableRef,
+  vendorLedgerList: observableRef,
+  filteredVendorList: observableRef,
+  debtorSearchLedgerList: observableRef,
+  creditorSearchLedgerList: observableRef,
+  cashBankLedgerList: observableRef,
+  paymentModeLedgerList: observableRef,
+  chequeModeLedgerList: observableRef,
+  adjustmentLedgerList: observableRef,
+  groups9And11And15LedgerList: observableRef,
+  group22LedgerList: observableRef,
+  searchLedgerList: observableRef,
+} as const;
 
 /** The side of an opening balance, as the wire and the balance-side selector spell it. */
 export type BalanceSide = 'Debit' | 'Credit';
@@ -311,7 +331,7 @@ export class LedgerController {
 
   constructor(deps: Partial<LedgerControllerDeps> = {}) {
     this.deps = { ...containerDeps, ...deps };
-    makeAutoObservable<this, 'deps' | 'disposers'>(this, { deps: false, disposers: false, body: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps' | 'disposers'>(this, { deps: false, disposers: false, body: false, currentLedger: observableRef, ...ledgerListAnnotations }, { autoBind: true });
   }
 
   /** Shared with the configuration, so it follows the company's currency. */
@@ -336,7 +356,7 @@ export class LedgerController {
       (body) => decodeList(dataList(body, 'Ledger list'), ledgerFromJson, 'Ledger'),
     );
     runInAction(() => {
-      if (ledgers) this.apply(splitLedgers(ledgers));
+      if (ledgers) this.apply(splitLedgers(frozenRecords(ledgers)));
       this.isLoading = false;
     });
   }
