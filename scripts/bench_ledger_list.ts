@@ -9,7 +9,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, newDevice } from '../e2e/browser';
 import { startServer } from '../server/app';
 import { defaultSettings } from '../server/settings';
@@ -146,6 +146,11 @@ const countNodes = `(() => {
 const shownLedgerPage = `document.querySelector('ion-router-outlet > .ledger-page:not(.ion-page-hidden)')`;
 const countLine = `${shownLedgerPage}?.querySelector('.ledger-page__count')?.textContent ?? ''`;
 
+async function usedHeapMb(cdp: CDPSession): Promise<string> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return ((await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6).toFixed(0);
+}
+
 async function measure(baseUrl: string, customers: number) {
   const { context, page } = await newDevice({ showHome: true, width: 392, height: 800 });
   page.setDefaultTimeout(slowMs);
@@ -166,14 +171,14 @@ async function measure(baseUrl: string, customers: number) {
     page.getByRole('button', { name: 'Get In' }).click(),
   );
 
+  const heapAtHomeMb = await usedHeapMb(cdp);
   await page.locator('ion-menu-button').first().click();
   const menu = page.locator('ion-menu');
   await menu.getByText('Master', { exact: true }).first().click();
   const firstRows = await timeTo(page, `() => !!${shownLedgerPage}?.querySelector('.ledger-card')`, () => menu.getByText('Customer', { exact: true }).first().click());
   await page.waitForTimeout(1000);
   const domNodes = (await page.evaluate(countNodes)) as number;
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heapMb = ((await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6).toFixed(0);
+  const heapMb = await usedHeapMb(cdp);
 
   const search = page.locator('ion-router-outlet > .ledger-page:not(.ion-page-hidden) ion-input.ledger-page__search input');
   const before = await page.evaluate(countLine);
@@ -182,7 +187,7 @@ async function measure(baseUrl: string, customers: number) {
   const narrowed = await page.evaluate(countLine);
   const cleared = await timeTo(page, `() => (${countLine}) !== ${JSON.stringify(narrowed)}`, () => search.press('Backspace'));
   await context.close();
-  return { customers, getIn, firstRows, domNodes, heapMb, typed, cleared, narrowed, before };
+  return { customers, getIn, heapAtHomeMb, firstRows, domNodes, heapMb, typed, cleared, narrowed, before };
 }
 
 const seconds = (ms: number) => (ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${Math.round(ms)} ms`);
@@ -199,7 +204,7 @@ async function main() {
       console.log(`${level} customers:`);
       await fillTo(api, ids, level);
       const result = await measure(server.url, level);
-      console.log(`  Get In → home ${seconds(result.getIn)}; customer list: first rows ${seconds(result.firstRows)}, ${result.domNodes} DOM nodes, ${result.heapMb} MB heap; typed "7" → list ${seconds(result.typed)}, cleared → list ${seconds(result.cleared)} (${result.before} → ${result.narrowed})`);
+      console.log(`  Get In → home ${seconds(result.getIn)} (${result.heapAtHomeMb} MB heap); customer list: first rows ${seconds(result.firstRows)}, ${result.domNodes} DOM nodes, ${result.heapMb} MB heap; typed "7" → list ${seconds(result.typed)}, cleared → list ${seconds(result.cleared)} (${result.before} → ${result.narrowed})`);
       results.push(result);
     }
   } finally {
@@ -208,9 +213,11 @@ async function main() {
     if (!values['data-dir']) await rm(dataDir, { recursive: true, force: true });
   }
   console.log(`\nat ${cpuRate}× CPU, 392×800:`);
-  console.log('| customers | Get In → home | list first rows | DOM nodes (shadow and text too) | JS heap | typed → list | cleared → list |');
-  console.log('|---|---|---|---|---|---|---|');
-  for (const r of results) console.log(`| ${r.customers} | ${seconds(r.getIn)} | ${seconds(r.firstRows)} | ${r.domNodes} | ${r.heapMb} MB | ${seconds(r.typed)} | ${seconds(r.cleared)} |`);
+  console.log('| customers | Get In → home | JS heap at home | list first rows | DOM nodes (shadow and text too) | JS heap with the list | typed → list | cleared → list |');
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const r of results) {
+    console.log(`| ${r.customers} | ${seconds(r.getIn)} | ${r.heapAtHomeMb} MB | ${seconds(r.firstRows)} | ${r.domNodes} | ${r.heapMb} MB | ${seconds(r.typed)} | ${seconds(r.cleared)} |`);
+  }
 }
 
 await main();
