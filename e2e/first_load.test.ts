@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { shownPage } from './flows';
+import { alertText, shownPage } from './flows';
 import { adminAtHome, openFromMenu, waitForTitle } from './ledger_flows';
 
 const baseUrl = inject('baseUrl');
@@ -75,6 +75,18 @@ describe('first load', () => {
     await context.close();
   });
 
+  it('says so on the page frame when a feature cannot be fetched, and its back arrow returns home', async () => {
+    const { context, page } = await adminAtHome();
+    await page.route(/\/assets\/account_group_pages-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
+    await openFromMenu(page, 'Master', 'Account Group', /\/menu\/AccountGroupPage$/);
+    const frame = shownPage(page);
+    await frame.getByText('No internet connection available.', { exact: false }).waitFor();
+    expect(await frame.getAttribute('class')).toContain('page-frame');
+    await frame.getByRole('button', { name: 'back' }).click();
+    await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+
   it('draws the login page in English with its table alone, and turns it to Arabic once the Arabic table has come, never showing a key', async () => {
     const { context, page } = await newDevice({ showHome: true });
     const texts = await watchTexts(page);
@@ -103,6 +115,19 @@ describe('first load', () => {
     const shown = await texts();
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((text) => keyPattern.test(text))).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps English with a notice when the Arabic table cannot be fetched', async () => {
+    const { context, page } = await newDevice({ showHome: true });
+    await page.route(/\/assets\/ar_AE-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${baseUrl}/login`);
+    await page.locator('ion-select.language-select').click();
+    await page.getByRole('radio', { name: 'عربي' }).click();
+    expect(await alertText(page)).toContain('No internet connection available.');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    expect(await page.locator('form ion-button[type="submit"]').textContent()).toBe('Log In');
+    expect(await page.locator('ion-select.language-select').evaluate((select) => (select as HTMLElement & { value: string }).value)).toBe('English');
     await context.close();
   });
 });
