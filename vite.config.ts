@@ -1,15 +1,37 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * The start language's table is fetched along with the app's code rather than after it has run:
+ * the first page waits for both.
+ */
+function preloadStartTable(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-table',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(_html, context) {
+      const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/translations/en_US.json'));
+      if (!chunk) return [];
+      return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' }];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartTable()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: '/',
   build: {
     outDir: 'dist',
+    // read by scripts/check_budget.mjs
+    manifest: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       // Ionic's component modules register custom elements on import; only the ones used are kept

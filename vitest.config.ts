@@ -7,6 +7,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+          setupFiles: ['src/test_support/translations_loaded.ts'],
           environment: 'node',
           env: { TZ: 'UTC' },
           testTimeout: 20_000,
@@ -17,6 +18,7 @@ export default defineConfig({
         test: {
           name: 'unit-tz',
           include: ['src/helper/**/*.test.ts'],
+          setupFiles: ['src/test_support/translations_loaded.ts'],
           environment: 'node',
           env: { TZ: 'Asia/Dubai' },
           testTimeout: 20_000,

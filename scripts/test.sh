@@ -5,6 +5,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh --browser
 node_modules/.bin/tsc --noEmit -p tsconfig.json
 node_modules/.bin/vite build --logLevel warn
+node scripts/check_budget.mjs
 report=.vitest-report.json
 rm -f "$report"
 status=0

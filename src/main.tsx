@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider as StateProvider } from 'jotai';
 import { loadRuntimeSettings } from './config/app_settings';
 import { session } from './config/session';
+import { logDebug } from './helper/debug_log';
 import { preferences } from './platform/preferences';
 import { secureStore } from './platform/secure_store';
 import { LocalizationService } from './services/localization_service';
@@ -16,8 +17,12 @@ async function main(): Promise<void> {
   // the device's back reaches the app as Ionic's back event in every build, the web one too
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   backButton.install();
-  await loadRuntimeSettings();
-  const showHome = (await preferences().getBool('showHome')) ?? false;
+  // the first page is drawn with its texts, never with their keys
+  const [, showHome] = await Promise.all([
+    loadRuntimeSettings(),
+    preferences().getBool('showHome').then((value) => value ?? false),
+    LocalizationService.loadTables().catch(() => logDebug('language table not loaded')),
+  ]);
 
   autorun(() => {
     const rtl = LocalizationService.isRightToLeft();

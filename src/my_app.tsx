@@ -4,43 +4,51 @@ import { type ReactNode, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appBindingDependencies } from './binding/app_binding';
 import { DialogHost } from './components/dialog_host';
+import { lazyPage, PageLoading } from './components/lazy_page';
 import { ProgressOverlayHost } from './components/progress_overlay_host';
 import { RouteScope } from './components/route_scope';
 import { session } from './config/session';
 import { ZeltroAppConfig } from './config/zeltro_app_config';
 import { navigation } from './services/navigation_service';
 import { OnBoardPage } from './view/onboard/pages/on_board_page';
-import { ForgotPassword } from './view/login/pages/forgot_password';
 import { LoginPage } from './view/login/pages/login_page';
 import { MyCompanyPage } from './view/company/pages/my_company_page';
 import { companyPaths } from './view/company/company_routes';
-import { CompanyListPage } from './view/company/pages/company_list_page';
-import { CompanyPage } from './view/company/pages/company_page';
-import { AccountDeletionPage } from './view/profile/pages/account_deletion_page';
-import { ContactUsPage } from './view/profile/pages/contact_us_page';
-import { ProfilePage } from './view/profile/pages/profile_page';
 import { profilePaths } from './view/profile/profile_routes';
-import { GeneralSettingsPage } from './view/settings/pages/general_settings_page';
 import { settingsPaths } from './view/settings/settings_routes';
-import { OptionPage } from './view/options/pages/option_page';
 import { optionsPaths } from './view/options/options_routes';
 import { MenuPlaceholderPage } from './view/home/pages/menu_placeholder_page';
 import { MyHomePage } from './view/home/pages/my_home_page';
-import { CreateCustomerPage } from './view/signup/pages/create_customer_page';
-import { SignUpOtpPage } from './view/signup/pages/sign_up_otp_page';
-import { SignUpPage } from './view/signup/pages/sign_up_page';
 import { createCustomerPath, signUpOtpPath } from './view/signup/sign_up_flow';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 import { additionalFieldsPath, addressesPath, ledgerListPath } from './view/ledger/ledger_routes';
-import { AdditionalFieldsPage } from './view/ledger/pages/additional_fields_page';
-import { AddressesPage } from './view/ledger/pages/addresses_page';
-import { LedgerPage } from './view/ledger/pages/ledger_page';
-import { NewAddressRoute } from './view/ledger/pages/new_address_page';
-import { NewLedgerRoute } from './view/ledger/pages/new_ledger_page';
 import { accountGroupPaths } from './view/account_group/account_group_routes';
-import { AccountGroupPage } from './view/account_group/pages/account_group_page';
-import { AccountGroupTreeViewPage } from './view/account_group/pages/account_group_tree_view_page';
-import { NewAccountGroupPage } from './view/account_group/pages/new_account_group_page';
+
+// The sign-in road above is in the first load; every other feature's pages come with their route.
+const companyPages = () => import('./view/company/company_pages');
+const CompanyPage = lazyPage(companyPages, 'CompanyPage');
+const CompanyListPage = lazyPage(companyPages, 'CompanyListPage');
+const profilePages = () => import('./view/profile/profile_pages');
+const ProfilePage = lazyPage(profilePages, 'ProfilePage');
+const ContactUsPage = lazyPage(profilePages, 'ContactUsPage');
+const AccountDeletionPage = lazyPage(profilePages, 'AccountDeletionPage');
+const OptionPage = lazyPage(() => import('./view/options/pages/option_page'), 'OptionPage');
+const GeneralSettingsPage = lazyPage(() => import('./view/settings/pages/general_settings_page'), 'GeneralSettingsPage');
+const ForgotPassword = lazyPage(() => import('./view/login/pages/forgot_password'), 'ForgotPassword');
+const signUpPages = () => import('./view/signup/sign_up_pages');
+const SignUpPage = lazyPage(signUpPages, 'SignUpPage');
+const SignUpOtpPage = lazyPage(signUpPages, 'SignUpOtpPage');
+const CreateCustomerPage = lazyPage(signUpPages, 'CreateCustomerPage');
+const accountGroupPages = () => import('./view/account_group/account_group_pages');
+const AccountGroupPage = lazyPage(accountGroupPages, 'AccountGroupPage');
+const NewAccountGroupPage = lazyPage(accountGroupPages, 'NewAccountGroupPage');
+const AccountGroupTreeViewPage = lazyPage(accountGroupPages, 'AccountGroupTreeViewPage');
+const ledgerPages = () => import('./view/ledger/ledger_pages');
+const LedgerPage = lazyPage(ledgerPages, 'LedgerPage');
+const NewLedgerRoute = lazyPage(ledgerPages, 'NewLedgerRoute');
+const AdditionalFieldsPage = lazyPage(ledgerPages, 'AdditionalFieldsPage');
+const AddressesPage = lazyPage(ledgerPages, 'AddressesPage');
+const NewAddressRoute = lazyPage(ledgerPages, 'NewAddressRoute');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -48,9 +56,16 @@ function NavigationBinder() {
   return null;
 }
 
-/** Every page sits in its controller scope; the one progress overlay covers whichever page is shown. */
+/**
+ * Every page sits in its controller scope, showing its frame while its code loads; the one
+ * progress overlay covers whichever page is shown.
+ */
 function page(content: ReactNode) {
-  return <RouteScope>{content}</RouteScope>;
+  return (
+    <RouteScope>
+      <PageLoading>{content}</PageLoading>
+    </RouteScope>
+  );
 }
 
 /**

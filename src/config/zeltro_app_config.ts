@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { type Branch, emptyBranch } from '../model/branch';
 import { type Company, emptyCompany } from '../model/company';
 import type { PermissionRecord, UserMapping } from '../model/permission_record';
@@ -32,7 +32,12 @@ class AppConfig {
   userEmployeeMappingList: UserMapping[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // records are held as they are, lists replaced whole
+    makeAutoObservable(
+      this,
+      { settingsList: observableRef, printSettingsList: observableRef, optionList: observableRef, dashboardOptionList: observableRef },
+      { autoBind: true },
+    );
   }
 
   /** Back to the start values: the app restarts after a log-out. */

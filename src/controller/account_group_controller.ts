@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { container } from '../binding/container';
 import { TextField } from '../common/text_field';
 import { FormRunner } from '../services/form_runner';
@@ -16,6 +16,7 @@ import { decodeList } from '../model/decode_list';
 import type { JsonMap } from '../model/json';
 import { apiPath, isRecordId } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 import { nameMatches } from './reference_list_load';
 import { tokens } from '../binding/tokens';
@@ -103,7 +104,10 @@ export class AccountGroupController {
     this.runner = new FormRunner({ authorize: this.deps.authorize, overlay: this.deps.overlay, isOnline: this.deps.isOnline });
     makeAutoObservable<this, 'disposers' | 'deps' | 'runner'>(
       this,
-      { id: false, disposers: false, deps: false, runner: false, searchController: false, groupNameController: false, groupLocalNameController: false },
+      {
+        id: false, disposers: false, deps: false, runner: false, searchController: false, groupNameController: false, groupLocalNameController: false,
+        accountGroupList: observableRef, filteredAccountGroupList: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -130,6 +134,7 @@ export class AccountGroupController {
       (body) => decodeList(dataList(body, 'AccountGroup list'), accountGroupFromJson, 'AccountGroup'),
     );
     if (!list) return;
+    frozenRecords(list);
     runInAction(() => {
       this.accountGroupList = list;
       // a reload after a write keeps showing what the search field says

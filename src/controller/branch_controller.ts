@@ -11,6 +11,12 @@ import { type BranchStepLoads, branchStepLoads } from './branch_step_loads';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
 
+/** Waits for every load, even after one has failed, then fails with the first failure. */
+async function all(loads: readonly Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(loads)).find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /** The company's branches, the choice among them and the branch step of the company initialisation. */
 export class BranchController {
   static readonly typeName = 'BranchController';
@@ -76,7 +82,10 @@ export class BranchController {
     this.selectedBranchId = id;
   }
 
-  /** Makes the branch current, then loads every list the features read, one after the other. */
+  /**
+   * Makes the branch current, then loads every list the features read. Loads that read what
+   * another load fills wait for it; the others go out together.
+   */
   async getBranchInfo(branchId: string): Promise<boolean> {
     let response;
     try {
@@ -99,31 +108,40 @@ export class BranchController {
       const loads = this.loads();
       loads.authentication().initBaseController();
       const settings = loads.settings();
-      await settings.getAllSettings();
       const printSettings = loads.printSettings();
-      await printSettings.getAllSettings();
-      await printSettings.initializePrintingSettings();
-      await printSettings.initializePrintingSettingsValue();
-      await printSettings.initializePrintingSettingsIntValue();
+      await all([
+        settings.getAllSettings(),
+        (async () => {
+          await printSettings.getAllSettings();
+          await printSettings.initializePrintingSettings();
+          await printSettings.initializePrintingSettingsValue();
+          await printSettings.initializePrintingSettingsIntValue();
+        })(),
+      ]);
+      // follows the settings just loaded, as do the controllers made from here on
       await settings.getSettingsValue();
       const options = loads.options();
-      await options.getAllOptions();
-      await loads.categories().getAllCategory();
       const units = loads.units();
-      await units.getAllUnit();
-      await units.getParentUnit();
-      await units.getUnitByCategory('');
       const items = loads.items();
-      if (defaultUnit.settingsValue === undefined || defaultUnit.settingsValue === '') throw new Error('"DefaultUnitId" has no value');
-      items.setBaseUnitSelected(defaultUnit.settingsValue);
-      await items.allItems('');
-      await loads.series().allSeries();
-      await loads.employees().allEmployee();
-      await loads.stockLocations().allStockLocation();
-      await loads.accountGroups().allAccountGroup();
-      await loads.ledgers().allLedger();
-      await options.getAllOptions();
-      await loads.dashboardOptions().getLoggedUserDashBoardOptions();
+      await all([
+        options.getAllOptions(),
+        loads.categories().getAllCategory(),
+        (async () => {
+          // the items' base unit is looked up among the units
+          await units.getAllUnit();
+          await units.getParentUnit();
+          await units.getUnitByCategory('');
+          if (defaultUnit.settingsValue === undefined || defaultUnit.settingsValue === '') throw new Error('"DefaultUnitId" has no value');
+          items.setBaseUnitSelected(defaultUnit.settingsValue);
+          await items.allItems('');
+        })(),
+        loads.series().allSeries(),
+        loads.employees().allEmployee(),
+        loads.stockLocations().allStockLocation(),
+        loads.accountGroups().allAccountGroup(),
+        loads.ledgers().allLedger(),
+      ]);
+      await all([options.getAllOptions(), loads.dashboardOptions().getLoggedUserDashBoardOptions()]);
       return true;
     } catch (error) {
       logDebug(`branch step stopped: ${describe(error)}`);

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { dataList } from '../model/answer';
@@ -6,6 +6,7 @@ import { type Category, categoryFromJson } from '../model/category';
 import { decodeList } from '../model/decode_list';
 import { apiPath } from '../services/api_path';
 import { InventoryService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
 /** The item categories of the branch, and the one the item form has chosen. */
@@ -17,7 +18,7 @@ export class CategoryController {
   filteredCategoryList: Category[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { categoryList: observableRef, filteredCategoryList: observableRef }, { autoBind: true });
   }
 
   async getAllCategory(): Promise<void> {
@@ -28,8 +29,8 @@ export class CategoryController {
       (body) => dataList(body, 'Category list'),
     );
     if (!items) return;
-    const list = decodeList(items, categoryFromJson, 'Category');
-    const filtered = decodeList(items, categoryFromJson, 'Category');
+    const list = frozenRecords(decodeList(items, categoryFromJson, 'Category'));
+    const filtered = frozenRecords(decodeList(items, categoryFromJson, 'Category'));
     runInAction(() => {
       this.categoryList = list;
       this.filteredCategoryList = filtered;

@@ -6,6 +6,7 @@ import { type DashboardOption, dashboardOptionFromJson } from '../model/dashboar
 import { decodeList } from '../model/decode_list';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
 /** Each switch and the option that sets it, in the order a load sets them. */
@@ -71,6 +72,7 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
       (body) => decodeList(dataList(body, 'DashboardOption list'), dashboardOptionFromJson, 'DashboardOption'),
     );
     if (!list) return;
+    frozenRecords(list);
     runInAction(() => {
       ZeltroAppConfig.dashboardOptionList = list;
       loadedOptions.set([...list]);

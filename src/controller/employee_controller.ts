@@ -1,10 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { dataList } from '../model/answer';
 import { decodeList } from '../model/decode_list';
 import { defaultEmployee, type Employee, employeeFromJson } from '../model/employee';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
 /** The employees of the branch the signed-in user may record, always ending in the "Default" entry. */
@@ -17,7 +18,11 @@ export class EmployeeController {
   employeeSelectionList: Employee[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { allEmployeeList: observableRef, filteredEmployeeList: observableRef, employeeSelectionList: observableRef },
+      { autoBind: true },
+    );
   }
 
   async allEmployee(): Promise<void> {
@@ -33,6 +38,7 @@ export class EmployeeController {
         const mapping = ZeltroAppConfig.userEmployeeMappingList[0];
         const list = mapping ? all.filter((e) => e.id !== undefined && e.id === mapping.employeeId) : all;
         list.push(defaultEmployee());
+        frozenRecords(list);
         this.allEmployeeList = list;
         this.filteredEmployeeList = list;
         this.employeeSelectionList = list;

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { container } from '../binding/container';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
@@ -7,6 +7,7 @@ import { itemDataFromJson } from '../model/item_data';
 import type { Unit } from '../model/unit';
 import { apiPath } from '../services/api_path';
 import { InventoryService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 import { findSetting } from './settings_controller';
 import { tokens } from '../binding/tokens';
@@ -36,7 +37,7 @@ export class ItemsController {
     this.unitId = defaultUnit;
     this.opStockUnitId = defaultUnit;
     this.alternateUnitId = defaultUnit;
-    makeAutoObservable<this, 'units' | 'searchNumber'>(this, { units: false, searchNumber: false }, { autoBind: true });
+    makeAutoObservable<this, 'units' | 'searchNumber'>(this, { units: false, searchNumber: false, productList: observableRef, serviceList: observableRef }, { autoBind: true });
   }
 
   /** Page 1 of the item search; true when the answer was 200 and decoded. A failed search keeps the lists. */
@@ -51,6 +52,7 @@ export class ItemsController {
     if (number !== this.searchNumber) return page !== undefined;
     runInAction(() => {
       if (page) {
+        frozenRecords(page.data);
         this.productList = page.data.filter((item) => item.itemType === 'product');
         this.serviceList = page.data.filter((item) => item.itemType === 'service');
         this.totalPages = page.totalPages;

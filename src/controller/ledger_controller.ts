@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { container } from '../binding/container';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
@@ -20,6 +20,7 @@ import { AccountService } from '../services/service_clients';
 import { type FormAction, type FormResult, FormRunner } from '../services/form_runner';
 import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, type WriteOutcome, writeStyles } from '../services/write_path';
 import { findSetting } from './settings_controller';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 import { tokens } from '../binding/tokens';
 
@@ -69,11 +70,30 @@ export function splitLedgers(ledgers: readonly Ledger[]): LedgerLists {
     debtorSearchLedgerList: [...parties],
     customerLedgerList: pick([LedgerGroup.customers]),
     groups9And11And15LedgerList: pick([LedgerGroup.customers, 9, 11]),
-    paymentModeLedgerList: [...payable, creditPaymentMode()],
-    chequeModeLedgerList: [...payable, chequePaymentMode()],
+    paymentModeLedgerList: [...payable, Object.freeze(creditPaymentMode())],
+    chequeModeLedgerList: [...payable, Object.freeze(chequePaymentMode())],
     adjustmentLedgerList: pick(LedgerGroup.adjustments),
   };
 }
+
+// Each ledger sits in several lists: held by reference, not copied deep into each one.
+const ledgerListAnnotations = {
+  ledgerList: observableRef,
+  filteredLedgerList: observableRef,
+  customerLedgerList: observableRef,
+  filteredCustomerList: observableRef,
+  vendorLedgerList: observableRef,
+  filteredVendorList: observableRef,
+  debtorSearchLedgerList: observableRef,
+  creditorSearchLedgerList: observableRef,
+  cashBankLedgerList: observableRef,
+  paymentModeLedgerList: observableRef,
+  chequeModeLedgerList: observableRef,
+  adjustmentLedgerList: observableRef,
+  groups9And11And15LedgerList: observableRef,
+  group22LedgerList: observableRef,
+  searchLedgerList: observableRef,
+} as const;
 
 /** The side of an opening balance, as the wire and the balance-side selector spell it. */
 export type BalanceSide = 'Debit' | 'Credit';
@@ -303,7 +323,7 @@ export class LedgerController {
   constructor(deps: Partial<LedgerControllerDeps> = {}) {
     this.deps = { ...containerDeps, ...deps };
     this.runner = this.deps.runner();
-    makeAutoObservable<this, 'deps' | 'disposers'>(this, { deps: false, disposers: false, body: false, runner: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps' | 'disposers'>(this, { deps: false, disposers: false, body: false, runner: false, currentLedger: observableRef, ...ledgerListAnnotations }, { autoBind: true });
   }
 
   /** Shared with the configuration, so it follows the company's currency. */
@@ -333,7 +353,7 @@ export class LedgerController {
       (body) => decodeList(dataList(body, 'Ledger list'), ledgerFromJson, 'Ledger'),
     );
     runInAction(() => {
-      if (ledgers) this.apply(splitLedgers(ledgers));
+      if (ledgers) this.apply(splitLedgers(frozenRecords(ledgers)));
       this.isLoading = false;
     });
   }

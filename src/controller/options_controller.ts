@@ -6,6 +6,7 @@ import { decodeList } from '../model/decode_list';
 import { type Option, optionFromJson } from '../model/option';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
 /** Each flag and the option that sets it, in the order a load sets them. */
@@ -84,7 +85,7 @@ export class OptionsController implements Record<OptionFlag, boolean> {
       (body) => decodeList(dataList(body, 'Option list'), (json) => optionFromJson(json), 'Option'),
     );
     if (!list) return;
-    runInAction(() => (ZeltroAppConfig.optionList = list));
+    runInAction(() => (ZeltroAppConfig.optionList = frozenRecords(list)));
     this.initializeOptionValue();
   }
 

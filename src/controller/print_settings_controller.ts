@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { plainList } from '../model/answer';
@@ -6,6 +6,7 @@ import { decodeList } from '../model/decode_list';
 import { type PrintSettings, printSettingsFromJson } from '../model/print_settings';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
 /** A stored layout colour must be written exactly so: "Color(0xff" and six hexadecimal digits. */
@@ -170,7 +171,7 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
   readonly coveringLetterController = new TextField();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { printSettingsList: observableRef }, { autoBind: true });
   }
 
   /** Replaces the list with the settings of the current company and branch; a failed load keeps it. */
@@ -180,7 +181,7 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
       () => new MyCompanyService(apiPath`PrintSettings?companyId=${ZeltroAppConfig.myCompanyId}&branchId=${ZeltroAppConfig.myBranchId}`).get(),
       (body) => decodeList(plainList(body, 'PrintSettings list'), printSettingsFromJson, 'PrintSettings'),
     );
-    if (list) runInAction(() => (this.printSettingsList = list));
+    if (list) runInAction(() => (this.printSettingsList = frozenRecords(list)));
   }
 
   /** The switches; an absent setting is off. */

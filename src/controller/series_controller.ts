@@ -1,10 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { dataList } from '../model/answer';
 import { decodeList } from '../model/decode_list';
 import { emptySeries, type Series, seriesFromJson } from '../model/series';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
 /** The document-number series of the branch, narrowed to those the signed-in user may use. */
@@ -19,7 +20,11 @@ export class SeriesController {
   selectedSeries: Series = emptySeries();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { seriesList: observableRef, filteredSeriesList: observableRef, mappingSeriesList: observableRef, allSeriesList: observableRef },
+      { autoBind: true },
+    );
   }
 
   async allSeries(): Promise<void> {
@@ -31,6 +36,7 @@ export class SeriesController {
     );
     runInAction(() => {
       if (all) {
+        frozenRecords(all);
         // every mapping counts, whatever its transaction type
         const mappings = ZeltroAppConfig.userSeriesMappingList;
         const mapped = new Set(mappings.map((m) => m.seriesId));

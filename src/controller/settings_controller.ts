@@ -1,5 +1,5 @@
 import { plainList } from '../model/answer';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { container } from '../binding/container';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -9,6 +9,7 @@ import { type Settings, settingsFromJson, settingsToJson } from '../model/settin
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
 import { tokens } from '../binding/tokens';
+import { frozenRecords } from './held_records';
 
 /** The ledger the back end uses as customer when no default customer is set. */
 export const fallbackCustomerLedgerId = '652921cd201aee351835dca6';
@@ -44,7 +45,7 @@ export class SettingsController {
   defaultTaxExclusiveOrTaxInclusive = 0;
 
   constructor(private readonly workPeriod: () => WorkPeriodIds = () => container.find(tokens.workPeriod)) {
-    makeAutoObservable<this, 'workPeriod'>(this, { workPeriod: false }, { autoBind: true });
+    makeAutoObservable<this, 'workPeriod'>(this, { workPeriod: false, allSettings: observableRef }, { autoBind: true });
     this.getSettingsValue();
   }
 
@@ -64,7 +65,7 @@ export class SettingsController {
     try {
       const response = await new MyCompanyService(apiPath`settings?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
       if (response.statusCode !== 200) return;
-      const list = decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings');
+      const list = frozenRecords(decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings'));
       runInAction(() => {
         this.allSettings = list;
         ZeltroAppConfig.settingsList = list;
@@ -80,7 +81,7 @@ export class SettingsController {
       logDebug(`settings of the company: status ${response.statusCode}`);
       if (response.statusCode !== 200) return false;
       const list = decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings');
-      runInAction(() => (ZeltroAppConfig.settingsList = list));
+      runInAction(() => (ZeltroAppConfig.settingsList = frozenRecords(list)));
       return true;
     } catch (error) {
       logDebug(`settings of the company failed: ${describe(error)}`);

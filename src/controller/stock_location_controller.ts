@@ -1,10 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { dataList } from '../model/answer';
 import { decodeList } from '../model/decode_list';
 import { type StockLocation, stockLocationFromJson } from '../model/stock_location';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
 /** The stock locations of the branch the signed-in user may use. */
@@ -17,7 +18,11 @@ export class StockLocationController {
   stockLocationSelectionList: StockLocation[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { allStockLocationList: observableRef, filteredStockLocationList: observableRef, stockLocationSelectionList: observableRef },
+      { autoBind: true },
+    );
   }
 
   async allStockLocation(): Promise<void> {
@@ -31,7 +36,7 @@ export class StockLocationController {
       if (all) {
         // only the first mapping binds the user
         const mapping = ZeltroAppConfig.userStockLocationMappingList[0];
-        const list = mapping ? all.filter((l) => l.id !== undefined && l.id === mapping.stockLocationId) : all;
+        const list = frozenRecords(mapping ? all.filter((l) => l.id !== undefined && l.id === mapping.stockLocationId) : all);
         this.allStockLocationList = list;
         this.filteredStockLocationList = list;
         this.stockLocationSelectionList = list;

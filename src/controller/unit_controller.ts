@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { dataList } from '../model/answer';
@@ -6,6 +6,7 @@ import { decodeList } from '../model/decode_list';
 import { type Unit, unitFromJson } from '../model/unit';
 import { apiPath } from '../services/api_path';
 import { InventoryService } from '../services/service_clients';
+import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 import { findSetting } from './settings_controller';
 
@@ -29,7 +30,11 @@ export class UnitController {
     this.openingUnitSelected = defaultUnit;
     this.parentUnitId = defaultUnit;
     this.defaultUnitId = defaultUnit;
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { unitList: observableRef, filteredUnitList: observableRef, unitListByCategory: observableRef, parentUnitList: observableRef },
+      { autoBind: true },
+    );
   }
 
   async getAllUnit(): Promise<void> {
@@ -39,6 +44,7 @@ export class UnitController {
       (body) => decodeList(dataList(body, 'Unit list'), unitFromJson, 'Unit'),
     );
     if (!list) return;
+    frozenRecords(list);
     runInAction(() => {
       this.unitList = list;
       this.filteredUnitList = list;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationService, tr } from './localization_service';
 import arAE from './translations/ar_AE.json';
 import enUS from './translations/en_US.json';
@@ -43,6 +43,45 @@ describe('translation lookup', () => {
     expect(tr('LogInPage.HavenAnyAccount?')).toBe('Not a Registered user ?');
     expect(tr('LogInPage.HavenAnyAccount')).toBe('LogInPage.HavenAnyAccount');
     expect(tr('Pos.Do you really want to reset ')).toBe('Pos.Do you really want to reset ');
+  });
+});
+
+describe('loading a language on demand', () => {
+  // a fresh copy of the service, with no table loaded yet
+  async function freshService() {
+    vi.resetModules();
+    return import('./localization_service');
+  }
+
+  it('keeps the current texts until the chosen table has loaded, then shows the new language', async () => {
+    const fresh = await freshService();
+    await fresh.LocalizationService.loadTables();
+    expect(fresh.tr('Common.Save')).toBe('Save');
+    const change = fresh.LocalizationService.changeLocale('عربي');
+    // never the key, never a half-switched locale
+    expect(fresh.tr('Common.Save')).toBe('Save');
+    expect(fresh.LocalizationService.isRightToLeft()).toBe(false);
+    await change;
+    expect(fresh.tr('Common.Save')).toBe('حفظ');
+    expect(fresh.tr('OptionsPage.TotalStockValueStatusCard')).toBe(enUS['OptionsPage.TotalStockValueStatusCard' as keyof typeof enUS]);
+  });
+
+  it('applies only the latest of two quick changes', async () => {
+    const fresh = await freshService();
+    await fresh.LocalizationService.loadTables();
+    const toArabic = fresh.LocalizationService.changeLocale('عربي');
+    await fresh.LocalizationService.changeLocale('English');
+    await toArabic;
+    expect(fresh.LocalizationService.currentLocale.languageCode).toBe('en');
+    expect(fresh.tr('Common.Save')).toBe('Save');
+  });
+
+  it('loads the English table before the first page, and no other', async () => {
+    const fresh = await freshService();
+    expect(fresh.tr('Common.Save')).toBe('Common.Save');
+    await fresh.LocalizationService.loadTables();
+    expect(Object.keys(new fresh.LocalizationService().keys)).toEqual(['en_US']);
+    expect(fresh.tr('Common.Save')).toBe('Save');
   });
 });
 

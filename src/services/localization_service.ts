@@ -1,6 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import arAE from './translations/ar_AE.json';
-import enUS from './translations/en_US.json';
 
 export interface Locale {
   languageCode: string;
@@ -9,11 +7,42 @@ export interface Locale {
 
 type Table = Readonly<Record<string, string>>;
 
-const tables: Readonly<Record<string, Table>> = { en_US: enUS, ar_AE: arAE };
+// Each table is a chunk of its own: the chosen one is loaded before the first page is drawn, the
+// other only when its language is chosen.
+const tableLoaders: Readonly<Record<string, () => Promise<{ default: Table }>>> = {
+  en_US: () => import('./translations/en_US.json'),
+  ar_AE: () => import('./translations/ar_AE.json'),
+};
+const tableNames = Object.keys(tableLoaders);
 const fallbackLocaleName = 'en_US';
+const loaded = new Map<string, Table>();
+const loading = new Map<string, Promise<void>>();
 
 function localeName(locale: Locale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
+}
+
+function sameLanguageName(locale: Locale): string | undefined {
+  return tableNames.find((name) => name.startsWith(`${locale.languageCode}_`));
+}
+
+/** The tables a locale reads from: its own, one of its language, and English for the gaps. */
+function tablesOf(locale: Locale): string[] {
+  const names = [localeName(locale), sameLanguageName(locale), fallbackLocaleName];
+  return [...new Set(names)].filter((name): name is string => name !== undefined && name in tableLoaders);
+}
+
+function loadTable(name: string): Promise<void> {
+  if (loaded.has(name)) return Promise.resolve();
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = tableLoaders[name]()
+      .then((module) => void loaded.set(name, module.default))
+      // a failed load may be tried again on the next change
+      .finally(() => loading.delete(name));
+    loading.set(name, pending);
+  }
+  return pending;
 }
 
 class LocaleState {
@@ -27,6 +56,8 @@ class LocaleState {
 }
 
 const state = new LocaleState();
+// only the latest change applies, whichever table arrives first
+let latestChange = 0;
 
 export class LocalizationService {
   static readonly locales: readonly Locale[] = [
@@ -35,17 +66,36 @@ export class LocalizationService {
   ];
   static readonly langs: readonly string[] = ['English', 'عربي'];
 
+  /** The tables loaded so far, by locale name. */
   get keys(): Readonly<Record<string, Table>> {
-    return tables;
+    return Object.fromEntries(loaded);
   }
 
   static get currentLocale(): Locale {
     return state.current;
   }
 
-  /** Makes the locale paired with `lang` current; a name not in `langs` changes nothing. */
-  static changeLocale(lang: string): void {
-    state.setCurrent(LocalizationService.getLocaleFromLanguage(lang));
+  /** Loads the tables of the current locale; the app awaits it before drawing its first page. */
+  static loadTables(): Promise<void> {
+    return Promise.all(tablesOf(state.current).map(loadTable)).then(() => undefined);
+  }
+
+  /**
+   * Makes the locale paired with `lang` current once its tables are loaded, so no page shows a
+   * key meanwhile; with them loaded already it changes at once. A name not in `langs` changes
+   * nothing. Rejects, leaving the locale as it was, when a table cannot be loaded.
+   */
+  static changeLocale(lang: string): Promise<void> {
+    const locale = LocalizationService.getLocaleFromLanguage(lang);
+    const change = ++latestChange;
+    const names = tablesOf(locale);
+    if (names.every((name) => loaded.has(name))) {
+      state.setCurrent(locale);
+      return Promise.resolve();
+    }
+    return Promise.all(names.map(loadTable)).then(() => {
+      if (change === latestChange) state.setCurrent(locale);
+    });
   }
 
   static getLocaleFromLanguage(lang: string): Locale {
@@ -64,11 +114,9 @@ export class LocalizationService {
  */
 export function tr(key: string): string {
   const locale = state.current;
-  const exact = tables[localeName(locale)];
-  if (exact && Object.hasOwn(exact, key)) return exact[key];
-  const sameLanguage = Object.keys(tables).find((name) => name.startsWith(`${locale.languageCode}_`));
-  if (sameLanguage && Object.hasOwn(tables[sameLanguage], key)) return tables[sameLanguage][key];
-  const fallback = tables[fallbackLocaleName];
-  if (Object.hasOwn(fallback, key)) return fallback[key];
+  for (const name of tablesOf(locale)) {
+    const table = loaded.get(name);
+    if (table && Object.hasOwn(table, key)) return table[key];
+  }
   return key;
 }

@@ -1,6 +1,8 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useState } from 'react';
-import { LocalizationService } from '../../../services/localization_service';
+import { logDebug } from '../../../helper/debug_log';
+import { dialogs } from '../../../services/dialogs';
+import { LocalizationService, tr } from '../../../services/localization_service';
 
 /** The language drop-down: shows the first language whenever the page is created anew. */
 export function LanguageSelect() {
@@ -13,8 +15,14 @@ export function LanguageSelect() {
       aria-label="Language"
       onIonChange={(event) => {
         const lang = String(event.detail.value);
+        const previous = selectedLanguage;
         setSelectedLanguage(lang);
-        LocalizationService.changeLocale(lang);
+        // the language's table could not be fetched: the texts and the choice shown stay as they were
+        LocalizationService.changeLocale(lang).catch(() => {
+          logDebug('language table not loaded');
+          setSelectedLanguage(previous);
+          void dialogs.alert('info', tr('Common.NoInternet'));
+        });
       }}
     >
       {LocalizationService.langs.map((lang) => (

@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { closeBrowser, newDevice } from './browser';
+import { alertText, shownPage } from './flows';
+import { adminAtHome, openFromMenu, waitForTitle } from './ledger_flows';
+
+const baseUrl = inject('baseUrl');
+
+afterAll(closeBrowser);
+
+/** The built files the page fetches, by name without their hash ("ledger_pages", "en_US"). */
+function fetchedChunks(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/assets\/(.+)-[\w-]{8}\.(js|css)$/.exec(new URL(request.url()).pathname);
+    if (match) names.push(match[1]);
+  });
+  return names;
+}
+
+/** Holds back the chunk of this name until `release` is called. */
+async function holdChunk(page: Page, name: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`), async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Ionic tags on the page that are not defined custom elements: the bundle dropped what a page uses. */
+function undefinedIonicTags(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...new Set([...document.querySelectorAll('*')].map((e) => e.tagName.toLowerCase()).filter((t) => t.startsWith('ion-')))].filter((t) => !customElements.get(t)),
+  );
+}
+
+// Translation keys as the pages use them: "LogInPage.UserName", "Common.Save".
+const keyPattern = /\b[A-Z][A-Za-z]+\.[A-Z][A-Za-z]+/;
+
+/** Every text the document shows from now on (and has shown so far), collected as it changes. */
+async function watchTexts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownTexts: string[] }).shownTexts = seen;
+    const note = (node: Node) => {
+      const text = node.nodeType === Node.TEXT_NODE ? node.textContent : (node as Element).textContent;
+      if (text?.trim()) seen.push(text.trim());
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') note(record.target);
+        for (const node of record.addedNodes) note(node);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownTexts: string[] }).shownTexts);
+}
+
+describe('first load', () => {
+  it('loads a feature with its first page opened after sign-in, showing the page frame meanwhile', async () => {
+    const { context, page } = await adminAtHome();
+    const fetchedSoFar = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    expect((await fetchedSoFar()).filter((url) => url.includes('/assets/ledger_pages-'))).toEqual([]);
+    const release = await holdChunk(page, 'ledger_pages');
+    await openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
+    // while the code loads, the page's frame stands in for the page
+    await shownPage(page).locator('ion-toolbar').waitFor();
+    expect(await shownPage(page).getAttribute('class')).toContain('page-frame');
+    release();
+    await waitForTitle(page, 'Customer Ledger');
+    expect((await fetchedSoFar()).filter((url) => url.includes('/assets/ledger_pages-'))).toHaveLength(1);
+    expect(await undefinedIonicTags(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('says so on the page frame when a feature cannot be fetched, and its back arrow returns home', async () => {
+    const { context, page } = await adminAtHome();
+    await page.route(/\/assets\/account_group_pages-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
+    await openFromMenu(page, 'Master', 'Account Group', /\/menu\/AccountGroupPage$/);
+    const frame = shownPage(page);
+    await frame.getByText('No internet connection available.', { exact: false }).waitFor();
+    expect(await frame.getAttribute('class')).toContain('page-frame');
+    await frame.getByRole('button', { name: 'back' }).click();
+    await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+
+  it('draws the login page in English with its table alone, and turns it to Arabic once the Arabic table has come, never showing a key', async () => {
+    const { context, page } = await newDevice({ showHome: true });
+    const texts = await watchTexts(page);
+    const chunks = fetchedChunks(page);
+    const releaseArabic = await holdChunk(page, 'ar_AE');
+    // a slow table: the first page waits for it rather than showing keys
+    const releaseEnglish = await holdChunk(page, 'en_US');
+    setTimeout(releaseEnglish, 700);
+    await page.goto(`${baseUrl}/login`);
+    const button = page.locator('form ion-button[type="submit"]');
+    await expect.poll(() => button.textContent()).toBe('Log In');
+    expect(chunks).toContain('en_US');
+    expect(chunks).not.toContain('ar_AE');
+
+    await page.locator('ion-select.language-select').click();
+    await page.getByRole('radio', { name: 'عربي' }).click();
+    await expect.poll(() => chunks.includes('ar_AE')).toBe(true);
+    // the old language stays until the new one can be drawn whole
+    await page.waitForTimeout(300);
+    expect(await button.textContent()).toBe('Log In');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    releaseArabic();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await expect.poll(() => button.textContent()).toMatch(/^[\u0600-\u06FF\s]+$/);
+
+    const shown = await texts();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((text) => keyPattern.test(text))).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps English with a notice when the Arabic table cannot be fetched', async () => {
+    const { context, page } = await newDevice({ showHome: true });
+    await page.route(/\/assets\/ar_AE-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${baseUrl}/login`);
+    await page.locator('ion-select.language-select').click();
+    await page.getByRole('radio', { name: 'عربي' }).click();
+    expect(await alertText(page)).toContain('No internet connection available.');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    expect(await page.locator('form ion-button[type="submit"]').textContent()).toBe('Log In');
+    expect(await page.locator('ion-select.language-select').evaluate((select) => (select as HTMLElement & { value: string }).value)).toBe('English');
+    await context.close();
+  });
+});

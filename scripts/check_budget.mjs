@@ -1,0 +1,59 @@
+// The build's size budget, read from its manifest: what the login page loads (the entry, everything
+// it imports, its CSS, the start language's table and the libraries' own small on-demand pieces)
+// and the largest chunk loaded later. Prints both and fails above their limits.
+//
+//   node scripts/check_budget.mjs [dist]
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// gzip kB (1,000 bytes) as the build reports them. Ionic React is one module, so every Ionic
+// component that any page uses comes with the first load (about 290 kB with React before any app
+// page or text): the limit holds today's size with a little room, the goal is where it must go.
+const firstScreenLimitKb = 400;
+const firstScreenGoalKb = 250;
+const lazyChunkLimitKb = 300;
+// read before the first page is drawn
+const startTable = 'src/services/translations/en_US.json';
+
+const distDir = path.resolve(process.argv[2] ?? 'dist');
+const manifest = JSON.parse(readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'));
+const gzipKb = (file) => gzipSync(readFileSync(path.join(distDir, file))).length / 1000;
+
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+if (!entryKey) throw new Error('the manifest names no entry');
+
+const firstChunks = new Set();
+const firstFiles = new Set();
+function take(key) {
+  if (firstChunks.has(key)) return;
+  firstChunks.add(key);
+  const chunk = manifest[key];
+  firstFiles.add(chunk.file);
+  for (const css of chunk.css ?? []) firstFiles.add(css);
+  for (const imported of chunk.imports ?? []) take(imported);
+}
+take(entryKey);
+take(startTable);
+// the libraries' on-demand pieces (platform plug-ins, Ionic helpers) mostly load at start: counted
+for (const key of [...firstChunks]) {
+  for (const imported of manifest[key].dynamicImports ?? []) if (imported.includes('node_modules/')) take(imported);
+}
+
+const firstScreenKb = [...firstFiles].reduce((sum, file) => sum + gzipKb(file), 0);
+const later = Object.values(manifest)
+  .flatMap((chunk) => [chunk.file, ...(chunk.css ?? [])])
+  .filter((file, index, files) => !firstFiles.has(file) && files.indexOf(file) === index)
+  .map((file) => ({ file, kb: gzipKb(file) }))
+  .sort((a, b) => b.kb - a.kb);
+const largest = later[0] ?? { file: 'none', kb: 0 };
+
+console.log(`budget: the login page loads ${firstScreenKb.toFixed(1)} kB gzip of JS and CSS (limit ${firstScreenLimitKb} kB, goal ${firstScreenGoalKb} kB)`);
+console.log(`budget: the largest chunk loaded later is ${largest.file} at ${largest.kb.toFixed(1)} kB gzip (limit ${lazyChunkLimitKb} kB)`);
+const over = [];
+if (firstScreenKb > firstScreenLimitKb) over.push('the login page');
+if (largest.kb > lazyChunkLimitKb) over.push(largest.file);
+if (over.length > 0) {
+  console.error(`budget exceeded: ${over.join(', ')}`);
+  process.exit(1);
+}

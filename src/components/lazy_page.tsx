@@ -1,0 +1,69 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { tr } from '../services/localization_service';
+import { navigation } from '../services/navigation_service';
+import { BackHeader } from './back_header';
+
+/** A feature's code that could not be fetched (no connection, or a build replaced meanwhile). */
+class PageLoadError extends Error {}
+
+/**
+ * A page loaded with its route: `load` brings its feature's module (one chunk for the feature's
+ * pages), `name` picks the page from it.
+ */
+// `any` props: React's own bound for a lazy component
+export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return lazy(() =>
+    load().then(
+      (module) => ({ default: module[name] }),
+      (error: unknown) => {
+        throw new PageLoadError(error instanceof Error ? error.message : String(error));
+      },
+    ),
+  );
+}
+
+/** What a page shows while its code loads: its bar and an empty content, not a blank screen. */
+export function PageFrame() {
+  return (
+    <IonPage className="page-frame">
+      <IonHeader>
+        <IonToolbar />
+      </IonHeader>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+function PageNotLoaded() {
+  return (
+    <IonPage className="page-frame">
+      <BackHeader title="" onBack={() => navigation.back()} />
+      <IonContent className="ion-padding">{tr('Common.NoInternet')}</IonContent>
+    </IonPage>
+  );
+}
+
+/** A page whose code failed to load says so on its frame; other faults pass on. */
+class PageLoadBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    if (this.state.error === undefined) return this.props.children;
+    if (this.state.error instanceof PageLoadError) return <PageNotLoaded />;
+    throw this.state.error;
+  }
+}
+
+/** Holds a page that may still be loading: its frame meanwhile, the notice if it cannot load. */
+export function PageLoading({ children }: { children: ReactNode }) {
+  return (
+    <PageLoadBoundary>
+      <Suspense fallback={<PageFrame />}>{children}</Suspense>
+    </PageLoadBoundary>
+  );
+}

@@ -1,0 +1,4 @@
+// The sign-up pages, one chunk loaded with the first of their routes.
+export { CreateCustomerPage } from './pages/create_customer_page';
+export { SignUpOtpPage } from './pages/sign_up_otp_page';
+export { SignUpPage } from './pages/sign_up_page';
