@@ -25,10 +25,14 @@ export function useBackButton(run: BackEntry['run'], priority: number = BackPrio
     release.current?.();
     release.current = undefined;
   };
-  // held from the start of the page's entry, so a back pressed during its transition is its own
+  // held from the start of the page's entry, so a back pressed during its transition is its own;
+  // a page whose code came later than its entry (a lazy route) holds it from when it is made
   useIonViewWillEnter(hold);
   useIonViewWillLeave(free);
-  useEffect(() => free, []);
+  useEffect(() => {
+    hold();
+    return free;
+  }, []);
 }
 
 /**
