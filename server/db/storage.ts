@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { Journal } from '../journal/journal';
 import { indexPlan } from '../resources/indexes';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
@@ -13,6 +14,8 @@ export interface Storage {
   users: UserStore;
   sessions: SessionStore;
   records: RecordStore;
+  /** Ledger postings and stock movements of every document. */
+  journal: Journal;
   verificationCodes: VerificationCodeStore;
   /** Runs `work` in one transaction: all of it is stored or none. */
   atomically<T>(work: () => T): T;
@@ -36,6 +39,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
     users,
     sessions: new SessionStore(db),
     records,
+    journal: new Journal(db),
     verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),
