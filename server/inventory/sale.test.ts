@@ -239,6 +239,27 @@ describe('the journal of a sale', () => {
     expect(journalSums()).toEqual({ imbalance: 0, unbalancedDocuments: 0 });
   });
 
+  it('keeps the journal in the company currency: a sale in dollars posts its dirham value', async () => {
+    const usd = await f.call(f.admin, 'company', 'POST', 'Currency', { currencyName: 'US Dollar', currencyCode: 'USD', rate: 3.6725, decimals: 2, symbol: '$', companyId: C() });
+    expect(usd.status).toBe(200);
+    const before = await balanceOf(customer.id);
+    // 3 × 1.1 = 3.30 + 0.165 tax → 3.47 dollars on credit, 12.74 dirhams
+    const body = makeSale({ lines: [{ item: water, qty: 3, rate: 1.1 }], payments: [['0', 3.47]], extra: { currencyId: usd.json.id } });
+    expect(body.netAmount).toBe(3.47);
+    expect((await post(body)).status).toBe(200);
+    expect(await balanceOf(customer.id)).toBeCloseTo(before + 12.74, 6);
+    expect(journalSums()).toEqual({ imbalance: 0, unbalancedDocuments: 0 });
+  });
+
+  it('refuses a line at a stock location of another branch', async () => {
+    const other = (await f.call(f.admin, 'company', 'GET', `Branch?companyId=${C()}`)).json.data.find((b: Row) => b.id !== B());
+    const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${other.id}&companyId=${C()}`)).json;
+    const elsewhere = settings.find((s) => s.settingsName === 'DefaultStockLocationId')!.settingsValue;
+    const body = makeSale();
+    body.saleDetails[0].stockLocationId = elsewhere;
+    expect(await post(body)).toMatchObject({ status: 400, json: 'stockLocationId' });
+  });
+
   it('keeps a ledger and an item that a sale used from being deleted', async () => {
     expect((await f.call(f.admin, 'inventory', 'DELETE', `Item/${juice.id}`)).status).toBe(409);
     expect((await f.call(f.admin, 'accounts', 'DELETE', `Ledger/${customer.id}`)).status).toBe(409);

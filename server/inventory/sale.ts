@@ -4,7 +4,7 @@ import { localIsoString } from '../clock';
 import { series as seriesConfig } from '../company/series';
 import { isRecordId, newId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
-import type { Movement, Posting } from '../journal/journal';
+import { requireBalanced, type Movement, type Posting } from '../journal/journal';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
 import type { RecordScope, ResourceAnswer, ResourceConfig } from '../resources/config';
@@ -22,6 +22,7 @@ import { unit as unitConfig } from './unit';
 export const saleKind = 'Sale';
 const saleType = 'SALE';
 const creditLedgerId = '0';
+const stockLocationName = 'StockLocation';
 
 const amountMembers = [
   'grossAmount', 'convertedGrossAmount', 'discountPercentage', 'discountAmount', 'convertedDiscountAmount', 'netValue', 'convertedNetValue',
@@ -104,13 +105,37 @@ function booksOf(context: ResourceContext, companyId: string): Books {
   return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id) };
 }
 
-function decimalsOf(books: Books, doc: JsonObject): number {
-  const { storage, caller } = books.context;
-  const own = books.record(resourceNames.currency, idOf(doc.currencyId));
-  const currency = own ?? storage.records.findFirst(caller.tenantId, resourceNames.currency, { companyId: books.companyId, exactScope: true });
-  const decimals = currency?.doc.decimals;
-  return typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2;
+interface CurrencyTerms {
+  decimals: number;
+  /** Company-currency units of one document-currency unit. */
+  rate: number;
 }
+
+function termsOf(currency: StoredRecord | undefined): { decimals: number; rate: number } {
+  const { decimals, rate } = currency?.doc ?? {};
+  return {
+    decimals: typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2,
+    rate: typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 1,
+  };
+}
+
+/** The company's own currency: the journal is kept in it. */
+function companyCurrency(books: Books): CurrencyTerms {
+  const company = books.record(resourceNames.company, books.companyId);
+  const { storage, caller } = books.context;
+  const currency =
+    books.record(resourceNames.currency, idOf(company?.doc.currencyId)) ??
+    storage.records.findFirst(caller.tenantId, resourceNames.currency, { companyId: books.companyId, exactScope: true });
+  return termsOf(currency);
+}
+
+/** The document's currency: its own when it names one, else the company's. */
+function documentCurrency(books: Books, doc: JsonObject): CurrencyTerms {
+  const own = books.record(resourceNames.currency, idOf(doc.currencyId));
+  return own ? termsOf(own) : companyCurrency(books);
+}
+
+const decimalsOf = (books: Books, doc: JsonObject) => documentCurrency(books, doc).decimals;
 
 function settingValue(context: ResourceContext, scope: RecordScope, name: string): string | null {
   const setting = context.storage.records.findFirst(context.caller.tenantId, resourceNames.settings, {
@@ -254,9 +279,12 @@ function saleEntries(doc: JsonObject, books: Books, scope: RecordScope): SaleEnt
     const quantity = convertUnit(books, num(line.qty), baseUnit, idOf(line.unitId)) ?? num(line.convertedStock);
     const free = num(line.freeQty) === 0 ? 0 : (convertUnit(books, num(line.freeQty), baseUnit, idOf(line.freeUnitId) ?? idOf(line.unitId)) ?? num(line.convertedFreeStock));
     const key = textOf(line.saleDetailsId);
+    const location = idOf(line.stockLocationId) ?? saleLocation;
+    const place = location === null ? undefined : books.record(stockLocationName, location);
+    if (location !== null && (!place || (place.branchId !== null && place.branchId !== scope.branchId))) throw memberFailure(400, 'stockLocationId');
     movements.push({
       itemId: item.id,
-      stockLocationId: idOf(line.stockLocationId) ?? saleLocation,
+      stockLocationId: location,
       quantity: -(quantity + free),
       batchNo: textOf(line.batchNo) || null,
       serialNos: key === '' ? [] : serials.filter((row) => textOf(row.transactionDetailsId) === key).map((row) => textOf(row.serialNo)),
@@ -345,6 +373,19 @@ function requireCreditLimit(doc: JsonObject, books: Books, customerId: string): 
   if (roundAt(balance + num(doc.netValue) - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
 }
 
+/**
+ * The postings at the rate, each rounded at the company currency's decimals; what the rounding
+ * leaves over goes to the first party posting (else the first payment), so they still balance.
+ */
+function inCompanyCurrency(postings: readonly Posting[], rate: number, decimals: number): Posting[] {
+  if (rate === 1) return [...postings];
+  const converted = postings.map((p) => ({ ...p, amount: roundAt(p.amount * rate, decimals) }));
+  const rest = roundAt(converted.reduce((sum, p) => sum + p.amount, 0), decimals);
+  const absorber = converted.find((p) => p.role === 'party') ?? converted.find((p) => p.role === 'payment') ?? converted[0];
+  if (absorber && rest !== 0) absorber.amount = roundAt(absorber.amount - rest, decimals);
+  return converted;
+}
+
 function journalDocument(record: StoredRecord, context: ResourceContext, decimals: number) {
   return {
     tenantId: context.caller.tenantId,
@@ -359,13 +400,19 @@ function journalDocument(record: StoredRecord, context: ResourceContext, decimal
 
 function writeSale(record: StoredRecord, context: ResourceContext, existing?: StoredRecord): void {
   const scope = { companyId: record.companyId, branchId: record.branchId };
-  const entries = saleEntries(record.doc, booksOf(context, record.companyId ?? ''), scope);
-  const document = journalDocument(record, context, entries.decimals);
+  const books = booksOf(context, record.companyId ?? '');
+  const entries = saleEntries(record.doc, books, scope);
+  // balanced in the sale's currency first, then kept in the company's
+  requireBalanced(entries.postings, entries.decimals);
+  const base = companyCurrency(books);
+  const rate = documentCurrency(books, record.doc).rate / base.rate;
+  const postings = inCompanyCurrency(entries.postings, rate, base.decimals);
+  const document = journalDocument(record, context, base.decimals);
   if (existing) {
-    context.storage.journal.replace(document, entries.postings, entries.movements);
+    context.storage.journal.replace(document, postings, entries.movements);
     return;
   }
-  context.storage.journal.post(document, entries.postings, entries.movements);
+  context.storage.journal.post(document, postings, entries.movements);
   const given = context.storage.db
     .prepare('INSERT OR IGNORE INTO document_numbers (tenant_id, document_kind, series_id, number, document_id) VALUES (?, ?, ?, ?, ?)')
     .run(context.caller.tenantId, saleKind, textOf(record.doc.seriesId), num(record.doc.saleNoAuto), record.id);

@@ -63,6 +63,20 @@ const roundAt = (value: number, decimals: number) => {
   return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
 };
 
+/** Refuses (400) postings whose sum is not 0 at the decimals; answers them rounded there, zeros left out. */
+export function requireBalanced(postings: readonly Posting[], decimals: number): Posting[] {
+  const rounded = postings.map((p) => ({ ...p, amount: roundAt(p.amount, decimals) })).filter((p) => p.amount !== 0);
+  for (const posting of rounded) {
+    if (!Number.isFinite(posting.amount) || posting.ledgerId === '') throw new HttpFailure(400, { message: 'A posting has no ledger or no amount' });
+  }
+  const factor = 10 ** decimals;
+  const imbalance = rounded.reduce((sum, p) => sum + Math.round(p.amount * factor), 0);
+  if (imbalance !== 0) {
+    throw new HttpFailure(400, { message: `The document does not balance: debits and credits differ by ${(imbalance / factor).toFixed(decimals)}` });
+  }
+  return rounded;
+}
+
 export class Journal {
   private readonly statements = new Map<string, Statement>();
 
@@ -82,16 +96,7 @@ export class Journal {
    * postings whose sum is not 0 at those decimals are refused (400) and nothing is written.
    */
   post(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal = false): void {
-    const { decimals } = document;
-    const rounded = postings.map((p) => ({ ...p, amount: roundAt(p.amount, decimals) })).filter((p) => p.amount !== 0);
-    for (const posting of rounded) {
-      if (!Number.isFinite(posting.amount) || posting.ledgerId === '') throw new HttpFailure(400, { message: 'A posting has no ledger or no amount' });
-    }
-    const factor = 10 ** decimals;
-    const imbalance = rounded.reduce((sum, p) => sum + Math.round(p.amount * factor), 0);
-    if (imbalance !== 0) {
-      throw new HttpFailure(400, { message: `The document does not balance: debits and credits differ by ${(imbalance / factor).toFixed(decimals)}` });
-    }
+    const rounded = requireBalanced(postings, document.decimals);
     const now = localIsoString();
     const reversal = isReversal ? 1 : 0;
     this.db.transaction(() => {
