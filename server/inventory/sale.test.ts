@@ -25,6 +25,7 @@ beforeAll(async () => {
     { userName: 'seller', password: 'seller-pass', keys: ['sale.view', 'sale.add'] },
     { userName: 'editor', password: 'editor-pass', keys: ['sale.view', 'sale.edit'] },
     { userName: 'manager', password: 'manager-pass', keys: ['sale.view', 'sale.add', 'sale.edit', 'sale.delete'] },
+    { userName: 'mapped', password: 'mapped-pass', keys: ['sale.view', 'sale.add'] },
   ]);
   const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
   const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
@@ -380,6 +381,25 @@ describe('who reads and writes sales', () => {
     expect((await nextNumber(f.cashier)).saleNo).toMatch(/^SI-/);
     expect((await getSale(saved.id, f.cashier)).status).toBe(200);
     expect((await f.call(f.cashier, 'inventory', 'GET', `Sale?branchId=${B()}&companyId=${C()}`)).status).toBe(200);
+  });
+
+  it('numbers a user mapped to sale series with those series alone', async () => {
+    const other = (
+      await f.call(f.admin, 'company', 'POST', 'Series', {
+        seriesName: 'Sale Mapped', localSeriesName: 'Sale Mapped', transactionType: 'SALE', prefix: 'SM-', suffix: '', noOfDigits: 4, startingNo: 1, branchId: B(), companyId: C(),
+      })
+    ).json;
+    const storage = openStorage(f.server.dataDir);
+    try {
+      const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
+      const now = '2026-03-05T10:00:00.000';
+      const doc = { userId: f.users.mapped.userGuid, seriesId: other.id, transactionType: 'SALE', branchId: B(), companyId: C() };
+      storage.records.insert(tenant.id, 'UserSeriesMapping', { companyId: C(), branchId: B(), createdDate: now, updatedDate: now, doc });
+    } finally {
+      storage.close();
+    }
+    expect((await post(makeSale(), f.users.mapped)).status).toBe(403);
+    expect((await post(makeSale({ extra: { seriesId: other.id } }), f.users.mapped)).json).toMatchObject({ saleNo: 'SM-0001', saleNoAuto: 1 });
   });
 
   it.each<[string, () => Signed, number, number, number]>([

@@ -308,6 +308,16 @@ function seriesOf(context: ResourceContext, seriesId: string | null, scope: Reco
   return found;
 }
 
+/** A user mapped to sale series numbers with those alone (administrators are never narrowed). */
+function requireMappedSeries(context: ResourceContext, series: StoredRecord): void {
+  if (context.caller.isAdministrator) return;
+  const mappings = context.storage.records.list(context.caller.tenantId, resourceNames.userSeriesMapping, {
+    equals: [{ member: 'userId', value: context.caller.userGuid }],
+  });
+  const mapped = mappings.filter((m) => textOf(m.doc.transactionType).toUpperCase() === saleType).map((m) => idOf(m.doc.seriesId));
+  if (mapped.length > 0 && !mapped.includes(series.id)) throw new HttpFailure(403);
+}
+
 /** One more than the highest number the series gave out, at least its starting number; the text as the series writes it. */
 function nextNumber(context: ResourceContext, series: StoredRecord): SeriesNumber {
   const row = context.storage.db
@@ -337,6 +347,7 @@ function completeLines(doc: JsonObject, stamp: string): void {
 
 function prepareSale(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
   const series = seriesOf(context, idOf(doc.seriesId), scope);
+  requireMappedSeries(context, series);
   // the number is the server's: two sales saved at once never share one
   const { number, text } = nextNumber(context, series);
   Object.assign(doc, { seriesId: series.id, saleNoAuto: number, autoNoDaily: number, saleNo: text, invoiceNo: text, isCanceled: false });
@@ -468,6 +479,7 @@ function saleQueries(context: ResourceContext): ResourceAnswer {
     const branchId = idOf(context.query.get('branchId'));
     requireBranch(context, branchId);
     const series = seriesOf(context, idOf(query), { companyId, branchId });
+    requireBranch(context, series.branchId);
     const { number, text } = nextNumber(context, series);
     const now = localIsoString();
     return {
