@@ -140,10 +140,16 @@ export class Journal {
 
   /**
    * Writes the opposite of the document's standing rows, on the document's own date, so every
-   * period it touched nets to 0 and the rows stay for the record (a cancelled document).
+   * period it touched nets to 0 and the rows stay for the record (a cancelled document). A
+   * document already reversed is left as it is.
    */
   reverse(tenantId: number, kind: string, id: string): void {
     this.db.transaction(() => {
+      const reversed = [
+        'SELECT 1 FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 1 LIMIT 1',
+        'SELECT 1 FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 1 LIMIT 1',
+      ].some((sql) => this.prepare(sql).get(tenantId, kind, id) !== undefined);
+      if (reversed) return;
       const now = localIsoString();
       this.prepare(
         `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, recorded_at)
