@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Journal } from '../journal/journal';
+import { fillOpeningsOnce } from '../journal/opening';
 import { indexPlan } from '../resources/indexes';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
@@ -33,7 +34,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
     db.close();
     throw error;
   }
-  return {
+  const storage: Storage = {
     db,
     tenants: new TenantStore(db),
     users,
@@ -44,4 +45,11 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),
   };
+  try {
+    fillOpeningsOnce(storage);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return storage;
 }

@@ -67,3 +67,24 @@ describe('the journal', () => {
     expect(rows.n).toBe(refused ? 0 : postings.length);
   });
 });
+
+describe('a database from before the journal', () => {
+  it('gets its ledgers\u2019 opening balances and its items\u2019 stock as opening entries when opened', () => {
+    const tenant = storage.tenants.register('before-journal', 'Before Journal');
+    const now = '2026-01-01T00:00:00.000';
+    const ledger = storage.records.insert(tenant.id, 'Ledger', { companyId: 'c9', branchId: null, createdDate: now, updatedDate: now, doc: { ledgerName: 'Old', opBalanceDebit: 75, opBalanceCredit: 0 } });
+    const item = storage.records.insert(tenant.id, 'Item', {
+      companyId: 'c9', branchId: null, createdDate: now, updatedDate: now,
+      doc: { itemName: 'Old Item', itemType: 'product', locationWiseStock: [{ stockLocationId: 's9', stock: 12, branchId: 'b9', companyId: 'c9' }] },
+    });
+    // as it was before: no opening rows, never filled
+    storage.db.prepare("DELETE FROM journal_postings WHERE document_kind = 'opening'").run();
+    storage.db.prepare("DELETE FROM stock_movements WHERE document_kind = 'opening'").run();
+    storage.db.prepare("DELETE FROM store_meta WHERE key = 'journal_openings'").run();
+    storage.close();
+    storage = openStorage(dir);
+    expect(storage.journal.ledgerBalance(tenant.id, 'c9', ledger.id)).toBe(75);
+    expect(storage.journal.itemStock(tenant.id, 'c9', item.id)).toEqual([{ stockLocationId: 's9', branchId: 'b9', stock: 12 }]);
+    expect(storage.journal.imbalance(tenant.id, 'c9')).toBe(0);
+  });
+});

@@ -82,3 +82,27 @@ export function writeSeedOpening(storage: Storage, tenantId: number, resource: s
   if (resource === resourceNames.ledger) writeLedgerOpening(storage, tenantId, record);
   else if (resource === resourceNames.item) writeItemOpening(storage, tenantId, record, true);
 }
+
+const filledKey = 'journal_openings';
+
+/**
+ * A database from before the journal: its ledgers' opening balances and its items' stock
+ * (which only openings made then) become opening entries, once.
+ */
+export function fillOpeningsOnce(storage: Storage): void {
+  const { db } = storage;
+  if (db.prepare('SELECT 1 FROM store_meta WHERE key = ?').get(filledKey)) return;
+  storage.atomically(() => {
+    const hasRows = db.prepare("SELECT 1 FROM journal_postings WHERE document_kind = ? UNION ALL SELECT 1 FROM stock_movements WHERE document_kind = ? LIMIT 1").get(openingKind, openingKind);
+    if (!hasRows) {
+      for (const id of storage.tenants.ids()) {
+        for (const record of storage.records.list(id, resourceNames.ledger)) writeLedgerOpening(storage, id, record);
+        for (const record of storage.records.list(id, resourceNames.item)) {
+          const perLocation = Array.isArray(record.doc.locationWiseStock) && record.doc.locationWiseStock.length > 0;
+          writeItemOpening(storage, id, record, perLocation);
+        }
+      }
+    }
+    db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(filledKey, '1');
+  });
+}
