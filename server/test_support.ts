@@ -13,6 +13,8 @@ export interface CallOptions {
   /** Defaults to the demo tenant on every service but admin; null sends no header. */
   dbName?: string | null;
   apiKey?: string;
+  /** Further request headers. */
+  headers?: Record<string, string>;
 }
 
 export interface Answer {
@@ -40,6 +42,7 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}, di
     if (dbName !== null) headers.dbName = dbName;
     headers['api-key'] = options.apiKey ?? defaultSettings[`${service}ApiKey`];
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    Object.assign(headers, options.headers);
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
     const response = await fetch(`${server.url}/${service}/api/v1/${resourcePath}`, { method, headers, body });
     const text = await response.text();

@@ -1,5 +1,6 @@
 import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, saleDocumentKeys } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
+import { openingKind, writeLedgerOpening } from '../journal/opening';
 import { kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
@@ -25,13 +26,8 @@ const fromAdditionalFields: [string, string][] = [
   ['mapAddress', 'mapAddress'],
 ];
 
-const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 function answerMembers(doc: JsonObject): JsonObject {
-  const extra: JsonObject = {
-    // no vouchers post to ledgers yet: the balance is the opening balance, debit positive
-    ledgerBalance: Math.round((amount(doc.opBalanceDebit) - amount(doc.opBalanceCredit)) * 1e6) / 1e6,
-  };
+  const extra: JsonObject = {};
   const fields = doc.additionalFields;
   if (isJsonObject(fields)) {
     for (const [member, field] of fromAdditionalFields) {
@@ -109,21 +105,25 @@ function checkLedger(doc: JsonObject, context: ResourceContext, scope: RecordSco
   }
 }
 
-/** The name of the ledger's group as the company's groups have it now. */
-function withGroupName(context: ResourceContext): (record: StoredRecord) => JsonObject {
+/** The name of the ledger's group as the company's groups have it now, and its balance over the journal (debit positive). */
+function withGroupNameAndBalance(context: ResourceContext): (record: StoredRecord) => JsonObject {
   const groupsOf = groupCache(context);
   return (record) => {
     const { groupId } = record.doc;
     const group = typeof groupId === 'number' ? groupsOf(record.companyId).get(groupId) : undefined;
-    return { groupName: textOrNull(group ? group.doc.groupName : record.doc.groupName) };
+    return {
+      groupName: textOrNull(group ? group.doc.groupName : record.doc.groupName),
+      ledgerBalance: context.storage.journal.ledgerBalance(context.caller.tenantId, record.companyId, record.id),
+    };
   };
 }
 
 function isReferred(record: StoredRecord, context: ResourceContext): boolean {
   const { records } = context.storage;
-  return references.some(
-    ([resource, member]) => records.exists(context.caller.tenantId, resource, { equals: [{ member, value: record.id }], excludeId: record.id }),
-  );
+  const tenantId = context.caller.tenantId;
+  // a ledger that documents posted to stays: its statement would lose them
+  if (context.storage.journal.isUsed(tenantId, record.companyId, 'ledger', record.id, openingKind)) return true;
+  return references.some(([resource, member]) => records.exists(tenantId, resource, { equals: [{ member, value: record.id }], excludeId: record.id }));
 }
 
 /** The accounts of a company: customers (group 15), vendors (16), cash (14), bank (13) and the rest. */
@@ -153,8 +153,10 @@ export const ledger: ResourceConfig = {
   indexed: ['parentId', 'groupId'],
   searchQueryWithoutType: true,
   computed: answerMembers,
-  related: withGroupName,
+  related: withGroupNameAndBalance,
   checkSave: checkLedger,
+  afterSave: (record, context) => writeLedgerOpening(context.storage, context.caller.tenantId, record),
+  afterDelete: (record, context) => context.storage.journal.remove(context.caller.tenantId, openingKind, record.id),
   inUse: isReferred,
   // a customer is added with the customer form's key; the rest and all changes have no key of their own: the ledger page's
   write: { add: (doc) => (doc.groupId === customerGroup ? 'customer.add' : 'ledger.view'), edit: 'ledger.view', delete: 'ledger.view' },

@@ -61,6 +61,69 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS record_values_lookup ON record_values (tenant_id, resource, member, value)`,
   `CREATE INDEX IF NOT EXISTS record_values_record ON record_values (record_rowid)`,
   `CREATE VIRTUAL TABLE IF NOT EXISTS record_search USING fts5(text, tokenize = 'trigram')`,
+  // The posting journal: every document's ledger postings (debit positive, credit negative) and
+  // stock movements (base-unit quantity, in positive, out negative). Balances, stock and reports
+  // are sums over these rows, written in the same transaction as the document.
+  `CREATE TABLE IF NOT EXISTS journal_postings (
+     id INTEGER PRIMARY KEY,
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     branch_id TEXT,
+     document_kind TEXT NOT NULL,
+     document_id TEXT NOT NULL,
+     line INTEGER NOT NULL,
+     posting_date TEXT NOT NULL,
+     ledger_id TEXT NOT NULL,
+     amount REAL NOT NULL,
+     role TEXT NOT NULL,
+     is_reversal INTEGER NOT NULL DEFAULT 0,
+     recorded_at TEXT NOT NULL
+   )`,
+  `CREATE INDEX IF NOT EXISTS journal_postings_ledger ON journal_postings (tenant_id, company_id, ledger_id, amount)`,
+  `CREATE INDEX IF NOT EXISTS journal_postings_document ON journal_postings (tenant_id, document_kind, document_id)`,
+  `CREATE INDEX IF NOT EXISTS journal_postings_date ON journal_postings (tenant_id, company_id, posting_date)`,
+  `CREATE TABLE IF NOT EXISTS stock_movements (
+     id INTEGER PRIMARY KEY,
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     branch_id TEXT,
+     document_kind TEXT NOT NULL,
+     document_id TEXT NOT NULL,
+     line INTEGER NOT NULL,
+     movement_date TEXT NOT NULL,
+     item_id TEXT NOT NULL,
+     stock_location_id TEXT,
+     quantity REAL NOT NULL,
+     batch_no TEXT,
+     serial_nos TEXT,
+     unit_cost REAL NOT NULL DEFAULT 0,
+     is_reversal INTEGER NOT NULL DEFAULT 0,
+     recorded_at TEXT NOT NULL
+   )`,
+  `CREATE INDEX IF NOT EXISTS stock_movements_item ON stock_movements (tenant_id, company_id, item_id, stock_location_id, branch_id, quantity)`,
+  `CREATE INDEX IF NOT EXISTS stock_movements_document ON stock_movements (tenant_id, document_kind, document_id)`,
+  `CREATE INDEX IF NOT EXISTS stock_movements_date ON stock_movements (tenant_id, company_id, movement_date)`,
+  // the numbers a series has given out: the next one is one more than the highest, and a number is given once
+  `CREATE TABLE IF NOT EXISTS document_numbers (
+     tenant_id INTEGER NOT NULL,
+     document_kind TEXT NOT NULL,
+     series_id TEXT NOT NULL,
+     number INTEGER NOT NULL,
+     document_id TEXT NOT NULL,
+     PRIMARY KEY (tenant_id, document_kind, series_id, number)
+   )`,
+  // answers of POSTs made with a client key: the same key again gets the first answer
+  `CREATE TABLE IF NOT EXISTS request_keys (
+     tenant_id INTEGER NOT NULL,
+     user_id INTEGER NOT NULL,
+     request_key TEXT NOT NULL,
+     target TEXT NOT NULL,
+     status INTEGER NOT NULL,
+     body TEXT,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, user_id, request_key)
+   )`,
+  `CREATE INDEX IF NOT EXISTS request_keys_age ON request_keys (created_at)`,
   `CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
   // sign-up codes: only a hash of the code; rows stay an hour after sending to count sends
   `CREATE TABLE IF NOT EXISTS verification_codes (

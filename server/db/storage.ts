@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { Journal } from '../journal/journal';
+import { fillOpeningsOnce } from '../journal/opening';
 import { indexPlan } from '../resources/indexes';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
@@ -13,6 +15,8 @@ export interface Storage {
   users: UserStore;
   sessions: SessionStore;
   records: RecordStore;
+  /** Ledger postings and stock movements of every document. */
+  journal: Journal;
   verificationCodes: VerificationCodeStore;
   /** Runs `work` in one transaction: all of it is stored or none. */
   atomically<T>(work: () => T): T;
@@ -30,14 +34,22 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
     db.close();
     throw error;
   }
-  return {
+  const storage: Storage = {
     db,
     tenants: new TenantStore(db),
     users,
     sessions: new SessionStore(db),
     records,
+    journal: new Journal(db),
     verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),
   };
+  try {
+    fillOpeningsOnce(storage);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return storage;
 }

@@ -36,6 +36,11 @@ export class TenantStore {
     return row && toTenant(row);
   }
 
+  /** The ids of every account. */
+  ids(): number[] {
+    return this.db.prepare('SELECT id FROM tenants ORDER BY id').pluck().all() as number[];
+  }
+
   count(): number {
     return (this.db.prepare('SELECT count(*) AS n FROM tenants').get() as { n: number }).n;
   }

@@ -1,12 +1,41 @@
 import { anyKey, documentKeys } from '../auth/read_access';
 import { kinds } from '../resources/body_schema';
+import type { StoredRecord } from '../db/records';
+import { changesOpeningStock, openingKind, writeItemOpening } from '../journal/opening';
+import type { JsonObject } from '../json';
 import { type ResourceConfig } from '../resources/config';
+import type { ResourceContext } from '../resources/context';
 
 const numberMembers = [
   'saleTax', 'openingStock', 'openingStockRate', 'convertedStock', 'stock', 'mainStock', 'subStock', 'purchaseTax',
   'landingCost', 'purchaseRate', 'marginPercentage', 'marginAmount', 'taxExcAmount', 'taxIncAmount', 'minimumStockQty',
   'maximumStockQty', 'minimumSellingRate', 'reOrderLevel',
 ];
+
+/**
+ * The item's stock over the journal, in its base unit: in total ("stock", "mainStock") and per
+ * stock location. Services keep none.
+ */
+function withStock(context: ResourceContext): (record: StoredRecord) => JsonObject {
+  const { journal } = context.storage;
+  return (record) => {
+    const companyId = record.companyId ?? '';
+    const locations = record.doc.itemType === 'service' ? [] : journal.itemStock(context.caller.tenantId, companyId, record.id);
+    const stock = Math.round(locations.reduce((sum, entry) => sum + entry.stock, 0) * 1e6) / 1e6;
+    return {
+      stock,
+      mainStock: stock,
+      locationWiseStock: locations.map((entry) => ({
+        stockLocationId: entry.stockLocationId,
+        stock: entry.stock,
+        mainStock: entry.stock,
+        subStock: 0,
+        branchId: entry.branchId,
+        companyId,
+      })),
+    };
+  };
+}
 
 /**
  * Products and services. The item list is searched a page at a time:
@@ -31,6 +60,13 @@ export const item: ResourceConfig = {
   search: ['itemName', 'itemCode', 'barcode'],
   indexed: ['saleTaxLedgerId', 'purchaseTaxLedgerId'],
   textSearchTypes: ['itemsearch'],
+  related: withStock,
+  afterSave: (record, context, existing) => {
+    if (!existing || changesOpeningStock(record.doc, existing.doc)) writeItemOpening(context.storage, context.caller.tenantId, record);
+  },
+  afterDelete: (record, context) => context.storage.journal.remove(context.caller.tenantId, openingKind, record.id),
+  // an item that documents moved stays (DELETE answers 409)
+  inUse: (record, context) => context.storage.journal.isUsed(context.caller.tenantId, record.companyId, 'item', record.id, openingKind),
   write: { add: 'item.add', edit: 'item.view', delete: 'item.view' },
   read: [...anyKey('item.view', 'pricelist.view', 'stockreport.view', 'stockregisterreport.view', 'itemwisestockregisterreport.view', 'openingstockreport.view', ...documentKeys)],
 };

@@ -40,6 +40,15 @@ export const kinds = {
   any: { $ref: '#/$defs/value' },
 } satisfies Record<string, Schema>;
 
+/** A list of objects whose named members have these kinds (the rest bounded values). */
+export function recordList(properties: Record<string, Schema>, maxItems = listLength): Schema {
+  return {
+    type: ['array', 'null'],
+    maxItems,
+    items: { type: 'object', maxProperties: objectMembers, properties, additionalProperties: { $ref: '#/$defs/value' } },
+  };
+}
+
 /** What happens to members the resource does not name: kept (as bounded values), dropped, or refused. */
 export type OtherMembers = 'keep' | 'drop' | 'refuse';
 

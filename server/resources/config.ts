@@ -108,6 +108,20 @@ export interface ResourceConfig {
    * is the stored one, `doc` the record with the changes); runs before the `unique` checks.
    */
   checkSave?: (doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord) => void;
+  /**
+   * Writes what follows from a saved record inside its transaction (its journal entries): new
+   * when `existing` is absent, else changed from `existing`. May still refuse (HttpFailure): then
+   * nothing is saved.
+   */
+  afterSave?: (record: StoredRecord, context: ResourceContext, existing?: StoredRecord) => void;
+  /** Undoes what `afterSave` wrote, inside the delete's transaction. */
+  afterDelete?: (record: StoredRecord, context: ResourceContext) => void;
+  /**
+   * A DELETE cancels instead of removing: the record stays, `cancelledWhen` is set true and this
+   * runs inside the transaction (a cancelled document's journal entries are reversed). A record
+   * already cancelled answers 409.
+   */
+  cancel?: { member: string; run: (record: StoredRecord, context: ResourceContext) => void };
   /** A record still referred to by others: its delete answers 409. */
   inUse?: (record: StoredRecord, context: ResourceContext) => boolean;
   /** Keyed by method and the lower-case segment after the name, e.g. "GET setcurrentcompany". */

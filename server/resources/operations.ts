@@ -251,6 +251,7 @@ function saveChanges(config: ResourceConfig, context: ResourceContext, existing:
   requireUnique(config, context, doc, scope, existing.id);
   const saved: StoredRecord = { ...existing, ...scope, updatedDate: now, doc };
   context.storage.records.replace(context.caller.tenantId, config.name, saved);
+  config.afterSave?.(saved, context, existing);
   return saved;
 }
 
@@ -268,7 +269,9 @@ function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknow
   requireUnique(config, context, doc, scope);
   const now = localIsoString();
   const record = { ...doc, createdBy: context.caller.userGuid, createdDate: now, updatedDate: now };
-  return context.storage.records.insert(context.caller.tenantId, config.name, { ...scope, createdDate: now, updatedDate: now, doc: record });
+  const saved = context.storage.records.insert(context.caller.tenantId, config.name, { ...scope, createdDate: now, updatedDate: now, doc: record });
+  config.afterSave?.(saved, context);
+  return saved;
 }
 
 function requireWritable(config: ResourceConfig): void {
@@ -312,11 +315,28 @@ export function deleteRecord(config: ResourceConfig, context: ResourceContext, i
   if (!existing) throw new HttpFailure(404);
   requireUnlocked(config, existing);
   requireBranch(context, existing.branchId);
+  if (config.cancel) return cancelRecord(config, config.cancel, context, existing);
   const answer = present(config, existing, context);
   context.storage.atomically(() => {
     if (config.inUse?.(existing, context)) throw new HttpFailure(409);
     context.storage.records.remove(context.caller.tenantId, config.name, existing.id);
+    config.afterDelete?.(existing, context);
   });
   return { status: 200, body: answer };
+}
+
+function cancelRecord(config: ResourceConfig, cancel: NonNullable<ResourceConfig['cancel']>, context: ResourceContext, existing: StoredRecord): ResourceAnswer {
+  const saved = context.storage.atomically(() => {
+    // read again inside the transaction: two cancels of one record reverse it once
+    const current = context.storage.records.get(context.caller.tenantId, config.name, existing.id);
+    if (!current) throw new HttpFailure(404);
+    if (current.doc[cancel.member] === true) throw memberFailure(409, cancel.member);
+    const now = localIsoString();
+    const record: StoredRecord = { ...current, updatedDate: now, doc: { ...current.doc, [cancel.member]: true, updatedBy: context.caller.userGuid, updatedDate: now } };
+    context.storage.records.replace(context.caller.tenantId, config.name, record);
+    cancel.run(record, context);
+    return record;
+  });
+  return { status: 200, body: present(config, saved, context) };
 }
 

@@ -7,6 +7,7 @@ import { sendAnswer } from '../http/replies';
 import { services } from '../services';
 import { adminPublicRoutes, isPublicAdminPath, type AdminRouteDeps } from './admin_routes';
 import { parseTarget, type RequestTarget } from './request_target';
+import { onceByKey, requestKeyOf } from './request_keys';
 import { dispatchResource } from './resource_routes';
 
 interface Checked {
@@ -47,7 +48,11 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
             }
             const compileSchema = (schema: object) => request.compileValidationSchema(schema) as BodyCheck;
             const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema };
-            return sendAnswer(reply, dispatchResource(service.resources, request.method, target.segments, context));
+            const dispatch = () => dispatchResource(service.resources, request.method, target.segments, context);
+            const key = request.method === 'POST' ? requestKeyOf(request.headers) : undefined;
+            if (key === undefined) return sendAnswer(reply, dispatch());
+            const keyTarget = `${service.name}/${target.segments.join('/').toLowerCase()}`;
+            return sendAnswer(reply, onceByKey(storage, caller, key, keyTarget, dispatch));
           },
         });
       },

@@ -258,6 +258,8 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
   add(ledger.name, 'ledger:freight-inward', ledgerDoc(9, 'Freight Inward', 'أجور شحن واردة', 'EXP-0001'));
   add(ledger.name, 'ledger:service-charges', ledgerDoc(10, 'Service Charges Received', 'رسوم خدمات مقبوضة', 'INC-0001', { debitCredit: 'Credit' }));
   add(ledger.name, 'ledger:discount-allowed', ledgerDoc(11, 'Discount Allowed', 'خصم مسموح به', 'EXP-0002'));
+  // documents post the round-off of their net amount here
+  add(ledger.name, companyKeys.roundOffLedger, ledgerDoc(11, 'Round Off', 'فرق التقريب', 'EXP-0003', { isDefault: true }));
   add(ledger.name, 'ledger:delivery-charges', ledgerDoc(12, 'Delivery Charges', 'رسوم التوصيل', 'INC-0002', { debitCredit: 'Credit' }));
   add(ledger.name, companyKeys.outputTaxLedger, ledgerDoc(22, 'Output VAT 5%', 'ضريبة المخرجات 5%', 'TAX-0001', { debitCredit: 'Credit', isDefault: true }));
   add(ledger.name, companyKeys.inputTaxLedger, ledgerDoc(22, 'Input VAT 5%', 'ضريبة المدخلات 5%', 'TAX-0002', { isDefault: true }));

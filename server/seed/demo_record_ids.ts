@@ -9,6 +9,7 @@ export const companyKeys = {
   cashCustomerLedger: 'ledger:cash-customer',
   cashVendorLedger: 'ledger:cash-vendor',
   cashLedger: 'ledger:cash',
+  roundOffLedger: 'ledger:round-off',
   salesLedger: 'ledger:sales',
   salesReturnLedger: 'ledger:sales-return',
   purchaseLedger: 'ledger:purchase',

@@ -1,6 +1,7 @@
 import { newId } from '../db/ids';
 import type { Storage } from '../db/storage';
 import type { Json, JsonObject } from '../json';
+import { writeSeedOpening } from '../journal/opening';
 import { resourceNames } from '../resources/names';
 import { branchBooks, companyBooks, type BookCompany, type CompanyProfile, type SeedRecord } from './company_books';
 import { defaultSettingsOf } from './company_settings';
@@ -17,15 +18,18 @@ export interface Seeding {
 }
 
 export function insert(seeding: Seeding, resource: string, doc: JsonObject, scope: { id?: string; companyId?: string; branchId?: string } = {}): string {
-  const { now, createdBy } = seeding;
-  return seeding.storage.records.insert(seeding.tenantId, resource, {
+  const { now, createdBy, storage, tenantId } = seeding;
+  const record = storage.records.insert(tenantId, resource, {
     id: scope.id,
     companyId: scope.companyId ?? null,
     branchId: scope.branchId ?? null,
     createdDate: now,
     updatedDate: now,
     doc: { ...doc, createdBy, createdDate: now, updatedBy: null, updatedDate: now },
-  }).id;
+  });
+  // opening balances and opening stock are journal entries, as when the forms save them
+  writeSeedOpening(storage, tenantId, resource, record);
+  return record.id;
 }
 
 function insertBooks(seeding: Seeding, companyId: string, records: SeedRecord[]): void {

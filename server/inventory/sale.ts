@@ -1,0 +1,533 @@
+import { requireAccess, requireBranch } from '../auth/permissions';
+import { anyKey } from '../auth/read_access';
+import { localIsoString } from '../clock';
+import { series as seriesConfig } from '../company/series';
+import { isRecordId, newId } from '../db/ids';
+import type { StoredRecord } from '../db/records';
+import { requireBalanced, type Movement, type Posting } from '../journal/journal';
+import { isJsonObject, type Json, type JsonObject } from '../json';
+import { kinds, recordList, type Schema } from '../resources/body_schema';
+import type { RecordScope, ResourceAnswer, ResourceConfig } from '../resources/config';
+import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { resourceNames } from '../resources/names';
+import { listAnswer, listQuery } from '../resources/operations';
+import { companyKeys, demoRecordId } from '../seed/demo_record_ids';
+import { item as itemConfig } from './item';
+import { unit as unitConfig } from './unit';
+
+// The sale invoice: numbered by its series inside the saving transaction, written to the
+// journal (customer, sales, tax, payment modes, adjustments, round-off; stock out of its
+// locations) with the sale, replaced by an update and reversed by a cancel.
+
+export const saleKind = 'Sale';
+const saleType = 'SALE';
+const creditLedgerId = '0';
+const stockLocationName = 'StockLocation';
+
+const amountMembers = [
+  'grossAmount', 'convertedGrossAmount', 'discountPercentage', 'discountAmount', 'convertedDiscountAmount', 'netValue', 'convertedNetValue',
+  'taxPercentage', 'taxAmount', 'convertedTaxAmount', 'additionalExpense', 'convertedAdditionalExpense', 'netAmount', 'convertedNetAmount',
+  'roundOff', 'convertedRoundOff', 'receivedAmount', 'convertedReceivedAmount', 'balanceAmount', 'convertedBalanceAmount', 'exchangeRate',
+  'exchangeAmount', 'previousBalance', 'totalOutstanding', 'creditPeriod', 'paidAmount',
+];
+
+const textMembers = [
+  'saleNo', 'invoiceNo', 'invoiceName', 'phoneNumber', 'seriesId', 'employeeId', 'currencyId', 'refNo', 'refName', 'saleDate', 'invoiceDate',
+  'dueDate', 'ledgerId', 'saleLedgerId', 'soDate', 'soNumber', 'stockLocationId', 'taxLedgerId', 'expenseMappingId', 'paymentModeMappingId',
+  'paymentTypeId', 'paymentType', 'currencyFromId', 'currencyToId', 'preTransactionDate', 'preTransactionNo', 'preTransactionType', 'userId',
+  'platForm', 'counterId', 'workPeriodId',
+];
+
+const lineNumbers = [
+  'qty', 'freeQty', 'convertedStock', 'convertedFreeStock', 'saleRate', 'convertedSaleRate', 'landingCost', 'convertedLandingCost', 'taxExcRate',
+  'convertedTaxExcRate', 'taxIncRate', 'convertedTaxIncRate', 'grossAmount', 'convertedGrossAmount', 'discountPercentage', 'discountAmount',
+  'convertedDiscountAmount', 'taxPercentage', 'taxAmount', 'convertedTaxAmount', 'netValue', 'convertedNetValue', 'additionalExpense',
+  'convertedAdditionalExpense', 'netAmount', 'convertedNetAmount',
+];
+const lineTexts = [
+  'id', 'saleDetailsId', 'itemId', 'itemBaseUnitId', 'taxLedgerId', 'unitId', 'freeUnitId', 'batchNo', 'mfgDate', 'expDate', 'modelNo',
+  'specification', 'barcode', 'employeeId', 'stockLocationId', 'userId', 'branchId', 'companyId',
+];
+const byKind = (names: readonly string[], kind: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, kind]));
+
+const lineSchema = recordList(
+  { ...byKind(lineNumbers, kinds.number), ...byKind(lineTexts, kinds.name), sno: kinds.integer, sNo: kinds.integer, isTaxIncluded: kinds.flag },
+  500,
+);
+const rowTexts = ['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'ledgerId', 'ledgerName', 'branchId', 'companyId', 'createdDate'];
+const paymentSchema = recordList({ ...byKind(rowTexts, kinds.name), groupId: kinds.integer, amount: kinds.number, convertedAmount: kinds.number, isApproved: kinds.flag }, 50);
+const adjustmentSchema = recordList(
+  { ...byKind(rowTexts, kinds.name), debitCredit: kinds.name, groupId: kinds.integer, amount: kinds.number, convertedAmount: kinds.number, isAffectInTax: kinds.flag, isApproved: kinds.flag },
+  50,
+);
+const serialSchema = recordList(
+  { ...byKind(['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'itemId', 'batchNo', 'serialNo', 'platForm', 'counterId', 'workPeriodId', 'userId', 'branchId', 'companyId', 'createdDate'], kinds.name) },
+  5_000,
+);
+
+// ---- reading members ----
+
+const num = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const textOf = (value: Json | undefined) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+/** An id that names a record ("", "0" and null name none). */
+const idOf = (value: Json | undefined) => {
+  const text = textOf(value);
+  return text === '' || text === '0' ? null : text.toLowerCase();
+};
+const objects = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
+
+function roundAt(value: number, decimals: number): number {
+  const factor = 10 ** decimals;
+  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
+}
+const sameAmount = (a: number, b: number, decimals: number) => roundAt(a - b, decimals) === 0;
+
+// ---- the company's records a sale names ----
+
+interface Books {
+  context: ResourceContext;
+  companyId: string;
+  ledger(id: string | null): StoredRecord | undefined;
+  record(resource: string, id: string | null): StoredRecord | undefined;
+}
+
+function booksOf(context: ResourceContext, companyId: string): Books {
+  const cache = new Map<string, StoredRecord | undefined>();
+  const record = (resource: string, id: string | null) => {
+    if (id === null || !isRecordId(id)) return undefined;
+    const key = `${resource}/${id}`;
+    if (!cache.has(key)) {
+      const found = context.storage.records.get(context.caller.tenantId, resource, id);
+      cache.set(key, found && (found.companyId === null || found.companyId === companyId) ? found : undefined);
+    }
+    return cache.get(key);
+  };
+  return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id) };
+}
+
+interface CurrencyTerms {
+  decimals: number;
+  /** Company-currency units of one document-currency unit. */
+  rate: number;
+}
+
+function termsOf(currency: StoredRecord | undefined): { decimals: number; rate: number } {
+  const { decimals, rate } = currency?.doc ?? {};
+  return {
+    decimals: typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2,
+    rate: typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 1,
+  };
+}
+
+/** The company's own currency: the journal is kept in it. */
+function companyCurrency(books: Books): CurrencyTerms {
+  const company = books.record(resourceNames.company, books.companyId);
+  const { storage, caller } = books.context;
+  const currency =
+    books.record(resourceNames.currency, idOf(company?.doc.currencyId)) ??
+    storage.records.findFirst(caller.tenantId, resourceNames.currency, { companyId: books.companyId, exactScope: true });
+  return termsOf(currency);
+}
+
+/** The document's currency: its own when it names one, else the company's. */
+function documentCurrency(books: Books, doc: JsonObject): CurrencyTerms {
+  const own = books.record(resourceNames.currency, idOf(doc.currencyId));
+  return own ? termsOf(own) : companyCurrency(books);
+}
+
+const decimalsOf = (books: Books, doc: JsonObject) => documentCurrency(books, doc).decimals;
+
+function settingValue(context: ResourceContext, scope: RecordScope, name: string): string | null {
+  const setting = context.storage.records.findFirst(context.caller.tenantId, resourceNames.settings, {
+    companyId: scope.companyId ?? undefined,
+    branchId: scope.branchId ?? undefined,
+    equals: [{ member: 'settingsName', value: name }],
+  });
+  return idOf(setting?.doc.settingsValue);
+}
+
+/** The ledger a tax amount goes to: a tax ledger, or the output ledger of a tax named instead. */
+function taxLedger(books: Books, id: string | null): string | undefined {
+  if (books.ledger(id)) return id!;
+  const tax = books.record(resourceNames.tax, id);
+  const output = idOf(tax?.doc.outPutTaxLedgerId) ?? idOf(tax?.doc.ledgerId);
+  return books.ledger(output) ? output! : undefined;
+}
+
+function roundOffLedger(books: Books): string | undefined {
+  const known = demoRecordId(books.companyId, companyKeys.roundOffLedger);
+  if (books.ledger(known)) return known;
+  const { storage, caller } = books.context;
+  return storage.records.findFirst(caller.tenantId, resourceNames.ledger, { companyId: books.companyId, equals: [{ member: 'ledgerName', value: 'Round Off' }] })?.id;
+}
+
+// ---- units ----
+
+/** `quantity` of `fromUnitId` in `toUnitId`, by the units' parents and conversions; undefined when they are not related. */
+function convertUnit(books: Books, quantity: number, toUnitId: string | null, fromUnitId: string | null): number | undefined {
+  if (toUnitId === fromUnitId) return quantity;
+  const from = books.record(unitConfig.name, fromUnitId);
+  const to = books.record(unitConfig.name, toUnitId);
+  if (!from || !to) return undefined;
+  const fromParent = idOf(from.doc.parentId);
+  const toParent = idOf(to.doc.parentId);
+  const fromConversion = num(from.doc.conversion);
+  const toConversion = num(to.doc.conversion);
+  if (fromParent === to.id && fromConversion > 0) return quantity * fromConversion;
+  if (toParent === from.id && toConversion > 0) return quantity / toConversion;
+  if (fromParent !== null && fromParent === toParent && fromConversion > 0 && toConversion > 0) return (quantity * fromConversion) / toConversion;
+  return undefined;
+}
+
+// ---- the posting rules ----
+
+interface SaleEntries {
+  postings: Posting[];
+  movements: Movement[];
+  decimals: number;
+  /** What stays on the customer's account (the credit rows). */
+  creditAmount: number;
+  customerId: string | null;
+}
+
+function paymentRows(doc: JsonObject): { ledgerId: string | null; amount: number }[] {
+  const rows = objects(doc.paymentModesDetails);
+  if (rows.length > 0) return rows.map((row) => ({ ledgerId: idOf(row.ledgerId), amount: num(row.amount) }));
+  // a body without rows is paid whole by its payment type ("0": on credit)
+  return [{ ledgerId: idOf(doc.paymentTypeId), amount: num(doc.netAmount) }];
+}
+
+function saleEntries(doc: JsonObject, books: Books, scope: RecordScope): SaleEntries {
+  const { context } = books;
+  const decimals = decimalsOf(books, doc);
+  const postings: Posting[] = [];
+  const movements: Movement[] = [];
+  const netAmount = num(doc.netAmount);
+
+  const ledgerId = idOf(doc.ledgerId);
+  const customer = books.ledger(ledgerId);
+  if (ledgerId !== null && !customer) throw memberFailure(400, 'ledgerId');
+  const customerId = customer?.id ?? null;
+
+  const salesLedger = idOf(doc.saleLedgerId) ?? settingValue(context, scope, 'DefaultSaleLedgerId');
+  if (!books.ledger(salesLedger)) throw memberFailure(400, 'saleLedgerId');
+
+  const lines = objects(doc.saleDetails);
+  const taxes = new Map<string, number>();
+  let salesAmount: number;
+  if (lines.length > 0) {
+    salesAmount = -num(doc.discountAmount);
+    for (const line of lines) {
+      salesAmount += num(line.netValue);
+      const tax = num(line.taxAmount);
+      if (tax === 0) continue;
+      const ledger = taxLedger(books, idOf(line.taxLedgerId));
+      if (!ledger) throw memberFailure(400, 'saleDetails');
+      taxes.set(ledger, (taxes.get(ledger) ?? 0) + tax);
+    }
+  } else {
+    salesAmount = num(doc.netValue);
+    const tax = num(doc.taxAmount);
+    if (tax !== 0) {
+      const ledger = taxLedger(books, idOf(doc.taxLedgerId));
+      if (!ledger) throw memberFailure(400, 'taxLedgerId');
+      taxes.set(ledger, tax);
+    }
+  }
+  postings.push({ ledgerId: salesLedger!, amount: -salesAmount, role: 'sales' });
+  for (const [ledger, tax] of taxes) postings.push({ ledgerId: ledger, amount: -tax, role: 'tax' });
+
+  // a positive adjustment is charged to the customer (income), a negative one allowed (expense)
+  for (const row of objects(doc.adjustmentsDetails)) {
+    const ledger = idOf(row.ledgerId);
+    if (!books.ledger(ledger)) throw memberFailure(400, 'adjustmentsDetails');
+    postings.push({ ledgerId: ledger!, amount: -num(row.amount), role: 'adjustment' });
+  }
+
+  const roundOff = doc.isRoundedUp === true ? Math.abs(num(doc.roundOff)) : doc.isRoundedUp === false ? -Math.abs(num(doc.roundOff)) : num(doc.roundOff);
+  if (roundAt(roundOff, decimals) !== 0) {
+    const ledger = roundOffLedger(books);
+    if (!ledger) throw memberFailure(400, 'roundOff');
+    postings.push({ ledgerId: ledger, amount: -roundOff, role: 'roundOff' });
+  }
+
+  // the bill goes to the customer's account and each payment comes off it into its ledger
+  const payments = paymentRows(doc);
+  if (!sameAmount(payments.reduce((sum, row) => sum + row.amount, 0), netAmount, decimals)) throw memberFailure(400, 'paymentModesDetails');
+  let creditAmount = 0;
+  if (customerId) postings.push({ ledgerId: customerId, amount: netAmount, role: 'party' });
+  for (const row of payments) {
+    if (row.ledgerId === null || row.ledgerId === creditLedgerId) {
+      // on credit with no customer ledger there is no account to keep it on
+      if (!customerId) throw memberFailure(400, 'ledgerId');
+      creditAmount += row.amount;
+      continue;
+    }
+    if (!books.ledger(row.ledgerId)) throw memberFailure(400, 'paymentModesDetails');
+    postings.push({ ledgerId: row.ledgerId, amount: row.amount, role: 'payment' });
+    if (customerId) postings.push({ ledgerId: customerId, amount: -row.amount, role: 'party' });
+  }
+
+  // stock leaves the line's location (or the sale's) in the item's base unit, free quantity too
+  const serials = objects(doc.serialNoDetails);
+  const saleLocation = idOf(doc.stockLocationId);
+  for (const line of lines) {
+    const item = books.record(itemConfig.name, idOf(line.itemId));
+    if (!item) throw memberFailure(400, 'saleDetails');
+    if (item.doc.itemType === 'service') continue;
+    const baseUnit = idOf(item.doc.unitId);
+    const quantity = convertUnit(books, num(line.qty), baseUnit, idOf(line.unitId)) ?? num(line.convertedStock);
+    const free = num(line.freeQty) === 0 ? 0 : (convertUnit(books, num(line.freeQty), baseUnit, idOf(line.freeUnitId) ?? idOf(line.unitId)) ?? num(line.convertedFreeStock));
+    const key = textOf(line.saleDetailsId);
+    const location = idOf(line.stockLocationId) ?? saleLocation;
+    const place = location === null ? undefined : books.record(stockLocationName, location);
+    if (location !== null && (!place || (place.branchId !== null && place.branchId !== scope.branchId))) throw memberFailure(400, 'stockLocationId');
+    movements.push({
+      itemId: item.id,
+      stockLocationId: location,
+      quantity: -(quantity + free),
+      batchNo: textOf(line.batchNo) || null,
+      serialNos: key === '' ? [] : serials.filter((row) => textOf(row.transactionDetailsId) === key).map((row) => textOf(row.serialNo)),
+      unitCost: num(item.doc.landingCost) || num(item.doc.purchaseRate) || num(item.doc.openingStockRate),
+    });
+  }
+  return { postings, movements, decimals, creditAmount, customerId };
+}
+
+// ---- numbering ----
+
+interface SeriesNumber {
+  number: number;
+  text: string;
+}
+
+function seriesOf(context: ResourceContext, seriesId: string | null, scope: RecordScope): StoredRecord {
+  const found = seriesId && isRecordId(seriesId) ? context.storage.records.get(context.caller.tenantId, seriesConfig.name, seriesId) : undefined;
+  const fits = found && found.companyId === scope.companyId && (scope.branchId === null || found.branchId === null || found.branchId === scope.branchId);
+  if (!found || !fits || textOf(found.doc.transactionType).toUpperCase() !== saleType) throw memberFailure(400, 'seriesId');
+  return found;
+}
+
+/** A user mapped to sale series numbers with those alone (administrators are never narrowed). */
+function requireMappedSeries(context: ResourceContext, series: StoredRecord): void {
+  if (context.caller.isAdministrator) return;
+  const mappings = context.storage.records.list(context.caller.tenantId, resourceNames.userSeriesMapping, {
+    equals: [{ member: 'userId', value: context.caller.userGuid }],
+  });
+  const mapped = mappings.filter((m) => textOf(m.doc.transactionType).toUpperCase() === saleType).map((m) => idOf(m.doc.seriesId));
+  if (mapped.length > 0 && !mapped.includes(series.id)) throw new HttpFailure(403);
+}
+
+/** One more than the highest number the series gave out, at least its starting number; the text as the series writes it. */
+function nextNumber(context: ResourceContext, series: StoredRecord): SeriesNumber {
+  const row = context.storage.db
+    .prepare('SELECT max(number) AS highest FROM document_numbers WHERE tenant_id = ? AND document_kind = ? AND series_id = ?')
+    .get(context.caller.tenantId, saleKind, series.id) as { highest: number | null };
+  const start = Math.max(1, Math.trunc(num(series.doc.startingNo)) || 1);
+  const number = Math.max(start, (row.highest ?? 0) + 1);
+  const digits = Math.min(20, Math.max(0, Math.trunc(num(series.doc.noOfDigits))));
+  return { number, text: `${textOf(series.doc.prefix)}${String(number).padStart(digits, '0')}${textOf(series.doc.suffix)}` };
+}
+
+// ---- the resource's hooks ----
+
+function completeLines(doc: JsonObject, stamp: string): void {
+  for (const line of objects(doc.saleDetails)) {
+    if (!isRecordId(line.id)) line.id = newId();
+    // the lines travel without their creation time: it is the sale's
+    line.createdDate = stamp;
+  }
+  for (const member of ['paymentModesDetails', 'adjustmentsDetails', 'serialNoDetails']) {
+    for (const row of objects(doc[member])) {
+      if (!isRecordId(row.id)) row.id = newId();
+      if (typeof row.createdDate !== 'string' || row.createdDate === '') row.createdDate = stamp;
+    }
+  }
+}
+
+function prepareSale(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
+  const series = seriesOf(context, idOf(doc.seriesId), scope);
+  requireMappedSeries(context, series);
+  // the number is the server's: two sales saved at once never share one
+  const { number, text } = nextNumber(context, series);
+  Object.assign(doc, { seriesId: series.id, saleNoAuto: number, autoNoDaily: number, saleNo: text, invoiceNo: text, isCanceled: false });
+}
+
+function checkSale(doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord): void {
+  if (scope.companyId === null) throw memberFailure(400, 'companyId');
+  if (scope.branchId === null) throw memberFailure(400, 'branchId');
+  if (typeof doc.saleDate !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(doc.saleDate)) throw memberFailure(400, 'saleDate');
+  if (existing) {
+    // an edit also needs the add key, as the sale page asks
+    requireAccess(context, 'sale.add');
+    if (existing.doc.isCanceled === true) throw memberFailure(409, 'isCanceled');
+    if (existing.companyId !== scope.companyId || existing.branchId !== scope.branchId) throw memberFailure(400, 'branchId');
+    for (const member of ['seriesId', 'saleNoAuto', 'autoNoDaily', 'saleNo', 'invoiceNo', 'isCanceled']) doc[member] = existing.doc[member] ?? null;
+  }
+  if (objects(doc.saleDetails).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
+  completeLines(doc, existing?.createdDate ?? localIsoString());
+  const books = booksOf(context, scope.companyId);
+  const entries = saleEntries(doc, books, scope);
+  if (!existing && entries.creditAmount > 0 && entries.customerId) requireCreditLimit(doc, books, entries.customerId);
+}
+
+/** A new credit sale must keep the customer's balance plus its net value (before tax) within a credit limit other than 0. */
+function requireCreditLimit(doc: JsonObject, books: Books, customerId: string): void {
+  const customer = books.ledger(customerId)!;
+  const fields = isJsonObject(customer.doc.additionalFields) ? customer.doc.additionalFields : {};
+  const limit = num(customer.doc.creditLimit) || Number(textOf(fields.creditLimit)) || 0;
+  if (limit === 0) return;
+  const { storage, caller } = books.context;
+  const balance = storage.journal.ledgerBalance(caller.tenantId, books.companyId, customerId);
+  const decimals = decimalsOf(books, doc);
+  // the app treats this answer as it treats its own credit check: "exist", the form kept
+  if (roundAt(balance + num(doc.netValue) - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
+}
+
+/**
+ * The postings at the rate, each rounded at the company currency's decimals; what the rounding
+ * leaves over goes to the first party posting (else the first payment), so they still balance.
+ */
+function inCompanyCurrency(postings: readonly Posting[], rate: number, decimals: number): Posting[] {
+  if (rate === 1) return [...postings];
+  const converted = postings.map((p) => ({ ...p, amount: roundAt(p.amount * rate, decimals) }));
+  const rest = roundAt(converted.reduce((sum, p) => sum + p.amount, 0), decimals);
+  const absorber = converted.find((p) => p.role === 'party') ?? converted.find((p) => p.role === 'payment') ?? converted[0];
+  if (absorber && rest !== 0) absorber.amount = roundAt(absorber.amount - rest, decimals);
+  return converted;
+}
+
+function journalDocument(record: StoredRecord, context: ResourceContext, decimals: number) {
+  return {
+    tenantId: context.caller.tenantId,
+    kind: saleKind,
+    id: record.id,
+    companyId: record.companyId ?? '',
+    branchId: record.branchId,
+    date: textOf(record.doc.saleDate) || record.createdDate,
+    decimals,
+  };
+}
+
+function writeSale(record: StoredRecord, context: ResourceContext, existing?: StoredRecord): void {
+  const scope = { companyId: record.companyId, branchId: record.branchId };
+  const books = booksOf(context, record.companyId ?? '');
+  const entries = saleEntries(record.doc, books, scope);
+  // balanced in the sale's currency first, then kept in the company's
+  requireBalanced(entries.postings, entries.decimals);
+  const base = companyCurrency(books);
+  const rate = documentCurrency(books, record.doc).rate / base.rate;
+  const postings = inCompanyCurrency(entries.postings, rate, base.decimals);
+  const document = journalDocument(record, context, base.decimals);
+  if (existing) {
+    context.storage.journal.replace(document, postings, entries.movements);
+    return;
+  }
+  context.storage.journal.post(document, postings, entries.movements);
+  const given = context.storage.db
+    .prepare('INSERT OR IGNORE INTO document_numbers (tenant_id, document_kind, series_id, number, document_id) VALUES (?, ?, ?, ?, ?)')
+    .run(context.caller.tenantId, saleKind, textOf(record.doc.seriesId), num(record.doc.saleNoAuto), record.id);
+  if (given.changes === 0) throw memberFailure(409, 'saleNo');
+}
+
+/** What the app reads of a saved sale but never writes: names, unit symbols, the rows' dates and ids. */
+function withNames(context: ResourceContext): (record: StoredRecord) => JsonObject {
+  return (record) => {
+    const books = booksOf(context, record.companyId ?? '');
+    const { doc } = record;
+    const customer = books.ledger(idOf(doc.ledgerId));
+    const unitSymbol = (id: Json | undefined) => textOf(books.record(unitConfig.name, idOf(id))?.doc.unitShortName) || null;
+    const saleDetails = objects(doc.saleDetails).map((line) => {
+      const item = books.record(itemConfig.name, idOf(line.itemId));
+      return {
+        ...line,
+        sNo: typeof line.sno === 'number' ? line.sno : (line.sNo ?? null),
+        itemName: item ? textOf(item.doc.itemName) : null,
+        itemLocalName: item ? textOf(item.doc.itemLocalName) : null,
+        itemCode: item ? textOf(item.doc.itemCode) : null,
+        unitSymbol: unitSymbol(line.unitId),
+        freeUnitSymbol: unitSymbol(line.freeUnitId),
+        alternateUnits: item && Array.isArray(item.doc.alternateUnits) ? item.doc.alternateUnits : [],
+        createdDate: textOf(line.createdDate) || record.createdDate,
+      };
+    });
+    const rows = (member: string, transactionType: string | null) =>
+      objects(doc[member]).map((row) => ({
+        ...row,
+        transactionId: record.id,
+        transactionType: row.transactionType ?? transactionType,
+        createdDate: textOf(row.createdDate) || record.createdDate,
+        updatedBy: textOf(doc.updatedBy) || null,
+        updatedDate: record.updatedDate,
+      }));
+    return {
+      customerName: customer ? textOf(customer.doc.ledgerName) : (textOf(doc.refName) || null),
+      saleDetails,
+      paymentModesDetails: rows('paymentModesDetails', saleType),
+      adjustmentsDetails: rows('adjustmentsDetails', null),
+      serialNoDetails: objects(doc.serialNoDetails).map((row) => ({ ...row, transactionId: record.id, transactionType: row.transactionType ?? saleType, createdDate: textOf(row.createdDate) || record.createdDate })),
+    };
+  };
+}
+
+/** "Sale?queryType=getSeries&query=<series>", "Sale?queryType=getSale&query=<id>", or the branch's sales. */
+function saleQueries(context: ResourceContext): ResourceAnswer {
+  const queryType = context.query.get('queryType')?.toLowerCase();
+  const query = context.query.get('query') ?? null;
+  if (queryType === 'getseries') {
+    const companyId = idOf(context.query.get('companyId'));
+    const branchId = idOf(context.query.get('branchId'));
+    requireBranch(context, branchId);
+    const series = seriesOf(context, idOf(query), { companyId, branchId });
+    requireBranch(context, series.branchId);
+    const { number, text } = nextNumber(context, series);
+    const now = localIsoString();
+    return {
+      status: 200,
+      body: {
+        id: null, saleNoAuto: number, saleNo: text, invoiceNo: text, seriesId: series.id, saleDate: now, invoiceDate: now,
+        branchId: series.branchId ?? branchId, companyId: series.companyId, isCanceled: false,
+        saleDetails: [], serialNoDetails: [], paymentModesDetails: [], adjustmentsDetails: [],
+      },
+    };
+  }
+  if (queryType === 'getsale') {
+    const id = idOf(query);
+    const record = id && isRecordId(id) ? context.storage.records.get(context.caller.tenantId, sale.name, id) : undefined;
+    if (!record) throw new HttpFailure(404);
+    requireBranch(context, record.branchId);
+    return { status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } };
+  }
+  return listAnswer(sale, context, listQuery(sale, context));
+}
+
+export const sale: ResourceConfig = {
+  name: saleKind,
+  scope: 'branch',
+  listShape: 'data',
+  members: [
+    'saleNoAuto', 'autoNoDaily', ...textMembers, ...amountMembers, 'isRoundedUp', 'isCanceled', 'isBillWise', 'narration', 'termsAndCondition',
+    'saleDetails', 'serialNoDetails', 'paymentModesDetails', 'adjustmentsDetails', 'stockMaster',
+  ],
+  numbers: amountMembers,
+  kinds: {
+    saleNoAuto: kinds.integer, autoNoDaily: kinds.integer,
+    ...byKind(textMembers, kinds.name),
+    isRoundedUp: kinds.flag, isCanceled: kinds.flag, isBillWise: kinds.flag,
+    narration: kinds.text, termsAndCondition: kinds.text,
+    saleDetails: lineSchema, serialNoDetails: serialSchema, paymentModesDetails: paymentSchema, adjustmentsDetails: adjustmentSchema,
+    stockMaster: { type: ['array', 'null'], maxItems: 0 },
+  },
+  otherMembers: 'drop',
+  unique: ['saleNo'],
+  indexed: ['seriesId', 'ledgerId'],
+  filters: { ledgerid: 'ledgerId' },
+  list: saleQueries,
+  prepareNew: prepareSale,
+  checkSave: checkSale,
+  afterSave: writeSale,
+  cancel: { member: 'isCanceled', run: (record, context) => context.storage.journal.reverse(context.caller.tenantId, saleKind, record.id) },
+  related: withNames,
+  write: { add: 'sale.add', edit: 'sale.edit', delete: 'sale.delete' },
+  read: anyKey('sale.view', 'pos.view', 'salesummary.view', 'billwisemargin.view', 'billwisependingsalesreport.view', 'receiptin.view'),
+};

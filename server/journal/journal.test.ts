@@ -1,0 +1,90 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openStorage, type Storage } from '../db/storage';
+import { HttpFailure } from '../resources/context';
+import type { JournalDocument, Posting } from './journal';
+
+// The journal on its own, as every document and voucher uses it.
+
+let dir: string;
+let storage: Storage;
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'zeltro-journal-'));
+  storage = openStorage(dir);
+});
+afterAll(() => {
+  storage.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const doc = (id: string, decimals = 2): JournalDocument => ({ tenantId: 1, kind: 'Receipt', id, companyId: 'c1', branchId: 'b1', date: '2026-03-05T10:00:00.000', decimals });
+const pay = (amount: number): Posting[] => [
+  { ledgerId: 'cash', amount, role: 'payment' },
+  { ledgerId: 'customer', amount: -amount, role: 'party' },
+];
+const balances = () => ['cash', 'customer'].map((ledger) => storage.journal.ledgerBalance(1, 'c1', ledger));
+
+function refusal(work: () => void): HttpFailure | undefined {
+  try {
+    work();
+  } catch (error) {
+    if (error instanceof HttpFailure) return error;
+    throw error;
+  }
+  return undefined;
+}
+
+describe('the journal', () => {
+  it('posts, replaces and reverses a document, the balances following each step', () => {
+    storage.journal.post(doc('r1'), pay(100), [{ itemId: 'i1', stockLocationId: 's1', quantity: -3, unitCost: 2 }]);
+    expect(balances()).toEqual([100, -100]);
+    expect(storage.journal.itemStock(1, 'c1', 'i1')).toEqual([{ stockLocationId: 's1', branchId: 'b1', stock: -3 }]);
+    storage.journal.replace(doc('r1'), pay(40), []);
+    expect(balances()).toEqual([40, -40]);
+    expect(storage.journal.itemStock(1, 'c1', 'i1')).toEqual([]);
+    storage.journal.reverse(1, 'Receipt', 'r1');
+    expect(balances()).toEqual([0, 0]);
+    // a second reversal changes nothing
+    storage.journal.reverse(1, 'Receipt', 'r1');
+    expect(balances()).toEqual([0, 0]);
+    expect(storage.journal.imbalance(1, 'c1')).toBe(0);
+  });
+
+  it.each([
+    ['a cent apart', [{ ledgerId: 'cash', amount: 10, role: 'payment' }, { ledgerId: 'sales', amount: -9.99, role: 'sales' }], 2, true],
+    ['apart below the decimals', [{ ledgerId: 'cash', amount: 10.001, role: 'payment' }, { ledgerId: 'sales', amount: -10, role: 'sales' }], 2, false],
+    ['a thousandth apart at three decimals', [{ ledgerId: 'cash', amount: 10.001, role: 'payment' }, { ledgerId: 'sales', amount: -10, role: 'sales' }], 3, true],
+    ['3 × 1.1 paid as 2 + 1.3', [{ ledgerId: 'cash', amount: 2, role: 'payment' }, { ledgerId: 'bank', amount: 1.3, role: 'payment' }, { ledgerId: 'sales', amount: -3 * 1.1, role: 'sales' }], 2, false],
+    ['a posting without a ledger', [{ ledgerId: '', amount: 5, role: 'other' }, { ledgerId: 'sales', amount: -5, role: 'sales' }], 2, true],
+  ] as [string, Posting[], number, boolean][])('%s: refused %s', (_what, postings, decimals, refused) => {
+    const id = `x-${Math.random()}`;
+    const failure = refusal(() => storage.journal.post(doc(id, decimals), postings, []));
+    expect(failure?.status).toBe(refused ? 400 : undefined);
+    const rows = storage.db.prepare('SELECT count(*) AS n FROM journal_postings WHERE document_id = ?').get(id) as { n: number };
+    // a refused document leaves no row; a kept one its postings, zeros left out
+    expect(rows.n).toBe(refused ? 0 : postings.length);
+  });
+});
+
+describe('a database from before the journal', () => {
+  it('gets its ledgers\u2019 opening balances and its items\u2019 stock as opening entries when opened', () => {
+    const tenant = storage.tenants.register('before-journal', 'Before Journal');
+    const now = '2026-01-01T00:00:00.000';
+    const ledger = storage.records.insert(tenant.id, 'Ledger', { companyId: 'c9', branchId: null, createdDate: now, updatedDate: now, doc: { ledgerName: 'Old', opBalanceDebit: 75, opBalanceCredit: 0 } });
+    const item = storage.records.insert(tenant.id, 'Item', {
+      companyId: 'c9', branchId: null, createdDate: now, updatedDate: now,
+      doc: { itemName: 'Old Item', itemType: 'product', locationWiseStock: [{ stockLocationId: 's9', stock: 12, branchId: 'b9', companyId: 'c9' }] },
+    });
+    // as it was before: no opening rows, never filled
+    storage.db.prepare("DELETE FROM journal_postings WHERE document_kind = 'opening'").run();
+    storage.db.prepare("DELETE FROM stock_movements WHERE document_kind = 'opening'").run();
+    storage.db.prepare("DELETE FROM store_meta WHERE key = 'journal_openings'").run();
+    storage.close();
+    storage = openStorage(dir);
+    expect(storage.journal.ledgerBalance(tenant.id, 'c9', ledger.id)).toBe(75);
+    expect(storage.journal.itemStock(tenant.id, 'c9', item.id)).toEqual([{ stockLocationId: 's9', branchId: 'b9', stock: 12 }]);
+    expect(storage.journal.imbalance(tenant.id, 'c9')).toBe(0);
+  });
+});

@@ -1,0 +1,198 @@
+import type { Database, Statement } from 'better-sqlite3';
+import { localIsoString } from '../clock';
+import { HttpFailure } from '../resources/context';
+
+// The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its
+// ledger postings and stock movements here, inside the transaction that saves it; balances,
+// stock and reports are sums over these rows. Amounts are signed: a debit is positive, a credit
+// negative, so the postings of a document add up to 0. Quantities are in the item's base unit:
+// stock in is positive, stock out negative.
+
+/** What a posting is for, kept for the reports (the day book, the tax reports). */
+export type PostingRole =
+  | 'party'
+  | 'sales'
+  | 'purchase'
+  | 'tax'
+  | 'payment'
+  | 'roundOff'
+  | 'adjustment'
+  | 'opening'
+  | 'openingDifference'
+  | 'other';
+
+export interface Posting {
+  ledgerId: string;
+  /** Debit positive, credit negative, in the document's currency. */
+  amount: number;
+  role: PostingRole;
+}
+
+export interface Movement {
+  itemId: string;
+  stockLocationId: string | null;
+  /** The branch of the stock location (the document's, when not told apart). */
+  branchId?: string | null;
+  /** Base-unit quantity: in positive, out negative. */
+  quantity: number;
+  batchNo?: string | null;
+  serialNos?: readonly string[];
+  /** Cost of one base unit. */
+  unitCost: number;
+}
+
+/** The document the rows belong to. */
+export interface JournalDocument {
+  tenantId: number;
+  /** "opening", "Sale", "SaleReturn", "Receipt", ... */
+  kind: string;
+  id: string;
+  companyId: string;
+  branchId: string | null;
+  /** The document's date (local ISO-8601 text): what period reports put its rows in. */
+  date: string;
+  /** The decimals of the document's currency: the postings must balance at them. */
+  decimals: number;
+}
+
+/** The ledger standing against opening balances, so an opening entry balances like any other. */
+export const openingDifferenceLedger = 'opening-difference';
+
+const roundAt = (value: number, decimals: number) => {
+  const factor = 10 ** decimals;
+  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
+};
+
+/** Refuses (400) postings whose sum is not 0 at the decimals; answers them rounded there, zeros left out. */
+export function requireBalanced(postings: readonly Posting[], decimals: number): Posting[] {
+  const rounded = postings.map((p) => ({ ...p, amount: roundAt(p.amount, decimals) })).filter((p) => p.amount !== 0);
+  for (const posting of rounded) {
+    if (!Number.isFinite(posting.amount) || posting.ledgerId === '') throw new HttpFailure(400, { message: 'A posting has no ledger or no amount' });
+  }
+  const factor = 10 ** decimals;
+  const imbalance = rounded.reduce((sum, p) => sum + Math.round(p.amount * factor), 0);
+  if (imbalance !== 0) {
+    throw new HttpFailure(400, { message: `The document does not balance: debits and credits differ by ${(imbalance / factor).toFixed(decimals)}` });
+  }
+  return rounded;
+}
+
+export class Journal {
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(private readonly db: Database) {}
+
+  private prepare(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /**
+   * Writes a document's postings and movements. Each amount is taken at the currency's decimals;
+   * postings whose sum is not 0 at those decimals are refused (400) and nothing is written.
+   */
+  post(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal = false): void {
+    const rounded = requireBalanced(postings, document.decimals);
+    const now = localIsoString();
+    const reversal = isReversal ? 1 : 0;
+    this.db.transaction(() => {
+      const addPosting = this.prepare(
+        `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, recorded_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      rounded.forEach((p, line) =>
+        addPosting.run(document.tenantId, document.companyId, document.branchId, document.kind, document.id, line + 1, document.date, p.ledgerId, p.amount, p.role, reversal, now),
+      );
+      const addMovement = this.prepare(
+        `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal, recorded_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      movements.forEach((m, line) => {
+        if (!Number.isFinite(m.quantity) || m.quantity === 0) return;
+        const serials = m.serialNos && m.serialNos.length > 0 ? JSON.stringify(m.serialNos) : null;
+        addMovement.run(
+          document.tenantId, document.companyId, m.branchId === undefined ? document.branchId : m.branchId, document.kind, document.id, line + 1,
+          document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, Number.isFinite(m.unitCost) ? m.unitCost : 0, reversal, now,
+        );
+      });
+    })();
+  }
+
+  /** Removes every row of a document (its reversals too). */
+  remove(tenantId: number, kind: string, id: string): void {
+    this.db.transaction(() => {
+      this.prepare('DELETE FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
+      this.prepare('DELETE FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
+    })();
+  }
+
+  /** The document's rows become these: what an update of the document writes. */
+  replace(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[]): void {
+    this.db.transaction(() => {
+      this.remove(document.tenantId, document.kind, document.id);
+      this.post(document, postings, movements);
+    })();
+  }
+
+  /**
+   * Writes the opposite of the document's standing rows, on the document's own date, so every
+   * period it touched nets to 0 and the rows stay for the record (a cancelled document). A
+   * document already reversed is left as it is.
+   */
+  reverse(tenantId: number, kind: string, id: string): void {
+    this.db.transaction(() => {
+      const reversed = [
+        'SELECT 1 FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 1 LIMIT 1',
+        'SELECT 1 FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 1 LIMIT 1',
+      ].some((sql) => this.prepare(sql).get(tenantId, kind, id) !== undefined);
+      if (reversed) return;
+      const now = localIsoString();
+      this.prepare(
+        `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, recorded_at)
+         SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, -amount, role, 1, ?
+         FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0`,
+      ).run(now, tenantId, kind, id);
+      this.prepare(
+        `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal, recorded_at)
+         SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, -quantity, batch_no, serial_nos, unit_cost, 1, ?
+         FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0`,
+      ).run(now, tenantId, kind, id);
+    })();
+  }
+
+  /** A ledger's balance in its company: debit positive. */
+  ledgerBalance(tenantId: number, companyId: string | null, ledgerId: string): number {
+    const row = this.prepare('SELECT total(amount) AS balance FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?').get(
+      tenantId, companyId ?? '', ledgerId,
+    ) as { balance: number };
+    return Math.round(row.balance * 1e6) / 1e6;
+  }
+
+  /** An item's stock per stock location and branch, in its base unit. */
+  itemStock(tenantId: number, companyId: string | null, itemId: string): { stockLocationId: string | null; branchId: string | null; stock: number }[] {
+    const rows = this.prepare(
+      `SELECT stock_location_id AS stockLocationId, branch_id AS branchId, total(quantity) AS stock FROM stock_movements
+       WHERE tenant_id = ? AND company_id = ? AND item_id = ? GROUP BY stock_location_id, branch_id ORDER BY min(id)`,
+    ).all(tenantId, companyId ?? '', itemId) as { stockLocationId: string | null; branchId: string | null; stock: number }[];
+    return rows.map((row) => ({ ...row, stock: Math.round(row.stock * 1e6) / 1e6 }));
+  }
+
+  /** Whether any document but the given kind has rows naming the ledger or item. */
+  isUsed(tenantId: number, companyId: string | null, what: 'ledger' | 'item', id: string, exceptKind: string): boolean {
+    const sql =
+      what === 'ledger'
+        ? 'SELECT 1 FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND ledger_id = ? AND document_kind <> ? LIMIT 1'
+        : 'SELECT 1 FROM stock_movements WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND document_kind <> ? LIMIT 1';
+    return this.prepare(sql).get(tenantId, companyId ?? '', id, exceptKind) !== undefined;
+  }
+
+  /** The sum of every posting of a company: 0 while the journal balances. */
+  imbalance(tenantId: number, companyId: string): number {
+    const row = this.prepare('SELECT total(amount) AS total FROM journal_postings WHERE tenant_id = ? AND company_id = ?').get(tenantId, companyId) as { total: number };
+    return Math.round(row.total * 1e6) / 1e6;
+  }
+}
