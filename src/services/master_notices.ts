@@ -53,3 +53,14 @@ export function masterDeleteNotices(keys: MasterNoticeKeys, look: MasterNoticeLo
 
 /** Whether a finished form action leaves the form. */
 export const writeSucceeded = (outcome: WriteOutcome): boolean => outcome.kind === 'saved';
+
+/** A master's notice tables: its save and update by mode, and its delete. */
+export interface MasterNotices {
+  save: (mode: 'add' | 'edit') => NoticeTable<WriteOutcome>;
+  delete: NoticeTable<WriteOutcome>;
+}
+
+export const masterNotices = (keys: MasterNoticeKeys, look: MasterNoticeLook): MasterNotices => ({
+  save: (mode) => masterSaveNotices(mode, keys, look),
+  delete: masterDeleteNotices(keys, look),
+});
