@@ -48,7 +48,7 @@ export function MasterCard(props: MasterCardProps) {
     <IonItemSliding ref={sliding} disabled={props.locked === true} className={`master-card ${props.className}`}>
       {props.locked !== true && (
         <IonItemOptions side="start">
-          <IonItemOption color="danger" className="master-card__action" onClick={() => void remove()}>
+          <IonItemOption color="danger" className="master-card__action master-card__action--delete" onClick={() => void remove()}>
             <IonIcon slot="icon-only" icon={trashOutline} aria-label={tr('Common.Delete')} />
           </IonItemOption>
         </IonItemOptions>
@@ -58,7 +58,7 @@ export function MasterCard(props: MasterCardProps) {
       </IonItem>
       {props.locked !== true && (
         <IonItemOptions side="end">
-          <IonItemOption color="primary" className="master-card__action" onClick={edit}>
+          <IonItemOption color="primary" className="master-card__action master-card__action--edit" onClick={edit}>
             <IonIcon slot="icon-only" icon={createOutline} aria-label={tr('Common.Edit')} />
           </IonItemOption>
         </IonItemOptions>

@@ -10,6 +10,7 @@ import { navigation } from '../../services/navigation_service';
 import { type NoticeTable, noticeOf, showNotice } from '../../services/notices';
 import type { WriteOutcome } from '../../services/write_path';
 import { FormPage } from './form_page';
+import { useBackButton } from './use_back_button';
 
 /** What a master's form page is opened with. */
 export interface MasterFormArgs {
@@ -71,6 +72,8 @@ export const MasterFormPage = observer(function MasterFormPage(props: MasterForm
     before?.();
     navigation.back();
   };
+  // the device's and the browser's back leave as the back arrow does
+  useBackButton(() => close(props.onBack));
 
   return (
     <FormPage
