@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
-import { alertText, shownPage } from './flows';
+import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
@@ -221,9 +221,11 @@ describe('the fixed entries of the masters', () => {
     await expect.poll(() => card.count()).toBe(1);
     await slideOpen(card, 'end');
     await card.locator('.master-card__action--edit').click();
-    expect((await alertText(page)).trim()).toBe('Cant Edit Default StockLocation Category');
     expect(await readAndCloseAlert(page)).toBe('Cant Edit Default StockLocation Category');
     await waitForTitle(page, categories.title);
+    // the edit's pane has closed before the other side opens
+    await expect.poll(() => card.evaluate((el) => (el as unknown as { getOpenAmount(): Promise<number> }).getOpenAmount())).toBe(0);
+    await expect.poll(() => card.evaluate((el) => el.classList.contains('item-sliding-closing'))).toBe(false);
     await slideOpen(card, 'start');
     await card.locator('.master-card__action--delete').click();
     expect(await readAndCloseAlert(page)).toBe('Cant Delete Default StockLocation Category');
