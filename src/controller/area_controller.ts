@@ -70,16 +70,26 @@ export class AreaController {
     return this.records.selectedId;
   }
 
+  /**
+   * Loads the areas; a new area starts in the company's country. Its states load when the form
+   * opens, so making this controller (the ledger form reads the areas) never changes the state
+   * list another form shows.
+   */
   onInit(): void {
     this.records.onInit();
     void this.allArea();
     const country = this.deps.companyCountryId();
-    if (country) {
-      void this.deps.states().allState(country);
-      this.countryId = country;
-    }
-    const first = this.deps.states().stateList[0]?.id;
-    if (first !== undefined) this.stateId = first;
+    if (country) this.countryId = country;
+  }
+
+  /** The form opens: the states of its country, and the first of them unless its state is among them. */
+  async loadStates(): Promise<void> {
+    if (this.countryId === '') return;
+    await this.deps.states().allState(this.countryId);
+    const list = this.deps.states().stateList;
+    runInAction(() => {
+      if (!list.some((s) => s.id === this.stateId) && list[0]?.id !== undefined) this.stateId = list[0].id;
+    });
   }
 
   onClose(): void {

@@ -1,3 +1,4 @@
+import { useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
@@ -11,6 +12,10 @@ export const NewAreaPage = observer(function NewAreaPage() {
   const areas = useController(tokens.area);
   const countries = useController(tokens.country);
   const states = useController(tokens.userState);
+  // an edit loads its own country's states with its record
+  useIonViewWillEnter(() => {
+    if (!areas.records.fetching) void areas.loadStates();
+  });
   return (
     <MasterFormPage
       className="area-form"
