@@ -135,7 +135,7 @@ export class MasterRecords<R extends { id?: string }> {
     const context = this.deps.session();
     const list = await loadAnswer(
       `${resource} list`,
-      () => this.client(`${resource}?branchId=${encodeURIComponent(context.branchId)}&companyId=${encodeURIComponent(context.companyId)}`).get(),
+      () => this.client(apiPath`${resource}?branchId=${context.branchId}&companyId=${context.companyId}`).get(),
       (body) => decodeList(dataList(body, `${resource} list`), decode, resource),
     );
     runInAction(() => {
