@@ -118,6 +118,8 @@ export class AreaController {
 
   /** A card's edit: the area's id is the one an update goes to; its fields fill when it arrives. */
   getArea(id: string): Promise<boolean> {
+    // no text of an earlier record shows while this one is on its way
+    this.clearTextController();
     return this.records.editFetched(id, async (area) => {
       runInAction(() => (this.area = area));
       if (area.countryId) await this.deps.states().allState(area.countryId);

@@ -83,6 +83,8 @@ export class BankController {
 
   /** A card's edit: the account's id is the one an update goes to; its fields fill when it arrives. */
   getBank(id: string): Promise<boolean> {
+    // no text of an earlier record shows while this one is on its way
+    this.clearTextController();
     return this.records.editFetched(id, (bank) => {
       this.bank = bank;
       const texts = [bank.bankName, bank.localBankName, bank.accountName, bank.accountNumber, bank.ibanCode, bank.swiftCode, bank.branch, bank.address];
