@@ -70,7 +70,8 @@ describe('the device back on a page opened from the side menu', () => {
 
   it('leaves a page that holds no back at the first press', async () => {
     const { context, page } = await adminAtHome();
-    await openFromMenu(page, 'Master', 'Employee', /\/menu\/EmployeePage$/);
+    // the employee list now asks before leaving: a page not built yet holds no back
+    await openFromMenu(page, 'Inventory Reports', 'Stock Report', /\/menu\/StockReportPage$/);
     await settled(page);
     await deviceBack(page);
     await page.waitForURL(/\/home$/);

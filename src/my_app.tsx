@@ -23,6 +23,12 @@ import { createCustomerPath, signUpOtpPath } from './view/signup/sign_up_flow';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 import { additionalFieldsPath, addressesPath, ledgerListPath } from './view/ledger/ledger_routes';
 import { accountGroupPaths } from './view/account_group/account_group_routes';
+import { areaPaths } from './view/area/area_routes';
+import { bankPaths } from './view/bank/bank_routes';
+import { stockLocationPaths } from './view/stock_location/stock_location_routes';
+import { stockLocationCategoryPaths } from './view/stock_location_category/stock_location_category_routes';
+import { employeePaths } from './view/employee/employee_routes';
+import { vehiclePaths } from './view/vehicle/vehicle_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -49,6 +55,24 @@ const NewLedgerRoute = lazyPage(ledgerPages, 'NewLedgerRoute');
 const AdditionalFieldsPage = lazyPage(ledgerPages, 'AdditionalFieldsPage');
 const AddressesPage = lazyPage(ledgerPages, 'AddressesPage');
 const NewAddressRoute = lazyPage(ledgerPages, 'NewAddressRoute');
+const areaPages = () => import('./view/area/area_pages');
+const AreaPage = lazyPage(areaPages, 'AreaPage');
+const NewAreaPage = lazyPage(areaPages, 'NewAreaPage');
+const bankPages = () => import('./view/bank/bank_pages');
+const BankPage = lazyPage(bankPages, 'BankPage');
+const NewBankPage = lazyPage(bankPages, 'NewBankPage');
+const stockLocationPages = () => import('./view/stock_location/stock_location_pages');
+const StockLocationPage = lazyPage(stockLocationPages, 'StockLocationPage');
+const NewStockLocationPage = lazyPage(stockLocationPages, 'NewStockLocationPage');
+const stockLocationCategoryPages = () => import('./view/stock_location_category/stock_location_category_pages');
+const StockLocationCategoryPage = lazyPage(stockLocationCategoryPages, 'StockLocationCategoryPage');
+const NewStockLocationCategoryPage = lazyPage(stockLocationCategoryPages, 'NewStockLocationCategoryPage');
+const employeePages = () => import('./view/employee/employee_pages');
+const EmployeePage = lazyPage(employeePages, 'EmployeePage');
+const NewEmployeePage = lazyPage(employeePages, 'NewEmployeePage');
+const vehiclePages = () => import('./view/vehicle/vehicle_pages');
+const VehiclePage = lazyPage(vehiclePages, 'VehiclePage');
+const NewVehiclePage = lazyPage(vehiclePages, 'NewVehiclePage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -127,6 +151,18 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={additionalFieldsPath} element={inCompany(<AdditionalFieldsPage />)} />
           <Route path={addressesPath} element={inCompany(<AddressesPage />)} />
           <Route path="/ledgerAddress/:mode" element={inCompany(<NewAddressRoute />)} />
+          <Route path={areaPaths.list} element={inCompany(<AreaPage />)} />
+          <Route path={areaPaths.form} element={inCompany(<NewAreaPage />)} />
+          <Route path={bankPaths.list} element={inCompany(<BankPage />)} />
+          <Route path={bankPaths.form} element={inCompany(<NewBankPage />)} />
+          <Route path={stockLocationPaths.list} element={inCompany(<StockLocationPage />)} />
+          <Route path={stockLocationPaths.form} element={inCompany(<NewStockLocationPage />)} />
+          <Route path={stockLocationCategoryPaths.list} element={inCompany(<StockLocationCategoryPage />)} />
+          <Route path={stockLocationCategoryPaths.form} element={inCompany(<NewStockLocationCategoryPage />)} />
+          <Route path={employeePaths.list} element={inCompany(<EmployeePage />)} />
+          <Route path={employeePaths.form} element={inCompany(<NewEmployeePage />)} />
+          <Route path={vehiclePaths.list} element={inCompany(<VehiclePage />)} />
+          <Route path={vehiclePaths.form} element={inCompany(<NewVehiclePage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

@@ -4,5 +4,6 @@ import { accountType } from './account_type';
 import { ledger } from './ledger';
 import { paymentType } from './payment_type';
 import { tax } from './tax';
+import { bank } from './bank';
 
-export const accountsResources: readonly ResourceConfig[] = [accountGroup, accountType, ledger, tax, paymentType];
+export const accountsResources: readonly ResourceConfig[] = [accountGroup, accountType, ledger, tax, paymentType, bank];

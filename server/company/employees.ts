@@ -1,5 +1,7 @@
 import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
+import { resourceNames } from '../resources/names';
+import { anyOf, referredBy } from './master_references';
 
 export const employees: ResourceConfig = {
   name: 'Employees',
@@ -9,7 +11,10 @@ export const employees: ResourceConfig = {
     'employeeName', 'employeeLocalName', 'mobileNumber', 'email', 'address', 'address1', 'isUser', 'isDeleted', 'isCanceled',
     'isApproved',
   ],
+  unique: ['employeeName'],
   search: ['employeeName', 'employeeLocalName', 'mobileNumber'],
+  // the vehicles they drive or answer for, and the users bound to them
+  inUse: anyOf(referredBy('Vehicle', ['driverId', 'employeeId']), referredBy(resourceNames.userEmployeeMapping, ['employeeId'])),
   write: writes('employee.view'),
-  read: anyKey('employee.view', 'usermanagement.view', ...documentKeys),
+  read: anyKey('employee.view', 'usermanagement.view', 'vehicle.view', ...documentKeys),
 };

@@ -15,8 +15,12 @@ import { state } from './state';
 import { stockLocation } from './stock_location';
 import { userRole } from './user_role';
 import { workPeriod } from './work_period';
+import { area } from './area';
+import { stockLocationCategory } from './stock_location_category';
+import { vehicle } from './vehicle';
 
 export const companyResources: readonly ResourceConfig[] = [
   company, currency, settings, printSettings, permissions, branch, options, userRole, permissionRecord,
   series, employees, stockLocation, dashboardOption, workPeriod, country, state,
+  area, stockLocationCategory, vehicle,
 ];

@@ -1,14 +1,19 @@
 import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
+import { resourceNames } from '../resources/names';
+import { anyOf, referredBy } from './master_references';
 
-/** Where a branch keeps stock; items carry their stock per location. */
+/** Where a branch keeps stock; items carry their stock per location. A location of a vehicle category names its vehicle. */
 export const stockLocation: ResourceConfig = {
   name: 'StockLocation',
   scope: 'branch',
   listShape: 'data',
-  members: ['stockLocationName', 'stockLocationLocalName', 'stockLocationCategoryId', 'location', 'purchaseDetailsId'],
+  members: ['stockLocationName', 'stockLocationLocalName', 'stockLocationCategoryId', 'location', 'purchaseDetailsId', 'vehicleId'],
   unique: ['stockLocationName'],
   search: ['stockLocationName', 'stockLocationLocalName'],
+  indexed: ['stockLocationCategoryId', 'vehicleId'],
+  // the items stocked there and the users bound to it
+  inUse: anyOf(referredBy(resourceNames.item, ['stockLocationId']), referredBy(resourceNames.userStockLocationMapping, ['stockLocationId'])),
   write: writes('stocklocation.view'),
   read: anyKey('stocklocation.view', 'usermanagement.view', ...documentKeys),
 };

@@ -9,6 +9,7 @@ import { options } from '../company/options';
 import { printSettings } from '../company/print_settings';
 import { series } from '../company/series';
 import { stockLocation } from '../company/stock_location';
+import { stockLocationCategory } from '../company/stock_location_category';
 import type { JsonObject } from '../json';
 import { category } from '../inventory/category';
 import { item } from '../inventory/item';
@@ -170,6 +171,12 @@ const dashboardChoices: [string, boolean][] = [
   ['EnableThirdLayerQuickMenu', false],
 ];
 
+// [key, name, vehicle category]
+const defaultLocationCategories: [string, string, boolean][] = [
+  ['stock-location-category:store', 'Store', false],
+  ['stock-location-category:vehicle', 'Vehicle', true],
+];
+
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 export function companyBooks(book: BookCompany): SeedRecord[] {
@@ -295,6 +302,13 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
   add(unit.name, 'unit:box', unitDoc('Box', 'BOX', 12, pcs, 'Count', false));
   add(unit.name, 'unit:g', unitDoc('Gram', 'G', 0.001, kg, 'Weight', false));
 
+  // the company's default kinds of stock location, for every branch
+  for (const [key, name, isVehicle] of defaultLocationCategories) {
+    add(stockLocationCategory.name, key, {
+      stockLocationCategoryName: name, isVehicle, published: true, displayOrder: 0, isDefault: true, isDeleted: false, isApproved: true, isCanceled: false, branchId: null,
+    });
+  }
+
   add(category.name, companyKeys.defaultCategory, { categoryName: 'General', categoryLocalName: 'عام', image: null });
   if (profile.secondCategory) {
     const [categoryName, categoryLocalName] = profile.secondCategory;
@@ -367,7 +381,8 @@ export function branchBooks(book: BookCompany, { branchId, profile }: BookBranch
   add(stockLocation.name, mainStoreOf(branchId), {
     stockLocationName: 'Main Store',
     stockLocationLocalName: 'المستودع الرئيسي',
-    stockLocationCategoryId: null,
+    stockLocationCategoryId: companyRecordId(companyId, defaultLocationCategories[0][0], book.carriesAppIds),
+    vehicleId: '0',
     location: [profile.address, profile.address1].filter((part) => part !== '').join(', '),
     purchaseDetailsId: null,
   });

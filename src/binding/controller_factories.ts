@@ -27,6 +27,10 @@ import { TaxController } from '../controller/tax_controller';
 import { UnitController } from '../controller/unit_controller';
 import { UserStateController } from '../controller/user_state_controller';
 import { WorkPeriodController } from '../controller/work_period_controller';
+import { AreaController } from '../controller/area_controller';
+import { BankController } from '../controller/bank_controller';
+import { StockLocationCategoryController } from '../controller/stock_location_category_controller';
+import { VehicleController } from '../controller/vehicle_controller';
 import type { Factory } from './container';
 
 /** The constructors of the controllers that exist, by type name. */
@@ -61,5 +65,9 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     [PaymentTypeController.typeName, () => new PaymentTypeController()],
     [ManufactureController.typeName, () => new ManufactureController()],
     [SignUpController.typeName, () => new SignUpController()],
+    [AreaController.typeName, () => new AreaController()],
+    [BankController.typeName, () => new BankController()],
+    [StockLocationCategoryController.typeName, () => new StockLocationCategoryController()],
+    [VehicleController.typeName, () => new VehicleController()],
   ]);
 }

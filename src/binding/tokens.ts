@@ -27,6 +27,10 @@ import type { TaxController } from '../controller/tax_controller';
 import type { UnitController } from '../controller/unit_controller';
 import type { UserStateController } from '../controller/user_state_controller';
 import type { WorkPeriodController } from '../controller/work_period_controller';
+import type { AreaController } from '../controller/area_controller';
+import type { BankController } from '../controller/bank_controller';
+import type { StockLocationCategoryController } from '../controller/stock_location_category_controller';
+import type { VehicleController } from '../controller/vehicle_controller';
 
 /** A registration of the container with the type its lookup answers. */
 export class Token<T> {
@@ -36,7 +40,7 @@ export class Token<T> {
 
 const token = <T>(name: string) => new Token<T>(name);
 
-/** What the ledger form reads of the area master until that master exists. */
+/** What the ledger form reads of the area master. */
 export interface AreaChoices {
   areaDropDownList: readonly { id?: string; areaName?: string }[];
 }
@@ -72,5 +76,8 @@ export const tokens = {
   options: token<OptionsController>('OptionsController'),
   dashboardOptions: token<DashboardOptionsController>('DashboardOptionsController'),
   workPeriod: token<WorkPeriodController>('WorkPeriodController'),
-  area: token<AreaChoices>('AreaController'),
+  area: token<AreaController>('AreaController'),
+  bank: token<BankController>('BankController'),
+  stockLocationCategory: token<StockLocationCategoryController>('StockLocationCategoryController'),
+  vehicle: token<VehicleController>('VehicleController'),
 } as const;

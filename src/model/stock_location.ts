@@ -1,5 +1,5 @@
 import { strictText } from './member_readers';
-import { defineRecord, deviceOnly, type RecordOf } from './record_definition';
+import { defineRecord, deviceOnly, member, type RecordOf } from './record_definition';
 
 const stockLocationRecord = defineRecord('StockLocation', {
   id: strictText,
@@ -8,6 +8,8 @@ const stockLocationRecord = defineRecord('StockLocation', {
   stockLocationCategoryId: strictText,
   location: strictText,
   purchaseDetailsId: strictText,
+  // the vehicle a location of a vehicle category is linked to, so an edit starts from it; not written back
+  vehicleId: member(strictText).readOnly(),
   isSelected: deviceOnly(() => false),
 });
 

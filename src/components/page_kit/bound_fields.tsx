@@ -1,4 +1,4 @@
-import { IonInput, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import type { TextField } from '../../common/text_field';
@@ -103,3 +103,18 @@ export const BoundSelect = observer(function BoundSelect<V extends string | numb
   placeholder?: string;
   className?: string;
 }) => React.ReactNode;
+
+/** An outlined multi-line field bound to a text field, its translated label always above it. */
+export const BoundTextArea = observer(function BoundTextArea({ field, label, rows = 3 }: { field: TextField; label: string; rows?: number }) {
+  return (
+    <IonTextarea
+      className="form-field ledger-field"
+      label={tr(label)}
+      labelPlacement="stacked"
+      fill="outline"
+      rows={rows}
+      value={field.text}
+      onIonInput={(e) => field.set(String(e.detail.value ?? ''))}
+    />
+  );
+});

@@ -1,0 +1,235 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser } from './browser';
+import { shownPage } from './flows';
+import { adminAtHome, answerConfirm, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+
+afterAll(closeBrowser);
+
+/** One simple master as its pages show it. */
+interface MasterCase {
+  entry: string;
+  path: RegExp;
+  page: string;
+  title: string;
+  addTitle: string;
+  updateTitle: string;
+  /** Fills the form for a record named `name`; the same name gives the same unique member. */
+  fill(page: Page, name: string): Promise<void>;
+  nameLabel: string;
+  /** What the search finds the record by (vehicles by their number). */
+  searchFor(name: string): string;
+  /** How each outcome is shown, and its text. */
+  saved: Shown;
+  updated: Shown;
+  exists: Shown;
+  deleted: Shown;
+  deleteWarning: string;
+  /** The form stays for the next record after an add. */
+  staysAfterAdd?: boolean;
+}
+
+type Shown = ['toast' | 'alert', string];
+
+const vehicleNo = (name: string) => `DXB ${name.split(' ').at(-1)}`;
+
+const masters: MasterCase[] = [
+  {
+    entry: 'Area', path: /\/menu\/AreaPage$/, page: 'area-page', title: 'Area', addTitle: 'Add Area', updateTitle: 'Update Area',
+    nameLabel: 'Area Name',
+    fill: async (page, name) => {
+      await field(page, 'Area Name').fill(name);
+      await field(page, 'Area Code').fill('AR1');
+    },
+    searchFor: (name) => name,
+    saved: ['toast', 'Area Saved'], updated: ['toast', 'Area Saved'], exists: ['toast', 'The Area name you entered already exists'],
+    deleted: ['toast', 'Area Deleted'], deleteWarning: 'Do you really want to delete this Area?',
+  },
+  {
+    entry: 'Bank', path: /\/menu\/BankPage$/, page: 'bank-page', title: 'Bank Account', addTitle: 'Add Bank Account', updateTitle: 'Update Bank Account',
+    nameLabel: 'Bank Name',
+    fill: async (page, name) => {
+      await field(page, 'Bank Name').fill(name);
+      await field(page, 'Account Number').fill(`10${name.split(' ').at(-1)}`);
+      await field(page, 'Account Name').fill('Demo Trading LLC');
+    },
+    searchFor: (name) => name,
+    saved: ['toast', 'bank Saved'], updated: ['toast', 'bank Updated'], exists: ['toast', 'A Bank Account with this account number already exists'],
+    deleted: ['toast', 'Bank Account Deleted'], deleteWarning: 'Do you really want to delete this Bank Account?',
+  },
+  {
+    entry: 'Stock Location', path: /\/menu\/StockLocationPage$/, page: 'stock-location-page', title: 'Stock Locations', addTitle: 'Add StockLocation', updateTitle: 'Update StockLocation',
+    nameLabel: 'Stock Location Name',
+    fill: async (page, name) => field(page, 'Stock Location Name').fill(name),
+    searchFor: (name) => name,
+    saved: ['alert', 'StockLocation saved Successfully'], updated: ['alert', 'StockLocation Updated'], exists: ['alert', 'The StockLocation name you entered already exists'],
+    deleted: ['toast', 'StockLocation Deleted'], deleteWarning: 'Do you really want to delete this StockLocation?',
+  },
+  {
+    entry: 'Stock Location Category', path: /\/menu\/StockLocationCategoryPage$/, page: 'stock-location-category-page', title: 'Stock Location Categories',
+    addTitle: 'Add Stock Location Category', updateTitle: 'Update Stock Location Category',
+    nameLabel: 'Category Name',
+    fill: async (page, name) => field(page, 'Category Name').fill(name),
+    searchFor: (name) => name,
+    saved: ['alert', 'StockLocation Category saved Successfully'], updated: ['alert', 'StockLocation Category Updated'],
+    exists: ['alert', 'The StockLocation Category name you entered already exists'],
+    deleted: ['toast', 'StockLocation Category Deleted'], deleteWarning: 'Do you really want to delete this StockLocation Category?',
+  },
+  {
+    entry: 'Employee', path: /\/menu\/EmployeePage$/, page: 'employee-page', title: 'Employees', addTitle: 'Add Employee', updateTitle: 'Update Employee',
+    nameLabel: 'Employee Name',
+    fill: async (page, name) => {
+      await field(page, 'Employee Name').fill(name);
+      await field(page, 'Mobile No').fill('+971500000299');
+    },
+    searchFor: (name) => name,
+    saved: ['alert', 'Employee saved Successfully'], updated: ['alert', 'Employee Updated'], exists: ['alert', 'The Employee name you entered already exists'],
+    deleted: ['alert', 'Employee Deleted'], deleteWarning: 'Do you really want to delete this Employee?',
+  },
+  {
+    entry: 'Vehicle', path: /\/menu\/VehiclePage$/, page: 'vehicle-page', title: 'Vehicles', addTitle: 'Add Vehicle', updateTitle: 'Update Vehicle',
+    nameLabel: 'Vehicle Name',
+    fill: async (page, name) => {
+      await field(page, 'Vehicle Name').fill(name);
+      await field(page, 'Vehicle No').fill(vehicleNo(name));
+    },
+    searchFor: vehicleNo,
+    saved: ['alert', 'Vehicle saved Successfully'], updated: ['alert', 'Vehicle Updated'], exists: ['alert', 'The Vehicle No you entered already exists'],
+    deleted: ['toast', 'Vehicle Deleted'], deleteWarning: 'Do you really want to delete this Vehicle?',
+    staysAfterAdd: true,
+  },
+];
+
+/** What an action brings up, read and closed. */
+async function shownAfter(page: Page, [how]: Shown, action: () => Promise<unknown>): Promise<string> {
+  if (how === 'toast') return toastAfter(page, action);
+  await action();
+  return readAndCloseAlert(page);
+}
+
+function cardOf(page: Page, name: string) {
+  return shownPage(page).locator('ion-item-sliding.master-card', { has: page.locator('.master-card__name').getByText(name.toUpperCase(), { exact: true }) });
+}
+
+const count = (page: Page, master: MasterCase) => listedCount(page, `.${master.page}__count`);
+const search = (page: Page, master: MasterCase, text: string) => shownPage(page).locator(`.${master.page}__search input`).fill(text);
+
+async function open(page: Page, master: MasterCase) {
+  await openFromMenu(page, 'Master', master.entry, master.path);
+  await waitForTitle(page, master.title);
+}
+
+/** From the list: the add form filled for `name` and saved; the notice's text. */
+async function add(page: Page, master: MasterCase, name: string, outcome: Shown): Promise<string> {
+  await tap(page, 'Add New');
+  await waitForTitle(page, master.addTitle);
+  await master.fill(page, name);
+  return shownAfter(page, outcome, () => tap(page, 'Save'));
+}
+
+async function backToList(page: Page, master: MasterCase) {
+  await tap(page, 'Cancel');
+  await waitForTitle(page, master.title);
+}
+
+describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_title, master) => {
+  it('adds, finds by the search, edits and deletes a record; a second one of the name is refused', async () => {
+    const { context, page } = await adminAtHome();
+    await open(page, master);
+    const before = await count(page, master);
+    const name = uniqueName(`${master.entry} Test`);
+    const renamed = `${name} B`;
+
+    expect(await add(page, master, name, master.saved)).toBe(master.saved[1]);
+    if (master.staysAfterAdd) {
+      await waitForTitle(page, master.addTitle);
+      expect(await field(page, master.nameLabel).inputValue()).toBe('');
+      await backToList(page, master);
+    }
+    await waitForTitle(page, master.title);
+    await expect.poll(() => count(page, master)).toBe(before + 1);
+
+    // the count line keeps counting every record while the search narrows the cards
+    await search(page, master, master.searchFor(name));
+    await expect.poll(() => cardOf(page, name).count()).toBe(1);
+    expect(await shownPage(page).locator('ion-item-sliding.master-card').count()).toBe(1);
+    expect(await count(page, master)).toBe(before + 1);
+
+    expect(await add(page, master, name, master.exists)).toBe(master.exists[1]);
+    expect(await field(page, master.nameLabel).inputValue()).toBe(name);
+    await backToList(page, master);
+
+    const card = cardOf(page, name);
+    await slideOpen(card, 'end');
+    await card.locator('.master-card__action--edit').click();
+    await waitForTitle(page, master.updateTitle);
+    await expect.poll(() => field(page, master.nameLabel).inputValue()).toBe(name);
+    await field(page, master.nameLabel).fill(renamed);
+    expect(await shownAfter(page, master.updated, () => tap(page, 'Update'))).toBe(master.updated[1]);
+    await waitForTitle(page, master.title);
+    // the search still reads the old number or name, which the renamed record holds too
+    await expect.poll(() => cardOf(page, renamed).count()).toBe(1);
+    expect(await count(page, master)).toBe(before + 1);
+
+    const edited = cardOf(page, renamed);
+    await slideOpen(edited, 'start');
+    await edited.locator('.master-card__action--delete').click();
+    const notice = await shownAfter(page, master.deleted, async () => expect(await answerConfirm(page, 'Delete')).toBe(master.deleteWarning));
+    expect(notice).toBe(master.deleted[1]);
+    await expect.poll(() => count(page, master)).toBe(before);
+    await context.close();
+  });
+
+  it('asks before leaving the list: "Stay" keeps it, "Leave" goes home', async () => {
+    const { context, page } = await adminAtHome();
+    await open(page, master);
+    await search(page, master, 'zz');
+    const back = () => shownPage(page).locator('ion-header ion-button[aria-label="back"]').click();
+    await back();
+    expect(await answerConfirm(page, 'Stay')).toBe('Do you want to leave the page?');
+    expect(page.url()).toMatch(master.path);
+    expect(await shownPage(page).locator(`.${master.page}__search input`).inputValue()).toBe('zz');
+    await back();
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+});
+
+describe('the fixed entries of the masters', () => {
+  it('ends the employee list with "Default", which offers no edit or delete', async () => {
+    const { context, page } = await adminAtHome();
+    const [employees] = masters.filter((m) => m.entry === 'Employee');
+    await open(page, employees);
+    const cards = shownPage(page).locator('ion-item-sliding.master-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(1);
+    const last = cards.last();
+    expect(await last.locator('.master-card__name').textContent()).toBe('DEFAULT');
+    expect(await last.locator('ion-item-option').count()).toBe(0);
+    expect(await last.evaluate((el) => (el as Element & { disabled?: boolean }).disabled)).toBe(true);
+    // two employees of the branch and "Default"
+    expect(await count(page, employees)).toBe(await cards.count());
+    await context.close();
+  });
+
+  it('refuses to edit or delete a default stock location category', async () => {
+    const { context, page } = await adminAtHome();
+    const [categories] = masters.filter((m) => m.entry === 'Stock Location Category');
+    await open(page, categories);
+    await search(page, categories, 'Store');
+    const card = cardOf(page, 'Store');
+    await expect.poll(() => card.count()).toBe(1);
+    await slideOpen(card, 'end');
+    await card.locator('.master-card__action--edit').click();
+    expect(await readAndCloseAlert(page)).toBe('Cant Edit Default StockLocation Category');
+    await waitForTitle(page, categories.title);
+    // the edit's pane has closed before the other side opens
+    await expect.poll(() => card.evaluate((el) => (el as unknown as { getOpenAmount(): Promise<number> }).getOpenAmount())).toBe(0);
+    await expect.poll(() => card.evaluate((el) => el.classList.contains('item-sliding-closing'))).toBe(false);
+    await slideOpen(card, 'start');
+    await card.locator('.master-card__action--delete').click();
+    expect(await readAndCloseAlert(page)).toBe('Cant Delete Default StockLocation Category');
+    expect(await card.count()).toBe(1);
+    await context.close();
+  });
+});

@@ -1,0 +1,29 @@
+import { anyKey } from '../auth/read_access';
+import { writes, type ResourceConfig } from '../resources/config';
+import { kinds } from '../resources/body_schema';
+import { referredBy } from './master_references';
+
+/** The form sends no registration or expiry date; a vehicle without them holds the "unset" date. */
+const unsetDate = '0001-01-01T00:00:00';
+
+/** The branch's vehicles, told apart by their number; a stock location of a vehicle category names one. */
+export const vehicle: ResourceConfig = {
+  name: 'Vehicle',
+  scope: 'branch',
+  listShape: 'data',
+  members: ['vehicleName', 'vehicleNo', 'driverId', 'employeeId', 'seriesId', 'registrationDate', 'expiryDate', 'rto', 'additionalInfo', 'isDeleted', 'isApproved', 'isCanceled'],
+  kinds: {
+    vehicleNo: { type: 'string', minLength: 1, maxLength: 200 },
+    driverId: kinds.name, employeeId: kinds.name, seriesId: kinds.name, registrationDate: kinds.name, expiryDate: kinds.name,
+    isDeleted: kinds.flag, isApproved: kinds.flag, isCanceled: kinds.flag,
+  },
+  unique: ['vehicleNo'],
+  search: ['vehicleNo', 'vehicleName'],
+  indexed: ['driverId', 'employeeId'],
+  prepareNew: (doc) => {
+    for (const member of ['registrationDate', 'expiryDate']) if (typeof doc[member] !== 'string' || doc[member] === '') doc[member] = unsetDate;
+  },
+  inUse: referredBy('StockLocation', ['vehicleId']),
+  write: writes('vehicle.view'),
+  read: anyKey('vehicle.view', 'stocklocation.view'),
+};

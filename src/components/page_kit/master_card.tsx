@@ -1,0 +1,68 @@
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { type ReactNode, useRef } from 'react';
+import { confirmDelete } from '../../services/confirm';
+import { dialogs } from '../../services/dialogs';
+import type { FormResult } from '../../services/form_runner';
+import { tr } from '../../services/localization_service';
+import { type NoticeTable, noticeOf, showNotice } from '../../services/notices';
+import type { WriteOutcome } from '../../services/write_path';
+
+export interface MasterCardProps {
+  className: string;
+  /** The card's lines. */
+  children: ReactNode;
+  /** No actions at all (a device-made entry such as "Default"). */
+  locked?: boolean;
+  onEdit: () => void;
+  /** Why a record refuses each action (an information alert); none when it allows them. */
+  refuseEdit?: string;
+  refuseDelete?: string;
+  deleteWarning: string;
+  remove: () => Promise<FormResult<WriteOutcome>>;
+  deleteNotices: NoticeTable<WriteOutcome>;
+}
+
+/**
+ * One record of a master's list: sliding one way shows a red delete, the other a blue edit, each
+ * half the card's width. The card is made for one record, so its actions never reach another.
+ */
+export function MasterCard(props: MasterCardProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const close = () => void sliding.current?.close();
+
+  const edit = () => {
+    close();
+    if (props.refuseEdit !== undefined) void dialogs.alert('info', tr(props.refuseEdit));
+    else props.onEdit();
+  };
+
+  const remove = async () => {
+    close();
+    if (props.refuseDelete !== undefined) return dialogs.alert('info', tr(props.refuseDelete));
+    if (!(await confirmDelete(props.deleteWarning, 'translated'))) return;
+    await showNotice(noticeOf(await props.remove(), props.deleteNotices));
+  };
+
+  return (
+    <IonItemSliding ref={sliding} disabled={props.locked === true} className={`master-card ${props.className}`}>
+      {props.locked !== true && (
+        <IonItemOptions side="start">
+          <IonItemOption color="danger" className="master-card__action master-card__action--delete" onClick={() => void remove()}>
+            <IonIcon slot="icon-only" icon={trashOutline} aria-label={tr('Common.Delete')} />
+          </IonItemOption>
+        </IonItemOptions>
+      )}
+      <IonItem lines="full" detail={false}>
+        <div className="master-card__lines">{props.children}</div>
+      </IonItem>
+      {props.locked !== true && (
+        <IonItemOptions side="end">
+          <IonItemOption color="primary" className="master-card__action master-card__action--edit" onClick={edit}>
+            <IonIcon slot="icon-only" icon={createOutline} aria-label={tr('Common.Edit')} />
+          </IonItemOption>
+        </IonItemOptions>
+      )}
+    </IonItemSliding>
+  );
+}

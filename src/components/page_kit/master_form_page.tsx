@@ -1,0 +1,91 @@
+import { useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import type { FormMode } from '../../controller/master/master_records';
+import { confirmDelete } from '../../services/confirm';
+import type { FormResult } from '../../services/form_runner';
+import { tr } from '../../services/localization_service';
+import { writeSucceeded } from '../../services/master_notices';
+import { navigation } from '../../services/navigation_service';
+import { type NoticeTable, noticeOf, showNotice } from '../../services/notices';
+import type { WriteOutcome } from '../../services/write_path';
+import { FormPage } from './form_page';
+import { useBackButton } from './use_back_button';
+
+/** What a master's form page is opened with. */
+export interface MasterFormArgs {
+  mFormState: FormMode;
+}
+
+export interface MasterFormPageProps {
+  className: string;
+  /** The form's route: its mode is what the last opening handed it. */
+  path: string;
+  titles: { add: string; edit: string };
+  busy: boolean;
+  save: (mode: FormMode) => Promise<FormResult<WriteOutcome>>;
+  saveNotices: (mode: FormMode) => NoticeTable<WriteOutcome>;
+  /** After a successful add: back to the list (default), or stay on the emptied form for the next record. */
+  afterAdd?: 'back' | 'stay';
+  /** The edit mode's "Delete": asks `deleteWarning` first. */
+  remove: () => Promise<FormResult<WriteOutcome>>;
+  deleteWarning: string;
+  deleteNotices: NoticeTable<WriteOutcome>;
+  /** The add mode's "Cancel" and the back arrow, before the page closes (a form that empties itself). */
+  onCancel?: () => void;
+  onBack?: () => void;
+  children: (mode: FormMode) => ReactNode;
+}
+
+const readMode = (path: string): FormMode => (navigation.argsFor<MasterFormArgs>(path)?.mFormState === 'edit' ? 'edit' : 'add');
+
+/** Opens a master's form page in a mode. */
+export function openMasterForm(path: string, mode: FormMode): void {
+  const args: MasterFormArgs = { mFormState: mode };
+  void navigation.to(path, args);
+}
+
+/**
+ * The form page of a simple master: Save or Update with the outcome's notice (a success returns to
+ * the list), Cancel in mode "add", Delete after a confirmation in mode "edit".
+ */
+export const MasterFormPage = observer(function MasterFormPage(props: MasterFormPageProps) {
+  const [mode, setMode] = useState<FormMode>(() => readMode(props.path));
+  // the router may show this page again without making it anew: each opening brings its own mode
+  useIonViewWillEnter(() => setMode(readMode(props.path)));
+  const adding = mode === 'add';
+
+  const save = async () => {
+    const result = await props.save(mode);
+    await showNotice(noticeOf(result, props.saveNotices(mode)));
+    if (result.kind === 'done' && writeSucceeded(result.outcome) && !(adding && props.afterAdd === 'stay')) navigation.back();
+  };
+
+  const remove = async () => {
+    if (!(await confirmDelete(props.deleteWarning, 'translated'))) return;
+    const result = await props.remove();
+    await showNotice(noticeOf(result, props.deleteNotices));
+    if (result.kind === 'done' && writeSucceeded(result.outcome)) navigation.back();
+  };
+
+  const close = (before?: () => void) => {
+    before?.();
+    navigation.back();
+  };
+  // the device's and the browser's back leave as the back arrow does
+  useBackButton(() => close(props.onBack));
+
+  return (
+    <FormPage
+      className={props.className}
+      title={tr(adding ? props.titles.add : props.titles.edit)}
+      onBack={() => close(props.onBack)}
+      buttons={[
+        { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', onClick: () => (adding ? close(props.onCancel) : void remove()) },
+        { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: props.busy, onClick: () => void save() },
+      ]}
+    >
+      {props.children(mode)}
+    </FormPage>
+  );
+});

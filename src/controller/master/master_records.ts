@@ -1,0 +1,263 @@
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { TextField } from '../../common/text_field';
+import { currentSession, type SessionSource } from '../../config/session_context';
+import { logDebug } from '../../helper/debug_log';
+import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
+import { dataList, objectAnswer } from '../../model/answer';
+import { decodeList } from '../../model/decode_list';
+import type { JsonMap } from '../../model/json';
+import { apiPath, isRecordId } from '../../services/api_path';
+import { type FormRefusal, type FormResult, FormRunner } from '../../services/form_runner';
+import { AccountService, MyCompanyService } from '../../services/service_clients';
+import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, writeStyles } from '../../services/write_path';
+import { frozenRecords } from '../held_records';
+import { loadAnswer } from '../list_load';
+
+/** The service a master lives on. */
+export type MasterService = 'company' | 'accounts';
+
+/** What one simple master is to the common list, search, edit and write steps. */
+export interface MasterDefinition<R> {
+  /** The resource name: list "<resource>?branchId=…&companyId=…", one record "<resource>/<id>". */
+  resource: string;
+  service: MasterService;
+  decode: (json: unknown) => R;
+  /** The member the search reads. */
+  nameOf: (record: R) => string | undefined;
+  /** What a loaded list becomes (a user's mapping narrows it, a default entry ends it). */
+  shape?: (loaded: R[]) => R[];
+}
+
+export type FormMode = 'add' | 'edit';
+
+/** Records whose name holds the search text, letters compared in lower case; an empty text keeps all. */
+export function searchRecords<R>(records: readonly R[], text: string, nameOf: (record: R) => string | undefined): R[] {
+  if (text === '') return [...records];
+  const wanted = text.toLowerCase();
+  return records.filter((record) => (nameOf(record) ?? '').toLowerCase().includes(wanted));
+}
+
+/**
+ * The two ways the masters answer their writes: a truth value (areas, bank accounts) or the status
+ * enumerations. A delete always answers `DeleteStatus`.
+ */
+export const resultStyles = {
+  trueFalse: {
+    add: (outcome: WriteOutcome): boolean => outcome.kind === 'saved',
+    update: (outcome: WriteOutcome): boolean => outcome.kind === 'saved',
+    delete: (outcome: WriteOutcome): DeleteStatus => deleteStatusOf(outcome),
+  },
+  status: {
+    add: (outcome: WriteOutcome): SaveStatus => saveStatusOf(outcome),
+    update: (outcome: WriteOutcome): UpdateStatus => updateStatusOf(outcome),
+    delete: (outcome: WriteOutcome): DeleteStatus => (outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome)),
+  },
+} as const;
+
+export type ResultStyle = keyof typeof resultStyles;
+
+/** The first required field that is blank (blanks only count as empty), as its refusal. */
+export function firstBlank(fields: readonly (readonly [TextField, FormRefusal])[]): FormRefusal | undefined {
+  return fields.find(([field]) => field.text.trim() === '')?.[1];
+}
+
+export interface MasterRecordsDependencies {
+  session: SessionSource;
+  runner: () => FormRunner;
+}
+
+const defaultDependencies: MasterRecordsDependencies = { session: currentSession, runner: () => new FormRunner() };
+
+/** A failed step that never reached the back end (no record to update, a record that did not load). */
+const notSent: WriteOutcome = { kind: 'failed' };
+
+/**
+ * The list, search, edit and write steps every simple master shares: the branch's records and the
+ * ones the search keeps, the id of the record being edited or deleted, and its create, update and
+ * delete. A successful write reloads the list (not waited for) and empties the master's form.
+ */
+export class MasterRecords<R extends { id?: string }> {
+  isLoading = true;
+  all: R[] = [];
+  filtered: R[] = [];
+  /** The record being edited or deleted: fixed when its card is tapped. */
+  selectedId: string | undefined = undefined;
+  /** The edited record is still on its way; Save waits for it. */
+  fetching = false;
+
+  readonly searchController = new TextField();
+  readonly runner: FormRunner;
+  private readonly deps: MasterRecordsDependencies;
+  private disposers: (() => void)[] = [];
+  private pending: Promise<boolean> | undefined;
+  private editCount = 0;
+
+  constructor(
+    private readonly definition: MasterDefinition<R>,
+    /** Empties the master's form after a successful write. */
+    private readonly clearForm: () => void,
+    deps: Partial<MasterRecordsDependencies> = {},
+  ) {
+    this.deps = { ...defaultDependencies, ...deps };
+    this.runner = this.deps.runner();
+    makeObservable(this, {
+      isLoading: observable,
+      all: observableRef,
+      filtered: observableRef,
+      selectedId: observable,
+      fetching: observable,
+    });
+  }
+
+  /** A save or delete is on its way. */
+  get busy(): boolean {
+    return this.runner.busy;
+  }
+
+  /** Follows the search field; ended by `onClose`. */
+  onInit(): void {
+    this.onClose();
+    this.disposers.push(reaction(() => this.searchController.text, () => this.applySearch()));
+  }
+
+  onClose(): void {
+    this.disposers.splice(0).forEach((dispose) => dispose());
+  }
+
+  private client(path: string, body?: JsonMap) {
+    return this.definition.service === 'accounts' ? new AccountService(path, body) : new MyCompanyService(path, body);
+  }
+
+  /** Loads the branch's records; any failure keeps the lists as they were. Touches no progress overlay. True when they arrived. */
+  async load(): Promise<boolean> {
+    const { resource, decode, shape } = this.definition;
+    runInAction(() => (this.isLoading = true));
+    const context = this.deps.session();
+    const list = await loadAnswer(
+      `${resource} list`,
+      () => this.client(apiPath`${resource}?branchId=${context.branchId}&companyId=${context.companyId}`).get(),
+      (body) => decodeList(dataList(body, `${resource} list`), decode, resource),
+    );
+    runInAction(() => {
+      if (list) {
+        this.all = frozenRecords(shape ? shape(list) : list);
+        // a reload after a write keeps showing what the search field says
+        this.applySearch();
+      }
+      this.isLoading = false;
+    });
+    return list !== undefined;
+  }
+
+  private applySearch(): void {
+    runInAction(() => (this.filtered = searchRecords(this.all, this.searchController.text, this.definition.nameOf)));
+  }
+
+  /** A card's edit from the listed record itself: its id is the one any update goes to. */
+  editListed(record: R, fill: (record: R) => void): void {
+    this.editCount++;
+    this.pending = undefined;
+    runInAction(() => {
+      this.selectedId = record.id;
+      this.fetching = false;
+      fill(record);
+    });
+  }
+
+  /**
+   * A card's edit through the record's own answer: its id is fixed at once; the form fills when the
+   * record arrives, unless another edit was started meanwhile. True when it arrived.
+   */
+  editFetched(id: string, fill: (record: R) => void | Promise<void>): Promise<boolean> {
+    const edit = ++this.editCount;
+    runInAction(() => {
+      this.selectedId = id;
+      this.fetching = true;
+    });
+    const done = this.fetchOne(id).then(async (record) => {
+      if (edit !== this.editCount) return false;
+      if (record) await fill(record);
+      runInAction(() => (this.fetching = false));
+      return record !== undefined;
+    });
+    this.pending = done;
+    return done;
+  }
+
+  private async fetchOne(id: string): Promise<R | undefined> {
+    const { resource, decode } = this.definition;
+    if (!isRecordId(id) || id === '0') return undefined;
+    return loadAnswer(`${resource} record`, () => this.client(apiPath`${resource}/${id}`).get(), (body) => decode(objectAnswer(body, resource)));
+  }
+
+  /** The record to update is known and, when it had to be fetched, has arrived. */
+  private async readyToUpdate(): Promise<string | undefined> {
+    if (this.pending && !(await this.pending)) return undefined;
+    const id = this.selectedId;
+    return id !== undefined && id !== '0' && isRecordId(id) ? id : undefined;
+  }
+
+  /** The id a delete from a card goes to. */
+  select(id: string | undefined): void {
+    this.editCount++;
+    this.pending = undefined;
+    runInAction(() => {
+      this.selectedId = id;
+      this.fetching = false;
+    });
+  }
+
+  async create(body: JsonMap): Promise<WriteOutcome> {
+    const { resource } = this.definition;
+    return this.afterWrite(await sendWrite(`${resource} create`, () => this.client(resource, body).post()));
+  }
+
+  /** Sends the body built for the selected record; nothing is sent without one. */
+  async update(build: (id: string) => JsonMap): Promise<WriteOutcome> {
+    const { resource } = this.definition;
+    const id = await this.readyToUpdate();
+    if (id === undefined) {
+      logDebug(`${resource} update: no record loaded`);
+      return notSent;
+    }
+    return this.afterWrite(await sendWrite(`${resource} update`, () => this.client(resource, build(id)).put()));
+  }
+
+  /** Deletes the selected record; 409 means other records use it. */
+  async remove(): Promise<WriteOutcome> {
+    const { resource } = this.definition;
+    const id = this.selectedId;
+    if (id === undefined || id === '0' || !isRecordId(id)) return notSent;
+    return this.afterWrite(await sendWrite(`${resource} delete`, () => this.client(apiPath`${resource}/${id}`).delete(), writeStyles.delete));
+  }
+
+  private afterWrite(outcome: WriteOutcome): WriteOutcome {
+    if (outcome.kind === 'saved') {
+      void this.load();
+      runInAction(() => this.clearForm());
+    }
+    return outcome;
+  }
+
+  /** The form's Save or Update, one at a time: internet, the field checks, the overlay, the write. */
+  async save(
+    mode: FormMode,
+    form: { validate?: () => FormRefusal | undefined; overlay?: string; add: () => Promise<WriteOutcome>; update: () => Promise<WriteOutcome> },
+  ): Promise<FormResult<WriteOutcome>> {
+    // an edit's record may still be on its way: its fields are checked and sent once it is in
+    if (mode === 'edit' && this.pending) await this.pending;
+    return this.runner.run({ validate: form.validate, overlay: form.overlay, run: () => (mode === 'add' ? form.add() : form.update()) });
+  }
+
+  /** A confirmed delete of a card's record or, without one, of the record being edited. */
+  delete(record?: R, overlay?: string): Promise<FormResult<WriteOutcome>> {
+    return this.runner.run({
+      online: false,
+      overlay,
+      run: () => {
+        if (record) this.select(record.id);
+        return this.remove();
+      },
+    });
+  }
+}

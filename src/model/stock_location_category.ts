@@ -1,0 +1,27 @@
+import type { JsonMap } from './json';
+import { isoDateTime, strictInteger, strictText, truthValue } from './member_readers';
+import { defineRecord, type RecordOf } from './record_definition';
+
+const categoryRecord = defineRecord('StockLocationCategory', {
+  id: strictText,
+  stockLocationCategoryName: strictText,
+  isVehicle: truthValue,
+  published: truthValue,
+  displayOrder: strictInteger,
+  isDefault: truthValue,
+  isDeleted: truthValue,
+  isApproved: truthValue,
+  isCanceled: truthValue,
+  branchId: strictText,
+  companyId: strictText,
+  createdBy: strictText,
+  createdDate: isoDateTime,
+  updatedBy: strictText,
+  updatedDate: isoDateTime,
+});
+
+/** A kind of stock location; a vehicle category links its locations to a vehicle. Default ones are not edited. */
+export type StockLocationCategory = RecordOf<typeof categoryRecord.members>;
+
+export const stockLocationCategoryFromJson = (value: unknown): StockLocationCategory => categoryRecord.fromJson(value);
+export const stockLocationCategoryToJson = (category: StockLocationCategory): JsonMap => categoryRecord.toJson(category);

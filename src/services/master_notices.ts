@@ -1,0 +1,66 @@
+import type { AlertKind } from './dialogs';
+import { alertNotice, type Notice, type NoticeTable, toastNotice } from './notices';
+import type { WriteOutcome } from './write_path';
+
+/** The texts a simple master shows for its writes: translation keys, or fixed English texts. */
+export interface MasterNoticeKeys {
+  saved: string;
+  updated: string;
+  /** A name (or another unique member) that another record holds. */
+  exists: string;
+  cantSave: string;
+  cantUpdate: string;
+  deleted: string;
+  /** Other records use it. */
+  dataExist: string;
+  cantDelete: string;
+}
+
+/** How the master shows its outcomes: as alerts or short notices; `kind` fixes every alert's kind. */
+export interface MasterNoticeLook {
+  save: 'alert' | 'toast';
+  delete: 'alert' | 'toast';
+  deleteKind?: AlertKind;
+}
+
+const shown = (show: 'alert' | 'toast', kind: AlertKind, key: string): Notice => (show === 'alert' ? alertNotice(kind, key) : toastNotice(key));
+
+/** The notices of a form's save (mode "add") or update. */
+export function masterSaveNotices(mode: 'add' | 'edit', keys: MasterNoticeKeys, look: MasterNoticeLook): NoticeTable<WriteOutcome> {
+  const failed = shown(look.save, 'error', mode === 'add' ? keys.cantSave : keys.cantUpdate);
+  return {
+    outcome: (outcome) => {
+      if (outcome.kind === 'saved') return shown(look.save, 'success', mode === 'add' ? keys.saved : keys.updated);
+      if (outcome.kind === 'exists') return shown(look.save, 'info', keys.exists);
+      return failed;
+    },
+    failed,
+  };
+}
+
+/** The notices of a delete. */
+export function masterDeleteNotices(keys: MasterNoticeKeys, look: MasterNoticeLook): NoticeTable<WriteOutcome> {
+  const failed = shown(look.delete, look.deleteKind ?? 'error', keys.cantDelete);
+  return {
+    outcome: (outcome) => {
+      if (outcome.kind === 'saved') return shown(look.delete, look.deleteKind ?? 'success', keys.deleted);
+      if (outcome.kind === 'inUse') return shown(look.delete, look.deleteKind ?? 'info', keys.dataExist);
+      return failed;
+    },
+    failed,
+  };
+}
+
+/** Whether a finished form action leaves the form. */
+export const writeSucceeded = (outcome: WriteOutcome): boolean => outcome.kind === 'saved';
+
+/** A master's notice tables: its save and update by mode, and its delete. */
+export interface MasterNotices {
+  save: (mode: 'add' | 'edit') => NoticeTable<WriteOutcome>;
+  delete: NoticeTable<WriteOutcome>;
+}
+
+export const masterNotices = (keys: MasterNoticeKeys, look: MasterNoticeLook): MasterNotices => ({
+  save: (mode) => masterSaveNotices(mode, keys, look),
+  delete: masterDeleteNotices(keys, look),
+});

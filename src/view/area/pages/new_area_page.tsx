@@ -1,0 +1,58 @@
+import { useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tokens } from '../../../binding/tokens';
+import { useController } from '../../../binding/use_controller';
+import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
+import { MasterFormPage } from '../../../components/page_kit/master_form_page';
+import { areaNotices } from '../area_notices';
+import { areaPaths } from '../area_routes';
+
+/** Adds an area (mode "add") or edits the one its card chose (mode "edit"). */
+export const NewAreaPage = observer(function NewAreaPage() {
+  const areas = useController(tokens.area);
+  const countries = useController(tokens.country);
+  const states = useController(tokens.userState);
+  // an edit loads its own country's states with its record
+  useIonViewWillEnter(() => {
+    if (!areas.records.fetching) void areas.loadStates();
+  });
+  return (
+    <MasterFormPage
+      className="area-form"
+      path={areaPaths.form}
+      titles={{ add: 'AreaPage.Add', edit: 'AreaPage.Update' }}
+      busy={areas.records.busy}
+      save={areas.save}
+      saveNotices={areaNotices.save}
+      remove={() => areas.records.delete()}
+      deleteWarning="AreaPage.DeleteWarning"
+      deleteNotices={areaNotices.delete}
+    >
+      {() => (
+        <>
+          <BoundSelect
+            label="Common.Country"
+            value={areas.countryId}
+            choices={countries.countryList.map((c) => ({ value: c.id, label: c.countryName ?? '' }))}
+            onChange={(id) => void areas.setCountryId(String(id))}
+          />
+          <BoundSelect
+            label="Common.State"
+            value={areas.stateId}
+            choices={states.stateList.map((s) => ({ value: s.id, label: s.stateName ?? '' }))}
+            onChange={(id) => areas.setStateId(String(id))}
+          />
+          <BoundText field={areas.areaNameController} label="AreaPage.AreaName" />
+          <BoundSelect
+            label="AreaPage.AreaUnder"
+            value={areas.parentId}
+            choices={areas.areaDropDownList.map((a) => ({ value: a.id, label: a.areaName ?? '' }))}
+            onChange={(id) => areas.setParentId(String(id))}
+          />
+          <BoundText field={areas.areaLocalNameController} label="AreaPage.AreaLocalName" />
+          <BoundText field={areas.areaCodeController} label="AreaPage.AreaCode" />
+        </>
+      )}
+    </MasterFormPage>
+  );
+});

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { tokens } from '../../../binding/tokens';
+import { useController } from '../../../binding/use_controller';
+import { BoundSwitch, BoundText, BoundTextArea } from '../../../components/page_kit/bound_fields';
+import { MasterFormPage } from '../../../components/page_kit/master_form_page';
+import { bankNotices } from '../bank_notices';
+import { bankPaths } from '../bank_routes';
+
+/** Adds a bank account or edits the one its card chose; however the page is left, the form is emptied. */
+export const NewBankPage = observer(function NewBankPage() {
+  const banks = useController(tokens.bank);
+  return (
+    <MasterFormPage
+      className="bank-form"
+      path={bankPaths.form}
+      titles={{ add: 'BankPage.Add', edit: 'BankPage.Update' }}
+      busy={banks.records.busy}
+      save={banks.save}
+      saveNotices={bankNotices.save}
+      remove={() => banks.records.delete()}
+      deleteWarning="BankPage.DeleteWarning"
+      deleteNotices={bankNotices.delete}
+      onCancel={banks.clearTextController}
+      onBack={banks.clearTextController}
+    >
+      {() => (
+        <>
+          <BoundText field={banks.bankNameController} label="BankPage.BankName" />
+          <BoundText field={banks.localBankNameController} label="BankPage.BankLocalName" />
+          <BoundText field={banks.accountNameController} label="BankPage.AccountName" />
+          <BoundText field={banks.accountNumberController} label="BankPage.AccountNumber" keyboard="decimal" />
+          <BoundText field={banks.ibanCodeController} label="BankPage.IBANCode" />
+          <BoundText field={banks.swiftCodeController} label="BankPage.SWIFTCode" />
+          <BoundText field={banks.branchController} label="BankPage.BranchName" />
+          <BoundTextArea field={banks.addressController} label="BankPage.BranchAddress" rows={5} />
+          <BoundSwitch label="BankPage.SetAsPrimaryAccount" checked={banks.isPrimary} onChange={banks.setPrimary} />
+          <BoundSwitch label="BankPage.SetAsDefaultInInvoicePrint" checked={banks.isBilling} onChange={banks.setBilling} />
+        </>
+      )}
+    </MasterFormPage>
+  );
+});

@@ -1,0 +1,4 @@
+import { menuPagePath } from '../../model/menu_model';
+
+/** The employee pages; the list sits where the menu entry "Menu.Employee" opens. */
+export const employeePaths = { list: menuPagePath('EmployeePage'), form: '/employee/form' } as const;

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { tokens } from '../../../binding/tokens';
+import { useController } from '../../../binding/use_controller';
+import { BoundText } from '../../../components/page_kit/bound_fields';
+import { MasterFormPage } from '../../../components/page_kit/master_form_page';
+import { employeeNotices } from '../employee_notices';
+import { employeePaths } from '../employee_routes';
+
+/** Adds an employee or edits the one its card chose. */
+export const NewEmployeePage = observer(function NewEmployeePage() {
+  const employees = useController(tokens.employee);
+  return (
+    <MasterFormPage
+      className="employee-form"
+      path={employeePaths.form}
+      titles={{ add: 'EmployeePage.Add', edit: 'EmployeePage.Update' }}
+      busy={employees.records.busy}
+      save={employees.save}
+      saveNotices={employeeNotices.save}
+      remove={() => employees.records.delete(undefined, 'EmployeePage.Updating')}
+      deleteWarning="EmployeePage.DeleteWarning"
+      deleteNotices={employeeNotices.delete}
+      onCancel={employees.clearTextController}
+    >
+      {() => (
+        <>
+          <BoundText field={employees.employeeNameController} label="EmployeePage.EmployeeName" />
+          <BoundText field={employees.employeeLocalNameController} label="EmployeePage.EmployeeLocalName" />
+          <BoundText field={employees.mobileNumberController} label="EmployeePage.MobileNo" keyboard="decimal" />
+          <BoundText field={employees.emailController} label="EmployeePage.Email" keyboard="email" />
+          <BoundText field={employees.addressController} label="Common.Address" />
+        </>
+      )}
+    </MasterFormPage>
+  );
+});

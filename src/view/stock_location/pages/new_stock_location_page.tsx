@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { tokens } from '../../../binding/tokens';
+import { useController } from '../../../binding/use_controller';
+import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
+import { MasterFormPage } from '../../../components/page_kit/master_form_page';
+import { stockLocationNotices } from '../stock_location_notices';
+import { stockLocationPaths } from '../stock_location_routes';
+
+/** Adds a stock location or edits the one its card chose; a vehicle category also links a vehicle. */
+export const NewStockLocationPage = observer(function NewStockLocationPage() {
+  const locations = useController(tokens.stockLocation);
+  const categories = useController(tokens.stockLocationCategory);
+  const vehicles = useController(tokens.vehicle);
+  return (
+    <MasterFormPage
+      className="stock-location-form"
+      path={stockLocationPaths.form}
+      titles={{ add: 'StockLocation.Add', edit: 'StockLocation.Update' }}
+      busy={locations.records.busy}
+      save={locations.save}
+      saveNotices={stockLocationNotices.save}
+      remove={() => locations.records.delete(undefined, 'StockLocation.Updating')}
+      deleteWarning="StockLocation.DeleteWarning"
+      deleteNotices={stockLocationNotices.delete}
+      onCancel={locations.clearTextController}
+    >
+      {() => (
+        <>
+          <BoundText field={locations.stockLocationNameController} label="StockLocation.StockLocationName" />
+          <BoundText field={locations.stockLocationLocalNameController} label="StockLocation.StockLocationLocalName" />
+          <BoundSelect
+            label="StockLocation.Category"
+            value={locations.stockLocationCategoryId}
+            choices={categories.allStockLocationCategoryList.map((c) => ({ value: c.id, label: c.stockLocationCategoryName ?? '' }))}
+            onChange={(value) => {
+              const id = String(value);
+              categories.setStockLocationCategory(id);
+              locations.setStockLocationCategoryId(id);
+            }}
+          />
+          {locations.isVehicle && (
+            <BoundSelect
+              label="StockLocation.Vehicle"
+              value={locations.vehicleId}
+              choices={vehicles.allVehicleList.map((v) => ({ value: v.id, label: v.vehicleNo }))}
+              onChange={(value) => locations.setVehicleId(String(value))}
+            />
+          )}
+        </>
+      )}
+    </MasterFormPage>
+  );
+});

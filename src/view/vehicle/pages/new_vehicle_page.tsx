@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { tokens } from '../../../binding/tokens';
+import { useController } from '../../../binding/use_controller';
+import { BoundSelect, BoundText, BoundTextArea } from '../../../components/page_kit/bound_fields';
+import { MasterFormPage } from '../../../components/page_kit/master_form_page';
+import { tr } from '../../../services/localization_service';
+import { vehicleNotices } from '../vehicle_notices';
+import { vehiclePaths } from '../vehicle_routes';
+
+/** Adds vehicles one after another (the form stays, emptied, after each) or edits the one its card chose. */
+export const NewVehiclePage = observer(function NewVehiclePage() {
+  const vehicles = useController(tokens.vehicle);
+  const employees = useController(tokens.employee);
+  const series = useController(tokens.series);
+  const people = employees.allEmployeeList.map((e) => ({ value: e.id, label: e.employeeName ?? '' }));
+  return (
+    <MasterFormPage
+      className="vehicle-form"
+      path={vehiclePaths.form}
+      titles={{ add: 'Vehicle.Add', edit: 'Vehicle.Update' }}
+      busy={vehicles.records.busy}
+      save={vehicles.save}
+      saveNotices={vehicleNotices.save}
+      afterAdd="stay"
+      remove={() => vehicles.records.delete(undefined, 'Vehicle.Updating')}
+      deleteWarning="Vehicle.DeleteWarning"
+      deleteNotices={vehicleNotices.delete}
+      onCancel={vehicles.clearTextController}
+    >
+      {() => (
+        <>
+          <BoundText field={vehicles.vehicleNameController} label="Vehicle.VehicleName" />
+          <BoundText field={vehicles.vehicleNoController} label="Vehicle.VehicleNo" />
+          <BoundSelect label="Vehicle.Driver" value={vehicles.driverId} placeholder={tr('Common.None')} choices={people} onChange={(id) => vehicles.setDriverId(String(id))} />
+          <BoundSelect label="Vehicle.Employee" value={vehicles.employeeId} placeholder={tr('Common.None')} choices={people} onChange={(id) => vehicles.setEmployeeId(String(id))} />
+          <BoundSelect
+            label="Common.Series"
+            value={vehicles.seriesId}
+            choices={series.seriesList.filter((s) => s.transactionType === 'SALE').map((s) => ({ value: s.id, label: s.seriesName ?? '' }))}
+            onChange={(id) => vehicles.setSeriesId(String(id))}
+          />
+          <BoundText field={vehicles.rtoController} label="Vehicle.RTO" />
+          <BoundTextArea field={vehicles.additionalInfoController} label="Vehicle.AdditionalInfo" rows={4} />
+        </>
+      )}
+    </MasterFormPage>
+  );
+});
