@@ -2,5 +2,7 @@ import type { ResourceConfig } from '../resources/config';
 import { category } from './category';
 import { item } from './item';
 import { unit } from './unit';
+import { priceListMaster } from './price_list_master';
+import { inventoryExtractTool } from './inventory_extract_tool';
 
-export const inventoryResources: readonly ResourceConfig[] = [unit, category, item];
+export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, priceListMaster, inventoryExtractTool];

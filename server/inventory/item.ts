@@ -1,12 +1,22 @@
 import { anyKey, documentKeys } from '../auth/read_access';
 import { kinds } from '../resources/body_schema';
 import { type ResourceConfig } from '../resources/config';
+import type { ResourceContext } from '../resources/context';
+import type { StoredRecord } from '../db/records';
 
 const numberMembers = [
   'saleTax', 'openingStock', 'openingStockRate', 'convertedStock', 'stock', 'mainStock', 'subStock', 'purchaseTax',
   'landingCost', 'purchaseRate', 'marginPercentage', 'marginAmount', 'taxExcAmount', 'taxIncAmount', 'minimumStockQty',
   'maximumStockQty', 'minimumSellingRate', 'reOrderLevel',
 ];
+
+/** Records naming an item (resource, member); a nested member reads "list.member". */
+export const itemReferences: [string, string][] = [['PriceListMaster', 'priceListDetails.itemId']];
+
+function isReferred(record: StoredRecord, context: ResourceContext): boolean {
+  const { records } = context.storage;
+  return itemReferences.some(([resource, member]) => records.exists(context.caller.tenantId, resource, { equals: [{ member, value: record.id }] }));
+}
 
 /**
  * Products and services. The item list is searched a page at a time:
@@ -26,11 +36,17 @@ export const item: ResourceConfig = {
   // the item form writes three members under other names than it reads them
   aliases: { itemGroup: 'itemGroupId', marginP: 'marginPercentage' },
   numbers: numberMembers,
-  kinds: { image: kinds.picture },
+  kinds: {
+    image: kinds.picture,
+    itemType: kinds.name, barcode: kinds.name, eanCode: kinds.name, specification: kinds.text,
+    batchWiseStock: kinds.records, serialNoDetails: kinds.records, alternateUnits: kinds.records, stockLocationStockDetails: kinds.records,
+  },
   unique: ['itemName', 'itemCode', 'eanCode'],
-  search: ['itemName', 'itemCode', 'barcode'],
+  // matched as plain text on the trigram index; an alternate unit's barcode finds its item too
+  search: ['itemName', 'itemCode', 'barcode', 'eanCode', 'alternateUnits.barcode'],
   indexed: ['saleTaxLedgerId', 'purchaseTaxLedgerId'],
   textSearchTypes: ['itemsearch'],
+  inUse: isReferred,
   write: { add: 'item.add', edit: 'item.view', delete: 'item.view' },
   read: [...anyKey('item.view', 'pricelist.view', 'stockreport.view', 'stockregisterreport.view', 'itemwisestockregisterreport.view', 'openingstockreport.view', ...documentKeys)],
 };
