@@ -23,6 +23,8 @@ import { createCustomerPath, signUpOtpPath } from './view/signup/sign_up_flow';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 import { additionalFieldsPath, addressesPath, ledgerListPath } from './view/ledger/ledger_routes';
 import { accountGroupPaths } from './view/account_group/account_group_routes';
+import { itemPaths } from './view/item/item_routes';
+import { priceListPaths } from './view/pricelist/price_list_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -49,6 +51,14 @@ const NewLedgerRoute = lazyPage(ledgerPages, 'NewLedgerRoute');
 const AdditionalFieldsPage = lazyPage(ledgerPages, 'AdditionalFieldsPage');
 const AddressesPage = lazyPage(ledgerPages, 'AddressesPage');
 const NewAddressRoute = lazyPage(ledgerPages, 'NewAddressRoute');
+const itemPages = () => import('./view/item/item_pages');
+const ItemPage = lazyPage(itemPages, 'ItemPage');
+const NewItemProductRoute = lazyPage(itemPages, 'NewItemProductRoute');
+const AddSerialNoPage = lazyPage(itemPages, 'AddSerialNoPage');
+const NewItemUnitRoute = lazyPage(itemPages, 'NewItemUnitRoute');
+const NewItemCategoryRoute = lazyPage(itemPages, 'NewItemCategoryRoute');
+const PriceListPage = lazyPage(itemPages, 'PriceListPage');
+const NewPriceListRoute = lazyPage(itemPages, 'NewPriceListRoute');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -127,6 +137,14 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={additionalFieldsPath} element={inCompany(<AdditionalFieldsPage />)} />
           <Route path={addressesPath} element={inCompany(<AddressesPage />)} />
           <Route path="/ledgerAddress/:mode" element={inCompany(<NewAddressRoute />)} />
+          <Route path={itemPaths.list} element={inCompany(<ItemPage />)} />
+          <Route path={itemPaths.second} element={inCompany(<ItemPage second />)} />
+          <Route path={itemPaths.form} element={inCompany(<NewItemProductRoute />)} />
+          <Route path={itemPaths.serialNumbers} element={inCompany(<AddSerialNoPage />)} />
+          <Route path={itemPaths.unitForm} element={inCompany(<NewItemUnitRoute />)} />
+          <Route path={itemPaths.categoryForm} element={inCompany(<NewItemCategoryRoute />)} />
+          <Route path={priceListPaths.list} element={inCompany(<PriceListPage />)} />
+          <Route path={priceListPaths.form} element={inCompany(<NewPriceListRoute />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

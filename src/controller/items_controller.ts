@@ -18,6 +18,7 @@ import type { SerialNoDetails } from '../model/serial_no_details';
 import type { Tax } from '../model/tax';
 import type { Unit } from '../model/unit';
 import { apiPath } from '../services/api_path';
+import { type FormRefusal, type FormResult, FormRunner } from '../services/form_runner';
 import { InventoryService } from '../services/service_clients';
 import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeStyles } from '../services/write_path';
 import { frozenRecords } from './held_records';
@@ -44,6 +45,7 @@ export interface ItemsDependencies {
   stockLocations: () => readonly { id?: string }[];
   /** The search fields wait this long after the last key before they search. */
   searchDelayMs: number;
+  runner: () => FormRunner;
 }
 
 const defaultDependencies = (): ItemsDependencies => ({
@@ -52,6 +54,7 @@ const defaultDependencies = (): ItemsDependencies => ({
   categories: () => container.findOptional(tokens.category),
   stockLocations: () => container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
   searchDelayMs: 250,
+  runner: () => new FormRunner(),
 });
 
 /** The category a new item starts in until the category list names its first one. */
@@ -140,6 +143,9 @@ export class ItemsController {
   readonly serialNoController = new TextField();
   readonly alternateBarcodeController = new TextField();
 
+  /** Runs the form's save and update one at a time. */
+  readonly runner: FormRunner;
+
   /** Only the newest search may fill the lists: an older answer arriving late is dropped. */
   private searchNumber = 0;
   private disposers: IReactionDisposer[] = [];
@@ -149,6 +155,7 @@ export class ItemsController {
   constructor(private readonly units: () => UnitChoices = () => container.find(tokens.unit), dependencies: Partial<ItemsDependencies> = {}) {
     this.deps = { ...defaultDependencies(), ...dependencies };
     this.prices = new ItemPriceChain(() => this.deps.session().decimals);
+    this.runner = this.deps.runner();
     const defaultUnit = findSetting('DefaultUnitId')?.settingsValue;
     this.unitId = defaultUnit;
     this.opStockUnitId = defaultUnit;
@@ -166,7 +173,7 @@ export class ItemsController {
     makeAutoObservable<this, 'units' | 'searchNumber' | 'disposers' | 'searchTimer' | 'deps'>(
       this,
       {
-        units: false, searchNumber: false, disposers: false, searchTimer: false, deps: false, prices: false,
+        units: false, searchNumber: false, disposers: false, searchTimer: false, deps: false, prices: false, runner: false,
         productList: observableRef, serviceList: observableRef, item: observableRef,
       },
       { autoBind: true },
@@ -439,6 +446,41 @@ export class ItemsController {
 
   stampSerialNumbers(): void {
     this.serialNoList = this.serialNoList.map((serial) => ({ ...serial, transactionDetailsId: this.transactionDetailsId }));
+  }
+
+  private nameRefusal(): FormRefusal | undefined {
+    return this.itemNameController.text.trim() === '' ? { messageKey: 'Product.NameEmpty', show: 'toast' } : undefined;
+  }
+
+  /** The form's Save: a new id for the opening serial numbers on every press, then the checks. */
+  save(): Promise<FormResult<SaveStatus>> {
+    this.newTransactionDetailsId();
+    return this.runner.run({
+      validate: () => {
+        const name = this.nameRefusal();
+        if (name) return name;
+        const quantity = this.openingStockController.text.trim();
+        const cost = this.openingStockRateController.text.trim();
+        const parses = (text: string) => text !== '' && readPrice(text) !== undefined;
+        return parses(quantity) && !parses(cost) ? { messageKey: 'Product.OpeningPurchaseCostEmpty', show: 'toast' } : undefined;
+      },
+      overlay: 'Product.Updating',
+      run: () => {
+        this.stampSerialNumbers();
+        return this.addItem();
+      },
+    });
+  }
+
+  update(): Promise<FormResult<UpdateStatus>> {
+    return this.runner.run({
+      validate: () => this.nameRefusal(),
+      overlay: 'Product.Updating',
+      run: () => {
+        this.stampSerialNumbers();
+        return this.updateItem();
+      },
+    });
   }
 
   async addItem(): Promise<SaveStatus> {
