@@ -280,6 +280,18 @@ export class ItemsController {
     this.prices.calculate('taxChange');
   }
 
+  /**
+   * The tax percentages of the chosen tax ledgers, once the taxes are known: a default ledger and
+   * its percentage always go together. The prices are not recalculated.
+   */
+  matchTaxPercentages(): void {
+    const taxes = this.deps.taxes();
+    const sale = taxes.find((t) => t.outPutTaxLedgerId === this.saleTaxLedgerId);
+    if (sale) this.prices.saleTax = sale.taxPercentage ?? 0;
+    const purchase = taxes.find((t) => t.inputTaxLedgerId === this.purchaseTaxLedgerId);
+    if (purchase) this.purchaseTax = purchase.taxPercentage ?? 0;
+  }
+
   /** A quantity of `otherUnitId` in base units. */
   convertUnit(baseUnitId: string, otherUnitId: string, quantity: number): number {
     return convertUnit(this.units().unitList, baseUnitId, otherUnitId, quantity);
@@ -541,8 +553,8 @@ export class ItemsController {
     const output = findSetting('DefaultOutPutTaxLedgerId');
     this.saleTaxLedgerId = output?.settingsValue;
     this.purchaseTaxLedgerId = findSetting('DefaultInPutTaxLedgerId')?.settingsValue;
-    const defaultTax = this.deps.taxes().find((t) => t.outPutTaxLedgerId === this.saleTaxLedgerId);
-    this.prices.saleTax = defaultTax?.taxPercentage ?? output?.settingsDecimalValue ?? 0;
+    this.prices.saleTax = output?.settingsDecimalValue ?? 0;
+    this.matchTaxPercentages();
     const defaultUnit = findSetting('DefaultUnitId')?.settingsValue;
     if (defaultUnit !== undefined) this.units().setBaseUnitSelected?.(defaultUnit);
     this.unitId = defaultUnit;

@@ -108,7 +108,7 @@ export const ItemPage = observer(function ItemPage({ second = false }: { second?
       <BackHeader title={tr('Items.ItemsHead')} onBack={requestLeave} />
       <IonSegment scrollable value={tab} onIonChange={(e) => setTab(e.detail.value as Tab)} className="item-page__tabs">
         {tabs.map(([value, key]) => (
-          <IonSegmentButton key={value} value={value}>
+          <IonSegmentButton key={value} value={value} className={`item-page__tab item-page__tab--${value}`}>
             <IonLabel>{tr(key)}</IonLabel>
           </IonSegmentButton>
         ))}

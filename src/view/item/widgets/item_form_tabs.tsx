@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { addCircleOutline, addOutline, cameraOutline, createOutline, imagesOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSelect } from '../../../components/page_kit/bound_fields';
@@ -18,6 +18,9 @@ export const PricingTab = observer(function PricingTab({ items }: { items: Items
   const taxes = useController(tokens.tax);
   const p = items.prices;
   const service = items.isService;
+  const taxCount = taxes.taxList.length;
+  // the taxes may arrive after the form: the chosen ledgers then give their percentages
+  useEffect(() => items.matchTaxPercentages(), [items, taxCount]);
   return (
     <div className="item-tab item-tab--pricing">
       <div className="item-row">
