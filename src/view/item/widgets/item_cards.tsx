@@ -8,6 +8,7 @@ import { DeleteStatus } from '../../../helper/enums';
 import { amountText } from '../../../helper/money';
 import type { Item } from '../../../model/item';
 import { confirmDelete } from '../../../services/confirm';
+import { shareText } from '../../../services/share_text';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { noticeOf, showNotice } from '../../../services/notices';
@@ -29,11 +30,6 @@ export function cardStock(item: Item): { main: number; sub: number } {
 export function stockText(item: Item, stock: { main: number; sub: number }): string {
   const main = `${stock.main} ${item.unitShortName ?? ''}`.trim();
   return stock.sub === 0 ? main : `${main} ${stock.sub} ${item.subUnitShortName ?? ''}`.trim();
-}
-
-async function share(text: string): Promise<void> {
-  if (typeof navigator.share === 'function') await navigator.share({ text }).catch(() => undefined);
-  else await navigator.clipboard?.writeText(text).catch(() => undefined);
 }
 
 function SlidingCard({ className, children, onEdit, onDelete }: { className: string; children: ReactNode; onEdit: () => void; onDelete: () => void }) {
@@ -80,7 +76,7 @@ export const ProductCard = observer(function ProductCard({ item, controller }: {
       <div className="item-card__body">
         <div className="item-card__row">
           <strong className="item-card__title">{(item.itemName ?? '').toUpperCase()}</strong>
-          <IonButton fill="clear" size="small" aria-label="share" onClick={() => void share(`${tr('Product.ItemName')}${item.itemName ?? ''}\n${code}: ${tr('Product.SalePrice')} ${item.taxIncAmount ?? 0}`)}>
+          <IonButton fill="clear" size="small" aria-label="share" onClick={() => void shareText(`${tr('Product.ItemName')}${item.itemName ?? ''}\n${code}: ${tr('Product.SalePrice')} ${item.taxIncAmount ?? 0}`)}>
             <IonIcon slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
         </div>
@@ -112,7 +108,7 @@ export const ServiceCard = observer(function ServiceCard({ item, controller }: {
       <div className="item-card__body">
         <div className="item-card__row">
           <strong className="item-card__title">{(item.itemName ?? '').toUpperCase()}</strong>
-          <IonButton fill="clear" size="small" aria-label="share" onClick={() => void share(`${tr('Service.ServiceName')}${(item.itemName ?? '').toUpperCase()}\n${code}: ${tr('Service.SalePrice')} ${item.taxIncAmount ?? 0}`)}>
+          <IonButton fill="clear" size="small" aria-label="share" onClick={() => void shareText(`${tr('Service.ServiceName')}${(item.itemName ?? '').toUpperCase()}\n${code}: ${tr('Service.SalePrice')} ${item.taxIncAmount ?? 0}`)}>
             <IonIcon slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
         </div>
