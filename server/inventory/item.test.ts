@@ -127,6 +127,19 @@ describe('price lists and price history', () => {
     expect(answer.status).toBe(400);
   });
 
+  it.each([
+    ['POST', 'PriceListMaster', { priceListName: 'By Cashier', priceListType: 'SALE', itemRateType: 'PERCENTAGE', percentage: 5 }],
+    ['POST', 'category', { categoryName: 'By Cashier' }],
+    ['POST', 'Unit', { unitName: 'By Cashier', unitShortName: 'BC', conversion: '2', parentId: '0', unitCategory: 'x', isDefault: false }],
+  ])('the cashier may not %s "%s"', async (method, path, body) => {
+    expect((await inv(method, path, { ...body, companyId: C(), branchId: B() }, f.cashier)).status).toBe(403);
+  });
+
+  it('the cashier reads an item\'s price history for the sale page', async () => {
+    const answer = await inv('GET', `InventoryExtractTool?searchType=Sale&searchQuery=abc&queryType=all&query=&companyId=${C()}&branchId=${B()}`, undefined, f.cashier);
+    expect(answer.status).toBe(200);
+  });
+
   it('a price history is an empty plain list', async () => {
     const answer = await inv('GET', `InventoryExtractTool?searchType=Sale&searchQuery=abc&queryType=all&query=&companyId=${C()}&branchId=${B()}`);
     expect(answer.status).toBe(200);
