@@ -161,8 +161,8 @@ describe('items', () => {
     await openFromMenu(page, 'Master', 'Price List', /\/menu\/PriceListPage$/);
     await waitForTitle(page, 'Price List');
     await tap(page, 'Add New');
-    await expect.poll(() => shownPage(page).locator('.new-price-list-page').count().catch(() => 0)).toBeGreaterThanOrEqual(0);
-    await shownPage(page).locator('ion-input[aria-label="Price List Name"] input, ion-input input[aria-label="Price List Name"]').first().fill(name);
+    await page.locator('ion-router-outlet > .new-price-list-page:not(.ion-page-hidden)').waitFor();
+    await shownPage(page).locator('ion-input input[aria-label="Price List Name"]').fill(name);
     await shownPage(page).getByRole('radio', { name: 'Enter the rate individually for each item' }).click();
     const rate = shownPage(page).locator('.price-list-row__rate input').first();
     await rate.waitFor();
