@@ -29,6 +29,8 @@ import { stockLocationPaths } from './view/stock_location/stock_location_routes'
 import { stockLocationCategoryPaths } from './view/stock_location_category/stock_location_category_routes';
 import { employeePaths } from './view/employee/employee_routes';
 import { vehiclePaths } from './view/vehicle/vehicle_routes';
+import { itemPaths } from './view/item/item_routes';
+import { priceListPaths } from './view/pricelist/price_list_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -73,6 +75,14 @@ const NewEmployeePage = lazyPage(employeePages, 'NewEmployeePage');
 const vehiclePages = () => import('./view/vehicle/vehicle_pages');
 const VehiclePage = lazyPage(vehiclePages, 'VehiclePage');
 const NewVehiclePage = lazyPage(vehiclePages, 'NewVehiclePage');
+const itemPages = () => import('./view/item/item_pages');
+const ItemPage = lazyPage(itemPages, 'ItemPage');
+const NewItemProductRoute = lazyPage(itemPages, 'NewItemProductRoute');
+const AddSerialNoPage = lazyPage(itemPages, 'AddSerialNoPage');
+const NewItemUnitRoute = lazyPage(itemPages, 'NewItemUnitRoute');
+const NewItemCategoryRoute = lazyPage(itemPages, 'NewItemCategoryRoute');
+const PriceListPage = lazyPage(itemPages, 'PriceListPage');
+const NewPriceListRoute = lazyPage(itemPages, 'NewPriceListRoute');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -163,6 +173,14 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={employeePaths.form} element={inCompany(<NewEmployeePage />)} />
           <Route path={vehiclePaths.list} element={inCompany(<VehiclePage />)} />
           <Route path={vehiclePaths.form} element={inCompany(<NewVehiclePage />)} />
+          <Route path={itemPaths.list} element={inCompany(<ItemPage />)} />
+          <Route path={itemPaths.second} element={inCompany(<ItemPage second />)} />
+          <Route path={itemPaths.form} element={inCompany(<NewItemProductRoute />)} />
+          <Route path={itemPaths.serialNumbers} element={inCompany(<AddSerialNoPage />)} />
+          <Route path={itemPaths.unitForm} element={inCompany(<NewItemUnitRoute />)} />
+          <Route path={itemPaths.categoryForm} element={inCompany(<NewItemCategoryRoute />)} />
+          <Route path={priceListPaths.list} element={inCompany(<PriceListPage />)} />
+          <Route path={priceListPaths.form} element={inCompany(<NewPriceListRoute />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

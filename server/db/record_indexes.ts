@@ -17,6 +17,23 @@ export interface IndexPlan {
   signature: string;
 }
 
+/**
+ * The values of a member: a plain member gives its value; "list.member" (one dot) gives that member
+ * of every entry of a list of objects, so a nested code (an alternate unit's barcode) is indexed too.
+ */
+export function memberValues(doc: JsonObject, member: string): Json[] {
+  const dot = member.indexOf('.');
+  if (dot < 0) return member in doc ? [doc[member]] : [];
+  const list = doc[member.slice(0, dot)];
+  if (!Array.isArray(list)) return [];
+  const inner = member.slice(dot + 1);
+  const values: Json[] = [];
+  for (const entry of list) {
+    if (typeof entry === 'object' && entry !== null && !Array.isArray(entry) && inner in entry) values.push((entry as JsonObject)[inner]);
+  }
+  return values;
+}
+
 /** The text an equality index holds for a value: none for null, lists and objects. */
 export function indexValue(value: Json | undefined): string | undefined {
   if (typeof value === 'string') return value.trim().toLowerCase();
@@ -30,8 +47,9 @@ export function indexValue(value: Json | undefined): string | undefined {
 export function searchText(doc: JsonObject, members: readonly string[]): string {
   const parts: string[] = [];
   for (const member of members) {
-    const value = doc[member];
-    if (typeof value === 'string' || typeof value === 'number') parts.push(String(value).toLowerCase());
+    for (const value of memberValues(doc, member)) {
+      if (typeof value === 'string' || typeof value === 'number') parts.push(String(value).toLowerCase());
+    }
   }
   return parts.join('\n');
 }

@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { isJsonObject, type JsonObject } from '../json';
 import { newId } from './ids';
-import { indexValue, searchText, type IndexPlan } from './record_indexes';
+import { indexValue, memberValues, searchText, type IndexPlan } from './record_indexes';
 
 export interface StoredRecord {
   id: string;
@@ -237,8 +237,12 @@ export class RecordStore {
     if (!indexed || !doc) return;
     const add = this.prepare('INSERT INTO record_values (record_rowid, tenant_id, resource, member, value) VALUES (?, ?, ?, ?, ?)');
     for (const member of indexed.equality) {
-      const value = indexValue(doc[member]);
-      if (value !== undefined) add.run(rowid, tenantId, resource, member, value);
+      const values = new Set<string>();
+      for (const value of memberValues(doc, member)) {
+        const text = indexValue(value);
+        if (text !== undefined) values.add(text);
+      }
+      for (const value of values) add.run(rowid, tenantId, resource, member, value);
     }
     const text = searchText(doc, indexed.search);
     if (text !== '') this.prepare('INSERT INTO record_search (rowid, text) VALUES (?, ?)').run(rowid, text);

@@ -3,5 +3,7 @@ import { category } from './category';
 import { item } from './item';
 import { sale } from './sale';
 import { unit } from './unit';
+import { priceListMaster } from './price_list_master';
+import { inventoryExtractTool } from './inventory_extract_tool';
 
-export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale];
+export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool];

@@ -12,6 +12,14 @@ const numberMembers = [
   'maximumStockQty', 'minimumSellingRate', 'reOrderLevel',
 ];
 
+/** Records naming an item (resource, member); a nested member reads "list.member". */
+export const itemReferences: [string, string][] = [['PriceListMaster', 'priceListDetails.itemId']];
+
+function isReferred(record: StoredRecord, context: ResourceContext): boolean {
+  const { records } = context.storage;
+  return itemReferences.some(([resource, member]) => records.exists(context.caller.tenantId, resource, { equals: [{ member, value: record.id }] }));
+}
+
 /**
  * The item's stock over the journal, in its base unit: in total ("stock", "mainStock") and per
  * stock location. Services keep none.
@@ -55,9 +63,14 @@ export const item: ResourceConfig = {
   // the item form writes three members under other names than it reads them
   aliases: { itemGroup: 'itemGroupId', marginP: 'marginPercentage' },
   numbers: numberMembers,
-  kinds: { image: kinds.picture },
+  kinds: {
+    image: kinds.picture,
+    itemType: kinds.name, barcode: kinds.name, eanCode: kinds.name, specification: kinds.text,
+    batchWiseStock: kinds.records, serialNoDetails: kinds.records, alternateUnits: kinds.records, stockLocationStockDetails: kinds.records,
+  },
   unique: ['itemName', 'itemCode', 'eanCode'],
-  search: ['itemName', 'itemCode', 'barcode'],
+  // matched as plain text on the trigram index; an alternate unit's barcode finds its item too
+  search: ['itemName', 'itemCode', 'barcode', 'eanCode', 'alternateUnits.barcode'],
   indexed: ['saleTaxLedgerId', 'purchaseTaxLedgerId'],
   textSearchTypes: ['itemsearch'],
   related: withStock,
@@ -66,7 +79,7 @@ export const item: ResourceConfig = {
   },
   afterDelete: (record, context) => context.storage.journal.remove(context.caller.tenantId, openingKind, record.id),
   // an item that documents moved stays (DELETE answers 409)
-  inUse: (record, context) => context.storage.journal.isUsed(context.caller.tenantId, record.companyId, 'item', record.id, openingKind),
+  inUse: (record, context) => context.storage.journal.isUsed(context.caller.tenantId, record.companyId, 'item', record.id, openingKind) || isReferred(record, context),
   write: { add: 'item.add', edit: 'item.view', delete: 'item.view' },
   read: [...anyKey('item.view', 'pricelist.view', 'stockreport.view', 'stockregisterreport.view', 'itemwisestockregisterreport.view', 'openingstockreport.view', ...documentKeys)],
 };

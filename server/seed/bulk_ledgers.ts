@@ -47,10 +47,12 @@ export function bulkLedgerBody(n: number, companyId: string, prefix = 'Bulk'): R
 export function bulkItemBody(n: number, companyId: string, prefix = 'Bulk'): Record<string, unknown> {
   const code = String(n).padStart(6, '0');
   return {
-    itemType: 'Product',
+    itemType: 'product',
     itemName: `${prefix} Item ${code}`,
     itemCode: `${prefix.toUpperCase()}-I${code}`,
     barcode: `629${code}${String(n % 10)}`,
+    eanCode: `${prefix.toUpperCase()}-E${code}`,
+    alternateUnits: [{ unitId: '0', unitName: 'BOX', barcode: `739${code}`, taxExcAmount: 70, taxIncAmount: 73.5 }],
     purchaseRate: 5 + (n % 50),
     taxIncAmount: 7 + (n % 50),
     companyId,

@@ -12,6 +12,8 @@ import { DashboardOptionsController } from '../controller/dashboard_options_cont
 import { EmployeeController } from '../controller/employee_controller';
 import { InitalizeController } from '../controller/initalize_controller';
 import { ItemsController } from '../controller/items_controller';
+import { PriceListController } from '../controller/price_list_controller';
+import { PriceHistoryController } from '../controller/price_history_controller';
 import { LedgerController } from '../controller/ledger_controller';
 import { MainController } from '../controller/main_controller';
 import { ManufactureController } from '../controller/manufacture_controller';
@@ -49,6 +51,8 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     [DashboardOptionsController.typeName, () => new DashboardOptionsController()],
     [EmployeeController.typeName, () => new EmployeeController()],
     [ItemsController.typeName, () => new ItemsController()],
+    [PriceListController.typeName, () => new PriceListController()],
+    [PriceHistoryController.typeName, () => new PriceHistoryController()],
     [LedgerController.typeName, () => new LedgerController()],
     [AddressesController.typeName, () => new AddressesController()],
     [PartiesController.typeName, () => new PartiesController()],

@@ -12,6 +12,8 @@ import type { DashboardOptionsController } from '../controller/dashboard_options
 import type { EmployeeController } from '../controller/employee_controller';
 import type { InitalizeController } from '../controller/initalize_controller';
 import type { ItemsController } from '../controller/items_controller';
+import type { PriceHistoryController } from '../controller/price_history_controller';
+import type { PriceListController } from '../controller/price_list_controller';
 import type { LedgerController } from '../controller/ledger_controller';
 import type { MainController } from '../controller/main_controller';
 import type { ManufactureController } from '../controller/manufacture_controller';
@@ -63,6 +65,8 @@ export const tokens = {
   parties: token<PartiesController>('PartiesController'),
   series: token<SeriesController>('SeriesController'),
   items: token<ItemsController>('ItemsController'),
+  priceList: token<PriceListController>('PriceListController'),
+  priceHistory: token<PriceHistoryController>('PriceHistoryController'),
   unit: token<UnitController>('UnitController'),
   stockLocation: token<StockLocationController>('StockLocationController'),
   paymentType: token<PaymentTypeController>('PaymentTypeController'),

@@ -1,24 +1,55 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { TextField } from '../common/text_field';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
+import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import { dataList } from '../model/answer';
-import { type Category, categoryFromJson } from '../model/category';
+import { type Category, categoryFromJson, emptyCategory } from '../model/category';
 import { decodeList } from '../model/decode_list';
 import { apiPath } from '../services/api_path';
 import { InventoryService } from '../services/service_clients';
+import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
-/** The item categories of the branch, and the one the item form has chosen. */
+/** The item categories of the branch, the one the item form has chosen, and the category form. */
 export class CategoryController {
   static readonly typeName = 'CategoryController';
 
   selectedCategoryId = '0';
   categoryList: Category[] = [];
   filteredCategoryList: Category[] = [];
+  currentCategory: Category = emptyCategory();
+  /** The form's picture, Base64 of its bytes. */
+  pickedImage?: string;
+  categoryIdController = '';
+  readonly categoryNameController = new TextField();
+  readonly categoryLocalNameController = new TextField();
+  readonly searchController = new TextField();
+  private disposers: IReactionDisposer[] = [];
 
-  constructor() {
-    makeAutoObservable(this, { categoryList: observableRef, filteredCategoryList: observableRef }, { autoBind: true });
+  constructor(private readonly session: SessionSource = currentSession) {
+    makeAutoObservable<this, 'session' | 'disposers'>(
+      this,
+      { categoryList: observableRef, filteredCategoryList: observableRef, currentCategory: observableRef, session: false, disposers: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.onClose();
+    this.disposers.push(reaction(() => this.searchController.text, (text) => this.filterCategories(text)));
+  }
+
+  onClose(): void {
+    this.disposers.forEach((dispose) => dispose());
+    this.disposers = [];
+  }
+
+  filterCategories(text: string): void {
+    const q = text.toLowerCase();
+    this.filteredCategoryList = this.categoryList.filter((c) => (c.categoryName ?? '').toLowerCase().includes(q));
   }
 
   async getAllCategory(): Promise<void> {
@@ -41,5 +72,82 @@ export class CategoryController {
 
   setSelected(id: string): void {
     this.selectedCategoryId = id;
+  }
+
+  setPickedImage(base64: string | undefined): void {
+    this.pickedImage = base64;
+  }
+
+  clearTextController(): void {
+    this.categoryNameController.clear();
+    this.categoryLocalNameController.clear();
+    this.pickedImage = undefined;
+  }
+
+  /** Loads one category into the form; the form stays empty when it cannot. */
+  async getCategory(id: string): Promise<boolean> {
+    this.clearTextController();
+    const category = await loadAnswer('category', () => new InventoryService(apiPath`Category/${id}`).get(), (body) => categoryFromJson(JSON.parse(body)));
+    if (!category) return false;
+    runInAction(() => {
+      this.currentCategory = category;
+      this.categoryIdController = category.id ?? '';
+      this.categoryNameController.set(category.categoryName ?? '');
+      this.categoryLocalNameController.set(category.categoryLocalName ?? '');
+      this.pickedImage = category.image === undefined || category.image === '' ? undefined : category.image;
+    });
+    return true;
+  }
+
+  async addCategory(): Promise<SaveStatus> {
+    const envelope = writeEnvelope(this.session(), 'create');
+    const body = {
+      categoryName: this.categoryNameController.text,
+      categoryLocalName: this.categoryLocalNameController.text,
+      image: this.pickedImage ?? null,
+      branchId: envelope.branchId,
+      companyId: envelope.companyId,
+      userId: envelope.userId,
+      platForm: envelope.platForm,
+      counterId: envelope.counterId,
+      workPeriodId: envelope.workPeriodId,
+    };
+    const outcome = await sendWrite('category save', () => new InventoryService('category', body).post(), writeStyles.record);
+    if (outcome.kind === 'saved') {
+      void this.getAllCategory();
+      this.clearTextController();
+    }
+    return saveStatusOf(outcome);
+  }
+
+  async updateCategory(): Promise<UpdateStatus> {
+    const session = this.session();
+    const body = {
+      id: this.categoryIdController,
+      categoryName: this.categoryNameController.text,
+      categoryLocalName: this.categoryLocalNameController.text,
+      branchId: session.branchId,
+      image: this.pickedImage ?? null,
+      companyId: session.companyId,
+      userId: session.userId,
+      platForm: 'APP',
+      counterId: '0',
+      workPeriodId: '0',
+    };
+    const outcome = await sendWrite('category update', () => new InventoryService('category', body).put(), writeStyles.record);
+    if (outcome.kind === 'saved') {
+      void this.getAllCategory();
+      this.clearTextController();
+    }
+    return updateStatusOf(outcome);
+  }
+
+  async deleteCategory(): Promise<DeleteStatus> {
+    const outcome = await sendWrite('category delete', () => new InventoryService(apiPath`Category/${this.categoryIdController}`).delete(), writeStyles.delete);
+    if (outcome.kind === 'saved') {
+      this.clearTextController();
+      void this.getAllCategory();
+    }
+    return outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome);
   }
 }

@@ -1,5 +1,9 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { TextField } from '../common/text_field';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
+import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
 import { logDebug } from '../helper/debug_log';
 import { dataList } from '../model/answer';
 import { decodeList } from '../model/decode_list';
@@ -23,18 +27,49 @@ export class UnitController {
   parentUnitId?: string;
   /** The unit whose category an empty-category request uses; read once, at creation. */
   readonly defaultUnitId?: string;
+  unitNameValue = '';
+  parentUnitName = '';
+  showConversion = false;
+  /** The unit being edited or deleted. */
+  unitIdController = '';
+  readonly unitNameController = new TextField();
+  readonly unitShortNameController = new TextField();
+  readonly conversionController = new TextField();
+  readonly searchController = new TextField();
+  private disposers: IReactionDisposer[] = [];
 
-  constructor() {
+  constructor(private readonly session: SessionSource = currentSession) {
     const defaultUnit = findSetting('DefaultUnitId')?.settingsValue;
     this.baseUnitSelected = defaultUnit;
     this.openingUnitSelected = defaultUnit;
     this.parentUnitId = defaultUnit;
     this.defaultUnitId = defaultUnit;
-    makeAutoObservable(
+    makeAutoObservable<this, 'session' | 'disposers'>(
       this,
-      { unitList: observableRef, filteredUnitList: observableRef, unitListByCategory: observableRef, parentUnitList: observableRef },
+      { unitList: observableRef, filteredUnitList: observableRef, unitListByCategory: observableRef, parentUnitList: observableRef, session: false, disposers: false },
       { autoBind: true },
     );
+  }
+
+  onInit(): void {
+    this.onClose();
+    this.disposers.push(
+      reaction(() => this.searchController.text, (text) => this.filterUnits(text)),
+      reaction(() => this.unitNameController.text, (text) => {
+        this.unitNameValue = text;
+        this.showConversion = this.parentUnitName !== '' && text !== '';
+      }),
+    );
+  }
+
+  onClose(): void {
+    this.disposers.forEach((dispose) => dispose());
+    this.disposers = [];
+  }
+
+  filterUnits(text: string): void {
+    const q = text.toLowerCase();
+    this.filteredUnitList = this.unitList.filter((unit) => (unit.unitName ?? '').toLowerCase().includes(q));
   }
 
   async getAllUnit(): Promise<void> {
@@ -77,5 +112,118 @@ export class UnitController {
   }
   setOpeningUnitSelected(id: string): void {
     this.openingUnitSelected = id;
+  }
+
+  /** A parent picked in a drop-down: its name shows in the conversion row. */
+  pickParentUnit(id: string): void {
+    this.parentUnitId = id;
+    this.parentUnitName = this.unitList.find((unit) => unit.id === id)?.unitName ?? '';
+    this.showConversion = this.parentUnitName !== '' && this.unitNameController.text !== '';
+  }
+
+  /** Copies a unit into the form for editing, its parent's name included. */
+  editUnit(unit: Unit): void {
+    this.unitIdController = unit.id ?? '';
+    this.unitNameController.set(unit.unitName ?? '');
+    this.unitNameValue = unit.unitName ?? '';
+    this.unitShortNameController.set(unit.unitShortName ?? '');
+    this.conversionController.set(unit.conversion === undefined ? '' : String(unit.conversion));
+    this.parentUnitId = unit.parentId;
+    this.parentUnitName = this.unitList.find((u) => u.id === unit.parentId)?.unitName ?? '';
+    this.showConversion = true;
+  }
+
+  clearTextController(): void {
+    this.unitNameController.clear();
+    this.unitShortNameController.clear();
+    this.conversionController.clear();
+    this.showConversion = false;
+  }
+
+  /** The first empty one of name, symbol and conversion, by its notice key. */
+  emptyField(keys: { name: string; shortName: string; conversion: string }): string | undefined {
+    if (this.unitNameController.text.trim() === '') return keys.name;
+    if (this.unitShortNameController.text.trim() === '') return keys.shortName;
+    if (this.conversionController.text.trim() === '') return keys.conversion;
+    return undefined;
+  }
+
+  private parentCategory(): string {
+    const parent = this.unitList.find((unit) => unit.id === this.parentUnitId);
+    if (!parent) throw new Error('the parent unit is not among the units');
+    return parent.unitCategory;
+  }
+
+  async addUnit(): Promise<SaveStatus> {
+    let body;
+    try {
+      const envelope = writeEnvelope(this.session(), 'create');
+      body = {
+        unitName: this.unitNameController.text,
+        unitShortName: this.unitShortNameController.text,
+        conversion: this.conversionController.text,
+        unitCategory: this.parentCategory(),
+        parentId: this.parentUnitId,
+        status: true,
+        isDefault: false,
+        branchId: envelope.branchId,
+        companyId: envelope.companyId,
+        userId: envelope.userId,
+        platForm: envelope.platForm,
+        counterId: envelope.counterId,
+        workPeriodId: envelope.workPeriodId,
+      };
+    } catch (error) {
+      logDebug(`unit save: ${error instanceof Error ? error.message : 'failure'}`);
+      return SaveStatus.error;
+    }
+    const outcome = await sendWrite('unit save', () => new InventoryService('Unit', body).post(), writeStyles.record);
+    if (outcome.kind === 'saved') {
+      void this.getAllUnit();
+      this.clearTextController();
+    }
+    return saveStatusOf(outcome);
+  }
+
+  /** An empty 200 answer is an update like any other. */
+  async updateUnit(): Promise<UpdateStatus> {
+    let body;
+    try {
+      const session = this.session();
+      body = {
+        Id: this.unitIdController,
+        UnitName: this.unitNameController.text,
+        UnitShortName: this.unitShortNameController.text,
+        unitCategory: this.parentCategory(),
+        Conversion: this.conversionController.text,
+        ParentId: this.parentUnitId,
+        status: true,
+        isDefault: false,
+        branchId: session.branchId,
+        CompanyId: session.companyId,
+        userId: session.userId,
+        platForm: 'APP',
+        counterId: '0',
+        workPeriodId: '0',
+      };
+    } catch (error) {
+      logDebug(`unit update: ${error instanceof Error ? error.message : 'failure'}`);
+      return UpdateStatus.error;
+    }
+    const outcome = await sendWrite('unit update', () => new InventoryService('Unit', body).put(), writeStyles.record);
+    if (outcome.kind === 'saved') {
+      void this.getAllUnit();
+      this.clearTextController();
+    }
+    return updateStatusOf(outcome);
+  }
+
+  async deleteUnit(): Promise<DeleteStatus> {
+    const outcome = await sendWrite('unit delete', () => new InventoryService(apiPath`Unit/${this.unitIdController}`).delete(), writeStyles.delete);
+    if (outcome.kind === 'saved') {
+      this.clearTextController();
+      void this.getAllUnit();
+    }
+    return outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome);
   }
 }

@@ -96,6 +96,7 @@ describe('translation tables', () => {
     'AccountGroup.CantBeOwnParent', 'AccountGroup.CantBeUnderOwnSubGroup', 'Common.CopiedToClipboard', 'Common.SharingNotAvailable',
     'Common.SettingNotSavedReverted', 'Common.PickedFileNotImage', 'SignUpPage.WrongOrExpiredOTP', 'SignUpPage.CantCreateAccount',
     'AreaPage.NameExist', 'BankPage.AccountExist',
+    'PriceListPage.PercentageInvalid', 'PriceListPage.RateInvalid',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

@@ -1,0 +1,179 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser } from './browser';
+import { shownPage } from './flows';
+import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+
+afterAll(closeBrowser);
+
+const openItems = async (page: Page) => {
+  await openFromMenu(page, 'Master', 'Item', /\/menu\/ItemPage$/);
+  await waitForTitle(page, 'Items');
+};
+
+async function search(page: Page, text: string) {
+  await shownPage(page).locator('ion-input.item-page__search input').fill(text);
+}
+
+const productCards = (page: Page, name: string) => shownPage(page).locator('ion-item-sliding.product-card', { has: page.locator('.item-card__title', { hasText: name.toUpperCase() }) });
+
+/** Types into a field as a user does, key by key. */
+async function typeInto(page: Page, label: string, text: string) {
+  const input = field(page, label);
+  await input.click();
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+/** From the products tab: a new product with a name and a barcode, Save, and the alert's text. */
+async function addProduct(page: Page, name: string, barcode: string): Promise<string> {
+  await tap(page, 'Add New');
+  await waitForTitle(page, 'Add Product');
+  await field(page, 'Product Name').fill(name);
+  await field(page, 'Barcode').fill(barcode);
+  await tap(page, 'Save');
+  return readAndCloseAlert(page);
+}
+
+describe('items', () => {
+  it('adds a product whose selling prices follow the cost, tax and margin, finds it by name and barcode, edits and deletes it', async () => {
+    const { context, page } = await adminAtHome();
+    const name = uniqueName('Probe Lamp');
+    const barcode = `B-${Date.now().toString(36)}`;
+    await openItems(page);
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Product');
+    await field(page, 'Product Name').fill(name);
+    await field(page, 'Barcode').fill(barcode);
+    await choose(page, shownPage(page).locator('ion-select').filter({ hasText: 'Sale Tax' }), '5');
+    await typeInto(page, 'Purchase Cost', '100');
+    await typeInto(page, 'Margin', '20');
+    await expect.poll(() => field(page, 'Selling Price(Tax Exc)').inputValue()).toBe('120.0');
+    await expect.poll(() => field(page, 'Selling Price Tax Inc').inputValue()).toBe('126.0');
+    await expect.poll(() => field(page, 'Margin Amount').inputValue()).toBe('20.0');
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('Product saved Successfully');
+    await waitForTitle(page, 'Items');
+
+    // the search answers a moment after the last key
+    await search(page, name);
+    await expect.poll(() => listedCount(page, '.item-page__count')).toBe(1);
+    expect(await productCards(page, name).count()).toBe(1);
+    await search(page, 'no such item at all');
+    await expect.poll(() => listedCount(page, '.item-page__count')).toBe(0);
+    await search(page, barcode);
+    await expect.poll(() => listedCount(page, '.item-page__count')).toBe(1);
+    expect(await productCards(page, name).count()).toBe(1);
+
+    await slideOpen(productCards(page, name), 'end');
+    await productCards(page, name).locator('ion-item-option[color="primary"]').click();
+    await waitForTitle(page, 'Update Product');
+    await expect.poll(() => field(page, 'Product Name').inputValue()).toBe(name);
+    await expect.poll(() => field(page, 'Selling Price Tax Inc').inputValue()).toBe('126');
+    await field(page, 'Product Name').fill(`${name} XL`);
+    await tap(page, 'Update');
+    expect(await readAndCloseAlert(page)).toBe('Product Updated');
+    await waitForTitle(page, 'Items');
+
+    await search(page, `${name} XL`);
+    await expect.poll(() => productCards(page, `${name} XL`).count()).toBe(1);
+    await slideOpen(productCards(page, `${name} XL`), 'start');
+    await productCards(page, `${name} XL`).locator('ion-item-option[color="danger"]').click();
+    expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Product?');
+    expect(await readAndCloseAlert(page)).toBe('Product Deleted');
+    await expect.poll(() => productCards(page, `${name} XL`).count()).toBe(0);
+    await context.close();
+  });
+
+  it('refuses a second product of the same name', async () => {
+    const { context, page } = await adminAtHome();
+    const name = uniqueName('Twin Cup');
+    await openItems(page);
+    expect(await addProduct(page, name, `T1-${Date.now()}`)).toBe('Product saved Successfully');
+    await waitForTitle(page, 'Items');
+    expect(await addProduct(page, name, `T2-${Date.now()}`)).toBe('The Item name/Code/EAN you entered already exists');
+    await waitForTitle(page, 'Add Product');
+    await context.close();
+  });
+
+  it('adds a unit and a category from the item form, and lists them', async () => {
+    const { context, page } = await adminAtHome();
+    const unitName = uniqueName('Crate');
+    const categoryName = uniqueName('Garden');
+    await openItems(page);
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Product');
+
+    await shownPage(page).getByRole('button', { name: 'Add Unit' }).first().click();
+    const unitSheet = page.locator('ion-modal.add-unit-sheet');
+    await unitSheet.waitFor();
+    await unitSheet.locator('ion-input').filter({ hasText: 'Unit Name' }).locator('input').fill(unitName);
+    await unitSheet.locator('ion-input').filter({ hasText: 'Short Name' }).locator('input').fill('CRT');
+    await unitSheet.locator('.item-conversion-row input').fill('24');
+    await unitSheet.locator('ion-button', { hasText: /^\s*Save\s*$/ }).click();
+    expect(await readAndCloseAlert(page)).toBe('Unit saved Successfully');
+    await unitSheet.waitFor({ state: 'hidden' });
+
+    await shownPage(page).getByRole('button', { name: 'Add Category' }).click();
+    const categorySheet = page.locator('ion-modal.add-category-sheet');
+    await categorySheet.waitFor();
+    await categorySheet.locator('ion-input input').fill(categoryName);
+    await categorySheet.locator('ion-button', { hasText: /^\s*Save\s*$/ }).click();
+    expect(await readAndCloseAlert(page)).toBe('Category saved Successfully');
+    await categorySheet.waitFor({ state: 'hidden' });
+
+    await tap(page, 'Cancel');
+    await waitForTitle(page, 'Items');
+    await shownPage(page).locator('ion-segment-button.item-page__tab--units').click();
+    await search(page, unitName);
+    await expect.poll(() => shownPage(page).locator('.unit-card .item-card__title').allTextContents()).toEqual([unitName.toUpperCase()]);
+    await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();
+    await search(page, categoryName);
+    await expect.poll(() => shownPage(page).locator('.category-card .item-card__title').allTextContents()).toEqual([categoryName.toUpperCase()]);
+    await context.close();
+  });
+
+  it('takes as many serial numbers as the opening stock and refuses one more', async () => {
+    const { context, page } = await adminAtHome();
+    await openItems(page);
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Product');
+    await field(page, 'Product Name').fill(uniqueName('Serial Drill'));
+    await shownPage(page).locator('ion-segment-button.item-form__tab-button--opening').click();
+    await field(page, 'Opening Stock').fill('3');
+    await field(page, 'Opening Purchase Cost').fill('40');
+    await shownPage(page).locator('ion-button.item-serial-button').click();
+    await waitForTitle(page, 'Add Serial No');
+    for (const serial of ['SN-1', 'SN-2', 'SN-3']) {
+      await field(page, 'Add Serial No').fill(serial);
+      await tap(page, 'Add');
+    }
+    await expect.poll(() => shownPage(page).locator('.serial-no-row').count()).toBe(3);
+    await field(page, 'Add Serial No').fill('SN-4');
+    expect(await toastAfter(page, () => tap(page, 'Add'))).toBe('Serial number Qty entered is more than added Qty');
+    expect(await shownPage(page).locator('.serial-no-row').count()).toBe(3);
+    await context.close();
+  });
+
+  it('creates a price list with rates for single items and shows it before "Default"', async () => {
+    const { context, page } = await adminAtHome();
+    const name = uniqueName('Wholesale');
+    await openFromMenu(page, 'Master', 'Price List', /\/menu\/PriceListPage$/);
+    await waitForTitle(page, 'Price List');
+    await tap(page, 'Add New');
+    await page.locator('ion-router-outlet > .new-price-list-page:not(.ion-page-hidden)').waitFor();
+    await shownPage(page).locator('ion-input input[aria-label="Price List Name"]').fill(name);
+    await shownPage(page).getByRole('radio', { name: 'Enter the rate individually for each item' }).click();
+    const rate = shownPage(page).locator('.price-list-row__rate input').first();
+    await rate.waitFor();
+    await rate.fill('105');
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('PriceList saved Successfully');
+    await waitForTitle(page, 'Price List');
+    await expect.poll(async () => {
+      const titles = await shownPage(page).locator('.price-list-card .item-card__title').allTextContents();
+      return titles.indexOf(name.toUpperCase()) >= 0 && titles.indexOf(name.toUpperCase()) < titles.indexOf('DEFAULT');
+    }).toBe(true);
+    await context.close();
+  });
+});

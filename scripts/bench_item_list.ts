@@ -1,0 +1,96 @@
+// The item page at 20,000 items, in headless Chromium against the local back end serving the
+// built app: the time from the menu entry to the first product rows, and from a typed search to
+// the narrowed list. Not a test: it prints its figures.
+//
+//   node_modules/.bin/tsx scripts/bench_item_list.ts [--count 20000] [--dist dist] [--cpu 1]
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Page } from 'playwright-core';
+import { closeBrowser, newDevice } from '../e2e/browser';
+import { startServer } from '../server/app';
+import { openStorage } from '../server/db/storage';
+import { seedDemoIfEmpty } from '../server/seed/demo';
+import { seedItems } from '../server/seed/bulk_ledgers';
+import { loadSettings } from '../server/settings';
+
+const { values } = parseArgs({
+  options: { count: { type: 'string', default: '20000' }, dist: { type: 'string', default: 'dist' }, cpu: { type: 'string', default: '1' } },
+});
+const count = Number(values.count);
+
+const pageHelpers = `
+  window.__benchWhen = (test) => new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => resolve(performance.now()));
+    if (test()) return done();
+    const observer = new MutationObserver(() => {
+      if (test()) { observer.disconnect(); done(); }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+  window.__benchLastInput = 0;
+  document.addEventListener('keydown', (event) => { window.__benchLastInput = event.timeStamp; }, true);
+  document.addEventListener('click', (event) => { window.__benchLastInput = event.timeStamp; }, true);
+`;
+
+async function timeTo(page: Page, test: string, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(`void (window.__benchDone = window.__benchWhen(${test}))`);
+  await act();
+  const end = (await page.evaluate('window.__benchDone')) as number;
+  return end - ((await page.evaluate('window.__benchLastInput')) as number);
+}
+
+const shown = `document.querySelector('ion-router-outlet > .item-page:not(.ion-page-hidden)')`;
+const countLine = `(${shown}?.querySelector('.item-page__count')?.textContent ?? '')`;
+
+async function main(): Promise<void> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-item-list-'));
+  const settings = loadSettings();
+  const storage = openStorage(dataDir);
+  await seedDemoIfEmpty(storage, settings);
+  const started = performance.now();
+  seedItems(storage, settings, { count, from: 1, prefix: 'Bench' });
+  console.log(`${count} items added in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  storage.close();
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(values.dist) });
+  try {
+    const { context, page } = await newDevice({ showHome: true, width: 392, height: 800 });
+    await context.addInitScript({ content: pageHelpers });
+    const cdp = await context.newCDPSession(page);
+    if (Number(values.cpu) !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(values.cpu) });
+    await page.goto(`${server.url}/login`);
+    await page.locator('input[name="username"]').fill('admin');
+    await page.locator('input[name="password"]').fill('admin123');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.waitForURL(/\/company$/);
+    await page.waitForFunction(() => {
+      const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
+      return typeof branch?.value === 'string' && branch.value !== '0';
+    });
+    await page.getByRole('button', { name: 'Get In' }).click();
+    await page.waitForURL(/\/home$/, { timeout: 60_000 });
+    await page.locator('ion-menu-button').first().click();
+    const menu = page.locator('ion-menu');
+    await menu.getByText('Master', { exact: true }).first().click();
+    const firstRows = await timeTo(page, `() => !!${shown}?.querySelector('.product-card')`, () => menu.getByText('Item', { exact: true }).first().click());
+    await page.waitForTimeout(500);
+    const rows = await page.evaluate(`${shown}.querySelectorAll('.product-card').length`);
+    const before = (await page.evaluate(countLine)) as string;
+    const search = page.locator('ion-router-outlet > .item-page:not(.ion-page-hidden) ion-input.item-page__search input');
+    // "Item 01234" names ten items: the list narrows from a full page to them
+    await search.fill('Item 0123');
+    await page.waitForFunction(`${countLine} !== ${JSON.stringify(before)}`);
+    const narrowedOnce = (await page.evaluate(countLine)) as string;
+    const typed = await timeTo(page, `() => ${countLine} !== ${JSON.stringify(narrowedOnce)}`, () => search.press('4'));
+    const after = (await page.evaluate(countLine)) as string;
+    console.log(`item page with ${count} items: first rows ${Math.round(firstRows)} ms (${rows} rows drawn, "${before}"); typed "4" → filtered list ${Math.round(typed)} ms ("${narrowedOnce}" → "${after}"), search delay 250 ms included`);
+    await context.close();
+  } finally {
+    await closeBrowser();
+    await server.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+void main();

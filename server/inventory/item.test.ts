@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+
+let f: AccountsFixture;
+beforeAll(async () => {
+  f = await startAccountsFixture();
+});
+afterAll(() => f?.close());
+
+const C = () => f.companyIds[0];
+const B = () => f.branchId;
+const inv = (method: string, path: string, body?: unknown, who: Signed = f.admin) => f.call(who, 'inventory', method, path, body);
+const search = (text: string) => inv('GET', `Item?searchType=itemSearch&searchQuery=${encodeURIComponent(text)}&page=1&branchId=${B()}&companyId=${C()}`);
+const names = async (text: string) => (await search(text)).json.data.map((i: Row) => i.itemName);
+
+const newItem = (members: Row = {}): Row => ({
+  itemType: 'product',
+  itemName: 'Probe Pen',
+  itemLocalName: '',
+  itemCode: 'PP-1',
+  itemGroup: '',
+  categoryId: '652042d4481ec25556278ee6',
+  barcode: '7001001',
+  eanCode: '5012345678900',
+  unitId: '0',
+  openingStock: 3.0,
+  OpeningStockRate: 4.0,
+  marginPercentage: 12.5,
+  alternateUnits: [{ unitId: 'u1', unitName: 'BOX', barcode: '9900112233', taxExcAmount: 10, taxIncAmount: 10.5 }],
+  batchWiseStock: [],
+  serialNoDetails: [],
+  stockLocationStockDetails: [],
+  companyId: C(),
+  branchId: B(),
+  platForm: 'APP',
+  counterId: '0',
+  workPeriodId: '0',
+  ...members,
+});
+
+describe('item writes and search', () => {
+  let id: string;
+  beforeAll(async () => {
+    const answer = await inv('POST', 'item', newItem());
+    expect(answer.status, answer.text).toBe(200);
+    id = answer.json.id;
+    await inv('POST', 'item', newItem({ itemName: 'Other Thing', itemCode: 'OT-1', barcode: '1234', eanCode: '', alternateUnits: [] }));
+  });
+
+  it('answers the saved record, the three renamed members under the names it reads', async () => {
+    const answer = await inv('GET', `Item/${id}`);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ itemName: 'Probe Pen', itemGroupId: '', openingStockRate: 4, marginPercentage: 12.5 });
+  });
+
+  it.each([
+    ['probe', ['Probe Pen']],
+    ['PP-1', ['Probe Pen']],
+    ['7001001', ['Probe Pen']],
+    ['5012345678900', ['Probe Pen']],
+    ['9900112233', ['Probe Pen']],
+    ['%', []],
+    ["' OR 1=1 --", []],
+    ['"', []],
+    ['_', []],
+  ])('searching %j finds %j', async (text, expected) => {
+    expect(await names(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['itemName', { itemName: 'probe pen', itemCode: 'X-2', eanCode: '1' }],
+    ['itemCode', { itemName: 'Another', itemCode: 'pp-1', eanCode: '2' }],
+    ['eanCode', { itemName: 'Third', itemCode: 'X-3', eanCode: '5012345678900' }],
+  ])('a clashing %s answers 409', async (member, members) => {
+    const answer = await inv('POST', 'item', newItem({ ...members, alternateUnits: [] }));
+    expect(answer.status).toBe(409);
+    expect(answer.text).toContain(member);
+  });
+
+  it('an update keeps the record and changes the search', async () => {
+    const answer = await inv('PUT', 'item', { ...newItem({ barcode: '7002002' }), id });
+    expect(answer.status, answer.text).toBe(200);
+    expect(await names('7001001')).toEqual([]);
+    expect(await names('7002002')).toEqual(['Probe Pen']);
+  });
+
+  it.each([
+    ['a text for a number', { landingCost: 'ten' }],
+    ['a number for a list', { alternateUnits: 5 }],
+    ['an object for the type', { itemType: { a: 1 } }],
+  ])('refuses %s with 400', async (_what, members) => {
+    const answer = await inv('POST', 'item', newItem({ itemName: 'Bad', itemCode: 'BAD', eanCode: '', ...members }));
+    expect(answer.status).toBe(400);
+  });
+
+  it('the cashier may read but not write items', async () => {
+    expect((await inv('POST', 'item', newItem({ itemName: 'By Cashier', itemCode: 'BC', eanCode: '' }), f.cashier)).status).toBe(403);
+    expect((await inv('DELETE', `Item/${id}`, undefined, f.cashier)).status).toBe(403);
+  });
+
+  it('an item on a price list is in use: its delete answers 409 until the list goes', async () => {
+    const list = await inv('POST', 'PriceListMaster', {
+      priceListName: 'Wholesale', priceListDescription: '', priceListType: 'SALE', itemRateType: 'INDIVIDUAL', isMarkDown: false, percentage: 0,
+      priceListDetails: [{ itemId: id, itemName: 'Probe Pen', sellingRate: 5, taxExcAmount: 4, taxIncAmount: 4.2 }],
+      branchId: B(), companyId: C(), userId: f.admin.userGuid, platForm: 'APP', counterId: '0', workPeriodId: '0',
+    });
+    expect(list.status, list.text).toBe(200);
+    expect((await inv('DELETE', `Item/${id}`)).status).toBe(409);
+    const lists = await inv('GET', `PriceListMaster?branchId=${B()}&companyId=${C()}`);
+    const row = lists.json.data.find((p: Row) => p.priceListName === 'Wholesale');
+    expect(row.priceListDetails[0]).toMatchObject({ itemName: 'Probe Pen', createdDate: expect.any(String), updatedDate: expect.any(String) });
+    expect((await inv('DELETE', `PriceListMaster/${row.id}`)).status).toBe(200);
+    expect((await inv('DELETE', `Item/${id}`)).status).toBe(200);
+  });
+});
+
+describe('price lists and price history', () => {
+  it.each([
+    ['a percentage with letters', { percentage: '1x' }],
+    ['a negative percentage', { percentage: -5 }],
+    ['an unknown type', { priceListType: 'RENT' }],
+  ])('refuses %s with 400', async (_what, members) => {
+    const answer = await inv('POST', 'PriceListMaster', {
+      priceListName: 'Bad list', priceListType: 'SALE', itemRateType: 'PERCENTAGE', isMarkDown: false, percentage: '5', priceListDetails: [],
+      companyId: C(), branchId: B(), ...members,
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  it.each([
+    ['POST', 'PriceListMaster', { priceListName: 'By Cashier', priceListType: 'SALE', itemRateType: 'PERCENTAGE', percentage: 5 }],
+    ['POST', 'category', { categoryName: 'By Cashier' }],
+    ['POST', 'Unit', { unitName: 'By Cashier', unitShortName: 'BC', conversion: '2', parentId: '0', unitCategory: 'x', isDefault: false }],
+  ])('the cashier may not %s "%s"', async (method, path, body) => {
+    expect((await inv(method, path, { ...body, companyId: C(), branchId: B() }, f.cashier)).status).toBe(403);
+  });
+
+  it('the cashier reads an item\'s price history for the sale page', async () => {
+    const answer = await inv('GET', `InventoryExtractTool?searchType=Sale&searchQuery=abc&queryType=all&query=&companyId=${C()}&branchId=${B()}`, undefined, f.cashier);
+    expect(answer.status).toBe(200);
+  });
+
+  it('a price history is an empty plain list', async () => {
+    const answer = await inv('GET', `InventoryExtractTool?searchType=Sale&searchQuery=abc&queryType=all&query=&companyId=${C()}&branchId=${B()}`);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual([]);
+  });
+
+  it('categories answer the odd "?&" form', async () => {
+    const answer = await inv('GET', `Category?&branchId=${B()}&companyId=${C()}`);
+    expect(answer.status).toBe(200);
+    expect(Array.isArray(answer.json.data)).toBe(true);
+  });
+});

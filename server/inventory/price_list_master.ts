@@ -1,0 +1,47 @@
+import { anyKey, documentKeys } from '../auth/read_access';
+import { kinds } from '../resources/body_schema';
+import { writes, type ResourceConfig } from '../resources/config';
+import type { Json, JsonObject } from '../json';
+
+const isObject = (value: Json | undefined): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Each rate row answers the dates of its price list, as the app reads them per row. */
+function datedRows(doc: JsonObject): JsonObject {
+  const rows = doc.priceListDetails;
+  if (!Array.isArray(rows)) return { priceListDetails: [] };
+  return {
+    priceListDetails: rows.map((row) =>
+      isObject(row) ? { ...row, createdDate: row.createdDate ?? doc.createdDate ?? null, updatedDate: row.updatedDate ?? doc.updatedDate ?? null } : row,
+    ),
+  };
+}
+
+/**
+ * Sale and purchase price lists: one percentage up or down for every item, or a rate per item in
+ * "priceListDetails". A typed percentage arrives as text, an empty one on update as "".
+ */
+export const priceListMaster: ResourceConfig = {
+  name: 'PriceListMaster',
+  scope: 'company',
+  listShape: 'data',
+  members: [
+    'priceListName', 'priceListDescription', 'priceListType', 'itemRateType', 'isMarkDown', 'percentage', 'roundOffTo',
+    'currencyId', 'isApproved', 'status', 'priceListDetails',
+  ],
+  kinds: {
+    priceListDescription: kinds.text,
+    priceListType: { enum: ['SALE', 'PURCHASE'] },
+    itemRateType: { enum: ['PERCENTAGE', 'INDIVIDUAL'] },
+    isMarkDown: kinds.flag,
+    // the form sends the typed text, a number or (on update) an empty text
+    percentage: { anyOf: [{ type: ['integer', 'null'], minimum: 0, maximum: 1000 }, { type: 'string', pattern: '^(\\d{1,4})?$' }] },
+    priceListDetails: kinds.records,
+  },
+  unique: ['priceListName'],
+  search: ['priceListName'],
+  // an item on a price list is in use (its delete answers 409)
+  indexed: ['priceListDetails.itemId'],
+  computed: datedRows,
+  write: writes('pricelist.view'),
+  read: [...anyKey('pricelist.view', ...documentKeys)],
+};

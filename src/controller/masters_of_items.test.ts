@@ -1,0 +1,222 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configureSettings, resetSettings } from '../config/app_settings';
+import { fixedSession } from '../config/session_context';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
+import { ProgressOverlayService } from '../services/progress_overlay';
+import { CategoryController } from './category_controller';
+import { percentageRefusal, PriceListController } from './price_list_controller';
+import { PriceHistoryController } from './price_history_controller';
+import { UnitController } from './unit_controller';
+
+// One double of the inventory service for the unit, category, price list and price history controllers.
+let server: Server;
+const requests: { method: string; url: string; body: any }[] = [];
+let answer: (method: string, url: string) => { status: number; body: string } = () => ({ status: 200, body: '{}' });
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => {
+      requests.push({ method: req.method ?? '', url: req.url ?? '', body: text === '' ? undefined : JSON.parse(text) });
+      const reply = answer(req.method ?? '', req.url ?? '');
+      res.writeHead(reply.status, { 'content-type': 'application/json' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => {
+  configureSettings({ inventoryUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/inventory/api/v1/` });
+  ZeltroAppConfig.myBranchId = 'b1';
+  ZeltroAppConfig.myCompanyId = 'c1';
+  ZeltroAppConfig.settingsList = [
+    { settingsName: 'DefaultUnitId', settingsValue: 'pcs' },
+    { settingsName: 'DefaultCurrencyId', settingsValue: 'aed' },
+  ];
+});
+afterEach(() => {
+  requests.length = 0;
+  answer = () => ({ status: 200, body: '{}' });
+  resetSettings();
+  ZeltroAppConfig.reset();
+});
+
+const session = fixedSession({ companyId: 'c1', branchId: 'b1', userId: 'u1', counterId: 'k1', workPeriodId: 'w1' });
+const writes = () => requests.filter((r) => r.method !== 'GET');
+const units = [
+  { id: 'pcs', unitName: 'Piece', unitShortName: 'PCS', parentId: '0', unitCategory: 'W', isDefault: true },
+  { id: 'kgb', unitName: 'kg box', parentId: 'kg', conversion: 5, unitCategory: 'M', isDefault: false },
+  { id: 'kg', unitName: 'KG', parentId: '0', unitCategory: 'M', isDefault: true },
+  { id: 'kilo', unitName: 'Kilogram', parentId: 'kg', conversion: 1, unitCategory: 'M', isDefault: false },
+];
+
+describe('units', () => {
+  async function loaded(): Promise<UnitController> {
+    answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ data: units }) } : { status: 200, body: '{}' });
+    const c = new UnitController(session);
+    c.onInit();
+    await c.getAllUnit();
+    c.getParentUnit();
+    return c;
+  }
+
+  it('searches names in any case and shows every unit again when cleared', async () => {
+    const c = await loaded();
+    c.searchController.set('kg');
+    // a part of the name: "Kilogram" holds no "kg"
+    expect(c.filteredUnitList.map((u) => u.unitName)).toEqual(['kg box', 'KG']);
+    c.searchController.set('');
+    expect(c.filteredUnitList).toHaveLength(4);
+  });
+
+  it("posts the parent's category and the conversion as typed; the update spells its keys its own way", async () => {
+    const c = await loaded();
+    c.unitNameController.set('Crate');
+    c.unitShortNameController.set('CRT');
+    c.conversionController.set('12.50');
+    c.pickParentUnit('pcs');
+    expect(await c.addUnit()).toBe(SaveStatus.saved);
+    expect(writes()[0].body).toEqual({
+      unitName: 'Crate', unitShortName: 'CRT', conversion: '12.50', unitCategory: 'W', parentId: 'pcs', status: true, isDefault: false,
+      branchId: 'b1', companyId: 'c1', userId: 'u1', platForm: 'APP', counterId: 'k1', workPeriodId: 'w1',
+    });
+    c.editUnit(units[1]);
+    expect([c.parentUnitName, c.showConversion]).toEqual(['KG', true]);
+    answer = () => ({ status: 200, body: '' });
+    expect(await c.updateUnit()).toBe(UpdateStatus.updated);
+    expect(Object.keys(writes()[1].body)).toEqual(['Id', 'UnitName', 'UnitShortName', 'unitCategory', 'Conversion', 'ParentId', 'status', 'isDefault', 'branchId', 'CompanyId', 'userId', 'platForm', 'counterId', 'workPeriodId']);
+    expect(writes()[1].body).toMatchObject({ Id: 'kgb', Conversion: '5', unitCategory: 'M', counterId: '0' });
+  });
+
+  it('shows the conversion row only with a parent and a name', async () => {
+    const c = await loaded();
+    c.unitNameController.set('Crate');
+    expect(c.showConversion).toBe(false);
+    c.pickParentUnit('pcs');
+    expect(c.showConversion).toBe(true);
+    c.unitNameController.set('');
+    expect(c.showConversion).toBe(false);
+  });
+
+  it.each([
+    [409, SaveStatus.exist, DeleteStatus.dataExist],
+    [500, SaveStatus.cantSaved, DeleteStatus.cantDelete],
+  ])('answered %d: add %s, delete %s', async (status, saved, deleted) => {
+    const c = await loaded();
+    answer = () => ({ status, body: '' });
+    c.pickParentUnit('pcs');
+    expect(await c.addUnit()).toBe(saved);
+    c.unitIdController = 'kgb';
+    expect(await c.deleteUnit()).toBe(deleted);
+  });
+});
+
+describe('categories', () => {
+  it('adds with the work period and updates with "0", the picture as it stands', async () => {
+    const c = new CategoryController(session);
+    c.categoryNameController.set('Garden');
+    expect(await c.addCategory()).toBe(SaveStatus.saved);
+    answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ id: 'g1', categoryName: 'Garden', image: 'QUJD' }) } : { status: 200, body: '{}' });
+    await c.getCategory('g1');
+    expect(await c.updateCategory()).toBe(UpdateStatus.updated);
+    const [add, update] = writes();
+    expect(add.url).toBe('/inventory/api/v1/category');
+    expect(add.body).toMatchObject({ categoryName: 'Garden', image: null, counterId: 'k1', workPeriodId: 'w1' });
+    expect(update.body).toMatchObject({ id: 'g1', image: 'QUJD', counterId: '0', workPeriodId: '0' });
+  });
+
+  it('a category in use answers its delete with dataExist', async () => {
+    answer = () => ({ status: 409, body: '' });
+    const c = new CategoryController(session);
+    c.categoryIdController = 'g1';
+    expect(await c.deleteCategory()).toBe(DeleteStatus.dataExist);
+  });
+});
+
+describe('price lists', () => {
+  const overlay = new ProgressOverlayService();
+  const itemPage = { totalItems: 2, totalPages: 1, data: [
+    { id: 'i1', itemType: 'product', itemName: 'Pen', taxIncAmount: 10.5, taxExcAmount: 10, saleTax: 5 },
+    { id: 'i2', itemType: 'product', itemName: 'Cup', taxIncAmount: 21, taxExcAmount: 20, saleTax: 5 },
+  ] };
+  const stored = { id: 'p1', priceListName: 'Retail', priceListType: 'SALE', itemRateType: 'INDIVIDUAL', isMarkDown: false, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00',
+    priceListDetails: [{ itemId: 'i1', itemName: 'Pen', taxIncAmount: 9, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00' }, { itemId: 'i2', itemName: 'Cup', taxIncAmount: 19, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00' }] };
+
+  it('lists "Default" last', async () => {
+    answer = () => ({ status: 200, body: JSON.stringify({ data: [stored] }) });
+    const c = new PriceListController(session, overlay);
+    await c.getAllPriceList();
+    expect(c.priceLists.map((p) => [p.id, p.priceListName])).toEqual([['p1', 'Retail'], ['0', 'Default']]);
+  });
+
+  it('adds only the rows typed in, the rate without tax from the item\'s tax', async () => {
+    answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(itemPage) } : { status: 200, body: '{}' });
+    const c = new PriceListController(session, overlay);
+    c.priceListNameController.set('Wholesale');
+    c.setItemRateType(2);
+    await c.allItems();
+    c.typeRate(1, '105');
+    expect(c.formRefusal('add')).toBeUndefined();
+    expect(await c.addPriceList()).toBe(SaveStatus.saved);
+    const body = writes()[0].body;
+    expect(body).toMatchObject({ priceListType: 'SALE', itemRateType: 'INDIVIDUAL', isMarkDown: false, percentage: 0, counterId: 'k1' });
+    expect(body.priceListDetails).toEqual([expect.objectContaining({ itemId: 'i2', taxIncAmount: 105, taxExcAmount: 100, sellingRate: 21, fromCurrencyId: 'aed' })]);
+  });
+
+  it('updates with every row, the percentage as typed and the work period "0"', async () => {
+    answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
+    const c = new PriceListController(session, overlay);
+    expect(await c.getPriceList('p1')).toBe(true);
+    expect(await c.updatePriceList()).toBe('updated');
+    const body = writes()[0].body;
+    expect(body).toMatchObject({ id: 'p1', priceListType: 'SALE', itemRateType: 'INDIVIDUAL', percentage: '', counterId: '0', workPeriodId: '0' });
+    expect(body.priceListDetails.map((r: any) => r.itemId)).toEqual(['i1', 'i2']);
+  });
+
+  it.each([
+    ['', 1, 'add', 'percentageEmpty'],
+    ['12', 1, 'add', undefined],
+    ['12.5', 1, 'add', 'percentageInvalid'],
+    ['150', 2, 'add', 'percentageInvalid'],
+    ['150', 1, 'add', undefined],
+    ['', 1, 'update', undefined],
+  ] as const)('a percentage of %j (mark %d) on %s: %s', (percentage, mark, kind, refusal) => {
+    const c = new PriceListController(session, overlay);
+    c.priceListNameController.set('Any');
+    c.setMarkType(mark);
+    c.percentageController.set(percentage);
+    expect(c.formRefusal(kind)).toBe(refusal);
+  });
+
+  it('a rate that is not a number is refused before anything is sent', async () => {
+    const c = new PriceListController(session, overlay);
+    c.priceListNameController.set('Any');
+    c.setItemRateType(2);
+    answer = () => ({ status: 200, body: JSON.stringify(itemPage) });
+    await c.allItems();
+    c.typeRate(0, '.');
+    expect(c.formRefusal('add')).toBe('rateInvalid');
+    expect(percentageRefusal('7', true)).toBeUndefined();
+  });
+});
+
+describe('price history', () => {
+  const row = { transactionNo: 'S-1', transactionDate: '2024-03-05T10:15:00', qty: 2, rate: 7 };
+  it('a failed load shows no history, never the previous item\'s', async () => {
+    const c = new PriceHistoryController(new ProgressOverlayService());
+    answer = () => ({ status: 200, body: JSON.stringify([row]) });
+    expect(await c.getSalePriceHistory('i1', 'all', '')).toBe(true);
+    expect(c.salePriceHistoryList).toHaveLength(1);
+    answer = () => ({ status: 500, body: '' });
+    expect(await c.getSalePriceHistory('i2', 'all', '')).toBe(false);
+    expect(c.salePriceHistoryList).toEqual([]);
+    answer = () => ({ status: 200, body: JSON.stringify([row, { qty: 1 }]) });
+    expect(await c.getSalePriceHistory('i2', 'Customer', 'l1')).toBe(false);
+    expect(requests.at(-1)?.url).toBe('/inventory/api/v1/InventoryExtractTool?searchType=Sale&searchQuery=i2&queryType=Customer&query=l1&companyId=c1&branchId=b1');
+  });
+});

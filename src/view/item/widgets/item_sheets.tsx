@@ -1,0 +1,135 @@
+import { IonButton, IonContent, IonIcon, IonModal, IonTextarea } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { tokens } from '../../../binding/tokens';
+import { useController } from '../../../binding/use_controller';
+import { BoundSelect } from '../../../components/page_kit/bound_fields';
+import { SaveStatus } from '../../../helper/enums';
+import { tr } from '../../../services/localization_service';
+import { noticeOf, showNotice } from '../../../services/notices';
+import { withOverlay } from '../../../services/progress_overlay';
+import { dialogs } from '../../../services/dialogs';
+import { masterSaveNotices } from '../item_notices';
+import { ItemField } from './item_fields';
+
+/** A sheet that only its own buttons close. */
+function Sheet({ open, className, title, onClose, children }: { open: boolean; className: string; title: string; onClose: () => void; children: ReactNode }) {
+  return (
+    <IonModal isOpen={open} className={`item-sheet ${className}`} backdropDismiss={false} canDismiss={!open ? true : (_data, role) => Promise.resolve(role !== 'gesture')} onDidDismiss={onClose}>
+      <IonContent>
+        <div className="item-sheet__header">
+          <h2 className="item-sheet__title">{title}</h2>
+          <IonButton fill="clear" aria-label={tr('Common.Close')} onClick={onClose}>
+            <IonIcon slot="icon-only" icon={closeOutline} />
+          </IonButton>
+        </div>
+        <div className="item-sheet__body">{children}</div>
+      </IonContent>
+    </IonModal>
+  );
+}
+
+/** A unit made from the item form; it does not become the item's unit. */
+export const AddUnitSheet = observer(function AddUnitSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const units = useController(tokens.unit);
+  const items = useController(tokens.items);
+  const save = async () => {
+    const empty = units.emptyField({ name: 'Product.UnitNameEmpty', shortName: 'Product.UnitShortNameEmpty', conversion: 'Product.UnitConversionEmpty' });
+    if (empty) {
+      dialogs.toast(tr(empty));
+      return;
+    }
+    const status = await withOverlay(tr('Product.UpdatingUnit'), () => units.addUnit());
+    await showNotice(noticeOf({ kind: 'done', outcome: status }, masterSaveNotices('Unit', 'add')));
+    if (status === SaveStatus.saved) onClose();
+  };
+  return (
+    <Sheet open={open} className="add-unit-sheet" title={tr('Product.AddUnit')} onClose={onClose}>
+      <ItemField field={units.unitNameController} label="Product.UnitName" />
+      <ItemField field={units.unitShortNameController} label="Product.ShortName" />
+      <BoundSelect
+        label="Product.ParentUnit"
+        value={units.parentUnitId}
+        choices={units.parentUnitList.map((u) => ({ value: u.id, label: u.unitName ?? '' }))}
+        onChange={(id) => {
+          units.pickParentUnit(id);
+          items.setUnitSelected(id);
+        }}
+      />
+      {(units.showConversion || (units.parentUnitId ?? '') !== '') && (
+        <div className="item-sheet__conversion">
+          <strong>{tr('Product.SelectConversionRate')}</strong>
+          <div className="item-conversion-row">
+            <span>1</span>
+            <span>{units.unitNameValue.toUpperCase()}</span>
+            <span>=</span>
+            <ItemField field={units.conversionController} label="" numeric className="item-conversion-row__field" />
+            <span>{units.parentUnitName.toUpperCase()}</span>
+          </div>
+        </div>
+      )}
+      <div className="item-sheet__buttons">
+        <IonButton
+          fill="outline"
+          onClick={() => {
+            units.clearTextController();
+            onClose();
+          }}
+        >
+          {tr('Common.Cancel')}
+        </IonButton>
+        <IonButton className="primary-button" onClick={() => void save()}>
+          {tr('Common.Save')}
+        </IonButton>
+      </div>
+    </Sheet>
+  );
+});
+
+export const AddCategorySheet = observer(function AddCategorySheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const categories = useController(tokens.category);
+  const save = async () => {
+    if (categories.categoryNameController.text.trim() === '') {
+      dialogs.toast(tr('Product.CategoryNameEmpty'));
+      return;
+    }
+    const status = await withOverlay(tr('Product.Updating'), () => categories.addCategory());
+    await showNotice(noticeOf({ kind: 'done', outcome: status }, masterSaveNotices('Category', 'add')));
+    if (status === SaveStatus.saved) onClose();
+  };
+  return (
+    <Sheet open={open} className="add-category-sheet" title={tr('Product.AddCategory')} onClose={onClose}>
+      <ItemField field={categories.categoryNameController} label="Product.CategoryName" />
+      <div className="item-sheet__buttons">
+        <IonButton fill="outline" onClick={onClose}>
+          {tr('Common.Cancel')}
+        </IonButton>
+        <IonButton className="primary-button" onClick={() => void save()}>
+          {tr('Common.Save')}
+        </IonButton>
+      </div>
+    </Sheet>
+  );
+});
+
+export const SpecificationSheet = observer(function SpecificationSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const items = useController(tokens.items);
+  return (
+    <Sheet open={open} className="specification-sheet" title={tr('Common.AddSpecification')} onClose={onClose}>
+      <IonTextarea
+        fill="outline"
+        rows={12}
+        aria-label={tr('Common.EnterSpecification')}
+        placeholder={tr('Common.EnterSpecification')}
+        value={items.specificationController.text}
+        onIonInput={(e) => items.specificationController.set(String(e.detail.value ?? ''))}
+      />
+      <div className="item-sheet__buttons">
+        <IonButton className="primary-button" onClick={onClose}>
+          {tr('Common.Ok')}
+        </IonButton>
+      </div>
+    </Sheet>
+  );
+});
