@@ -6,7 +6,7 @@ import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdf
 import { amountText } from '../../helper/money';
 import { type CellMap, cellText, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel } from '../model/printtemplate_model';
 import { fontFamily } from './pdf_writer';
-import { richText, type TextStyle } from './rtl_text';
+import { inSeenOrder, richText, type TextStyle } from './rtl_text';
 
 export const a4 = { width: 595.28, height: 841.89 } as const;
 export const fiveMm = 14.17;
@@ -20,6 +20,8 @@ export interface LayoutContext {
   translate: (key: string) => string;
   /** Kind, company TRN and country decide: see `qrIsDue`. */
   qrDue: boolean;
+  /** The company is in the country of the tax-invoice QR (the non-tax layout's title follows it). */
+  saudiCompany: boolean;
   /** The logo as a data URL, or nothing when there is none or it could not be read. */
   logo?: string;
   /** The signature as a data URL, when signatures are on and one is drawn. */
@@ -71,8 +73,10 @@ export interface LayoutDefinition {
 export const contentWidth = (margins: [number, number, number] = [fiveMm, fiveMm, fiveMm]) => a4.width - margins[0] - margins[2];
 
 /** Kind, company TRN and the company's country: when the tax-invoice QR prints. */
+export const saudiCountryId = '649705d1e5f2c4120a0482a8';
+
 export function qrIsDue(master: Pick<PrintTemplateMaster, 'documentType' | 'companyTrn'>, companyCountryId: string | undefined): boolean {
-  return master.documentType === 'Sale' && master.companyTrn !== '' && companyCountryId === '649705d1e5f2c4120a0482a8';
+  return master.documentType === 'Sale' && master.companyTrn !== '' && companyCountryId === saudiCountryId;
 }
 
 /** Captions and the document number by kind. */
@@ -108,7 +112,11 @@ export function pdfColor(colorText: string): string {
   return match ? `#${match[1].toLowerCase()}` : '';
 }
 
-export const gap = (height: number): Content => ({ text: '', margin: [0, height, 0, 0] });
+/** An empty block of exactly this height (an empty text would take a whole line). */
+export const gap = (height: number): Content => ({ canvas: [], margin: [0, height, 0, 0] });
+
+/** A region or row with nothing to show. */
+export const nothing: Content = { canvas: [] };
 
 /** A free text, right to left when it is Arabic. */
 export const free = (value: string, style: TextStyle): Content => richText(value, style);
@@ -140,17 +148,17 @@ export function paymentRows(ctx: LayoutContext, size: number, nameWidth: number)
 
 /** The QR cell's content: the code when due, else an empty box of the same height. */
 export function qrContent(ctx: LayoutContext, size = 72): Content {
-  if (!ctx.qrDue) return { text: '', margin: [0, size, 0, 0] };
+  if (!ctx.qrDue) return gap(size);
   return { qr: ctx.model.master.qrCodeData, fit: size, foreground: '#000000', alignment: 'right' } as Content;
 }
 
 export function logoContent(ctx: LayoutContext, height = 72, margin: [number, number, number, number] = [10, 0, 0, 8]): Content {
-  if (ctx.model.master.hideHeader || !ctx.logo) return { text: '', margin: [0, height, 0, 0] };
+  if (ctx.model.master.hideHeader || !ctx.logo) return gap(height);
   return { image: ctx.logo, fit: [120, height - margin[3]], margin };
 }
 
 export function signatureContent(ctx: LayoutContext): Content {
-  return ctx.signature ? { image: ctx.signature, fit: [90, 42], alignment: 'right' } : { text: '' };
+  return ctx.signature ? { image: ctx.signature, fit: [90, 42], alignment: 'right' } : nothing;
 }
 
 const bankRowKeys: readonly [keyof PrintTemplateMaster, string][] = [
@@ -223,7 +231,7 @@ export function lineTable(spec: TableSpec, colors: Colors, ctx: LayoutContext, f
     });
   const body = [header, ...ctx.model.details.map(rowOf)];
   return {
-    table: { headerRows: 1, dontBreakRows: true, widths, heights: (row: number) => (row === 0 ? 30 : 20), body },
+    table: { headerRows: 1, dontBreakRows: true, widths, heights: (row: number) => (row === 0 ? 30 - 10 : 20 - 10), body },
     layout: tableLayout(spec, body.length),
   } as ContentTable;
 }
@@ -243,6 +251,6 @@ export function documentDefinition(layout: LayoutDefinition, ctx: LayoutContext)
       numberSize === null
         ? undefined
         : (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', fontSize: numberSize, color: '#616161', margin: [left, footerGap, right, 0] }),
-    content: layout.flow(ctx),
+    content: inSeenOrder(layout.flow(ctx)) as Content,
   };
 }

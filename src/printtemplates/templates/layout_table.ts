@@ -12,10 +12,10 @@ export const layoutCodes: readonly string[] = Array.from({ length: 18 }, (_, i) 
 
 export const layoutTable: Readonly<Record<string, LayoutLoader>> = {
   temp1: () => import('./template_one').then((m) => m.templateOne),
-  // temp4
-  // temp12
-  // temp15
-  // temp17
+  temp4: () => import('./template_two').then((m) => m.templateTwo),
+  temp12: () => import('./template_nontax').then((m) => m.templateNonTax),
+  temp15: () => import('./template_fifteen').then((m) => m.templateFifteen),
+  temp17: () => import('./template_seventeen').then((m) => m.templateSeventeen),
 };
 
 /** The code that prints: the exact, case-sensitive code when it has a layout, else the default. */

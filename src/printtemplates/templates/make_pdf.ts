@@ -2,7 +2,7 @@
 // show and the writer, then lays the document out.
 
 import type { PrintTemplateModel } from '../model/printtemplate_model';
-import { documentDefinition, type LayoutContext, pdfColor, qrIsDue } from './a4_skeleton';
+import { documentDefinition, type LayoutContext, pdfColor, qrIsDue, saudiCountryId } from './a4_skeleton';
 import { loadLayout, layoutCodeFor } from './layout_table';
 import { writePdf } from './pdf_writer';
 
@@ -48,6 +48,7 @@ export async function makePdf(input: PdfInput): Promise<MadePdf> {
     decimals: input.decimals,
     translate: input.translate,
     qrDue: qrIsDue(input.model.master, input.companyCountryId),
+    saudiCompany: input.companyCountryId === saudiCountryId,
     logo,
     signature,
     lpoEnabled: input.lpoEnabled,

@@ -86,6 +86,7 @@ export function richText(value: string, style: TextStyle, forceRtl = false): Con
   const { width, ...rest } = style;
   if (!(forceRtl || isArabic(value))) return { text: value, ...rest };
   const inlines: { text: string }[] = [];
+  seenOrder.add(inlines);
   value.split('\n').forEach((paragraph, p) => {
     breakLines(paragraph, width ?? Number.POSITIVE_INFINITY, style.fontSize).forEach((line, l) => {
       if (p > 0 || l > 0) inlines.push({ text: '\n' });
@@ -93,4 +94,69 @@ export function richText(value: string, style: TextStyle, forceRtl = false): Con
     });
   });
   return { text: inlines.length > 0 ? inlines : '', ...rest };
+}
+
+/** Inline lists already in seen order: never reordered twice. */
+const seenOrder = new WeakSet<object>();
+
+type Inline = { text: string } & Record<string, unknown>;
+
+/** Inlines of a line made of several styled parts, reordered as one right-to-left line. */
+function orderedInlines(parts: readonly (string | Inline)[]): Inline[] {
+  const pieces: Inline[] = [];
+  for (const part of parts) {
+    const inline: Inline = typeof part === 'string' ? { text: part } : part;
+    for (const token of inline.text.split(/(\n)/)) {
+      if (token === '\n') pieces.push({ text: '\n' });
+      else for (const word of tokens(token)) pieces.push({ ...inline, text: word });
+    }
+  }
+  const out: Inline[] = [];
+  let line: Inline[] = [];
+  const flush = () => {
+    const text = line.map((p) => p.text).join('');
+    const order = visualTokens(text, 'rtl');
+    // visualTokens works on the joined text: map its tokens back to the styled pieces in order
+    const remaining = [...line];
+    for (const word of order) {
+      const at = remaining.findIndex((p) => p.text === word);
+      out.push(at >= 0 ? remaining.splice(at, 1)[0] : { text: word });
+    }
+    line = [];
+  };
+  for (const piece of pieces) {
+    if (piece.text === '\n') {
+      flush();
+      out.push(piece);
+    } else line.push(piece);
+  }
+  flush();
+  seenOrder.add(out);
+  return out;
+}
+
+const hasArabic = (parts: readonly unknown[]): boolean =>
+  parts.some((p) => (typeof p === 'string' ? isArabic(p) : typeof p === 'object' && p !== null && typeof (p as Inline).text === 'string' && isArabic((p as Inline).text)));
+
+/**
+ * Puts every Arabic text of a document in seen order: captions and fixed texts that the layouts
+ * did not lay out themselves (those are left as they are).
+ */
+export function inSeenOrder(node: unknown): unknown {
+  if (typeof node === 'string') return isArabic(node) ? { text: orderedInlines([node]) } : node;
+  if (Array.isArray(node)) return node.map(inSeenOrder);
+  if (typeof node !== 'object' || node === null) return node;
+  const item = node as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...item };
+  if (typeof item.text === 'string') {
+    if (isArabic(item.text)) out.text = orderedInlines([item.text]);
+  } else if (Array.isArray(item.text) && !seenOrder.has(item.text) && hasArabic(item.text)) {
+    out.text = orderedInlines(item.text as (string | Inline)[]);
+  }
+  for (const key of ['stack', 'columns']) if (Array.isArray(item[key])) out[key] = (item[key] as unknown[]).map(inSeenOrder);
+  if (typeof item.table === 'object' && item.table !== null) {
+    const table = item.table as { body?: unknown[][] };
+    if (Array.isArray(table.body)) out.table = { ...table, body: table.body.map((row) => row.map(inSeenOrder)) };
+  }
+  return out;
 }

@@ -5,8 +5,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import {
   bankRows, type Column, contentWidth, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, logoContent,
-  numberCaption, partyCaption, paymentRows, phoneLine, qrContent, signatureContent, spread, type TableSpec,
-} from './a4_skeleton';
+  numberCaption, partyCaption, paymentRows, phoneLine, qrContent, signatureContent, spread, type TableSpec, nothing } from './a4_skeleton';
 
 export const standardColumns: readonly Column[] = [
   { caption: 'PrintTemplatePage.No', width: 8, align: 'left' },
@@ -39,7 +38,7 @@ export function letterhead(ctx: LayoutContext, title: string, sizes: LetterheadS
   const m = ctx.model.master;
   const t = ctx.translate;
   const company: Content = m.hideHeader
-    ? { text: '' }
+    ? nothing
     : {
         stack: [
           free(m.companyName, { fontSize: sizes.name, bold: true, alignment: 'center', width: width * 0.6 }),
@@ -63,7 +62,7 @@ export function letterhead(ctx: LayoutContext, title: string, sizes: LetterheadS
         ],
       } as Content,
       gap(sizes.titleGap),
-      { columns: [{ text: '', width: '33%' }, { text: title, width: '33%', alignment: 'center', bold: true, fontSize: sizes.name === 13 ? 11 : 15 }, { text: '', width: '34%' }] },
+      { columns: [{ text: '', width: '33%' }, { ...(free(title, { alignment: 'center', bold: true, fontSize: sizes.name === 13 ? 11 : 15, width: width * 0.33 }) as object), width: '33%' }, { text: '', width: '34%' }] } as Content,
     ],
   };
 }
@@ -94,7 +93,7 @@ export function partyBlock(ctx: LayoutContext, sizes: PartySizes = defaultPartyS
   if (m.documentType === 'Purchase') rows.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, alignment: 'right', ...strong });
   rows.push(
     spread(
-      m.partyName !== '' ? free(`${t(partyCaption(m.documentType))}: ${m.partyName}`, { ...plain, width: width / 2 }) : { text: '' },
+      m.partyName !== '' ? free(`${t(partyCaption(m.documentType))}: ${m.partyName}`, { ...plain, width: width / 2 }) : nothing,
       { text: `${t(numberCaption(m.documentType))}: ${m.documentNo}`, ...strong },
     ),
     gap(sizes.rowGaps[0]),
@@ -102,7 +101,7 @@ export function partyBlock(ctx: LayoutContext, sizes: PartySizes = defaultPartyS
     gap(sizes.rowGaps[1]),
     {
       columns: [
-        { ...(free(valued('Common.Address', m.partyAddress), { ...plain, width: width * 0.6 }) as object), width: '60%' },
+        { ...(free(`${t('Common.Address')}: ${m.partyAddress !== '' ? m.partyAddress : nil}`, { ...plain, width: width * 0.6 }) as object), width: '60%' },
         { text: '', width: 20 },
         { text: valued('PrintTemplatePage.TRN', m.partyTrn), ...plain, width: '*' },
       ],
@@ -119,7 +118,7 @@ export function partyBlock(ctx: LayoutContext, sizes: PartySizes = defaultPartyS
 /** Quotations only; nothing and no room for any other kind or an empty letter. */
 export function coveringLetter(ctx: LayoutContext, size = 11, gapBelow = false): Content {
   const m = ctx.model.master;
-  if (m.documentType !== 'Quotation' || m.coveringLetter === '') return { text: '' };
+  if (m.documentType !== 'Quotation' || m.coveringLetter === '') return nothing;
   const letter = free(m.coveringLetter, { fontSize: size, alignment: 'left', width: width * 0.99 });
   return { stack: gapBelow ? [letter, gap(5)] : [gap(5), letter] };
 }
@@ -144,10 +143,10 @@ function defaultTotals(ctx: LayoutContext): Content {
     { text: `${t('Common.PaymentModes')}:`, fontSize: 10, bold: true, margin: [0, 5, 0, 2] },
     ...paymentRows(ctx, 10, width / 3),
     gap(10),
-    m.previousBalance !== '' ? { columns: [{ text: `${t('PrintTemplatePage.PreviousBalance')}:` }, { text: m.previousBalance }], fontSize: 10, bold: true } : { text: '' },
-    m.totalOutstanding !== '' ? { columns: [{ text: `${t('PrintTemplatePage.TotalOutStanding')}:` }, { text: m.totalOutstanding }], fontSize: 10, bold: true } : { text: '' },
+    m.previousBalance !== '' ? { columns: [{ text: `${t('PrintTemplatePage.PreviousBalance')}:` }, { text: m.previousBalance }], fontSize: 10, bold: true } : nothing,
+    m.totalOutstanding !== '' ? { columns: [{ text: `${t('PrintTemplatePage.TotalOutStanding')}:` }, { text: m.totalOutstanding }], fontSize: 10, bold: true } : nothing,
     gap(5),
-    m.narration !== '' ? free(`${t('PrintTemplatePage.Narration')}: ${m.narration}`, { fontSize: 10, alignment: 'left', width: (width * 2) / 3 }) : { text: '' },
+    m.narration !== '' ? free(`${t('PrintTemplatePage.Narration')}: ${m.narration}`, { fontSize: 10, alignment: 'left', width: (width * 2) / 3 }) : nothing,
     gap(5),
   ];
   const totals: Content[] = [
@@ -183,10 +182,10 @@ export function closingBlock(ctx: LayoutContext, options: ClosingOptions = { box
     const half = width * 0.45;
     const terms: Content = m.showTermsAndConditions
       ? { stack: [{ text: t(options.termsCaption), bold: true, color: options.termsColor }, gap(5), free(m.termsAndConditions, { fontSize: 10, width: half }), gap(5)] }
-      : { text: '' };
+      : nothing;
     const bank: Content = m.showBankDetails
       ? { stack: [{ text: t('PrintTemplatePage.OurBankDetails'), bold: true }, gap(5), ...bankRows(ctx, { size: 10, boldValue: options.bankBold, rowGap: options.bankGap, width: half })] }
-      : { text: '' };
+      : nothing;
     parts.push({
       table: { widths: ['*'], body: [[{ columns: [{ ...(terms as object), width: '45%' }, { text: '', width: '10%' }, { ...(bank as object), width: '45%' }], margin: [5, 5, 5, 5] }]] },
       layout: { hLineColor: () => options.boxColor, vLineColor: () => options.boxColor, hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
