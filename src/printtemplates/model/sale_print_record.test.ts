@@ -11,6 +11,7 @@ import { saleHeadingKeys, salePrintRecord, type SalePrintInput } from './sale_pr
 // round-off 0.1 → net 111.30.
 const example = makeSale(0, {
   saleNo: 'INV-7',
+  refName: 'Acme Stores (Olaya)',
   saleDate: '2024-03-05T00:30:00',
   discountAmount: 4.6,
   grossAmount: 120.5,
@@ -45,7 +46,7 @@ describe('the print record of a sale', () => {
       documentDate: '05/03/2024',
       // half past midnight on the 12-hour clock
       documentTime: '12:30 AM',
-      partyName: 'Acme Stores',
+      partyName: 'Acme Stores (Olaya)',
       partyMobile: '0559876543',
       partyPhone: '0114445566',
       partyAddress: 'Olaya Street 12',
@@ -90,7 +91,7 @@ describe('the print record of a sale', () => {
     const other = { ...customer, id: 'L-other', taxNumber: '399999999999993', addresses: [{ address: 'Elsewhere', mobileNo: '0500000000' }] };
     const { master } = salePrintRecord({ ...base, customer: other });
     expect([master.partyTrn, master.partyAddress, master.partyMobile]).toEqual(['', '', '']);
-    expect(master.partyName).toBe('Acme Stores');
+    expect(master.partyName).toBe('Acme Stores (Olaya)');
   });
 
   it('takes the first billing bank account', () => {

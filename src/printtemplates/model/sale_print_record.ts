@@ -115,7 +115,8 @@ export function salePrintRecord(input: SalePrintInput): PrintTemplateModel {
     documentNo: text(sale.saleNo),
     documentDate: dateFieldText(sale.saleDate),
     documentTime: timeText(sale.saleDate),
-    partyName: text(sale.invoiceName) || text(sale.ledgerName) || text(customer?.ledgerName),
+    // the customer-name field travels as "refName"; an older sale without it has its ledger's name
+    partyName: text(sale.refName) || text(sale.ledgerName) || text(customer?.ledgerName),
     partyMobile: text(sale.phoneNumber) || text(firstAddress?.mobileNo),
     partyPhone: text(firstAddress?.phoneNo),
     partyAddress: text(firstAddress?.address),
