@@ -62,7 +62,7 @@ export function PrintPreviewPage() {
   return (
     <IonPage className="print-preview-page">
       <BackHeader title={title} onBack={leave} />
-      <IonContent>
+      <IonContent scrollY={false}>
         {shown.kind === 'making' && (
           <div className="print-preview-making" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
             <IonSpinner />
@@ -74,7 +74,7 @@ export function PrintPreviewPage() {
           </p>
         )}
         {shown.kind === 'made' && (
-          <iframe className="print-preview-document" data-layout={shown.layoutCode} title="document.pdf" src={shown.url} style={{ border: 0, width: '100%', height: '100%', background: '#fff' }} />
+          <iframe className="print-preview-document" data-layout={shown.layoutCode} title="document.pdf" src={shown.url} style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%', background: '#fff' }} />
         )}
       </IonContent>
       {shown.kind === 'made' && (
