@@ -4,7 +4,7 @@ import { salePrintRecord } from '../model/sale_print_record';
 import { useNodeFonts } from '../test_support/node_fonts';
 import { readPdf } from '../test_support/read_pdf';
 import { allOff, customer, makeSale, saudiCompany } from '../test_support/sale_fixture';
-import { documentDefinition, type LayoutContext, pdfColor, qrIsDue } from './a4_skeleton';
+import { colorSettingNames, colorText, documentDefinition, type LayoutContext, pdfColor, qrIsDue } from './a4_skeleton';
 import { loadLayout } from './layout_table';
 import { makePdf } from './make_pdf';
 
@@ -49,6 +49,19 @@ describe('the A4 frame', () => {
     expect(fills(context({ storedHeaderColor: pdfColor('Color(0xff112233)') }))).toEqual(new Set(['#112233']));
     expect(pdfColor('Color(0x80112233)')).toBe('#112233');
     expect(pdfColor('nonsense')).toBe('');
+  });
+
+  it.each([
+    ['Sale', 'SalePrintTemplateColor', 'SalePrintTemplateFontColor'],
+    ['DeliveryNoteReceipt', 'DeliveryReceiptPrintTemplateColor', 'DeliveryReceiptPrintTemplateFontColor'],
+    ['Unknown', 'DeliveryReceiptPrintTemplateColor', 'DeliveryReceiptPrintTemplateFontColor'],
+  ])('the colours of a %s are saved as %s and %s', (kind, background, font) => {
+    expect(colorSettingNames(kind)).toEqual({ background, font });
+  });
+
+  it('a picked colour is stored opaque and read back as the same colour', () => {
+    expect(colorText('#009688')).toBe('Color(0xff009688)');
+    expect(pdfColor(colorText('#ABCDEF'))).toBe('#abcdef');
   });
 
   it('a logo that cannot be read prints the page without it', async () => {

@@ -67,6 +67,8 @@ export interface LayoutDefinition {
   margins?: [number, number, number];
   /** The page number's size, or null for a layout without page numbers. */
   pageNumberSize: number | null;
+  /** False for a layout of fixed colours: its preview has no colour menu. */
+  colorMenu?: boolean;
   flow(ctx: LayoutContext): Content[];
 }
 
@@ -91,6 +93,21 @@ const kindCaptions: Record<string, { number: string; party: string }> = {
   DeliveryNote: { number: 'PrintTemplatePage.DeliveryNoteNo', party: 'PrintTemplatePage.CustomerName' },
   DeliveryNoteReceipt: { number: 'PrintTemplatePage.DeliveryNoteReceiptNo', party: 'Common.VendorName' },
 };
+
+/** The two print settings holding a kind's table-header colours; other kinds share the last row's. */
+export function colorSettingNames(kind: string): { background: string; font: string } {
+  const prefix: Record<string, string> = {
+    Sale: 'Sale', Purchase: 'Purchase', SaleReturn: 'SaleReturn', PurchaseReturn: 'PurchaseReturn', Quotation: 'Quotation',
+    SaleOrder: 'SaleOrder', PurchaseOrder: 'PurchaseOrder', DeliveryNote: 'DeliveryNote',
+  };
+  const name = prefix[kind] ?? 'DeliveryReceipt';
+  return { background: `${name}PrintTemplateColor`, font: `${name}PrintTemplateFontColor` };
+}
+
+/** "#rrggbb" as the stored colour text "Color(0xffrrggbb)". */
+export function colorText(hex: string): string {
+  return `Color(0xff${hex.replace(/^#/, '').toLowerCase()})`;
+}
 
 export function numberCaption(kind: string): string {
   return kindCaptions[kind]?.number ?? 'PrintTemplatePage.DeliveryNoteReceiptNo';

@@ -24,6 +24,9 @@ export interface PdfInput {
 export interface MadePdf {
   bytes: Uint8Array;
   layoutCode: string;
+  /** The header colours printed ("#rrggbb"), and whether the layout lets them be changed. */
+  colors: { background: string; font: string };
+  colorMenu: boolean;
 }
 
 async function optionalPicture(read: PdfInput['picture'], path: string | undefined): Promise<string | undefined> {
@@ -55,5 +58,6 @@ export async function makePdf(input: PdfInput): Promise<MadePdf> {
     storedHeaderColor: pdfColor(input.headerColorText ?? ''),
     storedHeaderFontColor: pdfColor(input.headerFontColorText ?? ''),
   };
-  return { bytes: await writePdf(documentDefinition(layout, ctx)), layoutCode };
+  const colors = { background: ctx.storedHeaderColor || layout.colors.background, font: ctx.storedHeaderFontColor || layout.colors.font };
+  return { bytes: await writePdf(documentDefinition(layout, ctx)), layoutCode, colors, colorMenu: layout.colorMenu !== false };
 }

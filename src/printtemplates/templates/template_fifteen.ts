@@ -141,6 +141,7 @@ export const templateFifteen: LayoutDefinition = {
   code: 'temp15',
   colors: { background: blue, font: '#ffffff' },
   pageNumberSize: null,
+  colorMenu: false,
   flow(ctx) {
     return [header(ctx), coveringLetter(ctx, 12, true), lineTable(tableSpec, tableSpec.fixedColors!, ctx, width), { stack: [totals(ctx), gap(5), signature(ctx)] }];
   },

@@ -8,9 +8,14 @@ import { documentShare } from '../../platform/document_share';
 import { tr } from '../../services/localization_service';
 import { navigation } from '../../services/navigation_service';
 import type { PreviewRequest } from './preview_request';
+import { ColorMenu, type HeaderColors } from './color_menu';
+import { colorText } from '../templates/a4_skeleton';
+import { settingSaver } from '../model/layout_setting_save';
+import { tokens } from '../../binding/tokens';
+import { useController } from '../../binding/use_controller';
 import { printPreviewPath } from './print_routes';
 
-type Shown = { kind: 'making' } | { kind: 'made'; bytes: Uint8Array; url: string; layoutCode: string } | { kind: 'failed' };
+type Shown = { kind: 'making' } | { kind: 'made'; bytes: Uint8Array; url: string; layoutCode: string; colors: HeaderColors; colorMenu: boolean } | { kind: 'failed' };
 
 /** Makes the document in its layout; the writer, fonts and layouts load here, on the first print. */
 async function makeDocument(request: PreviewRequest) {
@@ -20,7 +25,9 @@ async function makeDocument(request: PreviewRequest) {
 
 /** The A4 preview: the browser's own PDF viewer, with print and share. */
 export function PrintPreviewPage() {
-  const [request] = useState(() => navigation.argsFor<PreviewRequest>(printPreviewPath));
+  const [request, setRequest] = useState(() => navigation.argsFor<PreviewRequest>(printPreviewPath));
+  const settings = useController(tokens.printSettings);
+  const [save] = useState(() => settingSaver(settings));
   const [shown, setShown] = useState<Shown>({ kind: 'making' });
   const router = useIonRouter();
   const left = useRef(false);
@@ -45,7 +52,7 @@ export function PrintPreviewPage() {
       (made) => {
         if (!live) return;
         url = URL.createObjectURL(new Blob([made.bytes.slice().buffer], { type: 'application/pdf' }));
-        setShown({ kind: 'made', bytes: made.bytes, url, layoutCode: made.layoutCode });
+        setShown({ kind: 'made', bytes: made.bytes, url, layoutCode: made.layoutCode, colors: made.colors, colorMenu: made.colorMenu });
       },
       (error: unknown) => {
         logDebug(`A4 print failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -59,9 +66,16 @@ export function PrintPreviewPage() {
   }, [request]);
 
   const title = request?.model.master.pageTitle ?? '';
+  // a saved colour makes the document again with it
+  const recolour = (colors: HeaderColors) =>
+    request && setRequest({ ...request, headerColorText: colorText(colors.background), headerFontColorText: colorText(colors.font) });
+  const menu =
+    shown.kind === 'made' && shown.colorMenu && request ? (
+      <ColorMenu key={`${shown.colors.background}${shown.colors.font}`} kind={request.model.master.documentType} colors={shown.colors} save={save} onSaved={recolour} />
+    ) : undefined;
   return (
     <IonPage className="print-preview-page">
-      <BackHeader title={title} onBack={leave} />
+      <BackHeader title={title} onBack={leave} end={menu} />
       <IonContent scrollY={false}>
         {shown.kind === 'making' && (
           <div className="print-preview-making" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
