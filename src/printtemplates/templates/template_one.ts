@@ -94,10 +94,10 @@ export function partyBlock(ctx: LayoutContext, sizes: PartySizes = defaultPartyS
   rows.push(
     spread(
       m.partyName !== '' ? free(`${t(partyCaption(m.documentType))}: ${m.partyName}`, { ...plain, width: width / 2 }) : nothing,
-      { text: `${t(numberCaption(m.documentType))}: ${m.documentNo}`, ...strong },
+      { text: `${t(numberCaption(m.documentType))}: ${m.documentNo}`, alignment: 'right', ...strong },
     ),
     gap(sizes.rowGaps[0]),
-    spread({ text: `${valued('PrintTemplatePage.Phone', m.partyPhone)}     ${valued('PrintTemplatePage.Mob', m.partyMobile)}`, ...plain }, { text: `${t('Common.Date')}: ${m.documentDate}`, ...strong }),
+    spread({ text: `${valued('PrintTemplatePage.Phone', m.partyPhone)}     ${valued('PrintTemplatePage.Mob', m.partyMobile)}`, ...plain }, { text: `${t('Common.Date')}: ${m.documentDate}`, alignment: 'right', ...strong }),
     gap(sizes.rowGaps[1]),
     {
       columns: [
