@@ -13,7 +13,7 @@ import { useNodeFonts } from '../src/printtemplates/test_support/node_fonts';
 import { allOff, customer, makeSale, saudiCompany } from '../src/printtemplates/test_support/sale_fixture';
 
 const LINES = 100;
-const RUNS = 15;
+const RUNS = 25;
 const translate = (key: string) => key;
 
 useNodeFonts();
@@ -40,22 +40,29 @@ async function writerAlone(): Promise<number> {
   return (await writePdf(doc)).length;
 }
 
-async function median(run: () => Promise<number>): Promise<number> {
-  const times: number[] = [];
+const middle = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+/** Runs the two in turn, so a busy machine slows both alike. */
+async function medians(): Promise<[number, number]> {
+  const a: number[] = [];
+  const b: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
+    let start = performance.now();
+    await ours();
+    a.push(performance.now() - start);
+    start = performance.now();
+    await writerAlone();
+    b.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return [middle(a), middle(b)];
 }
 
 // warm both paths: fonts read, writer and layouts loaded, code compiled
-await ours();
-await writerAlone();
-const oursMs = await median(ours);
-const aloneMs = await median(writerAlone);
+for (let i = 0; i < 3; i++) {
+  await ours();
+  await writerAlone();
+}
+const [oursMs, aloneMs] = await medians();
 console.log(`${LINES}-line sale, default layout: ${oursMs.toFixed(1)} ms (median of ${RUNS})`);
 console.log(`the PDF writer alone, same table: ${aloneMs.toFixed(1)} ms`);
 console.log(`ratio: ${(oursMs / aloneMs).toFixed(2)} (goal at most 1.3)`);
