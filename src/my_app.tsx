@@ -31,6 +31,7 @@ import { employeePaths } from './view/employee/employee_routes';
 import { vehiclePaths } from './view/vehicle/vehicle_routes';
 import { itemPaths } from './view/item/item_routes';
 import { priceListPaths } from './view/pricelist/price_list_routes';
+import { printPreviewPath, templatesPagePath } from './printtemplates/view/print_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -83,6 +84,9 @@ const NewItemUnitRoute = lazyPage(itemPages, 'NewItemUnitRoute');
 const NewItemCategoryRoute = lazyPage(itemPages, 'NewItemCategoryRoute');
 const PriceListPage = lazyPage(itemPages, 'PriceListPage');
 const NewPriceListRoute = lazyPage(itemPages, 'NewPriceListRoute');
+const printPages = () => import('./printtemplates/view/print_pages');
+const PrintPreviewPage = lazyPage(printPages, 'PrintPreviewPage');
+const TemplatesPage = lazyPage(printPages, 'TemplatesPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -181,6 +185,8 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={itemPaths.categoryForm} element={inCompany(<NewItemCategoryRoute />)} />
           <Route path={priceListPaths.list} element={inCompany(<PriceListPage />)} />
           <Route path={priceListPaths.form} element={inCompany(<NewPriceListRoute />)} />
+          <Route path={printPreviewPath} element={inCompany(<PrintPreviewPage />)} />
+          <Route path={templatesPagePath} element={inCompany(<TemplatesPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

@@ -97,6 +97,7 @@ describe('translation tables', () => {
     'Common.SettingNotSavedReverted', 'Common.PickedFileNotImage', 'SignUpPage.WrongOrExpiredOTP', 'SignUpPage.CantCreateAccount',
     'AreaPage.NameExist', 'BankPage.AccountExist',
     'PriceListPage.PercentageInvalid', 'PriceListPage.RateInvalid',
+    'PrintTemplatePage.QrValueTooLong', 'PrintTemplatePage.CantMakeDocument', 'PrintTemplatePage.Print', 'PrintTemplatePage.Share',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

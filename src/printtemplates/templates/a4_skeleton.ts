@@ -1,0 +1,273 @@
+// The frame every A4 layout shares: the page (A4 portrait, 5 mm margins, the three fonts), the
+// "Page n of m" footer, the line table (captions repeated on each page, rows kept whole), the
+// QR and logo cells and the common regions. A layout is its configuration and its regions.
+
+import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { amountText } from '../../helper/money';
+import { type CellMap, cellText, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel } from '../model/printtemplate_model';
+import { fontFamily } from './pdf_writer';
+import { inSeenOrder, richText, type TextStyle } from './rtl_text';
+
+export const a4 = { width: 595.28, height: 841.89 } as const;
+export const fiveMm = 14.17;
+/** The page-number line sits 2 mm under the body, inside the bottom margin. */
+const footerGap = 5.67;
+
+/** What a layout needs besides the model: looked up once, when the document is made. */
+export interface LayoutContext {
+  model: PrintTemplateModel;
+  decimals: number;
+  translate: (key: string) => string;
+  /** Kind, company TRN and country decide: see `qrIsDue`. */
+  qrDue: boolean;
+  /** The company is in the country of the tax-invoice QR (the non-tax layout's title follows it). */
+  saudiCompany: boolean;
+  /** The logo as a data URL, or nothing when there is none or it could not be read. */
+  logo?: string;
+  /** The signature as a data URL, when signatures are on and one is drawn. */
+  signature?: string;
+  /** The option "EnableLPOInInventory". */
+  lpoEnabled: boolean;
+  /** The stored table-header colours of the document's kind ("#rrggbb"), empty when none. */
+  storedHeaderColor: string;
+  storedHeaderFontColor: string;
+}
+
+export interface Colors {
+  background: string;
+  font: string;
+}
+
+export interface Column {
+  caption: string;
+  width: number;
+  align: 'left' | 'center' | 'right';
+}
+
+export type TableRules = 'rowRule' | 'grid' | 'gridRowRule' | 'lightRule';
+
+export interface TableSpec {
+  columns: readonly Column[];
+  cells: CellMap;
+  withLocalName: boolean;
+  rules: TableRules;
+  ruleColor: string;
+  captionSize: number;
+  /** Data cells laid out right to left whatever their script. */
+  rtlCells: boolean;
+  /** Fixed header colours: stored colours of the kind are not read. */
+  fixedColors?: Colors;
+}
+
+export interface LayoutDefinition {
+  code: string;
+  /** Initial table-header colours, used while the kind has none stored. */
+  colors: Colors;
+  /** [left, top, right]; the bottom leaves room for the page number. */
+  margins?: [number, number, number];
+  /** The page number's size, or null for a layout without page numbers. */
+  pageNumberSize: number | null;
+  /** False for a layout of fixed colours: its preview has no colour menu. */
+  colorMenu?: boolean;
+  flow(ctx: LayoutContext): Content[];
+}
+
+export const contentWidth = (margins: [number, number, number] = [fiveMm, fiveMm, fiveMm]) => a4.width - margins[0] - margins[2];
+
+/** Kind, company TRN and the company's country: when the tax-invoice QR prints. */
+export const saudiCountryId = '649705d1e5f2c4120a0482a8';
+
+export function qrIsDue(master: Pick<PrintTemplateMaster, 'documentType' | 'companyTrn'>, companyCountryId: string | undefined): boolean {
+  return master.documentType === 'Sale' && master.companyTrn !== '' && companyCountryId === saudiCountryId;
+}
+
+/** Captions and the document number by kind. */
+const kindCaptions: Record<string, { number: string; party: string }> = {
+  Sale: { number: 'PrintTemplatePage.InvoiceNo', party: 'PrintTemplatePage.CustomerName' },
+  Purchase: { number: 'PrintTemplatePage.InvoiceNo', party: 'Common.VendorName' },
+  SaleReturn: { number: 'PrintTemplatePage.SaleReturnNo', party: 'PrintTemplatePage.CustomerName' },
+  PurchaseReturn: { number: 'PrintTemplatePage.PurchaseReturnNo', party: 'Common.VendorName' },
+  Quotation: { number: 'PrintTemplatePage.QuotationNo', party: 'PrintTemplatePage.CustomerName' },
+  SaleOrder: { number: 'PrintTemplatePage.SaleOrderNo', party: 'PrintTemplatePage.CustomerName' },
+  PurchaseOrder: { number: 'PrintTemplatePage.PurchaseOrderNo', party: 'Common.VendorName' },
+  DeliveryNote: { number: 'PrintTemplatePage.DeliveryNoteNo', party: 'PrintTemplatePage.CustomerName' },
+  DeliveryNoteReceipt: { number: 'PrintTemplatePage.DeliveryNoteReceiptNo', party: 'Common.VendorName' },
+};
+
+/** The two print settings holding a kind's table-header colours; other kinds share the last row's. */
+export function colorSettingNames(kind: string): { background: string; font: string } {
+  const prefix: Record<string, string> = {
+    Sale: 'Sale', Purchase: 'Purchase', SaleReturn: 'SaleReturn', PurchaseReturn: 'PurchaseReturn', Quotation: 'Quotation',
+    SaleOrder: 'SaleOrder', PurchaseOrder: 'PurchaseOrder', DeliveryNote: 'DeliveryNote',
+  };
+  const name = prefix[kind] ?? 'DeliveryReceipt';
+  return { background: `${name}PrintTemplateColor`, font: `${name}PrintTemplateFontColor` };
+}
+
+/** "#rrggbb" as the stored colour text "Color(0xffrrggbb)". */
+export function colorText(hex: string): string {
+  return `Color(0xff${hex.replace(/^#/, '').toLowerCase()})`;
+}
+
+export function numberCaption(kind: string): string {
+  return kindCaptions[kind]?.number ?? 'PrintTemplatePage.DeliveryNoteReceiptNo';
+}
+
+export function partyCaption(kind: string): string {
+  return kindCaptions[kind]?.party ?? 'PrintTemplatePage.CustomerName';
+}
+
+/** A stored colour of the kind wins over the layout's own. */
+export function headerColors(spec: TableSpec, layout: Colors, ctx: LayoutContext): Colors {
+  if (spec.fixedColors) return spec.fixedColors;
+  return { background: ctx.storedHeaderColor || layout.background, font: ctx.storedHeaderFontColor || layout.font };
+}
+
+/** "Color(0xffrrggbb)" as "#rrggbb"; anything else as nothing. */
+export function pdfColor(colorText: string): string {
+  const match = /^Color\(0x[0-9a-fA-F]{2}([0-9a-fA-F]{6})\)$/.exec(colorText);
+  return match ? `#${match[1].toLowerCase()}` : '';
+}
+
+/** An empty block of exactly this height (an empty text would take a whole line). */
+export const gap = (height: number): Content => ({ canvas: [], margin: [0, height, 0, 0] });
+
+/** A region or row with nothing to show. */
+export const nothing: Content = { canvas: [] };
+
+/** A free text, right to left when it is Arabic. */
+export const free = (value: string, style: TextStyle): Content => richText(value, style);
+
+/** Two texts at the two ends of a line. */
+export function spread(left: Content, right: Content, widths: [string | number, string | number] = ['*', 'auto']): Content {
+  return { columns: [left, right], columnGap: 5, widths } as Content;
+}
+
+export function phoneLine(mobile: string, phone: string): string {
+  if (mobile !== '' && phone !== '') return `${mobile}, ${phone}`;
+  return mobile !== '' ? mobile : phone;
+}
+
+/** The payment amount as a layout formats it: blank when missing or zero. */
+export function paymentAmount(amount: number | undefined, decimals: number): string {
+  return amount === undefined || amount === 0 ? '' : amountText(amount, decimals);
+}
+
+export function paymentRows(ctx: LayoutContext, size: number, nameWidth: number): Content[] {
+  return ctx.model.master.paymentModes.map((row) => ({
+    columns: [
+      { ...(free((row.ledgerName ?? '').toUpperCase(), { fontSize: size, width: nameWidth }) as object), width: '*' },
+      { text: paymentAmount(row.amount, ctx.decimals), fontSize: size, alignment: 'right', width: '*' },
+      { text: '', width: 200 },
+    ],
+  })) as Content[];
+}
+
+/** The QR cell's content: the code when due, else an empty box of the same height. */
+export function qrContent(ctx: LayoutContext, size = 72): Content {
+  if (!ctx.qrDue) return gap(size);
+  return { qr: ctx.model.master.qrCodeData, fit: size, foreground: '#000000', alignment: 'right' } as Content;
+}
+
+export function logoContent(ctx: LayoutContext, height = 72, margin: [number, number, number, number] = [10, 0, 0, 8]): Content {
+  if (ctx.model.master.hideHeader || !ctx.logo) return gap(height);
+  return { image: ctx.logo, fit: [120, height - margin[3]], margin };
+}
+
+export function signatureContent(ctx: LayoutContext): Content {
+  return ctx.signature ? { image: ctx.signature, fit: [90, 42], alignment: 'right' } : nothing;
+}
+
+const bankRowKeys: readonly [keyof PrintTemplateMaster, string][] = [
+  ['bankName', 'PrintTemplatePage.BankName'],
+  ['bankAccountName', 'PrintTemplatePage.AccountName'],
+  ['bankAccountNumber', 'PrintTemplatePage.AccountNumber'],
+  ['bankIban', 'BankPage.IBANCode'],
+  ['bankBranch', 'PrintTemplatePage.Branch'],
+  ['bankSwiftCode', 'BankPage.SWIFTCode'],
+  ['bankBranchAddress', 'BankPage.BranchAddress'],
+];
+
+/** The bank rows that have a value: caption, ":  " and the value. */
+export function bankRows(ctx: LayoutContext, options: { size: number; boldValue: boolean; rowGap: number; width: number }): Content[] {
+  const rows: Content[] = [];
+  bankRowKeys.forEach(([field, caption], index) => {
+    const value = String(ctx.model.master[field] ?? '');
+    if (value !== '') {
+      rows.push({
+        columns: [
+          { text: ctx.translate(caption), fontSize: options.size, width: '33%' },
+          { text: ':  ', fontSize: options.size, width: 'auto' },
+          { ...(free(value, { fontSize: options.size, bold: options.boldValue, width: options.width * 0.67 }) as object), width: '*' },
+        ],
+      } as Content);
+    }
+    if (index < 6 && options.rowGap > 0) rows.push(gap(options.rowGap));
+  });
+  return rows;
+}
+
+/** Widths in points for relative shares of the full width, less each cell's 5 pt sides. */
+function columnWidths(columns: readonly Column[], fullWidth: number, lineWidth: number): number[] {
+  const total = columns.reduce((sum, c) => sum + c.width, 0);
+  return columns.map((c) => Math.max(1, (c.width / total) * fullWidth - 10 - lineWidth));
+}
+
+function tableLayout(spec: TableSpec, rowCount: number) {
+  const rule = 0.5;
+  const color = () => spec.ruleColor;
+  switch (spec.rules) {
+    case 'rowRule':
+      return { hLineWidth: (i: number) => (i >= 2 && i <= rowCount ? rule : 0), vLineWidth: () => 0, hLineColor: color, paddingLeft: () => 5, paddingRight: () => 5, paddingTop: () => 5, paddingBottom: () => 5 };
+    case 'lightRule':
+      return { hLineWidth: (i: number) => (i >= 1 && i <= rowCount ? rule : 0), vLineWidth: () => 0, hLineColor: color, paddingLeft: () => 5, paddingRight: () => 5, paddingTop: () => 5, paddingBottom: () => 5 };
+    case 'gridRowRule':
+      return { hLineWidth: (i: number) => (i <= rowCount ? rule : 0), vLineWidth: () => rule, hLineColor: color, vLineColor: color, paddingLeft: () => 5, paddingRight: () => 5, paddingTop: () => 5, paddingBottom: () => 5 };
+    case 'grid':
+    default:
+      return { hLineWidth: () => rule, vLineWidth: () => rule, hLineColor: color, vLineColor: color, paddingLeft: () => 5, paddingRight: () => 5, paddingTop: () => 5, paddingBottom: () => 5 };
+  }
+}
+
+/** The line table: a caption row repeated on every page, then one whole row per line. */
+export function lineTable(spec: TableSpec, colors: Colors, ctx: LayoutContext, fullWidth: number): ContentTable {
+  const widths = columnWidths(spec.columns, fullWidth, spec.rules === 'grid' || spec.rules === 'gridRowRule' ? 0.5 : 0);
+  const header: TableCell[] = spec.columns.map((c) => ({
+    text: ctx.translate(c.caption),
+    bold: true,
+    fontSize: spec.captionSize,
+    color: colors.font,
+    fillColor: colors.background,
+    alignment: c.align === 'left' ? 'center' : c.align,
+  }));
+  const rowOf = (line: PrintTemplateDetails): TableCell[] =>
+    spec.columns.map((c, column) => {
+      // an empty specification ends the item text with a bare line break: no blank line for it
+      const value = cellText(line, spec.cells, column, spec.withLocalName, ctx.decimals).replace(/\n$/, '');
+      return { ...(richText(value, { fontSize: 8, alignment: c.align, width: widths[column] }, spec.rtlCells) as object) } as TableCell;
+    });
+  const body = [header, ...ctx.model.details.map(rowOf)];
+  return {
+    table: { headerRows: 1, dontBreakRows: true, widths, heights: (row: number) => (row === 0 ? 30 - 10 : 20 - 10), body },
+    layout: tableLayout(spec, body.length),
+  } as ContentTable;
+}
+
+/** The whole document: theme, footer and the layout's flow. */
+export function documentDefinition(layout: LayoutDefinition, ctx: LayoutContext): TDocumentDefinitions {
+  const [left, top, right] = layout.margins ?? [fiveMm, fiveMm, fiveMm];
+  const numberSize = layout.pageNumberSize;
+  const bottom = numberSize === null ? fiveMm : fiveMm + footerGap + numberSize * 1.4;
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [left, top, right, bottom],
+    defaultStyle: { font: fontFamily, fontSize: 12 },
+    info: { title: ctx.model.master.pageTitle },
+    footer:
+      numberSize === null
+        ? undefined
+        : (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', fontSize: numberSize, color: '#616161', margin: [left, footerGap, right, 0] }),
+    content: inSeenOrder(layout.flow(ctx)) as Content,
+  };
+}

@@ -1,0 +1,56 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { colorPaletteOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { colorSettingNames, colorText } from '../templates/a4_skeleton';
+import type { SettingSave } from '../model/layout_setting_save';
+
+export interface HeaderColors {
+  background: string;
+  font: string;
+}
+
+/**
+ * The palette of the preview: the table header's background and text colours of the printed
+ * document's kind. A colour is saved as a print setting; only a saved colour changes the print.
+ */
+export function ColorMenu({ kind, colors, save, onSaved }: { kind: string; colors: HeaderColors; save: SettingSave; onSaved: (colors: HeaderColors) => void }) {
+  const [open, setOpen] = useState(false);
+  const [picked, setPicked] = useState(colors);
+  const [busy, setBusy] = useState(false);
+  const names = colorSettingNames(kind);
+
+  const confirm = async (which: keyof HeaderColors) => {
+    setBusy(true);
+    const text = colorText(picked[which]);
+    const saved = await save(which === 'background' ? names.background : names.font, text, false);
+    setBusy(false);
+    if (saved) {
+      onSaved({ ...colors, [which]: picked[which] });
+      setOpen(false);
+    }
+  };
+
+  const row = (which: keyof HeaderColors, label: string) => (
+    <IonItem lines="full">
+      <IonLabel>{label}</IonLabel>
+      <input type="color" aria-label={label} value={picked[which]} onChange={(e) => setPicked({ ...picked, [which]: e.target.value })} />
+      <IonButton slot="end" disabled={busy} onClick={() => void confirm(which)}>
+        OK
+      </IonButton>
+    </IonItem>
+  );
+
+  return (
+    <>
+      <IonButton id="print-color-menu" aria-label="colours" onClick={() => setOpen(true)}>
+        <IonIcon slot="icon-only" icon={colorPaletteOutline} color="danger" />
+      </IonButton>
+      <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)}>
+        <IonList>
+          {row('background', 'Background Color')}
+          {row('font', 'Font Color')}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
