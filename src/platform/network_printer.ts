@@ -56,6 +56,9 @@ export class MemoryNetworkPrinter implements NetworkPrinter {
   }
 }
 
+/** The printer reached through the local back end's relay. */
+export const relayedNetworkPrinter = (): NetworkPrinter => new RelayedNetworkPrinter();
+
 let current: NetworkPrinter | undefined;
 
 export function networkPrinter(): NetworkPrinter {
