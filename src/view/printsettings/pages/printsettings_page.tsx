@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSegment, IonSegmentButton, IonToggle, useIonViewWillEnter } from '@ionic/react';
 import { addOutline, camera, chevronForward, createOutline, images, removeOutline, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
@@ -203,6 +203,8 @@ export const PrintSettingsPage = observer(function PrintSettingsPage() {
   const controller = useController(tokens.printSettings);
   const [tab, setTab] = useState<'regular' | 'thermal'>('regular');
   const [text, setText] = useState<TextDialogRequest>();
+  // the page may be kept between openings: each opening starts on the Regular tab
+  useIonViewWillEnter(() => setTab('regular'));
   const requestLeave = useLeaveConfirmation(() => void dialogs.alert('info', tr('PrintSettingsPage.ExitPageWarning')));
   return (
     <IonPage className="print-settings-page">
