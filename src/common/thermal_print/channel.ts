@@ -10,6 +10,7 @@ export type AlignCode = 0 | 1 | 2;
 export type ChannelCommand =
   | { kind: 'text'; text: string; size: SizeCode; align: AlignCode }
   | { kind: 'columns'; texts: readonly [string, string, string, string]; pattern: string }
+  | { kind: 'columns3'; texts: readonly [string, string, string] }
   | { kind: 'feed' }
   | { kind: 'image'; picture: Picture }
   | { kind: 'qr'; text: string }
@@ -35,6 +36,18 @@ export function paperDots(paperSize: string): number {
   return 576;
 }
 
+/** Characters across each paper width in the normal font. */
+export const charactersPerLine = (paperSize: string) => (paperSize === '58 mm' ? 32 : paperSize === '110 mm' ? 69 : 48);
+
+/** Three columns in equal thirds: the first left-aligned, the second centred, the third right-aligned; each cut to its third. */
+export function threeColumns(texts: readonly [string, string, string], paperSize: string): string {
+  const width = Math.floor(charactersPerLine(paperSize) / 3);
+  const cut = (text: string) => text.slice(0, width);
+  const middle = cut(texts[1]);
+  const before = Math.floor((width - middle.length) / 2);
+  return cut(texts[0]).padEnd(width) + (' '.repeat(before) + middle).padEnd(width) + cut(texts[2]).padStart(width);
+}
+
 const alignNames: readonly Align[] = ['left', 'center', 'right'];
 /** ESC ! n: size 1 normal, 2 double height, 3 double height and width. */
 const sizeByte: Readonly<Record<SizeCode, number>> = { 1: 0x00, 2: 0x10, 3: 0x30 };
@@ -56,6 +69,10 @@ export function channelBytes(commands: readonly ChannelCommand[], paperSize: str
         align(0);
         // the pattern's own "%n" ends the row
         out.push(ESC, 0x21, 0x00, ...latin1(formatColumns(command.pattern, command.texts)));
+        break;
+      case 'columns3':
+        align(0);
+        out.push(ESC, 0x21, 0x00, ...latin1(threeColumns(command.texts, paperSize)), LF);
         break;
       case 'feed':
         out.push(LF);
