@@ -1,7 +1,7 @@
 import { logDebug } from '../../helper/debug_log';
 import { bluetoothPrinter, type BluetoothPrinterDevice } from '../../platform/bluetooth_printer';
 import { networkPrinter, type NetworkPrintOutcome } from '../../platform/network_printer';
-import { channelBytes } from './channel';
+import { channelBytes, type ChannelCommand } from './channel';
 import { openDrawer } from './escpos';
 import { ethernetThermalTemplate, ethernetThermalTemplateImage } from './ethernet_ticket';
 import { printImage, pictureWidths } from './picture_receipt_bytes';
@@ -93,12 +93,20 @@ export async function printReceipt(data: SalePrintClass, context: ReceiptContext
     const outcome = await queued(`network:${address}`, () => networkPrinter().send(address, bytes));
     return outcome === 'printed' ? printed : failed(networkMessages[outcome]);
   }
+  return writeToBluetooth(bytes, setup.bluetoothDevice);
+}
+
+async function writeToBluetooth(bytes: Uint8Array, device: BluetoothPrinterDevice | undefined): Promise<ThermalPrintOutcome> {
   const link = bluetoothPrinter();
   if (!link.available) return failed('PrintSettingsPage.BluetoothNeedsDevice');
-  const device = setup.bluetoothDevice;
   if (!device?.name || !device.address) return failed('PrintSettingsPage.NoPrinterSelected');
   return queued('bluetooth', async () => {
     if (!(await link.isConnected()) && !(await link.connect(device))) return failed('PrintSettingsPage.PrinterUnreachable');
     return (await link.write(bytes)) ? printed : failed('PrintSettingsPage.PrintFailed');
   });
+}
+
+/** Prints a text report (the point-of-sale reports) on the stored Bluetooth printer, after any receipt going to it. */
+export function printTextReport(commands: readonly ChannelCommand[], paperSize: string, device: BluetoothPrinterDevice | undefined): Promise<ThermalPrintOutcome> {
+  return writeToBluetooth(channelBytes(commands, paperSize), device);
 }
