@@ -95,6 +95,9 @@ describe('translation tables', () => {
   const addedKeys = [
     'AccountGroup.CantBeOwnParent', 'AccountGroup.CantBeUnderOwnSubGroup', 'Common.CopiedToClipboard', 'Common.SharingNotAvailable',
     'Common.SettingNotSavedReverted', 'Common.PickedFileNotImage', 'SignUpPage.WrongOrExpiredOTP', 'SignUpPage.CantCreateAccount',
+    'CurrencyToWordConverter.Zero', 'CurrencyToWordConverter.Billion', 'PrintSettingsPage.PrinterRefused', 'PrintSettingsPage.PrinterUnreachable',
+    'PrintSettingsPage.PrinterTimedOut', 'PrintSettingsPage.PrinterClosed', 'PrintSettingsPage.PrinterAddressNotAllowed', 'PrintSettingsPage.PrintFailed',
+    'PrintSettingsPage.BluetoothNeedsDevice', 'PrintSettingsPage.NoPrinterSelected', 'PrintSettingsPage.PairPrinter', 'PrintSettingsPage.Printed',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

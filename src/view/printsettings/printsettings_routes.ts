@@ -9,5 +9,5 @@ export const printSettingsPaths = {
   addSignature: '/addSignature',
   drawSignature: '/drawSignature',
   /** The A4 layout chooser (the A4 prints' page). */
-  templates: '/printTemplates',
+  templates: menuPagePath('TemplatesPage'),
 } as const;
