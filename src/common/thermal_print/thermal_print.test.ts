@@ -16,7 +16,7 @@ import { printImage, printImage58mm } from './picture_receipt_bytes';
 import { readBack } from './read_back';
 import { blackPicture, line, makeContext, makeSale } from './receipt_fixtures';
 import { printThermalInvoice, salePrintClassOf } from './sale_thermal_print';
-import { defaultThermalTemplate, printThermalTemplate10, printThermalTemplate1, printThermalTemplateSimple, textReceiptFor } from './text_receipts';
+import { defaultThermalTemplate, printThermalTemplate10, printThermalTemplate1, printThermalTemplateSimple, receiptQrText, textReceiptFor } from './text_receipts';
 import { printReceipt, queued, type PrinterSetup } from './thermal_print';
 
 const fixture = new URL('./fixtures/network_ticket.hex', import.meta.url);
@@ -263,5 +263,29 @@ describe('printing a sale', () => {
   it('a network receipt that the printer refuses comes back as its notice', async () => {
     useNetworkPrinter(new MemoryNetworkPrinter('refused'));
     expect(await printReceipt(makeSale(), makeContext(), networkSetup)).toEqual({ printed: false, messageKey: 'PrintSettingsPage.PrinterRefused' });
+  });
+});
+
+describe('the receipt QR code', () => {
+  const saudi = { ...makeContext().company, countryId: '649705d1e5f2c4120a0482a8' };
+  const fields = (base64: string) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const out: string[] = [];
+    for (let at = 0; at + 2 <= bytes.length; at += 2 + bytes[at + 1]) out.push(new TextDecoder().decode(bytes.subarray(at + 2, at + 2 + bytes[at + 1])));
+    return out;
+  };
+
+  it('carries the sale date and its total and VAT at the decimals, as the A4 print does', () => {
+    const qr = receiptQrText(makeSale({ netAmount: 30, vatAmount: 1.5 }), makeContext({}, { company: saudi }));
+    expect(fields(qr)).toEqual(['Acme Trading LLC', '100200300400500', '2026-03-05T14:07:00.000', '30.00', '1.50']);
+  });
+
+  it.each([['10020030040050'], ['1002003004005001']])('is left out for a tax number of %s', (taxNo) => {
+    expect(receiptQrText(makeSale(), makeContext({}, { company: { ...saudi, taxNo } }))).toBe('');
+  });
+
+  it('prints on the default receipt of a Saudi company', async () => {
+    const back = readBack(channelBytes(await defaultThermalTemplate(makeSale(), makeContext({}, { company: saudi })), '80 mm'));
+    expect(back.qr).toHaveLength(1);
   });
 });
