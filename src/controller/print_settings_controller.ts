@@ -240,8 +240,8 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
 
   /** Fills the server-backed values from the list held, then reads the printer set-up of this device. */
   async onInit(): Promise<void> {
-    // the sign-in read the settings already; the branch step reads them again
-    if (this.printSettingsList.length === 0) this.printSettingsList = ZeltroAppConfig.printSettingsList;
+    // made again after it was disposed, within a chosen branch: that branch's settings, not the defaults
+    if (this.printSettingsList.length === 0 && ZeltroAppConfig.myBranchId !== '0') await this.getAllSettings();
     this.initializePrintingSettings();
     this.initializePrintingSettingsValue();
     this.initializePrintingSettingsIntValue();
