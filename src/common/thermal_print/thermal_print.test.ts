@@ -1,5 +1,5 @@
 import '../../test_support/translations_loaded';
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test_support';
 import { startVirtualPrinter, type VirtualPrinter } from '../../../server/printer/virtual_printer';
@@ -26,7 +26,6 @@ const networkSetup: PrinterSetup = { defaultPrinterType: 'ethernet', printerIpAd
 describe('network ticket bytes', () => {
   it('is the stored ticket of the fixed sale, byte for byte', async () => {
     const bytes = await ethernetThermalTemplate(makeSale(), makeContext());
-    if (!existsSync(fixture)) writeFileSync(fixture, hex(bytes));
     expect(hex(bytes)).toBe(readFileSync(fixture, 'utf8'));
   });
 
