@@ -8,6 +8,7 @@ import { frameworkRefusal, registerErrorAnswers } from './http/replies';
 import { registerRuntimeSettings } from './http/runtime_settings';
 import { registerStaticFiles } from './http/static_files';
 import { registerServices } from './routes/service_routes';
+import { registerPrinterRelay } from './printer/raw_print';
 import { seedDemoIfEmpty } from './seed/demo';
 import { loadSettings, type ServerSettings } from './settings';
 
@@ -60,6 +61,7 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
     registerRuntimeSettings(app, settings);
     registerServices(app, { storage, settings, dataDir: options.dataDir, clock: options.clock });
     registerGeolocation(app);
+    registerPrinterRelay(app, { storage, settings });
     await registerStaticFiles(app, options.distDir);
     app.addHook('onClose', async () => storage.close());
     return { app, storage, settings };

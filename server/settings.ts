@@ -28,6 +28,12 @@ export interface ServerSettings {
   databaseSynchronous: 'FULL' | 'NORMAL';
   /** One line per request (method, path, status, time); never bodies, headers or query strings. */
   logRequests: boolean;
+  /** The port the printer relay connects to on a network printer; the app cannot choose another. */
+  printerPort: number;
+  /** Printer addresses (comma-separated) the relay reaches besides those of private ranges. */
+  printerHosts: string;
+  /** The largest print job the relay takes, in bytes. */
+  printBodyLimitBytes: number;
 }
 
 export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
@@ -53,6 +59,9 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   bodyLimitBytes: 2 * 1024 * 1024,
   databaseSynchronous: 'FULL',
   logRequests: false,
+  printerPort: 9100,
+  printerHosts: '',
+  printBodyLimitBytes: 1024 * 1024,
 });
 
 const envNames: Record<keyof ServerSettings, string> = {
@@ -78,6 +87,9 @@ const envNames: Record<keyof ServerSettings, string> = {
   bodyLimitBytes: 'BODY_LIMIT_BYTES',
   databaseSynchronous: 'DB_SYNCHRONOUS',
   logRequests: 'LOG_REQUESTS',
+  printerPort: 'PRINTER_PORT',
+  printerHosts: 'PRINTER_HOSTS',
+  printBodyLimitBytes: 'PRINT_BODY_LIMIT_BYTES',
 };
 
 const roleId = /^[0-9a-f]{24}$/;

@@ -17,6 +17,7 @@ import { companyPaths } from './view/company/company_routes';
 import { profilePaths } from './view/profile/profile_routes';
 import { settingsPaths } from './view/settings/settings_routes';
 import { optionsPaths } from './view/options/options_routes';
+import { printSettingsPaths } from './view/printsettings/printsettings_routes';
 import { MenuPlaceholderPage } from './view/home/pages/menu_placeholder_page';
 import { MyHomePage } from './view/home/pages/my_home_page';
 import { createCustomerPath, signUpOtpPath } from './view/signup/sign_up_flow';
@@ -43,6 +44,13 @@ const ContactUsPage = lazyPage(profilePages, 'ContactUsPage');
 const AccountDeletionPage = lazyPage(profilePages, 'AccountDeletionPage');
 const OptionPage = lazyPage(() => import('./view/options/pages/option_page'), 'OptionPage');
 const GeneralSettingsPage = lazyPage(() => import('./view/settings/pages/general_settings_page'), 'GeneralSettingsPage');
+const printSettingsPages = () => import('./view/printsettings/printsettings_pages');
+const PrintSettingsPage = lazyPage(printSettingsPages, 'PrintSettingsPage');
+const PrinterListPage = lazyPage(printSettingsPages, 'PrinterListPage');
+const ThermalPrintModelListPage = lazyPage(printSettingsPages, 'ThermalPrintModelListPage');
+const EthernetThermalPrintModelListPage = lazyPage(printSettingsPages, 'EthernetThermalPrintModelListPage');
+const AddSignaturePage = lazyPage(printSettingsPages, 'AddSignaturePage');
+const DrawSignaturePage = lazyPage(printSettingsPages, 'DrawSignaturePage');
 const ForgotPassword = lazyPage(() => import('./view/login/pages/forgot_password'), 'ForgotPassword');
 const signUpPages = () => import('./view/signup/sign_up_pages');
 const SignUpPage = lazyPage(signUpPages, 'SignUpPage');
@@ -153,6 +161,12 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={profilePaths.accountDeletion} element={inCompany(<AccountDeletionPage />)} />
           <Route path={settingsPaths.general} element={inCompany(<GeneralSettingsPage />)} />
           <Route path={optionsPaths.page} element={inCompany(<OptionPage />)} />
+          <Route path={printSettingsPaths.page} element={inCompany(<PrintSettingsPage />)} />
+          <Route path={printSettingsPaths.printerList} element={inCompany(<PrinterListPage />)} />
+          <Route path={printSettingsPaths.thermalTemplates} element={inCompany(<ThermalPrintModelListPage />)} />
+          <Route path={printSettingsPaths.ethernetTemplates} element={inCompany(<EthernetThermalPrintModelListPage />)} />
+          <Route path={printSettingsPaths.addSignature} element={inCompany(<AddSignaturePage />)} />
+          <Route path={printSettingsPaths.drawSignature} element={inCompany(<DrawSignaturePage />)} />
           <Route path="/home" element={inCompany(<MyHomePage />)} />
           <Route path={accountGroupPaths.list} element={inCompany(<AccountGroupPage />)} />
           <Route path={accountGroupPaths.form} element={inCompany(<NewAccountGroupPage />)} />

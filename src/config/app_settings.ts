@@ -25,6 +25,8 @@ export interface AppSettings {
   supportPhoneNumber3: string;
   supportEmail: string;
   requestTimeoutMs: number;
+  /** The local back end's relay that writes raw bytes to a network printer. */
+  printerUrl: string;
 }
 
 export const defaultSettings: Readonly<AppSettings> = Object.freeze({
@@ -49,6 +51,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   supportPhoneNumber3: '+971 55 000 0000',
   supportEmail: 'support@example.com',
   requestTimeoutMs: 120_000,
+  printerUrl: '/printer/api/v1/',
 });
 
 let current: AppSettings = { ...defaultSettings };

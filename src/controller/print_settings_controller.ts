@@ -4,8 +4,13 @@ import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { plainList } from '../model/answer';
 import { decodeList } from '../model/decode_list';
 import { type PrintSettings, printSettingsFromJson } from '../model/print_settings';
+import { logDebug } from '../helper/debug_log';
+import { toLocalIsoString } from '../helper/local_date_time';
+import { session } from '../config/session';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
+import { preferences, type PreferencesStore } from '../platform/preferences';
+import { bluetoothPrinter, type BluetoothPrinterDevice } from '../platform/bluetooth_printer';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
@@ -91,6 +96,25 @@ const editorSettings = [
 
 type EditorField = (typeof editorSettings)[number][1];
 
+export const defaultThermalTemplateName = 'defaultThermalTemplate';
+export const defaultEthernetTemplateName = 'defaultEthernetThermalTemplate';
+
+/** One receipt template of the catalogues: only its system name decides the receipt. */
+export interface ThermalPrintModel {
+  id: number;
+  name: string;
+  systemName: string;
+}
+
+type DeviceFlag =
+  | 'isThermalEnabled'
+  | 'isHeaderHiddenInThermal'
+  | 'isFooterHiddenInThermal'
+  | 'showPreviousBalanceInThermal'
+  | 'showOutstandingAmountInThermal'
+  | 'addFooterImage'
+  | 'showTermsInThermalSale';
+
 /**
  * The company's print settings for the current branch, and what the prints read of them: switches,
  * texts, the A4 layout per document kind, layout colours and the copy count of a sale print.
@@ -170,8 +194,260 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
   readonly footerInDeliveryNoteController = new TextField();
   readonly coveringLetterController = new TextField();
 
-  constructor() {
-    makeAutoObservable(this, { printSettingsList: observableRef }, { autoBind: true });
+  // the printer set-up kept on this device
+  isThermalEnabled = false;
+  thermalPaperSize = '80 mm';
+  thermalTemplateName = defaultThermalTemplateName;
+  ethernetThermalTemplateName = defaultEthernetTemplateName;
+  /** "bluetooth" or "ethernet" once chosen. */
+  defaultPrinterType = '';
+  printerIpAddress = '';
+  storedDeviceName = '';
+  storedDeviceAddress = '';
+  /** The chosen Bluetooth printer, highlighted in the printer list. */
+  selectedPrinterName = '';
+  bondedDevices: BluetoothPrinterDevice[] = [];
+  isHeaderHiddenInThermal = false;
+  isFooterHiddenInThermal = false;
+  /** Set means print, though the preference is called "hidePreviousBalanceInThermal". */
+  showPreviousBalanceInThermal = false;
+  showOutstandingAmountInThermal = false;
+  addFooterImage = false;
+  showTermsInThermalSale = false;
+  /** The footer picture of thermal receipts, as Base64 (kept in memory, never in a named file). */
+  footerImageBase64 = '';
+  /** The drawn signature (PNG) as Base64, printed by the A4 layouts. */
+  signatureImageBase64 = '';
+  isColorValid = false;
+  readonly printerIpController = new TextField();
+  readonly thermalTermsController = new TextField();
+
+  private readonly store: () => PreferencesStore;
+
+  constructor(store: () => PreferencesStore = preferences) {
+    this.store = store;
+    makeAutoObservable<this, 'store'>(this, { printSettingsList: observableRef, bondedDevices: observableRef, store: false }, { autoBind: true });
+  }
+
+  /** The footer picture as a data URL for the preview; none when there is no picture. */
+  get footerImageFile(): string | undefined {
+    return this.footerImageBase64 === '' ? undefined : `data:image/*;base64,${this.footerImageBase64}`;
+  }
+
+  get signatureImageFile(): string | undefined {
+    return this.signatureImageBase64 === '' ? undefined : `data:image/png;base64,${this.signatureImageBase64}`;
+  }
+
+  /** Fills the server-backed values from the list held, then reads the printer set-up of this device. */
+  async onInit(): Promise<void> {
+    // made again after it was disposed, within a chosen branch: that branch's settings, not the defaults
+    if (this.printSettingsList.length === 0 && ZeltroAppConfig.myBranchId !== '0') await this.getAllSettings();
+    this.initializePrintingSettings();
+    this.initializePrintingSettingsValue();
+    this.initializePrintingSettingsIntValue();
+    void this.initPlatformState();
+    await this.loadDeviceSetup();
+  }
+
+  async loadDeviceSetup(): Promise<void> {
+    try {
+      const store = this.store();
+      const flag = async (key: string) => (await store.getBool(key)) ?? false;
+      const text = async (key: string, absent = '') => (await store.getString(key)) ?? absent;
+      const values = {
+        isThermalEnabled: await flag('isThermalEnabled'),
+        thermalTemplateName: await text('thermalPrintModelSystemName', defaultThermalTemplateName),
+        ethernetThermalTemplateName: await text('ethernetThermalPrintModelSystemName', defaultEthernetTemplateName),
+        storedDeviceName: await text('bluetooth_device_name'),
+        storedDeviceAddress: await text('bluetooth_device_address'),
+        isHeaderHiddenInThermal: await flag('hideHeaderInThermal'),
+        isFooterHiddenInThermal: await flag('hideFooterInThermal'),
+        showPreviousBalanceInThermal: await flag('hidePreviousBalanceInThermal'),
+        showOutstandingAmountInThermal: await flag('hideOutstandingAmountInThermal'),
+        defaultPrinterType: await text('selectedDefaultPrinter'),
+        printerIpAddress: await text('ethernetPrinterIp'),
+        addFooterImage: await flag('addFooterImage'),
+        showTermsInThermalSale: await flag('termsAndConditionsInThermalSale'),
+        thermalTerms: await text('termsAndConditionsInSaleThermal'),
+        thermalPaperSize: await text('ThermalPaperSize', '80 mm'),
+        footerImageBase64: await text('footerImageInThermal'),
+        signatureImageBase64: await text('SignatureImage'),
+      };
+      runInAction(() => {
+        const { thermalTerms, ...fields } = values;
+        Object.assign(this, fields);
+        this.selectedPrinterName = values.storedDeviceName;
+        this.printerIpController.set(values.printerIpAddress);
+        this.thermalTermsController.set(thermalTerms);
+      });
+    } catch (error) {
+      logDebug(`reading the printer set-up failed: ${(error as Error).name}`);
+    }
+  }
+
+  /** The printers paired with this device; a failure gives none. */
+  async initPlatformState(): Promise<void> {
+    let devices: BluetoothPrinterDevice[] = [];
+    try {
+      devices = await bluetoothPrinter().bondedDevices();
+    } catch {
+      devices = [];
+    }
+    runInAction(() => (this.bondedDevices = devices));
+  }
+
+  /** The stored Bluetooth printer; none when its name or address is missing. */
+  get storedBluetoothDevice(): BluetoothPrinterDevice | undefined {
+    return this.storedDeviceName !== '' && this.storedDeviceAddress !== '' ? { name: this.storedDeviceName, address: this.storedDeviceAddress } : undefined;
+  }
+
+  /**
+   * Saves one setting of the company and branch (the back end updates the setting of that name);
+   * on success the list is read again and every value refilled from it.
+   */
+  async saveSetting(settingsName: string, settingsValue: string, isEnabled: boolean): Promise<boolean> {
+    const now = toLocalIsoString(new Date());
+    const body = {
+      settingsName,
+      settingsCategory: 'Default',
+      settingsValue,
+      settingsIntValue: /^-?\d+$/.test(settingsValue.trim()) ? Number.parseInt(settingsValue, 10) : 0,
+      settingsDecimalValue: 0,
+      isEnabled,
+      branchId: ZeltroAppConfig.myBranchId,
+      companyId: ZeltroAppConfig.myCompanyId,
+      createdBy: session.loggedUserGuid,
+      createdDate: now,
+      updatedBy: session.loggedUserGuid,
+      updatedDate: now,
+      userId: session.loggedUserGuid,
+      platForm: 'APP',
+    };
+    try {
+      const response = await new MyCompanyService('PrintSettings', body).post();
+      if (response.statusCode !== 200) return false;
+    } catch (error) {
+      logDebug(`saving a print setting failed: ${(error as Error).name}`);
+      return false;
+    }
+    await this.getAllSettings();
+    runInAction(() => {
+      ZeltroAppConfig.printSettingsList = this.printSettingsList;
+      this.initializePrintingSettings();
+      this.initializePrintingSettingsValue();
+      this.initializePrintingSettingsIntValue();
+    });
+    void this.initPlatformState();
+    return true;
+  }
+
+  checkColorType(text: string): void {
+    this.isColorValid = colorPattern.test(text);
+  }
+
+  /** Stores one preference; false when the store fails. */
+  private async keep(write: (store: PreferencesStore) => Promise<void>): Promise<boolean> {
+    try {
+      await write(this.store());
+      return true;
+    } catch (error) {
+      logDebug(`storing a printer preference failed: ${(error as Error).name}`);
+      return false;
+    }
+  }
+
+  private async flag(field: DeviceFlag, key: string, value: boolean): Promise<boolean> {
+    this[field] = value;
+    return (await this.keep((s) => s.setBool(key, value))) ? value : false;
+  }
+
+  activateThermalPrint(value: boolean): Promise<boolean> {
+    return this.flag('isThermalEnabled', 'isThermalEnabled', value);
+  }
+  hideHeaderInThermal(value: boolean): Promise<boolean> {
+    return this.flag('isHeaderHiddenInThermal', 'hideHeaderInThermal', value);
+  }
+  hideFooterInThermal(value: boolean): Promise<boolean> {
+    return this.flag('isFooterHiddenInThermal', 'hideFooterInThermal', value);
+  }
+  hidePreviousBalanceInThermal(value: boolean): Promise<boolean> {
+    return this.flag('showPreviousBalanceInThermal', 'hidePreviousBalanceInThermal', value);
+  }
+  hideOutstandingAmountInThermal(value: boolean): Promise<boolean> {
+    return this.flag('showOutstandingAmountInThermal', 'hideOutstandingAmountInThermal', value);
+  }
+  addFooterImageInThermal(value: boolean): Promise<boolean> {
+    return this.flag('addFooterImage', 'addFooterImage', value);
+  }
+  addTermsAndConditionsInThermal(value: boolean): Promise<boolean> {
+    return this.flag('showTermsInThermalSale', 'termsAndConditionsInThermalSale', value);
+  }
+
+  async termsAndConditionsInThermalSale(text: string): Promise<string> {
+    this.thermalTermsController.set(text);
+    return (await this.keep((s) => s.setString('termsAndConditionsInSaleThermal', text))) ? text : '';
+  }
+  async setPaperSize(size: string): Promise<string> {
+    this.thermalPaperSize = size;
+    return (await this.keep((s) => s.setString('ThermalPaperSize', size))) ? size : '80 mm';
+  }
+  async selectedDefaultPrinter(kind: string): Promise<string> {
+    this.defaultPrinterType = kind;
+    return (await this.keep((s) => s.setString('selectedDefaultPrinter', kind))) ? kind : '';
+  }
+  async ethernetPrinterIp(address: string): Promise<string> {
+    this.printerIpAddress = address;
+    return (await this.keep((s) => s.setString('ethernetPrinterIp', address))) ? address : '';
+  }
+
+  /** A printer without a name cannot be stored. */
+  async setDefaultThermalPrinterName(device: BluetoothPrinterDevice): Promise<boolean> {
+    if (!device.name) return false;
+    const name = device.name;
+    const address = device.address ?? '';
+    const stored = await this.keep(async (s) => {
+      await s.setString('bluetooth_device_name', name);
+      await s.setString('bluetooth_device_address', address);
+    });
+    if (stored) runInAction(() => Object.assign(this, { selectedPrinterName: name, storedDeviceName: name, storedDeviceAddress: address }));
+    return stored;
+  }
+
+  async setDefaultThermalPrintModel(model: ThermalPrintModel): Promise<boolean> {
+    const stored = await this.keep(async (s) => {
+      await s.setString('thermalPrintModelId', String(model.id));
+      await s.setString('thermalPrintModelSystemName', model.systemName);
+    });
+    if (stored) runInAction(() => (this.thermalTemplateName = model.systemName));
+    return stored;
+  }
+
+  async setDefaultEthernetThermalPrintModel(model: ThermalPrintModel): Promise<boolean> {
+    const stored = await this.keep(async (s) => {
+      await s.setString('ethernetThermalPrintModelId', String(model.id));
+      await s.setString('ethernetThermalPrintModelSystemName', model.systemName);
+    });
+    if (stored) runInAction(() => (this.ethernetThermalTemplateName = model.systemName));
+    return stored;
+  }
+
+  /** The picked footer picture, kept as Base64 in the preferences. */
+  async storeImageInThermal(base64: string | undefined): Promise<boolean> {
+    if (!base64) return false;
+    this.footerImageBase64 = base64;
+    return this.keep((s) => s.setString('footerImageInThermal', base64));
+  }
+
+  async removeFooterImage(): Promise<void> {
+    this.footerImageBase64 = '';
+    await this.keep((s) => s.remove('footerImageInThermal'));
+  }
+
+  /** The drawn signature (PNG bytes as Base64) for the A4 prints, kept under "SignatureImage". */
+  async storeSignatureImage(base64: string | undefined): Promise<boolean> {
+    if (!base64) return false;
+    this.signatureImageBase64 = base64;
+    return this.keep((s) => s.setString('SignatureImage', base64));
   }
 
   /** Replaces the list with the settings of the current company and branch; a failed load keeps it. */

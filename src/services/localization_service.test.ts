@@ -98,6 +98,9 @@ describe('translation tables', () => {
     'AreaPage.NameExist', 'BankPage.AccountExist',
     'PriceListPage.PercentageInvalid', 'PriceListPage.RateInvalid',
     'PrintTemplatePage.QrValueTooLong', 'PrintTemplatePage.CantMakeDocument', 'PrintTemplatePage.Print', 'PrintTemplatePage.Share',
+    'CurrencyToWordConverter.Zero', 'CurrencyToWordConverter.Billion', 'PrintSettingsPage.PrinterRefused', 'PrintSettingsPage.PrinterUnreachable',
+    'PrintSettingsPage.PrinterTimedOut', 'PrintSettingsPage.PrinterClosed', 'PrintSettingsPage.PrinterAddressNotAllowed', 'PrintSettingsPage.PrintFailed',
+    'PrintSettingsPage.BluetoothNeedsDevice', 'PrintSettingsPage.NoPrinterSelected', 'PrintSettingsPage.PairPrinter', 'PrintSettingsPage.Printed',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { answerConfirm, choose, readAndCloseAlert, waitForTitle } from './ledger_flows';
+
+afterAll(closeBrowser);
+
+/** A printer paired with the computer, as Web Serial shows it; its writes are kept on the window. */
+async function fakeSerialPrinter(page: Page) {
+  await page.addInitScript(() => {
+    const written: number[][] = [];
+    (window as unknown as { printed: number[][] }).printed = written;
+    const port = {
+      getInfo: () => ({ bluetoothServiceClassId: 4353 }),
+      open: async () => undefined,
+      close: async () => undefined,
+      writable: new WritableStream<Uint8Array>({ write: (chunk) => void written.push([...chunk]) }),
+    };
+    Object.defineProperty(navigator, 'serial', { value: { getPorts: async () => [port], requestPort: async () => port } });
+  });
+}
+
+async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
+  const menu = page.locator('ion-menu');
+  if (!(await menu.evaluate((m) => m.classList.contains('show-menu')))) await page.locator('ion-menu-button').first().click();
+  const item = menu.getByText(entry, { exact: true }).first();
+  if (await item.evaluate((el) => el.closest('[inert]') !== null)) await menu.getByText(group, { exact: true }).first().click();
+  await item.click();
+  await page.waitForURL(path);
+}
+
+async function openPrintSettings(page: Page) {
+  await openFromMenu(page, 'Settings', 'Print', /\/menu\/PrintSettingsPage$/);
+  await waitForTitle(page, 'Invoice Print');
+}
+
+/** Waits for the print setting the action saves and gives its status. */
+async function savedBy(page: Page, action: () => Promise<unknown>): Promise<number> {
+  const [response] = await Promise.all([page.waitForResponse((r) => r.request().method() === 'POST' && /\/company\/api\/v1\/PrintSettings$/.test(r.url())), action()]);
+  return response.status();
+}
+
+const toggle = (page: Page, name: string) => shownPage(page).getByRole('switch', { name });
+const copies = (page: Page) => shownPage(page).getByTestId('copies').textContent();
+
+async function back(page: Page) {
+  await shownPage(page).getByRole('button', { name: 'back' }).click();
+}
+
+async function leavePrintSettings(page: Page) {
+  await back(page);
+  await answerConfirm(page, 'Leave');
+  expect(await readAndCloseAlert(page)).toBe('To apply the saved changes, please re-login to the app.');
+  await page.waitForURL(/\/home$/);
+}
+
+describe('print settings page', () => {
+  it('keeps the copies, a switch, the printer and the thermal layout chosen, and draws a signature', async () => {
+    const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await fakeSerialPrinter(device.page);
+    const p = device.page;
+    await signIn(p, 'admin', 'admin123');
+    await chooseAndGetIn(p);
+    await openPrintSettings(p);
+    // the page's Ionic parts are all in the build
+    expect(await shownPage(p).evaluate((el) => [...el.querySelectorAll('*')].map((e) => e.localName).filter((n) => n.startsWith('ion-') && !customElements.get(n)))).toEqual([]);
+
+    expect(await copies(p)).toBe('1');
+    expect(await savedBy(p, () => shownPage(p).getByRole('button', { name: 'more copies' }).click())).toBe(200);
+    await expect.poll(() => copies(p)).toBe('2');
+    expect(await savedBy(p, () => toggle(p, 'Narration In Sale Print').click())).toBe(200);
+    await expect.poll(() => toggle(p, 'Narration In Sale Print').isChecked()).toBe(true);
+
+    // the thermal layout: Bluetooth, the paired printer, 58 mm paper and its Template 58 mm
+    await shownPage(p).locator('ion-segment-button', { hasText: 'Thermal' }).click();
+    await shownPage(p).getByText('Set Default Thermal Printer', { exact: true }).click();
+    await waitForTitle(p, 'Select Default Printer');
+    await shownPage(p).getByRole('radio', { name: 'Bluetooth' }).click();
+    await shownPage(p).getByText('Bluetooth printer 1', { exact: true }).click();
+    expect(await readAndCloseAlert(p)).toBe('Printer Selected');
+    await shownPage(p).getByRole('button', { name: 'Choose' }).click();
+    await waitForTitle(p, 'Print Templates');
+    await choose(p, shownPage(p).locator('ion-select'), '58 mm');
+    await shownPage(p).getByText('Template 58 mm', { exact: true }).click();
+    expect(await readAndCloseAlert(p)).toBe('Print Template Saved');
+    await back(p);
+    await waitForTitle(p, 'Select Default Printer');
+    await back(p);
+    await waitForTitle(p, 'Invoice Print');
+    await leavePrintSettings(p);
+
+    // opened again: everything as chosen
+    await openPrintSettings(p);
+    expect(await copies(p)).toBe('2');
+    expect(await toggle(p, 'Narration In Sale Print').isChecked()).toBe(true);
+    await shownPage(p).locator('ion-segment-button', { hasText: 'Thermal' }).click();
+    await shownPage(p).getByText('Set Default Thermal Printer', { exact: true }).click();
+    await waitForTitle(p, 'Select Default Printer');
+    expect(await shownPage(p).getByRole('radio', { name: 'Bluetooth' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => shownPage(p).locator('.printer-list__chosen').textContent()).toBe('Bluetooth printer 1');
+    await shownPage(p).getByRole('button', { name: 'Choose' }).click();
+    await waitForTitle(p, 'Print Templates');
+    await expect.poll(() => shownPage(p).locator('.print-model--chosen').textContent()).toBe('Template 58 mm');
+    await back(p);
+    await waitForTitle(p, 'Select Default Printer');
+    await back(p);
+    await waitForTitle(p, 'Invoice Print');
+
+    // the signature: drawn on the pad, shown on the add-signature page, kept on the device
+    await shownPage(p).locator('ion-segment-button', { hasText: 'Regular' }).click();
+    expect(await savedBy(p, () => toggle(p, 'Enable Signature').click())).toBe(200);
+    await shownPage(p).getByRole('button', { name: 'Create Signature' }).click();
+    await waitForTitle(p, 'Add Signature');
+    await shownPage(p).getByRole('button', { name: 'save' }).click();
+    await expect.poll(() => p.locator('ion-toast .toast-message').last().textContent()).toContain('Upload Signature');
+    await shownPage(p).getByRole('button', { name: 'Upload Signature' }).click();
+    await p.locator('ion-modal .upload-sign__tile').click();
+    await waitForTitle(p, 'Signature Pad Example');
+    const pad = shownPage(p).getByLabel('signature pad');
+    const box = (await pad.boundingBox())!;
+    await p.mouse.move(box.x + 20, box.y + 20);
+    await p.mouse.down();
+    await p.mouse.move(box.x + 120, box.y + 60, { steps: 8 });
+    await p.mouse.move(box.x + 200, box.y + 30, { steps: 8 });
+    await p.mouse.up();
+    await shownPage(p).getByRole('button', { name: 'Save Signature' }).click();
+    await waitForTitle(p, 'Add Signature');
+    await shownPage(p).locator('img.add-signature__image').waitFor();
+    const stored = await p.evaluate(() => localStorage.getItem('CapacitorStorage.SignatureImage') ?? '');
+    expect(stored.startsWith('iVBORw0KGgo')).toBe(true);
+    await shownPage(p).getByRole('button', { name: 'save' }).click();
+    await waitForTitle(p, 'Invoice Print');
+
+    // another device signed in reads the company's settings from the back end
+    const other = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signIn(other.page, 'admin', 'admin123');
+    await chooseAndGetIn(other.page);
+    await openPrintSettings(other.page);
+    expect([await copies(other.page), await toggle(other.page, 'Narration In Sale Print').isChecked(), await toggle(other.page, 'Enable Signature').isChecked()]).toEqual(['2', true, true]);
+    await other.context.close();
+
+    // put the company's settings back for the other tests of the run
+    expect(await savedBy(p, () => toggle(p, 'Enable Signature').click())).toBe(200);
+    expect(await savedBy(p, () => toggle(p, 'Narration In Sale Print').click())).toBe(200);
+    expect(await savedBy(p, () => shownPage(p).getByRole('button', { name: 'fewer copies' }).click())).toBe(200);
+    await expect.poll(() => copies(p)).toBe('1');
+    await device.context.close();
+  });
+});

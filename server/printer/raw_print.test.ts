@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultSettings } from '../settings';
+import { startTestServer, type TestServer } from '../test_support';
+import { isAllowedPrinter, isPrivateAddress, printerRelayPath, sendToPrinter } from './raw_print';
+import { startVirtualPrinter, type VirtualPrinter } from './virtual_printer';
+
+async function relay(server: TestServer, token: string | undefined, body: unknown, apiKey = defaultSettings.companyApiKey) {
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'api-key': apiKey, dbName: defaultSettings.demoDbName };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(`${server.url}${printerRelayPath}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: response.status, json: await response.json().catch(() => undefined) };
+}
+
+const job = Buffer.from([0x1b, 0x40, 0x41, 0x42, 0x0a, 0x1d, 0x56, 0x30]);
+
+describe('printer relay', () => {
+  let printer: VirtualPrinter;
+  let server: TestServer;
+  let admin: string;
+  let cashier: string;
+
+  beforeAll(async () => {
+    printer = await startVirtualPrinter('prints');
+    server = await startTestServer({ printerPort: printer.port, printerHosts: '127.0.0.1', printBodyLimitBytes: 64 });
+    admin = (await server.signIn('admin', 'admin123')).token;
+    cashier = (await server.signIn('cashier', 'cashier123')).token;
+  });
+  afterAll(async () => {
+    await server.close();
+    await printer.close();
+  });
+
+  it('writes the bytes to the printer and answers 200 after they were written', async () => {
+    const answer = await relay(server, admin, { address: '127.0.0.1', data: job.toString('base64') });
+    expect(answer).toEqual({ status: 200, json: { written: job.length } });
+    expect((await printer.waitForJobs(1))[0]).toEqual(job);
+  });
+
+  it.each([
+    ['no session', undefined, { address: '127.0.0.1', data: 'QQ==' }, 401],
+    ['a role without a print key', 'cashier', { address: '127.0.0.1', data: 'QQ==' }, 403],
+    ['a public address', 'admin', { address: '8.8.8.8', data: 'QQ==' }, 403],
+    ['a host name not in the setting', 'admin', { address: 'printer.example.com', data: 'QQ==' }, 403],
+    ['a port in the address', 'admin', { address: '127.0.0.1;9101', data: 'QQ==' }, 400],
+    ['data that is not Base64', 'admin', { address: '127.0.0.1', data: '***' }, 400],
+    ['a job over the cap', 'admin', { address: '127.0.0.1', data: Buffer.alloc(65).toString('base64') }, 413],
+    ['another member', 'admin', { address: '127.0.0.1', data: 'QQ==', port: 22 }, 400],
+  ])('refuses %s', async (_case, who, body, status) => {
+    const before = printer.jobs.length;
+    const answer = await relay(server, who === 'admin' ? admin : who === 'cashier' ? cashier : undefined, body);
+    expect(answer.status).toBe(status);
+    expect(printer.jobs.length).toBe(before);
+  });
+
+  it('refuses a wrong API key', async () => {
+    expect((await relay(server, admin, { address: '127.0.0.1', data: 'QQ==' }, 'wrong')).status).toBe(401);
+  });
+
+  it('answers 502 "refused" for a printer that refuses the connection', async () => {
+    const closed = await startVirtualPrinter('refuses');
+    const other = await startTestServer({ printerPort: closed.port, printerHosts: '127.0.0.1' });
+    try {
+      const token = (await other.signIn('admin', 'admin123')).token;
+      expect(await relay(other, token, { address: '127.0.0.1', data: 'QQ==' })).toEqual({ status: 502, json: { message: 'refused' } });
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('sending to a printer', () => {
+  // more than the loopback buffers hold, so the write cannot finish unread
+  const large = Buffer.alloc(32 * 1024 * 1024, 0x41);
+
+  it('times out on a printer that takes the connection and never reads', async () => {
+    const silent = await startVirtualPrinter('never-answers');
+    try {
+      expect(await sendToPrinter('127.0.0.1', silent.port, large, 300)).toBe('timeout');
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('reports a printer that hangs up before the bytes were written', async () => {
+    const rude = await startVirtualPrinter('closes-early');
+    try {
+      expect(await sendToPrinter('127.0.0.1', rude.port, large, 2000)).toBe('closed');
+    } finally {
+      await rude.close();
+    }
+  });
+});
+
+describe('printer addresses', () => {
+  it.each([
+    ['10.0.0.5', true],
+    ['172.16.4.1', true],
+    ['172.32.0.1', false],
+    ['192.168.1.50', true],
+    ['169.254.3.3', true],
+    ['127.0.0.1', false],
+    ['8.8.8.8', false],
+    ['fd12:3456::1', true],
+    ['fe80::1', true],
+    ['2001:db8::1', false],
+    ['printer.local', false],
+  ])('%s is private: %s', (address, expected) => {
+    expect(isPrivateAddress(address)).toBe(expected);
+  });
+
+  it('allows an address or host name named in the setting', () => {
+    const settings = { ...defaultSettings, printerHosts: ' Printer.Shop , 127.0.0.1' };
+    expect([isAllowedPrinter('printer.shop', settings), isAllowedPrinter('127.0.0.1', settings), isAllowedPrinter('8.8.4.4', settings)]).toEqual([true, true, false]);
+  });
+});

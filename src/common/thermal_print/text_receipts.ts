@@ -1,0 +1,512 @@
+import { amountText } from '../../helper/money';
+import { convertAndToBytes, qrTimeStamp } from '../../helper/qr_code_builder';
+import type { SaleDetails } from '../../model/saledetails_model';
+import type { AlignCode, ChannelCommand, SizeCode } from './channel';
+import { dateTimeFormat, formatDate, quantityText } from './ethernet_ticket';
+import { isNoVatHeading, storedPicture, type ReceiptContext, type SalePrintClass } from './sale_print_class';
+
+/** The country whose sales carry the tax-invoice QR code. */
+export const qrCountryId = '649705d1e5f2c4120a0482a8';
+
+const patterns = {
+  even: { wide: '%10s %10s %10s %10s  %n', narrow: '%7s %8s %8s %8s  %n' },
+  three: { wide: '%13s %13s %1s %13s  %n', narrow: '%9s %11s %1s %10s  %n' },
+  pair: { wide: '%10s %15s %7s %9s  %n', narrow: '%6s %12s %6s %7s  %n' },
+} as const;
+
+type PatternName = keyof typeof patterns;
+
+/**
+ * The tax-invoice QR text of the receipt, or empty: the same five fields as the sale's A4 print
+ * (seller, VAT number, the sale's own date-time, its total and VAT at the currency's decimals),
+ * so both prints of one sale carry one value.
+ */
+export function receiptQrText(data: SalePrintClass, context: ReceiptContext): string {
+  const { company } = context;
+  if (company.countryId !== qrCountryId || (company.taxNo ?? '').length !== 15) return '';
+  try {
+    const fields = [company.companyName ?? '', company.taxNo ?? '', qrTimeStamp(data.invoiceDate), amountText(data.netAmount, context.decimals), amountText(data.vatAmount, context.decimals)];
+    const buffer: number[] = [];
+    fields.forEach((value, index) => convertAndToBytes(buffer, index + 1, value));
+    let binary = '';
+    for (const byte of buffer) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  } catch {
+    // a QR that cannot be encoded is left out; the receipt still prints
+    return '';
+  }
+}
+
+/** Collects the commands of one text receipt; the shared blocks of every layout live here. */
+export class ReceiptWriter {
+  readonly commands: ChannelCommand[] = [];
+  constructor(
+    readonly data: SalePrintClass,
+    readonly context: ReceiptContext,
+  ) {}
+
+  get wide(): boolean {
+    const size = this.context.settings.thermalPaperSize;
+    return size === '80 mm' || size === '110 mm';
+  }
+  get settings() {
+    return this.context.settings;
+  }
+  get company() {
+    return this.context.company;
+  }
+  tr(key: string): string {
+    return this.context.tr(key);
+  }
+  amount(value: number | undefined): string {
+    return amountText(value ?? 0, this.data.decimals);
+  }
+  quantity(line: SaleDetails): string {
+    return `${quantityText(line.qty)} ${line.unitSymbol ?? ''}`;
+  }
+  get noVat(): boolean {
+    return isNoVatHeading(this.data.heading);
+  }
+
+  text(text: string, align: AlignCode = 0, size: SizeCode = 1): this {
+    this.commands.push({ kind: 'text', text, size, align });
+    return this;
+  }
+  columns(pattern: PatternName | string, texts: readonly [string, string, string, string]): this {
+    const chosen = pattern in patterns ? patterns[pattern as PatternName][this.wide ? 'wide' : 'narrow'] : pattern;
+    this.commands.push({ kind: 'columns', texts, pattern: chosen });
+    return this;
+  }
+  feed(times = 1): this {
+    for (let i = 0; i < times; i++) this.commands.push({ kind: 'feed' });
+    return this;
+  }
+  rule(length = this.wide ? 48 : 35): this {
+    return this.text('-'.repeat(length), 1);
+  }
+  cut(): this {
+    this.commands.push({ kind: 'cut' });
+    return this;
+  }
+
+  async logo(before = false): Promise<this> {
+    const picture = await storedPicture(this.company.logo, this.context.decodePicture);
+    if (!picture) return this;
+    if (before) this.feed();
+    this.commands.push({ kind: 'image', picture });
+    return this.feed();
+  }
+  /** The footer picture, then a line feed; none when it is switched off or does not decode. */
+  async footerImage(withFeed = true): Promise<this> {
+    if (this.settings.footerImageBase64 === '' || !this.settings.addFooterImage) return this;
+    const picture = await storedPicture(this.settings.footerImageBase64, this.context.decodePicture);
+    if (!picture) return this;
+    this.commands.push({ kind: 'image', picture });
+    return withFeed ? this.feed() : this;
+  }
+  qr(): this {
+    this.commands.push({ kind: 'qr', text: receiptQrText(this.data, this.context) });
+    return this;
+  }
+  customerTrn(blankIsEmpty: boolean): this {
+    const trn = this.data.customerTrn;
+    const empty = blankIsEmpty ? trn.trim() === '' : trn === '';
+    return this.text(`${this.tr('SalePage.TRN')}${empty ? this.tr('SalePage.NIL') : trn}`);
+  }
+  previousBalance(separator = ': '): this {
+    if (this.settings.showPreviousBalanceInThermal && this.data.previousBalance !== 0)
+      this.text(`${this.tr('PrintTemplatePage.PreviousBalance')}${separator}${this.data.currencySymbol} ${this.amount(this.data.previousBalance)}`);
+    return this;
+  }
+  outstanding(separator = ': '): this {
+    if (this.settings.showOutstandingAmountInThermal && this.data.totalOutstanding !== 0)
+      this.text(`${this.tr('PrintTemplatePage.TotalOutStanding')}${separator}${this.data.currencySymbol} ${this.amount(this.data.totalOutstanding)}`);
+    return this;
+  }
+  signature(): this {
+    if (this.settings.isFooterHiddenInThermal) return this;
+    return this.text(this.tr('PrintTemplatePage.ReceivedBy')).text(`For ${(this.company.companyName ?? '').toUpperCase()}`, 2);
+  }
+}
+
+const dash = (value: string | undefined) => (value === undefined || value === null || value === '' ? '-' : value);
+const upper = (value: string | undefined) => (value ?? '').toUpperCase();
+
+/** Fit-left pads on the left (right-aligned), fit-right on the right; both cut to the width. */
+const fitLeft = (text: string, width: number) => (text.length > width ? text.slice(0, width) : text.padStart(width));
+const fitRight = (text: string, width: number) => (text.length > width ? text.slice(0, width) : text.padEnd(width));
+
+// ---------------------------------------------------------------------------------------------
+// The default receipt, for every paper width
+
+export async function defaultThermalTemplate(data: SalePrintClass, context: ReceiptContext): Promise<ChannelCommand[]> {
+  const r = new ReceiptWriter(data, context);
+  const c = context.company;
+  if (!r.settings.isHeaderHiddenInThermal)
+    r.text(`${upper(c.companyName)}\n${dash(c.address)}\n${dash(c.phoneNo)}\n${dash(c.mobileNo)}\nTRN:${dash(c.taxNo)}\n\n${upper(data.heading)}`, 1);
+  r.feed();
+  r.text(`${r.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(data.invoiceDate, dateTimeFormat)}`);
+  r.text(`${r.tr('PrintTemplatePage.InvoiceNo')}:${data.invoiceNo}`);
+  r.text(`${r.tr('PrintTemplatePage.CustomerName')}:${data.customerName}`);
+  r.customerTrn(false);
+  if (data.items.length > 0) {
+    r.rule().text('Items');
+    if (r.noVat) r.columns('even', ['Qty', 'Price', 'Disc', 'Amount']);
+    else r.columns('pair', ['Qty', 'Price   Disc', 'Vat', 'Amount']);
+    r.rule();
+    for (const line of data.items) {
+      r.text(upper(line.itemName));
+      if (r.noVat) r.columns('even', [r.quantity(line), r.amount(line.taxExcRate), r.amount(line.discountAmount), r.amount(line.netAmount)]);
+      else r.columns('pair', [r.quantity(line), `${r.amount(line.taxExcRate)}   ${r.amount(line.discountAmount)}`, r.amount(line.taxAmount), r.amount(line.netAmount)]);
+    }
+    r.rule();
+  }
+  r.text(`${r.tr('Common.SubTotal')}${r.amount(data.grossTotal)}`, 2);
+  r.text(`${r.tr('Common.Discount')} ${r.amount(data.discount)}`, 2);
+  if (!r.noVat) r.text(`${r.tr('SalePage.VATAmount')} ${r.amount(data.vatAmount)}`, 2);
+  r.text(`${r.tr('Common.NetAmount')} ${context.currencyCode} ${r.amount(data.netAmount)}`, 2);
+  r.feed();
+  r.text(`${r.tr('Total Items')}: ${data.items.length} Nos`);
+  r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
+  r.text(`${r.tr('Common.EmployeeName')}: ${data.employeeName}`);
+  if (data.showNarration) r.text(data.narration);
+  r.signature();
+  r.feed();
+  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
+  r.feed();
+  r.previousBalance().outstanding();
+  r.feed();
+  await r.footerImage();
+  r.feed();
+  r.qr();
+  r.feed(2).cut();
+  return r.commands;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The compact layout: Templates 1, 3, 4, 5, 7 and 8
+
+interface CompactOptions {
+  /** Template 3 and those after it: never a VAT column. */
+  noVatColumn?: boolean;
+  header?: 'company' | 'branch';
+  logo?: boolean;
+  /** Template 1 counts a tax number of only spaces as none. */
+  blankTrnIsEmpty?: boolean;
+  /** The line after the pay mode: the employee (Template 1) or the stock location. */
+  personLine?: 'employee' | 'location';
+}
+
+function compactHeader(r: ReceiptWriter, kind: 'company' | 'branch'): void {
+  if (r.settings.isHeaderHiddenInThermal) return;
+  if (kind === 'company') {
+    const c = r.company;
+    r.text(`${upper(c.companyName)}\n${dash(c.address)},${dash(c.phoneNo)}\nTRN:${dash(c.taxNo)}`);
+    return;
+  }
+  const b = r.context.branch;
+  r.text(`${upper(b.branchName)}\n${upper(b.address)},${upper(b.phoneNo)}\nTRN:${upper(b.taxNo)}`);
+}
+
+function compactItems(r: ReceiptWriter, withVat: boolean): void {
+  const { data } = r;
+  if (data.items.length === 0) return;
+  r.rule().text('Sl  Items');
+  if (withVat) r.columns('even', ['Qty', 'Price', 'Vat', 'Amount']);
+  else r.columns('three', ['Qty', 'Price', '', 'Amount']);
+  r.rule();
+  data.items.forEach((line, index) => {
+    r.text(`${index + 1}  ${upper(line.itemName)}`);
+    if (withVat) r.columns('even', [r.quantity(line), r.amount(line.taxExcRate), r.amount(line.taxAmount), r.amount(line.netAmount)]);
+    else r.columns('three', [r.quantity(line), r.amount(line.taxExcRate), '', r.amount(line.netAmount)]);
+  });
+  r.rule();
+}
+
+async function compactReceipt(data: SalePrintClass, context: ReceiptContext, options: CompactOptions): Promise<ChannelCommand[]> {
+  const r = new ReceiptWriter(data, context);
+  if (options.logo) await r.logo();
+  compactHeader(r, options.header ?? 'company');
+  r.text(upper(data.heading), 1);
+  r.text(`${formatDate(data.invoiceDate, dateTimeFormat)}  ${r.tr('SaleReport.PdfInvoiceNo')}:${data.invoiceNo}`);
+  r.text(data.invoiceName !== '' ? data.invoiceName : data.customerName);
+  r.customerTrn(options.blankTrnIsEmpty ?? false);
+  compactItems(r, !options.noVatColumn && !r.noVat);
+  r.text(`${r.tr('Common.TotalBeforeVat')}:${r.amount(data.items.length === 0 ? data.enteredTotal : data.grossTotal)}`, 2);
+  if (!r.noVat) r.text(`${r.tr('SalePage.VATAmount')} : ${r.amount(data.vatAmount)}`, 2);
+  r.text(`${r.tr('Common.NetAmount')}: ${data.currencySymbol} ${r.amount(data.netAmount)}`, 2);
+  r.feed();
+  r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
+  r.text(options.personLine === 'location' ? data.stockLocationName : data.employeeName);
+  if (data.showNarration) r.text(data.narration);
+  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
+  r.feed();
+  r.previousBalance().outstanding();
+  r.feed(2);
+  await r.footerImage(false);
+  r.feed();
+  r.qr();
+  r.feed(2).cut();
+  return r.commands;
+}
+
+export const printThermalTemplate1 = (data: SalePrintClass, context: ReceiptContext) => compactReceipt(data, context, { blankTrnIsEmpty: true, personLine: 'employee' });
+export const printThermalTemplate3 = (data: SalePrintClass, context: ReceiptContext) => compactReceipt(data, context, { noVatColumn: true, personLine: 'location' });
+export const printThermalTemplate4 = (data: SalePrintClass, context: ReceiptContext) => compactReceipt(data, context, { noVatColumn: true, personLine: 'location', header: 'branch' });
+export const printThermalTemplate7 = (data: SalePrintClass, context: ReceiptContext) => compactReceipt(data, context, { noVatColumn: true, personLine: 'location', logo: true });
+
+/** Template for a branch without tax: one total line, no employee or location line. */
+export async function printThermalTemplate5(data: SalePrintClass, context: ReceiptContext): Promise<ChannelCommand[]> {
+  const r = new ReceiptWriter(data, context);
+  compactHeader(r, 'branch');
+  r.text(upper(r.tr('PrintTemplatePage.Invoice')), 1);
+  r.text(`${formatDate(data.invoiceDate, dateTimeFormat)}  ${r.tr('SaleReport.PdfInvoiceNo')}:${data.invoiceNo}`);
+  r.text(data.invoiceName !== '' ? data.invoiceName : data.customerName);
+  r.customerTrn(false);
+  compactItems(r, false);
+  r.text(`${r.tr('Common.Total')}: ${data.currencySymbol} ${r.amount(data.netAmount)}`, 2);
+  r.feed();
+  if (data.showNarration) r.text(data.narration);
+  r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
+  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
+  r.feed();
+  r.previousBalance().outstanding();
+  r.feed(2);
+  await r.footerImage(false);
+  r.feed();
+  r.qr();
+  r.feed(2).cut();
+  return r.commands;
+}
+
+/** Template with serial numbers: a three-line header, the bill type beside the title. */
+export async function printThermalTemplate8(data: SalePrintClass, context: ReceiptContext): Promise<ChannelCommand[]> {
+  const r = new ReceiptWriter(data, context);
+  const c = context.company;
+  if (!r.settings.isHeaderHiddenInThermal) {
+    r.text(upper(c.companyName), 0, 3);
+    r.text(`${dash(c.address)},${dash(c.phoneNo)}`);
+    r.text(`VAT No:${dash(c.taxNo)}`, 0, 2);
+  }
+  r.text(`${upper(data.heading)} (${data.billType})`, 1).feed();
+  r.text(`${r.tr('Common.Date')}:${formatDate(data.invoiceDate, 'dd/MM/yyyy')}  ${r.tr('SaleReport.PdfInvoiceNo')}:${data.invoiceNo} ${formatDate(data.invoiceDate, 'hh:mm a')}`);
+  r.text(data.invoiceName !== '' ? data.invoiceName : data.customerName);
+  r.customerTrn(false);
+  if (data.items.length > 0) {
+    r.rule().text('Sl  Items');
+    if (r.noVat) r.columns('even', ['Qty', 'Rate', 'Amount', 'Total']);
+    else r.columns('pair', ['Qty', 'Rate   Amount', 'Vat', 'Total']);
+    r.rule();
+    data.items.forEach((line, index) => {
+      r.text(`${index + 1}  ${upper(line.itemName)} `);
+      if (r.noVat) r.columns('even', [r.quantity(line), r.amount(line.taxExcRate), r.amount(line.grossAmount), r.amount(line.netAmount)]);
+      else r.columns('pair', [r.quantity(line), `${r.amount(line.taxExcRate)}   ${r.amount(line.grossAmount)}`, r.amount(line.taxAmount), r.amount(line.netAmount)]);
+    });
+    r.rule();
+  }
+  r.text(`${r.tr('Common.TotalBeforeVat')}:${r.amount(data.items.length === 0 ? data.enteredTotal : data.grossTotal)}`);
+  if (!r.noVat) r.text(`${r.tr('SalePage.VATAmount')} : ${r.amount(data.vatAmount)}`);
+  r.text(`${r.tr('Common.NetAmount')}: ${data.currencySymbol} ${r.amount(data.netAmount)}`);
+  r.feed();
+  r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
+  r.feed();
+  r.previousBalance().outstanding();
+  if (data.showNarration) r.text(data.narration);
+  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
+  r.feed();
+  if (!r.settings.isFooterHiddenInThermal) r.text(r.tr('PrintTemplatePage.ReceivedBy'));
+  r.feed(2);
+  await r.footerImage(false);
+  r.feed();
+  r.qr();
+  r.feed(2).cut();
+  return r.commands;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The classic layout: Templates 2 and 6, the default non-tax receipt, the Custom Template, Template 58 mm
+
+function classicItems(r: ReceiptWriter, caption: string, numbered: boolean, withVat: boolean): void {
+  const { data } = r;
+  if (data.items.length === 0) return;
+  r.rule().text(caption);
+  if (withVat) r.columns('pair', ['Qty', 'Price   Disc', 'Vat', 'Amount']);
+  else r.columns('even', ['Qty', 'Price', 'Disc', 'Amount']);
+  r.rule();
+  data.items.forEach((line, index) => {
+    r.text(numbered ? `${index + 1}   ${upper(line.itemName)}` : upper(line.itemName));
+    if (withVat) r.columns('pair', [r.quantity(line), `${r.amount(line.taxExcRate)}   ${r.amount(line.discountAmount)}`, r.amount(line.taxAmount), r.amount(line.netAmount)]);
+    else r.columns('even', [r.quantity(line), r.amount(line.taxExcRate), r.amount(line.discountAmount), r.amount(line.netAmount)]);
+  });
+  r.rule();
+}
+
+export async function printThermalTemplate2(data: SalePrintClass, context: ReceiptContext): Promise<ChannelCommand[]> {
+  const r = new ReceiptWriter(data, context);
+  const c = context.company;
+  if (!r.settings.isHeaderHiddenInThermal) r.text(`${upper(c.companyName)}\n${dash(c.address)}\n${dash(c.phoneNo)}\nTRN:${dash(c.taxNo)}\n\n${upper(data.heading)}`);
+  r.text(`${r.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(data.invoiceDate, dateTimeFormat)}`);
+  r.text(`${r.tr('PrintTemplatePage.InvoiceNo')}:${data.invoiceNo}`);
+  r.text(`${r.tr('PrintTemplatePage.CustomerName')}:${data.invoiceName !== '' ? data.invoiceName : data.customerName}`);
+  r.customerTrn(false);
+  classicItems(r, 'Sl   Items', true, !r.noVat);
+  r.text(`${r.tr('Common.SubTotal')}${r.amount(data.items.length === 0 ? data.enteredTotal : data.grossTotal)}`, 2);
+  r.text(`${r.tr('Common.Discount')} ${r.amount(data.discount)}`, 2);
+  if (!r.noVat) r.text(`${r.tr('SalePage.VATAmount')} ${r.amount(data.vatAmount)}`, 2);
+  r.text(`${r.tr('Common.NetAmount')} ${data.currencySymbol} ${r.amount(data.netAmount)}`, 2);
+  if (data.showNarration) r.text(data.narration);
+  r.feed();
+  r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
+  r.feed();
+  r.signature();
+  r.feed(2);
+  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
+  r.feed();
+  r.previousBalance().outstanding();
+  r.feed(2);
+  await r.footerImage(false);
+  r.feed();
+  r.qr();
+  r.feed(2).cut();
+  return r.commands;
+}
+
+async function logoTemplate(data: SalePrintClass, context: ReceiptContext, nonTax: boolean): Promise<ChannelCommand[]> {
+  const r = new ReceiptWriter(data, context);
+  const c = context.company;
+  await r.logo();
+  if (!r.settings.isHeaderHiddenInThermal) {
+    const top = `${upper(c.companyName)}\n${dash(c.address)}\n${dash(c.phoneNo)}\n${dash(c.mobileNo)}`;
+    r.text(nonTax ? `${top}\n INVOICE` : `${top}\nTRN:${dash(c.taxNo)}\n${upper(data.heading)}`, 1, 3);
+  }
+  r.text(`${r.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(data.invoiceDate, dateTimeFormat)}`);
+  r.text(`${r.tr('PrintTemplatePage.InvoiceNo')}:${data.invoiceNo}`);
+  r.text(`${r.tr('PrintTemplatePage.CustomerName')}:${data.customerName}`);
+  r.customerTrn(false);
+  classicItems(r, 'Prod/Item', false, !nonTax && !r.noVat);
+  r.feed(2);
+  r.text(`${r.tr('Common.SubTotal')}${r.amount(data.grossTotal)}`, 2);
+  r.text(`${r.tr('Common.Discount')} ${r.amount(data.discount)}`, 2);
+  if (!nonTax && !r.noVat) r.text(`${r.tr('SalePage.VATAmount')} ${r.amount(data.vatAmount)}`, 2);
+  r.text(`${r.tr('Common.NetAmount')} ${context.currencyCode} ${r.amount(data.netAmount)}`, 2);
+  if (nonTax) r.text(`Pay mode: ${data.payMode}`);
+  else r.feed().text(`${r.tr('Pay mode')}: ${data.payMode}`);
+  r.text(data.employeeName);
+  if (data.showNarration) r.text(data.narration);
+  r.feed(2);
+  r.signature();
+  r.feed();
+  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
+  r.feed();
+  r.previousBalance().outstanding();
+  r.feed(2);
+  await r.footerImage(false);
+  r.feed();
+  r.qr();
+  r.feed(2).cut();
+  return r.commands;
+}
+
+export const printThermalTemplate6 = (data: SalePrintClass, context: ReceiptContext) => logoTemplate(data, context, false);
+export const defaultNonTaxThermalTemplate = (data: SalePrintClass, context: ReceiptContext) => logoTemplate(data, context, true);
+
+/** The Custom Template of the 110 mm paper: fixed-width columns of 67 characters. */
+export async function printThermalTemplate10(data: SalePrintClass, context: ReceiptContext): Promise<ChannelCommand[]> {
+  const r = new ReceiptWriter(data, context);
+  const c = context.company;
+  await r.logo(true);
+  if (!r.settings.isHeaderHiddenInThermal) r.text(`${upper(c.companyName)}\n${dash(c.address)}\n${dash(c.phoneNo)}\n${dash(c.mobileNo)}\nTRN:${dash(c.taxNo)}\n${upper(data.heading)}`, 1, 3);
+  r.text(`${r.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(data.invoiceDate, dateTimeFormat)}`);
+  r.text(`${r.tr('PrintTemplatePage.InvoiceNo')}:${data.invoiceNo}`);
+  r.text(`${r.tr('PrintTemplatePage.CustomerName')}:${data.customerName}`);
+  r.customerTrn(false);
+  if (data.items.length > 0) {
+    r.rule(67).text('Prod/Item');
+    r.text(fitLeft('Qty', 12) + fitLeft('UnitRate', 13) + fitLeft('Price', 14) + fitLeft('Vat', 12) + fitLeft('Amount', 15));
+    r.rule(67);
+    for (const line of data.items) {
+      r.text(upper(line.itemName));
+      r.text(fitLeft(r.quantity(line), 12) + fitLeft(r.amount(line.taxExcRate), 13) + fitLeft(r.amount(line.grossAmount), 14) + fitLeft(r.amount(line.taxAmount), 12) + fitLeft(r.amount(line.netAmount), 15));
+    }
+    r.rule(67);
+  }
+  r.feed(2);
+  r.text(`${r.tr('Common.SubTotal')}${r.amount(data.grossTotal)}`, 2);
+  r.text(`${r.tr('SalePage.VATAmount')} ${r.amount(data.vatAmount)}`, 2);
+  r.text(`${r.tr('Common.NetAmount')} ${context.currencyCode} ${r.amount(data.netAmount)}`, 2);
+  r.text(`Pay mode: ${data.payMode}`);
+  r.text(`${r.tr('Common.EmployeeName')}: ${data.employeeName}`);
+  if (data.showNarration) r.text(data.narration);
+  r.feed(2);
+  r.signature();
+  r.feed();
+  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
+  r.feed();
+  r.previousBalance().outstanding();
+  r.feed();
+  await r.footerImage(false);
+  r.qr();
+  r.feed(2).cut();
+  return r.commands;
+}
+
+/** Template 58 mm: fixed-width cells of 35 characters, no logo. */
+export async function printThermalTemplateSimple(data: SalePrintClass, context: ReceiptContext): Promise<ChannelCommand[]> {
+  const r = new ReceiptWriter(data, context);
+  const c = context.company;
+  if (!r.settings.isHeaderHiddenInThermal) r.text(`${upper(c.companyName)}\n${dash(c.address)}\n${dash(c.phoneNo)}\n${dash(c.mobileNo)}\nTRN:${dash(c.taxNo)}\n\n${upper(data.heading)}`, 1);
+  r.feed();
+  r.text(`${r.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(data.invoiceDate, dateTimeFormat)}`);
+  r.text(`${r.tr('PrintTemplatePage.InvoiceNo')}:${data.invoiceNo}`);
+  r.text(`${r.tr('PrintTemplatePage.CustomerName')}:${data.customerName}`);
+  r.customerTrn(false);
+  if (data.items.length > 0) {
+    r.rule(35);
+    r.text(fitRight('Item', 12) + fitRight('Qty', 7) + fitRight('Rate', 8) + fitRight('Total', 9));
+    r.rule(35);
+    for (const line of data.items) r.text(fitRight(line.itemName ?? '', 12) + fitRight(r.quantity(line), 7) + fitRight(r.amount(line.taxIncRate), 8) + fitRight(r.amount(line.netAmount), 9));
+    r.rule(35);
+  }
+  r.text(`${r.tr('Common.SubTotal')}${r.amount(data.grossTotal)}`, 2);
+  if (data.discount !== 0) r.text(`${r.tr('Common.Discount')} ${r.amount(data.discount)}`, 2);
+  if (data.vatAmount !== 0) r.text(`${r.tr('SalePage.VATAmount')} ${r.amount(data.vatAmount)}`, 2);
+  r.text(`${r.tr('Common.NetAmount')} ${context.currencyCode} ${r.amount(data.netAmount)}`, 2);
+  r.feed();
+  r.text(`${r.tr('Total Items')}: ${data.items.length} Nos`);
+  r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
+  r.text(`${r.tr('Common.EmployeeName')}: ${data.employeeName}`);
+  if (data.showNarration) r.text(data.narration);
+  r.signature();
+  r.feed();
+  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
+  r.feed();
+  r.previousBalance().outstanding();
+  r.feed(2);
+  await r.footerImage(false);
+  r.feed();
+  r.qr();
+  r.feed(2).cut();
+  return r.commands;
+}
+
+export type TextReceipt = (data: SalePrintClass, context: ReceiptContext) => Promise<ChannelCommand[]>;
+
+/** The text receipt of each stored template system name; any other name prints the default receipt. */
+export const textReceipts: Readonly<Record<string, TextReceipt>> = {
+  defaultThermalTemplate,
+  printThermalTemplate1,
+  printThermalTemplate2,
+  printThermalTemplate3,
+  printThermalTemplate4,
+  printThermalTemplate5,
+  printThermalTemplate6,
+  printThermalTemplate7,
+  printThermalTemplate8,
+  printThermalTemplate10,
+  printThermalTemplate11: printThermalTemplateSimple,
+  defaultNonTaxThermalTemplate,
+};
+
+export function textReceiptFor(systemName: string): TextReceipt {
+  return Object.hasOwn(textReceipts, systemName) ? textReceipts[systemName] : defaultThermalTemplate;
+}

@@ -1,0 +1,5 @@
+/** One confirmed signature. */
+export interface SignatureCardModel {
+  id: string;
+  isSelected: boolean;
+}
