@@ -1,0 +1,85 @@
+import type { Plugin } from 'vite';
+
+// Ionic React is one module that imports every Ionic component it wraps, so a component used by
+// any page (a date picker on a report, a select on a form) would come with the first load. This
+// moves each plain component wrapper into a module of its own, so that a component comes with the
+// chunk of the pages that use it.
+
+const ionicReactIndex = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const prefix = '\0ionic-component:';
+
+interface Wrapper {
+  name: string;
+  /** The import line of the core component and its definer. */
+  importLine: string;
+  /** The module that defines the custom element. */
+  source: string;
+  elementClass: string;
+  definer: string;
+  /** The `const Name = createComponent({...});` statement. */
+  statement: string;
+}
+
+const wrapperPattern = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
+
+function findWrappers(code: string): Wrapper[] {
+  const wrappers: Wrapper[] = [];
+  for (const match of code.matchAll(wrapperPattern)) {
+    const [statement, name] = match;
+    const elementClass = /elementClass: ([\w$]+)/.exec(statement)?.[1];
+    const definer = /defineCustomElement: ([\w$]+)/.exec(statement)?.[1];
+    if (!elementClass || !definer) continue;
+    const importLine = code.split('\n').find((line) => line.startsWith('import {') && line.includes(` as ${elementClass},`) && line.includes(` as ${definer} }`));
+    const source = importLine && /from '([^']+)';$/.exec(importLine)?.[1];
+    if (!importLine || !source) continue;
+    // a wrapper that the module's own code uses stays where it is
+    const word = new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g');
+    const uses = (code.match(word)?.length ?? 0) - (importLine.match(word)?.length ?? 0);
+    const exported = new RegExp(`^export \\{[^}]*\\b${name}\\b`, 'm').test(code);
+    if (uses !== (exported ? 2 : 1)) continue;
+    // and its import serves it alone
+    const count = (word: string) => code.split(word).length - 1;
+    if (count(`${elementClass},`) + count(`${elementClass}\n`) !== 2 || count(`${definer} `) + count(`${definer}\n`) !== 2) continue;
+    wrappers.push({ name, importLine, source, elementClass, definer, statement });
+  }
+  return wrappers;
+}
+
+export function ionicComponentChunks(): Plugin {
+  const modules = new Map<string, string>();
+  return {
+    name: 'ionic-component-chunks',
+    apply: 'build',
+    enforce: 'pre',
+    // without side effects, a wrapper is placed with the pages that use it, not with the module
+    // that passes it on
+    resolveId(id) {
+      return id.startsWith(prefix) ? { id, moduleSideEffects: false } : undefined;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? modules.get(id) : undefined;
+    },
+    transform(code, id) {
+      if (!ionicReactIndex.test(id)) return undefined;
+      const wrappers = findWrappers(code);
+      if (wrappers.length === 0) this.error('no Ionic component wrapper found: the module changed its shape');
+      let out = code;
+      const imports: string[] = [];
+      for (const wrapper of wrappers) {
+        const moduleId = `${prefix}${wrapper.name}`;
+        modules.set(
+          moduleId,
+          [
+            "import React from 'react';",
+            "import { createComponent } from '@stencil/react-output-target/runtime';",
+            wrapper.importLine,
+            `export ${wrapper.statement}`,
+          ].join('\n'),
+        );
+        out = out.replace(wrapper.statement, '').replace(`${wrapper.importLine}\n`, '');
+        imports.push(`import { ${wrapper.name} } from '${moduleId}';`);
+      }
+      return { code: `${imports.join('\n')}\n${out}`, map: null };
+    },
+  };
+}
