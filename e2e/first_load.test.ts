@@ -75,6 +75,17 @@ describe('first load', () => {
     await context.close();
   });
 
+  it('opens a feature page typed as the address, fetching the chunk of that feature and no other', async () => {
+    const { context, page } = await newDevice({ showHome: true });
+    const chunks = fetchedChunks(page);
+    await page.goto(`${baseUrl}/signUp`);
+    await shownPage(page).getByRole('textbox', { name: 'Phone Number (User Name)' }).waitFor();
+    expect(chunks).toContain('sign_up_pages');
+    expect(chunks).not.toContain('ledger_pages');
+    expect(await undefinedIonicTags(page)).toEqual([]);
+    await context.close();
+  });
+
   it('says so on the page frame when a feature cannot be fetched, and its back arrow returns home', async () => {
     const { context, page } = await adminAtHome();
     await page.route(/\/assets\/account_group_pages-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
