@@ -15,8 +15,11 @@ import { state } from './state';
 import { stockLocation } from './stock_location';
 import { userRole } from './user_role';
 import { workPeriod } from './work_period';
+import { counter } from './counter';
+import { companyUser } from '../admin/user';
 
 export const companyResources: readonly ResourceConfig[] = [
   company, currency, settings, printSettings, permissions, branch, options, userRole, permissionRecord,
   series, employees, stockLocation, dashboardOption, workPeriod, country, state,
+  counter, companyUser,
 ];

@@ -47,7 +47,7 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
             }
             const compileSchema = (schema: object) => request.compileValidationSchema(schema) as BodyCheck;
             const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema };
-            return sendAnswer(reply, dispatchResource(service.resources, request.method, target.segments, context));
+            return sendAnswer(reply, await dispatchResource(service.resources, request.method, target.segments, context));
           },
         });
       },
