@@ -23,6 +23,7 @@ import { createCustomerPath, signUpOtpPath } from './view/signup/sign_up_flow';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 import { additionalFieldsPath, addressesPath, ledgerListPath } from './view/ledger/ledger_routes';
 import { accountGroupPaths } from './view/account_group/account_group_routes';
+import { counterPaths } from './view/counter/counter_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -49,6 +50,9 @@ const NewLedgerRoute = lazyPage(ledgerPages, 'NewLedgerRoute');
 const AdditionalFieldsPage = lazyPage(ledgerPages, 'AdditionalFieldsPage');
 const AddressesPage = lazyPage(ledgerPages, 'AddressesPage');
 const NewAddressRoute = lazyPage(ledgerPages, 'NewAddressRoute');
+const counterPages = () => import('./view/counter/counter_pages');
+const CounterPage = lazyPage(counterPages, 'CounterPage');
+const NewCounterPage = lazyPage(counterPages, 'NewCounterPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -127,6 +131,8 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={additionalFieldsPath} element={inCompany(<AdditionalFieldsPage />)} />
           <Route path={addressesPath} element={inCompany(<AddressesPage />)} />
           <Route path="/ledgerAddress/:mode" element={inCompany(<NewAddressRoute />)} />
+          <Route path={counterPaths.list} element={inCompany(<CounterPage />)} />
+          <Route path={counterPaths.form} element={inCompany(<NewCounterPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

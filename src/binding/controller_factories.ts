@@ -1,3 +1,4 @@
+import { CounterController } from '../controller/counter_controller';
 import { AccountGroupController } from '../controller/account_group_controller';
 import { AccountTypeController } from '../controller/account_type_controller';
 import { AddressesController } from '../controller/addresses_controller';
@@ -61,5 +62,6 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     [PaymentTypeController.typeName, () => new PaymentTypeController()],
     [ManufactureController.typeName, () => new ManufactureController()],
     [SignUpController.typeName, () => new SignUpController()],
+    [CounterController.typeName, () => new CounterController()],
   ]);
 }

@@ -1,3 +1,4 @@
+import type { CounterController } from '../controller/counter_controller';
 import type { AccountGroupController } from '../controller/account_group_controller';
 import type { AccountTypeController } from '../controller/account_type_controller';
 import type { AddressesController } from '../controller/addresses_controller';
@@ -73,4 +74,5 @@ export const tokens = {
   dashboardOptions: token<DashboardOptionsController>('DashboardOptionsController'),
   workPeriod: token<WorkPeriodController>('WorkPeriodController'),
   area: token<AreaChoices>('AreaController'),
+  counter: token<CounterController>('CounterController'),
 } as const;
