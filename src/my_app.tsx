@@ -24,6 +24,7 @@ import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 import { additionalFieldsPath, addressesPath, ledgerListPath } from './view/ledger/ledger_routes';
 import { accountGroupPaths } from './view/account_group/account_group_routes';
 import { counterPaths } from './view/counter/counter_routes';
+import { seriesPaths } from './view/series/series_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -53,6 +54,9 @@ const NewAddressRoute = lazyPage(ledgerPages, 'NewAddressRoute');
 const counterPages = () => import('./view/counter/counter_pages');
 const CounterPage = lazyPage(counterPages, 'CounterPage');
 const NewCounterPage = lazyPage(counterPages, 'NewCounterPage');
+const seriesPages = () => import('./view/series/series_pages');
+const SeriesPage = lazyPage(seriesPages, 'SeriesPage');
+const NewSeriesPage = lazyPage(seriesPages, 'NewSeriesPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -133,6 +137,8 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path="/ledgerAddress/:mode" element={inCompany(<NewAddressRoute />)} />
           <Route path={counterPaths.list} element={inCompany(<CounterPage />)} />
           <Route path={counterPaths.form} element={inCompany(<NewCounterPage />)} />
+          <Route path={seriesPaths.list} element={inCompany(<SeriesPage />)} />
+          <Route path={seriesPaths.form} element={inCompany(<NewSeriesPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />
