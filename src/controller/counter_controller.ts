@@ -84,20 +84,20 @@ export class CounterController {
 
   async addCounter(): Promise<BoolSaveResult> {
     const body = this.addBody();
-    return this.afterSave(await this.records.save('create', () => new MyCompanyService('Counter', body).post(), this.allCounters));
+    return this.afterSave(await this.records.save('create', () => new MyCompanyService('Counter', body).post(), () => this.allCounters()));
   }
 
   async updateCounter(): Promise<BoolSaveResult> {
     const id = this.editedCounter?.id;
     if (id === undefined || !isRecordId(id)) return { ok: false, reason: 'refused' };
     const body = this.updateBody(this.editedCounter!);
-    return this.afterSave(await this.records.save('update', () => new MyCompanyService('Counter', body).put(), this.allCounters));
+    return this.afterSave(await this.records.save('update', () => new MyCompanyService('Counter', body).put(), () => this.allCounters()));
   }
 
   async deleteCounter(counter: Counter): Promise<DeleteStatus> {
     const id = counter.id;
     if (id === undefined || !isRecordId(id)) return DeleteStatus.cantDelete;
-    const status = await this.records.remove(() => new MyCompanyService(apiPath`Counter/${id}`).delete(), this.allCounters);
+    const status = await this.records.remove(() => new MyCompanyService(apiPath`Counter/${id}`).delete(), () => this.allCounters());
     if (status === DeleteStatus.deleted) this.clearTextController();
     return status;
   }
