@@ -25,6 +25,8 @@ import { additionalFieldsPath, addressesPath, ledgerListPath } from './view/ledg
 import { accountGroupPaths } from './view/account_group/account_group_routes';
 import { counterPaths } from './view/counter/counter_routes';
 import { seriesPaths } from './view/series/series_routes';
+import { userRolePaths } from './view/userrole/user_role_routes';
+import { userPaths } from './view/user/user_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -57,6 +59,12 @@ const NewCounterPage = lazyPage(counterPages, 'NewCounterPage');
 const seriesPages = () => import('./view/series/series_pages');
 const SeriesPage = lazyPage(seriesPages, 'SeriesPage');
 const NewSeriesPage = lazyPage(seriesPages, 'NewSeriesPage');
+const userRolePages = () => import('./view/userrole/user_role_pages');
+const UserRolePage = lazyPage(userRolePages, 'UserRolePage');
+const NewUserRolePage = lazyPage(userRolePages, 'NewUserRolePage');
+const userPages = () => import('./view/user/user_pages');
+const UserPage = lazyPage(userPages, 'UserPage');
+const NewUserPage = lazyPage(userPages, 'NewUserPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -139,6 +147,10 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={counterPaths.form} element={inCompany(<NewCounterPage />)} />
           <Route path={seriesPaths.list} element={inCompany(<SeriesPage />)} />
           <Route path={seriesPaths.form} element={inCompany(<NewSeriesPage />)} />
+          <Route path={userRolePaths.list} element={inCompany(<UserRolePage />)} />
+          <Route path={userRolePaths.form} element={inCompany(<NewUserRolePage />)} />
+          <Route path={userPaths.list} element={inCompany(<UserPage />)} />
+          <Route path={userPaths.form} element={inCompany(<NewUserPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

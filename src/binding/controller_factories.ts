@@ -1,3 +1,5 @@
+import { UserController } from '../controller/user_controller';
+import { UserRoleController } from '../controller/user_role_controller';
 import { CounterController } from '../controller/counter_controller';
 import { AccountGroupController } from '../controller/account_group_controller';
 import { AccountTypeController } from '../controller/account_type_controller';
@@ -63,5 +65,7 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     [ManufactureController.typeName, () => new ManufactureController()],
     [SignUpController.typeName, () => new SignUpController()],
     [CounterController.typeName, () => new CounterController()],
+    [UserRoleController.typeName, () => new UserRoleController()],
+    [UserController.typeName, () => new UserController()],
   ]);
 }

@@ -1,3 +1,5 @@
+import type { UserController } from '../controller/user_controller';
+import type { UserRoleController } from '../controller/user_role_controller';
 import type { CounterController } from '../controller/counter_controller';
 import type { AccountGroupController } from '../controller/account_group_controller';
 import type { AccountTypeController } from '../controller/account_type_controller';
@@ -75,4 +77,6 @@ export const tokens = {
   workPeriod: token<WorkPeriodController>('WorkPeriodController'),
   area: token<AreaChoices>('AreaController'),
   counter: token<CounterController>('CounterController'),
+  userRole: token<UserRoleController>('UserRoleController'),
+  user: token<UserController>('UserController'),
 } as const;
