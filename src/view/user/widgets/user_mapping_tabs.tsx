@@ -1,6 +1,7 @@
 import { IonCheckbox, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { tokens } from '../../../binding/tokens';
 import { useOptionalController } from '../../../binding/use_controller';
 import type { MappingKind, PermissionController } from '../../../controller/permission_controller';
@@ -24,6 +25,10 @@ function useRows(): Record<MappingKind, Row[]> {
   const locations = useOptionalController(tokens.stockLocation);
   const series = useOptionalController(tokens.series);
   const employees = useOptionalController(tokens.employee);
+  // the branches are loaded by the company choice; a branch controller made since holds none yet
+  useEffect(() => {
+    if (branches && branches.mappingBranchList.length === 0 && !branches.isLoading) void branches.allBranches(ZeltroAppConfig.myCompanyId);
+  }, [branches]);
   return {
     branch: (branches?.mappingBranchList ?? []).map((b) => ({ id: b.id, name: b.branchName ?? '' })),
     stockLocation: (locations?.allStockLocationList ?? []).map((l) => ({ id: l.id, name: l.stockLocationName ?? '' })),
