@@ -27,6 +27,7 @@ import { counterPaths } from './view/counter/counter_routes';
 import { seriesPaths } from './view/series/series_routes';
 import { userRolePaths } from './view/userrole/user_role_routes';
 import { userPaths } from './view/user/user_routes';
+import { currencyPaths } from './view/currency/currency_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -65,6 +66,9 @@ const NewUserRolePage = lazyPage(userRolePages, 'NewUserRolePage');
 const userPages = () => import('./view/user/user_pages');
 const UserPage = lazyPage(userPages, 'UserPage');
 const NewUserPage = lazyPage(userPages, 'NewUserPage');
+const currencyPages = () => import('./view/currency/currency_pages');
+const CurrencyPage = lazyPage(currencyPages, 'CurrencyPage');
+const NewCurrencyPage = lazyPage(currencyPages, 'NewCurrencyPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -151,6 +155,8 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={userRolePaths.form} element={inCompany(<NewUserRolePage />)} />
           <Route path={userPaths.list} element={inCompany(<UserPage />)} />
           <Route path={userPaths.form} element={inCompany(<NewUserPage />)} />
+          <Route path={currencyPaths.list} element={inCompany(<CurrencyPage />)} />
+          <Route path={currencyPaths.form} element={inCompany(<NewCurrencyPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />
