@@ -79,3 +79,36 @@ describe('counters', () => {
     await context.close();
   });
 });
+
+describe('currencies', () => {
+  it('adds a currency with two denominations, which it keeps', async () => {
+    const { context, page } = await adminAtHome();
+    await openFromMenu(page, 'Master', 'Currency', /\/menu\/CurrencyPage$/);
+    await waitForTitle(page, 'Currencies');
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Currency');
+    const name = uniqueName('Omani Rial');
+    await field(page, 'Currency Name').fill(name);
+    await field(page, 'Currency Code').fill('OMR');
+    await field(page, 'Rate').fill('9.55');
+    await field(page, 'Decimals').fill('3');
+    await shownPage(page).locator('ion-toggle').first().click();
+    for (const [description, value, order] of [['Ten Rial', '10', '1'], ['Half Rial', '0.5', '2']]) {
+      await field(page, 'Description').fill(description);
+      await field(page, 'Denomination Value').fill(value);
+      await field(page, 'Display Order').fill(order);
+      await shownPage(page).locator('ion-button.currency-form__add').click();
+    }
+    await expect.poll(() => shownPage(page).locator('.currency-form__row').count()).toBe(2);
+    expect(await toastAfter(page, () => tap(page, 'Save'))).toBe('Currency Saved');
+    await waitForTitle(page, 'Currencies');
+    await search(page, 'currency-page', name);
+    const card = cardOf(page, 'currency-card', name);
+    await expect.poll(() => card.count()).toBe(1);
+    await slideOpen(card, 'end');
+    await card.locator('ion-item-option', { hasText: 'Edit' }).click();
+    await waitForTitle(page, 'Update Currency');
+    await expect.poll(() => shownPage(page).locator('.currency-form__row td:first-child').allTextContents()).toEqual(['Ten Rial', 'Half Rial']);
+    await context.close();
+  });
+});
