@@ -11,10 +11,15 @@ import { type BranchStepLoads, branchStepLoads } from './branch_step_loads';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
 
-/** Waits for every load, even after one has failed, then fails with the first failure. */
+/**
+ * Waits for every load, even after one has failed, then fails with the first failure. A load
+ * that answers false did not fill what later features read: that fails the step too.
+ */
 async function all(loads: readonly Promise<unknown>[]): Promise<void> {
-  const failed = (await Promise.allSettled(loads)).find((outcome) => outcome.status === 'rejected');
+  const outcomes = await Promise.allSettled(loads);
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
   if (failed) throw failed.reason;
+  if (outcomes.some((outcome) => outcome.status === 'fulfilled' && outcome.value === false)) throw new Error('a load of the branch step failed');
 }
 
 /** The company's branches, the choice among them and the branch step of the company initialisation. */
@@ -102,9 +107,6 @@ export class BranchController {
         ZeltroAppConfig.myBranchId = branch.id ?? '';
         ZeltroAppConfig.myBranchName = branch.branchName ?? '';
       });
-      // read before the settings of the new branch are fetched
-      const defaultUnit = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultUnitId');
-      if (!defaultUnit) throw new Error('"DefaultUnitId" is not among the settings');
       const loads = this.loads();
       loads.authentication().initBaseController();
       const settings = loads.settings();
@@ -118,6 +120,9 @@ export class BranchController {
           await printSettings.initializePrintingSettingsIntValue();
         })(),
       ]);
+      // the new branch's own default unit, from the settings just fetched
+      const defaultUnit = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultUnitId');
+      if (!defaultUnit) throw new Error('"DefaultUnitId" is not among the settings');
       // follows the settings just loaded, as do the controllers made from here on
       await settings.getSettingsValue();
       const options = loads.options();

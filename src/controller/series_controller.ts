@@ -217,11 +217,18 @@ export class SeriesController {
     };
   }
 
-  async allSeries(): Promise<void> {
+  /** False when the back end could not be reached or failed (the lists stay as they were). */
+  async allSeries(): Promise<boolean> {
     this.isLoading = true;
+    // a refusal (a role that reads no series) leaves them empty; no answer at all is a failure
+    let answered = false;
     const all = await loadAnswer(
       'series',
-      () => new MyCompanyService(apiPath`Series?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+      async () => {
+        const response = await new MyCompanyService(apiPath`Series?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
+        answered = response.statusCode < 500;
+        return response;
+      },
       (body) => decodeList(dataList(body, 'Series list'), seriesFromJson, 'Series'),
     );
     runInAction(() => {
@@ -238,5 +245,6 @@ export class SeriesController {
       }
       this.isLoading = false;
     });
+    return all !== undefined || answered;
   }
 }
