@@ -28,6 +28,7 @@ import { seriesPaths } from './view/series/series_routes';
 import { userRolePaths } from './view/userrole/user_role_routes';
 import { userPaths } from './view/user/user_routes';
 import { currencyPaths } from './view/currency/currency_routes';
+import { branchPaths } from './view/branch/branch_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -69,6 +70,9 @@ const NewUserPage = lazyPage(userPages, 'NewUserPage');
 const currencyPages = () => import('./view/currency/currency_pages');
 const CurrencyPage = lazyPage(currencyPages, 'CurrencyPage');
 const NewCurrencyPage = lazyPage(currencyPages, 'NewCurrencyPage');
+const branchPages = () => import('./view/branch/branch_pages');
+const BranchListPage = lazyPage(branchPages, 'BranchListPage');
+const NewBranchPage = lazyPage(branchPages, 'NewBranchPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -157,6 +161,8 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={userPaths.form} element={inCompany(<NewUserPage />)} />
           <Route path={currencyPaths.list} element={inCompany(<CurrencyPage />)} />
           <Route path={currencyPaths.form} element={inCompany(<NewCurrencyPage />)} />
+          <Route path={branchPaths.list} element={inCompany(<BranchListPage />)} />
+          <Route path={branchPaths.form} element={inCompany(<NewBranchPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />
