@@ -33,6 +33,12 @@ import { vehiclePaths } from './view/vehicle/vehicle_routes';
 import { itemPaths } from './view/item/item_routes';
 import { priceListPaths } from './view/pricelist/price_list_routes';
 import { printPreviewPath, templatesPagePath } from './printtemplates/view/print_routes';
+import { counterPaths } from './view/counter/counter_routes';
+import { seriesPaths } from './view/series/series_routes';
+import { userRolePaths } from './view/userrole/user_role_routes';
+import { userPaths } from './view/user/user_routes';
+import { currencyPaths } from './view/currency/currency_routes';
+import { branchPaths } from './view/branch/branch_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -95,6 +101,24 @@ const NewPriceListRoute = lazyPage(itemPages, 'NewPriceListRoute');
 const printPages = () => import('./printtemplates/view/print_pages');
 const PrintPreviewPage = lazyPage(printPages, 'PrintPreviewPage');
 const TemplatesPage = lazyPage(printPages, 'TemplatesPage');
+const counterPages = () => import('./view/counter/counter_pages');
+const CounterPage = lazyPage(counterPages, 'CounterPage');
+const NewCounterPage = lazyPage(counterPages, 'NewCounterPage');
+const seriesPages = () => import('./view/series/series_pages');
+const SeriesPage = lazyPage(seriesPages, 'SeriesPage');
+const NewSeriesPage = lazyPage(seriesPages, 'NewSeriesPage');
+const userRolePages = () => import('./view/userrole/user_role_pages');
+const UserRolePage = lazyPage(userRolePages, 'UserRolePage');
+const NewUserRolePage = lazyPage(userRolePages, 'NewUserRolePage');
+const userPages = () => import('./view/user/user_pages');
+const UserPage = lazyPage(userPages, 'UserPage');
+const NewUserPage = lazyPage(userPages, 'NewUserPage');
+const currencyPages = () => import('./view/currency/currency_pages');
+const CurrencyPage = lazyPage(currencyPages, 'CurrencyPage');
+const NewCurrencyPage = lazyPage(currencyPages, 'NewCurrencyPage');
+const branchPages = () => import('./view/branch/branch_pages');
+const BranchListPage = lazyPage(branchPages, 'BranchListPage');
+const NewBranchPage = lazyPage(branchPages, 'NewBranchPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -201,6 +225,18 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={priceListPaths.form} element={inCompany(<NewPriceListRoute />)} />
           <Route path={printPreviewPath} element={inCompany(<PrintPreviewPage />)} />
           <Route path={templatesPagePath} element={inCompany(<TemplatesPage />)} />
+          <Route path={counterPaths.list} element={inCompany(<CounterPage />)} />
+          <Route path={counterPaths.form} element={inCompany(<NewCounterPage />)} />
+          <Route path={seriesPaths.list} element={inCompany(<SeriesPage />)} />
+          <Route path={seriesPaths.form} element={inCompany(<NewSeriesPage />)} />
+          <Route path={userRolePaths.list} element={inCompany(<UserRolePage />)} />
+          <Route path={userRolePaths.form} element={inCompany(<NewUserRolePage />)} />
+          <Route path={userPaths.list} element={inCompany(<UserPage />)} />
+          <Route path={userPaths.form} element={inCompany(<NewUserPage />)} />
+          <Route path={currencyPaths.list} element={inCompany(<CurrencyPage />)} />
+          <Route path={currencyPaths.form} element={inCompany(<NewCurrencyPage />)} />
+          <Route path={branchPaths.list} element={inCompany(<BranchListPage />)} />
+          <Route path={branchPaths.form} element={inCompany(<NewBranchPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

@@ -49,7 +49,13 @@ async function addDemoUser(server: TestServer, user: ExtraUser): Promise<void> {
     const now = localIsoString();
     const doc: JsonObject = { userRoleName: user.userName, isSystemRole: false, permissions: user.keys.map((systemName) => ({ systemName, status: true })) };
     storage.records.insert(tenant.id, resourceNames.userRole, { id: roleGuid, companyId: null, branchId: null, createdDate: now, updatedDate: now, doc });
-    storage.users.create({ tenantId: tenant.id, userName: user.userName, password, roleGuid, parentCustomerId: newId() });
+    const account = storage.users.create({ tenantId: tenant.id, userName: user.userName, password, roleGuid, parentCustomerId: newId() });
+    // mapped to every branch, as the user pages would map a user of these tests: what no mapping
+    // allows is denied, and these tests are about the role's keys
+    for (const branch of storage.records.list(tenant.id, resourceNames.branch, {})) {
+      const doc: JsonObject = { userId: account.userGuid, branchId: branch.id, companyId: branch.companyId };
+      storage.records.insert(tenant.id, resourceNames.userBranchMapping, { companyId: branch.companyId, branchId: branch.id, createdDate: now, updatedDate: now, doc });
+    }
   } finally {
     storage.close();
   }

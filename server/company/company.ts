@@ -22,7 +22,7 @@ function setCurrentCompany(context: ResourceContext, args: readonly string[]): R
     if (!target) throw new HttpFailure(404);
     // a user kept to some branches may only switch to a company that holds one of them
     const allowed = mappedBranches(storage, caller);
-    if (allowed.size > 0) {
+    if (!caller.isAdministrator) {
       const holdsOne = [...allowed].some((branchId) => storage.records.get(caller.tenantId, resourceNames.branch, branchId)?.companyId === target.id);
       if (!holdsOne) throw new HttpFailure(403);
     }

@@ -18,9 +18,12 @@ import { workPeriod } from './work_period';
 import { area } from './area';
 import { stockLocationCategory } from './stock_location_category';
 import { vehicle } from './vehicle';
+import { counter } from './counter';
+import { companyUser } from '../admin/user';
 
 export const companyResources: readonly ResourceConfig[] = [
   company, currency, settings, printSettings, permissions, branch, options, userRole, permissionRecord,
   series, employees, stockLocation, dashboardOption, workPeriod, country, state,
   area, stockLocationCategory, vehicle,
+  counter, companyUser,
 ];

@@ -1,5 +1,18 @@
 import { anyKey, documentKeys } from '../auth/read_access';
+import type { StoredRecord } from '../db/records';
 import { writes, type ResourceConfig } from '../resources/config';
+import type { ResourceContext } from '../resources/context';
+
+/** The stored documents and vouchers that are numbered from a series (by their "seriesId"). */
+export const seriesNumberedResources: readonly string[] = [
+  'Sale', 'SaleReturn', 'SaleOrder', 'Quotation', 'DeliveryNote', 'DeliveryNoteReceipt', 'Purchase', 'PurchaseReturn', 'PurchaseOrder',
+  'InternalStockTransfer', 'Receipt', 'Payment', 'Journal', 'Contra', 'CreditNote', 'DebitNote', 'Vehicle',
+];
+
+function numbersDocuments(record: StoredRecord, context: ResourceContext): boolean {
+  const { records } = context.storage;
+  return seriesNumberedResources.some((resource) => records.exists(context.caller.tenantId, resource, { equals: [{ member: 'seriesId', value: record.id }] }));
+}
 
 /** Document-number series of a branch, one or more per transaction type ("SALE", "RECEIPT", ...). */
 export const series: ResourceConfig = {
@@ -14,6 +27,9 @@ export const series: ResourceConfig = {
   numbers: ['noOfDigits', 'startingNo'],
   unique: ['seriesName'],
   search: ['seriesName', 'localSeriesName'],
+  // a series that numbers saved documents stays: 421
+  inUse: numbersDocuments,
+  inUseStatus: 421,
   write: writes('series.view'),
-  read: anyKey('series.view', ...documentKeys),
+  read: anyKey('series.view', 'usermanagement.view', ...documentKeys),
 };

@@ -34,6 +34,8 @@ export interface RecordQuery {
   /** Any of the members contains the text, ignoring letter case. */
   search?: { members: readonly string[]; text: string };
   excludeId?: string;
+  /** Only records with one of these ids. */
+  ids?: readonly string[];
   limit?: number;
   /** Records to skip before the first one listed (paging); needs no limit. */
   offset?: number;
@@ -177,6 +179,10 @@ export class RecordStore {
         where.push(`(${search.members.map(() => `${extract} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
         for (const member of search.members) params.push(pathOf(member), pattern);
       }
+    }
+    if (query.ids !== undefined) {
+      where.push(query.ids.length === 0 ? '0' : `id IN (${query.ids.map(() => '?').join(', ')})`);
+      params.push(...query.ids);
     }
     if (query.excludeId !== undefined) {
       where.push('id <> ?');

@@ -227,6 +227,29 @@ export class UserStore {
       .run(localIsoString(), id);
   }
 
+  /** The accounts of a tenant, in the order they were made. */
+  listOfTenant(tenantId: number): UserAccount[] {
+    const rows = this.db.prepare('SELECT * FROM users WHERE tenant_id = ? ORDER BY id').all(tenantId) as UserRow[];
+    return rows.map(toAccount);
+  }
+
+  /** Changes what the user form edits; a password only when one is given. */
+  update(id: number, changes: { userName: string; roleGuid: string; doc: JsonObject; password?: PasswordHash }): UserAccount | undefined {
+    const { mobile, national } = mobileDigitsOf(changes.doc);
+    this.db
+      .prepare('UPDATE users SET user_name = ?, role_guid = ?, doc = ?, mobile_digits = ?, national_digits = ?, updated_date = ? WHERE id = ?')
+      .run(changes.userName, changes.roleGuid, JSON.stringify(changes.doc), mobile, national, localIsoString(), id);
+    if (changes.password) {
+      this.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(changes.password.hash, changes.password.salt, id);
+    }
+    return this.findById(id);
+  }
+
+  /** Removes the account; its sessions go with it. */
+  remove(id: number): boolean {
+    return this.db.prepare('DELETE FROM users WHERE id = ?').run(id).changes > 0;
+  }
+
   clearPendingPassword(id: number): void {
     this.db.prepare('UPDATE users SET reset_hash = NULL, reset_salt = NULL, reset_expires_at = NULL WHERE id = ?').run(id);
   }

@@ -122,8 +122,15 @@ export interface ResourceConfig {
    * already cancelled answers 409.
    */
   cancel?: { member: string; run: (record: StoredRecord, context: ResourceContext) => void };
-  /** A record still referred to by others: its delete answers 409. */
+  /** A record still referred to by others: its delete answers 409 (or `inUseStatus`). */
   inUse?: (record: StoredRecord, context: ResourceContext) => boolean;
+  /** The status of a delete refused by `inUse` (default 409; a series that documents use answers 421). */
+  inUseStatus?: number;
+  /**
+   * Replace the generic GET by id, POST, PUT and DELETE of resources not kept as records (accounts
+   * of the users table); may answer later (password hashing).
+   */
+  handlers?: Partial<Record<'get' | 'create' | 'update' | 'remove', (context: ResourceContext, id?: string) => ResourceAnswer | Promise<ResourceAnswer>>>;
   /** Keyed by method and the lower-case segment after the name, e.g. "GET setcurrentcompany". */
   actions?: Readonly<Record<string, ResourceAction>>;
   write: WriteAccess;

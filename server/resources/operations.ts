@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream';
-import { requireAccess, requireBranch } from '../auth/permissions';
+import { mappedRecordIds, requireAccess, requireBranch } from '../auth/permissions';
 import { readScope } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { isRecordId } from '../db/ids';
@@ -141,6 +141,8 @@ export function listRecords(config: ResourceConfig, context: ResourceContext): R
   const filter = listQuery(config, context);
   const scope = readScope(config, context);
   if (scope !== 'all') filter.oneOf = scope;
+  const mapped = mappedRecordIds(context, config.name);
+  if (mapped) filter.ids = mapped;
   return listAnswer(config, context, filter);
 }
 
@@ -174,6 +176,8 @@ export function getRecord(config: ResourceConfig, context: ResourceContext, id: 
   const record = isRecordId(id) ? findForGet(config, context, id.toLowerCase()) : undefined;
   if (!record) throw new HttpFailure(404);
   requireReadable(config, context, record);
+  const mapped = mappedRecordIds(context, config.name);
+  if (mapped && !mapped.includes(record.id)) throw new HttpFailure(403);
   return { status: 200, body: present(config, record, context) };
 }
 
@@ -318,7 +322,7 @@ export function deleteRecord(config: ResourceConfig, context: ResourceContext, i
   if (config.cancel) return cancelRecord(config, config.cancel, context, existing);
   const answer = present(config, existing, context);
   context.storage.atomically(() => {
-    if (config.inUse?.(existing, context)) throw new HttpFailure(409);
+    if (config.inUse?.(existing, context)) throw new HttpFailure(config.inUseStatus ?? 409);
     context.storage.records.remove(context.caller.tenantId, config.name, existing.id);
     config.afterDelete?.(existing, context);
   });

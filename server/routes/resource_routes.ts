@@ -8,7 +8,7 @@ import { createRecord, deleteRecord, getRecord, listRecords, updateRecord } from
  * DELETE Name/<id>, and the resource's own actions (GET Name/Action/...). Names match ignoring
  * letter case ("settings" and "Settings").
  */
-export function dispatchResource(resources: readonly ResourceConfig[], method: string, segments: readonly string[], context: ResourceContext): ResourceAnswer {
+export function dispatchResource(resources: readonly ResourceConfig[], method: string, segments: readonly string[], context: ResourceContext): ResourceAnswer | Promise<ResourceAnswer> {
   const [name, id, ...extra] = segments;
   const config = name === undefined ? undefined : resources.find((r) => r.name.toLowerCase() === name.toLowerCase());
   if (!config) throw new HttpFailure(404);
@@ -17,6 +17,12 @@ export function dispatchResource(resources: readonly ResourceConfig[], method: s
   const actionKey = `${method} ${id?.toLowerCase()}`;
   if (id !== undefined && config.actions && Object.hasOwn(config.actions, actionKey)) return config.actions[actionKey](context, extra);
   if (extra.length > 0) throw new HttpFailure(404);
+  const own = config.handlers;
+  if (own) {
+    const handler = method === 'GET' ? (id === undefined ? undefined : own.get) : method === 'POST' ? own.create : method === 'PUT' ? own.update : method === 'DELETE' ? own.remove : undefined;
+    if (handler) return handler(context, id);
+    if (method !== 'GET' || id !== undefined) throw new HttpFailure(405);
+  }
   switch (method) {
     case 'GET':
       return id === undefined ? listRecords(config, context) : getRecord(config, context, id);

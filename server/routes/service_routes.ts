@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, checkApiKey } from '../auth/request_checks';
+import type { ResourceAnswer } from '../resources/config';
 import type { Caller } from '../resources/context';
 import { HttpFailure } from '../resources/context';
 import type { BodyCheck } from '../resources/body_schema';
@@ -50,9 +51,19 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
             const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema };
             const dispatch = () => dispatchResource(service.resources, request.method, target.segments, context);
             const key = request.method === 'POST' ? requestKeyOf(request.headers) : undefined;
-            if (key === undefined) return sendAnswer(reply, dispatch());
+            if (key === undefined) return sendAnswer(reply, await dispatch());
             const keyTarget = `${service.name}/${target.segments.join('/').toLowerCase()}`;
-            return sendAnswer(reply, onceByKey(storage, caller, key, keyTarget, dispatch));
+            // an answer that comes later (a password hashed first) cannot be held in the key's
+            // transaction: it is not kept under the key, and its own unique checks refuse a repeat
+            let later: Promise<ResourceAnswer> | undefined;
+            const answer = onceByKey(storage, caller, key, keyTarget, () => {
+              const result = dispatch();
+              if (!(result instanceof Promise)) return result;
+              later = result;
+              // not a success, so nothing is kept under the key
+              return { status: 0 };
+            });
+            return sendAnswer(reply, later === undefined ? answer : await later);
           },
         });
       },

@@ -1,3 +1,6 @@
+import { UserController } from '../controller/user_controller';
+import { UserRoleController } from '../controller/user_role_controller';
+import { CounterController } from '../controller/counter_controller';
 import { AccountGroupController } from '../controller/account_group_controller';
 import { AccountTypeController } from '../controller/account_type_controller';
 import { AddressesController } from '../controller/addresses_controller';
@@ -73,5 +76,8 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     [BankController.typeName, () => new BankController()],
     [StockLocationCategoryController.typeName, () => new StockLocationCategoryController()],
     [VehicleController.typeName, () => new VehicleController()],
+    [CounterController.typeName, () => new CounterController()],
+    [UserRoleController.typeName, () => new UserRoleController()],
+    [UserController.typeName, () => new UserController()],
   ]);
 }

@@ -1,3 +1,6 @@
+import type { UserController } from '../controller/user_controller';
+import type { UserRoleController } from '../controller/user_role_controller';
+import type { CounterController } from '../controller/counter_controller';
 import type { AccountGroupController } from '../controller/account_group_controller';
 import type { AccountTypeController } from '../controller/account_type_controller';
 import type { AddressesController } from '../controller/addresses_controller';
@@ -84,4 +87,7 @@ export const tokens = {
   bank: token<BankController>('BankController'),
   stockLocationCategory: token<StockLocationCategoryController>('StockLocationCategoryController'),
   vehicle: token<VehicleController>('VehicleController'),
+  counter: token<CounterController>('CounterController'),
+  userRole: token<UserRoleController>('UserRoleController'),
+  user: token<UserController>('UserController'),
 } as const;

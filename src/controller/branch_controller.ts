@@ -8,13 +8,24 @@ import { type Branch, branchFromJson, emptyBranch } from '../model/branch';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
 import { type BranchStepLoads, branchStepLoads } from './branch_step_loads';
+import { TextField } from '../common/text_field';
+import { SaveStatus, UpdateStatus } from '../helper/enums';
+import { isRecordId } from '../services/api_path';
+import { FormRunner, type FormResult } from '../services/form_runner';
+import { sendWrite } from '../services/write_path';
+import { masterResults } from './master_records';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
 
-/** Waits for every load, even after one has failed, then fails with the first failure. */
+/**
+ * Waits for every load, even after one has failed, then fails with the first failure. A load
+ * that answers false did not fill what later features read: that fails the step too.
+ */
 async function all(loads: readonly Promise<unknown>[]): Promise<void> {
-  const failed = (await Promise.allSettled(loads)).find((outcome) => outcome.status === 'rejected');
+  const outcomes = await Promise.allSettled(loads);
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
   if (failed) throw failed.reason;
+  if (outcomes.some((outcome) => outcome.status === 'fulfilled' && outcome.value === false)) throw new Error('a load of the branch step failed');
 }
 
 /** The company's branches, the choice among them and the branch step of the company initialisation. */
@@ -31,9 +42,108 @@ export class BranchController {
   branchesCompanyId = '';
   /** The company of the latest load asked for: only its answer fills the lists. */
   private askedCompanyId?: string;
+  /** The id of the branch loaded for editing. */
+  branchIdController: string | undefined = undefined;
+  readonly searchController = new TextField();
+  readonly branchNameController = new TextField();
+  readonly phoneNoController = new TextField();
+  readonly taxNoController = new TextField();
+  readonly addressController = new TextField();
+  readonly address1Controller = new TextField();
+  private readonly runner = new FormRunner();
 
   constructor(private readonly loads: () => BranchStepLoads = () => branchStepLoads(container)) {
-    makeAutoObservable<this, 'loads' | 'askedCompanyId'>(this, { loads: false, askedCompanyId: false }, { autoBind: true });
+    makeAutoObservable<this, 'loads' | 'askedCompanyId' | 'runner'>(
+      this,
+      {
+        loads: false, askedCompanyId: false, runner: false, searchController: false, branchNameController: false, phoneNoController: false,
+        taxNoController: false, addressController: false, address1Controller: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get busy(): boolean {
+    return this.runner.busy;
+  }
+
+  /** The rows of the branch list page: the search filters them by name. */
+  get shownBranches(): Branch[] {
+    const text = this.searchController.text.toLowerCase();
+    return text === '' ? this.branchList : this.branchList.filter((b) => (b.branchName ?? '').toLowerCase().includes(text));
+  }
+
+  clearTextController(): void {
+    for (const field of [this.branchNameController, this.phoneNoController, this.taxNoController, this.addressController, this.address1Controller]) field.clear();
+  }
+
+  /** Loads a branch into the form; false (and no form) when it cannot be read. */
+  async getBranch(id: string): Promise<boolean> {
+    if (!isRecordId(id)) return false;
+    const ticket = progressOverlay.show('Fetching Branch');
+    try {
+      const response = await new MyCompanyService(apiPath`Branch/${id}`).get();
+      if (response.statusCode !== 200) return false;
+      const branch = branchFromJson(objectAnswer(response.body, 'Branch'));
+      runInAction(() => {
+        this.selectedBranch = branch;
+        this.branchIdController = branch.id;
+        this.branchNameController.set(branch.branchName ?? '');
+        this.addressController.set(branch.address ?? '');
+        this.address1Controller.set(branch.address1 ?? '');
+        this.taxNoController.set(branch.taxNo ?? '');
+        this.phoneNoController.set(branch.phoneNo ?? '');
+      });
+      return true;
+    } catch (error) {
+      logDebug(`branch failed: ${describe(error)}`);
+      return false;
+    } finally {
+      ticket.dismiss();
+    }
+  }
+
+  saveForm(mode: 'add' | 'edit'): Promise<FormResult<SaveStatus | UpdateStatus>> {
+    return this.runner.run<SaveStatus | UpdateStatus>({
+      validate: () => (this.branchNameController.text.trim() === '' ? { messageKey: 'NewBranchPage.NameEmpty', show: 'alert' } : undefined),
+      overlay: 'Updating..',
+      run: () => (mode === 'add' ? this.createBranch() : this.updateBranch()),
+    });
+  }
+
+  private formMembers() {
+    return {
+      branchName: this.branchNameController.text,
+      localName: this.branchNameController.text,
+      phoneNo: this.phoneNoController.text,
+      taxNo: this.taxNoController.text,
+      address: this.addressController.text,
+      address1: this.address1Controller.text,
+      companyId: ZeltroAppConfig.myCompanyId,
+      platForm: 'APP',
+    };
+  }
+
+  async createBranch(): Promise<SaveStatus> {
+    const body = this.formMembers();
+    const outcome = await sendWrite('branch create', () => new MyCompanyService('Branch', body).post());
+    if (outcome.kind === 'saved') this.afterWrite();
+    return masterResults.save(outcome);
+  }
+
+  async updateBranch(): Promise<UpdateStatus> {
+    const id = this.branchIdController;
+    if (id === undefined || !isRecordId(id)) return UpdateStatus.cantUpdate;
+    const body = { id, ...this.formMembers() };
+    const outcome = await sendWrite('branch update', () => new MyCompanyService('Branch', body).put());
+    if (outcome.kind === 'saved') this.afterWrite();
+    const status = masterResults.update(outcome);
+    return status === UpdateStatus.error ? UpdateStatus.cantUpdate : status;
+  }
+
+  private afterWrite(): void {
+    this.clearTextController();
+    void this.allBranches(ZeltroAppConfig.myCompanyId);
   }
 
   async allBranches(companyId: string): Promise<boolean> {
@@ -102,9 +212,6 @@ export class BranchController {
         ZeltroAppConfig.myBranchId = branch.id ?? '';
         ZeltroAppConfig.myBranchName = branch.branchName ?? '';
       });
-      // read before the settings of the new branch are fetched
-      const defaultUnit = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultUnitId');
-      if (!defaultUnit) throw new Error('"DefaultUnitId" is not among the settings');
       const loads = this.loads();
       loads.authentication().initBaseController();
       const settings = loads.settings();
@@ -118,6 +225,9 @@ export class BranchController {
           await printSettings.initializePrintingSettingsIntValue();
         })(),
       ]);
+      // the new branch's own default unit, from the settings just fetched
+      const defaultUnit = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultUnitId');
+      if (!defaultUnit) throw new Error('"DefaultUnitId" is not among the settings');
       // follows the settings just loaded, as do the controllers made from here on
       await settings.getSettingsValue();
       const options = loads.options();

@@ -107,4 +107,29 @@ describe('branch step', () => {
     expect(events).not.toContain('options 2 start');
     expect(events).not.toContain('dashboard options start');
   });
+
+  it('takes the default unit from the settings of the new branch, fetched in the step', async () => {
+    ZeltroAppConfig.settingsList = [{ settingsName: 'DefaultUnitId', settingsValue: 'old-branch-unit' }];
+    const { events, loads } = fakeLoads();
+    const withNewSettings: BranchStepLoads = {
+      ...loads,
+      settings: () => ({
+        getAllSettings: async () => {
+          ZeltroAppConfig.settingsList = [{ settingsName: 'DefaultUnitId', settingsValue: 'new-branch-unit' }];
+        },
+        getSettingsValue: () => undefined,
+      }),
+    };
+    expect(await new BranchController(() => withNewSettings).getBranchInfo(B)).toBe(true);
+    expect(events).toContain('setBaseUnitSelected(new-branch-unit)');
+  });
+
+  it('answers false when a load that later features read answers false, after the loads that went out have ended', async () => {
+    ZeltroAppConfig.settingsList = [{ settingsName: 'DefaultUnitId', settingsValue: 'u1' }];
+    const { events, loads } = fakeLoads();
+    const failingSeries: BranchStepLoads = { ...loads, series: () => ({ allSeries: async () => false }) };
+    expect(await new BranchController(() => failingSeries).getBranchInfo(B)).toBe(false);
+    expect(events).toContain('ledgers end');
+    expect(events).not.toContain('dashboard options start');
+  });
 });

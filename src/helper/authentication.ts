@@ -11,7 +11,8 @@ export const Authentication = {
       session.loggedUserIsAdmin = true;
       return true;
     }
-    const granted = ZeltroAppConfig.permissionRecordList.some((record) => record.systemName !== undefined && record.systemName === permission);
+    // a permission switched off in the role grants nothing
+    const granted = ZeltroAppConfig.permissionRecordList.some((record) => record.systemName !== undefined && record.systemName === permission && record.status !== false);
     if (granted) return true;
     void dialogs.alert('warning', tr('Common.AccessDenied'));
     return false;

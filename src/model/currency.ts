@@ -13,6 +13,9 @@ const denominationDetailsRecord = defineRecord('DenominationDetails', {
 
 export type DenominationDetails = RecordOf<typeof denominationDetailsRecord.members>;
 
+/** "description", "denominationValue", "displayOrder", "currencyType", in this order. */
+export const denominationToJson = (denomination: DenominationDetails) => denominationDetailsRecord.toJson(denomination);
+
 const currencyRecord = defineRecord('Currency', {
   id: strictText,
   currencyName: strictText,

@@ -1,8 +1,11 @@
-import { lenientRequiredText, lenientText } from './member_readers';
+import { lenientRequiredText, lenientText, strictInteger, truthValue } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
 /** Read only: the app never writes it. */
 const userRecord = defineRecord('User', {
+  // the account's number: "User/" and "user/" name a user by it
+  id: strictInteger,
+  mobileNo: lenientText,
   userName: lenientText,
   dbName: lenientRequiredText,
   userGuid: lenientRequiredText,
@@ -11,6 +14,9 @@ const userRecord = defineRecord('User', {
   customerName: lenientText,
   email: lenientText,
   countryCode: lenientText,
+  isSystemAccount: truthValue,
+  isAppUser: truthValue,
+  isBooksUser: truthValue,
   // the session token, when the back end issues one
   token: lenientText,
 });

@@ -101,6 +101,7 @@ describe('translation tables', () => {
     'CurrencyToWordConverter.Zero', 'CurrencyToWordConverter.Billion', 'PrintSettingsPage.PrinterRefused', 'PrintSettingsPage.PrinterUnreachable',
     'PrintSettingsPage.PrinterTimedOut', 'PrintSettingsPage.PrinterClosed', 'PrintSettingsPage.PrinterAddressNotAllowed', 'PrintSettingsPage.PrintFailed',
     'PrintSettingsPage.BluetoothNeedsDevice', 'PrintSettingsPage.NoPrinterSelected', 'PrintSettingsPage.PairPrinter', 'PrintSettingsPage.Printed',
+    'CounterPage.NameExist', 'User.MappingsNotSaved',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

@@ -13,12 +13,15 @@ export const BoundText = observer(function BoundText({
   keyboard = 'text',
   readOnly = false,
   className,
+  secret = false,
 }: {
   field: TextField;
   label: string;
   keyboard?: Keyboard;
   readOnly?: boolean;
   className?: string;
+  /** Hides what is typed (passwords). */
+  secret?: boolean;
 }) {
   return (
     <IonInput
@@ -29,7 +32,7 @@ export const BoundText = observer(function BoundText({
       placeholder=""
       enterkeyhint="next"
       inputmode={keyboard}
-      type={keyboard === 'email' ? 'email' : 'text'}
+      type={secret ? 'password' : keyboard === 'email' ? 'email' : 'text'}
       readonly={readOnly}
       value={field.text}
       onIonInput={(e) => field.set(String(e.detail.value ?? ''))}

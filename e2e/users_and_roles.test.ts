@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newDevice } from './browser';
+import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, tap, uniqueName, waitForTitle } from './ledger_flows';
+
+afterAll(closeBrowser);
+
+/** Opens a menu entry, opening its group only when it is closed (the menu keeps groups as they were left). */
+async function openEntry(page: Page, group: string, entry: string) {
+  const menu = page.locator('ion-menu');
+  // a refused entry leaves the menu open
+  if (!(await menu.getByText(group, { exact: true }).first().isVisible())) await page.locator('ion-menu-button').first().click();
+  const item = menu.getByText(entry, { exact: true }).filter({ visible: true }).first();
+  await menu.getByText(group, { exact: true }).first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  if ((await item.count()) === 0) await menu.getByText(group, { exact: true }).first().click();
+  await item.click();
+}
+
+/** Leaves a list page by its back arrow, through its leave question, to the home page. */
+async function backHome(page: Page) {
+  await shownPage(page).locator('ion-button[aria-label="back"]').click();
+  await answerConfirm(page, 'Leave');
+  await page.waitForURL(/\/home$/);
+}
+
+/** Switches on a permission of the role form, in its section. */
+async function switchOn(page: Page, section: string, permission: string) {
+  const form = shownPage(page);
+  const accordion = form.locator('ion-accordion', { has: page.locator('[slot="header"]').getByText(section, { exact: true }) });
+  if ((await accordion.getAttribute('class'))?.includes('accordion-expanded') !== true) await accordion.locator('[slot="header"]').click();
+  await accordion.locator('ion-toggle', { hasText: permission }).click();
+}
+
+/** Ticks a row of a tab of the user form. */
+async function tick(page: Page, tab: string, row: string) {
+  const form = shownPage(page);
+  await form.locator('ion-segment-button', { hasText: tab }).click();
+  await form.locator('.user-mapping-tabs__row ion-checkbox', { hasText: row }).first().click();
+}
+
+describe('user roles and users', () => {
+  it('gives a new user a role and one branch and stock location; signed in, the user sees only what they allow', async () => {
+    const { context, page } = await adminAtHome();
+    const roleName = uniqueName('Till Keeper');
+    await openFromMenu(page, 'Settings', 'UserRole', /\/menu\/UserRolePage$/);
+    await waitForTitle(page, 'All User Role');
+    await tap(page, 'Add User Role');
+    await waitForTitle(page, 'Add User Role');
+    await field(page, 'User Role Name').fill(roleName);
+    await switchOn(page, 'Master', 'Series View');
+    await switchOn(page, 'Master', 'Counter View');
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('User Role Saved');
+    await waitForTitle(page, 'All User Role');
+    await backHome(page);
+
+    await openEntry(page, 'Settings', 'User Management');
+    await page.waitForURL(/\/menu\/UserPage$/);
+    await waitForTitle(page, 'All User');
+    await tap(page, 'Add User');
+    await waitForTitle(page, 'Add User');
+    const userName = uniqueName('keeper').replace(/\s+/g, '.');
+    await field(page, 'Email / Mobile Number / User Name').fill(userName);
+    await field(page, 'Password').fill('till-pass-1');
+    await field(page, 'Confirm Password').fill('till-pass-1');
+    await choose(page, shownPage(page).locator('ion-select'), roleName);
+    await tick(page, 'Billing Location', 'Main Branch');
+    await tick(page, 'Stock Location', 'Main Store');
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('User Saved');
+    await waitForTitle(page, 'All User');
+    await context.close();
+
+    const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signIn(device.page, userName, 'till-pass-1');
+    await device.page.waitForURL(/\/company$/);
+    // only the mapped branch is offered
+    const branches = () =>
+      device.page.evaluate(() => {
+        const select = document.querySelectorAll('.company-choice-page ion-select')[1];
+        return [...(select?.querySelectorAll('ion-select-option') ?? [])].map((o) => o.textContent?.trim());
+      });
+    await expect.poll(branches, { timeout: 15_000 }).toEqual(['Main Branch']);
+    await chooseAndGetIn(device.page);
+    // the role allows the series, and no series mapping leaves none
+    await device.page.locator('ion-menu-button').first().click();
+    await device.page.getByText('Master', { exact: true }).first().click();
+    await device.page.getByText('Series', { exact: true }).first().click();
+    await device.page.waitForURL(/\/menu\/SeriesPage$/);
+    await expect.poll(() => listedCount(device.page, '.series-page__count'), { timeout: 10_000 }).toBe(0);
+    await device.context.close();
+
+    // the role does not allow the user pages
+    const again = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signIn(again.page, userName, 'till-pass-1');
+    await chooseAndGetIn(again.page);
+    await again.page.locator('ion-menu-button').first().click();
+    await again.page.getByText('Settings', { exact: true }).first().click();
+    await again.page.getByText('User Management', { exact: true }).first().click();
+    expect((await alertText(again.page)).trim()).toBe('Access Denied');
+    await closeAlert(again.page);
+    expect(again.page.url()).toMatch(/\/home$/);
+    await again.context.close();
+  });
+});

@@ -1,0 +1,22 @@
+import { SaveStatus, UpdateStatus } from '../../helper/enums';
+import { alertNotice, type NoticeTable } from '../../services/notices';
+
+export const branchSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
+  outcome: (status) => {
+    switch (status) {
+      case SaveStatus.saved:
+        return alertNotice('success', 'NewBranchPage.Save');
+      case UpdateStatus.updated:
+        return alertNotice('success', 'NewBranchPage.Updated');
+      case SaveStatus.exist:
+        return alertNotice('info', 'NewBranchPage.Exist');
+      case UpdateStatus.cantUpdate:
+        return alertNotice('error', 'NewBranchPage.CantUpdate');
+      default:
+        return alertNotice('error', 'NewBranchPage.CantSave');
+    }
+  },
+  failed: alertNotice('error', 'NewBranchPage.CantSave'),
+};
+
+export const branchSaved = (status: SaveStatus | UpdateStatus): boolean => status === SaveStatus.saved || status === UpdateStatus.updated;

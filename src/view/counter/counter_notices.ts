@@ -1,0 +1,23 @@
+import type { BoolSaveResult } from '../../controller/master_records';
+import { DeleteStatus } from '../../helper/enums';
+import { alertNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+
+/** Counters report in the true/false style: fixed English on success, and a notice when refused. */
+export const counterSaveNotices: NoticeTable<BoolSaveResult> = {
+  outcome: (result) => {
+    if (result.ok) return toastNotice('Counter Saved');
+    return result.reason === 'exists' ? alertNotice('info', 'CounterPage.NameExist') : alertNotice('error', 'CounterPage.CantSave');
+  },
+  failed: alertNotice('error', 'CounterPage.CantSave'),
+};
+
+export function counterDeleteNotice(status: DeleteStatus): Notice {
+  switch (status) {
+    case DeleteStatus.deleted:
+      return toastNotice('CounterPage.Deleted');
+    case DeleteStatus.dataExist:
+      return toastNotice('CounterPage.DataExist');
+    default:
+      return toastNotice('CounterPage.CantDelete');
+  }
+}

@@ -1,0 +1,17 @@
+import type { BoolSaveResult } from '../../controller/master_records';
+import { DeleteStatus } from '../../helper/enums';
+import { alertNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+
+/** True/false style: the fixed success text, and a notice when the back end refuses. */
+export const currencySaveNotices: NoticeTable<BoolSaveResult> = {
+  outcome: (result) => {
+    if (result.ok) return toastNotice('Currency Saved');
+    return result.reason === 'exists' ? alertNotice('info', 'CurrencyPage.NameExist') : alertNotice('error', 'CurrencyPage.CantSave');
+  },
+  failed: alertNotice('error', 'CurrencyPage.CantSave'),
+};
+
+export function currencyDeleteNotice(status: DeleteStatus): Notice {
+  if (status === DeleteStatus.deleted) return toastNotice('CurrencyPage.Deleted');
+  return toastNotice(status === DeleteStatus.dataExist ? 'CurrencyPage.DataExist' : 'CurrencyPage.CantDelete');
+}

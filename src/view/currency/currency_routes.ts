@@ -1,0 +1,10 @@
+import { menuPagePath } from '../../model/menu_model';
+
+export const currencyPaths = {
+  list: menuPagePath('CurrencyPage'),
+  form: '/currency/form',
+} as const;
+
+export interface CurrencyFormArgs {
+  mFormState: 'add' | 'edit';
+}

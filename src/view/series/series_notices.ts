@@ -1,0 +1,34 @@
+import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
+import { alertNotice, type Notice, type NoticeTable } from '../../services/notices';
+
+export const seriesSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
+  outcome: (status) => {
+    switch (status) {
+      case SaveStatus.saved:
+        return alertNotice('success', 'Series.Save');
+      case UpdateStatus.updated:
+        return alertNotice('success', 'Series.Updated');
+      case SaveStatus.exist:
+        return alertNotice('info', 'Series.NameExist');
+      case UpdateStatus.cantUpdate:
+        return alertNotice('error', 'Series.CantUpdate');
+      default:
+        return alertNotice('error', 'Series.CantSave');
+    }
+  },
+  failed: alertNotice('error', 'Series.CantSave'),
+};
+
+export const seriesSaved = (status: SaveStatus | UpdateStatus): boolean => status === SaveStatus.saved || status === UpdateStatus.updated;
+
+/** The card's delete answers in a modal info alert. */
+export function seriesDeleteNotice(status: DeleteStatus): Notice {
+  switch (status) {
+    case DeleteStatus.deleted:
+      return alertNotice('info', 'Series.Deleted');
+    case DeleteStatus.dataExist:
+      return alertNotice('info', 'Series.DataExist');
+    default:
+      return alertNotice('info', 'Series.CantDelete');
+  }
+}

@@ -1,0 +1,27 @@
+import type { UserWriteResult } from '../../controller/user_controller';
+import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
+import { alertNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+
+export const userSaveNotices: NoticeTable<UserWriteResult> = {
+  outcome: (result) => {
+    switch (result) {
+      case SaveStatus.saved:
+        return alertNotice('success', 'User.Save');
+      case UpdateStatus.updated:
+        return alertNotice('success', 'User.Updated');
+      case SaveStatus.exist:
+        return alertNotice('info', 'User.MobileNoExist');
+      case 'mappingsFailed':
+        return alertNotice('warning', 'User.MappingsNotSaved');
+      case UpdateStatus.cantUpdate:
+        return alertNotice('error', 'User.CantUpdate');
+      default:
+        return alertNotice('error', 'User.CantSave');
+    }
+  },
+  failed: alertNotice('error', 'User.CantSave'),
+};
+
+export const userSaved = (result: UserWriteResult): boolean => result === SaveStatus.saved || result === UpdateStatus.updated;
+
+export const userDeleteNotice = (status: DeleteStatus): Notice => toastNotice(status === DeleteStatus.deleted ? 'User.Deleted' : 'User.CantDelete');

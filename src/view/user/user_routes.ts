@@ -1,0 +1,10 @@
+import { menuPagePath } from '../../model/menu_model';
+
+export const userPaths = {
+  list: menuPagePath('UserPage'),
+  form: '/user/form',
+} as const;
+
+export interface UserFormArgs {
+  mFormState: 'add' | 'edit';
+}

@@ -1,0 +1,26 @@
+import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
+import { alertNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+
+export const userRoleSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
+  outcome: (status) => {
+    switch (status) {
+      case SaveStatus.saved:
+        return alertNotice('success', 'UserRole.Save');
+      case UpdateStatus.updated:
+        return alertNotice('success', 'UserRole.Updated');
+      case SaveStatus.exist:
+        // the tables' own key for a name in use
+        return alertNotice('info', 'UserRole.UserRoleNameExist');
+      case UpdateStatus.cantUpdate:
+        return alertNotice('error', 'UserRole.CantUpdate');
+      default:
+        return alertNotice('error', 'UserRole.CantSave');
+    }
+  },
+  failed: alertNotice('error', 'UserRole.CantSave'),
+};
+
+export const userRoleSaved = (status: SaveStatus | UpdateStatus): boolean => status === SaveStatus.saved || status === UpdateStatus.updated;
+
+export const userRoleDeleteNotice = (status: DeleteStatus): Notice =>
+  status === DeleteStatus.deleted ? toastNotice('UserRole.Deleted') : toastNotice('UserRole.CantDelete');

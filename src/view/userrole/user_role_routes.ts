@@ -1,0 +1,10 @@
+import { menuPagePath } from '../../model/menu_model';
+
+export const userRolePaths = {
+  list: menuPagePath('UserRolePage'),
+  form: '/userRole/form',
+} as const;
+
+export interface UserRoleFormArgs {
+  mFormState: 'add' | 'edit';
+}
