@@ -44,7 +44,7 @@ export function VirtualRows<R>({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
-    overscan: 6,
+    overscan: 3,
     scrollMargin: margin,
     getItemKey: (index) => rowKey(rows[index] as R, index),
   });
