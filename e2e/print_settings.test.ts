@@ -48,6 +48,33 @@ async function back(page: Page) {
   await shownPage(page).getByRole('button', { name: 'back' }).click();
 }
 
+/** The A4 layout chooser the print settings open, on the layouts of one document kind. */
+async function openLayoutChooser(page: Page, kind: string) {
+  await shownPage(page).getByRole('button', { name: 'Select' }).click();
+  await waitForTitle(page, 'Print Templates');
+  await shownPage(page).locator('ion-chip.templates-kind', { hasText: kind }).click();
+  await shownPage(page).locator('ion-chip.templates-kind.selected', { hasText: kind }).waitFor();
+}
+
+/** Picks the layout of that code for the kind, saves it and comes back to the print settings. */
+async function chooseA4Layout(page: Page, kind: string, code: string) {
+  await openLayoutChooser(page, kind);
+  await shownPage(page).locator(`ion-card.templates-card[data-key="${code}"]`).click();
+  expect(await savedBy(page, () => shownPage(page).locator('.templates-save').click())).toBe(200);
+  expect(await readAndCloseAlert(page)).toBe('Print Template Saved');
+  await back(page);
+  await waitForTitle(page, 'Invoice Print');
+}
+
+/** The layout the chooser frames as the kind's current one. */
+async function framedA4Layout(page: Page, kind: string): Promise<string | null> {
+  await openLayoutChooser(page, kind);
+  const framed = await shownPage(page).locator('ion-card.templates-card.current').getAttribute('data-key');
+  await back(page);
+  await waitForTitle(page, 'Invoice Print');
+  return framed;
+}
+
 async function leavePrintSettings(page: Page) {
   await back(page);
   await answerConfirm(page, 'Leave');
@@ -56,7 +83,7 @@ async function leavePrintSettings(page: Page) {
 }
 
 describe('print settings page', () => {
-  it('keeps the copies, a switch, the printer and the thermal layout chosen, and draws a signature', async () => {
+  it('keeps the copies, a switch, the printer, the thermal layout and an A4 layout per kind chosen, and draws a signature', async () => {
     const device = await newDevice({ showHome: true, width: 1024, height: 768 });
     await fakeSerialPrinter(device.page);
     const p = device.page;
@@ -88,10 +115,17 @@ describe('print settings page', () => {
     await waitForTitle(p, 'Select Default Printer');
     await back(p);
     await waitForTitle(p, 'Invoice Print');
+
+    // an A4 layout per document kind, through the layout chooser
+    await chooseA4Layout(p, 'Invoice', 'temp15');
+    await chooseA4Layout(p, 'Purchase', 'temp4');
     await leavePrintSettings(p);
 
-    // opened again: everything as chosen
+    // a fresh page load and sign-in: everything as chosen
+    await signIn(p, 'admin', 'admin123');
+    await chooseAndGetIn(p);
     await openPrintSettings(p);
+    expect([await framedA4Layout(p, 'Invoice'), await framedA4Layout(p, 'Purchase')]).toEqual(['temp15', 'temp4']);
     expect(await copies(p)).toBe('2');
     expect(await toggle(p, 'Narration In Sale Print').isChecked()).toBe(true);
     await shownPage(p).locator('ion-segment-button', { hasText: 'Thermal' }).click();
@@ -138,6 +172,7 @@ describe('print settings page', () => {
     await chooseAndGetIn(other.page);
     await openPrintSettings(other.page);
     expect([await copies(other.page), await toggle(other.page, 'Narration In Sale Print').isChecked(), await toggle(other.page, 'Enable Signature').isChecked()]).toEqual(['2', true, true]);
+    expect([await framedA4Layout(other.page, 'Invoice'), await framedA4Layout(other.page, 'Purchase')]).toEqual(['temp15', 'temp4']);
     await other.context.close();
 
     // put the company's settings back for the other tests of the run
@@ -145,6 +180,8 @@ describe('print settings page', () => {
     expect(await savedBy(p, () => toggle(p, 'Narration In Sale Print').click())).toBe(200);
     expect(await savedBy(p, () => shownPage(p).getByRole('button', { name: 'fewer copies' }).click())).toBe(200);
     await expect.poll(() => copies(p)).toBe('1');
+    await chooseA4Layout(p, 'Invoice', 'temp1');
+    await chooseA4Layout(p, 'Purchase', 'temp1');
     await device.context.close();
   });
 });

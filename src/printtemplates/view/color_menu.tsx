@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ion
 import { colorPaletteOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { colorSettingNames, colorText } from '../templates/a4_skeleton';
-import type { SettingSave } from '../model/layout_setting_save';
+import type { SettingSave } from './templates_chooser';
 
 export interface HeaderColors {
   background: string;

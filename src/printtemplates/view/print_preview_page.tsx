@@ -10,7 +10,6 @@ import { navigation } from '../../services/navigation_service';
 import type { PreviewRequest } from './preview_request';
 import { ColorMenu, type HeaderColors } from './color_menu';
 import { colorText } from '../templates/a4_skeleton';
-import { settingSaver } from '../model/layout_setting_save';
 import { tokens } from '../../binding/tokens';
 import { useController } from '../../binding/use_controller';
 import { printPreviewPath } from './print_routes';
@@ -27,7 +26,7 @@ async function makeDocument(request: PreviewRequest) {
 export function PrintPreviewPage() {
   const [request, setRequest] = useState(() => navigation.argsFor<PreviewRequest>(printPreviewPath));
   const settings = useController(tokens.printSettings);
-  const [save] = useState(() => settingSaver(settings));
+  const [save] = useState(() => settings.saveSetting.bind(settings));
   const [shown, setShown] = useState<Shown>({ kind: 'making' });
   const router = useIonRouter();
   const left = useRef(false);

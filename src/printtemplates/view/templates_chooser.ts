@@ -3,7 +3,6 @@
 
 import { makeAutoObservable, runInAction } from 'mobx';
 import { layoutCodes } from '../templates/layout_table';
-import type { SettingSave } from '../model/layout_setting_save';
 
 export interface InventoryName {
   name: string;
@@ -24,6 +23,9 @@ export const documentKindRows: readonly [string, string, 'inventory' | 'accounts
   ['Menu.Receipt', 'ReceiptPrintTemplate', 'accounts'],
   ['Menu.Payment', 'PaymentPrintTemplate', 'accounts'],
 ];
+
+/** Saves one print setting by name; true once it is saved and the settings are read again. */
+export type SettingSave = (name: string, value: string, enabled: boolean) => Promise<boolean>;
 
 /** The look-up the chooser needs of the print settings. */
 export interface SettingLookup {

@@ -8,13 +8,12 @@ import { BackHeader } from '../../components/back_header';
 import { leavePage, usePageBack } from '../../components/page_kit/use_back_button';
 import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
-import { settingSaver } from '../model/layout_setting_save';
 import { TemplatesChooser } from './templates_chooser';
 
 /** The layout chooser: per document kind, which A4 layout (or voucher layout) its prints use. */
 export const TemplatesPage = observer(function TemplatesPage() {
   const settings = useController(tokens.printSettings);
-  const [chooser] = useState(() => new TemplatesChooser(settings, settingSaver(settings), tr));
+  const [chooser] = useState(() => new TemplatesChooser(settings, settings.saveSetting.bind(settings), tr));
   const router = useIonRouter();
   const leave = () => {
     chooser.leave();
@@ -30,7 +29,6 @@ export const TemplatesPage = observer(function TemplatesPage() {
     const result = await chooser.saveChoice();
     if (result === 'saved') {
       await dialogs.alert('success', tr('PrintSettingsPage.PrintTemplateSaved'));
-      await settings.getAllSettings();
     } else await dialogs.alert('error', tr('PrintSettingsPage.CantSavePrintTemplate'));
   };
 
