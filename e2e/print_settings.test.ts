@@ -52,8 +52,9 @@ async function back(page: Page) {
 async function openLayoutChooser(page: Page, kind: string) {
   await shownPage(page).getByRole('button', { name: 'Select' }).click();
   await waitForTitle(page, 'Print Templates');
-  await shownPage(page).locator('ion-chip.templates-kind', { hasText: kind }).click();
-  await shownPage(page).locator('ion-chip.templates-kind.selected', { hasText: kind }).waitFor();
+  const named = new RegExp(`^${kind}$`);
+  await shownPage(page).locator('ion-chip.templates-kind', { hasText: named }).click();
+  await shownPage(page).locator('ion-chip.templates-kind.selected', { hasText: named }).waitFor();
 }
 
 /** Picks the layout of that code for the kind, saves it and comes back to the print settings. */

@@ -1,5 +1,5 @@
 import { amountText } from '../../helper/money';
-import { convertAndToBytes, qrTimeStamp } from '../../helper/qr_code_builder';
+import { saleQrText } from '../../printtemplates/model/sale_qr';
 import type { SaleDetails } from '../../model/saledetails_model';
 import type { AlignCode, ChannelCommand, SizeCode } from './channel';
 import { dateTimeFormat, formatDate, quantityText } from './ethernet_ticket';
@@ -17,20 +17,14 @@ const patterns = {
 type PatternName = keyof typeof patterns;
 
 /**
- * The tax-invoice QR text of the receipt, or empty: the same five fields as the sale's A4 print
- * (seller, VAT number, the sale's own date-time, its total and VAT at the currency's decimals),
- * so both prints of one sale carry one value.
+ * The tax-invoice QR text of the receipt, or empty: built by the A4 print's own function, so both
+ * prints of one sale carry one value.
  */
 export function receiptQrText(data: SalePrintClass, context: ReceiptContext): string {
   const { company } = context;
   if (company.countryId !== qrCountryId || (company.taxNo ?? '').length !== 15) return '';
   try {
-    const fields = [company.companyName ?? '', company.taxNo ?? '', qrTimeStamp(data.invoiceDate), amountText(data.netAmount, context.decimals), amountText(data.vatAmount, context.decimals)];
-    const buffer: number[] = [];
-    fields.forEach((value, index) => convertAndToBytes(buffer, index + 1, value));
-    let binary = '';
-    for (const byte of buffer) binary += String.fromCharCode(byte);
-    return btoa(binary);
+    return saleQrText({ sale: { saleDate: data.invoiceDate, netAmount: data.netAmount, taxAmount: data.vatAmount }, company, decimals: context.decimals });
   } catch {
     // a QR that cannot be encoded is left out; the receipt still prints
     return '';
