@@ -19,6 +19,7 @@ import { OptionsController } from '../controller/options_controller';
 import { PartiesController } from '../controller/parties_controller';
 import { PaymentTypeController } from '../controller/payment_type_controller';
 import { PrintSettingsController } from '../controller/print_settings_controller';
+import { SaleController } from '../controller/sale_controller';
 import { SeriesController } from '../controller/series_controller';
 import { SettingsController } from '../controller/settings_controller';
 import { SignUpController } from '../controller/sign_up_controller';
@@ -61,5 +62,6 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     [PaymentTypeController.typeName, () => new PaymentTypeController()],
     [ManufactureController.typeName, () => new ManufactureController()],
     [SignUpController.typeName, () => new SignUpController()],
+    [SaleController.typeName, () => new SaleController()],
   ]);
 }

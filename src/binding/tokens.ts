@@ -19,6 +19,7 @@ import type { OptionsController } from '../controller/options_controller';
 import type { PartiesController } from '../controller/parties_controller';
 import type { PaymentTypeController } from '../controller/payment_type_controller';
 import type { PrintSettingsController } from '../controller/print_settings_controller';
+import type { SaleController } from '../controller/sale_controller';
 import type { SeriesController } from '../controller/series_controller';
 import type { SettingsController } from '../controller/settings_controller';
 import type { SignUpController } from '../controller/sign_up_controller';
@@ -73,4 +74,5 @@ export const tokens = {
   dashboardOptions: token<DashboardOptionsController>('DashboardOptionsController'),
   workPeriod: token<WorkPeriodController>('WorkPeriodController'),
   area: token<AreaChoices>('AreaController'),
+  sale: token<SaleController>('SaleController'),
 } as const;
