@@ -23,6 +23,7 @@ import { createCustomerPath, signUpOtpPath } from './view/signup/sign_up_flow';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 import { additionalFieldsPath, addressesPath, ledgerListPath } from './view/ledger/ledger_routes';
 import { accountGroupPaths } from './view/account_group/account_group_routes';
+import { salePaths } from './view/sale/sale_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -49,6 +50,14 @@ const NewLedgerRoute = lazyPage(ledgerPages, 'NewLedgerRoute');
 const AdditionalFieldsPage = lazyPage(ledgerPages, 'AdditionalFieldsPage');
 const AddressesPage = lazyPage(ledgerPages, 'AddressesPage');
 const NewAddressRoute = lazyPage(ledgerPages, 'NewAddressRoute');
+const salePages = () => import('./view/sale/sale_pages');
+const SalePage = lazyPage(salePages, 'SalePage');
+const SaleEditRoute = lazyPage(salePages, 'SaleEditRoute');
+const SaleDetailsRoute = lazyPage(salePages, 'SaleDetailsRoute');
+const AdjustmentPage = lazyPage(salePages, 'AdjustmentPage');
+const PaymentModePage = lazyPage(salePages, 'PaymentModePage');
+const SaleSerialNoPage = lazyPage(salePages, 'SaleSerialNoPage');
+const BarcodeScannerRoute = lazyPage(salePages, 'BarcodeScannerRoute');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -127,6 +136,13 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={additionalFieldsPath} element={inCompany(<AdditionalFieldsPage />)} />
           <Route path={addressesPath} element={inCompany(<AddressesPage />)} />
           <Route path="/ledgerAddress/:mode" element={inCompany(<NewAddressRoute />)} />
+          <Route path={salePaths.page} element={inCompany(<SalePage />)} />
+          <Route path={salePaths.edit} element={inCompany(<SaleEditRoute />)} />
+          <Route path={salePaths.line} element={inCompany(<SaleDetailsRoute />)} />
+          <Route path={salePaths.adjustments} element={inCompany(<AdjustmentPage />)} />
+          <Route path={salePaths.paymentModes} element={inCompany(<PaymentModePage />)} />
+          <Route path={salePaths.serialNos} element={inCompany(<SaleSerialNoPage />)} />
+          <Route path={salePaths.scanner} element={inCompany(<BarcodeScannerRoute />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

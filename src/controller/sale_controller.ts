@@ -388,6 +388,15 @@ export class SaleController {
     if (ledger?.groupId === CASH_GROUP) this.isCreditBill = false;
   }
 
+  /** The payment ledger chosen on the page; the cash-sale customer pays in cash only. */
+  choosePaymentType(id: string): boolean {
+    const group = this.paymentLedger(id)?.groupId;
+    if (this.ledgerId === this.cashSaleLedgerId && this.ledgerId !== '0' && group !== CASH_GROUP) return false;
+    this.setPaymentType(id);
+    this.calculateTotalAndTax();
+    return true;
+  }
+
   setMultiMode(on: boolean): void {
     this.isMultiMode = on;
     if (!on) this.paymentModesList = [];
@@ -409,6 +418,18 @@ export class SaleController {
   async setBillSeriesId(id: string): Promise<boolean> {
     this.applySeries(id);
     return this.formMode === 'add' ? this.getNewBillNo() : true;
+  }
+
+  /** The sale series the user may choose. */
+  get seriesChoices(): readonly { id?: string; seriesName?: string }[] {
+    return this.lookups.series().filter((s) => s.transactionType === undefined || s.transactionType === 'SALE');
+  }
+
+  /** A series chosen on the page; a sale that holds lines keeps its series. */
+  chooseSeries(id: string): 'changed' | 'hasLines' {
+    if (this.saleDetailsList.length > 0) return 'hasLines';
+    void this.setBillSeriesId(id);
+    return 'changed';
   }
 
   setSaleTaxSelected(outputTaxLedgerId: string): void {
