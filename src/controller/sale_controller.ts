@@ -1230,7 +1230,7 @@ export class SaleController {
       taxPercentage: this.saleTaxPercentage,
       receivedAmount,
       balanceAmount,
-      paymentTypeId: this.isMultiMode ? '0' : this.paymentTypeId,
+      paymentTypeId: this.paymentTypeId,
       paymentType: this.paymentType,
       paymentModes: this.paymentModesList,
       adjustments: this.adjustmentList,

@@ -24,6 +24,7 @@ import { EditDetailsSheet } from '../widgets/edit_details_sheet';
 import { SaleChargesCard } from '../widgets/sale_charges_card';
 import { SaleCustomerField } from '../widgets/sale_customer_field';
 import { SaleProductCard } from '../widgets/sale_product_card';
+import '../sale.css';
 
 /** The fixed English prompt of the quick customer ledger. */
 async function askQuickLedger(): Promise<boolean> {
