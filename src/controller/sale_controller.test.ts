@@ -350,6 +350,40 @@ describe('saving a sale', () => {
   });
 
   it.each([
+    // single mode or rows, customer picked → offer a ledger
+    ['cash', [], false, false],
+    ['credit', [], false, true],
+    ['bank', [], false, true],
+    ['credit', [], true, false], // a picked customer has its ledger
+    ['multi', [[CASH, '10']], false, false], // all in cash
+    ['multi', [[CASH, '4'], [BANK, '6']], false, true],
+  ] as const)('a typed customer paying by %s %j (picked %s) is offered a ledger: %s', async (mode, rows, picked, expected) => {
+    const sale = makeSale();
+    await sale.onInit();
+    if (picked) await sale.pickCustomer(fakeLedgers().ledgerList[0]);
+    else sale.customerNameController.set('Walk-in');
+    sale.amountController.set('10');
+    if (mode === 'multi') {
+      sale.setMultiMode(true);
+      for (const [ledgerId, amount] of rows) sale.addPaymentModes(ledgerId, amount);
+    } else sale.setPaymentType(mode === 'cash' ? CASH : mode === 'bank' ? BANK : '0');
+    expect(sale.needsQuickLedger()).toBe(expected);
+  });
+
+  it('a ledger made for the typed customer is the one the sale is saved with', async () => {
+    http.routes.push(seriesAnswer(1), on('POST', 'Sale', { status: 200, body: {} }));
+    const ledgers = fakeLedgers({ addLedger: async () => ((ledgers.editLedgerId = CUSTOMER), SaveStatus.saved) });
+    const sale = makeSale({}, ledgers);
+    await sale.onInit();
+    sale.customerNameController.set('New Shop');
+    sale.amountController.set('10');
+    sale.setPaymentType('0');
+    const result = await sale.submit(async () => true);
+    expect(result).toEqual({ kind: 'saved', status: SaveStatus.saved });
+    expect([ledgers.ledgerNameController.text, bodyOf(posts()[0]).ledgerId]).toEqual(['New Shop', CUSTOMER]);
+  });
+
+  it.each([
     ['', '10', 'SalePage.NoCustomersFound'],
     ['Walk-in', '0', 'Common.TotalAmountZero'],
   ])('customer "%s" with amount %s stops with %s', async (name, amount, key) => {

@@ -145,6 +145,8 @@ export class SaleController {
   saleDateTime = '';
   dueDate = '';
   isDatePicked = false;
+  /** The last ask for the next bill number could not reach the back end. */
+  billNoFailed = false;
   /** The key of this form's POST: a retry of the same form never makes a second sale. */
   idempotencyKey = '';
 
@@ -1099,10 +1101,14 @@ export class SaleController {
     return undefined;
   }
 
-  /** Whether the page offers to create a ledger for the typed customer. */
+  /**
+   * Whether the page offers to create a ledger for the typed customer: a customer without one who
+   * does not pay it all in cash (split payments too: a row on credit or on a bank).
+   */
   needsQuickLedger(): boolean {
-    if (!this.isMultiMode) return this.ledgerId === '0' && this.paymentLedger(this.paymentTypeId)?.groupId !== CASH_GROUP;
-    return !this.paymentModesList.some((row) => row.ledgerId === CREDIT_LEDGER_ID || row.groupId === BANK_GROUP);
+    if (this.ledgerId !== '0') return false;
+    if (!this.isMultiMode) return this.paymentLedger(this.paymentTypeId)?.groupId !== CASH_GROUP;
+    return this.paymentModesList.some((row) => row.ledgerId === CREDIT_LEDGER_ID || row.groupId === BANK_GROUP);
   }
 
   /** A credit or bank sale is owed by someone: it needs the customer's ledger. */
@@ -1169,6 +1175,7 @@ export class SaleController {
       const json = JSON.parse(response.body) as unknown;
       const sale = saleFromJson(json);
       runInAction(() => {
+        this.billNoFailed = false;
         this.body = json as Record<string, unknown>;
         this.seriesSale = sale;
         this.saleNoAuto = sale.saleNoAuto ?? this.saleNoAuto;
@@ -1177,6 +1184,7 @@ export class SaleController {
       return true;
     } catch (error) {
       logDebug(`bill number failed: ${error instanceof Error ? error.name : 'failure'}`);
+      runInAction(() => (this.billNoFailed = true));
       return false;
     }
   }

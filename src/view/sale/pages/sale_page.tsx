@@ -1,5 +1,6 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption, IonTextarea, useIonRouter } from '@ionic/react';
 import { barcodeOutline, createOutline } from 'ionicons/icons';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
@@ -82,6 +83,12 @@ export const SalePage = observer(function SalePage() {
 
   useEffect(() => {
     void ledgers.allLedger();
+    // the number asked for at the start, on a reset or a series change may not arrive
+    return reaction(
+      () => sale.billNoFailed,
+      (failed) => failed && void showNotice(alertNotice('error', 'SalePage.BillNoFailed')),
+      { fireImmediately: true },
+    );
   }, []);
 
   const requestLeave = useLeaveConfirmation(() => void sale.clearData());
