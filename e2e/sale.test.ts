@@ -105,6 +105,8 @@ describe('a sale from start to saved', () => {
     const saved = (await saleAnswers[0].json()) as { id: string; saleNo: string; saleNoAuto: number };
     expect(saved.id).toMatch(/^[0-9a-f]{24}$/);
     await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(0); // a new sale is ready
+    const nextNumber = new RegExp(`#\\D*0*${saved.saleNoAuto + 1}$`);
+    await expect.poll(() => shownPage(page).locator('.sale-header__number').textContent(), { timeout: 10_000 }).toMatch(nextNumber);
 
     // open it from its saved id, change a quantity, update
     await goInApp(page, `/sale/${saved.id}`);
@@ -127,8 +129,9 @@ describe('a sale from start to saved', () => {
     await answerConfirm(page, 'Yes');
     expect(await readAndCloseAlert(page)).toBe('Sales Canceled');
 
-    // a second sale gets the next number
-    await openSales(page);
-    await expect.poll(() => shownPage(page).locator('.sale-header__number').textContent(), { timeout: 10_000 }).toMatch(new RegExp(`#.*${saved.saleNoAuto + 1}$`));
+    // back on the sale page, cleared: the second sale gets the next number
+    await waitForTitle(page, 'Sales');
+    await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(0);
+    await expect.poll(() => shownPage(page).locator('.sale-header__number').textContent(), { timeout: 10_000 }).toMatch(nextNumber);
   });
 });

@@ -63,11 +63,12 @@ export function SaleEditRoute() {
     };
   }, [id]);
   if (state === 'failed') return <Navigate to="/home" replace />;
-  return <SalePage />;
+  // nothing of the form shows before the sale it opens has arrived
+  return <SalePage loading={state === 'loading'} />;
 }
 
 /** The sale invoice: customer, lines, charges and payments; Save or Update at the foot. */
-export const SalePage = observer(function SalePage() {
+export const SalePage = observer(function SalePage({ loading = false }: { loading?: boolean }) {
   const sale = useController(tokens.sale);
   const ledgers = useController(tokens.ledger);
   const options = useOptionalController(tokens.options);
@@ -142,7 +143,7 @@ export const SalePage = observer(function SalePage() {
     <IonPage className="sale-page">
       <BackHeader title={tr('SalePage.Head')} onBack={requestLeave} />
       <IonContent>
-        {buildResponsiveScaledBox(
+        {!loading && buildResponsiveScaledBox(
           <div className="page-column sale-column">
             <IonCard className="sale-header">
               <IonCardContent>
@@ -225,7 +226,7 @@ export const SalePage = observer(function SalePage() {
           </div>,
         )}
       </IonContent>
-      <IonFooter>
+      <IonFooter hidden={loading}>
         <div className="ledger-button-bar">
           <IonButton expand="block" fill="outline" className={sale.formMode === 'edit' ? 'sale-reset--edit' : undefined} onClick={reset}>
             {tr('Common.Reset')}
