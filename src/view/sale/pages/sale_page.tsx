@@ -2,7 +2,7 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, Ion
 import { barcodeOutline, createOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { tokens } from '../../../binding/tokens';
 import { useController, useOptionalController } from '../../../binding/use_controller';
@@ -124,10 +124,11 @@ export const SalePage = observer(function SalePage({ loading = false }: { loadin
     }
   };
 
-  const editLine = (line: SaleDetails) => {
+  // one function for every render: a card whose line has not changed is not drawn again
+  const editLine = useCallback((line: SaleDetails) => {
     sale.getItem(line.saleDetailsId ?? '');
     void openSaleLinePage('edit');
-  };
+  }, []);
 
   const addItems = () => {
     sale.clearItem();
