@@ -95,6 +95,7 @@ describe('translation tables', () => {
   const addedKeys = [
     'AccountGroup.CantBeOwnParent', 'AccountGroup.CantBeUnderOwnSubGroup', 'Common.CopiedToClipboard', 'Common.SharingNotAvailable',
     'Common.SettingNotSavedReverted', 'Common.PickedFileNotImage', 'SignUpPage.WrongOrExpiredOTP', 'SignUpPage.CantCreateAccount',
+    'SalePage.CustomerLedgerNeeded', 'SalePage.LoadFailed', 'SalePage.BillNoFailed', 'SalePage.ScannedNotFound',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {
