@@ -345,6 +345,8 @@ function completeLines(doc: JsonObject, stamp: string): void {
   }
 }
 
+const isPosSale = (doc: JsonObject) => doc.platForm === 'APP_POS';
+
 function prepareSale(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
   const series = seriesOf(context, idOf(doc.seriesId), scope);
   requireMappedSeries(context, series);
@@ -359,7 +361,7 @@ function checkSale(doc: JsonObject, context: ResourceContext, scope: RecordScope
   if (typeof doc.saleDate !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(doc.saleDate)) throw memberFailure(400, 'saleDate');
   if (existing) {
     // an edit also needs the add key, as the sale page asks
-    requireAccess(context, 'sale.add');
+    requireAccess(context, isPosSale(doc) ? 'pos.add' : 'sale.add');
     if (existing.doc.isCanceled === true) throw memberFailure(409, 'isCanceled');
     if (existing.companyId !== scope.companyId || existing.branchId !== scope.branchId) throw memberFailure(400, 'branchId');
     for (const member of ['seriesId', 'saleNoAuto', 'autoNoDaily', 'saleNo', 'invoiceNo', 'isCanceled']) doc[member] = existing.doc[member] ?? null;
@@ -528,6 +530,11 @@ export const sale: ResourceConfig = {
   afterSave: writeSale,
   cancel: { member: 'isCanceled', run: (record, context) => context.storage.journal.reverse(context.caller.tenantId, saleKind, record.id) },
   related: withNames,
-  write: { add: 'sale.add', edit: 'sale.edit', delete: 'sale.delete' },
+  // the point of sale's sales carry their own keys
+  write: {
+    add: (doc) => (isPosSale(doc) ? 'pos.add' : 'sale.add'),
+    edit: (doc) => (isPosSale(doc) ? 'pos.edit' : 'sale.edit'),
+    delete: 'sale.delete',
+  },
   read: anyKey('sale.view', 'pos.view', 'salesummary.view', 'billwisemargin.view', 'billwisependingsalesreport.view', 'receiptin.view'),
 };
