@@ -27,7 +27,7 @@ export class POSAPIService {
   }
 
   async items(searchType: string, searchQuery: string, branchId: string, pageNo = 1): Promise<Answer> {
-    return answerOf(await new InventoryService(apiPath`Item?searchType=${searchType}&searchQuery=${searchQuery}&pageNo=${pageNo}&branchId=${branchId}&companyId=${this.companyId()}`).get());
+    return answerOf(await new InventoryService(apiPath`Item?searchType=${searchType}&searchQuery=${searchQuery}&page=${pageNo}&branchId=${branchId}&companyId=${this.companyId()}`).get());
   }
 
   async categories(branchId: string): Promise<Answer> {
