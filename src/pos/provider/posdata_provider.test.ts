@@ -9,7 +9,8 @@ import { createPosState, type PosSession } from './posdata_provider';
 
 // The point of sale's bill, from the first tap to the saved sale, against the local back end.
 
-type Row = Record<string, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Row = any;
 let server: TestServer;
 let base: Omit<PosSession, 'now' | 'newId'>;
 let items: Row[];
