@@ -33,6 +33,7 @@ import { vehiclePaths } from './view/vehicle/vehicle_routes';
 import { itemPaths } from './view/item/item_routes';
 import { priceListPaths } from './view/pricelist/price_list_routes';
 import { printPreviewPath, templatesPagePath } from './printtemplates/view/print_routes';
+import { posPaths } from './pos/pos_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -95,6 +96,7 @@ const NewPriceListRoute = lazyPage(itemPages, 'NewPriceListRoute');
 const printPages = () => import('./printtemplates/view/print_pages');
 const PrintPreviewPage = lazyPage(printPages, 'PrintPreviewPage');
 const TemplatesPage = lazyPage(printPages, 'TemplatesPage');
+const MobilePOSPage = lazyPage(() => import('./pos/pos_pages'), 'MobilePOSPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -205,6 +207,8 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />
           <Route path={createCustomerPath} element={page(<CreateCustomerPage />)} />
+          <Route path={posPaths.mobile} element={inCompany(<MobilePOSPage />)} />
+          <Route path={posPaths.machine} element={inCompany(<MobilePOSPage />)} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
