@@ -131,3 +131,23 @@ describe('point-of-sale sales', () => {
     expect(b.json.saleNoAuto).toBe(a.json.saleNoAuto + 1);
   });
 });
+
+describe('work periods at the point of sale', () => {
+  const setOption = (required: boolean) =>
+    f.call(f.admin, 'company', 'POST', 'Options', { optionName: 'ActivateWorkPeriodInPOS', optionMaster: 'ActivateWorkPeriodInPOS', platform: 'APP', required, description: 'Activate Work Period In POS  ', companyId: C(), branchId: B() });
+
+  it('needs an open work period of the cashier\'s counter when the option is on', async () => {
+    expect((await setOption(true)).status).toBe(200);
+    try {
+      const post = (body: Row) => f.call(f.users.till, 'inventory', 'POST', 'Sale', body);
+      expect((await post({ ...posSale(), counterId: '0', workPeriodId: '0' })).status).toBe(409);
+      const period = await f.call(f.users.till, 'company', 'POST', 'WorkPeriod', {
+        workPeriodName: 'morning', startDateTime: '2026-03-05T08:00:00.000', counterId: '0', isWorkPeriodEnd: false, openingBalance: 0, branchId: B(), companyId: C(),
+      });
+      expect(period.status).toBe(200);
+      expect((await post({ ...posSale(), counterId: '0', workPeriodId: period.json.id })).status).toBe(200);
+    } finally {
+      await setOption(false);
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { requireAccess, requireBranch } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { series as seriesConfig } from '../company/series';
+import { openPeriods } from '../company/work_period';
 import { isRecordId, newId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { requireBalanced, type Movement, type Posting } from '../journal/journal';
@@ -347,7 +348,21 @@ function completeLines(doc: JsonObject, stamp: string): void {
 
 const isPosSale = (doc: JsonObject) => doc.platForm === 'APP_POS';
 
+/** With work periods switched on, a point-of-sale sale is made in an open one of the cashier's counter. */
+function requireOpenWorkPeriod(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
+  const option = context.storage.records.findFirst(context.caller.tenantId, 'Options', {
+    companyId: scope.companyId ?? undefined,
+    branchId: scope.branchId ?? undefined,
+    equals: [{ member: 'optionName', value: 'ActivateWorkPeriodInPOS' }],
+  });
+  if (option?.doc.required !== true) return;
+  const counterId = textOf(doc.counterId) || '0';
+  const open = openPeriods(context, scope, context.caller.userGuid, counterId);
+  if (!open.some((period) => period.id === textOf(doc.workPeriodId).toLowerCase())) throw memberFailure(409, 'workPeriodId');
+}
+
 function prepareSale(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
+  if (isPosSale(doc)) requireOpenWorkPeriod(doc, context, scope);
   const series = seriesOf(context, idOf(doc.seriesId), scope);
   requireMappedSeries(context, series);
   // the number is the server's: two sales saved at once never share one
