@@ -24,6 +24,7 @@ export function posSessionNow(): PosSession {
     decimals: now.decimals,
     currencyRate: ZeltroAppConfig.currencyRate,
     currencyId: ZeltroAppConfig.currencyId,
+    currencyCode: ZeltroAppConfig.currencyCode,
     defaultCustomerId,
     defaultCustomerName: 'CASH CUSTOMER',
     seriesId,

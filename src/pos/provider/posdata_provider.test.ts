@@ -99,6 +99,20 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(after.some((s) => s.saleNoAuto === expectedNo + 1)).toBe(true);
   });
 
+  it('prints the saved bill once, before the bill is cleared', async () => {
+    const printed: { netAmount: number; invoiceNo: string; lines: number }[] = [];
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), async (data) => {
+      printed.push({ netAmount: data.netAmount, invoiceNo: data.invoiceNo, lines: data.items.length });
+    });
+    await pos.actions.startNewBill();
+    pos.actions.addItem(items[0]);
+    pos.actions.choosePayment({ kind: 'single', ledger: cash });
+    const net = pos.store.get(pos.figures).totals.netAmount;
+    const number = pos.store.get(pos.cells.saleNo).saleNo;
+    expect((await pos.actions.save({ print: true })).kind).toBe('saved');
+    expect(printed).toEqual([{ netAmount: net, invoiceNo: number, lines: 1 }]);
+  });
+
   it('keeps a refused bill and its mode', async () => {
     const { store, cells, actions } = open();
     await actions.startNewBill();

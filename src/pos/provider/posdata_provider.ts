@@ -5,8 +5,11 @@ import type { SaleDetails } from '../../model/saledetails_model';
 import type { ConvertibleUnit } from '../../model/document/units';
 import { heldBillRowFromJson, holdFromJson, type HeldBillRow } from '../model/hold';
 import type { POSAPIService } from '../service/api_service';
+import type { SalePrintClass } from '../../common/thermal_print/sale_print_class';
+import { creditPart } from '../../model/document/payments';
+import { posReceiptData } from '../utilities/pos_receipt';
 import { addSaleItems, cartFigures, discountPercentOf, editLine, minusLine, plusLine, removeLine, roundOffOf, type BillDiscount, type CartContext, type DiscountRefusal, type LineEdit, type PosItem } from '../utilities/cart_calculation';
-import { checkBill, choiceAfterCustomerChange, holdBody, loadedBill, posSaleBody, recalledBill, type LoadedBill, type PaymentChoice, type PosBill, type SaveRefusal } from '../utilities/pos_bill';
+import { checkBill, choiceAfterCustomerChange, holdBody, loadedBill, paymentRowsOf, posSaleBody, recalledBill, type LoadedBill, type PaymentChoice, type PosBill, type SaveRefusal } from '../utilities/pos_bill';
 
 // The point of sale's state: one Jotai store per open point of sale. The cart's figures are a
 // derived cell over the lines, the discount and the round-off, so every change gives them by the
@@ -21,6 +24,7 @@ export interface PosSession {
   /** The company currency's rate; a chosen currency brings its own. */
   currencyRate: number;
   currencyId: string;
+  currencyCode?: string;
   /** The "DefaultCustomerInPos" setting's ledger and name. */
   defaultCustomerId: string;
   defaultCustomerName: string;
@@ -54,7 +58,10 @@ export type SaveOutcome =
 
 export type HoldOutcome = 'saved' | 'emptyDescription' | 'emptyCart' | 'cantSave' | 'failed' | 'busy';
 
-export function createPosState(session: PosSession, api: POSAPIService) {
+/** Prints a receipt; the point of sale waits for it before it clears the bill the receipt was made of. */
+export type ReceiptPrinter = (data: SalePrintClass) => Promise<unknown>;
+
+export function createPosState(session: PosSession, api: POSAPIService, printer?: ReceiptPrinter) {
   const store = createStore();
   const c = {
     cart: cell<SaleDetails[]>(() => [], []),
@@ -208,8 +215,38 @@ export function createPosState(session: PosSession, api: POSAPIService) {
     }
   }
 
+  /** The receipt of the bill in hand, with the customer's local name and tax number from the ledger. */
+  async function receiptOfBill(): Promise<SalePrintClass> {
+    const fig = store.get(figures);
+    let localName = '';
+    let trn = '';
+    try {
+      const ledger = (await api.ledger(get(c.ledgerId))).json as { ledgerLocalName?: unknown; additionalFields?: { taxNo?: unknown } } | undefined;
+      localName = typeof ledger?.ledgerLocalName === 'string' ? ledger.ledgerLocalName : '';
+      trn = typeof ledger?.additionalFields?.taxNo === 'string' ? ledger.additionalFields.taxNo : '';
+    } catch {
+      // the receipt prints without them
+    }
+    const rows = paymentRowsOf(get(c.choice), fig.totals.netAmount, { ...cartContext(), now: session.now() });
+    return posReceiptData(
+      {
+        saleNo: get(c.saleNo).saleNo, saleDate: get(c.saleDate), customerName: get(c.customerName), customerLocalName: localName, customerTrn: trn,
+        employeeName: get(c.employeeName), stockLocationName: get(c.stockLocationName), narration: get(c.narration), paymentName: get(c.paymentName),
+        lines: fig.lines, totals: fig.totals, discountAmount: fig.discountAmount, outstanding: get(c.outstanding),
+        creditAmount: creditPart(rows, session.decimals), heading: 'Tax Invoice', currencyCode: session.currencyCode ?? '', decimals: session.decimals,
+      },
+      { printNarration: false, showTerms: false, terms: '' },
+    );
+  }
+
   const actions = {
     refreshSaleNo,
+    receiptOfBill,
+    /** A currency chosen for the bill converts its amounts at its own rate. */
+    chooseCurrency(currencyId: string, rate: number) {
+      set(c.currencyId, currencyId);
+      set(c.currencyRate, rate > 0 ? rate : session.currencyRate);
+    },
     refreshHeldBills,
     startNewBill: async () => {
       reset(newBillReset);
@@ -276,7 +313,7 @@ export function createPosState(session: PosSession, api: POSAPIService) {
     },
 
     /** Saves the bill: new, or the sale loaded for edit. A failure keeps the bill and its mode. */
-    save: (): Promise<SaveOutcome> =>
+    save: (options: { print?: boolean } = {}): Promise<SaveOutcome> =>
       guarded<SaveOutcome>({ kind: 'busy' }, async () => {
         const mode = get(c.mode);
         if (mode === 'add' && !(await refreshSaleNo())) return { kind: 'failed' };
@@ -301,6 +338,13 @@ export function createPosState(session: PosSession, api: POSAPIService) {
             holdDeleteFailed = (await api.deleteHold(holdId)).status !== 200;
           } catch {
             holdDeleteFailed = true;
+          }
+        }
+        if (options.print && printer) {
+          try {
+            await printer(await receiptOfBill());
+          } catch {
+            // the sale is saved whatever the printer does
           }
         }
         reset(afterSaveReset);
