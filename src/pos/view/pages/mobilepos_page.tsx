@@ -1,4 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { container } from '../../../binding/container';
+import { tokens } from '../../../binding/tokens';
 import { Provider, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { amountText } from '../../../helper/money';
@@ -10,6 +12,7 @@ import { posSessionNow } from '../../provider/pos_session';
 import { POSAPIService } from '../../service/api_service';
 import type { PosItem } from '../../utilities/cart_calculation';
 import { holdNotice, saveNotice } from '../pos_notices';
+import { printPosReceipt } from '../../utilities/pos_receipt';
 import { PosCart } from '../widgets/pos_cart';
 
 interface PayModeRow extends PaymentLedger {
@@ -20,7 +23,14 @@ interface PayModeRow extends PaymentLedger {
 export function MobilePOSPage() {
   const session = useMemo(posSessionNow, []);
   const api = useMemo(() => new POSAPIService(() => session.companyId), [session]);
-  const pos = useMemo(() => createPosState(session, api), [session, api]);
+  const pos = useMemo(
+    () =>
+      createPosState(session, api, (data) => {
+        const settings = container.find(tokens.printSettings);
+        return printPosReceipt(data, settings, settings.copiesInSalePrint);
+      }),
+    [session, api],
+  );
   return (
     <Provider store={pos.store}>
       <PosScreen pos={pos} api={api} decimals={session.decimals} branchId={session.branchId} />
@@ -131,8 +141,8 @@ function PaymentPanel({ pos, modes, decimals, onDone }: { pos: PosState; modes: 
     kind: 'multi' as const,
     amounts: modes.filter((m) => (next[m.id] ?? '') !== '').map((m) => ({ ledger: m, amount: Number(next[m.id]) })),
   });
-  const save = async () => {
-    const outcome = await pos.actions.save();
+  const save = async (print: boolean) => {
+    const outcome = await pos.actions.save({ print });
     await showNotice(saveNotice(outcome, mode));
     if (outcome.kind === 'saved') {
       setAmounts({});
@@ -161,7 +171,8 @@ function PaymentPanel({ pos, modes, decimals, onDone }: { pos: PosState; modes: 
           {tr('Pos.BalanceCash')} <span className="pos-payment__change">{amountText(tendered.trim() === '' ? 0 : Number(tendered) - net, decimals)}</span>
         </div>
       ) : null}
-      <button type="button" className="pos-payment__save" onClick={() => void save()}>{tr('Pos.Save')}</button>
+      <button type="button" className="pos-payment__save" onClick={() => void save(false)}>{tr('Pos.Save')}</button>
+      <button type="button" className="pos-payment__save-print" onClick={() => void save(true)}>{tr('Pos.Save&Print')}</button>
     </div>
   );
 }
