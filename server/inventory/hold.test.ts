@@ -151,3 +151,13 @@ describe('work periods at the point of sale', () => {
     }
   });
 });
+
+describe('payment-mode ledgers', () => {
+  it('lists only cash and bank ledgers offered as payment modes', async () => {
+    const answer = await f.call(f.users.till, 'accounts', 'GET', `Ledger?pageNo=1&pageSize=10000&desc=false&sortType=&searchType=paymentModes&searchQuery=0&branchId=${B()}&companyId=${C()}`);
+    expect(answer.status).toBe(200);
+    const rows = answer.json.data as Row[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => [13, 14].includes(row.groupId) && row.isListInPaymentModes === true)).toBe(true);
+  });
+});
