@@ -152,10 +152,17 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     else set(c.cart, lines);
   }
 
+  /** The bill's day at the current hour and minute; a loaded sale keeps its own unless its date was picked again. */
+  const billDate = (): string => {
+    const date = get(c.saleDate);
+    if (get(c.mode) === 'update' && !get(c.changeSaleUpdateDate)) return date;
+    return `${date.slice(0, 10)}T${session.now().slice(11, 16)}:00.000`;
+  };
+
   const bill = (): PosBill => ({
     mode: get(c.mode), saleId: get(c.saleId), saleNo: get(c.saleNo).saleNo, saleNoAuto: get(c.saleNo).saleNoAuto, customerName: get(c.customerName),
     ledgerId: get(c.ledgerId), seriesId: get(c.seriesId), employeeId: get(c.employeeId), currencyId: get(c.currencyId), stockLocationId: get(c.stockLocationId),
-    saleLedgerId: session.saleLedgerId, taxLedgerId: session.taxLedgerId, saleDate: get(c.saleDate), narration: get(c.narration), lines: get(c.cart),
+    saleLedgerId: session.saleLedgerId, taxLedgerId: session.taxLedgerId, saleDate: billDate(), narration: get(c.narration), lines: get(c.cart),
     discountPercent: get(c.discountPercent), roundOff: get(c.roundOff), choice: get(c.choice), paymentName: get(c.paymentName),
     previousBalance: get(c.previousBalance), outstanding: get(c.outstanding), isBillWise: get(c.isBillWise), holdDescription: get(c.holdDescription),
     counterId: session.counterId, workPeriodId: session.workPeriodId,

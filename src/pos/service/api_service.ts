@@ -50,6 +50,15 @@ export class POSAPIService {
     return answerOf(await new InventoryService(apiPath`Sale?queryType=${queryType}&query=${query}&searchKey=${searchKey}&branchId=${branchId}&companyId=${this.companyId()}`).get());
   }
 
+  /** One page of the point of sale's sales; the back end narrows them to the user's own where the role says so. */
+  async sales(startDate: string, endDate: string, pageSize: number, pageNo: number, searchType: string, searchQuery: string, userFilter: string, branchId: string): Promise<Answer> {
+    return answerOf(
+      await new ReportService(
+        apiPath`Sale?pageNo=${pageNo}&pageSize=${pageSize}&desc=false&searchType=${searchType}&searchQuery=${searchQuery}&startDate=${startDate}&endDate=${endDate}&userId=${userFilter}&branchId=${branchId}&companyId=${this.companyId()}`,
+      ).get(),
+    );
+  }
+
   async hold(holdId: string): Promise<Answer> {
     return answerOf(await new InventoryService(apiPath`Hold?queryType=getHold&query=${holdId}`).get());
   }

@@ -1,7 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { container } from '../../../binding/container';
 import { tokens } from '../../../binding/tokens';
-import { Provider, useAtomValue } from 'jotai';
+import { Authentication } from '../../../helper/authentication';
+import { Provider, useAtom, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { amountText } from '../../../helper/money';
 import { tr } from '../../../services/localization_service';
@@ -86,6 +87,7 @@ function PosScreen({ pos, api, decimals, branchId }: { pos: PosState; api: POSAP
           </div>
         ) : null}
         {tab === 'cart' ? <PosCart pos={pos} decimals={decimals} /> : null}
+        {tab === 'pay' ? <BillDetails pos={pos} /> : null}
         {tab === 'pay' ? <PaymentPanel pos={pos} modes={modes} decimals={decimals} onDone={() => setTab('items')} /> : null}
         <div className="pos-page__bar">
           <button type="button" className="pos-bar__hold" onClick={() => setHoldOpen(true)}>{tr('Pos.Hold')} <span className="pos-bar__held">{held.length}</span></button>
@@ -142,6 +144,9 @@ function PaymentPanel({ pos, modes, decimals, onDone }: { pos: PosState; modes: 
     amounts: modes.filter((m) => (next[m.id] ?? '') !== '').map((m) => ({ ledger: m, amount: Number(next[m.id]) })),
   });
   const save = async (print: boolean) => {
+    // a new bill needs "pos.add", a loaded sale also "pos.edit" (the permission check shows its own notice)
+    if (!(await Authentication.authorize('pos.add'))) return;
+    if (mode === 'update' && !(await Authentication.authorize('pos.edit'))) return;
     const outcome = await pos.actions.save({ print });
     await showNotice(saveNotice(outcome, mode));
     if (outcome.kind === 'saved') {
@@ -173,6 +178,41 @@ function PaymentPanel({ pos, modes, decimals, onDone }: { pos: PosState; modes: 
       ) : null}
       <button type="button" className="pos-payment__save" onClick={() => void save(false)}>{tr('Pos.Save')}</button>
       <button type="button" className="pos-payment__save-print" onClick={() => void save(true)}>{tr('Pos.Save&Print')}</button>
+    </div>
+  );
+}
+
+/** The bill's date, number and header choices; a picked date marks the date as changed for an update. */
+function BillDetails({ pos }: { pos: PosState }) {
+  const [saleDate, setSaleDate] = useAtom(pos.cells.saleDate);
+  const [, setChanged] = useAtom(pos.cells.changeSaleUpdateDate);
+  const customer = useAtomValue(pos.cells.customerName);
+  const series = useAtomValue(pos.cells.seriesName);
+  const location = useAtomValue(pos.cells.stockLocationName);
+  const employee = useAtomValue(pos.cells.employeeName);
+  const [narration, setNarration] = useAtom(pos.cells.narration);
+  return (
+    <div className="pos-bill-details">
+      <label>
+        {tr('SalePage.SaleDate')}
+        <input
+          type="date"
+          className="pos-bill-details__date"
+          min="2000-01-01"
+          max="2050-01-01"
+          value={saleDate.slice(0, 10)}
+          onChange={(e) => {
+            if (e.target.value === '') return;
+            setSaleDate(`${e.target.value}T00:00:00.000`);
+            setChanged(true);
+          }}
+        />
+      </label>
+      <div>{tr('SalePage.CustomerName')}: {customer.toUpperCase()}</div>
+      <div>{tr('Pos.BillSeries')}: {series.toUpperCase()}</div>
+      <div>{tr('SalePage.Employee')}: {employee.toUpperCase()}</div>
+      <div>{tr('Common.StockLocation')}: {location.toUpperCase()}</div>
+      <label>{tr('Common.Narration')}<input className="pos-bill-details__narration" value={narration} onChange={(e) => setNarration(e.target.value)} /></label>
     </div>
   );
 }
