@@ -135,6 +135,41 @@ describe('a point-of-sale bill on the local back end', () => {
     await actions.deleteHeld(rows[0].id!);
   });
 
+  it('keeps a sale loaded for edit, its mode and its id when the update is refused or the line drops', async () => {
+    const saving = open();
+    await saving.actions.startNewBill();
+    saving.actions.addItem(items[0]);
+    saving.actions.choosePayment({ kind: 'single', ledger: cash });
+    expect((await saving.actions.save()).kind).toBe('saved');
+    const sales: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+    const last = sales.reduce((a, b) => (a.saleNoAuto > b.saleNoAuto ? a : b));
+
+    class Refusing extends POSAPIService {
+      override async updateSale() {
+        return { status: 500, json: undefined };
+      }
+      override async saveSale(): Promise<never> {
+        throw new TypeError('network down');
+      }
+    }
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new Refusing(() => base.companyId));
+    expect(await pos.actions.loadSale('getSale', last.id)).toBe(true);
+    expect(pos.store.get(pos.cells.mode)).toBe('update');
+    expect(pos.store.get(pos.figures).totals.netAmount).toBe(last.netAmount);
+    expect(await pos.actions.save()).toEqual({ kind: 'cantSave' });
+    expect(pos.store.get(pos.cells.mode)).toBe('update');
+    expect(pos.store.get(pos.cells.saleId)).toBe(last.id);
+    expect(pos.store.get(pos.cells.cart)).toHaveLength(1);
+
+    // a new bill whose post never arrives is kept for another try
+    await pos.actions.startNewBill();
+    pos.actions.addItem(items[0]);
+    pos.actions.choosePayment({ kind: 'single', ledger: cash });
+    expect(await pos.actions.save()).toEqual({ kind: 'failed' });
+    expect(pos.store.get(pos.cells.cart)).toHaveLength(1);
+    expect(pos.store.get(pos.cells.isClicked)).toBe(false);
+  });
+
   it('leaves the cart as it was when a recall fails', async () => {
     const { store, cells, actions } = open();
     await actions.startNewBill();
