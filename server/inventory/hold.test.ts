@@ -62,6 +62,7 @@ describe('held bills', () => {
     expect((await heldList(f.users.till2)).json.data).toEqual([]);
     expect((await f.call(f.users.till2, 'inventory', 'GET', `Hold?queryType=getHold&query=${id}`)).status).toBe(404);
     expect((await f.call(f.users.till2, 'inventory', 'DELETE', `Hold/${id}`)).status).toBe(404);
+    expect((await f.call(f.users.till2, 'inventory', 'GET', `Hold/${id}`)).status).toBe(404);
     expect((await f.call(till, 'inventory', 'DELETE', `Hold/${id}`)).status).toBe(200);
     expect((await heldList(till)).json.data).toEqual([]);
   });

@@ -80,6 +80,11 @@ export const hold: ResourceConfig = {
   otherMembers: 'drop',
   indexed: ['createdBy'],
   list: holdQueries,
+  // another cashier's held bill is answered as missing, also when asked by its id
+  related: (context) => (record) => {
+    if (!isOwnHold(record, context)) throw new HttpFailure(404);
+    return {};
+  },
   prepareNew: prepareHold,
   afterDelete: (record, context) => {
     if (!isOwnHold(record, context)) throw new HttpFailure(404);
