@@ -40,6 +40,7 @@ import { userPaths } from './view/user/user_routes';
 import { currencyPaths } from './view/currency/currency_routes';
 import { branchPaths } from './view/branch/branch_routes';
 import { salePaths } from './view/sale/sale_routes';
+import { posPaths } from './pos/pos_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -128,6 +129,7 @@ const AdjustmentPage = lazyPage(salePages, 'AdjustmentPage');
 const PaymentModePage = lazyPage(salePages, 'PaymentModePage');
 const SaleSerialNoPage = lazyPage(salePages, 'SaleSerialNoPage');
 const BarcodeScannerRoute = lazyPage(salePages, 'BarcodeScannerRoute');
+const MobilePOSPage = lazyPage(() => import('./pos/pos_pages'), 'MobilePOSPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -257,6 +259,8 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />
           <Route path={createCustomerPath} element={page(<CreateCustomerPage />)} />
+          <Route path={posPaths.mobile} element={inCompany(<MobilePOSPage />)} />
+          <Route path={posPaths.machine} element={inCompany(<MobilePOSPage />)} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
