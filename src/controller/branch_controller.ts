@@ -13,7 +13,7 @@ import { SaveStatus, UpdateStatus } from '../helper/enums';
 import { isRecordId } from '../services/api_path';
 import { FormRunner, type FormResult } from '../services/form_runner';
 import { sendWrite } from '../services/write_path';
-import { masterResults } from './master_records';
+import { resultStyles } from './master/master_records';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
 
@@ -128,7 +128,7 @@ export class BranchController {
     const body = this.formMembers();
     const outcome = await sendWrite('branch create', () => new MyCompanyService('Branch', body).post());
     if (outcome.kind === 'saved') this.afterWrite();
-    return masterResults.save(outcome);
+    return resultStyles.status.add(outcome);
   }
 
   async updateBranch(): Promise<UpdateStatus> {
@@ -137,7 +137,7 @@ export class BranchController {
     const body = { id, ...this.formMembers() };
     const outcome = await sendWrite('branch update', () => new MyCompanyService('Branch', body).put());
     if (outcome.kind === 'saved') this.afterWrite();
-    const status = masterResults.update(outcome);
+    const status = resultStyles.status.update(outcome);
     return status === UpdateStatus.error ? UpdateStatus.cantUpdate : status;
   }
 

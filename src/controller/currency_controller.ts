@@ -7,7 +7,7 @@ import type { JsonMap } from '../model/json';
 import { isRecordId } from '../services/api_path';
 import { FormRunner, type FormRefusal, type FormResult } from '../services/form_runner';
 import { deleteStatusOf, sendWrite, writeStyles } from '../services/write_path';
-import { type BoolSaveResult, boolSaveResultOf } from './master_records';
+import { type BoolSaveResult, boolSaveResultOf } from './master/master_records';
 import { nameMatches } from './reference_list_load';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { session } from '../config/session';

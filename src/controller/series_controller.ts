@@ -7,7 +7,7 @@ import { objectAnswer } from '../model/answer';
 import { isRecordId } from '../services/api_path';
 import { FormRunner, type FormResult } from '../services/form_runner';
 import { logDebug } from '../helper/debug_log';
-import { masterResults, masterWriteStyles } from './master_records';
+import { masterWriteStyles, resultStyles } from './master/master_records';
 import { deleteStatusOf, sendWrite } from '../services/write_path';
 import { nameMatches } from './reference_list_load';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -141,7 +141,7 @@ export class SeriesController {
     const body = this.addBody();
     const outcome = await sendWrite('series create', () => new MyCompanyService('Series', body).post(), masterWriteStyles.series.save);
     if (outcome.kind === 'saved') this.afterWrite();
-    return masterResults.save(outcome);
+    return resultStyles.status.add(outcome);
   }
 
   async updateSeries(): Promise<UpdateStatus> {
@@ -150,7 +150,7 @@ export class SeriesController {
     const body = this.updateBody(id);
     const outcome = await sendWrite('series update', () => new MyCompanyService('Series', body).put(), masterWriteStyles.series.save);
     if (outcome.kind === 'saved') this.afterWrite();
-    return masterResults.update(outcome);
+    return resultStyles.status.update(outcome);
   }
 
   /** 409 and 421 both mean saved documents are numbered from it. */
