@@ -48,6 +48,8 @@ export interface MasterDefinition<R> {
   /** The entry after the loaded records in `dropDownList` only (id "0", "Default"). */
   defaultEntry?: () => R;
   styles?: MasterWriteStyles;
+  /** A refusal (a role that may not read them) still counts as loaded: what waits for the list goes on. */
+  refusalCounts?: boolean;
   /** A reload shows every record again, whatever the search holds (default: what the search keeps). */
   reloadShowsAll?: boolean;
 }
@@ -124,6 +126,8 @@ const notSent: WriteOutcome = { kind: 'failed' };
 export class MasterRecords<R extends { id?: string | number }> {
   isLoading = true;
   all: R[] = [];
+  /** The list as the back end gave it, before `shape`. */
+  loaded: R[] = [];
   filtered: R[] = [];
   /** The loaded records and, last, the definition's default entry. */
   dropDownList: R[] = [];
@@ -150,6 +154,7 @@ export class MasterRecords<R extends { id?: string | number }> {
     makeObservable(this, {
       isLoading: observable,
       all: observableRef,
+      loaded: observableRef,
       filtered: observableRef,
       dropDownList: observableRef,
       selectedId: observable,
@@ -192,14 +197,20 @@ export class MasterRecords<R extends { id?: string | number }> {
     runInAction(() => (this.isLoading = true));
     const context = this.deps.session();
     const path = listPath ? listPath(context) : apiPath`${resource}?branchId=${context.branchId}&companyId=${context.companyId}`;
+    let answered = false;
     const list = await loadAnswer(
       `${resource} list`,
-      () => this.client(path).get(),
+      async () => {
+        const response = await this.client(path).get();
+        answered = response.statusCode < 500;
+        return response;
+      },
       (body) => decodeList(dataList(body, `${resource} list`), decode, resource),
     );
     runInAction(() => {
       if (list) {
-        this.all = frozenRecords(shape ? shape(list) : list);
+        this.loaded = frozenRecords(list);
+        this.all = frozenRecords(shape ? shape(list) : [...list]);
         const fallback = defaultEntry?.();
         this.dropDownList = fallback === undefined ? [...this.all] : [...this.all, Object.freeze(fallback)];
         // a reload after a write keeps showing what the search field says, unless the master shows all again
@@ -208,7 +219,7 @@ export class MasterRecords<R extends { id?: string | number }> {
       }
       this.isLoading = false;
     });
-    return list !== undefined;
+    return list !== undefined || (this.definition.refusalCounts === true && answered);
   }
 
   private applySearch(): void {
