@@ -6,7 +6,7 @@ import { type Counter, counterFromJson, defaultCounter } from '../model/counter'
 import type { JsonMap } from '../model/json';
 import { isRecordId } from '../services/api_path';
 import { FormRunner, type FormResult } from '../services/form_runner';
-import { type BoolSaveResult, MasterRecords, reasonedStyle } from './master/master_records';
+import { type BoolSaveResult, MasterRecords, resultStyles } from './master/master_records';
 import { TextField } from '../common/text_field';
 
 export type CounterFormMode = 'add' | 'edit';
@@ -83,18 +83,18 @@ export class CounterController {
   }
 
   async addCounter(): Promise<BoolSaveResult> {
-    return reasonedStyle.add(await this.records.create(this.addBody()));
+    return resultStyles.reasoned.add(await this.records.create(this.addBody()));
   }
 
   async updateCounter(): Promise<BoolSaveResult> {
     const edited = this.editedCounter;
     // the "Default" entry is no counter of the back end's
     if (edited?.id === undefined || edited.id === '0' || !isRecordId(edited.id)) return { ok: false, reason: 'refused' };
-    return reasonedStyle.update(await this.records.update(() => this.updateBody(edited)));
+    return resultStyles.reasoned.update(await this.records.update(() => this.updateBody(edited)));
   }
 
   async deleteCounter(counter: Counter): Promise<DeleteStatus> {
-    return reasonedStyle.delete(await this.records.removeRecord(counter));
+    return resultStyles.reasoned.delete(await this.records.removeRecord(counter));
   }
 
   addBody(): JsonMap {

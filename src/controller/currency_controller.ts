@@ -6,7 +6,7 @@ import { type DenominationDetails, denominationToJson } from '../model/currency'
 import type { JsonMap } from '../model/json';
 import { isRecordId } from '../services/api_path';
 import type { FormRefusal, FormResult } from '../services/form_runner';
-import { type BoolSaveResult, MasterRecords, reasonedStyle } from './master/master_records';
+import { type BoolSaveResult, MasterRecords, resultStyles } from './master/master_records';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { session } from '../config/session';
 import { logDebug } from '../helper/debug_log';
@@ -199,18 +199,18 @@ export class CurrencyController {
   }
 
   async addCurrency(): Promise<BoolSaveResult> {
-    return reasonedStyle.add(await this.records.create(this.addBody()));
+    return resultStyles.reasoned.add(await this.records.create(this.addBody()));
   }
 
   async updateCurrency(): Promise<BoolSaveResult> {
     const currency = this.selectedCurrency;
     if (!currency?.id || currency.id === '0' || !isRecordId(currency.id)) return { ok: false, reason: 'refused' };
     this.records.select(currency.id);
-    return reasonedStyle.update(await this.records.update(() => this.updateBody(currency)));
+    return resultStyles.reasoned.update(await this.records.update(() => this.updateBody(currency)));
   }
 
   async deleteCurrency(currency: Currency): Promise<DeleteStatus> {
-    return reasonedStyle.delete(await this.records.removeRecord(currency));
+    return resultStyles.reasoned.delete(await this.records.removeRecord(currency));
   }
 
   private async loadCompanyCurrencies(): Promise<void> {

@@ -5,7 +5,7 @@ import { type WriteOutcome, writeOutcomeOf, writeStyles } from '../../services/w
 import { fixedSession } from '../../config/session_context';
 import { FormRunner } from '../../services/form_runner';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
-import { boolSaveResultOf, MasterRecords, masterWriteStyles, type MasterWriteStyles, reasonedStyle, resultStyles, searchRecords } from './master_records';
+import { boolSaveResultOf, MasterRecords, masterWriteStyles, type MasterWriteStyles, resultStyles, searchRecords } from './master_records';
 
 const named = (...names: (string | undefined)[]) => names.map((name, index) => ({ id: String(index), name }));
 const nameOf = (r: { name?: string }) => r.name;
@@ -86,7 +86,7 @@ describe.each([
     const body = status === 409 ? '"name"' : JSON.stringify({ id: 'a', name: 'A' });
     const saving = status === 'failure' ? failed : writeOutcomeOf(answer(status, body), styles.save);
     const deleting = status === 'failure' ? failed : writeOutcomeOf(answer(status, body), styles.delete);
-    expect([resultStyles.status.add(saving), resultStyles.status.update(saving), boolSaveResultOf(saving), reasonedStyle.delete(deleting)]).toEqual([save, update, reasoned, remove]);
+    expect([resultStyles.status.add(saving), resultStyles.status.update(saving), boolSaveResultOf(saving), resultStyles.reasoned.delete(deleting)]).toEqual([save, update, reasoned, remove]);
   });
 });
 
@@ -153,7 +153,7 @@ describe('the lists of a master', () => {
   ] as const)('deletes with the %s styles: %s gives %s, and only a success reloads', async (_, styles, status, result) => {
     http.routes = [on('GET', list, { status: 200, body: { data: [] } }), on('DELETE', `Thing/${thing(1, '').id}`, { status })];
     const records = make({ styles });
-    expect(reasonedStyle.delete(await records.removeRecord(thing(1, 'A')))).toBe(result);
+    expect(resultStyles.reasoned.delete(await records.removeRecord(thing(1, 'A')))).toBe(result);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(http.requests.filter((r) => r.method === 'GET')).toHaveLength(status === 200 ? 1 : 0);
   });

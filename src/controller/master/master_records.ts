@@ -63,8 +63,17 @@ export function searchRecords<R>(records: readonly R[], text: string, nameOf: (r
   return records.filter((record) => (nameOf(record) ?? '').toLowerCase().includes(wanted));
 }
 
+/** The result of a reasoned true/false save: why it failed, so the page can say so. */
+export type BoolSaveResult = { ok: true } | { ok: false; reason: 'exists' | 'refused' | 'failed' };
+
+export function boolSaveResultOf(outcome: WriteOutcome): BoolSaveResult {
+  if (outcome.kind === 'saved') return { ok: true };
+  if (outcome.kind === 'exists') return { ok: false, reason: 'exists' };
+  return { ok: false, reason: outcome.kind === 'failed' ? 'failed' : 'refused' };
+}
+
 /**
- * The two ways the masters answer their writes: a truth value (areas, bank accounts) or the status
+ * The ways the masters answer their writes: a truth value (areas, bank accounts) or the status
  * enumerations. A delete always answers `DeleteStatus`.
  */
 export const resultStyles = {
@@ -78,22 +87,12 @@ export const resultStyles = {
     update: (outcome: WriteOutcome): UpdateStatus => updateStatusOf(outcome),
     delete: (outcome: WriteOutcome): DeleteStatus => (outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome)),
   },
-} as const;
-
-/** The result of a reasoned true/false save: why it failed, so the page can say so. */
-export type BoolSaveResult = { ok: true } | { ok: false; reason: 'exists' | 'refused' | 'failed' };
-
-export function boolSaveResultOf(outcome: WriteOutcome): BoolSaveResult {
-  if (outcome.kind === 'saved') return { ok: true };
-  if (outcome.kind === 'exists') return { ok: false, reason: 'exists' };
-  return { ok: false, reason: outcome.kind === 'failed' ? 'failed' : 'refused' };
-}
-
-/** The true/false style with its reason (counters, currencies). */
-export const reasonedStyle = {
-  add: boolSaveResultOf,
-  update: boolSaveResultOf,
-  delete: (outcome: WriteOutcome): DeleteStatus => deleteStatusOf(outcome),
+  /** True/false with the reason of a failure (counters, currencies). */
+  reasoned: {
+    add: boolSaveResultOf,
+    update: boolSaveResultOf,
+    delete: (outcome: WriteOutcome): DeleteStatus => deleteStatusOf(outcome),
+  },
 } as const;
 
 export type ResultStyle = keyof typeof resultStyles;
@@ -177,7 +176,8 @@ export class MasterRecords<R extends { id?: string | number }> {
     this.disposers.splice(0).forEach((dispose) => dispose());
   }
 
-  private client(path: string, body?: JsonMap, service: MasterService = this.definition.service) {
+  private client(path: string, body?: JsonMap) {
+    const { service } = this.definition;
     if (service === 'authentication') return new AuthenticationService(path, body);
     return service === 'accounts' ? new AccountService(path, body) : new MyCompanyService(path, body);
   }
