@@ -12,6 +12,7 @@ import { InventoryService } from '../services/service_clients';
 import { deleteStatusOf, saveStatusOf, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
+import { searchRecords } from './master/master_records';
 import { endReactions, restartSearch, sendListWrite } from './master/page_reactions';
 
 /** The item categories of the branch, the one the item form has chosen, and the category form. */
@@ -47,8 +48,7 @@ export class CategoryController {
   }
 
   filterCategories(text: string): void {
-    const q = text.toLowerCase();
-    this.filteredCategoryList = this.categoryList.filter((c) => (c.categoryName ?? '').toLowerCase().includes(q));
+    this.filteredCategoryList = searchRecords(this.categoryList, text, (c) => c.categoryName);
   }
 
   async getAllCategory(): Promise<void> {
@@ -104,17 +104,11 @@ export class CategoryController {
   }
 
   async addCategory(): Promise<SaveStatus> {
-    const envelope = writeEnvelope(this.session(), 'create');
     const body = {
       categoryName: this.categoryNameController.text,
       categoryLocalName: this.categoryLocalNameController.text,
       image: this.pickedImage ?? null,
-      branchId: envelope.branchId,
-      companyId: envelope.companyId,
-      userId: envelope.userId,
-      platForm: envelope.platForm,
-      counterId: envelope.counterId,
-      workPeriodId: envelope.workPeriodId,
+      ...writeEnvelope(this.session(), 'create'),
     };
     return saveStatusOf(await sendListWrite('category save', () => new InventoryService('category', body).post(), writeStyles.record, this.refresh));
   }

@@ -13,6 +13,7 @@ import { InventoryService } from '../services/service_clients';
 import { deleteStatusOf, saveStatusOf, sendWrite, writeEnvelope, writeStyles } from '../services/write_path';
 import { readPrice } from './items/price_text';
 import { loadAnswer } from './list_load';
+import { searchRecords } from './master/master_records';
 import { endReactions, restartSearch, sendListWrite } from './master/page_reactions';
 import { findSetting } from './settings_controller';
 
@@ -74,8 +75,7 @@ export class PriceListController {
   }
 
   filterPriceLists(text: string): void {
-    const q = text.toLowerCase();
-    this.filteredPriceLists = this.priceLists.filter((p) => (p.priceListName ?? '').toLowerCase().includes(q));
+    this.filteredPriceLists = searchRecords(this.priceLists, text, (p) => p.priceListName);
   }
 
   setPriceListType(type: number): void {
@@ -208,17 +208,11 @@ export class PriceListController {
   }
 
   async addPriceList(): Promise<SaveStatus> {
-    const envelope = writeEnvelope(this.session(), 'create');
     const body = {
       ...this.masterMembers(),
       percentage: this.percentageController.text === '' ? 0 : this.percentageController.text,
       priceListDetails: this.details(this.priceListItems.filter((row) => row.isSelected === true)),
-      branchId: envelope.branchId,
-      companyId: envelope.companyId,
-      userId: envelope.userId,
-      platForm: envelope.platForm,
-      counterId: envelope.counterId,
-      workPeriodId: envelope.workPeriodId,
+      ...writeEnvelope(this.session(), 'create'),
     };
     return saveStatusOf(await sendListWrite('price list save', () => new InventoryService('PriceListMaster', body).post(), writeStyles.record, this.refresh));
   }

@@ -12,6 +12,7 @@ import { apiPath } from '../services/api_path';
 import { InventoryService } from '../services/service_clients';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
+import { searchRecords } from './master/master_records';
 import { endReactions, restartSearch, sendListWrite } from './master/page_reactions';
 import { findSetting } from './settings_controller';
 
@@ -67,8 +68,7 @@ export class UnitController {
   }
 
   filterUnits(text: string): void {
-    const q = text.toLowerCase();
-    this.filteredUnitList = this.unitList.filter((unit) => (unit.unitName ?? '').toLowerCase().includes(q));
+    this.filteredUnitList = searchRecords(this.unitList, text, (unit) => unit.unitName);
   }
 
   async getAllUnit(): Promise<void> {
@@ -161,7 +161,6 @@ export class UnitController {
   async addUnit(): Promise<SaveStatus> {
     let body;
     try {
-      const envelope = writeEnvelope(this.session(), 'create');
       body = {
         unitName: this.unitNameController.text,
         unitShortName: this.unitShortNameController.text,
@@ -170,12 +169,7 @@ export class UnitController {
         parentId: this.parentUnitId,
         status: true,
         isDefault: false,
-        branchId: envelope.branchId,
-        companyId: envelope.companyId,
-        userId: envelope.userId,
-        platForm: envelope.platForm,
-        counterId: envelope.counterId,
-        workPeriodId: envelope.workPeriodId,
+        ...writeEnvelope(this.session(), 'create'),
       };
     } catch (error) {
       logDebug(`unit save: ${error instanceof Error ? error.message : 'failure'}`);
