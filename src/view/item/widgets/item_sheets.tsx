@@ -11,7 +11,7 @@ import { noticeOf, showNotice } from '../../../services/notices';
 import { withOverlay } from '../../../services/progress_overlay';
 import { dialogs } from '../../../services/dialogs';
 import { masterSaveNotices } from '../item_notices';
-import { ItemField } from './item_fields';
+import { ConversionRow, ItemField } from './item_fields';
 
 /** A sheet that only its own buttons close. */
 function Sheet({ open, className, title, onClose, children }: { open: boolean; className: string; title: string; onClose: () => void; children: ReactNode }) {
@@ -58,16 +58,7 @@ export const AddUnitSheet = observer(function AddUnitSheet({ open, onClose }: { 
         }}
       />
       {(units.showConversion || (units.parentUnitId ?? '') !== '') && (
-        <div className="item-sheet__conversion">
-          <strong>{tr('Product.SelectConversionRate')}</strong>
-          <div className="item-conversion-row">
-            <span>1</span>
-            <span>{units.unitNameValue.toUpperCase()}</span>
-            <span>=</span>
-            <ItemField field={units.conversionController} label="" numeric className="item-conversion-row__field" />
-            <span>{units.parentUnitName.toUpperCase()}</span>
-          </div>
-        </div>
+        <ConversionRow units={units} caption="Product.SelectConversionRate" className="item-sheet__conversion" />
       )}
       <div className="item-sheet__buttons">
         <IonButton
