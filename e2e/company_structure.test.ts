@@ -56,7 +56,7 @@ describe('series', () => {
     const saved = storage.records.list(tenant, 'Series').find((s) => s.doc.seriesName === name)!;
     storage.records.insert(tenant, 'Sale', { companyId: saved.companyId, branchId: saved.branchId, createdDate: saved.createdDate, updatedDate: saved.updatedDate, doc: { seriesId: saved.id } });
     await slideOpen(card, 'start');
-    await card.locator('ion-item-option', { hasText: 'Delete' }).click();
+    await card.locator('.master-card__action--delete').click();
     expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Series?');
     expect(await readAndCloseAlert(page)).toBe('Cant Update/Delete this Series,Transaction Exist');
     await expect.poll(() => card.count()).toBe(1);
@@ -106,7 +106,7 @@ describe('currencies', () => {
     const card = cardOf(page, 'currency-card', name);
     await expect.poll(() => card.count()).toBe(1);
     await slideOpen(card, 'end');
-    await card.locator('ion-item-option', { hasText: 'Edit' }).click();
+    await card.locator('.master-card__action--edit').click();
     await waitForTitle(page, 'Update Currency');
     await expect.poll(() => shownPage(page).locator('.currency-form__row td:first-child').allTextContents()).toEqual(['Ten Rial', 'Half Rial']);
     await context.close();

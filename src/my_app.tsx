@@ -39,6 +39,8 @@ import { userRolePaths } from './view/userrole/user_role_routes';
 import { userPaths } from './view/user/user_routes';
 import { currencyPaths } from './view/currency/currency_routes';
 import { branchPaths } from './view/branch/branch_routes';
+import { salePaths } from './view/sale/sale_routes';
+import { posPaths } from './pos/pos_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -119,6 +121,15 @@ const NewCurrencyPage = lazyPage(currencyPages, 'NewCurrencyPage');
 const branchPages = () => import('./view/branch/branch_pages');
 const BranchListPage = lazyPage(branchPages, 'BranchListPage');
 const NewBranchPage = lazyPage(branchPages, 'NewBranchPage');
+const salePages = () => import('./view/sale/sale_pages');
+const SalePage = lazyPage(salePages, 'SalePage');
+const SaleEditRoute = lazyPage(salePages, 'SaleEditRoute');
+const SaleDetailsRoute = lazyPage(salePages, 'SaleDetailsRoute');
+const AdjustmentPage = lazyPage(salePages, 'AdjustmentPage');
+const PaymentModePage = lazyPage(salePages, 'PaymentModePage');
+const SaleSerialNoPage = lazyPage(salePages, 'SaleSerialNoPage');
+const BarcodeScannerRoute = lazyPage(salePages, 'BarcodeScannerRoute');
+const MobilePOSPage = lazyPage(() => import('./pos/pos_pages'), 'MobilePOSPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -237,10 +248,19 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={currencyPaths.form} element={inCompany(<NewCurrencyPage />)} />
           <Route path={branchPaths.list} element={inCompany(<BranchListPage />)} />
           <Route path={branchPaths.form} element={inCompany(<NewBranchPage />)} />
+          <Route path={salePaths.page} element={inCompany(<SalePage />)} />
+          <Route path={salePaths.edit} element={inCompany(<SaleEditRoute />)} />
+          <Route path={salePaths.line} element={inCompany(<SaleDetailsRoute />)} />
+          <Route path={salePaths.adjustments} element={inCompany(<AdjustmentPage />)} />
+          <Route path={salePaths.paymentModes} element={inCompany(<PaymentModePage />)} />
+          <Route path={salePaths.serialNos} element={inCompany(<SaleSerialNoPage />)} />
+          <Route path={salePaths.scanner} element={inCompany(<BarcodeScannerRoute />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />
           <Route path={createCustomerPath} element={page(<CreateCustomerPage />)} />
+          <Route path={posPaths.mobile} element={inCompany(<MobilePOSPage />)} />
+          <Route path={posPaths.machine} element={inCompany(<MobilePOSPage />)} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -1,10 +1,11 @@
-import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, saleDocumentKeys } from '../auth/read_access';
+import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, readScope, saleDocumentKeys } from '../auth/read_access';
+import { listAnswer, listQuery, presenter } from '../resources/operations';
 import { isRecordId } from '../db/ids';
 import { openingKind, writeLedgerOpening } from '../journal/opening';
 import { kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
-import type { RecordScope, ResourceConfig } from '../resources/config';
+import type { RecordScope, ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { groupCache, groupsOfCompany, reaches, requireText, textOf, textOrNull } from './records';
@@ -126,6 +127,25 @@ function isReferred(record: StoredRecord, context: ResourceContext): boolean {
   return references.some(([resource, member]) => records.exists(tenantId, resource, { equals: [{ member, value: record.id }], excludeId: record.id }));
 }
 
+/**
+ * "Ledger?searchType=paymentModes": the cash and bank ledgers offered as payment modes (the point
+ * of sale's tiles); every other list as the generic one.
+ */
+function listLedgers(context: ResourceContext): ResourceAnswer {
+  const filter = listQuery(ledger, context);
+  const scope = readScope(ledger, context);
+  if (context.query.get('searchType')?.toLowerCase() !== 'paymentmodes') {
+    if (scope !== 'all') filter.oneOf = scope;
+    return listAnswer(ledger, context, filter);
+  }
+  const wanted = paymentModeGroups.map(String);
+  const allowed = scope === 'all' ? wanted : scope.member === 'groupId' ? wanted.filter((group) => scope.values.includes(group)) : [];
+  filter.oneOf = { member: 'groupId', values: allowed };
+  filter.equals = (filter.equals ?? []).filter((condition) => condition.member !== 'searchQuery');
+  const rows = context.storage.records.list(context.caller.tenantId, ledger.name, filter).filter((record) => record.doc.isListInPaymentModes === true);
+  return { status: 200, body: { data: rows.map(presenter(ledger, context)) } };
+}
+
 /** The accounts of a company: customers (group 15), vendors (16), cash (14), bank (13) and the rest. */
 export const ledger: ResourceConfig = {
   name: resourceNames.ledger,
@@ -158,6 +178,7 @@ export const ledger: ResourceConfig = {
   afterSave: (record, context) => writeLedgerOpening(context.storage, context.caller.tenantId, record),
   afterDelete: (record, context) => context.storage.journal.remove(context.caller.tenantId, openingKind, record.id),
   inUse: isReferred,
+  list: listLedgers,
   // a customer is added with the customer form's key; the rest and all changes have no key of their own: the ledger page's
   write: { add: (doc) => (doc.groupId === customerGroup ? 'customer.add' : 'ledger.view'), edit: 'ledger.view', delete: 'ledger.view' },
   // the ledger page and the books read every ledger; the party pages and documents their parties and payment modes

@@ -3,7 +3,7 @@ import { writes, type RecordScope, type ResourceAnswer, type ResourceConfig } fr
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { listAnswer, listQuery, pagedBody } from '../resources/operations';
 
-const openPeriods = (context: ResourceContext, scope: RecordScope, userId: string, counterId: string) =>
+export const openPeriods = (context: ResourceContext, scope: RecordScope, userId: string, counterId: string) =>
   context.storage.records
     .list(context.caller.tenantId, workPeriod.name, {
       companyId: scope.companyId ?? undefined,

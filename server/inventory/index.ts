@@ -5,5 +5,6 @@ import { sale } from './sale';
 import { unit } from './unit';
 import { priceListMaster } from './price_list_master';
 import { inventoryExtractTool } from './inventory_extract_tool';
+import { hold } from './hold';
 
-export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool];
+export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool, hold];

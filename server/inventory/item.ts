@@ -72,7 +72,9 @@ export const item: ResourceConfig = {
   // matched as plain text on the trigram index; an alternate unit's barcode finds its item too
   search: ['itemName', 'itemCode', 'barcode', 'eanCode', 'alternateUnits.barcode'],
   indexed: ['saleTaxLedgerId', 'purchaseTaxLedgerId'],
-  textSearchTypes: ['itemsearch'],
+  // the point of sale lists all items ("posItems") or one category's ("categoryId")
+  textSearchTypes: ['itemsearch', 'positems'],
+  searchTypes: { categoryid: 'categoryId' },
   related: withStock,
   afterSave: (record, context, existing) => {
     if (!existing || changesOpeningStock(record.doc, existing.doc)) writeItemOpening(context.storage, context.caller.tenantId, record);

@@ -2,6 +2,7 @@ import { requireAccess, requireBranch } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { series as seriesConfig } from '../company/series';
+import { openPeriods } from '../company/work_period';
 import { isRecordId, newId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { requireBalanced, type Movement, type Posting } from '../journal/journal';
@@ -345,7 +346,23 @@ function completeLines(doc: JsonObject, stamp: string): void {
   }
 }
 
+const isPosSale = (doc: JsonObject) => doc.platForm === 'APP_POS';
+
+/** With work periods switched on, a point-of-sale sale is made in an open one of the cashier's counter. */
+function requireOpenWorkPeriod(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
+  const option = context.storage.records.findFirst(context.caller.tenantId, 'Options', {
+    companyId: scope.companyId ?? undefined,
+    branchId: scope.branchId ?? undefined,
+    equals: [{ member: 'optionName', value: 'ActivateWorkPeriodInPOS' }],
+  });
+  if (option?.doc.required !== true) return;
+  const counterId = textOf(doc.counterId) || '0';
+  const open = openPeriods(context, scope, context.caller.userGuid, counterId);
+  if (!open.some((period) => period.id === textOf(doc.workPeriodId).toLowerCase())) throw memberFailure(409, 'workPeriodId');
+}
+
 function prepareSale(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
+  if (isPosSale(doc)) requireOpenWorkPeriod(doc, context, scope);
   const series = seriesOf(context, idOf(doc.seriesId), scope);
   requireMappedSeries(context, series);
   // the number is the server's: two sales saved at once never share one
@@ -359,7 +376,7 @@ function checkSale(doc: JsonObject, context: ResourceContext, scope: RecordScope
   if (typeof doc.saleDate !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(doc.saleDate)) throw memberFailure(400, 'saleDate');
   if (existing) {
     // an edit also needs the add key, as the sale page asks
-    requireAccess(context, 'sale.add');
+    requireAccess(context, isPosSale(doc) ? 'pos.add' : 'sale.add');
     if (existing.doc.isCanceled === true) throw memberFailure(409, 'isCanceled');
     if (existing.companyId !== scope.companyId || existing.branchId !== scope.branchId) throw memberFailure(400, 'branchId');
     for (const member of ['seriesId', 'saleNoAuto', 'autoNoDaily', 'saleNo', 'invoiceNo', 'isCanceled']) doc[member] = existing.doc[member] ?? null;
@@ -528,6 +545,11 @@ export const sale: ResourceConfig = {
   afterSave: writeSale,
   cancel: { member: 'isCanceled', run: (record, context) => context.storage.journal.reverse(context.caller.tenantId, saleKind, record.id) },
   related: withNames,
-  write: { add: 'sale.add', edit: 'sale.edit', delete: 'sale.delete' },
+  // the point of sale's sales carry their own keys
+  write: {
+    add: (doc) => (isPosSale(doc) ? 'pos.add' : 'sale.add'),
+    edit: (doc) => (isPosSale(doc) ? 'pos.edit' : 'sale.edit'),
+    delete: 'sale.delete',
+  },
   read: anyKey('sale.view', 'pos.view', 'salesummary.view', 'billwisemargin.view', 'billwisependingsalesreport.view', 'receiptin.view'),
 };

@@ -1,3 +1,4 @@
 import type { ResourceConfig } from '../resources/config';
+import { heldBillReport } from '../inventory/hold';
 
-export const reportsResources: readonly ResourceConfig[] = [];
+export const reportsResources: readonly ResourceConfig[] = [heldBillReport];

@@ -19,9 +19,12 @@ export const anySignedIn: Access = { signedIn: true };
 /** The access of a create, or a function of the new record choosing it (a customer ledger needs another key). */
 export type AddAccess = Access | ((doc: JsonObject) => Access);
 
+/** The access of a change, or a function of the changed record choosing it. */
+export type EditAccess = Access | ((doc: JsonObject) => Access);
+
 export interface WriteAccess {
   add: AddAccess;
-  edit: Access;
+  edit: EditAccess;
   delete: Access;
 }
 

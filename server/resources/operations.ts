@@ -299,8 +299,10 @@ export function createRecord(config: ResourceConfig, context: ResourceContext): 
 
 export function updateRecord(config: ResourceConfig, context: ResourceContext, pathId?: string): ResourceAnswer {
   requireWritable(config);
-  requireAccess(context, config.write.edit);
+  const { edit } = config.write;
+  if (typeof edit !== 'function') requireAccess(context, edit);
   const { id: bodyId, doc } = readRecordBody(config, context.body);
+  if (typeof edit === 'function') requireAccess(context, edit(doc));
   requireValidBody(config, context.compileSchema, doc);
   const id = pathId ?? bodyId;
   if (id === undefined) throw memberFailure(400, 'id');

@@ -24,6 +24,7 @@ import { OptionsController } from '../controller/options_controller';
 import { PartiesController } from '../controller/parties_controller';
 import { PaymentTypeController } from '../controller/payment_type_controller';
 import { PrintSettingsController } from '../controller/print_settings_controller';
+import { SaleController } from '../controller/sale_controller';
 import { SeriesController } from '../controller/series_controller';
 import { SettingsController } from '../controller/settings_controller';
 import { SignUpController } from '../controller/sign_up_controller';
@@ -79,5 +80,6 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     [CounterController.typeName, () => new CounterController()],
     [UserRoleController.typeName, () => new UserRoleController()],
     [UserController.typeName, () => new UserController()],
+    [SaleController.typeName, () => new SaleController()],
   ]);
 }

@@ -24,6 +24,7 @@ import type { OptionsController } from '../controller/options_controller';
 import type { PartiesController } from '../controller/parties_controller';
 import type { PaymentTypeController } from '../controller/payment_type_controller';
 import type { PrintSettingsController } from '../controller/print_settings_controller';
+import type { SaleController } from '../controller/sale_controller';
 import type { SeriesController } from '../controller/series_controller';
 import type { SettingsController } from '../controller/settings_controller';
 import type { SignUpController } from '../controller/sign_up_controller';
@@ -90,4 +91,5 @@ export const tokens = {
   counter: token<CounterController>('CounterController'),
   userRole: token<UserRoleController>('UserRoleController'),
   user: token<UserController>('UserController'),
+  sale: token<SaleController>('SaleController'),
 } as const;

@@ -12,8 +12,7 @@ import { TextField } from '../common/text_field';
 import { SaveStatus, UpdateStatus } from '../helper/enums';
 import { isRecordId } from '../services/api_path';
 import { FormRunner, type FormResult } from '../services/form_runner';
-import { sendWrite } from '../services/write_path';
-import { masterResults } from './master_records';
+import { MasterRecords, resultStyles } from './master/master_records';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
 
@@ -51,12 +50,18 @@ export class BranchController {
   readonly addressController = new TextField();
   readonly address1Controller = new TextField();
   private readonly runner = new FormRunner();
+  /** The writes; the list is the company's branch choice, loaded by `allBranches`. */
+  private readonly records = new MasterRecords<Branch>(
+    { resource: 'Branch', service: 'company', decode: branchFromJson, nameOf: (b) => b.branchName },
+    () => this.clearTextController(),
+    { runner: () => this.runner, reload: () => this.allBranches(ZeltroAppConfig.myCompanyId) },
+  );
 
   constructor(private readonly loads: () => BranchStepLoads = () => branchStepLoads(container)) {
-    makeAutoObservable<this, 'loads' | 'askedCompanyId' | 'runner'>(
+    makeAutoObservable<this, 'loads' | 'askedCompanyId' | 'runner' | 'records'>(
       this,
       {
-        loads: false, askedCompanyId: false, runner: false, searchController: false, branchNameController: false, phoneNoController: false,
+        loads: false, records: false, askedCompanyId: false, runner: false, searchController: false, branchNameController: false, phoneNoController: false,
         taxNoController: false, addressController: false, address1Controller: false,
       },
       { autoBind: true },
@@ -125,25 +130,15 @@ export class BranchController {
   }
 
   async createBranch(): Promise<SaveStatus> {
-    const body = this.formMembers();
-    const outcome = await sendWrite('branch create', () => new MyCompanyService('Branch', body).post());
-    if (outcome.kind === 'saved') this.afterWrite();
-    return masterResults.save(outcome);
+    return resultStyles.status.add(await this.records.create(this.formMembers()));
   }
 
   async updateBranch(): Promise<UpdateStatus> {
     const id = this.branchIdController;
-    if (id === undefined || !isRecordId(id)) return UpdateStatus.cantUpdate;
-    const body = { id, ...this.formMembers() };
-    const outcome = await sendWrite('branch update', () => new MyCompanyService('Branch', body).put());
-    if (outcome.kind === 'saved') this.afterWrite();
-    const status = masterResults.update(outcome);
+    if (id === undefined || id === '0' || !isRecordId(id)) return UpdateStatus.cantUpdate;
+    this.records.select(id);
+    const status = resultStyles.status.update(await this.records.update((one) => ({ id: one, ...this.formMembers() })));
     return status === UpdateStatus.error ? UpdateStatus.cantUpdate : status;
-  }
-
-  private afterWrite(): void {
-    this.clearTextController();
-    void this.allBranches(ZeltroAppConfig.myCompanyId);
   }
 
   async allBranches(companyId: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction, type IReactionDisposer } from 'mobx';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -9,9 +9,11 @@ import { type Category, categoryFromJson, emptyCategory } from '../model/categor
 import { decodeList } from '../model/decode_list';
 import { apiPath } from '../services/api_path';
 import { InventoryService } from '../services/service_clients';
-import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
+import { deleteStatusOf, saveStatusOf, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
+import { searchRecords } from './master/master_records';
+import { endReactions, restartSearch, sendListWrite } from './master/page_reactions';
 
 /** The item categories of the branch, the one the item form has chosen, and the category form. */
 export class CategoryController {
@@ -38,18 +40,15 @@ export class CategoryController {
   }
 
   onInit(): void {
-    this.onClose();
-    this.disposers.push(reaction(() => this.searchController.text, (text) => this.filterCategories(text)));
+    restartSearch(this.disposers, this.searchController, this.filterCategories);
   }
 
   onClose(): void {
-    this.disposers.forEach((dispose) => dispose());
-    this.disposers = [];
+    endReactions(this.disposers);
   }
 
   filterCategories(text: string): void {
-    const q = text.toLowerCase();
-    this.filteredCategoryList = this.categoryList.filter((c) => (c.categoryName ?? '').toLowerCase().includes(q));
+    this.filteredCategoryList = searchRecords(this.categoryList, text, (c) => c.categoryName);
   }
 
   async getAllCategory(): Promise<void> {
@@ -99,25 +98,19 @@ export class CategoryController {
     return true;
   }
 
+  private refresh(): void {
+    void this.getAllCategory();
+    this.clearTextController();
+  }
+
   async addCategory(): Promise<SaveStatus> {
-    const envelope = writeEnvelope(this.session(), 'create');
     const body = {
       categoryName: this.categoryNameController.text,
       categoryLocalName: this.categoryLocalNameController.text,
       image: this.pickedImage ?? null,
-      branchId: envelope.branchId,
-      companyId: envelope.companyId,
-      userId: envelope.userId,
-      platForm: envelope.platForm,
-      counterId: envelope.counterId,
-      workPeriodId: envelope.workPeriodId,
+      ...writeEnvelope(this.session(), 'create'),
     };
-    const outcome = await sendWrite('category save', () => new InventoryService('category', body).post(), writeStyles.record);
-    if (outcome.kind === 'saved') {
-      void this.getAllCategory();
-      this.clearTextController();
-    }
-    return saveStatusOf(outcome);
+    return saveStatusOf(await sendListWrite('category save', () => new InventoryService('category', body).post(), writeStyles.record, this.refresh));
   }
 
   async updateCategory(): Promise<UpdateStatus> {
@@ -134,20 +127,11 @@ export class CategoryController {
       counterId: '0',
       workPeriodId: '0',
     };
-    const outcome = await sendWrite('category update', () => new InventoryService('category', body).put(), writeStyles.record);
-    if (outcome.kind === 'saved') {
-      void this.getAllCategory();
-      this.clearTextController();
-    }
-    return updateStatusOf(outcome);
+    return updateStatusOf(await sendListWrite('category update', () => new InventoryService('category', body).put(), writeStyles.record, this.refresh));
   }
 
   async deleteCategory(): Promise<DeleteStatus> {
-    const outcome = await sendWrite('category delete', () => new InventoryService(apiPath`Category/${this.categoryIdController}`).delete(), writeStyles.delete);
-    if (outcome.kind === 'saved') {
-      this.clearTextController();
-      void this.getAllCategory();
-    }
+    const outcome = await sendListWrite('category delete', () => new InventoryService(apiPath`Category/${this.categoryIdController}`).delete(), writeStyles.delete, this.refresh);
     return outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome);
   }
 }

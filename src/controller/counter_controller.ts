@@ -4,10 +4,9 @@ import { DeleteStatus } from '../helper/enums';
 import { toLocalIsoString } from '../helper/local_date_time';
 import { type Counter, counterFromJson, defaultCounter } from '../model/counter';
 import type { JsonMap } from '../model/json';
-import { apiPath, isRecordId } from '../services/api_path';
+import { isRecordId } from '../services/api_path';
 import { FormRunner, type FormResult } from '../services/form_runner';
-import { MyCompanyService } from '../services/service_clients';
-import { type BoolSaveResult, boolSaveResultOf, MasterRecords } from './master_records';
+import { type BoolSaveResult, MasterRecords, resultStyles } from './master/master_records';
 import { TextField } from '../common/text_field';
 
 export type CounterFormMode = 'add' | 'edit';
@@ -16,12 +15,7 @@ export type CounterFormMode = 'add' | 'edit';
 export class CounterController {
   static readonly typeName = 'CounterController';
 
-  readonly records = new MasterRecords<Counter>({
-    record: 'Counter',
-    decode: counterFromJson,
-    nameOf: (c) => c.counterName,
-    defaultEntry: defaultCounter,
-  });
+  readonly records: MasterRecords<Counter>;
   readonly counterNameController = new TextField();
   /** The counter being edited; its members the form does not edit are sent back as loaded. */
   editedCounter: Counter | undefined = undefined;
@@ -32,6 +26,11 @@ export class CounterController {
     runner?: FormRunner,
   ) {
     this.runner = runner ?? new FormRunner();
+    this.records = new MasterRecords<Counter>(
+      { resource: 'Counter', service: 'company', decode: counterFromJson, nameOf: (c) => c.counterName, defaultEntry: defaultCounter, reloadShowsAll: true },
+      () => this.clearTextController(),
+      { session: () => this.session(), runner: () => this.runner },
+    );
     makeObservable<this, 'session' | 'runner'>(this, { editedCounter: observableRef, session: false, runner: false });
   }
 
@@ -39,27 +38,26 @@ export class CounterController {
     return this.records.dropDownList;
   }
   get counterList(): Counter[] {
-    return this.records.recordList;
+    return this.records.all;
   }
   get filteredCounterList(): Counter[] {
-    return this.records.filteredList;
+    return this.records.filtered;
   }
   get busy(): boolean {
     return this.runner.busy;
   }
 
   onInit(): void {
-    this.records.listen();
+    this.records.onInit();
     void this.allCounters();
   }
 
   onClose(): void {
-    this.records.close();
+    this.records.onClose();
   }
 
   allCounters(): Promise<boolean> {
-    const { branchId, companyId } = this.session();
-    return this.records.load(() => new MyCompanyService(apiPath`Counter?branchId=${branchId}&companyId=${companyId}`).get());
+    return this.records.load();
   }
 
   clearTextController(): void {
@@ -69,8 +67,10 @@ export class CounterController {
 
   /** A card's edit: the form takes the counter as listed. */
   startEdit(counter: Counter): void {
-    this.counterNameController.set(counter.counterName ?? '');
-    runInAction(() => (this.editedCounter = counter));
+    this.records.editListed(counter, (listed) => {
+      this.counterNameController.set(listed.counterName ?? '');
+      this.editedCounter = listed;
+    });
   }
 
   /** The form's Save or Update. */
@@ -83,29 +83,18 @@ export class CounterController {
   }
 
   async addCounter(): Promise<BoolSaveResult> {
-    const body = this.addBody();
-    return this.afterSave(await this.records.save('create', () => new MyCompanyService('Counter', body).post(), () => this.allCounters()));
+    return resultStyles.reasoned.add(await this.records.create(this.addBody()));
   }
 
   async updateCounter(): Promise<BoolSaveResult> {
-    const id = this.editedCounter?.id;
-    if (id === undefined || !isRecordId(id)) return { ok: false, reason: 'refused' };
-    const body = this.updateBody(this.editedCounter!);
-    return this.afterSave(await this.records.save('update', () => new MyCompanyService('Counter', body).put(), () => this.allCounters()));
+    const edited = this.editedCounter;
+    // the "Default" entry is no counter of the back end's
+    if (edited?.id === undefined || edited.id === '0' || !isRecordId(edited.id)) return { ok: false, reason: 'refused' };
+    return resultStyles.reasoned.update(await this.records.update(() => this.updateBody(edited)));
   }
 
   async deleteCounter(counter: Counter): Promise<DeleteStatus> {
-    const id = counter.id;
-    if (id === undefined || !isRecordId(id)) return DeleteStatus.cantDelete;
-    const status = await this.records.remove(() => new MyCompanyService(apiPath`Counter/${id}`).delete(), () => this.allCounters());
-    if (status === DeleteStatus.deleted) this.clearTextController();
-    return status;
-  }
-
-  private afterSave(outcome: Parameters<typeof boolSaveResultOf>[0]): BoolSaveResult {
-    const result = boolSaveResultOf(outcome);
-    if (result.ok) this.clearTextController();
-    return result;
+    return resultStyles.reasoned.delete(await this.records.removeRecord(counter));
   }
 
   addBody(): JsonMap {

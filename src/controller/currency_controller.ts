@@ -1,19 +1,16 @@
-import { dataList, objectAnswer } from '../model/answer';
-import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { objectAnswer } from '../model/answer';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
 import { DeleteStatus } from '../helper/enums';
 import { type DenominationDetails, denominationToJson } from '../model/currency';
 import type { JsonMap } from '../model/json';
 import { isRecordId } from '../services/api_path';
-import { FormRunner, type FormRefusal, type FormResult } from '../services/form_runner';
-import { deleteStatusOf, sendWrite, writeStyles } from '../services/write_path';
-import { type BoolSaveResult, boolSaveResultOf } from './master_records';
-import { nameMatches } from './reference_list_load';
+import type { FormRefusal, FormResult } from '../services/form_runner';
+import { type BoolSaveResult, MasterRecords, resultStyles } from './master/master_records';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { session } from '../config/session';
 import { logDebug } from '../helper/debug_log';
 import { type Currency, currencyFromJson } from '../model/currency';
-import { decodeList } from '../model/decode_list';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
 
@@ -21,9 +18,17 @@ import { MyCompanyService } from '../services/service_clients';
 export class CurrencyController {
   static readonly typeName = 'CurrencyController';
 
-  isLoading = true;
-  currencyList: Currency[] = [];
-  filteredCurrencyList: Currency[] = [];
+  readonly records = new MasterRecords<Currency>(
+    {
+      resource: 'Currency',
+      service: 'company',
+      decode: currencyFromJson,
+      nameOf: (c) => c.currencyName,
+      listPath: ({ companyId }) => apiPath`Currency?${companyId}`,
+      reloadShowsAll: true,
+    },
+    () => this.clearTextController(),
+  );
   defualtCurrency?: Currency;
   selectedCurrency: Currency | undefined = undefined;
   currencyIdController: string | undefined = undefined;
@@ -31,7 +36,6 @@ export class CurrencyController {
   readonly currencyTypeList = ['Note', 'Coin'] as const;
   selectedCurrencyType = 'Note';
   isDenominationEnabled = false;
-  readonly searchController = new TextField();
   readonly currencyNameController = new TextField();
   readonly currencyCodeController = new TextField();
   readonly rateController = new TextField();
@@ -39,15 +43,12 @@ export class CurrencyController {
   readonly descriptionController = new TextField();
   readonly denominationValueController = new TextField();
   readonly displayOrderController = new TextField();
-  private disposers: IReactionDisposer[] = [];
-  private readonly runner = new FormRunner();
-
   constructor() {
-    makeAutoObservable<this, 'disposers' | 'runner'>(
+    makeAutoObservable<this>(
       this,
       {
-        currencyList: observableRef, filteredCurrencyList: observableRef, denominationList: observableRef, selectedCurrency: observableRef,
-        disposers: false, runner: false, currencyTypeList: false, searchController: false, currencyNameController: false, currencyCodeController: false,
+        records: false, denominationList: observableRef, selectedCurrency: observableRef,
+        currencyTypeList: false, currencyNameController: false, currencyCodeController: false,
         rateController: false, decimalsController: false, descriptionController: false, denominationValueController: false, displayOrderController: false,
       },
       { autoBind: true },
@@ -55,18 +56,28 @@ export class CurrencyController {
   }
 
   get busy(): boolean {
-    return this.runner.busy;
+    return this.records.busy;
+  }
+  get isLoading(): boolean {
+    return this.records.isLoading;
+  }
+  get searchController(): TextField {
+    return this.records.searchController;
+  }
+  get currencyList(): Currency[] {
+    return this.records.all;
+  }
+  get filteredCurrencyList(): Currency[] {
+    return this.records.filtered;
   }
 
   onInit(): Promise<void> {
-    this.disposers.forEach((dispose) => dispose());
-    this.disposers = [reaction(() => this.searchController.text, (text) => (this.filteredCurrencyList = this.currencyList.filter((c) => text === '' || nameMatches(c.currencyName, text))))];
+    this.records.onInit();
     return this.loadCompanyCurrencies();
   }
 
   onClose(): void {
-    this.disposers.forEach((dispose) => dispose());
-    this.disposers = [];
+    this.records.onClose();
   }
 
   allCurrency(): Promise<void> {
@@ -110,11 +121,7 @@ export class CurrencyController {
 
   /** Loads a currency into the form; false when it could not be read, so no edit form opens. */
   async getCurrency(id: string): Promise<boolean> {
-    if (!isRecordId(id)) return false;
-    try {
-      const response = await new MyCompanyService(apiPath`Currency/${id}`).get();
-      if (response.statusCode !== 200) return false;
-      const currency = currencyFromJson(objectAnswer(response.body, 'Currency'));
+    return this.records.editFetched(id, (currency) => {
       const text = (value: string | number | undefined) => (value === undefined ? '' : String(value));
       runInAction(() => {
         this.selectedCurrency = currency;
@@ -128,11 +135,7 @@ export class CurrencyController {
           this.denominationList = [...currency.denominationDetails];
         } else this.denominationList = [];
       });
-      return true;
-    } catch (error) {
-      logDebug(`currency failed: ${error instanceof Error ? error.message : 'failure'}`);
-      return false;
-    }
+    });
   }
 
   /** The form's checks, with the fixed texts; decimals a whole number 0 to 6, the rate above 0. */
@@ -150,7 +153,7 @@ export class CurrencyController {
   }
 
   saveForm(mode: 'add' | 'edit'): Promise<FormResult<BoolSaveResult>> {
-    return this.runner.run({
+    return this.records.runner.run({
       validate: () => this.refusal(mode),
       overlay: mode === 'add' ? 'Creating Currency...' : 'Updating Currency...',
       run: () => (mode === 'add' ? this.addCurrency() : this.updateCurrency()),
@@ -196,54 +199,22 @@ export class CurrencyController {
   }
 
   async addCurrency(): Promise<BoolSaveResult> {
-    const body = this.addBody();
-    return this.afterSave(await sendWrite('currency create', () => new MyCompanyService('Currency', body).post()));
+    return resultStyles.reasoned.add(await this.records.create(this.addBody()));
   }
 
   async updateCurrency(): Promise<BoolSaveResult> {
     const currency = this.selectedCurrency;
-    if (!currency?.id || !isRecordId(currency.id)) return { ok: false, reason: 'refused' };
-    const body = this.updateBody(currency);
-    return this.afterSave(await sendWrite('currency update', () => new MyCompanyService('Currency', body).put()));
-  }
-
-  private afterSave(outcome: Parameters<typeof boolSaveResultOf>[0]): BoolSaveResult {
-    const result = boolSaveResultOf(outcome);
-    if (result.ok) {
-      void this.loadCompanyCurrencies();
-      this.clearTextController();
-    }
-    return result;
+    if (!currency?.id || currency.id === '0' || !isRecordId(currency.id)) return { ok: false, reason: 'refused' };
+    this.records.select(currency.id);
+    return resultStyles.reasoned.update(await this.records.update(() => this.updateBody(currency)));
   }
 
   async deleteCurrency(currency: Currency): Promise<DeleteStatus> {
-    const id = currency.id;
-    if (id === undefined || !isRecordId(id)) return DeleteStatus.cantDelete;
-    const outcome = await sendWrite('currency delete', () => new MyCompanyService(apiPath`Currency/${id}`).delete(), writeStyles.delete);
-    if (outcome.kind === 'saved') {
-      this.clearTextController();
-      void this.loadCompanyCurrencies();
-    }
-    return deleteStatusOf(outcome);
+    return resultStyles.reasoned.delete(await this.records.removeRecord(currency));
   }
 
   private async loadCompanyCurrencies(): Promise<void> {
-    try {
-      const response = await new MyCompanyService(apiPath`Currency?${ZeltroAppConfig.myCompanyId}`).get();
-      if (response.statusCode !== 200) {
-        logDebug('currencies: Backend error');
-        return;
-      }
-      const list = decodeList(dataList(response.body, 'Currency list'), currencyFromJson, 'Currency');
-      runInAction(() => {
-        this.currencyList = list;
-        this.filteredCurrencyList = list;
-      });
-    } catch (error) {
-      logDebug(`currencies failed: ${error instanceof Error ? error.message : 'failure'}`);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await this.records.load();
   }
 
   /** The company's currency: its rate and decimals become the app's. */

@@ -28,6 +28,7 @@ import { itemSaveBody, NotANumberError } from './items/item_save_body';
 import { loadedText, readPrice } from './items/price_text';
 import { loadAnswer } from './list_load';
 import { findSetting } from './settings_controller';
+import { newUuid } from '../helper/new_uuid';
 
 /** What the item master needs of the unit controller. */
 export interface UnitChoices {
@@ -74,15 +75,6 @@ export function isValidURL(text: string): boolean {
 export function expiryText(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
-function newUuid(): string {
-  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The item master: the products and services of the last search, and the item form. */

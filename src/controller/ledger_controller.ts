@@ -23,6 +23,7 @@ import { findSetting } from './settings_controller';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 import { tokens } from '../binding/tokens';
+import { newUuid } from '../helper/new_uuid';
 
 /** Account-group numbers the ledger lists are cut by. */
 export const LedgerGroup = {
@@ -170,16 +171,6 @@ export function presetGroupNumber(kind: string): number | undefined {
   if (kind === 'customer') return LedgerGroup.customers;
   if (kind === 'vendor') return LedgerGroup.vendors;
   return undefined;
-}
-
-/** A version-4 UUID; `crypto.randomUUID` exists only in secure contexts. */
-function newUuid(): string {
-  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** What the ledger controller reads of the address form. */

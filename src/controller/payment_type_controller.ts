@@ -1,10 +1,11 @@
-import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, runInAction, type IReactionDisposer } from 'mobx';
 import { TextField } from '../common/text_field';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { type PaymentType, paymentTypeFromJson } from '../model/payment_type';
 import { apiPath } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
-import { loadReferenceList, nameMatches } from './reference_list_load';
+import { endReactions, restartSearch } from './master/page_reactions';
+import { loadReferenceList, nameMatches, searchedByName } from './reference_list_load';
 
 /** The company's payment types with a search filter. */
 export class PaymentTypeController {
@@ -23,14 +24,12 @@ export class PaymentTypeController {
   /** Answers when the payment types are loaded; the search is ready before. */
   onInit(): Promise<void> {
     const load = this.allPaymentType();
-    this.onClose();
-    this.disposers.push(reaction(() => this.searchController.text, (text) => this.filter(text)));
+    restartSearch(this.disposers, this.searchController, this.filter);
     return load;
   }
 
   onClose(): void {
-    this.disposers.forEach((dispose) => dispose());
-    this.disposers = [];
+    endReactions(this.disposers);
   }
 
   async allPaymentType(): Promise<void> {
@@ -41,8 +40,7 @@ export class PaymentTypeController {
     runInAction(() => {
       if (list) {
         this.paymentTypeList = list;
-        const search = this.searchController.text;
-        this.filteredPaymentTypeList = search === '' ? [...list] : list.filter((type) => nameMatches(type.paymentTypeName, search));
+        this.filteredPaymentTypeList = searchedByName(list, this.searchController.text, (type) => type.paymentTypeName);
       }
       this.isLoading = false;
     });

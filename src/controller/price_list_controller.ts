@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction, type IReactionDisposer } from 'mobx';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -13,6 +13,8 @@ import { InventoryService } from '../services/service_clients';
 import { deleteStatusOf, saveStatusOf, sendWrite, writeEnvelope, writeStyles } from '../services/write_path';
 import { readPrice } from './items/price_text';
 import { loadAnswer } from './list_load';
+import { searchRecords } from './master/master_records';
+import { endReactions, restartSearch, sendListWrite } from './master/page_reactions';
 import { findSetting } from './settings_controller';
 
 /** Why the price list form is not sent, by its notice text. */
@@ -63,19 +65,17 @@ export class PriceListController {
   }
 
   onInit(): void {
-    this.onClose();
+    endReactions(this.disposers);
     void this.getAllPriceList();
-    this.disposers.push(reaction(() => this.searchController.text, (text) => this.filterPriceLists(text)));
+    restartSearch(this.disposers, this.searchController, this.filterPriceLists);
   }
 
   onClose(): void {
-    this.disposers.forEach((dispose) => dispose());
-    this.disposers = [];
+    endReactions(this.disposers);
   }
 
   filterPriceLists(text: string): void {
-    const q = text.toLowerCase();
-    this.filteredPriceLists = this.priceLists.filter((p) => (p.priceListName ?? '').toLowerCase().includes(q));
+    this.filteredPriceLists = searchRecords(this.priceLists, text, (p) => p.priceListName);
   }
 
   setPriceListType(type: number): void {
@@ -208,24 +208,13 @@ export class PriceListController {
   }
 
   async addPriceList(): Promise<SaveStatus> {
-    const envelope = writeEnvelope(this.session(), 'create');
     const body = {
       ...this.masterMembers(),
       percentage: this.percentageController.text === '' ? 0 : this.percentageController.text,
       priceListDetails: this.details(this.priceListItems.filter((row) => row.isSelected === true)),
-      branchId: envelope.branchId,
-      companyId: envelope.companyId,
-      userId: envelope.userId,
-      platForm: envelope.platForm,
-      counterId: envelope.counterId,
-      workPeriodId: envelope.workPeriodId,
+      ...writeEnvelope(this.session(), 'create'),
     };
-    const outcome = await sendWrite('price list save', () => new InventoryService('PriceListMaster', body).post(), writeStyles.record);
-    if (outcome.kind === 'saved') {
-      this.clearTextController();
-      void this.getAllPriceList();
-    }
-    return saveStatusOf(outcome);
+    return saveStatusOf(await sendListWrite('price list save', () => new InventoryService('PriceListMaster', body).post(), writeStyles.record, this.refresh));
   }
 
   /** Sends every row of the list; the page shows the outcome. */
@@ -246,11 +235,13 @@ export class PriceListController {
       counterId: '0',
       workPeriodId: '0',
     };
-    const outcome = await sendWrite('price list update', () => new InventoryService('PriceListMaster', body).put(), writeStyles.record);
-    if (outcome.kind !== 'saved') return 'cantUpdate';
-    void this.getAllPriceList();
+    const outcome = await sendListWrite('price list update', () => new InventoryService('PriceListMaster', body).put(), writeStyles.record, this.refresh);
+    return outcome.kind === 'saved' ? 'updated' : 'cantUpdate';
+  }
+
+  private refresh(): void {
     this.clearTextController();
-    return 'updated';
+    void this.getAllPriceList();
   }
 
   async deletePriceList(): Promise<DeleteStatus> {

@@ -24,3 +24,8 @@ export function loadReferenceList<T>(
 export function nameMatches(name: string | undefined, search: string): boolean {
   return name !== undefined && name.toLowerCase().includes(search.toLowerCase());
 }
+
+/** The records a search keeps after a reload: all of them while the search is empty. */
+export function searchedByName<T>(list: readonly T[], search: string, nameOf: (record: T) => string | undefined): T[] {
+  return search === '' ? [...list] : list.filter((record) => nameMatches(nameOf(record), search));
+}

@@ -1,39 +1,31 @@
-import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import type { JsonMap } from '../model/json';
-import { objectAnswer } from '../model/answer';
+import { emptySeries, type Series, seriesFromJson } from '../model/series';
 import { isRecordId } from '../services/api_path';
 import { FormRunner, type FormResult } from '../services/form_runner';
-import { logDebug } from '../helper/debug_log';
-import { masterResults, masterWriteStyles } from './master_records';
-import { deleteStatusOf, sendWrite } from '../services/write_path';
-import { nameMatches } from './reference_list_load';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { dataList } from '../model/answer';
-import { decodeList } from '../model/decode_list';
-import { emptySeries, type Series, seriesFromJson } from '../model/series';
-import { apiPath } from '../services/api_path';
-import { MyCompanyService } from '../services/service_clients';
-import { frozenRecords } from './held_records';
-import { loadAnswer } from './list_load';
+import { MasterRecords, masterWriteStyles, resultStyles } from './master/master_records';
+
+/** The series the signed-in user may use: every mapping counts, whatever its transaction type. */
+function usableSeries(all: Series[]): Series[] {
+  const mappings = ZeltroAppConfig.userSeriesMappingList;
+  const mapped = new Set(mappings.map((m) => m.seriesId));
+  return mappings.length === 0 ? all : all.filter((s) => s.id !== undefined && mapped.has(s.id));
+}
 
 /** The document-number series of the branch, narrowed to those the signed-in user may use. */
 export class SeriesController {
   static readonly typeName = 'SeriesController';
 
-  isLoading = true;
-  seriesList: Series[] = [];
-  filteredSeriesList: Series[] = [];
-  mappingSeriesList: Series[] = [];
-  allSeriesList: Series[] = [];
+  readonly records: MasterRecords<Series>;
   selectedSeries: Series = emptySeries();
   /** The id of the series loaded for editing; none before `getSeries`. */
   seriesIdController: string | undefined = undefined;
   isNonTaxableSelected = false;
   selectedTransactionType = 'PURCHASE';
-  readonly searchController = new TextField();
   readonly seriesNameController = new TextField();
   readonly localSeriesNameController = new TextField();
   readonly prefixController = new TextField();
@@ -42,17 +34,30 @@ export class SeriesController {
   readonly startingNoController = new TextField();
   readonly transactionTypeController = new TextField();
   readonly taxCategoryIdController = new TextField();
-  private disposers: IReactionDisposer[] = [];
   private readonly runner: FormRunner;
 
   constructor(private readonly session: SessionSource = currentSession, runner?: FormRunner) {
     this.runner = runner ?? new FormRunner();
-    makeAutoObservable<this, 'disposers' | 'runner' | 'session'>(
+    this.records = new MasterRecords<Series>(
+      {
+        resource: 'Series',
+        service: 'company',
+        decode: seriesFromJson,
+        nameOf: (s) => s.seriesName,
+        shape: usableSeries,
+        styles: masterWriteStyles.series,
+        // a role that reads no series leaves them empty; no answer at all is a failure
+        refusalCounts: true,
+        reloadShowsAll: true,
+      },
+      () => this.clearTextController(),
+      { session: () => this.session(), runner: () => this.runner },
+    );
+    makeAutoObservable<this, 'runner' | 'session'>(
       this,
       {
-        seriesList: observableRef, filteredSeriesList: observableRef, mappingSeriesList: observableRef, allSeriesList: observableRef,
-        selectedSeries: observableRef, disposers: false, runner: false, session: false,
-        searchController: false, seriesNameController: false, localSeriesNameController: false, prefixController: false, suffixController: false,
+        records: false, selectedSeries: observableRef, runner: false, session: false,
+        seriesNameController: false, localSeriesNameController: false, prefixController: false, suffixController: false,
         noOfDigitsController: false, startingNoController: false, transactionTypeController: false, taxCategoryIdController: false,
       },
       { autoBind: true },
@@ -62,21 +67,34 @@ export class SeriesController {
   get busy(): boolean {
     return this.runner.busy;
   }
+  get isLoading(): boolean {
+    return this.records.isLoading;
+  }
+  get searchController(): TextField {
+    return this.records.searchController;
+  }
+  /** The user's series (the count line counts them); the search narrows `filteredSeriesList`. */
+  get seriesList(): Series[] {
+    return this.records.all;
+  }
+  get filteredSeriesList(): Series[] {
+    return this.records.filtered;
+  }
+  get mappingSeriesList(): Series[] {
+    return this.records.all;
+  }
+  /** Every series of the branch, mapped to the user or not. */
+  get allSeriesList(): Series[] {
+    return this.records.loaded;
+  }
 
   /** Loads nothing: the branch step does. */
   onInit(): void {
-    this.onClose();
-    this.disposers.push(
-      reaction(
-        () => this.searchController.text,
-        (text) => (this.filteredSeriesList = text === '' ? [...this.seriesList] : this.seriesList.filter((s) => nameMatches(s.seriesName, text))),
-      ),
-    );
+    this.records.onInit();
   }
 
   onClose(): void {
-    this.disposers.forEach((dispose) => dispose());
-    this.disposers = [];
+    this.records.onClose();
   }
 
   setTransactionType(type: string): void {
@@ -97,12 +115,8 @@ export class SeriesController {
 
   /** Loads one series into the form; false (and no form) when it cannot be read. */
   async getSeries(id: string): Promise<boolean> {
-    if (!isRecordId(id)) return false;
-    try {
-      const response = await new MyCompanyService(apiPath`Series/${id}`).get();
-      if (response.statusCode !== 200) return false;
-      const series = seriesFromJson(objectAnswer(response.body, 'Series'));
-      const number = (value: number | undefined) => (value === undefined ? '' : String(value));
+    const number = (value: number | undefined) => (value === undefined ? '' : String(value));
+    return this.records.editFetched(id, (series) => {
       runInAction(() => {
         this.selectedSeries = series;
         this.seriesIdController = series.id;
@@ -117,11 +131,7 @@ export class SeriesController {
         this.isNonTaxableSelected = series.isNonTaxable === true;
         if (series.transactionType) this.selectedTransactionType = series.transactionType;
       });
-      return true;
-    } catch (error) {
-      logDebug(`series failed: ${error instanceof Error ? error.message : 'failure'}`);
-      return false;
-    }
+    });
   }
 
   /** The form's Save or Update, with the page's checks. */
@@ -138,32 +148,21 @@ export class SeriesController {
   }
 
   async addSeries(): Promise<SaveStatus> {
-    const body = this.addBody();
-    const outcome = await sendWrite('series create', () => new MyCompanyService('Series', body).post(), masterWriteStyles.series.save);
-    if (outcome.kind === 'saved') this.afterWrite();
-    return masterResults.save(outcome);
+    return resultStyles.status.add(await this.records.create(this.addBody()));
   }
 
   async updateSeries(): Promise<UpdateStatus> {
     const id = this.seriesIdController;
-    if (id === undefined || !isRecordId(id)) return UpdateStatus.cantUpdate;
-    const body = this.updateBody(id);
-    const outcome = await sendWrite('series update', () => new MyCompanyService('Series', body).put(), masterWriteStyles.series.save);
-    if (outcome.kind === 'saved') this.afterWrite();
-    return masterResults.update(outcome);
+    if (id === undefined || id === '0' || !isRecordId(id)) return UpdateStatus.cantUpdate;
+    this.records.select(id);
+    return resultStyles.status.update(await this.records.update(() => this.updateBody(id)));
   }
 
   /** 409 and 421 both mean saved documents are numbered from it. */
   async deleteSeries(id: string): Promise<DeleteStatus> {
-    if (!isRecordId(id)) return DeleteStatus.cantDelete;
-    const outcome = await sendWrite('series delete', () => new MyCompanyService(apiPath`Series/${id}`).delete(), masterWriteStyles.series.delete);
-    if (outcome.kind === 'saved') this.afterWrite();
-    return deleteStatusOf(outcome);
-  }
-
-  private afterWrite(): void {
-    this.clearTextController();
-    void this.allSeries();
+    if (id === '0' || !isRecordId(id)) return DeleteStatus.cantDelete;
+    this.records.select(id);
+    return resultStyles.trueFalse.delete(await this.records.remove());
   }
 
   /** An empty number field is sent as "0", on add and update alike. */
@@ -218,33 +217,7 @@ export class SeriesController {
   }
 
   /** False when the back end could not be reached or failed (the lists stay as they were). */
-  async allSeries(): Promise<boolean> {
-    this.isLoading = true;
-    // a refusal (a role that reads no series) leaves them empty; no answer at all is a failure
-    let answered = false;
-    const all = await loadAnswer(
-      'series',
-      async () => {
-        const response = await new MyCompanyService(apiPath`Series?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
-        answered = response.statusCode < 500;
-        return response;
-      },
-      (body) => decodeList(dataList(body, 'Series list'), seriesFromJson, 'Series'),
-    );
-    runInAction(() => {
-      if (all) {
-        frozenRecords(all);
-        // every mapping counts, whatever its transaction type
-        const mappings = ZeltroAppConfig.userSeriesMappingList;
-        const mapped = new Set(mappings.map((m) => m.seriesId));
-        const usable = mappings.length === 0 ? all : all.filter((s) => s.id !== undefined && mapped.has(s.id));
-        this.allSeriesList = all;
-        this.seriesList = usable;
-        this.filteredSeriesList = usable;
-        this.mappingSeriesList = usable;
-      }
-      this.isLoading = false;
-    });
-    return all !== undefined || answered;
+  allSeries(): Promise<boolean> {
+    return this.records.load();
   }
 }

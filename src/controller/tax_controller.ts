@@ -1,9 +1,10 @@
-import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, runInAction, type IReactionDisposer } from 'mobx';
 import { TextField } from '../common/text_field';
 import { progressOverlay, type ProgressOverlayService } from '../services/progress_overlay';
 import { type Tax, taxFromJson, type TaxRateType, taxRateTypes } from '../model/tax';
 import { AccountService } from '../services/service_clients';
-import { loadReferenceList, nameMatches } from './reference_list_load';
+import { endReactions, restartSearch } from './master/page_reactions';
+import { loadReferenceList, nameMatches, searchedByName } from './reference_list_load';
 
 /** The company's taxes with a search filter, and the two tax rate types. */
 export class TaxController {
@@ -23,14 +24,12 @@ export class TaxController {
   onInit(): Promise<void> {
     const load = this.getAllTax();
     this.allRateTaxTypes();
-    this.onClose();
-    this.disposers.push(reaction(() => this.searchController.text, (text) => this.filter(text)));
+    restartSearch(this.disposers, this.searchController, this.filter);
     return load;
   }
 
   onClose(): void {
-    this.disposers.forEach((dispose) => dispose());
-    this.disposers = [];
+    endReactions(this.disposers);
   }
 
   async getAllTax(): Promise<void> {
@@ -41,8 +40,7 @@ export class TaxController {
       runInAction(() => {
         this.taxList = list;
         // a reload while a search is typed keeps showing the search's result
-        const search = this.searchController.text;
-        this.filteredTaxList = search === '' ? [...list] : list.filter((tax) => nameMatches(tax.taxName, search));
+        this.filteredTaxList = searchedByName(list, this.searchController.text, (tax) => tax.taxName);
       });
     } finally {
       ticket.dismiss();

@@ -3,7 +3,7 @@ import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
-import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
+import { deleteStatusOf, saveStatusOf, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
 import { logDebug } from '../helper/debug_log';
 import { dataList } from '../model/answer';
 import { decodeList } from '../model/decode_list';
@@ -12,6 +12,8 @@ import { apiPath } from '../services/api_path';
 import { InventoryService } from '../services/service_clients';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
+import { searchRecords } from './master/master_records';
+import { endReactions, restartSearch, sendListWrite } from './master/page_reactions';
 import { findSetting } from './settings_controller';
 
 /** The units of the branch and the lists derived from them: parent units and the units of one category. */
@@ -52,9 +54,8 @@ export class UnitController {
   }
 
   onInit(): void {
-    this.onClose();
+    restartSearch(this.disposers, this.searchController, this.filterUnits);
     this.disposers.push(
-      reaction(() => this.searchController.text, (text) => this.filterUnits(text)),
       reaction(() => this.unitNameController.text, (text) => {
         this.unitNameValue = text;
         this.showConversion = this.parentUnitName !== '' && text !== '';
@@ -63,13 +64,11 @@ export class UnitController {
   }
 
   onClose(): void {
-    this.disposers.forEach((dispose) => dispose());
-    this.disposers = [];
+    endReactions(this.disposers);
   }
 
   filterUnits(text: string): void {
-    const q = text.toLowerCase();
-    this.filteredUnitList = this.unitList.filter((unit) => (unit.unitName ?? '').toLowerCase().includes(q));
+    this.filteredUnitList = searchRecords(this.unitList, text, (unit) => unit.unitName);
   }
 
   async getAllUnit(): Promise<void> {
@@ -154,10 +153,14 @@ export class UnitController {
     return parent.unitCategory;
   }
 
+  private refresh(): void {
+    void this.getAllUnit();
+    this.clearTextController();
+  }
+
   async addUnit(): Promise<SaveStatus> {
     let body;
     try {
-      const envelope = writeEnvelope(this.session(), 'create');
       body = {
         unitName: this.unitNameController.text,
         unitShortName: this.unitShortNameController.text,
@@ -166,23 +169,13 @@ export class UnitController {
         parentId: this.parentUnitId,
         status: true,
         isDefault: false,
-        branchId: envelope.branchId,
-        companyId: envelope.companyId,
-        userId: envelope.userId,
-        platForm: envelope.platForm,
-        counterId: envelope.counterId,
-        workPeriodId: envelope.workPeriodId,
+        ...writeEnvelope(this.session(), 'create'),
       };
     } catch (error) {
       logDebug(`unit save: ${error instanceof Error ? error.message : 'failure'}`);
       return SaveStatus.error;
     }
-    const outcome = await sendWrite('unit save', () => new InventoryService('Unit', body).post(), writeStyles.record);
-    if (outcome.kind === 'saved') {
-      void this.getAllUnit();
-      this.clearTextController();
-    }
-    return saveStatusOf(outcome);
+    return saveStatusOf(await sendListWrite('unit save', () => new InventoryService('Unit', body).post(), writeStyles.record, this.refresh));
   }
 
   /** An empty 200 answer is an update like any other. */
@@ -210,20 +203,11 @@ export class UnitController {
       logDebug(`unit update: ${error instanceof Error ? error.message : 'failure'}`);
       return UpdateStatus.error;
     }
-    const outcome = await sendWrite('unit update', () => new InventoryService('Unit', body).put(), writeStyles.record);
-    if (outcome.kind === 'saved') {
-      void this.getAllUnit();
-      this.clearTextController();
-    }
-    return updateStatusOf(outcome);
+    return updateStatusOf(await sendListWrite('unit update', () => new InventoryService('Unit', body).put(), writeStyles.record, this.refresh));
   }
 
   async deleteUnit(): Promise<DeleteStatus> {
-    const outcome = await sendWrite('unit delete', () => new InventoryService(apiPath`Unit/${this.unitIdController}`).delete(), writeStyles.delete);
-    if (outcome.kind === 'saved') {
-      this.clearTextController();
-      void this.getAllUnit();
-    }
+    const outcome = await sendListWrite('unit delete', () => new InventoryService(apiPath`Unit/${this.unitIdController}`).delete(), writeStyles.delete, this.refresh);
     return outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome);
   }
 }

@@ -11,9 +11,9 @@ import { type User, userFromJson } from '../model/user';
 import type { UserRole } from '../model/user_role';
 import { apiPath } from '../services/api_path';
 import { FormRunner, type FormResult } from '../services/form_runner';
-import { AuthenticationService, MyCompanyService } from '../services/service_clients';
+import { AuthenticationService } from '../services/service_clients';
 import { sendWrite } from '../services/write_path';
-import { MasterRecords, masterResults } from './master_records';
+import { MasterRecords, resultStyles } from './master/master_records';
 import { PermissionController } from './permission_controller';
 
 /** What an add or update of a user gives; `mappingsFailed`: the user was written, its mappings were not. */
@@ -32,7 +32,7 @@ const signedIn = (): SignedInUser => ({ isAdmin: session.loggedUserIsAdmin, user
 export class UserController {
   static readonly typeName = 'UserController';
 
-  readonly records = new MasterRecords<User>({ record: 'User', decode: userFromJson, nameOf: (u) => u.userName });
+  readonly records: MasterRecords<User>;
   userRoleList: UserRole[] = [];
   selectedUserRoleId = '0';
   currentUser: User | undefined = undefined;
@@ -52,6 +52,20 @@ export class UserController {
   ) {
     this.mappings = mappings ?? new PermissionController();
     this.runner = runner ?? new FormRunner();
+    this.records = new MasterRecords<User>(
+      {
+        resource: 'User',
+        service: 'authentication',
+        decode: userFromJson,
+        nameOf: (u) => u.userName,
+        listPath: () => apiPath`User?searchQuery=${this.me().parentCustomerId}`,
+        deleteRoute: { service: 'company', path: (id) => apiPath`user/${id}` },
+        isId: (id) => /^\d+$/.test(id),
+        reloadShowsAll: true,
+      },
+      () => this.clearTextController(),
+      { runner: () => this.runner },
+    );
     makeObservable<this, 'me' | 'runner'>(this, {
       userRoleList: observableRef,
       selectedUserRoleId: observable,
@@ -65,10 +79,10 @@ export class UserController {
   }
 
   get userList(): User[] {
-    return this.records.recordList;
+    return this.records.all;
   }
   get filteredUserList(): User[] {
-    return this.records.filteredList;
+    return this.records.filtered;
   }
   get busy(): boolean {
     return this.runner.busy;
@@ -78,17 +92,16 @@ export class UserController {
   }
 
   onInit(): void {
-    this.records.listen();
+    this.records.onInit();
     void this.getAllUser();
   }
 
   onClose(): void {
-    this.records.close();
+    this.records.onClose();
   }
 
   getAllUser(): Promise<boolean> {
-    const parent = this.me().parentCustomerId;
-    return this.records.load(() => new AuthenticationService(apiPath`User?searchQuery=${parent}`).get());
+    return this.records.load();
   }
 
   /** The roles the form offers: the administrator role only to administrators. */
@@ -222,7 +235,7 @@ export class UserController {
   async addUser(): Promise<UserWriteResult> {
     const body = this.addBody();
     const outcome = await sendWrite('user create', () => new AuthenticationService('User', body).post());
-    if (outcome.kind !== 'saved') return masterResults.save(outcome);
+    if (outcome.kind !== 'saved') return resultStyles.status.add(outcome);
     return this.afterWrite(outcome.body, 'post', SaveStatus.saved);
   }
 
@@ -231,11 +244,11 @@ export class UserController {
     if (user?.id === undefined) return UpdateStatus.cantUpdate;
     const body = this.updateBody(user);
     const outcome = await sendWrite('user update', () => new AuthenticationService('User', body).put());
-    if (outcome.kind !== 'saved') return masterResults.update(outcome);
+    if (outcome.kind !== 'saved') return resultStyles.status.update(outcome);
     return this.afterWrite(outcome.body, 'put', UpdateStatus.updated);
   }
 
-  /** The mappings follow the user; an administrator's role needs none and writes none. */
+  /** The mappings follow the user, so its writes are its own, not the list's; an administrator's role needs none and writes none. */
   private async afterWrite(body: Record<string, unknown> | undefined, method: 'post' | 'put', done: SaveStatus | UpdateStatus): Promise<UserWriteResult> {
     let user: User;
     try {
@@ -258,10 +271,6 @@ export class UserController {
   /** Awaited after the page asked; the signed-in user and the system account are never deleted. */
   async deleteUser(user: User): Promise<DeleteStatus> {
     if (!this.mayDelete(user) || user.id === undefined) return DeleteStatus.cantDelete;
-    const id = user.id;
-    return this.records.remove(() => new MyCompanyService(apiPath`user/${String(id)}`).delete(), async () => {
-      this.clearTextController();
-      await this.getAllUser();
-    });
+    return resultStyles.trueFalse.delete(await this.records.removeRecord(user));
   }
 }

@@ -12,15 +12,14 @@ import { catalogueEntryFromJson, permissionBody, type UserRole, userRoleFromJson
 import { apiPath, isRecordId } from '../services/api_path';
 import { FormRunner, type FormResult } from '../services/form_runner';
 import { MyCompanyService } from '../services/service_clients';
-import { sendWrite } from '../services/write_path';
 import { loadAnswer } from './list_load';
-import { MasterRecords, masterResults } from './master_records';
+import { MasterRecords, resultStyles } from './master/master_records';
 
 /** The company's user roles and the catalogue of every permission, with the role form. */
 export class UserRoleController {
   static readonly typeName = 'UserRoleController';
 
-  readonly records = new MasterRecords<UserRole>({ record: 'UserRole', decode: userRoleFromJson, nameOf: (r) => r.userRoleName });
+  readonly records: MasterRecords<UserRole>;
   /** Every permission of the system; the role form's switches are the ids in `switchedOn`. */
   allPermissionRecords: PermissionRecord[] = [];
   switchedOn = new Set<string>();
@@ -36,6 +35,18 @@ export class UserRoleController {
     runner?: FormRunner,
   ) {
     this.runner = runner ?? new FormRunner();
+    this.records = new MasterRecords<UserRole>(
+      {
+        resource: 'UserRole',
+        service: 'company',
+        decode: userRoleFromJson,
+        nameOf: (r) => r.userRoleName,
+        listPath: ({ companyId }) => apiPath`UserRole?companyId=${companyId}`,
+        reloadShowsAll: true,
+      },
+      () => this.clearTextController(),
+      { session: () => this.session(), runner: () => this.runner, reload: () => this.getAllUserRole() },
+    );
     makeObservable<this, 'session' | 'runner'>(this, {
       allPermissionRecords: observableRef,
       switchedOn: observable,
@@ -46,28 +57,27 @@ export class UserRoleController {
   }
 
   get userRoleList(): UserRole[] {
-    return this.records.recordList;
+    return this.records.all;
   }
   get filteredUserRoleList(): UserRole[] {
-    return this.records.filteredList;
+    return this.records.filtered;
   }
   get busy(): boolean {
     return this.runner.busy;
   }
 
   onInit(): void {
-    this.records.listen();
+    this.records.onInit();
     void this.getAllUserRole();
     void this.getAllPermissionRecords();
   }
 
   onClose(): void {
-    this.records.close();
+    this.records.onClose();
   }
 
   async getAllUserRole(): Promise<boolean> {
-    const { companyId } = this.session();
-    const loaded = await this.records.load(() => new MyCompanyService(apiPath`UserRole?companyId=${companyId}`).get());
+    const loaded = await this.records.load();
     if (loaded) this.onRolesLoaded?.();
     return loaded;
   }
@@ -175,33 +185,21 @@ export class UserRoleController {
   }
 
   async addUserRole(): Promise<SaveStatus> {
-    const body = this.addBody();
-    const outcome = await sendWrite('user role create', () => new MyCompanyService('UserRole', body).post());
-    if (outcome.kind === 'saved') this.afterWrite();
-    return masterResults.save(outcome);
+    const outcome = await this.records.create(this.addBody());
+    return resultStyles.status.add(outcome);
   }
 
   async updateUserRole(): Promise<UpdateStatus> {
     const role = this.selectedUserRole;
-    if (!role?.id || !isRecordId(role.id)) return UpdateStatus.cantUpdate;
-    const body = this.updateBody(role);
-    const outcome = await sendWrite('user role update', () => new MyCompanyService('UserRole', body).put());
-    if (outcome.kind === 'saved') this.afterWrite();
-    return masterResults.update(outcome);
+    if (!role?.id || role.id === '0' || !isRecordId(role.id)) return UpdateStatus.cantUpdate;
+    this.records.select(role.id);
+    const outcome = await this.records.update(() => this.updateBody(role));
+    return resultStyles.status.update(outcome);
   }
 
   /** Awaited, so the page shows the outcome (after asking first). */
   async deleteUserRole(role: UserRole): Promise<DeleteStatus> {
-    const id = role.id;
-    if (id === undefined || !isRecordId(id) || role.isSystemRole === true) return DeleteStatus.cantDelete;
-    return this.records.remove(() => new MyCompanyService(apiPath`UserRole/${id}`).delete(), async () => {
-      this.clearTextController();
-      await this.getAllUserRole();
-    });
-  }
-
-  private afterWrite(): void {
-    this.clearTextController();
-    void this.getAllUserRole();
+    if (role.isSystemRole === true) return DeleteStatus.cantDelete;
+    return resultStyles.trueFalse.delete(await this.records.removeRecord(role));
   }
 }

@@ -1,32 +1,18 @@
-import { optionalIsoDateTime } from './document/record_members';
-import { isoDateTime, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
+import { sideRowChecks, sideRowKeyMembers, sideRowLedgerMembers, sideRowStampMembers } from './document/side_row_members';
+import { strictText, truthValue } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
-/**
- * The 16 written members in their fixed order. "updatedBy" and "updatedDate" are read for their
- * kind and not kept; a row without them still decodes.
- */
+/** The 16 written members in their fixed order. */
 const adjustmentRecord = defineRecord(
   'Adjustment',
   {
-    id: strictText,
-    transactionId: strictText,
-    transactionDetailsId: strictText,
-    transactionType: strictText,
+    ...sideRowKeyMembers,
     debitCredit: strictText,
-    ledgerId: strictText,
-    ledgerName: strictText,
-    groupId: strictInteger,
-    amount: strictNumber,
-    convertedAmount: strictNumber,
+    ...sideRowLedgerMembers,
     isAffectInTax: truthValue,
-    isApproved: truthValue,
-    branchId: strictText,
-    companyId: strictText,
-    createdBy: strictText,
-    createdDate: isoDateTime,
+    ...sideRowStampMembers,
   },
-  { checked: { updatedBy: strictText, updatedDate: optionalIsoDateTime } },
+  sideRowChecks,
 );
 
 /** One other-income or other-expense row of a document; `amount` is signed and adds to the net amount. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from './json';
 import { isoDateTime, strictInteger, strictText, truthValue } from './member_readers';
-import { defineRecord, type RecordOf } from './record_definition';
+import { auditMembers, defineRecord, type RecordOf } from './record_definition';
 
 const categoryRecord = defineRecord('StockLocationCategory', {
   id: strictText,
@@ -12,12 +12,7 @@ const categoryRecord = defineRecord('StockLocationCategory', {
   isDeleted: truthValue,
   isApproved: truthValue,
   isCanceled: truthValue,
-  branchId: strictText,
-  companyId: strictText,
-  createdBy: strictText,
-  createdDate: isoDateTime,
-  updatedBy: strictText,
-  updatedDate: isoDateTime,
+  ...auditMembers(strictText, isoDateTime),
 });
 
 /** A kind of stock location; a vehicle category links its locations to a vehicle. Default ones are not edited. */

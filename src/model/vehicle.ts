@@ -1,6 +1,6 @@
 import type { JsonMap } from './json';
 import { isoDateTime, strictRequiredText, strictText, truthValue } from './member_readers';
-import { defineRecord, type RecordOf } from './record_definition';
+import { auditMembers, defineRecord, type RecordOf } from './record_definition';
 
 const vehicleRecord = defineRecord('Vehicle', {
   id: strictText,
@@ -16,12 +16,7 @@ const vehicleRecord = defineRecord('Vehicle', {
   isDeleted: truthValue,
   isApproved: truthValue,
   isCanceled: truthValue,
-  branchId: strictText,
-  companyId: strictText,
-  createdBy: strictText,
-  createdDate: isoDateTime,
-  updatedBy: strictText,
-  updatedDate: isoDateTime,
+  ...auditMembers(strictText, isoDateTime),
 });
 
 /** A vehicle of the branch, with its driver and employee ("0": none) and its sale series. */

@@ -33,7 +33,13 @@ function absolute(base: string): string {
  * One call to a back-end service: base URL joined with the path, the fixed headers in their
  * order, the session token when the sign-in answer carried one, and the time-out.
  */
-export async function sendRequest(target: ServiceTarget, method: HttpMethod, url: string, body?: unknown): Promise<ServiceResponse> {
+export async function sendRequest(
+  target: ServiceTarget,
+  method: HttpMethod,
+  url: string,
+  body?: unknown,
+  extraHeaders: readonly [string, string][] = [],
+): Promise<ServiceResponse> {
   const dbName = session.loggedDbName; // read at the moment of the call
   const address = new URL(absolute(target.baseUrl()) + url);
   const encoded = method === 'POST' || method === 'PUT' ? JSON.stringify(body ?? {}) : undefined;
@@ -44,6 +50,7 @@ export async function sendRequest(target: ServiceTarget, method: HttpMethod, url
   if (target.sendsDbName) headers.push(['dbName', dbName]);
   headers.push(['api-key', target.apiKey()]);
   if (session.sessionToken) headers.push(['Authorization', `Bearer ${session.sessionToken}`]);
+  headers.push(...extraHeaders);
 
   const timeoutMs = appSettings().requestTimeoutMs;
   const controller = new AbortController();

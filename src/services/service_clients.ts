@@ -15,8 +15,9 @@ abstract class ReadClient {
 }
 
 abstract class WriteClient extends ReadClient {
-  post(): Promise<ServiceResponse> {
-    return sendRequest(this.target, 'POST', this.url, this.body);
+  /** `headers` go after the fixed ones (an "Idempotency-Key" of a document's save). */
+  post(headers: readonly [string, string][] = []): Promise<ServiceResponse> {
+    return sendRequest(this.target, 'POST', this.url, this.body, headers);
   }
   put(): Promise<ServiceResponse> {
     return sendRequest(this.target, 'PUT', this.url, this.body);

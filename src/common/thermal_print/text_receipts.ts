@@ -121,6 +121,39 @@ export class ReceiptWriter {
     if (this.settings.isFooterHiddenInThermal) return this;
     return this.text(this.tr('PrintTemplatePage.ReceivedBy')).text(`For ${(this.company.companyName ?? '').toUpperCase()}`, 2);
   }
+  /** The name the bill is made out to: the invoice name where one is given. */
+  get billedName(): string {
+    return this.data.invoiceName !== '' ? this.data.invoiceName : this.data.customerName;
+  }
+  /** Date, number, customer and tax number, one labelled line each. */
+  invoiceLines(customerName = this.data.customerName): this {
+    this.text(`${this.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(this.data.invoiceDate, dateTimeFormat)}`);
+    this.text(`${this.tr('PrintTemplatePage.InvoiceNo')}:${this.data.invoiceNo}`);
+    this.text(`${this.tr('PrintTemplatePage.CustomerName')}:${customerName}`);
+    return this.customerTrn(false);
+  }
+  /** Sub-total, discount, VAT and net amount in double size; the discount and VAT lines only where asked. */
+  totals(options: { subTotal: number; discount: boolean; vat: boolean; currency: string }): this {
+    this.text(`${this.tr('Common.SubTotal')}${this.amount(options.subTotal)}`, 2);
+    if (options.discount) this.text(`${this.tr('Common.Discount')} ${this.amount(this.data.discount)}`, 2);
+    if (options.vat) this.text(`${this.tr('SalePage.VATAmount')} ${this.amount(this.data.vatAmount)}`, 2);
+    return this.text(`${this.tr('Common.NetAmount')} ${options.currency} ${this.amount(this.data.netAmount)}`, 2);
+  }
+  /** The footer picture, the QR code and the cut that end every receipt. */
+  async finish(options: { footerFeed?: boolean; feedAfterFooter?: boolean } = {}): Promise<ChannelCommand[]> {
+    await this.footerImage(options.footerFeed ?? false);
+    if (options.feedAfterFooter ?? true) this.feed();
+    this.qr();
+    this.feed(2).cut();
+    return this.commands;
+  }
+  /** The balances between feeds, then the end of the receipt. */
+  async close(options: { feedsBeforeFooter?: number; footerFeed?: boolean; feedAfterFooter?: boolean } = {}): Promise<ChannelCommand[]> {
+    this.feed();
+    this.previousBalance().outstanding();
+    this.feed(options.feedsBeforeFooter ?? 2);
+    return this.finish(options);
+  }
 }
 
 const dash = (value: string | undefined) => (value === undefined || value === null || value === '' ? '-' : value);
@@ -129,6 +162,34 @@ const upper = (value: string | undefined) => (value ?? '').toUpperCase();
 /** Fit-left pads on the left (right-aligned), fit-right on the right; both cut to the width. */
 const fitLeft = (text: string, width: number) => (text.length > width ? text.slice(0, width) : text.padStart(width));
 const fitRight = (text: string, width: number) => (text.length > width ? text.slice(0, width) : text.padEnd(width));
+
+/** The item table of the classic layouts: price and discount, with a VAT column where asked. */
+function classicItems(r: ReceiptWriter, caption: string, numbered: boolean, withVat: boolean): void {
+  const { data } = r;
+  if (data.items.length === 0) return;
+  r.rule().text(caption);
+  if (withVat) r.columns('pair', ['Qty', 'Price   Disc', 'Vat', 'Amount']);
+  else r.columns('even', ['Qty', 'Price', 'Disc', 'Amount']);
+  r.rule();
+  data.items.forEach((line, index) => {
+    r.text(numbered ? `${index + 1}   ${upper(line.itemName)}` : upper(line.itemName));
+    if (withVat) r.columns('pair', [r.quantity(line), `${r.amount(line.taxExcRate)}   ${r.amount(line.discountAmount)}`, r.amount(line.taxAmount), r.amount(line.netAmount)]);
+    else r.columns('even', [r.quantity(line), r.amount(line.taxExcRate), r.amount(line.discountAmount), r.amount(line.netAmount)]);
+  });
+  r.rule();
+}
+
+/** Item count, pay mode, employee, narration, signature and terms: the middle of the default and 58 mm receipts. */
+function countAndPeople(r: ReceiptWriter): void {
+  const { data } = r;
+  r.text(`${r.tr('Total Items')}: ${data.items.length} Nos`);
+  r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
+  r.text(`${r.tr('Common.EmployeeName')}: ${data.employeeName}`);
+  if (data.showNarration) r.text(data.narration);
+  r.signature();
+  r.feed();
+  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
+}
 
 // ---------------------------------------------------------------------------------------------
 // The default receipt, for every paper width
@@ -139,42 +200,12 @@ export async function defaultThermalTemplate(data: SalePrintClass, context: Rece
   if (!r.settings.isHeaderHiddenInThermal)
     r.text(`${upper(c.companyName)}\n${dash(c.address)}\n${dash(c.phoneNo)}\n${dash(c.mobileNo)}\nTRN:${dash(c.taxNo)}\n\n${upper(data.heading)}`, 1);
   r.feed();
-  r.text(`${r.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(data.invoiceDate, dateTimeFormat)}`);
-  r.text(`${r.tr('PrintTemplatePage.InvoiceNo')}:${data.invoiceNo}`);
-  r.text(`${r.tr('PrintTemplatePage.CustomerName')}:${data.customerName}`);
-  r.customerTrn(false);
-  if (data.items.length > 0) {
-    r.rule().text('Items');
-    if (r.noVat) r.columns('even', ['Qty', 'Price', 'Disc', 'Amount']);
-    else r.columns('pair', ['Qty', 'Price   Disc', 'Vat', 'Amount']);
-    r.rule();
-    for (const line of data.items) {
-      r.text(upper(line.itemName));
-      if (r.noVat) r.columns('even', [r.quantity(line), r.amount(line.taxExcRate), r.amount(line.discountAmount), r.amount(line.netAmount)]);
-      else r.columns('pair', [r.quantity(line), `${r.amount(line.taxExcRate)}   ${r.amount(line.discountAmount)}`, r.amount(line.taxAmount), r.amount(line.netAmount)]);
-    }
-    r.rule();
-  }
-  r.text(`${r.tr('Common.SubTotal')}${r.amount(data.grossTotal)}`, 2);
-  r.text(`${r.tr('Common.Discount')} ${r.amount(data.discount)}`, 2);
-  if (!r.noVat) r.text(`${r.tr('SalePage.VATAmount')} ${r.amount(data.vatAmount)}`, 2);
-  r.text(`${r.tr('Common.NetAmount')} ${context.currencyCode} ${r.amount(data.netAmount)}`, 2);
+  r.invoiceLines();
+  classicItems(r, 'Items', false, !r.noVat);
+  r.totals({ subTotal: data.grossTotal, discount: true, vat: !r.noVat, currency: context.currencyCode });
   r.feed();
-  r.text(`${r.tr('Total Items')}: ${data.items.length} Nos`);
-  r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
-  r.text(`${r.tr('Common.EmployeeName')}: ${data.employeeName}`);
-  if (data.showNarration) r.text(data.narration);
-  r.signature();
-  r.feed();
-  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
-  r.feed();
-  r.previousBalance().outstanding();
-  r.feed();
-  await r.footerImage();
-  r.feed();
-  r.qr();
-  r.feed(2).cut();
-  return r.commands;
+  countAndPeople(r);
+  return r.close({ feedsBeforeFooter: 1, footerFeed: true });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -202,6 +233,12 @@ function compactHeader(r: ReceiptWriter, kind: 'company' | 'branch'): void {
   r.text(`${upper(b.branchName)}\n${upper(b.address)},${upper(b.phoneNo)}\nTRN:${upper(b.taxNo)}`);
 }
 
+function compactTitleLines(r: ReceiptWriter, blankTrnIsEmpty: boolean): void {
+  r.text(`${formatDate(r.data.invoiceDate, dateTimeFormat)}  ${r.tr('SaleReport.PdfInvoiceNo')}:${r.data.invoiceNo}`);
+  r.text(r.billedName);
+  r.customerTrn(blankTrnIsEmpty);
+}
+
 function compactItems(r: ReceiptWriter, withVat: boolean): void {
   const { data } = r;
   if (data.items.length === 0) return;
@@ -222,9 +259,7 @@ async function compactReceipt(data: SalePrintClass, context: ReceiptContext, opt
   if (options.logo) await r.logo();
   compactHeader(r, options.header ?? 'company');
   r.text(upper(data.heading), 1);
-  r.text(`${formatDate(data.invoiceDate, dateTimeFormat)}  ${r.tr('SaleReport.PdfInvoiceNo')}:${data.invoiceNo}`);
-  r.text(data.invoiceName !== '' ? data.invoiceName : data.customerName);
-  r.customerTrn(options.blankTrnIsEmpty ?? false);
+  compactTitleLines(r, options.blankTrnIsEmpty ?? false);
   compactItems(r, !options.noVatColumn && !r.noVat);
   r.text(`${r.tr('Common.TotalBeforeVat')}:${r.amount(data.items.length === 0 ? data.enteredTotal : data.grossTotal)}`, 2);
   if (!r.noVat) r.text(`${r.tr('SalePage.VATAmount')} : ${r.amount(data.vatAmount)}`, 2);
@@ -234,14 +269,7 @@ async function compactReceipt(data: SalePrintClass, context: ReceiptContext, opt
   r.text(options.personLine === 'location' ? data.stockLocationName : data.employeeName);
   if (data.showNarration) r.text(data.narration);
   if (data.showTermsAndConditions) r.text(data.termsAndConditions);
-  r.feed();
-  r.previousBalance().outstanding();
-  r.feed(2);
-  await r.footerImage(false);
-  r.feed();
-  r.qr();
-  r.feed(2).cut();
-  return r.commands;
+  return r.close();
 }
 
 export const printThermalTemplate1 = (data: SalePrintClass, context: ReceiptContext) => compactReceipt(data, context, { blankTrnIsEmpty: true, personLine: 'employee' });
@@ -254,23 +282,14 @@ export async function printThermalTemplate5(data: SalePrintClass, context: Recei
   const r = new ReceiptWriter(data, context);
   compactHeader(r, 'branch');
   r.text(upper(r.tr('PrintTemplatePage.Invoice')), 1);
-  r.text(`${formatDate(data.invoiceDate, dateTimeFormat)}  ${r.tr('SaleReport.PdfInvoiceNo')}:${data.invoiceNo}`);
-  r.text(data.invoiceName !== '' ? data.invoiceName : data.customerName);
-  r.customerTrn(false);
+  compactTitleLines(r, false);
   compactItems(r, false);
   r.text(`${r.tr('Common.Total')}: ${data.currencySymbol} ${r.amount(data.netAmount)}`, 2);
   r.feed();
   if (data.showNarration) r.text(data.narration);
   r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
   if (data.showTermsAndConditions) r.text(data.termsAndConditions);
-  r.feed();
-  r.previousBalance().outstanding();
-  r.feed(2);
-  await r.footerImage(false);
-  r.feed();
-  r.qr();
-  r.feed(2).cut();
-  return r.commands;
+  return r.close();
 }
 
 /** Template with serial numbers: a three-line header, the bill type beside the title. */
@@ -284,7 +303,7 @@ export async function printThermalTemplate8(data: SalePrintClass, context: Recei
   }
   r.text(`${upper(data.heading)} (${data.billType})`, 1).feed();
   r.text(`${r.tr('Common.Date')}:${formatDate(data.invoiceDate, 'dd/MM/yyyy')}  ${r.tr('SaleReport.PdfInvoiceNo')}:${data.invoiceNo} ${formatDate(data.invoiceDate, 'hh:mm a')}`);
-  r.text(data.invoiceName !== '' ? data.invoiceName : data.customerName);
+  r.text(r.billedName);
   r.customerTrn(false);
   if (data.items.length > 0) {
     r.rule().text('Sl  Items');
@@ -310,44 +329,20 @@ export async function printThermalTemplate8(data: SalePrintClass, context: Recei
   r.feed();
   if (!r.settings.isFooterHiddenInThermal) r.text(r.tr('PrintTemplatePage.ReceivedBy'));
   r.feed(2);
-  await r.footerImage(false);
-  r.feed();
-  r.qr();
-  r.feed(2).cut();
-  return r.commands;
+  return r.finish();
 }
 
 // ---------------------------------------------------------------------------------------------
 // The classic layout: Templates 2 and 6, the default non-tax receipt, the Custom Template, Template 58 mm
 
-function classicItems(r: ReceiptWriter, caption: string, numbered: boolean, withVat: boolean): void {
-  const { data } = r;
-  if (data.items.length === 0) return;
-  r.rule().text(caption);
-  if (withVat) r.columns('pair', ['Qty', 'Price   Disc', 'Vat', 'Amount']);
-  else r.columns('even', ['Qty', 'Price', 'Disc', 'Amount']);
-  r.rule();
-  data.items.forEach((line, index) => {
-    r.text(numbered ? `${index + 1}   ${upper(line.itemName)}` : upper(line.itemName));
-    if (withVat) r.columns('pair', [r.quantity(line), `${r.amount(line.taxExcRate)}   ${r.amount(line.discountAmount)}`, r.amount(line.taxAmount), r.amount(line.netAmount)]);
-    else r.columns('even', [r.quantity(line), r.amount(line.taxExcRate), r.amount(line.discountAmount), r.amount(line.netAmount)]);
-  });
-  r.rule();
-}
 
 export async function printThermalTemplate2(data: SalePrintClass, context: ReceiptContext): Promise<ChannelCommand[]> {
   const r = new ReceiptWriter(data, context);
   const c = context.company;
   if (!r.settings.isHeaderHiddenInThermal) r.text(`${upper(c.companyName)}\n${dash(c.address)}\n${dash(c.phoneNo)}\nTRN:${dash(c.taxNo)}\n\n${upper(data.heading)}`);
-  r.text(`${r.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(data.invoiceDate, dateTimeFormat)}`);
-  r.text(`${r.tr('PrintTemplatePage.InvoiceNo')}:${data.invoiceNo}`);
-  r.text(`${r.tr('PrintTemplatePage.CustomerName')}:${data.invoiceName !== '' ? data.invoiceName : data.customerName}`);
-  r.customerTrn(false);
+  r.invoiceLines(r.billedName);
   classicItems(r, 'Sl   Items', true, !r.noVat);
-  r.text(`${r.tr('Common.SubTotal')}${r.amount(data.items.length === 0 ? data.enteredTotal : data.grossTotal)}`, 2);
-  r.text(`${r.tr('Common.Discount')} ${r.amount(data.discount)}`, 2);
-  if (!r.noVat) r.text(`${r.tr('SalePage.VATAmount')} ${r.amount(data.vatAmount)}`, 2);
-  r.text(`${r.tr('Common.NetAmount')} ${data.currencySymbol} ${r.amount(data.netAmount)}`, 2);
+  r.totals({ subTotal: data.items.length === 0 ? data.enteredTotal : data.grossTotal, discount: true, vat: !r.noVat, currency: data.currencySymbol });
   if (data.showNarration) r.text(data.narration);
   r.feed();
   r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
@@ -355,14 +350,7 @@ export async function printThermalTemplate2(data: SalePrintClass, context: Recei
   r.signature();
   r.feed(2);
   if (data.showTermsAndConditions) r.text(data.termsAndConditions);
-  r.feed();
-  r.previousBalance().outstanding();
-  r.feed(2);
-  await r.footerImage(false);
-  r.feed();
-  r.qr();
-  r.feed(2).cut();
-  return r.commands;
+  return r.close();
 }
 
 async function logoTemplate(data: SalePrintClass, context: ReceiptContext, nonTax: boolean): Promise<ChannelCommand[]> {
@@ -373,16 +361,10 @@ async function logoTemplate(data: SalePrintClass, context: ReceiptContext, nonTa
     const top = `${upper(c.companyName)}\n${dash(c.address)}\n${dash(c.phoneNo)}\n${dash(c.mobileNo)}`;
     r.text(nonTax ? `${top}\n INVOICE` : `${top}\nTRN:${dash(c.taxNo)}\n${upper(data.heading)}`, 1, 3);
   }
-  r.text(`${r.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(data.invoiceDate, dateTimeFormat)}`);
-  r.text(`${r.tr('PrintTemplatePage.InvoiceNo')}:${data.invoiceNo}`);
-  r.text(`${r.tr('PrintTemplatePage.CustomerName')}:${data.customerName}`);
-  r.customerTrn(false);
+  r.invoiceLines();
   classicItems(r, 'Prod/Item', false, !nonTax && !r.noVat);
   r.feed(2);
-  r.text(`${r.tr('Common.SubTotal')}${r.amount(data.grossTotal)}`, 2);
-  r.text(`${r.tr('Common.Discount')} ${r.amount(data.discount)}`, 2);
-  if (!nonTax && !r.noVat) r.text(`${r.tr('SalePage.VATAmount')} ${r.amount(data.vatAmount)}`, 2);
-  r.text(`${r.tr('Common.NetAmount')} ${context.currencyCode} ${r.amount(data.netAmount)}`, 2);
+  r.totals({ subTotal: data.grossTotal, discount: true, vat: !nonTax && !r.noVat, currency: context.currencyCode });
   if (nonTax) r.text(`Pay mode: ${data.payMode}`);
   else r.feed().text(`${r.tr('Pay mode')}: ${data.payMode}`);
   r.text(data.employeeName);
@@ -391,14 +373,7 @@ async function logoTemplate(data: SalePrintClass, context: ReceiptContext, nonTa
   r.signature();
   r.feed();
   if (data.showTermsAndConditions) r.text(data.termsAndConditions);
-  r.feed();
-  r.previousBalance().outstanding();
-  r.feed(2);
-  await r.footerImage(false);
-  r.feed();
-  r.qr();
-  r.feed(2).cut();
-  return r.commands;
+  return r.close();
 }
 
 export const printThermalTemplate6 = (data: SalePrintClass, context: ReceiptContext) => logoTemplate(data, context, false);
@@ -410,10 +385,7 @@ export async function printThermalTemplate10(data: SalePrintClass, context: Rece
   const c = context.company;
   await r.logo(true);
   if (!r.settings.isHeaderHiddenInThermal) r.text(`${upper(c.companyName)}\n${dash(c.address)}\n${dash(c.phoneNo)}\n${dash(c.mobileNo)}\nTRN:${dash(c.taxNo)}\n${upper(data.heading)}`, 1, 3);
-  r.text(`${r.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(data.invoiceDate, dateTimeFormat)}`);
-  r.text(`${r.tr('PrintTemplatePage.InvoiceNo')}:${data.invoiceNo}`);
-  r.text(`${r.tr('PrintTemplatePage.CustomerName')}:${data.customerName}`);
-  r.customerTrn(false);
+  r.invoiceLines();
   if (data.items.length > 0) {
     r.rule(67).text('Prod/Item');
     r.text(fitLeft('Qty', 12) + fitLeft('UnitRate', 13) + fitLeft('Price', 14) + fitLeft('Vat', 12) + fitLeft('Amount', 15));
@@ -425,9 +397,7 @@ export async function printThermalTemplate10(data: SalePrintClass, context: Rece
     r.rule(67);
   }
   r.feed(2);
-  r.text(`${r.tr('Common.SubTotal')}${r.amount(data.grossTotal)}`, 2);
-  r.text(`${r.tr('SalePage.VATAmount')} ${r.amount(data.vatAmount)}`, 2);
-  r.text(`${r.tr('Common.NetAmount')} ${context.currencyCode} ${r.amount(data.netAmount)}`, 2);
+  r.totals({ subTotal: data.grossTotal, discount: false, vat: true, currency: context.currencyCode });
   r.text(`Pay mode: ${data.payMode}`);
   r.text(`${r.tr('Common.EmployeeName')}: ${data.employeeName}`);
   if (data.showNarration) r.text(data.narration);
@@ -435,13 +405,7 @@ export async function printThermalTemplate10(data: SalePrintClass, context: Rece
   r.signature();
   r.feed();
   if (data.showTermsAndConditions) r.text(data.termsAndConditions);
-  r.feed();
-  r.previousBalance().outstanding();
-  r.feed();
-  await r.footerImage(false);
-  r.qr();
-  r.feed(2).cut();
-  return r.commands;
+  return r.close({ feedsBeforeFooter: 1, feedAfterFooter: false });
 }
 
 /** Template 58 mm: fixed-width cells of 35 characters, no logo. */
@@ -450,10 +414,7 @@ export async function printThermalTemplateSimple(data: SalePrintClass, context: 
   const c = context.company;
   if (!r.settings.isHeaderHiddenInThermal) r.text(`${upper(c.companyName)}\n${dash(c.address)}\n${dash(c.phoneNo)}\n${dash(c.mobileNo)}\nTRN:${dash(c.taxNo)}\n\n${upper(data.heading)}`, 1);
   r.feed();
-  r.text(`${r.tr('PrintTemplatePage.InvoiceDate')}:${formatDate(data.invoiceDate, dateTimeFormat)}`);
-  r.text(`${r.tr('PrintTemplatePage.InvoiceNo')}:${data.invoiceNo}`);
-  r.text(`${r.tr('PrintTemplatePage.CustomerName')}:${data.customerName}`);
-  r.customerTrn(false);
+  r.invoiceLines();
   if (data.items.length > 0) {
     r.rule(35);
     r.text(fitRight('Item', 12) + fitRight('Qty', 7) + fitRight('Rate', 8) + fitRight('Total', 9));
@@ -461,26 +422,10 @@ export async function printThermalTemplateSimple(data: SalePrintClass, context: 
     for (const line of data.items) r.text(fitRight(line.itemName ?? '', 12) + fitRight(r.quantity(line), 7) + fitRight(r.amount(line.taxIncRate), 8) + fitRight(r.amount(line.netAmount), 9));
     r.rule(35);
   }
-  r.text(`${r.tr('Common.SubTotal')}${r.amount(data.grossTotal)}`, 2);
-  if (data.discount !== 0) r.text(`${r.tr('Common.Discount')} ${r.amount(data.discount)}`, 2);
-  if (data.vatAmount !== 0) r.text(`${r.tr('SalePage.VATAmount')} ${r.amount(data.vatAmount)}`, 2);
-  r.text(`${r.tr('Common.NetAmount')} ${context.currencyCode} ${r.amount(data.netAmount)}`, 2);
+  r.totals({ subTotal: data.grossTotal, discount: data.discount !== 0, vat: data.vatAmount !== 0, currency: context.currencyCode });
   r.feed();
-  r.text(`${r.tr('Total Items')}: ${data.items.length} Nos`);
-  r.text(`${r.tr('Pay mode')}: ${data.payMode}`);
-  r.text(`${r.tr('Common.EmployeeName')}: ${data.employeeName}`);
-  if (data.showNarration) r.text(data.narration);
-  r.signature();
-  r.feed();
-  if (data.showTermsAndConditions) r.text(data.termsAndConditions);
-  r.feed();
-  r.previousBalance().outstanding();
-  r.feed(2);
-  await r.footerImage(false);
-  r.feed();
-  r.qr();
-  r.feed(2).cut();
-  return r.commands;
+  countAndPeople(r);
+  return r.close();
 }
 
 export type TextReceipt = (data: SalePrintClass, context: ReceiptContext) => Promise<ChannelCommand[]>;

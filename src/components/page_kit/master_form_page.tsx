@@ -37,6 +37,34 @@ export interface MasterFormPageProps {
   children: (mode: FormMode) => ReactNode;
 }
 
+/** What a simple master's controller offers its form page. */
+export interface MasterFormSource {
+  records: { busy: boolean; delete: (record?: never, overlay?: string) => Promise<FormResult<WriteOutcome>> };
+  save: (mode: FormMode) => Promise<FormResult<WriteOutcome>>;
+}
+
+/**
+ * The props every simple master's form page takes alike: the titles and delete warning of its
+ * translation group ("<group>.Add", "<group>.Update", "<group>.DeleteWarning"), its notices and
+ * its records' save and delete (under `deleteOverlay` when given). Read during the page's render.
+ */
+export function masterFormProps(
+  master: MasterFormSource,
+  notices: { save: (mode: FormMode) => NoticeTable<WriteOutcome>; delete: NoticeTable<WriteOutcome> },
+  group: string,
+  deleteOverlay?: string,
+) {
+  return {
+    titles: { add: `${group}.Add`, edit: `${group}.Update` },
+    busy: master.records.busy,
+    save: master.save,
+    saveNotices: notices.save,
+    remove: () => master.records.delete(undefined, deleteOverlay),
+    deleteWarning: `${group}.DeleteWarning`,
+    deleteNotices: notices.delete,
+  };
+}
+
 const readMode = (path: string): FormMode => (navigation.argsFor<MasterFormArgs>(path)?.mFormState === 'edit' ? 'edit' : 'add');
 
 /** Opens a master's form page in a mode. */

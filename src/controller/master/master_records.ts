@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
-import { currentSession, type SessionSource } from '../../config/session_context';
+import { currentSession, type SessionContext, type SessionSource } from '../../config/session_context';
 import { logDebug } from '../../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { dataList, objectAnswer } from '../../model/answer';
@@ -8,13 +8,26 @@ import { decodeList } from '../../model/decode_list';
 import type { JsonMap } from '../../model/json';
 import { apiPath, isRecordId } from '../../services/api_path';
 import { type FormRefusal, type FormResult, FormRunner } from '../../services/form_runner';
-import { AccountService, MyCompanyService } from '../../services/service_clients';
-import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, writeStyles } from '../../services/write_path';
+import { AccountService, AuthenticationService, MyCompanyService } from '../../services/service_clients';
+import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, type WriteStyle, writeStyles } from '../../services/write_path';
 import { frozenRecords } from '../held_records';
 import { loadAnswer } from '../list_load';
 
 /** The service a master lives on. */
-export type MasterService = 'company' | 'accounts';
+export type MasterService = 'company' | 'accounts' | 'authentication';
+
+/** How each write of a master answers: the resource's styles as data. */
+export interface MasterWriteStyles {
+  save: WriteStyle;
+  delete: WriteStyle;
+}
+
+export const masterWriteStyles = {
+  /** 409 on save: the name exists; 409 on delete: the record is in use. */
+  usual: { save: writeStyles.record, delete: writeStyles.delete },
+  /** A series: 409 or 421 on delete, both meaning documents use it. */
+  series: { save: writeStyles.record, delete: { exists: [], inUse: [409, 421], body: 'record' } },
+} as const satisfies Record<string, MasterWriteStyles>;
 
 /** What one simple master is to the common list, search, edit and write steps. */
 export interface MasterDefinition<R> {
@@ -26,6 +39,19 @@ export interface MasterDefinition<R> {
   nameOf: (record: R) => string | undefined;
   /** What a loaded list becomes (a user's mapping narrows it, a default entry ends it). */
   shape?: (loaded: R[]) => R[];
+  /** The list's path when it is not "<resource>?branchId=…&companyId=…". */
+  listPath?: (context: SessionContext) => string;
+  /** Where a delete goes when not to "<resource>/<id>" on the master's own service. */
+  deleteRoute?: { service: 'company' | 'accounts'; path: (id: string) => string };
+  /** The ids the back end takes (default: record ids, "0" being none). */
+  isId?: (id: string) => boolean;
+  /** The entry after the loaded records in `dropDownList` only (id "0", "Default"). */
+  defaultEntry?: () => R;
+  styles?: MasterWriteStyles;
+  /** A refusal (a role that may not read them) still counts as loaded: what waits for the list goes on. */
+  refusalCounts?: boolean;
+  /** A reload shows every record again, whatever the search holds (default: what the search keeps). */
+  reloadShowsAll?: boolean;
 }
 
 export type FormMode = 'add' | 'edit';
@@ -37,8 +63,17 @@ export function searchRecords<R>(records: readonly R[], text: string, nameOf: (r
   return records.filter((record) => (nameOf(record) ?? '').toLowerCase().includes(wanted));
 }
 
+/** The result of a reasoned true/false save: why it failed, so the page can say so. */
+export type BoolSaveResult = { ok: true } | { ok: false; reason: 'exists' | 'refused' | 'failed' };
+
+export function boolSaveResultOf(outcome: WriteOutcome): BoolSaveResult {
+  if (outcome.kind === 'saved') return { ok: true };
+  if (outcome.kind === 'exists') return { ok: false, reason: 'exists' };
+  return { ok: false, reason: outcome.kind === 'failed' ? 'failed' : 'refused' };
+}
+
 /**
- * The two ways the masters answer their writes: a truth value (areas, bank accounts) or the status
+ * The ways the masters answer their writes: a truth value (areas, bank accounts) or the status
  * enumerations. A delete always answers `DeleteStatus`.
  */
 export const resultStyles = {
@@ -52,6 +87,12 @@ export const resultStyles = {
     update: (outcome: WriteOutcome): UpdateStatus => updateStatusOf(outcome),
     delete: (outcome: WriteOutcome): DeleteStatus => (outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome)),
   },
+  /** True/false with the reason of a failure (counters, currencies). */
+  reasoned: {
+    add: boolSaveResultOf,
+    update: boolSaveResultOf,
+    delete: (outcome: WriteOutcome): DeleteStatus => deleteStatusOf(outcome),
+  },
 } as const;
 
 export type ResultStyle = keyof typeof resultStyles;
@@ -64,9 +105,14 @@ export function firstBlank(fields: readonly (readonly [TextField, FormRefusal])[
 export interface MasterRecordsDependencies {
   session: SessionSource;
   runner: () => FormRunner;
+  /** A write's reload, when the master does more than `load` after it (default: `load`). */
+  reload?: () => Promise<unknown>;
 }
 
 const defaultDependencies: MasterRecordsDependencies = { session: currentSession, runner: () => new FormRunner() };
+
+/** A record's id as its paths carry it (users have whole numbers). */
+const idText = (record: { id?: string | number }): string | undefined => (record.id === undefined ? undefined : String(record.id));
 
 /** A failed step that never reached the back end (no record to update, a record that did not load). */
 const notSent: WriteOutcome = { kind: 'failed' };
@@ -76,10 +122,14 @@ const notSent: WriteOutcome = { kind: 'failed' };
  * ones the search keeps, the id of the record being edited or deleted, and its create, update and
  * delete. A successful write reloads the list (not waited for) and empties the master's form.
  */
-export class MasterRecords<R extends { id?: string }> {
+export class MasterRecords<R extends { id?: string | number }> {
   isLoading = true;
   all: R[] = [];
+  /** The list as the back end gave it, before `shape`. */
+  loaded: R[] = [];
   filtered: R[] = [];
+  /** The loaded records and, last, the definition's default entry. */
+  dropDownList: R[] = [];
   /** The record being edited or deleted: fixed when its card is tapped. */
   selectedId: string | undefined = undefined;
   /** The edited record is still on its way; Save waits for it. */
@@ -103,7 +153,9 @@ export class MasterRecords<R extends { id?: string }> {
     makeObservable(this, {
       isLoading: observable,
       all: observableRef,
+      loaded: observableRef,
       filtered: observableRef,
+      dropDownList: observableRef,
       selectedId: observable,
       fetching: observable,
     });
@@ -125,28 +177,49 @@ export class MasterRecords<R extends { id?: string }> {
   }
 
   private client(path: string, body?: JsonMap) {
-    return this.definition.service === 'accounts' ? new AccountService(path, body) : new MyCompanyService(path, body);
+    const { service } = this.definition;
+    if (service === 'authentication') return new AuthenticationService(path, body);
+    return service === 'accounts' ? new AccountService(path, body) : new MyCompanyService(path, body);
+  }
+
+  private isId(id: string | undefined): id is string {
+    if (id === undefined) return false;
+    return this.definition.isId ? this.definition.isId(id) : id !== '0' && isRecordId(id);
+  }
+
+  get styles(): MasterWriteStyles {
+    return this.definition.styles ?? masterWriteStyles.usual;
   }
 
   /** Loads the branch's records; any failure keeps the lists as they were. Touches no progress overlay. True when they arrived. */
   async load(): Promise<boolean> {
-    const { resource, decode, shape } = this.definition;
+    const { resource, decode, shape, listPath, defaultEntry } = this.definition;
     runInAction(() => (this.isLoading = true));
     const context = this.deps.session();
+    const path = listPath ? listPath(context) : apiPath`${resource}?branchId=${context.branchId}&companyId=${context.companyId}`;
+    let answered = false;
     const list = await loadAnswer(
       `${resource} list`,
-      () => this.client(apiPath`${resource}?branchId=${context.branchId}&companyId=${context.companyId}`).get(),
+      async () => {
+        const response = await this.client(path).get();
+        answered = response.statusCode < 500;
+        return response;
+      },
       (body) => decodeList(dataList(body, `${resource} list`), decode, resource),
     );
     runInAction(() => {
       if (list) {
-        this.all = frozenRecords(shape ? shape(list) : list);
-        // a reload after a write keeps showing what the search field says
-        this.applySearch();
+        this.loaded = frozenRecords(list);
+        this.all = frozenRecords(shape ? shape(list) : [...list]);
+        const fallback = defaultEntry?.();
+        this.dropDownList = fallback === undefined ? [...this.all] : [...this.all, Object.freeze(fallback)];
+        // a reload after a write keeps showing what the search field says, unless the master shows all again
+        if (this.definition.reloadShowsAll) this.filtered = [...this.all];
+        else this.applySearch();
       }
       this.isLoading = false;
     });
-    return list !== undefined;
+    return list !== undefined || (this.definition.refusalCounts === true && answered);
   }
 
   private applySearch(): void {
@@ -158,7 +231,7 @@ export class MasterRecords<R extends { id?: string }> {
     this.editCount++;
     this.pending = undefined;
     runInAction(() => {
-      this.selectedId = record.id;
+      this.selectedId = idText(record);
       this.fetching = false;
       fill(record);
     });
@@ -186,7 +259,7 @@ export class MasterRecords<R extends { id?: string }> {
 
   private async fetchOne(id: string): Promise<R | undefined> {
     const { resource, decode } = this.definition;
-    if (!isRecordId(id) || id === '0') return undefined;
+    if (!this.isId(id)) return undefined;
     return loadAnswer(`${resource} record`, () => this.client(apiPath`${resource}/${id}`).get(), (body) => decode(objectAnswer(body, resource)));
   }
 
@@ -194,7 +267,7 @@ export class MasterRecords<R extends { id?: string }> {
   private async readyToUpdate(): Promise<string | undefined> {
     if (this.pending && !(await this.pending)) return undefined;
     const id = this.selectedId;
-    return id !== undefined && id !== '0' && isRecordId(id) ? id : undefined;
+    return this.isId(id) ? id : undefined;
   }
 
   /** The id a delete from a card goes to. */
@@ -209,7 +282,7 @@ export class MasterRecords<R extends { id?: string }> {
 
   async create(body: JsonMap): Promise<WriteOutcome> {
     const { resource } = this.definition;
-    return this.afterWrite(await sendWrite(`${resource} create`, () => this.client(resource, body).post()));
+    return this.afterWrite(await sendWrite(`${resource} create`, () => this.client(resource, body).post(), this.styles.save));
   }
 
   /** Sends the body built for the selected record; nothing is sent without one. */
@@ -220,20 +293,29 @@ export class MasterRecords<R extends { id?: string }> {
       logDebug(`${resource} update: no record loaded`);
       return notSent;
     }
-    return this.afterWrite(await sendWrite(`${resource} update`, () => this.client(resource, build(id)).put()));
+    return this.afterWrite(await sendWrite(`${resource} update`, () => this.client(resource, build(id)).put(), this.styles.save));
   }
 
-  /** Deletes the selected record; 409 means other records use it. */
+  /** Deletes the selected record; 409 (a series: 421 too) means other records use it. */
   async remove(): Promise<WriteOutcome> {
-    const { resource } = this.definition;
+    const { resource, deleteRoute } = this.definition;
     const id = this.selectedId;
-    if (id === undefined || id === '0' || !isRecordId(id)) return notSent;
-    return this.afterWrite(await sendWrite(`${resource} delete`, () => this.client(apiPath`${resource}/${id}`).delete(), writeStyles.delete));
+    if (!this.isId(id)) return notSent;
+    const { service, path } = deleteRoute ?? { service: this.definition.service, path: (one: string) => apiPath`${resource}/${one}` };
+    // the sign-in service deletes nothing: its masters name their delete's route
+    const client = service === 'accounts' ? new AccountService(path(id)) : new MyCompanyService(path(id));
+    return this.afterWrite(await sendWrite(`${resource} delete`, () => client.delete(), this.styles.delete));
+  }
+
+  /** Selects a card's record and deletes it. */
+  removeRecord(record: R): Promise<WriteOutcome> {
+    this.select(idText(record));
+    return this.remove();
   }
 
   private afterWrite(outcome: WriteOutcome): WriteOutcome {
     if (outcome.kind === 'saved') {
-      void this.load();
+      void (this.deps.reload ? this.deps.reload() : this.load());
       runInAction(() => this.clearForm());
     }
     return outcome;
@@ -255,7 +337,7 @@ export class MasterRecords<R extends { id?: string }> {
       online: false,
       overlay,
       run: () => {
-        if (record) this.select(record.id);
+        if (record) this.select(idText(record));
         return this.remove();
       },
     });

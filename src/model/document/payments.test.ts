@@ -3,13 +3,13 @@ import type { PaymentModes } from '../payment_modes';
 import { adjustmentSide, adjustmentsTotal, checkAdjustment, makeAdjustmentRow } from './adjustments';
 import { exceedsCreditLimit } from './credit_limit';
 import {
-  checkPaymentRow, creditLedger, creditPart, isCreditBill, isZeroTotal, makePaymentRow, outstandingAfterSale, paymentRowsMatchBill, paymentRowsTotal,
+  BANK_GROUP, CASH_GROUP, checkPaymentRow, creditLedger, creditPart, isCreditBill, isZeroTotal, makePaymentRow, outstandingAfterSale, paymentRowsMatchBill, paymentRowsTotal,
   paymentTypeOf, receivedAndBalance, remainingToPay, type PaymentLedger,
 } from './payments';
 
 const owner = { branchId: 'b1', companyId: 'c1', createdBy: 'u1' };
-const cash = { id: 'cash', ledgerName: 'Cash', groupId: 13 };
-const bank = { id: 'bank', ledgerName: 'Bank', groupId: 14 };
+const cash = { id: 'cash', ledgerName: 'Cash', groupId: CASH_GROUP };
+const bank = { id: 'bank', ledgerName: 'Bank', groupId: BANK_GROUP };
 let key = 0;
 const row = (ledger: PaymentLedger, amount: number, currencyRate = 1): PaymentModes =>
   makePaymentRow({ ledger, amount, currencyRate, transactionType: 'SALE', transactionDetailsId: `k${++key}`, createdDate: '2026-03-05T14:07:00.000', owner, decimals: 2 });
@@ -40,7 +40,7 @@ describe('payment modes', () => {
     [[33.33, 33.33, 33.34], 100, true],
     [[50.004], 50, true], // equal at the currency's decimals
   ])('rows %j against a bill of %s add up: %s', (amounts, net, expected) => {
-    const rows = amounts.map((a, i) => row({ id: `l${i}`, ledgerName: 'L', groupId: 13 }, a));
+    const rows = amounts.map((a, i) => row({ id: `l${i}`, ledgerName: 'L', groupId: CASH_GROUP }, a));
     expect(paymentRowsMatchBill(net, rows, 2)).toBe(expected);
   });
 

@@ -163,6 +163,47 @@ export function paymentRows(ctx: LayoutContext, size: number, nameWidth: number)
   })) as Content[];
 }
 
+/** A balance line of the totals box, when the record carries one. */
+export function balanceLine(caption: string, value: string, size: number): Content {
+  return value !== '' ? ({ columns: [{ text: `${caption}:` }, { text: value }], fontSize: size, bold: true } as Content) : nothing;
+}
+
+/** The payment-modes caption and one row a payment. */
+export function paymentsBlock(ctx: LayoutContext, size: number, captionMargin: [number, number, number, number], nameWidth: number): Content[] {
+  return [{ text: `${ctx.translate('Common.PaymentModes')}:`, fontSize: size, bold: true, margin: captionMargin } as Content, ...paymentRows(ctx, size, nameWidth)];
+}
+
+/** How a layout styles the words side of its totals box. */
+export interface WordsStyle {
+  size: number;
+  firstGap: number;
+  wordsGap: number;
+  paymentsMargin: [number, number, number, number];
+  /** The translation group of the balance captions. */
+  balanceGroup: 'PrintTemplatePage' | 'SalePage';
+  narrationAlignment?: 'left';
+}
+
+/** The words side of the totals box: the total in words, the payments, the balances and the narration. */
+export function wordsSide(ctx: LayoutContext, style: WordsStyle, width: number): Content[] {
+  const m = ctx.model.master;
+  const t = ctx.translate;
+  const narration = { fontSize: style.size, ...(style.narrationAlignment ? { alignment: style.narrationAlignment } : {}), width: (width * 2) / 3 };
+  return [
+    gap(style.firstGap),
+    { text: t('PrintTemplatePage.InvoiceTotalInWords'), fontSize: 10, color: '#424242' },
+    gap(style.wordsGap),
+    { text: m.amountInWords, fontSize: style.size },
+    ...paymentsBlock(ctx, style.size, style.paymentsMargin, width / 3),
+    gap(10),
+    balanceLine(t(`${style.balanceGroup}.PreviousBalance`), m.previousBalance, style.size),
+    balanceLine(t(`${style.balanceGroup}.TotalOutStanding`), m.totalOutstanding, style.size),
+    gap(5),
+    m.narration !== '' ? free(`${t('PrintTemplatePage.Narration')}: ${m.narration}`, narration) : nothing,
+    gap(5),
+  ];
+}
+
 /** The QR cell's content: the code when due, else an empty box of the same height. */
 export function qrContent(ctx: LayoutContext, size = 72): Content {
   if (!ctx.qrDue) return gap(size);

@@ -3,7 +3,7 @@
 // with the terms and bank details, then the signature.
 
 import type { Content } from 'pdfmake/interfaces';
-import { bankRows, type Column, contentWidth, free, gap, type LayoutContext, type LayoutDefinition, lineTable, logoContent, numberCaption, paymentRows, phoneLine, qrContent, signatureContent, type TableSpec, nothing } from './a4_skeleton';
+import { bankRows, type Column, contentWidth, free, gap, type LayoutContext, type LayoutDefinition, lineTable, logoContent, numberCaption, phoneLine, qrContent, signatureContent, type TableSpec, nothing, balanceLine, paymentsBlock } from './a4_skeleton';
 import { coveringLetter, totalsRow } from './template_one';
 
 const blue = '#0c44a4';
@@ -88,10 +88,9 @@ function totals(ctx: LayoutContext): Content {
     { text: t('PrintTemplatePage.InvoiceTotalInWords'), fontSize: 10, color: '#212121' },
     gap(2),
     { text: m.amountInWords, fontSize: 10 },
-    { text: `${t('Common.PaymentModes')}:`, fontSize: 10, bold: true, margin: [0, 5, 0, 2] },
-    ...paymentRows(ctx, 10, width / 3),
+    ...paymentsBlock(ctx, 10, [0, 5, 0, 2], width / 3),
     gap(5),
-    m.totalOutstanding !== '' ? { columns: [{ text: `${t('PrintTemplatePage.TotalOutStanding')}:` }, { text: m.totalOutstanding }], fontSize: 10, bold: true } : nothing,
+    balanceLine(t('PrintTemplatePage.TotalOutStanding'), m.totalOutstanding, 10),
     gap(5),
     m.termsAndConditions !== '' ? free(`${t('SalePage.TermsConditions')}: ${m.termsAndConditions}`, { fontSize: 12, alignment: 'left', width: wordsWidth }) : nothing,
     gap(5),

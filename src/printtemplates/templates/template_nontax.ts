@@ -2,8 +2,8 @@
 // invoice title, a 2 cm top margin, larger type and wider spacing.
 
 import type { Content } from 'pdfmake/interfaces';
-import { type Column, contentWidth, fiveMm, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, paymentRows, type TableSpec, nothing } from './a4_skeleton';
-import { closingBlock, coveringLetter, letterhead, partyBlock, rule, totalsRow } from './template_one';
+import { type Column, contentWidth, fiveMm, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, type TableSpec, wordsSide } from './a4_skeleton';
+import { adjustmentRows, closingBlock, coveringLetter, letterhead, partyBlock, ruledNet, totalsColumns, totalsRow } from './template_one';
 
 const columns: readonly Column[] = [
   { caption: 'PrintTemplatePage.No', width: 8, align: 'left' },
@@ -26,25 +26,10 @@ function title(ctx: LayoutContext): string {
 function totals(ctx: LayoutContext): Content {
   const m = ctx.model.master;
   const t = ctx.translate;
-  const words: Content[] = [
-    gap(5),
-    { text: t('PrintTemplatePage.InvoiceTotalInWords'), fontSize: 10, color: '#424242' },
-    gap(5),
-    { text: m.amountInWords, fontSize: 12 },
-    { text: `${t('Common.PaymentModes')}:`, fontSize: 12, bold: true, margin: [0, 20, 0, 8] },
-    ...paymentRows(ctx, 12, width / 3),
-    gap(10),
-    m.previousBalance !== '' ? { columns: [{ text: `${t('PrintTemplatePage.PreviousBalance')}:` }, { text: m.previousBalance }], fontSize: 12, bold: true } : nothing,
-    m.totalOutstanding !== '' ? { columns: [{ text: `${t('PrintTemplatePage.TotalOutStanding')}:` }, { text: m.totalOutstanding }], fontSize: 12, bold: true } : nothing,
-    gap(5),
-    m.narration !== '' ? free(`${t('PrintTemplatePage.Narration')}: ${m.narration}`, { fontSize: 12, width: (width * 2) / 3 }) : nothing,
-    gap(5),
-  ];
+  const words = wordsSide(ctx, { size: 12, firstGap: 5, wordsGap: 5, paymentsMargin: [0, 20, 0, 8], balanceGroup: 'PrintTemplatePage' }, width);
   const column: Content[] = [gap(10), totalsRow(t('Common.SubTotal'), m.subTotal), gap(5), totalsRow(`${t('Common.Discount')}:`, m.discount)];
-  if (m.adjustment !== '') column.push(gap(5), totalsRow(`${t('PrintTemplatePage.Adjustment')}:`, m.adjustment));
-  if (m.roundOff !== '') column.push(gap(5), totalsRow(`${t('PrintTemplatePage.RoundOff')}:`, m.roundOff));
-  column.push(rule('#263238', 16, 1), totalsRow(t('Common.NetAmount'), m.netAmount, 12, true), rule('#263238', 16, 1), gap(10));
-  return { columns: [{ stack: words, width: '*' }, { stack: column, width: width / 3 - 10 }], columnGap: 10, margin: [5, 5, 5, 5], unbreakable: true } as Content;
+  column.push(...adjustmentRows(ctx, 5, true), ...ruledNet(ctx, { color: '#263238', band: 16, thickness: 1, size: 12, endGap: 10 }));
+  return { ...totalsColumns(words, column), unbreakable: true } as Content;
 }
 
 export const templateNonTax: LayoutDefinition = {

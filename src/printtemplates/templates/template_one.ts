@@ -2,10 +2,10 @@
 // company block and QR, party block, eleven-column table, totals with words and payments,
 // terms and bank box and the signature row.
 
-import type { Content } from 'pdfmake/interfaces';
+import type { Content, ContentColumns } from 'pdfmake/interfaces';
 import {
   bankRows, type Column, contentWidth, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, logoContent,
-  numberCaption, partyCaption, paymentRows, phoneLine, qrContent, signatureContent, spread, type TableSpec, nothing } from './a4_skeleton';
+  numberCaption, partyCaption, phoneLine, qrContent, signatureContent, spread, type TableSpec, nothing, wordsSide } from './a4_skeleton';
 
 export const standardColumns: readonly Column[] = [
   { caption: 'PrintTemplatePage.No', width: 8, align: 'left' },
@@ -132,23 +132,31 @@ export const rule = (color: string, band = 5, thickness = 0.5): Content => ({
   margin: [0, 0, 0, 0],
 });
 
+/** The adjustment and round-off rows the record carries, each after a gap. */
+export function adjustmentRows(ctx: LayoutContext, rowGap: number, colon: boolean): Content[] {
+  const m = ctx.model.master;
+  const caption = (key: string) => (colon ? `${ctx.translate(key)}:` : ctx.translate(key));
+  const rows: Content[] = [];
+  if (m.adjustment !== '') rows.push(gap(rowGap), totalsRow(caption('PrintTemplatePage.Adjustment'), m.adjustment));
+  if (m.roundOff !== '') rows.push(gap(rowGap), totalsRow(caption('PrintTemplatePage.RoundOff'), m.roundOff));
+  return rows;
+}
+
+/** The net amount in bold between two rules, then a gap. */
+export function ruledNet(ctx: LayoutContext, style: { color: string; band?: number; thickness?: number; size: number; endGap: number }): Content[] {
+  const line = () => rule(style.color, style.band, style.thickness);
+  return [line(), totalsRow(ctx.translate('Common.NetAmount'), ctx.model.master.netAmount, style.size, true), line(), gap(style.endGap)];
+}
+
+/** The words on the left, the totals column on the right. */
+export function totalsColumns(words: Content[], column: Content[]): ContentColumns {
+  return { columns: [{ stack: words, width: '*' }, { stack: column, width: width / 3 - 10 }], columnGap: 10, margin: [5, 5, 5, 5] };
+}
+
 function defaultTotals(ctx: LayoutContext): Content {
   const m = ctx.model.master;
   const t = ctx.translate;
-  const words: Content[] = [
-    gap(2),
-    { text: t('PrintTemplatePage.InvoiceTotalInWords'), fontSize: 10, color: '#424242' },
-    gap(2),
-    { text: m.amountInWords, fontSize: 10 },
-    { text: `${t('Common.PaymentModes')}:`, fontSize: 10, bold: true, margin: [0, 5, 0, 2] },
-    ...paymentRows(ctx, 10, width / 3),
-    gap(10),
-    m.previousBalance !== '' ? { columns: [{ text: `${t('PrintTemplatePage.PreviousBalance')}:` }, { text: m.previousBalance }], fontSize: 10, bold: true } : nothing,
-    m.totalOutstanding !== '' ? { columns: [{ text: `${t('PrintTemplatePage.TotalOutStanding')}:` }, { text: m.totalOutstanding }], fontSize: 10, bold: true } : nothing,
-    gap(5),
-    m.narration !== '' ? free(`${t('PrintTemplatePage.Narration')}: ${m.narration}`, { fontSize: 10, alignment: 'left', width: (width * 2) / 3 }) : nothing,
-    gap(5),
-  ];
+  const words = wordsSide(ctx, { size: 10, firstGap: 2, wordsGap: 2, paymentsMargin: [0, 5, 0, 2], balanceGroup: 'PrintTemplatePage', narrationAlignment: 'left' }, width);
   const totals: Content[] = [
     gap(5),
     totalsRow(t('Common.SubTotal'), m.subTotal),
@@ -159,10 +167,8 @@ function defaultTotals(ctx: LayoutContext): Content {
     gap(2),
     totalsRow(`${t('PrintTemplatePage.VATAmountFooter')}:`, m.vatAmount),
   ];
-  if (m.adjustment !== '') totals.push(gap(2), totalsRow(`${t('PrintTemplatePage.Adjustment')}:`, m.adjustment));
-  if (m.roundOff !== '') totals.push(gap(2), totalsRow(`${t('PrintTemplatePage.RoundOff')}:`, m.roundOff));
-  totals.push(rule('#263238'), totalsRow(t('Common.NetAmount'), m.netAmount, 11, true), rule('#263238'), gap(5));
-  return { columns: [{ stack: words, width: '*' }, { stack: totals, width: width / 3 - 10 }], columnGap: 10, margin: [5, 5, 5, 5], unbreakable: true } as Content;
+  totals.push(...adjustmentRows(ctx, 2, true), ...ruledNet(ctx, { color: '#263238', size: 11, endGap: 5 }));
+  return { ...totalsColumns(words, totals), unbreakable: true } as Content;
 }
 
 export interface ClosingOptions {

@@ -3,7 +3,7 @@
 
 import type { Content } from 'pdfmake/interfaces';
 import { amountText } from '../../helper/money';
-import { type Column, contentWidth, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, logoContent, numberCaption, paymentRows, phoneLine, qrContent, signatureContent, type TableSpec, nothing } from './a4_skeleton';
+import { type Column, contentWidth, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, logoContent, numberCaption, phoneLine, qrContent, signatureContent, type TableSpec, nothing, balanceLine, paymentsBlock } from './a4_skeleton';
 import { coveringLetter, totalsRow } from './template_one';
 
 const columns: readonly Column[] = [
@@ -105,10 +105,9 @@ function closing(ctx: LayoutContext): Content {
     { text: `${t('PrintTemplatePage.AmountInWords')}:`, fontSize: 10, bold: true },
     gap(2),
     { text: m.amountInWords, fontSize: 10 },
-    { text: `${t('Common.PaymentModes')}:`, fontSize: 10, bold: true, margin: [0, 5, 0, 2] },
-    ...paymentRows(ctx, 10, width / 3),
+    ...paymentsBlock(ctx, 10, [0, 5, 0, 2], width / 3),
     gap(5),
-    m.totalOutstanding !== '' ? { columns: [{ text: `${t('PrintTemplatePage.TotalOutStanding')}:` }, { text: m.totalOutstanding }], fontSize: 10, bold: true } : nothing,
+    balanceLine(t('PrintTemplatePage.TotalOutStanding'), m.totalOutstanding, 10),
   ];
   const column: Content[] = [gap(2), totalsRow(`${t('PrintTemplatePage.TotalBeforeVAT')}:`, m.totalBeforeVat, 10, true), gap(2), totalsRow(`${t('PrintTemplatePage.VATAmountFooter')}:`, m.vatAmount, 10, true)];
   if (m.roundOff !== amountText(0, ctx.decimals)) column.push(gap(2), totalsRow(`${t('PrintTemplatePage.RoundOff')}:`, m.roundOff, 10, true));

@@ -2,8 +2,8 @@
 // "Sold by" beside the buyer with number and date, a table ruled around every cell, framed totals.
 
 import type { Content } from 'pdfmake/interfaces';
-import { contentWidth, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, logoContent, numberCaption, paymentRows, phoneLine, qrContent, type TableSpec, nothing } from './a4_skeleton';
-import { closingBlock, coveringLetter, rule, standardColumns, totalsRow } from './template_one';
+import { contentWidth, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, logoContent, numberCaption, phoneLine, qrContent, type TableSpec, nothing, wordsSide } from './a4_skeleton';
+import { adjustmentRows, closingBlock, coveringLetter, ruledNet, standardColumns, totalsColumns, totalsRow } from './template_one';
 
 const width = contentWidth();
 const tableSpec: TableSpec = { columns: standardColumns, cells: 'getIndex', withLocalName: false, rules: 'grid', ruleColor: '#000000', captionSize: 9, rtlCells: false };
@@ -75,20 +75,7 @@ function header(ctx: LayoutContext): Content {
 function totals(ctx: LayoutContext): Content {
   const m = ctx.model.master;
   const t = ctx.translate;
-  const words: Content[] = [
-    gap(5),
-    { text: t('PrintTemplatePage.InvoiceTotalInWords'), fontSize: 10, color: '#424242' },
-    gap(2),
-    { text: m.amountInWords, fontSize: 10 },
-    { text: `${t('Common.PaymentModes')}:`, fontSize: 10, bold: true, margin: [0, 5, 0, 2] },
-    ...paymentRows(ctx, 10, width / 3),
-    gap(10),
-    m.previousBalance !== '' ? { columns: [{ text: `${t('SalePage.PreviousBalance')}:` }, { text: m.previousBalance }], fontSize: 10, bold: true } : nothing,
-    m.totalOutstanding !== '' ? { columns: [{ text: `${t('SalePage.TotalOutStanding')}:` }, { text: m.totalOutstanding }], fontSize: 10, bold: true } : nothing,
-    gap(5),
-    m.narration !== '' ? free(`${t('PrintTemplatePage.Narration')}: ${m.narration}`, { fontSize: 10, width: (width * 2) / 3 }) : nothing,
-    gap(5),
-  ];
+  const words = wordsSide(ctx, { size: 10, firstGap: 5, wordsGap: 2, paymentsMargin: [0, 5, 0, 2], balanceGroup: 'SalePage' }, width);
   const column: Content[] = [
     gap(5),
     totalsRow(t('PrintTemplatePage.SubTotal'), m.subTotal),
@@ -99,11 +86,9 @@ function totals(ctx: LayoutContext): Content {
     gap(2),
     totalsRow(t('PrintTemplatePage.VATAmountFooter'), m.vatAmount),
   ];
-  if (m.adjustment !== '') column.push(gap(2), totalsRow(t('PrintTemplatePage.Adjustment'), m.adjustment));
-  if (m.roundOff !== '') column.push(gap(2), totalsRow(t('PrintTemplatePage.RoundOff'), m.roundOff));
-  column.push(rule('#000000'), totalsRow(t('Common.NetAmount'), m.netAmount, 11, true), rule('#000000'), gap(10));
+  column.push(...adjustmentRows(ctx, 2, false), ...ruledNet(ctx, { color: '#000000', size: 11, endGap: 10 }));
   return {
-    table: { widths: ['*'], dontBreakRows: true, body: [[{ columns: [{ stack: words, width: '*' }, { stack: column, width: width / 3 - 10 }], columnGap: 10, margin: [5, 5, 5, 5] }]] },
+    table: { widths: ['*'], dontBreakRows: true, body: [[totalsColumns(words, column)]] },
     layout: { hLineWidth: () => 0.5, vLineWidth: () => 0.5, hLineColor: () => '#000000', vLineColor: () => '#000000' },
   } as Content;
 }

@@ -1,4 +1,4 @@
-import type { BoolSaveResult } from '../../controller/master_records';
+import type { BoolSaveResult } from '../../controller/master/master_records';
 import { DeleteStatus } from '../../helper/enums';
 import { alertNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
-import { MasterFormPage } from '../../../components/page_kit/master_form_page';
+import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
 import { areaNotices } from '../area_notices';
 import { areaPaths } from '../area_routes';
 
@@ -20,13 +20,7 @@ export const NewAreaPage = observer(function NewAreaPage() {
     <MasterFormPage
       className="area-form"
       path={areaPaths.form}
-      titles={{ add: 'AreaPage.Add', edit: 'AreaPage.Update' }}
-      busy={areas.records.busy}
-      save={areas.save}
-      saveNotices={areaNotices.save}
-      remove={() => areas.records.delete()}
-      deleteWarning="AreaPage.DeleteWarning"
-      deleteNotices={areaNotices.delete}
+      {...masterFormProps(areas, areaNotices, 'AreaPage')}
     >
       {() => (
         <>

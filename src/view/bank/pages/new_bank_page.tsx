@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSwitch, BoundText, BoundTextArea } from '../../../components/page_kit/bound_fields';
-import { MasterFormPage } from '../../../components/page_kit/master_form_page';
+import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
 import { bankNotices } from '../bank_notices';
 import { bankPaths } from '../bank_routes';
 
@@ -13,13 +13,7 @@ export const NewBankPage = observer(function NewBankPage() {
     <MasterFormPage
       className="bank-form"
       path={bankPaths.form}
-      titles={{ add: 'BankPage.Add', edit: 'BankPage.Update' }}
-      busy={banks.records.busy}
-      save={banks.save}
-      saveNotices={bankNotices.save}
-      remove={() => banks.records.delete()}
-      deleteWarning="BankPage.DeleteWarning"
-      deleteNotices={bankNotices.delete}
+      {...masterFormProps(banks, bankNotices, 'BankPage')}
       onCancel={banks.clearTextController}
       onBack={banks.clearTextController}
     >

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
-import { MasterNameCard } from '../../../components/page_kit/master_name_card';
+import { MasterCard } from '../../../components/page_kit/master_card';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
@@ -37,7 +37,7 @@ export const BranchListPage = observer(function BranchListPage() {
       onAdd={add}
       buttons={[{ text: tr('BranchPage.AddBranch'), look: 'primary', onClick: add }]}
       renderRow={(branch) => (
-        <MasterNameCard
+        <MasterCard
           className="branch-card"
           name={branch.branchName ?? ''}
           deleteWarning=""

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
-import { MasterNameCard } from '../../../components/page_kit/master_name_card';
+import { MasterCard } from '../../../components/page_kit/master_card';
 import type { Counter } from '../../../model/counter';
 import { navigation } from '../../../services/navigation_service';
 import { showNotice } from '../../../services/notices';
@@ -12,10 +12,11 @@ import { type CounterFormArgs, counterPaths } from '../counter_routes';
 export const CounterCard = observer(function CounterCard({ counter }: { counter: Counter }) {
   const counters = useController(tokens.counter);
   return (
-    <MasterNameCard
+    <MasterCard
       className="counter-card"
       name={counter.counterName ?? ''}
       deleteWarning="CounterPage.DeleteWarning"
+      deleteButtons="english"
       onEdit={() => {
         counters.startEdit(counter);
         const args: CounterFormArgs = { mFormState: 'edit' };

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
-import { MasterNameCard } from '../../../components/page_kit/master_name_card';
+import { MasterCard } from '../../../components/page_kit/master_card';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
@@ -33,11 +33,12 @@ export const CurrencyPage = observer(function CurrencyPage() {
         open('add');
       }}
       renderRow={(currency) => (
-        <MasterNameCard
+        <MasterCard
           className="currency-card"
           name={currency.currencyName ?? ''}
           detail={currency.currencyCode}
           deleteWarning="CurrencyPage.DeleteWarning"
+          deleteButtons="english"
           onEdit={async () => {
             if (await withOverlay('Fetching Data', () => currencies.getCurrency(currency.id ?? ''))) open('edit');
           }}

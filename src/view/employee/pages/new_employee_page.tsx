@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundText } from '../../../components/page_kit/bound_fields';
-import { MasterFormPage } from '../../../components/page_kit/master_form_page';
+import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
 import { employeeNotices } from '../employee_notices';
 import { employeePaths } from '../employee_routes';
 
@@ -13,13 +13,7 @@ export const NewEmployeePage = observer(function NewEmployeePage() {
     <MasterFormPage
       className="employee-form"
       path={employeePaths.form}
-      titles={{ add: 'EmployeePage.Add', edit: 'EmployeePage.Update' }}
-      busy={employees.records.busy}
-      save={employees.save}
-      saveNotices={employeeNotices.save}
-      remove={() => employees.records.delete(undefined, 'EmployeePage.Updating')}
-      deleteWarning="EmployeePage.DeleteWarning"
-      deleteNotices={employeeNotices.delete}
+      {...masterFormProps(employees, employeeNotices, 'EmployeePage', 'EmployeePage.Updating')}
       onCancel={employees.clearTextController}
     >
       {() => (

@@ -1,7 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { cameraOutline, imagesOutline, refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
@@ -9,14 +6,14 @@ import { BoundSelect } from '../../../components/page_kit/bound_fields';
 import { FormPage } from '../../../components/page_kit/form_page';
 import { usePageBack } from '../../../components/page_kit/use_back_button';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../../helper/enums';
-import { bytesToBase64 } from '../../../platform/device_files';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { noticeOf, showNotice } from '../../../services/notices';
 import { withOverlay } from '../../../services/progress_overlay';
 import { masterDeleteNotices, masterSaveNotices } from '../item_notices';
 import type { MasterFormMode } from '../item_routes';
-import { ItemField } from '../widgets/item_fields';
+import { ConversionRow, ItemField } from '../widgets/item_fields';
+import { ImagePicker } from '../widgets/image_picker';
 
 const modeOf = (mode: string | undefined): MasterFormMode => (mode === 'edit' ? 'edit' : 'add');
 
@@ -71,16 +68,7 @@ export const NewItemUnitPage = observer(function NewItemUnitPage({ mFormState: m
         }}
       />
       {units.showConversion && (
-        <div className="form-field item-sheet__conversion">
-          <strong>{tr('Unit.SelectConversionRate')}</strong>
-          <div className="item-conversion-row">
-            <span>1</span>
-            <span>{units.unitNameValue.toUpperCase()}</span>
-            <span>=</span>
-            <ItemField field={units.conversionController} label="" numeric className="item-conversion-row__field" />
-            <span>{units.parentUnitName.toUpperCase()}</span>
-          </div>
-        </div>
+        <ConversionRow units={units} caption="Unit.SelectConversionRate" className="form-field item-sheet__conversion" />
       )}
     </FormPage>
   );
@@ -92,8 +80,6 @@ export function NewItemCategoryRoute() {
 
 export const NewItemCategoryPage = observer(function NewItemCategoryPage({ mFormState: mode }: { mFormState: MasterFormMode }) {
   const categories = useController(tokens.category);
-  const gallery = useRef<HTMLInputElement>(null);
-  const camera = useRef<HTMLInputElement>(null);
   const goBack = usePageBack();
   const save = async () => {
     if (categories.categoryNameController.text.trim() === '') {
@@ -109,11 +95,7 @@ export const NewItemCategoryPage = observer(function NewItemCategoryPage({ mForm
     await showNotice(noticeOf({ kind: 'done', outcome: status }, masterDeleteNotices('Category')));
     if (status === DeleteStatus.deleted) categories.clearTextController();
   };
-  const pick = async (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    input.value = '';
-    if (file && file.type.startsWith('image/')) categories.setPickedImage(bytesToBase64(new Uint8Array(await file.arrayBuffer())));
-  };
+
   return (
     <FormPage
       className="new-category-page"
@@ -127,22 +109,7 @@ export const NewItemCategoryPage = observer(function NewItemCategoryPage({ mForm
     >
       <ItemField field={categories.categoryNameController} label="Category.CategoryName" />
       <ItemField field={categories.categoryLocalNameController} label="Category.LocalCategoryName" />
-      <button type="button" className="item-image" aria-label={tr('Category.CategoryName')} onClick={() => gallery.current?.click()}>
-        {categories.pickedImage ? <img src={`data:image/jpeg;base64,${categories.pickedImage}`} alt="" className="item-image__picture" /> : <IonIcon icon={imagesOutline} className="item-image__placeholder" />}
-      </button>
-      <input ref={gallery} type="file" accept="image/*" hidden onChange={(e) => void pick(e.target)} />
-      <input ref={camera} type="file" accept="image/*" capture="environment" hidden onChange={(e) => void pick(e.target)} />
-      <div className="item-image__buttons">
-        <IonButton fill="clear" color="success" aria-label="gallery" onClick={() => gallery.current?.click()}>
-          <IonIcon slot="icon-only" icon={imagesOutline} />
-        </IonButton>
-        <IonButton fill="clear" aria-label="camera" onClick={() => camera.current?.click()}>
-          <IonIcon slot="icon-only" icon={cameraOutline} />
-        </IonButton>
-        <IonButton fill="clear" color="danger" aria-label={tr('Common.Reset')} onClick={() => categories.setPickedImage(undefined)}>
-          <IonIcon slot="icon-only" icon={refreshOutline} />
-        </IonButton>
-      </div>
+      <ImagePicker label={tr('Category.CategoryName')} source={categories.pickedImage ? `data:image/jpeg;base64,${categories.pickedImage}` : undefined} onPick={categories.setPickedImage} />
     </FormPage>
   );
 });

@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { TextField } from '../../../common/text_field';
+import type { UnitController } from '../../../controller/unit_controller';
 import { tr } from '../../../services/localization_service';
 
 const numberPattern = /^\d*\.?\d{0,20}/;
@@ -51,5 +52,21 @@ export const ItemField = observer(function ItemField({
         else field.set(kept);
       }}
     />
+  );
+});
+
+/** "1 <unit> = [conversion] <parent unit>": how many of the parent one unit makes. */
+export const ConversionRow = observer(function ConversionRow({ units, caption, className }: { units: UnitController; caption: string; className: string }) {
+  return (
+    <div className={className}>
+      <strong>{tr(caption)}</strong>
+      <div className="item-conversion-row">
+        <span>1</span>
+        <span>{units.unitNameValue.toUpperCase()}</span>
+        <span>=</span>
+        <ItemField field={units.conversionController} label="" numeric className="item-conversion-row__field" />
+        <span>{units.parentUnitName.toUpperCase()}</span>
+      </div>
+    </div>
   );
 });

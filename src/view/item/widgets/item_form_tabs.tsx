@@ -1,17 +1,17 @@
 import { IonButton, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { addCircleOutline, addOutline, cameraOutline, createOutline, imagesOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import { addCircleOutline, addOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSelect } from '../../../components/page_kit/bound_fields';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { isValidURL, type ItemsController } from '../../../controller/items_controller';
 import { amountText } from '../../../helper/money';
-import { bytesToBase64 } from '../../../platform/device_files';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { openSerialNumbers } from '../item_routes';
+import { ImagePicker } from './image_picker';
 import { ItemField } from './item_fields';
 
 export const PricingTab = observer(function PricingTab({ items }: { items: ItemsController }) {
@@ -141,39 +141,12 @@ export const StockLevelsTab = observer(function StockLevelsTab({ items }: { item
   );
 });
 
-async function pickedBase64(file: File | undefined): Promise<string | undefined> {
-  if (!file || !file.type.startsWith('image/')) return undefined;
-  return bytesToBase64(new Uint8Array(await file.arrayBuffer()));
-}
-
 export const ImageTab = observer(function ImageTab({ items }: { items: ItemsController }) {
-  const gallery = useRef<HTMLInputElement>(null);
-  const camera = useRef<HTMLInputElement>(null);
   // a stored address is shown only when it is a secure one, and only as a picture
   const source = isValidURL(items.imageText) ? items.imageText : items.imageFile !== undefined ? `data:image/jpeg;base64,${items.imageFile}` : undefined;
-  const pick = async (input: HTMLInputElement) => {
-    const picked = await pickedBase64(input.files?.[0]);
-    input.value = '';
-    if (picked !== undefined) items.setImageFile(picked);
-  };
   return (
     <div className="item-tab item-tab--image">
-      <button type="button" className="item-image" aria-label={tr('Product.Image')} onClick={() => gallery.current?.click()}>
-        {source ? <img src={source} alt="" referrerPolicy="no-referrer" className="item-image__picture" /> : <IonIcon icon={imagesOutline} className="item-image__placeholder" />}
-      </button>
-      <input ref={gallery} type="file" accept="image/*" hidden onChange={(e) => void pick(e.target)} />
-      <input ref={camera} type="file" accept="image/*" capture="environment" hidden onChange={(e) => void pick(e.target)} />
-      <div className="item-image__buttons">
-        <IonButton fill="clear" color="success" aria-label="gallery" onClick={() => gallery.current?.click()}>
-          <IonIcon slot="icon-only" icon={imagesOutline} />
-        </IonButton>
-        <IonButton fill="clear" aria-label="camera" onClick={() => camera.current?.click()}>
-          <IonIcon slot="icon-only" icon={cameraOutline} />
-        </IonButton>
-        <IonButton fill="clear" color="danger" aria-label={tr('Common.Reset')} onClick={() => items.setImageFile(undefined)}>
-          <IonIcon slot="icon-only" icon={refreshOutline} />
-        </IonButton>
-      </div>
+      <ImagePicker label={tr('Product.Image')} source={source} onPick={items.setImageFile} />
     </div>
   );
 });

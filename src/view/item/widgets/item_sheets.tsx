@@ -11,7 +11,7 @@ import { noticeOf, showNotice } from '../../../services/notices';
 import { withOverlay } from '../../../services/progress_overlay';
 import { dialogs } from '../../../services/dialogs';
 import { masterSaveNotices } from '../item_notices';
-import { ItemField } from './item_fields';
+import { ConversionRow, ItemField } from './item_fields';
 
 /** A sheet that only its own buttons close. */
 function Sheet({ open, className, title, onClose, children }: { open: boolean; className: string; title: string; onClose: () => void; children: ReactNode }) {
@@ -30,20 +30,43 @@ function Sheet({ open, className, title, onClose, children }: { open: boolean; c
   );
 }
 
+/** Cancel and Save at the foot of a sheet. */
+function SheetButtons({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
+  return (
+    <div className="item-sheet__buttons">
+      <IonButton fill="outline" onClick={onCancel}>
+        {tr('Common.Cancel')}
+      </IonButton>
+      <IonButton className="primary-button" onClick={onSave}>
+        {tr('Common.Save')}
+      </IonButton>
+    </div>
+  );
+}
+
+/** A sheet's Save: the refusal's toast, or the add under the overlay and its notice; a saved record closes the sheet. */
+async function addFromSheet(refusal: string | undefined, overlay: string, add: () => Promise<SaveStatus>, prefix: 'Unit' | 'Category', onClose: () => void): Promise<void> {
+  if (refusal) {
+    dialogs.toast(tr(refusal));
+    return;
+  }
+  const status = await withOverlay(tr(overlay), add);
+  await showNotice(noticeOf({ kind: 'done', outcome: status }, masterSaveNotices(prefix, 'add')));
+  if (status === SaveStatus.saved) onClose();
+}
+
 /** A unit made from the item form; it does not become the item's unit. */
 export const AddUnitSheet = observer(function AddUnitSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const units = useController(tokens.unit);
   const items = useController(tokens.items);
-  const save = async () => {
-    const empty = units.emptyField({ name: 'Product.UnitNameEmpty', shortName: 'Product.UnitShortNameEmpty', conversion: 'Product.UnitConversionEmpty' });
-    if (empty) {
-      dialogs.toast(tr(empty));
-      return;
-    }
-    const status = await withOverlay(tr('Product.UpdatingUnit'), () => units.addUnit());
-    await showNotice(noticeOf({ kind: 'done', outcome: status }, masterSaveNotices('Unit', 'add')));
-    if (status === SaveStatus.saved) onClose();
-  };
+  const save = () =>
+    addFromSheet(
+      units.emptyField({ name: 'Product.UnitNameEmpty', shortName: 'Product.UnitShortNameEmpty', conversion: 'Product.UnitConversionEmpty' }),
+      'Product.UpdatingUnit',
+      () => units.addUnit(),
+      'Unit',
+      onClose,
+    );
   return (
     <Sheet open={open} className="add-unit-sheet" title={tr('Product.AddUnit')} onClose={onClose}>
       <ItemField field={units.unitNameController} label="Product.UnitName" />
@@ -58,57 +81,27 @@ export const AddUnitSheet = observer(function AddUnitSheet({ open, onClose }: { 
         }}
       />
       {(units.showConversion || (units.parentUnitId ?? '') !== '') && (
-        <div className="item-sheet__conversion">
-          <strong>{tr('Product.SelectConversionRate')}</strong>
-          <div className="item-conversion-row">
-            <span>1</span>
-            <span>{units.unitNameValue.toUpperCase()}</span>
-            <span>=</span>
-            <ItemField field={units.conversionController} label="" numeric className="item-conversion-row__field" />
-            <span>{units.parentUnitName.toUpperCase()}</span>
-          </div>
-        </div>
+        <ConversionRow units={units} caption="Product.SelectConversionRate" className="item-sheet__conversion" />
       )}
-      <div className="item-sheet__buttons">
-        <IonButton
-          fill="outline"
-          onClick={() => {
-            units.clearTextController();
-            onClose();
-          }}
-        >
-          {tr('Common.Cancel')}
-        </IonButton>
-        <IonButton className="primary-button" onClick={() => void save()}>
-          {tr('Common.Save')}
-        </IonButton>
-      </div>
+      <SheetButtons
+        onCancel={() => {
+          units.clearTextController();
+          onClose();
+        }}
+        onSave={() => void save()}
+      />
     </Sheet>
   );
 });
 
 export const AddCategorySheet = observer(function AddCategorySheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const categories = useController(tokens.category);
-  const save = async () => {
-    if (categories.categoryNameController.text.trim() === '') {
-      dialogs.toast(tr('Product.CategoryNameEmpty'));
-      return;
-    }
-    const status = await withOverlay(tr('Product.Updating'), () => categories.addCategory());
-    await showNotice(noticeOf({ kind: 'done', outcome: status }, masterSaveNotices('Category', 'add')));
-    if (status === SaveStatus.saved) onClose();
-  };
+  const save = () =>
+    addFromSheet(categories.categoryNameController.text.trim() === '' ? 'Product.CategoryNameEmpty' : undefined, 'Product.Updating', () => categories.addCategory(), 'Category', onClose);
   return (
     <Sheet open={open} className="add-category-sheet" title={tr('Product.AddCategory')} onClose={onClose}>
       <ItemField field={categories.categoryNameController} label="Product.CategoryName" />
-      <div className="item-sheet__buttons">
-        <IonButton fill="outline" onClick={onClose}>
-          {tr('Common.Cancel')}
-        </IonButton>
-        <IonButton className="primary-button" onClick={() => void save()}>
-          {tr('Common.Save')}
-        </IonButton>
-      </div>
+      <SheetButtons onCancel={onClose} onSave={() => void save()} />
     </Sheet>
   );
 });

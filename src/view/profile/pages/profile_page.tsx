@@ -3,7 +3,6 @@ import { logOutOutline, personCircle, shareSocialOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { accountShareText, countryNameOf, findSignUpCountries } from '../../../controller/profile_summary';
@@ -11,27 +10,7 @@ import { logDebug } from '../../../helper/debug_log';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { tokens } from '../../../binding/tokens';
-
-/** Hands the text to the platform's share sheet; where there is none it goes to the clipboard. */
-async function shareText(text: string): Promise<void> {
-  const share = globalThis.navigator?.share?.bind(globalThis.navigator);
-  if (share && (globalThis.navigator.canShare?.({ text }) ?? true)) {
-    try {
-      await share({ text });
-    } catch (error) {
-      // the user closing the share sheet is no failure
-      if (!(error instanceof DOMException && error.name === 'AbortError')) logDebug(`share failed: ${error instanceof Error ? error.name : 'failure'}`);
-    }
-    return;
-  }
-  try {
-    await globalThis.navigator.clipboard.writeText(text);
-    dialogs.toast(tr('Common.CopiedToClipboard'));
-  } catch (error) {
-    logDebug(`copy failed: ${error instanceof Error ? error.name : 'failure'}`);
-    void dialogs.alert('error', tr('Common.SharingNotAvailable'));
-  }
-}
+import { shareText } from '../../../services/share_text';
 
 /** Who is signed in, the account summary to share, and sign-out. */
 export const ProfilePage = observer(function ProfilePage() {

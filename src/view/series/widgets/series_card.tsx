@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
-import { MasterNameCard } from '../../../components/page_kit/master_name_card';
+import { MasterCard } from '../../../components/page_kit/master_card';
 import type { Series } from '../../../model/series';
 import { navigation } from '../../../services/navigation_service';
 import { showNotice } from '../../../services/notices';
@@ -14,11 +14,12 @@ export const SeriesCard = observer(function SeriesCard({ series }: { series: Ser
   const controller = useController(tokens.series);
   const id = series.id ?? '';
   return (
-    <MasterNameCard
+    <MasterCard
       className="series-card"
       name={series.seriesName ?? ''}
       detail={series.transactionType}
       deleteWarning="Series.DeleteWarning"
+      deleteButtons="english"
       onEdit={async () => {
         if (!(await withOverlay('Fetching Data', () => controller.getSeries(id)))) return;
         const args: SeriesFormArgs = { mFormState: 'edit' };

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
-import { MasterFormPage } from '../../../components/page_kit/master_form_page';
+import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
 import { stockLocationNotices } from '../stock_location_notices';
 import { stockLocationPaths } from '../stock_location_routes';
 
@@ -15,13 +15,7 @@ export const NewStockLocationPage = observer(function NewStockLocationPage() {
     <MasterFormPage
       className="stock-location-form"
       path={stockLocationPaths.form}
-      titles={{ add: 'StockLocation.Add', edit: 'StockLocation.Update' }}
-      busy={locations.records.busy}
-      save={locations.save}
-      saveNotices={stockLocationNotices.save}
-      remove={() => locations.records.delete(undefined, 'StockLocation.Updating')}
-      deleteWarning="StockLocation.DeleteWarning"
-      deleteNotices={stockLocationNotices.delete}
+      {...masterFormProps(locations, stockLocationNotices, 'StockLocation', 'StockLocation.Updating')}
       onCancel={locations.clearTextController}
     >
       {() => (

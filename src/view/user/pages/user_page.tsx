@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
-import { MasterNameCard } from '../../../components/page_kit/master_name_card';
+import { MasterCard } from '../../../components/page_kit/master_card';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
@@ -33,10 +33,11 @@ export const UserPage = observer(function UserPage() {
       onAdd={addUser}
       buttons={[{ text: tr('User.AddUser'), look: 'primary', onClick: addUser }]}
       renderRow={(user) => (
-        <MasterNameCard
+        <MasterCard
           className="user-card"
           name={user.userName ?? ''}
           deleteWarning="User.UserDeleteWarning"
+          deleteButtons="english"
           onEdit={() => {
             open('edit');
             if (user.id !== undefined) void users.getUser(user.id);

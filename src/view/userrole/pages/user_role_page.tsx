@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
-import { MasterNameCard } from '../../../components/page_kit/master_name_card';
+import { MasterCard } from '../../../components/page_kit/master_card';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
@@ -33,10 +33,11 @@ export const UserRolePage = observer(function UserRolePage() {
         onAdd={addRole}
         buttons={[{ text: tr('UserRole.AddUserRole'), look: 'primary', onClick: addRole }]}
         renderRow={(role) => (
-          <MasterNameCard
+          <MasterCard
             className="user-role-card"
             name={role.userRoleName ?? ''}
             deleteWarning="UserRole.UserRoleDeleteWarning"
+            deleteButtons="english"
             onEdit={role.isSystemRole === true ? undefined : async () => {
               if (await roles.getUserRole(role.id ?? '')) open('edit');
             }}

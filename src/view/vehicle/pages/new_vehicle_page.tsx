@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSelect, BoundText, BoundTextArea } from '../../../components/page_kit/bound_fields';
-import { MasterFormPage } from '../../../components/page_kit/master_form_page';
+import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
 import { tr } from '../../../services/localization_service';
 import { vehicleNotices } from '../vehicle_notices';
 import { vehiclePaths } from '../vehicle_routes';
@@ -17,14 +17,8 @@ export const NewVehiclePage = observer(function NewVehiclePage() {
     <MasterFormPage
       className="vehicle-form"
       path={vehiclePaths.form}
-      titles={{ add: 'Vehicle.Add', edit: 'Vehicle.Update' }}
-      busy={vehicles.records.busy}
-      save={vehicles.save}
-      saveNotices={vehicleNotices.save}
+      {...masterFormProps(vehicles, vehicleNotices, 'Vehicle', 'Vehicle.Updating')}
       afterAdd="stay"
-      remove={() => vehicles.records.delete(undefined, 'Vehicle.Updating')}
-      deleteWarning="Vehicle.DeleteWarning"
-      deleteNotices={vehicleNotices.delete}
       onCancel={vehicles.clearTextController}
     >
       {() => (

@@ -1,0 +1,87 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { backEndAs } from './back_end';
+import { closeBrowser, newDevice } from './browser';
+import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+
+// The phone point of sale: a bill rung up by taps and a typed code, discounted, held, recalled,
+// paid two ways and saved; the next bill gets the number after it.
+
+afterAll(closeBrowser);
+
+describe('point of sale on a phone', () => {
+  it('holds, recalls and saves a split bill with consecutive numbers', async () => {
+    const { page } = await newDevice({ showHome: true, width: 400, height: 800 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await page.locator('ion-menu-button').first().click();
+    const menu = page.locator('ion-menu');
+    await menu.waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await menu.getByText('POS', { exact: true }).first().click();
+    if (!/MobilePOSPage/.test(page.url())) {
+      await page.waitForTimeout(400);
+      await menu.getByText('POS', { exact: true }).last().click();
+    }
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    const number = pos.locator('.pos-page__number');
+    await expect.poll(() => number.textContent()).not.toBe('');
+    const firstNumber = (await number.textContent())!;
+
+    const cards = pos.locator('.pos-item-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(1);
+    await cards.nth(0).click();
+    await cards.nth(1).click();
+    await pos.locator('.pos-items__code').fill('6291000000011');
+    await pos.locator('.pos-items__code').press('Enter');
+
+    await pos.locator('.pos-tab--cart').click();
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(3);
+    await pos.locator('.pos-totals__discount-open').click();
+    await pos.locator('.pos-discount__percent').fill('10');
+    await pos.locator('.pos-discount__ok').click();
+    const net = (await pos.locator('.pos-totals__net-amount').textContent())!;
+    expect(Number(net)).toBeGreaterThan(0);
+
+    await pos.locator('.pos-bar__hold').click();
+    await pos.locator('.pos-hold__description').fill('table 4');
+    await pos.locator('.pos-hold__ok').click();
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('1');
+
+    await pos.locator('.pos-bar__recall').click();
+    await pos.locator('.pos-recall__row').first().click();
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(3);
+    expect(await pos.locator('.pos-totals__net-amount').textContent()).toBe(net);
+
+    await pos.locator('.pos-bar__next').click();
+    await pos.locator('.pos-payment__multi').click();
+    const amounts = pos.locator('.pos-payment__amount');
+    const cashPart = (Math.round(Number(net) * 60) / 100).toFixed(2);
+    const rest = (Math.round((Number(net) - Number(cashPart)) * 100) / 100).toFixed(2);
+    await amounts.nth(1).fill(cashPart);
+    await amounts.nth(2).fill(rest);
+    await pos.locator('.pos-payment__save').click();
+    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await closeAlert(page);
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('0');
+    await expect.poll(() => number.textContent()).not.toBe(firstNumber);
+
+    const call = await backEndAs('admin', 'admin123');
+    const heldNow = await call('reports', 'GET', 'Hold?pageNo=1&pageSize=100');
+    expect(heldNow.json.data).toEqual([]);
+
+    // the second bill: one item in cash
+    await pos.locator('.pos-tab--items').click();
+    await cards.nth(0).click();
+    await pos.locator('.pos-bar__next').click();
+    await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    await pos.locator('.pos-payment__save').click();
+    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await closeAlert(page);
+    const sales = (await call('inventory', 'GET', 'Sale')).json.data as { saleNo: string; saleNoAuto: number; platForm: string }[];
+    const first = sales.find((s) => s.saleNo === firstNumber)!;
+    expect(first.platForm).toBe('APP_POS');
+    expect(sales.some((s) => s.saleNoAuto === first.saleNoAuto + 1 && s.platForm === 'APP_POS')).toBe(true);
+  });
+});

@@ -1,0 +1,63 @@
+import type { Item } from '../model/item';
+import type { LineResult, RateKind } from './sale_controller';
+
+/** What a document offers the scanner: its item search, the line being edited and its lines. */
+export interface ScannableDocument {
+  readonly itemList: readonly Item[];
+  readonly serialNoController: { set(text: string): void };
+  getItemsList(text: string): Promise<unknown>;
+  clearItem(): void;
+  pickItem(item: Item, options: { upperCaseName?: boolean; rateKind?: RateKind }): void;
+  addSaleItems(): LineResult;
+}
+
+/** Where a scanned code goes, by the key its opener gives. */
+const documentTargets: Readonly<Record<string, { kind: 'addLine' | 'fillLine' | 'serial'; rateKind: RateKind }>> = {
+  salePage: { kind: 'addLine', rateKind: 'sale' },
+  saleDetailsPage: { kind: 'fillLine', rateKind: 'sale' },
+  SerialNoSale: { kind: 'serial', rateKind: 'sale' },
+  PurchasePage: { kind: 'addLine', rateKind: 'purchase' },
+  purchaseDetailsPage: { kind: 'fillLine', rateKind: 'purchase' },
+  SerialNoPurchase: { kind: 'serial', rateKind: 'purchase' },
+};
+
+export const isDocumentTarget = (targetKey: string): boolean => Object.hasOwn(documentTargets, targetKey);
+
+/**
+ * The item a code names among the search's answers: its barcode, its code or an alternate unit's
+ * barcode, exactly. A search matches names too; a name that merely holds the code is no match.
+ */
+export function exactItemMatch(items: readonly Item[], code: string): Item | undefined {
+  const wanted = code.trim();
+  if (wanted === '') return undefined;
+  return items.find(
+    (item) => item.barcode?.trim() === wanted || item.itemCode?.trim() === wanted || (item.alternateUnits ?? []).some((unit) => unit.barcode?.trim() === wanted),
+  );
+}
+
+export type ScanOutcome = 'done' | 'notFound' | 'refused' | 'ignored';
+
+/**
+ * Applies one scanned code to the document whose page opened the scanner. A new line is built
+ * by the document's own line operations, so it gets its own key, never the "0" of no line.
+ */
+export async function applyScannedCode(targetKey: string, code: string, document: ScannableDocument | undefined): Promise<ScanOutcome> {
+  const target = Object.hasOwn(documentTargets, targetKey) ? documentTargets[targetKey] : undefined;
+  if (!target || !document || code.trim() === '') return 'ignored';
+  if (target.kind === 'serial') {
+    document.serialNoController.set(code.trim());
+    return 'done';
+  }
+  await document.getItemsList(code.trim());
+  const item = exactItemMatch(document.itemList, code);
+  if (!item) return 'notFound';
+  if (target.kind === 'fillLine') {
+    document.pickItem(item, { upperCaseName: false, rateKind: target.rateKind });
+    return 'done';
+  }
+  document.clearItem();
+  document.pickItem(item, { upperCaseName: false, rateKind: target.rateKind });
+  const added = document.addSaleItems();
+  document.clearItem();
+  return added.ok ? 'done' : 'refused';
+}

@@ -1,0 +1,494 @@
+import { describe, expect, it } from 'vitest';
+import { TextField } from '../common/text_field';
+import { CancelStatus, SaveStatus, UpdateStatus } from '../helper/enums';
+import { emptyItem, type Item } from '../model/item';
+import { deviceLedger } from '../model/ledger';
+import type { Currency } from '../model/currency';
+import type { Series } from '../model/series';
+import type { Tax } from '../model/tax';
+import { ProgressOverlayService } from '../services/progress_overlay';
+import { HttpDouble, on, type RecordedRequest } from '../test_support/http_double';
+import { useHttpDoubleInEachTest } from '../test_support/http_double';
+import { CASH_PAYMENT_TYPE_ID, SaleController } from './sale_controller';
+import type { SaleLedgers, SaleLookups } from './sale_lookups';
+
+const http = new HttpDouble();
+useHttpDoubleInEachTest(http);
+
+const SALE_ID = 'aaaaaaaaaaaaaaaaaaaaaaaa';
+const CUSTOMER = 'bbbbbbbbbbbbbbbbbbbbbbbb';
+const CASH = 'cccccccccccccccccccccccc';
+const BANK = 'dddddddddddddddddddddddd';
+const FREIGHT = 'eeeeeeeeeeeeeeeeeeeeeeee';
+
+const units = [
+  { id: 'pcs', unitName: 'Piece', unitShortName: 'PC', parentId: '0', conversion: 1, unitCategory: 'count', isDefault: true },
+  { id: 'box', unitName: 'Box', unitShortName: 'BOX', parentId: 'pcs', conversion: 12, unitCategory: 'count', isDefault: false },
+];
+const taxes = [
+  { id: 't5', outPutTaxLedgerId: 'tax5', taxPercentage: 5 },
+  { id: 't15', outPutTaxLedgerId: 'tax15', taxPercentage: 15 },
+] as unknown as Tax[];
+
+function fakeLedgers(overrides: Partial<SaleLedgers> = {}): SaleLedgers {
+  const customer = deviceLedger({ id: CUSTOMER, ledgerName: 'Acme', groupId: 15, ledgerBalance: 900, creditLimit: 1000, debitCredit: 'Debit' });
+  return {
+    ledgerList: [customer],
+    paymentModeLedgerList: [deviceLedger({ id: CASH, ledgerName: 'Cash', groupId: 14 }), deviceLedger({ id: BANK, ledgerName: 'Bank', groupId: 13 }), deviceLedger({ id: '0', ledgerName: 'CREDIT' })],
+    adjustmentLedgerList: [deviceLedger({ id: FREIGHT, ledgerName: 'Freight', groupId: 12 }), deviceLedger({ id: 'fffffffffffffffffffffff1', ledgerName: 'Rebate', groupId: 11 })],
+    selectedAdjustmentLedgerId: '0',
+    currentLedger: deviceLedger(),
+    conflictField: '',
+    ledgerNameController: new TextField(),
+    allLedger: async () => undefined,
+    getLedgerDetails: async () => undefined,
+    getSundryDebtors: async () => [],
+    setAdjustmentLedgerId(id) {
+      this.selectedAdjustmentLedgerId = id;
+    },
+    setGroupIdId: () => undefined,
+    addLedger: async () => SaveStatus.saved,
+    ...overrides,
+  };
+}
+
+let counter = 0;
+function makeSale(overrides: Partial<SaleLookups> = {}, ledgers = fakeLedgers()): SaleController {
+  const lookups: Partial<SaleLookups> = {
+    session: () => ({ companyId: 'c1', branchId: 'b1', userId: 'u1', counterId: 'ctr1', workPeriodId: 'wp1', decimals: 2 }),
+    ledgers: () => ledgers,
+    units: () => units,
+    taxes: () => taxes,
+    series: () => [{ id: 'ser1', prefix: 'SI', isNonTaxable: false }] as unknown as Series[],
+    currencies: () => [{ id: 'usd', currencyCode: 'USD', rate: 3.75 }] as unknown as Currency[],
+    stockLocations: () => [],
+    settings: () => [
+      { settingsName: 'DefaultSaleSeriesId', settingsValue: 'ser1' },
+      { settingsName: 'DefaultCurrencyId', settingsValue: 'aed' },
+      { settingsName: 'DefaultStockLocationId', settingsValue: 'loc1' },
+      { settingsName: 'DefaultTaxExclusiveOrTaxInclusive', settingsValue: '1' },
+    ],
+    option: () => false,
+    saleTerms: () => '',
+    isTaxApplicable: () => true,
+    companyCurrency: () => ({ id: 'aed', code: 'AED', rate: 1, decimals: 2 }),
+    userSeriesMappings: () => [],
+    userStockLocationId: () => undefined,
+    userEmployeeId: () => undefined,
+    now: () => new Date(2026, 2, 5, 14, 7),
+    newId: () => `00000000-0000-4000-8000-${String(++counter).padStart(12, '0')}`,
+    overlay: new ProgressOverlayService(),
+    isOnline: async () => true,
+    authorize: async () => true,
+    ...overrides,
+  };
+  return new SaleController(lookups);
+}
+
+const item = (overrides: Partial<Item> = {}): Item => ({
+  ...emptyItem(),
+  id: 'i1',
+  itemName: 'Tea',
+  itemCode: 'T1',
+  itemType: 'product',
+  unitId: 'pcs',
+  saleTax: 5,
+  saleTaxLedgerId: 'tax5',
+  taxExcAmount: 50,
+  taxIncAmount: 52.5,
+  locationWiseStock: [{ stockLocationId: 'loc1', stock: 10 }],
+  ...overrides,
+});
+
+const seriesAnswer = (n: number) => on('GET', `Sale?queryType=getSeries&query=ser1&branchId=b1&companyId=c1`, { status: 200, body: { saleNoAuto: n, saleNo: `SI${n}`, saleDate: '2026-03-05T00:00:00', saleDetails: [] } });
+/** Runs `call` with every service pointed at a port nothing listens on. */
+async function nowhere<T>(call: () => Promise<T>): Promise<T> {
+  const base = http.base;
+  http.base = 'http://127.0.0.1:1';
+  http.use();
+  try {
+    return await call();
+  } finally {
+    http.base = base;
+    http.use();
+  }
+}
+const posts = () => http.requests.filter((r) => r.method === 'POST');
+const bodyOf = (r: RecordedRequest) => JSON.parse(r.body) as Record<string, any>;
+
+/** A sale with one line of 2 × 50 less 10 at 5 % exclusive (94.50). */
+async function saleWithLine(sale = makeSale()): Promise<SaleController> {
+  await sale.onInit();
+  sale.clearItem();
+  sale.pickItem(item());
+  sale.qtyController.set('2');
+  sale.setItemDiscountAmountFocused(true);
+  sale.itemDiscountAmountController.set('10');
+  sale.setItemDiscountAmountFocused(false);
+  expect(sale.addSaleItems()).toEqual({ ok: true });
+  return sale;
+}
+
+describe('the sale form', () => {
+  it('works a line out as the engine does and shows it at the decimals', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.pickItem(item());
+    sale.qtyController.set('2');
+    sale.setItemDiscountAmountFocused(true);
+    sale.itemDiscountAmountController.set('10');
+    // 2 × 50 = 100; 100 − 10 = 90; 90 × 5 % = 4.5; 94.5
+    expect([sale.itemGrossAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text, sale.itemTaxAmount]).toEqual(['100.00', '4.50', '94.50', '4.5']);
+    expect(sale.itemDiscountPercentController.text).toBe('10');
+  });
+
+  it('keeps the totals from sums that follow every add, update and delete', async () => {
+    const sale = await saleWithLine();
+    sale.clearItem();
+    sale.pickItem(item({ id: 'i2', taxExcAmount: 10, saleTaxLedgerId: 'tax15', saleTax: 15 }));
+    sale.qtyController.set('3');
+    sale.addSaleItems();
+    // 94.5 + 3 × 10 × 1.15 = 94.5 + 34.5
+    expect(sale.netAmountController.text).toBe('129.00');
+    const second = sale.saleDetailsList[1].saleDetailsId!;
+    sale.getItem(second);
+    sale.qtyController.set('1');
+    expect(sale.updateSaleItems(second)).toEqual({ ok: true });
+    expect(sale.netAmount).toBe('106'); // 94.5 + 11.5
+    sale.deleteSaleItem(sale.saleDetailsList[0].saleDetailsId!);
+    expect([sale.netAmount, sale.saleDetailsList.map((l) => l.sNo)]).toEqual(['11.5', [1]]);
+    expect(sale.lineTotals.netAmount).toBe(11.5);
+  });
+
+  it.each([
+    // unit, type → rate
+    ['box', 1, '600.00'], // 50 × 12 without tax: the exclusive line adds the 5 % once
+    ['box', 0, '630.00'], // 52.5 × 12 with tax
+  ] as const)('a change to %s on a line of tax-rate type %s takes %s', async (unitId, type, rate) => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.setTaxRateTypeSelected(type);
+    sale.pickItem(item());
+    sale.setUnitSelected(unitId);
+    expect(sale.rateController.text).toBe(rate);
+    expect(sale.itemTotalController.text).toBe('630.00');
+  });
+
+  it('warns of the minimum stock in base units at the line\'s location, never for a service', async () => {
+    const sale = makeSale({ option: (name) => name === 'MinStockLevelWarning' || name === 'MinStockLevelBlock' });
+    await sale.onInit();
+    sale.pickItem(item({ minimumStockQty: 2, locationWiseStock: [{ stockLocationId: 'loc1', stock: 20 }, { stockLocationId: 'loc2', stock: 500 }] }));
+    sale.setUnitSelected('box');
+    sale.qtyController.set('1'); // 20 − 12 = 8: not below 2
+    expect(sale.isMinStockWarning).toBe(false);
+    sale.qtyController.set('2'); // 20 − 24
+    expect(sale.isMinStockWarning).toBe(true);
+    expect(sale.addSaleItems()).toEqual({ ok: false, refusal: 'minStockBlock' });
+    sale.pickItem(item({ itemType: 'service', minimumStockQty: 2, locationWiseStock: [] }));
+    sale.qtyController.set('5');
+    expect(sale.isMinStockWarning).toBe(false);
+  });
+
+  it('refuses a serial number already on another line of the sale', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.pickItem(item());
+    sale.saleDetailsId = 'pending';
+    sale.serialNoController.set('SN1');
+    expect(sale.addSerialNo()).toBe('ok');
+    sale.addSaleItems();
+    sale.clearItem();
+    sale.pickItem(item());
+    sale.saleDetailsId = 'pending2';
+    sale.serialNoController.set('SN1');
+    expect(sale.addSerialNo()).toBe('onAnotherLine');
+  });
+
+  it('a line discount turns the bill discount off and clears what was typed there', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.discountAmountController.set('5');
+    await saleWithLine(sale);
+    expect([sale.isBillDiscountEnabled, sale.discountAmountController.text, sale.netAmount]).toEqual([false, '0', '94.5']);
+  });
+
+  it('drops the picked customer when the name is edited, until a suggestion is picked again', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    await sale.pickCustomer(fakeLedgers().ledgerList[0]);
+    expect([sale.ledgerId, sale.customerNameController.text]).toEqual([CUSTOMER, 'ACME']);
+    sale.customerNameController.set('ACME TRADING');
+    expect(sale.ledgerId).toBe('0');
+  });
+
+  it('keeps the document currency on the document and restores the company\'s when cleared', async () => {
+    http.routes.push(seriesAnswer(1));
+    const sale = makeSale();
+    await sale.onInit();
+    sale.setCurrencyId('usd');
+    expect([sale.currencyCode, sale.currencyRate]).toEqual(['USD', 3.75]);
+    await sale.clearData();
+    expect([sale.currencyId, sale.currencyCode, sale.currencyRate, sale.saleId]).toEqual(['aed', 'AED', 1, '0']);
+  });
+});
+
+describe('payment modes and adjustments', () => {
+  it('split payments of 60 and 40 fill a bill of 100; 50 more is refused', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.amountController.set('100');
+    sale.setMultiMode(true);
+    expect(sale.addPaymentModes(CASH, '60')).toBe('ok');
+    expect(sale.paymentModeAmountController.text).toBe('40');
+    expect(sale.addPaymentModes(BANK, '50')).toBe('overNetAmount');
+    expect(sale.addPaymentModes(BANK, '40')).toBe('ok');
+    expect(sale.paymentModeAmountController.text).toBe('0');
+  });
+
+  it.each([
+    [FREIGHT, 'Debit', 30, 'Credit', '130'], // group 12: a credit of +30
+    ['fffffffffffffffffffffff1', 'Credit', 50, 'Debit', '50'], // group 11: a debit of −50
+  ] as const)('an adjustment on %s with %s chosen', async (ledgerId, chosen, amount, side, net) => {
+    const ledgers = fakeLedgers();
+    const sale = makeSale({}, ledgers);
+    await sale.onInit();
+    sale.amountController.set('100');
+    ledgers.setAdjustmentLedgerId(ledgerId);
+    sale.setDebitCredit(chosen);
+    sale.adjustmentAmountController.set(String(amount));
+    expect(sale.addAdjustment()).toBe('ok');
+    expect([sale.adjustmentList[0].debitCredit, sale.netAmount]).toEqual([side, net]);
+    expect(sale.addAdjustment()).toBe('amountNotPositive'); // the field was emptied
+    sale.removeAdjustment(sale.adjustmentList[0].transactionDetailsId!);
+    expect(sale.netAmount).toBe('100');
+  });
+
+  it('the balance is what is still owed, never a negative made positive', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.amountController.set('94.5');
+    sale.receivedAmountController.set('50');
+    expect(sale.balanceAmountController.text).toBe('44.5');
+    sale.receivedAmountController.set('100');
+    expect(sale.balanceAmountController.text).toBe('0');
+  });
+});
+
+describe('saving a sale', () => {
+  it('posts the body under one key with the number the back end gave during the save', async () => {
+    let n = 7;
+    http.routes.push(
+      on('GET', 'Sale?queryType=getSeries&query=ser1&branchId=b1&companyId=c1', () => ({ status: 200, body: { saleNoAuto: n, saleNo: `SI${n++}`, saleDate: '2026-03-05T00:00:00', saleDetails: [] } })),
+      on('POST', 'Sale', { status: 200, body: '' }),
+    );
+    const sale = await saleWithLine();
+    sale.setPaymentType(CASH);
+    expect(await sale.addSale()).toBe(SaveStatus.saved); // an empty 200 is a saved sale
+    const [post] = posts();
+    const body = bodyOf(post);
+    expect(post.headers['idempotency-key']).toBe(sale.idempotencyKey);
+    expect(Object.keys(body).slice(0, 4)).toEqual(['saleNoAuto', 'autoNoDaily', 'saleNo', 'invoiceNo']);
+    expect([body.saleNo, body.netAmount, body.receivedAmount, body.balanceAmount, body.paymentType, body.creditPeriod]).toEqual(['SI8', 94.5, 94.5, 0, 'Cash', 0]);
+    expect(body.saleDate).toBe('2026-03-05T14:07:00.000');
+    expect(body.saleDetails).toHaveLength(1);
+  });
+
+  it('a 409 keeps the form, sends no second POST by itself, and the retry goes under a new key', async () => {
+    http.routes.push(seriesAnswer(3), on('POST', 'Sale', { status: 409, body: '"saleNo"' }));
+    const sale = await saleWithLine();
+    const firstKey = sale.idempotencyKey;
+    expect(await sale.addSale()).toBe(SaveStatus.exist);
+    expect(posts()).toHaveLength(1);
+    expect(sale.saleDetailsList).toHaveLength(1);
+    expect(sale.idempotencyKey).not.toBe(firstKey);
+  });
+
+  it('a time-out keeps the key, so the retry answers the sale that may be saved', async () => {
+    http.routes.push(seriesAnswer(3));
+    const sale = await saleWithLine();
+    const key = sale.idempotencyKey;
+    expect(await nowhere(() => sale.addSale())).toBe(SaveStatus.cantSaved);
+    expect(sale.idempotencyKey).toBe(key);
+  });
+
+  it('refuses split payments that do not add up at the decimals and sends nothing', async () => {
+    http.routes.push(seriesAnswer(1), on('POST', 'Sale', { status: 200, body: {} }));
+    const sale = makeSale();
+    await sale.onInit();
+    sale.amountController.set('3.3');
+    sale.setMultiMode(true);
+    sale.addPaymentModes(CASH, '2');
+    sale.addPaymentModes(BANK, '1.2');
+    expect(await sale.addSale()).toBe(SaveStatus.cantSaved);
+    sale.addPaymentModes('0', '0.1'); // 2 + 1.2 + 0.1 = 3.3000000000000003
+    expect(await sale.addSale()).toBe(SaveStatus.saved);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it.each([
+    [100, SaveStatus.saved], // 900 + 100 = 1000: within the limit
+    [100.01, SaveStatus.exist],
+  ])('a credit sale of net value %s to a customer at 900 of 1000 answers %s', async (amount, expected) => {
+    http.routes.push(seriesAnswer(1), on('POST', 'Sale', { status: 200, body: {} }));
+    const sale = makeSale();
+    await sale.onInit();
+    await sale.pickCustomer(fakeLedgers().ledgerList[0]);
+    sale.setPaymentType('0');
+    sale.amountController.set(String(amount));
+    expect(await sale.addSale()).toBe(expected);
+  });
+
+  it('refuses a credit sale without a customer ledger with a message', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.customerNameController.set('Walk-in');
+    sale.amountController.set('10');
+    sale.setPaymentType('0');
+    const result = await sale.submit(async () => false);
+    expect(result).toEqual({ kind: 'refused', key: 'SalePage.CustomerLedgerNeeded' });
+    expect(posts()).toHaveLength(0);
+  });
+
+  it.each([
+    // single mode or rows, customer picked → offer a ledger
+    ['cash', [], false, false],
+    ['credit', [], false, true],
+    ['bank', [], false, true],
+    ['credit', [], true, false], // a picked customer has its ledger
+    ['multi', [[CASH, '10']], false, false], // all in cash
+    ['multi', [[CASH, '4'], [BANK, '6']], false, true],
+  ] as const)('a typed customer paying by %s %j (picked %s) is offered a ledger: %s', async (mode, rows, picked, expected) => {
+    const sale = makeSale();
+    await sale.onInit();
+    if (picked) await sale.pickCustomer(fakeLedgers().ledgerList[0]);
+    else sale.customerNameController.set('Walk-in');
+    sale.amountController.set('10');
+    if (mode === 'multi') {
+      sale.setMultiMode(true);
+      for (const [ledgerId, amount] of rows) sale.addPaymentModes(ledgerId, amount);
+    } else sale.setPaymentType(mode === 'cash' ? CASH : mode === 'bank' ? BANK : '0');
+    expect(sale.needsQuickLedger()).toBe(expected);
+  });
+
+  it('a ledger made for the typed customer is the one the sale is saved with', async () => {
+    http.routes.push(seriesAnswer(1), on('POST', 'Sale', { status: 200, body: {} }));
+    const ledgers = fakeLedgers({ addLedger: async () => ((ledgers.editLedgerId = CUSTOMER), SaveStatus.saved) });
+    const sale = makeSale({}, ledgers);
+    await sale.onInit();
+    sale.customerNameController.set('New Shop');
+    sale.amountController.set('10');
+    sale.setPaymentType('0');
+    const result = await sale.submit(async () => true);
+    expect(result).toEqual({ kind: 'saved', status: SaveStatus.saved });
+    expect([ledgers.ledgerNameController.text, bodyOf(posts()[0]).ledgerId]).toEqual(['New Shop', CUSTOMER]);
+  });
+
+  it.each([
+    ['', '10', 'SalePage.NoCustomersFound'],
+    ['Walk-in', '0', 'Common.TotalAmountZero'],
+  ])('customer "%s" with amount %s stops with %s', async (name, amount, key) => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.customerNameController.set(name);
+    sale.amountController.set(amount);
+    expect(await sale.submit(async () => false)).toEqual({ kind: 'refused', key });
+  });
+
+  it('a second tap while a save runs does nothing', async () => {
+    http.routes.push(seriesAnswer(1), on('POST', 'Sale', { status: 200, body: {} }));
+    const sale = makeSale();
+    await sale.onInit();
+    sale.customerNameController.set('Walk-in');
+    sale.amountController.set('10');
+    sale.setPaymentType(CASH);
+    const [first, second] = await Promise.all([sale.submit(async () => false), sale.submit(async () => false)]);
+    expect([first.kind, second.kind]).toEqual(['saved', 'busy']);
+    expect(posts()).toHaveLength(1);
+  });
+});
+
+const loadedSale = {
+  id: SALE_ID, saleNoAuto: 12, saleNo: 'SI12', invoiceNo: 'SI12', saleDate: '2026-03-01T10:30:00+05:30', invoiceDate: '0001-01-01T00:00:00+05:30',
+  dueDate: '0001-01-01T00:00:00+05:30', soDate: '0001-01-01T00:00:00+05:30', creditPeriod: 0, ledgerId: CUSTOMER, customerName: 'ACME', seriesId: 'ser1',
+  employeeId: '', currencyId: 'aed', stockLocationId: 'loc1', grossAmount: 100, discountAmount: 0, discountPercentage: 0, netValue: 100, taxAmount: 5,
+  additionalExpense: 0, roundOff: 0, netAmount: 105, receivedAmount: 0, balanceAmount: 105, paymentTypeId: '0', paymentType: 'CREDIT',
+  previousBalance: 200, totalOutstanding: 305, isBillWise: false, isCanceled: false, narration: '',
+  saleDetails: [{
+    id: 'l1', saleDetailsId: 'k1', sNo: 1, itemId: 'i1', itemName: 'Tea', itemBaseUnitId: 'pcs', unitId: 'pcs', qty: 2, freeQty: 0, saleRate: 50, taxExcRate: 50,
+    taxIncRate: 52.5, grossAmount: 100, discountAmount: 0, discountPercentage: 0, netValue: 100, taxPercentage: 5, taxAmount: 5, netAmount: 105, isTaxIncluded: false,
+    taxLedgerId: 'tax5', mfgDate: '0001-01-01T00:00:00+00:00', expDate: '2027-01-31T00:00:00+05:30', createdDate: '2026-03-01T10:30:00',
+  }],
+  serialNoDetails: [],
+  paymentModesDetails: [{ ledgerId: '0', ledgerName: 'CREDIT', groupId: 0, amount: 105, transactionDetailsId: 'p1', createdDate: '2026-03-01T10:30:00' }],
+  adjustmentsDetails: [],
+};
+
+describe('loading, updating and cancelling', () => {
+  it('loads a sale with its unset dates as empty fields and updates it in place', async () => {
+    http.routes.push(seriesAnswer(1), on('GET', `Sale?queryType=getSale&query=${SALE_ID}`, { status: 200, body: loadedSale }), on('PUT', 'Sale', { status: 200, body: {} }));
+    const sale = makeSale();
+    await sale.onInit();
+    expect(await sale.getSale(SALE_ID)).toBe(true);
+    expect([sale.formMode, sale.saleNo, sale.invoiceDateController.text, sale.soDateController.text, sale.saleDateController.text, sale.netAmount]).toEqual(['edit', 'SI12', '', '', '01/03/2026', '105']);
+    sale.getItem('k1');
+    expect([sale.mfgDateController.text, sale.expDateController.text]).toEqual(['', '31/01/2027']);
+    sale.qtyController.set('3');
+    expect(sale.updateSaleItems('k1')).toEqual({ ok: true });
+    expect(await sale.updateSale()).toBe(UpdateStatus.updated);
+    const body = bodyOf(http.requests.find((r) => r.method === 'PUT')!);
+    expect([body.id, body.saleDate, body.counterId, body.netAmount, body.saleDetails[0].id, body.saleDetails[0].qty]).toEqual([SALE_ID, '2026-03-01T10:30:00+05:30', '0', 157.5, 'l1', 3]);
+    // 305 held 105 of this sale on credit; the new credit of 157.50 replaces it
+    expect(body.totalOutstanding).toBe(357.5);
+  });
+
+  it.each([
+    ['a refusal', { status: 404, body: '' }],
+    ['an answer that is no sale', { status: 200, body: '[1,2]' }],
+  ])('answers false on %s and leaves the form as it was', async (_case, answer) => {
+    http.routes.push(seriesAnswer(1), on('GET', `Sale?queryType=getSale&query=${SALE_ID}`, answer));
+    const sale = makeSale();
+    await sale.onInit();
+    expect(await sale.getSale(SALE_ID)).toBe(false);
+    expect([sale.formMode, sale.saleId]).toEqual(['add', '0']);
+  });
+
+  it('refuses an update without a saved sale\'s id before sending anything', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.formMode = 'edit';
+    expect(await sale.updateSale()).toBe(UpdateStatus.cantUpdate);
+    expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+
+  it('cancels on 200 only, and a transport failure is a refusal, not a throw', async () => {
+    http.routes.push(on('DELETE', `Sale/${SALE_ID}`, { status: 200, body: {} }));
+    const sale = makeSale();
+    expect(await sale.deleteSale(SALE_ID)).toBe(CancelStatus.canceled);
+    expect(await sale.deleteSale('../Item')).toBe(CancelStatus.cantCancel);
+    expect(await nowhere(() => sale.deleteSale(SALE_ID))).toBe(CancelStatus.cantCancel);
+    expect(await nowhere(() => sale.getNewBillNo())).toBe(false);
+  });
+
+  it('a cleared form is a new sale: id "0", the cash-sale customer and a new key', async () => {
+    http.routes.push(seriesAnswer(1), on('GET', `Sale?queryType=getSale&query=${SALE_ID}`, { status: 200, body: loadedSale }));
+    const sale = makeSale({ settings: () => [{ settingsName: 'DefaultSaleSeriesId', settingsValue: 'ser1' }, { settingsName: 'DefaultCustomerInSale', settingsValue: CUSTOMER, isEnabled: true }] });
+    await sale.onInit();
+    await sale.getSale(SALE_ID);
+    const key = sale.idempotencyKey;
+    await sale.clearData();
+    expect([sale.saleId, sale.formMode, sale.saleDetailsList.length, sale.paymentModesList.length, sale.ledgerId, sale.paymentTypeId]).toEqual(['0', 'add', 0, 0, CUSTOMER, CASH_PAYMENT_TYPE_ID]);
+    expect(sale.idempotencyKey).not.toBe(key);
+  });
+});
+
+describe('the item search', () => {
+  it('sends the text as one query value and keeps the list when the search fails', async () => {
+    http.routes.push(on('GET', 'Item?searchType=itemSearch&searchQuery=tea%20%26%20co&page=1&branchId=b1&companyId=c1', { status: 200, body: { totalItems: 1, totalPages: 1, data: [{ id: 'i1', itemName: 'Tea & Co' }] } }));
+    const sale = makeSale();
+    await sale.getItemsList('tea & co');
+    expect(sale.itemList.map((i) => i.itemName)).toEqual(['Tea & Co']);
+    await sale.getItemsList('nothing');
+    expect(sale.itemList).toHaveLength(1);
+  });
+});
+

@@ -1,0 +1,2 @@
+// The point-of-sale pages, one chunk loaded with the first of their routes.
+export { MobilePOSPage } from './view/pages/mobilepos_page';

@@ -1,0 +1,181 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/test_support';
+import { configureSettings, resetSettings } from '../../config/app_settings';
+import { resetSession, session } from '../../config/session';
+import { AccountService, AuthenticationService, InventoryService, MyCompanyService } from '../../services/service_clients';
+import { POSAPIService } from '../service/api_service';
+import { createPosState, type PosSession } from './posdata_provider';
+
+// The point of sale's bill, from the first tap to the saved sale, against the local back end.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Row = any;
+let server: TestServer;
+let base: Omit<PosSession, 'now' | 'newId'>;
+let items: Row[];
+let cash: Row;
+let bank: Row;
+
+const json = async (call: Promise<{ statusCode: number; body: string }>) => JSON.parse((await call).body);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const url = server.url;
+  configureSettings({
+    accountsUrl: `${url}/accounts/api/v1/`, adminUrl: `${url}/admin/api/v1/`, companyUrl: `${url}/company/api/v1/`,
+    inventoryUrl: `${url}/inventory/api/v1/`, reportsUrl: `${url}/reports/api/v1/`,
+  });
+  const user = await json(new AuthenticationService('User/Login', { userName: 'admin', password: 'admin123', lastIpAddress: '0.0.0.0', lastActivityDateUtc: '2026-12-21T10:00:00.000', platForm: 'APP' }).post());
+  Object.assign(session, { loggedDbName: user.dbName, sessionToken: user.token, loggedUserGuid: user.userGuid });
+  const companyId = (await json(new MyCompanyService('Company').get())).data[0].id;
+  const branchId = (await json(new MyCompanyService(`Branch?companyId=${companyId}`).get())).data[0].id;
+  const settings: Row[] = await json(new MyCompanyService(`settings?branchId=${branchId}&companyId=${companyId}`).get());
+  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue as string;
+  const ledgers: Row[] = (await json(new AccountService(`Ledger?companyId=${companyId}`).get())).data;
+  cash = ledgers.find((l) => l.ledgerName === 'Cash')!;
+  bank = ledgers.find((l) => l.groupId === 14)!;
+  const walkIn = ledgers.find((l) => l.id === setting('DefaultCustomerInPos'))!;
+  items = (await json(new InventoryService(`Item?searchType=posItems&searchQuery=&branchId=${branchId}&companyId=${companyId}`).get())).data;
+  const units = (await json(new InventoryService(`Unit?companyId=${companyId}`).get())).data;
+  base = {
+    companyId, branchId, userId: user.userGuid, decimals: 2, currencyRate: 1, currencyId: '', defaultCustomerId: walkIn.id, defaultCustomerName: walkIn.ledgerName,
+    seriesId: setting('DefaultSaleSeriesId'), seriesName: 'SALE', stockLocationId: setting('DefaultStockLocationId'), stockLocationName: 'Main', employeeId: '0',
+    employeeName: '', saleLedgerId: setting('DefaultSaleLedgerId'), taxLedgerId: setting('DefaultOutPutTaxLedgerId'), counterId: '0', workPeriodId: '0', units,
+  };
+});
+afterAll(() => {
+  server?.close();
+  resetSettings();
+  resetSession();
+});
+
+const stamp = () => '2026-03-05T10:00:00.000';
+const open = () => createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId));
+
+describe('a point-of-sale bill on the local back end', () => {
+  it('is rung up, discounted, held, recalled, paid two ways and saved with the next number', async () => {
+    const pos = open();
+    const { store, cells, actions, figures } = pos;
+    await actions.startNewBill();
+    const [first, second] = items.filter((i) => i.itemType === 'product');
+    actions.addItem(first);
+    actions.addItem(second);
+    expect(await actions.addByCode(first.eanCode)).toBe('added');
+    expect(await actions.addByCode('   ')).toBe('notFound');
+    expect(store.get(cells.cart)).toHaveLength(3);
+    expect(actions.applyDiscount({ kind: 'percent', percent: 10 })).toBeUndefined();
+    const net = store.get(figures).totals.netAmount;
+
+    expect(await actions.hold('table 4')).toBe('saved');
+    expect(store.get(cells.cart)).toEqual([]);
+    const held = store.get(cells.heldBills);
+    expect(held).toHaveLength(1);
+
+    expect(await actions.recall(held[0].id!)).toBe(true);
+    expect(store.get(figures).totals.netAmount).toBe(net);
+    expect(store.get(cells.deleteStatus)).toBe(true);
+
+    const cashPart = Math.round(net * 60) / 100;
+    actions.choosePayment({ kind: 'multi', amounts: [{ ledger: cash, amount: cashPart }, { ledger: bank, amount: Math.round((net - cashPart) * 100) / 100 }] });
+    const expectedNo = store.get(cells.saleNo).saleNoAuto;
+    const saving = actions.save();
+    // a second tap while the save runs does nothing
+    expect(await actions.save()).toEqual({ kind: 'busy' });
+    expect(await saving).toEqual({ kind: 'saved', holdDeleteFailed: false });
+    expect(store.get(cells.heldBills)).toEqual([]);
+    expect(store.get(cells.cart)).toEqual([]);
+
+    const sales: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+    const saved = sales.find((s) => s.saleNoAuto === expectedNo)!;
+    expect(saved.platForm).toBe('APP_POS');
+    expect(saved.netAmount).toBe(net);
+    expect(saved.paymentModesDetails).toHaveLength(2);
+
+    actions.addItem(first);
+    actions.choosePayment({ kind: 'single', ledger: cash });
+    expect(await actions.save()).toEqual({ kind: 'saved', holdDeleteFailed: false });
+    const after: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+    expect(after.some((s) => s.saleNoAuto === expectedNo + 1)).toBe(true);
+  });
+
+  it('prints the saved bill once, before the bill is cleared', async () => {
+    const printed: { netAmount: number; invoiceNo: string; lines: number }[] = [];
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), async (data) => {
+      printed.push({ netAmount: data.netAmount, invoiceNo: data.invoiceNo, lines: data.items.length });
+    });
+    await pos.actions.startNewBill();
+    pos.actions.addItem(items[0]);
+    pos.actions.choosePayment({ kind: 'single', ledger: cash });
+    const net = pos.store.get(pos.figures).totals.netAmount;
+    const number = pos.store.get(pos.cells.saleNo).saleNo;
+    expect((await pos.actions.save({ print: true })).kind).toBe('saved');
+    expect(printed).toEqual([{ netAmount: net, invoiceNo: number, lines: 1 }]);
+  });
+
+  it('keeps a refused bill and its mode', async () => {
+    const { store, cells, actions } = open();
+    await actions.startNewBill();
+    actions.addItem(items[0]);
+    expect(await actions.save()).toEqual({ kind: 'refused', refusal: 'Pos.SelectPaymentMode' });
+    expect(store.get(cells.cart)).toHaveLength(1);
+    expect(await actions.hold('')).toBe('emptyDescription');
+  });
+
+  it('replaces the held bill when a recalled bill is held again', async () => {
+    const { store, cells, actions } = open();
+    await actions.startNewBill();
+    actions.addItem(items[0]);
+    expect(await actions.hold('first')).toBe('saved');
+    const [row] = store.get(cells.heldBills);
+    expect(await actions.recall(row.id!)).toBe(true);
+    expect(await actions.hold('again')).toBe('saved');
+    const rows = store.get(cells.heldBills);
+    expect(rows.map((r) => r.holdDescription)).toEqual(['again']);
+    await actions.deleteHeld(rows[0].id!);
+  });
+
+  it('keeps a sale loaded for edit, its mode and its id when the update is refused or the line drops', async () => {
+    const saving = open();
+    await saving.actions.startNewBill();
+    saving.actions.addItem(items[0]);
+    saving.actions.choosePayment({ kind: 'single', ledger: cash });
+    expect((await saving.actions.save()).kind).toBe('saved');
+    const sales: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+    const last = sales.reduce((a, b) => (a.saleNoAuto > b.saleNoAuto ? a : b));
+
+    class Refusing extends POSAPIService {
+      override async updateSale() {
+        return { status: 500, json: undefined };
+      }
+      override async saveSale(): Promise<never> {
+        throw new TypeError('network down');
+      }
+    }
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new Refusing(() => base.companyId));
+    expect(await pos.actions.loadSale('getSale', last.id)).toBe(true);
+    expect(pos.store.get(pos.cells.mode)).toBe('update');
+    expect(pos.store.get(pos.figures).totals.netAmount).toBe(last.netAmount);
+    expect(await pos.actions.save()).toEqual({ kind: 'cantSave' });
+    expect(pos.store.get(pos.cells.mode)).toBe('update');
+    expect(pos.store.get(pos.cells.saleId)).toBe(last.id);
+    expect(pos.store.get(pos.cells.cart)).toHaveLength(1);
+
+    // a new bill whose post never arrives is kept for another try
+    await pos.actions.startNewBill();
+    pos.actions.addItem(items[0]);
+    pos.actions.choosePayment({ kind: 'single', ledger: cash });
+    expect(await pos.actions.save()).toEqual({ kind: 'failed' });
+    expect(pos.store.get(pos.cells.cart)).toHaveLength(1);
+    expect(pos.store.get(pos.cells.isClicked)).toBe(false);
+  });
+
+  it('leaves the cart as it was when a recall fails', async () => {
+    const { store, cells, actions } = open();
+    await actions.startNewBill();
+    actions.addItem(items[0]);
+    expect(await actions.recall('aaaaaaaaaaaaaaaaaaaaaaaa')).toBe(false);
+    expect(store.get(cells.cart)).toHaveLength(1);
+    expect(store.get(cells.deleteStatus)).toBe(false);
+  });
+});

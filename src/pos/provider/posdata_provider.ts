@@ -1,0 +1,457 @@
+import { atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { isZeroAmount } from '../../helper/money';
+import { saleFromJson } from '../../model/sale_model';
+import type { SaleDetails } from '../../model/saledetails_model';
+import type { ConvertibleUnit } from '../../model/document/units';
+import { heldBillRowFromJson, holdFromJson, type HeldBillRow } from '../model/hold';
+import type { POSAPIService } from '../service/api_service';
+import type { SalePrintClass } from '../../common/thermal_print/sale_print_class';
+import { creditPart } from '../../model/document/payments';
+import { posReceiptData } from '../utilities/pos_receipt';
+import { addSaleItems, cartFigures, discountPercentOf, editLine, minusLine, plusLine, removeLine, roundOffOf, type BillDiscount, type CartContext, type DiscountRefusal, type LineEdit, type PosItem } from '../utilities/cart_calculation';
+import { checkBill, choiceAfterCustomerChange, holdBody, loadedBill, paymentRowsOf, posSaleBody, recalledBill, type LoadedBill, type PaymentChoice, type PosBill, type SaveRefusal } from '../utilities/pos_bill';
+
+// The point of sale's state: one Jotai store per open point of sale. The cart's figures are a
+// derived cell over the lines, the discount and the round-off, so every change gives them by the
+// same function. The named resets are the lists of cells each flow puts back.
+
+/** What the point of sale takes of the session when it opens. */
+export interface PosSession {
+  companyId: string;
+  branchId: string;
+  userId: string;
+  decimals: number;
+  /** The company currency's rate; a chosen currency brings its own. */
+  currencyRate: number;
+  currencyId: string;
+  currencyCode?: string;
+  /** The "DefaultCustomerInPos" setting's ledger and name. */
+  defaultCustomerId: string;
+  defaultCustomerName: string;
+  seriesId: string;
+  seriesName: string;
+  stockLocationId: string;
+  stockLocationName: string;
+  employeeId: string;
+  employeeName: string;
+  saleLedgerId: string;
+  taxLedgerId: string;
+  counterId: string;
+  workPeriodId: string;
+  units: readonly (ConvertibleUnit & { unitShortName?: string; unitName?: string; unitCategory?: string })[];
+  now: () => string;
+  newId: () => string;
+}
+
+type Cell<T> = PrimitiveAtom<T> & { initial: (s: PosSession) => T };
+
+function cell<T>(initial: (s: PosSession) => T, placeholder: T): Cell<T> {
+  return Object.assign(atom<T>(placeholder), { initial });
+}
+
+export type SaveOutcome =
+  | { kind: 'saved'; holdDeleteFailed: boolean }
+  | { kind: 'refused'; refusal: SaveRefusal }
+  | { kind: 'cantSave' }
+  | { kind: 'failed' }
+  | { kind: 'busy' };
+
+export type HoldOutcome = 'saved' | 'emptyDescription' | 'emptyCart' | 'cantSave' | 'failed' | 'busy';
+
+/** Prints a receipt; the point of sale waits for it before it clears the bill the receipt was made of. */
+export type ReceiptPrinter = (data: SalePrintClass) => Promise<unknown>;
+
+export function createPosState(session: PosSession, api: POSAPIService, printer?: ReceiptPrinter) {
+  const store = createStore();
+  const c = {
+    cart: cell<SaleDetails[]>(() => [], []),
+    discountPercent: cell(() => 0, 0),
+    roundOff: cell(() => 0, 0),
+    roundOffText: cell(() => '', ''),
+    discountPercentText: cell(() => '', ''),
+    discountAmountText: cell(() => '', ''),
+    customerName: cell((s) => s.defaultCustomerName, ''),
+    ledgerId: cell((s) => s.defaultCustomerId, ''),
+    paymentName: cell(() => '', ''),
+    choice: cell<PaymentChoice>(() => ({ kind: 'none' }), { kind: 'none' }),
+    seriesId: cell((s) => s.seriesId, ''),
+    seriesName: cell((s) => s.seriesName, ''),
+    stockLocationId: cell((s) => s.stockLocationId, ''),
+    stockLocationName: cell((s) => s.stockLocationName, ''),
+    employeeId: cell((s) => s.employeeId, '0'),
+    employeeName: cell((s) => s.employeeName, ''),
+    currencyId: cell((s) => s.currencyId, ''),
+    currencyRate: cell((s) => s.currencyRate, 1),
+    saleDate: cell((s) => s.now(), ''),
+    narration: cell(() => '', ''),
+    mode: cell<'add' | 'update'>(() => 'add', 'add'),
+    saleId: cell(() => '', ''),
+    saleNo: cell(() => ({ saleNo: '', saleNoAuto: 0 }), { saleNo: '', saleNoAuto: 0 }),
+    holdId: cell(() => '', ''),
+    deleteStatus: cell(() => false, false),
+    isClicked: cell(() => false, false),
+    isCancelled: cell(() => false, false),
+    changeSaleUpdateDate: cell(() => false, false),
+    previousBalance: cell(() => 0, 0),
+    outstanding: cell(() => 0, 0),
+    isBillWise: cell(() => false, false),
+    barcodeValue: cell(() => '', ''),
+    holdDescription: cell(() => '', ''),
+    /** One key per bill: a repeated post of the same bill saves it once. */
+    billKey: cell((s) => s.newId(), ''),
+    heldBills: cell<HeldBillRow[]>(() => [], []),
+  };
+  type Name = keyof typeof c;
+
+  /** The cells of a new bill (start, clear, leave). */
+  const newBillReset: readonly Name[] = [
+    'cart', 'choice', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText', 'seriesId', 'seriesName',
+    'stockLocationId', 'stockLocationName', 'employeeId', 'employeeName', 'currencyId', 'currencyRate', 'customerName', 'ledgerId', 'paymentName',
+    'previousBalance', 'outstanding', 'isBillWise', 'saleDate', 'narration', 'barcodeValue', 'mode', 'saleId', 'changeSaleUpdateDate',
+    'isCancelled', 'deleteStatus', 'holdId', 'isClicked', 'billKey',
+  ];
+  /** After a saved sale: series, employee, currency and stock location carry over. */
+  const afterSaveReset: readonly Name[] = [
+    'cart', 'choice', 'saleDate', 'discountPercent', 'roundOff', 'roundOffText', 'ledgerId', 'paymentName', 'customerName', 'discountAmountText',
+    'discountPercentText', 'mode', 'saleId', 'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'narration',
+    'barcodeValue', 'deleteStatus', 'holdId', 'billKey',
+  ];
+  /** After a held bill: the stock location and the narration stay. */
+  const afterHoldReset: readonly Name[] = [
+    'cart', 'choice', 'discountPercent', 'employeeId', 'currencyId', 'currencyRate', 'seriesId', 'seriesName', 'employeeName', 'roundOff',
+    'roundOffText', 'ledgerId', 'paymentName', 'saleDate', 'customerName', 'discountAmountText', 'discountPercentText', 'mode', 'saleId',
+    'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'deleteStatus', 'holdId', 'barcodeValue', 'billKey',
+  ];
+  /** Minus on the only line at 1 empties the cart with its discount and round-off. */
+  const emptyCartReset: readonly Name[] = ['cart', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText'];
+
+  const get = <T,>(a: Cell<T>) => store.get(a);
+  const set = <T,>(a: Cell<T>, value: T) => store.set(a, value);
+  const reset = (names: readonly Name[]) => {
+    for (const name of names) {
+      const target = c[name] as Cell<unknown>;
+      store.set(target, target.initial(session));
+    }
+  };
+  reset(Object.keys(c) as Name[]);
+
+  const cartContext = (): CartContext => ({
+    units: session.units, currencyRate: get(c.currencyRate), decimals: session.decimals, stockLocationId: get(c.stockLocationId),
+    employeeId: get(c.employeeId), userId: session.userId, branchId: session.branchId, companyId: session.companyId, now: session.now(), newId: session.newId,
+  });
+
+  const figures = atom((read) =>
+    cartFigures({ lines: read(c.cart), discountPercent: read(c.discountPercent), roundOff: read(c.roundOff), decimals: session.decimals }, {
+      units: session.units, currencyRate: read(c.currencyRate), decimals: session.decimals,
+    }),
+  );
+
+  /** The lines changed: a cart left empty drops its discount and round-off with it. */
+  function setLines(lines: SaleDetails[]) {
+    if (lines.length === 0) reset(emptyCartReset);
+    else set(c.cart, lines);
+  }
+
+  /** The bill's day at the current hour and minute; a loaded sale keeps its own unless its date was picked again. */
+  const billDate = (): string => {
+    const date = get(c.saleDate);
+    if (get(c.mode) === 'update' && !get(c.changeSaleUpdateDate)) return date;
+    return `${date.slice(0, 10)}T${session.now().slice(11, 16)}:00.000`;
+  };
+
+  const bill = (): PosBill => ({
+    mode: get(c.mode), saleId: get(c.saleId), saleNo: get(c.saleNo).saleNo, saleNoAuto: get(c.saleNo).saleNoAuto, customerName: get(c.customerName),
+    ledgerId: get(c.ledgerId), seriesId: get(c.seriesId), employeeId: get(c.employeeId), currencyId: get(c.currencyId), stockLocationId: get(c.stockLocationId),
+    saleLedgerId: session.saleLedgerId, taxLedgerId: session.taxLedgerId, saleDate: billDate(), narration: get(c.narration), lines: get(c.cart),
+    discountPercent: get(c.discountPercent), roundOff: get(c.roundOff), choice: get(c.choice), paymentName: get(c.paymentName),
+    previousBalance: get(c.previousBalance), outstanding: get(c.outstanding), isBillWise: get(c.isBillWise), holdDescription: get(c.holdDescription),
+    counterId: session.counterId, workPeriodId: session.workPeriodId,
+  });
+  const bodyContext = () => ({ ...cartContext(), now: session.now() });
+
+  async function refreshSaleNo(): Promise<boolean> {
+    try {
+      const answer = await api.nextNumber(get(c.seriesId), session.branchId);
+      const json = answer.json as { saleNo?: unknown; saleNoAuto?: unknown } | undefined;
+      if (answer.status !== 200 || typeof json?.saleNo !== 'string' || typeof json.saleNoAuto !== 'number') return false;
+      set(c.saleNo, { saleNo: json.saleNo, saleNoAuto: json.saleNoAuto });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function refreshHeldBills(): Promise<void> {
+    try {
+      const answer = await api.heldBills(session.branchId, session.userId);
+      const rows = (answer.json as { data?: unknown[] } | undefined)?.data;
+      if (answer.status === 200 && Array.isArray(rows)) set(c.heldBills, rows.flatMap((row) => { try { return [heldBillRowFromJson(row)]; } catch { return []; } }));
+    } catch {
+      // the list keeps what it showed
+    }
+  }
+
+  function applyLoaded(loaded: LoadedBill) {
+    set(c.cart, loaded.lines);
+    set(c.discountPercent, loaded.discountPercent);
+    set(c.roundOff, loaded.roundOff);
+    set(c.roundOffText, loaded.roundOff === 0 ? '' : String(Math.abs(loaded.roundOff)));
+    set(c.customerName, loaded.customerName);
+    set(c.ledgerId, loaded.ledgerId);
+    set(c.seriesId, loaded.seriesId);
+    set(c.employeeId, loaded.employeeId);
+    set(c.currencyId, loaded.currencyId);
+    set(c.stockLocationId, loaded.stockLocationId);
+    set(c.paymentName, loaded.paymentName);
+    set(c.previousBalance, loaded.previousBalance);
+    set(c.outstanding, loaded.outstanding);
+    set(c.isBillWise, loaded.isBillWise);
+  }
+
+  // a plain flag, set before the first await: a second tap while a save or hold runs does nothing
+  let busy = false;
+  async function guarded<T>(busyAnswer: T, run: () => Promise<T>): Promise<T> {
+    if (busy) return busyAnswer;
+    busy = true;
+    set(c.isClicked, true);
+    try {
+      return await run();
+    } finally {
+      busy = false;
+      set(c.isClicked, false);
+    }
+  }
+
+  /** The receipt of the bill in hand, with the customer's local name and tax number from the ledger. */
+  async function receiptOfBill(): Promise<SalePrintClass> {
+    const fig = store.get(figures);
+    let localName = '';
+    let trn = '';
+    try {
+      const ledger = (await api.ledger(get(c.ledgerId))).json as { ledgerLocalName?: unknown; additionalFields?: { taxNo?: unknown } } | undefined;
+      localName = typeof ledger?.ledgerLocalName === 'string' ? ledger.ledgerLocalName : '';
+      trn = typeof ledger?.additionalFields?.taxNo === 'string' ? ledger.additionalFields.taxNo : '';
+    } catch {
+      // the receipt prints without them
+    }
+    const rows = paymentRowsOf(get(c.choice), fig.totals.netAmount, { ...cartContext(), now: session.now() });
+    return posReceiptData(
+      {
+        saleNo: get(c.saleNo).saleNo, saleDate: get(c.saleDate), customerName: get(c.customerName), customerLocalName: localName, customerTrn: trn,
+        employeeName: get(c.employeeName), stockLocationName: get(c.stockLocationName), narration: get(c.narration), paymentName: get(c.paymentName),
+        lines: fig.lines, totals: fig.totals, discountAmount: fig.discountAmount, outstanding: get(c.outstanding),
+        creditAmount: creditPart(rows, session.decimals), heading: 'Tax Invoice', currencyCode: session.currencyCode ?? '', decimals: session.decimals,
+      },
+      { printNarration: false, showTerms: false, terms: '' },
+    );
+  }
+
+  const actions = {
+    refreshSaleNo,
+    receiptOfBill,
+    /** A currency chosen for the bill converts its amounts at its own rate. */
+    chooseCurrency(currencyId: string, rate: number) {
+      set(c.currencyId, currencyId);
+      set(c.currencyRate, rate > 0 ? rate : session.currencyRate);
+    },
+    refreshHeldBills,
+    startNewBill: async () => {
+      reset(newBillReset);
+      await Promise.all([refreshSaleNo(), refreshHeldBills()]);
+    },
+    addItem(item: PosItem, code = '') {
+      set(c.cart, addSaleItems(get(c.cart), item, code, cartContext()));
+    },
+    /** A scanned or typed code: the item whose code or alternate-unit barcode it is; an empty code adds nothing. */
+    async addByCode(code: string): Promise<'added' | 'notFound' | 'failed'> {
+      const text = code.trim();
+      if (text === '') return 'notFound';
+      try {
+        const answer = await api.items('itemSearch', text, session.branchId);
+        const rows = (answer.json as { data?: PosItem[] } | undefined)?.data ?? [];
+        const item = rows.find((row) => row.eanCode === text || row.alternateUnits?.some((unit) => unit.barcode === text)) ?? (rows.length === 1 ? rows[0] : undefined);
+        if (answer.status !== 200 || !item) return 'notFound';
+        set(c.barcodeValue, text);
+        set(c.cart, addSaleItems(get(c.cart), item, text, cartContext()));
+        return 'added';
+      } catch {
+        return 'failed';
+      }
+    },
+    plus: (index: number) => setLines(plusLine(get(c.cart), index, cartContext())),
+    minus: (index: number) => setLines(minusLine(get(c.cart), index, cartContext())),
+    remove(index: number) {
+      const lines = removeLine(get(c.cart), index);
+      // a delete keeps the round-off field as it is
+      if (lines.length === 0) {
+        set(c.cart, []);
+        set(c.discountPercent, 0);
+        set(c.discountPercentText, '');
+        set(c.discountAmountText, '');
+      } else set(c.cart, lines);
+    },
+    editLine(index: number, edit: LineEdit) {
+      set(c.cart, get(c.cart).map((line, i) => (i === index ? editLine(line, edit, cartContext()) : line)));
+    },
+    applyDiscount(discount: BillDiscount): DiscountRefusal | undefined {
+      const percent = discountPercentOf(discount, get(c.cart), session.decimals);
+      if (typeof percent === 'string') return percent;
+      set(c.discountPercent, percent);
+      return undefined;
+    },
+    applyRoundOff(sign: '+' | '-') {
+      const typed = Number(get(c.roundOffText) || '0');
+      if (!Number.isFinite(typed)) return;
+      set(c.roundOff, roundOffOf(typed, sign));
+    },
+    chooseCustomer(ledgerId: string, name: string, outstanding: number, isBillWise: boolean) {
+      const isDefault = ledgerId === session.defaultCustomerId;
+      set(c.ledgerId, ledgerId);
+      set(c.customerName, name.toUpperCase());
+      set(c.outstanding, outstanding);
+      set(c.previousBalance, isBillWise ? outstanding : 0);
+      set(c.isBillWise, isBillWise);
+      set(c.paymentName, isDefault ? '' : 'CREDIT');
+      set(c.choice, choiceAfterCustomerChange(get(c.choice), isDefault));
+    },
+    choosePayment(choice: PaymentChoice) {
+      set(c.choice, choice);
+      set(c.paymentName, choice.kind === 'single' ? (choice.ledger.ledgerName ?? '').toUpperCase() : choice.kind === 'multi' ? 'MULTI_MODE' : '');
+    },
+
+    /** Saves the bill: new, or the sale loaded for edit. A failure keeps the bill and its mode. */
+    save: (options: { print?: boolean } = {}): Promise<SaveOutcome> =>
+      guarded<SaveOutcome>({ kind: 'busy' }, async () => {
+        const mode = get(c.mode);
+        if (mode === 'add' && !(await refreshSaleNo())) return { kind: 'failed' };
+        const totals = store.get(figures).totals;
+        const refusal = checkBill({
+          netAmount: totals.netAmount, paymentName: get(c.paymentName), choice: get(c.choice), customerName: get(c.customerName),
+          seriesId: get(c.seriesId), seriesName: get(c.seriesName), decimals: session.decimals,
+        });
+        if (refusal) return { kind: 'refused', refusal };
+        let answer;
+        try {
+          const body = posSaleBody(bill(), bodyContext());
+          answer = mode === 'add' ? await api.saveSale(body, get(c.billKey)) : await api.updateSale(body);
+        } catch {
+          return { kind: 'failed' };
+        }
+        if (answer.status !== 200) return { kind: 'cantSave' };
+        let holdDeleteFailed = false;
+        const holdId = get(c.holdId);
+        if (get(c.deleteStatus) && holdId !== '') {
+          try {
+            holdDeleteFailed = (await api.deleteHold(holdId)).status !== 200;
+          } catch {
+            holdDeleteFailed = true;
+          }
+        }
+        if (options.print && printer) {
+          try {
+            await printer(await receiptOfBill());
+          } catch {
+            // the sale is saved whatever the printer does
+          }
+        }
+        reset(afterSaveReset);
+        await Promise.all([refreshSaleNo(), refreshHeldBills()]);
+        return { kind: 'saved', holdDeleteFailed };
+      }),
+
+    /** Holds the cart; a recalled bill held again replaces its held bill. */
+    hold: (description: string): Promise<HoldOutcome> =>
+      guarded<HoldOutcome>('busy', async () => {
+        if (description === '') return 'emptyDescription';
+        if (get(c.cart).length === 0) return 'emptyCart';
+        set(c.holdDescription, description);
+        const replaced = get(c.deleteStatus) ? get(c.holdId) : '';
+        try {
+          const answer = await api.saveHold(holdBody(bill(), bodyContext()));
+          if (answer.status !== 200) return 'cantSave';
+          if (replaced !== '') await api.deleteHold(replaced);
+        } catch {
+          return 'failed';
+        }
+        reset(afterHoldReset);
+        await Promise.all([refreshSaleNo(), refreshHeldBills()]);
+        return 'saved';
+      }),
+
+    /** Brings a held bill into the cart; the recall marks are set only once it has been read. */
+    async recall(holdId: string): Promise<boolean> {
+      try {
+        const answer = await api.hold(holdId);
+        if (answer.status !== 200) return false;
+        const loaded = recalledBill(holdFromJson(answer.json), cartContext());
+        applyLoaded(loaded);
+        set(c.saleId, holdId);
+        set(c.holdId, holdId);
+        set(c.deleteStatus, true);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    async deleteHeld(holdId: string): Promise<boolean> {
+      try {
+        const ok = (await api.deleteHold(holdId)).status === 200;
+        await refreshHeldBills();
+        return ok;
+      } catch {
+        return false;
+      }
+    },
+
+    /** Opens a saved sale for edit; a failed load leaves the cart as it was. Answers whether it is not cancelled. */
+    async loadSale(queryType: 'getSale' | 'getSalebySaleNo', query: string, searchKey = ''): Promise<boolean | undefined> {
+      try {
+        const answer = await api.sale(queryType, query, searchKey, session.branchId);
+        if (answer.status !== 200) return undefined;
+        const sale = saleFromJson(answer.json);
+        if (!sale.id || sale.id === '0') return undefined;
+        const loaded = loadedBill(sale, cartContext());
+        applyLoaded(loaded);
+        set(c.saleId, sale.id);
+        set(c.saleNo, { saleNo: sale.saleNo ?? '', saleNoAuto: sale.saleNoAuto ?? 0 });
+        set(c.saleDate, sale.saleDate ?? session.now());
+        set(c.narration, sale.narration ?? '');
+        set(c.mode, 'update');
+        set(c.choice, loaded.isMultiMode
+          ? { kind: 'multi', amounts: (sale.paymentModesDetails ?? []).map((row) => ({ ledger: { id: row.ledgerId ?? '0', ledgerName: row.ledgerName, groupId: row.groupId }, amount: row.amount ?? 0 })) }
+          : { kind: 'single', ledger: { id: sale.paymentModesDetails?.[0]?.ledgerId ?? '0', ledgerName: sale.paymentModesDetails?.[0]?.ledgerName ?? 'CREDIT', groupId: sale.paymentModesDetails?.[0]?.groupId ?? 0 } });
+        const cancelled = sale.isCanceled === true;
+        set(c.isCancelled, cancelled);
+        return !cancelled;
+      } catch {
+        return undefined;
+      }
+    },
+
+    async cancelSale(saleId: string): Promise<boolean> {
+      try {
+        return (await api.cancelSale(saleId)).status === 200;
+      } catch {
+        return false;
+      }
+    },
+
+    /** The customer's ledger balance, from the postings the back end keeps. */
+    async customerBalance(ledgerId: string): Promise<number | undefined> {
+      try {
+        const answer = await api.ledger(ledgerId);
+        const balance = (answer.json as { ledgerBalance?: unknown } | undefined)?.ledgerBalance;
+        return answer.status === 200 && typeof balance === 'number' ? balance : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+
+  const isEmptyTotal = atom((read) => isZeroAmount(read(figures).totals.netAmount, session.decimals));
+  return { store, cells: c, figures, isEmptyTotal, actions, resets: { newBillReset, afterSaveReset, afterHoldReset, emptyCartReset } };
+}
+
+export type PosState = ReturnType<typeof createPosState>;
+export type { WritableAtom };

@@ -1,0 +1,93 @@
+import { AccountService, InventoryService, ReportService } from '../../services/service_clients';
+import { apiPath } from '../../services/api_path';
+import type { ServiceResponse } from '../../services/http_service';
+
+// The point of sale's one way to the back end: its look-ups and its writes.
+
+export interface Answer {
+  status: number;
+  json: unknown;
+}
+
+function answerOf(response: ServiceResponse): Answer {
+  let json: unknown = undefined;
+  try {
+    json = response.body === '' ? undefined : JSON.parse(response.body);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.statusCode, json };
+}
+
+export class POSAPIService {
+  constructor(private readonly companyId: () => string) {}
+
+  async nextNumber(seriesId: string, branchId: string): Promise<Answer> {
+    return answerOf(await new InventoryService(apiPath`Sale?queryType=getSeries&query=${seriesId}&branchId=${branchId}&companyId=${this.companyId()}`).get());
+  }
+
+  async items(searchType: string, searchQuery: string, branchId: string, pageNo = 1): Promise<Answer> {
+    return answerOf(await new InventoryService(apiPath`Item?searchType=${searchType}&searchQuery=${searchQuery}&page=${pageNo}&branchId=${branchId}&companyId=${this.companyId()}`).get());
+  }
+
+  async categories(branchId: string): Promise<Answer> {
+    return answerOf(await new InventoryService(apiPath`Category?desc=false&sortType=&branchId=${branchId}&companyId=${this.companyId()}`).get());
+  }
+
+  async paymentModes(branchId: string): Promise<Answer> {
+    return answerOf(await new AccountService(apiPath`Ledger?pageNo=1&pageSize=10000&desc=false&sortType=&searchType=paymentModes&searchQuery=0&branchId=${branchId}&companyId=${this.companyId()}`).get());
+  }
+
+  async customers(branchId: string): Promise<Answer> {
+    return answerOf(await new AccountService(apiPath`Ledger?branchId=${branchId}&companyId=${this.companyId()}`).get());
+  }
+
+  async ledger(ledgerId: string): Promise<Answer> {
+    return answerOf(await new AccountService(apiPath`Ledger/${ledgerId}`).get());
+  }
+
+  async sale(queryType: string, query: string, searchKey: string, branchId: string): Promise<Answer> {
+    return answerOf(await new InventoryService(apiPath`Sale?queryType=${queryType}&query=${query}&searchKey=${searchKey}&branchId=${branchId}&companyId=${this.companyId()}`).get());
+  }
+
+  /** One page of the point of sale's sales; the back end narrows them to the user's own where the role says so. */
+  async sales(startDate: string, endDate: string, pageSize: number, pageNo: number, searchType: string, searchQuery: string, userFilter: string, branchId: string): Promise<Answer> {
+    return answerOf(
+      await new ReportService(
+        apiPath`Sale?pageNo=${pageNo}&pageSize=${pageSize}&desc=false&searchType=${searchType}&searchQuery=${searchQuery}&startDate=${startDate}&endDate=${endDate}&userId=${userFilter}&branchId=${branchId}&companyId=${this.companyId()}`,
+      ).get(),
+    );
+  }
+
+  async hold(holdId: string): Promise<Answer> {
+    return answerOf(await new InventoryService(apiPath`Hold?queryType=getHold&query=${holdId}`).get());
+  }
+
+  /** The signed-in user's held bills; the back end picks the user from the session. */
+  async heldBills(branchId: string, userId: string): Promise<Answer> {
+    return answerOf(
+      await new ReportService(apiPath`Hold?pageNo=1&pageSize=100&desc=false&sortType=holdDate&searchType=userId&searchQuery=${userId}&startDate=&endDate=&branchId=${branchId}&companyId=${this.companyId()}`).get(),
+    );
+  }
+
+  /** A new sale, sent with its bill's key: a repeated post of the same bill saves once. */
+  async saveSale(body: Record<string, unknown>, billKey: string): Promise<Answer> {
+    return answerOf(await new InventoryService('Sale', body).post([['Idempotency-Key', billKey]]));
+  }
+
+  async updateSale(body: Record<string, unknown>): Promise<Answer> {
+    return answerOf(await new InventoryService('Sale', body).put());
+  }
+
+  async saveHold(body: Record<string, unknown>): Promise<Answer> {
+    return answerOf(await new InventoryService('Hold', body).post());
+  }
+
+  async deleteHold(holdId: string): Promise<Answer> {
+    return answerOf(await new InventoryService(apiPath`Hold/${holdId}`).delete());
+  }
+
+  async cancelSale(saleId: string): Promise<Answer> {
+    return answerOf(await new InventoryService(apiPath`Sale/${saleId}`).delete());
+  }
+}

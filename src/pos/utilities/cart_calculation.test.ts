@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import type { SaleDetails } from '../../model/saledetails_model';
+import { addSaleItems, cartFigures, discountPercentOf, editLine, editorRateForUnit, minusLine, plusLine, roundOffOf, type CartContext, type PosItem } from './cart_calculation';
+
+const units = [
+  { id: 'pcs', unitShortName: 'PCS', unitName: 'Pieces', unitCategory: 'count' },
+  { id: 'box', unitShortName: 'BOX', unitName: 'Box', parentId: 'pcs', conversion: 12, unitCategory: 'count' },
+];
+let ids = 0;
+const context: CartContext = {
+  units, currencyRate: 1, decimals: 2, stockLocationId: 'store-2', employeeId: '0', userId: 'u1', branchId: 'b1', companyId: 'c1',
+  now: '2026-03-05T10:00:00.000', newId: () => `line-${++ids}`,
+};
+const item = (overrides: Partial<PosItem> = {}): PosItem => ({
+  id: 'water', itemName: 'Water', unitId: 'pcs', unitShortName: 'PCS', eanCode: '111', saleTax: 15, taxIncAmount: 11.5, taxExcAmount: 10,
+  alternateUnits: [{ unitId: 'box', unitName: 'BOX', barcode: '222', taxIncAmount: 130, taxExcAmount: 113.04 }],
+  ...overrides,
+});
+const figures = (lines: SaleDetails[], discountPercent = 0, roundOff = 0) => cartFigures({ lines, discountPercent, roundOff, decimals: 2 }, context);
+const twoWaters = () => plusLine(addSaleItems([], item(), '', context), 0, context);
+
+describe('cart totals', () => {
+  it('gives 23.00 / 20.00 / 3.00 for 11.5 × 2 at 15 %', () => {
+    const { totals, cartAmount } = figures(twoWaters());
+    expect(cartAmount).toBe(23); // 11.5 × 2
+    expect(totals.netAmount).toBe(23);
+    expect(totals.netValue).toBe(20); // 23 × 100 / 115
+    expect(totals.taxAmount).toBe(3);
+  });
+
+  it('takes a 10 % discount of the tax-inclusive amount: 2.30 off, 20.70 net, 18.00 before tax', () => {
+    const { totals, discountAmount, lines } = figures(twoWaters(), 10);
+    expect(discountAmount).toBe(2.3);
+    expect(totals.netAmount).toBe(20.7);
+    expect(totals.netValue).toBe(18); // 20.70 × 100 / 115
+    expect(totals.taxAmount).toBe(2.7);
+    expect(lines[0].discountAmount).toBe(2.3);
+  });
+
+  it('keeps the percentage when the quantity changes: 3 × 11.5 gives 3.45 off and 31.05', () => {
+    const three = plusLine(twoWaters(), 0, context);
+    const { totals, discountAmount } = figures(three, 10);
+    expect(discountAmount).toBe(3.45);
+    expect(totals.netAmount).toBe(31.05);
+  });
+
+  it('turns an amount of 10 of 30 into the percentage that gives exactly 10 off', () => {
+    const lines = addSaleItems([], item({ taxIncAmount: 30, taxExcAmount: 30, saleTax: 0 }), '', context);
+    const percent = discountPercentOf({ kind: 'amount', amount: 10 }, lines, 2) as number;
+    expect(percent).toBeCloseTo(33.3333, 3);
+    const { totals, discountAmount } = figures(lines, percent);
+    expect(discountAmount).toBe(10);
+    expect(totals.netAmount).toBe(20);
+  });
+
+  it('lets the lines add up to the header with a discount split over three lines', () => {
+    let lines = addSaleItems([], item({ taxIncAmount: 3.33 }), '', context);
+    lines = addSaleItems(lines, item({ id: 'b', taxIncAmount: 3.33 }), '', context);
+    lines = addSaleItems(lines, item({ id: 'c', taxIncAmount: 3.34 }), '', context);
+    const { totals, lines: priced, discountAmount } = figures(lines, 33.3);
+    const sum = (pick: (l: SaleDetails) => number | undefined) => Math.round(priced.reduce((s, l) => s + (pick(l) ?? 0), 0) * 100) / 100;
+    expect(discountAmount).toBe(3.33); // 10 × 33.3 %
+    expect(sum((l) => l.discountAmount)).toBe(discountAmount);
+    expect(sum((l) => l.netAmount)).toBe(totals.netAmount);
+    expect(sum((l) => l.taxAmount)).toBe(totals.taxAmount);
+  });
+
+  it.each<[string, '+' | '-', number]>([
+    ['"+" adds the round-off', '+', 20.9],
+    ['"-" takes it off', '-', 20.5],
+  ])('%s once, in every recalculation', (_name, sign, net) => {
+    const roundOff = roundOffOf(0.2, sign);
+    expect(figures(twoWaters(), 10, roundOff).totals.netAmount).toBe(net);
+    // a later line change keeps the same signed amount, applied once
+    expect(figures(plusLine(twoWaters(), 0, context), 10, roundOff).totals.netAmount).toBe(sign === '+' ? 31.25 : 30.85);
+  });
+
+  it.each<[string, Parameters<typeof discountPercentOf>[0], string]>([
+    ['a percentage above 100', { kind: 'percent', percent: 101 }, 'percentOutOfRange'],
+    ['a negative percentage', { kind: 'percent', percent: -1 }, 'percentOutOfRange'],
+    ['an amount above the sub total', { kind: 'amount', amount: 23.01 }, 'amountOutOfRange'],
+  ])('refuses %s', (_name, discount, refusal) => {
+    expect(discountPercentOf(discount, twoWaters(), 2)).toBe(refusal);
+  });
+});
+
+describe('cart lines', () => {
+  it('take the bill\'s stock location and a scanned alternate unit with its own rate and base quantity', () => {
+    const [line] = addSaleItems([], item(), '222', context);
+    expect(line.stockLocationId).toBe('store-2');
+    expect(line.unitId).toBe('box');
+    expect(line.saleRate).toBe(130);
+    expect(line.convertedStock).toBe(12);
+  });
+
+  it('number the lines 1 to n and leave the cart at minus from 1', () => {
+    let lines = addSaleItems([], item(), '', context);
+    lines = addSaleItems(lines, item({ id: 'juice' }), '', context);
+    expect(lines.map((l) => l.sNo)).toEqual([1, 2]);
+    expect(minusLine(lines, 0, context).map((l) => l.itemId)).toEqual(['juice']);
+  });
+
+  it('convert each amount at the bill currency\'s own rate', () => {
+    const [line] = addSaleItems([], item(), '', { ...context, currencyRate: 3.6725 });
+    expect(line.convertedNetAmount).toBe(42.23); // 11.5 × 3.6725 = 42.23375
+  });
+});
+
+describe('line editor', () => {
+  const pcsLine = () => plusLine(addSaleItems([], item({ taxIncAmount: 2.5, taxExcAmount: 2.5, saleTax: 0, alternateUnits: [] }), '', context), 0, context)[0];
+
+  it('offers 30.00 for a box of 12 at 2.5 and writes 24 base units for 2 boxes', () => {
+    const line = pcsLine();
+    const rate = editorRateForUnit(line, 'box', context);
+    expect(rate).toBe(30);
+    const edited = editLine(line, { rate, qty: 2, unitId: 'box' }, context);
+    expect(edited.netAmount).toBe(60);
+    expect(edited.convertedStock).toBe(24);
+    expect(edited.unitSymbol).toBe('BOX');
+    expect(editorRateForUnit(edited, 'pcs', context)).toBe(2.5);
+  });
+
+  it('works the rate back without tax: 23 × 3 at 15 % gives 60 before tax and 9 tax', () => {
+    const edited = editLine(twoWaters()[0], { rate: 23, qty: 3, unitId: 'pcs' }, context);
+    expect([edited.taxExcRate, edited.netValue, edited.taxAmount, edited.netAmount]).toEqual([20, 60, 9, 69]);
+  });
+
+  it.each([0, -1, Number.NaN])('refuses a quantity of %s', (qty) => {
+    expect(() => editLine(twoWaters()[0], { rate: 1, qty, unitId: 'pcs' }, context)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,225 @@
+import { isGreaterAmount, isLessAmount, isZeroAmount, roundAmount, sumOfRounded } from '../../helper/money';
+import type { AlternateUnitModel } from '../../model/alternate_unit_model';
+import { documentTotals, signedRoundOff, type DocumentTotals } from '../../model/document/totals';
+import { buildSaleLine, lineInputOf, recalculateLine, withBillDiscountPercent, type LineContext } from '../../model/document/sale_line';
+import { TAX_INCLUSIVE } from '../../model/document/line_calculation';
+import { quantityInBaseUnit, rateAfterUnitChange, type ConvertibleUnit } from '../../model/document/units';
+import type { SaleDetails } from '../../model/saledetails_model';
+
+// The cart's arithmetic. Cart lines are priced tax-inclusive; the bill discount is one percentage
+// spread over the lines, and every figure comes from the document engine, so a cart and a sale
+// invoice with the same lines give the same figures.
+
+/** What a cart line takes of an item row. */
+export interface PosItem {
+  id: string;
+  itemName?: string;
+  itemLocalName?: string;
+  specification?: string;
+  unitId: string;
+  unitShortName?: string;
+  eanCode?: string;
+  saleTax?: number;
+  saleTaxLedgerId?: string;
+  landingCost?: number;
+  taxExcAmount?: number;
+  taxIncAmount?: number;
+  alternateUnits?: AlternateUnitModel[];
+}
+
+export interface CartContext extends LineContext {
+  units: readonly (ConvertibleUnit & { unitShortName?: string; unitName?: string; unitCategory?: string })[];
+  /** The bill's stock location: every line sells from it. */
+  stockLocationId: string;
+  employeeId: string;
+  userId: string;
+  branchId: string;
+  companyId: string;
+  now: string;
+  newId: () => string;
+}
+
+/** The unit and tax-inclusive rate a scanned code (or a tap, code "") picks of an item. */
+function unitAndRate(item: PosItem, code: string): { unitId: string; rate: number; unitSymbol?: string } {
+  const alternate = code !== '' && code !== item.eanCode ? item.alternateUnits?.find((unit) => unit.barcode === code) : undefined;
+  if (alternate?.unitId) return { unitId: alternate.unitId, rate: alternate.taxIncAmount ?? 0, unitSymbol: alternate.unitName };
+  return { unitId: item.unitId, rate: item.taxIncAmount ?? 0, unitSymbol: item.unitShortName };
+}
+
+/** A new cart line of quantity 1 for an item. */
+export function newCartLine(item: PosItem, code: string, context: CartContext): SaleDetails {
+  const { unitId, rate, unitSymbol } = unitAndRate(item, code);
+  return buildSaleLine(
+    {
+      saleDetailsId: context.newId(),
+      sNo: 0,
+      itemId: item.id,
+      itemName: item.itemName,
+      itemLocalName: item.itemLocalName,
+      itemBaseUnitId: item.unitId,
+      taxLedgerId: item.saleTaxLedgerId,
+      qty: 1,
+      freeQty: 0,
+      unitId,
+      unitSymbol,
+      freeUnitId: item.unitId,
+      freeUnitSymbol: item.unitShortName,
+      rate,
+      discountPercentage: 0,
+      discountAmount: 0,
+      taxPercentage: item.saleTax ?? 0,
+      taxRateType: TAX_INCLUSIVE,
+      landingCost: item.landingCost,
+      batchNo: '',
+      modelNo: '',
+      specification: item.specification,
+      employeeId: context.employeeId,
+      stockLocationId: context.stockLocationId,
+      userId: context.userId,
+      createdBy: context.userId,
+      updatedBy: context.userId,
+      branchId: context.branchId,
+      companyId: context.companyId,
+      createdDate: context.now,
+      alternateUnitList: item.alternateUnits ?? [],
+    },
+    context,
+  );
+}
+
+const renumbered = (lines: readonly SaleDetails[]): SaleDetails[] => lines.map((line, index) => ({ ...line, sNo: index + 1 }));
+
+/** The cart with one more line for the item, lines numbered 1 to n. */
+export function addSaleItems(cart: readonly SaleDetails[], item: PosItem, code: string, context: CartContext): SaleDetails[] {
+  return renumbered([...cart, newCartLine(item, code, context)]);
+}
+
+/** A line at another quantity; its discount is set again by the totals. */
+export function withQuantity(line: SaleDetails, qty: number, context: LineContext): SaleDetails {
+  if (!(qty > 0)) throw new RangeError('a quantity must be above 0');
+  return recalculateLine(line, { qty, discountPercentage: 0 }, context);
+}
+
+/** Plus: one more of the line. */
+export function plusLine(cart: readonly SaleDetails[], index: number, context: LineContext): SaleDetails[] {
+  return cart.map((line, i) => (i === index ? withQuantity(line, (line.qty ?? 0) + 1, context) : line));
+}
+
+/** Minus: one less, or the line leaves the cart at 1 or below. */
+export function minusLine(cart: readonly SaleDetails[], index: number, context: LineContext): SaleDetails[] {
+  const line = cart[index];
+  if (!line) return [...cart];
+  if ((line.qty ?? 0) > 1) return cart.map((l, i) => (i === index ? withQuantity(l, (l.qty ?? 0) - 1, context) : l));
+  return removeLine(cart, index);
+}
+
+export const removeLine = (cart: readonly SaleDetails[], index: number): SaleDetails[] => cart.filter((_, i) => i !== index);
+
+/** The line editor's answer: a rate (tax included), a quantity above 0 and a unit. */
+export interface LineEdit {
+  rate: number;
+  qty: number;
+  unitId: string;
+}
+
+/** The rate the editor offers when the unit changes: the alternate unit's own, else the line's carried over. */
+export function editorRateForUnit(line: SaleDetails, unitId: string, context: CartContext): number {
+  const baseUnitsInLineUnit = quantityInBaseUnit(1, line.itemBaseUnitId ?? '', line.unitId ?? '', context.units);
+  const baseRate = baseUnitsInLineUnit === 0 ? 0 : (line.saleRate ?? 0) / baseUnitsInLineUnit;
+  const tax = line.taxPercentage ?? 0;
+  return rateAfterUnitChange({
+    unitId,
+    baseUnitId: line.itemBaseUnitId ?? '',
+    alternateUnits: line.alternateUnitList ?? [],
+    baseRates: { taxIncRate: baseRate, taxExcRate: baseRate / (1 + tax / 100) },
+    taxRateType: TAX_INCLUSIVE,
+    isNonTaxable: false,
+    units: context.units,
+    decimals: context.decimals,
+  }).rate;
+}
+
+/** The edited line: new rate, quantity and unit, its figures by the engine. */
+export function editLine(line: SaleDetails, edit: LineEdit, context: CartContext): SaleDetails {
+  if (!(edit.qty > 0)) throw new RangeError('a quantity must be above 0');
+  if (edit.rate < 0) throw new RangeError('a rate cannot be below 0');
+  const unit = context.units.find((u) => u.id === edit.unitId);
+  if (!unit) throw new RangeError('unknown unit');
+  return buildSaleLine(
+    { ...lineInputOf(line), qty: edit.qty, rate: edit.rate, unitId: edit.unitId, unitSymbol: unit.unitShortName, discountPercentage: 0, discountAmount: 0 },
+    context,
+  );
+}
+
+/** The bill discount: a percentage of the lines' tax-inclusive amount. */
+export type BillDiscount = { kind: 'percent'; percent: number } | { kind: 'amount'; amount: number };
+
+export type DiscountRefusal = 'percentOutOfRange' | 'amountOutOfRange' | 'emptyCart';
+
+/** Σ qty × rate (tax included) of the lines, before any discount: what a discount is taken of. */
+export const cartAmount = (lines: readonly SaleDetails[], decimals: number): number =>
+  sumOfRounded(lines.map((line) => (line.qty ?? 0) * (line.saleRate ?? 0)), decimals);
+
+/** The discount as a percentage, refused out of 0–100 % or above the cart's amount. */
+export function discountPercentOf(discount: BillDiscount, lines: readonly SaleDetails[], decimals: number): number | DiscountRefusal {
+  if (discount.kind === 'percent') {
+    if (!(discount.percent >= 0 && discount.percent <= 100)) return 'percentOutOfRange';
+    return discount.percent;
+  }
+  const base = cartAmount(lines, decimals);
+  if (isZeroAmount(discount.amount, decimals)) return 0;
+  if (isZeroAmount(base, decimals)) return 'emptyCart';
+  if (isLessAmount(discount.amount, 0, decimals) || isGreaterAmount(discount.amount, base, decimals)) return 'amountOutOfRange';
+  return (discount.amount / base) * 100;
+}
+
+export interface CartBill {
+  lines: readonly SaleDetails[];
+  /** 0 to 100. */
+  discountPercent: number;
+  /** The round-off, signed: added when positive, taken off when negative. */
+  roundOff: number;
+  decimals: number;
+}
+
+export interface CartFigures {
+  /** The lines with their share of the bill discount. */
+  lines: SaleDetails[];
+  totals: DocumentTotals;
+  /** Σ qty × rate before the discount. */
+  cartAmount: number;
+  discountAmount: number;
+}
+
+/**
+ * The one totals function of the cart: every change (plus, minus, delete, discount, editor,
+ * recall, load) gives the lines, and the figures come from here. The bill discount is taken of
+ * each line's own amount; its total is the percentage of the cart's amount, the last line taking
+ * the cents the lines' rounding leaves, so the lines add up to the header.
+ */
+export function cartFigures(bill: CartBill, context: LineContext): CartFigures {
+  const { decimals } = bill;
+  const amount = cartAmount(bill.lines, decimals);
+  let lines = withBillDiscountPercent(bill.lines, bill.discountPercent, context);
+  const wanted = roundAmount((amount * bill.discountPercent) / 100, decimals);
+  const spread = sumOfRounded(lines.map((line) => line.discountAmount ?? 0), decimals);
+  if (lines.length > 0 && !isZeroAmount(wanted - spread, decimals)) {
+    const last = lines.length - 1;
+    const fixed = roundAmount((lines[last].discountAmount ?? 0) + wanted - spread, decimals);
+    lines = lines.map((line, i) => (i === last ? recalculateLine(line, { discountAmount: fixed }, context) : line));
+  }
+  const totals = documentTotals({
+    lines,
+    typedAmount: 0,
+    billDiscount: 0,
+    documentTaxPercentage: 0,
+    isAmountTaxIncluded: true,
+    additionalExpense: 0,
+    roundOff: bill.roundOff,
+    decimals,
+  });
+  return { lines, totals, cartAmount: amount, discountAmount: totals.lineDiscountTotal };
+}
+
+/** The round-off toggle: "+" adds the typed amount, "-" takes it off; once, whichever was last. */
+export const roundOffOf = (typed: number, sign: '+' | '-'): number => signedRoundOff(typed, sign === '+');

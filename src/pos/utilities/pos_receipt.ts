@@ -1,0 +1,55 @@
+import { roundAmount } from '../../helper/money';
+import type { SalePrintClass } from '../../common/thermal_print/sale_print_class';
+import { printerSetupOf, receiptContextOf } from '../../common/thermal_print/sale_thermal_print';
+import { printReceipt, type ThermalPrintOutcome } from '../../common/thermal_print/thermal_print';
+import type { SaleDetails } from '../../model/saledetails_model';
+import type { DocumentTotals } from '../../model/document/totals';
+
+type PrintSettings = Parameters<typeof receiptContextOf>[0];
+
+export interface PosReceiptSource {
+  saleNo: string;
+  saleDate: string;
+  customerName: string;
+  customerLocalName: string;
+  customerTrn: string;
+  employeeName: string;
+  stockLocationName: string;
+  narration: string;
+  paymentName: string;
+  lines: readonly SaleDetails[];
+  totals: DocumentTotals;
+  discountAmount: number;
+  /** The customer's outstanding before this bill. */
+  outstanding: number;
+  /** The part of this bill on credit. */
+  creditAmount: number;
+  heading: string;
+  currencyCode: string;
+  decimals: number;
+}
+
+/** The receipt of the bill in hand, its totals as the bill stores them. */
+export function posReceiptData(source: PosReceiptSource, settings: { printNarration: boolean; showTerms: boolean; terms: string }): SalePrintClass {
+  const { decimals, totals } = source;
+  return {
+    invoiceNo: source.saleNo, invoiceDate: source.saleDate, billType: '', employeeName: source.employeeName, invoiceName: source.customerName,
+    heading: source.heading, customerName: source.customerName, customerLocalName: source.customerLocalName, customerAddress: '',
+    customerTrn: source.customerTrn, grossTotal: totals.netValue, netAmount: totals.netAmount, discount: source.discountAmount, vatAmount: totals.taxAmount,
+    enteredTotal: 0, previousBalance: source.outstanding, totalOutstanding: roundAmount(source.outstanding + source.creditAmount, decimals),
+    currencySymbol: source.currencyCode, decimals, showNarration: settings.printNarration, narration: source.narration, payMode: source.paymentName,
+    stockLocationName: source.stockLocationName, showTermsAndConditions: settings.showTerms, termsAndConditions: settings.terms, items: source.lines,
+  };
+}
+
+/** The receipt printed the settings' number of copies; the cash drawer opens once, with the first. */
+export async function printPosReceipt(data: SalePrintClass, printSettings: PrintSettings, copies: number): Promise<ThermalPrintOutcome> {
+  const context = receiptContextOf(printSettings);
+  const setup = printerSetupOf(printSettings);
+  let outcome: ThermalPrintOutcome = { printed: true };
+  for (let copy = 0; copy < Math.max(1, Math.trunc(copies)); copy++) {
+    outcome = await printReceipt(data, context, setup, copy === 0);
+    if (!outcome.printed) break;
+  }
+  return outcome;
+}

@@ -1,0 +1,33 @@
+import { alertNotice, noNotice, type Notice } from '../../services/notices';
+import type { HoldOutcome, SaveOutcome } from '../provider/posdata_provider';
+
+// What the cashier is told after a save or a hold, one line per outcome.
+
+export function saveNotice(outcome: SaveOutcome, mode: 'add' | 'update'): Notice {
+  switch (outcome.kind) {
+    case 'saved':
+      // the sale is saved either way; a held bill that stayed is said so, so it is not sold twice
+      return outcome.holdDeleteFailed ? alertNotice('warning', 'Pos.CantDelete') : alertNotice('success', mode === 'add' ? 'SalePage.Save' : 'SalePage.Updated');
+    case 'refused':
+      return alertNotice('info', outcome.refusal);
+    case 'cantSave':
+    case 'failed':
+      return alertNotice('error', mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate');
+    case 'busy':
+      return noNotice;
+  }
+}
+
+export function holdNotice(outcome: HoldOutcome): Notice {
+  switch (outcome) {
+    case 'saved':
+    case 'busy':
+      return noNotice;
+    case 'emptyDescription':
+      return alertNotice('info', 'Pos.PleaseEnterHoldDescription');
+    case 'emptyCart':
+      return alertNotice('info', 'Common.TotalAmountZero');
+    default:
+      return alertNotice('error', 'Pos.HoldCantSave');
+  }
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
+import { cancelNotice, submitNotice, submitSucceeded } from './sale_notices';
+
+describe('the sale page\'s notices', () => {
+  it.each([
+    [{ kind: 'saved', status: SaveStatus.saved }, { show: 'alert', kind: 'success', key: 'SalePage.Save' }, true],
+    [{ kind: 'saved', status: SaveStatus.exist }, { show: 'alert', kind: 'info', key: 'SalePage.CantSave' }, false], // a 409: the form stays for a retry
+    [{ kind: 'saved', status: SaveStatus.cantSaved }, { show: 'alert', kind: 'error', key: 'SalePage.CantSave' }, false],
+    [{ kind: 'updated', status: UpdateStatus.updated }, { show: 'alert', kind: 'success', key: 'SalePage.Updated' }, true],
+    [{ kind: 'updated', status: UpdateStatus.cantUpdate }, { show: 'alert', kind: 'error', key: 'SalePage.CantUpdate' }, false],
+    [{ kind: 'refused', key: 'Common.TotalAmountZero' }, { show: 'alert', kind: 'info', key: 'Common.TotalAmountZero' }, false],
+    [{ kind: 'busy' }, { show: 'none' }, false],
+  ] as const)('%j shows %j', (result, notice, succeeded) => {
+    expect(submitNotice(result)).toEqual(notice);
+    expect(submitSucceeded(result)).toBe(succeeded);
+  });
+
+  it('a cancel says whether it was made', () => {
+    expect(cancelNotice(CancelStatus.canceled)).toEqual({ show: 'alert', kind: 'success', key: 'SaleReport.Canceled' });
+    expect(cancelNotice(CancelStatus.cantCancel)).toEqual({ show: 'alert', kind: 'error', key: 'SaleReport.CantCancel' });
+  });
+});

@@ -1,0 +1,23 @@
+import { menuPagePath } from '../../model/menu_model';
+import { navigation } from '../../services/navigation_service';
+
+/** The sale page's path: the menu entry opens it. */
+export const salePagePath = menuPagePath('SalePage');
+
+export const salePaths = {
+  page: salePagePath,
+  /** A saved sale opened for editing (what the registers open). */
+  edit: '/sale/:id',
+  line: '/saleDetails/:mode',
+  adjustments: '/saleAdjustments',
+  paymentModes: '/salePaymentModes',
+  serialNos: '/saleSerialNos',
+  scanner: '/barcodeScanner/:target',
+} as const;
+
+export const saleEditPath = (id: string): string => `/sale/${encodeURIComponent(id)}`;
+export const saleLinePath = (mode: 'add' | 'edit'): string => `/saleDetails/${mode}`;
+export const scannerPath = (target: string): string => `/barcodeScanner/${encodeURIComponent(target)}`;
+
+export const openSaleLinePage = (mode: 'add' | 'edit'): Promise<unknown> => navigation.to(saleLinePath(mode));
+export const openScanner = (target: string): Promise<unknown> => navigation.to(scannerPath(target));

@@ -1,0 +1,95 @@
+import { IonButton, IonContent, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { SaleController } from '../../../controller/sale_controller';
+import type { Currency } from '../../../model/currency';
+import type { Employee } from '../../../model/employee';
+import { dialogs } from '../../../services/dialogs';
+import { tr } from '../../../services/localization_service';
+
+const dayMonthYear = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+/** "dd/MM/yyyy" from the date input's "yyyy-MM-dd", and back. */
+const toPicker = (text: string) => {
+  const m = dayMonthYear.exec(text);
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+};
+const fromPicker = (value: string) => {
+  const [y, mo, d] = value.split('-');
+  return y && mo && d ? `${d}/${mo}/${y}` : '';
+};
+
+/** The header's details: date, series, salesman, currency, credit period. */
+export const EditDetailsSheet = observer(function EditDetailsSheet({
+  sale,
+  open,
+  onClose,
+  employees,
+  currencies,
+}: {
+  sale: SaleController;
+  open: boolean;
+  onClose: () => void;
+  employees: readonly Employee[];
+  currencies: readonly Currency[];
+}) {
+  const chooseSeries = (id: string) => {
+    if (id === sale.seriesId) return;
+    if (sale.chooseSeries(id) === 'hasLines') void dialogs.alert('info', tr('Common.SeriesChangeWarning'));
+  };
+  return (
+    <IonModal isOpen={open} onDidDismiss={onClose} initialBreakpoint={0.58} breakpoints={[0, 0.5, 0.58, 1]} className="sale-details-sheet">
+      <IonContent className="ion-padding">
+        <h3>{tr('SalePage.EditSaleDetails')}</h3>
+        <IonInput
+          type="date"
+          name="saleDate"
+          label={tr('SalePage.SaleDate')}
+          labelPlacement="stacked"
+          fill="outline"
+          min="1980-01-01"
+          max="2075-01-01"
+          value={toPicker(sale.saleDateController.text)}
+          onIonChange={(e) => {
+            const text = fromPicker(String(e.detail.value ?? ''));
+            if (text !== '') sale.setDate('saleDate', text);
+          }}
+        />
+        <IonSelect label={tr('Common.Series')} labelPlacement="stacked" fill="outline" interface="popover" placeholder={tr('Common.None')} value={sale.seriesId} onIonChange={(e) => chooseSeries(String(e.detail.value))}>
+          {sale.seriesChoices.map((series) => (
+            <IonSelectOption key={series.id} value={series.id}>
+              {series.seriesName ?? ''}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <IonSelect label={tr('SalePage.Employee')} labelPlacement="stacked" fill="outline" interface="popover" value={sale.employeeId} onIonChange={(e) => sale.setEmployeeId(String(e.detail.value))}>
+          {employees.map((employee) => (
+            <IonSelectOption key={employee.id} value={employee.id}>
+              {employee.employeeName ?? ''}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <IonSelect label={tr('Common.Currency')} labelPlacement="stacked" fill="outline" interface="popover" value={sale.currencyId} onIonChange={(e) => sale.setCurrencyId(String(e.detail.value))}>
+          {currencies.map((currency) => (
+            <IonSelectOption key={currency.id} value={currency.id}>
+              {currency.currencyName ?? currency.currencyCode ?? ''}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <div className="sale-details-sheet__credit">
+          <IonInput
+            name="creditPeriod"
+            label={tr('SalePage.CreditPeriod')}
+            labelPlacement="stacked"
+            fill="outline"
+            inputmode="decimal"
+            value={sale.creditPeriodController.text}
+            onIonInput={(e) => sale.creditPeriodController.set(String(e.detail.value ?? ''))}
+          />
+          <span>{`${tr('Common.DueDate')}: ${sale.dueDate}`}</span>
+        </div>
+        <IonButton expand="block" onClick={onClose}>
+          {tr('Common.Save')}
+        </IonButton>
+      </IonContent>
+    </IonModal>
+  );
+});
