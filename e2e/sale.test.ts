@@ -101,6 +101,7 @@ describe('a sale from start to saved', () => {
     // save (the local back end's "Sale" resource answers from here on)
     await shownPage(page).locator('.sale-save').click();
     expect(await readAndCloseAlert(page)).toBe('Sales Saved');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     expect(saleAnswers).toHaveLength(1);
     const saved = (await saleAnswers[0].json()) as { id: string; saleNo: string; saleNoAuto: number };
     expect(saved.id).toMatch(/^[0-9a-f]{24}$/);
@@ -121,6 +122,7 @@ describe('a sale from start to saved', () => {
     await shownPage(page).locator('.sale-payment__multi').click();
     await shownPage(page).locator('.sale-save').click();
     expect(await readAndCloseAlert(page)).toBe('Sales Updated');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
 
     // cancel it
     await goInApp(page, `/sale/${saved.id}`);

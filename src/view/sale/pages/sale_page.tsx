@@ -19,6 +19,7 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { alertNotice, showNotice } from '../../../services/notices';
 import { newLedgerPath } from '../../ledger/ledger_routes';
+import { offerSalePrint } from '../../../printtemplates/sale_print_choice';
 import { cancelNotice, submitNotice, submitSucceeded } from '../sale_notices';
 import { openSaleLinePage, openScanner } from '../sale_routes';
 import { EditDetailsSheet } from '../widgets/edit_details_sheet';
@@ -100,12 +101,12 @@ export const SalePage = observer(function SalePage({ loading = false }: { loadin
       // the update is made: back to the page that opened it, then the notice
       leavePage(router);
       await showNotice(submitNotice(result));
-      void sale.clearData();
+      await offerSalePrint(sale);
       return;
     }
     await showNotice(submitNotice(result));
-    // printing is not offered yet: a saved sale makes room for the next one
-    if (submitSucceeded(result)) void sale.clearData();
+    // the print question clears the form once the print is done with
+    if (submitSucceeded(result)) await offerSalePrint(sale);
   };
 
   const reset = () => void sale.clearData();
