@@ -72,7 +72,8 @@ export const item: ResourceConfig = {
   // matched as plain text on the trigram index; an alternate unit's barcode finds its item too
   search: ['itemName', 'itemCode', 'barcode', 'eanCode', 'alternateUnits.barcode'],
   indexed: ['saleTaxLedgerId', 'purchaseTaxLedgerId'],
-  textSearchTypes: ['itemsearch'],
+  // the sale page searches by the same text with a price list chosen ("priceList", its id as searchKey)
+  textSearchTypes: ['itemsearch', 'pricelist'],
   related: withStock,
   afterSave: (record, context, existing) => {
     if (!existing || changesOpeningStock(record.doc, existing.doc)) writeItemOpening(context.storage, context.caller.tenantId, record);
