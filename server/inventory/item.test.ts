@@ -68,6 +68,16 @@ describe('item writes and search', () => {
   });
 
   it.each([
+    ['probe', ['Probe Pen']],
+    ['9900112233', ['Probe Pen']],
+    ['other', ['Other Thing']],
+  ])('the sale page\'s search with a price list chosen finds %j by the same text: %j', async (text, expected) => {
+    const answer = await inv('GET', `Item?searchType=priceList&searchQuery=${encodeURIComponent(text)}&page=1&branchId=${B()}&companyId=${C()}&searchKey=652042d4481ec25556278ee7`);
+    expect(answer.status).toBe(200);
+    expect(answer.json.data.map((i: Row) => i.itemName)).toEqual(expected);
+  });
+
+  it.each([
     ['itemName', { itemName: 'probe pen', itemCode: 'X-2', eanCode: '1' }],
     ['itemCode', { itemName: 'Another', itemCode: 'pp-1', eanCode: '2' }],
     ['eanCode', { itemName: 'Third', itemCode: 'X-3', eanCode: '5012345678900' }],

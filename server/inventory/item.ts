@@ -72,8 +72,9 @@ export const item: ResourceConfig = {
   // matched as plain text on the trigram index; an alternate unit's barcode finds its item too
   search: ['itemName', 'itemCode', 'barcode', 'eanCode', 'alternateUnits.barcode'],
   indexed: ['saleTaxLedgerId', 'purchaseTaxLedgerId'],
-  // the point of sale lists all items ("posItems") or one category's ("categoryId")
-  textSearchTypes: ['itemsearch', 'positems'],
+  // the point of sale lists all items ("posItems") or one category's ("categoryId"); the sale page
+  // searches by the same text with a price list chosen ("priceList", its id as searchKey)
+  textSearchTypes: ['itemsearch', 'positems', 'pricelist'],
   searchTypes: { categoryid: 'categoryId' },
   related: withStock,
   afterSave: (record, context, existing) => {
