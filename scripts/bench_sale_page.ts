@@ -14,7 +14,7 @@ import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newDevice } from '../e2e/browser';
 import { startServer } from '../server/app';
-import { defaultSettings } from '../server/settings';
+import { benchClient } from './bench_client';
 
 const { values } = parseArgs({
   options: {
@@ -32,30 +32,8 @@ const cpuRate = Number(values.cpu);
 const concurrency = Number(values.concurrency);
 const codePrefix = 'BSI-';
 
-type Service = 'accounts' | 'admin' | 'company' | 'inventory';
 
-function client(baseUrl: string) {
-  let token = '';
-  const call = async (service: Service, method: string, resource: string, body?: unknown): Promise<{ status: number; json: any }> => {
-    const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json', 'api-key': defaultSettings[`${service}ApiKey`] };
-    if (service !== 'admin') headers.dbName = defaultSettings.demoDbName;
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const response = await fetch(`${baseUrl}/${service}/api/v1/${resource}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    const text = await response.text();
-    return { status: response.status, json: text ? JSON.parse(text) : undefined };
-  };
-  return {
-    call,
-    async signIn(): Promise<string> {
-      const answer = await call('admin', 'POST', 'User/Login', {
-        userName: 'admin', password: 'admin123', lastIpAddress: '127.0.0.1', lastActivityDateUtc: '2026-01-05T09:30:00.000', platForm: 'APP',
-      });
-      if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
-      token = answer.json.token;
-      return answer.json.userGuid;
-    },
-  };
-}
+const client = benchClient;
 
 type Api = ReturnType<typeof client>;
 const code = (n: number) => `${codePrefix}${String(n).padStart(5, '0')}`;
