@@ -4,10 +4,10 @@
 //
 //   node_modules/.bin/tsx scripts/bench_item_list.ts [--count 20000] [--dist dist] [--cpu 1]
 import { mkdtemp, rm } from 'node:fs/promises';
+import { benchPageHelpers, timeTo } from './bench_page';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Page } from 'playwright-core';
 import { closeBrowser, newDevice } from '../e2e/browser';
 import { startServer } from '../server/app';
 import { openStorage } from '../server/db/storage';
@@ -20,26 +20,8 @@ const { values } = parseArgs({
 });
 const count = Number(values.count);
 
-const pageHelpers = `
-  window.__benchWhen = (test) => new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => resolve(performance.now()));
-    if (test()) return done();
-    const observer = new MutationObserver(() => {
-      if (test()) { observer.disconnect(); done(); }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
-  window.__benchLastInput = 0;
-  document.addEventListener('keydown', (event) => { window.__benchLastInput = event.timeStamp; }, true);
-  document.addEventListener('click', (event) => { window.__benchLastInput = event.timeStamp; }, true);
-`;
+const pageHelpers = benchPageHelpers(['keydown', 'click']);
 
-async function timeTo(page: Page, test: string, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(`void (window.__benchDone = window.__benchWhen(${test}))`);
-  await act();
-  const end = (await page.evaluate('window.__benchDone')) as number;
-  return end - ((await page.evaluate('window.__benchLastInput')) as number);
-}
 
 const shown = `document.querySelector('ion-router-outlet > .item-page:not(.ion-page-hidden)')`;
 const countLine = `(${shown}?.querySelector('.item-page__count')?.textContent ?? '')`;

@@ -6,10 +6,11 @@
 //   node_modules/.bin/tsx scripts/bench_ledger_list.ts [--levels 200,2000,20000] [--dist dist]
 //       [--data-dir DIR (kept, and reused by the next run)] [--cpu 1] [--concurrency 16]
 import { mkdtemp, rm } from 'node:fs/promises';
+import { benchPageHelpers, timeTo } from './bench_page';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { closeBrowser, newDevice } from '../e2e/browser';
 import { startServer } from '../server/app';
 import { benchClient } from './bench_client';
@@ -73,39 +74,9 @@ async function fillTo(api: ReturnType<typeof client>, ids: { companyId: string; 
   if (count > have) console.log(`  filled ${have} → ${count} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 }
 
-/**
- * In the page: `window.__benchWhen(test)` resolves with the time of the first animation frame after
- * `test()` holds, checked on every change of the document.
- */
-const pageHelpers = `
-  window.__benchWhen = (test) => new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => resolve(performance.now()));
-    if (test()) return done();
-    const observer = new MutationObserver(() => {
-      if (test()) { observer.disconnect(); done(); }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
-  window.__benchLastInput = 0;
-  document.addEventListener('keydown', (event) => { window.__benchLastInput = event.timeStamp; }, true);
-  document.addEventListener('click', (event) => { window.__benchLastInput = event.timeStamp; }, true);
-`;
+const pageHelpers = benchPageHelpers(['keydown', 'click']);
 
-declare global {
-  interface Window {
-    __benchWhen(test: () => boolean): Promise<number>;
-    __benchLastInput: number;
-  }
-}
 
-/** Starts waiting in the page for `test` (a page function's source), acts, and gives the time from the input to it. */
-async function timeTo(page: Page, test: string, act: () => Promise<void>): Promise<number> {
-  // not awaited here: the wait runs while the input is made
-  await page.evaluate(`void (window.__benchDone = window.__benchWhen(${test}))`);
-  await act();
-  const end = (await page.evaluate('window.__benchDone')) as number;
-  return end - (await page.evaluate(() => window.__benchLastInput));
-}
 
 /** Every node of the document, text and the components' shadow trees included (page source). */
 const countNodes = `(() => {

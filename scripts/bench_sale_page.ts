@@ -8,10 +8,10 @@
 //   node_modules/.bin/tsx scripts/bench_sale_page.ts [--items 20000] [--lines 200] [--dist dist]
 //       [--data-dir DIR (kept, and reused by the next run)] [--cpu 1] [--concurrency 16]
 import { mkdtemp, rm } from 'node:fs/promises';
+import { benchPageHelpers, timeTo } from './bench_page';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Page } from 'playwright-core';
 import { closeBrowser, newDevice } from '../e2e/browser';
 import { startServer } from '../server/app';
 import { benchClient } from './bench_client';
@@ -73,26 +73,8 @@ async function fillItems(api: Api, userGuid: string, count: number): Promise<voi
   if (count > have) console.log(`  items ${have} → ${count} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 }
 
-/** In the page: `__benchWhen(test)` resolves with the time of the frame after `test()` first holds. */
-const pageHelpers = `
-  window.__benchWhen = (test) => new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => resolve(performance.now()));
-    if (test()) return done();
-    const observer = new MutationObserver(() => {
-      if (test()) { observer.disconnect(); done(); }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
-  window.__benchLastInput = 0;
-  document.addEventListener('click', (event) => { window.__benchLastInput = event.timeStamp; }, true);
-`;
+const pageHelpers = benchPageHelpers(['click']);
 
-async function timeTo(page: Page, test: string, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(`void (window.__benchDone = window.__benchWhen(${test}))`);
-  await act();
-  const end = (await page.evaluate('window.__benchDone')) as number;
-  return end - ((await page.evaluate('window.__benchLastInput')) as number);
-}
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 

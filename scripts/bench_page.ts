@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+
+// What the browser benchmarks measure with in the page: the time from the last input to the
+// frame after a condition first holds, checked on every change of the document.
+
+declare global {
+  interface Window {
+    __benchWhen(test: () => boolean): Promise<number>;
+    __benchLastInput: number;
+  }
+}
+
+/** The page script; `inputs` are the events that count as the user's input (a typed key, a tap). */
+export function benchPageHelpers(inputs: readonly ('keydown' | 'click')[]): string {
+  return `
+  window.__benchWhen = (test) => new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => resolve(performance.now()));
+    if (test()) return done();
+    const observer = new MutationObserver(() => {
+      if (test()) { observer.disconnect(); done(); }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+  window.__benchLastInput = 0;
+${inputs.map((name) => `  document.addEventListener('${name}', (event) => { window.__benchLastInput = event.timeStamp; }, true);`).join('\n')}
+`;
+}
+
+/** Starts waiting in the page for `test` (a page function's source), acts, and gives the time from the input to it. */
+export async function timeTo(page: Page, test: string, act: () => Promise<void>): Promise<number> {
+  // not awaited here: the wait runs while the input is made
+  await page.evaluate(`void (window.__benchDone = window.__benchWhen(${test}))`);
+  await act();
+  const end = (await page.evaluate('window.__benchDone')) as number;
+  return end - ((await page.evaluate('window.__benchLastInput')) as number);
+}
