@@ -73,6 +73,8 @@ describe('the device back on a page opened from the side menu', () => {
     // the employee list now asks before leaving: a page not built yet holds no back
     await openFromMenu(page, 'Inventory Reports', 'Stock Report', /\/menu\/StockReportPage$/);
     await settled(page);
+    // a back pressed while the menu still closes is the menu's own
+    await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
     await deviceBack(page);
     await page.waitForURL(/\/home$/);
     await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
