@@ -34,6 +34,8 @@ export async function newDevice(options: { width?: number; height?: number; show
   const context = await (await launch()).newContext({ viewport: { width: options.width ?? 400, height: options.height ?? 800 } });
   if (options.showHome) {
     await context.addInitScript(() => {
+      // runs in every document, also about:blank and sandboxed preview frames, which have no storage
+      if (window !== window.top || location.protocol !== 'http:') return;
       if (!localStorage.getItem('CapacitorStorage.showHome')) localStorage.setItem('CapacitorStorage.showHome', 'true');
     });
   }
