@@ -2,13 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { BackButtonService, BackPriority, type BackWindow } from './back_button';
 
 /** A window with a history of three addresses, the last shown, and the router's own pop listener. */
-function fakeWindow() {
+function fakeWindow(start = 2) {
   const target = new EventTarget();
   const doc = Object.assign(new EventTarget(), { querySelector: () => null, querySelectorAll: () => [] });
-  let index = 2;
+  let index = start;
   const popsSeenByRouter: number[] = [];
+  // a step past either end of the history does nothing, as in a browser
   const step = (delta: number) =>
     setTimeout(() => {
+      if (index + delta < 0 || index + delta > 2) return;
       index += delta;
       target.dispatchEvent(new Event('popstate'));
     }, 0);
@@ -25,14 +27,15 @@ function fakeWindow() {
     listenAsRouter: () => target.addEventListener('popstate', () => popsSeenByRouter.push(index)),
     /** The browser's own back button: no page code runs before the pop. */
     browserBack: () => step(-1),
+    browserForward: () => step(1),
   };
 }
 
 // the fake history steps a timer tick at a time; three steps at the most
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-function setUp() {
-  const fake = fakeWindow();
+function setUp(start?: number) {
+  const fake = fakeWindow(start);
   const service = new BackButtonService();
   service.install(fake.win);
   fake.listenAsRouter();
@@ -78,6 +81,26 @@ describe('the one back path', () => {
     expect(order).toEqual(['exit', 'page']);
     expect(popsSeenByRouter).toEqual([1]);
     expect(index()).toBe(1);
+  });
+
+  it('takes a later back afresh when the undo of a step had nowhere to go', async () => {
+    vi.useFakeTimers();
+    try {
+      // forward onto the last entry looks like any pop; undoing it finds no entry further on
+      const { service, browserBack, browserForward, index } = setUp(1);
+      const run = vi.fn();
+      service.hold({ priority: BackPriority.page, run });
+      browserForward();
+      await vi.advanceTimersByTimeAsync(5000);
+      run.mockClear();
+      browserBack();
+      await vi.advanceTimersByTimeAsync(50);
+      // the page decides, with the address put back, rather than being left at once
+      expect(run).toHaveBeenCalledOnce();
+      expect(index()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('registers the held backs with the device back at their priorities, and stops once released', () => {

@@ -34,6 +34,7 @@ export function openMenu(doc: Pick<Document, 'querySelector'> = document): HTMLI
 }
 
 const ownStepWindowMs = 3000;
+const restoreWindowMs = 2000;
 
 const overlaySelector = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-picker';
 
@@ -61,7 +62,7 @@ export class BackButtonService {
   private ownSteps: number[] = [];
   private go: (delta?: number) => void = () => undefined;
   /** A browser back being undone: the page stays, and the held handler runs once the address is back. */
-  private restoring?: () => void;
+  private restoring?: { run: () => void; at: number };
   private overlay: () => ReturnType<typeof topOverlay> = () => undefined;
   private menu: () => HTMLIonMenuElement | undefined = () => undefined;
 
@@ -107,11 +108,12 @@ export class BackButtonService {
   }
 
   private onPopState(event: Event, win: BackWindow): void {
-    if (this.restoring) {
-      const run = this.restoring;
-      this.restoring = undefined;
+    const restoring = this.restoring;
+    this.restoring = undefined;
+    // an undo that never came (no entry to step to) must not take a later, real back for itself
+    if (restoring && Date.now() - restoring.at < restoreWindowMs) {
       event.stopImmediatePropagation();
-      run();
+      restoring.run();
       return;
     }
     this.ownSteps = this.ownSteps.filter((at) => Date.now() - at < ownStepWindowMs);
@@ -123,7 +125,7 @@ export class BackButtonService {
     }
     event.stopImmediatePropagation();
     // undo the step so the page stays; the held handler runs once the address is back
-    this.restoring = () => this.runChain(chain, 0, () => win.history.back());
+    this.restoring = { run: () => this.runChain(chain, 0, () => win.history.back()), at: Date.now() };
     this.go(1);
   }
 
@@ -132,7 +134,7 @@ export class BackButtonService {
     const menu = this.menu();
     if (!menu) return;
     event.stopImmediatePropagation();
-    this.restoring = () => void menu.close();
+    this.restoring = { run: () => void menu.close(), at: Date.now() };
     this.go(1);
   }
 
