@@ -12,6 +12,10 @@ import { openMenu } from '../../../services/back_button';
 import { tokens } from '../../../binding/tokens';
 
 const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMenu; onOpen: (entry: Menu) => void }) {
+  // a group's rows are drawn from its first opening on (and kept, so it can slide shut): a closed
+  // menu of every group would otherwise weigh on every page under it
+  const opened = useRef(false);
+  if (group.isExpanded) opened.current = true;
   return (
     <div className={`side-menu__group${group.isExpanded ? ' side-menu__group--open' : ''}`}>
       <IonItem button detail={false} lines="none" className="side-menu__group-head" aria-expanded={group.isExpanded} onClick={() => group.setExpanded(!group.isExpanded)}>
@@ -21,7 +25,7 @@ const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMe
       </IonItem>
       <div className="side-menu__group-body" inert={!group.isExpanded}>
         <div className="side-menu__group-rows">
-          {group.menus.map((entry, index) => (
+          {opened.current && group.menus.map((entry, index) => (
             <IonItem key={`${entry.page}#${index}`} button detail={false} lines="none" className="side-menu__entry" onClick={() => onOpen(entry)}>
               <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
               <IonLabel>{entry.title}</IonLabel>
