@@ -101,7 +101,10 @@ describe('point of sale on a phone', () => {
     await pos.locator('.pos-cart__edit').first().click();
 
     const unit = pos.locator('.pos-editor__unit');
-    expect(await unit.locator('option').allTextContents()).toEqual(['Pieces', 'Box']);
+    // the units of the line's category only (other tests may add units to it)
+    const offered = await unit.locator('option').allTextContents();
+    expect(offered.slice(0, 2)).toEqual(['Pieces', 'Box']);
+    expect(offered).not.toContain('Kilogram');
     const pieceRate = Number(await pos.locator('.pos-editor__rate').inputValue());
     expect(pieceRate).toBeGreaterThan(0);
     await unit.selectOption({ label: 'Box' });
