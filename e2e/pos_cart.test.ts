@@ -8,21 +8,27 @@ import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flow
 
 afterAll(closeBrowser);
 
+/** Signs in on a phone and opens the point of sale from the side menu. */
+async function openPhonePos() {
+  const { page } = await newDevice({ showHome: true, width: 400, height: 800 });
+  await signIn(page, 'admin', 'admin123');
+  await chooseAndGetIn(page);
+  await page.locator('ion-menu-button').first().click();
+  const menu = page.locator('ion-menu');
+  await menu.waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+  await menu.getByText('POS', { exact: true }).first().click();
+  if (!/MobilePOSPage/.test(page.url())) {
+    await page.waitForTimeout(400);
+    await menu.getByText('POS', { exact: true }).last().click();
+  }
+  await page.waitForURL(/\/menu\/MobilePOSPage$/);
+  return page;
+}
+
 describe('point of sale on a phone', () => {
   it('holds, recalls and saves a split bill with consecutive numbers', async () => {
-    const { page } = await newDevice({ showHome: true, width: 400, height: 800 });
-    await signIn(page, 'admin', 'admin123');
-    await chooseAndGetIn(page);
-    await page.locator('ion-menu-button').first().click();
-    const menu = page.locator('ion-menu');
-    await menu.waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
-    await menu.getByText('POS', { exact: true }).first().click();
-    if (!/MobilePOSPage/.test(page.url())) {
-      await page.waitForTimeout(400);
-      await menu.getByText('POS', { exact: true }).last().click();
-    }
-    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    const page = await openPhonePos();
     const pos = shownPage(page);
     const number = pos.locator('.pos-page__number');
     await expect.poll(() => number.textContent()).not.toBe('');
@@ -83,5 +89,44 @@ describe('point of sale on a phone', () => {
     const first = sales.find((s) => s.saleNo === firstNumber)!;
     expect(first.platForm).toBe('APP_POS');
     expect(sales.some((s) => s.saleNoAuto === first.saleNoAuto + 1 && s.platForm === 'APP_POS')).toBe(true);
+  });
+
+  it('changes a line to boxes in the line editor: the rate for a box, and the stock in pieces', async () => {
+    const page = await openPhonePos();
+    const pos = shownPage(page);
+    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
+    const water = pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' });
+    await water.click();
+    await pos.locator('.pos-tab--cart').click();
+    await pos.locator('.pos-cart__edit').first().click();
+
+    const unit = pos.locator('.pos-editor__unit');
+    // the units of the line's category only (other tests may add units to it)
+    const offered = await unit.locator('option').allTextContents();
+    expect(offered.slice(0, 2)).toEqual(['Pieces', 'Box']);
+    expect(offered).not.toContain('Kilogram');
+    const pieceRate = Number(await pos.locator('.pos-editor__rate').inputValue());
+    expect(pieceRate).toBeGreaterThan(0);
+    await unit.selectOption({ label: 'Box' });
+    const boxRate = (pieceRate * 12).toFixed(2);
+    await expect.poll(() => pos.locator('.pos-editor__rate').inputValue()).toBe(boxRate);
+    await pos.locator('.pos-editor__qty').fill('2');
+    await pos.locator('.pos-editor__ok').click();
+
+    await expect.poll(() => pos.locator('.pos-editor').count()).toBe(0);
+    expect(await pos.locator('.pos-cart__qty').first().textContent()).toContain(`2 BOX X ${boxRate}`);
+    const net = (Number(boxRate) * 2).toFixed(2);
+    expect(await pos.locator('.pos-totals__net-amount').textContent()).toBe(net);
+
+    await pos.locator('.pos-bar__next').click();
+    await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    await pos.locator('.pos-payment__save').click();
+    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await closeAlert(page);
+    const call = await backEndAs('admin', 'admin123');
+    const sales = (await call('inventory', 'GET', 'Sale')).json.data as { saleNoAuto: number; netAmount: number; saleDetails?: { qty: number; unitSymbol: string; convertedStock: number }[] }[];
+    const last = sales.reduce((a, b) => (a.saleNoAuto > b.saleNoAuto ? a : b));
+    expect(last.netAmount).toBe(Number(net));
+    expect(last.saleDetails?.map((line) => [line.qty, line.unitSymbol, line.convertedStock])).toEqual([[2, 'BOX', 24]]);
   });
 });

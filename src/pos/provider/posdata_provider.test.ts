@@ -4,7 +4,14 @@ import { startTestServer, type TestServer } from '../../../server/test_support';
 import { configureSettings, resetSettings } from '../../config/app_settings';
 import { resetSession, session } from '../../config/session';
 import { AccountService, AuthenticationService, InventoryService, MyCompanyService } from '../../services/service_clients';
+import { container } from '../../binding/container';
+import { readBack } from '../../common/thermal_print/read_back';
+import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { PrintSettingsController } from '../../controller/print_settings_controller';
+import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/bluetooth_printer';
+import { MemoryPreferencesStore } from '../../platform/preferences';
 import { POSAPIService } from '../service/api_service';
+import { printPosReceipt } from '../utilities/pos_receipt';
 import { createPosState, type PosSession } from './posdata_provider';
 
 // The point of sale's bill, from the first tap to the saved sale, against the local back end.
@@ -177,5 +184,51 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(await actions.recall('aaaaaaaaaaaaaaaaaaaaaaaa')).toBe(false);
     expect(store.get(cells.cart)).toHaveLength(1);
     expect(store.get(cells.deleteStatus)).toBe(false);
+  });
+});
+
+describe('the point-of-sale receipt', () => {
+  afterAll(() => {
+    container.delete(PrintSettingsController.typeName);
+    ZeltroAppConfig.reset();
+  });
+
+  it('prints the narration and the sale terms of the company print settings, not the device\'s thermal terms', async () => {
+    Object.assign(ZeltroAppConfig, { myCompanyId: base.companyId, myBranchId: base.branchId });
+    const link = new MemoryBluetoothPrinterLink();
+    useBluetoothPrinter(link);
+    const device = new MemoryPreferencesStore();
+    const settings = new PrintSettingsController(() => device);
+    expect(await settings.saveSetting('NarrationInSalePrint', '', true)).toBe(true);
+    expect(await settings.saveSetting('TermsAndConditionsInSale', 'Goods once sold are not taken back', true)).toBe(true);
+    await settings.addTermsAndConditionsInThermal(true);
+    await settings.termsAndConditionsInThermalSale('DEVICE ONLY TERMS');
+    await settings.setDefaultThermalPrinterName(link.devices[0]);
+    container.put(PrintSettingsController.typeName, settings);
+
+    // the printer as the point-of-sale page wires it
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), (data) => printPosReceipt(data, settings, 1));
+    await pos.actions.startNewBill();
+    pos.actions.addItem(items[0]);
+    pos.actions.choosePayment({ kind: 'single', ledger: cash });
+    pos.store.set(pos.cells.narration, 'Deliver to gate 3');
+    expect((await pos.actions.save({ print: true })).kind).toBe('saved');
+
+    expect(link.writes).toHaveLength(1);
+    const printed = readBack(link.writes[0].bytes).lines.map((line) => line.text.trim());
+    expect(printed).toContain('Deliver to gate 3');
+    expect(printed).toContain('Goods once sold are not taken back');
+    expect(printed).not.toContain('DEVICE ONLY TERMS');
+
+    // both switched off: neither prints
+    expect(await settings.saveSetting('NarrationInSalePrint', '', false)).toBe(true);
+    expect(await settings.saveSetting('TermsAndConditionsInSale', 'Goods once sold are not taken back', false)).toBe(true);
+    pos.actions.addItem(items[0]);
+    pos.actions.choosePayment({ kind: 'single', ledger: cash });
+    pos.store.set(pos.cells.narration, 'Deliver to gate 3');
+    expect((await pos.actions.save({ print: true })).kind).toBe('saved');
+    const second = readBack(link.writes[1].bytes).lines.map((line) => line.text.trim());
+    expect(second).not.toContain('Deliver to gate 3');
+    expect(second).not.toContain('Goods once sold are not taken back');
   });
 });

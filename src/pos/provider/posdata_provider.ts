@@ -1,4 +1,7 @@
+import { container } from '../../binding/container';
+import { tokens } from '../../binding/tokens';
 import { atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { UnitConversionError } from '../../helper/common_module';
 import { isZeroAmount } from '../../helper/money';
 import { saleFromJson } from '../../model/sale_model';
 import type { SaleDetails } from '../../model/saledetails_model';
@@ -7,7 +10,7 @@ import { heldBillRowFromJson, holdFromJson, type HeldBillRow } from '../model/ho
 import type { POSAPIService } from '../service/api_service';
 import type { SalePrintClass } from '../../common/thermal_print/sale_print_class';
 import { creditPart } from '../../model/document/payments';
-import { posReceiptData } from '../utilities/pos_receipt';
+import { posReceiptData, posReceiptSettingsOf, type PosReceiptSettings } from '../utilities/pos_receipt';
 import { addSaleItems, cartFigures, discountPercentOf, editLine, minusLine, plusLine, removeLine, roundOffOf, type BillDiscount, type CartContext, type DiscountRefusal, type LineEdit, type PosItem } from '../utilities/cart_calculation';
 import { checkBill, choiceAfterCustomerChange, holdBody, loadedBill, paymentRowsOf, posSaleBody, recalledBill, type LoadedBill, type PaymentChoice, type PosBill, type SaveRefusal } from '../utilities/pos_bill';
 
@@ -61,7 +64,10 @@ export type HoldOutcome = 'saved' | 'emptyDescription' | 'emptyCart' | 'cantSave
 /** Prints a receipt; the point of sale waits for it before it clears the bill the receipt was made of. */
 export type ReceiptPrinter = (data: SalePrintClass) => Promise<unknown>;
 
-export function createPosState(session: PosSession, api: POSAPIService, printer?: ReceiptPrinter) {
+/** The company's print settings as the receipt reads them at each print; none registered prints neither. */
+const registeredReceiptSettings = (): PosReceiptSettings => posReceiptSettingsOf(container.findOptional(tokens.printSettings));
+
+export function createPosState(session: PosSession, api: POSAPIService, printer?: ReceiptPrinter, receiptSettings: () => PosReceiptSettings = registeredReceiptSettings) {
   const store = createStore();
   const c = {
     cart: cell<SaleDetails[]>(() => [], []),
@@ -242,7 +248,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         lines: fig.lines, totals: fig.totals, discountAmount: fig.discountAmount, outstanding: get(c.outstanding),
         creditAmount: creditPart(rows, session.decimals), heading: 'Tax Invoice', currencyCode: session.currencyCode ?? '', decimals: session.decimals,
       },
-      { printNarration: false, showTerms: false, terms: '' },
+      receiptSettings(),
     );
   }
 
@@ -290,8 +296,19 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         set(c.discountAmountText, '');
       } else set(c.cart, lines);
     },
-    editLine(index: number, edit: LineEdit) {
-      set(c.cart, get(c.cart).map((line, i) => (i === index ? editLine(line, edit, cartContext()) : line)));
+    /** The line editor's OK; false, with the cart as it was, when the edit cannot be made. */
+    editLine(index: number, edit: LineEdit): boolean {
+      const cart = get(c.cart);
+      if (!cart[index]) return false;
+      let edited: SaleDetails;
+      try {
+        edited = editLine(cart[index], edit, cartContext());
+      } catch (error) {
+        if (error instanceof RangeError || error instanceof UnitConversionError) return false;
+        throw error;
+      }
+      set(c.cart, cart.map((line, i) => (i === index ? edited : line)));
+      return true;
     },
     applyDiscount(discount: BillDiscount): DiscountRefusal | undefined {
       const percent = discountPercentOf(discount, get(c.cart), session.decimals);
@@ -450,7 +467,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
   };
 
   const isEmptyTotal = atom((read) => isZeroAmount(read(figures).totals.netAmount, session.decimals));
-  return { store, cells: c, figures, isEmptyTotal, actions, resets: { newBillReset, afterSaveReset, afterHoldReset, emptyCartReset } };
+  return { store, cells: c, figures, isEmptyTotal, actions, units: session.units, resets: { newBillReset, afterSaveReset, afterHoldReset, emptyCartReset } };
 }
 
 export type PosState = ReturnType<typeof createPosState>;

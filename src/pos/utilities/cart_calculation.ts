@@ -3,7 +3,8 @@ import type { AlternateUnitModel } from '../../model/alternate_unit_model';
 import { documentTotals, signedRoundOff, type DocumentTotals } from '../../model/document/totals';
 import { buildSaleLine, lineInputOf, recalculateLine, withBillDiscountPercent, type LineContext } from '../../model/document/sale_line';
 import { TAX_INCLUSIVE } from '../../model/document/line_calculation';
-import { quantityInBaseUnit, rateAfterUnitChange, type ConvertibleUnit } from '../../model/document/units';
+import { CommonModule } from '../../helper/common_module';
+import type { ConvertibleUnit } from '../../model/document/units';
 import type { SaleDetails } from '../../model/saledetails_model';
 
 // The cart's arithmetic. Cart lines are priced tax-inclusive; the bill discount is one percentage
@@ -122,21 +123,15 @@ export interface LineEdit {
   unitId: string;
 }
 
-/** The rate the editor offers when the unit changes: the alternate unit's own, else the line's carried over. */
-export function editorRateForUnit(line: SaleDetails, unitId: string, context: CartContext): number {
-  const baseUnitsInLineUnit = quantityInBaseUnit(1, line.itemBaseUnitId ?? '', line.unitId ?? '', context.units);
-  const baseRate = baseUnitsInLineUnit === 0 ? 0 : (line.saleRate ?? 0) / baseUnitsInLineUnit;
-  const tax = line.taxPercentage ?? 0;
-  return rateAfterUnitChange({
-    unitId,
-    baseUnitId: line.itemBaseUnitId ?? '',
-    alternateUnits: line.alternateUnitList ?? [],
-    baseRates: { taxIncRate: baseRate, taxExcRate: baseRate / (1 + tax / 100) },
-    taxRateType: TAX_INCLUSIVE,
-    isNonTaxable: false,
-    units: context.units,
-    decimals: context.decimals,
-  }).rate;
+/**
+ * The rate the editor offers for another unit: the alternate unit's own tax-inclusive rate, else
+ * the line's stored rate carried over from the line's unit (0 for a unit not related to it).
+ * Throws a UnitConversionError when a unit the conversion needs is not among the units.
+ */
+export function editorRateForUnit(line: SaleDetails, unitId: string, context: Pick<CartContext, 'units'>): number {
+  const alternate = (line.alternateUnitList ?? []).find((unit) => unit.unitId === unitId);
+  if (alternate && typeof alternate.taxIncAmount === 'number') return alternate.taxIncAmount;
+  return (line.saleRate ?? 0) * new CommonModule(() => context.units).convertUnit(1, line.unitId ?? '', unitId);
 }
 
 /** The edited line: new rate, quantity and unit, its figures by the engine. */

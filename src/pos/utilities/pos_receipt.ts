@@ -1,5 +1,6 @@
 import { roundAmount } from '../../helper/money';
 import type { SalePrintClass } from '../../common/thermal_print/sale_print_class';
+import type { PrintSettingsController } from '../../controller/print_settings_controller';
 import { printerSetupOf, receiptContextOf } from '../../common/thermal_print/sale_thermal_print';
 import { printReceipt, type ThermalPrintOutcome } from '../../common/thermal_print/thermal_print';
 import type { SaleDetails } from '../../model/saledetails_model';
@@ -29,8 +30,26 @@ export interface PosReceiptSource {
   decimals: number;
 }
 
+/** What the receipt takes of the company's print settings. */
+export interface PosReceiptSettings {
+  printNarration: boolean;
+  showTerms: boolean;
+  terms: string;
+}
+
+type ReceiptSwitches = Pick<PrintSettingsController, 'printNarrationInSale' | 'termsAndConditionsInSale' | 'termsInSaleText'>;
+
+/**
+ * The narration switch and the sale terms of the server print settings, read when the print runs.
+ * The device's thermal-only terms belong to the sale invoice's receipt, not to this one.
+ */
+export function posReceiptSettingsOf(controller: ReceiptSwitches | undefined): PosReceiptSettings {
+  if (!controller) return { printNarration: false, showTerms: false, terms: '' };
+  return { printNarration: controller.printNarrationInSale, showTerms: controller.termsAndConditionsInSale, terms: controller.termsInSaleText };
+}
+
 /** The receipt of the bill in hand, its totals as the bill stores them. */
-export function posReceiptData(source: PosReceiptSource, settings: { printNarration: boolean; showTerms: boolean; terms: string }): SalePrintClass {
+export function posReceiptData(source: PosReceiptSource, settings: PosReceiptSettings): SalePrintClass {
   const { decimals, totals } = source;
   return {
     invoiceNo: source.saleNo, invoiceDate: source.saleDate, billType: '', employeeName: source.employeeName, invoiceName: source.customerName,

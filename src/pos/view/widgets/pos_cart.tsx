@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { amountText } from '../../../helper/money';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
+import { LineEditor } from './cart_line_editor';
 
 /** The cart: one row per line (newest first) with plus, minus, delete and edit, the totals under it. */
 export function PosCart({ pos, decimals }: { pos: PosState; decimals: number }) {
@@ -69,29 +70,6 @@ function DiscountDialog({ pos, onClose }: { pos: PosState; onClose: () => void }
       {refusal ? <p className="pos-dialog__refusal">{tr(refusal)} ✕</p> : null}
       <button type="button" onClick={() => { setPercentText(''); setAmountText(''); onClose(); }}>{tr('Common.Cancel')}</button>
       <button type="button" className="pos-discount__ok" onClick={ok}>{tr('Common.Ok')}</button>
-    </div>
-  );
-}
-
-/** Rate, quantity and unit of one line. */
-function LineEditor({ pos, index, decimals, onClose }: { pos: PosState; index: number; decimals: number; onClose: () => void }) {
-  const line = useAtomValue(pos.cells.cart)[index];
-  const [rate, setRate] = useState(amountText(line.saleRate ?? 0, decimals));
-  const [qty, setQty] = useState(String(line.qty ?? ''));
-  const [unitId, setUnitId] = useState(line.unitId ?? '');
-  const ok = () => {
-    const q = Number(qty);
-    if (qty.trim() === '' || !(q > 0)) return;
-    pos.actions.editLine(index, { rate: rate.trim() === '' ? 0 : Number(rate), qty: q, unitId });
-    onClose();
-  };
-  return (
-    <div className="pos-dialog pos-editor" role="dialog">
-      <label>{tr('Common.Rate')}<input className="pos-editor__rate" inputMode="decimal" value={rate} onChange={(e) => setRate(e.target.value)} /></label>
-      <label>{tr('Common.Qty')}<input className="pos-editor__qty" inputMode="decimal" value={qty} onChange={(e) => setQty(e.target.value)} /></label>
-      <label>{tr('Common.Unit')}<input className="pos-editor__unit" value={unitId} onChange={(e) => setUnitId(e.target.value)} /></label>
-      <button type="button" onClick={onClose}>{tr('Common.Cancel')}</button>
-      <button type="button" className="pos-editor__ok" onClick={ok}>{tr('Common.Ok')}</button>
     </div>
   );
 }
