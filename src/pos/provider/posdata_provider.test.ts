@@ -63,7 +63,8 @@ describe('a point-of-sale bill on the local back end', () => {
     actions.addItem(second);
     expect(await actions.addByCode(first.eanCode)).toBe('added');
     expect(await actions.addByCode('   ')).toBe('notFound');
-    expect(store.get(cells.cart)).toHaveLength(3);
+    // the code of an item in the cart counts its line up
+    expect(store.get(cells.cart).map((line) => [line.itemId, line.qty])).toEqual([[first.id, 2], [second.id, 1]]);
     expect(actions.applyDiscount({ kind: 'percent', percent: 10 })).toBeUndefined();
     const net = store.get(figures).totals.netAmount;
 
