@@ -185,10 +185,11 @@ describe('previous and next', () => {
     const api = new FakeApi();
     api.saved.set(24, savedSale(24));
     const { pos } = open(api);
+    await pos.actions.startNewBill();
     expect(pos.actions.hasUnsavedLines()).toBe(false);
     pos.actions.addItem(juice);
     expect(pos.actions.hasUnsavedLines()).toBe(true);
-    await pos.actions.stepSale(-1);
+    expect(await pos.actions.stepSale(-1)).toBe(true);
     // a loaded sale as it came is nothing to lose; a changed one is
     expect(pos.actions.hasUnsavedLines()).toBe(false);
     pos.actions.plus(0);
@@ -199,7 +200,8 @@ describe('previous and next', () => {
     const api = new FakeApi();
     api.saved.set(24, savedSale(24));
     const { pos, lines } = open(api);
-    await pos.actions.stepSale(-1);
+    await pos.actions.startNewBill();
+    expect(await pos.actions.stepSale(-1)).toBe(true);
     pos.store.set(pos.cells.holdDescription, 'ACME 10:00 AM');
     await pos.actions.resetBill();
     expect(lines()).toEqual([]);
