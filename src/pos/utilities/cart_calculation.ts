@@ -25,6 +25,8 @@ export interface PosItem {
   taxExcAmount?: number;
   taxIncAmount?: number;
   alternateUnits?: AlternateUnitModel[];
+  /** Empty, a URL, or the picture in Base64. */
+  image?: string;
 }
 
 export interface CartContext extends LineContext {
