@@ -603,6 +603,11 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     async deleteHeld(holdId: string): Promise<boolean> {
       try {
         const ok = (await api.deleteHold(holdId)).status === 200;
+        // the bill in the cart no longer has a held bill to delete when it is saved
+        if (ok && get(c.holdId) === holdId) {
+          set(c.holdId, '');
+          set(c.deleteStatus, false);
+        }
         await refreshHeldBills();
         return ok;
       } catch {

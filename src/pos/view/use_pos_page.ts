@@ -6,6 +6,7 @@ import { createPosState } from '../provider/posdata_provider';
 import { posSessionNow } from '../provider/pos_session';
 import { POSAPIService } from '../service/api_service';
 import { printPosReceipt } from '../utilities/pos_receipt';
+import { lockOrientation, unlockOrientation } from './orientation';
 import type { PayModeRow } from './widgets/pos_payment';
 
 /**
@@ -13,7 +14,7 @@ import type { PayModeRow } from './widgets/pos_payment';
  * it opens (next number, held bills, items of the current search, categories, customers and
  * payment modes). `visible` is false while another page covers this one.
  */
-export function usePosPage() {
+export function usePosPage(layout: 'phone' | 'tablet') {
   const session = useMemo(posSessionNow, []);
   const api = useMemo(() => new POSAPIService(() => session.companyId), [session]);
   const pos = useMemo(
@@ -42,10 +43,14 @@ export function usePosPage() {
       (a) => setModes([{ id: '0', ledgerName: 'CREDIT', groupId: 0, isListInPaymentModes: true }, ...(((a.json as { data?: PayModeRow[] })?.data ?? []).filter((r) => r.isListInPaymentModes))]),
       () => setModes([]),
     );
+    lockOrientation(layout === 'phone' ? 'portrait-primary' : 'landscape');
     return () => {
       visible.current = false;
+      // the phone stays upright after the page; the tablet may turn again
+      if (layout === 'phone') lockOrientation('portrait-primary');
+      else unlockOrientation();
     };
-  }, [pos, api, session]);
+  }, [pos, api, session, layout]);
 
   return { session, api, pos, modes, visible };
 }
