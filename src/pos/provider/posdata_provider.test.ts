@@ -179,4 +179,44 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(store.get(cells.cart)).toHaveLength(1);
     expect(store.get(cells.deleteStatus)).toBe(false);
   });
+
+  it('loads the lists of the screens for the branch: items by search and category, categories, customers and the pickers', async () => {
+    const { store, cells, actions } = open();
+    const names = () => {
+      const { list } = store.get(cells.itemList);
+      return list.status === 'loaded' ? list.rows.map((i) => i.itemName) : list.status;
+    };
+    await actions.loadItems();
+    expect(names()).toEqual(expect.arrayContaining(['Mineral Water 500ml', 'Orange Juice 1L', 'Home Delivery']));
+
+    await actions.loadCategories();
+    const categories = store.get(cells.categories);
+    expect(categories.status === 'loaded' ? categories.rows.map((c) => [c.id === '', c.categoryName]) : categories).toEqual([[true, 'all'], [false, 'General'], [false, 'Beverages']]);
+    const beverages = categories.status === 'loaded' ? categories.rows[2].id : '';
+    await actions.setSearch('categoryId', beverages);
+    expect(names()).toEqual(['Mineral Water 500ml', 'Orange Juice 1L']);
+    await actions.setSearch('itemSearch', 'juice');
+    expect(names()).toEqual(['Orange Juice 1L']);
+
+    await actions.loadCustomers();
+    const customers = store.get(cells.customers);
+    const rows = customers.status === 'loaded' ? customers.rows : [];
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.find((r) => r.ledgerName === 'Al Noor Supermarket')).toMatchObject({ debitCredit: 'Debit', ledgerBalance: expect.any(Number) });
+    // the default customer is named as the list names it
+    expect(store.get(cells.customerName)).toBe(rows.find((r) => r.id === base.defaultCustomerId)!.ledgerName.toUpperCase());
+
+    await Promise.all((['series', 'employee', 'currency', 'location'] as const).map((kind) => actions.loadPicker(kind)));
+    const pickers = store.get(cells.pickers);
+    const loaded = (kind: keyof typeof pickers) => { const list = pickers[kind]; return list.status === 'loaded' ? list.rows : []; };
+    expect(loaded('series').length).toBeGreaterThan(0);
+    expect(loaded('series').every((r) => r.transactionType === 'SALE')).toBe(true);
+    expect(loaded('employee').map((r) => r.name)).toEqual(['Ahmed Khan', 'Maria Santos']);
+    expect(loaded('currency').every((r) => r.rate > 0)).toBe(true);
+    expect(loaded('location').map((r) => r.name)).toEqual(['Main Store']);
+
+    const series = loaded('series')[0];
+    expect(await actions.chooseSeries(series.id, series.name)).toBe(true);
+    expect(store.get(cells.seriesId)).toBe(series.id);
+  });
 });

@@ -323,7 +323,8 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     try {
       const answer = await pickerCalls[kind]();
       const rows = answer.status === 200 ? dataRows(answer.json, pickerRow(kind)) : undefined;
-      put(rows === undefined ? failedList : loadedList(rows));
+      // the series list holds the sale series only, whatever the back end lets through
+      put(rows === undefined ? failedList : loadedList(kind === 'series' ? rows.filter((row) => row.transactionType === 'SALE') : rows));
     } catch {
       put(failedList);
     }

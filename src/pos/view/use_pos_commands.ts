@@ -8,7 +8,7 @@ import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import type { PosState } from '../provider/posdata_provider';
 
-const askYesNo = async (key: string, dismissible = true) =>
+export const askYesNo = async (key: string, dismissible = true) =>
   (await dialogs.ask('confirm', tr(key), [
     { text: tr('Common.No'), role: 'cancel', value: 'no' },
     { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },

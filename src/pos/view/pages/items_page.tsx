@@ -53,8 +53,8 @@ export function ItemSearchField({ pos, addLabel }: { pos: PosState; addLabel: bo
 }
 
 /** The phone's Items tab: the search field over a grid of three cards a row. */
-export function POSItemsPage({ pos, decimals, currencyCode, visible }: { pos: PosState; decimals: number; currencyCode: string; visible: { current: boolean } }) {
-  useCodeEntry(pos, visible, true);
+export function POSItemsPage({ pos, decimals, currencyCode, visible, reading }: { pos: PosState; decimals: number; currencyCode: string; visible: { current: boolean }; reading: boolean }) {
+  useCodeEntry(pos, visible, reading);
   return (
     <div className="pos-items">
       <ItemSearchField pos={pos} addLabel />

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { appsOutline, arrowBack, barcodeOutline, chevronBack, chevronForward, createOutline, listOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { Provider, useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
@@ -21,6 +21,9 @@ import { RecallDialog } from '../widgets/recall_dialog';
 import { ItemSearchField } from './items_page';
 import '../pos.css';
 
+// the middle panel's choice outlives the page: the next opening shows what the last one left
+let rememberedPosType = true;
+
 /** The tablet point of sale: a rail of actions, the catalogue in the middle, the customer and the cart at the side. */
 export function MachinePOSPage() {
   const { session, pos, modes, visible } = usePosPage('tablet');
@@ -39,6 +42,12 @@ function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Po
   const [dialog, setDialog] = useState<'hold' | 'recall' | 'moreInfo' | undefined>();
   const [paying, setPaying] = useState(false);
   const back = useLeaveConfirmation(commands.left);
+  useEffect(() => {
+    pos.store.set(pos.cells.posType, rememberedPosType);
+    return pos.store.sub(pos.cells.posType, () => {
+      rememberedPosType = pos.store.get(pos.cells.posType);
+    });
+  }, [pos]);
   const rail: [string, string, string, () => void][] = [
     ...(categoryType ? [['pos-rail__category', appsOutline, 'Category', () => pos.store.set(pos.cells.posType, true)] as [string, string, string, () => void]] : []),
     ['pos-rail__more-info', createOutline, tr('Common.MoreInfo'), () => setDialog('moreInfo')],
@@ -77,7 +86,7 @@ function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Po
             ) : (
               <>
                 <PosCategoryStrip pos={pos} />
-                <TabItems pos={pos} decimals={decimals} currencyCode={currencyCode} visible={visible} />
+                <TabItems pos={pos} decimals={decimals} currencyCode={currencyCode} visible={visible} reading={dialog === undefined && !paying} />
               </>
             )}
           </section>

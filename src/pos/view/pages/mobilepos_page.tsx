@@ -72,7 +72,7 @@ function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Pos
           </div>
           <div className="pos-phone__view">
             {tab === 'category' ? <CategoryPage pos={pos} onChosen={() => setTab('items')} /> : null}
-            {tab === 'items' ? <POSItemsPage pos={pos} decimals={decimals} currencyCode={currencyCode} visible={visible} /> : null}
+            {tab === 'items' ? <POSItemsPage pos={pos} decimals={decimals} currencyCode={currencyCode} visible={visible} reading={dialog === undefined} /> : null}
             {tab === 'cart' ? <PosCart pos={pos} decimals={decimals} /> : null}
             {tab === 'pay' ? <BillDetails pos={pos} /> : null}
             {tab === 'pay' ? <PaymentPanel pos={pos} modes={modes} decimals={decimals} onDone={() => setTab(posOptions().categoryTypePOS ? 'category' : 'items')} /> : null}

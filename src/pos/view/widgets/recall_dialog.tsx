@@ -5,6 +5,7 @@ import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import type { HeldBillRow } from '../../model/hold';
+import { askYesNo } from '../use_pos_commands';
 import { ListCard } from './recallcard';
 
 /**
@@ -19,8 +20,9 @@ export function RecallDialog({ pos, decimals, wide, onClose, onRecallFailed }: {
   onRecallFailed: () => void;
 }) {
   const list = useAtomValue(pos.cells.heldBillsList);
-  const recall = (row: HeldBillRow) => {
+  const recall = async (row: HeldBillRow) => {
     onClose();
+    if (pos.actions.hasUnsavedLines() && !(await askYesNo('Pos.ReplaceUnsavedBill'))) return;
     // the cart fills when the held bill has arrived; the recall marks are set only then
     void pos.actions.recall(row.id ?? '').then((ok) => {
       if (!ok) onRecallFailed();
@@ -55,10 +57,10 @@ export function RecallDialog({ pos, decimals, wide, onClose, onRecallFailed }: {
                       <IonItemOption color="danger" className="pos-recall__delete" onClick={() => void remove(row)}><IonIcon slot="icon-only" icon={trashOutline} /></IonItemOption>
                     </IonItemOptions>
                     <IonItem lines="none">
-                      <ListCard holdDate={row.holdDate ?? ''} holdDescription={row.holdDescription ?? ''} netAmount={row.netAmount ?? 0} decimals={decimals} onTap={() => recall(row)} />
+                      <ListCard holdDate={row.holdDate ?? ''} holdDescription={row.holdDescription ?? ''} netAmount={row.netAmount ?? 0} decimals={decimals} onTap={() => void recall(row)} />
                     </IonItem>
                     <IonItemOptions side="end">
-                      <IonItemOption color="primary" className="pos-recall__recall" onClick={() => recall(row)}><b>{tr('Pos.Recall')}</b></IonItemOption>
+                      <IonItemOption color="primary" className="pos-recall__recall" onClick={() => void recall(row)}><b>{tr('Pos.Recall')}</b></IonItemOption>
                     </IonItemOptions>
                   </IonItemSliding>
                 ))}
