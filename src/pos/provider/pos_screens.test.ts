@@ -30,7 +30,7 @@ class FakeApi extends POSAPIService {
   constructor() {
     super(() => 'c1');
   }
-  override async items(type: string, query: string): Promise<Answer> {
+  override async items(type: string, query: string, _branchId?: string, _pageNo?: number): Promise<Answer> {
     this.itemCalls += 1;
     if (this.itemDelay > 0) await new Promise((resolve) => setTimeout(resolve, this.itemDelay));
     if (query === 'down') throw new TypeError('network down');
@@ -125,6 +125,54 @@ describe('a code read into the cart', () => {
     for (const key of ['1', '1', '1', 'Enter', '1', '1', '1', 'Enter']) reader.key(key);
     await expect.poll(() => done.length).toBe(2);
     expect(lines()).toEqual([['water', 'pcs', 2, 1]]);
+  });
+});
+
+describe('the item list', () => {
+  /** Ten items a search, four a page; every answer waits as long as asked. */
+  class PagedApi extends FakeApi {
+    delays: number[] = [];
+    override async items(type: string, query: string, _branchId?: string, pageNo = 1): Promise<Answer> {
+      const delay = this.delays.shift() ?? 0;
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      const all = Array.from({ length: 10 }, (_, i) => ({ ...juice, id: `${query || type}-${i + 1}` }));
+      return ok({ data: all.slice((pageNo - 1) * 4, pageNo * 4), totalPages: 3 });
+    }
+  }
+  const ids = (pos: ReturnType<typeof open>['pos']) => {
+    const { list } = pos.store.get(pos.cells.itemList);
+    return list.status === 'loaded' ? list.rows.map((r) => r.id) : list.status;
+  };
+
+  it('adds the pages one after the other, and no page twice', async () => {
+    const { pos } = open(new PagedApi());
+    await pos.actions.setSearch('itemSearch', 'a');
+    await Promise.all([pos.actions.loadMoreItems(), pos.actions.loadMoreItems()]);
+    await pos.actions.loadMoreItems();
+    await pos.actions.loadMoreItems();
+    expect(ids(pos)).toEqual(Array.from({ length: 10 }, (_, i) => `a-${i + 1}`));
+    expect(pos.store.get(pos.cells.itemList).page).toBe(3);
+  });
+
+  it('shows the list of the last search when an earlier answer comes later', async () => {
+    const api = new PagedApi();
+    api.delays = [30, 0];
+    const { pos } = open(api);
+    const slow = pos.actions.setSearch('itemSearch', 'old');
+    await pos.actions.setSearch('itemSearch', 'new');
+    await slow;
+    expect(ids(pos)).toEqual(['new-1', 'new-2', 'new-3', 'new-4']);
+  });
+
+  it('drops a later page of a search that was left meanwhile', async () => {
+    const api = new PagedApi();
+    const { pos } = open(api);
+    await pos.actions.setSearch('itemSearch', 'old');
+    api.delays = [30];
+    const more = pos.actions.loadMoreItems();
+    await pos.actions.setSearch('categoryId', 'c9');
+    await more;
+    expect(ids(pos)).toEqual(['c9-1', 'c9-2', 'c9-3', 'c9-4']);
   });
 });
 

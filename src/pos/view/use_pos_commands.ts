@@ -23,7 +23,8 @@ export function posCommands(pos: PosState, layout: 'phone' | 'tablet') {
       if (stepping) return;
       stepping = true;
       try {
-        if (!(await Authentication.authorize('salesummary.view'))) return;
+        // a sale loaded here is open for edit: reading saved sales and editing them are both needed
+        if (!(await Authentication.authorize('salesummary.view')) || !(await Authentication.authorize('pos.edit'))) return;
         if (pos.actions.hasUnsavedLines() && !(await askYesNo('Pos.ReplaceUnsavedBill'))) return;
         const loaded = await pos.actions.stepSale(direction);
         if (loaded === undefined) await showNotice(alertNotice('info', 'Pos.NoSuchSale'));

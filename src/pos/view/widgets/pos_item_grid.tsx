@@ -1,5 +1,6 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
 import { NoDataBox } from '../../../components/no_data_box';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
@@ -35,12 +36,24 @@ export function PosItemGrid({ pos, columns, currencyCode, decimals }: { pos: Pos
           return <ItemCard key={item.id} image={item.image ?? ''} price={item.taxIncAmount ?? 0} name={item.itemName ?? ''} currencyCode={currencyCode} decimals={decimals} action={action} />;
         })}
       </div>
-      <IonInfiniteScroll
-        disabled={page >= totalPages}
-        onIonInfinite={(event) => void pos.actions.loadMoreItems().finally(() => void event.target.complete())}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      {page < totalPages ? <MoreItems key={page} onShown={() => void pos.actions.loadMoreItems()} /> : null}
     </div>
   );
+}
+
+/** The end of the grid: when it scrolls into view the next page is asked for, in whatever box scrolls it. */
+function MoreItems({ onShown }: { onShown: () => void }) {
+  const mark = useRef<HTMLDivElement>(null);
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  useEffect(() => {
+    const element = mark.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={mark} className="pos-grid__more"><IonSpinner name="dots" /></div>;
 }
