@@ -468,10 +468,11 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       cleanCart = [];
       await Promise.all([refreshSaleNo(), refreshHeldBills(), loadCustomers()]);
     },
-    chooseSeries(id: string, name: string) {
+    /** A new bill takes the next number of the chosen series; a loaded sale keeps its own number. */
+    async chooseSeries(id: string, name: string): Promise<boolean> {
       set(c.seriesName, name);
       set(c.seriesId, id);
-      return refreshSaleNo();
+      return get(c.mode) === 'add' ? refreshSaleNo() : true;
     },
     chooseEmployee(id: string, name: string) {
       set(c.employeeName, name);
