@@ -244,6 +244,21 @@ describe('previous and next', () => {
     expect(pos.actions.hasUnsavedLines()).toBe(true);
   });
 
+  it('keeps the number of a loaded sale when a series is chosen, and gives a new bill the series number', async () => {
+    const api = new FakeApi();
+    api.saved.set(24, savedSale(24));
+    const { pos } = open(api);
+    await pos.actions.startNewBill();
+    await pos.actions.stepSale(-1);
+    await pos.actions.chooseSeries('s2', 'SALE B');
+    expect(pos.store.get(pos.cells.saleNo)).toEqual({ saleNo: 'POS-00024', saleNoAuto: 24 });
+    await pos.actions.resetBill();
+    pos.store.set(pos.cells.saleNo, { saleNo: '', saleNoAuto: 0 });
+    await pos.actions.chooseSeries('s2', 'SALE B');
+    expect(pos.store.get(pos.cells.saleNo)).toEqual({ saleNo: 'POS-00025', saleNoAuto: 25 });
+    expect([pos.store.get(pos.cells.seriesId), pos.store.get(pos.cells.seriesName)]).toEqual(['s2', 'SALE B']);
+  });
+
   it('returns a loaded sale to a new bill on reset', async () => {
     const api = new FakeApi();
     api.saved.set(24, savedSale(24));

@@ -171,6 +171,20 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(pos.store.get(pos.cells.isClicked)).toBe(false);
   });
 
+  it('saves a recalled bill without a second delete once its held bill was deleted', async () => {
+    const { store, cells, actions } = open();
+    await actions.startNewBill();
+    actions.addItem(items[0]);
+    expect(await actions.hold('deleted meanwhile')).toBe('saved');
+    const [row] = store.get(cells.heldBills);
+    expect(await actions.recall(row.id!)).toBe(true);
+    expect(await actions.deleteHeld(row.id!)).toBe(true);
+    expect([store.get(cells.deleteStatus), store.get(cells.holdId)]).toEqual([false, '']);
+    actions.choosePayment({ kind: 'single', ledger: cash });
+    // no "can't delete" after a good save for a held bill that is gone already
+    expect(await actions.save()).toEqual({ kind: 'saved', holdDeleteFailed: false });
+  });
+
   it('leaves the cart as it was when a recall fails', async () => {
     const { store, cells, actions } = open();
     await actions.startNewBill();
