@@ -287,6 +287,18 @@ describe('the customer list', () => {
     ]);
     expect(pos.store.get(pos.cells.customerName)).toBe('WALK-IN CUSTOMER');
   });
+
+  it('names the customer by the list after a choice and after a new bill with the same customer', async () => {
+    const { pos } = open();
+    await pos.actions.loadCustomers();
+    pos.actions.chooseCustomer('acme', 'Acme', 1250, true);
+    expect(pos.store.get(pos.cells.customerName)).toBe('ACME');
+    await pos.actions.startNewBill();
+    expect(pos.store.get(pos.cells.customerName)).toBe('WALK-IN CUSTOMER');
+    pos.store.set(pos.cells.customerName, 'TYPED');
+    await pos.actions.startNewBill();
+    expect(pos.store.get(pos.cells.customerName)).toBe('WALK-IN CUSTOMER');
+  });
 });
 
 describe('the pickers', () => {

@@ -163,6 +163,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       const target = c[name] as Cell<unknown>;
       store.set(target, target.initial(session));
     }
+    if (names.includes('customerName')) nameCustomer();
   };
   reset(Object.keys(c) as Name[]);
 
@@ -300,9 +301,6 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       const rows = answer.status === 200 ? dataRows(answer.json, customerRow) : undefined;
       if (rows === undefined) return set(c.customers, failedList);
       set(c.customers, loadedList(rows));
-      // the field shows the bill's customer by the name the list holds for it
-      const current = [...rows].reverse().find((row) => row.id === get(c.ledgerId));
-      if (current) set(c.customerName, current.ledgerName.toUpperCase());
     } catch {
       set(c.customers, failedList);
     }
@@ -329,6 +327,15 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       put(failedList);
     }
   }
+
+  // the bill's customer goes by the name the list holds for it, whenever either changes
+  function nameCustomer() {
+    const list = get(c.customers);
+    const current = list.status === 'loaded' ? [...list.rows].reverse().find((row) => row.id === get(c.ledgerId)) : undefined;
+    if (current) set(c.customerName, current.ledgerName.toUpperCase());
+  }
+  store.sub(c.customers, nameCustomer);
+  store.sub(c.ledgerId, nameCustomer);
 
   // the lines as last loaded, recalled or saved: a cart that is not this array holds unsaved work
   let cleanCart: readonly SaleDetails[] = [];
