@@ -36,14 +36,17 @@ describe('point of sale on a tablet', () => {
 
     // the company lists by category: the panel shows the categories without "all"
     const categoryCards = pos.locator('.pos-category-card__name');
-    await expect.poll(() => categoryCards.allTextContents()).toEqual(['GENERAL', 'BEVERAGES']);
+    // (other browser tests may have added categories after the company's two)
+    await expect.poll(async () => (await categoryCards.allTextContents()).slice(0, 2)).toEqual(['GENERAL', 'BEVERAGES']);
+    expect(await categoryCards.allTextContents()).not.toContain('ALL');
     await pos.locator('.pos-category-card', { hasText: 'BEVERAGES' }).click();
 
     const chips = pos.locator('.pos-strip__chip');
-    await expect.poll(() => chips.allTextContents()).toEqual(['ALL', 'GENERAL', 'BEVERAGES']);
+    await expect.poll(async () => (await chips.allTextContents()).slice(0, 3)).toEqual(['ALL', 'GENERAL', 'BEVERAGES']);
     expect(await pos.locator('.pos-strip__chip.is-marked').textContent()).toBe('BEVERAGES');
     const names = pos.locator('.pos-item-card__name');
-    await expect.poll(() => names.allTextContents()).toEqual(['MINERAL WATER 500ML', 'ORANGE JUICE 1L']);
+    await expect.poll(async () => (await names.allTextContents()).slice(0, 2)).toEqual(['MINERAL WATER 500ML', 'ORANGE JUICE 1L']);
+    expect(await names.allTextContents()).not.toContain('HOME DELIVERY');
     // five cards a row: the two cards stand side by side, each a fifth of the grid wide
     const [first, second] = await Promise.all([pos.locator('.pos-item-card').nth(0).boundingBox(), pos.locator('.pos-item-card').nth(1).boundingBox()]);
     const grid = (await pos.locator('.pos-item-grid').boundingBox())!;
@@ -51,9 +54,10 @@ describe('point of sale on a tablet', () => {
     expect(first!.width).toBeGreaterThan(grid.width / 6);
     expect(first!.width).toBeLessThan(grid.width / 5);
 
-    await chips.filter({ hasText: 'GENERAL' }).click();
-    await expect.poll(() => names.allTextContents()).toEqual(['HOME DELIVERY']);
-    await chips.filter({ hasText: 'ALL' }).click();
+    await chips.filter({ hasText: /^GENERAL$/ }).click();
+    await expect.poll(() => names.allTextContents()).toContain('HOME DELIVERY');
+    expect(await names.allTextContents()).not.toContain('MINERAL WATER 500ML');
+    await chips.filter({ hasText: /^ALL$/ }).click();
     expect(await pos.locator('.pos-strip__chip.is-marked').textContent()).toBe('ALL');
     await expect.poll(() => names.count()).toBeGreaterThanOrEqual(3);
 

@@ -115,7 +115,7 @@ function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Po
             )}
           </section>
         </div>
-        {dialog === 'hold' ? <HoldDialog pos={pos} onClose={() => setDialog(undefined)} /> : null}
+        {dialog === 'hold' ? <HoldDialog pos={pos} prefilled={false} onClose={() => setDialog(undefined)} /> : null}
         {dialog === 'recall' ? <RecallDialog pos={pos} decimals={decimals} wide onClose={() => setDialog(undefined)} onRecallFailed={() => undefined} /> : null}
         {dialog === 'moreInfo' ? <MoreInfo pos={pos} onClose={() => setDialog(undefined)} /> : null}
       </IonContent>

@@ -86,7 +86,7 @@ function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Pos
           <button type="button" className="pos-bar__reset" onClick={() => void commands.reset()}>{tr('Pos.Reset')}</button>
           <button type="button" className="pos-bar__next" onClick={() => setTab('pay')}>{tr('Pos.Next')}</button>
         </div>
-        {dialog === 'hold' ? <HoldDialog pos={pos} onClose={() => setDialog(undefined)} /> : null}
+        {dialog === 'hold' ? <HoldDialog pos={pos} prefilled onClose={() => setDialog(undefined)} /> : null}
         {dialog === 'recall' ? <RecallDialog pos={pos} decimals={decimals} wide={false} onClose={() => setDialog(undefined)} onRecallFailed={() => undefined} /> : null}
         {dialog === 'moreInfo' ? <MoreInfo pos={pos} onClose={() => setDialog(undefined)} /> : null}
       </IonContent>

@@ -6,8 +6,9 @@ import type { PosState } from '../../provider/posdata_provider';
 import { holdNotice } from '../pos_notices';
 
 /** The hold dialog: a description, then the bill is parked on the back end. */
-export function HoldDialog({ pos, onClose }: { pos: PosState; onClose: () => void }) {
-  const [text, setText] = useState(() => pos.store.get(pos.cells.holdDescription));
+export function HoldDialog({ pos, onClose, prefilled }: { pos: PosState; onClose: () => void; prefilled: boolean }) {
+  // the phone offers the description its customer choice wrote; the tablet starts empty
+  const [text, setText] = useState(() => (prefilled ? pos.store.get(pos.cells.holdDescription) : ''));
   const clicked = useAtomValue(pos.cells.isClicked);
   const ok = async () => {
     const outcome = await pos.actions.hold(text);
