@@ -9,7 +9,7 @@ import { chooseAndGetIn, shownPage, signIn } from './flows';
 afterAll(closeBrowser);
 
 describe('point of sale on a tablet', () => {
-  it('narrows the grid by category, finds a customer by name with the balance, and recalls a held bill', async () => {
+  it('narrows the grid by category, finds a customer by name with the balance, recalls a held bill and picks the bill employee', async () => {
     const call = await backEndAs('admin', 'admin123');
     const companyId = (await call('company', 'GET', 'Company')).json.data[0].id as string;
     const created = await call('accounts', 'POST', 'Ledger', {
@@ -115,5 +115,20 @@ describe('point of sale on a tablet', () => {
     await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('0');
     const held = await call('reports', 'GET', 'Hold?pageNo=1&pageSize=100');
     expect(held.json.data).toEqual([]);
+
+    // the bill pickers: a tap writes the choice into the bill, and the picker stays open
+    await pos.locator('.pos-rail__more-info').click();
+    const info = pos.locator('.pos-more-info');
+    await expect.poll(() => info.locator('.pos-picker--series .pos-picker__card').count()).toBeGreaterThan(0);
+    await info.locator('.pos-more-info__tab--employee').click();
+    const employees = info.locator('.pos-picker--employee .pos-picker__card');
+    await expect.poll(() => employees.allTextContents()).toEqual(['AHMED KHAN', 'MARIA SANTOS']);
+    await employees.nth(1).click();
+    await expect.poll(() => info.locator('.pos-bill-details__employee').textContent()).toBe('MARIA SANTOS');
+    await info.locator('.pos-more-info__tab--location').click();
+    await info.locator('.pos-picker--location .pos-picker__card', { hasText: 'MAIN STORE' }).click();
+    expect(await info.locator('.pos-bill-details__location').textContent()).toBe('MAIN STORE');
+    await info.locator('.pos-more-info__ok').click();
+    await expect.poll(() => info.count()).toBe(0);
   });
 });

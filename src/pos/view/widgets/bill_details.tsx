@@ -29,9 +29,9 @@ export function BillDetails({ pos }: { pos: PosState }) {
         />
       </label>
       <div>{tr('SalePage.CustomerName')}: {customer.toUpperCase()}</div>
-      <div>{tr('Pos.BillSeries')}: {series.toUpperCase()}</div>
-      <div>{tr('SalePage.Employee')}: {employee.toUpperCase()}</div>
-      <div>{tr('Common.StockLocation')}: {location.toUpperCase()}</div>
+      <div>{tr('Pos.BillSeries')}: <span className="pos-bill-details__series">{series.toUpperCase()}</span></div>
+      <div>{tr('SalePage.Employee')}: <span className="pos-bill-details__employee">{employee.toUpperCase()}</span></div>
+      <div>{tr('Common.StockLocation')}: <span className="pos-bill-details__location">{location.toUpperCase()}</span></div>
       <label>{tr('Common.Narration')}<input className="pos-bill-details__narration" value={narration} onChange={(e) => setNarration(e.target.value)} /></label>
     </div>
   );
