@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { PosState } from '../provider/posdata_provider';
 import { BarcodeReader } from '../utilities/barcode_reader';
 
 const isEditable = (target: EventTarget | null) =>
@@ -21,4 +22,11 @@ export function useBarcodeListener(active: boolean, onCode: (code: string) => Pr
     globalThis.addEventListener('keyup', listener);
     return () => globalThis.removeEventListener('keyup', listener);
   }, [active]);
+}
+
+/** Reads a code into the cart while the page is on show; a covered page takes no codes. */
+export function useCodeEntry(pos: PosState, visible: { current: boolean }, active: boolean) {
+  useBarcodeListener(active, async (code) => {
+    if (visible.current) await pos.actions.addByCode(code);
+  });
 }

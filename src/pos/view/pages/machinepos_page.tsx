@@ -18,7 +18,7 @@ import { PosCart } from '../widgets/pos_cart';
 import { PosCategoryStrip } from '../widgets/pos_category_grid';
 import { PaymentPanel, type PayModeRow } from '../widgets/pos_payment';
 import { RecallDialog } from '../widgets/recall_dialog';
-import { ItemSearchField } from './items_page';
+import { ItemSearchField } from '../widgets/item_search_field';
 import '../pos.css';
 
 // the middle panel's choice outlives the page: the next opening shows what the last one left

@@ -1,5 +1,5 @@
 import type { PosState } from '../../provider/posdata_provider';
-import { useCodeEntry } from '../pages/items_page';
+import { useCodeEntry } from '../use_barcode_listener';
 import { PosItemGrid } from './pos_item_grid';
 
 /** The tablet's item grid, five cards a row, with the barcode reader while nothing covers it. */
