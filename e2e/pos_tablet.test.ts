@@ -9,7 +9,7 @@ import { chooseAndGetIn, shownPage, signIn } from './flows';
 afterAll(closeBrowser);
 
 describe('point of sale on a tablet', () => {
-  it('narrows the grid by category, finds a customer by name with the balance, recalls a held bill and picks the bill employee', async () => {
+  it('narrows the grid by category, finds a customer by name with the balance, recalls a held bill, picks the bill employee and reads scanned codes', async () => {
     const call = await backEndAs('admin', 'admin123');
     const companyId = (await call('company', 'GET', 'Company')).json.data[0].id as string;
     const created = await call('accounts', 'POST', 'Ledger', {
@@ -130,5 +130,19 @@ describe('point of sale on a tablet', () => {
     expect(await info.locator('.pos-bill-details__location').textContent()).toBe('MAIN STORE');
     await info.locator('.pos-more-info__ok').click();
     await expect.poll(() => info.count()).toBe(0);
+
+    // a hardware reader types the code and Enter: the item joins the cart, the grid shows its search
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const scan = async (code: string) => {
+      await page.keyboard.type(code, { delay: 15 });
+      await page.keyboard.press('Enter');
+    };
+    await scan('6291000000028');
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(2);
+    await expect.poll(() => names.allTextContents()).toEqual(['ORANGE JUICE 1L']);
+    await scan('6291000000028');
+    const juice = pos.locator('.pos-item-card', { hasText: 'ORANGE JUICE 1L' });
+    await expect.poll(() => juice.locator('.pos-stepper__qty').textContent()).toBe('2');
+    expect(await pos.locator('.pos-cart__row').count()).toBe(2);
   });
 });
