@@ -233,4 +233,26 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(await actions.chooseSeries(series.id, series.name)).toBe(true);
     expect(store.get(cells.seriesId)).toBe(series.id);
   });
+
+  it('loads the lists for the cashier as far as the cashier may read them', async () => {
+    const cashier = await json(new AuthenticationService('User/Login', { userName: 'cashier', password: 'cashier123', lastIpAddress: '0.0.0.0', lastActivityDateUtc: '2026-12-21T10:00:00.000', platForm: 'APP' }).post());
+    const admin = { loggedDbName: session.loggedDbName, sessionToken: session.sessionToken, loggedUserGuid: session.loggedUserGuid };
+    Object.assign(session, { loggedDbName: cashier.dbName, sessionToken: cashier.token, loggedUserGuid: cashier.userGuid });
+    try {
+      const pos = createPosState({ ...base, userId: cashier.userGuid, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId));
+      const { store, cells, actions } = pos;
+      await Promise.all([actions.loadItems(), actions.loadCategories(), actions.loadCustomers(), actions.refreshHeldBills()]);
+      await Promise.all((['series', 'employee', 'currency', 'location'] as const).map((kind) => actions.loadPicker(kind)));
+      const statuses = {
+        items: store.get(cells.itemList).list.status, categories: store.get(cells.categories).status, customers: store.get(cells.customers).status,
+        held: store.get(cells.heldBillsList).status, ...Object.fromEntries(Object.entries(store.get(cells.pickers)).map(([kind, list]) => [kind, list.status])),
+      };
+      // the cashier's role reads sales but holds no point-of-sale key: its held bills are refused, and show as not loaded
+      expect(statuses).toEqual({ items: 'loaded', categories: 'loaded', customers: 'loaded', held: 'failed', series: 'loaded', employee: 'loaded', currency: 'loaded', location: 'loaded' });
+      const customers = store.get(cells.customers);
+      expect(customers.status === 'loaded' && customers.rows.some((r) => r.ledgerName === 'Al Noor Supermarket')).toBe(true);
+    } finally {
+      Object.assign(session, admin);
+    }
+  });
 });
