@@ -8,7 +8,7 @@ import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flow
 afterAll(closeBrowser);
 
 describe('previous, next and reset on the phone', () => {
-  it('loads the last sale for edit, asks before dropping unsaved lines, and resets to a new bill', async () => {
+  it('loads the last sale for edit, asks before dropping unsaved lines, resets to a new bill, and asks before it is left', async () => {
     const { page } = await newDevice({ showHome: true, width: 400, height: 800 });
     await signIn(page, 'admin', 'admin123');
     await chooseAndGetIn(page);
@@ -72,5 +72,16 @@ describe('previous, next and reset on the phone', () => {
     await expect.poll(() => number.textContent()).toBe(newNumber);
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
     expect(await pos.locator('.pos-tab__count').textContent()).toBe('0');
+
+    // back asks first: "Stay" keeps the page, "Leave" closes it
+    await pos.locator('.pos-page__back').click();
+    expect((await alertText(page)).trim()).toBe('Do you want to leave the page?');
+    await page.locator('ion-alert').getByRole('button', { name: 'Stay' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/\/menu\/MobilePOSPage$/);
+    await pos.locator('.pos-page__back').click();
+    await alertText(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'Leave' }).click();
+    await page.waitForURL((url) => !/MobilePOSPage/.test(url.pathname));
   });
 });
