@@ -34,15 +34,19 @@ describe('point of sale on a phone', () => {
     await expect.poll(() => number.textContent()).not.toBe('');
     const firstNumber = (await number.textContent())!;
 
+    // the page opens on the categories when the company lists items by category
+    await pos.locator('.pos-tab--items').click();
     const cards = pos.locator('.pos-item-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(1);
-    await cards.nth(0).click();
-    await cards.nth(1).click();
+    await cards.nth(0).locator('.pos-item-card__add').click();
+    await cards.nth(1).locator('.pos-item-card__add').click();
     await pos.locator('.pos-items__code').fill('6291000000011');
     await pos.locator('.pos-items__code').press('Enter');
 
     await pos.locator('.pos-tab--cart').click();
-    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(3);
+    // the typed code is the first item's: its line counts up
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(2);
+    expect(await pos.locator('.pos-cart__qty').last().textContent()).toMatch(/^2 PCS X /);
     await pos.locator('.pos-totals__discount-open').click();
     await pos.locator('.pos-discount__percent').fill('10');
     await pos.locator('.pos-discount__ok').click();
@@ -57,7 +61,7 @@ describe('point of sale on a phone', () => {
 
     await pos.locator('.pos-bar__recall').click();
     await pos.locator('.pos-recall__row').first().click();
-    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(3);
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(2);
     expect(await pos.locator('.pos-totals__net-amount').textContent()).toBe(net);
 
     await pos.locator('.pos-bar__next').click();
@@ -79,7 +83,7 @@ describe('point of sale on a phone', () => {
 
     // the second bill: one item in cash
     await pos.locator('.pos-tab--items').click();
-    await cards.nth(0).click();
+    await cards.nth(0).locator('.pos-item-card__add').click();
     await pos.locator('.pos-bar__next').click();
     await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
     await pos.locator('.pos-payment__save').click();
@@ -95,8 +99,9 @@ describe('point of sale on a phone', () => {
     const page = await openPhonePos();
     const pos = shownPage(page);
     await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
+    await pos.locator('.pos-tab--items').click();
     const water = pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' });
-    await water.click();
+    await water.locator('.pos-item-card__add').click();
     await pos.locator('.pos-tab--cart').click();
     await pos.locator('.pos-cart__edit').first().click();
 

@@ -130,6 +130,7 @@ const PaymentModePage = lazyPage(salePages, 'PaymentModePage');
 const SaleSerialNoPage = lazyPage(salePages, 'SaleSerialNoPage');
 const BarcodeScannerRoute = lazyPage(salePages, 'BarcodeScannerRoute');
 const MobilePOSPage = lazyPage(() => import('./pos/pos_pages'), 'MobilePOSPage');
+const MachinePOSPage = lazyPage(() => import('./pos/pos_pages'), 'MachinePOSPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -260,7 +261,7 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />
           <Route path={createCustomerPath} element={page(<CreateCustomerPage />)} />
           <Route path={posPaths.mobile} element={inCompany(<MobilePOSPage />)} />
-          <Route path={posPaths.machine} element={inCompany(<MobilePOSPage />)} />
+          <Route path={posPaths.machine} element={inCompany(<MachinePOSPage />)} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -279,6 +279,28 @@ describe('a loaded sale', () => {
     }
     expect((await getSale('0')).status).toBe(404);
   });
+
+  it('is found by its running number in its series and branch, by the cashier too; anything else is not found', async () => {
+    const saved = (await post(makeSale())).json;
+    const byNumber = (query: string, who: Signed = f.admin, key = seriesId) =>
+      f.call(who, 'inventory', 'GET', `Sale?queryType=getSalebySaleNo&query=${encodeURIComponent(query)}&searchKey=${encodeURIComponent(key)}&branchId=${B()}&companyId=${C()}`);
+    const n = saved.saleNoAuto as number;
+    expect((await byNumber(String(n))).json).toMatchObject({ id: saved.id, saleNo: saved.saleNo, saleNoAuto: n, customerName: 'Al Noor Supermarket' });
+    expect((await byNumber(String(n), f.cashier)).json.id).toBe(saved.id);
+    expect((await byNumber(String(n - 1))).json.saleNoAuto).toBe(n - 1);
+    for (const [query, key] of [
+      [String(n + 1000), seriesId],
+      ['-1', seriesId],
+      ['0', seriesId],
+      [`${n} OR 1=1`, seriesId],
+      ['1e3', seriesId],
+      [String(n), 'aaaaaaaaaaaaaaaaaaaaaaaa'],
+      [String(n), `${seriesId}' OR '1'='1`],
+      [String(n), ''],
+    ]) {
+      expect([query, key, (await byNumber(query, f.admin, key)).status]).toEqual([query, key, 404]);
+    }
+  });
 });
 
 describe('the credit limit', () => {

@@ -487,6 +487,28 @@ function withNames(context: ResourceContext): (record: StoredRecord) => JsonObje
   };
 }
 
+/**
+ * "Sale?queryType=getSalebySaleNo&query=<running number>&searchKey=<series>&branchId=..": the
+ * sale of that number in that series and branch (the point of sale steps through them); 404
+ * when there is none.
+ */
+function saleByNumber(context: ResourceContext, query: string | null): ResourceAnswer {
+  const branchId = idOf(context.query.get('branchId'));
+  requireBranch(context, branchId);
+  const seriesId = idOf(context.query.get('searchKey'));
+  const number = query?.trim() ?? '';
+  if (seriesId === null || !isRecordId(seriesId) || !/^\d{1,15}$/.test(number)) throw new HttpFailure(404);
+  const [record] = context.storage.records.list(context.caller.tenantId, sale.name, {
+    companyId: idOf(context.query.get('companyId')) ?? undefined,
+    branchId: branchId ?? undefined,
+    equals: [{ member: 'seriesId', value: seriesId }, { member: 'saleNoAuto', value: String(Number(number)) }],
+    limit: 1,
+  });
+  if (!record) throw new HttpFailure(404);
+  requireBranch(context, record.branchId);
+  return { status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } };
+}
+
 /** "Sale?queryType=getSeries&query=<series>", "Sale?queryType=getSale&query=<id>", or the branch's sales. */
 function saleQueries(context: ResourceContext): ResourceAnswer {
   const queryType = context.query.get('queryType')?.toLowerCase();
@@ -515,6 +537,7 @@ function saleQueries(context: ResourceContext): ResourceAnswer {
     requireBranch(context, record.branchId);
     return { status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } };
   }
+  if (queryType === 'getsalebysaleno') return saleByNumber(context, query);
   return listAnswer(sale, context, listQuery(sale, context));
 }
 

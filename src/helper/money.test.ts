@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountsEqual, amountText, isGreaterAmount, isLessAmount, isWithinLimit, isZeroAmount, roundAmount, sumOfRounded } from './money';
+import { amountsEqual, amountText, groupedAmountText, isGreaterAmount, isLessAmount, isWithinLimit, isZeroAmount, roundAmount, sumOfRounded } from './money';
 
 describe('money', () => {
   it.each([
@@ -97,5 +97,18 @@ describe('money', () => {
     const paid = sumOfRounded([2, 1.3], 2);
     expect(amountsEqual(due, paid, 2)).toBe(true);
     expect(isZeroAmount(due - paid, 2)).toBe(true);
+  });
+});
+
+describe('grouped amounts', () => {
+  it.each([
+    [1250, 2, '1,250.00'],
+    [1234.5, 3, '1,234.500'],
+    [999.995, 2, '1,000.00'],
+    [-1234567.891, 2, '-1,234,567.89'],
+    [12, 0, '12'],
+    [0, 2, '0.00'],
+  ])('%d at %i decimals reads %s', (value, decimals, text) => {
+    expect(groupedAmountText(value, decimals)).toBe(text);
   });
 });

@@ -51,3 +51,12 @@ export function sumOfRounded(values: Iterable<number>, decimals: number): number
   for (const value of values) units += minorUnits(value, decimals);
   return fromMinorUnits(units, decimals);
 }
+
+/** The amount as cards and lists show it: exactly `decimals` places, thousands grouped with "," (1,234.50). */
+export function groupedAmountText(value: number, decimals: number): string {
+  const text = amountText(value, decimals);
+  const sign = text.startsWith('-') ? '-' : '';
+  const [whole, fraction] = text.slice(sign.length).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? `${sign}${grouped}` : `${sign}${grouped}.${fraction}`;
+}

@@ -70,7 +70,8 @@ describe('a point-of-sale bill on the local back end', () => {
     actions.addItem(second);
     expect(await actions.addByCode(first.eanCode)).toBe('added');
     expect(await actions.addByCode('   ')).toBe('notFound');
-    expect(store.get(cells.cart)).toHaveLength(3);
+    // the code of an item in the cart counts its line up
+    expect(store.get(cells.cart).map((line) => [line.itemId, line.qty])).toEqual([[first.id, 2], [second.id, 1]]);
     expect(actions.applyDiscount({ kind: 'percent', percent: 10 })).toBeUndefined();
     const net = store.get(figures).totals.netAmount;
 
@@ -177,6 +178,20 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(pos.store.get(pos.cells.isClicked)).toBe(false);
   });
 
+  it('saves a recalled bill without a second delete once its held bill was deleted', async () => {
+    const { store, cells, actions } = open();
+    await actions.startNewBill();
+    actions.addItem(items[0]);
+    expect(await actions.hold('deleted meanwhile')).toBe('saved');
+    const [row] = store.get(cells.heldBills);
+    expect(await actions.recall(row.id!)).toBe(true);
+    expect(await actions.deleteHeld(row.id!)).toBe(true);
+    expect([store.get(cells.deleteStatus), store.get(cells.holdId)]).toEqual([false, '']);
+    actions.choosePayment({ kind: 'single', ledger: cash });
+    // no "can't delete" after a good save for a held bill that is gone already
+    expect(await actions.save()).toEqual({ kind: 'saved', holdDeleteFailed: false });
+  });
+
   it('leaves the cart as it was when a recall fails', async () => {
     const { store, cells, actions } = open();
     await actions.startNewBill();
@@ -184,6 +199,68 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(await actions.recall('aaaaaaaaaaaaaaaaaaaaaaaa')).toBe(false);
     expect(store.get(cells.cart)).toHaveLength(1);
     expect(store.get(cells.deleteStatus)).toBe(false);
+  });
+
+  it('loads the lists of the screens for the branch: items by search and category, categories, customers and the pickers', async () => {
+    const { store, cells, actions } = open();
+    const names = () => {
+      const { list } = store.get(cells.itemList);
+      return list.status === 'loaded' ? list.rows.map((i) => i.itemName) : list.status;
+    };
+    await actions.loadItems();
+    expect(names()).toEqual(expect.arrayContaining(['Mineral Water 500ml', 'Orange Juice 1L', 'Home Delivery']));
+
+    await actions.loadCategories();
+    const categories = store.get(cells.categories);
+    expect(categories.status === 'loaded' ? categories.rows.map((c) => [c.id === '', c.categoryName]) : categories).toEqual([[true, 'all'], [false, 'General'], [false, 'Beverages']]);
+    const beverages = categories.status === 'loaded' ? categories.rows[2].id : '';
+    await actions.setSearch('categoryId', beverages);
+    expect(names()).toEqual(['Mineral Water 500ml', 'Orange Juice 1L']);
+    await actions.setSearch('itemSearch', 'juice');
+    expect(names()).toEqual(['Orange Juice 1L']);
+
+    await actions.loadCustomers();
+    const customers = store.get(cells.customers);
+    const rows = customers.status === 'loaded' ? customers.rows : [];
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.find((r) => r.ledgerName === 'Al Noor Supermarket')).toMatchObject({ debitCredit: 'Debit', ledgerBalance: expect.any(Number) });
+    // the default customer is named as the list names it
+    expect(store.get(cells.customerName)).toBe(rows.find((r) => r.id === base.defaultCustomerId)!.ledgerName.toUpperCase());
+
+    await Promise.all((['series', 'employee', 'currency', 'location'] as const).map((kind) => actions.loadPicker(kind)));
+    const pickers = store.get(cells.pickers);
+    const loaded = (kind: keyof typeof pickers) => { const list = pickers[kind]; return list.status === 'loaded' ? list.rows : []; };
+    expect(loaded('series').length).toBeGreaterThan(0);
+    expect(loaded('series').every((r) => r.transactionType === 'SALE')).toBe(true);
+    expect(loaded('employee').map((r) => r.name)).toEqual(['Ahmed Khan', 'Maria Santos']);
+    expect(loaded('currency').every((r) => r.rate > 0)).toBe(true);
+    expect(loaded('location').map((r) => r.name)).toEqual(['Main Store']);
+
+    const series = loaded('series')[0];
+    expect(await actions.chooseSeries(series.id, series.name)).toBe(true);
+    expect(store.get(cells.seriesId)).toBe(series.id);
+  });
+
+  it('loads the lists for the cashier as far as the cashier may read them', async () => {
+    const cashier = await json(new AuthenticationService('User/Login', { userName: 'cashier', password: 'cashier123', lastIpAddress: '0.0.0.0', lastActivityDateUtc: '2026-12-21T10:00:00.000', platForm: 'APP' }).post());
+    const admin = { loggedDbName: session.loggedDbName, sessionToken: session.sessionToken, loggedUserGuid: session.loggedUserGuid };
+    Object.assign(session, { loggedDbName: cashier.dbName, sessionToken: cashier.token, loggedUserGuid: cashier.userGuid });
+    try {
+      const pos = createPosState({ ...base, userId: cashier.userGuid, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId));
+      const { store, cells, actions } = pos;
+      await Promise.all([actions.loadItems(), actions.loadCategories(), actions.loadCustomers(), actions.refreshHeldBills()]);
+      await Promise.all((['series', 'employee', 'currency', 'location'] as const).map((kind) => actions.loadPicker(kind)));
+      const statuses = {
+        items: store.get(cells.itemList).list.status, categories: store.get(cells.categories).status, customers: store.get(cells.customers).status,
+        held: store.get(cells.heldBillsList).status, ...Object.fromEntries(Object.entries(store.get(cells.pickers)).map(([kind, list]) => [kind, list.status])),
+      };
+      // the cashier's role reads sales but holds no point-of-sale key: its held bills are refused, and show as not loaded
+      expect(statuses).toEqual({ items: 'loaded', categories: 'loaded', customers: 'loaded', held: 'failed', series: 'loaded', employee: 'loaded', currency: 'loaded', location: 'loaded' });
+      const customers = store.get(cells.customers);
+      expect(customers.status === 'loaded' && customers.rows.some((r) => r.ledgerName === 'Al Noor Supermarket')).toBe(true);
+    } finally {
+      Object.assign(session, admin);
+    }
   });
 });
 

@@ -7,11 +7,12 @@ import { saleFromJson } from '../../model/sale_model';
 import type { SaleDetails } from '../../model/saledetails_model';
 import type { ConvertibleUnit } from '../../model/document/units';
 import { heldBillRowFromJson, holdFromJson, type HeldBillRow } from '../model/hold';
-import type { POSAPIService } from '../service/api_service';
+import type { Answer, POSAPIService } from '../service/api_service';
 import type { SalePrintClass } from '../../common/thermal_print/sale_print_class';
 import { creditPart } from '../../model/document/payments';
 import { posReceiptData, posReceiptSettingsOf, type PosReceiptSettings } from '../utilities/pos_receipt';
-import { addSaleItems, cartFigures, discountPercentOf, editLine, minusLine, plusLine, removeLine, roundOffOf, type BillDiscount, type CartContext, type DiscountRefusal, type LineEdit, type PosItem } from '../utilities/cart_calculation';
+import { allCategories, categoryRow, customerRow, dataRows, failedList, loadedList, loadingList, pickerRow, type CategoryRow, type CustomerRow, type ListState, type PickerKind, type PickerRow } from './pos_lists';
+import { addSaleItems, cartFigures, discountPercentOf, editLine, minusLine, plusLine, removeLine, roundOffOf, type BillDiscount, type CartContext, type DiscountRefusal, type LineEdit, type PosItem, unitAndRate, withQuantity } from '../utilities/cart_calculation';
 import { checkBill, choiceAfterCustomerChange, holdBody, loadedBill, paymentRowsOf, posSaleBody, recalledBill, type LoadedBill, type PaymentChoice, type PosBill, type SaveRefusal } from '../utilities/pos_bill';
 
 // The point of sale's state: one Jotai store per open point of sale. The cart's figures are a
@@ -58,6 +59,22 @@ export type SaveOutcome =
   | { kind: 'cantSave' }
   | { kind: 'failed' }
   | { kind: 'busy' };
+
+/** The item list of one search, page by page. */
+export interface ItemList {
+  key: string;
+  list: ListState<PosItem>;
+  page: number;
+  totalPages: number;
+}
+
+export type CodeOutcome = 'added' | 'notFound' | 'failed';
+export type CardOutcome = 'added' | 'zeroPrice' | 'changed';
+
+const searchKey = (type: string, query: string) => `${type}\u0000${query}`;
+
+const posItemRow = (row: Record<string, unknown>): PosItem | undefined =>
+  typeof row.id === 'string' && typeof row.unitId === 'string' ? (row as unknown as PosItem) : undefined;
 
 export type HoldOutcome = 'saved' | 'emptyDescription' | 'emptyCart' | 'cantSave' | 'failed' | 'busy';
 
@@ -106,6 +123,20 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     /** One key per bill: a repeated post of the same bill saves it once. */
     billKey: cell((s) => s.newId(), ''),
     heldBills: cell<HeldBillRow[]>(() => [], []),
+    heldBillsList: cell<ListState<HeldBillRow>>(() => loadingList, loadingList),
+    currencyName: cell(() => '', ''),
+    /** The item search the grids show, kept through resets. */
+    searchType: cell(() => 'posItems', 'posItems'),
+    searchQuery: cell(() => '', ''),
+    itemList: cell<ItemList>(() => ({ key: '', list: loadingList, page: 1, totalPages: 1 }), { key: '', list: loadingList, page: 1, totalPages: 1 }),
+    categories: cell<ListState<CategoryRow>>(() => loadingList, loadingList),
+    customers: cell<ListState<CustomerRow>>(() => loadingList, loadingList),
+    /** Tablet: the category grid in the middle panel (true) or the strip over the items. */
+    posType: cell(() => true, true),
+    pickers: cell<Record<PickerKind, ListState<PickerRow>>>(
+      () => ({ series: loadingList, employee: loadingList, currency: loadingList, location: loadingList }),
+      { series: loadingList, employee: loadingList, currency: loadingList, location: loadingList },
+    ),
   };
   type Name = keyof typeof c;
 
@@ -114,13 +145,13 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     'cart', 'choice', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText', 'seriesId', 'seriesName',
     'stockLocationId', 'stockLocationName', 'employeeId', 'employeeName', 'currencyId', 'currencyRate', 'customerName', 'ledgerId', 'paymentName',
     'previousBalance', 'outstanding', 'isBillWise', 'saleDate', 'narration', 'barcodeValue', 'mode', 'saleId', 'changeSaleUpdateDate',
-    'isCancelled', 'deleteStatus', 'holdId', 'isClicked', 'billKey',
+    'isCancelled', 'deleteStatus', 'holdId', 'isClicked', 'billKey', 'currencyName',
   ];
   /** After a saved sale: series, employee, currency and stock location carry over. */
   const afterSaveReset: readonly Name[] = [
     'cart', 'choice', 'saleDate', 'discountPercent', 'roundOff', 'roundOffText', 'ledgerId', 'paymentName', 'customerName', 'discountAmountText',
     'discountPercentText', 'mode', 'saleId', 'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'narration',
-    'barcodeValue', 'deleteStatus', 'holdId', 'billKey',
+    'barcodeValue', 'deleteStatus', 'holdId', 'billKey', 'posType',
   ];
   /** After a held bill: the stock location and the narration stay. */
   const afterHoldReset: readonly Name[] = [
@@ -138,6 +169,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       const target = c[name] as Cell<unknown>;
       store.set(target, target.initial(session));
     }
+    if (names.includes('customerName')) nameCustomer();
   };
   reset(Object.keys(c) as Name[]);
 
@@ -188,17 +220,135 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
   }
 
   async function refreshHeldBills(): Promise<void> {
+    // a list already shown stays on screen while it loads again
+    if (get(c.heldBillsList).status !== 'loaded') set(c.heldBillsList, loadingList);
     try {
       const answer = await api.heldBills(session.branchId, session.userId);
-      const rows = (answer.json as { data?: unknown[] } | undefined)?.data;
-      if (answer.status === 200 && Array.isArray(rows)) set(c.heldBills, rows.flatMap((row) => { try { return [heldBillRowFromJson(row)]; } catch { return []; } }));
+      const json = answer.json as { data?: unknown } | undefined;
+      const rows = json?.data;
+      if (answer.status !== 200 || (json !== undefined && rows !== undefined && !Array.isArray(rows))) {
+        if (get(c.heldBillsList).status !== 'loaded') set(c.heldBillsList, failedList);
+        return;
+      }
+      // an answer without its list shows as an empty one
+      const list = (Array.isArray(rows) ? rows : []).flatMap((row) => { try { return [heldBillRowFromJson(row)]; } catch { return []; } });
+      set(c.heldBills, list);
+      set(c.heldBillsList, loadedList(list));
     } catch {
       // the list keeps what it showed
+      if (get(c.heldBillsList).status !== 'loaded') set(c.heldBillsList, failedList);
     }
   }
 
+  /** Loads the first page of the current search; an answer for a search no longer current is dropped. */
+  async function loadItems(): Promise<ItemList> {
+    const type = get(c.searchType);
+    const query = get(c.searchQuery);
+    const key = searchKey(type, query);
+    set(c.itemList, { key, list: loadingList, page: 1, totalPages: 1 });
+    let result: ItemList;
+    try {
+      const answer = await api.items(type, query, session.branchId, 1);
+      const rows = answer.status === 200 ? dataRows(answer.json, posItemRow) : undefined;
+      // an answer without its list holds no item
+      const totalPages = Number((answer.json as { totalPages?: unknown } | undefined)?.totalPages) || 1;
+      result = answer.status === 200 ? { key, list: loadedList(rows ?? []), page: 1, totalPages } : { key, list: failedList, page: 1, totalPages: 1 };
+    } catch {
+      result = { key, list: failedList, page: 1, totalPages: 1 };
+    }
+    if (get(c.itemList).key === key) set(c.itemList, result);
+    return result;
+  }
+
+  let loadingMore = false;
+  /** The next page of the current search, added under the items shown. */
+  async function loadMoreItems(): Promise<void> {
+    const current = get(c.itemList);
+    if (loadingMore || current.list.status !== 'loaded' || current.page >= current.totalPages) return;
+    loadingMore = true;
+    try {
+      const type = get(c.searchType);
+      const query = get(c.searchQuery);
+      const answer = await api.items(type, query, session.branchId, current.page + 1);
+      const rows = answer.status === 200 ? dataRows(answer.json, posItemRow) : undefined;
+      const now = get(c.itemList);
+      if (rows === undefined || now.key !== current.key || now.list.status !== 'loaded') return;
+      set(c.itemList, { ...now, list: loadedList([...now.list.rows, ...rows]), page: current.page + 1 });
+    } catch {
+      // the items shown stay; scrolling on asks again
+    } finally {
+      loadingMore = false;
+    }
+  }
+
+  async function loadCategories(): Promise<void> {
+    set(c.categories, loadingList);
+    try {
+      const rows: CategoryRow[] = [];
+      for (let page = 1, pages = 1; page <= pages; page += 1) {
+        const answer = await api.categories(session.branchId, page);
+        const found = answer.status === 200 ? dataRows(answer.json, categoryRow) : undefined;
+        if (answer.status !== 200) return set(c.categories, failedList);
+        // an answer without a list has no categories at all, not even "all"
+        if (found === undefined) return set(c.categories, loadedList([]));
+        rows.push(...found);
+        pages = Math.min(Number((answer.json as { totalPages?: unknown }).totalPages) || 1, 1000);
+      }
+      set(c.categories, loadedList([allCategories, ...rows]));
+    } catch {
+      set(c.categories, failedList);
+    }
+  }
+
+  async function loadCustomers(): Promise<void> {
+    set(c.customers, loadingList);
+    try {
+      const answer = await api.customers(session.branchId);
+      const rows = answer.status === 200 ? dataRows(answer.json, customerRow) : undefined;
+      if (rows === undefined) return set(c.customers, failedList);
+      set(c.customers, loadedList(rows));
+    } catch {
+      set(c.customers, failedList);
+    }
+  }
+
+  const pickerCalls: Record<PickerKind, () => Promise<Answer>> = {
+    series: () => api.series(session.branchId),
+    employee: () => api.employees(session.branchId),
+    currency: () => api.currencies(session.branchId),
+    location: () => api.stockLocations(session.branchId),
+  };
+
+  /** A picker's list, loaded the first time it is needed and kept. */
+  async function loadPicker(kind: PickerKind, again = false): Promise<void> {
+    if (!again && get(c.pickers)[kind].status === 'loaded') return;
+    const put = (list: ListState<PickerRow>) => set(c.pickers, { ...get(c.pickers), [kind]: list });
+    put(loadingList);
+    try {
+      const answer = await pickerCalls[kind]();
+      const rows = answer.status === 200 ? dataRows(answer.json, pickerRow(kind)) : undefined;
+      // the series list holds the sale series only, whatever the back end lets through
+      put(rows === undefined ? failedList : loadedList(kind === 'series' ? rows.filter((row) => row.transactionType === 'SALE') : rows));
+    } catch {
+      put(failedList);
+    }
+  }
+
+  // the bill's customer goes by the name the list holds for it, whenever either changes
+  function nameCustomer() {
+    const list = get(c.customers);
+    const current = list.status === 'loaded' ? [...list.rows].reverse().find((row) => row.id === get(c.ledgerId)) : undefined;
+    if (current) set(c.customerName, current.ledgerName.toUpperCase());
+  }
+  store.sub(c.customers, nameCustomer);
+  store.sub(c.ledgerId, nameCustomer);
+
+  // the lines as last loaded, recalled or saved: a cart that is not this array holds unsaved work
+  let cleanCart: readonly SaleDetails[] = [];
+
   function applyLoaded(loaded: LoadedBill) {
     set(c.cart, loaded.lines);
+    cleanCart = loaded.lines;
     set(c.discountPercent, loaded.discountPercent);
     set(c.roundOff, loaded.roundOff);
     set(c.roundOffText, loaded.roundOff === 0 ? '' : String(Math.abs(loaded.roundOff)));
@@ -268,21 +418,86 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     addItem(item: PosItem, code = '') {
       set(c.cart, addSaleItems(get(c.cart), item, code, cartContext()));
     },
-    /** A scanned or typed code: the item whose code or alternate-unit barcode it is; an empty code adds nothing. */
-    async addByCode(code: string): Promise<'added' | 'notFound' | 'failed'> {
+    /**
+     * A scanned or typed code: the grid shows the code's search, and the item whose code or
+     * alternate-unit barcode it is goes into the cart. A line of that item in the code's unit counts
+     * up by one in its unit; otherwise a line of 1 is added. An empty code adds nothing.
+     */
+    async addByCode(code: string): Promise<CodeOutcome> {
       const text = code.trim();
       if (text === '') return 'notFound';
-      try {
-        const answer = await api.items('itemSearch', text, session.branchId);
-        const rows = (answer.json as { data?: PosItem[] } | undefined)?.data ?? [];
-        const item = rows.find((row) => row.eanCode === text || row.alternateUnits?.some((unit) => unit.barcode === text)) ?? (rows.length === 1 ? rows[0] : undefined);
-        if (answer.status !== 200 || !item) return 'notFound';
-        set(c.barcodeValue, text);
-        set(c.cart, addSaleItems(get(c.cart), item, text, cartContext()));
-        return 'added';
-      } catch {
-        return 'failed';
-      }
+      set(c.barcodeValue, text);
+      set(c.searchType, 'itemSearch');
+      set(c.searchQuery, text);
+      const { list } = await loadItems();
+      if (list.status === 'failed') return 'failed';
+      const rows = list.status === 'loaded' ? list.rows : [];
+      const item = rows.find((row) => row.eanCode === text || row.alternateUnits?.some((unit) => unit.barcode === text)) ?? (rows.length === 1 ? rows[0] : undefined);
+      if (!item) return 'notFound';
+      // the cart as it is now: a code handled after another sees that one's line
+      const cart = get(c.cart);
+      const { unitId } = unitAndRate(item, text);
+      const index = cart.findIndex((line) => line.itemId === item.id && line.unitId === unitId);
+      if (index >= 0) set(c.cart, cart.map((line, i) => (i === index ? withQuantity(line, (line.qty ?? 0) + 1, cartContext()) : line)));
+      else set(c.cart, addSaleItems(cart, item, text, cartContext()));
+      return 'added';
+    },
+    /** The item search of the grids: a new pair loads its list. */
+    setSearch(type: 'posItems' | 'itemSearch' | 'categoryId', query: string) {
+      set(c.searchType, type);
+      set(c.searchQuery, query);
+      return loadItems();
+    },
+    loadItems,
+    loadMoreItems,
+    loadCategories,
+    loadCustomers,
+    loadPicker,
+    /** The card's add button: an item priced 0 is refused; an item already in the cart keeps its line. */
+    cardAdd(item: PosItem): CardOutcome {
+      if (isZeroAmount(item.taxIncAmount ?? 0, session.decimals)) return 'zeroPrice';
+      if (get(c.cart).some((line) => line.itemId === item.id)) return 'changed';
+      set(c.cart, addSaleItems(get(c.cart), item, '', cartContext()));
+      return 'added';
+    },
+    /** The card's stepper works on the item's first line, in that line's own unit. */
+    cardPlus(item: PosItem) {
+      const index = get(c.cart).findIndex((line) => line.itemId === item.id);
+      if (index >= 0) setLines(plusLine(get(c.cart), index, cartContext()));
+    },
+    cardMinus(item: PosItem) {
+      const index = get(c.cart).findIndex((line) => line.itemId === item.id);
+      if (index >= 0) setLines(minusLine(get(c.cart), index, cartContext()));
+    },
+    /** Lines on screen that no save, load or recall has taken: replacing them loses work. */
+    hasUnsavedLines: () => get(c.cart).length > 0 && get(c.cart) !== cleanCart,
+    /** The saved sale one number before or after the bill on screen, in its series; a failed load keeps the bill. */
+    stepSale: (step: 1 | -1): Promise<boolean | undefined> =>
+      actions.loadSale('getSalebySaleNo', String(get(c.saleNo).saleNoAuto + step), get(c.seriesId)),
+    /** Reset: a new bill with the cashier's defaults; the search and the lists of the page stay. */
+    async resetBill() {
+      reset(newBillReset);
+      set(c.holdDescription, '');
+      cleanCart = [];
+      await Promise.all([refreshSaleNo(), refreshHeldBills(), loadCustomers()]);
+    },
+    /** A new bill takes the next number of the chosen series; a loaded sale keeps its own number. */
+    async chooseSeries(id: string, name: string): Promise<boolean> {
+      set(c.seriesName, name);
+      set(c.seriesId, id);
+      return get(c.mode) === 'add' ? refreshSaleNo() : true;
+    },
+    chooseEmployee(id: string, name: string) {
+      set(c.employeeName, name);
+      set(c.employeeId, id);
+    },
+    chooseCurrencyRow(row: PickerRow) {
+      set(c.currencyName, row.name);
+      actions.chooseCurrency(row.id, row.rate);
+    },
+    chooseLocation(id: string, name: string) {
+      set(c.stockLocationName, name);
+      set(c.stockLocationId, id);
     },
     plus: (index: number) => setLines(plusLine(get(c.cart), index, cartContext())),
     minus: (index: number) => setLines(minusLine(get(c.cart), index, cartContext())),
@@ -414,6 +629,11 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     async deleteHeld(holdId: string): Promise<boolean> {
       try {
         const ok = (await api.deleteHold(holdId)).status === 200;
+        // the bill in the cart no longer has a held bill to delete when it is saved
+        if (ok && get(c.holdId) === holdId) {
+          set(c.holdId, '');
+          set(c.deleteStatus, false);
+        }
         await refreshHeldBills();
         return ok;
       } catch {

@@ -1,4 +1,4 @@
-import { AccountService, InventoryService, ReportService } from '../../services/service_clients';
+import { AccountService, InventoryService, MyCompanyService, ReportService } from '../../services/service_clients';
 import { apiPath } from '../../services/api_path';
 import type { ServiceResponse } from '../../services/http_service';
 
@@ -30,8 +30,10 @@ export class POSAPIService {
     return answerOf(await new InventoryService(apiPath`Item?searchType=${searchType}&searchQuery=${searchQuery}&page=${pageNo}&branchId=${branchId}&companyId=${this.companyId()}`).get());
   }
 
-  async categories(branchId: string): Promise<Answer> {
-    return answerOf(await new InventoryService(apiPath`Category?desc=false&sortType=&branchId=${branchId}&companyId=${this.companyId()}`).get());
+  async categories(branchId: string, pageNo = 1): Promise<Answer> {
+    // the first page is asked as the back end has always been asked; later pages name their number
+    if (pageNo === 1) return answerOf(await new InventoryService(apiPath`Category?desc=false&sortType=&branchId=${branchId}&companyId=${this.companyId()}`).get());
+    return answerOf(await new InventoryService(apiPath`Category?desc=false&sortType=&page=${pageNo}&branchId=${branchId}&companyId=${this.companyId()}`).get());
   }
 
   async paymentModes(branchId: string): Promise<Answer> {
@@ -89,5 +91,22 @@ export class POSAPIService {
 
   async cancelSale(saleId: string): Promise<Answer> {
     return answerOf(await new InventoryService(apiPath`Sale/${saleId}`).delete());
+  }
+
+  /** The lists of the bill pickers, up to 1000 entries each. */
+  async series(branchId: string): Promise<Answer> {
+    return answerOf(await new MyCompanyService(apiPath`Series?pageNo=1&pageSize=1000&desc=false&searchType=transactionType&searchQuery=SALE&branchId=${branchId}&companyId=${this.companyId()}`).get());
+  }
+
+  async employees(branchId: string): Promise<Answer> {
+    return answerOf(await new MyCompanyService(apiPath`Employees?pageNo=1&pageSize=1000&desc=false&sortType=&branchId=${branchId}&companyId=${this.companyId()}`).get());
+  }
+
+  async currencies(branchId: string): Promise<Answer> {
+    return answerOf(await new MyCompanyService(apiPath`Currency?pageNo=1&pageSize=1000&desc=false&sortType=&branchId=${branchId}&companyId=${this.companyId()}`).get());
+  }
+
+  async stockLocations(branchId: string): Promise<Answer> {
+    return answerOf(await new MyCompanyService(apiPath`StockLocation?pageNo=1&pageSize=1000&desc=false&searchType=&searchQuery=&branchId=${branchId}&companyId=${this.companyId()}`).get());
   }
 }

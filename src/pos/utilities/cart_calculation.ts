@@ -26,6 +26,8 @@ export interface PosItem {
   taxExcAmount?: number;
   taxIncAmount?: number;
   alternateUnits?: AlternateUnitModel[];
+  /** Empty, a URL, or the picture in Base64. */
+  image?: string;
 }
 
 export interface CartContext extends LineContext {
@@ -41,7 +43,7 @@ export interface CartContext extends LineContext {
 }
 
 /** The unit and tax-inclusive rate a scanned code (or a tap, code "") picks of an item. */
-function unitAndRate(item: PosItem, code: string): { unitId: string; rate: number; unitSymbol?: string } {
+export function unitAndRate(item: PosItem, code: string): { unitId: string; rate: number; unitSymbol?: string } {
   const alternate = code !== '' && code !== item.eanCode ? item.alternateUnits?.find((unit) => unit.barcode === code) : undefined;
   if (alternate?.unitId) return { unitId: alternate.unitId, rate: alternate.taxIncAmount ?? 0, unitSymbol: alternate.unitName };
   return { unitId: item.unitId, rate: item.taxIncAmount ?? 0, unitSymbol: item.unitShortName };

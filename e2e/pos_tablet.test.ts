@@ -1,0 +1,148 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { backEndAs } from './back_end';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
+
+// The tablet point of sale at 1024 × 768: the category panel and strip, the item grid, the
+// customer type-ahead with balances, and the recall dialog.
+
+afterAll(closeBrowser);
+
+describe('point of sale on a tablet', () => {
+  it('narrows the grid by category, finds a customer by name with the balance, recalls a held bill, picks the bill employee and reads scanned codes', async () => {
+    const call = await backEndAs('admin', 'admin123');
+    const companyId = (await call('company', 'GET', 'Company')).json.data[0].id as string;
+    const created = await call('accounts', 'POST', 'Ledger', {
+      ledgerName: 'Tablet Noor Traders', ledgerCode: 'CUS-TAB-1', ledgerLocalName: '', groupId: 15, parentId: '0', opBalanceDebit: 1250, opBalanceCredit: 0,
+      debitCredit: 'Debit', companyId,
+    });
+    expect(created.status).toBe(200);
+
+    const { page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await page.locator('ion-menu-button').first().click();
+    const menu = page.locator('ion-menu');
+    await menu.waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await menu.getByText('POS', { exact: true }).first().click();
+    if (!/MachinePOSPage/.test(page.url())) {
+      await page.waitForTimeout(400);
+      await menu.getByText('POS', { exact: true }).last().click();
+    }
+    await page.waitForURL(/\/menu\/MachinePOSPage$/);
+    const pos = shownPage(page);
+    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
+
+    // the company lists by category: the panel shows the categories without "all"
+    const categoryCards = pos.locator('.pos-category-card__name');
+    // (other browser tests may have added categories after the company's two)
+    await expect.poll(async () => (await categoryCards.allTextContents()).slice(0, 2)).toEqual(['GENERAL', 'BEVERAGES']);
+    expect(await categoryCards.allTextContents()).not.toContain('ALL');
+    await pos.locator('.pos-category-card', { hasText: 'BEVERAGES' }).click();
+
+    const chips = pos.locator('.pos-strip__chip');
+    await expect.poll(async () => (await chips.allTextContents()).slice(0, 3)).toEqual(['ALL', 'GENERAL', 'BEVERAGES']);
+    expect(await pos.locator('.pos-strip__chip.is-marked').textContent()).toBe('BEVERAGES');
+    const names = pos.locator('.pos-item-card__name');
+    await expect.poll(async () => (await names.allTextContents()).slice(0, 2)).toEqual(['MINERAL WATER 500ML', 'ORANGE JUICE 1L']);
+    expect(await names.allTextContents()).not.toContain('HOME DELIVERY');
+    // five cards a row: the two cards stand side by side, each a fifth of the grid wide
+    const [first, second] = await Promise.all([pos.locator('.pos-item-card').nth(0).boundingBox(), pos.locator('.pos-item-card').nth(1).boundingBox()]);
+    const grid = (await pos.locator('.pos-item-grid').boundingBox())!;
+    expect(first!.y).toBe(second!.y);
+    expect(first!.width).toBeGreaterThan(grid.width / 6);
+    expect(first!.width).toBeLessThan(grid.width / 5);
+
+    await chips.filter({ hasText: /^GENERAL$/ }).click();
+    await expect.poll(() => names.allTextContents()).toContain('HOME DELIVERY');
+    expect(await names.allTextContents()).not.toContain('MINERAL WATER 500ML');
+    await chips.filter({ hasText: /^ALL$/ }).click();
+    expect(await pos.locator('.pos-strip__chip.is-marked').textContent()).toBe('ALL');
+    await expect.poll(() => names.count()).toBeGreaterThanOrEqual(3);
+
+    // a tap adds the item; its card turns into a stepper
+    const water = pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' });
+    await water.locator('.pos-item-card__add').click();
+    await water.locator('.pos-stepper__plus').click();
+    await expect.poll(() => water.locator('.pos-stepper__qty').textContent()).toBe('2');
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
+
+    // the customer type-ahead: part of the name in any case, the balance green on the debit side
+    const customer = pos.locator('.pos-customer__input');
+    await customer.click();
+    await customer.fill('noor TRA');
+    const option = pos.locator('.pos-customer__option', { hasText: 'TABLET NOOR TRADERS' });
+    await option.waitFor();
+    const balance = option.locator('.pos-customer__balance');
+    expect(await balance.textContent()).toBe('Balance: 1,250.00 Dr');
+    expect(await balance.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 128, 0)');
+    await customer.fill('zzqq');
+    await expect.poll(() => pos.locator('.pos-customer__none').textContent()).toBe('No Customers Found');
+    await customer.fill('tablet noor');
+    await option.click();
+    await expect.poll(() => customer.inputValue()).toBe('TABLET NOOR TRADERS');
+    await expect.poll(() => pos.locator('.pos-customer__suggestions').count()).toBe(0);
+
+    // hold the bill, then bring it back from the recall dialog
+    await pos.locator('.pos-bar__hold').click();
+    await pos.locator('.pos-hold__description').fill('table 9');
+    await pos.locator('.pos-hold__ok').click();
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('1');
+
+    await pos.locator('.pos-rail__recall').click();
+    const dialog = pos.locator('.pos-recall');
+    const row = dialog.locator('.pos-recall__row');
+    await expect.poll(() => row.count()).toBe(1);
+    expect(await row.locator('.pos-recall__description').textContent()).toBe('TABLE 9');
+    expect(await row.locator('.pos-recall__amount').textContent()).toBe('2.10');
+    expect(await row.locator('.pos-recall__date').textContent()).toMatch(/^\d\d-\d\d-\d{4} {2}\d\d:\d\d [AP]M$/);
+    await row.click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
+    await expect.poll(() => customer.inputValue()).toBe('TABLET NOOR TRADERS');
+
+    // a held bill that is deleted leaves the list empty
+    await pos.locator('.pos-rail__recall').click();
+    await expect.poll(() => row.count()).toBe(1);
+    // slid open towards the end, the row uncovers its delete tile
+    await dialog.locator('ion-item-sliding').evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
+    await dialog.locator('.pos-recall__delete').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => dialog.locator('.pos-recall__empty').textContent()).toBe('No data to display');
+    await dialog.locator('.pos-recall__ok').click();
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('0');
+    const held = await call('reports', 'GET', 'Hold?pageNo=1&pageSize=100');
+    expect(held.json.data).toEqual([]);
+
+    // the bill pickers: a tap writes the choice into the bill, and the picker stays open
+    await pos.locator('.pos-rail__more-info').click();
+    const info = pos.locator('.pos-more-info');
+    await expect.poll(() => info.locator('.pos-picker--series .pos-picker__card').count()).toBeGreaterThan(0);
+    await info.locator('.pos-more-info__tab--employee').click();
+    const employees = info.locator('.pos-picker--employee .pos-picker__card');
+    await expect.poll(() => employees.allTextContents()).toEqual(['AHMED KHAN', 'MARIA SANTOS']);
+    await employees.nth(1).click();
+    await expect.poll(() => info.locator('.pos-bill-details__employee').textContent()).toBe('MARIA SANTOS');
+    await info.locator('.pos-more-info__tab--location').click();
+    await info.locator('.pos-picker--location .pos-picker__card', { hasText: 'MAIN STORE' }).click();
+    expect(await info.locator('.pos-bill-details__location').textContent()).toBe('MAIN STORE');
+    await info.locator('.pos-more-info__ok').click();
+    await expect.poll(() => info.count()).toBe(0);
+
+    // a hardware reader types the code and Enter: the item joins the cart, the grid shows its search
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const scan = async (code: string) => {
+      await page.keyboard.type(code, { delay: 15 });
+      await page.keyboard.press('Enter');
+    };
+    await scan('6291000000028');
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(2);
+    await expect.poll(() => names.allTextContents()).toEqual(['ORANGE JUICE 1L']);
+    await scan('6291000000028');
+    const juice = pos.locator('.pos-item-card', { hasText: 'ORANGE JUICE 1L' });
+    await expect.poll(() => juice.locator('.pos-stepper__qty').textContent()).toBe('2');
+    expect(await pos.locator('.pos-cart__row').count()).toBe(2);
+  });
+});

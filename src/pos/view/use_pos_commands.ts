@@ -1,0 +1,49 @@
+import { container } from '../../binding/container';
+import { tokens } from '../../binding/tokens';
+import { Authentication } from '../../helper/authentication';
+import { menuPagePath } from '../../model/menu_model';
+import { dialogs } from '../../services/dialogs';
+import { tr } from '../../services/localization_service';
+import { navigation } from '../../services/navigation_service';
+import { alertNotice, showNotice } from '../../services/notices';
+import type { PosState } from '../provider/posdata_provider';
+
+export const askYesNo = async (key: string, dismissible = true) =>
+  (await dialogs.ask('confirm', tr(key), [
+    { text: tr('Common.No'), role: 'cancel', value: 'no' },
+    { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
+  ], dismissible)) === 'yes';
+
+/** What the point-of-sale page's buttons do besides the cart: previous and next, the sale list, reset, leaving. */
+export function posCommands(pos: PosState, layout: 'phone' | 'tablet') {
+  let stepping = false;
+  return {
+    /** The saved sale before or after the bill on screen; lines not saved are replaced only when the cashier says so. */
+    async step(direction: 1 | -1) {
+      if (stepping) return;
+      stepping = true;
+      try {
+        // a sale loaded here is open for edit: reading saved sales and editing them are both needed
+        if (!(await Authentication.authorize('salesummary.view')) || !(await Authentication.authorize('pos.edit'))) return;
+        if (pos.actions.hasUnsavedLines() && !(await askYesNo('Pos.ReplaceUnsavedBill'))) return;
+        const loaded = await pos.actions.stepSale(direction);
+        if (loaded === undefined) await showNotice(alertNotice('info', 'Pos.NoSuchSale'));
+      } finally {
+        stepping = false;
+      }
+    },
+    async openSaleList() {
+      if (!(await Authentication.authorize('salesummary.view'))) return;
+      void navigation.to(menuPagePath(layout === 'phone' ? 'SaleListPage' : 'TabSaleListPage'));
+    },
+    async reset(): Promise<boolean> {
+      if (!(await askYesNo('Pos.Do you really want to reset'))) return false;
+      await pos.actions.resetBill();
+      return true;
+    },
+    /** Leaving drops this opening's bill with its store; the work period page under it shows its period afresh. */
+    left() {
+      void container.findOptional(tokens.workPeriod)?.getWorkPeriod();
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import { useAtomValue } from 'jotai';
+import { AppUtilities } from '../../../helper/app_utilities';
+import { tr } from '../../../services/localization_service';
+import type { PosState } from '../../provider/posdata_provider';
+
+/** The bill's number, the cancelled stamp of a cancelled sale, and its date. */
+export function BillHeader({ pos }: { pos: PosState }) {
+  const saleNo = useAtomValue(pos.cells.saleNo);
+  const cancelled = useAtomValue(pos.cells.isCancelled);
+  const saleDate = useAtomValue(pos.cells.saleDate);
+  let date = '';
+  try {
+    date = AppUtilities.uiDateFormatChange(saleDate);
+  } catch {
+    date = '';
+  }
+  return (
+    <div className="pos-bill-header">
+      <span>{tr('SalePage.InvoiceNo')}: <b className="pos-page__number">{saleNo.saleNo}</b></span>
+      {cancelled ? <span className="pos-bill-header__cancelled">{tr('Pos.CancelledSale')}</span> : <span />}
+      <span>{tr('Common.Date')}: <span className="pos-bill-header__date">{date}</span></span>
+    </div>
+  );
+}

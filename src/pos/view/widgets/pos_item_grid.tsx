@@ -1,0 +1,59 @@
+import { IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { NoDataBox } from '../../../components/no_data_box';
+import { dialogs } from '../../../services/dialogs';
+import { tr } from '../../../services/localization_service';
+import type { PosState } from '../../provider/posdata_provider';
+import type { PosItem } from '../../utilities/cart_calculation';
+import { ItemCard } from './item_card';
+
+/** The items of the current search as cards; a tap adds the item or counts its line up or down. */
+export function PosItemGrid({ pos, columns, currencyCode, decimals }: { pos: PosState; columns: number; currencyCode: string; decimals: number }) {
+  const { list, page, totalPages } = useAtomValue(pos.cells.itemList);
+  const cart = useAtomValue(pos.cells.cart);
+  if (list.status === 'loading') return <div className="pos-grid__loading"><IonSpinner /></div>;
+  if (list.status === 'failed') return <p className="pos-grid__failed">{tr('Common.UnableToGetData')}</p>;
+  if (list.rows.length === 0) return <div className="pos-grid__empty"><NoDataBox /></div>;
+
+  const add = (item: PosItem) => {
+    if (pos.actions.cardAdd(item) === 'zeroPrice') void dialogs.ask('info', tr('Pos.ItemAmountCanNotBeZero'), [{ text: 'Okay', role: 'confirm', value: 'ok' }], false);
+  };
+  return (
+    <div className="pos-grid-scroll">
+      <div className="pos-item-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        {list.rows.map((item) => {
+          const line = cart.find((l) => l.itemId === item.id);
+          const action = line ? (
+            <div className="pos-stepper">
+              <button type="button" className="pos-stepper__minus" onClick={() => pos.actions.cardMinus(item)}>-</button>
+              <span className="pos-stepper__qty">{line.qty}</span>
+              <button type="button" className="pos-stepper__plus" onClick={() => pos.actions.cardPlus(item)}>+</button>
+            </div>
+          ) : (
+            <button type="button" className="pos-item-card__add" onClick={() => add(item)}>{tr('Pos.AddToCart')}</button>
+          );
+          return <ItemCard key={item.id} image={item.image ?? ''} price={item.taxIncAmount ?? 0} name={item.itemName ?? ''} currencyCode={currencyCode} decimals={decimals} action={action} />;
+        })}
+      </div>
+      {page < totalPages ? <MoreItems key={page} onShown={() => void pos.actions.loadMoreItems()} /> : null}
+    </div>
+  );
+}
+
+/** The end of the grid: when it scrolls into view the next page is asked for, in whatever box scrolls it. */
+function MoreItems({ onShown }: { onShown: () => void }) {
+  const mark = useRef<HTMLDivElement>(null);
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  useEffect(() => {
+    const element = mark.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={mark} className="pos-grid__more"><IonSpinner name="dots" /></div>;
+}
