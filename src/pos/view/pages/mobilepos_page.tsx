@@ -15,6 +15,8 @@ import type { PosItem } from '../../utilities/cart_calculation';
 import { holdNotice, saveNotice } from '../pos_notices';
 import { printPosReceipt } from '../../utilities/pos_receipt';
 import { PosCart } from '../widgets/pos_cart';
+import { navigation } from '../../../services/navigation_service';
+import { saleListPath } from '../../pos_routes';
 
 interface PayModeRow extends PaymentLedger {
   isListInPaymentModes?: boolean;
@@ -69,6 +71,14 @@ function PosScreen({ pos, api, decimals, branchId }: { pos: PosState; api: POSAP
       <IonHeader>
         <IonToolbar>
           <IonTitle>{tr('Menu.POS')} <span className="pos-page__number">{saleNo.saleNo}</span></IonTitle>
+          <button
+            type="button"
+            slot="end"
+            className="pos-page__sale-list"
+            onClick={() => void Authentication.authorize('salesummary.view').then((ok) => ok && navigation.to(saleListPath, { pos }).then((edited) => edited === true && setTab('cart')))}
+          >
+            {tr('Pos.SaleList')}
+          </button>
         </IonToolbar>
       </IonHeader>
       <IonContent>
