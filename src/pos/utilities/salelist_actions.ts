@@ -36,12 +36,12 @@ export async function editSale(pos: PosState, saleId: string): Promise<'loaded' 
 /** Reprint: the sale is loaded into a point-of-sale state of its own, so a cart being entered is never touched. */
 export async function reprintSale(saleId: string): Promise<'printed' | 'declined' | 'failed' | 'refused'> {
   if (!(await Authentication.authorize('pos.print'))) return 'refused';
-  const settings = container.find(tokens.printSettings);
   const session = posSessionNow();
   const scratch = createPosState(session, new POSAPIService(() => session.companyId));
   const loaded = await scratch.actions.loadSale('getSale', saleId);
   if (loaded !== true) return 'failed';
   if (!(await yesNo('SalePage.DoYouWantToPrintShare'))) return 'declined';
+  const settings = container.find(tokens.printSettings);
   const outcome = await printPosReceipt(await scratch.actions.receiptOfBill(), settings, settings.copiesInSalePrint);
   if (!outcome.printed) {
     await dialogs.alert('error', tr(outcome.messageKey));
