@@ -1,3 +1,4 @@
+import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import { writes, type RecordScope, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
@@ -37,6 +38,16 @@ function refuseSecondOpenPeriod(doc: JsonObject, context: ResourceContext, scope
   if (doc.isWorkPeriodEnd !== true && openPeriods(context, scope, doc.userId as string, counterId).length > 0) throw memberFailure(409, 'counterId');
 }
 
+/** A period is ended by the user who opened it (or an administrator), and only once. */
+function checkEnd(doc: JsonObject, context: ResourceContext, _scope: RecordScope, existing?: StoredRecord): void {
+  if (!existing) return;
+  const owner = String(existing.doc.userId ?? '').toLowerCase();
+  if (!context.caller.isAdministrator && owner !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(403);
+  if (existing.doc.isWorkPeriodEnd === true) throw memberFailure(409, 'isWorkPeriodEnd');
+  // the period stays its opener's
+  doc.userId = existing.doc.userId ?? null;
+}
+
 /** Till shifts: started with a POST, ended with a PUT that sets "isWorkPeriodEnd". */
 export const workPeriod: ResourceConfig = {
   name: 'WorkPeriod',
@@ -50,6 +61,7 @@ export const workPeriod: ResourceConfig = {
   indexed: ['userId', 'counterId'],
   list: listWorkPeriods,
   prepareNew: refuseSecondOpenPeriod,
+  checkSave: checkEnd,
   // the work period page is the point of sale's way in
   write: writes('pos.view'),
 };

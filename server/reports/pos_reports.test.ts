@@ -148,6 +148,15 @@ describe('a work period and its end-of-day report', () => {
     expect(r.categoryWiseSales.reduce((sum: number, l: Row) => sum + l.nameValue, 0)).toBeCloseTo(6.3, 6);
   });
 
+  it('is ended only by its own cashier, and only once', async () => {
+    const till = f.users.till;
+    const other = await f.call(till, 'company', 'POST', 'WorkPeriod', periodBody(till, 10, 'k9'));
+    const end = (who: Signed) => f.call(who, 'company', 'PUT', 'WorkPeriod', { ...periodBody(till, 10, 'k9'), id: other.json.id, isWorkPeriodEnd: true, closingBalance: 10 });
+    expect((await end(f.users.till2)).status).toBe(403);
+    expect((await end(till)).status).toBe(200);
+    expect((await end(till)).status).toBe(409);
+  });
+
   it('a counted excess shows as excess', async () => {
     const till = f.users.till2;
     const started = await f.call(till, 'company', 'POST', 'WorkPeriod', periodBody(till, 100));

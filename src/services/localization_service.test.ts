@@ -103,6 +103,8 @@ describe('translation tables', () => {
     'PrintSettingsPage.BluetoothNeedsDevice', 'PrintSettingsPage.NoPrinterSelected', 'PrintSettingsPage.PairPrinter', 'PrintSettingsPage.Printed',
     'CounterPage.NameExist', 'User.MappingsNotSaved',
     'SalePage.CustomerLedgerNeeded', 'SalePage.LoadFailed', 'SalePage.BillNoFailed', 'SalePage.ScannedNotFound',
+    'WorkPeriod.Started', 'WorkPeriod.AlreadyStarted', 'WorkPeriod.CantStart', 'WorkPeriod.CantEnd', 'WorkPeriod.CantOpenReport',
+    'Common.ExportFailed', 'Pos.ReplaceCart', 'Pos.Cancelled',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {
