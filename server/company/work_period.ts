@@ -23,7 +23,16 @@ export const openPeriods = (context: ResourceContext, scope: RecordScope, userId
 function listWorkPeriods(context: ResourceContext): ResourceAnswer {
   const { query, caller } = context;
   const filter = listQuery(workPeriod, context);
-  if (query.get('searchType')?.toLowerCase() !== 'currentworkperiod') return listAnswer(workPeriod, context, filter);
+  if (query.get('searchType')?.toLowerCase() !== 'currentworkperiod') {
+    if (caller.isAdministrator) return listAnswer(workPeriod, context, filter);
+    // anyone else lists the periods they opened
+    const own = context.storage.records.list(caller.tenantId, workPeriod.name, {
+      companyId: filter.companyId ?? undefined,
+      branchId: filter.branchId ?? undefined,
+      equals: [{ member: 'userId', value: caller.userGuid }],
+    });
+    return { status: 200, body: pagedBody(workPeriod, own, own.length) };
+  }
   const userId = query.get('userId') ?? caller.userGuid;
   if (userId !== caller.userGuid && !caller.isAdministrator) throw new HttpFailure(403);
   const scope = { companyId: filter.companyId ?? null, branchId: filter.branchId ?? null };
@@ -62,6 +71,11 @@ export const workPeriod: ResourceConfig = {
   list: listWorkPeriods,
   prepareNew: refuseSecondOpenPeriod,
   checkSave: checkEnd,
+  // another cashier's period is answered as missing, also when asked by its id
+  related: (context) => (record) => {
+    if (!context.caller.isAdministrator && String(record.doc.userId ?? '').toLowerCase() !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(404);
+    return {};
+  },
   // the work period page is the point of sale's way in
   write: writes('pos.view'),
 };

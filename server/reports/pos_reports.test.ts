@@ -155,6 +155,13 @@ describe('a work period and its end-of-day report', () => {
     expect((await end(f.users.till2)).status).toBe(403);
     expect((await end(till)).status).toBe(200);
     expect((await end(till)).status).toBe(409);
+    // another cashier neither reads it nor finds it in a list
+    expect((await f.call(f.users.till2, 'company', 'GET', `WorkPeriod/${other.json.id}`)).status).toBe(404);
+    const listed = await f.call(f.users.till2, 'company', 'GET', `WorkPeriod?branchId=${B()}&companyId=${C()}`);
+    expect(listed.json.data.map((p: Row) => p.userId)).not.toContain(till.userGuid);
+    const own = await f.call(till, 'company', 'GET', `WorkPeriod?branchId=${B()}&companyId=${C()}`);
+    expect(own.json.data.map((p: Row) => p.id)).toContain(other.json.id);
+    expect((await f.call(till, 'company', 'GET', `WorkPeriod/${other.json.id}`)).status).toBe(200);
   });
 
   it('a counted excess shows as excess', async () => {
