@@ -169,7 +169,11 @@ describe('the point-of-sale sale list', () => {
     await chooseAndGetIn(page);
     await openPosFromMenu(page);
     await page.waitForURL(/\/menu\/MobilePOSPage$/);
-    await shownPage(page).locator('.pos-page__sale-list').click();
+    // a bill being rung up while the list is looked at
+    const pos = shownPage(page);
+    await expect.poll(() => pos.locator('.pos-item-card').count()).toBeGreaterThan(0);
+    await pos.locator('.pos-item-card').nth(0).click();
+    await pos.locator('.pos-page__sale-list').click();
     await page.waitForURL(/\/pos\/saleList$/);
     const list = shownPage(page);
 
@@ -208,6 +212,12 @@ describe('the point-of-sale sale list', () => {
     const { pages } = await readPdf(pdf.bytes);
     for (const row of screen) expect(readsInOrder(pages.join(' '), `${row.saleNo}`) && pages.join(' ').includes(row.amount)).toBe(true);
     expect(readsInOrder(pages.at(-1)!, `Total ${totalText}`)).toBe(true);
+
+    // back to the point of sale: the bill is still there, and the list starts again from its default
+    await shownPage(page).getByRole('button', { name: 'back' }).click();
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    await shownPage(page).locator('.pos-tab--cart').click();
+    await expect.poll(() => shownPage(page).locator('.pos-cart__row').count()).toBe(1);
     await page.context().close();
   });
 });

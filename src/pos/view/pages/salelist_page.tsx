@@ -44,10 +44,11 @@ export const SaleListPage = observer(function SaleListPage() {
   const list = saleListState;
   const args = useMemo(() => navigation.argsFor<SaleListArgs>(saleListPath) ?? {}, []);
   // leaving by back gives the list its default key again; the point of sale's cart is not touched
-  const back = usePageBack(() => {
+  const goBack = usePageBack(() => back());
+  const back = () => {
     void list.reset();
-    navigation.back();
-  });
+    goBack();
+  };
   const [searchType, setSearchType] = useState('');
   const [typed, setTyped] = useState('');
   const [chosen, setChosen] = useState<Record<string, string>>({});
