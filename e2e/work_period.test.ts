@@ -218,6 +218,11 @@ describe('the point-of-sale sale list', () => {
     await page.waitForURL(/\/menu\/MobilePOSPage$/);
     await shownPage(page).locator('.pos-tab--cart').click();
     await expect.poll(() => shownPage(page).locator('.pos-cart__row').count()).toBe(1);
+    await shownPage(page).locator('.pos-page__sale-list').click();
+    await page.waitForURL(/\/pos\/saleList$/);
+    // every sale of today again, from page 1
+    await expect.poll(async () => Number(await shownPage(page).locator('.sale-list__count').textContent())).toBeGreaterThan(30);
+    expect(await page.locator('ion-footer .bottom-bar__page-no').last().textContent()).toBe('1');
     await page.context().close();
   });
 });
