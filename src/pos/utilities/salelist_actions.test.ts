@@ -6,7 +6,11 @@ import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http
 import { createPosState, type PosSession } from '../provider/posdata_provider';
 import { SaleListState } from '../provider/salelist_provider';
 import { POSAPIService } from '../service/api_service';
-import { cancelSale, editSale } from './salelist_actions';
+import { readBack } from '../../common/thermal_print/read_back';
+import { PrintSettingsController } from '../../controller/print_settings_controller';
+import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/bluetooth_printer';
+import { MemoryPreferencesStore } from '../../platform/preferences';
+import { cancelSale, editSale, printListReport } from './salelist_actions';
 
 const http = new HttpDouble();
 useHttpDoubleInEachTest(http, { userGuid: 'u1' });
@@ -91,5 +95,46 @@ describe('cancelling a sale of the list', () => {
     dialogs.close(dialogs.alerts.find((a) => a.kind === 'error')!.id, 'ok');
     expect(await done).toBe('failed');
     expect(http.paths()).toEqual(['Sale/s1', listGet]);
+  });
+});
+
+describe('the thermal reports of the list', () => {
+  /** 30 sales of 10, the fifth cancelled, answered a page of any size at a time. */
+  const thirty = (request: { method: string; path: string }) => {
+    if (request.method !== 'GET' || !request.path.includes('/reports/api/v1/Sale?')) return undefined;
+    const q = new URL(request.path, 'http://x').searchParams;
+    const size = Number(q.get('pageSize'));
+    const page = Number(q.get('pageNo'));
+    const all = Array.from({ length: 30 }, (_, i) => ({ id: `s${i}`, invoiceNo: `S${i}`, saleDate: '2026-03-05T10:00:00.000', netAmount: 10, paymentType: i % 2 ? 'CASH' : 'BANK', isCanceled: i === 4 }));
+    return { status: 200, body: { data: all.slice((page - 1) * size, page * size), totalCount: 30 } };
+  };
+
+  it.each([
+    ['summary', ['Invoice Count:29']],
+    ['sales', ['Total:290']],
+  ] as const)('the %s report covers every page of the filter, not the page on screen', async (kind, wanted) => {
+    http.routes = [thirty];
+    const link = new MemoryBluetoothPrinterLink();
+    useBluetoothPrinter(link);
+    const settings = new PrintSettingsController(() => new MemoryPreferencesStore());
+    await settings.setDefaultThermalPrinterName(link.devices[0]);
+    const list = new SaleListState(() => new POSAPIService(() => 'c1'), () => new Date(2026, 2, 5));
+    await list.open();
+    expect(list.loaded?.data).toHaveLength(25);
+    await printListReport(list, kind, settings);
+    const lines = readBack(link.written()).lines.map((l) => l.text.trim());
+    for (const line of wanted) expect(lines).toContain(line);
+  });
+
+  it('says when no printer is stored and prints nothing', async () => {
+    const link = new MemoryBluetoothPrinterLink();
+    useBluetoothPrinter(link);
+    const list = new SaleListState(() => new POSAPIService(() => 'c1'), () => new Date(2026, 2, 5));
+    const done = printListReport(list, 'summary', new PrintSettingsController(() => new MemoryPreferencesStore()));
+    await expect.poll(() => dialogs.alerts.length).toBe(1);
+    expect(dialogs.alerts[0].text).toBe('No device selected.');
+    dialogs.close(dialogs.alerts[0].id, 'ok');
+    await done;
+    expect(link.writes).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { tokens } from '../../binding/tokens';
 import { receiptContextOf } from '../../common/thermal_print/sale_thermal_print';
 import { printPosSaleReport, printPosSaleReportSummary, type PosSaleRow } from '../../common/thermal_print/pos_reports';
 import { printTextReport } from '../../common/thermal_print/thermal_print';
+import type { PrintSettingsController } from '../../controller/print_settings_controller';
 import { session } from '../../config/session';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { Authentication } from '../../helper/authentication';
@@ -69,8 +70,7 @@ const rowsForReport = (rows: readonly { saleDate?: string; invoiceNo?: string; n
   rows.map((r) => ({ saleDate: r.saleDate ?? '', invoiceNo: r.invoiceNo ?? '', netAmount: r.netAmount ?? 0, paymentType: r.paymentType ?? '', isCanceled: r.isCanceled }));
 
 /** The sale report or the Z report of every sale the filter keeps, on the stored Bluetooth printer. */
-export async function printListReport(list: SaleListState, kind: 'sales' | 'summary'): Promise<void> {
-  const settings = container.find(tokens.printSettings);
+export async function printListReport(list: SaleListState, kind: 'sales' | 'summary', settings: PrintSettingsController = container.find(tokens.printSettings)): Promise<void> {
   const device = settings.storedBluetoothDevice;
   if (!device) return dialogs.alert('info', tr('SettingsPage.NoDeviceSelected'));
   const rows = await list.allRows();
