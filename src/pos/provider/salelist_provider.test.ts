@@ -21,7 +21,7 @@ function sales(count: number): Route {
   };
 }
 
-const state = () => new SaleListState(() => new POSAPIService(() => ZeltroAppConfig.myCompanyId), () => new Date(2026, 2, 5, 9, 0));
+const state = () => new SaleListState((companyId) => new POSAPIService(() => companyId), () => new Date(2026, 2, 5, 9, 0));
 const listCalls = () => http.paths().filter((p) => p.startsWith('Sale?'));
 
 describe('the sale list', () => {
@@ -71,6 +71,18 @@ describe('the sale list', () => {
     count = -1;
     await s.view({ startDate: '2026-03-07', endDate: '2026-03-07', searchType: '', searchQuery: '' });
     expect(s.current.state).toBe('failed');
+  });
+
+  it('never shows another company\'s kept answer', async () => {
+    http.routes = [sales(60)];
+    const s = state();
+    await s.open();
+    s.next();
+    await expect.poll(() => s.loaded?.data?.[0].id).toBe('s26');
+    ZeltroAppConfig.myCompanyId = 'c2';
+    await s.open();
+    s.previous();
+    await expect.poll(() => listCalls().at(-1)).toMatch(/pageNo=1&.*companyId=c2$/);
   });
 
   it('reads every sale of the filter for the reports, over as many pages as it takes', async () => {

@@ -19,6 +19,8 @@ export interface SaleListKey {
   searchType: string;
   searchQuery: string;
   branchId: string;
+  /** Answers are kept per company too: another company's list is never shown from the kept ones. */
+  companyId: string;
 }
 
 export interface SaleListEntry {
@@ -27,7 +29,7 @@ export interface SaleListEntry {
 }
 
 const today = (now: Date) => formatDateFields(localFields(now), 'yyyy-MM-dd');
-const keyText = (key: SaleListKey) => JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId]);
+const keyText = (key: SaleListKey) => JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId]);
 /** The largest page the back end gives: the thermal reports read the whole filter in pages of it. */
 const wholeFilterPage = 1000;
 
@@ -38,7 +40,7 @@ export class SaleListState {
   private lastPageCount = 0;
 
   constructor(
-    private readonly api: () => POSAPIService = () => new POSAPIService(() => ZeltroAppConfig.myCompanyId),
+    private readonly api: (companyId: string) => POSAPIService = (companyId) => new POSAPIService(() => companyId),
     private readonly now: () => Date = () => new Date(),
   ) {
     this.key = this.defaultKey();
@@ -47,7 +49,7 @@ export class SaleListState {
 
   defaultKey(): SaleListKey {
     const day = today(this.now());
-    return { startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: '', searchQuery: '', branchId: ZeltroAppConfig.myBranchId };
+    return { startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: '', searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId };
   }
 
   /** The administrator lists every user's sales; anyone else their own (the back end holds to it as well). */
@@ -72,7 +74,7 @@ export class SaleListState {
   }
 
   private async fetch(key: SaleListKey): Promise<SalesDataModel> {
-    const answer = await this.api().sales(key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, this.userFilter(), key.branchId);
+    const answer = await this.api(key.companyId).sales(key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, this.userFilter(), key.branchId);
     if (answer.status !== 200 || typeof answer.json !== 'object' || answer.json === null || Array.isArray(answer.json)) throw new Error(`sale list: status ${answer.status}`);
     return salesDataFromJson(answer.json);
   }
@@ -123,7 +125,7 @@ export class SaleListState {
 
   /** Opening the page: the current branch, the list fetched afresh. */
   open(): Promise<void> {
-    this.key = { ...this.key, branchId: ZeltroAppConfig.myBranchId };
+    this.key = { ...this.key, branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId };
     return this.refresh();
   }
 

@@ -73,7 +73,7 @@ describe('editing a sale of the list', () => {
 });
 
 describe('cancelling a sale of the list', () => {
-  const list = () => new SaleListState(() => new POSAPIService(() => 'c1'), () => new Date(2026, 2, 5));
+  const list = () => new SaleListState((companyId) => new POSAPIService(() => companyId), () => new Date(2026, 2, 5));
   const listGet = 'Sale?pageNo=1&pageSize=25&desc=false&searchType=&searchQuery=&startDate=2026-03-05&endDate=2026-03-05&userId=u1&branchId=b1&companyId=c1';
 
   it('needs "pos.delete" after the confirmation and then sends nothing', async () => {
@@ -118,7 +118,7 @@ describe('the thermal reports of the list', () => {
     useBluetoothPrinter(link);
     const settings = new PrintSettingsController(() => new MemoryPreferencesStore());
     await settings.setDefaultThermalPrinterName(link.devices[0]);
-    const list = new SaleListState(() => new POSAPIService(() => 'c1'), () => new Date(2026, 2, 5));
+    const list = new SaleListState((companyId) => new POSAPIService(() => companyId), () => new Date(2026, 2, 5));
     await list.open();
     expect(list.loaded?.data).toHaveLength(25);
     await printListReport(list, kind, settings);
@@ -129,7 +129,7 @@ describe('the thermal reports of the list', () => {
   it('says when no printer is stored and prints nothing', async () => {
     const link = new MemoryBluetoothPrinterLink();
     useBluetoothPrinter(link);
-    const list = new SaleListState(() => new POSAPIService(() => 'c1'), () => new Date(2026, 2, 5));
+    const list = new SaleListState((companyId) => new POSAPIService(() => companyId), () => new Date(2026, 2, 5));
     const done = printListReport(list, 'summary', new PrintSettingsController(() => new MemoryPreferencesStore()));
     await expect.poll(() => dialogs.alerts.length).toBe(1);
     expect(dialogs.alerts[0].text).toBe('No device selected.');
