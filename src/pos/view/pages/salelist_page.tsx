@@ -36,6 +36,7 @@ const searchTypes: readonly [string, string][] = [
   ['Common.StockLocation', 'stockLocationId'], ['Common.EmployeeName', 'employeeId'], ['SaleReport.SalesSeries', 'seriesId'],
 ];
 const textSearchTypes = new Set(['invoiceNo', 'netAmount', 'gtNetAmount', 'lsNetAmount']);
+const amountHints: Readonly<Record<string, string>> = { netAmount: 'Common.EnterNetAmount', gtNetAmount: 'Common.EnterGreaterAmount', lsNetAmount: 'Common.EnterLessAmount' };
 const dayOf = (date: Date) => formatDateFields(localFields(date), 'yyyy-MM-dd');
 const today = () => dayOf(new Date());
 
@@ -70,6 +71,9 @@ export const SaleListPage = observer(function SaleListPage() {
   const view = () => {
     if (includeTime) return list.view({ startDate: `${fromDate} ${startTime}`, endDate: `${toDate} ${endTime}`, searchType: 'saleTime', searchQuery: list.key.searchQuery });
     const query = searchType === '' || searchType === 'all' ? list.key.searchQuery : textSearchTypes.has(searchType) ? typed : (chosen[searchType] ?? '');
+    // an amount that is no number is said so here, rather than as a failed list
+    const amountHint = amountHints[searchType];
+    if (amountHint && (query.trim() === '' || !Number.isFinite(Number(query)))) return showNotice(alertNotice('info', amountHint));
     return list.view({ startDate: fromDate, endDate: toDate, searchType, searchQuery: query });
   };
 
