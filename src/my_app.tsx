@@ -40,7 +40,8 @@ import { userPaths } from './view/user/user_routes';
 import { currencyPaths } from './view/currency/currency_routes';
 import { branchPaths } from './view/branch/branch_routes';
 import { salePaths } from './view/sale/sale_routes';
-import { posPaths } from './pos/pos_routes';
+import { posPaths, saleListPath } from './pos/pos_routes';
+import { workPeriodPaths } from './view/workperiod/workperiod_routes';
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -131,6 +132,10 @@ const SaleSerialNoPage = lazyPage(salePages, 'SaleSerialNoPage');
 const BarcodeScannerRoute = lazyPage(salePages, 'BarcodeScannerRoute');
 const MobilePOSPage = lazyPage(() => import('./pos/pos_pages'), 'MobilePOSPage');
 const MachinePOSPage = lazyPage(() => import('./pos/pos_pages'), 'MachinePOSPage');
+const SaleListPage = lazyPage(() => import('./pos/pos_pages'), 'SaleListPage');
+const workPeriodPages = () => import('./view/workperiod/workperiod_pages');
+const WorkPeriodPage = lazyPage(workPeriodPages, 'WorkPeriodPage');
+const WorkPeriodReport = lazyPage(workPeriodPages, 'WorkPeriodReport');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -262,6 +267,9 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={createCustomerPath} element={page(<CreateCustomerPage />)} />
           <Route path={posPaths.mobile} element={inCompany(<MobilePOSPage />)} />
           <Route path={posPaths.machine} element={inCompany(<MachinePOSPage />)} />
+          <Route path={saleListPath} element={inCompany(<SaleListPage />)} />
+          <Route path={workPeriodPaths.page} element={inCompany(<WorkPeriodPage />)} />
+          <Route path={workPeriodPaths.report} element={inCompany(<WorkPeriodReport />)} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

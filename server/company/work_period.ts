@@ -1,3 +1,4 @@
+import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import { writes, type RecordScope, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
@@ -22,7 +23,16 @@ export const openPeriods = (context: ResourceContext, scope: RecordScope, userId
 function listWorkPeriods(context: ResourceContext): ResourceAnswer {
   const { query, caller } = context;
   const filter = listQuery(workPeriod, context);
-  if (query.get('searchType')?.toLowerCase() !== 'currentworkperiod') return listAnswer(workPeriod, context, filter);
+  if (query.get('searchType')?.toLowerCase() !== 'currentworkperiod') {
+    if (caller.isAdministrator) return listAnswer(workPeriod, context, filter);
+    // anyone else lists the periods they opened
+    const own = context.storage.records.list(caller.tenantId, workPeriod.name, {
+      companyId: filter.companyId ?? undefined,
+      branchId: filter.branchId ?? undefined,
+      equals: [{ member: 'userId', value: caller.userGuid }],
+    });
+    return { status: 200, body: pagedBody(workPeriod, own, own.length) };
+  }
   const userId = query.get('userId') ?? caller.userGuid;
   if (userId !== caller.userGuid && !caller.isAdministrator) throw new HttpFailure(403);
   const scope = { companyId: filter.companyId ?? null, branchId: filter.branchId ?? null };
@@ -35,6 +45,16 @@ function refuseSecondOpenPeriod(doc: JsonObject, context: ResourceContext, scope
   if (typeof doc.userId !== 'string' || doc.userId.trim() === '') doc.userId = context.caller.userGuid;
   const counterId = typeof doc.counterId === 'string' && doc.counterId.trim() !== '' ? doc.counterId : '0';
   if (doc.isWorkPeriodEnd !== true && openPeriods(context, scope, doc.userId as string, counterId).length > 0) throw memberFailure(409, 'counterId');
+}
+
+/** A period is ended by the user who opened it (or an administrator), and only once. */
+function checkEnd(doc: JsonObject, context: ResourceContext, _scope: RecordScope, existing?: StoredRecord): void {
+  if (!existing) return;
+  const owner = String(existing.doc.userId ?? '').toLowerCase();
+  if (!context.caller.isAdministrator && owner !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(403);
+  if (existing.doc.isWorkPeriodEnd === true) throw memberFailure(409, 'isWorkPeriodEnd');
+  // the period stays its opener's
+  doc.userId = existing.doc.userId ?? null;
 }
 
 /** Till shifts: started with a POST, ended with a PUT that sets "isWorkPeriodEnd". */
@@ -50,6 +70,12 @@ export const workPeriod: ResourceConfig = {
   indexed: ['userId', 'counterId'],
   list: listWorkPeriods,
   prepareNew: refuseSecondOpenPeriod,
+  checkSave: checkEnd,
+  // another cashier's period is answered as missing, also when asked by its id
+  related: (context) => (record) => {
+    if (!context.caller.isAdministrator && String(record.doc.userId ?? '').toLowerCase() !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(404);
+    return {};
+  },
   // the work period page is the point of sale's way in
   write: writes('pos.view'),
 };

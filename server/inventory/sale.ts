@@ -572,7 +572,7 @@ export const sale: ResourceConfig = {
   write: {
     add: (doc) => (isPosSale(doc) ? 'pos.add' : 'sale.add'),
     edit: (doc) => (isPosSale(doc) ? 'pos.edit' : 'sale.edit'),
-    delete: 'sale.delete',
+    delete: (doc) => (isPosSale(doc) ? 'pos.delete' : 'sale.delete'),
   },
   read: anyKey('sale.view', 'pos.view', 'salesummary.view', 'billwisemargin.view', 'billwisependingsalesreport.view', 'receiptin.view'),
 };

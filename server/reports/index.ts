@@ -1,4 +1,6 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
+import { posSaleReport } from './pos_sale_list';
+import { zReportResource } from './z_report';
 
-export const reportsResources: readonly ResourceConfig[] = [heldBillReport];
+export const reportsResources: readonly ResourceConfig[] = [heldBillReport, posSaleReport, zReportResource];

@@ -22,10 +22,13 @@ export type AddAccess = Access | ((doc: JsonObject) => Access);
 /** The access of a change, or a function of the changed record choosing it. */
 export type EditAccess = Access | ((doc: JsonObject) => Access);
 
+/** The access of a delete, or a function of the stored record choosing it. */
+export type DeleteAccess = Access | ((doc: JsonObject) => Access);
+
 export interface WriteAccess {
   add: AddAccess;
   edit: EditAccess;
-  delete: Access;
+  delete: DeleteAccess;
 }
 
 /** Another way to find the record of a GET by id when no record has that id. */

@@ -316,9 +316,11 @@ export function updateRecord(config: ResourceConfig, context: ResourceContext, p
 
 export function deleteRecord(config: ResourceConfig, context: ResourceContext, id: string): ResourceAnswer {
   requireWritable(config);
-  requireAccess(context, config.write.delete);
+  const access = config.write.delete;
+  if (typeof access !== 'function') requireAccess(context, access);
   const existing = isRecordId(id) ? context.storage.records.get(context.caller.tenantId, config.name, id.toLowerCase()) : undefined;
   if (!existing) throw new HttpFailure(404);
+  if (typeof access === 'function') requireAccess(context, access(existing.doc));
   requireUnlocked(config, existing);
   requireBranch(context, existing.branchId);
   if (config.cancel) return cancelRecord(config, config.cancel, context, existing);

@@ -10,7 +10,7 @@ export const permissionKeys: readonly string[] = [
   'purchasereturn.view', 'purchasereturn.add', 'purchasereturn.edit', 'purchasereturn.delete', 'purchasereturn.print',
   'purchaseorder.view', 'purchaseorder.add', 'purchaseorder.edit', 'purchaseorder.delete', 'purchaseorder.print',
   'internalstocktransfer.view', 'internalstocktransfer.delete', 'internalstocktransfer.print',
-  'pos.view', 'pos.edit', 'pos.delete', 'pos.add',
+  'pos.view', 'pos.edit', 'pos.delete', 'pos.add', 'pos.print',
   'receiptin.view', 'receiptin.delete', 'receiptin.print',
   'paymentout.view', 'paymentout.delete', 'paymentout.print',
   'journal.view', 'journal.delete', 'journal.print',

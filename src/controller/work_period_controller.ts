@@ -1,16 +1,48 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { container } from '../binding/container';
+import { tokens } from '../binding/tokens';
+import { TextField } from '../common/text_field';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { logDebug } from '../helper/debug_log';
+import { SaveStatus } from '../helper/enums';
+import { toLocalIsoString } from '../helper/local_date_time';
+import { amountText, roundAmount } from '../helper/money';
 import { objectAnswer } from '../model/answer';
-import type { OpeningDenomination } from '../model/opening_denomination';
+import type { ClosingDenomination } from '../model/closing_denomination';
+import type { Currency, DenominationDetails } from '../model/currency';
+import { type OpeningDenomination, denominationLineToJson } from '../model/opening_denomination';
 import { type WorkPeriod, workPeriodFromJson } from '../model/work_period';
+import { type WorkPeriodData, workPeriodDataFromJson } from '../model/work_period_data';
+import { type WorkPeriodReport, workPeriodReportFromJson } from '../model/workperiodreport_model';
 import { apiPath } from '../services/api_path';
-import { MyCompanyService } from '../services/service_clients';
+import { progressOverlay } from '../services/progress_overlay';
+import { MyCompanyService, ReportService } from '../services/service_clients';
 import { loadAnswer } from './list_load';
 
+/** Where the controller finds the company currency's notes and coins (the currency controller's list). */
+export type CurrencySource = () => readonly Currency[];
+
+const currencyControllerList: CurrencySource = () => container.findOptional(tokens.currency)?.currencyList ?? [];
+
+/** A typed count: a text that does not read as a number counts as 0. */
+export function countOf(text: string): number {
+  const trimmed = text.trim();
+  const value = trimmed === '' ? 0 : Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A sum as plain number text: 150, 1.5; never 0.30000000000000004. */
+const plainNumber = (value: number) => String(roundAmount(value, 6));
+
+const endOfOpenPeriod = '0001-01-01T00:00:00.000+00:00';
+
+export type DenominationKind = 'note' | 'coin';
+
 /**
- * The open work period (till shift) of the signed-in user on the chosen counter. Every creating
- * call of the app sends its `counterId` and `workPeriodId`.
+ * The open work period (till shift) of the signed-in user on the chosen counter, the cash count
+ * against the company currency's notes and coins, and the start, end and end-of-day report.
+ * Every creating call of the app sends its `counterId` and `workPeriodId`.
  */
 export class WorkPeriodController {
   static readonly typeName = 'WorkPeriodController';
@@ -21,15 +53,131 @@ export class WorkPeriodController {
   workPeriodId = '0';
   /** No `data` until the first answer; an empty `data` means no work period is open. */
   workPeriod: WorkPeriod = {};
+  workPeriodData: WorkPeriodData = {};
+  workPeriodReport: WorkPeriodReport = {};
+  defaultCurrencyList: Currency[] = [];
+  noteList: DenominationDetails[] = [];
+  coinList: DenominationDetails[] = [];
+  /** One count field per row of `noteList` and `coinList`, by position. */
+  noteCountControllers: TextField[] = [];
+  coinCountControllers: TextField[] = [];
   openingDenominationList: OpeningDenomination[] = [];
+  closingDenominationList: ClosingDenomination[] = [];
   openingCashTotal = (0).toFixed(ZeltroAppConfig.decimals);
   closingCashTotal = (0).toFixed(ZeltroAppConfig.decimals);
   startDateTime = '';
   createdDate = '';
   reportWorkPeriodId = '0';
+  /** A start, end or report load under way: a second tap does nothing. */
+  isBusy = false;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly currencies: CurrencySource = currencyControllerList) {
+    makeAutoObservable<this, 'currencies'>(
+      this,
+      {
+        currencies: false, workPeriod: observableRef, workPeriodData: observableRef, workPeriodReport: observableRef,
+        defaultCurrencyList: observableRef, noteList: observableRef, coinList: observableRef, noteCountControllers: observableShallow,
+        coinCountControllers: observableShallow, openingDenominationList: observableRef, closingDenominationList: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Open exactly when the last answer named a work period. */
+  get isOpen(): boolean {
+    return (this.workPeriod.data?.length ?? 0) > 0;
+  }
+
+  onInit(): void {
+    this.getDefaultCurrency();
+    void this.getWorkPeriod();
+  }
+
+  /** The notes and coins of the company currency, in the currency's order. */
+  getDefaultCurrency(): void {
+    const matching = this.currencies().filter((c) => c.id === ZeltroAppConfig.currencyId);
+    const denominations = matching[0]?.denominationDetails ?? [];
+    const notes = denominations.filter((d) => d.currencyType === 'Note');
+    const coins = denominations.filter((d) => d.currencyType === 'Coin');
+    // the same denominations keep their rows (and so their counts)
+    const same = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((d, i) => d === b[i]);
+    if (!same(this.defaultCurrencyList, matching)) this.defaultCurrencyList = matching;
+    if (!same(this.noteList, notes)) this.noteList = notes;
+    if (!same(this.coinList, coins)) this.coinList = coins;
+  }
+
+  private fields(kind: DenominationKind): TextField[] {
+    return kind === 'note' ? this.noteCountControllers : this.coinCountControllers;
+  }
+
+  private denominations(kind: DenominationKind): DenominationDetails[] {
+    return kind === 'note' ? this.noteList : this.coinList;
+  }
+
+  /** The count field of a row, made when the row first needs it. */
+  countField(kind: DenominationKind, index: number): TextField {
+    const fields = this.fields(kind);
+    while (fields.length <= index) fields.push(new TextField());
+    return fields[index];
+  }
+
+  /** The counted amount of a row: its face value times its count. */
+  amountOf(kind: DenominationKind, index: number): number {
+    const denomination = this.denominations(kind)[index];
+    const count = countOf(this.fields(kind)[index]?.text ?? '');
+    return roundAmount((denomination?.denominationValue ?? 0) * count, 6);
+  }
+
+  private sumOf(kind: DenominationKind): number {
+    return this.denominations(kind).reduce((sum, _d, i) => sum + this.amountOf(kind, i), 0);
+  }
+
+  get noteTotal(): string {
+    return plainNumber(this.sumOf('note'));
+  }
+
+  get coinTotal(): string {
+    return plainNumber(this.sumOf('coin'));
+  }
+
+  /**
+   * One edit of a count field: the row's amount, its list's total, the cash total and the count
+   * line of that denomination. A note and a coin of the same face value keep lines of their own.
+   */
+  setCount(kind: DenominationKind, index: number, text: string): void {
+    const denomination = this.denominations(kind)[index];
+    this.countField(kind, index).set(text);
+    if (!denomination || denomination.denominationValue === undefined || !denomination.currencyType) return;
+    const line = {
+      denominationValue: denomination.denominationValue,
+      denominationValueCount: countOf(text),
+      total: this.amountOf(kind, index),
+      currencyType: denomination.currencyType,
+    };
+    const total = amountText(this.sumOf('note') + this.sumOf('coin'), this.decimals);
+    const upsert = (lines: readonly OpeningDenomination[]) => {
+      const at = lines.findIndex((l) => l.denominationValue === line.denominationValue && l.currencyType === line.currencyType);
+      return at < 0 ? [...lines, line] : lines.map((l, i) => (i === at ? line : l));
+    };
+    if (this.isOpen) {
+      this.closingCashTotal = total;
+      this.closingDenominationList = upsert(this.closingDenominationList);
+    } else {
+      this.openingCashTotal = total;
+      this.openingDenominationList = upsert(this.openingDenominationList);
+    }
+  }
+
+  /** Empties the count; the ids, the dates of the period and the last answers stay. */
+  clearTextController(): void {
+    for (const field of [...this.noteCountControllers, ...this.coinCountControllers]) field.clear();
+    this.noteCountControllers = [];
+    this.coinCountControllers = [];
+    this.openingCashTotal = (0).toFixed(ZeltroAppConfig.decimals);
+    this.openingDenominationList = [];
+    this.closingDenominationList = [];
+    this.closingCashTotal = (0).toFixed(ZeltroAppConfig.decimals);
+    this.createdDate = '';
   }
 
   /** Asks for the open work period of `counterId`; a failure changes nothing. */
@@ -56,6 +204,130 @@ export class WorkPeriodController {
       this.startDateTime = current.startDateTime ?? '';
       this.createdDate = current.createdDate ?? '';
       if (current.counterId !== undefined) this.counterId = current.counterId;
+    });
+  }
+
+  /** The counter chosen on the page: its open work period is asked for at once. */
+  chooseCounter(counterId: string): Promise<void> {
+    this.counterId = counterId;
+    return this.getWorkPeriod();
+  }
+
+  private async guarded<T>(busy: T, overlay: string, run: () => Promise<T>): Promise<T> {
+    if (this.isBusy) return busy;
+    this.isBusy = true;
+    const ticket = progressOverlay.show(overlay);
+    try {
+      return await run();
+    } finally {
+      ticket.dismiss();
+      runInAction(() => (this.isBusy = false));
+    }
+  }
+
+  private periodBody(now: string): Record<string, unknown> {
+    return {
+      workPeriodName: 'work-period',
+      startDateTime: now,
+      endDateTime: endOfOpenPeriod,
+      counterId: this.counterId,
+      isWorkPeriodEnd: false,
+      openingBalance: countOf(this.openingCashTotal),
+      openingDenomination: this.openingDenominationList.map(denominationLineToJson),
+      closingBalance: 0,
+      closingDenomination: null,
+      status: true,
+      isApproved: true,
+      isCanceled: false,
+      language: '',
+      userId: session.loggedUserGuid,
+      userName: session.loggedUserName,
+      branchId: ZeltroAppConfig.myBranchId,
+      innerBranchId: '',
+      companyId: ZeltroAppConfig.myCompanyId,
+      createdBy: session.loggedUserGuid,
+      createdDate: now,
+      updatedBy: '',
+      updatedDate: endOfOpenPeriod,
+      platForm: 'APP',
+    };
+  }
+
+  /** Starts a work period with the opening count; `undefined` while another start or end runs. */
+  addWorkPeriod(): Promise<SaveStatus | undefined> {
+    return this.guarded<SaveStatus | undefined>(undefined, 'Creating Work Period...', async () => {
+      try {
+        const response = await new MyCompanyService('WorkPeriod', this.periodBody(toLocalIsoString(new Date()))).post();
+        if (response.statusCode === 409) return SaveStatus.exist;
+        if (response.statusCode !== 200) return SaveStatus.cantSaved;
+        const started = response.body.trim() === '' ? undefined : workPeriodDataFromJson(objectAnswer(response.body, 'WorkPeriodData'));
+        runInAction(() => {
+          if (started) {
+            this.workPeriodData = started;
+            if (started.id !== undefined) {
+              this.workPeriodId = started.id;
+              this.reportWorkPeriodId = started.id;
+            }
+            if (started.counterId !== undefined) this.counterId = started.counterId;
+          }
+          this.clearTextController();
+        });
+        return SaveStatus.saved;
+      } catch (error) {
+        logDebug(`start work period failed: ${error instanceof Error ? error.message : 'failure'}`);
+        return SaveStatus.error;
+      }
+    });
+  }
+
+  /** Ends the current work period with the closing count; true only when the back end took it. */
+  updateWorkPeriod(): Promise<boolean> {
+    return this.guarded(false, 'Updating Work Period...', async () => {
+      if (this.workPeriodId === '0') return false;
+      const now = toLocalIsoString(new Date());
+      const body = {
+        id: this.workPeriodId,
+        ...this.periodBody(this.startDateTime),
+        endDateTime: now,
+        isWorkPeriodEnd: true,
+        closingBalance: countOf(this.closingCashTotal),
+        closingDenomination: this.closingDenominationList.map(denominationLineToJson),
+        createdDate: this.createdDate,
+        updatedBy: session.loggedUserGuid,
+        updatedDate: now,
+      };
+      try {
+        const response = await new MyCompanyService('WorkPeriod', body).put();
+        if (response.statusCode !== 200) return false;
+        runInAction(() => {
+          this.clearTextController();
+          this.workPeriodId = '0';
+          this.counterId = '0';
+        });
+        void this.getWorkPeriod();
+        return true;
+      } catch (error) {
+        logDebug(`end work period failed: ${error instanceof Error ? error.message : 'failure'}`);
+        return false;
+      }
+    });
+  }
+
+  /** Loads the end-of-day report of `reportWorkPeriodId`; true only when it came with its figures. */
+  getCurrentWorkPeriod(): Promise<boolean> {
+    return this.guarded(false, 'Opening EOD Report...', async () => {
+      const report = await loadAnswer(
+        'end-of-day report',
+        () => new ReportService(apiPath`ZReport?workPeriodId=${this.reportWorkPeriodId}&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+        (body) => workPeriodReportFromJson(objectAnswer(body, 'WorkPeriodReport')),
+      );
+      // a report without a period's figures is not one to show
+      if (!report || (report.data?.length ?? 0) === 0) return false;
+      runInAction(() => {
+        this.workPeriodReport = report;
+        this.reportWorkPeriodId = '0';
+      });
+      return true;
     });
   }
 }

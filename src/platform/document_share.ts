@@ -4,19 +4,19 @@
 export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
 export interface DocumentShare {
-  /** Shares the file, or downloads it where the device cannot share files. */
-  share(bytes: Uint8Array, fileName: string, title: string): Promise<ShareOutcome>;
-  download(bytes: Uint8Array, fileName: string): Promise<void>;
+  /** Shares the file, or downloads it where the device cannot share files; a PDF unless `type` says otherwise. */
+  share(bytes: Uint8Array, fileName: string, title: string, type?: string): Promise<ShareOutcome>;
+  download(bytes: Uint8Array, fileName: string, type?: string): Promise<void>;
   /** Prints the document through the browser's print dialog; false when it cannot. */
   print(bytes: Uint8Array, jobName: string): Promise<boolean>;
 }
 
-const pdfBlob = (bytes: Uint8Array) => new Blob([bytes.slice().buffer], { type: 'application/pdf' });
+const pdfBlob = (bytes: Uint8Array, type = 'application/pdf') => new Blob([bytes.slice().buffer], { type });
 
 class WebDocumentShare implements DocumentShare {
-  async share(bytes: Uint8Array, fileName: string, title: string): Promise<ShareOutcome> {
+  async share(bytes: Uint8Array, fileName: string, title: string, type = 'application/pdf'): Promise<ShareOutcome> {
     const nav = globalThis.navigator as Navigator | undefined;
-    const file = typeof File === 'function' ? new File([bytes.slice().buffer], fileName, { type: 'application/pdf' }) : undefined;
+    const file = typeof File === 'function' ? new File([bytes.slice().buffer], fileName, { type }) : undefined;
     if (file && nav?.canShare?.({ files: [file] }) && typeof nav.share === 'function') {
       try {
         await nav.share({ files: [file], title });
@@ -26,12 +26,12 @@ class WebDocumentShare implements DocumentShare {
         // a refused share still leaves the user the file
       }
     }
-    await this.download(bytes, fileName);
+    await this.download(bytes, fileName, type);
     return 'downloaded';
   }
 
-  async download(bytes: Uint8Array, fileName: string): Promise<void> {
-    const url = URL.createObjectURL(pdfBlob(bytes));
+  async download(bytes: Uint8Array, fileName: string, type = 'application/pdf'): Promise<void> {
+    const url = URL.createObjectURL(pdfBlob(bytes, type));
     const link = document.createElement('a');
     link.href = url;
     link.download = fileName;

@@ -1,12 +1,12 @@
 import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
 import { Authentication } from '../../helper/authentication';
-import { menuPagePath } from '../../model/menu_model';
 import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
 import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import type { PosState } from '../provider/posdata_provider';
+import { saleListPath } from '../pos_routes';
 
 export const askYesNo = async (key: string, dismissible = true) =>
   (await dialogs.ask('confirm', tr(key), [
@@ -15,7 +15,7 @@ export const askYesNo = async (key: string, dismissible = true) =>
   ], dismissible)) === 'yes';
 
 /** What the point-of-sale page's buttons do besides the cart: previous and next, the sale list, reset, leaving. */
-export function posCommands(pos: PosState, layout: 'phone' | 'tablet') {
+export function posCommands(pos: PosState) {
   let stepping = false;
   return {
     /** The saved sale before or after the bill on screen; lines not saved are replaced only when the cashier says so. */
@@ -32,9 +32,10 @@ export function posCommands(pos: PosState, layout: 'phone' | 'tablet') {
         stepping = false;
       }
     },
-    async openSaleList() {
-      if (!(await Authentication.authorize('salesummary.view'))) return;
-      void navigation.to(menuPagePath(layout === 'phone' ? 'SaleListPage' : 'TabSaleListPage'));
+    /** True once the list has put a sale into this cart for edit. */
+    async openSaleList(): Promise<boolean> {
+      if (!(await Authentication.authorize('salesummary.view'))) return false;
+      return (await navigation.to(saleListPath, { pos })) === true;
     },
     async reset(): Promise<boolean> {
       if (!(await askYesNo('Pos.Do you really want to reset'))) return false;

@@ -35,7 +35,7 @@ export function MachinePOSPage() {
 }
 
 function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: PosState; modes: PayModeRow[]; decimals: number; currencyCode: string; visible: { current: boolean } }) {
-  const commands = useMemo(() => posCommands(pos, 'tablet'), [pos]);
+  const commands = useMemo(() => posCommands(pos), [pos]);
   const categoryType = useMemo(() => posOptions().categoryTypePOS, []);
   const posType = useAtomValue(pos.cells.posType);
   const held = useAtomValue(pos.cells.heldBillsList);

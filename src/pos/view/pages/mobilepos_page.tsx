@@ -32,7 +32,7 @@ export function MobilePOSPage() {
 }
 
 function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: PosState; modes: PayModeRow[]; decimals: number; currencyCode: string; visible: { current: boolean } }) {
-  const commands = useMemo(() => posCommands(pos, 'phone'), [pos]);
+  const commands = useMemo(() => posCommands(pos), [pos]);
   const [tab, setTab] = useState<PhoneTab>(() => (posOptions().categoryTypePOS ? 'category' : 'items'));
   const [dialog, setDialog] = useState<'hold' | 'recall' | 'moreInfo' | undefined>();
   const count = useAtomValue(pos.cells.cart).length;
@@ -53,7 +53,7 @@ function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Pos
           </IonButtons>
           <IonButtons slot="end">
             <IonButton className="pos-page__previous" onClick={() => void commands.step(-1)}><IonIcon icon={chevronBack} />{tr('Pos.Previous')}</IonButton>
-            <IonButton className="pos-page__list" onClick={() => void commands.openSaleList()}>{tr('Pos.List')}</IonButton>
+            <IonButton className="pos-page__list pos-page__sale-list" onClick={() => void commands.openSaleList().then((edited) => edited && setTab('cart'))}>{tr('Pos.List')}</IonButton>
             <IonButton className="pos-page__next-sale" onClick={() => void commands.step(1)}>{tr('Pos.Next')}<IonIcon icon={chevronForward} /></IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,0 +1,232 @@
+import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import ExcelJS from 'exceljs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
+import { backEndAs } from './back_end';
+import { closeBrowser, newDevice } from './browser';
+import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { answerConfirm } from './ledger_flows';
+
+// A till shift on the phone: the opening count, two sales, the closing count and the end-of-day
+// report with its difference; then the point of sale's sale list filtered, paged and exported,
+// the files read back against the screen.
+
+type Row = Record<string, any>;
+let call: Awaited<ReturnType<typeof backEndAs>>;
+let companyId: string;
+let branchId: string;
+
+async function workPeriodOption(on: boolean) {
+  const answer = await call('company', 'POST', 'Options', {
+    optionName: 'ActivateWorkPeriodInPOS', optionMaster: 'ActivateWorkPeriodInPOS', platform: 'APP', required: on, description: 'Activate Work Period In POS  ', branchId, companyId,
+  });
+  expect(answer.status).toBe(200);
+}
+
+beforeAll(async () => {
+  call = await backEndAs('admin', 'admin123');
+  companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
+  branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: Row) => b.branchName === 'Main Branch').id;
+});
+afterAll(async () => {
+  // the other tests of the run sell without a work period
+  await workPeriodOption(false);
+  await closeBrowser();
+});
+
+async function openPosFromMenu(page: Page) {
+  await page.locator('ion-menu-button').first().click();
+  const menu = page.locator('ion-menu');
+  await menu.waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+  await menu.getByText('POS', { exact: true }).first().click();
+  if (!/(WorkPeriodPage|MobilePOSPage)$/.test(page.url())) {
+    await page.waitForTimeout(400);
+    await menu.getByText('POS', { exact: true }).last().click();
+  }
+}
+
+/** Types a count into the row of a face value. */
+async function count(page: Page, kind: 'note' | 'coin', value: string, pieces: string) {
+  const row = shownPage(page).locator(`.denomination-card--${kind}`, { has: page.locator('.denomination-card__value', { hasText: new RegExp(`^${value}$`) }) });
+  await row.locator('.denomination-card__count').fill(pieces);
+}
+
+/** One cash sale of the first item on the phone point of sale; its net amount. */
+async function cashSale(page: Page): Promise<number> {
+  const pos = shownPage(page);
+  await pos.locator('.pos-tab--items').click();
+  const cards = pos.locator('.pos-item-card');
+  await expect.poll(() => cards.count()).toBeGreaterThan(0);
+  await cards.nth(0).locator('.pos-item-card__add').click();
+  await pos.locator('.pos-bar__next').click();
+  const net = Number(await pos.locator('.pos-payment__net-amount').textContent());
+  await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+  await pos.locator('.pos-payment__save').click();
+  expect((await alertText(page)).trim()).toBe('Sales Saved');
+  await closeAlert(page);
+  return net;
+}
+
+describe('a work period on the phone', () => {
+  it('starts with a count, takes two sales, ends with a count and shows the difference', async () => {
+    await workPeriodOption(true);
+    const { page } = await newDevice({ showHome: true, width: 400, height: 800 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await openPosFromMenu(page);
+    await page.waitForURL(/\/menu\/WorkPeriodPage$/);
+    const wp = shownPage(page);
+    await expect.poll(() => wp.locator('.denomination-card--note').count()).toBe(8);
+    // 2 × 100 + 4 × 0.5 = 202; a 1 note there is not, the 1 coin stays its own
+    await count(page, 'note', '100', '2');
+    await count(page, 'coin', '0.5', '4');
+    await count(page, 'coin', '1', '3');
+    await count(page, 'coin', '1', '0');
+    expect(await wp.locator('.work-period__cash-total-value').textContent()).toBe('202.00');
+    await wp.locator('.work-period__start').click();
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+
+    const first = await cashSale(page);
+    const second = await cashSale(page);
+
+    // the point of sale asks before it is left
+    await page.goBack({ waitUntil: 'commit' });
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/menu\/WorkPeriodPage$/);
+    const back = shownPage(page);
+    await back.locator('.work-period__end').waitFor();
+    expect(await back.locator('.work-period__heading').textContent()).toBe('Counter Closing Cash Denominations');
+    // counted: one 200 note
+    await count(page, 'note', '200', '1');
+    expect(await back.locator('.work-period__cash-total-value').textContent()).toBe('200.00');
+    await back.locator('.work-period__end').click();
+    await page.waitForURL(/\/workPeriod\/report$/);
+
+    const report = shownPage(page);
+    const value = async (label: string) => report.locator('tr', { has: page.locator('td', { hasText: new RegExp(`^${label}$`) }) }).locator('td').nth(1).textContent();
+    const expected = 202 + first + second;
+    await expect.poll(() => value('Counter Opening Cash Entry')).toBe('202.00');
+    expect(await value('Cash Sale')).toBe((first + second).toFixed(2));
+    expect(await value('Net Cash')).toBe(expected.toFixed(2));
+    expect(await value('Counter Closing Cash')).toBe('200.00');
+    // counted − expected is short by the two sales and the 2.00 of coins
+    expect(await value('Cash Shortage')).toBe((expected - 200).toFixed(2));
+    await page.context().close();
+  });
+});
+
+// ---- the sale list ----
+
+/** Thirty point-of-sale sales of today with net amounts 5000.01 .. 5000.30, made on the back end. */
+async function thirtySales(): Promise<number[]> {
+  const settings: Row[] = (await call('company', 'GET', `settings?branchId=${branchId}&companyId=${companyId}`)).json;
+  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
+  const ledgers: Row[] = (await call('accounts', 'GET', `Ledger?companyId=${companyId}`)).json.data;
+  const cash = ledgers.find((l) => l.ledgerName === 'Cash')!;
+  const items: Row[] = (await call('inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${branchId}&companyId=${companyId}`)).json.data;
+  const item = items.find((i) => i.itemType !== 'service')!;
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00.000`;
+  const amounts: number[] = [];
+  for (let i = 1; i <= 30; i++) {
+    const net = Math.round((5000 + i / 100) * 100) / 100;
+    amounts.push(net);
+    const line = { id: null, saleDetailsId: randomUUID(), sno: 1, itemId: item.id, itemBaseUnitId: item.unitId, qty: 1, unitId: item.unitId, saleRate: net, grossAmount: net, taxAmount: 0, netValue: net, netAmount: net, stockLocationId: setting('DefaultStockLocationId'), branchId, companyId };
+    const saved = await call('inventory', 'POST', 'Sale', {
+      saleNo: 'x', invoiceNo: 'x', seriesId: setting('DefaultSaleSeriesId'), employeeId: '0', saleDate: today, invoiceDate: today, ledgerId: setting('DefaultCustomerInPos'),
+      stockLocationId: setting('DefaultStockLocationId'), grossAmount: net, discountAmount: 0, netValue: net, taxAmount: 0, netAmount: net, roundOff: 0, paymentTypeId: cash.id, paymentType: 'CASH',
+      paymentModesDetails: [{ transactionId: '0', transactionDetailsId: randomUUID(), transactionType: 'SALE', ledgerId: cash.id, ledgerName: 'Cash', groupId: cash.groupId, amount: net, convertedAmount: net, isApproved: true }],
+      adjustmentsDetails: [], serialNoDetails: [], saleDetails: [line], isCanceled: false, branchId, companyId, platForm: 'APP_POS', counterId: '0', workPeriodId: '0',
+    });
+    expect(saved.status).toBe(200);
+  }
+  return amounts;
+}
+
+/** The cards on screen: number and amount text. */
+async function cardsOnScreen(page: Page): Promise<{ saleNo: string; amount: string }[]> {
+  const list = shownPage(page);
+  return list.locator('.sale-card').evaluateAll((cards) =>
+    cards.map((card) => ({
+      saleNo: (card.querySelector('.sale-card__number')?.textContent ?? '').replace(/^.*\s/, ''),
+      amount: (card.querySelector('.sale-card__amount')?.textContent ?? '').replace(/^\S+\s/, ''),
+    })),
+  );
+}
+
+async function download(page: Page, button: string): Promise<{ name: string; bytes: Uint8Array }> {
+  const [file] = await Promise.all([page.waitForEvent('download'), shownPage(page).locator(button).click()]);
+  return { name: file.suggestedFilename(), bytes: new Uint8Array(await readFile((await file.path())!)) };
+}
+
+describe('the point-of-sale sale list', () => {
+  it('filters and pages the sales, and its XLSX and PDF hold the rows and totals of the screen', async () => {
+    await workPeriodOption(false);
+    const amounts = await thirtySales();
+    const { page } = await newDevice({ showHome: true, width: 400, height: 800 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await openPosFromMenu(page);
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    // a bill being rung up while the list is looked at
+    const pos = shownPage(page);
+    await pos.locator('.pos-tab--items').click();
+    await expect.poll(() => pos.locator('.pos-item-card').count()).toBeGreaterThan(0);
+    await pos.locator('.pos-item-card').nth(0).locator('.pos-item-card__add').click();
+    await pos.locator('.pos-page__sale-list').click();
+    await page.waitForURL(/\/pos\/saleList$/);
+    const list = shownPage(page);
+
+    // net amount greater than 5000: the thirty sales alone
+    await list.locator('.sale-list__search-type').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Net Amount Greater Than' }).click();
+    await list.locator('.search-type__text').fill('5000');
+    await list.locator('.sale-list__view').click();
+    await expect.poll(() => list.locator('.sale-list__count').textContent()).toBe('30');
+    const total = amounts.reduce((a, b) => a + b, 0);
+    const totalText = total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    expect(await list.locator('.sale-list__total').textContent()).toBe(`AED ${totalText}`);
+    await expect.poll(async () => (await cardsOnScreen(page)).length).toBe(25);
+
+    // the second page holds the other five; there is no third
+    await list.page().locator('ion-footer [aria-label="next page"]').last().click();
+    await expect.poll(async () => (await cardsOnScreen(page)).length).toBe(5);
+    await list.page().locator('ion-footer [aria-label="next page"]').last().click();
+    expect(await list.page().locator('ion-footer .bottom-bar__page-no').last().textContent()).toBe('2');
+    const screen = await cardsOnScreen(page);
+    expect(screen.map((c) => c.amount)).toEqual(['5,000.26', '5,000.27', '5,000.28', '5,000.29', '5,000.30']);
+
+    const sheet = await download(page, '.sale-list__excel');
+    expect(sheet.name).toMatch(/^QZR\d{14}\.xlsx$/);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(sheet.bytes.slice().buffer as ArrayBuffer);
+    const ws = book.worksheets[0];
+    const cell = (r: number, c: number) => ws.getRow(r).getCell(c).value;
+    const sheetRows = [6, 7, 8, 9, 10].map((r) => ({ saleNo: cell(r, 1), amount: cell(r, 8) }));
+    expect(sheetRows).toEqual(screen);
+    // the totals after one empty row: those of the whole filter, as the screen shows them
+    expect([cell(12, 5), cell(12, 8)]).toEqual(['Total', totalText]);
+
+    const pdf = await download(page, '.sale-list__pdf');
+    expect(pdf.name).toMatch(/^QZR_\d{14}\.pdf$/);
+    const { pages } = await readPdf(pdf.bytes);
+    for (const row of screen) expect(readsInOrder(pages.join(' '), `${row.saleNo}`) && pages.join(' ').includes(row.amount)).toBe(true);
+    expect(readsInOrder(pages.at(-1)!, `Total ${totalText}`)).toBe(true);
+
+    // back to the point of sale: the bill is still there, and the list starts again from its default
+    await shownPage(page).getByRole('button', { name: 'back' }).click();
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    await shownPage(page).locator('.pos-tab--cart').click();
+    await expect.poll(() => shownPage(page).locator('.pos-cart__row').count()).toBe(1);
+    await shownPage(page).locator('.pos-page__sale-list').click();
+    await page.waitForURL(/\/pos\/saleList$/);
+    // every sale of today again, from page 1
+    await expect.poll(async () => Number(await shownPage(page).locator('.sale-list__count').textContent())).toBeGreaterThan(30);
+    expect(await page.locator('ion-footer .bottom-bar__page-no').last().textContent()).toBe('1');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,65 @@
+import { skippingList } from '../../model/decode_list';
+import { nested, strictInteger, strictNumber, strictText, truthValue } from '../../model/member_readers';
+import { defineRecord, member, type RecordOf } from '../../model/record_definition';
+
+// One page of the point of sale's sale list, as the reports service answers it.
+
+const saleRowRecord = defineRecord('Data', {
+  id: strictText,
+  saleId: strictText,
+  ledgerId: strictText,
+  saleNo: strictText,
+  saleDate: strictText,
+  invoiceNo: strictText,
+  invoiceName: strictText,
+  invoiceDate: strictText,
+  customerName: strictText,
+  phoneNumber: strictText,
+  grossAmount: strictNumber,
+  discountAmount: strictNumber,
+  netValue: strictNumber,
+  taxAmount: strictNumber,
+  netAmount: strictNumber,
+  seriesId: strictText,
+  stockLocationId: strictText,
+  employeeId: strictText,
+  createdBy: strictText,
+  paymentType: strictText,
+  paymentModeMappingId: strictText,
+  roundOff: strictNumber,
+  narration: strictText,
+  isCanceled: truthValue,
+});
+
+/** One sale of the list. */
+export type SaleRow = RecordOf<typeof saleRowRecord.members>;
+export const saleRowFromJson = (value: unknown): SaleRow => saleRowRecord.fromJson(value);
+
+const totalRecord = defineRecord('Total', {
+  totalQty: strictNumber,
+  totalFreeQty: strictNumber,
+  totalGrossAmount: strictNumber,
+  totalDiscount: strictNumber,
+  totalNetValue: strictNumber,
+  totalTaxAmount: strictNumber,
+  totalNetAmount: strictNumber,
+  totalAmount: strictNumber,
+});
+
+const companyRecord = defineRecord('Company', {
+  companyName: strictText,
+  address: strictText,
+  address1: strictText,
+});
+
+const salesDataRecord = defineRecord('SalesDataModel', {
+  company: member(nested((value) => companyRecord.fromJson(value))).omittedWhenAbsent(),
+  title: strictText,
+  total: member(nested((value) => totalRecord.fromJson(value))).omittedWhenAbsent(),
+  data: member(skippingList(saleRowFromJson, 'Data')).omittedWhenAbsent(),
+  totalCount: strictInteger,
+});
+
+/** The answer of one list page: the page's sales, and the count and totals of every sale the filter keeps. */
+export type SalesDataModel = RecordOf<typeof salesDataRecord.members>;
+export const salesDataFromJson = (value: unknown): SalesDataModel => salesDataRecord.fromJson(value);

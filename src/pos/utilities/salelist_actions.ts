@@ -1,0 +1,82 @@
+import { container } from '../../binding/container';
+import { tokens } from '../../binding/tokens';
+import { receiptContextOf } from '../../common/thermal_print/sale_thermal_print';
+import { printPosSaleReport, printPosSaleReportSummary, type PosSaleRow } from '../../common/thermal_print/pos_reports';
+import { printTextReport } from '../../common/thermal_print/thermal_print';
+import type { PrintSettingsController } from '../../controller/print_settings_controller';
+import { session } from '../../config/session';
+import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { Authentication } from '../../helper/authentication';
+import { dialogs } from '../../services/dialogs';
+import { tr } from '../../services/localization_service';
+import { createPosState, type PosState } from '../provider/posdata_provider';
+import { posSessionNow } from '../provider/pos_session';
+import type { SaleListState } from '../provider/salelist_provider';
+import { POSAPIService } from '../service/api_service';
+import { printPosReceipt } from './pos_receipt';
+
+// The sale list's actions on one sale (edit, reprint, cancel) and its thermal reports. Each
+// checks its own permission key where the action happens.
+
+const yesNo = async (key: string): Promise<boolean> =>
+  (await dialogs.ask('confirm', tr(key), [{ text: tr('Common.No'), role: 'cancel', value: 'no' }, { text: tr('Common.Yes'), role: 'confirm', value: 'yes' }], false)) === 'yes';
+
+/**
+ * Edit: the sale goes into the point of sale's cart in update mode. Unsaved lines in the cart are
+ * replaced only when the cashier says so; a failed load leaves the cart as it was.
+ */
+export async function editSale(pos: PosState, saleId: string): Promise<'loaded' | 'kept' | 'cancelled' | 'failed'> {
+  if (!(await Authentication.authorize('pos.edit'))) return 'kept';
+  const cart = pos.store.get(pos.cells.cart);
+  if (cart.length > 0 && !(await yesNo('Pos.ReplaceCart'))) return 'kept';
+  const loaded = await pos.actions.loadSale('getSale', saleId);
+  if (loaded === undefined) return 'failed';
+  return loaded ? 'loaded' : 'cancelled';
+}
+
+/** Reprint: the sale is loaded into a point-of-sale state of its own, so a cart being entered is never touched. */
+export async function reprintSale(saleId: string): Promise<'printed' | 'declined' | 'failed' | 'refused'> {
+  if (!(await Authentication.authorize('pos.print'))) return 'refused';
+  const session = posSessionNow();
+  const scratch = createPosState(session, new POSAPIService(() => session.companyId));
+  const loaded = await scratch.actions.loadSale('getSale', saleId);
+  if (loaded !== true) return 'failed';
+  if (!(await yesNo('SalePage.DoYouWantToPrintShare'))) return 'declined';
+  const settings = container.find(tokens.printSettings);
+  const outcome = await printPosReceipt(await scratch.actions.receiptOfBill(), settings, settings.copiesInSalePrint);
+  if (!outcome.printed) {
+    await dialogs.alert('error', tr(outcome.messageKey));
+    return 'failed';
+  }
+  return 'printed';
+}
+
+/** Cancel, after the cashier confirms; the list is loaded again whatever the answer. */
+export async function cancelSale(list: SaleListState, saleId: string): Promise<'cancelled' | 'kept' | 'failed'> {
+  if (!(await yesNo('SaleReport.CancelWarning'))) return 'kept';
+  if (!(await Authentication.authorize('pos.delete'))) return 'kept';
+  let ok = false;
+  try {
+    ok = (await new POSAPIService(() => ZeltroAppConfig.myCompanyId).cancelSale(saleId)).status === 200;
+  } catch {
+    ok = false;
+  }
+  await list.refresh();
+  if (!ok) await dialogs.alert('error', tr('SaleReport.CantCancel'));
+  return ok ? 'cancelled' : 'failed';
+}
+
+const rowsForReport = (rows: readonly { saleDate?: string; invoiceNo?: string; netAmount?: number; paymentType?: string; isCanceled?: boolean }[]): PosSaleRow[] =>
+  rows.map((r) => ({ saleDate: r.saleDate ?? '', invoiceNo: r.invoiceNo ?? '', netAmount: r.netAmount ?? 0, paymentType: r.paymentType ?? '', isCanceled: r.isCanceled }));
+
+/** The sale report or the Z report of every sale the filter keeps, on the stored Bluetooth printer. */
+export async function printListReport(list: SaleListState, kind: 'sales' | 'summary', settings: PrintSettingsController = container.find(tokens.printSettings)): Promise<void> {
+  const device = settings.storedBluetoothDevice;
+  if (!device) return dialogs.alert('info', tr('SettingsPage.NoDeviceSelected'));
+  const rows = await list.allRows();
+  if (!rows) return dialogs.alert('error', tr('Common.UnableToGetData'));
+  const context = { ...receiptContextOf(settings), userName: session.loggedUserName, today: new Date() };
+  const commands = kind === 'sales' ? printPosSaleReport(rowsForReport(rows), context) : printPosSaleReportSummary(rowsForReport(rows), context);
+  const outcome = await printTextReport(commands, settings.thermalPaperSize, device);
+  if (!outcome.printed) await dialogs.alert('info', outcome.messageKey === 'PrintSettingsPage.PrinterUnreachable' ? 'Unable connect the printer device' : tr(outcome.messageKey));
+}

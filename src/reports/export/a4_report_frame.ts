@@ -1,0 +1,76 @@
+import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { isArabic, richText } from '../../printtemplates/templates/rtl_text';
+import { fontFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
+
+// The A4 frame every report's PDF is laid out in: the company block and the report's title on
+// the first page, one table (title row, body rows, totals row) flowing over as many pages as it
+// needs, and "Page n of m" under each page.
+
+export interface A4Column {
+  title: string;
+  /** Points. */
+  width: number;
+  align?: 'left' | 'right';
+}
+
+/** A body row: one text per column, or null for an empty line (a row left out in place). */
+export type A4Row = readonly string[] | null;
+
+export interface A4Report {
+  companyName: string;
+  address: string;
+  address1: string;
+  /** The report's name, top right. */
+  reportTitle: string;
+  /** The period and filters the rows were loaded with. */
+  subtitle: string;
+  columns: readonly A4Column[];
+  rows: readonly A4Row[];
+  /** One text per column (empty texts for the columns without a total). */
+  totals: readonly string[];
+  /** Columns whose body texts may be Arabic (names): laid out right to left when they are. */
+  rtlColumns?: readonly number[];
+}
+
+const margin = 56.69;
+
+function bodyCell(text: string, column: A4Column, rtl: boolean): TableCell {
+  const style = { fontSize: 9, alignment: column.align ?? 'left', margin: [0, 5, 0, 5] as [number, number, number, number], width: column.width };
+  return (rtl && isArabic(text) ? richText(text, style) : { text, ...style }) as TableCell;
+}
+
+export function a4Definition(report: A4Report): TDocumentDefinitions {
+  const { columns } = report;
+  const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
+  const titleRow: TableCell[] = columns.map((c) => ({ text: c.title, bold: true, fontSize: 10, fillColor: '#9E9E9E', alignment: c.align ?? 'left' }));
+  const body: TableCell[][] = report.rows.map((row) =>
+    row === null ? [{ text: '', colSpan: columns.length }, ...columns.slice(1).map(() => ({ text: '' }))] : row.map((text, i) => bodyCell(text, columns[i], report.rtlColumns?.includes(i) ?? false)),
+  );
+  const totalRow: TableCell[] = report.totals.map((text, i) => ({ text, bold: true, fontSize: i === report.totals.findIndex((t) => t !== '') ? 10 : 9, alignment: 'right' }));
+  const header: Content = {
+    columns: [
+      { stack: [headerText(report.companyName, 18, { bold: true, color: '#B71C1C' }), headerText(report.address, 8), headerText(report.address1, 8)] },
+      { stack: [{ text: report.reportTitle, bold: true, fontSize: 15, color: '#0D47A1', alignment: 'right' }, { text: report.subtitle, bold: true, fontSize: 8, alignment: 'right' }] },
+    ],
+    margin: [0, 0, 0, 12],
+  };
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [margin, margin, margin, margin],
+    defaultStyle: { font: fontFamily, fontSize: 9 },
+    content: [
+      header,
+      {
+        table: { headerRows: 0, widths: columns.map((c) => c.width), body: [titleRow, ...body, totalRow] },
+        layout: { hLineWidth: (i: number, node: { table: { body: unknown[] } }) => (i === node.table.body.length ? 1 : 0.5), hLineColor: (i: number, node: { table: { body: unknown[] } }) => (i === node.table.body.length ? '#212121' : '#BDBDBD'), vLineWidth: () => 0 },
+      },
+    ],
+    footer: (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 9, margin: [margin, 28.35 - 20, margin, 0] }),
+  };
+}
+
+/** The PDF bytes of the report. */
+export function a4ReportPdf(report: A4Report): Promise<Uint8Array> {
+  return writePdf(a4Definition(report));
+}

@@ -1,0 +1,43 @@
+// The workbook frame every report's XLSX is written in: header cells above, a title row, the
+// body rows and, after one empty row, the totals row; every cell holds text. exceljs is loaded
+// on the first export only, never with the first screen.
+
+export interface WorkbookReport {
+  /** Cells above the table, by address ("A1", "F3"). */
+  header: Readonly<Record<string, string>>;
+  /** The row of column titles (from column A). */
+  titleRow: number;
+  titles: readonly string[];
+  rows: readonly (readonly string[])[];
+  /** The totals row's texts, from column A (empty texts leave their cells empty). */
+  totals: readonly string[];
+}
+
+type ExcelJs = typeof import('exceljs');
+let library: Promise<ExcelJs> | undefined;
+
+function excel(): Promise<ExcelJs> {
+  library ??= import('exceljs').then((module) => ((module as unknown as { default?: ExcelJs }).default ?? module) as ExcelJs);
+  library.catch(() => (library = undefined));
+  return library;
+}
+
+/** The XLSX bytes of the report, on the first sheet ("Sheet1"). */
+export async function workbookBytes(report: WorkbookReport): Promise<Uint8Array> {
+  const { Workbook } = await excel();
+  const book = new Workbook();
+  const sheet = book.addWorksheet('Sheet1');
+  for (const [address, text] of Object.entries(report.header)) sheet.getCell(address).value = text;
+  const put = (rowNo: number, texts: readonly string[]) => {
+    const row = sheet.getRow(rowNo);
+    texts.forEach((text, i) => {
+      if (text !== '') row.getCell(i + 1).value = text;
+    });
+    row.commit();
+  };
+  put(report.titleRow, report.titles);
+  report.rows.forEach((texts, i) => put(report.titleRow + 1 + i, texts));
+  put(report.titleRow + report.rows.length + 2, report.totals);
+  const buffer = await book.xlsx.writeBuffer();
+  return new Uint8Array(buffer as ArrayBuffer);
+}
