@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { ionicComponentChunks } from './scripts/ionic_component_chunks';
+import { pdfWriterChunks } from './scripts/pdf_writer_chunks';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -26,7 +27,7 @@ function preloadStartTable(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicComponentChunks(), react(), preloadStartTable()],
+  plugins: [ionicComponentChunks(), pdfWriterChunks(), react(), preloadStartTable()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: '/',
   build: {

@@ -13,10 +13,8 @@ import { gzipSync } from 'node:zlib';
 const firstScreenLimitKb = 400;
 const firstScreenGoalKb = 250;
 const lazyChunkLimitKb = 300;
-// the PDF writer is one prebuilt library (its layout engine, font shaping and compression in one
-// file) loaded with the first A4 print only: it cannot be split, so it has a limit of its own
-const pdfWriterLimitKb = 330;
-const isPdfWriter = (file) => /(^|\/)pdfmake-[^/]*\.js$/.test(file);
+// the PDF writer (in two chunks, see scripts/pdf_writer_chunks.ts) loads with the first A4 print
+const isPdfWriter = (file) => /(^|\/)_pdf-writer(-[^/]*)?\.js$/.test(file);
 // read before the first page is drawn
 const startTable = 'src/services/translations/en_US.json';
 
@@ -50,17 +48,14 @@ const later = Object.values(manifest)
   .filter((file, index, files) => !firstFiles.has(file) && files.indexOf(file) === index)
   .map((file) => ({ file, kb: gzipKb(file) }))
   .sort((a, b) => b.kb - a.kb);
-const pdfWriter = later.find((chunk) => isPdfWriter(chunk.file));
-const largest = later.find((chunk) => !isPdfWriter(chunk.file)) ?? { file: 'none', kb: 0 };
+const largest = later[0] ?? { file: 'none', kb: 0 };
 
 console.log(`budget: the login page loads ${firstScreenKb.toFixed(1)} kB gzip of JS and CSS (limit ${firstScreenLimitKb} kB, goal ${firstScreenGoalKb} kB)`);
 console.log(`budget: the largest chunk loaded later is ${largest.file} at ${largest.kb.toFixed(1)} kB gzip (limit ${lazyChunkLimitKb} kB)`);
-if (pdfWriter) console.log(`budget: the PDF writer ${pdfWriter.file} is ${pdfWriter.kb.toFixed(1)} kB gzip (limit ${pdfWriterLimitKb} kB)`);
 const over = [];
 if (firstScreenKb > firstScreenLimitKb) over.push('the login page');
 if (largest.kb > lazyChunkLimitKb) over.push(largest.file);
-if (pdfWriter && pdfWriter.kb > pdfWriterLimitKb) over.push(pdfWriter.file);
-if (firstFiles.has(pdfWriter?.file)) over.push('the PDF writer on the first screen');
+if ([...firstFiles].some(isPdfWriter)) over.push('the PDF writer on the first screen');
 if (over.length > 0) {
   console.error(`budget exceeded: ${over.join(', ')}`);
   process.exit(1);
