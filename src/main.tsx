@@ -1,7 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { autorun } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { Provider as StateProvider } from 'jotai';
 import { loadRuntimeSettings } from './config/app_settings';
 import { session } from './config/session';
 import { logDebug } from './helper/debug_log';
@@ -34,11 +33,8 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no root element');
-  createRoot(root).render(
-    <StateProvider>
-      <MyApp showHome={showHome} />
-    </StateProvider>,
-  );
+  // the point of sale brings its own state store with its pages
+  createRoot(root).render(<MyApp showHome={showHome} />);
 
   try {
     const db = await secureStore().read('db');
