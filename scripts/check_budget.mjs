@@ -15,8 +15,8 @@ const firstScreenGoalKb = 250;
 const lazyChunkLimitKb = 300;
 // the PDF writer (in two chunks, see scripts/pdf_writer_chunks.ts) loads with the first A4 print
 const isPdfWriter = (file) => /(^|\/)_pdf-writer(-[^/]*)?\.js$/.test(file);
-// read before the first page is drawn
-const startTable = 'src/services/translations/en_US.json';
+// read before the first page is drawn: the start language's texts of the sign-in road
+const startTable = 'start-translations/en_US_start';
 
 const distDir = path.resolve(process.argv[2] ?? 'dist');
 const manifest = JSON.parse(readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'));
@@ -36,6 +36,7 @@ function take(key) {
   for (const imported of chunk.imports ?? []) take(imported);
 }
 take(entryKey);
+if (!manifest[startTable]) throw new Error(`the manifest has no ${startTable}`);
 take(startTable);
 // the libraries' on-demand pieces (platform plug-ins, Ionic helpers) mostly load at start: counted
 for (const key of [...firstChunks]) {

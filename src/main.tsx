@@ -16,11 +16,11 @@ async function main(): Promise<void> {
   // the device's back reaches the app as Ionic's back event in every build, the web one too
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   backButton.install();
-  // the first page is drawn with its texts, never with their keys
+  // the first page is drawn with its texts, never with their keys; a feature's page loads the rest
   const [, showHome] = await Promise.all([
     loadRuntimeSettings(),
     preferences().getBool('showHome').then((value) => value ?? false),
-    LocalizationService.loadTables().catch(() => logDebug('language table not loaded')),
+    LocalizationService.loadStartTables().catch(() => logDebug('language table not loaded')),
   ]);
 
   autorun(() => {

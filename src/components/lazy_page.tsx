@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { TypeKey } from '../binding/container';
 import { loadControllers } from '../binding/deferred_controllers';
-import { tr } from '../services/localization_service';
+import { LocalizationService, tr } from '../services/localization_service';
 import { navigation } from '../services/navigation_service';
 import { BackHeader } from './back_header';
 
@@ -17,13 +17,14 @@ interface PagesModule {
 /**
  * A page loaded with its route: `load` brings its feature's module (one chunk for the feature's
  * pages), `name` picks the page from it. The controllers the module names in `pageControllers`
- * are loaded before the page is drawn.
+ * and the current language's whole tables are loaded before the page is drawn.
  */
 // `any` props: React's own bound for a lazy component
 export function lazyPage<M extends Record<K, ComponentType<any>> & PagesModule, K extends keyof M>(load: () => Promise<M>, name: K) {
   return lazy(async () => {
     try {
-      const module = await load();
+      // the whole language tables, beyond the sign-in road's texts, come with the first feature page
+      const [module] = await Promise.all([load(), LocalizationService.loadTables()]);
       await loadControllers(module.pageControllers ?? []);
       return { default: module[name] };
     } catch (error) {

@@ -9,6 +9,8 @@ import { tokens } from '../binding/tokens';
 
 const srcDir = path.resolve(import.meta.dirname, '..');
 const bindingDir = path.join(srcDir, 'binding');
+/** Followed only for what loads with the first screen: it names every controller. */
+const skippedForControllers = (file: string, loadedLater: boolean) => loadedLater && file.startsWith(bindingDir + path.sep);
 const tokenNames = new Map(Object.entries(tokens).map(([key, token]) => [key, token.name]));
 
 const importPattern = /(?:^|\n)\s*(?:import|export)\s+(?!type\s)(?:[\s\S]*?\sfrom\s+)?'([^']+)'|import\(\s*'([^']+)'\s*\)/g;
@@ -21,14 +23,18 @@ function resolve(from: string, specifier: string): string | undefined {
   return [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')].find((file) => /\.tsx?$/.test(file) && existsSync(file));
 }
 
-/** The modules of ours that `file` brings, itself included. */
-export function moduleGraph(file: string): Set<string> {
+/**
+ * The modules of ours that `file` brings, itself included; with `loadedLater` false, only those
+ * it imports statically (what loads with it).
+ */
+export function moduleGraph(file: string, { loadedLater = true } = {}): Set<string> {
   const seen = new Set<string>();
   const visit = (current: string) => {
-    if (seen.has(current) || current.startsWith(bindingDir + path.sep)) return;
+    if (seen.has(current) || skippedForControllers(current, loadedLater)) return;
     seen.add(current);
     const code = readFileSync(current, 'utf8');
     for (const match of code.matchAll(importPattern)) {
+      if (match[2] !== undefined && !loadedLater) continue;
       const next = resolve(current, match[1] ?? match[2]);
       if (next) visit(next);
     }
