@@ -79,6 +79,9 @@ export function ionicComponentChunks(): Plugin {
         out = out.replace(wrapper.statement, '').replace(`${wrapper.importLine}\n`, '');
         imports.push(`import { ${wrapper.name} } from '${moduleId}';`);
       }
+      // the few wrappers made by a call not marked pure (IonNav, IonTabBar, ...) are dropped when
+      // unused, like the others: making a React component has no effect of its own
+      out = out.replace(/^(const Ion\w+ = )(createForwardRef|createReactComponent)\(/gm, '$1/*@__PURE__*/ $2(');
       return { code: `${imports.join('\n')}\n${out}`, map: null };
     },
   };
