@@ -7,10 +7,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// gzip kB (1,000 bytes) as the build reports them. Ionic React is one module, so every Ionic
-// component that any page uses comes with the first load (about 290 kB with React before any app
-// page or text): the limit holds today's size with a little room, the goal is where it must go.
-const firstScreenLimitKb = 400;
+// gzip kB (1,000 bytes) as the build reports them. React, the router and the Ionic components and
+// helpers that the sign-in road draws (inputs, selects with their popover, menu, alerts, toasts)
+// make most of the first load, with Ionic React's own module (it holds the wrappers it uses
+// itself, tabs and navigation among them): the limit holds today's size with a little room, the
+// goal is where it must go.
+const firstScreenLimitKb = 315;
 const firstScreenGoalKb = 250;
 const lazyChunkLimitKb = 300;
 // the PDF writer (in two chunks, see scripts/pdf_writer_chunks.ts) loads with the first A4 print
