@@ -2,11 +2,13 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { ionicComponentChunks } from './scripts/ionic_component_chunks';
+import { pdfWriterChunks } from './scripts/pdf_writer_chunks';
+import { startTextsModule, startTranslations } from './scripts/start_translations';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
- * The start language's table is fetched along with the app's code rather than after it has run:
+ * The start language's start texts are fetched along with the app's code rather than after it has run:
  * the first page waits for both.
  */
 function preloadStartTable(): Plugin {
@@ -18,7 +20,7 @@ function preloadStartTable(): Plugin {
       base = config.base;
     },
     transformIndexHtml(_html, context) {
-      const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/translations/en_US.json'));
+      const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && output.facadeModuleId === startTextsModule('en_US'));
       if (!chunk) return [];
       return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' }];
     },
@@ -26,7 +28,7 @@ function preloadStartTable(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicComponentChunks(), react(), preloadStartTable()],
+  plugins: [ionicComponentChunks(), pdfWriterChunks(), startTranslations(), react(), preloadStartTable()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: '/',
   build: {

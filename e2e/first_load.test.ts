@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
@@ -5,6 +6,7 @@ import { alertText, shownPage } from './flows';
 import { adminAtHome, openFromMenu, waitForTitle } from './ledger_flows';
 
 const baseUrl = inject('baseUrl');
+const arabic = JSON.parse(readFileSync(new URL('../src/services/translations/ar_AE.json', import.meta.url), 'utf8')) as Record<string, string>;
 
 afterAll(closeBrowser);
 
@@ -102,19 +104,21 @@ describe('first load', () => {
     const { context, page } = await newDevice({ showHome: true });
     const texts = await watchTexts(page);
     const chunks = fetchedChunks(page);
-    const releaseArabic = await holdChunk(page, 'ar_AE');
+    const releaseArabic = await holdChunk(page, 'ar_AE_start');
     // a slow table: the first page waits for it rather than showing keys
-    const releaseEnglish = await holdChunk(page, 'en_US');
+    const releaseEnglish = await holdChunk(page, 'en_US_start');
     setTimeout(releaseEnglish, 700);
     await page.goto(`${baseUrl}/login`);
     const button = page.locator('form ion-button[type="submit"]');
     await expect.poll(() => button.textContent()).toBe('Log In');
-    expect(chunks).toContain('en_US');
-    expect(chunks).not.toContain('ar_AE');
+    expect(chunks).toContain('en_US_start');
+    expect(chunks).not.toContain('ar_AE_start');
+    // the whole table comes with the first feature page
+    expect(chunks).not.toContain('en_US');
 
     await page.locator('ion-select.language-select').click();
     await page.getByRole('radio', { name: 'عربي' }).click();
-    await expect.poll(() => chunks.includes('ar_AE')).toBe(true);
+    await expect.poll(() => chunks.includes('ar_AE_start')).toBe(true);
     // the old language stays until the new one can be drawn whole
     await page.waitForTimeout(300);
     expect(await button.textContent()).toBe('Log In');
@@ -131,7 +135,7 @@ describe('first load', () => {
 
   it('keeps English with a notice when the Arabic table cannot be fetched', async () => {
     const { context, page } = await newDevice({ showHome: true });
-    await page.route(/\/assets\/ar_AE-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.route(/\/assets\/ar_AE_start-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto(`${baseUrl}/login`);
     await page.locator('ion-select.language-select').click();
     await page.getByRole('radio', { name: 'عربي' }).click();
@@ -139,6 +143,39 @@ describe('first load', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     expect(await page.locator('form ion-button[type="submit"]').textContent()).toBe('Log In');
     expect(await page.locator('ion-select.language-select').evaluate((select) => (select as HTMLElement & { value: string }).value)).toBe('English');
+    await context.close();
+  });
+
+  it('signs in in Arabic and opens a feature page with its Arabic texts, the whole table and its controller coming with it', async () => {
+    const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    const texts = await watchTexts(page);
+    const chunks = fetchedChunks(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}/login`);
+    await page.locator('ion-select.language-select').click();
+    await page.getByRole('radio', { name: 'عربي' }).click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await page.locator('input[name="username"]').fill('admin');
+    await page.locator('input[name="password"]').fill('admin123');
+    await page.locator('form ion-button[type="submit"]').click();
+    await page.waitForURL(/\/company$/);
+    await page.waitForFunction(() => {
+      const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
+      return typeof branch?.value === 'string' && branch.value !== '0';
+    });
+    await page.getByRole('button', { name: arabic['LogInPage.GetIn'] }).click();
+    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    // the home shell has its start texts alone; the area master's code is not fetched yet
+    expect(chunks).not.toContain('ar_AE');
+    expect(chunks.filter((name) => name.startsWith('area_'))).toEqual([]);
+
+    await openFromMenu(page, arabic['Menu.Master'], arabic['Menu.Area'], /\/menu\/AreaPage$/);
+    await waitForTitle(page, arabic['AreaPage.Head']);
+    expect(chunks).toEqual(expect.arrayContaining(['ar_AE', 'en_US', 'area_pages', 'area_controller']));
+    const shown = await texts();
+    expect(shown.filter((text) => keyPattern.test(text))).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

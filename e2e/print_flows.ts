@@ -7,7 +7,8 @@ async function openFromMenu(page: Page, group: string, entry: string, path: RegE
   const menu = page.locator('ion-menu');
   if (!(await menu.evaluate((m) => m.classList.contains('show-menu')))) await page.locator('ion-menu-button').first().click();
   const item = menu.getByText(entry, { exact: true }).first();
-  if (await item.evaluate((el) => el.closest('[inert]') !== null)) await menu.getByText(group, { exact: true }).first().click();
+  // a group never opened has no rows drawn; an opened one keeps them, inert while closed
+  if ((await item.count()) === 0 || (await item.evaluate((el) => el.closest('[inert]') !== null))) await menu.getByText(group, { exact: true }).first().click();
   await item.click();
   await page.waitForURL(path);
 }

@@ -7,18 +7,18 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// gzip kB (1,000 bytes) as the build reports them. Ionic React is one module, so every Ionic
-// component that any page uses comes with the first load (about 290 kB with React before any app
-// page or text): the limit holds today's size with a little room, the goal is where it must go.
-const firstScreenLimitKb = 400;
+// gzip kB (1,000 bytes) as the build reports them. React, the router and the Ionic components and
+// helpers that the sign-in road draws (inputs, selects with their popover, menu, alerts, toasts)
+// make most of the first load, with Ionic React's own module (it holds the wrappers it uses
+// itself, tabs and navigation among them): the limit holds today's size with a little room, the
+// goal is where it must go.
+const firstScreenLimitKb = 315;
 const firstScreenGoalKb = 250;
 const lazyChunkLimitKb = 300;
-// the PDF writer is one prebuilt library (its layout engine, font shaping and compression in one
-// file) loaded with the first A4 print only: it cannot be split, so it has a limit of its own
-const pdfWriterLimitKb = 330;
-const isPdfWriter = (file) => /(^|\/)pdfmake-[^/]*\.js$/.test(file);
-// read before the first page is drawn
-const startTable = 'src/services/translations/en_US.json';
+// the PDF writer (in two chunks, see scripts/pdf_writer_chunks.ts) loads with the first A4 print
+const isPdfWriter = (file) => /(^|\/)_pdf-writer(-[^/]*)?\.js$/.test(file);
+// read before the first page is drawn: the start language's texts of the sign-in road
+const startTable = 'start-translations/en_US_start';
 
 const distDir = path.resolve(process.argv[2] ?? 'dist');
 const manifest = JSON.parse(readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'));
@@ -38,6 +38,7 @@ function take(key) {
   for (const imported of chunk.imports ?? []) take(imported);
 }
 take(entryKey);
+if (!manifest[startTable]) throw new Error(`the manifest has no ${startTable}`);
 take(startTable);
 // the libraries' on-demand pieces (platform plug-ins, Ionic helpers) mostly load at start: counted
 for (const key of [...firstChunks]) {
@@ -50,17 +51,14 @@ const later = Object.values(manifest)
   .filter((file, index, files) => !firstFiles.has(file) && files.indexOf(file) === index)
   .map((file) => ({ file, kb: gzipKb(file) }))
   .sort((a, b) => b.kb - a.kb);
-const pdfWriter = later.find((chunk) => isPdfWriter(chunk.file));
-const largest = later.find((chunk) => !isPdfWriter(chunk.file)) ?? { file: 'none', kb: 0 };
+const largest = later[0] ?? { file: 'none', kb: 0 };
 
 console.log(`budget: the login page loads ${firstScreenKb.toFixed(1)} kB gzip of JS and CSS (limit ${firstScreenLimitKb} kB, goal ${firstScreenGoalKb} kB)`);
 console.log(`budget: the largest chunk loaded later is ${largest.file} at ${largest.kb.toFixed(1)} kB gzip (limit ${lazyChunkLimitKb} kB)`);
-if (pdfWriter) console.log(`budget: the PDF writer ${pdfWriter.file} is ${pdfWriter.kb.toFixed(1)} kB gzip (limit ${pdfWriterLimitKb} kB)`);
 const over = [];
 if (firstScreenKb > firstScreenLimitKb) over.push('the login page');
 if (largest.kb > lazyChunkLimitKb) over.push(largest.file);
-if (pdfWriter && pdfWriter.kb > pdfWriterLimitKb) over.push(pdfWriter.file);
-if (firstFiles.has(pdfWriter?.file)) over.push('the PDF writer on the first screen');
+if ([...firstFiles].some(isPdfWriter)) over.push('the PDF writer on the first screen');
 if (over.length > 0) {
   console.error(`budget exceeded: ${over.join(', ')}`);
   process.exit(1);

@@ -45,6 +45,34 @@ function findWrappers(code: string): Wrapper[] {
   return wrappers;
 }
 
+const routingPattern = /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', (Ion\w+\$1)\);\n/gm;
+/** The name under which Ionic React passes its maker of routing wrappers to their own modules. */
+const routingMaker = '__ionicRoutingComponent';
+
+interface RoutingWrapper {
+  name: string;
+  tag: string;
+  importLine: string;
+  statement: string;
+}
+
+/** Wrappers that also follow a router link (IonCard, IonFabButton, ...), used by nothing else in the module. */
+function findRoutingWrappers(code: string): RoutingWrapper[] {
+  const found: RoutingWrapper[] = [];
+  for (const [statement, name, tag, elementClass] of code.matchAll(routingPattern)) {
+    const importLine = code.split('\n').find((line) => line.startsWith(`import { ${name} as ${elementClass} } from '`) && line.endsWith("';"));
+    if (!importLine) continue;
+    const count = (pattern: RegExp) => code.match(pattern)?.length ?? 0;
+    const word = (text: string) => new RegExp(`(?<![\\w$])${text.replace(/\$/g, '\\$')}(?![\\w$])`, 'g');
+    // the element class appears in its import and the statement; the wrapper there and in the exports
+    if (count(word(elementClass)) !== 2) continue;
+    const exported = new RegExp(`^export \\{[^}]*\\b${name}\\b`, 'm').test(code);
+    if (count(word(name)) - 1 !== (exported ? 2 : 1)) continue;
+    found.push({ name, tag, importLine, statement });
+  }
+  return found;
+}
+
 export function ionicComponentChunks(): Plugin {
   const modules = new Map<string, string>();
   return {
@@ -79,6 +107,31 @@ export function ionicComponentChunks(): Plugin {
         out = out.replace(wrapper.statement, '').replace(`${wrapper.importLine}\n`, '');
         imports.push(`import { ${wrapper.name} } from '${moduleId}';`);
       }
+      // a routing wrapper is made at its first use: its module and Ionic React's import each other,
+      // so the maker is not there yet while the modules are evaluated
+      const routing = findRoutingWrappers(out);
+      for (const wrapper of routing) {
+        const moduleId = `${prefix}${wrapper.name}`;
+        modules.set(
+          moduleId,
+          [
+            "import React from 'react';",
+            `import { ${routingMaker} } from '@ionic/react';`,
+            wrapper.importLine,
+            'let made;',
+            `export const ${wrapper.name} = /*@__PURE__*/ React.forwardRef(function ${wrapper.name}(props, ref) {`,
+            `  made ??= ${routingMaker}('${wrapper.tag}', ${wrapper.importLine.split(' as ')[1].split(' ')[0]});`,
+            '  return React.createElement(made, { ...props, ref });',
+            '});',
+          ].join('\n'),
+        );
+        out = out.replace(wrapper.statement, '').replace(`${wrapper.importLine}\n`, '');
+        imports.push(`import { ${wrapper.name} } from '${moduleId}';`);
+      }
+      if (routing.length > 0) out += `\nexport { createRoutingComponent as ${routingMaker} };\n`;
+      // the few wrappers made by a call not marked pure (IonNav, IonTabBar, ...) are dropped when
+      // unused, like the others: making a React component has no effect of its own
+      out = out.replace(/^(const Ion\w+ = )(createForwardRef|createReactComponent)\(/gm, '$1/*@__PURE__*/ $2(');
       return { code: `${imports.join('\n')}\n${out}`, map: null };
     },
   };

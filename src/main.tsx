@@ -1,7 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { autorun } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { Provider as StateProvider } from 'jotai';
 import { loadRuntimeSettings } from './config/app_settings';
 import { session } from './config/session';
 import { logDebug } from './helper/debug_log';
@@ -17,11 +16,11 @@ async function main(): Promise<void> {
   // the device's back reaches the app as Ionic's back event in every build, the web one too
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   backButton.install();
-  // the first page is drawn with its texts, never with their keys
+  // the first page is drawn with its texts, never with their keys; a feature's page loads the rest
   const [, showHome] = await Promise.all([
     loadRuntimeSettings(),
     preferences().getBool('showHome').then((value) => value ?? false),
-    LocalizationService.loadTables().catch(() => logDebug('language table not loaded')),
+    LocalizationService.loadStartTables().catch(() => logDebug('language table not loaded')),
   ]);
 
   autorun(() => {
@@ -34,11 +33,8 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no root element');
-  createRoot(root).render(
-    <StateProvider>
-      <MyApp showHome={showHome} />
-    </StateProvider>,
-  );
+  // the point of sale brings its own state store with its pages
+  createRoot(root).render(<MyApp showHome={showHome} />);
 
   try {
     const db = await secureStore().read('db');

@@ -1,26 +1,36 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { tr } from '../services/localization_service';
+import type { TypeKey } from '../binding/container';
+import { loadControllers } from '../binding/deferred_controllers';
+import { LocalizationService, tr } from '../services/localization_service';
 import { navigation } from '../services/navigation_service';
 import { BackHeader } from './back_header';
 
 /** A feature's code that could not be fetched (no connection, or a build replaced meanwhile). */
 class PageLoadError extends Error {}
 
+/** What a feature's pages module may name besides its pages: the controllers its pages find. */
+interface PagesModule {
+  pageControllers?: readonly TypeKey<unknown>[];
+}
+
 /**
  * A page loaded with its route: `load` brings its feature's module (one chunk for the feature's
- * pages), `name` picks the page from it.
+ * pages), `name` picks the page from it. The controllers the module names in `pageControllers`
+ * and the current language's whole tables are loaded before the page is drawn.
  */
 // `any` props: React's own bound for a lazy component
-export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
-  return lazy(() =>
-    load().then(
-      (module) => ({ default: module[name] }),
-      (error: unknown) => {
-        throw new PageLoadError(error instanceof Error ? error.message : String(error));
-      },
-    ),
-  );
+export function lazyPage<M extends Record<K, ComponentType<any>> & PagesModule, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return lazy(async () => {
+    try {
+      // the whole language tables, beyond the sign-in road's texts, come with the first feature page
+      const [module] = await Promise.all([load(), LocalizationService.loadTables()]);
+      await loadControllers(module.pageControllers ?? []);
+      return { default: module[name] };
+    } catch (error) {
+      throw new PageLoadError(error instanceof Error ? error.message : String(error));
+    }
+  });
 }
 
 /** What a page shows while its code loads: its bar and an empty content, not a blank screen. */

@@ -208,6 +208,7 @@ export class BranchController {
         ZeltroAppConfig.myBranchName = branch.branchName ?? '';
       });
       const loads = this.loads();
+      await loads.ready?.();
       loads.authentication().initBaseController();
       const settings = loads.settings();
       const printSettings = loads.printSettings();

@@ -1,9 +1,12 @@
 import type { Container } from '../binding/container';
+import { loadControllers } from '../binding/deferred_controllers';
 
 // What the branch step asks of the controllers it fills. Each load handles its own failures
 // (an answer other than 200 or a failed call leaves its lists as they were).
 
 export interface BranchStepLoads {
+  /** Brings the code of the controllers below that load with their features. */
+  ready?(): Promise<void>;
   authentication(): { initBaseController(): void };
   settings(): { getAllSettings(): Promise<unknown>; getSettingsValue(): Promise<unknown> | void };
   printSettings(): {
@@ -24,9 +27,20 @@ export interface BranchStepLoads {
   dashboardOptions(): { getLoggedUserDashBoardOptions(): Promise<unknown> };
 }
 
+/**
+ * The controllers the branch step fills, with those they look up; their lists serve every feature
+ * afterwards.
+ */
+export const branchStepControllers = [
+  'SettingsController', 'PrintSettingsController', 'OptionsController', 'CategoryController', 'UnitController', 'ItemsController',
+  'SeriesController', 'EmployeeController', 'StockLocationController', 'AccountGroupController', 'LedgerController', 'DashboardOptionsController',
+  'TaxController', 'StockLocationCategoryController', 'AddressesController', 'AccountTypeController',
+];
+
 /** The loads as the container holds them. */
 export function branchStepLoads(container: Container): BranchStepLoads {
   return {
+    ready: () => loadControllers(branchStepControllers),
     authentication: () => container.find('AuthenticationController'),
     settings: () => container.find('SettingsController'),
     printSettings: () => container.find('PrintSettingsController'),

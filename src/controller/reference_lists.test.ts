@@ -10,6 +10,7 @@ import { ManufactureController } from './manufacture_controller';
 import { PaymentTypeController } from './payment_type_controller';
 import { TaxController } from './tax_controller';
 import { UserStateController } from './user_state_controller';
+import { loadControllers } from '../binding/deferred_controllers';
 
 const http = new HttpDouble();
 const uae = '64b7f0c2a1b2c3d4e5f60701';
@@ -225,6 +226,8 @@ describe('registration', () => {
     http.routes = [on('GET', 'Country', { status: 200, body: { data: [] } }), on('GET', 'Tax', { status: 200, body: { data: [] } }), on('GET', 'PaymentType/GetAllPaymentType/0', { status: 200, body: [] })];
     const target = new Container();
     appBindingDependencies(target);
+    // the code of a feature's controller comes with its pages
+    await loadControllers([name]);
     const made = target.find(name);
     expect(made).toBeInstanceOf(type);
     // the start-up load ends before the double goes

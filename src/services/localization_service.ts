@@ -13,10 +13,19 @@ const tableLoaders: Readonly<Record<string, () => Promise<{ default: Table }>>> 
   en_US: () => import('./translations/en_US.json'),
   ar_AE: () => import('./translations/ar_AE.json'),
 };
+/** The texts of each table that the sign-in road shows (see translations/start_groups.ts). */
+const startLoaders: Readonly<Record<string, () => Promise<{ default: Table }>>> = {
+  en_US: () => import('virtual:start-translations/en_US'),
+  ar_AE: () => import('virtual:start-translations/ar_AE'),
+};
 const tableNames = Object.keys(tableLoaders);
 const fallbackLocaleName = 'en_US';
 const loaded = new Map<string, Table>();
 const loading = new Map<string, Promise<void>>();
+const startLoaded = new Map<string, Table>();
+const startLoading = new Map<string, Promise<void>>();
+/** Until a feature's page asks for the whole tables, the app shows the sign-in road's texts only. */
+let startTextsOnly = false;
 
 function localeName(locale: Locale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
@@ -32,18 +41,24 @@ function tablesOf(locale: Locale): string[] {
   return [...new Set(names)].filter((name): name is string => name !== undefined && name in tableLoaders);
 }
 
-function loadTable(name: string): Promise<void> {
-  if (loaded.has(name)) return Promise.resolve();
-  let pending = loading.get(name);
+function loadInto(name: string, loaders: typeof tableLoaders, into: Map<string, Table>, pendings: Map<string, Promise<void>>): Promise<void> {
+  if (into.has(name)) return Promise.resolve();
+  let pending = pendings.get(name);
   if (!pending) {
-    pending = tableLoaders[name]()
-      .then((module) => void loaded.set(name, module.default))
+    pending = loaders[name]()
+      .then((module) => void into.set(name, module.default))
       // a failed load may be tried again on the next change
-      .finally(() => loading.delete(name));
-    loading.set(name, pending);
+      .finally(() => pendings.delete(name));
+    pendings.set(name, pending);
   }
   return pending;
 }
+
+const loadTable = (name: string) => loadInto(name, tableLoaders, loaded, loading);
+const loadStartTable = (name: string) => (loaded.has(name) ? Promise.resolve() : loadInto(name, startLoaders, startLoaded, startLoading));
+/** What a locale needs drawn: its whole tables, or their start texts before any feature page. */
+const isDrawable = (name: string) => loaded.has(name) || (startTextsOnly && startLoaded.has(name));
+const loadDrawable = (name: string) => (startTextsOnly ? loadStartTable(name) : loadTable(name));
 
 class LocaleState {
   current: Locale = { languageCode: 'en', countryCode: 'US' };
@@ -75,9 +90,19 @@ export class LocalizationService {
     return state.current;
   }
 
-  /** Loads the tables of the current locale; the app awaits it before drawing its first page. */
+  /** Loads the tables of the current locale; a feature's page awaits it before it is drawn. */
   static loadTables(): Promise<void> {
+    startTextsOnly = false;
     return Promise.all(tablesOf(state.current).map(loadTable)).then(() => undefined);
+  }
+
+  /**
+   * Loads the sign-in road's texts of the current locale; the app awaits it before drawing its
+   * first page. A language chosen until `loadTables` is called loads its start texts too.
+   */
+  static loadStartTables(): Promise<void> {
+    startTextsOnly = true;
+    return Promise.all(tablesOf(state.current).map(loadStartTable)).then(() => undefined);
   }
 
   /**
@@ -89,11 +114,11 @@ export class LocalizationService {
     const locale = LocalizationService.getLocaleFromLanguage(lang);
     const change = ++latestChange;
     const names = tablesOf(locale);
-    if (names.every((name) => loaded.has(name))) {
+    if (names.every(isDrawable)) {
       state.setCurrent(locale);
       return Promise.resolve();
     }
-    return Promise.all(names.map(loadTable)).then(() => {
+    return Promise.all(names.map(loadDrawable)).then(() => {
       if (change === latestChange) state.setCurrent(locale);
     });
   }
@@ -115,7 +140,7 @@ export class LocalizationService {
 export function tr(key: string): string {
   const locale = state.current;
   for (const name of tablesOf(locale)) {
-    const table = loaded.get(name);
+    const table = loaded.get(name) ?? startLoaded.get(name);
     if (table && Object.hasOwn(table, key)) return table[key];
   }
   return key;

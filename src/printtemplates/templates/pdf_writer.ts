@@ -49,8 +49,9 @@ interface PdfMake {
 let writer: Promise<PdfMake> | undefined;
 
 async function makeWriter(): Promise<PdfMake> {
-  const module = (await import('pdfmake')) as unknown as { default?: PdfMake } & PdfMake;
-  const pdfMake = module.default ?? module;
+  const module = (await import('pdfmake')) as unknown as { default?: PdfMake | Promise<PdfMake> } & PdfMake;
+  // the app's build gives the writer once its code, split in two chunks, is there
+  const pdfMake = await (module.default ?? module);
   const names: Record<string, FontName> = { 'font:regular': 'regular', 'font:bold': 'bold', 'font:semiBold': 'semiBold' };
   pdfMake.registerUrlProtocol('font', async (url) => {
     const font = names[url];

@@ -1,5 +1,9 @@
 // The sale pages, one chunk loaded with the first of their routes.
+import { tokens } from '../../binding/tokens';
 export { SaleEditRoute, SalePage } from './pages/sale_page';
 export { SaleDetailsRoute } from './pages/sale_details_page';
 export { AdjustmentPage, PaymentModePage, SaleSerialNoPage } from './pages/sale_charges_pages';
 export { BarcodeScannerRoute } from './pages/barcode_scanner_page';
+
+/** The controllers these pages find, loaded before they are drawn. */
+export const pageControllers = [tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.printSettings, tokens.sale, tokens.series, tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit];

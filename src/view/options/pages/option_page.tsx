@@ -80,3 +80,6 @@ export const OptionPage = observer(function OptionPage() {
     </IonPage>
   );
 });
+
+/** The controllers these pages find, loaded before they are drawn. */
+export const pageControllers = [tokens.dashboardOptions, tokens.options];

@@ -166,3 +166,6 @@ export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
     </IonPage>
   );
 });
+
+/** The controllers these pages find, loaded before they are drawn. */
+export const pageControllers = [tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.ledger, tokens.options];
