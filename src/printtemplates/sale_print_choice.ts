@@ -39,8 +39,14 @@ export async function offerSalePrint(controller: SaleController): Promise<void> 
   const sale = saleFromJson(controller.body);
   const settings = container.find(tokens.printSettings);
   if (settings.isThermalEnabled) {
-    const { printThermalInvoice } = await import('../common/thermal_print/sale_thermal_print');
-    const outcome = await printThermalInvoice({ sale, employeeName: '', stockLocationName: '', isNonTaxable: controller.isNonTaxable });
+    const { printThermalInvoice, receiptMasterNames } = await import('../common/thermal_print/sale_thermal_print');
+    const names = receiptMasterNames(
+      // the saved sale's own salesman and location; the form's when the answer lacks them
+      { employeeId: sale.employeeId ?? controller.employeeId, stockLocationId: sale.stockLocationId ?? controller.stockLocationId },
+      container.findOptional(tokens.employee)?.allEmployeeList ?? [],
+      container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
+    );
+    const outcome = await printThermalInvoice({ sale, ...names, isNonTaxable: controller.isNonTaxable });
     clear();
     if (!outcome.printed) await showNotice(alertNotice('error', outcome.messageKey));
     return;
