@@ -70,4 +70,14 @@ describe('the receipt printed after a save', () => {
     expect(printed).toContain(expectedLine);
     expect(cleared).toBe(1);
   });
+
+  it('clears the form without printing when the saved answer cannot be read as a sale', async () => {
+    const link = new MemoryBluetoothPrinterLink();
+    useBluetoothPrinter(link);
+    container.put('PrintSettingsController', new PrintSettingsController(() => new MemoryPreferencesStore()));
+    let cleared = 0;
+    const controller = { body: { id: 'x' }, isNonTaxable: false, clearData: async () => void cleared++ } as unknown as SaleController;
+    await Promise.all([offerSalePrint(controller), answerYes()]);
+    expect([cleared, link.writes.length]).toEqual([1, 0]);
+  });
 });

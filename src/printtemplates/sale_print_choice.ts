@@ -36,7 +36,14 @@ export async function offerSalePrint(controller: SaleController): Promise<void> 
     { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
   ], false);
   if (answer !== 'yes' || !controller.body) return clear();
-  const sale = saleFromJson(controller.body);
+  let sale: Sale;
+  try {
+    sale = saleFromJson(controller.body);
+  } catch (error) {
+    // saved all the same: only the print is not possible from what came back
+    logDebug(`print of the saved sale: ${error instanceof Error ? error.name : 'failure'}`);
+    return clear();
+  }
   const settings = container.find(tokens.printSettings);
   if (settings.isThermalEnabled) {
     const { printThermalInvoice, receiptMasterNames } = await import('../common/thermal_print/sale_thermal_print');
