@@ -2,7 +2,7 @@ import type { Page, Response } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
-import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
@@ -30,7 +30,28 @@ async function lineCardTotals(page: Page): Promise<number[]> {
   return (await shownPage(page).locator('.sale-line__total').allTextContents()).map(amountOf);
 }
 
+/**
+ * Opens a saved sale at its address in the running app, as a link would. A fresh load of the
+ * address would end the session, and no page lists saved sales to open them from yet; so the
+ * router is handed the address through the history it watches. The step back onto it goes through
+ * the app's own history calls, so it is not taken for the user's back.
+ */
+async function openSavedSale(page: Page, id: string) {
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    history.pushState(null, '', path);
+    history.back();
+  }, `/sale/${id}`);
+  await page.waitForURL(new RegExp(`/sale/${id}$`));
+}
+
+const fail = (why: string): never => {
+  throw new Error(why);
+};
+
 describe('a sale from start to saved', () => {
+  let first: { page: Page; saved: { id: string; saleNo: string; saleNoAuto: number } } | undefined;
+
   it('is entered and saved; the next sale takes the next number', async () => {
     const { page } = await adminAtHome();
     const saleAnswers: Response[] = [];
@@ -100,11 +121,68 @@ describe('a sale from start to saved', () => {
     await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(0); // a new sale is ready
     const nextNumber = new RegExp(`#\\D*0*${saved.saleNoAuto + 1}$`);
     await expect.poll(() => shownPage(page).locator('.sale-header__number').textContent(), { timeout: 10_000 }).toMatch(nextNumber);
-
+    first = { page, saved };
   });
 
-  // Opening a saved sale, updating and cancelling it in the browser wait for an in-app way to
-  // open a saved sale (the sale register): a history entry pushed by the test is taken as the
-  // browser's own back. The controller's load, update and cancel are covered by its unit tests.
-  it.todo('is opened again from its saved id, updated and cancelled');
+  it('is opened again from its saved id, updated and cancelled', async () => {
+    const { page, saved } = first ?? fail('the sale of the test before was not saved');
+    const writes: Response[] = [];
+    page.on('response', (response) => {
+      const method = response.request().method();
+      if (/\/inventory\/api\/v1\/Sale(\/[0-9a-f]{24})?$/.test(new URL(response.url()).pathname) && (method === 'PUT' || method === 'DELETE')) writes.push(response);
+    });
+
+    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+    await openSavedSale(page, saved.id);
+    await waitForTitle(page, 'Sales');
+    await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(2);
+    expect(await shownPage(page).locator('.sale-header__number').textContent()).toMatch(new RegExp(`#\\D*0*${saved.saleNoAuto}$`));
+    await expect.poll(() => shownPage(page).locator('.sale-save').textContent()).toContain('Update');
+    const before = await lineCardTotals(page);
+
+    // the first line from 2 to 3 of the same item
+    await shownPage(page).locator('.sale-line ion-item').first().click();
+    await waitForTitle(page, 'Add Item to Sales');
+    await expect.poll(() => value(page, 'qty')).toBe('2');
+    await input(page, 'qty').fill('3');
+    const changed = Math.round((before[0] / 2) * 3 * 100) / 100;
+    await expect.poll(() => value(page, 'lineTotal')).toBe(money(changed));
+    await shownPage(page).locator('.sale-line-update').click();
+    await waitForTitle(page, 'Sales');
+    await expect.poll(() => lineCardTotals(page)).toEqual([changed, before[1]]);
+
+    // the payments still add up to the old total: the bank row takes the difference
+    const net = Number(await value(page, 'netAmount'));
+    expect(net).toBeCloseTo(before[0] + before[1] + (changed - before[0]) - 1 + 5, 2);
+    await shownPage(page).locator('.sale-payment__add').click();
+    await waitForTitle(page, 'Payment Mode');
+    await shownPage(page).locator('ion-item-sliding').last().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+    await shownPage(page).locator('ion-item-option').last().click();
+    await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
+    await shownPage(page).locator('.sale-payment-add').click();
+    await expect.poll(() => shownPage(page).locator('.sale-payment-total').textContent()).toContain(money(net));
+    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
+    await waitForTitle(page, 'Sales');
+
+    await shownPage(page).locator('.sale-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Sales Updated');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200]]);
+    const updated = (await writes[0].json()) as { id: string; saleNo: string; netAmount: number; saleDetails: { qty: number }[] };
+    expect([updated.id, updated.saleNo, updated.netAmount]).toEqual([saved.id, saved.saleNo, net]);
+    expect(updated.saleDetails.map((l) => l.qty)).toEqual([3, 1]);
+
+    // opened once more and cancelled: the sale stays, marked cancelled
+    await page.waitForURL(/\/home$/);
+    await openSavedSale(page, saved.id);
+    await expect.poll(() => lineCardTotals(page)).toEqual([changed, before[1]]);
+    await tap(page, 'Cancel');
+    expect(await answerConfirm(page, 'Yes')).toContain('Do you really want to cancel');
+    expect(await readAndCloseAlert(page)).toBe('Sales Canceled');
+    expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200], ['DELETE', 200]]);
+    expect(new URL(writes[1].url()).pathname).toMatch(new RegExp(`/Sale/${saved.id}$`));
+    expect(((await writes[1].json()) as { isCanceled?: boolean }).isCanceled).toBe(true);
+  });
 });

@@ -441,6 +441,19 @@ describe('loading, updating and cancelling', () => {
     expect(body.totalOutstanding).toBe(357.5);
   });
 
+  it('loads the payment rows of a sale paid in two modes, as the back end stamps them', async () => {
+    const stamped = (id: string, ledgerId: string, ledgerName: string, groupId: number, amount: number) => ({
+      id, transactionId: SALE_ID, transactionDetailsId: `t-${id}`, transactionType: 'SALE', ledgerId, ledgerName, groupId, amount, convertedAmount: amount,
+      isApproved: true, branchId: 'b1', companyId: 'c1', createdBy: 'u1', createdDate: '2026-03-01T10:30:00.000', updatedBy: null, updatedDate: '2026-03-01T10:31:00.000',
+    });
+    const twoModes = { ...loadedSale, paymentType: 'MULTI_MODE', paymentModesDetails: [stamped('p1', CASH, 'Cash', 14, 60), stamped('p2', BANK, 'Bank', 13, 45)] };
+    http.routes.push(seriesAnswer(1), on('GET', `Sale?queryType=getSale&query=${SALE_ID}`, { status: 200, body: twoModes }));
+    const sale = makeSale();
+    await sale.onInit();
+    expect(await sale.getSale(SALE_ID)).toBe(true);
+    expect([sale.isMultiMode, sale.paymentModesList.map((row) => [row.ledgerName, row.amount])]).toEqual([true, [['Cash', 60], ['Bank', 45]]]);
+  });
+
   it.each([
     ['a refusal', { status: 404, body: '' }],
     ['an answer that is no sale', { status: 200, body: '[1,2]' }],
