@@ -3,6 +3,7 @@
 // when its preview is left).
 
 import { container } from '../binding/container';
+import { clearDataController } from '../common/cleardatafunction/clear_data_controller';
 import { tokens } from '../binding/tokens';
 import type { SaleController } from '../controller/sale_controller';
 import { logDebug } from '../helper/debug_log';
@@ -59,7 +60,8 @@ export async function offerSalePrint(controller: SaleController): Promise<void> 
     return;
   }
   const [{ printSaleA4, saleA4Request }, customer] = await Promise.all([import('./print_sale_a4'), customerOfSale(sale)]);
-  const outcome = await printSaleA4(saleA4Request(sale, customer, { isNonTaxable: controller.isNonTaxable, onLeave: clear }));
+  // leaving the preview resets the sale's form, no other document's
+  const outcome = await printSaleA4(saleA4Request(sale, customer, { isNonTaxable: controller.isNonTaxable, onLeave: () => clearDataController('SaleController') }));
   if (outcome.kind === 'refused') {
     clear();
     await dialogs.alert('error', outcome.message);
