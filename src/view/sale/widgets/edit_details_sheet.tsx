@@ -1,5 +1,8 @@
 import { IonButton, IonContent, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { tokens } from '../../../binding/tokens';
+import { useController, useOptionalController } from '../../../binding/use_controller';
+import type { TextField } from '../../../common/text_field';
 import type { SaleController } from '../../../controller/sale_controller';
 import type { Currency } from '../../../model/currency';
 import type { Employee } from '../../../model/employee';
@@ -17,7 +20,25 @@ const fromPicker = (value: string) => {
   return y && mo && d ? `${d}/${mo}/${y}` : '';
 };
 
-/** The header's details: date, series, salesman, currency, credit period. */
+const SheetText = observer(function SheetText({ field, name, label }: { field: TextField; name: string; label: string }) {
+  return <IonInput name={name} label={label} labelPlacement="stacked" fill="outline" value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))} />;
+});
+
+/** Shown only while the price-list option is on: the price lists are loaded when it first shows. */
+const PriceListPicker = observer(function PriceListPicker({ sale }: { sale: SaleController }) {
+  const priceLists = useOptionalController(tokens.priceList);
+  return (
+    <IonSelect label={tr('PriceListPage.PriceList')} labelPlacement="stacked" fill="outline" interface="popover" name="priceList" value={sale.priceListId} onIonChange={(e) => sale.setPriceListId(String(e.detail.value))}>
+      {(priceLists?.priceLists ?? []).map((list) => (
+        <IonSelectOption key={list.id} value={list.id}>
+          {list.priceListName ?? ''}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+});
+
+/** The header's details: date, series, salesman, currency, price list, LPO, credit period, sale account. */
 export const EditDetailsSheet = observer(function EditDetailsSheet({
   sale,
   open,
@@ -31,6 +52,15 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
   employees: readonly Employee[];
   currencies: readonly Currency[];
 }) {
+  const options = useOptionalController(tokens.options);
+  const ledgers = useController(tokens.ledger);
+  const option = (name: string) => options?.getOptionStatus(name) === true;
+  const chooseEmployee = (id: string) => {
+    if (id === sale.employeeId) return;
+    sale.setEmployeeId(id);
+    // the page's customers narrow to this salesman's once the ledgers have reloaded
+    if (option('EnableSalesmanOrExecutiveInLedger')) void ledgers.sundryDebtorsFilteredData(id);
+  };
   const chooseSeries = (id: string) => {
     if (id === sale.seriesId) return;
     if (sale.chooseSeries(id) === 'hasLines') void dialogs.alert('info', tr('Common.SeriesChangeWarning'));
@@ -60,7 +90,7 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
             </IonSelectOption>
           ))}
         </IonSelect>
-        <IonSelect label={tr('SalePage.Employee')} labelPlacement="stacked" fill="outline" interface="popover" value={sale.employeeId} onIonChange={(e) => sale.setEmployeeId(String(e.detail.value))}>
+        <IonSelect label={tr('SalePage.Employee')} labelPlacement="stacked" fill="outline" interface="popover" value={sale.employeeId} onIonChange={(e) => chooseEmployee(String(e.detail.value))}>
           {employees.map((employee) => (
             <IonSelectOption key={employee.id} value={employee.id}>
               {employee.employeeName ?? ''}
@@ -74,6 +104,14 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
             </IonSelectOption>
           ))}
         </IonSelect>
+        {open && option('EnablePriceList') && <PriceListPicker sale={sale} />}
+        {option('EnableLPOInInventory') && (
+          <>
+            <SheetText name="lpoNo" field={sale.preTransactionNoController} label={tr('SalePage.LPONo')} />
+            <SheetText name="lpoDate" field={sale.preTransactionDateController} label={tr('SalePage.LPODate')} />
+            <small className="sale-details-sheet__note">Date Format : dd-mm-yyyy</small>
+          </>
+        )}
         <div className="sale-details-sheet__credit">
           <IonInput
             name="creditPeriod"
@@ -86,6 +124,14 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
           />
           <span>{`${tr('Common.DueDate')}: ${sale.dueDate}`}</span>
         </div>
+        <IonSelect label={tr('SalePage.SaleAccount')} labelPlacement="stacked" fill="outline" interface="popover" name="saleAccount" value={sale.saleLedgerId} onIonChange={(e) => sale.setSaleLedgerId(String(e.detail.value))}>
+          {sale.saleAccountChoices.map((ledger) => (
+            <IonSelectOption key={ledger.id} value={ledger.id}>
+              {/* an account without a local name would show as a blank entry */}
+              {ledger.ledgerLocalName || ledger.ledgerName || ''}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
         <IonButton expand="block" onClick={onClose}>
           {tr('Common.Save')}
         </IonButton>
