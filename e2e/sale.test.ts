@@ -1,7 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './browser';
-import { shownPage } from './flows';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
@@ -184,5 +184,90 @@ describe('a sale from start to saved', () => {
     expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200], ['DELETE', 200]]);
     expect(new URL(writes[1].url()).pathname).toMatch(new RegExp(`/Sale/${saved.id}$`));
     expect(((await writes[1].json()) as { isCanceled?: boolean }).isCanceled).toBe(true);
+  });
+});
+
+/** Signs in with the named options turned on for this browser only (the back end's stay as they are). */
+async function adminWithOptions(names: string[]) {
+  const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+  await device.page.route(/\/company\/api\/v1\/Options\?searchType=Platform/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown>[] };
+    const model = body.data[0];
+    const rest = body.data.filter((o) => !names.includes(String(o.optionName)));
+    const on = names.map((optionName, i) => ({ ...model, id: `${'f'.repeat(22)}${String(i).padStart(2, '0')}`, optionName, required: true }));
+    await route.fulfill({ response: answer, json: { ...body, data: [...rest, ...on] } });
+  });
+  await signIn(device.page, 'admin', 'admin123');
+  await chooseAndGetIn(device.page);
+  return device;
+}
+
+describe('the line page\'s helpers', () => {
+  it('shows an item\'s stock and price history, turns an amount into a unit rate, and opens the item form', async () => {
+    const { page } = await adminWithOptions(['InventoryPriceHistory', 'EnableAutoCalculateUnitRate', 'SpecificationInInventory', 'EnablePriceList', 'EnableLPOInInventory']);
+    await openSales(page);
+    await waitForTitle(page, 'Sales');
+    await shownPage(page).locator('.sale-add-items').click();
+    await waitForTitle(page, 'Add Item to Sales');
+
+    await input(page, 'itemName').fill('Mineral');
+    const suggestion = shownPage(page).locator('.sale-item-suggestions ion-item', { hasText: 'MINERAL WATER 500ML' });
+    await expect.poll(() => suggestion.locator('.sale-item-suggestions__stock').textContent()).toMatch(/^Stock:-?\d/);
+    await suggestion.locator('.sale-item-suggestions__history').click();
+    const dialog = page.locator('ion-modal.sale-price-history');
+    await expect.poll(() => dialog.locator('h3').textContent()).toBe('Price History - Mineral Water 500ml');
+    await expect.poll(() => dialog.locator('ion-segment-button').allTextContents()).toEqual(['Sales', 'Purchase', 'Quotation']);
+    await dialog.locator('.sale-price-history__close').click();
+    await dialog.waitFor({ state: 'hidden' });
+    // the history was only looked at: the line is still empty
+    expect(await value(page, 'qty')).toBe('');
+
+    await input(page, 'itemName').fill('Mineral');
+    await suggestion.click();
+    await input(page, 'qty').fill('2');
+    await input(page, 'rate').fill('');
+    await shownPage(page).locator('.sale-line-unit-rate').click();
+    expect(await readAndCloseAlert(page)).toBe('Item Rate can not be left empty.');
+    // 250 typed for the two bottles: 125.00 each
+    await input(page, 'rate').fill('250');
+    await shownPage(page).locator('.sale-line-unit-rate').click();
+    await expect.poll(() => value(page, 'rate')).toBe('125.00');
+    await expect.poll(() => value(page, 'lineSubTotal')).not.toBe('');
+
+    await shownPage(page).locator('.sale-line-specification').click();
+    const sheet = page.locator('ion-modal.specification-sheet');
+    await sheet.locator('textarea').fill('Chilled, 24 per case');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await shownPage(page).locator('.sale-line-specification').click();
+    expect(await sheet.locator('textarea').inputValue()).toBe('Chilled, 24 per case');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    await shownPage(page).locator('.sale-item-field__new').click();
+    await waitForTitle(page, 'Add Product');
+    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await waitForTitle(page, 'Add Item to Sales');
+    // the line typed before the item form stays
+    expect(await value(page, 'rate')).toBe('125.00');
+  });
+
+  it('offers the price lists, the LPO fields and the sales account in the details sheet', async () => {
+    const { page } = await adminWithOptions(['EnablePriceList', 'EnableLPOInInventory']);
+    await openSales(page);
+    await waitForTitle(page, 'Sales');
+    await shownPage(page).locator('.sale-header__more').click();
+    const sheet = page.locator('ion-modal.sale-details-sheet');
+    await sheet.locator('input[name="lpoNo"]').fill('LPO-77');
+    await expect.poll(() => sheet.getByText('Date Format : dd-mm-yyyy').count()).toBe(1);
+    await choose(page, sheet.locator('ion-select.sale-details-sheet__price-list'), 'Default');
+    // dragged up to its full height: the sales account is at its foot
+    await sheet.evaluate((modal) => (modal as HTMLIonModalElement).setCurrentBreakpoint(1));
+    const account = sheet.locator('ion-select.sale-details-sheet__sale-account');
+    await account.click();
+    await expect.poll(() => page.locator('ion-popover').last().getByRole('radio').allTextContents()).toEqual(['المبيعات']); // the account's local name
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').last().waitFor({ state: 'detached' });
   });
 });

@@ -28,7 +28,7 @@ const SheetText = observer(function SheetText({ field, name, label }: { field: T
 const PriceListPicker = observer(function PriceListPicker({ sale }: { sale: SaleController }) {
   const priceLists = useOptionalController(tokens.priceList);
   return (
-    <IonSelect label={tr('PriceListPage.PriceList')} labelPlacement="stacked" fill="outline" interface="popover" name="priceList" value={sale.priceListId} onIonChange={(e) => sale.setPriceListId(String(e.detail.value))}>
+    <IonSelect label={tr('PriceListPage.PriceList')} labelPlacement="stacked" fill="outline" interface="popover" className="sale-details-sheet__price-list" value={sale.priceListId} onIonChange={(e) => sale.setPriceListId(String(e.detail.value))}>
       {(priceLists?.priceLists ?? []).map((list) => (
         <IonSelectOption key={list.id} value={list.id}>
           {list.priceListName ?? ''}
@@ -124,7 +124,7 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
           />
           <span>{`${tr('Common.DueDate')}: ${sale.dueDate}`}</span>
         </div>
-        <IonSelect label={tr('SalePage.SaleAccount')} labelPlacement="stacked" fill="outline" interface="popover" name="saleAccount" value={sale.saleLedgerId} onIonChange={(e) => sale.setSaleLedgerId(String(e.detail.value))}>
+        <IonSelect label={tr('SalePage.SaleAccount')} labelPlacement="stacked" fill="outline" interface="popover" className="sale-details-sheet__sale-account" value={sale.saleLedgerId} onIonChange={(e) => sale.setSaleLedgerId(String(e.detail.value))}>
           {sale.saleAccountChoices.map((ledger) => (
             <IonSelectOption key={ledger.id} value={ledger.id}>
               {/* an account without a local name would show as a blank entry */}
