@@ -255,13 +255,24 @@ describe('the line page\'s helpers', () => {
 
   it('offers the price lists, the LPO fields and the sales account in the details sheet', async () => {
     const { page } = await adminWithOptions(['EnablePriceList', 'EnableLPOInInventory']);
+    const wholesale = 'a1'.repeat(12);
+    // one price list besides "Default", for this browser only
+    await page.route(/\/inventory\/api\/v1\/PriceListMaster\?/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: unknown[] };
+      await route.fulfill({ response: answer, json: { ...body, data: [...body.data, { id: wholesale, priceListName: 'Wholesale', priceListType: 'SALE', createdDate: '2026-01-05T09:00:00', updatedDate: '2026-01-05T09:00:00', priceListDetails: [] }] } });
+    });
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      if (/\/inventory\/api\/v1\/Item\?searchType=/.test(request.url())) searches.push(new URL(request.url()).search);
+    });
     await openSales(page);
     await waitForTitle(page, 'Sales');
     await shownPage(page).locator('.sale-header__more').click();
     const sheet = page.locator('ion-modal.sale-details-sheet');
     await sheet.locator('input[name="lpoNo"]').fill('LPO-77');
     await expect.poll(() => sheet.getByText('Date Format : dd-mm-yyyy').count()).toBe(1);
-    await choose(page, sheet.locator('ion-select.sale-details-sheet__price-list'), 'Default');
+    await choose(page, sheet.locator('ion-select.sale-details-sheet__price-list'), 'Wholesale');
     // dragged up to its full height: the sales account is at its foot
     await sheet.evaluate((modal) => (modal as HTMLIonModalElement).setCurrentBreakpoint(1));
     const account = sheet.locator('ion-select.sale-details-sheet__sale-account');
@@ -269,5 +280,13 @@ describe('the line page\'s helpers', () => {
     await expect.poll(() => page.locator('ion-popover').last().getByRole('radio').allTextContents()).toEqual(['المبيعات']); // the account's local name
     await page.keyboard.press('Escape');
     await page.locator('ion-popover').last().waitFor({ state: 'detached' });
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    // the item search now asks for the items of that price list
+    await shownPage(page).locator('.sale-add-items').click();
+    await waitForTitle(page, 'Add Item to Sales');
+    await input(page, 'itemName').fill('Mineral');
+    await expect.poll(() => searches.at(-1)).toMatch(new RegExp(`^\\?searchType=priceList&searchQuery=Mineral&page=1&branchId=\\w+&companyId=\\w+&searchKey=${wholesale}$`));
   });
 });
