@@ -71,6 +71,8 @@ describe('a sale from start to saved', () => {
     await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
     await shownPage(page).locator('.sale-line-add-more').click();
     await expect.poll(() => shownPage(page).locator('.sale-cart-badge').textContent()).toBe('1');
+    // with a line in the sale, the tax-rate type is fixed for the next ones
+    await expect.poll(() => shownPage(page).locator('ion-select.sale-line-tax-type').evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(true);
 
     // one by a scanned code: the reader fills the line with the item of that barcode
     await scanWithReader(page, '6291000000028');

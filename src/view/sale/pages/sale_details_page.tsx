@@ -43,6 +43,7 @@ import { openItemForm } from '../../item/item_routes';
 import { SpecificationSheet } from '../../item/widgets/item_sheets';
 import { lineNotice, scanNotice, unitRateNotice } from '../sale_notices';
 import { openScanner, salePaths } from '../sale_routes';
+import { SaleDateField } from '../widgets/sale_date_field';
 import { SaleCartList } from '../widgets/sale_product_card';
 
 const typingPauseMs = 300;
@@ -327,7 +328,20 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
                   <IonIcon slot="icon-only" icon={calculatorOutline} />
                 </IonButton>
               )}
-              <IonSelect label={tr('Common.Tax')} labelPlacement="stacked" fill="outline" interface="popover" value={sale.taxRateType} onIonChange={(e) => sale.setTaxRateTypeSelected(Number(e.detail.value) as TaxRateType)}>
+              <IonSelect
+                label={tr('Common.Tax')}
+                labelPlacement="stacked"
+                fill="outline"
+                interface="popover"
+                className="sale-line-tax-type"
+                // every line of a sale has one tax-rate type
+                disabled={sale.saleDetailsList.length > 0}
+                value={sale.taxRateType}
+                onIonChange={(e) => {
+                  (document.activeElement as HTMLElement | null)?.blur();
+                  sale.setTaxRateTypeSelected(Number(e.detail.value) as TaxRateType);
+                }}
+              >
                 {taxRateTypes.map(([value, label]) => (
                   <IonSelectOption key={value} value={value}>
                     {label}
@@ -347,10 +361,10 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
             )}
             <div className="sale-line-row">
               {option('BatchNoInInventory') && <LineField name="batchNo" keyboard="text" field={sale.batchNoController} label={tr('Common.BatchNo')} />}
-              {option('ExpiryDateInInventory') && <LineField name="expDate" keyboard="text" field={sale.expDateController} label={tr('Common.ExpDate')} />}
+              {option('ExpiryDateInInventory') && <SaleDateField name="expDate" field={sale.expDateController} label={tr('Common.ExpDate')} onPick={(text) => sale.setDate('expDate', text)} />}
             </div>
             <div className="sale-line-row">
-              {option('ManufactureDateInInventory') && <LineField name="mfgDate" keyboard="text" field={sale.mfgDateController} label={tr('Common.MfgDate')} />}
+              {option('ManufactureDateInInventory') && <SaleDateField name="mfgDate" field={sale.mfgDateController} label={tr('Common.MfgDate')} onPick={(text) => sale.setDate('mfgDate', text)} />}
               {option('ModelNoInInventory') && <LineField name="modelNo" keyboard="text" field={sale.modelNoController} label={tr('Common.ModelNo')} />}
             </div>
             <h4>{tr('Common.TotalTaxes')}</h4>
@@ -367,7 +381,8 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
               />
             </div>
             <div className="sale-line-row">
-              <IonSelect label={`${tr('Common.Tax')} %`} labelPlacement="stacked" fill="outline" interface="popover" value={sale.itemTaxLedgerId} onIonChange={(e) => sale.setItemTaxSelected(String(e.detail.value))}>
+              {/* the line's tax comes from its item: shown, not chosen here */}
+              <IonSelect label={`${tr('Common.Tax')} %`} labelPlacement="stacked" fill="outline" interface="popover" className="sale-line-tax" disabled value={sale.itemTaxLedgerId}>
                 {(taxController?.taxList ?? []).map((tax) => (
                   <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.outPutTaxLedgerId}>
                     {String(tax.taxPercentage ?? 0)}

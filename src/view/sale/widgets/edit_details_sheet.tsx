@@ -8,17 +8,7 @@ import type { Currency } from '../../../model/currency';
 import type { Employee } from '../../../model/employee';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
-
-const dayMonthYear = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-/** "dd/MM/yyyy" from the date input's "yyyy-MM-dd", and back. */
-const toPicker = (text: string) => {
-  const m = dayMonthYear.exec(text);
-  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
-};
-const fromPicker = (value: string) => {
-  const [y, mo, d] = value.split('-');
-  return y && mo && d ? `${d}/${mo}/${y}` : '';
-};
+import { SaleDateField } from './sale_date_field';
 
 const SheetText = observer(function SheetText({ field, name, label }: { field: TextField; name: string; label: string }) {
   return <IonInput name={name} label={label} labelPlacement="stacked" fill="outline" value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))} />;
@@ -69,20 +59,7 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
     <IonModal isOpen={open} onDidDismiss={onClose} initialBreakpoint={0.58} breakpoints={[0, 0.5, 0.58, 1]} className="sale-details-sheet">
       <IonContent className="ion-padding">
         <h3>{tr('SalePage.EditSaleDetails')}</h3>
-        <IonInput
-          type="date"
-          name="saleDate"
-          label={tr('SalePage.SaleDate')}
-          labelPlacement="stacked"
-          fill="outline"
-          min="1980-01-01"
-          max="2075-01-01"
-          value={toPicker(sale.saleDateController.text)}
-          onIonChange={(e) => {
-            const text = fromPicker(String(e.detail.value ?? ''));
-            if (text !== '') sale.setDate('saleDate', text);
-          }}
-        />
+        <SaleDateField name="saleDate" field={sale.saleDateController} label={tr('SalePage.SaleDate')} onPick={(text) => sale.setDate('saleDate', text)} />
         <IonSelect label={tr('Common.Series')} labelPlacement="stacked" fill="outline" interface="popover" placeholder={tr('Common.None')} value={sale.seriesId} onIonChange={(e) => chooseSeries(String(e.detail.value))}>
           {sale.seriesChoices.map((series) => (
             <IonSelectOption key={series.id} value={series.id}>
