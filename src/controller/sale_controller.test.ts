@@ -43,6 +43,7 @@ function fakeLedgers(overrides: Partial<SaleLedgers> = {}): SaleLedgers {
     allLedger: async () => undefined,
     getLedgerDetails: async () => undefined,
     getSundryDebtors: async () => [],
+    sundryDebtorsFilteredData: async () => undefined,
     setAdjustmentLedgerId(id) {
       this.selectedAdjustmentLedgerId = id;
     },
@@ -560,5 +561,18 @@ describe('the rate of one unit from an amount', () => {
     sale.rateController.set(rate);
     expect(sale.calculateUnitRate()).toEqual({ ok: false, refusal });
     expect([sale.rateController.text, sale.qtyController.text]).toEqual([rate, qty]);
+  });
+});
+
+describe('choosing the salesman', () => {
+  it.each([
+    ['narrows the customers to the salesman\'s with salesmen kept on ledgers', true, ['emp7']],
+    ['leaves the customers alone without', false, []],
+  ])('%s', async (_case, salesmanOption, narrowed) => {
+    const calls: string[] = [];
+    const ledgers = fakeLedgers({ sundryDebtorsFilteredData: async (id) => void calls.push(id) });
+    const sale = makeSale({ option: (name) => salesmanOption && name === 'EnableSalesmanOrExecutiveInLedger' }, ledgers);
+    await sale.chooseEmployee('emp7');
+    expect([sale.employeeId, calls]).toEqual(['emp7', narrowed]);
   });
 });

@@ -380,6 +380,12 @@ export class SaleController {
     this.employeeId = id;
   }
 
+  /** The salesman chosen on the page; with salesmen kept on ledgers, the customers narrow to this one's. */
+  async chooseEmployee(id: string): Promise<void> {
+    this.setEmployeeId(id);
+    if (this.option('EnableSalesmanOrExecutiveInLedger')) await this.ledgers.sundryDebtorsFilteredData?.(id);
+  }
+
   setStockLocationId(id: string): void {
     this.stockLocationId = id;
   }

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
-import { useController, useOptionalController } from '../../../binding/use_controller';
+import { useOptionalController } from '../../../binding/use_controller';
 import type { TextField } from '../../../common/text_field';
 import type { SaleController } from '../../../controller/sale_controller';
 import type { Currency } from '../../../model/currency';
@@ -43,13 +43,9 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
   currencies: readonly Currency[];
 }) {
   const options = useOptionalController(tokens.options);
-  const ledgers = useController(tokens.ledger);
   const option = (name: string) => options?.getOptionStatus(name) === true;
   const chooseEmployee = (id: string) => {
-    if (id === sale.employeeId) return;
-    sale.setEmployeeId(id);
-    // the page's customers narrow to this salesman's once the ledgers have reloaded
-    if (option('EnableSalesmanOrExecutiveInLedger')) void ledgers.sundryDebtorsFilteredData(id);
+    if (id !== sale.employeeId) void sale.chooseEmployee(id);
   };
   const chooseSeries = (id: string) => {
     if (id === sale.seriesId) return;
