@@ -1,8 +1,8 @@
 import type { Page, Response } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './browser';
-import { shownPage } from './flows';
-import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
@@ -30,7 +30,28 @@ async function lineCardTotals(page: Page): Promise<number[]> {
   return (await shownPage(page).locator('.sale-line__total').allTextContents()).map(amountOf);
 }
 
+/**
+ * Opens a saved sale at its address in the running app, as a link would. A fresh load of the
+ * address would end the session, and no page lists saved sales to open them from yet; so the
+ * router is handed the address through the history it watches. The step back onto it goes through
+ * the app's own history calls, so it is not taken for the user's back.
+ */
+async function openSavedSale(page: Page, id: string) {
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    history.pushState(null, '', path);
+    history.back();
+  }, `/sale/${id}`);
+  await page.waitForURL(new RegExp(`/sale/${id}$`));
+}
+
+const fail = (why: string): never => {
+  throw new Error(why);
+};
+
 describe('a sale from start to saved', () => {
+  let first: { page: Page; saved: { id: string; saleNo: string; saleNoAuto: number } } | undefined;
+
   it('is entered and saved; the next sale takes the next number', async () => {
     const { page } = await adminAtHome();
     const saleAnswers: Response[] = [];
@@ -50,6 +71,8 @@ describe('a sale from start to saved', () => {
     await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
     await shownPage(page).locator('.sale-line-add-more').click();
     await expect.poll(() => shownPage(page).locator('.sale-cart-badge').textContent()).toBe('1');
+    // with a line in the sale, the tax-rate type is fixed for the next ones
+    await expect.poll(() => shownPage(page).locator('ion-select.sale-line-tax-type').evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(true);
 
     // one by a scanned code: the reader fills the line with the item of that barcode
     await scanWithReader(page, '6291000000028');
@@ -100,11 +123,172 @@ describe('a sale from start to saved', () => {
     await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(0); // a new sale is ready
     const nextNumber = new RegExp(`#\\D*0*${saved.saleNoAuto + 1}$`);
     await expect.poll(() => shownPage(page).locator('.sale-header__number').textContent(), { timeout: 10_000 }).toMatch(nextNumber);
-
+    first = { page, saved };
   });
 
-  // Opening a saved sale, updating and cancelling it in the browser wait for an in-app way to
-  // open a saved sale (the sale register): a history entry pushed by the test is taken as the
-  // browser's own back. The controller's load, update and cancel are covered by its unit tests.
-  it.todo('is opened again from its saved id, updated and cancelled');
+  it('is opened again from its saved id, updated and cancelled', async () => {
+    const { page, saved } = first ?? fail('the sale of the test before was not saved');
+    const writes: Response[] = [];
+    page.on('response', (response) => {
+      const method = response.request().method();
+      if (/\/inventory\/api\/v1\/Sale(\/[0-9a-f]{24})?$/.test(new URL(response.url()).pathname) && (method === 'PUT' || method === 'DELETE')) writes.push(response);
+    });
+
+    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+    await openSavedSale(page, saved.id);
+    await waitForTitle(page, 'Sales');
+    await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(2);
+    expect(await shownPage(page).locator('.sale-header__number').textContent()).toMatch(new RegExp(`#\\D*0*${saved.saleNoAuto}$`));
+    await expect.poll(() => shownPage(page).locator('.sale-save').textContent()).toContain('Update');
+    const before = await lineCardTotals(page);
+
+    // the first line from 2 to 3 of the same item
+    await shownPage(page).locator('.sale-line ion-item').first().click();
+    await waitForTitle(page, 'Add Item to Sales');
+    await expect.poll(() => value(page, 'qty')).toBe('2');
+    await input(page, 'qty').fill('3');
+    const changed = Math.round((before[0] / 2) * 3 * 100) / 100;
+    await expect.poll(() => value(page, 'lineTotal')).toBe(money(changed));
+    await shownPage(page).locator('.sale-line-update').click();
+    await waitForTitle(page, 'Sales');
+    await expect.poll(() => lineCardTotals(page)).toEqual([changed, before[1]]);
+
+    // the payments still add up to the old total: the bank row takes the difference
+    const net = Number(await value(page, 'netAmount'));
+    expect(net).toBeCloseTo(before[0] + before[1] + (changed - before[0]) - 1 + 5, 2);
+    await shownPage(page).locator('.sale-payment__add').click();
+    await waitForTitle(page, 'Payment Mode');
+    await shownPage(page).locator('ion-item-sliding').last().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+    await shownPage(page).locator('ion-item-option').last().click();
+    await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
+    await shownPage(page).locator('.sale-payment-add').click();
+    await expect.poll(() => shownPage(page).locator('.sale-payment-total').textContent()).toContain(money(net));
+    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
+    await waitForTitle(page, 'Sales');
+
+    await shownPage(page).locator('.sale-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Sales Updated');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200]]);
+    const updated = (await writes[0].json()) as { id: string; saleNo: string; netAmount: number; saleDetails: { qty: number }[] };
+    expect([updated.id, updated.saleNo, updated.netAmount]).toEqual([saved.id, saved.saleNo, net]);
+    expect(updated.saleDetails.map((l) => l.qty)).toEqual([3, 1]);
+
+    // opened once more and cancelled: the sale stays, marked cancelled
+    await page.waitForURL(/\/home$/);
+    await openSavedSale(page, saved.id);
+    await expect.poll(() => lineCardTotals(page)).toEqual([changed, before[1]]);
+    await tap(page, 'Cancel');
+    expect(await answerConfirm(page, 'Yes')).toContain('Do you really want to cancel');
+    expect(await readAndCloseAlert(page)).toBe('Sales Canceled');
+    expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200], ['DELETE', 200]]);
+    expect(new URL(writes[1].url()).pathname).toMatch(new RegExp(`/Sale/${saved.id}$`));
+    expect(((await writes[1].json()) as { isCanceled?: boolean }).isCanceled).toBe(true);
+  });
+});
+
+/** Signs in with the named options turned on for this browser only (the back end's stay as they are). */
+async function adminWithOptions(names: string[]) {
+  const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+  await device.page.route(/\/company\/api\/v1\/Options\?searchType=Platform/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown>[] };
+    const model = body.data[0];
+    const rest = body.data.filter((o) => !names.includes(String(o.optionName)));
+    const on = names.map((optionName, i) => ({ ...model, id: `${'f'.repeat(22)}${String(i).padStart(2, '0')}`, optionName, required: true }));
+    await route.fulfill({ response: answer, json: { ...body, data: [...rest, ...on] } });
+  });
+  await signIn(device.page, 'admin', 'admin123');
+  await chooseAndGetIn(device.page);
+  return device;
+}
+
+describe('the line page\'s helpers', () => {
+  it('shows an item\'s stock and price history, turns an amount into a unit rate, and opens the item form', async () => {
+    const { page } = await adminWithOptions(['InventoryPriceHistory', 'EnableAutoCalculateUnitRate', 'SpecificationInInventory', 'EnablePriceList', 'EnableLPOInInventory']);
+    await openSales(page);
+    await waitForTitle(page, 'Sales');
+    await shownPage(page).locator('.sale-add-items').click();
+    await waitForTitle(page, 'Add Item to Sales');
+
+    await input(page, 'itemName').fill('Mineral');
+    const suggestion = shownPage(page).locator('.sale-item-suggestions ion-item', { hasText: 'MINERAL WATER 500ML' });
+    await expect.poll(() => suggestion.locator('.sale-item-suggestions__stock').textContent()).toMatch(/^Stock:-?\d/);
+    await suggestion.locator('.sale-item-suggestions__history').click();
+    const dialog = page.locator('ion-modal.sale-price-history');
+    await expect.poll(() => dialog.locator('h3').textContent()).toBe('Price History - Mineral Water 500ml');
+    await expect.poll(() => dialog.locator('ion-segment-button').allTextContents()).toEqual(['Sales', 'Purchase', 'Quotation']);
+    await dialog.locator('.sale-price-history__close').click();
+    await dialog.waitFor({ state: 'hidden' });
+    // the history was only looked at: the line is still empty
+    expect(await value(page, 'qty')).toBe('');
+
+    await input(page, 'itemName').fill('Mineral');
+    await suggestion.click();
+    await input(page, 'qty').fill('2');
+    await input(page, 'rate').fill('');
+    await shownPage(page).locator('.sale-line-unit-rate').click();
+    expect(await readAndCloseAlert(page)).toBe('Item Rate can not be left empty.');
+    // 250 typed for the two bottles: 125.00 each
+    await input(page, 'rate').fill('250');
+    await shownPage(page).locator('.sale-line-unit-rate').click();
+    await expect.poll(() => value(page, 'rate')).toBe('125.00');
+    await expect.poll(() => value(page, 'lineSubTotal')).not.toBe('');
+
+    await shownPage(page).locator('.sale-line-specification').click();
+    const sheet = page.locator('ion-modal.specification-sheet');
+    await sheet.locator('textarea').fill('Chilled, 24 per case');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await shownPage(page).locator('.sale-line-specification').click();
+    expect(await sheet.locator('textarea').inputValue()).toBe('Chilled, 24 per case');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    await shownPage(page).locator('.sale-item-field__new').click();
+    await waitForTitle(page, 'Add Product');
+    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await waitForTitle(page, 'Add Item to Sales');
+    // the line typed before the item form stays
+    expect(await value(page, 'rate')).toBe('125.00');
+  });
+
+  it('offers the price lists, the LPO fields and the sales account in the details sheet', async () => {
+    const { page } = await adminWithOptions(['EnablePriceList', 'EnableLPOInInventory']);
+    const wholesale = 'a1'.repeat(12);
+    // one price list besides "Default", for this browser only
+    await page.route(/\/inventory\/api\/v1\/PriceListMaster\?/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: unknown[] };
+      await route.fulfill({ response: answer, json: { ...body, data: [...body.data, { id: wholesale, priceListName: 'Wholesale', priceListType: 'SALE', createdDate: '2026-01-05T09:00:00', updatedDate: '2026-01-05T09:00:00', priceListDetails: [] }] } });
+    });
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      if (/\/inventory\/api\/v1\/Item\?searchType=/.test(request.url())) searches.push(new URL(request.url()).search);
+    });
+    await openSales(page);
+    await waitForTitle(page, 'Sales');
+    await shownPage(page).locator('.sale-header__more').click();
+    const sheet = page.locator('ion-modal.sale-details-sheet');
+    await sheet.locator('input[name="lpoNo"]').fill('LPO-77');
+    await expect.poll(() => sheet.getByText('Date Format : dd-mm-yyyy').count()).toBe(1);
+    await choose(page, sheet.locator('ion-select.sale-details-sheet__price-list'), 'Wholesale');
+    // dragged up to its full height: the sales account is at its foot
+    await sheet.evaluate((modal) => (modal as HTMLIonModalElement).setCurrentBreakpoint(1));
+    const account = sheet.locator('ion-select.sale-details-sheet__sale-account');
+    await account.click();
+    await expect.poll(() => page.locator('ion-popover').last().getByRole('radio').allTextContents()).toEqual(['المبيعات']); // the account's local name
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').last().waitFor({ state: 'detached' });
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    // the item search now asks for the items of that price list
+    await shownPage(page).locator('.sale-add-items').click();
+    await waitForTitle(page, 'Add Item to Sales');
+    await input(page, 'itemName').fill('Mineral');
+    await expect.poll(() => searches.at(-1)).toMatch(new RegExp(`^\\?searchType=priceList&searchQuery=Mineral&page=1&branchId=\\w+&companyId=\\w+&searchKey=${wholesale}$`));
+  });
 });

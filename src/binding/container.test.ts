@@ -68,6 +68,22 @@ describe('container rules', () => {
     expect(c.find('A')).toBe(a);
   });
 
+  it('keeps a controller that a later page took over when the page that made it is removed', () => {
+    const c = new Container();
+    c.lazyPut('Sale', () => new Probe(), { recreate: true });
+    const left = c.openScope();
+    const sale = c.find<Probe>('Sale');
+    // the next page looks it up before the page that was left is taken down
+    const shown = c.openScope();
+    expect(c.find('Sale')).toBe(sale);
+    c.closeScope(left);
+    expect(sale.closed).toBe(false);
+    expect(c.find('Sale')).toBe(sale);
+    c.closeScope(shown);
+    expect(sale.closed).toBe(true);
+    expect(c.find('Sale')).not.toBe(sale);
+  });
+
   it('registers a "not recreated" type again at its next lookup instead of failing', () => {
     const c = new Container();
     c.lazyPut('Permission', () => new Probe(), { recreate: false });

@@ -3,7 +3,9 @@
 //    registered one answered);
 // 2. a lazy type is created at its first lookup and the same instance is answered until disposed;
 // 3. a controller created while a page is shown is disposed when that page is removed, except the
-//    session-lived ones.
+//    session-lived ones; a later page that looks it up while it lives shares it, and it is disposed
+//    once every page that held it is gone (a page left earlier may be removed after the next one
+//    took the controller over).
 
 export interface Lifecycle {
   onInit?(): void | Promise<void>;
@@ -26,7 +28,8 @@ interface Registration {
 
 interface Live {
   instance: unknown;
-  scope?: number;
+  /** The pages holding it; none for one that outlives pages. */
+  scopes?: Set<number>;
 }
 
 export class ControllerNotFoundError extends Error {
@@ -64,7 +67,7 @@ export class Container {
   put<T>(typeName: string, instance: T): T {
     if (this.registrations.has(typeName)) return this.find(typeName) as T;
     this.registrations.set(typeName, { recreate: false });
-    this.live.set(typeName, { instance, scope: undefined });
+    this.live.set(typeName, { instance });
     void this.init(instance);
     return instance;
   }
@@ -77,7 +80,11 @@ export class Container {
   find<T>(key: TypeKey<T>): T {
     const typeName = nameOf(key);
     const existing = this.live.get(typeName);
-    if (existing) return existing.instance as T;
+    if (existing) {
+      const page = this.scopeStack.at(-1);
+      if (existing.scopes && page !== undefined) existing.scopes.add(page);
+      return existing.instance as T;
+    }
     let registration = this.registrations.get(typeName);
     if (!registration) {
       const factory = this.reRegistrable.get(typeName);
@@ -89,7 +96,7 @@ export class Container {
     if (!registration.factory) throw new ControllerNotFoundError(typeName);
     const instance = registration.factory();
     const scope = this.sessionLived.has(typeName) ? undefined : this.scopeStack.at(-1);
-    this.live.set(typeName, { instance, scope });
+    this.live.set(typeName, { instance, ...(scope === undefined ? {} : { scopes: new Set([scope]) }) });
     void this.init(instance);
     return instance as T;
   }
@@ -125,7 +132,8 @@ export class Container {
     const index = this.scopeStack.lastIndexOf(scope);
     if (index >= 0) this.scopeStack.splice(index, 1);
     for (const [typeName, live] of [...this.live]) {
-      if (live.scope === scope) this.delete(typeName);
+      if (!live.scopes?.delete(scope)) continue;
+      if (live.scopes.size === 0) this.delete(typeName);
     }
   }
 

@@ -43,6 +43,7 @@ function fakeLedgers(overrides: Partial<SaleLedgers> = {}): SaleLedgers {
     allLedger: async () => undefined,
     getLedgerDetails: async () => undefined,
     getSundryDebtors: async () => [],
+    sundryDebtorsFilteredData: async () => undefined,
     setAdjustmentLedgerId(id) {
       this.selectedAdjustmentLedgerId = id;
     },
@@ -441,6 +442,19 @@ describe('loading, updating and cancelling', () => {
     expect(body.totalOutstanding).toBe(357.5);
   });
 
+  it('loads the payment rows of a sale paid in two modes, as the back end stamps them', async () => {
+    const stamped = (id: string, ledgerId: string, ledgerName: string, groupId: number, amount: number) => ({
+      id, transactionId: SALE_ID, transactionDetailsId: `t-${id}`, transactionType: 'SALE', ledgerId, ledgerName, groupId, amount, convertedAmount: amount,
+      isApproved: true, branchId: 'b1', companyId: 'c1', createdBy: 'u1', createdDate: '2026-03-01T10:30:00.000', updatedBy: null, updatedDate: '2026-03-01T10:31:00.000',
+    });
+    const twoModes = { ...loadedSale, paymentType: 'MULTI_MODE', paymentModesDetails: [stamped('p1', CASH, 'Cash', 14, 60), stamped('p2', BANK, 'Bank', 13, 45)] };
+    http.routes.push(seriesAnswer(1), on('GET', `Sale?queryType=getSale&query=${SALE_ID}`, { status: 200, body: twoModes }));
+    const sale = makeSale();
+    await sale.onInit();
+    expect(await sale.getSale(SALE_ID)).toBe(true);
+    expect([sale.isMultiMode, sale.paymentModesList.map((row) => [row.ledgerName, row.amount])]).toEqual([true, [['Cash', 60], ['Bank', 45]]]);
+  });
+
   it.each([
     ['a refusal', { status: 404, body: '' }],
     ['an answer that is no sale', { status: 200, body: '[1,2]' }],
@@ -492,3 +506,73 @@ describe('the item search', () => {
   });
 });
 
+
+describe('the edit-details choices', () => {
+  it('searches the chosen price list from then on, and all items again with "0"', async () => {
+    http.routes.push(
+      on('GET', 'Item?searchType=priceList&searchQuery=tea&page=1&branchId=b1&companyId=c1&searchKey=pl7', { status: 200, body: { totalItems: 1, totalPages: 1, data: [{ id: 'i2', itemName: 'Tea (list)' }] } }),
+      on('GET', 'Item?searchType=itemSearch&searchQuery=tea&page=1&branchId=b1&companyId=c1', { status: 200, body: { totalItems: 1, totalPages: 1, data: [{ id: 'i1', itemName: 'Tea' }] } }),
+    );
+    const sale = await saleWithLine();
+    sale.setPriceListId('pl7');
+    await sale.getItemsList('tea');
+    expect(sale.itemList.map((i) => i.itemName)).toEqual(['Tea (list)']);
+    // the line entered before keeps its rate
+    expect(sale.saleDetailsList[0].saleRate).toBe(50);
+    sale.setPriceListId('0');
+    await sale.getItemsList('tea');
+    expect(sale.itemList.map((i) => i.itemName)).toEqual(['Tea']);
+  });
+
+  it('offers the sale account and the ledgers directly under it, narrowing to a chosen sub-account', async () => {
+    const ledger = (id: string, parentId: string) => deviceLedger({ id, ledgerName: id, parentId });
+    const ledgers = fakeLedgers({
+      ledgerList: [ledger('sales', '0'), ledger('retail', 'sales'), ledger('export', 'sales'), ledger('online', 'retail'), ledger('rent', '0')],
+    });
+    const sale = makeSale({ settings: () => [{ settingsName: 'DefaultSaleLedgerId', settingsValue: 'sales' }] as never }, ledgers);
+    expect(sale.saleAccountChoices.map((l) => l.id)).toEqual(['sales', 'retail', 'export']);
+    sale.setSaleLedgerId('retail');
+    expect(sale.saleAccountChoices.map((l) => l.id)).toEqual(['retail', 'online']);
+  });
+});
+
+describe('the rate of one unit from an amount', () => {
+  it('turns 250 typed for 2 into 125.00 and works the line out again at that rate', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.clearItem();
+    sale.pickItem(item());
+    sale.qtyController.set('2');
+    sale.rateController.set('250');
+    expect(sale.calculateUnitRate()).toEqual({ ok: true, rateText: '125.00' });
+    // exclusive at 5 %: 2 × 125 = 250; 250 × 5 % = 12.5
+    expect([sale.rateController.text, sale.itemGrossAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text]).toEqual(['125.00', '250.00', '12.50', '262.50']);
+  });
+
+  it.each([
+    ['an empty rate', '', '2', 'rateEmpty'],
+    ['an empty quantity', '250', '', 'qtyEmpty'],
+    ['a quantity of 0', '250', '0', 'qtyZero'],
+  ])('leaves the rate as it was for %s', async (_case, rate, qty, refusal) => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.pickItem(item());
+    sale.qtyController.set(qty);
+    sale.rateController.set(rate);
+    expect(sale.calculateUnitRate()).toEqual({ ok: false, refusal });
+    expect([sale.rateController.text, sale.qtyController.text]).toEqual([rate, qty]);
+  });
+});
+
+describe('choosing the salesman', () => {
+  it.each([
+    ['narrows the customers to the salesman\'s with salesmen kept on ledgers', true, ['emp7']],
+    ['leaves the customers alone without', false, []],
+  ])('%s', async (_case, salesmanOption, narrowed) => {
+    const calls: string[] = [];
+    const ledgers = fakeLedgers({ sundryDebtorsFilteredData: async (id) => void calls.push(id) });
+    const sale = makeSale({ option: (name) => salesmanOption && name === 'EnableSalesmanOrExecutiveInLedger' }, ledgers);
+    await sale.chooseEmployee('emp7');
+    expect([sale.employeeId, calls]).toEqual(['emp7', narrowed]);
+  });
+});

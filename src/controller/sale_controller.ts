@@ -50,6 +50,7 @@ import { saleSaveBody } from '../model/document/sale_save_body';
 import { attachLineSerials, checkSerialNo, makeSerialRow, numberSerialRows, removeLineSerials, removeSerialRow, serialNosText, serialRowsOfLine, type SerialNoCheck } from '../model/document/serial_numbers';
 import { baseQuantityOnOtherLines, isBelowMinimumStock, stockAtLocation } from '../model/document/stock_warning';
 import { addToSums, documentTotals, lineSums, noLineSums, removeFromSums, signedRoundOff, type DocumentTotals, type LineSums } from '../model/document/totals';
+import { unitRateFromAmount, type UnitRateResult } from '../model/document/unit_rate';
 import { quantityInBaseUnit, rateAfterUnitChange } from '../model/document/units';
 import { apiPath, isRecordId } from '../services/api_path';
 import { InventoryService } from '../services/service_clients';
@@ -379,6 +380,12 @@ export class SaleController {
     this.employeeId = id;
   }
 
+  /** The salesman chosen on the page; with salesmen kept on ledgers, the customers narrow to this one's. */
+  async chooseEmployee(id: string): Promise<void> {
+    this.setEmployeeId(id);
+    if (this.option('EnableSalesmanOrExecutiveInLedger')) await this.ledgers.sundryDebtorsFilteredData?.(id);
+  }
+
   setStockLocationId(id: string): void {
     this.stockLocationId = id;
   }
@@ -432,6 +439,28 @@ export class SaleController {
     if (this.saleDetailsList.length > 0) return 'hasLines';
     void this.setBillSeriesId(id);
     return 'changed';
+  }
+
+  /** The price list the item search asks for; "0" searches all items. Lines already entered keep their rates. */
+  setPriceListId(id: string): void {
+    this.priceListId = id;
+  }
+
+  /** The sale account and the ledgers directly under it: choosing a sub-account narrows to its own. */
+  get saleAccountChoices(): readonly Ledger[] {
+    const id = this.saleLedgerId;
+    return this.ledgers.ledgerList.filter((l) => l.id !== undefined && (l.id === id || l.parentId === id));
+  }
+
+  setSaleLedgerId(id: string): void {
+    this.saleLedgerId = id;
+  }
+
+  /** The rate field held the amount of the whole quantity: it becomes the rate of one unit. */
+  calculateUnitRate(): UnitRateResult {
+    const result = unitRateFromAmount(this.rateController.text, this.qtyController.text, this.decimals);
+    if (result.ok) this.rateController.set(result.rateText);
+    return result;
   }
 
   setSaleTaxSelected(outputTaxLedgerId: string): void {

@@ -29,6 +29,8 @@ export interface SaleLedgers {
   allLedger(): Promise<void>;
   getLedgerDetails(id: string): Promise<void>;
   getSundryDebtors(q: string): Promise<Ledger[]>;
+  /** Reloads the ledgers and keeps, of the customers, those of one salesman. */
+  sundryDebtorsFilteredData?(employeeId: string): Promise<void>;
   setAdjustmentLedgerId(id: string): void;
   setGroupIdId(): void;
   addLedger(): Promise<SaveStatus>;

@@ -3,6 +3,7 @@
 // when its preview is left).
 
 import { container } from '../binding/container';
+import { clearDataController } from '../common/cleardatafunction/clear_data_controller';
 import { tokens } from '../binding/tokens';
 import type { SaleController } from '../controller/sale_controller';
 import { logDebug } from '../helper/debug_log';
@@ -36,17 +37,31 @@ export async function offerSalePrint(controller: SaleController): Promise<void> 
     { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
   ], false);
   if (answer !== 'yes' || !controller.body) return clear();
-  const sale = saleFromJson(controller.body);
+  let sale: Sale;
+  try {
+    sale = saleFromJson(controller.body);
+  } catch (error) {
+    // saved all the same: only the print is not possible from what came back
+    logDebug(`print of the saved sale: ${error instanceof Error ? error.name : 'failure'}`);
+    return clear();
+  }
   const settings = container.find(tokens.printSettings);
   if (settings.isThermalEnabled) {
-    const { printThermalInvoice } = await import('../common/thermal_print/sale_thermal_print');
-    const outcome = await printThermalInvoice({ sale, employeeName: '', stockLocationName: '', isNonTaxable: controller.isNonTaxable });
+    const { printThermalInvoice, receiptMasterNames } = await import('../common/thermal_print/sale_thermal_print');
+    const names = receiptMasterNames(
+      // the saved sale's own salesman and location; the form's when the answer lacks them
+      { employeeId: sale.employeeId ?? controller.employeeId, stockLocationId: sale.stockLocationId ?? controller.stockLocationId },
+      container.findOptional(tokens.employee)?.allEmployeeList ?? [],
+      container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
+    );
+    const outcome = await printThermalInvoice({ sale, ...names, isNonTaxable: controller.isNonTaxable });
     clear();
     if (!outcome.printed) await showNotice(alertNotice('error', outcome.messageKey));
     return;
   }
   const [{ printSaleA4, saleA4Request }, customer] = await Promise.all([import('./print_sale_a4'), customerOfSale(sale)]);
-  const outcome = await printSaleA4(saleA4Request(sale, customer, { isNonTaxable: controller.isNonTaxable, onLeave: clear }));
+  // leaving the preview resets the sale's form, no other document's
+  const outcome = await printSaleA4(saleA4Request(sale, customer, { isNonTaxable: controller.isNonTaxable, onLeave: () => clearDataController('SaleController') }));
   if (outcome.kind === 'refused') {
     clear();
     await dialogs.alert('error', outcome.message);

@@ -4,7 +4,9 @@ import { session } from '../../config/session';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import type { PrintSettingsController } from '../../controller/print_settings_controller';
 import { roundAmount, sumOfRounded } from '../../helper/money';
+import { defaultEmployee, type Employee } from '../../model/employee';
 import type { Sale } from '../../model/sale_model';
+import type { StockLocation } from '../../model/stock_location';
 import { decodePicture } from '../../platform/picture_decoder';
 import { tr } from '../../services/localization_service';
 import type { ReceiptContext, SalePrintClass, ThermalSettings } from './sale_print_class';
@@ -25,6 +27,21 @@ export interface SaleReceiptSource {
   isNonTaxable: boolean;
   /** The typed total of a sale without lines. */
   enteredTotal?: number;
+}
+
+/**
+ * The salesman's name and the stock location's local name of a sale, from the branch's loaded
+ * masters; "" for one that is not there (the salesman "0" is always "Default").
+ */
+export function receiptMasterNames(
+  ids: { employeeId?: string; stockLocationId?: string },
+  employees: readonly Employee[],
+  locations: readonly StockLocation[],
+): { employeeName: string; stockLocationName: string } {
+  const employeeId = ids.employeeId === undefined || ids.employeeId === '' ? '0' : ids.employeeId;
+  const employee = employees.find((e) => e.id === employeeId) ?? (employeeId === '0' ? defaultEmployee() : undefined);
+  const location = locations.find((l) => l.id !== undefined && l.id === ids.stockLocationId);
+  return { employeeName: employee?.employeeName ?? '', stockLocationName: location?.stockLocationLocalName ?? '' };
 }
 
 /** The heading of the receipt (fixed English texts). */

@@ -29,3 +29,29 @@ export function isBelowMinimumStock(input: StockWarningInput): boolean {
   if (input.itemId === '' || input.itemId === '0' || input.itemType === 'service') return false;
   return input.stock - input.baseQuantity < input.minimumStock;
 }
+
+export interface SuggestionStock {
+  mainStock: number;
+  subStock: number;
+  /** The sub stock is shown only when the item's own sub stock is not 0. */
+  showSubStock: boolean;
+  /** Neither the main nor the sub stock is above 0. */
+  isOut: boolean;
+}
+
+/**
+ * The stock an item suggestion shows for the document's stock location: that location's entry
+ * when the item keeps stock per location (0 when the location has none), else the item's own.
+ * None for a service.
+ */
+export function suggestionStock(
+  item: { itemType?: string; mainStock?: number; subStock?: number; locationWiseStock?: readonly Pick<LocationWiseStock, 'stockLocationId' | 'mainStock' | 'subStock'>[] },
+  stockLocationId: string,
+): SuggestionStock | undefined {
+  if (item.itemType === 'service') return undefined;
+  const rows = item.locationWiseStock ?? [];
+  const here = rows.length > 0 ? rows.find((row) => row.stockLocationId === stockLocationId) : undefined;
+  const mainStock = rows.length > 0 ? (here?.mainStock ?? 0) : (item.mainStock ?? 0);
+  const subStock = rows.length > 0 ? (here?.subStock ?? 0) : (item.subStock ?? 0);
+  return { mainStock, subStock, showSubStock: (item.subStock ?? 0) !== 0, isOut: mainStock <= 0 && subStock <= 0 };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { cancelNotice, submitNotice, submitSucceeded } from './sale_notices';
+import { cancelNotice, submitNotice, submitSucceeded, unitRateNotice } from './sale_notices';
 
 describe('the sale page\'s notices', () => {
   it.each([
@@ -19,5 +19,14 @@ describe('the sale page\'s notices', () => {
   it('a cancel says whether it was made', () => {
     expect(cancelNotice(CancelStatus.canceled)).toEqual({ show: 'alert', kind: 'success', key: 'SaleReport.Canceled' });
     expect(cancelNotice(CancelStatus.cantCancel)).toEqual({ show: 'alert', kind: 'error', key: 'SaleReport.CantCancel' });
+  });
+
+  it.each([
+    [{ ok: true, rateText: '125.00' }, { show: 'none' }],
+    [{ ok: false, refusal: 'rateEmpty' }, { show: 'alert', kind: 'info', key: 'Common.ItemRateEmpty' }],
+    [{ ok: false, refusal: 'qtyEmpty' }, { show: 'alert', kind: 'info', key: 'Common.QtyEmpty' }],
+    [{ ok: false, refusal: 'qtyZero' }, { show: 'alert', kind: 'info', key: 'Common.QtyCanNotBeLeftZero' }],
+  ] as const)('the unit-rate calculator answers %j with %j', (result, notice) => {
+    expect(unitRateNotice(result)).toEqual(notice);
   });
 });

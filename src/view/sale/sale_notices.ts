@@ -2,6 +2,7 @@ import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import type { AdjustmentCheck } from '../../model/document/adjustments';
 import type { PaymentRowCheck } from '../../model/document/payments';
 import type { SerialNoCheck } from '../../model/document/serial_numbers';
+import type { UnitRateResult } from '../../model/document/unit_rate';
 import type { LineRefusal, SaleSubmitResult } from '../../controller/sale_controller';
 import type { ScanOutcome } from '../../controller/barcode_scan';
 import { alertNotice, noNotice, type Notice, toastNotice } from '../../services/notices';
@@ -67,3 +68,10 @@ export const serialNotice = (check: SerialNoCheck): Notice => {
 
 export const scanNotice = (outcome: ScanOutcome): Notice =>
   outcome === 'notFound' ? toastNotice('SalePage.ScannedNotFound') : outcome === 'refused' ? alertNotice('info', 'Common.CantAddItem') : noNotice;
+
+const unitRateNotices = {
+  rateEmpty: alertNotice('info', 'Common.ItemRateEmpty'),
+  qtyEmpty: alertNotice('info', 'Common.QtyEmpty'),
+  qtyZero: alertNotice('info', 'Common.QtyCanNotBeLeftZero'),
+} as const;
+export const unitRateNotice = (result: UnitRateResult): Notice => (result.ok ? noNotice : unitRateNotices[result.refusal]);

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonModal, IonTextarea } from '@ionic/re
 import { closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import type { TextField } from '../../../common/text_field';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSelect } from '../../../components/page_kit/bound_fields';
@@ -106,8 +107,10 @@ export const AddCategorySheet = observer(function AddCategorySheet({ open, onClo
   );
 });
 
-export const SpecificationSheet = observer(function SpecificationSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+/** The item's specification, or the one of `field` (a document line's). */
+export const SpecificationSheet = observer(function SpecificationSheet({ open, onClose, field }: { open: boolean; onClose: () => void; field?: TextField }) {
   const items = useController(tokens.items);
+  const text = field ?? items.specificationController;
   return (
     <Sheet open={open} className="specification-sheet" title={tr('Common.AddSpecification')} onClose={onClose}>
       <IonTextarea
@@ -115,8 +118,8 @@ export const SpecificationSheet = observer(function SpecificationSheet({ open, o
         rows={12}
         aria-label={tr('Common.EnterSpecification')}
         placeholder={tr('Common.EnterSpecification')}
-        value={items.specificationController.text}
-        onIonInput={(e) => items.specificationController.set(String(e.detail.value ?? ''))}
+        value={text.text}
+        onIonInput={(e) => text.set(String(e.detail.value ?? ''))}
       />
       <div className="item-sheet__buttons">
         <IonButton className="primary-button" onClick={onClose}>

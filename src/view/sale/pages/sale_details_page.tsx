@@ -16,7 +16,7 @@ import {
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { barcodeOutline, cartOutline } from 'ionicons/icons';
+import { barcodeOutline, calculatorOutline, cartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -27,8 +27,10 @@ import { leavePage, usePageBack } from '../../../components/page_kit/use_back_bu
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { TextField } from '../../../common/text_field';
 import { applyScannedCode } from '../../../controller/barcode_scan';
+import { loadSalePriceHistory } from '../../../controller/sale_price_history';
 import type { SaleController } from '../../../controller/sale_controller';
 import { TAX_EXCLUSIVE, TAX_INCLUSIVE, type TaxRateType } from '../../../model/document/line_calculation';
+import { suggestionStock } from '../../../model/document/stock_warning';
 import type { Item } from '../../../model/item';
 import type { SaleDetails } from '../../../model/saledetails_model';
 import { listenForHardwareScans } from '../../../platform/barcode_camera';
@@ -36,8 +38,12 @@ import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { showNotice } from '../../../services/notices';
-import { lineNotice, scanNotice } from '../sale_notices';
+import { PriceHistoryTab } from '../../price_history/price_history_tab';
+import { openItemForm } from '../../item/item_routes';
+import { SpecificationSheet } from '../../item/widgets/item_sheets';
+import { lineNotice, scanNotice, unitRateNotice } from '../sale_notices';
 import { openScanner, salePaths } from '../sale_routes';
+import { SaleDateField } from '../widgets/sale_date_field';
 import { SaleCartList } from '../widgets/sale_product_card';
 
 const typingPauseMs = 300;
@@ -73,8 +79,27 @@ const LineField = observer(function LineField({ field, label, name, keyboard = '
   );
 });
 
+/** The stock line of a suggestion: green while there is some at the sale's location, red otherwise. */
+function SuggestionStockLine({ item, stockLocationId }: { item: Item; stockLocationId: string }) {
+  const stock = suggestionStock(item, stockLocationId);
+  if (!stock) return null;
+  const sub = stock.showSubStock ? ` ${stock.subStock} ${item.subUnitShortName ?? ''}` : '';
+  return <p className={`sale-item-suggestions__stock sale-item-suggestions__stock--${stock.isOut ? 'out' : 'in'}`}>{`${tr('Common.Stock')}:${stock.mainStock} ${item.unitShortName ?? ''}${sub}`}</p>;
+}
+
 /** The item type-ahead of the line: the search's suggestions a moment after typing stops. */
-const ItemTypeAhead = observer(function ItemTypeAhead({ sale, onPick }: { sale: SaleController; onPick: (item: Item) => void }) {
+const ItemTypeAhead = observer(function ItemTypeAhead({
+  sale,
+  onPick,
+  onAddItem,
+  onPriceHistory,
+}: {
+  sale: SaleController;
+  onPick: (item: Item) => void;
+  onAddItem: () => void;
+  /** Present while the option shows each suggestion's price history. */
+  onPriceHistory?: (item: Item) => void;
+}) {
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const asked = useRef(0);
@@ -109,17 +134,42 @@ const ItemTypeAhead = observer(function ItemTypeAhead({ sale, onPick }: { sale: 
           clearTimeout(timer.current);
           timer.current = setTimeout(() => setOpen(false), 250);
         }}
-      />
+      >
+        <IonButton slot="end" color="success" className="sale-item-field__new" onClick={onAddItem}>
+          {tr('Common.CommonAdd')}
+        </IonButton>
+      </IonInput>
       {open && (
         <IonList className="ledger-type-ahead__list sale-item-suggestions">
-          {sale.itemList.map((item) => (
-            <IonItem key={item.id} button detail={false} onClick={() => pick(item)}>
-              <IonLabel>
-                <h3>{item.itemName ?? ''}</h3>
-                <p>{[item.itemCode, item.barcode].filter(Boolean).join(' · ')}</p>
-              </IonLabel>
-            </IonItem>
-          ))}
+          {sale.itemList.length === 0 ? (
+            <p className="sale-item-suggestions__none">{tr('Common.NoItemFound')}</p>
+          ) : (
+            sale.itemList.map((item) => (
+              <IonItem key={item.id} button detail={false} onClick={() => pick(item)}>
+                <IonLabel>
+                  <h3>{(item.itemName ?? '').toUpperCase()}</h3>
+                  <p>{(item.itemCode ?? '').toUpperCase()}</p>
+                  <SuggestionStockLine item={item} stockLocationId={sale.stockLocationId} />
+                </IonLabel>
+                {onPriceHistory && (
+                  <IonButton
+                    slot="end"
+                    fill="outline"
+                    size="small"
+                    className="sale-item-suggestions__history"
+                    onClick={(e) => {
+                      // the history is shown, the item is not picked
+                      e.stopPropagation();
+                      clearTimeout(timer.current);
+                      onPriceHistory(item);
+                    }}
+                  >
+                    {tr('Common.PriceHistory')}
+                  </IonButton>
+                )}
+              </IonItem>
+            ))
+          )}
         </IonList>
       )}
     </div>
@@ -136,8 +186,12 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
   const sale = useController(tokens.sale);
   const options = useOptionalController(tokens.options);
   const taxController = useOptionalController(tokens.tax);
+  const priceHistory = useOptionalController(tokens.priceHistory);
+  const items = useOptionalController(tokens.items);
   const router = useIonRouter();
   const [cartOpen, setCartOpen] = useState(false);
+  const [specificationOpen, setSpecificationOpen] = useState(false);
+  const [historyOf, setHistoryOf] = useState<Item | undefined>();
   const visible = useRef(true);
   const option = (name: string) => options?.getOptionStatus(name) === true;
 
@@ -198,6 +252,17 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
     leavePage(router);
   };
 
+  const showPriceHistory = async (item: Item) => {
+    if (!priceHistory) return;
+    await loadSalePriceHistory(priceHistory, item.id ?? '', { name: sale.customerNameController.text, ledgerId: sale.ledgerId });
+    setHistoryOf(item);
+  };
+
+  const addNewItem = () => {
+    items?.setIsService(false);
+    void openItemForm('add');
+  };
+
   const editFromCart = (line: SaleDetails) => {
     setCartOpen(false);
     sale.getItem(line.saleDetailsId ?? '');
@@ -228,7 +293,12 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
               <IonIcon slot="start" icon={barcodeOutline} />
               {tr('Common.ScanYourBarcode')}
             </IonButton>
-            <ItemTypeAhead sale={sale} onPick={(item) => picked(item)} />
+            <ItemTypeAhead
+              sale={sale}
+              onPick={(item) => picked(item)}
+              onAddItem={addNewItem}
+              {...(option('InventoryPriceHistory') && priceHistory ? { onPriceHistory: (item: Item) => void showPriceHistory(item) } : {})}
+            />
             <div className="sale-line-row">
               <LineField name="qty" field={sale.qtyController} label={tr('Common.Qty')} />
               <IonSelect label={tr('Common.BaseUnit')} labelPlacement="stacked" fill="outline" interface="popover" placeholder={tr('Common.None')} value={sale.unitId} onIonChange={(e) => sale.setUnitSelected(String(e.detail.value))}>
@@ -253,7 +323,25 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
             )}
             <div className="sale-line-row">
               <LineField name="rate" field={sale.rateController} label={tr('SalePage.RatePriceUnit')} />
-              <IonSelect label={tr('Common.Tax')} labelPlacement="stacked" fill="outline" interface="popover" value={sale.taxRateType} onIonChange={(e) => sale.setTaxRateTypeSelected(Number(e.detail.value) as TaxRateType)}>
+              {option('EnableAutoCalculateUnitRate') && (
+                <IonButton fill="outline" className="sale-line-unit-rate" aria-label="unit rate" onClick={() => void showNotice(unitRateNotice(sale.calculateUnitRate()))}>
+                  <IonIcon slot="icon-only" icon={calculatorOutline} />
+                </IonButton>
+              )}
+              <IonSelect
+                label={tr('Common.Tax')}
+                labelPlacement="stacked"
+                fill="outline"
+                interface="popover"
+                className="sale-line-tax-type"
+                // every line of a sale has one tax-rate type
+                disabled={sale.saleDetailsList.length > 0}
+                value={sale.taxRateType}
+                onIonChange={(e) => {
+                  (document.activeElement as HTMLElement | null)?.blur();
+                  sale.setTaxRateTypeSelected(Number(e.detail.value) as TaxRateType);
+                }}
+              >
                 {taxRateTypes.map(([value, label]) => (
                   <IonSelectOption key={value} value={value}>
                     {label}
@@ -261,6 +349,11 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
                 ))}
               </IonSelect>
             </div>
+            {option('SpecificationInInventory') && (
+              <IonButton fill="outline" className="sale-line-specification" onClick={() => setSpecificationOpen(true)}>
+                {tr('Common.AddSpecification')}
+              </IonButton>
+            )}
             {option('SerialNoInInventory') && (
               <IonButton fill="outline" onClick={() => void navigation.to(salePaths.serialNos)}>
                 {`${tr('Common.AddSerialNo')} ${tr('Common.Optional')}`}
@@ -268,10 +361,10 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
             )}
             <div className="sale-line-row">
               {option('BatchNoInInventory') && <LineField name="batchNo" keyboard="text" field={sale.batchNoController} label={tr('Common.BatchNo')} />}
-              {option('ExpiryDateInInventory') && <LineField name="expDate" keyboard="text" field={sale.expDateController} label={tr('Common.ExpDate')} />}
+              {option('ExpiryDateInInventory') && <SaleDateField name="expDate" field={sale.expDateController} label={tr('Common.ExpDate')} onPick={(text) => sale.setDate('expDate', text)} />}
             </div>
             <div className="sale-line-row">
-              {option('ManufactureDateInInventory') && <LineField name="mfgDate" keyboard="text" field={sale.mfgDateController} label={tr('Common.MfgDate')} />}
+              {option('ManufactureDateInInventory') && <SaleDateField name="mfgDate" field={sale.mfgDateController} label={tr('Common.MfgDate')} onPick={(text) => sale.setDate('mfgDate', text)} />}
               {option('ModelNoInInventory') && <LineField name="modelNo" keyboard="text" field={sale.modelNoController} label={tr('Common.ModelNo')} />}
             </div>
             <h4>{tr('Common.TotalTaxes')}</h4>
@@ -288,7 +381,8 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
               />
             </div>
             <div className="sale-line-row">
-              <IonSelect label={`${tr('Common.Tax')} %`} labelPlacement="stacked" fill="outline" interface="popover" value={sale.itemTaxLedgerId} onIonChange={(e) => sale.setItemTaxSelected(String(e.detail.value))}>
+              {/* the line's tax comes from its item: shown, not chosen here */}
+              <IonSelect label={`${tr('Common.Tax')} %`} labelPlacement="stacked" fill="outline" interface="popover" className="sale-line-tax" disabled value={sale.itemTaxLedgerId}>
                 {(taxController?.taxList ?? []).map((tax) => (
                   <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.outPutTaxLedgerId}>
                     {String(tax.taxPercentage ?? 0)}
@@ -325,6 +419,19 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
           )}
         </div>
       </IonFooter>
+      <SpecificationSheet open={specificationOpen} onClose={() => setSpecificationOpen(false)} field={sale.specificationController} />
+      <IonModal isOpen={historyOf !== undefined} onDidDismiss={() => setHistoryOf(undefined)} className="sale-price-history">
+        <IonContent className="ion-padding">
+          <h3>
+            {`${tr('Common.PriceHistory')} - `}
+            <strong>{historyOf?.itemName ?? ''}</strong>
+          </h3>
+          <div className="sale-price-history__box">{priceHistory && historyOf && <PriceHistoryTab controller={priceHistory} />}</div>
+          <IonButton color="danger" className="sale-price-history__close" onClick={() => setHistoryOf(undefined)}>
+            {tr('Common.Close')}
+          </IonButton>
+        </IonContent>
+      </IonModal>
       <IonModal isOpen={cartOpen} onDidDismiss={() => setCartOpen(false)} initialBreakpoint={0.6} breakpoints={[0, 0.6, 1]}>
         <IonContent className="ion-padding">
           <SaleCartList sale={sale} onEdit={editFromCart} />

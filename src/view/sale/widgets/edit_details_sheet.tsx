@@ -1,23 +1,34 @@
 import { IonButton, IonContent, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { tokens } from '../../../binding/tokens';
+import { useOptionalController } from '../../../binding/use_controller';
+import type { TextField } from '../../../common/text_field';
 import type { SaleController } from '../../../controller/sale_controller';
 import type { Currency } from '../../../model/currency';
 import type { Employee } from '../../../model/employee';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
+import { SaleDateField } from './sale_date_field';
 
-const dayMonthYear = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-/** "dd/MM/yyyy" from the date input's "yyyy-MM-dd", and back. */
-const toPicker = (text: string) => {
-  const m = dayMonthYear.exec(text);
-  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
-};
-const fromPicker = (value: string) => {
-  const [y, mo, d] = value.split('-');
-  return y && mo && d ? `${d}/${mo}/${y}` : '';
-};
+const SheetText = observer(function SheetText({ field, name, label }: { field: TextField; name: string; label: string }) {
+  return <IonInput name={name} label={label} labelPlacement="stacked" fill="outline" value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))} />;
+});
 
-/** The header's details: date, series, salesman, currency, credit period. */
+/** Shown only while the price-list option is on: the price lists are loaded when it first shows. */
+const PriceListPicker = observer(function PriceListPicker({ sale }: { sale: SaleController }) {
+  const priceLists = useOptionalController(tokens.priceList);
+  return (
+    <IonSelect label={tr('PriceListPage.PriceList')} labelPlacement="stacked" fill="outline" interface="popover" className="sale-details-sheet__price-list" value={sale.priceListId} onIonChange={(e) => sale.setPriceListId(String(e.detail.value))}>
+      {(priceLists?.priceLists ?? []).map((list) => (
+        <IonSelectOption key={list.id} value={list.id}>
+          {list.priceListName ?? ''}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+});
+
+/** The header's details: date, series, salesman, currency, price list, LPO, credit period, sale account. */
 export const EditDetailsSheet = observer(function EditDetailsSheet({
   sale,
   open,
@@ -31,6 +42,11 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
   employees: readonly Employee[];
   currencies: readonly Currency[];
 }) {
+  const options = useOptionalController(tokens.options);
+  const option = (name: string) => options?.getOptionStatus(name) === true;
+  const chooseEmployee = (id: string) => {
+    if (id !== sale.employeeId) void sale.chooseEmployee(id);
+  };
   const chooseSeries = (id: string) => {
     if (id === sale.seriesId) return;
     if (sale.chooseSeries(id) === 'hasLines') void dialogs.alert('info', tr('Common.SeriesChangeWarning'));
@@ -39,20 +55,7 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
     <IonModal isOpen={open} onDidDismiss={onClose} initialBreakpoint={0.58} breakpoints={[0, 0.5, 0.58, 1]} className="sale-details-sheet">
       <IonContent className="ion-padding">
         <h3>{tr('SalePage.EditSaleDetails')}</h3>
-        <IonInput
-          type="date"
-          name="saleDate"
-          label={tr('SalePage.SaleDate')}
-          labelPlacement="stacked"
-          fill="outline"
-          min="1980-01-01"
-          max="2075-01-01"
-          value={toPicker(sale.saleDateController.text)}
-          onIonChange={(e) => {
-            const text = fromPicker(String(e.detail.value ?? ''));
-            if (text !== '') sale.setDate('saleDate', text);
-          }}
-        />
+        <SaleDateField name="saleDate" field={sale.saleDateController} label={tr('SalePage.SaleDate')} onPick={(text) => sale.setDate('saleDate', text)} />
         <IonSelect label={tr('Common.Series')} labelPlacement="stacked" fill="outline" interface="popover" placeholder={tr('Common.None')} value={sale.seriesId} onIonChange={(e) => chooseSeries(String(e.detail.value))}>
           {sale.seriesChoices.map((series) => (
             <IonSelectOption key={series.id} value={series.id}>
@@ -60,7 +63,7 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
             </IonSelectOption>
           ))}
         </IonSelect>
-        <IonSelect label={tr('SalePage.Employee')} labelPlacement="stacked" fill="outline" interface="popover" value={sale.employeeId} onIonChange={(e) => sale.setEmployeeId(String(e.detail.value))}>
+        <IonSelect label={tr('SalePage.Employee')} labelPlacement="stacked" fill="outline" interface="popover" value={sale.employeeId} onIonChange={(e) => chooseEmployee(String(e.detail.value))}>
           {employees.map((employee) => (
             <IonSelectOption key={employee.id} value={employee.id}>
               {employee.employeeName ?? ''}
@@ -74,6 +77,14 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
             </IonSelectOption>
           ))}
         </IonSelect>
+        {open && option('EnablePriceList') && <PriceListPicker sale={sale} />}
+        {option('EnableLPOInInventory') && (
+          <>
+            <SheetText name="lpoNo" field={sale.preTransactionNoController} label={tr('SalePage.LPONo')} />
+            <SheetText name="lpoDate" field={sale.preTransactionDateController} label={tr('SalePage.LPODate')} />
+            <small className="sale-details-sheet__note">Date Format : dd-mm-yyyy</small>
+          </>
+        )}
         <div className="sale-details-sheet__credit">
           <IonInput
             name="creditPeriod"
@@ -86,6 +97,14 @@ export const EditDetailsSheet = observer(function EditDetailsSheet({
           />
           <span>{`${tr('Common.DueDate')}: ${sale.dueDate}`}</span>
         </div>
+        <IonSelect label={tr('SalePage.SaleAccount')} labelPlacement="stacked" fill="outline" interface="popover" className="sale-details-sheet__sale-account" value={sale.saleLedgerId} onIonChange={(e) => sale.setSaleLedgerId(String(e.detail.value))}>
+          {sale.saleAccountChoices.map((ledger) => (
+            <IonSelectOption key={ledger.id} value={ledger.id}>
+              {/* an account without a local name would show as a blank entry */}
+              {ledger.ledgerLocalName || ledger.ledgerName || ''}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
         <IonButton expand="block" onClick={onClose}>
           {tr('Common.Save')}
         </IonButton>
