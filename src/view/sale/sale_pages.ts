@@ -6,4 +6,4 @@ export { AdjustmentPage, PaymentModePage, SaleSerialNoPage } from './pages/sale_
 export { BarcodeScannerRoute } from './pages/barcode_scanner_page';
 
 /** The controllers these pages find, loaded before they are drawn. */
-export const pageControllers = [tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.printSettings, tokens.sale, tokens.series, tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit];
+export const pageControllers = [tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.printSettings, tokens.sale, tokens.series, tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList];
