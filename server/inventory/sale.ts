@@ -560,7 +560,7 @@ export const sale: ResourceConfig = {
   },
   otherMembers: 'drop',
   unique: ['saleNo'],
-  indexed: ['seriesId', 'ledgerId'],
+  indexed: ['seriesId', 'ledgerId', 'saleDetails.itemId'],
   filters: { ledgerid: 'ledgerId' },
   list: saleQueries,
   prepareNew: prepareSale,

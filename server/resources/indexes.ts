@@ -27,7 +27,18 @@ function membersOf(config: ResourceConfig): IndexedMembers {
 /** What the store indexes of each resource, from the resources' configuration. */
 export function indexPlan(): IndexPlan {
   const byResource = new Map<string, IndexedMembers>();
-  for (const service of services) for (const config of service.resources) byResource.set(config.name, membersOf(config));
+  // one stored resource can be answered by several services (the reports' sale list reads the
+  // inventory's sales): its side tables hold what every one of them matches on
+  for (const service of services) {
+    for (const config of service.resources) {
+      const members = membersOf(config);
+      const known = byResource.get(config.name);
+      byResource.set(
+        config.name,
+        known ? { equality: new Set([...known.equality, ...members.equality]), search: [...new Set([...known.search, ...members.search])] } : members,
+      );
+    }
+  }
   for (const [resource, members] of Object.entries(mappingIndexes)) byResource.set(resource, { equality: new Set(members), search: [] });
   const signature = JSON.stringify(
     [...byResource.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([resource, m]) => [resource, [...m.equality].sort(), m.search]),
