@@ -45,7 +45,7 @@ describe('editing a sale of the list', () => {
     http.routes = [on('GET', saleGet, { status: 200, body: saved })];
     const { pos, line } = posWithLine();
     const edit = editSale(pos, 's1');
-    expect(await answer('no')).toBe('The cart holds lines that are not saved. Replace them with this sale?');
+    expect(await answer('no')).toBe('The bill on screen is not saved. Replace it?');
     expect(await edit).toBe('kept');
     expect(pos.store.get(pos.cells.cart)).toEqual([line]);
     expect(http.paths()).toEqual([]);

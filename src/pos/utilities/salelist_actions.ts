@@ -27,8 +27,8 @@ const yesNo = async (key: string): Promise<boolean> =>
  */
 export async function editSale(pos: PosState, saleId: string): Promise<'loaded' | 'kept' | 'cancelled' | 'failed'> {
   if (!(await Authentication.authorize('pos.edit'))) return 'kept';
-  const cart = pos.store.get(pos.cells.cart);
-  if (cart.length > 0 && !(await yesNo('Pos.ReplaceCart'))) return 'kept';
+  // the same question as the point of sale's previous and next: a sale loaded and left as it was is not asked about
+  if (pos.actions.hasUnsavedLines() && !(await yesNo('Pos.ReplaceUnsavedBill'))) return 'kept';
   const loaded = await pos.actions.loadSale('getSale', saleId);
   if (loaded === undefined) return 'failed';
   return loaded ? 'loaded' : 'cancelled';
