@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { backEndAs } from './back_end';
-import { closeBrowser, newDevice } from './browser';
-import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { closeBrowser } from './browser';
+import { alertText, closeAlert, shownPage } from './flows';
+import { adminAtPos } from './pos_flows';
 
 // The phone point of sale: a bill rung up by taps and a typed code, discounted, held, recalled,
 // paid two ways and saved; the next bill gets the number after it.
@@ -10,20 +11,7 @@ afterAll(closeBrowser);
 
 /** Signs in on a phone and opens the point of sale from the side menu. */
 async function openPhonePos() {
-  const { page } = await newDevice({ showHome: true, width: 400, height: 800 });
-  await signIn(page, 'admin', 'admin123');
-  await chooseAndGetIn(page);
-  await page.locator('ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  await menu.waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
-  await menu.getByText('POS', { exact: true }).first().click();
-  if (!/MobilePOSPage/.test(page.url())) {
-    await page.waitForTimeout(400);
-    await menu.getByText('POS', { exact: true }).last().click();
-  }
-  await page.waitForURL(/\/menu\/MobilePOSPage$/);
-  return page;
+  return adminAtPos({ width: 400, height: 800 }, /\/menu\/MobilePOSPage$/);
 }
 
 describe('point of sale on a phone', () => {

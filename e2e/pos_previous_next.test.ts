@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newDevice } from './browser';
-import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { closeBrowser } from './browser';
+import { alertText, closeAlert, shownPage } from './flows';
+import { adminAtPos } from './pos_flows';
 
 // Stepping through saved sales on the phone: lines not saved are replaced only when the cashier
 // says so, a number without a sale keeps the bill, and reset returns to a new bill.
@@ -9,19 +10,7 @@ afterAll(closeBrowser);
 
 describe('previous, next and reset on the phone', () => {
   it('loads the last sale for edit, asks before dropping unsaved lines, resets to a new bill, and asks before it is left', async () => {
-    const { page } = await newDevice({ showHome: true, width: 400, height: 800 });
-    await signIn(page, 'admin', 'admin123');
-    await chooseAndGetIn(page);
-    await page.locator('ion-menu-button').first().click();
-    const menu = page.locator('ion-menu');
-    await menu.waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
-    await menu.getByText('POS', { exact: true }).first().click();
-    if (!/MobilePOSPage/.test(page.url())) {
-      await page.waitForTimeout(400);
-      await menu.getByText('POS', { exact: true }).last().click();
-    }
-    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    const page = await adminAtPos({ width: 400, height: 800 }, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
     const number = pos.locator('.pos-page__number');
     await expect.poll(() => number.textContent()).not.toBe('');

@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { backEndAs } from './back_end';
-import { closeBrowser, newDevice } from './browser';
-import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { closeBrowser } from './browser';
+import { shownPage } from './flows';
+import { adminAtPos } from './pos_flows';
 
 // The tablet point of sale at 1024 × 768: the category panel and strip, the item grid, the
 // customer type-ahead with balances, and the recall dialog.
@@ -18,19 +19,7 @@ describe('point of sale on a tablet', () => {
     });
     expect(created.status).toBe(200);
 
-    const { page } = await newDevice({ showHome: true, width: 1024, height: 768 });
-    await signIn(page, 'admin', 'admin123');
-    await chooseAndGetIn(page);
-    await page.locator('ion-menu-button').first().click();
-    const menu = page.locator('ion-menu');
-    await menu.waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
-    await menu.getByText('POS', { exact: true }).first().click();
-    if (!/MachinePOSPage/.test(page.url())) {
-      await page.waitForTimeout(400);
-      await menu.getByText('POS', { exact: true }).last().click();
-    }
-    await page.waitForURL(/\/menu\/MachinePOSPage$/);
+    const page = await adminAtPos({ width: 1024, height: 768 }, /\/menu\/MachinePOSPage$/);
     const pos = shownPage(page);
     await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
 

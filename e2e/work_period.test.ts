@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
-import { closeBrowser, newDevice } from './browser';
-import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { closeBrowser } from './browser';
+import { alertText, closeAlert, shownPage } from './flows';
+import { adminAtPos } from './pos_flows';
 import { answerConfirm } from './ledger_flows';
 
 // A till shift on the phone: the opening count, two sales, the closing count and the end-of-day
@@ -36,17 +37,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-async function openPosFromMenu(page: Page) {
-  await page.locator('ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  await menu.waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
-  await menu.getByText('POS', { exact: true }).first().click();
-  if (!/(WorkPeriodPage|MobilePOSPage)$/.test(page.url())) {
-    await page.waitForTimeout(400);
-    await menu.getByText('POS', { exact: true }).last().click();
-  }
-}
 
 /** Types a count into the row of a face value. */
 async function count(page: Page, kind: 'note' | 'coin', value: string, pieces: string) {
@@ -73,11 +63,7 @@ async function cashSale(page: Page): Promise<number> {
 describe('a work period on the phone', () => {
   it('starts with a count, takes two sales, ends with a count and shows the difference', async () => {
     await workPeriodOption(true);
-    const { page } = await newDevice({ showHome: true, width: 400, height: 800 });
-    await signIn(page, 'admin', 'admin123');
-    await chooseAndGetIn(page);
-    await openPosFromMenu(page);
-    await page.waitForURL(/\/menu\/WorkPeriodPage$/);
+    const page = await adminAtPos({ width: 400, height: 800 }, /\/menu\/WorkPeriodPage$/);
     const wp = shownPage(page);
     await expect.poll(() => wp.locator('.denomination-card--note').count()).toBe(8);
     // 2 × 100 + 4 × 0.5 = 202; a 1 note there is not, the 1 coin stays its own
@@ -167,11 +153,7 @@ describe('the point-of-sale sale list', () => {
   it('filters and pages the sales, and its XLSX and PDF hold the rows and totals of the screen', async () => {
     await workPeriodOption(false);
     const amounts = await thirtySales();
-    const { page } = await newDevice({ showHome: true, width: 400, height: 800 });
-    await signIn(page, 'admin', 'admin123');
-    await chooseAndGetIn(page);
-    await openPosFromMenu(page);
-    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    const page = await adminAtPos({ width: 400, height: 800 }, /\/menu\/MobilePOSPage$/);
     // a bill being rung up while the list is looked at
     const pos = shownPage(page);
     await pos.locator('.pos-tab--items').click();
