@@ -72,6 +72,8 @@ describe('first load', () => {
     expect(await shownPage(page).getAttribute('class')).toContain('page-frame');
     release();
     await waitForTitle(page, 'Customer Ledger');
+    // the page that took the frame's place is drawn, not left transparent
+    await expect.poll(() => shownPage(page).evaluate((el) => [el.classList.contains('page-frame'), getComputedStyle(el).opacity])).toEqual([false, '1']);
     expect((await fetchedSoFar()).filter((url) => url.includes('/assets/ledger_pages-'))).toHaveLength(1);
     expect(await undefinedIonicTags(page)).toEqual([]);
     await context.close();

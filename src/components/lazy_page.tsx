@@ -33,15 +33,19 @@ export function lazyPage<M extends Record<K, ComponentType<any>> & PagesModule, 
   });
 }
 
-/** What a page shows while its code loads: its bar and an empty content, not a blank screen. */
+/**
+ * What a page shows while its code loads: its bar and an empty content, not a blank screen. It
+ * is laid out as a page but is not one to the router: the router's entry waits for the page
+ * itself (an entry run on the frame would leave the page drawn after it invisible).
+ */
 export function PageFrame() {
   return (
-    <IonPage className="page-frame">
+    <div className="ion-page page-frame">
       <IonHeader>
         <IonToolbar />
       </IonHeader>
       <IonContent />
-    </IonPage>
+    </div>
   );
 }
 
