@@ -63,7 +63,8 @@ export class CategoryController {
     const filtered = frozenRecords(decodeList(items, categoryFromJson, 'Category'));
     runInAction(() => {
       this.categoryList = list;
-      this.filteredCategoryList = filtered;
+      // a list that answers after a search was typed shows what the search finds
+      this.filteredCategoryList = searchRecords(filtered, this.searchController.text, (c) => c.categoryName);
       if (list.length > 0) this.selectedCategoryId = list[0].id ?? '0';
     });
     if (list.length === 0) logDebug('categories: none to preselect');

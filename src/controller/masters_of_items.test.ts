@@ -220,3 +220,43 @@ describe('price history', () => {
     expect(requests.at(-1)?.url).toBe('/inventory/api/v1/InventoryExtractTool?searchType=Sale&searchQuery=i2&queryType=Customer&query=l1&companyId=c1&branchId=b1');
   });
 });
+
+describe('a list that answers after a search was typed', () => {
+  const overlay = new ProgressOverlayService();
+  const lists = {
+    Unit: units,
+    Category: [{ id: 'g', categoryName: 'Garden' }, { id: 'b', categoryName: 'Beverages' }],
+    PriceListMaster: ['Wholesale', 'Retail'].map((priceListName, i) => ({
+      id: `p${i}`, priceListName, priceListType: 'SALE', itemRateType: 'INDIVIDUAL', isMarkDown: false, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00',
+    })),
+  };
+  it.each([
+    ['units', 'kilo', async () => {
+      const c = new UnitController(session);
+      c.onInit();
+      c.searchController.set('kilo');
+      await c.getAllUnit();
+      return c.filteredUnitList.map((u) => u.unitName);
+    }, ['Kilogram']],
+    ['categories', 'gar', async () => {
+      const c = new CategoryController(session);
+      c.onInit();
+      c.searchController.set('gar');
+      await c.getAllCategory();
+      return c.filteredCategoryList.map((x) => x.categoryName);
+    }, ['Garden']],
+    ['price lists', 'whole', async () => {
+      const c = new PriceListController(session, overlay);
+      c.onInit();
+      c.searchController.set('whole');
+      await c.getAllPriceList();
+      return c.filteredPriceLists.map((p) => p.priceListName);
+    }, ['Wholesale']],
+  ])('keeps the typed search on the %s it shows', async (_what, _text, run, shown) => {
+    answer = (method, url) => {
+      const resource = Object.keys(lists).find((name) => url.includes(`/${name}?`)) as keyof typeof lists | undefined;
+      return method === 'GET' && resource ? { status: 200, body: JSON.stringify({ data: lists[resource] }) } : { status: 200, body: '{}' };
+    };
+    expect(await run()).toEqual(shown);
+  });
+});

@@ -100,7 +100,8 @@ export class PriceListController {
       if (!list) return;
       runInAction(() => {
         this.priceLists = [...list, defaultPriceList()];
-        this.filteredPriceLists = [...this.priceLists];
+        // a list that answers after a search was typed shows what the search finds
+        this.filteredPriceLists = searchRecords(this.priceLists, this.searchController.text, (p) => p.priceListName);
       });
     } finally {
       ticket.dismiss();

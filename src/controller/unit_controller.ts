@@ -81,7 +81,8 @@ export class UnitController {
     frozenRecords(list);
     runInAction(() => {
       this.unitList = list;
-      this.filteredUnitList = list;
+      // a list that answers after a search was typed shows what the search finds
+      this.filteredUnitList = searchRecords(list, this.searchController.text, (unit) => unit.unitName);
     });
   }
 
