@@ -101,6 +101,9 @@ describe('print settings page', () => {
     await shownPage(p).getByRole('button', { name: 'Upload Signature' }).click();
     await p.locator('ion-modal .upload-sign__tile').click();
     await waitForTitle(p, 'Signature Pad Example');
+    // strokes drawn while the page still slides in would miss the pad
+    await expect.poll(() => p.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
+    await expect.poll(() => p.locator('ion-router-outlet > .ion-page.ion-page-invisible').count()).toBe(0);
     const pad = shownPage(p).getByLabel('signature pad');
     const box = (await pad.boundingBox())!;
     await p.mouse.move(box.x + 20, box.y + 20);
