@@ -33,6 +33,21 @@ export function lazyPage<M extends Record<K, ComponentType<any>> & PagesModule, 
   });
 }
 
+/**
+ * A sign-in road page fetched ahead of its use by `load`: unlike a feature's page, neither the
+ * whole language tables nor controllers wait with it.
+ */
+// `any` props: React's own bound for a lazy component
+export function prefetchedPage<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return lazy(async () => {
+    try {
+      return { default: (await load())[name] };
+    } catch (error) {
+      throw new PageLoadError(error instanceof Error ? error.message : String(error));
+    }
+  });
+}
+
 /** What a page shows while its code loads: its bar and an empty content, not a blank screen. */
 export function PageFrame() {
   return (

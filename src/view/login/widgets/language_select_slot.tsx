@@ -1,0 +1,39 @@
+import { Component, lazy, type ReactNode, Suspense } from 'react';
+import { afterFirstPage } from '../../../components/after_first_page';
+import { LocalizationService } from '../../../services/localization_service';
+
+// The drop-down brings Ionic's select with its popover, alert, action sheet and modal: the form
+// is drawn and usable without them, the drop-down follows a moment later in the same place.
+const LanguageSelect = lazy(() => afterFirstPage('languageSelect').then((module) => ({ default: module.LanguageSelect })));
+
+/** Holds the drop-down's place with the language it will show. */
+function Placeholder() {
+  return (
+    <div className="language-select language-select--pending" aria-hidden="true">
+      {LocalizationService.langs[0]}
+    </div>
+  );
+}
+
+/** A drop-down whose code could not be fetched leaves its place held; the next drawing of the page tries again. */
+class KeepPlace extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <Placeholder /> : this.props.children;
+  }
+}
+
+export function LanguageSelectSlot() {
+  return (
+    <KeepPlace>
+      <Suspense fallback={<Placeholder />}>
+        <LanguageSelect />
+      </Suspense>
+    </KeepPlace>
+  );
+}

@@ -1,0 +1,3 @@
+// The sign-in road's pages after the login page: fetched while the user signs in.
+export { MyCompanyPage } from './company/pages/my_company_page';
+export { MyHomePage } from './home/pages/my_home_page';
