@@ -18,7 +18,6 @@ import { profilePaths } from './view/profile/profile_routes';
 import { settingsPaths } from './view/settings/settings_routes';
 import { optionsPaths } from './view/options/options_routes';
 import { printSettingsPaths } from './view/printsettings/printsettings_routes';
-import { MenuPlaceholderPage } from './view/home/pages/menu_placeholder_page';
 import { createCustomerPath, signUpOtpPath } from './view/signup/sign_up_flow';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 import { additionalFieldsPath, addressesPath, ledgerListPath } from './view/ledger/ledger_routes';
@@ -47,6 +46,7 @@ import { workPeriodPaths } from './view/workperiod/workperiod_routes';
 const signInRoadPages = () => afterFirstPage('signInRoadPages');
 const MyCompanyPage = prefetchedPage(signInRoadPages, 'MyCompanyPage');
 const MyHomePage = prefetchedPage(signInRoadPages, 'MyHomePage');
+const MenuPlaceholderPage = prefetchedPage(signInRoadPages, 'MenuPlaceholderPage');
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
