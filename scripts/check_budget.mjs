@@ -10,10 +10,8 @@ import { gzipSync } from 'node:zlib';
 
 // gzip kB (1,000 bytes) as the build reports them. React, the router, MobX and the Ionic
 // components the login page draws (inputs, buttons, checkbox, icons) with Ionic React's own module
-// (it holds the wrappers it uses itself, tabs and navigation among them) make most of it: the limit
-// holds today's size with a little room, the goal is where it must go.
-const firstScreenLimitKb = 267;
-const firstScreenGoalKb = 250;
+// make most of it.
+const firstScreenLimitKb = 250;
 const lazyChunkLimitKb = 300;
 // the PDF writer (in two chunks, see scripts/pdf_writer_chunks.ts) loads with the first A4 print
 const isPdfWriter = (file) => /(^|\/)_pdf-writer(-[^/]*)?\.js$/.test(file);
@@ -71,7 +69,7 @@ const later = Object.values(manifest)
   .sort((a, b) => b.kb - a.kb);
 const largest = later[0] ?? { file: 'none', kb: 0 };
 
-console.log(`budget: the login page loads ${firstScreenKb.toFixed(1)} kB gzip of JS and CSS (limit ${firstScreenLimitKb} kB, goal ${firstScreenGoalKb} kB)`);
+console.log(`budget: the login page loads ${firstScreenKb.toFixed(1)} kB gzip of JS and CSS (limit ${firstScreenLimitKb} kB)`);
 console.log(`budget: once it is drawn, the sign-in road fetches ${prefetchedKb.toFixed(1)} kB gzip more (${prefetchedFiles.size} files, not counted above)`);
 console.log(`budget: the largest chunk loaded later is ${largest.file} at ${largest.kb.toFixed(1)} kB gzip (limit ${lazyChunkLimitKb} kB)`);
 const over = [];
