@@ -26,15 +26,29 @@ export function afterFirstPage<K extends keyof Loaders>(name: K): ReturnType<Loa
   return promise as ReturnType<Loaders[K]>;
 }
 
+/** Runs `work` once the browser is idle: after the first page has been drawn. */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 0);
+  return () => clearTimeout(handle);
+}
+
 let prefetchScheduled = false;
 
-/** Fetches all of them once the browser is idle (the first page drawn); failures wait for their use. */
+/**
+ * Fetches them one after the other, each when the browser is idle, so that none makes a long
+ * pause while the user types; a failure waits for their use.
+ */
 export function prefetchAfterFirstPage(): void {
   if (prefetchScheduled) return;
   prefetchScheduled = true;
-  const fetchAll = () => {
-    for (const name of Object.keys(loaders) as (keyof Loaders)[]) afterFirstPage(name).catch(() => undefined);
+  const names = Object.keys(loaders) as (keyof Loaders)[];
+  const next = () => {
+    const name = names.shift();
+    if (name) whenIdle(() => void afterFirstPage(name).catch(() => undefined).finally(next));
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 500 });
-  else setTimeout(fetchAll, 0);
+  next();
 }

@@ -50,6 +50,7 @@ export function DialogHost() {
 
     let currentToast: HTMLIonToastElement | undefined;
     const showToasts = async () => {
+      if (disposed || dialogs.toasts.length === 0) return;
       let controllers: Awaited<ReturnType<typeof overlays>>;
       try {
         controllers = await overlays();

@@ -1,5 +1,5 @@
-import { Component, lazy, type ReactNode, Suspense } from 'react';
-import { afterFirstPage } from '../../../components/after_first_page';
+import { Component, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { afterFirstPage, whenIdle } from '../../../components/after_first_page';
 import { LocalizationService } from '../../../services/localization_service';
 
 // The drop-down brings Ionic's select with its popover, alert, action sheet and modal: the form
@@ -29,6 +29,10 @@ class KeepPlace extends Component<{ children: ReactNode }, { failed: boolean }> 
 }
 
 export function LanguageSelectSlot() {
+  // asked for once the page is drawn, so that its code does not hold back the form's
+  const [asked, setAsked] = useState(false);
+  useEffect(() => whenIdle(() => setAsked(true)), []);
+  if (!asked) return <Placeholder />;
   return (
     <KeepPlace>
       <Suspense fallback={<Placeholder />}>
