@@ -17,7 +17,7 @@ const lazyChunkLimitKb = 300;
 const isPdfWriter = (file) => /(^|\/)_pdf-writer(-[^/]*)?\.js$/.test(file);
 // read before the first page is drawn: the start language's texts of the sign-in road
 const startTable = 'start-translations/en_US_start';
-// fetched when the login page is drawn and the browser idle (src/components/after_first_page.ts):
+// fetched when the login page is drawn and the browser idle (`prefetchAfterFirstPage` in src/my_app.tsx):
 // the language drop-down with Ionic's select and overlays, the notices' overlays, the company
 // choice and the home shell
 const afterFirstPage = ['src/view/login/widgets/language_select.tsx', 'src/components/overlay_controllers.ts', 'src/view/sign_in_road_pages.ts'];

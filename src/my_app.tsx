@@ -3,8 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appBindingDependencies } from './binding/app_binding';
-import { afterFirstPage, prefetchAfterFirstPage } from './components/after_first_page';
-import { DialogHost } from './components/dialog_host';
+import { fetchedOnce, prefetchAfterFirstPage } from './components/after_first_page';
+import { DialogHost, loadOverlays } from './components/dialog_host';
 import { lazyPage, PageLoading, prefetchedPage } from './components/lazy_page';
 import { ProgressOverlayHost } from './components/progress_overlay_host';
 import { RouteScope } from './components/route_scope';
@@ -13,6 +13,7 @@ import { ZeltroAppConfig } from './config/zeltro_app_config';
 import { navigation } from './services/navigation_service';
 import { OnBoardPage } from './view/onboard/pages/on_board_page';
 import { LoginPage } from './view/login/pages/login_page';
+import { loadLanguageSelect } from './view/login/widgets/language_select_slot';
 import { companyPaths } from './view/company/company_routes';
 import { profilePaths } from './view/profile/profile_routes';
 import { settingsPaths } from './view/settings/settings_routes';
@@ -43,7 +44,7 @@ import { workPeriodPaths } from './view/workperiod/workperiod_routes';
 
 // The sign-in road's pages after the login page are fetched while the user signs in: no language
 // tables or controllers wait with them.
-const signInRoadPages = () => afterFirstPage('signInRoadPages');
+const signInRoadPages = fetchedOnce(() => import('./view/sign_in_road_pages'));
 const MyCompanyPage = prefetchedPage(signInRoadPages, 'MyCompanyPage');
 const MyHomePage = prefetchedPage(signInRoadPages, 'MyHomePage');
 const MenuPlaceholderPage = prefetchedPage(signInRoadPages, 'MenuPlaceholderPage');
@@ -189,7 +190,7 @@ export function MyApp({ showHome }: { showHome: boolean }) {
   }
   useEffect(() => {
     document.title = 'ZeltroApp';
-    prefetchAfterFirstPage();
+    prefetchAfterFirstPage([loadLanguageSelect, loadOverlays, signInRoadPages]);
   }, []);
   return (
     <IonApp>

@@ -2,10 +2,11 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { logDebug } from '../helper/debug_log';
 import { dialogs } from '../services/dialogs';
-import { afterFirstPage } from './after_first_page';
+import { fetchedOnce } from './after_first_page';
 
 /** Ionic's overlay code, fetched after the first page is drawn (or at the first notice, if earlier). */
-const overlays = () => afterFirstPage('overlays').then((module) => module.overlayControllers());
+export const loadOverlays = fetchedOnce(() => import('./overlay_controllers'));
+const overlays = () => loadOverlays().then((module) => module.overlayControllers());
 
 /**
  * Presents the pending alerts one after the other and every toast, through Ionic's overlay

@@ -34,14 +34,16 @@ export function lazyPage<M extends Record<K, ComponentType<any>> & PagesModule, 
 }
 
 /**
- * A sign-in road page fetched ahead of its use by `load`: unlike a feature's page, neither the
- * whole language tables nor controllers wait with it.
+ * A sign-in road page fetched ahead of its use by `load`: unlike a feature's page, the whole
+ * language tables do not wait with it; the controllers its module names do.
  */
 // `any` props: React's own bound for a lazy component
-export function prefetchedPage<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
+export function prefetchedPage<M extends Record<K, ComponentType<any>> & PagesModule, K extends keyof M>(load: () => Promise<M>, name: K) {
   return lazy(async () => {
     try {
-      return { default: (await load())[name] };
+      const module = await load();
+      await loadControllers(module.pageControllers ?? []);
+      return { default: module[name] };
     } catch (error) {
       throw new PageLoadError(error instanceof Error ? error.message : String(error));
     }

@@ -1,10 +1,11 @@
 import { Component, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { afterFirstPage, whenIdle } from '../../../components/after_first_page';
+import { fetchedOnce, whenIdle } from '../../../components/after_first_page';
 import { LocalizationService } from '../../../services/localization_service';
 
 // The drop-down brings Ionic's select with its popover, alert, action sheet and modal: the form
 // is drawn and usable without them, the drop-down follows a moment later in the same place.
-const LanguageSelect = lazy(() => afterFirstPage('languageSelect').then((module) => ({ default: module.LanguageSelect })));
+export const loadLanguageSelect = fetchedOnce(() => import('./language_select'));
+const LanguageSelect = lazy(() => loadLanguageSelect().then((module) => ({ default: module.LanguageSelect })));
 
 /** Holds the drop-down's place with the language it will show. */
 function Placeholder() {
