@@ -201,4 +201,23 @@ describe('first load', () => {
     expect(await undefinedIonicTags(page)).toEqual([]);
     await context.close();
   });
+
+  it('keeps the language in place of a drop-down that cannot be fetched, and signs in all the same', async () => {
+    const { context, page } = await newDevice({ showHome: true });
+    const chunks = fetchedChunks(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route(/\/assets\/language_select-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${baseUrl}/login`);
+    await expect.poll(() => chunks.includes('language_select')).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.language-select--pending').textContent()).toBe('English');
+    expect(await page.locator('ion-select.language-select').count()).toBe(0);
+    await page.locator('input[name="username"]').fill('admin');
+    await page.locator('input[name="password"]').fill('admin123');
+    await page.locator('form ion-button[type="submit"]').click();
+    await page.waitForURL(/\/company$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -190,7 +190,7 @@ export function MyApp({ showHome }: { showHome: boolean }) {
   }
   useEffect(() => {
     document.title = 'ZeltroApp';
-    prefetchAfterFirstPage([loadLanguageSelect, loadOverlays, signInRoadPages]);
+    prefetchAfterFirstPage([loadOverlays, signInRoadPages, loadLanguageSelect]);
   }, []);
   return (
     <IonApp>

@@ -26,8 +26,9 @@ export function whenIdle(work: () => void): () => void {
 let prefetchScheduled = false;
 
 /**
- * Fetches them one after the other, each when the browser is idle, so that none makes a long
- * pause while the user types; a failure waits for their use.
+ * Starts them one after the other, each when the browser is idle, so that they do not all arrive
+ * in one long pause while the user types; a slow one holds back none of the others, a failure
+ * waits for their use.
  */
 export function prefetchAfterFirstPage(loads: readonly (() => Promise<unknown>)[]): void {
   if (prefetchScheduled) return;
@@ -35,7 +36,11 @@ export function prefetchAfterFirstPage(loads: readonly (() => Promise<unknown>)[
   const pending = [...loads];
   const next = () => {
     const load = pending.shift();
-    if (load) whenIdle(() => void load().catch(() => undefined).finally(next));
+    if (!load) return;
+    whenIdle(() => {
+      load().catch(() => undefined);
+      next();
+    });
   };
   next();
 }
