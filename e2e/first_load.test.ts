@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { alertText, shownPage } from './flows';
+import { alertText, closeAlert, shownPage } from './flows';
 import { adminAtHome, openFromMenu, waitForTitle } from './ledger_flows';
 
 const baseUrl = inject('baseUrl');
@@ -177,6 +177,48 @@ describe('first load', () => {
     expect(chunks).toEqual(expect.arrayContaining(['ar_AE', 'en_US', 'area_pages', 'area_controller']));
     const shown = await texts();
     expect(shown.filter((text) => keyPattern.test(text))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws a usable login page before the rest of the sign-in road arrives, and fetches that rest without a tap', async () => {
+    const { context, page } = await newDevice({ showHome: true });
+    const chunks = fetchedChunks(page);
+    const releaseSelect = await holdChunk(page, 'language_select');
+    const releasePages = await holdChunk(page, 'sign_in_road_pages');
+    await page.goto(`${baseUrl}/login`);
+    const button = page.locator('form ion-button[type="submit"]');
+    await expect.poll(() => button.textContent()).toBe('Log In');
+    // the drop-down's place is held with the language it will show
+    expect(await page.locator('.language-select--pending').textContent()).toBe('English');
+    await expect.poll(() => chunks).toEqual(expect.arrayContaining(['language_select', 'sign_in_road_pages', 'overlay_controllers']));
+    // the form works meanwhile, its notices included
+    await button.click();
+    expect(await alertText(page)).toBe('User name/Mobile No can not be left empty.');
+    await closeAlert(page);
+    releaseSelect();
+    releasePages();
+    await page.locator('ion-select.language-select').waitFor();
+    expect(await page.locator('.language-select--pending').count()).toBe(0);
+    expect(await undefinedIonicTags(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the language in place of a drop-down that cannot be fetched, and signs in all the same', async () => {
+    const { context, page } = await newDevice({ showHome: true });
+    const chunks = fetchedChunks(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route(/\/assets\/language_select-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${baseUrl}/login`);
+    await expect.poll(() => chunks.includes('language_select')).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.language-select--pending').textContent()).toBe('English');
+    expect(await page.locator('ion-select.language-select').count()).toBe(0);
+    await page.locator('input[name="username"]').fill('admin');
+    await page.locator('input[name="password"]').fill('admin123');
+    await page.locator('form ion-button[type="submit"]').click();
+    await page.waitForURL(/\/company$/);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,6 @@
-// The login page's first load: the JavaScript and CSS it fetches (gzip) and its time to interactive
-// under a 4× CPU slowdown, median of 5 runs, against a built app served by the local back end.
+// The login page's first load: the JavaScript and CSS it fetches before its form is drawn (gzip),
+// apart what it fetches after, and its time to interactive under a 4× CPU slowdown, median of 5
+// runs, against a built app served by the local back end.
 //
 //   node_modules/.bin/tsx scripts/bench_first_screen.ts [--dist dist] [--runs 5] [--cpu 4]
 //
@@ -52,7 +53,16 @@ async function gzipSizeOf(url: string): Promise<number> {
   return gzipSync(await readFile(file)).length;
 }
 
-async function oneRun(baseUrl: string): Promise<{ tti: number; loaded: Map<string, number> }> {
+interface Run {
+  tti: number;
+  /** When the login form was drawn with its texts. */
+  shown: number;
+  /** gzip bytes by path: fetched before the login form was drawn, and after it (prefetched). */
+  loaded: Map<string, number>;
+  later: Map<string, number>;
+}
+
+async function oneRun(baseUrl: string): Promise<Run> {
   const { context, page } = await newDevice({ showHome: true });
   await context.addInitScript({ content: watchFirstScreen });
   const cdp = await context.newCDPSession(page);
@@ -65,6 +75,7 @@ async function oneRun(baseUrl: string): Promise<{ tti: number; loaded: Map<strin
   await page.goto(`${baseUrl}/login`);
   await page.waitForFunction(() => window.__bench.formShownAt !== undefined, undefined, { timeout: 60_000, polling: 250 });
   let tti = 0;
+  let shown = 0;
   for (;;) {
     await page.waitForTimeout(500);
     const { now, formShownAt, lastLongTask } = await page.evaluate(() => ({
@@ -73,12 +84,25 @@ async function oneRun(baseUrl: string): Promise<{ tti: number; loaded: Map<strin
       lastLongTask: Math.max(0, ...window.__bench.longTaskEnds),
     }));
     tti = Math.max(formShownAt, lastLongTask);
+    shown = formShownAt;
     if (now - tti >= quietWindowMs) break;
   }
+  const fetchedLater = new Set(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime > (window.__bench.formShownAt ?? 0))
+        .map((entry) => new URL(entry.name).pathname),
+    ),
+  );
   const loaded = new Map<string, number>();
-  for (const url of assets) loaded.set(new URL(url).pathname, await gzipSizeOf(url));
+  const later = new Map<string, number>();
+  for (const url of assets) {
+    const file = new URL(url).pathname;
+    (fetchedLater.has(file) ? later : loaded).set(file, await gzipSizeOf(url));
+  }
   await context.close();
-  return { tti, loaded };
+  return { tti, shown, loaded, later };
 }
 
 function median(numbers: number[]): number {
@@ -94,17 +118,24 @@ async function main() {
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir });
   try {
     const times: number[] = [];
+    const shownTimes: number[] = [];
     let loaded = new Map<string, number>();
+    let later = new Map<string, number>();
     for (let run = 0; run < runs; run++) {
       const result = await oneRun(server.url);
       times.push(result.tti);
-      loaded = result.loaded;
-      console.log(`run ${run + 1}: ${Math.round(result.tti)} ms`);
+      shownTimes.push(result.shown);
+      ({ loaded, later } = result);
+      console.log(`run ${run + 1}: ${Math.round(result.tti)} ms (form drawn at ${Math.round(result.shown)} ms)`);
     }
     console.log(`\n${distDir}: the login page loads`);
     for (const [file, size] of [...loaded].sort((a, b) => b[1] - a[1])) console.log(`  ${kB(size).padStart(9)}  ${file}`);
-    const total = (pattern: RegExp) => [...loaded].filter(([file]) => pattern.test(file)).reduce((sum, [, size]) => sum + size, 0);
-    console.log(`first screen: JS ${kB(total(/\.js$/))} + CSS ${kB(total(/\.css$/))} gzip = ${kB(total(/\.(js|css)$/))}`);
+    const total = (files: Map<string, number>, pattern: RegExp) => [...files].filter(([file]) => pattern.test(file)).reduce((sum, [, size]) => sum + size, 0);
+    console.log(`first screen: JS ${kB(total(loaded, /\.js$/))} + CSS ${kB(total(loaded, /\.css$/))} gzip = ${kB(total(loaded, /\.(js|css)$/))}`);
+    console.log('\nfetched once the login form was drawn');
+    for (const [file, size] of [...later].sort((a, b) => b[1] - a[1])) console.log(`  ${kB(size).padStart(9)}  ${file}`);
+    console.log(`after the first screen: ${kB(total(later, /\.(js|css)$/))} gzip`);
+    console.log(`login form drawn at ${cpuRate}× CPU: median ${Math.round(median(shownTimes))} ms of ${runs} (${shownTimes.map(Math.round).join(', ')})`);
     console.log(`time to interactive at ${cpuRate}× CPU: median ${Math.round(median(times))} ms of ${runs} (${times.map(Math.round).join(', ')})`);
   } finally {
     await closeBrowser();

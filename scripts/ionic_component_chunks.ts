@@ -73,6 +73,39 @@ function findRoutingWrappers(code: string): RoutingWrapper[] {
   return found;
 }
 
+/** A class component declared at the module's top level, up to its closing brace at the line start. */
+const classComponentPattern = /^class (Ion\w+) extends React\.(?:Pure)?Component \{\n[\s\S]*?\n\}\n/gm;
+
+const overlayPattern = /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', (defineCustomElement\$\w+)((?:, true)?)\);\n/gm;
+/** The name under which Ionic React passes its maker of inline overlays to their own modules. */
+const overlayMaker = '__ionicInlineOverlay';
+
+interface InlineOverlay {
+  name: string;
+  tag: string;
+  /** The module that defines the overlay's custom element. */
+  source: string;
+  /** The maker's arguments after the definer. */
+  rest: string;
+  statement: string;
+}
+
+/** Inline overlay wrappers (IonModal, IonAlert, ...) used by nothing else in the module. */
+function findInlineOverlays(code: string): InlineOverlay[] {
+  const found: InlineOverlay[] = [];
+  for (const [statement, name, tag, definer, rest] of code.matchAll(overlayPattern)) {
+    const importLine = code.split('\n').find((line) => line.startsWith('import { defineCustomElement as ') && line.includes(` as ${definer} }`));
+    const source = importLine && /from '([^']+)';$/.exec(importLine)?.[1];
+    if (!source) continue;
+    // a name in quotes is a display name, not a use
+    const word = new RegExp(`(?<![\\w$'])${name}(?![\\w$'])`, 'g');
+    const exported = new RegExp(`^export \\{[^}]*\\b${name}\\b`, 'm').test(code);
+    if ((code.match(word)?.length ?? 0) !== (exported ? 2 : 1)) continue;
+    found.push({ name, tag, source, rest, statement });
+  }
+  return found;
+}
+
 export function ionicComponentChunks(): Plugin {
   const modules = new Map<string, string>();
   return {
@@ -129,9 +162,35 @@ export function ionicComponentChunks(): Plugin {
         imports.push(`import { ${wrapper.name} } from '${moduleId}';`);
       }
       if (routing.length > 0) out += `\nexport { createRoutingComponent as ${routingMaker} };\n`;
+      // the inline overlays (IonModal, IonPopover, ...) likewise: used by feature pages only, they
+      // would keep the overlay components in the first load with the module
+      const overlays = findInlineOverlays(out);
+      for (const overlay of overlays) {
+        const moduleId = `${prefix}${overlay.name}`;
+        modules.set(
+          moduleId,
+          [
+            "import React from 'react';",
+            `import { ${overlayMaker} } from '@ionic/react';`,
+            `import { defineCustomElement } from '${overlay.source}';`,
+            'let made;',
+            `export const ${overlay.name} = /*@__PURE__*/ React.forwardRef(function ${overlay.name}(props, ref) {`,
+            `  made ??= ${overlayMaker}('${overlay.tag}', defineCustomElement${overlay.rest});`,
+            '  return React.createElement(made, { ...props, ref });',
+            '});',
+          ].join('\n'),
+        );
+        out = out.replace(overlay.statement, '');
+        imports.push(`import { ${overlay.name} } from '${moduleId}';`);
+      }
+      if (overlays.length > 0) out += `\nexport { createInlineOverlayComponent as ${overlayMaker} };\n`;
       // the few wrappers made by a call not marked pure (IonNav, IonTabBar, ...) are dropped when
       // unused, like the others: making a React component has no effect of its own
       out = out.replace(/^(const Ion\w+ = )(createForwardRef|createReactComponent)\(/gm, '$1/*@__PURE__*/ $2(');
+      // its React class components (the back button, tabs, tab buttons) are kept even when unused,
+      // with the Ionic components they draw: reading `React.Component` to extend it counts as an
+      // effect. Made in a call marked pure, an unused one is dropped like the wrappers above.
+      out = out.replace(classComponentPattern, (statement, name: string) => `const ${name} = /*@__PURE__*/ (() => ${statement.trimEnd()})();\n`);
       return { code: `${imports.join('\n')}\n${out}`, map: null };
     },
   };

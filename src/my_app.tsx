@@ -3,8 +3,9 @@ import { IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appBindingDependencies } from './binding/app_binding';
-import { DialogHost } from './components/dialog_host';
-import { lazyPage, PageLoading } from './components/lazy_page';
+import { fetchedOnce, prefetchAfterFirstPage } from './components/after_first_page';
+import { DialogHost, loadOverlays } from './components/dialog_host';
+import { lazyPage, PageLoading, prefetchedPage } from './components/lazy_page';
 import { ProgressOverlayHost } from './components/progress_overlay_host';
 import { RouteScope } from './components/route_scope';
 import { session } from './config/session';
@@ -12,14 +13,12 @@ import { ZeltroAppConfig } from './config/zeltro_app_config';
 import { navigation } from './services/navigation_service';
 import { OnBoardPage } from './view/onboard/pages/on_board_page';
 import { LoginPage } from './view/login/pages/login_page';
-import { MyCompanyPage } from './view/company/pages/my_company_page';
+import { loadLanguageSelect } from './view/login/widgets/language_select_slot';
 import { companyPaths } from './view/company/company_routes';
 import { profilePaths } from './view/profile/profile_routes';
 import { settingsPaths } from './view/settings/settings_routes';
 import { optionsPaths } from './view/options/options_routes';
 import { printSettingsPaths } from './view/printsettings/printsettings_routes';
-import { MenuPlaceholderPage } from './view/home/pages/menu_placeholder_page';
-import { MyHomePage } from './view/home/pages/my_home_page';
 import { createCustomerPath, signUpOtpPath } from './view/signup/sign_up_flow';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 import { additionalFieldsPath, addressesPath, ledgerListPath } from './view/ledger/ledger_routes';
@@ -42,6 +41,13 @@ import { branchPaths } from './view/branch/branch_routes';
 import { salePaths } from './view/sale/sale_routes';
 import { posPaths, saleListPath } from './pos/pos_routes';
 import { workPeriodPaths } from './view/workperiod/workperiod_routes';
+
+// The sign-in road's pages after the login page are fetched while the user signs in: no language
+// tables or controllers wait with them.
+const signInRoadPages = fetchedOnce(() => import('./view/sign_in_road_pages'));
+const MyCompanyPage = prefetchedPage(signInRoadPages, 'MyCompanyPage');
+const MyHomePage = prefetchedPage(signInRoadPages, 'MyHomePage');
+const MenuPlaceholderPage = prefetchedPage(signInRoadPages, 'MenuPlaceholderPage');
 
 // The sign-in road above is in the first load; every other feature's pages come with their route.
 const companyPages = () => import('./view/company/company_pages');
@@ -184,6 +190,7 @@ export function MyApp({ showHome }: { showHome: boolean }) {
   }
   useEffect(() => {
     document.title = 'ZeltroApp';
+    prefetchAfterFirstPage([loadOverlays, signInRoadPages, loadLanguageSelect]);
   }, []);
   return (
     <IonApp>

@@ -1,9 +1,12 @@
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
+import { logDebug } from '../helper/debug_log';
 import { dialogs } from '../services/dialogs';
+import { fetchedOnce } from './after_first_page';
+
+/** Ionic's overlay code, fetched after the first page is drawn (or at the first notice, if earlier). */
+export const loadOverlays = fetchedOnce(() => import('./overlay_controllers'));
+const overlays = () => loadOverlays().then((module) => module.overlayControllers());
 
 /**
  * Presents the pending alerts one after the other and every toast, through Ionic's overlay
@@ -12,8 +15,6 @@ import { dialogs } from '../services/dialogs';
  */
 export function DialogHost() {
   useEffect(() => {
-    defineAlert();
-    defineToast();
     let showing: number | undefined;
     let disposed = false;
 
@@ -22,7 +23,18 @@ export function DialogHost() {
       if (disposed || !alert || showing !== undefined) return;
       showing = alert.id;
       let chosen: string | undefined;
-      const overlay = await alertController.create({
+      let controllers: Awaited<ReturnType<typeof overlays>>;
+      try {
+        controllers = await overlays();
+      } catch {
+        // the overlay code could not be fetched: the alert counts as dismissed, nobody waits on it
+        logDebug('alert not shown: its code could not be fetched');
+        showing = undefined;
+        dialogs.close(alert.id, undefined);
+        return;
+      }
+      if (disposed) return;
+      const overlay = await controllers.alertController.create({
         cssClass: `alert-${alert.kind}`,
         header: alert.title ?? dialogs.titleOf(alert.kind),
         message: alert.text,
@@ -39,11 +51,20 @@ export function DialogHost() {
 
     let currentToast: HTMLIonToastElement | undefined;
     const showToasts = async () => {
+      if (disposed || dialogs.toasts.length === 0) return;
+      let controllers: Awaited<ReturnType<typeof overlays>>;
+      try {
+        controllers = await overlays();
+      } catch {
+        logDebug('toast not shown: its code could not be fetched');
+        dialogs.clearToasts();
+        return;
+      }
       for (const toast of [...dialogs.toasts]) {
         dialogs.closeToast(toast.id);
         // a new notice replaces the one on screen instead of waiting behind it
         void currentToast?.dismiss();
-        const overlay = await toastController.create({ message: toast.text, duration: 2500, cssClass: 'app-toast' });
+        const overlay = await controllers.toastController.create({ message: toast.text, duration: 2500, cssClass: 'app-toast' });
         currentToast = overlay;
         await overlay.present();
       }

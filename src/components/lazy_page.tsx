@@ -34,6 +34,23 @@ export function lazyPage<M extends Record<K, ComponentType<any>> & PagesModule, 
 }
 
 /**
+ * A sign-in road page fetched ahead of its use by `load`: unlike a feature's page, the whole
+ * language tables do not wait with it; the controllers its module names do.
+ */
+// `any` props: React's own bound for a lazy component
+export function prefetchedPage<M extends Record<K, ComponentType<any>> & PagesModule, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return lazy(async () => {
+    try {
+      const module = await load();
+      await loadControllers(module.pageControllers ?? []);
+      return { default: module[name] };
+    } catch (error) {
+      throw new PageLoadError(error instanceof Error ? error.message : String(error));
+    }
+  });
+}
+
+/**
  * What a page shows while its code loads: its bar and an empty content, not a blank screen. It
  * is laid out as a page but is not one to the router: the router's entry waits for the page
  * itself (an entry run on the frame would leave the page drawn after it invisible).

@@ -13,7 +13,7 @@ import { isInternetReachable } from '../../../platform/network_info';
 import { openInBrowser } from '../../../platform/url_launcher';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { LanguageSelect } from '../widgets/language_select';
+import { LanguageSelectSlot } from '../widgets/language_select_slot';
 import { tokens } from '../../../binding/tokens';
 
 export const LoginPage = observer(function LoginPage() {
@@ -67,7 +67,7 @@ export const LoginPage = observer(function LoginPage() {
               void signIn();
             }}
           >
-            <LanguageSelect />
+            <LanguageSelectSlot />
             <img src="assets/images/logo.png" width={125} height={125} alt="" />
             <h1 className="login-page__title">Zeltro App</h1>
             <IonInput
