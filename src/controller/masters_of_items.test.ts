@@ -1,6 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureSettings, resetSettings } from '../config/app_settings';
 import { fixedSession } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -10,28 +8,13 @@ import { CategoryController } from './category_controller';
 import { percentageRefusal, PriceListController } from './price_list_controller';
 import { PriceHistoryController } from './price_history_controller';
 import { UnitController } from './unit_controller';
+import { inventoryDouble } from '../test_support/inventory_double';
 
 // One double of the inventory service for the unit, category, price list and price history controllers.
-let server: Server;
-const requests: { method: string; url: string; body: any }[] = [];
-let answer: (method: string, url: string) => { status: number; body: string } = () => ({ status: 200, body: '{}' });
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      requests.push({ method: req.method ?? '', url: req.url ?? '', body: text === '' ? undefined : JSON.parse(text) });
-      const reply = answer(req.method ?? '', req.url ?? '');
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const inventory = inventoryDouble();
+const requests = inventory.requests;
 beforeEach(() => {
-  configureSettings({ inventoryUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/inventory/api/v1/` });
+  configureSettings({ inventoryUrl: inventory.url });
   ZeltroAppConfig.myBranchId = 'b1';
   ZeltroAppConfig.myCompanyId = 'c1';
   ZeltroAppConfig.settingsList = [
@@ -41,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   requests.length = 0;
-  answer = () => ({ status: 200, body: '{}' });
+  inventory.answer = () => ({ status: 200, body: '{}' });
   resetSettings();
   ZeltroAppConfig.reset();
 });
@@ -57,7 +40,7 @@ const units = [
 
 describe('units', () => {
   async function loaded(): Promise<UnitController> {
-    answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ data: units }) } : { status: 200, body: '{}' });
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ data: units }) } : { status: 200, body: '{}' });
     const c = new UnitController(session);
     c.onInit();
     await c.getAllUnit();
@@ -87,7 +70,7 @@ describe('units', () => {
     });
     c.editUnit(units[1]);
     expect([c.parentUnitName, c.showConversion]).toEqual(['KG', true]);
-    answer = () => ({ status: 200, body: '' });
+    inventory.answer = () => ({ status: 200, body: '' });
     expect(await c.updateUnit()).toBe(UpdateStatus.updated);
     expect(Object.keys(writes()[1].body)).toEqual(['Id', 'UnitName', 'UnitShortName', 'unitCategory', 'Conversion', 'ParentId', 'status', 'isDefault', 'branchId', 'CompanyId', 'userId', 'platForm', 'counterId', 'workPeriodId']);
     expect(writes()[1].body).toMatchObject({ Id: 'kgb', Conversion: '5', unitCategory: 'M', counterId: '0' });
@@ -108,7 +91,7 @@ describe('units', () => {
     [500, SaveStatus.cantSaved, DeleteStatus.cantDelete],
   ])('answered %d: add %s, delete %s', async (status, saved, deleted) => {
     const c = await loaded();
-    answer = () => ({ status, body: '' });
+    inventory.answer = () => ({ status, body: '' });
     c.pickParentUnit('pcs');
     expect(await c.addUnit()).toBe(saved);
     c.unitIdController = 'kgb';
@@ -121,7 +104,7 @@ describe('categories', () => {
     const c = new CategoryController(session);
     c.categoryNameController.set('Garden');
     expect(await c.addCategory()).toBe(SaveStatus.saved);
-    answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ id: 'g1', categoryName: 'Garden', image: 'QUJD' }) } : { status: 200, body: '{}' });
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ id: 'g1', categoryName: 'Garden', image: 'QUJD' }) } : { status: 200, body: '{}' });
     await c.getCategory('g1');
     expect(await c.updateCategory()).toBe(UpdateStatus.updated);
     const [add, update] = writes();
@@ -131,7 +114,7 @@ describe('categories', () => {
   });
 
   it('a category in use answers its delete with dataExist', async () => {
-    answer = () => ({ status: 409, body: '' });
+    inventory.answer = () => ({ status: 409, body: '' });
     const c = new CategoryController(session);
     c.categoryIdController = 'g1';
     expect(await c.deleteCategory()).toBe(DeleteStatus.dataExist);
@@ -148,14 +131,14 @@ describe('price lists', () => {
     priceListDetails: [{ itemId: 'i1', itemName: 'Pen', taxIncAmount: 9, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00' }, { itemId: 'i2', itemName: 'Cup', taxIncAmount: 19, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00' }] };
 
   it('lists "Default" last', async () => {
-    answer = () => ({ status: 200, body: JSON.stringify({ data: [stored] }) });
+    inventory.answer = () => ({ status: 200, body: JSON.stringify({ data: [stored] }) });
     const c = new PriceListController(session, overlay);
     await c.getAllPriceList();
     expect(c.priceLists.map((p) => [p.id, p.priceListName])).toEqual([['p1', 'Retail'], ['0', 'Default']]);
   });
 
   it('adds only the rows typed in, the rate without tax from the item\'s tax', async () => {
-    answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(itemPage) } : { status: 200, body: '{}' });
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(itemPage) } : { status: 200, body: '{}' });
     const c = new PriceListController(session, overlay);
     c.priceListNameController.set('Wholesale');
     c.setItemRateType(2);
@@ -169,7 +152,7 @@ describe('price lists', () => {
   });
 
   it('updates with every row, the percentage as typed and the work period "0"', async () => {
-    answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
     const c = new PriceListController(session, overlay);
     expect(await c.getPriceList('p1')).toBe(true);
     expect(await c.updatePriceList()).toBe('updated');
@@ -197,7 +180,7 @@ describe('price lists', () => {
     const c = new PriceListController(session, overlay);
     c.priceListNameController.set('Any');
     c.setItemRateType(2);
-    answer = () => ({ status: 200, body: JSON.stringify(itemPage) });
+    inventory.answer = () => ({ status: 200, body: JSON.stringify(itemPage) });
     await c.allItems();
     c.typeRate(0, '.');
     expect(c.formRefusal('add')).toBe('rateInvalid');
@@ -209,13 +192,13 @@ describe('price history', () => {
   const row = { transactionNo: 'S-1', transactionDate: '2024-03-05T10:15:00', qty: 2, rate: 7 };
   it('a failed load shows no history, never the previous item\'s', async () => {
     const c = new PriceHistoryController(new ProgressOverlayService());
-    answer = () => ({ status: 200, body: JSON.stringify([row]) });
+    inventory.answer = () => ({ status: 200, body: JSON.stringify([row]) });
     expect(await c.getSalePriceHistory('i1', 'all', '')).toBe(true);
     expect(c.salePriceHistoryList).toHaveLength(1);
-    answer = () => ({ status: 500, body: '' });
+    inventory.answer = () => ({ status: 500, body: '' });
     expect(await c.getSalePriceHistory('i2', 'all', '')).toBe(false);
     expect(c.salePriceHistoryList).toEqual([]);
-    answer = () => ({ status: 200, body: JSON.stringify([row, { qty: 1 }]) });
+    inventory.answer = () => ({ status: 200, body: JSON.stringify([row, { qty: 1 }]) });
     expect(await c.getSalePriceHistory('i2', 'Customer', 'l1')).toBe(false);
     expect(requests.at(-1)?.url).toBe('/inventory/api/v1/InventoryExtractTool?searchType=Sale&searchQuery=i2&queryType=Customer&query=l1&companyId=c1&branchId=b1');
   });
@@ -253,7 +236,7 @@ describe('a list that answers after a search was typed', () => {
       return c.filteredPriceLists.map((p) => p.priceListName);
     }, ['Wholesale']],
   ])('keeps the typed search on the %s it shows', async (_what, _text, run, shown) => {
-    answer = (method, url) => {
+    inventory.answer = (method, url) => {
       const resource = Object.keys(lists).find((name) => url.includes(`/${name}?`)) as keyof typeof lists | undefined;
       return method === 'GET' && resource ? { status: 200, body: JSON.stringify({ data: lists[resource] }) } : { status: 200, body: '{}' };
     };

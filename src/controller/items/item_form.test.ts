@@ -1,6 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureSettings, resetSettings } from '../../config/app_settings';
 import { fixedSession } from '../../config/session_context';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
@@ -8,28 +6,13 @@ import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import type { Tax } from '../../model/tax';
 import type { Unit } from '../../model/unit';
 import { isValidURL, ItemsController } from '../items_controller';
+import { inventoryDouble } from '../../test_support/inventory_double';
 
 // A double of the inventory service: each request is kept, and answered as the test says.
-let server: Server;
-const requests: { method: string; url: string; body: any }[] = [];
-let answer: (method: string, url: string) => { status: number; body: string } = () => ({ status: 200, body: '{}' });
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      requests.push({ method: req.method ?? '', url: req.url ?? '', body: text === '' ? undefined : JSON.parse(text) });
-      const reply = answer(req.method ?? '', req.url ?? '');
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const inventory = inventoryDouble();
+const requests = inventory.requests;
 beforeEach(() => {
-  configureSettings({ inventoryUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/inventory/api/v1/` });
+  configureSettings({ inventoryUrl: inventory.url });
   ZeltroAppConfig.myBranchId = 'b1';
   ZeltroAppConfig.myCompanyId = 'c1';
   ZeltroAppConfig.currencyRate = 3.5;
@@ -42,7 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   requests.length = 0;
-  answer = () => ({ status: 200, body: '{}' });
+  inventory.answer = () => ({ status: 200, body: '{}' });
   resetSettings();
   ZeltroAppConfig.reset();
 });
@@ -125,7 +108,7 @@ describe('saving an item', () => {
     [409, '"itemName"', SaveStatus.exist, UpdateStatus.exist],
     [500, '', SaveStatus.cantSaved, UpdateStatus.cantUpdate],
   ])('answered %d %j: save %s, update %s', async (status, body, saved, updated) => {
-    answer = (method) => (method === 'GET' ? { status: 200, body: '{"totalItems":0,"totalPages":0,"data":[]}' } : { status, body });
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: '{"totalItems":0,"totalPages":0,"data":[]}' } : { status, body });
     const c = controller();
     c.itemNameController.set('Pen');
     expect(await c.addItem()).toBe(saved);
@@ -139,7 +122,7 @@ describe('saving an item', () => {
     [409, DeleteStatus.dataExist],
     [500, DeleteStatus.cantDelete],
   ])('a delete answered %d gives %s', async (status, expected) => {
-    answer = (method) => (method === 'GET' ? { status: 200, body: '{"totalItems":0,"totalPages":0,"data":[]}' } : { status, body: '' });
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: '{"totalItems":0,"totalPages":0,"data":[]}' } : { status, body: '' });
     expect(await controller().deleteItems('i1')).toBe(expected);
   });
 });
@@ -152,18 +135,18 @@ describe('loading and resetting the form', () => {
   };
 
   it('shows the stored prices, warns only when the price without tax less the margin is not the cost', async () => {
-    answer = () => ({ status: 200, body: JSON.stringify(stored) });
+    inventory.answer = () => ({ status: 200, body: JSON.stringify(stored) });
     const c = controller();
     await c.getItem('i1');
     expect([c.prices.taxExcAmountController.text, c.prices.taxIncAmountController.text, c.saleTax]).toEqual(['120', '126', 5]);
     expect(c.isLandingCostUpdated).toBe(false);
-    answer = () => ({ status: 200, body: JSON.stringify({ ...stored, landingCost: 110 }) });
+    inventory.answer = () => ({ status: 200, body: JSON.stringify({ ...stored, landingCost: 110 }) });
     await c.getItem('i1');
     expect(c.isLandingCostUpdated).toBe(true);
   });
 
   it('keeps a stored picture address on update, and an alternate unit its id', async () => {
-    answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
     const c = controller();
     await c.getItem('i1');
     c.getAlternateUnits('box');
@@ -206,7 +189,7 @@ describe('opening stock serial numbers', () => {
 
 describe('the search fields', () => {
   it('search once after typing stops, and a late older answer never replaces a newer one', async () => {
-    answer = (_m, url) => {
+    inventory.answer = (_m, url) => {
       const q = new URL(url, 'http://x').searchParams.get('searchQuery');
       return { status: 200, body: JSON.stringify({ totalItems: 1, totalPages: 1, data: [{ id: q, itemType: 'product', itemName: q }] }) };
     };
