@@ -285,19 +285,32 @@ export function recalledBill(held: Hold, context: CartContext): LoadedBill {
   return {
     lines: rebuilt(lines, context),
     discountPercent,
-    roundOff: held.isRoundedUp ? Math.abs(held.roundOff ?? 0) : -Math.abs(held.roundOff ?? 0),
     customerName: (held.invoiceName ?? '').toUpperCase(),
-    ledgerId: held.ledgerId ?? '',
-    seriesId: held.seriesId ?? '',
-    employeeId: held.employeeId ?? '0',
-    currencyId: held.currencyId ?? '',
-    stockLocationId: held.stockLocationId ?? '',
-    paymentName: held.paymentType ?? '',
-    paymentTypeId: held.paymentTypeId ?? '',
-    isMultiMode: held.paymentType === MULTI_MODE,
-    previousBalance: held.previousBalance ?? 0,
-    outstanding: held.totalOutstanding ?? 0,
-    isBillWise: held.isBillWise ?? false,
+    ...billHeaderOf(held),
+  };
+}
+
+/** The members a held bill and a saved sale both keep under the same names. */
+type BillHeaderSource = Pick<
+  Sale,
+  'isRoundedUp' | 'roundOff' | 'ledgerId' | 'seriesId' | 'employeeId' | 'currencyId' | 'stockLocationId' | 'paymentType' | 'paymentTypeId' | 'previousBalance' | 'totalOutstanding' | 'isBillWise'
+>;
+
+/** What a bill back in the cart takes of its header, alike from a held bill and a saved sale. */
+function billHeaderOf(doc: BillHeaderSource) {
+  return {
+    roundOff: doc.isRoundedUp ? Math.abs(doc.roundOff ?? 0) : -Math.abs(doc.roundOff ?? 0),
+    ledgerId: doc.ledgerId ?? '',
+    seriesId: doc.seriesId ?? '',
+    employeeId: doc.employeeId ?? '0',
+    currencyId: doc.currencyId ?? '',
+    stockLocationId: doc.stockLocationId ?? '',
+    paymentName: doc.paymentType ?? '',
+    paymentTypeId: doc.paymentTypeId ?? '',
+    isMultiMode: doc.paymentType === MULTI_MODE,
+    previousBalance: doc.previousBalance ?? 0,
+    outstanding: doc.totalOutstanding ?? 0,
+    isBillWise: doc.isBillWise ?? false,
   };
 }
 
@@ -315,18 +328,7 @@ export function loadedBill(sale: Sale, context: CartContext): LoadedBill {
   return {
     lines,
     discountPercent,
-    roundOff: sale.isRoundedUp ? Math.abs(sale.roundOff ?? 0) : -Math.abs(sale.roundOff ?? 0),
     customerName: sale.ledgerName ?? sale.refName ?? '',
-    ledgerId: sale.ledgerId ?? '',
-    seriesId: sale.seriesId ?? '',
-    employeeId: sale.employeeId ?? '0',
-    currencyId: sale.currencyId ?? '',
-    stockLocationId: sale.stockLocationId ?? '',
-    paymentName: sale.paymentType ?? '',
-    paymentTypeId: sale.paymentTypeId ?? '',
-    isMultiMode: sale.paymentType === MULTI_MODE,
-    previousBalance: sale.previousBalance ?? 0,
-    outstanding: sale.totalOutstanding ?? 0,
-    isBillWise: sale.isBillWise ?? false,
+    ...billHeaderOf(sale),
   };
 }
