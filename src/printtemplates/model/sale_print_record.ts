@@ -8,7 +8,7 @@ import type { Company } from '../../model/company';
 import type { Ledger } from '../../model/ledger';
 import type { Sale } from '../../model/sale_model';
 import { tr } from '../../services/localization_service';
-import { type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
+import { kindPrintMembers, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
 import { saleQrText } from './sale_qr';
 
 /** The country whose sales carry the tax-invoice QR code and the simplified-invoice headings. */
@@ -129,7 +129,8 @@ export function salePrintRecord(input: SalePrintInput): PrintTemplateModel {
     companyLogoPath: text(company.logoPath),
     subTotal: fixed(hasLines ? sumOfRounded(lines.map((l) => l.grossAmount ?? 0), decimals) : (sale.grossAmount ?? 0)),
     netAmount: withCurrency(netAmount),
-    discount: fixed(hasLines ? sumOfRounded(lines.map((l) => l.discountAmount ?? 0), decimals) : billDiscount),
+    // the whole discount, the lines' and the bill's: sub total less it is the total before VAT
+    discount: fixed(hasLines ? roundAmount(sumOfRounded(lines.map((l) => l.discountAmount ?? 0), decimals) + billDiscount, decimals) : billDiscount),
     vatAmount: fixed(sale.taxAmount ?? 0),
     paymentModes: sale.paymentModesDetails.map((row) => ({ ledgerName: row.ledgerName, amount: row.amount })),
     amountInWords: input.amountInWords?.(decimals, currencyCode, netAmount) ?? '',
@@ -158,6 +159,7 @@ export function salePrintRecord(input: SalePrintInput): PrintTemplateModel {
     lpoNo: text(sale.preTransactionNo),
     lpoDate: text(sale.preTransactionDate),
     coveringLetter: '',
+    ...kindPrintMembers('Sale'),
   };
 
   const details: PrintTemplateDetails[] = lines.map((line, index) => ({

@@ -5,6 +5,9 @@ describe('the layout table', () => {
   it.each([
     ['temp1', 'temp1'],
     ['temp4', 'temp4'],
+    ['temp5', 'temp5'],
+    ['temp8', 'temp8'],
+    ['temp11', 'temp11'],
     ['temp12', 'temp12'],
     ['temp15', 'temp15'],
     ['temp17', 'temp17'],

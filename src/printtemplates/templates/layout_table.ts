@@ -13,6 +13,13 @@ export const layoutCodes: readonly string[] = Array.from({ length: 18 }, (_, i) 
 export const layoutTable: Readonly<Record<string, LayoutLoader>> = {
   temp1: () => import('./template_one').then((m) => m.templateOne),
   temp4: () => import('./template_two').then((m) => m.templateTwo),
+  temp5: () => import('./template_three').then((m) => m.templateThree),
+  temp6: () => import('./template_four').then((m) => m.templateFour),
+  temp7: () => import('./template_five').then((m) => m.templateFive),
+  temp8: () => import('./template_six').then((m) => m.templateSix),
+  temp9: () => import('./template_seven').then((m) => m.templateSeven),
+  temp10: () => import('./template_eight').then((m) => m.templateEight),
+  temp11: () => import('./template_nine').then((m) => m.templateNine),
   temp12: () => import('./template_nontax').then((m) => m.templateNonTax),
   temp15: () => import('./template_fifteen').then((m) => m.templateFifteen),
   temp17: () => import('./template_seventeen').then((m) => m.templateSeventeen),
