@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { shownPage } from './flows';
-import { readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
 
 async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
   const menu = page.locator('ion-menu');
@@ -56,3 +56,54 @@ export async function framedA4Layout(page: Page, kind: string): Promise<string |
   return framed;
 }
 
+
+/**
+ * Opens the sale page, sells two Mineral Water to Al Noor Supermarket, saves, answers the print
+ * question with Yes and waits for the A4 preview's document. Gives the saved number and the frame.
+ */
+export async function saveSaleAndPreview(page: Page): Promise<{ saleNo: string; document: Locator }> {
+  const input = (name: string) => shownPage(page).locator(`input[name="${name}"]`);
+  await openFromMenu(page, 'Transactions', 'Sales', /\/menu\/SalePage$/);
+  await waitForTitle(page, 'Sales');
+  await shownPage(page).locator('.sale-customer ion-input input').fill('Al Noor');
+  await shownPage(page).locator('.sale-customer__list ion-item', { hasText: 'Al Noor Supermarket' }).first().click();
+  await shownPage(page).locator('.sale-add-items').click();
+  await waitForTitle(page, 'Add Item to Sales');
+  await input('itemName').fill('Mineral');
+  await shownPage(page).locator('.sale-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+  await input('qty').fill('2');
+  await expect.poll(() => input('lineTotal').inputValue()).not.toBe('0.00');
+  await shownPage(page).locator('.sale-line-save-back').click();
+  await waitForTitle(page, 'Sales');
+
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.request().method() === 'POST' && /\/inventory\/api\/v1\/Sale$/.test(new URL(r.url()).pathname)),
+    shownPage(page).locator('.sale-save').click(),
+  ]);
+  const saved = (await answer.json()) as { saleNo: string };
+  expect(await readAndCloseAlert(page)).toBe('Sales Saved');
+  expect(await answerConfirm(page, 'Yes')).toBe('Do you want to Print/Share');
+  await page.waitForURL(/\/printPreview$/);
+  const document = shownPage(page).locator('iframe.print-preview-document');
+  await document.waitFor({ timeout: 30_000 });
+  return { saleNo: saved.saleNo, document };
+}
+
+/** The bytes of the document the preview shows. */
+export async function previewBytes(page: Page, document: Locator): Promise<Uint8Array> {
+  const base64 = await page.evaluate(async (url) => {
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  }, (await document.getAttribute('src'))!);
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/** Leaves the print settings page for the home page, its changes kept. */
+export async function leavePrintSettings(page: Page) {
+  await back(page);
+  await answerConfirm(page, 'Leave');
+  await readAndCloseAlert(page);
+  await page.waitForURL(/\/home$/);
+}

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { colorPaletteOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../services/localization_service';
 import { colorSettingNames, colorText, pickedColor } from '../templates/a4_skeleton';
 import type { SettingSave } from './templates_chooser';
@@ -29,17 +29,21 @@ export function ColorMenu({ kind, colors, fallback, save, onSaved }: ColorMenuPr
   const [picked, setPicked] = useState(colors);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  const saved = useRef<HeaderColors>(undefined);
   const names = colorSettingNames(kind);
+  // the pickers start again at what prints, once a saved colour has made the document again
+  useEffect(() => setPicked(colors), [colors.background, colors.font]);
 
   const confirm = async (which: keyof HeaderColors) => {
     if (busy) return;
     setBusy(true);
     setFailed(false);
     const text = colorText(picked[which]);
-    const saved = await save(which === 'background' ? names.background : names.font, text, false);
+    const done = await save(which === 'background' ? names.background : names.font, text, false);
     setBusy(false);
-    if (saved) {
-      onSaved({ ...colors, [which]: picked[which] });
+    if (done) {
+      // the document is made again once the menu has closed
+      saved.current = { ...colors, [which]: picked[which] };
       setOpen(false);
     } else setFailed(true);
   };
@@ -59,7 +63,16 @@ export function ColorMenu({ kind, colors, fallback, save, onSaved }: ColorMenuPr
       <IonButton id="print-color-menu" aria-label="colours" onClick={() => setOpen(true)}>
         <IonIcon slot="icon-only" icon={colorPaletteOutline} color="danger" />
       </IonButton>
-      <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)}>
+      <IonPopover
+        isOpen={open}
+        onDidDismiss={() => {
+          setOpen(false);
+          setFailed(false);
+          const colours = saved.current;
+          saved.current = undefined;
+          if (colours) onSaved(colours);
+        }}
+      >
         <IonList>
           {row('background', 'Background Color')}
           {row('font', 'Font Color')}

@@ -76,7 +76,7 @@ export function PrintPreviewPage() {
     request && setRequest({ ...request, headerColorText: colorText(colors.background), headerFontColorText: colorText(colors.font) });
   const menu =
     shown.kind === 'made' && shown.colorMenu && mayEdit && request ? (
-      <ColorMenu key={`${shown.colors.background}${shown.colors.font}`} kind={request.model.master.documentType} colors={shown.colors} fallback={shown.fallback} save={save} onSaved={recolour} />
+      <ColorMenu kind={request.model.master.documentType} colors={shown.colors} fallback={shown.fallback} save={save} onSaved={recolour} />
     ) : undefined;
   return (
     <IonPage className="print-preview-page">
@@ -93,7 +93,9 @@ export function PrintPreviewPage() {
           </p>
         )}
         {shown.kind === 'made' && (
-          <iframe className="print-preview-document" data-layout={shown.layoutCode} title="document.pdf" src={shown.url} style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%', background: '#fff' }} />
+          // a new frame for each document: changing a frame's address would add a step to the
+          // browser's history, and the page's back would then only go back in the frame
+          <iframe key={shown.url} className="print-preview-document" data-layout={shown.layoutCode} title="document.pdf" src={shown.url} style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%', background: '#fff' }} />
         )}
       </IonContent>
       {shown.kind === 'made' && (
