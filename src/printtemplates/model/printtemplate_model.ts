@@ -39,6 +39,9 @@ export interface PrintTemplateMaster {
   companyAddress: string;
   companyTrn: string;
   companyLogoPath: string;
+  /** The company's name in the local language, and its commercial registration number. */
+  companyLocalName: string;
+  companyCrn: string;
   subTotal: string;
   netAmount: string;
   discount: string;

@@ -127,6 +127,8 @@ export function salePrintRecord(input: SalePrintInput): PrintTemplateModel {
     companyAddress: text(company.address),
     companyTrn: text(company.taxNo),
     companyLogoPath: text(company.logoPath),
+    companyLocalName: text(company.companyLocalName),
+    companyCrn: text(company.licenseNo),
     subTotal: fixed(hasLines ? sumOfRounded(lines.map((l) => l.grossAmount ?? 0), decimals) : (sale.grossAmount ?? 0)),
     netAmount: withCurrency(netAmount),
     // the whole discount, the lines' and the bill's: sub total less it is the total before VAT

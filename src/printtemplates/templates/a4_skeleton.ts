@@ -42,6 +42,8 @@ export interface Column {
   caption: string;
   width: number;
   align: 'left' | 'center' | 'right';
+  /** A caption of fixed text, in place of the key's. */
+  fixedCaption?: string;
 }
 
 export type TableRules = 'rowRule' | 'grid' | 'gridRowRule' | 'lightRule';
@@ -78,6 +80,10 @@ export interface TableSpec {
   lines?: TableLines;
   /** The tax rate as a rate ("5", "2.5"), not at the currency's decimals. */
   plainRate?: boolean;
+  /** The captions: the key's text (the default), its local text, or the two stacked. */
+  captions?: 'key' | 'local' | 'stacked';
+  /** Data cells in bold. */
+  cellBold?: boolean;
 }
 
 export interface LayoutDefinition {
@@ -347,8 +353,11 @@ function tableLayout(spec: TableSpec, rowCount: number) {
 /** The line table: a caption row repeated on every page, then one whole row per line. */
 export function lineTable(spec: TableSpec, colors: Colors, ctx: LayoutContext, fullWidth: number): ContentTable {
   const widths = columnWidths(spec.columns, fullWidth, spec.lines?.betweenColumns ? spec.lines.betweenColumns[0] : spec.rules === 'grid' || spec.rules === 'gridRowRule' ? 0.5 : 0);
+  const local = (key: string) => ctx.translate(key.endsWith('InLocalLanguage') ? key : `${key}InLocalLanguage`);
+  const caption = (c: Column) =>
+    c.fixedCaption ?? (spec.captions === 'local' ? local(c.caption) : spec.captions === 'stacked' ? `${ctx.translate(c.caption)}\n${local(c.caption)}` : ctx.translate(c.caption));
   const header: TableCell[] = spec.columns.map((c) => ({
-    text: ctx.translate(c.caption),
+    text: caption(c),
     bold: true,
     fontSize: spec.captionSize,
     color: colors.font,
@@ -359,7 +368,7 @@ export function lineTable(spec: TableSpec, colors: Colors, ctx: LayoutContext, f
     spec.columns.map((c, column) => {
       // an empty specification ends the item text with a bare line break: no blank line for it
       const value = cellText(line, spec.cells, column, spec.withLocalName, ctx.decimals, spec.plainRate).replace(/\n$/, '');
-      return { ...(richText(value, { fontSize: 8, alignment: c.align, width: widths[column] }, spec.rtlCells) as object) } as TableCell;
+      return { ...(richText(value, { fontSize: 8, bold: spec.cellBold, alignment: c.align, width: widths[column] }, spec.rtlCells) as object) } as TableCell;
     });
   const body = [header, ...ctx.model.details.map(rowOf)];
   return {
