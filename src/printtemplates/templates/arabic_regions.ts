@@ -704,7 +704,19 @@ export function saudiHeader(ctx: Ctx): Content {
       ]),
     );
   }
-  rows.push(gap(5), { text: [{ text: m.headingInLocalLanguage, fontSize: 12, bold: true }, { text: '     ' }, { text: m.heading.toUpperCase(), fontSize: 11, bold: true }], alignment: 'center' } as Content);
+  // the two headings side by side, centred as a group, the local one at the right
+  rows.push(
+    gap(5),
+    readingRow(
+      [
+        { content: empty(), width: '*' },
+        { content: rtl(m.headingInLocalLanguage, { fontSize: 12, bold: true }), width: 'auto' },
+        { content: text(m.heading.toUpperCase(), { fontSize: 11, bold: true }), width: 'auto' },
+        { content: empty(), width: '*' },
+      ],
+      { gap: 5 },
+    ),
+  );
   const pair = (arabic: string, english: string, value: string) =>
     readingRow([cell(rtl(`${arabic} : ${value}`, { fontSize: 10, bold: true, alignment: 'right', width: width / 2 }), 50), cell(text(`${english} : ${value}`, { fontSize: 10, bold: true, alignment: 'left' }), 50)]);
   if (m.purchaseNoRow) rows.push(pair(t('PrintTemplatePage.PurchaseNoInLocalLanguage'), t('PrintTemplatePage.PurchaseNo'), m.purchaseNo));
