@@ -433,8 +433,9 @@ export function eighteenBlock(ctx: Ctx): Content {
   document.push(docItem(m.documentNo, stacked(t, numberCaption(m.documentType))));
   document.push(docItem(m.documentDate, sale ? 'Invoice Date\nتاريخ الفاتورة' : stacked(t, 'Common.Date', 'PrintTemplatePage.DateInLocalLanguage')));
   if (sale) document.push(docItem(m.documentTime, 'Invoice Time\nوقت الفاتورة'));
+  // a blank between the two captions: a word of two scripts cannot be laid out as one
   const partyItem = (value: string, key: string, local = localKey(key), own = false) =>
-    pairRow(own ? free(value, { fontSize: 10, alignment: 'right', width: width * 0.25 }) : text(value, { fontSize: 10, alignment: 'right' }), rtl(`${t(key)}${t(local)}`, { fontSize: 10, bold: true, alignment: 'left' }));
+    pairRow(own ? free(value, { fontSize: 10, alignment: 'right', width: width * 0.25 }) : text(value, { fontSize: 10, alignment: 'right' }), rtl(`${t(key)} ${t(local)}`, { fontSize: 10, bold: true, alignment: 'left' }));
   const party: Content[] = [
     partyItem(m.partyName !== '' ? `${m.partyName} ` : '', isVendor(ctx) ? 'Common.VendorName' : 'PrintTemplatePage.CustomerName', isVendor(ctx) ? 'PrintTemplatePage.VendorNameInLocalLanguage' : 'PrintTemplatePage.CustomerNameInLocalLanguage', true),
     partyItem(m.partyPhone, 'PrintTemplatePage.Phone'),

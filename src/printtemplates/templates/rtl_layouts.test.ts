@@ -63,7 +63,7 @@ describe.each(codes)('the %s layout', (code) => {
     // the totals once, after the last line
     const totalsAt = pages.flatMap((page, index) => (page.includes(shown(model.master.netAmount)) ? [index] : []));
     expect(totalsAt).toHaveLength(1);
-    const lastLineAt = pages.findLastIndex((page) => page.includes(`Item number ${lineCount}`));
+    const lastLineAt = pages.map((page) => page.includes(`Item number ${lineCount}`)).lastIndexOf(true);
     expect(totalsAt[0]).toBeGreaterThanOrEqual(lastLineAt);
     expect(all).toContain(model.master.subTotal);
     // the captions head every page the table runs over
