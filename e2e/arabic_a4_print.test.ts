@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser, newDevice } from './browser';
-import { shownPage } from './flows';
-import { arabic, chooseSaleLayoutOnBackEnd, previewBytes, saveSaleAndPreview } from './print_flows';
+import { arabic, shownPage, signInInArabic } from './flows';
+import { chooseSaleLayoutOnBackEnd, previewBytes, saveSaleAndPreview } from './print_flows';
 
 afterAll(closeBrowser);
 
@@ -11,21 +11,7 @@ const baseUrl = inject('baseUrl');
 /** A tablet with the app in Arabic and the administrator at home. */
 async function adminInArabic() {
   const device = await newDevice({ showHome: true, width: 1024, height: 768 });
-  const { page } = device;
-  await page.goto(`${baseUrl}/login`);
-  await page.locator('ion-select.language-select').click();
-  await page.getByRole('radio', { name: 'عربي' }).click();
-  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-  await page.locator('input[name="username"]').fill('admin');
-  await page.locator('input[name="password"]').fill('admin123');
-  await page.locator('form ion-button[type="submit"]').click();
-  await page.waitForURL(/\/company$/);
-  await page.waitForFunction(() => {
-    const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
-    return typeof branch?.value === 'string' && branch.value !== '0';
-  });
-  await page.getByRole('button', { name: arabic['LogInPage.GetIn'] }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await signInInArabic(device.page, baseUrl);
   return device;
 }
 

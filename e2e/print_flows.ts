@@ -1,14 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { backEndAs } from './back_end';
-import { shownPage } from './flows';
+import { english, shownPage } from './flows';
 import { answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
-
-const table = (name: string) => JSON.parse(readFileSync(new URL(`../src/services/translations/${name}.json`, import.meta.url), 'utf8')) as Record<string, string>;
-/** The app's texts in each language, for flows that run in either. */
-export const english = table('en_US');
-export const arabic = table('ar_AE');
 
 async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
   const menu = page.locator('ion-menu');
