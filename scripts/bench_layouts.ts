@@ -3,6 +3,7 @@
 // Run: node_modules/.bin/tsx scripts/bench_layouts.ts [goal] [codes...]
 //   e.g. tsx scripts/bench_layouts.ts 1.2 temp5 temp6 temp7 temp8 temp9 temp10 temp11
 
+import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { salePrintRecord } from '../src/printtemplates/model/sale_print_record';
 import { makePdf } from '../src/printtemplates/templates/make_pdf';
@@ -14,7 +15,9 @@ const RUNS = 15;
 const [goalArg, ...codeArgs] = process.argv.slice(2);
 const goal = Number(goalArg ?? 1.2);
 const codes = codeArgs.length > 0 ? codeArgs : ['temp5', 'temp6', 'temp7', 'temp8', 'temp9', 'temp10', 'temp11'];
-const translate = (key: string) => key;
+// the English captions as printed: keys in their place would wrap the bilingual captions
+const english = JSON.parse(readFileSync(new URL('../src/services/translations/en_US.json', import.meta.url), 'utf8')) as Record<string, string>;
+const translate = (key: string) => english[key] ?? key;
 
 useNodeFonts();
 const sale = makeSale(LINES);
