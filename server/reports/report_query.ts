@@ -1,4 +1,4 @@
-import type { Statement } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { mappedBranches, requireBranch } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { Json, JsonObject } from '../json';
@@ -163,7 +163,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     companyId: recordId,
   };
   const { from } = definition;
-  const cache = new Map<string, Statement>();
+  // prepared once per database connection and statement text
+  const cache = new WeakMap<Database, Map<string, Statement>>();
 
   function parameters(context: ResourceContext): ReportParameters {
     const read = readParameters(schema, context.query);
@@ -237,10 +238,13 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   }
 
   const prepared = (context: ResourceContext, sql: string) => {
-    let statement = cache.get(sql);
+    const { db } = context.storage;
+    let statements = cache.get(db);
+    if (!statements) cache.set(db, (statements = new Map()));
+    let statement = statements.get(sql);
     if (!statement) {
-      statement = context.storage.db.prepare(sql);
-      cache.set(sql, statement);
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
     }
     return statement;
   };

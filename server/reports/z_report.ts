@@ -51,6 +51,7 @@ export function periodFigures(context: ResourceContext, period: StoredRecord): P
   const branch = period.branchId;
   // the period's sales as the document index holds them
   const ofPeriod = `tenant_id = @tenant AND kind = 'Sale' AND work_period_id = @period AND company_id = @company AND branch_id IS @branch AND is_cancelled = 0`;
+  // CROSS JOIN: from the period's few sales to their rows, never from every sale's rows
   const periodSales = `period_sales AS (SELECT id FROM document_headers WHERE ${ofPeriod})`;
   const args = { tenant, company, branch, period: period.id };
 
@@ -58,9 +59,9 @@ export function periodFigures(context: ResourceContext, period: StoredRecord): P
     .prepare(
       `WITH ${periodSales}
        SELECT upper(coalesce(json_extract(l.doc, '$.ledgerName'), '')) AS name, json_extract(l.doc, '$.groupId') AS groupId, total(p.amount) AS value
-       FROM journal_postings p JOIN period_sales s ON s.id = p.document_id
+       FROM period_sales s CROSS JOIN journal_postings p ON p.tenant_id = @tenant AND p.document_kind = 'Sale' AND p.document_id = s.id
        LEFT JOIN records l ON l.tenant_id = p.tenant_id AND l.resource = 'Ledger' AND l.id = p.ledger_id
-       WHERE p.tenant_id = @tenant AND p.document_kind = 'Sale' AND p.role = 'payment'
+       WHERE p.role = 'payment'
        GROUP BY p.ledger_id ORDER BY min(p.id)`,
     )
     .all(args) as { name: string; groupId: number | null; value: number }[];
@@ -73,7 +74,7 @@ export function periodFigures(context: ResourceContext, period: StoredRecord): P
     .prepare(
       `WITH ${periodSales}
        SELECT coalesce(json_extract(c.doc, '$.categoryName'), '') AS name, total(d.net_amount) AS value, total(d.quantity) AS qty
-       FROM period_sales s JOIN document_lines d ON d.tenant_id = @tenant AND d.kind = 'Sale' AND d.document_id = s.id
+       FROM period_sales s CROSS JOIN document_lines d ON d.tenant_id = @tenant AND d.kind = 'Sale' AND d.document_id = s.id
        LEFT JOIN records i ON i.tenant_id = @tenant AND i.resource = 'Item' AND i.id = d.item_id
        LEFT JOIN records c ON c.tenant_id = @tenant AND c.resource = 'Category' AND c.id = lower(json_extract(i.doc, '$.categoryId'))
        GROUP BY 1 ORDER BY 1`,
