@@ -15,7 +15,7 @@ export interface ReportAnswer<R extends ReportRow = ReportRow> {
 }
 
 /** The look-up lists a search value can be picked from. */
-export type LookupName = 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series';
+export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series';
 
 export type SearchValueControl =
   | { kind: 'none' }
@@ -144,7 +144,7 @@ export interface ThermalEntry<R extends ReportRow = ReportRow> {
   print(rows: ReportRowsSource<R>): Promise<void>;
 }
 
-export interface ReportExports {
+export interface ReportExports<R extends ReportRow = ReportRow> {
   /** Translation key of the report's name on its PDF. */
   title: string;
   /** "filter": every row of the applied filter (read in pages); "page": the page on screen. */
@@ -156,7 +156,7 @@ export interface ReportExports {
   /** The sheet's title row (the rows follow it). */
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
-  thermal?: readonly ThermalEntry<never>[];
+  thermal?: readonly ThermalEntry<R>[];
 }
 
 export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> {
@@ -179,7 +179,7 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   /** Keyed by the row's position when its id is missing. */
   rowKey(row: R): string | undefined;
   actions?: RowActions<R, A>;
-  exports: ReportExports;
+  exports: ReportExports<R>;
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
   /**

@@ -14,6 +14,11 @@ const upper = (text: string | undefined) => (text ?? '').toUpperCase();
 /** `option` narrows the list: the series of one transaction type. */
 export async function lookupChoices(lookup: LookupName, option?: string): Promise<Picked[]> {
   switch (lookup) {
+    case 'branches': {
+      const controller = container.findOptional(tokens.branch);
+      if (controller && controller.branchList.length === 0 && !(await controller.allBranches(ZeltroAppConfig.myCompanyId))) throw new Error('branches: not loaded');
+      return (controller?.branchList ?? []).map((b) => ({ label: b.branchName ?? '', value: b.id ?? '' }));
+    }
     case 'paymentTypes': {
       const controller = container.findOptional(tokens.paymentType);
       if (controller && controller.paymentTypeList.length === 0) await controller.allPaymentType();

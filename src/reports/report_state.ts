@@ -52,7 +52,7 @@ export function definitionFetch(definition: Pick<ReportDefinition<never, never>,
   };
 }
 
-export class ReportState<R extends ReportRow = ReportRow, A extends ReportAnswer<R> = ReportAnswer<R>> {
+export class ReportState<R extends ReportRow = ReportRow, Args = never, A extends ReportAnswer<R> = ReportAnswer<R>> {
   readonly store = createStore();
   readonly cells;
   /** The latest request of each key: an older one's answer is not stored. */
@@ -62,7 +62,7 @@ export class ReportState<R extends ReportRow = ReportRow, A extends ReportAnswer
   private readonly now: () => Date;
 
   constructor(
-    readonly definition: ReportDefinition<R, never>,
+    readonly definition: ReportDefinition<R, Args>,
     options: ReportStateOptions = {},
   ) {
     this.fetchPage = options.fetch ?? definitionFetch(definition);

@@ -77,3 +77,27 @@ export async function deliverReport(definition: ExportedDefinition, answer: Repo
   const outcome = await deliverExport(kind, () => (kind === 'pdf' ? a4ReportPdf(reportPdf(definition, answer, context)) : workbookBytes(reportWorkbook(definition, answer, context))), mode);
   return outcome.saved;
 }
+
+/** What an export reads of a report's state. */
+export interface ExportSource {
+  definition: ExportedDefinition;
+  current: { state: 'loading' | 'loaded' | 'failed' };
+  loaded: ReportAnswer | undefined;
+  heading: string;
+  wholeFilter(): Promise<ReportAnswer | undefined>;
+  whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'>;
+}
+
+/**
+ * Exports the report as its definition says: every row of the applied filter with their totals
+ * (or the page on screen), headed by the period and search it was read with. Nothing happens
+ * while the report loads or has failed, or while another export runs.
+ */
+export async function exportReport(source: ExportSource, kind: ExportKind, mode: 'save' | 'share', context: Omit<ExportContext, 'heading'>): Promise<'saved' | 'failed' | 'idle' | 'busy'> {
+  if (source.current.state !== 'loaded') return 'idle';
+  return source.whileIdle(async () => {
+    const answer = source.definition.exports.rows === 'page' ? source.loaded : await source.wholeFilter();
+    if (!answer) return 'failed';
+    return (await deliverReport(source.definition, answer, kind, mode, { ...context, heading: source.heading })) ? 'saved' : 'failed';
+  });
+}
