@@ -40,14 +40,19 @@ function parsedBody(text: string): unknown {
 }
 
 /** The request a definition describes: its path with the register's query members, in their order. */
-export function definitionFetch(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>): ReportFetch {
+export function reportPath(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>, key: ReportKey, userFilter: string): string {
+  const user = definition.userId === 'always' || userFilter !== '' ? apiPath`&userId=${userFilter}` : '';
+  return (
+    definition.path +
+    apiPath`?pageNo=${key.pageNumber}&pageSize=${key.pageSize}&desc=false&searchType=${key.searchType}&searchQuery=${key.searchQuery}&startDate=${key.startDate}&endDate=${key.endDate}` +
+    user +
+    apiPath`&branchId=${key.branchId}&companyId=${key.companyId}`
+  );
+}
+
+function definitionFetch(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>): ReportFetch {
   return async (key, userFilter) => {
-    const user = definition.userId === 'always' || userFilter !== '' ? apiPath`&userId=${userFilter}` : '';
-    const query =
-      apiPath`?pageNo=${key.pageNumber}&pageSize=${key.pageSize}&desc=false&searchType=${key.searchType}&searchQuery=${key.searchQuery}&startDate=${key.startDate}&endDate=${key.endDate}` +
-      user +
-      apiPath`&branchId=${key.branchId}&companyId=${key.companyId}`;
-    const response = await new ReportService(`${definition.path}${query}`).get();
+    const response = await new ReportService(reportPath(definition, key, userFilter)).get();
     return { status: response.statusCode, json: parsedBody(response.body) };
   };
 }
