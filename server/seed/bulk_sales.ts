@@ -45,7 +45,7 @@ export function saleBooksOf(storage: Storage, tenantId: number, companyId: strin
     storeId: settingOf(storage, tenantId, companyId, branchId, 'DefaultStockLocationId'),
     walkInId: settingOf(storage, tenantId, companyId, branchId, 'DefaultCustomerInPos'),
     cash: ledger((doc) => doc.ledgerName === 'Cash'),
-    bank: ledger((doc) => doc.groupId === 13),
+    bank: ledger((doc) => doc.groupId === 14),
     customerId: ledger((doc) => doc.groupId === 15 && doc.ledgerName !== 'Cash Customer').id,
     water: { id: water.id, unitId: String(water.doc.unitId) },
     taxLedgerId: ledger((doc) => doc.ledgerName === 'Output VAT 5%').id,
