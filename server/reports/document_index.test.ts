@@ -86,6 +86,18 @@ describe('the document index', () => {
     expect(await inStorage((storage) => storage.db.prepare('SELECT count(*) FROM document_headers').pluck().get())).toBe(before);
   });
 
+  it('holds one row, with its own number, for each of many sales saved at once', async () => {
+    const count = () => inStorage((storage) => storage.db.prepare('SELECT count(*) FROM document_headers').pluck().get() as number);
+    const before = await count();
+    const saved = await Promise.all(Array.from({ length: 12 }, (_, i) => f.call(f.admin, 'inventory', 'POST', 'Sale', posSaleBody(books, { date: '2026-04-12T10:00:00.000', qty: i + 1 }))));
+    expect(saved.map((s) => s.status)).toEqual(Array(12).fill(200));
+    expect(await count()).toBe(before + 12);
+    const rows = await inStorage((storage) => storage.db.prepare("SELECT number_auto, net_amount FROM document_headers WHERE doc_date LIKE '2026-04-12%'").all() as Row[]);
+    expect(new Set(rows.map((r) => r.number_auto)).size).toBe(12);
+    // 1 + 2 + … + 12 = 78 bottles at 1.05
+    expect(Math.round(rows.reduce((sum, r) => sum + r.net_amount, 0) * 100) / 100).toBe(81.9);
+  });
+
   it('is filled at start for the sales stored before it, once', async () => {
     for (const qty of [1, 2, 3]) expect((await f.call(f.admin, 'inventory', 'POST', 'Sale', posSaleBody(books, { date: '2026-04-11T09:00:00.000', qty }))).status).toBe(200);
     const snapshot = (storage: Storage) => [
@@ -93,7 +105,7 @@ describe('the document index', () => {
       storage.db.prepare('SELECT * FROM document_lines ORDER BY document_id, line_no').all(),
     ];
     const indexed = await inStorage(snapshot);
-    expect(indexed[0]).toHaveLength(4);
+    expect(indexed[0]).toHaveLength(16);
     // a database from before the index: the sales are there, their rows are not
     await inStorage((storage) => storage.db.exec('DELETE FROM document_headers; DELETE FROM document_lines;'));
     expect(await inStorage(snapshot)).toEqual(indexed);
