@@ -147,8 +147,6 @@ export interface ThermalEntry<R extends ReportRow = ReportRow> {
 export interface ReportExports<R extends ReportRow = ReportRow> {
   /** Translation key of the report's name on its PDF. */
   title: string;
-  /** "filter": every row of the applied filter (read in pages); "page": the page on screen. */
-  rows: 'filter' | 'page';
   /** A cancelled row: an empty line in the PDF, left out of the sheet. */
   cancelled?: { member: string };
   /** Cells above the sheet's table: address → "company.companyName", "company.address", "title". */
@@ -182,11 +180,6 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   exports: ReportExports<R>;
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
-  /**
-   * Kept as its Part says for the point of sale's list: an answer without rows keeps the page
-   * count it had (otherwise 0 rows give 1 page).
-   */
-  keepsPageCountThroughEmptyAnswer?: boolean;
 }
 
 export function defineReport<R extends ReportRow, A = unknown>(definition: ReportDefinition<R, A>): ReportDefinition<R, A> {

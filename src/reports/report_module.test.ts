@@ -52,7 +52,7 @@ const billsReport = defineReport<Bill>({
   listHeader: ['Bill', 'Net'],
   card: { title: 'customer', amount: 'net', date: 'date', cancelled: 'cancelled' },
   rowKey: (row) => row.id,
-  exports: { title: 'Bills', rows: 'filter', cancelled: { member: 'cancelled' }, sheetHeader: { A1: 'company.companyName', D2: 'title' }, sheetTitleRow: 4 },
+  exports: { title: 'Bills', cancelled: { member: 'cancelled' }, sheetHeader: { A1: 'company.companyName', D2: 'title' }, sheetTitleRow: 4 },
   leave: 'confirm',
 });
 

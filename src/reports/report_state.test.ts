@@ -19,7 +19,7 @@ const register = defineReport<Row>({
   listHeader: ['Test.Left', 'Test.Right'],
   card: { title: 'id', amount: 'amount' },
   rowKey: (row) => row.id,
-  exports: { title: 'Test.Title', rows: 'filter', sheetHeader: {}, sheetTitleRow: 1 },
+  exports: { title: 'Test.Title', sheetHeader: {}, sheetTitleRow: 1 },
   leave: 'confirm',
 });
 

@@ -120,8 +120,6 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     const value = entry.state === 'loaded' ? entry.value : undefined;
     const last = this.store.get(this.cells.lastPageCount);
     if (!value) return last;
-    const rows = value.data?.length ?? 0;
-    if (rows === 0 && this.definition.keepsPageCountThroughEmptyAnswer) return last;
     return Math.max(1, Math.ceil((value.totalCount ?? 0) / key.pageSize));
   }
 
@@ -179,7 +177,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
       return;
     }
     this.setEntry(text, outcome);
-    if (outcome.state === 'loaded' && ((outcome.value?.data?.length ?? 0) > 0 || !this.definition.keepsPageCountThroughEmptyAnswer)) {
+    if (outcome.state === 'loaded') {
       this.store.set(this.cells.lastPageCount, this.pageCountOf(outcome, key));
     }
   }

@@ -56,8 +56,6 @@ export const saleListReport = defineReport<SaleRow, SaleListArgs>({
   actions: documentActions(posSaleDocument, { start: ['cancel'], end: ['edit', 'print'] }),
   exports: {
     title: 'SaleReport.SaleReport',
-    // the page on screen, with the totals of the whole filter, as the list's tests pin it
-    rows: 'page',
     cancelled: { member: 'isCanceled' },
     sheetHeader: { A1: 'company.companyName', A2: 'company.address', A3: 'company.address1', F3: 'title' },
     sheetTitleRow: 5,
@@ -67,5 +65,4 @@ export const saleListReport = defineReport<SaleRow, SaleListArgs>({
     ],
   },
   leave: 'direct',
-  keepsPageCountThroughEmptyAnswer: true,
 });

@@ -90,13 +90,13 @@ export interface ExportSource {
 
 /**
  * Exports the report as its definition says: every row of the applied filter with their totals
- * (or the page on screen), headed by the period and search it was read with. Nothing happens
+ * headed by the period and search it was read with. Nothing happens
  * while the report loads or has failed, or while another export runs.
  */
 export async function exportReport(source: ExportSource, kind: ExportKind, mode: 'save' | 'share', context: Omit<ExportContext, 'heading'>): Promise<'saved' | 'failed' | 'idle' | 'busy'> {
   if (source.current.state !== 'loaded') return 'idle';
   return source.whileIdle(async () => {
-    const answer = source.definition.exports.rows === 'page' ? source.loaded : await source.wholeFilter();
+    const answer = await source.wholeFilter();
     if (!answer) return 'failed';
     return (await deliverReport(source.definition, answer, kind, mode, { ...context, heading: source.heading })) ? 'saved' : 'failed';
   });
