@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
+import { moveSaudiCountryIdOnce } from '../admin/country';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
 import { indexPlan } from '../resources/indexes';
@@ -49,6 +50,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
   try {
     fillOpeningsOnce(storage);
     moveCashToGroup13Once(storage);
+    moveSaudiCountryIdOnce(storage);
   } catch (error) {
     db.close();
     throw error;

@@ -5,6 +5,7 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { amountText } from '../../helper/money';
 import { type CellMap, cellText, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel } from '../model/printtemplate_model';
+import { saudiCountryId } from '../model/sale_qr';
 import { fontFamily } from './pdf_writer';
 import { inSeenOrder, richText, type TextStyle } from './rtl_text';
 
@@ -75,8 +76,6 @@ export interface LayoutDefinition {
 export const contentWidth = (margins: [number, number, number] = [fiveMm, fiveMm, fiveMm]) => a4.width - margins[0] - margins[2];
 
 /** Kind, company TRN and the company's country: when the tax-invoice QR prints. */
-export const saudiCountryId = '649705d1e5f2c4120a0482a8';
-
 export function qrIsDue(master: Pick<PrintTemplateMaster, 'documentType' | 'companyTrn'>, companyCountryId: string | undefined): boolean {
   return master.documentType === 'Sale' && master.companyTrn !== '' && companyCountryId === saudiCountryId;
 }

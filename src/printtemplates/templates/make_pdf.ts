@@ -2,7 +2,8 @@
 // show and the writer, then lays the document out.
 
 import type { PrintTemplateModel } from '../model/printtemplate_model';
-import { documentDefinition, type LayoutContext, pdfColor, qrIsDue, saudiCountryId } from './a4_skeleton';
+import { saudiCountryId } from '../model/sale_qr';
+import { documentDefinition, type LayoutContext, pdfColor, qrIsDue } from './a4_skeleton';
 import { loadLayout, layoutCodeFor } from './layout_table';
 import { writePdf } from './pdf_writer';
 
