@@ -39,3 +39,13 @@ export function readsInOrder(page: string, phrase: string): boolean {
   }
   return true;
 }
+
+/** How many paths the first page draws: a QR code is hundreds of filled squares. */
+export async function pathsOnFirstPage(bytes: Uint8Array): Promise<number> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), useSystemFonts: false, verbosity: 0 }).promise;
+  const operators = await (await doc.getPage(1)).getOperatorList();
+  const count = operators.fnArray.filter((fn) => fn === pdfjs.OPS.constructPath).length;
+  await doc.destroy();
+  return count;
+}
