@@ -60,5 +60,5 @@ export async function makePdf(input: PdfInput): Promise<MadePdf> {
     storedHeaderFontColor: pdfColor(input.headerFontColorText ?? ''),
   };
   const colors = { background: ctx.storedHeaderColor || layout.colors.background, font: ctx.storedHeaderFontColor || layout.colors.font };
-  return { bytes: await writePdf(documentDefinition(layout, ctx)), layoutCode, colors, colorMenu: layout.colorMenu !== false };
+  return { bytes: await writePdf(() => documentDefinition(layout, ctx)), layoutCode, colors, colorMenu: layout.colorMenu !== false };
 }
