@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import { type PointerEvent, useEffect, useRef } from 'react';
+import { BackHeader } from '../../../../components/back_header';
 import { leavePage, useBackButton } from '../../../../components/page_kit/use_back_button';
 import { ColorConstant } from '../../../core/utils/color_constant';
 import { addSignaturePageState } from '../add_signature_page/add_signature_page_state';
@@ -70,16 +71,7 @@ export function DrawSignaturePage() {
 
   return (
     <IonPage className="draw-signature-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center' }}>Signature Pad Example</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Signature Pad Example" onBack={back} centred />
       <IonContent>
         <div className="draw-signature__body" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0, border: '1px solid grey', background: ColorConstant.white }}>
