@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { tr } from '../../services/localization_service';
 import type { PrintTemplateModel } from '../model/printtemplate_model';
-import { definitionNodes, definitionTexts } from '../test_support/definition_nodes';
+import { definitionNodes, definitionTexts, lineTableOf } from '../test_support/definition_nodes';
 import { kindRecord } from '../test_support/kind_record';
 import { useNodeFonts } from '../test_support/node_fonts';
 import { readPdf, readsInOrder } from '../test_support/read_pdf';
@@ -134,8 +134,6 @@ describe('the captions of the party by its side', () => {
 
 describe('what the family draws', () => {
   const sale = kindRecord('Sale');
-  const fills = (doc: unknown) => new Set(definitionNodes(doc).map((n) => n.fillColor).filter(Boolean));
-  const captionColors = (doc: unknown) => new Set(definitionNodes(doc).filter((n) => n.fillColor).map((n) => n.color));
 
   it.each(codes)('%s draws the sale\'s own QR only for a Saudi company with a TRN', async (code) => {
     const qr = async (model: PrintTemplateModel, due: boolean) => definitionNodes((await definition(code, model, { qrDue: due })).content).filter((n) => 'qr' in n);
@@ -156,15 +154,15 @@ describe('what the family draws', () => {
     ['temp10', '#7986cb', '#ffffff'],
     ['temp11', '#2e7d32', '#ffffff'],
   ])('%s bands the captions in %s with %s text when the kind has no colour', async (code, band, text) => {
-    const doc = await definition(code, sale);
-    expect(fills(doc.content)).toEqual(new Set([band]));
-    expect(captionColors(doc.content)).toEqual(new Set([text]));
+    const table = lineTableOf((await definition(code, sale)).content);
+    expect(table.bands).toEqual(new Set([band]));
+    expect(table.captionColors).toEqual(new Set([text]));
   });
 
   it.each(codes)('%s bands the captions in the kind\'s stored colour', async (code) => {
-    const doc = await definition(code, sale, { storedHeaderColor: '#0d47a1', storedHeaderFontColor: '#ffeb3b' });
-    expect(fills(doc.content)).toEqual(new Set(['#0d47a1']));
-    expect(captionColors(doc.content)).toEqual(new Set(['#ffeb3b']));
+    const table = lineTableOf((await definition(code, sale, { storedHeaderColor: '#0d47a1', storedHeaderFontColor: '#ffeb3b' })).content);
+    expect(table.bands).toEqual(new Set(['#0d47a1']));
+    expect(table.captionColors).toEqual(new Set(['#ffeb3b']));
   });
 
   it('Template Six draws its names, rule and document captions in the kind\'s colour', async () => {

@@ -2,7 +2,8 @@
 // show and the writer, then lays the document out.
 
 import type { PrintTemplateModel } from '../model/printtemplate_model';
-import { type Colors, documentDefinition, type LayoutContext, qrIsDue, saudiCountryId, storedColor } from './a4_skeleton';
+import { saudiCountryId } from '../model/sale_qr';
+import { type Colors, documentDefinition, type LayoutContext, qrIsDue, storedColor } from './a4_skeleton';
 import { loadLayout, layoutCodeFor } from './layout_table';
 import { writePdf } from './pdf_writer';
 
@@ -65,7 +66,7 @@ export async function makePdf(input: PdfInput): Promise<MadePdf> {
   };
   const colors = { background: ctx.storedHeaderColor || layout.colors.background, font: ctx.storedHeaderFontColor || layout.colors.font };
   return {
-    bytes: await writePdf(documentDefinition(layout, ctx)),
+    bytes: await writePdf(() => documentDefinition(layout, ctx)),
     layoutCode,
     colors,
     colorMenu: layout.colorMenu !== false,

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { tr } from '../../services/localization_service';
 import type { PrintTemplateModel } from '../model/printtemplate_model';
-import { definitionNodes, definitionTexts } from '../test_support/definition_nodes';
+import { definitionNodes, definitionTexts, lineTableOf } from '../test_support/definition_nodes';
 import { kindRecord } from '../test_support/kind_record';
 import { useNodeFonts } from '../test_support/node_fonts';
 import { readPdf, readsInOrder } from '../test_support/read_pdf';
@@ -30,17 +30,6 @@ async function definition(code: string, model: PrintTemplateModel, members: Part
     storedHeaderColor: '', storedHeaderFontColor: '', ...members,
   };
   return documentDefinition(await loadLayout(code), ctx);
-}
-
-/** The line table of a definition: its caption row and first line, as texts. */
-function lineTableOf(doc: unknown) {
-  const table = definitionNodes(doc).find((n) => (n.table as { headerRows?: number } | undefined)?.headerRows === 1)!.table as { body: unknown[][] };
-  const cellText = (c: unknown) => {
-    const value = (c as { text?: string | { text: string }[] }).text;
-    return typeof value === 'string' ? value : (value ?? []).map((i) => i.text).join('');
-  };
-  const texts = (row: unknown[]) => row.map(cellText);
-  return { captions: texts(table.body[0]), fills: table.body[0].map((c) => (c as { fillColor?: string }).fillColor), colors: table.body[0].map((c) => (c as { color?: string }).color), first: texts(table.body[1]) };
 }
 
 const shown = (text: string) => text.replace(/ {2}/, ' ');
@@ -136,8 +125,10 @@ describe('what the right-to-left layouts draw', () => {
   ])('%s has %i columns, from the left %j, its first line from %j to %j', async (code, count, leftCaption, [left, right]) => {
     const table = lineTableOf((await definition(code, sale)).content);
     expect(table.captions).toHaveLength(count);
-    if (code === 'temp3') expect([...table.captions[0]].sort().join('')).toBe([...leftCaption].sort().join(''));
-    else expect(table.captions[0].startsWith(leftCaption)).toBe(true);
+    // the captions are broken into lines to fit their columns
+    const letters = (text: string) => [...text.replace(/\s+/g, '')].sort().join('');
+    if (code === 'temp3') expect(letters(table.captions[0])).toBe(letters(leftCaption));
+    else expect(table.captions[0].replace(/\s+/g, ' ').startsWith(leftCaption.trim())).toBe(true);
     expect([table.first[0], table.first.at(-1)]).toEqual([left, right]);
     if (code === 'temp13') expect(table.captions.join(' ')).not.toContain(tr('PrintTemplatePage.Vat'));
   });
@@ -155,8 +146,8 @@ describe('what the right-to-left layouts draw', () => {
     ['temp16', '#c62828', '#eeeeee', '#000000'],
   ])('%s with the stored band %j draws its captions on %s in %s', async (code, stored, band, text) => {
     const table = lineTableOf((await definition(code, sale, { storedHeaderColor: stored })).content);
-    expect(new Set(table.fills)).toEqual(new Set([band]));
-    expect(new Set(table.colors)).toEqual(new Set([text]));
+    expect(table.bands).toEqual(new Set([band]));
+    expect(table.captionColors).toEqual(new Set([text]));
   });
 
   it.each([

@@ -22,6 +22,7 @@ export const templateSaudi = rightToLeftLayout({
     captions: 'stacked',
     captionSize: 8,
     fixedColors: { background: '#eeeeee', font: '#000000' },
+    headerRadius: 0,
     lines: { rowRule: [0.5, '#37474f'], top: line, underCaptions: line, sides: line, betweenColumns: line },
   }),
   flow: (ctx, table) => [saudiHeader(ctx), coveringLetter(ctx, { size: 12, spaceBelow: true, alignment: 'left' }), table, { stack: [saudiTotals(ctx), saudiFooter(ctx)] }],
