@@ -82,6 +82,26 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS journal_postings_ledger ON journal_postings (tenant_id, company_id, ledger_id, amount)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_document ON journal_postings (tenant_id, document_kind, document_id)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_date ON journal_postings (tenant_id, company_id, posting_date)`,
+  // one row per document that posts: what the account books show of it beside its postings (its
+  // number, narration and maker), in the order documents were first posted; a cancel marks it
+  `CREATE TABLE IF NOT EXISTS journal_documents (
+     id INTEGER PRIMARY KEY,
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     branch_id TEXT,
+     document_kind TEXT NOT NULL,
+     document_id TEXT NOT NULL,
+     voucher_type TEXT NOT NULL,
+     document_date TEXT NOT NULL,
+     number TEXT,
+     auto_number INTEGER,
+     narration TEXT,
+     user_id TEXT,
+     is_cancelled INTEGER NOT NULL DEFAULT 0
+   )`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS journal_documents_document ON journal_documents (tenant_id, document_kind, document_id)`,
+  // the day book: a period's documents in date and entry order, filtered on the index alone
+  `CREATE INDEX IF NOT EXISTS journal_documents_date ON journal_documents (tenant_id, company_id, document_date, id, branch_id, is_cancelled, document_kind, user_id)`,
   `CREATE TABLE IF NOT EXISTS stock_movements (
      id INTEGER PRIMARY KEY,
      tenant_id INTEGER NOT NULL,
@@ -208,11 +228,17 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   // the mobile number's digits with and without the dialling code, for the sign-in by number
   ['users', 'mobile_digits', 'TEXT'],
   ['users', 'national_digits', 'TEXT'],
+  // who made the posting's document, and its row in journal_documents
+  ['journal_postings', 'user_id', 'TEXT'],
+  ['journal_postings', 'document_seq', 'INTEGER'],
 ];
 
 const afterColumns = [
   `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
   `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
+  // the books: a ledger's postings by date, with what their sums are narrowed by
+  `CREATE INDEX IF NOT EXISTS journal_postings_books ON journal_postings (tenant_id, company_id, ledger_id, posting_date, document_seq, amount, is_reversal, branch_id, user_id, document_kind)`,
+  `CREATE INDEX IF NOT EXISTS journal_postings_seq ON journal_postings (document_seq)`,
 ];
 
 export function applySchema(db: Database): void {

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
 import { moveSaudiCountryIdOnce } from '../admin/country';
 import { Journal } from '../journal/journal';
+import { fillJournalDocumentsOnce } from '../journal/journal_documents';
 import { fillOpeningsOnce } from '../journal/opening';
 import { fillDocumentIndex } from '../reports/document_index';
 import { indexedKinds } from '../reports/indexed_kinds';
@@ -54,6 +55,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
     moveCashToGroup13Once(storage);
     moveSaudiCountryIdOnce(storage);
     fillDocumentIndex(storage, indexedKinds);
+    fillJournalDocumentsOnce(storage);
   } catch (error) {
     db.close();
     throw error;

@@ -429,6 +429,10 @@ function journalDocument(record: StoredRecord, context: ResourceContext, decimal
     branchId: record.branchId,
     date: textOf(record.doc.saleDate) || record.createdDate,
     decimals,
+    number: textOf(record.doc.saleNo),
+    autoNumber: Number.isInteger(record.doc.saleNoAuto) ? (record.doc.saleNoAuto as number) : null,
+    narration: textOf(record.doc.narration),
+    userId: textOf(record.doc.createdBy),
   };
 }
 

@@ -1,0 +1,110 @@
+import type { Database } from 'better-sqlite3';
+import { cashAndBankGroups, groupBalanceBefore, groupPeriod, ledgersInGroups } from '../journal/book_balances';
+import { openingKind } from '../journal/opening';
+import type { JsonObject } from '../json';
+import { resourceNames } from '../resources/names';
+import { bookCompany, bookDecimals, bookPeriodOf, bookScopeOf } from './book_scope';
+import { defineReportQuery, everything } from './report_query';
+
+// The day book: the period's documents and vouchers in date and entry order, a page of them at a
+// time, each as the list of its postings. Its balances are those of cash in hand and the bank
+// accounts (their sub-groups too): at the start and the end of the period, and the one brought to
+// the page's first voucher, so a page reads the same whichever page was read before it. Every
+// entry says whether it moves that balance.
+
+interface EntryRow {
+  seq: number;
+  line: number;
+  amount: number;
+  ledgerId: string;
+  ledgerName: string | null;
+  groupId: number | null;
+  groupName: string | null;
+  voucherType: string;
+  number: string | null;
+  autoNumber: number | null;
+  date: string;
+  narration: string | null;
+}
+
+const entriesSql = `SELECT p.document_seq AS seq, p.line, p.amount, p.ledger_id AS ledgerId,
+    json_extract(l.doc, '$.ledgerName') AS ledgerName, json_extract(l.doc, '$.groupId') AS groupId, json_extract(g.doc, '$.groupName') AS groupName,
+    d.voucher_type AS voucherType, d.number, d.auto_number AS autoNumber, d.document_date AS date, d.narration
+  FROM journal_postings p
+  JOIN journal_documents d ON d.id = p.document_seq
+  LEFT JOIN records l ON l.tenant_id = p.tenant_id AND l.resource = '${resourceNames.ledger}' AND l.id = p.ledger_id
+  LEFT JOIN records g ON g.tenant_id = p.tenant_id AND g.resource = '${resourceNames.accountGroup}' AND g.company_id = p.company_id
+    AND json_extract(g.doc, '$.groupId') = json_extract(l.doc, '$.groupId')
+  WHERE p.document_seq IN (SELECT value FROM json_each(?)) AND p.is_reversal = 0
+  ORDER BY p.document_seq, p.line`;
+
+function entriesOf(db: Database, seqs: readonly number[]): Map<number, EntryRow[]> {
+  const byVoucher = new Map<number, EntryRow[]>(seqs.map((seq) => [seq, []]));
+  for (const row of db.prepare(entriesSql).all(JSON.stringify(seqs)) as EntryRow[]) byVoucher.get(row.seq)?.push(row);
+  return byVoucher;
+}
+
+export const dayBook = defineReportQuery({
+  name: 'DayBook',
+  read: ['daybookreport.view'],
+  from: {
+    table: 'journal_documents h',
+    where: [`h.document_kind <> '${openingKind}'`, 'h.is_cancelled = 0'],
+    params: [],
+    columns: { tenant: 'h.tenant_id', company: 'h.company_id', branch: 'h.branch_id', date: 'h.document_date', user: 'h.user_id' },
+  },
+  scope: 'branch',
+  ownDocumentsOnly: true,
+  search: { all: everything },
+  columns: { seq: 'h.id', date: 'h.document_date' },
+  totals: {},
+  order: ['h.document_date', 'h.id'],
+  answer: (page, context, p) => {
+    const { db } = context.storage;
+    const decimals = bookDecimals(context, p.companyId);
+    const scope = bookScopeOf(context, p);
+    const period = bookPeriodOf(p);
+    const balances = groupPeriod(db, scope, cashAndBankGroups, period, decimals);
+    const cashOrBank = ledgersInGroups(db, scope, cashAndBankGroups);
+    const seqs = page.data.map((row) => Number(row.seq));
+    const first = page.data[0];
+    // a page past the last starts where the period ends
+    const pageOpening = first
+      ? groupBalanceBefore(db, scope, cashAndBankGroups, period, { date: String(first.date), seq: Number(first.seq) }, decimals)
+      : balances.closing;
+    const entries = entriesOf(db, seqs);
+    const round = (value: number) => {
+      const factor = 10 ** decimals;
+      return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
+    };
+    const data = seqs.map((seq) =>
+      (entries.get(seq) ?? []).map(
+        (entry): JsonObject => ({
+          voucherId: entry.seq,
+          autoNo: entry.autoNumber ?? 0,
+          autoVoucherNo: entry.autoNumber ?? 0,
+          voucherDate: entry.date,
+          groupId: typeof entry.groupId === 'number' ? entry.groupId : 0,
+          groupName: entry.groupName ?? '',
+          ledgerName: entry.ledgerName ?? '',
+          voucherType: entry.voucherType,
+          voucherNo: entry.number ?? '',
+          credit: entry.amount < 0 ? round(-entry.amount) : 0,
+          debit: entry.amount > 0 ? round(entry.amount) : 0,
+          narration: entry.narration,
+          cashOrBank: cashOrBank.has(entry.ledgerId),
+        }),
+      ),
+    );
+    return {
+      company: bookCompany(context, p.companyId),
+      data,
+      openingBalance: balances.opening,
+      closingBalance: balances.closing,
+      pageOpeningBalance: pageOpening,
+      title: 'Day Book',
+      total: round(balances.closing - balances.opening),
+      totalCount: page.totalCount,
+    };
+  },
+});
