@@ -100,8 +100,10 @@ const statements = [
      is_cancelled INTEGER NOT NULL DEFAULT 0
    )`,
   `CREATE UNIQUE INDEX IF NOT EXISTS journal_documents_document ON journal_documents (tenant_id, document_kind, document_id)`,
-  // the day book: a period's documents in date and entry order, filtered on the index alone
-  `CREATE INDEX IF NOT EXISTS journal_documents_date ON journal_documents (tenant_id, company_id, document_date, id, branch_id, is_cancelled, document_kind, user_id)`,
+  // the day book: a period's documents of a branch (or of all) in date and entry order, on the index alone
+  `CREATE INDEX IF NOT EXISTS journal_documents_branch_date ON journal_documents (tenant_id, company_id, branch_id, is_cancelled, document_date, id, document_kind, user_id)`,
+  `CREATE INDEX IF NOT EXISTS journal_documents_date ON journal_documents (tenant_id, company_id, is_cancelled, document_date, id, branch_id, document_kind, user_id)`,
+  `CREATE INDEX IF NOT EXISTS journal_documents_cancelled ON journal_documents (tenant_id, id) WHERE is_cancelled = 1`,
   `CREATE TABLE IF NOT EXISTS stock_movements (
      id INTEGER PRIMARY KEY,
      tenant_id INTEGER NOT NULL,
@@ -236,8 +238,11 @@ const addedColumns: [table: string, column: string, definition: string][] = [
 const afterColumns = [
   `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
   `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
-  // the books: a ledger's postings by date, with what their sums are narrowed by
-  `CREATE INDEX IF NOT EXISTS journal_postings_books ON journal_postings (tenant_id, company_id, ledger_id, posting_date, document_seq, amount, is_reversal, branch_id, user_id, document_kind)`,
+  // the books: a ledger's postings in date and entry order with what their sums are narrowed by,
+  // and apart the few rows a period's sums treat on their own: reversals and openings
+  `CREATE INDEX IF NOT EXISTS journal_postings_books ON journal_postings (tenant_id, company_id, ledger_id, posting_date, document_seq, line, amount, branch_id, document_kind, user_id)`,
+  `CREATE INDEX IF NOT EXISTS journal_postings_reversals ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind, user_id) WHERE is_reversal = 1`,
+  `CREATE INDEX IF NOT EXISTS journal_postings_openings ON journal_postings (tenant_id, company_id, ledger_id, amount, user_id) WHERE document_kind = 'opening'`,
   `CREATE INDEX IF NOT EXISTS journal_postings_seq ON journal_postings (document_seq)`,
 ];
 

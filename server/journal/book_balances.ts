@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import type { Storage } from '../db/storage';
 import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { resourceNames } from '../resources/names';
 import { openingKind } from './opening';
@@ -13,9 +14,8 @@ import { openingKind } from './opening';
 // - the openings belong to no branch: they count in every branch's books;
 // - a user who reads only their own documents sums only the postings of documents they made;
 // - a cancelled document's postings and their reversal are left out of a period's debits and
-//   credits together. A reversal mirrors its document's rows on the same date, so balances need
-//   no such care (the two add up to 0), and debits and credits take the reversal's rows away from
-//   its document's: debit = Σ postings above 0 − Σ reversed rows that were.
+//   credits together. A reversal mirrors its document's rows on the same date and branch, so
+//   balances need no such care (the two add up to 0).
 
 type Param = string | number | null;
 
@@ -75,16 +75,27 @@ export function roundAt(value: number, decimals: number): number {
 /** "x IN (?, ?)" for the values, or "0" (nothing) for none. */
 const oneOf = (column: string, values: readonly unknown[]) => (values.length === 0 ? '0' : `${column} IN (${values.map(() => '?').join(', ')})`);
 
-/** The conditions on the postings `p` of the scope (the ledger aside). */
-export function postingScope(scope: BookScope, alias = 'p'): SqlPart {
-  const where = [`${alias}.tenant_id = ?`, `${alias}.company_id = ?`];
+/** The conditions of the scope on the postings `p` of documents (openings aside): their branches and maker. */
+export function documentScope(scope: BookScope, alias = 'p'): SqlPart {
+  const where = [`${alias}.tenant_id = ?`, `${alias}.company_id = ?`, `${alias}.document_kind <> '${openingKind}'`];
   const params: Param[] = [scope.tenantId, scope.companyId];
   if (scope.branchIds) {
-    where.push(`(${oneOf(`${alias}.branch_id`, scope.branchIds)} OR ${alias}.document_kind = '${openingKind}')`);
+    where.push(oneOf(`${alias}.branch_id`, scope.branchIds));
     params.push(...scope.branchIds);
   }
   if (scope.userId !== undefined) {
     where.push(`${alias}.user_id = ?`);
+    params.push(scope.userId.toLowerCase());
+  }
+  return { sql: where.join(' AND '), params };
+}
+
+/** The same for the openings, which belong to no branch (a user's own documents hold none). */
+function openingScope(scope: BookScope): SqlPart {
+  const where = ['p.tenant_id = ?', 'p.company_id = ?', `p.document_kind = '${openingKind}'`];
+  const params: Param[] = [scope.tenantId, scope.companyId];
+  if (scope.userId !== undefined) {
+    where.push('p.user_id = ?');
     params.push(scope.userId.toLowerCase());
   }
   return { sql: where.join(' AND '), params };
@@ -111,41 +122,50 @@ const groupNumbersSql = `WITH RECURSIVE tree(n) AS (
   SELECT n FROM tree`;
 
 /** The numbers of the company's account groups under the roots, the roots among them. */
-export function groupNumbers(db: Database, scope: Pick<BookScope, 'tenantId' | 'companyId'>, roots: readonly number[]): number[] {
-  return prepared(db, groupNumbersSql).pluck().all(JSON.stringify(roots), scope.tenantId, scope.companyId) as number[];
+export function groupNumbers(storage: Storage, scope: Pick<BookScope, 'tenantId' | 'companyId'>, roots: readonly number[]): number[] {
+  return prepared(storage.db, groupNumbersSql).pluck().all(JSON.stringify(roots), scope.tenantId, scope.companyId) as number[];
 }
 
-/** The company's ledgers of those groups, as records `l`. */
-export function ledgersOfGroups(scope: Pick<BookScope, 'tenantId' | 'companyId'>, groups: readonly number[]): SqlPart {
-  return {
-    sql: `SELECT l.* FROM records l WHERE l.tenant_id = ? AND l.resource = '${resourceNames.ledger}' AND l.company_id = ?
-      AND json_extract(l.doc, '$.groupId') IN (SELECT value FROM json_each(?))`,
-    params: [scope.tenantId, scope.companyId, JSON.stringify(groups)],
-  };
+/** The ids of the company's ledgers of the groups under the roots (sub-groups included). */
+export function ledgerIdsOfGroups(storage: Storage, scope: Pick<BookScope, 'tenantId' | 'companyId'>, roots: readonly number[]): string[] {
+  const groups = groupNumbers(storage, scope, roots).map(String);
+  if (groups.length === 0) return [];
+  return storage.records.list(scope.tenantId, resourceNames.ledger, { companyId: scope.companyId, exactScope: true, oneOf: { member: 'groupId', values: groups } }).map((l) => l.id);
 }
 
-/** The period's share of a posting: debits and credits of the period, cancelled documents taken out. */
-const inPeriod = `p.document_kind <> '${openingKind}' AND p.posting_date >= ? AND p.posting_date < ?`;
-const debitRow = '((p.is_reversal = 0 AND p.amount > 0) OR (p.is_reversal = 1 AND p.amount < 0))';
-const creditRow = '((p.is_reversal = 0 AND p.amount < 0) OR (p.is_reversal = 1 AND p.amount > 0))';
+/** Ids as a SELECT of one column `value`. */
+export const idList = (ids: readonly string[]): SqlPart => ({ sql: 'SELECT value FROM json_each(?)', params: [JSON.stringify(ids)] });
 
 /**
  * The opening, debits and credits of the period, per ledger of `ledgers` (a SELECT of ledger
  * ids): columns ledger_id, opening, debit, credit. Ledgers without postings have no row.
+ *
+ * Each part is a range of the books' index read for one figure: the postings before the
+ * period, the openings, the period's postings (their sum and the sum of those above 0) and the
+ * period's reversals. A reversal and its document's row, one above 0 and one below, add |a| to
+ * the sum of those above 0: taking every reversal's |a| away leaves the debits of the documents
+ * that stand, and credits are debits less the period's sum.
  */
 export function periodSums(scope: BookScope, period: BookPeriod, ledgers: SqlPart): SqlPart {
   const start = period.start ?? noStart;
   const afterEnd = period.afterEnd ?? noEnd;
-  const where = postingScope(scope);
+  const documents = documentScope(scope);
+  const openings = openingScope(scope);
+  const ofLedgers = `p.ledger_id IN (${ledgers.sql})`;
+  const part = (figures: string, where: SqlPart, range: string, rangeParams: Param[], extra = ''): SqlPart => ({
+    sql: `SELECT p.ledger_id AS ledger_id, ${figures} FROM journal_postings p WHERE ${where.sql} AND ${ofLedgers}${range}${extra} GROUP BY p.ledger_id`,
+    params: [...where.params, ...ledgers.params, ...rangeParams],
+  });
+  const parts = [
+    part('total(p.amount) AS before, 0 AS net, 0 AS above, 0 AS reversed', documents, ' AND p.posting_date < ?', [start]),
+    part('total(p.amount), 0, 0, 0', openings, '', []),
+    part('0, total(p.amount), total(max(p.amount, 0)), 0', documents, ' AND p.posting_date >= ? AND p.posting_date < ?', [start, afterEnd]),
+    part('0, 0, 0, total(abs(p.amount))', documents, ' AND p.posting_date >= ? AND p.posting_date < ?', [start, afterEnd], ' AND p.is_reversal = 1'),
+  ];
   return {
-    sql: `SELECT p.ledger_id AS ledger_id,
-        total(CASE WHEN p.document_kind = '${openingKind}' OR p.posting_date < ? THEN p.amount END) AS opening,
-        total(CASE WHEN ${inPeriod} AND ${debitRow} THEN p.amount END) AS debit,
-        total(CASE WHEN ${inPeriod} AND ${creditRow} THEN -p.amount END) AS credit
-      FROM journal_postings p
-      WHERE ${where.sql} AND p.ledger_id IN (${ledgers.sql})
-      GROUP BY p.ledger_id`,
-    params: [start, start, afterEnd, start, afterEnd, ...where.params, ...ledgers.params],
+    sql: `SELECT ledger_id, total(before) AS opening, total(above) - total(reversed) AS debit, total(above) - total(reversed) - total(net) AS credit
+      FROM (${parts.map((q) => q.sql).join(' UNION ALL ')}) GROUP BY ledger_id`,
+    params: parts.flatMap((q) => q.params),
   };
 }
 
@@ -155,24 +175,35 @@ export function periodSums(scope: BookScope, period: BookPeriod, ledgers: SqlPar
  */
 export function balanceBefore(scope: BookScope, period: BookPeriod, ledgers: SqlPart, position?: BookPosition): SqlPart {
   const start = period.start ?? noStart;
-  const where = postingScope(scope);
-  const within = position
-    ? ` OR (p.posting_date >= ? AND (p.posting_date < ? OR (p.posting_date = ? AND p.document_seq < ?)))`
-    : '';
-  return {
-    sql: `SELECT total(p.amount) AS balance FROM journal_postings p
-      WHERE ${where.sql} AND p.ledger_id IN (${ledgers.sql})
-      AND (p.document_kind = '${openingKind}' OR p.posting_date < ?${within})`,
-    params: [...where.params, ...ledgers.params, start, ...(position ? [start, position.date, position.date, position.seq] : [])],
-  };
+  const documents = documentScope(scope);
+  const openings = openingScope(scope);
+  const ofLedgers = `p.ledger_id IN (${ledgers.sql})`;
+  const sum = (where: SqlPart, range: string, rangeParams: Param[]): SqlPart => ({
+    sql: `SELECT total(p.amount) AS amount FROM journal_postings p WHERE ${where.sql} AND ${ofLedgers}${range}`,
+    params: [...where.params, ...ledgers.params, ...rangeParams],
+  });
+  const parts = [sum(openings, '', []), sum(documents, ' AND p.posting_date < ?', [start])];
+  if (position) {
+    parts.push(sum(documents, ' AND p.posting_date >= ? AND p.posting_date < ?', [start, position.date]));
+    if (position.date >= start) parts.push(sum(documents, ' AND p.posting_date = ? AND p.document_seq < ?', [position.date, position.seq]));
+  }
+  return { sql: `SELECT total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
+}
+
+/** The sum of the period's postings of `ledgers` from a place in the books (that document included) to the period's end. */
+export function movementFrom(scope: BookScope, period: BookPeriod, ledgers: SqlPart, position: BookPosition): SqlPart {
+  const afterEnd = period.afterEnd ?? noEnd;
+  const documents = documentScope(scope);
+  const ofLedgers = `p.ledger_id IN (${ledgers.sql})`;
+  const sum = (range: string, rangeParams: Param[]): SqlPart => ({
+    sql: `SELECT total(p.amount) AS amount FROM journal_postings p WHERE ${documents.sql} AND ${ofLedgers}${range}`,
+    params: [...documents.params, ...ledgers.params, ...rangeParams],
+  });
+  const parts = [sum(' AND p.posting_date > ? AND p.posting_date < ?', [position.date, afterEnd]), sum(' AND p.posting_date = ? AND p.document_seq >= ?', [position.date, position.seq])];
+  return { sql: `SELECT total(amount) AS movement FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
 }
 
 const one = (ledgerId: string): SqlPart => ({ sql: '?', params: [ledgerId.toLowerCase()] });
-/** The ids of the groups' ledgers, as a SELECT. */
-const ofGroups = (db: Database, scope: BookScope, roots: readonly number[]): SqlPart => {
-  const ledgers = ledgersOfGroups(scope, groupNumbers(db, scope, roots));
-  return { sql: `SELECT id FROM (${ledgers.sql})`, params: ledgers.params };
-};
 
 function finished(opening: number, debit: number, credit: number, decimals: number): PeriodBalances {
   const [o, d, c] = [roundAt(opening, decimals), roundAt(debit, decimals), roundAt(credit, decimals)];
@@ -180,43 +211,45 @@ function finished(opening: number, debit: number, credit: number, decimals: numb
 }
 
 /** A ledger's balance before `before` (every opening included), or over all its postings without it. */
-export function ledgerBalanceAt(db: Database, scope: BookScope, ledgerId: string, before?: string, decimals = 6): number {
+export function ledgerBalanceAt(storage: Storage, scope: BookScope, ledgerId: string, before?: string, decimals = 6): number {
   const part = balanceBefore(scope, { start: before ?? noEnd }, one(ledgerId));
-  return roundAt((prepared(db, part.sql).get(...part.params) as { balance: number }).balance, decimals);
+  return roundAt((prepared(storage.db, part.sql).get(...part.params) as { balance: number }).balance, decimals);
 }
 
 /** A ledger's opening, debits, credits and closing over the period. */
-export function ledgerPeriod(db: Database, scope: BookScope, ledgerId: string, period: BookPeriod, decimals = 6): PeriodBalances {
+export function ledgerPeriod(storage: Storage, scope: BookScope, ledgerId: string, period: BookPeriod, decimals = 6): PeriodBalances {
   const part = periodSums(scope, period, one(ledgerId));
-  const row = prepared(db, part.sql).get(...part.params) as { opening: number; debit: number; credit: number } | undefined;
+  const row = prepared(storage.db, part.sql).get(...part.params) as { opening: number; debit: number; credit: number } | undefined;
   return finished(row?.opening ?? 0, row?.debit ?? 0, row?.credit ?? 0, decimals);
 }
 
 /** Every ledger of the groups (sub-groups included) with its figures over the period, by id; ledgers without postings at 0. */
-export function groupLedgerBalances(db: Database, scope: BookScope, roots: readonly number[], period: BookPeriod, decimals = 6): LedgerPeriodBalances[] {
-  const ids = ofGroups(db, scope, roots);
-  const sums = periodSums(scope, period, ids);
-  const sql = `SELECT b.id AS ledgerId, s.opening, s.debit, s.credit FROM (${ids.sql}) b LEFT JOIN (${sums.sql}) s ON s.ledger_id = b.id ORDER BY b.id`;
-  const rows = prepared(db, sql).all(...ids.params, ...sums.params) as { ledgerId: string; opening: number | null; debit: number | null; credit: number | null }[];
-  return rows.map((row) => ({ ledgerId: row.ledgerId, ...finished(row.opening ?? 0, row.debit ?? 0, row.credit ?? 0, decimals) }));
+export function groupLedgerBalances(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, decimals = 6): LedgerPeriodBalances[] {
+  const ids = ledgerIdsOfGroups(storage, scope, roots);
+  const sums = periodSums(scope, period, idList(ids));
+  const found = new Map((prepared(storage.db, sums.sql).all(...sums.params) as { ledger_id: string; opening: number; debit: number; credit: number }[]).map((row) => [row.ledger_id, row]));
+  return [...ids].sort().map((ledgerId) => {
+    const row = found.get(ledgerId);
+    return { ledgerId, ...finished(row?.opening ?? 0, row?.debit ?? 0, row?.credit ?? 0, decimals) };
+  });
 }
 
 /** The sum of the groups' ledgers over the period: the cash and bank balance of the day book with `cashAndBankGroups`. */
-export function groupPeriod(db: Database, scope: BookScope, roots: readonly number[], period: BookPeriod, decimals = 6): PeriodBalances {
-  const sums = periodSums(scope, period, ofGroups(db, scope, roots));
+export function groupPeriod(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, decimals = 6): PeriodBalances {
+  const sums = periodSums(scope, period, idList(ledgerIdsOfGroups(storage, scope, roots)));
   const sql = `SELECT total(opening) AS opening, total(debit) AS debit, total(credit) AS credit FROM (${sums.sql})`;
-  const row = prepared(db, sql).get(...sums.params) as { opening: number; debit: number; credit: number };
+  const row = prepared(storage.db, sql).get(...sums.params) as { opening: number; debit: number; credit: number };
   return finished(row.opening, row.debit, row.credit, decimals);
 }
 
 /** The groups' balance brought to a place in the period: every opening, the postings before the period, and the period's before `position`. */
-export function groupBalanceBefore(db: Database, scope: BookScope, roots: readonly number[], period: BookPeriod, position?: BookPosition, decimals = 6): number {
-  const part = balanceBefore(scope, period, ofGroups(db, scope, roots), position);
-  return roundAt((prepared(db, part.sql).get(...part.params) as { balance: number }).balance, decimals);
+export function groupBalanceBefore(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, position?: BookPosition, decimals = 6): number {
+  const part = balanceBefore(scope, period, idList(ledgerIdsOfGroups(storage, scope, roots)), position);
+  return roundAt((prepared(storage.db, part.sql).get(...part.params) as { balance: number }).balance, decimals);
 }
 
-/** The ids of the groups' ledgers (sub-groups included). */
-export function ledgersInGroups(db: Database, scope: Pick<BookScope, 'tenantId' | 'companyId'>, roots: readonly number[]): Set<string> {
-  const ids = ofGroups(db, scope, roots);
-  return new Set(prepared(db, ids.sql).pluck().all(...ids.params) as string[]);
+/** The same balance counted back from the period's `closing`: fewer rows to read for a place late in the period. */
+export function groupBalanceBackFrom(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, position: BookPosition, closing: number, decimals = 6): number {
+  const part = movementFrom(scope, period, idList(ledgerIdsOfGroups(storage, scope, roots)), position);
+  return roundAt(closing - (prepared(storage.db, part.sql).get(...part.params) as { movement: number }).movement, decimals);
 }

@@ -181,6 +181,13 @@ describe('the ledger statement', () => {
     expect(Math.round((cash.closingBalance - cash.openingBalance) * 100) / 100).toBe(Math.round(moved * 100) / 100);
   });
 
+  it('reads the same rows a page at a time, late pages too', async () => {
+    const whole = await answer(f.admin, 'LedgerBook', { ledgerId: books.cash.id });
+    const one = [];
+    for (let page = 1; page <= 3; page++) one.push(...(await answer(f.admin, 'LedgerBook', { ledgerId: books.cash.id, pageSize: 1, pageNo: page })).data);
+    expect(one).toEqual(whole.data);
+  });
+
   it('narrows the rows, never the balances, to a voucher type', async () => {
     const payments = await answer(f.admin, 'LedgerBook', { ledgerId: books.cash.id, searchType: 'voucherType', searchQuery: 'PAYMENT' });
     expect(payments.data.map((row: Row) => row.voucherNo)).toEqual(['PV-1']);
@@ -217,6 +224,18 @@ describe('the day book', () => {
     const third = await answer(f.admin, 'DayBook', { pageSize: 2, pageNo: 3 });
     // 6,310.50 + 21 − 200
     expect(third.pageOpeningBalance).toBe(6131.5);
+  });
+
+  it('brings a page one voucher long the balance of the page before and its cash and bank entries, early and late in the period', async () => {
+    let balance = 6300;
+    for (let page = 1; page <= 6; page++) {
+      const got = await answer(f.admin, 'DayBook', { pageSize: 1, pageNo: page });
+      expect([page, got.pageOpeningBalance]).toEqual([page, balance]);
+      const moved = (got.data[0] ?? []).filter((entry: Row) => entry.cashOrBank).reduce((sum: number, entry: Row) => sum + entry.debit - entry.credit, 0);
+      balance = Math.round((balance + moved) * 100) / 100;
+    }
+    // past the last voucher: the period's close
+    expect(balance).toBe(6131.5);
   });
 });
 

@@ -1,4 +1,4 @@
-import { bankGroups, cashGroups, groupNumbers, ledgersOfGroups, periodSums, roundAt } from '../journal/book_balances';
+import { bankGroups, cashGroups, idList, ledgerIdsOfGroups, periodSums, roundAt } from '../journal/book_balances';
 import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
 import { bookCompany, bookDecimals, bookPeriodOf, bookScopeOf } from './book_scope';
@@ -22,15 +22,16 @@ function cashBankBook(name: 'CashBook' | 'BankBook', permission: string, roots: 
       columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
       made: (context, p) => {
         const scope = bookScopeOf(context, p);
-        const ledgers = ledgersOfGroups(scope, groupNumbers(context.storage.db, scope, roots));
-        const sums = periodSums(scope, bookPeriodOf(p), { sql: `SELECT id FROM (${ledgers.sql})`, params: ledgers.params });
+        const ledgers = idList(ledgerIdsOfGroups(context.storage, scope, roots));
+        const sums = periodSums(scope, bookPeriodOf(p), ledgers);
         return {
           name: 'book_rows',
           sql: `SELECT l.tenant_id, l.company_id, l.id AS ledger_id, l.doc, l.created_date, l.updated_date,
               lower(trim(coalesce(json_extract(l.doc, '$.ledgerName'), ''))) AS name_key,
               coalesce(s.opening, 0) AS opening, coalesce(s.debit, 0) AS debit, coalesce(s.credit, 0) AS credit
-            FROM (${ledgers.sql}) l LEFT JOIN (${sums.sql}) s ON s.ledger_id = l.id`,
-          params: [...ledgers.params, ...sums.params],
+            FROM records l LEFT JOIN (${sums.sql}) s ON s.ledger_id = l.id
+            WHERE l.tenant_id = ? AND l.resource = '${resourceNames.ledger}' AND l.id IN (${ledgers.sql})`,
+          params: [...sums.params, scope.tenantId, ...ledgers.params],
         };
       },
       rowKey: 'h.ledger_id',

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { cashAndBankGroups, groupBalanceBefore, groupPeriod, ledgersInGroups } from '../journal/book_balances';
+import { cashAndBankGroups, groupBalanceBackFrom, groupBalanceBefore, groupPeriod, ledgerIdsOfGroups } from '../journal/book_balances';
 import { openingKind } from '../journal/opening';
 import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
@@ -59,20 +59,25 @@ export const dayBook = defineReportQuery({
   columns: { seq: 'h.id', date: 'h.document_date' },
   totals: {},
   order: ['h.document_date', 'h.id'],
+  uniqueOrder: true,
   answer: (page, context, p) => {
-    const { db } = context.storage;
+    const { storage } = context;
     const decimals = bookDecimals(context, p.companyId);
     const scope = bookScopeOf(context, p);
     const period = bookPeriodOf(p);
-    const balances = groupPeriod(db, scope, cashAndBankGroups, period, decimals);
-    const cashOrBank = ledgersInGroups(db, scope, cashAndBankGroups);
+    const balances = groupPeriod(storage, scope, cashAndBankGroups, period, decimals);
+    const cashOrBank = new Set(ledgerIdsOfGroups(storage, scope, cashAndBankGroups));
     const seqs = page.data.map((row) => Number(row.seq));
     const first = page.data[0];
-    // a page past the last starts where the period ends
-    const pageOpening = first
-      ? groupBalanceBefore(db, scope, cashAndBankGroups, period, { date: String(first.date), seq: Number(first.seq) }, decimals)
-      : balances.closing;
-    const entries = entriesOf(db, seqs);
+    // a page past the last starts where the period ends; a page late in the period is counted back from its end
+    const position = first ? { date: String(first.date), seq: Number(first.seq) } : undefined;
+    const late = (p.pageNo - 1) * p.pageSize > page.totalCount / 2;
+    const pageOpening = !position
+      ? balances.closing
+      : late
+        ? groupBalanceBackFrom(storage, scope, cashAndBankGroups, period, position, balances.closing, decimals)
+        : groupBalanceBefore(storage, scope, cashAndBankGroups, period, position, decimals);
+    const entries = entriesOf(storage.db, seqs);
     const round = (value: number) => {
       const factor = 10 ** decimals;
       return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;

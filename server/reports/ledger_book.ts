@@ -1,4 +1,4 @@
-import { ledgerPeriod, postingScope, roundAt } from '../journal/book_balances';
+import { ledgerPeriod, roundAt } from '../journal/book_balances';
 import { openingKind } from '../journal/opening';
 import type { JsonObject } from '../json';
 import { HttpFailure, memberFailure } from '../resources/context';
@@ -26,59 +26,50 @@ export const ledgerBook = defineReportQuery({
   name: 'LedgerBook',
   read: ['ledgerreport.view'],
   from: {
-    table: 'statement_rows h',
-    where: [],
+    table: 'journal_postings h',
+    where: [`h.document_kind <> '${openingKind}'`],
     params: [],
-    columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
-    made: (context, p) => {
+    columns: { tenant: 'h.tenant_id', company: 'h.company_id', branch: 'h.branch_id', date: 'h.posting_date', user: 'h.user_id' },
+    narrowedBy: (context, p) => {
       const ledgerId = String(p.more.ledgerId ?? '');
-      const scope = bookScopeOf(context, p);
-      if (ledgerId !== '') {
-        const ledger = context.storage.records.get(context.caller.tenantId, resourceNames.ledger, ledgerId);
-        if (!ledger || ledger.companyId !== p.companyId) throw new HttpFailure(404);
-      }
-      const where = postingScope(scope);
-      const period = bookPeriodOf(p);
-      return {
-        name: 'statement_rows',
-        sql: `SELECT p.tenant_id, p.company_id, p.ledger_id, p.posting_date, p.document_seq, p.line, p.amount,
-            d.voucher_type, d.number, d.auto_number, d.narration
-          FROM journal_postings p JOIN journal_documents d ON d.id = p.document_seq
-          WHERE ${where.sql} AND p.ledger_id = ? AND p.document_kind <> '${openingKind}' AND p.is_reversal = 0 AND d.is_cancelled = 0
-            AND p.posting_date >= ? AND p.posting_date < ?`,
-        params: [...where.params, ledgerId, period.start ?? '', period.afterEnd ?? '9999-12-31~'],
-      };
+      if (ledgerId === '') return { where: ['0'], params: [] };
+      const ledger = context.storage.records.get(context.caller.tenantId, resourceNames.ledger, ledgerId);
+      if (!ledger || ledger.companyId !== p.companyId) throw new HttpFailure(404);
+      // a cancelled document's rows and their reversal both: the cancelled are few, read once
+      const standing = 'h.document_seq NOT IN (SELECT c.id FROM journal_documents c WHERE c.tenant_id = ? AND c.is_cancelled = 1)';
+      return { where: ['h.ledger_id = ?', standing], params: [ledgerId, context.caller.tenantId] };
     },
-    rowKey: "h.document_seq || '/' || h.line",
-    joins: `LEFT JOIN records l ON l.tenant_id = h.tenant_id AND l.resource = '${resourceNames.ledger}' AND l.id = h.ledger_id
+    joins: `JOIN journal_documents d ON d.id = h.document_seq
+      LEFT JOIN records l ON l.tenant_id = h.tenant_id AND l.resource = '${resourceNames.ledger}' AND l.id = h.ledger_id
       LEFT JOIN records g ON g.tenant_id = h.tenant_id AND g.resource = '${resourceNames.accountGroup}' AND g.company_id = h.company_id
         AND json_extract(g.doc, '$.groupId') = json_extract(l.doc, '$.groupId')`,
   },
   scope: 'branch',
-  ownDocumentsOnly: false,
+  ownDocumentsOnly: true,
   parameters: { ledgerId: ledgerIdRule },
-  search: { all: everything, voucherType: oneOfValues('h.voucher_type', voucherTypes) },
+  search: { all: everything, voucherType: oneOfValues('(SELECT v.voucher_type FROM journal_documents v WHERE v.id = h.document_seq)', voucherTypes) },
   columns: {
     voucherId: 'h.document_seq',
-    autoNo: 'coalesce(h.auto_number, 0)',
-    autoVoucherNo: 'coalesce(h.auto_number, 0)',
+    autoNo: 'coalesce(d.auto_number, 0)',
+    autoVoucherNo: 'coalesce(d.auto_number, 0)',
     voucherDate: 'h.posting_date',
     groupId: `json_extract(l.doc, '$.groupId')`,
     groupName: `json_extract(g.doc, '$.groupName')`,
     ledgerName: `json_extract(l.doc, '$.ledgerName')`,
-    voucherType: 'h.voucher_type',
-    voucherNo: "coalesce(h.number, '')",
+    voucherType: 'd.voucher_type',
+    voucherNo: "coalesce(d.number, '')",
     credit: amount('CASE WHEN h.amount < 0 THEN -h.amount ELSE 0 END'),
     debit: amount('CASE WHEN h.amount > 0 THEN h.amount ELSE 0 END'),
-    narration: 'h.narration',
+    narration: 'd.narration',
   },
   // what the rows kept move the ledger by
   totals: { total: amount('total(h.amount)') },
   order: ['h.posting_date', 'h.document_seq', 'h.line'],
+  uniqueOrder: true,
   answer: (page, context, p) => {
     const decimals = bookDecimals(context, p.companyId);
     const ledgerId = String(p.more.ledgerId ?? '');
-    const balances = ledgerId === '' ? { opening: 0, closing: 0 } : ledgerPeriod(context.storage.db, bookScopeOf(context, p), ledgerId, bookPeriodOf(p), decimals);
+    const balances = ledgerId === '' ? { opening: 0, closing: 0 } : ledgerPeriod(context.storage, bookScopeOf(context, p), ledgerId, bookPeriodOf(p), decimals);
     const at = (value: unknown) => roundAt(typeof value === 'number' ? value : 0, decimals);
     return {
       data: page.data.map((row): JsonObject => ({ ...row, credit: at(row.credit), debit: at(row.debit) })),

@@ -39,6 +39,8 @@ export interface ReportSource {
   totalsWhere?: string;
   /** Joined for the page's rows only (names of parties and the like). */
   joins?: string;
+  /** Conditions on the rows made for each request from its checked parameters (the ledger it names), with their values. */
+  narrowedBy?: (context: ResourceContext, parameters: ReportParameters) => { where: readonly string[]; params: readonly Param[] };
   /** The table `table` reads, made from the checked parameters and the session. */
   made?: (context: ResourceContext, parameters: ReportParameters) => MadeTable;
   /** What tells the rows apart for the page ("h.rowid" by default). */
@@ -102,6 +104,11 @@ export interface ReportQueryDefinition {
   columns: Readonly<Record<string, ReportColumn>>;
   /** Aggregates over every row the filter keeps but those `from.totalsWhere` leaves out. */
   totals: Readonly<Record<string, ReportColumn>>;
+  /**
+   * The order tells every row apart (its last column is a key): a page past the middle is then
+   * read from the end, the index walked backwards over fewer rows.
+   */
+  uniqueOrder?: boolean;
   /** The rows' order: columns of an index of the source, after its equality columns. */
   order: readonly string[];
   /** The answer's body; by default { data, total, totalCount }. */
@@ -237,6 +244,11 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const c = from.columns;
     const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
     const params: Param[] = [caller.tenantId, p.companyId, ...from.params];
+    if (from.narrowedBy) {
+      const narrowed = from.narrowedBy(context, p);
+      where.push(...narrowed.where);
+      params.push(...narrowed.params);
+    }
     if (definition.scope === 'branch' && c.branch) {
       const branches = requestBranches(context, p.branchId);
       if (branches) {
@@ -319,10 +331,19 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     // the page is chosen on the index by row number; only its rows are joined and read
     const page = `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${order} LIMIT ? OFFSET ?`;
     const totalsConditions = from.totalsWhere ? `${conditions} AND ${from.totalsWhere}` : conditions;
+    const rowsOf = (pageSql: string, limit: number, offset: number): ReportStatement => ({
+      sql: `SELECT ${select(definition.columns)} FROM (${pageSql}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
+      params: [...params, limit, offset],
+    });
+    const offset = (p.pageNo - 1) * p.pageSize;
+    const backwards = definition.order.map((column) => `${column}${p.desc ? '' : ' DESC'}`).join(', ');
     return {
-      rows: {
-        sql: `SELECT ${select(definition.columns)} FROM (${page}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
-        params: [...params, p.pageSize, (p.pageNo - 1) * p.pageSize],
+      rows: rowsOf(page, p.pageSize, offset),
+      /** The same page read from the end, once the count is known; none where that reads no fewer rows. */
+      fromEnd: (count: number): ReportStatement | undefined => {
+        const shown = Math.min(p.pageSize, count - offset);
+        if (!definition.uniqueOrder || shown <= 0 || offset <= count / 2) return undefined;
+        return rowsOf(`SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${backwards} LIMIT ? OFFSET ?`, shown, count - offset - shown);
       },
       count: { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
       // no totals: one row all the same
@@ -359,8 +380,9 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     }
     // one read transaction: the page, its count and its totals see the same rows
     return context.storage.db.transaction(() => {
-      const rows = prepared(context, s.rows.sql).all(...s.rows.params) as Record<string, unknown>[];
       const count = (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
+      const page = s.fromEnd(count) ?? s.rows;
+      const rows = prepared(context, page.sql).all(...page.params) as Record<string, unknown>[];
       const totals = prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>;
       return { data: rows.map((row) => writtenRow(definition.columns, row)), total: writtenRow(definition.totals, totals), totalCount: count };
     })();
