@@ -34,6 +34,8 @@ export interface ServerSettings {
   printerHosts: string;
   /** The largest print job the relay takes, in bytes. */
   printBodyLimitBytes: number;
+  /** The largest round-off a document may carry, in its currency (either side). */
+  roundOffLimit: number;
 }
 
 export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
@@ -62,6 +64,7 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   printerPort: 9100,
   printerHosts: '',
   printBodyLimitBytes: 1024 * 1024,
+  roundOffLimit: 1,
 });
 
 const envNames: Record<keyof ServerSettings, string> = {
@@ -90,6 +93,7 @@ const envNames: Record<keyof ServerSettings, string> = {
   printerPort: 'PRINTER_PORT',
   printerHosts: 'PRINTER_HOSTS',
   printBodyLimitBytes: 'PRINT_BODY_LIMIT_BYTES',
+  roundOffLimit: 'ROUND_OFF_LIMIT',
 };
 
 const roleId = /^[0-9a-f]{24}$/;

@@ -13,6 +13,7 @@ import { HttpFailure, memberFailure, type ResourceContext } from '../resources/c
 import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
 import { companyKeys, demoRecordId } from '../seed/demo_record_ids';
+import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
 import { unit as unitConfig } from './unit';
 
@@ -21,6 +22,9 @@ import { unit as unitConfig } from './unit';
 // locations) with the sale, replaced by an update and reversed by a cancel.
 
 export const saleKind = 'Sale';
+const saleFigureNames: DocumentFigureNames = { lines: 'saleDetails', rate: 'saleRate', payments: 'paymentModesDetails', adjustments: 'adjustmentsDetails' };
+// the account group of duties and taxes, where the ledger form puts tax ledgers
+const taxGroup = 22;
 const saleType = 'SALE';
 const creditLedgerId = '0';
 const stockLocationName = 'StockLocation';
@@ -385,20 +389,48 @@ function checkSale(doc: JsonObject, context: ResourceContext, scope: RecordScope
   completeLines(doc, existing?.createdDate ?? localIsoString());
   const books = booksOf(context, scope.companyId);
   const entries = saleEntries(doc, books, scope);
-  if (!existing && entries.creditAmount > 0 && entries.customerId) requireCreditLimit(doc, books, entries.customerId);
+  requireBalanced(entries.postings, entries.decimals);
+  const book = ledgerBook(books);
+  checkDocumentLedgers(doc, saleFigureNames, book);
+  const figures = checkDocumentFigures(doc, saleFigureNames, { decimals: entries.decimals, roundOffLimit: context.settings.roundOffLimit }, (id) => book.ledger(id)?.groupId);
+  if (entries.creditAmount > 0 && entries.customerId) requireCreditLimit(figures.totals.netValue, entries.decimals, books, entries.customerId, existing);
 }
 
-/** A new credit sale must keep the customer's balance plus its net value (before tax) within a credit limit other than 0. */
-function requireCreditLimit(doc: JsonObject, books: Books, customerId: string): void {
+/** The company's ledgers and taxes, as the ledger checks of a document ask for them. */
+function ledgerBook(books: Books): LedgerBook {
+  const { storage, caller } = books.context;
+  const taxNames = (id: string) =>
+    ['ledgerId', 'outPutTaxLedgerId', 'inputTaxLedgerId'].some((member) =>
+      storage.records.exists(caller.tenantId, resourceNames.tax, { companyId: books.companyId, equals: [{ member, value: id }] }),
+    );
+  return {
+    ledger: (id) => {
+      const found = books.ledger(idOf(id));
+      if (!found) return undefined;
+      return { groupId: typeof found.doc.groupId === 'number' ? found.doc.groupId : undefined, isListInPaymentModes: found.doc.isListInPaymentModes === true };
+    },
+    isTax: (id) => {
+      if (books.record(resourceNames.tax, idOf(id))) return true;
+      const ledger = books.ledger(idOf(id));
+      return ledger !== undefined && (ledger.doc.groupId === taxGroup || taxNames(ledger.id));
+    },
+  };
+}
+
+/**
+ * A credit sale must keep the customer's balance plus its checked net value (before tax) within
+ * a credit limit other than 0. The balance of an update leaves out what the sale itself posted.
+ */
+function requireCreditLimit(netValue: number, decimals: number, books: Books, customerId: string, existing?: StoredRecord): void {
   const customer = books.ledger(customerId)!;
   const fields = isJsonObject(customer.doc.additionalFields) ? customer.doc.additionalFields : {};
   const limit = num(customer.doc.creditLimit) || Number(textOf(fields.creditLimit)) || 0;
   if (limit === 0) return;
   const { storage, caller } = books.context;
-  const balance = storage.journal.ledgerBalance(caller.tenantId, books.companyId, customerId);
-  const decimals = decimalsOf(books, doc);
+  const own = existing ? { kind: saleKind, id: existing.id } : undefined;
+  const balance = storage.journal.ledgerBalance(caller.tenantId, books.companyId, customerId, own);
   // the app treats this answer as it treats its own credit check: "exist", the form kept
-  if (roundAt(balance + num(doc.netValue) - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
+  if (roundAt(balance + netValue - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
 }
 
 /**
