@@ -42,19 +42,13 @@ function listWorkPeriods(context: ResourceContext): ResourceAnswer {
 
 /** A user has at most one open work period per counter: starting a second answers 409. */
 function refuseSecondOpenPeriod(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
-  if (typeof doc.userId !== 'string' || doc.userId.trim() === '') doc.userId = context.caller.userGuid;
   const counterId = typeof doc.counterId === 'string' && doc.counterId.trim() !== '' ? doc.counterId : '0';
   if (doc.isWorkPeriodEnd !== true && openPeriods(context, scope, doc.userId as string, counterId).length > 0) throw memberFailure(409, 'counterId');
 }
 
-/** A period is ended by the user who opened it (or an administrator), and only once. */
-function checkEnd(doc: JsonObject, context: ResourceContext, _scope: RecordScope, existing?: StoredRecord): void {
-  if (!existing) return;
-  const owner = String(existing.doc.userId ?? '').toLowerCase();
-  if (!context.caller.isAdministrator && owner !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(403);
-  if (existing.doc.isWorkPeriodEnd === true) throw memberFailure(409, 'isWorkPeriodEnd');
-  // the period stays its opener's
-  doc.userId = existing.doc.userId ?? null;
+/** A period is ended only once (by the user who opened it, or an administrator: see `owner`). */
+function checkEnd(_doc: JsonObject, _context: ResourceContext, _scope: RecordScope, existing?: StoredRecord): void {
+  if (existing?.doc.isWorkPeriodEnd === true) throw memberFailure(409, 'isWorkPeriodEnd');
 }
 
 /** Till shifts: started with a POST, ended with a PUT that sets "isWorkPeriodEnd". */
@@ -71,11 +65,9 @@ export const workPeriod: ResourceConfig = {
   list: listWorkPeriods,
   prepareNew: refuseSecondOpenPeriod,
   checkSave: checkEnd,
-  // another cashier's period is answered as missing, also when asked by its id
-  related: (context) => (record) => {
-    if (!context.caller.isAdministrator && String(record.doc.userId ?? '').toLowerCase() !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(404);
-    return {};
-  },
+  // a period is opened for the signed-in user, whatever the body names; another cashier's is
+  // answered as missing when asked by its id, and refused when changed
+  owner: { member: 'userId', missing: 'reads', administrators: true },
   // the work period page is the point of sale's way in
   write: writes('pos.view'),
 };

@@ -80,15 +80,9 @@ export const hold: ResourceConfig = {
   otherMembers: 'drop',
   indexed: ['createdBy'],
   list: holdQueries,
-  // another cashier's held bill is answered as missing, also when asked by its id
-  related: (context) => (record) => {
-    if (!isOwnHold(record, context)) throw new HttpFailure(404);
-    return {};
-  },
+  // another cashier's held bill is answered as missing, also when asked by its id or changed
+  owner: { member: 'createdBy', missing: 'always' },
   prepareNew: prepareHold,
-  afterDelete: (record, context) => {
-    if (!isOwnHold(record, context)) throw new HttpFailure(404);
-  },
   write: { add: 'pos.add', edit: 'pos.add', delete: 'pos.add' },
   read: anyKey('pos.view'),
 };

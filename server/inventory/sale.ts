@@ -379,6 +379,8 @@ function checkSale(doc: JsonObject, context: ResourceContext, scope: RecordScope
   if (scope.branchId === null) throw memberFailure(400, 'branchId');
   if (typeof doc.saleDate !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(doc.saleDate)) throw memberFailure(400, 'saleDate');
   if (existing) {
+    // a point-of-sale sale stays one, and an ordinary sale stays ordinary: the platform picks the keys
+    doc.platForm = existing.doc.platForm ?? null;
     // an edit also needs the add key, as the sale page asks
     requireAccess(context, isPosSale(doc) ? 'pos.add' : 'sale.add');
     if (existing.doc.isCanceled === true) throw memberFailure(409, 'isCanceled');
@@ -600,7 +602,9 @@ export const sale: ResourceConfig = {
   afterSave: writeSale,
   cancel: { member: 'isCanceled', run: (record, context) => context.storage.journal.reverse(context.caller.tenantId, saleKind, record.id) },
   related: withNames,
-  // the point of sale's sales carry their own keys
+  // a point-of-sale sale is its cashier's: another cashier neither changes nor cancels it
+  owner: { member: 'createdBy', when: isPosSale, administrators: true },
+  // the point of sale's sales carry their own keys; a change's and a cancel's are those of the stored sale
   write: {
     add: (doc) => (isPosSale(doc) ? 'pos.add' : 'sale.add'),
     edit: (doc) => (isPosSale(doc) ? 'pos.edit' : 'sale.edit'),

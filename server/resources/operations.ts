@@ -146,6 +146,22 @@ export function listRecords(config: ResourceConfig, context: ResourceContext): R
   return listAnswer(config, context, filter);
 }
 
+/** Whether the record is the caller's own, or not one the resource keeps per user. */
+function isOwnRecord(config: ResourceConfig, context: ResourceContext, doc: JsonObject): boolean {
+  const owner = config.owner;
+  if (!owner || (owner.when && !owner.when(doc))) return true;
+  if (owner.administrators && context.caller.isAdministrator) return true;
+  const maker = doc[owner.member];
+  return typeof maker === 'string' && maker.trim().toLowerCase() === context.caller.userGuid.toLowerCase();
+}
+
+/** Refuses another user's record: a write with 403 unless the resource answers it as missing (404). */
+function requireOwnRecord(config: ResourceConfig, context: ResourceContext, doc: JsonObject, isRead = false): void {
+  if (isOwnRecord(config, context, doc)) return;
+  const missing = config.owner?.missing;
+  throw new HttpFailure(missing === 'always' || (missing === 'reads' && isRead) ? 404 : 403);
+}
+
 /** A record outside what the caller may read answers 403. */
 function requireReadable(config: ResourceConfig, context: ResourceContext, record: StoredRecord): void {
   const scope = readScope(config, context);
@@ -175,6 +191,7 @@ function findForGet(config: ResourceConfig, context: ResourceContext, id: string
 export function getRecord(config: ResourceConfig, context: ResourceContext, id: string): ResourceAnswer {
   const record = isRecordId(id) ? findForGet(config, context, id.toLowerCase()) : undefined;
   if (!record) throw new HttpFailure(404);
+  if (config.owner?.missing) requireOwnRecord(config, context, record.doc, true);
   requireReadable(config, context, record);
   const mapped = mappedRecordIds(context, config.name);
   if (mapped && !mapped.includes(record.id)) throw new HttpFailure(403);
@@ -245,10 +262,15 @@ function requireUnlocked(config: ResourceConfig, record: StoredRecord): void {
 }
 
 function saveChanges(config: ResourceConfig, context: ResourceContext, existing: StoredRecord, changes: JsonObject): StoredRecord {
+  requireOwnRecord(config, context, existing.doc);
+  const { edit } = config.write;
+  if (typeof edit === 'function') requireAccess(context, edit(existing.doc));
   requireUnlocked(config, existing);
   requireBranch(context, existing.branchId);
   const now = localIsoString();
   const doc: JsonObject = { ...existing.doc, ...changes, updatedBy: context.caller.userGuid, updatedDate: now };
+  // the maker stays the maker
+  if (config.owner) doc[config.owner.member] = existing.doc[config.owner.member] ?? null;
   const scope = scopeOf(config, doc, context);
   requireKnownScope(config, context, scope);
   config.checkSave?.(doc, context, scope, existing);
@@ -264,6 +286,8 @@ function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknow
   requireValidBody(config, context.compileSchema, doc);
   const { add } = config.write;
   if (typeof add === 'function') requireAccess(context, add(doc));
+  // the maker is the session's user, whatever the body names
+  if (config.owner && (!config.owner.when || config.owner.when(doc))) doc[config.owner.member] = context.caller.userGuid;
   const scope = scopeOf(config, doc, context);
   const existing = findUpsertTarget(config, context, doc, scope);
   if (existing) return saveChanges(config, context, existing, doc);
@@ -302,7 +326,6 @@ export function updateRecord(config: ResourceConfig, context: ResourceContext, p
   const { edit } = config.write;
   if (typeof edit !== 'function') requireAccess(context, edit);
   const { id: bodyId, doc } = readRecordBody(config, context.body);
-  if (typeof edit === 'function') requireAccess(context, edit(doc));
   requireValidBody(config, context.compileSchema, doc);
   const id = pathId ?? bodyId;
   if (id === undefined) throw memberFailure(400, 'id');
@@ -320,6 +343,7 @@ export function deleteRecord(config: ResourceConfig, context: ResourceContext, i
   if (typeof access !== 'function') requireAccess(context, access);
   const existing = isRecordId(id) ? context.storage.records.get(context.caller.tenantId, config.name, id.toLowerCase()) : undefined;
   if (!existing) throw new HttpFailure(404);
+  requireOwnRecord(config, context, existing.doc);
   if (typeof access === 'function') requireAccess(context, access(existing.doc));
   requireUnlocked(config, existing);
   requireBranch(context, existing.branchId);
