@@ -29,6 +29,8 @@ function listWorkPeriods(context: ResourceContext): ResourceAnswer {
     const own = context.storage.records.list(caller.tenantId, workPeriod.name, {
       companyId: filter.companyId ?? undefined,
       branchId: filter.branchId ?? undefined,
+      companyIn: filter.companyIn,
+      branchIn: filter.branchIn,
       equals: [{ member: 'userId', value: caller.userGuid }],
     });
     return { status: 200, body: pagedBody(workPeriod, own, own.length) };

@@ -27,6 +27,10 @@ export interface RecordQuery {
   branchId?: string | null;
   /** Company and branch must be exactly the ones given. */
   exactScope?: boolean;
+  /** Records of one of these companies, or of no company. */
+  companyIn?: readonly string[];
+  /** Records of one of these branches, or of no branch. */
+  branchIn?: readonly string[];
   /** Each compared as text, trimmed, ignoring letter case. */
   equals?: MemberCondition[];
   /** Records whose member is one of these values (compared as `equals` does). */
@@ -125,6 +129,11 @@ export class RecordStore {
         where.push(`(${column} = ? OR ${column} IS NULL)`);
         params.push(value);
       }
+    }
+    for (const [column, values] of [['company_id', query.companyIn], ['branch_id', query.branchIn]] as const) {
+      if (values === undefined) continue;
+      where.push(values.length === 0 ? `${column} IS NULL` : `(${column} IN (${values.map(() => '?').join(', ')}) OR ${column} IS NULL)`);
+      params.push(...values);
     }
     const conditions: MemberCondition[] = [...(query.equals ?? [])];
     for (const condition of conditions) {

@@ -1,4 +1,4 @@
-import { requireBranch } from '../auth/permissions';
+import { requireBranch, requireCompany, requireInScope, workScope } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
@@ -47,7 +47,7 @@ function isOwnHold(record: StoredRecord, context: ResourceContext): boolean {
 function ownHold(context: ResourceContext, id: string | null): StoredRecord {
   const record = id && isRecordId(id) ? context.storage.records.get(context.caller.tenantId, holdKind, id.toLowerCase()) : undefined;
   if (!record || !isOwnHold(record, context)) throw new HttpFailure(404);
-  requireBranch(context, record.branchId);
+  requireInScope(context, record);
   return record;
 }
 
@@ -92,10 +92,19 @@ export function heldBillList(context: ResourceContext): ResourceAnswer {
   const branchId = context.query.get('branchId')?.toLowerCase() ?? null;
   const companyId = context.query.get('companyId')?.toLowerCase() ?? null;
   requireBranch(context, branchId);
+  requireCompany(context, companyId);
+  const scope = workScope(context);
   const size = Math.min(Math.max(Number(context.query.get('pageSize')) || 100, 1), 500);
   const page = Math.max(Number(context.query.get('pageNo')) || 1, 1);
   const { records } = context.storage;
-  const query = { companyId: companyId ?? undefined, branchId: branchId ?? undefined, exactScope: true, equals: [{ member: 'createdBy', value: context.caller.userGuid }] };
+  const query = {
+    companyId: companyId ?? undefined,
+    branchId: branchId ?? undefined,
+    exactScope: true,
+    // none named: the branches the cashier works in
+    branchIn: branchId === null && scope ? [...scope.branches] : undefined,
+    equals: [{ member: 'createdBy', value: context.caller.userGuid }],
+  };
   const all = records.list(context.caller.tenantId, holdKind, query)
     .sort((a, b) => String(a.doc.holdDate ?? a.createdDate).localeCompare(String(b.doc.holdDate ?? b.createdDate)));
   const rows = all.slice((page - 1) * size, page * size).map((record) => {

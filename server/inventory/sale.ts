@@ -1,4 +1,4 @@
-import { requireAccess, requireBranch } from '../auth/permissions';
+import { requireAccess, requireBranch, requireCompany, requireInScope } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { series as seriesConfig } from '../company/series';
@@ -529,6 +529,7 @@ function withNames(context: ResourceContext): (record: StoredRecord) => JsonObje
 function saleByNumber(context: ResourceContext, query: string | null): ResourceAnswer {
   const branchId = idOf(context.query.get('branchId'));
   requireBranch(context, branchId);
+  requireCompany(context, idOf(context.query.get('companyId')));
   const seriesId = idOf(context.query.get('searchKey'));
   const number = query?.trim() ?? '';
   if (seriesId === null || !isRecordId(seriesId) || !/^\d{1,15}$/.test(number)) throw new HttpFailure(404);
@@ -539,7 +540,7 @@ function saleByNumber(context: ResourceContext, query: string | null): ResourceA
     limit: 1,
   });
   if (!record) throw new HttpFailure(404);
-  requireBranch(context, record.branchId);
+  requireInScope(context, record);
   return { status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } };
 }
 
@@ -551,8 +552,9 @@ function saleQueries(context: ResourceContext): ResourceAnswer {
     const companyId = idOf(context.query.get('companyId'));
     const branchId = idOf(context.query.get('branchId'));
     requireBranch(context, branchId);
+    requireCompany(context, companyId);
     const series = seriesOf(context, idOf(query), { companyId, branchId });
-    requireBranch(context, series.branchId);
+    requireInScope(context, series);
     const { number, text } = nextNumber(context, series);
     const now = localIsoString();
     return {
@@ -568,7 +570,7 @@ function saleQueries(context: ResourceContext): ResourceAnswer {
     const id = idOf(query);
     const record = id && isRecordId(id) ? context.storage.records.get(context.caller.tenantId, sale.name, id) : undefined;
     if (!record) throw new HttpFailure(404);
-    requireBranch(context, record.branchId);
+    requireInScope(context, record);
     return { status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } };
   }
   if (queryType === 'getsalebysaleno') return saleByNumber(context, query);

@@ -1,4 +1,4 @@
-import { requireBranch } from '../auth/permissions';
+import { requireBranch, requireCompany, workScope } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { StoredRecord } from '../db/records';
 import type { Json, JsonObject } from '../json';
@@ -88,7 +88,9 @@ export function posSaleList(context: ResourceContext): ResourceAnswer {
   const branchId = query.get('branchId')?.trim().toLowerCase() || null;
   const companyId = query.get('companyId')?.trim().toLowerCase() || null;
   if (!companyId) throw memberFailure(400, 'companyId');
+  requireCompany(context, companyId);
   requireBranch(context, branchId);
+  const scope = workScope(context);
   const size = Math.trunc(Number(query.get('pageSize') ?? 25));
   const page = Math.trunc(Number(query.get('pageNo') ?? 1));
   if (!Number.isFinite(size) || size < 1 || size > 1000) throw memberFailure(400, 'pageSize');
@@ -107,7 +109,7 @@ export function posSaleList(context: ResourceContext): ResourceAnswer {
     return (!start || at(start) >= start) && (!end || at(end) <= end);
   };
   const all = storage.records
-    .list(caller.tenantId, 'Sale', { companyId, branchId: branchId ?? undefined, exactScope: true })
+    .list(caller.tenantId, 'Sale', { companyId, branchId: branchId ?? undefined, exactScope: true, branchIn: branchId === null && scope ? [...scope.branches] : undefined })
     .filter(({ doc }) => doc.platForm === 'APP_POS' && (user === '' || lower(doc.createdBy) === user) && inPeriod(doc) && (!search || search(doc)))
     .sort((a, b) => text(a.doc.saleDate).localeCompare(text(b.doc.saleDate)) || num(a.doc.saleNoAuto) - num(b.doc.saleNoAuto));
   if (query.get('desc')?.toLowerCase() === 'true') all.reverse();

@@ -1,4 +1,4 @@
-import { requireBranch } from '../auth/permissions';
+import { requireInScope } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { isRecordId } from '../db/ids';
@@ -185,7 +185,7 @@ function zReport(context: ResourceContext): ResourceAnswer {
   if (!isRecordId(id)) throw memberFailure(400, 'workPeriodId');
   const period = context.storage.records.get(context.caller.tenantId, 'WorkPeriod', id);
   if (!period) throw new HttpFailure(404);
-  requireBranch(context, period.branchId);
+  requireInScope(context, period);
   const branchId = context.query.get('branchId')?.trim().toLowerCase();
   if (branchId && branchId !== '0' && period.branchId !== branchId) throw new HttpFailure(404);
   if (!context.caller.isAdministrator && String(period.doc.userId ?? '').toLowerCase() !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(404);

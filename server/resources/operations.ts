@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream';
-import { mappedRecordIds, requireAccess, requireBranch } from '../auth/permissions';
+import { mappedRecordIds, requireAccess, requireBranch, requireCompany, requireInScope, workScope } from '../auth/permissions';
 import { readScope } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { isRecordId } from '../db/ids';
@@ -49,9 +49,10 @@ function pageNumber(context: ResourceContext): number {
   return Number.isInteger(page) && page >= 1 ? Math.min(page, lastPage) : 1;
 }
 
-/** The account's current company, else its first: the company of lists asked without one. */
+/** The account's current company, else its first, of those the caller works in: the company of lists asked without one. */
 export function currentCompanyId(context: ResourceContext): string | null {
-  const companies = context.storage.records.list(context.caller.tenantId, resourceNames.company);
+  const scope = workScope(context);
+  const companies = context.storage.records.list(context.caller.tenantId, resourceNames.company).filter((company) => !scope || scope.companies.has(company.id));
   return (companies.find((company) => company.doc.isCurrentCompany === true) ?? companies[0])?.id ?? null;
 }
 
@@ -60,13 +61,19 @@ export function listQuery(config: ResourceConfig, context: ResourceContext): Rec
   const { query } = context;
   const equals: MemberCondition[] = [];
   const filter: RecordQuery = { equals };
+  // deny by default: a company or branch named must be the caller's; none named lists only the caller's
+  const scope = workScope(context);
   if (config.scope !== 'tenant') {
     const companyId = queryCompanyId(context) ?? (config.currentCompanyByDefault ? currentCompanyId(context) : null);
+    requireCompany(context, companyId);
     filter.companyId = companyId ?? undefined;
+    if (companyId === null && scope) filter.companyIn = [...scope.companies];
   }
   if (config.scope === 'branch') {
-    filter.branchId = scopeValue(query.get('branchId')) ?? undefined;
-    requireBranch(context, filter.branchId ?? null);
+    const branchId = scopeValue(query.get('branchId'));
+    requireBranch(context, branchId);
+    filter.branchId = branchId ?? undefined;
+    if (branchId === null && scope) filter.branchIn = [...scope.branches];
   }
   for (const [parameter, member] of Object.entries(config.filters ?? {})) {
     const value = query.get(parameter);
@@ -192,6 +199,8 @@ export function getRecord(config: ResourceConfig, context: ResourceContext, id: 
   const record = isRecordId(id) ? findForGet(config, context, id.toLowerCase()) : undefined;
   if (!record) throw new HttpFailure(404);
   if (config.owner?.missing) requireOwnRecord(config, context, record.doc, true);
+  // a record asked by its path is checked as a list naming its company and branch
+  requireInScope(context, record);
   requireReadable(config, context, record);
   const mapped = mappedRecordIds(context, config.name);
   if (mapped && !mapped.includes(record.id)) throw new HttpFailure(403);
@@ -219,6 +228,7 @@ function requireKnownScope(config: ResourceConfig, context: ResourceContext, sco
   const { records } = context.storage;
   const tenantId = context.caller.tenantId;
   if (scope.companyId !== null && !records.get(tenantId, resourceNames.company, scope.companyId)) throw memberFailure(400, 'companyId');
+  if (config.scope !== 'tenant') requireCompany(context, scope.companyId);
   if (config.scope === 'branch' && scope.branchId !== null) {
     const branch = records.get(tenantId, resourceNames.branch, scope.branchId);
     if (!branch || (scope.companyId !== null && branch.companyId !== scope.companyId)) throw memberFailure(400, 'branchId');
@@ -266,7 +276,7 @@ function saveChanges(config: ResourceConfig, context: ResourceContext, existing:
   const { edit } = config.write;
   if (typeof edit === 'function') requireAccess(context, edit(existing.doc));
   requireUnlocked(config, existing);
-  requireBranch(context, existing.branchId);
+  requireInScope(context, existing);
   const now = localIsoString();
   const doc: JsonObject = { ...existing.doc, ...changes, updatedBy: context.caller.userGuid, updatedDate: now };
   // the maker stays the maker
@@ -346,7 +356,7 @@ export function deleteRecord(config: ResourceConfig, context: ResourceContext, i
   requireOwnRecord(config, context, existing.doc);
   if (typeof access === 'function') requireAccess(context, access(existing.doc));
   requireUnlocked(config, existing);
-  requireBranch(context, existing.branchId);
+  requireInScope(context, existing);
   if (config.cancel) return cancelRecord(config, config.cancel, context, existing);
   const answer = present(config, existing, context);
   context.storage.atomically(() => {
