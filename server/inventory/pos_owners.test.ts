@@ -119,3 +119,21 @@ describe("point-of-sale sales", () => {
     expect((await asUser(clerk, 'PUT', 'Sale', { ...posSale(1), id: ordinary.id })).json.platForm).toBe('APP');
   });
 });
+
+describe('the demo cashier', () => {
+  it('opens the point of sale, sells, holds, opens a till and lists its sales, but cancels nothing', async () => {
+    const cashier = f.cashier;
+    const scope = `branchId=${B()}&companyId=${C()}`;
+    expect((await f.call(cashier, 'inventory', 'GET', `Item?searchType=posItems&searchQuery=&page=1&${scope}`)).status).toBe(200);
+    expect((await f.call(cashier, 'company', 'GET', `Counter?${scope}`)).status).toBe(200);
+    const period = await f.call(cashier, 'company', 'POST', 'WorkPeriod', { workPeriodName: 'shift', startDateTime: '2026-03-05T08:00:00.000', counterId: '0', isWorkPeriodEnd: false, openingBalance: 0, branchId: B(), companyId: C() });
+    expect(period.status).toBe(200);
+    const sold = await asUser(cashier, 'POST', 'Sale', posSale(1));
+    expect(sold.status).toBe(200);
+    expect((await asUser(cashier, 'PUT', 'Sale', { ...posSale(2), id: sold.json.id })).status).toBe(200);
+    expect((await asUser(cashier, 'POST', 'Hold', holdBody('counter 1'))).status).toBe(200);
+    const list = await f.call(cashier, 'reports', 'GET', `Sale?pageNo=1&pageSize=25&desc=false&searchType=&searchQuery=&startDate=2026-03-05&endDate=2026-03-05&userId=&${scope}`);
+    expect(list.json.data.map((row: Row) => row.id)).toContain(sold.json.id);
+    expect((await asUser(cashier, 'DELETE', `Sale/${sold.json.id}`)).status).toBe(403);
+  });
+});

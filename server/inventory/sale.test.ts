@@ -29,6 +29,7 @@ beforeAll(async () => {
     { userName: 'editor', password: 'editor-pass', keys: ['sale.view', 'sale.edit'] },
     { userName: 'manager', password: 'manager-pass', keys: ['sale.view', 'sale.add', 'sale.edit', 'sale.delete'] },
     { userName: 'mapped', password: 'mapped-pass', keys: ['sale.view', 'sale.add'] },
+    { userName: 'viewer', password: 'viewer-pass', keys: ['sale.view', 'customer.view'] },
   ]);
   const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
   const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
@@ -430,7 +431,8 @@ describe('who reads and writes sales', () => {
 
   it.each<[string, () => Signed, number, number, number]>([
     // [who, POST, PUT, DELETE]
-    ['the cashier (sale.view)', () => f.cashier, 403, 403, 403],
+    ['a viewer (sale.view)', () => f.users.viewer, 403, 403, 403],
+    ['the demo cashier (sale.add, no sale.edit or sale.delete)', () => f.cashier, 200, 403, 403],
     ['a seller (sale.add)', () => f.users.seller, 200, 403, 403],
     ['an editor without sale.add', () => f.users.editor, 403, 403, 403],
     ['a manager (add, edit, delete)', () => f.users.manager, 200, 200, 200],

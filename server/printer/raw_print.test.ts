@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addDemoUser } from '../accounts/accounts_fixture';
 import { defaultSettings } from '../settings';
 import { startTestServer, type TestServer } from '../test_support';
 import { isAllowedPrinter, isPrivateAddress, printerRelayPath, sendToPrinter } from './raw_print';
@@ -17,13 +18,14 @@ describe('printer relay', () => {
   let printer: VirtualPrinter;
   let server: TestServer;
   let admin: string;
-  let cashier: string;
+  let viewer: string;
 
   beforeAll(async () => {
     printer = await startVirtualPrinter('prints');
     server = await startTestServer({ printerPort: printer.port, printerHosts: '127.0.0.1', printBodyLimitBytes: 64 });
     admin = (await server.signIn('admin', 'admin123')).token;
-    cashier = (await server.signIn('cashier', 'cashier123')).token;
+    await addDemoUser(server, { userName: 'viewer', password: 'viewer-pass', keys: ['sale.view', 'customer.view'] });
+    viewer = (await server.signIn('viewer', 'viewer-pass')).token;
   });
   afterAll(async () => {
     await server.close();
@@ -38,7 +40,7 @@ describe('printer relay', () => {
 
   it.each([
     ['no session', undefined, { address: '127.0.0.1', data: 'QQ==' }, 401],
-    ['a role without a print key', 'cashier', { address: '127.0.0.1', data: 'QQ==' }, 403],
+    ['a role without a print key', 'viewer', { address: '127.0.0.1', data: 'QQ==' }, 403],
     ['a public address', 'admin', { address: '8.8.8.8', data: 'QQ==' }, 403],
     ['a host name not in the setting', 'admin', { address: 'printer.example.com', data: 'QQ==' }, 403],
     ['a port in the address', 'admin', { address: '127.0.0.1;9101', data: 'QQ==' }, 400],
@@ -47,7 +49,7 @@ describe('printer relay', () => {
     ['another member', 'admin', { address: '127.0.0.1', data: 'QQ==', port: 22 }, 400],
   ])('refuses %s', async (_case, who, body, status) => {
     const before = printer.jobs.length;
-    const answer = await relay(server, who === 'admin' ? admin : who === 'cashier' ? cashier : undefined, body);
+    const answer = await relay(server, who === 'admin' ? admin : who === 'viewer' ? viewer : undefined, body);
     expect(answer.status).toBe(status);
     expect(printer.jobs.length).toBe(before);
   });

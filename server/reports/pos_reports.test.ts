@@ -23,6 +23,7 @@ beforeAll(async () => {
     { userName: 'till', password: 'till-pass', keys: ['pos.view', 'pos.add', 'salesummary.view'] },
     { userName: 'till2', password: 'till2-pass', keys: ['pos.view', 'pos.add', 'salesummary.view'] },
     { userName: 'seller', password: 'seller-pass', keys: ['pos.view', 'pos.add'] },
+    { userName: 'viewer', password: 'viewer-pass', keys: ['sale.view', 'customer.view'] },
   ]);
   const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
   const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
@@ -176,7 +177,7 @@ describe('a work period and its end-of-day report', () => {
 
   it.each<[string, () => Signed, () => string, number]>([
     ['another cashier', () => f.users.till2, () => periodId, 404],
-    ['a user without "pos.view"', () => f.cashier, () => periodId, 403],
+    ['a user without "pos.view"', () => f.users.viewer, () => periodId, 403],
     ['an id that is no record id', () => f.users.till, () => "1' OR 1=1", 400],
   ])('refuses the report to %s', async (_name, who, id, status) => {
     expect((await zReport(who(), id())).status).toBe(status);
