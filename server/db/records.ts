@@ -70,6 +70,10 @@ const extract = "json_extract(CASE WHEN json_valid(doc) THEN doc END, ?)";
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
+// control characters cannot be typed into a search field, and SQLite's text functions end a text
+// at a NUL: they are taken out before the text is bound
+const controlCharacters = /[\u0000-\u001f\u007f]/g;
+
 const columns = 'rowid, id, company_id, branch_id, created_date, updated_date, doc';
 
 /** The record of a row; none for a document that does not parse, so one bad record never fails a list. */
@@ -168,7 +172,9 @@ export class RecordStore {
         params.push(pathOf(member), ...values);
       }
     }
-    const search = query.search;
+    const search = query.search && { ...query.search, text: query.search.text.replace(controlCharacters, '') };
+    // a text of control characters alone searches for nothing, and finds nothing
+    if (search && search.text === '' && query.search!.text !== '') where.push('0');
     if (search && search.text !== '' && search.members.length > 0) {
       const pattern = `%${escapeLike(search.text.toLowerCase())}%`;
       const onIndex = indexed !== undefined && search.members.every((m) => indexed.search.includes(m));
