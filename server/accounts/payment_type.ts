@@ -23,6 +23,7 @@ export const paymentType: ResourceConfig = {
   scope: 'company',
   listShape: 'plain',
   members: ['paymentTypeName'],
+  required: ['paymentTypeName'],
   unique: ['paymentTypeName'],
   actions: { 'GET getallpaymenttype': allOfCompany },
   // the app only lists payment types

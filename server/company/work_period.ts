@@ -1,3 +1,4 @@
+import { kinds, recordList } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import { writes, type RecordScope, type ResourceAnswer, type ResourceConfig } from '../resources/config';
@@ -53,6 +54,9 @@ function checkEnd(_doc: JsonObject, _context: ResourceContext, _scope: RecordSco
   if (existing?.doc.isWorkPeriodEnd === true) throw memberFailure(409, 'isWorkPeriodEnd');
 }
 
+/** The cash counted at the start or end of a shift: so many of each note or coin. */
+const denominations = recordList({ denominationValue: kinds.number, denominationValueCount: kinds.number, total: kinds.number, currencyType: kinds.name, description: kinds.text });
+
 /** Till shifts: started with a POST, ended with a PUT that sets "isWorkPeriodEnd". */
 export const workPeriod: ResourceConfig = {
   name: 'WorkPeriod',
@@ -63,6 +67,7 @@ export const workPeriod: ResourceConfig = {
     'closingBalance', 'closingDenomination', 'status', 'isApproved', 'isCanceled', 'language', 'userId', 'userName', 'innerBranchId',
   ],
   numbers: ['openingBalance', 'closingBalance'],
+  kinds: { openingDenomination: denominations, closingDenomination: denominations, status: kinds.flag, language: kinds.name },
   indexed: ['userId', 'counterId'],
   list: listWorkPeriods,
   prepareNew: refuseSecondOpenPeriod,

@@ -95,8 +95,10 @@ export interface ResourceConfig {
   batchMember?: string;
   /** The JSON schemas of members whose kind is not the default one (see body_schema.ts). */
   kinds?: Readonly<Record<string, Schema>>;
-  /** Members of a body the resource does not name: kept as bounded values (default), dropped or refused. */
+  /** Members of a body the resource does not name: refused (default) or dropped. */
   otherMembers?: OtherMembers;
+  /** Members every record must hold (not null, not an empty text): 400 naming the first one missing. */
+  required?: readonly string[];
   /** Further members matched exactly by other records' checks (references, in-use checks): indexed. */
   indexed?: readonly string[];
   /** Members whose numeric text is stored as a number ("Rate": "3.6725"). */

@@ -6,7 +6,7 @@ import { isRecordId } from '../db/ids';
 import type { MemberCondition, RecordQuery, StoredRecord } from '../db/records';
 import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
 import { readRecordBody } from './body';
-import { requireBatchSize, requireValidBody } from './body_schema';
+import { requireBatchSize, requireMembers, requireValidBody } from './body_schema';
 import type { RecordScope, ResourceAnswer, ResourceConfig } from './config';
 import { HttpFailure, memberFailure, type ResourceContext } from './context';
 import { resourceNames } from './names';
@@ -283,6 +283,7 @@ function saveChanges(config: ResourceConfig, context: ResourceContext, existing:
   if (config.owner) doc[config.owner.member] = existing.doc[config.owner.member] ?? null;
   const scope = scopeOf(config, doc, context);
   requireKnownScope(config, context, scope);
+  requireMembers(config, doc);
   config.checkSave?.(doc, context, scope, existing);
   requireUnique(config, context, doc, scope, existing.id);
   const saved: StoredRecord = { ...existing, ...scope, updatedDate: now, doc };
@@ -303,6 +304,7 @@ function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknow
   if (existing) return saveChanges(config, context, existing, doc);
   requireKnownScope(config, context, scope);
   config.prepareNew?.(doc, context, scope);
+  requireMembers(config, doc);
   config.checkSave?.(doc, context, scope);
   requireUnique(config, context, doc, scope);
   const now = localIsoString();
