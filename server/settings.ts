@@ -34,6 +34,8 @@ export interface ServerSettings {
   printerHosts: string;
   /** The largest print job the relay takes, in bytes. */
   printBodyLimitBytes: number;
+  /** Print jobs the relay holds at once, queued or running, across printers. */
+  printJobsInFlight: number;
   /** The largest round-off a document may carry, in its currency (either side). */
   roundOffLimit: number;
 }
@@ -64,6 +66,7 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   printerPort: 9100,
   printerHosts: '',
   printBodyLimitBytes: 1024 * 1024,
+  printJobsInFlight: 8,
   roundOffLimit: 1,
 });
 
@@ -93,6 +96,7 @@ const envNames: Record<keyof ServerSettings, string> = {
   printerPort: 'PRINTER_PORT',
   printerHosts: 'PRINTER_HOSTS',
   printBodyLimitBytes: 'PRINT_BODY_LIMIT_BYTES',
+  printJobsInFlight: 'PRINT_JOBS_IN_FLIGHT',
   roundOffLimit: 'ROUND_OFF_LIMIT',
 };
 

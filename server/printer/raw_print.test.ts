@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDemoUser } from '../accounts/accounts_fixture';
 import { defaultSettings } from '../settings';
@@ -10,6 +11,34 @@ async function relay(server: TestServer, token: string | undefined, body: unknow
   if (token) headers.Authorization = `Bearer ${token}`;
   const response = await fetch(`${server.url}${printerRelayPath}`, { method: 'POST', headers, body: JSON.stringify(body) });
   return { status: response.status, json: await response.json().catch(() => undefined) };
+}
+
+/**
+ * A relay request whose headers go out at once and its body `delayMs` later: the relay counts a
+ * job from its headers. An answer before the body (a refusal) leaves the body unsent.
+ */
+function relayInParts(server: TestServer, token: string, body: unknown, delayMs: number): Promise<{ status: number; json: unknown }> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const request = httpRequest(`${server.url}${printerRelayPath}`, {
+      method: 'POST',
+      agent: false,
+      headers: { 'content-type': 'application/json', 'api-key': defaultSettings.companyApiKey, dbName: defaultSettings.demoDbName, authorization: `Bearer ${token}` },
+    }, (response) => {
+      answered = true;
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        resolve({ status: response.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString() || 'null') });
+        request.destroy();
+      });
+    });
+    request.on('error', (error) => {
+      if (!answered) reject(error);
+    });
+    request.flushHeaders();
+    setTimeout(() => (answered ? request.destroy() : request.end(JSON.stringify(body))), delayMs);
+  });
 }
 
 const job = Buffer.from([0x1b, 0x40, 0x41, 0x42, 0x0a, 0x1d, 0x56, 0x30]);
@@ -113,5 +142,57 @@ describe('printer addresses', () => {
   it('allows an address or host name named in the setting', () => {
     const settings = { ...defaultSettings, printerHosts: ' Printer.Shop , 127.0.0.1' };
     expect([isAllowedPrinter('printer.shop', settings), isAllowedPrinter('127.0.0.1', settings), isAllowedPrinter('8.8.4.4', settings)]).toEqual([true, true, false]);
+  });
+});
+
+describe('a printer that hangs up', () => {
+  it('answers 502 "closed" every time, never 200, for a printer that hangs up the moment it connects', async () => {
+    const rude = await startVirtualPrinter('closes-early');
+    const server = await startTestServer({ printerPort: rude.port, printerHosts: '127.0.0.1' });
+    try {
+      const token = (await server.signIn('admin', 'admin123')).token;
+      const answers = [];
+      for (let i = 0; i < 5; i++) answers.push(await relay(server, token, { address: '127.0.0.1', data: job.toString('base64') }));
+      expect(answers).toEqual(Array(5).fill({ status: 502, json: { message: 'closed' } }));
+    } finally {
+      await server.close();
+      await rude.close();
+    }
+  });
+});
+
+describe('print jobs at once', () => {
+  it('runs the jobs of one printer one after another, each answered once it was written', async () => {
+    const printer = await startVirtualPrinter('prints');
+    const server = await startTestServer({ printerPort: printer.port, printerHosts: '127.0.0.1' });
+    try {
+      const token = (await server.signIn('admin', 'admin123')).token;
+      const jobs = Array.from({ length: 6 }, (_, i) => Buffer.from([0x1b, 0x40, 0x30 + i]));
+      const answers = await Promise.all(jobs.map((bytes) => relay(server, token, { address: '127.0.0.1', data: bytes.toString('base64') })));
+      expect(answers.map((a) => a.status)).toEqual(Array(6).fill(200));
+      expect(printer.mostOpen()).toBe(1);
+      expect(printer.jobs.map((b) => b.toString('hex')).sort()).toEqual(jobs.map((b) => b.toString('hex')).sort());
+    } finally {
+      await server.close();
+      await printer.close();
+    }
+  });
+
+  it('answers 503 past the jobs the relay holds at once, before reading their bytes, and takes jobs again once they are done', async () => {
+    const printer = await startVirtualPrinter('slow');
+    const server = await startTestServer({ printerPort: printer.port, printerHosts: '127.0.0.1', printJobsInFlight: 4, printBodyLimitBytes: 1024 * 1024 });
+    try {
+      const token = (await server.signIn('admin', 'admin123')).token;
+      const megabyte = Buffer.alloc(1024 * 1024, 0x41).toString('base64');
+      // twenty jobs of a megabyte announce themselves before any sends its bytes: four take the relay
+      const answers = await Promise.all(Array.from({ length: 20 }, () => relayInParts(server, token, { address: '127.0.0.1', data: megabyte }, 500)));
+      expect(answers.map((a) => a.status).sort()).toEqual([...Array(4).fill(200), ...Array(16).fill(503)]);
+      expect(answers.find((a) => a.status === 503)!.json).toEqual({ message: 'busy' });
+      expect(await printer.waitForJobs(4)).toHaveLength(4);
+      expect((await relay(server, token, { address: '127.0.0.1', data: job.toString('base64') })).status).toBe(200);
+    } finally {
+      await server.close();
+      await printer.close();
+    }
   });
 });
