@@ -15,6 +15,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { roundAmount } from '../src/helper/money';
 import { benchClient } from './bench_client';
 
 type Row = Record<string, any>;
@@ -51,7 +52,7 @@ function startServer(dataDir: string): Promise<{ url: string; process: ChildProc
 /** The resident memory of a process, in MB. */
 const residentMb = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) / 1024;
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
+const round2 = (n: number) => roundAmount(n, 2);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
 
 interface Books {
@@ -159,8 +160,17 @@ try {
     await Promise.all(
       Array.from({ length: clients }, async () => {
         const client = benchClient(server.url);
-        // every client signs in at once, as a shop opening: none may be refused
-        const userId = await client.signIn();
+        // every client signs in at once, as a shop opening: none may be refused (a refusal counts
+        // as an error, and the client tries again a second later)
+        let userId: string | undefined;
+        while (userId === undefined) {
+          try {
+            userId = await client.signIn();
+          } catch {
+            errors.set('sign-in', (errors.get('sign-in') ?? 0) + 1);
+            await new Promise((resolve) => setTimeout(resolve, 1000));
+          }
+        }
         const table = steps(books, userId, serial);
         const total = table.reduce((sum, [weight]) => sum + weight, 0);
         while (performance.now() < until) {
