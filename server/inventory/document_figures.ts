@@ -1,3 +1,4 @@
+import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { amountsEqual, isGreaterAmount, isLessAmount, isZeroAmount, roundAmount } from '../../src/helper/money';
 import { adjustmentSide, type Side } from '../../src/model/document/adjustments';
 import { calculateLine, TAX_EXCLUSIVE, TAX_INCLUSIVE, type LineFigures } from '../../src/model/document/line_calculation';
@@ -183,8 +184,8 @@ export interface LedgerBook {
   isTax(id: string): boolean;
 }
 
-// cash-in-hand and bank accounts: the ledgers money is paid into
-const paymentGroups = new Set([13, 14]);
+// cash in hand and bank accounts: the ledgers money is paid into
+const paymentGroups = new Set([cashGroupNumber, bankGroupNumber]);
 // other income and other expense: the ledgers of adjustments
 const adjustmentGroups = new Set([9, 10, 11, 12]);
 
