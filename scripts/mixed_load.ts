@@ -8,7 +8,6 @@
 //
 // --server-root runs the back end of another checkout (the same load against an older build).
 // Only 127.0.0.1, on a fresh data folder; exits with 1 when any answer was not 200.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -17,6 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { roundAmount } from '../src/helper/money';
 import { benchClient } from './bench_client';
+import { startServerProcess, stopped } from './server_process';
 
 type Row = Record<string, any>;
 
@@ -27,27 +27,6 @@ const argument = (name: string, fallback: string) => {
 const clients = Number(argument('clients', '50'));
 const seconds = Number(argument('seconds', '60'));
 const root = path.resolve(argument('server-root', path.join(path.dirname(fileURLToPath(import.meta.url)), '..')));
-
-function startServer(dataDir: string): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
-    cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start')), 30_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /back end: (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ url: match[1], process: child });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the server ended with ${code}`)));
-  });
-}
 
 /** The resident memory of a process, in MB. */
 const residentMb = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) / 1024;
@@ -145,7 +124,7 @@ function steps(books: Books, userId: string, serial: () => number): [number, (cl
 const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-load-'));
 let failed = false;
 try {
-  const server = await startServer(dataDir);
+  const server = await startServerProcess(root, dataDir);
   try {
     const setup = benchClient(server.url);
     await setup.signIn();
@@ -199,7 +178,7 @@ try {
     failed = errorCount > 0;
   } finally {
     server.process.kill('SIGTERM');
-    await new Promise((resolve) => (server.process.exitCode !== null ? resolve(undefined) : server.process.once('exit', resolve)));
+    await stopped(server.process);
   }
 } finally {
   await rm(dataDir, { recursive: true, force: true });

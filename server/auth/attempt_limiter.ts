@@ -63,6 +63,17 @@ export class AttemptLimiter {
     if (oldest !== undefined) this.states.delete(oldest);
   }
 
+  /** The key's state, made fresh when it has none. */
+  private stateOrNew(key: string, now: number): KeyState {
+    let state = this.state(key, now);
+    if (!state) {
+      this.makeRoom();
+      state = { attempts: [], lockedUntil: 0, locks: 0, lastLockAt: 0 };
+      this.states.set(key, state);
+    }
+    return state;
+  }
+
   /** Whether the key may not try again now; an attempt past the limit starts its lock. */
   private refuses(key: string, now: number): boolean {
     const state = this.state(key, now);
@@ -91,12 +102,7 @@ export class AttemptLimiter {
    * times the limit are kept: past that only the count matters, and it stays there.
    */
   record(key: string, now = Date.now()): void {
-    let state = this.state(key, now);
-    if (!state) {
-      this.makeRoom();
-      state = { attempts: [], lockedUntil: 0, locks: 0, lastLockAt: 0 };
-      this.states.set(key, state);
-    }
+    const state = this.stateOrNew(key, now);
     state.attempts.push(now);
     if (state.attempts.length > this.options.limit * 10) state.attempts.shift();
   }
@@ -109,15 +115,7 @@ export class AttemptLimiter {
   /** Takes an attempt of every key; none when any of them is locked or out of attempts. */
   reserve(keys: readonly string[], now = Date.now()): Reservation | undefined {
     if (keys.map((key) => this.refuses(key, now)).some(Boolean)) return undefined;
-    for (const key of keys) {
-      let state = this.state(key, now);
-      if (!state) {
-        this.makeRoom();
-        state = { attempts: [], lockedUntil: 0, locks: 0, lastLockAt: 0 };
-        this.states.set(key, state);
-      }
-      state.attempts.push(now);
-    }
+    for (const key of keys) this.stateOrNew(key, now).attempts.push(now);
     return {
       succeeded: (forgive = []) => {
         for (const key of keys) {

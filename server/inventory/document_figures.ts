@@ -119,19 +119,6 @@ function headerMismatch(doc: JsonObject, rounded: DocumentTotals, precise: Docum
   return headerFigureMembers.findIndex((member) => !agrees(num(doc[member]), rounded[member], precise[member], decimals));
 }
 
-/** The sums of the sent line figures, unrounded. */
-function preciseSums(lines: readonly LineFigures[]): LineSums {
-  const sum = (pick: (line: LineFigures) => number) => lines.reduce((total, line) => total + pick(line), 0);
-  return {
-    count: lines.length,
-    grossAmount: sum((l) => l.grossAmount),
-    discountAmount: sum((l) => l.discountAmount),
-    netValue: sum((l) => l.netValue),
-    taxAmount: sum((l) => l.taxAmount),
-    netAmount: sum((l) => l.netAmount),
-  };
-}
-
 /**
  * Checks the figures of a document body against the document maths; 400 naming the first member
  * that does not agree ("saleDetails[2].netValue", "netAmount", ...). `groupOf` gives the account
@@ -153,7 +140,7 @@ export function checkDocumentFigures(doc: JsonObject, names: DocumentFigureNames
   // may hold; a refusal names the member where the reading that went furthest failed
   for (const taxIncluded of hasLines ? [false] : [false, true]) {
     const rounded = totalsOf(sentLines, doc, adjustments.rounded, roundOff, taxIncluded, decimals);
-    const precise = totalsOf(preciseSums(sentLines), doc, adjustments.precise, roundOff, taxIncluded, unrounded);
+    const precise = totalsOf(lineSums(sentLines, unrounded), doc, adjustments.precise, roundOff, taxIncluded, unrounded);
     const failed = headerMismatch(doc, rounded, precise, decimals);
     if (failed < 0) {
       totals = rounded;

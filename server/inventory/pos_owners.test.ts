@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { posBooksOf } from './pos_books';
 
 // The point of sale's records belong to the cashier who made them: held bills, work periods and
 // point-of-sale sales. A write that reaches another cashier's record is refused and changes nothing.
@@ -20,16 +21,7 @@ beforeAll(async () => {
     // may edit and cancel ordinary sales, not the point of sale's
     { userName: 'clerk', password: 'clerk-pass', keys: ['pos.view', 'pos.add', 'sale.view', 'sale.add', 'sale.edit', 'sale.delete'] },
   ]);
-  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
-  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
-  seriesId = setting('DefaultSaleSeriesId');
-  storeId = setting('DefaultStockLocationId');
-  walkIn = setting('DefaultCustomerInPos');
-  const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
-  cash = ledgers.find((l) => l.ledgerName === 'Cash')!;
-  outputTaxId = ledgers.find((l) => l.ledgerName === 'Output VAT 5%')!.id;
-  const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
-  water = items.find((i) => i.itemName === 'Mineral Water 500ml')!;
+  ({ seriesId, storeId, walkIn, cash, outputTaxId, water } = await posBooksOf(f));
 });
 afterAll(() => f?.close());
 

@@ -1,10 +1,10 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDemoUser } from '../accounts/accounts_fixture';
-import { defaultSettings } from '../settings';
+import { defaultSettings, type ServerSettings } from '../settings';
 import { startTestServer, type TestServer } from '../test_support';
 import { isAllowedPrinter, isPrivateAddress, printerRelayPath, sendToPrinter } from './raw_print';
-import { startVirtualPrinter, type VirtualPrinter } from './virtual_printer';
+import { startVirtualPrinter, type PrinterScenario, type VirtualPrinter } from './virtual_printer';
 
 async function relay(server: TestServer, token: string | undefined, body: unknown, apiKey = defaultSettings.companyApiKey) {
   const headers: Record<string, string> = { 'content-type': 'application/json', 'api-key': apiKey, dbName: defaultSettings.demoDbName };
@@ -145,44 +145,41 @@ describe('printer addresses', () => {
   });
 });
 
+/** A printer of the scenario and a back end that reaches it, signed in as the administrator, for one test. */
+async function withRelay(scenario: PrinterScenario, settings: Partial<ServerSettings>, run: (printer: VirtualPrinter, server: TestServer, token: string) => Promise<void>) {
+  const printer = await startVirtualPrinter(scenario);
+  const server = await startTestServer({ printerPort: printer.port, printerHosts: '127.0.0.1', ...settings });
+  try {
+    await run(printer, server, (await server.signIn('admin', 'admin123')).token);
+  } finally {
+    await server.close();
+    await printer.close();
+  }
+}
+
 describe('a printer that hangs up', () => {
   it('answers 502 "closed" every time, never 200, for a printer that hangs up the moment it connects', async () => {
-    const rude = await startVirtualPrinter('closes-early');
-    const server = await startTestServer({ printerPort: rude.port, printerHosts: '127.0.0.1' });
-    try {
-      const token = (await server.signIn('admin', 'admin123')).token;
+    await withRelay('closes-early', {}, async (_printer, server, token) => {
       const answers = [];
       for (let i = 0; i < 5; i++) answers.push(await relay(server, token, { address: '127.0.0.1', data: job.toString('base64') }));
       expect(answers).toEqual(Array(5).fill({ status: 502, json: { message: 'closed' } }));
-    } finally {
-      await server.close();
-      await rude.close();
-    }
+    });
   });
 });
 
 describe('print jobs at once', () => {
   it('runs the jobs of one printer one after another, each answered once it was written', async () => {
-    const printer = await startVirtualPrinter('prints');
-    const server = await startTestServer({ printerPort: printer.port, printerHosts: '127.0.0.1' });
-    try {
-      const token = (await server.signIn('admin', 'admin123')).token;
+    await withRelay('prints', {}, async (printer, server, token) => {
       const jobs = Array.from({ length: 6 }, (_, i) => Buffer.from([0x1b, 0x40, 0x30 + i]));
       const answers = await Promise.all(jobs.map((bytes) => relay(server, token, { address: '127.0.0.1', data: bytes.toString('base64') })));
       expect(answers.map((a) => a.status)).toEqual(Array(6).fill(200));
       expect(printer.mostOpen()).toBe(1);
       expect(printer.jobs.map((b) => b.toString('hex')).sort()).toEqual(jobs.map((b) => b.toString('hex')).sort());
-    } finally {
-      await server.close();
-      await printer.close();
-    }
+    });
   });
 
   it('answers 503 past the jobs the relay holds at once, before reading their bytes, and takes jobs again once they are done', async () => {
-    const printer = await startVirtualPrinter('slow');
-    const server = await startTestServer({ printerPort: printer.port, printerHosts: '127.0.0.1', printJobsInFlight: 4, printBodyLimitBytes: 1024 * 1024 });
-    try {
-      const token = (await server.signIn('admin', 'admin123')).token;
+    await withRelay('slow', { printJobsInFlight: 4, printBodyLimitBytes: 1024 * 1024 }, async (printer, server, token) => {
       const megabyte = Buffer.alloc(1024 * 1024, 0x41).toString('base64');
       // twenty jobs of a megabyte announce themselves before any sends its bytes: four take the relay
       const answers = await Promise.all(Array.from({ length: 20 }, () => relayInParts(server, token, { address: '127.0.0.1', data: megabyte }, 500)));
@@ -190,9 +187,6 @@ describe('print jobs at once', () => {
       expect(answers.find((a) => a.status === 503)!.json).toEqual({ message: 'busy' });
       expect(await printer.waitForJobs(4)).toHaveLength(4);
       expect((await relay(server, token, { address: '127.0.0.1', data: job.toString('base64') })).status).toBe(200);
-    } finally {
-      await server.close();
-      await printer.close();
-    }
+    });
   });
 });
