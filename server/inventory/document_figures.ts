@@ -150,11 +150,6 @@ export function checkDocumentFigures(doc: JsonObject, names: DocumentFigureNames
   }
   if (!totals) throw memberFailure(400, headerFigureMembers[mismatch]);
   if (!isGreaterAmount(totals.netAmount, 0, decimals)) throw memberFailure(400, 'netAmount');
-  if (names.payments) {
-    rows(doc[names.payments]).forEach((row, index) => {
-      if (!isGreaterAmount(num(row.amount), 0, decimals)) throw memberFailure(400, `${names.payments}[${index}].amount`);
-    });
-  }
   return { lines: sentLines, totals };
 }
 

@@ -542,10 +542,6 @@ describe('the figures of a sale, checked against the document maths', () => {
       b.paymentModesDetails[0].ledgerId = sales.id;
       return b;
     }, 'paymentModesDetails[0].ledgerId'],
-    ['a payment row below 0 beside a larger credit row', (b) => {
-      b.paymentModesDetails = [{ ...b.paymentModesDetails[0], amount: -10 }, { ...b.paymentModesDetails[0], ledgerId: '0', amount: r2(b.netAmount + 10) }];
-      return b;
-    }, 'paymentModesDetails[0].amount'],
     ['a customer ledger as the tax ledger', (b) => Object.assign(b, { taxLedgerId: customer.id }), 'taxLedgerId'],
     ['a customer ledger as a line\'s tax ledger', (b) => line(b, { taxLedgerId: customer.id }), 'saleDetails[0].taxLedgerId'],
     ['an adjustment on a customer ledger', (b) => {

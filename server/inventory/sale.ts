@@ -12,6 +12,7 @@ import type { RecordScope, ResourceAnswer, ResourceConfig } from '../resources/c
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
+import { writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { companyKeys, demoRecordId } from '../seed/demo_record_ids';
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
@@ -25,6 +26,11 @@ export const saleKind = 'Sale';
 const saleFigureNames: DocumentFigureNames = { lines: 'saleDetails', rate: 'saleRate', payments: 'paymentModesDetails', adjustments: 'adjustmentsDetails' };
 // the account group of duties and taxes, where the ledger form puts tax ledgers
 const taxGroup = 22;
+/** What the document index reads of a sale. */
+export const saleIndexKind: IndexedKind = {
+  kind: saleKind,
+  names: { number: 'saleNo', numberAuto: 'saleNoAuto', date: 'saleDate', lines: 'saleDetails', rate: 'saleRate', party: 'ledgerId' },
+};
 const saleType = 'SALE';
 const creditLedgerId = '0';
 const stockLocationName = 'StockLocation';
@@ -470,6 +476,7 @@ function writeSale(record: StoredRecord, context: ResourceContext, existing?: St
   const rate = documentCurrency(books, record.doc).rate / base.rate;
   const postings = inCompanyCurrency(entries.postings, rate, base.decimals);
   const document = journalDocument(record, context, base.decimals);
+  writeDocumentIndex(context.storage, context.caller.tenantId, saleIndexKind, record);
   if (existing) {
     context.storage.journal.replace(document, postings, entries.movements);
     return;
@@ -602,7 +609,13 @@ export const sale: ResourceConfig = {
   prepareNew: prepareSale,
   checkSave: checkSale,
   afterSave: writeSale,
-  cancel: { member: 'isCanceled', run: (record, context) => context.storage.journal.reverse(context.caller.tenantId, saleKind, record.id) },
+  cancel: {
+    member: 'isCanceled',
+    run: (record, context) => {
+      context.storage.journal.reverse(context.caller.tenantId, saleKind, record.id);
+      writeDocumentIndex(context.storage, context.caller.tenantId, saleIndexKind, record);
+    },
+  },
   related: withNames,
   // a point-of-sale sale is its cashier's: another cashier neither changes nor cancels it
   owner: { member: 'createdBy', when: isPosSale, administrators: true },

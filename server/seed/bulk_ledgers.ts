@@ -89,8 +89,6 @@ function seedRecords(
     userGuid: user.userGuid,
     roleGuid: user.roleGuid,
     isAdministrator: user.roleGuid === settings.administratorRoleId,
-    // written without a session
-    sessionKey: '',
   };
   const companyId = options.companyId ?? storage.records.list(tenant.id, 'Company', { limit: 1 })[0]?.id;
   if (!companyId) throw new Error('the account has no company');
