@@ -41,6 +41,7 @@ import { branchPaths } from './view/branch/branch_routes';
 import { salePaths } from './view/sale/sale_routes';
 import { posPaths, saleListPath } from './pos/pos_routes';
 import { workPeriodPaths } from './view/workperiod/workperiod_routes';
+import { accountBookPaths } from './reports/accounts/account_books_routes';
 
 // The sign-in road's pages after the login page are fetched while the user signs in: no language
 // tables or controllers wait with them.
@@ -142,6 +143,12 @@ const SaleListPage = lazyPage(() => import('./pos/pos_pages'), 'SaleListPage');
 const workPeriodPages = () => import('./view/workperiod/workperiod_pages');
 const WorkPeriodPage = lazyPage(workPeriodPages, 'WorkPeriodPage');
 const WorkPeriodReport = lazyPage(workPeriodPages, 'WorkPeriodReport');
+
+const accountBookPages = () => import('./reports/accounts/account_books_pages');
+const CashBookReportPage = lazyPage(accountBookPages, 'CashBookReportPage');
+const BankBookReportPage = lazyPage(accountBookPages, 'BankBookReportPage');
+const LedgerReportPage = lazyPage(accountBookPages, 'LedgerReportPage');
+const DayBookReportPage = lazyPage(accountBookPages, 'DayBookReportPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -268,6 +275,10 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={salePaths.paymentModes} element={inCompany(<PaymentModePage />)} />
           <Route path={salePaths.serialNos} element={inCompany(<SaleSerialNoPage />)} />
           <Route path={salePaths.scanner} element={inCompany(<BarcodeScannerRoute />)} />
+          <Route path={accountBookPaths.cashBook} element={inCompany(<CashBookReportPage />)} />
+          <Route path={accountBookPaths.bankBook} element={inCompany(<BankBookReportPage />)} />
+          <Route path={accountBookPaths.ledger} element={inCompany(<LedgerReportPage />)} />
+          <Route path={accountBookPaths.dayBook} element={inCompany(<DayBookReportPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

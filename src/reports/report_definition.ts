@@ -24,12 +24,16 @@ export type SearchValueControl =
   /** A typed amount: View refuses a text that is no number, with the hint as its notice. */
   | { kind: 'amount'; hint: string }
   /** A value picked from a look-up: its id (its name for payment types). */
-  | { kind: 'pick'; lookup: LookupName; option?: string };
+  | { kind: 'pick'; lookup: LookupName; option?: string }
+  /** A value picked from a fixed list (voucher types): its value; labels are translation keys. */
+  | { kind: 'choice'; options: readonly { value: string; label: string }[] };
 
 export interface SearchType {
   key: string;
   label: string;
   control: SearchValueControl;
+  /** Choosing it sends no search value at all ("all" after a voucher type). */
+  clears?: boolean;
 }
 
 export const nothing: SearchValueControl = { kind: 'none' };
@@ -37,13 +41,24 @@ export const text = (hint: string): SearchValueControl => ({ kind: 'text', hint 
 export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', hint });
 /** `option` narrows the list (the series of one transaction type, "SALE"). */
 export const pick = (lookup: LookupName, option?: string): SearchValueControl => ({ kind: 'pick', lookup, option });
-export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
+export const choice = (options: readonly { value: string; label: string }[]): SearchValueControl => ({ kind: 'choice', options });
+export const searchType = (key: string, label: string, control: SearchValueControl = nothing, options: { clears?: boolean } = {}): SearchType => ({ key, label, control, ...options });
 
 export interface PeriodFilter {
   /** Each opening starts at today. */
   initial: 'today';
   /** The include-time box: View then sends this search type and the dates with their times. */
   withTime?: { searchType: string; label: string };
+  /** View refuses a From date after the To date, with this notice, and reads nothing. */
+  refuseReversed?: string;
+}
+
+/** A parameter of the request picked in the filter panel by typing part of a name (the ledger of a statement). */
+export interface ParameterPicker {
+  /** The query member it is sent as ("ledgerId"), empty while nothing is picked. */
+  param: string;
+  hint: string;
+  lookup: 'ledgers';
 }
 
 export interface ReportFilters {
@@ -51,16 +66,23 @@ export interface ReportFilters {
   /** The branch drop-down: for administrators only, or for everyone. */
   branch?: 'administrator' | 'always';
   search?: readonly SearchType[];
+  /** The search type drop-down's hint ("Common.SearchType" when not given). */
+  searchHint?: string;
   /** The display-time box: the cards show the time beside the date. */
   displayTime?: boolean;
+  /** The display-narration box: the cards show their narration, and the PDF prints it. */
+  displayNarration?: boolean;
+  pickers?: readonly ParameterPicker[];
 }
 
-export type CellFormat = 'text' | 'upper' | 'date' | 'amount' | 'paymentLabel';
+export type CellFormat = 'text' | 'upper' | 'date' | 'amount' | 'paymentLabel' | 'voucherType' | 'balance';
 
 export interface ColumnExport {
   /** Another member of the row for this file ("invoiceDate" where the screen shows "saleDate"). */
   member?: string;
   format?: CellFormat;
+  /** Another title for this file. */
+  title?: string;
 }
 
 export interface ReportColumn {
@@ -86,6 +108,7 @@ export function column(member: string, title: string, options: Partial<Omit<Repo
 
 /** The card of a row on screen: members of the row, formatted as the column of the same member says. */
 export interface ReportCard {
+  kind?: 'document';
   /** The card's class as well as "report-card" ("sale-card"). */
   className?: string;
   title: string;
@@ -94,6 +117,101 @@ export interface ReportCard {
   amount: string;
   badge?: string;
   cancelled?: string;
+}
+
+/** What a card's button opens: another page, handed what the row and the page's choices say. */
+export interface CardLink<R extends ReportRow = ReportRow> {
+  label: string;
+  path: string;
+  args(row: R, draft: { from: string; to: string }): unknown;
+}
+
+/** The card of a ledger and its four figures over the period (the cash and bank books). */
+export interface BalancesCard<R extends ReportRow = ReportRow> {
+  kind: 'balances';
+  className?: string;
+  /** The ledger's name, in capitals, after its label. */
+  title: { member: string; label: string };
+  /** The four amounts, in columns under their headings. */
+  amounts: readonly { member: string; label: string }[];
+  link?: CardLink<R>;
+}
+
+/** The card of one posting: its voucher type's badge, date and number, its debit and credit, its narration. */
+export interface EntryCard {
+  kind: 'entry';
+  className?: string;
+  badge: string;
+  date: string;
+  number: { member: string; label: string };
+  debit: string;
+  credit: string;
+  narration: string;
+}
+
+/** The card of a voucher whose row is the list of its entries: a line per entry, the voucher's balance under it. */
+export interface VoucherCard {
+  kind: 'voucher';
+  className?: string;
+  /** Of the first entry. */
+  date: string;
+  number: { member: string; label: string };
+  badge: string;
+  narration: string;
+  /** Of each entry. */
+  ledger: string;
+  debit: string;
+  credit: string;
+  balanceLabel: string;
+}
+
+export type AnyReportCard<R extends ReportRow = ReportRow> = ReportCard | BalancesCard<R> | EntryCard | VoucherCard;
+
+/** A balance of the answer shown in a bordered row about the list: its debit or its credit side. */
+export interface BalanceRow {
+  /** A member of the answer. */
+  member: string;
+  label: string;
+  /** Every page, the first one only, or the last one only (and a page without rows). */
+  show: 'always' | 'firstPage' | 'lastPage';
+}
+
+export interface ReportBalances {
+  opening: BalanceRow;
+  closing: BalanceRow;
+  /** The currency code before a side that holds a balance. */
+  currency: boolean;
+  /** The header line over the two sides. */
+  header?: readonly string[];
+}
+
+/** The totals below the rows: a band with its title, then the answer's totals in the card's columns. */
+export interface TotalsPanel {
+  title: string;
+  /** Members of the answer's totals. */
+  members: readonly string[];
+  /** Shown or not when the answer has no rows. */
+  whenNoRows: 'show' | 'hide';
+}
+
+/** A balance run through the rows: from a member of the answer, moved by each entry. */
+export interface RunningBalance<E = unknown> {
+  from: string;
+  /** What one entry moves it by (0 for an entry that does not touch it). */
+  moves(entry: E): number;
+}
+
+/** A report whose rows are groups of entries (a voucher's lines): members shown on the first entry only. */
+export interface EntryGroups {
+  firstOnly: readonly string[];
+}
+
+/** The figures a report's page is opened with (a ledger's statement opened from its book). */
+export interface OpeningFilter {
+  from: string;
+  to: string;
+  /** By parameter or search type: the value picked and the label it is shown with. */
+  picks?: Readonly<Record<string, { value: string; label: string }>>;
 }
 
 /** A figure of the totals bar: the answer's count, or a member of its totals. */
@@ -144,9 +262,32 @@ export interface ThermalEntry<R extends ReportRow = ReportRow> {
   print(rows: ReportRowsSource<R>): Promise<void>;
 }
 
+/** The balances of the answer as rows of the files: the opening under the titles, the closing after the rows. */
+export interface BalanceLines {
+  opening: { member: string; label: string };
+  closing: { member: string; label: string };
+  /** Members of the columns: the label's, and those of the debit and the credit side. */
+  labelColumn: string;
+  debitColumn: string;
+  creditColumn: string;
+  /** The sheet leaves an empty row before the opening and after it. */
+  sheetGaps?: boolean;
+}
+
 export interface ReportExports<R extends ReportRow = ReportRow> {
   /** Translation key of the report's name on its PDF. */
   title: string;
+  /** What the files hold: every row of the applied filter, or the page on screen. */
+  rows?: 'wholeFilter' | 'page';
+  /** How the period heads the files: "01-04-2026 - 03-04-2026", or "From 01-04-2026 To 03-04-2026". */
+  heading?: 'period' | 'fromTo';
+  /** A box under the PDF's header (and cell A5 of the sheet): the label and the name picked for the parameter. */
+  banner?: { label: string; param: string };
+  balanceLines?: BalanceLines;
+  /** With the display-narration box ticked, the PDF adds the narration under this column's text (of a group's last entry). */
+  narration?: { member: string; column: string };
+  /** Rows between the last row and the totals in the sheet (1 when not given). */
+  sheetTotalsGap?: number;
   /** A cancelled row: an empty line in the PDF, left out of the sheet. */
   cancelled?: { member: string };
   /** Cells above the sheet's table: address → "company.companyName", "company.address", "title". */
@@ -169,11 +310,19 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   title: string;
   decode(json: unknown): ReportAnswer<R>;
   filters: ReportFilters;
+  /** The request's query members in order; the registers' when not given. */
+  query?: readonly QueryMember[];
+  /** The filter a page opened with these arguments starts with, read at once. */
+  openedWith?(args: A): OpeningFilter | undefined;
   columns: readonly ReportColumn[];
   summary: readonly SummaryFigure[];
-  /** The list's header line: left and right. */
-  listHeader: readonly [string, string];
-  card: ReportCard;
+  /** The list's header line, from the left (the last ones right-aligned). */
+  listHeader: readonly string[];
+  card: AnyReportCard<R>;
+  balances?: ReportBalances;
+  totalsPanel?: TotalsPanel;
+  running?: RunningBalance;
+  groups?: EntryGroups;
   /** Keyed by the row's position when its id is missing. */
   rowKey(row: R): string | undefined;
   actions?: RowActions<R, A>;
@@ -181,6 +330,15 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
 }
+
+/** A member of a report's request: one of its key's, a parameter of its key, or a fixed value. */
+export type QueryMember =
+  | 'pageNo' | 'pageSize' | 'desc' | 'searchType' | 'searchQuery' | 'startDate' | 'endDate' | 'userId' | 'branchId' | 'companyId'
+  | { param: string }
+  | { name: string; value: string };
+
+export const param = (name: string): QueryMember => ({ param: name });
+export const fixed = (name: string, value: string): QueryMember => ({ name, value });
 
 export function defineReport<R extends ReportRow, A = unknown>(definition: ReportDefinition<R, A>): ReportDefinition<R, A> {
   const members = new Set(definition.columns.map((c) => c.member));

@@ -17,9 +17,11 @@ export interface ReportKey {
   searchQuery: string;
   branchId: string;
   companyId: string;
+  /** The parameters picked in the filter panel, by query member ("ledgerId"), where the report has them. */
+  params?: Readonly<Record<string, string>>;
 }
 
-export type ReportFilter = Pick<ReportKey, 'startDate' | 'endDate' | 'searchType' | 'searchQuery'> & { branchId?: string };
+export type ReportFilter = Pick<ReportKey, 'startDate' | 'endDate' | 'searchType' | 'searchQuery'> & { branchId?: string; params?: Readonly<Record<string, string>> };
 
 /** A value picked from a look-up, with the label it was shown with. */
 export interface Picked {
@@ -44,13 +46,14 @@ export interface ReportDraft {
   startTime: string;
   endTime: string;
   displayTime: boolean;
+  displayNarration: boolean;
   branchId: string;
 }
 
 export const dayOf = (date: Date): string => formatDateFields(localFields(date), 'yyyy-MM-dd');
 
 export function initialDraft(today: string, branchId: string): ReportDraft {
-  return { searchType: '', text: '', picks: {}, from: today, to: today, includeTime: false, startTime: '00:00', endTime: '23:59', displayTime: false, branchId };
+  return { searchType: '', text: '', picks: {}, from: today, to: today, includeTime: false, startTime: '00:00', endTime: '23:59', displayTime: false, displayNarration: false, branchId };
 }
 
 export type DraftOutcome = { filter: ReportFilter; description: string } | { refused: string };
@@ -62,7 +65,13 @@ export type DraftOutcome = { filter: ReportFilter; description: string } | { ref
  */
 export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: ReportKey, tr: (key: string) => string): DraftOutcome {
   const withTime = filters.period.withTime;
-  const branch = filters.branch ? { branchId: draft.branchId } : {};
+  if (filters.period.refuseReversed && !(withTime && draft.includeTime) && draft.from > draft.to) return { refused: filters.period.refuseReversed };
+  // the pickers' parameters go with every filter, empty while nothing is picked
+  const pickers = filters.pickers ?? [];
+  const branch = {
+    ...(filters.branch ? { branchId: draft.branchId } : {}),
+    ...(pickers.length > 0 ? { params: Object.fromEntries(pickers.map((p) => [p.param, draft.picks[p.param]?.value ?? ''])) } : {}),
+  };
   if (withTime && draft.includeTime) {
     return {
       filter: { startDate: `${draft.from} ${draft.startTime}`, endDate: `${draft.to} ${draft.endTime}`, searchType: withTime.searchType, searchQuery: key.searchQuery, ...branch },
@@ -71,9 +80,9 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   }
   const type = (filters.search ?? []).find((t) => t.key === draft.searchType);
   const period = { startDate: draft.from, endDate: draft.to, ...branch };
-  if (!type || type.control.kind === 'none') return { filter: { ...period, searchType: draft.searchType, searchQuery: key.searchQuery }, description: '' };
+  if (!type || type.control.kind === 'none') return { filter: { ...period, searchType: draft.searchType, searchQuery: type?.clears ? '' : key.searchQuery }, description: '' };
   const { control } = type;
-  if (control.kind === 'pick') {
+  if (control.kind === 'pick' || control.kind === 'choice') {
     const picked = draft.picks[type.key];
     if (!picked) return { refused: 'Common.Select' };
     return { filter: { ...period, searchType: type.key, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}` };
@@ -83,12 +92,15 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   return { filter: { ...period, searchType: type.key, searchQuery: draft.text }, description: `${tr(type.label)}: ${draft.text}` };
 }
 
-/** The heading of an export: the period its rows were read for, and the search that narrowed them. */
-export function exportHeading(key: ReportKey, description: string): string {
+/**
+ * The heading of an export: the period its rows were read for ("01-04-2026 - 03-04-2026", or
+ * "From 01-04-2026 To 03-04-2026"), and the search that narrowed them.
+ */
+export function exportHeading(key: ReportKey, description: string, style: 'period' | 'fromTo' = 'period', tr: (key: string) => string = (k) => k): string {
   const bound = (text: string) => {
     const [day, time] = text.split(' ');
     return `${dateText(day)}${time ? ` ${time}` : ''}`;
   };
-  const period = `${bound(key.startDate)} - ${bound(key.endDate)}`;
+  const period = style === 'fromTo' ? `${tr('Common.From')} ${bound(key.startDate)} ${tr('Common.To')} ${bound(key.endDate)}` : `${bound(key.startDate)} - ${bound(key.endDate)}`;
   return description ? `${period}  ${description}` : period;
 }

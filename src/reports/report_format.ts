@@ -1,5 +1,6 @@
 import { AppUtilities } from '../helper/app_utilities';
 import type { CellFormat } from './report_definition';
+import { voucherTypeLabel } from './voucher_types';
 
 // How a report writes one value, on its cards and in its files: amounts at the company's
 // decimals, dates as written on the document (never shifted through the device's zone).
@@ -46,6 +47,10 @@ export function cellText(format: CellFormat, value: unknown, context: CellContex
       return dateText(typeof value === 'string' ? value : undefined);
     case 'upper':
       return typeof value === 'string' ? value.toUpperCase() : '';
+    case 'voucherType':
+      return typeof value === 'string' ? voucherTypeLabel(value, context.tr) : '';
+    case 'balance':
+      return typeof value === 'number' ? balanceText(value, context).text : '';
     case 'paymentLabel': {
       // an exact match only: "cash" prints as it came
       const key = typeof value === 'string' ? paymentLabels[value] : undefined;
@@ -54,4 +59,34 @@ export function cellText(format: CellFormat, value: unknown, context: CellContex
     default:
       return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
   }
+}
+
+/**
+ * A balance with its side: "150.00 Dr" above zero, "50.00 Cr" below it (the negative one shown in
+ * red), and "0.00" with no side at zero.
+ */
+export function balanceText(value: number, context: CellContext): { text: string; negative: boolean } {
+  const shown = context.money(Math.abs(value));
+  // zero at the shown decimals: -0.001 at two decimals is no credit
+  if (shown === context.money(0)) return { text: shown, negative: false };
+  // the Arabic table leaves "Dr" empty: no blank is left after the amount then
+  const side = (key: string) => `${shown} ${context.tr(key)}`.trimEnd();
+  return value > 0 ? { text: side('Common.Dr'), negative: false } : { text: side('Common.Cr'), negative: true };
+}
+
+/**
+ * A balance split over the two sides of a row: the debit side holds a balance above zero, the
+ * credit side one below it (without its sign); `zero` fills the other side (or both at zero).
+ */
+export function balanceSides(value: number | undefined, money: (value: number) => string, zero: string): { debit: string; credit: string } {
+  if (value === undefined) return { debit: '', credit: '' };
+  const shown = money(Math.abs(value));
+  if (shown === money(0)) return { debit: zero, credit: zero };
+  return value > 0 ? { debit: shown, credit: zero } : { debit: zero, credit: shown };
+}
+
+/** An amount as a card's side shows it: empty at zero (at the shown decimals). */
+export function amountOrEmpty(value: unknown, money: (value: number | undefined) => string): string {
+  if (typeof value !== 'number') return '';
+  return money(Math.abs(value)) === money(0) ? '' : money(value);
 }

@@ -2,7 +2,7 @@ import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { apiPath } from '../services/api_path';
-import { AccountService } from '../services/service_clients';
+import { AccountService, ReportService } from '../services/service_clients';
 import type { LookupName } from './report_definition';
 import type { Picked } from './report_filters';
 
@@ -42,4 +42,26 @@ export async function lookupChoices(lookup: LookupName, option?: string): Promis
         .filter((s) => option === undefined || s.transactionType === option)
         .map((s) => ({ label: upper(s.seriesName), value: s.id ?? '' }));
   }
+}
+
+/** Ledgers offered for one typed text: as many as a page of the back end's search holds. */
+const ledgerSearchPage = 50;
+
+/**
+ * The company's ledgers whose name, code or local name hold the typed text, searched by the
+ * reports service: picked by id, shown by name in capitals, with the code beside a name that
+ * another ledger of the answer shares.
+ */
+export async function searchLedgers(typed: string): Promise<Picked[]> {
+  const path = apiPath`Ledger?pageNo=1&pageSize=${ledgerSearchPage}&desc=false&searchType=all&searchQuery=${typed.trim()}&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`;
+  const answer = await new ReportService(path).get();
+  if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`ledgers: status ${answer.statusCode}`);
+  const json = JSON.parse(answer.body) as { data?: { id?: unknown; ledgerName?: unknown; ledgerCode?: unknown }[] } | undefined;
+  const rows = (json?.data ?? []).filter((l): l is { id: string; ledgerName?: unknown; ledgerCode?: unknown } => typeof l.id === 'string');
+  const names = rows.map((l) => upper(typeof l.ledgerName === 'string' ? l.ledgerName : ''));
+  const repeated = new Set(names.filter((name, i) => names.indexOf(name) !== i));
+  return rows.map((l, i) => {
+    const code = typeof l.ledgerCode === 'string' ? l.ledgerCode.trim() : '';
+    return { value: l.id, label: repeated.has(names[i]) && code !== '' ? `${names[i]} (${code})` : names[i] };
+  });
 }

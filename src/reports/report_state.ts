@@ -5,7 +5,7 @@ import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { apiPath } from '../services/api_path';
 import { ReportService } from '../services/service_clients';
-import type { ReportAnswer, ReportDefinition, ReportRow } from './report_definition';
+import type { OpeningFilter, QueryMember, ReportAnswer, ReportDefinition, ReportRow } from './report_definition';
 import { dayOf, exportHeading, filterOfDraft, initialDraft, type Picked, type ReportDraft, type ReportFilter, type ReportKey } from './report_filters';
 
 // The state of one report, in a Jotai store: the query in effect (period, page, size, search,
@@ -29,7 +29,8 @@ export interface ReportStateOptions {
 
 /** The largest page the back end gives: exports and thermal summaries read the whole filter in pages of it. */
 const wholeFilterPage = 1000;
-const keyText = (key: ReportKey) => JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId]);
+const keyText = (key: ReportKey) =>
+  JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId, ...Object.entries(key.params ?? {}).sort()]);
 
 function parsedBody(text: string): unknown {
   try {
@@ -39,18 +40,24 @@ function parsedBody(text: string): unknown {
   }
 }
 
-/** The request a definition describes: its path with the register's query members, in their order. */
-export function reportPath(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>, key: ReportKey, userFilter: string): string {
-  const user = definition.userId === 'always' || userFilter !== '' ? apiPath`&userId=${userFilter}` : '';
-  return (
-    definition.path +
-    apiPath`?pageNo=${key.pageNumber}&pageSize=${key.pageSize}&desc=false&searchType=${key.searchType}&searchQuery=${key.searchQuery}&startDate=${key.startDate}&endDate=${key.endDate}` +
-    user +
-    apiPath`&branchId=${key.branchId}&companyId=${key.companyId}`
-  );
+const registerQuery: readonly QueryMember[] = ['pageNo', 'pageSize', 'desc', 'searchType', 'searchQuery', 'startDate', 'endDate', 'userId', 'branchId', 'companyId'];
+
+/** The request a definition describes: its path with its query members (the registers' by default), in their order. */
+export function reportPath(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId' | 'query'>, key: ReportKey, userFilter: string): string {
+  const values: Record<string, string | number> = {
+    pageNo: key.pageNumber, pageSize: key.pageSize, desc: 'false', searchType: key.searchType, searchQuery: key.searchQuery,
+    startDate: key.startDate, endDate: key.endDate, userId: userFilter, branchId: key.branchId, companyId: key.companyId,
+  };
+  const pairs = (definition.query ?? registerQuery).flatMap((member): [string, string | number][] => {
+    if (typeof member === 'object') return 'param' in member ? [[member.param, key.params?.[member.param] ?? '']] : [[member.name, member.value]];
+    // "&userId=" goes only for a user who reads their own rows, unless the report always sends it
+    if (member === 'userId' && definition.userId !== 'always' && userFilter === '') return [];
+    return [[member, values[member]]];
+  });
+  return definition.path + pairs.map(([name, value], i) => `${i === 0 ? '?' : '&'}${name}=${apiPath`${value}`}`).join('');
 }
 
-function definitionFetch(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>): ReportFetch {
+function definitionFetch(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId' | 'query'>): ReportFetch {
   return async (key, userFilter) => {
     const response = await new ReportService(reportPath(definition, key, userFilter)).get();
     return { status: response.statusCode, json: parsedBody(response.body) };
@@ -82,7 +89,25 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
       description: atom(''),
       /** A row action or an export under way: a second tap does nothing. */
       busy: atom(false),
+      /** The labels of the parameters picked when the query in effect was applied (the ledger's name). */
+      applied: atom<Readonly<Record<string, string>>>({}),
     };
+  }
+
+  /** The parameters the report's pickers send, none picked. */
+  private noParams(): Pick<ReportKey, 'params'> {
+    const pickers = this.definition.filters.pickers ?? [];
+    return pickers.length === 0 ? {} : { params: Object.fromEntries(pickers.map((p) => [p.param, ''])) };
+  }
+
+  /** The label of the parameter picked for the query in effect ("" for none). */
+  appliedLabel(param: string): string {
+    return this.store.get(this.cells.applied)[param] ?? '';
+  }
+
+  private applyPickLabels(picks: ReportDraft['picks']): void {
+    const pickers = this.definition.filters.pickers ?? [];
+    this.store.set(this.cells.applied, Object.fromEntries(pickers.map((p) => [p.param, picks[p.param]?.label ?? ''])));
   }
 
   private today(): string {
@@ -91,7 +116,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
 
   defaultKey(): ReportKey {
     const day = this.today();
-    return { startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: '', searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId };
+    return { startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: '', searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId, ...this.noParams() };
   }
 
   get key(): ReportKey {
@@ -213,6 +238,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
   async viewDraft(tr: (key: string) => string): Promise<{ refused?: string }> {
     const outcome = filterOfDraft(this.definition.filters, this.draft, this.key, tr);
     if ('refused' in outcome) return { refused: outcome.refused };
+    this.applyPickLabels(this.draft.picks);
     await this.view(outcome.filter, outcome.description);
     return {};
   }
@@ -224,12 +250,28 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     return this.view({ startDate: from, endDate: to, searchType: this.key.searchType, searchQuery: this.key.searchQuery }, this.description);
   }
 
-  /** Each opening starts at today, on the current company and branch, with no search, and reads it. */
-  open(): Promise<void> {
-    this.store.set(this.cells.key, this.defaultKey());
-    this.store.set(this.cells.draft, initialDraft(this.today(), ZeltroAppConfig.myBranchId));
-    this.store.set(this.cells.description, '');
+  /**
+   * Each opening starts at today, on the current company and branch, with no search, and reads it;
+   * a page opened with a filter (a ledger and a period) starts with that filter applied.
+   */
+  open(args?: Args): Promise<void> {
+    this.reset();
+    const opening = args === undefined ? undefined : this.definition.openedWith?.(args);
+    if (opening) this.applyOpening(opening);
     return this.refresh();
+  }
+
+  private applyOpening(opening: OpeningFilter): void {
+    const picks = opening.picks ?? {};
+    this.updateDraft({ from: opening.from, to: opening.to, picks });
+    const params = this.noParams().params;
+    this.store.set(this.cells.key, {
+      ...this.key,
+      startDate: opening.from,
+      endDate: opening.to,
+      ...(params ? { params: Object.fromEntries(Object.keys(params).map((name) => [name, picks[name]?.value ?? ''])) } : {}),
+    });
+    this.applyPickLabels(picks);
   }
 
   /** Leaving: the filters go back to their defaults. */
@@ -237,6 +279,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     this.store.set(this.cells.key, this.defaultKey());
     this.store.set(this.cells.draft, initialDraft(this.today(), ZeltroAppConfig.myBranchId));
     this.store.set(this.cells.description, '');
+    this.store.set(this.cells.applied, {});
   }
 
   // ---- the page's choices before View ----
@@ -254,9 +297,20 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     this.updateDraft({ picks: { ...this.draft.picks, [searchType]: picked } });
   }
 
+  /** The value picked for a search type or a parameter is dropped (its name was typed over). */
+  unpick(searchType: string): void {
+    const { [searchType]: _dropped, ...picks } = this.draft.picks;
+    this.updateDraft({ picks });
+  }
+
   /** The heading of an export of what is on screen: the period and search it was read with. */
   get heading(): string {
-    return exportHeading(this.key, this.description);
+    return this.headingFor((key) => key);
+  }
+
+  /** The heading as the report's exports write it, in the language of `tr`. */
+  headingFor(tr: (key: string) => string): string {
+    return exportHeading(this.key, this.description, this.definition.exports.heading, tr);
   }
 
   // ---- the whole filter ----

@@ -26,10 +26,14 @@ export interface A4Report {
   subtitle: string;
   columns: readonly A4Column[];
   rows: readonly A4Row[];
-  /** One text per column (empty texts for the columns without a total). */
+  /** One text per column (empty texts for the columns without a total); none for a report without totals. */
   totals: readonly string[];
   /** Columns whose body texts may be Arabic (names): laid out right to left when they are. */
   rtlColumns?: readonly number[];
+  /** A framed line under the header: a label and a name ("Ledger Name : CASH"). */
+  banner?: { label: string; value: string };
+  /** Body rows set apart (balances), by their index: bold, and with a rule under them where "ruled". */
+  setApart?: Readonly<Record<number, 'bold' | 'ruled'>>;
 }
 
 const margin = 56.69;
@@ -39,14 +43,34 @@ function bodyCell(text: string, column: A4Column, rtl: boolean): TableCell {
   return (rtl && isArabic(text) ? richText(text, style) : { text, ...style }) as TableCell;
 }
 
+/** The banner: a framed line the width of the text area, a label in grey and the name in capitals. */
+function bannerBox(banner: { label: string; value: string }): Content {
+  const name = banner.value.toUpperCase();
+  return {
+    table: {
+      widths: ['*'],
+      body: [[{ text: [{ text: `${banner.label} : `, fontSize: 11, color: '#424242' }, isArabic(name) ? (richText(name, { fontSize: 12, bold: true }) as object) : { text: name, fontSize: 12, bold: true }], margin: [8, 8, 8, 8] }]],
+    },
+    layout: { hLineWidth: () => 0.5, vLineWidth: () => 0.5, hLineColor: () => '#616161', vLineColor: () => '#616161' },
+    margin: [0, 0, 0, 10],
+  } as Content;
+}
+
 export function a4Definition(report: A4Report): TDocumentDefinitions {
   const { columns } = report;
   const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
   const titleRow: TableCell[] = columns.map((c) => ({ text: c.title, bold: true, fontSize: 10, fillColor: '#9E9E9E', alignment: c.align ?? 'left' }));
-  const body: TableCell[][] = report.rows.map((row) =>
-    row === null ? [{ text: '', colSpan: columns.length }, ...columns.slice(1).map(() => ({ text: '' }))] : row.map((text, i) => bodyCell(text, columns[i], report.rtlColumns?.includes(i) ?? false)),
-  );
+  const lineCell = (text: string, column: A4Column): TableCell => ({ text, bold: true, fontSize: 10, alignment: column.align ?? 'left', margin: [0, 10, 0, 10] });
+  const apart = report.setApart ?? {};
+  const body: TableCell[][] = report.rows.map((row, r) => {
+    if (row === null) return [{ text: '', colSpan: columns.length }, ...columns.slice(1).map(() => ({ text: '' }))];
+    if (apart[r]) return row.map((text, i) => lineCell(text, columns[i]));
+    return row.map((text, i) => bodyCell(text, columns[i], report.rtlColumns?.includes(i) ?? false));
+  });
   const totalRow: TableCell[] = report.totals.map((text, i) => ({ text, bold: true, fontSize: i === report.totals.findIndex((t) => t !== '') ? 10 : 9, alignment: 'right' }));
+  const tableBody = [titleRow, ...body, ...(totalRow.length > 0 ? [totalRow] : [])];
+  // the rule under the table's last row, and under a line that asks for one
+  const ruled = new Set([tableBody.length, ...Object.entries(apart).flatMap(([i, look]) => (look === 'ruled' ? [Number(i) + 2] : []))]);
   const header: Content = {
     columns: [
       { stack: [headerText(report.companyName, 18, { bold: true, color: '#B71C1C' }), headerText(report.address, 8), headerText(report.address1, 8)] },
@@ -61,9 +85,10 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
     defaultStyle: { font: fontFamily, fontSize: 9 },
     content: [
       header,
+      ...(report.banner ? [bannerBox(report.banner)] : []),
       {
-        table: { headerRows: 0, widths: columns.map((c) => c.width), body: [titleRow, ...body, totalRow] },
-        layout: { hLineWidth: (i: number, node: { table: { body: unknown[] } }) => (i === node.table.body.length ? 1 : 0.5), hLineColor: (i: number, node: { table: { body: unknown[] } }) => (i === node.table.body.length ? '#212121' : '#BDBDBD'), vLineWidth: () => 0 },
+        table: { headerRows: 0, widths: columns.map((c) => c.width), body: tableBody },
+        layout: { hLineWidth: (i: number) => (ruled.has(i) ? 1 : 0.5), hLineColor: (i: number) => (ruled.has(i) ? '#212121' : '#BDBDBD'), vLineWidth: () => 0 },
       },
     ],
     footer: (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 9, margin: [margin, 28.35 - 20, margin, 0] }),

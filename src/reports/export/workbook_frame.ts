@@ -8,9 +8,12 @@ export interface WorkbookReport {
   /** The row of column titles (from column A). */
   titleRow: number;
   titles: readonly string[];
-  rows: readonly (readonly string[])[];
-  /** The totals row's texts, from column A (empty texts leave their cells empty). */
+  /** From the row after the titles; null leaves a row empty. */
+  rows: readonly (readonly string[] | null)[];
+  /** The totals row's texts, from column A (empty texts leave their cells empty); none for a report without totals. */
   totals: readonly string[];
+  /** Empty rows between the last row and the totals (1 when not given). */
+  totalsGap?: number;
 }
 
 type ExcelJs = typeof import('exceljs');
@@ -36,8 +39,10 @@ export async function workbookBytes(report: WorkbookReport): Promise<Uint8Array>
     row.commit();
   };
   put(report.titleRow, report.titles);
-  report.rows.forEach((texts, i) => put(report.titleRow + 1 + i, texts));
-  put(report.titleRow + report.rows.length + 2, report.totals);
+  report.rows.forEach((texts, i) => {
+    if (texts) put(report.titleRow + 1 + i, texts);
+  });
+  if (report.totals.length > 0) put(report.titleRow + report.rows.length + 1 + (report.totalsGap ?? 1), report.totals);
   const buffer = await book.xlsx.writeBuffer();
   return new Uint8Array(buffer as ArrayBuffer);
 }

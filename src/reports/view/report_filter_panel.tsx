@@ -10,6 +10,7 @@ import type { ReportRow } from '../report_definition';
 import { dayOf, type Picked } from '../report_filters';
 import { lookupChoices } from '../report_lookups';
 import type { ReportState } from '../report_state';
+import { PickerField } from './picker_field';
 import { SearchValueField } from './search_value_field';
 
 /** "report-page__x sale-list__x": the module's look and the report's own name. */
@@ -73,12 +74,23 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
           <BranchField className={part('branch')} value={draft.branchId} onChange={(branchId) => state.updateDraft({ branchId })} />
         </div>
       ) : null}
+      {(filters.pickers ?? []).map((picker) => (
+        <div key={picker.param} className={part('picker-row')}>
+          <PickerField
+            picker={picker}
+            className={part(`picker-${picker.param}`)}
+            picked={draft.picks[picker.param]}
+            onPick={(picked) => state.pickValue(picker.param, picked)}
+            onUnpick={() => state.unpick(picker.param)}
+          />
+        </div>
+      ))}
       {searchTypes.length > 0 && !(withTime && draft.includeTime) ? (
         <div className={part('search')}>
           <IonSelect
             className={part('search-type')}
             interface="popover"
-            placeholder={tr('Common.SearchType')}
+            placeholder={tr(filters.searchHint ?? 'Common.SearchType')}
             value={draft.searchType || undefined}
             onIonChange={(e) => state.chooseSearchType(String(e.detail.value))}
           >
@@ -120,6 +132,11 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
           <input type="time" className={part('start-time')} value={draft.startTime} onChange={(e) => e.target.value && state.updateDraft({ startTime: e.target.value })} />
           <input type="time" className={part('end-time')} value={draft.endTime} onChange={(e) => e.target.value && state.updateDraft({ endTime: e.target.value })} />
         </div>
+      ) : null}
+      {filters.displayNarration ? (
+        <IonCheckbox className={part('display-narration')} labelPlacement="end" checked={draft.displayNarration} onIonChange={(e) => state.updateDraft({ displayNarration: e.detail.checked })}>
+          <strong>{tr('Common.DisplayNarration')}</strong>
+        </IonCheckbox>
       ) : null}
       {filters.displayTime ? (
         <IonCheckbox className={part('display-time')} labelPlacement="end" checked={draft.displayTime} onIonChange={(e) => state.updateDraft({ displayTime: e.detail.checked })}>

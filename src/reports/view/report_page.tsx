@@ -11,13 +11,16 @@ import { VirtualRows } from '../../components/page_kit/virtual_rows';
 import { session } from '../../config/session';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { tr } from '../../services/localization_service';
+import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import { exportReport } from '../export/report_exports';
 import type { ReportRow, RowActionName, SummaryFigure } from '../report_definition';
 import { numberFormat } from '../report_format';
 import type { ReportState } from '../report_state';
+import { rowBalances } from '../running_balance';
 import { runRowAction } from '../row_actions';
-import { ReportCard } from './report_card';
+import { BalanceBox, balanceRowShown, TotalsBand } from './balance_rows';
+import { RowCard, rowCardHeight } from './row_card';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
 import './report_page.css';
 
@@ -68,7 +71,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   const [printMenu, setPrintMenu] = useState(false);
   const money = useMemo(() => numberFormat(ZeltroAppConfig.decimals), []);
   const leave = useLeave(definition.leave === 'confirm', () => state.reset());
-  useEffect(() => void state.open(), [state]);
+  useEffect(() => void state.open(args), [state]);
 
   const entry = state.entryOf(key);
   const answer = entry.value;
@@ -84,6 +87,13 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total];
     return typeof total === 'number' ? `${ZeltroAppConfig.currencyCode} ${money(total)}` : '';
   };
+
+  const grouped = definition.groups !== undefined;
+  // the balances under the cards come from the answer alone: the same whichever pages were read before
+  const balances = useMemo(() => (definition.running && loaded ? rowBalances(loaded, definition.running, grouped) : undefined), [loaded, definition.running, grouped]);
+  const { card } = definition;
+  const link = card.kind === 'balances' ? card.link : undefined;
+  const pageCount = state.pageCountOf(entry, key);
 
   const exportAs = async (kind: 'pdf' | 'xlsx', mode: 'save' | 'share') => {
     const outcome = await exportReport(state, kind, mode, { decimals: ZeltroAppConfig.decimals, tr });
@@ -110,14 +120,24 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     );
   };
 
-  const cancelledMember = definition.card.cancelled;
-  const renderRow = (row: R) => {
+  const cancelledMember = card.kind === undefined || card.kind === 'document' ? card.cancelled : undefined;
+  const renderRow = (row: R, index: number) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
     return (
       <IonItemSliding className={part('row')}>
         {actions && !cancelled ? pane('start', actions.start, row) : null}
         <IonItem lines="full">
-          <ReportCard card={definition.card} columns={definition.columns} row={row} showTime={draft.displayTime} currencyCode={ZeltroAppConfig.currencyCode} money={money} />
+          <RowCard
+            card={card}
+            columns={definition.columns}
+            row={row}
+            showTime={draft.displayTime}
+            showNarration={draft.displayNarration}
+            currencyCode={ZeltroAppConfig.currencyCode}
+            money={money}
+            balance={balances?.[index]}
+            onLink={link ? () => void navigation.to(link.path, link.args(row, { from: draft.from, to: draft.to })) : undefined}
+          />
         </IonItem>
         {actions && !cancelled ? pane('end', actions.end, row) : null}
       </IonItemSliding>
@@ -169,18 +189,32 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           </div>
         ) : null}
         <ReportFilterPanel state={state} showBranch={showBranch} />
-        <div className={part('summary')}>
-          {definition.summary.map((f, i) => (
-            <div key={f.label} className={i > 0 ? part('summary-amount') : undefined}>
-              <div>{tr(f.label)}</div>
-              <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`}>{figure(f)}</strong>
-            </div>
+        {definition.summary.length > 0 ? (
+          <div className={part('summary')}>
+            {definition.summary.map((f, i) => (
+              <div key={f.label} className={i > 0 ? part('summary-amount') : undefined}>
+                <div>{tr(f.label)}</div>
+                <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`}>{figure(f)}</strong>
+              </div>
+            ))}
+          </div>
+        ) : null}
+        <div className={part('head')}>
+          {definition.listHeader.map((title, i) => (
+            <span key={i}>{tr(title)}</span>
           ))}
         </div>
-        <div className={part('head')}>
-          <span>{tr(definition.listHeader[0])}</span>
-          <span>{tr(definition.listHeader[1])}</span>
-        </div>
+        {definition.balances && balanceRowShown(definition.balances.opening, key.pageNumber, pageCount, rows.length > 0) ? (
+          <BalanceBox
+            balances={definition.balances}
+            which="opening"
+            answer={loaded}
+            money={money}
+            currencyCode={ZeltroAppConfig.currencyCode}
+            lead={definition.listHeader.length - 3}
+            className={part('opening')}
+          />
+        ) : null}
         {entry.state === 'loading' && !answer ? (
           <div className={part('loading')}>
             <IonSpinner />
@@ -197,11 +231,24 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
             rows={rows}
             rowKey={(row, i) => definition.rowKey(row) ?? `#${i}`}
             renderRow={renderRow}
-            rowHeight={rowHeight}
+            rowHeight={card.kind === undefined || card.kind === 'document' ? rowHeight : (row) => rowCardHeight(card, row, draft.displayNarration)}
+            heightsKey={draft.displayNarration}
             overscan={overscan}
             className={part('rows')}
           />
         )}
+        {definition.totalsPanel && loaded ? <TotalsBand panel={definition.totalsPanel} answer={loaded} money={money} className={part('totals')} /> : null}
+        {definition.balances && balanceRowShown(definition.balances.closing, key.pageNumber, pageCount, rows.length > 0) ? (
+          <BalanceBox
+            balances={definition.balances}
+            which="closing"
+            answer={loaded}
+            money={money}
+            currencyCode={ZeltroAppConfig.currencyCode}
+            lead={definition.listHeader.length - 3}
+            className={part('closing')}
+          />
+        ) : null}
       </IonContent>
       <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
     </IonPage>

@@ -67,6 +67,25 @@ export function SearchValueField({ control, text, onText, picked, onPick }: Sear
       );
     case 'pick':
       return <LookupField lookup={control.lookup} option={control.option} picked={picked} onPick={onPick} />;
+    case 'choice':
+      return (
+        <IonSelect
+          className="search-type__choice"
+          interface="popover"
+          placeholder={tr('Common.Select')}
+          value={picked?.value || undefined}
+          onIonChange={(e) => {
+            const option = control.options.find((o) => o.value === e.detail.value);
+            if (option) onPick({ value: option.value, label: tr(option.label) });
+          }}
+        >
+          {control.options.map((o) => (
+            <IonSelectOption key={o.value} value={o.value}>
+              {tr(o.label)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      );
     default:
       return <span />;
   }
