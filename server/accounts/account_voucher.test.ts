@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newId } from '../db/ids';
 import { openStorage } from '../db/storage';
 import { defaultSettings } from '../settings';
-import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from './accounts_fixture';
+import { journalSums, startAccountsFixture, type AccountsFixture, type Row, type Signed } from './accounts_fixture';
 
 // Vouchers on the local back end: numbers, postings, settlements of bills and cancels.
 
@@ -88,19 +88,7 @@ async function creditSale(amount: number, paid = 0, date = '2026-03-01T10:00:00.
   return answer.json;
 }
 
-/** The sums of the journal per document, read from the database beside the server. */
-function unbalancedDocuments(): number {
-  const storage = openStorage(f.server.dataDir);
-  try {
-    const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
-    const row = storage.db
-      .prepare('SELECT count(*) AS n FROM (SELECT document_id FROM journal_postings WHERE tenant_id = ? GROUP BY document_kind, document_id HAVING abs(total(amount)) > 0.000001)')
-      .get(tenant.id) as { n: number };
-    return row.n;
-  } finally {
-    storage.close();
-  }
-}
+const unbalancedDocuments = () => journalSums(f.server.dataDir, C()).unbalancedDocuments;
 
 describe('a receipt', () => {
   it('posts each row on its side: the customer and the cash move by it and the postings balance', async () => {

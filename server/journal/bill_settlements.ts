@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { statementCache } from '../db/statements';
 import type { JsonObject } from '../json';
 
 // Bills settled bill by bill. A receipt settles a customer's sales, a payment a vendor's purchases;
@@ -143,18 +144,12 @@ function standingOf(row: StandingRow, decimals: number): BillStanding {
 }
 
 export class BillSettlements {
-  private readonly statements = new Map<string, Statement>();
+  private readonly prepare: (sql: string) => Statement;
 
-  constructor(private readonly db: Database) {}
-
-  private prepare(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+  constructor(db: Database) {
+    this.prepare = statementCache(db);
   }
+
 
   /** The party's bills of the kind that are bill-wise, not cancelled and still owe more than 0 at the decimals, oldest first. */
   pending(tenantId: number, kind: BillKind, scope: { companyId: string; branchId: string | null; ledgerId: string }, decimals: number): BillStanding[] {
