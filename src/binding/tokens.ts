@@ -95,4 +95,8 @@ export const tokens = {
   sale: token<SaleController>('SaleController'),
   receipt: token<VoucherController>('ReceiptController'),
   payment: token<VoucherController>('PaymentController'),
+  journal: token<VoucherController>('JournalController'),
+  contra: token<VoucherController>('ContraController'),
+  creditNote: token<VoucherController>('CreditNoteController'),
+  debitNote: token<VoucherController>('DebitNoteController'),
 } as const;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Company } from '../model/company';
-import { paymentKind, receiptKind } from '../model/voucher/voucher_kinds';
+import { contraKind, creditNoteKind, debitNoteKind, journalKind, paymentKind, receiptKind } from '../model/voucher/voucher_kinds';
 import type { VoucherKind } from '../model/voucher/voucher_kind';
 import type { VoucherPrintSource } from '../model/voucher/voucher_print_source';
 import { tr } from '../services/localization_service';
@@ -118,5 +118,50 @@ describe('the voucher frame', () => {
     expect([(doc.pageMargins as number[])[0], (doc.pageMargins as number[])[2]]).toEqual([side, side]);
     const footer = (doc.footer as unknown as (p: number, n: number) => { columns: { color?: string }[] })(1, 1);
     expect(footer.columns[1].color).not.toBe('#ffffff');
+  });
+});
+
+describe('the A4 print of a journal, contra or note', () => {
+  const journal: VoucherPrintSource = {
+    voucherNo: 'JV-00012',
+    voucherDate: '2024-03-05T00:00:00.000',
+    narration: 'Rent for March',
+    bills: [],
+    rows: [
+      { ledgerName: 'Rent', debit: 1000, credit: 0 },
+      { ledgerName: 'Repairs', debit: 500, credit: 0 },
+      { ledgerName: 'Emirates NBD Bank', debit: 0, credit: 1500 },
+    ],
+  };
+
+  it('prints the ledger table under its title, the words in parentheses and the narration, without a signature', async () => {
+    const [page] = await pages({ kind: journalKind, source: journal, decimals: 3 });
+    for (const text of ['JOURNAL', 'JV-00012', '05-03-2024', 'LEDGER NAME DEBIT CREDIT', 'Rent 1000.000', 'To Emirates NBD Bank 1500.000', 'TOTAL 1500.000 1500.000', '(One Thousand Five Hundred Dirham Only)', 'Narration : Rent for March', 'Journal.Page 1/1']) {
+      expect(page).toContain(text);
+    }
+    expect(page).not.toContain('Authorised Signatory');
+    expect(await texts({ kind: journalKind, source: journal })).toContain('      To   Emirates NBD Bank');
+  });
+
+  it.each<[VoucherKind, string]>([[contraKind, 'CONTRA'], [creditNoteKind, 'CREDIT NOTE'], [debitNoteKind, 'DEBIT NOTE']])('titles the kind %# in capitals: %s', async (kind, title) => {
+    const [page] = await pages({ kind, source: journal });
+    expect(page).toContain(title);
+  });
+
+  it('repeats the header on both pages of a long journal', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({ ledgerName: `Ledger ${i + 1}`, debit: i % 2 === 0 ? 50 : 0, credit: i % 2 === 0 ? 0 : 50 }));
+    const result = await pages({ kind: journalKind, source: { ...journal, rows } });
+    expect(result).toHaveLength(2);
+    for (const [index, page] of result.entries()) {
+      for (const text of ['DEMO TRADING LLC', 'JOURNAL', 'JV-00012', '05-03-2024', `Journal.Page ${index + 1}/2`]) expect(page).toContain(text);
+    }
+  });
+
+  it('gives the credit note side margins of 0.5 cm and the others 1 cm', async () => {
+    for (const [kind, side] of [[creditNoteKind, 14.17], [journalKind, 28.35], [debitNoteKind, 28.35]] as const) {
+      const input = await voucherPrintInput(request({ kind, source: journal }));
+      const margins = voucherDocument(input, 'table').pageMargins as number[];
+      expect([margins[0], margins[2]]).toEqual([side, side]);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import '../../test_support/translations_loaded';
 import { describe, expect, it } from 'vitest';
-import { paymentKind, receiptKind } from '../../model/voucher/voucher_kinds';
+import { creditNoteKind, journalKind, paymentKind, receiptKind } from '../../model/voucher/voucher_kinds';
 import type { VoucherPrintSource } from '../../model/voucher/voucher_print_source';
 import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/bluetooth_printer';
 import { useRelayedPrinter, withRefusingPrinter } from '../../test_support/relayed_printer';
@@ -45,6 +45,30 @@ describe('the Bluetooth ticket of a voucher', () => {
     expect(lines.some((l) => l.startsWith('Payment Mode'))).toBe(false);
     // no address and no phone: the second header line is the comma alone
     expect(lines[1]).toBe(',');
+  });
+});
+
+describe('the Bluetooth ticket of a journal or note', () => {
+  const journal: VoucherPrintSource = { ...receipt, voucherNo: 'JV-00004', rows: [{ ledgerName: 'Rent', debit: 350, credit: 0 }, { ledgerName: 'Bank', debit: 0, credit: 250 }, { ledgerName: 'Cash', debit: 0, credit: 100 }] };
+
+  it('names the debited ledger from the rows, the kind\'s date label, and the credits as the amount paid', () => {
+    const lines = bluetoothLines(journalKind, journal);
+    for (const line of ['JOURNAL', 'Ledger Name:Rent', 'Journal Date     :   05-03-2024', 'Reference  No    :   JV-00004', 'Amount Paid  :   350.00']) expect(lines).toContain(line);
+    expect(lines.some((l) => l.startsWith('Payment Mode'))).toBe(false);
+  });
+
+  it('titles a credit note with its kind word, in large type', () => {
+    const commands = bluetoothVoucherTicket(creditNoteKind.ticket, journal, fixedCompany, 2);
+    expect(commands).toContainEqual({ kind: 'text', text: 'CREDIT_NOTE', size: 3, align: 1 });
+    expect(commands).toContainEqual({ kind: 'text', text: 'CreditNote Date     :   05-03-2024', size: 1, align: 0 });
+  });
+
+  it('prints on Bluetooth even where the network printer is the default', async () => {
+    const link = new MemoryBluetoothPrinterLink();
+    useBluetoothPrinter(link);
+    const setup = { defaultPrinterType: 'ethernet', printerIpAddress: '10.0.0.9', paperSize: '80 mm', device: link.devices[0] };
+    expect(await printVoucherTicket(journalKind, journal, setup, { company: fixedCompany, decimals: 2, decodePicture: noDecoder })).toEqual({ printed: true });
+    expect(readBack(link.written()).lines.map((l) => l.text)).toContain('Amount Paid  :   350.00');
   });
 });
 

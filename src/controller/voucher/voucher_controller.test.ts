@@ -3,7 +3,7 @@ import { startVirtualPrinter } from '../../../server/printer/virtual_printer';
 import { configureSettings } from '../../config/app_settings';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { deviceLedger, type Ledger } from '../../model/ledger';
-import { paymentKind, receiptKind } from '../../model/voucher/voucher_kinds';
+import { journalKind, paymentKind, receiptKind } from '../../model/voucher/voucher_kinds';
 import type { VoucherKind } from '../../model/voucher/voucher_kind';
 import { FormRunner } from '../../services/form_runner';
 import { ProgressOverlayService } from '../../services/progress_overlay';
@@ -288,5 +288,71 @@ describe('saving a receipt', () => {
     await receipt.getNewVoucherNo();
     expect([http.requests.length, receipt.numberFailed]).toEqual([0, true]);
     expect(await receipt.deleteVoucher(7, 'a&b=c', 'RECEIPT')).toBe(true);
+  });
+});
+
+describe('entering a journal', () => {
+  const rent = deviceLedger({ id: OTHER, ledgerName: 'Rent', groupId: 11, ledgerBalance: -250.5, debitCredit: 'Debit' });
+
+  it('proposes "150.0" for the credit after a debit of 150, then "50.0" after a credit of 100', () => {
+    const journal = form(journalKind);
+    enter(journal, 0, rent, '150');
+    expect(journal.pressAdd(0)).toEqual({ focus: 1 });
+    expect([journal.first.amount.text, journal.ledgerBalance, journal.second.amount.text]).toEqual(['', '', '150.0']);
+    enter(journal, 1, cash, '100');
+    expect(journal.pressAdd(1)).toEqual({ focus: undefined });
+    expect(journal.second.amount.text).toBe('50.0');
+  });
+
+  it('shows a debit ledger\'s balance as its side says, zero in black', () => {
+    const journal = form(journalKind);
+    journal.setLedger(OTHER, 'Rent', -250.5, 'Debit');
+    expect([journal.ledgerBalance, journal.ledgerBalanceColor]).toEqual(['250.50 Dr', 'red']);
+    journal.setLedger(OTHER, 'Rent', 0, 'Credit');
+    expect([journal.ledgerBalance, journal.ledgerBalanceColor]).toEqual(['0.00', 'black']);
+  });
+
+  it.each<[string, boolean]>([['', false], ['0', false], ['-5', false], ['1.2.3', false], ['0.01', true]])('takes the amount %j: %s', (amount, taken) => {
+    const journal = form(journalKind);
+    enter(journal, 0, rent, amount);
+    expect(journal.pressAdd(0)).toEqual(taken ? { focus: 1 } : { refused: { title: 'Common.Oops', text: 'Common.PleaseEnterAmount' } });
+  });
+
+  it('keeps the payment mode, cheque and PDC through rows added and changed, and stamps them with the reference on every row', async () => {
+    http.routes.push(on('POST', 'AccountVoucher', { status: 200, body: savedAnswer('JV-4') }));
+    const journal = form(journalKind);
+    journal.setPaymentMode('0');
+    journal.setPdc(true);
+    journal.chequeNoController.set('123');
+    journal.chequeDateController.set('05/03/2024');
+    journal.refInvNoController.set('INV-77');
+    enter(journal, 0, rent, '100');
+    journal.pressAdd(0);
+    enter(journal, 0, party, '50');
+    journal.pressAdd(0);
+    enter(journal, 1, cash, '150');
+    journal.pressAdd(1);
+    journal.takeBack(0);
+    journal.pressAdd(0);
+    expect([journal.transactionTypeId, journal.isPDC, journal.chequeNoController.text, journal.chequeDateController.text]).toEqual(['0', true, '123', '05/03/2024']);
+    await journal.save();
+    const body = JSON.parse(http.requests[0].body);
+    expect(Object.keys(body)).toEqual(['accountVouchers', 'billWisePurchases', 'userId', 'branchId', 'companyId', 'platForm', 'counterId', 'workPeriodId']);
+    expect([body.billWisePurchases, body.counterId, body.workPeriodId]).toEqual([[], 'k1', 'w1']);
+    for (const row of body.accountVouchers) expect(row).toMatchObject({ voucherType: 'JOURNAL', isPDC: true, chequeNo: '123', chequeDate: '2024-03-05T00:00:00.000', referenceNo: 'INV-77', transactionTypeId: '0' });
+  });
+
+  it('fills the reference invoice number from a loaded journal\'s first row', async () => {
+    http.routes.push(on('GET', 'AccountVoucher/9', { status: 200, body: [{ voucherId: 9, voucherGuId: 'g', voucherNo: 'JV-9', voucherDate: '2024-03-05T00:00:00.000', voucherType: 'JOURNAL', referenceNo: 'INV-5', chequeDate: '' }] }));
+    const journal = form(journalKind);
+    expect(await journal.getVoucher(9)).toBe(true);
+    expect([journal.refInvNoController.text, journal.voucherNo, journal.chequeDateController.text]).toEqual(['INV-5', 'JV-9', '']);
+  });
+
+  it('loads no voucher of another kind into the form', async () => {
+    http.routes.push(on('GET', 'AccountVoucher/9', { status: 200, body: [{ voucherId: 9, voucherGuId: 'g', voucherNo: 'RV-9', voucherDate: '2024-03-05T00:00:00.000', voucherType: 'RECEIPT' }] }));
+    const journal = form(journalKind);
+    expect(await journal.getVoucher(9)).toBe(false);
+    expect(journal.voucherItems).toEqual([]);
   });
 });

@@ -10,7 +10,6 @@ import { amountText, isGreaterAmount, isZeroAmount } from '../../helper/money';
 import { newUuid } from '../../helper/new_uuid';
 import { decimalText, parseNumberText } from '../../helper/number_text';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
-import { toLocalIsoString } from '../../helper/local_date_time';
 import { type AccountVoucher, accountVoucherFromJson, accountVoucherToJson } from '../../model/accountvoucher_model';
 import { dataList, objectAnswer, plainList } from '../../model/answer';
 import type { Currency } from '../../model/currency';
@@ -817,12 +816,7 @@ export class VoucherController {
     const template = this.kind.print.template && printer ? printer[this.kind.print.template] : '';
     return { kind: this.kind, source, company: ZeltroAppConfig.myCompany, decimals: this.decimals, currencyCode: this.currencyCode, template, billWise: this.printsBillWise };
   }
-
-  /** The voucher date as the back end is sent it. */
-  get voucherDateText(): string {
-    return toLocalIsoString(this.voucherDate);
-  }
 }
 
 /** The fixed back-end id of the cash payment mode. */
-export const cashPaymentModeId = '636ca9b3b70eb6ae58b6e73b';
+const cashPaymentModeId = '636ca9b3b70eb6ae58b6e73b';

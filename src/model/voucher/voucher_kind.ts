@@ -123,5 +123,3 @@ export interface VoucherKind {
   print: VoucherPrintTerms;
   ticket: VoucherTicketTerms;
 }
-
-export const otherSide = (side: Side): Side => (side === 'debit' ? 'credit' : 'debit');

@@ -153,10 +153,64 @@ export const paymentKind: VoucherKind = {
   },
 };
 
-export const voucherKinds: readonly VoucherKind[] = [receiptKind, paymentKind];
+/**
+ * A journal, contra, credit note or debit note: a debit line and a credit line over any ledgers,
+ * its texts in its own translation group, printed on the ledger table and on Bluetooth only.
+ */
+function plainKind(name: VoucherKindName, word: string, group: string, subject: string, datePicker: string, extra: Partial<VoucherKind> = {}): VoucherKind {
+  return {
+    name,
+    controllerName: `${group}Controller`,
+    pageKey: `New${group}Page`,
+    word,
+    listResource: group,
+    seriesSetting: `Default${group}SeriesId`,
+    datePicker,
+    permissions: { view: `${subject}.view`, print: `${subject}.print`, delete: `${subject}.delete` },
+    lines: [
+      { side: 'debit', role: 'any', label: 'Common.DebitLedger', hint: ['Common.Select', 'Common.DebitLedger'], missingLedger: { title: 'Common.Oops', text: 'Common.PleaseChooseDebitLedger' } },
+      { side: 'credit', role: 'any', label: 'Common.CreditLedger', hint: ['Common.Select', 'Common.CreditLedger'], missingLedger: { title: 'Common.Oops', text: 'Common.PleaseChooseCreditLedger' } },
+    ],
+    sheetClosesOnTapOutside: true,
+    focusAfterFirst: 'second',
+    secondProposal: 'shortest',
+    texts: {
+      add: `${group}.Add${group}`,
+      edit: `${group}.Update${group}`,
+      number: `${group}.${group}No`,
+      amountOops: 'Common.Oops',
+      enterAmount: 'Common.PleaseEnterAmount',
+      validate: 'Common.validate',
+      saved: `${group}.Save`,
+      cantSave: `${group}.CantSave`,
+      updated: `${group}.Update`,
+      cantUpdate: `${group}.CantUpdate`,
+      sheetTitle: `${group}.Edit${group}Details`,
+      date: `${group}.${group}Date`,
+      currency: 'Common.Currency',
+      pdc: 'Common.PDC',
+      chequeNo: 'Common.ChequeNo',
+      chequeDate: 'Common.ChequeDate',
+      deleteWarning: `${group}.DeleteWarning`,
+      rowDeleted: { key: 'Deleted', translated: false },
+      canceled: `${group} Deleted`,
+    },
+    card: { debitGap: '', creditGap: '' },
+    print: { title: `${group}.${group}Print`, head: `${group}.${group}Head`, wordsInParentheses: true, barcodeKey: `${group}.PrintPageInvoice`, pageKey: `${group}.Page`, sideMargin: oneCm },
+    ticket: { title: word, dateLabel: `${group} Date     :   `, amountLabel: 'Amount Paid  :   ', amountSide: 'credit', partySide: 'debit', accountLine: false },
+    ...extra,
+  };
+}
+
+export const journalKind = plainKind('journal', 'JOURNAL', 'Journal', 'journal', 'journalDate', { referenceNo: { label: 'Journal.RefInvNo' } });
+export const contraKind = plainKind('contra', 'CONTRA', 'Contra', 'contra', 'contraDate');
+const creditNoteBase = plainKind('creditNote', 'CREDIT_NOTE', 'CreditNote', 'creditnote', 'creditNoteDate');
+// the credit note's pages have half the side margins of the others
+export const creditNoteKind: VoucherKind = { ...creditNoteBase, print: { ...creditNoteBase.print, sideMargin: 14.17 } };
+export const debitNoteKind = plainKind('debitNote', 'DEBIT_NOTE', 'DebitNote', 'debitnote', 'debitNoteDate');
+
+export const voucherKinds: readonly VoucherKind[] = [receiptKind, paymentKind, journalKind, contraKind, creditNoteKind, debitNoteKind];
 
 export function voucherKindNamed(name: string): VoucherKind | undefined {
   return voucherKinds.find((kind) => kind.name === name);
 }
-
-export const voucherKindOf = (name: VoucherKindName): VoucherKind => voucherKindNamed(name)!;

@@ -72,7 +72,8 @@ const plainHeader: HeaderStyle = { name: 15, line: 12, title: 20, boxWidth: 100,
 const billWiseHeader: HeaderStyle = { name: 14, line: 10, title: 14, boxWidth: 85, boxText: 10, gap: 5, logoPadding: [0, 0, 0, 0], after: 35 };
 
 /** The height a header takes: the company row, the title and the two boxes, with the gaps between. */
-const headerHeight = (style: HeaderStyle) => 72 + style.gap + style.title * 1.3 + style.gap + 22 + style.gap + 22 + style.after;
+// (the title's line is taller than its size, and each box row takes its border: a little room is kept)
+const headerHeight = (style: HeaderStyle) => 72 + style.gap + style.title * 1.6 + style.gap + 24 + style.gap + 24 + style.after + 6;
 
 function labelBox(text: string, value: string, style: HeaderStyle): Content {
   const box = (content: string, filled: boolean): TableCell => ({

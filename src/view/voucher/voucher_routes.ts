@@ -8,6 +8,10 @@ export const voucherPagePath = (kind: Pick<VoucherKind, 'pageKey'>): string => m
 export const voucherEntryPages: readonly (readonly [VoucherKindName, string])[] = [
   ['receipt', 'NewReceiptPage'],
   ['payment', 'NewPaymentPage'],
+  ['journal', 'NewJournalPage'],
+  ['contra', 'NewContraPage'],
+  ['creditNote', 'NewCreditNotePage'],
+  ['debitNote', 'NewDebitNotePage'],
 ];
 
 export const voucherPaths = {

@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonInput, IonPage, useIonRouter } from '@ionic/react';
-import { addOutline, bookOutline, createOutline } from 'ionicons/icons';
+import { addOutline, bookOutline, createOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
@@ -13,6 +13,7 @@ import type { LedgerLine, VoucherController } from '../../../controller/voucher/
 import { amountText } from '../../../helper/money';
 import { ZeltroConverter } from '../../../helper/zeltro_converter';
 import type { Ledger } from '../../../model/ledger';
+import { menuPagePath } from '../../../model/menu_model';
 import { voucherKindNamed } from '../../../model/voucher/voucher_kinds';
 import type { VoucherKindName } from '../../../model/voucher/voucher_kind';
 import { dialogs } from '../../../services/dialogs';
@@ -215,6 +216,12 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
                 {controller.voucherItems.map((row, index) => (
                   <VoucherCard key={row.transactionId ?? index} controller={controller} index={index} onEdited={focus} />
                 ))}
+              </div>
+              <div className="voucher-report-link">
+                {/* the saved vouchers, to look up only */}
+                <IonButton fill="clear" color="success" aria-label={tr('VoucherReportPage.Head')} onClick={() => void navigation.to(menuPagePath('VoucherReportPage'), { showCardActions: false })}>
+                  <IonIcon slot="icon-only" icon={listOutline} />
+                </IonButton>
               </div>
               <IonCard className="voucher-totals">
                 <IonCardContent>

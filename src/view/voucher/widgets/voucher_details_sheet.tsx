@@ -8,7 +8,7 @@ import { tr } from '../../../services/localization_service';
 import { SaleDateField } from '../../sale/widgets/sale_date_field';
 
 const SheetText = observer(function SheetText({ field, name, label, keyboard = 'text' }: { field: TextField; name: string; label: string; keyboard?: 'text' | 'decimal' }) {
-  return <IonInput name={name} label={tr(label)} labelPlacement="stacked" fill="outline" inputmode={keyboard} value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))} />;
+  return <IonInput name={name} className={`voucher-sheet__${name}`} label={tr(label)} labelPlacement="stacked" fill="outline" inputmode={keyboard} value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))} />;
 });
 
 /** The voucher's own values: date, series, employee, currency, payment mode with its cheque or transfer details. */
@@ -25,6 +25,7 @@ export const VoucherDetailsSheet = observer(function VoucherDetailsSheet({ contr
       onDidDismiss={onClose}
       initialBreakpoint={0.58}
       breakpoints={[0.5, 0.58, 1]}
+      expandToScroll={false}
       backdropDismiss={kind.sheetClosesOnTapOutside}
       className="voucher-details-sheet"
     >
@@ -53,7 +54,7 @@ export const VoucherDetailsSheet = observer(function VoucherDetailsSheet({ contr
           ))}
         </IonSelect>
         {kind.referenceNo && <SheetText name="refInvNo" field={controller.refInvNoController} label={kind.referenceNo.label} />}
-        <IonSelect name="paymentMode" label={tr('SalePage.PaymentModes')} labelPlacement="stacked" fill="outline" interface="popover" value={controller.transactionTypeId === '' ? undefined : controller.transactionTypeId} onIonChange={(e) => controller.setPaymentMode(String(e.detail.value))}>
+        <IonSelect name="paymentMode" className="voucher-sheet__paymentMode" label={tr('SalePage.PaymentModes')} labelPlacement="stacked" fill="outline" interface="popover" value={controller.transactionTypeId === '' ? undefined : controller.transactionTypeId} onIonChange={(e) => controller.setPaymentMode(String(e.detail.value))}>
           {ledgers.chequeModeLedgerList.map((ledger) => (
             <IonSelectOption key={ledger.id} value={ledger.id}>
               {ledger.ledgerName ?? ''}
@@ -68,11 +69,11 @@ export const VoucherDetailsSheet = observer(function VoucherDetailsSheet({ contr
         )}
         {shows === 'cheque' && (
           <div className="voucher-cheque">
-            <IonCheckbox name="pdc" labelPlacement="end" checked={controller.isPDC} onIonChange={(e) => controller.setPdc(e.detail.checked)}>
+            <IonCheckbox name="pdc" className="voucher-sheet__pdc" labelPlacement="end" checked={controller.isPDC} onIonChange={(e) => controller.setPdc(e.detail.checked)}>
               {tr(kind.texts.pdc)}
             </IonCheckbox>
             <SheetText name="chequeNo" field={controller.chequeNoController} label={kind.texts.chequeNo} keyboard="decimal" />
-            <SaleDateField name="chequeDate" field={controller.chequeDateController} label={tr(kind.texts.chequeDate)} onPick={(text) => controller.pickDate('chequeDate', text)} />
+            <SaleDateField name="chequeDate" className="voucher-sheet__chequeDate" field={controller.chequeDateController} label={tr(kind.texts.chequeDate)} onPick={(text) => controller.pickDate('chequeDate', text)} />
           </div>
         )}
         <IonButton expand="block" className="voucher-details-sheet__save" onClick={onClose}>
