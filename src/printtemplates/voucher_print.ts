@@ -51,5 +51,5 @@ export async function voucherPrintInput(request: VoucherPdfRequest): Promise<Vou
 
 export async function voucherPdf(request: VoucherPdfRequest): Promise<Uint8Array> {
   const input = await voucherPrintInput(request);
-  return writePdf(voucherDocument(input, voucherLayout(request.kind, request.template, request.billWise)));
+  return writePdf(() => voucherDocument(input, voucherLayout(request.kind, request.template, request.billWise)));
 }
