@@ -41,6 +41,8 @@ import { branchPaths } from './view/branch/branch_routes';
 import { salePaths } from './view/sale/sale_routes';
 import { posPaths, saleListPath } from './pos/pos_routes';
 import { workPeriodPaths } from './view/workperiod/workperiod_routes';
+import { voucherEntryPages, voucherPaths } from './view/voucher/voucher_routes';
+import { menuPagePath } from './model/menu_model';
 import { accountBookPaths } from './reports/accounts/account_books_routes';
 
 // The sign-in road's pages after the login page are fetched while the user signs in: no language
@@ -143,6 +145,10 @@ const SaleListPage = lazyPage(() => import('./pos/pos_pages'), 'SaleListPage');
 const workPeriodPages = () => import('./view/workperiod/workperiod_pages');
 const WorkPeriodPage = lazyPage(workPeriodPages, 'WorkPeriodPage');
 const WorkPeriodReport = lazyPage(workPeriodPages, 'WorkPeriodReport');
+const voucherPages = () => import('./view/voucher/voucher_pages');
+const VoucherPage = lazyPage(voucherPages, 'VoucherPage');
+const VoucherEditRoute = lazyPage(voucherPages, 'VoucherEditRoute');
+const BillWiseDetailsPage = lazyPage(voucherPages, 'BillWiseDetailsPage');
 
 const accountBookPages = () => import('./reports/accounts/account_books_pages');
 const CashBookReportPage = lazyPage(accountBookPages, 'CashBookReportPage');
@@ -275,6 +281,11 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={salePaths.paymentModes} element={inCompany(<PaymentModePage />)} />
           <Route path={salePaths.serialNos} element={inCompany(<SaleSerialNoPage />)} />
           <Route path={salePaths.scanner} element={inCompany(<BarcodeScannerRoute />)} />
+          {voucherEntryPages.map(([kind, pageKey]) => (
+            <Route key={pageKey} path={menuPagePath(pageKey)} element={inCompany(<VoucherPage kind={kind} />)} />
+          ))}
+          <Route path={voucherPaths.edit} element={inCompany(<VoucherEditRoute />)} />
+          <Route path={voucherPaths.billWise} element={inCompany(<BillWiseDetailsPage />)} />
           <Route path={accountBookPaths.cashBook} element={inCompany(<CashBookReportPage />)} />
           <Route path={accountBookPaths.bankBook} element={inCompany(<BankBookReportPage />)} />
           <Route path={accountBookPaths.ledger} element={inCompany(<LedgerReportPage />)} />

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { statementCache } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { resourceNames } from '../resources/names';
@@ -101,17 +102,13 @@ function openingScope(scope: BookScope): SqlPart {
   return { sql: where.join(' AND '), params };
 }
 
-const caches = new WeakMap<Database, Map<string, Statement>>();
+const caches = new WeakMap<Database, (sql: string) => Statement>();
 
+/** Each statement prepared once per database connection. */
 function prepared(db: Database, sql: string): Statement {
-  let statements = caches.get(db);
-  if (!statements) caches.set(db, (statements = new Map()));
-  let statement = statements.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    statements.set(sql, statement);
-  }
-  return statement;
+  let prepare = caches.get(db);
+  if (!prepare) caches.set(db, (prepare = statementCache(db)));
+  return prepare(sql);
 }
 
 const groupNumbersSql = `WITH RECURSIVE tree(n) AS (

@@ -1,7 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { openStorage } from '../db/storage';
-import type { Posting } from '../journal/journal';
 import { posSaleBody, saleBooksOf, type SaleBooks, type SaleTerms } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
 
@@ -22,7 +22,6 @@ import { defaultSettings } from '../settings';
 //   6  15 Apr  admin   contra: cash to the bank                    -500     +500
 //   7  3 May   admin   cash sale, 3 bottles                        +3.15
 //
-// Vouchers 4 to 6 are written through the journal as their resources write them.
 
 let f: AccountsFixture;
 let books: SaleBooks;
@@ -32,6 +31,8 @@ let vendorId: string;
 let otherCompanyLedgerId: string;
 let otherBranchId: string;
 const saleIds: string[] = [];
+/** The receipt's, the payment's and the contra's numbers. */
+const voucherNos: string[] = [];
 
 const C = () => books.companyId;
 const B = () => books.branchId;
@@ -95,19 +96,27 @@ beforeAll(async () => {
   }
   expect((await f.call(f.admin, 'inventory', 'DELETE', `Sale/${saleIds[2]}`)).status).toBe(200);
 
-  const vouchers: [string, string, string, string, Posting[]][] = [
-    ['Receipt', 'RV-1', '2026-04-10T09:00:00.000', 'sale 2 by bank', [{ ledgerId: books.bank.id, amount: 21, role: 'payment' }, { ledgerId: books.customerId, amount: -21, role: 'party' }]],
-    ['Payment', 'PV-1', '2026-04-12T09:00:00.000', 'rent', [{ ledgerId: vendorId, amount: 200, role: 'party' }, { ledgerId: books.cash.id, amount: -200, role: 'payment' }]],
-    ['Contra', 'CV-1', '2026-04-15T09:00:00.000', 'deposit', [{ ledgerId: books.bank.id, amount: 500, role: 'other' }, { ledgerId: books.cash.id, amount: -500, role: 'other' }]],
+  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
+  const seriesOf = (name: string) => settings.find((s) => s.settingsName === `Default${name}SeriesId`)!.settingsValue;
+  const row = (kind: string, series: string, date: string, narration: string, ledgerId: string, debit: number, credit: number) => ({
+    id: null, voucherId: 0, voucherGuId: null, voucherDate: date, autoNo: 1, autoVoucherNo: 1, seriesId: series, voucherNo: 'X', transactionId: randomUUID(),
+    voucherType: kind, groupId: 0, ledgerId, ledgerName: '', employeeId: '0', debit, convertedDebit: debit, credit, convertedCredit: credit, narration, isPDC: false,
+    chequeNo: '', chequeDate: '0001-01-01T00:00:00.000', currencyFromId: '', currencyToId: '', exchangeRate: 1, transactionTypeId: '', transactionType: '',
+    transactionReferenceNo: '', transactionNotes: '', referenceNo: null, userId: f.admin.userGuid, branchId: B(), companyId: C(),
+  });
+  const vouchers: [string, string, string, string, [string, number, number][]][] = [
+    ['RECEIPT', 'Receipt', '2026-04-10T09:00:00.000', 'sale 2 by bank', [[books.customerId, 0, 21], [books.bank.id, 21, 0]]],
+    ['PAYMENT', 'Payment', '2026-04-12T09:00:00.000', 'rent', [[vendorId, 200, 0], [books.cash.id, 0, 200]]],
+    ['CONTRA', 'Contra', '2026-04-15T09:00:00.000', 'deposit', [[books.bank.id, 500, 0], [books.cash.id, 0, 500]]],
   ];
-  const writer = openStorage(f.server.dataDir);
-  try {
-    const tenantId = writer.tenants.findByDbName(defaultSettings.demoDbName)!.id;
-    vouchers.forEach(([kind, number, date, narration, postings], i) =>
-      writer.journal.post({ tenantId, kind, id: `voucher${i}`, companyId: C(), branchId: B(), date, decimals: 2, number, autoNumber: 1, narration, userId: f.admin.userGuid }, postings, []),
-    );
-  } finally {
-    writer.close();
+  for (const [kind, name, date, narration, lines] of vouchers) {
+    const series = seriesOf(name);
+    const saved = await f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', {
+      accountVouchers: lines.map(([ledgerId, debit, credit]) => row(kind, series, date, narration, ledgerId, debit, credit)),
+      billWiseSales: [], userId: f.admin.userGuid, branchId: B(), companyId: C(), platForm: 'APP', counterId: '0', workPeriodId: '0',
+    });
+    expect(saved.status, saved.text).toBe(200);
+    voucherNos.push(saved.json.accountVouchers[0].voucherNo);
   }
 });
 afterAll(() => f?.close());
@@ -172,8 +181,8 @@ describe('the ledger statement', () => {
     const cash = await answer(f.admin, 'LedgerBook', { ledgerId: books.cash.id });
     expect(cash.data.map((row: Row) => [row.voucherType, row.voucherNo, row.voucherDate.slice(0, 10), row.debit, row.credit, row.narration])).toEqual([
       ['SALE', expect.any(String), '2026-04-02', 10.5, 0, null],
-      ['PAYMENT', 'PV-1', '2026-04-12', 0, 200, 'rent'],
-      ['CONTRA', 'CV-1', '2026-04-15', 0, 500, 'deposit'],
+      ['PAYMENT', voucherNos[1], '2026-04-12', 0, 200, 'rent'],
+      ['CONTRA', voucherNos[2], '2026-04-15', 0, 500, 'deposit'],
     ]);
     expect(cash).toMatchObject({ openingBalance: 1000, closingBalance: 310.5, totalCount: 3 });
     // closing − opening = Σ of the rows
@@ -190,7 +199,7 @@ describe('the ledger statement', () => {
 
   it('narrows the rows, never the balances, to a voucher type', async () => {
     const payments = await answer(f.admin, 'LedgerBook', { ledgerId: books.cash.id, searchType: 'voucherType', searchQuery: 'PAYMENT' });
-    expect(payments.data.map((row: Row) => row.voucherNo)).toEqual(['PV-1']);
+    expect(payments.data.map((row: Row) => row.voucherNo)).toEqual([voucherNos[1]]);
     expect(payments).toMatchObject({ openingBalance: 1000, closingBalance: 310.5, totalCount: 1 });
   });
 
@@ -219,7 +228,7 @@ describe('the day book', () => {
   it('brings each page the balance of the vouchers before it', async () => {
     // page 2 of 2 a page: the receipt and the payment, after 6,300 + 10.50 (the credit sale moves no cash)
     const second = await answer(f.admin, 'DayBook', { pageSize: 2, pageNo: 2 });
-    expect(second.data.map((voucher: Row[]) => voucher[0].voucherNo)).toEqual(['RV-1', 'PV-1']);
+    expect(second.data.map((voucher: Row[]) => voucher[0].voucherNo)).toEqual([voucherNos[0], voucherNos[1]]);
     expect(second).toMatchObject({ pageOpeningBalance: 6310.5, openingBalance: 6300, closingBalance: 6131.5 });
     const third = await answer(f.admin, 'DayBook', { pageSize: 2, pageNo: 3 });
     // 6,310.50 + 21 − 200

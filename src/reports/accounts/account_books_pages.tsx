@@ -1,6 +1,7 @@
 // The account books' pages, one chunk loaded with the first of their routes: each is the report
 // page laid out from its book's declaration, with the book's state for the run.
 import { useMemo } from 'react';
+import { tokens } from '../../binding/tokens';
 import { navigation } from '../../services/navigation_service';
 import { ReportState } from '../report_state';
 import { ReportPage } from '../view/report_page';
@@ -35,3 +36,6 @@ export function LedgerReportPage() {
 export function DayBookReportPage() {
   return <ReportPage state={dayBookState} args={noArgs} />;
 }
+
+/** The controllers the report module's look-ups find, loaded before these pages are drawn. */
+export const pageControllers = [tokens.options, tokens.series, tokens.stockLocationCategory, tokens.stockLocation, tokens.employee, tokens.paymentType];
