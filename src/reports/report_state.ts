@@ -263,7 +263,8 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
 
   private applyOpening(opening: OpeningFilter): void {
     const picks = opening.picks ?? {};
-    this.updateDraft({ from: opening.from, to: opening.to, picks });
+    // the period row shows the dates handed over (no period of the sheet names them)
+    this.updateDraft({ from: opening.from, to: opening.to, picks, period: ['', opening.from, opening.to] });
     const params = this.noParams().params;
     this.store.set(this.cells.key, {
       ...this.key,

@@ -136,7 +136,7 @@ describe('the ledger statement\'s filter', () => {
     const state = new ReportState(ledgerStatementReport, { fetch, now });
     await state.open({ startDate: '2026-04-01', endDate: '2026-04-30', ledgerName: 'Petty Cash', ledgerId: 'l9' });
     expect(asked).toEqual(['LedgerBook?pageNo=1&pageSize=25&desc=false&searchType=&searchQuery=&ledgerId=l9&startDate=2026-04-01&endDate=2026-04-30&branchId=b1&companyId=c1']);
-    expect(state.draft).toMatchObject({ from: '2026-04-01', to: '2026-04-30', picks: { ledgerId: { value: 'l9', label: 'PETTY CASH' } } });
+    expect(state.draft).toMatchObject({ from: '2026-04-01', to: '2026-04-30', period: ['', '2026-04-01', '2026-04-30'], picks: { ledgerId: { value: 'l9', label: 'PETTY CASH' } } });
     expect(state.appliedLabel('ledgerId')).toBe('PETTY CASH');
     // from the menu: no ledger, today
     await state.open({ startDate: '2026-01-01T00:00:00.000', endDate: '2026-01-01T00:00:00.000', ledgerName: '', ledgerId: '' });

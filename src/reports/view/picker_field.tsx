@@ -16,8 +16,10 @@ export function PickerField({ picker, picked, onPick, onUnpick, className }: { p
   const [choices, setChoices] = useState<Picked[] | 'searching' | 'failed' | undefined>();
   const asked = useRef(0);
 
-  // a pick made elsewhere (the page opened for a ledger) shows its name
-  useEffect(() => setText(picked?.label ?? ''), [picked?.value, picked?.label]);
+  // a pick made elsewhere (the page opened for a ledger) shows its name; dropping one keeps what was typed
+  useEffect(() => {
+    if (picked) setText(picked.label);
+  }, [picked?.value, picked?.label]);
 
   useEffect(() => {
     if (text.trim() === '' || text === picked?.label) return;
