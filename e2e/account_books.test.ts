@@ -2,12 +2,10 @@ import { readFile } from 'node:fs/promises';
 import { randomUUID } from 'node:crypto';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openStorage } from '../server/db/storage';
-import { posSaleBody, saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
-import { defaultSettings } from '../server/settings';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
-import { backEndAs } from './back_end';
+import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { openFromMenu } from './ledger_flows';
@@ -30,14 +28,8 @@ const money = (n: number) => new Intl.NumberFormat('en-US', { minimumFractionDig
 
 beforeAll(async () => {
   call = await backEndAs('admin', 'admin123');
-  const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
-  const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-  const storage = openStorage(inject('dataDir'));
-  try {
-    books = saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
-  } finally {
-    storage.close();
-  }
+  books = await mainBranchBooks(call);
+  const { branchId, companyId } = books;
   const at = `${day(today)}T${pad(today.getHours())}:${pad(today.getMinutes())}:00.000`;
   // more than a page of this month's vouchers: cash sales, and a payment out of the cash
   for (let i = 0; i < 27; i++) expect((await call('inventory', 'POST', 'Sale', posSaleBody(books, { date: at, qty: 1 + (i % 4) }))).status).toBe(200);

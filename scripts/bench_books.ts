@@ -17,17 +17,10 @@ import { buildApp } from '../server/app';
 import { bulkLedgerBody } from '../server/seed/bulk_ledgers';
 import { createRecord } from '../server/resources/operations';
 import { QueryParams } from '../server/resources/query';
-import { benchClient } from './bench_client';
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? undefined : process.argv[at + 1];
-}
+import { argument, benchClient, timedReads } from './bench_client';
 
 const documents = Number(argument('documents') ?? 100_000);
 const runs = 20;
-const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
-const summary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-'));
 const { app, storage, settings } = await buildApp({ dataDir });
@@ -89,19 +82,7 @@ try {
     const all = { pageNo: 1, pageSize: 25, desc: 'false', searchType: 'all', searchQuery: '', startDate: '2026-06-01', endDate: '2026-06-30', branchId, companyId, ...q };
     return `${resource}?${Object.entries(all).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
   };
-  const timed = async (label: string, resource: string) => {
-    const times: number[] = [];
-    let answer: any;
-    for (let i = 0; i < runs; i++) {
-      const start = performance.now();
-      const reply = await client.call('reports', 'GET', resource);
-      times.push(performance.now() - start);
-      if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
-      answer = reply.json;
-    }
-    console.log(`${label}: ${summary(times)} (${answer.totalCount} rows, ${answer.data.length} on the page)`);
-    return answer;
-  };
+  const timed = (label: string, resource: string) => timedReads(client, runs, label, resource, (answer) => `${answer.totalCount} rows, ${answer.data.length} on the page`);
   const year = { startDate: '2026-01-01', endDate: '2026-12-31' };
   await timed('cash book, June, page 1 with totals', book('CashBook', {}));
   const cashYear = await timed('cash book, the year, page 1 with totals', book('CashBook', year));

@@ -95,6 +95,13 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   const link = card.kind === 'balances' ? card.link : undefined;
   const pageCount = state.pageCountOf(entry, key);
 
+  /** The opening or closing balance row, on the pages that show it; the day book's has a date column before its label. */
+  const balanceRow = (which: 'opening' | 'closing') => {
+    const { balances: rowsOf } = definition;
+    if (!rowsOf || !balanceRowShown(rowsOf[which], key.pageNumber, pageCount, rows.length > 0)) return null;
+    return <BalanceBox balances={rowsOf} which={which} answer={loaded} money={money} currencyCode={ZeltroAppConfig.currencyCode} lead={definition.listHeader.length - 3} className={part(which)} />;
+  };
+
   const exportAs = async (kind: 'pdf' | 'xlsx', mode: 'save' | 'share') => {
     const outcome = await exportReport(state, kind, mode, { decimals: ZeltroAppConfig.decimals, tr });
     if (outcome === 'failed') await showNotice(alertNotice('error', 'Common.ExportFailed'));
@@ -204,17 +211,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
             <span key={i}>{tr(title)}</span>
           ))}
         </div>
-        {definition.balances && balanceRowShown(definition.balances.opening, key.pageNumber, pageCount, rows.length > 0) ? (
-          <BalanceBox
-            balances={definition.balances}
-            which="opening"
-            answer={loaded}
-            money={money}
-            currencyCode={ZeltroAppConfig.currencyCode}
-            lead={definition.listHeader.length - 3}
-            className={part('opening')}
-          />
-        ) : null}
+        {balanceRow('opening')}
         {entry.state === 'loading' && !answer ? (
           <div className={part('loading')}>
             <IonSpinner />
@@ -238,17 +235,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           />
         )}
         {definition.totalsPanel && loaded ? <TotalsBand panel={definition.totalsPanel} answer={loaded} money={money} className={part('totals')} /> : null}
-        {definition.balances && balanceRowShown(definition.balances.closing, key.pageNumber, pageCount, rows.length > 0) ? (
-          <BalanceBox
-            balances={definition.balances}
-            which="closing"
-            answer={loaded}
-            money={money}
-            currencyCode={ZeltroAppConfig.currencyCode}
-            lead={definition.listHeader.length - 3}
-            className={part('closing')}
-          />
-        ) : null}
+        {balanceRow('closing')}
       </IonContent>
       <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
     </IonPage>

@@ -23,6 +23,11 @@ function LookupField({ lookup, option, picked, onPick }: { lookup: LookupName; o
   }, [lookup, option]);
   if (choices === 'loading') return <IonSpinner className="search-type__loading" />;
   if (choices === 'failed') return <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>;
+  return <ChoiceSelect choices={choices} picked={picked} onPick={onPick} />;
+}
+
+/** A drop-down of values shown by their labels: a choice hands over the value and its label. */
+function ChoiceSelect({ choices, picked, onPick }: { choices: readonly Picked[]; picked?: Picked; onPick: (picked: Picked) => void }) {
   return (
     <IonSelect
       className="search-type__choice"
@@ -68,24 +73,8 @@ export function SearchValueField({ control, text, onText, picked, onPick }: Sear
     case 'pick':
       return <LookupField lookup={control.lookup} option={control.option} picked={picked} onPick={onPick} />;
     case 'choice':
-      return (
-        <IonSelect
-          className="search-type__choice"
-          interface="popover"
-          placeholder={tr('Common.Select')}
-          value={picked?.value || undefined}
-          onIonChange={(e) => {
-            const option = control.options.find((o) => o.value === e.detail.value);
-            if (option) onPick({ value: option.value, label: tr(option.label) });
-          }}
-        >
-          {control.options.map((o) => (
-            <IonSelectOption key={o.value} value={o.value}>
-              {tr(o.label)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-      );
+      // the labels are keys: the pick keeps the text shown
+      return <ChoiceSelect choices={control.options.map((o) => ({ value: o.value, label: tr(o.label) }))} picked={picked} onPick={onPick} />;
     default:
       return <span />;
   }

@@ -1,4 +1,5 @@
 import { bankGroupNumber, cashGroupNumber } from '../../../model/account_group_numbers';
+import { bookBalanceLines, bookBalanceRows } from '../book_balance_rows';
 import { column, defineReport, fixed } from '../../report_definition';
 import { dayBookAnswer, type DayBookEntry } from './model/daybook_model';
 
@@ -53,11 +54,7 @@ export const dayBookReport = defineReport<Voucher>({
     credit: 'credit',
     balanceLabel: 'DayBookReportPage.Balance',
   },
-  balances: {
-    opening: { member: 'openingBalance', label: 'Common.OpeningBalance', show: 'firstPage' },
-    closing: { member: 'closingBalance', label: 'Common.ClosingBalance', show: 'lastPage' },
-    currency: false,
-  },
+  balances: bookBalanceRows('firstPage', 'lastPage', false),
   running: { from: 'pageOpeningBalance', moves: cashBankMove },
   groups: { firstOnly: ['voucherDate', 'voucherNo', 'voucherType'] },
   rowKey: (voucher) => (voucher[0] ? String(voucher[0].voucherId) : undefined),
@@ -65,14 +62,7 @@ export const dayBookReport = defineReport<Voucher>({
     title: 'DayBookReportPage.DayBookHead',
     rows: 'page',
     heading: 'fromTo',
-    balanceLines: {
-      opening: { member: 'openingBalance', label: 'Common.OpeningBalance' },
-      closing: { member: 'closingBalance', label: 'Common.ClosingBalance' },
-      labelColumn: 'ledgerName',
-      debitColumn: 'debit',
-      creditColumn: 'credit',
-      sheetGaps: true,
-    },
+    balanceLines: bookBalanceLines('ledgerName', true),
     narration: { member: 'narration', column: 'ledgerName' },
     sheetHeader: { A1: 'company.companyName', A2: 'company.address', A3: 'empty', F3: 'reportTitle', A5: 'empty', A6: 'empty' },
     sheetTitleRow: 8,

@@ -1,3 +1,4 @@
+import { bookBalanceLines, bookBalanceRows } from '../book_balance_rows';
 import { choice, column, defineReport, param, searchType } from '../../report_definition';
 import { voucherTypeChoices } from '../../voucher_types';
 import type { LedgerReportArgs } from '../account_books_routes';
@@ -49,24 +50,14 @@ export const ledgerStatementReport = defineReport<StatementRow, LedgerReportArgs
     credit: 'credit',
     narration: 'narration',
   },
-  balances: {
-    opening: { member: 'openingBalance', label: 'Common.OpeningBalance', show: 'always' },
-    closing: { member: 'closingBalance', label: 'Common.ClosingBalance', show: 'always' },
-    currency: true,
-  },
+  balances: bookBalanceRows('always', 'always', true),
   rowKey: (row) => (row.voucherId === undefined ? undefined : `${row.voucherId}/${row.voucherNo ?? ''}/${row.debit ?? 0}/${row.credit ?? 0}`),
   exports: {
     title: 'LedgerReport.LedgerReport',
     rows: 'page',
     heading: 'fromTo',
     banner: { label: 'Common.LedgerName', param: 'ledgerId' },
-    balanceLines: {
-      opening: { member: 'openingBalance', label: 'Common.OpeningBalance' },
-      closing: { member: 'closingBalance', label: 'Common.ClosingBalance' },
-      labelColumn: 'voucherType',
-      debitColumn: 'debit',
-      creditColumn: 'credit',
-    },
+    balanceLines: bookBalanceLines('voucherType'),
     narration: { member: 'narration', column: 'voucherType' },
     sheetHeader: { A1: 'company.companyName', A2: 'company.address', A3: 'empty', D2: 'reportTitle', D3: 'title', A5: 'banner', A6: 'empty' },
     sheetTitleRow: 8,
