@@ -274,7 +274,6 @@ const afterColumns = [
   `CREATE INDEX IF NOT EXISTS journal_postings_books ON journal_postings (tenant_id, company_id, ledger_id, posting_date, document_seq, line, amount, branch_id, document_kind, user_id)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_reversals ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind, user_id) WHERE is_reversal = 1`,
   `CREATE INDEX IF NOT EXISTS journal_postings_openings ON journal_postings (tenant_id, company_id, ledger_id, amount, user_id) WHERE document_kind = 'opening'`,
-  `CREATE INDEX IF NOT EXISTS journal_postings_seq ON journal_postings (document_seq)`,
 ];
 
 export function applySchema(db: Database): void {

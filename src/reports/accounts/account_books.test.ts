@@ -8,6 +8,7 @@ import { a4ReportPdf } from '../export/a4_report_frame';
 import { reportPdf, reportWorkbook, type ExportContext } from '../export/report_exports';
 import { workbookBytes } from '../export/workbook_frame';
 import { amountOrEmpty, balanceText, numberFormat } from '../report_format';
+import { searchLedgers } from '../report_lookups';
 import { ReportState, reportPath, type ReportFetch } from '../report_state';
 import { rowBalances } from '../running_balance';
 import { balanceCells } from '../view/balance_rows';
@@ -175,6 +176,28 @@ describe('the ledger statement\'s filter', () => {
     state.unpick('ledgerId');
     await state.viewDraft(tr);
     expect(state.key.params).toEqual({ ledgerId: '' });
+  });
+});
+
+describe('the statement\'s ledger picker', () => {
+  it('asks the back end for the typed text and tells ledgers of one name apart by their codes', async () => {
+    http.routes = [
+      (r) =>
+        r.path.includes('/reports/api/v1/Ledger?')
+          ? { status: 200, body: { data: [{ id: 'l1', ledgerName: 'Cash', ledgerCode: 'C-1' }, { id: 'l2', ledgerName: 'CASH', ledgerCode: 'C-2' }, { id: 'l3', ledgerName: 'Cash Customer', ledgerCode: 'CUS-1' }] } }
+          : undefined,
+    ];
+    expect(await searchLedgers(' cash & co ')).toEqual([
+      { value: 'l1', label: 'CASH (C-1)' },
+      { value: 'l2', label: 'CASH (C-2)' },
+      { value: 'l3', label: 'CASH CUSTOMER' },
+    ]);
+    expect(http.paths()).toEqual(['Ledger?pageNo=1&pageSize=50&desc=false&searchType=all&searchQuery=cash%20%26%20co&branchId=b1&companyId=c1']);
+  });
+
+  it('fails on an answer that is no success', async () => {
+    http.routes = [(r) => (r.path.includes('/reports/api/v1/Ledger?') ? { status: 500, body: { data: [] } } : undefined)];
+    await expect(searchLedgers('cash')).rejects.toThrow();
   });
 });
 
