@@ -19,10 +19,7 @@ export function usePosPage(layout: 'phone' | 'tablet') {
   const api = useMemo(() => new POSAPIService(() => session.companyId), [session]);
   const pos = useMemo(
     () =>
-      createPosState(session, api, (data) => {
-        const settings = container.find(tokens.printSettings);
-        return printPosReceipt(data, settings, settings.copiesInSalePrint);
-      }),
+      createPosState(session, api, (data) => printPosReceipt(data, container.find(tokens.printSettings))),
     [session, api],
   );
   const [modes, setModes] = useState<PayModeRow[]>([]);
