@@ -127,12 +127,11 @@ export function posSaleList(context: ResourceContext): ResourceAnswer {
     paymentModeMappingId: doc.paymentModeMappingId ?? null, roundOff: num(doc.roundOff), narration: doc.narration ?? null, isCanceled: doc.isCanceled === true,
   }));
   const company = storage.records.get(caller.tenantId, resourceNames.company, companyId);
-  const branch = branchId ? storage.records.get(caller.tenantId, resourceNames.branch, branchId) : undefined;
   return {
     status: 200,
     body: {
       company: company
-        ? { companyName: company.doc.companyName ?? null, address: company.doc.address ?? null, address1: branch?.doc.branchName ?? company.doc.address1 ?? null }
+        ? { companyName: company.doc.companyName ?? null, address: company.doc.address ?? null, address1: company.doc.address1 ?? null }
         : null,
       title: `${start ?? ''} - ${end ?? ''}`.replace(/T/g, ' '),
       total: totalsOf(all),

@@ -284,7 +284,7 @@ describe('the point-of-sale receipt', () => {
     container.put(PrintSettingsController.typeName, settings);
 
     // the printer as the point-of-sale page wires it
-    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), (data) => printPosReceipt(data, settings, 1));
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), (data) => printPosReceipt(data, settings));
     await pos.actions.startNewBill();
     pos.actions.addItem(items[0]);
     pos.actions.choosePayment({ kind: 'single', ledger: cash });
