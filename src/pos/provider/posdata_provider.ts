@@ -1,4 +1,5 @@
 import { container } from '../../binding/container';
+import { refusalReasonOf } from '../../services/write_path';
 import { tokens } from '../../binding/tokens';
 import { atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
@@ -56,7 +57,8 @@ function cell<T>(initial: (s: PosSession) => T, placeholder: T): Cell<T> {
 export type SaveOutcome =
   | { kind: 'saved'; holdDeleteFailed: boolean }
   | { kind: 'refused'; refusal: SaveRefusal }
-  | { kind: 'cantSave' }
+  /** `reason`: what the back end named when it refused the bill. */
+  | { kind: 'cantSave'; reason?: string }
   | { kind: 'failed' }
   | { kind: 'busy' };
 
@@ -583,7 +585,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         } catch {
           return { kind: 'failed' };
         }
-        if (answer.status !== 200) return { kind: 'cantSave' };
+        if (answer.status !== 200) return { kind: 'cantSave', reason: refusalReasonOf(answer.json) };
         let holdDeleteFailed = false;
         const holdId = get(c.holdId);
         if (get(c.deleteStatus) && holdId !== '') {
