@@ -166,7 +166,10 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
 
   const get = <T,>(a: Cell<T>) => store.get(a);
   const set = <T,>(a: Cell<T>, value: T) => store.set(a, value);
+  // the amounts of a multi-pay switched off, offered again when it is switched on for the same bill
+  let keptMultiAmounts: Extract<PaymentChoice, { kind: 'multi' }>['amounts'] = [];
   const reset = (names: readonly Name[]) => {
+    if (names.includes('choice')) keptMultiAmounts = [];
     for (const name of names) {
       const target = c[name] as Cell<unknown>;
       store.set(target, target.initial(session));
@@ -561,6 +564,20 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       set(c.isBillWise, isBillWise);
       set(c.paymentName, isDefault ? '' : 'CREDIT');
       set(c.choice, choiceAfterCustomerChange(get(c.choice), isDefault));
+    },
+    /**
+     * Multi-pay on: each mode takes an amount, those entered before coming back; off: the bill is
+     * paid as its customer pays by default (nothing chosen for the walk-in customer, else credit).
+     */
+    setMultiPay(on: boolean) {
+      const choice = get(c.choice);
+      if (on) {
+        if (choice.kind !== 'multi') actions.choosePayment({ kind: 'multi', amounts: keptMultiAmounts });
+        return;
+      }
+      if (choice.kind !== 'multi') return;
+      keptMultiAmounts = choice.amounts;
+      actions.choosePayment(choiceAfterCustomerChange({ kind: 'none' }, get(c.ledgerId) === session.defaultCustomerId));
     },
     choosePayment(choice: PaymentChoice) {
       set(c.choice, choice);

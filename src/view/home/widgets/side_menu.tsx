@@ -10,6 +10,7 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { openMenu } from '../../../services/back_button';
 import { tokens } from '../../../binding/tokens';
+import { assetUrl } from '../../../components/asset_url';
 
 const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMenu; onOpen: (entry: Menu) => void }) {
   // a group's rows are drawn from its first opening on (and kept, so it can slide shut): a closed
@@ -74,7 +75,7 @@ export const SideMenu = observer(function SideMenu() {
     <IonContent className="side-menu">
       <div className="side-menu__column">
         <IonCard className="side-menu__logo-card">
-          <img src="assets/images/logo.png" alt="" width={34} height={34} />
+          <img src={assetUrl('assets/images/logo.png')} alt="" width={34} height={34} />
         </IonCard>
         {menuModel.mainMenus.map((group) => (
           <MenuGroup key={group.titleKey} group={group} onOpen={(entry) => void open(entry)} />

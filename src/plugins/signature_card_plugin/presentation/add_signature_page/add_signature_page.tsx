@@ -8,6 +8,7 @@ import { dialogs } from '../../../../services/dialogs';
 import { navigation } from '../../../../services/navigation_service';
 import { ColorConstant } from '../../../core/utils/color_constant';
 import { addSignaturePageState } from './add_signature_page_state';
+import { assetUrl } from '../../../../components/asset_url';
 
 export const drawSignaturePath = '/drawSignature';
 
@@ -31,7 +32,7 @@ export const AddSignaturePage = observer(function AddSignaturePage() {
           {state.selectedSignature ? (
             <img className="add-signature__image" src={state.selectedSignature} alt="signature" width={200} height={100} />
           ) : (
-            <img className="add-signature__placeholder" src="assets/images/img_signature_feather.png" alt="" width={110} height={110} />
+            <img className="add-signature__placeholder" src={assetUrl('assets/images/img_signature_feather.png')} alt="" width={110} height={110} />
           )}
           <IonButton style={{ '--background': ColorConstant.dullBlue }} onClick={() => setSheetOpen(true)}>
             Upload Signature
