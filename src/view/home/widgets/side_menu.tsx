@@ -27,7 +27,7 @@ const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMe
       <div className="side-menu__group-body" inert={!group.isExpanded}>
         <div className="side-menu__group-rows">
           {opened.current && group.menus.map((entry, index) => (
-            <IonItem key={`${entry.page}#${index}`} button detail={false} lines="none" className="side-menu__entry" onClick={() => onOpen(entry)}>
+            <IonItem key={`${entry.page}#${index}`} button detail={false} lines="none" className="side-menu__entry" data-page={entry.page} onClick={() => onOpen(entry)}>
               <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
               <IonLabel>{entry.title}</IonLabel>
             </IonItem>

@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { layoutFaults } from './layout_check';
+import { adminAtPos } from './pos_flows';
+
+// Every page the side menu reaches, and the point of sale's dialogs, at the phone and the tablet
+// size: nothing scrolls sideways, controls are big enough to tap, inside the screen, apart, and
+// each label stands by its own input.
+
+afterAll(closeBrowser);
+
+const sizes = { phone: { width: 392, height: 800 }, tablet: { width: 1024, height: 768 } } as const;
+
+async function openMenu(page: Page) {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.locator('ion-menu').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+}
+
+/** Opens every group of the menu and reads the path of each entry, in menu order. */
+async function menuPaths(page: Page): Promise<string[]> {
+  await openMenu(page);
+  const heads = page.locator('ion-menu .side-menu__group-head');
+  for (let i = 0; i < (await heads.count()); i++) {
+    if ((await heads.nth(i).getAttribute('aria-expanded')) !== 'true') await heads.nth(i).click();
+  }
+  await page.waitForTimeout(300);
+  const paths = await page.locator('ion-menu .side-menu__entry').evaluateAll((els) => els.map((el) => el.getAttribute('data-page') ?? ''));
+  await page.keyboard.press('Escape');
+  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { close(animated: boolean): Promise<boolean> }).close(false));
+  return [...new Set(paths.filter((path) => path !== ''))];
+}
+
+/** Back to the home page from wherever an entry led, saying "Leave" where a page asks. */
+async function backHome(page: Page) {
+  for (let tries = 0; tries < 4 && !/\/home$/.test(page.url()); tries++) {
+    // an open dialog or sheet closes first
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    const leave = page.locator('ion-alert button', { hasText: /^(Leave|Yes|Okay)$/ });
+    if (await leave.first().isVisible({ timeout: 700 }).catch(() => false)) await leave.first().click();
+    await page.waitForTimeout(500);
+  }
+  await page.waitForURL(/\/home$/);
+}
+
+async function visitEveryEntry(size: keyof typeof sizes): Promise<string[]> {
+  const { page } = await newDevice({ showHome: true, ...sizes[size] });
+  await signIn(page, 'admin', 'admin123');
+  await chooseAndGetIn(page);
+  const found: string[] = [];
+  const note = async (where: string) => {
+    for (const fault of await layoutFaults(page)) found.push(`${size} ${where}: ${fault.rule} ${fault.what}`);
+  };
+  await note('/home');
+  for (const path of await menuPaths(page)) {
+    await openMenu(page);
+    await page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/home'), { timeout: 10_000 }).catch(() => undefined);
+    await page.waitForTimeout(900);
+    await note(path);
+    await backHome(page);
+  }
+  return found;
+}
+
+async function visitPosDialogs(size: keyof typeof sizes): Promise<string[]> {
+  const page = await adminAtPos(sizes[size], /POSPage$/);
+  const pos = shownPage(page);
+  const found: string[] = [];
+  const note = async (where: string) => {
+    await page.waitForTimeout(500);
+    for (const fault of await layoutFaults(page)) found.push(`${size} point of sale ${where}: ${fault.rule} ${fault.what}`);
+  };
+  const close = async () => {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+  };
+  if (size === 'phone') await pos.locator('.pos-tab--items').click();
+  else {
+    await pos.locator('.pos-category-card').first().click();
+    await pos.locator('.pos-strip__chip').first().click();
+  }
+  await note('items');
+  const cards = pos.locator('.pos-item-card');
+  await cards.nth(0).locator('.pos-item-card__add').click();
+  await cards.nth(1).locator('.pos-item-card__add').click();
+  if (size === 'phone') await pos.locator('.pos-tab--cart').click();
+  await note('cart');
+  await pos.locator('.pos-totals__discount-open').click();
+  await note('discount dialog');
+  await close();
+  await pos.locator('ion-item-sliding.pos-cart__row').first().evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+  await pos.locator('.pos-cart__edit').first().click();
+  await note('line editor');
+  await close();
+  await pos.locator('.pos-bar__hold').click();
+  await note('hold dialog');
+  await close();
+  await pos.locator(size === 'phone' ? '.pos-bar__recall' : '.pos-rail__recall').click();
+  await note('recall dialog');
+  await close();
+  await pos.locator(size === 'phone' ? '.pos-page__more-info' : '.pos-rail__more-info').click();
+  await note('bill details');
+  await page.locator('.pos-subpage__back').last().click();
+  await pos.locator('.pos-bar__next').click();
+  await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+  await note('payment page');
+  await page.locator('.pos-payment__multi').click();
+  await note('multi-pay');
+  await page.locator('.pos-payment__mode').nth(1).click();
+  await note('multi-pay amount dialog');
+  return found;
+}
+
+describe('the layout of every page', () => {
+  it('keeps every page the menu reaches within the rules at both sizes', { timeout: 600_000 }, async () => {
+    const found = (await Promise.all([visitEveryEntry('phone'), visitEveryEntry('tablet')])).flat();
+    expect(found).toEqual([]);
+  });
+
+  it('keeps the point of sale and its dialogs within the rules at both sizes', { timeout: 120_000 }, async () => {
+    const found = (await Promise.all([visitPosDialogs('phone'), visitPosDialogs('tablet')])).flat();
+    expect(found).toEqual([]);
+  });
+});
