@@ -25,7 +25,7 @@ export async function closeAlert(page: Page) {
 }
 
 /** From the company choice, with the preselected company and branch, to the page that follows. */
-export async function chooseAndGetIn(page: Page, next: RegExp = /\/home$/) {
+export async function chooseAndGetIn(page: Page, next: RegExp = /\/home$/, getIn = 'Get In') {
   await page.waitForURL(/\/company$/);
   // the first company and its first branch are preselected once they have loaded
   await page.waitForFunction(
@@ -36,7 +36,7 @@ export async function chooseAndGetIn(page: Page, next: RegExp = /\/home$/) {
     undefined,
     { timeout: 15_000 },
   );
-  await page.getByRole('button', { name: 'Get In' }).click();
+  await page.getByRole('button', { name: getIn }).click();
   await page.waitForURL(next, { timeout: 30_000 });
 }
 

@@ -11,6 +11,7 @@ import { navigation } from '../../../services/navigation_service';
 import { openMenu } from '../../../services/back_button';
 import { tokens } from '../../../binding/tokens';
 import { assetUrl } from '../../../components/asset_url';
+import { Ltr } from '../../../components/ltr_text';
 
 const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMenu; onOpen: (entry: Menu) => void }) {
   // a group's rows are drawn from its first opening on (and kept, so it can slide shut): a closed
@@ -85,7 +86,7 @@ export const SideMenu = observer(function SideMenu() {
           <IonLabel>{tr('SideMenu.LogOut')}</IonLabel>
           <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
         </IonItem>
-        <p className="side-menu__version">{`Version :${main.version}`}</p>
+        <p className="side-menu__version">{tr('SideMenu.Version')}<Ltr>{main.version}</Ltr></p>
       </div>
     </IonContent>
   );
