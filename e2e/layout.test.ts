@@ -19,18 +19,31 @@ async function openMenu(page: Page) {
   await page.waitForTimeout(400);
 }
 
-/** Opens every group of the menu and reads the path of each entry, in menu order. */
-async function menuPaths(page: Page): Promise<string[]> {
+/** Opens every group of the menu and reads the group and path of each entry, in menu order. */
+async function menuPaths(page: Page): Promise<[number, string][]> {
   await openMenu(page);
   const heads = page.locator('ion-menu .side-menu__group-head');
   for (let i = 0; i < (await heads.count()); i++) {
     if ((await heads.nth(i).getAttribute('aria-expanded')) !== 'true') await heads.nth(i).click();
   }
   await page.waitForTimeout(300);
-  const paths = await page.locator('ion-menu .side-menu__entry').evaluateAll((els) => els.map((el) => el.getAttribute('data-page') ?? ''));
-  await page.keyboard.press('Escape');
+  const entries = await page.locator('ion-menu .side-menu__group').evaluateAll((groups) =>
+    groups.flatMap((group, index) => [...group.querySelectorAll('.side-menu__entry')].map((el): [number, string] => [index, el.getAttribute('data-page') ?? ''])),
+  );
   await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { close(animated: boolean): Promise<boolean> }).close(false));
-  return [...new Set(paths.filter((path) => path !== ''))];
+  const seen = new Set<string>();
+  return entries.filter(([, path]) => path !== '' && !seen.has(path) && seen.add(path));
+}
+
+/** Opens the menu on the entry's group, whatever a new sign-in left open or shut. */
+async function openEntry(page: Page, group: number, path: string) {
+  await openMenu(page);
+  const head = page.locator('ion-menu .side-menu__group-head').nth(group);
+  if ((await head.getAttribute('aria-expanded')) !== 'true') {
+    await head.click();
+    await page.waitForTimeout(300);
+  }
+  await page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`).click();
 }
 
 /** Back to the home page from wherever an entry led, saying "Leave" where a page asks. */
@@ -59,9 +72,8 @@ async function visitEveryEntry(size: keyof typeof sizes): Promise<string[]> {
     for (const fault of await layoutFaults(page)) found.push(`${size} ${where}: ${fault.rule} ${fault.what}`);
   };
   await note('/home');
-  for (const path of await menuPaths(page)) {
-    await openMenu(page);
-    await page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`).click();
+  for (const [group, path] of await menuPaths(page)) {
+    await openEntry(page, group, path);
     await page.waitForURL((url) => !url.pathname.endsWith('/home'), { timeout: 10_000 }).catch(() => undefined);
     await page.waitForTimeout(900);
     await note(path);

@@ -2,8 +2,8 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-/** A page bar with a back arrow that goes the page's own way back, a title, and buttons at its end. */
-export function BackHeader({ title, onBack, end }: { title: string; onBack: () => void; end?: ReactNode }) {
+/** A page bar with a back arrow that goes the page's own way back, a title (a tap on it runs `onTitle`), and buttons at its end. */
+export function BackHeader({ title, onBack, end, onTitle }: { title: string; onBack: () => void; end?: ReactNode; onTitle?: () => void }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -12,7 +12,7 @@ export function BackHeader({ title, onBack, end }: { title: string; onBack: () =
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle onClick={onTitle} className={onTitle ? 'back-header__title--tap' : undefined}>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -24,6 +24,7 @@ import { numberFormat, saleListPdfReport, saleListWorkbook } from '../../utiliti
 import { ListCard } from '../widgets/card_widget';
 import { SearchTypeWidgets } from '../widgets/searchtype_widgets';
 import './salelist_page.css';
+import { requestNotificationPermission } from '../../../platform/local_notifications';
 
 /** What the point of sale hands the list: its own state, so Edit fills its cart. */
 export interface SaleListArgs {
@@ -79,6 +80,8 @@ export const SaleListPage = observer(function SaleListPage() {
 
   const exportAs = async (kind: 'pdf' | 'xlsx', mode: 'save' | 'share') => {
     if (!loaded) return;
+    // a saved file is told of by a notification: its permission is asked beside the export
+    if (mode === 'save') void requestNotificationPermission();
     const context = { decimals: ZeltroAppConfig.decimals, tr };
     const outcome = await deliverExport(kind, () => (kind === 'pdf' ? a4ReportPdf(saleListPdfReport(loaded, context)) : workbookBytes(saleListWorkbook(loaded, context))), mode);
     if (!outcome.saved) await showNotice(alertNotice('error', 'Common.ExportFailed'));
