@@ -101,6 +101,32 @@ describe('the point of sale screens', () => {
     expect(await page.locator('.pos-bill-details__date-text').textContent()).toMatch(/^\d\d-\d\d-\d{4}$/);
   });
 
+  it('shows each cart line with its tax and discount, the adjustments row, and asks before a line is deleted', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await oneLineOnPhone(page);
+    await pos.locator('.pos-cart__plus').click();
+    const row = pos.locator('.pos-cart__row').first();
+    expect(await row.locator('.pos-cart__title').textContent()).toBe('#1. MINERAL WATER 500ML');
+    expect(await row.locator('.pos-cart__qty').textContent()).toBe('2 PCS X AED 1.05 = AED 2.10');
+    // 2.10 holds 2.10 × 5 / 105 = 0.10 of tax
+    expect(await row.locator('.pos-line__tax').textContent()).toBe('AED 0.10');
+    expect(await pos.locator('.pos-totals__adjustments').textContent()).toBe('0.00');
+    expect((await pos.locator('.pos-totals__net').textContent())?.trim()).toBe('AED 2.10');
+
+    const slideToDelete = () => row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
+    await slideToDelete();
+    await pos.locator('.pos-cart__delete').click();
+    expect(await answerConfirm(page, 'No')).toBe('Are you sure you want to delete');
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
+    // the row has slid shut before it is slid open again
+    await expect.poll(() => row.getAttribute('class')).not.toContain('item-sliding-active');
+    await slideToDelete();
+    await pos.locator('.pos-cart__delete').click();
+    expect(await answerConfirm(page, 'Yes')).toBe('Are you sure you want to delete');
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
+  });
+
   it('holds a bill on the phone through a dialog over the page, its OK within reach', async () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
