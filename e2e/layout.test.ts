@@ -13,36 +13,40 @@ afterAll(closeBrowser);
 
 const sizes = { phone: { width: 392, height: 800 }, tablet: { width: 1024, height: 768 } } as const;
 
+type MenuElement = HTMLElement & { open(animated: boolean): Promise<boolean>; close(animated: boolean): Promise<boolean>; isOpen(): Promise<boolean> };
+
+/** The side menu of the home page, open without its slide. */
 async function openMenu(page: Page) {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await page.locator('ion-menu').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').last().waitFor();
+  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open(false));
+  await page.waitForFunction(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
 }
 
 /** Opens every group of the menu and reads the group and path of each entry, in menu order. */
 async function menuPaths(page: Page): Promise<[number, string][]> {
   await openMenu(page);
-  const heads = page.locator('ion-menu .side-menu__group-head');
-  for (let i = 0; i < (await heads.count()); i++) {
-    if ((await heads.nth(i).getAttribute('aria-expanded')) !== 'true') await heads.nth(i).click();
-  }
+  const groups = page.locator('ion-menu .side-menu__group');
+  for (let i = 0; i < (await groups.count()); i++) await expandGroup(page, i);
   await page.waitForTimeout(300);
   const entries = await page.locator('ion-menu .side-menu__group').evaluateAll((groups) =>
     groups.flatMap((group, index) => [...group.querySelectorAll('.side-menu__entry')].map((el): [number, string] => [index, el.getAttribute('data-page') ?? ''])),
   );
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { close(animated: boolean): Promise<boolean> }).close(false));
+  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).close(false));
   const seen = new Set<string>();
   return entries.filter(([, path]) => path !== '' && !seen.has(path) && seen.add(path));
+}
+
+async function expandGroup(page: Page, index: number) {
+  const group = page.locator('ion-menu .side-menu__group').nth(index);
+  if (await group.evaluate((el) => el.classList.contains('side-menu__group--open'))) return;
+  await group.locator('.side-menu__group-head').click();
+  await page.waitForTimeout(300);
 }
 
 /** Opens the menu on the entry's group, whatever a new sign-in left open or shut. */
 async function openEntry(page: Page, group: number, path: string) {
   await openMenu(page);
-  const head = page.locator('ion-menu .side-menu__group-head').nth(group);
-  if ((await head.getAttribute('aria-expanded')) !== 'true') {
-    await head.click();
-    await page.waitForTimeout(300);
-  }
+  await expandGroup(page, group);
   await page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`).click();
 }
 
