@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { alertText, closeAlert, shownPage } from './flows';
+import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, openFromMenu, waitForTitle } from './ledger_flows';
 
 const baseUrl = inject('baseUrl');
@@ -154,13 +154,7 @@ describe('first load', () => {
     const chunks = fetchedChunks(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${baseUrl}/login`);
-    await page.locator('ion-select.language-select').click();
-    await page.getByRole('radio', { name: 'عربي' }).click();
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    await page.locator('input[name="username"]').fill('admin');
-    await page.locator('input[name="password"]').fill('admin123');
-    await page.locator('form ion-button[type="submit"]').click();
+    await signInInArabic(page);
     await page.waitForURL(/\/company$/);
     await page.waitForFunction(() => {
       const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;

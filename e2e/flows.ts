@@ -8,6 +8,17 @@ export async function signIn(page: Page, userName: string, password: string) {
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
+/** The login page turned to Arabic, and the administrator's credentials sent from it. */
+export async function signInInArabic(page: Page) {
+  await page.goto(`${inject('baseUrl')}/login`);
+  await page.locator('ion-select.language-select').click();
+  await page.getByRole('radio', { name: 'عربي' }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await page.locator('input[name="username"]').fill('admin');
+  await page.locator('input[name="password"]').fill('admin123');
+  await page.locator('form ion-button[type="submit"]').click();
+}
+
 /** The text of the alert on top, once one is shown. */
 export async function alertText(page: Page): Promise<string> {
   const alert = page.locator('ion-alert .alert-message').last();

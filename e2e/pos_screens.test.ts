@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
-import { alertText, chooseAndGetIn, closeAlert, shownPage } from './flows';
+import { alertText, chooseAndGetIn, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
 
@@ -166,13 +166,7 @@ describe('the point of sale screens', () => {
 
   it('keeps numbers and Latin words of a cart line in order in Arabic, and names the version in Arabic', async () => {
     const { page } = await newDevice({ showHome: true, ...phone });
-    await page.goto(`${inject('baseUrl')}/login`);
-    await page.locator('ion-select.language-select').click();
-    await page.getByRole('radio', { name: 'عربي' }).click();
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    await page.locator('input[name="username"]').fill('admin');
-    await page.locator('input[name="password"]').fill('admin123');
-    await page.locator('form ion-button[type="submit"]').click();
+    await signInInArabic(page);
     await chooseAndGetIn(page, /\/home$/, 'دخول');
     await page.locator('ion-menu-button').first().click();
     await page.locator('ion-menu').waitFor({ state: 'visible' });
