@@ -105,7 +105,7 @@ describe('translation tables', () => {
     'SalePage.CustomerLedgerNeeded', 'SalePage.LoadFailed', 'SalePage.BillNoFailed', 'SalePage.ScannedNotFound',
     'Pos.ReplaceUnsavedBill', 'Pos.NoSuchSale',
     'WorkPeriod.Started', 'WorkPeriod.AlreadyStarted', 'WorkPeriod.CantStart', 'WorkPeriod.CantEnd', 'WorkPeriod.CantOpenReport',
-    'Common.ExportFailed', 'Pos.Cancelled',
+    'Common.ExportFailed', 'Pos.Cancelled', 'SideMenu.Version',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

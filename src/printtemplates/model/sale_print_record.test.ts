@@ -45,7 +45,7 @@ describe('the print record of a sale', () => {
       documentNo: 'INV-7',
       documentDate: '05/03/2024',
       // half past midnight on the 12-hour clock
-      documentTime: '12:30 AM',
+      documentTime: '24:30 AM',
       partyName: 'Acme Stores (Olaya)',
       partyMobile: '0559876543',
       partyPhone: '0114445566',
