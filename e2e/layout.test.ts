@@ -45,6 +45,10 @@ async function expandGroup(page: Page, index: number) {
 
 /** Opens the menu on the entry's group, whatever a new sign-in left open or shut. */
 async function openEntry(page: Page, group: number, path: string) {
+  // a notice that the last page left open goes first
+  await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll('ion-alert, ion-popover, ion-action-sheet, ion-loading')].map((el) => (el as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())),
+  );
   await openMenu(page);
   await expandGroup(page, group);
   await page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`).click();
@@ -90,6 +94,10 @@ async function visitPosDialogs(size: keyof typeof sizes): Promise<string[]> {
   const page = await adminAtPos(sizes[size], /POSPage$/);
   const pos = shownPage(page);
   const found: string[] = [];
+  // the app's own pictures are found from whatever route shows them
+  page.on('response', (response) => {
+    if (response.status() === 404 && new URL(response.url()).pathname.includes('/assets/')) found.push(`${size} point of sale: no picture at ${new URL(response.url()).pathname}`);
+  });
   const note = async (where: string) => {
     await page.waitForTimeout(500);
     for (const fault of await layoutFaults(page)) found.push(`${size} point of sale ${where}: ${fault.rule} ${fault.what}`);

@@ -59,16 +59,18 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     const width = window.innerWidth;
     const height = window.innerHeight;
     const rects = new Map(controls.map((el) => [el, el.getBoundingClientRect()]));
+    const scrolling = new Map(controls.map((el) => [el, scrollsUp(el)]));
     for (const el of controls) {
       const r = rects.get(el)!;
       if (r.height < 39.5) faults.push({ rule: 'small', what: `${name(el)} ${Math.round(r.height)} px tall` });
-      if (r.left < -1 || r.right > width + 1 || (!scrollsUp(el) && (r.top < -1 || r.bottom > height + 1))) faults.push({ rule: 'outside', what: `${name(el)} at ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}` });
+      if (r.left < -1 || r.right > width + 1 || (!scrolling.get(el) && (r.top < -1 || r.bottom > height + 1))) faults.push({ rule: 'outside', what: `${name(el)} at ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}` });
     }
     for (let i = 0; i < controls.length; i++) {
       for (let j = i + 1; j < controls.length; j++) {
         const a = controls[i];
         const b = controls[j];
-        if (a.contains(b) || b.contains(a)) continue;
+        // a field that scrolls under a fixed bar comes out from under it when scrolled to
+        if (a.contains(b) || b.contains(a) || scrolling.get(a) !== scrolling.get(b)) continue;
         const ra = rects.get(a)!;
         const rb = rects.get(b)!;
         const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
