@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
+import { fillDocumentIndex } from '../reports/document_index';
+import { indexedKinds } from '../reports/indexed_kinds';
 import { indexPlan } from '../resources/indexes';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
@@ -49,6 +51,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
   try {
     fillOpeningsOnce(storage);
     moveCashToGroup13Once(storage);
+    fillDocumentIndex(storage, indexedKinds);
   } catch (error) {
     db.close();
     throw error;
