@@ -142,7 +142,12 @@ describe('the point of sale screens', () => {
     await page.locator('.pos-hold__description').fill('phone table');
     await ok.click();
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
-    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).not.toBe('0');
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('1');
+    // the held bill goes again, so the other flows find the user's held bills as they left them
+    const call = await backEndAs('admin', 'admin123');
+    for (const held of (await call('reports', 'GET', 'Hold?pageNo=1&pageSize=100')).json.data as { id: string }[]) {
+      expect((await call('inventory', 'DELETE', `Hold/${held.id}`)).status).toBe(200);
+    }
   });
 
   it('drops the bill when the page is left and opens again on the category tab', async () => {
