@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
+import { moveSaudiCountryIdOnce } from '../admin/country';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
 import { fillDocumentIndex } from '../reports/document_index';
@@ -51,6 +52,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
   try {
     fillOpeningsOnce(storage);
     moveCashToGroup13Once(storage);
+    moveSaudiCountryIdOnce(storage);
     fillDocumentIndex(storage, indexedKinds);
   } catch (error) {
     db.close();
