@@ -342,7 +342,7 @@ describe('the point-of-sale receipt', () => {
     const settings = new PrintSettingsController(() => new MemoryPreferencesStore());
     await settings.setDefaultThermalPrinterName(link.devices[0]);
     settings.thermalTemplateName = template;
-    expect(await printPosReceipt(await fresh.actions.receiptOfBill(), settings, 1)).toEqual({ printed: true });
+    expect(await printPosReceipt(await fresh.actions.receiptOfBill(), settings)).toEqual({ printed: true });
     const printed = readBack(link.writes[0].bytes).lines.map((l) => l.text.trim());
     expect(printed).toContain(line(names));
     expect(printed).not.toContain('Another Place');
