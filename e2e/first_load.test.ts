@@ -154,14 +154,7 @@ describe('first load', () => {
     const chunks = fetchedChunks(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await signInInArabic(page);
-    await page.waitForURL(/\/company$/);
-    await page.waitForFunction(() => {
-      const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
-      return typeof branch?.value === 'string' && branch.value !== '0';
-    });
-    await page.getByRole('button', { name: arabic['LogInPage.GetIn'] }).click();
-    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await signInInArabic(page, baseUrl);
     // the home shell has its start texts alone; the area master's code is not fetched yet
     expect(chunks).not.toContain('ar_AE');
     expect(chunks.filter((name) => name.startsWith('area_'))).toEqual([]);
