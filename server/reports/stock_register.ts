@@ -1,0 +1,100 @@
+import type { JsonObject } from '../json';
+import { afterBound, boundText, shortText } from './report_parameters';
+import { amount, amountIs, defineReportQuery, equalsKey, everything, type ReportColumn } from './report_query';
+import {
+  itemMember, locationQuery, locationType, reportCompany, splitStock, stockCompanyMembers, stockRowJoins, stockRowsTable, subUnitColumns,
+} from './stock_scope';
+
+// The stock register: per item of the branch, by name, its opening stock before the period, what
+// came in and went out in it (in all and by kind of document), its stock at the end in its unit
+// and sub unit, its cost and value, and the value of every item the filter keeps. The stock
+// location comes as "searchType"/"searchQuery", the item search as "searchType1"/"searchQuery1",
+// the stock compared once it is worked out.
+
+/** The item searches of the stock reports, on the table of items with their figures. */
+export const stockItemSearch = {
+  all: everything,
+  itemName: equalsKey('h.name_key'),
+  itemId: equalsKey('h.item_id'),
+  itemCode: equalsKey('h.code_key'),
+  categoryId: equalsKey('h.category_id'),
+  barcode: equalsKey('h.barcode_key'),
+  eanCode: equalsKey('h.ean_key'),
+  stock: amountIs('h.stock', '='),
+  gsStock: amountIs('h.stock', '>'),
+  lsStock: amountIs('h.stock', '<'),
+};
+
+/** The item's own members a stock row carries. */
+export const itemColumns: Record<string, ReportColumn> = {
+  itemName: 'h.name',
+  itemCode: itemMember('itemCode'),
+  barcode: itemMember('barcode'),
+  eanCode: itemMember('eanCode'),
+  saleTax: amount(`coalesce(${itemMember('saleTax')}, 0)`),
+  categoryId: itemMember('categoryId'),
+  categoryName: `json_extract(c.doc, '$.categoryName')`,
+  unitId: itemMember('unitId'),
+};
+
+/** A page's row with its stock split into the unit and the sub unit (the row's "subUnitCount" and "subUnitName" read for it). */
+export function withSplitStock(row: JsonObject): JsonObject {
+  const { subUnitCount, subUnitName, ...rest } = row;
+  const perUnit = typeof subUnitCount === 'number' && subUnitCount > 1 && typeof subUnitName === 'string' ? subUnitCount : undefined;
+  const split = splitStock(typeof row.stock === 'number' ? row.stock : 0, perUnit);
+  return { ...rest, stock: split.stock, subStock: split.subStock, subUnitShortName: perUnit === undefined ? '' : subUnitName };
+}
+
+export const stockRegister = defineReportQuery({
+  name: 'StockRegister',
+  read: ['stockregisterreport.view'],
+  from: {
+    table: 'stock_rows h',
+    where: [],
+    params: [],
+    columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
+    made: (context, p) =>
+      stockRowsTable(context, p, { start: p.start ? boundText(p.start) : undefined, endNext: p.end ? afterBound(p.end) : undefined }),
+    rowKey: 'h.item_id',
+    joins: stockRowJoins,
+  },
+  scope: 'branch',
+  ownDocumentsOnly: false,
+  search: stockItemSearch,
+  searchMembers: ['searchType1', 'searchQuery1'],
+  parameters: { searchType: locationType, searchQuery: locationQuery, sortType: shortText(40) },
+  columns: {
+    ...itemColumns,
+    unitShortName: subUnitColumns.unitShortName,
+    openingStock: amount('h.opening'),
+    convertedOpeningStock: amount('h.opening'),
+    // the opening is worked out in the item's unit
+    opUnitShortName: subUnitColumns.unitShortName,
+    stockInWardTotal: amount('h.inward'),
+    purchase: amount('h.purchase'),
+    saleReturn: amount('h.sale_return'),
+    delNoteReceipt: amount('h.del_note_receipt'),
+    stockOutWardTotal: amount('h.outward'),
+    sale: amount('h.sale'),
+    purchaseReturn: amount('h.purchase_return'),
+    delNoteIssue: amount('h.del_note_issue'),
+    totalStock: amount('h.stock'),
+    stock: amount('h.stock'),
+    subUnitName: subUnitColumns.subUnitName,
+    subUnitCount: subUnitColumns.subUnitCount,
+    cost: amount('h.cost'),
+    stockValue: amount('h.value'),
+  },
+  totals: { totalStockValue: amount('total(h.value)') },
+  order: ['h.name_key', 'h.item_id'],
+  answer: (page, context, p) => ({
+    company: reportCompany(context, p.companyId, stockCompanyMembers),
+    title: 'Stock Register',
+    data: page.data.map((row) => {
+      const { purchase, saleReturn, delNoteReceipt, sale, purchaseReturn, delNoteIssue, ...rest } = withSplitStock(row);
+      return { ...rest, inwardDetails: { purchase, saleReturn, delNoteReceipt }, outwardDetails: { sale, purchaseReturn, delNoteIssue } };
+    }),
+    totalCount: page.totalCount,
+    totalStockValue: page.total.totalStockValue,
+  }),
+});
