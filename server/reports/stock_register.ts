@@ -2,8 +2,10 @@ import type { JsonObject } from '../json';
 import { afterBound, boundText, shortText } from './report_parameters';
 import { amount, amountIs, defineReportQuery, equalsKey, everything, type ReportColumn } from './report_query';
 import {
-  itemMember, locationQuery, locationType, reportCompany, splitStock, stockCompanyMembers, stockRowJoins, stockRowsTable, subUnitColumns,
+  itemMember, locationOf, locationQuery, locationType, reportCompany, splitStock, stockCompanyMembers, stockRowJoins, stockRowsTable, stockScopeOf,
+  subUnitColumns,
 } from './stock_scope';
+import { periodFigures } from './stock_valuation';
 
 // The stock register: per item of the branch, by name, its opening stock before the period, what
 // came in and went out in it (in all and by kind of document), its stock at the end in its unit
@@ -53,8 +55,7 @@ export const stockRegister = defineReportQuery({
     where: [],
     params: [],
     columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
-    made: (context, p) =>
-      stockRowsTable(context, p, { start: p.start ? boundText(p.start) : undefined, endNext: p.end ? afterBound(p.end) : undefined }),
+    made: (context, p) => stockRowsTable(context, p, { endNext: p.end ? afterBound(p.end) : undefined }),
     rowKey: 'h.item_id',
     joins: stockRowJoins,
   },
@@ -64,20 +65,11 @@ export const stockRegister = defineReportQuery({
   searchMembers: ['searchType1', 'searchQuery1'],
   parameters: { searchType: locationType, searchQuery: locationQuery, sortType: shortText(40) },
   columns: {
+    id: 'h.item_id',
     ...itemColumns,
     unitShortName: subUnitColumns.unitShortName,
-    openingStock: amount('h.opening'),
-    convertedOpeningStock: amount('h.opening'),
     // the opening is worked out in the item's unit
     opUnitShortName: subUnitColumns.unitShortName,
-    stockInWardTotal: amount('h.inward'),
-    purchase: amount('h.purchase'),
-    saleReturn: amount('h.sale_return'),
-    delNoteReceipt: amount('h.del_note_receipt'),
-    stockOutWardTotal: amount('h.outward'),
-    sale: amount('h.sale'),
-    purchaseReturn: amount('h.purchase_return'),
-    delNoteIssue: amount('h.del_note_issue'),
     totalStock: amount('h.stock'),
     stock: amount('h.stock'),
     subUnitName: subUnitColumns.subUnitName,
@@ -87,14 +79,28 @@ export const stockRegister = defineReportQuery({
   },
   totals: { totalStockValue: amount('total(h.value)') },
   order: ['h.name_key', 'h.item_id'],
-  answer: (page, context, p) => ({
-    company: reportCompany(context, p.companyId, stockCompanyMembers),
-    title: 'Stock Register',
-    data: page.data.map((row) => {
-      const { purchase, saleReturn, delNoteReceipt, sale, purchaseReturn, delNoteIssue, ...rest } = withSplitStock(row);
-      return { ...rest, inwardDetails: { purchase, saleReturn, delNoteReceipt }, outwardDetails: { sale, purchaseReturn, delNoteIssue } };
-    }),
-    totalCount: page.totalCount,
-    totalStockValue: page.total.totalStockValue,
-  }),
+  answer: (page, context, p) => {
+    // the period's figures of the page's items only
+    const itemIds = page.data.map((row) => String(row.id));
+    const scope = { ...stockScopeOf(context, p, locationOf(p)), itemIds };
+    const period = periodFigures(context.storage, scope, { start: p.start ? boundText(p.start) : '', endNext: p.end ? afterBound(p.end) : undefined });
+    return {
+      company: reportCompany(context, p.companyId, stockCompanyMembers),
+      title: 'Stock Register',
+      data: page.data.map((row) => {
+        const split = withSplitStock(row);
+        const f = period.get(String(split.id));
+        const k = f?.byKind;
+        const details = {
+          openingStock: f?.opening ?? 0, convertedOpeningStock: f?.opening ?? 0, stockInWardTotal: f?.inward ?? 0,
+          inwardDetails: { purchase: k?.purchase ?? 0, saleReturn: k?.sale_return ?? 0, delNoteReceipt: k?.del_note_receipt ?? 0 },
+          stockOutWardTotal: f?.outward ?? 0,
+          outwardDetails: { sale: k?.sale ?? 0, purchaseReturn: k?.purchase_return ?? 0, delNoteIssue: k?.del_note_issue ?? 0 },
+        };
+        return { ...split, ...details };
+      }),
+      totalCount: page.totalCount,
+      totalStockValue: page.total.totalStockValue,
+    };
+  },
 });

@@ -2,8 +2,8 @@ import { openingMovementKind, transferKinds } from '../db/stock_tables';
 import { resourceNames } from '../resources/names';
 import { afterBound, boundText, recordIdOrNone, shortText } from './report_parameters';
 import { amount, defineReportQuery, everything, isOneOf } from './report_query';
-import { locationQuery, locationType, reportCompany, stockCompanyMembers, stockScopeOf } from './stock_scope';
-import { costingTypeOf, stockFigures } from './stock_valuation';
+import { locationOf, locationQuery, locationType, reportCompany, stockCompanyMembers, stockScopeOf } from './stock_scope';
+import { periodFigures } from './stock_valuation';
 
 // "StockRegisterDetails": one item's movements of the period, one row per document line (date,
 // number, party, in, out, kind), with its opening stock before the period, its stock at the end
@@ -27,7 +27,7 @@ export const stockRegisterDetails = defineReportQuery({
     params: [],
     columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
     made: (context, p) => {
-      const scope = stockScopeOf(context, p, { type: String(p.more.searchType ?? ''), query: String(p.more.searchQuery ?? '') });
+      const scope = stockScopeOf(context, p, locationOf(p));
       const where: string[] = [];
       const params: (string | number | null)[] = [];
       if (scope.branchIds) {
@@ -43,7 +43,7 @@ export const stockRegisterDetails = defineReportQuery({
         sql: `SELECT m.id AS movement_id, m.tenant_id, m.company_id, m.movement_date, m.document_kind, m.document_id, m.line,
             CASE WHEN m.quantity > 0 THEN m.quantity ELSE 0 END AS stock_in, CASE WHEN m.quantity < 0 THEN -m.quantity ELSE 0 END AS stock_out
           FROM stock_movements m
-          WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND m.movement_date >= ? AND (? IS NULL OR m.movement_date < ?)
+          WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND +m.movement_date >= ? AND (? IS NULL OR +m.movement_date < ?)
             AND m.is_reversal = 0 AND m.document_kind <> '${openingMovementKind}'${where.map((c) => ` AND ${c}`).join('')}
             AND NOT EXISTS (SELECT 1 FROM stock_movements x WHERE x.tenant_id = m.tenant_id AND x.document_kind = m.document_kind AND x.document_id = m.document_id AND x.is_reversal = 1)`,
         params: [
@@ -74,15 +74,14 @@ export const stockRegisterDetails = defineReportQuery({
   answer: (page, context, p) => {
     const { storage, caller } = context;
     const itemId = p.more.itemId as string | null;
-    const scope = stockScopeOf(context, p, { type: String(p.more.searchType ?? ''), query: String(p.more.searchQuery ?? '') });
+    const scope = stockScopeOf(context, p, locationOf(p));
     let openingStock = 0;
     let closingStock = 0;
     let unitShortName = '';
     if (itemId) {
-      const figures = stockFigures(scope, { start: p.start ? boundText(p.start) : undefined, endNext: p.end ? afterBound(p.end) : undefined }, costingTypeOf(storage, caller.tenantId, p.companyId));
-      const row = storage.db.prepare(`SELECT f.opening, f.stock FROM (${figures.sql}) f WHERE f.item_id = ?`).get(...figures.params, itemId) as { opening: number; stock: number } | undefined;
-      openingStock = Math.round((row?.opening ?? 0) * 1e6) / 1e6;
-      closingStock = Math.round((row?.stock ?? 0) * 1e6) / 1e6;
+      const period = periodFigures(storage, { ...scope, itemIds: [itemId] }, { start: p.start ? boundText(p.start) : '', endNext: p.end ? afterBound(p.end) : undefined });
+      openingStock = period.get(itemId)?.opening ?? 0;
+      closingStock = period.get(itemId)?.closing ?? 0;
       const item = storage.records.get(caller.tenantId, resourceNames.item, itemId);
       const unitId = typeof item?.doc.unitId === 'string' ? item.doc.unitId.trim().toLowerCase() : '';
       const unit = unitId ? storage.records.get(caller.tenantId, 'Unit', unitId) : undefined;

@@ -48,19 +48,16 @@ export function stockScopeOf(context: ResourceContext, p: ReportParameters, loca
 }
 
 /**
- * The company's goods with their figures in the scope and period: one row per item (services
- * keep no stock), with its indexed name, codes, category and units. Made under `stock_rows`.
+ * The company's goods with their stock, cost and value at the end of the period in the scope: one
+ * row per item (services keep no stock), with its indexed name, codes, category and units. Made
+ * under `stock_rows`.
  */
-export function stockRowsTable(context: ResourceContext, p: ReportParameters, period: StockPeriod): MadeTable {
-  const location = { type: String(p.more.searchType ?? ''), query: String(p.more.searchQuery ?? '') };
-  const scope = stockScopeOf(context, p, location);
+export function stockRowsTable(context: ResourceContext, p: ReportParameters, period: Pick<StockPeriod, 'endNext'>): MadeTable {
+  const scope = stockScopeOf(context, p, locationOf(p));
   const figures = stockFigures(scope, period, costingTypeOf(context.storage, scope.tenantId, scope.companyId));
   return {
     name: 'stock_rows',
     sql: `SELECT i.tenant_id, i.company_id, i.item_id, i.name, i.name_key, i.code_key, i.barcode_key, i.ean_key, i.category_id, i.unit_id, i.opening_unit_id,
-        coalesce(f.opening, 0) AS opening, coalesce(f.inward, 0) AS inward, coalesce(f.outward, 0) AS outward,
-        coalesce(f.purchase, 0) AS purchase, coalesce(f.sale_return, 0) AS sale_return, coalesce(f.del_note_receipt, 0) AS del_note_receipt,
-        coalesce(f.sale, 0) AS sale, coalesce(f.purchase_return, 0) AS purchase_return, coalesce(f.del_note_issue, 0) AS del_note_issue,
         coalesce(f.stock, 0) AS stock, coalesce(f.cost, 0) AS cost, coalesce(f.value, 0) AS value,
         coalesce(f.opening_stock, 0) AS opening_stock, coalesce(f.opening_value, 0) AS opening_value
       FROM item_index i LEFT JOIN (${figures.sql}) f ON f.item_id = i.item_id
@@ -68,6 +65,9 @@ export function stockRowsTable(context: ResourceContext, p: ReportParameters, pe
     params: [...figures.params, scope.tenantId, scope.companyId],
   };
 }
+
+/** The location pair of a stock report's request. */
+export const locationOf = (p: ReportParameters) => ({ type: String(p.more.searchType ?? ''), query: String(p.more.searchQuery ?? '') });
 
 /** The item's document, its unit, the unit's parent (the sub unit), the opening unit and the category, for the page's rows. */
 export const stockRowJoins = `

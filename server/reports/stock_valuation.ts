@@ -27,6 +27,8 @@ export interface StockScope {
   branchIds?: readonly string[];
   /** Undefined: every stock location (and stock kept at none). */
   locationIds?: readonly string[];
+  /** Undefined: every item. */
+  itemIds?: readonly string[];
 }
 
 export interface StockPeriod {
@@ -76,64 +78,49 @@ function scopeConditions(scope: StockScope, columns: { branch: string; location:
   return { where, params };
 }
 
+// -0 is written 0
+const six = (value: number) => Math.round(value * 1e6) / 1e6 || 0;
+
 const and = (conditions: string[]) => conditions.map((c) => ` AND ${c}`).join('');
 
 /**
- * The per-item figures of a scope and period, as a select statement with its values. Columns:
- * item_id; opening, inward, outward and the breakdown by kind (of the period from `start`);
- * stock, cost and value (at the end); opening_stock and opening_value (the opening entries).
- * Items without a movement in the scope have no row.
+ * The per-item figures of a scope at the end of a period, as a select statement with its values.
+ * Columns: item_id; stock, cost and value; opening_stock and opening_value (the opening
+ * entries). Items without a movement in the scope have no row. Only the movements after the end
+ * are read beside the running sums, so a date near today costs little.
  */
-export function stockFigures(scope: StockScope, period: StockPeriod, costing: CostingType): StockTable {
+export function stockFigures(scope: StockScope, period: Pick<StockPeriod, 'endNext'>, costing: CostingType): StockTable {
+  const items = scope.itemIds ? [isOneOf('item_id', scope.itemIds)] : [];
   const balances = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
   const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
+  const movedItems = scope.itemIds ? [isOneOf('m.item_id', scope.itemIds)] : [];
   const endNext = period.endNext;
-  const from = period.start ?? endNext;
-  const params: Param[] = [scope.tenantId, scope.companyId, ...balances.params];
+  const params: Param[] = [scope.tenantId, scope.companyId, ...balances.params, ...(scope.itemIds ?? [])];
   const parts: string[] = [
     `b AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
-       FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and(balances.where)} GROUP BY item_id)`,
+       FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and([...balances.where, ...items])} GROUP BY item_id)`,
   ];
-  if (from !== undefined) {
-    // a movement after the end is taken off the running sums; one of the period is counted in it
-    const late = 'm.late';
-    const inPeriod = 'NOT m.late';
-    // transfers are in and out of a location only: for the whole branch they are neither
-    const counted = scope.locationIds ? '1' : `m.document_kind NOT IN (${transfers})`;
-    const kinds = Object.entries(breakdown).map(
-      ([column, [kind, sign]]) => `total(CASE WHEN ${inPeriod} AND m.document_kind = '${kind}' THEN ${sign < 0 ? '-' : ''}m.quantity END) AS ${column}`,
-    );
-    parts.push(`a AS (SELECT m.item_id,
-        total(CASE WHEN ${late} THEN m.quantity END) AS after_q,
-        total(CASE WHEN ${late} AND ${inwardRow('m')} THEN m.quantity END) AS after_iq,
-        total(CASE WHEN ${late} AND ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS after_iv,
-        total(CASE WHEN ${inPeriod} THEN m.quantity END) AS period_q,
-        total(CASE WHEN ${inPeriod} AND ${counted} AND (m.quantity > 0) <> (m.is_reversal = 1) THEN m.quantity END) AS inward,
-        total(CASE WHEN ${inPeriod} AND ${counted} AND (m.quantity > 0) = (m.is_reversal = 1) THEN -m.quantity END) AS outward,
-        ${kinds.join(',\n        ')}
-      FROM (SELECT m.item_id, m.document_kind, m.is_reversal, m.quantity, m.unit_cost, coalesce(m.movement_date >= ?, 0) AS late
-        FROM stock_movements m
-        WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.document_kind <> '${openingMovementKind}'${and(moved.where)}) m
-      GROUP BY m.item_id)`);
-    params.push(endNext ?? null, scope.tenantId, scope.companyId, from, ...moved.params);
-  } else {
-    parts.push(`a AS (SELECT NULL AS item_id, 0 AS after_q, 0 AS after_iq, 0 AS after_iv, 0 AS period_q, 0 AS inward, 0 AS outward, ${breakdownColumns.map((c) => `0 AS ${c}`).join(', ')} WHERE 0)`);
-  }
-  parts.push(`s AS (SELECT b.item_id, b.q - coalesce(a.after_q, 0) AS stock, b.q - coalesce(a.after_q, 0) - coalesce(a.period_q, 0) AS opening,
-       coalesce(a.inward, 0) AS inward, coalesce(a.outward, 0) AS outward, ${breakdownColumns.map((c) => `coalesce(a.${c}, 0) AS ${c}`).join(', ')},
-       b.iq - coalesce(a.after_iq, 0) AS iq, b.iv - coalesce(a.after_iv, 0) AS iv, b.oq AS opening_stock, b.ov AS opening_value
+  // what moved after the end is taken off the running sums (the opening stock counts whatever its date)
+  parts.push(`a AS (SELECT m.item_id, total(m.quantity) AS after_q,
+      total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS after_iq,
+      total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS after_iv
+    FROM stock_movements m
+    WHERE m.tenant_id = ? AND m.company_id = ? AND ? IS NOT NULL AND m.movement_date >= ? AND m.document_kind <> '${openingMovementKind}'${and([...moved.where, ...movedItems])}
+    GROUP BY m.item_id)`);
+  params.push(scope.tenantId, scope.companyId, endNext ?? null, endNext ?? null, ...moved.params, ...(scope.itemIds ?? []));
+  parts.push(`s AS (SELECT b.item_id, b.q - coalesce(a.after_q, 0) AS stock, b.iq - coalesce(a.after_iq, 0) AS iq, b.iv - coalesce(a.after_iv, 0) AS iv,
+       b.oq AS opening_stock, b.ov AS opening_value
      FROM b LEFT JOIN a ON a.item_id = b.item_id)`);
   let cost = `CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END`;
   let joins = '';
   if (costing === 'FIFO') {
-    const layered = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
     const upTo = `(? IS NULL OR m.movement_date < ? OR m.document_kind = '${openingMovementKind}')`;
     // each document line that brought stock in is a layer; a cancelled one nets to nothing
     parts.push(`layers AS (SELECT m.item_id, m.document_kind = '${openingMovementKind}' AS first, m.movement_date, m.document_kind, m.document_id, m.line,
          total(m.quantity) AS q, max(m.unit_cost) AS c
-       FROM stock_movements m WHERE m.tenant_id = ? AND m.company_id = ? AND ${upTo} AND ${inwardRow('m')}${and(layered.where)}
+       FROM stock_movements m WHERE m.tenant_id = ? AND m.company_id = ? AND ${upTo} AND ${inwardRow('m')}${and([...moved.where, ...movedItems])}
        GROUP BY m.item_id, m.document_kind, m.document_id, m.line, m.movement_date HAVING total(m.quantity) > 1e-9)`);
-    params.push(scope.tenantId, scope.companyId, endNext ?? null, endNext ?? null, ...layered.params);
+    params.push(scope.tenantId, scope.companyId, endNext ?? null, endNext ?? null, ...moved.params, ...(scope.itemIds ?? []));
     parts.push(`running AS (SELECT item_id, q, c,
          sum(q) OVER (PARTITION BY item_id ORDER BY first DESC, movement_date, document_kind, document_id, line ROWS UNBOUNDED PRECEDING) AS cum,
          sum(q) OVER (PARTITION BY item_id) AS all_in FROM layers)`);
@@ -146,10 +133,49 @@ export function stockFigures(scope: StockScope, period: StockPeriod, costing: Co
     joins = 'LEFT JOIN held ON held.item_id = s.item_id LEFT JOIN latest ON latest.item_id = s.item_id';
   }
   const sql = `WITH ${parts.join(',\n')}
-    SELECT s.item_id, s.opening, s.inward, s.outward, ${breakdownColumns.map((c) => `s.${c}`).join(', ')}, s.stock,
-      ${cost} AS cost, s.stock * (${cost}) AS value, s.opening_stock, s.opening_value
+    SELECT s.item_id, s.stock, ${cost} AS cost, s.stock * (${cost}) AS value, s.opening_stock, s.opening_value
     FROM s ${joins}`;
   return { sql, params };
+}
+
+export interface PeriodFigures {
+  opening: number;
+  inward: number;
+  outward: number;
+  closing: number;
+  /** By the columns of `breakdownColumns`. */
+  byKind: Record<(typeof breakdownColumns)[number], number>;
+}
+
+/**
+ * What each of the given items had before a period, took in and gave out in it (in all and by
+ * kind of document) and held at its end, in a scope: its movements read one item at a time on
+ * their index, so a page's items cost little whatever the period.
+ */
+export function periodFigures(storage: Storage, scope: StockScope & { itemIds: readonly string[] }, period: Required<Pick<StockPeriod, 'start'>> & StockPeriod): Map<string, PeriodFigures> {
+  const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
+  const before = `(m.document_kind = '${openingMovementKind}' OR m.movement_date < ?)`;
+  const within = `NOT ${before}`;
+  // transfers are in and out of a location only: for the whole branch they are neither
+  const counted = scope.locationIds ? '1' : `m.document_kind NOT IN (${transfers})`;
+  const kinds = Object.entries(breakdown).map(([column, [kind, sign]]) => `total(CASE WHEN m.period AND m.document_kind = '${kind}' THEN ${sign < 0 ? '-' : ''}m.quantity END) AS ${column}`);
+  const sql = `SELECT m.item_id, total(CASE WHEN NOT m.period THEN m.quantity END) AS opening, total(m.quantity) AS closing,
+      total(CASE WHEN m.period AND ${counted} AND (m.quantity > 0) <> (m.is_reversal = 1) THEN m.quantity END) AS inward,
+      total(CASE WHEN m.period AND ${counted} AND (m.quantity > 0) = (m.is_reversal = 1) THEN -m.quantity END) AS outward,
+      ${kinds.join(', ')}
+    FROM (SELECT m.item_id, m.document_kind, m.quantity, m.is_reversal, ${within} AS period
+      -- a few items' rows on their index, whatever the period
+      FROM stock_movements m INDEXED BY stock_movements_item_date
+      WHERE m.tenant_id = ? AND m.company_id = ? AND ${isOneOf('m.item_id', scope.itemIds)} AND (? IS NULL OR +m.movement_date < ? OR m.document_kind = '${openingMovementKind}')${and(moved.where)}) m
+    GROUP BY m.item_id`;
+  const endNext = period.endNext ?? null;
+  const rows = storage.db.prepare(sql).all(period.start, scope.tenantId, scope.companyId, ...scope.itemIds, endNext, endNext, ...moved.params) as Record<string, number | string>[];
+  const figures = new Map<string, PeriodFigures>();
+  for (const row of rows) {
+    const byKind = Object.fromEntries(breakdownColumns.map((c) => [c, six(Number(row[c]))])) as PeriodFigures['byKind'];
+    figures.set(String(row.item_id), { opening: six(Number(row.opening)), inward: six(Number(row.inward)), outward: six(Number(row.outward)), closing: six(Number(row.closing)), byKind });
+  }
+  return figures;
 }
 
 export interface ItemValue {
@@ -158,9 +184,6 @@ export interface ItemValue {
   cost: number;
   value: number;
 }
-
-// -0 is written 0
-const six = (value: number) => Math.round(value * 1e6) / 1e6 || 0;
 
 /** The day after a "yyyy-MM-dd": the first moment after it, as movement dates compare. */
 export function dayAfter(day: string): string {
@@ -181,11 +204,10 @@ export function stockValuation(
   options: { date?: string; costing?: CostingType; itemIds?: readonly string[] } = {},
 ): { items: ItemValue[]; totalValue: number } {
   const costing = options.costing ?? costingTypeOf(storage, scope.tenantId, scope.companyId);
-  const figures = stockFigures(scope, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
-  const only = options.itemIds ? ` WHERE ${isOneOf('f.item_id', options.itemIds)}` : '';
+  const figures = stockFigures({ ...scope, itemIds: options.itemIds ?? scope.itemIds }, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
   const rows = storage.db
-    .prepare(`SELECT f.item_id AS itemId, f.stock, f.cost, f.value, total(f.value) OVER () AS totalValue FROM (${figures.sql}) f${only} ORDER BY f.item_id`)
-    .all(...figures.params, ...(options.itemIds ?? [])) as (ItemValue & { totalValue: number })[];
+    .prepare(`SELECT f.item_id AS itemId, f.stock, f.cost, f.value, total(f.value) OVER () AS totalValue FROM (${figures.sql}) f ORDER BY f.item_id`)
+    .all(...figures.params) as (ItemValue & { totalValue: number })[];
   const items = rows.map((row) => ({ itemId: row.itemId, stock: six(row.stock), cost: six(row.cost), value: six(row.value) }));
   return { items, totalValue: six(rows[0]?.totalValue ?? 0) };
 }
