@@ -79,3 +79,8 @@ export function columnText(column: ReportColumn, row: ReportRow, surface: 'card'
   if (text) return text(row, context);
   return cellText(own?.format ?? column.format, (row as Record<string, unknown>)[own?.member ?? column.member], context);
 }
+
+/** The serial number of a row on screen: its place across the pages (page 2 at 50 a page starts at 51). */
+export function serialNumber(pageNumber: number, pageSize: number, index: number): number {
+  return (pageNumber - 1) * pageSize + index + 1;
+}

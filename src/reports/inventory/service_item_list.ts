@@ -31,7 +31,7 @@ export const serviceItemList = defineReport<ItemRow>({
   ],
   summary: [{ label: 'StockPage.TotalNumberOfItems', value: 'count' }],
   listHeader: ['StockPage.SNo', 'StockPage.ItemName', 'StockPage.ServiceCharge'],
-  card: { layout: 'fields', className: 'service-line', serial: 'column', title: 'itemName', figures: [{ member: 'sellingRate' }], shares: [10, 50, 40], height: 56 },
+  card: { layout: 'fields', className: 'service-line', serial: 'column', title: 'itemName', figures: [{ member: 'sellingRate' }], shares: [10, 50, 40], height: 64 },
   rowKey: (row) => row.id,
   exports: {
     title: 'StockPage.ServiceHead',

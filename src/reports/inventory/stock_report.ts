@@ -35,7 +35,7 @@ export const stockReport = defineReport<StockMasterRow>({
   ],
   summary: [{ label: 'StockPage.TotalNumberOfItems', value: 'count' }],
   listHeader: ['StockPage.SNo', 'StockPage.ItemName', 'Common.Stock'],
-  card: { layout: 'fields', className: 'stock-line', serial: 'column', title: 'itemName', figures: [{ member: 'stock', tone: 'stock' }], shares: [10, 60, 30], height: 56 },
+  card: { layout: 'fields', className: 'stock-line', serial: 'column', title: 'itemName', figures: [{ member: 'stock', tone: 'stock' }], shares: [10, 60, 30], height: 64 },
   rowKey: (row) => row.id,
   exports: {
     title: 'StockPage.Head',

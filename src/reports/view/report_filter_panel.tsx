@@ -86,6 +86,15 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
     if (refused) await showNotice(alertNotice('info', refused));
   };
 
+  const valueField = (
+    <SearchValueField
+      control={chosen?.control ?? { kind: 'none' }}
+      text={draft.text}
+      onText={(text) => state.updateDraft({ text })}
+      picked={draft.picks[draft.searchType]}
+      onPick={(picked) => state.pickValue(draft.searchType, picked)}
+    />
+  );
   const viewButton = (
     <button type="button" className={part('view')} onClick={() => void view()}>
       <IonIcon icon={searchOutline} /> {tr('Common.View')}
@@ -131,16 +140,11 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
             ))}
           </IonSelect>
           )}
-          {filters.period ? null : viewButton}
-          <SearchValueField
-            control={chosen?.control ?? { kind: 'none' }}
-            text={draft.text}
-            onText={(text) => state.updateDraft({ text })}
-            picked={draft.picks[draft.searchType]}
-            onPick={(picked) => state.pickValue(draft.searchType, picked)}
-          />
+          {filters.period ? valueField : viewButton}
         </div>
       ) : null}
+      {/* without a period View stands beside the search type, and the value below them */}
+      {searchTypes.length > 0 && !filters.period ? <div className={part('search-value')}>{valueField}</div> : null}
       {filters.period ? (
         <div className={part('dates')}>
           <label>

@@ -14,7 +14,7 @@ import { tr } from '../../services/localization_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import { exportReport } from '../export/report_exports';
 import type { AnswerLine, ReportRow, RowActionName, SummaryFigure, TextContext } from '../report_definition';
-import { numberFormat } from '../report_format';
+import { numberFormat, serialNumber } from '../report_format';
 import type { ReportState } from '../report_state';
 import { runRowAction } from '../row_actions';
 import { FieldsCard } from './fields_card';
@@ -134,7 +134,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   const cancelledMember = card.layout === 'fields' ? undefined : card.cancelled;
   const renderRow = (row: R, index: number) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
-    const serial = (key.pageNumber - 1) * key.pageSize + index + 1;
+    const serial = serialNumber(key.pageNumber, key.pageSize, index);
     return (
       <IonItemSliding className={part('row')}>
         {actions && !cancelled ? pane('start', actions.start, row) : null}
@@ -195,7 +195,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           </div>
         ) : null}
         <ReportFilterPanel state={state} showBranch={showBranch} />
-        <div className={part('summary')}>
+        <div className={part('summary')} hidden={definition.summary.length === 0}>
           {definition.summary.map((f, i) => (
             <div key={f.label} className={i > 0 ? part('summary-amount') : undefined}>
               <div>{tr(f.label)}</div>
@@ -206,7 +206,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
         {definition.listHeader ? (
           <div className={part('head')} style={card.layout === 'fields' ? { display: 'grid', gridTemplateColumns: card.shares.map((s) => `${s}fr`).join(' ') } : undefined}>
             {definition.listHeader.map((label, i) => (
-              <span key={label} className={i > 0 && card.layout === 'fields' ? part('head-figure') : undefined}>
+              <span key={label} className={card.layout === 'fields' && i > (card.serial === 'column' ? 1 : 0) ? part('head-figure') : undefined}>
                 {tr(label)}
               </span>
             ))}
