@@ -112,7 +112,7 @@ describe('the stock reports', () => {
     // a missing category pick stops View with a notice
     await chooseSearchType(page, 'stock-register', 'Category Name');
     await report.locator('.stock-register__view').click();
-    expect(await alertText(page)).toBe('Please select category!');
+    expect(await alertText(page)).toBe('Select Category');
     await closeAlert(page);
     await typeAndPick(page, category.name.slice(0, 10), category.name.toUpperCase());
     await report.locator('.stock-register__view').click();
@@ -178,7 +178,8 @@ describe('the stock reports', () => {
     await report.locator('.stock-report__location').click();
     // the mapped location alone, no "all"
     expect(await page.locator('ion-popover ion-item').allTextContents()).toEqual(['MAIN STORE']);
-    await page.keyboard.press('Escape');
+    await page.locator('ion-popover ion-item', { hasText: 'MAIN STORE' }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     await chooseSearchType(page, 'stock-report', 'Item Name');
     await typeAndPick(page, soap.name.slice(-4), soap.name.toUpperCase());
     await report.locator('.stock-report__view').click();

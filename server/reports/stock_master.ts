@@ -1,7 +1,6 @@
-import { shortText } from './report_parameters';
 import { amount, defineReportQuery } from './report_query';
-import { itemColumns, stockItemSearch, withSplitStock } from './stock_register';
-import { itemMember, locationQuery, locationType, reportCompany, stockCompanyMembers, stockRowJoins, stockRowsTable, subUnitColumns } from './stock_scope';
+import { itemColumns, stockRowsQuery, withSplitStock } from './stock_register';
+import { itemMember, reportCompany, stockCompanyMembers, subUnitColumns } from './stock_scope';
 
 // "StockMaster": the items with their stock now, in the stock locations asked for, their cost
 // and value by the company's costing type, and their opening stock (in the unit it was entered
@@ -13,20 +12,7 @@ const number = (member: string) => amount(`coalesce(${itemMember(member)}, 0)`);
 export const stockMaster = defineReportQuery({
   name: 'StockMaster',
   read: ['stockreport.view', 'openingstockreport.view'],
-  from: {
-    table: 'stock_rows h',
-    where: [],
-    params: [],
-    columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
-    made: (context, p) => stockRowsTable(context, p, {}),
-    rowKey: 'h.item_id',
-    joins: stockRowJoins,
-  },
-  scope: 'branch',
-  ownDocumentsOnly: false,
-  search: stockItemSearch,
-  searchMembers: ['searchType1', 'searchQuery1'],
-  parameters: { searchType: locationType, searchQuery: locationQuery, sortType: shortText(40) },
+  ...stockRowsQuery(() => undefined),
   columns: {
     id: 'h.item_id',
     itemType: itemMember('itemType'),
@@ -61,7 +47,6 @@ export const stockMaster = defineReportQuery({
     openingStockValue: amount('h.opening_value'),
   },
   totals: { totalStockValue: amount('total(h.value)'), totalOpeningStockValue: amount('total(h.opening_value)') },
-  order: ['h.name_key', 'h.item_id'],
   answer: (page, context, p) => ({
     company: reportCompany(context, p.companyId, stockCompanyMembers),
     title: 'Stock',

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../json';
 import { afterBound, boundText, shortText } from './report_parameters';
-import { amount, amountIs, defineReportQuery, equalsKey, everything, type ReportColumn } from './report_query';
+import type { ResourceContext } from '../resources/context';
+import { amount, amountIs, defineReportQuery, equalsKey, everything, type ReportColumn, type ReportParameters, type ReportQueryDefinition } from './report_query';
 import {
   itemMember, locationOf, locationQuery, locationType, reportCompany, splitStock, stockCompanyMembers, stockRowJoins, stockRowsTable, stockScopeOf,
   subUnitColumns,
@@ -27,6 +28,30 @@ export const stockItemSearch = {
   lsStock: amountIs('h.stock', '<'),
 };
 
+/**
+ * What the stock register and the stock master share: the items with their figures at the end
+ * of `endOf` the request (now when it gives none), the location pair and the item search, by name.
+ */
+export function stockRowsQuery(endOf: (p: ReportParameters) => string | undefined) {
+  return {
+    from: {
+      table: 'stock_rows h',
+      where: [],
+      params: [],
+      columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
+      made: (context: ResourceContext, p: ReportParameters) => stockRowsTable(context, p, { endNext: endOf(p) }),
+      rowKey: 'h.item_id',
+      joins: stockRowJoins,
+    },
+    scope: 'branch',
+    ownDocumentsOnly: false,
+    search: stockItemSearch,
+    searchMembers: ['searchType1', 'searchQuery1'],
+    parameters: { searchType: locationType, searchQuery: locationQuery, sortType: shortText(40) },
+    order: ['h.name_key', 'h.item_id'],
+  } satisfies Partial<ReportQueryDefinition>;
+}
+
 /** The item's own members a stock row carries. */
 export const itemColumns: Record<string, ReportColumn> = {
   itemName: 'h.name',
@@ -50,20 +75,7 @@ export function withSplitStock(row: JsonObject): JsonObject {
 export const stockRegister = defineReportQuery({
   name: 'StockRegister',
   read: ['stockregisterreport.view'],
-  from: {
-    table: 'stock_rows h',
-    where: [],
-    params: [],
-    columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
-    made: (context, p) => stockRowsTable(context, p, { endNext: p.end ? afterBound(p.end) : undefined }),
-    rowKey: 'h.item_id',
-    joins: stockRowJoins,
-  },
-  scope: 'branch',
-  ownDocumentsOnly: false,
-  search: stockItemSearch,
-  searchMembers: ['searchType1', 'searchQuery1'],
-  parameters: { searchType: locationType, searchQuery: locationQuery, sortType: shortText(40) },
+  ...stockRowsQuery((p) => (p.end ? afterBound(p.end) : undefined)),
   columns: {
     id: 'h.item_id',
     ...itemColumns,
@@ -78,7 +90,6 @@ export const stockRegister = defineReportQuery({
     stockValue: amount('h.value'),
   },
   totals: { totalStockValue: amount('total(h.value)') },
-  order: ['h.name_key', 'h.item_id'],
   answer: (page, context, p) => {
     // the period's figures of the page's items only
     const itemIds = page.data.map((row) => String(row.id));

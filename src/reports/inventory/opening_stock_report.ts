@@ -1,8 +1,8 @@
-import { apiPath } from '../../services/api_path';
 import { column, defineReport, type ReportAnswer } from '../report_definition';
 import { stockMasterFromJson, type StockMasterRow } from './model/stockmasterdata_model';
-import { stockSearchTypes } from './stock_register';
-import { dateHeading, itemWithCode, locationQuery, memberWithUnit } from './stock_texts';
+import { stackedItemColumn, stockSearchTypes } from './stock_register';
+import { stockMasterRequest } from './stock_report';
+import { dateHeading, memberWithUnit } from './stock_texts';
 
 // The opening stock report, declared on the report module: the items' opening stock, in the unit
 // it was entered in, with its value and the items' rates, and the value of all.
@@ -15,16 +15,11 @@ export const openingStockReport = defineReport<StockMasterRow>({
   userId: 'nonAdministrator',
   title: 'OpeningStockReport.Head',
   decode: (json) => stockMasterFromJson(json) as ReportAnswer<StockMasterRow>,
-  request: (key) =>
-    apiPath`StockMaster?pageNo=${key.pageNumber}&pageSize=${key.pageSize}&desc=false&sortType=itemName&` +
-    locationQuery(key) +
-    apiPath`&searchType1=${key.searchType}&searchQuery1=${key.searchQuery}&branchId=${key.branchId}&companyId=${key.companyId}`,
+  request: stockMasterRequest,
   filters: { branch: 'always', location: true, search: stockSearchTypes },
   columns: [
     column('serial', 'StockPage.SNo', { width: 20, format: 'serial' }),
-    column('itemName', 'StockPage.DropItemName', {
-      width: 60, format: 'upper', rtl: true, pdf: { text: (row) => itemWithCode(row, 'lines') }, sheet: { text: (row) => itemWithCode(row, 'linesIndented') },
-    }),
+    stackedItemColumn,
     column('categoryName', 'StockDetailPage.Category', { width: 50, rtl: true }),
     column('sellingRate', 'OpeningStockReport.SellPrice', { width: 35, format: 'amount', sheet: { format: 'fixed' } }),
     column('saleTax', 'Common.VAT', { width: 35, format: 'quantity', align: 'right', pdf: { title: (tr) => `${tr('Common.VAT')}%` }, sheet: { format: 'fixed', title: (tr) => `${tr('Common.VAT')}%` } }),

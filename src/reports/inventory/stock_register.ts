@@ -12,13 +12,18 @@ export const stockSearchTypes = [
   searchType('all', 'Common.All'),
   searchType('itemName', 'StockPage.DropItemName', pick('goods', undefined, { by: 'name', notice: 'Common.PleaseSelectItem' })),
   searchType('itemCode', 'StockDetailPage.ItemCode', text('StockDetailPage.EnterItemCode')),
-  searchType('categoryId', 'StockDetailPage.CategoryName', pick('categories', undefined, { notice: 'StockDetailPage.PleaseSelectCategory' })),
+  searchType('categoryId', 'StockDetailPage.CategoryName', pick('categories', undefined, { notice: 'StockDetailPage.SelectCategory' })),
   searchType('barcode', 'StockDetailPage.Barcode', text('StockDetailPage.EnterBarcode')),
   searchType('eanCode', 'StockDetailPage.eanCode', text('StockDetailPage.EnterEANCode')),
   searchType('stock', 'Common.Stock', amount('StockDetailPage.EnterStockNos')),
   searchType('gsStock', 'StockDetailPage.GsStock', amount('StockDetailPage.EnterGsStock')),
   searchType('lsStock', 'StockDetailPage.LsStock', amount('StockDetailPage.EnterLsStock')),
 ];
+
+/** The item's name in capitals: its code under it in the files. */
+export const stackedItemColumn = column('itemName', 'StockPage.DropItemName', {
+  width: 60, format: 'upper', rtl: true, pdf: { text: (row) => itemWithCode(row, 'lines') }, sheet: { text: (row) => itemWithCode(row, 'linesIndented') },
+});
 
 export const stockRegisterReport = defineReport<StockRegisterRow>({
   id: 'stockRegister',
@@ -35,9 +40,7 @@ export const stockRegisterReport = defineReport<StockRegisterRow>({
   filters: { period: { initial: 'today', sheet: false }, branch: 'always', location: true, search: stockSearchTypes },
   columns: [
     column('serial', 'StockPage.SNo', { width: 20, format: 'serial' }),
-    column('itemName', 'StockPage.DropItemName', {
-      width: 60, format: 'upper', rtl: true, pdf: { text: (row) => itemWithCode(row, 'lines') }, sheet: { text: (row) => itemWithCode(row, 'linesIndented') },
-    }),
+    stackedItemColumn,
     column('categoryName', 'StockDetailPage.Category', { width: 50, rtl: true }),
     column('openingStock', 'StockRegisterReport.OpeningStock', {
       width: 35, format: 'amount', sheet: { format: 'fixed' }, card: { text: (row, c) => amountWithUnit(row, 'openingStock', 'opUnitShortName', c.money) },

@@ -1,10 +1,19 @@
 import { apiPath } from '../../services/api_path';
-import { column, defineReport, pick, searchType, type ReportAnswer } from '../report_definition';
+import { column, defineReport, pick, searchType, type ReportAnswer, type ReportKey } from '../report_definition';
 import { stockMasterFromJson, type StockMasterRow } from './model/stockmasterdata_model';
 import { dateHeading, itemWithCode, locationQuery, stockText } from './stock_texts';
 
 // The stock report, declared on the report module: the items of the branch with the stock they
 // hold now, at one stock location or all, for one item (by its id) or all.
+
+/** "StockMaster?…": the items' stock now, at the location and for the item search in effect. */
+export function stockMasterRequest(key: ReportKey): string {
+  return (
+    apiPath`StockMaster?pageNo=${key.pageNumber}&pageSize=${key.pageSize}&desc=false&sortType=itemName&` +
+    locationQuery(key) +
+    apiPath`&searchType1=${key.searchType}&searchQuery1=${key.searchQuery}&branchId=${key.branchId}&companyId=${key.companyId}`
+  );
+}
 
 export const stockReport = defineReport<StockMasterRow>({
   id: 'stockReport',
@@ -14,10 +23,7 @@ export const stockReport = defineReport<StockMasterRow>({
   userId: 'nonAdministrator',
   title: 'StockPage.Head',
   decode: (json) => stockMasterFromJson(json) as ReportAnswer<StockMasterRow>,
-  request: (key) =>
-    apiPath`StockMaster?pageNo=${key.pageNumber}&pageSize=${key.pageSize}&desc=false&sortType=itemName&` +
-    locationQuery(key) +
-    apiPath`&searchType1=${key.searchType}&searchQuery1=${key.searchQuery}&branchId=${key.branchId}&companyId=${key.companyId}`,
+  request: stockMasterRequest,
   filters: {
     branch: 'always',
     location: true,

@@ -4,8 +4,8 @@ import { tokens } from '../../binding/tokens';
 import { ReportPage } from '../view/report_page';
 import { stockReportStates } from './stock_report_states';
 
-/** The controllers these pages find, loaded before they are drawn: the branch list. */
-export const pageControllers = [tokens.branch];
+/** The controllers these pages find, loaded before they are drawn: the look-ups of the report page. */
+export const pageControllers = [tokens.branch, tokens.employee, tokens.paymentType, tokens.series, tokens.stockLocationCategory, tokens.stockLocation];
 
 export const StockRegisterPage = () => <ReportPage state={stockReportStates.stockRegister} args={undefined} />;
 export const ItemWiseStockRegisterPage = () => <ReportPage state={stockReportStates.itemWiseStockRegister} args={undefined} />;
