@@ -1,4 +1,4 @@
-import { mappedRecordIds } from '../auth/permissions';
+import { mappedRecordIds, requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { StoredRecord } from '../db/records';
 import type { Json, JsonObject } from '../json';
@@ -123,6 +123,7 @@ function lookup(name: string, rows: (context: ResourceContext, query: { page: nu
     readOnly: true,
     list: (context): ResourceAnswer => {
       const q = readParameters(lookupSchema, context.query);
+      requireCompany(context, q.companyId);
       const found = rows(context, { page: q.pageNo, size: q.pageSize, text: q.searchQuery.trim(), branchId: q.branchId, companyId: q.companyId });
       return { status: 200, body: { company: reportCompany(context, q.companyId, ['id', ...stockCompanyMembers.slice(0, 9), 'currencyCode', 'decimalPoint']), title: name, ...found } };
     },
