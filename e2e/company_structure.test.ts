@@ -78,6 +78,17 @@ describe('counters', () => {
     await expect.poll(() => cardOf(page, 'counter-card', name).count()).toBe(1);
     await context.close();
   });
+
+  it('is left by the back arrow and "Leave"', async () => {
+    const { context, page } = await adminAtHome();
+    await openFromMenu(page, 'Master', 'Counter', /\/menu\/CounterPage$/);
+    await waitForTitle(page, 'Counter');
+    await shownPage(page).locator('.counter-page__search input').fill('zz');
+    await shownPage(page).locator('ion-header ion-button[aria-label="back"]').click();
+    expect(await answerConfirm(page, 'Leave')).toBe('Do you want to leave the page?');
+    await page.waitForURL(/\/home$/);
+    await context.close();
+  });
 });
 
 describe('currencies', () => {
