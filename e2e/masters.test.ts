@@ -27,6 +27,8 @@ interface MasterCase {
   deleteWarning: string;
   /** The form stays for the next record after an add. */
   staysAfterAdd?: boolean;
+  /** The count line counts the cards the search keeps, not every record. */
+  countsShown?: boolean;
 }
 
 type Shown = ['toast' | 'alert', string];
@@ -64,6 +66,7 @@ const masters: MasterCase[] = [
     searchFor: (name) => name,
     saved: ['alert', 'StockLocation saved Successfully'], updated: ['alert', 'StockLocation Updated'], exists: ['alert', 'The StockLocation name you entered already exists'],
     deleted: ['toast', 'StockLocation Deleted'], deleteWarning: 'Do you really want to delete this StockLocation?',
+    countsShown: true,
   },
   {
     entry: 'Stock Location Category', path: /\/menu\/StockLocationCategoryPage$/, page: 'stock-location-category-page', title: 'Stock Location Categories',
@@ -74,6 +77,7 @@ const masters: MasterCase[] = [
     saved: ['alert', 'StockLocation Category saved Successfully'], updated: ['alert', 'StockLocation Category Updated'],
     exists: ['alert', 'The StockLocation Category name you entered already exists'],
     deleted: ['toast', 'StockLocation Category Deleted'], deleteWarning: 'Do you really want to delete this StockLocation Category?',
+    countsShown: true,
   },
   {
     entry: 'Employee', path: /\/menu\/EmployeePage$/, page: 'employee-page', title: 'Employees', addTitle: 'Add Employee', updateTitle: 'Update Employee',
@@ -139,6 +143,8 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
     const before = await count(page, master);
     const name = uniqueName(`${master.entry} Test`);
     const renamed = `${name} B`;
+    // what the count line gives: every record, or the cards the search keeps
+    const counted = (all: number, shown: number) => (master.countsShown ? shown : all);
 
     expect(await add(page, master, name, master.saved)).toBe(master.saved[1]);
     if (master.staysAfterAdd) {
@@ -149,11 +155,11 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
     await waitForTitle(page, master.title);
     await expect.poll(() => count(page, master)).toBe(before + 1);
 
-    // the count line keeps counting every record while the search narrows the cards
+    // the count line keeps counting every record while the search narrows the cards (or, for some, counts the cards)
     await search(page, master, master.searchFor(name));
     await expect.poll(() => cardOf(page, name).count()).toBe(1);
     expect(await shownPage(page).locator('ion-item-sliding.master-card').count()).toBe(1);
-    expect(await count(page, master)).toBe(before + 1);
+    expect(await count(page, master)).toBe(counted(before + 1, 1));
 
     expect(await add(page, master, name, master.exists)).toBe(master.exists[1]);
     expect(await field(page, master.nameLabel).inputValue()).toBe(name);
@@ -169,14 +175,14 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
     await waitForTitle(page, master.title);
     // the search still reads the old number or name, which the renamed record holds too
     await expect.poll(() => cardOf(page, renamed).count()).toBe(1);
-    expect(await count(page, master)).toBe(before + 1);
+    expect(await count(page, master)).toBe(counted(before + 1, 1));
 
     const edited = cardOf(page, renamed);
     await slideOpen(edited, 'start');
     await edited.locator('.master-card__action--delete').click();
     const notice = await shownAfter(page, master.deleted, async () => expect(await answerConfirm(page, 'Delete')).toBe(master.deleteWarning));
     expect(notice).toBe(master.deleted[1]);
-    await expect.poll(() => count(page, master)).toBe(before);
+    await expect.poll(() => count(page, master)).toBe(counted(before, 0));
     await context.close();
   });
 
