@@ -7,7 +7,7 @@ import { logDebug } from '../helper/debug_log';
 import { type Branch, branchFromJson, emptyBranch } from '../model/branch';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
-import { type BranchStepLoads, branchStepLoads } from './branch_step_loads';
+import { accountGroupReadKeys, type BranchStepLoads, branchStepLoads } from './branch_step_loads';
 import { TextField } from '../common/text_field';
 import { SaveStatus, UpdateStatus } from '../helper/enums';
 import { isRecordId } from '../services/api_path';
@@ -244,7 +244,7 @@ export class BranchController {
         loads.series().allSeries(),
         loads.employees().allEmployee(),
         loads.stockLocations().allStockLocation(),
-        loads.accountGroups().allAccountGroup(),
+        loads.grantsAny?.(accountGroupReadKeys) === false ? Promise.resolve() : loads.accountGroups().allAccountGroup(),
         loads.ledgers().allLedger(),
       ]);
       await all([options.getAllOptions(), loads.dashboardOptions().getLoggedUserDashBoardOptions()]);

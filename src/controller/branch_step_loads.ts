@@ -1,5 +1,6 @@
 import type { Container } from '../binding/container';
 import { loadControllers } from '../binding/deferred_controllers';
+import { Authentication } from '../helper/authentication';
 
 // What the branch step asks of the controllers it fills. Each load handles its own failures
 // (an answer other than 200 or a failed call leaves its lists as they were).
@@ -25,7 +26,12 @@ export interface BranchStepLoads {
   accountGroups(): { allAccountGroup(): Promise<unknown> };
   ledgers(): { allLedger(): Promise<unknown> };
   dashboardOptions(): { getLoggedUserDashBoardOptions(): Promise<unknown> };
+  /** Whether the role holds one of these keys (without a warning); every load is asked when absent. */
+  grantsAny?(keys: readonly string[]): boolean;
 }
+
+/** The keys that let a role read the account groups: a role without them is not asked to. */
+export const accountGroupReadKeys = ['accountgroup.view', 'ledger.view', 'trialbalance.view', 'balancesheet.view'] as const;
 
 /**
  * The controllers the branch step fills, with those they look up; their lists serve every feature
@@ -54,5 +60,6 @@ export function branchStepLoads(container: Container): BranchStepLoads {
     accountGroups: () => container.find('AccountGroupController'),
     ledgers: () => container.find('LedgerController'),
     dashboardOptions: () => container.find('DashboardOptionsController'),
+    grantsAny: (keys) => keys.some((key) => Authentication.grants(key)),
   };
 }
