@@ -1,11 +1,10 @@
-import { container, type Container, type Factory } from './container';
-import { controllerFactories } from './controller_factories';
+import type { Container, Factory } from './container';
 import { sessionLivedControllers, signInOrder, startOrder } from './registration_table';
 
 type FactoryMap = ReadonlyMap<string, Factory>;
 
 /** The start registrations: every start type lazy and recreated on demand. */
-export function appBindingDependencies(target: Container = container, factories: FactoryMap = controllerFactories()): void {
+export function appBindingDependencies(target: Container, factories: FactoryMap): void {
   target.markSessionLived(sessionLivedControllers);
   for (const name of startOrder) {
     const factory = factories.get(name);
@@ -14,7 +13,7 @@ export function appBindingDependencies(target: Container = container, factories:
 }
 
 /** The sign-in registrations; types registered already keep their registration. */
-export function signInDependencies(target: Container = container, factories: FactoryMap = controllerFactories()): void {
+export function signInDependencies(target: Container, factories: FactoryMap): void {
   for (const row of signInOrder) {
     const factory = factories.get(row.name);
     if (factory) target.lazyPut(row.name, factory, { recreate: row.signIn === 'recreated' });

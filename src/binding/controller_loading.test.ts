@@ -2,7 +2,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { branchStepControllers } from '../controller/branch_step_loads';
 import { declaredPageControllers, deferredModules, deferredNeeds, routePagesModules } from '../test_support/controller_reach';
-import { controllerFactories } from './controller_factories';
+import { controllerFactories } from '../features';
 import { isControllerLoaded, loadControllers } from './deferred_controllers';
 
 // The controllers that load with their feature must be loaded before code that finds them runs:

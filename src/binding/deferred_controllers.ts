@@ -1,5 +1,5 @@
 import type { Factory, TypeKey } from './container';
-import { Token } from './tokens';
+import { Token } from './token';
 
 // Controllers whose code comes with their feature instead of with the first screen. They are
 // registered like the others, by type name, but can be made only once their module is loaded:

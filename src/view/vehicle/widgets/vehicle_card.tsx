@@ -1,13 +1,12 @@
-import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { MasterCard } from '../../../components/page_kit/master_card';
 import { openMasterForm } from '../../../components/page_kit/master_form_page';
 import type { Vehicle } from '../../../model/vehicle';
 import { vehicleNotices } from '../vehicle_notices';
-import { vehiclePaths } from '../vehicle_routes';
+import { vehiclePaths, vehicleToken } from '../vehicle_routes';
 
 export function VehicleCard({ vehicle }: { vehicle: Vehicle }) {
-  const vehicles = useController(tokens.vehicle);
+  const vehicles = useController(vehicleToken);
   return (
     <MasterCard
       className="vehicle-card"

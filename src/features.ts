@@ -1,0 +1,76 @@
+import { signInDependencies } from './binding/app_binding';
+import { container, type Factory } from './binding/container';
+import type { Feature } from './binding/feature';
+import { AuthenticationController } from './controller/authentication_controller';
+import { BranchController } from './controller/branch_controller';
+import { branchStepLoads } from './controller/branch_step_loads';
+import { CompanyController } from './controller/company_controller';
+import { CountryController } from './controller/country_controller';
+import { CurrencyController } from './controller/currency_controller';
+import { InitalizeController } from './controller/initalize_controller';
+import { MainController } from './controller/main_controller';
+import { SettingsController } from './controller/settings_controller';
+import { UserStateController } from './controller/user_state_controller';
+import { WorkPeriodController } from './controller/work_period_controller';
+import { posFeature } from './pos/pos_feature';
+import { printFeature } from './printtemplates/view/print_feature';
+import { accountGroupFeature } from './view/account_group/account_group_feature';
+import { areaFeature } from './view/area/area_feature';
+import { bankFeature } from './view/bank/bank_feature';
+import { branchFeature } from './view/branch/branch_feature';
+import { companyFeature } from './view/company/company_feature';
+import { counterFeature } from './view/counter/counter_feature';
+import { currencyFeature } from './view/currency/currency_feature';
+import { employeeFeature } from './view/employee/employee_feature';
+import { itemFeature } from './view/item/item_feature';
+import { ledgerFeature } from './view/ledger/ledger_feature';
+import { forgotPasswordFeature } from './view/login/forgot_password_feature';
+import { optionsFeature } from './view/options/options_feature';
+import { printSettingsFeature } from './view/printsettings/printsettings_feature';
+import { profileFeature } from './view/profile/profile_feature';
+import { saleFeature } from './view/sale/sale_feature';
+import { seriesFeature } from './view/series/series_feature';
+import { settingsFeature } from './view/settings/settings_feature';
+import { signUpFeature } from './view/signup/sign_up_feature';
+import { stockLocationFeature } from './view/stock_location/stock_location_feature';
+import { stockLocationCategoryFeature } from './view/stock_location_category/stock_location_category_feature';
+import { userFeature } from './view/user/user_feature';
+import { userRoleFeature } from './view/userrole/user_role_feature';
+import { vehicleFeature } from './view/vehicle/vehicle_feature';
+import { workPeriodFeature } from './view/workperiod/workperiod_feature';
+
+/** Every feature of the app: a new one is one more line here. */
+export const features: readonly Feature[] = [
+  companyFeature, profileFeature, settingsFeature, optionsFeature, printSettingsFeature, forgotPasswordFeature, signUpFeature,
+  accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
+  vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
+  branchFeature, saleFeature, posFeature, workPeriodFeature,
+];
+
+/**
+ * The sign-in road's controllers, which come with the first screen, and how they reach the others:
+ * what they find is looked up in the container at the moment it is needed.
+ */
+function signInRoadFactories(): [string, Factory][] {
+  const registrations = {
+    signIn: () => signInDependencies(container, controllerFactories()),
+    putAuthentication: (made: AuthenticationController) => void container.put(AuthenticationController.typeName, made),
+  };
+  return [
+    [AuthenticationController.typeName, () => new AuthenticationController(undefined, undefined, registrations)],
+    [SettingsController.typeName, () => new SettingsController()],
+    [MainController.typeName, () => new MainController()],
+    [CompanyController.typeName, () => new CompanyController()],
+    [BranchController.typeName, () => new BranchController(() => branchStepLoads(container))],
+    [CurrencyController.typeName, () => new CurrencyController()],
+    [InitalizeController.typeName, () => new InitalizeController()],
+    [WorkPeriodController.typeName, () => new WorkPeriodController()],
+    [CountryController.typeName, () => new CountryController()],
+    [UserStateController.typeName, () => new UserStateController()],
+  ];
+}
+
+/** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */
+export function controllerFactories(): ReadonlyMap<string, Factory> {
+  return new Map<string, Factory>([...signInRoadFactories(), ...features.flatMap((feature) => feature.controllers ?? [])]);
+}

@@ -1,0 +1,18 @@
+import { deferred } from '../../binding/deferred_controllers';
+import { defineFeature } from '../../binding/feature';
+import { accountGroupPaths } from './account_group_routes';
+
+export const accountGroupFeature = defineFeature({
+  name: 'accountGroup',
+  controllers: [
+    deferred('AccountGroupController', () => import('../../controller/account_group_controller')),
+    deferred('AccountTypeController', () => import('../../controller/account_type_controller')),
+  ],
+  pages: () => import('./account_group_pages'),
+  routes: [
+    { path: accountGroupPaths.list, page: 'AccountGroupPage' },
+    { path: accountGroupPaths.form, page: 'NewAccountGroupPage' },
+    { path: accountGroupPaths.tree, page: 'AccountGroupTreeViewPage' },
+  ],
+  menuEntry: 'AccountGroupPage',
+});

@@ -1,0 +1,16 @@
+import { deferred } from '../../binding/deferred_controllers';
+import { defineFeature } from '../../binding/feature';
+import { stockLocationPaths } from './stock_location_routes';
+
+export const stockLocationFeature = defineFeature({
+  name: 'stockLocation',
+  controllers: [
+    deferred('StockLocationController', () => import('../../controller/stock_location_controller')),
+  ],
+  pages: () => import('./stock_location_pages'),
+  routes: [
+    { path: stockLocationPaths.list, page: 'StockLocationPage' },
+    { path: stockLocationPaths.form, page: 'NewStockLocationPage' },
+  ],
+  menuEntry: 'StockLocationPage',
+});
