@@ -8,5 +8,4 @@ export const printFeature = defineFeature({
     { path: printPreviewPath, page: 'PrintPreviewPage' },
     { path: templatesPagePath, page: 'TemplatesPage' },
   ],
-  menuEntry: 'TemplatesPage',
 });
