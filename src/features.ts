@@ -1,17 +1,8 @@
-import { signInDependencies } from './binding/app_binding';
 import { container, type Factory } from './binding/container';
 import type { Feature } from './binding/feature';
-import { AuthenticationController } from './controller/authentication_controller';
-import { BranchController } from './controller/branch_controller';
-import { branchStepLoads } from './controller/branch_step_loads';
-import { CompanyController } from './controller/company_controller';
-import { CountryController } from './controller/country_controller';
-import { CurrencyController } from './controller/currency_controller';
-import { InitalizeController } from './controller/initalize_controller';
-import { MainController } from './controller/main_controller';
-import { SettingsController } from './controller/settings_controller';
-import { UserStateController } from './controller/user_state_controller';
-import { WorkPeriodController } from './controller/work_period_controller';
+import { tokens } from './binding/tokens';
+import { readWorkPeriodFrom } from './config/session_context';
+import { resetOnRestart } from './platform/app_restart';
 import { posFeature } from './pos/pos_feature';
 import { printFeature } from './printtemplates/view/print_feature';
 import { accountGroupFeature } from './view/account_group/account_group_feature';
@@ -38,6 +29,7 @@ import { userFeature } from './view/user/user_feature';
 import { userRoleFeature } from './view/userrole/user_role_feature';
 import { vehicleFeature } from './view/vehicle/vehicle_feature';
 import { workPeriodFeature } from './view/workperiod/workperiod_feature';
+import { signInRoadFactories } from './wiring/sign_in_road';
 
 /** Every feature of the app: a new one is one more line here. */
 export const features: readonly Feature[] = [
@@ -47,30 +39,13 @@ export const features: readonly Feature[] = [
   branchFeature, saleFeature, posFeature, workPeriodFeature,
 ];
 
-/**
- * The sign-in road's controllers, which come with the first screen, and how they reach the others:
- * what they find is looked up in the container at the moment it is needed.
- */
-function signInRoadFactories(): [string, Factory][] {
-  const registrations = {
-    signIn: () => signInDependencies(container, controllerFactories()),
-    putAuthentication: (made: AuthenticationController) => void container.put(AuthenticationController.typeName, made),
-  };
-  return [
-    [AuthenticationController.typeName, () => new AuthenticationController(undefined, undefined, registrations)],
-    [SettingsController.typeName, () => new SettingsController()],
-    [MainController.typeName, () => new MainController()],
-    [CompanyController.typeName, () => new CompanyController()],
-    [BranchController.typeName, () => new BranchController(() => branchStepLoads(container))],
-    [CurrencyController.typeName, () => new CurrencyController()],
-    [InitalizeController.typeName, () => new InitalizeController()],
-    [WorkPeriodController.typeName, () => new WorkPeriodController()],
-    [CountryController.typeName, () => new CountryController()],
-    [UserStateController.typeName, () => new UserStateController()],
-  ];
-}
-
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */
 export function controllerFactories(): ReadonlyMap<string, Factory> {
-  return new Map<string, Factory>([...signInRoadFactories(), ...features.flatMap((feature) => feature.controllers ?? [])]);
+  return new Map<string, Factory>([...signInRoadFactories(controllerFactories), ...features.flatMap((feature) => feature.controllers ?? [])]);
+}
+
+/** What the lower layers are handed at start: where the work period is, and what a restart empties. */
+export function wireApp(): void {
+  readWorkPeriodFrom(() => container.findOptional(tokens.workPeriod));
+  resetOnRestart(() => container.reset());
 }

@@ -10,7 +10,7 @@ import { LocalizationService } from './services/localization_service';
 import { MyApp } from './my_app';
 import { backButton } from './services/back_button';
 import { startUpRegistrations } from './binding/start_up';
-import { controllerFactories } from './features';
+import { controllerFactories, wireApp } from './features';
 import './theme/app.css';
 
 async function main(): Promise<void> {
@@ -30,6 +30,7 @@ async function main(): Promise<void> {
     document.documentElement.lang = LocalizationService.currentLocale.languageCode;
   });
 
+  wireApp();
   startUpRegistrations(controllerFactories());
 
   const root = document.getElementById('root');
