@@ -1,7 +1,7 @@
 import { hashPassword } from '../auth/passwords';
 import { localIsoString } from '../clock';
 import { newId } from '../db/ids';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
 import { defaultSettings } from '../settings';
@@ -42,7 +42,7 @@ export interface ExtraUser {
 /** A user of the demo account whose role holds `keys` alone, written as sign-up would: through another connection. */
 async function addDemoUser(server: TestServer, user: ExtraUser): Promise<void> {
   const password = await hashPassword(user.password);
-  const storage = openStorage(server.dataDir);
+  const storage = openAppStorage(server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
     const roleGuid = newId();

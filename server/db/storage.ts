@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
-import { indexPlan } from '../resources/indexes';
+import type { IndexPlan } from './record_indexes';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
@@ -23,9 +23,10 @@ export interface Storage {
   close(): void;
 }
 
-export function openStorage(dataDir: string, synchronous?: Synchronous): Storage {
+/** The store of `dataDir`, indexing each resource as `plan` says (the app builds it from its resources). */
+export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Synchronous): Storage {
   const db = openDatabase(dataDir, synchronous);
-  const records = new RecordStore(db, indexPlan());
+  const records = new RecordStore(db, plan);
   const users = new UserStore(db);
   try {
     records.ensureIndexed();

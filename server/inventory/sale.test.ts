@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { defaultSettings } from '../settings';
 
 // The sale on the local back end: its numbers, its journal entries and what they add up to.
@@ -124,7 +124,7 @@ const saleCount = async () => (await f.call(f.admin, 'inventory', 'GET', `Sale?b
 
 /** The sums over the whole journal of the first company, read from the database beside the server. */
 function journalSums(): { imbalance: number; unbalancedDocuments: number } {
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
     const unbalanced = storage.db
@@ -411,7 +411,7 @@ describe('who reads and writes sales', () => {
         seriesName: 'Sale Mapped', localSeriesName: 'Sale Mapped', transactionType: 'SALE', prefix: 'SM-', suffix: '', noOfDigits: 4, startingNo: 1, branchId: B(), companyId: C(),
       })
     ).json;
-    const storage = openStorage(f.server.dataDir);
+    const storage = openAppStorage(f.server.dataDir);
     try {
       const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
       const now = '2026-03-05T10:00:00.000';

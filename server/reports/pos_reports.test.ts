@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { newId } from '../db/ids';
 import { defaultSettings } from '../settings';
 
@@ -74,7 +74,7 @@ function posSale(workPeriodId: string, paidTo: Row, qty: number, saleDate = '202
 
 /** A voucher as the accounts service will write it: its postings in the journal, on the branch. */
 function postVoucher(kind: 'Receipt' | 'Payment', date: string, postings: { ledgerId: string; amount: number }[]): void {
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
     storage.journal.post(

@@ -16,9 +16,12 @@ export class ControllerNotLoadedError extends Error {
 
 type ControllerClass = new () => unknown;
 
+type Module = Record<string, unknown>;
+
 interface Deferred {
-  load: () => Promise<Record<string, unknown>>;
+  load: () => Promise<Module>;
   made?: ControllerClass;
+  module?: Module;
   loading?: Promise<void>;
 }
 
@@ -27,8 +30,9 @@ const deferredByName = new Map<string, Deferred>();
 /**
  * A registration of a controller that loads with its feature; the module must export the class
  * under its type name. Used in the factory table in place of `[X.typeName, () => new X()]`.
+ * `make` builds it from the loaded module with what it finds (by default `new X()`).
  */
-export function deferred(typeName: string, load: () => Promise<Record<string, unknown>>): [string, Factory] {
+export function deferred<M extends Module = Module>(typeName: string, load: () => Promise<M>, make?: (module: M) => unknown): [string, Factory] {
   let entry = deferredByName.get(typeName);
   if (!entry) {
     entry = { load };
@@ -38,8 +42,8 @@ export function deferred(typeName: string, load: () => Promise<Record<string, un
   return [
     typeName,
     () => {
-      if (!known.made) throw new ControllerNotLoadedError(typeName);
-      return new known.made();
+      if (!known.made || !known.module) throw new ControllerNotLoadedError(typeName);
+      return make ? make(known.module as M) : new known.made();
     },
   ];
 }
@@ -52,6 +56,7 @@ function loadOne(typeName: string, entry: Deferred): Promise<void> {
       const made = module[typeName];
       if (typeof made !== 'function') throw new Error(`the module of "${typeName}" does not export it`);
       entry.made = made as ControllerClass;
+      entry.module = module;
     },
     (error: unknown) => {
       // a failed fetch (no connection) is tried again at the next page

@@ -65,13 +65,13 @@ export function signInRoadFactories(factories: () => ReadonlyMap<string, Factory
   };
   return [
     [AuthenticationController.typeName, () => new AuthenticationController(undefined, undefined, registrations)],
-    [SettingsController.typeName, () => new SettingsController()],
+    [SettingsController.typeName, () => new SettingsController(() => container.find(tokens.workPeriod))],
     [MainController.typeName, () => new MainController()],
-    [CompanyController.typeName, () => new CompanyController()],
+    [CompanyController.typeName, () => new CompanyController({ branches: () => container.find(tokens.branch), countries: () => container.find(tokens.country), states: () => container.find(tokens.userState) })],
     [BranchController.typeName, () => new BranchController(branchStepLoads)],
     [CurrencyController.typeName, () => new CurrencyController()],
     [InitalizeController.typeName, () => new InitalizeController(initializeSteps)],
-    [WorkPeriodController.typeName, () => new WorkPeriodController()],
+    [WorkPeriodController.typeName, () => new WorkPeriodController(() => container.findOptional(tokens.currency)?.currencyList ?? [])],
     [CountryController.typeName, () => new CountryController()],
     [UserStateController.typeName, () => new UserStateController()],
   ];

@@ -1,13 +1,21 @@
+import { container } from '../../binding/container';
 import { deferred } from '../../binding/deferred_controllers';
+import { tokens } from '../../binding/tokens';
 import { defineFeature } from '../../binding/feature';
 import { priceListPaths } from '../pricelist/price_list_routes';
 import { itemPaths } from './item_routes';
+
+const itemLookups = {
+  taxes: () => container.findOptional(tokens.tax)?.taxList ?? [],
+  categories: () => container.findOptional(tokens.category),
+  stockLocations: () => container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
+};
 
 export const itemFeature = defineFeature({
   name: 'item',
   controllers: [
     deferred('CategoryController', () => import('../../controller/category_controller')),
-    deferred('ItemsController', () => import('../../controller/items_controller')),
+    deferred('ItemsController', () => import('../../controller/items_controller'), (m) => new m.ItemsController(() => container.find(tokens.unit), itemLookups)),
     deferred('PriceListController', () => import('../../controller/price_list_controller')),
     deferred('PriceHistoryController', () => import('../../controller/price_history_controller')),
     deferred('UnitController', () => import('../../controller/unit_controller')),
