@@ -41,11 +41,6 @@ import { token } from './token';
 
 export { Token } from './token';
 
-/** What the ledger form reads of the area master. */
-export interface AreaChoices {
-  areaDropDownList: readonly { id?: string; areaName?: string }[];
-}
-
 /** The registrations of the features that do not declare their own token yet, by type name. */
 export const tokens = {
   authentication: token<AuthenticationController>('AuthenticationController'),

@@ -17,4 +17,3 @@ export function getSize(px: number, size: ScreenSize): number {
   return Math.trunc(Math.min(getHorizontalSize(px, size), getVerticalSize(px, size)));
 }
 
-export const windowSize = (): ScreenSize => ({ width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 812 });

@@ -1,0 +1,31 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { startServer } from './server/app';
+
+const steps = process.argv[2];
+const dataDir = await mkdtemp(path.join(tmpdir(), 'probe-'));
+const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve('dist') });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+const [w, h] = (process.env.SIZE ?? '1024x768').split('x').map(Number);
+const context = await browser.newContext({ viewport: { width: w, height: h } });
+await context.addInitScript(() => { if (window === window.top && location.protocol === 'http:' && !localStorage.getItem('CapacitorStorage.showHome')) localStorage.setItem('CapacitorStorage.showHome', 'true'); });
+const page = await context.newPage();
+page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
+page.on('response', (r) => { if (r.status() >= 400) console.log('HTTP', r.status(), r.request().method(), r.url()); });
+const user = process.env.USER_NAME ?? 'admin';
+await page.goto(`${server.url}/login`);
+await page.locator('input[name="username"]').fill(user);
+await page.locator('input[name="password"]').fill(process.env.PASSWORD ?? 'admin123');
+await page.getByRole('button', { name: 'Log In' }).click();
+await page.waitForURL(/\/company$/);
+await page.waitForFunction(() => { const b = document.querySelectorAll('.company-choice-page ion-select')[1] as any; return typeof b?.value === 'string' && b.value !== '0'; }, undefined, { timeout: 15000 });
+await page.getByRole('button', { name: 'Get In' }).click();
+await page.waitForURL(/\/home$/);
+const mod = await import(path.resolve(steps));
+try { await mod.default(page, server.url); } catch (e) { console.log('STEP FAILED', e); await page.screenshot({ path: '/tmp/probe/fail.png' }); }
+await browser.close();
+await server.close();
+process.exit(0);
