@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { openAppStorage } from '../server/app';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
@@ -236,6 +237,30 @@ describe('the fixed entries of the masters', () => {
     await card.locator('.master-card__action--delete').click();
     expect(await readAndCloseAlert(page)).toBe('Cant Delete Default StockLocation Category');
     expect(await card.count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('the area form\'s title', () => {
+  it('reloads the area list when tapped', async () => {
+    const { context, page } = await adminAtHome();
+    const [areas] = masters.filter((m) => m.entry === 'Area');
+    await open(page, areas);
+    const before = await count(page, areas);
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Area');
+    // an area saved meanwhile on another device, as the back end stores it
+    const storage = openAppStorage(inject('dataDir'));
+    const tenant = storage.users.findByUserName('admin')!.tenantId;
+    // of the branch the page lists, whose first employee says which one it is
+    const branchOf = storage.records.list(tenant, 'Employees')[0];
+    const name = uniqueName('Far Area');
+    const doc = { areaName: name, areaCode: 'FA1', parentId: '0', countryId: '0', stateId: '0', createdDate: branchOf.createdDate, updatedDate: branchOf.updatedDate };
+    storage.records.insert(tenant, 'Area', { companyId: branchOf.companyId, branchId: branchOf.branchId, createdDate: branchOf.createdDate, updatedDate: branchOf.updatedDate, doc });
+    storage.close();
+    await shownPage(page).locator('ion-title .back-header__title-button').click();
+    await backToList(page, areas);
+    await expect.poll(() => count(page, areas)).toBe(before + 1);
     await context.close();
   });
 });

@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 /** A page bar with a back arrow that goes the page's own way back, a title, and buttons at its end. */
-export function BackHeader({ title, onBack, end }: { title: string; onBack: () => void; end?: ReactNode }) {
+export function BackHeader({ title, onBack, end, onTitleTap }: { title: string; onBack: () => void; end?: ReactNode; onTitleTap?: () => void }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -12,7 +12,15 @@ export function BackHeader({ title, onBack, end }: { title: string; onBack: () =
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        {onTitleTap ? (
+          <IonTitle>
+            <button type="button" className="back-header__title-button" onClick={onTitleTap}>
+              {title}
+            </button>
+          </IonTitle>
+        ) : (
+          <IonTitle>{title}</IonTitle>
+        )}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -29,6 +29,8 @@ export interface MasterListPageProps<R> {
   /** Also run when the page is left after "Common.ExitPage" (the search text is cleared anyway). */
   onLeave?: () => void;
   onAdd: () => void;
+  /** What Reset does after it clears the search (some masters empty their form too). */
+  onReset?: () => void;
   /** Footer buttons; Reset (clears the search) and Add by default. */
   buttons?: readonly FooterButton[];
   paging?: BottomBarProps;
@@ -48,7 +50,14 @@ export const MasterListPage = observer(function MasterListPage<R>(props: MasterL
     props.onLeave?.();
   });
   const buttons = props.buttons ?? [
-    { text: tr('Common.Reset'), look: 'outline', onClick: () => search.clear() },
+    {
+      text: tr('Common.Reset'),
+      look: 'outline',
+      onClick: () => {
+        search.clear();
+        props.onReset?.();
+      },
+    },
     { text: tr('Common.Add'), look: 'primary', onClick: props.onAdd },
   ];
   return (

@@ -25,6 +25,7 @@ export const StockLocationPage = observer(function StockLocationPage() {
       renderRow={(location) => <StockLocationCard location={location} />}
       rowHeight={64}
       onLeave={locations.clearTextController}
+      onReset={locations.clearTextController}
       onAdd={() => {
         locations.startAdd();
         openMasterForm(stockLocationPaths.form, 'add');
