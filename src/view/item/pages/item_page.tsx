@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonInput, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonInput, IonLabel, IonPage, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef, useState } from 'react';
@@ -114,7 +114,18 @@ export const ItemPage = observer(function ItemPage({ second = false }: { second?
         ))}
       </IonSegment>
       <IonContent ref={content}>
+        {tab === 'services' && (
+          // pulling the services down, or up at their end, loads the first page again: there is no second
+          <IonRefresher slot="fixed" className="item-page__refresher" onIonRefresh={(e) => void items.allItems('').finally(() => e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className={`master-list item-page__column item-page__column--${tab}`}>{body}</div>
+        {tab === 'services' && (
+          <IonInfiniteScroll onIonInfinite={(e) => void items.allItems('').finally(() => void e.target.complete())}>
+            <IonInfiniteScrollContent />
+          </IonInfiniteScroll>
+        )}
       </IonContent>
       <FooterButtons
         buttons={[
