@@ -37,6 +37,20 @@ describe('the item form', () => {
   });
 });
 
+describe('the opening stock\'s expiry date', () => {
+  it('shows the picked date as the app writes dates', async () => {
+    const { context, page } = await adminAtHome();
+    await openItems(page);
+    await shownPage(page).locator('ion-button', { hasText: /^\s*Add New\s*$/ }).click();
+    await waitForTitle(page, 'Add Product');
+    await shownPage(page).locator('ion-segment-button', { hasText: /opening stock/i }).first().click();
+    // what the device's picker hands back
+    await shownPage(page).locator('.bound-date input[type="date"]').first().fill('2027-03-05');
+    await expect.poll(() => field(page, 'Exp Date').inputValue()).toBe('05/03/2027');
+    await context.close();
+  });
+});
+
 describe('the services tab', () => {
   it('loads the services again when pulled down', async () => {
     const { context, page } = await adminAtHome();

@@ -103,13 +103,12 @@ const fromPicker = (value: string) => {
 };
 
 /**
- * A date, shown as the app's dates are ("dd/MM/yyyy") and picked with the device's date picker
- * between `min` and `max`; a dismissed picker changes nothing.
+ * A date, shown as the app's dates are ("dd/MM/yyyy", whatever the browser's own format) and
+ * picked with the device's date picker between `min` and `max`; a dismissed picker changes nothing.
  */
 export const BoundDate = observer(function BoundDate({
   field,
   label,
-  name,
   className,
   min = '1980-01-01',
   max = '2075-01-01',
@@ -117,31 +116,40 @@ export const BoundDate = observer(function BoundDate({
 }: {
   field: TextField;
   label: string;
-  name?: string;
   className?: string;
   min?: string;
   max?: string;
   /** Replaces the plain write of the picked date's text. */
   onPick?: (text: string) => void;
 }) {
+  const picker = useRef<HTMLInputElement>(null);
+  const open = () => {
+    try {
+      picker.current?.showPicker();
+    } catch {
+      // a picker the browser will not open without a tap of its own: the field stays as it is
+    }
+  };
   return (
-    <IonInput
-      type="date"
-      className={`form-field${className ? ` ${className}` : ''}`}
-      name={name}
-      label={tr(label)}
-      labelPlacement="stacked"
-      fill="outline"
-      min={min}
-      max={max}
-      value={toPicker(field.text)}
-      onIonChange={(e) => {
-        const text = fromPicker(String(e.detail.value ?? ''));
-        if (text === '') return;
-        if (onPick) onPick(text);
-        else field.set(text);
-      }}
-    />
+    <div className={`bound-date${className ? ` ${className}` : ''}`}>
+      <BoundText field={field} label={label} readOnly onTap={open} />
+      <input
+        ref={picker}
+        type="date"
+        className="bound-date__picker"
+        tabIndex={-1}
+        aria-label={tr(label)}
+        min={min}
+        max={max}
+        value={toPicker(field.text)}
+        onChange={(e) => {
+          const text = fromPicker(e.target.value);
+          if (text === '') return;
+          if (onPick) onPick(text);
+          else field.set(text);
+        }}
+      />
+    </div>
   );
 });
 
