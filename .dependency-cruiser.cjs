@@ -5,9 +5,9 @@
 const tests = '(\\.test\\.tsx?$|/test_support/)';
 const layers = {
   binding: '^src/binding/',
-  view: '^src/(view|components|pos/view|printtemplates/view|plugins/signature_card_plugin/presentation)/|^src/pos/pos_[a-z_]+\\.ts$',
+  view: '^src/(view|components|pos/view|printtemplates/view|plugins/signature_card_plugin/presentation|reports/view)/|^src/pos/pos_[a-z_]+\\.ts$',
   controller: '^src/(controller|pos/provider|pos/utilities)/',
-  servicesPlatform: '^src/(services|platform|pos/service|reports|common/thermal_print|common/cleardatafunction)/|^src/printtemplates/[a-z_]+\\.ts$',
+  servicesPlatform: '^src/(services|platform|pos/service|common/thermal_print|common/cleardatafunction)/|^src/reports/(?!view/)|^src/printtemplates/[a-z_]+\\.ts$',
   config: '^src/config/',
   modelHelper: '^src/(model|helper|pos/model|printtemplates/model|printtemplates/templates|plugins/core|plugins/repository)/|^src/common/[a-z_]+\\.ts$',
   app: '^src/(main\\.tsx|my_app\\.tsx|features\\.ts)$',
@@ -48,7 +48,8 @@ module.exports = {
     {
       name: 'app-never-imports-the-back-end',
       severity: 'error',
-      from: { path: '^src/' },
+      comment: 'tests of the app run against the local back end; the app itself never reaches into it',
+      from: { path: '^src/', pathNot: tests },
       to: { path: '^server/' },
     },
     {

@@ -1,7 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
+import { moveSaudiCountryIdOnce } from '../admin/country';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
 import type { IndexPlan } from './record_indexes';
+import { fillDocumentIndex } from '../reports/document_index';
+import { indexedKinds } from '../reports/indexed_kinds';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
@@ -48,6 +52,9 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
   };
   try {
     fillOpeningsOnce(storage);
+    moveCashToGroup13Once(storage);
+    moveSaudiCountryIdOnce(storage);
+    fillDocumentIndex(storage, indexedKinds);
   } catch (error) {
     db.close();
     throw error;

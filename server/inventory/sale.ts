@@ -12,6 +12,7 @@ import type { RecordScope, ResourceAnswer, ResourceConfig } from '../resources/c
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
+import { writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { companyKeys, demoRecordId } from '../seed/demo_record_ids';
 import { item as itemConfig } from './item';
 import { unit as unitConfig } from './unit';
@@ -21,6 +22,11 @@ import { unit as unitConfig } from './unit';
 // locations) with the sale, replaced by an update and reversed by a cancel.
 
 export const saleKind = 'Sale';
+/** What the document index reads of a sale. */
+export const saleIndexKind: IndexedKind = {
+  kind: saleKind,
+  names: { number: 'saleNo', numberAuto: 'saleNoAuto', date: 'saleDate', lines: 'saleDetails', rate: 'saleRate', party: 'ledgerId' },
+};
 const saleType = 'SALE';
 const creditLedgerId = '0';
 const stockLocationName = 'StockLocation';
@@ -436,6 +442,7 @@ function writeSale(record: StoredRecord, context: ResourceContext, existing?: St
   const rate = documentCurrency(books, record.doc).rate / base.rate;
   const postings = inCompanyCurrency(entries.postings, rate, base.decimals);
   const document = journalDocument(record, context, base.decimals);
+  writeDocumentIndex(context.storage, context.caller.tenantId, saleIndexKind, record);
   if (existing) {
     context.storage.journal.replace(document, postings, entries.movements);
     return;
@@ -566,7 +573,13 @@ export const sale: ResourceConfig = {
   prepareNew: prepareSale,
   checkSave: checkSale,
   afterSave: writeSale,
-  cancel: { member: 'isCanceled', run: (record, context) => context.storage.journal.reverse(context.caller.tenantId, saleKind, record.id) },
+  cancel: {
+    member: 'isCanceled',
+    run: (record, context) => {
+      context.storage.journal.reverse(context.caller.tenantId, saleKind, record.id);
+      writeDocumentIndex(context.storage, context.caller.tenantId, saleIndexKind, record);
+    },
+  },
   related: withNames,
   // the point of sale's sales carry their own keys
   write: {

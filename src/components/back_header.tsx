@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 /** A page bar with a back arrow that goes the page's own way back, a title, and buttons at its end. */
-export function BackHeader({ title, onBack, end, onTitleTap }: { title: string; onBack: () => void; end?: ReactNode; onTitleTap?: () => void }) {
+export function BackHeader({ title, onBack, end, centred, onTitleTap }: { title: string; onBack: () => void; end?: ReactNode; centred?: boolean; onTitleTap?: () => void }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -13,13 +13,13 @@ export function BackHeader({ title, onBack, end, onTitleTap }: { title: string; 
           </IonButton>
         </IonButtons>
         {onTitleTap ? (
-          <IonTitle>
+          <IonTitle style={centred ? { textAlign: 'center' } : undefined}>
             <button type="button" className="back-header__title-button" onClick={onTitleTap}>
               {title}
             </button>
           </IonTitle>
         ) : (
-          <IonTitle>{title}</IonTitle>
+          <IonTitle style={centred ? { textAlign: 'center' } : undefined}>{title}</IonTitle>
         )}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>

@@ -34,7 +34,7 @@ function fakeLedgers(overrides: Partial<SaleLedgers> = {}): SaleLedgers {
   const customer = deviceLedger({ id: CUSTOMER, ledgerName: 'Acme', groupId: 15, ledgerBalance: 900, creditLimit: 1000, debitCredit: 'Debit' });
   return {
     ledgerList: [customer],
-    paymentModeLedgerList: [deviceLedger({ id: CASH, ledgerName: 'Cash', groupId: 14 }), deviceLedger({ id: BANK, ledgerName: 'Bank', groupId: 13 }), deviceLedger({ id: '0', ledgerName: 'CREDIT' })],
+    paymentModeLedgerList: [deviceLedger({ id: CASH, ledgerName: 'Cash', groupId: 13 }), deviceLedger({ id: BANK, ledgerName: 'Bank', groupId: 14 }), deviceLedger({ id: '0', ledgerName: 'CREDIT' })],
     adjustmentLedgerList: [deviceLedger({ id: FREIGHT, ledgerName: 'Freight', groupId: 12 }), deviceLedger({ id: 'fffffffffffffffffffffff1', ledgerName: 'Rebate', groupId: 11 })],
     selectedAdjustmentLedgerId: '0',
     currentLedger: deviceLedger(),
@@ -230,6 +230,34 @@ describe('the sale form', () => {
     expect([sale.currencyCode, sale.currencyRate]).toEqual(['USD', 3.75]);
     await sale.clearData();
     expect([sale.currencyId, sale.currencyCode, sale.currencyRate, sale.saleId]).toEqual(['aed', 'AED', 1, '0']);
+  });
+});
+
+describe('taxes that share one output ledger', () => {
+  // as data folders seeded before had them: 5 % and 0 % both post to "vat"
+  const shared = [
+    { id: 'v5', outPutTaxLedgerId: 'vat', taxPercentage: 5 },
+    { id: 'v0', outPutTaxLedgerId: 'vat', taxPercentage: 0 },
+  ] as unknown as Tax[];
+
+  it.each([
+    ['v5', 5, '5.00', '105.00'], // 100 × 5 % = 5
+    ['v0', 0, '0.00', '100.00'],
+  ])('a sale by amount taxed by %s: %i %, tax %s, total %s; the drop-down shows that tax', async (taxId, percentage, tax, net) => {
+    const sale = makeSale({ taxes: () => shared });
+    await sale.onInit();
+    sale.amountController.set('100');
+    sale.setSaleTaxSelected(taxId === 'v5' ? 'v0' : 'v5');
+    sale.setSaleTaxSelected(taxId);
+    expect([sale.saleTaxPercentage, sale.taxAmountController.text, sale.netAmountController.text]).toEqual([percentage, tax, net]);
+    expect([sale.saleTaxId, sale.saleTaxLedgerId]).toEqual([taxId, 'vat']);
+  });
+
+  it('gives a line the tax of its item\'s percentage, not the first tax of the ledger', async () => {
+    const sale = makeSale({ taxes: () => shared });
+    await sale.onInit();
+    sale.pickItem(item({ saleTaxLedgerId: 'vat', saleTax: 0, taxExcAmount: 50, taxIncAmount: 50 }));
+    expect([sale.itemTaxPercentage, sale.itemTaxId]).toEqual([0, 'v0']);
   });
 });
 
