@@ -1,5 +1,5 @@
 import type { Container, Factory } from './container';
-import { sessionLivedControllers, signInOrder, startOrder } from './registration_table';
+import { registrationTable, sessionLivedControllers, signInOrder, startOrder } from './registration_table';
 
 type FactoryMap = ReadonlyMap<string, Factory>;
 
@@ -10,6 +10,9 @@ export function appBindingDependencies(target: Container, factories: FactoryMap)
     const factory = factories.get(name);
     if (factory) target.lazyPut(name, factory, { recreate: true });
   }
+  // a feature's controller that the table does not name is there from the start, made on demand
+  const named = new Set(registrationTable.map((row) => row.name));
+  for (const [name, factory] of factories) if (!named.has(name)) target.lazyPut(name, factory, { recreate: true });
 }
 
 /** The sign-in registrations; types registered already keep their registration. */
