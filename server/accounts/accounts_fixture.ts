@@ -40,7 +40,7 @@ export interface ExtraUser {
 }
 
 /** A user of the demo account whose role holds `keys` alone, written as sign-up would: through another connection. */
-async function addDemoUser(server: TestServer, user: ExtraUser): Promise<void> {
+export async function addDemoUser(server: TestServer, user: ExtraUser): Promise<void> {
   const password = await hashPassword(user.password);
   const storage = openAppStorage(server.dataDir);
   try {

@@ -27,6 +27,10 @@ export interface RecordQuery {
   branchId?: string | null;
   /** Company and branch must be exactly the ones given. */
   exactScope?: boolean;
+  /** Records of one of these companies, or of no company. */
+  companyIn?: readonly string[];
+  /** Records of one of these branches, or of no branch. */
+  branchIn?: readonly string[];
   /** Each compared as text, trimmed, ignoring letter case. */
   equals?: MemberCondition[];
   /** Records whose member is one of these values (compared as `equals` does). */
@@ -65,6 +69,10 @@ function pathOf(member: string): string {
 const extract = "json_extract(CASE WHEN json_valid(doc) THEN doc END, ?)";
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+// control characters cannot be typed into a search field, and SQLite's text functions end a text
+// at a NUL: they are taken out before the text is bound
+const controlCharacters = /[\u0000-\u001f\u007f]/g;
 
 const columns = 'rowid, id, company_id, branch_id, created_date, updated_date, doc';
 
@@ -126,6 +134,11 @@ export class RecordStore {
         params.push(value);
       }
     }
+    for (const [column, values] of [['company_id', query.companyIn], ['branch_id', query.branchIn]] as const) {
+      if (values === undefined) continue;
+      where.push(values.length === 0 ? `${column} IS NULL` : `(${column} IN (${values.map(() => '?').join(', ')}) OR ${column} IS NULL)`);
+      params.push(...values);
+    }
     const conditions: MemberCondition[] = [...(query.equals ?? [])];
     for (const condition of conditions) {
       const { member } = condition;
@@ -159,7 +172,9 @@ export class RecordStore {
         params.push(pathOf(member), ...values);
       }
     }
-    const search = query.search;
+    const search = query.search && { ...query.search, text: query.search.text.replace(controlCharacters, '') };
+    // a text of control characters alone searches for nothing, and finds nothing
+    if (search && search.text === '' && query.search!.text !== '') where.push('0');
     if (search && search.text !== '' && search.members.length > 0) {
       const pattern = `%${escapeLike(search.text.toLowerCase())}%`;
       const onIndex = indexed !== undefined && search.members.every((m) => indexed.search.includes(m));

@@ -1,4 +1,4 @@
-import { requireAccess, requireBranch } from '../auth/permissions';
+import { requireAccess, requireBranch, requireCompany, requireInScope } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { series as seriesConfig } from '../company/series';
@@ -14,6 +14,7 @@ import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
 import { writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { companyKeys, demoRecordId } from '../seed/demo_record_ids';
+import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
 import { unit as unitConfig } from './unit';
 
@@ -22,6 +23,9 @@ import { unit as unitConfig } from './unit';
 // locations) with the sale, replaced by an update and reversed by a cancel.
 
 export const saleKind = 'Sale';
+const saleFigureNames: DocumentFigureNames = { lines: 'saleDetails', rate: 'saleRate', payments: 'paymentModesDetails', adjustments: 'adjustmentsDetails' };
+// the account group of duties and taxes, where the ledger form puts tax ledgers
+const taxGroup = 22;
 /** What the document index reads of a sale. */
 export const saleIndexKind: IndexedKind = {
   kind: saleKind,
@@ -381,6 +385,8 @@ function checkSale(doc: JsonObject, context: ResourceContext, scope: RecordScope
   if (scope.branchId === null) throw memberFailure(400, 'branchId');
   if (typeof doc.saleDate !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(doc.saleDate)) throw memberFailure(400, 'saleDate');
   if (existing) {
+    // a point-of-sale sale stays one, and an ordinary sale stays ordinary: the platform picks the keys
+    doc.platForm = existing.doc.platForm ?? null;
     // an edit also needs the add key, as the sale page asks
     requireAccess(context, isPosSale(doc) ? 'pos.add' : 'sale.add');
     if (existing.doc.isCanceled === true) throw memberFailure(409, 'isCanceled');
@@ -391,20 +397,48 @@ function checkSale(doc: JsonObject, context: ResourceContext, scope: RecordScope
   completeLines(doc, existing?.createdDate ?? localIsoString());
   const books = booksOf(context, scope.companyId);
   const entries = saleEntries(doc, books, scope);
-  if (!existing && entries.creditAmount > 0 && entries.customerId) requireCreditLimit(doc, books, entries.customerId);
+  requireBalanced(entries.postings, entries.decimals);
+  const book = ledgerBook(books);
+  checkDocumentLedgers(doc, saleFigureNames, book);
+  const figures = checkDocumentFigures(doc, saleFigureNames, { decimals: entries.decimals, roundOffLimit: context.settings.roundOffLimit }, (id) => book.ledger(id)?.groupId);
+  if (entries.creditAmount > 0 && entries.customerId) requireCreditLimit(figures.totals.netValue, entries.decimals, books, entries.customerId, existing);
 }
 
-/** A new credit sale must keep the customer's balance plus its net value (before tax) within a credit limit other than 0. */
-function requireCreditLimit(doc: JsonObject, books: Books, customerId: string): void {
+/** The company's ledgers and taxes, as the ledger checks of a document ask for them. */
+function ledgerBook(books: Books): LedgerBook {
+  const { storage, caller } = books.context;
+  const taxNames = (id: string) =>
+    ['ledgerId', 'outPutTaxLedgerId', 'inputTaxLedgerId'].some((member) =>
+      storage.records.exists(caller.tenantId, resourceNames.tax, { companyId: books.companyId, equals: [{ member, value: id }] }),
+    );
+  return {
+    ledger: (id) => {
+      const found = books.ledger(idOf(id));
+      if (!found) return undefined;
+      return { groupId: typeof found.doc.groupId === 'number' ? found.doc.groupId : undefined, isListInPaymentModes: found.doc.isListInPaymentModes === true };
+    },
+    isTax: (id) => {
+      if (books.record(resourceNames.tax, idOf(id))) return true;
+      const ledger = books.ledger(idOf(id));
+      return ledger !== undefined && (ledger.doc.groupId === taxGroup || taxNames(ledger.id));
+    },
+  };
+}
+
+/**
+ * A credit sale must keep the customer's balance plus its checked net value (before tax) within
+ * a credit limit other than 0. The balance of an update leaves out what the sale itself posted.
+ */
+function requireCreditLimit(netValue: number, decimals: number, books: Books, customerId: string, existing?: StoredRecord): void {
   const customer = books.ledger(customerId)!;
   const fields = isJsonObject(customer.doc.additionalFields) ? customer.doc.additionalFields : {};
   const limit = num(customer.doc.creditLimit) || Number(textOf(fields.creditLimit)) || 0;
   if (limit === 0) return;
   const { storage, caller } = books.context;
-  const balance = storage.journal.ledgerBalance(caller.tenantId, books.companyId, customerId);
-  const decimals = decimalsOf(books, doc);
+  const own = existing ? { kind: saleKind, id: existing.id } : undefined;
+  const balance = storage.journal.ledgerBalance(caller.tenantId, books.companyId, customerId, own);
   // the app treats this answer as it treats its own credit check: "exist", the form kept
-  if (roundAt(balance + num(doc.netValue) - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
+  if (roundAt(balance + netValue - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
 }
 
 /**
@@ -502,6 +536,7 @@ function withNames(context: ResourceContext): (record: StoredRecord) => JsonObje
 function saleByNumber(context: ResourceContext, query: string | null): ResourceAnswer {
   const branchId = idOf(context.query.get('branchId'));
   requireBranch(context, branchId);
+  requireCompany(context, idOf(context.query.get('companyId')));
   const seriesId = idOf(context.query.get('searchKey'));
   const number = query?.trim() ?? '';
   if (seriesId === null || !isRecordId(seriesId) || !/^\d{1,15}$/.test(number)) throw new HttpFailure(404);
@@ -512,7 +547,7 @@ function saleByNumber(context: ResourceContext, query: string | null): ResourceA
     limit: 1,
   });
   if (!record) throw new HttpFailure(404);
-  requireBranch(context, record.branchId);
+  requireInScope(context, record);
   return { status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } };
 }
 
@@ -524,8 +559,9 @@ function saleQueries(context: ResourceContext): ResourceAnswer {
     const companyId = idOf(context.query.get('companyId'));
     const branchId = idOf(context.query.get('branchId'));
     requireBranch(context, branchId);
+    requireCompany(context, companyId);
     const series = seriesOf(context, idOf(query), { companyId, branchId });
-    requireBranch(context, series.branchId);
+    requireInScope(context, series);
     const { number, text } = nextNumber(context, series);
     const now = localIsoString();
     return {
@@ -541,7 +577,7 @@ function saleQueries(context: ResourceContext): ResourceAnswer {
     const id = idOf(query);
     const record = id && isRecordId(id) ? context.storage.records.get(context.caller.tenantId, sale.name, id) : undefined;
     if (!record) throw new HttpFailure(404);
-    requireBranch(context, record.branchId);
+    requireInScope(context, record);
     return { status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } };
   }
   if (queryType === 'getsalebysaleno') return saleByNumber(context, query);
@@ -581,7 +617,9 @@ export const sale: ResourceConfig = {
     },
   },
   related: withNames,
-  // the point of sale's sales carry their own keys
+  // a point-of-sale sale is its cashier's: another cashier neither changes nor cancels it
+  owner: { member: 'createdBy', when: isPosSale, administrators: true },
+  // the point of sale's sales carry their own keys; a change's and a cancel's are those of the stored sale
   write: {
     add: (doc) => (isPosSale(doc) ? 'pos.add' : 'sale.add'),
     edit: (doc) => (isPosSale(doc) ? 'pos.edit' : 'sale.edit'),

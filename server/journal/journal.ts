@@ -164,10 +164,13 @@ export class Journal {
     })();
   }
 
-  /** A ledger's balance in its company: debit positive. */
-  ledgerBalance(tenantId: number, companyId: string | null, ledgerId: string): number {
-    const row = this.prepare('SELECT total(amount) AS balance FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?').get(
-      tenantId, companyId ?? '', ledgerId,
+  /** A ledger's balance in its company: debit positive; without the rows of the document `except` names. */
+  ledgerBalance(tenantId: number, companyId: string | null, ledgerId: string, except?: { kind: string; id: string }): number {
+    const sql = 'SELECT total(amount) AS balance FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?';
+    const row = (
+      except
+        ? this.prepare(`${sql} AND NOT (document_kind = ? AND document_id = ?)`).get(tenantId, companyId ?? '', ledgerId, except.kind, except.id)
+        : this.prepare(sql).get(tenantId, companyId ?? '', ledgerId)
     ) as { balance: number };
     return Math.round(row.balance * 1e6) / 1e6;
   }

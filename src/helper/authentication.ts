@@ -7,13 +7,13 @@ import { tr } from '../services/localization_service';
 /** May the signed-in user do what `permission` names? A refusal shows the access-denied warning. */
 export const Authentication = {
   async authorize(permission: string): Promise<boolean> {
-    if (Authentication.grants(permission)) return true;
+    if (Authentication.isGranted(permission)) return true;
     void dialogs.alert('warning', tr('Common.AccessDenied'));
     return false;
   },
 
-  /** The same answer without the warning: for what the app asks of its own accord (a load at sign-in). */
-  grants(permission: string): boolean {
+  /** The same check without the warning, for what a page only shows to those allowed. */
+  isGranted(permission: string): boolean {
     if (session.loggedUserRoleGuid !== '' && session.loggedUserRoleGuid === appSettings().administratorRoleId) {
       session.loggedUserIsAdmin = true;
       return true;

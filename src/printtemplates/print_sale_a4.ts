@@ -17,6 +17,7 @@ import { tr } from '../services/localization_service';
 import { navigation } from '../services/navigation_service';
 import { AccountService } from '../services/service_clients';
 import type { PrintTemplateModel } from './model/printtemplate_model';
+import { storedColorTexts } from './templates/a4_skeleton';
 import { salePrintRecord, type SalePrintInput } from './model/sale_print_record';
 import type { PreviewRequest } from './view/preview_request';
 import { printPreviewPath } from './view/print_routes';
@@ -74,8 +75,9 @@ export async function saleA4Request(sale: Sale, customer: Ledger | undefined, ex
     currencyCode: ZeltroAppConfig.currencyCode,
     layoutCode: settings.salePrintTemplate,
     lpoEnabled: options?.enableLPOInInventory ?? false,
-    headerColorText: settings.salePrintTemplateColor,
-    headerFontColorText: settings.salePrintTemplateFontColor,
+    ...storedColorTexts(settings, 'Sale'),
+    // the drawn signature prints only while the setting is on
+    signaturePath: settings.enableCreateSignature ? settings.signatureImageFile : undefined,
     ...extra,
   };
 }

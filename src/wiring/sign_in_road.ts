@@ -42,7 +42,7 @@ function branchStepLoads(): BranchStepLoads {
     accountGroups: () => container.find(tokens.accountGroup),
     ledgers: () => container.find(tokens.ledger),
     dashboardOptions: () => container.find(tokens.dashboardOptions),
-    grantsAny: (keys) => keys.some((key) => Authentication.grants(key)),
+    grantsAny: (keys) => keys.some((key) => Authentication.isGranted(key)),
   };
 }
 

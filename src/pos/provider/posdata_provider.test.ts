@@ -254,8 +254,8 @@ describe('a point-of-sale bill on the local back end', () => {
         items: store.get(cells.itemList).list.status, categories: store.get(cells.categories).status, customers: store.get(cells.customers).status,
         held: store.get(cells.heldBillsList).status, ...Object.fromEntries(Object.entries(store.get(cells.pickers)).map(([kind, list]) => [kind, list.status])),
       };
-      // the cashier's role reads sales but holds no point-of-sale key: its held bills are refused, and show as not loaded
-      expect(statuses).toEqual({ items: 'loaded', categories: 'loaded', customers: 'loaded', held: 'failed', series: 'loaded', employee: 'loaded', currency: 'loaded', location: 'loaded' });
+      // the cashier's role holds the point of sale's keys: its own held bills load too
+      expect(statuses).toEqual({ items: 'loaded', categories: 'loaded', customers: 'loaded', held: 'loaded', series: 'loaded', employee: 'loaded', currency: 'loaded', location: 'loaded' });
       const customers = store.get(cells.customers);
       expect(customers.status === 'loaded' && customers.rows.some((r) => r.ledgerName === 'Al Noor Supermarket')).toBe(true);
     } finally {

@@ -9,7 +9,7 @@ import type { Company } from '../../model/company';
 import type { Ledger } from '../../model/ledger';
 import type { Sale } from '../../model/sale_model';
 import { tr } from '../../services/localization_service';
-import { type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
+import { kindPrintMembers, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
 import { saleQrText, saudiCountryId } from './sale_qr';
 
 /** The print switches a sale print reads (the print-settings controller has them all). */
@@ -125,9 +125,12 @@ export function salePrintRecord(input: SalePrintInput): PrintTemplateModel {
     companyAddress: text(company.address),
     companyTrn: text(company.taxNo),
     companyLogoPath: text(company.logoPath),
+    companyLocalName: text(company.companyLocalName),
+    companyCrn: text(company.licenseNo),
     subTotal: fixed(hasLines ? sumOfRounded(lines.map((l) => l.grossAmount ?? 0), decimals) : (sale.grossAmount ?? 0)),
     netAmount: withCurrency(netAmount),
-    discount: fixed(hasLines ? sumOfRounded(lines.map((l) => l.discountAmount ?? 0), decimals) : billDiscount),
+    // the whole discount, the lines' and the bill's: sub total less it is the total before VAT
+    discount: fixed(hasLines ? roundAmount(sumOfRounded(lines.map((l) => l.discountAmount ?? 0), decimals) + billDiscount, decimals) : billDiscount),
     vatAmount: fixed(sale.taxAmount ?? 0),
     paymentModes: sale.paymentModesDetails.map((row) => ({ ledgerName: row.ledgerName, amount: row.amount })),
     amountInWords: (input.amountInWords ?? spellNum)(decimals, currencyCode, netAmount),
@@ -156,6 +159,7 @@ export function salePrintRecord(input: SalePrintInput): PrintTemplateModel {
     lpoNo: text(sale.preTransactionNo),
     lpoDate: text(sale.preTransactionDate),
     coveringLetter: '',
+    ...kindPrintMembers('Sale'),
   };
 
   const details: PrintTemplateDetails[] = lines.map((line, index) => ({
