@@ -155,20 +155,7 @@ export const BoundDate = observer(function BoundDate({
 
 const typingPauseMs = 300;
 
-/**
- * A field that suggests records a moment after typing stops; choosing one hands it over. The
- * suggestions close when the field loses the focus, late enough for a tap on one to land first.
- */
-export const BoundTypeAhead = observer(function BoundTypeAhead<R>({
-  field,
-  label,
-  suggest,
-  labelOf,
-  keyOf,
-  onChoose,
-  noneText,
-  className,
-}: {
+interface BoundTypeAheadProps<R> {
   field: TextField;
   label: string;
   suggest: (text: string) => readonly R[];
@@ -178,7 +165,13 @@ export const BoundTypeAhead = observer(function BoundTypeAhead<R>({
   /** The translation key shown when nothing matches. */
   noneText: string;
   className?: string;
-}) {
+}
+
+/**
+ * A field that suggests records a moment after typing stops; choosing one hands it over. The
+ * suggestions close when the field loses the focus, late enough for a tap on one to land first.
+ */
+export const BoundTypeAhead = observer(function BoundTypeAhead<R>({ field, label, suggest, labelOf, keyOf, onChoose, noneText, className }: BoundTypeAheadProps<R>) {
   const [suggestions, setSuggestions] = useState<readonly R[] | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -227,16 +220,7 @@ export const BoundTypeAhead = observer(function BoundTypeAhead<R>({
       )}
     </div>
   );
-}) as <R>(props: {
-  field: TextField;
-  label: string;
-  suggest: (text: string) => readonly R[];
-  labelOf: (record: R) => string;
-  keyOf: (record: R, index: number) => string;
-  onChoose: (record: R) => void;
-  noneText: string;
-  className?: string;
-}) => React.ReactNode;
+}) as <R>(props: BoundTypeAheadProps<R>) => React.ReactNode;
 
 /** A switch, its label, and "Yes" in green or "No" in red at the end. */
 export const BoundSwitch = observer(function BoundSwitch({ label, checked, onChange, disabled = false }: { label: string; checked: boolean; onChange: (on: boolean) => void; disabled?: boolean }) {

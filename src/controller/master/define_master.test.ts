@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fixedSession } from '../../config/session_context';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { SaveStatus, UpdateStatus } from '../../helper/enums';
-import { FormRunner } from '../../services/form_runner';
-import { ProgressOverlayService } from '../../services/progress_overlay';
-import { HttpDouble, on, type RecordedRequest, useHttpDoubleInEachTest } from '../../test_support/http_double';
+import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
+import { bodyOf, id, now, runner, session, stamp, writesOf } from '../../test_support/master_fixture';
 import { VehicleController } from '../vehicle_controller';
 
 // The vehicle master is declared, not written: its controller, bodies and list steps come from
@@ -13,13 +11,7 @@ import { VehicleController } from '../vehicle_controller';
 const http = new HttpDouble();
 useHttpDoubleInEachTest(http);
 
-const id = (n: number) => `65a0000000000000000000${String(n).padStart(2, '0')}`;
-const stamp = '2026-01-01T00:00:00';
-const session = fixedSession({ companyId: 'c1', branchId: 'b1', userId: 'user-1', counterId: 'CTR7', workPeriodId: 'WP9' });
-const now = () => new Date(2026, 2, 5, 14, 7);
-const runner = () => new FormRunner({ isOnline: async () => true, overlay: new ProgressOverlayService() });
-const bodyOf = (request: RecordedRequest) => JSON.parse(request.body) as Record<string, unknown>;
-const writes = () => http.requests.filter((r) => r.method !== 'GET');
+const writes = writesOf(http);
 
 function withDefaultSeries(value: string | undefined) {
   ZeltroAppConfig.settingsList = value === undefined ? [] : [{ settingsName: 'DefaultSaleSeriesId', settingsValue: value }] as typeof ZeltroAppConfig.settingsList;
