@@ -28,6 +28,7 @@ import { stockLocationCategoryFeature } from './view/stock_location_category/sto
 import { userFeature } from './view/user/user_feature';
 import { userRoleFeature } from './view/userrole/user_role_feature';
 import { vehicleFeature } from './view/vehicle/vehicle_feature';
+import { voucherFeature } from './view/voucher/voucher_feature';
 import { workPeriodFeature } from './view/workperiod/workperiod_feature';
 import { signInRoadFactories } from './wiring/sign_in_road';
 
@@ -36,7 +37,7 @@ export const features: readonly Feature[] = [
   companyFeature, profileFeature, settingsFeature, optionsFeature, printSettingsFeature, forgotPasswordFeature, signUpFeature,
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
-  branchFeature, saleFeature, posFeature, workPeriodFeature,
+  branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

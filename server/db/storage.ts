@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
 import { moveSaudiCountryIdOnce } from '../admin/country';
+import { BillSettlements, keepBillTerms } from '../journal/bill_settlements';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
 import type { IndexPlan } from './record_indexes';
@@ -21,6 +22,8 @@ export interface Storage {
   records: RecordStore;
   /** Ledger postings and stock movements of every document. */
   journal: Journal;
+  /** What vouchers settle of bills. */
+  bills: BillSettlements;
   verificationCodes: VerificationCodeStore;
   /** Runs `work` in one transaction: all of it is stored or none. */
   atomically<T>(work: () => T): T;
@@ -34,6 +37,7 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
   const users = new UserStore(db);
   try {
     records.ensureIndexed();
+    keepBillTerms(db);
     users.fillContactColumns();
   } catch (error) {
     db.close();
@@ -46,6 +50,7 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     sessions: new SessionStore(db),
     records,
     journal: new Journal(db),
+    bills: new BillSettlements(db),
     verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),

@@ -20,8 +20,9 @@ type Module = Record<string, unknown>;
 
 interface Deferred {
   load: () => Promise<Module>;
-  made?: ControllerClass;
-  module?: Module;
+  /** Makes the controller from its loaded module; the module's class of the type name by default. */
+  make?: (module: Module) => unknown;
+  made?: () => unknown;
   loading?: Promise<void>;
 }
 
@@ -29,21 +30,21 @@ const deferredByName = new Map<string, Deferred>();
 
 /**
  * A registration of a controller that loads with its feature; the module must export the class
- * under its type name. Used in the factory table in place of `[X.typeName, () => new X()]`.
- * `make` builds it from the loaded module with what it finds (by default `new X()`).
+ * under its type name, or `make` makes the controller from the module (one class serving several
+ * types). Used in the factory table in place of `[X.typeName, () => new X()]`.
  */
 export function deferred<M extends Module = Module>(typeName: string, load: () => Promise<M>, make?: (module: M) => unknown): [string, Factory] {
   let entry = deferredByName.get(typeName);
   if (!entry) {
-    entry = { load };
+    entry = { load, make: make as ((module: Module) => unknown) | undefined };
     deferredByName.set(typeName, entry);
   }
   const known = entry;
   return [
     typeName,
     () => {
-      if (!known.made || !known.module) throw new ControllerNotLoadedError(typeName);
-      return make ? make(known.module as M) : new known.made();
+      if (!known.made) throw new ControllerNotLoadedError(typeName);
+      return known.made();
     },
   ];
 }
@@ -53,10 +54,14 @@ const nameOf = (key: TypeKey<unknown>): string => (key instanceof Token ? key.na
 function loadOne(typeName: string, entry: Deferred): Promise<void> {
   entry.loading ??= entry.load().then(
     (module) => {
+      const { make } = entry;
+      if (make) {
+        entry.made = () => make(module);
+        return;
+      }
       const made = module[typeName];
       if (typeof made !== 'function') throw new Error(`the module of "${typeName}" does not export it`);
-      entry.made = made as ControllerClass;
-      entry.module = module;
+      entry.made = () => new (made as ControllerClass)();
     },
     (error: unknown) => {
       // a failed fetch (no connection) is tried again at the next page

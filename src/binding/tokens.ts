@@ -36,6 +36,7 @@ import type { WorkPeriodController } from '../controller/work_period_controller'
 import type { AreaController } from '../controller/area_controller';
 import type { BankController } from '../controller/bank_controller';
 import type { StockLocationCategoryController } from '../controller/stock_location_category_controller';
+import type { VoucherController } from '../controller/voucher/voucher_controller';
 
 import { token } from './token';
 
@@ -81,4 +82,10 @@ export const tokens = {
   userRole: token<UserRoleController>('UserRoleController'),
   user: token<UserController>('UserController'),
   sale: token<SaleController>('SaleController'),
+  receipt: token<VoucherController>('ReceiptController'),
+  payment: token<VoucherController>('PaymentController'),
+  journal: token<VoucherController>('JournalController'),
+  contra: token<VoucherController>('ContraController'),
+  creditNote: token<VoucherController>('CreditNoteController'),
+  debitNote: token<VoucherController>('DebitNoteController'),
 } as const;
