@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { defaultSettings } from '../server/settings';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
@@ -34,7 +34,7 @@ export async function demoBooks() {
   /** A bill-wise credit sale of the customer, without lines. */
   async function creditSale(customer: Row, amount: number, date: string): Promise<Row> {
     const answer = await call('inventory', 'POST', 'Sale', {
-      seriesId: setting('DefaultSaleSeriesId'), saleDate: date, invoiceDate: date, ledgerId: customer.id, saleLedgerId: ledger('Sales').id, grossAmount: amount, netValue: amount, netAmount: amount,
+      seriesId: setting('DefaultSaleSeriesId'), saleDate: date, invoiceDate: date, ledgerId: customer.id, saleLedgerId: ledger('Sales').id, grossAmount: amount, netValue: amount, taxAmount: 0, netAmount: amount,
       paymentTypeId: '0', paymentModesDetails: [{ ledgerId: '0', amount }], isBillWise: true, branchId, companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
     });
     expect(answer.status).toBe(200);
@@ -43,7 +43,7 @@ export async function demoBooks() {
 
   /** A vendor's purchase bill kept beside the sales, as the purchase bill will keep it. */
   function purchaseBill(vendor: Row, purchaseNo: string, amount: number, date: string): string {
-    const storage = openStorage(inject('dataDir'));
+    const storage = openAppStorage(inject('dataDir'));
     try {
       const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
       const doc = { purchaseNo, purchaseDate: date, ledgerId: vendor.id, netAmount: amount, paymentTypeId: '0', paymentModesDetails: [{ ledgerId: '0', amount }], isBillWise: true, isCanceled: false };

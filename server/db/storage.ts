@@ -5,9 +5,9 @@ import { BillSettlements, keepBillTerms } from '../journal/bill_settlements';
 import { Journal } from '../journal/journal';
 import { fillJournalDocumentsOnce } from '../journal/journal_documents';
 import { fillOpeningsOnce } from '../journal/opening';
+import type { IndexPlan } from './record_indexes';
 import { fillDocumentIndex } from '../reports/document_index';
 import { indexedKinds } from '../reports/indexed_kinds';
-import { indexPlan } from '../resources/indexes';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
@@ -31,9 +31,10 @@ export interface Storage {
   close(): void;
 }
 
-export function openStorage(dataDir: string, synchronous?: Synchronous): Storage {
+/** The store of `dataDir`, indexing each resource as `plan` says (the app builds it from its resources). */
+export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Synchronous): Storage {
   const db = openDatabase(dataDir, synchronous);
-  const records = new RecordStore(db, indexPlan());
+  const records = new RecordStore(db, plan);
   const users = new UserStore(db);
   try {
     records.ensureIndexed();
@@ -60,7 +61,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
     moveCashToGroup13Once(storage);
     moveSaudiCountryIdOnce(storage);
     fillDocumentIndex(storage, indexedKinds);
-    fillJournalDocumentsOnce(storage);
+    fillJournalDocumentsOnce(db);
   } catch (error) {
     db.close();
     throw error;

@@ -2,6 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
 import { localIsoString } from '../clock';
 import { HttpFailure } from '../resources/context';
+import { voucherTypeOf } from './voucher_type';
 
 // The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its
 // ledger postings and stock movements here, inside the transaction that saves it; balances,
@@ -60,11 +61,6 @@ export interface JournalDocument {
   narration?: string | null;
   /** Who made it: a user who reads only their own documents reads its rows. */
   userId?: string | null;
-}
-
-/** The books' name of a document kind: "SaleReturn" → "SALE_RETURN", "Journal" → "JOURNAL". */
-export function voucherTypeOf(kind: string): string {
-  return kind.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
 }
 
 const textOrNull = (value: string | null | undefined) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);

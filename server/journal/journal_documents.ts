@@ -1,6 +1,5 @@
-import { onceInDataFolder } from '../db/once';
-import type { Storage } from '../db/storage';
-import { voucherTypeOf } from './journal';
+import type { Database } from 'better-sqlite3';
+import { voucherTypeOf } from './voucher_type';
 
 // A database whose postings were written before the journal kept a header per document: each
 // document that posted gets its header once (number and maker from the document index where it
@@ -8,10 +7,11 @@ import { voucherTypeOf } from './journal';
 
 const filledKey = 'journal_documents';
 
-export function fillJournalDocumentsOnce(storage: Storage): void {
-  onceInDataFolder(storage, filledKey, () => {
-    const { db } = storage;
+export function fillJournalDocumentsOnce(db: Database): void {
+  if (db.prepare('SELECT 1 FROM store_meta WHERE key = ?').get(filledKey)) return;
+  db.transaction(() => {
     const missing = db.prepare('SELECT 1 FROM journal_postings WHERE document_seq IS NULL LIMIT 1').get();
+    db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(filledKey, '1');
     if (!missing) return;
     // an entry order for the old documents: the order their first postings were written in
     db.prepare(
@@ -32,5 +32,5 @@ export function fillJournalDocumentsOnce(storage: Storage): void {
          user_id = (SELECT d.user_id FROM journal_documents d WHERE d.tenant_id = journal_postings.tenant_id AND d.document_kind = journal_postings.document_kind AND d.document_id = journal_postings.document_id)
        WHERE document_seq IS NULL`,
     ).run();
-  });
+  })();
 }

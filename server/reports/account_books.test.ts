@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { posSaleBody, saleBooksOf, type SaleBooks, type SaleTerms } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
 
@@ -54,7 +54,7 @@ beforeAll(async () => {
     { userName: 'teller', password: 'teller-pass', keys: ['pos.view', 'pos.add', 'cashbookreport.view', 'bankbookreport.view', 'ledgerreport.view', 'daybookreport.view'] },
   ]);
   teller = f.users.teller;
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     books = saleBooksOf(storage, tenant, f.companyIds[0], f.branchId);
@@ -159,7 +159,7 @@ describe('the cash book and the bank book', () => {
     expect(may.data.map((row: Row) => row.openingBalance)).toEqual(april.data.map((row: Row) => row.closingBalance));
     expect(may.data[0]).toMatchObject({ debit: 3.15, closingBalance: 313.65 });
     const everything = await answer(f.admin, 'CashBook', { startDate: '2026-01-01', endDate: '2026-12-31' });
-    const storage = openStorage(f.server.dataDir);
+    const storage = openAppStorage(f.server.dataDir);
     try {
       const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
       for (const row of everything.data) expect(row.closingBalance).toBe(storage.journal.ledgerBalance(tenant, C(), row.id));

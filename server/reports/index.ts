@@ -5,8 +5,14 @@ import { dayBook } from './day_book';
 import { ledgerBook } from './ledger_book';
 import { ledgerLookup } from './ledger_lookup';
 import { posSaleReport } from './pos_sale_list';
+import { stockCategories, stockItems, stockLocations } from './stock_lookups';
+import { stockMaster } from './stock_master';
+import { stockRegister } from './stock_register';
+import { stockRegisterDetails } from './stock_register_details';
 import { zReportResource } from './z_report';
 
 export const reportsResources: readonly ResourceConfig[] = [
-  heldBillReport, posSaleReport, zReportResource, cashBook.resource, bankBook.resource, ledgerBook.resource, dayBook.resource, ledgerLookup.resource,
+  heldBillReport, posSaleReport, zReportResource,
+  stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
+  cashBook.resource, bankBook.resource, ledgerBook.resource, dayBook.resource, ledgerLookup.resource,
 ];

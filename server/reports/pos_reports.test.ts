@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { openAppStorage } from '../app';
 import { posBooksOf } from '../inventory/pos_books';
-import { openStorage } from '../db/storage';
 import { newId } from '../db/ids';
 import { defaultSettings } from '../settings';
 
@@ -68,7 +68,7 @@ function posSale(workPeriodId: string, paidTo: Row, qty: number, saleDate = '202
 
 /** A voucher as the accounts service will write it: its postings in the journal, on the branch. */
 function postVoucher(kind: 'Receipt' | 'Payment', date: string, postings: { ledgerId: string; amount: number }[]): void {
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
     storage.journal.post(
@@ -197,6 +197,9 @@ describe('the point-of-sale sale list', () => {
     expect((await list(f.users.till2, { userId: f.users.till.userGuid })).json.data.map((r: Row) => r.netAmount)).toEqual([2.1]);
     // the administrator asking for all users sees both
     expect((await list(f.admin, {})).json.totalCount).toBe(5);
+    // the header is the company's own, whichever branch the list is of
+    const company = ((await f.call(f.admin, 'company', 'GET', 'Company')).json.data as Row[]).find((c) => c.id === C())!;
+    expect(all.json.company).toEqual({ companyName: company.companyName, address: company.address, address1: company.address1 });
   });
 
   it.each<[string, Record<string, string>, number[]]>([

@@ -2,6 +2,23 @@
 // its columns (one list for the screen's cards, the PDF and the XLSX), its totals, the actions on
 // the document behind a row, and its exports. The state, the page and the exporters read it.
 
+/** The query of one page of a report; answers are kept by all of it. */
+export interface ReportKey {
+  /** "yyyy-MM-dd", or "yyyy-MM-dd HH:mm" with a time of day. */
+  startDate: string;
+  endDate: string;
+  pageSize: number;
+  pageNumber: number;
+  searchType: string;
+  searchQuery: string;
+  branchId: string;
+  companyId: string;
+  /** The stock location of a report with a location filter: "0" for all. */
+  locationId?: string;
+  /** The parameters picked in the filter panel, by query member ("ledgerId"), where the report has them. */
+  params?: Readonly<Record<string, string>>;
+}
+
 /** One row of a report's answer, as its record decodes it. */
 export type ReportRow = object;
 
@@ -14,8 +31,8 @@ export interface ReportAnswer<R extends ReportRow = ReportRow> {
   totalCount?: number;
 }
 
-/** The look-up lists a search value can be picked from. */
-export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series';
+/** The look-up lists a search value can be picked from; goods, services and categories are searched on the back end as the user types. */
+export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'goods' | 'services' | 'categories' | 'ledgers';
 
 export type SearchValueControl =
   | { kind: 'none' }
@@ -23,8 +40,11 @@ export type SearchValueControl =
   | { kind: 'text'; hint: string }
   /** A typed amount: View refuses a text that is no number, with the hint as its notice. */
   | { kind: 'amount'; hint: string }
-  /** A value picked from a look-up: its id (its name for payment types). */
-  | { kind: 'pick'; lookup: LookupName; option?: string }
+  /**
+   * A value picked from a look-up: its id (its name for payment types, or where `by` says so).
+   * View with nothing picked is refused with `notice` ("Common.Select" by default).
+   */
+  | { kind: 'pick'; lookup: LookupName; option?: string; by?: 'id' | 'name'; notice?: string }
   /** A value picked from a fixed list (voucher types): its value; labels are translation keys. */
   | { kind: 'choice'; options: readonly { value: string; label: string }[] };
 
@@ -40,7 +60,7 @@ export const nothing: SearchValueControl = { kind: 'none' };
 export const text = (hint: string): SearchValueControl => ({ kind: 'text', hint });
 export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', hint });
 /** `option` narrows the list (the series of one transaction type, "SALE"). */
-export const pick = (lookup: LookupName, option?: string): SearchValueControl => ({ kind: 'pick', lookup, option });
+export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
 export const choice = (options: readonly { value: string; label: string }[]): SearchValueControl => ({ kind: 'choice', options });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing, options: { clears?: boolean } = {}): SearchType => ({ key, label, control, ...options });
 
@@ -49,6 +69,8 @@ export interface PeriodFilter {
   initial: 'today';
   /** The include-time box: View then sends this search type and the dates with their times. */
   withTime?: { searchType: string; label: string };
+  /** The preset periods' sheet beside From and To (true unless false). */
+  sheet?: boolean;
   /** View refuses a From date after the To date, with this notice, and reads nothing. */
   refuseReversed?: string;
 }
@@ -58,13 +80,16 @@ export interface ParameterPicker {
   /** The query member it is sent as ("ledgerId"), empty while nothing is picked. */
   param: string;
   hint: string;
-  lookup: 'ledgers';
+  lookup: LookupName;
 }
 
 export interface ReportFilters {
-  period: PeriodFilter;
+  /** Without a period the page shows the day it reads ("Date : dd-MM-yyyy"). */
+  period?: PeriodFilter;
   /** The branch drop-down: for administrators only, or for everyone. */
   branch?: 'administrator' | 'always';
+  /** The stock location drop-down: "all" and the branch's locations, or only those the user is mapped to. */
+  location?: boolean;
   search?: readonly SearchType[];
   /** The search type drop-down's hint ("Common.SearchType" when not given). */
   searchHint?: string;
@@ -75,14 +100,30 @@ export interface ReportFilters {
   pickers?: readonly ParameterPicker[];
 }
 
-export type CellFormat = 'text' | 'upper' | 'date' | 'amount' | 'paymentLabel' | 'voucherType' | 'balance';
+/**
+ * "quantity": the number as it came, without rounding or grouping (7.5, 12); "fixed": at the
+ * company's decimals without grouping (1234.50); "serial": the row's position (from 1 in a file).
+ */
+export type CellFormat = 'text' | 'upper' | 'date' | 'amount' | 'paymentLabel' | 'quantity' | 'fixed' | 'serial' | 'voucherType' | 'balance';
+
+/** What a cell's text is made from beyond its one member: the company's decimals, the look-up, the whole answer. */
+export interface TextContext {
+  money: (value: number | undefined) => string;
+  decimals: number;
+  tr: (key: string) => string;
+  answer?: ReportAnswer;
+  /** The row's position: its serial number on screen, from 1 in a file. */
+  position?: number;
+}
 
 export interface ColumnExport {
   /** Another member of the row for this file ("invoiceDate" where the screen shows "saleDate"). */
   member?: string;
   format?: CellFormat;
-  /** Another title for this file. */
-  title?: string;
+  /** A text made of several members ("SOAP (A1)"). */
+  text?: (row: ReportRow, context: TextContext) => string;
+  /** The file's own column title: a translation key, or made of several. */
+  title?: string | ((tr: (key: string) => string) => string);
 }
 
 export interface ReportColumn {
@@ -99,6 +140,12 @@ export interface ReportColumn {
   rtl?: boolean;
   pdf?: ColumnExport;
   sheet?: ColumnExport;
+  /** The card's text, where it differs from the column's. */
+  card?: ColumnExport;
+  /** A text made of several members, on the card and in both files unless they say otherwise. */
+  text?: (row: ReportRow, context: TextContext) => string;
+  /** The files the column is in (both by default). */
+  files?: readonly ('pdf' | 'sheet')[];
 }
 
 export function column(member: string, title: string, options: Partial<Omit<ReportColumn, 'member' | 'title'>> & { width: number }): ReportColumn {
@@ -108,7 +155,7 @@ export function column(member: string, title: string, options: Partial<Omit<Repo
 
 /** The card of a row on screen: members of the row, formatted as the column of the same member says. */
 export interface ReportCard {
-  kind?: 'document';
+  layout?: 'document';
   /** The card's class as well as "report-card" ("sale-card"). */
   className?: string;
   title: string;
@@ -117,6 +164,28 @@ export interface ReportCard {
   amount: string;
   badge?: string;
   cancelled?: string;
+}
+
+/**
+ * The card of a row as labelled fields: a title, lines under it, a tag, and figures on the right,
+ * each the text of the column of its member; the figures' colour may follow the sign of a member.
+ */
+export interface FieldsCard {
+  layout: 'fields';
+  className?: string;
+  /** Translation keys of the heading row each card stands under (as many as the shares). */
+  heading?: readonly string[];
+  /** The row's serial number: "#51" above the card, or as its first column. */
+  serial?: 'hash' | 'column';
+  title: string;
+  /** Under the title: "label : value", "label value" (inline), or the value alone. */
+  lines?: readonly { member: string; label?: string; inline?: boolean }[];
+  badge?: string;
+  figures: readonly { member: string; tone?: string }[];
+  /** Shares of the width: the serial column (when a column), the left part, each figure. */
+  shares: readonly number[];
+  /** Pixels of one card with its heading: the list draws the rows in view at this height. */
+  height: number;
 }
 
 /** What a card's button opens: another page, handed what the row and the page's choices say. */
@@ -128,7 +197,7 @@ export interface CardLink<R extends ReportRow = ReportRow> {
 
 /** The card of a ledger and its four figures over the period (the cash and bank books). */
 export interface BalancesCard<R extends ReportRow = ReportRow> {
-  kind: 'balances';
+  layout: 'balances';
   className?: string;
   /** The ledger's name, in capitals, after its label. */
   title: { member: string; label: string };
@@ -139,7 +208,7 @@ export interface BalancesCard<R extends ReportRow = ReportRow> {
 
 /** The card of one posting: its voucher type's badge, date and number, its debit and credit, its narration. */
 export interface EntryCard {
-  kind: 'entry';
+  layout: 'entry';
   className?: string;
   badge: string;
   date: string;
@@ -151,7 +220,7 @@ export interface EntryCard {
 
 /** The card of a voucher whose row is the list of its entries: a line per entry, the voucher's balance under it. */
 export interface VoucherCard {
-  kind: 'voucher';
+  layout: 'voucher';
   className?: string;
   /** Of the first entry. */
   date: string;
@@ -165,7 +234,7 @@ export interface VoucherCard {
   balanceLabel: string;
 }
 
-export type AnyReportCard<R extends ReportRow = ReportRow> = ReportCard | BalancesCard<R> | EntryCard | VoucherCard;
+export type AnyReportCard<R extends ReportRow = ReportRow> = ReportCard | FieldsCard | BalancesCard<R> | EntryCard | VoucherCard;
 
 /** A balance of the answer shown in a bordered row about the list: its debit or its credit side. */
 export interface BalanceRow {
@@ -181,8 +250,6 @@ export interface ReportBalances {
   closing: BalanceRow;
   /** The currency code before a side that holds a balance. */
   currency: boolean;
-  /** The header line over the two sides. */
-  header?: readonly string[];
 }
 
 /** The totals below the rows: a band with its title, then the answer's totals in the card's columns. */
@@ -214,10 +281,35 @@ export interface OpeningFilter {
   picks?: Readonly<Record<string, { value: string; label: string }>>;
 }
 
-/** A figure of the totals bar: the answer's count, or a member of its totals. */
+/** A figure of the totals bar: the answer's count, or a member of its totals (or of the answer); amounts with the currency code unless `currency` is false. */
 export interface SummaryFigure {
   label: string;
-  value: 'count' | { total: string };
+  value: 'count' | { total: string; currency?: boolean };
+}
+
+/** What a line made of the answer reads: the company's decimals, the look-up, where it is drawn. */
+export interface LineContext {
+  decimals: number;
+  tr: (key: string) => string;
+  surface: 'screen' | 'file';
+}
+
+/**
+ * A line made of the answer around the rows (an opening stock, the totals): a label, and texts
+ * under the members of the card's figures or the file's columns.
+ */
+export interface AnswerLine<A = ReportAnswer> {
+  label: string;
+  /** The file's column the label stands in. */
+  labelAt?: string;
+  values: (answer: A, context: LineContext) => Readonly<Record<string, string>>;
+  /** Shown only while the query in effect meets it (an item chosen); else the screen shows the no-data box in its place. */
+  when?: (search: { searchType: string; searchQuery: string }) => boolean;
+}
+
+export interface AnswerLines<A = ReportAnswer> {
+  before?: readonly AnswerLine<A>[];
+  after?: readonly AnswerLine<A>[];
 }
 
 export type RowActionName = 'open' | 'edit' | 'print' | 'share' | 'cancel';
@@ -262,40 +354,47 @@ export interface ThermalEntry<R extends ReportRow = ReportRow> {
   print(rows: ReportRowsSource<R>): Promise<void>;
 }
 
-/** The balances of the answer as rows of the files: the opening under the titles, the closing after the rows. */
-export interface BalanceLines {
-  opening: { member: string; label: string };
-  closing: { member: string; label: string };
-  /** Members of the columns: the label's, and those of the debit and the credit side. */
-  labelColumn: string;
-  debitColumn: string;
-  creditColumn: string;
-  /** The sheet leaves an empty row before the opening and after it. */
-  sheetGaps?: boolean;
+/** The filter in effect, as an export heads its rows with it. */
+export interface AppliedFilter {
+  startDate: string;
+  endDate: string;
+  /** The search in words ("Customer: ACME"), and the value picked for it. */
+  description: string;
+  picked?: { value: string; label: string };
+  /** The labels of the parameters picked in the filter panel (the ledger's name), by query member. */
+  params?: Readonly<Record<string, string>>;
 }
 
 export interface ReportExports<R extends ReportRow = ReportRow> {
   /** Translation key of the report's name on its PDF. */
   title: string;
-  /** What the files hold: every row of the applied filter, or the page on screen. */
-  rows?: 'wholeFilter' | 'page';
-  /** How the period heads the files: "01-04-2026 - 03-04-2026", or "From 01-04-2026 To 03-04-2026". */
-  heading?: 'period' | 'fromTo';
-  /** A box under the PDF's header (and cell A5 of the sheet): the label and the name picked for the parameter. */
-  banner?: { label: string; param: string };
-  balanceLines?: BalanceLines;
-  /** With the display-narration box ticked, the PDF adds the narration under this column's text (of a group's last entry). */
-  narration?: { member: string; column: string };
-  /** Rows between the last row and the totals in the sheet (1 when not given). */
-  sheetTotalsGap?: number;
   /** A cancelled row: an empty line in the PDF, left out of the sheet. */
   cancelled?: { member: string };
-  /** Cells above the sheet's table: address → "company.companyName", "company.address", "title". */
+  /** The period and search the rows were read for, as the files head them ("From 01-03-2026 To 31-03-2026"). */
+  heading?: (applied: AppliedFilter, tr: (key: string) => string) => string;
+  /**
+   * Cells above the sheet's table: address → "company.companyName", "company.address", "title"
+   * (the heading), "reportTitle" (the report's name) or "picked" (the value picked, in capitals).
+   */
   sheetHeader: Readonly<Record<string, string>>;
   /** The sheet's title row (the rows follow it). */
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
   thermal?: readonly ThermalEntry<R>[];
+  /** The face of the report's name, its heading and the column titles in the PDF (the theme's by default). */
+  headingFont?: 'cairoBold';
+  /** A framed line above the PDF's table: this label, " : " and the value picked in capitals. */
+  pickBox?: string;
+  /** The picker's parameter whose name the box and the sheet's "picked" cell show, in place of the search's pick. */
+  pickParam?: string;
+  /** Lines made of the answer above and below the rows of both files. */
+  lines?: AnswerLines;
+  /** What the files hold: every row of the applied filter, or the page on screen. */
+  rows?: 'wholeFilter' | 'page';
+  /** With the display-narration box ticked, the PDF adds the narration under this column's text (of a group's last entry). */
+  narration?: { member: string; column: string };
+  /** The sheet's lines and totals follow the rows without empty rows between (true unless false). */
+  sheetGaps?: boolean;
 }
 
 export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> {
@@ -309,20 +408,22 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   userId: 'always' | 'nonAdministrator';
   title: string;
   decode(json: unknown): ReportAnswer<R>;
-  filters: ReportFilters;
-  /** The request's query members in order; the registers' when not given. */
-  query?: readonly QueryMember[];
+  /** The request of a page, where it is not the registers' ("Sale?pageNo=…&startDate=…"). */
+  request?: (key: ReportKey, userFilter: string) => string;
   /** The filter a page opened with these arguments starts with, read at once. */
   openedWith?(args: A): OpeningFilter | undefined;
+  filters: ReportFilters;
   columns: readonly ReportColumn[];
   summary: readonly SummaryFigure[];
-  /** The list's header line, from the left (the last ones right-aligned). */
-  listHeader: readonly string[];
+  /** The list's header line, left to right (none: each card carries its own). */
+  listHeader?: readonly string[];
   card: AnyReportCard<R>;
   balances?: ReportBalances;
   totalsPanel?: TotalsPanel;
   running?: RunningBalance;
   groups?: EntryGroups;
+  /** Lines made of the answer above and below the rows on screen. */
+  lines?: AnswerLines;
   /** Keyed by the row's position when its id is missing. */
   rowKey(row: R): string | undefined;
   actions?: RowActions<R, A>;
@@ -330,15 +431,6 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
 }
-
-/** A member of a report's request: one of its key's, a parameter of its key, or a fixed value. */
-export type QueryMember =
-  | 'pageNo' | 'pageSize' | 'desc' | 'searchType' | 'searchQuery' | 'startDate' | 'endDate' | 'userId' | 'branchId' | 'companyId'
-  | { param: string }
-  | { name: string; value: string };
-
-export const param = (name: string): QueryMember => ({ param: name });
-export const fixed = (name: string, value: string): QueryMember => ({ name, value });
 
 export function defineReport<R extends ReportRow, A = unknown>(definition: ReportDefinition<R, A>): ReportDefinition<R, A> {
   const members = new Set(definition.columns.map((c) => c.member));

@@ -229,7 +229,7 @@ describe('the books\' files', () => {
       ],
       openingBalance: 250, closingBalance: -40, totalCount: 2,
     });
-    const files = { ...context, banner: 'Al Noor Traders', displayNarration: true };
+    const files = { ...context, applied: { startDate: '2026-04-01', endDate: '2026-04-30', description: '', params: { ledgerId: 'Al Noor Traders' } }, displayNarration: true };
     const cell = await sheetOf(await workbookBytes(reportWorkbook(ledgerStatementReport, answer, files)));
     expect([cell('A5'), cell('A6'), cell('A8'), cell('E8')]).toEqual(['Common.LedgerName : AL NOOR TRADERS', '', 'Common.VoucherNumber', 'Common.Credit']);
     // opening 250: its debit side; the closing -40 on the credit side, right after the last row

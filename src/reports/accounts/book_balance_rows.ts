@@ -1,7 +1,9 @@
-import type { BalanceLines, BalanceRow, ReportBalances } from '../report_definition';
+import type { AnswerLines, BalanceRow, ReportAnswer, ReportBalances } from '../report_definition';
+import { balanceSides, numberFormat } from '../report_format';
 
 // The opening and closing balances of the statement and the day book: the rows about their
-// lists and the lines of their files.
+// lists, and the lines of their files (the label in one column, the balance on its side of the
+// debit and credit columns).
 
 /** The balance rows about the list: on which pages each shows, and whether the currency heads a side. */
 export function bookBalanceRows(opening: BalanceRow['show'], closing: BalanceRow['show'], currency: boolean): ReportBalances {
@@ -12,14 +14,16 @@ export function bookBalanceRows(opening: BalanceRow['show'], closing: BalanceRow
   };
 }
 
-/** The balances as lines of the files, the label in `labelColumn`. */
-export function bookBalanceLines(labelColumn: string, sheetGaps = false): BalanceLines {
+const sideOf = (member: string) => (answer: ReportAnswer, context: { decimals: number }) => {
+  const value = (answer as Record<string, unknown>)[member];
+  const sides = balanceSides(typeof value === 'number' ? value : undefined, numberFormat(context.decimals), '');
+  return { debit: sides.debit, credit: sides.credit };
+};
+
+/** The balances as lines of the files, the label in `labelAt`. */
+export function bookBalanceLines(labelAt: string): AnswerLines {
   return {
-    opening: { member: 'openingBalance', label: 'Common.OpeningBalance' },
-    closing: { member: 'closingBalance', label: 'Common.ClosingBalance' },
-    labelColumn,
-    debitColumn: 'debit',
-    creditColumn: 'credit',
-    sheetGaps,
+    before: [{ label: 'Common.OpeningBalance', labelAt, values: sideOf('openingBalance') }],
+    after: [{ label: 'Common.ClosingBalance', labelAt, values: sideOf('closingBalance') }],
   };
 }

@@ -1,6 +1,6 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isArabic, richText } from '../../printtemplates/templates/rtl_text';
-import { fontFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
+import { fontFamily, headingFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
 
 // The A4 frame every report's PDF is laid out in: the company block and the report's title on
 // the first page, one table (title row, body rows, totals row) flowing over as many pages as it
@@ -26,14 +26,17 @@ export interface A4Report {
   subtitle: string;
   columns: readonly A4Column[];
   rows: readonly A4Row[];
-  /** One text per column (empty texts for the columns without a total); none for a report without totals. */
-  totals: readonly string[];
+  /** One text per column (empty texts for the columns without a total); none: no totals row. */
+  totals?: readonly string[];
   /** Columns whose body texts may be Arabic (names): laid out right to left when they are. */
   rtlColumns?: readonly number[];
-  /** A framed line under the header: a label and a name ("Ledger Name : CASH"). */
-  banner?: { label: string; value: string };
-  /** Body rows set apart (balances), by their index: bold, and with a rule under them where "ruled". */
-  setApart?: Readonly<Record<number, 'bold' | 'ruled'>>;
+  /** Bold lines made of the answer (an opening stock) above and below the body rows, one text per column. */
+  before?: readonly (readonly string[])[];
+  after?: readonly (readonly string[])[];
+  /** A framed line above the table ("Item Name : SOAP"). */
+  box?: string;
+  /** The face of the report's name, its heading and the column titles. */
+  headingFont?: 'cairoBold';
 }
 
 const margin = 56.69;
@@ -43,38 +46,27 @@ function bodyCell(text: string, column: A4Column, rtl: boolean): TableCell {
   return (rtl && isArabic(text) ? richText(text, style) : { text, ...style }) as TableCell;
 }
 
-/** The banner: a framed line the width of the text area, a label in grey and the name in capitals. */
-function bannerBox(banner: { label: string; value: string }): Content {
-  const name = banner.value.toUpperCase();
-  return {
-    table: {
-      widths: ['*'],
-      body: [[{ text: [{ text: `${banner.label} : `, fontSize: 11, color: '#424242' }, isArabic(name) ? (richText(name, { fontSize: 12, bold: true }) as object) : { text: name, fontSize: 12, bold: true }], margin: [8, 8, 8, 8] }]],
-    },
-    layout: { hLineWidth: () => 0.5, vLineWidth: () => 0.5, hLineColor: () => '#616161', vLineColor: () => '#616161' },
-    margin: [0, 0, 0, 10],
-  } as Content;
-}
-
 export function a4Definition(report: A4Report): TDocumentDefinitions {
   const { columns } = report;
   const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
-  const titleRow: TableCell[] = columns.map((c) => ({ text: c.title, bold: true, fontSize: 10, fillColor: '#9E9E9E', alignment: c.align ?? 'left' }));
-  const lineCell = (text: string, column: A4Column): TableCell => ({ text, bold: true, fontSize: 10, alignment: column.align ?? 'left', margin: [0, 10, 0, 10] });
-  const apart = report.setApart ?? {};
-  const body: TableCell[][] = report.rows.map((row, r) => {
-    if (row === null) return [{ text: '', colSpan: columns.length }, ...columns.slice(1).map(() => ({ text: '' }))];
-    if (apart[r]) return row.map((text, i) => lineCell(text, columns[i]));
-    return row.map((text, i) => bodyCell(text, columns[i], report.rtlColumns?.includes(i) ?? false));
-  });
-  const totalRow: TableCell[] = report.totals.map((text, i) => ({ text, bold: true, fontSize: i === report.totals.findIndex((t) => t !== '') ? 10 : 9, alignment: 'right' }));
-  const tableBody = [titleRow, ...body, ...(totalRow.length > 0 ? [totalRow] : [])];
-  // the rule under the table's last row, and under a line that asks for one
-  const ruled = new Set([tableBody.length, ...Object.entries(apart).flatMap(([i, look]) => (look === 'ruled' ? [Number(i) + 2] : []))]);
+  const heading = report.headingFont === 'cairoBold' ? { font: headingFamily } : {};
+  const titleRow: TableCell[] = columns.map((c) => ({ text: c.title, bold: true, fontSize: 10, fillColor: '#9E9E9E', alignment: c.align ?? 'left', ...heading }));
+  const lineRow = (texts: readonly string[]): TableCell[] =>
+    texts.map((text, i) => ({ text, bold: true, fontSize: 10, alignment: columns[i]?.align ?? 'left', margin: [0, 10, 0, 10] as [number, number, number, number] }));
+  const body: TableCell[][] = report.rows.map((row) =>
+    row === null ? [{ text: '', colSpan: columns.length }, ...columns.slice(1).map(() => ({ text: '' }))] : row.map((text, i) => bodyCell(text, columns[i], report.rtlColumns?.includes(i) ?? false)),
+  );
+  const totals = report.totals;
+  const totalRow: TableCell[][] = totals ? [totals.map((text, i) => ({ text, bold: true, fontSize: i === totals.findIndex((t) => t !== '') ? 10 : 9, alignment: 'right' }))] : [];
   const header: Content = {
     columns: [
       { stack: [headerText(report.companyName, 18, { bold: true, color: '#B71C1C' }), headerText(report.address, 8), headerText(report.address1, 8)] },
-      { stack: [{ text: report.reportTitle, bold: true, fontSize: 15, color: '#0D47A1', alignment: 'right' }, { text: report.subtitle, bold: true, fontSize: 8, alignment: 'right' }] },
+      {
+        stack: [
+          { text: report.reportTitle, bold: true, fontSize: 15, color: '#0D47A1', alignment: 'right', ...heading },
+          { text: report.subtitle, bold: true, fontSize: 8, alignment: 'right', ...heading },
+        ],
+      },
     ],
     margin: [0, 0, 0, 12],
   };
@@ -85,10 +77,20 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
     defaultStyle: { font: fontFamily, fontSize: 9 },
     content: [
       header,
-      ...(report.banner ? [bannerBox(report.banner)] : []),
+      ...(report.box === undefined
+        ? []
+        : [{ table: { widths: ['*'], body: [[{ text: report.box, bold: true, fontSize: 13, margin: [10, 10, 10, 10] as [number, number, number, number] }]] }, margin: [0, 0, 0, 10] as [number, number, number, number] }]),
       {
-        table: { headerRows: 0, widths: columns.map((c) => c.width), body: tableBody },
-        layout: { hLineWidth: (i: number) => (ruled.has(i) ? 1 : 0.5), hLineColor: (i: number) => (ruled.has(i) ? '#212121' : '#BDBDBD'), vLineWidth: () => 0 },
+        table: {
+          headerRows: 0,
+          widths: columns.map((c) => c.width),
+          body: [titleRow, ...(report.before ?? []).map(lineRow), ...body, ...(report.after ?? []).map(lineRow), ...totalRow],
+        },
+        layout: {
+          hLineWidth: (i: number, node: { table: { body: unknown[] } }) => (totals ? (i === node.table.body.length ? 1 : 0.5) : 0),
+          hLineColor: (i: number, node: { table: { body: unknown[] } }) => (i === node.table.body.length ? '#212121' : '#BDBDBD'),
+          vLineWidth: () => 0,
+        },
       },
     ],
     footer: (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 9, margin: [margin, 28.35 - 20, margin, 0] }),

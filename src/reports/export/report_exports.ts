@@ -1,37 +1,44 @@
-import type { ReportAnswer, ReportColumn, ReportDefinition, ReportRow } from '../report_definition';
-import { balanceSides, cellText, numberFormat, type CellContext } from '../report_format';
+import type { AnswerLine, AppliedFilter, ReportAnswer, ReportColumn, ReportDefinition, ReportRow, TextContext } from '../report_definition';
+import { cellText, columnText, numberFormat, type CellContext } from '../report_format';
 import { entriesOf, entryBalances } from '../running_balance';
-import { a4ReportPdf, type A4Report, type A4Row } from './a4_report_frame';
+import { a4ReportPdf, type A4Report } from './a4_report_frame';
 import { deliverExport } from './export_delivery';
 import type { ExportKind } from './export_names';
 import { workbookBytes, type WorkbookReport } from './workbook_frame';
 
 // A report's PDF and XLSX, both from its one column list: titles, widths, formats and totals.
-// A cancelled row leaves an empty line in the PDF and is left out of the sheet. A report may add
-// its balances as rows (the opening under the titles, the closing after the rows), a balance run
-// through its entries (a column of format "balance"), rows that are groups of entries (their
-// first entry alone carries the members the group shares), a banner under the header and the
-// narration under a column's text.
+// A cancelled row leaves an empty line in the PDF and is left out of the sheet. Rows that are
+// groups of entries (a voucher's lines) give a line per entry, the members they share on the
+// first alone, and an empty row between groups in the sheet; a column of format "balance" reads
+// the balance run through the entries; the narration box adds the narration in the PDF.
 
 export interface ExportContext {
   decimals: number;
   tr: (key: string) => string;
   /** The period and search the rows were read with; the answer's own title when not given. */
   heading?: string;
-  /** The name picked for the banner's parameter when the rows were read. */
-  banner?: string;
+  /** The filter in effect: the value picked is printed where the report says. */
+  applied?: AppliedFilter;
   /** The display-narration box was ticked: the PDF prints the narrations. */
   displayNarration?: boolean;
 }
 
 type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports' | 'running' | 'groups'>;
 
-const valueOf = (row: unknown, member: string): unknown => (row as Record<string, unknown> | undefined)?.[member];
+const valueOf = (row: ReportRow, member: string): unknown => (row as Record<string, unknown>)[member];
 
-/** The totals row: "Total" in the column before the first total, then each column's total. */
-function totalsRow(columns: readonly ReportColumn[], answer: ReportAnswer, context: CellContext): string[] {
+/** The columns a file holds, in order. */
+const inFile = (columns: readonly ReportColumn[], file: 'pdf' | 'sheet') => columns.filter((c) => !c.files || c.files.includes(file));
+
+function titleOf(column: ReportColumn, file: 'pdf' | 'sheet', tr: (key: string) => string): string {
+  const own = column[file]?.title;
+  return typeof own === 'function' ? own(tr) : tr(own ?? column.title);
+}
+
+/** The totals row: "Total" in the column before the first total, then each column's total; none without totals. */
+function totalsRow(columns: readonly ReportColumn[], answer: ReportAnswer, context: CellContext): string[] | undefined {
   const first = columns.findIndex((c) => c.total !== undefined);
-  if (first < 0) return [];
+  if (first < 0) return undefined;
   const totals = (answer.total ?? {}) as Record<string, unknown>;
   return columns.map((c, i) => {
     if (c.total !== undefined) {
@@ -44,106 +51,106 @@ function totalsRow(columns: readonly ReportColumn[], answer: ReportAnswer, conte
 
 const isKept = (definition: ExportedDefinition, row: ReportRow) => !definition.exports.cancelled || valueOf(row, definition.exports.cancelled.member) === false;
 
+/** A line made of the answer, one text per column: its label in its column, its values under theirs. */
+function lineCells(columns: readonly ReportColumn[], line: AnswerLine, answer: ReportAnswer, context: ExportContext): string[] {
+  const values = line.values(answer, { decimals: context.decimals, tr: context.tr, surface: 'file' });
+  return columns.map((c) => (c.member === line.labelAt ? context.tr(line.label) : (values[c.member] ?? '')));
+}
+
+function fileLines(columns: readonly ReportColumn[], definition: ExportedDefinition, answer: ReportAnswer, context: ExportContext) {
+  const lines = definition.exports.lines;
+  const of = (list: readonly AnswerLine[] | undefined) => (list ?? []).map((line) => lineCells(columns, line, answer, context));
+  return { before: of(lines?.before), after: of(lines?.after) };
+}
+
+const textContext = (context: ExportContext, answer: ReportAnswer): TextContext => ({ money: numberFormat(context.decimals), decimals: context.decimals, tr: context.tr, answer });
+
 type File = 'pdf' | 'sheet';
 
-/** One body line of a file: the texts of an entry, or a balance line set apart. */
-type Line = { cells: string[]; apart?: 'bold' | 'ruled' } | null;
-
-/** The lines of the rows: one per row, or one per entry of each group, with an empty line after each group in the sheet. */
-function bodyLines(definition: ExportedDefinition, answer: ReportAnswer, file: File, context: ExportContext, cell: CellContext): Line[] {
-  const { columns, exports, running, groups } = definition;
+/**
+ * The body of a file: a line per row, or per entry of each group (with an empty line between
+ * groups in the sheet); a cancelled row is an empty line in the PDF and left out of the sheet.
+ */
+function bodyRows(definition: ExportedDefinition, columns: readonly ReportColumn[], answer: ReportAnswer, file: File, context: ExportContext): (string[] | null)[] {
+  const { exports, running, groups } = definition;
+  const cell = textContext(context, answer);
   const grouped = groups !== undefined;
   const balances = running ? entryBalances(answer, running, grouped) : undefined;
   const narration = file === 'pdf' && context.displayNarration ? exports.narration : undefined;
-  const lines: Line[] = [];
+  const at = narration ? columns.findIndex((c) => c.member === narration.column) : -1;
+  const lines: (string[] | null)[] = [];
+  let kept = 0;
   (answer.data ?? []).forEach((row, r) => {
     if (!isKept(definition, row)) {
       if (file === 'pdf') lines.push(null);
       return;
     }
+    kept++;
+    if (grouped && file === 'sheet' && kept > 1) lines.push(null);
     const entries = entriesOf(row, grouped);
-    const first = entries[0];
     entries.forEach((entry, e) => {
       const cells = columns.map((c) => {
-        const format = c[file]?.format ?? c.format;
-        const member = c[file]?.member ?? c.member;
         if (e > 0 && groups?.firstOnly.includes(c.member)) return '';
-        if (c.format === 'balance') return balances ? cellText(format, balances[r][e], cell) : '';
-        return cellText(format, valueOf(entry, member), cell);
+        if (c.format === 'balance') return balances ? cellText(c[file]?.format ?? c.format, balances[r][e], cell) : '';
+        // the sheet numbers the rows it keeps, the PDF every row
+        return columnText(c, entry as ReportRow, file, { ...cell, position: file === 'sheet' ? kept : r + 1 });
       });
-      // a group's narration is its first entry's, printed under its last entry
-      const noted = narration && (grouped ? e === entries.length - 1 : true) ? valueOf(grouped ? first : entry, narration.member) : undefined;
-      const at = narration ? columns.findIndex((c) => c.member === narration.column) : -1;
+      // a group's narration is its first entry's, printed under its last entry's text
+      const noted = narration && (!grouped || e === entries.length - 1) ? valueOf((grouped ? entries[0] : entry) as ReportRow, narration.member) : undefined;
       if (typeof noted === 'string' && at >= 0) cells[at] = `${cells[at]}\n\n${noted}`;
-      lines.push({ cells });
+      lines.push(cells);
     });
-    if (grouped && file === 'sheet') lines.push(null);
   });
   return lines;
 }
 
-/** A balance of the answer as a line: its label, and its side of the two amount columns. */
-function balanceLine(definition: ExportedDefinition, answer: ReportAnswer, which: 'opening' | 'closing', context: ExportContext, cell: CellContext): string[] {
-  const lines = definition.exports.balanceLines!;
-  const { columns } = definition;
-  const value = valueOf(answer, lines[which].member);
-  const sides = balanceSides(typeof value === 'number' ? value : undefined, (v) => cell.money(v), '');
-  return columns.map((c) => (c.member === lines.labelColumn ? context.tr(lines[which].label) : c.member === lines.debitColumn ? sides.debit : c.member === lines.creditColumn ? sides.credit : ''));
-}
-
-/** The lines of a file: the balance lines about the rows' lines where the report has them. */
-function allLines(definition: ExportedDefinition, answer: ReportAnswer, file: File, context: ExportContext, cell: CellContext): Line[] {
-  const body = bodyLines(definition, answer, file, context, cell);
-  const lines = definition.exports.balanceLines;
-  if (!lines) return body;
-  const opening = { cells: balanceLine(definition, answer, 'opening', context, cell), apart: 'bold' as const };
-  const closing = { cells: balanceLine(definition, answer, 'closing', context, cell), apart: 'ruled' as const };
-  const gaps = file === 'sheet' && lines.sheetGaps;
-  return gaps ? [null, opening, null, ...body, closing] : [opening, ...body, closing];
-}
+/** The name the box and the sheet's "picked" cell show: the picker's, or the search's pick. */
+const pickedName = (definition: ExportedDefinition, context: ExportContext) =>
+  (definition.exports.pickParam ? context.applied?.params?.[definition.exports.pickParam] : context.applied?.picked?.label) ?? '';
 
 export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, context: ExportContext): A4Report {
-  const cell: CellContext = { money: numberFormat(context.decimals), tr: context.tr };
-  const { columns, exports } = definition;
-  const lines = allLines(definition, answer, 'pdf', context, cell);
-  const setApart: Record<number, 'bold' | 'ruled'> = {};
-  lines.forEach((line, i) => {
-    if (line?.apart) setApart[i] = line.apart;
-  });
+  const cell = textContext(context, answer);
+  const { exports } = definition;
+  const columns = inFile(definition.columns, 'pdf');
+  const picked = pickedName(definition, context);
   return {
+    ...fileLines(columns, definition, answer, context),
+    ...(exports.pickBox ? { box: `${context.tr(exports.pickBox)} : ${(picked ?? '').toUpperCase()}` } : {}),
+    ...(exports.headingFont ? { headingFont: exports.headingFont } : {}),
     companyName: answer.company?.companyName ?? '',
     address: answer.company?.address ?? '',
     address1: answer.company?.address1 ?? '',
-    reportTitle: context.tr(exports.title),
+    reportTitle: context.tr(definition.exports.title),
     subtitle: context.heading ?? answer.title ?? '',
-    columns: columns.map((c) => ({ title: context.tr(c.pdf?.title ?? c.title), width: c.width, align: c.align })),
-    rows: lines.map((line): A4Row => line?.cells ?? null),
+    columns: columns.map((c) => ({ title: titleOf(c, 'pdf', context.tr), width: c.width, align: c.align })),
+    rows: bodyRows(definition, columns, answer, 'pdf', context),
     totals: totalsRow(columns, answer, cell),
     rtlColumns: columns.flatMap((c, i) => (c.rtl ? [i] : [])),
-    ...(exports.banner ? { banner: { label: context.tr(exports.banner.label), value: context.banner ?? '' } } : {}),
-    ...(Object.keys(setApart).length > 0 ? { setApart } : {}),
   };
 }
 
-function headerCell(source: string, answer: ReportAnswer, definition: ExportedDefinition, context: ExportContext): string {
+function headerCell(source: string, answer: ReportAnswer, context: ExportContext, definition: ExportedDefinition): string {
   if (source === 'title') return context.heading ?? answer.title ?? '';
   if (source === 'reportTitle') return context.tr(definition.exports.title);
+  if (source === 'picked') return pickedName(definition, context).toUpperCase();
+  if (source === 'pickBox') return `${context.tr(definition.exports.pickBox ?? '')} : ${pickedName(definition, context).toUpperCase()}`;
   if (source === 'empty') return '';
-  if (source === 'banner') return definition.exports.banner ? `${context.tr(definition.exports.banner.label)} : ${(context.banner ?? '').toUpperCase()}` : '';
   const [, member] = source.split('.');
   return String((answer.company as Record<string, unknown> | undefined)?.[member] ?? '');
 }
 
 export function reportWorkbook(definition: ExportedDefinition, answer: ReportAnswer, context: ExportContext): WorkbookReport {
-  const cell: CellContext = { money: numberFormat(context.decimals), tr: context.tr };
-  const { columns, exports } = definition;
+  const cell = textContext(context, answer);
+  const { exports } = definition;
+  const columns = inFile(definition.columns, 'sheet');
   return {
-    header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, definition, context)])),
+    ...fileLines(columns, definition, answer, context),
+    header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, context, definition)])),
     titleRow: exports.sheetTitleRow,
-    titles: columns.map((c) => context.tr(c.sheet?.title ?? c.title)),
-    rows: allLines(definition, answer, 'sheet', context, cell).map((line) => line?.cells ?? null),
+    titles: columns.map((c) => titleOf(c, 'sheet', context.tr)),
+    rows: bodyRows(definition, columns, answer, 'sheet', context),
     totals: totalsRow(columns, answer, cell),
-    ...(exports.sheetTotalsGap === undefined ? {} : { totalsGap: exports.sheetTotalsGap }),
+    ...(exports.sheetGaps === false ? { gaps: false } : {}),
   };
 }
 
@@ -159,8 +166,7 @@ export interface ExportSource {
   current: { state: 'loading' | 'loaded' | 'failed' };
   loaded: ReportAnswer | undefined;
   heading: string;
-  headingFor?(tr: (key: string) => string): string;
-  appliedLabel?(param: string): string;
+  applied?: AppliedFilter;
   draft?: { displayNarration: boolean };
   wholeFilter(): Promise<ReportAnswer | undefined>;
   whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'>;
@@ -173,13 +179,10 @@ export interface ExportSource {
  */
 export async function exportReport(source: ExportSource, kind: ExportKind, mode: 'save' | 'share', context: Omit<ExportContext, 'heading'>): Promise<'saved' | 'failed' | 'idle' | 'busy'> {
   if (source.current.state !== 'loaded') return 'idle';
-  const { exports } = source.definition;
   return source.whileIdle(async () => {
-    const answer = exports.rows === 'page' ? source.loaded : await source.wholeFilter();
+    const answer = source.definition.exports.rows === 'page' ? source.loaded : await source.wholeFilter();
     if (!answer) return 'failed';
-    const heading = source.headingFor ? source.headingFor(context.tr) : source.heading;
-    const banner = exports.banner ? source.appliedLabel?.(exports.banner.param) : undefined;
-    const full: ExportContext = { ...context, heading, banner, displayNarration: source.draft?.displayNarration ?? false };
+    const full: ExportContext = { ...context, heading: source.heading, applied: source.applied, displayNarration: source.draft?.displayNarration ?? false };
     return (await deliverReport(source.definition, answer, kind, mode, full)) ? 'saved' : 'failed';
   });
 }

@@ -8,12 +8,15 @@ export interface WorkbookReport {
   /** The row of column titles (from column A). */
   titleRow: number;
   titles: readonly string[];
-  /** From the row after the titles; null leaves a row empty. */
+  /** null leaves a row empty (between a voucher's entries and the next's). */
   rows: readonly (readonly string[] | null)[];
-  /** The totals row's texts, from column A (empty texts leave their cells empty); none for a report without totals. */
-  totals: readonly string[];
-  /** Empty rows between the last row and the totals (1 when not given). */
-  totalsGap?: number;
+  /** The totals row's texts, from column A (empty texts leave their cells empty); none: no totals row. */
+  totals?: readonly string[];
+  /** Lines made of the answer: each above the body after an empty row, then an empty row; each below it after an empty row. */
+  before?: readonly (readonly string[])[];
+  after?: readonly (readonly string[])[];
+  /** false: the lines and the totals follow the rows with no empty row between. */
+  gaps?: boolean;
 }
 
 type ExcelJs = typeof import('exceljs');
@@ -39,10 +42,15 @@ export async function workbookBytes(report: WorkbookReport): Promise<Uint8Array>
     row.commit();
   };
   put(report.titleRow, report.titles);
-  report.rows.forEach((texts, i) => {
-    if (texts) put(report.titleRow + 1 + i, texts);
+  const step = report.gaps === false ? 1 : 2;
+  let at = report.titleRow;
+  for (const line of report.before ?? []) put((at += step), line);
+  if ((report.before ?? []).length > 0) at += step - 1;
+  report.rows.forEach((texts) => {
+    at += 1;
+    if (texts) put(at, texts);
   });
-  if (report.totals.length > 0) put(report.titleRow + report.rows.length + 1 + (report.totalsGap ?? 1), report.totals);
+  for (const line of [...(report.after ?? []), ...(report.totals ? [report.totals] : [])]) put((at += step), line);
   const buffer = await book.xlsx.writeBuffer();
   return new Uint8Array(buffer as ArrayBuffer);
 }

@@ -14,12 +14,13 @@ import { tr } from '../../services/localization_service';
 import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import { exportReport } from '../export/report_exports';
-import type { ReportRow, RowActionName, SummaryFigure } from '../report_definition';
-import { numberFormat } from '../report_format';
+import type { AnswerLine, ReportRow, RowActionName, SummaryFigure, TextContext } from '../report_definition';
+import { numberFormat, serialNumber } from '../report_format';
 import type { ReportState } from '../report_state';
 import { rowBalances } from '../running_balance';
 import { runRowAction } from '../row_actions';
 import { BalanceBox, balanceRowShown, TotalsBand } from './balance_rows';
+import { FieldsCard } from './fields_card';
 import { RowCard, rowCardHeight } from './row_card';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
 import './report_page.css';
@@ -84,22 +85,41 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     // loading and failed alike show nothing: a failure is never a zero
     if (!loaded) return '';
     if (f.value === 'count') return String(loaded.totalCount ?? '');
-    const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total];
-    return typeof total === 'number' ? `${ZeltroAppConfig.currencyCode} ${money(total)}` : '';
+    // a member of the totals, or of the answer itself
+    const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total] ?? (loaded as Record<string, unknown>)[f.value.total];
+    if (typeof total !== 'number') return '';
+    return f.value.currency === false ? money(total) : `${ZeltroAppConfig.currencyCode} ${money(total)}`;
   };
 
+  const { card } = definition;
+  const textContext: TextContext = { money, decimals: ZeltroAppConfig.decimals, tr, answer };
   const grouped = definition.groups !== undefined;
   // the balances under the cards come from the answer alone: the same whichever pages were read before
   const balances = useMemo(() => (definition.running && loaded ? rowBalances(loaded, definition.running, grouped) : undefined), [loaded, definition.running, grouped]);
-  const { card } = definition;
-  const link = card.kind === 'balances' ? card.link : undefined;
+  const link = card.layout === 'balances' ? card.link : undefined;
   const pageCount = state.pageCountOf(entry, key);
+  const header = definition.listHeader ?? [];
 
   /** The opening or closing balance row, on the pages that show it; the day book's has a date column before its label. */
   const balanceRow = (which: 'opening' | 'closing') => {
     const { balances: rowsOf } = definition;
     if (!rowsOf || !balanceRowShown(rowsOf[which], key.pageNumber, pageCount, rows.length > 0)) return null;
-    return <BalanceBox balances={rowsOf} which={which} answer={loaded} money={money} currencyCode={ZeltroAppConfig.currencyCode} lead={definition.listHeader.length - 3} className={part(which)} />;
+    return <BalanceBox balances={rowsOf} which={which} answer={loaded} money={money} currencyCode={ZeltroAppConfig.currencyCode} lead={header.length - 3} className={part(which)} />;
+  };
+  const drawLine = (line: AnswerLine, i: number, where: string) => {
+    if (line.when && !line.when(key)) return where === 'before' ? <NoDataBox key={`${where}${i}`} /> : null;
+    const values = loaded ? line.values(loaded, { decimals: ZeltroAppConfig.decimals, tr, surface: 'screen' }) : {};
+    const figures = card.layout === 'fields' ? card.figures.map((f) => f.member) : [];
+    return (
+      <div key={`${where}${i}`} className={`${part('line')} ${part(`line--${where}-${i + 1}`)}`}>
+        <strong className={part('line-label')}>{tr(line.label).toUpperCase()}</strong>
+        {figures.map((member) => (
+          <strong key={member} className={part('line-figure')}>
+            {values[member] ?? ''}
+          </strong>
+        ))}
+      </div>
+    );
   };
 
   const exportAs = async (kind: 'pdf' | 'xlsx', mode: 'save' | 'share') => {
@@ -127,24 +147,29 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     );
   };
 
-  const cancelledMember = card.kind === undefined || card.kind === 'document' ? card.cancelled : undefined;
+  const cancelledMember = card.layout === undefined || card.layout === 'document' ? card.cancelled : undefined;
   const renderRow = (row: R, index: number) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
+    const serial = serialNumber(key.pageNumber, key.pageSize, index);
     return (
       <IonItemSliding className={part('row')}>
         {actions && !cancelled ? pane('start', actions.start, row) : null}
         <IonItem lines="full">
-          <RowCard
-            card={card}
-            columns={definition.columns}
-            row={row}
-            showTime={draft.displayTime}
-            showNarration={draft.displayNarration}
-            currencyCode={ZeltroAppConfig.currencyCode}
-            money={money}
-            balance={balances?.[index]}
-            onLink={link ? () => void navigation.to(link.path, link.args(row, { from: draft.from, to: draft.to })) : undefined}
-          />
+          {card.layout === 'fields' ? (
+            <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} />
+          ) : (
+            <RowCard
+              card={card}
+              columns={definition.columns}
+              row={row}
+              showTime={draft.displayTime}
+              showNarration={draft.displayNarration}
+              currencyCode={ZeltroAppConfig.currencyCode}
+              money={money}
+              balance={balances?.[index]}
+              onLink={link ? () => void navigation.to(link.path, link.args(row, { from: draft.from, to: draft.to })) : undefined}
+            />
+          )}
         </IonItem>
         {actions && !cancelled ? pane('end', actions.end, row) : null}
       </IonItemSliding>
@@ -196,21 +221,24 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           </div>
         ) : null}
         <ReportFilterPanel state={state} showBranch={showBranch} />
-        {definition.summary.length > 0 ? (
-          <div className={part('summary')}>
-            {definition.summary.map((f, i) => (
-              <div key={f.label} className={i > 0 ? part('summary-amount') : undefined}>
-                <div>{tr(f.label)}</div>
-                <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`}>{figure(f)}</strong>
-              </div>
+        <div className={part('summary')} hidden={definition.summary.length === 0}>
+          {definition.summary.map((f, i) => (
+            <div key={f.label} className={i > 0 ? part('summary-amount') : undefined}>
+              <div>{tr(f.label)}</div>
+              <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`}>{figure(f)}</strong>
+            </div>
+          ))}
+        </div>
+        {definition.listHeader ? (
+          <div className={part('head')} style={card.layout === 'fields' ? { display: 'grid', gridTemplateColumns: card.shares.map((s) => `${s}fr`).join(' ') } : undefined}>
+            {definition.listHeader.map((label, i) => (
+              <span key={label} className={card.layout === 'fields' && i > (card.serial === 'column' ? 1 : 0) ? part('head-figure') : undefined}>
+                {tr(label)}
+              </span>
             ))}
           </div>
         ) : null}
-        <div className={part('head')}>
-          {definition.listHeader.map((title, i) => (
-            <span key={i}>{tr(title)}</span>
-          ))}
-        </div>
+        {(definition.lines?.before ?? []).map((line, i) => drawLine(line, i, 'before'))}
         {balanceRow('opening')}
         {entry.state === 'loading' && !answer ? (
           <div className={part('loading')}>
@@ -228,12 +256,13 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
             rows={rows}
             rowKey={(row, i) => definition.rowKey(row) ?? `#${i}`}
             renderRow={renderRow}
-            rowHeight={card.kind === undefined || card.kind === 'document' ? rowHeight : (row) => rowCardHeight(card, row, draft.displayNarration)}
+            rowHeight={card.layout === 'fields' ? card.height : card.layout === undefined || card.layout === 'document' ? rowHeight : (row) => rowCardHeight(card, row, draft.displayNarration)}
             heightsKey={draft.displayNarration}
             overscan={overscan}
             className={part('rows')}
           />
         )}
+        {(definition.lines?.after ?? []).map((line, i) => drawLine(line, i, 'after'))}
         {definition.totalsPanel && loaded ? <TotalsBand panel={definition.totalsPanel} answer={loaded} money={money} className={part('totals')} /> : null}
         {balanceRow('closing')}
       </IonContent>

@@ -1,4 +1,4 @@
-import type { AnyReportCard, ReportColumn, ReportRow } from '../report_definition';
+import type { AnyReportCard, FieldsCard, ReportColumn, ReportRow } from '../report_definition';
 import { BalancesCard } from './cards/balances_card';
 import { EntryCard } from './cards/entry_card';
 import { VoucherCard } from './cards/voucher_card';
@@ -8,8 +8,11 @@ import './cards/report_cards.css';
 // The card a report declares for its rows, and the height it takes, which the virtual list lays
 // the rows out by.
 
+/** The cards this component draws: the fields card has its own. */
+export type DrawnCard = Exclude<AnyReportCard, FieldsCard>;
+
 export interface RowCardProps {
-  card: AnyReportCard;
+  card: DrawnCard;
   columns: readonly ReportColumn[];
   row: ReportRow;
   showTime: boolean;
@@ -23,7 +26,7 @@ export interface RowCardProps {
 
 export function RowCard(props: RowCardProps) {
   const { card, row, money } = props;
-  switch (card.kind) {
+  switch (card.layout) {
     case 'balances':
       return <BalancesCard card={card} row={row} money={money} onLink={props.onLink} />;
     case 'entry':
@@ -38,8 +41,8 @@ export function RowCard(props: RowCardProps) {
 const lineHeight = 24;
 
 /** The pixels a row's card takes: fixed for a kind, a voucher's by its entries and its narration line. */
-export function rowCardHeight(card: AnyReportCard, row: ReportRow, showNarration: boolean): number {
-  switch (card.kind) {
+export function rowCardHeight(card: DrawnCard, row: ReportRow, showNarration: boolean): number {
+  switch (card.layout) {
     case 'balances':
       return 112;
     case 'entry':

@@ -1,4 +1,6 @@
 import { column, defineReport, type ReportDefinition } from '../../report_definition';
+import { periodHeading } from '../../report_filters';
+import { queryRequest } from '../../report_request';
 import { accountBookPaths, type LedgerReportArgs } from '../account_books_routes';
 import { cashBookAnswer, type BookLedgerRow } from './model/cashbook_model';
 
@@ -18,7 +20,7 @@ function cashBankBook(book: Book, texts: Texts, className: string, totalsWhenNoR
     userId: 'nonAdministrator',
     title: `${texts}.Head`,
     decode: cashBookAnswer,
-    query: ['pageNo', 'pageSize', 'desc', 'startDate', 'endDate', 'userId', 'branchId', 'companyId'],
+    request: queryRequest(book, ['pageNo', 'pageSize', 'desc', 'startDate', 'endDate', 'userId', 'branchId', 'companyId']),
     filters: { period: { initial: 'today', refuseReversed: 'Common.FromAfterTo' }, branch: 'always' },
     // 120.47 and four times 90.35 pt: the A4 text width in the ratio 4:3:3:3:3
     columns: [
@@ -31,7 +33,7 @@ function cashBankBook(book: Book, texts: Texts, className: string, totalsWhenNoR
     summary: [],
     listHeader: [],
     card: {
-      kind: 'balances',
+      layout: 'balances',
       className: 'book-card',
       title: { member: 'ledgerName', label: `${texts}.Ledger` },
       amounts: [
@@ -52,10 +54,10 @@ function cashBankBook(book: Book, texts: Texts, className: string, totalsWhenNoR
     exports: {
       title: `${texts}.Head`,
       rows: 'page',
-      heading: 'fromTo',
+      heading: periodHeading,
       sheetHeader: { A1: 'company.companyName', A2: 'company.address', A3: 'empty', D2: 'reportTitle', D3: 'title' },
       sheetTitleRow: 5,
-      sheetTotalsGap: 0,
+      sheetGaps: false,
     },
     leave: 'confirm',
   });

@@ -1,6 +1,8 @@
 import { bankGroupNumber, cashGroupNumber } from '../../../model/account_group_numbers';
 import { bookBalanceLines, bookBalanceRows } from '../book_balance_rows';
-import { column, defineReport, fixed } from '../../report_definition';
+import { column, defineReport } from '../../report_definition';
+import { periodHeading } from '../../report_filters';
+import { fixed, queryRequest } from '../../report_request';
 import { dayBookAnswer, type DayBookEntry } from './model/daybook_model';
 
 // The day book: the period's vouchers a page at a time, each card a line per entry, and under
@@ -27,7 +29,7 @@ export const dayBookReport = defineReport<Voucher>({
   userId: 'nonAdministrator',
   title: 'DayBookReportPage.DayBookHead',
   decode: dayBookAnswer,
-  query: ['pageNo', 'pageSize', 'desc', fixed('searchType', 'all'), fixed('searchQuery', ''), 'startDate', 'endDate', 'userId', 'branchId', 'companyId'],
+  request: queryRequest('DayBook', ['pageNo', 'pageSize', 'desc', fixed('searchType', 'all'), fixed('searchQuery', ''), 'startDate', 'endDate', 'userId', 'branchId', 'companyId']),
   filters: { period: { initial: 'today', refuseReversed: 'Common.FromAfterTo' }, branch: 'always', displayNarration: true },
   // 70.39, 54.14, 64.97, 75.80, 64.97, 64.97 and 86.63 pt: the A4 text width in the ratio 65:50:60:70:60:60:80
   columns: [
@@ -43,7 +45,7 @@ export const dayBookReport = defineReport<Voucher>({
   summary: [],
   listHeader: ['Common.Date', 'DayBookReportPage.Particulars', 'Common.Debit', 'Common.Credit'],
   card: {
-    kind: 'voucher',
+    layout: 'voucher',
     className: 'day-book-card',
     date: 'voucherDate',
     number: { member: 'voucherNo', label: 'Common.VNo' },
@@ -61,8 +63,8 @@ export const dayBookReport = defineReport<Voucher>({
   exports: {
     title: 'DayBookReportPage.DayBookHead',
     rows: 'page',
-    heading: 'fromTo',
-    balanceLines: bookBalanceLines('ledgerName', true),
+    heading: periodHeading,
+    lines: bookBalanceLines('ledgerName'),
     narration: { member: 'narration', column: 'ledgerName' },
     sheetHeader: { A1: 'company.companyName', A2: 'company.address', A3: 'empty', F3: 'reportTitle', A5: 'empty', A6: 'empty' },
     sheetTitleRow: 8,

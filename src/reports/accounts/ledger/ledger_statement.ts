@@ -1,5 +1,7 @@
 import { bookBalanceLines, bookBalanceRows } from '../book_balance_rows';
-import { choice, column, defineReport, param, searchType } from '../../report_definition';
+import { choice, column, defineReport, searchType } from '../../report_definition';
+import { periodHeading } from '../../report_filters';
+import { param, queryRequest } from '../../report_request';
 import { voucherTypeChoices } from '../../voucher_types';
 import type { LedgerReportArgs } from '../account_books_routes';
 import { ledgerBookAnswer, type StatementRow } from './model/ledgerbook_model';
@@ -16,7 +18,7 @@ export const ledgerStatementReport = defineReport<StatementRow, LedgerReportArgs
   userId: 'nonAdministrator',
   title: 'LedgerReport.LedgerReport',
   decode: ledgerBookAnswer,
-  query: ['pageNo', 'pageSize', 'desc', 'searchType', 'searchQuery', param('ledgerId'), 'startDate', 'endDate', 'branchId', 'companyId'],
+  request: queryRequest('LedgerBook', ['pageNo', 'pageSize', 'desc', 'searchType', 'searchQuery', param('ledgerId'), 'startDate', 'endDate', 'branchId', 'companyId']),
   openedWith: (args) =>
     args.ledgerName !== '' && args.ledgerId !== ''
       ? { from: args.startDate.slice(0, 10), to: args.endDate.slice(0, 10), picks: { ledgerId: { value: args.ledgerId, label: args.ledgerName.toUpperCase() } } }
@@ -41,7 +43,7 @@ export const ledgerStatementReport = defineReport<StatementRow, LedgerReportArgs
   summary: [],
   listHeader: ['Common.Transactions', 'Common.Debit', 'Common.Credit'],
   card: {
-    kind: 'entry',
+    layout: 'entry',
     className: 'statement-card',
     badge: 'voucherType',
     date: 'voucherDate',
@@ -55,11 +57,13 @@ export const ledgerStatementReport = defineReport<StatementRow, LedgerReportArgs
   exports: {
     title: 'LedgerReport.LedgerReport',
     rows: 'page',
-    heading: 'fromTo',
-    banner: { label: 'Common.LedgerName', param: 'ledgerId' },
-    balanceLines: bookBalanceLines('voucherType'),
+    heading: periodHeading,
+    pickBox: 'Common.LedgerName',
+    pickParam: 'ledgerId',
+    lines: bookBalanceLines('voucherType'),
+    sheetGaps: false,
     narration: { member: 'narration', column: 'voucherType' },
-    sheetHeader: { A1: 'company.companyName', A2: 'company.address', A3: 'empty', D2: 'reportTitle', D3: 'title', A5: 'banner', A6: 'empty' },
+    sheetHeader: { A1: 'company.companyName', A2: 'company.address', A3: 'empty', D2: 'reportTitle', D3: 'title', A5: 'pickBox', A6: 'empty' },
     sheetTitleRow: 8,
   },
   leave: 'confirm',

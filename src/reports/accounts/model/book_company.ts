@@ -1,5 +1,5 @@
 import { lenientText, strictInteger, strictText } from '../../../model/member_readers';
-import { defineRecord, type RecordOf } from '../../../model/record_definition';
+import { defineRecord } from '../../../model/record_definition';
 
 // The company block of an account book's answer: the exports print its name and address.
 
@@ -16,5 +16,3 @@ export const bookCompanyRecord = defineRecord('Company', {
   currencyCode: strictText,
   decimalPoint: strictInteger,
 });
-
-export type BookCompany = RecordOf<typeof bookCompanyRecord.members>;
