@@ -98,7 +98,7 @@ describe('the account books', () => {
     expect(await statement.locator('.ledger-statement__opening span').allTextContents()).toEqual(['Opening Balance', ...sides(ledger.openingBalance)]);
     expect(asked[0]).toContain(`ledgerId=${books.cash.id}&startDate=${monthStart}&endDate=${monthEnd}`);
     expect([await statement.locator('.ledger-statement__from').inputValue(), await statement.locator('.ledger-statement__to').inputValue()]).toEqual([monthStart, monthEnd]);
-    expect(await statement.locator('.picker-field__text').inputValue()).toBe('CASH');
+    expect(await statement.locator('.search-type__typed').inputValue()).toBe('CASH');
     expect(await statement.locator('.entry-card').count()).toBe(Math.min(25, ledger.totalCount));
     await page.screenshot({ path: '/tmp/books-ledger-phone.png' });
 
@@ -113,11 +113,11 @@ describe('the account books', () => {
     expect([cell(`A10`), cell(`D10`), cell(`C${last}`)]).toEqual([ledger.data[0].voucherNo, money(ledger.data[0].debit), 'Closing Balance']);
 
     // typing over the name drops the ledger; a ledger picked from the back end's matches is read by its id
-    await statement.locator('.picker-field__text').fill('cash cust');
+    await statement.locator('.search-type__typed').fill('cash cust');
     await statement.locator('.ledger-statement__view').click();
     await expect.poll(() => asked.at(-1)).toContain('&ledgerId=&');
     const found = (await call('reports', 'GET', `Ledger?pageNo=1&pageSize=50&desc=false&searchType=all&searchQuery=cash%20cust&branchId=${books.branchId}&companyId=${books.companyId}`)).json;
-    await statement.locator('.picker-field__choice', { hasText: 'CASH CUSTOMER' }).click();
+    await statement.locator('.search-type__suggestion', { hasText: 'CASH CUSTOMER' }).click();
     await statement.locator('.ledger-statement__view').click();
     await expect.poll(() => asked.at(-1)).toContain(`&ledgerId=${found.data[0].id}&`);
     await page.context().close();
