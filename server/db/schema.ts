@@ -208,11 +208,23 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   // the mobile number's digits with and without the dialling code, for the sign-in by number
   ['users', 'mobile_digits', 'TEXT'],
   ['users', 'national_digits', 'TEXT'],
+  // a transfer's destination, and company-currency units of one unit of the document's currency
+  ['document_headers', 'location_to_id', 'TEXT'],
+  ['document_headers', 'exchange_rate', 'REAL NOT NULL DEFAULT 1'],
+  // a line's base quantity without its free quantity, its own gross and discount, and its shares of
+  // the bill discount and of what the header adds beyond the lines (expenses, round-off)
+  ['document_lines', 'sold_quantity', 'REAL NOT NULL DEFAULT 0'],
+  ['document_lines', 'gross_amount', 'REAL NOT NULL DEFAULT 0'],
+  ['document_lines', 'discount_amount', 'REAL NOT NULL DEFAULT 0'],
+  ['document_lines', 'bill_discount', 'REAL NOT NULL DEFAULT 0'],
+  ['document_lines', 'extra_amount', 'REAL NOT NULL DEFAULT 0'],
 ];
 
 const afterColumns = [
   `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
   `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
+  // a location's transfers, either way
+  `CREATE INDEX IF NOT EXISTS document_headers_location_to ON document_headers (tenant_id, kind, company_id, location_to_id, doc_date)`,
 ];
 
 export function applySchema(db: Database): void {

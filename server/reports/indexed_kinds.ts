@@ -1,5 +1,6 @@
 import { saleIndexKind } from '../inventory/sale';
 import type { IndexedKind } from './document_index';
+import { transferIndexKind } from './internal_stock_transfer_register';
 
 /** The kinds of document the index holds: each is filled at start for the documents stored before it. */
-export const indexedKinds: readonly IndexedKind[] = [saleIndexKind];
+export const indexedKinds: readonly IndexedKind[] = [saleIndexKind, transferIndexKind];
