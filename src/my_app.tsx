@@ -41,6 +41,7 @@ import { branchPaths } from './view/branch/branch_routes';
 import { salePaths } from './view/sale/sale_routes';
 import { posPaths, saleListPath } from './pos/pos_routes';
 import { workPeriodPaths } from './view/workperiod/workperiod_routes';
+import { analysisReportPaths } from './reports/inventory/analysis_report_routes';
 
 // The sign-in road's pages after the login page are fetched while the user signs in: no language
 // tables or controllers wait with them.
@@ -142,6 +143,12 @@ const SaleListPage = lazyPage(() => import('./pos/pos_pages'), 'SaleListPage');
 const workPeriodPages = () => import('./view/workperiod/workperiod_pages');
 const WorkPeriodPage = lazyPage(workPeriodPages, 'WorkPeriodPage');
 const WorkPeriodReport = lazyPage(workPeriodPages, 'WorkPeriodReport');
+const analysisReportPages = () => import('./reports/inventory/analysis_report_pages');
+const InternalStockTransferReportPage = lazyPage(analysisReportPages, 'InternalStockTransferReportPage');
+const ZReportPage = lazyPage(analysisReportPages, 'ZReportPage');
+const ItemWiseMarginReportPage = lazyPage(analysisReportPages, 'ItemWiseMarginReportPage');
+const ItemWiseSaleReportPage = lazyPage(analysisReportPages, 'ItemWiseSaleReportPage');
+const CategoryWiseSaleReportPage = lazyPage(analysisReportPages, 'CategoryWiseSaleReportPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -277,6 +284,11 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={saleListPath} element={inCompany(<SaleListPage />)} />
           <Route path={workPeriodPaths.page} element={inCompany(<WorkPeriodPage />)} />
           <Route path={workPeriodPaths.report} element={inCompany(<WorkPeriodReport />)} />
+          <Route path={analysisReportPaths.internalStockTransfer} element={inCompany(<InternalStockTransferReportPage />)} />
+          <Route path={analysisReportPaths.zReport} element={inCompany(<ZReportPage />)} />
+          <Route path={analysisReportPaths.itemWiseMargin} element={inCompany(<ItemWiseMarginReportPage />)} />
+          <Route path={analysisReportPaths.itemWiseSale} element={inCompany(<ItemWiseSaleReportPage />)} />
+          <Route path={analysisReportPaths.categoryWiseSale} element={inCompany(<CategoryWiseSaleReportPage />)} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -159,6 +159,8 @@ export interface FieldsCard {
   /** Under the title: "label : value", "label value" (inline), or the value alone. */
   lines?: readonly { member: string; label?: string; inline?: boolean }[];
   badge?: string;
+  /** The member that marks the row cancelled: the stamp shows and the row's actions do not. */
+  cancelled?: string;
   figures: readonly { member: string; tone?: string }[];
   /** Shares of the width: the serial column (when a column), the left part, each figure. */
   shares: readonly number[];
@@ -197,7 +199,7 @@ export interface AnswerLines<A = ReportAnswer> {
   after?: readonly AnswerLine<A>[];
 }
 
-export type RowActionName = 'open' | 'edit' | 'print' | 'share' | 'cancel';
+export type RowActionName = 'open' | 'edit' | 'print' | 'share' | 'pdf' | 'cancel';
 
 /** What an action may do to the report it was started from: read it again (after a cancel). */
 export interface ReportReload {
@@ -213,7 +215,7 @@ export interface ReportDocumentKind<R extends ReportRow = ReportRow, A = unknown
   /** The id of the row's document. */
   idOf(row: R): string | undefined;
   load(id: string, args: A): Promise<'loaded' | 'cancelled' | 'failed'>;
-  actions: Partial<Record<RowActionName, (id: string, args: A, report: ReportReload) => Promise<unknown>>>;
+  actions: Partial<Record<RowActionName, (id: string, args: A, report: ReportReload, row: R) => Promise<unknown>>>;
   /** Whether the action is offered to a page opened with these arguments (Edit needs the point of sale's cart). */
   offered?(name: RowActionName, args: A): boolean;
 }
@@ -264,6 +266,8 @@ export interface ReportExports<R extends ReportRow = ReportRow> {
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
   thermal?: readonly ThermalEntry<R>[];
+  /** The app bar's export buttons (all three by default); a report whose rows export themselves has none. */
+  buttons?: readonly ('xlsx' | 'pdf' | 'share')[];
   /** A framed line above the PDF's table: this label, " : " and the value picked in capitals. */
   pickBox?: string;
   /** Lines made of the answer above and below the rows of both files. */
@@ -295,6 +299,8 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   rowKey(row: R): string | undefined;
   actions?: RowActions<R, A>;
   exports: ReportExports<R>;
+  /** Without paging the answer holds every row and the paging bar is not shown. */
+  paging?: false;
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
 }

@@ -60,6 +60,7 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
               </div>
             ))}
             {card.badge ? <span className={part('badge')}>{textOf(card.badge).toUpperCase()}</span> : null}
+            {card.cancelled && values[card.cancelled] === true ? <span className={part('cancelled')}>{tr('Pos.Cancelled')}</span> : null}
           </div>
           {card.figures.map((figure) => (
             <strong key={figure.member} className={`${part('figure')} ${part(`figure--${figure.member}`)}${figure.tone ? ` fields-card--${toneOf(values[figure.tone])}` : ''}`}>
