@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { newDevice } from './browser';
-import { chooseAndGetIn, signIn } from './flows';
+import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 
 /**
  * Taps the side menu's "POS" until the point of sale (or what opens before it) is shown: the
@@ -26,4 +27,26 @@ export async function adminAtPos(size: { width: number; height: number }, opens:
   await chooseAndGetIn(page);
   await openPosFromMenu(page, opens);
   return page;
+}
+
+/** Types a count into the row of a face value. */
+export async function count(page: Page, kind: 'note' | 'coin', value: string, pieces: string) {
+  const row = shownPage(page).locator(`.denomination-card--${kind}`, { has: page.locator('.denomination-card__value', { hasText: new RegExp(`^${value}$`) }) });
+  await row.locator('.denomination-card__count').fill(pieces);
+}
+
+/** One cash sale of the first item on the phone point of sale; its net amount. */
+export async function cashSale(page: Page): Promise<number> {
+  const pos = shownPage(page);
+  await pos.locator('.pos-tab--items').click();
+  const cards = pos.locator('.pos-item-card');
+  await expect.poll(() => cards.count()).toBeGreaterThan(0);
+  await cards.nth(0).locator('.pos-item-card__add').click();
+  await pos.locator('.pos-bar__next').click();
+  const net = Number(await pos.locator('.pos-payment__net-amount').textContent());
+  await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+  await pos.locator('.pos-payment__save').click();
+  expect((await alertText(page)).trim()).toBe('Sales Saved');
+  await closeAlert(page);
+  return net;
 }

@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
 import { closeBrowser } from './browser';
-import { alertText, closeAlert, shownPage } from './flows';
-import { adminAtPos } from './pos_flows';
+import { shownPage } from './flows';
+import { adminAtPos, cashSale, count } from './pos_flows';
 import { answerConfirm } from './ledger_flows';
 
 // A till shift on the phone: the opening count, two sales, the closing count and the end-of-day
@@ -37,28 +37,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-
-/** Types a count into the row of a face value. */
-async function count(page: Page, kind: 'note' | 'coin', value: string, pieces: string) {
-  const row = shownPage(page).locator(`.denomination-card--${kind}`, { has: page.locator('.denomination-card__value', { hasText: new RegExp(`^${value}$`) }) });
-  await row.locator('.denomination-card__count').fill(pieces);
-}
-
-/** One cash sale of the first item on the phone point of sale; its net amount. */
-async function cashSale(page: Page): Promise<number> {
-  const pos = shownPage(page);
-  await pos.locator('.pos-tab--items').click();
-  const cards = pos.locator('.pos-item-card');
-  await expect.poll(() => cards.count()).toBeGreaterThan(0);
-  await cards.nth(0).locator('.pos-item-card__add').click();
-  await pos.locator('.pos-bar__next').click();
-  const net = Number(await pos.locator('.pos-payment__net-amount').textContent());
-  await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
-  await pos.locator('.pos-payment__save').click();
-  expect((await alertText(page)).trim()).toBe('Sales Saved');
-  await closeAlert(page);
-  return net;
-}
 
 describe('a work period on the phone', () => {
   it('starts with a count, takes two sales, ends with a count and shows the difference', async () => {

@@ -3,6 +3,7 @@
 import { tokens } from '../../binding/tokens';
 import { ReportPage } from '../view/report_page';
 import { analysisReportStates } from './analysis_report_states';
+import './analysis_reports.css';
 
 /** The controllers these pages find, loaded before they are drawn: the look-ups of the report page. */
 export const pageControllers = [tokens.branch, tokens.employee, tokens.stockLocation];

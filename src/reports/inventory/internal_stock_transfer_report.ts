@@ -36,9 +36,9 @@ export const internalStockTransferReport = defineReport<InternalStockTransferDat
   columns: [
     column('internalStockTransferNo', 'InternalStockTransferReportPage.STNo', { width: 20 }),
     column('internalStockTransferDate', 'Common.Date', { width: 40, format: 'date' }),
-    column('locationFromName', 'InternalStockTransferReportPage.FromLocation', { width: 55, format: 'upper', rtl: true }),
-    column('locationToName', 'InternalStockTransferReportPage.ToLocation', { width: 55, format: 'upper', rtl: true }),
-    column('employeeName', 'InternalStockTransferReportPage.TransferredBy', { width: 55, format: 'upper', rtl: true }),
+    column('locationFromName', 'InternalStockTransferReportPage.FromLocation', { width: 55, format: 'upper', rtl: true, card: { format: 'text' } }),
+    column('locationToName', 'InternalStockTransferReportPage.ToLocation', { width: 55, format: 'upper', rtl: true, card: { format: 'text' } }),
+    column('employeeName', 'InternalStockTransferReportPage.TransferredBy', { width: 55, format: 'upper', rtl: true, card: { format: 'text' } }),
     column('netAmount', 'Common.NetAmt', {
       width: 60, format: 'amount', total: 'totalNetAmount',
       card: { text: (r: object, c: TextContext) => `${ZeltroAppConfig.currencyCode} ${c.money((r as InternalStockTransferData).netAmount)}` },
@@ -57,7 +57,7 @@ export const internalStockTransferReport = defineReport<InternalStockTransferDat
       { member: 'locationToName', label: 'Common.To' },
       { member: 'employeeName', label: 'InternalStockTransferReportPage.TransferredBy' },
     ],
-    figures: [{ member: 'netAmount' }], shares: [60, 40], height: 130,
+    figures: [{ member: 'netAmount' }], shares: [60, 40], height: 150,
   },
   rowKey: (r) => r.id,
   exports: {

@@ -70,7 +70,7 @@ export const itemWiseMarginReport = defineReport<ItemMarginData>({
       { member: 'taxPercentage', label: 'Common.Tax' },
       { member: 'taxAmount', label: 'Common.TaxAmount' },
     ],
-    figures: [{ member: 'netAmount' }, { member: 'marginAmount' }], shares: [30, 35, 35], height: 196,
+    figures: [{ member: 'netAmount' }, { member: 'marginAmount' }], shares: [30, 35, 35], height: 250,
   },
   rowKey: (r) => (typeof r.itemId === 'string' ? r.itemId : undefined),
   exports: {

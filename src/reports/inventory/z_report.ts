@@ -64,8 +64,8 @@ export const zReport = defineReport<WorkPeriodReportData>({
   listHeader: ['Common.Description', 'ZReport.Opening', 'ZReport.Closing'],
   card: {
     layout: 'fields', className: 'z-report-card', title: 'counterName',
-    lines: [{ member: 'counterName', label: 'ZReport.CounterName' }, { member: 'userName', label: 'ZReport.UserName' }, { member: 'startDateTime', label: 'WorkPeriod.StartDate' }, { member: 'endDateTime', label: 'WorkPeriod.EndDate' }],
-    figures: [{ member: 'openingCash' }, { member: 'closingCash' }], shares: [50, 25, 25], height: 150,
+    lines: [{ member: 'userName', label: 'ZReport.UserName' }, { member: 'startDateTime', label: 'WorkPeriod.StartDate' }, { member: 'endDateTime', label: 'WorkPeriod.EndDate' }],
+    figures: [{ member: 'openingCash' }, { member: 'closingCash' }], shares: [50, 25, 25], height: 140,
   },
   rowKey: (row) => `${row.userId ?? ''}|${row.startDateTime ?? ''}`,
   actions: documentActions(periodExports, { end: ['share', 'pdf'] }),
