@@ -140,8 +140,7 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     return {
       lineNo: typeof line.sno === 'number' ? line.sno : i + 1,
       itemId: idOf(line.itemId), unitId: idOf(line.unitId), quantity, free, baseQuantity: baseQuantity + baseFree, soldQuantity: baseQuantity,
-      rate: num(line[names.rate]), grossAmount: num(line.grossAmount), discountAmount: num(line.discountAmount),
-      netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount),
+      rate: num(line[names.rate]), grossAmount: num(line.grossAmount), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount),
       cost: item?.doc.itemType === 'service' ? 0 : unitCost * (baseQuantity + baseFree),
       stockLocationId: idOf(line.stockLocationId) ?? idOf(doc.stockLocationId), batchNo: textOrNull(line.batchNo),
     };
@@ -174,14 +173,17 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     removeDocumentIndex(storage, tenantId, kind.kind, record.id);
     db.prepare(`INSERT INTO document_headers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(header);
     const addLine = db.prepare(
-      `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, sold_quantity, rate, gross_amount,
-         discount_amount, bill_discount, extra_amount, net_value, tax_amount, net_amount, cost, stock_location_id, batch_no)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, sold_quantity, rate,
+         net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, company_id, branch_id, doc_date, user_id, is_cancelled,
+         base_gross, base_net_value, base_tax, base_net_amount)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    const { rate } = terms;
     lines.forEach((l, i) => {
       addLine.run(
-        tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.soldQuantity, l.rate, l.grossAmount, l.discountAmount,
-        discountShares[i], extraShares[i], l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo,
+        tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.soldQuantity, l.rate,
+        l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo, header.company_id, header.branch_id, header.doc_date, header.user_id, header.is_cancelled,
+        l.grossAmount * rate, (l.netValue - discountShares[i]) * rate, l.taxAmount * rate, (l.netAmount - discountShares[i] + extraShares[i]) * rate,
       );
     });
   })();

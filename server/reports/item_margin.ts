@@ -7,7 +7,7 @@ import { resourceNames } from '../resources/names';
 import { saleKind } from '../inventory/sale';
 import { afterBound, boundText, type ParameterRule } from './report_parameters';
 import { amount, defineReportQuery, everything, isOneOf, requestBranches, type MadeTable, type ReportPage, type ReportParameters, type ReportQuery } from './report_query';
-import { documentMovements, movementCost } from './stock_cost';
+import { movementCost } from './stock_cost';
 
 // The sales analyses ("ItemMargin"): the period's uncancelled sales of the branch summed per item
 // ("itemMargin", "itemSummary") or per category ("categorySummary"), in the company's currency,
@@ -45,51 +45,52 @@ const itemMember = (member: string) => `json_extract(i.doc, '$.${member}')`;
 
 /**
  * Per item: the base quantity sold (free left out), gross, discount (the line's and its share of
- * the bill's), net value, tax and net amount at the sale's rate to the company's currency, and
- * the cost of the sales' stock movements of the item (free quantity included).
+ * the bill's), net value, tax and net amount in the company's currency, from the lines of the
+ * uncancelled sales; and the cost of the sales' stock movements of the item
+ * (free quantity included), where a cancelled sale's reversal nets its movements out. Both are
+ * read in item order from an index of their own, so neither is sorted.
  */
 function itemSums(context: ResourceContext, p: ReportParameters): { sql: string; params: (string | number)[] } {
   const { caller } = context;
-  const where = ['h.tenant_id = ?', 'h.kind = ?', 'h.company_id = ?'];
-  const params: (string | number)[] = [caller.tenantId, saleKind, p.companyId];
+  const period = [p.start ? boundText(p.start) : '0000', p.end ? afterBound(p.end) : '9999'];
   const branches = requestBranches(context, p.branchId);
-  if (branches) {
-    where.push(isOneOf('h.branch_id', branches));
-    params.push(...branches);
-  }
-  if (p.start) {
-    where.push('h.doc_date >= ?');
-    params.push(boundText(p.start));
-  }
-  if (p.end) {
-    where.push('h.doc_date < ?');
-    params.push(afterBound(p.end));
-  }
-  where.push('h.is_cancelled = 0');
   const user = caller.isAdministrator ? p.userId : caller.userGuid.toLowerCase();
-  if (user !== '') {
-    where.push('h.user_id = ?');
-    params.push(user);
-  }
   const location = locationOf(p);
-  const atLine = location === null ? '' : ' AND d.stock_location_id = ?';
-  const atMovement = location === null ? '' : ' AND m.stock_location_id = ?';
-  const rated = (sql: string) => `total((${sql}) * s.rate)`;
-  const sql = `WITH sales AS MATERIALIZED (SELECT h.id, h.exchange_rate AS rate FROM document_headers h WHERE ${where.join(' AND ')}),
-    sold AS (
-      SELECT d.item_id, total(d.sold_quantity) AS quantity, ${rated('d.gross_amount')} AS gross, ${rated('d.discount_amount + d.bill_discount')} AS discount,
-        ${rated('d.net_value - d.bill_discount')} AS net_value, ${rated('d.tax_amount')} AS tax, ${rated('d.net_amount - d.bill_discount + d.extra_amount')} AS net_amount
-      FROM sales s CROSS JOIN document_lines d ON d.tenant_id = ? AND d.kind = ? AND d.document_id = s.id${atLine}
+  const narrowed = (alias: string) => {
+    const where: string[] = [];
+    const params: (string | number)[] = [];
+    if (branches) {
+      where.push(isOneOf(`${alias}.branch_id`, branches));
+      params.push(...branches);
+    }
+    if (location !== null) {
+      where.push(`${alias}.stock_location_id = ?`);
+      params.push(location);
+    }
+    return { where: where.map((w) => ` AND ${w}`).join(''), params };
+  };
+  const lines = narrowed('d');
+  const moves = narrowed('m');
+  // a user's own sales: the lines carry their maker; the movements are those of the user's sales
+  const ownLines = user === '' ? '' : ' AND d.user_id = ?';
+  const ownMoves = user === '' ? '' : ' AND m.document_id IN (SELECT own.id FROM document_headers own WHERE own.tenant_id = ? AND own.kind = ? AND own.company_id = ? AND own.user_id = ? AND own.doc_date >= ? AND own.doc_date < ?)';
+  const sql = `WITH sold AS (
+      SELECT d.item_id, total(d.sold_quantity) AS quantity, total(d.base_gross) AS gross, total(d.base_gross - d.base_net_value) AS discount,
+        total(d.base_net_value) AS net_value, total(d.base_tax) AS tax, total(d.base_net_amount) AS net_amount
+      FROM document_lines d INDEXED BY document_lines_item_sales
+      WHERE d.tenant_id = ? AND d.kind = ? AND d.company_id = ? AND d.doc_date >= ? AND d.doc_date < ? AND d.is_cancelled = 0${lines.where}${ownLines}
       GROUP BY d.item_id),
     costs AS (
       SELECT m.item_id, ${movementCost} AS cost
-      FROM sales s CROSS JOIN stock_movements m ON m.tenant_id = ? AND ${documentMovements('?', 's.id')}${atMovement}
+      FROM stock_movements m INDEXED BY stock_movements_kind_item
+      WHERE m.tenant_id = ? AND m.company_id = ? AND m.document_kind = ? AND m.movement_date >= ? AND m.movement_date < ?${moves.where}${ownMoves}
       GROUP BY m.item_id)
     SELECT ? AS tenant_id, ? AS company_id, sold.*, coalesce(costs.cost, 0) AS cost,
-      i.doc AS item, lower(coalesce(${itemMember('itemName')}, '')) AS name_key, lower(${itemMember('categoryId')}) AS category_id
+      lower(coalesce(${itemMember('itemName')}, '')) AS name_key, lower(${itemMember('categoryId')}) AS category_id
     FROM sold LEFT JOIN costs ON costs.item_id IS sold.item_id
       LEFT JOIN records i ON i.tenant_id = ? AND i.resource = '${resourceNames.item}' AND i.id = sold.item_id`;
-  params.push(caller.tenantId, saleKind, ...(location === null ? [] : [location]), caller.tenantId, saleKind, ...(location === null ? [] : [location]));
+  const params: (string | number)[] = [caller.tenantId, saleKind, p.companyId, ...period, ...lines.params, ...(user === '' ? [] : [user])];
+  params.push(caller.tenantId, p.companyId, saleKind, ...period, ...moves.params, ...(user === '' ? [] : [caller.tenantId, saleKind, p.companyId, user, ...period]));
   params.push(caller.tenantId, p.companyId, caller.tenantId);
   return { sql, params };
 }
@@ -152,8 +153,9 @@ const itemRows = defineReportQuery({
     columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
     made: (context, p): MadeTable => ({ name: 'item_sums', ...itemSums(context, p) }),
     rowKey: 'h.item_id',
-    joins: `LEFT JOIN records c ON c.tenant_id = h.tenant_id AND c.resource = 'Category' AND c.id = h.category_id
-            LEFT JOIN records u ON u.tenant_id = h.tenant_id AND u.resource = 'Unit' AND u.id = lower(json_extract(h.item, '$.unitId'))`,
+    joins: `LEFT JOIN records i ON i.tenant_id = h.tenant_id AND i.resource = '${resourceNames.item}' AND i.id = h.item_id
+            LEFT JOIN records c ON c.tenant_id = h.tenant_id AND c.resource = 'Category' AND c.id = h.category_id
+            LEFT JOIN records u ON u.tenant_id = h.tenant_id AND u.resource = 'Unit' AND u.id = lower(json_extract(i.doc, '$.unitId'))`,
   },
   scope: 'branch',
   ownDocumentsOnly: false,
@@ -162,8 +164,8 @@ const itemRows = defineReportQuery({
   columns: {
     ...noSale,
     itemId: 'h.item_id',
-    itemName: `json_extract(h.item, '$.itemName')`,
-    itemCode: `json_extract(h.item, '$.itemCode')`,
+    itemName: itemMember('itemName'),
+    itemCode: itemMember('itemCode'),
     categoryId: 'h.category_id',
     categoryName: `json_extract(c.doc, '$.categoryName')`,
     unit: `json_extract(u.doc, '$.unitShortName')`,
