@@ -42,6 +42,8 @@ import { salePaths } from './view/sale/sale_routes';
 import { posPaths, saleListPath } from './pos/pos_routes';
 import { workPeriodPaths } from './view/workperiod/workperiod_routes';
 import { analysisReportPaths } from './reports/inventory/analysis_report_routes';
+import { voucherEntryPages, voucherPaths } from './view/voucher/voucher_routes';
+import { menuPagePath } from './model/menu_model';
 
 // The sign-in road's pages after the login page are fetched while the user signs in: no language
 // tables or controllers wait with them.
@@ -149,6 +151,10 @@ const ZReportPage = lazyPage(analysisReportPages, 'ZReportPage');
 const ItemWiseMarginReportPage = lazyPage(analysisReportPages, 'ItemWiseMarginReportPage');
 const ItemWiseSaleReportPage = lazyPage(analysisReportPages, 'ItemWiseSaleReportPage');
 const CategoryWiseSaleReportPage = lazyPage(analysisReportPages, 'CategoryWiseSaleReportPage');
+const voucherPages = () => import('./view/voucher/voucher_pages');
+const VoucherPage = lazyPage(voucherPages, 'VoucherPage');
+const VoucherEditRoute = lazyPage(voucherPages, 'VoucherEditRoute');
+const BillWiseDetailsPage = lazyPage(voucherPages, 'BillWiseDetailsPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -275,6 +281,11 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={salePaths.paymentModes} element={inCompany(<PaymentModePage />)} />
           <Route path={salePaths.serialNos} element={inCompany(<SaleSerialNoPage />)} />
           <Route path={salePaths.scanner} element={inCompany(<BarcodeScannerRoute />)} />
+          {voucherEntryPages.map(([kind, pageKey]) => (
+            <Route key={pageKey} path={menuPagePath(pageKey)} element={inCompany(<VoucherPage kind={kind} />)} />
+          ))}
+          <Route path={voucherPaths.edit} element={inCompany(<VoucherEditRoute />)} />
+          <Route path={voucherPaths.billWise} element={inCompany(<BillWiseDetailsPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

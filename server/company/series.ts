@@ -7,7 +7,7 @@ import type { ResourceContext } from '../resources/context';
 /** The stored documents and vouchers that are numbered from a series (by their "seriesId"). */
 export const seriesNumberedResources: readonly string[] = [
   'Sale', 'SaleReturn', 'SaleOrder', 'Quotation', 'DeliveryNote', 'DeliveryNoteReceipt', 'Purchase', 'PurchaseReturn', 'PurchaseOrder',
-  'InternalStockTransfer', 'Receipt', 'Payment', 'Journal', 'Contra', 'CreditNote', 'DebitNote', 'Vehicle',
+  'InternalStockTransfer', 'AccountVoucher', 'Vehicle',
 ];
 
 function numbersDocuments(record: StoredRecord, context: ResourceContext): boolean {

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { statementCache } from './statements';
 import { isJsonObject, type JsonObject } from '../json';
 import { newId } from './ids';
 import { indexValue, memberValues, searchText, type IndexPlan } from './record_indexes';
@@ -95,21 +96,15 @@ const readable = (resource: string, rows: RecordRow[]) =>
   rows.map((row) => toRecord(resource, row)).filter((record): record is StoredRecord => record !== undefined);
 
 export class RecordStore {
-  private readonly statements = new Map<string, Statement>();
+  private readonly prepare: (sql: string) => Statement;
 
   constructor(
     private readonly db: Database,
     private readonly plan: IndexPlan = { of: () => undefined, signature: '' },
-  ) {}
-
-  private prepare(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+  ) {
+    this.prepare = statementCache(db);
   }
+
 
   private valueTest(tenantId: number, resource: string, member: string, values: readonly string[], params: Param[]): string {
     params.push(tenantId, resource, member, ...values.map((v) => v.trim().toLowerCase()));

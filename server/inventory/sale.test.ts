@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { journalSums as journalOf, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { openStorage } from '../db/storage';
 import { defaultSettings } from '../settings';
 import { addSaleItems, plusLine, type PosItem } from '../../src/pos/utilities/cart_calculation';
@@ -127,19 +127,7 @@ const stockOf = async (itemId: string) => {
 };
 const saleCount = async () => (await f.call(f.admin, 'inventory', 'GET', `Sale?branchId=${B()}&companyId=${C()}`)).json.data.length as number;
 
-/** The sums over the whole journal of the first company, read from the database beside the server. */
-function journalSums(): { imbalance: number; unbalancedDocuments: number } {
-  const storage = openStorage(f.server.dataDir);
-  try {
-    const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
-    const unbalanced = storage.db
-      .prepare('SELECT count(*) AS n FROM (SELECT document_kind, document_id FROM journal_postings WHERE tenant_id = ? GROUP BY document_kind, document_id HAVING abs(total(amount)) > 0.000001)')
-      .get(tenant.id) as { n: number };
-    return { imbalance: storage.journal.imbalance(tenant.id, C()), unbalancedDocuments: unbalanced.n };
-  } finally {
-    storage.close();
-  }
-}
+const journalSums = () => journalOf(f.server.dataDir, C());
 
 describe('numbering', () => {
   it('offers one more than the highest number of the series, with its prefix and digits', async () => {

@@ -1,10 +1,12 @@
 import { requireAccess, requireBranch, requireCompany, requireInScope } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { localIsoString } from '../clock';
-import { series as seriesConfig } from '../company/series';
+import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
 import { openPeriods } from '../company/work_period';
 import { isRecordId, newId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
+import { saleBills } from '../journal/bill_settlements';
+import { booksOf, companyCurrency, currencyNamed, idOf, inCompanyCurrency, num, objects, roundAt, sameAmount, textOf, type Books, type CurrencyTerms } from '../journal/books';
 import { requireBalanced, type Movement, type Posting } from '../journal/journal';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
@@ -14,6 +16,7 @@ import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
 import { writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { companyKeys, demoRecordId } from '../seed/demo_record_ids';
+import { billWiseAction } from './bill_wise';
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
 import { unit as unitConfig } from './unit';
@@ -76,76 +79,7 @@ const serialSchema = recordList(
   5_000,
 );
 
-// ---- reading members ----
-
-const num = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const textOf = (value: Json | undefined) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
-/** An id that names a record ("", "0" and null name none). */
-const idOf = (value: Json | undefined) => {
-  const text = textOf(value);
-  return text === '' || text === '0' ? null : text.toLowerCase();
-};
-const objects = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
-
-function roundAt(value: number, decimals: number): number {
-  const factor = 10 ** decimals;
-  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
-}
-const sameAmount = (a: number, b: number, decimals: number) => roundAt(a - b, decimals) === 0;
-
-// ---- the company's records a sale names ----
-
-interface Books {
-  context: ResourceContext;
-  companyId: string;
-  ledger(id: string | null): StoredRecord | undefined;
-  record(resource: string, id: string | null): StoredRecord | undefined;
-}
-
-function booksOf(context: ResourceContext, companyId: string): Books {
-  const cache = new Map<string, StoredRecord | undefined>();
-  const record = (resource: string, id: string | null) => {
-    if (id === null || !isRecordId(id)) return undefined;
-    const key = `${resource}/${id}`;
-    if (!cache.has(key)) {
-      const found = context.storage.records.get(context.caller.tenantId, resource, id);
-      cache.set(key, found && (found.companyId === null || found.companyId === companyId) ? found : undefined);
-    }
-    return cache.get(key);
-  };
-  return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id) };
-}
-
-interface CurrencyTerms {
-  decimals: number;
-  /** Company-currency units of one document-currency unit. */
-  rate: number;
-}
-
-function termsOf(currency: StoredRecord | undefined): { decimals: number; rate: number } {
-  const { decimals, rate } = currency?.doc ?? {};
-  return {
-    decimals: typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2,
-    rate: typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 1,
-  };
-}
-
-/** The company's own currency: the journal is kept in it. */
-function companyCurrency(books: Books): CurrencyTerms {
-  const company = books.record(resourceNames.company, books.companyId);
-  const { storage, caller } = books.context;
-  const currency =
-    books.record(resourceNames.currency, idOf(company?.doc.currencyId)) ??
-    storage.records.findFirst(caller.tenantId, resourceNames.currency, { companyId: books.companyId, exactScope: true });
-  return termsOf(currency);
-}
-
-/** The document's currency: its own when it names one, else the company's. */
-function documentCurrency(books: Books, doc: JsonObject): CurrencyTerms {
-  const own = books.record(resourceNames.currency, idOf(doc.currencyId));
-  return own ? termsOf(own) : companyCurrency(books);
-}
-
+const documentCurrency = (books: Books, doc: JsonObject): CurrencyTerms => currencyNamed(books, doc.currencyId);
 const decimalsOf = (books: Books, doc: JsonObject) => documentCurrency(books, doc).decimals;
 
 function settingValue(context: ResourceContext, scope: RecordScope, name: string): string | null {
@@ -307,39 +241,6 @@ function saleEntries(doc: JsonObject, books: Books, scope: RecordScope): SaleEnt
 
 // ---- numbering ----
 
-interface SeriesNumber {
-  number: number;
-  text: string;
-}
-
-function seriesOf(context: ResourceContext, seriesId: string | null, scope: RecordScope): StoredRecord {
-  const found = seriesId && isRecordId(seriesId) ? context.storage.records.get(context.caller.tenantId, seriesConfig.name, seriesId) : undefined;
-  const fits = found && found.companyId === scope.companyId && (scope.branchId === null || found.branchId === null || found.branchId === scope.branchId);
-  if (!found || !fits || textOf(found.doc.transactionType).toUpperCase() !== saleType) throw memberFailure(400, 'seriesId');
-  return found;
-}
-
-/** A user mapped to sale series numbers with those alone (administrators are never narrowed). */
-function requireMappedSeries(context: ResourceContext, series: StoredRecord): void {
-  if (context.caller.isAdministrator) return;
-  const mappings = context.storage.records.list(context.caller.tenantId, resourceNames.userSeriesMapping, {
-    equals: [{ member: 'userId', value: context.caller.userGuid }],
-  });
-  const mapped = mappings.filter((m) => textOf(m.doc.transactionType).toUpperCase() === saleType).map((m) => idOf(m.doc.seriesId));
-  if (mapped.length > 0 && !mapped.includes(series.id)) throw new HttpFailure(403);
-}
-
-/** One more than the highest number the series gave out, at least its starting number; the text as the series writes it. */
-function nextNumber(context: ResourceContext, series: StoredRecord): SeriesNumber {
-  const row = context.storage.db
-    .prepare('SELECT max(number) AS highest FROM document_numbers WHERE tenant_id = ? AND document_kind = ? AND series_id = ?')
-    .get(context.caller.tenantId, saleKind, series.id) as { highest: number | null };
-  const start = Math.max(1, Math.trunc(num(series.doc.startingNo)) || 1);
-  const number = Math.max(start, (row.highest ?? 0) + 1);
-  const digits = Math.min(20, Math.max(0, Math.trunc(num(series.doc.noOfDigits))));
-  return { number, text: `${textOf(series.doc.prefix)}${String(number).padStart(digits, '0')}${textOf(series.doc.suffix)}` };
-}
-
 // ---- the resource's hooks ----
 
 function completeLines(doc: JsonObject, stamp: string): void {
@@ -373,10 +274,10 @@ function requireOpenWorkPeriod(doc: JsonObject, context: ResourceContext, scope:
 
 function prepareSale(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
   if (isPosSale(doc)) requireOpenWorkPeriod(doc, context, scope);
-  const series = seriesOf(context, idOf(doc.seriesId), scope);
-  requireMappedSeries(context, series);
+  const series = seriesFor(context, idOf(doc.seriesId), scope, saleType);
+  requireMappedSeries(context, series, saleType);
   // the number is the server's: two sales saved at once never share one
-  const { number, text } = nextNumber(context, series);
+  const { number, text } = nextSeriesNumber(context, saleKind, series);
   Object.assign(doc, { seriesId: series.id, saleNoAuto: number, autoNoDaily: number, saleNo: text, invoiceNo: text, isCanceled: false });
 }
 
@@ -441,19 +342,6 @@ function requireCreditLimit(netValue: number, decimals: number, books: Books, cu
   if (roundAt(balance + netValue - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
 }
 
-/**
- * The postings at the rate, each rounded at the company currency's decimals; what the rounding
- * leaves over goes to the first party posting (else the first payment), so they still balance.
- */
-function inCompanyCurrency(postings: readonly Posting[], rate: number, decimals: number): Posting[] {
-  if (rate === 1) return [...postings];
-  const converted = postings.map((p) => ({ ...p, amount: roundAt(p.amount * rate, decimals) }));
-  const rest = roundAt(converted.reduce((sum, p) => sum + p.amount, 0), decimals);
-  const absorber = converted.find((p) => p.role === 'party') ?? converted.find((p) => p.role === 'payment') ?? converted[0];
-  if (absorber && rest !== 0) absorber.amount = roundAt(absorber.amount - rest, decimals);
-  return converted;
-}
-
 function journalDocument(record: StoredRecord, context: ResourceContext, decimals: number) {
   return {
     tenantId: context.caller.tenantId,
@@ -482,10 +370,7 @@ function writeSale(record: StoredRecord, context: ResourceContext, existing?: St
     return;
   }
   context.storage.journal.post(document, postings, entries.movements);
-  const given = context.storage.db
-    .prepare('INSERT OR IGNORE INTO document_numbers (tenant_id, document_kind, series_id, number, document_id) VALUES (?, ?, ?, ?, ?)')
-    .run(context.caller.tenantId, saleKind, textOf(record.doc.seriesId), num(record.doc.saleNoAuto), record.id);
-  if (given.changes === 0) throw memberFailure(409, 'saleNo');
+  if (!claimSeriesNumber(context, saleKind, textOf(record.doc.seriesId), num(record.doc.saleNoAuto), record.id)) throw memberFailure(409, 'saleNo');
 }
 
 /** What the app reads of a saved sale but never writes: names, unit symbols, the rows' dates and ids. */
@@ -560,9 +445,9 @@ function saleQueries(context: ResourceContext): ResourceAnswer {
     const branchId = idOf(context.query.get('branchId'));
     requireBranch(context, branchId);
     requireCompany(context, companyId);
-    const series = seriesOf(context, idOf(query), { companyId, branchId });
+    const series = seriesFor(context, idOf(query), { companyId, branchId }, saleType);
     requireInScope(context, series);
-    const { number, text } = nextNumber(context, series);
+    const { number, text } = nextSeriesNumber(context, saleKind, series);
     const now = localIsoString();
     return {
       status: 200,
@@ -606,6 +491,7 @@ export const sale: ResourceConfig = {
   indexed: ['seriesId', 'ledgerId', 'saleDetails.itemId'],
   filters: { ledgerid: 'ledgerId' },
   list: saleQueries,
+  actions: { 'GET getbillwisesale': billWiseAction(saleBills) },
   prepareNew: prepareSale,
   checkSave: checkSale,
   afterSave: writeSale,

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { statementCache } from '../db/statements';
 import { localIsoString } from '../clock';
 import { HttpFailure } from '../resources/context';
 
@@ -78,18 +79,12 @@ export function requireBalanced(postings: readonly Posting[], decimals: number):
 }
 
 export class Journal {
-  private readonly statements = new Map<string, Statement>();
+  private readonly prepare: (sql: string) => Statement;
 
-  constructor(private readonly db: Database) {}
-
-  private prepare(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+  constructor(private readonly db: Database) {
+    this.prepare = statementCache(db);
   }
+
 
   /**
    * Writes a document's postings and movements. Each amount is taken at the currency's decimals;
