@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { backEndAs } from './back_end';
 import { newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 
@@ -49,4 +50,19 @@ export async function cashSale(page: Page): Promise<number> {
   expect((await alertText(page)).trim()).toBe('Sales Saved');
   await closeAlert(page);
   return net;
+}
+
+/** The demo administrator on the back end, with the company and its Main Branch. */
+export async function adminBackEnd() {
+  const call = await backEndAs('admin', 'admin123');
+  const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
+  const branchId: string = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
+  /** Turns the point of sale's work periods on or off for the branch. */
+  const workPeriodOption = async (on: boolean) => {
+    const answer = await call('company', 'POST', 'Options', {
+      optionName: 'ActivateWorkPeriodInPOS', optionMaster: 'ActivateWorkPeriodInPOS', platform: 'APP', required: on, description: 'Activate Work Period In POS  ', branchId, companyId,
+    });
+    expect(answer.status).toBe(200);
+  };
+  return { call, companyId, branchId, workPeriodOption };
 }

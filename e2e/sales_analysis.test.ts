@@ -8,11 +8,10 @@ import { writeDocumentIndex } from '../server/reports/document_index';
 import { transferIndexKind } from '../server/reports/internal_stock_transfer_register';
 import { defaultSettings } from '../server/settings';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
-import { backEndAs } from './back_end';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, slideOpen } from './ledger_flows';
-import { adminAtPos, cashSale, count } from './pos_flows';
+import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
 
 // A till shift as a new user runs it, read back through the reports: a work period with a cash
 // sale and a short count closed; the Z report of this month shows it and its PDF reads back the
@@ -20,21 +19,12 @@ import { adminAtPos, cashSale, count } from './pos_flows';
 // lists transfers as the document index holds them, a cancelled one stamped and without actions.
 
 type Row = Record<string, any>;
-let call: Awaited<ReturnType<typeof backEndAs>>;
 let companyId: string;
 let branchId: string;
-
-async function workPeriodOption(on: boolean) {
-  const answer = await call('company', 'POST', 'Options', {
-    optionName: 'ActivateWorkPeriodInPOS', optionMaster: 'ActivateWorkPeriodInPOS', platform: 'APP', required: on, description: 'Activate Work Period In POS  ', branchId, companyId,
-  });
-  expect(answer.status).toBe(200);
-}
+let workPeriodOption: (on: boolean) => Promise<void>;
 
 beforeAll(async () => {
-  call = await backEndAs('admin', 'admin123');
-  companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
-  branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: Row) => b.branchName === 'Main Branch').id;
+  ({ companyId, branchId, workPeriodOption } = await adminBackEnd());
 });
 afterAll(async () => {
   await workPeriodOption(false);

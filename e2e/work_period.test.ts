@@ -4,10 +4,9 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
-import { backEndAs } from './back_end';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
-import { adminAtPos, cashSale, count } from './pos_flows';
+import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
 import { answerConfirm } from './ledger_flows';
 
 // A till shift on the phone: the opening count, two sales, the closing count and the end-of-day
@@ -15,21 +14,13 @@ import { answerConfirm } from './ledger_flows';
 // the files read back against the screen.
 
 type Row = Record<string, any>;
-let call: Awaited<ReturnType<typeof backEndAs>>;
+let call: Awaited<ReturnType<typeof adminBackEnd>>['call'];
 let companyId: string;
 let branchId: string;
-
-async function workPeriodOption(on: boolean) {
-  const answer = await call('company', 'POST', 'Options', {
-    optionName: 'ActivateWorkPeriodInPOS', optionMaster: 'ActivateWorkPeriodInPOS', platform: 'APP', required: on, description: 'Activate Work Period In POS  ', branchId, companyId,
-  });
-  expect(answer.status).toBe(200);
-}
+let workPeriodOption: (on: boolean) => Promise<void>;
 
 beforeAll(async () => {
-  call = await backEndAs('admin', 'admin123');
-  companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
-  branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: Row) => b.branchName === 'Main Branch').id;
+  ({ call, companyId, branchId, workPeriodOption } = await adminBackEnd());
 });
 afterAll(async () => {
   // the other tests of the run sell without a work period

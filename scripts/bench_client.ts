@@ -27,3 +27,26 @@ export function benchClient(baseUrl: string) {
     },
   };
 }
+
+const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
+
+/** "p50 … ms / p95 … ms" of the times. */
+export const timeSummary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
+
+/**
+ * GETs `resource` of the reports service `runs` times, one after the other; prints the label, the
+ * times and what `describe` says of the last answer, and gives that answer.
+ */
+export async function timedReport(client: ReturnType<typeof benchClient>, label: string, resource: string, runs: number, describe: (answer: any) => string): Promise<any> {
+  const times: number[] = [];
+  let answer: any;
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    const reply = await client.call('reports', 'GET', resource);
+    times.push(performance.now() - started);
+    if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
+    answer = reply.json;
+  }
+  console.log(`${label}: ${timeSummary(times)} (${describe(answer)})`);
+  return answer;
+}

@@ -18,7 +18,7 @@ import type { Movement } from '../server/journal/journal';
 import { writeDocumentIndex } from '../server/reports/document_index';
 import { resourceNames } from '../server/resources/names';
 import { mainStoreOf } from '../server/seed/company_books';
-import { benchClient } from './bench_client';
+import { benchClient, timedReport } from './bench_client';
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -29,8 +29,6 @@ const lineCount = Number(argument('lines') ?? 100_000);
 const itemCount = Number(argument('items') ?? 5_000);
 const linesPerSale = 5;
 const runs = 20;
-const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
-const summary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-'));
@@ -88,18 +86,8 @@ try {
   await client.signIn();
   const report = (searchType: string, more: Record<string, string> = {}) =>
     `ItemMargin?${new URLSearchParams({ pageNo: '1', pageSize: '25', desc: 'false', searchType, searchQuery: '', startDate: '2026-01-01', endDate: '2026-12-31', branchId, companyId, ...more })}`;
-  const timed = async (label: string, resource: string) => {
-    const times: number[] = [];
-    let answer: any;
-    for (let i = 0; i < runs; i++) {
-      const started = performance.now();
-      const reply = await client.call('reports', 'GET', resource);
-      times.push(performance.now() - started);
-      if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
-      answer = reply.json;
-    }
-    console.log(`${label}: ${summary(times)} (${answer.totalItems} rows, ${answer.data.length} on the page, net value ${answer.totalNetValue}, margin ${answer.totalMarginAmount})`);
-  };
+  const timed = (label: string, resource: string) =>
+    timedReport(client, label, resource, runs, (answer) => `${answer.totalItems} rows, ${answer.data.length} on the page, net value ${answer.totalNetValue}, margin ${answer.totalMarginAmount}`);
   await timed('item-wise margin, a year, page 1 with totals', report('itemMargin'));
   await timed('category-wise sale, a year', report('categorySummary'));
   await timed('item-wise sale at one stock location, a year', report('itemSummary', { searchType1: 'stockLocation', searchQuery1: store }));

@@ -2,11 +2,12 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { newId } from '../db/ids';
-import { openStorage, type Storage } from '../db/storage';
+import type { Storage } from '../db/storage';
 import { resourceNames } from '../resources/names';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { companyKeys, demoRecordId } from '../seed/demo_record_ids';
 import { defaultSettings } from '../settings';
+import { inStorageOf } from '../test_support';
 
 // The item-wise margin, item-wise sale and category-wise sale reports over the sales of a period,
 // against the sale list and the journal's stock movements of the same sales.
@@ -19,14 +20,7 @@ const Q = newId();
 const usd = newId();
 let secondStore: string;
 
-async function inStorage<T>(work: (storage: Storage) => T): Promise<T> {
-  const storage = openStorage(f.server.dataDir);
-  try {
-    return work(storage);
-  } finally {
-    storage.close();
-  }
-}
+const inStorage = <T>(work: (storage: Storage) => T) => inStorageOf(f.server.dataDir, work);
 
 const C = () => books.companyId;
 const B = () => books.branchId;

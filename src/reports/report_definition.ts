@@ -56,6 +56,12 @@ export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', h
 /** `option` narrows the list (the series of one transaction type, "SALE"). */
 export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
+/** The searches by net amount, as the registers offer them: equal to, above and below a typed amount. */
+export const netAmountSearches: readonly SearchType[] = [
+  searchType('netAmount', 'Common.NetAmountEqualTo', amount('Common.EnterNetAmount')),
+  searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
+  searchType('lsNetAmount', 'Common.NetAmountLessThan', amount('Common.EnterLessAmount')),
+];
 
 export interface PeriodFilter {
   /** Each opening starts at today. */

@@ -1,8 +1,7 @@
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { column, defineReport, type TextContext } from '../report_definition';
-import { itemMarginRequest } from './itemwise_margin_report';
+import { analysisExports, itemMarginRequest } from './itemwise_margin_report';
 import { itemMarginAnswer, type ItemMarginData } from './model/itemmargindata_model';
-import { periodHeading } from './stock_texts';
 
 // The category-wise sale report, declared on the report module: the net sale amount of each item
 // category in the period. Its request names no user: the back end narrows it to the caller's own
@@ -29,11 +28,6 @@ export const categoryWiseSaleReport = defineReport<ItemMarginData>({
   listHeader: ['CategoryWiseSaleReport.CategoryName', 'Common.Amount'],
   card: { layout: 'fields', className: 'category-sale-card', title: 'categoryName', figures: [{ member: 'netAmount' }], shares: [35, 65], height: 56 },
   rowKey: (r) => (typeof r.categoryId === 'string' ? r.categoryId : undefined),
-  exports: {
-    title: 'CategoryWiseSaleReport.Head',
-    heading: periodHeading,
-    sheetHeader: { A1: 'company.companyName', A2: 'company.address', E2: 'reportTitle', E3: 'title' },
-    sheetTitleRow: 5,
-  },
+  exports: analysisExports('CategoryWiseSaleReport.Head'),
   leave: 'confirm',
 });

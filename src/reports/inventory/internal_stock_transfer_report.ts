@@ -1,6 +1,6 @@
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { apiPath } from '../../services/api_path';
-import { amount, column, defineReport, pick, searchType, type TextContext } from '../report_definition';
+import { column, defineReport, netAmountSearches, pick, searchType, type TextContext } from '../report_definition';
 import { internalStockTransferAnswer, type InternalStockTransferData } from './model/internalstocktransferdata_model';
 import { periodHeading } from './stock_texts';
 
@@ -27,9 +27,7 @@ export const internalStockTransferReport = defineReport<InternalStockTransferDat
       searchType('all', 'Common.All'),
       searchType('locationFromId', 'InternalStockTransferReportPage.FromLocation', pick('stockLocations')),
       searchType('locationToId', 'InternalStockTransferReportPage.ToLocation', pick('stockLocations')),
-      searchType('netAmount', 'Common.NetAmountEqualTo', amount('Common.EnterNetAmount')),
-      searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
-      searchType('lsNetAmount', 'Common.NetAmountLessThan', amount('Common.EnterLessAmount')),
+      ...netAmountSearches,
       searchType('employeeId', 'Common.EmployeeName', pick('employees')),
     ],
   },

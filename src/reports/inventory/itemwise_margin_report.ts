@@ -1,6 +1,6 @@
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { apiPath } from '../../services/api_path';
-import { column, defineReport, type ReportKey, type TextContext } from '../report_definition';
+import { column, defineReport, type ReportColumn, type ReportExports, type ReportKey, type TextContext } from '../report_definition';
 import { quantityText } from '../report_format';
 import { itemMarginAnswer, type ItemMarginData } from './model/itemmargindata_model';
 import { periodHeading } from './stock_texts';
@@ -21,6 +21,23 @@ export function itemMarginRequest(searchType: string, key: ReportKey, userFilter
 }
 
 const row = (r: object) => r as ItemMarginData;
+
+/** The item's name in capitals on a card; in a PDF with its code in brackets under it, in a sheet after it. */
+export const itemNameColumn = (width: number): ReportColumn =>
+  column('itemName', 'StockPage.ItemName', {
+    width, rtl: true,
+    card: { text: (r) => (row(r).itemName ?? '').toUpperCase() },
+    pdf: { text: (r) => `${(row(r).itemName ?? '').toUpperCase()}\n(${row(r).itemCode ?? ''})` },
+    sheet: { text: (r) => `${(row(r).itemName ?? '').toUpperCase()} (${row(r).itemCode ?? ''})` },
+  });
+
+/** The files of the sales analyses: the company above, the report's name and the period at E2 and E3. */
+export const analysisExports = (title: string): ReportExports<ItemMarginData> => ({
+  title,
+  heading: periodHeading,
+  sheetHeader: { A1: 'company.companyName', A2: 'company.address', E2: 'reportTitle', E3: 'title' },
+  sheetTitleRow: 5,
+});
 /** "24 PCS": the quantity as the back end sent it and the unit when there is one. */
 export const quantityWithUnit = (r: object) => `${quantityText(row(r).quantity ?? 0)}${row(r).unit ? ` ${row(r).unit}` : ''}`;
 const inCurrency = (member: 'netAmount' | 'marginAmount') => (r: object, c: TextContext) => `${ZeltroAppConfig.currencyCode} ${c.money(row(r)[member])}`;
@@ -36,12 +53,7 @@ export const itemWiseMarginReport = defineReport<ItemMarginData>({
   request: (key, userFilter) => itemMarginRequest('itemMargin', key, userFilter),
   filters: { period: { initial: 'today' }, branch: 'always' },
   columns: [
-    column('itemName', 'StockPage.ItemName', {
-      width: 50, rtl: true,
-      card: { text: (r) => (row(r).itemName ?? '').toUpperCase() },
-      pdf: { text: (r) => `${(row(r).itemName ?? '').toUpperCase()}\n(${row(r).itemCode ?? ''})` },
-      sheet: { text: (r) => `${(row(r).itemName ?? '').toUpperCase()} (${row(r).itemCode ?? ''})` },
-    }),
+    itemNameColumn(50),
     column('quantity', 'Common.Qty', { width: 20, align: 'right', text: quantityWithUnit }),
     column('saleRate', 'Common.Rate', { width: 40, format: 'amount' }),
     column('discountAmount', 'Common.Discount', { width: 40, format: 'amount', total: 'totalDiscount' }),
@@ -73,12 +85,7 @@ export const itemWiseMarginReport = defineReport<ItemMarginData>({
     figures: [{ member: 'netAmount' }, { member: 'marginAmount' }], shares: [30, 35, 35], height: 250,
   },
   rowKey: (r) => (typeof r.itemId === 'string' ? r.itemId : undefined),
-  exports: {
-    title: 'ItemWiseMarginReport.Head',
-    heading: periodHeading,
-    sheetHeader: { A1: 'company.companyName', A2: 'company.address', E2: 'reportTitle', E3: 'title' },
-    sheetTitleRow: 5,
-  },
+  exports: analysisExports('ItemWiseMarginReport.Head'),
   leave: 'confirm',
 });
 

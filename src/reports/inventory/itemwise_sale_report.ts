@@ -1,9 +1,8 @@
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { apiPath } from '../../services/api_path';
 import { column, defineReport, type TextContext } from '../report_definition';
-import { itemMarginRequest, quantityWithUnit } from './itemwise_margin_report';
+import { analysisExports, itemMarginRequest, itemNameColumn, quantityWithUnit } from './itemwise_margin_report';
 import { itemMarginAnswer, type ItemMarginData } from './model/itemmargindata_model';
-import { periodHeading } from './stock_texts';
 
 // The item-wise sale report, declared on the report module: per item sold in the period, at all
 // stock locations of the branch or at one, its quantity, unit and net amount.
@@ -25,12 +24,7 @@ export const itemWiseSaleReport = defineReport<ItemMarginData>({
   },
   filters: { period: { initial: 'today' }, branch: 'always', location: true },
   columns: [
-    column('itemName', 'StockPage.ItemName', {
-      width: 80, rtl: true,
-      card: { text: (r) => (row(r).itemName ?? '').toUpperCase() },
-      pdf: { text: (r) => `${(row(r).itemName ?? '').toUpperCase()}\n(${row(r).itemCode ?? ''})` },
-      sheet: { text: (r) => `${(row(r).itemName ?? '').toUpperCase()} (${row(r).itemCode ?? ''})` },
-    }),
+    itemNameColumn(80),
     column('quantity', 'Common.Qty', { width: 30, align: 'right', format: 'quantity', card: { text: quantityWithUnit } }),
     column('unit', 'Common.Unit', { width: 20, align: 'right', files: ['pdf', 'sheet'] }),
     column('netAmount', 'Common.NetAmt', { width: 60, format: 'amount', total: 'totalNetAmount', card: { text: (r: object, c: TextContext) => `${ZeltroAppConfig.currencyCode} ${c.money(row(r).netAmount)}` } }),
@@ -43,11 +37,6 @@ export const itemWiseSaleReport = defineReport<ItemMarginData>({
   listHeader: ['Common.ItemName', 'Common.Qty', 'Common.Amount'],
   card: { layout: 'fields', className: 'item-sale-card', title: 'itemName', lines: [{ member: 'itemCode' }], figures: [{ member: 'quantity' }, { member: 'netAmount' }], shares: [35, 25, 40], height: 72 },
   rowKey: (r) => (typeof r.itemId === 'string' ? r.itemId : undefined),
-  exports: {
-    title: 'ItemWiseSaleReport.Head',
-    heading: periodHeading,
-    sheetHeader: { A1: 'company.companyName', A2: 'company.address', E2: 'reportTitle', E3: 'title' },
-    sheetTitleRow: 5,
-  },
+  exports: analysisExports('ItemWiseSaleReport.Head'),
   leave: 'confirm',
 });
