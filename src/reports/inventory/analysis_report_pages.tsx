@@ -6,7 +6,7 @@ import { analysisReportStates } from './analysis_report_states';
 import './analysis_reports.css';
 
 /** The controllers these pages find, loaded before they are drawn: the look-ups of the report page. */
-export const pageControllers = [tokens.branch, tokens.employee, tokens.stockLocation];
+export const pageControllers = [tokens.branch, tokens.employee, tokens.paymentType, tokens.series, tokens.stockLocationCategory, tokens.stockLocation];
 
 export const InternalStockTransferReportPage = () => <ReportPage state={analysisReportStates.internalStockTransfer} args={undefined} />;
 export const ZReportPage = () => <ReportPage state={analysisReportStates.zReport} args={undefined} />;

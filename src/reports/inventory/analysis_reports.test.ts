@@ -95,6 +95,15 @@ describe('the sales analyses', () => {
     totalItems: 1, totalDiscount: 33, totalNetValue: 207, totalTaxAmount: 0, totalNetAmount: 207, totalMarginAmount: 57,
   });
 
+  it('goes back to every stock location when another branch is picked, and refuses a From after To before View', async () => {
+    const state = new ReportState(itemWiseSaleReport, { fetch: async () => ({ status: 200, json: { data: [], totalItems: 0 } }) });
+    state.updateDraft({ locationId: 'l1' });
+    state.chooseBranch('b2');
+    expect(state.draft).toMatchObject({ branchId: 'b2', locationId: '0' });
+    state.updateDraft({ from: '2026-05-02', to: '2026-05-01' });
+    expect(await state.viewDraft(tr)).toEqual({ refused: 'Common.FromAfterTo' });
+  });
+
   it('reads the count of every row and the totals from the answer', () => {
     expect(answer.totalCount).toBe(1);
     expect(answer.total).toMatchObject({ totalNetAmount: 207, totalMarginAmount: 57 });
