@@ -101,6 +101,25 @@ describe('the reports of a till shift', () => {
     await expect.poll(() => margin.locator('.item-margin-card__title').allTextContents()).toContain(sold.toUpperCase());
     expect(Number(await margin.locator('.item-margin__count').textContent())).toBeGreaterThan(0);
     await screenshots(page, 'item-margin');
+    const sales = await margin.locator('.item-margin__total--totalNetAmount').textContent();
+    await page.goBack({ waitUntil: 'commit' });
+    await answerConfirm(page, 'Leave');
+
+    // the same sales by category and by item: the same total
+    for (const [entry, path, name] of [
+      ['Category Wise Sales', /\/menu\/CategoryWiseSaleReportPage$/, 'category-sale'],
+      ['Item Wise Sales', /\/menu\/ItemWiseSaleReportPage$/, 'item-sale'],
+    ] as const) {
+      await page.waitForURL(/\/home$/);
+      await page.locator('ion-menu-button').first().click();
+      await page.locator('ion-menu').getByText(entry, { exact: true }).first().click();
+      await page.waitForURL(path);
+      const shown = shownPage(page);
+      await expect.poll(() => shown.locator(`.${name}__total--totalNetAmount`).textContent()).toBe(sales);
+      await screenshots(page, name);
+      await page.goBack({ waitUntil: 'commit' });
+      await answerConfirm(page, 'Leave');
+    }
     await page.context().close();
   });
 });

@@ -35,7 +35,7 @@ export const itemWiseSaleReport = defineReport<ItemMarginData>({
     { label: 'SaleReport.TotalSaleAmount', value: { total: 'totalNetAmount' } },
   ],
   listHeader: ['Common.ItemName', 'Common.Qty', 'Common.Amount'],
-  card: { layout: 'fields', className: 'item-sale-card', title: 'itemName', lines: [{ member: 'itemCode' }], figures: [{ member: 'quantity' }, { member: 'netAmount' }], shares: [35, 25, 40], height: 72 },
+  card: { layout: 'fields', className: 'item-sale-card', title: 'itemName', lines: [{ member: 'itemCode' }], figures: [{ member: 'quantity' }, { member: 'netAmount' }], shares: [35, 25, 40], height: 100 },
   rowKey: (r) => (typeof r.itemId === 'string' ? r.itemId : undefined),
   exports: analysisExports('ItemWiseSaleReport.Head'),
   leave: 'confirm',
