@@ -44,11 +44,13 @@ export async function cashSale(page: Page): Promise<number> {
   await expect.poll(() => cards.count()).toBeGreaterThan(0);
   await cards.nth(0).locator('.pos-item-card__add').click();
   await pos.locator('.pos-bar__next').click();
-  const net = Number(await pos.locator('.pos-payment__net-amount').textContent());
-  await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
-  await pos.locator('.pos-payment__save').click();
+  const net = Number(await page.locator('.pos-payment__net-amount').textContent());
+  await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+  await page.locator('.pos-payment__save').click();
   expect((await alertText(page)).trim()).toBe('Sales Saved');
   await closeAlert(page);
+  // the payment page has slid away once the point of sale is in front again
+  await page.locator('ion-modal.pos-payment.overlay-hidden').waitFor({ state: 'attached' });
   return net;
 }
 

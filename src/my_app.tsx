@@ -42,6 +42,7 @@ import { salePaths } from './view/sale/sale_routes';
 import { posPaths, saleListPath } from './pos/pos_routes';
 import { workPeriodPaths } from './view/workperiod/workperiod_routes';
 import { analysisReportPaths } from './reports/inventory/analysis_report_routes';
+import { stockReportPaths } from './reports/inventory/stock_report_routes';
 import { voucherEntryPages, voucherPaths } from './view/voucher/voucher_routes';
 import { menuPagePath } from './model/menu_model';
 
@@ -151,6 +152,12 @@ const ZReportPage = lazyPage(analysisReportPages, 'ZReportPage');
 const ItemWiseMarginReportPage = lazyPage(analysisReportPages, 'ItemWiseMarginReportPage');
 const ItemWiseSaleReportPage = lazyPage(analysisReportPages, 'ItemWiseSaleReportPage');
 const CategoryWiseSaleReportPage = lazyPage(analysisReportPages, 'CategoryWiseSaleReportPage');
+const stockReportPages = () => import('./reports/inventory/stock_report_pages');
+const StockRegisterPage = lazyPage(stockReportPages, 'StockRegisterPage');
+const ItemWiseStockRegisterPage = lazyPage(stockReportPages, 'ItemWiseStockRegisterPage');
+const StockReportPage = lazyPage(stockReportPages, 'StockReportPage');
+const OpeningStockReportPage = lazyPage(stockReportPages, 'OpeningStockReportPage');
+const ServiceItemListPage = lazyPage(stockReportPages, 'ServiceItemListPage');
 const voucherPages = () => import('./view/voucher/voucher_pages');
 const VoucherPage = lazyPage(voucherPages, 'VoucherPage');
 const VoucherEditRoute = lazyPage(voucherPages, 'VoucherEditRoute');
@@ -300,6 +307,11 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={analysisReportPaths.itemWiseMargin} element={inCompany(<ItemWiseMarginReportPage />)} />
           <Route path={analysisReportPaths.itemWiseSale} element={inCompany(<ItemWiseSaleReportPage />)} />
           <Route path={analysisReportPaths.categoryWiseSale} element={inCompany(<CategoryWiseSaleReportPage />)} />
+          <Route path={stockReportPaths.stockRegister} element={inCompany(<StockRegisterPage />)} />
+          <Route path={stockReportPaths.itemWiseStockRegister} element={inCompany(<ItemWiseStockRegisterPage />)} />
+          <Route path={stockReportPaths.stockReport} element={inCompany(<StockReportPage />)} />
+          <Route path={stockReportPaths.openingStock} element={inCompany(<OpeningStockReportPage />)} />
+          <Route path={stockReportPaths.serviceItems} element={inCompany(<ServiceItemListPage />)} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

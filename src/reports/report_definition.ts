@@ -274,6 +274,8 @@ export interface ReportExports<R extends ReportRow = ReportRow> {
   thermal?: readonly ThermalEntry<R>[];
   /** The app bar's export buttons (all three by default); a report whose rows export themselves has none. */
   buttons?: readonly ('xlsx' | 'pdf' | 'share')[];
+  /** The face of the report's name, its heading and the column titles in the PDF (the theme's by default). */
+  headingFont?: 'cairoBold';
   /** A framed line above the PDF's table: this label, " : " and the value picked in capitals. */
   pickBox?: string;
   /** Lines made of the answer above and below the rows of both files. */

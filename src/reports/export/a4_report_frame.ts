@@ -1,6 +1,6 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isArabic, richText } from '../../printtemplates/templates/rtl_text';
-import { fontFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
+import { fontFamily, headingFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
 
 // The A4 frame every report's PDF is laid out in: the company block and the report's title on
 // the first page, one table (title row, body rows, totals row) flowing over as many pages as it
@@ -35,6 +35,8 @@ export interface A4Report {
   after?: readonly (readonly string[])[];
   /** A framed line above the table ("Item Name : SOAP"). */
   box?: string;
+  /** The face of the report's name, its heading and the column titles. */
+  headingFont?: 'cairoBold';
 }
 
 const margin = 56.69;
@@ -47,7 +49,7 @@ function bodyCell(text: string, column: A4Column, rtl: boolean): TableCell {
 export function a4Definition(report: A4Report): TDocumentDefinitions {
   const { columns } = report;
   const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
-  const heading = {};
+  const heading = report.headingFont === 'cairoBold' ? { font: headingFamily } : {};
   const titleRow: TableCell[] = columns.map((c) => ({ text: c.title, bold: true, fontSize: 10, fillColor: '#9E9E9E', alignment: c.align ?? 'left', ...heading }));
   const lineRow = (texts: readonly string[]): TableCell[] =>
     texts.map((text, i) => ({ text, bold: true, fontSize: 10, alignment: columns[i]?.align ?? 'left', margin: [0, 10, 0, 10] as [number, number, number, number] }));

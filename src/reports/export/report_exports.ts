@@ -72,6 +72,7 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
   return {
     ...fileLines(columns, definition, answer, context),
     ...(exports.pickBox ? { box: `${context.tr(exports.pickBox)} : ${(picked ?? '').toUpperCase()}` } : {}),
+    ...(exports.headingFont ? { headingFont: exports.headingFont } : {}),
     companyName: answer.company?.companyName ?? '',
     address: answer.company?.address ?? '',
     address1: answer.company?.address1 ?? '',
