@@ -3,9 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { localIsoString } from '../server/clock';
 import { newId } from '../server/db/ids';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { writeDocumentIndex } from '../server/reports/document_index';
-import { transferIndexKind } from '../server/reports/internal_stock_transfer_register';
+import { transferIndexKind } from '../server/reports/indexed_kinds';
 import { defaultSettings } from '../server/settings';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
@@ -126,7 +126,7 @@ describe('the reports of a till shift', () => {
 
 /** Three transfers of today between two new locations, the second cancelled, as their saving transaction indexes them. */
 function threeTransfers(): void {
-  const storage = openStorage(inject('dataDir'));
+  const storage = openAppStorage(inject('dataDir'));
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     const now = localIsoString();

@@ -1,22 +1,13 @@
 import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
-import type { IndexedKind } from './document_index';
+import { transferIndexKind } from './indexed_kinds';
 import { amount, amountIs, defineReportQuery, documentHeaders, equalsKey, everything, flag } from './report_query';
 
 // The internal stock transfer register: a period's transfers of the branch from the document
 // index, a page at a time, with both locations' names as they now stand, the count of every match
 // and the net amount of the uncancelled ones.
 
-const kind = 'InternalStockTransfer';
-
-/** What the document index reads of a transfer: it leaves one location for another. */
-export const transferIndexKind: IndexedKind = {
-  kind,
-  names: {
-    number: 'internalStockTransferNo', numberAuto: 'internalStockTransferNoAuto', date: 'internalStockTransferDate', lines: 'internalStockTransferDetails',
-    rate: 'rate', party: 'ledgerId', location: 'locationFromId', locationTo: 'locationToId',
-  },
-};
+const kind = transferIndexKind.kind;
 
 const documentMember = (member: string) => `json_extract(r.doc, '$.${member}')`;
 const master = (alias: string, resource: string, id: string) => `LEFT JOIN records ${alias} ON ${alias}.tenant_id = h.tenant_id AND ${alias}.resource = '${resource}' AND ${alias}.id = ${id}`;

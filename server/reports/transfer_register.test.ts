@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { newId } from '../db/ids';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { defaultSettings } from '../settings';
 import { writeDocumentIndex } from './document_index';
-import { transferIndexKind } from './internal_stock_transfer_register';
+import { transferIndexKind } from './indexed_kinds';
 
 // The internal stock transfer register over transfers written into the document index as their
 // saving transaction writes them.
@@ -21,7 +21,7 @@ beforeAll(async () => {
     { userName: 'keeper', password: 'keeper-pass', keys: ['internalstocktransfer.view'] },
     { userName: 'other', password: 'other-pass', keys: ['sale.view'] },
   ]);
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     const now = '2026-07-01T00:00:00.000';

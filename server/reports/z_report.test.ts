@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { newId } from '../db/ids';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import type { PostingRole } from '../journal/journal';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
@@ -40,7 +40,7 @@ beforeAll(async () => {
     { userName: 'till', password: 'till-pass', keys: ['pos.view', 'pos.add'] },
     { userName: 'manager', password: 'manager-pass', keys: ['zreport.view'] },
   ]);
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     books = saleBooksOf(storage, tenant, f.companyIds[0], f.branchId);
@@ -54,7 +54,7 @@ afterAll(() => f?.close());
 
 /** What a purchase or a return writes in the journal, as the document engine posts it. */
 function postDocument(kind: string, date: string, postings: { ledgerId: string; amount: number; role: PostingRole }[]): void {
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     storage.journal.post({ tenantId: tenant, kind, id: newId(), companyId: books.companyId, branchId: books.branchId, date, decimals: 2 }, postings, []);
   } finally {

@@ -3,7 +3,7 @@ import { AppUtilities } from '../../helper/app_utilities';
 import type { WorkPeriodReportData } from '../../model/workperiodreport_model';
 import { richText } from '../../printtemplates/templates/rtl_text';
 import { fontFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
-import { reportSections } from '../../view/workperiod/pages/workperiod_report_rows';
+import { reportSections } from '../../model/workperiod_report_rows';
 import { numberFormat } from '../report_format';
 
 // The A4 PDF of one work period of the Z report: the signed-in company and the counter above,

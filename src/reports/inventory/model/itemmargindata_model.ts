@@ -51,8 +51,6 @@ const itemMarginRecord = defineRecord('ItemWiseMarginDataModel', {
   totalMarginAmount: strictNumber,
 });
 
-export type ItemMarginDataModel = RecordOf<typeof itemMarginRecord.members>;
-
 /** The answer as the report module reads it: the rows, the count of every row and the totals. */
 export function itemMarginAnswer(json: unknown): ReportAnswer<ItemMarginData> {
   const { company, data, totalItems, ...total } = itemMarginRecord.fromJson(json);

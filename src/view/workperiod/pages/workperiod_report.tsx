@@ -9,7 +9,7 @@ import { AppUtilities } from '../../../helper/app_utilities';
 import { amountText } from '../../../helper/money';
 import type { DetailsList, WorkPeriodReportData } from '../../../model/workperiodreport_model';
 import { tr } from '../../../services/localization_service';
-import { reportSections, type ReportRow } from './workperiod_report_rows';
+import { reportSections, type ReportRow } from '../../../model/workperiod_report_rows';
 import '../workperiod.css';
 
 function Section({ title, rows }: { title: string; rows: readonly ReportRow[] }) {
@@ -39,7 +39,7 @@ export const WorkPeriodReport = observer(function WorkPeriodReport() {
   const dates = (text: string | undefined) => (text ? AppUtilities.workPeriodDateFormatChange(text) : '');
   return (
     <IonPage className="work-period-report">
-      <BackHeader title={tr('WorkPeriod.WorkPeriodReportHead')} onBack={back} onTitle={() => void controller.getCurrentWorkPeriod()} />
+      <BackHeader title={tr('WorkPeriod.WorkPeriodReportHead')} onBack={back} onTitleTap={() => void controller.getCurrentWorkPeriod()} />
       <IonContent>
         {report ? (
           reportSections(report, { money, dates, tr, lineName: (line: DetailsList) => line.name ?? '' }).map((section) => (

@@ -1,4 +1,4 @@
-import type { DetailsList, WorkPeriodReportData } from '../../../model/workperiodreport_model';
+import type { DetailsList, WorkPeriodReportData } from './workperiodreport_model';
 
 // The thirteen sections of the end-of-day report, as rows of label and value.
 
