@@ -36,15 +36,6 @@ async function download(page: Page, button: Locator): Promise<Uint8Array> {
   return new Uint8Array(await readFile((await file.path())!));
 }
 
-async function screenshots(page: Page, name: string) {
-  for (const [width, height] of [[392, 800], [1024, 768]]) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 1024, height: 768 });
-}
-
 describe('the reports of a till shift', () => {
   it('shows a closed work period in the Z report of this month, its PDF with the shortage, and the item sold in the item-wise margin', async () => {
     await workPeriodOption(true);
@@ -81,7 +72,6 @@ describe('the reports of a till shift', () => {
     await card.waitFor();
     expect(await card.locator('.z-report-card__figure--closingCash').textContent()).toBe('300.00');
     expect(await card.locator('.z-report-card__title').textContent()).toBe('DEFAULT');
-    await screenshots(page, 'z-report');
     await slideOpen(card, 'end');
     const pdf = await readPdf(await download(page, card.locator('ion-item-option.z-report__pdf')));
     const text = pdf.pages.join(' ');
@@ -100,7 +90,6 @@ describe('the reports of a till shift', () => {
     const margin = shownPage(page);
     await expect.poll(() => margin.locator('.item-margin-card__title').allTextContents()).toContain(sold.toUpperCase());
     expect(Number(await margin.locator('.item-margin__count').textContent())).toBeGreaterThan(0);
-    await screenshots(page, 'item-margin');
     const sales = await margin.locator('.item-margin__total--totalNetAmount').textContent();
     await page.goBack({ waitUntil: 'commit' });
     await answerConfirm(page, 'Leave');
@@ -116,7 +105,6 @@ describe('the reports of a till shift', () => {
       await page.waitForURL(path);
       const shown = shownPage(page);
       await expect.poll(() => shown.locator(`.${name}__total--totalNetAmount`).textContent()).toBe(sales);
-      await screenshots(page, name);
       await page.goBack({ waitUntil: 'commit' });
       await answerConfirm(page, 'Leave');
     }
@@ -158,7 +146,6 @@ describe('the stock transfer register', () => {
     expect(await rows.nth(0).locator('.stock-transfer-card__line--locationToName').textContent()).toBe('To : Transfer van');
     expect(await rows.nth(1).locator('.fields-card__cancelled').count()).toBe(1);
     expect(await rows.nth(1).locator('ion-item-option').count()).toBe(0);
-    await screenshots(page, 'stock-transfer');
     await page.context().close();
   });
 });
