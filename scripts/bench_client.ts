@@ -3,6 +3,12 @@ import { defaultSettings } from '../server/settings';
 // The HTTP client the benchmark scripts share: the demo account's administrator against a local
 // back end, with the headers the app sends.
 
+/** The value after `--name` on the command line. */
+export function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at < 0 ? undefined : process.argv[at + 1];
+}
+
 export type Service = 'accounts' | 'admin' | 'company' | 'inventory' | 'reports';
 
 export function benchClient(baseUrl: string) {

@@ -18,12 +18,7 @@ import type { Movement } from '../server/journal/journal';
 import { writeDocumentIndex } from '../server/reports/document_index';
 import { resourceNames } from '../server/resources/names';
 import { mainStoreOf } from '../server/seed/company_books';
-import { benchClient, timedReport } from './bench_client';
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? undefined : process.argv[at + 1];
-}
+import { argument, benchClient, timedReport } from './bench_client';
 
 const lineCount = Number(argument('lines') ?? 100_000);
 const itemCount = Number(argument('items') ?? 5_000);

@@ -24,12 +24,7 @@ import { reportPdf, reportWorkbook } from '../src/reports/export/report_exports'
 import { workbookBytes } from '../src/reports/export/workbook_frame';
 import { ReportState } from '../src/reports/report_state';
 import { defaultSettings } from '../server/settings';
-import { benchClient, timedReport } from './bench_client';
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? undefined : process.argv[at + 1];
-}
+import { argument, benchClient, timedReport } from './bench_client';
 
 const count = Number(argument('count') ?? 100_000);
 const runs = 20;

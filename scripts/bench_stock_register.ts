@@ -15,12 +15,7 @@ import { performance } from 'node:perf_hooks';
 import { buildApp } from '../server/app';
 import { seedStock } from '../server/seed/bulk_stock';
 import { resourceNames } from '../server/resources/names';
-import { benchClient, timedReport } from './bench_client';
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? undefined : process.argv[at + 1];
-}
+import { argument, benchClient, timedReport } from './bench_client';
 
 const items = Number(argument('items') ?? 20_000);
 const movements = Number(argument('movements') ?? 500_000);
