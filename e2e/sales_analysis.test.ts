@@ -71,7 +71,7 @@ describe('the reports of a till shift', () => {
     const card = z.locator('.z-report__row', { has: page.locator('.z-report-card__figure--openingCash', { hasText: /^300\.00$/ }) }).last();
     await card.waitFor();
     expect(await card.locator('.z-report-card__figure--closingCash').textContent()).toBe('300.00');
-    expect(await card.locator('.z-report-card__title').textContent()).toBe('DEFAULT');
+    expect(await card.locator('.z-report-card__line--counterName').textContent()).toBe('Counter Name : DEFAULT');
     await slideOpen(card, 'end');
     const pdf = await readPdf(await download(page, card.locator('ion-item-option.z-report__pdf')));
     const text = pdf.pages.join(' ');

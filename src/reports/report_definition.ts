@@ -161,7 +161,8 @@ export interface FieldsCard {
   heading?: readonly string[];
   /** The row's serial number: "#51" above the card, or as its first column. */
   serial?: 'hash' | 'column';
-  title: string;
+  /** The member shown in bold on top; none: the lines alone. */
+  title?: string;
   /** Under the title: "label : value", "label value" (inline), or the value alone. */
   lines?: readonly { member: string; label?: string; inline?: boolean }[];
   badge?: string;

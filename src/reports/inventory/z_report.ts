@@ -63,9 +63,14 @@ export const zReport = defineReport<WorkPeriodReportData>({
   summary: [],
   listHeader: ['Common.Description', 'ZReport.Opening', 'ZReport.Closing'],
   card: {
-    layout: 'fields', className: 'z-report-card', title: 'counterName',
-    lines: [{ member: 'userName', label: 'ZReport.UserName' }, { member: 'startDateTime', label: 'WorkPeriod.StartDate' }, { member: 'endDateTime', label: 'WorkPeriod.EndDate' }],
-    figures: [{ member: 'openingCash' }, { member: 'closingCash' }], shares: [50, 25, 25], height: 140,
+    layout: 'fields', className: 'z-report-card',
+    lines: [
+      { member: 'counterName', label: 'ZReport.CounterName' },
+      { member: 'userName', label: 'ZReport.UserName' },
+      { member: 'startDateTime', label: 'WorkPeriod.StartDate' },
+      { member: 'endDateTime', label: 'WorkPeriod.EndDate' },
+    ],
+    figures: [{ member: 'openingCash' }, { member: 'closingCash' }], shares: [50, 25, 25], height: 200,
   },
   rowKey: (row) => `${row.userId ?? ''}|${row.startDateTime ?? ''}`,
   actions: documentActions(periodExports, { end: ['share', 'pdf'] }),
