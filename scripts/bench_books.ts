@@ -17,7 +17,7 @@ import { buildApp } from '../server/app';
 import { bulkLedgerBody } from '../server/seed/bulk_ledgers';
 import { createRecord } from '../server/resources/operations';
 import { QueryParams } from '../server/resources/query';
-import { argument, benchClient, timedReads } from './bench_client';
+import { argument, benchClient, timedReport } from './bench_client';
 
 const documents = Number(argument('documents') ?? 100_000);
 const runs = 20;
@@ -82,7 +82,7 @@ try {
     const all = { pageNo: 1, pageSize: 25, desc: 'false', searchType: 'all', searchQuery: '', startDate: '2026-06-01', endDate: '2026-06-30', branchId, companyId, ...q };
     return `${resource}?${Object.entries(all).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
   };
-  const timed = (label: string, resource: string) => timedReads(client, runs, label, resource, (answer) => `${answer.totalCount} rows, ${answer.data.length} on the page`);
+  const timed = (label: string, resource: string) => timedReport(client, label, resource, runs, (answer) => `${answer.totalCount} rows, ${answer.data.length} on the page`);
   const year = { startDate: '2026-01-01', endDate: '2026-12-31' };
   await timed('cash book, June, page 1 with totals', book('CashBook', {}));
   const cashYear = await timed('cash book, the year, page 1 with totals', book('CashBook', year));

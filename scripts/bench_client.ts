@@ -1,8 +1,13 @@
-import { performance } from 'node:perf_hooks';
 import { defaultSettings } from '../server/settings';
 
 // The HTTP client the benchmark scripts share: the demo account's administrator against a local
 // back end, with the headers the app sends.
+
+/** The value after `--name` on the command line. */
+export function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at < 0 ? undefined : process.argv[at + 1];
+}
 
 export type Service = 'accounts' | 'admin' | 'company' | 'inventory' | 'reports';
 
@@ -29,31 +34,25 @@ export function benchClient(baseUrl: string) {
   };
 }
 
-/** The value after `--name` on the command line. */
-export function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? undefined : process.argv[at + 1];
-}
-
 const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
 
 /** "p50 … ms / p95 … ms" of the times. */
-export const summary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
+export const timeSummary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
 
 /**
- * Reads a report `runs` times one after another, printing the label, its times and what
- * `described` says of the answer; gives the last answer. Any status but 200 stops the run.
+ * GETs `resource` of the reports service `runs` times, one after the other; prints the label, the
+ * times and what `describe` says of the last answer, and gives that answer.
  */
-export async function timedReads(client: ReturnType<typeof benchClient>, runs: number, label: string, resource: string, described: (answer: any) => string): Promise<any> {
+export async function timedReport(client: ReturnType<typeof benchClient>, label: string, resource: string, runs: number, describe: (answer: any) => string): Promise<any> {
   const times: number[] = [];
   let answer: any;
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
+    const started = performance.now();
     const reply = await client.call('reports', 'GET', resource);
-    times.push(performance.now() - start);
+    times.push(performance.now() - started);
     if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
     answer = reply.json;
   }
-  console.log(`${label}: ${summary(times)} (${described(answer)})`);
+  console.log(`${label}: ${timeSummary(times)} (${describe(answer)})`);
   return answer;
 }

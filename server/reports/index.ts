@@ -4,6 +4,8 @@ import { bankBook, cashBook } from './cash_bank_books';
 import { dayBook } from './day_book';
 import { ledgerBook } from './ledger_book';
 import { ledgerLookup } from './ledger_lookup';
+import { transferRegister } from './internal_stock_transfer_register';
+import { itemMarginResource } from './item_margin';
 import { posSaleReport } from './pos_sale_list';
 import { stockCategories, stockItems, stockLocations } from './stock_lookups';
 import { stockMaster } from './stock_master';
@@ -15,4 +17,5 @@ export const reportsResources: readonly ResourceConfig[] = [
   heldBillReport, posSaleReport, zReportResource,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
   cashBook.resource, bankBook.resource, ledgerBook.resource, dayBook.resource, ledgerLookup.resource,
+  itemMarginResource, transferRegister.resource,
 ];

@@ -54,6 +54,8 @@ export type DraftOutcome = { filter: ReportFilter; description: string; picked?:
  * is refused with the notice to show.
  */
 export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: ReportKey, tr: (key: string) => string): DraftOutcome {
+  // a period that ends before it starts reads nothing: it is refused before it is sent
+  if (filters.period && draft.from > draft.to) return { refused: 'Common.FromAfterTo' };
   const withTime = filters.period?.withTime;
   const reversed = filters.period?.refuseReversed;
   if (reversed && !(withTime && draft.includeTime) && draft.from > draft.to) return { refused: reversed };
