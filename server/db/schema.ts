@@ -239,11 +239,15 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   // the mobile number's digits with and without the dialling code, for the sign-in by number
   ['users', 'mobile_digits', 'TEXT'],
   ['users', 'national_digits', 'TEXT'],
+  // a line's tax rate, which the VAT summary groups by
+  ['document_lines', 'tax_percentage', 'REAL NOT NULL DEFAULT 0'],
 ];
 
 const afterColumns = [
   `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
   `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
+  // the VAT summary's sums of a period's lines by rate, read on the index alone
+  `CREATE INDEX IF NOT EXISTS document_lines_tax ON document_lines (tenant_id, kind, document_id, tax_percentage, net_value, tax_amount)`,
 ];
 
 export function applySchema(db: Database): void {

@@ -18,6 +18,8 @@ export interface DocumentIndexNames {
   lines: string;
   rate: string;
   party: string;
+  /** The cancelled mark: "isCanceled" (a sale's) when not given. */
+  cancelled?: string;
 }
 
 /** A kind of document kept in the index: its stored resource (also its kind) and its wire names. */
@@ -98,7 +100,7 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     return {
       lineNo: typeof line.sno === 'number' ? line.sno : i + 1,
       itemId: idOf(line.itemId), unitId: idOf(line.unitId), quantity, free, baseQuantity: baseQuantity + baseFree,
-      rate: num(line[names.rate]), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount),
+      rate: num(line[names.rate]), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount), taxPercentage: num(line.taxPercentage),
       cost: item?.doc.itemType === 'service' ? 0 : unitCost * (baseQuantity + baseFree),
       stockLocationId: idOf(line.stockLocationId) ?? idOf(doc.stockLocationId), batchNo: textOrNull(line.batchNo),
     };
@@ -115,18 +117,18 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     total_qty: lines.reduce((sum, l) => sum + l.quantity, 0), total_free_qty: lines.reduce((sum, l) => sum + l.free, 0),
     payment_type: paymentType, payment_type_key: paymentType?.toLowerCase() ?? null, stock_location_id: idOf(doc.stockLocationId),
     employee_id: idOf(doc.employeeId), user_id: idOf(doc.createdBy), platform: textOrNull(doc.platForm), counter_id: idOf(doc.counterId),
-    work_period_id: idOf(doc.workPeriodId), is_cancelled: doc.isCanceled === true ? 1 : 0,
+    work_period_id: idOf(doc.workPeriodId), is_cancelled: doc[names.cancelled ?? 'isCanceled'] === true ? 1 : 0,
   };
   const columns = Object.keys(header);
   db.transaction(() => {
     removeDocumentIndex(storage, tenantId, kind.kind, record.id);
     db.prepare(`INSERT INTO document_headers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(header);
     const addLine = db.prepare(
-      `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, rate, net_value, tax_amount, net_amount, cost, stock_location_id, batch_no)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, rate, net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, tax_percentage)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const l of lines) {
-      addLine.run(tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.rate, l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo);
+      addLine.run(tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.rate, l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo, l.taxPercentage);
     }
   })();
 }
@@ -138,7 +140,7 @@ export function removeDocumentIndex(storage: Storage, tenantId: number, kind: st
 }
 
 // bumped when what a row holds changes: the rows of every kind are then written again
-const layoutVersion = '1';
+const layoutVersion = '2';
 const layoutKey = 'document_index_layout';
 
 /**
