@@ -42,6 +42,7 @@ import { salePaths } from './view/sale/sale_routes';
 import { posPaths, saleListPath } from './pos/pos_routes';
 import { workPeriodPaths } from './view/workperiod/workperiod_routes';
 import { voucherEntryPages, voucherPaths } from './view/voucher/voucher_routes';
+import { accountsReportPaths } from './reports/accounts/accounts_report_routes';
 import { menuPagePath } from './model/menu_model';
 
 // The sign-in road's pages after the login page are fetched while the user signs in: no language
@@ -148,6 +149,12 @@ const voucherPages = () => import('./view/voucher/voucher_pages');
 const VoucherPage = lazyPage(voucherPages, 'VoucherPage');
 const VoucherEditRoute = lazyPage(voucherPages, 'VoucherEditRoute');
 const BillWiseDetailsPage = lazyPage(voucherPages, 'BillWiseDetailsPage');
+const accountsReportPages = () => import('./reports/accounts/view/accounts_report_pages');
+const InputTaxReportPage = lazyPage(accountsReportPages, 'InputTaxReportPage');
+const OutputTaxReportPage = lazyPage(accountsReportPages, 'OutputTaxReportPage');
+const VATReportPage = lazyPage(accountsReportPages, 'VATReportPage');
+const AccountReceivableReportPage = lazyPage(accountsReportPages, 'AccountReceivableReportPage');
+const AccountPayableReportPage = lazyPage(accountsReportPages, 'AccountPayableReportPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -279,6 +286,11 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           ))}
           <Route path={voucherPaths.edit} element={inCompany(<VoucherEditRoute />)} />
           <Route path={voucherPaths.billWise} element={inCompany(<BillWiseDetailsPage />)} />
+          <Route path={accountsReportPaths.inputTax} element={inCompany(<InputTaxReportPage />)} />
+          <Route path={accountsReportPaths.outputTax} element={inCompany(<OutputTaxReportPage />)} />
+          <Route path={accountsReportPaths.vatSummary} element={inCompany(<VATReportPage />)} />
+          <Route path={accountsReportPaths.receivables} element={inCompany(<AccountReceivableReportPage />)} />
+          <Route path={accountsReportPaths.payables} element={inCompany(<AccountPayableReportPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

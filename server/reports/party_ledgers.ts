@@ -17,6 +17,8 @@ export interface PartyFilter {
   nameContains?: string;
   /** The area's id. */
   areaId?: string;
+  /** One ledger, by its id. */
+  ledgerId?: string;
 }
 
 const member = (alias: string, name: string) => `json_extract(${alias}.doc, '$.${name}')`;
@@ -29,6 +31,10 @@ export function partyLedgers(filter: PartyFilter): { sql: string; params: Param[
   if (text !== '') {
     where.push(`instr(lower(coalesce(${member('r', 'ledgerName')}, '')), ?) > 0`);
     params.push(text);
+  }
+  if (filter.ledgerId !== undefined) {
+    where.push('r.id = ?');
+    params.push(filter.ledgerId.trim().toLowerCase());
   }
   if (filter.areaId !== undefined) {
     // the ledger form keeps the area among its additional fields

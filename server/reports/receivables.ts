@@ -38,7 +38,7 @@ const schema = {
   pageNo: wholeNumber(1, 1_000_000_000, 1),
   pageSize: wholeNumber(1, 1000, 25),
   desc: truth,
-  searchType: oneOf(['', 'all', 'ledgerName', 'areaId']),
+  searchType: oneOf(['', 'all', 'ledgerName', 'ledgerId', 'areaId']),
   searchQuery: shortText(200),
   sortType: oneOf(['', 'ledgerName']),
   startDate: dayOrTime(false),
@@ -81,7 +81,7 @@ function partyBalances(context: ResourceContext, report: PartyReport): JsonObjec
   const p = readParameters(schema, context.query);
   if (p.startDate && p.endDate && boundText(p.startDate) > boundText(p.endDate)) throw memberFailure(400, 'startDate');
   const search = p.searchType.toLowerCase();
-  if (search === 'areaid' && p.searchQuery.trim() === '') throw memberFailure(400, 'searchQuery');
+  if ((search === 'areaid' || search === 'ledgerid') && p.searchQuery.trim() === '') throw memberFailure(400, 'searchQuery');
   const tenantId = context.caller.tenantId;
   const { companyId } = p;
   const decimals = companyDecimalsOf(context, companyId);
@@ -90,6 +90,7 @@ function partyBalances(context: ResourceContext, report: PartyReport): JsonObjec
     tenantId, companyId, group: report.group,
     nameContains: search === 'ledgername' ? p.searchQuery : undefined,
     areaId: search === 'areaid' ? p.searchQuery : undefined,
+    ledgerId: search === 'ledgerid' ? p.searchQuery : undefined,
   });
   const start = p.startDate ? boundText(p.startDate) : '';
   const afterEnd = p.endDate ? afterBound(p.endDate) : '9999-12-31~';

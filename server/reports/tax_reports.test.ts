@@ -244,9 +244,10 @@ describe('the receivables and payables', () => {
   it.each<[string, Record<string, string>, string[]]>([
     ['a part of the name in any letter case', { searchType: 'ledgerName', searchQuery: 'ALP' }, ['Alpha Trading']],
     ['an area', { searchType: 'areaId', searchQuery: 'area' }, ['Alpha Trading']],
+    ['the picked ledger by its id', { searchType: 'ledgerId', searchQuery: 'alpha' }, ['Alpha Trading']],
     ['"all"', { searchType: 'all', searchQuery: 'ignored' }, ['Al Noor Supermarket', 'Alpha Trading', 'Cash Customer']],
   ])('search %s', async (_case, search, names) => {
-    const searchQuery = search.searchQuery === 'area' ? areaId : search.searchQuery;
+    const searchQuery = { area: areaId, alpha: alpha.id }[search.searchQuery] ?? search.searchQuery;
     const answer = await parties('Customer', { ...search, searchQuery });
     expect(answer.json.data.map((r: Row) => r.ledgerName)).toEqual(names);
     expect(answer.json.totalCount).toBe(names.length);

@@ -17,6 +17,8 @@ export interface ReportKey {
   searchQuery: string;
   branchId: string;
   companyId: string;
+  /** Members the report adds to its query (a box applied at once). */
+  extra?: Readonly<Record<string, string>>;
 }
 
 export type ReportFilter = Pick<ReportKey, 'startDate' | 'endDate' | 'searchType' | 'searchQuery'> & { branchId?: string };
@@ -71,8 +73,21 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   }
   const type = (filters.search ?? []).find((t) => t.key === draft.searchType);
   const period = { startDate: draft.from, endDate: draft.to, ...branch };
-  if (!type || type.control.kind === 'none') return { filter: { ...period, searchType: draft.searchType, searchQuery: key.searchQuery }, description: '' };
+  if (!type || type.control.kind === 'none') {
+    const cleared = filters.allClearsSearch && draft.searchType === 'all';
+    return { filter: { ...period, searchType: draft.searchType, searchQuery: cleared ? '' : key.searchQuery }, description: '' };
+  }
   const { control } = type;
+  if (control.kind === 'ledger') {
+    const typed = draft.text.trim();
+    const picked = draft.picks[type.key];
+    // a pick stands while the field still shows its name; a name typed over it goes as typed
+    if (picked && picked.label.toLowerCase() === typed.toLowerCase()) {
+      return { filter: { ...period, searchType: control.pickedAs, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}` };
+    }
+    if (typed === '') return { refused: control.hint };
+    return { filter: { ...period, searchType: type.key, searchQuery: typed }, description: `${tr(type.label)}: ${typed}` };
+  }
   if (control.kind === 'pick') {
     const picked = draft.picks[type.key];
     if (!picked) return { refused: 'Common.Select' };
@@ -83,12 +98,23 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   return { filter: { ...period, searchType: type.key, searchQuery: draft.text }, description: `${tr(type.label)}: ${draft.text}` };
 }
 
-/** The heading of an export: the period its rows were read for, and the search that narrowed them. */
-export function exportHeading(key: ReportKey, description: string): string {
+/**
+ * The heading of an export: the period its rows were read for ("01-04-2026 - 30-04-2026", or
+ * "From 01-04-2026 To 30-04-2026"), and the search that narrowed them; or, for a report without a
+ * period of its own to show, "Date : " and the day of the export.
+ */
+export function exportHeading(
+  key: ReportKey,
+  description: string,
+  style: 'period' | 'fromTo' | 'exportDate' = 'period',
+  tr: (key: string) => string = (k) => k,
+  today: string = dayOf(new Date()),
+): string {
+  if (style === 'exportDate') return `${tr('Common.Date')} : ${dateText(today)}`;
   const bound = (text: string) => {
     const [day, time] = text.split(' ');
     return `${dateText(day)}${time ? ` ${time}` : ''}`;
   };
-  const period = `${bound(key.startDate)} - ${bound(key.endDate)}`;
+  const period = style === 'fromTo' ? `${tr('Common.From')} ${bound(key.startDate)} ${tr('Common.To')} ${bound(key.endDate)}` : `${bound(key.startDate)} - ${bound(key.endDate)}`;
   return description ? `${period}  ${description}` : period;
 }

@@ -2,7 +2,7 @@ import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { apiPath } from '../services/api_path';
-import { AccountService } from '../services/service_clients';
+import { AccountService, MyCompanyService } from '../services/service_clients';
 import type { LookupName } from './report_definition';
 import type { Picked } from './report_filters';
 
@@ -32,6 +32,12 @@ export async function lookupChoices(lookup: LookupName, option?: string): Promis
       // customers are the ledgers of the sundry debtors' group
       const rows = (json?.data ?? []).filter((l) => l.groupId === 15 && typeof l.id === 'string');
       return rows.map((l) => ({ label: upper(String(l.ledgerName ?? '')), value: String(l.id) }));
+    }
+    case 'areas': {
+      const answer = await new MyCompanyService(apiPath`Area?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
+      if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`areas: status ${answer.statusCode}`);
+      const json = JSON.parse(answer.body) as { data?: { id?: unknown; areaName?: unknown }[] } | undefined;
+      return (json?.data ?? []).filter((a) => typeof a.id === 'string').map((a) => ({ label: String(a.areaName ?? ''), value: String(a.id) }));
     }
     case 'employees':
       return (container.findOptional(tokens.employee)?.allEmployeeList ?? []).map((e) => ({ label: upper(e.employeeName), value: e.id ?? '' }));

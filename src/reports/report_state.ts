@@ -29,7 +29,7 @@ export interface ReportStateOptions {
 
 /** The largest page the back end gives: exports and thermal summaries read the whole filter in pages of it. */
 const wholeFilterPage = 1000;
-const keyText = (key: ReportKey) => JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId]);
+const keyText = (key: ReportKey) => JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId, key.extra ?? {}]);
 
 function parsedBody(text: string): unknown {
   try {
@@ -39,18 +39,38 @@ function parsedBody(text: string): unknown {
   }
 }
 
+type RequestedDefinition = Pick<ReportDefinition<never, never>, 'path' | 'userId' | 'request'>;
+
+/** "&name=value" for each member, values encoded. */
+const members = (values: Readonly<Record<string, string>> | undefined) =>
+  Object.entries(values ?? {})
+    .map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('');
+
 /** The request a definition describes: its path with the register's query members, in their order. */
-export function reportPath(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>, key: ReportKey, userFilter: string): string {
+export function reportPath(definition: RequestedDefinition, key: ReportKey, userFilter: string): string {
+  const request = definition.request ?? {};
+  const extra = members(key.extra);
+  if (request.periodOnly) {
+    return definition.path + apiPath`?startDate=${key.startDate}&endDate=${key.endDate}&branchId=${key.branchId}&companyId=${key.companyId}` + extra;
+  }
   const user = definition.userId === 'always' || userFilter !== '' ? apiPath`&userId=${userFilter}` : '';
+  const leading = request.leading ? `?${members(request.leading).slice(1)}&` : '?';
+  const sort = request.sortType === undefined ? '' : apiPath`&sortType=${request.sortType}`;
   return (
     definition.path +
-    apiPath`?pageNo=${key.pageNumber}&pageSize=${key.pageSize}&desc=false&searchType=${key.searchType}&searchQuery=${key.searchQuery}&startDate=${key.startDate}&endDate=${key.endDate}` +
+    leading +
+    apiPath`pageNo=${key.pageNumber}&pageSize=${key.pageSize}&desc=false&searchType=${key.searchType}&searchQuery=${key.searchQuery}` +
+    sort +
+    apiPath`&startDate=${key.startDate}&endDate=${key.endDate}` +
     user +
-    apiPath`&branchId=${key.branchId}&companyId=${key.companyId}`
+    apiPath`&branchId=${key.branchId}&companyId=${key.companyId}` +
+    members(request.trailing) +
+    extra
   );
 }
 
-function definitionFetch(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>): ReportFetch {
+function definitionFetch(definition: RequestedDefinition): ReportFetch {
   return async (key, userFilter) => {
     const response = await new ReportService(reportPath(definition, key, userFilter)).get();
     return { status: response.statusCode, json: parsedBody(response.body) };
@@ -91,7 +111,25 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
 
   defaultKey(): ReportKey {
     const day = this.today();
-    return { startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: '', searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId };
+    const key: ReportKey = { startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: '', searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId };
+    const { toggle } = this.definition.filters;
+    // the box starts off
+    return toggle ? { ...key, extra: { [toggle.member]: toggle.whenOff } } : key;
+  }
+
+  /** Whether the report's box is ticked in the query in effect. */
+  get toggled(): boolean {
+    const { toggle } = this.definition.filters;
+    return toggle !== undefined && this.key.extra?.[toggle.member] === undefined;
+  }
+
+  /** The box is applied at once, from page 1: ticked, the query goes without its member. */
+  setToggle(on: boolean): Promise<void> {
+    const { toggle } = this.definition.filters;
+    if (!toggle || on === this.toggled) return Promise.resolve();
+    const { [toggle.member]: _dropped, ...rest } = this.key.extra ?? {};
+    this.store.set(this.cells.key, { ...this.key, pageNumber: 1, extra: on ? rest : { ...rest, [toggle.member]: toggle.whenOff } });
+    return this.refresh();
   }
 
   get key(): ReportKey {
@@ -256,7 +294,12 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
 
   /** The heading of an export of what is on screen: the period and search it was read with. */
   get heading(): string {
-    return exportHeading(this.key, this.description);
+    return this.headingFor((key) => key);
+  }
+
+  /** The heading as the report's files write it, in the language of `tr`. */
+  headingFor(tr: (key: string) => string): string {
+    return exportHeading(this.key, this.description, this.definition.exports.heading, tr, this.today());
   }
 
   // ---- the whole filter ----

@@ -2,6 +2,7 @@ import type { ReportAnswer, ReportColumn, ReportDefinition, ReportRow } from '..
 import { cellText, numberFormat, type CellContext } from '../report_format';
 import { a4ReportPdf, type A4Report } from './a4_report_frame';
 import { deliverExport } from './export_delivery';
+import { deliverSections } from './sections_exports';
 import type { ExportKind } from './export_names';
 import { workbookBytes, type WorkbookReport } from './workbook_frame';
 
@@ -15,12 +16,17 @@ export interface ExportContext {
   heading?: string;
 }
 
-type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports'>;
+type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports'> & Partial<Pick<ReportDefinition<never, never>, 'sections'>>;
 
 const valueOf = (row: ReportRow, member: string): unknown => (row as Record<string, unknown>)[member];
 
-function cells(columns: readonly ReportColumn[], row: ReportRow, file: 'pdf' | 'sheet', context: CellContext): string[] {
-  return columns.map((c) => cellText(c[file]?.format ?? c.format, valueOf(row, c[file]?.member ?? c.member), context));
+/** The row's texts for one file; `position` is the row's place from 1. */
+function cells(columns: readonly ReportColumn[], row: ReportRow, file: 'pdf' | 'sheet', context: CellContext, position: number): string[] {
+  return columns.map((c) => {
+    const text = cellText(c[file]?.format ?? c.format, valueOf(row, c[file]?.member ?? c.member), context, { labels: c.labels, position });
+    const second = file === 'pdf' && c.secondLine ? valueOf(row, c.secondLine) : undefined;
+    return typeof second === 'string' && second.trim() !== '' ? `${text}\n${second}` : text;
+  });
 }
 
 /** The totals row: "Total" in the column before the first total, then each column's total. */
@@ -41,6 +47,8 @@ const isKept = (definition: ExportedDefinition, row: ReportRow) => !definition.e
 export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, context: ExportContext): A4Report {
   const cell: CellContext = { money: numberFormat(context.decimals), tr: context.tr };
   const { columns } = definition;
+  const omitted = definition.exports.cancelledInPdf === 'omit';
+  const rows = (answer.data ?? []).filter((row) => !omitted || isKept(definition, row));
   return {
     companyName: answer.company?.companyName ?? '',
     address: answer.company?.address ?? '',
@@ -48,14 +56,19 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
     reportTitle: context.tr(definition.exports.title),
     subtitle: context.heading ?? answer.title ?? '',
     columns: columns.map((c) => ({ title: context.tr(c.title), width: c.width, align: c.align })),
-    rows: (answer.data ?? []).map((row) => (isKept(definition, row) ? cells(columns, row, 'pdf', cell) : null)),
+    rows: rows.map((row, i) => (isKept(definition, row) ? cells(columns, row, 'pdf', cell, i + 1) : null)),
     totals: totalsRow(columns, answer, cell),
     rtlColumns: columns.flatMap((c, i) => (c.rtl ? [i] : [])),
+    tints: columns.some((c) => c.tint) ? rows.map((row) => (isKept(definition, row) ? columns.map((c) => c.tint?.(row)) : null)) : undefined,
   };
 }
 
-function headerCell(source: string, answer: ReportAnswer, context: ExportContext): string {
-  if (source === 'title') return context.heading ?? answer.title ?? '';
+function headerCell(source: string, answer: ReportAnswer, context: ExportContext, title: string): string {
+  const heading = context.heading ?? answer.title ?? '';
+  if (source === 'title') return heading;
+  if (source === 'reportTitle') return context.tr(title);
+  if (source === 'reportTitle title') return `${context.tr(title)} ${heading}`;
+  if (source === 'empty') return '';
   const [, member] = source.split('.');
   return String((answer.company as Record<string, unknown> | undefined)?.[member] ?? '');
 }
@@ -64,10 +77,10 @@ export function reportWorkbook(definition: ExportedDefinition, answer: ReportAns
   const cell: CellContext = { money: numberFormat(context.decimals), tr: context.tr };
   const { columns, exports } = definition;
   return {
-    header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, context)])),
+    header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, context, exports.title)])),
     titleRow: exports.sheetTitleRow,
     titles: columns.map((c) => context.tr(c.title)),
-    rows: (answer.data ?? []).filter((row) => isKept(definition, row)).map((row) => cells(columns, row, 'sheet', cell)),
+    rows: (answer.data ?? []).filter((row) => isKept(definition, row)).map((row, i) => cells(columns, row, 'sheet', cell, i + 1)),
     totals: totalsRow(columns, answer, cell),
   };
 }
@@ -84,6 +97,8 @@ export interface ExportSource {
   current: { state: 'loading' | 'loaded' | 'failed' };
   loaded: ReportAnswer | undefined;
   heading: string;
+  /** The heading as the report's files write it, in the language of `tr`. */
+  headingFor?(tr: (key: string) => string): string;
   wholeFilter(): Promise<ReportAnswer | undefined>;
   whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'>;
 }
@@ -95,9 +110,19 @@ export interface ExportSource {
  */
 export async function exportReport(source: ExportSource, kind: ExportKind, mode: 'save' | 'share', context: Omit<ExportContext, 'heading'>): Promise<'saved' | 'failed' | 'idle' | 'busy'> {
   if (source.current.state !== 'loaded') return 'idle';
+  const { sections } = source.definition;
+  const heading = () => (source.headingFor ? source.headingFor(context.tr) : source.heading);
+  if (sections) {
+    // a report without pages: the answer on screen is all of it
+    const shown = source.loaded;
+    if (!shown) return 'idle';
+    return source.whileIdle(async () =>
+      (await deliverSections(sections, shown, kind, mode, { ...context, heading: heading(), title: source.definition.exports.title })) ? 'saved' : 'failed',
+    );
+  }
   return source.whileIdle(async () => {
     const answer = await source.wholeFilter();
     if (!answer) return 'failed';
-    return (await deliverReport(source.definition, answer, kind, mode, { ...context, heading: source.heading })) ? 'saved' : 'failed';
+    return (await deliverReport(source.definition, answer, kind, mode, { ...context, heading: heading() })) ? 'saved' : 'failed';
   });
 }

@@ -47,6 +47,8 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
   const { filters } = definition;
   const part = partOf(definition.className);
   const draft = useAtomValue(state.cells.draft, { store: state.store });
+  // the box's state is the query's: read through the key, so a change redraws it
+  useAtomValue(state.cells.key, { store: state.store });
   const searchTypes = filters.search ?? [];
   const chosen = searchTypes.find((t) => t.key === draft.searchType);
   const withTime = filters.period.withTime;
@@ -94,6 +96,7 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
             onText={(text) => state.updateDraft({ text })}
             picked={draft.picks[draft.searchType]}
             onPick={(picked) => state.pickValue(draft.searchType, picked)}
+            branchId={draft.branchId}
           />
         </div>
       ) : null}
@@ -120,6 +123,11 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
           <input type="time" className={part('start-time')} value={draft.startTime} onChange={(e) => e.target.value && state.updateDraft({ startTime: e.target.value })} />
           <input type="time" className={part('end-time')} value={draft.endTime} onChange={(e) => e.target.value && state.updateDraft({ endTime: e.target.value })} />
         </div>
+      ) : null}
+      {filters.toggle ? (
+        <IonCheckbox className={part('toggle')} labelPlacement="end" checked={state.toggled} onIonChange={(e) => void state.setToggle(e.detail.checked)}>
+          {tr(filters.toggle.label)}
+        </IonCheckbox>
       ) : null}
       {filters.displayTime ? (
         <IonCheckbox className={part('display-time')} labelPlacement="end" checked={draft.displayTime} onIonChange={(e) => state.updateDraft({ displayTime: e.detail.checked })}>

@@ -18,6 +18,7 @@ import { numberFormat } from '../report_format';
 import type { ReportState } from '../report_state';
 import { runRowAction } from '../row_actions';
 import { ReportCard } from './report_card';
+import { ReportSections } from './report_sections';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
 import './report_page.css';
 
@@ -34,7 +35,7 @@ const actionLooks: Readonly<Record<RowActionName, { icon: string; color: string 
 
 /** Rows drawn beyond those in view: a page of the default size stays whole. */
 const overscan = 25;
-const rowHeight = 84;
+const defaultRowHeight = 84;
 
 export interface ReportPageProps<R extends ReportRow, A> {
   state: ReportState<R, A>;
@@ -77,12 +78,15 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   const actions = definition.actions;
   const showBranch = definition.filters.branch === 'always' || (definition.filters.branch === 'administrator' && session.loggedUserIsAdmin);
 
-  const figure = (f: SummaryFigure): string => {
+  const figure = (f: SummaryFigure): { text: string; color?: string } => {
     // loading and failed alike show nothing: a failure is never a zero
-    if (!loaded) return '';
-    if (f.value === 'count') return String(loaded.totalCount ?? '');
+    if (!loaded) return { text: '' };
+    if (f.value === 'count') return { text: String(loaded.totalCount ?? '') };
     const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total];
-    return typeof total === 'number' ? `${ZeltroAppConfig.currencyCode} ${money(total)}` : '';
+    if (typeof total !== 'number') return { text: '' };
+    if (f.look === 'amount') return { text: money(total) };
+    if (f.look === 'magnitude') return { text: `${ZeltroAppConfig.currencyCode} ${money(Math.abs(total))}`, color: money(total).startsWith('-') ? '#D32F2F' : undefined };
+    return { text: `${ZeltroAppConfig.currencyCode} ${money(total)}` };
   };
 
   const exportAs = async (kind: 'pdf' | 'xlsx', mode: 'save' | 'share') => {
@@ -111,6 +115,9 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   };
 
   const cancelledMember = definition.card.cancelled;
+  // the heads and the totals stand over the card's columns when it lays its figures out in them
+  const widths = definition.card.widths;
+  const headColumns = widths ? { display: 'grid', gridTemplateColumns: widths.map((w) => `${w}fr`).join(' '), gap: 4 } : undefined;
   const renderRow = (row: R) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
     return (
@@ -169,17 +176,30 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           </div>
         ) : null}
         <ReportFilterPanel state={state} showBranch={showBranch} />
-        <div className={part('summary')}>
-          {definition.summary.map((f, i) => (
-            <div key={f.label} className={i > 0 ? part('summary-amount') : undefined}>
-              <div>{tr(f.label)}</div>
-              <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`}>{figure(f)}</strong>
-            </div>
-          ))}
+        {definition.sections ? (
+          <ReportSections layout={definition.sections} entry={entry} money={money} />
+        ) : (
+          <>
+        <div className={part('summary')} style={headColumns}>
+          {definition.summaryTitle ? <strong className={part('summary-title')}>{tr(definition.summaryTitle)}</strong> : null}
+          {definition.summary.map((f, i) => {
+            const shown = figure(f);
+            return (
+              <div key={`${f.label}-${i}`} className={i > 0 || definition.summaryTitle ? part('summary-amount') : undefined}>
+                {f.label !== '' ? <div>{tr(f.label)}</div> : null}
+                <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`} style={shown.color ? { color: shown.color } : undefined}>
+                  {shown.text}
+                </strong>
+              </div>
+            );
+          })}
         </div>
-        <div className={part('head')}>
-          <span>{tr(definition.listHeader[0])}</span>
-          <span>{tr(definition.listHeader[1])}</span>
+        <div className={part('head')} style={headColumns}>
+          {definition.listHeader.map((head, i) => (
+            <span key={`${head}-${i}`} className={i > 0 ? part('head-figure') : undefined}>
+              {tr(head)}
+            </span>
+          ))}
         </div>
         {entry.state === 'loading' && !answer ? (
           <div className={part('loading')}>
@@ -197,13 +217,17 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
             rows={rows}
             rowKey={(row, i) => definition.rowKey(row) ?? `#${i}`}
             renderRow={renderRow}
-            rowHeight={rowHeight}
+            rowHeight={definition.card.height ?? defaultRowHeight}
             overscan={overscan}
             className={part('rows')}
           />
         )}
+          </>
+        )}
       </IonContent>
-      <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
+      {definition.sections ? null : (
+        <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
+      )}
     </IonPage>
   );
 }
