@@ -8,7 +8,7 @@ import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
-import { answerConfirm, choose, openFromMenu, uniqueName } from './ledger_flows';
+import { choose, openFromMenu, uniqueName } from './ledger_flows';
 
 // The account reports as a new user meets them: a month's VAT summary and its files, the
 // customers of an area and their file, and the bill-wise pending invoices with their actions.

@@ -6,6 +6,7 @@ import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
 import { fillDocumentIndex } from '../reports/document_index';
 import { indexedKinds } from '../reports/indexed_kinds';
+import { keepLedgerTerms } from '../reports/ledger_terms';
 import { indexPlan } from '../resources/indexes';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
@@ -37,6 +38,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
   try {
     records.ensureIndexed();
     keepBillTerms(db);
+    keepLedgerTerms(db);
     users.fillContactColumns();
   } catch (error) {
     db.close();

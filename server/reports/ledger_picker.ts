@@ -49,8 +49,10 @@ function pickerAnswer(context: ResourceContext): ResourceAnswer {
   requireCompany(context, p.companyId);
   const parties = partyLedgers({ tenantId: context.caller.tenantId, companyId: p.companyId, group, nameContains: p.ledgerName });
   const columns = ['ledgerName', 'ledgerLocalName', 'ledgerCode', 'groupId', 'parentId'].map((name) => `${member(name)} AS ${name}`).join(', ');
+  const direction = p.desc ? 'DESC' : '';
   const rowsSql = `${parties.sql} SELECT m.id AS id, ${columns}, m.created_date AS createdDate, m.updated_date AS updatedDate
-    FROM parties m ORDER BY m.name_key ${p.desc ? 'DESC' : ''}, m.id LIMIT ? OFFSET ?`;
+    FROM (SELECT rid, id, name_key FROM parties ORDER BY name_key ${direction}, id LIMIT ? OFFSET ?) page JOIN records m ON m.rowid = page.rid
+    ORDER BY page.name_key ${direction}, page.id`;
   const countSql = `${parties.sql} SELECT count(*) AS n FROM parties`;
   const { db } = context.storage;
   const rows = prepared(db, rowsSql).all(...parties.params, p.pageSize, (p.pageNo - 1) * p.pageSize) as Record<string, string | number | null>[];

@@ -3,7 +3,8 @@ import type { Param } from './report_scope';
 
 // The ledgers of an account group and its sub-groups (customers under 15, vendors under 16), as a
 // WITH clause the receivables, the payables and their pickers select from: found on the ledgers'
-// group index, narrowed by a part of the name or by the area, never read whole into JavaScript.
+// terms (ledger_terms.ts) by company and group, in name order, narrowed by a part of the name, by
+// area or to one ledger, so a page reads the documents of its own ledgers only.
 
 export const customerGroup = 15;
 export const vendorGroup = 16;
@@ -23,38 +24,37 @@ export interface PartyFilter {
 
 const member = (alias: string, name: string) => `json_extract(${alias}.doc, '$.${name}')`;
 
-/** "WITH RECURSIVE … parties(id, doc, name_key, created_date, updated_date)" and its values. */
+/**
+ * "WITH RECURSIVE … parties(id, rid, name_key)" and its values: the ledgers' ids, their row
+ * numbers in `records` and their names in lower case.
+ */
 export function partyLedgers(filter: PartyFilter): { sql: string; params: Param[] } {
-  const params: Param[] = [filter.group, filter.tenantId, filter.companyId, filter.tenantId, filter.companyId, filter.tenantId];
+  const { tenantId, companyId } = filter;
+  // a bound number may come as a real: the group's number is written as a whole one
+  const params: Param[] = [filter.group, tenantId, companyId, tenantId, companyId];
   const where: string[] = [];
   const text = filter.nameContains?.trim().toLowerCase() ?? '';
   if (text !== '') {
-    where.push(`instr(lower(coalesce(${member('r', 'ledgerName')}, '')), ?) > 0`);
+    where.push('instr(t.name_key, ?) > 0');
     params.push(text);
   }
   if (filter.ledgerId !== undefined) {
-    where.push('r.id = ?');
+    where.push('t.ledger_id = ?');
     params.push(filter.ledgerId.trim().toLowerCase());
   }
   if (filter.areaId !== undefined) {
-    // the ledger form keeps the area among its additional fields
-    where.push(`lower(trim(coalesce(nullif(${member('r', 'areaId')}, ''), ${member('r', 'additionalFields.areaId')}, ''))) = ?`);
+    where.push('t.area_id = ?');
     params.push(filter.areaId.trim().toLowerCase());
   }
-  // a bound number may come as a real: the group's number is written as a whole one
-  const sql = `WITH RECURSIVE tree(n) AS (
+  const sql = `WITH RECURSIVE tree(grp) AS (
       SELECT CAST(? AS INTEGER)
       UNION
-      SELECT ${member('g', 'groupId')} FROM records g JOIN tree ON ${member('g', 'parentId')} = tree.n
+      SELECT ${member('g', 'groupId')} FROM records g JOIN tree ON ${member('g', 'parentId')} = tree.grp
       WHERE g.tenant_id = ? AND g.resource = '${resourceNames.accountGroup}' AND g.company_id = ?
     ),
     parties AS (
-      SELECT r.id AS id, r.doc AS doc, lower(coalesce(${member('r', 'ledgerName')}, '')) AS name_key, r.created_date AS created_date, r.updated_date AS updated_date
-      FROM records r
-      WHERE r.tenant_id = ? AND r.resource = '${resourceNames.ledger}' AND r.company_id = ?
-        AND r.rowid IN (SELECT v.record_rowid FROM record_values v
-          WHERE v.tenant_id = ? AND v.resource = '${resourceNames.ledger}' AND v.member = 'groupId' AND v.value IN (SELECT CAST(n AS TEXT) FROM tree))
-        ${where.map((w) => `AND ${w}`).join(' ')}
+      SELECT t.ledger_id AS id, t.record_rowid AS rid, t.name_key AS name_key FROM ledger_terms t
+      WHERE t.tenant_id = ? AND t.company_id = ? AND t.group_id IN (SELECT grp FROM tree) ${where.map((w) => `AND ${w}`).join(' ')}
     )`;
   return { sql, params };
 }

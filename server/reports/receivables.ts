@@ -105,12 +105,13 @@ function partyBalances(context: ResourceContext, report: PartyReport): JsonObjec
   const balance = `(SELECT total(p.amount) FROM journal_postings p WHERE p.tenant_id = ? AND p.company_id = ? AND p.ledger_id = m.id)`;
   const groupName = `(SELECT json_extract(g.doc, '$.groupName') FROM records g
     WHERE g.tenant_id = ? AND g.resource = '${resourceNames.accountGroup}' AND g.company_id = ? AND json_extract(g.doc, '$.groupId') = ${member('groupId')})`;
-  const order = `m.name_key ${p.desc ? 'DESC' : ''}, m.id`;
+  const direction = p.desc ? 'DESC' : '';
   const rowsSql = `${parties.sql}
     SELECT m.id AS id, ${member('ledgerName')} AS ledgerName, ${member('ledgerLocalName')} AS ledgerLocalName, ${member('ledgerCode')} AS ledgerCode,
       ${member('groupId')} AS groupId, ${groupName} AS groupName, ${member('parentId')} AS parentId,
       ${opening} AS opening, ${debit} AS debit, ${credit} AS credit, ${balance} AS balance, m.created_date AS created, m.updated_date AS updated
-    FROM (SELECT * FROM parties ORDER BY name_key ${p.desc ? 'DESC' : ''}, id LIMIT ? OFFSET ?) m ORDER BY ${order}`;
+    FROM (SELECT rid, id, name_key FROM parties ORDER BY name_key ${direction}, id LIMIT ? OFFSET ?) page JOIN records m ON m.rowid = page.rid
+    ORDER BY page.name_key ${direction}, page.id`;
   const rowsParams: Param[] = [
     ...parties.params,
     tenantId, companyId,
@@ -120,16 +121,19 @@ function partyBalances(context: ResourceContext, report: PartyReport): JsonObjec
     ...ledgerParams,
     p.pageSize, (p.pageNo - 1) * p.pageSize,
   ];
+  // every closing balance of the search at once: what stands on its ledgers now, less what the
+  // branch's documents posted on them after the period (read by date: "+" keeps the ledger off the index)
+  const branchKeys = branch.where.length === 0 ? '' : `AND (b.branch_key = '' OR ${branch.where.join(' AND ').replace(/p\.branch_id/g, 'b.branch_key')})`;
+  const totalSql = `${parties.sql} SELECT
+      (SELECT total(b.amount) FROM parties t JOIN ledger_balances b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id ${branchKeys})
+      - (SELECT total(p.amount) FROM journal_postings p WHERE p.tenant_id = ? AND p.company_id = ? AND p.posting_date >= ? AND p.document_kind <> '${openingKind}'
+          ${inBranch} AND +p.ledger_id IN (SELECT id FROM parties)) AS total`;
   const countSql = `${parties.sql} SELECT count(*) AS n FROM parties`;
-  // every closing balance of the search at once: what stands on its ledgers up to the period's end
-  const totalSql = `${parties.sql} SELECT total(p.amount) AS total FROM journal_postings p
-    WHERE p.tenant_id = ? AND p.company_id = ? AND p.ledger_id IN (SELECT id FROM parties)
-      AND (p.document_kind = '${openingKind}' OR (p.posting_date < ? ${inBranch}))`;
   const { db } = context.storage;
   const read = db.transaction(() => ({
     rows: prepared(db, rowsSql).all(...rowsParams) as BalanceRow[],
     count: (prepared(db, countSql).get(...parties.params) as { n: number }).n,
-    total: (prepared(db, totalSql).get(...parties.params, tenantId, companyId, afterEnd, ...branch.params) as { total: number }).total,
+    total: (prepared(db, totalSql).get(...parties.params, tenantId, companyId, ...branch.params, tenantId, companyId, afterEnd, ...branch.params) as { total: number }).total,
   }));
   const { rows, count, total } = read();
   const r = (value: number) => roundAt(value, decimals);

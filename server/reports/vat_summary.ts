@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { voucherKinds } from '../accounts/voucher_kinds';
+import { voucherDocumentKinds } from '../db/schema';
 import { anyKey } from '../auth/read_access';
 import { saleKind } from '../inventory/sale';
 import type { JsonObject } from '../json';
@@ -19,7 +19,6 @@ const purchaseKind = purchaseIndexKind.kind;
 const purchaseReturnKind = purchaseReturnIndexKind.kind;
 const saleReturnKind = saleReturnIndexKind.kind;
 const documentKinds = [purchaseKind, purchaseReturnKind, saleKind, saleReturnKind];
-const voucherResources = voucherKinds.map((kind) => kind.resource);
 
 const schema = {
   startDate: dayOrTime(false),
@@ -39,19 +38,21 @@ function prepared(db: Database, sql: string): Statement {
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
-/** The period's lines of each kind by tax rate: their taxable amount and VAT. */
+/** The period's lines of each kind by tax rate: their taxable amount and VAT (of documents not cancelled). */
 function documentSums(db: Database, scope: SqlCondition): { kind: string; rate: number; taxable: number; vat: number }[] {
-  const sql = `SELECT h.kind AS kind, l.tax_percentage AS rate, total(l.net_value) AS taxable, total(l.tax_amount) AS vat
-    FROM document_headers h JOIN document_lines l ON l.tenant_id = h.tenant_id AND l.kind = h.kind AND l.document_id = h.id
-    WHERE h.kind IN (${marks(documentKinds.length)}) AND h.is_cancelled = 0 AND ${scope.where.join(' AND ')}
-    GROUP BY h.kind, l.tax_percentage`;
+  // the sums per day the lines keep: a year is a few hundred rows
+  const sql = `SELECT l.kind AS kind, l.tax_percentage AS rate, total(l.net_value) AS taxable, total(l.tax_amount) AS vat
+    FROM document_tax_days l
+    WHERE l.kind IN (${marks(documentKinds.length)}) AND ${scope.where.join(' AND ')}
+    GROUP BY l.kind, l.tax_percentage`;
   return prepared(db, sql).all(...documentKinds, ...scope.params) as { kind: string; rate: number; taxable: number; vat: number }[];
 }
 
 /**
  * The period's voucher postings on tax ledgers by side and rate: an input tax ledger's are VAT on
  * expenses (debit), an output one's VAT on income (credit); a ledger that is both is read by the
- * posting's side. A cancelled voucher and its reversal count for neither.
+ * posting's side. A cancelled voucher and its reversal count for neither. The vouchers' own index
+ * is read: the kinds are written as the index names them.
  */
 function voucherSums(db: Database, tenantId: number, companyId: string, scope: SqlCondition): { side: 'input' | 'output'; rate: number; vat: number }[] {
   const ledger = (member: string) => `lower(trim(json_extract(t.doc, '$.${member}')))`;
@@ -68,10 +69,10 @@ function voucherSums(db: Database, tenantId: number, companyId: string, scope: S
     )
     SELECT CASE WHEN x.is_input = 1 AND (x.is_output = 0 OR p.amount > 0) THEN 'input' ELSE 'output' END AS side, x.rate AS rate, total(p.amount) AS vat
     FROM journal_postings p JOIN ledgers x ON x.ledger_id = p.ledger_id
-    WHERE p.document_kind IN (${marks(voucherResources.length)}) AND p.is_reversal = 0 AND ${scope.where.join(' AND ')}
+    WHERE p.document_kind IN (${voucherDocumentKinds}) AND p.is_reversal = 0 AND ${scope.where.join(' AND ')}
       AND NOT EXISTS (SELECT 1 FROM journal_postings r WHERE r.tenant_id = p.tenant_id AND r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1)
     GROUP BY 1, x.rate`;
-  return prepared(db, sql).all(tenantId, companyId, tenantId, companyId, ...voucherResources, ...scope.params) as { side: 'input' | 'output'; rate: number; vat: number }[];
+  return prepared(db, sql).all(tenantId, companyId, tenantId, companyId, ...scope.params) as { side: 'input' | 'output'; rate: number; vat: number }[];
 }
 
 interface RateRow {
@@ -122,9 +123,9 @@ export function vatSummary(context: ResourceContext): JsonObject {
   const decimals = companyDecimalsOf(context, p.companyId);
 
   const headers = joinedConditions(
-    { where: ['h.tenant_id = ?', 'h.company_id = ?'], params: [tenantId, p.companyId] },
-    branchCondition(context, p.companyId, p.branchId, 'h.branch_id'),
-    periodCondition('h.doc_date', p.startDate, p.endDate),
+    { where: ['l.tenant_id = ?', 'l.company_id = ?'], params: [tenantId, p.companyId] },
+    branchCondition(context, p.companyId, p.branchId, 'l.branch_id'),
+    periodCondition('l.day', p.startDate, p.endDate),
   );
   const input = new Map<number, RateRow>();
   const output = new Map<number, RateRow>();
