@@ -271,3 +271,44 @@ describe('the receivables and payables', () => {
     expect((await picker(13, '')).status).toBe(400);
   });
 });
+
+describe('the sums the reports read', () => {
+  it('stay what the documents, the journal and the settlements hold through saves, changes and cancels', async () => {
+    // a May sale changed to other lines and then cancelled; another settled by a receipt that is cancelled; a ledger moved and renamed
+    const first = await asAdmin('inventory', 'POST', 'Sale', taxedSaleBody(books, { date: '2026-05-02T10:00:00.000', ledgerId: alpha.id, lines: [[100, 5]], paid: false }));
+    const changed = taxedSaleBody(books, { date: '2026-05-03T10:00:00.000', ledgerId: alNoor.id, lines: [[70, 15], [30, 0]], paid: false });
+    expect((await asAdmin('inventory', 'PUT', 'Sale', { ...changed, id: first.json.id })).status).toBe(200);
+    expect((await asAdmin('inventory', 'DELETE', `Sale/${first.json.id}`)).status).toBe(200);
+    const second = await asAdmin('inventory', 'POST', 'Sale', taxedSaleBody(books, { date: '2026-05-04T10:00:00.000', ledgerId: alpha.id, lines: [[400, 5]], paid: false }));
+    const receipt = await asAdmin('accounts', 'POST', 'AccountVoucher', receiptBody(books, '2026-05-05T09:00:00.000', alpha, 120, [[second.json.id, 120]]));
+    expect(receipt.status).toBe(200);
+    const v = receipt.json.accountVouchers[0];
+    expect((await asAdmin('accounts', 'DELETE', `AccountVoucher?VoucherId=${v.voucherId}&voucherGuId=${v.voucherGuId}&voucherType=RECEIPT&branchId=${B()}&companyId=${C()}`)).status).toBe(200);
+    const moved = await ledgerNamed(asAdmin, { companyId: C(), branchId: B(), userGuid: f.admin.userGuid }, 'Moving Party', 15, 'MP1');
+    expect((await asAdmin('accounts', 'PUT', 'Ledger', { ...moved, ledgerName: 'Moved Party', groupId: 16 })).status).toBe(200);
+
+    const storage = openStorage(f.server.dataDir);
+    try {
+      const rows = (sql: string) => storage.db.prepare(sql).all();
+      // the VAT summary's days: the lines of every document not cancelled
+      expect(rows(`SELECT kind, company_id, day, branch_id, tax_percentage, round(net_value, 6) AS v, round(tax_amount, 6) AS t, lines FROM document_tax_days ORDER BY 1, 2, 3, 4, 5`)).toEqual(
+        rows(`SELECT kind, company_id, substr(doc_date, 1, 10) AS day, coalesce(branch_id, '') AS branch_id, tax_percentage, round(total(net_value), 6) AS v, round(total(tax_amount), 6) AS t, count(*) AS lines
+          FROM document_lines WHERE is_cancelled = 0 GROUP BY 1, 2, 3, 4, 5 ORDER BY 1, 2, 3, 4, 5`),
+      );
+      // the ledgers' balances: their postings
+      expect(rows(`SELECT company_id, ledger_id, branch_key, round(amount, 6) AS a, postings FROM ledger_balances ORDER BY 1, 2, 3`)).toEqual(
+        rows(`SELECT company_id, ledger_id, coalesce(branch_id, '') AS branch_key, round(total(amount), 6) AS a, count(*) AS postings FROM journal_postings GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`),
+      );
+      // what bills keep as settled: their standing settlements (S3's 300; nothing of the released 120)
+      expect(rows(`SELECT id, round(settled_amount, 6) AS s FROM document_headers WHERE settled_amount <> 0 ORDER BY id`)).toEqual(
+        rows(`SELECT bill_id AS id, round(total(amount), 6) AS s FROM bill_settlements WHERE released = 0 GROUP BY bill_id HAVING s <> 0 ORDER BY bill_id`),
+      );
+      expect(rows(`SELECT settled_amount AS s FROM document_headers WHERE id IN ('${sales[3]}', '${second.json.id}') ORDER BY doc_date`)).toEqual([{ s: 300 }, { s: 0 }]);
+      // the ledgers' terms: their documents as they now stand
+      expect(rows(`SELECT group_id, name_key FROM ledger_terms WHERE ledger_id = '${moved.id}'`)).toEqual([{ group_id: 16, name_key: 'moved party' }]);
+      expect(rows(`SELECT count(*) AS n FROM ledger_terms`)).toEqual(rows(`SELECT count(*) AS n FROM records WHERE resource = 'Ledger'`));
+    } finally {
+      storage.close();
+    }
+  });
+});
