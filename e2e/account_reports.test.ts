@@ -113,14 +113,14 @@ describe('the account reports', () => {
     const asked: string[] = [];
     page.on('request', (r) => r.url().includes('/reports/api/v1/Tax?') && asked.push(r.url()));
     await choose(page, shown.locator('.report-page__search-type'), 'Ledger Name');
-    await shown.locator('.search-type__ledger input').fill(customer.ledgerName.slice(0, 8).toLowerCase());
+    await shown.locator('.search-type__typed').fill(customer.ledgerName.slice(0, 8).toLowerCase());
     await shown.locator('.search-type__suggestion', { hasText: customer.ledgerName.toUpperCase() }).click();
     await viewPeriod(page, month.from, month.to);
-    await expect.poll(() => shown.locator('.tax-card').count()).toBe(1);
+    await expect.poll(() => shown.locator('.tax-card__body').count()).toBe(1);
     await page.screenshot({ path: '/tmp/tax_tablet.png' });
     expect(asked.at(-1)).toContain(`searchType=ledgerId&searchQuery=${customer.id}`);
     // 1000 @ 5 % and 200 @ 15 %: 80 of tax; the sale at 0 % carried none
-    expect(await shown.locator('.tax-card .report-card__figure').allTextContents()).toEqual(['1,200.00', '80.00', '1,280.00']);
+    expect(await shown.locator('.tax-card__figure').allTextContents()).toEqual(['1,200.00', '80.00', '1,280.00']);
     expect(await shown.locator('.report-page__total').allTextContents()).toEqual(['1,200.00', '80.00', '1,280.00']);
     await context.close();
   });
@@ -135,7 +135,7 @@ describe('the account reports', () => {
     await expect.poll(() => shown.locator('.report-page__count').textContent()).toBe('1');
     await page.screenshot({ path: '/tmp/debtors_phone.png' });
     // 1,050 + 230 + 300 on credit
-    expect(await shown.locator('.balance-card .report-card__figure').textContent()).toBe('AED 1,580.00 Dr');
+    expect(await shown.locator('.balance-card__figure').textContent()).toBe('AED 1,580.00 Dr');
     expect(await shown.locator('.report-page__total').textContent()).toBe('AED 1,580.00');
     const cells = await sheetCells((await download(page, 'excel')).bytes);
     expect([cells.A6, cells.B6, cells.C6, cells.D6, cells.C8, cells.D8]).toEqual(['1', customer.ledgerName, customer.ledgerCode, '1,580.00 Dr', 'Total', '1,580.00']);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { voucherKinds } from '../accounts/voucher_kinds';
+import { applyStockTables } from './stock_tables';
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
 // not tables. Company and branch are columns so lists filter on an index.
@@ -354,5 +355,6 @@ export function applySchema(db: Database): void {
       if (!known) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
     }
     for (const sql of afterColumns) db.exec(sql);
+    applyStockTables(db);
   })();
 }

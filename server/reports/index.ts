@@ -3,10 +3,16 @@ import { heldBillReport } from '../inventory/hold';
 import { ledgerPickerResource } from './ledger_picker';
 import { posSaleReport } from './pos_sale_list';
 import { payablesResource, receivablesResource } from './receivables';
+import { stockCategories, stockItems, stockLocations } from './stock_lookups';
+import { stockMaster } from './stock_master';
+import { stockRegister } from './stock_register';
+import { stockRegisterDetails } from './stock_register_details';
 import { taxRegisterResource } from './tax_registers';
 import { vatSummaryResource } from './vat_summary';
 import { zReportResource } from './z_report';
 
 export const reportsResources: readonly ResourceConfig[] = [
-  heldBillReport, posSaleReport, zReportResource, taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
+  heldBillReport, posSaleReport, zReportResource,
+  stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
+  taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
 ];

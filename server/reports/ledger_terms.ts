@@ -8,10 +8,13 @@ import { resourceNames } from '../resources/names';
 
 const ledger = resourceNames.ledger;
 
+// a document that is no JSON (a damaged record) reads as empty: its write must not fail here
+const member = (row: string, path: string) => `json_extract(CASE WHEN json_valid(${row}.doc) THEN ${row}.doc END, '$.${path}')`;
+
 const termsOf = (row: 'NEW' | 'records') => `
-  ${row}.tenant_id, ${row}.id, coalesce(${row}.company_id, ''), ${row}.rowid, json_extract(${row}.doc, '$.groupId'),
-  lower(trim(coalesce(json_extract(${row}.doc, '$.ledgerName'), ''))),
-  lower(trim(coalesce(nullif(json_extract(${row}.doc, '$.areaId'), ''), json_extract(${row}.doc, '$.additionalFields.areaId'), '')))`;
+  ${row}.tenant_id, ${row}.id, coalesce(${row}.company_id, ''), ${row}.rowid, ${member(row, 'groupId')},
+  lower(trim(coalesce(${member(row, 'ledgerName')}, ''))),
+  lower(trim(coalesce(nullif(${member(row, 'areaId')}, ''), ${member(row, 'additionalFields.areaId')}, '')))`;
 
 const columns = 'tenant_id, ledger_id, company_id, record_rowid, group_id, name_key, area_id';
 

@@ -2,6 +2,23 @@
 // its columns (one list for the screen's cards, the PDF and the XLSX), its totals, the actions on
 // the document behind a row, and its exports. The state, the page and the exporters read it.
 
+/** The query of one page of a report; answers are kept by all of it. */
+export interface ReportKey {
+  /** "yyyy-MM-dd", or "yyyy-MM-dd HH:mm" with a time of day. */
+  startDate: string;
+  endDate: string;
+  pageSize: number;
+  pageNumber: number;
+  searchType: string;
+  searchQuery: string;
+  branchId: string;
+  companyId: string;
+  /** The stock location of a report with a location filter: "0" for all. */
+  locationId?: string;
+  /** Members the report adds to its query (a box applied at once). */
+  extra?: Readonly<Record<string, string>>;
+}
+
 /** One row of a report's answer, as its record decodes it. */
 export type ReportRow = object;
 
@@ -14,22 +31,25 @@ export interface ReportAnswer<R extends ReportRow = ReportRow> {
   totalCount?: number;
 }
 
-/** The look-up lists a search value can be picked from. */
-export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas';
+/** The look-up lists a search value can be picked from; goods, services and categories are searched on the back end as the user types. */
+export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'goods' | 'services' | 'categories' | 'areas' | 'ledgers';
 
 export type SearchValueControl =
   | { kind: 'none' }
-  /**
-   * A ledger of an account group (and its sub-groups), found by typing part of its name: a picked
-   * ledger goes as its id under `pickedAs`, a name typed and not picked as it was typed.
-   */
-  | { kind: 'ledger'; group: number; hint: string; pickedAs: string }
   /** A typed text (a document number). */
   | { kind: 'text'; hint: string }
   /** A typed amount: View refuses a text that is no number, with the hint as its notice. */
   | { kind: 'amount'; hint: string }
-  /** A value picked from a look-up: its id (its name for payment types). */
-  | { kind: 'pick'; lookup: LookupName; option?: string };
+  /**
+   * A value picked from a look-up: its id (its name for payment types, or where `by` says so).
+   * View with nothing picked is refused with `notice` ("Common.Select" by default).
+   */
+  | { kind: 'pick'; lookup: LookupName; option?: string; by?: 'id' | 'name'; notice?: string }
+  /**
+   * A ledger of an account group (and its sub-groups), found by typing part of its name: a picked
+   * ledger goes as its id under `pickedAs`, a name typed and not picked as it was typed.
+   */
+  | { kind: 'ledger'; group: number; hint: string; pickedAs: string };
 
 export interface SearchType {
   key: string;
@@ -41,7 +61,7 @@ export const nothing: SearchValueControl = { kind: 'none' };
 export const text = (hint: string): SearchValueControl => ({ kind: 'text', hint });
 export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', hint });
 /** `option` narrows the list (the series of one transaction type, "SALE"). */
-export const pick = (lookup: LookupName, option?: string): SearchValueControl => ({ kind: 'pick', lookup, option });
+export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
 /** The customers' (15) or vendors' (16) ledgers, searched on the back end as the name is typed. */
 export const ledgerOf = (group: number, hint: string, pickedAs = 'ledgerId'): SearchValueControl => ({ kind: 'ledger', group, hint, pickedAs });
@@ -51,12 +71,17 @@ export interface PeriodFilter {
   initial: 'today';
   /** The include-time box: View then sends this search type and the dates with their times. */
   withTime?: { searchType: string; label: string };
+  /** The preset periods' sheet beside From and To (true unless false). */
+  sheet?: boolean;
 }
 
 export interface ReportFilters {
-  period: PeriodFilter;
+  /** Without a period the page shows the day it reads ("Date : dd-MM-yyyy"). */
+  period?: PeriodFilter;
   /** The branch drop-down: for administrators only, or for everyone. */
   branch?: 'administrator' | 'always';
+  /** The stock location drop-down: "all" and the branch's locations, or only those the user is mapped to. */
+  location?: boolean;
   search?: readonly SearchType[];
   /** The display-time box: the cards show the time beside the date. */
   displayTime?: boolean;
@@ -67,16 +92,31 @@ export interface ReportFilters {
 }
 
 /**
- * "label": the column's `labels` text of the value, the value itself for one it does not know;
- * "balance": a ledger's balance with "Dr" or "Cr" (none for 0), without its sign; "position": the
- * row's place from 1.
+ * "quantity": the number as it came, without rounding or grouping (7.5, 12); "fixed": at the
+ * company's decimals without grouping (1234.50); "serial": the row's position (from 1 in a file).
  */
-export type CellFormat = 'text' | 'upper' | 'date' | 'amount' | 'paymentLabel' | 'label' | 'balance' | 'position';
+export type CellFormat = 'text' | 'upper' | 'date' | 'amount' | 'paymentLabel' | 'quantity' | 'fixed' | 'serial';
+
+/** What a cell's text is made from beyond its one member: the company's decimals, the look-up, the whole answer. */
+export interface TextContext {
+  money: (value: number | undefined) => string;
+  decimals: number;
+  tr: (key: string) => string;
+  answer?: ReportAnswer;
+  /** The row's position: its serial number on screen, from 1 in a file. */
+  position?: number;
+  /** The currency code written before amounts on the cards. */
+  currencyCode?: string;
+}
 
 export interface ColumnExport {
   /** Another member of the row for this file ("invoiceDate" where the screen shows "saleDate"). */
   member?: string;
   format?: CellFormat;
+  /** A text made of several members ("SOAP (A1)"). */
+  text?: (row: ReportRow, context: TextContext) => string;
+  /** The file's own column title: a translation key, or made of several. */
+  title?: string | ((tr: (key: string) => string) => string);
 }
 
 export interface ReportColumn {
@@ -93,12 +133,14 @@ export interface ReportColumn {
   rtl?: boolean;
   pdf?: ColumnExport;
   sheet?: ColumnExport;
-  /** Translation keys of the values a "label" column knows, by the value exactly as it comes. */
-  labels?: Readonly<Record<string, string>>;
+  /** The card's text, where it differs from the column's. */
+  card?: ColumnExport;
+  /** A text made of several members, on the card and in both files unless they say otherwise. */
+  text?: (row: ReportRow, context: TextContext) => string;
+  /** The files the column is in (both by default). */
+  files?: readonly ('pdf' | 'sheet')[];
   /** The PDF's colour of the row's cell (red for a return); black when it gives none. */
   tint?: (row: ReportRow) => string | undefined;
-  /** A member printed under the value in the PDF's cell, when the row has it (a local name). */
-  secondLine?: string;
 }
 
 export function column(member: string, title: string, options: Partial<Omit<ReportColumn, 'member' | 'title'>> & { width: number }): ReportColumn {
@@ -108,6 +150,7 @@ export function column(member: string, title: string, options: Partial<Omit<Repo
 
 /** The card of a row on screen: members of the row, formatted as the column of the same member says. */
 export interface ReportCard {
+  layout?: 'document';
   /** The card's class as well as "report-card" ("sale-card"). */
   className?: string;
   title: string;
@@ -116,44 +159,68 @@ export interface ReportCard {
   amount: string;
   badge?: string;
   cancelled?: string;
-  /** " (code)" after the title, when the member is not empty. */
-  code?: string;
-  /** A line under the title: the member, when the row has one (a local name). */
-  subtitle?: string;
-  /** The number's label is followed by this before the number (": "); a blank by default. */
-  numberSeparator?: string;
-  /** The date shown exactly as the row has it, not reformatted. */
-  dateAsText?: boolean;
-  /** The badge of a document's kind, by the member's value exactly as it came; any other on `otherColor`, as it came. */
-  kindBadge?: { member: string; known: Readonly<Record<string, { label: string; color: string }>>; otherColor: string };
-  /** Figures in columns right of the left lines, instead of the one amount. */
-  figures?: readonly CardFigure[];
-  /** The card's columns' shares of its width, the left lines' first; the list's heads share them. */
-  widths?: readonly number[];
-  /** Pixels, for laying out the rows in view. */
-  height?: number;
 }
 
 /**
- * One figure column of a card: "amount" the number alone, "money" with the currency code before
- * it, "balance" a ledger's balance with "Dr" (green) or "Cr" (red) and no sign, black at 0.
- * `tone` colours it: black for the kinds it names, red for others.
+ * The card of a row as labelled fields: a title, lines under it, a tag, and figures on the right,
+ * each the text of the column of its member; the figures' colour may follow the sign of a member.
  */
-export interface CardFigure {
-  member: string;
-  look: 'amount' | 'money' | 'balance';
-  tone?: { member: string; black: readonly string[] };
+export interface FieldsCard {
+  layout: 'fields';
+  className?: string;
+  /** Translation keys of the heading row each card stands under (as many as the shares). */
+  heading?: readonly string[];
+  /** The row's serial number: "#51" above the card, or as its first column. */
+  serial?: 'hash' | 'column';
+  title: string;
+  /** Under the title: "label : value", "label value" (inline), or the value alone. */
+  lines?: readonly { member: string; label?: string; inline?: boolean }[];
+  badge?: string;
+  /** The badge's text and colour made of the row (a document's kind, a payment type), instead of the badge member in capitals. */
+  badgeLook?: (row: ReportRow, tr: (key: string) => string) => { label: string; color: string };
+  /**
+   * Each figure: the text of its member's column, coloured by the sign of `tone`'s member (red
+   * below 0, green above), or by `tint` (a colour made of the row; black for none).
+   */
+  figures: readonly { member: string; tone?: string; tint?: (row: ReportRow, context: TextContext) => string | undefined }[];
+  /** A cancelled row: its card stamped "Cancelled" and offering no action. */
+  cancelled?: string;
+  /** Shares of the width: the serial column (when a column), the left part, each figure. */
+  shares: readonly number[];
+  /** Pixels of one card with its heading: the list draws the rows in view at this height. */
+  height: number;
 }
 
-/** A figure of the totals bar: the answer's count, or a member of its totals. */
+/** A figure of the totals bar: the answer's count, or a member of its totals (or of the answer); amounts with the currency code unless `currency` is false. */
 export interface SummaryFigure {
   label: string;
-  value: 'count' | { total: string };
-  /**
-   * "money" (by default): the currency code and the amount; "amount": the amount alone;
-   * "magnitude": the currency code and the amount without its sign, red below 0.
-   */
-  look?: 'money' | 'amount' | 'magnitude';
+  /** `magnitude`: the amount without its sign, red below 0. */
+  value: 'count' | { total: string; currency?: boolean; magnitude?: boolean };
+}
+
+/** What a line made of the answer reads: the company's decimals, the look-up, where it is drawn. */
+export interface LineContext {
+  decimals: number;
+  tr: (key: string) => string;
+  surface: 'screen' | 'file';
+}
+
+/**
+ * A line made of the answer around the rows (an opening stock, the totals): a label, and texts
+ * under the members of the card's figures or the file's columns.
+ */
+export interface AnswerLine<A = ReportAnswer> {
+  label: string;
+  /** The file's column the label stands in. */
+  labelAt?: string;
+  values: (answer: A, context: LineContext) => Readonly<Record<string, string>>;
+  /** Shown only while the query in effect meets it (an item chosen); else the screen shows the no-data box in its place. */
+  when?: (search: { searchType: string; searchQuery: string }) => boolean;
+}
+
+export interface AnswerLines<A = ReportAnswer> {
+  before?: readonly AnswerLine<A>[];
+  after?: readonly AnswerLine<A>[];
 }
 
 export type RowActionName = 'open' | 'edit' | 'print' | 'share' | 'cancel';
@@ -198,29 +265,40 @@ export interface ThermalEntry<R extends ReportRow = ReportRow> {
   print(rows: ReportRowsSource<R>): Promise<void>;
 }
 
+/** The filter in effect, as an export heads its rows with it. */
+export interface AppliedFilter {
+  startDate: string;
+  endDate: string;
+  /** The search in words ("Customer: ACME"), and the value picked for it. */
+  description: string;
+  picked?: { value: string; label: string };
+}
+
 export interface ReportExports<R extends ReportRow = ReportRow> {
   /** Translation key of the report's name on its PDF. */
   title: string;
   /** A cancelled row: an empty line in the PDF, left out of the sheet. */
   cancelled?: { member: string };
+  /** The period and search the rows were read for, as the files head them ("From 01-03-2026 To 31-03-2026"). */
+  heading?: (applied: AppliedFilter, tr: (key: string) => string) => string;
   /**
    * Cells above the sheet's table: address → "company.companyName", "company.address", "title"
-   * (the period and search), "reportTitle" (the report's name), "reportTitle title" (both in one
-   * cell), "empty" (an empty text).
+   * (the heading), "reportTitle" (the report's name), "reportTitle title" (both in one cell),
+   * "picked" (the value picked, in capitals) or "empty" (an empty text).
    */
   sheetHeader: Readonly<Record<string, string>>;
-  /**
-   * How the files are headed: "period" (by default) "01-04-2026 - 30-04-2026"; "fromTo" "From
-   * 01-04-2026 To 30-04-2026"; "exportDate" "Date : " and the day of the export (the report has
-   * no period of its own to show).
-   */
-  heading?: 'period' | 'fromTo' | 'exportDate';
   /** How a cancelled row is left out of the PDF: an empty line in its place (by default), or nothing. */
   cancelledInPdf?: 'blank' | 'omit';
   /** The sheet's title row (the rows follow it). */
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
   thermal?: readonly ThermalEntry<R>[];
+  /** The face of the report's name, its heading and the column titles in the PDF (the theme's by default). */
+  headingFont?: 'cairoBold';
+  /** A framed line above the PDF's table: this label, " : " and the value picked in capitals. */
+  pickBox?: string;
+  /** Lines made of the answer above and below the rows of both files. */
+  lines?: AnswerLines;
 }
 
 export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> {
@@ -234,36 +312,26 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   userId: 'always' | 'nonAdministrator';
   title: string;
   decode(json: unknown): ReportAnswer<R>;
+  /** The request of a page, where it is not the registers' ("Sale?pageNo=…&startDate=…"). */
+  request?: (key: ReportKey, userFilter: string) => string;
   filters: ReportFilters;
   columns: readonly ReportColumn[];
   summary: readonly SummaryFigure[];
   /** A caption before the totals bar's figures ("Common.Total"). */
   summaryTitle?: string;
-  /** The list's header line, from the left (those after the first right-aligned). */
-  listHeader: readonly string[];
-  card: ReportCard;
+  /** The list's header line, left to right (none: each card carries its own). */
+  listHeader?: readonly string[];
+  card: ReportCard | FieldsCard;
+  /** Lines made of the answer above and below the rows on screen. */
+  lines?: AnswerLines;
   /** Keyed by the row's position when its id is missing. */
   rowKey(row: R): string | undefined;
   actions?: RowActions<R, A>;
   exports: ReportExports<R>;
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
-  /** How the request's query is laid out around the register's members. */
-  request?: ReportRequest;
   /** A report that is no list: its answer is laid out in sections (the VAT summary). */
   sections?: SectionsLayout;
-}
-
-/** Members of a request beyond the register's, in their places. */
-export interface ReportRequest {
-  /** Before "pageNo" ("reportType=InputTax"). */
-  leading?: Readonly<Record<string, string>>;
-  /** "&sortType=" after the search query, with this value. */
-  sortType?: string;
-  /** After "companyId" ("reportType=debtor"). */
-  trailing?: Readonly<Record<string, string>>;
-  /** Only the period, the branch and the company ("Vat?startDate=…"): the report has no pages. */
-  periodOnly?: boolean;
 }
 
 /** A figure of a section's totals: a member of the answer, one less another, or the sum of a member of the section's rows. */

@@ -1,5 +1,5 @@
 import { AppUtilities } from '../helper/app_utilities';
-import type { CellFormat } from './report_definition';
+import type { CellFormat, ReportColumn, ReportRow, TextContext } from './report_definition';
 
 // How a report writes one value, on its cards and in its files: amounts at the company's
 // decimals, dates as written on the document (never shifted through the device's zone).
@@ -23,9 +23,10 @@ export function balanceSide(value: number | undefined, money: (value: number | u
 }
 
 /** A ledger's balance as the receivables write it: "1,234.50 Dr", "1,234.50 Cr", or "0.00". */
-export function balanceText(value: number | undefined, context: CellContext): string {
-  const side = balanceSide(value, context.money);
-  const shown = context.money(Math.abs(value ?? 0));
+export function balanceText(value: unknown, context: Pick<CellContext, 'money' | 'tr'>): string {
+  const amount = typeof value === 'number' ? value : 0;
+  const side = balanceSide(amount, context.money);
+  const shown = context.money(Math.abs(amount));
   return side === 'none' ? shown : `${shown} ${context.tr(side === 'debit' ? 'Common.Dr' : 'Common.Cr')}`;
 }
 
@@ -54,30 +55,31 @@ export function timeText(value: string | undefined): string {
 export interface CellContext {
   money: (value: number | undefined) => string;
   tr: (key: string) => string;
-}
-
-/** What a value's column adds to its format: the texts of a "label" column, the row's place. */
-export interface CellColumn {
-  labels?: Readonly<Record<string, string>>;
-  /** The row's place from 1. */
+  /** The company's decimals, for the "fixed" format (amounts without grouping). */
+  decimals?: number;
+  /** The row's position, for the "serial" format. */
   position?: number;
 }
 
+/** A number as the back end sent it, at most six places ("7.5", "12", never "0.30000000000000004"). */
+export function quantityText(value: number | undefined): string {
+  if (value === undefined || !Number.isFinite(value)) return '';
+  return String(Math.round(value * 1e6) / 1e6 || 0);
+}
+
 /** One value as text. */
-export function cellText(format: CellFormat, value: unknown, context: CellContext, column: CellColumn = {}): string {
+export function cellText(format: CellFormat, value: unknown, context: CellContext): string {
   switch (format) {
-    case 'label': {
-      const key = typeof value === 'string' ? column.labels?.[value] : undefined;
-      return key ? context.tr(key) : typeof value === 'string' ? value : '';
-    }
-    case 'balance':
-      return balanceText(typeof value === 'number' ? value : undefined, context);
-    case 'position':
-      return column.position === undefined ? '' : String(column.position);
     case 'amount':
       return context.money(typeof value === 'number' ? value : undefined);
     case 'date':
       return dateText(typeof value === 'string' ? value : undefined);
+    case 'quantity':
+      return quantityText(typeof value === 'number' ? value : undefined);
+    case 'fixed':
+      return (typeof value === 'number' ? value : 0).toFixed(context.decimals ?? 2);
+    case 'serial':
+      return context.position === undefined ? '' : String(context.position);
     case 'upper':
       return typeof value === 'string' ? value.toUpperCase() : '';
     case 'paymentLabel': {
@@ -88,4 +90,17 @@ export function cellText(format: CellFormat, value: unknown, context: CellContex
     default:
       return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
   }
+}
+
+/** A column's text on a card or in a file: its own text for that surface, else the column's, else its member in its format. */
+export function columnText(column: ReportColumn, row: ReportRow, surface: 'card' | 'pdf' | 'sheet', context: TextContext): string {
+  const own = column[surface];
+  const text = own?.text ?? (own?.member !== undefined || own?.format !== undefined ? undefined : column.text);
+  if (text) return text(row, context);
+  return cellText(own?.format ?? column.format, (row as Record<string, unknown>)[own?.member ?? column.member], context);
+}
+
+/** The serial number of a row on screen: its place across the pages (page 2 at 50 a page starts at 51). */
+export function serialNumber(pageNumber: number, pageSize: number, index: number): number {
+  return (pageNumber - 1) * pageSize + index + 1;
 }

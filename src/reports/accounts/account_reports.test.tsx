@@ -12,7 +12,8 @@ import { filterOfDraft, initialDraft, type ReportKey } from '../report_filters';
 import { numberFormat } from '../report_format';
 import { closingOf, isEmptyAnswer, sectionsOf } from '../report_sections';
 import { reportPath } from '../report_state';
-import { ReportCard } from '../view/report_card';
+import type { FieldsCard as CardFields } from '../report_definition';
+import { FieldsCard } from '../view/fields_card';
 import { inputTaxDataFromJson } from './model/taxreport_data';
 import { vatDataFromJson, vatDataToJson } from './model/vatdata_model';
 import { payablesReport, receivablesReport } from './party_balances';
@@ -23,18 +24,21 @@ import { vatSummary } from './vat_summary';
 
 const money2 = numberFormat(2);
 const card = (definition: typeof inputTaxRegister | typeof receivablesReport, row: object) =>
-  renderToStaticMarkup(<ReportCard card={definition.card} columns={definition.columns} row={row} showTime={false} currencyCode="AED" money={money2} />);
-/** The text and colour of each figure of a card: "text@colour". */
-const figuresOf = (html: string) => [...html.matchAll(/report-card__figure[^"]*" style="color:([^"]+)">([^<]*)</g)].map((m) => `${m[2]}@${m[1]}`);
-const badgeOf = (html: string) => /report-card__badge[^"]*" style="background:([^"]+)">([^<]*)</.exec(html)?.slice(1).reverse().join('@');
+  renderToStaticMarkup(
+    <FieldsCard card={definition.card as CardFields} columns={definition.columns} row={row} serial={1} context={{ money: money2, decimals: 2, tr, currencyCode: 'AED' }} />,
+  );
+/** The text and colour of each figure of a card: "text@colour", the colour its tint or its tone by sign. */
+const figuresOf = (html: string) =>
+  [...html.matchAll(/<strong class="fields-card__figure ([^"]*)"(?: style="color:([^"]+)")?>([^<]*)</g)].map((m) => `${m[3]}@${m[2] ?? /fields-card--(\w+)/.exec(m[1])?.[1] ?? 'black'}`);
+const badgeOf = (html: string) => /fields-card__badge[^"]*" style="background:([^"]+)">([^<]*)</.exec(html)?.slice(1).reverse().join('@');
 
 describe('the tax register cards', () => {
   it.each<[string, string, string]>([
-    ['PURCHASE', 'Purchase@#43A047', 'inherit'],
-    ['PURCHASE RETURN', 'Purchase Return@#F44336', '#D32F2F'],
+    ['PURCHASE', 'Purchase@#43A047', 'black'],
+    ['PURCHASE RETURN', 'Purchase Return@#F44336', '#F44336'],
     // only the kinds as they are written are known
-    ['PURCHASE_RETURN', 'PURCHASE_RETURN@#F9A825', '#D32F2F'],
-    ['purchase', 'purchase@#F9A825', '#D32F2F'],
+    ['PURCHASE_RETURN', 'PURCHASE_RETURN@#F9A825', '#F44336'],
+    ['purchase', 'purchase@#F9A825', '#F44336'],
   ])('show %s with its badge and its amounts in their colour', (voucherType, badge, color) => {
     const html = card(inputTaxRegister, { ledgerName: 'al noor trading', voucherType, invoiceNo: 'PI-7', invoiceDate: '2024/04/03', netValue: 1234.5, taxAmount: 0, netAmount: -50 });
     expect(badgeOf(html)).toBe(badge);
@@ -51,17 +55,17 @@ describe('the tax register cards', () => {
 describe('the receivables and payables cards', () => {
   it.each<[number, string, string]>([
     [12.5, 'AED 12.50 Dr', '#2E7D32'],
-    [-12.5, 'AED 12.50 Cr', '#D32F2F'],
-    [0, 'AED 0.00', 'inherit'],
+    [-12.5, 'AED 12.50 Cr', '#C62828'],
+    [0, 'AED 0.00', 'black'],
     // what rounds to nothing is no balance
-    [-0.001, 'AED 0.00', 'inherit'],
+    [-0.001, 'AED 0.00', 'black'],
   ])('show a closing balance of %d as %s', (closingBalance, text, color) => {
     expect(figuresOf(card(receivablesReport, { ledgerName: 'x', closingBalance }))).toEqual([`${text}@${color}`]);
   });
 
   it('name a ledger in capitals with its code, and its local name under it', () => {
     expect(card(payablesReport, { ledgerName: 'Alpha Trading', ledgerCode: 'C01', ledgerLocalName: 'ألفا', closingBalance: 1 })).toMatch(/ALPHA TRADING \(C01\)<\/strong><div[^>]*>ألفا</);
-    expect(card(payablesReport, { ledgerName: 'Beta', ledgerCode: '', closingBalance: 1 })).toContain('>BETA</strong>');
+    expect(card(payablesReport, { ledgerName: 'Beta', ledgerCode: '', closingBalance: 1 })).toMatch(/>BETA<\/strong>/);
   });
 });
 

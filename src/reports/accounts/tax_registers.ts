@@ -1,4 +1,6 @@
+import { periodHeading } from '../inventory/stock_texts';
 import { column, defineReport, ledgerOf, searchType, type ReportDefinition, type ReportRow } from '../report_definition';
+import { registerRequest } from '../report_requests';
 import { inputTaxDataFromJson, outputTaxDataFromJson, type TaxReportData } from './model/taxreport_data';
 
 // The input and output tax registers: the period's purchases and purchase returns (sales and
@@ -22,8 +24,10 @@ const red = '#F44336';
 function taxRegister(terms: RegisterTerms): ReportDefinition<TaxReportData> {
   const [invoice, invoiceText] = terms.invoice;
   const [ret, retText] = terms.ret;
+  const known: Readonly<Record<string, [text: string, color: string]>> = { [invoice]: [invoiceText, '#43A047'], [ret]: [retText, red] };
+  const kindOf = (row: ReportRow) => (row as TaxReportData).voucherType ?? '';
   // an invoice's amounts are black; a return's and any kind not known red
-  const tint = (row: ReportRow) => ((row as TaxReportData).voucherType === invoice ? undefined : red);
+  const tint = (row: ReportRow) => (kindOf(row) === invoice ? undefined : red);
   const amountColumn = (member: string, title: string, total: string) => column(member, title, { width: 50, format: 'amount', total, tint });
   return defineReport<TaxReportData>({
     id: terms.id,
@@ -33,7 +37,7 @@ function taxRegister(terms: RegisterTerms): ReportDefinition<TaxReportData> {
     userId: 'nonAdministrator',
     title: terms.title,
     decode: terms.decode,
-    request: { leading: { reportType: terms.reportType }, sortType: '' },
+    request: registerRequest('Tax', 'nonAdministrator', { leading: { reportType: terms.reportType }, sortType: '' }),
     filters: {
       period: { initial: 'today' },
       branch: 'always',
@@ -43,40 +47,37 @@ function taxRegister(terms: RegisterTerms): ReportDefinition<TaxReportData> {
     columns: [
       // the date as the service writes it
       column('invoiceDate', 'Common.Date', { width: 40 }),
-      column('invoiceNo', 'Common.VNo', { width: 40 }),
-      // the sheet writes the kind as it came
-      column('voucherType', 'Common.VType', { width: 50, format: 'label', labels: { [invoice]: invoiceText, [ret]: retText }, sheet: { format: 'text' } }),
+      column('invoiceNo', 'Common.VNo', { width: 40, card: { text: (row, c) => `${c.tr('Common.VNo')}: ${(row as TaxReportData).invoiceNo ?? ''}` } }),
+      // the kind in words in the PDF; the sheet writes it as it came
+      column('voucherType', 'Common.VType', { width: 50, text: (row, c) => (known[kindOf(row)] ? c.tr(known[kindOf(row)][0]) : kindOf(row)), sheet: { format: 'text' } }),
       column('ledgerName', 'Common.LedgerName', { width: 60, format: 'upper', rtl: true }),
       amountColumn('netValue', 'Common.NetValue', 'netValueTotal'),
       amountColumn('taxAmount', 'Common.TaxAmount', 'taxAmountTotal'),
       amountColumn('netAmount', 'Common.Total', 'netAmountTotal'),
     ],
     summaryTitle: 'Common.Total',
-    summary: [
-      { label: '', value: { total: 'netValueTotal' }, look: 'amount' },
-      { label: '', value: { total: 'taxAmountTotal' }, look: 'amount' },
-      { label: '', value: { total: 'netAmountTotal' }, look: 'amount' },
-    ],
+    summary: ['netValueTotal', 'taxAmountTotal', 'netAmountTotal'].map((total) => ({ label: '', value: { total, currency: false } })),
     listHeader: ['Common.LedgerName', 'Common.NetValue', 'Common.TaxAmount', 'Common.Total'],
     card: {
+      layout: 'fields',
       className: 'tax-card',
       title: 'ledgerName',
-      kindBadge: { member: 'voucherType', known: { [invoice]: { label: invoiceText, color: '#43A047' }, [ret]: { label: retText, color: red } }, otherColor: '#F9A825' },
-      number: { member: 'invoiceNo', label: 'Common.VNo' },
-      numberSeparator: ': ',
-      date: 'invoiceDate',
-      dateAsText: true,
-      amount: 'netAmount',
-      figures: ['netValue', 'taxAmount', 'netAmount'].map((member) => ({ member, look: 'amount' as const, tone: { member: 'voucherType', black: [invoice] } })),
-      widths: [34, 22, 22, 22],
-      height: 96,
+      lines: [{ member: 'invoiceNo' }, { member: 'invoiceDate' }],
+      badge: 'voucherType',
+      badgeLook: (row, tr) => {
+        const kind = known[kindOf(row)];
+        return kind ? { label: tr(kind[0]), color: kind[1] } : { label: kindOf(row), color: '#F9A825' };
+      },
+      figures: ['netValue', 'taxAmount', 'netAmount'].map((member) => ({ member, tint })),
+      shares: [34, 22, 22, 22],
+      height: 116,
     },
     rowKey: (row) => row.id,
     exports: {
       title: terms.title,
+      heading: periodHeading,
       sheetHeader: { A1: 'company.companyName', A2: 'company.address', A3: 'empty', G2: 'reportTitle', F3: 'title' },
       sheetTitleRow: 5,
-      heading: 'fromTo',
     },
     leave: 'confirm',
   });

@@ -1,4 +1,6 @@
+import { periodHeading } from '../inventory/stock_texts';
 import { defineReport, type ReportAnswer, type SectionsLayout } from '../report_definition';
+import { periodRequest } from '../report_requests';
 import { vatDataFromJson } from './model/vatdata_model';
 
 // The VAT summary: for a period and a branch, the purchase and sale taxable amounts and VAT by
@@ -65,14 +67,13 @@ export const vatSummary = defineReport<ReportAnswer>({
   userId: 'nonAdministrator',
   title: 'VATReportPage.Head',
   decode: vatDataFromJson,
-  request: { periodOnly: true },
+  request: periodRequest('Vat'),
   filters: { period: { initial: 'today' }, branch: 'always' },
   columns: [],
   summary: [],
-  listHeader: [],
   card: { title: 'companyName', amount: 'vatPayable' },
   rowKey: () => undefined,
-  exports: { title: 'VATReportPage.Head', sheetHeader: {}, sheetTitleRow: 5, heading: 'fromTo' },
+  exports: { title: 'VATReportPage.Head', sheetHeader: {}, sheetTitleRow: 5, heading: periodHeading },
   leave: 'confirm',
   sections,
 });

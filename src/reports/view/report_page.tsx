@@ -13,10 +13,11 @@ import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { tr } from '../../services/localization_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import { exportReport } from '../export/report_exports';
-import type { ReportRow, RowActionName, SummaryFigure } from '../report_definition';
-import { numberFormat } from '../report_format';
+import type { AnswerLine, ReportRow, RowActionName, SummaryFigure, TextContext } from '../report_definition';
+import { numberFormat, serialNumber } from '../report_format';
 import type { ReportState } from '../report_state';
 import { runRowAction } from '../row_actions';
+import { FieldsCard } from './fields_card';
 import { ReportCard } from './report_card';
 import { ReportSections } from './report_sections';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
@@ -35,7 +36,7 @@ const actionLooks: Readonly<Record<RowActionName, { icon: string; color: string 
 
 /** Rows drawn beyond those in view: a page of the default size stays whole. */
 const overscan = 25;
-const defaultRowHeight = 84;
+const rowHeight = 84;
 
 export interface ReportPageProps<R extends ReportRow, A> {
   state: ReportState<R, A>;
@@ -78,15 +79,39 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   const actions = definition.actions;
   const showBranch = definition.filters.branch === 'always' || (definition.filters.branch === 'administrator' && session.loggedUserIsAdmin);
 
-  const figure = (f: SummaryFigure): { text: string; color?: string } => {
+  const figure = (f: SummaryFigure): string => {
     // loading and failed alike show nothing: a failure is never a zero
-    if (!loaded) return { text: '' };
-    if (f.value === 'count') return { text: String(loaded.totalCount ?? '') };
-    const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total];
-    if (typeof total !== 'number') return { text: '' };
-    if (f.look === 'amount') return { text: money(total) };
-    if (f.look === 'magnitude') return { text: `${ZeltroAppConfig.currencyCode} ${money(Math.abs(total))}`, color: money(total).startsWith('-') ? '#D32F2F' : undefined };
-    return { text: `${ZeltroAppConfig.currencyCode} ${money(total)}` };
+    if (!loaded) return '';
+    if (f.value === 'count') return String(loaded.totalCount ?? '');
+    // a member of the totals, or of the answer itself
+    const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total] ?? (loaded as Record<string, unknown>)[f.value.total];
+    if (typeof total !== 'number') return '';
+    const shown = f.value.magnitude ? Math.abs(total) : total;
+    return f.value.currency === false ? money(shown) : `${ZeltroAppConfig.currencyCode} ${money(shown)}`;
+  };
+  /** A total shown without its sign is red below 0. */
+  const figureColor = (f: SummaryFigure): string | undefined => {
+    if (!loaded || f.value === 'count' || !f.value.magnitude) return undefined;
+    const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total] ?? (loaded as Record<string, unknown>)[f.value.total];
+    return typeof total === 'number' && money(total).startsWith('-') ? '#D32F2F' : undefined;
+  };
+
+  const { card } = definition;
+  const textContext: TextContext = { money, decimals: ZeltroAppConfig.decimals, tr, answer, currencyCode: ZeltroAppConfig.currencyCode };
+  const drawLine = (line: AnswerLine, i: number, where: string) => {
+    if (line.when && !line.when(key)) return where === 'before' ? <NoDataBox key={`${where}${i}`} /> : null;
+    const values = loaded ? line.values(loaded, { decimals: ZeltroAppConfig.decimals, tr, surface: 'screen' }) : {};
+    const figures = card.layout === 'fields' ? card.figures.map((f) => f.member) : [];
+    return (
+      <div key={`${where}${i}`} className={`${part('line')} ${part(`line--${where}-${i + 1}`)}`}>
+        <strong className={part('line-label')}>{tr(line.label).toUpperCase()}</strong>
+        {figures.map((member) => (
+          <strong key={member} className={part('line-figure')}>
+            {values[member] ?? ''}
+          </strong>
+        ))}
+      </div>
+    );
   };
 
   const exportAs = async (kind: 'pdf' | 'xlsx', mode: 'save' | 'share') => {
@@ -114,17 +139,19 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     );
   };
 
-  const cancelledMember = definition.card.cancelled;
-  // the heads and the totals stand over the card's columns when it lays its figures out in them
-  const widths = definition.card.widths;
-  const headColumns = widths ? { display: 'grid', gridTemplateColumns: widths.map((w) => `${w}fr`).join(' '), gap: 4 } : undefined;
-  const renderRow = (row: R) => {
+  const cancelledMember = card.cancelled;
+  const renderRow = (row: R, index: number) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
+    const serial = serialNumber(key.pageNumber, key.pageSize, index);
     return (
       <IonItemSliding className={part('row')}>
         {actions && !cancelled ? pane('start', actions.start, row) : null}
         <IonItem lines="full">
-          <ReportCard card={definition.card} columns={definition.columns} row={row} showTime={draft.displayTime} currencyCode={ZeltroAppConfig.currencyCode} money={money} />
+          {card.layout === 'fields' ? (
+            <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} />
+          ) : (
+            <ReportCard card={card} columns={definition.columns} row={row} showTime={draft.displayTime} currencyCode={ZeltroAppConfig.currencyCode} money={money} />
+          )}
         </IonItem>
         {actions && !cancelled ? pane('end', actions.end, row) : null}
       </IonItemSliding>
@@ -180,27 +207,27 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           <ReportSections layout={definition.sections} entry={entry} money={money} />
         ) : (
           <>
-        <div className={part('summary')} style={headColumns}>
+        <div className={part('summary')} hidden={definition.summary.length === 0} style={definition.summaryTitle && card.layout === 'fields' ? { display: 'grid', gridTemplateColumns: card.shares.map((s) => `${s}fr`).join(' ') } : undefined}>
           {definition.summaryTitle ? <strong className={part('summary-title')}>{tr(definition.summaryTitle)}</strong> : null}
-          {definition.summary.map((f, i) => {
-            const shown = figure(f);
-            return (
-              <div key={`${f.label}-${i}`} className={i > 0 || definition.summaryTitle ? part('summary-amount') : undefined}>
-                {f.label !== '' ? <div>{tr(f.label)}</div> : null}
-                <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`} style={shown.color ? { color: shown.color } : undefined}>
-                  {shown.text}
-                </strong>
-              </div>
-            );
-          })}
-        </div>
-        <div className={part('head')} style={headColumns}>
-          {definition.listHeader.map((head, i) => (
-            <span key={`${head}-${i}`} className={i > 0 ? part('head-figure') : undefined}>
-              {tr(head)}
-            </span>
+          {definition.summary.map((f, i) => (
+            <div key={`${f.label}-${i}`} className={i > 0 || definition.summaryTitle ? part('summary-amount') : undefined}>
+              {f.label !== '' ? <div>{tr(f.label)}</div> : null}
+              <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`} style={{ color: figureColor(f) }}>
+                {figure(f)}
+              </strong>
+            </div>
           ))}
         </div>
+        {definition.listHeader ? (
+          <div className={part('head')} style={card.layout === 'fields' ? { display: 'grid', gridTemplateColumns: card.shares.map((s) => `${s}fr`).join(' ') } : undefined}>
+            {definition.listHeader.map((label, i) => (
+              <span key={label} className={card.layout === 'fields' && i > (card.serial === 'column' ? 1 : 0) ? part('head-figure') : undefined}>
+                {tr(label)}
+              </span>
+            ))}
+          </div>
+        ) : null}
+        {(definition.lines?.before ?? []).map((line, i) => drawLine(line, i, 'before'))}
         {entry.state === 'loading' && !answer ? (
           <div className={part('loading')}>
             <IonSpinner />
@@ -217,11 +244,12 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
             rows={rows}
             rowKey={(row, i) => definition.rowKey(row) ?? `#${i}`}
             renderRow={renderRow}
-            rowHeight={definition.card.height ?? defaultRowHeight}
+            rowHeight={card.layout === 'fields' ? card.height : rowHeight}
             overscan={overscan}
             className={part('rows')}
           />
         )}
+        {(definition.lines?.after ?? []).map((line, i) => drawLine(line, i, 'after'))}
           </>
         )}
       </IonContent>

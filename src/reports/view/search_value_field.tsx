@@ -1,83 +1,9 @@
-import { IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../services/localization_service';
 import type { LookupName, SearchValueControl } from '../report_definition';
 import type { Picked } from '../report_filters';
-import { ledgerSuggestions } from '../ledger_suggestions';
-import { lookupChoices } from '../report_lookups';
-
-const typingPauseMs = 300;
-
-/**
- * A ledger found by typing: a moment after typing stops the back end is asked for the group's
- * ledgers that hold the text; a pick puts its name in capitals in the field.
- */
-function LedgerField({ group, hint, text, onText, onPick, branchId }: { group: number; hint: string; text: string; onText: (text: string) => void; onPick: (picked: Picked) => void; branchId?: string }) {
-  const [suggestions, setSuggestions] = useState<Picked[] | 'loading' | 'failed' | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  // only the latest search's answer is shown
-  const asked = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const search = (typed: string) => {
-    const request = ++asked.current;
-    setSuggestions('loading');
-    ledgerSuggestions(group, typed, branchId).then(
-      (found) => request === asked.current && setSuggestions(found),
-      () => request === asked.current && setSuggestions('failed'),
-    );
-  };
-  const typedText = (typed: string) => {
-    onText(typed);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => search(typed), typingPauseMs);
-  };
-  return (
-    <div className="search-type__ledger">
-      <input
-        className="search-type__text"
-        placeholder={tr(hint)}
-        aria-label={tr(hint)}
-        value={text}
-        onChange={(e) => typedText(e.target.value)}
-        onFocus={() => suggestions === undefined && typedText(text)}
-        onBlur={() => {
-          // late enough for a tap on a suggestion to land first
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => setSuggestions(undefined), 250);
-        }}
-      />
-      {suggestions === undefined ? null : (
-        <IonList className="search-type__suggestions">
-          {suggestions === 'loading' ? (
-            <IonSpinner />
-          ) : suggestions === 'failed' ? (
-            <p className="search-type__failed">{tr('Common.UnableToGetData')}</p>
-          ) : suggestions.length === 0 ? (
-            <p className="search-type__none">{tr('SalePage.NoCustomersFound')}</p>
-          ) : (
-            suggestions.map((s) => (
-              <IonItem
-                key={s.value}
-                button
-                detail={false}
-                className="search-type__suggestion"
-                onClick={() => {
-                  clearTimeout(timer.current);
-                  asked.current++;
-                  onText(s.label);
-                  onPick(s);
-                  setSuggestions(undefined);
-                }}
-              >
-                <IonLabel>{s.label}</IonLabel>
-              </IonItem>
-            ))
-          )}
-        </IonList>
-      )}
-    </div>
-  );
-}
+import { lookupChoices, searchedLookups } from '../report_lookups';
 
 // The search value beside the search type: a text box, a list to pick from, or nothing. It never
 // searches: the page's View reads what it holds.
@@ -117,20 +43,103 @@ function LookupField({ lookup, option, picked, onPick }: { lookup: LookupName; o
   );
 }
 
+/** How long the typed text must rest before the back end is asked. */
+const settle = 300;
+
+interface TypeAheadProps {
+  lookup: LookupName;
+  option?: string;
+  by?: 'id' | 'name';
+  picked?: Picked;
+  onPick: (picked: Picked) => void;
+  /** The field's hint and what it says when nothing matches. */
+  hint?: string;
+  none?: string;
+  /** The text as typed, kept by the page (a name typed and not picked is searched as typed). */
+  text?: string;
+  onType?: (text: string) => void;
+}
+
+/**
+ * A look-up searched on the back end: the typed text settles, the matches come back (names in
+ * capitals), and a tap picks one; the field then shows the name picked.
+ */
+function TypeAheadField({ lookup, option, by, picked, onPick, hint, none, text, onType }: TypeAheadProps) {
+  const [typed, setTyped] = useState(text ?? picked?.label ?? '');
+  const [open, setOpen] = useState(false);
+  const [choices, setChoices] = useState<Picked[] | 'loading' | 'failed'>([]);
+  useEffect(() => {
+    if (!open) return;
+    let live = true;
+    setChoices('loading');
+    const timer = setTimeout(() => {
+      lookupChoices(lookup, option, typed.trim(), by).then(
+        (list) => live && setChoices(list),
+        () => live && setChoices('failed'),
+      );
+    }, settle);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [lookup, option, by, typed, open]);
+  const placeholder = tr(hint ?? (lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem'));
+  return (
+    <div className="search-type__typeahead">
+      <input
+        className="search-type__typed"
+        placeholder={placeholder}
+        aria-label={placeholder}
+        value={typed}
+        onFocus={() => setOpen(true)}
+        onChange={(e) => {
+          setTyped(e.target.value);
+          onType?.(e.target.value);
+          setOpen(true);
+        }}
+      />
+      {open ? (
+        <div className="search-type__suggestions" role="listbox">
+          {choices === 'loading' ? (
+            <IonSpinner className="search-type__loading" />
+          ) : choices === 'failed' ? (
+            <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>
+          ) : choices.length === 0 ? (
+            <span className="search-type__none">{tr(none ?? 'Common.NoItemFound')}</span>
+          ) : (
+            choices.map((c) => (
+              <button
+                key={c.value}
+                type="button"
+                role="option"
+                className="search-type__suggestion"
+                onClick={() => {
+                  onPick(c);
+                  setTyped(c.label);
+                  onType?.(c.label);
+                  setOpen(false);
+                }}
+              >
+                {c.label}
+              </button>
+            ))
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 export interface SearchValueFieldProps {
   control: SearchValueControl;
   text: string;
   onText: (text: string) => void;
   picked?: Picked;
   onPick: (picked: Picked) => void;
-  /** The branch the report reads, whose look-ups are offered. */
-  branchId?: string;
 }
 
-export function SearchValueField({ control, text, onText, picked, onPick, branchId }: SearchValueFieldProps) {
+export function SearchValueField({ control, text, onText, picked, onPick }: SearchValueFieldProps) {
   switch (control.kind) {
-    case 'ledger':
-      return <LedgerField group={control.group} hint={control.hint} text={text} onText={onText} onPick={onPick} branchId={branchId} />;
     case 'text':
     case 'amount':
       return (
@@ -143,7 +152,21 @@ export function SearchValueField({ control, text, onText, picked, onPick, branch
           onChange={(e) => onText(e.target.value)}
         />
       );
+    case 'ledger':
+      return (
+        <TypeAheadField
+          lookup="ledgers"
+          option={String(control.group)}
+          picked={picked}
+          onPick={onPick}
+          hint={control.hint}
+          none="SalePage.NoCustomersFound"
+          text={text}
+          onType={onText}
+        />
+      );
     case 'pick':
+      if (searchedLookups.has(control.lookup)) return <TypeAheadField key={control.lookup} lookup={control.lookup} by={control.by} picked={picked} onPick={onPick} />;
       return <LookupField lookup={control.lookup} option={control.option} picked={picked} onPick={onPick} />;
     default:
       return <span />;

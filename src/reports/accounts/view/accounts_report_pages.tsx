@@ -36,5 +36,5 @@ export function AccountPayableReportPage() {
   return <ReportPage state={states.payables} args={undefined} />;
 }
 
-/** The controllers these pages find, loaded before they are drawn: the branches of the branch row. */
-export const pageControllers = [tokens.branch];
+/** The controllers these pages find, loaded before they are drawn: those of the branch row and of the search values' look-ups. */
+export const pageControllers = [tokens.branch, tokens.employee, tokens.paymentType, tokens.series, tokens.stockLocationCategory, tokens.stockLocation];
