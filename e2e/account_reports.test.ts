@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { ledgerNamed, taxBooksOf, taxedSaleBody, tenantOf, writeBill, type TaxBooks } from '../server/reports/tax_books_fixture';
 import { defaultSettings } from '../server/settings';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
@@ -27,7 +27,7 @@ beforeAll(async () => {
   call = await backEndAs('admin', 'admin123');
   const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
   const branchId: string = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: Row) => b.branchName === 'Main Branch').id;
-  const storage = openStorage(inject('dataDir'));
+  const storage = openAppStorage(inject('dataDir'));
   const userGuid = storage.users.findByUserName('admin')!.userGuid;
   storage.close();
   books = await taxBooksOf(call, companyId, branchId, userGuid);
@@ -44,7 +44,7 @@ beforeAll(async () => {
     const saved = await call('inventory', 'POST', 'Sale', taxedSaleBody(books, { date: `${date}T10:00:00.000`, ledgerId: customer.id, lines: lines.map(([a, r]) => [a, r]), paid: false }));
     expect(saved.status).toBe(200);
   }
-  const db = openStorage(inject('dataDir'));
+  const db = openAppStorage(inject('dataDir'));
   try {
     const vendor = (await call('accounts', 'GET', `Ledger?companyId=${companyId}`)).json.data.find((l: Row) => l.ledgerName === 'Gulf Foods Trading');
     writeBill(db, tenantOf(db, defaultSettings.demoDbName), books, 'Purchase', { date: '2025-02-05T10:00:00', number: 'PI-E2E-1', ledgerId: vendor.id, lines: [[600, 5]] });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { defaultSettings } from '../settings';
 import { ledgerNamed, paymentVoucherBody, receiptBody, taxBooksOf, taxedSaleBody, tenantOf, writeBill, type TaxBooks } from './tax_books_fixture';
 
@@ -68,7 +68,7 @@ beforeAll(async () => {
   const expense = await asAdmin('accounts', 'POST', 'AccountVoucher', paymentVoucherBody(books, '2026-04-12T09:00:00.000', [[books.freight, 400], [books.taxLedgers[5].input, 20]]));
   expect(expense.status, JSON.stringify(expense.json)).toBe(200);
 
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = tenantOf(storage, defaultSettings.demoDbName);
     writeBill(storage, tenant, books, 'SaleReturn', { date: '2026-04-09T10:00:00', number: 'SR-1', ledgerId: alNoor.id, lines: [[100, 5]] });
@@ -98,7 +98,7 @@ function parties(resource: 'Customer' | 'Vendor', extra: Record<string, string |
 
 /** The journal beside the server, for the sums the reports must agree with. */
 function journal<T>(read: (sql: (text: string, ...params: unknown[]) => number) => T): T {
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = tenantOf(storage, defaultSettings.demoDbName);
     return read((text, ...params) => (storage.db.prepare(text).get(tenant, C(), ...params) as { n: number }).n);
@@ -142,7 +142,7 @@ describe('the VAT summary', () => {
   });
 
   it('is refundable when the input VAT is more than the output VAT, and empty for a month without documents', async () => {
-    const storage = openStorage(f.server.dataDir);
+    const storage = openAppStorage(f.server.dataDir);
     try {
       writeBill(storage, tenantOf(storage, defaultSettings.demoDbName), books, 'Purchase', { date: '2026-06-04T10:00:00', number: 'PI-9', ledgerId: gulf.id, lines: [[24000, 5]] });
     } finally {
@@ -287,7 +287,7 @@ describe('the sums the reports read', () => {
     const moved = await ledgerNamed(asAdmin, { companyId: C(), branchId: B(), userGuid: f.admin.userGuid }, 'Moving Party', 15, 'MP1');
     expect((await asAdmin('accounts', 'PUT', 'Ledger', { ...moved, ledgerName: 'Moved Party', groupId: 16 })).status).toBe(200);
 
-    const storage = openStorage(f.server.dataDir);
+    const storage = openAppStorage(f.server.dataDir);
     try {
       const rows = (sql: string) => storage.db.prepare(sql).all();
       // the VAT summary's days: the lines of every document not cancelled
