@@ -96,6 +96,8 @@ export interface ReportQueryDefinition {
   searchMembers?: readonly [type: string, query: string];
   /** More query parameters, each checked by its rule (400 naming it); read as `more`. */
   parameters?: ParameterSchema;
+  /** Conditions those parameters add to the rows every statement reads (its count and totals too). */
+  keep?: (parameters: ReportParameters, context: ResourceContext) => { where: readonly string[]; params: readonly Param[] };
   columns: Readonly<Record<string, ReportColumn>>;
   /** Aggregates over every row the filter keeps but those `from.totalsWhere` leaves out. */
   totals: Readonly<Record<string, ReportColumn>>;
@@ -268,6 +270,11 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     } else if (rule?.kind === 'amount') {
       where.push(`round(${rule.column}, 6) ${rule.compare} round(?, 6)`);
       params.push(Number(p.searchQuery.trim()));
+    }
+    if (definition.keep) {
+      const kept = definition.keep(p, context);
+      where.push(...kept.where);
+      params.push(...kept.params);
     }
     return { where, params };
   }

@@ -272,6 +272,58 @@ describe('the receivables and payables', () => {
   });
 });
 
+describe('the bill-wise pending invoices', () => {
+  const invoices = (extra: Record<string, string | number> = {}, who: Signed = f.admin) => {
+    const q = { pageNo: 1, pageSize: 25, desc: 'false', searchType: '', searchQuery: '', ...april, branchId: B(), companyId: C(), ...extra };
+    return f.call(who, 'reports', 'GET', `Sale?${query(q)}`);
+  };
+  const figures = (rows: Row[]) => rows.map((r) => [r.netAmount, r.receivedAmount, r.balanceAmount, r.isCanceled]);
+
+  it('give every sale of the month what was paid at the sale and settled since, and what is left', async () => {
+    const answer = await invoices({ pendingOnly: 'false' });
+    expect(answer.status).toBe(200);
+    // S1 and S2 paid at once, S3 settled 300 of 500, S4 on credit, S5 cancelled
+    expect(figures(answer.json.data)).toEqual([[100, 100, 0, false], [210, 210, 0, false], [500, 300, 200, false], [1280, 0, 1280, false], [315, 0, 315, true]]);
+    expect(answer.json.totalCount).toBe(5);
+    expect(answer.json.total).toMatchObject({ totalNetAmount: 2090, totalReceivedAmount: 610, totalBalanceAmount: 1480 });
+  });
+
+  it.each<[string, Record<string, string | number>, number[], number, Record<string, number>]>([
+    ['the unpaid ones only, in rows, count and totals', {}, [500, 1280], 2, { totalNetAmount: 1780, totalReceivedAmount: 300, totalBalanceAmount: 1480 }],
+    ['the first of a page of one, with the count and totals of both', { pageSize: 1 }, [500], 2, { totalNetAmount: 1780, totalBalanceAmount: 1480 }],
+    ['the second page of one', { pageSize: 1, pageNo: 2 }, [1280], 2, { totalReceivedAmount: 300 }],
+    ['those of a customer', { searchType: 'ledgerId', searchQuery: 'alpha' }, [500], 1, { totalBalanceAmount: 200 }],
+    ['those above an amount', { searchType: 'gtNetAmount', searchQuery: '600' }, [1280], 1, { totalBalanceAmount: 1280 }],
+  ])('under "pendingOnly" are %s', async (_case, extra, nets, count, totals) => {
+    const searchQuery = { alpha: alpha.id }[String(extra.searchQuery)] ?? extra.searchQuery;
+    const answer = await invoices({ ...extra, ...(searchQuery === undefined ? {} : { searchQuery }), pendingOnly: 'true' });
+    expect(answer.json.data.map((r: Row) => r.netAmount)).toEqual(nets);
+    expect(answer.json.totalCount).toBe(count);
+    expect(answer.json.total).toMatchObject(totals);
+  });
+
+  it('find a sale by a part of the name it was made out to, in any letter case', async () => {
+    const body = { ...taxedSaleBody(books, { date: '2026-06-02T10:00:00.000', ledgerId: alpha.id, lines: [[80, 0]], paid: false }), invoiceName: 'Walk-in Ahmed Saleh' };
+    expect((await asAdmin('inventory', 'POST', 'Sale', body)).status).toBe(200);
+    const june = { startDate: '2026-06-01', endDate: '2026-06-30' };
+    for (const [typed, nets] of [['AHMED', [80]], ['ahmad', []]] as const) {
+      const answer = await invoices({ ...june, searchType: 'invoiceName', searchQuery: typed, pendingOnly: 'true' });
+      expect(answer.json.data.map((r: Row) => r.netAmount)).toEqual(nets);
+    }
+  });
+
+  it.each<[string, Record<string, string>, () => Signed, number]>([
+    ['"pendingOnly" that is no truth value', { pendingOnly: 'yes' }, () => f.admin, 400],
+    ['a reader of other reports only', { pendingOnly: 'true' }, () => f.users.outputonly, 403],
+  ])('answer %s', async (_case, extra, who, status) => {
+    expect((await invoices(extra, who())).status).toBe(status);
+  });
+
+  it('leave the point of sale\'s list, asked without "pendingOnly", to its own sales', async () => {
+    expect((await invoices()).json.totalCount).toBe(0);
+  });
+});
+
 describe('the sums the reports read', () => {
   it('stay what the documents, the journal and the settlements hold through saves, changes and cancels', async () => {
     // a May sale changed to other lines and then cancelled; another settled by a receipt that is cancelled; a ledger moved and renamed
