@@ -87,8 +87,8 @@ export interface ReportFilters {
   displayTime?: boolean;
   /** "All" clears the search value in effect (by default it keeps it). */
   allClearsSearch?: boolean;
-  /** A box applied at once: while it is off the query carries `member` = `whenOff`. */
-  toggle?: { label: string; member: string; whenOff: string };
+  /** A box applied at once: while it is off the query carries `member` = `whenOff`, while on `whenOn` (or nothing). */
+  toggle?: { label: string; member: string; whenOff: string; whenOn?: string };
 }
 
 /**
@@ -238,7 +238,10 @@ export interface ReportReload {
 export interface ReportDocumentKind<R extends ReportRow = ReportRow, A = unknown> {
   /** The id of the row's document. */
   idOf(row: R): string | undefined;
-  load(id: string, args: A): Promise<'loaded' | 'cancelled' | 'failed'>;
+  /** Whether the user may run the action: asked before anything is loaded (it shows its own refusal). */
+  permit?(name: RowActionName, args: A): Promise<boolean>;
+  /** Loads the document for the action (a cancel may only check that it is there and not cancelled). */
+  load(id: string, args: A, action: RowActionName): Promise<'loaded' | 'cancelled' | 'failed'>;
   actions: Partial<Record<RowActionName, (id: string, args: A, report: ReportReload) => Promise<unknown>>>;
   /** Whether the action is offered to a page opened with these arguments (Edit needs the point of sale's cart). */
   offered?(name: RowActionName, args: A): boolean;

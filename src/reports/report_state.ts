@@ -113,15 +113,16 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
   /** Whether the report's box is ticked in the query in effect. */
   get toggled(): boolean {
     const { toggle } = this.definition.filters;
-    return toggle !== undefined && this.key.extra?.[toggle.member] === undefined;
+    return toggle !== undefined && this.key.extra?.[toggle.member] !== toggle.whenOff;
   }
 
-  /** The box is applied at once, from page 1: ticked, the query goes without its member. */
+  /** The box is applied at once, from page 1: ticked, the query carries its member's ticked value, or goes without it. */
   setToggle(on: boolean): Promise<void> {
     const { toggle } = this.definition.filters;
     if (!toggle || on === this.toggled) return Promise.resolve();
     const { [toggle.member]: _dropped, ...rest } = this.key.extra ?? {};
-    this.store.set(this.cells.key, { ...this.key, pageNumber: 1, extra: on ? rest : { ...rest, [toggle.member]: toggle.whenOff } });
+    const ticked = toggle.whenOn === undefined ? rest : { ...rest, [toggle.member]: toggle.whenOn };
+    this.store.set(this.cells.key, { ...this.key, pageNumber: 1, extra: on ? ticked : { ...rest, [toggle.member]: toggle.whenOff } });
     return this.refresh();
   }
 

@@ -7,4 +7,5 @@ export const accountsReportPaths = {
   vatSummary: menuPagePath('VATReportPage'),
   receivables: menuPagePath('AccountReceivableReportPage'),
   payables: menuPagePath('AccountPayableReportPage'),
+  billWisePending: menuPagePath('BillWisePendingPage'),
 } as const;

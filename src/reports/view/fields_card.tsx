@@ -50,7 +50,7 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
                 {line.label === undefined ? (
                   textOf(line.member)
                 ) : line.inline ? (
-                  `${tr(line.label)} ${textOf(line.member)}`
+                  `${tr(line.label)} ${textOf(line.member)}`.trim()
                 ) : (
                   <>
                     <span>{tr(line.label)}</span>
