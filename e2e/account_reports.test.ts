@@ -8,7 +8,7 @@ import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
-import { choose, openFromMenu, uniqueName } from './ledger_flows';
+import { answerConfirm, choose, openFromMenu, readAndCloseAlert, slideOpen, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 
 // The account reports as a new user meets them: a month's VAT summary and its files, the
 // customers of an area and their file, and the bill-wise pending invoices with their actions.
@@ -143,6 +143,70 @@ describe('the account reports', () => {
     expect(cells.D3).toMatch(/^Date : \d{2}-\d{2}-\d{4}$/);
     const text = (await readPdf((await download(page, 'pdf')).bytes)).pages.join(' ');
     expect(text).toContain(`1 ${customer.ledgerName} ${customer.ledgerCode} 1,580.00 Dr`);
+    await context.close();
+  });
+  it('lists a customer\'s pending invoices, every invoice once the box is ticked, and cancels one and updates another from their rows', async () => {
+    const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
+    const storage = openAppStorage(inject('dataDir'));
+    const userGuid = storage.users.findByUserName('admin')!.userGuid;
+    storage.close();
+    const mark = Date.now().toString(36).slice(-5);
+    const debtor = await ledgerNamed(call, { companyId, branchId: books.branchId, userGuid }, `Pending ${mark}`, 15, `B${mark}`);
+    // a credit sale, one paid at once, another on credit
+    for (const [day, amount, paid] of [['05', 400, false], ['06', 250, true], ['07', 120, false]] as const) {
+      const saved = await call('inventory', 'POST', 'Sale', taxedSaleBody(books, { date: `2025-03-${day}T10:00:00.000`, ledgerId: debtor.id, lines: [[amount, 0]], paid }));
+      expect(saved.status).toBe(200);
+    }
+    const { page, context } = await adminOn(1024, 768);
+    await openFromMenu(page, 'Accounts Reports', 'Bill Wise Pending', /\/menu\/BillWisePendingPage$/);
+    const shown = shownPage(page);
+    await choose(page, shown.locator('.report-page__search-type'), 'Customer Name');
+    await shown.locator('.search-type__typed').fill(debtor.ledgerName.slice(0, 10).toLowerCase());
+    await shown.locator('.search-type__suggestion', { hasText: debtor.ledgerName.toUpperCase() }).click();
+    await viewPeriod(page, '2025-03-01', '2025-03-31');
+    const count = () => shown.locator('.report-page__count').textContent();
+    const balances = () => shown.locator('.pending-card__figure--balanceAmount').allTextContents();
+    // the paid one is left out, of the count and the totals too
+    await expect.poll(count).toBe('2');
+    expect(await balances()).toEqual(['AED 400.00', 'AED 120.00']);
+    expect(await shown.locator('.report-page__total').allTextContents()).toEqual(['AED 520.00', 'AED 0.00', 'AED 520.00']);
+    await page.screenshot({ path: '/tmp/billwise_tablet.png' });
+    await shown.locator('.report-page__toggle').click();
+    await expect.poll(count).toBe('3');
+    expect(await balances()).toEqual(['AED 400.00', 'AED 0.00', 'AED 120.00']);
+    await shown.locator('.report-page__toggle').click();
+    await expect.poll(count).toBe('2');
+
+    // the first cancelled from its row: gone from the pending ones
+    const first = shown.locator('.report-page__row').first();
+    await slideOpen(first, 'start');
+    await first.locator('.report-page__cancel').click();
+    expect(await toastAfter(page, () => answerConfirm(page, 'Yes'))).toBe('Sales Canceled');
+    await expect.poll(count).toBe('1');
+    expect(await balances()).toEqual(['AED 120.00']);
+
+    // the other opened from its row and updated to two of its line
+    const other = shown.locator('.report-page__row').first();
+    await slideOpen(other, 'end');
+    await other.locator('.report-page__edit').click();
+    await page.waitForURL(/\/menu\/SalePage$/);
+    await waitForTitle(page, 'Sales');
+    await expect.poll(() => shownPage(page).locator('.sale-save').textContent()).toContain('Update');
+    await shownPage(page).locator('.sale-line ion-item').first().click();
+    await waitForTitle(page, 'Add Item to Sales');
+    const qty = shownPage(page).locator('input[name="qty"]');
+    await expect.poll(() => qty.inputValue()).toBe('1');
+    await qty.fill('2');
+    await shownPage(page).locator('.sale-line-update').click();
+    await waitForTitle(page, 'Sales');
+    await shownPage(page).locator('.sale-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Sales Updated');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    // back on the list, read again with the same filter
+    await page.waitForURL(/\/menu\/BillWisePendingPage$/);
+    await expect.poll(balances, { timeout: 10_000 }).toEqual(['AED 240.00']);
+    const cells = await sheetCells((await download(page, 'excel')).bytes);
+    expect([cells.B6, cells.C6, cells.G6, cells.A7, cells.D8, cells.G8]).toEqual(['07-03-2025', debtor.ledgerName, '240.00', undefined, 'Total', '240.00']);
     await context.close();
   });
 });

@@ -7,6 +7,7 @@ import { ReportState } from '../../report_state';
 import { ReportPage } from '../../view/report_page';
 import { billWisePendingReport } from '../billwise_pending';
 import type { PendingBillsArgs } from '../billwise_sale_document';
+import './billwise_pending.css';
 
 const state = new ReportState(billWisePendingReport);
 
