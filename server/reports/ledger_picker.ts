@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3';
+import { preparedOn } from '../db/statements';
 import { mayAccess, requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
@@ -28,15 +28,6 @@ const schema = {
   companyId: recordId,
 };
 
-const caches = new WeakMap<Database, Map<string, Statement>>();
-function prepared(db: Database, sql: string): Statement {
-  let statements = caches.get(db);
-  if (!statements) caches.set(db, (statements = new Map()));
-  let statement = statements.get(sql);
-  if (!statement) statements.set(sql, (statement = db.prepare(sql)));
-  return statement;
-}
-
 const member = (name: string) => `json_extract(m.doc, '$.${name}')`;
 
 function pickerAnswer(context: ResourceContext): ResourceAnswer {
@@ -55,8 +46,8 @@ function pickerAnswer(context: ResourceContext): ResourceAnswer {
     ORDER BY page.name_key ${direction}, page.id`;
   const countSql = `${parties.sql} SELECT count(*) AS n FROM parties`;
   const { db } = context.storage;
-  const rows = prepared(db, rowsSql).all(...parties.params, p.pageSize, (p.pageNo - 1) * p.pageSize) as Record<string, string | number | null>[];
-  const count = (prepared(db, countSql).get(...parties.params) as { n: number }).n;
+  const rows = preparedOn(db, rowsSql).all(...parties.params, p.pageSize, (p.pageNo - 1) * p.pageSize) as Record<string, string | number | null>[];
+  const count = (preparedOn(db, countSql).get(...parties.params) as { n: number }).n;
   return { status: 200, body: { company: reportCompany(context, p.companyId), title: 'Ledger', data: rows, totalCount: count } };
 }
 

@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3';
+import { preparedOn } from '../db/statements';
 import { requireAccess } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { openingKind } from '../journal/opening';
@@ -47,15 +47,6 @@ const schema = {
   branchId: recordIdOrNone,
   companyId: recordId,
 };
-
-const caches = new WeakMap<Database, Map<string, Statement>>();
-function prepared(db: Database, sql: string): Statement {
-  let statements = caches.get(db);
-  if (!statements) caches.set(db, (statements = new Map()));
-  let statement = statements.get(sql);
-  if (!statement) statements.set(sql, (statement = db.prepare(sql)));
-  return statement;
-}
 
 const member = (name: string) => `json_extract(m.doc, '$.${name}')`;
 const cancelledDocument = `EXISTS (SELECT 1 FROM journal_postings r
@@ -131,9 +122,9 @@ function partyBalances(context: ResourceContext, report: PartyReport): JsonObjec
   const countSql = `${parties.sql} SELECT count(*) AS n FROM parties`;
   const { db } = context.storage;
   const read = db.transaction(() => ({
-    rows: prepared(db, rowsSql).all(...rowsParams) as BalanceRow[],
-    count: (prepared(db, countSql).get(...parties.params) as { n: number }).n,
-    total: (prepared(db, totalSql).get(...parties.params, tenantId, companyId, ...branch.params, tenantId, companyId, afterEnd, ...branch.params) as { total: number }).total,
+    rows: preparedOn(db, rowsSql).all(...rowsParams) as BalanceRow[],
+    count: (preparedOn(db, countSql).get(...parties.params) as { n: number }).n,
+    total: (preparedOn(db, totalSql).get(...parties.params, tenantId, companyId, ...branch.params, tenantId, companyId, afterEnd, ...branch.params) as { total: number }).total,
   }));
   const { rows, count, total } = read();
   const r = (value: number) => roundAt(value, decimals);

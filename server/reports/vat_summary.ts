@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { preparedOn } from '../db/statements';
 import { voucherDocumentKinds } from '../db/schema';
 import { anyKey } from '../auth/read_access';
 import { saleKind } from '../inventory/sale';
@@ -27,15 +28,6 @@ const schema = {
   companyId: recordId,
 };
 
-const caches = new WeakMap<Database, Map<string, Statement>>();
-function prepared(db: Database, sql: string): Statement {
-  let statements = caches.get(db);
-  if (!statements) caches.set(db, (statements = new Map()));
-  let statement = statements.get(sql);
-  if (!statement) statements.set(sql, (statement = db.prepare(sql)));
-  return statement;
-}
-
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
 /** The period's lines of each kind by tax rate: their taxable amount and VAT (of documents not cancelled). */
@@ -45,7 +37,7 @@ function documentSums(db: Database, scope: SqlCondition): { kind: string; rate: 
     FROM document_tax_days l
     WHERE l.kind IN (${marks(documentKinds.length)}) AND ${scope.where.join(' AND ')}
     GROUP BY l.kind, l.tax_percentage`;
-  return prepared(db, sql).all(...documentKinds, ...scope.params) as { kind: string; rate: number; taxable: number; vat: number }[];
+  return preparedOn(db, sql).all(...documentKinds, ...scope.params) as { kind: string; rate: number; taxable: number; vat: number }[];
 }
 
 /**
@@ -72,7 +64,7 @@ function voucherSums(db: Database, tenantId: number, companyId: string, scope: S
     WHERE p.document_kind IN (${voucherDocumentKinds}) AND p.is_reversal = 0 AND ${scope.where.join(' AND ')}
       AND NOT EXISTS (SELECT 1 FROM journal_postings r WHERE r.tenant_id = p.tenant_id AND r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1)
     GROUP BY 1, x.rate`;
-  return prepared(db, sql).all(tenantId, companyId, tenantId, companyId, ...scope.params) as { side: 'input' | 'output'; rate: number; vat: number }[];
+  return preparedOn(db, sql).all(tenantId, companyId, tenantId, companyId, ...scope.params) as { side: 'input' | 'output'; rate: number; vat: number }[];
 }
 
 interface RateRow {

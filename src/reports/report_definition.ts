@@ -176,8 +176,11 @@ export interface FieldsCard {
   /** Under the title: "label : value", "label value" (inline), or the value alone. */
   lines?: readonly { member: string; label?: string; inline?: boolean }[];
   badge?: string;
-  /** The badge's text and colour made of the row (a document's kind, a payment type), instead of the badge member in capitals. */
-  badgeLook?: (row: ReportRow, tr: (key: string) => string) => { label: string; color: string };
+  /**
+   * The badge's text and colour made of the row (a document's kind), or "payment": the badge
+   * member read as a payment type, in words on its colour; else the badge member in capitals.
+   */
+  badgeLook?: ((row: ReportRow, tr: (key: string) => string) => { label: string; color: string }) | 'payment';
   /**
    * Each figure: the text of its member's column, coloured by the sign of `tone`'s member (red
    * below 0, green above), or by `tint` (a colour made of the row; black for none).

@@ -1,6 +1,6 @@
 import { periodHeading } from '../inventory/stock_texts';
-import { amount, column, defineReport, documentActions, ledgerOf, pick, searchType, text, type ReportRow, type TextContext } from '../report_definition';
-import { paymentBadge } from '../view/report_card';
+import { column, defineReport, documentActions, ledgerOf, type ReportRow, type TextContext } from '../report_definition';
+import { saleSearchTypes } from '../sale_search_types';
 import { pendingSaleDocument, type PendingBillsArgs } from './billwise_sale_document';
 import { billWiseSalesFromJson, type BillWiseSale } from './model/billwise_sales_model';
 
@@ -31,18 +31,7 @@ export const billWisePendingReport = defineReport<BillWiseSale, PendingBillsArgs
   filters: {
     period: { initial: 'today' },
     branch: 'administrator',
-    search: [
-      searchType('all', 'Common.All'),
-      searchType('invoiceNo', 'SaleReport.SaleNumber', text('SaleReport.EnterInvoiceNo')),
-      searchType('ledgerId', 'Common.CustomerName', ledgerOf(15, 'Common.CustomerName')),
-      searchType('paymentType', 'Common.PaymentType', pick('paymentTypes')),
-      searchType('netAmount', 'Common.NetAmountEqualTo', amount('Common.EnterNetAmount')),
-      searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
-      searchType('lsNetAmount', 'Common.NetAmountLessThan', amount('Common.EnterLessAmount')),
-      searchType('stockLocationId', 'Common.StockLocation', pick('stockLocations')),
-      searchType('employeeId', 'Common.EmployeeName', pick('employees')),
-      searchType('seriesId', 'SaleReport.SalesSeries', pick('series', 'SALE')),
-    ],
+    search: saleSearchTypes(ledgerOf(15, 'Common.CustomerName')),
     allClearsSearch: true,
     // off: only the sales still owed; on: every sale (the point of sale's list asks without it)
     toggle: { label: 'Show Zero Balance Detail Also', member: 'pendingOnly', whenOff: 'true', whenOn: 'false' },
@@ -71,7 +60,7 @@ export const billWisePendingReport = defineReport<BillWiseSale, PendingBillsArgs
     title: 'customerName',
     lines: [{ member: 'saleNo', label: 'SaleReport.CardSaleNumber', inline: true }, { member: 'saleDate' }],
     badge: 'paymentType',
-    badgeLook: (row) => paymentBadge((row as BillWiseSale).paymentType),
+    badgeLook: 'payment',
     figures: [{ member: 'netAmount' }, { member: 'receivedAmount' }, { member: 'balanceAmount' }],
     cancelled: 'isCanceled',
     shares: [25, 25, 25, 25],

@@ -1,6 +1,7 @@
 import { tr } from '../../services/localization_service';
 import type { FieldsCard as CardFields, ReportColumn, ReportRow, TextContext } from '../report_definition';
 import { columnText } from '../report_format';
+import { paymentBadge } from './report_card';
 
 // The card of a row as labelled fields: its serial number, a title, lines of labels and values, a
 // tag (coloured by the row where the report says), and figures on the right whose colour may follow
@@ -28,7 +29,10 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
     return column ? columnText(column, row, 'card', context) : String(values[member] ?? '');
   };
   const withSerial = card.serial === 'column';
-  const badge = card.badgeLook ? card.badgeLook(row, tr) : card.badge ? { label: textOf(card.badge).toUpperCase(), color: undefined } : undefined;
+  const look = card.badgeLook;
+  const paymentType = card.badge !== undefined && typeof values[card.badge] === 'string' ? (values[card.badge] as string) : undefined;
+  const badge =
+    look === 'payment' ? paymentBadge(paymentType) : look ? look(row, tr) : card.badge ? { label: textOf(card.badge).toUpperCase(), color: undefined } : undefined;
   const shares = card.shares.map((share) => `${share}fr`).join(' ');
   return (
     <div className={`fields-card${card.className ? ` ${card.className}` : ''}`}>

@@ -1,27 +1,15 @@
 import { skippingList } from '../../../model/decode_list';
 import { nested, strictInteger, strictNumber, strictText, truthValue } from '../../../model/member_readers';
 import { defineRecord, member, type RecordOf } from '../../../model/record_definition';
+import { saleRowAmounts, saleRowHead, saleTotalMembers } from '../../../model/sale_row_members';
 import { anyValue, reportCompanyFromJson } from './report_company';
 
 // A page of the bill-wise pending invoices: the sales with what was received of each and what is
 // left, and the count and totals of every sale the filter keeps.
 
 const billWiseRowRecord = defineRecord('Data', {
-  id: strictText,
-  saleId: strictText,
-  ledgerId: strictText,
-  saleNo: strictText,
-  saleDate: strictText,
-  invoiceNo: strictText,
-  invoiceName: strictText,
-  invoiceDate: strictText,
-  customerName: strictText,
-  phoneNumber: strictText,
-  grossAmount: strictNumber,
-  discountAmount: strictNumber,
-  netValue: strictNumber,
-  taxAmount: strictNumber,
-  netAmount: strictNumber,
+  ...saleRowHead,
+  ...saleRowAmounts,
   receivedAmount: strictNumber,
   balanceAmount: strictNumber,
   seriesId: strictText,
@@ -40,14 +28,7 @@ export type BillWiseSale = RecordOf<typeof billWiseRowRecord.members>;
 const billWiseRowFromJson = (value: unknown): BillWiseSale => billWiseRowRecord.fromJson(value);
 
 const totalRecord = defineRecord('Total', {
-  totalQty: strictNumber,
-  totalFreeQty: strictNumber,
-  totalGrossAmount: strictNumber,
-  totalDiscount: strictNumber,
-  totalNetValue: strictNumber,
-  totalTaxAmount: strictNumber,
-  totalNetAmount: strictNumber,
-  totalAmount: strictNumber,
+  ...saleTotalMembers,
   totalReceivedAmount: strictNumber,
   totalBalanceAmount: strictNumber,
   totalMarginAmount: strictNumber,

@@ -1,22 +1,13 @@
-import type { Reader } from '../../../model/member_readers';
 import { strictInteger, strictText } from '../../../model/member_readers';
 import { defineRecord, type RecordOf } from '../../../model/record_definition';
+import { anyValue, companyHeadMembers } from '../../inventory/model/stock_company';
 
 // The company that heads an account report's answer (not the company master record).
 
-/** A member of any kind, taken as it came. */
-export const anyValue: Reader<unknown> = (json, member) => json[member] ?? undefined;
+export { anyValue };
 
 const reportCompanyRecord = defineRecord('Company', {
-  id: anyValue,
-  companyName: strictText,
-  companyLocalName: anyValue,
-  customName: anyValue,
-  address: strictText,
-  address1: strictText,
-  licenseNo: anyValue,
-  phoneNo: anyValue,
-  mobileNo: anyValue,
+  ...companyHeadMembers,
   currencyCode: strictText,
   decimalPoint: strictInteger,
 });
