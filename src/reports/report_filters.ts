@@ -75,6 +75,8 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
       return { filter: { ...period, searchType: control.pickedAs, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}`, picked };
     }
     if (typed === '') return { refused: control.hint };
+    // a search by the ledger's id alone takes no typed name: one must be picked
+    if (type.key === control.pickedAs) return { refused: 'Common.Select' };
     return { filter: { ...period, searchType: type.key, searchQuery: typed }, description: `${tr(type.label)}: ${typed}` };
   }
   if (control.kind === 'pick') {

@@ -12,6 +12,7 @@ import { a4ReportPdf } from '../export/a4_report_frame';
 import { reportPdf, reportWorkbook } from '../export/report_exports';
 import { workbookBytes } from '../export/workbook_frame';
 import type { FieldsCard as CardFields, ReportKey } from '../report_definition';
+import { filterOfDraft, initialDraft } from '../report_filters';
 import { numberFormat } from '../report_format';
 import { ReportState, reportPath } from '../report_state';
 import { runRowAction } from '../row_actions';
@@ -88,6 +89,15 @@ describe('the bill-wise pending invoices\' box', () => {
     const path = (user: string) => reportPath(billWisePendingReport, key, user);
     expect(path('u7')).toBe('Sale?pageNo=2&pageSize=25&desc=false&searchType=invoiceNo&searchQuery=A%26B&startDate=2026-04-01&endDate=2026-04-30&userId=u7&branchId=b1&companyId=c1&pendingOnly=true');
     expect(path('')).not.toContain('userId');
+  });
+
+  it('searches a customer by the one picked, never by a name typed and not picked', () => {
+    const draft = { ...initialDraft('2026-04-30', 'b1', '0', ''), searchType: 'ledgerId', from: '2026-04-01', to: '2026-04-30' };
+    const key = new ReportState(billWisePendingReport).defaultKey();
+    const typed = { ...draft, text: 'alpha' };
+    expect(filterOfDraft(billWisePendingReport.filters, typed, key, tr)).toEqual({ refused: 'Common.Select' });
+    const picked = { ...typed, text: 'ALPHA TRADING', picks: { ledgerId: { value: 'l1', label: 'ALPHA TRADING' } } };
+    expect(filterOfDraft(billWisePendingReport.filters, picked, key, tr)).toMatchObject({ filter: { searchType: 'ledgerId', searchQuery: 'l1' } });
   });
 
   it('leaves a cancelled invoice out of both files alike, and dates both by the sale date', async () => {
