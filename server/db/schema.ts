@@ -335,6 +335,10 @@ const afterColumns = [
   // the vouchers' postings of a period, apart from every document's: the tax on expenses and income
   `CREATE INDEX IF NOT EXISTS journal_postings_vouchers ON journal_postings (tenant_id, company_id, posting_date, ledger_id, amount, branch_id, is_reversal, document_id)
      WHERE document_kind IN (${voucherDocumentKinds})`,
+  // the bills still owed of a period, of a branch, in date order: the bill-wise pending invoices
+  // read these alone (the pending test repeats the index's condition, so the planner may take it)
+  `CREATE INDEX IF NOT EXISTS document_headers_owed ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto)
+     WHERE is_cancelled = 0 AND net_amount <> paid_amount + settled_amount`,
   // a bill's header follows its settlements in the statement that writes them, whoever writes them
   `CREATE TRIGGER IF NOT EXISTS document_headers_settle AFTER INSERT ON bill_settlements WHEN NEW.released = 0 BEGIN
      UPDATE document_headers SET settled_amount = settled_amount + NEW.amount WHERE tenant_id = NEW.tenant_id AND kind = NEW.bill_kind AND id = NEW.bill_id;

@@ -33,7 +33,12 @@ export const pendingBillSearches: Readonly<Record<string, SearchRule>> = {
 /** Whether the request is the bill-wise pending invoices' (it always says whether it wants the pending ones only). */
 export const asksForPendingBills = (p: ReportParameters) => typeof p.more.pendingOnly === 'boolean';
 
-export function pendingBillsKept(p: ReportParameters, context: ResourceContext): { where: string[]; params: number[] } {
+export function pendingBillsKept(p: ReportParameters, context: ResourceContext): { where: string[]; params: number[]; allTotalled?: boolean } {
   if (p.more.pendingOnly !== true) return { where: [], params: [] };
-  return { where: ['h.is_cancelled = 0', `round(${balance}, ?) <> 0`], params: [companyDecimalsOf(context, p.companyId)] };
+  // none of them cancelled: each counts in the totals
+  return {
+    where: ['h.is_cancelled = 0', 'h.net_amount <> h.paid_amount + h.settled_amount', `round(${balance}, ?) <> 0`],
+    params: [companyDecimalsOf(context, p.companyId)],
+    allTotalled: true,
+  };
 }

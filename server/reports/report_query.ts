@@ -96,8 +96,11 @@ export interface ReportQueryDefinition {
   searchMembers?: readonly [type: string, query: string];
   /** More query parameters, each checked by its rule (400 naming it); read as `more`. */
   parameters?: ParameterSchema;
-  /** Conditions those parameters add to the rows every statement reads (its count and totals too). */
-  keep?: (parameters: ReportParameters, context: ResourceContext) => { where: readonly string[]; params: readonly Param[] };
+  /**
+   * Conditions those parameters add to the rows every statement reads (its count and totals too);
+   * `allTotalled`: every row they keep is one the totals count, so the count is read with them.
+   */
+  keep?: (parameters: ReportParameters, context: ResourceContext) => { where: readonly string[]; params: readonly Param[]; allTotalled?: boolean };
   columns: Readonly<Record<string, ReportColumn>>;
   /** Aggregates over every row the filter keeps but those `from.totalsWhere` leaves out. */
   totals: Readonly<Record<string, ReportColumn>>;
@@ -228,7 +231,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   }
 
   /** The WHERE clause every statement shares: the source's conditions, the scope, the period and the search. */
-  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[] } {
+  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[]; allTotalled: boolean } {
     const { caller } = context;
     const c = from.columns;
     const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
@@ -271,12 +274,12 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(`round(${rule.column}, 6) ${rule.compare} round(?, 6)`);
       params.push(Number(p.searchQuery.trim()));
     }
-    if (definition.keep) {
-      const kept = definition.keep(p, context);
+    const kept = definition.keep?.(p, context);
+    if (kept) {
       where.push(...kept.where);
       params.push(...kept.params);
     }
-    return { where, params };
+    return { where, params, allTotalled: kept?.allTotalled === true };
   }
 
   /**
@@ -311,20 +314,22 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   }
 
   function statements(context: ResourceContext, p: ReportParameters) {
-    const { where, params } = filter(context, p);
+    const { where, params, allTotalled } = filter(context, p);
     const order = definition.order.map((column) => `${column}${p.desc ? ' DESC' : ''}`).join(', ');
     if (from.made) return madeStatements(p, from.made(context, p), where, params, order);
     const conditions = where.join(' AND ');
     // the page is chosen on the index by row number; only its rows are joined and read
     const page = `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${order} LIMIT ? OFFSET ?`;
     const totalsConditions = from.totalsWhere ? `${conditions} AND ${from.totalsWhere}` : conditions;
+    // every row kept is totalled: one pass gives the count and the totals
+    const totals = { sql: `SELECT ${allTotalled ? 'count(*) AS "__count", ' : ''}${select(definition.totals)} FROM ${from.table} WHERE ${totalsConditions}`, params };
     return {
       rows: {
         sql: `SELECT ${select(definition.columns)} FROM (${page}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
         params: [...params, p.pageSize, (p.pageNo - 1) * p.pageSize],
       },
-      count: { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
-      totals: { sql: `SELECT ${select(definition.totals)} FROM ${from.table} WHERE ${totalsConditions}`, params },
+      count: allTotalled ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
+      totals,
     };
   }
 
@@ -355,8 +360,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     // one read transaction: the page, its count and its totals see the same rows
     return context.storage.db.transaction(() => {
       const rows = prepared(context, s.rows.sql).all(...s.rows.params) as Record<string, unknown>[];
-      const count = (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       const totals = prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>;
+      const count = s.count === s.totals ? Number(totals.__count) : (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       return { data: rows.map((row) => writtenRow(definition.columns, row)), total: writtenRow(definition.totals, totals), totalCount: count };
     })();
   }
