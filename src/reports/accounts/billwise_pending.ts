@@ -1,3 +1,4 @@
+import { accountGroups } from '../../model/account_groups';
 import { periodHeading } from '../inventory/stock_texts';
 import { column, defineReport, documentActions, ledgerOf, type ReportRow, type TextContext } from '../report_definition';
 import { saleSearchTypes } from '../sale_search_types';
@@ -31,7 +32,7 @@ export const billWisePendingReport = defineReport<BillWiseSale, PendingBillsArgs
   filters: {
     period: { initial: 'today' },
     branch: 'administrator',
-    search: saleSearchTypes(ledgerOf(15, 'Common.CustomerName')),
+    search: saleSearchTypes(ledgerOf(accountGroups.customers, 'Common.CustomerName')),
     allClearsSearch: true,
     // off: only the sales still owed; on: every sale (the point of sale's list asks without it)
     toggle: { label: 'Show Zero Balance Detail Also', member: 'pendingOnly', whenOff: 'true', whenOn: 'false' },

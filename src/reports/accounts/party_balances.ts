@@ -1,3 +1,4 @@
+import { accountGroups } from '../../model/account_groups';
 import { column, defineReport, ledgerOf, pick, searchType, type AppliedFilter, type ReportDefinition, type ReportRow } from '../report_definition';
 import { dayOf } from '../report_filters';
 import { balanceSide, balanceText, dateText } from '../report_format';
@@ -90,10 +91,10 @@ function partyBalances(terms: BalancesTerms): ReportDefinition<PartyBalance> {
 
 export const receivablesReport = partyBalances({
   id: 'receivables', path: 'Customer', reportType: 'debtor', title: 'AccountsReceivableReportPage.Head', countLabel: 'AccountsReceivableReportPage.TotalDebtors',
-  partyGroup: 15, byArea: true, decode: debtorsDataFromJson,
+  partyGroup: accountGroups.customers, byArea: true, decode: debtorsDataFromJson,
 });
 
 export const payablesReport = partyBalances({
   id: 'payables', path: 'Vendor', reportType: 'creditor', title: 'AccountsPayableReportPage.Head', countLabel: 'AccountsPayableReportPage.TotalCreditors',
-  partyGroup: 16, byArea: false, decode: creditorsDataFromJson,
+  partyGroup: accountGroups.vendors, byArea: false, decode: creditorsDataFromJson,
 });

@@ -1,3 +1,4 @@
+import { accountGroups } from '../../model/account_groups';
 import { periodHeading } from '../inventory/stock_texts';
 import { column, defineReport, ledgerOf, searchType, type ReportDefinition, type ReportRow } from '../report_definition';
 import { registerRequest } from '../report_requests';
@@ -85,10 +86,10 @@ function taxRegister(terms: RegisterTerms): ReportDefinition<TaxReportData> {
 
 export const inputTaxRegister = taxRegister({
   id: 'inputTaxRegister', reportType: 'InputTax', title: 'InputTaxReportPage.Head', invoice: ['PURCHASE', 'Common.Purchase'], ret: ['PURCHASE RETURN', 'Common.PurchaseReturn'],
-  partyGroup: 16, decode: inputTaxDataFromJson,
+  partyGroup: accountGroups.vendors, decode: inputTaxDataFromJson,
 });
 
 export const outputTaxRegister = taxRegister({
   id: 'outputTaxRegister', reportType: 'OutputTax', title: 'OutputTaxReportPage.Head', invoice: ['SALE', 'Common.Sale'], ret: ['SALE RETURN', 'Common.SaleReturn'],
-  partyGroup: 15, decode: outputTaxDataFromJson,
+  partyGroup: accountGroups.customers, decode: outputTaxDataFromJson,
 });
