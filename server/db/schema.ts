@@ -335,9 +335,11 @@ const afterColumns = [
   // the vouchers' postings of a period, apart from every document's: the tax on expenses and income
   `CREATE INDEX IF NOT EXISTS journal_postings_vouchers ON journal_postings (tenant_id, company_id, posting_date, ledger_id, amount, branch_id, is_reversal, document_id)
      WHERE document_kind IN (${voucherDocumentKinds})`,
-  // the bills still owed of a period, of a branch, in date order: the bill-wise pending invoices
-  // read these alone (the pending test repeats the index's condition, so the planner may take it)
-  `CREATE INDEX IF NOT EXISTS document_headers_owed ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto)
+  // the bills still owed of a period, of a branch, in date order, with the figures they total: the
+  // bill-wise pending invoices' count and totals are read from it alone (the pending test repeats
+  // the index's condition, so the planner may take it)
+  `CREATE INDEX IF NOT EXISTS document_headers_owed_figures ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto,
+     user_id, net_amount, paid_amount, settled_amount, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount)
      WHERE is_cancelled = 0 AND net_amount <> paid_amount + settled_amount`,
   // a bill's header follows its settlements in the statement that writes them, whoever writes them
   `CREATE TRIGGER IF NOT EXISTS document_headers_settle AFTER INSERT ON bill_settlements WHEN NEW.released = 0 BEGIN
