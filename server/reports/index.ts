@@ -1,5 +1,7 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
+import { transferRegister } from './internal_stock_transfer_register';
+import { itemMarginResource } from './item_margin';
 import { ledgerPickerResource } from './ledger_picker';
 import { posSaleReport } from './pos_sale_list';
 import { payablesResource, receivablesResource } from './receivables';
@@ -15,4 +17,5 @@ export const reportsResources: readonly ResourceConfig[] = [
   heldBillReport, posSaleReport, zReportResource,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
   taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
+  itemMarginResource, transferRegister.resource,
 ];

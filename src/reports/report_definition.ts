@@ -65,6 +65,12 @@ export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'n
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
 /** The customers' (15) or vendors' (16) ledgers, searched on the back end as the name is typed. */
 export const ledgerOf = (group: number, hint: string, pickedAs = 'ledgerId'): SearchValueControl => ({ kind: 'ledger', group, hint, pickedAs });
+/** The searches by net amount, as the registers offer them: equal to, above and below a typed amount. */
+export const netAmountSearches: readonly SearchType[] = [
+  searchType('netAmount', 'Common.NetAmountEqualTo', amount('Common.EnterNetAmount')),
+  searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
+  searchType('lsNetAmount', 'Common.NetAmountLessThan', amount('Common.EnterLessAmount')),
+];
 
 export interface PeriodFilter {
   /** Each opening starts at today. */
@@ -172,7 +178,8 @@ export interface FieldsCard {
   heading?: readonly string[];
   /** The row's serial number: "#51" above the card, or as its first column. */
   serial?: 'hash' | 'column';
-  title: string;
+  /** The member shown in bold on top; none: the lines alone. */
+  title?: string;
   /** Under the title: "label : value", "label value" (inline), or the value alone. */
   lines?: readonly { member: string; label?: string; inline?: boolean }[];
   badge?: string;
@@ -226,7 +233,7 @@ export interface AnswerLines<A = ReportAnswer> {
   after?: readonly AnswerLine<A>[];
 }
 
-export type RowActionName = 'open' | 'edit' | 'print' | 'share' | 'cancel';
+export type RowActionName = 'open' | 'edit' | 'print' | 'share' | 'pdf' | 'cancel';
 
 /** What an action may do to the report it was started from: read it again (after a cancel). */
 export interface ReportReload {
@@ -245,7 +252,7 @@ export interface ReportDocumentKind<R extends ReportRow = ReportRow, A = unknown
   permit?(name: RowActionName, args: A): Promise<boolean>;
   /** Loads the document for the action (a cancel may only check that it is there and not cancelled). */
   load(id: string, args: A, action: RowActionName): Promise<'loaded' | 'cancelled' | 'failed'>;
-  actions: Partial<Record<RowActionName, (id: string, args: A, report: ReportReload) => Promise<unknown>>>;
+  actions: Partial<Record<RowActionName, (id: string, args: A, report: ReportReload, row: R) => Promise<unknown>>>;
   /** Whether the action is offered to a page opened with these arguments (Edit needs the point of sale's cart). */
   offered?(name: RowActionName, args: A): boolean;
 }
@@ -299,6 +306,8 @@ export interface ReportExports<R extends ReportRow = ReportRow> {
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
   thermal?: readonly ThermalEntry<R>[];
+  /** The app bar's export buttons (all three by default); a report whose rows export themselves has none. */
+  buttons?: readonly ('xlsx' | 'pdf' | 'share')[];
   /** The face of the report's name, its heading and the column titles in the PDF (the theme's by default). */
   headingFont?: 'cairoBold';
   /** A framed line above the PDF's table: this label, " : " and the value picked in capitals. */
@@ -334,6 +343,8 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   rowKey(row: R): string | undefined;
   actions?: RowActions<R, A>;
   exports: ReportExports<R>;
+  /** Without paging the answer holds every row and the paging bar is not shown. */
+  paging?: false;
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
   /** A report that is no list: its answer is laid out in sections (the VAT summary). */

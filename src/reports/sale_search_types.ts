@@ -1,4 +1,4 @@
-import { amount, pick, searchType, text, type SearchType, type SearchValueControl } from './report_definition';
+import { netAmountSearches, pick, searchType, text, type SearchType, type SearchValueControl } from './report_definition';
 
 /** The search types of a list of sales (the point of sale's list, the bill-wise pending invoices), the customer picked as each list offers it. */
 export function saleSearchTypes(customer: SearchValueControl): SearchType[] {
@@ -7,9 +7,7 @@ export function saleSearchTypes(customer: SearchValueControl): SearchType[] {
     searchType('invoiceNo', 'SaleReport.SaleNumber', text('SaleReport.EnterInvoiceNo')),
     searchType('ledgerId', 'Common.CustomerName', customer),
     searchType('paymentType', 'Common.PaymentType', pick('paymentTypes')),
-    searchType('netAmount', 'Common.NetAmountEqualTo', amount('Common.EnterNetAmount')),
-    searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
-    searchType('lsNetAmount', 'Common.NetAmountLessThan', amount('Common.EnterLessAmount')),
+    ...netAmountSearches,
     searchType('stockLocationId', 'Common.StockLocation', pick('stockLocations')),
     searchType('employeeId', 'Common.EmployeeName', pick('employees')),
     searchType('seriesId', 'SaleReport.SalesSeries', pick('series', 'SALE')),

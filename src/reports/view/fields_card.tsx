@@ -48,7 +48,7 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
         <div className={part('row')} style={{ gridTemplateColumns: shares }}>
           {withSerial ? <span className={part('serial')}>{serial}</span> : null}
           <div className={part('left')}>
-            <strong className={part('title')}>{textOf(card.title)}</strong>
+            {card.title ? <strong className={part('title')}>{textOf(card.title)}</strong> : null}
             {(card.lines ?? []).map((line) => (
               <div key={line.member} className={part(`line ${card.className ?? 'fields-card'}__line--${line.member}`)}>
                 {line.label === undefined ? (

@@ -32,6 +32,7 @@ const actionLooks: Readonly<Record<RowActionName, { icon: string; color: string 
   print: { icon: printOutline, color: 'success' },
   share: { icon: shareSocialOutline, color: 'tertiary' },
   open: { icon: openOutline, color: 'medium' },
+  pdf: { icon: documentTextOutline, color: 'primary' },
 };
 
 /** Rows drawn beyond those in view: a page of the default size stays whole. */
@@ -159,6 +160,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   };
 
   const thermal = definition.exports.thermal ?? [];
+  const buttons = definition.exports.buttons ?? ['xlsx', 'pdf', 'share'];
   return (
     <IonPage className={`report-page${definition.className ? ` ${definition.className}-page ${definition.className}` : ''}`}>
       <BackHeader
@@ -172,15 +174,21 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
               </IonButton>
             ) : null}
             {/* idle while the answer loads or has failed */}
-            <IonButton className={part('excel')} aria-label="excel" onClick={() => void exportAs('xlsx', 'save')}>
-              <IonIcon slot="icon-only" icon={gridOutline} />
-            </IonButton>
-            <IonButton className={part('pdf')} aria-label="pdf" onClick={() => void exportAs('pdf', 'save')}>
-              <IonIcon slot="icon-only" icon={documentTextOutline} />
-            </IonButton>
-            <IonButton className={part('share')} aria-label="share" onClick={() => void exportAs('pdf', 'share')}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
-            </IonButton>
+            {buttons.includes('xlsx') ? (
+              <IonButton className={part('excel')} aria-label="excel" onClick={() => void exportAs('xlsx', 'save')}>
+                <IonIcon slot="icon-only" icon={gridOutline} />
+              </IonButton>
+            ) : null}
+            {buttons.includes('pdf') ? (
+              <IonButton className={part('pdf')} aria-label="pdf" onClick={() => void exportAs('pdf', 'save')}>
+                <IonIcon slot="icon-only" icon={documentTextOutline} />
+              </IonButton>
+            ) : null}
+            {buttons.includes('share') ? (
+              <IonButton className={part('share')} aria-label="share" onClick={() => void exportAs('pdf', 'share')}>
+                <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              </IonButton>
+            ) : null}
           </>
         }
       />
@@ -253,7 +261,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           </>
         )}
       </IonContent>
-      {definition.sections ? null : (
+      {definition.sections || definition.paging === false ? null : (
         <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
       )}
     </IonPage>
