@@ -18,7 +18,7 @@ import { createRecord } from '../server/resources/operations';
 import { QueryParams } from '../server/resources/query';
 import { taxBooksOf, taxedSaleBody } from '../server/reports/tax_books_fixture';
 import { seedLedgers } from '../server/seed/bulk_ledgers';
-import { benchClient } from './bench_client';
+import { benchClient, timedReport } from './bench_client';
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -28,8 +28,6 @@ function argument(name: string): string | undefined {
 const count = Number(argument('count') ?? 100_000);
 const customers = Number(argument('customers') ?? 20_000);
 const runs = 20;
-const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
-const summary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
 const query = (values: Record<string, string | number>) => Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -71,18 +69,7 @@ try {
   await client.call('company', 'GET', 'Company').catch(() => undefined);
   await client.signIn();
 
-  const timed = async (label: string, resource: string, describe: (json: any) => string) => {
-    const times: number[] = [];
-    let answer: any;
-    for (let i = 0; i < runs; i++) {
-      const began = performance.now();
-      const reply = await client.call('reports', 'GET', resource);
-      times.push(performance.now() - began);
-      if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
-      answer = reply.json;
-    }
-    console.log(`${label}: ${summary(times)} (${describe(answer)})`);
-  };
+  const timed = (label: string, resource: string, describe: (json: any) => string) => timedReport(client, label, resource, runs, describe);
   const year = { startDate: '2026-01-01', endDate: '2026-12-31' };
   await timed('the year\'s VAT summary', `Vat?${query({ ...year, branchId, companyId })}`, (a) => `output VAT ${a.totalOutputVat}, ${a.output.length} rates`);
   const register = { pageNo: 1, pageSize: 25, desc: 'false', searchType: '', searchQuery: '', ...year, branchId, companyId };
