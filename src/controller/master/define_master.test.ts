@@ -3,6 +3,8 @@ import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { SaveStatus, UpdateStatus } from '../../helper/enums';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
 import { bodyOf, id, now, runner, session, stamp, writesOf } from '../../test_support/master_fixture';
+import { EmployeeController } from '../employee_controller';
+import { StockLocationCategoryController } from '../stock_location_category_controller';
 import { VehicleController } from '../vehicle_controller';
 
 // The vehicle master is declared, not written: its controller, bodies and list steps come from
@@ -90,3 +92,41 @@ describe('a declared master', () => {
     form.onClose();
   });
 });
+
+describe('the quirks a declaration holds', () => {
+  it('sends a yes/no member as the form holds it and starts it again after a save; an edit takes the record\'s', async () => {
+    http.routes = [on('POST', 'StockLocationCategory', { status: 200, body: {} })];
+    const categories = new StockLocationCategoryController({ session, now, runner });
+    categories.stockLocationCategoryNameController.set('Vans');
+    categories.setVehicle(true);
+    expect(await categories.save('add')).toMatchObject({ kind: 'done' });
+    expect(bodyOf(writes()[0])).toMatchObject({ StockLocationCategoryName: 'Vans', isVehicle: true });
+    expect(bodyOf(writes()[0])).not.toHaveProperty('stockLocationCategoryName');
+    expect(categories.isVehicle).toBe(false);
+    categories.edit({ id: id(4), stockLocationCategoryName: 'Cold', isVehicle: true, createdDate: stamp, updatedDate: stamp });
+    expect([categories.stockLocationCategoryIdController, categories.isVehicle]).toEqual([id(4), true]);
+    categories.edit({ id: id(5), stockLocationCategoryName: 'Dry', createdDate: stamp, updatedDate: stamp });
+    expect(categories.isVehicle).toBe(false);
+  });
+
+  it('loads by its own load step when opened, and the first category becomes the chosen one', async () => {
+    http.routes = [on('GET', 'StockLocationCategory?branchId=b1&companyId=c1', { status: 200, body: { data: [{ id: id(6), stockLocationCategoryName: 'Main', createdDate: stamp, updatedDate: stamp }] } })];
+    const categories = new StockLocationCategoryController({ session, now, runner });
+    categories.onInit();
+    await expect.poll(() => categories.selectedStockLocationCategoryId).toBe(id(6));
+    categories.onClose();
+  });
+
+  it('leaves a list another step fills unloaded when opened, and never edits its fixed entry', async () => {
+    ZeltroAppConfig.userEmployeeMappingList = [];
+    const employees = new EmployeeController({ session, now, runner });
+    employees.onInit();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(http.requests).toEqual([]);
+    employees.edit({ id: id(2), employeeName: 'Sami', isSelected: false });
+    employees.edit({ id: '0', employeeName: 'Default', isSelected: false });
+    expect([employees.employeeIdController, employees.employeeNameController.text]).toEqual([id(2), 'Sami']);
+    employees.onClose();
+  });
+});
+
