@@ -18,6 +18,8 @@ export interface MasterPublicNames {
   /** The id of the record being edited or deleted. */
   selectedId: string;
   load: string;
+  /** A card's edit that fetches the record first (by its id), when the list's copy is not the whole record. */
+  fetch?: string;
   add: string;
   update: string;
   remove: string;
@@ -47,8 +49,10 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   required?: readonly (readonly [T, FormRefusal])[];
   /** The members every write adds after the form's, as each of the two writes orders them. */
   envelope: { create: readonly WriteMember[]; update: readonly WriteMember[] };
+  /** Members every write sends with one value (a live record, shown first, ...). */
+  constants?: Partial<RecordOf<D>>;
   /** The progress overlay's text while a save runs. */
-  overlay?: string;
+  overlay?: string | ((mode: FormMode) => string);
   /** How add, update and delete answer their callers. */
   resultStyle: S;
   notices: { keys: MasterNoticeKeys; look: MasterNoticeLook };
@@ -88,7 +92,7 @@ type NamedMembers<R, T extends string, C extends string, F extends string, S ext
   readonly [K in N['selectedId']]: string | undefined;
 } & { [K in N['load']]: () => Promise<boolean> } & { [K in N['add']]: () => Promise<ReturnType<Results<S>['add']>> } & {
   [K in N['update']]: () => Promise<ReturnType<Results<S>['update']>>;
-} & { [K in N['remove']]: () => Promise<ReturnType<Results<S>['delete']>> };
+} & { [K in N['remove']]: () => Promise<ReturnType<Results<S>['delete']>> } & (N extends { fetch: infer K extends string } ? { [P in K]: (id: string) => Promise<boolean> } : unknown);
 
 export type MasterController<R extends { id?: string | number }, T extends string, C extends string, F extends string, S extends ResultStyle, N extends MasterPublicNames> = DeclaredMaster<R> &
   NamedMembers<R, T, C, F, S, N>;
@@ -178,12 +182,20 @@ export function defineMaster<
 
     edit(listed: R): void {
       if (declaration.fixed?.(listed) === true) return;
-      this.records.editListed(listed, (r) => {
-        const held = r as Record<string, unknown>;
-        for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : '');
-        for (const [name, initial] of choices) this.chosen.set(name, typeof held[name] === 'string' ? (held[name] as string) : initial());
-        for (const [name] of flags) this.flagged.set(name, held[name] === true);
-      });
+      this.records.editListed(listed, (r) => this.fill(r));
+    }
+
+    /** A card's edit of a record fetched first: no text of an earlier record shows while it is on its way. */
+    fetchAndEdit(id: string): Promise<boolean> {
+      this.clearTextController();
+      return this.records.editFetched(id, (r) => runInAction(() => this.fill(r)));
+    }
+
+    private fill(record: R): void {
+      const held = record as Record<string, unknown>;
+      for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : '');
+      for (const [name, initial] of choices) this.chosen.set(name, typeof held[name] === 'string' ? (held[name] as string) : initial());
+      for (const [name] of flags) this.flagged.set(name, held[name] === true);
     }
 
     clearTextController(): void {
@@ -200,8 +212,11 @@ export function defineMaster<
       for (const name of texts) held[name] = this.field(name).text;
       for (const [name] of choices) held[name] = this.chosen.get(name);
       for (const [name] of flags) held[name] = this.flag(name);
+      Object.assign(held, declaration.constants);
       const written = record.toJson(held as RecordOf<D>);
-      const formed = new Set<string>([...(id === undefined ? [] : ['id']), ...texts, ...choices.map(([name]) => name), ...flags.map(([name]) => name)]);
+      const formed = new Set<string>([
+        ...(id === undefined ? [] : ['id']), ...texts, ...choices.map(([name]) => name), ...flags.map(([name]) => name), ...Object.keys(declaration.constants ?? {}),
+      ]);
       const spelled = declaration.spellings?.[kind] ?? {};
       const out: JsonMap = {};
       for (const [key, value] of Object.entries(written)) if (formed.has(key)) out[spelled[key] ?? key] = value;
@@ -220,7 +235,7 @@ export function defineMaster<
     save(mode: FormMode): Promise<FormResult<WriteOutcome>> {
       return this.records.save(mode, {
         validate: () => firstBlank((declaration.required ?? []).map(([name, refusal]) => [this.field(name), refusal] as const)),
-        ...(declaration.overlay === undefined ? {} : { overlay: declaration.overlay }),
+        ...(declaration.overlay === undefined ? {} : { overlay: typeof declaration.overlay === 'string' ? declaration.overlay : declaration.overlay(mode) }),
         add: () => this.create(),
         update: () => this.update(),
       });
@@ -236,6 +251,7 @@ export function defineMaster<
     [publicNames.update]: { async value(this: Master) { return results.update(await this.update()); } },
     [publicNames.remove]: { async value(this: Master) { return results.delete(await this.records.remove()); } },
   };
+  if (publicNames.fetch !== undefined) named[publicNames.fetch] = { value(this: Master, id: string) { return this.fetchAndEdit(id); } };
   for (const name of texts) named[`${name}Controller`] = { get(this: Master) { return this.field(name); } };
   for (const [name] of choices) {
     named[name] = { get(this: Master) { return this.choice(name); } };
