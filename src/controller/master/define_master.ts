@@ -41,6 +41,8 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   texts: readonly T[];
   /** The members chosen in the form, each with the value a new record starts with. */
   choices?: { readonly [K in C]: () => string | undefined };
+  /** Choices an emptied form keeps for the next record (the country and state of areas). */
+  keptChoices?: readonly NoInfer<C>[];
   /** The yes/no members of the form, each with the value a new record starts with. */
   flags?: { readonly [K in F]: () => boolean };
   /** Members a write spells apart from the record, by write: "name in the record" to "name sent". */
@@ -48,7 +50,7 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   /** Save's checks, in order: the first blank text refuses with its refusal. */
   required?: readonly (readonly [T, FormRefusal])[];
   /** The members every write adds after the form's, as each of the two writes orders them. */
-  envelope: { create: readonly WriteMember[]; update: readonly WriteMember[] };
+  envelope: { create: readonly WriteMember[]; update: readonly WriteMember[]; updateKeepsCounter?: boolean };
   /** Members every write sends with one value (a live record, shown first, ...). */
   constants?: Partial<RecordOf<D>>;
   /** The progress overlay's text while a save runs. */
@@ -81,6 +83,8 @@ export interface DeclaredMaster<R extends { id?: string | number }> {
   onClose(): void;
   /** A card's edit: the form takes the listed record. */
   edit(record: R): void;
+  /** The form takes a record's texts, choices and flags. */
+  fill(record: R): void;
   /** Back to a new record: empty texts, every choice at its start value. */
   clearTextController(): void;
   save(mode: FormMode): Promise<FormResult<WriteOutcome>>;
@@ -191,7 +195,7 @@ export function defineMaster<
       return this.records.editFetched(id, (r) => runInAction(() => this.fill(r)));
     }
 
-    private fill(record: R): void {
+    fill(record: R): void {
       const held = record as Record<string, unknown>;
       for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : '');
       for (const [name, initial] of choices) this.chosen.set(name, typeof held[name] === 'string' ? (held[name] as string) : initial());
@@ -201,7 +205,7 @@ export function defineMaster<
     clearTextController(): void {
       for (const field of this.fields.values()) field.clear();
       runInAction(() => {
-        for (const [name, initial] of choices) this.chosen.set(name, initial());
+        for (const [name, initial] of choices) if (!declaration.keptChoices?.includes(name)) this.chosen.set(name, initial());
         for (const [name, initial] of flags) this.flagged.set(name, initial());
       });
     }
@@ -229,7 +233,7 @@ export function defineMaster<
     }
 
     update(): Promise<WriteOutcome> {
-      return this.records.update((id) => ({ ...this.body('update', id), ...writeMembers(declaration.envelope.update, { kind: 'update', context: this.deps.session(), now: this.deps.now() }) }));
+      return this.records.update((id) => ({ ...this.body('update', id), ...writeMembers(declaration.envelope.update, { kind: 'update', context: this.deps.session(), now: this.deps.now(), ...(declaration.envelope.updateKeepsCounter ? { counter: 'current' as const } : {}) }) }));
     }
 
     save(mode: FormMode): Promise<FormResult<WriteOutcome>> {
