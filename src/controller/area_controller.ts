@@ -22,7 +22,7 @@ const DeclaredAreas = defineMaster({
   texts: ['areaName', 'areaLocalName', 'areaCode'],
   choices: { parentId: () => '0', stateId: () => '', countryId: () => '' },
   // the country and state stay for the next area
-  keptChoices: ['stateId', 'countryId'],
+  kept: ['stateId', 'countryId'],
   constants: { published: true, status: true, isDeleted: false, displayOrder: 0 },
   required: [['areaName', { messageKey: 'Area name can not be left empty.', show: 'toast' }]],
   // areas keep the work period's counter on an update too

@@ -36,7 +36,7 @@ const DeclaredEmployees = defineMaster({
     // every delete outcome is an information alert
     look: { save: 'alert', delete: 'alert', deleteKind: 'info' },
   },
-  publicNames: { all: 'allEmployeeList', filtered: 'filteredEmployeeList', selectedId: 'employeeIdController', load: 'allEmployee', add: 'addEmployee', update: 'updateEmployee', remove: 'deleteEmployee' },
+  publicNames: { all: 'allEmployeeList', filtered: 'filteredEmployeeList', selectedId: 'employeeIdController', load: 'loadEmployeeList', add: 'addEmployee', update: 'updateEmployee', remove: 'deleteEmployee' },
   // the branch step fills the list
   loadsOnInit: false,
   fixed: (employee) => employee.id === '0',
@@ -45,6 +45,11 @@ const DeclaredEmployees = defineMaster({
 
 /** The employees of the branch the signed-in user may record, always ending in "Default", and the employee form. */
 export class EmployeeController extends DeclaredEmployees {
+  /** The branch step waits for the list, and goes on whatever it answered. */
+  async allEmployee(): Promise<void> {
+    await this.records.load();
+  }
+
   get isLoading(): boolean {
     return this.records.isLoading;
   }

@@ -5,6 +5,7 @@ import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http
 import { bodyOf, id, now, runner, session, stamp, writesOf } from '../../test_support/master_fixture';
 import { EmployeeController } from '../employee_controller';
 import { StockLocationCategoryController } from '../stock_location_category_controller';
+import { StockLocationController } from '../stock_location_controller';
 import { VehicleController } from '../vehicle_controller';
 
 // The vehicle master is declared, not written: its controller, bodies and list steps come from
@@ -128,5 +129,33 @@ describe('the quirks a declaration holds', () => {
     expect([employees.employeeIdController, employees.employeeNameController.text]).toEqual([id(2), 'Sami']);
     employees.onClose();
   });
-});
 
+  it.each([
+    ['a vehicle category', id(31), id(40)],
+    ['another category', id(30), '0'],
+  ])('sends a new location of %s with its vehicle only there, and keeps category and vehicle for the next one', async (_, category, vehicle) => {
+    http.routes = [on('POST', 'StockLocation', { status: 200, body: {} })];
+    const categories = { selectedStockLocationCategoryId: id(30), isVehicleCategory: (c: string) => c === id(31) };
+    const locations = new StockLocationController({ session, now, runner, categories: () => categories });
+    locations.startAdd();
+    locations.stockLocationNameController.set('Van 2');
+    locations.setStockLocationCategoryId(category);
+    locations.setVehicleId(id(40));
+    expect(await locations.addStockLocation()).toBe(SaveStatus.saved);
+    const sent = bodyOf(writes()[0]);
+    expect(Object.keys(sent).slice(0, 5)).toEqual(['StockLocationName', 'stockLocationLocalName', 'stockLocationCategoryId', 'location', 'vehicleId']);
+    expect(sent).toMatchObject({ StockLocationName: 'Van 2', stockLocationCategoryId: category, location: '', vehicleId: vehicle, counterId: 'CTR7' });
+    expect([locations.stockLocationNameController.text, locations.stockLocationCategoryId, locations.vehicleId]).toEqual(['', category, id(40)]);
+  });
+
+  // the branch step stops on a load that answers false: these two lists never stop it
+  it.each([
+    ['employees', 'Employees?branchId=b1&companyId=c1', () => new EmployeeController({ session, now, runner }).allEmployee()],
+    ['stock locations', 'StockLocation?branchId=b1&companyId=c1', () => new StockLocationController({ session, now, runner }).allStockLocation()],
+  ])('lets the branch step go on when the %s are refused or fail', async (_, path, load) => {
+    for (const status of [403, 500]) {
+      http.routes = [on('GET', path, { status, body: '' })];
+      expect(await load()).not.toBe(false);
+    }
+  });
+});

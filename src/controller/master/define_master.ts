@@ -41,8 +41,8 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   texts: readonly T[];
   /** The members chosen in the form, each with the value a new record starts with. */
   choices?: { readonly [K in C]: () => string | undefined };
-  /** Choices an emptied form keeps for the next record (the country and state of areas). */
-  keptChoices?: readonly NoInfer<C>[];
+  /** Choices and flags an emptied form keeps for the next record (the country and state of areas). */
+  kept?: readonly NoInfer<C | F>[];
   /** The yes/no members of the form, each with the value a new record starts with. */
   flags?: { readonly [K in F]: () => boolean };
   /** Members a write spells apart from the record, by write: "name in the record" to "name sent". */
@@ -51,6 +51,8 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   required?: readonly (readonly [T, FormRefusal])[];
   /** The members every write adds after the form's, as each of the two writes orders them. */
   envelope: { create: readonly WriteMember[]; update: readonly WriteMember[]; updateKeepsCounter?: boolean };
+  /** Members sent after the record's that the record does not write back, from the form's values by name. */
+  written?: (form: Readonly<Record<string, unknown>>) => JsonMap;
   /** Members every write sends with one value (a live record, shown first, ...). */
   constants?: Partial<RecordOf<D>>;
   /** The progress overlay's text while a save runs. */
@@ -205,8 +207,8 @@ export function defineMaster<
     clearTextController(): void {
       for (const field of this.fields.values()) field.clear();
       runInAction(() => {
-        for (const [name, initial] of choices) if (!declaration.keptChoices?.includes(name)) this.chosen.set(name, initial());
-        for (const [name, initial] of flags) this.flagged.set(name, initial());
+        for (const [name, initial] of choices) if (!declaration.kept?.includes(name)) this.chosen.set(name, initial());
+        for (const [name, initial] of flags) if (!declaration.kept?.includes(name)) this.flagged.set(name, initial());
       });
     }
 
@@ -224,7 +226,7 @@ export function defineMaster<
       const spelled = declaration.spellings?.[kind] ?? {};
       const out: JsonMap = {};
       for (const [key, value] of Object.entries(written)) if (formed.has(key)) out[spelled[key] ?? key] = value;
-      return out;
+      return declaration.written ? { ...out, ...declaration.written(held) } : out;
     }
 
     create(): Promise<WriteOutcome> {
