@@ -3,6 +3,7 @@ import { unwired } from './unwired';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { type AreaData, areaRecord, defaultArea } from '../model/area_data';
 import type { UserState } from '../model/user_state';
+import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster, type MasterDependencies } from './master/define_master';
 
 export interface AreaControllerDependencies extends MasterDependencies {
@@ -31,16 +32,7 @@ const DeclaredAreas = defineMaster({
   resultStyle: 'trueFalse',
   notices: {
     // the save and update notices are fixed English texts
-    keys: {
-      saved: 'Area Saved',
-      updated: 'Area Saved',
-      exists: 'AreaPage.NameExist',
-      cantSave: 'AreaPage.CantSave',
-      cantUpdate: 'AreaPage.CantUpdate',
-      deleted: 'AreaPage.Deleted',
-      dataExist: 'AreaPage.DataExist',
-      cantDelete: 'AreaPage.CantDelete',
-    },
+    keys: standardNoticeKeys('AreaPage', { saved: 'Area Saved', updated: 'Area Saved' }),
     look: { save: 'toast', delete: 'toast' },
   },
   publicNames: { all: 'allAreaList', filtered: 'filteredAreaList', selectedId: 'selectedAreaId', load: 'allArea', add: 'addArea', update: 'updateArea', remove: 'deleteArea' },

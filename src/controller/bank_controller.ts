@@ -1,4 +1,5 @@
 import { bankRecord } from '../model/bank_data';
+import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster } from './master/define_master';
 
 const envelope = ['branchId', 'companyId', 'stamp', 'userId', 'platForm', 'counterId', 'workPeriodId'] as const;
@@ -19,16 +20,7 @@ const DeclaredBanks = defineMaster({
   resultStyle: 'trueFalse',
   notices: {
     // the save and update notices are fixed English texts
-    keys: {
-      saved: 'bank Saved',
-      updated: 'bank Updated',
-      exists: 'BankPage.AccountExist',
-      cantSave: 'BankPage.CantSave',
-      cantUpdate: 'BankPage.CantUpdate',
-      deleted: 'BankPage.Deleted',
-      dataExist: 'BankPage.DataExist',
-      cantDelete: 'BankPage.CantDelete',
-    },
+    keys: standardNoticeKeys('BankPage', { saved: 'bank Saved', updated: 'bank Updated', exists: 'BankPage.AccountExist' }),
     look: { save: 'toast', delete: 'toast' },
   },
   publicNames: { all: 'allBankList', filtered: 'filteredBankList', selectedId: 'bankIdController', load: 'allBanks', fetch: 'getBank', add: 'addBank', update: 'updateBank', remove: 'deleteBank' },

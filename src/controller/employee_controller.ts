@@ -1,5 +1,6 @@
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { defaultEmployee, type Employee, employeeRecord } from '../model/employee';
+import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster } from './master/define_master';
 
 /** Only the first mapping binds the user; the list always ends in "Default" (id "0"). */
@@ -23,16 +24,7 @@ const DeclaredEmployees = defineMaster({
   overlay: 'EmployeePage.UpdatingEmployee',
   resultStyle: 'status',
   notices: {
-    keys: {
-      saved: 'EmployeePage.Save',
-      updated: 'EmployeePage.Updated',
-      exists: 'EmployeePage.NameExist',
-      cantSave: 'EmployeePage.CantSave',
-      cantUpdate: 'EmployeePage.CantUpdate',
-      deleted: 'EmployeePage.Deleted',
-      dataExist: 'EmployeePage.DataExist',
-      cantDelete: 'EmployeePage.CantDelete',
-    },
+    keys: standardNoticeKeys('EmployeePage'),
     // every delete outcome is an information alert
     look: { save: 'alert', delete: 'alert', deleteKind: 'info' },
   },

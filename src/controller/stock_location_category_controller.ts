@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { stockLocationCategoryRecord } from '../model/stock_location_category';
+import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster, type MasterDependencies } from './master/define_master';
 
 const envelope = ['companyId', 'userId', 'platForm', 'counterId', 'workPeriodId'] as const;
@@ -19,16 +20,7 @@ const DeclaredStockLocationCategories = defineMaster({
   overlay: 'StockLocationCategory.UpdatingStockLocationCategory',
   resultStyle: 'status',
   notices: {
-    keys: {
-      saved: 'StockLocationCategory.Save',
-      updated: 'StockLocationCategory.Updated',
-      exists: 'StockLocationCategory.NameExist',
-      cantSave: 'StockLocationCategory.CantSave',
-      cantUpdate: 'StockLocationCategory.CantUpdate',
-      deleted: 'StockLocationCategory.Deleted',
-      dataExist: 'StockLocationCategory.DataExist',
-      cantDelete: 'StockLocationCategory.CantDelete',
-    },
+    keys: standardNoticeKeys('StockLocationCategory'),
     look: { save: 'alert', delete: 'toast' },
   },
   publicNames: {

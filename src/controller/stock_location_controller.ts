@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { unwired } from './unwired';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { type StockLocation, stockLocationRecord } from '../model/stock_location';
+import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster, type MasterDependencies } from './master/define_master';
 
 /** What the location form reads of the categories. */
@@ -43,16 +44,7 @@ const DeclaredStockLocations = defineMaster({
   overlay: 'StockLocation.UpdatingStockLocation',
   resultStyle: 'status',
   notices: {
-    keys: {
-      saved: 'StockLocation.Save',
-      updated: 'StockLocation.Updated',
-      exists: 'StockLocation.NameExist',
-      cantSave: 'StockLocation.CantSave',
-      cantUpdate: 'StockLocation.CantUpdate',
-      deleted: 'StockLocation.Deleted',
-      dataExist: 'StockLocation.DataExist',
-      cantDelete: 'StockLocation.CantDelete',
-    },
+    keys: standardNoticeKeys('StockLocation'),
     look: { save: 'alert', delete: 'toast' },
   },
   publicNames: {
