@@ -576,3 +576,23 @@ describe('choosing the salesman', () => {
     expect([sale.employeeId, calls]).toEqual(['emp7', narrowed]);
   });
 });
+
+describe('the line discount pair', () => {
+  // 3 × 12.5 = 37.5 exclusive at 5 %; each step focuses its field, then types into it
+  it.each([
+    ['a percent', [['percent', '10']], '3.75', '1.69', '35.44'], // 37.5 × 10 % = 3.75; 33.75 × 5 % = 1.6875
+    ['a percent after the amount was used', [['amount', '10'], ['percent', '10']], '3.75', '1.69', '35.44'],
+    ['an amount after the percent was used', [['percent', '10'], ['amount', '5']], '5', '1.63', '34.13'], // 32.5 × 5 % = 1.625
+    ['the percent again after both', [['amount', '5'], ['percent', '20'], ['amount', '7.5'], ['percent', '10']], '3.75', '1.69', '35.44'],
+  ] as const)('%s: the field that has the focus drives the other', async (_case, steps, amount, tax, total) => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.pickItem(item({ taxExcAmount: 12.5 }));
+    sale.qtyController.set('3');
+    for (const [field, text] of steps) {
+      sale.focusLineDiscount(field);
+      (field === 'percent' ? sale.itemDiscountPercentController : sale.itemDiscountAmountController).set(text);
+    }
+    expect([sale.itemDiscountAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text]).toEqual([amount, tax, total]);
+  });
+});

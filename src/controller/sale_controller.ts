@@ -533,6 +533,11 @@ export class SaleController {
     this.isItemDiscountAmountFocused = focused;
   }
 
+  /** The line discount field that took the focus: from now on it drives the other one. */
+  focusLineDiscount(field: 'percent' | 'amount'): void {
+    this.isItemDiscountAmountFocused = field === 'amount';
+  }
+
   setBillDiscountAmountFocused(focused: boolean): void {
     this.isBillDiscountAmountFocused = focused;
   }

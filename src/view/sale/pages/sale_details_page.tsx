@@ -370,14 +370,20 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
             <h4>{tr('Common.TotalTaxes')}</h4>
             <LineField name="lineSubTotal" field={sale.itemGrossAmountController} label={tr('SalePage.SubTotalRateQty')} prefix={code} readOnly />
             <div className="sale-line-row">
-              <LineField name="lineDiscountPercent" field={sale.itemDiscountPercentController} label={`${tr('Common.Discount')} %`} disabled={!sale.isItemValid} />
+              <LineField
+                name="lineDiscountPercent"
+                field={sale.itemDiscountPercentController}
+                label={`${tr('Common.Discount')} %`}
+                disabled={!sale.isItemValid}
+                onFocus={(focused) => focused && sale.focusLineDiscount('percent')}
+              />
               <LineField
                 name="lineDiscountAmount"
                 field={sale.itemDiscountAmountController}
                 label={tr('Common.Discount')}
                 prefix={code}
                 disabled={!sale.isItemValid}
-                onFocus={(focused) => focused && sale.setItemDiscountAmountFocused(true)}
+                onFocus={(focused) => focused && sale.focusLineDiscount('amount')}
               />
             </div>
             <div className="sale-line-row">
