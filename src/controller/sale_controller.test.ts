@@ -596,3 +596,41 @@ describe('the line discount pair', () => {
     expect([sale.itemDiscountAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text]).toEqual([amount, tax, total]);
   });
 });
+
+describe('the minimum stock of a line edited again', () => {
+  const blocking = { option: (name: string) => name === 'MinStockLevelWarning' || name === 'MinStockLevelBlock' };
+  const WATER = '0123456789abcdef01234567';
+
+  it('counts the item\'s stock for a line of this form, as when it was picked', async () => {
+    const sale = makeSale(blocking);
+    await sale.onInit();
+    sale.pickItem(item({ id: WATER, locationWiseStock: [{ stockLocationId: 'loc1', stock: 500 }] }));
+    sale.qtyController.set('4');
+    expect(sale.addSaleItems()).toEqual({ ok: true });
+    sale.clearItem();
+    const key = sale.saleDetailsList[0].saleDetailsId!;
+    await sale.getItem(key);
+    sale.qtyController.set('5'); // 500 − 5: far above the minimum
+    expect([sale.isMinStockWarning, sale.updateSaleItems(key)]).toEqual([false, { ok: true }]);
+    expect(sale.saleDetailsList[0].qty).toBe(5);
+  });
+
+  it.each([
+    // the back end holds 3 after the saved 2 went out: 5 are there for this line, 2 must stay
+    ['3', { ok: true }],
+    ['4', { ok: false, refusal: 'minStockBlock' }],
+  ] as const)('a saved line of 2 changed to %s answers %j', async (qty, expected) => {
+    const saved = { ...loadedSale, saleDetails: [{ ...loadedSale.saleDetails[0], itemId: WATER, stockLocationId: 'loc1', convertedStock: 2 }] };
+    http.routes.push(
+      seriesAnswer(1),
+      on('GET', `Sale?queryType=getSale&query=${SALE_ID}`, { status: 200, body: saved }),
+      on('GET', `Item/${WATER}`, { status: 200, body: { id: WATER, itemName: 'Water', itemType: 'product', unitId: 'pcs', minimumStockQty: 2, locationWiseStock: [{ stockLocationId: 'loc1', stock: 3, branchId: 'b1', companyId: 'c1' }] } }),
+    );
+    const sale = makeSale(blocking);
+    await sale.onInit();
+    expect(await sale.getSale(SALE_ID)).toBe(true);
+    await sale.getItem('k1');
+    sale.qtyController.set(qty);
+    expect(sale.updateSaleItems('k1')).toEqual(expected);
+  });
+});

@@ -5,7 +5,7 @@ import { CancelStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import { toLocalIsoString } from '../helper/local_date_time';
 import { amountText, isGreaterAmount, roundAmount } from '../helper/money';
 import { ZeltroConverter } from '../helper/zeltro_converter';
-import { type Item, emptyItem } from '../model/item';
+import { type Item, emptyItem, itemFromJson } from '../model/item';
 import { itemDataFromJson } from '../model/item_data';
 import type { Ledger } from '../model/ledger';
 import { type Adjustment, type PaymentModes, type Sale, type SaleDetails, type SerialNoDetails, saleFromJson } from '../model/sale_model';
@@ -86,6 +86,18 @@ export type QuickLedgerAnswer = { created: false; status?: SaveStatus } | { crea
 
 const today = (now: Date) => ZeltroConverter.convertDateToCustomFormat(now);
 const settingOf = (list: readonly { settingsName?: string; settingsValue?: string; isEnabled?: boolean }[], name: string) => list.find((s) => s.settingsName === name);
+
+const stockKey = (itemId: string, stockLocationId: string) => `${itemId}@${stockLocationId}`;
+
+/** The base quantity (with the free quantity) that the lines hold, by item and location. */
+function savedStockOf(lines: readonly SaleDetails[], documentLocation: string): Map<string, number> {
+  const held = new Map<string, number>();
+  for (const line of lines) {
+    const key = stockKey(line.itemId ?? '', line.stockLocationId || documentLocation);
+    held.set(key, (held.get(key) ?? 0) + (line.convertedStock ?? 0) + (line.convertedFreeStock ?? 0));
+  }
+  return held;
+}
 
 /** A "dd/MM/yyyy" field as the ISO text a body carries; an empty or unreadable field is the unset date. */
 function dateFieldIso(text: string): string {
@@ -179,6 +191,8 @@ export class SaleController {
   taxRateType: TaxRateType = TAX_INCLUSIVE;
   itemStock = 0;
   itemMinStock = 0;
+  /** The stock of the line's item is at hand: a line edited again waits for its item. */
+  isItemStockKnown = false;
   isMinStockWarning = false;
   isItemValid = false;
   isItemDiscountAmountFocused = false;
@@ -255,6 +269,13 @@ export class SaleController {
 
   private readonly lookups: SaleLookups;
   private readonly disposers: (() => void)[] = [];
+  /** The items picked in this form, by id: a line edited again finds its item's stock and units there. */
+  private readonly knownItems = new Map<string, Item>();
+  /**
+   * The base quantity each item took from each location in the sale as it was loaded: the back
+   * end's stock has gone without it, and an update gives it back before it takes the new lines.
+   */
+  private savedStock = new Map<string, number>();
 
   constructor(lookups: Partial<SaleLookups> = {}) {
     this.lookups = { ...containerSaleLookups(), ...lookups };
@@ -280,11 +301,13 @@ export class SaleController {
     this.dueDate = this.saleDate;
     this.saleDateTime = toLocalIsoString(now);
     this.idempotencyKey = this.lookups.newId();
-    makeAutoObservable<this, 'lookups' | 'disposers' | 'pickedCustomerName' | 'loadedCredit'>(
+    makeAutoObservable<this, 'lookups' | 'disposers' | 'pickedCustomerName' | 'loadedCredit' | 'knownItems' | 'savedStock'>(
       this,
       {
         lookups: false,
         disposers: false,
+        knownItems: false,
+        savedStock: false,
         pickedCustomerName: false,
         loadedCredit: false,
         body: false,
@@ -593,6 +616,8 @@ export class SaleController {
   /** Compares base-unit quantities at the line's location; services hold no stock. */
   private lineBelowMinimumStock(qty: number): boolean {
     if (this.itemId === '') return false;
+    // a line edited again before its item's stock has come is not judged on a stock of 0
+    if (!this.isItemStockKnown) return false;
     try {
       const units = this.allUnits();
       const base = this.itemBaseUnitId || this.unitId;
@@ -600,7 +625,7 @@ export class SaleController {
       return isBelowMinimumStock({
         itemId: this.itemId,
         itemType: this.itemType,
-        stock: this.itemStock,
+        stock: this.itemStock + (this.savedStock.get(stockKey(this.itemId, this.stockLocationId)) ?? 0),
         minimumStock: this.itemMinStock,
         baseQuantity: own + baseQuantityOnOtherLines(this.saleDetailsList, this.itemId, this.stockLocationId, this.formLineKey()),
       });
@@ -729,6 +754,7 @@ export class SaleController {
     this.serialNoController.clear();
     this.itemMinStock = 0;
     this.itemStock = 0;
+    this.isItemStockKnown = false;
     this.isMinStockWarning = false;
     this.isItemValid = false;
     this.isSavingItem = false;
@@ -741,6 +767,7 @@ export class SaleController {
    */
   pickItem(item: Item, options: { upperCaseName?: boolean; rateKind?: RateKind } = {}): void {
     const rateKind = options.rateKind ?? 'sale';
+    if (item.id) this.knownItems.set(item.id, item);
     this.selectedItem = item;
     this.itemId = item.id ?? '';
     this.itemName = item.itemName ?? '';
@@ -750,6 +777,7 @@ export class SaleController {
     this.itemBaseUnitId = item.unitId ?? '';
     this.itemMinStock = item.minimumStockQty ?? 0;
     this.itemStock = stockAtLocation(item.locationWiseStock ?? [], this.stockLocationId);
+    this.isItemStockKnown = true;
     this.itemDiscountPercentController.set(amountText(0, this.decimals));
     this.itemDiscountAmountController.set(amountText(0, this.decimals));
     const units = this.allUnits();
@@ -798,10 +826,13 @@ export class SaleController {
     return false;
   }
 
-  /** Loads a line into the line being edited. */
-  getItem(saleDetailsId: string): void {
+  /**
+   * Loads a line into the line being edited; its item's stock and units come from the item as it
+   * was picked in this form, else from the back end (the promise settles when they are in).
+   */
+  getItem(saleDetailsId: string): Promise<void> {
     const line = findLine(this.saleDetailsList, saleDetailsId);
-    if (!line) return;
+    if (!line) return Promise.resolve();
     this.editingLineSno = line.sNo ?? 0;
     this.itemId = line.itemId ?? '';
     this.saleDetailsId = line.saleDetailsId ?? saleDetailsId;
@@ -836,8 +867,44 @@ export class SaleController {
     this.modelNoController.set(line.modelNo ?? '');
     this.mfgDateController.set(dateFieldText(line.mfgDate));
     this.expDateController.set(dateFieldText(line.expDate));
+    this.itemStock = 0;
+    this.itemMinStock = 0;
+    this.isItemStockKnown = false;
     this.calculateItemSaleRateAndTax();
     this.itemSerialNoList = serialRowsOfLine(this.serialNoDetailsList, this.saleDetailsId);
+    const known = this.knownItems.get(this.itemId);
+    if (known) {
+      this.applyLineItem(known);
+      return Promise.resolve();
+    }
+    return this.fetchLineItem(this.itemId, this.saleDetailsId);
+  }
+
+  /** The stock, minimum and alternate units of the item of the line being edited. */
+  private applyLineItem(item: Item): void {
+    this.selectedItem = { ...item, alternateUnits: item.alternateUnits?.length ? item.alternateUnits : this.selectedItem.alternateUnits };
+    this.itemType = item.itemType ?? this.itemType;
+    this.itemMinStock = item.minimumStockQty ?? 0;
+    this.itemStock = stockAtLocation(item.locationWiseStock ?? [], this.stockLocationId);
+    this.isItemStockKnown = true;
+    this.calculateItemSaleRateAndTax();
+  }
+
+  /** The item of a loaded line, for its stock; a failure leaves the line unjudged on stock. */
+  private async fetchLineItem(itemId: string, lineKey: string): Promise<void> {
+    if (!isRecordId(itemId) || itemId === '0') return;
+    try {
+      const response = await new InventoryService(apiPath`Item/${itemId}`).get();
+      if (response.statusCode !== 200) return;
+      const item = itemFromJson(JSON.parse(response.body));
+      runInAction(() => {
+        this.knownItems.set(itemId, item);
+        // the user may have moved to another line meanwhile
+        if (this.itemId === itemId && this.saleDetailsId === lineKey) this.applyLineItem(item);
+      });
+    } catch (error) {
+      logDebug(`line item failed: ${error instanceof Error ? error.name : 'failure'}`);
+    }
   }
 
   /** The base-unit rates of a stored line, for a later unit change. */
@@ -1399,6 +1466,7 @@ export class SaleController {
     if (form.taxRateType !== undefined) this.taxRateType = form.taxRateType;
     this.saleDetailsList = form.lines;
     this.lineTotals = lineSums(form.lines, this.decimals);
+    this.savedStock = savedStockOf(form.lines, form.stockLocationId);
     this.serialNoDetailsList = form.serials;
     this.adjustmentList = form.adjustments;
     this.paymentModesList = form.paymentModes;
@@ -1493,6 +1561,8 @@ export class SaleController {
     this.totalOutstanding = 0;
     this.creditLimit = 0;
     this.loadedCredit = 0;
+    this.knownItems.clear();
+    this.savedStock = new Map();
     this.clearItem();
     this.calculateTotalAndTax();
     const terms = this.lookups.saleTerms();
