@@ -81,8 +81,8 @@ describe('a sale from start to saved', () => {
     await waitForTitle(page, 'Sales');
     await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(2);
 
-    // a discount of 1.00 off the lines
-    await input(page, 'billDiscountAmount').fill('1');
+    // a sale of lines has no bill discount: its discounts are the lines' own
+    expect(await input(page, 'billDiscountAmount').count()).toBe(0);
     // an adjustment: 5.00 of freight (group 9, "Debit" adds)
     await shownPage(page).locator('.sale-charges__add-adjustment').click();
     await waitForTitle(page, 'Other Expense Income');
@@ -94,7 +94,7 @@ describe('a sale from start to saved', () => {
     await waitForTitle(page, 'Sales');
 
     const lines = await lineCardTotals(page);
-    const net = lines.reduce((a, b) => a + b, 0) - 1 + 5;
+    const net = lines.reduce((a, b) => a + b, 0) + 5;
     await expect.poll(() => value(page, 'netAmount')).toBe(money(net));
     await expect.poll(() => value(page, 'additionalExpense')).toBe('5');
 
@@ -157,7 +157,7 @@ describe('a sale from start to saved', () => {
 
     // the payments still add up to the old total: the bank row takes the difference
     const net = Number(await value(page, 'netAmount'));
-    expect(net).toBeCloseTo(before[0] + before[1] + (changed - before[0]) - 1 + 5, 2);
+    expect(net).toBeCloseTo(before[0] + before[1] + (changed - before[0]) + 5, 2);
     await shownPage(page).locator('.sale-payment__add').click();
     await waitForTitle(page, 'Payment Mode');
     await shownPage(page).locator('ion-item-sliding').last().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));

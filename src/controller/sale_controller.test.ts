@@ -634,3 +634,24 @@ describe('the minimum stock of a line edited again', () => {
     expect(sale.updateSaleItems('k1')).toEqual(expected);
   });
 });
+
+describe('the bill discount', () => {
+  it('of a sale by amount: its percentage at two decimals, the tax on what is left; lines take it away', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.amountController.set('51');
+    sale.setSaleTaxSelected('tax5');
+    sale.setBillDiscountAmountFocused(true);
+    sale.discountAmountController.set('1');
+    // 1 of 51 = 1.96 %; 51 − 1 = 50; 50 × 5 % = 2.5
+    expect([sale.discountPercentController.text, sale.taxAmountController.text, sale.netAmount]).toEqual(['1.96', '2.50', '52.5']);
+    sale.setBillDiscountAmountFocused(false);
+    sale.discountPercentController.set('10');
+    expect([sale.discountAmountController.text, sale.netAmount]).toEqual(['5.1', '48.2']); // 51 − 5.1 = 45.9; tax 2.295 kept at 2.30
+    // a line prices the sale: the discount typed against the amount no longer applies
+    sale.pickItem(item());
+    sale.qtyController.set('1');
+    expect(sale.addSaleItems()).toEqual({ ok: true });
+    expect([sale.discountAmountController.text, sale.discountPercentController.text, sale.netAmount]).toEqual(['0', '0', '52.5']);
+  });
+});

@@ -686,9 +686,10 @@ export class SaleController {
     this.discountAmountController.set(String(amount));
   }
 
+  /** The percentage the typed discount is of the base, at two decimals. */
   private billDiscountPercentFromAmount(): void {
     const base = this.billDiscountBase();
-    this.discountPercentController.set(base === 0 ? '0' : String((readNumber(this.discountAmountController.text) / base) * 100));
+    this.discountPercentController.set(base === 0 ? '0' : amountText((readNumber(this.discountAmountController.text) / base) * 100, 2));
   }
 
   private lineDiscountFromPercent(): void {
@@ -965,8 +966,8 @@ export class SaleController {
     if (this.itemId === '' || this.itemId === '0') return 'noItem';
     const qty = readNumber(this.qtyController.text);
     if (qty + readNumber(this.freeQtyController.text) === 0) return 'qtyAndFreeZero';
-    if (readNumber(this.rateController.text) <= 0) return 'rateEmpty';
     if (isZeroTotal(readNumber(this.itemTotal), this.decimals)) return 'totalZero';
+    if (readNumber(this.rateController.text) <= 0) return 'rateEmpty';
     const gross = readNumber(this.itemGrossAmount);
     const discount = checkDiscount(readNumber(this.itemDiscountPercentController.text), readNumber(this.itemDiscountAmountController.text), Math.max(gross, qty * readNumber(this.rateController.text)), this.decimals);
     if (discount !== 'ok') return 'discount';
@@ -974,12 +975,18 @@ export class SaleController {
     return undefined;
   }
 
-  /** A line with its own discount turns the bill discount off, and what was typed there goes. */
+  /**
+   * The bill discount is one of a sale without lines, taken off its typed amount: once lines
+   * come, what was typed there goes, so nothing unseen lowers the bill. A line with its own
+   * discount also turns the bill discount off.
+   */
   private noteLineDiscount(line: SaleDetails): void {
-    if (!isGreaterAmount(line.discountAmount ?? 0, 0, this.decimals)) return;
-    this.isBillDiscountEnabled = false;
-    this.discountPercentController.set('0');
-    this.discountAmountController.set('0');
+    const hasOwnDiscount = isGreaterAmount(line.discountAmount ?? 0, 0, this.decimals);
+    if (hasOwnDiscount) this.isBillDiscountEnabled = false;
+    if (hasOwnDiscount || readNumber(this.discountAmountController.text) !== 0 || readNumber(this.discountPercentController.text) !== 0) {
+      this.discountPercentController.set('0');
+      this.discountAmountController.set('0');
+    }
   }
 
   /** Appends the line being edited. */
@@ -1100,10 +1107,21 @@ export class SaleController {
     return 'ok';
   }
 
+  /** A payment row taken off: what it held is to be paid again, written at the decimals. */
   removePaymentMode(transactionDetailsId: string): void {
     this.paymentModesList = this.paymentModesList.filter((row) => row.transactionDetailsId !== transactionDetailsId);
-    this.paymentModeAmountController.set(String(remainingToPay(this.totals.netAmount, this.paymentModesList, this.decimals)));
+    this.paymentModeAmountController.set(amountText(this.paymentBalance, this.decimals));
     this.calculateTotalAndTax();
+  }
+
+  /** What the payment rows leave of the net amount. */
+  get paymentBalance(): number {
+    return remainingToPay(this.totals.netAmount, this.paymentModesList, this.decimals);
+  }
+
+  /** The payment rows add up to the net amount. */
+  get isPaymentComplete(): boolean {
+    return paymentRowsMatchBill(this.totals.netAmount, this.paymentModesList, this.decimals);
   }
 
   /** An adjustment of the typed amount on the chosen adjustment ledger. */

@@ -62,14 +62,19 @@ export const SaleChargesCard = observer(function SaleChargesCard({
   const openWhenPriced = (path: string) => {
     if (sale.baseAmount > 0) void navigation.to(path);
   };
-  const choosePayment = (id: string) => {
-    if (!sale.choosePaymentType(id)) void dialogs.alert('warning', tr('SalePage.YourmodeofSaleisCashSale'));
+  /** A refused choice leaves the drop-down on the ledger the sale keeps, not on the refused one. */
+  const choosePayment = (select: HTMLIonSelectElement, id: string) => {
+    if (sale.choosePaymentType(id)) return;
+    select.value = sale.paymentTypeId;
+    void dialogs.alert('warning', tr('SalePage.YourmodeofSaleisCashSale'));
   };
   return (
     <IonCard className="sale-charges">
       <IonCardContent>
         <strong>{tr('Common.TaxDiscountCharges')}</strong>
         {!hasLines && <AmountField name="saleAmount" field={sale.amountController} label={tr('Common.Amount')} prefix={code} />}
+        {/* the bill discount is taken off the typed amount: a sale of lines has none */}
+        {!hasLines && (
         <div className="sale-charges__row">
           <AmountField
             name="billDiscountPercent"
@@ -87,6 +92,7 @@ export const SaleChargesCard = observer(function SaleChargesCard({
             onFocus={() => sale.setBillDiscountAmountFocused(true)}
           />
         </div>
+        )}
         {!hasLines && (
           <div className="sale-charges__row">
             <IonSegment value={sale.isAmountTaxIncluded ? 'inc' : 'exc'} onIonChange={(e) => sale.setAmountTaxIncluded(e.detail.value === 'inc')}>
@@ -109,7 +115,7 @@ export const SaleChargesCard = observer(function SaleChargesCard({
             {tr('Common.CommonAdd')}
           </IonButton>
         </div>
-        <div className="sale-charges__row">
+        <div className="sale-charges__row sale-charges__round-off">
           <IonSegment value={sale.isRoundedUp ? '+' : '-'} onIonChange={(e) => sale.setRoundedUp(e.detail.value === '+')}>
             <IonSegmentButton value="+">+</IonSegmentButton>
             <IonSegmentButton value="-">-</IonSegmentButton>
@@ -130,7 +136,7 @@ export const SaleChargesCard = observer(function SaleChargesCard({
               fill="outline"
               interface="popover"
               value={sale.paymentTypeId}
-              onIonChange={(e) => choosePayment(String(e.detail.value))}
+              onIonChange={(e) => choosePayment(e.target, String(e.detail.value))}
             >
               {ledgers.paymentModeLedgerList.map((ledger) => (
                 <IonSelectOption key={ledger.id} value={ledger.id}>
