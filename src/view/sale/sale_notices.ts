@@ -35,8 +35,8 @@ export const cancelNotice = (status: CancelStatus): Notice =>
 
 const lineNotices: Record<LineRefusal, Notice> = {
   noItem: alertNotice('info', 'Common.ItemNameEmpty'),
-  qtyEmpty: alertNotice('info', 'Common.QtyCanNotBeLeftZero'),
-  rateEmpty: alertNotice('info', 'Common.CantAddItem'),
+  qtyEmpty: alertNotice('info', 'Common.QtyEmpty'),
+  rateEmpty: alertNotice('info', 'Common.ItemRateEmpty'),
   qtyAndFreeZero: alertNotice('info', 'Common.QtyCanNotBeLeftZero'),
   totalZero: alertNotice('info', 'Common.TotalAmountZero'),
   minStockBlock: alertNotice('info', 'SalePage.MinStockLevelBlockWarning'),
@@ -62,7 +62,7 @@ export const adjustmentNotice = (check: AdjustmentCheck): Notice => {
 export const serialNotice = (check: SerialNoCheck): Notice => {
   if (check === 'ok') return noNotice;
   if (check === 'empty') return alertNotice('info', 'SalePage.SerialEmpty');
-  if (check === 'quantityReached') return alertNotice('info', 'SerialNo.MoreThanAddedQty');
+  if (check === 'quantityReached') return alertNotice('info', 'SalePage.UnableToAdd');
   return alertNotice('info', 'SalePage.SerialExist');
 };
 

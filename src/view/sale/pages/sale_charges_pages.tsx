@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonSelect, IonSelectOption, useIonRouter } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BackHeader } from '../../../components/back_header';
@@ -95,7 +95,17 @@ export const PaymentModePage = observer(function PaymentModePage() {
   const ledgers = useController(tokens.ledger);
   const goBack = usePageBack();
   const [ledgerId, setLedgerId] = useState<string>(ledgers.paymentModeLedgerList[0]?.id ?? '0');
+  const amountField = useRef<HTMLIonInputElement>(null);
   const add = () => void showNotice(paymentRowNotice(sale.addPaymentModes(ledgerId)));
+  // what the row held is to be paid again: the amount field takes it, and the focus
+  const remove = (transactionDetailsId: string) => {
+    sale.removePaymentMode(transactionDetailsId);
+    void amountField.current?.setFocus();
+  };
+  const nameOf = (row: { ledgerId?: string; ledgerName?: string }) =>
+    row.ledgerId === '0' ? tr('Common.Credit') : (ledgers.paymentModeLedgerList.find((l) => l.id === row.ledgerId)?.ledgerName ?? row.ledgerName ?? '');
+  const d = sale.decimals;
+  const complete = sale.isPaymentComplete;
   return (
     <IonPage className="sale-payment-page">
       <BackHeader title={tr('SalePage.PaymentModes')} onBack={goBack} />
@@ -111,6 +121,7 @@ export const PaymentModePage = observer(function PaymentModePage() {
                 ))}
               </IonSelect>
               <IonInput
+                ref={amountField}
                 name="paymentAmount"
                 label={tr('Common.Amount')}
                 labelPlacement="stacked"
@@ -127,17 +138,21 @@ export const PaymentModePage = observer(function PaymentModePage() {
               <IonItemSliding key={row.transactionDetailsId}>
                 <IonItem lines="none">
                   <IonCard className="sale-payment-row">
-                    <IonCardContent>{`${row.ledgerName ?? ''} · ${amountText(row.amount ?? 0, sale.decimals)}`}</IonCardContent>
+                    <IonCardContent>{`${nameOf(row)} · ${row.amount ?? 0}`}</IonCardContent>
                   </IonCard>
                 </IonItem>
                 <IonItemOptions side="end">
-                  <IonItemOption color="danger" onClick={() => sale.removePaymentMode(row.transactionDetailsId ?? '')}>
+                  <IonItemOption color="danger" onClick={() => remove(row.transactionDetailsId ?? '')}>
                     <IonIcon slot="icon-only" icon={trashOutline} aria-label={tr('Common.Delete')} />
                   </IonItemOption>
                 </IonItemOptions>
               </IonItemSliding>
             ))}
-            <strong className="sale-payment-total">{`${tr('Common.Total')} : ${amountText(sale.totalPaymentModesAmount, sale.decimals)}`}</strong>
+            {!complete && <strong className="sale-payment-balance">{`Balance    : ${amountText(sale.paymentBalance, d)}`}</strong>}
+            <div className={`sale-payment-summary${complete ? ' sale-payment-summary--complete' : ''}`}>
+              <span className="sale-payment-net">{`${tr('SalePage.SaleTotal')} : ${sale.netAmountController.text}`}</span>
+              <span className="sale-payment-total">{`${tr('Common.Total')} : ${amountText(sale.totalPaymentModesAmount, d)}`}</span>
+            </div>
           </div>,
         )}
       </IonContent>

@@ -438,10 +438,8 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
           </IonButton>
         </IonContent>
       </IonModal>
-      <IonModal isOpen={cartOpen} onDidDismiss={() => setCartOpen(false)} initialBreakpoint={0.6} breakpoints={[0, 0.6, 1]}>
-        <IonContent className="ion-padding">
-          <SaleCartList sale={sale} onEdit={editFromCart} />
-        </IonContent>
+      <IonModal isOpen={cartOpen} onDidDismiss={() => setCartOpen(false)} className="sale-cart-dialog">
+        <SaleCartList sale={sale} onEdit={editFromCart} onClose={() => setCartOpen(false)} />
       </IonModal>
     </IonPage>
   );

@@ -199,19 +199,19 @@ export const SalePage = observer(function SalePage({ loading = false }: { loadin
               </IonCardContent>
             </IonCard>
             <div className="sale-lines">
-              {sale.saleDetailsList.map((line) => (
-                <SaleProductCard key={line.saleDetailsId} sale={sale} line={line} currencyCode={code} onEdit={editLine} />
+              {sale.saleDetailsList.map((line, index) => (
+                <SaleProductCard key={line.saleDetailsId} sale={sale} line={line} index={index} currencyCode={code} onEdit={editLine} />
               ))}
             </div>
             {sale.saleDetailsList.length > 0 && (
               <div className="sale-totals">
                 <div className="sale-totals__row">
-                  <span>{`${tr('Common.TotalDisc')}${amountText(sale.totalSaleDiscountAmount, d)}`}</span>
-                  <span>{`${tr('Common.TotalTaxAmt')}${amountText(sale.totalSaleTaxAmount, d)}`}</span>
+                  <TotalFigure label="Common.TotalDisc" value={amountText(sale.totalSaleDiscountAmount, d)} />
+                  <TotalFigure label="Common.TotalTaxAmt" value={amountText(sale.totalSaleTaxAmount, d)} />
                 </div>
                 <div className="sale-totals__row">
-                  <span className="sale-totals__count">{`${tr('Common.NoOfItems')}${sale.saleDetailsList.length}`}</span>
-                  <span className="sale-totals__subtotal">{`${tr('Common.SubTotal')}${amountText(sale.itemGrossAmountTotal, d)}`}</span>
+                  <TotalFigure className="sale-totals__count" label="Common.NoOfItems" value={String(sale.saleDetailsList.length)} />
+                  <TotalFigure className="sale-totals__subtotal" label="Common.SubTotal" value={amountText(sale.itemGrossAmountTotal, d)} />
                 </div>
               </div>
             )}
@@ -247,6 +247,16 @@ export const SalePage = observer(function SalePage({ loading = false }: { loadin
     </IonPage>
   );
 });
+
+/** One figure of the totals strip: its label, a colon, and the figure. */
+function TotalFigure({ label, value, className }: { label: string; value: string; className?: string }) {
+  return (
+    <span className={className ? `sale-totals__figure ${className}` : 'sale-totals__figure'}>
+      {`${tr(label)}: `}
+      <strong>{value}</strong>
+    </span>
+  );
+}
 
 const ClosingBalance = observer(function ClosingBalance({ sale }: { sale: SaleController }) {
   if (sale.ledgerBalance === '') return null;
