@@ -73,7 +73,11 @@ describe('point of sale on a phone', () => {
     await pos.locator('.pos-tab--items').click();
     await cards.nth(0).locator('.pos-item-card__add').click();
     await pos.locator('.pos-bar__next').click();
+    // the tendered and change rows belong to cash (group 13), never to the bank (14)
+    await pos.locator('.pos-payment__mode', { hasText: 'EMIRATES NBD BANK' }).click();
+    await expect.poll(() => pos.locator('.pos-payment__cash').count()).toBe(0);
     await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    await expect.poll(() => pos.locator('.pos-payment__cash').count()).toBe(1);
     await pos.locator('.pos-payment__save').click();
     expect((await alertText(page)).trim()).toBe('Sales Saved');
     await closeAlert(page);

@@ -227,7 +227,7 @@ describe('ledger write permissions', () => {
 
   it.each<[string, () => [string, string, Row?]]>([
     ['a new customer', () => ['POST', 'Ledger', newLedger({ ledgerName: 'Cashier Customer', ledgerCode: '', ledgerLocalName: '' })]],
-    ['a new bank ledger', () => ['POST', 'Ledger', newLedger({ ledgerName: 'Cashier Bank', ledgerCode: '', ledgerLocalName: '', groupId: 13 })]],
+    ['a new bank ledger', () => ['POST', 'Ledger', newLedger({ ledgerName: 'Cashier Bank', ledgerCode: '', ledgerLocalName: '', groupId: 14 })]],
     ['a change', () => ['PUT', 'Ledger', { ...victim, ledgerName: 'Renamed By Cashier' }]],
     ['a delete', () => ['DELETE', `Ledger/${victim.id}`]],
   ])('refuses the restricted role %s with 403 and changes nothing', async (_case, request) => {
@@ -239,7 +239,7 @@ describe('ledger write permissions', () => {
 
   it('lets a role with "customer.add" add a customer, and nothing else', async () => {
     expect((await post(newLedger({ ledgerName: 'Clerk Customer', ledgerCode: '', ledgerLocalName: '' }), clerk)).status).toBe(200);
-    expect((await post(newLedger({ ledgerName: 'Clerk Bank', ledgerCode: '', ledgerLocalName: '', groupId: 13 }), clerk)).status).toBe(403);
+    expect((await post(newLedger({ ledgerName: 'Clerk Bank', ledgerCode: '', ledgerLocalName: '', groupId: 14 }), clerk)).status).toBe(403);
     expect((await put({ ...victim, ledgerName: 'Renamed By Clerk' }, clerk)).status).toBe(403);
     expect(await names()).not.toContain('Clerk Bank');
   });

@@ -8,6 +8,7 @@ import { isJsonObject, type JsonObject } from '../json';
 import type { RecordScope, ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
+import { bankGroupNumber, cashGroupNumber } from './cash_bank_groups';
 import { groupCache, groupsOfCompany, reaches, requireText, textOf, textOrNull } from './records';
 
 const numberMembers = [
@@ -41,8 +42,8 @@ function answerMembers(doc: JsonObject): JsonObject {
 
 const customerGroup = 15;
 const vendorGroup = 16;
-// bank accounts and cash in hand: the payment modes of documents
-const paymentModeGroups = [13, 14];
+// cash in hand and bank accounts: the payment modes of documents
+const paymentModeGroups = [cashGroupNumber, bankGroupNumber];
 
 /**
  * A clash of a name, code or local name with any of the three of another ledger of the company,
@@ -146,7 +147,7 @@ function listLedgers(context: ResourceContext): ResourceAnswer {
   return { status: 200, body: { data: rows.map(presenter(ledger, context)) } };
 }
 
-/** The accounts of a company: customers (group 15), vendors (16), cash (14), bank (13) and the rest. */
+/** The accounts of a company: customers (group 15), vendors (16), cash (13), bank (14) and the rest. */
 export const ledger: ResourceConfig = {
   name: resourceNames.ledger,
   scope: 'company',

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
 import { indexPlan } from '../resources/indexes';
@@ -47,6 +48,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
   };
   try {
     fillOpeningsOnce(storage);
+    moveCashToGroup13Once(storage);
   } catch (error) {
     db.close();
     throw error;

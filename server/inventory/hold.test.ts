@@ -161,4 +161,10 @@ describe('payment-mode ledgers', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => [13, 14].includes(row.groupId) && row.isListInPaymentModes === true)).toBe(true);
   });
+
+  it('holds the seeded cash ledger in group 13 (cash in hand) and the bank in group 14', async () => {
+    const answer = await f.call(f.users.till, 'accounts', 'GET', `Ledger?pageNo=1&pageSize=10000&desc=false&sortType=&searchType=paymentModes&searchQuery=0&branchId=${B()}&companyId=${C()}`);
+    const rows = answer.json.data as Row[];
+    expect(rows.map((row) => [row.ledgerName, row.groupId, row.groupName])).toEqual([['Cash', 13, 'Cash-in-Hand'], ['Emirates NBD Bank', 14, 'Bank Accounts']]);
+  });
 });

@@ -31,7 +31,7 @@ beforeAll(async () => {
   walkIn = setting('DefaultCustomerInPos');
   const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
   cash = ledgers.find((l) => l.ledgerName === 'Cash')!;
-  bank = ledgers.find((l) => l.groupId === 13)!;
+  bank = ledgers.find((l) => l.groupId === 14)!;
   customer = ledgers.find((l) => l.groupId === 15 && l.ledgerName !== 'Cash Customer')!;
   vendor = ledgers.find((l) => l.groupId === 16)!;
   outputTaxId = ledgers.find((l) => l.ledgerName === 'Output VAT 5%')!.id;

@@ -1,3 +1,4 @@
+import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { requireBranch } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { localIsoString } from '../clock';
@@ -13,8 +14,6 @@ import { resourceNames } from '../resources/names';
 // between its start and its end (vouchers carry no work period in the journal). Cash is what
 // reached the ledgers of the cash-in-hand group.
 
-const cashGroupId = 14;
-const bankGroupId = 13;
 const openEnd = '0001-01-01';
 
 const round = (value: number) => Math.round(value * 1e6) / 1e6;
@@ -97,8 +96,8 @@ export function periodFigures(context: ResourceContext, period: StoredRecord): P
          GROUP BY p.ledger_id ORDER BY min(p.id)`,
       )
       .all(voucherArgs) as { name: string; groupId: number | null; value: number }[];
-  const isCash = (row: { groupId: number | null }) => row.groupId === cashGroupId;
-  const isMoney = (row: { groupId: number | null }) => row.groupId === cashGroupId || row.groupId === bankGroupId;
+  const isCash = (row: { groupId: number | null }) => row.groupId === cashGroupNumber;
+  const isMoney = (row: { groupId: number | null }) => row.groupId === cashGroupNumber || row.groupId === bankGroupNumber;
   const receiptRows = voucherRows('Receipt');
   const paymentRows = voucherRows('Payment');
 

@@ -148,7 +148,7 @@ const chain: [ServiceName, string, Shape, (value: unknown) => unknown, (records:
       expect(inGroup(15)).toHaveLength(2);
       for (const groupId of [9, 10, 11, 12, 16, 22]) expect(inGroup(groupId).length).toBeGreaterThan(0);
       for (const groupId of [13, 14]) expect(inGroup(groupId)).toEqual([expect.objectContaining({ isListInPaymentModes: true })]);
-      expect(inGroup(14)[0].id).toBe(setting.DefaultPaymentModeInInventory);
+      expect(inGroup(13)[0].id).toBe(setting.DefaultPaymentModeInInventory);
       expect(ids(list)).toEqual(expect.arrayContaining([setting.DefaultInPutTaxLedgerId, setting.DefaultOutPutTaxLedgerId]));
       for (const ledger of list) expect(ledger.ledgerBalance).toEqual(expect.any(Number));
       // an opening balance of 1 250 owed to the company, none owed by it

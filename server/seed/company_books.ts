@@ -118,8 +118,8 @@ const accountGroups: [number, string, string, number][] = [
   [10, 'Direct Incomes', 'الإيرادات المباشرة', 3],
   [11, 'Indirect Expenses', 'المصروفات غير المباشرة', 4],
   [12, 'Indirect Incomes', 'الإيرادات غير المباشرة', 3],
-  [13, 'Bank Accounts', 'الحسابات البنكية', 5],
-  [14, 'Cash-in-Hand', 'النقدية', 5],
+  [13, 'Cash-in-Hand', 'النقدية', 5],
+  [14, 'Bank Accounts', 'الحسابات البنكية', 5],
   [15, 'Sundry Debtors', 'المدينون', 5],
   [16, 'Sundry Creditors', 'الدائنون', 6],
   [22, 'Duties & Taxes', 'الرسوم والضرائب', 6],
@@ -256,8 +256,8 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
   if (profile.customer) add(ledger.name, 'ledger:customer', party(15, profile.customer, 'CUS-0002'));
   add(ledger.name, companyKeys.cashVendorLedger, ledgerDoc(16, 'Cash Vendor', 'مورد نقدي', 'VEN-0001', { debitCredit: 'Credit', isDefault: true }));
   if (profile.vendor) add(ledger.name, 'ledger:vendor', party(16, profile.vendor, 'VEN-0002'));
-  add(ledger.name, companyKeys.cashLedger, ledgerDoc(14, 'Cash', 'النقد', 'CSH-0001', { isListInPaymentModes: true, isDefault: true }));
-  add(ledger.name, 'ledger:bank', ledgerDoc(13, profile.bankName, profile.bankName, 'BNK-0001', { isListInPaymentModes: true }));
+  add(ledger.name, companyKeys.cashLedger, ledgerDoc(13, 'Cash', 'النقد', 'CSH-0001', { isListInPaymentModes: true, isDefault: true }));
+  add(ledger.name, 'ledger:bank', ledgerDoc(14, profile.bankName, profile.bankName, 'BNK-0001', { isListInPaymentModes: true }));
   add(ledger.name, companyKeys.salesLedger, ledgerDoc(7, 'Sales', 'المبيعات', 'SAL-0001', { debitCredit: 'Credit', isDefault: true }));
   add(ledger.name, companyKeys.salesReturnLedger, ledgerDoc(7, 'Sales Return', 'مرتجع المبيعات', 'SAL-0002', { isDefault: true }));
   add(ledger.name, companyKeys.purchaseLedger, ledgerDoc(8, 'Purchase', 'المشتريات', 'PUR-0001', { isDefault: true }));

@@ -33,7 +33,7 @@ describe('splitLedgers', () => {
   });
 
   it('ends the payment modes with "CREDIT" and the cheque modes with "Cheque", both id "0", after the listed cash and bank ledgers', () => {
-    const lists = splitLedgers([ledger('bank', 13, true), ledger('cust', 15), ledger('till', 14, true), ledger('petty', 14, false)]);
+    const lists = splitLedgers([ledger('bank', 14, true), ledger('cust', 15), ledger('till', 13, true), ledger('petty', 13, false)]);
     expect(namesOf(lists).paymentModeLedgerList).toEqual(['Lbank', 'Ltill', 'CREDIT']);
     expect(namesOf(lists).chequeModeLedgerList).toEqual(['Lbank', 'Ltill', 'Cheque']);
     expect(ids(lists.paymentModeLedgerList).at(-1)).toBe('0');
@@ -67,7 +67,7 @@ describe('LedgerController.allLedger', () => {
   useHttpDoubleInEachTest(http);
 
   it('fills the lists, shows everything in the filtered copies and preselects the first of each list', async () => {
-    http.routes = answer(wire('c1', 'ABC Traders', 15), wire('v1', 'Cab Co', 16), wire('k1', 'Cash', 14, { isListInPaymentModes: true }), wire('x1', 'Discount', 10), wire('bad', 'Broken', 15, { createdDate: null }));
+    http.routes = answer(wire('c1', 'ABC Traders', 15), wire('v1', 'Cab Co', 16), wire('k1', 'Cash', 13, { isListInPaymentModes: true }), wire('x1', 'Discount', 10), wire('bad', 'Broken', 15, { createdDate: null }));
     const c = new LedgerController();
     expect(c.isLoading).toBe(true);
     await c.allLedger();
@@ -328,8 +328,8 @@ describe('LedgerController form', () => {
     c.chooseGroup(group(15, 'Sundry Debtors'));
     expect(c.parentId).toBe(idA);
     // a group the parent is not in: the parent no longer fits, and the picker shows none
-    c.chooseGroup(group(13, 'Bank Accounts'));
-    expect([c.parentId, c.parentLedgerName, c.groupId, c.groupNameController.text]).toEqual(['0', '', 13, 'Bank Accounts']);
+    c.chooseGroup(group(14, 'Bank Accounts'));
+    expect([c.parentId, c.parentLedgerName, c.groupId, c.groupNameController.text]).toEqual(['0', '', 14, 'Bank Accounts']);
   });
 
   it('names a loaded ledger\'s group from the account groups when the answer has no group name', async () => {

@@ -29,8 +29,8 @@ import { newUuid } from '../helper/new_uuid';
 export const LedgerGroup = {
   customers: 15,
   vendors: 16,
-  cash: 14,
-  bank: 13,
+  cash: 13,
+  bank: 14,
   adjustments: [9, 10, 11, 12],
   group22: 22,
 } as const;
@@ -59,7 +59,7 @@ export interface LedgerLists {
 /** Sorts ledgers into the lists by account-group number. */
 export function splitLedgers(ledgers: readonly Ledger[]): LedgerLists {
   const pick = (groups: readonly number[]) => ledgers.filter((l) => inGroups(l, groups));
-  const cashBank = pick([LedgerGroup.bank, LedgerGroup.cash]);
+  const cashBank = pick([LedgerGroup.cash, LedgerGroup.bank]);
   const payable = cashBank.filter((l) => l.isListInPaymentModes === true);
   const parties = pick([LedgerGroup.customers, LedgerGroup.vendors]);
   return {

@@ -34,7 +34,7 @@ function fakeLedgers(overrides: Partial<SaleLedgers> = {}): SaleLedgers {
   const customer = deviceLedger({ id: CUSTOMER, ledgerName: 'Acme', groupId: 15, ledgerBalance: 900, creditLimit: 1000, debitCredit: 'Debit' });
   return {
     ledgerList: [customer],
-    paymentModeLedgerList: [deviceLedger({ id: CASH, ledgerName: 'Cash', groupId: 14 }), deviceLedger({ id: BANK, ledgerName: 'Bank', groupId: 13 }), deviceLedger({ id: '0', ledgerName: 'CREDIT' })],
+    paymentModeLedgerList: [deviceLedger({ id: CASH, ledgerName: 'Cash', groupId: 13 }), deviceLedger({ id: BANK, ledgerName: 'Bank', groupId: 14 }), deviceLedger({ id: '0', ledgerName: 'CREDIT' })],
     adjustmentLedgerList: [deviceLedger({ id: FREIGHT, ledgerName: 'Freight', groupId: 12 }), deviceLedger({ id: 'fffffffffffffffffffffff1', ledgerName: 'Rebate', groupId: 11 })],
     selectedAdjustmentLedgerId: '0',
     currentLedger: deviceLedger(),

@@ -31,7 +31,7 @@ describe('Ledger record', () => {
 
   it('reads a full ledger and writes back what it read, nested records included', () => {
     const full = {
-      id: 'd2', ledgerName: 'Cash', ledgerLocalName: 'نقد', ledgerCode: 'C1', groupId: 14, parentId: '0', debitCredit: 'Debit', opBalanceDebit: 250,
+      id: 'd2', ledgerName: 'Cash', ledgerLocalName: 'نقد', ledgerCode: 'C1', groupId: 13, parentId: '0', debitCredit: 'Debit', opBalanceDebit: 250,
       convertedOpBalanceDebit: 0, opBalanceCredit: 0, convertedOpBalanceCredit: 0, isTaxonExpense: false, costCenterApplicable: false, taxNumber: null,
       additionalFields, ledgerBalance: -12.5, defaultCurrencyId: 'aed', categoryId: null, isEmployee: false, isListInPaymentModes: true,
       enableBillWiseDetails: false, billWiseSales: [{ id: 's1', saleNo: 7 }], isDefault: true, branchId: 'b1', companyId: 'c1', createdBy: 'u1',

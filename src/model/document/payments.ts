@@ -6,9 +6,9 @@ import { balanceOwed } from './totals';
 export const CREDIT_LEDGER_ID = '0';
 export const CREDIT_LEDGER_NAME = 'CREDIT';
 export const MULTI_MODE = 'MULTI_MODE';
-// the account-group table's numbers, which the ledgers carry: 14 cash-in-hand, 13 bank accounts
-export const CASH_GROUP = 14;
-export const BANK_GROUP = 13;
+// the account-group table's numbers, which the ledgers carry: 13 cash-in-hand, 14 bank accounts
+export const CASH_GROUP = 13;
+export const BANK_GROUP = 14;
 
 /** What a payment row takes of its ledger. */
 export interface PaymentLedger {

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Authentication } from '../../../helper/authentication';
 import { amountText } from '../../../helper/money';
-import type { PaymentLedger } from '../../../model/document/payments';
+import { CASH_GROUP, type PaymentLedger } from '../../../model/document/payments';
 import { tr } from '../../../services/localization_service';
 import { showNotice } from '../../../services/notices';
 import type { PosState } from '../../provider/posdata_provider';
@@ -53,7 +53,7 @@ export function PaymentPanel({ pos, modes, decimals, onDone }: { pos: PosState; 
           {(m.ledgerName ?? '').toUpperCase()}
         </button>
       ))}
-      {!multi && choice.kind === 'single' && choice.ledger.groupId === 13 ? (
+      {!multi && choice.kind === 'single' && choice.ledger.groupId === CASH_GROUP ? (
         <div className="pos-payment__cash">
           {tr('Pos.CashTendered')} <input className="pos-payment__tendered" inputMode="decimal" value={tendered} onChange={(e) => setTendered(e.target.value)} />
           {tr('Pos.BalanceCash')} <span className="pos-payment__change">{amountText(tendered.trim() === '' ? 0 : Number(tendered) - net, decimals)}</span>
