@@ -25,21 +25,21 @@ describe('the A4 print of a saved sale', () => {
 
     await openFromMenu(page, 'Transactions', 'Sales', /\/menu\/SalePage$/);
     await waitForTitle(page, 'Sales');
-    const customer = shownPage(page).locator('.sale-customer ion-input input');
+    const customer = shownPage(page).locator('.document-party ion-input input');
     await customer.fill('Al Noor');
-    await shownPage(page).locator('.sale-customer__list ion-item', { hasText: 'Al Noor Supermarket' }).first().click();
-    await shownPage(page).locator('.sale-add-items').click();
+    await shownPage(page).locator('.document-party__list ion-item', { hasText: 'Al Noor Supermarket' }).first().click();
+    await shownPage(page).locator('.document-add-items').click();
     await waitForTitle(page, 'Add Item to Sales');
     await input(page, 'itemName').fill('Mineral');
-    await shownPage(page).locator('.sale-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
     await input(page, 'qty').fill('2');
     await expect.poll(() => input(page, 'lineTotal').inputValue()).not.toBe('0.00');
-    await shownPage(page).locator('.sale-line-save-back').click();
+    await shownPage(page).locator('.document-line-save-back').click();
     await waitForTitle(page, 'Sales');
 
     const [answer] = await Promise.all([
       page.waitForResponse((r) => r.request().method() === 'POST' && /\/inventory\/api\/v1\/Sale$/.test(new URL(r.url()).pathname)),
-      shownPage(page).locator('.sale-save').click(),
+      shownPage(page).locator('.document-save').click(),
     ]);
     const saved = (await answer.json()) as { saleNo: string };
     expect(await readAndCloseAlert(page)).toBe('Sales Saved');
@@ -56,7 +56,7 @@ describe('the A4 print of a saved sale', () => {
     // leaving the preview clears the sale form for the next one
     await back(page);
     await waitForTitle(page, 'Sales');
-    await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(0);
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(0);
 
     // the default layout back for the other tests of the run
     await back(page);

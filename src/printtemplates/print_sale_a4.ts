@@ -1,39 +1,20 @@
-// The one way a sale reaches its A4 print: after a save, or from a card of a loaded sale. It
-// builds the print record, keeps it as the last print and opens the preview, whose PDF is made
-// in the layout the print settings choose for sales.
+// A sale's A4 print from its own record (a card of a loaded sale): the document A4 print with
+// the sale's record.
 
 import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { QrCodeError } from '../helper/qr_code_builder';
 import type { Ledger } from '../model/ledger';
 import type { Sale } from '../model/sale_model';
-import { tr } from '../services/localization_service';
-import { navigation } from '../services/navigation_service';
-import type { PrintTemplateModel } from './model/printtemplate_model';
 import { salePrintRecord, type SalePrintInput } from './model/sale_print_record';
-import type { PreviewRequest } from './view/preview_request';
-import { printPreviewPath } from './view/print_routes';
+import { lastPrintModel, previewA4, type A4Options, type A4Outcome } from './print_document_a4';
 
-export type SaleA4Outcome = { kind: 'opened'; model: PrintTemplateModel; layoutCode: string } | { kind: 'refused'; message: string };
+export type SaleA4Outcome = A4Outcome;
 
-export interface SaleA4Request extends SalePrintInput {
-  /** The stored "SalePrintTemplate"; a code without a layout prints the default layout. */
-  layoutCode: string;
-  lpoEnabled: boolean;
-  headerColorText?: string;
-  headerFontColorText?: string;
-  signaturePath?: string;
-  /** Called once when the preview is left: resets the printed document's form, nothing else. */
-  onLeave?: () => void;
-}
-
-let lastModel: PrintTemplateModel | undefined;
+export interface SaleA4Request extends SalePrintInput, A4Options {}
 
 /** The print record of the last sale print, until the next one replaces it. */
-export function lastSalePrintModel(): PrintTemplateModel | undefined {
-  return lastModel;
-}
+export const lastSalePrintModel = lastPrintModel;
 
 /**
  * A request filled from the session: company, currency and decimals, the sale print settings and
@@ -58,26 +39,4 @@ export function saleA4Request(sale: Sale, customer: Ledger | undefined, extra: P
 }
 
 /** Builds the record and opens the preview; a QR value that cannot be encoded is refused with a message. */
-export async function printSaleA4(request: SaleA4Request): Promise<SaleA4Outcome> {
-  let model: PrintTemplateModel;
-  try {
-    model = salePrintRecord(request);
-  } catch (error) {
-    if (error instanceof QrCodeError) return { kind: 'refused', message: tr('PrintTemplatePage.QrValueTooLong') };
-    throw error;
-  }
-  lastModel = model;
-  const preview: PreviewRequest = {
-    model,
-    layoutCode: request.layoutCode,
-    decimals: request.decimals,
-    companyCountryId: request.company.countryId,
-    lpoEnabled: request.lpoEnabled,
-    headerColorText: request.headerColorText,
-    headerFontColorText: request.headerFontColorText,
-    signaturePath: request.signaturePath,
-    onLeave: request.onLeave,
-  };
-  void navigation.to(printPreviewPath, preview);
-  return { kind: 'opened', model, layoutCode: request.layoutCode };
-}
+export const printSaleA4 = (request: SaleA4Request): Promise<SaleA4Outcome> => previewA4(() => salePrintRecord(request), request);

@@ -172,6 +172,9 @@ export interface DocumentKind {
   };
 }
 
+/** Which rate and tax a line takes of an item: a sale's, or a purchase's. */
+export type RateKind = DocumentKind['itemRate'];
+
 /** Declares a kind; the declaration is frozen, so no page or form can change what it says. */
 export function defineDocumentKind<const K extends DocumentKind>(kind: K): Readonly<K> {
   return Object.freeze(kind);

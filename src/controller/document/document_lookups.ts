@@ -1,0 +1,114 @@
+import { container } from '../../binding/container';
+import { tokens } from '../../binding/tokens';
+import type { TextField } from '../../common/text_field';
+import { currentSession, type SessionSource } from '../../config/session_context';
+import { session } from '../../config/session';
+import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { Authentication } from '../../helper/authentication';
+import type { SaveStatus } from '../../helper/enums';
+import type { Currency } from '../../model/currency';
+import type { Ledger } from '../../model/ledger';
+import type { Series } from '../../model/series';
+import type { Settings } from '../../model/settings';
+import type { StockLocation } from '../../model/stock_location';
+import type { Tax } from '../../model/tax';
+import type { Unit } from '../../model/unit';
+import { isInternetReachable } from '../../platform/network_info';
+import { progressOverlay, type ProgressOverlayService } from '../../services/progress_overlay';
+
+/** What a document reads and does of the ledger holder. */
+export interface DocumentLedgers {
+  ledgerList: readonly Ledger[];
+  paymentModeLedgerList: readonly Ledger[];
+  adjustmentLedgerList: readonly Ledger[];
+  selectedAdjustmentLedgerId: string;
+  currentLedger: Ledger;
+  editLedgerId?: string;
+  conflictField: string;
+  ledgerNameController: TextField;
+  allLedger(): Promise<void>;
+  getLedgerDetails(id: string): Promise<void>;
+  getSundryDebtors(q: string): Promise<Ledger[]>;
+  /** The vendors whose name or number holds the text. */
+  getSundryCreditors?(q: string): Promise<Ledger[]>;
+  /** Reloads the ledgers and keeps, of the customers, those of one salesman. */
+  sundryDebtorsFilteredData?(employeeId: string): Promise<void>;
+  setAdjustmentLedgerId(id: string): void;
+  setGroupIdId(): void;
+  addLedger(): Promise<SaveStatus>;
+}
+
+/** Everything a document form looks up outside itself; tests hand it fakes. */
+export interface DocumentLookups {
+  session: SessionSource;
+  ledgers: () => DocumentLedgers;
+  units: () => readonly Unit[];
+  taxes: () => readonly Tax[];
+  /** The series the user may use (narrowed to the user's series mappings). */
+  series: () => readonly Series[];
+  currencies: () => readonly Currency[];
+  stockLocations: () => readonly StockLocation[];
+  settings: () => readonly Settings[];
+  option: (name: string) => boolean;
+  /** The print settings' terms for the kind, "" when they are off. */
+  terms: () => string;
+  isTaxApplicable: () => boolean;
+  /** The company's own currency: what a cleared form comes back to. */
+  companyCurrency: () => { id: string; code: string; rate: number; decimals: number };
+  userSeriesMappings: () => readonly { seriesId?: unknown; transactionType?: unknown }[];
+  userStockLocationId: () => string | undefined;
+  userEmployeeId: () => string | undefined;
+  now: () => Date;
+  newId: () => string;
+  overlay: ProgressOverlayService;
+  isOnline: () => Promise<boolean>;
+  /** Shows its own access-denied notice on a refusal. */
+  authorize: (permission: string) => Promise<boolean>;
+}
+
+/** A version-4 UUID; `crypto.randomUUID` exists only in secure contexts. */
+export function newUuid(): string {
+  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+const mappedText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The lookups of a signed-in session, through the container at each use; `terms` are the kind's. */
+export const containerDocumentLookups = (terms: () => string): DocumentLookups => ({
+  session: currentSession,
+  ledgers: () => container.find(tokens.ledger),
+  units: () => container.findOptional(tokens.unit)?.unitList ?? [],
+  taxes: () => container.findOptional(tokens.tax)?.taxList ?? [],
+  series: () => {
+    const all = container.findOptional(tokens.series)?.allSeriesList ?? [];
+    const mapped = ZeltroAppConfig.userSeriesMappingList.map((m) => m.seriesId);
+    return mapped.length === 0 ? all : all.filter((s) => mapped.includes(s.id));
+  },
+  currencies: () => container.findOptional(tokens.currency)?.currencyList ?? [],
+  stockLocations: () => container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
+  settings: () => ZeltroAppConfig.settingsList,
+  option: (name) => ZeltroAppConfig.optionList.find((o) => o.optionName === name)?.required ?? false,
+  terms,
+  isTaxApplicable: () => ZeltroAppConfig.myCompany.isTaxApplicable === true,
+  companyCurrency: () => ({
+    id: ZeltroAppConfig.currencyId,
+    code: ZeltroAppConfig.currencyCode,
+    rate: ZeltroAppConfig.currencyRate,
+    decimals: ZeltroAppConfig.decimals,
+  }),
+  userSeriesMappings: () => ZeltroAppConfig.userSeriesMappingList,
+  userStockLocationId: () => mappedText(ZeltroAppConfig.userStockLocationMappingList[0]?.stockLocationId),
+  userEmployeeId: () => mappedText(ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId),
+  now: () => new Date(),
+  newId: newUuid,
+  overlay: progressOverlay,
+  isOnline: isInternetReachable,
+  authorize: (permission) => Authentication.authorize(permission),
+});
+
+export const signedInUserId = (): string => session.loggedUserGuid;

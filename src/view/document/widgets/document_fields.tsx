@@ -1,0 +1,83 @@
+import { IonInput } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { TextField } from '../../../common/text_field';
+
+// The document pages' own fields: an outlined input bound to a text field and named, so a reader
+// of the page (a test, an autofill) finds it by name; an amount carries the currency before it.
+
+export const DocumentField = observer(function DocumentField({
+  field,
+  label,
+  name,
+  keyboard = 'decimal',
+  readOnly = false,
+  disabled = false,
+  prefix,
+  onFocus,
+  className = 'document-field',
+  inputRef,
+}: {
+  field: TextField;
+  /** Shown as it stands (already translated). */
+  label: string;
+  name: string;
+  keyboard?: 'decimal' | 'text';
+  readOnly?: boolean;
+  disabled?: boolean;
+  /** The currency code before an amount. */
+  prefix?: string;
+  onFocus?: () => void;
+  className?: string;
+  inputRef?: React.Ref<HTMLIonInputElement>;
+}) {
+  return (
+    <IonInput
+      ref={inputRef}
+      className={className}
+      name={name}
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      inputmode={keyboard}
+      enterkeyhint="next"
+      readonly={readOnly}
+      disabled={disabled}
+      value={field.text}
+      onIonFocus={onFocus}
+      onIonInput={(e) => field.set(String(e.detail.value ?? ''))}
+    >
+      {prefix ? <span slot="start">{prefix}</span> : null}
+    </IonInput>
+  );
+});
+
+const dayMonthYear = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+/** "dd/MM/yyyy" from the date input's "yyyy-MM-dd", and back. */
+const toPicker = (text: string) => {
+  const m = dayMonthYear.exec(text);
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+};
+const fromPicker = (value: string) => {
+  const [y, mo, d] = value.split('-');
+  return y && mo && d ? `${d}/${mo}/${y}` : '';
+};
+
+/** A date picked between 1980 and 2075; the field keeps it as "dd/MM/yyyy". A dismissed picker changes nothing. */
+export const DocumentDateField = observer(function DocumentDateField({ field, name, label, onPick }: { field: TextField; name: string; label: string; onPick: (text: string) => void }) {
+  return (
+    <IonInput
+      type="date"
+      name={name}
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      min="1980-01-01"
+      max="2075-01-01"
+      value={toPicker(field.text)}
+      onIonChange={(e) => {
+        const text = fromPicker(String(e.detail.value ?? ''));
+        if (text !== '') onPick(text);
+      }}
+    />
+  );
+});
