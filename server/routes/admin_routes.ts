@@ -1,3 +1,4 @@
+import type { ResourceConfig } from '../resources/config';
 import { AttemptLimiter } from '../auth/attempt_limiter';
 import { hashPassword, randomPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { countries } from '../admin/country';
@@ -17,7 +18,11 @@ export interface AdminRouteDeps {
   dataDir: string;
   /** The time of the one-time codes; tests move it. */
   clock?: Clock;
+  /** Resources a service answers beside its own (a document kind declared by a test). */
+  extraResources?: ExtraResources;
 }
+
+export type ExtraResources = Partial<Record<'accounts' | 'admin' | 'company' | 'inventory' | 'reports', readonly ResourceConfig[]>>;
 
 /** Who sent a public request: its address is the key of the per-client limits. */
 export interface Client {

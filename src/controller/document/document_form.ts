@@ -596,7 +596,7 @@ export class DocumentForm implements DocumentFormView {
    * not pay it all in cash (split payments too: a row on credit or on a bank).
    */
   needsQuickLedger(): boolean {
-    if (this.ledgerId !== '0') return false;
+    if (this.ledgerId !== '0' || !this.kind.parts.payments) return false;
     const { payments } = this;
     if (!payments.isMultiMode) return payments.ledger(payments.paymentTypeId)?.groupId !== CASH_GROUP;
     return payments.rows.some((row) => row.ledgerId === CREDIT_LEDGER_ID || row.groupId === BANK_GROUP);
@@ -604,7 +604,7 @@ export class DocumentForm implements DocumentFormView {
 
   /** A credit or bank document is owed by someone: it needs the party's ledger. */
   private needsPartyLedger(): boolean {
-    if (this.ledgerId !== '0' || this.kind.effects.party === 'none') return false;
+    if (this.ledgerId !== '0' || this.kind.effects.party === 'none' || !this.kind.parts.payments) return false;
     const { payments } = this;
     if (!payments.isMultiMode) {
       const ledger = payments.ledger(payments.paymentTypeId);
@@ -750,14 +750,22 @@ export class DocumentForm implements DocumentFormView {
     return { ...body, ...this.kind.hooks?.bodyExtras?.(this) };
   }
 
+  /** A kind with payments: the rows made ready and named; they must add up to the net amount. */
+  private preparePayments(): boolean {
+    if (!this.kind.parts.payments) return true;
+    if (!this.payments.prepare()) return false;
+    this.payments.paymentType = this.payments.typeOfRows;
+    return true;
+  }
+
   /**
    * Posts a new document under this form's key. A 409 or another refusal takes a new key for the
    * next try; a time-out keeps it, so a retry answers the document that may already be saved.
    */
   async addDocument(): Promise<SaveStatus> {
-    if (!this.payments.prepare()) return SaveStatus.cantSaved;
-    this.payments.paymentType = this.payments.typeOfRows;
+    if (!this.preparePayments()) return SaveStatus.cantSaved;
     if (
+      this.kind.parts.payments &&
       !this.payments.isMultiMode &&
       this.payments.paymentTypeId === CREDIT_LEDGER_ID &&
       exceedsCreditLimit({ creditLimit: this.creditLimit, previousBalance: this.previousBalance, creditOfSale: this.totals.netValue, decimals: this.decimals })
@@ -784,8 +792,7 @@ export class DocumentForm implements DocumentFormView {
   /** Puts the loaded document; refused before anything is sent without a saved document's id. */
   async updateDocument(): Promise<UpdateStatus> {
     if (!isRecordId(this.documentId) || this.documentId === '0') return UpdateStatus.cantUpdate;
-    if (!this.payments.prepare()) return UpdateStatus.cantUpdate;
-    this.payments.paymentType = this.payments.typeOfRows;
+    if (!this.preparePayments()) return UpdateStatus.cantUpdate;
     try {
       const response = await new InventoryService(this.kind.names.resource, this.bodyOf('edit')).put();
       const outcome = writeOutcomeOf(response);
