@@ -175,9 +175,14 @@ export class DocumentForm implements DocumentFormView {
     this.dueDate = this.dateText;
     this.dateTime = toLocalIsoString(now);
     this.idempotencyKey = lookups.newId();
-    makeAutoObservable<this, 'disposers' | 'pickedPartyName' | 'loadedCredit'>(
+    makeAutoObservable<this, 'disposers' | 'pickedPartyName' | 'loadedCredit' | 'lineContext' | 'receivedAndBalance'>(
       this,
       {
+        // plain helpers read on every keystroke: no action around each call
+        shows: false,
+        option: false,
+        lineContext: false,
+        receivedAndBalance: false,
         kind: false,
         lookups: false,
         runner: false,

@@ -131,9 +131,23 @@ export class LineEditor {
 
   constructor(host: LineEditorHost) {
     this.host = host;
-    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock'>(
+    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey'>(
       this,
-      { host: false, knownItems: false, savedStock: false, selectedItem: observableRef, itemList: observableRef, unitList: observableRef, itemSerialNoList: observableRef },
+      {
+        host: false,
+        knownItems: false,
+        savedStock: false,
+        // plain helpers of the hot path: no derivation or action around each call
+        decimals: false,
+        units: false,
+        baseQuantity: false,
+        lineBelowMinimumStock: false,
+        editingKey: false,
+        selectedItem: observableRef,
+        itemList: observableRef,
+        unitList: observableRef,
+        itemSerialNoList: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -179,12 +193,16 @@ export class LineEditor {
     // a line edited again before its item's stock has come is not judged on a stock of 0
     if (!this.isItemStockKnown) return false;
     try {
+      // read once: the observables are not read again for every line
+      const { itemId } = this;
       const location = this.host.stockLocationId;
-      const others = this.host.lines
-        .filter((line) => line.itemId === this.itemId && line.stockLocationId === location && line.lineId !== this.editingKey())
-        .reduce((total, line) => total + (line.convertedStock ?? 0) + (line.convertedFreeStock ?? 0), 0);
+      const except = this.editingKey();
+      let others = 0;
+      for (const line of this.host.lines) {
+        if (line.itemId === itemId && line.stockLocationId === location && line.lineId !== except) others += (line.convertedStock ?? 0) + (line.convertedFreeStock ?? 0);
+      }
       return isBelowMinimumStock({
-        itemId: this.itemId,
+        itemId,
         itemType: this.itemType,
         stock: this.itemStock + (this.savedStock.get(stockKey(this.itemId, location)) ?? 0),
         minimumStock: this.itemMinStock,
