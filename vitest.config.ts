@@ -17,7 +17,7 @@ export default defineConfig({
         // the date helpers again, four hours east of UTC: no result may depend on the device's zone
         test: {
           name: 'unit-tz',
-          include: ['src/helper/**/*.test.ts'],
+          include: ['src/helper/**/*.test.ts', 'src/reports/report_format.test.ts'],
           setupFiles: ['src/test_support/translations_loaded.ts'],
           environment: 'node',
           env: { TZ: 'Asia/Dubai' },

@@ -255,6 +255,21 @@ describe('the line page\'s helpers', () => {
     expect(await value(page, 'rate')).toBe('125.00');
   });
 
+  it('taxes a sale by amount at the tax chosen: 5 % of 100, then none at 0 %', async () => {
+    const { page } = await adminAtHome();
+    await openSales(page);
+    await waitForTitle(page, 'Sales');
+    await input(page, 'documentAmount').fill('100');
+    const tax = shownPage(page).locator('ion-select.document-charges__tax');
+    await choose(page, tax, '5');
+    await expect.poll(() => value(page, 'documentTaxAmount')).toBe('5.00');
+    await expect.poll(() => tax.evaluate((el) => (el as HTMLIonSelectElement).value)).not.toBe('');
+    await choose(page, tax, '0');
+    await expect.poll(() => value(page, 'documentTaxAmount')).toBe('0.00');
+    await choose(page, tax, '5');
+    await expect.poll(() => value(page, 'documentTaxAmount')).toBe('5.00');
+  });
+
   it('offers the price lists, the LPO fields and the sales account in the details sheet', async () => {
     const { page } = await adminWithOptions(['EnablePriceList', 'EnableLPOInInventory']);
     const wholesale = 'a1'.repeat(12);

@@ -188,10 +188,11 @@ describe('the point-of-sale sale list', () => {
     await book.xlsx.load(sheet.bytes.slice().buffer as ArrayBuffer);
     const ws = book.worksheets[0];
     const cell = (r: number, c: number) => ws.getRow(r).getCell(c).value;
-    const sheetRows = [6, 7, 8, 9, 10].map((r) => ({ saleNo: cell(r, 1), amount: cell(r, 8) }));
-    expect(sheetRows).toEqual(screen);
-    // the totals after one empty row: those of the whole filter, as the screen shows them
-    expect([cell(12, 5), cell(12, 8)]).toEqual(['Total', totalText]);
+    // every row of the applied filter, not only the page on screen, then its totals after one empty row
+    const sheetRows = Array.from({ length: 30 }, (_, i) => ({ saleNo: cell(6 + i, 1), amount: cell(6 + i, 8) }));
+    expect(sheetRows.slice(-5)).toEqual(screen);
+    expect(sheetRows.map((row) => row.amount)).toEqual(amounts.map((a) => a.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })));
+    expect([cell(37, 5), cell(37, 8)]).toEqual(['Total', totalText]);
 
     const pdf = await download(page, '.sale-list__pdf');
     expect(pdf.name).toMatch(/^QZR_\d{14}\.pdf$/);

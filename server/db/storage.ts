@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
+import { moveSaudiCountryIdOnce } from '../admin/country';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
+import { fillDocumentIndex } from '../reports/document_index';
+import { indexedKinds } from '../reports/indexed_kinds';
 import { indexPlan } from '../resources/indexes';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
@@ -49,6 +52,8 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
   try {
     fillOpeningsOnce(storage);
     moveCashToGroup13Once(storage);
+    moveSaudiCountryIdOnce(storage);
+    fillDocumentIndex(storage, indexedKinds);
   } catch (error) {
     db.close();
     throw error;

@@ -13,6 +13,7 @@ import type { RecordScope, ResourceAnswer, ResourceConfig, WriteAccess } from '.
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
+import { writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { booksOf, companyCurrency, decimalsOf, documentCurrency, idOf, num, objects, roundAt, textOf, type Books } from './document_books';
 import { item as itemConfig } from './item';
 import { unit as unitConfig } from './unit';
@@ -153,6 +154,12 @@ function inCompanyCurrency(postings: readonly Posting[], rate: number, decimals:
   return converted;
 }
 
+/** What the document index reads of a kind: its resource and its wire names. */
+export const indexKindOf = (kind: Pick<DocumentKind, 'names'>): IndexedKind => ({
+  kind: kind.names.resource,
+  names: { number: kind.names.number, numberAuto: kind.names.numberAuto, date: kind.names.date, lines: kind.names.lines, rate: kind.names.rate, party: 'ledgerId' },
+});
+
 /** The resource of a document kind. */
 export function documentResource(kind: ResourceKind, options: DocumentResourceOptions): ResourceConfig {
   const { names } = kind;
@@ -167,6 +174,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     { ...byKind([...lineNumbers, names.rate, names.convertedRate], kinds.number), ...byKind([...lineTexts, names.lineId], kinds.name), sno: kinds.integer, sNo: kinds.integer, isTaxIncluded: kinds.flag, ...options.lineMembers },
     500,
   );
+  const indexKind = indexKindOf(kind);
   const ownMembers = ['isRoundedUp', 'isBillWise', 'narration', 'termsAndCondition', 'serialNoDetails', 'paymentModesDetails', 'adjustmentsDetails'];
 
   function prepareNew(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
@@ -225,6 +233,8 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       if (existing) context.storage.journal.replace(document, postings, entries.movements);
       else context.storage.journal.post(document, postings, entries.movements);
     }
+    // the registers read the document's header and lines from the index, written with it
+    writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
     if (existing) return;
     const given = context.storage.db
       .prepare('INSERT OR IGNORE INTO document_numbers (tenant_id, document_kind, series_id, number, document_id) VALUES (?, ?, ?, ?, ?)')
@@ -330,7 +340,13 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     prepareNew,
     checkSave,
     afterSave,
-    cancel: { member: names.cancelled, run: (record, context) => context.storage.journal.reverse(context.caller.tenantId, names.resource, record.id) },
+    cancel: {
+      member: names.cancelled,
+      run: (record, context) => {
+        context.storage.journal.reverse(context.caller.tenantId, names.resource, record.id);
+        writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
+      },
+    },
     related: withNames,
     write: options.write ?? { add: kind.permissions.add, edit: kind.permissions.edit, delete: kind.permissions.delete },
     read: options.read,

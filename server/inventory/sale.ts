@@ -1,4 +1,4 @@
-import { saleKind } from '../../src/model/document/kinds/sale_kind';
+import { saleKind as saleDocument } from '../../src/model/document/kinds/sale_kind';
 import { requireBranch } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { openPeriods } from '../company/work_period';
@@ -6,12 +6,15 @@ import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { idOf, textOf } from './document_books';
-import { documentAnswer, documentByNumber, documentResource } from './document_resource';
+import { documentAnswer, documentByNumber, documentResource, indexKindOf } from './document_resource';
 
 // The sale invoice, and the point of sale's sales: the document resource of the sale's kind. A
 // point-of-sale sale carries its own keys and is made in an open work period of its counter.
 
-export const saleDocumentKind = saleKind.names.resource;
+/** The sale's stored resource, also its kind in the journal and the index. */
+export const saleKind = saleDocument.names.resource;
+/** What the document index reads of a sale. */
+export const saleIndexKind = indexKindOf(saleDocument);
 
 const isPosSale = (doc: JsonObject) => doc.platForm === 'APP_POS';
 
@@ -37,7 +40,7 @@ function requireOpenWorkPeriod(doc: JsonObject, context: ResourceContext, scope:
 function saleByNumber(context: ResourceContext, query: string | null): ReturnType<typeof documentAnswer> {
   const branchId = idOf(context.query.get('branchId'));
   requireBranch(context, branchId);
-  const record = documentByNumber(saleKind, context, query?.trim() ?? '', idOf(context.query.get('searchKey')), {
+  const record = documentByNumber(saleDocument, context, query?.trim() ?? '', idOf(context.query.get('searchKey')), {
     companyId: idOf(context.query.get('companyId')) ?? undefined,
     branchId: branchId ?? undefined,
   });
@@ -46,16 +49,16 @@ function saleByNumber(context: ResourceContext, query: string | null): ReturnTyp
   return documentAnswer(sale, context, record);
 }
 
-export const sale = documentResource(saleKind, {
+export const sale = documentResource(saleDocument, {
   numberAlso: { auto: ['autoNoDaily'], text: ['invoiceNo'] },
   prepare: requireOpenWorkPeriod,
   queries: { getsalebysaleno: saleByNumber },
   members: { stockMaster: { type: ['array', 'null'], maxItems: 0 } },
   // the point of sale's sales carry their own keys
   write: {
-    add: (doc) => (isPosSale(doc) ? 'pos.add' : saleKind.permissions.add),
-    edit: (doc) => (isPosSale(doc) ? 'pos.edit' : saleKind.permissions.edit),
-    delete: (doc) => (isPosSale(doc) ? 'pos.delete' : saleKind.permissions.delete),
+    add: (doc) => (isPosSale(doc) ? 'pos.add' : saleDocument.permissions.add),
+    edit: (doc) => (isPosSale(doc) ? 'pos.edit' : saleDocument.permissions.edit),
+    delete: (doc) => (isPosSale(doc) ? 'pos.delete' : saleDocument.permissions.delete),
   },
   read: anyKey('sale.view', 'pos.view', 'salesummary.view', 'billwisemargin.view', 'billwisependingsalesreport.view', 'receiptin.view'),
 });

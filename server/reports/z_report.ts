@@ -6,11 +6,13 @@ import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
-import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { HttpFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
+import { readParameters, recordId, recordIdOrNone } from './report_parameters';
 
 // The end-of-day report of one work period, summed in SQL from what the period's documents
-// wrote: its sales (by their work period) and the receipts and payments posted on its branch
+// wrote: its sales (the document index by their work period, their payments in the journal)
+// and the receipts and payments posted on its branch
 // between its start and its end (vouchers carry no work period in the journal). Cash is what
 // reached the ledgers of the cash-in-hand group.
 
@@ -40,40 +42,39 @@ export interface PeriodFigures {
   totalSalesAmount: number;
 }
 
-/** The sums of one work period, read from the records and the journal. */
+/** The sums of one work period, read from the document index and the journal. */
 export function periodFigures(context: ResourceContext, period: StoredRecord): PeriodFigures {
   const { db } = context.storage;
   const tenant = context.caller.tenantId;
   const company = period.companyId ?? '';
   const branch = period.branchId;
-  const periodSales = `period_sales AS (
-    SELECT id, doc FROM records
-    WHERE tenant_id = @tenant AND resource = 'Sale' AND company_id = @company AND branch_id IS @branch
-      AND lower(json_extract(doc, '$.workPeriodId')) = @period AND coalesce(json_extract(doc, '$.isCanceled'), 0) = 0)`;
+  // the period's sales as the document index holds them
+  const ofPeriod = `tenant_id = @tenant AND kind = 'Sale' AND work_period_id = @period AND company_id = @company AND branch_id IS @branch AND is_cancelled = 0`;
+  // CROSS JOIN: from the period's few sales to their rows, never from every sale's rows
+  const periodSales = `period_sales AS (SELECT id FROM document_headers WHERE ${ofPeriod})`;
   const args = { tenant, company, branch, period: period.id };
 
   const payments = db
     .prepare(
       `WITH ${periodSales}
        SELECT upper(coalesce(json_extract(l.doc, '$.ledgerName'), '')) AS name, json_extract(l.doc, '$.groupId') AS groupId, total(p.amount) AS value
-       FROM journal_postings p JOIN period_sales s ON s.id = p.document_id
+       FROM period_sales s CROSS JOIN journal_postings p ON p.tenant_id = @tenant AND p.document_kind = 'Sale' AND p.document_id = s.id
        LEFT JOIN records l ON l.tenant_id = p.tenant_id AND l.resource = 'Ledger' AND l.id = p.ledger_id
-       WHERE p.tenant_id = @tenant AND p.document_kind = 'Sale' AND p.role = 'payment'
+       WHERE p.role = 'payment'
        GROUP BY p.ledger_id ORDER BY min(p.id)`,
     )
     .all(args) as { name: string; groupId: number | null; value: number }[];
   const totals = db
     .prepare(
-      `WITH ${periodSales}
-       SELECT total(json_extract(doc, '$.netAmount')) AS net, total(json_extract(doc, '$.taxAmount')) AS tax FROM period_sales`,
+      `SELECT total(net_amount) AS net, total(tax_amount) AS tax FROM document_headers WHERE ${ofPeriod}`,
     )
     .get(args) as { net: number; tax: number };
   const categories = db
     .prepare(
       `WITH ${periodSales}
-       SELECT coalesce(json_extract(c.doc, '$.categoryName'), '') AS name, total(json_extract(d.value, '$.netAmount')) AS value, total(json_extract(d.value, '$.qty')) AS qty
-       FROM period_sales s, json_each(s.doc, '$.saleDetails') d
-       LEFT JOIN records i ON i.tenant_id = @tenant AND i.resource = 'Item' AND i.id = lower(json_extract(d.value, '$.itemId'))
+       SELECT coalesce(json_extract(c.doc, '$.categoryName'), '') AS name, total(d.net_amount) AS value, total(d.quantity) AS qty
+       FROM period_sales s CROSS JOIN document_lines d ON d.tenant_id = @tenant AND d.kind = 'Sale' AND d.document_id = s.id
+       LEFT JOIN records i ON i.tenant_id = @tenant AND i.resource = 'Item' AND i.id = d.item_id
        LEFT JOIN records c ON c.tenant_id = @tenant AND c.resource = 'Category' AND c.id = lower(json_extract(i.doc, '$.categoryId'))
        GROUP BY 1 ORDER BY 1`,
     )
@@ -179,14 +180,14 @@ export function zReportData(period: StoredRecord, figures: PeriodFigures, counte
 }
 
 /** "ZReport?workPeriodId=<id>&branchId=&companyId=": one work period's report; a cashier reads only their own. */
+const parameters = { workPeriodId: recordId, branchId: recordIdOrNone };
+
 function zReport(context: ResourceContext): ResourceAnswer {
-  const id = context.query.get('workPeriodId')?.trim().toLowerCase() ?? '';
-  if (!isRecordId(id)) throw memberFailure(400, 'workPeriodId');
-  const period = context.storage.records.get(context.caller.tenantId, 'WorkPeriod', id);
+  const { workPeriodId, branchId } = readParameters(parameters, context.query);
+  const period = context.storage.records.get(context.caller.tenantId, 'WorkPeriod', workPeriodId);
   if (!period) throw new HttpFailure(404);
   requireBranch(context, period.branchId);
-  const branchId = context.query.get('branchId')?.trim().toLowerCase();
-  if (branchId && branchId !== '0' && period.branchId !== branchId) throw new HttpFailure(404);
+  if (branchId !== null && period.branchId !== branchId) throw new HttpFailure(404);
   if (!context.caller.isAdministrator && String(period.doc.userId ?? '').toLowerCase() !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(404);
   const counterId = String(period.doc.counterId ?? '0').toLowerCase();
   const counter = isRecordId(counterId) ? context.storage.records.get(context.caller.tenantId, 'Counter', counterId) : undefined;

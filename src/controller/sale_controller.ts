@@ -79,6 +79,15 @@ export class SaleController {
   get saleNo() { return this.form.number; }
   get saleNoAuto() { return this.form.numberAuto; }
   get seriesId() { return this.form.seriesId; }
+  get seriesPrefix() { return this.form.seriesPrefix; }
+  get currencyToId() { return this.form.currencyToId; }
+  get saleDateTime() { return this.form.dateTime; }
+  get isDatePicked() { return this.form.isDatePicked; }
+  get defaultCustomerEnabled() { return this.form.defaultPartyEnabled; }
+  get defaultCustomerId() { return this.form.defaultPartyId; }
+  get defaultPaymentModeId() { return this.form.defaultPaymentModeId; }
+  get defaultTaxRateType() { return this.form.defaultTaxRateType; }
+  get isBillDiscountAmountFocused() { return this.form.isBillDiscountAmountFocused; }
   get isNonTaxable() { return this.form.isNonTaxable; }
   get employeeId() { return this.form.employeeId; }
   get stockLocationId() { return this.form.stockLocationId; }
@@ -89,6 +98,7 @@ export class SaleController {
   get saleLedgerId() { return this.form.accountLedgerId; }
   get saleTaxLedgerId() { return this.form.taxLedgerId; }
   get saleTaxPercentage() { return this.form.taxPercentage; }
+  get saleTaxId() { return this.form.taxId; }
   get saleDate() { return this.form.dateText; }
   get dueDate() { return this.form.dueDate; }
   get creditPeriod() { return this.form.creditPeriod; }
@@ -153,6 +163,21 @@ export class SaleController {
   get freeUnitId() { return this.form.line.freeUnitId; }
   get unitList() { return this.form.line.unitList; }
   get itemTaxLedgerId() { return this.form.line.itemTaxLedgerId; }
+  get itemTaxPercentage() { return this.form.line.itemTaxPercentage; }
+  get itemMinStock() { return this.form.line.itemMinStock; }
+  get itemCode() { return this.form.line.itemCode; }
+  get itemLocalName() { return this.form.line.itemLocalName; }
+  get itemBaseUnitId() { return this.form.line.itemBaseUnitId; }
+  get unitSymbol() { return this.form.line.unitSymbol; }
+  get freeUnitSymbol() { return this.form.line.freeUnitSymbol; }
+  get selectedItem() { return this.form.line.selectedItem; }
+  get editingLineSno() { return this.form.line.editingLineSno; }
+  get itemNetValue() { return this.form.line.itemNetValue; }
+  get itemGrossAmount() { return this.form.line.itemGrossAmount; }
+  get itemTaxIncRate() { return this.form.line.itemTaxIncRate; }
+  get itemBaseRates() { return this.form.line.itemBaseRates; }
+  get isItemDiscountAmountFocused() { return this.form.line.isItemDiscountAmountFocused; }
+  get itemTaxId() { return this.form.line.itemTaxId; }
   get taxRateType() { return this.form.line.taxRateType; }
   get itemStock() { return this.form.line.itemStock; }
   get isItemStockKnown() { return this.form.line.isItemStockKnown; }
@@ -184,6 +209,7 @@ export class SaleController {
   get paymentTypeId() { return this.form.payments.paymentTypeId; }
   get paymentType() { return this.form.payments.paymentType; }
   get isMultiMode() { return this.form.payments.isMultiMode; }
+  get isCreditBill() { return this.form.payments.isCreditBill; }
   get paymentModesList() { return this.form.payments.rows; }
   get paymentModeAmountController() { return this.form.payments.amountField; }
   get totalPaymentModesAmount() { return this.form.payments.total; }

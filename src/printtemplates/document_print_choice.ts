@@ -82,7 +82,7 @@ export async function offerDocumentPrint(kind: DocumentKind, form: PrintableDocu
   // an invoice, a tax invoice or a simplified one, as the document and the company are
   const headings = saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
   // leaving the preview resets the printed kind's form, no other document's
-  const outcome = await printDocumentA4(kind, documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName) }));
+  const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName) }));
   if (outcome.kind === 'refused') {
     clear();
     await dialogs.alert('error', outcome.message);

@@ -5,13 +5,19 @@
 import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { logDebug } from '../helper/debug_log';
 import { QrCodeError } from '../helper/qr_code_builder';
+import { dataList } from '../model/answer';
+import { type BankData, bankFromJson } from '../model/bank_data';
+import { decodeList } from '../model/decode_list';
 import type { Company } from '../model/company';
 import type { DocumentKind } from '../model/document/document_kind';
 import type { DocumentHeader } from '../model/document/document_line';
 import type { Ledger } from '../model/ledger';
 import { tr } from '../services/localization_service';
 import { navigation } from '../services/navigation_service';
+import { apiPath } from '../services/api_path';
+import { AccountService } from '../services/service_clients';
 import { documentPrintRecord, type DocumentPrintInput } from './model/document_print_record';
 import type { PrintTemplateModel } from './model/printtemplate_model';
 import type { PreviewRequest } from './view/preview_request';
@@ -68,19 +74,36 @@ export async function previewA4(build: () => PrintTemplateModel, options: A4Opti
 }
 
 /**
- * A request filled from the session: company, currency and decimals, the kind's layout and colours
- * from the print settings, and the options. `party` must be the ledger of the document's own.
+ * The company's bank accounts of the branch, read for this print: no page keeps them loaded. None
+ * when they cannot be read; the print goes on without its bank rows.
  */
-export function documentA4Request(
+export async function companyBankAccounts(): Promise<readonly BankData[]> {
+  try {
+    const response = await new AccountService(apiPath`Bank?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
+    return response.statusCode === 200 ? decodeList(dataList(response.body, 'Bank list'), bankFromJson, 'Bank') : [];
+  } catch (error) {
+    logDebug(`print bank accounts: ${error instanceof Error ? error.name : 'failure'}`);
+    return [];
+  }
+}
+
+/**
+ * A request filled from the session: company, currency and decimals, the kind's layout and colours
+ * from the print settings, the options and, when the settings print them, the company's bank
+ * accounts. `party` must be the ledger of the document's own.
+ */
+export async function documentA4Request(
   kind: Pick<DocumentKind, 'print'>,
   document: DocumentHeader,
   party: Ledger | undefined,
   extra: Pick<DocumentA4Request, 'headings'> & Partial<DocumentA4Request>,
-): DocumentA4Request {
+): Promise<DocumentA4Request> {
   const settings = container.find(tokens.printSettings);
   const options = container.findOptional(tokens.options);
   const colors = settings.headerColorsOf(kind.print.documentType);
+  const bankAccounts = settings.enableBankDetailsInPrint ? await companyBankAccounts() : [];
   return {
+    bankAccounts,
     document,
     party,
     company: ZeltroAppConfig.myCompany,

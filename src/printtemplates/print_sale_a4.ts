@@ -7,7 +7,9 @@ import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import type { Ledger } from '../model/ledger';
 import type { Sale } from '../model/sale_model';
 import { salePrintRecord, type SalePrintInput } from './model/sale_print_record';
-import { lastPrintModel, previewA4, type A4Options, type A4Outcome } from './print_document_a4';
+import { companyBankAccounts, lastPrintModel, previewA4, type A4Options, type A4Outcome } from './print_document_a4';
+
+export { companyBankAccounts };
 
 export type SaleA4Outcome = A4Outcome;
 
@@ -17,13 +19,16 @@ export interface SaleA4Request extends SalePrintInput, A4Options {}
 export const lastSalePrintModel = lastPrintModel;
 
 /**
- * A request filled from the session: company, currency and decimals, the sale print settings and
- * the options. `customer` must be the ledger of `sale.ledgerId`, loaded for this print.
+ * A request filled from the session: company, currency and decimals, the sale print settings,
+ * the options and, when the settings print them, the company's bank accounts. `customer` must be
+ * the ledger of `sale.ledgerId`, loaded for this print.
  */
-export function saleA4Request(sale: Sale, customer: Ledger | undefined, extra: Partial<SaleA4Request> & Pick<SaleA4Request, 'isNonTaxable'>): SaleA4Request {
+export async function saleA4Request(sale: Sale, customer: Ledger | undefined, extra: Partial<SaleA4Request> & Pick<SaleA4Request, 'isNonTaxable'>): Promise<SaleA4Request> {
   const settings = container.find(tokens.printSettings);
   const options = container.findOptional(tokens.options);
+  const bankAccounts = settings.enableBankDetailsInPrint ? await companyBankAccounts() : [];
   return {
+    bankAccounts,
     sale,
     customer,
     company: ZeltroAppConfig.myCompany,

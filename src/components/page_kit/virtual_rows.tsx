@@ -13,6 +13,7 @@ export function VirtualRows<R>({
   renderRow,
   rowHeight,
   className,
+  overscan = 3,
 }: {
   content: RefObject<HTMLIonContentElement | null>;
   rows: readonly R[];
@@ -20,6 +21,8 @@ export function VirtualRows<R>({
   renderRow: (row: R, index: number) => ReactNode;
   rowHeight: number;
   className: string;
+  /** Rows drawn beyond those in view, on each side. */
+  overscan?: number;
 }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -44,7 +47,7 @@ export function VirtualRows<R>({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
-    overscan: 3,
+    overscan,
     scrollMargin: margin,
     getItemKey: (index) => rowKey(rows[index] as R, index),
   });

@@ -8,6 +8,7 @@ import { ZeltroConverter } from '../../helper/zeltro_converter';
 import type { JsonMap } from '../../model/json';
 import type { Ledger } from '../../model/ledger';
 import type { SerialNoDetails } from '../../model/serial_no_details';
+import { taxNamed } from '../../model/tax';
 import { readNumber } from '../../model/document/amounts';
 import { exceedsCreditLimit } from '../../model/document/credit_limit';
 import { documentBody } from '../../model/document/document_body';
@@ -333,12 +334,19 @@ export class DocumentForm implements DocumentFormView {
     this.accountLedgerId = id;
   }
 
-  /** The document tax of a document without lines, by the tax's output ledger. */
-  setTaxSelected(outputTaxLedgerId: string): void {
-    this.taxLedgerId = outputTaxLedgerId;
-    const tax = this.lookups.taxes().find((t) => t.outPutTaxLedgerId === outputTaxLedgerId);
-    this.taxPercentage = tax?.taxPercentage ?? 0;
+  /** The document tax of a document without lines, chosen by the tax's own id: two taxes may share a ledger. */
+  setTaxSelected(taxId: string): void {
+    const tax = this.lookups.taxes().find((t) => t.id === taxId);
+    if (!tax) return;
+    const own = this.kind.itemRate === 'purchase' ? tax.inputTaxLedgerId : tax.outPutTaxLedgerId;
+    this.taxLedgerId = own ?? tax.ledgerId ?? '';
+    this.taxPercentage = tax.taxPercentage ?? 0;
     this.calculateTotalAndTax();
+  }
+
+  /** The tax the document tax drop-down shows: the one whose ledger and percentage the document carries. */
+  get taxId(): string {
+    return taxNamed(this.lookups.taxes(), this.taxLedgerId, this.taxPercentage)?.id ?? '';
   }
 
   setLedgerBalance(text: string | undefined): void {

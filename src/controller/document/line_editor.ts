@@ -7,6 +7,7 @@ import { ZeltroConverter } from '../../helper/zeltro_converter';
 import { emptyItem, itemFromJson, type Item } from '../../model/item';
 import { itemDataFromJson } from '../../model/item_data';
 import type { SerialNoDetails } from '../../model/serial_no_details';
+import { taxNamed } from '../../model/tax';
 import type { Unit } from '../../model/unit';
 import { readNumber, UNSET_DATE_TEXT } from '../../model/document/amounts';
 import type { DocumentField, DocumentKind, RateKind } from '../../model/document/document_kind';
@@ -224,9 +225,16 @@ export class LineEditor {
 
   setItemTaxSelected(taxLedgerId: string, fallbackPercentage = 0): void {
     this.itemTaxLedgerId = taxLedgerId;
-    const tax = this.host.lookups.taxes().find((t) => t.outPutTaxLedgerId === taxLedgerId || t.id === taxLedgerId);
+    const taxes = this.host.lookups.taxes();
+    // an item names its tax by ledger and percentage; a ledger alone may be two taxes'
+    const tax = taxes.find((t) => t.id === taxLedgerId) ?? taxNamed(taxes, taxLedgerId, fallbackPercentage) ?? taxes.find((t) => t.outPutTaxLedgerId === taxLedgerId);
     this.itemTaxPercentage = taxLedgerId === NON_TAXABLE_TAX_ID ? 0 : (tax?.taxPercentage ?? fallbackPercentage);
     this.calculate();
+  }
+
+  /** The tax the line's tax drop-down shows. */
+  get itemTaxId(): string {
+    return taxNamed(this.host.lookups.taxes(), this.itemTaxLedgerId, this.itemTaxPercentage)?.id ?? '';
   }
 
   setFreeUnitSelected(unitId: string): void {

@@ -59,7 +59,7 @@ describe('the sale list', () => {
     expect(s.key.pageNumber).toBe(1);
   });
 
-  it('keeps the page count through an empty answer and shows a failure as failed', async () => {
+  it('counts one page for an answer without rows and shows a failure as failed', async () => {
     let count = 30;
     http.routes = [(r) => (count < 0 ? { status: 500 } : sales(count)(r))];
     const s = state();
@@ -67,7 +67,7 @@ describe('the sale list', () => {
     expect(s.pageCount).toBe(2);
     count = 0;
     await s.view({ startDate: '2026-03-06', endDate: '2026-03-06', searchType: '', searchQuery: '' });
-    expect(s.pageCount).toBe(2);
+    expect(s.pageCount).toBe(1);
     count = -1;
     await s.view({ startDate: '2026-03-07', endDate: '2026-03-07', searchType: '', searchQuery: '' });
     expect(s.current.state).toBe('failed');

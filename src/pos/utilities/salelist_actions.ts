@@ -11,7 +11,8 @@ import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
 import { createPosState, type PosState } from '../provider/posdata_provider';
 import { posSessionNow } from '../provider/pos_session';
-import type { SaleListState } from '../provider/salelist_provider';
+import type { ReportReload, ReportRowsSource } from '../../reports/report_definition';
+import type { SaleRow } from '../model/salesdata_model';
 import { POSAPIService } from '../service/api_service';
 import { printPosReceipt } from './pos_receipt';
 
@@ -52,7 +53,7 @@ export async function reprintSale(saleId: string): Promise<'printed' | 'declined
 }
 
 /** Cancel, after the cashier confirms; the list is loaded again whatever the answer. */
-export async function cancelSale(list: SaleListState, saleId: string): Promise<'cancelled' | 'kept' | 'failed'> {
+export async function cancelSale(list: ReportReload, saleId: string): Promise<'cancelled' | 'kept' | 'failed'> {
   if (!(await yesNo('SaleReport.CancelWarning'))) return 'kept';
   if (!(await Authentication.authorize('pos.delete'))) return 'kept';
   let ok = false;
@@ -70,7 +71,7 @@ const rowsForReport = (rows: readonly { saleDate?: string; invoiceNo?: string; n
   rows.map((r) => ({ saleDate: r.saleDate ?? '', invoiceNo: r.invoiceNo ?? '', netAmount: r.netAmount ?? 0, paymentType: r.paymentType ?? '', isCanceled: r.isCanceled }));
 
 /** The sale report or the Z report of every sale the filter keeps, on the stored Bluetooth printer. */
-export async function printListReport(list: SaleListState, kind: 'sales' | 'summary', settings: PrintSettingsController = container.find(tokens.printSettings)): Promise<void> {
+export async function printListReport(list: ReportRowsSource<SaleRow>, kind: 'sales' | 'summary', settings: PrintSettingsController = container.find(tokens.printSettings)): Promise<void> {
   const device = settings.storedBluetoothDevice;
   if (!device) return dialogs.alert('info', tr('SettingsPage.NoDeviceSelected'));
   const rows = await list.allRows();

@@ -2,6 +2,7 @@
 // back in canonical names, its party's ledger (loaded by the document's own ledger id), the
 // company and the print settings. The kind gives the document type the layouts branch on.
 
+import { spellNum, spellNumArabic } from '../../common/currencytoword_converter';
 import { AppUtilities } from '../../helper/app_utilities';
 import { amountText, roundAmount, sumOfRounded } from '../../helper/money';
 import type { Company } from '../../model/company';
@@ -115,8 +116,8 @@ export function documentPrintRecord(kind: Pick<DocumentKind, 'print'>, input: Do
     discount: fixed(hasLines ? sumOfRounded(lines.map((l) => l.discountAmount ?? 0), decimals) : billDiscount),
     vatAmount: fixed(doc.taxAmount ?? 0),
     paymentModes: doc.paymentModesDetails.map((row) => ({ ledgerName: row.ledgerName, amount: row.amount })),
-    amountInWords: input.amountInWords?.(decimals, currencyCode, netAmount) ?? '',
-    amountInWordsLocal: input.amountInWordsLocal?.(decimals, currencyCode, netAmount) ?? '',
+    amountInWords: (input.amountInWords ?? spellNum)(decimals, currencyCode, netAmount),
+    amountInWordsLocal: (input.amountInWordsLocal ?? spellNumArabic)(decimals, currencyCode, netAmount),
     companyEmail: text(company.email),
     totalBeforeVat: fixed(totalBeforeVat),
     previousBalance: switches.enableOutStandingBalanceInSalePrint ? withCurrency(previousBalance) : '',

@@ -9,11 +9,11 @@ import type { Ledger } from '../../model/ledger';
 import type { Sale } from '../../model/sale_model';
 import { documentPrintRecord, type AmountInWords, type BillingBankAccount, type DocumentPrintSwitches } from './document_print_record';
 import type { PrintTemplateModel } from './printtemplate_model';
+import { saudiCountryId } from './sale_qr';
 
 export { isCreditRow, type AmountInWords, type BillingBankAccount } from './document_print_record';
 
-/** The country whose sales carry the tax-invoice QR code and the simplified-invoice headings. */
-export const saudiCountryId = '649705d1e5f2c4120a0482a8';
+export { saudiCountryId } from './sale_qr';
 
 /** The print switches a sale print reads (the print-settings controller has them all). */
 export type SalePrintSwitches = DocumentPrintSwitches;

@@ -44,7 +44,8 @@ describe('the A4 frame', () => {
 
   it('a stored colour of the kind wins over the layout\'s own', async () => {
     const layout = await loadLayout('temp1');
-    const fills = (ctx: LayoutContext) => new Set(nodes(documentDefinition(layout, ctx).content).map((n) => n.fillColor).filter(Boolean));
+    // a cell's fill, or the rounded fill under the caption row
+    const fills = (ctx: LayoutContext) => new Set(nodes(documentDefinition(layout, ctx).content).map((n) => n.fillColor ?? (n.type === 'rect' ? n.color : undefined)).filter(Boolean));
     expect(fills(context())).toEqual(new Set(['#00796b']));
     expect(fills(context({ storedHeaderColor: pdfColor('Color(0xff112233)') }))).toEqual(new Set(['#112233']));
     expect(pdfColor('Color(0x80112233)')).toBe('#112233');

@@ -5,8 +5,9 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { amountText } from '../../helper/money';
 import { type CellMap, cellText, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel } from '../model/printtemplate_model';
+import { saudiCountryId } from '../model/sale_qr';
 import { fontFamily } from './pdf_writer';
-import { inSeenOrder, richText, type TextStyle } from './rtl_text';
+import { inSeenOrder, richText, textHeight, type TextStyle } from './rtl_text';
 
 export const a4 = { width: 595.28, height: 841.89 } as const;
 export const fiveMm = 14.17;
@@ -57,6 +58,8 @@ export interface TableSpec {
   rtlCells: boolean;
   /** Fixed header colours: stored colours of the kind are not read. */
   fixedColors?: Colors;
+  /** The corner radius of the header row's fill; 2 unless the layout's header is square. */
+  headerRadius?: number;
 }
 
 export interface LayoutDefinition {
@@ -75,8 +78,6 @@ export interface LayoutDefinition {
 export const contentWidth = (margins: [number, number, number] = [fiveMm, fiveMm, fiveMm]) => a4.width - margins[0] - margins[2];
 
 /** Kind, company TRN and the company's country: when the tax-invoice QR prints. */
-export const saudiCountryId = '649705d1e5f2c4120a0482a8';
-
 export function qrIsDue(master: Pick<PrintTemplateMaster, 'documentType' | 'companyTrn'>, companyCountryId: string | undefined): boolean {
   return master.documentType === 'Sale' && master.companyTrn !== '' && companyCountryId === saudiCountryId;
 }
@@ -270,26 +271,49 @@ function tableLayout(spec: TableSpec, rowCount: number) {
   }
 }
 
+/** Every cell keeps 5 pt inside it on all four sides. */
+const cellPadding = 5;
+const headerRowHeight = 30;
+const dataRowHeight = 20;
+
+/**
+ * The caption row: each caption centred in the row's height, which the tallest caption sets (a
+ * caption may take two lines in a narrow column). The fill is one rectangle under the whole row,
+ * with the layout's corner radius, drawn before the captions.
+ */
+function captionRow(spec: TableSpec, colors: Colors, ctx: LayoutContext, widths: readonly number[], fullWidth: number): { cells: TableCell[]; height: number } {
+  const size = spec.captionSize;
+  const texts = spec.columns.map((c) => ctx.translate(c.caption));
+  const heights = texts.map((text, column) => textHeight(text, widths[column], size, true));
+  const height = Math.max(headerRowHeight - 2 * cellPadding, ...heights);
+  const radius = spec.headerRadius ?? 2;
+  const cells = spec.columns.map((c, column): TableCell => {
+    const caption = richText(texts[column], { fontSize: size, bold: true, color: colors.font, alignment: c.align === 'left' ? 'center' : c.align, width: widths[column] });
+    const centred = { ...(caption as object), margin: [0, (height - heights[column]) / 2, 0, 0] } as Content;
+    if (radius === 0) return { ...(centred as object), fillColor: colors.background } as TableCell;
+    if (column > 0) return centred as TableCell;
+    const fill: Content = {
+      canvas: [{ type: 'rect', x: 0, y: 0, w: fullWidth, h: height + 2 * cellPadding, r: radius, color: colors.background }],
+      relativePosition: { x: -cellPadding, y: -cellPadding },
+    } as Content;
+    return { stack: [fill, centred] } as TableCell;
+  });
+  return { cells, height };
+}
+
 /** The line table: a caption row repeated on every page, then one whole row per line. */
 export function lineTable(spec: TableSpec, colors: Colors, ctx: LayoutContext, fullWidth: number): ContentTable {
   const widths = columnWidths(spec.columns, fullWidth, spec.rules === 'grid' || spec.rules === 'gridRowRule' ? 0.5 : 0);
-  const header: TableCell[] = spec.columns.map((c) => ({
-    text: ctx.translate(c.caption),
-    bold: true,
-    fontSize: spec.captionSize,
-    color: colors.font,
-    fillColor: colors.background,
-    alignment: c.align === 'left' ? 'center' : c.align,
-  }));
+  const header = captionRow(spec, colors, ctx, widths, fullWidth);
   const rowOf = (line: PrintTemplateDetails): TableCell[] =>
     spec.columns.map((c, column) => {
       // an empty specification ends the item text with a bare line break: no blank line for it
       const value = cellText(line, spec.cells, column, spec.withLocalName, ctx.decimals).replace(/\n$/, '');
-      return { ...(richText(value, { fontSize: 8, alignment: c.align, width: widths[column] }, spec.rtlCells) as object) } as TableCell;
+      return { ...(richText(value, { fontSize: 8, alignment: c.align, width: widths[column] }, spec.rtlCells) as object), verticalAlignment: 'middle' } as TableCell;
     });
-  const body = [header, ...ctx.model.details.map(rowOf)];
+  const body = [header.cells, ...ctx.model.details.map(rowOf)];
   return {
-    table: { headerRows: 1, dontBreakRows: true, widths, heights: (row: number) => (row === 0 ? 30 - 10 : 20 - 10), body },
+    table: { headerRows: 1, dontBreakRows: true, widths, heights: (row: number) => (row === 0 ? header.height : dataRowHeight - 2 * cellPadding), body },
     layout: tableLayout(spec, body.length),
   } as ContentTable;
 }

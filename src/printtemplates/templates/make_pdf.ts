@@ -2,7 +2,8 @@
 // show and the writer, then lays the document out.
 
 import type { PrintTemplateModel } from '../model/printtemplate_model';
-import { documentDefinition, type LayoutContext, pdfColor, qrIsDue, saudiCountryId } from './a4_skeleton';
+import { saudiCountryId } from '../model/sale_qr';
+import { documentDefinition, type LayoutContext, pdfColor, qrIsDue } from './a4_skeleton';
 import { loadLayout, layoutCodeFor } from './layout_table';
 import { writePdf } from './pdf_writer';
 
@@ -59,5 +60,5 @@ export async function makePdf(input: PdfInput): Promise<MadePdf> {
     storedHeaderFontColor: pdfColor(input.headerFontColorText ?? ''),
   };
   const colors = { background: ctx.storedHeaderColor || layout.colors.background, font: ctx.storedHeaderFontColor || layout.colors.font };
-  return { bytes: await writePdf(documentDefinition(layout, ctx)), layoutCode, colors, colorMenu: layout.colorMenu !== false };
+  return { bytes: await writePdf(() => documentDefinition(layout, ctx)), layoutCode, colors, colorMenu: layout.colorMenu !== false };
 }

@@ -18,7 +18,7 @@ const columns: readonly Column[] = [
   { caption: 'PrintTemplatePage.TaxAmount', width: 9, align: 'right' },
   { caption: 'PrintTemplatePage.TotalAmount', width: 12, align: 'right' },
 ];
-const tableSpec: TableSpec = { columns, cells: 'getIndexTemp17', withLocalName: false, rules: 'gridRowRule', ruleColor: '#616161', captionSize: 8, rtlCells: true };
+const tableSpec: TableSpec = { columns, cells: 'getIndexTemp17', withLocalName: false, rules: 'gridRowRule', ruleColor: '#616161', captionSize: 8, rtlCells: true, headerRadius: 0 };
 const width = contentWidth();
 
 const framed = (content: Content, color: string, lineWidth: number): Content =>

@@ -36,6 +36,7 @@ export interface LineEditorView {
   readonly freeUnitId: string;
   readonly taxRateType: TaxRateType;
   readonly itemTaxLedgerId: string;
+  readonly itemTaxId: string;
   readonly isItemValid: boolean;
   readonly isMinStockWarning: boolean;
   isSavingItem: boolean;
@@ -113,6 +114,7 @@ export interface DocumentPageView {
   readonly stockLocationId: string;
   readonly accountLedgerId: string;
   readonly taxLedgerId: string;
+  readonly taxId: string;
   readonly ledgerId: string;
   readonly ledgerBalance: string;
   readonly ledgerBalanceColor: string;

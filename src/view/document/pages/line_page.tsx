@@ -338,9 +338,9 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
             </div>
             <div className="document-line-row">
               {/* the line's tax comes from its item: shown, not chosen here */}
-              <IonSelect label={`${tr('Common.Tax')} %`} labelPlacement="stacked" fill="outline" interface="popover" className="document-line-tax" disabled value={line.itemTaxLedgerId}>
+              <IonSelect label={`${tr('Common.Tax')} %`} labelPlacement="stacked" fill="outline" interface="popover" className="document-line-tax" disabled value={line.itemTaxId}>
                 {masters.taxes().map((tax) => (
-                  <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.outPutTaxLedgerId}>
+                  <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.id}>
                     {String(tax.taxPercentage ?? 0)}
                   </IonSelectOption>
                 ))}

@@ -55,9 +55,9 @@ export const ChargesCard = observer(function ChargesCard({ kind, form, masters, 
                 <IonSegmentButton value="exc">{`${tr('Common.Tax')} ${tr('Common.Exc')}`}</IonSegmentButton>
                 <IonSegmentButton value="inc">{`${tr('Common.Tax')} ${tr('Common.Inc')}`}</IonSegmentButton>
               </IonSegment>
-              <IonSelect label={tr('Common.Tax')} labelPlacement="stacked" fill="outline" interface="popover" value={form.taxLedgerId} onIonChange={(e) => form.setTaxSelected(String(e.detail.value))}>
+              <IonSelect label={tr('Common.Tax')} labelPlacement="stacked" fill="outline" interface="popover" className="document-charges__tax" value={form.taxId} onIonChange={(e) => form.setTaxSelected(String(e.detail.value))}>
                 {masters.taxes().map((tax) => (
-                  <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.outPutTaxLedgerId}>
+                  <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.id}>
                     {String(tax.taxPercentage ?? 0)}
                   </IonSelectOption>
                 ))}

@@ -1,0 +1,95 @@
+// The point-of-sale sale list at 100,000 sales in two branches, timed at the back end: one
+// month's first page with its count and totals, a customer search over that month, and the
+// month's last page (p50/p95 of 20 each, one client). Then an export of 10,000 of those sales as
+// the report module makes it: every row of the filter read in pages of 1,000 through the app's
+// client, and the XLSX and the PDF built from the list's one column list.
+//
+//   node_modules/.bin/tsx scripts/bench_report_list.ts [--count 100000]
+//
+// The server runs in this process on 127.0.0.1 with a temporary data folder; the sales are
+// saved through the same code as POST "Sale" (server/seed/bulk_sales.ts).
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { buildApp } from '../server/app';
+import { seedSales } from '../server/seed/bulk_sales';
+import { configureSettings } from '../src/config/app_settings';
+import { session } from '../src/config/session';
+import { ZeltroAppConfig } from '../src/config/zeltro_app_config';
+import { saleListReport } from '../src/pos/utilities/salelist_report';
+import { useNodeFonts } from '../src/printtemplates/test_support/node_fonts';
+import { a4ReportPdf } from '../src/reports/export/a4_report_frame';
+import { reportPdf, reportWorkbook } from '../src/reports/export/report_exports';
+import { workbookBytes } from '../src/reports/export/workbook_frame';
+import { ReportState } from '../src/reports/report_state';
+import { defaultSettings } from '../server/settings';
+import { benchClient } from './bench_client';
+
+function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at < 0 ? undefined : process.argv[at + 1];
+}
+
+const count = Number(argument('count') ?? 100_000);
+const runs = 20;
+const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
+const summary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
+
+const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-'));
+const { app, storage, settings } = await buildApp({ dataDir });
+try {
+  const seedStart = performance.now();
+  const { companyId, branchIds, customerId } = seedSales(storage, settings, { count, from: '2026-01-01', to: '2026-04-30', customerEvery: 50 });
+  console.log(`${count} sales in ${branchIds.length} branches saved in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const client = benchClient(base);
+  const userGuid = await client.signIn();
+  const list = (query: Record<string, string | number>) => {
+    const q = { pageNo: 1, pageSize: 25, desc: 'false', searchType: '', searchQuery: '', startDate: '2026-03-01', endDate: '2026-03-31', userId: '', branchId: branchIds[0], companyId, ...query };
+    return `Sale?${Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
+  };
+  const timed = async (label: string, resource: string) => {
+    const times: number[] = [];
+    let answer: any;
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      const reply = await client.call('reports', 'GET', resource);
+      times.push(performance.now() - start);
+      if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
+      answer = reply.json;
+    }
+    console.log(`${label}: ${summary(times)} (${answer.totalCount} rows, ${answer.data.length} on the page, total ${answer.total?.totalNetAmount})`);
+    return answer;
+  };
+  const month = await timed('a month, page 1 with count and totals', list({}));
+  await timed('a customer search over the month', list({ searchType: 'ledgerId', searchQuery: customerId }));
+  await timed('the month\'s last page', list({ pageNo: Math.max(1, Math.ceil(month.totalCount / 25)) }));
+
+  // the export: the app's client against this back end, signed in as the administrator
+  useNodeFonts();
+  configureSettings({ reportsUrl: `${base}/reports/api/v1/`, reportsApiKey: settings.reportsApiKey });
+  const signIn = await client.call('admin', 'POST', 'User/Login', { userName: 'admin', password: 'admin123' });
+  Object.assign(session, { sessionToken: signIn.json.token, loggedDbName: defaultSettings.demoDbName, loggedUserIsAdmin: true, loggedUserGuid: userGuid });
+  Object.assign(ZeltroAppConfig, { myCompanyId: companyId, myBranchId: branchIds[0] });
+  const state = new ReportState(saleListReport);
+  // about 10,000 sales: the first three weeks and a half of March in the first branch
+  await state.view({ startDate: '2026-03-01', endDate: '2026-03-24', searchType: '', searchQuery: '' });
+  const context = { decimals: 2, tr: (key: string) => key, heading: state.heading };
+  let start = performance.now();
+  const whole = await state.wholeFilter();
+  if (!whole) throw new Error('the filter could not be read');
+  const read = performance.now() - start;
+  start = performance.now();
+  const sheet = await workbookBytes(reportWorkbook(saleListReport, whole, context));
+  const sheetTime = performance.now() - start;
+  start = performance.now();
+  const pdf = await a4ReportPdf(reportPdf(saleListReport, whole, context));
+  const pdfTime = performance.now() - start;
+  console.log(`export of ${whole.data?.length} rows: read in pages of 1,000 ${read.toFixed(0)} ms; XLSX ${sheetTime.toFixed(0)} ms (${(sheet.length / 1024).toFixed(0)} KiB); PDF ${pdfTime.toFixed(0)} ms (${(pdf.length / 1024).toFixed(0)} KiB)`);
+} finally {
+  await app.close();
+  await rm(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,172 @@
+import type { StoredRecord } from '../db/records';
+import type { Storage } from '../db/storage';
+import { isJsonObject, type Json, type JsonObject } from '../json';
+import { resourceNames } from '../resources/names';
+import { unit as unitConfig } from '../inventory/unit';
+
+// The document index: one header row and its line rows per saved document, written in the
+// transaction that saves, changes or cancels it, beside its journal entries. Registers, statements
+// and summaries are SQL over these rows (and the journal), never over the JSON of every record.
+// Ids are kept trimmed and in lower case, texts that are searched also as a lower-case key, and
+// the date as written on the document, to the second, without its zone.
+
+/** The members a kind writes its number, date, lines and party under ("saleNo", "saleDate", "saleDetails"). */
+export interface DocumentIndexNames {
+  number: string;
+  numberAuto: string;
+  date: string;
+  lines: string;
+  rate: string;
+  party: string;
+}
+
+/** A kind of document kept in the index: its stored resource (also its kind) and its wire names. */
+export interface IndexedKind {
+  kind: string;
+  names: DocumentIndexNames;
+}
+
+const num = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const text = (value: Json | undefined) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+/** An id that names a record ("", "0" and null name none). */
+const idOf = (value: Json | undefined) => {
+  const id = text(value).toLowerCase();
+  return id === '' || id === '0' ? null : id;
+};
+const textOrNull = (value: Json | undefined) => text(value) || null;
+const objects = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
+
+/** "2024-03-05T01:00:00+05:30" → "2024-03-05T01:00:00": the date and time as written, zone dropped; "" for no date. */
+export function writtenDateTime(value: Json | undefined): string {
+  const match = /^(\d{4}-\d{2}-\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text(value));
+  if (!match) return '';
+  return `${match[1]}T${match[2] ?? '00'}:${match[3] ?? '00'}:${match[4] ?? '00'}`;
+}
+
+/** What was paid at once: the payment rows into a ledger (a row on "0" stays on credit), else the payment type. */
+function paidAmount(doc: JsonObject): number {
+  const rows = objects(doc.paymentModesDetails);
+  if (rows.length > 0) return rows.filter((row) => idOf(row.ledgerId) !== null).reduce((sum, row) => sum + num(row.amount), 0);
+  return idOf(doc.paymentTypeId) === null ? 0 : num(doc.netAmount);
+}
+
+/** Reads items and units once per document: a line's base quantity and cost come from them. */
+function catalogue(storage: Storage, tenantId: number) {
+  const cache = new Map<string, StoredRecord | undefined>();
+  const get = (resource: string, id: string | null) => {
+    if (id === null) return undefined;
+    const key = `${resource}/${id}`;
+    if (!cache.has(key)) cache.set(key, storage.records.get(tenantId, resource, id));
+    return cache.get(key);
+  };
+  /** `quantity` of `fromUnitId` in the item's base unit, by the units' parents and conversions. */
+  const inBaseUnit = (quantity: number, item: StoredRecord | undefined, fromUnitId: string | null, converted: number): number => {
+    const baseUnitId = idOf(item?.doc.unitId);
+    if (baseUnitId === null || fromUnitId === null || baseUnitId === fromUnitId) return baseUnitId === null && converted !== 0 ? converted : quantity;
+    const from = get(unitConfig.name, fromUnitId);
+    const to = get(unitConfig.name, baseUnitId);
+    const fromConversion = num(from?.doc.conversion);
+    const toConversion = num(to?.doc.conversion);
+    if (idOf(from?.doc.parentId) === baseUnitId && fromConversion > 0) return quantity * fromConversion;
+    if (idOf(to?.doc.parentId) === fromUnitId && toConversion > 0) return quantity / toConversion;
+    if (from && to && idOf(from.doc.parentId) !== null && idOf(from.doc.parentId) === idOf(to.doc.parentId) && fromConversion > 0 && toConversion > 0) {
+      return (quantity * fromConversion) / toConversion;
+    }
+    // units the catalogue cannot relate: the base quantity the form worked out
+    return converted || quantity;
+  };
+  return { item: (id: string | null) => get(resourceNames.item, id), inBaseUnit };
+}
+
+/**
+ * Writes the index rows of one document as it now stands: a new or changed document replaces
+ * its rows, a cancelled one keeps its lines and is marked cancelled. Call it inside the
+ * transaction that saves the document.
+ */
+export function writeDocumentIndex(storage: Storage, tenantId: number, kind: IndexedKind, record: StoredRecord): void {
+  const { db } = storage;
+  const { doc } = record;
+  const { names } = kind;
+  const books = catalogue(storage, tenantId);
+  const lines = objects(doc[names.lines]).map((line, i) => {
+    const item = books.item(idOf(line.itemId));
+    const quantity = num(line.qty);
+    const free = num(line.freeQty);
+    const baseQuantity = books.inBaseUnit(quantity, item, idOf(line.unitId), num(line.convertedStock));
+    const baseFree = free === 0 ? 0 : books.inBaseUnit(free, item, idOf(line.freeUnitId) ?? idOf(line.unitId), num(line.convertedFreeStock));
+    const unitCost = num(item?.doc.landingCost) || num(item?.doc.purchaseRate) || num(item?.doc.openingStockRate);
+    return {
+      lineNo: typeof line.sno === 'number' ? line.sno : i + 1,
+      itemId: idOf(line.itemId), unitId: idOf(line.unitId), quantity, free, baseQuantity: baseQuantity + baseFree,
+      rate: num(line[names.rate]), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount),
+      cost: item?.doc.itemType === 'service' ? 0 : unitCost * (baseQuantity + baseFree),
+      stockLocationId: idOf(line.stockLocationId) ?? idOf(doc.stockLocationId), batchNo: textOrNull(line.batchNo),
+    };
+  });
+  const number = textOrNull(doc[names.number]);
+  const paymentType = textOrNull(doc.paymentType);
+  const header = {
+    tenant_id: tenantId, kind: kind.kind, id: record.id, company_id: record.companyId ?? '', branch_id: record.branchId,
+    number, number_key: number?.toLowerCase() ?? null, number_auto: Number.isInteger(doc[names.numberAuto]) ? (doc[names.numberAuto] as number) : null,
+    series_id: idOf(doc.seriesId), doc_date: writtenDateTime(doc[names.date]), party_id: idOf(doc[names.party]),
+    party_name: textOrNull(doc.refName) ?? textOrNull(doc.invoiceName), phone_number: textOrNull(doc.phoneNumber),
+    gross_amount: num(doc.grossAmount), discount_amount: num(doc.discountAmount), net_value: num(doc.netValue), tax_amount: num(doc.taxAmount),
+    net_amount: num(doc.netAmount), round_off: num(doc.roundOff), paid_amount: paidAmount(doc),
+    total_qty: lines.reduce((sum, l) => sum + l.quantity, 0), total_free_qty: lines.reduce((sum, l) => sum + l.free, 0),
+    payment_type: paymentType, payment_type_key: paymentType?.toLowerCase() ?? null, stock_location_id: idOf(doc.stockLocationId),
+    employee_id: idOf(doc.employeeId), user_id: idOf(doc.createdBy), platform: textOrNull(doc.platForm), counter_id: idOf(doc.counterId),
+    work_period_id: idOf(doc.workPeriodId), is_cancelled: doc.isCanceled === true ? 1 : 0,
+  };
+  const columns = Object.keys(header);
+  db.transaction(() => {
+    removeDocumentIndex(storage, tenantId, kind.kind, record.id);
+    db.prepare(`INSERT INTO document_headers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(header);
+    const addLine = db.prepare(
+      `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, rate, net_value, tax_amount, net_amount, cost, stock_location_id, batch_no)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const l of lines) {
+      addLine.run(tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.rate, l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo);
+    }
+  })();
+}
+
+/** Removes a document's index rows (a document deleted rather than cancelled). */
+export function removeDocumentIndex(storage: Storage, tenantId: number, kind: string, id: string): void {
+  storage.db.prepare('DELETE FROM document_headers WHERE tenant_id = ? AND kind = ? AND id = ?').run(tenantId, kind, id);
+  storage.db.prepare('DELETE FROM document_lines WHERE tenant_id = ? AND kind = ? AND document_id = ?').run(tenantId, kind, id);
+}
+
+// bumped when what a row holds changes: the rows of every kind are then written again
+const layoutVersion = '1';
+const layoutKey = 'document_index_layout';
+
+/**
+ * Indexes the documents stored before the index (or before a kind was indexed): every record of
+ * the kinds without a header row, and all of them again when the rows' layout changed. Running
+ * it again changes nothing.
+ */
+export function fillDocumentIndex(storage: Storage, kinds: readonly IndexedKind[]): number {
+  const { db } = storage;
+  const layout = (db.prepare('SELECT value FROM store_meta WHERE key = ?').get(layoutKey) as { value: string } | undefined)?.value;
+  let written = 0;
+  storage.atomically(() => {
+    if (layout !== layoutVersion) db.exec('DELETE FROM document_headers; DELETE FROM document_lines;');
+    const missing = db.prepare(
+      `SELECT r.id FROM records r
+       WHERE r.tenant_id = ? AND r.resource = ? AND NOT EXISTS (SELECT 1 FROM document_headers h WHERE h.tenant_id = r.tenant_id AND h.kind = r.resource AND h.id = r.id)`,
+    );
+    for (const tenantId of storage.tenants.ids()) {
+      for (const kind of kinds) {
+        for (const id of missing.pluck().all(tenantId, kind.kind) as string[]) {
+          const record = storage.records.get(tenantId, kind.kind, id);
+          if (!record) continue;
+          writeDocumentIndex(storage, tenantId, kind, record);
+          written++;
+        }
+      }
+    }
+    db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(layoutKey, layoutVersion);
+  });
+  return written;
+}

@@ -1,0 +1,282 @@
+import type { Database, Statement } from 'better-sqlite3';
+import { mappedBranches, requireBranch } from '../auth/permissions';
+import { anyKey } from '../auth/read_access';
+import type { Json, JsonObject } from '../json';
+import type { ResourceAnswer, ResourceConfig } from '../resources/config';
+import { memberFailure, type ResourceContext } from '../resources/context';
+import {
+  afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound,
+} from './report_parameters';
+
+// A report is a declaration: where its rows come from, how each search type narrows them, its
+// columns and its totals. The layer checks the query's parameters, applies the caller's scope
+// and "own documents only" from the session (never from the query), and runs three statements
+// with bound parameters: the page of rows on an index (LIMIT/OFFSET), their count, and the totals
+// of every row the filter keeps. No row is read into JavaScript but the page's.
+
+type Param = string | number | null;
+
+/** Where a report's rows come from: one table under the alias `h`, with the columns the layer filters on. */
+export interface ReportSource {
+  /** "document_headers h" */
+  table: string;
+  /** Conditions every row meets (the kind, the platform), with their bound values. */
+  where: readonly string[];
+  params: readonly Param[];
+  columns: { tenant: string; company: string; branch: string; date: string; user: string };
+  /** Rows the totals leave out (cancelled documents), as a condition they meet. */
+  totalsWhere?: string;
+  /** Joined for the page's rows only (names of parties and the like). */
+  joins?: string;
+}
+
+/** The saved documents of a kind in the document index, with fixed column values (the platform). */
+export function documentHeaders(kind: string, fixed: Readonly<Record<string, string | number>> = {}): ReportSource {
+  const names = Object.keys(fixed);
+  for (const name of names) if (!/^[a-z_]+$/.test(name)) throw new Error(`not a column: ${name}`);
+  return {
+    table: 'document_headers h',
+    where: ['h.kind = ?', ...names.map((name) => `h.${name} = ?`)],
+    params: [kind, ...names.map((name) => fixed[name])],
+    columns: { tenant: 'h.tenant_id', company: 'h.company_id', branch: 'h.branch_id', date: 'h.doc_date', user: 'h.user_id' },
+    totalsWhere: 'h.is_cancelled = 0',
+  };
+}
+
+/** How one search type narrows the rows. */
+export type SearchRule =
+  | { kind: 'everything' }
+  | { kind: 'equals'; column: string }
+  | { kind: 'amount'; column: string; compare: '=' | '>' | '<' };
+
+export const everything: SearchRule = { kind: 'everything' };
+/** The query equals the column, trimmed and ignoring letter case (ids and keys are kept so). */
+export const equalsKey = (column: string): SearchRule => ({ kind: 'equals', column });
+/** The query is a number the column is equal to, above or below (at six decimals). */
+export const amountIs = (column: string, compare: '=' | '>' | '<'): SearchRule => ({ kind: 'amount', column, compare });
+
+/** A column of the answer: an SQL expression, and how its value is written. */
+export type ReportColumn = string | { sql: string; as: 'flag' | 'amount' };
+export const flag = (sql: string): ReportColumn => ({ sql, as: 'flag' });
+export const amount = (sql: string): ReportColumn => ({ sql, as: 'amount' });
+
+export interface ReportQueryDefinition {
+  /** The resource path ("Sale"). */
+  name: string;
+  /** Permission keys that read it. */
+  read: readonly string[];
+  from: ReportSource;
+  /** "branch": a branch named by the query must be one of the caller's; without one, all the caller's branches. */
+  scope: 'branch' | 'company';
+  /** A user who is not an administrator reads only the rows they made; an administrator may name a user. */
+  ownDocumentsOnly: boolean;
+  /** The period's bounds may carry a time of day ("yyyy-MM-dd HH:mm"). */
+  periodWithTime?: boolean;
+  /** By search type, as the app sends it (compared ignoring letter case); "" and "all" narrow nothing. */
+  search: Readonly<Record<string, SearchRule>>;
+  columns: Readonly<Record<string, ReportColumn>>;
+  /** Aggregates over every row the filter keeps but those `from.totalsWhere` leaves out. */
+  totals: Readonly<Record<string, ReportColumn>>;
+  /** The rows' order: columns of an index of the source, after its equality columns. */
+  order: readonly string[];
+  /** The answer's body; by default { data, total, totalCount }. */
+  answer?: (page: ReportPage, context: ResourceContext, parameters: ReportParameters) => JsonObject;
+}
+
+export interface ReportParameters {
+  pageNo: number;
+  pageSize: number;
+  desc: boolean;
+  searchType: string;
+  searchQuery: string;
+  start?: DayBound;
+  end?: DayBound;
+  userId: string;
+  branchId: string | null;
+  companyId: string;
+}
+
+export interface ReportPage {
+  data: JsonObject[];
+  total: JsonObject;
+  totalCount: number;
+}
+
+export interface ReportStatement {
+  sql: string;
+  params: Param[];
+}
+
+export interface ReportQuery {
+  definition: ReportQueryDefinition;
+  /** The resource the reports service answers it under. */
+  resource: ResourceConfig;
+  /** The request's parameters, checked (400 naming the one that fails). */
+  parameters(context: ResourceContext): ReportParameters;
+  /** The three statements for these parameters: rows, count, totals. */
+  statements(context: ResourceContext, parameters: ReportParameters): { rows: ReportStatement; count: ReportStatement; totals: ReportStatement };
+  run(context: ResourceContext, parameters?: ReportParameters): ReportPage;
+}
+
+const sqlOf = (column: ReportColumn) => (typeof column === 'string' ? column : column.sql);
+const round = (value: number) => Math.round(value * 1e6) / 1e6;
+
+function written(column: ReportColumn, value: unknown): Json {
+  if (typeof column !== 'string' && column.as === 'flag') return value === 1 || value === true;
+  if (typeof column !== 'string' && column.as === 'amount') return typeof value === 'number' ? round(value) : 0;
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+function select(columns: Readonly<Record<string, ReportColumn>>): string {
+  return Object.entries(columns)
+    .map(([member, column]) => {
+      if (!/^[A-Za-z][A-Za-z0-9]*$/.test(member)) throw new Error(`not a member name: ${member}`);
+      return `${sqlOf(column)} AS "${member}"`;
+    })
+    .join(', ');
+}
+
+function writtenRow(columns: Readonly<Record<string, ReportColumn>>, row: Record<string, unknown>): JsonObject {
+  const out: JsonObject = {};
+  for (const [member, column] of Object.entries(columns)) out[member] = written(column, row[member]);
+  return out;
+}
+
+export function defineReportQuery(definition: ReportQueryDefinition): ReportQuery {
+  const search = new Map(Object.entries(definition.search).map(([type, rule]) => [type.toLowerCase(), rule]));
+  const knownTypes = new Set(['', 'all', ...search.keys()]);
+  const period = dayOrTime(definition.periodWithTime === true);
+  const schema = {
+    pageNo: wholeNumber(1, 1_000_000_000, 1),
+    pageSize: wholeNumber(1, 1000, 25),
+    desc: truth,
+    searchType: (text: string | undefined, name: string) => {
+      const type = (text ?? '').toLowerCase();
+      if (!knownTypes.has(type)) throw memberFailure(400, name);
+      return type;
+    },
+    searchQuery: shortText(200),
+    startDate: period,
+    endDate: period,
+    userId: shortText(64),
+    branchId: recordIdOrNone,
+    companyId: recordId,
+  };
+  const { from } = definition;
+  // prepared once per database connection and statement text
+  const cache = new WeakMap<Database, Map<string, Statement>>();
+
+  function parameters(context: ResourceContext): ReportParameters {
+    const read = readParameters(schema, context.query);
+    const rule = search.get(read.searchType);
+    if (rule?.kind === 'amount' && !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(read.searchQuery.trim())) throw memberFailure(400, 'searchQuery');
+    if (read.startDate && read.endDate && boundText(read.startDate) > boundText(read.endDate)) throw memberFailure(400, 'startDate');
+    return {
+      pageNo: read.pageNo, pageSize: read.pageSize, desc: read.desc, searchType: read.searchType, searchQuery: read.searchQuery,
+      start: read.startDate, end: read.endDate, userId: read.userId.trim().toLowerCase(), branchId: read.branchId, companyId: read.companyId,
+    };
+  }
+
+  /** The WHERE clause every statement shares: the source's conditions, the scope, the period and the search. */
+  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[] } {
+    const { caller } = context;
+    const c = from.columns;
+    const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
+    const params: Param[] = [caller.tenantId, p.companyId, ...from.params];
+    if (definition.scope === 'branch') {
+      if (p.branchId !== null) {
+        requireBranch(context, p.branchId);
+        where.push(`${c.branch} = ?`);
+        params.push(p.branchId);
+      } else if (!caller.isAdministrator) {
+        const branches = [...mappedBranches(context.storage, caller)];
+        where.push(branches.length === 0 ? '0' : `${c.branch} IN (${branches.map(() => '?').join(', ')})`);
+        params.push(...branches);
+      }
+    }
+    if (definition.ownDocumentsOnly) {
+      const user = caller.isAdministrator ? p.userId : caller.userGuid.toLowerCase();
+      if (user !== '') {
+        where.push(`${c.user} = ?`);
+        params.push(user);
+      }
+    }
+    if (p.start) {
+      where.push(`${c.date} >= ?`);
+      params.push(boundText(p.start));
+    }
+    if (p.end) {
+      where.push(`${c.date} < ?`);
+      params.push(afterBound(p.end));
+    }
+    const rule = search.get(p.searchType);
+    if (rule?.kind === 'equals') {
+      where.push(`${rule.column} = ?`);
+      params.push(p.searchQuery.trim().toLowerCase());
+    } else if (rule?.kind === 'amount') {
+      where.push(`round(${rule.column}, 6) ${rule.compare} round(?, 6)`);
+      params.push(Number(p.searchQuery.trim()));
+    }
+    return { where, params };
+  }
+
+  function statements(context: ResourceContext, p: ReportParameters) {
+    const { where, params } = filter(context, p);
+    const order = definition.order.map((column) => `${column}${p.desc ? ' DESC' : ''}`).join(', ');
+    const conditions = where.join(' AND ');
+    // the page is chosen on the index by row number; only its rows are joined and read
+    const page = `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${order} LIMIT ? OFFSET ?`;
+    const totalsConditions = from.totalsWhere ? `${conditions} AND ${from.totalsWhere}` : conditions;
+    return {
+      rows: {
+        sql: `SELECT ${select(definition.columns)} FROM (${page}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
+        params: [...params, p.pageSize, (p.pageNo - 1) * p.pageSize],
+      },
+      count: { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
+      totals: { sql: `SELECT ${select(definition.totals)} FROM ${from.table} WHERE ${totalsConditions}`, params },
+    };
+  }
+
+  const prepared = (context: ResourceContext, sql: string) => {
+    const { db } = context.storage;
+    let statements = cache.get(db);
+    if (!statements) cache.set(db, (statements = new Map()));
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+
+  function run(context: ResourceContext, given?: ReportParameters): ReportPage {
+    const p = given ?? parameters(context);
+    const s = statements(context, p);
+    // one read transaction: the page, its count and its totals see the same rows
+    return context.storage.db.transaction(() => {
+      const rows = prepared(context, s.rows.sql).all(...s.rows.params) as Record<string, unknown>[];
+      const count = (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
+      const totals = prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>;
+      return { data: rows.map((row) => writtenRow(definition.columns, row)), total: writtenRow(definition.totals, totals), totalCount: count };
+    })();
+  }
+
+  const answer = (context: ResourceContext): ResourceAnswer => {
+    const p = parameters(context);
+    const page = run(context, p);
+    return { status: 200, body: definition.answer ? definition.answer(page, context, p) : { data: page.data, total: page.total, totalCount: page.totalCount } };
+  };
+
+  const resource: ResourceConfig = {
+    name: definition.name,
+    scope: definition.scope,
+    listShape: 'data',
+    members: [],
+    readOnly: true,
+    list: answer,
+    // read-only: the writes answer 405 before any key is looked at
+    write: { add: { administrator: true }, edit: { administrator: true }, delete: { administrator: true } },
+    read: anyKey(...definition.read),
+  };
+  return { definition, resource, parameters, statements, run };
+}

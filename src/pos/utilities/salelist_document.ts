@@ -1,0 +1,39 @@
+import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import type { ReportDocumentKind } from '../../reports/report_definition';
+import { navigation } from '../../services/navigation_service';
+import { alertNotice, showNotice } from '../../services/notices';
+import type { SaleRow } from '../model/salesdata_model';
+import type { PosState } from '../provider/posdata_provider';
+import { POSAPIService } from '../service/api_service';
+import { cancelSale, editSale, reprintSale } from './salelist_actions';
+
+/** What the point of sale hands the list: its own state, so Edit fills its cart. */
+export interface SaleListArgs {
+  pos?: PosState;
+}
+
+/** A point-of-sale sale behind a row of the sale list: loaded, then edited in the cart, reprinted or cancelled. */
+export const posSaleDocument: ReportDocumentKind<SaleRow, SaleListArgs> = {
+  idOf: (row) => row.id,
+  async load(id) {
+    try {
+      const answer = await new POSAPIService(() => ZeltroAppConfig.myCompanyId).sale('getSale', id, '', ZeltroAppConfig.myBranchId);
+      if (answer.status < 200 || answer.status > 299 || typeof answer.json !== 'object' || answer.json === null) return 'failed';
+      return (answer.json as { isCanceled?: unknown }).isCanceled === true ? 'cancelled' : 'loaded';
+    } catch {
+      return 'failed';
+    }
+  },
+  actions: {
+    cancel: (id, _args, report) => cancelSale(report, id),
+    async edit(id, args) {
+      if (!args.pos) return;
+      const outcome = await editSale(args.pos, id);
+      if (outcome === 'failed') await showNotice(alertNotice('error', 'Common.UnableToGetData'));
+      // back to the point of sale, the sale in its cart
+      if (outcome === 'loaded') navigation.back(true);
+    },
+    print: (id) => reprintSale(id),
+  },
+  offered: (name, args) => name !== 'edit' || args.pos !== undefined,
+};

@@ -1,0 +1,94 @@
+import { formatDateFields, localFields } from '../helper/date_text';
+import type { ReportFilters } from './report_definition';
+import { dateText } from './report_format';
+
+// The filter of a report: what the page holds before View (the draft) and what View turns it
+// into (the query's period, search type and search value). Kept apart from the page, so the
+// checks are the same on every report.
+
+/** The query of one page of a report; answers are kept by all of it. */
+export interface ReportKey {
+  /** "yyyy-MM-dd", or "yyyy-MM-dd HH:mm" with a time of day. */
+  startDate: string;
+  endDate: string;
+  pageSize: number;
+  pageNumber: number;
+  searchType: string;
+  searchQuery: string;
+  branchId: string;
+  companyId: string;
+}
+
+export type ReportFilter = Pick<ReportKey, 'startDate' | 'endDate' | 'searchType' | 'searchQuery'> & { branchId?: string };
+
+/** A value picked from a look-up, with the label it was shown with. */
+export interface Picked {
+  value: string;
+  label: string;
+}
+
+/** The page's choices before View: they take effect only then (the period sheet at once). */
+export interface ReportDraft {
+  searchType: string;
+  /** The typed value of the text and amount types. */
+  text: string;
+  /** By search type: switching back to a type shows its earlier pick again. */
+  picks: Readonly<Record<string, Picked>>;
+  /** "yyyy-MM-dd" */
+  from: string;
+  to: string;
+  /** The last period chosen in the period sheet: label, start and end ("yyyy-MM-dd"). */
+  period?: readonly [string, string, string];
+  includeTime: boolean;
+  /** "HH:mm" */
+  startTime: string;
+  endTime: string;
+  displayTime: boolean;
+  branchId: string;
+}
+
+export const dayOf = (date: Date): string => formatDateFields(localFields(date), 'yyyy-MM-dd');
+
+export function initialDraft(today: string, branchId: string): ReportDraft {
+  return { searchType: '', text: '', picks: {}, from: today, to: today, includeTime: false, startTime: '00:00', endTime: '23:59', displayTime: false, branchId };
+}
+
+export type DraftOutcome = { filter: ReportFilter; description: string } | { refused: string };
+
+/**
+ * The filter View applies, from the draft and the query in effect. "All" and no type keep the
+ * query's search value; a typed amount that is no number, or a look-up type with nothing picked,
+ * is refused with the notice to show.
+ */
+export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: ReportKey, tr: (key: string) => string): DraftOutcome {
+  const withTime = filters.period.withTime;
+  const branch = filters.branch ? { branchId: draft.branchId } : {};
+  if (withTime && draft.includeTime) {
+    return {
+      filter: { startDate: `${draft.from} ${draft.startTime}`, endDate: `${draft.to} ${draft.endTime}`, searchType: withTime.searchType, searchQuery: key.searchQuery, ...branch },
+      description: '',
+    };
+  }
+  const type = (filters.search ?? []).find((t) => t.key === draft.searchType);
+  const period = { startDate: draft.from, endDate: draft.to, ...branch };
+  if (!type || type.control.kind === 'none') return { filter: { ...period, searchType: draft.searchType, searchQuery: key.searchQuery }, description: '' };
+  const { control } = type;
+  if (control.kind === 'pick') {
+    const picked = draft.picks[type.key];
+    if (!picked) return { refused: 'Common.Select' };
+    return { filter: { ...period, searchType: type.key, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}` };
+  }
+  const typed = draft.text.trim();
+  if (control.kind === 'amount' && (typed === '' || !Number.isFinite(Number(typed)))) return { refused: control.hint };
+  return { filter: { ...period, searchType: type.key, searchQuery: draft.text }, description: `${tr(type.label)}: ${draft.text}` };
+}
+
+/** The heading of an export: the period its rows were read for, and the search that narrowed them. */
+export function exportHeading(key: ReportKey, description: string): string {
+  const bound = (text: string) => {
+    const [day, time] = text.split(' ');
+    return `${dateText(day)}${time ? ` ${time}` : ''}`;
+  };
+  const period = `${bound(key.startDate)} - ${bound(key.endDate)}`;
+  return description ? `${period}  ${description}` : period;
+}

@@ -1,0 +1,295 @@
+import { atom, createStore } from 'jotai';
+import { appSettings } from '../config/app_settings';
+import { session } from '../config/session';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { logDebug } from '../helper/debug_log';
+import { apiPath } from '../services/api_path';
+import { ReportService } from '../services/service_clients';
+import type { ReportAnswer, ReportDefinition, ReportRow } from './report_definition';
+import { dayOf, exportHeading, filterOfDraft, initialDraft, type Picked, type ReportDraft, type ReportFilter, type ReportKey } from './report_filters';
+
+// The state of one report, in a Jotai store: the query in effect (period, page, size, search,
+// branch, company), the answers kept by that whole key, and the page's choices before View.
+// A key already read shows its kept answer; a refresh keeps it on screen until the new one
+// arrives; an answer for a key the page has left is dropped. Company, branch and user are read
+// when the report opens and at each request, never kept from the first.
+
+export interface ReportEntry<A> {
+  state: 'loading' | 'loaded' | 'failed';
+  value?: A;
+}
+
+/** One request for a page of the report: the status and the JSON body. */
+export type ReportFetch = (key: ReportKey, userFilter: string) => Promise<{ status: number; json: unknown }>;
+
+export interface ReportStateOptions {
+  fetch?: ReportFetch;
+  now?: () => Date;
+}
+
+/** The largest page the back end gives: exports and thermal summaries read the whole filter in pages of it. */
+const wholeFilterPage = 1000;
+const keyText = (key: ReportKey) => JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId]);
+
+function parsedBody(text: string): unknown {
+  try {
+    return text === '' ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The request a definition describes: its path with the register's query members, in their order. */
+export function reportPath(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>, key: ReportKey, userFilter: string): string {
+  const user = definition.userId === 'always' || userFilter !== '' ? apiPath`&userId=${userFilter}` : '';
+  return (
+    definition.path +
+    apiPath`?pageNo=${key.pageNumber}&pageSize=${key.pageSize}&desc=false&searchType=${key.searchType}&searchQuery=${key.searchQuery}&startDate=${key.startDate}&endDate=${key.endDate}` +
+    user +
+    apiPath`&branchId=${key.branchId}&companyId=${key.companyId}`
+  );
+}
+
+function definitionFetch(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>): ReportFetch {
+  return async (key, userFilter) => {
+    const response = await new ReportService(reportPath(definition, key, userFilter)).get();
+    return { status: response.statusCode, json: parsedBody(response.body) };
+  };
+}
+
+export class ReportState<R extends ReportRow = ReportRow, Args = never, A extends ReportAnswer<R> = ReportAnswer<R>> {
+  readonly store = createStore();
+  readonly cells;
+  /** The latest request of each key: an older one's answer is not stored. */
+  private readonly requests = new Map<string, number>();
+  private requestCount = 0;
+  private readonly fetchPage: ReportFetch;
+  private readonly now: () => Date;
+
+  constructor(
+    readonly definition: ReportDefinition<R, Args>,
+    options: ReportStateOptions = {},
+  ) {
+    this.fetchPage = options.fetch ?? definitionFetch(definition);
+    this.now = options.now ?? (() => new Date());
+    this.cells = {
+      key: atom<ReportKey>(this.defaultKey()),
+      entries: atom<ReadonlyMap<string, ReportEntry<A>>>(new Map()),
+      /** The page count of the last answer that gave one. */
+      lastPageCount: atom(0),
+      draft: atom<ReportDraft>(initialDraft(this.today(), ZeltroAppConfig.myBranchId)),
+      /** What the search in effect was, in words, for the exports' heading. */
+      description: atom(''),
+      /** A row action or an export under way: a second tap does nothing. */
+      busy: atom(false),
+    };
+  }
+
+  private today(): string {
+    return dayOf(this.now());
+  }
+
+  defaultKey(): ReportKey {
+    const day = this.today();
+    return { startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: '', searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId };
+  }
+
+  get key(): ReportKey {
+    return this.store.get(this.cells.key);
+  }
+
+  get draft(): ReportDraft {
+    return this.store.get(this.cells.draft);
+  }
+
+  entryOf(key: ReportKey): ReportEntry<A> {
+    return this.store.get(this.cells.entries).get(keyText(key)) ?? { state: 'loading' };
+  }
+
+  get current(): ReportEntry<A> {
+    return this.entryOf(this.key);
+  }
+
+  get loaded(): A | undefined {
+    const entry = this.current;
+    return entry.state === 'loaded' ? entry.value : undefined;
+  }
+
+  /** The ceiling of the filter's rows over the page size (0 rows: 1 page); while loading or failed, the last one known. */
+  pageCountOf(entry: ReportEntry<A>, key: ReportKey): number {
+    const value = entry.state === 'loaded' ? entry.value : undefined;
+    const last = this.store.get(this.cells.lastPageCount);
+    if (!value) return last;
+    return Math.max(1, Math.ceil((value.totalCount ?? 0) / key.pageSize));
+  }
+
+  get pageCount(): number {
+    return this.pageCountOf(this.current, this.key);
+  }
+
+  get description(): string {
+    return this.store.get(this.cells.description);
+  }
+
+  /** The administrator reads every user's rows; anyone else their own (the back end holds to it as well). */
+  private userFilter(): string {
+    const isAdministrator = session.loggedUserIsAdmin || (session.loggedUserRoleGuid !== '' && session.loggedUserRoleGuid === appSettings().administratorRoleId);
+    return isAdministrator ? '' : session.loggedUserGuid;
+  }
+
+  private async fetch(key: ReportKey): Promise<A> {
+    const answer = await this.fetchPage(key, this.userFilter());
+    // any status outside 2xx is a failure, whatever its body
+    if (answer.status < 200 || answer.status > 299 || typeof answer.json !== 'object' || answer.json === null || Array.isArray(answer.json)) {
+      throw new Error(`${this.definition.id}: status ${answer.status}`);
+    }
+    return this.definition.decode(answer.json) as A;
+  }
+
+  private setEntry(text: string, entry: ReportEntry<A> | undefined): void {
+    const entries = new Map(this.store.get(this.cells.entries));
+    if (entry) entries.set(text, entry);
+    else entries.delete(text);
+    this.store.set(this.cells.entries, entries);
+  }
+
+  /** Reads the current key again; its kept answer stays on screen until the new one arrives. */
+  async refresh(): Promise<void> {
+    const key = { ...this.key, companyId: ZeltroAppConfig.myCompanyId };
+    this.store.set(this.cells.key, key);
+    const text = keyText(key);
+    const kept = this.store.get(this.cells.entries).get(text)?.value;
+    this.setEntry(text, { state: kept ? 'loaded' : 'loading', value: kept });
+    const request = ++this.requestCount;
+    this.requests.set(text, request);
+    let outcome: ReportEntry<A>;
+    try {
+      outcome = { state: 'loaded', value: await this.fetch(key) };
+    } catch (error) {
+      logDebug(error instanceof Error ? error.message : `${this.definition.id} failed`);
+      outcome = { state: 'failed' };
+    }
+    if (this.requests.get(text) !== request) return;
+    this.requests.delete(text);
+    if (keyText(this.key) !== text) {
+      // the page has left this key: its answer is dropped, and a key never shown is read again when it is
+      this.setEntry(text, kept ? { state: 'loaded', value: kept } : undefined);
+      return;
+    }
+    this.setEntry(text, outcome);
+    if (outcome.state === 'loaded') {
+      this.store.set(this.cells.lastPageCount, this.pageCountOf(outcome, key));
+    }
+  }
+
+  /** A key not read yet is read; one already kept is shown as it is. */
+  private show(key: ReportKey): void {
+    this.store.set(this.cells.key, key);
+    if (!this.store.get(this.cells.entries).has(keyText(key))) void this.refresh();
+  }
+
+  next(): void {
+    if (this.key.pageNumber < this.pageCount) this.show({ ...this.key, pageNumber: this.key.pageNumber + 1 });
+  }
+
+  previous(): void {
+    if (this.key.pageNumber > 1) this.show({ ...this.key, pageNumber: this.key.pageNumber - 1 });
+  }
+
+  /** Another page size starts again at page 1. */
+  setPageSize(pageSize: number): void {
+    if (pageSize === this.key.pageSize) return;
+    this.show({ ...this.key, pageSize, pageNumber: 1 });
+  }
+
+  /** A new filter, from page 1, read afresh. */
+  view(filter: ReportFilter, description = ''): Promise<void> {
+    this.store.set(this.cells.key, { ...this.key, ...filter, pageNumber: 1 });
+    this.store.set(this.cells.description, description);
+    return this.refresh();
+  }
+
+  /** View: the draft's filter, or the notice that refuses it. */
+  async viewDraft(tr: (key: string) => string): Promise<{ refused?: string }> {
+    const outcome = filterOfDraft(this.definition.filters, this.draft, this.key, tr);
+    if ('refused' in outcome) return { refused: outcome.refused };
+    await this.view(outcome.filter, outcome.description);
+    return {};
+  }
+
+  /** The period sheet: applied at once, from page 1. */
+  choosePeriod(label: string, start: Date, end: Date): Promise<void> {
+    const [from, to] = [dayOf(start), dayOf(end)];
+    this.updateDraft({ period: [label, from, to], from, to });
+    return this.view({ startDate: from, endDate: to, searchType: this.key.searchType, searchQuery: this.key.searchQuery }, this.description);
+  }
+
+  /** Each opening starts at today, on the current company and branch, with no search, and reads it. */
+  open(): Promise<void> {
+    this.store.set(this.cells.key, this.defaultKey());
+    this.store.set(this.cells.draft, initialDraft(this.today(), ZeltroAppConfig.myBranchId));
+    this.store.set(this.cells.description, '');
+    return this.refresh();
+  }
+
+  /** Leaving: the filters go back to their defaults. */
+  reset(): void {
+    this.store.set(this.cells.key, this.defaultKey());
+    this.store.set(this.cells.draft, initialDraft(this.today(), ZeltroAppConfig.myBranchId));
+    this.store.set(this.cells.description, '');
+  }
+
+  // ---- the page's choices before View ----
+
+  updateDraft(change: Partial<ReportDraft>): void {
+    this.store.set(this.cells.draft, { ...this.draft, ...change });
+  }
+
+  /** Another search type empties the typed value; its earlier pick stays. */
+  chooseSearchType(searchType: string): void {
+    this.updateDraft({ searchType, text: '' });
+  }
+
+  pickValue(searchType: string, picked: Picked): void {
+    this.updateDraft({ picks: { ...this.draft.picks, [searchType]: picked } });
+  }
+
+  /** The heading of an export of what is on screen: the period and search it was read with. */
+  get heading(): string {
+    return exportHeading(this.key, this.description);
+  }
+
+  // ---- the whole filter ----
+
+  /** Every page of the applied filter, in pages of the largest size: the rows, with the filter's count and totals. */
+  async wholeFilter(): Promise<A | undefined> {
+    const base = { ...this.key, pageSize: wholeFilterPage };
+    const rows: R[] = [];
+    try {
+      for (let page = 1; ; page++) {
+        const value = await this.fetch({ ...base, pageNumber: page });
+        const data = value.data ?? [];
+        rows.push(...data);
+        if (data.length === 0 || rows.length >= (value.totalCount ?? 0)) return { ...value, data: rows };
+      }
+    } catch (error) {
+      logDebug(error instanceof Error ? error.message : `${this.definition.id} failed`);
+      return undefined;
+    }
+  }
+
+  async allRows(): Promise<R[] | undefined> {
+    return (await this.wholeFilter())?.data;
+  }
+
+  /** Runs `work` unless another action or export of the report is under way. */
+  async whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'> {
+    if (this.store.get(this.cells.busy)) return 'busy';
+    this.store.set(this.cells.busy, true);
+    try {
+      return await work();
+    } finally {
+      this.store.set(this.cells.busy, false);
+    }
+  }
+}

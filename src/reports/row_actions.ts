@@ -1,0 +1,27 @@
+import type { ReportReload, ReportRow, RowActionName, RowActions } from './report_definition';
+
+/** What the report's state gives the actions: one action or export at a time, and reading it again. */
+export interface ActionHost extends ReportReload {
+  whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'>;
+}
+
+export type RowActionOutcome = 'done' | 'busy' | 'failed' | 'cancelled' | 'unavailable';
+
+/**
+ * A row's action: it goes on only once the row's document has loaded, and a second tap while
+ * one runs does nothing. A document the back end holds as cancelled reads the report again, so
+ * its row shows it.
+ */
+export async function runRowAction<R extends ReportRow, A>(host: ActionHost, actions: RowActions<R, A>, name: RowActionName, row: R, args: A): Promise<RowActionOutcome> {
+  const { kind } = actions;
+  const act = kind.actions[name];
+  const id = kind.idOf(row);
+  if (!act || !id || (kind.offered && !kind.offered(name, args))) return 'unavailable';
+  return host.whileIdle(async () => {
+    const loaded = await kind.load(id, args);
+    if (loaded === 'cancelled') await host.refresh();
+    if (loaded !== 'loaded') return loaded;
+    await act(id, args, host);
+    return 'done' as const;
+  });
+}

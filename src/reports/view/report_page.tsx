@@ -1,0 +1,209 @@
+import { IonButton, IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonSpinner } from '@ionic/react';
+import { createOutline, documentTextOutline, gridOutline, openOutline, printOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BackHeader } from '../../components/back_header';
+import { BottomBar } from '../../components/bottom_bar';
+import { NoDataBox } from '../../components/no_data_box';
+import { usePageBack } from '../../components/page_kit/use_back_button';
+import { useLeaveConfirmation } from '../../components/page_kit/use_leave_confirmation';
+import { VirtualRows } from '../../components/page_kit/virtual_rows';
+import { session } from '../../config/session';
+import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { tr } from '../../services/localization_service';
+import { alertNotice, showNotice } from '../../services/notices';
+import { exportReport } from '../export/report_exports';
+import type { ReportRow, RowActionName, SummaryFigure } from '../report_definition';
+import { numberFormat } from '../report_format';
+import type { ReportState } from '../report_state';
+import { runRowAction } from '../row_actions';
+import { ReportCard } from './report_card';
+import { partOf, ReportFilterPanel } from './report_filter_panel';
+import './report_page.css';
+
+// The page of any report: its filters, the totals bar, the rows in view with their actions, the
+// paging bar and the export menu, all from the report's declaration and state.
+
+const actionLooks: Readonly<Record<RowActionName, { icon: string; color: string }>> = {
+  cancel: { icon: trashOutline, color: 'danger' },
+  edit: { icon: createOutline, color: 'primary' },
+  print: { icon: printOutline, color: 'success' },
+  share: { icon: shareSocialOutline, color: 'tertiary' },
+  open: { icon: openOutline, color: 'medium' },
+};
+
+/** Rows drawn beyond those in view: a page of the default size stays whole. */
+const overscan = 25;
+const rowHeight = 84;
+
+export interface ReportPageProps<R extends ReportRow, A> {
+  state: ReportState<R, A>;
+  /** What opened the page; handed to the row actions. */
+  args: A;
+}
+
+function useLeave(confirm: boolean, onLeave: () => void): () => void {
+  // a report's way of leaving is fixed by its declaration, so the same hook runs on every render
+  if (confirm) return useLeaveConfirmation(onLeave);
+  const goBack = usePageBack(() => {
+    onLeave();
+    goBack();
+  });
+  return () => {
+    onLeave();
+    goBack();
+  };
+}
+
+export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps<R, A>) {
+  const { definition } = state;
+  const part = partOf(definition.className);
+  const store = { store: state.store };
+  const key = useAtomValue(state.cells.key, store);
+  // the answers and the page count are read through the state; watching them redraws the page
+  useAtomValue(state.cells.entries, store);
+  const draft = useAtomValue(state.cells.draft, store);
+  useAtomValue(state.cells.lastPageCount, store);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [printMenu, setPrintMenu] = useState(false);
+  const money = useMemo(() => numberFormat(ZeltroAppConfig.decimals), []);
+  const leave = useLeave(definition.leave === 'confirm', () => state.reset());
+  useEffect(() => void state.open(), [state]);
+
+  const entry = state.entryOf(key);
+  const answer = entry.value;
+  const loaded = entry.state === 'loaded' ? answer : undefined;
+  const rows = answer?.data ?? [];
+  const actions = definition.actions;
+  const showBranch = definition.filters.branch === 'always' || (definition.filters.branch === 'administrator' && session.loggedUserIsAdmin);
+
+  const figure = (f: SummaryFigure): string => {
+    // loading and failed alike show nothing: a failure is never a zero
+    if (!loaded) return '';
+    if (f.value === 'count') return String(loaded.totalCount ?? '');
+    const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total];
+    return typeof total === 'number' ? `${ZeltroAppConfig.currencyCode} ${money(total)}` : '';
+  };
+
+  const exportAs = async (kind: 'pdf' | 'xlsx', mode: 'save' | 'share') => {
+    const outcome = await exportReport(state, kind, mode, { decimals: ZeltroAppConfig.decimals, tr });
+    if (outcome === 'failed') await showNotice(alertNotice('error', 'Common.ExportFailed'));
+  };
+
+  const act = async (name: RowActionName, row: R) => {
+    if (!actions) return;
+    const outcome = await runRowAction(state, actions, name, row, args);
+    if (outcome === 'failed') await showNotice(alertNotice('error', 'Common.UnableToGetData'));
+  };
+
+  const pane = (side: 'start' | 'end', names: readonly RowActionName[], row: R) => {
+    const offered = names.filter((name) => !actions?.kind.offered || actions.kind.offered(name, args));
+    if (offered.length === 0) return null;
+    return (
+      <IonItemOptions side={side}>
+        {offered.map((name) => (
+          <IonItemOption key={name} color={actionLooks[name].color} className={part(name)} aria-label={name} onClick={() => void act(name, row)}>
+            <IonIcon slot="icon-only" icon={actionLooks[name].icon} />
+          </IonItemOption>
+        ))}
+      </IonItemOptions>
+    );
+  };
+
+  const cancelledMember = definition.card.cancelled;
+  const renderRow = (row: R) => {
+    const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
+    return (
+      <IonItemSliding className={part('row')}>
+        {actions && !cancelled ? pane('start', actions.start, row) : null}
+        <IonItem lines="full">
+          <ReportCard card={definition.card} columns={definition.columns} row={row} showTime={draft.displayTime} currencyCode={ZeltroAppConfig.currencyCode} money={money} />
+        </IonItem>
+        {actions && !cancelled ? pane('end', actions.end, row) : null}
+      </IonItemSliding>
+    );
+  };
+
+  const thermal = definition.exports.thermal ?? [];
+  return (
+    <IonPage className={`report-page${definition.className ? ` ${definition.className}-page ${definition.className}` : ''}`}>
+      <BackHeader
+        title={tr(definition.title)}
+        onBack={leave}
+        end={
+          <>
+            {loaded && thermal.length > 0 ? (
+              <IonButton className={part('print')} aria-label="print" onClick={() => setPrintMenu(!printMenu)}>
+                <IonIcon slot="icon-only" icon={printOutline} />
+              </IonButton>
+            ) : null}
+            {/* idle while the answer loads or has failed */}
+            <IonButton className={part('excel')} aria-label="excel" onClick={() => void exportAs('xlsx', 'save')}>
+              <IonIcon slot="icon-only" icon={gridOutline} />
+            </IonButton>
+            <IonButton className={part('pdf')} aria-label="pdf" onClick={() => void exportAs('pdf', 'save')}>
+              <IonIcon slot="icon-only" icon={documentTextOutline} />
+            </IonButton>
+            <IonButton className={part('share')} aria-label="share" onClick={() => void exportAs('pdf', 'share')}>
+              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            </IonButton>
+          </>
+        }
+      />
+      <IonContent ref={content}>
+        {printMenu && loaded ? (
+          <div className={part('print-menu')}>
+            {thermal.map((t, i) => (
+              <button
+                key={t.label}
+                type="button"
+                className={part(`thermal-${i + 1}`)}
+                onClick={() => {
+                  setPrintMenu(false);
+                  void t.print(state);
+                }}
+              >
+                <IonIcon icon={printOutline} /> {tr(t.label)}
+              </button>
+            ))}
+          </div>
+        ) : null}
+        <ReportFilterPanel state={state} showBranch={showBranch} />
+        <div className={part('summary')}>
+          {definition.summary.map((f, i) => (
+            <div key={f.label} className={i > 0 ? part('summary-amount') : undefined}>
+              <div>{tr(f.label)}</div>
+              <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`}>{figure(f)}</strong>
+            </div>
+          ))}
+        </div>
+        <div className={part('head')}>
+          <span>{tr(definition.listHeader[0])}</span>
+          <span>{tr(definition.listHeader[1])}</span>
+        </div>
+        {entry.state === 'loading' && !answer ? (
+          <div className={part('loading')}>
+            <IonSpinner />
+          </div>
+        ) : entry.state === 'failed' ? (
+          <p className={part('failed')}>{tr('Common.UnableToGetData')}</p>
+        ) : rows.length === 0 ? (
+          <div style={{ marginTop: 80 }}>
+            <NoDataBox />
+          </div>
+        ) : (
+          <VirtualRows
+            content={content}
+            rows={rows}
+            rowKey={(row, i) => definition.rowKey(row) ?? `#${i}`}
+            renderRow={renderRow}
+            rowHeight={rowHeight}
+            overscan={overscan}
+            className={part('rows')}
+          />
+        )}
+      </IonContent>
+      <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
+    </IonPage>
+  );
+}
