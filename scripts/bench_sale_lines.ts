@@ -14,7 +14,7 @@ import { remainingToPay } from '../src/model/document/payments';
 import { isBelowMinimumStock, stockAtLocation } from '../src/model/document/stock_warning';
 import { addToSums, documentTotals, noLineSums, signedRoundOff } from '../src/model/document/totals';
 import { SaleController } from '../src/controller/sale_controller';
-import { ProgressOverlayService } from '../src/services/progress_overlay';
+import { documentLookups } from '../src/test_support/document_lookups';
 
 const ITEMS = 20_000;
 const LINES = 200;
@@ -81,29 +81,13 @@ function oneSale(keptSums: boolean): number[] {
 
 /** The sale's form as the line page drives it: pick the item, type the quantity, add the line. */
 async function oneFormSale(): Promise<number[]> {
-  let ids = 0;
-  const sale = new SaleController({
-    session: () => ({ companyId: 'c1', branchId: 'b1', userId: 'u1', counterId: '0', workPeriodId: '0', decimals: 2 }),
-    ledgers: () => ({ ledgerList: [], paymentModeLedgerList: [], adjustmentLedgerList: [], selectedAdjustmentLedgerId: '0' }) as never,
+  const { terms, ...lookups } = documentLookups({
     units: () => units.map((u) => ({ ...u, unitCategory: 'count', unitShortName: u.id })) as never,
     taxes: () => [{ id: 't15', outPutTaxLedgerId: 't15', taxPercentage: 15 }] as never,
-    series: () => [],
-    currencies: () => [],
-    stockLocations: () => [],
     settings: () => [{ settingsName: 'DefaultStockLocationId', settingsValue: 'loc1' }] as never,
     option: (name) => name === 'MinStockLevelWarning',
-    saleTerms: () => '',
-    isTaxApplicable: () => true,
-    companyCurrency: () => ({ id: 'aed', code: 'AED', rate: 1, decimals: 2 }),
-    userSeriesMappings: () => [],
-    userStockLocationId: () => undefined,
-    userEmployeeId: () => undefined,
-    now: () => new Date(2026, 2, 5, 14, 7),
-    newId: () => `k${++ids}`,
-    overlay: new ProgressOverlayService(),
-    isOnline: async () => true,
-    authorize: async () => true,
   });
+  const sale = new SaleController({ ...lookups, saleTerms: terms });
   await sale.onInit();
   const { form } = sale;
   const times: number[] = [];

@@ -1,13 +1,14 @@
 // A sale's A4 print from its own record (a card of a loaded sale): the document A4 print with
 // the sale's record.
 
-import { container } from '../binding/container';
-import { tokens } from '../binding/tokens';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { headerOfWire } from '../model/document/document_load';
+import { saleKind } from '../model/document/kinds/sale_kind';
+import type { JsonMap } from '../model/json';
 import type { Ledger } from '../model/ledger';
 import type { Sale } from '../model/sale_model';
-import { salePrintRecord, type SalePrintInput } from './model/sale_print_record';
-import { companyBankAccounts, lastPrintModel, previewA4, type A4Options, type A4Outcome } from './print_document_a4';
+import { saleHeadingKeys, salePrintRecord, type SalePrintInput } from './model/sale_print_record';
+import { companyBankAccounts, documentA4Request, lastPrintModel, previewA4, type A4Options, type A4Outcome } from './print_document_a4';
 
 export { companyBankAccounts };
 
@@ -24,23 +25,9 @@ export const lastSalePrintModel = lastPrintModel;
  * the ledger of `sale.ledgerId`, loaded for this print.
  */
 export async function saleA4Request(sale: Sale, customer: Ledger | undefined, extra: Partial<SaleA4Request> & Pick<SaleA4Request, 'isNonTaxable'>): Promise<SaleA4Request> {
-  const settings = container.find(tokens.printSettings);
-  const options = container.findOptional(tokens.options);
-  const bankAccounts = settings.enableBankDetailsInPrint ? await companyBankAccounts() : [];
-  return {
-    bankAccounts,
-    sale,
-    customer,
-    company: ZeltroAppConfig.myCompany,
-    switches: settings,
-    decimals: ZeltroAppConfig.decimals,
-    currencyCode: ZeltroAppConfig.currencyCode,
-    layoutCode: settings.salePrintTemplate,
-    lpoEnabled: options?.enableLPOInInventory ?? false,
-    headerColorText: settings.salePrintTemplateColor,
-    headerFontColorText: settings.salePrintTemplateFontColor,
-    ...extra,
-  };
+  const headings = saleHeadingKeys({ isNonTaxable: extra.isNonTaxable, company: ZeltroAppConfig.myCompany, customer });
+  const request = await documentA4Request(saleKind, headerOfWire(saleKind, sale as unknown as JsonMap), customer, { headings });
+  return { ...request, sale, customer, ...extra };
 }
 
 /** Builds the record and opens the preview; a QR value that cannot be encoded is refused with a message. */

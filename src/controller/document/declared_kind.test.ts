@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { anyKey } from '../../../server/auth/read_access';
 import { documentResource } from '../../../server/inventory/document_resource';
 import { startTestServer, type TestServer } from '../../../server/test_support';
-import { TextField } from '../../common/text_field';
 import { configureSettings, resetSettings } from '../../config/app_settings';
 import { resetSession, session } from '../../config/session';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
@@ -15,10 +14,9 @@ import { bodyMember, dateOrUnset, fixedMember, figureMembers, inputMember, lineL
 import { defineDocumentKind } from '../../model/document/document_kind';
 import { lineCostMembers, lineDetailMembers, lineFigureMembers, lineItemMembers, lineOwnerMembers, linePositionMembers, lineStampMembers } from '../../model/document/line_members';
 import { saleKind } from '../../model/document/kinds/sale_kind';
-import { ProgressOverlayService } from '../../services/progress_overlay';
 import { MyCompanyService, InventoryService, AuthenticationService, AccountService } from '../../services/service_clients';
 import { DocumentForm } from './document_form';
-import type { DocumentLedgers, DocumentLookups } from './document_lookups';
+import { documentLookups, emptyLedgers } from '../../test_support/document_lookups';
 
 // A kind is a declaration: a customer's note that posts nothing and moves no stock, under its own
 // resource, saved, loaded, updated and cancelled through the one form and the one resource.
@@ -147,47 +145,17 @@ afterAll(async () => {
   await server.close();
 });
 
-const ledgers: DocumentLedgers = {
-  ledgerList: [],
-  paymentModeLedgerList: [],
-  adjustmentLedgerList: [],
-  selectedAdjustmentLedgerId: '0',
-  currentLedger: deviceLedger(),
-  conflictField: '',
-  ledgerNameController: new TextField(),
-  allLedger: async () => undefined,
-  getLedgerDetails: async () => undefined,
-  getSundryDebtors: async () => [customer],
-  setAdjustmentLedgerId: () => undefined,
-  setGroupIdId: () => undefined,
-  addLedger: async () => SaveStatus.cantSaved,
-};
-
-let ids = 0;
 function noteForm(): DocumentForm {
-  const lookups: DocumentLookups = {
-    session: () => ({ companyId, branchId, userId, counterId: '0', workPeriodId: '0', decimals: 2 }),
-    ledgers: () => ledgers,
-    units: () => [{ id: water.unitId, unitName: 'Pieces', unitShortName: 'PCS', parentId: '0', conversion: 1, unitCategory: 'count' }] as never,
-    taxes: () => [],
-    series: () => [{ id: seriesId, prefix: 'CN-', transactionType: names.transactionType }] as never,
-    currencies: () => [],
-    stockLocations: () => [],
-    settings: () => [{ settingsName: noteKind.defaults.series, settingsValue: seriesId }] as never,
-    option: () => false,
-    terms: () => '',
-    isTaxApplicable: () => true,
-    companyCurrency: () => ({ id: '', code: 'AED', rate: 1, decimals: 2 }),
-    userSeriesMappings: () => [],
-    userStockLocationId: () => undefined,
-    userEmployeeId: () => undefined,
-    now: () => new Date(2026, 2, 5, 14, 7),
-    newId: () => `00000000-0000-4000-8000-${String(++ids).padStart(12, '0')}`,
-    overlay: new ProgressOverlayService(),
-    isOnline: async () => true,
-    authorize: async () => true,
-  };
-  return new DocumentForm(noteKind, lookups);
+  return new DocumentForm(
+    noteKind,
+    documentLookups({
+      session: () => ({ companyId, branchId, userId, counterId: '0', workPeriodId: '0', decimals: 2 }),
+      ledgers: () => emptyLedgers({ getSundryDebtors: async () => [customer] }),
+      units: () => [{ id: water.unitId, unitName: 'Pieces', unitShortName: 'PCS', parentId: '0', conversion: 1, unitCategory: 'count' }] as never,
+      series: () => [{ id: seriesId, prefix: 'CN-', transactionType: names.transactionType }] as never,
+      settings: () => [{ settingsName: noteKind.defaults.series, settingsValue: seriesId }] as never,
+    }),
+  );
 }
 
 describe('a kind declared in a test', () => {
