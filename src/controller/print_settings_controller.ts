@@ -347,13 +347,6 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
     return entry ? this[entry[1]] : 'temp1';
   }
 
-  /** The header colours of a document type ("Sale", "Purchase" …); none for a type without them. */
-  headerColorsOf(documentType: string): { header: string; font: string } {
-    const entry = colorKinds.find(([type]) => type === documentType);
-    if (!entry) return { header: '', font: '' };
-    return { header: this[`${entry[1]}PrintTemplateColor`], font: this[`${entry[1]}PrintTemplateFontColor`] };
-  }
-
   checkColorType(text: string): void {
     this.isColorValid = colorPattern.test(text);
   }

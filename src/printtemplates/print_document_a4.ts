@@ -20,6 +20,7 @@ import { apiPath } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
 import { documentPrintRecord, type DocumentPrintInput } from './model/document_print_record';
 import type { PrintTemplateModel } from './model/printtemplate_model';
+import { storedColorTexts } from './templates/a4_skeleton';
 import type { PreviewRequest } from './view/preview_request';
 import { printPreviewPath } from './view/print_routes';
 
@@ -100,7 +101,6 @@ export async function documentA4Request(
 ): Promise<DocumentA4Request> {
   const settings = container.find(tokens.printSettings);
   const options = container.findOptional(tokens.options);
-  const colors = settings.headerColorsOf(kind.print.documentType);
   const bankAccounts = settings.enableBankDetailsInPrint ? await companyBankAccounts() : [];
   return {
     bankAccounts,
@@ -112,8 +112,9 @@ export async function documentA4Request(
     currencyCode: ZeltroAppConfig.currencyCode,
     layoutCode: settings.layoutCodeOf(kind.print.template),
     lpoEnabled: options?.enableLPOInInventory ?? false,
-    headerColorText: colors.header,
-    headerFontColorText: colors.font,
+    ...storedColorTexts(settings, kind.print.documentType),
+    // the drawn signature prints only while the setting is on
+    signaturePath: settings.enableCreateSignature ? settings.signatureImageFile : undefined,
     ...extra,
   };
 }

@@ -97,7 +97,7 @@ describe('translation tables', () => {
     'Common.SettingNotSavedReverted', 'Common.PickedFileNotImage', 'SignUpPage.WrongOrExpiredOTP', 'SignUpPage.CantCreateAccount',
     'AreaPage.NameExist', 'BankPage.AccountExist',
     'PriceListPage.PercentageInvalid', 'PriceListPage.RateInvalid',
-    'PrintTemplatePage.QrValueTooLong', 'PrintTemplatePage.CantMakeDocument', 'PrintTemplatePage.Print', 'PrintTemplatePage.Share',
+    'PrintTemplatePage.QrValueTooLong', 'PrintTemplatePage.CantMakeDocument', 'PrintTemplatePage.Print', 'PrintTemplatePage.Share', 'PrintTemplatePage.CantSaveColor',
     'CurrencyToWordConverter.Zero', 'CurrencyToWordConverter.Billion', 'PrintSettingsPage.PrinterRefused', 'PrintSettingsPage.PrinterUnreachable',
     'PrintSettingsPage.PrinterTimedOut', 'PrintSettingsPage.PrinterClosed', 'PrintSettingsPage.PrinterAddressNotAllowed', 'PrintSettingsPage.PrintFailed',
     'PrintSettingsPage.BluetoothNeedsDevice', 'PrintSettingsPage.NoPrinterSelected', 'PrintSettingsPage.PairPrinter', 'PrintSettingsPage.Printed',

@@ -11,7 +11,7 @@ import type { DocumentHeader } from '../../model/document/document_line';
 import { dateFieldText } from '../../model/document/document_load';
 import type { Ledger } from '../../model/ledger';
 import { tr } from '../../services/localization_service';
-import { type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
+import { kindPrintMembers, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
 import { saleQrText } from './sale_qr';
 
 /** The print switches a document print reads (the print-settings controller has them all). */
@@ -111,9 +111,12 @@ export function documentPrintRecord(kind: Pick<DocumentKind, 'print'>, input: Do
     companyAddress: text(company.address),
     companyTrn: text(company.taxNo),
     companyLogoPath: text(company.logoPath),
+    companyLocalName: text(company.companyLocalName),
+    companyCrn: text(company.licenseNo),
     subTotal: fixed(hasLines ? sumOfRounded(lines.map((l) => l.grossAmount ?? 0), decimals) : (doc.grossAmount ?? 0)),
     netAmount: withCurrency(netAmount),
-    discount: fixed(hasLines ? sumOfRounded(lines.map((l) => l.discountAmount ?? 0), decimals) : billDiscount),
+    // the whole discount, the lines' and the bill's: sub total less it is the total before VAT
+    discount: fixed(hasLines ? roundAmount(sumOfRounded(lines.map((l) => l.discountAmount ?? 0), decimals) + billDiscount, decimals) : billDiscount),
     vatAmount: fixed(doc.taxAmount ?? 0),
     paymentModes: doc.paymentModesDetails.map((row) => ({ ledgerName: row.ledgerName, amount: row.amount })),
     amountInWords: (input.amountInWords ?? spellNum)(decimals, currencyCode, netAmount),
@@ -142,6 +145,7 @@ export function documentPrintRecord(kind: Pick<DocumentKind, 'print'>, input: Do
     lpoNo: text(doc.preTransactionNo),
     lpoDate: text(doc.preTransactionDate),
     coveringLetter: '',
+    ...kindPrintMembers(kind.print.documentType),
   };
 
   const details: PrintTemplateDetails[] = lines.map((line, index) => ({

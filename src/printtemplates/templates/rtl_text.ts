@@ -144,7 +144,10 @@ export interface TextStyle {
  */
 export function richText(value: string, style: TextStyle, forceRtl = false): Content {
   const { width, ...rest } = style;
-  if (!(forceRtl || isArabic(value))) return { text: value, ...rest };
+  const arabic = isArabic(value);
+  if (!(forceRtl || arabic)) return { text: value, ...rest };
+  // a forced right-to-left text that reads the same either way is left to the writer whole
+  if (!arabic && value.split('\n').every((line) => visualTokens(line, 'rtl').join('') === line)) return { text: value, ...rest };
   const inlines: { text: string }[] = [];
   seenOrder.add(inlines);
   value.split('\n').forEach((paragraph, p) => {

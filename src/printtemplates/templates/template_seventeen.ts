@@ -63,9 +63,9 @@ function partyBox(ctx: LayoutContext): Content {
       free(`VAT IN: ${m.partyTrn}`, { fontSize: 9, width: half }),
     ],
   };
-  const lpo = m.documentType === 'Sale' && ctx.lpoEnabled;
+  const lpo = m.lpoRows && ctx.lpoEnabled;
   const numbers: Content[] = [];
-  if (m.documentType === 'Purchase') numbers.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, fontSize: 9, margin: [2, 0, 0, 0] });
+  if (m.purchaseNoRow) numbers.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, fontSize: 9, margin: [2, 0, 0, 0] });
   numbers.push(
     {
       columns: [

@@ -16,6 +16,21 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
   return { pages };
 }
 
+/** Every fill colour the document paints with ("#rrggbb"), on all its pages. */
+export async function fillColors(bytes: Uint8Array): Promise<Set<string>> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), verbosity: 0 }).promise;
+  const colors = new Set<string>();
+  for (let p = 1; p <= doc.numPages; p++) {
+    const ops = await (await doc.getPage(p)).getOperatorList();
+    ops.fnArray.forEach((fn, i) => {
+      if (fn === pdfjs.OPS.setFillRGBColor) colors.add(String(ops.argsArray[i][0]));
+    });
+  }
+  await doc.destroy();
+  return colors;
+}
+
 const sorted = (word: string) => [...word].sort().join('');
 
 /**

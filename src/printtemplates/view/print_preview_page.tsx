@@ -3,6 +3,7 @@ import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHeader } from '../../components/back_header';
 import { leavePage, usePageBack } from '../../components/page_kit/use_back_button';
+import { Authentication } from '../../helper/authentication';
 import { logDebug } from '../../helper/debug_log';
 import { documentShare } from '../../platform/document_share';
 import { tr } from '../../services/localization_service';
@@ -14,7 +15,10 @@ import { tokens } from '../../binding/tokens';
 import { useController } from '../../binding/use_controller';
 import { printPreviewPath } from './print_routes';
 
-type Shown = { kind: 'making' } | { kind: 'made'; bytes: Uint8Array; url: string; layoutCode: string; colors: HeaderColors; colorMenu: boolean } | { kind: 'failed' };
+type Shown =
+  | { kind: 'making' }
+  | { kind: 'made'; bytes: Uint8Array; url: string; layoutCode: string; colors: HeaderColors; fallback: HeaderColors; colorMenu: boolean }
+  | { kind: 'failed' };
 
 /** Makes the document in its layout; the writer, fonts and layouts load here, on the first print. */
 async function makeDocument(request: PreviewRequest) {
@@ -27,6 +31,8 @@ export function PrintPreviewPage() {
   const [request, setRequest] = useState(() => navigation.argsFor<PreviewRequest>(printPreviewPath));
   const settings = useController(tokens.printSettings);
   const [save] = useState(() => settings.saveSetting.bind(settings));
+  // only a user who may change the print settings gets the colour menu
+  const [mayEdit] = useState(() => Authentication.isGranted('printsettings.edit'));
   const [shown, setShown] = useState<Shown>({ kind: 'making' });
   const router = useIonRouter();
   const left = useRef(false);
@@ -51,7 +57,7 @@ export function PrintPreviewPage() {
       (made) => {
         if (!live) return;
         url = URL.createObjectURL(new Blob([made.bytes.slice().buffer], { type: 'application/pdf' }));
-        setShown({ kind: 'made', bytes: made.bytes, url, layoutCode: made.layoutCode, colors: made.colors, colorMenu: made.colorMenu });
+        setShown({ kind: 'made', bytes: made.bytes, url, layoutCode: made.layoutCode, colors: made.colors, fallback: made.fallbackColors, colorMenu: made.colorMenu });
       },
       (error: unknown) => {
         logDebug(`A4 print failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -69,8 +75,8 @@ export function PrintPreviewPage() {
   const recolour = (colors: HeaderColors) =>
     request && setRequest({ ...request, headerColorText: colorText(colors.background), headerFontColorText: colorText(colors.font) });
   const menu =
-    shown.kind === 'made' && shown.colorMenu && request ? (
-      <ColorMenu key={`${shown.colors.background}${shown.colors.font}`} kind={request.model.master.documentType} colors={shown.colors} save={save} onSaved={recolour} />
+    shown.kind === 'made' && shown.colorMenu && mayEdit && request ? (
+      <ColorMenu kind={request.model.master.documentType} colors={shown.colors} fallback={shown.fallback} save={save} onSaved={recolour} />
     ) : undefined;
   return (
     <IonPage className="print-preview-page">
@@ -87,7 +93,9 @@ export function PrintPreviewPage() {
           </p>
         )}
         {shown.kind === 'made' && (
-          <iframe className="print-preview-document" data-layout={shown.layoutCode} title="document.pdf" src={shown.url} style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%', background: '#fff' }} />
+          // a new frame for each document: changing a frame's address would add a step to the
+          // browser's history, and the page's back would then only go back in the frame
+          <iframe key={shown.url} className="print-preview-document" data-layout={shown.layoutCode} title="document.pdf" src={shown.url} style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%', background: '#fff' }} />
         )}
       </IonContent>
       {shown.kind === 'made' && (
