@@ -1,11 +1,11 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonPage, IonSelect, IonSelectOption, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { barcodeOutline, createOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Navigate } from 'react-router-dom';
 import { BackHeader } from '../../../components/back_header';
-import { BoundTextArea } from '../../../components/page_kit/bound_fields';
+import { BoundSelect, BoundTextArea } from '../../../components/page_kit/bound_fields';
 import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { CancelStatus } from '../../../helper/enums';
@@ -144,13 +144,13 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                     <PartyField kind={kind} form={form} onAddParty={() => void navigation.to(paths.newParty)} />
                     <DocumentField name="phoneNumber" field={form.phoneNumberController} label={tr('Common.MobileNumber')} />
                     {form.shows('location') && (
-                      <IonSelect label={tr('Common.Location')} labelPlacement="stacked" fill="outline" interface="popover" value={form.stockLocationId} onIonChange={(e) => form.setStockLocationId(String(e.detail.value))}>
-                        {masters.stockLocations().map((location) => (
-                          <IonSelectOption key={location.id} value={location.id}>
-                            {location.stockLocationName ?? ''}
-                          </IonSelectOption>
-                        ))}
-                      </IonSelect>
+                      <BoundSelect
+                        className="document-select"
+                        label="Common.Location"
+                        value={form.stockLocationId}
+                        choices={masters.stockLocations().map((location) => ({ value: location.id, label: location.stockLocationName ?? '' }))}
+                        onChange={(id) => form.setStockLocationId(id)}
+                      />
                     )}
                     {form.shows('narration') && <BoundTextArea field={form.narrationController} label="Common.Narration" rows={4} />}
                   </IonCardContent>

@@ -20,6 +20,7 @@ import { barcodeOutline, calculatorOutline, cartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackHeader } from '../../../components/back_header';
+import { BoundSelect } from '../../../components/page_kit/bound_fields';
 import { leavePage, usePageBack } from '../../../components/page_kit/use_back_button';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { DocumentLine } from '../../../model/document/document_line';
@@ -142,13 +143,14 @@ const ItemTypeAhead = observer(function ItemTypeAhead({
 /** A unit drop-down of the line: the units of the item's unit category. */
 const UnitSelect = observer(function UnitSelect({ line, value, onChange, showName }: { line: LineEditorView; value: string; onChange: (id: string) => void; showName?: boolean }) {
   return (
-    <IonSelect label={tr('Common.BaseUnit')} labelPlacement="stacked" fill="outline" interface="popover" placeholder={tr('Common.None')} value={value} onIonChange={(e) => onChange(String(e.detail.value))}>
-      {line.unitList.map((unit) => (
-        <IonSelectOption key={unit.id} value={unit.id}>
-          {showName === false ? (unit.unitShortName ?? '') : (unit.unitName ?? unit.unitShortName ?? '')}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+    <BoundSelect
+      className="document-select"
+      label="Common.BaseUnit"
+      placeholder={tr('Common.None')}
+      value={value}
+      choices={line.unitList.map((unit) => ({ value: unit.id, label: showName === false ? (unit.unitShortName ?? '') : (unit.unitName ?? unit.unitShortName ?? '') }))}
+      onChange={onChange}
+    />
   );
 });
 

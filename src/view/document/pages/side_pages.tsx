@@ -1,8 +1,9 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonSelect, IonSelectOption, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, useIonRouter } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { BackHeader } from '../../../components/back_header';
+import { BoundSelect, type SelectChoice } from '../../../components/page_kit/bound_fields';
 import { leavePage, usePageBack } from '../../../components/page_kit/use_back_button';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { Side } from '../../../model/document/adjustments';
@@ -11,11 +12,16 @@ import { tr } from '../../../services/localization_service';
 import { showNotice } from '../../../services/notices';
 import { adjustmentNotice, paymentRowNotice, serialNotice } from '../document_notices';
 import type { DocumentScreen } from '../document_view';
-import { DocumentField } from '../widgets/document_fields';
+import { DocumentField, ledgerChoices } from '../widgets/document_fields';
 import '../document.css';
 
 // The pages a document opens beside its header and its line: other incomes and expenses, split
 // payments, and the serial numbers of the line being edited.
+
+const sides: readonly SelectChoice<Side>[] = [
+  { value: 'Debit', label: 'Common.Debit' },
+  { value: 'Credit', label: 'Common.Credit' },
+];
 
 function BackFooter() {
   const router = useIonRouter();
@@ -61,17 +67,14 @@ export const AdjustmentsPage = observer(function AdjustmentsPage({ screen }: { s
         {buildResponsiveScaledBox(
           <div className="page-column">
             <div className="document-line-row">
-              <IonSelect label={tr('Common.Ledger')} labelPlacement="stacked" fill="outline" interface="popover" value={masters.selectedAdjustmentLedgerId()} onIonChange={(e) => masters.setAdjustmentLedgerId(String(e.detail.value))}>
-                {masters.adjustmentLedgers().map((ledger) => (
-                  <IonSelectOption key={ledger.id} value={ledger.id}>
-                    {ledger.ledgerName ?? ''}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-              <IonSelect label={tr('Common.Debit')} labelPlacement="stacked" fill="outline" interface="popover" value={adjustments.debitCredit} onIonChange={(e) => adjustments.setDebitCredit(e.detail.value as Side)}>
-                <IonSelectOption value="Debit">{tr('Common.Debit')}</IonSelectOption>
-                <IonSelectOption value="Credit">{tr('Common.Credit')}</IonSelectOption>
-              </IonSelect>
+              <BoundSelect
+                className="document-select"
+                label="Common.Ledger"
+                value={masters.selectedAdjustmentLedgerId()}
+                choices={ledgerChoices(masters.adjustmentLedgers())}
+                onChange={(id) => masters.setAdjustmentLedgerId(id)}
+              />
+              <BoundSelect<Side> className="document-select" label="Common.Debit" value={adjustments.debitCredit} choices={sides} translate onChange={(side) => adjustments.setDebitCredit(side)} />
             </div>
             <div className="document-line-row">
               <DocumentField name="adjustmentAmount" field={adjustments.amountField} label={tr('Common.Amount')} />
@@ -120,13 +123,7 @@ export const PaymentModesPage = observer(function PaymentModesPage({ screen }: {
         {buildResponsiveScaledBox(
           <div className="page-column">
             <div className="document-line-row">
-              <IonSelect label={tr(kind.texts.paymentModes)} labelPlacement="stacked" fill="outline" interface="popover" value={ledgerId} onIonChange={(e) => setLedgerId(String(e.detail.value))}>
-                {masters.paymentLedgers().map((ledger) => (
-                  <IonSelectOption key={ledger.id} value={ledger.id}>
-                    {ledger.ledgerName ?? ''}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+              <BoundSelect className="document-select" label={kind.texts.paymentModes} value={ledgerId} choices={ledgerChoices(masters.paymentLedgers())} onChange={setLedgerId} />
               <DocumentField inputRef={amountField} name="paymentAmount" field={payments.amountField} label={tr('Common.Amount')} />
               <IonButton className="document-payment-add" onClick={add}>
                 {tr('Common.CommonAdd')}

@@ -1,13 +1,13 @@
-import { IonButton, IonCard, IonCardContent, IonSegment, IonSegmentButton, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonSegment, IonSegmentButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BoundTextArea } from '../../../components/page_kit/bound_fields';
+import { BoundSelect, BoundTextArea } from '../../../components/page_kit/bound_fields';
 import type { DocumentKind } from '../../../model/document/document_kind';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import type { DocumentMasters, DocumentPageView, DocumentPaths } from '../document_view';
-import { DocumentField } from './document_fields';
+import { DocumentField, ledgerChoices, taxChoices } from './document_fields';
 
 /** Tax, discount and charges, the round-off, the total and the payment modes of a document. */
 export const ChargesCard = observer(function ChargesCard({ kind, form, masters, paths }: { kind: DocumentKind; form: DocumentPageView; masters: DocumentMasters; paths: DocumentPaths }) {
@@ -55,13 +55,7 @@ export const ChargesCard = observer(function ChargesCard({ kind, form, masters, 
                 <IonSegmentButton value="exc">{`${tr('Common.Tax')} ${tr('Common.Exc')}`}</IonSegmentButton>
                 <IonSegmentButton value="inc">{`${tr('Common.Tax')} ${tr('Common.Inc')}`}</IonSegmentButton>
               </IonSegment>
-              <IonSelect label={tr('Common.Tax')} labelPlacement="stacked" fill="outline" interface="popover" className="document-charges__tax" value={form.taxId} onIonChange={(e) => form.setTaxSelected(String(e.detail.value))}>
-                {masters.taxes().map((tax) => (
-                  <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.id}>
-                    {String(tax.taxPercentage ?? 0)}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+              <BoundSelect className="document-charges__tax" label="Common.Tax" value={form.taxId} choices={taxChoices(masters.taxes())} onChange={(id) => form.setTaxSelected(id)} />
             </div>
           </>
         )}
@@ -86,22 +80,14 @@ export const ChargesCard = observer(function ChargesCard({ kind, form, masters, 
               {`${tr(kind.texts.paymentModes)}: ${tr('Common.CommonAdd')}`}
             </IonButton>
           ) : (
-            <IonSelect
+            <BoundSelect
               key={refusals}
               className="document-payment__select"
-              label={tr(kind.texts.paymentModes)}
-              labelPlacement="stacked"
-              fill="outline"
-              interface="popover"
+              label={kind.texts.paymentModes}
               value={payments.paymentTypeId}
-              onIonChange={(e) => choosePayment(String(e.detail.value))}
-            >
-              {masters.paymentLedgers().map((ledger) => (
-                <IonSelectOption key={ledger.id} value={ledger.id}>
-                  {ledger.ledgerName ?? ''}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+              choices={ledgerChoices(masters.paymentLedgers())}
+              onChange={choosePayment}
+            />
           )}
         </div>
         {!payments.isMultiMode && payments.paymentTypeId === '0' && (

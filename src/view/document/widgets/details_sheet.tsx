@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { BoundSelect } from '../../../components/page_kit/bound_fields';
 import type { DocumentKind } from '../../../model/document/document_kind';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
@@ -20,36 +21,37 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
       <IonContent className="ion-padding">
         <h3>{tr(kind.texts.detailsHead)}</h3>
         <DocumentDateField name="documentDate" field={form.dateController} label={tr(kind.texts.documentDate)} onPick={(text) => form.setDate('documentDate', text)} />
-        <IonSelect label={tr('Common.Series')} labelPlacement="stacked" fill="outline" interface="popover" placeholder={tr('Common.None')} value={form.seriesId} onIonChange={(e) => chooseSeries(String(e.detail.value))}>
-          {form.seriesChoices.map((series) => (
-            <IonSelectOption key={series.id} value={series.id}>
-              {series.seriesName ?? ''}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonSelect label={tr(kind.texts.employee)} labelPlacement="stacked" fill="outline" interface="popover" value={form.employeeId} onIonChange={(e) => chooseEmployee(String(e.detail.value))}>
-          {masters.employees().map((employee) => (
-            <IonSelectOption key={employee.id} value={employee.id}>
-              {employee.employeeName ?? ''}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonSelect label={tr('Common.Currency')} labelPlacement="stacked" fill="outline" interface="popover" value={form.currencyId} onIonChange={(e) => form.setCurrencyId(String(e.detail.value))}>
-          {masters.currencies().map((currency) => (
-            <IonSelectOption key={currency.id} value={currency.id}>
-              {currency.currencyName ?? currency.currencyCode ?? ''}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        <BoundSelect
+          className="document-select"
+          label="Common.Series"
+          placeholder={tr('Common.None')}
+          value={form.seriesId}
+          choices={form.seriesChoices.map((series) => ({ value: series.id, label: series.seriesName ?? '' }))}
+          onChange={chooseSeries}
+        />
+        <BoundSelect
+          className="document-select"
+          label={kind.texts.employee}
+          value={form.employeeId}
+          choices={masters.employees().map((employee) => ({ value: employee.id, label: employee.employeeName ?? '' }))}
+          onChange={chooseEmployee}
+        />
+        <BoundSelect
+          className="document-select"
+          label="Common.Currency"
+          value={form.currencyId}
+          choices={masters.currencies().map((currency) => ({ value: currency.id, label: currency.currencyName ?? currency.currencyCode ?? '' }))}
+          onChange={(id) => form.setCurrencyId(id)}
+        />
         {/* the price lists load when the picker first shows */}
         {open && form.shows('priceList') && (
-          <IonSelect label={tr('PriceListPage.PriceList')} labelPlacement="stacked" fill="outline" interface="popover" className="document-details-sheet__price-list" value={form.line.priceListId} onIonChange={(e) => form.line.setPriceListId(String(e.detail.value))}>
-            {masters.priceLists().map((list) => (
-              <IonSelectOption key={list.id} value={list.id}>
-                {list.priceListName ?? ''}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <BoundSelect
+            className="document-details-sheet__price-list"
+            label="PriceListPage.PriceList"
+            value={form.line.priceListId}
+            choices={masters.priceLists().map((list) => ({ value: list.id, label: list.priceListName ?? '' }))}
+            onChange={(id) => form.line.setPriceListId(id)}
+          />
         )}
         {form.shows('lpo') && (
           <>
@@ -70,14 +72,14 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
           />
           <span>{`${tr('Common.DueDate')}: ${form.dueDate}`}</span>
         </div>
-        <IonSelect label={tr(kind.texts.accountLabel)} labelPlacement="stacked" fill="outline" interface="popover" className="document-details-sheet__account" value={form.accountLedgerId} onIonChange={(e) => form.setAccountLedgerId(String(e.detail.value))}>
-          {form.accountChoices.map((ledger) => (
-            <IonSelectOption key={ledger.id} value={ledger.id}>
-              {/* an account without a local name would show as a blank entry */}
-              {ledger.ledgerLocalName || ledger.ledgerName || ''}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        <BoundSelect
+          className="document-details-sheet__account"
+          label={kind.texts.accountLabel}
+          value={form.accountLedgerId}
+          // an account without a local name would show as a blank entry
+          choices={form.accountChoices.map((ledger) => ({ value: ledger.id, label: ledger.ledgerLocalName || ledger.ledgerName || '' }))}
+          onChange={(id) => form.setAccountLedgerId(id)}
+        />
         <IonButton expand="block" onClick={onClose}>
           {tr('Common.Save')}
         </IonButton>

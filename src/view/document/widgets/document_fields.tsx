@@ -1,9 +1,12 @@
 import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { TextField } from '../../../common/text_field';
+import type { SelectChoice } from '../../../components/page_kit/bound_fields';
 
 // The document pages' own fields: an outlined input bound to a text field and named, so a reader
 // of the page (a test, an autofill) finds it by name; an amount carries the currency before it.
+// The kit's text field takes neither a name, a focus handler nor a prefix; its selects and text
+// areas serve the pages as they are.
 
 export const DocumentField = observer(function DocumentField({
   field,
@@ -81,3 +84,9 @@ export const DocumentDateField = observer(function DocumentDateField({ field, na
     />
   );
 });
+
+/** Ledgers as the choices of a select, by name. */
+export const ledgerChoices = (ledgers: readonly { id?: string; ledgerName?: string }[]): SelectChoice<string>[] => ledgers.map((ledger) => ({ value: ledger.id, label: ledger.ledgerName ?? '' }));
+
+/** Taxes as the choices of a select, by their rate. */
+export const taxChoices = (taxes: readonly { id?: string; taxPercentage?: number }[]): SelectChoice<string>[] => taxes.map((tax) => ({ value: tax.id, label: String(tax.taxPercentage ?? 0) }));
