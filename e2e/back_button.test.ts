@@ -30,6 +30,7 @@ describe.each([
   ['the customer list', 'Master', 'Customer', /\/menu\/LedgerPage-customer$/, 'Customer Ledger', 'ion-input.ledger-page__search'],
   ['the account groups', 'Master', 'Account Group', /\/menu\/AccountGroupPage$/, 'Account Groups', '.account-group-page__search'],
   ['the company list', 'Company', 'Companies', /\/menu\/CompanyListPage$/, 'Companies', 'ion-searchbar'],
+  ['the counter list', 'Master', 'Counter', /\/menu\/CounterPage$/, 'Counter', '.counter-page__search'],
 ])('the browser back on %s', (_page, group, entry, path, title, search) => {
   it('asks "Common.ExitPage" first, stays on "Stay", and leaves with the search cleared on "Leave"', async () => {
     const { context, page } = await adminAtHome();
@@ -71,7 +72,7 @@ describe('the device back on a page opened from the side menu', () => {
   it('leaves a page that holds no back at the first press', async () => {
     const { context, page } = await adminAtHome();
     // the employee list now asks before leaving: a page not built yet holds no back
-    await openFromMenu(page, 'Inventory Reports', 'Stock Report', /\/menu\/StockReportPage$/);
+    await openFromMenu(page, 'Accounts Reports', 'Trial Balance', /\/menu\/TrialBalanceReportPage$/);
     await settled(page);
     // a back pressed while the menu still closes is the menu's own
     await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);

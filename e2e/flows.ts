@@ -46,6 +46,20 @@ export function shownPage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Opens an address in the running app, as a link would. A fresh load of the address would end the
+ * session; so the router is handed the address through the history it watches. The step back onto
+ * it goes through the app's own history calls, so it is not taken for the user's back.
+ */
+export async function openAddress(page: Page, path: string) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    history.pushState(null, '', to);
+    history.back();
+  }, path);
+  await page.waitForURL((url) => url.pathname === path);
+}
+
 const table = (name: string) => JSON.parse(readFileSync(new URL(`../src/services/translations/${name}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 /** The app's texts in each language, for flows that run in either. */
 export const english = table('en_US');

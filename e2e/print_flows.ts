@@ -4,7 +4,8 @@ import { backEndAs } from './back_end';
 import { english, shownPage } from './flows';
 import { answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
 
-async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
+/** Opens a menu entry, opening its group only when the group is closed. */
+export async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
   const menu = page.locator('ion-menu');
   if (!(await menu.evaluate((m) => m.classList.contains('show-menu')))) await page.locator('ion-menu-button').first().click();
   const item = menu.getByText(entry, { exact: true }).first();

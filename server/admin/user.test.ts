@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -124,7 +124,9 @@ describe('mappings', () => {
     await as(admin, 'admin', 'POST', 'User', addBody('unmapped1', roleId));
     const user = await server.signIn('unmapped1', 'secret12');
     expect((await as(user, 'company', 'GET', `Counter?branchId=${branchIds[0]}&companyId=${companyId}`)).status).toBe(403);
-    expect((await as(user, 'company', 'GET', `Branch?companyId=${companyId}`)).json.data).toEqual([]);
+    // no branch of the company is its: the company is not its either
+    expect((await as(user, 'company', 'GET', `Branch?companyId=${companyId}`)).status).toBe(403);
+    expect((await as(user, 'company', 'GET', 'Company')).json.data).toEqual([]);
   });
 
   it('narrows the stock locations and series a mapped user reads to the mapped ones', async () => {
@@ -158,7 +160,7 @@ describe('counters and series', () => {
     });
     expect(added.status).toBe(200);
     // a saved sale numbered from it, written beside the running server
-    const storage = openStorage(server.dataDir);
+    const storage = openAppStorage(server.dataDir);
     const tenant = storage.users.findByUserName('admin')!.tenantId;
     storage.records.insert(tenant, 'Sale', { companyId, branchId: branchIds[0], createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00', doc: { seriesId: added.json.id } });
     expect((await as(admin, 'company', 'DELETE', `Series/${added.json.id}`)).status).toBe(421);

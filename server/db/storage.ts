@@ -1,11 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
 import { moveSaudiCountryIdOnce } from '../admin/country';
+import { BillSettlements, keepBillTerms } from '../journal/bill_settlements';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
+import type { IndexPlan } from './record_indexes';
 import { fillDocumentIndex } from '../reports/document_index';
 import { indexedKinds } from '../reports/indexed_kinds';
-import { indexPlan } from '../resources/indexes';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
@@ -21,18 +22,22 @@ export interface Storage {
   records: RecordStore;
   /** Ledger postings and stock movements of every document. */
   journal: Journal;
+  /** What vouchers settle of bills. */
+  bills: BillSettlements;
   verificationCodes: VerificationCodeStore;
   /** Runs `work` in one transaction: all of it is stored or none. */
   atomically<T>(work: () => T): T;
   close(): void;
 }
 
-export function openStorage(dataDir: string, synchronous?: Synchronous): Storage {
+/** The store of `dataDir`, indexing each resource as `plan` says (the app builds it from its resources). */
+export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Synchronous): Storage {
   const db = openDatabase(dataDir, synchronous);
-  const records = new RecordStore(db, indexPlan());
+  const records = new RecordStore(db, plan);
   const users = new UserStore(db);
   try {
     records.ensureIndexed();
+    keepBillTerms(db);
     users.fillContactColumns();
   } catch (error) {
     db.close();
@@ -45,6 +50,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
     sessions: new SessionStore(db),
     records,
     journal: new Journal(db),
+    bills: new BillSettlements(db),
     verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),

@@ -1,80 +1,18 @@
-import { isRecordId } from '../db/ids';
-import type { StoredRecord } from '../db/records';
-import { isJsonObject, type Json, type JsonObject } from '../json';
+import { currencyNamed, idOf, num, type Books, type CurrencyTerms } from '../journal/books';
+import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { companyKeys, demoRecordId } from '../seed/demo_record_ids';
 import { unit as unitConfig } from './unit';
 
-// The company's records a document names, read once per save: ledgers, taxes, currencies, units
-// and settings, each only when it belongs to the document's company.
+// What a document reads of its company's records beyond the books every posting reads: its
+// settings, its tax and round-off ledgers, and its units.
 
-export const num = (value: Json | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-export const textOf = (value: Json | undefined): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
-/** An id that names a record ("", "0" and null name none). */
-export const idOf = (value: Json | undefined): string | null => {
-  const text = textOf(value);
-  return text === '' || text === '0' ? null : text.toLowerCase();
-};
-export const objects = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
-
-export function roundAt(value: number, decimals: number): number {
-  const factor = 10 ** decimals;
-  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
-}
-export const sameAmount = (a: number, b: number, decimals: number): boolean => roundAt(a - b, decimals) === 0;
-
-export interface Books {
-  context: ResourceContext;
-  companyId: string;
-  ledger(id: string | null): StoredRecord | undefined;
-  record(resource: string, id: string | null): StoredRecord | undefined;
-}
-
-export function booksOf(context: ResourceContext, companyId: string): Books {
-  const cache = new Map<string, StoredRecord | undefined>();
-  const record = (resource: string, id: string | null) => {
-    if (id === null || !isRecordId(id)) return undefined;
-    const key = `${resource}/${id}`;
-    if (!cache.has(key)) {
-      const found = context.storage.records.get(context.caller.tenantId, resource, id);
-      cache.set(key, found && (found.companyId === null || found.companyId === companyId) ? found : undefined);
-    }
-    return cache.get(key);
-  };
-  return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id) };
-}
-
-export interface CurrencyTerms {
-  decimals: number;
-  /** Company-currency units of one document-currency unit. */
-  rate: number;
-}
-
-function termsOf(currency: StoredRecord | undefined): CurrencyTerms {
-  const { decimals, rate } = currency?.doc ?? {};
-  return {
-    decimals: typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2,
-    rate: typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 1,
-  };
-}
-
-/** The company's own currency: the journal is kept in it. */
-export function companyCurrency(books: Books): CurrencyTerms {
-  const company = books.record(resourceNames.company, books.companyId);
-  const { storage, caller } = books.context;
-  const currency =
-    books.record(resourceNames.currency, idOf(company?.doc.currencyId)) ??
-    storage.records.findFirst(caller.tenantId, resourceNames.currency, { companyId: books.companyId, exactScope: true });
-  return termsOf(currency);
-}
+export { booksOf, companyCurrency, idOf, inCompanyCurrency, num, objects, roundAt, sameAmount, textOf, type Books, type CurrencyTerms } from '../journal/books';
 
 /** The document's currency: its own when it names one, else the company's. */
-export function documentCurrency(books: Books, doc: JsonObject): CurrencyTerms {
-  const own = books.record(resourceNames.currency, idOf(doc.currencyId));
-  return own ? termsOf(own) : companyCurrency(books);
-}
+export const documentCurrency = (books: Books, doc: JsonObject): CurrencyTerms => currencyNamed(books, doc.currencyId);
 
 export const decimalsOf = (books: Books, doc: JsonObject): number => documentCurrency(books, doc).decimals;
 

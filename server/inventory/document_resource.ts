@@ -1,20 +1,21 @@
 import type { DocumentKind } from '../../src/model/document/document_kind';
-import { requireAccess, requireBranch } from '../auth/permissions';
+import { requireAccess, requireBranch, requireCompany, requireInScope } from '../auth/permissions';
 import type { ReadRule } from '../auth/read_access';
 import { localIsoString } from '../clock';
-import { series as seriesConfig } from '../company/series';
+import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
 import { isRecordId, newId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { entriesOf } from '../journal/posting_rules';
-import { requireBalanced, type Posting } from '../journal/journal';
+import { requireBalanced } from '../journal/journal';
 import { isJsonObject, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
-import type { RecordScope, ResourceAnswer, ResourceConfig, WriteAccess } from '../resources/config';
+import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceConfig, WriteAccess } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
 import { writeDocumentIndex, type IndexedKind } from '../reports/document_index';
-import { booksOf, companyCurrency, decimalsOf, documentCurrency, idOf, num, objects, roundAt, textOf, type Books } from './document_books';
+import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
+import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
 import { unit as unitConfig } from './unit';
 
@@ -37,6 +38,10 @@ export interface DocumentResourceOptions {
   check?: (doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord) => void;
   /** List queries of the kind beyond the next number and the document by id, by lower-case query type. */
   queries?: Readonly<Record<string, (context: ResourceContext, query: string | null) => ResourceAnswer>>;
+  /** Actions of the kind beyond its list, record and cancel ("GET getbillwisesale"). */
+  actions?: Readonly<Record<string, ResourceAction>>;
+  /** Documents that only their maker changes and cancels (a point-of-sale sale). */
+  owner?: Ownership;
   /** Further members of the body and of its lines, and their schemas. */
   members?: Readonly<Record<string, Schema>>;
   lineMembers?: Readonly<Record<string, Schema>>;
@@ -77,41 +82,6 @@ const serialSchema = recordList(
   5_000,
 );
 
-// ---- numbering ----
-
-interface SeriesNumber {
-  number: number;
-  text: string;
-}
-
-function seriesOf(kind: ResourceKind, context: ResourceContext, seriesId: string | null, scope: RecordScope): StoredRecord {
-  const found = seriesId && isRecordId(seriesId) ? context.storage.records.get(context.caller.tenantId, seriesConfig.name, seriesId) : undefined;
-  const fits = found && found.companyId === scope.companyId && (scope.branchId === null || found.branchId === null || found.branchId === scope.branchId);
-  if (!found || !fits || textOf(found.doc.transactionType).toUpperCase() !== kind.names.transactionType) throw memberFailure(400, 'seriesId');
-  return found;
-}
-
-/** A user mapped to the kind's series numbers with those alone (administrators are never narrowed). */
-function requireMappedSeries(kind: ResourceKind, context: ResourceContext, series: StoredRecord): void {
-  if (context.caller.isAdministrator) return;
-  const mappings = context.storage.records.list(context.caller.tenantId, resourceNames.userSeriesMapping, {
-    equals: [{ member: 'userId', value: context.caller.userGuid }],
-  });
-  const mapped = mappings.filter((m) => textOf(m.doc.transactionType).toUpperCase() === kind.names.transactionType).map((m) => idOf(m.doc.seriesId));
-  if (mapped.length > 0 && !mapped.includes(series.id)) throw new HttpFailure(403);
-}
-
-/** One more than the highest number the series gave out for the kind, at least its starting number; the text as the series writes it. */
-function nextNumber(kind: ResourceKind, context: ResourceContext, series: StoredRecord): SeriesNumber {
-  const row = context.storage.db
-    .prepare('SELECT max(number) AS highest FROM document_numbers WHERE tenant_id = ? AND document_kind = ? AND series_id = ?')
-    .get(context.caller.tenantId, kind.names.resource, series.id) as { highest: number | null };
-  const start = Math.max(1, Math.trunc(num(series.doc.startingNo)) || 1);
-  const number = Math.max(start, (row.highest ?? 0) + 1);
-  const digits = Math.min(20, Math.max(0, Math.trunc(num(series.doc.noOfDigits))));
-  return { number, text: `${textOf(series.doc.prefix)}${String(number).padStart(digits, '0')}${textOf(series.doc.suffix)}` };
-}
-
 // ---- checks ----
 
 function completeLines(kind: ResourceKind, doc: JsonObject, stamp: string): void {
@@ -128,31 +98,53 @@ function completeLines(kind: ResourceKind, doc: JsonObject, stamp: string): void
   }
 }
 
-/** A new credit document must keep the customer's balance plus its net value (before tax) within a credit limit other than 0. */
-function requireCreditLimit(doc: JsonObject, books: Books, customerId: string): void {
+/**
+ * A credit document must keep the customer's balance plus its checked net value (before tax)
+ * within a credit limit other than 0. The balance of an update leaves out what the document itself posted.
+ */
+function requireCreditLimit(kind: ResourceKind, netValue: number, decimals: number, books: Books, customerId: string, existing?: StoredRecord): void {
   const customer = books.ledger(customerId)!;
   const fields = isJsonObject(customer.doc.additionalFields) ? customer.doc.additionalFields : {};
   const limit = num(customer.doc.creditLimit) || Number(textOf(fields.creditLimit)) || 0;
   if (limit === 0) return;
   const { storage, caller } = books.context;
-  const balance = storage.journal.ledgerBalance(caller.tenantId, books.companyId, customerId);
-  const decimals = decimalsOf(books, doc);
+  const own = existing ? { kind: kind.names.resource, id: existing.id } : undefined;
+  const balance = storage.journal.ledgerBalance(caller.tenantId, books.companyId, customerId, own);
   // the app treats this answer as it treats its own credit check: "exist", the form kept
-  if (roundAt(balance + num(doc.netValue) - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
+  if (roundAt(balance + netValue - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
 }
 
-/**
- * The postings at the rate, each rounded at the company currency's decimals; what the rounding
- * leaves over goes to the first party posting (else the first payment), so they still balance.
- */
-function inCompanyCurrency(postings: readonly Posting[], rate: number, decimals: number): Posting[] {
-  if (rate === 1) return [...postings];
-  const converted = postings.map((p) => ({ ...p, amount: roundAt(p.amount * rate, decimals) }));
-  const rest = roundAt(converted.reduce((sum, p) => sum + p.amount, 0), decimals);
-  const absorber = converted.find((p) => p.role === 'party') ?? converted.find((p) => p.role === 'payment') ?? converted[0];
-  if (absorber && rest !== 0) absorber.amount = roundAt(absorber.amount - rest, decimals);
-  return converted;
+// the account group of duties and taxes, where the ledger form puts tax ledgers
+const taxGroup = 22;
+
+/** The company's ledgers and taxes, as the ledger checks of a document ask for them. */
+function ledgerBook(books: Books): LedgerBook {
+  const { storage, caller } = books.context;
+  const taxNames = (id: string) =>
+    ['ledgerId', 'outPutTaxLedgerId', 'inputTaxLedgerId'].some((member) =>
+      storage.records.exists(caller.tenantId, resourceNames.tax, { companyId: books.companyId, equals: [{ member, value: id }] }),
+    );
+  return {
+    ledger: (id) => {
+      const found = books.ledger(idOf(id));
+      if (!found) return undefined;
+      return { groupId: typeof found.doc.groupId === 'number' ? found.doc.groupId : undefined, isListInPaymentModes: found.doc.isListInPaymentModes === true };
+    },
+    isTax: (id) => {
+      if (books.record(resourceNames.tax, idOf(id))) return true;
+      const ledger = books.ledger(idOf(id));
+      return ledger !== undefined && (ledger.doc.groupId === taxGroup || taxNames(ledger.id));
+    },
+  };
 }
+
+/** The wire names the figure checks read of a kind. */
+const figureNamesOf = (kind: ResourceKind): DocumentFigureNames => ({
+  lines: kind.names.lines,
+  rate: kind.names.rate,
+  payments: kind.parts.payments ? 'paymentModesDetails' : undefined,
+  adjustments: kind.parts.adjustments ? 'adjustmentsDetails' : undefined,
+});
 
 /** What the document index reads of a kind: its resource and its wire names. */
 export const indexKindOf = (kind: Pick<DocumentKind, 'names'>): IndexedKind => ({
@@ -175,14 +167,15 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     500,
   );
   const indexKind = indexKindOf(kind);
+  const figureNames = figureNamesOf(kind);
   const ownMembers = ['isRoundedUp', 'isBillWise', 'narration', 'termsAndCondition', 'serialNoDetails', 'paymentModesDetails', 'adjustmentsDetails'];
 
   function prepareNew(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
     options.prepare?.(doc, context, scope);
-    const series = seriesOf(kind, context, idOf(doc.seriesId), scope);
-    requireMappedSeries(kind, context, series);
+    const series = seriesFor(context, idOf(doc.seriesId), scope, names.transactionType);
+    requireMappedSeries(context, series, names.transactionType);
     // the number is the server's: two documents saved at once never share one
-    const { number, text } = nextNumber(kind, context, series);
+    const { number, text } = nextSeriesNumber(context, names.resource, series);
     Object.assign(doc, { seriesId: series.id, [names.cancelled]: false });
     for (const member of numberMembers) doc[member] = number;
     for (const member of numberTexts) doc[member] = text;
@@ -194,6 +187,8 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     const date = doc[names.date];
     if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(date)) throw memberFailure(400, names.date);
     if (existing) {
+      // a point-of-sale sale stays one, and an ordinary document stays ordinary: the platform picks the keys
+      doc.platForm = existing.doc.platForm ?? null;
       // an edit also needs the add key, as the document page asks
       const add = options.write?.add ?? kind.permissions.add;
       requireAccess(context, typeof add === 'function' ? add(doc) : add);
@@ -206,8 +201,13 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     completeLines(kind, doc, existing?.createdDate ?? localIsoString());
     const books = booksOf(context, scope.companyId);
     const entries = entriesOf(kind, doc, books, scope);
-    if (!existing && kind.effects.party === 'customer' && kind.effects.posts && !kind.effects.reverses && entries.creditAmount > 0 && entries.partyId) {
-      requireCreditLimit(doc, books, entries.partyId);
+    requireBalanced(entries.postings, entries.decimals);
+    // the figures are the document maths' own, whatever the body says
+    const book = ledgerBook(books);
+    checkDocumentLedgers(doc, figureNames, book);
+    const figures = checkDocumentFigures(doc, figureNames, { decimals: entries.decimals, roundOffLimit: context.settings.roundOffLimit }, (id) => book.ledger(id)?.groupId);
+    if (kind.effects.party === 'customer' && kind.effects.posts && !kind.effects.reverses && entries.creditAmount > 0 && entries.partyId) {
+      requireCreditLimit(kind, figures.totals.netValue, entries.decimals, books, entries.partyId, existing);
     }
   }
 
@@ -236,10 +236,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     // the registers read the document's header and lines from the index, written with it
     writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
     if (existing) return;
-    const given = context.storage.db
-      .prepare('INSERT OR IGNORE INTO document_numbers (tenant_id, document_kind, series_id, number, document_id) VALUES (?, ?, ?, ?, ?)')
-      .run(context.caller.tenantId, names.resource, textOf(record.doc.seriesId), num(record.doc[names.numberAuto]), record.id);
-    if (given.changes === 0) throw memberFailure(409, names.number);
+    if (!claimSeriesNumber(context, names.resource, textOf(record.doc.seriesId), num(record.doc[names.numberAuto]), record.id)) throw memberFailure(409, names.number);
   }
 
   /** What the app reads of a saved document but never writes: names, unit symbols, the rows' dates and ids. */
@@ -292,9 +289,10 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       const companyId = idOf(context.query.get('companyId'));
       const branchId = idOf(context.query.get('branchId'));
       requireBranch(context, branchId);
-      const series = seriesOf(kind, context, idOf(query), { companyId, branchId });
-      requireBranch(context, series.branchId);
-      const { number, text } = nextNumber(kind, context, series);
+      requireCompany(context, companyId);
+      const series = seriesFor(context, idOf(query), { companyId, branchId }, names.transactionType);
+      requireInScope(context, series);
+      const { number, text } = nextSeriesNumber(context, names.resource, series);
       const now = localIsoString();
       const numbers = Object.fromEntries([...numberMembers.map((m) => [m, number]), ...numberTexts.map((m) => [m, text])]);
       return {
@@ -310,7 +308,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       const id = idOf(query);
       const record = id && isRecordId(id) ? context.storage.records.get(context.caller.tenantId, names.resource, id) : undefined;
       if (!record) throw new HttpFailure(404);
-      requireBranch(context, record.branchId);
+      requireInScope(context, record);
       return answerOf(context, record);
     }
     const own = queryType === undefined ? undefined : options.queries?.[queryType];
@@ -337,6 +335,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     indexed: ['seriesId', 'ledgerId', `${names.lines}.itemId`],
     filters: { ledgerid: 'ledgerId' },
     list,
+    ...(options.actions ? { actions: options.actions } : {}),
     prepareNew,
     checkSave,
     afterSave,
@@ -348,6 +347,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       },
     },
     related: withNames,
+    ...(options.owner ? { owner: options.owner } : {}),
     write: options.write ?? { add: kind.permissions.add, edit: kind.permissions.edit, delete: kind.permissions.delete },
     read: options.read,
   };

@@ -1,5 +1,5 @@
 import { anyKey, documentKeys } from '../auth/read_access';
-import { kinds } from '../resources/body_schema';
+import { kinds, recordList } from '../resources/body_schema';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { changesOpeningStock, openingKind, writeItemOpening } from '../journal/opening';
@@ -10,7 +10,8 @@ import type { ResourceContext } from '../resources/context';
 const numberMembers = [
   'saleTax', 'openingStock', 'openingStockRate', 'convertedStock', 'stock', 'mainStock', 'subStock', 'purchaseTax',
   'landingCost', 'purchaseRate', 'marginPercentage', 'marginAmount', 'taxExcAmount', 'taxIncAmount', 'minimumStockQty',
-  'maximumStockQty', 'minimumSellingRate', 'reOrderLevel',
+  'maximumStockQty', 'minimumSellingRate', 'reOrderLevel', 'convertedLandingCost', 'convertedMarginAmount', 'convertedOpeningStockRate',
+  'convertedPurchaseRate', 'convertedTaxExcAmount', 'convertedTaxIncAmount',
 ];
 
 /** Records naming an item (resource, member); a nested member reads "list.member". */
@@ -78,8 +79,13 @@ export const item: ResourceConfig = {
   kinds: {
     image: kinds.picture,
     itemType: kinds.name, barcode: kinds.name, eanCode: kinds.name, specification: kinds.text,
-    batchWiseStock: kinds.records, serialNoDetails: kinds.records, alternateUnits: kinds.records, stockLocationStockDetails: kinds.records,
+    batchWiseStock: kinds.records, serialNoDetails: kinds.records, stockLocationStockDetails: kinds.records, locationWiseStock: kinds.records,
+    alternateUnits: recordList({
+      id: kinds.id, unitId: kinds.id, unitName: kinds.name, barcode: kinds.name, taxExcAmount: kinds.number, convertedTaxExcAmount: kinds.number,
+      taxIncAmount: kinds.number, convertedTaxIncAmount: kinds.number,
+    }),
   },
+  required: ['itemName'],
   unique: ['itemName', 'itemCode', 'eanCode'],
   // matched as plain text on the trigram index; an alternate unit's barcode finds its item too
   search: ['itemName', 'itemCode', 'barcode', 'eanCode', 'alternateUnits.barcode'],

@@ -1,15 +1,18 @@
 import { saleKind as saleDocument } from '../../src/model/document/kinds/sale_kind';
-import { requireBranch } from '../auth/permissions';
+import { requireBranch, requireCompany, requireInScope } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { openPeriods } from '../company/work_period';
+import { saleBills } from '../journal/bill_settlements';
 import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { billWiseAction } from './bill_wise';
 import { idOf, textOf } from './document_books';
 import { documentAnswer, documentByNumber, documentResource, indexKindOf } from './document_resource';
 
 // The sale invoice, and the point of sale's sales: the document resource of the sale's kind. A
-// point-of-sale sale carries its own keys and is made in an open work period of its counter.
+// point-of-sale sale carries its own keys, is its cashier's, and is made in an open work period
+// of its counter.
 
 /** The sale's stored resource, also its kind in the journal and the index. */
 export const saleKind = saleDocument.names.resource;
@@ -40,12 +43,13 @@ function requireOpenWorkPeriod(doc: JsonObject, context: ResourceContext, scope:
 function saleByNumber(context: ResourceContext, query: string | null): ReturnType<typeof documentAnswer> {
   const branchId = idOf(context.query.get('branchId'));
   requireBranch(context, branchId);
+  requireCompany(context, idOf(context.query.get('companyId')));
   const record = documentByNumber(saleDocument, context, query?.trim() ?? '', idOf(context.query.get('searchKey')), {
     companyId: idOf(context.query.get('companyId')) ?? undefined,
     branchId: branchId ?? undefined,
   });
   if (!record) throw new HttpFailure(404);
-  requireBranch(context, record.branchId);
+  requireInScope(context, record);
   return documentAnswer(sale, context, record);
 }
 
@@ -53,8 +57,11 @@ export const sale = documentResource(saleDocument, {
   numberAlso: { auto: ['autoNoDaily'], text: ['invoiceNo'] },
   prepare: requireOpenWorkPeriod,
   queries: { getsalebysaleno: saleByNumber },
+  actions: { 'GET getbillwisesale': billWiseAction(saleBills) },
   members: { stockMaster: { type: ['array', 'null'], maxItems: 0 } },
-  // the point of sale's sales carry their own keys
+  // a point-of-sale sale is its cashier's: another cashier neither changes nor cancels it
+  owner: { member: 'createdBy', when: isPosSale, administrators: true },
+  // the point of sale's sales carry their own keys; a change's and a cancel's are those of the stored sale
   write: {
     add: (doc) => (isPosSale(doc) ? 'pos.add' : saleDocument.permissions.add),
     edit: (doc) => (isPosSale(doc) ? 'pos.edit' : saleDocument.permissions.edit),

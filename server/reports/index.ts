@@ -1,6 +1,13 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
 import { posSaleReport } from './pos_sale_list';
+import { stockCategories, stockItems, stockLocations } from './stock_lookups';
+import { stockMaster } from './stock_master';
+import { stockRegister } from './stock_register';
+import { stockRegisterDetails } from './stock_register_details';
 import { zReportResource } from './z_report';
 
-export const reportsResources: readonly ResourceConfig[] = [heldBillReport, posSaleReport, zReportResource];
+export const reportsResources: readonly ResourceConfig[] = [
+  heldBillReport, posSaleReport, zReportResource,
+  stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
+];

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
+import { posBooksOf } from '../inventory/pos_books';
 import { newId } from '../db/ids';
 import { defaultSettings } from '../settings';
 
@@ -23,20 +24,13 @@ beforeAll(async () => {
     { userName: 'till', password: 'till-pass', keys: ['pos.view', 'pos.add', 'salesummary.view'] },
     { userName: 'till2', password: 'till2-pass', keys: ['pos.view', 'pos.add', 'salesummary.view'] },
     { userName: 'seller', password: 'seller-pass', keys: ['pos.view', 'pos.add'] },
+    { userName: 'viewer', password: 'viewer-pass', keys: ['sale.view', 'customer.view'] },
   ]);
-  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
-  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
-  seriesId = setting('DefaultSaleSeriesId');
-  storeId = setting('DefaultStockLocationId');
-  walkIn = setting('DefaultCustomerInPos');
-  const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
-  cash = ledgers.find((l) => l.ledgerName === 'Cash')!;
+  let ledgers: Row[];
+  ({ seriesId, storeId, walkIn, cash, outputTaxId, water, ledgers } = await posBooksOf(f));
   bank = ledgers.find((l) => l.groupId === 14)!;
   customer = ledgers.find((l) => l.groupId === 15 && l.ledgerName !== 'Cash Customer')!;
   vendor = ledgers.find((l) => l.groupId === 16)!;
-  outputTaxId = ledgers.find((l) => l.ledgerName === 'Output VAT 5%')!.id;
-  const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
-  water = items.find((i) => i.itemName === 'Mineral Water 500ml')!;
 });
 afterAll(() => f?.close());
 
@@ -74,7 +68,7 @@ function posSale(workPeriodId: string, paidTo: Row, qty: number, saleDate = '202
 
 /** A voucher as the accounts service will write it: its postings in the journal, on the branch. */
 function postVoucher(kind: 'Receipt' | 'Payment', date: string, postings: { ledgerId: string; amount: number }[]): void {
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
     storage.journal.post(
@@ -176,7 +170,7 @@ describe('a work period and its end-of-day report', () => {
 
   it.each<[string, () => Signed, () => string, number]>([
     ['another cashier', () => f.users.till2, () => periodId, 404],
-    ['a user without "pos.view"', () => f.cashier, () => periodId, 403],
+    ['a user without "pos.view"', () => f.users.viewer, () => periodId, 403],
     ['an id that is no record id', () => f.users.till, () => "1' OR 1=1", 400],
   ])('refuses the report to %s', async (_name, who, id, status) => {
     expect((await zReport(who(), id())).status).toBe(status);
@@ -203,6 +197,9 @@ describe('the point-of-sale sale list', () => {
     expect((await list(f.users.till2, { userId: f.users.till.userGuid })).json.data.map((r: Row) => r.netAmount)).toEqual([2.1]);
     // the administrator asking for all users sees both
     expect((await list(f.admin, {})).json.totalCount).toBe(5);
+    // the header is the company's own, whichever branch the list is of
+    const company = ((await f.call(f.admin, 'company', 'GET', 'Company')).json.data as Row[]).find((c) => c.id === C())!;
+    expect(all.json.company).toEqual({ companyName: company.companyName, address: company.address, address1: company.address1 });
   });
 
   it.each<[string, Record<string, string>, number[]]>([

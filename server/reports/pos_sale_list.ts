@@ -75,11 +75,10 @@ export const posSaleList = defineReportQuery({
     const { records } = context.storage;
     const tenant = context.caller.tenantId;
     const company = records.get(tenant, resourceNames.company, p.companyId);
-    const branch = p.branchId ? records.get(tenant, resourceNames.branch, p.branchId) : undefined;
     const bound = (b: typeof p.start) => (b ? `${b.day}${b.time ? ` ${b.time}` : ''}` : '');
     const body: JsonObject = {
       company: company
-        ? { companyName: company.doc.companyName ?? null, address: company.doc.address ?? null, address1: branch?.doc.branchName ?? company.doc.address1 ?? null }
+        ? { companyName: company.doc.companyName ?? null, address: company.doc.address ?? null, address1: company.doc.address1 ?? null }
         : null,
       title: `${bound(p.start)} - ${bound(p.end)}`,
       total: page.total,

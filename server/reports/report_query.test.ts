@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { employeeOf } from '../seed/company_books';
 import { posSaleBody, saleBooksOf, type SaleBooks, type SaleTerms } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
@@ -29,7 +29,7 @@ beforeAll(async () => {
     { userName: 'seller', password: 'seller-pass', keys: ['pos.view', 'pos.add'] },
   ]);
   const branches: Row[] = (await f.call(f.admin, 'company', 'GET', `Branch?companyId=${f.companyIds[0]}`)).json.data;
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     main = saleBooksOf(storage, tenant, f.companyIds[0], f.branchId);
@@ -134,7 +134,10 @@ describe('a report over the document index', () => {
   it('answers the company block and the period as the list\'s title', async () => {
     const answer = await list(f.admin, { searchType: 'saleTime', startDate: '2026-04-10 09:00', endDate: '2026-04-10 23:59' });
     expect(answer.json.title).toBe('2026-04-10 09:00 - 2026-04-10 23:59');
-    expect(answer.json.company).toMatchObject({ companyName: expect.any(String), address1: 'Main Branch' });
+    // the company's own second address line, not the branch's name
+    const company = ((await f.call(f.admin, 'company', 'GET', 'Company')).json.data as { id: string; companyName: string; address1: string }[]).find((c) => c.companyName === answer.json.company.companyName)!;
+    expect(answer.json.company).toMatchObject({ companyName: company.companyName, address1: company.address1 });
+    expect(answer.json.company.address1).not.toBe('Main Branch');
     expect(answer.json.data[0]).toMatchObject({ saleNo: numbers[0], invoiceNo: numbers[0], saleDate: '2026-04-10T09:00:00.000', netAmount: 2.1, isCanceled: false, paymentType: 'CASH' });
   });
 
@@ -160,12 +163,14 @@ describe('a report over the document index', () => {
     expect(answer.json).toBe(member);
   });
 
-  it.each<[string, () => Signed, Record<string, string>, number]>([
-    ['a user without "salesummary.view"', () => f.users.seller, {}, 403],
-    ['a branch the cashier is not mapped to', () => f.cashier, {}, 403],
-    ['a write', () => f.admin, {}, 405],
+  it.each<[string, () => Signed, () => Record<string, string>, number]>([
+    ['a user without "salesummary.view"', () => f.users.seller, () => ({}), 403],
+    // the cashier works in the Main Branch alone
+    ['a branch the cashier is not mapped to', () => f.cashier, () => ({ branchId: deira.branchId }), 403],
+    ['a company the cashier is not mapped to', () => f.cashier, () => ({ companyId: f.companyIds[1], branchId: '' }), 403],
+    ['a write', () => f.admin, () => ({}), 405],
   ])('refuses %s', async (name, who, query, status) => {
-    const answer = name === 'a write' ? await f.call(who(), 'reports', 'POST', 'Sale', {}) : await list(who(), query);
+    const answer = name === 'a write' ? await f.call(who(), 'reports', 'POST', 'Sale', {}) : await list(who(), query());
     expect(answer.status).toBe(status);
   });
 });

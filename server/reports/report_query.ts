@@ -1,11 +1,11 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { mappedBranches, requireBranch } from '../auth/permissions';
+import { mappedBranches, requireBranch, requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { Json, JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import {
-  afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound,
+  afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound, type ParameterSchema,
 } from './report_parameters';
 
 // A report is a declaration: where its rows come from, how each search type narrows them, its
@@ -16,18 +16,33 @@ import {
 
 type Param = string | number | null;
 
-/** Where a report's rows come from: one table under the alias `h`, with the columns the layer filters on. */
+/** A table made for each request, read by the source's `table` under its name (sums of a period, per item). */
+export interface MadeTable {
+  name: string;
+  sql: string;
+  params: readonly Param[];
+}
+
+/**
+ * Where a report's rows come from: one table under the alias `h`, with the columns the layer
+ * filters on. A source without a branch or date column is not narrowed by them here: a made
+ * table applies the scope and the period itself.
+ */
 export interface ReportSource {
   /** "document_headers h" */
   table: string;
   /** Conditions every row meets (the kind, the platform), with their bound values. */
   where: readonly string[];
   params: readonly Param[];
-  columns: { tenant: string; company: string; branch: string; date: string; user: string };
+  columns: { tenant: string; company: string; branch?: string; date?: string; user?: string };
   /** Rows the totals leave out (cancelled documents), as a condition they meet. */
   totalsWhere?: string;
   /** Joined for the page's rows only (names of parties and the like). */
   joins?: string;
+  /** The table `table` reads, made from the checked parameters and the session. */
+  made?: (context: ResourceContext, parameters: ReportParameters) => MadeTable;
+  /** What tells the rows apart for the page ("h.rowid" by default). */
+  rowKey?: string;
 }
 
 /** The saved documents of a kind in the document index, with fixed column values (the platform). */
@@ -47,11 +62,14 @@ export function documentHeaders(kind: string, fixed: Readonly<Record<string, str
 export type SearchRule =
   | { kind: 'everything' }
   | { kind: 'equals'; column: string }
+  | { kind: 'contains'; columns: readonly string[] }
   | { kind: 'amount'; column: string; compare: '=' | '>' | '<' };
 
 export const everything: SearchRule = { kind: 'everything' };
 /** The query equals the column, trimmed and ignoring letter case (ids and keys are kept so). */
 export const equalsKey = (column: string): SearchRule => ({ kind: 'equals', column });
+/** Any of the columns (kept in lower case) holds the query, trimmed, ignoring letter case; an empty query keeps every row. */
+export const containsKey = (...columns: string[]): SearchRule => ({ kind: 'contains', columns });
 /** The query is a number the column is equal to, above or below (at six decimals). */
 export const amountIs = (column: string, compare: '=' | '>' | '<'): SearchRule => ({ kind: 'amount', column, compare });
 
@@ -74,6 +92,10 @@ export interface ReportQueryDefinition {
   periodWithTime?: boolean;
   /** By search type, as the app sends it (compared ignoring letter case); "" and "all" narrow nothing. */
   search: Readonly<Record<string, SearchRule>>;
+  /** The query members the search type and value come in: "searchType" and "searchQuery" by default. */
+  searchMembers?: readonly [type: string, query: string];
+  /** More query parameters, each checked by its rule (400 naming it); read as `more`. */
+  parameters?: ParameterSchema;
   columns: Readonly<Record<string, ReportColumn>>;
   /** Aggregates over every row the filter keeps but those `from.totalsWhere` leaves out. */
   totals: Readonly<Record<string, ReportColumn>>;
@@ -94,6 +116,8 @@ export interface ReportParameters {
   userId: string;
   branchId: string | null;
   companyId: string;
+  /** The definition's own parameters, checked. */
+  more: Readonly<Record<string, unknown>>;
 }
 
 export interface ReportPage {
@@ -142,20 +166,40 @@ function writtenRow(columns: Readonly<Record<string, ReportColumn>>, row: Record
   return out;
 }
 
+/**
+ * The branches a request reads: the one it names (which must be the caller's), else every branch
+ * of the caller's, undefined for an administrator (the whole company).
+ */
+export function requestBranches(context: ResourceContext, branchId: string | null): string[] | undefined {
+  const { caller } = context;
+  if (branchId !== null) {
+    requireBranch(context, branchId);
+    return [branchId];
+  }
+  return caller.isAdministrator ? undefined : [...mappedBranches(context.storage, caller)];
+}
+
+/** "x IN (?, ?)" for the values, or "0" (nothing) for none. */
+export function isOneOf(column: string, values: readonly string[]): string {
+  return values.length === 0 ? '0' : `${column} IN (${values.map(() => '?').join(', ')})`;
+}
+
 export function defineReportQuery(definition: ReportQueryDefinition): ReportQuery {
   const search = new Map(Object.entries(definition.search).map(([type, rule]) => [type.toLowerCase(), rule]));
   const knownTypes = new Set(['', 'all', ...search.keys()]);
   const period = dayOrTime(definition.periodWithTime === true);
+  const [typeMember, queryMember] = definition.searchMembers ?? ['searchType', 'searchQuery'];
   const schema = {
+    ...definition.parameters,
     pageNo: wholeNumber(1, 1_000_000_000, 1),
     pageSize: wholeNumber(1, 1000, 25),
     desc: truth,
-    searchType: (text: string | undefined, name: string) => {
+    [typeMember]: (text: string | undefined, name: string) => {
       const type = (text ?? '').toLowerCase();
       if (!knownTypes.has(type)) throw memberFailure(400, name);
       return type;
     },
-    searchQuery: shortText(200),
+    [queryMember]: shortText(200),
     startDate: period,
     endDate: period,
     userId: shortText(64),
@@ -167,13 +211,17 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   const cache = new WeakMap<Database, Map<string, Statement>>();
 
   function parameters(context: ResourceContext): ReportParameters {
-    const read = readParameters(schema, context.query);
-    const rule = search.get(read.searchType);
-    if (rule?.kind === 'amount' && !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(read.searchQuery.trim())) throw memberFailure(400, 'searchQuery');
-    if (read.startDate && read.endDate && boundText(read.startDate) > boundText(read.endDate)) throw memberFailure(400, 'startDate');
+    const read = readParameters(schema, context.query) as Record<string, unknown>;
+    const searchType = read[typeMember] as string;
+    const searchQuery = read[queryMember] as string;
+    const rule = search.get(searchType);
+    if (rule?.kind === 'amount' && !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(searchQuery.trim())) throw memberFailure(400, queryMember);
+    const [startDate, endDate] = [read.startDate as DayBound | undefined, read.endDate as DayBound | undefined];
+    if (startDate && endDate && boundText(startDate) > boundText(endDate)) throw memberFailure(400, 'startDate');
+    const more = Object.fromEntries(Object.keys(definition.parameters ?? {}).map((name) => [name, read[name]]));
     return {
-      pageNo: read.pageNo, pageSize: read.pageSize, desc: read.desc, searchType: read.searchType, searchQuery: read.searchQuery,
-      start: read.startDate, end: read.endDate, userId: read.userId.trim().toLowerCase(), branchId: read.branchId, companyId: read.companyId,
+      pageNo: read.pageNo as number, pageSize: read.pageSize as number, desc: read.desc as boolean, searchType, searchQuery,
+      start: startDate, end: endDate, userId: (read.userId as string).trim().toLowerCase(), branchId: read.branchId as string | null, companyId: read.companyId as string, more,
     };
   }
 
@@ -183,29 +231,29 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const c = from.columns;
     const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
     const params: Param[] = [caller.tenantId, p.companyId, ...from.params];
-    if (definition.scope === 'branch') {
-      if (p.branchId !== null) {
-        requireBranch(context, p.branchId);
-        where.push(`${c.branch} = ?`);
-        params.push(p.branchId);
-      } else if (!caller.isAdministrator) {
-        const branches = [...mappedBranches(context.storage, caller)];
-        where.push(branches.length === 0 ? '0' : `${c.branch} IN (${branches.map(() => '?').join(', ')})`);
+    requireCompany(context, p.companyId);
+    if (definition.scope === 'branch' && c.branch) {
+      const branches = requestBranches(context, p.branchId);
+      if (branches) {
+        where.push(isOneOf(c.branch, branches));
         params.push(...branches);
       }
+    } else if (definition.scope === 'branch') {
+      // a made table reads the branches itself; a branch the caller may not read is refused all the same
+      requestBranches(context, p.branchId);
     }
-    if (definition.ownDocumentsOnly) {
+    if (definition.ownDocumentsOnly && c.user) {
       const user = caller.isAdministrator ? p.userId : caller.userGuid.toLowerCase();
       if (user !== '') {
         where.push(`${c.user} = ?`);
         params.push(user);
       }
     }
-    if (p.start) {
+    if (p.start && c.date) {
       where.push(`${c.date} >= ?`);
       params.push(boundText(p.start));
     }
-    if (p.end) {
+    if (p.end && c.date) {
       where.push(`${c.date} < ?`);
       params.push(afterBound(p.end));
     }
@@ -213,6 +261,10 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     if (rule?.kind === 'equals') {
       where.push(`${rule.column} = ?`);
       params.push(p.searchQuery.trim().toLowerCase());
+    } else if (rule?.kind === 'contains') {
+      const typed = p.searchQuery.trim().toLowerCase();
+      where.push(`(${rule.columns.map((column) => `instr(coalesce(${column}, ''), ?) > 0`).join(' OR ')})`);
+      params.push(...rule.columns.map(() => typed));
     } else if (rule?.kind === 'amount') {
       where.push(`round(${rule.column}, 6) ${rule.compare} round(?, 6)`);
       params.push(Number(p.searchQuery.trim()));
@@ -220,9 +272,41 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     return { where, params };
   }
 
+  /**
+   * A made source: the made table and the rows the filter keeps are materialized once per
+   * statement; `combined` reads the page, the count and the totals in one statement, so the made
+   * table (sums over a period) is worked out once per request.
+   */
+  function madeStatements(p: ReportParameters, made: MadeTable, where: string[], params: Param[], order: string) {
+    if (!/^[a-z_]+$/.test(made.name)) throw new Error(`not a table name: ${made.name}`);
+    const conditions = where.join(' AND ');
+    const prefix = `WITH ${made.name} AS MATERIALIZED (${made.sql}), kept AS MATERIALIZED (SELECT h.* FROM ${from.table} WHERE ${conditions})`;
+    const prefixParams = [...made.params, ...params];
+    const page = `SELECT * FROM kept h ORDER BY ${order} LIMIT ? OFFSET ?`;
+    const pageParams = [p.pageSize, (p.pageNo - 1) * p.pageSize];
+    const totalsWhere = from.totalsWhere ? ` WHERE ${from.totalsWhere}` : '';
+    const rowKey = from.rowKey ?? 'h.rowid';
+    const totals = Object.entries(definition.totals).map(([member, column]) => `${sqlOf(column)} AS "__t_${member}"`).join(', ');
+    // no totals: one row all the same
+    const summed = totals === '' ? 'SELECT NULL AS "__t"' : `SELECT ${totals} FROM kept h${totalsWhere}`;
+    return {
+      rows: { sql: `${prefix} SELECT ${select(definition.columns)} FROM (${page}) h ${from.joins ?? ''} ORDER BY ${order}`, params: [...prefixParams, ...pageParams] },
+      count: { sql: `${prefix} SELECT count(*) AS n FROM kept h`, params: prefixParams },
+      totals: { sql: `${prefix} ${summed}`, params: prefixParams },
+      combined: {
+        sql: `${prefix}, counted AS (SELECT count(*) AS "__count" FROM kept h), summed AS (${summed})
+          SELECT p.*, counted."__count", summed.* FROM counted JOIN summed
+          LEFT JOIN (SELECT ${select(definition.columns)}, ${rowKey} AS "__key", row_number() OVER (ORDER BY ${order}) AS "__rank" FROM (${page}) h ${from.joins ?? ''}) p ON 1
+          ORDER BY p."__rank"`,
+        params: [...prefixParams, ...pageParams],
+      },
+    };
+  }
+
   function statements(context: ResourceContext, p: ReportParameters) {
     const { where, params } = filter(context, p);
     const order = definition.order.map((column) => `${column}${p.desc ? ' DESC' : ''}`).join(', ');
+    if (from.made) return madeStatements(p, from.made(context, p), where, params, order);
     const conditions = where.join(' AND ');
     // the page is chosen on the index by row number; only its rows are joined and read
     const page = `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${order} LIMIT ? OFFSET ?`;
@@ -252,6 +336,15 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   function run(context: ResourceContext, given?: ReportParameters): ReportPage {
     const p = given ?? parameters(context);
     const s = statements(context, p);
+    if ('combined' in s) {
+      const read = prepared(context, s.combined.sql).all(...s.combined.params) as Record<string, unknown>[];
+      const totals = Object.fromEntries(Object.keys(definition.totals).map((member) => [member, read[0]?.[`__t_${member}`]]));
+      return {
+        data: read.filter((row) => row.__key !== null && row.__key !== undefined).map((row) => writtenRow(definition.columns, row)),
+        total: writtenRow(definition.totals, totals),
+        totalCount: Number(read[0]?.__count ?? 0),
+      };
+    }
     // one read transaction: the page, its count and its totals see the same rows
     return context.storage.db.transaction(() => {
       const rows = prepared(context, s.rows.sql).all(...s.rows.params) as Record<string, unknown>[];

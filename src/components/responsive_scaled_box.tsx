@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { layoutWidthFor } from './responsive';
 
 interface ScaledSize {
@@ -8,11 +8,6 @@ interface ScaledSize {
 }
 
 const ScaledSizeContext = createContext<ScaledSize>({ width: 0, height: 0, scale: 1 });
-
-/** The size the page lays out at, as the scaled box computed it. */
-export function useScaledSize(): ScaledSize {
-  return useContext(ScaledSizeContext);
-}
 
 function measure(): ScaledSize {
   const screenWidth = window.innerWidth;
@@ -33,7 +28,7 @@ function ResponsiveScaledBox({ children }: { children: ReactNode }) {
       <div
         className="scaled-box"
         data-layout-width={size.width}
-        style={{ width: size.width, height: size.height, transform: `scale(${size.scale})`, transformOrigin: 'top left', overflow: 'auto' }}
+        style={{ width: size.width, height: size.height, transform: `scale(${size.scale})`, transformOrigin: 'top left', overflow: 'auto', '--scaled-box-scale': size.scale } as CSSProperties}
       >
         {children}
       </div>

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
-import { container } from '../binding/container';
+import { parseNumberText } from '../helper/number_text';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -22,7 +22,7 @@ import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope,
 import { findSetting } from './settings_controller';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
-import { tokens } from '../binding/tokens';
+import { unwired } from './unwired';
 import { newUuid } from '../helper/new_uuid';
 
 /** Account-group numbers the ledger lists are cut by. */
@@ -111,21 +111,7 @@ export function matchingAccountGroups(list: readonly AccountGroup[], query: stri
   return list.filter((g) => (g.groupName ?? '').toLowerCase().includes(q));
 }
 
-const arabicDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/**
- * The number a form field holds: an empty field is 0, plain decimal digits (Arabic-Indic ones
- * too) are read, and anything else (letters, signs, exponents, "0x10") is not a number.
- */
-export function parseNumberText(text: string): number | undefined {
-  const plain = text
-    .trim()
-    .replace(arabicDigits, (d) => String((d.charCodeAt(0) - (d.charCodeAt(0) >= 0x06f0 ? 0x06f0 : 0x0660)) % 10))
-    .replace('\u066B', '.');
-  if (plain === '') return 0;
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
-  return Number(plain);
-}
+export { parseNumberText };
 
 /** A number as the form shows it: an integer without a decimal point, a decimal as it reads. */
 export function numberText(value: number | undefined): string {
@@ -207,17 +193,14 @@ export interface LedgerControllerDeps {
   runner: () => FormRunner;
 }
 
-// looked up at each use: the address controller lives with the page that made it
-const containerDeps: LedgerControllerDeps = {
-  addresses: () => container.find(tokens.addresses),
-  states: () => container.find(tokens.userState),
-  phoneBookEnabled: () => container.findOptional(tokens.options)?.enablePhoneBookInInventory === true,
-  workPeriod: () => {
-    const { counterId, workPeriodId } = container.findOptional(tokens.workPeriod) ?? { counterId: '0', workPeriodId: '0' };
-    return { counterId, workPeriodId };
-  },
+// what the app finds for it is handed over by its feature, looked up at each use
+const ownDeps: LedgerControllerDeps = {
+  addresses: unwired('the address controller'),
+  states: unwired('the state list'),
+  phoneBookEnabled: () => false,
+  workPeriod: () => ({ counterId: '0', workPeriodId: '0' }),
   phoneBook: contacts,
-  accountGroups: () => container.findOptional(tokens.accountGroup)?.accountGroupList ?? [],
+  accountGroups: () => [],
   now: () => new Date(),
   newId: newUuid,
   session: currentSession,
@@ -312,7 +295,7 @@ export class LedgerController {
   readonly runner: FormRunner;
 
   constructor(deps: Partial<LedgerControllerDeps> = {}) {
-    this.deps = { ...containerDeps, ...deps };
+    this.deps = { ...ownDeps, ...deps };
     this.runner = this.deps.runner();
     makeAutoObservable<this, 'deps' | 'disposers'>(this, { deps: false, disposers: false, body: false, runner: false, currentLedger: observableRef, ...ledgerListAnnotations }, { autoBind: true });
   }

@@ -8,7 +8,7 @@ import { containerSaleLookups, type SaleLookups } from './sale_lookups';
 // The sale invoice: the sale's kind on the document form. Its names are the ones the sale's
 // callers have always used; each one is a member of the form, its line editor or its parts.
 
-export { CASH_PAYMENT_TYPE_ID, type FormMode, type QuickLedgerAnswer } from './document/document_form';
+export { type FormMode, type QuickLedgerAnswer } from './document/document_form';
 export { NON_TAXABLE_TAX_ID, type LineRefusal, type LineResult, type RateKind } from './document/line_editor';
 
 export type DateTarget = 'saleDate' | Exclude<DocumentDateTarget, 'documentDate'>;

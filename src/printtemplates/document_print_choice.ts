@@ -5,6 +5,7 @@
 import { container } from '../binding/container';
 import { clearDataController, type DocumentControllerName } from '../common/cleardatafunction/clear_data_controller';
 import { tokens } from '../binding/tokens';
+import type { PrintSettingsController } from '../controller/print_settings_controller';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { objectAnswer } from '../model/answer';
@@ -45,7 +46,7 @@ export async function partyOfDocument(document: Pick<DocumentHeader, 'ledgerId'>
 }
 
 /** The receipt of a kind that prints on the thermal printer, for the copies the settings ask. */
-async function printReceipt(kind: DocumentKind, body: JsonMap, form: PrintableDocument): Promise<void> {
+async function printReceipt(kind: DocumentKind, body: JsonMap, form: PrintableDocument, settings: PrintSettingsController): Promise<void> {
   const { printThermalInvoice, receiptMasterNames } = await import('../common/thermal_print/sale_thermal_print');
   // the receipt reads the kind's own record (a sale's, the one kind printed on receipts)
   const sale = kind.records.header.fromJson(body) as unknown as Sale;
@@ -55,7 +56,7 @@ async function printReceipt(kind: DocumentKind, body: JsonMap, form: PrintableDo
     container.findOptional(tokens.employee)?.allEmployeeList ?? [],
     container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
   );
-  const outcome = await printThermalInvoice({ sale, ...names, isNonTaxable: form.isNonTaxable });
+  const outcome = await printThermalInvoice({ sale, ...names, isNonTaxable: form.isNonTaxable }, settings);
   void form.clearData();
   if (!outcome.printed) await showNotice(alertNotice('error', outcome.messageKey));
 }
@@ -77,12 +78,12 @@ export async function offerDocumentPrint(kind: DocumentKind, form: PrintableDocu
     return clear();
   }
   const settings = container.find(tokens.printSettings);
-  if (kind.print.thermal && settings.isThermalEnabled) return printReceipt(kind, form.body, form);
+  if (kind.print.thermal && settings.isThermalEnabled) return printReceipt(kind, form.body, form, settings);
   const [{ documentA4Request, printDocumentA4 }, party] = await Promise.all([import('./print_document_a4'), partyOfDocument(document)]);
   // an invoice, a tax invoice or a simplified one, as the document and the company are
   const headings = saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
   // leaving the preview resets the printed kind's form, no other document's
-  const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName) }));
+  const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName, container) }));
   if (outcome.kind === 'refused') {
     clear();
     await dialogs.alert('error', outcome.message);

@@ -1,25 +1,14 @@
 import { formatDateFields, localFields } from '../helper/date_text';
-import type { ReportFilters } from './report_definition';
+import type { ReportFilters, ReportKey } from './report_definition';
 import { dateText } from './report_format';
 
 // The filter of a report: what the page holds before View (the draft) and what View turns it
 // into (the query's period, search type and search value). Kept apart from the page, so the
 // checks are the same on every report.
 
-/** The query of one page of a report; answers are kept by all of it. */
-export interface ReportKey {
-  /** "yyyy-MM-dd", or "yyyy-MM-dd HH:mm" with a time of day. */
-  startDate: string;
-  endDate: string;
-  pageSize: number;
-  pageNumber: number;
-  searchType: string;
-  searchQuery: string;
-  branchId: string;
-  companyId: string;
-}
+export type { ReportKey } from './report_definition';
 
-export type ReportFilter = Pick<ReportKey, 'startDate' | 'endDate' | 'searchType' | 'searchQuery'> & { branchId?: string };
+export type ReportFilter = Pick<ReportKey, 'startDate' | 'endDate' | 'searchType' | 'searchQuery'> & { branchId?: string; locationId?: string };
 
 /** A value picked from a look-up, with the label it was shown with. */
 export interface Picked {
@@ -45,15 +34,17 @@ export interface ReportDraft {
   endTime: string;
   displayTime: boolean;
   branchId: string;
+  /** The stock location of a report with a location filter ("0": all). */
+  locationId: string;
 }
 
 export const dayOf = (date: Date): string => formatDateFields(localFields(date), 'yyyy-MM-dd');
 
-export function initialDraft(today: string, branchId: string): ReportDraft {
-  return { searchType: '', text: '', picks: {}, from: today, to: today, includeTime: false, startTime: '00:00', endTime: '23:59', displayTime: false, branchId };
+export function initialDraft(today: string, branchId: string, locationId = '0', searchType = ''): ReportDraft {
+  return { searchType, text: '', picks: {}, from: today, to: today, includeTime: false, startTime: '00:00', endTime: '23:59', displayTime: false, branchId, locationId };
 }
 
-export type DraftOutcome = { filter: ReportFilter; description: string } | { refused: string };
+export type DraftOutcome = { filter: ReportFilter; description: string; picked?: Picked } | { refused: string };
 
 /**
  * The filter View applies, from the draft and the query in effect. "All" and no type keep the
@@ -61,8 +52,8 @@ export type DraftOutcome = { filter: ReportFilter; description: string } | { ref
  * is refused with the notice to show.
  */
 export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: ReportKey, tr: (key: string) => string): DraftOutcome {
-  const withTime = filters.period.withTime;
-  const branch = filters.branch ? { branchId: draft.branchId } : {};
+  const withTime = filters.period?.withTime;
+  const branch = { ...(filters.branch ? { branchId: draft.branchId } : {}), ...(filters.location ? { locationId: draft.locationId } : {}) };
   if (withTime && draft.includeTime) {
     return {
       filter: { startDate: `${draft.from} ${draft.startTime}`, endDate: `${draft.to} ${draft.endTime}`, searchType: withTime.searchType, searchQuery: key.searchQuery, ...branch },
@@ -75,8 +66,8 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   const { control } = type;
   if (control.kind === 'pick') {
     const picked = draft.picks[type.key];
-    if (!picked) return { refused: 'Common.Select' };
-    return { filter: { ...period, searchType: type.key, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}` };
+    if (!picked) return { refused: control.notice ?? 'Common.Select' };
+    return { filter: { ...period, searchType: type.key, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}`, picked };
   }
   const typed = draft.text.trim();
   if (control.kind === 'amount' && (typed === '' || !Number.isFinite(Number(typed)))) return { refused: control.hint };

@@ -2,7 +2,9 @@ import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { apiPath } from '../services/api_path';
-import { AccountService } from '../services/service_clients';
+import { AccountService, ReportService } from '../services/service_clients';
+import { categoryListFromJson, itemListFromJson, locationListFromJson } from './inventory/model/stock_lookup_models';
+import { mappedLocations } from './report_scope';
 import type { LookupName } from './report_definition';
 import type { Picked } from './report_filters';
 
@@ -11,9 +13,51 @@ import type { Picked } from './report_filters';
 
 const upper = (text: string | undefined) => (text ?? '').toUpperCase();
 
-/** `option` narrows the list: the series of one transaction type. */
-export async function lookupChoices(lookup: LookupName, option?: string): Promise<Picked[]> {
+/** The look-ups the back end searches as the user types: only a page of what matches comes back. */
+export const searchedLookups: ReadonlySet<LookupName> = new Set(['goods', 'services', 'categories']);
+
+/** Rows a typed search brings: enough to choose from, never the whole catalogue. */
+const searchedPage = 50;
+
+async function reportJson(path: string): Promise<unknown> {
+  const answer = await new ReportService(path).get();
+  if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`look-up: status ${answer.statusCode}`);
+  return JSON.parse(answer.body);
+}
+
+/** Goods or services whose name, code or barcode holds the text, by name. */
+async function itemChoices(itemType: 'product' | 'service', typed: string, by: 'id' | 'name'): Promise<Picked[]> {
+  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+  const list = itemListFromJson(
+    await reportJson(apiPath`Item?pageNo=1&pageSize=${searchedPage}&desc=false&sortType=itemName&searchType=itemSearch&searchQuery=${typed}&itemType=${itemType}&branchId=${branchId}&companyId=${companyId}`),
+  );
+  return (list.data ?? []).map((i) => ({ label: upper(i.itemName), value: (by === 'name' ? i.itemName : i.id) ?? '' }));
+}
+
+/**
+ * The stock locations of a branch for a stock report's filter: "all" first for a user mapped to
+ * none; a user mapped to some gets those alone (every one of them), as the back end holds them to.
+ */
+export async function reportLocations(branchId: string): Promise<Picked[]> {
+  const list = locationListFromJson(await reportJson(apiPath`StockLocation?pageNo=1&pageSize=1000&desc=false&branchId=${branchId}&companyId=${ZeltroAppConfig.myCompanyId}`));
+  const rows = (list.data ?? []).map((l) => ({ label: upper(l.stockLocationName), value: l.id ?? '' }));
+  const mapped = new Set(mappedLocations());
+  if (mapped.size === 0) return [{ label: upper('all'), value: '0' }, ...rows];
+  return rows.filter((row) => mapped.has(row.value));
+}
+
+/** `option` narrows the list: the series of one transaction type. `typed` is the text a searched look-up is searched for. */
+export async function lookupChoices(lookup: LookupName, option?: string, typed = '', by: 'id' | 'name' = 'id'): Promise<Picked[]> {
   switch (lookup) {
+    case 'goods':
+      return itemChoices('product', typed, by);
+    case 'services':
+      return itemChoices('service', typed, by);
+    case 'categories': {
+      const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+      const list = categoryListFromJson(await reportJson(apiPath`Category?pageNo=1&pageSize=${searchedPage}&desc=false&sortType=&searchQuery=${typed}&branchId=${branchId}&companyId=${companyId}`));
+      return (list.data ?? []).map((c) => ({ label: upper(c.categoryName), value: (by === 'name' ? c.categoryName : c.id) ?? '' }));
+    }
     case 'branches': {
       const controller = container.findOptional(tokens.branch);
       if (controller && controller.branchList.length === 0 && !(await controller.allBranches(ZeltroAppConfig.myCompanyId))) throw new Error('branches: not loaded');

@@ -30,9 +30,6 @@ import { dateFieldIso, LineEditor } from './line_editor';
 import type { DocumentLookups } from './document_lookups';
 import { PaymentModesPart } from './payment_modes_part';
 
-/** The back end's fixed ledger id of cash: the payment type of the cash-sale party. */
-export const CASH_PAYMENT_TYPE_ID = '636ca9b3b70eb6ae58b6e73b';
-
 export type FormMode = 'add' | 'edit';
 export type DateTarget = 'documentDate' | 'expDate' | 'mfgDate' | 'invDate';
 
@@ -105,6 +102,8 @@ export class DocumentForm implements DocumentFormView {
   numberFailed = false;
   /** The key of this form's POST: a retry of the same form never makes a second document. */
   idempotencyKey = '';
+  /** What the back end named when it last refused a new document. */
+  refusalReason: string | undefined = undefined;
 
   readonly invoiceNoController = new TextField();
   readonly dateController = new TextField();
@@ -567,7 +566,7 @@ export class DocumentForm implements DocumentFormView {
         const fromLedger = (details.additionalFields as { employeeId?: unknown }).employeeId;
         this.employeeId = mapped ?? (typeof fromLedger === 'string' && fromLedger !== '' ? fromLedger : '0');
       }
-      this.payments.setPaymentType(this.ledgerId === this.cashPartyId ? CASH_PAYMENT_TYPE_ID : this.defaultPaymentModeId);
+      this.payments.setPaymentType(this.ledgerId === this.cashPartyId ? this.cashPaymentTypeId() : this.defaultPaymentModeId);
     });
     const limit = ledger.creditLimit ?? 0;
     return { exceedsLimit: limit !== 0 && limit < balance, creditLimit: limit };
@@ -601,7 +600,12 @@ export class DocumentForm implements DocumentFormView {
     this.pickedPartyName = (ledger.ledgerName ?? '').toUpperCase();
     this.partyNameController.set(this.pickedPartyName);
     if (loadDetails) await ledgers.getLedgerDetails(this.defaultPartyId);
-    runInAction(() => this.payments.setPaymentType(CASH_PAYMENT_TYPE_ID));
+    runInAction(() => this.payments.setPaymentType(this.cashPaymentTypeId()));
+  }
+
+  /** The cash payment mode: the company's first cash ledger among its payment modes. */
+  private cashPaymentTypeId(): string {
+    return this.lookups.ledgers().paymentModeLedgerList.find((l) => l.groupId === CASH_GROUP)?.id ?? this.defaultPaymentModeId;
   }
 
   /**
@@ -674,7 +678,11 @@ export class DocumentForm implements DocumentFormView {
         return undefined;
       },
       overlay: 'Updating...',
-      run: async () => (this.mode === 'add' ? { kind: 'saved', status: await this.addDocument() } : { kind: 'updated', status: await this.updateDocument() }),
+      run: async () => {
+        if (this.mode === 'edit') return { kind: 'updated', status: await this.updateDocument() };
+        const status = await this.addDocument();
+        return this.refusalReason === undefined ? { kind: 'saved', status } : { kind: 'saved', status, reason: this.refusalReason };
+      },
     });
     return submitResultOf(result, this.mode);
   }
@@ -785,6 +793,7 @@ export class DocumentForm implements DocumentFormView {
     ) {
       return SaveStatus.exist;
     }
+    this.refusalReason = undefined;
     try {
       if (!(await this.getNewNumber())) return SaveStatus.cantSaved;
       runInAction(() => (this.dateTime = toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.dateText, this.lookups.now()))));
@@ -794,7 +803,10 @@ export class DocumentForm implements DocumentFormView {
         runInAction(() => (this.body = outcome.body));
         return SaveStatus.saved;
       }
-      runInAction(() => (this.idempotencyKey = this.lookups.newId()));
+      runInAction(() => {
+        this.idempotencyKey = this.lookups.newId();
+        if (outcome.kind === 'refused') this.refusalReason = outcome.reason;
+      });
       return outcome.kind === 'exists' ? SaveStatus.exist : SaveStatus.cantSaved;
     } catch (error) {
       logDebug(`${this.kind.name} save failed: ${error instanceof Error ? error.name : 'failure'}`);

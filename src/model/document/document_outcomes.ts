@@ -12,7 +12,8 @@ export type DocumentSubmitResult =
   | { kind: 'offline' }
   | { kind: 'denied' }
   | { kind: 'refused'; key: string }
-  | { kind: 'saved'; status: SaveStatus }
+  /** `reason`: what the back end named when it refused the document. */
+  | { kind: 'saved'; status: SaveStatus; reason?: string }
   | { kind: 'updated'; status: UpdateStatus };
 
 /** What the quick-ledger step asked and how the ledger creation ended. */

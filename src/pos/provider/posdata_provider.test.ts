@@ -254,8 +254,8 @@ describe('a point-of-sale bill on the local back end', () => {
         items: store.get(cells.itemList).list.status, categories: store.get(cells.categories).status, customers: store.get(cells.customers).status,
         held: store.get(cells.heldBillsList).status, ...Object.fromEntries(Object.entries(store.get(cells.pickers)).map(([kind, list]) => [kind, list.status])),
       };
-      // the cashier's role reads sales but holds no point-of-sale key: its held bills are refused, and show as not loaded
-      expect(statuses).toEqual({ items: 'loaded', categories: 'loaded', customers: 'loaded', held: 'failed', series: 'loaded', employee: 'loaded', currency: 'loaded', location: 'loaded' });
+      // the cashier's role holds the point of sale's keys: its own held bills load too
+      expect(statuses).toEqual({ items: 'loaded', categories: 'loaded', customers: 'loaded', held: 'loaded', series: 'loaded', employee: 'loaded', currency: 'loaded', location: 'loaded' });
       const customers = store.get(cells.customers);
       expect(customers.status === 'loaded' && customers.rows.some((r) => r.ledgerName === 'Al Noor Supermarket')).toBe(true);
     } finally {
@@ -284,7 +284,7 @@ describe('the point-of-sale receipt', () => {
     container.put(PrintSettingsController.typeName, settings);
 
     // the printer as the point-of-sale page wires it
-    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), (data) => printPosReceipt(data, settings, 1));
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), (data) => printPosReceipt(data, settings));
     await pos.actions.startNewBill();
     pos.actions.addItem(items[0]);
     pos.actions.choosePayment({ kind: 'single', ledger: cash });
@@ -342,7 +342,7 @@ describe('the point-of-sale receipt', () => {
     const settings = new PrintSettingsController(() => new MemoryPreferencesStore());
     await settings.setDefaultThermalPrinterName(link.devices[0]);
     settings.thermalTemplateName = template;
-    expect(await printPosReceipt(await fresh.actions.receiptOfBill(), settings, 1)).toEqual({ printed: true });
+    expect(await printPosReceipt(await fresh.actions.receiptOfBill(), settings)).toEqual({ printed: true });
     const printed = readBack(link.writes[0].bytes).lines.map((l) => l.text.trim());
     expect(printed).toContain(line(names));
     expect(printed).not.toContain('Another Place');

@@ -8,7 +8,7 @@ import { logDebug } from '../../helper/debug_log';
 import { documentShare } from '../../platform/document_share';
 import { tr } from '../../services/localization_service';
 import { navigation } from '../../services/navigation_service';
-import type { PreviewRequest } from './preview_request';
+import { type AnyPreview, isDrawnPreview } from './preview_request';
 import { ColorMenu, type HeaderColors } from './color_menu';
 import { colorText } from '../templates/a4_skeleton';
 import { tokens } from '../../binding/tokens';
@@ -20,15 +20,20 @@ type Shown =
   | { kind: 'made'; bytes: Uint8Array; url: string; layoutCode: string; colors: HeaderColors; fallback: HeaderColors; colorMenu: boolean }
   | { kind: 'failed' };
 
+const noColors: HeaderColors = { background: '', font: '' };
+
 /** Makes the document in its layout; the writer, fonts and layouts load here, on the first print. */
-async function makeDocument(request: PreviewRequest) {
+async function makeDocument(request: AnyPreview) {
+  if (isDrawnPreview(request)) return { bytes: await request.draw(), layoutCode: '', colors: noColors, fallbackColors: noColors, colorMenu: false };
   const [{ makePdf }, { pictureDataUrl }] = await Promise.all([import('../templates/make_pdf'), import('../model/picture_source')]);
   return makePdf({ ...request, translate: tr, picture: pictureDataUrl });
 }
 
+const titleOf = (request: AnyPreview | undefined) => (request === undefined ? '' : isDrawnPreview(request) ? request.title : request.model.master.pageTitle);
+
 /** The A4 preview: the browser's own PDF viewer, with print and share. */
 export function PrintPreviewPage() {
-  const [request, setRequest] = useState(() => navigation.argsFor<PreviewRequest>(printPreviewPath));
+  const [request, setRequest] = useState(() => navigation.argsFor<AnyPreview>(printPreviewPath));
   const settings = useController(tokens.printSettings);
   const [save] = useState(() => settings.saveSetting.bind(settings));
   // only a user who may change the print settings gets the colour menu
@@ -70,12 +75,12 @@ export function PrintPreviewPage() {
     };
   }, [request]);
 
-  const title = request?.model.master.pageTitle ?? '';
+  const title = titleOf(request);
   // a saved colour makes the document again with it
   const recolour = (colors: HeaderColors) =>
-    request && setRequest({ ...request, headerColorText: colorText(colors.background), headerFontColorText: colorText(colors.font) });
+    request && !isDrawnPreview(request) && setRequest({ ...request, headerColorText: colorText(colors.background), headerFontColorText: colorText(colors.font) });
   const menu =
-    shown.kind === 'made' && shown.colorMenu && mayEdit && request ? (
+    shown.kind === 'made' && shown.colorMenu && mayEdit && request && !isDrawnPreview(request) ? (
       <ColorMenu kind={request.model.master.documentType} colors={shown.colors} fallback={shown.fallback} save={save} onSaved={recolour} />
     ) : undefined;
   return (

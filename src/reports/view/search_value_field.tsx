@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../services/localization_service';
 import type { LookupName, SearchValueControl } from '../report_definition';
 import type { Picked } from '../report_filters';
-import { lookupChoices } from '../report_lookups';
+import { lookupChoices, searchedLookups } from '../report_lookups';
 
 // The search value beside the search type: a text box, a list to pick from, or nothing. It never
 // searches: the page's View reads what it holds.
@@ -43,6 +43,76 @@ function LookupField({ lookup, option, picked, onPick }: { lookup: LookupName; o
   );
 }
 
+/** How long the typed text must rest before the back end is asked. */
+const settle = 300;
+
+/**
+ * A look-up searched on the back end: the typed text settles, the matches come back (names in
+ * capitals), and a tap picks one; the field then shows the name picked.
+ */
+function TypeAheadField({ lookup, by, picked, onPick }: { lookup: LookupName; by?: 'id' | 'name'; picked?: Picked; onPick: (picked: Picked) => void }) {
+  const [typed, setTyped] = useState(picked?.label ?? '');
+  const [open, setOpen] = useState(false);
+  const [choices, setChoices] = useState<Picked[] | 'loading' | 'failed'>([]);
+  useEffect(() => {
+    if (!open) return;
+    let live = true;
+    setChoices('loading');
+    const timer = setTimeout(() => {
+      lookupChoices(lookup, undefined, typed.trim(), by).then(
+        (list) => live && setChoices(list),
+        () => live && setChoices('failed'),
+      );
+    }, settle);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [lookup, by, typed, open]);
+  return (
+    <div className="search-type__typeahead">
+      <input
+        className="search-type__typed"
+        placeholder={tr(lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem')}
+        aria-label={tr(lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem')}
+        value={typed}
+        onFocus={() => setOpen(true)}
+        onChange={(e) => {
+          setTyped(e.target.value);
+          setOpen(true);
+        }}
+      />
+      {open ? (
+        <div className="search-type__suggestions" role="listbox">
+          {choices === 'loading' ? (
+            <IonSpinner className="search-type__loading" />
+          ) : choices === 'failed' ? (
+            <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>
+          ) : choices.length === 0 ? (
+            <span className="search-type__none">{tr('Common.NoItemFound')}</span>
+          ) : (
+            choices.map((c) => (
+              <button
+                key={c.value}
+                type="button"
+                role="option"
+                className="search-type__suggestion"
+                onClick={() => {
+                  onPick(c);
+                  setTyped(c.label);
+                  setOpen(false);
+                }}
+              >
+                {c.label}
+              </button>
+            ))
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 export interface SearchValueFieldProps {
   control: SearchValueControl;
   text: string;
@@ -66,6 +136,7 @@ export function SearchValueField({ control, text, onText, picked, onPick }: Sear
         />
       );
     case 'pick':
+      if (searchedLookups.has(control.lookup)) return <TypeAheadField key={control.lookup} lookup={control.lookup} by={control.by} picked={picked} onPick={onPick} />;
       return <LookupField lookup={control.lookup} option={control.option} picked={picked} onPick={onPick} />;
     default:
       return <span />;

@@ -23,6 +23,7 @@ export function submitNotice(kind: Texts, result: DocumentSubmitResult): Notice 
       return alertNotice('info', result.key);
     case 'saved':
       if (result.status === SaveStatus.saved) return alertNotice('success', kind.texts.saved);
+      if (result.reason !== undefined) return { show: 'alert', kind: 'error', key: kind.texts.cantSave, detailKey: result.reason };
       return alertNotice(result.status === SaveStatus.exist ? 'info' : 'error', kind.texts.cantSave);
     case 'updated':
       if (result.status === UpdateStatus.updated) return alertNotice('success', kind.texts.updated);

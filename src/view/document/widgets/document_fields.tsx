@@ -66,11 +66,12 @@ const fromPicker = (value: string) => {
 };
 
 /** A date picked between 1980 and 2075; the field keeps it as "dd/MM/yyyy". A dismissed picker changes nothing. */
-export const DocumentDateField = observer(function DocumentDateField({ field, name, label, onPick }: { field: TextField; name: string; label: string; onPick: (text: string) => void }) {
+export const DocumentDateField = observer(function DocumentDateField({ field, name, label, onPick, className }: { field: TextField; name: string; label: string; onPick: (text: string) => void; className?: string }) {
   return (
     <IonInput
       type="date"
       name={name}
+      className={className}
       label={label}
       labelPlacement="stacked"
       fill="outline"

@@ -2,8 +2,7 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage } from '
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { container } from '../../../binding/container';
-import { controllerFactories } from '../../../binding/controller_factories';
+import { registerSignUp } from '../../../binding/start_up';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
@@ -15,6 +14,7 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { LanguageSelectSlot } from '../widgets/language_select_slot';
 import { tokens } from '../../../binding/tokens';
+import { assetUrl } from '../../../components/asset_url';
 
 export const LoginPage = observer(function LoginPage() {
   const auth = useController(tokens.authentication);
@@ -31,8 +31,7 @@ export const LoginPage = observer(function LoginPage() {
   };
 
   const register = () => {
-    const signUp = controllerFactories().get('SignUpController');
-    if (signUp) container.lazyPut('SignUpController', signUp, { recreate: false });
+    registerSignUp();
     navigation.off('/signUp');
   };
 
@@ -68,7 +67,7 @@ export const LoginPage = observer(function LoginPage() {
             }}
           >
             <LanguageSelectSlot />
-            <img src="assets/images/logo.png" width={125} height={125} alt="" />
+            <img src={assetUrl('assets/images/logo.png')} width={125} height={125} alt="" />
             <h1 className="login-page__title">Zeltro App</h1>
             <IonInput
               className="form-field"
