@@ -13,7 +13,7 @@ import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceCo
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
-import { writeDocumentIndex, type IndexedKind } from '../reports/document_index';
+import { indexKindOf, writeDocumentIndex } from '../reports/document_index';
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
@@ -144,12 +144,6 @@ const figureNamesOf = (kind: ResourceKind): DocumentFigureNames => ({
   rate: kind.names.rate,
   payments: kind.parts.payments ? 'paymentModesDetails' : undefined,
   adjustments: kind.parts.adjustments ? 'adjustmentsDetails' : undefined,
-});
-
-/** What the document index reads of a kind: its resource and its wire names. */
-export const indexKindOf = (kind: Pick<DocumentKind, 'names'>): IndexedKind => ({
-  kind: kind.names.resource,
-  names: { number: kind.names.number, numberAuto: kind.names.numberAuto, date: kind.names.date, lines: kind.names.lines, rate: kind.names.rate, party: 'ledgerId' },
 });
 
 /** The resource of a document kind. */

@@ -8,7 +8,7 @@ import type { RecordScope } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { billWiseAction } from './bill_wise';
 import { idOf, textOf } from './document_books';
-import { documentAnswer, documentByNumber, documentResource, indexKindOf } from './document_resource';
+import { documentAnswer, documentByNumber, documentResource } from './document_resource';
 
 // The sale invoice, and the point of sale's sales: the document resource of the sale's kind. A
 // point-of-sale sale carries its own keys, is its cashier's, and is made in an open work period
@@ -16,8 +16,6 @@ import { documentAnswer, documentByNumber, documentResource, indexKindOf } from 
 
 /** The sale's stored resource, also its kind in the journal and the index. */
 export const saleKind = saleDocument.names.resource;
-/** What the document index reads of a sale. */
-export const saleIndexKind = indexKindOf(saleDocument);
 
 const isPosSale = (doc: JsonObject) => doc.platForm === 'APP_POS';
 

@@ -1,5 +1,5 @@
 import type { DocumentKind } from '../../src/model/document/document_kind';
-import { booksOf, convertUnit, decimalsOf, idOf, num, objects, roundAt, roundOffLedger, sameAmount, settingValue, taxLedger, textOf, type Books } from '../inventory/document_books';
+import { convertUnit, decimalsOf, idOf, num, objects, roundAt, roundOffLedger, sameAmount, settingValue, taxLedger, textOf, type Books } from '../inventory/document_books';
 import { item as itemConfig } from '../inventory/item';
 import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
@@ -173,4 +173,3 @@ export function entriesOf(kind: PostingKind, doc: JsonObject, books: Books, scop
   return { ...ledgers, movements: stockMovements(kind, doc, books, scope), decimals };
 }
 
-export { booksOf };

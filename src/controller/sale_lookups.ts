@@ -1,6 +1,7 @@
 import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
-import { containerDocumentLookups, type DocumentLedgers, type DocumentLookups } from './document/document_lookups';
+import { containerDocumentLookups } from './document/container_document_lookups';
+import type { DocumentLedgers, DocumentLookups } from './document/document_lookups';
 
 // What the sale looks up outside itself: a document's lookups, with the sale's terms.
 
@@ -21,5 +22,3 @@ export const containerSaleLookups = (): SaleLookups => {
   const { terms, ...rest } = containerDocumentLookups(saleTermsOfPrintSettings);
   return { ...rest, saleTerms: terms };
 };
-
-export { newUuid, signedInUserId } from './document/document_lookups';

@@ -8,9 +8,8 @@ import type { JsonMap } from '../model/json';
 import type { Ledger } from '../model/ledger';
 import type { Sale } from '../model/sale_model';
 import { saleHeadingKeys, salePrintRecord, type SalePrintInput } from './model/sale_print_record';
-import { companyBankAccounts, documentA4Request, lastPrintModel, previewA4, type A4Options, type A4Outcome } from './print_document_a4';
+import { documentA4Request, lastPrintModel, previewA4, type A4Options, type A4Outcome } from './print_document_a4';
 
-export { companyBankAccounts };
 
 export type SaleA4Outcome = A4Outcome;
 

@@ -1,10 +1,5 @@
-import { container } from '../../binding/container';
-import { tokens } from '../../binding/tokens';
 import type { TextField } from '../../common/text_field';
-import { currentSession, type SessionSource } from '../../config/session_context';
-import { session } from '../../config/session';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
-import { Authentication } from '../../helper/authentication';
+import type { SessionSource } from '../../config/session_context';
 import type { SaveStatus } from '../../helper/enums';
 import type { Currency } from '../../model/currency';
 import type { Ledger } from '../../model/ledger';
@@ -13,9 +8,7 @@ import type { Settings } from '../../model/settings';
 import type { StockLocation } from '../../model/stock_location';
 import type { Tax } from '../../model/tax';
 import type { Unit } from '../../model/unit';
-import { isInternetReachable } from '../../platform/network_info';
-import { progressOverlay, type ProgressOverlayService } from '../../services/progress_overlay';
-import { newUuid } from '../../helper/new_uuid';
+import type { ProgressOverlayService } from '../../services/progress_overlay';
 
 /** What a document reads and does of the ledger holder. */
 export interface DocumentLedgers {
@@ -66,42 +59,3 @@ export interface DocumentLookups {
   /** Shows its own access-denied notice on a refusal. */
   authorize: (permission: string) => Promise<boolean>;
 }
-
-export { newUuid };
-
-const mappedText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-
-/** The lookups of a signed-in session, through the container at each use; `terms` are the kind's. */
-export const containerDocumentLookups = (terms: () => string): DocumentLookups => ({
-  session: currentSession,
-  ledgers: () => container.find(tokens.ledger),
-  units: () => container.findOptional(tokens.unit)?.unitList ?? [],
-  taxes: () => container.findOptional(tokens.tax)?.taxList ?? [],
-  series: () => {
-    const all = container.findOptional(tokens.series)?.allSeriesList ?? [];
-    const mapped = ZeltroAppConfig.userSeriesMappingList.map((m) => m.seriesId);
-    return mapped.length === 0 ? all : all.filter((s) => mapped.includes(s.id));
-  },
-  currencies: () => container.findOptional(tokens.currency)?.currencyList ?? [],
-  stockLocations: () => container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
-  settings: () => ZeltroAppConfig.settingsList,
-  option: (name) => ZeltroAppConfig.optionList.find((o) => o.optionName === name)?.required ?? false,
-  terms,
-  isTaxApplicable: () => ZeltroAppConfig.myCompany.isTaxApplicable === true,
-  companyCurrency: () => ({
-    id: ZeltroAppConfig.currencyId,
-    code: ZeltroAppConfig.currencyCode,
-    rate: ZeltroAppConfig.currencyRate,
-    decimals: ZeltroAppConfig.decimals,
-  }),
-  userSeriesMappings: () => ZeltroAppConfig.userSeriesMappingList,
-  userStockLocationId: () => mappedText(ZeltroAppConfig.userStockLocationMappingList[0]?.stockLocationId),
-  userEmployeeId: () => mappedText(ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId),
-  now: () => new Date(),
-  newId: newUuid,
-  overlay: progressOverlay,
-  isOnline: isInternetReachable,
-  authorize: (permission) => Authentication.authorize(permission),
-});
-
-export const signedInUserId = (): string => session.loggedUserGuid;

@@ -3,7 +3,7 @@ import type { JsonMap } from '../json';
 import { paymentModesToJson, type PaymentModes } from '../payment_modes';
 import { serialNoDetailsToJson, type SerialNoDetails } from '../serial_no_details';
 import { convertedAmount, UNSET_DATE_TEXT } from './amounts';
-import type { DocumentKind, DocumentNames } from './document_kind';
+import type { DocumentNames } from './document_names';
 import { wireOfLine, type DocumentLine } from './document_line';
 import type { DocumentTotals } from './totals';
 
@@ -164,11 +164,17 @@ export const envelopeMembers: BodyMember[] = [
   bodyMember('workPeriodId', (v) => (v.isEdit ? '0' : v.input.workPeriodId)),
 ];
 
+/** What the body reads of a kind: its names and its wire records. */
+export interface BodyKind {
+  names: DocumentNames;
+  records: { line: { toJson(line: JsonMap): JsonMap }; body: BodyLayout };
+}
+
 /**
  * The body of a document's POST or PUT, members in the kind's order under its names. Amounts are
  * the engine's figures at the currency's decimals, each with its converted twin.
  */
-export function documentBody(kind: Pick<DocumentKind, 'names' | 'records'>, input: DocumentBodyInput): JsonMap {
+export function documentBody(kind: BodyKind, input: DocumentBodyInput): JsonMap {
   const isEdit = input.mode === 'edit';
   if (isEdit && (!input.documentId || input.documentId === '0')) throw new Error('an update needs the id of a saved document');
   const values: BodyValues = {

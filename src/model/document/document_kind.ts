@@ -1,35 +1,12 @@
 import type { JsonMap } from '../json';
 import type { BodyLayout } from './document_body';
-import type { DocumentHeader, DocumentLine } from './document_line';
+import type { DocumentLine } from './document_line';
+import type { DocumentNames } from './document_names';
+
+export type { DocumentNames } from './document_names';
 
 // A document kind is a value: what differs between the sale invoice, the purchase bill, the
 // returns, orders, notes and the stock transfer is data read by one engine (GLOSSARY.md).
-
-/** The wire names that change from kind to kind; every other member is named alike in all of them. */
-export interface DocumentNames {
-  /** The inventory resource: "Sale", "Purchase", "InternalStockTransfer". */
-  resource: string;
-  /** The number as shown, its running number and the document date: "saleNo", "saleNoAuto", "saleDate". */
-  number: string;
-  numberAuto: string;
-  date: string;
-  /** The line list and a line's own key: "saleDetails", "saleDetailsId". */
-  lines: string;
-  lineId: string;
-  /** A line's rate as typed and its converted twin: "saleRate", "convertedSaleRate"; a transfer's "rate". */
-  rate: string;
-  convertedRate: string;
-  /** The cancelled flag: "isCanceled" on a sale, "isCancelled" on a return or an order. */
-  cancelled: string;
-  /** The sale or purchase account of the body ("saleLedgerId", "purchaseLedgerId"); none on a transfer. */
-  accountLedger?: string;
-  /** Where an answer names the party: "customerName" or "vendorName". */
-  partyName?: string;
-  /** The party's own order: "soNumber"/"soDate" of a customer, "poNumber"/"poDate" of a vendor. */
-  order?: { number: string; date: string };
-  /** What the series, payment and serial rows name the kind: "SALE", "PURCHASE", "SALE_RETURN". */
-  transactionType: string;
-}
 
 export interface DocumentEffects {
   party: 'customer' | 'vendor' | 'none';
@@ -182,6 +159,3 @@ export function defineDocumentKind<const K extends DocumentKind>(kind: K): Reado
 
 /** The query that loads one saved document of the kind: "Sale?queryType=getSale&query=". */
 export const loadQueryType = (kind: Pick<DocumentKind, 'names'>): string => `get${kind.names.resource}`;
-
-/** A loaded header and its lines, in canonical names. */
-export type LoadedDocument = DocumentHeader;

@@ -6,7 +6,7 @@ import type { PaymentModes } from '../payment_modes';
 import { defineRecord, type RecordOf } from '../record_definition';
 import type { SerialNoDetails } from '../serial_no_details';
 import { convertedAmount, UNSET_DATE_TEXT } from './amounts';
-import type { DocumentNames } from './document_kind';
+import type { DocumentNames } from './document_names';
 import { calculateLine, discountAmountFromPercent, lineRates, TAX_EXCLUSIVE, TAX_INCLUSIVE, type TaxRateType } from './line_calculation';
 import { lineCostMembers, lineDetailMembers, lineFigureMembers, lineItemMembers, lineOwnerMembers, linePositionMembers, lineStampMembers, lineStockOutMembers } from './line_members';
 import { quantityInBaseUnit, type ConvertibleUnit } from './units';

@@ -3,6 +3,4 @@ import { linesKeyedBy } from './document_line';
 
 // A sale's lines in order, keyed by their "saleDetailsId" (see `linesKeyedBy`).
 
-export { renumberLines } from './document_line';
-
 export const { addLine, replaceLine, removeLine, findLine } = linesKeyedBy<SaleDetails, 'saleDetailsId'>('saleDetailsId');

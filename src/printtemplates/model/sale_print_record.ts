@@ -11,9 +11,8 @@ import { documentPrintRecord, type AmountInWords, type BillingBankAccount, type 
 import type { PrintTemplateModel } from './printtemplate_model';
 import { saudiCountryId } from './sale_qr';
 
-export { isCreditRow, type AmountInWords, type BillingBankAccount } from './document_print_record';
+export type { AmountInWords, BillingBankAccount } from './document_print_record';
 
-export { saudiCountryId } from './sale_qr';
 
 /** The print switches a sale print reads (the print-settings controller has them all). */
 export type SalePrintSwitches = DocumentPrintSwitches;

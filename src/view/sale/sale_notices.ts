@@ -7,7 +7,7 @@ import type { Notice } from '../../services/notices';
 
 // The sale's notices: the document notices worded by the sale's kind.
 
-export { adjustmentNotice, paymentRowNotice, submitSucceeded, unitRateNotice } from '../document/document_notices';
+export { submitSucceeded, unitRateNotice } from '../document/document_notices';
 
 export const submitNotice = (result: DocumentSubmitResult): Notice => notices.submitNotice(saleKind, result);
 export const cancelNotice = (status: CancelStatus): Notice => notices.cancelNotice(saleKind, status);
