@@ -191,4 +191,25 @@ describe('a kind declared in a test', () => {
     await again.clearData();
     expect(again.number).toBe('CN-002');
   });
+
+  it.each([
+    ['a net amount the lines do not give', { netAmount: 25 }, 400, 'netAmount'],
+    ["a line's net value beside its quantity and rate", { line: { netValue: 18, netAmount: 18 }, netValue: 18, grossAmount: 18, netAmount: 18 }, 400, 'customerNoteDetails[0].netValue'],
+    ['figures the document maths gives', {}, 200, undefined],
+  ] as const)('is refused or kept by its figures on the back end: %s', async (_case, change, status, member) => {
+    const list = async () => JSON.parse((await new InventoryService(`CustomerNote?branchId=${branchId}&companyId=${companyId}`).get()).body).data.length as number;
+    const before = await list();
+    const line = { itemId: water.id, unitId: water.unitId, qty: 2, freeQty: 0, noteRate: 10, isTaxIncluded: false, grossAmount: 20, discountAmount: 0, netValue: 20, taxPercentage: 0, taxAmount: 0, netAmount: 20, ...('line' in change ? change.line : {}) };
+    const { line: _line, ...header } = { line: undefined, ...change };
+    const body = {
+      seriesId, customerNoteDate: '2026-12-21T10:00:00.000', ledgerId: customer.id, companyId, branchId, userId,
+      grossAmount: 20, discountAmount: 0, netValue: 20, taxAmount: 0, additionalExpense: 0, roundOff: 0, netAmount: 20, ...header,
+      customerNoteDetails: [line],
+    };
+    const answer = await new InventoryService('CustomerNote', body).post();
+    expect(answer.statusCode).toBe(status);
+    if (member !== undefined) expect(answer.body).toContain(member);
+    // a refused note is not kept, nor does it take a number
+    expect(await list()).toBe(before + (status === 200 ? 1 : 0));
+  });
 });
