@@ -1,7 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { TextField } from '../../../common/text_field';
-import type { SelectChoice } from '../../../components/page_kit/bound_fields';
+import { fieldDateOf, pickerDateOf, type SelectChoice } from '../../../components/page_kit/bound_fields';
 
 // The document pages' own fields: an outlined input bound to a text field and named, so a reader
 // of the page (a test, an autofill) finds it by name; an amount carries the currency before it.
@@ -54,17 +54,6 @@ export const DocumentField = observer(function DocumentField({
   );
 });
 
-const dayMonthYear = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-/** "dd/MM/yyyy" from the date input's "yyyy-MM-dd", and back. */
-const toPicker = (text: string) => {
-  const m = dayMonthYear.exec(text);
-  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
-};
-const fromPicker = (value: string) => {
-  const [y, mo, d] = value.split('-');
-  return y && mo && d ? `${d}/${mo}/${y}` : '';
-};
-
 /** A date picked between 1980 and 2075; the field keeps it as "dd/MM/yyyy". A dismissed picker changes nothing. */
 export const DocumentDateField = observer(function DocumentDateField({ field, name, label, onPick, className }: { field: TextField; name: string; label: string; onPick: (text: string) => void; className?: string }) {
   return (
@@ -77,9 +66,9 @@ export const DocumentDateField = observer(function DocumentDateField({ field, na
       fill="outline"
       min="1980-01-01"
       max="2075-01-01"
-      value={toPicker(field.text)}
+      value={pickerDateOf(field.text)}
       onIonChange={(e) => {
-        const text = fromPicker(String(e.detail.value ?? ''));
+        const text = fieldDateOf(String(e.detail.value ?? ''));
         if (text !== '') onPick(text);
       }}
     />
