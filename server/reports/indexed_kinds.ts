@@ -1,5 +1,14 @@
 import { saleKind } from '../../src/model/document/kinds/sale_kind';
 import { indexKindOf, type IndexedKind } from './document_index';
 
+/** What the document index reads of an internal stock transfer: it leaves one location for another. */
+export const transferIndexKind: IndexedKind = {
+  kind: 'InternalStockTransfer',
+  names: {
+    number: 'internalStockTransferNo', numberAuto: 'internalStockTransferNoAuto', date: 'internalStockTransferDate', lines: 'internalStockTransferDetails',
+    rate: 'rate', party: 'ledgerId', location: 'locationFromId', locationTo: 'locationToId',
+  },
+};
+
 /** The kinds of document the index holds: each is filled at start for the documents stored before it. */
-export const indexedKinds: readonly IndexedKind[] = [indexKindOf(saleKind)];
+export const indexedKinds: readonly IndexedKind[] = [indexKindOf(saleKind), transferIndexKind];
