@@ -1,30 +1,30 @@
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { SaleController } from '../../../controller/sale_controller';
-import type { SaleLedgers } from '../../../controller/sale_lookups';
 import { amountText } from '../../../helper/money';
+import type { DocumentKind } from '../../../model/document/document_kind';
 import type { Ledger } from '../../../model/ledger';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
+import type { DocumentPageView } from '../document_view';
 
 const typingPauseMs = 300;
 
 const balanceColour = (balance: number) => (balance > 0 ? 'green' : balance < 0 ? 'red' : 'black');
 
-/** The customer type-ahead: suggestions a moment after typing stops; a pick sets the customer. */
-export const SaleCustomerField = observer(function SaleCustomerField({ sale, ledgers, onAddCustomer }: { sale: SaleController; ledgers: SaleLedgers; onAddCustomer: () => void }) {
+/** The party type-ahead: suggestions a moment after typing stops; a pick sets the party. */
+export const PartyField = observer(function PartyField({ kind, form, onAddParty }: { kind: DocumentKind; form: DocumentPageView; onAddParty: () => void }) {
   const [suggestions, setSuggestions] = useState<Ledger[] | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const asked = useRef(0);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const typed = (text: string) => {
-    sale.customerNameController.set(text);
+    form.partyNameController.set(text);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       const ask = ++asked.current;
-      void ledgers.getSundryDebtors(text).then((found) => {
+      void form.searchParties(text).then((found) => {
         if (ask === asked.current) setSuggestions(found);
       });
     }, typingPauseMs);
@@ -34,35 +34,35 @@ export const SaleCustomerField = observer(function SaleCustomerField({ sale, led
     clearTimeout(timer.current);
     asked.current++;
     setSuggestions(undefined);
-    const { exceedsLimit, creditLimit } = await sale.pickCustomer(ledger);
-    if (exceedsLimit) void dialogs.alert('warning', `${tr('SalePage.ExceededLimit')}${creditLimit}`);
+    const { exceedsLimit, creditLimit } = await form.pickParty(ledger);
+    if (exceedsLimit) void dialogs.alert('warning', `${tr(kind.texts.exceededLimit)}${creditLimit}`);
   };
 
-  const decimals = sale.decimals;
+  const decimals = form.decimals;
   return (
-    <div className="form-field sale-customer">
-      <div className="sale-customer__row">
+    <div className="form-field document-party">
+      <div className="document-party__row">
         <IonInput
-          className="ledger-field sale-customer__input"
-          label={tr('SalePage.CustomerName')}
+          className="ledger-field document-party__input"
+          label={tr(kind.texts.partyLabel)}
           labelPlacement="stacked"
           fill="outline"
-          placeholder={tr('SalePage.CustomerName')}
-          value={sale.customerNameController.text}
+          placeholder={tr(kind.texts.partyLabel)}
+          value={form.partyNameController.text}
           onIonInput={(e) => typed(String(e.detail.value ?? ''))}
           onIonBlur={() => {
             clearTimeout(timer.current);
             timer.current = setTimeout(() => setSuggestions(undefined), 250);
           }}
         />
-        <IonButton color="success" className="sale-customer__add" onClick={onAddCustomer}>
+        <IonButton color="success" className="document-party__add" onClick={onAddParty}>
           {tr('Common.CommonAdd')}
         </IonButton>
       </div>
       {suggestions !== undefined && (
-        <IonList className="ledger-type-ahead__list sale-customer__list">
+        <IonList className="ledger-type-ahead__list document-party__list">
           {suggestions.length === 0 ? (
-            <p className="sale-customer__none">{tr('SalePage.NoCustomersFound')}</p>
+            <p className="document-party__none">{tr(kind.texts.noParty)}</p>
           ) : (
             suggestions.map((ledger, index) => {
               const balance = ledger.ledgerBalance ?? 0;
