@@ -88,7 +88,7 @@ describe('a role without the add permissions', () => {
   it('is told "Access Denied" at the start of a sale\'s save, and nothing is sent', async () => {
     const { context, page, writes } = await cashierAtHome(clerk);
     await openFromMenu(page, 'Transactions', 'Sales', /\/menu\/SalePage$/);
-    await shownPage(page).locator('.sale-customer ion-input input').waitFor();
+    await shownPage(page).locator('.document-party ion-input input').waitFor();
     const sent = await writesAfter(writes, async () => {
       await tap(page, 'Save');
       expect(await alertText(page)).toBe('Access Denied');

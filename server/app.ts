@@ -2,13 +2,20 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
 import type { Synchronous } from './db/open';
+import { moveCashToGroup13Once } from './accounts/cash_bank_groups';
+import { moveSaudiCountryIdOnce } from './admin/country';
 import { openStorage, type Storage } from './db/storage';
+import { fillJournalDocumentsOnce } from './journal/journal_documents';
+import { fillOpeningsOnce } from './journal/opening';
+import { fillDocumentIndex } from './reports/document_index';
+import { indexedKinds } from './reports/indexed_kinds';
 import { indexPlan } from './resources/indexes';
 import { registerGeolocation } from './http/geolocation';
 import { registerJsonBodies } from './http/json_body';
 import { frameworkRefusal, registerErrorAnswers } from './http/replies';
 import { registerRuntimeSettings } from './http/runtime_settings';
 import { registerStaticFiles } from './http/static_files';
+import type { ExtraResources } from './routes/admin_routes';
 import { registerServices } from './routes/service_routes';
 import { registerPrinterRelay } from './printer/raw_print';
 import { seedDemoIfEmpty } from './seed/demo';
@@ -24,6 +31,8 @@ export interface StartOptions {
   settings?: Partial<ServerSettings>;
   /** The time of the one-time codes (tests move it); the system's by default. */
   clock?: Clock;
+  /** Resources the services answer beside their own. */
+  extraResources?: ExtraResources;
 }
 
 export interface RunningServer {
@@ -32,9 +41,24 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** The store of a data folder as the services use it: indexed for what their resources match on. */
+/**
+ * The store of a data folder as the services use it: indexed for what their resources match on,
+ * with what older folders lack filled in once (openings, moved groups and ids, the document index,
+ * the journal's document headers).
+ */
 export function openAppStorage(dataDir: string, synchronous?: Synchronous): Storage {
-  return openStorage(dataDir, indexPlan(), synchronous);
+  const storage = openStorage(dataDir, indexPlan(), synchronous);
+  try {
+    fillOpeningsOnce(storage);
+    moveCashToGroup13Once(storage);
+    moveSaudiCountryIdOnce(storage);
+    fillDocumentIndex(storage, indexedKinds);
+    fillJournalDocumentsOnce(storage.db);
+  } catch (error) {
+    storage.close();
+    throw error;
+  }
+  return storage;
 }
 
 export async function buildApp(options: StartOptions): Promise<{ app: FastifyInstance; storage: Storage; settings: ServerSettings }> {
@@ -66,7 +90,7 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
       });
     }
     registerRuntimeSettings(app, settings);
-    registerServices(app, { storage, settings, dataDir: options.dataDir, clock: options.clock });
+    registerServices(app, { storage, settings, dataDir: options.dataDir, clock: options.clock, extraResources: options.extraResources });
     registerGeolocation(app);
     registerPrinterRelay(app, { storage, settings });
     await registerStaticFiles(app, options.distDir);

@@ -6,6 +6,8 @@ import { resetOnRestart } from './platform/app_restart';
 import { posFeature } from './pos/pos_feature';
 import { printFeature } from './printtemplates/view/print_feature';
 import { accountBooksFeature } from './reports/accounts/account_books_feature';
+import { accountReportFeature } from './reports/accounts/accounts_report_feature';
+import { billWisePendingFeature } from './reports/accounts/billwise_pending_feature';
 import { analysisReportFeature } from './reports/inventory/analysis_report_feature';
 import { stockReportFeature } from './reports/inventory/stock_report_feature';
 import { accountGroupFeature } from './view/account_group/account_group_feature';
@@ -41,7 +43,7 @@ export const features: readonly Feature[] = [
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature,
-  analysisReportFeature, accountBooksFeature,
+  analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

@@ -1,13 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
-import { moveSaudiCountryIdOnce } from '../admin/country';
 import { BillSettlements, keepBillTerms } from '../journal/bill_settlements';
 import { Journal } from '../journal/journal';
-import { fillJournalDocumentsOnce } from '../journal/journal_documents';
-import { fillOpeningsOnce } from '../journal/opening';
 import type { IndexPlan } from './record_indexes';
-import { fillDocumentIndex } from '../reports/document_index';
-import { indexedKinds } from '../reports/indexed_kinds';
+import { keepLedgerTerms } from '../reports/ledger_terms';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
@@ -31,7 +26,7 @@ export interface Storage {
   close(): void;
 }
 
-/** The store of `dataDir`, indexing each resource as `plan` says (the app builds it from its resources). */
+/** The store of `dataDir`, indexing each resource as `plan` says (the app builds it from its resources and runs its start-up steps). */
 export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Synchronous): Storage {
   const db = openDatabase(dataDir, synchronous);
   const records = new RecordStore(db, plan);
@@ -39,12 +34,13 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
   try {
     records.ensureIndexed();
     keepBillTerms(db);
+    keepLedgerTerms(db);
     users.fillContactColumns();
   } catch (error) {
     db.close();
     throw error;
   }
-  const storage: Storage = {
+  return {
     db,
     tenants: new TenantStore(db),
     users,
@@ -56,15 +52,4 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),
   };
-  try {
-    fillOpeningsOnce(storage);
-    moveCashToGroup13Once(storage);
-    moveSaudiCountryIdOnce(storage);
-    fillDocumentIndex(storage, indexedKinds);
-    fillJournalDocumentsOnce(db);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-  return storage;
 }

@@ -3,6 +3,7 @@ import { statementCache } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { resourceNames } from '../resources/names';
+import { roundAt } from './books';
 import { openingKind } from './opening';
 
 // The balances of the account books, as SQL over the posting journal: a ledger's balance at a
@@ -68,10 +69,6 @@ export const cashAndBankGroups = [cashGroupNumber, bankGroupNumber] as const;
 const noStart = '';
 const noEnd = '9999-12-31~';
 
-export function roundAt(value: number, decimals: number): number {
-  const factor = 10 ** decimals;
-  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
-}
 
 /** "x IN (?, ?)" for the values, or "0" (nothing) for none. */
 const oneOf = (column: string, values: readonly unknown[]) => (values.length === 0 ? '0' : `${column} IN (${values.map(() => '?').join(', ')})`);

@@ -1,7 +1,8 @@
-import { bankGroups, cashGroups, idList, ledgerIdsOfGroups, periodSums, roundAt } from '../journal/book_balances';
+import { bankGroups, cashGroups, idList, ledgerIdsOfGroups, periodSums } from '../journal/book_balances';
 import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
-import { bookCompany, bookDecimals, bookPeriodOf, bookScopeOf } from './book_scope';
+import { bookPeriodOf, bookScopeOf } from './book_scope';
+import { companyDecimalsOf, reportCompany, roundAt } from './report_scope';
 import { amount, defineReportQuery, everything, type ReportQuery } from './report_query';
 
 // The cash book and the bank book: one row per ledger of cash in hand (bank accounts) and their
@@ -65,7 +66,7 @@ function cashBankBook(name: 'CashBook' | 'BankBook', permission: string, roots: 
     },
     order: ['h.name_key', 'h.ledger_id'],
     answer: (page, context, p) => {
-      const decimals = bookDecimals(context, p.companyId);
+      const decimals = companyDecimalsOf(context, p.companyId);
       const at = (value: unknown) => roundAt(typeof value === 'number' ? value : 0, decimals);
       const data = page.data.map((row): JsonObject => {
         const [opening, debit, credit] = [at(row.openingBalance), at(row.debit), at(row.credit)];
@@ -74,7 +75,7 @@ function cashBankBook(name: 'CashBook' | 'BankBook', permission: string, roots: 
       });
       const closingTotal = at(page.total.closingBalanceTotal);
       return {
-        company: bookCompany(context, p.companyId),
+        company: reportCompany(context, p.companyId),
         data,
         openingBalanceTotal: at(page.total.openingBalanceTotal),
         debitTotal: at(page.total.debitTotal),

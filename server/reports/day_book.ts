@@ -3,7 +3,8 @@ import { cashAndBankGroups, groupBalanceBackFrom, groupBalanceBefore, groupPerio
 import { openingKind } from '../journal/opening';
 import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
-import { bookCompany, bookDecimals, bookPeriodOf, bookScopeOf } from './book_scope';
+import { bookPeriodOf, bookScopeOf } from './book_scope';
+import { companyDecimalsOf, reportCompany } from './report_scope';
 import { defineReportQuery, everything } from './report_query';
 
 // The day book: the period's documents and vouchers in date and entry order, a page of them at a
@@ -62,7 +63,7 @@ export const dayBook = defineReportQuery({
   uniqueOrder: true,
   answer: (page, context, p) => {
     const { storage } = context;
-    const decimals = bookDecimals(context, p.companyId);
+    const decimals = companyDecimalsOf(context, p.companyId);
     const scope = bookScopeOf(context, p);
     const period = bookPeriodOf(p);
     const balances = groupPeriod(storage, scope, cashAndBankGroups, period, decimals);
@@ -102,7 +103,7 @@ export const dayBook = defineReportQuery({
       ),
     );
     return {
-      company: bookCompany(context, p.companyId),
+      company: reportCompany(context, p.companyId),
       data,
       openingBalance: balances.opening,
       closingBalance: balances.closing,

@@ -1,3 +1,4 @@
+import type { DocumentKind } from '../../src/model/document/document_kind';
 import type { StoredRecord } from '../db/records';
 import type { Storage } from '../db/storage';
 import { isJsonObject, type Json, type JsonObject } from '../json';
@@ -18,6 +19,8 @@ export interface DocumentIndexNames {
   lines: string;
   rate: string;
   party: string;
+  /** The cancelled mark: "isCanceled" (a sale's) when not given. */
+  cancelled?: string;
   /** Where the stock leaves and, for a transfer, where it goes: "stockLocationId" and none when not given. */
   location?: string;
   locationTo?: string;
@@ -28,6 +31,12 @@ export interface IndexedKind {
   kind: string;
   names: DocumentIndexNames;
 }
+
+/** What the document index reads of a kind: its resource and its wire names. */
+export const indexKindOf = (kind: Pick<DocumentKind, 'names'>): IndexedKind => ({
+  kind: kind.names.resource,
+  names: { number: kind.names.number, numberAuto: kind.names.numberAuto, date: kind.names.date, lines: kind.names.lines, rate: kind.names.rate, party: 'ledgerId' },
+});
 
 const num = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value: Json | undefined) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
@@ -140,7 +149,7 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     return {
       lineNo: typeof line.sno === 'number' ? line.sno : i + 1,
       itemId: idOf(line.itemId), unitId: idOf(line.unitId), quantity, free, baseQuantity: baseQuantity + baseFree, soldQuantity: baseQuantity,
-      rate: num(line[names.rate]), grossAmount: num(line.grossAmount), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount),
+      rate: num(line[names.rate]), grossAmount: num(line.grossAmount), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount), taxPercentage: num(line.taxPercentage),
       cost: item?.doc.itemType === 'service' ? 0 : unitCost * (baseQuantity + baseFree),
       stockLocationId: idOf(line.stockLocationId) ?? idOf(doc.stockLocationId), batchNo: textOrNull(line.batchNo),
     };
@@ -166,24 +175,29 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     payment_type: paymentType, payment_type_key: paymentType?.toLowerCase() ?? null, stock_location_id: idOf(doc[names.location ?? 'stockLocationId']),
     location_to_id: names.locationTo ? idOf(doc[names.locationTo]) : null, exchange_rate: terms.rate,
     employee_id: idOf(doc.employeeId), user_id: idOf(doc.createdBy), platform: textOrNull(doc.platForm), counter_id: idOf(doc.counterId),
-    work_period_id: idOf(doc.workPeriodId), is_cancelled: doc.isCanceled === true ? 1 : 0,
+    work_period_id: idOf(doc.workPeriodId), is_cancelled: doc[names.cancelled ?? 'isCanceled'] === true ? 1 : 0,
   };
   const columns = Object.keys(header);
   db.transaction(() => {
     removeDocumentIndex(storage, tenantId, kind.kind, record.id);
     db.prepare(`INSERT INTO document_headers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(header);
+    // a bill written again keeps what vouchers settled of it
+    db.prepare(
+      `UPDATE document_headers SET settled_amount = (SELECT total(amount) FROM bill_settlements WHERE tenant_id = ? AND bill_kind = ? AND bill_id = ? AND released = 0)
+       WHERE tenant_id = ? AND kind = ? AND id = ?`,
+    ).run(tenantId, kind.kind, record.id, tenantId, kind.kind, record.id);
     const addLine = db.prepare(
       `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, sold_quantity, rate,
          net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, company_id, branch_id, doc_date, user_id, is_cancelled,
-         base_gross, base_net_value, base_tax, base_net_amount)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         base_gross, base_net_value, base_tax, base_net_amount, tax_percentage)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const { rate } = terms;
     lines.forEach((l, i) => {
       addLine.run(
         tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.soldQuantity, l.rate,
         l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo, header.company_id, header.branch_id, header.doc_date, header.user_id, header.is_cancelled,
-        l.grossAmount * rate, (l.netValue - discountShares[i]) * rate, l.taxAmount * rate, (l.netAmount - discountShares[i] + extraShares[i]) * rate,
+        l.grossAmount * rate, (l.netValue - discountShares[i]) * rate, l.taxAmount * rate, (l.netAmount - discountShares[i] + extraShares[i]) * rate, l.taxPercentage,
       );
     });
   })();
@@ -196,7 +210,7 @@ export function removeDocumentIndex(storage: Storage, tenantId: number, kind: st
 }
 
 // bumped when what a row holds changes: the rows of every kind are then written again
-const layoutVersion = '2';
+const layoutVersion = '4';
 const layoutKey = 'document_index_layout';
 
 /**
@@ -209,7 +223,7 @@ export function fillDocumentIndex(storage: Storage, kinds: readonly IndexedKind[
   const layout = (db.prepare('SELECT value FROM store_meta WHERE key = ?').get(layoutKey) as { value: string } | undefined)?.value;
   let written = 0;
   storage.atomically(() => {
-    if (layout !== layoutVersion) db.exec('DELETE FROM document_headers; DELETE FROM document_lines;');
+    if (layout !== layoutVersion) db.exec('DELETE FROM document_headers; DELETE FROM document_lines; DELETE FROM document_tax_days;');
     const missing = db.prepare(
       `SELECT r.id FROM records r
        WHERE r.tenant_id = ? AND r.resource = ? AND NOT EXISTS (SELECT 1 FROM document_headers h WHERE h.tenant_id = r.tenant_id AND h.kind = r.resource AND h.id = r.id)`,

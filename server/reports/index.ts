@@ -3,19 +3,23 @@ import { heldBillReport } from '../inventory/hold';
 import { bankBook, cashBook } from './cash_bank_books';
 import { dayBook } from './day_book';
 import { ledgerBook } from './ledger_book';
-import { ledgerLookup } from './ledger_lookup';
 import { transferRegister } from './internal_stock_transfer_register';
 import { itemMarginResource } from './item_margin';
+import { ledgerPickerResource } from './ledger_picker';
 import { posSaleReport } from './pos_sale_list';
+import { payablesResource, receivablesResource } from './receivables';
 import { stockCategories, stockItems, stockLocations } from './stock_lookups';
 import { stockMaster } from './stock_master';
 import { stockRegister } from './stock_register';
 import { stockRegisterDetails } from './stock_register_details';
+import { taxRegisterResource } from './tax_registers';
+import { vatSummaryResource } from './vat_summary';
 import { zReportResource } from './z_report';
 
 export const reportsResources: readonly ResourceConfig[] = [
   heldBillReport, posSaleReport, zReportResource,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
-  cashBook.resource, bankBook.resource, ledgerBook.resource, dayBook.resource, ledgerLookup.resource,
+  cashBook.resource, bankBook.resource, ledgerBook.resource, dayBook.resource,
+  taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
   itemMarginResource, transferRegister.resource,
 ];

@@ -1,5 +1,25 @@
-import { saleIndexKind } from '../inventory/sale';
-import type { IndexedKind } from './document_index';
+import { saleKind } from '../../src/model/document/kinds/sale_kind';
+import { indexKindOf, type IndexedKind } from './document_index';
+
+/** What the document index reads of a sale return: its cancelled mark is spelled "isCancelled". */
+export const saleReturnIndexKind: IndexedKind = {
+  kind: 'SaleReturn',
+  names: { number: 'saleReturnNo', numberAuto: 'saleReturnNoAuto', date: 'saleReturnDate', lines: 'saleReturnDetails', rate: 'saleRate', party: 'ledgerId', cancelled: 'isCancelled' },
+};
+
+/** What the document index reads of a purchase bill. */
+export const purchaseIndexKind: IndexedKind = {
+  kind: 'Purchase',
+  names: { number: 'purchaseNo', numberAuto: 'purchaseNoAuto', date: 'purchaseDate', lines: 'purchaseDetails', rate: 'purchaseRate', party: 'ledgerId' },
+};
+
+/** What the document index reads of a purchase return. */
+export const purchaseReturnIndexKind: IndexedKind = {
+  kind: 'PurchaseReturn',
+  names: {
+    number: 'purchaseReturnNo', numberAuto: 'purchaseReturnNoAuto', date: 'purchaseReturnDate', lines: 'purchaseReturnDetails', rate: 'purchaseRate', party: 'ledgerId', cancelled: 'isCancelled',
+  },
+};
 
 /** What the document index reads of an internal stock transfer: it leaves one location for another. */
 export const transferIndexKind: IndexedKind = {
@@ -11,4 +31,4 @@ export const transferIndexKind: IndexedKind = {
 };
 
 /** The kinds of document the index holds: each is filled at start for the documents stored before it. */
-export const indexedKinds: readonly IndexedKind[] = [saleIndexKind, transferIndexKind];
+export const indexedKinds: readonly IndexedKind[] = [indexKindOf(saleKind), saleReturnIndexKind, purchaseIndexKind, purchaseReturnIndexKind, transferIndexKind];

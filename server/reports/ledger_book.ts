@@ -1,9 +1,10 @@
-import { ledgerPeriod, roundAt } from '../journal/book_balances';
+import { ledgerPeriod } from '../journal/book_balances';
 import { openingKind } from '../journal/opening';
 import type { JsonObject } from '../json';
 import { HttpFailure, memberFailure } from '../resources/context';
 import { resourceNames } from '../resources/names';
-import { bookCompany, bookDecimals, bookPeriodOf, bookScopeOf } from './book_scope';
+import { bookPeriodOf, bookScopeOf } from './book_scope';
+import { companyDecimalsOf, reportCompany, roundAt } from './report_scope';
 import type { ParameterRule } from './report_parameters';
 import { amount, defineReportQuery, everything, oneOfValues } from './report_query';
 
@@ -67,13 +68,13 @@ export const ledgerBook = defineReportQuery({
   order: ['h.posting_date', 'h.document_seq', 'h.line'],
   uniqueOrder: true,
   answer: (page, context, p) => {
-    const decimals = bookDecimals(context, p.companyId);
+    const decimals = companyDecimalsOf(context, p.companyId);
     const ledgerId = String(p.more.ledgerId ?? '');
     const balances = ledgerId === '' ? { opening: 0, closing: 0 } : ledgerPeriod(context.storage, bookScopeOf(context, p), ledgerId, bookPeriodOf(p), decimals);
     const at = (value: unknown) => roundAt(typeof value === 'number' ? value : 0, decimals);
     return {
       data: page.data.map((row): JsonObject => ({ ...row, credit: at(row.credit), debit: at(row.debit) })),
-      company: bookCompany(context, p.companyId),
+      company: reportCompany(context, p.companyId),
       openingBalance: balances.opening,
       closingBalance: balances.closing,
       title: 'Ledger Report',

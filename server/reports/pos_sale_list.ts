@@ -1,19 +1,21 @@
 import { saleKind } from '../inventory/sale';
 import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
+import { asksForPendingBills, pendingBillColumns, pendingBillParameters, pendingBillSearches, pendingBillsKept, pendingBillTotals } from './pending_bills';
 import { amount, amountIs, defineReportQuery, documentHeaders, equalsKey, everything, flag } from './report_query';
 
 // The point of sale's sale list: the branch's point-of-sale sales of a period, a page at a time,
 // with the totals of every sale the filter keeps but the cancelled (not of the page). A user who
-// is not an administrator sees only the sales they made, whatever user the request names.
+// is not an administrator sees only the sales they made, whatever user the request names. The
+// bill-wise pending invoices read every sale of the period, with what is still to be received.
 
 const record = (member: string) => `json_extract(r.doc, '$.${member}')`;
 
 export const posSaleList = defineReportQuery({
   name: 'Sale',
-  read: ['salesummary.view'],
+  read: ['salesummary.view', 'billwisependingsalesreport.view'],
   from: {
-    ...documentHeaders(saleKind, { platform: 'APP_POS' }),
+    ...documentHeaders(saleKind),
     // the names as the ledger now has them; what the sale itself carries only for the page's rows
     joins: `LEFT JOIN records l ON l.tenant_id = h.tenant_id AND l.resource = '${resourceNames.ledger}' AND l.id = h.party_id
             LEFT JOIN records r ON r.tenant_id = h.tenant_id AND r.resource = h.kind AND r.id = h.id`,
@@ -33,6 +35,13 @@ export const posSaleList = defineReportQuery({
     netAmount: amountIs('h.net_amount', '='),
     gtNetAmount: amountIs('h.net_amount', '>'),
     lsNetAmount: amountIs('h.net_amount', '<'),
+    ...pendingBillSearches,
+  },
+  parameters: pendingBillParameters,
+  // the point of sale's list asks without "pendingOnly": its own sales only
+  keep: (p, context) => {
+    if (!asksForPendingBills(p)) return { where: ['h.platform = ?'], params: ['APP_POS'] };
+    return pendingBillsKept(p, context);
   },
   columns: {
     id: 'h.id',
@@ -50,6 +59,7 @@ export const posSaleList = defineReportQuery({
     netValue: amount('h.net_value'),
     taxAmount: amount('h.tax_amount'),
     netAmount: amount('h.net_amount'),
+    ...pendingBillColumns,
     seriesId: record('seriesId'),
     stockLocationId: record('stockLocationId'),
     employeeId: record('employeeId'),
@@ -69,6 +79,7 @@ export const posSaleList = defineReportQuery({
     totalTaxAmount: amount('total(h.tax_amount)'),
     totalNetAmount: amount('total(h.net_amount)'),
     totalAmount: amount('total(h.net_amount)'),
+    ...pendingBillTotals,
   },
   order: ['h.doc_date', 'h.number_auto'],
   answer: (page, context, p) => {

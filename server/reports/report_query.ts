@@ -1,9 +1,10 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { mappedBranches, requireBranch, requireCompany } from '../auth/permissions';
+import { requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { Json, JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
+import { isOneOf, requestBranches } from './report_scope';
 import {
   afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound, type ParameterSchema,
 } from './report_parameters';
@@ -101,6 +102,11 @@ export interface ReportQueryDefinition {
   searchMembers?: readonly [type: string, query: string];
   /** More query parameters, each checked by its rule (400 naming it); read as `more`. */
   parameters?: ParameterSchema;
+  /**
+   * Conditions those parameters add to the rows every statement reads (its count and totals too);
+   * `allTotalled`: every row they keep is one the totals count, so the count is read with them.
+   */
+  keep?: (parameters: ReportParameters, context: ResourceContext) => { where: readonly string[]; params: readonly Param[]; allTotalled?: boolean };
   columns: Readonly<Record<string, ReportColumn>>;
   /** Aggregates over every row the filter keeps but those `from.totalsWhere` leaves out. */
   totals: Readonly<Record<string, ReportColumn>>;
@@ -176,24 +182,6 @@ function writtenRow(columns: Readonly<Record<string, ReportColumn>>, row: Record
   return out;
 }
 
-/**
- * The branches a request reads: the one it names (which must be the caller's), else every branch
- * of the caller's, undefined for an administrator (the whole company).
- */
-export function requestBranches(context: ResourceContext, branchId: string | null): string[] | undefined {
-  const { caller } = context;
-  if (branchId !== null) {
-    requireBranch(context, branchId);
-    return [branchId];
-  }
-  return caller.isAdministrator ? undefined : [...mappedBranches(context.storage, caller)];
-}
-
-/** "x IN (?, ?)" for the values, or "0" (nothing) for none. */
-export function isOneOf(column: string, values: readonly string[]): string {
-  return values.length === 0 ? '0' : `${column} IN (${values.map(() => '?').join(', ')})`;
-}
-
 const canonical = (values: readonly string[], query: string) => values.find((value) => value.toLowerCase() === query.trim().toLowerCase());
 
 export function defineReportQuery(definition: ReportQueryDefinition): ReportQuery {
@@ -239,7 +227,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   }
 
   /** The WHERE clause every statement shares: the source's conditions, the scope, the period and the search. */
-  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[] } {
+  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[]; allTotalled: boolean } {
     const { caller } = context;
     const c = from.columns;
     const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
@@ -290,7 +278,12 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(`round(${rule.column}, 6) ${rule.compare} round(?, 6)`);
       params.push(Number(p.searchQuery.trim()));
     }
-    return { where, params };
+    const kept = definition.keep?.(p, context);
+    if (kept) {
+      where.push(...kept.where);
+      params.push(...kept.params);
+    }
+    return { where, params, allTotalled: kept?.allTotalled === true };
   }
 
   /**
@@ -325,7 +318,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   }
 
   function statements(context: ResourceContext, p: ReportParameters) {
-    const { where, params } = filter(context, p);
+    const { where, params, allTotalled } = filter(context, p);
     const order = definition.order.map((column) => `${column}${p.desc ? ' DESC' : ''}`).join(', ');
     if (from.made) return madeStatements(p, from.made(context, p), where, params, order);
     const conditions = where.join(' AND ');
@@ -338,6 +331,10 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     });
     const offset = (p.pageNo - 1) * p.pageSize;
     const backwards = definition.order.map((column) => `${column}${p.desc ? '' : ' DESC'}`).join(', ');
+    // every row kept is totalled: one pass gives the count and the totals; no totals: one row all the same
+    const summed = [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(Object.keys(definition.totals).length > 0 ? [select(definition.totals)] : [])];
+    const totals: ReportStatement =
+      summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${totalsConditions}`, params };
     return {
       rows: rowsOf(page, p.pageSize, offset),
       /** The same page read from the end, once the count is known; none where that reads no fewer rows. */
@@ -346,12 +343,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
         if (!definition.uniqueOrder || shown <= 0 || offset <= count / 2) return undefined;
         return rowsOf(`SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${backwards} LIMIT ? OFFSET ?`, shown, count - offset - shown);
       },
-      count: { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
-      // no totals: one row all the same
-      totals:
-        Object.keys(definition.totals).length === 0
-          ? { sql: 'SELECT NULL AS "__t"', params: [] }
-          : { sql: `SELECT ${select(definition.totals)} FROM ${from.table} WHERE ${totalsConditions}`, params },
+      count: allTotalled ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
+      totals,
     };
   }
 
@@ -381,10 +374,12 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     }
     // one read transaction: the page, its count and its totals see the same rows
     return context.storage.db.transaction(() => {
-      const count = (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
+      // the count first: a page past the middle is read from the end
+      const counted = s.count === s.totals ? (prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>) : undefined;
+      const count = counted ? Number(counted.__count) : (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       const page = s.fromEnd(count) ?? s.rows;
       const rows = prepared(context, page.sql).all(...page.params) as Record<string, unknown>[];
-      const totals = prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>;
+      const totals = counted ?? (prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>);
       return { data: rows.map((row) => writtenRow(definition.columns, row)), total: writtenRow(definition.totals, totals), totalCount: count };
     })();
   }

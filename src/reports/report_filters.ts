@@ -57,8 +57,6 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   // a period that ends before it starts reads nothing: it is refused before it is sent
   if (filters.period && draft.from > draft.to) return { refused: 'Common.FromAfterTo' };
   const withTime = filters.period?.withTime;
-  const reversed = filters.period?.refuseReversed;
-  if (reversed && !(withTime && draft.includeTime) && draft.from > draft.to) return { refused: reversed };
   // the pickers' parameters go with every filter, empty while nothing is picked
   const pickers = filters.pickers ?? [];
   const branch = {
@@ -74,8 +72,23 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   }
   const type = (filters.search ?? []).find((t) => t.key === draft.searchType);
   const period = { startDate: draft.from, endDate: draft.to, ...branch };
-  if (!type || type.control.kind === 'none') return { filter: { ...period, searchType: draft.searchType, searchQuery: type?.clears ? '' : key.searchQuery }, description: '' };
+  if (!type || type.control.kind === 'none') {
+    const cleared = filters.allClearsSearch && draft.searchType === 'all';
+    return { filter: { ...period, searchType: draft.searchType, searchQuery: cleared ? '' : key.searchQuery }, description: '' };
+  }
   const { control } = type;
+  if (control.kind === 'ledger') {
+    const typed = draft.text.trim();
+    const picked = draft.picks[type.key];
+    // a pick stands while the field still shows its name; a name typed over it goes as typed
+    if (picked && picked.label.toLowerCase() === typed.toLowerCase()) {
+      return { filter: { ...period, searchType: control.pickedAs, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}`, picked };
+    }
+    if (typed === '') return { refused: control.hint };
+    // a search by the ledger's id alone takes no typed name: one must be picked
+    if (type.key === control.pickedAs) return { refused: 'Common.Select' };
+    return { filter: { ...period, searchType: type.key, searchQuery: typed }, description: `${tr(type.label)}: ${typed}` };
+  }
   if (control.kind === 'pick' || control.kind === 'choice') {
     const picked = draft.picks[type.key];
     if (!picked) return { refused: (control.kind === 'pick' ? control.notice : undefined) ?? 'Common.Select' };

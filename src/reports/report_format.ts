@@ -5,10 +5,35 @@ import type { CellFormat, ReportColumn, ReportRow, TextContext } from './report_
 // How a report writes one value, on its cards and in its files: amounts at the company's
 // decimals, dates as written on the document (never shifted through the device's zone).
 
-/** "1,000.00" at the company's decimals. */
+const isZeroText = (text: string) => /^-?[0.,]*$/.test(text);
+
+/** "1,000.00" at the company's decimals; what rounds to nothing shows without a sign ("0.00", never "-0.00"). */
 export function numberFormat(decimals: number): (value: number | undefined) => string {
   const format = new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: true });
-  return (value) => format.format(value ?? 0);
+  return (value) => {
+    const text = format.format(value ?? 0);
+    return isZeroText(text) && text.startsWith('-') ? text.slice(1) : text;
+  };
+}
+
+/** Which side a balance stands on at the shown decimals: debit above 0, credit below, none at 0. */
+export function balanceSide(value: number | undefined, money: (value: number | undefined) => string): 'debit' | 'credit' | 'none' {
+  const amount = value ?? 0;
+  if (isZeroText(money(Math.abs(amount)))) return 'none';
+  return amount > 0 ? 'debit' : 'credit';
+}
+
+/**
+ * A balance with its side: "150.00 Dr" above zero, "50.00 Cr" below it (the credit one shown in
+ * red), and "0.00" with no side at the shown decimals (-0.001 at two decimals is no credit).
+ */
+export function balanceText(value: unknown, context: Pick<CellContext, 'money' | 'tr'>): { text: string; negative: boolean } {
+  const amount = typeof value === 'number' ? value : 0;
+  const side = balanceSide(amount, context.money);
+  const shown = context.money(Math.abs(amount));
+  if (side === 'none') return { text: shown, negative: false };
+  // the Arabic table leaves "Dr" empty: no blank is left after the amount then
+  return { text: `${shown} ${context.tr(side === 'debit' ? 'Common.Dr' : 'Common.Cr')}`.trimEnd(), negative: side === 'credit' };
 }
 
 const paymentLabels: Readonly<Record<string, string>> = { CASH: 'Common.Cash', CREDIT: 'Common.Credit', BANK: 'Common.Bank', MULTI_MODE: 'Common.MultiMode' };
@@ -88,19 +113,6 @@ export function columnText(column: ReportColumn, row: ReportRow, surface: 'card'
 /** The serial number of a row on screen: its place across the pages (page 2 at 50 a page starts at 51). */
 export function serialNumber(pageNumber: number, pageSize: number, index: number): number {
   return (pageNumber - 1) * pageSize + index + 1;
-}
-
-/**
- * A balance with its side: "150.00 Dr" above zero, "50.00 Cr" below it (the negative one shown in
- * red), and "0.00" with no side at zero.
- */
-export function balanceText(value: number, context: CellContext): { text: string; negative: boolean } {
-  const shown = context.money(Math.abs(value));
-  // zero at the shown decimals: -0.001 at two decimals is no credit
-  if (shown === context.money(0)) return { text: shown, negative: false };
-  // the Arabic table leaves "Dr" empty: no blank is left after the amount then
-  const side = (key: string) => `${shown} ${context.tr(key)}`.trimEnd();
-  return value > 0 ? { text: side('Common.Dr'), negative: false } : { text: side('Common.Cr'), negative: true };
 }
 
 /**

@@ -2,7 +2,7 @@ import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { apiPath } from '../services/api_path';
-import { AccountService, ReportService } from '../services/service_clients';
+import { AccountService, MyCompanyService, ReportService } from '../services/service_clients';
 import { categoryListFromJson, itemListFromJson, locationListFromJson } from './inventory/model/stock_lookup_models';
 import { mappedLocations } from './report_scope';
 import type { LookupName } from './report_definition';
@@ -35,14 +35,20 @@ async function itemChoices(itemType: 'product' | 'service', typed: string, by: '
 }
 
 /**
- * The company's ledgers whose name, code or local name hold the typed text, searched by the
- * reports service: picked by id, shown by name in capitals, with the code beside a name that
- * another ledger of the answer shares.
+ * Ledgers searched by the reports service: without a group the company's ledgers whose name,
+ * code or local name hold the typed text, with one (customers 15, vendors 16) that group's and
+ * its sub-groups' ledgers whose name holds it. Picked by id, shown by name in capitals, with the
+ * code beside a name that another ledger of the answer shares.
  */
-export async function searchLedgers(typed: string): Promise<Picked[]> {
-  const path = apiPath`Ledger?pageNo=1&pageSize=${searchedPage}&desc=false&searchType=all&searchQuery=${typed.trim()}&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`;
-  const json = (await reportJson(path)) as { data?: { id?: unknown; ledgerName?: unknown; ledgerCode?: unknown }[] } | undefined;
-  const rows = (json?.data ?? []).filter((l): l is { id: string; ledgerName?: unknown; ledgerCode?: unknown } => typeof l.id === 'string');
+export async function searchLedgers(typed: string, group?: string): Promise<Picked[]> {
+  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+  const path =
+    group === undefined
+      ? apiPath`Ledger?pageNo=1&pageSize=${searchedPage}&desc=false&searchType=all&searchQuery=${typed.trim()}&branchId=${branchId}&companyId=${companyId}`
+      : apiPath`Ledger?pageNo=1&pageSize=${searchedPage}&desc=false&searchType=groupId&searchQuery=${group}&ledgerName=${typed}&branchId=${branchId}&companyId=${companyId}`;
+  const found = ((await reportJson(path)) as { data?: unknown } | null)?.data;
+  if (!Array.isArray(found)) throw new Error('ledgers: an answer without its rows');
+  const rows = found.filter((l): l is { id: string; ledgerName?: unknown; ledgerCode?: unknown } => typeof l?.id === 'string');
   const names = rows.map((l) => upper(typeof l.ledgerName === 'string' ? l.ledgerName : ''));
   const repeated = new Set(names.filter((name, i) => names.indexOf(name) !== i));
   return rows.map((l, i) => {
@@ -63,11 +69,9 @@ export async function reportLocations(branchId: string): Promise<Picked[]> {
   return rows.filter((row) => mapped.has(row.value));
 }
 
-/** `option` narrows the list: the series of one transaction type. `typed` is the text a searched look-up is searched for. */
+/** `option` narrows the list: the series of one transaction type, the ledgers' group. `typed` is the text a searched look-up is searched for. */
 export async function lookupChoices(lookup: LookupName, option?: string, typed = '', by: 'id' | 'name' = 'id'): Promise<Picked[]> {
   switch (lookup) {
-    case 'ledgers':
-      return searchLedgers(typed);
     case 'goods':
       return itemChoices('product', typed, by);
     case 'services':
@@ -76,6 +80,14 @@ export async function lookupChoices(lookup: LookupName, option?: string, typed =
       const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
       const list = categoryListFromJson(await reportJson(apiPath`Category?pageNo=1&pageSize=${searchedPage}&desc=false&sortType=&searchQuery=${typed}&branchId=${branchId}&companyId=${companyId}`));
       return (list.data ?? []).map((c) => ({ label: upper(c.categoryName), value: (by === 'name' ? c.categoryName : c.id) ?? '' }));
+    }
+    case 'ledgers':
+      return searchLedgers(typed, option);
+    case 'areas': {
+      const answer = await new MyCompanyService(apiPath`Area?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
+      if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`areas: status ${answer.statusCode}`);
+      const json = JSON.parse(answer.body) as { data?: { id?: unknown; areaName?: unknown }[] } | undefined;
+      return (json?.data ?? []).filter((a) => typeof a.id === 'string').map((a) => ({ label: String(a.areaName ?? ''), value: String(a.id) }));
     }
     case 'branches': {
       const controller = container.findOptional(tokens.branch);

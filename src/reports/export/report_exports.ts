@@ -3,6 +3,7 @@ import { cellText, columnText, numberFormat, type CellContext } from '../report_
 import { entriesOf, entryBalances } from '../running_balance';
 import { a4ReportPdf, type A4Report } from './a4_report_frame';
 import { deliverExport } from './export_delivery';
+import { deliverSections } from './sections_exports';
 import type { ExportKind } from './export_names';
 import { workbookBytes, type WorkbookReport } from './workbook_frame';
 
@@ -23,7 +24,7 @@ export interface ExportContext {
   displayNarration?: boolean;
 }
 
-type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports' | 'running' | 'groups'>;
+type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports' | 'running' | 'groups'> & Partial<Pick<ReportDefinition<never, never>, 'sections'>>;
 
 const valueOf = (row: ReportRow, member: string): unknown => (row as Record<string, unknown>)[member];
 
@@ -70,39 +71,49 @@ type File = 'pdf' | 'sheet';
 
 /**
  * The body of a file: a line per row, or per entry of each group (with an empty line between
- * groups in the sheet); a cancelled row is an empty line in the PDF and left out of the sheet.
+ * groups in the sheet), and the colours of its cells; a cancelled row is left out of the sheet,
+ * and in the PDF an empty line, or nothing where the report says so.
  */
-function bodyRows(definition: ExportedDefinition, columns: readonly ReportColumn[], answer: ReportAnswer, file: File, context: ExportContext): (string[] | null)[] {
+function bodyRows(definition: ExportedDefinition, columns: readonly ReportColumn[], answer: ReportAnswer, file: File, context: ExportContext) {
   const { exports, running, groups } = definition;
   const cell = textContext(context, answer);
   const grouped = groups !== undefined;
   const balances = running ? entryBalances(answer, running, grouped) : undefined;
   const narration = file === 'pdf' && context.displayNarration ? exports.narration : undefined;
   const at = narration ? columns.findIndex((c) => c.member === narration.column) : -1;
+  const emptyLines = file === 'pdf' && exports.cancelledInPdf !== 'omit';
   const lines: (string[] | null)[] = [];
+  const tints: ((string | undefined)[] | null)[] = [];
   let kept = 0;
   (answer.data ?? []).forEach((row, r) => {
     if (!isKept(definition, row)) {
-      if (file === 'pdf') lines.push(null);
+      if (emptyLines) {
+        lines.push(null);
+        tints.push(null);
+      }
       return;
     }
     kept++;
-    if (grouped && file === 'sheet' && kept > 1) lines.push(null);
+    if (grouped && file === 'sheet' && kept > 1) {
+      lines.push(null);
+      tints.push(null);
+    }
     const entries = entriesOf(row, grouped);
     entries.forEach((entry, e) => {
       const cells = columns.map((c) => {
         if (e > 0 && groups?.firstOnly.includes(c.member)) return '';
         if (c.format === 'balance') return balances ? cellText(c[file]?.format ?? c.format, balances[r][e], cell) : '';
-        // the sheet numbers the rows it keeps, the PDF every row
-        return columnText(c, entry as ReportRow, file, { ...cell, position: file === 'sheet' ? kept : r + 1 });
+        // the sheet numbers the rows it keeps, the PDF every row it prints a line for
+        return columnText(c, entry as ReportRow, file, { ...cell, position: emptyLines ? r + 1 : kept });
       });
       // a group's narration is its first entry's, printed under its last entry's text
       const noted = narration && (!grouped || e === entries.length - 1) ? valueOf((grouped ? entries[0] : entry) as ReportRow, narration.member) : undefined;
       if (typeof noted === 'string' && at >= 0) cells[at] = `${cells[at]}\n\n${noted}`;
       lines.push(cells);
+      tints.push(columns.map((c) => c.tint?.(entry as ReportRow)));
     });
   });
-  return lines;
+  return { lines, tints };
 }
 
 /** The name the box and the sheet's "picked" cell show: the picker's, or the search's pick. */
@@ -114,6 +125,7 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
   const { exports } = definition;
   const columns = inFile(definition.columns, 'pdf');
   const picked = pickedName(definition, context);
+  const body = bodyRows(definition, columns, answer, 'pdf', context);
   return {
     ...fileLines(columns, definition, answer, context),
     ...(exports.pickBox ? { box: `${context.tr(exports.pickBox)} : ${(picked ?? '').toUpperCase()}` } : {}),
@@ -124,15 +136,17 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
     reportTitle: context.tr(definition.exports.title),
     subtitle: context.heading ?? answer.title ?? '',
     columns: columns.map((c) => ({ title: titleOf(c, 'pdf', context.tr), width: c.width, align: c.align })),
-    rows: bodyRows(definition, columns, answer, 'pdf', context),
+    rows: body.lines,
     totals: totalsRow(columns, answer, cell),
     rtlColumns: columns.flatMap((c, i) => (c.rtl ? [i] : [])),
+    tints: columns.some((c) => c.tint) ? body.tints : undefined,
   };
 }
 
 function headerCell(source: string, answer: ReportAnswer, context: ExportContext, definition: ExportedDefinition): string {
   if (source === 'title') return context.heading ?? answer.title ?? '';
   if (source === 'reportTitle') return context.tr(definition.exports.title);
+  if (source === 'reportTitle title') return `${context.tr(definition.exports.title)} ${context.heading ?? answer.title ?? ''}`;
   if (source === 'picked') return pickedName(definition, context).toUpperCase();
   if (source === 'pickBox') return `${context.tr(definition.exports.pickBox ?? '')} : ${pickedName(definition, context).toUpperCase()}`;
   if (source === 'empty') return '';
@@ -149,7 +163,7 @@ export function reportWorkbook(definition: ExportedDefinition, answer: ReportAns
     header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, context, definition)])),
     titleRow: exports.sheetTitleRow,
     titles: columns.map((c) => titleOf(c, 'sheet', context.tr)),
-    rows: bodyRows(definition, columns, answer, 'sheet', context),
+    rows: bodyRows(definition, columns, answer, 'sheet', context).lines,
     totals: totalsRow(columns, answer, cell),
     ...(exports.sheetGaps === false ? { gaps: false } : {}),
   };
@@ -180,6 +194,15 @@ export interface ExportSource {
  */
 export async function exportReport(source: ExportSource, kind: ExportKind, mode: 'save' | 'share', context: Omit<ExportContext, 'heading'>): Promise<'saved' | 'failed' | 'idle' | 'busy'> {
   if (source.current.state !== 'loaded') return 'idle';
+  const { sections } = source.definition;
+  if (sections) {
+    // a report without pages: the answer on screen is all of it
+    const shown = source.loaded;
+    if (!shown) return 'idle';
+    return source.whileIdle(async () =>
+      (await deliverSections(sections, shown, kind, mode, { ...context, heading: source.heading, title: source.definition.exports.title })) ? 'saved' : 'failed',
+    );
+  }
   return source.whileIdle(async () => {
     const answer = source.definition.exports.rows === 'page' ? source.loaded : await source.wholeFilter();
     if (!answer) return 'failed';

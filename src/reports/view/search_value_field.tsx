@@ -53,12 +53,18 @@ const settle = 300;
 
 export interface TypeAheadProps {
   lookup: LookupName;
+  option?: string;
   by?: 'id' | 'name';
   picked?: Picked;
   onPick: (picked: Picked) => void;
   /** Typing over a pick drops it: the field never shows one name while another is sent. */
   onUnpick?: () => void;
+  /** The field's hint and what it says when nothing matches. */
   hint?: string;
+  none?: string;
+  /** The text as typed, kept by the page (a name typed and not picked is searched as typed). */
+  text?: string;
+  onType?: (text: string) => void;
   className?: string;
 }
 
@@ -67,8 +73,8 @@ export interface TypeAheadProps {
  * capitals), and a tap picks one; the field then shows the name picked, also one picked
  * elsewhere (the page opened for a ledger).
  */
-export function TypeAheadField({ lookup, by, picked, onPick, onUnpick, hint, className }: TypeAheadProps) {
-  const [typed, setTyped] = useState(picked?.label ?? '');
+export function TypeAheadField({ lookup, option, by, picked, onPick, onUnpick, hint, none, text, onType, className }: TypeAheadProps) {
+  const [typed, setTyped] = useState(text ?? picked?.label ?? '');
   const [open, setOpen] = useState(false);
   useEffect(() => {
     if (picked) setTyped(picked.label);
@@ -80,7 +86,7 @@ export function TypeAheadField({ lookup, by, picked, onPick, onUnpick, hint, cla
     let live = true;
     setChoices('loading');
     const timer = setTimeout(() => {
-      lookupChoices(lookup, undefined, typed.trim(), by).then(
+      lookupChoices(lookup, option, typed.trim(), by).then(
         (list) => live && setChoices(list),
         () => live && setChoices('failed'),
       );
@@ -89,7 +95,7 @@ export function TypeAheadField({ lookup, by, picked, onPick, onUnpick, hint, cla
       live = false;
       clearTimeout(timer);
     };
-  }, [lookup, by, typed, open]);
+  }, [lookup, option, by, typed, open]);
   return (
     <div className={`search-type__typeahead${className ? ` ${className}` : ''}`}>
       <input
@@ -101,6 +107,7 @@ export function TypeAheadField({ lookup, by, picked, onPick, onUnpick, hint, cla
         onChange={(e) => {
           setTyped(e.target.value);
           if (picked) onUnpick?.();
+          onType?.(e.target.value);
           setOpen(true);
         }}
       />
@@ -111,7 +118,7 @@ export function TypeAheadField({ lookup, by, picked, onPick, onUnpick, hint, cla
           ) : choices === 'failed' ? (
             <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>
           ) : choices.length === 0 ? (
-            <span className="search-type__none">{tr('Common.NoItemFound')}</span>
+            <span className="search-type__none">{tr(none ?? 'Common.NoItemFound')}</span>
           ) : (
             choices.map((c) => (
               <button
@@ -122,6 +129,7 @@ export function TypeAheadField({ lookup, by, picked, onPick, onUnpick, hint, cla
                 onClick={() => {
                   onPick(c);
                   setTyped(c.label);
+                  onType?.(c.label);
                   setOpen(false);
                 }}
               >
@@ -155,6 +163,19 @@ export function SearchValueField({ control, text, onText, picked, onPick }: Sear
           aria-label={tr(control.hint)}
           value={text}
           onChange={(e) => onText(e.target.value)}
+        />
+      );
+    case 'ledger':
+      return (
+        <TypeAheadField
+          lookup="ledgers"
+          option={String(control.group)}
+          picked={picked}
+          onPick={onPick}
+          hint={control.hint}
+          none="SalePage.NoCustomersFound"
+          text={text}
+          onType={onText}
         />
       );
     case 'pick':

@@ -1,6 +1,6 @@
 import { column, defineReport, type ReportDefinition } from '../../report_definition';
 import { periodHeading } from '../../report_filters';
-import { queryRequest } from '../../report_request';
+import { queryRequest } from '../../report_requests';
 import { accountBookPaths, type LedgerReportArgs } from '../account_books_routes';
 import { cashBookAnswer, type BookLedgerRow } from './model/cashbook_model';
 
@@ -21,7 +21,7 @@ function cashBankBook(book: Book, texts: Texts, className: string, totalsWhenNoR
     title: `${texts}.Head`,
     decode: cashBookAnswer,
     request: queryRequest(book, ['pageNo', 'pageSize', 'desc', 'startDate', 'endDate', 'userId', 'branchId', 'companyId']),
-    filters: { period: { initial: 'today', refuseReversed: 'Common.FromAfterTo' }, branch: 'always' },
+    filters: { period: { initial: 'today' }, branch: 'always' },
     // 120.47 and four times 90.35 pt: the A4 text width in the ratio 4:3:3:3:3
     columns: [
       column('ledgerName', 'Common.LedgerName', { width: 120.47, format: 'upper', rtl: true }),

@@ -2,7 +2,7 @@ import { bankGroupNumber, cashGroupNumber } from '../../../model/account_group_n
 import { bookBalanceLines, bookBalanceRows } from '../book_balance_rows';
 import { column, defineReport } from '../../report_definition';
 import { periodHeading } from '../../report_filters';
-import { fixed, queryRequest } from '../../report_request';
+import { fixed, queryRequest } from '../../report_requests';
 import { dayBookAnswer, type DayBookEntry } from './model/daybook_model';
 
 // The day book: the period's vouchers a page at a time, each card a line per entry, and under
@@ -30,7 +30,7 @@ export const dayBookReport = defineReport<Voucher>({
   title: 'DayBookReportPage.DayBookHead',
   decode: dayBookAnswer,
   request: queryRequest('DayBook', ['pageNo', 'pageSize', 'desc', fixed('searchType', 'all'), fixed('searchQuery', ''), 'startDate', 'endDate', 'userId', 'branchId', 'companyId']),
-  filters: { period: { initial: 'today', refuseReversed: 'Common.FromAfterTo' }, branch: 'always', displayNarration: true },
+  filters: { period: { initial: 'today' }, branch: 'always', displayNarration: true },
   // 70.39, 54.14, 64.97, 75.80, 64.97, 64.97 and 86.63 pt: the A4 text width in the ratio 65:50:60:70:60:60:80
   columns: [
     column('voucherDate', 'Common.Date', { width: 70.39, format: 'date' }),

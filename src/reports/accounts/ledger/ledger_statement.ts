@@ -1,7 +1,7 @@
 import { bookBalanceLines, bookBalanceRows } from '../book_balance_rows';
 import { choice, column, defineReport, searchType } from '../../report_definition';
 import { periodHeading } from '../../report_filters';
-import { param, queryRequest } from '../../report_request';
+import { param, queryRequest } from '../../report_requests';
 import { voucherTypeChoices } from '../../voucher_types';
 import type { LedgerReportArgs } from '../account_books_routes';
 import { ledgerBookAnswer, type StatementRow } from './model/ledgerbook_model';
@@ -24,11 +24,12 @@ export const ledgerStatementReport = defineReport<StatementRow, LedgerReportArgs
       ? { from: args.startDate.slice(0, 10), to: args.endDate.slice(0, 10), picks: { ledgerId: { value: args.ledgerId, label: args.ledgerName.toUpperCase() } } }
       : undefined,
   filters: {
-    period: { initial: 'today', refuseReversed: 'Common.FromAfterTo' },
+    period: { initial: 'today' },
     branch: 'always',
     pickers: [{ param: 'ledgerId', hint: 'LedgerReport.SelectLedger', lookup: 'ledgers' }],
-    search: [searchType('all', 'Common.All', undefined, { clears: true }), searchType('voucherType', 'Common.VoucherType', choice(voucherTypeChoices))],
+    search: [searchType('all', 'Common.All'), searchType('voucherType', 'Common.VoucherType', choice(voucherTypeChoices))],
     searchHint: 'Common.All',
+    allClearsSearch: true,
     displayNarration: true,
   },
   // four times 93.70 pt and 107.09 pt: the A4 text width in the ratio 7:7:7:7:8

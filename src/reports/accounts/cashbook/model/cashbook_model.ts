@@ -2,7 +2,7 @@ import { skippingList } from '../../../../model/decode_list';
 import { nested, strictInteger, strictNumber, strictText } from '../../../../model/member_readers';
 import { defineRecord, member, type RecordOf } from '../../../../model/record_definition';
 import type { ReportAnswer } from '../../../report_definition';
-import { bookCompanyRecord } from '../../model/book_company';
+import { reportCompanyFromJson } from '../../model/report_company';
 
 // One page of the cash book or the bank book: a row per ledger with its figures over the period,
 // and the totals of every ledger of the book.
@@ -27,7 +27,7 @@ const ledgerRowRecord = defineRecord('Data', {
 export type BookLedgerRow = RecordOf<typeof ledgerRowRecord.members>;
 
 const cashBookRecord = defineRecord('CashBookDataModel', {
-  company: member(nested((value) => bookCompanyRecord.fromJson(value))).omittedWhenAbsent(),
+  company: member(nested(reportCompanyFromJson)).omittedWhenAbsent(),
   data: member(skippingList((value) => ledgerRowRecord.fromJson(value), 'Data')).omittedWhenAbsent(),
   openingBalanceTotal: strictNumber,
   debitTotal: strictNumber,

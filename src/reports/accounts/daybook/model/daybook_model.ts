@@ -3,7 +3,7 @@ import { DecodeError } from '../../../../model/json';
 import { isoDateTime, nested, strictInteger, strictNumber, strictRequiredInteger, strictRequiredNumber, strictRequiredText, strictText, truthValue } from '../../../../model/member_readers';
 import { defineRecord, member, type RecordOf } from '../../../../model/record_definition';
 import type { ReportAnswer } from '../../../report_definition';
-import { bookCompanyRecord } from '../../model/book_company';
+import { reportCompanyFromJson } from '../../model/report_company';
 
 // One page of the day book: its vouchers, each the list of its entries (a ledger line each);
 // the cash and bank balance at the start and the end of the period, and the one brought to the
@@ -34,7 +34,7 @@ function voucherFromJson(value: unknown): DayBookEntry[] {
 }
 
 const dayBookRecord = defineRecord('DayBook', {
-  company: member(nested((value) => bookCompanyRecord.fromJson(value))).omittedWhenAbsent(),
+  company: member(nested(reportCompanyFromJson)).omittedWhenAbsent(),
   data: (json, name, record) => {
     const value = json[name];
     if (value === undefined || value === null) return undefined;

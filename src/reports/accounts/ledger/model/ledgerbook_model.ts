@@ -2,7 +2,7 @@ import { skippingList } from '../../../../model/decode_list';
 import { nested, strictInteger, strictNumber, strictText } from '../../../../model/member_readers';
 import { defineRecord, member, type RecordOf } from '../../../../model/record_definition';
 import type { ReportAnswer } from '../../../report_definition';
-import { bookCompanyRecord } from '../../model/book_company';
+import { reportCompanyFromJson } from '../../model/report_company';
 
 // One page of a ledger's statement: its postings of the period, and its balance at the start and
 // the end of the whole period.
@@ -26,7 +26,7 @@ export type StatementRow = RecordOf<typeof statementRowRecord.members>;
 
 const ledgerBookRecord = defineRecord('LedgerBookDataModel', {
   data: member(skippingList((value) => statementRowRecord.fromJson(value), 'Data')).omittedWhenAbsent(),
-  company: member(nested((value) => bookCompanyRecord.fromJson(value))).omittedWhenAbsent(),
+  company: member(nested(reportCompanyFromJson)).omittedWhenAbsent(),
   openingBalance: strictNumber,
   closingBalance: strictNumber,
   title: strictText,
