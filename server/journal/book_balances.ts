@@ -8,8 +8,14 @@ import { openingKind } from './opening';
 
 // The balances of the account books, as SQL over the posting journal: a ledger's balance at a
 // date, its opening, debits, credits and closing over a period, the same for every ledger of an
-// account group and its sub-groups, and the cash and bank balance the day book runs on. The
-// statements, the dashboard and the voucher reports read them here.
+// account group and its sub-groups (or of any set of ledgers), and the cash and bank balance the
+// day book runs on. The statements, the receivables and payables, the dashboard and the voucher
+// reports read them here.
+//
+// A balance at a date of everyone's documents starts from the balance each ledger holds now per
+// branch, which triggers on the journal keep in the statement that writes a posting
+// (`ledger_balances`, server/db/schema.ts), and takes away what was posted from that date on: a
+// late date reads few rows however long the books are. A user's own documents are summed.
 //
 // The rules every sum keeps:
 // - a ledger's opening entry counts before every period, whatever its date;
@@ -197,6 +203,28 @@ export function movementFrom(scope: BookScope, period: BookPeriod, ledgers: SqlP
   return { sql: `SELECT total(amount) AS movement FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
 }
 
+/**
+ * The sum of the postings of `ledgers` dated before `before` (every opening included), or of all
+ * of them without it: for everyone's documents the kept balances less the postings from `before`
+ * on (read by date for a set of ledgers, by ledger for one), for a user's the journal's sum.
+ */
+export function balanceAt(scope: BookScope, before: string | undefined, ledgers: SqlPart): SqlPart {
+  if (scope.userId !== undefined) return balanceBefore(scope, { start: before ?? noEnd }, ledgers);
+  const branches = scope.branchIds ? ` AND (b.branch_key = '' OR ${oneOf('b.branch_key', scope.branchIds)})` : '';
+  const kept: SqlPart = {
+    sql: `SELECT total(b.amount) AS amount FROM ledger_balances b WHERE b.tenant_id = ? AND b.company_id = ? AND b.ledger_id IN (${ledgers.sql})${branches}`,
+    params: [scope.tenantId, scope.companyId, ...ledgers.params, ...(scope.branchIds ?? [])],
+  };
+  const parts = [kept];
+  if (before !== undefined) {
+    const documents = documentScope(scope);
+    // "+" keeps a set of ledgers off the ledger index: the rows after a date are found by date
+    const ledger = ledgers.sql === '?' ? 'p.ledger_id' : '+p.ledger_id';
+    parts.push({ sql: `SELECT -total(p.amount) AS amount FROM journal_postings p WHERE ${documents.sql} AND p.posting_date >= ? AND ${ledger} IN (${ledgers.sql})`, params: [...documents.params, before, ...ledgers.params] });
+  }
+  return { sql: `SELECT total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
+}
+
 const one = (ledgerId: string): SqlPart => ({ sql: '?', params: [ledgerId.toLowerCase()] });
 
 function finished(opening: number, debit: number, credit: number, decimals: number): PeriodBalances {
@@ -206,7 +234,7 @@ function finished(opening: number, debit: number, credit: number, decimals: numb
 
 /** A ledger's balance before `before` (every opening included), or over all its postings without it. */
 export function ledgerBalanceAt(storage: Storage, scope: BookScope, ledgerId: string, before?: string, decimals = 6): number {
-  const part = balanceBefore(scope, { start: before ?? noEnd }, one(ledgerId));
+  const part = balanceAt(scope, before, one(ledgerId));
   return roundAt((prepared(storage.db, part.sql).get(...part.params) as { balance: number }).balance, decimals);
 }
 
@@ -238,7 +266,8 @@ export function groupPeriod(storage: Storage, scope: BookScope, roots: readonly 
 
 /** The groups' balance brought to a place in the period: every opening, the postings before the period, and the period's before `position`. */
 export function groupBalanceBefore(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, position?: BookPosition, decimals = 6): number {
-  const part = balanceBefore(scope, period, idList(ledgerIdsOfGroups(storage, scope, roots)), position);
+  const ledgers = idList(ledgerIdsOfGroups(storage, scope, roots));
+  const part = position || period.start === undefined ? balanceBefore(scope, period, ledgers, position) : balanceAt(scope, period.start, ledgers);
   return roundAt((prepared(storage.db, part.sql).get(...part.params) as { balance: number }).balance, decimals);
 }
 
