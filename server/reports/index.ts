@@ -1,5 +1,6 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
+import { dashboardResource } from './dashboard';
 import { posSaleReport } from './pos_sale_list';
 import { stockCategories, stockItems, stockLocations } from './stock_lookups';
 import { stockMaster } from './stock_master';
@@ -8,6 +9,6 @@ import { stockRegisterDetails } from './stock_register_details';
 import { zReportResource } from './z_report';
 
 export const reportsResources: readonly ResourceConfig[] = [
-  heldBillReport, posSaleReport, zReportResource,
+  heldBillReport, posSaleReport, zReportResource, dashboardResource,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
 ];
