@@ -7,18 +7,17 @@ import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
 import { SideMenu } from '../widgets/side_menu';
 import { assetUrl } from '../../../components/asset_url';
+import { homePageProviders, refreshProviders } from '../../main/dashboard/provider/dashboard_provider';
+import { DashBoardPage } from '../../main/pages/dashboard_page';
 
 /** The company in capitals, the branch as it is: "ACME[Main]". */
 export function homeTitle(companyName: string, branchName: string): string {
   return `${companyName.toUpperCase()}[${branchName}]`;
 }
 
-// The dashboard's data sources, refreshed in their order when the page first shows and on the
-// refresh button; each is added here when the dashboard brings it.
-const dashboardSources: readonly (() => void)[] = [];
-
+/** The dashboard's figures, read again when the page first shows and on the refresh button. */
 function refreshDashboard(): void {
-  for (const refreshSource of dashboardSources) refreshSource();
+  void refreshProviders(homePageProviders);
 }
 
 const HomeTitle = observer(function HomeTitle() {
@@ -63,7 +62,7 @@ export const MyHomePage = observer(function MyHomePage() {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonContent>{buildResponsiveScaledBox(<div className="home-page__body" />)}</IonContent>
+        <IonContent scrollY={false}>{buildResponsiveScaledBox(<DashBoardPage />)}</IonContent>
       </div>
     </IonPage>
   );

@@ -1,0 +1,20 @@
+import { anyValue, strictNumber, strictText } from '../../../../model/member_readers';
+import { defineRecord, type RecordOf } from '../../../../model/record_definition';
+import { allNumberData, answerHead, listMember, shortLooseCompany } from './dashboard_records';
+
+// The income, expense and profit of each month of the year ("IncomeExpense"); no screen shows it.
+
+const incomeExpenseMonthly = defineRecord('IncomeExpenseMonthly', { month: strictText, income: strictNumber, expense: strictNumber, profit: strictNumber });
+
+export type IncomeExpenseMonthly = RecordOf<typeof incomeExpenseMonthly.members>;
+
+const incomeAndExpenseMonthlyData = defineRecord('IncomeAndExpenseMonthlyDataModel', {
+  ...answerHead(shortLooseCompany, allNumberData),
+  saleDailyTotal: strictNumber, saleMonthlyTotal: strictNumber, top10Customers: anyValue, top10Products: anyValue, top10Employees: anyValue,
+  cashFlowDaily: strictNumber, cashFlowMonthly: strictNumber, incomeExpenseDaily: anyValue,
+  incomeExpenseMonthly: listMember(incomeExpenseMonthly, 'IncomeExpenseMonthly'),
+});
+
+export type IncomeAndExpenseMonthlyDataModel = RecordOf<typeof incomeAndExpenseMonthlyData.members>;
+export const incomeAndExpenseMonthlyDataFromJson = (json: unknown): IncomeAndExpenseMonthlyDataModel => incomeAndExpenseMonthlyData.fromJson(json);
+export const incomeAndExpenseMonthlyDataToJson = (model: IncomeAndExpenseMonthlyDataModel) => incomeAndExpenseMonthlyData.toJson(model);
