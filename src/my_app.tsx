@@ -62,6 +62,7 @@ const ContactUsPage = lazyPage(profilePages, 'ContactUsPage');
 const AccountDeletionPage = lazyPage(profilePages, 'AccountDeletionPage');
 const OptionPage = lazyPage(() => import('./view/options/pages/option_page'), 'OptionPage');
 const GeneralSettingsPage = lazyPage(() => import('./view/settings/pages/general_settings_page'), 'GeneralSettingsPage');
+const DashboardSettingsPage = lazyPage(() => import('./view/settings/pages/dashboardsettings_page'), 'DashboardSettingsPage');
 const printSettingsPages = () => import('./view/printsettings/printsettings_pages');
 const PrintSettingsPage = lazyPage(printSettingsPages, 'PrintSettingsPage');
 const PrinterListPage = lazyPage(printSettingsPages, 'PrinterListPage');
@@ -221,6 +222,7 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={profilePaths.contactUs} element={inCompany(<ContactUsPage />)} />
           <Route path={profilePaths.accountDeletion} element={inCompany(<AccountDeletionPage />)} />
           <Route path={settingsPaths.general} element={inCompany(<GeneralSettingsPage />)} />
+          <Route path={settingsPaths.dashboard} element={inCompany(<DashboardSettingsPage />)} />
           <Route path={optionsPaths.page} element={inCompany(<OptionPage />)} />
           <Route path={printSettingsPaths.page} element={inCompany(<PrintSettingsPage />)} />
           <Route path={printSettingsPaths.printerList} element={inCompany(<PrinterListPage />)} />

@@ -29,6 +29,7 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     deferred('AccountTypeController', () => import('../controller/account_type_controller')),
     deferred('CategoryController', () => import('../controller/category_controller')),
     deferred('DashboardOptionsController', () => import('../controller/dashboard_options_controller')),
+    deferred('DashBoardController', () => import('../controller/dashboard_controller')),
     deferred('EmployeeController', () => import('../controller/employee_controller')),
     deferred('ItemsController', () => import('../controller/items_controller')),
     deferred('PriceListController', () => import('../controller/price_list_controller')),

@@ -6,7 +6,7 @@ import { useController } from '../../../binding/use_controller';
 import { tokens } from '../../../binding/tokens';
 import { menuModel } from '../../../model/menu_model';
 import { dashboardPageProviders, refreshProviders } from '../dashboard/provider/dashboard_provider';
-import { tileProportion } from '../dashboard/view/dashboard_texts';
+import { tileProportion, visibleTiles } from '../dashboard/view/dashboard_texts';
 import { FrontTopSlidePage } from '../dashboard/view/pages/fronttopslide_page';
 import { TotalFundsCard } from '../dashboard/view/pages/totalfundsdataslide_card';
 import { MenuCard } from '../widgets/menucard';
@@ -22,7 +22,7 @@ export const DashBoardPage = observer(function DashBoardPage() {
   useEffect(() => {
     void refreshProviders(dashboardPageProviders);
   }, []);
-  const tiles = options.enableThirdLayerQuickMenu ? menuModel.quickMenu : menuModel.quickMenu.slice(0, 8);
+  const tiles = visibleTiles(menuModel.quickMenu, options.enableThirdLayerQuickMenu);
   return (
     <div className="dashboard-page" style={{ ['--slide-width' as string]: `${Math.floor(width * (width < 600 ? 0.49 : 0.33))}px` }}>
       <FrontTopSlidePage />

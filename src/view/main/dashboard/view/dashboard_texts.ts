@@ -66,3 +66,6 @@ export const legendName = (name: string | undefined) => (name ?? '').toUpperCase
 
 /** A daily row's category: the first two characters of its date, the day of the month. */
 export const dayLabel = (date: string | undefined) => (date ?? '').slice(0, 2);
+
+/** The quick menu's tiles: two rows of four, the third row only with its switch on. */
+export const visibleTiles = <T>(entries: readonly T[], thirdRow: boolean): readonly T[] => (thirdRow ? entries : entries.slice(0, 8));
