@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
 import { defaultSettings } from '../server/settings';
 import { backEndAs } from './back_end';
@@ -20,7 +20,7 @@ beforeAll(async () => {
   call = await backEndAs('admin', 'admin123');
   const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
   const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-  const storage = openStorage(inject('dataDir'));
+  const storage = openAppStorage(inject('dataDir'));
   try {
     books = saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
   } finally {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { newId } from '../db/ids';
 import { openStorage } from '../db/storage';
+import { indexPlan } from '../resources/indexes';
 import { groupPeriod, cashGroups, bankGroups } from '../journal/book_balances';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
@@ -62,7 +63,7 @@ async function voucher(kind: string, seriesId: string, rows: [Row, number, numbe
 
 /** Σ of the journal's postings on the ledgers of a group, read straight from the table. */
 function journalBalanceOfGroup(group: number): number {
-  const storage = openStorage(f.server.dataDir);
+  const storage = openStorage(f.server.dataDir, indexPlan());
   try {
     const row = storage.db
       .prepare(
@@ -83,7 +84,7 @@ const figures = async (day: string) => {
 
 beforeAll(async () => {
   f = await startAccountsFixture([{ userName: 'clerk', password: 'clerk-pass', keys: ['sale.view'] }]);
-  let storage = openStorage(f.server.dataDir);
+  let storage = openStorage(f.server.dataDir, indexPlan());
   const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
   try {
     books = saleBooksOf(storage, tenant, C(), B());
@@ -108,7 +109,7 @@ beforeAll(async () => {
   await voucher('CONTRA', setting('DefaultContraSeriesId'), [[bank, 20, 0], [cash, 0, 20]]);
 
   // the purchase, whose page comes later, written as its save will write it: its index row and its postings
-  storage = openStorage(f.server.dataDir);
+  storage = openStorage(f.server.dataDir, indexPlan());
   try {
     const id = newId();
     const date = '2026-03-11T12:00:00';
@@ -193,7 +194,7 @@ describe('the dashboard figures', () => {
     // cash: +10.50 +3.15 +1.00 +5 −50 −8 −20 = −58.35; bank: +4.20 +1.10 +20 = 25.30
     expect(Math.round((after.cash - before.cash) * 100) / 100).toBe(-58.35);
     expect(Math.round((after.bank - before.bank) * 100) / 100).toBe(25.3);
-    const storage = openStorage(f.server.dataDir);
+    const storage = openStorage(f.server.dataDir, indexPlan());
     try {
       const scope = { tenantId: storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId: C(), branchIds: [B()] };
       expect(after.cash).toBe(groupPeriod(storage, scope, cashGroups, { afterEnd: '2026-03-12' }, 2).closing);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
-import { openStorage, type Storage } from '../db/storage';
+import { openAppStorage } from '../app';
+import { type Storage } from '../db/storage';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { demoRecordId } from '../seed/demo_record_ids';
 import { defaultSettings } from '../settings';
@@ -26,7 +27,7 @@ afterAll(() => f?.close());
 
 /** A second connection to the running back end's database, as another process would open it. */
 async function inStorage<T>(work: (storage: Storage) => T): Promise<T> {
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     return work(storage);
   } finally {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { dashboardOptionFromJson } from '../model/dashboard_option';
-import { menuModel } from '../model/menu_model';
+import { menuModel } from '../view/home/app_menu';
 import { visibleTiles } from '../view/main/dashboard/view/dashboard_texts';
 import { dashboardOptionRows, DashboardOptionsController, resetDashboardOptions } from './dashboard_options_controller';
 

@@ -4,9 +4,13 @@ import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../../../test_support/http_double';
 import { dashBoardDataFromJson, dashBoardDataToJson } from './model/dashboarddata_model';
 import { dailySalesDataFromJson, dailySalesDataToJson } from './model/dailysalesdata_model';
-import { profitLossMonthlyDataFromJson } from './model/profitlossmonthlydata_model';
-import { totalCashAndBankDataFromJson } from './model/totalcashandbankdata_model';
-import { stockValueFromJson } from './model/stockvalue_model';
+import { dashBoardFromJson, dashBoardToJson } from '../../../model/dashboard_model';
+import { cashFlowGraphDataFromJson, cashFlowGraphDataToJson } from './model/cashflowgraphdata_model';
+import { incomeAndExpenseMonthlyDataFromJson, incomeAndExpenseMonthlyDataToJson } from './model/incomeandexpensemonthlydata_model';
+import { payModeWiseSaleDataFromJson, payModeWiseSaleDataToJson } from './model/paymodewisesaledata_model';
+import { profitLossMonthlyDataFromJson, profitLossMonthlyDataToJson } from './model/profitlossmonthlydata_model';
+import { totalCashAndBankDataFromJson, totalCashAndBankDataToJson } from './model/totalcashandbankdata_model';
+import { stockValueFromJson, stockValueToJson } from './model/stockvalue_model';
 import { betweenDateProvider, dashboardStore, FutureProvider } from './provider/dashboard_provider';
 import { DashBoardAPIService } from './service/api_service';
 import { countText, DoubleTapClock, fundsText, legendName, sliceLabel, slideAmountText, sundryFigure, tileProportion } from './view/dashboard_texts';
@@ -110,6 +114,25 @@ describe('the dashboard records', () => {
     ['cash in hand as text', () => totalCashAndBankDataFromJson({ totalCashInHand: '10' })],
   ])('refuse %s', (_, decode) => {
     expect(decode).toThrow();
+  });
+
+  const company = { id: 7, companyName: 'Acme', address: 'A', address1: 'B', currencyCode: 'AED', decimalPoint: 2, financialYearFrom: '2024-01-01' };
+  it.each<[string, (json: unknown) => unknown, (model: never) => unknown, Record<string, unknown>]>([
+    ['daily sales', dailySalesDataFromJson, dailySalesDataToJson, { saleDailyTotal: [{ saleDate: '01-05-2024', totalSale: 120 }], saleMonthlyTotal: [{ month: 'May', totalSale: 12.5 }] }],
+    ['cash flow', cashFlowGraphDataFromJson, cashFlowGraphDataToJson, { cashFlowDaily: [{ date: '01-05-2024', inFlow: 10, outFlow: 2.5, netFlow: 7.5 }] }],
+    ['income and expense', incomeAndExpenseMonthlyDataFromJson, incomeAndExpenseMonthlyDataToJson, { incomeExpenseMonthly: [{ month: 'Jan', income: 5, expense: 1, profit: 4 }] }],
+    ['profit and loss', profitLossMonthlyDataFromJson, profitLossMonthlyDataToJson, { totalStockValue: 1500 }],
+    ['payment modes', payModeWiseSaleDataFromJson, payModeWiseSaleDataToJson, { paymodeWiseGraphData: [{ name: 'CASH', total: 40 }] }],
+    ['stock value', stockValueFromJson, stockValueToJson, { totalStockValue: 1500.75, stocks: [{ stockLocationName: 'Main', stockValue: 1 }] }],
+    ['cash and bank', totalCashAndBankDataFromJson, totalCashAndBankDataToJson, { totalCashInHand: 10, totalCashInBank: 20.5 }],
+  ])('write back a decoded %s answer that decodes to the same record', (_, decode, encode, members) => {
+    const model = decode({ company, data: { totalSale: 125.5 }, ...members });
+    expect(decode(JSON.parse(JSON.stringify(encode(model as never))))).toEqual(model);
+  });
+
+  it('write back the summary record that decodes to the same record', () => {
+    const model = dashBoardFromJson(JSON.stringify({ company, data: { totalSale: 120, totalPayment: 2.5 }, top10Customers: [1] }));
+    expect(dashBoardFromJson(JSON.stringify(dashBoardToJson(model)))).toEqual(model);
   });
 
   it('hold what they do not read as it came', () => {

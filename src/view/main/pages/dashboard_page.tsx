@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { useScaledSize } from '../../../components/responsive_scaled_box';
 import { useController } from '../../../binding/use_controller';
 import { tokens } from '../../../binding/tokens';
-import { menuModel } from '../../../model/menu_model';
+import { menuModel } from '../../home/app_menu';
 import { dashboardPageProviders, refreshProviders } from '../dashboard/provider/dashboard_provider';
 import { tileProportion, visibleTiles } from '../dashboard/view/dashboard_texts';
 import { FrontTopSlidePage } from '../dashboard/view/pages/fronttopslide_page';

@@ -7,9 +7,6 @@ import { allNumberData, answerHead, listMember, shortLooseCompany } from './dash
 const cashFlowDaily = defineRecord('CashFlowDaily', { date: strictText, inFlow: strictNumber, outFlow: strictNumber, netFlow: strictNumber });
 const cashFlowMonthly = defineRecord('CashFlowMonthly', { month: strictText, inFlow: strictNumber, outFlow: strictNumber, netFlow: strictNumber });
 
-export type CashFlowDaily = RecordOf<typeof cashFlowDaily.members>;
-export type CashFlowMonthly = RecordOf<typeof cashFlowMonthly.members>;
-
 const cashFlowGraphData = defineRecord('CashFlowGraphDataModel', {
   ...answerHead(shortLooseCompany, allNumberData),
   saleDailyTotal: anyValue, saleMonthlyTotal: anyValue, top10Customers: anyValue, top10Products: anyValue, top10Employees: anyValue,

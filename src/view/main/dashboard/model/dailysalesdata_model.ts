@@ -7,9 +7,6 @@ import { allNumberData, answerHead, listMember, shortLooseCompany } from './dash
 const saleDailyTotal = defineRecord('SaleDailyTotal', { saleDate: strictText, totalSale: strictNumber });
 const saleMonthlyTotal = defineRecord('SaleMonthlyTotal', { month: strictText, totalSale: strictNumber });
 
-export type SaleDailyTotal = RecordOf<typeof saleDailyTotal.members>;
-export type SaleMonthlyTotal = RecordOf<typeof saleMonthlyTotal.members>;
-
 const dailySalesData = defineRecord('DailySalesDataModel', {
   ...answerHead(shortLooseCompany, allNumberData),
   saleDailyTotal: listMember(saleDailyTotal, 'SaleDailyTotal'),

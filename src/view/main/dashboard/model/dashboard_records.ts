@@ -1,5 +1,5 @@
 import { anyValue, nested, optionalRecords, strictInteger, strictNumber, strictText, type Reader } from '../../../../model/member_readers';
-import { defineRecord, member, type Member, type RecordDefinition, type RecordOf } from '../../../../model/record_definition';
+import { defineRecord, member, type Member, type RecordDefinition } from '../../../../model/record_definition';
 
 // What every dashboard answer carries beside its figures: the company block and the totals block
 // "data", in the forms the answers declare them (one declaration per form, shared by the files).
@@ -50,9 +50,6 @@ export const longCompany = defineRecord('Company', {
   phoneNo: strictText, mobileNo: strictText, taxNo: strictText, email: strictText, website: strictText, fax: strictText, costingType: strictText,
   financialYearFrom: strictText, financialYearTo: strictText, currencyCode: strictText, decimalPoint: strictInteger, logo: strictText,
 });
-
-export type ShortCompany = RecordOf<typeof shortLooseCompany.members>;
-export type LongCompany = RecordOf<typeof longCompany.members>;
 
 /** A nested record member: decoded when present and not null, written only when held. */
 export function nestedMember<T>(definition: { fromJson(value: unknown, record?: string): T; toJson(value: T): unknown }, record: string): Member<T | undefined> {

@@ -6,8 +6,6 @@ import { allNumberData, answerHead, listMember, shortLooseCompany } from './dash
 
 const incomeExpenseMonthly = defineRecord('IncomeExpenseMonthly', { month: strictText, income: strictNumber, expense: strictNumber, profit: strictNumber });
 
-export type IncomeExpenseMonthly = RecordOf<typeof incomeExpenseMonthly.members>;
-
 const incomeAndExpenseMonthlyData = defineRecord('IncomeAndExpenseMonthlyDataModel', {
   ...answerHead(shortLooseCompany, allNumberData),
   saleDailyTotal: strictNumber, saleMonthlyTotal: strictNumber, top10Customers: anyValue, top10Products: anyValue, top10Employees: anyValue,

@@ -9,8 +9,6 @@ const paymodeWiseGraphData = defineRecord('PaymodeWiseGraphData', nameAndTotal);
 const cashPaymodeSaleList = defineRecord('CashPaymodeSaleList', nameAndTotal);
 const otherPaymodeSaleList = defineRecord('OtherPaymodeSaleList', nameAndTotal);
 
-export type PaymodeWiseGraphData = RecordOf<typeof paymodeWiseGraphData.members>;
-
 const payModeWiseSaleData = defineRecord('PayModeWiseSaleDataModel', {
   ...answerHead(longCompany, allNumberData),
   saleDailyTotal: anyValue, saleMonthlyTotal: anyValue, top10Customers: anyValue, top10Products: anyValue, top10Employees: anyValue,

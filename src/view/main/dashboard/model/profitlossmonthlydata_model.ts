@@ -6,8 +6,6 @@ import { allNumberData, answerHead, nestedMember, shortLooseCompany } from './da
 
 const incomeExpenseMonthly = defineRecord('IncomeExpenseMonthly', { grossProfit: strictNumber, grossLoss: strictNumber, netProfit: strictNumber, netLoss: strictNumber });
 
-export type IncomeExpenseMonthly = RecordOf<typeof incomeExpenseMonthly.members>;
-
 const profitLossMonthlyData = defineRecord('ProfitLossMonthlyDataModel', {
   ...answerHead(shortLooseCompany, allNumberData),
   saleDailyTotal: strictNumber, saleMonthlyTotal: strictNumber, top10Customers: anyValue, top10Products: anyValue, top10Employees: anyValue,

@@ -6,8 +6,6 @@ import { allNumberData, answerHead, listMember, longCompany } from './dashboard_
 
 const stocks = defineRecord('Stocks', { stockLocationName: strictText, stockValue: strictNumber });
 
-export type Stocks = RecordOf<typeof stocks.members>;
-
 const stockValue = defineRecord('StockValueModel', {
   ...answerHead(longCompany, allNumberData),
   saleDailyTotal: anyValue, saleMonthlyTotal: anyValue, top10Customers: anyValue, top10Products: anyValue, top10Employees: anyValue,
