@@ -3,6 +3,7 @@ import type { Feature } from './binding/feature';
 import { tokens } from './binding/tokens';
 import { readWorkPeriodFrom } from './config/session_context';
 import { resetOnRestart } from './platform/app_restart';
+import { navigation } from './services/navigation_service';
 import { posFeature } from './pos/pos_feature';
 import { printFeature } from './printtemplates/view/print_feature';
 import { stockReportFeature } from './reports/inventory/stock_report_feature';
@@ -47,8 +48,9 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
   return new Map<string, Factory>([...signInRoadFactories(controllerFactories), ...features.flatMap((feature) => feature.controllers ?? [])]);
 }
 
-/** What the lower layers are handed at start: where the work period is, and what a restart empties. */
+/** What the lower layers are handed at start: where the work period is, what a restart empties, which pages exist. */
 export function wireApp(): void {
+  navigation.knowRoutes(features.flatMap((feature) => (feature.routes ?? []).map((route) => route.path)));
   readWorkPeriodFrom(() => container.findOptional(tokens.workPeriod));
   resetOnRestart(() => container.reset());
 }

@@ -84,6 +84,15 @@ describe('the dashboard settings', () => {
     expect(c.editedSwitches[row.field]).toBe(true);
   });
 
+  it('gives a controller made again after the company initialisation the signed-in user\'s switches', async () => {
+    http.routes = [on('GET', path, { status: 200, body: { data: [record('DailySaleGraph', false)] } })];
+    expect(switchesOn(new DashboardOptionsController())).toBe(13);
+    await new DashboardOptionsController().getLoggedUserDashBoardOptions();
+    const again = new DashboardOptionsController();
+    again.onInit();
+    expect([switchesOn(again), again.dailySaleGraph, again.totalStockValueStatusCard]).toEqual([15, false, true]);
+  });
+
   it('keeps a copy of the configuration\'s records when the container starts it', () => {
     ZeltroAppConfig.dashboardOptionList = [dashboardOptionFromJson(record('PayablesTotal', false))];
     const c = new DashboardOptionsController();

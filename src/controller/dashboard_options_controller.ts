@@ -69,6 +69,8 @@ async function loadOptions(userId: string): Promise<DashboardOption[] | undefine
 
 /** Kept beside the class, not an instance: a controller created again finds the records as they were. */
 const loadedOptions = observable.box<readonly DashboardOption[]>([], { deep: false });
+/** Whether a load has succeeded since the app started: until then the switches stay as before a load. */
+let anyLoaded = false;
 
 /** What a save sends of one option: the id is never sent. */
 export interface DashboardOptionSave {
@@ -120,6 +122,7 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
   }
 
   private takeSignedInUsers(list: DashboardOption[]): void {
+    anyLoaded = true;
     runInAction(() => {
       ZeltroAppConfig.dashboardOptionList = list;
       // a list of its own: the configuration's is never changed through the controller's
@@ -198,6 +201,9 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
   /** Takes over the configuration's records (a copy), leaving the switches as they are: the container's start-up step. */
   onInit(): void {
     loadedOptions.set([...ZeltroAppConfig.dashboardOptionList]);
+    // made again after the company initialisation (its page's controllers are disposed with it),
+    // the switches must still be the signed-in user's
+    if (anyLoaded) this.initializeOptionValue();
   }
 
   /** The first record of that exact name decides; no record means on. */
@@ -208,5 +214,6 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
 
 /** Back to no loaded records: the app restarts after a log-out. */
 export function resetDashboardOptions(): void {
+  anyLoaded = false;
   runInAction(() => loadedOptions.set([]));
 }

@@ -1,14 +1,19 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuButton, IonPage, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuButton, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
 import { SideMenu } from '../widgets/side_menu';
 import { assetUrl } from '../../../components/asset_url';
 import { homePageProviders, refreshProviders } from '../../main/dashboard/provider/dashboard_provider';
-import { DashBoardPage } from '../../main/pages/dashboard_page';
+import { LocalizationService } from '../../../services/localization_service';
+
+// The dashboard speaks beyond the sign-in road's texts: it comes with the whole language tables.
+const DashBoardPage = lazy(() =>
+  Promise.all([import('../../main/pages/dashboard_page'), LocalizationService.loadTables()]).then(([module]) => ({ default: module.DashBoardPage })),
+);
 
 /** The company in capitals, the branch as it is: "ACME[Main]". */
 export function homeTitle(companyName: string, branchName: string): string {
@@ -62,7 +67,13 @@ export const MyHomePage = observer(function MyHomePage() {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonContent scrollY={false}>{buildResponsiveScaledBox(<DashBoardPage />)}</IonContent>
+        <IonContent scrollY={false}>
+          {buildResponsiveScaledBox(
+            <Suspense fallback={<IonSpinner className="home-page__loading" />}>
+              <DashBoardPage />
+            </Suspense>,
+          )}
+        </IonContent>
       </div>
     </IonPage>
   );

@@ -10,6 +10,7 @@ import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_
 import { type DashboardOptionRow, dashboardOptionRows, type DashboardOptionsController } from '../../../controller/dashboard_options_controller';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
+import './dashboardsettings_page.css';
 
 const OptionRow = observer(function OptionRow({ row, options }: { row: DashboardOptionRow; options: DashboardOptionsController }) {
   const turn = async (on: boolean) => {

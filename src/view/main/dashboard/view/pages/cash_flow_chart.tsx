@@ -1,5 +1,6 @@
 import { Bar } from 'react-chartjs-2';
 import { tr } from '../../../../../services/localization_service';
+import { ChartFigures } from './chart_figures';
 import { cartesianOptions, columnLabels, inflowColour, outflowColour } from './dashboard_charts';
 
 /** The two cash-flow graphs' columns, inflow beside outflow per category, and their legend row below. */
@@ -8,6 +9,7 @@ export function CashFlowChart({ title, labels, inFlow, outFlow, decimals }: { ti
     <>
       <div className="dashboard-graph__plot">
         <Bar
+          fallbackContent={<ChartFigures labels={labels} series={[inFlow, outFlow]} />}
           data={{
             labels,
             datasets: [

@@ -4,6 +4,7 @@ import type { DailySalesDataModel } from '../../model/dailysalesdata_model';
 import { dailySaleDataProvider } from '../../provider/dashboard_provider';
 import { dayLabel } from '../dashboard_texts';
 import { cartesianOptions, columnLabels, inflowColour } from './dashboard_charts';
+import { ChartFigures } from './chart_figures';
 import { GraphFrame, monthRangeTitle } from './graph_frame';
 
 /** This month's sales per day, one column a day as the answer lists them. */
@@ -12,11 +13,14 @@ export function DailySaleGraph({ monthStart, decimals }: { monthStart: Date; dec
     <GraphFrame provider={dailySaleDataProvider} name="daily-sales">
       {(answer: DailySalesDataModel) => {
         const rows = answer.saleDailyTotal ?? [];
+        const labels = rows.map((row) => dayLabel(row.saleDate));
+        const totals = rows.map((row) => row.totalSale ?? 0);
         return (
           <Bar
+            fallbackContent={<ChartFigures labels={labels} series={[totals]} />}
             data={{
-              labels: rows.map((row) => dayLabel(row.saleDate)),
-              datasets: [{ data: rows.map((row) => row.totalSale ?? 0), backgroundColor: inflowColour, barPercentage: 0.7, categoryPercentage: 1, datalabels: columnLabels }],
+              labels,
+              datasets: [{ data: totals, backgroundColor: inflowColour, barPercentage: 0.7, categoryPercentage: 1, datalabels: columnLabels }],
             }}
             options={cartesianOptions(monthRangeTitle(tr('DashBoardTopSlide.DailySales'), monthStart), decimals, true)}
           />

@@ -3,6 +3,7 @@ import { tr } from '../../../../../services/localization_service';
 import type { DailySalesDataModel } from '../../model/dailysalesdata_model';
 import { monthlySaleDataProvider } from '../../provider/dashboard_provider';
 import { cartesianOptions } from './dashboard_charts';
+import { ChartFigures } from './chart_figures';
 import { GraphFrame } from './graph_frame';
 
 /** This year's sales per month, a smooth line. */
@@ -11,11 +12,14 @@ export function MonthlySaleGraph({ decimals }: { decimals: number }) {
     <GraphFrame provider={monthlySaleDataProvider} name="monthly-sales">
       {(answer: DailySalesDataModel) => {
         const rows = answer.saleMonthlyTotal ?? [];
+        const labels = rows.map((row) => row.month ?? '');
+        const totals = rows.map((row) => row.totalSale ?? 0);
         return (
           <Line
+            fallbackContent={<ChartFigures labels={labels} series={[totals]} />}
             data={{
-              labels: rows.map((row) => row.month ?? ''),
-              datasets: [{ data: rows.map((row) => row.totalSale ?? 0), borderWidth: 2, tension: 0.4, datalabels: { color: '#000000', align: 'top' as const, clip: true } }],
+              labels,
+              datasets: [{ data: totals, borderWidth: 2, tension: 0.4, datalabels: { color: '#000000', align: 'top' as const, clip: true } }],
             }}
             options={cartesianOptions(tr('DashBoardTopSlide.MonthlySales'), decimals)}
           />

@@ -5,6 +5,7 @@ import type { PayModeWiseSaleDataModel } from '../../model/paymodewisesaledata_m
 import { payModeWiseSaleDataProvider } from '../../provider/dashboard_provider';
 import { legendName, sliceLabel } from '../dashboard_texts';
 import './dashboard_charts';
+import { ChartFigures } from './chart_figures';
 import { GraphFrame } from './graph_frame';
 
 const palette = ['#4B87B9', '#C06C84', '#F67280', '#F8B195', '#74B49B', '#00A8B5', '#494CA2', '#FFCD60', '#FFDAD1', '#E47250'];
@@ -16,11 +17,14 @@ export function PaymentModeWiseSaleGraph() {
       {(answer: PayModeWiseSaleDataModel) => {
         const rows = answer.paymodeWiseGraphData ?? [];
         const decimals = ZeltroAppConfig.decimals;
+        const labels = rows.map((row) => legendName(row.name));
+        const totals = rows.map((row) => row.total ?? 0);
         return (
           <Doughnut
+            fallbackContent={<ChartFigures labels={labels} series={[totals]} />}
             data={{
-              labels: rows.map((row) => legendName(row.name)),
-              datasets: [{ data: rows.map((row) => row.total ?? 0), backgroundColor: rows.map((_, i) => palette[i % palette.length]) }],
+              labels,
+              datasets: [{ data: totals, backgroundColor: rows.map((_, i) => palette[i % palette.length]) }],
             }}
             options={{
               responsive: true,

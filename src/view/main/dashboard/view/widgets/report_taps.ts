@@ -5,12 +5,6 @@ import { dialogs } from '../../../../../services/dialogs';
 import { navigation } from '../../../../../services/navigation_service';
 import { DoubleTapClock, doubleTapNotice } from '../dashboard_texts';
 
-/**
- * The registers the dashboard's cards open, by the menu key of their page. A card whose register
- * is not built yet opens nothing after its double tap.
- */
-export const builtRegisterPages: ReadonlySet<string> = new Set(['StockRegisterPage']);
-
 /** What a card opens on a double tap: its permission and its register's page. */
 export interface ReportTarget {
   card: string;
@@ -29,6 +23,8 @@ export function useReportTaps(): (target: ReportTarget) => Promise<void> {
       dialogs.toast(doubleTapNotice, 2000);
       return;
     }
-    if (builtRegisterPages.has(target.page)) void navigation.to(menuPagePath(target.page), target.args);
+    // a register not built yet has no page of its own: its card opens nothing
+    const path = menuPagePath(target.page);
+    if (target.page !== '' && navigation.isRouted(path)) void navigation.to(path, target.args);
   };
 }
