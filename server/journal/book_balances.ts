@@ -77,24 +77,29 @@ export interface LedgerPeriodBalances extends PeriodBalances {
   ledgerId: string;
 }
 
-/** Per ledger of `ids`: its opening (openings and postings before the period), the period's debits and credits. */
+/**
+ * Per ledger of `ids`: its opening (openings and postings before the period), the period's debits
+ * and credits. A reversal and its document's row, one above 0 and one below, add |a| to the sum of
+ * those above 0: taking every reversal's |a| away leaves the debits of the documents that stand,
+ * and credits are debits less the period's sum.
+ */
 function ledgerSums(storage: Storage, scope: BookScope, ids: readonly string[], period: BookPeriod): Map<string, { opening: number; debit: number; credit: number }> {
   const start = period.start ?? noStart;
   const afterEnd = period.afterEnd ?? noEnd;
-  const params: Param[] = [start, start, afterEnd, start, afterEnd, scope.tenantId, scope.companyId, JSON.stringify(ids)];
+  const params: Param[] = [start, start, afterEnd, start, afterEnd, start, afterEnd, scope.tenantId, scope.companyId, JSON.stringify(ids)];
   const branches = scope.branchIds ? ` AND (p.document_kind = '${openingKind}' OR p.branch_id IN (SELECT value FROM json_each(?)))` : '';
   if (scope.branchIds) params.push(JSON.stringify(scope.branchIds));
-  // a cancelled document's rows and their reversal are left out of the debits and credits together
-  const cancelled = `EXISTS (SELECT 1 FROM journal_postings r WHERE r.tenant_id = p.tenant_id AND r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1)`;
   const inPeriod = `p.document_kind <> '${openingKind}' AND p.posting_date >= ? AND p.posting_date < ?`;
   const rows = prepared(
     storage.db,
-    `SELECT p.ledger_id AS ledgerId, total(CASE WHEN p.document_kind = '${openingKind}' OR p.posting_date < ? THEN p.amount END) AS opening,
-       total(CASE WHEN ${inPeriod} AND p.amount > 0 AND NOT ${cancelled} THEN p.amount END) AS debit,
-       -total(CASE WHEN ${inPeriod} AND p.amount < 0 AND NOT ${cancelled} THEN p.amount END) AS credit
-     FROM journal_postings p
-     WHERE p.tenant_id = ? AND p.company_id = ? AND p.ledger_id IN (SELECT value FROM json_each(?))${branches}
-     GROUP BY p.ledger_id`,
+    `SELECT ledgerId, opening, above - reversed AS debit, above - reversed - net AS credit FROM (
+       SELECT p.ledger_id AS ledgerId, total(CASE WHEN p.document_kind = '${openingKind}' OR p.posting_date < ? THEN p.amount END) AS opening,
+         total(CASE WHEN ${inPeriod} THEN p.amount END) AS net,
+         total(CASE WHEN ${inPeriod} AND p.amount > 0 THEN p.amount END) AS above,
+         total(CASE WHEN ${inPeriod} AND p.is_reversal = 1 THEN abs(p.amount) END) AS reversed
+       FROM journal_postings p
+       WHERE p.tenant_id = ? AND p.company_id = ? AND p.ledger_id IN (SELECT value FROM json_each(?))${branches}
+       GROUP BY p.ledger_id)`,
   ).all(...params) as { ledgerId: string; opening: number; debit: number; credit: number }[];
   return new Map(rows.map((row) => [row.ledgerId, row]));
 }
