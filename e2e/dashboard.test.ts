@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openAppStorage } from '../server/app';
-import { hashPassword } from '../server/auth/passwords';
 import { closeBrowser, newDevice } from './browser';
+import { addUserLike } from './made_users';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 import { answerConfirm, choose, openFromMenu, waitForTitle } from './ledger_flows';
 import { openPosFromMenu } from './pos_flows';
@@ -19,14 +19,7 @@ const teller = { userName: `teller-${Date.now().toString(36)}`, password: 'telle
 beforeAll(async () => {
   const storage = openAppStorage(inject('dataDir'));
   try {
-    const cashier = storage.users.findByUserName('cashier')!;
-    const made = storage.users.create({ tenantId: cashier.tenantId, userName: teller.userName, password: await hashPassword(teller.password), roleGuid: cashier.roleGuid, parentCustomerId: cashier.parentCustomerId, doc: {} });
-    for (const resource of ['UserBranchMapping', 'UserStockLocationMapping', 'UserSeriesMapping', 'UserEmployeeMapping']) {
-      for (const mapping of storage.records.list(cashier.tenantId, resource).filter((r) => r.doc.userId === cashier.userGuid)) {
-        const { companyId, branchId, createdDate, updatedDate } = mapping;
-        storage.records.insert(cashier.tenantId, resource, { companyId, branchId, createdDate, updatedDate, doc: { ...mapping.doc, userId: made.userGuid } });
-      }
-    }
+    await addUserLike(storage, 'cashier', teller);
   } finally {
     storage.close();
   }

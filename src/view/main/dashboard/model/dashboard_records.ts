@@ -69,3 +69,10 @@ export function listMember<T>(definition: { fromJson(value: unknown, record?: st
 export function answerHead<C>(company: { fromJson(value: unknown, record?: string): C; toJson(value: C): unknown }, data: DataDefinition) {
   return { company: nestedMember(company, 'Company'), data: nestedMember(data as never as { fromJson(value: unknown): Data; toJson(value: Data): unknown }, 'Data') };
 }
+
+/** The members the two income-and-expense answers share before their own: the short loose company, every total a number. */
+export const incomeExpenseHead = () => ({
+  ...answerHead(shortLooseCompany, allNumberData),
+  saleDailyTotal: strictNumber, saleMonthlyTotal: strictNumber, top10Customers: anyValue, top10Products: anyValue, top10Employees: anyValue,
+  cashFlowDaily: strictNumber, cashFlowMonthly: strictNumber, incomeExpenseDaily: anyValue,
+});

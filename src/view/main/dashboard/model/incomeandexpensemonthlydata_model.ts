@@ -1,15 +1,13 @@
-import { anyValue, strictNumber, strictText } from '../../../../model/member_readers';
+import { strictNumber, strictText } from '../../../../model/member_readers';
 import { defineRecord, type RecordOf } from '../../../../model/record_definition';
-import { allNumberData, answerHead, listMember, shortLooseCompany } from './dashboard_records';
+import { incomeExpenseHead, listMember } from './dashboard_records';
 
 // The income, expense and profit of each month of the year ("IncomeExpense"); no screen shows it.
 
 const incomeExpenseMonthly = defineRecord('IncomeExpenseMonthly', { month: strictText, income: strictNumber, expense: strictNumber, profit: strictNumber });
 
 const incomeAndExpenseMonthlyData = defineRecord('IncomeAndExpenseMonthlyDataModel', {
-  ...answerHead(shortLooseCompany, allNumberData),
-  saleDailyTotal: strictNumber, saleMonthlyTotal: strictNumber, top10Customers: anyValue, top10Products: anyValue, top10Employees: anyValue,
-  cashFlowDaily: strictNumber, cashFlowMonthly: strictNumber, incomeExpenseDaily: anyValue,
+  ...incomeExpenseHead(),
   incomeExpenseMonthly: listMember(incomeExpenseMonthly, 'IncomeExpenseMonthly'),
 });
 

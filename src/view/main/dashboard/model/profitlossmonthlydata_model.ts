@@ -1,15 +1,13 @@
-import { anyValue, strictInteger, strictNumber } from '../../../../model/member_readers';
+import { strictInteger, strictNumber } from '../../../../model/member_readers';
 import { defineRecord, type RecordOf } from '../../../../model/record_definition';
-import { allNumberData, answerHead, nestedMember, shortLooseCompany } from './dashboard_records';
+import { incomeExpenseHead, nestedMember } from './dashboard_records';
 
 // The financial year's gross and net profit or loss; no screen shows it.
 
 const incomeExpenseMonthly = defineRecord('IncomeExpenseMonthly', { grossProfit: strictNumber, grossLoss: strictNumber, netProfit: strictNumber, netLoss: strictNumber });
 
 const profitLossMonthlyData = defineRecord('ProfitLossMonthlyDataModel', {
-  ...answerHead(shortLooseCompany, allNumberData),
-  saleDailyTotal: strictNumber, saleMonthlyTotal: strictNumber, top10Customers: anyValue, top10Products: anyValue, top10Employees: anyValue,
-  cashFlowDaily: strictNumber, cashFlowMonthly: strictNumber, incomeExpenseDaily: anyValue,
+  ...incomeExpenseHead(),
   incomeExpenseMonthly: nestedMember(incomeExpenseMonthly, 'IncomeExpenseMonthly'),
   totalStockValue: strictInteger,
 });
