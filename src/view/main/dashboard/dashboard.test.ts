@@ -144,6 +144,18 @@ describe('the dashboard records', () => {
 describe('the dashboard futures', () => {
   afterEach(() => dashboardStore.set(betweenDateProvider.cell, { state: 'loading' }));
 
+  it('withhold a figure whose report key the user lacks, asking nothing, and read it once granted', async () => {
+    let reads = 0;
+    const provider = new FutureProvider<number>('test', async () => ++reads, ['cashflowreport.view', 'balancesheet.view']);
+    ZeltroAppConfig.permissionRecordList = [{ systemName: 'cashflowreport.view', status: true }] as never;
+    await provider.refresh();
+    expect([provider.current, reads]).toEqual([{ state: 'withheld' }, 0]);
+    ZeltroAppConfig.permissionRecordList = [{ systemName: 'cashflowreport.view', status: true }, { systemName: 'balancesheet.view', status: true }] as never;
+    await provider.refresh();
+    expect([provider.current, reads]).toEqual([{ state: 'loaded', value: 1 }, 1]);
+    ZeltroAppConfig.permissionRecordList = [];
+  });
+
   it('keep the last answer while a refresh reads, take only the latest read, and read again after a failure', async () => {
     const answers: ((value: number) => void)[] = [];
     let fail = false;

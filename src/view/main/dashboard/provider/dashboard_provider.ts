@@ -1,4 +1,5 @@
 import { atom, createStore, type PrimitiveAtom } from 'jotai';
+import { Authentication } from '../../../../helper/authentication';
 import { logDebug } from '../../../../helper/debug_log';
 import { DashBoardAPIService } from '../service/api_service';
 
@@ -11,7 +12,8 @@ export const dashboardStore = createStore();
 /** The one client of the run; it keeps nothing that changes (it reads company, user and dates at each call). */
 export const dashBoardApiProvider = atom(new DashBoardAPIService());
 
-export type Future<T> = { state: 'loading' } | { state: 'loaded'; value: T } | { state: 'failed' };
+/** Withheld: the user lacks a key the figure needs, so it is not asked (the reports service would refuse it) and not shown. */
+export type Future<T> = { state: 'loading' } | { state: 'loaded'; value: T } | { state: 'failed' } | { state: 'withheld' };
 
 /** What a list of providers to refresh needs of each. */
 export interface Refreshable {
@@ -26,6 +28,8 @@ export class FutureProvider<T> implements Refreshable {
   constructor(
     readonly name: string,
     private readonly read: (api: DashBoardAPIService) => Promise<T>,
+    /** The report keys the figure needs, all of them. */
+    private readonly keys: readonly string[] = [],
   ) {}
 
   get current(): Future<T> {
@@ -36,6 +40,10 @@ export class FutureProvider<T> implements Refreshable {
   refresh(): Promise<void> {
     this.started = true;
     const request = ++this.latest;
+    if (!this.keys.every((key) => Authentication.isGranted(key))) {
+      dashboardStore.set(this.cell, { state: 'withheld' });
+      return Promise.resolve();
+    }
     return this.read(dashboardStore.get(dashBoardApiProvider)).then(
       (value) => {
         if (request === this.latest) dashboardStore.set(this.cell, { state: 'loaded', value });
@@ -53,20 +61,24 @@ export class FutureProvider<T> implements Refreshable {
   }
 }
 
-const future = <T>(name: string, read: (api: DashBoardAPIService) => Promise<T>) => new FutureProvider(name, read);
+const future = <T>(name: string, read: (api: DashBoardAPIService) => Promise<T>, keys: readonly string[] = []) => new FutureProvider(name, read, keys);
+
+// the keys of the reports that show the balances, as the reports service checks them
+const cashFlowKeys = ['cashflowreport.view'];
+const incomeExpenseKeys = ['balancesheet.view'];
 
 export const dailySaleDataProvider = future('daily sales', (api) => api.getDailySaleData());
 export const monthlySaleDataProvider = future('monthly sales', (api) => api.getMonthlySaleData());
-export const dailyCashFlowDataProvider = future('daily cash flow', (api) => api.getDailyCashFlowData());
-export const monthlyCashFlowDataProvider = future('monthly cash flow', (api) => api.getMonthlyCashFlowData());
-export const incomeAndExpenseMonthlyChartDataProvider = future('income and expense', (api) => api.getIncomeExpenseMonthlyChartData());
-export const incomeAndExpenseMonthlyDataProvider = future('profit and loss', (api) => api.getIncomeExpenseMonthlyData());
+export const dailyCashFlowDataProvider = future('daily cash flow', (api) => api.getDailyCashFlowData(), cashFlowKeys);
+export const monthlyCashFlowDataProvider = future('monthly cash flow', (api) => api.getMonthlyCashFlowData(), cashFlowKeys);
+export const incomeAndExpenseMonthlyChartDataProvider = future('income and expense', (api) => api.getIncomeExpenseMonthlyChartData(), incomeExpenseKeys);
+export const incomeAndExpenseMonthlyDataProvider = future('profit and loss', (api) => api.getIncomeExpenseMonthlyData(), incomeExpenseKeys);
 export const payModeWiseSaleDataProvider = future('payment modes', (api) => api.getPayModeWiseSaleData());
-export const stockValueDataProvider = future('stock value', (api) => api.getStockValue());
+export const stockValueDataProvider = future('stock value', (api) => api.getStockValue(), ['stockreport.view']);
 export const monthWiseTotalProvider = future('month totals', (api) => api.getMonthWiseTotalData());
-export const sundryDataProvider = future('debtors and creditors', (api) => api.getTillEndDateData());
+export const sundryDataProvider = future('debtors and creditors', (api) => api.getTillEndDateData(), ['totalreceivablesreport.view', 'totalpayablesreport.view']);
 export const betweenDateProvider = future('today totals', (api) => api.getBetweenDateData());
-export const totalCashAndBankDataProvider = future('cash and bank', (api) => api.getTotalCashAndBankData());
+export const totalCashAndBankDataProvider = future('cash and bank', (api) => api.getTotalCashAndBankData(), ['cashbookreport.view', 'bankbookreport.view']);
 
 /** What the home page refreshes when it opens and on its refresh button, in this order. */
 export const homePageProviders: readonly Refreshable[] = [

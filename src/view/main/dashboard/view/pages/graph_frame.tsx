@@ -12,9 +12,10 @@ export function monthRangeTitle(title: string, monthStart: Date, now = new Date(
   return `${title}  [${shown(monthStart)} - ${shown(now)}]`;
 }
 
-/** A graph's white box: a spinner until its figures first come, the failure text after a failure, else the chart. */
+/** A graph's white box: a spinner until its figures first come, the failure text after a failure, else the chart; nothing for a user who may not see it. */
 export function GraphFrame<T>({ provider, name, children }: { provider: FutureProvider<T>; name: string; children: (answer: T) => ReactNode }) {
   const future = useFuture(provider);
+  if (future.state === 'withheld') return null;
   return (
     <div className="dashboard-graph" data-graph={name}>
       {future.state === 'loading' && <IonSpinner className="dashboard-graph__centre" />}

@@ -30,10 +30,13 @@ export const TotalFundsCard = observer(function TotalFundsCard() {
   const stock = useFuture(stockValueDataProvider);
   const funds = useFuture(totalCashAndBankDataProvider);
   const tap = useReportTaps();
-  if (!options.totalStockValueStatusCard && !options.thisMonthProfitStatusCard) return null;
+  // a card whose figures the user may not see is not drawn
+  const showStock = options.totalStockValueStatusCard && stock.state !== 'withheld';
+  const showFunds = options.thisMonthProfitStatusCard && funds.state !== 'withheld';
+  if (!showStock && !showFunds) return null;
   return (
     <div className="dashboard-funds">
-      {options.totalStockValueStatusCard && (
+      {showStock && (
         <button type="button" className="dashboard-funds__card" onClick={() => void tap({ card: 'StockValue', permission: 'stockregisterreport.view', page: 'StockRegisterPage' })}>
           <div className="dashboard-funds__head">{tr('Common.TotalStock')}</div>
           <div className="dashboard-slide__divider" />
@@ -42,7 +45,7 @@ export const TotalFundsCard = observer(function TotalFundsCard() {
           </Line>
         </button>
       )}
-      {options.thisMonthProfitStatusCard && (
+      {showFunds && (
         <button type="button" className="dashboard-funds__card" onClick={() => void tap({ card: 'Funds', permission: '', page: '' })}>
           <div className="dashboard-funds__head">{tr('DashBoardTopSlide.TotalFunds')}</div>
           <div className="dashboard-slide__divider" />

@@ -30,7 +30,7 @@ export const ListCard = observer(function ListCard({ kind }: { kind: string }) {
   const future = useFuture(monthWiseTotalProvider);
   const row = Object.hasOwn(monthlyKinds, kind) ? monthlyKinds[kind] : undefined;
   if (future.state === 'failed') return <div className="dashboard-list-card dashboard-list-card--failed">{tr('Common.UnableToGetData')}</div>;
-  if (future.state === 'loading' || !row) return <div className="dashboard-list-card" />;
+  if (future.state === 'loading' || future.state === 'withheld' || !row) return <div className="dashboard-list-card" />;
   const on = options[row.option];
   const data = future.value.data;
   return (

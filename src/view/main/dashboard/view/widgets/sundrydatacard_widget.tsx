@@ -20,7 +20,7 @@ export const SundryDataCard = observer(function SundryDataCard({ kind }: { kind:
   const future = useFuture(sundryDataProvider);
   const row = Object.hasOwn(sundryKinds, kind) ? sundryKinds[kind] : undefined;
   if (future.state === 'failed') return <div className="dashboard-sundry-card dashboard-sundry-card--failed">{tr('Common.UnableToGetData')}</div>;
-  if (future.state === 'loading' || !row) return <div className="dashboard-sundry-card" />;
+  if (future.state === 'loading' || future.state === 'withheld' || !row) return <div className="dashboard-sundry-card" />;
   const on = options[row.option];
   const data = future.value.data;
   const figure = sundryFigure(data?.[row.amount], on, ZeltroAppConfig.currencyCode, ZeltroAppConfig.decimals);
