@@ -86,9 +86,19 @@ export interface LedgerPeriodBalances extends PeriodBalances {
 function ledgerSums(storage: Storage, scope: BookScope, ids: readonly string[], period: BookPeriod): Map<string, { opening: number; debit: number; credit: number }> {
   const start = period.start ?? noStart;
   const afterEnd = period.afterEnd ?? noEnd;
-  const params: Param[] = [start, start, afterEnd, start, afterEnd, start, afterEnd, scope.tenantId, scope.companyId, JSON.stringify(ids)];
   const branches = scope.branchIds ? ` AND (p.document_kind = '${openingKind}' OR p.branch_id IN (SELECT value FROM json_each(?)))` : '';
-  if (scope.branchIds) params.push(JSON.stringify(scope.branchIds));
+  const branchParams: Param[] = scope.branchIds ? [JSON.stringify(scope.branchIds)] : [];
+  if (start >= afterEnd) {
+    // an empty period: the balances at its start alone, one sum a ledger
+    const balances = prepared(
+      storage.db,
+      `SELECT p.ledger_id AS ledgerId, total(p.amount) AS opening, 0 AS debit, 0 AS credit FROM journal_postings p
+       WHERE p.tenant_id = ? AND p.company_id = ? AND p.ledger_id IN (SELECT value FROM json_each(?)) AND (p.document_kind = '${openingKind}' OR p.posting_date < ?)${branches}
+       GROUP BY p.ledger_id`,
+    ).all(scope.tenantId, scope.companyId, JSON.stringify(ids), start, ...branchParams) as { ledgerId: string; opening: number; debit: number; credit: number }[];
+    return new Map(balances.map((row) => [row.ledgerId, row]));
+  }
+  const params: Param[] = [start, start, afterEnd, start, afterEnd, start, afterEnd, scope.tenantId, scope.companyId, JSON.stringify(ids), ...branchParams];
   const inPeriod = `p.document_kind <> '${openingKind}' AND p.posting_date >= ? AND p.posting_date < ?`;
   const rows = prepared(
     storage.db,

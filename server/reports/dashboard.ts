@@ -217,7 +217,9 @@ function bookScope(context: ResourceContext, request: Request): BookScope {
 /** The debtors' (customers') and creditors' (vendors', credit positive) balances at the end of the range, and how many are not 0. */
 function sundryTotals(context: ResourceContext, request: Request, range: DayRange, decimals: number): JsonObject {
   const data = emptyData();
-  const balances = (group: number) => groupLedgerBalances(context.storage, bookScope(context, request), [group], { afterEnd: range.afterEnd }, decimals);
+  // the balances at the end date: an empty period from the day after it
+  const atEnd = { start: range.afterEnd, afterEnd: range.afterEnd };
+  const balances = (group: number) => groupLedgerBalances(context.storage, bookScope(context, request), [group], atEnd, decimals);
   const debtors = balances(customerGroup);
   const creditors = balances(vendorGroup);
   const sum = (rows: { closing: number }[]) => Math.round(rows.reduce((total, row) => total + row.closing, 0) * 10 ** decimals) / 10 ** decimals;
@@ -312,7 +314,7 @@ function answerOf(context: ResourceContext): JsonObject {
     case 'TillEndDate':
       return { company, data: sundryTotals(context, request, range, decimals) };
     case 'CashTotal': {
-      const period = { afterEnd: range.afterEnd };
+      const period = { start: range.afterEnd, afterEnd: range.afterEnd };
       return {
         company,
         totalCashInHand: groupPeriod(storage, bookScope(context, request), cashGroups, period, decimals).closing,

@@ -155,21 +155,35 @@ export interface DayFlow {
  * What came into and went out of the ledgers (cash and bank) per day: each document's net on them,
  * so a move between two of them (a contra) is neither; a cancelled document nets to nothing with
  * its reversal, and the openings are no flow.
+ *
+ * Read as every posting's amount on its side, less what documents with rows of both signs moved
+ * in and out at once (the smaller of the two, taken off both sides): the few such documents are
+ * found from the rows below 0, so the many that only pay in are never grouped.
  */
 export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>, ledgerIds: readonly string[], range: DayRange): Map<string, DayFlow> {
-  const where = ['p.tenant_id = ?', 'p.company_id = ?', 'p.ledger_id IN (SELECT value FROM json_each(?))', 'p.posting_date >= ?', 'p.posting_date < ?', `p.document_kind <> '${openingKind}'`];
-  const params: Param[] = [scope.tenantId, scope.companyId, JSON.stringify(ledgerIds), range.start, range.afterEnd];
-  if (scope.branchIds) {
-    where.push('p.branch_id IN (SELECT value FROM json_each(?))');
-    params.push(JSON.stringify(scope.branchIds));
-  }
-  const rows = prepared(
+  const conditions = (alias: string) => {
+    const where = [`${alias}.tenant_id = ?`, `${alias}.company_id = ?`, `${alias}.ledger_id IN (SELECT value FROM json_each(?))`, `${alias}.posting_date >= ?`, `${alias}.posting_date < ?`, `${alias}.document_kind <> '${openingKind}'`];
+    const params: Param[] = [scope.tenantId, scope.companyId, JSON.stringify(ledgerIds), range.start, range.afterEnd];
+    if (scope.branchIds) {
+      where.push(`${alias}.branch_id IN (SELECT value FROM json_each(?))`);
+      params.push(JSON.stringify(scope.branchIds));
+    }
+    return { sql: where.join(' AND '), params };
+  };
+  const [p, q] = [conditions('p'), conditions('q')];
+  const sides = prepared(storage.db, `SELECT substr(p.posting_date, 1, 10) AS day, total(max(p.amount, 0)) AS inFlow, total(max(-p.amount, 0)) AS outFlow FROM journal_postings p WHERE ${p.sql} GROUP BY day`).all(
+    ...p.params,
+  ) as ({ day: string } & DayFlow)[];
+  const overlaps = prepared(
     storage.db,
-    `WITH d AS (SELECT substr(p.posting_date, 1, 10) AS day, total(p.amount) AS net FROM journal_postings p WHERE ${where.join(' AND ')}
-       GROUP BY p.document_kind, p.document_id, day)
-     SELECT day, total(max(net, 0)) AS inFlow, total(max(-net, 0)) AS outFlow FROM d GROUP BY day`,
-  ).all(...params) as ({ day: string } & DayFlow)[];
-  return new Map(rows.map((row) => [row.day, { inFlow: round(row.inFlow), outFlow: round(row.outFlow) }]));
+    `WITH outgoing AS (SELECT DISTINCT p.document_kind, p.document_id FROM journal_postings p WHERE ${p.sql} AND p.amount < 0),
+     mixed AS (SELECT substr(q.posting_date, 1, 10) AS day, total(max(q.amount, 0)) AS incoming, total(max(-q.amount, 0)) AS outgoing
+       FROM outgoing o JOIN journal_postings q ON q.tenant_id = ? AND q.document_kind = o.document_kind AND q.document_id = o.document_id
+       WHERE ${q.sql} GROUP BY o.document_kind, o.document_id, day)
+     SELECT day, total(min(incoming, outgoing)) AS overlap FROM mixed GROUP BY day`,
+  ).all(...p.params, scope.tenantId, ...q.params) as { day: string; overlap: number }[];
+  const overlap = new Map(overlaps.map((row) => [row.day, row.overlap]));
+  return new Map(sides.map((row) => [row.day, { inFlow: round(row.inFlow - (overlap.get(row.day) ?? 0)), outFlow: round(row.outFlow - (overlap.get(row.day) ?? 0)) }]));
 }
 
 /** The postings of the ledgers per month ("yyyy-MM"), debit positive, openings aside. */
