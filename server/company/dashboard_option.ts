@@ -40,7 +40,7 @@ export const dashboardOption: ResourceConfig = {
     requireReachableUser(context, context.query.get('userId'));
     return listRecords({ ...dashboardOption, list: undefined }, context);
   },
-  prepareNew: checkOwner,
+  // after the required members are checked, on a new record and on a change alike
   checkSave: checkOwner,
   write: writes(settingsKey),
 };
