@@ -1,6 +1,8 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
 import { dashboardResource } from './dashboard';
+import { transferRegister } from './internal_stock_transfer_register';
+import { itemMarginResource } from './item_margin';
 import { posSaleReport } from './pos_sale_list';
 import { stockCategories, stockItems, stockLocations } from './stock_lookups';
 import { stockMaster } from './stock_master';
@@ -11,4 +13,5 @@ import { zReportResource } from './z_report';
 export const reportsResources: readonly ResourceConfig[] = [
   heldBillReport, posSaleReport, zReportResource, dashboardResource,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
+  itemMarginResource, transferRegister.resource,
 ];
