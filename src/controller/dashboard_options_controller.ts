@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { session } from '../config/session';
+import { currentSession, type SessionContext, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { dataList, objectAnswer } from '../model/answer';
 import { decodeList } from '../model/decode_list';
@@ -54,13 +54,13 @@ export function switchesOf(records: readonly DashboardOption[]): Switches {
   return Object.fromEntries(dashboardSwitches.map(([field, optionName]) => [field, status(optionName)])) as Switches;
 }
 
-const optionsPath = (userId: string) =>
-  apiPath`DashBoardOption?searchType=Platform&searchQuery=APP&userId=${userId}&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`;
+const optionsPath = (userId: string, place: SessionContext) =>
+  apiPath`DashBoardOption?searchType=Platform&searchQuery=APP&userId=${userId}&branchId=${place.branchId}&companyId=${place.companyId}`;
 
-async function loadOptions(userId: string): Promise<DashboardOption[] | undefined> {
+async function loadOptions(userId: string, place: SessionContext): Promise<DashboardOption[] | undefined> {
   const list = await loadAnswer(
     'dashboard options',
-    () => new MyCompanyService(optionsPath(userId)).get(),
+    () => new MyCompanyService(optionsPath(userId, place)).get(),
     (body) => decodeList(dataList(body, 'DashboardOption list'), dashboardOptionFromJson, 'DashboardOption'),
   );
   if (list) frozenRecords(list);
@@ -105,8 +105,8 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
   enableThirdLayerQuickMenu = false;
   selectedUserId = '';
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly context: SessionSource = currentSession) {
+    makeAutoObservable<this, 'context'>(this, { context: false }, { autoBind: true });
   }
 
   /** The picked user's switches as the settings page shows and saves them; the dashboard's own stay the signed-in user's. */
@@ -114,8 +114,8 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
 
   /** Loads the signed-in user's records into the configuration and the switches; a failed load keeps both. */
   async getLoggedUserDashBoardOptions(): Promise<void> {
-    const userId = session.loggedUserGuid;
-    const list = await loadOptions(userId);
+    const userId = this.context().userId;
+    const list = await loadOptions(userId, this.context());
     if (!list) return;
     this.takeSignedInUsers(list);
     if (this.selectedUserId === '' || this.selectedUserId === userId) runInAction(() => (this.editedSwitches = switchesOf(list)));
@@ -138,10 +138,10 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
   async getAllDashBoardOptions(): Promise<void> {
     const userId = this.selectedUserId;
     if (userId === '') return;
-    const list = await loadOptions(userId);
+    const list = await loadOptions(userId, this.context());
     if (!list || userId !== this.selectedUserId) return;
     runInAction(() => (this.editedSwitches = switchesOf(list)));
-    if (userId === session.loggedUserGuid) this.takeSignedInUsers(list);
+    if (userId === this.context().userId) this.takeSignedInUsers(list);
   }
 
   /** The settings page's pick of a user: noted once, and that user's records loaded. */
@@ -154,8 +154,8 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
 
   /** The settings page opens on the signed-in user. */
   openSettings(): Promise<void> {
-    if (this.selectedUserId === session.loggedUserGuid) return this.getAllDashBoardOptions();
-    return this.pickUser(session.loggedUserGuid);
+    if (this.selectedUserId === this.context().userId) return this.getAllDashBoardOptions();
+    return this.pickUser(this.context().userId);
   }
 
   /** Saves one option (one request); true when the service kept it (status 200), which reloads the picked user's records. */
@@ -164,7 +164,7 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
     try {
       const body = {
         optionName: option.optionName, optionMaster: option.optionMaster, platform: option.platform, required: option.required, description: option.description, userId: option.userId,
-        branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId, createdBy: option.userId, platForm: 'APP',
+        branchId: this.context().branchId, companyId: this.context().companyId, createdBy: option.userId, platForm: 'APP',
       };
       const response = await new MyCompanyService('DashBoardOption', body).post();
       if (response.statusCode !== 200) {
