@@ -1,5 +1,6 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
+import { balanceSheetResource, profitAndLossResource, trialBalanceResource } from './financial_statements';
 import { posSaleReport } from './pos_sale_list';
 import { stockCategories, stockItems, stockLocations } from './stock_lookups';
 import { stockMaster } from './stock_master';
@@ -10,4 +11,5 @@ import { zReportResource } from './z_report';
 export const reportsResources: readonly ResourceConfig[] = [
   heldBillReport, posSaleReport, zReportResource,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
+  profitAndLossResource, balanceSheetResource, trialBalanceResource,
 ];
