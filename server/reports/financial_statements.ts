@@ -5,7 +5,7 @@ import type { JsonObject } from '../json';
 import { booksOf, companyCurrency, roundAt } from '../journal/books';
 import { openingDifferenceLedger } from '../journal/journal';
 import { kindSums, ledgerSums, type LedgerPeriod, type LedgerScope, type LedgerSums } from '../journal/ledger_sums';
-import type { ResourceAnswer, ResourceConfig } from '../resources/config';
+import type { ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { accountChart, type AccountChart, type AccountTypeName, type ChartGroup } from './account_chart';
 import { dayOrTime, readParameters, recordId, recordIdOrNone } from './report_parameters';
@@ -341,9 +341,6 @@ function statementRequest(context: ResourceContext): StatementRequest {
   return { scope, period: { start: p.startDate.day, end: p.endDate.day }, decimals: companyDecimals(context, p.companyId) };
 }
 
-function answered(context: ResourceContext, request: StatementRequest, body: JsonObject, company: JsonObject | null): ResourceAnswer {
-  return { status: 200, body: { company, ...body } };
-}
 
 const profitAndLossCompanyMembers = ['companyName', 'companyLocalName', 'customName', 'address', 'address1', 'licenseNo', 'phoneNo', 'mobileNo', 'currencyCode', 'decimalPoint'];
 
@@ -358,13 +355,14 @@ function statementResource(name: string, keys: string[], body: (figures: Stateme
       const request = statementRequest(context);
       const figures = readFigures(context.storage, request.scope, request.period, request.decimals);
       const company = reportCompany(context, request.scope.companyId, companyMembers);
-      return answered(context, request, body(figures), company && name === 'ProfitAndLoss' ? { id: request.scope.companyId, ...company } : company);
+      const header = company && name === 'ProfitAndLoss' ? { id: request.scope.companyId, ...company } : company;
+      return { status: 200, body: { company: header, ...body(figures) } };
     },
     write: { add: keys[0], edit: keys[0], delete: keys[0] },
     read: anyKey(...keys),
   };
 }
 
-export const profitAndLossResource = statementResource('ProfitAndLoss', ['profit&lossreport.view'], (f) => ({ ...profitAndLossOf(f) }), profitAndLossCompanyMembers);
+export const profitAndLossResource = statementResource('ProfitAndLoss', ['profit&lossreport.view'], (f) => ({ ...profitAndLossOf(f) }) as unknown as JsonObject, profitAndLossCompanyMembers);
 export const balanceSheetResource = statementResource('BalanceSheet', ['balancesheet.view'], balanceSheetOf, stockCompanyMembers);
 export const trialBalanceResource = statementResource('TrailBalance', ['trialbalance.view'], trialBalanceOf, stockCompanyMembers);

@@ -1,3 +1,5 @@
+import type { StatementLayout } from './statement/statement_layout';
+
 // A report is a declaration: where its pages come from, its filters and their value controls,
 // its columns (one list for the screen's cards, the PDF and the XLSX), its totals, the actions on
 // the document behind a row, and its exports. The state, the page and the exporters read it.
@@ -58,8 +60,8 @@ export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'n
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
 
 export interface PeriodFilter {
-  /** Each opening starts at today. */
-  initial: 'today';
+  /** Each opening starts at today, or at the first of January of this year up to today. */
+  initial: 'today' | 'yearStart';
   /** The include-time box: View then sends this search type and the dates with their times. */
   withTime?: { searchType: string; label: string };
   /** The preset periods' sheet beside From and To (true unless false). */
@@ -299,6 +301,8 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   exports: ReportExports<R>;
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
+  /** A statement: the answer drawn as lines and group trees instead of a list of rows (`statement_layout.ts`). */
+  statement?: StatementLayout;
 }
 
 export function defineReport<R extends ReportRow, A = unknown>(definition: ReportDefinition<R, A>): ReportDefinition<R, A> {

@@ -4,9 +4,9 @@ import type { CellFormat, ReportColumn, ReportRow, TextContext } from './report_
 // How a report writes one value, on its cards and in its files: amounts at the company's
 // decimals, dates as written on the document (never shifted through the device's zone).
 
-/** "1,000.00" at the company's decimals. */
+/** "1,000.00" at the company's decimals; what rounds to zero is "0.00", never "-0.00". */
 export function numberFormat(decimals: number): (value: number | undefined) => string {
-  const format = new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: true });
+  const format = new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: true, signDisplay: 'negative' });
   return (value) => format.format(value ?? 0);
 }
 
