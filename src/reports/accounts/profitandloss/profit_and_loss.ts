@@ -96,9 +96,13 @@ function sideColumn(title: string, rows: { label: string; middle: string; right:
 }
 
 function pairRow(left: readonly string[] | null, right: readonly string[] | null): Content {
-  const half = (cells: readonly string[] | null): Content =>
-    ({ width: '*', columns: [{ width: '*', text: cells?.[0] ?? '', bold: true, fontSize: 9 }, { width: '*', text: cells?.[1] ?? '', bold: true, fontSize: 9, alignment: 'right' }] }) as Content;
-  return { columns: [half(left), half(right)], columnGap: 20, margin: [0, 5, 0, 0] };
+  const label = (text: string | undefined): TableCell => ({ text: text ?? '', bold: true, fontSize: 9 });
+  const figure = (text: string | undefined): TableCell => ({ text: text ?? '', bold: true, fontSize: 9, alignment: 'right' });
+  return {
+    table: { widths: ['*', '*', 20, '*', '*'], body: [[label(left?.[0]), figure(left?.[1]), { text: '' }, label(right?.[0]), figure(right?.[1])]] },
+    layout: noLines,
+    margin: [0, 5, 0, 0],
+  } as Content;
 }
 
 function totalsRow(totals: readonly string[]): Content {

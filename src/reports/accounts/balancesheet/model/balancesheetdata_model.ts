@@ -20,15 +20,22 @@ const nodeRecord = defineRecord('LedgerDetails', {
   openingBalance: strictNumber,
   currentBalance: strictNumber,
   amount: strictNumber,
-  subGroupDetails: member(optionalRecords((value): BalanceSheetNode => nodeRecord.fromJson(value, 'SubGroupDetails'))).omittedWhenAbsent(),
-  ledgerDetails: member(optionalRecords((value): BalanceSheetNode => nodeRecord.fromJson(value, 'LedgerDetails'))).omittedWhenAbsent(),
+  subGroupDetails: nodes('SubGroupDetails'),
+  ledgerDetails: nodes('LedgerDetails'),
 });
+
+// nested nodes are read and written through the node's own conversions, to any depth
+function nodes(record: string) {
+  return member(optionalRecords((value): BalanceSheetNode => nodeRecord.fromJson(value, record)))
+    .writtenWith((list) => list.map((n) => nodeRecord.toJson(n)))
+    .omittedWhenAbsent();
+}
 
 const balanceSheetRecord = defineRecord('BalanceSheetDataModel', {
   company: member(nested(stockCompanyFromJson)).omittedWhenAbsent(),
-  asset: member(optionalRecords((value): BalanceSheetNode => nodeRecord.fromJson(value, 'Asset'))).omittedWhenAbsent(),
+  asset: nodes('Asset'),
   assetTotal: strictNumber,
-  liablities: member(optionalRecords((value): BalanceSheetNode => nodeRecord.fromJson(value, 'Liablities'))).omittedWhenAbsent(),
+  liablities: nodes('Liablities'),
   liablitiesTotal: strictNumber,
 });
 

@@ -14,7 +14,10 @@ const rowRecord = defineRecord('DirectIncome', {
 
 export type StatementRow = RecordOf<typeof rowRecord.members>;
 
-const rows = (record: string) => member(optionalRecords((value): StatementRow => rowRecord.fromJson(value, record))).omittedWhenAbsent();
+const rows = (record: string) =>
+  member(optionalRecords((value): StatementRow => rowRecord.fromJson(value, record)))
+    .writtenWith((list) => list.map((r) => rowRecord.toJson(r)))
+    .omittedWhenAbsent();
 
 const profitAndLossRecord = defineRecord('ProfitAndLossDataModel', {
   company: member(nested(stockCompanyFromJson)).omittedWhenAbsent(),

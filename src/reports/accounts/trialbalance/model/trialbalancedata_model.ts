@@ -18,12 +18,17 @@ const nodeRecord = defineRecord('LedgerDetails', {
   ledgerName: strictText,
   debit: strictNumber,
   credit: strictNumber,
-  subGroupDetails: member(optionalRecords((value): TrialBalanceNode => nodeRecord.fromJson(value, 'SubGroupDetails'))).omittedWhenAbsent(),
-  ledgerDetails: member(optionalRecords((value): TrialBalanceNode => nodeRecord.fromJson(value, 'LedgerDetails'))).omittedWhenAbsent(),
+  subGroupDetails: nodes('SubGroupDetails'),
+  ledgerDetails: nodes('LedgerDetails'),
 });
 
-const nodes = (record: string) => member(optionalRecords((value): TrialBalanceNode => nodeRecord.fromJson(value, record))).omittedWhenAbsent();
-const node = (record: string) => member(nested((value): TrialBalanceNode => nodeRecord.fromJson(value, record))).omittedWhenAbsent();
+// nested nodes are read and written through the node's own conversions, to any depth
+function nodes(record: string) {
+  return member(optionalRecords((value): TrialBalanceNode => nodeRecord.fromJson(value, record)))
+    .writtenWith((list) => list.map((n) => nodeRecord.toJson(n)))
+    .omittedWhenAbsent();
+}
+const node = (record: string) => member(nested((value): TrialBalanceNode => nodeRecord.fromJson(value, record))).writtenWith((n) => nodeRecord.toJson(n)).omittedWhenAbsent();
 
 const trialBalanceRecord = defineRecord('TrialBalanceDataModel', {
   company: member(nested(stockCompanyFromJson)).omittedWhenAbsent(),
