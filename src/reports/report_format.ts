@@ -6,8 +6,11 @@ import type { CellFormat, ReportColumn, ReportRow, TextContext } from './report_
 
 /** "1,000.00" at the company's decimals; what rounds to zero is "0.00", never "-0.00". */
 export function numberFormat(decimals: number): (value: number | undefined) => string {
-  const format = new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: true, signDisplay: 'negative' });
-  return (value) => format.format(value ?? 0);
+  const format = new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: true });
+  return (value) => {
+    const text = format.format(value ?? 0);
+    return /^-[0.,]*$/.test(text) ? text.slice(1) : text;
+  };
 }
 
 const paymentLabels: Readonly<Record<string, string>> = { CASH: 'Common.Cash', CREDIT: 'Common.Credit', BANK: 'Common.Bank', MULTI_MODE: 'Common.MultiMode' };

@@ -9,7 +9,7 @@ import type { StatementContext, StatementLine, StatementNode } from '../statemen
 import { balanceSheetLines, balanceSheetReport } from './balancesheet/balance_sheet';
 import { balanceSheetFromJson, balanceSheetToJson } from './balancesheet/model/balancesheetdata_model';
 import { profitAndLossFromJson, type ProfitAndLossDataModel } from './profitandloss/model/profitandlossdata_model';
-import { profitAndLossLines, profitAndLossReport, profitAndLossSheet } from './profitandloss/profit_and_loss';
+import { profitAndLossLines, profitAndLossReport } from './profitandloss/profit_and_loss';
 import { trialBalanceFromJson, trialBalanceToJson } from './trialbalance/model/trialbalancedata_model';
 import { trialBalanceLines, trialBalanceReport } from './trialbalance/trial_balance';
 
@@ -24,7 +24,7 @@ function flat(lines: readonly StatementLine[]): string[][] {
   return lines.flatMap((line) => (line.kind === 'tree' ? walk(line.nodes, 1) : line.kind === 'heading' ? [[line.text]] : line.kind === 'rule' ? [['—']] : [[line.label, ...line.cells]]));
 }
 
-const row = (ledgerName: string, amount: number) => ({ ledgerId: null, ledgerName, amount });
+const row = (ledgerName: string, amount: number) => ({ ledgerName, amount });
 
 function statement(change: Partial<ProfitAndLossDataModel> = {}): ProfitAndLossDataModel {
   return profitAndLossFromJson({
@@ -155,7 +155,7 @@ describe('the trial balance', () => {
     });
     expect(trialBalanceToJson(trialBalanceFromJson({ asset: [{}] })).asset).toEqual([{ ledgerName: null, debit: null, credit: null }]);
     expect(() => trialBalanceFromJson({ assetTotal: '10' })).toThrow();
-    expect(() => trialBalanceFromJson({ asset: [node('A', 0, 0, ['not a node'])] })).toThrow();
+    expect(() => trialBalanceFromJson({ asset: [node('A', 0, 0, ['not a node'] as never)] })).toThrow();
   });
 });
 

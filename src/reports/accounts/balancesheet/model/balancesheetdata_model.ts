@@ -1,5 +1,5 @@
 import { nested, optionalRecords, strictNumber, strictText } from '../../../../model/member_readers';
-import { defineRecord, member, type RecordOf } from '../../../../model/record_definition';
+import { defineRecord, member, type Member, type RecordOf } from '../../../../model/record_definition';
 import { stockCompanyFromJson, type StockCompany } from '../../../inventory/model/stock_company';
 
 // The balance sheet the reports service answers: the liabilities and the assets as trees of
@@ -15,7 +15,7 @@ export interface BalanceSheetNode {
   ledgerDetails?: BalanceSheetNode[];
 }
 
-const nodeRecord = defineRecord('LedgerDetails', {
+const nodeRecord: { fromJson(value: unknown, record?: string): BalanceSheetNode; toJson(value: BalanceSheetNode): unknown } = defineRecord('LedgerDetails', {
   ledgerName: strictText,
   openingBalance: strictNumber,
   currentBalance: strictNumber,
@@ -25,7 +25,7 @@ const nodeRecord = defineRecord('LedgerDetails', {
 });
 
 // nested nodes are read and written through the node's own conversions, to any depth
-function nodes(record: string) {
+function nodes(record: string): Member<BalanceSheetNode[] | undefined> {
   return member(optionalRecords((value): BalanceSheetNode => nodeRecord.fromJson(value, record)))
     .writtenWith((list) => list.map((n) => nodeRecord.toJson(n)))
     .omittedWhenAbsent();

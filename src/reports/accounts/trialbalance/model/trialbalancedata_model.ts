@@ -1,5 +1,5 @@
 import { nested, optionalRecords, strictNumber, strictText } from '../../../../model/member_readers';
-import { defineRecord, member, type RecordOf } from '../../../../model/record_definition';
+import { defineRecord, member, type Member, type RecordOf } from '../../../../model/record_definition';
 import { stockCompanyFromJson, type StockCompany } from '../../../inventory/model/stock_company';
 
 // The trial balance the reports service answers: five group trees (assets, liabilities, expense,
@@ -14,7 +14,7 @@ export interface TrialBalanceNode {
   ledgerDetails?: TrialBalanceNode[];
 }
 
-const nodeRecord = defineRecord('LedgerDetails', {
+const nodeRecord: { fromJson(value: unknown, record?: string): TrialBalanceNode; toJson(value: TrialBalanceNode): unknown } = defineRecord('LedgerDetails', {
   ledgerName: strictText,
   debit: strictNumber,
   credit: strictNumber,
@@ -23,7 +23,7 @@ const nodeRecord = defineRecord('LedgerDetails', {
 });
 
 // nested nodes are read and written through the node's own conversions, to any depth
-function nodes(record: string) {
+function nodes(record: string): Member<TrialBalanceNode[] | undefined> {
   return member(optionalRecords((value): TrialBalanceNode => nodeRecord.fromJson(value, record)))
     .writtenWith((list) => list.map((n) => nodeRecord.toJson(n)))
     .omittedWhenAbsent();
