@@ -83,6 +83,8 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS journal_postings_ledger ON journal_postings (tenant_id, company_id, ledger_id, amount)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_document ON journal_postings (tenant_id, document_kind, document_id)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_date ON journal_postings (tenant_id, company_id, posting_date)`,
+  // the financial statements: every ledger's sums before and within a period, read on the index alone
+  `CREATE INDEX IF NOT EXISTS journal_postings_statements ON journal_postings (tenant_id, company_id, ledger_id, posting_date, document_kind, branch_id, amount)`,
   `CREATE TABLE IF NOT EXISTS stock_movements (
      id INTEGER PRIMARY KEY,
      tenant_id INTEGER NOT NULL,

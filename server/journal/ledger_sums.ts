@@ -51,24 +51,43 @@ function branchCondition(scope: LedgerScope): { sql: string; params: Param[] } {
   return { sql: `branch_id IN (${scope.branchIds.map(() => '?').join(', ')})`, params: [...scope.branchIds] };
 }
 
-/** Every ledger with postings in the scope up to the period's end, with its sums before and within the period. */
-export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPeriod): Map<string, LedgerSums> {
+/**
+ * Every ledger with postings in the scope up to the period's end, with its sums before and within
+ * the period; with `withinOf`, only those ledgers' sums within the period (before is then 0).
+ */
+export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[]): Map<string, LedgerSums> {
   const branches = branchCondition(scope);
-  const sql = `SELECT ledger_id AS ledgerId,
-      total(CASE WHEN document_kind = '${openingKind}' OR posting_date < ? THEN amount END) AS before,
-      total(CASE WHEN document_kind <> '${openingKind}' AND posting_date >= ? THEN amount END) AS within
-    FROM journal_postings
-    WHERE tenant_id = ? AND company_id = ? AND (document_kind = '${openingKind}' OR (posting_date < ? AND ${branches.sql}))
-    GROUP BY ledger_id`;
-  const rows = prepared(db, sql).all(period.start, period.start, scope.tenantId, scope.companyId, period.afterEnd, ...branches.params) as ({ ledgerId: string } & LedgerSums)[];
+  if (withinOf) {
+    // each ledger's rows of the period, a range of the index per ledger
+    const sql = `SELECT ledger_id AS ledgerId, 0 AS before, total(amount) AS within
+      FROM journal_postings INDEXED BY journal_postings_statements
+      WHERE tenant_id = ? AND company_id = ? AND ledger_id IN (SELECT value FROM json_each(?)) AND posting_date >= ? AND posting_date < ?
+        AND document_kind <> '${openingKind}' AND ${branches.sql}
+      GROUP BY ledger_id`;
+    const rows = prepared(db, sql).all(scope.tenantId, scope.companyId, JSON.stringify(withinOf), period.start, period.afterEnd, ...branches.params) as ({ ledgerId: string } & LedgerSums)[];
+    return new Map(rows.map((row) => [row.ledgerId, { before: row.before, within: row.within }]));
+  }
+  // the documents' postings up to the end on the statements' covering index alone, the few openings on the index by document
+  const sql = `SELECT ledgerId, total(before) AS before, total(within) AS within FROM (
+      SELECT ledger_id AS ledgerId, total(CASE WHEN posting_date < ? THEN amount END) AS before, total(CASE WHEN posting_date >= ? THEN amount END) AS within
+      FROM journal_postings INDEXED BY journal_postings_statements
+      WHERE tenant_id = ? AND company_id = ? AND posting_date < ? AND document_kind <> '${openingKind}' AND ${branches.sql}
+      GROUP BY ledger_id
+      UNION ALL
+      SELECT ledger_id, total(amount), 0 FROM journal_postings INDEXED BY journal_postings_document
+      WHERE tenant_id = ? AND document_kind = '${openingKind}' AND company_id = ?
+      GROUP BY ledger_id)
+    GROUP BY ledgerId`;
+  const rows = prepared(db, sql).all(period.start, period.start, scope.tenantId, scope.companyId, period.afterEnd, ...branches.params, scope.tenantId, scope.companyId) as ({ ledgerId: string } & LedgerSums)[];
   return new Map(rows.map((row) => [row.ledgerId, { before: row.before, within: row.within }]));
 }
 
 /** The period's postings of `role` made by documents of `kinds`, per ledger and kind. */
 export function kindSums(db: Database, scope: LedgerScope, period: LedgerPeriod, role: string, kinds: readonly string[]): KindSums[] {
   const branches = branchCondition(scope);
+  // the documents of those kinds alone, on the index by document
   const sql = `SELECT ledger_id AS ledgerId, document_kind AS kind, total(amount) AS amount
-    FROM journal_postings
+    FROM journal_postings INDEXED BY journal_postings_document
     WHERE tenant_id = ? AND company_id = ? AND posting_date >= ? AND posting_date < ? AND role = ?
       AND document_kind IN (${kinds.map(() => '?').join(', ')}) AND ${branches.sql}
     GROUP BY ledger_id, document_kind`;

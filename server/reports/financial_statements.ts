@@ -85,7 +85,8 @@ interface StatementFigures {
 const saleKinds = ['Sale', 'SaleReturn'];
 const purchaseKinds = ['Purchase', 'PurchaseReturn'];
 
-function readFigures(storage: Storage, scope: StatementScope, period: StatementPeriod, decimals: number): StatementFigures {
+/** `profitAndLossOnly`: the income and expense ledgers' figures of the period alone, all the profit and loss statement reads. */
+function readFigures(storage: Storage, scope: StatementScope, period: StatementPeriod, decimals: number, profitAndLossOnly = false): StatementFigures {
   const ledgerPeriod: LedgerPeriod = { start: period.start, afterEnd: dayAfter(period.end) };
   const chart = accountChart(storage, scope.tenantId, scope.companyId);
   const named = new Map<string, Map<string, number>>();
@@ -101,7 +102,7 @@ function readFigures(storage: Storage, scope: StatementScope, period: StatementP
   const round = at(decimals);
   return {
     chart,
-    sums: ledgerSums(storage.db, scope, ledgerPeriod),
+    sums: ledgerSums(storage.db, scope, ledgerPeriod, profitAndLossOnly ? [...chart.ledgerType].filter(([, l]) => l.type === 'income' || l.type === 'expense').map(([id]) => id) : undefined),
     named,
     closingStock: round(stockValuation(storage, stock, { date: period.end }).totalValue),
     openingStock: round(stockValuation(storage, stock, { date: dayBefore(period.start) }).totalValue),
@@ -170,7 +171,7 @@ export function companyDecimals(context: ResourceContext, companyId: string): nu
  * well as the statement's page. Amounts at `decimals`.
  */
 export function profitAndLossStatement(storage: Storage, scope: StatementScope, period: StatementPeriod, decimals = 2): ProfitAndLoss {
-  return profitAndLossOf(readFigures(storage, scope, period, decimals));
+  return profitAndLossOf(readFigures(storage, scope, period, decimals, true));
 }
 
 // ---- the group trees ----
@@ -353,7 +354,7 @@ function statementResource(name: string, keys: string[], body: (figures: Stateme
     readOnly: true,
     list: (context) => {
       const request = statementRequest(context);
-      const figures = readFigures(context.storage, request.scope, request.period, request.decimals);
+      const figures = readFigures(context.storage, request.scope, request.period, request.decimals, name === 'ProfitAndLoss');
       const company = reportCompany(context, request.scope.companyId, companyMembers);
       const header = company && name === 'ProfitAndLoss' ? { id: request.scope.companyId, ...company } : company;
       return { status: 200, body: { company: header, ...body(figures) } };
