@@ -8,7 +8,7 @@ import { statementFile } from '../statement/statement_exports';
 import type { StatementContext, StatementLine, StatementNode } from '../statement/statement_layout';
 import { balanceSheetLines, balanceSheetReport } from './balancesheet/balance_sheet';
 import { balanceSheetFromJson, balanceSheetToJson } from './balancesheet/model/balancesheetdata_model';
-import { profitAndLossFromJson, type ProfitAndLossDataModel } from './profitandloss/model/profitandlossdata_model';
+import { profitAndLossFromJson, profitAndLossToJson, type ProfitAndLossDataModel } from './profitandloss/model/profitandlossdata_model';
 import { profitAndLossLines, profitAndLossReport } from './profitandloss/profit_and_loss';
 import { trialBalanceFromJson, trialBalanceToJson } from './trialbalance/model/trialbalancedata_model';
 import { trialBalanceLines, trialBalanceReport } from './trialbalance/trial_balance';
@@ -72,6 +72,15 @@ describe('the profit and loss page', () => {
     expect(rows).toContainEqual(['     ProfitAndLossReportPage.NetPurchase', '', '47.00']);
     expect(labels.filter((l) => ['Services', 'CLOSING STOCK', 'Freight', 'OPENING STOCK'].includes(l))).toEqual(['Services', 'CLOSING STOCK', 'OPENING STOCK', 'Freight']);
     expect(labels.filter((l) => l === 'sale' || l === 'PURCHASE')).toEqual([]);
+  });
+
+  it('reads back what it decodes: rows in order with nulls, lists only when present, every total', () => {
+    const json = profitAndLossToJson(profitAndLossFromJson({ directIncome: [{ ledgerName: 'SALE', amount: 10 }], grossProfit: 10, netProfit: 10 }));
+    expect(json).toEqual({
+      directIncome: [{ ledgerId: null, ledgerName: 'SALE', amount: 10 }], directIncomeTotal: null, directExpenseTotal: null, grossProfit: 10, grossLoss: null,
+      indirectExpenseTotal: null, indirectIncomeTotal: null, netProfit: 10, netLoss: null,
+    });
+    expect(() => profitAndLossFromJson({ directIncome: [{ amount: '10' }] })).toThrow();
   });
 
   it('asks the back end with its own members, every value encoded', () => {
