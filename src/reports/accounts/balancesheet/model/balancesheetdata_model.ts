@@ -1,5 +1,6 @@
-import { nested, optionalRecords, strictNumber, strictText } from '../../../../model/member_readers';
-import { defineRecord, member, type Member, type RecordOf } from '../../../../model/record_definition';
+import { nested, strictNumber, strictText } from '../../../../model/member_readers';
+import { defineRecord, member, type RecordOf } from '../../../../model/record_definition';
+import { nodeList, type NodeConversions } from '../../../statement/tree_records';
 import { stockCompanyFromJson, type StockCompany } from '../../../inventory/model/stock_company';
 
 // The balance sheet the reports service answers: the liabilities and the assets as trees of
@@ -15,21 +16,16 @@ export interface BalanceSheetNode {
   ledgerDetails?: BalanceSheetNode[];
 }
 
-const nodeRecord: { fromJson(value: unknown, record?: string): BalanceSheetNode; toJson(value: BalanceSheetNode): unknown } = defineRecord('LedgerDetails', {
+const nodeRecord: NodeConversions<BalanceSheetNode> = defineRecord('LedgerDetails', {
   ledgerName: strictText,
   openingBalance: strictNumber,
   currentBalance: strictNumber,
   amount: strictNumber,
-  subGroupDetails: nodes('SubGroupDetails'),
-  ledgerDetails: nodes('LedgerDetails'),
+  subGroupDetails: nodeList(() => nodeRecord, 'SubGroupDetails'),
+  ledgerDetails: nodeList(() => nodeRecord, 'LedgerDetails'),
 });
 
-// nested nodes are read and written through the node's own conversions, to any depth
-function nodes(record: string): Member<BalanceSheetNode[] | undefined> {
-  return member(optionalRecords((value): BalanceSheetNode => nodeRecord.fromJson(value, record)))
-    .writtenWith((list) => list.map((n) => nodeRecord.toJson(n)))
-    .omittedWhenAbsent();
-}
+const nodes = (record: string) => nodeList(() => nodeRecord, record);
 
 const balanceSheetRecord = defineRecord('BalanceSheetDataModel', {
   company: member(nested(stockCompanyFromJson)).omittedWhenAbsent(),

@@ -1,5 +1,6 @@
-import { nested, optionalRecords, strictNumber, strictText } from '../../../../model/member_readers';
-import { defineRecord, member, type Member, type RecordOf } from '../../../../model/record_definition';
+import { nested, strictNumber, strictText } from '../../../../model/member_readers';
+import { defineRecord, member, type RecordOf } from '../../../../model/record_definition';
+import { nodeList, type NodeConversions } from '../../../statement/tree_records';
 import { stockCompanyFromJson, type StockCompany } from '../../../inventory/model/stock_company';
 
 // The trial balance the reports service answers: five group trees (assets, liabilities, expense,
@@ -14,20 +15,15 @@ export interface TrialBalanceNode {
   ledgerDetails?: TrialBalanceNode[];
 }
 
-const nodeRecord: { fromJson(value: unknown, record?: string): TrialBalanceNode; toJson(value: TrialBalanceNode): unknown } = defineRecord('LedgerDetails', {
+const nodeRecord: NodeConversions<TrialBalanceNode> = defineRecord('LedgerDetails', {
   ledgerName: strictText,
   debit: strictNumber,
   credit: strictNumber,
-  subGroupDetails: nodes('SubGroupDetails'),
-  ledgerDetails: nodes('LedgerDetails'),
+  subGroupDetails: nodeList(() => nodeRecord, 'SubGroupDetails'),
+  ledgerDetails: nodeList(() => nodeRecord, 'LedgerDetails'),
 });
 
-// nested nodes are read and written through the node's own conversions, to any depth
-function nodes(record: string): Member<TrialBalanceNode[] | undefined> {
-  return member(optionalRecords((value): TrialBalanceNode => nodeRecord.fromJson(value, record)))
-    .writtenWith((list) => list.map((n) => nodeRecord.toJson(n)))
-    .omittedWhenAbsent();
-}
+const nodes = (record: string) => nodeList(() => nodeRecord, record);
 const node = (record: string) => member(nested((value): TrialBalanceNode => nodeRecord.fromJson(value, record))).writtenWith((n) => nodeRecord.toJson(n)).omittedWhenAbsent();
 
 const trialBalanceRecord = defineRecord('TrialBalanceDataModel', {
