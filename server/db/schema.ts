@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { applyLedgerTables } from './ledger_tables';
 import { applyStockTables } from './stock_tables';
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
@@ -83,8 +84,6 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS journal_postings_ledger ON journal_postings (tenant_id, company_id, ledger_id, amount)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_document ON journal_postings (tenant_id, document_kind, document_id)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_date ON journal_postings (tenant_id, company_id, posting_date)`,
-  // the financial statements: every ledger's sums before and within a period, read on the index alone
-  `CREATE INDEX IF NOT EXISTS journal_postings_statements ON journal_postings (tenant_id, company_id, ledger_id, posting_date, document_kind, branch_id, amount)`,
   `CREATE TABLE IF NOT EXISTS stock_movements (
      id INTEGER PRIMARY KEY,
      tenant_id INTEGER NOT NULL,
@@ -258,5 +257,6 @@ export function applySchema(db: Database): void {
     }
     for (const sql of afterColumns) db.exec(sql);
     applyStockTables(db);
+    applyLedgerTables(db);
   })();
 }

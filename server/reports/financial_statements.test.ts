@@ -9,6 +9,7 @@ import { resourceNames } from '../resources/names';
 import { insert, seedCompany } from '../seed/seeding';
 import { defaultSettings } from '../settings';
 import { writeDocumentIndex } from './document_index';
+import { ledgerSums } from '../journal/ledger_sums';
 import { profitAndLossStatement } from './financial_statements';
 
 // The three statements of a company of its own, made by hand. March 2026, in AED:
@@ -268,5 +269,34 @@ describe('the demo company\'s books, period by period', () => {
     expect(register.status, register.text).toBe(200);
     const value = register.json.data.reduce((sum: number, row: Row) => sum + row.stockValue, 0);
     expect(pl.directIncome.find((r: Row) => r.ledgerName === 'CLOSING STOCK').amount).toBeCloseTo(value, 2);
+  });
+});
+
+describe('the ledgers\' sums', () => {
+  it.each([
+    ['2026-03-01', '2026-04-01'],
+    ['2026-03-04', '2026-03-13'],
+    ['2026-03-10', '2026-04-15'],
+    ['2026-02-15', '2026-03-11'],
+    ['2026-03-21', '2026-03-22'],
+  ])('from %s up to %s are the postings\' own sums, month by month or within one', (start, afterEnd) => {
+    withStorage((storage) => {
+      const scope = { tenantId: tenant, companyId: C, branchIds: [B] };
+      const sums = ledgerSums(storage.db, scope, { start, afterEnd });
+      const direct = storage.db
+        .prepare(
+          `SELECT ledger_id AS id, total(CASE WHEN document_kind = 'opening' OR posting_date < ? THEN amount END) AS before,
+             total(CASE WHEN document_kind <> 'opening' AND posting_date >= ? THEN amount END) AS within
+           FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND (document_kind = 'opening' OR (posting_date < ? AND branch_id = ?)) GROUP BY ledger_id`,
+        )
+        .all(start, start, tenant, C, afterEnd, B) as { id: string; before: number; within: number }[];
+      expect(direct.length).toBeGreaterThan(3);
+      for (const row of direct) {
+        expect(sums.get(row.id)?.before ?? 0, row.id).toBeCloseTo(row.before, 6);
+        expect(sums.get(row.id)?.within ?? 0, row.id).toBeCloseTo(row.within, 6);
+      }
+      const within = ledgerSums(storage.db, scope, { start, afterEnd }, [cash.id]);
+      expect(within.get(cash.id)?.within ?? 0).toBeCloseTo(direct.find((r) => r.id === cash.id)?.within ?? 0, 6);
+    });
   });
 });
