@@ -4,8 +4,8 @@ import { tokens } from '../../binding/tokens';
 import { ReportPage } from '../view/report_page';
 import { statementStates } from './statement_states';
 
-/** The controllers these pages find, loaded before they are drawn: the branch picker's. */
-export const pageControllers = [tokens.branch];
+/** The controllers these pages find, loaded before they are drawn: those of the report page's look-ups. */
+export const pageControllers = [tokens.branch, tokens.employee, tokens.paymentType, tokens.series, tokens.stockLocation];
 
 export const BalanceSheetReportPage = () => <ReportPage state={statementStates.balanceSheet} args={undefined} />;
 export const ProfitAndLossReportPage = () => <ReportPage state={statementStates.profitAndLoss} args={undefined} />;
