@@ -1,7 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startServer } from './app';
+import { openAppStorage, startServer } from './app';
+import type { Storage } from './db/storage';
 import type { Clock } from './clock';
 import { defaultSettings, type ServerSettings } from './settings';
 
@@ -70,4 +71,14 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}, di
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A second connection to a running back end's database, as another process would open it, for the time of `work`. */
+export async function inStorageOf<T>(dataDir: string, work: (storage: Storage) => T): Promise<T> {
+  const storage = openAppStorage(dataDir);
+  try {
+    return work(storage);
+  } finally {
+    storage.close();
+  }
 }

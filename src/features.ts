@@ -6,6 +6,7 @@ import { resetOnRestart } from './platform/app_restart';
 import { posFeature } from './pos/pos_feature';
 import { printFeature } from './printtemplates/view/print_feature';
 import { statementsFeature } from './reports/accounts/statements_feature';
+import { analysisReportFeature } from './reports/inventory/analysis_report_feature';
 import { stockReportFeature } from './reports/inventory/stock_report_feature';
 import { accountGroupFeature } from './view/account_group/account_group_feature';
 import { areaFeature } from './view/area/area_feature';
@@ -39,7 +40,8 @@ export const features: readonly Feature[] = [
   companyFeature, profileFeature, settingsFeature, optionsFeature, printSettingsFeature, forgotPasswordFeature, signUpFeature,
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
-  branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, statementsFeature,
+  branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature,
+  analysisReportFeature, statementsFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

@@ -1,6 +1,8 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
 import { balanceSheetResource, profitAndLossResource, trialBalanceResource } from './financial_statements';
+import { transferRegister } from './internal_stock_transfer_register';
+import { itemMarginResource } from './item_margin';
 import { posSaleReport } from './pos_sale_list';
 import { stockCategories, stockItems, stockLocations } from './stock_lookups';
 import { stockMaster } from './stock_master';
@@ -11,5 +13,6 @@ import { zReportResource } from './z_report';
 export const reportsResources: readonly ResourceConfig[] = [
   heldBillReport, posSaleReport, zReportResource,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
+  itemMarginResource, transferRegister.resource,
   profitAndLossResource, balanceSheetResource, trialBalanceResource,
 ];

@@ -1,5 +1,14 @@
 import { saleIndexKind } from '../inventory/sale';
 import type { IndexedKind } from './document_index';
 
+/** What the document index reads of an internal stock transfer: it leaves one location for another. */
+export const transferIndexKind: IndexedKind = {
+  kind: 'InternalStockTransfer',
+  names: {
+    number: 'internalStockTransferNo', numberAuto: 'internalStockTransferNoAuto', date: 'internalStockTransferDate', lines: 'internalStockTransferDetails',
+    rate: 'rate', party: 'ledgerId', location: 'locationFromId', locationTo: 'locationToId',
+  },
+};
+
 /** The kinds of document the index holds: each is filled at start for the documents stored before it. */
-export const indexedKinds: readonly IndexedKind[] = [saleIndexKind];
+export const indexedKinds: readonly IndexedKind[] = [saleIndexKind, transferIndexKind];

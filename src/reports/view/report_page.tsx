@@ -31,6 +31,7 @@ const actionLooks: Readonly<Record<RowActionName, { icon: string; color: string 
   print: { icon: printOutline, color: 'success' },
   share: { icon: shareSocialOutline, color: 'tertiary' },
   open: { icon: openOutline, color: 'medium' },
+  pdf: { icon: documentTextOutline, color: 'primary' },
 };
 
 /** Rows drawn beyond those in view: a page of the default size stays whole. */
@@ -123,7 +124,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
     );
   };
 
-  const cancelledMember = card.layout === 'fields' ? undefined : card.cancelled;
+  const cancelledMember = card.cancelled;
   const renderRow = (row: R, index: number) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
     const serial = serialNumber(key.pageNumber, key.pageSize, index);
@@ -143,6 +144,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   };
 
   const thermal = definition.exports.thermal ?? [];
+  const buttons = definition.exports.buttons ?? ['xlsx', 'pdf', 'share'];
   return (
     <IonPage className={`report-page${definition.className ? ` ${definition.className}-page ${definition.className}` : ''}`}>
       <BackHeader
@@ -156,15 +158,21 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
               </IonButton>
             ) : null}
             {/* idle while the answer loads or has failed */}
-            <IonButton className={part('excel')} aria-label="excel" onClick={() => void exportAs('xlsx', 'save')}>
-              <IonIcon slot="icon-only" icon={gridOutline} />
-            </IonButton>
-            <IonButton className={part('pdf')} aria-label="pdf" onClick={() => void exportAs('pdf', 'save')}>
-              <IonIcon slot="icon-only" icon={documentTextOutline} />
-            </IonButton>
-            <IonButton className={part('share')} aria-label="share" onClick={() => void exportAs('pdf', 'share')}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
-            </IonButton>
+            {buttons.includes('xlsx') ? (
+              <IonButton className={part('excel')} aria-label="excel" onClick={() => void exportAs('xlsx', 'save')}>
+                <IonIcon slot="icon-only" icon={gridOutline} />
+              </IonButton>
+            ) : null}
+            {buttons.includes('pdf') ? (
+              <IonButton className={part('pdf')} aria-label="pdf" onClick={() => void exportAs('pdf', 'save')}>
+                <IonIcon slot="icon-only" icon={documentTextOutline} />
+              </IonButton>
+            ) : null}
+            {buttons.includes('share') ? (
+              <IonButton className={part('share')} aria-label="share" onClick={() => void exportAs('pdf', 'share')}>
+                <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              </IonButton>
+            ) : null}
           </>
         }
       />
@@ -228,7 +236,9 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
         )}
         {(definition.lines?.after ?? []).map((line, i) => drawLine(line, i, 'after'))}
       </IonContent>
-      <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
+      {definition.paging === false ? null : (
+        <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
+      )}
     </IonPage>
   );
 }
