@@ -8,6 +8,7 @@ import { posFeature } from './pos/pos_feature';
 import { printFeature } from './printtemplates/view/print_feature';
 import { accountReportFeature } from './reports/accounts/accounts_report_feature';
 import { billWisePendingFeature } from './reports/accounts/billwise_pending_feature';
+import { statementsFeature } from './reports/accounts/statements_feature';
 import { analysisReportFeature } from './reports/inventory/analysis_report_feature';
 import { stockReportFeature } from './reports/inventory/stock_report_feature';
 import { accountGroupFeature } from './view/account_group/account_group_feature';
@@ -44,7 +45,7 @@ export const features: readonly Feature[] = [
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature,
-  analysisReportFeature, accountReportFeature, billWisePendingFeature, dashboardFeature,
+  analysisReportFeature, accountReportFeature, billWisePendingFeature, dashboardFeature, statementsFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { voucherKinds } from '../accounts/voucher_kinds';
+import { applyLedgerTables } from './ledger_tables';
 import { applyStockTables } from './stock_tables';
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
@@ -385,5 +386,6 @@ export function applySchema(db: Database): void {
     }
     for (const sql of afterColumns) db.exec(sql);
     applyStockTables(db);
+    applyLedgerTables(db);
   })();
 }

@@ -1,6 +1,7 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
 import { dashboardResource } from './dashboard';
+import { balanceSheetResource, profitAndLossResource, trialBalanceResource } from './financial_statements';
 import { transferRegister } from './internal_stock_transfer_register';
 import { itemMarginResource } from './item_margin';
 import { ledgerPickerResource } from './ledger_picker';
@@ -19,4 +20,5 @@ export const reportsResources: readonly ResourceConfig[] = [
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
   taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
   itemMarginResource, transferRegister.resource,
+  profitAndLossResource, balanceSheetResource, trialBalanceResource,
 ];
