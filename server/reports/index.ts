@@ -3,6 +3,8 @@ import { heldBillReport } from '../inventory/hold';
 import { bankBook, cashBook } from './cash_bank_books';
 import { dayBook } from './day_book';
 import { ledgerBook } from './ledger_book';
+import { dashboardResource } from './dashboard';
+import { balanceSheetResource, profitAndLossResource, trialBalanceResource } from './financial_statements';
 import { transferRegister } from './internal_stock_transfer_register';
 import { itemMarginResource } from './item_margin';
 import { ledgerPickerResource } from './ledger_picker';
@@ -17,9 +19,10 @@ import { vatSummaryResource } from './vat_summary';
 import { zReportResource } from './z_report';
 
 export const reportsResources: readonly ResourceConfig[] = [
-  heldBillReport, posSaleReport, zReportResource,
+  heldBillReport, posSaleReport, zReportResource, dashboardResource,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
   cashBook.resource, bankBook.resource, ledgerBook.resource, dayBook.resource,
   taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
   itemMarginResource, transferRegister.resource,
+  profitAndLossResource, balanceSheetResource, trialBalanceResource,
 ];

@@ -53,20 +53,8 @@ function bodyCell(text: string, column: A4Column, rtl: boolean, color?: string):
 
 /** The company block at the left and the report's name and period at the right. */
 export function a4Header(report: A4Heading): Content {
-  const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
   const heading = report.headingFont === 'cairoBold' ? { font: headingFamily } : {};
-  return {
-    columns: [
-      { stack: [headerText(report.companyName, 18, { bold: true, color: '#B71C1C' }), headerText(report.address, 8), headerText(report.address1, 8)] },
-      {
-        stack: [
-          { text: report.reportTitle, bold: true, fontSize: 15, color: '#0D47A1', alignment: 'right', ...heading },
-          { text: report.subtitle, bold: true, fontSize: 8, alignment: 'right', ...heading },
-        ],
-      },
-    ],
-    margin: [0, 0, 0, 12],
-  };
+  return reportHeader({ companyName: report.companyName, address: report.address, address1: report.address1, title: report.reportTitle, subtitle: report.subtitle, companySize: 18, titleSize: 15, heading });
 }
 
 /** An A4 page of a report: the margins, the font, "Page n of m" under each page, and its content. */
@@ -77,7 +65,7 @@ export function a4Page(content: Content[]): TDocumentDefinitions {
     pageMargins: [margin, margin, margin, margin],
     defaultStyle: { font: fontFamily, fontSize: 9 },
     content,
-    footer: (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 9, margin: [margin, 28.35 - 20, margin, 0] }),
+    footer: pageFooter(margin),
   };
 }
 
@@ -112,6 +100,41 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
       },
     },
   ]);
+}
+
+export interface ReportHeader {
+  companyName: string;
+  address: string;
+  address1?: string;
+  title: string;
+  subtitle: string;
+  companySize: number;
+  titleSize: number;
+  /** The face of the title and the period line. */
+  heading?: object;
+}
+
+/** The first page's head: the company at the left (right to left where Arabic), the report's name and period at the right. */
+export function reportHeader(head: ReportHeader): Content {
+  const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
+  const heading = head.heading ?? {};
+  return {
+    columns: [
+      { stack: [headerText(head.companyName, head.companySize, { bold: true, color: '#B71C1C' }), headerText(head.address, 8), ...(head.address1 === undefined ? [] : [headerText(head.address1, 8)])] },
+      {
+        stack: [
+          { text: head.title, bold: true, fontSize: head.titleSize, color: '#0D47A1', alignment: 'right', ...heading },
+          { text: head.subtitle, bold: true, fontSize: 8, alignment: 'right', ...heading },
+        ],
+      },
+    ],
+    margin: [0, 0, 0, 12],
+  };
+}
+
+/** "Page n of m" at the right under every page. */
+export function pageFooter(sideMargin: number) {
+  return (page: number, pages: number): Content => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 9, margin: [sideMargin, 28.35 - 20, sideMargin, 0] });
 }
 
 /** The PDF bytes of the report. */
