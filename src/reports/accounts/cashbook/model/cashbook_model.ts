@@ -2,33 +2,18 @@ import { skippingList } from '../../../../model/decode_list';
 import { nested, strictInteger, strictNumber, strictText } from '../../../../model/member_readers';
 import { defineRecord, member, type RecordOf } from '../../../../model/record_definition';
 import type { ReportAnswer } from '../../../report_definition';
+import { partyBalanceFromJson, type PartyBalance } from '../../model/partybalance_model';
 import { reportCompanyFromJson } from '../../model/report_company';
 
 // One page of the cash book or the bank book: a row per ledger with its figures over the period,
 // and the totals of every ledger of the book.
 
-const ledgerRowRecord = defineRecord('Data', {
-  id: strictText,
-  ledgerName: strictText,
-  ledgerLocalName: strictText,
-  ledgerCode: strictText,
-  groupId: strictInteger,
-  groupName: strictText,
-  parentId: strictText,
-  openingBalance: strictNumber,
-  debit: strictNumber,
-  credit: strictNumber,
-  closingBalance: strictNumber,
-  ledgerBalance: strictNumber,
-  createdDate: strictText,
-  updatedDate: strictText,
-});
-
-export type BookLedgerRow = RecordOf<typeof ledgerRowRecord.members>;
+/** A ledger of the book with its figures over the period: the receivables' row. */
+export type BookLedgerRow = PartyBalance;
 
 const cashBookRecord = defineRecord('CashBookDataModel', {
   company: member(nested(reportCompanyFromJson)).omittedWhenAbsent(),
-  data: member(skippingList((value) => ledgerRowRecord.fromJson(value), 'Data')).omittedWhenAbsent(),
+  data: member(skippingList(partyBalanceFromJson, 'Data')).omittedWhenAbsent(),
   openingBalanceTotal: strictNumber,
   debitTotal: strictNumber,
   creditTotal: strictNumber,
