@@ -18,6 +18,8 @@ export interface DocumentIndexNames {
   lines: string;
   rate: string;
   party: string;
+  /** The cancelled mark: "isCanceled" (a sale's) when not given. */
+  cancelled?: string;
 }
 
 /** A kind of document kept in the index: its stored resource (also its kind) and its wire names. */
@@ -115,7 +117,7 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     total_qty: lines.reduce((sum, l) => sum + l.quantity, 0), total_free_qty: lines.reduce((sum, l) => sum + l.free, 0),
     payment_type: paymentType, payment_type_key: paymentType?.toLowerCase() ?? null, stock_location_id: idOf(doc.stockLocationId),
     employee_id: idOf(doc.employeeId), user_id: idOf(doc.createdBy), platform: textOrNull(doc.platForm), counter_id: idOf(doc.counterId),
-    work_period_id: idOf(doc.workPeriodId), is_cancelled: doc.isCanceled === true ? 1 : 0,
+    work_period_id: idOf(doc.workPeriodId), is_cancelled: doc[names.cancelled ?? 'isCanceled'] === true ? 1 : 0,
   };
   const columns = Object.keys(header);
   db.transaction(() => {

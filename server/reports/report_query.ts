@@ -1,9 +1,10 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { mappedBranches, requireBranch } from '../auth/permissions';
+import { mappedBranches, mayAccess, requireBranch } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { Json, JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
-import { memberFailure, type ResourceContext } from '../resources/context';
+import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { resourceNames } from '../resources/names';
 import {
   afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound,
 } from './report_parameters';
@@ -47,18 +48,46 @@ export function documentHeaders(kind: string, fixed: Readonly<Record<string, str
 export type SearchRule =
   | { kind: 'everything' }
   | { kind: 'equals'; column: string }
-  | { kind: 'amount'; column: string; compare: '=' | '>' | '<' };
+  | { kind: 'amount'; column: string; compare: '=' | '>' | '<' }
+  | { kind: 'partyMember'; column: string; resource: string; member: string };
 
 export const everything: SearchRule = { kind: 'everything' };
 /** The query equals the column, trimmed and ignoring letter case (ids and keys are kept so). */
 export const equalsKey = (column: string): SearchRule => ({ kind: 'equals', column });
-/** The query is a number the column is equal to, above or below (at six decimals). */
+/** The query is a number the column is equal to, above or below (at the report's decimals). */
 export const amountIs = (column: string, compare: '=' | '>' | '<'): SearchRule => ({ kind: 'amount', column, compare });
+/**
+ * The query equals a member of the record the column names (a customer's area): the member must
+ * be one the store indexes for the resource, so the records are found on its side table.
+ */
+export const partyIs = (column: string, resource: string, member: string): SearchRule => ({ kind: 'partyMember', column, resource, member });
 
 /** A column of the answer: an SQL expression, and how its value is written. */
-export type ReportColumn = string | { sql: string; as: 'flag' | 'amount' };
+export type ReportColumn = string | { sql: string; as: 'flag' | 'amount' | 'number' };
 export const flag = (sql: string): ReportColumn => ({ sql, as: 'flag' });
+/** Rounded at the report's decimals. */
 export const amount = (sql: string): ReportColumn => ({ sql, as: 'amount' });
+/** A number that is no amount (a percentage), at six decimals. */
+export const number = (sql: string): ReportColumn => ({ sql, as: 'number' });
+
+/** An optional parameter that keeps the rows whose column holds its value, one of `values` (any letter case). */
+export interface NarrowRule {
+  column: string;
+  values: readonly string[];
+  /** Keys that read only the rows the parameter keeps: a caller with no other read key must send it. */
+  readers?: readonly string[];
+}
+
+/** The decimals of the company's currency (2 when it names none): what its amounts are rounded and compared at. */
+export function companyDecimals(context: ResourceContext, companyId: string): number {
+  const { records } = context.storage;
+  const tenant = context.caller.tenantId;
+  const company = records.get(tenant, resourceNames.company, companyId);
+  const currencyId = typeof company?.doc.currencyId === 'string' ? company.doc.currencyId.trim().toLowerCase() : '';
+  const currency = (currencyId !== '' ? records.get(tenant, resourceNames.currency, currencyId) : undefined) ?? records.findFirst(tenant, resourceNames.currency, { companyId, exactScope: true });
+  const decimals = currency?.doc.decimals;
+  return typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2;
+}
 
 export interface ReportQueryDefinition {
   /** The resource path ("Sale"). */
@@ -70,8 +99,12 @@ export interface ReportQueryDefinition {
   scope: 'branch' | 'company';
   /** A user who is not an administrator reads only the rows they made; an administrator may name a user. */
   ownDocumentsOnly: boolean;
-  /** The period's bounds may carry a time of day ("yyyy-MM-dd HH:mm"). */
-  periodWithTime?: boolean;
+  /** The period's bounds may carry a time of day ("yyyy-MM-dd HH:mm"): always, or with one search type only. */
+  periodWithTime?: boolean | { searchType: string };
+  /** Optional parameters that narrow the rows to a column's value ("platForm=APP_POS"). */
+  narrowBy?: Readonly<Record<string, NarrowRule>>;
+  /** The decimals amounts are rounded and compared at; six when not given. */
+  decimals?: (context: ResourceContext, companyId: string) => number;
   /** By search type, as the app sends it (compared ignoring letter case); "" and "all" narrow nothing. */
   search: Readonly<Record<string, SearchRule>>;
   columns: Readonly<Record<string, ReportColumn>>;
@@ -94,6 +127,9 @@ export interface ReportParameters {
   userId: string;
   branchId: string | null;
   companyId: string;
+  /** The narrowing parameters given, by name, as their allowed spelling. */
+  narrow: Readonly<Record<string, string>>;
+  decimals: number;
 }
 
 export interface ReportPage {
@@ -119,11 +155,15 @@ export interface ReportQuery {
 }
 
 const sqlOf = (column: ReportColumn) => (typeof column === 'string' ? column : column.sql);
-const round = (value: number) => Math.round(value * 1e6) / 1e6;
+const roundAt = (value: number, decimals: number) => {
+  const factor = 10 ** decimals;
+  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
+};
 
-function written(column: ReportColumn, value: unknown): Json {
+function written(column: ReportColumn, value: unknown, decimals: number): Json {
   if (typeof column !== 'string' && column.as === 'flag') return value === 1 || value === true;
-  if (typeof column !== 'string' && column.as === 'amount') return typeof value === 'number' ? round(value) : 0;
+  if (typeof column !== 'string' && column.as === 'amount') return typeof value === 'number' ? roundAt(value, decimals) : 0;
+  if (typeof column !== 'string' && column.as === 'number') return typeof value === 'number' ? roundAt(value, 6) : 0;
   return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
@@ -136,16 +176,22 @@ function select(columns: Readonly<Record<string, ReportColumn>>): string {
     .join(', ');
 }
 
-function writtenRow(columns: Readonly<Record<string, ReportColumn>>, row: Record<string, unknown>): JsonObject {
+function writtenRow(columns: Readonly<Record<string, ReportColumn>>, row: Record<string, unknown>, decimals: number): JsonObject {
   const out: JsonObject = {};
-  for (const [member, column] of Object.entries(columns)) out[member] = written(column, row[member]);
+  for (const [member, column] of Object.entries(columns)) out[member] = written(column, row[member], decimals);
   return out;
 }
 
 export function defineReportQuery(definition: ReportQueryDefinition): ReportQuery {
   const search = new Map(Object.entries(definition.search).map(([type, rule]) => [type.toLowerCase(), rule]));
   const knownTypes = new Set(['', 'all', ...search.keys()]);
-  const period = dayOrTime(definition.periodWithTime === true);
+  const withTime = definition.periodWithTime;
+  const period = dayOrTime(withTime !== undefined && withTime !== false);
+  const timeType = typeof withTime === 'object' ? withTime.searchType.toLowerCase() : undefined;
+  const narrowRules = Object.entries(definition.narrowBy ?? {});
+  for (const [name] of narrowRules) if (!/^[A-Za-z]+$/.test(name)) throw new Error(`not a parameter name: ${name}`);
+  const narrowReaders = new Set(narrowRules.flatMap(([, rule]) => rule.readers ?? []));
+  const fullReaders = definition.read.filter((key) => !narrowReaders.has(key));
   const schema = {
     pageNo: wholeNumber(1, 1_000_000_000, 1),
     pageSize: wholeNumber(1, 1000, 25),
@@ -170,10 +216,27 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const read = readParameters(schema, context.query);
     const rule = search.get(read.searchType);
     if (rule?.kind === 'amount' && !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(read.searchQuery.trim())) throw memberFailure(400, 'searchQuery');
+    // a time of day only where the search type that asks for one is chosen
+    if (timeType !== undefined && read.searchType !== timeType) {
+      for (const name of ['startDate', 'endDate'] as const) if (read[name]?.time !== undefined) throw memberFailure(400, name);
+    }
     if (read.startDate && read.endDate && boundText(read.startDate) > boundText(read.endDate)) throw memberFailure(400, 'startDate');
+    const narrow: Record<string, string> = {};
+    for (const [name, narrowRule] of narrowRules) {
+      const given = context.query.get(name);
+      if (given === undefined) continue;
+      const value = narrowRule.values.find((v) => v.toLowerCase() === given.toLowerCase());
+      if (value === undefined) throw memberFailure(400, name);
+      narrow[name] = value;
+    }
+    // a caller who reads only through a narrowing key reads only what that parameter keeps
+    if (!fullReaders.some((key) => mayAccess(context, key))) {
+      for (const [name, narrowRule] of narrowRules) if (narrow[name] === undefined && (narrowRule.readers ?? []).length > 0) throw new HttpFailure(403);
+    }
     return {
       pageNo: read.pageNo, pageSize: read.pageSize, desc: read.desc, searchType: read.searchType, searchQuery: read.searchQuery,
       start: read.startDate, end: read.endDate, userId: read.userId.trim().toLowerCase(), branchId: read.branchId, companyId: read.companyId,
+      narrow, decimals: definition.decimals ? definition.decimals(context, read.companyId) : 6,
     };
   }
 
@@ -209,13 +272,25 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(`${c.date} < ?`);
       params.push(afterBound(p.end));
     }
+    for (const [name, narrowRule] of narrowRules) {
+      if (p.narrow[name] === undefined) continue;
+      where.push(`${narrowRule.column} = ?`);
+      params.push(p.narrow[name]);
+    }
     const rule = search.get(p.searchType);
     if (rule?.kind === 'equals') {
       where.push(`${rule.column} = ?`);
       params.push(p.searchQuery.trim().toLowerCase());
     } else if (rule?.kind === 'amount') {
-      where.push(`round(${rule.column}, 6) ${rule.compare} round(?, 6)`);
+      // compared as shown: at the currency's decimals (a whole number of our own, never the query's)
+      const decimals = Number.isInteger(p.decimals) && p.decimals >= 0 && p.decimals <= 10 ? p.decimals : 6;
+      where.push(`round(${rule.column}, ${decimals}) ${rule.compare} round(?, ${decimals})`);
       params.push(Number(p.searchQuery.trim()));
+    } else if (rule?.kind === 'partyMember') {
+      where.push(
+        `${rule.column} IN (SELECT m.id FROM records m WHERE m.rowid IN (SELECT record_rowid FROM record_values WHERE tenant_id = ? AND resource = ? AND member = ? AND value = ?))`,
+      );
+      params.push(caller.tenantId, rule.resource, rule.member, p.searchQuery.trim().toLowerCase());
     }
     return { where, params };
   }
@@ -257,7 +332,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       const rows = prepared(context, s.rows.sql).all(...s.rows.params) as Record<string, unknown>[];
       const count = (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       const totals = prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>;
-      return { data: rows.map((row) => writtenRow(definition.columns, row)), total: writtenRow(definition.totals, totals), totalCount: count };
+      return { data: rows.map((row) => writtenRow(definition.columns, row, p.decimals)), total: writtenRow(definition.totals, totals, p.decimals), totalCount: count };
     })();
   }
 

@@ -1,0 +1,183 @@
+import { saleKind } from '../inventory/sale';
+import type { JsonObject } from '../json';
+import type { ResourceContext } from '../resources/context';
+import { resourceNames } from '../resources/names';
+import { saleReturnIndexKind } from './indexed_kinds';
+import {
+  amount, amountIs, companyDecimals, defineReportQuery, documentHeaders, equalsKey, everything, flag, number, partyIs,
+  type ReportColumn, type ReportPage, type ReportParameters, type SearchRule,
+} from './report_query';
+
+// The sales registers: the sale register, the bill-wise margin register and the point of sale's
+// sale list read one query ("Sale"), the sale return register its own ("SaleReturn"). Both list a
+// period of a kind's documents from the document index, a page at a time, with the totals of
+// every document the filter keeps but the cancelled. Names come from the masters as they now
+// stand; what only the document carries is read for the page's rows alone.
+
+const documentMember = (member: string) => `json_extract(r.doc, '$.${member}')`;
+const masterMember = (alias: string, member: string) => `json_extract(${alias}.doc, '$.${member}')`;
+
+/** The records a page's rows are joined with: the document itself and the masters it names. */
+const joins = (kind: string) => {
+  const master = (alias: string, resource: string, id: string) => `LEFT JOIN records ${alias} ON ${alias}.tenant_id = h.tenant_id AND ${alias}.resource = '${resource}' AND ${alias}.id = ${id}`;
+  return [
+    `LEFT JOIN records r ON r.tenant_id = h.tenant_id AND r.resource = '${kind}' AND r.id = h.id`,
+    master('l', resourceNames.ledger, 'h.party_id'),
+    master('e', 'Employees', 'h.employee_id'),
+    master('s', 'StockLocation', 'h.stock_location_id'),
+    master('c', resourceNames.company, 'h.company_id'),
+    master('b', resourceNames.branch, 'h.branch_id'),
+    master('k', resourceNames.currency, `lower(${documentMember('currencyId')})`),
+  ].join('\n');
+};
+
+/** The cost of the document's stock as its journal movements hold it (stock out is negative). */
+const stockCost = `(SELECT -total(m.quantity * m.unit_cost) FROM stock_movements m
+  WHERE m.tenant_id = h.tenant_id AND m.document_kind = h.kind AND m.document_id = h.id AND m.is_reversal = 0)`;
+
+/** The columns of both registers, in their rows' order, between the document's own names. */
+function rowColumns(names: { id: string; number: string; date: string; orderDate: string; orderNumber: string; paymentMapping: string }, extra: { afterAmounts?: Record<string, ReportColumn>; last?: Record<string, ReportColumn> } = {}) {
+  return {
+    id: 'h.id',
+    [names.id]: 'h.id',
+    ledgerId: documentMember('ledgerId'),
+    [names.number]: 'h.number',
+    [names.date]: documentMember(names.date),
+    invoiceNo: documentMember('invoiceNo'),
+    invoiceName: documentMember('invoiceName'),
+    invoiceDate: `coalesce(${documentMember('invoiceDate')}, ${documentMember(names.date)})`,
+    customerName: `coalesce(nullif(${masterMember('l', 'ledgerName')}, ''), h.party_name)`,
+    phoneNumber: 'h.phone_number',
+    [names.orderDate]: documentMember('soDate'),
+    [names.orderNumber]: documentMember('soNumber'),
+    grossAmount: amount('h.gross_amount'),
+    discountAmount: amount('h.discount_amount'),
+    netValue: amount('h.net_value'),
+    taxAmount: amount('h.tax_amount'),
+    netAmount: amount('h.net_amount'),
+    ...extra.afterAmounts,
+    seriesId: documentMember('seriesId'),
+    stockLocationId: documentMember('stockLocationId'),
+    employeeId: documentMember('employeeId'),
+    createdBy: documentMember('createdBy'),
+    employeeName: masterMember('e', 'employeeName'),
+    stockLocationName: masterMember('s', 'stockLocationName'),
+    currencyCode: `coalesce(${masterMember('k', 'currencyCode')}, ${masterMember('c', 'currencyCode')})`,
+    currencyDecimals: `CAST(${masterMember('k', 'decimals')} AS INTEGER)`,
+    paymentType: 'h.payment_type',
+    [names.paymentMapping]: documentMember(names.paymentMapping),
+    roundOff: amount('h.round_off'),
+    additionalExpense: amount(`coalesce(${documentMember('additionalExpense')}, 0)`),
+    creditPeriod: `CAST(${documentMember('creditPeriod')} AS INTEGER)`,
+    dueDate: documentMember('dueDate'),
+    narration: documentMember('narration'),
+    companyName: masterMember('c', 'companyName'),
+    branchName: masterMember('b', 'branchName'),
+    isCanceled: flag('h.is_cancelled'),
+    ...extra.last,
+  };
+}
+
+/** The search types both registers offer; the sale register adds the invoice number and the customer's area. */
+const searches: Readonly<Record<string, SearchRule>> = {
+  all: everything,
+  ledgerId: equalsKey('h.party_id'),
+  phoneNumber: equalsKey('trim(h.phone_number)'),
+  paymentType: equalsKey('h.payment_type_key'),
+  stockLocationId: equalsKey('h.stock_location_id'),
+  employeeId: equalsKey('h.employee_id'),
+  seriesId: equalsKey('h.series_id'),
+  netAmount: amountIs('h.net_amount', '='),
+  gtNetAmount: amountIs('h.net_amount', '>'),
+  lsNetAmount: amountIs('h.net_amount', '<'),
+};
+
+const totals = {
+  totalQty: amount('total(h.total_qty)'),
+  totalFreeQty: amount('total(h.total_free_qty)'),
+  totalGrossAmount: amount('total(h.gross_amount)'),
+  totalDiscount: amount('total(h.discount_amount)'),
+  totalNetValue: amount('total(h.net_value)'),
+  totalTaxAmount: amount('total(h.tax_amount)'),
+  totalNetAmount: amount('total(h.net_amount)'),
+  totalAmount: amount('total(h.net_amount)'),
+};
+
+/** The answer: the company block, the period as its title, the totals, the page's rows and the filter's count. */
+function registerAnswer(page: ReportPage, context: ResourceContext, p: ReportParameters): JsonObject {
+  const { records } = context.storage;
+  const tenant = context.caller.tenantId;
+  const company = records.get(tenant, resourceNames.company, p.companyId);
+  const branch = p.branchId ? records.get(tenant, resourceNames.branch, p.branchId) : undefined;
+  const currency = typeof company?.doc.currencyId === 'string' ? records.get(tenant, resourceNames.currency, company.doc.currencyId.toLowerCase()) : undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  const bound = (b: typeof p.start) => (b ? `${b.day}${b.time ? ` ${b.time}` : ''}` : '');
+  return {
+    company: company
+      ? {
+          id: company.id, companyName: text(company.doc.companyName), companyLocalName: text(company.doc.companyLocalName), customName: text(company.doc.customName),
+          // the point of sale's list prints the branch under the address
+          address: text(company.doc.address), address1: text(branch?.doc.branchName) ?? text(company.doc.address1), licenseNo: text(company.doc.licenseNo),
+          phoneNo: text(company.doc.phoneNo), mobileNo: text(company.doc.mobileNo), currencyCode: text(currency?.doc.currencyCode) ?? text(company.doc.currencyCode),
+          decimalPoint: companyDecimals(context, p.companyId),
+        }
+      : null,
+    title: `${bound(p.start)} - ${bound(p.end)}`,
+    total: page.total,
+    data: page.data,
+    totalCount: page.totalCount,
+  };
+}
+
+const margin = `h.net_value - ${stockCost}`;
+
+/** Sales: the sale and bill-wise margin registers, and with "platForm=APP_POS" the point of sale's list. */
+export const saleRegister = defineReportQuery({
+  name: 'Sale',
+  read: ['salesummary.view', 'billwisemargin.view', 'pos.view'],
+  from: { ...documentHeaders(saleKind), joins: joins(saleKind) },
+  // a point-of-sale reader reads the point of sale's sales only
+  narrowBy: { platForm: { column: 'h.platform', values: ['APP_POS'], readers: ['pos.view'] } },
+  scope: 'branch',
+  ownDocumentsOnly: true,
+  periodWithTime: { searchType: 'saleTime' },
+  decimals: companyDecimals,
+  search: { ...searches, saleTime: everything, invoiceNo: equalsKey('h.number_key'), areaId: partyIs('h.party_id', resourceNames.ledger, 'areaId') },
+  columns: rowColumns(
+    { id: 'saleId', number: 'saleNo', date: 'saleDate', orderDate: 'saleOrderDate', orderNumber: 'saleOrderNumber', paymentMapping: 'paymentModeMappingId' },
+    {
+      afterAmounts: { receivedAmount: amount('h.paid_amount'), balanceAmount: amount('h.net_amount - h.paid_amount') },
+      last: {
+        termsandCondition: documentMember('termsAndCondition'),
+        isBillWise: flag(`coalesce(${documentMember('isBillWise')}, 0)`),
+        // days past the due date of what is still to be received
+        overDueDays: number(`CASE WHEN round(h.net_amount - h.paid_amount, 6) > 0 THEN max(0, CAST(julianday(date('now', 'localtime')) - julianday(substr(${documentMember('dueDate')}, 1, 10)) AS INTEGER)) ELSE 0 END`),
+        marginPercentage: number(`CASE WHEN round(h.net_value, 6) = 0 THEN 0 ELSE (${margin}) * 100.0 / h.net_value END`),
+        marginAmount: amount(margin),
+      },
+    },
+  ),
+  totals: {
+    ...totals,
+    totalReceivedAmount: amount('total(h.paid_amount)'),
+    totalBalanceAmount: amount('total(h.net_amount - h.paid_amount)'),
+    totalMarginAmount: amount(`total(${margin})`),
+  },
+  order: ['h.doc_date', 'h.number_auto'],
+  answer: registerAnswer,
+});
+
+/** Sale returns: the sale return register. */
+export const saleReturnRegister = defineReportQuery({
+  name: 'SaleReturn',
+  read: ['salereturnsummary.view'],
+  from: { ...documentHeaders(saleReturnIndexKind.kind), joins: joins(saleReturnIndexKind.kind) },
+  scope: 'branch',
+  ownDocumentsOnly: true,
+  decimals: companyDecimals,
+  search: { ...searches, saleReturnNo: equalsKey('h.number_key') },
+  columns: rowColumns({ id: 'saleReturnId', number: 'saleReturnNo', date: 'saleReturnDate', orderDate: 'saleReturnOrderDate', orderNumber: 'saleReturnOrderNumber', paymentMapping: 'paymentTypeMappingId' }),
+  totals,
+  order: ['h.doc_date', 'h.number_auto'],
+  answer: registerAnswer,
+});
