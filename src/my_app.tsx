@@ -41,6 +41,7 @@ import { branchPaths } from './view/branch/branch_routes';
 import { salePaths } from './view/sale/sale_routes';
 import { posPaths, saleListPath } from './pos/pos_routes';
 import { workPeriodPaths } from './view/workperiod/workperiod_routes';
+import { salesRegisterPaths } from './reports/sales/sales_routes';
 
 // The sign-in road's pages after the login page are fetched while the user signs in: no language
 // tables or controllers wait with them.
@@ -142,6 +143,11 @@ const SaleListPage = lazyPage(() => import('./pos/pos_pages'), 'SaleListPage');
 const workPeriodPages = () => import('./view/workperiod/workperiod_pages');
 const WorkPeriodPage = lazyPage(workPeriodPages, 'WorkPeriodPage');
 const WorkPeriodReport = lazyPage(workPeriodPages, 'WorkPeriodReport');
+
+const salesRegisterPages = () => import('./reports/sales/view/sales_register_pages');
+const SalesReportPage = lazyPage(salesRegisterPages, 'SalesReportPage');
+const SalesReturnReportPage = lazyPage(salesRegisterPages, 'SalesReturnReportPage');
+const BillWiseMarginReportPage = lazyPage(salesRegisterPages, 'BillWiseMarginReportPage');
 
 function NavigationBinder() {
   const router = useIonRouter();
@@ -268,6 +274,9 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={salePaths.paymentModes} element={inCompany(<PaymentModePage />)} />
           <Route path={salePaths.serialNos} element={inCompany(<SaleSerialNoPage />)} />
           <Route path={salePaths.scanner} element={inCompany(<BarcodeScannerRoute />)} />
+          <Route path={salesRegisterPaths.sale} element={inCompany(<SalesReportPage />)} />
+          <Route path={salesRegisterPaths.saleReturn} element={inCompany(<SalesReturnReportPage />)} />
+          <Route path={salesRegisterPaths.billWiseMargin} element={inCompany(<BillWiseMarginReportPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

@@ -5,7 +5,8 @@ import { tr } from '../services/localization_service';
 export const NoDataBox = observer(function NoDataBox() {
   return (
     <div className="no-data-box">
-      <img src="assets/iconimages/No data box.png" width={120} height={120} alt="" />
+      {/* from the app's root: a page at "/menu/…" would look for it under "/menu/" */}
+      <img src={`${import.meta.env.BASE_URL}assets/iconimages/No data box.png`} width={120} height={120} alt="" />
       <p className="no-data-box__text">{tr('Common.NoData')}</p>
     </div>
   );

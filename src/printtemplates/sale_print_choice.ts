@@ -36,7 +36,17 @@ export async function offerSalePrint(controller: SaleController): Promise<void> 
     { text: tr('Common.No'), role: 'cancel', value: 'no' },
     { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
   ], false);
-  if (answer !== 'yes' || !controller.body) return clear();
+  if (answer !== 'yes') return clear();
+  return printSale(controller);
+}
+
+/**
+ * Prints the sale the controller holds: its receipt when the device prints receipts (unless the
+ * A4 is asked for, to share it), else the A4 preview. The form is cleared once the print is done with.
+ */
+export async function printSale(controller: SaleController, paper: 'asSet' | 'a4' = 'asSet'): Promise<void> {
+  const clear = () => void controller.clearData();
+  if (!controller.body) return clear();
   let sale: Sale;
   try {
     sale = saleFromJson(controller.body);
@@ -46,7 +56,7 @@ export async function offerSalePrint(controller: SaleController): Promise<void> 
     return clear();
   }
   const settings = container.find(tokens.printSettings);
-  if (settings.isThermalEnabled) {
+  if (paper === 'asSet' && settings.isThermalEnabled) {
     const { printThermalInvoice, receiptMasterNames } = await import('../common/thermal_print/sale_thermal_print');
     const names = receiptMasterNames(
       // the saved sale's own salesman and location; the form's when the answer lacks them

@@ -7,7 +7,7 @@ export type ReportRow = object;
 
 /** The page of rows a report's service answers: the filter's count and totals, the page's rows. */
 export interface ReportAnswer<R extends ReportRow = ReportRow> {
-  company?: { companyName?: string; address?: string; address1?: string };
+  company?: { companyName?: string; address?: string; address1?: string; currencyCode?: string };
   title?: string;
   total?: object;
   data?: R[];
@@ -15,16 +15,21 @@ export interface ReportAnswer<R extends ReportRow = ReportRow> {
 }
 
 /** The look-up lists a search value can be picked from. */
-export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series';
+export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas';
+
+/** How a look-up's names are shown: in capitals, or as the back end spells them. */
+export type LookupLabels = 'upper' | 'asStored';
 
 export type SearchValueControl =
   | { kind: 'none' }
-  /** A typed text (a document number). */
-  | { kind: 'text'; hint: string }
+  /** A typed text (a document number; a mobile number on the number keyboard). */
+  | { kind: 'text'; hint: string; numeric?: boolean }
   /** A typed amount: View refuses a text that is no number, with the hint as its notice. */
   | { kind: 'amount'; hint: string }
   /** A value picked from a look-up: its id (its name for payment types). */
-  | { kind: 'pick'; lookup: LookupName; option?: string };
+  | { kind: 'pick'; lookup: LookupName; option?: string; labels?: LookupLabels }
+  /** A customer found by typing part of the name: its id; the field then shows the name as `labels` says. */
+  | { kind: 'typeahead'; lookup: 'customers'; hint: string; labels: LookupLabels };
 
 export interface SearchType {
   key: string;
@@ -33,10 +38,11 @@ export interface SearchType {
 }
 
 export const nothing: SearchValueControl = { kind: 'none' };
-export const text = (hint: string): SearchValueControl => ({ kind: 'text', hint });
+export const text = (hint: string, options: { numeric?: boolean } = {}): SearchValueControl => ({ kind: 'text', hint, ...options });
 export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', hint });
-/** `option` narrows the list (the series of one transaction type, "SALE"). */
-export const pick = (lookup: LookupName, option?: string): SearchValueControl => ({ kind: 'pick', lookup, option });
+/** `option` narrows the list (the series of one transaction type, "SALE"); names in capitals unless `labels` says otherwise. */
+export const pick = (lookup: LookupName, option?: string, labels?: LookupLabels): SearchValueControl => ({ kind: 'pick', lookup, option, labels });
+export const typeahead = (hint: string, labels: LookupLabels): SearchValueControl => ({ kind: 'typeahead', lookup: 'customers', hint, labels });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
 
 export interface PeriodFilter {
@@ -84,16 +90,47 @@ export function column(member: string, title: string, options: Partial<Omit<Repo
   return { member, title, format, align: options.align ?? (format === 'amount' ? 'right' : 'left'), ...options };
 }
 
+/** A line of a card under its date: a label and a member, formatted as its column says. */
+export interface CardLine {
+  member: string;
+  label?: string;
+  format?: CellFormat;
+}
+
+/**
+ * How a payment type's badge reads it: compared in capitals (and shown so) or exactly as it came,
+ * and the colour of a type it does not know.
+ */
+export interface BadgeLook {
+  match: 'upper' | 'exact';
+  otherColor: string;
+}
+
 /** The card of a row on screen: members of the row, formatted as the column of the same member says. */
 export interface ReportCard {
   /** The card's class as well as "report-card" ("sale-card"). */
   className?: string;
+  /** Shown in capitals. */
   title: string;
   number?: { member: string; label: string };
   date?: string;
+  /** Lines under the date (the invoice a return was against). */
+  lines?: readonly CardLine[];
+  /** "Mob: " and the member, when it is not empty. */
+  phone?: string;
   amount: string;
+  /** A second figure beside the amount (the margin), with a percentage under it. */
+  second?: { amount: string; percent?: string };
   badge?: string;
+  /** Capitals and amber for others, unless told otherwise. */
+  badgeLook?: BadgeLook;
+  /** Under the left column's lines instead of under the amount. */
+  badgeOnLeft?: boolean;
   cancelled?: string;
+  /** A cancelled row: its card with the stamp, or an empty slot. */
+  cancelledRow?: 'stamp' | 'empty';
+  /** Pixels, for laying out the rows in view. */
+  height?: number;
 }
 
 /** A figure of the totals bar: the answer's count, or a member of its totals. */
@@ -109,6 +146,11 @@ export interface ReportReload {
   refresh(): Promise<void>;
 }
 
+/** Every row of the applied filter with its count and totals, read in pages; undefined when a page cannot be read. */
+export interface WholeFilterSource<A extends ReportAnswer = ReportAnswer> {
+  wholeFilter(): Promise<A | undefined>;
+}
+
 /**
  * What a row's actions need of the document kind behind it; the document engine fills it for
  * each kind. Every action runs only once `load` has loaded the document; `args` are the page's
@@ -117,7 +159,10 @@ export interface ReportReload {
 export interface ReportDocumentKind<R extends ReportRow = ReportRow, A = unknown> {
   /** The id of the row's document. */
   idOf(row: R): string | undefined;
-  load(id: string, args: A): Promise<'loaded' | 'cancelled' | 'failed'>;
+  /** Whether the user may run the action: asked before anything is loaded (it shows its own refusal). */
+  permit?(name: RowActionName, args: A): Promise<boolean>;
+  /** Loads the document for the action (a cancel may only check that it is there and not cancelled). */
+  load(id: string, args: A, action: RowActionName): Promise<'loaded' | 'cancelled' | 'failed'>;
   actions: Partial<Record<RowActionName, (id: string, args: A, report: ReportReload) => Promise<unknown>>>;
   /** Whether the action is offered to a page opened with these arguments (Edit needs the point of sale's cart). */
   offered?(name: RowActionName, args: A): boolean;
@@ -141,7 +186,9 @@ export interface ReportRowsSource<R extends ReportRow = ReportRow> {
 
 export interface ThermalEntry<R extends ReportRow = ReportRow> {
   label: string;
-  print(rows: ReportRowsSource<R>): Promise<void>;
+  /** The permission key the print needs, checked when it is asked for. */
+  permission?: string;
+  print(rows: ReportRowsSource<R> & WholeFilterSource<ReportAnswer<R>>): Promise<void>;
 }
 
 export interface ReportExports<R extends ReportRow = ReportRow> {
@@ -149,8 +196,15 @@ export interface ReportExports<R extends ReportRow = ReportRow> {
   title: string;
   /** A cancelled row: an empty line in the PDF, left out of the sheet. */
   cancelled?: { member: string };
-  /** Cells above the sheet's table: address → "company.companyName", "company.address", "title". */
+  /**
+   * Cells above the sheet's table: address → "company.companyName", "company.address", "title"
+   * (the period and search), "reportTitle" (the report's name).
+   */
   sheetHeader: Readonly<Record<string, string>>;
+  /** How the period heads the files: "01-04-2026 - 03-04-2026", or "From 01-04-2026 To 03-04-2026". */
+  heading?: 'period' | 'fromTo';
+  /** The PDF's header block mirrored: the company at the right, the report's name at the left. */
+  mirrored?: boolean;
   /** The sheet's title row (the rows follow it). */
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
@@ -171,8 +225,8 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   filters: ReportFilters;
   columns: readonly ReportColumn[];
   summary: readonly SummaryFigure[];
-  /** The list's header line: left and right. */
-  listHeader: readonly [string, string];
+  /** The list's header line, from the left (the last ones right-aligned). */
+  listHeader: readonly string[];
   card: ReportCard;
   /** Keyed by the row's position when its id is missing. */
   rowKey(row: R): string | undefined;

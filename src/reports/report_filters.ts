@@ -83,12 +83,15 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   return { filter: { ...period, searchType: type.key, searchQuery: draft.text }, description: `${tr(type.label)}: ${draft.text}` };
 }
 
-/** The heading of an export: the period its rows were read for, and the search that narrowed them. */
-export function exportHeading(key: ReportKey, description: string): string {
+/**
+ * The heading of an export: the period its rows were read for ("01-04-2026 - 03-04-2026", or
+ * "From 01-04-2026 To 03-04-2026"), and the search that narrowed them.
+ */
+export function exportHeading(key: ReportKey, description: string, style: 'period' | 'fromTo' = 'period', tr: (key: string) => string = (k) => k): string {
   const bound = (text: string) => {
     const [day, time] = text.split(' ');
     return `${dateText(day)}${time ? ` ${time}` : ''}`;
   };
-  const period = `${bound(key.startDate)} - ${bound(key.endDate)}`;
+  const period = style === 'fromTo' ? `${tr('Common.From')} ${bound(key.startDate)} ${tr('Common.To')} ${bound(key.endDate)}` : `${bound(key.startDate)} - ${bound(key.endDate)}`;
   return description ? `${period}  ${description}` : period;
 }

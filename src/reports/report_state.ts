@@ -254,9 +254,20 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     this.updateDraft({ picks: { ...this.draft.picks, [searchType]: picked } });
   }
 
+  /** The value picked for a search type is dropped (its customer's name was typed over). */
+  unpick(searchType: string): void {
+    const { [searchType]: _dropped, ...picks } = this.draft.picks;
+    this.updateDraft({ picks });
+  }
+
   /** The heading of an export of what is on screen: the period and search it was read with. */
   get heading(): string {
-    return exportHeading(this.key, this.description);
+    return this.headingFor((key) => key);
+  }
+
+  /** The heading as the report's exports write it, in the language of `tr`. */
+  headingFor(tr: (key: string) => string): string {
+    return exportHeading(this.key, this.description, this.definition.exports.heading, tr);
   }
 
   // ---- the whole filter ----

@@ -5,12 +5,12 @@ export interface ActionHost extends ReportReload {
   whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'>;
 }
 
-export type RowActionOutcome = 'done' | 'busy' | 'failed' | 'cancelled' | 'unavailable';
+export type RowActionOutcome = 'done' | 'busy' | 'failed' | 'cancelled' | 'unavailable' | 'refused';
 
 /**
- * A row's action: it goes on only once the row's document has loaded, and a second tap while
- * one runs does nothing. A document the back end holds as cancelled reads the report again, so
- * its row shows it.
+ * A row's action: it is asked of the user's permissions first, goes on only once the row's
+ * document has loaded, and a second tap while one runs does nothing. A document the back end
+ * holds as cancelled reads the report again, so its row shows it.
  */
 export async function runRowAction<R extends ReportRow, A>(host: ActionHost, actions: RowActions<R, A>, name: RowActionName, row: R, args: A): Promise<RowActionOutcome> {
   const { kind } = actions;
@@ -18,7 +18,8 @@ export async function runRowAction<R extends ReportRow, A>(host: ActionHost, act
   const id = kind.idOf(row);
   if (!act || !id || (kind.offered && !kind.offered(name, args))) return 'unavailable';
   return host.whileIdle(async () => {
-    const loaded = await kind.load(id, args);
+    if (kind.permit && !(await kind.permit(name, args))) return 'refused' as const;
+    const loaded = await kind.load(id, args, name);
     if (loaded === 'cancelled') await host.refresh();
     if (loaded !== 'loaded') return loaded;
     await act(id, args, host);

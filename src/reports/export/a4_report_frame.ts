@@ -30,6 +30,8 @@ export interface A4Report {
   totals: readonly string[];
   /** Columns whose body texts may be Arabic (names): laid out right to left when they are. */
   rtlColumns?: readonly number[];
+  /** The company block at the right and the report's name at the left (a right-to-left header). */
+  mirrored?: boolean;
 }
 
 const margin = 56.69;
@@ -47,13 +49,10 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
     row === null ? [{ text: '', colSpan: columns.length }, ...columns.slice(1).map(() => ({ text: '' }))] : row.map((text, i) => bodyCell(text, columns[i], report.rtlColumns?.includes(i) ?? false)),
   );
   const totalRow: TableCell[] = report.totals.map((text, i) => ({ text, bold: true, fontSize: i === report.totals.findIndex((t) => t !== '') ? 10 : 9, alignment: 'right' }));
-  const header: Content = {
-    columns: [
-      { stack: [headerText(report.companyName, 18, { bold: true, color: '#B71C1C' }), headerText(report.address, 8), headerText(report.address1, 8)] },
-      { stack: [{ text: report.reportTitle, bold: true, fontSize: 15, color: '#0D47A1', alignment: 'right' }, { text: report.subtitle, bold: true, fontSize: 8, alignment: 'right' }] },
-    ],
-    margin: [0, 0, 0, 12],
-  };
+  const [companySide, titleSide] = report.mirrored ? (['right', 'left'] as const) : (['left', 'right'] as const);
+  const company = { stack: [headerText(report.companyName, 18, { bold: true, color: '#B71C1C', alignment: companySide }), headerText(report.address, 8, { alignment: companySide }), headerText(report.address1, 8, { alignment: companySide })] };
+  const title = { stack: [{ text: report.reportTitle, bold: true, fontSize: 15, color: '#0D47A1', alignment: titleSide }, { text: report.subtitle, bold: true, fontSize: 8, alignment: titleSide }] };
+  const header: Content = { columns: report.mirrored ? [title, company] : [company, title], margin: [0, 0, 0, 12] };
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',

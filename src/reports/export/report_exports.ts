@@ -47,6 +47,7 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
     address1: answer.company?.address1 ?? '',
     reportTitle: context.tr(definition.exports.title),
     subtitle: context.heading ?? answer.title ?? '',
+    mirrored: definition.exports.mirrored,
     columns: columns.map((c) => ({ title: context.tr(c.title), width: c.width, align: c.align })),
     rows: (answer.data ?? []).map((row) => (isKept(definition, row) ? cells(columns, row, 'pdf', cell) : null)),
     totals: totalsRow(columns, answer, cell),
@@ -54,8 +55,9 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
   };
 }
 
-function headerCell(source: string, answer: ReportAnswer, context: ExportContext): string {
+function headerCell(source: string, answer: ReportAnswer, context: ExportContext, reportTitle: string): string {
   if (source === 'title') return context.heading ?? answer.title ?? '';
+  if (source === 'reportTitle') return context.tr(reportTitle);
   const [, member] = source.split('.');
   return String((answer.company as Record<string, unknown> | undefined)?.[member] ?? '');
 }
@@ -64,7 +66,7 @@ export function reportWorkbook(definition: ExportedDefinition, answer: ReportAns
   const cell: CellContext = { money: numberFormat(context.decimals), tr: context.tr };
   const { columns, exports } = definition;
   return {
-    header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, context)])),
+    header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, context, exports.title)])),
     titleRow: exports.sheetTitleRow,
     titles: columns.map((c) => context.tr(c.title)),
     rows: (answer.data ?? []).filter((row) => isKept(definition, row)).map((row) => cells(columns, row, 'sheet', cell)),
@@ -83,7 +85,7 @@ export interface ExportSource {
   definition: ExportedDefinition;
   current: { state: 'loading' | 'loaded' | 'failed' };
   loaded: ReportAnswer | undefined;
-  heading: string;
+  headingFor(tr: (key: string) => string): string;
   wholeFilter(): Promise<ReportAnswer | undefined>;
   whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'>;
 }
@@ -98,6 +100,6 @@ export async function exportReport(source: ExportSource, kind: ExportKind, mode:
   return source.whileIdle(async () => {
     const answer = await source.wholeFilter();
     if (!answer) return 'failed';
-    return (await deliverReport(source.definition, answer, kind, mode, { ...context, heading: source.heading })) ? 'saved' : 'failed';
+    return (await deliverReport(source.definition, answer, kind, mode, { ...context, heading: source.headingFor(context.tr) })) ? 'saved' : 'failed';
   });
 }

@@ -47,6 +47,8 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
   const { filters } = definition;
   const part = partOf(definition.className);
   const draft = useAtomValue(state.cells.draft, { store: state.store });
+  // the look-ups are those of the branch the report reads
+  const { branchId } = useAtomValue(state.cells.key, { store: state.store });
   const searchTypes = filters.search ?? [];
   const chosen = searchTypes.find((t) => t.key === draft.searchType);
   const withTime = filters.period.withTime;
@@ -89,11 +91,14 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
             ))}
           </IonSelect>
           <SearchValueField
+            key={draft.searchType}
             control={chosen?.control ?? { kind: 'none' }}
+            branchId={branchId}
             text={draft.text}
             onText={(text) => state.updateDraft({ text })}
             picked={draft.picks[draft.searchType]}
             onPick={(picked) => state.pickValue(draft.searchType, picked)}
+            onUnpick={() => state.unpick(draft.searchType)}
           />
         </div>
       ) : null}

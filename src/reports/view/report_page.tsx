@@ -9,11 +9,12 @@ import { usePageBack } from '../../components/page_kit/use_back_button';
 import { useLeaveConfirmation } from '../../components/page_kit/use_leave_confirmation';
 import { VirtualRows } from '../../components/page_kit/virtual_rows';
 import { session } from '../../config/session';
+import { Authentication } from '../../helper/authentication';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { tr } from '../../services/localization_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import { exportReport } from '../export/report_exports';
-import type { ReportRow, RowActionName, SummaryFigure } from '../report_definition';
+import type { ReportRow, RowActionName, SummaryFigure, ThermalEntry } from '../report_definition';
 import { numberFormat } from '../report_format';
 import type { ReportState } from '../report_state';
 import { runRowAction } from '../row_actions';
@@ -34,7 +35,7 @@ const actionLooks: Readonly<Record<RowActionName, { icon: string; color: string 
 
 /** Rows drawn beyond those in view: a page of the default size stays whole. */
 const overscan = 25;
-const rowHeight = 84;
+const defaultRowHeight = 84;
 
 export interface ReportPageProps<R extends ReportRow, A> {
   state: ReportState<R, A>;
@@ -66,7 +67,8 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   useAtomValue(state.cells.lastPageCount, store);
   const content = useRef<HTMLIonContentElement>(null);
   const [printMenu, setPrintMenu] = useState(false);
-  const money = useMemo(() => numberFormat(ZeltroAppConfig.decimals), []);
+  const decimals = useMemo(() => ZeltroAppConfig.decimals, []);
+  const money = useMemo(() => numberFormat(decimals), [decimals]);
   const leave = useLeave(definition.leave === 'confirm', () => state.reset());
   useEffect(() => void state.open(), [state]);
 
@@ -97,7 +99,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   };
 
   const pane = (side: 'start' | 'end', names: readonly RowActionName[], row: R) => {
-    const offered = names.filter((name) => !actions?.kind.offered || actions.kind.offered(name, args));
+    const offered = names.filter((name) => actions?.kind.actions[name] !== undefined && (!actions.kind.offered || actions.kind.offered(name, args)));
     if (offered.length === 0) return null;
     return (
       <IonItemOptions side={side}>
@@ -117,7 +119,12 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
       <IonItemSliding className={part('row')}>
         {actions && !cancelled ? pane('start', actions.start, row) : null}
         <IonItem lines="full">
-          <ReportCard card={definition.card} columns={definition.columns} row={row} showTime={draft.displayTime} currencyCode={ZeltroAppConfig.currencyCode} money={money} />
+          {/* a report may leave a cancelled row as an empty slot */}
+          {cancelled && definition.card.cancelledRow === 'empty' ? (
+            <div className={part('empty-row')} style={{ height: cardHeight - 12 }} />
+          ) : (
+            <ReportCard card={definition.card} columns={definition.columns} row={row} showTime={draft.displayTime} currencyCode={ZeltroAppConfig.currencyCode} money={money} decimals={decimals} />
+          )}
         </IonItem>
         {actions && !cancelled ? pane('end', actions.end, row) : null}
       </IonItemSliding>
@@ -125,6 +132,14 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   };
 
   const thermal = definition.exports.thermal ?? [];
+  const cardHeight = definition.card.height ?? defaultRowHeight;
+  const printThermal = async (entry: ThermalEntry<R>) => {
+    setPrintMenu(false);
+    await state.whileIdle(async () => {
+      if (entry.permission && !(await Authentication.authorize(entry.permission))) return;
+      await entry.print(state);
+    });
+  };
   return (
     <IonPage className={`report-page${definition.className ? ` ${definition.className}-page ${definition.className}` : ''}`}>
       <BackHeader
@@ -133,7 +148,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
         end={
           <>
             {loaded && thermal.length > 0 ? (
-              <IonButton className={part('print')} aria-label="print" onClick={() => setPrintMenu(!printMenu)}>
+              <IonButton className={part('print')} aria-label="print" onClick={() => (thermal.length === 1 ? void printThermal(thermal[0]) : setPrintMenu(!printMenu))}>
                 <IonIcon slot="icon-only" icon={printOutline} />
               </IonButton>
             ) : null}
@@ -158,10 +173,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
                 key={t.label}
                 type="button"
                 className={part(`thermal-${i + 1}`)}
-                onClick={() => {
-                  setPrintMenu(false);
-                  void t.print(state);
-                }}
+                onClick={() => void printThermal(t)}
               >
                 <IonIcon icon={printOutline} /> {tr(t.label)}
               </button>
@@ -178,8 +190,9 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           ))}
         </div>
         <div className={part('head')}>
-          <span>{tr(definition.listHeader[0])}</span>
-          <span>{tr(definition.listHeader[1])}</span>
+          {definition.listHeader.map((key) => (
+            <span key={key}>{tr(key)}</span>
+          ))}
         </div>
         {entry.state === 'loading' && !answer ? (
           <div className={part('loading')}>
@@ -197,7 +210,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
             rows={rows}
             rowKey={(row, i) => definition.rowKey(row) ?? `#${i}`}
             renderRow={renderRow}
-            rowHeight={rowHeight}
+            rowHeight={cardHeight}
             overscan={overscan}
             className={part('rows')}
           />

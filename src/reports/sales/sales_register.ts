@@ -1,0 +1,66 @@
+import { column, defineReport, documentActions } from '../report_definition';
+import { salesDataFromJson, type SaleRegisterRow } from './model/register_records';
+import { byArea, byCustomerTyped, byEmployee, byInvoiceNo, byMobileNo, byNetAmount, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
+import { saleInvoiceDocument, type RegisterArgs } from './sale_invoice_document';
+import { printSaleRegisterSummary } from './sale_summary_print';
+
+// The sale register: the sale invoices of a period, a branch and a search, with their count and
+// total; each sale opened, printed, shared or cancelled from its row; the filter exported to PDF
+// and XLSX and summed up on the receipt printer.
+
+/** The sale register's columns; the bill-wise margin register shares its first four. */
+export const saleColumns = {
+  invoiceNo: column('invoiceNo', 'SaleReport.PdfInvoiceNo', { width: 40 }),
+  saleDate: column('saleDate', 'Common.Date', { width: 53, format: 'date' }),
+  customerName: column('customerName', 'Common.CustomerName', { width: 55, rtl: true }),
+  // the sheet writes the payment type as it came
+  paymentType: column('paymentType', 'Common.PaymentType', { width: 49, format: 'paymentLabel', sheet: { format: 'text' } }),
+};
+
+export const salesRegister = defineReport<SaleRegisterRow, RegisterArgs>({
+  id: 'salesRegister',
+  className: 'sales-register',
+  service: 'reports',
+  path: 'Sale',
+  userId: 'nonAdministrator',
+  title: 'SaleReport.SaleReport',
+  decode: salesDataFromJson,
+  filters: {
+    period: { initial: 'today' },
+    branch: 'administrator',
+    search: [
+      searchAll, byInvoiceNo, byCustomerTyped('asStored'), byMobileNo('SaleReport.EnterMobileNo'), byPaymentType, ...byNetAmount,
+      byStockLocation('asStored'), byEmployee('asStored'), bySeries('SaleReport.SalesSeries', 'SALE', 'asStored'), byArea,
+    ],
+    displayTime: true,
+  },
+  columns: [
+    saleColumns.invoiceNo,
+    saleColumns.saleDate,
+    saleColumns.customerName,
+    saleColumns.paymentType,
+    column('grossAmount', 'Common.GrossAmount', { width: 49, format: 'amount' }),
+    column('netValue', 'Common.NetValue', { width: 55, format: 'amount', total: 'totalNetValue' }),
+    column('taxAmount', 'Common.TaxAmount', { width: 55, format: 'amount', total: 'totalTaxAmount' }),
+    column('netAmount', 'Common.NetAmt', { width: 55, format: 'amount', total: 'totalNetAmount' }),
+  ],
+  summary: [
+    { label: 'Common.TotalInvoices', value: 'count' },
+    { label: 'SaleReport.TotalSaleAmount', value: { total: 'totalNetAmount' } },
+  ],
+  listHeader: ['Common.Invoice', 'Common.Amount'],
+  card: {
+    className: 'sale-card', title: 'customerName', number: { member: 'saleNo', label: 'SaleReport.CardSaleNumber' }, date: 'saleDate', phone: 'phoneNumber',
+    amount: 'netAmount', badge: 'paymentType', cancelled: 'isCanceled', height: 100,
+  },
+  rowKey: (row) => row.id,
+  actions: documentActions(saleInvoiceDocument, { start: ['cancel'], end: ['share', 'edit', 'print'] }),
+  exports: {
+    title: 'SaleReport.SaleReport',
+    cancelled: { member: 'isCanceled' },
+    sheetHeader: { A1: 'company.companyName', A2: 'company.address', F3: 'title' },
+    sheetTitleRow: 5,
+    thermal: [{ label: 'SaleReport.SaleReport', permission: 'sale.print', print: (source) => printSaleRegisterSummary(source) }],
+  },
+  leave: 'confirm',
+});

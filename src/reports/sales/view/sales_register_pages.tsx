@@ -1,0 +1,32 @@
+// The three sales registers' pages, one chunk loaded with the first of their routes: each is the
+// report page laid out from its register's declaration, with the register's state for the run.
+import { tokens } from '../../../binding/tokens';
+import { ReportState } from '../../report_state';
+import { ReportPage } from '../../view/report_page';
+import { billWiseMarginRegister } from '../billwisemargin_register';
+import type { RegisterArgs } from '../sale_invoice_document';
+import { saleReturnRegister } from '../salereturn_register';
+import { salesRegister } from '../sales_register';
+import './sales_registers.css';
+
+const noArgs: RegisterArgs = {};
+
+// each register keeps its own query: paging one leaves the others as they were
+const salesState = new ReportState(salesRegister);
+const saleReturnState = new ReportState(saleReturnRegister);
+const marginState = new ReportState(billWiseMarginRegister);
+
+export function SalesReportPage() {
+  return <ReportPage state={salesState} args={noArgs} />;
+}
+
+export function SalesReturnReportPage() {
+  return <ReportPage state={saleReturnState} args={noArgs} />;
+}
+
+export function BillWiseMarginReportPage() {
+  return <ReportPage state={marginState} args={noArgs} />;
+}
+
+/** The controllers these pages find, loaded before they are drawn: the printer set-up of the summary. */
+export const pageControllers = [tokens.printSettings];
