@@ -6,6 +6,7 @@ import { resourceNames } from '../resources/names';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
 import { writeDocumentIndex } from './document_index';
+import { saleIndexKind } from '../inventory/sale';
 import { saleReturnIndexKind } from './indexed_kinds';
 
 // The sale and bill-wise margin registers ("Sale") and the sale return register ("SaleReturn")
@@ -198,6 +199,36 @@ describe('the sale register', () => {
   it('lists a mapped user\'s branches only when no branch is named', async () => {
     expect(numbersOf((await register(f.users.branchone, 'Sale', {})).json.data)).toEqual([]);
     expect((await register(f.users.branchone, 'Sale', { branchId: b1.branchId })).status).toBe(200);
+  });
+});
+
+describe('the margin of a sale', () => {
+  // sales written as their save writes them, each with its stock's cost in the journal
+  it.each<[string, number, number[], number, number]>([
+    // 200 − 150 = 50; 50 ÷ 200 = 25 %
+    ['a sale of 200 that cost 150', 200, [-1, 150], 50, 25],
+    ['two lines costing 30 and 2 × 10', 100, [-1, 30, -2, 10], 50, 50],
+    // nothing to divide by: 0 %
+    ['a sale of 0 that cost 10', 0, [-1, 10], -10, 0],
+    ['a service, with no stock', 80, [], 80, 100],
+  ])('is the net value less the cost of its stock movements: %s', async (_name, netValue, movements, margin, percentage) => {
+    const id = await inStorage((storage) => {
+      const date = '2026-06-01T10:00:00.000';
+      const record = storage.records.insert(tenant, saleIndexKind.kind, {
+        companyId: b1.companyId, branchId: b1.branchId, createdDate: date, updatedDate: date,
+        doc: { saleNo: `M-${netValue}-${movements.length}`, saleDate: date, netValue, netAmount: netValue, ledgerId: b1.walkInId, createdBy: f.admin.userGuid, isCanceled: false, saleDetails: [] },
+      });
+      storage.atomically(() => {
+        writeDocumentIndex(storage, tenant, saleIndexKind, record);
+        const moves = [];
+        for (let i = 0; i < movements.length; i += 2) moves.push({ itemId: b1.water.id, stockLocationId: b1.storeId, quantity: movements[i], unitCost: movements[i + 1] });
+        storage.journal.post({ tenantId: tenant, kind: saleIndexKind.kind, id: record.id, companyId: b1.companyId, branchId: b1.branchId, date, decimals: 2 }, [], moves);
+      });
+      return record.id;
+    });
+    const answer = (await register(f.admin, 'Sale', { startDate: '2026-06-01', endDate: '2026-06-01', branchId: b1.branchId })).json;
+    const row = answer.data.find((r: Row) => r.id === id);
+    expect([row.marginAmount, row.marginPercentage]).toEqual([margin, percentage]);
   });
 });
 

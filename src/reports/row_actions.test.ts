@@ -76,4 +76,19 @@ describe('a row action', () => {
     expect(await runRowAction(host(), k.actions, action, row, { canEdit })).toBe('unavailable');
     expect(k.ran).toEqual([]);
   });
+
+  it.each([
+    [true, ['permit cancel', 'load s1 for cancel', 'cancel s1'], 'done'],
+    [false, ['permit cancel'], 'refused'],
+  ] as const)('asks for the user\'s permission before it loads anything (granted: %s)', async (granted, ran, outcome) => {
+    const steps: string[] = [];
+    const document: ReportDocumentKind<Row, { canEdit: boolean }> = {
+      idOf: (row) => row.id,
+      permit: async (name) => (steps.push(`permit ${name}`), granted),
+      load: async (id, _args, action) => (steps.push(`load ${id} for ${action}`), 'loaded'),
+      actions: { cancel: async (id) => void steps.push(`cancel ${id}`) },
+    };
+    expect(await runRowAction(host(), documentActions(document, { start: ['cancel'] }), 'cancel', { id: 's1' }, { canEdit: true })).toBe(outcome);
+    expect(steps).toEqual(ran);
+  });
 });
