@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amount, pick, searchType, text, type ReportFilters } from './report_definition';
+import { amount, pick, searchType, text, typeahead, type ReportFilters } from './report_definition';
 import { exportHeading, filterOfDraft, initialDraft, type ReportDraft, type ReportKey } from './report_filters';
 
 const filters: ReportFilters = {
@@ -9,6 +9,7 @@ const filters: ReportFilters = {
     searchType('invoiceNo', 'SaleReport.SaleNumber', text('SaleReport.EnterInvoiceNo')),
     searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
     searchType('ledgerId', 'Common.CustomerName', pick('customers')),
+    searchType('partyId', 'Common.CustomerName', typeahead('Common.CustomerName', 'asStored')),
   ],
 };
 // the query in effect: a search by invoice number 123
@@ -26,6 +27,8 @@ describe('View', () => {
     ['an empty amount', { searchType: 'gtNetAmount', text: ' ' }, { refused: 'Common.EnterGreaterAmount' }],
     ['a look-up type with nothing picked', { searchType: 'ledgerId' }, { refused: 'Common.Select' }],
     ['a picked customer, by its id and shown by its name', { searchType: 'ledgerId', picks: { ledgerId: { value: 'l7', label: 'ACME' } } }, { filter: { searchType: 'ledgerId', searchQuery: 'l7' }, description: 'CustomerName: ACME' }],
+    ['a customer typed and picked, by its id', { searchType: 'partyId', picks: { partyId: { value: 'l8', label: 'Acme Traders' } } }, { filter: { searchType: 'partyId', searchQuery: 'l8' }, description: 'CustomerName: Acme Traders' }],
+    ['a customer typed but not picked', { searchType: 'partyId', text: 'acme' }, { refused: 'Common.Select' }],
     [
       'a time of day: the time search and the query in effect',
       { searchType: 'gtNetAmount', text: 'lots', includeTime: true, from: '2026-04-05', to: '2026-04-05', startTime: '07:05', endTime: '17:30' },
@@ -46,5 +49,9 @@ describe('View', () => {
     [key, 'CustomerName: ACME', '01-04-2026 - 30-04-2026  CustomerName: ACME'],
   ])('heads an export with its period and search', (k, description, heading) => {
     expect(exportHeading(k, description)).toBe(heading);
+  });
+
+  it('heads an export "From … To …" where the report says so, in the language shown', () => {
+    expect(exportHeading(key, 'CustomerName: ACME', 'fromTo', tr)).toBe('From 01-04-2026 To 30-04-2026  CustomerName: ACME');
   });
 });

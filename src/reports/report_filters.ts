@@ -73,7 +73,7 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   const period = { startDate: draft.from, endDate: draft.to, ...branch };
   if (!type || type.control.kind === 'none') return { filter: { ...period, searchType: draft.searchType, searchQuery: key.searchQuery }, description: '' };
   const { control } = type;
-  if (control.kind === 'pick') {
+  if (control.kind === 'pick' || control.kind === 'typeahead') {
     const picked = draft.picks[type.key];
     if (!picked) return { refused: 'Common.Select' };
     return { filter: { ...period, searchType: type.key, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}` };

@@ -61,7 +61,8 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
     content: [
       header,
       {
-        table: { headerRows: 0, widths: columns.map((c) => c.width), body: [titleRow, ...body, totalRow] },
+        // a row stays whole on one page: a name wrapped over two lines is never split by a page break
+        table: { headerRows: 0, dontBreakRows: true, widths: columns.map((c) => c.width), body: [titleRow, ...body, totalRow] },
         layout: { hLineWidth: (i: number, node: { table: { body: unknown[] } }) => (i === node.table.body.length ? 1 : 0.5), hLineColor: (i: number, node: { table: { body: unknown[] } }) => (i === node.table.body.length ? '#212121' : '#BDBDBD'), vLineWidth: () => 0 },
       },
     ],
