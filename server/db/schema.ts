@@ -139,10 +139,6 @@ const statements = [
      is_cancelled INTEGER NOT NULL
    )`,
   `CREATE UNIQUE INDEX IF NOT EXISTS document_headers_id ON document_headers (tenant_id, kind, id)`,
-  // a period of one branch, or of every branch of the company, in date order
-  `CREATE INDEX IF NOT EXISTS document_headers_branch_date ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto)`,
-  `CREATE INDEX IF NOT EXISTS document_headers_date ON document_headers (tenant_id, kind, company_id, doc_date, number_auto)`,
-  `CREATE INDEX IF NOT EXISTS document_headers_party ON document_headers (tenant_id, kind, company_id, party_id, doc_date)`,
   `CREATE INDEX IF NOT EXISTS document_headers_number ON document_headers (tenant_id, kind, company_id, number_key)`,
   `CREATE INDEX IF NOT EXISTS document_headers_work_period ON document_headers (tenant_id, kind, work_period_id)`,
   `CREATE TABLE IF NOT EXISTS document_lines (
@@ -203,16 +199,39 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS verification_codes_email ON verification_codes (email, sent_at)`,
 ];
 
+const periodFigures = 'is_cancelled, platform, user_id, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, stock_cost';
+
 // Columns added after the first release: a database made before them gets them on opening.
 const addedColumns: [table: string, column: string, definition: string][] = [
   // the mobile number's digits with and without the dialling code, for the sign-in by number
   ['users', 'mobile_digits', 'TEXT'],
   ['users', 'national_digits', 'TEXT'],
+  // the cost of a document's stock as its journal movements hold it (kept by the triggers below)
+  ['document_headers', 'stock_cost', 'REAL NOT NULL DEFAULT 0'],
 ];
 
 const afterColumns = [
   `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
   `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
+  // a document's header follows the cost of its standing stock movements (stock out is negative,
+  // so it costs what it takes out); reversals leave it: a cancelled document keeps what it cost
+  `CREATE TRIGGER IF NOT EXISTS stock_movements_cost_in AFTER INSERT ON stock_movements WHEN NEW.is_reversal = 0 BEGIN
+     UPDATE document_headers SET stock_cost = stock_cost - NEW.quantity * NEW.unit_cost WHERE tenant_id = NEW.tenant_id AND kind = NEW.document_kind AND id = NEW.document_id;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS stock_movements_cost_out AFTER DELETE ON stock_movements WHEN OLD.is_reversal = 0 BEGIN
+     UPDATE document_headers SET stock_cost = stock_cost + OLD.quantity * OLD.unit_cost WHERE tenant_id = OLD.tenant_id AND kind = OLD.document_kind AND id = OLD.document_id;
+   END`,
+  // a period of one branch, or of every branch of the company, in date order; with the columns
+  // that narrow it further and the figures the registers sum, so a period's totals are read from
+  // the index alone (these replace the two narrower ones of the first release)
+  `DROP INDEX IF EXISTS document_headers_branch_date`,
+  `DROP INDEX IF EXISTS document_headers_date`,
+  // a party's documents, of one branch or of all, in date order: before the period's figures
+  // when a party is named (the party first, then its branch, the way the registers ask)
+  `DROP INDEX IF EXISTS document_headers_party`,
+  `CREATE INDEX IF NOT EXISTS document_headers_party_branch ON document_headers (tenant_id, kind, company_id, party_id, branch_id, doc_date, number_auto)`,
+  `CREATE INDEX IF NOT EXISTS document_headers_branch_period ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto, ${periodFigures})`,
+  `CREATE INDEX IF NOT EXISTS document_headers_period ON document_headers (tenant_id, kind, company_id, doc_date, number_auto, ${periodFigures})`,
 ];
 
 export function applySchema(db: Database): void {

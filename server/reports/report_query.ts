@@ -1,10 +1,11 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { mappedBranches, mayAccess, requireBranch } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
-import type { Json, JsonObject } from '../json';
+import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
+import { columnReader, type MasterReader, type ReportColumn } from './report_columns';
 import {
   afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound,
 } from './report_parameters';
@@ -62,13 +63,7 @@ export const amountIs = (column: string, compare: '=' | '>' | '<'): SearchRule =
  */
 export const partyIs = (column: string, resource: string, member: string): SearchRule => ({ kind: 'partyMember', column, resource, member });
 
-/** A column of the answer: an SQL expression, and how its value is written. */
-export type ReportColumn = string | { sql: string; as: 'flag' | 'amount' | 'number' };
-export const flag = (sql: string): ReportColumn => ({ sql, as: 'flag' });
-/** Rounded at the report's decimals. */
-export const amount = (sql: string): ReportColumn => ({ sql, as: 'amount' });
-/** A number that is no amount (a percentage), at six decimals. */
-export const number = (sql: string): ReportColumn => ({ sql, as: 'number' });
+export { amount, computed, flag, jsonMember, masterMember, number, type ReportColumn } from './report_columns';
 
 /** An optional parameter that keeps the rows whose column holds its value, one of `values` (any letter case). */
 export interface NarrowRule {
@@ -154,34 +149,6 @@ export interface ReportQuery {
   run(context: ResourceContext, parameters?: ReportParameters): ReportPage;
 }
 
-const sqlOf = (column: ReportColumn) => (typeof column === 'string' ? column : column.sql);
-const roundAt = (value: number, decimals: number) => {
-  const factor = 10 ** decimals;
-  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
-};
-
-function written(column: ReportColumn, value: unknown, decimals: number): Json {
-  if (typeof column !== 'string' && column.as === 'flag') return value === 1 || value === true;
-  if (typeof column !== 'string' && column.as === 'amount') return typeof value === 'number' ? roundAt(value, decimals) : 0;
-  if (typeof column !== 'string' && column.as === 'number') return typeof value === 'number' ? roundAt(value, 6) : 0;
-  return typeof value === 'number' || typeof value === 'string' ? value : null;
-}
-
-function select(columns: Readonly<Record<string, ReportColumn>>): string {
-  return Object.entries(columns)
-    .map(([member, column]) => {
-      if (!/^[A-Za-z][A-Za-z0-9]*$/.test(member)) throw new Error(`not a member name: ${member}`);
-      return `${sqlOf(column)} AS "${member}"`;
-    })
-    .join(', ');
-}
-
-function writtenRow(columns: Readonly<Record<string, ReportColumn>>, row: Record<string, unknown>, decimals: number): JsonObject {
-  const out: JsonObject = {};
-  for (const [member, column] of Object.entries(columns)) out[member] = written(column, row[member], decimals);
-  return out;
-}
-
 export function defineReportQuery(definition: ReportQueryDefinition): ReportQuery {
   const search = new Map(Object.entries(definition.search).map(([type, rule]) => [type.toLowerCase(), rule]));
   const knownTypes = new Set(['', 'all', ...search.keys()]);
@@ -209,6 +176,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     companyId: recordId,
   };
   const { from } = definition;
+  const rowColumns = columnReader(definition.columns);
+  const totalColumns = columnReader(definition.totals);
   // prepared once per database connection and statement text
   const cache = new WeakMap<Database, Map<string, Statement>>();
 
@@ -304,11 +273,11 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const totalsConditions = from.totalsWhere ? `${conditions} AND ${from.totalsWhere}` : conditions;
     return {
       rows: {
-        sql: `SELECT ${select(definition.columns)} FROM (${page}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
+        sql: `SELECT ${rowColumns.select} FROM (${page}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
         params: [...params, p.pageSize, (p.pageNo - 1) * p.pageSize],
       },
       count: { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
-      totals: { sql: `SELECT ${select(definition.totals)} FROM ${from.table} WHERE ${totalsConditions}`, params },
+      totals: { sql: `SELECT ${totalColumns.select} FROM ${from.table} WHERE ${totalsConditions}`, params },
     };
   }
 
@@ -332,7 +301,18 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       const rows = prepared(context, s.rows.sql).all(...s.rows.params) as Record<string, unknown>[];
       const count = (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       const totals = prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>;
-      return { data: rows.map((row) => writtenRow(definition.columns, row, p.decimals)), total: writtenRow(definition.totals, totals, p.decimals), totalCount: count };
+      const masters = new Map<string, Record<string, unknown> | undefined>();
+      const read: MasterReader = (resource, id) => {
+        if (typeof id !== 'string' || id === '') return undefined;
+        const key = `${resource}/${id}`;
+        if (!masters.has(key)) masters.set(key, context.storage.records.get(context.caller.tenantId, resource, id)?.doc);
+        return masters.get(key);
+      };
+      return {
+        data: rows.map((row) => rowColumns.write(row, p.decimals, read)),
+        total: totalColumns.write(totals, p.decimals, read),
+        totalCount: count,
+      };
     })();
   }
 

@@ -133,7 +133,11 @@ describe('the sale register', () => {
       // 20 bottles cost 0.80 each: 20 − 16 = 4, 4 ÷ 20 = 20 %
       marginAmount: 4, marginPercentage: 20,
     });
-    expect(answer.data[1]).toMatchObject({ receivedAmount: 0, balanceAmount: 4.2, paymentType: 'CREDIT' });
+    // on credit since its due date, the day it was made; the cash sale is due nothing
+    const today = new Date();
+    const daysSince = Math.round((Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - Date.UTC(2026, 4, 5)) / 86_400_000);
+    expect(answer.data[1]).toMatchObject({ receivedAmount: 0, balanceAmount: 4.2, paymentType: 'CREDIT', overDueDays: Math.max(0, daysSince) });
+    expect(answer.data[0].overDueDays).toBe(0);
     expect(answer.data[4]).toMatchObject({ isCanceled: true });
     expect(Object.keys(answer.total).sort()).toEqual(
       ['totalAmount', 'totalBalanceAmount', 'totalDiscount', 'totalFreeQty', 'totalGrossAmount', 'totalMarginAmount', 'totalNetAmount', 'totalNetValue', 'totalQty', 'totalReceivedAmount', 'totalTaxAmount'].sort(),
@@ -310,5 +314,19 @@ describe('the look-ups of the registers', () => {
     expect((await lookup(f.users.branchone, 'reports', `StockLocation?branchId=${b2.branchId}&companyId=${C()}`)).status).toBe(403);
     expect((await lookup(f.users.returns, 'reports', `Customer?branchId=${b1.branchId}&companyId=${C()}`)).status).toBe(200);
     expect((await lookup(f.users.till, 'reports', `Customer?branchId=${b1.branchId}&companyId=${C()}`)).status).toBe(200);
+  });
+});
+
+describe('the margin after a change and a cancel', () => {
+  it('follows the sale\'s stock movements: an update takes its new cost, a cancel keeps what it cost', async () => {
+    // the sixth sale, 8 bottles, updated to 10: 10 − 10 × 0.80 = 2
+    const body = { ...posSaleBody(b1, { date: '2026-05-06T14:30:00.000', qty: 10 }), platForm: 'APP', phoneNumber: '0501234567', id: sales[5].id };
+    expect((await f.call(f.admin, 'inventory', 'PUT', 'Sale', body)).status).toBe(200);
+    const rows = (await register(f.admin, 'Sale', { startDate: '2026-05-06' })).json.data;
+    expect(rows.map((r: Row) => [numbersOf([r])[0], r.netValue, r.marginAmount])).toEqual([
+      // the cancelled fifth: 6 − 6 × 0.80
+      [5, 6, 1.2],
+      [6, 10, 2],
+    ]);
   });
 });

@@ -1,10 +1,11 @@
+import { localIsoString } from '../clock';
 import { saleKind } from '../inventory/sale';
 import type { JsonObject } from '../json';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { saleReturnIndexKind } from './indexed_kinds';
 import {
-  amount, amountIs, companyDecimals, defineReportQuery, documentHeaders, equalsKey, everything, flag, number, partyIs,
+  amount, amountIs, companyDecimals, computed, defineReportQuery, documentHeaders, equalsKey, everything, flag, jsonMember, masterMember, number, partyIs,
   type ReportColumn, type ReportPage, type ReportParameters, type SearchRule,
 } from './report_query';
 
@@ -14,26 +15,23 @@ import {
 // every document the filter keeps but the cancelled. Names come from the masters as they now
 // stand; what only the document carries is read for the page's rows alone.
 
-const documentMember = (member: string) => `json_extract(r.doc, '$.${member}')`;
-const masterMember = (alias: string, member: string) => `json_extract(${alias}.doc, '$.${member}')`;
+/** What only the saved document carries, read from it once for each of the page's rows. */
+const documentMember = (member: string, options: Parameters<typeof jsonMember>[2] = {}) => jsonMember('r.doc', member, options);
 
-/** The records a page's rows are joined with: the document itself and the masters it names. */
-const joins = (kind: string) => {
-  const master = (alias: string, resource: string, id: string) => `LEFT JOIN records ${alias} ON ${alias}.tenant_id = h.tenant_id AND ${alias}.resource = '${resource}' AND ${alias}.id = ${id}`;
-  return [
+/** The records a page's rows are joined with: the document itself and its party (a name of each row's own). */
+const joins = (kind: string) =>
+  [
     `LEFT JOIN records r ON r.tenant_id = h.tenant_id AND r.resource = '${kind}' AND r.id = h.id`,
-    master('l', resourceNames.ledger, 'h.party_id'),
-    master('e', 'Employees', 'h.employee_id'),
-    master('s', 'StockLocation', 'h.stock_location_id'),
-    master('c', resourceNames.company, 'h.company_id'),
-    master('b', resourceNames.branch, 'h.branch_id'),
-    master('k', resourceNames.currency, `lower(${documentMember('currencyId')})`),
+    `LEFT JOIN records l ON l.tenant_id = h.tenant_id AND l.resource = '${resourceNames.ledger}' AND l.id = h.party_id`,
   ].join('\n');
-};
+const documentCurrency = { json: 'r.doc', member: 'currencyId' };
 
-/** The cost of the document's stock as its journal movements hold it (stock out is negative). */
-const stockCost = `(SELECT -total(m.quantity * m.unit_cost) FROM stock_movements m
-  WHERE m.tenant_id = h.tenant_id AND m.document_kind = h.kind AND m.document_id = h.id AND m.is_reversal = 0)`;
+/** Whole days from a due date ("yyyy-MM-dd…") to today, 0 before it or without one. */
+function daysPast(dueDate: unknown, today = localIsoString().slice(0, 10)): number {
+  if (typeof dueDate !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(dueDate)) return 0;
+  const days = (Date.parse(`${today}T00:00:00Z`) - Date.parse(`${dueDate.slice(0, 10)}T00:00:00Z`)) / 86_400_000;
+  return Number.isFinite(days) && days > 0 ? Math.floor(days) : 0;
+}
 
 /** The columns of both registers, in their rows' order, between the document's own names. */
 function rowColumns(names: { id: string; number: string; date: string; orderDate: string; orderNumber: string; paymentMapping: string }, extra: { afterAmounts?: Record<string, ReportColumn>; last?: Record<string, ReportColumn> } = {}) {
@@ -45,8 +43,8 @@ function rowColumns(names: { id: string; number: string; date: string; orderDate
     [names.date]: documentMember(names.date),
     invoiceNo: documentMember('invoiceNo'),
     invoiceName: documentMember('invoiceName'),
-    invoiceDate: `coalesce(${documentMember('invoiceDate')}, ${documentMember(names.date)})`,
-    customerName: `coalesce(nullif(${masterMember('l', 'ledgerName')}, ''), h.party_name)`,
+    invoiceDate: documentMember('invoiceDate', { orMember: names.date }),
+    customerName: `coalesce(nullif(json_extract(l.doc, '$.ledgerName'), ''), h.party_name)`,
     phoneNumber: 'h.phone_number',
     [names.orderDate]: documentMember('soDate'),
     [names.orderNumber]: documentMember('soNumber'),
@@ -60,19 +58,19 @@ function rowColumns(names: { id: string; number: string; date: string; orderDate
     stockLocationId: documentMember('stockLocationId'),
     employeeId: documentMember('employeeId'),
     createdBy: documentMember('createdBy'),
-    employeeName: masterMember('e', 'employeeName'),
-    stockLocationName: masterMember('s', 'stockLocationName'),
-    currencyCode: `coalesce(${masterMember('k', 'currencyCode')}, ${masterMember('c', 'currencyCode')})`,
-    currencyDecimals: `CAST(${masterMember('k', 'decimals')} AS INTEGER)`,
+    employeeName: masterMember('Employees', 'h.employee_id', 'employeeName'),
+    stockLocationName: masterMember('StockLocation', 'h.stock_location_id', 'stockLocationName'),
+    currencyCode: masterMember(resourceNames.currency, documentCurrency, 'currencyCode', { or: masterMember(resourceNames.company, 'h.company_id', 'currencyCode') }),
+    currencyDecimals: masterMember(resourceNames.currency, documentCurrency, 'decimals', { as: 'whole' }),
     paymentType: 'h.payment_type',
     [names.paymentMapping]: documentMember(names.paymentMapping),
     roundOff: amount('h.round_off'),
-    additionalExpense: amount(`coalesce(${documentMember('additionalExpense')}, 0)`),
-    creditPeriod: `CAST(${documentMember('creditPeriod')} AS INTEGER)`,
+    additionalExpense: documentMember('additionalExpense', { as: 'amount' }),
+    creditPeriod: documentMember('creditPeriod', { as: 'whole' }),
     dueDate: documentMember('dueDate'),
     narration: documentMember('narration'),
-    companyName: masterMember('c', 'companyName'),
-    branchName: masterMember('b', 'branchName'),
+    companyName: masterMember(resourceNames.company, 'h.company_id', 'companyName'),
+    branchName: masterMember(resourceNames.branch, 'h.branch_id', 'branchName'),
     isCanceled: flag('h.is_cancelled'),
     ...extra.last,
   };
@@ -129,7 +127,8 @@ function registerAnswer(page: ReportPage, context: ResourceContext, p: ReportPar
   };
 }
 
-const margin = `h.net_value - ${stockCost}`;
+/** The net value less the cost of the sale's stock movements (the header follows them in the journal). */
+const margin = 'h.net_value - h.stock_cost';
 
 /** Sales: the sale and bill-wise margin registers, and with "platForm=APP_POS" the point of sale's list. */
 export const saleRegister = defineReportQuery({
@@ -149,9 +148,9 @@ export const saleRegister = defineReportQuery({
       afterAmounts: { receivedAmount: amount('h.paid_amount'), balanceAmount: amount('h.net_amount - h.paid_amount') },
       last: {
         termsandCondition: documentMember('termsAndCondition'),
-        isBillWise: flag(`coalesce(${documentMember('isBillWise')}, 0)`),
+        isBillWise: documentMember('isBillWise', { as: 'flag' }),
         // days past the due date of what is still to be received
-        overDueDays: number(`CASE WHEN round(h.net_amount - h.paid_amount, 6) > 0 THEN max(0, CAST(julianday(date('now', 'localtime')) - julianday(substr(${documentMember('dueDate')}, 1, 10)) AS INTEGER)) ELSE 0 END`),
+        overDueDays: computed((row) => (typeof row.balanceAmount === 'number' && row.balanceAmount > 0 ? daysPast(row.dueDate) : 0)),
         marginPercentage: number(`CASE WHEN round(h.net_value, 6) = 0 THEN 0 ELSE (${margin}) * 100.0 / h.net_value END`),
         marginAmount: amount(margin),
       },

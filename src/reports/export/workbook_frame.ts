@@ -38,6 +38,7 @@ export async function workbookBytes(report: WorkbookReport): Promise<Uint8Array>
   put(report.titleRow, report.titles);
   report.rows.forEach((texts, i) => put(report.titleRow + 1 + i, texts));
   put(report.titleRow + report.rows.length + 2, report.totals);
-  const buffer = await book.xlsx.writeBuffer();
+  // every cell is text and none is styled: strings written in their cells, no style table
+  const buffer = await book.xlsx.writeBuffer({ useSharedStrings: false, useStyles: false } as Parameters<typeof book.xlsx.writeBuffer>[0]);
   return new Uint8Array(buffer as ArrayBuffer);
 }

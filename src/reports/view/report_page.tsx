@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonSpinner } from '@ionic/react';
 import { createOutline, documentTextOutline, gridOutline, openOutline, printOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHeader } from '../../components/back_header';
 import { BottomBar } from '../../components/bottom_bar';
 import { NoDataBox } from '../../components/no_data_box';
@@ -26,11 +26,11 @@ import './report_page.css';
 // paging bar and the export menu, all from the report's declaration and state.
 
 const actionLooks: Readonly<Record<RowActionName, { icon: string; color: string }>> = {
-  cancel: { icon: trashOutline, color: 'danger' },
-  edit: { icon: createOutline, color: 'primary' },
-  print: { icon: printOutline, color: 'success' },
-  share: { icon: shareSocialOutline, color: 'tertiary' },
-  open: { icon: openOutline, color: 'medium' },
+  cancel: { icon: trashOutline, color: '#FE4A49' },
+  edit: { icon: createOutline, color: '#2196F3' },
+  print: { icon: printOutline, color: '#4CAF50' },
+  share: { icon: shareSocialOutline, color: '#FFBF00' },
+  open: { icon: openOutline, color: '#607D8B' },
 };
 
 /** Rows drawn beyond those in view: a page of the default size stays whole. */
@@ -104,7 +104,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     return (
       <IonItemOptions side={side}>
         {offered.map((name) => (
-          <IonItemOption key={name} color={actionLooks[name].color} className={part(name)} aria-label={name} onClick={() => void act(name, row)}>
+          <IonItemOption key={name} style={{ '--background': actionLooks[name].color, '--color': '#fff' } as CSSProperties} className={part(name)} aria-label={name} onClick={() => void act(name, row)}>
             <IonIcon slot="icon-only" icon={actionLooks[name].icon} />
           </IonItemOption>
         ))}
