@@ -1,6 +1,11 @@
 import ExcelJS from 'exceljs';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { readBack } from '../../common/thermal_print/read_back';
+import { PrintSettingsController } from '../../controller/print_settings_controller';
+import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/bluetooth_printer';
+import { MemoryPreferencesStore } from '../../platform/preferences';
 import { QueryParams } from '../../../server/resources/query';
 import { session } from '../../config/session';
 import { tr } from '../../services/localization_service';
@@ -13,10 +18,12 @@ import { workbookBytes } from '../export/workbook_frame';
 import type { ReportAnswer, ReportDefinition, ReportRow } from '../report_definition';
 import { numberFormat } from '../report_format';
 import { ReportState, type ReportFetch } from '../report_state';
+import { runThermalEntry } from '../row_actions';
 import { paymentBadge, ReportCard } from '../view/report_card';
 import { customerSuggestions } from '../view/search_value_field';
 import { billWiseMarginRegister } from './billwisemargin_register';
 import { saleReturnRegister } from './salereturn_register';
+import { printSaleRegisterSummary } from './sale_summary_print';
 import { salesRegister } from './sales_register';
 
 // The three sales registers as their declarations make them: the requests they send, the page
@@ -181,5 +188,50 @@ describe('the registers\' files', () => {
     expect(readsInOrder(pages[0], 'Sales Return Report')).toBe(true);
     expect(readsInOrder(pages[0], 'SR No Date')).toBe(true);
     expect(readsInOrder(pages[0], 'SR-4 08-03-2026 Acme Cash 7.00 7.00 0.00 7.00')).toBe(true);
+  });
+});
+
+describe('the sale register\'s thermal summary', () => {
+  /** 30 sales of 10, the fifth cancelled, answered a page of any size at a time. */
+  const thirty = (request: { method: string; path: string }) => {
+    if (request.method !== 'GET' || !request.path.includes('/reports/api/v1/Sale?')) return undefined;
+    const q = new URL(request.path, 'http://x').searchParams;
+    const [size, page] = [Number(q.get('pageSize')), Number(q.get('pageNo'))];
+    const all = Array.from({ length: 30 }, (_, i) => ({ id: `s${i}`, invoiceNo: `SI-${i}`, netAmount: 10, isCanceled: i === 4 }));
+    return { status: 200, body: { company: { currencyCode: 'AED' }, title: '05-03-2026', total: { totalNetAmount: 290 }, data: all.slice((page - 1) * size, page * size), totalCount: 30 } };
+  };
+
+  async function opened() {
+    http.routes = [thirty];
+    const state = new ReportState(salesRegister, { now: at(9, 0) });
+    await state.open();
+    expect(state.loaded?.data).toHaveLength(25);
+    return state;
+  }
+
+  it('prints every sale of the filter but the cancelled, from all its pages, and the filter\'s total', async () => {
+    ZeltroAppConfig.decimals = 2;
+    const state = await opened();
+    const link = new MemoryBluetoothPrinterLink();
+    useBluetoothPrinter(link);
+    const settings = new PrintSettingsController(() => new MemoryPreferencesStore());
+    await settings.setDefaultThermalPrinterName(link.devices[0]);
+    await printSaleRegisterSummary(state, settings);
+    const lines = readBack(link.written()).lines.map((l) => l.text.trim());
+    const bills = lines.filter((l) => l.startsWith('SI-'));
+    expect(bills).toHaveLength(29);
+    expect(bills.some((l) => /^SI-4\s/.test(l))).toBe(false);
+    expect(lines.some((l) => /^Total\s+AED 290\.00$/.test(l))).toBe(true);
+  });
+
+  it('is asked of "sale.print" first, and prints nothing when it is refused', async () => {
+    const state = await opened();
+    const asked: string[] = [];
+    let printedRows = false;
+    const entry = { ...salesRegister.exports.thermal![0], print: async () => void (printedRows = true) };
+    expect(await runThermalEntry(state, entry, state, async (key) => (asked.push(key), false))).toBe('refused');
+    expect([asked, printedRows]).toEqual([['sale.print'], false]);
+    expect(await runThermalEntry(state, entry, state, async () => true)).toBe('printed');
+    expect(printedRows).toBe(true);
   });
 });

@@ -9,7 +9,6 @@ import { usePageBack } from '../../components/page_kit/use_back_button';
 import { useLeaveConfirmation } from '../../components/page_kit/use_leave_confirmation';
 import { VirtualRows } from '../../components/page_kit/virtual_rows';
 import { session } from '../../config/session';
-import { Authentication } from '../../helper/authentication';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { tr } from '../../services/localization_service';
 import { alertNotice, showNotice } from '../../services/notices';
@@ -17,7 +16,7 @@ import { exportReport } from '../export/report_exports';
 import type { ReportRow, RowActionName, SummaryFigure, ThermalEntry } from '../report_definition';
 import { numberFormat } from '../report_format';
 import type { ReportState } from '../report_state';
-import { runRowAction } from '../row_actions';
+import { runRowAction, runThermalEntry } from '../row_actions';
 import { ReportCard } from './report_card';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
 import './report_page.css';
@@ -135,10 +134,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   const cardHeight = definition.card.height ?? defaultRowHeight;
   const printThermal = async (entry: ThermalEntry<R>) => {
     setPrintMenu(false);
-    await state.whileIdle(async () => {
-      if (entry.permission && !(await Authentication.authorize(entry.permission))) return;
-      await entry.print(state);
-    });
+    await runThermalEntry(state, entry, state);
   };
   return (
     <IonPage className={`report-page${definition.className ? ` ${definition.className}-page ${definition.className}` : ''}`}>
