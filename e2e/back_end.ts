@@ -1,4 +1,7 @@
 import { inject } from 'vitest';
+import { openStorage } from '../server/db/storage';
+import { saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
+import { defaultSettings } from '../server/settings';
 
 /** Calls on the local back end as a signed-in user, with the keys the app itself reads at start. */
 export async function backEndAs(userName: string, password: string) {
@@ -18,4 +21,16 @@ export async function backEndAs(userName: string, password: string) {
   if (login.status !== 200) throw new Error(`sign-in of ${userName} answered ${login.status}`);
   const { token, dbName } = login.json as { token: string; dbName: string };
   return (service: string, method: string, path: string, body?: unknown) => send(service, method, path, { body, token, dbName });
+}
+
+/** What a sale of the demo account's first company, Main Branch, names, read from the running back end's data. */
+export async function mainBranchBooks(call: Awaited<ReturnType<typeof backEndAs>>): Promise<SaleBooks> {
+  const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
+  const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
+  const storage = openStorage(inject('dataDir'));
+  try {
+    return saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
+  } finally {
+    storage.close();
+  }
 }

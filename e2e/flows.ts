@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -43,4 +44,10 @@ export async function chooseAndGetIn(page: Page, next: RegExp = /\/home$/) {
 /** The page on show: Ionic keeps the pages under it in the document, hidden. */
 export function shownPage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Taps the shown page's export button and gives the file it saves: its name and bytes. */
+export async function download(page: Page, button: string): Promise<{ name: string; bytes: Uint8Array }> {
+  const [file] = await Promise.all([page.waitForEvent('download'), shownPage(page).locator(button).click()]);
+  return { name: file.suggestedFilename(), bytes: new Uint8Array(await readFile((await file.path())!)) };
 }

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openStorage } from '../server/db/storage';
-import { posSaleBody, saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
-import { defaultSettings } from '../server/settings';
-import { backEndAs } from './back_end';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
+import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser } from './browser';
 import { alertText, closeAlert, shownPage } from './flows';
 import { answerConfirm, slideOpen } from './ledger_flows';
@@ -18,14 +16,7 @@ let books: SaleBooks;
 
 beforeAll(async () => {
   call = await backEndAs('admin', 'admin123');
-  const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
-  const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-  const storage = openStorage(inject('dataDir'));
-  try {
-    books = saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
-  } finally {
-    storage.close();
-  }
+  books = await mainBranchBooks(call);
 });
 afterAll(closeBrowser);
 

@@ -1,14 +1,11 @@
-import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openStorage } from '../server/db/storage';
-import { posSaleBody, saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
-import { defaultSettings } from '../server/settings';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
-import { backEndAs } from './back_end';
+import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
-import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { chooseAndGetIn, download, shownPage, signIn } from './flows';
 import { answerConfirm, readAndCloseAlert, slideOpen, toastAfter, waitForTitle } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
 
@@ -30,14 +27,8 @@ const dayShown = `${pad(today.getDate())}-${pad(today.getMonth() + 1)}-${today.g
 
 beforeAll(async () => {
   call = await backEndAs('admin', 'admin123');
-  const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
-  const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-  const storage = openStorage(inject('dataDir'));
-  try {
-    books = saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
-  } finally {
-    storage.close();
-  }
+  books = await mainBranchBooks(call);
+  const { companyId, branchId } = books;
   // a customer of this test alone, as the ledger form saves it
   const customer = await call('accounts', 'POST', 'Ledger', {
     ledgerName: customerName, ledgerCode: '', ledgerLocalName: '', isDefault: false, isListInPaymentModes: false, groupId: 15, opBalanceDebit: 0, convertedOpBalanceDebit: 0,
@@ -60,11 +51,6 @@ async function openSaleRegister(page: Page) {
   await menu.getByText('Inventory Reports', { exact: true }).first().click();
   await menu.getByText('Sales Report', { exact: true }).first().click();
   await page.waitForURL(/\/menu\/SalesReportPage$/);
-}
-
-async function download(page: Page, button: string): Promise<{ name: string; bytes: Uint8Array }> {
-  const [file] = await Promise.all([page.waitForEvent('download'), shownPage(page).locator(button).click()]);
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(await readFile((await file.path())!)) };
 }
 
 const amountsOnScreen = (page: Page) => shownPage(page).locator('.sale-card__amount').allTextContents();

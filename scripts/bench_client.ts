@@ -27,3 +27,7 @@ export function benchClient(baseUrl: string) {
     },
   };
 }
+
+/** The p-th percentile of the times (the nearest rank). */
+export const percentile = (times: number[], p: number): number => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
+export const summary = (times: number[]): string => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;

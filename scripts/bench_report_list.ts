@@ -24,7 +24,7 @@ import { reportPdf, reportWorkbook } from '../src/reports/export/report_exports'
 import { workbookBytes } from '../src/reports/export/workbook_frame';
 import { ReportState } from '../src/reports/report_state';
 import { defaultSettings } from '../server/settings';
-import { benchClient } from './bench_client';
+import { benchClient, summary } from './bench_client';
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -33,8 +33,6 @@ function argument(name: string): string | undefined {
 
 const count = Number(argument('count') ?? 100_000);
 const runs = 20;
-const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
-const summary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-'));
 const { app, storage, settings } = await buildApp({ dataDir });

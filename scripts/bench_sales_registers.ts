@@ -22,7 +22,8 @@ import { QueryParams } from '../server/resources/query';
 import { saleRegister } from '../server/reports/sale_registers';
 import { resourceNames } from '../server/resources/names';
 import { saleBooksOf, seedSales } from '../server/seed/bulk_sales';
-import { benchClient } from './bench_client';
+import { benchClient, summary } from './bench_client';
+import { adminGetsIn } from './bench_page';
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -31,8 +32,6 @@ function argument(name: string): string | undefined {
 
 const count = Number(argument('count') ?? 100_000);
 const runs = 20;
-const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
-const summary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
 
 const kept = argument('data');
 const dataDir = kept ? path.resolve(kept) : await mkdtemp(path.join(tmpdir(), 'zeltro-bench-'));
@@ -103,17 +102,7 @@ try {
     const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, acceptDownloads: true });
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.showHome', 'true'));
     const page = await context.newPage();
-    await page.goto(`${base}/login`);
-    await page.locator('input[name="username"]').fill('admin');
-    await page.locator('input[name="password"]').fill('admin123');
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await page.waitForURL(/\/company$/);
-    await page.waitForFunction(() => {
-      const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
-      return typeof branch?.value === 'string' && branch.value !== '0';
-    });
-    await page.getByRole('button', { name: 'Get In' }).click();
-    await page.waitForURL(/\/home$/, { timeout: 60_000 });
+    await adminGetsIn(page, base);
     await page.locator('ion-menu-button').first().click();
     await page.locator('ion-menu').getByText('Inventory Reports', { exact: true }).first().click();
     await page.locator('ion-menu').getByText('Sales Report', { exact: true }).first().click();

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServer } from './app';
 import type { Clock } from './clock';
+import { openStorage, type Storage } from './db/storage';
 import { defaultSettings, type ServerSettings } from './settings';
 
 export type ServiceName = 'accounts' | 'admin' | 'company' | 'inventory' | 'reports';
@@ -70,4 +71,14 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}, di
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Runs `work` on a second connection to a running back end's database, as another process would open it. */
+export function withStorage<T>(dataDir: string, work: (storage: Storage) => T): T {
+  const storage = openStorage(dataDir);
+  try {
+    return work(storage);
+  } finally {
+    storage.close();
+  }
 }

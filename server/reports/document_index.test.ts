@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
-import { openStorage, type Storage } from '../db/storage';
+import type { Storage } from '../db/storage';
+import { withStorage } from '../test_support';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { demoRecordId } from '../seed/demo_record_ids';
 import { defaultSettings } from '../settings';
@@ -25,14 +26,7 @@ beforeAll(async () => {
 afterAll(() => f?.close());
 
 /** A second connection to the running back end's database, as another process would open it. */
-async function inStorage<T>(work: (storage: Storage) => T): Promise<T> {
-  const storage = openStorage(f.server.dataDir);
-  try {
-    return work(storage);
-  } finally {
-    storage.close();
-  }
-}
+const inStorage = async <T>(work: (storage: Storage) => T): Promise<T> => withStorage(f.server.dataDir, work);
 
 const rowsOf = (id: string) =>
   inStorage((storage) => ({

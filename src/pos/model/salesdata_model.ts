@@ -1,25 +1,13 @@
 import { skippingList } from '../../model/decode_list';
 import { nested, strictInteger, strictNumber, strictText, truthValue } from '../../model/member_readers';
 import { defineRecord, member, type RecordOf } from '../../model/record_definition';
+import { saleRowAmounts, saleRowHead, saleTotalMembers } from '../../model/sale_row_members';
 
 // One page of the point of sale's sale list, as the reports service answers it.
 
 const saleRowRecord = defineRecord('Data', {
-  id: strictText,
-  saleId: strictText,
-  ledgerId: strictText,
-  saleNo: strictText,
-  saleDate: strictText,
-  invoiceNo: strictText,
-  invoiceName: strictText,
-  invoiceDate: strictText,
-  customerName: strictText,
-  phoneNumber: strictText,
-  grossAmount: strictNumber,
-  discountAmount: strictNumber,
-  netValue: strictNumber,
-  taxAmount: strictNumber,
-  netAmount: strictNumber,
+  ...saleRowHead,
+  ...saleRowAmounts,
   seriesId: strictText,
   stockLocationId: strictText,
   employeeId: strictText,
@@ -35,16 +23,7 @@ const saleRowRecord = defineRecord('Data', {
 export type SaleRow = RecordOf<typeof saleRowRecord.members>;
 export const saleRowFromJson = (value: unknown): SaleRow => saleRowRecord.fromJson(value);
 
-const totalRecord = defineRecord('Total', {
-  totalQty: strictNumber,
-  totalFreeQty: strictNumber,
-  totalGrossAmount: strictNumber,
-  totalDiscount: strictNumber,
-  totalNetValue: strictNumber,
-  totalTaxAmount: strictNumber,
-  totalNetAmount: strictNumber,
-  totalAmount: strictNumber,
-});
+const totalRecord = defineRecord('Total', saleTotalMembers);
 
 const companyRecord = defineRecord('Company', {
   companyName: strictText,

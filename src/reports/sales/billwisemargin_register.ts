@@ -2,7 +2,7 @@ import { column, defineReport, documentActions } from '../report_definition';
 import { billWiseMarginDataFromJson, type BillWiseMarginRow } from './model/register_records';
 import { byCustomerPicked, byEmployee, byInvoiceNo, byNetAmount, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
 import { saleInvoiceDocument, type RegisterArgs } from './sale_invoice_document';
-import { saleColumns } from './sales_register';
+import { saleColumns, saleSummary } from './sale_columns';
 
 // The bill-wise margin register: the sale invoices of a period with what each earned over the
 // cost of its stock, and the filter's total margin; each sale opened, printed or cancelled from
@@ -32,11 +32,7 @@ export const billWiseMarginRegister = defineReport<BillWiseMarginRow, RegisterAr
     column('netAmount', 'Common.NetAmt', { width: 60, format: 'amount', total: 'totalNetAmount' }),
     column('marginAmount', 'BillWiseMarginReport.MarginAmount', { width: 60, format: 'amount', total: 'totalMarginAmount' }),
   ],
-  summary: [
-    { label: 'Common.TotalInvoices', value: 'count' },
-    { label: 'SaleReport.TotalSaleAmount', value: { total: 'totalNetAmount' } },
-    { label: 'BillWiseMarginReport.TotalMargin', value: { total: 'totalMarginAmount' } },
-  ],
+  summary: [...saleSummary, { label: 'BillWiseMarginReport.TotalMargin', value: { total: 'totalMarginAmount' } }],
   listHeader: ['Common.Invoice', 'Common.Amount', 'BillWiseMarginReport.Margin'],
   card: {
     className: 'margin-card', title: 'customerName', number: { member: 'invoiceNo', label: 'SaleReport.CardSaleNumber' }, date: 'saleDate',

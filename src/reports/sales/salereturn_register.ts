@@ -1,6 +1,7 @@
 import { column, defineReport, documentActions, searchType, text } from '../report_definition';
 import { salesReturnDataFromJson, type SaleReturnRegisterRow } from './model/register_records';
 import { byCustomerTyped, byEmployee, byMobileNo, byNetAmount, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
+import { saleAmountColumns, saleColumns } from './sale_columns';
 import type { RegisterArgs } from './sale_invoice_document';
 import { saleReturnDocument } from './sale_return_document';
 
@@ -27,12 +28,9 @@ export const saleReturnRegister = defineReport<SaleReturnRegisterRow, RegisterAr
   columns: [
     column('saleReturnNo', 'SaleReturnReport.PdfSaleReturnNo', { width: 40 }),
     column('saleReturnDate', 'Common.Date', { width: 53, format: 'date' }),
-    column('customerName', 'Common.CustomerName', { width: 55, rtl: true }),
-    column('paymentType', 'Common.PaymentType', { width: 49, format: 'paymentLabel', sheet: { format: 'text' } }),
-    column('grossAmount', 'Common.GrossAmount', { width: 49, format: 'amount' }),
-    column('netValue', 'Common.NetValue', { width: 55, format: 'amount', total: 'totalNetValue' }),
-    column('taxAmount', 'Common.TaxAmount', { width: 55, format: 'amount', total: 'totalTaxAmount' }),
-    column('netAmount', 'Common.NetAmt', { width: 55, format: 'amount', total: 'totalNetAmount' }),
+    saleColumns.customerName,
+    saleColumns.paymentType,
+    ...saleAmountColumns,
   ],
   summary: [
     { label: 'SaleReturnReport.TotalSaleReturn', value: 'count' },

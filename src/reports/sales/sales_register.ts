@@ -1,21 +1,13 @@
-import { column, defineReport, documentActions } from '../report_definition';
+import { defineReport, documentActions } from '../report_definition';
 import { salesDataFromJson, type SaleRegisterRow } from './model/register_records';
 import { byArea, byCustomerTyped, byEmployee, byInvoiceNo, byMobileNo, byNetAmount, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
 import { saleInvoiceDocument, type RegisterArgs } from './sale_invoice_document';
+import { saleAmountColumns, saleColumns, saleSummary } from './sale_columns';
 import { printSaleRegisterSummary } from './sale_summary_print';
 
 // The sale register: the sale invoices of a period, a branch and a search, with their count and
 // total; each sale opened, printed, shared or cancelled from its row; the filter exported to PDF
 // and XLSX and summed up on the receipt printer.
-
-/** The sale register's columns; the bill-wise margin register shares its first four. */
-export const saleColumns = {
-  invoiceNo: column('invoiceNo', 'SaleReport.PdfInvoiceNo', { width: 40 }),
-  saleDate: column('saleDate', 'Common.Date', { width: 53, format: 'date' }),
-  customerName: column('customerName', 'Common.CustomerName', { width: 55, rtl: true }),
-  // the sheet writes the payment type as it came
-  paymentType: column('paymentType', 'Common.PaymentType', { width: 49, format: 'paymentLabel', sheet: { format: 'text' } }),
-};
 
 export const salesRegister = defineReport<SaleRegisterRow, RegisterArgs>({
   id: 'salesRegister',
@@ -39,15 +31,9 @@ export const salesRegister = defineReport<SaleRegisterRow, RegisterArgs>({
     saleColumns.saleDate,
     saleColumns.customerName,
     saleColumns.paymentType,
-    column('grossAmount', 'Common.GrossAmount', { width: 49, format: 'amount' }),
-    column('netValue', 'Common.NetValue', { width: 55, format: 'amount', total: 'totalNetValue' }),
-    column('taxAmount', 'Common.TaxAmount', { width: 55, format: 'amount', total: 'totalTaxAmount' }),
-    column('netAmount', 'Common.NetAmt', { width: 55, format: 'amount', total: 'totalNetAmount' }),
+    ...saleAmountColumns,
   ],
-  summary: [
-    { label: 'Common.TotalInvoices', value: 'count' },
-    { label: 'SaleReport.TotalSaleAmount', value: { total: 'totalNetAmount' } },
-  ],
+  summary: saleSummary,
   listHeader: ['Common.Invoice', 'Common.Amount'],
   card: {
     className: 'sale-card', title: 'customerName', number: { member: 'saleNo', label: 'SaleReport.CardSaleNumber' }, date: 'saleDate', phone: 'phoneNumber',

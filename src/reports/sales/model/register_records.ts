@@ -2,6 +2,8 @@ import { skippingList } from '../../../model/decode_list';
 import type { Reader } from '../../../model/member_readers';
 import { nested, strictInteger, strictNumber, strictText, truthValue } from '../../../model/member_readers';
 import { defineRecord, member, type Members, type RecordDefinition, type RecordOf } from '../../../model/record_definition';
+import { reportCompanyHead } from '../../../model/report_company_members';
+import { saleRowAmounts, saleRowHead, saleTotalMembers } from '../../../model/sale_row_members';
 
 // The answers of the three sales registers: a page of saved documents with the company block,
 // the title, the filter's totals and count. The sale and sale return rows share most members;
@@ -12,14 +14,7 @@ const anyValue: Reader<unknown> = (json, name) => json[name] ?? undefined;
 
 const companyMembers = {
   id: strictText,
-  companyName: strictText,
-  companyLocalName: strictText,
-  customName: strictText,
-  address: strictText,
-  address1: strictText,
-  licenseNo: strictText,
-  phoneNo: strictText,
-  mobileNo: strictText,
+  ...reportCompanyHead,
   currencyCode: strictText,
   decimalPoint: strictInteger,
 };
@@ -35,37 +30,19 @@ const marginCompanyRecord = defineRecord('Company', {
   mobileNo: anyValue,
 });
 
-const totalMembers = {
-  totalQty: strictNumber,
-  totalFreeQty: strictNumber,
-  totalGrossAmount: strictNumber,
-  totalDiscount: strictNumber,
-  totalNetValue: strictNumber,
-  totalTaxAmount: strictNumber,
-  totalNetAmount: strictNumber,
-  totalAmount: strictNumber,
-};
+const totalMembers = saleTotalMembers;
 const totalRecord = defineRecord('Total', totalMembers);
 const marginTotalRecord = defineRecord('Total', { ...totalMembers, totalReceivedAmount: strictNumber, totalBalanceAmount: strictNumber, totalMarginAmount: strictNumber });
 
-const amounts = { grossAmount: strictNumber, discountAmount: strictNumber, netValue: strictNumber, taxAmount: strictNumber, netAmount: strictNumber };
+const amounts = saleRowAmounts;
+/** A sale's own: its head and its order. */
+const saleHead = { ...saleRowHead, saleOrderDate: strictText, saleOrderNumber: strictText };
 const people = { seriesId: strictText, stockLocationId: strictText, employeeId: strictText, createdBy: strictText, employeeName: strictText, stockLocationName: strictText, currencyCode: strictText };
 const closing = { roundOff: strictNumber, additionalExpense: strictNumber };
 const tail = { dueDate: strictText, narration: strictText, companyName: strictText, branchName: strictText };
 
 const saleRowRecord = defineRecord('Data', {
-  id: strictText,
-  saleId: strictText,
-  ledgerId: strictText,
-  saleNo: strictText,
-  saleDate: strictText,
-  invoiceNo: strictText,
-  invoiceName: strictText,
-  invoiceDate: strictText,
-  customerName: strictText,
-  phoneNumber: strictText,
-  saleOrderDate: strictText,
-  saleOrderNumber: strictText,
+  ...saleHead,
   ...amounts,
   ...people,
   currencyDecimals: strictInteger,
@@ -102,18 +79,7 @@ const saleReturnRowRecord = defineRecord('Data', {
 });
 
 const marginRowRecord = defineRecord('Data', {
-  id: strictText,
-  saleId: strictText,
-  ledgerId: strictText,
-  saleNo: strictText,
-  saleDate: strictText,
-  invoiceNo: strictText,
-  invoiceName: strictText,
-  invoiceDate: strictText,
-  customerName: strictText,
-  phoneNumber: strictText,
-  saleOrderDate: strictText,
-  saleOrderNumber: strictText,
+  ...saleHead,
   ...amounts,
   receivedAmount: strictNumber,
   balanceAmount: strictNumber,
