@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { alertText, closeAlert, shownPage } from './flows';
+import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, openFromMenu, waitForTitle } from './ledger_flows';
 
 const baseUrl = inject('baseUrl');
@@ -154,20 +154,7 @@ describe('first load', () => {
     const chunks = fetchedChunks(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${baseUrl}/login`);
-    await page.locator('ion-select.language-select').click();
-    await page.getByRole('radio', { name: 'عربي' }).click();
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    await page.locator('input[name="username"]').fill('admin');
-    await page.locator('input[name="password"]').fill('admin123');
-    await page.locator('form ion-button[type="submit"]').click();
-    await page.waitForURL(/\/company$/);
-    await page.waitForFunction(() => {
-      const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
-      return typeof branch?.value === 'string' && branch.value !== '0';
-    });
-    await page.getByRole('button', { name: arabic['LogInPage.GetIn'] }).click();
-    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await signInInArabic(page, baseUrl);
     // the home shell has its start texts alone; the area master's code is not fetched yet
     expect(chunks).not.toContain('ar_AE');
     expect(chunks.filter((name) => name.startsWith('area_'))).toEqual([]);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -44,6 +45,43 @@ export async function chooseAndGetIn(page: Page, next: RegExp = /\/home$/) {
 /** The page on show: Ionic keeps the pages under it in the document, hidden. */
 export function shownPage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Opens an address in the running app, as a link would. A fresh load of the address would end the
+ * session; so the router is handed the address through the history it watches. The step back onto
+ * it goes through the app's own history calls, so it is not taken for the user's back.
+ */
+export async function openAddress(page: Page, path: string) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    history.pushState(null, '', to);
+    history.back();
+  }, path);
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+const table = (name: string) => JSON.parse(readFileSync(new URL(`../src/services/translations/${name}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+/** The app's texts in each language, for flows that run in either. */
+export const english = table('en_US');
+export const arabic = table('ar_AE');
+
+/** Turns the login page to Arabic, signs in and gets into the first company and branch. */
+export async function signInInArabic(page: Page, baseUrl: string, userName = 'admin', password = 'admin123') {
+  await page.goto(`${baseUrl}/login`);
+  await page.locator('ion-select.language-select').click();
+  await page.getByRole('radio', { name: 'عربي' }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await page.locator('input[name="username"]').fill(userName);
+  await page.locator('input[name="password"]').fill(password);
+  await page.locator('form ion-button[type="submit"]').click();
+  await page.waitForURL(/\/company$/);
+  await page.waitForFunction(() => {
+    const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
+    return typeof branch?.value === 'string' && branch.value !== '0';
+  });
+  await page.getByRole('button', { name: arabic['LogInPage.GetIn'] }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
 }
 
 /** Taps the shown page's export button and gives the file it saves: its name and bytes. */

@@ -1,9 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { shownPage } from './flows';
-import { readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { backEndAs } from './back_end';
+import { english, shownPage } from './flows';
+import { answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
 
-async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
+/** Opens a menu entry, opening its group only when the group is closed. */
+export async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
   const menu = page.locator('ion-menu');
   if (!(await menu.evaluate((m) => m.classList.contains('show-menu')))) await page.locator('ion-menu-button').first().click();
   const item = menu.getByText(entry, { exact: true }).first();
@@ -56,3 +58,72 @@ export async function framedA4Layout(page: Page, kind: string): Promise<string |
   return framed;
 }
 
+
+/**
+ * Opens the sale page, sells two Mineral Water to Al Noor Supermarket, saves, answers the print
+ * question with Yes and waits for the A4 preview's document. Gives the saved number and the frame.
+ */
+export async function saveSaleAndPreview(page: Page, texts: Record<string, string> = english): Promise<{ saleNo: string; document: Locator }> {
+  const input = (name: string) => shownPage(page).locator(`input[name="${name}"]`);
+  await openFromMenu(page, texts['Menu.Inventory'], texts['Menu.Sale'], /\/menu\/SalePage$/);
+  await waitForTitle(page, texts['SalePage.Head']);
+  await shownPage(page).locator('.sale-customer ion-input input').fill('Al Noor');
+  await shownPage(page).locator('.sale-customer__list ion-item', { hasText: 'Al Noor Supermarket' }).first().click();
+  await shownPage(page).locator('.sale-add-items').click();
+  await waitForTitle(page, texts['SalePage.SaleDetailsHead']);
+  await input('itemName').fill('Mineral');
+  await shownPage(page).locator('.sale-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+  await input('qty').fill('2');
+  await expect.poll(() => input('lineTotal').inputValue()).not.toBe('0.00');
+  await shownPage(page).locator('.sale-line-save-back').click();
+  await waitForTitle(page, texts['SalePage.Head']);
+
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.request().method() === 'POST' && /\/inventory\/api\/v1\/Sale$/.test(new URL(r.url()).pathname)),
+    shownPage(page).locator('.sale-save').click(),
+  ]);
+  const saved = (await answer.json()) as { saleNo: string };
+  expect(await readAndCloseAlert(page)).toBe(texts['SalePage.Save']);
+  expect(await answerConfirm(page, texts['Common.Yes'])).toBe(texts['SalePage.DoYouWantToPrintShare']);
+  await page.waitForURL(/\/printPreview$/);
+  const document = shownPage(page).locator('iframe.print-preview-document');
+  await document.waitFor({ timeout: 30_000 });
+  return { saleNo: saved.saleNo, document };
+}
+
+/** The bytes of the document the preview shows. */
+export async function previewBytes(page: Page, document: Locator): Promise<Uint8Array> {
+  const base64 = await page.evaluate(async (url) => {
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  }, (await document.getAttribute('src'))!);
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/** Leaves the print settings page for the home page, its changes kept. */
+export async function leavePrintSettings(page: Page) {
+  await back(page);
+  await answerConfirm(page, 'Leave');
+  await readAndCloseAlert(page);
+  await page.waitForURL(/\/home$/);
+}
+
+/**
+ * Chooses the A4 layout of sales on the back end, for the demo company's main branch, as the
+ * layout chooser saves it; flows that test another language need not walk its pages.
+ */
+export async function chooseSaleLayoutOnBackEnd(code: string): Promise<void> {
+  const call = await backEndAs('admin', 'admin123');
+  const companies = (await call('company', 'GET', 'Company')).json.data as { id: string; companyName: string }[];
+  const companyId = companies.find((c) => c.companyName === 'Demo Trading LLC')!.id;
+  const branches = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data as { id: string; branchName: string }[];
+  const branchId = branches.find((b) => b.branchName === 'Main Branch')!.id;
+  const now = '2026-01-05T09:30:00.000';
+  const body = {
+    settingsName: 'SalePrintTemplate', settingsCategory: 'Default', settingsValue: code, settingsIntValue: 0, settingsDecimalValue: 0, isEnabled: false,
+    branchId, companyId, createdDate: now, updatedDate: now, platForm: 'APP',
+  };
+  expect((await call('company', 'POST', 'PrintSettings', body)).status).toBe(200);
+}

@@ -99,11 +99,21 @@ describe('print settings page', () => {
     await shownPage(p).getByRole('button', { name: 'save' }).click();
     await expect.poll(() => p.locator('ion-toast .toast-message').last().textContent()).toContain('Upload Signature');
     await shownPage(p).getByRole('button', { name: 'Upload Signature' }).click();
-    await p.locator('ion-modal .upload-sign__tile').click();
-    await waitForTitle(p, 'Signature Pad Example');
-    // strokes drawn while the page still slides in would miss the pad
-    await expect.poll(() => p.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
-    await expect.poll(() => p.locator('ion-router-outlet > .ion-page.ion-page-invisible').count()).toBe(0);
+    const sheet = p.locator('ion-modal.upload-sign-sheet');
+    const openPad = async () => {
+      await sheet.locator('.upload-sign__tile').click();
+      await waitForTitle(p, 'Signature Pad Example');
+      // strokes drawn while the page still slides in would miss the pad
+      await expect.poll(() => p.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
+      await expect.poll(() => p.locator('ion-router-outlet > .ion-page.ion-page-invisible').count()).toBe(0);
+    };
+    // an empty pad keeps nothing; the sheet is still open under it
+    await openPad();
+    await shownPage(p).getByRole('button', { name: 'Save Signature' }).click();
+    await waitForTitle(p, 'Add Signature');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await shownPage(p).locator('img.add-signature__placeholder').count()).toBe(1);
+    await openPad();
     const pad = shownPage(p).getByLabel('signature pad');
     const box = (await pad.boundingBox())!;
     await p.mouse.move(box.x + 20, box.y + 20);
@@ -113,6 +123,9 @@ describe('print settings page', () => {
     await p.mouse.up();
     await shownPage(p).getByRole('button', { name: 'Save Signature' }).click();
     await waitForTitle(p, 'Add Signature');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => sheet.isVisible()).toBe(false);
     await shownPage(p).locator('img.add-signature__image').waitFor();
     const stored = await p.evaluate(() => localStorage.getItem('CapacitorStorage.SignatureImage') ?? '');
     expect(stored.startsWith('iVBORw0KGgo')).toBe(true);

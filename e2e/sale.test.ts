@@ -1,7 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
 import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
@@ -30,19 +30,9 @@ async function lineCardTotals(page: Page): Promise<number[]> {
   return (await shownPage(page).locator('.sale-line__total').allTextContents()).map(amountOf);
 }
 
-/**
- * Opens a saved sale at its address in the running app, as a link would. A fresh load of the
- * address would end the session, and no page lists saved sales to open them from yet; so the
- * router is handed the address through the history it watches. The step back onto it goes through
- * the app's own history calls, so it is not taken for the user's back.
- */
+/** Opens a saved sale at its address; no page lists saved sales to open them from yet. */
 async function openSavedSale(page: Page, id: string) {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    history.pushState(null, '', path);
-    history.back();
-  }, `/sale/${id}`);
-  await page.waitForURL(new RegExp(`/sale/${id}$`));
+  await openAddress(page, `/sale/${id}`);
 }
 
 const fail = (why: string): never => {
@@ -253,6 +243,21 @@ describe('the line page\'s helpers', () => {
     await waitForTitle(page, 'Add Item to Sales');
     // the line typed before the item form stays
     expect(await value(page, 'rate')).toBe('125.00');
+  });
+
+  it('taxes a sale by amount at the tax chosen: 5 % of 100, then none at 0 %', async () => {
+    const { page } = await adminAtHome();
+    await openSales(page);
+    await waitForTitle(page, 'Sales');
+    await input(page, 'saleAmount').fill('100');
+    const tax = shownPage(page).locator('ion-select.sale-charges__tax');
+    await choose(page, tax, '5');
+    await expect.poll(() => value(page, 'saleTaxAmount')).toBe('5.00');
+    await expect.poll(() => tax.evaluate((el) => (el as HTMLIonSelectElement).value)).not.toBe('');
+    await choose(page, tax, '0');
+    await expect.poll(() => value(page, 'saleTaxAmount')).toBe('0.00');
+    await choose(page, tax, '5');
+    await expect.poll(() => value(page, 'saleTaxAmount')).toBe('5.00');
   });
 
   it('offers the price lists, the LPO fields and the sales account in the details sheet', async () => {

@@ -30,7 +30,11 @@ async function switchOn(page: Page, section: string, permission: string) {
   const form = shownPage(page);
   const accordion = form.locator('ion-accordion', { has: page.locator('[slot="header"]').getByText(section, { exact: true }) });
   if ((await accordion.getAttribute('class'))?.includes('accordion-expanded') !== true) await accordion.locator('[slot="header"]').click();
-  await accordion.locator('ion-toggle', { hasText: permission }).click();
+  // the section slides open: a tap during the slide lands on the header below it
+  await expect.poll(async () => (await accordion.getAttribute('class')) ?? '').toMatch(/\baccordion-expanded\b/);
+  const toggle = accordion.locator('ion-toggle', { hasText: permission });
+  await toggle.scrollIntoViewIfNeeded();
+  await toggle.click();
 }
 
 /** Ticks a row of a tab of the user form. */

@@ -37,7 +37,7 @@ async function writerAlone(): Promise<number> {
     footer: (page, pages) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', fontSize: 9 }),
     content: [{ table: { headerRows: 1, dontBreakRows: true, widths, body } }],
   };
-  return (await writePdf(doc)).length;
+  return (await writePdf(() => doc)).length;
 }
 
 const middle = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];

@@ -7,43 +7,19 @@
 //   node_modules/.bin/tsx scripts/write_burst.ts
 //
 // Only 127.0.0.1, 200 writes a run; exits with 1 when a check fails.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultSettings } from '../server/settings';
+import { startServerProcess, stopped } from './server_process';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const clients = 20;
 const writesPerClient = 10;
 
-interface Server {
-  url: string;
-  process: ChildProcess;
-}
-
-/** The back end as its own process (node with tsx's loader, so its pid is the server's). */
-function startServer(dataDir: string, synchronous: string): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
-    cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DB_SYNCHRONOUS: synchronous },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start')), 30_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /back end: (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ url: match[1], process: child });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the server ended with ${code}`)));
-  });
-}
+/** The back end as its own process. */
+const startServer = (dataDir: string, synchronous: string) => startServerProcess(root, dataDir, { DB_SYNCHRONOUS: synchronous });
 
 async function signIn(url: string): Promise<string> {
   const answer = await fetch(`${url}/admin/api/v1/User/Login`, {
@@ -96,8 +72,6 @@ async function ledgerNames(url: string, token: string, companyId: string): Promi
   const answer = await fetch(`${url}/accounts/api/v1/Ledger?companyId=${companyId}`, { headers: headers(token) });
   return ((await answer.json()) as { data: { ledgerName: string }[] }).data.map((l) => l.ledgerName);
 }
-
-const stopped = (child: ChildProcess) => new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve(undefined) : child.once('exit', resolve)));
 
 let failed = false;
 for (const synchronous of ['NORMAL', 'FULL']) {

@@ -34,6 +34,10 @@ export interface ServerSettings {
   printerHosts: string;
   /** The largest print job the relay takes, in bytes. */
   printBodyLimitBytes: number;
+  /** Print jobs the relay holds at once, queued or running, across printers. */
+  printJobsInFlight: number;
+  /** The largest round-off a document may carry, in its currency (either side). */
+  roundOffLimit: number;
 }
 
 export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
@@ -62,6 +66,8 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   printerPort: 9100,
   printerHosts: '',
   printBodyLimitBytes: 1024 * 1024,
+  printJobsInFlight: 8,
+  roundOffLimit: 1,
 });
 
 const envNames: Record<keyof ServerSettings, string> = {
@@ -90,6 +96,8 @@ const envNames: Record<keyof ServerSettings, string> = {
   printerPort: 'PRINTER_PORT',
   printerHosts: 'PRINTER_HOSTS',
   printBodyLimitBytes: 'PRINT_BODY_LIMIT_BYTES',
+  printJobsInFlight: 'PRINT_JOBS_IN_FLIGHT',
+  roundOffLimit: 'ROUND_OFF_LIMIT',
 };
 
 const roleId = /^[0-9a-f]{24}$/;

@@ -42,6 +42,8 @@ import { salePaths } from './view/sale/sale_routes';
 import { posPaths, saleListPath } from './pos/pos_routes';
 import { workPeriodPaths } from './view/workperiod/workperiod_routes';
 import { salesRegisterPaths } from './reports/sales/sales_routes';
+import { voucherEntryPages, voucherPaths } from './view/voucher/voucher_routes';
+import { menuPagePath } from './model/menu_model';
 
 // The sign-in road's pages after the login page are fetched while the user signs in: no language
 // tables or controllers wait with them.
@@ -143,6 +145,10 @@ const SaleListPage = lazyPage(() => import('./pos/pos_pages'), 'SaleListPage');
 const workPeriodPages = () => import('./view/workperiod/workperiod_pages');
 const WorkPeriodPage = lazyPage(workPeriodPages, 'WorkPeriodPage');
 const WorkPeriodReport = lazyPage(workPeriodPages, 'WorkPeriodReport');
+const voucherPages = () => import('./view/voucher/voucher_pages');
+const VoucherPage = lazyPage(voucherPages, 'VoucherPage');
+const VoucherEditRoute = lazyPage(voucherPages, 'VoucherEditRoute');
+const BillWiseDetailsPage = lazyPage(voucherPages, 'BillWiseDetailsPage');
 
 const salesRegisterPages = () => import('./reports/sales/view/sales_register_pages');
 const SalesReportPage = lazyPage(salesRegisterPages, 'SalesReportPage');
@@ -277,6 +283,11 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={salesRegisterPaths.sale} element={inCompany(<SalesReportPage />)} />
           <Route path={salesRegisterPaths.saleReturn} element={inCompany(<SalesReturnReportPage />)} />
           <Route path={salesRegisterPaths.billWiseMargin} element={inCompany(<BillWiseMarginReportPage />)} />
+          {voucherEntryPages.map(([kind, pageKey]) => (
+            <Route key={pageKey} path={menuPagePath(pageKey)} element={inCompany(<VoucherPage kind={kind} />)} />
+          ))}
+          <Route path={voucherPaths.edit} element={inCompany(<VoucherEditRoute />)} />
+          <Route path={voucherPaths.billWise} element={inCompany(<BillWiseDetailsPage />)} />
           <Route path="/menu/:key" element={inCompany(<MenuPlaceholderPage />)} />
           <Route path="/signUp" element={page(<SignUpPage />)} />
           <Route path={signUpOtpPath} element={page(<SignUpOtpPage />)} />

@@ -1,4 +1,5 @@
 import { anyKey } from '../auth/read_access';
+import { kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import { writes, type RecordScope, type ResourceConfig } from '../resources/config';
@@ -89,6 +90,8 @@ export const accountGroup: ResourceConfig = {
   ],
   // the form writes the local name as "groupLocalName"
   aliases: { groupLocalName: 'localGroupName' },
+  // the update form sends the number again as "autoId", which the check drops
+  kinds: { groupUnder: kinds.name, autoId: kinds.integer },
   numbers: ['groupId', 'parentId'],
   unique: ['groupName', 'groupId'],
   search: ['groupName', 'localGroupName'],

@@ -40,7 +40,7 @@ export interface ExtraUser {
 }
 
 /** A user of the demo account whose role holds `keys` alone, written as sign-up would: through another connection. */
-async function addDemoUser(server: TestServer, user: ExtraUser): Promise<void> {
+export async function addDemoUser(server: TestServer, user: ExtraUser): Promise<void> {
   const password = await hashPassword(user.password);
   const storage = openStorage(server.dataDir);
   try {
@@ -73,4 +73,18 @@ export async function startAccountsFixture(extraUsers: readonly ExtraUser[] = []
   const branches: Row[] = (await call(admin, 'company', 'GET', `Branch?companyId=${companyIds[0]}`)).json.data;
   const branchId = branches.find((b) => b.branchName === 'Main Branch')!.id;
   return { server, admin, cashier, users, companyIds, branchId, call, close: () => server.close() };
+}
+
+/** The demo tenant's journal, read from the database beside the server: a company's imbalance and the documents whose postings do not add up to 0. */
+export function journalSums(dataDir: string, companyId: string): { imbalance: number; unbalancedDocuments: number } {
+  const storage = openStorage(dataDir);
+  try {
+    const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
+    const unbalanced = storage.db
+      .prepare('SELECT count(*) AS n FROM (SELECT document_kind, document_id FROM journal_postings WHERE tenant_id = ? GROUP BY document_kind, document_id HAVING abs(total(amount)) > 0.000001)')
+      .get(tenant.id) as { n: number };
+    return { imbalance: storage.journal.imbalance(tenant.id, companyId), unbalancedDocuments: unbalanced.n };
+  } finally {
+    storage.close();
+  }
 }

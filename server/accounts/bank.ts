@@ -12,10 +12,11 @@ export const bank: ResourceConfig = {
     'status', 'displayOrder', 'isCanceled', 'isDeleted',
   ],
   kinds: {
-    accountNumber: kinds.name, ibanCode: kinds.name, swiftCode: kinds.name, branch: kinds.name, address: kinds.text,
+    accountNumber: kinds.name, displayOrder: kinds.number, ibanCode: kinds.name, swiftCode: kinds.name, branch: kinds.name, address: kinds.text,
     isPrimary: kinds.flag, isBilling: kinds.flag, status: kinds.flag, isCanceled: kinds.flag, isDeleted: kinds.flag,
   },
   // two accounts at one bank are common; one account number is one account
+  required: ['bankName'],
   unique: ['accountNumber'],
   search: ['bankName', 'localBankName', 'accountName'],
   write: writes('bank.view'),

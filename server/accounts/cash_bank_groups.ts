@@ -1,3 +1,4 @@
+import { onceInDataFolder } from '../db/once';
 import type { StoredRecord } from '../db/records';
 import type { Storage } from '../db/storage';
 import { isJsonObject, type Json, type JsonObject } from '../json';
@@ -66,9 +67,7 @@ function renumberCompany(storage: Storage, tenantId: number, companyId: string |
 
 /** Moves the data of companies numbered the old way to cash 13 and bank 14, once per data folder. */
 export function moveCashToGroup13Once(storage: Storage): void {
-  const { db } = storage;
-  if (db.prepare('SELECT 1 FROM store_meta WHERE key = ?').get(movedKey)) return;
-  storage.atomically(() => {
+  onceInDataFolder(storage, movedKey, () => {
     for (const tenantId of storage.tenants.ids()) {
       const byCompany = new Map<string | null, StoredRecord[]>();
       for (const group of storage.records.list(tenantId, resourceNames.accountGroup)) {
@@ -76,6 +75,5 @@ export function moveCashToGroup13Once(storage: Storage): void {
       }
       for (const [companyId, groups] of byCompany) if (numberedTheOldWay(groups)) renumberCompany(storage, tenantId, companyId);
     }
-    db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(movedKey, '1');
   });
 }

@@ -5,5 +5,6 @@ import { ledger } from './ledger';
 import { paymentType } from './payment_type';
 import { tax } from './tax';
 import { bank } from './bank';
+import { accountVoucher, voucherLists } from './account_voucher';
 
-export const accountsResources: readonly ResourceConfig[] = [accountGroup, accountType, ledger, tax, paymentType, bank];
+export const accountsResources: readonly ResourceConfig[] = [accountGroup, accountType, ledger, tax, paymentType, bank, accountVoucher, ...voucherLists];

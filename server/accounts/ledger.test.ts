@@ -167,7 +167,7 @@ describe('the ledger search', () => {
     ['النقد', ['Cash']],
     ["x' OR '1'='1", []],
     // a wildcard of LIKE is a plain letter here
-    ['%', ['Output VAT 5%', 'Input VAT 5%']],
+    ['%', ['Output VAT 5%', 'Input VAT 5%', 'Output VAT 0%', 'Input VAT 0%']],
     ['_', []],
     ['Marina', []], // a customer of the other company
   ])('finds %j by name, code or local name, with the query first or last: %j', async (text, expected) => {

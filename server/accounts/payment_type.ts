@@ -1,3 +1,4 @@
+import { requireCompany } from '../auth/permissions';
 import { anyKey, documentKeys } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
 import { administratorOnly, writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
@@ -12,6 +13,7 @@ function allOfCompany(context: ResourceContext, args: readonly string[]): Resour
   const { records } = context.storage;
   const tenantId = context.caller.tenantId;
   if (!records.get(tenantId, resourceNames.company, companyId.toLowerCase())) throw new HttpFailure(404);
+  requireCompany(context, companyId);
   const list = records.list(tenantId, paymentType.name, { companyId: companyId.toLowerCase() });
   return { status: 200, body: list.map((record) => present(paymentType, record)) };
 }
@@ -21,6 +23,7 @@ export const paymentType: ResourceConfig = {
   scope: 'company',
   listShape: 'plain',
   members: ['paymentTypeName'],
+  required: ['paymentTypeName'],
   unique: ['paymentTypeName'],
   actions: { 'GET getallpaymenttype': allOfCompany },
   // the app only lists payment types

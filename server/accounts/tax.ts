@@ -8,6 +8,7 @@ export const tax: ResourceConfig = {
   listShape: 'data',
   members: ['ledgerId', 'outPutTaxLedgerId', 'inputTaxLedgerId', 'taxName', 'taxLocalName', 'taxPercentage', 'taxGroupId', 'displayOrder'],
   numbers: ['taxPercentage', 'displayOrder'],
+  required: ['taxName'],
   unique: ['taxName'],
   indexed: ['ledgerId', 'outPutTaxLedgerId', 'inputTaxLedgerId'],
   currentCompanyByDefault: true,

@@ -1,5 +1,7 @@
 import { stableId } from '../db/ids';
-import type { JsonObject } from '../json';
+import { onceInDataFolder } from '../db/once';
+import type { Storage } from '../db/storage';
+import { isJsonObject, type Json, type JsonObject } from '../json';
 
 // [two-letter code, three-letter code, numeric code, name, local name, tax %]
 const table: [string, string, number, string, string, number][] = [
@@ -21,7 +23,12 @@ export const dialCodes: Readonly<Record<string, string>> = {
   AE: '971', SA: '966', OM: '968', QA: '974', KW: '965', BH: '973', EG: '20', IN: '91', PK: '92', GB: '44', US: '1',
 };
 
-export const countryId = (twoLetterCode: string) => stableId('country', twoLetterCode);
+// Saudi Arabia carries the back end's fixed id: the prints test a company's country for it
+// (the simplified tax invoice and its QR code). The others are ids of our own.
+export const saudiCountryId = '649705d1e5f2c4120a0482a8';
+const fixedIds: Readonly<Record<string, string>> = { SA: saudiCountryId };
+
+export const countryId = (twoLetterCode: string) => fixedIds[twoLetterCode] ?? stableId('country', twoLetterCode);
 
 /** The country list of the admin service (sign-up and profile), the same for every account. */
 export const countries: readonly JsonObject[] = table.map(([code, code3, numeric, name, localName, tax], index) => ({
@@ -42,3 +49,40 @@ export const countries: readonly JsonObject[] = table.map(([code, code3, numeric
   isDefault: code === 'AE',
   displayOrder: index + 1,
 }));
+
+const ownSaudiId = stableId('country', 'SA');
+
+/** The value with the old Saudi id replaced wherever it names a country; the same value when none does. */
+function withSaudiId(value: Json, member = ''): Json {
+  if (typeof value === 'string') return value === ownSaudiId && member === 'countryId' ? saudiCountryId : value;
+  if (Array.isArray(value)) {
+    const moved = value.map((entry) => withSaudiId(entry, member));
+    return moved.some((entry, index) => entry !== value[index]) ? moved : value;
+  }
+  if (!isJsonObject(value)) return value;
+  let changed = false;
+  const moved: JsonObject = {};
+  for (const [key, entry] of Object.entries(value)) {
+    // the company's default country is a setting: its value names the country
+    const named = key === 'settingsValue' && value.settingsName === 'DefaultCountryId' ? 'countryId' : key;
+    moved[key] = withSaudiId(entry, named);
+    changed ||= moved[key] !== entry;
+  }
+  return changed ? moved : value;
+}
+
+/**
+ * Companies, branches, areas, addresses and settings stored while Saudi Arabia had an id of our
+ * own move to its fixed id, once per data folder.
+ */
+export function moveSaudiCountryIdOnce(storage: Storage): void {
+  onceInDataFolder(storage, 'saudi_country_id', () => {
+    const rows = storage.db.prepare('SELECT tenant_id AS tenantId, resource, id FROM records WHERE instr(doc, ?) > 0').all(ownSaudiId) as { tenantId: number; resource: string; id: string }[];
+    for (const { tenantId, resource, id } of rows) {
+      const record = storage.records.get(tenantId, resource, id);
+      if (!record) continue;
+      const doc = withSaudiId(record.doc);
+      if (doc !== record.doc && isJsonObject(doc)) storage.records.replace(tenantId, resource, { ...record, doc });
+    }
+  });
+}

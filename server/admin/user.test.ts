@@ -124,7 +124,9 @@ describe('mappings', () => {
     await as(admin, 'admin', 'POST', 'User', addBody('unmapped1', roleId));
     const user = await server.signIn('unmapped1', 'secret12');
     expect((await as(user, 'company', 'GET', `Counter?branchId=${branchIds[0]}&companyId=${companyId}`)).status).toBe(403);
-    expect((await as(user, 'company', 'GET', `Branch?companyId=${companyId}`)).json.data).toEqual([]);
+    // no branch of the company is its: the company is not its either
+    expect((await as(user, 'company', 'GET', `Branch?companyId=${companyId}`)).status).toBe(403);
+    expect((await as(user, 'company', 'GET', 'Company')).json.data).toEqual([]);
   });
 
   it('narrows the stock locations and series a mapped user reads to the mapped ones', async () => {

@@ -1,5 +1,7 @@
+import { AttemptLimiter } from '../auth/attempt_limiter';
 import { mayAccess } from '../auth/permissions';
-import { hashPassword } from '../auth/passwords';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import type { Storage } from '../db/storage';
 import { publicUser, type UserAccount } from '../db/users';
 import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
 import { writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
@@ -58,6 +60,32 @@ function checkedPassword(body: JsonObject, required: boolean): string | undefine
   if (password.trim() === '') throw memberFailure(400, 'password');
   if (confirm !== undefined && confirm !== password) throw memberFailure(400, 'confirmPassword');
   return password;
+}
+
+// wrong current passwords of a password change, per account: a session cannot be used to guess it
+const currentPasswordTries = new WeakMap<Storage, AttemptLimiter>();
+
+/**
+ * One's own password is changed only with the current one ("currentPassword"): 400 without it,
+ * 403 when it is wrong, 429 after as many wrong ones as a sign-in allows.
+ */
+async function requireCurrentPassword(context: ResourceContext, body: JsonObject, account: UserAccount): Promise<void> {
+  const { storage, settings } = context;
+  let tries = currentPasswordTries.get(storage);
+  if (!tries) {
+    const windowMs = settings.signInWindowMinutes * 60_000;
+    tries = new AttemptLimiter({ limit: settings.signInAttempts, windowMs, lockMs: settings.signInLockMinutes * 60_000, maxLockMs: 24 * 60 * 60_000 });
+    currentPasswordTries.set(storage, tries);
+  }
+  const key = `account:${account.id}`;
+  if (tries.isRefused(key)) throw new HttpFailure(429);
+  const current = textMember(body, 'currentPassword', maxPassword);
+  if (current === undefined || current === '') throw memberFailure(400, 'currentPassword');
+  if (!(await verifyPassword(current, account.password))) {
+    tries.record(key);
+    throw new HttpFailure(403, 'currentPassword');
+  }
+  tries.forgive(key);
 }
 
 function requireFreeName(context: ResourceContext, userName: string, ownId?: number): void {
@@ -134,6 +162,7 @@ async function updateUser(context: ResourceContext): Promise<ResourceAnswer> {
   if (userName.toLowerCase() !== account.userName.toLowerCase() && !admin) throw new HttpFailure(403);
   const password = checkedPassword(body, false);
   if (password !== undefined && !isSelf && !admin) throw new HttpFailure(403);
+  if (password !== undefined && isSelf) await requireCurrentPassword(context, body, account);
   const roleGuid = (textMember(body, 'UserRoleGuid', 64) ?? '').trim().toLowerCase() || account.roleGuid;
   if (roleGuid !== account.roleGuid) {
     // a role is changed by administrators only, never one's own
@@ -152,7 +181,12 @@ async function updateUser(context: ResourceContext): Promise<ResourceAnswer> {
   }
   const hash = password === undefined ? undefined : await hashPassword(password);
   requireFreeName(context, userName, account.id);
-  const saved = context.storage.users.update(account.id, { userName, roleGuid, doc, password: hash });
+  const saved = context.storage.atomically(() => {
+    const changed = context.storage.users.update(account.id, { userName, roleGuid, doc, password: hash });
+    // a new password ends the account's other sessions; the one that changed it goes on
+    if (changed && hash) context.storage.sessions.closeAllOf(account.id, isSelf ? context.caller.sessionKey : undefined);
+    return changed;
+  });
   if (!saved) throw new HttpFailure(404);
   return { status: 200, body: publicUser(saved, dbNameOf(context)) };
 }

@@ -63,6 +63,17 @@ export class AttemptLimiter {
     if (oldest !== undefined) this.states.delete(oldest);
   }
 
+  /** The key's state, made fresh when it has none. */
+  private stateOrNew(key: string, now: number): KeyState {
+    let state = this.state(key, now);
+    if (!state) {
+      this.makeRoom();
+      state = { attempts: [], lockedUntil: 0, locks: 0, lastLockAt: 0 };
+      this.states.set(key, state);
+    }
+    return state;
+  }
+
   /** Whether the key may not try again now; an attempt past the limit starts its lock. */
   private refuses(key: string, now: number): boolean {
     const state = this.state(key, now);
@@ -76,18 +87,35 @@ export class AttemptLimiter {
     return true;
   }
 
+  /** Whether the key is refused now (locked, or out of attempts: that starts its lock). */
+  isRefused(key: string, now = Date.now()): boolean {
+    return this.refuses(key, now);
+  }
+
+  /** The attempts the key has in the window. */
+  count(key: string, now = Date.now()): number {
+    return this.state(key, now)?.attempts.length ?? 0;
+  }
+
+  /**
+   * Counts one attempt of the key after the fact (a failure), without a lock check. At most ten
+   * times the limit are kept: past that only the count matters, and it stays there.
+   */
+  record(key: string, now = Date.now()): void {
+    const state = this.stateOrNew(key, now);
+    state.attempts.push(now);
+    if (state.attempts.length > this.options.limit * 10) state.attempts.shift();
+  }
+
+  /** Forgets the key's attempts and locks. */
+  forgive(key: string): void {
+    this.states.delete(key);
+  }
+
   /** Takes an attempt of every key; none when any of them is locked or out of attempts. */
   reserve(keys: readonly string[], now = Date.now()): Reservation | undefined {
     if (keys.map((key) => this.refuses(key, now)).some(Boolean)) return undefined;
-    for (const key of keys) {
-      let state = this.state(key, now);
-      if (!state) {
-        this.makeRoom();
-        state = { attempts: [], lockedUntil: 0, locks: 0, lastLockAt: 0 };
-        this.states.set(key, state);
-      }
-      state.attempts.push(now);
-    }
+    for (const key of keys) this.stateOrNew(key, now).attempts.push(now);
     return {
       succeeded: (forgive = []) => {
         for (const key of keys) {

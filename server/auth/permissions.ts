@@ -41,13 +41,54 @@ export function mappedBranches(storage: Storage, caller: Caller): Set<string> {
   return mappedIds(storage, caller, resourceNames.userBranchMapping, 'branchId');
 }
 
+/** The companies and branches a user works in: its mapped branches and the companies that hold them. */
+export interface WorkScope {
+  companies: ReadonlySet<string>;
+  branches: ReadonlySet<string>;
+}
+
+// one request reads its caller's mappings once
+const scopes = new WeakMap<Caller, WorkScope>();
+
+/** The caller's work scope; undefined for administrators, who are never narrowed. */
+export function workScope(context: ResourceContext): WorkScope | undefined {
+  const { caller, storage } = context;
+  if (caller.isAdministrator) return undefined;
+  let scope = scopes.get(caller);
+  if (!scope) {
+    const branches = mappedBranches(storage, caller);
+    const companies = new Set<string>();
+    for (const branchId of branches) {
+      const companyId = storage.records.get(caller.tenantId, resourceNames.branch, branchId)?.companyId;
+      if (companyId) companies.add(companyId);
+    }
+    scope = { companies, branches };
+    scopes.set(caller, scope);
+  }
+  return scope;
+}
+
 /**
  * A branch id named by a request must be one of the caller's mapped branches. A user who is not
  * an administrator and has no branch mapping works in no branch: what no mapping allows is denied.
  */
 export function requireBranch(context: ResourceContext, branchId: string | null): void {
-  if (branchId === null || context.caller.isAdministrator) return;
-  if (!mappedBranches(context.storage, context.caller).has(branchId)) throw new HttpFailure(403);
+  if (branchId === null) return;
+  const scope = workScope(context);
+  if (scope && !scope.branches.has(branchId.trim().toLowerCase())) throw new HttpFailure(403);
+}
+
+/** A company id named by a request must be one that holds a branch the caller is mapped to. */
+export function requireCompany(context: ResourceContext, companyId: string | null): void {
+  if (companyId === null) return;
+  const scope = workScope(context);
+  if (scope && !scope.companies.has(companyId.trim().toLowerCase())) throw new HttpFailure(403);
+}
+
+/** A record of a company or branch outside the caller's work scope answers 403. */
+export function requireInScope(context: ResourceContext, record: { companyId: string | null; branchId: string | null }): void {
+  requireCompany(context, record.companyId);
+  requireBranch(context, record.branchId);
 }
 
 /** The resources whose records a user reads only when a mapping names them (by the mapping's member). */
@@ -59,7 +100,10 @@ const mappedResources: Readonly<Record<string, readonly [mappingResource: string
 
 /** The ids of the resource the caller may read, or undefined when nothing narrows it (administrators, other resources). */
 export function mappedRecordIds(context: ResourceContext, resource: string): string[] | undefined {
+  if (context.caller.isAdministrator) return undefined;
+  // the companies are those that hold the user's branches
+  if (resource === resourceNames.company) return [...workScope(context)!.companies];
   const mapped = mappedResources[resource];
-  if (!mapped || context.caller.isAdministrator) return undefined;
+  if (!mapped) return undefined;
   return [...mappedIds(context.storage, context.caller, mapped[0], mapped[1])];
 }

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { openStorage } from '../db/storage';
+import { defaultSettings } from '../settings';
 import type { ServiceName } from '../test_support';
 
 // The demo cashier's role holds "sale.view" and "customer.view" only.
@@ -60,5 +62,76 @@ describe("the cashier's reads", () => {
     const ledger = adminLedgers.find((l) => l.groupId === groupId);
     expect(ledger).toBeDefined();
     expect((await asCashier('accounts', `Ledger/${ledger!.id}`)).status).toBe(status);
+  });
+});
+
+describe("reads outside the cashier's company and branch", () => {
+  // the cashier is mapped to the Main Branch of the first company alone
+  let otherBranch: string;
+  let otherCompanyBranch: string;
+  let sales: Record<'mine' | 'otherBranch' | 'otherCompany', string>;
+  let otherLedger: Row;
+  let otherItem: Row;
+
+  /** A sale of a branch, written as another connection would (only its scope matters here). */
+  function storeSale(companyId: string, branchId: string): string {
+    const storage = openStorage(f.server.dataDir);
+    try {
+      const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
+      const now = '2026-03-05T10:00:00.000';
+      return storage.records.insert(tenant.id, 'Sale', { companyId, branchId, createdDate: now, updatedDate: now, doc: { saleNo: `X-${branchId.slice(0, 6)}`, saleDate: now, companyId, branchId, platForm: 'APP', isCanceled: false } }).id;
+    } finally {
+      storage.close();
+    }
+  }
+
+  beforeAll(async () => {
+    const branchesOf = async (companyId: string) => (await f.call(f.admin, 'company', 'GET', `Branch?companyId=${companyId}`)).json.data as Row[];
+    otherBranch = (await branchesOf(C())).find((b) => b.id !== B())!.id;
+    otherCompanyBranch = (await branchesOf(f.companyIds[1]))[0].id;
+    sales = { mine: storeSale(C(), B()), otherBranch: storeSale(C(), otherBranch), otherCompany: storeSale(f.companyIds[1], otherCompanyBranch) };
+    const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${f.companyIds[1]}`)).json.data;
+    otherLedger = ledgers.find((l) => l.groupId === 15)!;
+    otherItem = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&companyId=${f.companyIds[1]}`)).json.data[0];
+  });
+
+  const O = () => f.companyIds[1];
+  it.each<[string, ServiceName, () => string]>([
+    ['ledgers of the other company', 'accounts', () => `Ledger?companyId=${O()}`],
+    ['a customer of the other company by its id', 'accounts', () => `Ledger/${otherLedger.id}`],
+    ['items of the other company', 'inventory', () => `Item?searchType=itemSearch&searchQuery=&page=1&companyId=${O()}`],
+    ['an item of the other company by its id', 'inventory', () => `Item/${otherItem.id}`],
+    ['payment types of the other company', 'accounts', () => `PaymentType/GetAllPaymentType/${O()}`],
+    ['the other company by its id', 'company', () => `Company/${O()}`],
+    ['the other company\'s currency by the company', 'company', () => `Currency/${O()}`],
+    ['sales of an unmapped branch', 'inventory', () => `Sale?branchId=${otherBranch}&companyId=${C()}`],
+    ['sales of the other company', 'inventory', () => `Sale?companyId=${O()}`],
+    ['a sale of an unmapped branch by its path', 'inventory', () => `Sale/${sales.otherBranch}`],
+    ['a sale of the other company by its path', 'inventory', () => `Sale/${sales.otherCompany}`],
+    ['a sale of an unmapped branch by its query', 'inventory', () => `Sale?queryType=getSale&query=${sales.otherBranch}`],
+    ['settings of an unmapped branch', 'company', () => `settings?branchId=${otherBranch}&companyId=${C()}`],
+    ['settings of the other company', 'company', () => `Settings?companyId=${O()}`],
+  ])('refuses %s', async (_what, service, path) => {
+    expect((await asCashier(service, path())).status).toBe(403);
+  });
+
+  it.each<[string, ServiceName, () => string, (rows: Row[]) => unknown[], string]>([
+    ['ledgers asked without a company', 'accounts', () => 'Ledger', (rows) => rows.map((r) => r.companyId), 'companies'],
+    ['sales asked without a branch', 'inventory', () => `Sale?companyId=${C()}`, (rows) => rows.map((r) => r.branchId), 'branches'],
+    ['sales asked without a company or branch', 'inventory', () => 'Sale', (rows) => rows.map((r) => r.branchId), 'branches'],
+    ['settings asked without a branch', 'company', () => `Settings?companyId=${C()}`, (rows) => rows.map((r) => r.branchId), 'branches'],
+    ['companies', 'company', () => 'Company', (rows) => rows.map((r) => r.id), 'companies'],
+  ])('narrows %s to what it is mapped to', async (_what, service, path, scopeOf, kind) => {
+    const answer = await asCashier(service, path());
+    expect(answer.status).toBe(200);
+    const rows: Row[] = Array.isArray(answer.json) ? answer.json : answer.json.data;
+    expect(rows.length).toBeGreaterThan(0);
+    const allowed = kind === 'companies' ? [C(), null] : [B(), null];
+    expect(scopeOf(rows).every((id) => allowed.includes(id as string | null))).toBe(true);
+  });
+
+  it('still reads its own branch by path and by query', async () => {
+    expect((await asCashier('inventory', `Sale/${sales.mine}`)).status).toBe(200);
+    expect((await asCashier('inventory', `Sale?queryType=getSale&query=${sales.mine}`)).status).toBe(200);
   });
 });

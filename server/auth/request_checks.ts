@@ -50,5 +50,6 @@ export function authenticate(headers: IncomingHttpHeaders, storage: Storage, set
     userGuid: user.userGuid,
     roleGuid: user.roleGuid,
     isAdministrator: user.roleGuid === settings.administratorRoleId,
+    sessionKey: session.key,
   };
 }

@@ -12,7 +12,11 @@ export const area: ResourceConfig = {
     'areaName', 'areaLocalName', 'areaCode', 'parentId', 'stateId', 'countryId', 'latitude', 'longitude', 'mapAddress', 'published',
     'status', 'isDeleted', 'displayOrder', 'externalBranchId',
   ],
-  kinds: { parentId: kinds.name, stateId: kinds.name, countryId: kinds.name, published: kinds.flag, status: kinds.flag, isDeleted: kinds.flag, displayOrder: kinds.integer },
+  kinds: {
+    parentId: kinds.name, stateId: kinds.name, countryId: kinds.name, published: kinds.flag, status: kinds.flag, isDeleted: kinds.flag, displayOrder: kinds.integer,
+    latitude: kinds.name, longitude: kinds.name, mapAddress: kinds.text,
+  },
+  required: ['areaName'],
   unique: ['areaName'],
   search: ['areaName', 'areaLocalName', 'areaCode'],
   indexed: ['parentId'],

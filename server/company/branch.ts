@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { administratorOnly, type ResourceConfig } from '../resources/config';
 import { resourceNames } from '../resources/names';
 
@@ -10,6 +11,9 @@ export const branch: ResourceConfig = {
     'taxNo', 'licenseNo', 'email', 'phoneNo', 'mobileNo', 'website', 'isCurrentBranch', 'userMappingId', 'displayOrder',
   ],
   numbers: ['displayOrder'],
+  // the branch record keeps "taxApplicable" as a text
+  kinds: { address: kinds.text, address1: kinds.text, taxApplicable: kinds.name, email: kinds.name, website: kinds.name },
+  required: ['branchName'],
   unique: ['branchName'],
   search: ['branchName', 'localName'],
   // the app offers no delete of branches

@@ -48,7 +48,11 @@ export const company: ResourceConfig = {
     'userMappingId', 'isApproved', 'isCanceled',
   ],
   numbers: ['displayOrder'],
-  kinds: { logo: kinds.picture },
+  kinds: {
+    logo: kinds.picture, address: kinds.text, address1: kinds.text, financialYearFrom: kinds.date, financialYearTo: kinds.date,
+    costingType: kinds.name, fax: kinds.name, email: kinds.name, website: kinds.name,
+  },
+  required: ['companyName'],
   unique: ['companyName'],
   search: ['companyName', 'companyLocalName', 'customName'],
   actions: { 'GET setcurrentcompany': setCurrentCompany },

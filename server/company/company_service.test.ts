@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cashierKeys } from '../seed/demo';
 import { startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -151,7 +152,7 @@ describe('the sign-in reads', () => {
   it('answers the permissions path with two question marks for the caller, and refuses another user', async () => {
     const own = await asCashier('GET', `Permissions??searchType=permissions&userId=${cashier.userGuid}&userRoleId=${cashier.userRoleGuid}`);
     expect(own.status).toBe(200);
-    expect(own.json.data.userRole.permissions.map((p: { systemName: string }) => p.systemName)).toEqual(['sale.view', 'customer.view']);
+    expect(own.json.data.userRole.permissions.map((p: { systemName: string }) => p.systemName).sort()).toEqual([...cashierKeys].sort());
     expect(own.json.data.userBranchMappings).toHaveLength(1);
     for (const list of ['userStockLocationMappings', 'userSeriesMappings', 'userEmployeeMappings']) {
       expect(own.json.data[list].every((m: { userId: string }) => m.userId === cashier.userGuid)).toBe(true);

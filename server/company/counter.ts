@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { anyKey } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 
@@ -8,6 +9,8 @@ export const counter: ResourceConfig = {
   listShape: 'data',
   members: ['counterName', 'counterLocalName', 'displayOrder', 'status'],
   numbers: ['displayOrder'],
+  kinds: { status: kinds.flag },
+  required: ['counterName'],
   unique: ['counterName'],
   search: ['counterName', 'counterLocalName'],
   write: writes('counter.view'),

@@ -1,3 +1,4 @@
+import { kinds, recordList } from '../resources/body_schema';
 import { writes, type ResourceConfig } from '../resources/config';
 import { resourceNames } from '../resources/names';
 
@@ -11,6 +12,11 @@ export const currency: ResourceConfig = {
   ],
   // the currency form sends "Rate" and "decimals" as texts
   numbers: ['rate', 'decimals', 'displayOrder'],
+  kinds: {
+    symbol: kinds.name, displayLocale: kinds.name, customFormatting: kinds.name,
+    denominationDetails: recordList({ description: kinds.text, denominationValue: kinds.number, displayOrder: kinds.number, currencyType: kinds.name }),
+  },
+  required: ['currencyName', 'currencyCode'],
   unique: ['currencyName', 'currencyCode'],
   search: ['currencyName', 'currencyCode'],
   // "Currency/<id>" is asked with a currency id at sign-in and with a company id by the company step

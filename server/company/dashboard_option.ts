@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { writes, type ResourceConfig } from '../resources/config';
 
 /** One user's dashboard switches per branch; a save posts one option, which replaces the user's earlier one. */
@@ -6,6 +7,8 @@ export const dashboardOption: ResourceConfig = {
   scope: 'branch',
   listShape: 'data',
   members: ['optionName', 'optionMaster', 'platform', 'required', 'description', 'userId'],
+  kinds: { optionMaster: kinds.name, platform: kinds.name, required: kinds.flag, description: kinds.text },
+  required: ['optionName', 'platform'],
   upsertOn: ['optionName', 'platform', 'userId'],
   searchTypes: { platform: 'platform' },
   filters: { userid: 'userId' },

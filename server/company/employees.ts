@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 import { resourceNames } from '../resources/names';
@@ -11,6 +12,8 @@ export const employees: ResourceConfig = {
     'employeeName', 'employeeLocalName', 'mobileNumber', 'email', 'address', 'address1', 'isUser', 'isDeleted', 'isCanceled',
     'isApproved',
   ],
+  kinds: { mobileNumber: kinds.name, email: kinds.name, address: kinds.text, address1: kinds.text },
+  required: ['employeeName'],
   unique: ['employeeName'],
   search: ['employeeName', 'employeeLocalName', 'mobileNumber'],
   // the vehicles they drive or answer for, and the users bound to them

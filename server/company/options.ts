@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { writes, type ResourceConfig } from '../resources/config';
 
 /** Feature switches per branch; one post serves the first save and every change. */
@@ -6,6 +7,8 @@ export const options: ResourceConfig = {
   scope: 'branch',
   listShape: 'data',
   members: ['optionName', 'optionMaster', 'platform', 'required', 'description', 'userId'],
+  kinds: { optionMaster: kinds.name, platform: kinds.name, required: kinds.flag, description: kinds.text },
+  required: ['optionName', 'platform'],
   upsertOn: ['optionName', 'platform'],
   searchTypes: { platform: 'platform' },
   write: writes('options.edit'),

@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { anyKey, documentKeys } from '../auth/read_access';
 import type { StoredRecord } from '../db/records';
 import { writes, type ResourceConfig } from '../resources/config';
@@ -6,7 +7,7 @@ import type { ResourceContext } from '../resources/context';
 /** The stored documents and vouchers that are numbered from a series (by their "seriesId"). */
 export const seriesNumberedResources: readonly string[] = [
   'Sale', 'SaleReturn', 'SaleOrder', 'Quotation', 'DeliveryNote', 'DeliveryNoteReceipt', 'Purchase', 'PurchaseReturn', 'PurchaseOrder',
-  'InternalStockTransfer', 'Receipt', 'Payment', 'Journal', 'Contra', 'CreditNote', 'DebitNote', 'Vehicle',
+  'InternalStockTransfer', 'AccountVoucher', 'Vehicle',
 ];
 
 function numbersDocuments(record: StoredRecord, context: ResourceContext): boolean {
@@ -25,6 +26,8 @@ export const series: ResourceConfig = {
     'isNonTaxable', 'isDefault',
   ],
   numbers: ['noOfDigits', 'startingNo'],
+  kinds: { transactionType: kinds.name, prefix: kinds.name, suffix: kinds.name },
+  required: ['seriesName', 'transactionType'],
   unique: ['seriesName'],
   search: ['seriesName', 'localSeriesName'],
   // a series that numbers saved documents stays: 421

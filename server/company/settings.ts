@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { writes, type ResourceConfig } from '../resources/config';
 
 /** Named company defaults. Answers carry the id as "Id"; a save posts { "settings": [...] }. */
@@ -8,6 +9,8 @@ export const settings: ResourceConfig = {
   idMember: 'Id',
   members: ['settingsName', 'settingsValue', 'settingsIntValue', 'settingsDecimalValue', 'isEnabled'],
   numbers: ['settingsIntValue', 'settingsDecimalValue'],
+  kinds: { settingsValue: kinds.text },
+  required: ['settingsName'],
   // a setting is saved with id "0": the name within its company and branch finds the one to change
   upsertOn: ['settingsName'],
   // a ledger named as a default is in use

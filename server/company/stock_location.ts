@@ -1,3 +1,4 @@
+import { kinds } from '../resources/body_schema';
 import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 import { resourceNames } from '../resources/names';
@@ -9,6 +10,8 @@ export const stockLocation: ResourceConfig = {
   scope: 'branch',
   listShape: 'data',
   members: ['stockLocationName', 'stockLocationLocalName', 'stockLocationCategoryId', 'location', 'purchaseDetailsId', 'vehicleId'],
+  kinds: { location: kinds.text },
+  required: ['stockLocationName'],
   unique: ['stockLocationName'],
   search: ['stockLocationName', 'stockLocationLocalName'],
   indexed: ['stockLocationCategoryId', 'vehicleId'],

@@ -13,6 +13,7 @@ export const stockLocationCategory: ResourceConfig = {
   listShape: 'data',
   members: ['stockLocationCategoryName', 'isVehicle', 'published', 'displayOrder', 'isDefault', 'isDeleted', 'isApproved', 'isCanceled'],
   kinds: { isVehicle: kinds.flag, published: kinds.flag, isDefault: kinds.flag, isDeleted: kinds.flag, isApproved: kinds.flag, isCanceled: kinds.flag, displayOrder: kinds.integer },
+  required: ['stockLocationCategoryName'],
   unique: ['stockLocationCategoryName'],
   search: ['stockLocationCategoryName'],
   lockedWhen: 'isDefault',

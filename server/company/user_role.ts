@@ -1,3 +1,4 @@
+import { kinds, recordList } from '../resources/body_schema';
 import { anyKey } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 import { resourceNames } from '../resources/names';
@@ -10,6 +11,13 @@ export const userRole: ResourceConfig = {
   members: ['userRoleGuid', 'userRoleName', 'systemName', 'isSystemRole', 'permissions'],
   // the role form writes the list it reads as "permissions" under "permissionRecord"
   aliases: { permissionRecord: 'permissions' },
+  kinds: {
+    permissions: recordList({
+      id: kinds.id, permissionRecordId: kinds.id, permissionName: kinds.name, systemName: kinds.name, mainCategory: kinds.name, category: kinds.name,
+      status: kinds.flag, createdBy: kinds.id,
+    }, 2_000),
+  },
+  required: ['userRoleName'],
   unique: ['userRoleName'],
   search: ['userRoleName'],
   lockedWhen: 'isSystemRole',

@@ -15,7 +15,7 @@ export const vehicle: ResourceConfig = {
   kinds: {
     vehicleNo: { type: 'string', minLength: 1, maxLength: 200 },
     driverId: kinds.name, employeeId: kinds.name, seriesId: kinds.name, registrationDate: kinds.name, expiryDate: kinds.name,
-    isDeleted: kinds.flag, isApproved: kinds.flag, isCanceled: kinds.flag,
+    isDeleted: kinds.flag, isApproved: kinds.flag, isCanceled: kinds.flag, rto: kinds.name, additionalInfo: kinds.text,
   },
   unique: ['vehicleNo'],
   search: ['vehicleNo', 'vehicleName'],

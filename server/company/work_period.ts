@@ -1,3 +1,4 @@
+import { kinds, recordList } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import { writes, type RecordScope, type ResourceAnswer, type ResourceConfig } from '../resources/config';
@@ -29,6 +30,8 @@ function listWorkPeriods(context: ResourceContext): ResourceAnswer {
     const own = context.storage.records.list(caller.tenantId, workPeriod.name, {
       companyId: filter.companyId ?? undefined,
       branchId: filter.branchId ?? undefined,
+      companyIn: filter.companyIn,
+      branchIn: filter.branchIn,
       equals: [{ member: 'userId', value: caller.userGuid }],
     });
     return { status: 200, body: pagedBody(workPeriod, own, own.length) };
@@ -42,20 +45,17 @@ function listWorkPeriods(context: ResourceContext): ResourceAnswer {
 
 /** A user has at most one open work period per counter: starting a second answers 409. */
 function refuseSecondOpenPeriod(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
-  if (typeof doc.userId !== 'string' || doc.userId.trim() === '') doc.userId = context.caller.userGuid;
   const counterId = typeof doc.counterId === 'string' && doc.counterId.trim() !== '' ? doc.counterId : '0';
   if (doc.isWorkPeriodEnd !== true && openPeriods(context, scope, doc.userId as string, counterId).length > 0) throw memberFailure(409, 'counterId');
 }
 
-/** A period is ended by the user who opened it (or an administrator), and only once. */
-function checkEnd(doc: JsonObject, context: ResourceContext, _scope: RecordScope, existing?: StoredRecord): void {
-  if (!existing) return;
-  const owner = String(existing.doc.userId ?? '').toLowerCase();
-  if (!context.caller.isAdministrator && owner !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(403);
-  if (existing.doc.isWorkPeriodEnd === true) throw memberFailure(409, 'isWorkPeriodEnd');
-  // the period stays its opener's
-  doc.userId = existing.doc.userId ?? null;
+/** A period is ended only once (by the user who opened it, or an administrator: see `owner`). */
+function checkEnd(_doc: JsonObject, _context: ResourceContext, _scope: RecordScope, existing?: StoredRecord): void {
+  if (existing?.doc.isWorkPeriodEnd === true) throw memberFailure(409, 'isWorkPeriodEnd');
 }
+
+/** The cash counted at the start or end of a shift: so many of each note or coin. */
+const denominations = recordList({ denominationValue: kinds.number, denominationValueCount: kinds.number, total: kinds.number, currencyType: kinds.name, description: kinds.text });
 
 /** Till shifts: started with a POST, ended with a PUT that sets "isWorkPeriodEnd". */
 export const workPeriod: ResourceConfig = {
@@ -67,15 +67,14 @@ export const workPeriod: ResourceConfig = {
     'closingBalance', 'closingDenomination', 'status', 'isApproved', 'isCanceled', 'language', 'userId', 'userName', 'innerBranchId',
   ],
   numbers: ['openingBalance', 'closingBalance'],
+  kinds: { openingDenomination: denominations, closingDenomination: denominations, status: kinds.flag, language: kinds.name },
   indexed: ['userId', 'counterId'],
   list: listWorkPeriods,
   prepareNew: refuseSecondOpenPeriod,
   checkSave: checkEnd,
-  // another cashier's period is answered as missing, also when asked by its id
-  related: (context) => (record) => {
-    if (!context.caller.isAdministrator && String(record.doc.userId ?? '').toLowerCase() !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(404);
-    return {};
-  },
+  // a period is opened for the signed-in user, whatever the body names; another cashier's is
+  // answered as missing when asked by its id, and refused when changed
+  owner: { member: 'userId', missing: 'reads', administrators: true },
   // the work period page is the point of sale's way in
   write: writes('pos.view'),
 };

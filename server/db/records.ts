@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { statementCache } from './statements';
 import { isJsonObject, type JsonObject } from '../json';
 import { newId } from './ids';
 import { indexValue, memberValues, searchText, type IndexPlan } from './record_indexes';
@@ -27,6 +28,10 @@ export interface RecordQuery {
   branchId?: string | null;
   /** Company and branch must be exactly the ones given. */
   exactScope?: boolean;
+  /** Records of one of these companies, or of no company. */
+  companyIn?: readonly string[];
+  /** Records of one of these branches, or of no branch. */
+  branchIn?: readonly string[];
   /** Each compared as text, trimmed, ignoring letter case. */
   equals?: MemberCondition[];
   /** Records whose member is one of these values (compared as `equals` does). */
@@ -66,6 +71,10 @@ const extract = "json_extract(CASE WHEN json_valid(doc) THEN doc END, ?)";
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
+// control characters cannot be typed into a search field, and SQLite's text functions end a text
+// at a NUL: they are taken out before the text is bound
+const controlCharacters = /[\u0000-\u001f\u007f]/g;
+
 const columns = 'rowid, id, company_id, branch_id, created_date, updated_date, doc';
 
 /** The record of a row; none for a document that does not parse, so one bad record never fails a list. */
@@ -87,21 +96,15 @@ const readable = (resource: string, rows: RecordRow[]) =>
   rows.map((row) => toRecord(resource, row)).filter((record): record is StoredRecord => record !== undefined);
 
 export class RecordStore {
-  private readonly statements = new Map<string, Statement>();
+  private readonly prepare: (sql: string) => Statement;
 
   constructor(
     private readonly db: Database,
     private readonly plan: IndexPlan = { of: () => undefined, signature: '' },
-  ) {}
-
-  private prepare(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+  ) {
+    this.prepare = statementCache(db);
   }
+
 
   private valueTest(tenantId: number, resource: string, member: string, values: readonly string[], params: Param[]): string {
     params.push(tenantId, resource, member, ...values.map((v) => v.trim().toLowerCase()));
@@ -125,6 +128,11 @@ export class RecordStore {
         where.push(`(${column} = ? OR ${column} IS NULL)`);
         params.push(value);
       }
+    }
+    for (const [column, values] of [['company_id', query.companyIn], ['branch_id', query.branchIn]] as const) {
+      if (values === undefined) continue;
+      where.push(values.length === 0 ? `${column} IS NULL` : `(${column} IN (${values.map(() => '?').join(', ')}) OR ${column} IS NULL)`);
+      params.push(...values);
     }
     const conditions: MemberCondition[] = [...(query.equals ?? [])];
     for (const condition of conditions) {
@@ -159,7 +167,9 @@ export class RecordStore {
         params.push(pathOf(member), ...values);
       }
     }
-    const search = query.search;
+    const search = query.search && { ...query.search, text: query.search.text.replace(controlCharacters, '') };
+    // a text of control characters alone searches for nothing, and finds nothing
+    if (search && search.text === '' && query.search!.text !== '') where.push('0');
     if (search && search.text !== '' && search.members.length > 0) {
       const pattern = `%${escapeLike(search.text.toLowerCase())}%`;
       const onIndex = indexed !== undefined && search.members.every((m) => indexed.search.includes(m));

@@ -170,6 +170,37 @@ const statements = [
      document_id TEXT NOT NULL,
      PRIMARY KEY (tenant_id, document_kind, series_id, number)
    )`,
+  // what each voucher settles of a bill (a sale, a purchase): a bill's received amount is what
+  // was paid at its save plus the standing settlements; a cancelled voucher's are released
+  `CREATE TABLE IF NOT EXISTS bill_settlements (
+     id INTEGER PRIMARY KEY,
+     tenant_id INTEGER NOT NULL,
+     bill_kind TEXT NOT NULL,
+     bill_id TEXT NOT NULL,
+     ledger_id TEXT NOT NULL,
+     voucher_id TEXT NOT NULL,
+     amount REAL NOT NULL,
+     released INTEGER NOT NULL DEFAULT 0
+   )`,
+  `CREATE INDEX IF NOT EXISTS bill_settlements_bill ON bill_settlements (tenant_id, bill_kind, bill_id, released, amount)`,
+  `CREATE INDEX IF NOT EXISTS bill_settlements_voucher ON bill_settlements (tenant_id, voucher_id)`,
+  // the figures of every stored bill, kept from its document by triggers (journal/bill_settlements.ts)
+  `CREATE TABLE IF NOT EXISTS bill_terms (
+     tenant_id INTEGER NOT NULL,
+     bill_kind TEXT NOT NULL,
+     bill_id TEXT NOT NULL,
+     record_rowid INTEGER NOT NULL,
+     company_id TEXT,
+     branch_id TEXT,
+     ledger_id TEXT NOT NULL,
+     bill_date TEXT NOT NULL,
+     net_amount REAL NOT NULL,
+     paid_at_save REAL NOT NULL,
+     is_bill_wise INTEGER NOT NULL,
+     is_canceled INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, bill_kind, bill_id)
+   )`,
+  `CREATE INDEX IF NOT EXISTS bill_terms_party ON bill_terms (tenant_id, bill_kind, ledger_id, company_id, is_bill_wise, is_canceled, branch_id, net_amount, paid_at_save, bill_id, bill_date, record_rowid)`,
   // answers of POSTs made with a client key: the same key again gets the first answer
   `CREATE TABLE IF NOT EXISTS request_keys (
      tenant_id INTEGER NOT NULL,

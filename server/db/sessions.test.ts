@@ -23,7 +23,7 @@ afterAll(async () => {
 describe('SessionStore', () => {
   it('finds a session by its token until it expires', () => {
     const token = storage.sessions.open(userId, tenantId, 1000, 5000);
-    expect(storage.sessions.find(token, 5999)).toEqual({ userId, tenantId, expiresAt: 6000 });
+    expect(storage.sessions.find(token, 5999)).toEqual({ userId, tenantId, expiresAt: 6000, key: expect.stringMatching(/^[0-9a-f]{64}$/) });
     expect(storage.sessions.find(token, 6000)).toBeUndefined();
     expect(storage.sessions.find(`${token}x`, 5000)).toBeUndefined();
   });

@@ -5,6 +5,8 @@ export interface Session {
   userId: number;
   tenantId: number;
   expiresAt: number;
+  /** What the session is stored under (the hash of its token). */
+  key: string;
 }
 
 // Only the hash is stored: a copy of the database does not hand out working tokens.
@@ -28,10 +30,12 @@ export class SessionStore {
     const row = this.db
       .prepare('SELECT user_id, tenant_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?')
       .get(digest(token), now) as { user_id: number; tenant_id: number; expires_at: number } | undefined;
-    return row && { userId: row.user_id, tenantId: row.tenant_id, expiresAt: row.expires_at };
+    return row && { userId: row.user_id, tenantId: row.tenant_id, expiresAt: row.expires_at, key: digest(token) };
   }
 
-  closeAllOf(userId: number): void {
-    this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  /** Ends every session of the user, but the one of `keep` (a session's key) when given. */
+  closeAllOf(userId: number, keep?: string): void {
+    if (keep === undefined) this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    else this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keep);
   }
 }

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
+import { moveSaudiCountryIdOnce } from '../admin/country';
+import { BillSettlements, keepBillTerms } from '../journal/bill_settlements';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
 import { fillDocumentIndex } from '../reports/document_index';
@@ -20,6 +22,8 @@ export interface Storage {
   records: RecordStore;
   /** Ledger postings and stock movements of every document. */
   journal: Journal;
+  /** What vouchers settle of bills. */
+  bills: BillSettlements;
   verificationCodes: VerificationCodeStore;
   /** Runs `work` in one transaction: all of it is stored or none. */
   atomically<T>(work: () => T): T;
@@ -32,6 +36,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
   const users = new UserStore(db);
   try {
     records.ensureIndexed();
+    keepBillTerms(db);
     users.fillContactColumns();
   } catch (error) {
     db.close();
@@ -44,6 +49,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
     sessions: new SessionStore(db),
     records,
     journal: new Journal(db),
+    bills: new BillSettlements(db),
     verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),
@@ -51,6 +57,7 @@ export function openStorage(dataDir: string, synchronous?: Synchronous): Storage
   try {
     fillOpeningsOnce(storage);
     moveCashToGroup13Once(storage);
+    moveSaudiCountryIdOnce(storage);
     fillDocumentIndex(storage, indexedKinds);
   } catch (error) {
     db.close();

@@ -8,6 +8,7 @@ export const category: ResourceConfig = {
   scope: 'company',
   listShape: 'data',
   members: ['categoryName', 'categoryLocalName', 'image'],
+  required: ['categoryName'],
   unique: ['categoryName'],
   search: ['categoryName', 'categoryLocalName'],
   kinds: { image: kinds.picture },

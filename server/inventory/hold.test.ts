@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { posBooksOf } from './pos_books';
 
 // Held bills and the point of sale's sales on the local back end.
 
@@ -18,16 +19,7 @@ beforeAll(async () => {
     { userName: 'till2', password: 'till2-pass', keys: ['pos.view', 'pos.add'] },
     { userName: 'viewer', password: 'viewer-pass', keys: ['pos.view', 'sale.add'] },
   ]);
-  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
-  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
-  seriesId = setting('DefaultSaleSeriesId');
-  storeId = setting('DefaultStockLocationId');
-  walkIn = setting('DefaultCustomerInPos');
-  const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
-  cash = ledgers.find((l) => l.ledgerName === 'Cash')!;
-  outputTaxId = ledgers.find((l) => l.ledgerName === 'Output VAT 5%')!.id;
-  const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
-  water = items.find((i) => i.itemName === 'Mineral Water 500ml')!;
+  ({ seriesId, storeId, walkIn, cash, outputTaxId, water } = await posBooksOf(f));
 });
 afterAll(() => f?.close());
 

@@ -1,4 +1,4 @@
-import { requireBranch } from '../auth/permissions';
+import { requireBranch, requireCompany, requireInScope, workScope } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
@@ -47,7 +47,7 @@ function isOwnHold(record: StoredRecord, context: ResourceContext): boolean {
 function ownHold(context: ResourceContext, id: string | null): StoredRecord {
   const record = id && isRecordId(id) ? context.storage.records.get(context.caller.tenantId, holdKind, id.toLowerCase()) : undefined;
   if (!record || !isOwnHold(record, context)) throw new HttpFailure(404);
-  requireBranch(context, record.branchId);
+  requireInScope(context, record);
   return record;
 }
 
@@ -80,15 +80,9 @@ export const hold: ResourceConfig = {
   otherMembers: 'drop',
   indexed: ['createdBy'],
   list: holdQueries,
-  // another cashier's held bill is answered as missing, also when asked by its id
-  related: (context) => (record) => {
-    if (!isOwnHold(record, context)) throw new HttpFailure(404);
-    return {};
-  },
+  // another cashier's held bill is answered as missing, also when asked by its id or changed
+  owner: { member: 'createdBy', missing: 'always' },
   prepareNew: prepareHold,
-  afterDelete: (record, context) => {
-    if (!isOwnHold(record, context)) throw new HttpFailure(404);
-  },
   write: { add: 'pos.add', edit: 'pos.add', delete: 'pos.add' },
   read: anyKey('pos.view'),
 };
@@ -98,10 +92,19 @@ export function heldBillList(context: ResourceContext): ResourceAnswer {
   const branchId = context.query.get('branchId')?.toLowerCase() ?? null;
   const companyId = context.query.get('companyId')?.toLowerCase() ?? null;
   requireBranch(context, branchId);
+  requireCompany(context, companyId);
+  const scope = workScope(context);
   const size = Math.min(Math.max(Number(context.query.get('pageSize')) || 100, 1), 500);
   const page = Math.max(Number(context.query.get('pageNo')) || 1, 1);
   const { records } = context.storage;
-  const query = { companyId: companyId ?? undefined, branchId: branchId ?? undefined, exactScope: true, equals: [{ member: 'createdBy', value: context.caller.userGuid }] };
+  const query = {
+    companyId: companyId ?? undefined,
+    branchId: branchId ?? undefined,
+    exactScope: true,
+    // none named: the branches the cashier works in
+    branchIn: branchId === null && scope ? [...scope.branches] : undefined,
+    equals: [{ member: 'createdBy', value: context.caller.userGuid }],
+  };
   const all = records.list(context.caller.tenantId, holdKind, query)
     .sort((a, b) => String(a.doc.holdDate ?? a.createdDate).localeCompare(String(b.doc.holdDate ?? b.createdDate)));
   const rows = all.slice((page - 1) * size, page * size).map((record) => {

@@ -1,4 +1,4 @@
-import { requireBranch } from '../auth/permissions';
+import { requireBranch, requireCompany } from '../auth/permissions';
 import { anyKey, documentKeys } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
@@ -35,6 +35,7 @@ function priceHistory(context: ResourceContext): ResourceAnswer {
   const companyId = idOf(context.query.get('companyId'));
   const branchId = idOf(context.query.get('branchId'));
   requireBranch(context, branchId);
+  requireCompany(context, companyId);
   const party = idOf(context.query.get('query'));
   const byParty = party !== null && (context.query.get('queryType') ?? 'all').trim().toLowerCase() !== 'all';
   const { records } = context.storage;

@@ -103,6 +103,17 @@ describe('item writes and search', () => {
     expect(answer.status).toBe(400);
   });
 
+  it('lists an item made by the form, which sends only the unit id, with its unit\'s short name', async () => {
+    const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
+    const pcs = settings.find((s) => s.settingsName === 'DefaultUnitId')!.settingsValue;
+    const made = await inv('POST', 'item', newItem({ itemName: 'Unit Probe', itemCode: 'UP-1', barcode: '7003003', eanCode: '', alternateUnits: [], unitId: pcs }));
+    expect(made.status, made.text).toBe(200);
+    const [listed] = (await search('Unit Probe')).json.data;
+    expect([listed.unitShortName, listed.stock]).toEqual(['PCS', 3]);
+    expect((await inv('GET', `Item/${made.json.id}`)).json.unitShortName).toBe('PCS');
+    expect((await inv('DELETE', `Item/${made.json.id}`)).status).toBe(200);
+  });
+
   it('the cashier may read but not write items', async () => {
     expect((await inv('POST', 'item', newItem({ itemName: 'By Cashier', itemCode: 'BC', eanCode: '' }), f.cashier)).status).toBe(403);
     expect((await inv('DELETE', `Item/${id}`, undefined, f.cashier)).status).toBe(403);

@@ -1,5 +1,6 @@
 import { anyKey, documentKeys } from '../auth/read_access';
-import { kinds } from '../resources/body_schema';
+import { kinds, recordList } from '../resources/body_schema';
+import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { changesOpeningStock, openingKind, writeItemOpening } from '../journal/opening';
 import type { JsonObject } from '../json';
@@ -9,7 +10,8 @@ import type { ResourceContext } from '../resources/context';
 const numberMembers = [
   'saleTax', 'openingStock', 'openingStockRate', 'convertedStock', 'stock', 'mainStock', 'subStock', 'purchaseTax',
   'landingCost', 'purchaseRate', 'marginPercentage', 'marginAmount', 'taxExcAmount', 'taxIncAmount', 'minimumStockQty',
-  'maximumStockQty', 'minimumSellingRate', 'reOrderLevel',
+  'maximumStockQty', 'minimumSellingRate', 'reOrderLevel', 'convertedLandingCost', 'convertedMarginAmount', 'convertedOpeningStockRate',
+  'convertedPurchaseRate', 'convertedTaxExcAmount', 'convertedTaxIncAmount',
 ];
 
 /** Records naming an item (resource, member); a nested member reads "list.member". */
@@ -22,15 +24,26 @@ function isReferred(record: StoredRecord, context: ResourceContext): boolean {
 
 /**
  * The item's stock over the journal, in its base unit: in total ("stock", "mainStock") and per
- * stock location. Services keep none.
+ * stock location; services keep none. And its unit's short name as the unit has it now: the item
+ * form sends only the unit's id, and lists show stock with the unit ("360 PCS").
  */
-function withStock(context: ResourceContext): (record: StoredRecord) => JsonObject {
-  const { journal } = context.storage;
+function withStockAndUnit(context: ResourceContext): (record: StoredRecord) => JsonObject {
+  const { journal, records } = context.storage;
+  const shortNames = new Map<string, string | undefined>();
+  const shortNameOf = (unitId: string) => {
+    if (!shortNames.has(unitId)) {
+      const name = isRecordId(unitId) ? records.get(context.caller.tenantId, 'Unit', unitId.toLowerCase())?.doc.unitShortName : undefined;
+      shortNames.set(unitId, typeof name === 'string' ? name : undefined);
+    }
+    return shortNames.get(unitId);
+  };
   return (record) => {
     const companyId = record.companyId ?? '';
+    const unitShortName = typeof record.doc.unitId === 'string' ? shortNameOf(record.doc.unitId) : undefined;
     const locations = record.doc.itemType === 'service' ? [] : journal.itemStock(context.caller.tenantId, companyId, record.id);
     const stock = Math.round(locations.reduce((sum, entry) => sum + entry.stock, 0) * 1e6) / 1e6;
     return {
+      ...(unitShortName === undefined ? {} : { unitShortName }),
       stock,
       mainStock: stock,
       locationWiseStock: locations.map((entry) => ({
@@ -66,8 +79,13 @@ export const item: ResourceConfig = {
   kinds: {
     image: kinds.picture,
     itemType: kinds.name, barcode: kinds.name, eanCode: kinds.name, specification: kinds.text,
-    batchWiseStock: kinds.records, serialNoDetails: kinds.records, alternateUnits: kinds.records, stockLocationStockDetails: kinds.records,
+    batchWiseStock: kinds.records, serialNoDetails: kinds.records, stockLocationStockDetails: kinds.records, locationWiseStock: kinds.records,
+    alternateUnits: recordList({
+      id: kinds.id, unitId: kinds.id, unitName: kinds.name, barcode: kinds.name, taxExcAmount: kinds.number, convertedTaxExcAmount: kinds.number,
+      taxIncAmount: kinds.number, convertedTaxIncAmount: kinds.number,
+    }),
   },
+  required: ['itemName'],
   unique: ['itemName', 'itemCode', 'eanCode'],
   // matched as plain text on the trigram index; an alternate unit's barcode finds its item too
   search: ['itemName', 'itemCode', 'barcode', 'eanCode', 'alternateUnits.barcode'],
@@ -76,7 +94,7 @@ export const item: ResourceConfig = {
   // searches by the same text with a price list chosen ("priceList", its id as searchKey)
   textSearchTypes: ['itemsearch', 'positems', 'pricelist'],
   searchTypes: { categoryid: 'categoryId' },
-  related: withStock,
+  related: withStockAndUnit,
   afterSave: (record, context, existing) => {
     if (!existing || changesOpeningStock(record.doc, existing.doc)) writeItemOpening(context.storage, context.caller.tenantId, record);
   },

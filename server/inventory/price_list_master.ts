@@ -1,5 +1,5 @@
 import { anyKey, documentKeys } from '../auth/read_access';
-import { kinds } from '../resources/body_schema';
+import { kinds, recordList } from '../resources/body_schema';
 import { writes, type ResourceConfig } from '../resources/config';
 import type { Json, JsonObject } from '../json';
 
@@ -35,8 +35,13 @@ export const priceListMaster: ResourceConfig = {
     isMarkDown: kinds.flag,
     // the form sends the typed text, a number or (on update) an empty text
     percentage: { anyOf: [{ type: ['integer', 'null'], minimum: 0, maximum: 1000 }, { type: 'string', pattern: '^(\\d{1,4})?$' }] },
-    priceListDetails: kinds.records,
+    roundOffTo: kinds.name, status: kinds.flag,
+    priceListDetails: recordList({
+      id: kinds.id, priceListMasterId: kinds.id, itemId: kinds.id, itemName: kinds.name, sellingRate: kinds.number, taxExcAmount: kinds.number,
+      convertedTaxExcAmount: kinds.number, taxIncAmount: kinds.number, convertedTaxIncAmount: kinds.number, fromCurrencyId: kinds.id, toCurrencyId: kinds.id,
+    }, 20_000),
   },
+  required: ['priceListName'],
   unique: ['priceListName'],
   search: ['priceListName'],
   // an item on a price list is in use (its delete answers 409)

@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { journalSums as journalOf, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { openStorage } from '../db/storage';
 import { defaultSettings } from '../settings';
+import { addSaleItems, plusLine, type PosItem } from '../../src/pos/utilities/cart_calculation';
+import { posSaleBody } from '../../src/pos/utilities/pos_bill';
 
 // The sale on the local back end: its numbers, its journal entries and what they add up to.
 
@@ -19,6 +21,7 @@ let juice: Row;
 let delivery: Row;
 let box: Row;
 let charges: Row;
+let vendor: Row;
 
 beforeAll(async () => {
   f = await startAccountsFixture([
@@ -26,6 +29,7 @@ beforeAll(async () => {
     { userName: 'editor', password: 'editor-pass', keys: ['sale.view', 'sale.edit'] },
     { userName: 'manager', password: 'manager-pass', keys: ['sale.view', 'sale.add', 'sale.edit', 'sale.delete'] },
     { userName: 'mapped', password: 'mapped-pass', keys: ['sale.view', 'sale.add'] },
+    { userName: 'viewer', password: 'viewer-pass', keys: ['sale.view', 'customer.view'] },
   ]);
   const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
   const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
@@ -34,6 +38,7 @@ beforeAll(async () => {
   const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
   const ledger = (name: string) => ledgers.find((l) => l.ledgerName === name)!;
   [customer, cash, bank, sales, outputTax, charges] = ['Al Noor Supermarket', 'Cash', 'Emirates NBD Bank', 'Sales', 'Output VAT 5%', 'Delivery Charges'].map(ledger);
+  vendor = ledgers.find((l) => l.groupId === 16 && !l.isDefault)!;
   const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
   [water, juice, delivery] = ['Mineral Water 500ml', 'Orange Juice 1L', 'Home Delivery'].map((name) => items.find((i) => i.itemName === name)!);
   const units: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Unit?companyId=${C()}`)).json.data;
@@ -122,19 +127,7 @@ const stockOf = async (itemId: string) => {
 };
 const saleCount = async () => (await f.call(f.admin, 'inventory', 'GET', `Sale?branchId=${B()}&companyId=${C()}`)).json.data.length as number;
 
-/** The sums over the whole journal of the first company, read from the database beside the server. */
-function journalSums(): { imbalance: number; unbalancedDocuments: number } {
-  const storage = openStorage(f.server.dataDir);
-  try {
-    const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
-    const unbalanced = storage.db
-      .prepare('SELECT count(*) AS n FROM (SELECT document_kind, document_id FROM journal_postings WHERE tenant_id = ? GROUP BY document_kind, document_id HAVING abs(total(amount)) > 0.000001)')
-      .get(tenant.id) as { n: number };
-    return { imbalance: storage.journal.imbalance(tenant.id, C()), unbalancedDocuments: unbalanced.n };
-  } finally {
-    storage.close();
-  }
-}
+const journalSums = () => journalOf(f.server.dataDir, C());
 
 describe('numbering', () => {
   it('offers one more than the highest number of the series, with its prefix and digits', async () => {
@@ -426,7 +419,8 @@ describe('who reads and writes sales', () => {
 
   it.each<[string, () => Signed, number, number, number]>([
     // [who, POST, PUT, DELETE]
-    ['the cashier (sale.view)', () => f.cashier, 403, 403, 403],
+    ['a viewer (sale.view)', () => f.users.viewer, 403, 403, 403],
+    ['the demo cashier (sale.add, no sale.edit or sale.delete)', () => f.cashier, 200, 403, 403],
     ['a seller (sale.add)', () => f.users.seller, 200, 403, 403],
     ['an editor without sale.add', () => f.users.editor, 403, 403, 403],
     ['a manager (add, edit, delete)', () => f.users.manager, 200, 200, 200],
@@ -493,5 +487,135 @@ describe('the price history of an item from the stored sales', () => {
     const answer = await load();
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual([]);
+  });
+});
+
+describe('the figures of a sale, checked against the document maths', () => {
+  const r2 = (n: number) => Math.round(n * 100) / 100;
+  /** The header and a single payment made to agree with the lines as they stand, so only what a case spoils is wrong. */
+  function refigure(body: Row): Row {
+    const sum = (member: string) => r2(body.saleDetails.reduce((s: number, l: Row) => s + l[member], 0));
+    body.grossAmount = sum('grossAmount');
+    body.netValue = r2(sum('netValue') - body.discountAmount);
+    body.taxAmount = sum('taxAmount');
+    const roundOff = body.isRoundedUp ? body.roundOff : -body.roundOff;
+    body.netAmount = r2(body.netValue + body.taxAmount + body.additionalExpense + roundOff);
+    if (body.paymentModesDetails.length === 1) body.paymentModesDetails[0].amount = body.netAmount;
+    return body;
+  }
+  const line = (body: Row, figures: Row) => {
+    Object.assign(body.saleDetails[0], figures);
+    return refigure(body);
+  };
+
+  it.each<[string, (body: Row) => Row, string]>([
+    // 5 × 10 = 50, sent as a net value of 1: revenue 1 for five bottles
+    ['a net value that is not quantity × rate', (b) => line(b, { qty: 5, saleRate: 10, grossAmount: 50, netValue: 1, taxAmount: 0.05, netAmount: 1.05 }), 'saleDetails[0].netValue'],
+    ['a quantity below 0 (stock would come back)', (b) => line(b, { qty: -5, saleRate: 10, grossAmount: -50, netValue: -50, taxAmount: -2.5, netAmount: -52.5 }), 'saleDetails[0].qty'],
+    ['a quantity of 0 sold for 52.50', (b) => line(b, { qty: 0, freeQty: 1, saleRate: 10, grossAmount: 50, netValue: 50, taxAmount: 2.5, netAmount: 52.5 }), 'saleDetails[0].grossAmount'],
+    ['no quantity and no free quantity', (b) => line(b, { qty: 0, freeQty: 0, grossAmount: 0, netValue: 0, taxAmount: 0, netAmount: 0 }), 'saleDetails[0].qty'],
+    ['a free quantity below 0', (b) => line(b, { freeQty: -3 }), 'saleDetails[0].freeQty'],
+    ['a discount above the line', (b) => line(b, { discountAmount: 5, netValue: -3, taxAmount: -0.15, netAmount: -3.15 }), 'saleDetails[0].discountAmount'],
+    ['a tax that is not the line\'s percentage', (b) => line(b, { taxAmount: 0, netAmount: 2 }), 'saleDetails[0].taxAmount'],
+    ['a header net value of 0 (the credit limit counts it)', (b) => ({ ...refigure(b), netValue: 0 }), 'netValue'],
+    ['a header tax the lines do not give', (b) => ({ ...refigure(b), taxAmount: 0 }), 'taxAmount'],
+    ['a gross amount the lines do not give', (b) => ({ ...refigure(b), grossAmount: 99 }), 'grossAmount'],
+    ['a round-off beyond its bound', (b) => refigure(Object.assign(b, { roundOff: 1.5, isRoundedUp: false })), 'roundOff'],
+    ['a bill discount above the bill', (b) => refigure(Object.assign(b, { discountAmount: 3 })), 'discountAmount'],
+    ['a payment row into a vendor ledger', (b) => {
+      b.paymentModesDetails[0].ledgerId = vendor.id;
+      return b;
+    }, 'paymentModesDetails[0].ledgerId'],
+    ['a payment row into the sales ledger', (b) => {
+      b.paymentModesDetails[0].ledgerId = sales.id;
+      return b;
+    }, 'paymentModesDetails[0].ledgerId'],
+    ['a customer ledger as the tax ledger', (b) => Object.assign(b, { taxLedgerId: customer.id }), 'taxLedgerId'],
+    ['a customer ledger as a line\'s tax ledger', (b) => line(b, { taxLedgerId: customer.id }), 'saleDetails[0].taxLedgerId'],
+    ['an adjustment on a customer ledger', (b) => {
+      b.adjustmentsDetails[0].ledgerId = customer.id;
+      return b;
+    }, 'adjustmentsDetails[0].ledgerId'],
+    ['a charge turned into an allowance', (b) => {
+      b.adjustmentsDetails[0].amount = -3;
+      b.additionalExpense = -3;
+      return refigure(b);
+    }, 'adjustmentsDetails[0].amount'],
+  ])('refuses %s, and saves nothing', async (_what, spoil, member) => {
+    const count = await saleCount();
+    const before = { stock: (await stockOf(water.id)).stock, sales: await balanceOf(sales.id) };
+    const body = spoil(makeSale({ adjustments: [[charges, 3]] }));
+    expect(await post(body)).toMatchObject({ status: 400, json: member });
+    expect(await saleCount()).toBe(count);
+    expect({ stock: (await stockOf(water.id)).stock, sales: await balanceOf(sales.id) }).toEqual(before);
+  });
+
+  it.each<[string, (body: Row) => Row]>([
+    // 3 × 3.335 = 10.005: the app's unrounded working and the rounded one differ in the last cent
+    ['unrounded figures of a line with tax included', (b) => line(b, { qty: 3, saleRate: 3.335, isTaxIncluded: true, netAmount: 10.004999999999999, taxAmount: 0.47642857142857, netValue: 9.52857142857143, grossAmount: 9.52857142857143 })],
+    ['the same line rounded', (b) => line(b, { qty: 3, saleRate: 3.335, isTaxIncluded: true, netAmount: 10, taxAmount: 0.48, netValue: 9.52, grossAmount: 9.52 })],
+    // 3 × 1.1 = 3.3000000000000003, tax 0.165
+    ['unrounded figures of a line with tax added', (b) => line(b, { qty: 3, saleRate: 1.1, grossAmount: 3.3000000000000003, netValue: 3.3000000000000003, taxAmount: 0.16500000000000004, netAmount: 3.4650000000000003 })],
+    ['a free quantity alone', (b) => line(b, { qty: 0, freeQty: 2, grossAmount: 0, netValue: 0, taxAmount: 0, netAmount: 0 })],
+    ['a round-off at its bound', (b) => refigure(Object.assign(b, { roundOff: 1, isRoundedUp: true }))],
+  ])('takes %s', async (_what, shape) => {
+    const body = shape(makeSale({ lines: [{ item: water, qty: 2, rate: 1 }, { item: juice, qty: 1, rate: 6 }] }));
+    expect((await post(body)).status).toBe(200);
+  });
+
+  it.each([
+    // 100 − 10 = 90; 5 % on it is 4.50 → 94.50; or 90 with the tax inside: 90 − 90 / 1.05 = 4.29
+    ['tax added', 90, 4.5, 94.5],
+    ['tax included', 85.71, 4.29, 90],
+  ])('takes a sale without lines, %s', async (_what, netValue, taxAmount, netAmount) => {
+    const body = makeSale();
+    Object.assign(body, { saleDetails: [], grossAmount: 100, discountAmount: 10, taxPercentage: 5, netValue, taxAmount, netAmount });
+    body.paymentModesDetails[0].amount = netAmount;
+    expect((await post(body)).status).toBe(200);
+    expect(await post({ ...body, taxAmount: 1, netAmount: r2(netValue + 1), paymentModesDetails: [{ ...body.paymentModesDetails[0], amount: r2(netValue + 1) }] })).toMatchObject({ status: 400, json: 'taxAmount' });
+  });
+
+  it('takes the bodies the point of sale makes, discount spread over its lines', async () => {
+    const units: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Unit?companyId=${C()}`)).json.data;
+    let n = 0;
+    const context = {
+      units: units.map((u) => ({ id: u.id, parentId: u.parentId, conversion: u.conversion, unitShortName: u.unitShortName })), currencyRate: 1, decimals: 2,
+      stockLocationId: storeId, employeeId: '0', userId: f.admin.userGuid, branchId: B(), companyId: C(), now: '2026-03-05T10:00:00.000', newId: () => `line-${n++}`,
+    };
+    let cart = addSaleItems([], water as PosItem, '', context);
+    cart = addSaleItems(cart, juice as PosItem, '', context);
+    cart = plusLine(plusLine(cart, 1, context), 1, context);
+    for (const [discountPercent, roundOff] of [[0, 0], [7.5, 0], [33.3333, -0.25]]) {
+      const body = posSaleBody(
+        {
+          mode: 'add', saleId: '', saleNo: 'POS-1', saleNoAuto: 1, customerName: 'Walk-in', ledgerId: customer.id, seriesId, employeeId: '0', currencyId: '',
+          stockLocationId: storeId, saleLedgerId: sales.id, taxLedgerId: outputTax.id, saleDate: '2026-03-05T10:00:00.000', narration: '', lines: cart,
+          discountPercent, roundOff, choice: { kind: 'single', ledger: { id: cash.id, ledgerName: 'Cash', groupId: cash.groupId } }, paymentName: 'Cash',
+          previousBalance: 0, outstanding: 0, isBillWise: false, holdDescription: '', counterId: '0', workPeriodId: '0',
+        },
+        context,
+      );
+      expect([discountPercent, (await post(body as Row)).status]).toEqual([discountPercent, 200]);
+    }
+  });
+
+  it('checks the credit limit of an update from its own figures: a credit sale raised past the limit is refused and stays as it was', async () => {
+    const limited = (
+      await f.call(f.admin, 'accounts', 'POST', 'Ledger', {
+        ledgerName: 'Tight Customer', ledgerCode: 'CUS-0901', ledgerLocalName: '', groupId: 15, parentId: '0', opBalanceDebit: 0, opBalanceCredit: 0,
+        creditLimit: 100, debitCredit: 'Debit', companyId: C(), branchId: B(),
+      })
+    ).json;
+    // 5 × 10 = 50 + 2.50 tax on credit
+    const small = makeSale({ ledgerId: limited.id, lines: [{ item: juice, qty: 5, rate: 10 }], payments: [['0', 52.5]] });
+    const saved = (await post(small)).json;
+    expect(saved.netAmount).toBe(52.5);
+    // an update of the same figures counts the sale once: 50 of 100
+    expect((await put({ ...small, id: saved.id })).status).toBe(200);
+    // 100 × 10 = 1,000 + 50 tax on credit
+    const large = makeSale({ ledgerId: limited.id, lines: [{ item: juice, qty: 100, rate: 10 }], payments: [['0', 1050]] });
+    expect(await put({ ...large, id: saved.id })).toMatchObject({ status: 409, json: 'creditLimit' });
+    expect((await getSale(saved.id)).json.netAmount).toBe(52.5);
+    expect(await balanceOf(limited.id)).toBeCloseTo(52.5, 6);
   });
 });

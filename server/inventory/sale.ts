@@ -1,10 +1,12 @@
-import { requireAccess, requireBranch } from '../auth/permissions';
+import { requireAccess, requireBranch, requireCompany, requireInScope } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { localIsoString } from '../clock';
-import { series as seriesConfig } from '../company/series';
+import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
 import { openPeriods } from '../company/work_period';
 import { isRecordId, newId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
+import { saleBills } from '../journal/bill_settlements';
+import { booksOf, companyCurrency, currencyNamed, idOf, inCompanyCurrency, num, objects, roundAt, sameAmount, textOf, type Books, type CurrencyTerms } from '../journal/books';
 import { requireBalanced, type Movement, type Posting } from '../journal/journal';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
@@ -14,6 +16,8 @@ import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
 import { writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { companyKeys, demoRecordId } from '../seed/demo_record_ids';
+import { billWiseAction } from './bill_wise';
+import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
 import { unit as unitConfig } from './unit';
 
@@ -22,6 +26,9 @@ import { unit as unitConfig } from './unit';
 // locations) with the sale, replaced by an update and reversed by a cancel.
 
 export const saleKind = 'Sale';
+const saleFigureNames: DocumentFigureNames = { lines: 'saleDetails', rate: 'saleRate', payments: 'paymentModesDetails', adjustments: 'adjustmentsDetails' };
+// the account group of duties and taxes, where the ledger form puts tax ledgers
+const taxGroup = 22;
 /** What the document index reads of a sale. */
 export const saleIndexKind: IndexedKind = {
   kind: saleKind,
@@ -72,76 +79,7 @@ const serialSchema = recordList(
   5_000,
 );
 
-// ---- reading members ----
-
-const num = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const textOf = (value: Json | undefined) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
-/** An id that names a record ("", "0" and null name none). */
-const idOf = (value: Json | undefined) => {
-  const text = textOf(value);
-  return text === '' || text === '0' ? null : text.toLowerCase();
-};
-const objects = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
-
-function roundAt(value: number, decimals: number): number {
-  const factor = 10 ** decimals;
-  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
-}
-const sameAmount = (a: number, b: number, decimals: number) => roundAt(a - b, decimals) === 0;
-
-// ---- the company's records a sale names ----
-
-interface Books {
-  context: ResourceContext;
-  companyId: string;
-  ledger(id: string | null): StoredRecord | undefined;
-  record(resource: string, id: string | null): StoredRecord | undefined;
-}
-
-function booksOf(context: ResourceContext, companyId: string): Books {
-  const cache = new Map<string, StoredRecord | undefined>();
-  const record = (resource: string, id: string | null) => {
-    if (id === null || !isRecordId(id)) return undefined;
-    const key = `${resource}/${id}`;
-    if (!cache.has(key)) {
-      const found = context.storage.records.get(context.caller.tenantId, resource, id);
-      cache.set(key, found && (found.companyId === null || found.companyId === companyId) ? found : undefined);
-    }
-    return cache.get(key);
-  };
-  return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id) };
-}
-
-interface CurrencyTerms {
-  decimals: number;
-  /** Company-currency units of one document-currency unit. */
-  rate: number;
-}
-
-function termsOf(currency: StoredRecord | undefined): { decimals: number; rate: number } {
-  const { decimals, rate } = currency?.doc ?? {};
-  return {
-    decimals: typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2,
-    rate: typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 1,
-  };
-}
-
-/** The company's own currency: the journal is kept in it. */
-function companyCurrency(books: Books): CurrencyTerms {
-  const company = books.record(resourceNames.company, books.companyId);
-  const { storage, caller } = books.context;
-  const currency =
-    books.record(resourceNames.currency, idOf(company?.doc.currencyId)) ??
-    storage.records.findFirst(caller.tenantId, resourceNames.currency, { companyId: books.companyId, exactScope: true });
-  return termsOf(currency);
-}
-
-/** The document's currency: its own when it names one, else the company's. */
-function documentCurrency(books: Books, doc: JsonObject): CurrencyTerms {
-  const own = books.record(resourceNames.currency, idOf(doc.currencyId));
-  return own ? termsOf(own) : companyCurrency(books);
-}
-
+const documentCurrency = (books: Books, doc: JsonObject): CurrencyTerms => currencyNamed(books, doc.currencyId);
 const decimalsOf = (books: Books, doc: JsonObject) => documentCurrency(books, doc).decimals;
 
 function settingValue(context: ResourceContext, scope: RecordScope, name: string): string | null {
@@ -303,39 +241,6 @@ function saleEntries(doc: JsonObject, books: Books, scope: RecordScope): SaleEnt
 
 // ---- numbering ----
 
-interface SeriesNumber {
-  number: number;
-  text: string;
-}
-
-function seriesOf(context: ResourceContext, seriesId: string | null, scope: RecordScope): StoredRecord {
-  const found = seriesId && isRecordId(seriesId) ? context.storage.records.get(context.caller.tenantId, seriesConfig.name, seriesId) : undefined;
-  const fits = found && found.companyId === scope.companyId && (scope.branchId === null || found.branchId === null || found.branchId === scope.branchId);
-  if (!found || !fits || textOf(found.doc.transactionType).toUpperCase() !== saleType) throw memberFailure(400, 'seriesId');
-  return found;
-}
-
-/** A user mapped to sale series numbers with those alone (administrators are never narrowed). */
-function requireMappedSeries(context: ResourceContext, series: StoredRecord): void {
-  if (context.caller.isAdministrator) return;
-  const mappings = context.storage.records.list(context.caller.tenantId, resourceNames.userSeriesMapping, {
-    equals: [{ member: 'userId', value: context.caller.userGuid }],
-  });
-  const mapped = mappings.filter((m) => textOf(m.doc.transactionType).toUpperCase() === saleType).map((m) => idOf(m.doc.seriesId));
-  if (mapped.length > 0 && !mapped.includes(series.id)) throw new HttpFailure(403);
-}
-
-/** One more than the highest number the series gave out, at least its starting number; the text as the series writes it. */
-function nextNumber(context: ResourceContext, series: StoredRecord): SeriesNumber {
-  const row = context.storage.db
-    .prepare('SELECT max(number) AS highest FROM document_numbers WHERE tenant_id = ? AND document_kind = ? AND series_id = ?')
-    .get(context.caller.tenantId, saleKind, series.id) as { highest: number | null };
-  const start = Math.max(1, Math.trunc(num(series.doc.startingNo)) || 1);
-  const number = Math.max(start, (row.highest ?? 0) + 1);
-  const digits = Math.min(20, Math.max(0, Math.trunc(num(series.doc.noOfDigits))));
-  return { number, text: `${textOf(series.doc.prefix)}${String(number).padStart(digits, '0')}${textOf(series.doc.suffix)}` };
-}
-
 // ---- the resource's hooks ----
 
 function completeLines(doc: JsonObject, stamp: string): void {
@@ -369,10 +274,10 @@ function requireOpenWorkPeriod(doc: JsonObject, context: ResourceContext, scope:
 
 function prepareSale(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
   if (isPosSale(doc)) requireOpenWorkPeriod(doc, context, scope);
-  const series = seriesOf(context, idOf(doc.seriesId), scope);
-  requireMappedSeries(context, series);
+  const series = seriesFor(context, idOf(doc.seriesId), scope, saleType);
+  requireMappedSeries(context, series, saleType);
   // the number is the server's: two sales saved at once never share one
-  const { number, text } = nextNumber(context, series);
+  const { number, text } = nextSeriesNumber(context, saleKind, series);
   Object.assign(doc, { seriesId: series.id, saleNoAuto: number, autoNoDaily: number, saleNo: text, invoiceNo: text, isCanceled: false });
 }
 
@@ -381,6 +286,8 @@ function checkSale(doc: JsonObject, context: ResourceContext, scope: RecordScope
   if (scope.branchId === null) throw memberFailure(400, 'branchId');
   if (typeof doc.saleDate !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(doc.saleDate)) throw memberFailure(400, 'saleDate');
   if (existing) {
+    // a point-of-sale sale stays one, and an ordinary sale stays ordinary: the platform picks the keys
+    doc.platForm = existing.doc.platForm ?? null;
     // an edit also needs the add key, as the sale page asks
     requireAccess(context, isPosSale(doc) ? 'pos.add' : 'sale.add');
     if (existing.doc.isCanceled === true) throw memberFailure(409, 'isCanceled');
@@ -391,33 +298,48 @@ function checkSale(doc: JsonObject, context: ResourceContext, scope: RecordScope
   completeLines(doc, existing?.createdDate ?? localIsoString());
   const books = booksOf(context, scope.companyId);
   const entries = saleEntries(doc, books, scope);
-  if (!existing && entries.creditAmount > 0 && entries.customerId) requireCreditLimit(doc, books, entries.customerId);
+  requireBalanced(entries.postings, entries.decimals);
+  const book = ledgerBook(books);
+  checkDocumentLedgers(doc, saleFigureNames, book);
+  const figures = checkDocumentFigures(doc, saleFigureNames, { decimals: entries.decimals, roundOffLimit: context.settings.roundOffLimit }, (id) => book.ledger(id)?.groupId);
+  if (entries.creditAmount > 0 && entries.customerId) requireCreditLimit(figures.totals.netValue, entries.decimals, books, entries.customerId, existing);
 }
 
-/** A new credit sale must keep the customer's balance plus its net value (before tax) within a credit limit other than 0. */
-function requireCreditLimit(doc: JsonObject, books: Books, customerId: string): void {
+/** The company's ledgers and taxes, as the ledger checks of a document ask for them. */
+function ledgerBook(books: Books): LedgerBook {
+  const { storage, caller } = books.context;
+  const taxNames = (id: string) =>
+    ['ledgerId', 'outPutTaxLedgerId', 'inputTaxLedgerId'].some((member) =>
+      storage.records.exists(caller.tenantId, resourceNames.tax, { companyId: books.companyId, equals: [{ member, value: id }] }),
+    );
+  return {
+    ledger: (id) => {
+      const found = books.ledger(idOf(id));
+      if (!found) return undefined;
+      return { groupId: typeof found.doc.groupId === 'number' ? found.doc.groupId : undefined, isListInPaymentModes: found.doc.isListInPaymentModes === true };
+    },
+    isTax: (id) => {
+      if (books.record(resourceNames.tax, idOf(id))) return true;
+      const ledger = books.ledger(idOf(id));
+      return ledger !== undefined && (ledger.doc.groupId === taxGroup || taxNames(ledger.id));
+    },
+  };
+}
+
+/**
+ * A credit sale must keep the customer's balance plus its checked net value (before tax) within
+ * a credit limit other than 0. The balance of an update leaves out what the sale itself posted.
+ */
+function requireCreditLimit(netValue: number, decimals: number, books: Books, customerId: string, existing?: StoredRecord): void {
   const customer = books.ledger(customerId)!;
   const fields = isJsonObject(customer.doc.additionalFields) ? customer.doc.additionalFields : {};
   const limit = num(customer.doc.creditLimit) || Number(textOf(fields.creditLimit)) || 0;
   if (limit === 0) return;
   const { storage, caller } = books.context;
-  const balance = storage.journal.ledgerBalance(caller.tenantId, books.companyId, customerId);
-  const decimals = decimalsOf(books, doc);
+  const own = existing ? { kind: saleKind, id: existing.id } : undefined;
+  const balance = storage.journal.ledgerBalance(caller.tenantId, books.companyId, customerId, own);
   // the app treats this answer as it treats its own credit check: "exist", the form kept
-  if (roundAt(balance + num(doc.netValue) - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
-}
-
-/**
- * The postings at the rate, each rounded at the company currency's decimals; what the rounding
- * leaves over goes to the first party posting (else the first payment), so they still balance.
- */
-function inCompanyCurrency(postings: readonly Posting[], rate: number, decimals: number): Posting[] {
-  if (rate === 1) return [...postings];
-  const converted = postings.map((p) => ({ ...p, amount: roundAt(p.amount * rate, decimals) }));
-  const rest = roundAt(converted.reduce((sum, p) => sum + p.amount, 0), decimals);
-  const absorber = converted.find((p) => p.role === 'party') ?? converted.find((p) => p.role === 'payment') ?? converted[0];
-  if (absorber && rest !== 0) absorber.amount = roundAt(absorber.amount - rest, decimals);
-  return converted;
+  if (roundAt(balance + netValue - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
 }
 
 function journalDocument(record: StoredRecord, context: ResourceContext, decimals: number) {
@@ -448,10 +370,7 @@ function writeSale(record: StoredRecord, context: ResourceContext, existing?: St
     return;
   }
   context.storage.journal.post(document, postings, entries.movements);
-  const given = context.storage.db
-    .prepare('INSERT OR IGNORE INTO document_numbers (tenant_id, document_kind, series_id, number, document_id) VALUES (?, ?, ?, ?, ?)')
-    .run(context.caller.tenantId, saleKind, textOf(record.doc.seriesId), num(record.doc.saleNoAuto), record.id);
-  if (given.changes === 0) throw memberFailure(409, 'saleNo');
+  if (!claimSeriesNumber(context, saleKind, textOf(record.doc.seriesId), num(record.doc.saleNoAuto), record.id)) throw memberFailure(409, 'saleNo');
 }
 
 /** What the app reads of a saved sale but never writes: names, unit symbols, the rows' dates and ids. */
@@ -502,6 +421,7 @@ function withNames(context: ResourceContext): (record: StoredRecord) => JsonObje
 function saleByNumber(context: ResourceContext, query: string | null): ResourceAnswer {
   const branchId = idOf(context.query.get('branchId'));
   requireBranch(context, branchId);
+  requireCompany(context, idOf(context.query.get('companyId')));
   const seriesId = idOf(context.query.get('searchKey'));
   const number = query?.trim() ?? '';
   if (seriesId === null || !isRecordId(seriesId) || !/^\d{1,15}$/.test(number)) throw new HttpFailure(404);
@@ -512,7 +432,7 @@ function saleByNumber(context: ResourceContext, query: string | null): ResourceA
     limit: 1,
   });
   if (!record) throw new HttpFailure(404);
-  requireBranch(context, record.branchId);
+  requireInScope(context, record);
   return { status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } };
 }
 
@@ -524,9 +444,10 @@ function saleQueries(context: ResourceContext): ResourceAnswer {
     const companyId = idOf(context.query.get('companyId'));
     const branchId = idOf(context.query.get('branchId'));
     requireBranch(context, branchId);
-    const series = seriesOf(context, idOf(query), { companyId, branchId });
-    requireBranch(context, series.branchId);
-    const { number, text } = nextNumber(context, series);
+    requireCompany(context, companyId);
+    const series = seriesFor(context, idOf(query), { companyId, branchId }, saleType);
+    requireInScope(context, series);
+    const { number, text } = nextSeriesNumber(context, saleKind, series);
     const now = localIsoString();
     return {
       status: 200,
@@ -541,7 +462,7 @@ function saleQueries(context: ResourceContext): ResourceAnswer {
     const id = idOf(query);
     const record = id && isRecordId(id) ? context.storage.records.get(context.caller.tenantId, sale.name, id) : undefined;
     if (!record) throw new HttpFailure(404);
-    requireBranch(context, record.branchId);
+    requireInScope(context, record);
     return { status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } };
   }
   if (queryType === 'getsalebysaleno') return saleByNumber(context, query);
@@ -570,6 +491,7 @@ export const sale: ResourceConfig = {
   indexed: ['seriesId', 'ledgerId', 'saleDetails.itemId'],
   filters: { ledgerid: 'ledgerId' },
   list: saleQueries,
+  actions: { 'GET getbillwisesale': billWiseAction(saleBills) },
   prepareNew: prepareSale,
   checkSave: checkSale,
   afterSave: writeSale,
@@ -581,7 +503,9 @@ export const sale: ResourceConfig = {
     },
   },
   related: withNames,
-  // the point of sale's sales carry their own keys
+  // a point-of-sale sale is its cashier's: another cashier neither changes nor cancels it
+  owner: { member: 'createdBy', when: isPosSale, administrators: true },
+  // the point of sale's sales carry their own keys; a change's and a cancel's are those of the stored sale
   write: {
     add: (doc) => (isPosSale(doc) ? 'pos.add' : 'sale.add'),
     edit: (doc) => (isPosSale(doc) ? 'pos.edit' : 'sale.edit'),

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { statementCache } from '../db/statements';
 import { localIsoString } from '../clock';
 import { HttpFailure } from '../resources/context';
 
@@ -78,18 +79,12 @@ export function requireBalanced(postings: readonly Posting[], decimals: number):
 }
 
 export class Journal {
-  private readonly statements = new Map<string, Statement>();
+  private readonly prepare: (sql: string) => Statement;
 
-  constructor(private readonly db: Database) {}
-
-  private prepare(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+  constructor(private readonly db: Database) {
+    this.prepare = statementCache(db);
   }
+
 
   /**
    * Writes a document's postings and movements. Each amount is taken at the currency's decimals;
@@ -164,10 +159,13 @@ export class Journal {
     })();
   }
 
-  /** A ledger's balance in its company: debit positive. */
-  ledgerBalance(tenantId: number, companyId: string | null, ledgerId: string): number {
-    const row = this.prepare('SELECT total(amount) AS balance FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?').get(
-      tenantId, companyId ?? '', ledgerId,
+  /** A ledger's balance in its company: debit positive; without the rows of the document `except` names. */
+  ledgerBalance(tenantId: number, companyId: string | null, ledgerId: string, except?: { kind: string; id: string }): number {
+    const sql = 'SELECT total(amount) AS balance FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?';
+    const row = (
+      except
+        ? this.prepare(`${sql} AND NOT (document_kind = ? AND document_id = ?)`).get(tenantId, companyId ?? '', ledgerId, except.kind, except.id)
+        : this.prepare(sql).get(tenantId, companyId ?? '', ledgerId)
     ) as { balance: number };
     return Math.round(row.balance * 1e6) / 1e6;
   }

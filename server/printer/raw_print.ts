@@ -46,11 +46,23 @@ export function isAllowedPrinter(address: string, settings: ServerSettings): boo
 
 export type RelayFailure = 'refused' | 'unreachable' | 'timeout' | 'closed';
 
-/** Connects (5-second time-out), writes every byte and answers once the printer has taken them. */
+/** How long a printer has to hang up on the bytes before they count as taken. */
+const settleMs = 150;
+/** How long the printer has to close after the relay has ended its side. */
+const closeWaitMs = 1000;
+
+/**
+ * Connects (5-second time-out), writes every byte and answers once the printer has taken them: a
+ * printer that resets, or hangs up before the relay has ended its side, has not ("closed"). A
+ * network printer keeps the connection until its client closes it, so after the bytes are
+ * written the relay waits a moment for such a hang-up before it ends the connection itself.
+ */
 export function sendToPrinter(host: string, port: number, bytes: Buffer, timeoutMs = connectTimeoutMs): Promise<RelayFailure | undefined> {
   return new Promise((resolve) => {
-    const socket = new Socket();
+    // the printer's end must not end ours: its hang-up is what the relay looks for
+    const socket = new Socket({ allowHalfOpen: true });
     let settled = false;
+    let ending = false;
     const finish = (outcome: RelayFailure | undefined) => {
       if (settled) return;
       settled = true;
@@ -60,18 +72,67 @@ export function sendToPrinter(host: string, port: number, bytes: Buffer, timeout
     };
     // the connection, and after it the write, must each finish within the time-out
     let timer = setTimeout(() => finish('timeout'), timeoutMs);
-    socket.once('error', (error: NodeJS.ErrnoException) => finish(error.code === 'ECONNREFUSED' ? 'refused' : error.code === 'EPIPE' || error.code === 'ECONNRESET' ? 'closed' : 'unreachable'));
-    socket.once('close', () => finish('closed'));
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      if (ending) return finish(undefined);
+      finish(error.code === 'ECONNREFUSED' ? 'refused' : error.code === 'EPIPE' || error.code === 'ECONNRESET' ? 'closed' : 'unreachable');
+    });
+    // the printer hung up: before the relay ended its side that is early; after it, the end of the job
+    socket.on('end', () => finish(ending ? undefined : 'closed'));
+    socket.on('close', () => finish(ending ? undefined : 'closed'));
     socket.connect({ host, port }, () => {
       clearTimeout(timer);
       timer = setTimeout(() => finish('timeout'), timeoutMs);
       socket.write(bytes, (error) => {
         if (error) return finish('closed');
-        socket.end();
-        finish(undefined);
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          ending = true;
+          socket.end();
+          // a printer that never closes its side has still taken the bytes
+          timer = setTimeout(() => finish(undefined), closeWaitMs);
+        }, settleMs);
       });
     });
   });
+}
+
+/**
+ * The jobs of each printer one after another, and at most `limit` jobs in the relay at once
+ * (queued or running) across printers: each holds its bytes until it is done.
+ */
+export class PrintQueue {
+  private inRelay = 0;
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly limit: number) {}
+
+  /** Takes a place for a job; false when the relay is full. */
+  admit(): boolean {
+    if (this.inRelay >= this.limit) return false;
+    this.inRelay++;
+    return true;
+  }
+
+  /** Gives a place back (the job's request has ended). */
+  leave(): void {
+    this.inRelay = Math.max(0, this.inRelay - 1);
+  }
+
+  /** Runs the job after the printer's earlier ones. */
+  run<T>(printer: string, job: () => Promise<T>): Promise<T> {
+    const key = printer.toLowerCase();
+    const before = this.tails.get(key) ?? Promise.resolve();
+    const result = before.then(job, job);
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
 }
 
 const failureStatus: Readonly<Record<RelayFailure, number>> = { refused: 502, unreachable: 502, closed: 502, timeout: 504 };
@@ -83,19 +144,25 @@ interface RelayBody {
 
 /**
  * POST { "address", "data" (Base64 of the ESC/POS bytes) }: the relay connects to the address on
- * the printer port and answers 200 only after all the bytes were written; a refused, unreachable
- * or silent printer answers 502 or 504 with { "message": "refused" | "unreachable" | "timeout" | "closed" }.
+ * the printer port and answers 200 only after all the bytes were written and the printer kept
+ * the connection; a refused, unreachable, silent or hung-up printer answers 502 or 504 with
+ * { "message": "refused" | "unreachable" | "timeout" | "closed" }. Jobs of one printer run one
+ * after another; past the jobs the relay holds at once it answers 503 { "message": "busy" }.
  */
 export function registerPrinterRelay(app: FastifyInstance, deps: { storage: Storage; settings: ServerSettings }): void {
   const { storage, settings } = deps;
   // Base64 takes four characters for three bytes
   const bodyLimit = Math.ceil(settings.printBodyLimitBytes / 3) * 4 + 1024;
+  const queue = new PrintQueue(settings.printJobsInFlight);
   app.register(async (scope) => {
-    scope.addHook('onRequest', async (request) => {
+    scope.addHook('onRequest', async (request, reply) => {
       checkApiKey(request.headers, settings.companyApiKey);
       const caller = authenticate(request.headers, storage, settings, true);
       const context = { caller, storage, settings, query: parseTarget(request.url, '/').query, body: undefined };
       if (!printKeys.some((key) => mayAccess(context, key))) throw new HttpFailure(403);
+      // refused before its body is read: a full relay holds no more jobs in memory
+      if (!queue.admit()) throw new HttpFailure(503, { message: 'busy' });
+      reply.raw.once('close', () => queue.leave());
     });
     scope.post<{ Body: RelayBody }>(
       printerRelayPath,
@@ -118,7 +185,7 @@ export function registerPrinterRelay(app: FastifyInstance, deps: { storage: Stor
         if (!isAllowedPrinter(address, settings)) throw new HttpFailure(403, { message: 'This printer address is not allowed' });
         const bytes = Buffer.from(data, 'base64');
         if (bytes.length > settings.printBodyLimitBytes) throw new HttpFailure(413, { message: 'The body is too large' });
-        const failure = await sendToPrinter(address, settings.printerPort, bytes);
+        const failure = await queue.run(address, () => sendToPrinter(address, settings.printerPort, bytes));
         if (failure) return sendAnswer(reply, { status: failureStatus[failure], body: { message: failure } });
         return sendAnswer(reply, { status: 200, body: { written: bytes.length } });
       },

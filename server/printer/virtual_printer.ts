@@ -1,12 +1,17 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
-/** How the stand-in printer behaves: takes the bytes, refuses connections, never reads, or hangs up at once. */
-export type PrinterScenario = 'prints' | 'refuses' | 'never-answers' | 'closes-early';
+/**
+ * How the stand-in printer behaves: takes the bytes, takes them slowly (holds each connection a
+ * while after the job), refuses connections, never reads, or hangs up at once.
+ */
+export type PrinterScenario = 'prints' | 'slow' | 'refuses' | 'never-answers' | 'closes-early';
 
 export interface VirtualPrinter {
   port: number;
   /** The bytes of every connection that has ended, in order. */
   jobs: Buffer[];
+  /** The most connections that were open at one time. */
+  mostOpen(): number;
   /** Resolves when `count` jobs have ended. */
   waitForJobs(count: number): Promise<Buffer[]>;
   close(): Promise<void>;
@@ -17,8 +22,10 @@ export async function startVirtualPrinter(scenario: PrinterScenario = 'prints'):
   const jobs: Buffer[] = [];
   const sockets = new Set<Socket>();
   const waiters: (() => void)[] = [];
+  let mostOpen = 0;
   const server: Server = createServer((socket) => {
     sockets.add(socket);
+    mostOpen = Math.max(mostOpen, sockets.size);
     socket.on('close', () => sockets.delete(socket));
     socket.on('error', () => undefined);
     if (scenario === 'closes-early') return void socket.destroy();
@@ -26,9 +33,13 @@ export async function startVirtualPrinter(scenario: PrinterScenario = 'prints'):
     const chunks: Buffer[] = [];
     socket.on('data', (chunk) => chunks.push(chunk));
     socket.on('end', () => {
-      jobs.push(Buffer.concat(chunks));
-      socket.end();
-      waiters.splice(0).forEach((wake) => wake());
+      const done = () => {
+        jobs.push(Buffer.concat(chunks));
+        socket.end();
+        waiters.splice(0).forEach((wake) => wake());
+      };
+      if (scenario === 'slow') setTimeout(done, 300);
+      else done();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -37,6 +48,7 @@ export async function startVirtualPrinter(scenario: PrinterScenario = 'prints'):
   return {
     port,
     jobs,
+    mostOpen: () => mostOpen,
     async waitForJobs(count) {
       while (jobs.length < count) await new Promise<void>((wake) => waiters.push(wake));
       return jobs;

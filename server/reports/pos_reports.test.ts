@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { posBooksOf } from '../inventory/pos_books';
 import { openStorage } from '../db/storage';
 import { newId } from '../db/ids';
 import { defaultSettings } from '../settings';
@@ -23,20 +24,13 @@ beforeAll(async () => {
     { userName: 'till', password: 'till-pass', keys: ['pos.view', 'pos.add', 'salesummary.view'] },
     { userName: 'till2', password: 'till2-pass', keys: ['pos.view', 'pos.add', 'salesummary.view'] },
     { userName: 'seller', password: 'seller-pass', keys: ['pos.view', 'pos.add'] },
+    { userName: 'viewer', password: 'viewer-pass', keys: ['sale.view', 'customer.view'] },
   ]);
-  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
-  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
-  seriesId = setting('DefaultSaleSeriesId');
-  storeId = setting('DefaultStockLocationId');
-  walkIn = setting('DefaultCustomerInPos');
-  const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
-  cash = ledgers.find((l) => l.ledgerName === 'Cash')!;
+  let ledgers: Row[];
+  ({ seriesId, storeId, walkIn, cash, outputTaxId, water, ledgers } = await posBooksOf(f));
   bank = ledgers.find((l) => l.groupId === 14)!;
   customer = ledgers.find((l) => l.groupId === 15 && l.ledgerName !== 'Cash Customer')!;
   vendor = ledgers.find((l) => l.groupId === 16)!;
-  outputTaxId = ledgers.find((l) => l.ledgerName === 'Output VAT 5%')!.id;
-  const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
-  water = items.find((i) => i.itemName === 'Mineral Water 500ml')!;
 });
 afterAll(() => f?.close());
 
@@ -176,7 +170,7 @@ describe('a work period and its end-of-day report', () => {
 
   it.each<[string, () => Signed, () => string, number]>([
     ['another cashier', () => f.users.till2, () => periodId, 404],
-    ['a user without "pos.view"', () => f.cashier, () => periodId, 403],
+    ['a user without "pos.view"', () => f.users.viewer, () => periodId, 403],
     ['an id that is no record id', () => f.users.till, () => "1' OR 1=1", 400],
   ])('refuses the report to %s', async (_name, who, id, status) => {
     expect((await zReport(who(), id())).status).toBe(status);

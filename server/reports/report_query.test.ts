@@ -160,12 +160,14 @@ describe('a report over the document index', () => {
     expect(answer.json).toBe(member);
   });
 
-  it.each<[string, () => Signed, Record<string, string>, number]>([
-    ['a user without "salesummary.view"', () => f.users.seller, {}, 403],
-    ['a branch the cashier is not mapped to', () => f.cashier, {}, 403],
-    ['a write', () => f.admin, {}, 405],
+  it.each<[string, () => Signed, () => Record<string, string>, number]>([
+    ['a user without "salesummary.view"', () => f.users.seller, () => ({}), 403],
+    // the cashier works in the Main Branch alone
+    ['a branch the cashier is not mapped to', () => f.cashier, () => ({ branchId: deira.branchId }), 403],
+    ['a company the cashier is not mapped to', () => f.cashier, () => ({ companyId: f.companyIds[1], branchId: '' }), 403],
+    ['a write', () => f.admin, () => ({}), 405],
   ])('refuses %s', async (name, who, query, status) => {
-    const answer = name === 'a write' ? await f.call(who(), 'reports', 'POST', 'Sale', {}) : await list(who(), query);
+    const answer = name === 'a write' ? await f.call(who(), 'reports', 'POST', 'Sale', {}) : await list(who(), query());
     expect(answer.status).toBe(status);
   });
 });

@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { mappedBranches, mayAccess, requireBranch } from '../auth/permissions';
+import { mappedBranches, mayAccess, requireBranch, requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
@@ -215,6 +215,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const c = from.columns;
     const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
     const params: Param[] = [caller.tenantId, p.companyId, ...from.params];
+    requireCompany(context, p.companyId);
     if (definition.scope === 'branch') {
       if (p.branchId !== null) {
         requireBranch(context, p.branchId);

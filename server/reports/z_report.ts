@@ -1,5 +1,5 @@
 import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
-import { requireBranch } from '../auth/permissions';
+import { requireInScope } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { isRecordId } from '../db/ids';
@@ -186,7 +186,7 @@ function zReport(context: ResourceContext): ResourceAnswer {
   const { workPeriodId, branchId } = readParameters(parameters, context.query);
   const period = context.storage.records.get(context.caller.tenantId, 'WorkPeriod', workPeriodId);
   if (!period) throw new HttpFailure(404);
-  requireBranch(context, period.branchId);
+  requireInScope(context, period);
   if (branchId !== null && period.branchId !== branchId) throw new HttpFailure(404);
   if (!context.caller.isAdministrator && String(period.doc.userId ?? '').toLowerCase() !== context.caller.userGuid.toLowerCase()) throw new HttpFailure(404);
   const counterId = String(period.doc.counterId ?? '0').toLowerCase();

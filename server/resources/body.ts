@@ -3,7 +3,7 @@ import type { ResourceConfig } from './config';
 import { HttpFailure, memberFailure } from './context';
 
 // Members a body may not set: the tenant is the session's, the dates and authors the server's.
-const reserved = new Set(['tenant', 'tenantid', 'dbname', 'createddate', 'updateddate', 'createdby', 'updatedby']);
+export const reservedMembers: ReadonlySet<string> = new Set(['tenant', 'tenantid', 'dbname', 'createddate', 'updateddate', 'createdby', 'updatedby']);
 const idMembers = new Set(['id']);
 
 export interface RecordBody {
@@ -24,6 +24,8 @@ function canonicalNames(config: ResourceConfig): Map<string, string> {
     ...(config.search ?? []),
     ...Object.values(config.filters ?? {}),
     ...Object.values(config.searchTypes ?? {}),
+    ...Object.keys(config.kinds ?? {}),
+    ...(config.required ?? []),
   ];
   for (const member of known) names.set(member.toLowerCase(), member);
   for (const [alias, member] of Object.entries(config.aliases ?? {})) names.set(alias.toLowerCase(), member);
@@ -51,7 +53,7 @@ export function readRecordBody(config: ResourceConfig, body: unknown): RecordBod
       if (typeof value === 'string' && value !== '') id = value;
       continue;
     }
-    if (reserved.has(lower)) continue;
+    if (reservedMembers.has(lower)) continue;
     const member = names.get(lower) ?? key;
     doc[member] = numbers.has(member) ? asNumber(member, value) : value;
   }

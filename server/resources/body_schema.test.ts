@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { databaseFileName } from '../db/open';
 import { newId } from '../db/ids';
+import { services } from '../services';
 import { defaultSettings } from '../settings';
+import { kindOf, namedMembers } from './body_schema';
 
 let f: AccountsFixture;
 let serial = 0;
@@ -149,5 +151,77 @@ describe('an unreadable record', () => {
     expect(created.status).toBe(200);
     expect((await f.call(f.admin, 'accounts', 'PUT', 'Ledger', { id: created.json.id, ledgerName: 'Still Writable' })).status).toBe(200);
     expect((await f.call(f.admin, 'accounts', 'DELETE', `Ledger/${created.json.id}`)).status).toBe(200);
+  });
+});
+
+describe('the kinds of the members', () => {
+  it('gives every member every resource names a kind of its own', () => {
+    const untyped = services.flatMap((service) =>
+      service.resources.flatMap((config) => [...namedMembers(config)].filter((member) => kindOf(config, member) === undefined).map((member) => `${config.name}.${member}`)),
+    );
+    expect(untyped).toEqual([]);
+  });
+
+  const B = () => f.branchId;
+  const company = (service: 'company' | 'inventory', resource: string, base: () => Row) => [service, resource, base] as const;
+  const bases = {
+    company: company('company', 'Company', () => ({ companyName: `Kinds Co ${++serial}` })),
+    branch: company('company', 'Branch', () => ({ branchName: `Kinds Branch ${++serial}`, companyId: C() })),
+    employee: company('company', 'Employees', () => ({ employeeName: `Kinds Employee ${++serial}`, branchId: B(), companyId: C() })),
+    series: company('company', 'Series', () => ({ seriesName: `Kinds Series ${++serial}`, transactionType: 'SALE', prefix: 'K', branchId: B(), companyId: C() })),
+    location: company('company', 'StockLocation', () => ({ stockLocationName: `Kinds Store ${++serial}`, branchId: B(), companyId: C() })),
+    unit: company('inventory', 'Unit', () => ({ unitName: `Kinds Unit ${++serial}`, unitShortName: `K${serial}`, parentId: '0', unitCategory: 'Count', isDefault: false, companyId: C() })),
+    vehicle: company('company', 'Vehicle', () => ({ vehicleNo: `K-${++serial}`, vehicleName: 'Van', branchId: B(), companyId: C() })),
+    area: company('company', 'Area', () => ({ areaName: `Kinds Area ${++serial}`, branchId: B(), companyId: C() })),
+    counter: company('company', 'Counter', () => ({ counterName: `Kinds Till ${++serial}`, branchId: B(), companyId: C() })),
+    setting: company('company', 'Settings', () => ({ settingsName: `KindsSetting${++serial}`, settingsValue: '1', branchId: B(), companyId: C() })),
+    option: company('company', 'Options', () => ({ optionName: `KindsOption${++serial}`, platform: 'APP', required: true, description: '', branchId: B(), companyId: C() })),
+  };
+  type Base = keyof typeof bases;
+
+  it.each<[string, Base, Row, string]>([
+    ['an object for the company address', 'company', { address: {} }, 'address'],
+    ['1 for a yes/no member of the company', 'company', { isTaxApplicable: 1 }, 'isTaxApplicable'],
+    ['a list for the branch address', 'branch', { address: ['Dubai'] }, 'address'],
+    ['an object for an employee address', 'employee', { address: { city: 'Dubai' } }, 'address'],
+    ['an object for a series prefix', 'series', { prefix: { $ne: '' } }, 'prefix'],
+    ['an object for a stock location\'s location', 'location', { location: {} }, 'location'],
+    ['an object for a unit category', 'unit', { unitCategory: {} }, 'unitCategory'],
+    ['an object for a vehicle\'s notes', 'vehicle', { additionalInfo: { note: 1 } }, 'additionalInfo'],
+    ['an object for an area\'s map address', 'area', { mapAddress: {} }, 'mapAddress'],
+    ['"yes" for a counter\'s status', 'counter', { status: 'yes' }, 'status'],
+    ['an object for a setting\'s value', 'setting', { settingsValue: { a: 1 } }, 'settingsValue'],
+    ['a list for an option\'s description', 'option', { description: [] }, 'description'],
+    ['"yes" for an option\'s switch', 'option', { required: 'yes' }, 'required'],
+    ['a member the branch does not name', 'branch', { favouriteColour: 'blue' }, 'favouriteColour'],
+  ])('refuses %s with 400 naming the member', async (_case, base, members, member) => {
+    const [service, resource, body] = bases[base];
+    expect(await f.call(f.admin, service, 'POST', resource, { ...body(), ...members })).toMatchObject({ status: 400, text: JSON.stringify(member) });
+  });
+
+  it.each<[string, Row, string]>([
+    ['Settings', {}, 'settingsName'],
+    ['Settings', { settings: [{}] }, 'settingsName'],
+    ['PrintSettings', {}, 'settingsName'],
+    ['Options', {}, 'optionName'],
+    ['DashBoardOption', { optionName: 'DailySaleGraph' }, 'platform'],
+    ['Counter', { counterName: '   ' }, 'counterName'],
+  ])('refuses %s %j: a required member is missing', async (resource, body, member) => {
+    const before = (await f.call(f.admin, 'company', 'GET', `${resource}?branchId=${B()}&companyId=${C()}`)).json;
+    expect(await f.call(f.admin, 'company', 'POST', resource, { ...body, branchId: B(), companyId: C() })).toMatchObject({ status: 400, text: JSON.stringify(member) });
+    expect((await f.call(f.admin, 'company', 'GET', `${resource}?branchId=${B()}&companyId=${C()}`)).json).toEqual(before);
+  });
+
+  it('refuses a change that empties a required member, and keeps the record as it was', async () => {
+    const [service, resource, body] = bases.counter;
+    const saved = (await f.call(f.admin, service, 'POST', resource, body())).json;
+    expect(await f.call(f.admin, service, 'PUT', resource, { ...saved, counterName: '' })).toMatchObject({ status: 400, text: '"counterName"' });
+    expect((await f.call(f.admin, service, 'GET', `${resource}/${saved.id}`)).json.counterName).toBe(saved.counterName);
+  });
+
+  it.each(Object.keys(bases) as Base[])('takes a %s as the app writes it, with the members every write carries', async (base) => {
+    const [service, resource, body] = bases[base];
+    const envelope = { userId: f.admin.userGuid, platForm: 'APP', counterId: '0', workPeriodId: '0' };
+    expect((await f.call(f.admin, service, 'POST', resource, { ...body(), ...envelope })).status).toBe(200);
   });
 });

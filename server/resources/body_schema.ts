@@ -1,4 +1,5 @@
 import type { JsonObject } from '../json';
+import { reservedMembers } from './body';
 import type { ResourceConfig } from './config';
 import { HttpFailure, memberFailure } from './context';
 
@@ -27,6 +28,10 @@ const anyValue: Schema = {
 export const kinds = {
   /** names, codes and other short texts; numbers are taken too (they are stored as their text) */
   name: { type: ['string', 'number', 'null'], maxLength: nameLength },
+  /** an id of another record ("0" or "" for none) or a GUID */
+  id: { type: ['string', 'null'], maxLength: 64 },
+  /** a date-time as ISO-8601 text ("2024-03-05T14:07:00.000", "0001-01-01T00:00:00+05:30") */
+  date: { type: ['string', 'null'], maxLength: 40 },
   text: { type: ['string', 'null'], maxLength: textLength },
   /** a picture or another long value in Base64; the body limit bounds it */
   picture: { type: ['string', 'null'] },
@@ -49,19 +54,39 @@ export function recordList(properties: Record<string, Schema>, maxItems = listLe
   };
 }
 
-/** What happens to members the resource does not name: kept (as bounded values), dropped, or refused. */
-export type OtherMembers = 'keep' | 'drop' | 'refuse';
+/** What happens to members the resource does not name: dropped, or refused (the default). */
+export type OtherMembers = 'drop' | 'refuse';
 
-/** The kind of a member the resource names without giving it one. */
-function defaultKind(config: ResourceConfig, member: string): Schema {
+/** The members every write of the app carries besides the record's own. */
+export const envelopeMembers = ['companyId', 'branchId', 'userId', 'platForm', 'counterId', 'workPeriodId'] as const;
+
+/**
+ * The kind of a member the resource names without giving it one, by the naming the records keep
+ * to: numbers as the resource lists them, ids, flags, dates, and names, codes and numbers that
+ * are texts. A member none of these fits has no kind: `kindOf` leaves it undefined and the
+ * resource must give it one (a test holds every resource to it).
+ */
+function inferredKind(config: ResourceConfig, member: string): Schema | undefined {
   if ((config.numbers ?? []).includes(member)) return kinds.number;
-  if (/(Name|Code)$/.test(member)) return kinds.name;
-  return kinds.any;
+  if ((envelopeMembers as readonly string[]).includes(member)) return kinds.name;
+  if (/^is[A-Z]/.test(member)) return kinds.flag;
+  if (/(Id|Guid)$/.test(member)) return kinds.id;
+  if (/(Date|DateTime)$/.test(member)) return kinds.date;
+  if (/(Name|Code|No)$/.test(member)) return kinds.name;
+  return undefined;
 }
 
-/** The members a resource names, in their canonical spelling. */
+/** The kind of a named member: the one the resource gives it, else the one its name implies. */
+export function kindOf(config: ResourceConfig, member: string): Schema | undefined {
+  return config.kinds?.[member] ?? inferredKind(config, member);
+}
+
+/**
+ * The members a resource names, in their canonical spelling (nested index paths are not members).
+ * The envelope members are taken by every resource but named only by those that keep them.
+ */
 export function namedMembers(config: ResourceConfig): Set<string> {
-  return new Set([
+  const members = [
     'companyId',
     'branchId',
     ...(config.members ?? []),
@@ -74,7 +99,9 @@ export function namedMembers(config: ResourceConfig): Set<string> {
     ...Object.values(config.searchTypes ?? {}),
     ...Object.values(config.aliases ?? {}),
     ...Object.keys(config.kinds ?? {}),
-  ]);
+    ...(config.required ?? []),
+  ];
+  return new Set(members.filter((member) => !member.includes('.') && !reservedMembers.has(member.toLowerCase())));
 }
 
 const schemas = new WeakMap<ResourceConfig, Schema>();
@@ -84,16 +111,15 @@ export function bodySchema(config: ResourceConfig): Schema {
   let schema = schemas.get(config);
   if (!schema) {
     const properties: Record<string, Schema> = {};
-    for (const member of namedMembers(config)) properties[member] = config.kinds?.[member] ?? defaultKind(config, member);
-    properties.companyId = kinds.name;
-    properties.branchId = kinds.name;
-    const others = config.otherMembers ?? 'keep';
+    for (const member of namedMembers(config)) properties[member] = kindOf(config, member) ?? kinds.any;
+    for (const member of envelopeMembers) properties[member] ??= kinds.name;
     schema = {
       $defs: { value: anyValue },
       type: 'object',
       maxProperties: objectMembers,
       properties,
-      additionalProperties: others === 'refuse' ? false : kinds.any,
+      // dropped members are gone before the check
+      additionalProperties: false,
     };
     schemas.set(config, schema);
   }
@@ -123,7 +149,7 @@ function failedMember(check: BodyCheck): string | undefined {
  * members the resource does not name when it says so.
  */
 export function requireValidBody(config: ResourceConfig, compile: CompileSchema | undefined, doc: JsonObject): void {
-  if ((config.otherMembers ?? 'keep') === 'drop') {
+  if (config.otherMembers === 'drop') {
     const named = namedMembers(config);
     for (const member of Object.keys(doc)) if (!named.has(member)) delete doc[member];
   }
@@ -133,6 +159,17 @@ export function requireValidBody(config: ResourceConfig, compile: CompileSchema 
   if (check(doc)) return;
   const member = failedMember(check);
   throw member === undefined ? new HttpFailure(400, { message: 'The body has too many members' }) : memberFailure(400, member);
+}
+
+/**
+ * Refuses (400 naming it) a record whose required member is missing, null or an empty text: a
+ * new record must bring it, a change may leave it as it was but not empty it.
+ */
+export function requireMembers(config: ResourceConfig, doc: JsonObject): void {
+  for (const member of config.required ?? []) {
+    const value = doc[member];
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) throw memberFailure(400, member);
+  }
 }
 
 /** A list of records in one body (a batch) holds at most this many. */

@@ -19,7 +19,7 @@ export const anySignedIn: Access = { signedIn: true };
 /** The access of a create, or a function of the new record choosing it (a customer ledger needs another key). */
 export type AddAccess = Access | ((doc: JsonObject) => Access);
 
-/** The access of a change, or a function of the changed record choosing it. */
+/** The access of a change, or a function of the stored record choosing it (a body cannot choose its own key). */
 export type EditAccess = Access | ((doc: JsonObject) => Access);
 
 /** The access of a delete, or a function of the stored record choosing it. */
@@ -54,6 +54,20 @@ export interface RecordScope {
 /** A path below the record name that is not an id ("Company/SetCurrentCompany/<id>"); `args` are the segments after it. */
 export type ResourceAction = (context: ResourceContext, args: readonly string[]) => ResourceAnswer;
 
+/**
+ * Records kept by the user who made them: `member` holds the maker's user GUID, written from the
+ * session on every create and never changed. A change or delete of another user's record is
+ * refused (403); with `missing` it is answered as missing (404) when read ("reads") or also when
+ * written ("always"). Administrators reach every user's records when `administrators`.
+ */
+export interface Ownership {
+  member: string;
+  /** Only the records this holds for are owned (a point-of-sale sale among sales). */
+  when?: (doc: JsonObject) => boolean;
+  missing?: 'reads' | 'always';
+  administrators?: boolean;
+}
+
 export interface ResourceConfig {
   /** The path segment, matched ignoring letter case; also the stored resource name. */
   name: string;
@@ -81,8 +95,10 @@ export interface ResourceConfig {
   batchMember?: string;
   /** The JSON schemas of members whose kind is not the default one (see body_schema.ts). */
   kinds?: Readonly<Record<string, Schema>>;
-  /** Members of a body the resource does not name: kept as bounded values (default), dropped or refused. */
+  /** Members of a body the resource does not name: refused (default) or dropped. */
   otherMembers?: OtherMembers;
+  /** Members every record must hold (not null, not an empty text): 400 naming the first one missing. */
+  required?: readonly string[];
   /** Further members matched exactly by other records' checks (references, in-use checks): indexed. */
   indexed?: readonly string[];
   /** Members whose numeric text is stored as a number ("Rate": "3.6725"). */
@@ -139,6 +155,8 @@ export interface ResourceConfig {
   handlers?: Partial<Record<'get' | 'create' | 'update' | 'remove', (context: ResourceContext, id?: string) => ResourceAnswer | Promise<ResourceAnswer>>>;
   /** Keyed by method and the lower-case segment after the name, e.g. "GET setcurrentcompany". */
   actions?: Readonly<Record<string, ResourceAction>>;
+  /** Records that only their maker reads, changes and deletes. */
+  owner?: Ownership;
   write: WriteAccess;
   /**
    * Who may read (GET lists, records and actions): any line of the table lets one read. Without a

@@ -11,6 +11,8 @@ export interface Caller {
   userGuid: string;
   roleGuid: string;
   isAdministrator: boolean;
+  /** The key of the session the request came in (never its token); absent for writes made without one (seeds). */
+  sessionKey?: string;
 }
 
 export interface ResourceContext {

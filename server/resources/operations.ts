@@ -1,12 +1,12 @@
 import { Readable } from 'node:stream';
-import { mappedRecordIds, requireAccess, requireBranch } from '../auth/permissions';
+import { mappedRecordIds, requireAccess, requireBranch, requireCompany, requireInScope, workScope } from '../auth/permissions';
 import { readScope } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { isRecordId } from '../db/ids';
 import type { MemberCondition, RecordQuery, StoredRecord } from '../db/records';
 import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
 import { readRecordBody } from './body';
-import { requireBatchSize, requireValidBody } from './body_schema';
+import { requireBatchSize, requireMembers, requireValidBody } from './body_schema';
 import type { RecordScope, ResourceAnswer, ResourceConfig } from './config';
 import { HttpFailure, memberFailure, type ResourceContext } from './context';
 import { resourceNames } from './names';
@@ -49,9 +49,10 @@ function pageNumber(context: ResourceContext): number {
   return Number.isInteger(page) && page >= 1 ? Math.min(page, lastPage) : 1;
 }
 
-/** The account's current company, else its first: the company of lists asked without one. */
+/** The account's current company, else its first, of those the caller works in: the company of lists asked without one. */
 export function currentCompanyId(context: ResourceContext): string | null {
-  const companies = context.storage.records.list(context.caller.tenantId, resourceNames.company);
+  const scope = workScope(context);
+  const companies = context.storage.records.list(context.caller.tenantId, resourceNames.company).filter((company) => !scope || scope.companies.has(company.id));
   return (companies.find((company) => company.doc.isCurrentCompany === true) ?? companies[0])?.id ?? null;
 }
 
@@ -60,13 +61,19 @@ export function listQuery(config: ResourceConfig, context: ResourceContext): Rec
   const { query } = context;
   const equals: MemberCondition[] = [];
   const filter: RecordQuery = { equals };
+  // deny by default: a company or branch named must be the caller's; none named lists only the caller's
+  const scope = workScope(context);
   if (config.scope !== 'tenant') {
     const companyId = queryCompanyId(context) ?? (config.currentCompanyByDefault ? currentCompanyId(context) : null);
+    requireCompany(context, companyId);
     filter.companyId = companyId ?? undefined;
+    if (companyId === null && scope) filter.companyIn = [...scope.companies];
   }
   if (config.scope === 'branch') {
-    filter.branchId = scopeValue(query.get('branchId')) ?? undefined;
-    requireBranch(context, filter.branchId ?? null);
+    const branchId = scopeValue(query.get('branchId'));
+    requireBranch(context, branchId);
+    filter.branchId = branchId ?? undefined;
+    if (branchId === null && scope) filter.branchIn = [...scope.branches];
   }
   for (const [parameter, member] of Object.entries(config.filters ?? {})) {
     const value = query.get(parameter);
@@ -146,6 +153,22 @@ export function listRecords(config: ResourceConfig, context: ResourceContext): R
   return listAnswer(config, context, filter);
 }
 
+/** Whether the record is the caller's own, or not one the resource keeps per user. */
+function isOwnRecord(config: ResourceConfig, context: ResourceContext, doc: JsonObject): boolean {
+  const owner = config.owner;
+  if (!owner || (owner.when && !owner.when(doc))) return true;
+  if (owner.administrators && context.caller.isAdministrator) return true;
+  const maker = doc[owner.member];
+  return typeof maker === 'string' && maker.trim().toLowerCase() === context.caller.userGuid.toLowerCase();
+}
+
+/** Refuses another user's record: a write with 403 unless the resource answers it as missing (404). */
+function requireOwnRecord(config: ResourceConfig, context: ResourceContext, doc: JsonObject, isRead = false): void {
+  if (isOwnRecord(config, context, doc)) return;
+  const missing = config.owner?.missing;
+  throw new HttpFailure(missing === 'always' || (missing === 'reads' && isRead) ? 404 : 403);
+}
+
 /** A record outside what the caller may read answers 403. */
 function requireReadable(config: ResourceConfig, context: ResourceContext, record: StoredRecord): void {
   const scope = readScope(config, context);
@@ -175,6 +198,9 @@ function findForGet(config: ResourceConfig, context: ResourceContext, id: string
 export function getRecord(config: ResourceConfig, context: ResourceContext, id: string): ResourceAnswer {
   const record = isRecordId(id) ? findForGet(config, context, id.toLowerCase()) : undefined;
   if (!record) throw new HttpFailure(404);
+  if (config.owner?.missing) requireOwnRecord(config, context, record.doc, true);
+  // a record asked by its path is checked as a list naming its company and branch
+  requireInScope(context, record);
   requireReadable(config, context, record);
   const mapped = mappedRecordIds(context, config.name);
   if (mapped && !mapped.includes(record.id)) throw new HttpFailure(403);
@@ -202,6 +228,7 @@ function requireKnownScope(config: ResourceConfig, context: ResourceContext, sco
   const { records } = context.storage;
   const tenantId = context.caller.tenantId;
   if (scope.companyId !== null && !records.get(tenantId, resourceNames.company, scope.companyId)) throw memberFailure(400, 'companyId');
+  if (config.scope !== 'tenant') requireCompany(context, scope.companyId);
   if (config.scope === 'branch' && scope.branchId !== null) {
     const branch = records.get(tenantId, resourceNames.branch, scope.branchId);
     if (!branch || (scope.companyId !== null && branch.companyId !== scope.companyId)) throw memberFailure(400, 'branchId');
@@ -245,12 +272,18 @@ function requireUnlocked(config: ResourceConfig, record: StoredRecord): void {
 }
 
 function saveChanges(config: ResourceConfig, context: ResourceContext, existing: StoredRecord, changes: JsonObject): StoredRecord {
+  requireOwnRecord(config, context, existing.doc);
+  const { edit } = config.write;
+  if (typeof edit === 'function') requireAccess(context, edit(existing.doc));
   requireUnlocked(config, existing);
-  requireBranch(context, existing.branchId);
+  requireInScope(context, existing);
   const now = localIsoString();
   const doc: JsonObject = { ...existing.doc, ...changes, updatedBy: context.caller.userGuid, updatedDate: now };
+  // the maker stays the maker
+  if (config.owner) doc[config.owner.member] = existing.doc[config.owner.member] ?? null;
   const scope = scopeOf(config, doc, context);
   requireKnownScope(config, context, scope);
+  requireMembers(config, doc);
   config.checkSave?.(doc, context, scope, existing);
   requireUnique(config, context, doc, scope, existing.id);
   const saved: StoredRecord = { ...existing, ...scope, updatedDate: now, doc };
@@ -264,11 +297,14 @@ function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknow
   requireValidBody(config, context.compileSchema, doc);
   const { add } = config.write;
   if (typeof add === 'function') requireAccess(context, add(doc));
+  // the maker is the session's user, whatever the body names
+  if (config.owner && (!config.owner.when || config.owner.when(doc))) doc[config.owner.member] = context.caller.userGuid;
   const scope = scopeOf(config, doc, context);
   const existing = findUpsertTarget(config, context, doc, scope);
   if (existing) return saveChanges(config, context, existing, doc);
   requireKnownScope(config, context, scope);
   config.prepareNew?.(doc, context, scope);
+  requireMembers(config, doc);
   config.checkSave?.(doc, context, scope);
   requireUnique(config, context, doc, scope);
   const now = localIsoString();
@@ -302,7 +338,6 @@ export function updateRecord(config: ResourceConfig, context: ResourceContext, p
   const { edit } = config.write;
   if (typeof edit !== 'function') requireAccess(context, edit);
   const { id: bodyId, doc } = readRecordBody(config, context.body);
-  if (typeof edit === 'function') requireAccess(context, edit(doc));
   requireValidBody(config, context.compileSchema, doc);
   const id = pathId ?? bodyId;
   if (id === undefined) throw memberFailure(400, 'id');
@@ -320,9 +355,10 @@ export function deleteRecord(config: ResourceConfig, context: ResourceContext, i
   if (typeof access !== 'function') requireAccess(context, access);
   const existing = isRecordId(id) ? context.storage.records.get(context.caller.tenantId, config.name, id.toLowerCase()) : undefined;
   if (!existing) throw new HttpFailure(404);
+  requireOwnRecord(config, context, existing.doc);
   if (typeof access === 'function') requireAccess(context, access(existing.doc));
   requireUnlocked(config, existing);
-  requireBranch(context, existing.branchId);
+  requireInScope(context, existing);
   if (config.cancel) return cancelRecord(config, config.cancel, context, existing);
   const answer = present(config, existing, context);
   context.storage.atomically(() => {

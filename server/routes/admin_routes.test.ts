@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addDemoUser } from '../accounts/accounts_fixture';
 import { databaseFileName } from '../db/open';
 import { defaultSettings } from '../settings';
 import { startTestServer, type TestServer } from '../test_support';
@@ -203,5 +204,150 @@ describe('User/ForgotPassword', () => {
     const known = await server.call('admin', 'POST', 'User/ForgotPassword', { body: { userName: 'admin' } });
     expect({ status: unknown.status, text: unknown.text }).toEqual({ status: known.status, text: known.text });
     expect(known.status).toBe(200);
+  });
+});
+
+/** A sign-in from another client on the loopback network, through its own source address. */
+function loginFrom(target: TestServer, localAddress: string, userName: string, password: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const request = httpRequest(
+      `${target.url}/admin/api/v1/User/Login`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json', 'api-key': defaultSettings.adminApiKey } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify({ userName, password }));
+  });
+}
+
+describe('sign-in limits that never lock out the rightful user', () => {
+  it('lets the administrator in from a clean address after wrong tries spread over many addresses, and slows those addresses down', async () => {
+    // 2 per account and address, 20 per account in all
+    const limited = await startTestServer({ signInAttempts: 2 });
+    try {
+      const addresses = Array.from({ length: 24 }, (_, i) => `127.0.0.${i + 2}`);
+      const wrong = [];
+      for (const address of addresses) wrong.push(await loginFrom(limited, address, 'admin', `guess-${address}`));
+      expect(wrong).toEqual(addresses.map(() => 401));
+      const started = Date.now();
+      expect((await login('admin', 'admin123', limited)).status).toBe(200);
+      expect(Date.now() - started).toBeLessThan(1500);
+      // an address that failed waits its turn now: the second of two tries waits for the first
+      const slowed = Date.now();
+      expect(await Promise.all([0, 1].map(() => loginFrom(limited, addresses[0], 'admin', 'admin123')))).toEqual([200, 200]);
+      expect(Date.now() - slowed).toBeGreaterThanOrEqual(450);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('refuses none of 60 right sign-ins sent at once from one address, nor a seventh user after them', async () => {
+    const limited = await startTestServer({ signInAttempts: 10, signInAttemptsPerAddress: 50 });
+    try {
+      const users = Array.from({ length: 7 }, (_, i) => ({ userName: `till${i}`, password: `till-pass-${i}`, keys: ['pos.view'] }));
+      for (const user of users) await addDemoUser(limited, user);
+      const first = users.slice(0, 6).flatMap((user) => Array.from({ length: 10 }, () => login(user.userName, user.password, limited)));
+      expect((await Promise.all(first)).map((a) => a.status)).toEqual(Array(60).fill(200));
+      expect((await login(users[6].userName, users[6].password, limited)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('refuses none of 20 right sign-ins of one user sent at once', async () => {
+    const limited = await startTestServer({ signInAttempts: 10 });
+    try {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => login('cashier', 'cashier123', limited)));
+      expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('passwords and codes', () => {
+  const changeOwn = (target: TestServer, who: { id: number; token: string; userRoleGuid: string }, members: Record<string, unknown>) =>
+    target.call('admin', 'PUT', 'User', { token: who.token, body: { id: who.id, userName: 'cashier', UserRoleGuid: who.userRoleGuid, ...members } });
+  const works = async (target: TestServer, token: string) => (await target.call('company', 'GET', 'Company', { token })).status;
+
+  it('changes one\'s own password only with the current one, and ends the other sessions but the one that changed it', async () => {
+    const own = await startTestServer();
+    try {
+      const [phone, tablet] = [await own.signIn('cashier', 'cashier123'), await own.signIn('cashier', 'cashier123')];
+      const change = { password: 'new-secret-1', confirmPassword: 'new-secret-1' };
+      expect(await changeOwn(own, phone, change)).toMatchObject({ status: 400, json: 'currentPassword' });
+      expect(await changeOwn(own, phone, { ...change, currentPassword: 'wrong' })).toMatchObject({ status: 403, json: 'currentPassword' });
+      expect([await works(own, phone.token), await works(own, tablet.token)]).toEqual([200, 200]);
+      expect((await changeOwn(own, phone, { ...change, currentPassword: 'cashier123' })).status).toBe(200);
+      expect([await works(own, phone.token), await works(own, tablet.token)]).toEqual([200, 401]);
+      expect((await login('cashier', 'cashier123', own)).status).toBe(401);
+      expect((await login('cashier', 'new-secret-1', own)).status).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('ends every session of a user whose password an administrator changes', async () => {
+    const own = await startTestServer();
+    try {
+      const [admin, cashier] = [await own.signIn('admin', 'admin123'), await own.signIn('cashier', 'cashier123')];
+      const body = { id: cashier.id, userName: 'cashier', password: 'set-by-admin', confirmPassword: 'set-by-admin', UserRoleGuid: cashier.userRoleGuid };
+      expect((await own.call('admin', 'PUT', 'User', { token: admin.token, body })).status).toBe(200);
+      expect([await works(own, admin.token), await works(own, cashier.token)]).toEqual([200, 401]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('takes as long for a wrong password of a name with a reset pending as of one without', async () => {
+    const own = await startTestServer({ signInAttempts: 1000, signInAttemptsPerAddress: 1000 });
+    try {
+      expect((await own.call('admin', 'POST', 'User/ForgotPassword', { body: { userName: 'cashier' } })).status).toBe(200);
+      const time = async (userName: string) => {
+        const started = performance.now();
+        expect((await login(userName, 'wrong-password', own)).status).toBe(401);
+        return performance.now() - started;
+      };
+      await time('admin');
+      const [pending, none] = [[] as number[], [] as number[]];
+      for (let i = 0; i < 8; i++) {
+        pending.push(await time('cashier'));
+        none.push(await time('admin'));
+      }
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+      // one check more would take about twice as long
+      expect(median(pending) / median(none)).toBeLessThan(1.5);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('limits the codes asked for an e-mail as the password resets are: probes of one e-mail are refused after five', async () => {
+    const own = await startTestServer();
+    try {
+      const probe = (email: string) => own.call('admin', 'POST', 'Verification/SendMobileOTP', { body: { email, mobileNo: '501234567', countryCode: '971' } });
+      const statuses = [];
+      for (let i = 0; i < 30; i++) statuses.push((await probe('admin@demo-trading.example')).status);
+      expect(statuses.slice(0, 5)).toEqual(Array(5).fill(409));
+      expect(statuses.slice(5)).toEqual(Array(25).fill(429));
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('limits the codes one address asks for across e-mails', async () => {
+    const own = await startTestServer({ signInAttemptsPerAddress: 10 });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 12; i++) {
+        statuses.push((await own.call('admin', 'POST', 'Verification/SendMobileOTP', { body: { email: `probe${i}@example.com`, mobileNo: `50123${String(i).padStart(4, '0')}`, countryCode: '971' } })).status);
+      }
+      expect(statuses).toEqual([...Array(10).fill(200), 429, 429]);
+    } finally {
+      await own.close();
+    }
   });
 });

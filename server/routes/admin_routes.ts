@@ -1,5 +1,6 @@
 import { AttemptLimiter } from '../auth/attempt_limiter';
 import { hashPassword, randomPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import { SignInGuard, TooManyTries } from '../auth/sign_in_guard';
 import { countries } from '../admin/country';
 import { systemClock, type Clock } from '../clock';
 import type { Storage } from '../db/storage';
@@ -9,7 +10,7 @@ import { sendToOutbox } from '../outbox';
 import type { ResourceAnswer } from '../resources/config';
 import { HttpFailure, memberFailure } from '../resources/context';
 import type { ServerSettings } from '../settings';
-import { signUpRoutes } from './sign_up_routes';
+import { signUpRoutes, type Client } from './sign_up_routes';
 
 export interface AdminRouteDeps {
   storage: Storage;
@@ -19,10 +20,6 @@ export interface AdminRouteDeps {
   clock?: Clock;
 }
 
-/** Who sent a public request: its address is the key of the per-client limits. */
-export interface Client {
-  address: string;
-}
 
 type PublicRoute = (body: unknown, client: Client) => Promise<ResourceAnswer>;
 
@@ -47,10 +44,18 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
   const windowMs = settings.signInWindowMinutes * 60 * 1000;
   const lock = { lockMs: settings.signInLockMinutes * 60 * 1000, maxLockMs: 24 * 60 * 60 * 1000 };
   const limiter = (limit: number) => new AttemptLimiter({ limit, windowMs, ...lock });
-  // The budgets of a try: the account from this client address (so tries from elsewhere cannot
-  // lock its user out), the account from all addresses together (ten times wider, against
-  // guesses spread over many addresses), and the client address across all names.
-  const signIn = { pair: limiter(settings.signInAttempts), account: limiter(settings.signInAttempts * 10), address: limiter(settings.signInAttemptsPerAddress) };
+  // The budgets of a failed try: the account from this client address (so tries from elsewhere
+  // cannot lock its user out), the client address across all names, and the account from all
+  // addresses together (ten times wider, against guesses spread over many addresses: it slows
+  // them down, never locks the account).
+  const signIn = new SignInGuard({
+    perAccountAddress: settings.signInAttempts,
+    perAddress: settings.signInAttemptsPerAddress,
+    perAccount: settings.signInAttempts * 10,
+    windowMs,
+    ...lock,
+  });
+  // Resets and codes: every request counts (each one mails something), never given back.
   const resetLimit = Math.max(1, Math.ceil(settings.signInAttempts / 2));
   const reset = { pair: limiter(resetLimit), account: limiter(resetLimit * 10), address: limiter(settings.signInAttemptsPerAddress) };
 
@@ -61,8 +66,8 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     return `name:${forms?.national ?? forms?.mobile ?? userName.toLowerCase()}`;
   };
 
-  /** Takes one attempt of each budget, or answers 429 when one is locked; a success forgives the account's failures. */
-  function reserve(limiters: typeof signIn, account: string, client: Client) {
+  /** Takes one request of each budget of a reset or a code, or answers 429 when one is spent. */
+  function reserve(limiters: typeof reset, account: string, client: Client, now = Date.now()) {
     const taken: { succeeded(forgive?: readonly string[]): void }[] = [];
     const keys: [AttemptLimiter, string][] = [
       [limiters.pair, `${account}@${client.address}`],
@@ -70,7 +75,7 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
       [limiters.address, `address:${client.address}`],
     ];
     for (const [byKey, key] of keys) {
-      const reservation = byKey.reserve([key]);
+      const reservation = byKey.reserve([key], now);
       if (!reservation) {
         for (const done of taken) done.succeeded();
         throw new HttpFailure(429);
@@ -86,17 +91,28 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     };
   }
 
-  /** The current password, or the one a reset sent; using the latter makes it the password. */
+  /**
+   * The current password, or the one a reset sent; using the latter makes it the password and
+   * ends the account's other sessions. Both are always checked, the second against a stand-in
+   * when no reset is pending, so the answer takes as long whether a reset is pending or not.
+   */
   async function passwordMatches(user: UserAccount, password: string): Promise<boolean> {
-    if (await verifyPassword(password, user.password)) {
+    const pending = user.pendingPassword && user.pendingPassword.expiresAt > Date.now() ? user.pendingPassword : undefined;
+    const [current, sent] = await Promise.all([verifyPassword(password, user.password), pending ? verifyPassword(password, pending) : verifyAgainstDecoy(password)]);
+    if (current) {
       if (user.pendingPassword) storage.users.clearPendingPassword(user.id);
       return true;
     }
-    const pending = user.pendingPassword;
-    if (!pending || pending.expiresAt <= Date.now() || !(await verifyPassword(password, pending))) return false;
-    storage.users.adoptPendingPassword(user.id);
+    if (!sent) return false;
+    storage.atomically(() => {
+      storage.users.adoptPendingPassword(user.id);
+      storage.sessions.closeAllOf(user.id);
+    });
     return true;
   }
+
+  /** No account: two checks against the stand-in, as long as those of an account. */
+  const noAccount = async (password: string) => (await Promise.all([verifyAgainstDecoy(password), verifyAgainstDecoy(password)]))[0];
 
   async function login(body: unknown, client: Client): Promise<ResourceAnswer> {
     if (!isJsonObject(body)) throw new HttpFailure(400);
@@ -105,11 +121,21 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     if (!userName || password === undefined) throw new HttpFailure(401);
     // an account also signs in with its mobile number, in the forms the sign-up takes
     const user = storage.users.findForSignIn(userName);
-    // the attempt is counted before the hash is checked: tries sent together cannot pass the limit
-    const attempt = reserve(signIn, accountKey(user, userName), client);
-    const matches = user ? await passwordMatches(user, password) : await verifyAgainstDecoy(password);
+    let attempt;
+    try {
+      attempt = await signIn.enter({ account: accountKey(user, userName), address: client.address });
+    } catch (error) {
+      if (error instanceof TooManyTries) throw new HttpFailure(429);
+      throw error;
+    }
+    let matches = false;
+    try {
+      matches = user ? await passwordMatches(user, password) : await noAccount(password);
+    } finally {
+      if (matches) attempt.succeeded();
+      else attempt.failed();
+    }
     if (!user || !matches) throw new HttpFailure(401);
-    attempt.succeeded();
     // a blocked account learns only that it is blocked, and gets no session
     if (user.isBlocked) return { status: 204 };
     const tenant = storage.tenants.findById(user.tenantId);
@@ -148,7 +174,8 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     'POST user/login': login,
     'POST user/forgotpassword': forgotPassword,
     'GET country': country,
-    ...signUpRoutes({ storage, settings, dataDir, clock }),
+    // a code is asked for as a reset is: every request counts, per e-mail and per address
+    ...signUpRoutes({ storage, settings, dataDir, clock, limitSend: (email, client) => void reserve(reset, `contact:${email}`, client, clock()) }),
   };
   return (method, segments) => routes[`${method} ${segments.join('/').toLowerCase()}`] as PublicRoute | undefined;
 }

@@ -201,6 +201,9 @@ const chain: [ServiceName, string, Shape, (value: unknown) => unknown, (records:
       // asked without a company: the current company's taxes alone
       expect(list.map((t) => t.companyId)).toEqual([C(), C()]);
       expect(byName(list, 'taxName', 'VAT 5%')).toMatchObject({ taxPercentage: 5, outPutTaxLedgerId: setting.DefaultOutPutTaxLedgerId, inputTaxLedgerId: setting.DefaultInPutTaxLedgerId });
+      // no two taxes share a ledger: documents and items name a tax by its ledger
+      const ledgersOfTaxes = list.flatMap((t) => [t.outPutTaxLedgerId, t.inputTaxLedgerId]);
+      expect(new Set(ledgersOfTaxes).size).toBe(ledgersOfTaxes.length);
     },
   ],
   ['accounts', 'PaymentType/GetAllPaymentType/{C}', 'plain', paymentTypeFromJson, (list) => expect(byName(list, 'id', setting.DefaultPaymentTypeId)).toMatchObject({ paymentTypeName: 'Cash' })],

@@ -15,6 +15,13 @@ export interface SignUpDeps {
   settings: ServerSettings;
   dataDir: string;
   clock: Clock;
+  /** Counts a request for a code to the e-mail from the client; throws (429) past the limit. */
+  limitSend: (email: string, client: Client) => void;
+}
+
+/** Who sent a public request: its address is the key of the per-client limits. */
+export interface Client {
+  address: string;
 }
 
 export const codeLifetimeMs = 10 * 60 * 1000;
@@ -80,14 +87,16 @@ function requireNewContact(storage: Storage, contact: Contact): void {
   if (taken) throw memberFailure(409, taken);
 }
 
-export function signUpRoutes(deps: SignUpDeps): Record<string, (body: unknown) => Promise<ResourceAnswer>> {
+export function signUpRoutes(deps: SignUpDeps): Record<string, (body: unknown, client: Client) => Promise<ResourceAnswer>> {
   const { storage, settings, dataDir, clock } = deps;
   const codes = storage.verificationCodes;
 
   /** "Verification/SendMobileOTP": a six-digit code for the mobile number and e-mail, to the outbox. */
-  async function sendMobileOtp(body: unknown): Promise<ResourceAnswer> {
+  async function sendMobileOtp(body: unknown, client: Client): Promise<ResourceAnswer> {
     if (!isJsonObject(body)) throw new HttpFailure(400);
     const contact = readContact(body, 'countryCode');
+    // counted before the contact is looked up: a run of tries cannot tell which e-mails have accounts
+    deps.limitSend(contact.email, client);
     requireNewContact(storage, contact);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const hash = await hashPassword(code);

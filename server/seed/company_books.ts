@@ -270,13 +270,14 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
   add(ledger.name, 'ledger:delivery-charges', ledgerDoc(12, 'Delivery Charges', 'رسوم التوصيل', 'INC-0002', { debitCredit: 'Credit' }));
   add(ledger.name, companyKeys.outputTaxLedger, ledgerDoc(22, 'Output VAT 5%', 'ضريبة المخرجات 5%', 'TAX-0001', { debitCredit: 'Credit', isDefault: true }));
   add(ledger.name, companyKeys.inputTaxLedger, ledgerDoc(22, 'Input VAT 5%', 'ضريبة المدخلات 5%', 'TAX-0002', { isDefault: true }));
+  // each tax posts to ledgers of its own: a tax is told by its ledger in items and documents
+  add(ledger.name, 'ledger:output-vat-0', ledgerDoc(22, 'Output VAT 0%', 'ضريبة المخرجات 0%', 'TAX-0003', { debitCredit: 'Credit' }));
+  add(ledger.name, 'ledger:input-vat-0', ledgerDoc(22, 'Input VAT 0%', 'ضريبة المدخلات 0%', 'TAX-0004'));
 
-  const outputTax = idOf(companyKeys.outputTaxLedger);
-  const inputTax = idOf(companyKeys.inputTaxLedger);
-  const taxDoc = (name: string, localName: string, percentage: number, displayOrder: number): JsonObject => ({
-    ledgerId: outputTax,
-    outPutTaxLedgerId: outputTax,
-    inputTaxLedgerId: inputTax,
+  const taxDoc = (name: string, localName: string, percentage: number, displayOrder: number, outputKey: string, inputKey: string): JsonObject => ({
+    ledgerId: idOf(outputKey),
+    outPutTaxLedgerId: idOf(outputKey),
+    inputTaxLedgerId: idOf(inputKey),
     taxName: name,
     taxLocalName: localName,
     taxPercentage: percentage,
@@ -284,8 +285,8 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
     displayOrder,
     branchId: null,
   });
-  add(tax.name, 'tax:vat-5', taxDoc('VAT 5%', 'ضريبة القيمة المضافة 5%', 5, 1));
-  add(tax.name, 'tax:vat-0', taxDoc('VAT 0%', 'ضريبة القيمة المضافة 0%', 0, 2));
+  add(tax.name, 'tax:vat-5', taxDoc('VAT 5%', 'ضريبة القيمة المضافة 5%', 5, 1, companyKeys.outputTaxLedger, companyKeys.inputTaxLedger));
+  add(tax.name, 'tax:vat-0', taxDoc('VAT 0%', 'ضريبة القيمة المضافة 0%', 0, 2, 'ledger:output-vat-0', 'ledger:input-vat-0'));
 
   add(paymentType.name, companyKeys.cashPaymentType, { paymentTypeName: 'Cash' });
   add(paymentType.name, 'payment-type:card', { paymentTypeName: 'Card' });
@@ -316,6 +317,9 @@ export function companyBooks(book: BookCompany): SeedRecord[] {
   }
 
   const taxRate = profile.isTaxApplicable ? 5 : 0;
+  // an item's tax ledgers are those of the tax of its rate
+  const outputTax = idOf(taxRate === 5 ? companyKeys.outputTaxLedger : 'ledger:output-vat-0');
+  const inputTax = idOf(taxRate === 5 ? companyKeys.inputTaxLedger : 'ledger:input-vat-0');
   (profile.items ?? []).forEach((entry, index) => {
     const isProduct = entry.itemType === 'product';
     const total = entry.stockByBranch.reduce((sum, n) => sum + n, 0);

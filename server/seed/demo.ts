@@ -11,6 +11,9 @@ import { demoCompanies } from './demo_companies';
 import { demoStateId } from './demo_record_ids';
 import { administratorRole, insert, seedCompany, seedRoles, type Seeding } from './seeding';
 
+/** What the demo cashier's role holds; the point of sale opens its sale list with the sale summary's key. */
+export const cashierKeys: readonly string[] = ['pos.view', 'pos.add', 'pos.edit', 'pos.print', 'sale.view', 'sale.add', 'salesummary.view', 'customer.view'];
+
 /**
  * On an empty data folder: the demo account with two companies of two branches each, their
  * currencies and settings, the roles, and three users (administrator, cashier, blocked).
@@ -51,7 +54,8 @@ export async function seedDemoIfEmpty(storage: Storage, settings: ServerSettings
     );
     seedRoles(seeding, [
       administratorRole(settings.administratorRoleId),
-      { id: settings.restrictedRoleId, name: 'Cashier', isSystemRole: false, keys: ['sale.view', 'customer.view'] },
+      // a till: sells, holds, recalls, changes and reprints its own sales; cancelling is a manager's
+      { id: settings.restrictedRoleId, name: 'Cashier', isSystemRole: false, keys: cashierKeys },
     ]);
     const cashier = storage.users.create({
       tenantId: tenant.id,

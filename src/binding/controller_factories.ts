@@ -57,5 +57,8 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
     deferred('UserRoleController', () => import('../controller/user_role_controller')),
     deferred('UserController', () => import('../controller/user_controller')),
     deferred('SaleController', () => import('../controller/sale_controller')),
+    ...(['ReceiptController', 'PaymentController', 'JournalController', 'ContraController', 'CreditNoteController', 'DebitNoteController'] as const).map((name) =>
+      deferred(name, () => import('../controller/voucher/voucher_controllers'), (module) => (module as typeof import('../controller/voucher/voucher_controllers')).makeVoucherController(name)),
+    ),
   ]);
 }

@@ -16,9 +16,13 @@ export class ControllerNotLoadedError extends Error {
 
 type ControllerClass = new () => unknown;
 
+type Module = Record<string, unknown>;
+
 interface Deferred {
-  load: () => Promise<Record<string, unknown>>;
-  made?: ControllerClass;
+  load: () => Promise<Module>;
+  /** Makes the controller from its loaded module; the module's class of the type name by default. */
+  make?: (module: Module) => unknown;
+  made?: () => unknown;
   loading?: Promise<void>;
 }
 
@@ -26,12 +30,13 @@ const deferredByName = new Map<string, Deferred>();
 
 /**
  * A registration of a controller that loads with its feature; the module must export the class
- * under its type name. Used in the factory table in place of `[X.typeName, () => new X()]`.
+ * under its type name, or `make` makes the controller from the module (one class serving several
+ * types). Used in the factory table in place of `[X.typeName, () => new X()]`.
  */
-export function deferred(typeName: string, load: () => Promise<Record<string, unknown>>): [string, Factory] {
+export function deferred(typeName: string, load: () => Promise<Module>, make?: (module: Module) => unknown): [string, Factory] {
   let entry = deferredByName.get(typeName);
   if (!entry) {
-    entry = { load };
+    entry = { load, make };
     deferredByName.set(typeName, entry);
   }
   const known = entry;
@@ -39,7 +44,7 @@ export function deferred(typeName: string, load: () => Promise<Record<string, un
     typeName,
     () => {
       if (!known.made) throw new ControllerNotLoadedError(typeName);
-      return new known.made();
+      return known.made();
     },
   ];
 }
@@ -49,9 +54,14 @@ const nameOf = (key: TypeKey<unknown>): string => (key instanceof Token ? key.na
 function loadOne(typeName: string, entry: Deferred): Promise<void> {
   entry.loading ??= entry.load().then(
     (module) => {
+      const { make } = entry;
+      if (make) {
+        entry.made = () => make(module);
+        return;
+      }
       const made = module[typeName];
       if (typeof made !== 'function') throw new Error(`the module of "${typeName}" does not export it`);
-      entry.made = made as ControllerClass;
+      entry.made = () => new (made as ControllerClass)();
     },
     (error: unknown) => {
       // a failed fetch (no connection) is tried again at the next page

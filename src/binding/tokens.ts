@@ -37,6 +37,7 @@ import type { AreaController } from '../controller/area_controller';
 import type { BankController } from '../controller/bank_controller';
 import type { StockLocationCategoryController } from '../controller/stock_location_category_controller';
 import type { VehicleController } from '../controller/vehicle_controller';
+import type { VoucherController } from '../controller/voucher/voucher_controller';
 
 /** A registration of the container with the type its lookup answers. */
 export class Token<T> {
@@ -92,4 +93,10 @@ export const tokens = {
   userRole: token<UserRoleController>('UserRoleController'),
   user: token<UserController>('UserController'),
   sale: token<SaleController>('SaleController'),
+  receipt: token<VoucherController>('ReceiptController'),
+  payment: token<VoucherController>('PaymentController'),
+  journal: token<VoucherController>('JournalController'),
+  contra: token<VoucherController>('ContraController'),
+  creditNote: token<VoucherController>('CreditNoteController'),
+  debitNote: token<VoucherController>('DebitNoteController'),
 } as const;

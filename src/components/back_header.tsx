@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 /** A page bar with a back arrow that goes the page's own way back, a title, and buttons at its end. */
-export function BackHeader({ title, onBack, end }: { title: string; onBack: () => void; end?: ReactNode }) {
+export function BackHeader({ title, onBack, end, centred }: { title: string; onBack: () => void; end?: ReactNode; centred?: boolean }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -12,7 +12,7 @@ export function BackHeader({ title, onBack, end }: { title: string; onBack: () =
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle style={centred ? { textAlign: 'center' } : undefined}>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

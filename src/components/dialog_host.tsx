@@ -64,7 +64,7 @@ export function DialogHost() {
         dialogs.closeToast(toast.id);
         // a new notice replaces the one on screen instead of waiting behind it
         void currentToast?.dismiss();
-        const overlay = await controllers.toastController.create({ message: toast.text, duration: 2500, cssClass: 'app-toast' });
+        const overlay = await controllers.toastController.create({ message: toast.text, duration: toast.durationMs ?? 2500, cssClass: 'app-toast' });
         currentToast = overlay;
         await overlay.present();
       }

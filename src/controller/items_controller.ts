@@ -15,7 +15,7 @@ import type { Category } from '../model/category';
 import { emptyItem, type Item, itemFromJson } from '../model/item';
 import { itemDataFromJson } from '../model/item_data';
 import type { SerialNoDetails } from '../model/serial_no_details';
-import type { Tax } from '../model/tax';
+import { type Tax, taxNamed } from '../model/tax';
 import type { Unit } from '../model/unit';
 import { apiPath } from '../services/api_path';
 import { type FormRefusal, type FormResult, FormRunner } from '../services/form_runner';
@@ -254,22 +254,33 @@ export class ItemsController {
     this.imageFile = base64;
   }
 
-  /** Chooses the sale tax; the purchase tax follows to the same tax, and the prices to its percentage. */
-  setSaleTaxSelected(ledgerId: string): void {
-    this.saleTaxLedgerId = ledgerId;
-    const tax = this.deps.taxes().find((t) => t.outPutTaxLedgerId === ledgerId);
+  /**
+   * Chooses the sale tax by the tax's own id (two taxes may share a ledger); the purchase tax
+   * follows to the same tax, and the prices to its percentage.
+   */
+  setSaleTaxSelected(taxId: string): void {
+    const tax = this.deps.taxes().find((t) => t.id === taxId);
     if (!tax) return;
+    this.saleTaxLedgerId = tax.outPutTaxLedgerId;
     this.purchaseTaxLedgerId = tax.inputTaxLedgerId;
     this.purchaseTax = tax.taxPercentage ?? 0;
     this.prices.setSaleTax(tax.taxPercentage ?? 0);
   }
 
-  setPurchaseTaxSelected(ledgerId: string): void {
-    this.purchaseTaxLedgerId = ledgerId;
-    const tax = this.deps.taxes().find((t) => t.inputTaxLedgerId === ledgerId);
+  setPurchaseTaxSelected(taxId: string): void {
+    const tax = this.deps.taxes().find((t) => t.id === taxId);
     if (!tax) return;
+    this.purchaseTaxLedgerId = tax.inputTaxLedgerId;
     this.purchaseTax = tax.taxPercentage ?? 0;
     this.prices.calculate('taxChange');
+  }
+
+  /** The taxes the two drop-downs show: those whose ledger and percentage the item carries. */
+  get saleTaxId(): string {
+    return taxNamed(this.deps.taxes(), this.saleTaxLedgerId, this.prices.saleTax)?.id ?? '';
+  }
+  get purchaseTaxId(): string {
+    return taxNamed(this.deps.taxes(), this.purchaseTaxLedgerId, this.purchaseTax)?.id ?? '';
   }
 
   /**
@@ -342,9 +353,10 @@ export class ItemsController {
     this.purchaseTax = item.purchaseTax ?? 0;
     this.saleTaxLedgerId = item.saleTaxLedgerId;
     this.purchaseTaxLedgerId = item.purchaseTaxLedgerId;
-    const saleTax = this.deps.taxes().find((t) => t.outPutTaxLedgerId === item.saleTaxLedgerId);
+    const taxes = this.deps.taxes();
+    const saleTax = taxNamed(taxes, item.saleTaxLedgerId, item.saleTax ?? 0) ?? taxes.find((t) => t.outPutTaxLedgerId === item.saleTaxLedgerId);
     p.saleTax = saleTax?.taxPercentage ?? item.saleTax ?? 0;
-    const purchaseTax = this.deps.taxes().find((t) => t.inputTaxLedgerId === item.purchaseTaxLedgerId);
+    const purchaseTax = taxNamed(taxes, item.purchaseTaxLedgerId, item.purchaseTax ?? 0) ?? taxes.find((t) => t.inputTaxLedgerId === item.purchaseTaxLedgerId);
     if (purchaseTax) this.purchaseTax = purchaseTax.taxPercentage ?? 0;
     p.landingCostController.set(loadedText(item.landingCost));
     p.purchaseRateController.set(loadedText(item.purchaseRate));

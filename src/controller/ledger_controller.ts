@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import { parseNumberText } from '../helper/number_text';
 import { container } from '../binding/container';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
@@ -111,21 +112,7 @@ export function matchingAccountGroups(list: readonly AccountGroup[], query: stri
   return list.filter((g) => (g.groupName ?? '').toLowerCase().includes(q));
 }
 
-const arabicDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/**
- * The number a form field holds: an empty field is 0, plain decimal digits (Arabic-Indic ones
- * too) are read, and anything else (letters, signs, exponents, "0x10") is not a number.
- */
-export function parseNumberText(text: string): number | undefined {
-  const plain = text
-    .trim()
-    .replace(arabicDigits, (d) => String((d.charCodeAt(0) - (d.charCodeAt(0) >= 0x06f0 ? 0x06f0 : 0x0660)) % 10))
-    .replace('\u066B', '.');
-  if (plain === '') return 0;
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
-  return Number(plain);
-}
+export { parseNumberText };
 
 /** A number as the form shows it: an integer without a decimal point, a decimal as it reads. */
 export function numberText(value: number | undefined): string {

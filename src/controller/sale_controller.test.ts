@@ -233,6 +233,34 @@ describe('the sale form', () => {
   });
 });
 
+describe('taxes that share one output ledger', () => {
+  // as data folders seeded before had them: 5 % and 0 % both post to "vat"
+  const shared = [
+    { id: 'v5', outPutTaxLedgerId: 'vat', taxPercentage: 5 },
+    { id: 'v0', outPutTaxLedgerId: 'vat', taxPercentage: 0 },
+  ] as unknown as Tax[];
+
+  it.each([
+    ['v5', 5, '5.00', '105.00'], // 100 × 5 % = 5
+    ['v0', 0, '0.00', '100.00'],
+  ])('a sale by amount taxed by %s: %i %, tax %s, total %s; the drop-down shows that tax', async (taxId, percentage, tax, net) => {
+    const sale = makeSale({ taxes: () => shared });
+    await sale.onInit();
+    sale.amountController.set('100');
+    sale.setSaleTaxSelected(taxId === 'v5' ? 'v0' : 'v5');
+    sale.setSaleTaxSelected(taxId);
+    expect([sale.saleTaxPercentage, sale.taxAmountController.text, sale.netAmountController.text]).toEqual([percentage, tax, net]);
+    expect([sale.saleTaxId, sale.saleTaxLedgerId]).toEqual([taxId, 'vat']);
+  });
+
+  it('gives a line the tax of its item\'s percentage, not the first tax of the ledger', async () => {
+    const sale = makeSale({ taxes: () => shared });
+    await sale.onInit();
+    sale.pickItem(item({ saleTaxLedgerId: 'vat', saleTax: 0, taxExcAmount: 50, taxIncAmount: 50 }));
+    expect([sale.itemTaxPercentage, sale.itemTaxId]).toEqual([0, 'v0']);
+  });
+});
+
 describe('payment modes and adjustments', () => {
   it('split payments of 60 and 40 fill a bill of 100; 50 more is refused', async () => {
     const sale = makeSale();

@@ -10,6 +10,7 @@ import { itemDataFromJson } from '../model/item_data';
 import type { Ledger } from '../model/ledger';
 import { type Adjustment, type PaymentModes, type Sale, type SaleDetails, type SerialNoDetails, saleFromJson } from '../model/sale_model';
 import type { Unit } from '../model/unit';
+import { taxNamed } from '../model/tax';
 import { adjustmentsTotal, checkAdjustment, makeAdjustmentRow, type AdjustmentCheck, type Side } from '../model/document/adjustments';
 import { readNumber, UNSET_DATE_TEXT } from '../model/document/amounts';
 import { exceedsCreditLimit } from '../model/document/credit_limit';
@@ -463,11 +464,23 @@ export class SaleController {
     return result;
   }
 
-  setSaleTaxSelected(outputTaxLedgerId: string): void {
-    this.saleTaxLedgerId = outputTaxLedgerId;
-    const tax = this.lookups.taxes().find((t) => t.outPutTaxLedgerId === outputTaxLedgerId);
-    this.saleTaxPercentage = tax?.taxPercentage ?? 0;
+  /** The document tax of a sale without lines, chosen by the tax's own id: two taxes may share a ledger. */
+  setSaleTaxSelected(taxId: string): void {
+    const tax = this.lookups.taxes().find((t) => t.id === taxId);
+    if (!tax) return;
+    this.saleTaxLedgerId = tax.outPutTaxLedgerId ?? tax.ledgerId ?? '';
+    this.saleTaxPercentage = tax.taxPercentage ?? 0;
     this.calculateTotalAndTax();
+  }
+
+  /** The tax the document tax drop-down shows: the one whose ledger and percentage the sale carries. */
+  get saleTaxId(): string {
+    return taxNamed(this.lookups.taxes(), this.saleTaxLedgerId, this.saleTaxPercentage)?.id ?? '';
+  }
+
+  /** The tax the line's tax drop-down shows. */
+  get itemTaxId(): string {
+    return taxNamed(this.lookups.taxes(), this.itemTaxLedgerId, this.itemTaxPercentage)?.id ?? '';
   }
 
   setLedgerBalance(text: string | undefined): void {
@@ -493,7 +506,9 @@ export class SaleController {
 
   setItemTaxSelected(taxLedgerId: string, fallbackPercentage = 0): void {
     this.itemTaxLedgerId = taxLedgerId;
-    const tax = this.lookups.taxes().find((t) => t.outPutTaxLedgerId === taxLedgerId || t.id === taxLedgerId);
+    const taxes = this.lookups.taxes();
+    // an item names its tax by ledger and percentage; a ledger alone may be two taxes'
+    const tax = taxes.find((t) => t.id === taxLedgerId) ?? taxNamed(taxes, taxLedgerId, fallbackPercentage) ?? taxes.find((t) => t.outPutTaxLedgerId === taxLedgerId);
     this.itemTaxPercentage = taxLedgerId === NON_TAXABLE_TAX_ID ? 0 : (tax?.taxPercentage ?? fallbackPercentage);
     this.calculateItemSaleRateAndTax();
   }

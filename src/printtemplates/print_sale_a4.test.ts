@@ -1,7 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/test_support';
+import { container } from '../binding/container';
+import { configureSettings, resetSettings } from '../config/app_settings';
+import { resetSession, session } from '../config/session';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { PrintSettingsController } from '../controller/print_settings_controller';
+import { companyFromJson } from '../model/company';
+import { MemoryPreferencesStore } from '../platform/preferences';
 import { tr } from '../services/localization_service';
 import { navigation } from '../services/navigation_service';
-import { lastSalePrintModel, printSaleA4, type SaleA4Request } from './print_sale_a4';
+import { salePrintRecord } from './model/sale_print_record';
+import { lastSalePrintModel, printSaleA4, saleA4Request, type SaleA4Request } from './print_sale_a4';
+import { makePdf } from './templates/make_pdf';
+import { useNodeFonts } from './test_support/node_fonts';
+import { pathsOnFirstPage, readPdf } from './test_support/read_pdf';
 import { allOff, customer, makeSale, saudiCompany } from './test_support/sale_fixture';
 import { printPreviewPath } from './view/print_routes';
 import type { PreviewRequest } from './view/preview_request';
@@ -31,5 +43,56 @@ describe('printing a sale on A4', () => {
     expect(to).not.toHaveBeenCalled();
     expect(lastSalePrintModel()).toBe(before);
     to.mockRestore();
+  });
+});
+
+describe('a sale print of a company of the local back end', () => {
+  let server: TestServer;
+  let token: string;
+  const call = (service: 'company' | 'accounts', method: string, path: string, body?: unknown) => server.call(service, method, path, { token, body });
+
+  beforeAll(async () => {
+    useNodeFonts();
+    server = await startTestServer();
+    configureSettings({ accountsUrl: `${server.url}/accounts/api/v1/`, companyUrl: `${server.url}/company/api/v1/` });
+    const user = await server.signIn('admin', 'admin123');
+    token = user.token;
+    session.loggedDbName = user.dbName;
+    session.sessionToken = user.token;
+    const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
+    const branches = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data;
+    ZeltroAppConfig.myCompanyId = companyId;
+    ZeltroAppConfig.myBranchId = branches.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
+    // the owner picks Saudi Arabia from the back end's own list and turns the bank details on
+    const saudi = (await call('company', 'GET', 'Country')).json.data.find((c: { countryName: string }) => c.countryName === 'Saudi Arabia');
+    expect((await call('company', 'PUT', 'Company', { id: companyId, countryId: saudi.id, taxNo: '310122393500003' })).status).toBe(200);
+    ZeltroAppConfig.myCompany = companyFromJson((await call('company', 'GET', 'Company')).json.data[0]);
+    const bank = { bankName: 'Riyad Bank', localBankName: '', accountName: 'Demo Trading LLC', accountNumber: '2045-7781-001', ibanCode: 'SA03 8000 0000 6080 1016 7519', swiftCode: 'RIBLSARI', branch: 'Olaya', address: 'King Fahd Road', isPrimary: false, isBilling: true, status: true, displayOrder: 1, isCanceled: false, isDeleted: false, branchId: ZeltroAppConfig.myBranchId, companyId };
+    expect((await call('accounts', 'POST', 'Bank', bank)).status).toBe(200);
+    const settings = new PrintSettingsController(() => new MemoryPreferencesStore());
+    settings.enableBankDetailsInPrint = true;
+    container.put(PrintSettingsController.typeName, settings);
+  });
+  afterAll(async () => {
+    container.reset();
+    resetSettings();
+    resetSession();
+    await server.close();
+  });
+
+  it('is a simplified tax invoice with its QR code, the amount in words and the billing bank rows', async () => {
+    const sale = makeSale(2);
+    const request = await saleA4Request(sale, customer, { isNonTaxable: false });
+    const model = salePrintRecord(request);
+    const pdf = async (countryId: string | undefined) => (await makePdf({ model, layoutCode: 'temp1', decimals: 2, translate: tr, companyCountryId: countryId, lpoEnabled: false })).bytes;
+    const saudiPdf = await pdf(request.company.countryId);
+    const page = (await readPdf(saudiPdf)).pages[0];
+    expect(page).toContain('SIMPLIFIED TAX INVOICE');
+    // 1 × 11 + 2 × 12 = 35 before tax, 5 % of it 1.75: 36.75
+    expect(page).toContain('Total Amount (in words) Thirty Six Dirham and Seventy Five Fils Only');
+    expect(page).toContain(tr('PrintTemplatePage.OurBankDetails'));
+    for (const value of ['Riyad Bank', '2045-7781-001', 'SA03 8000 0000 6080 1016 7519', 'RIBLSARI']) expect(page).toContain(value);
+    // the QR code: hundreds of squares more than the same page without it
+    expect((await pathsOnFirstPage(saudiPdf)) - (await pathsOnFirstPage(await pdf('another-country')))).toBeGreaterThan(100);
   });
 });

@@ -6,11 +6,18 @@ import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { QrCodeError } from '../helper/qr_code_builder';
+import { logDebug } from '../helper/debug_log';
+import { dataList } from '../model/answer';
+import { type BankData, bankFromJson } from '../model/bank_data';
+import { decodeList } from '../model/decode_list';
 import type { Ledger } from '../model/ledger';
 import type { Sale } from '../model/sale_model';
+import { apiPath } from '../services/api_path';
 import { tr } from '../services/localization_service';
 import { navigation } from '../services/navigation_service';
+import { AccountService } from '../services/service_clients';
 import type { PrintTemplateModel } from './model/printtemplate_model';
+import { storedColorTexts } from './templates/a4_skeleton';
 import { salePrintRecord, type SalePrintInput } from './model/sale_print_record';
 import type { PreviewRequest } from './view/preview_request';
 import { printPreviewPath } from './view/print_routes';
@@ -36,13 +43,30 @@ export function lastSalePrintModel(): PrintTemplateModel | undefined {
 }
 
 /**
- * A request filled from the session: company, currency and decimals, the sale print settings and
- * the options. `customer` must be the ledger of `sale.ledgerId`, loaded for this print.
+ * The company's bank accounts of the branch, read for this print: no page keeps them loaded. None
+ * when they cannot be read; the print goes on without its bank rows.
  */
-export function saleA4Request(sale: Sale, customer: Ledger | undefined, extra: Partial<SaleA4Request> & Pick<SaleA4Request, 'isNonTaxable'>): SaleA4Request {
+export async function companyBankAccounts(): Promise<readonly BankData[]> {
+  try {
+    const response = await new AccountService(apiPath`Bank?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
+    return response.statusCode === 200 ? decodeList(dataList(response.body, 'Bank list'), bankFromJson, 'Bank') : [];
+  } catch (error) {
+    logDebug(`print bank accounts: ${error instanceof Error ? error.name : 'failure'}`);
+    return [];
+  }
+}
+
+/**
+ * A request filled from the session: company, currency and decimals, the sale print settings,
+ * the options and, when the settings print them, the company's bank accounts. `customer` must be
+ * the ledger of `sale.ledgerId`, loaded for this print.
+ */
+export async function saleA4Request(sale: Sale, customer: Ledger | undefined, extra: Partial<SaleA4Request> & Pick<SaleA4Request, 'isNonTaxable'>): Promise<SaleA4Request> {
   const settings = container.find(tokens.printSettings);
   const options = container.findOptional(tokens.options);
+  const bankAccounts = settings.enableBankDetailsInPrint ? await companyBankAccounts() : [];
   return {
+    bankAccounts,
     sale,
     customer,
     company: ZeltroAppConfig.myCompany,
@@ -51,8 +75,9 @@ export function saleA4Request(sale: Sale, customer: Ledger | undefined, extra: P
     currencyCode: ZeltroAppConfig.currencyCode,
     layoutCode: settings.salePrintTemplate,
     lpoEnabled: options?.enableLPOInInventory ?? false,
-    headerColorText: settings.salePrintTemplateColor,
-    headerFontColorText: settings.salePrintTemplateFontColor,
+    ...storedColorTexts(settings, 'Sale'),
+    // the drawn signature prints only while the setting is on
+    signaturePath: settings.enableCreateSignature ? settings.signatureImageFile : undefined,
     ...extra,
   };
 }

@@ -71,7 +71,7 @@ export async function printSale(controller: SaleController, paper: 'asSet' | 'a4
   }
   const [{ printSaleA4, saleA4Request }, customer] = await Promise.all([import('./print_sale_a4'), customerOfSale(sale)]);
   // leaving the preview resets the sale's form, no other document's
-  const outcome = await printSaleA4(saleA4Request(sale, customer, { isNonTaxable: controller.isNonTaxable, onLeave: () => clearDataController('SaleController') }));
+  const outcome = await printSaleA4(await saleA4Request(sale, customer, { isNonTaxable: controller.isNonTaxable, onLeave: () => clearDataController('SaleController') }));
   if (outcome.kind === 'refused') {
     clear();
     await dialogs.alert('error', outcome.message);

@@ -31,7 +31,7 @@ const titles: Record<AlertKind, string> = {
 /** Alert dialogs and toasts, shown by the host mounted in the app object. */
 export class DialogService {
   alerts: AlertRequest[] = [];
-  toasts: { id: number; text: string }[] = [];
+  toasts: { id: number; text: string; durationMs?: number }[] = [];
   private nextId = 1;
 
   constructor() {
@@ -60,8 +60,9 @@ export class DialogService {
     request?.resolve(value);
   }
 
-  toast(text: string): void {
-    this.toasts.push({ id: this.nextId++, text });
+  /** A short notice; most stay 2.5 s. */
+  toast(text: string, durationMs?: number): void {
+    this.toasts.push({ id: this.nextId++, text, ...(durationMs === undefined ? {} : { durationMs }) });
   }
 
   clearToasts(): void {

@@ -97,7 +97,7 @@ describe('translation tables', () => {
     'Common.SettingNotSavedReverted', 'Common.PickedFileNotImage', 'SignUpPage.WrongOrExpiredOTP', 'SignUpPage.CantCreateAccount',
     'AreaPage.NameExist', 'BankPage.AccountExist',
     'PriceListPage.PercentageInvalid', 'PriceListPage.RateInvalid',
-    'PrintTemplatePage.QrValueTooLong', 'PrintTemplatePage.CantMakeDocument', 'PrintTemplatePage.Print', 'PrintTemplatePage.Share',
+    'PrintTemplatePage.QrValueTooLong', 'PrintTemplatePage.CantMakeDocument', 'PrintTemplatePage.Print', 'PrintTemplatePage.Share', 'PrintTemplatePage.CantSaveColor',
     'CurrencyToWordConverter.Zero', 'CurrencyToWordConverter.Billion', 'PrintSettingsPage.PrinterRefused', 'PrintSettingsPage.PrinterUnreachable',
     'PrintSettingsPage.PrinterTimedOut', 'PrintSettingsPage.PrinterClosed', 'PrintSettingsPage.PrinterAddressNotAllowed', 'PrintSettingsPage.PrintFailed',
     'PrintSettingsPage.BluetoothNeedsDevice', 'PrintSettingsPage.NoPrinterSelected', 'PrintSettingsPage.PairPrinter', 'PrintSettingsPage.Printed',
@@ -106,6 +106,8 @@ describe('translation tables', () => {
     'Pos.ReplaceUnsavedBill', 'Pos.NoSuchSale',
     'WorkPeriod.Started', 'WorkPeriod.AlreadyStarted', 'WorkPeriod.CantStart', 'WorkPeriod.CantEnd', 'WorkPeriod.CantOpenReport',
     'Common.ExportFailed', 'Pos.Cancelled',
+    'Common.Retry', 'Common.SaveOutcomeUnknown', 'Common.VoucherNotLoaded',
+    'Payment.PleaseChooseLedgerName', 'Journal.DeleteWarning', 'Contra.DeleteWarning', 'CreditNote.DeleteWarning', 'DebitNote.DeleteWarning',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

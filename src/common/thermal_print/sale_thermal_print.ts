@@ -10,7 +10,7 @@ import type { StockLocation } from '../../model/stock_location';
 import { decodePicture } from '../../platform/picture_decoder';
 import { tr } from '../../services/localization_service';
 import type { ReceiptContext, SalePrintClass, ThermalSettings } from './sale_print_class';
-import { qrCountryId } from './text_receipts';
+import { saudiCountryId } from '../../printtemplates/model/sale_qr';
 import { printReceipt, type PrinterSetup, type ThermalPrintOutcome } from './thermal_print';
 
 /** What the sale page knows of a saved sale besides its record. */
@@ -46,7 +46,7 @@ export function receiptMasterNames(
 
 /** The heading of the receipt (fixed English texts). */
 export function saleHeading(companyIsNonTaxable: boolean, saleIsNonTaxable: boolean, countryId: string | undefined): string {
-  if (companyIsNonTaxable || saleIsNonTaxable) return countryId === qrCountryId ? 'Simplified Tax Invoice' : 'Invoice';
+  if (companyIsNonTaxable || saleIsNonTaxable) return countryId === saudiCountryId ? 'Simplified Tax Invoice' : 'Invoice';
   return 'Tax Invoice';
 }
 

@@ -1,12 +1,9 @@
 import { amountText } from '../../helper/money';
-import { saleQrText } from '../../printtemplates/model/sale_qr';
+import { saleQrText, saudiCountryId } from '../../printtemplates/model/sale_qr';
 import type { SaleDetails } from '../../model/saledetails_model';
 import type { AlignCode, ChannelCommand, SizeCode } from './channel';
 import { dateTimeFormat, formatDate, quantityText } from './ethernet_ticket';
 import { isNoVatHeading, storedPicture, type ReceiptContext, type SalePrintClass } from './sale_print_class';
-
-/** The country whose sales carry the tax-invoice QR code. */
-export const qrCountryId = '649705d1e5f2c4120a0482a8';
 
 const patterns = {
   even: { wide: '%10s %10s %10s %10s  %n', narrow: '%7s %8s %8s %8s  %n' },
@@ -22,7 +19,7 @@ type PatternName = keyof typeof patterns;
  */
 export function receiptQrText(data: SalePrintClass, context: ReceiptContext): string {
   const { company } = context;
-  if (company.countryId !== qrCountryId || (company.taxNo ?? '').length !== 15) return '';
+  if (company.countryId !== saudiCountryId || (company.taxNo ?? '').length !== 15) return '';
   try {
     return saleQrText({ sale: { saleDate: data.invoiceDate, netAmount: data.netAmount, taxAmount: data.vatAmount }, company, decimals: context.decimals });
   } catch {

@@ -1,13 +1,10 @@
 import '../../test_support/translations_loaded';
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test_support';
-import { startVirtualPrinter, type VirtualPrinter } from '../../../server/printer/virtual_printer';
-import { configureSettings, resetSettings } from '../../config/app_settings';
-import { resetSession, session } from '../../config/session';
+import { describe, expect, it } from 'vitest';
 import { PrintSettingsController } from '../../controller/print_settings_controller';
 import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/bluetooth_printer';
-import { MemoryNetworkPrinter, relayedNetworkPrinter, useNetworkPrinter } from '../../platform/network_printer';
+import { MemoryNetworkPrinter, useNetworkPrinter } from '../../platform/network_printer';
+import { useRelayedPrinter, withRefusingPrinter } from '../../test_support/relayed_printer';
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { emptySale } from '../../model/sale_model';
 import { channelBytes, formatColumns } from './channel';
@@ -78,41 +75,16 @@ describe('network ticket bytes', () => {
 });
 
 describe('network ticket through the local back end', () => {
-  let server: TestServer;
-  let printer: VirtualPrinter;
-  beforeAll(async () => {
-    printer = await startVirtualPrinter('prints');
-    server = await startTestServer({ printerPort: printer.port, printerHosts: '127.0.0.1' });
-    configureSettings({ printerUrl: `${server.url}/printer/api/v1/`, companyUrl: `${server.url}/company/api/v1/` });
-    const user = await server.signIn('admin', 'admin123');
-    session.loggedDbName = user.dbName;
-    session.sessionToken = user.token;
-    useNetworkPrinter(relayedNetworkPrinter());
-  });
-  afterAll(async () => {
-    resetSettings();
-    resetSession();
-    await server.close();
-    await printer.close();
-  });
+  const relay = useRelayedPrinter();
 
   it('reaches the printer with exactly the stored ticket', async () => {
     expect(await printReceipt(makeSale(), makeContext(), networkSetup)).toEqual({ printed: true });
-    const [job] = await printer.waitForJobs(1);
+    const [job] = await relay.printer().waitForJobs(1);
     expect(hex(job)).toBe(readFileSync(fixture, 'utf8'));
   });
 
   it('tells that a refused printer refused; nothing else is lost', async () => {
-    const closed = await startVirtualPrinter('refuses');
-    const other = await startTestServer({ printerPort: closed.port, printerHosts: '127.0.0.1' });
-    try {
-      configureSettings({ printerUrl: `${other.url}/printer/api/v1/` });
-      const user = await other.signIn('admin', 'admin123');
-      session.sessionToken = user.token;
-      expect(await printReceipt(makeSale(), makeContext(), networkSetup)).toEqual({ printed: false, messageKey: 'PrintSettingsPage.PrinterRefused' });
-    } finally {
-      await other.close();
-    }
+    expect(await withRefusingPrinter(() => printReceipt(makeSale(), makeContext(), networkSetup))).toEqual({ printed: false, messageKey: 'PrintSettingsPage.PrinterRefused' });
   });
 });
 

@@ -25,7 +25,7 @@ export type ThermalPrintOutcome = { printed: true } | { printed: false; messageK
 const printed: ThermalPrintOutcome = { printed: true };
 const failed = (messageKey: string): ThermalPrintOutcome => ({ printed: false, messageKey });
 
-const networkMessages: Readonly<Record<Exclude<NetworkPrintOutcome, 'printed'>, string>> = {
+export const networkMessages: Readonly<Record<Exclude<NetworkPrintOutcome, 'printed'>, string>> = {
   refused: 'PrintSettingsPage.PrinterRefused',
   unreachable: 'PrintSettingsPage.PrinterUnreachable',
   timeout: 'PrintSettingsPage.PrinterTimedOut',

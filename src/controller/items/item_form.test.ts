@@ -35,13 +35,13 @@ const unitList: Unit[] = [
   { id: 'box', unitName: 'Box', unitShortName: 'BX', parentId: 'pcs', conversion: 12, unitCategory: 'count', isDefault: false },
 ];
 const taxes: Tax[] = [
-  { outPutTaxLedgerId: 'out5', inputTaxLedgerId: 'in5', taxPercentage: 5, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00' },
-  { outPutTaxLedgerId: 'out0', inputTaxLedgerId: 'in0', taxPercentage: 0, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00' },
+  { id: 't5', outPutTaxLedgerId: 'out5', inputTaxLedgerId: 'in5', taxPercentage: 5, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00' },
+  { id: 't0', outPutTaxLedgerId: 'out0', inputTaxLedgerId: 'in0', taxPercentage: 0, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00' },
 ];
-const controller = () =>
+const controller = (taxList: Tax[] = taxes) =>
   new ItemsController(() => ({ unitList, getUnitByCategory: () => undefined }), {
     session: fixedSession({ companyId: 'c1', branchId: 'b1', userId: 'u1', counterId: 'k1', workPeriodId: 'w1' }),
-    taxes: () => taxes,
+    taxes: () => taxList,
     categories: () => ({ categoryList: [{ id: 'cat1' }], setSelected: () => undefined }),
     stockLocations: () => [],
     searchDelayMs: 10,
@@ -159,9 +159,20 @@ describe('loading and resetting the form', () => {
     expect(put.body).toMatchObject({ id: 'i1', counterId: '0', workPeriodId: '0' });
   });
 
+  it('shows the tax of the item\'s own percentage when two taxes share its ledgers, and chooses a tax by its id', async () => {
+    const shared = taxes.map((t) => ({ ...t, outPutTaxLedgerId: 'vat', inputTaxLedgerId: 'vat-in' }));
+    inventory.answer = () => ({ status: 200, body: JSON.stringify({ ...stored, saleTaxLedgerId: 'vat', saleTax: 0, purchaseTaxLedgerId: 'vat-in', purchaseTax: 0 }) });
+    const c = controller(shared);
+    await c.getItem('i1');
+    expect([c.saleTaxId, c.purchaseTaxId, c.saleTax]).toEqual(['t0', 't0', 0]);
+    c.setSaleTaxSelected('t5');
+    expect([c.saleTaxId, c.purchaseTaxId, c.saleTax, c.purchaseTax, c.saleTaxLedgerId]).toEqual(['t5', 't5', 5, 5, 'vat']);
+  });
+
   it('a reset keeps the default sale tax and its percentage together', async () => {
     const c = controller();
-    c.setSaleTaxSelected('out0');
+    c.setSaleTaxSelected('t0');
+    expect([c.saleTaxLedgerId, c.saleTax]).toEqual(['out0', 0]);
     c.clearTextController();
     expect([c.saleTaxLedgerId, c.saleTax]).toEqual(['out5', 5]);
   });

@@ -13,6 +13,11 @@ export function posSessionNow(): PosSession {
   const now = currentSession();
   const series = container.findOptional(tokens.series);
   const locations = container.findOptional(tokens.stockLocation);
+  const employees = container.findOptional(tokens.employee);
+  // the last entry of an id, as the lists are read elsewhere
+  const stockLocationNameOf = (id: string) => [...(locations?.allStockLocationList ?? [])].reverse().find((l) => l.id === id)?.stockLocationName ?? '';
+  const employeeNameOf = (id: string) => (id === '0' ? '' : ([...(employees?.allEmployeeList ?? [])].reverse().find((e) => e.id === id)?.employeeName ?? ''));
+  const employeeId = textOf(ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId);
   const seriesId = textOf(ZeltroAppConfig.userSeriesMappingList[0]?.seriesId) ?? setting('DefaultSaleSeriesId')?.settingsValue ?? '';
   const stockLocationId = textOf(ZeltroAppConfig.userStockLocationMappingList[0]?.stockLocationId) ?? setting('DefaultStockLocationId')?.settingsValue ?? '';
   // the default customer comes from its setting, which the back end seeds
@@ -30,9 +35,12 @@ export function posSessionNow(): PosSession {
     seriesId,
     seriesName: series?.seriesList.find((s) => s.id === seriesId)?.seriesName ?? (seriesId ? 'SALE' : ''),
     stockLocationId,
-    stockLocationName: [...(locations?.allStockLocationList ?? [])].reverse().find((l) => l.id === stockLocationId)?.stockLocationName ?? '',
-    employeeId: textOf(ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId) ?? '0',
-    employeeName: '',
+    stockLocationName: stockLocationNameOf(stockLocationId),
+    employeeId: employeeId ?? '0',
+    // the mapped salesman's name; none without a mapping
+    employeeName: employeeId === undefined ? '' : employeeNameOf(employeeId),
+    employeeNameOf,
+    stockLocationNameOf,
     saleLedgerId: setting('DefaultSaleLedgerId')?.settingsValue ?? '',
     taxLedgerId: setting('DefaultOutPutTaxLedgerId')?.settingsValue ?? '',
     counterId: now.counterId,

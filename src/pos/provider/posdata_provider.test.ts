@@ -254,8 +254,8 @@ describe('a point-of-sale bill on the local back end', () => {
         items: store.get(cells.itemList).list.status, categories: store.get(cells.categories).status, customers: store.get(cells.customers).status,
         held: store.get(cells.heldBillsList).status, ...Object.fromEntries(Object.entries(store.get(cells.pickers)).map(([kind, list]) => [kind, list.status])),
       };
-      // the cashier's role reads sales but holds no point-of-sale key: its held bills are refused, and show as not loaded
-      expect(statuses).toEqual({ items: 'loaded', categories: 'loaded', customers: 'loaded', held: 'failed', series: 'loaded', employee: 'loaded', currency: 'loaded', location: 'loaded' });
+      // the cashier's role holds the point of sale's keys: its own held bills load too
+      expect(statuses).toEqual({ items: 'loaded', categories: 'loaded', customers: 'loaded', held: 'loaded', series: 'loaded', employee: 'loaded', currency: 'loaded', location: 'loaded' });
       const customers = store.get(cells.customers);
       expect(customers.status === 'loaded' && customers.rows.some((r) => r.ledgerName === 'Al Noor Supermarket')).toBe(true);
     } finally {
@@ -307,5 +307,44 @@ describe('the point-of-sale receipt', () => {
     const second = readBack(link.writes[1].bytes).lines.map((line) => line.text.trim());
     expect(second).not.toContain('Deliver to gate 3');
     expect(second).not.toContain('Goods once sold are not taken back');
+  });
+
+  it.each([
+    // the default receipt names the salesman, the third template the stock location
+    ['defaultThermalTemplate', (names: { employee: string; location: string }) => `Employee Name: ${names.employee}`],
+    ['printThermalTemplate3', (names: { employee: string; location: string }) => names.location],
+  ])('reprints a loaded sale with its own salesman and stock location (%s)', async (template, line) => {
+    Object.assign(ZeltroAppConfig, { myCompanyId: base.companyId, myBranchId: base.branchId });
+    const employees: Row[] = (await json(new MyCompanyService(`Employees?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+    const locations: Row[] = (await json(new MyCompanyService(`StockLocation?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+    const salesman = employees[employees.length - 1];
+    const store = locations.find((l) => l.id === base.stockLocationId)!;
+    const names = { employee: salesman.employeeName as string, location: store.stockLocationName as string };
+    const lookups = {
+      employeeNameOf: (id: string) => employees.find((e) => e.id === id)?.employeeName ?? '',
+      stockLocationNameOf: (id: string) => locations.find((l) => l.id === id)?.stockLocationName ?? '',
+    };
+    // the bill is rung up by the salesman, then reprinted from a point of sale opened afresh
+    const till = createPosState({ ...base, ...lookups, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId));
+    await till.actions.startNewBill();
+    till.actions.chooseEmployee(salesman.id, salesman.employeeName);
+    till.actions.addItem(items[0]);
+    till.actions.choosePayment({ kind: 'single', ledger: cash });
+    const number = till.store.get(till.cells.saleNo).saleNoAuto;
+    expect((await till.actions.save()).kind).toBe('saved');
+    const sales: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+    const saved = sales.find((s) => s.saleNoAuto === number)!;
+
+    const fresh = createPosState({ ...base, ...lookups, stockLocationName: 'Another Place', now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId));
+    expect(await fresh.actions.loadSale('getSale', saved.id)).toBe(true);
+    const link = new MemoryBluetoothPrinterLink();
+    useBluetoothPrinter(link);
+    const settings = new PrintSettingsController(() => new MemoryPreferencesStore());
+    await settings.setDefaultThermalPrinterName(link.devices[0]);
+    settings.thermalTemplateName = template;
+    expect(await printPosReceipt(await fresh.actions.receiptOfBill(), settings, 1)).toEqual({ printed: true });
+    const printed = readBack(link.writes[0].bytes).lines.map((l) => l.text.trim());
+    expect(printed).toContain(line(names));
+    expect(printed).not.toContain('Another Place');
   });
 });

@@ -38,6 +38,9 @@ export interface PosSession {
   stockLocationName: string;
   employeeId: string;
   employeeName: string;
+  /** The names of the branch's employees and stock locations by id: a loaded bill prints its own. */
+  employeeNameOf?: (id: string) => string;
+  stockLocationNameOf?: (id: string) => string;
   saleLedgerId: string;
   taxLedgerId: string;
   counterId: string;
@@ -358,6 +361,10 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     set(c.employeeId, loaded.employeeId);
     set(c.currencyId, loaded.currencyId);
     set(c.stockLocationId, loaded.stockLocationId);
+    // the names follow the bill's own salesman and location (a reprint names them), "0" none
+    if (loaded.employeeId === '0') set(c.employeeName, '');
+    else if (session.employeeNameOf) set(c.employeeName, session.employeeNameOf(loaded.employeeId));
+    if (session.stockLocationNameOf) set(c.stockLocationName, session.stockLocationNameOf(loaded.stockLocationId));
     set(c.paymentName, loaded.paymentName);
     set(c.previousBalance, loaded.previousBalance);
     set(c.outstanding, loaded.outstanding);

@@ -30,4 +30,11 @@ describe('pictures of a print', () => {
     await writeFile('/tmp/logo-text.png', new TextEncoder().encode('<svg/>'));
     expect(await pictureDataUrl('/tmp/logo-text.png')).toBeUndefined();
   });
+
+  it('takes a picture the app holds as data only when its bytes are a PNG or JPEG', async () => {
+    const png64 = Buffer.from(png).toString('base64');
+    expect(await pictureDataUrl(`data:image/png;base64,${png64}`)).toBe(`data:image/png;base64,${png64}`);
+    expect(await pictureDataUrl(`data:image/png;base64,${Buffer.from('<svg/>').toString('base64')}`)).toBeUndefined();
+    expect(await pictureDataUrl('data:text/html;base64,PGI+')).toBeUndefined();
+  });
 });

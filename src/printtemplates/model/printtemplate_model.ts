@@ -1,7 +1,7 @@
 // The one input of every A4 layout: display-ready texts of a document's header, totals and
 // footer, and one record per line. Built once per print and never changed afterwards.
 
-import { amountText } from '../../helper/money';
+import { amountText, roundAmount } from '../../helper/money';
 
 export type DocumentType =
   | 'Sale'
@@ -39,6 +39,9 @@ export interface PrintTemplateMaster {
   companyAddress: string;
   companyTrn: string;
   companyLogoPath: string;
+  /** The company's name in the local language, and its commercial registration number. */
+  companyLocalName: string;
+  companyCrn: string;
   subTotal: string;
   netAmount: string;
   discount: string;
@@ -70,6 +73,21 @@ export interface PrintTemplateMaster {
   lpoNo: string;
   lpoDate: string;
   coveringLetter: string;
+  /** Whose caption the party takes: the customer of a sale-side kind, the vendor of a purchase-side one. */
+  partySide: PartySide;
+  /** The purchase number row prints above the document number (a purchase). */
+  purchaseNoRow: boolean;
+  /** The kind has the two LPO rows (a sale); they print when "EnableLPOInInventory" is on. */
+  lpoRows: boolean;
+}
+
+export type PartySide = 'customer' | 'vendor';
+
+const vendorKinds: ReadonlySet<string> = new Set(['Purchase', 'PurchaseReturn', 'PurchaseOrder', 'DeliveryNoteReceipt']);
+
+/** The members of the record that a kind's print sets by its kind alone. */
+export function kindPrintMembers(kind: DocumentType | string): Pick<PrintTemplateMaster, 'partySide' | 'purchaseNoRow' | 'lpoRows'> {
+  return { partySide: vendorKinds.has(kind) ? 'vendor' : 'customer', purchaseNoRow: kind === 'Purchase', lpoRows: kind === 'Sale' };
 }
 
 export interface PrintTemplateDetails {
@@ -132,8 +150,16 @@ export function itemText(line: PrintTemplateDetails, withLocalName: boolean): st
   return `${name}${local}${barcodePart}${serialPart}\n${specification}`;
 }
 
-/** The text of one cell of a line's table row; a column outside the map gives an empty text. */
-export function cellText(line: PrintTemplateDetails, map: CellMap, column: number, withLocalName: boolean, decimals: number): string {
+/** A tax rate on its own: at most two decimals, no trailing zeros (5 → "5", 2.5 → "2.5"). */
+export function rateText(value: number): string {
+  return String(roundAmount(value, 2));
+}
+
+/**
+ * The text of one cell of a line's table row; a column outside the map gives an empty text.
+ * With `plainRate` the tax rate is written as a rate, not at the currency's decimals.
+ */
+export function cellText(line: PrintTemplateDetails, map: CellMap, column: number, withLocalName: boolean, decimals: number, plainRate = false): string {
   const cells: readonly Cell[] = columnMaps[map];
   if (!Number.isInteger(column) || column < 0 || column >= cells.length) return '';
   const cell = cells[column];
@@ -149,6 +175,8 @@ export function cellText(line: PrintTemplateDetails, map: CellMap, column: numbe
     // a quantity is not an amount: 2.5 stays 2.5 whatever the decimals
     case 'qty':
       return String(line.qty);
+    case 'taxPercentage':
+      return plainRate ? rateText(line.taxPercentage) : amountText(line.taxPercentage, decimals);
     default:
       return amountText(line[cell], decimals);
   }

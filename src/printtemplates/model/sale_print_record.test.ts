@@ -54,7 +54,7 @@ describe('the print record of a sale', () => {
       companyName: 'Zeltro Trading LLC',
       companyTrn: '310122393500003',
       subTotal: '120.50', // 100 + 20.5
-      discount: '10.00', // the lines' discounts only
+      discount: '14.60', // the lines' 10 and the bill's 4.6: 120.5 − 14.6 = 105.9 before VAT
       totalBeforeVat: '105.90', // 90 + 20.5 − 4.6: after discount, before tax
       vatAmount: '5.30',
       netAmount: 'SAR  111.30',

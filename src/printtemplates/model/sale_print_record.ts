@@ -1,6 +1,7 @@
 // The print record of a saved sale: what the A4 layouts read, filled from the sale itself, its
 // customer's ledger (loaded by the sale's own ledger id), the company and the print settings.
 
+import { spellNum, spellNumArabic } from '../../common/currencytoword_converter';
 import { AppUtilities } from '../../helper/app_utilities';
 import { amountText, roundAmount, sumOfRounded } from '../../helper/money';
 import { dateFieldText } from '../../model/document/sale_load';
@@ -8,11 +9,8 @@ import type { Company } from '../../model/company';
 import type { Ledger } from '../../model/ledger';
 import type { Sale } from '../../model/sale_model';
 import { tr } from '../../services/localization_service';
-import { type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
-import { saleQrText } from './sale_qr';
-
-/** The country whose sales carry the tax-invoice QR code and the simplified-invoice headings. */
-export const saudiCountryId = '649705d1e5f2c4120a0482a8';
+import { kindPrintMembers, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
+import { saleQrText, saudiCountryId } from './sale_qr';
 
 /** The print switches a sale print reads (the print-settings controller has them all). */
 export interface SalePrintSwitches {
@@ -127,13 +125,16 @@ export function salePrintRecord(input: SalePrintInput): PrintTemplateModel {
     companyAddress: text(company.address),
     companyTrn: text(company.taxNo),
     companyLogoPath: text(company.logoPath),
+    companyLocalName: text(company.companyLocalName),
+    companyCrn: text(company.licenseNo),
     subTotal: fixed(hasLines ? sumOfRounded(lines.map((l) => l.grossAmount ?? 0), decimals) : (sale.grossAmount ?? 0)),
     netAmount: withCurrency(netAmount),
-    discount: fixed(hasLines ? sumOfRounded(lines.map((l) => l.discountAmount ?? 0), decimals) : billDiscount),
+    // the whole discount, the lines' and the bill's: sub total less it is the total before VAT
+    discount: fixed(hasLines ? roundAmount(sumOfRounded(lines.map((l) => l.discountAmount ?? 0), decimals) + billDiscount, decimals) : billDiscount),
     vatAmount: fixed(sale.taxAmount ?? 0),
     paymentModes: sale.paymentModesDetails.map((row) => ({ ledgerName: row.ledgerName, amount: row.amount })),
-    amountInWords: input.amountInWords?.(decimals, currencyCode, netAmount) ?? '',
-    amountInWordsLocal: input.amountInWordsLocal?.(decimals, currencyCode, netAmount) ?? '',
+    amountInWords: (input.amountInWords ?? spellNum)(decimals, currencyCode, netAmount),
+    amountInWordsLocal: (input.amountInWordsLocal ?? spellNumArabic)(decimals, currencyCode, netAmount),
     companyEmail: text(company.email),
     totalBeforeVat: fixed(totalBeforeVat),
     previousBalance: switches.enableOutStandingBalanceInSalePrint ? withCurrency(previousBalance) : '',
@@ -158,6 +159,7 @@ export function salePrintRecord(input: SalePrintInput): PrintTemplateModel {
     lpoNo: text(sale.preTransactionNo),
     lpoDate: text(sale.preTransactionDate),
     coveringLetter: '',
+    ...kindPrintMembers('Sale'),
   };
 
   const details: PrintTemplateDetails[] = lines.map((line, index) => ({

@@ -7,6 +7,9 @@ import { amountText } from '../../helper/money';
 import type { Company } from '../../model/company';
 import type { Sale } from '../../model/sale_model';
 
+/** The back end's fixed id of Saudi Arabia: its companies' sales carry the QR code and the simplified-invoice headings. */
+export const saudiCountryId = '649705d1e5f2c4120a0482a8';
+
 export interface SaleQrInput {
   sale: Pick<Sale, 'saleDate' | 'netAmount' | 'taxAmount'>;
   company: Pick<Company, 'companyName' | 'taxNo'>;

@@ -4,7 +4,7 @@ import { salePrintRecord } from '../model/sale_print_record';
 import { useNodeFonts } from '../test_support/node_fonts';
 import { readPdf } from '../test_support/read_pdf';
 import { allOff, customer, makeSale, saudiCompany } from '../test_support/sale_fixture';
-import { colorSettingNames, colorText, documentDefinition, type LayoutContext, pdfColor, qrIsDue } from './a4_skeleton';
+import { colorSettingNames, colorText, documentDefinition, type LayoutContext, pdfColor, pickedColor, qrIsDue } from './a4_skeleton';
 import { loadLayout } from './layout_table';
 import { makePdf } from './make_pdf';
 
@@ -44,7 +44,8 @@ describe('the A4 frame', () => {
 
   it('a stored colour of the kind wins over the layout\'s own', async () => {
     const layout = await loadLayout('temp1');
-    const fills = (ctx: LayoutContext) => new Set(nodes(documentDefinition(layout, ctx).content).map((n) => n.fillColor).filter(Boolean));
+    // a cell's fill, or the rounded fill under the caption row
+    const fills = (ctx: LayoutContext) => new Set(nodes(documentDefinition(layout, ctx).content).map((n) => n.fillColor ?? (n.type === 'rect' ? n.color : undefined)).filter(Boolean));
     expect(fills(context())).toEqual(new Set(['#00796b']));
     expect(fills(context({ storedHeaderColor: pdfColor('Color(0xff112233)') }))).toEqual(new Set(['#112233']));
     expect(pdfColor('Color(0x80112233)')).toBe('#112233');
@@ -62,6 +63,16 @@ describe('the A4 frame', () => {
   it('a picked colour is stored opaque and read back as the same colour', () => {
     expect(colorText('#009688')).toBe('Color(0xff009688)');
     expect(pdfColor(colorText('#ABCDEF'))).toBe('#abcdef');
+  });
+
+  it.each([
+    ['#3F51B5', '#3f51b5'],
+    ['#3f51b5ff', '#3f51b5'],
+    // half transparent, or no colour at all: the layout's fallback is kept instead
+    ['#3f51b580', '#7986cb'],
+    ['blue', '#7986cb'],
+  ])('a picked %s is kept as %s', (picked, kept) => {
+    expect(pickedColor(picked, '#7986cb')).toBe(kept);
   });
 
   it('a logo that cannot be read prints the page without it', async () => {

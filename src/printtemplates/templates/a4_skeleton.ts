@@ -5,8 +5,9 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { amountText } from '../../helper/money';
 import { type CellMap, cellText, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel } from '../model/printtemplate_model';
+import { saudiCountryId } from '../model/sale_qr';
 import { fontFamily } from './pdf_writer';
-import { inSeenOrder, richText, type TextStyle } from './rtl_text';
+import { inSeenOrder, richText, textHeight, type TextStyle } from './rtl_text';
 
 export const a4 = { width: 595.28, height: 841.89 } as const;
 export const fiveMm = 14.17;
@@ -42,9 +43,28 @@ export interface Column {
   caption: string;
   width: number;
   align: 'left' | 'center' | 'right';
+  /** A caption of fixed text, in place of the key's. */
+  fixedCaption?: string;
 }
 
 export type TableRules = 'rowRule' | 'grid' | 'gridRowRule' | 'lightRule';
+
+/** A solid line: its width and colour. */
+export type Line = readonly [width: number, color: string];
+
+/**
+ * The lines of a table, each optional: a rule under every data row, the borders, the line under
+ * the caption row, the lines between rows and between columns. A border is drawn over a rule.
+ */
+export interface TableLines {
+  rowRule?: Line;
+  top?: Line;
+  underCaptions?: Line;
+  betweenRows?: Line;
+  bottom?: Line;
+  sides?: Line;
+  betweenColumns?: Line;
+}
 
 export interface TableSpec {
   columns: readonly Column[];
@@ -57,6 +77,16 @@ export interface TableSpec {
   rtlCells: boolean;
   /** Fixed header colours: stored colours of the kind are not read. */
   fixedColors?: Colors;
+  /** Lines drawn as given, in place of `rules`. */
+  lines?: TableLines;
+  /** The tax rate as a rate ("5", "2.5"), not at the currency's decimals. */
+  plainRate?: boolean;
+  /** The captions: the key's text (the default), its local text, or the two stacked. */
+  captions?: 'key' | 'local' | 'stacked';
+  /** Data cells in bold. */
+  cellBold?: boolean;
+  /** The corner radius of the header row's fill; 2 unless the layout's header is square. */
+  headerRadius?: number;
 }
 
 export interface LayoutDefinition {
@@ -65,8 +95,14 @@ export interface LayoutDefinition {
   colors: Colors;
   /** [left, top, right]; the bottom leaves room for the page number. */
   margins?: [number, number, number];
+  /** The bottom margin under the page number (5 mm when not given). */
+  bottomMargin?: number;
   /** The page number's size, or null for a layout without page numbers. */
   pageNumberSize: number | null;
+  /** The space between the body and the page number (2 mm when not given). */
+  pageNumberGap?: number;
+  /** What a picked colour that is not opaque is replaced by. */
+  fallbackColors?: Colors;
   /** False for a layout of fixed colours: its preview has no colour menu. */
   colorMenu?: boolean;
   flow(ctx: LayoutContext): Content[];
@@ -75,23 +111,21 @@ export interface LayoutDefinition {
 export const contentWidth = (margins: [number, number, number] = [fiveMm, fiveMm, fiveMm]) => a4.width - margins[0] - margins[2];
 
 /** Kind, company TRN and the company's country: when the tax-invoice QR prints. */
-export const saudiCountryId = '649705d1e5f2c4120a0482a8';
-
 export function qrIsDue(master: Pick<PrintTemplateMaster, 'documentType' | 'companyTrn'>, companyCountryId: string | undefined): boolean {
   return master.documentType === 'Sale' && master.companyTrn !== '' && companyCountryId === saudiCountryId;
 }
 
-/** Captions and the document number by kind. */
-const kindCaptions: Record<string, { number: string; party: string }> = {
-  Sale: { number: 'PrintTemplatePage.InvoiceNo', party: 'PrintTemplatePage.CustomerName' },
-  Purchase: { number: 'PrintTemplatePage.InvoiceNo', party: 'Common.VendorName' },
-  SaleReturn: { number: 'PrintTemplatePage.SaleReturnNo', party: 'PrintTemplatePage.CustomerName' },
-  PurchaseReturn: { number: 'PrintTemplatePage.PurchaseReturnNo', party: 'Common.VendorName' },
-  Quotation: { number: 'PrintTemplatePage.QuotationNo', party: 'PrintTemplatePage.CustomerName' },
-  SaleOrder: { number: 'PrintTemplatePage.SaleOrderNo', party: 'PrintTemplatePage.CustomerName' },
-  PurchaseOrder: { number: 'PrintTemplatePage.PurchaseOrderNo', party: 'Common.VendorName' },
-  DeliveryNote: { number: 'PrintTemplatePage.DeliveryNoteNo', party: 'PrintTemplatePage.CustomerName' },
-  DeliveryNoteReceipt: { number: 'PrintTemplatePage.DeliveryNoteReceiptNo', party: 'Common.VendorName' },
+/** The document number's caption by kind. */
+const numberCaptions: Record<string, string> = {
+  Sale: 'PrintTemplatePage.InvoiceNo',
+  Purchase: 'PrintTemplatePage.InvoiceNo',
+  SaleReturn: 'PrintTemplatePage.SaleReturnNo',
+  PurchaseReturn: 'PrintTemplatePage.PurchaseReturnNo',
+  Quotation: 'PrintTemplatePage.QuotationNo',
+  SaleOrder: 'PrintTemplatePage.SaleOrderNo',
+  PurchaseOrder: 'PrintTemplatePage.PurchaseOrderNo',
+  DeliveryNote: 'PrintTemplatePage.DeliveryNoteNo',
+  DeliveryNoteReceipt: 'PrintTemplatePage.DeliveryNoteReceiptNo',
 };
 
 /** The two print settings holding a kind's table-header colours; other kinds share the last row's. */
@@ -110,17 +144,43 @@ export function colorText(hex: string): string {
 }
 
 export function numberCaption(kind: string): string {
-  return kindCaptions[kind]?.number ?? 'PrintTemplatePage.DeliveryNoteReceiptNo';
+  return Object.hasOwn(numberCaptions, kind) ? numberCaptions[kind] : 'PrintTemplatePage.DeliveryNoteReceiptNo';
 }
 
-export function partyCaption(kind: string): string {
-  return kindCaptions[kind]?.party ?? 'PrintTemplatePage.CustomerName';
+export function partyCaption(master: Pick<PrintTemplateMaster, 'partySide'>): string {
+  return master.partySide === 'vendor' ? 'Common.VendorName' : 'PrintTemplatePage.CustomerName';
+}
+
+/** The kind's stored colour texts, read from the print settings by the kind's two setting names. */
+export function storedColorTexts(settings: object, kind: string): { headerColorText: string; headerFontColorText: string } {
+  const names = colorSettingNames(kind);
+  const read = (name: string) => {
+    const value = (settings as Record<string, unknown>)[name.charAt(0).toLowerCase() + name.slice(1)];
+    return typeof value === 'string' ? value : '';
+  };
+  return { headerColorText: read(names.background), headerFontColorText: read(names.font) };
+}
+
+/**
+ * A stored colour text as a PDF colour: none when empty, the fallback when it is not an opaque
+ * "Color(0xffrrggbb)" (as the print settings read it).
+ */
+export function storedColor(text: string, fallback: string): string {
+  if (text === '') return '';
+  return /^Color\(0xff[0-9a-fA-F]{6}\)$/.test(text) ? pdfColor(text) : fallback;
 }
 
 /** A stored colour of the kind wins over the layout's own. */
 export function headerColors(spec: TableSpec, layout: Colors, ctx: LayoutContext): Colors {
   if (spec.fixedColors) return spec.fixedColors;
   return { background: ctx.storedHeaderColor || layout.background, font: ctx.storedHeaderFontColor || layout.font };
+}
+
+/** A picked colour ("#rrggbb", or "#rrggbbaa") as it is kept: one that is not opaque becomes the fallback. */
+export function pickedColor(hex: string, fallback: string): string {
+  const match = /^#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/.exec(hex);
+  if (!match || (match[2] !== undefined && match[2].toLowerCase() !== 'ff')) return fallback;
+  return `#${match[1].toLowerCase()}`;
 }
 
 /** "Color(0xffrrggbb)" as "#rrggbb"; anything else as nothing. */
@@ -153,10 +213,10 @@ export function paymentAmount(amount: number | undefined, decimals: number): str
   return amount === undefined || amount === 0 ? '' : amountText(amount, decimals);
 }
 
-export function paymentRows(ctx: LayoutContext, size: number, nameWidth: number): Content[] {
+export function paymentRows(ctx: LayoutContext, size: number, nameWidth: number, plainNames = false): Content[] {
   return ctx.model.master.paymentModes.map((row) => ({
     columns: [
-      { ...(free((row.ledgerName ?? '').toUpperCase(), { fontSize: size, width: nameWidth }) as object), width: '*' },
+      plainNames ? { text: (row.ledgerName ?? '').toUpperCase(), fontSize: size, width: '*' } : { ...(free((row.ledgerName ?? '').toUpperCase(), { fontSize: size, width: nameWidth }) as object), width: '*' },
       { text: paymentAmount(row.amount, ctx.decimals), fontSize: size, alignment: 'right', width: '*' },
       { text: '', width: 200 },
     ],
@@ -169,8 +229,8 @@ export function balanceLine(caption: string, value: string, size: number): Conte
 }
 
 /** The payment-modes caption and one row a payment. */
-export function paymentsBlock(ctx: LayoutContext, size: number, captionMargin: [number, number, number, number], nameWidth: number): Content[] {
-  return [{ text: `${ctx.translate('Common.PaymentModes')}:`, fontSize: size, bold: true, margin: captionMargin } as Content, ...paymentRows(ctx, size, nameWidth)];
+export function paymentsBlock(ctx: LayoutContext, size: number, captionMargin: [number, number, number, number], nameWidth: number, plainNames = false): Content[] {
+  return [{ text: `${ctx.translate('Common.PaymentModes')}:`, fontSize: size, bold: true, margin: captionMargin } as Content, ...paymentRows(ctx, size, nameWidth, plainNames)];
 }
 
 /** How a layout styles the words side of its totals box. */
@@ -182,6 +242,8 @@ export interface WordsStyle {
   /** The translation group of the balance captions. */
   balanceGroup: 'PrintTemplatePage' | 'SalePage';
   narrationAlignment?: 'left';
+  /** Ledger names always left to right, whatever their script. */
+  plainLedgerNames?: boolean;
 }
 
 /** The words side of the totals box: the total in words, the payments, the balances and the narration. */
@@ -194,7 +256,7 @@ export function wordsSide(ctx: LayoutContext, style: WordsStyle, width: number):
     { text: t('PrintTemplatePage.InvoiceTotalInWords'), fontSize: 10, color: '#424242' },
     gap(style.wordsGap),
     { text: m.amountInWords, fontSize: style.size },
-    ...paymentsBlock(ctx, style.size, style.paymentsMargin, width / 3),
+    ...paymentsBlock(ctx, style.size, style.paymentsMargin, width / 3, style.plainLedgerNames),
     gap(10),
     balanceLine(t(`${style.balanceGroup}.PreviousBalance`), m.previousBalance, style.size),
     balanceLine(t(`${style.balanceGroup}.TotalOutStanding`), m.totalOutstanding, style.size),
@@ -254,7 +316,26 @@ function columnWidths(columns: readonly Column[], fullWidth: number, lineWidth: 
   return columns.map((c) => Math.max(1, (c.width / total) * fullWidth - 10 - lineWidth));
 }
 
+/** The writer's table layout for lines given one by one; `rows` and `columns` count the lines' places. */
+function givenLines(lines: TableLines, rowCount: number, columnCount: number) {
+  const across = (i: number): Line | undefined => {
+    if (i === 0) return lines.top;
+    if (i === rowCount) return lines.bottom ?? lines.rowRule;
+    const border = i === 1 ? (lines.underCaptions ?? lines.betweenRows) : lines.betweenRows;
+    return border ?? (i >= 2 ? lines.rowRule : undefined);
+  };
+  const down = (i: number): Line | undefined => (i === 0 || i === columnCount ? lines.sides : lines.betweenColumns);
+  return {
+    hLineWidth: (i: number) => across(i)?.[0] ?? 0,
+    hLineColor: (i: number) => across(i)?.[1] ?? '#000000',
+    vLineWidth: (i: number) => down(i)?.[0] ?? 0,
+    vLineColor: (i: number) => down(i)?.[1] ?? '#000000',
+    paddingLeft: () => 5, paddingRight: () => 5, paddingTop: () => 5, paddingBottom: () => 5,
+  };
+}
+
 function tableLayout(spec: TableSpec, rowCount: number) {
+  if (spec.lines) return givenLines(spec.lines, rowCount, spec.columns.length);
   const rule = 0.5;
   const color = () => spec.ruleColor;
   switch (spec.rules) {
@@ -270,26 +351,52 @@ function tableLayout(spec: TableSpec, rowCount: number) {
   }
 }
 
+/** Every cell keeps 5 pt inside it on all four sides. */
+const cellPadding = 5;
+const headerRowHeight = 30;
+const dataRowHeight = 20;
+
+/**
+ * The caption row: each caption centred in the row's height, which the tallest caption sets (a
+ * caption may take two lines in a narrow column). The fill is one rectangle under the whole row,
+ * with the layout's corner radius, drawn before the captions.
+ */
+function captionRow(spec: TableSpec, colors: Colors, ctx: LayoutContext, widths: readonly number[], fullWidth: number): { cells: TableCell[]; height: number } {
+  const size = spec.captionSize;
+  const local = (key: string) => ctx.translate(key.endsWith('InLocalLanguage') ? key : `${key}InLocalLanguage`);
+  const texts = spec.columns.map(
+    (c) => c.fixedCaption ?? (spec.captions === 'local' ? local(c.caption) : spec.captions === 'stacked' ? `${ctx.translate(c.caption)}\n${local(c.caption)}` : ctx.translate(c.caption)),
+  );
+  const heights = texts.map((text, column) => textHeight(text, widths[column], size, true));
+  const height = Math.max(headerRowHeight - 2 * cellPadding, ...heights);
+  const radius = spec.headerRadius ?? 2;
+  const cells = spec.columns.map((c, column): TableCell => {
+    const caption = richText(texts[column], { fontSize: size, bold: true, color: colors.font, alignment: c.align === 'left' ? 'center' : c.align, width: widths[column] });
+    const centred = { ...(caption as object), margin: [0, (height - heights[column]) / 2, 0, 0] } as Content;
+    if (radius === 0) return { ...(centred as object), fillColor: colors.background } as TableCell;
+    if (column > 0) return centred as TableCell;
+    const fill: Content = {
+      canvas: [{ type: 'rect', x: 0, y: 0, w: fullWidth, h: height + 2 * cellPadding, r: radius, color: colors.background }],
+      relativePosition: { x: -cellPadding, y: -cellPadding },
+    } as Content;
+    return { stack: [fill, centred] } as TableCell;
+  });
+  return { cells, height };
+}
+
 /** The line table: a caption row repeated on every page, then one whole row per line. */
 export function lineTable(spec: TableSpec, colors: Colors, ctx: LayoutContext, fullWidth: number): ContentTable {
-  const widths = columnWidths(spec.columns, fullWidth, spec.rules === 'grid' || spec.rules === 'gridRowRule' ? 0.5 : 0);
-  const header: TableCell[] = spec.columns.map((c) => ({
-    text: ctx.translate(c.caption),
-    bold: true,
-    fontSize: spec.captionSize,
-    color: colors.font,
-    fillColor: colors.background,
-    alignment: c.align === 'left' ? 'center' : c.align,
-  }));
+  const widths = columnWidths(spec.columns, fullWidth, spec.lines?.betweenColumns ? spec.lines.betweenColumns[0] : spec.rules === 'grid' || spec.rules === 'gridRowRule' ? 0.5 : 0);
+  const header = captionRow(spec, colors, ctx, widths, fullWidth);
   const rowOf = (line: PrintTemplateDetails): TableCell[] =>
     spec.columns.map((c, column) => {
       // an empty specification ends the item text with a bare line break: no blank line for it
-      const value = cellText(line, spec.cells, column, spec.withLocalName, ctx.decimals).replace(/\n$/, '');
-      return { ...(richText(value, { fontSize: 8, alignment: c.align, width: widths[column] }, spec.rtlCells) as object) } as TableCell;
+      const value = cellText(line, spec.cells, column, spec.withLocalName, ctx.decimals, spec.plainRate).replace(/\n$/, '');
+      return { ...(richText(value, { fontSize: 8, bold: spec.cellBold, alignment: c.align, width: widths[column] }, spec.rtlCells) as object), verticalAlignment: 'middle' } as TableCell;
     });
-  const body = [header, ...ctx.model.details.map(rowOf)];
+  const body = [header.cells, ...ctx.model.details.map(rowOf)];
   return {
-    table: { headerRows: 1, dontBreakRows: true, widths, heights: (row: number) => (row === 0 ? 30 - 10 : 20 - 10), body },
+    table: { headerRows: 1, dontBreakRows: true, widths, heights: (row: number) => (row === 0 ? header.height : dataRowHeight - 2 * cellPadding), body },
     layout: tableLayout(spec, body.length),
   } as ContentTable;
 }
@@ -298,7 +405,9 @@ export function lineTable(spec: TableSpec, colors: Colors, ctx: LayoutContext, f
 export function documentDefinition(layout: LayoutDefinition, ctx: LayoutContext): TDocumentDefinitions {
   const [left, top, right] = layout.margins ?? [fiveMm, fiveMm, fiveMm];
   const numberSize = layout.pageNumberSize;
-  const bottom = numberSize === null ? fiveMm : fiveMm + footerGap + numberSize * 1.4;
+  const below = layout.bottomMargin ?? fiveMm;
+  const numberGap = layout.pageNumberGap ?? footerGap;
+  const bottom = numberSize === null ? below : below + numberGap + numberSize * 1.4;
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
@@ -308,7 +417,7 @@ export function documentDefinition(layout: LayoutDefinition, ctx: LayoutContext)
     footer:
       numberSize === null
         ? undefined
-        : (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', fontSize: numberSize, color: '#616161', margin: [left, footerGap, right, 0] }),
+        : (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', fontSize: numberSize, color: '#616161', margin: [left, numberGap, right, 0] }),
     content: inSeenOrder(layout.flow(ctx)) as Content,
   };
 }

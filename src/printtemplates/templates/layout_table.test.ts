@@ -5,12 +5,16 @@ describe('the layout table', () => {
   it.each([
     ['temp1', 'temp1'],
     ['temp4', 'temp4'],
+    ['temp5', 'temp5'],
+    ['temp8', 'temp8'],
+    ['temp11', 'temp11'],
     ['temp12', 'temp12'],
     ['temp15', 'temp15'],
     ['temp17', 'temp17'],
-    // layouts not built yet, unknown codes, other case and the empty setting print the default
-    ['temp2', 'temp1'],
-    ['temp18', 'temp1'],
+    ['temp2', 'temp2'],
+    ['temp16', 'temp16'],
+    ['temp18', 'temp18'],
+    // unknown codes, other case and the empty setting print the default
     ['temp19', 'temp1'],
     ['Temp1', 'temp1'],
     ['', 'temp1'],

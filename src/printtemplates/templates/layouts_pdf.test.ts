@@ -2,9 +2,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { LocalizationService, tr } from '../../services/localization_service';
 import { salePrintRecord } from '../model/sale_print_record';
 import { useNodeFonts } from '../test_support/node_fonts';
-import { readPdf, readsInOrder } from '../test_support/read_pdf';
+import { firstPageLayout, type PlacedText, readPdf, readsInOrder } from '../test_support/read_pdf';
 import { allOff, customer, makeSale, saudiCompany } from '../test_support/sale_fixture';
 import { makePdf } from './make_pdf';
+import { measuring } from './measure_scope';
+import { breakLines, richText } from './rtl_text';
+import { fontMeasure, type TextMeasure } from './text_measure';
+import { writePdf } from './pdf_writer';
 
 beforeAll(() => useNodeFonts());
 
@@ -82,5 +86,78 @@ describe('right-to-left cells', () => {
     } finally {
       await LocalizationService.changeLocale('English');
     }
+  });
+});
+
+describe('the line table\'s cells', () => {
+  const longName = 'A rather long English item name that wraps over lines';
+  const layout = async (code: string, color: string) => {
+    const sale = makeSale(3, {}, (n) => (n === 2 ? { itemName: longName } : {}));
+    const model = salePrintRecord({ sale, company: saudiCompany, customer, switches: allOff, decimals: 2, currencyCode: 'SAR', isNonTaxable: false });
+    const pdf = await makePdf({ model, layoutCode: code, decimals: 2, translate: tr, companyCountryId: saudiCompany.countryId, lpoEnabled: false });
+    return firstPageLayout(pdf.bytes, color);
+  };
+  const baselines = (texts: PlacedText[], word: string) => texts.filter((t) => t.text === word).map((t) => t.y);
+  const middle = (ys: number[]) => (Math.min(...ys) + Math.max(...ys)) / 2;
+
+  it('fills the default layout\'s caption row with rounded corners over the full width, each caption centred in its height', async () => {
+    const { shapes, texts } = await layout('temp1', '#00796b');
+    expect(shapes).toHaveLength(1);
+    const [{ box, curved, inset }] = shapes;
+    // from margin to margin (5 mm each side of the A4 width), corner radius 2
+    expect([box[0], box[2]].map((n) => Math.round(n * 100) / 100)).toEqual([14.17, 581.11]);
+    expect([curved, Math.round(inset * 100) / 100]).toEqual([true, 2]);
+    // "Taxable Amount" takes two lines; "No" and "Description" sit halfway between them
+    const [taxable] = baselines(texts, 'Taxable');
+    const amountBelow = Math.max(...baselines(texts, 'Amount').filter((y) => y < box[3]));
+    for (const single of ['No', 'Description', 'Qty']) expect(baselines(texts, single)[0]).toBeCloseTo((taxable + amountBelow) / 2, 0);
+    for (const y of [taxable, amountBelow]) expect(y > box[1] && y < box[3]).toBe(true);
+  });
+
+  it('keeps the square caption row of layout seventeen', async () => {
+    const { shapes } = await layout('temp17', '#eeeeee');
+    expect(shapes.some((s) => s.curved)).toBe(false);
+  });
+
+  it('centres every cell of a data row in the row\'s height', async () => {
+    const { texts } = await layout('temp1', '#00796b');
+    // the three lines of the long name, and the row's other cells beside their middle
+    const lines = texts.filter((t) => ['A rather long English', 'item name that wraps', 'over lines'].includes(t.text)).map((t) => t.y);
+    expect(lines).toHaveLength(3);
+    const row = texts.filter((t) => ['24.00', '1.20', '25.20', 'pcs'].includes(t.text) && t.y > Math.min(...lines) - 15 && t.y < Math.max(...lines) + 15);
+    expect(row.length).toBeGreaterThanOrEqual(4);
+    for (const cell of row) expect(cell.y).toBeCloseTo(middle(lines), 0);
+  });
+});
+
+describe('Arabic lines broken by the font\'s own widths', () => {
+  const text = 'حليب طازج كامل الدسم من مزارع المملكة العربية السعودية عبوة لتر واحد تغليف محكم';
+  let measure: TextMeasure;
+  beforeAll(async () => {
+    // the writer first: the font engine is loaded once, by it
+    await writePdf(() => ({ content: [] }));
+    measure = await fontMeasure();
+  });
+  const widthOfLine = (line: string, size: number) => (line.match(/\s+|[^\s]+/g) ?? []).reduce((sum, token) => sum + measure.width(token, size), 0);
+
+  it.each([60, 90, 140])('fills each line of a %i pt cell as far as the next word allows', (width) => {
+    const lines = measuring(measure, () => breakLines(text, width, 8));
+    expect(lines.join(' ')).toBe(text);
+    lines.forEach((line, i) => {
+      expect(widthOfLine(line, 8)).toBeLessThanOrEqual(width);
+      // a word from the next line would not have fitted
+      if (i < lines.length - 1) expect(widthOfLine(`${line} ${lines[i + 1].split(' ')[0]}`, 8)).toBeGreaterThan(width);
+    });
+  });
+
+  it('prints a cell in exactly the lines broken here: the writer breaks none again', async () => {
+    const width = 90;
+    const lines = measuring(measure, () => breakLines(text, width, 8));
+    const bytes = await writePdf(() => ({
+      defaultStyle: { font: 'PlexArabic' },
+      content: [{ table: { widths: [width], body: [[richText(text, { fontSize: 8, width })]] }, layout: 'noBorders' }],
+    }));
+    const { texts } = await firstPageLayout(bytes, '#000000');
+    expect(new Set(texts.map((t) => Math.round(t.y))).size).toBe(lines.length);
   });
 });

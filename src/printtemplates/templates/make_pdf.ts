@@ -2,7 +2,8 @@
 // show and the writer, then lays the document out.
 
 import type { PrintTemplateModel } from '../model/printtemplate_model';
-import { documentDefinition, type LayoutContext, pdfColor, qrIsDue, saudiCountryId } from './a4_skeleton';
+import { saudiCountryId } from '../model/sale_qr';
+import { type Colors, documentDefinition, type LayoutContext, qrIsDue, storedColor } from './a4_skeleton';
 import { loadLayout, layoutCodeFor } from './layout_table';
 import { writePdf } from './pdf_writer';
 
@@ -25,9 +26,14 @@ export interface MadePdf {
   bytes: Uint8Array;
   layoutCode: string;
   /** The header colours printed ("#rrggbb"), and whether the layout lets them be changed. */
-  colors: { background: string; font: string };
+  colors: Colors;
   colorMenu: boolean;
+  /** What a picked colour that is not opaque is saved as instead. */
+  fallbackColors: Colors;
 }
+
+/** A stored colour that is not a valid colour text prints as the print settings read it. */
+const invalidStored: Colors = { background: '#009688', font: '#ffffff' };
 
 async function optionalPicture(read: PdfInput['picture'], path: string | undefined): Promise<string | undefined> {
   if (!read || !path) return undefined;
@@ -55,9 +61,15 @@ export async function makePdf(input: PdfInput): Promise<MadePdf> {
     logo,
     signature,
     lpoEnabled: input.lpoEnabled,
-    storedHeaderColor: pdfColor(input.headerColorText ?? ''),
-    storedHeaderFontColor: pdfColor(input.headerFontColorText ?? ''),
+    storedHeaderColor: storedColor(input.headerColorText ?? '', invalidStored.background),
+    storedHeaderFontColor: storedColor(input.headerFontColorText ?? '', invalidStored.font),
   };
   const colors = { background: ctx.storedHeaderColor || layout.colors.background, font: ctx.storedHeaderFontColor || layout.colors.font };
-  return { bytes: await writePdf(documentDefinition(layout, ctx)), layoutCode, colors, colorMenu: layout.colorMenu !== false };
+  return {
+    bytes: await writePdf(() => documentDefinition(layout, ctx)),
+    layoutCode,
+    colors,
+    colorMenu: layout.colorMenu !== false,
+    fallbackColors: layout.fallbackColors ?? layout.colors,
+  };
 }

@@ -3,40 +3,10 @@
 // file is ever opened while a document is made.
 
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-
-export type FontName = 'regular' | 'bold' | 'semiBold';
-
-/** Where the three fonts' bytes come from: the app's own files in the browser, the disk in Node. */
-export type FontSource = (font: FontName) => Promise<Uint8Array>;
+import { fontBytes, type FontName } from './font_files';
+import { measuring } from './measure_scope';
 
 export const fontFamily = 'PlexArabic';
-
-let fontSource: FontSource | undefined;
-const fontBytes = new Map<FontName, Promise<Uint8Array>>();
-
-/** Replaces where the fonts are read from (tests and scripts read them from the disk). */
-export function setFontSource(source: FontSource): void {
-  fontSource = source;
-  fontBytes.clear();
-}
-
-async function browserFontSource(font: FontName): Promise<Uint8Array> {
-  const urls = await import('./font_urls');
-  const response = await fetch(urls.fontUrls[font]);
-  if (!response.ok) throw new Error(`the ${font} font could not be loaded (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-function loadFont(font: FontName): Promise<Uint8Array> {
-  let bytes = fontBytes.get(font);
-  if (!bytes) {
-    bytes = (fontSource ?? browserFontSource)(font);
-    // a failed fetch is tried again at the next print
-    bytes.catch(() => fontBytes.delete(font));
-    fontBytes.set(font, bytes);
-  }
-  return bytes;
-}
 
 interface PdfMake {
   createPdf(doc: TDocumentDefinitions, options?: object): { getBuffer(): Promise<Uint8Array> };
@@ -56,7 +26,7 @@ async function makeWriter(): Promise<PdfMake> {
   pdfMake.registerUrlProtocol('font', async (url) => {
     const font = names[url];
     if (!font) throw new Error(`no font at ${url}`);
-    return { buffer: await loadFont(font), url };
+    return { buffer: await fontBytes(font), url };
   });
   pdfMake.addFonts({
     [fontFamily]: { normal: 'font:regular', bold: 'font:bold', italics: 'font:semiBold', bolditalics: 'font:bold' },
@@ -73,9 +43,16 @@ export function pdfWriter(): Promise<PdfMake> {
   return writer;
 }
 
-/** The bytes of the document. */
-export async function writePdf(doc: TDocumentDefinitions): Promise<Uint8Array> {
+/**
+ * The bytes of the document that `build` lays out. It is built once the fonts are read, with
+ * their measure at hand: right-to-left lines are broken by the widths the writer will draw.
+ */
+export async function writePdf(build: () => TDocumentDefinitions): Promise<Uint8Array> {
+  // one after the other: in Node the writer requires the font engine the measure imports, and the
+  // two loads of one module must not overlap
   const pdfMake = await pdfWriter();
+  const measure = await (await import('./text_measure')).fontMeasure();
+  const doc = measuring(measure, build);
   const buffer = await pdfMake.createPdf(doc).getBuffer();
   // a plain byte array, never Node's Buffer subclass
   return new Uint8Array(buffer);

@@ -1,18 +1,22 @@
 // Right-to-left text for the PDF writer. The font joins Arabic letters and lays out each word's
 // glyphs right to left, but the writer places words left to right in the order they are written;
-// so a right-to-left text is broken into lines here and each line's words are handed over in the
-// order they are seen (bidi-js), every blank an inline of its own.
+// so a right-to-left text is broken into lines here, by the widths the writer will draw (the
+// font's own, shaped), and each line's words are handed over in the order they are seen
+// (bidi-js), every blank an inline of its own.
 
 import bidiFactory from 'bidi-js';
 import type { Content } from 'pdfmake/interfaces';
 import { detectLanguage } from '../../helper/detect_language';
+import { activeMeasure } from './measure_scope';
 
 type Bidi = ReturnType<typeof bidiFactory>;
 let bidi: Bidi | undefined;
 const engine = (): Bidi => (bidi ??= bidiFactory());
 
-/** The average advance of a letter in em, taken high so a line broken here never wraps again. */
+// Outside a document build (no fonts read) widths are estimated: a letter's advance taken high,
+// and a line a little over the size.
 const emPerLetter = 0.6;
+const estimatedLineHeight = 1.2;
 
 export const isArabic = (text: string): boolean => detectLanguage(text) === 'ar';
 
@@ -21,22 +25,78 @@ function tokens(line: string): string[] {
   return line.match(/\s+|[^\s]+/g) ?? [];
 }
 
-/** Greedy line breaking by estimated width; a word longer than a line keeps a line of its own. */
-export function breakLines(paragraph: string, maxWidth: number, fontSize: number): string[] {
-  if (!Number.isFinite(maxWidth) || maxWidth <= 0) return [paragraph];
-  const limit = Math.max(1, Math.floor(maxWidth / (fontSize * emPerLetter)));
-  const lines: string[] = [];
-  let current = '';
-  for (const token of tokens(paragraph)) {
-    if (current !== '' && (current + token).trimEnd().length > limit) {
-      lines.push(current.trimEnd());
-      current = /^\s+$/.test(token) ? '' : token;
-    } else {
-      current += token;
+function widthOf(fontSize: number, bold: boolean): (token: string) => number {
+  const measure = activeMeasure();
+  return measure ? (token) => measure.width(token, fontSize, bold) : (token) => [...token].length * fontSize * emPerLetter;
+}
+
+const isBlank = (token: string) => /^\s+$/.test(token);
+
+/** A word cut into pieces of as many letters as fit the width, each at least one letter. */
+function letterPieces(word: string, maxWidth: number, width: (text: string) => number): string[] {
+  const pieces: string[] = [];
+  let piece = '';
+  for (const letter of word) {
+    if (piece !== '' && width(piece + letter) > maxWidth) {
+      pieces.push(piece);
+      piece = '';
     }
+    piece += letter;
   }
-  lines.push(current.trimEnd());
+  pieces.push(piece);
+  return pieces;
+}
+
+/**
+ * Greedy line breaking as the writer breaks a line: each word and each blank measured on its own
+ * (the writer places them as separate pieces), a line full when its words without the trailing
+ * blank pass the width. A word wider than a line is cut between its letters, as the writer cuts it.
+ */
+export function breakLines(paragraph: string, maxWidth: number, fontSize: number, bold = false): string[] {
+  if (!Number.isFinite(maxWidth) || maxWidth <= 0) return [paragraph];
+  const width = widthOf(fontSize, bold);
+  const lines: string[] = [];
+  let current: string[] = [];
+  let used = 0;
+  let blanks = 0;
+  for (const token of tokens(paragraph)) {
+    const w = width(token);
+    if (isBlank(token)) {
+      // blanks at the end of a line are cut, those that start the text stay
+      if (current.length > 0 || lines.length === 0) {
+        current.push(token);
+        blanks += w;
+      }
+      continue;
+    }
+    if (current.length > 0 && used + blanks + w > maxWidth) {
+      lines.push(current.join('').trimEnd());
+      current = [];
+      used = 0;
+      blanks = 0;
+    }
+    if (w > maxWidth) {
+      const pieces = letterPieces(token, maxWidth, width);
+      lines.push(...pieces.slice(0, -1));
+      const last = pieces[pieces.length - 1];
+      current = [last];
+      used = width(last);
+      blanks = 0;
+      continue;
+    }
+    current.push(token);
+    used += blanks + w;
+    blanks = 0;
+  }
+  lines.push(current.join('').trimEnd());
   return lines;
+}
+
+/** The height a text takes in a box of that width: its lines, as broken here, one above the other. */
+export function textHeight(value: string, maxWidth: number, fontSize: number, bold = false): number {
+  const lines = value.split('\n').reduce((count, paragraph) => count + breakLines(paragraph, maxWidth, fontSize, bold).length, 0);
+  const lineHeight = activeMeasure()?.lineHeight(fontSize, bold) ?? fontSize * estimatedLineHeight;
+  return lines * lineHeight;
 }
 
 /** The tokens of one line in the order they are seen, for a right-to-left (or left-to-right) base. */
@@ -84,11 +144,14 @@ export interface TextStyle {
  */
 export function richText(value: string, style: TextStyle, forceRtl = false): Content {
   const { width, ...rest } = style;
-  if (!(forceRtl || isArabic(value))) return { text: value, ...rest };
+  const arabic = isArabic(value);
+  if (!(forceRtl || arabic)) return { text: value, ...rest };
+  // a forced right-to-left text that reads the same either way is left to the writer whole
+  if (!arabic && value.split('\n').every((line) => visualTokens(line, 'rtl').join('') === line)) return { text: value, ...rest };
   const inlines: { text: string }[] = [];
   seenOrder.add(inlines);
   value.split('\n').forEach((paragraph, p) => {
-    breakLines(paragraph, width ?? Number.POSITIVE_INFINITY, style.fontSize).forEach((line, l) => {
+    breakLines(paragraph, width ?? Number.POSITIVE_INFINITY, style.fontSize, style.bold).forEach((line, l) => {
       if (p > 0 || l > 0) inlines.push({ text: '\n' });
       for (const token of visualTokens(line, 'rtl')) inlines.push({ text: token });
     });

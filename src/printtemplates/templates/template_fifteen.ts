@@ -56,7 +56,7 @@ function header(ctx: LayoutContext): Content {
       ],
     }) as Content;
   const numbers: Content[] = [];
-  if (m.documentType === 'Purchase') numbers.push(numberLine('PrintTemplatePage.PurchaseNo', m.purchaseNo));
+  if (m.purchaseNoRow) numbers.push(numberLine('PrintTemplatePage.PurchaseNo', m.purchaseNo));
   numbers.push(numberLine(numberCaption(m.documentType), m.documentNo), numberLine(m.documentType === 'Sale' ? 'PrintTemplatePage.InvoiceDate' : 'Common.Date', m.documentDate));
   return {
     stack: [

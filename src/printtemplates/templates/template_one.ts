@@ -87,13 +87,13 @@ export function partyBlock(ctx: LayoutContext, sizes: PartySizes = defaultPartyS
   const valued = (caption: string, value: string) => (value !== '' ? `${t(caption)}: ${value}` : sizes.nilWithoutColon ? `${t(caption)} ${nil}` : `${t(caption)}: ${nil}`);
   const plain = { fontSize: sizes.plain, bold: sizes.plainBold };
   const strong = { fontSize: sizes.numberSize, bold: true };
-  const isSale = m.documentType === 'Sale';
-  const lpo = isSale && ctx.lpoEnabled;
+  const lpoKind = m.lpoRows;
+  const lpo = lpoKind && ctx.lpoEnabled;
   const rows: Content[] = [gap(10)];
-  if (m.documentType === 'Purchase') rows.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, alignment: 'right', ...strong });
+  if (m.purchaseNoRow) rows.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, alignment: 'right', ...strong });
   rows.push(
     spread(
-      m.partyName !== '' ? free(`${t(partyCaption(m.documentType))}: ${m.partyName}`, { ...plain, width: width / 2 }) : nothing,
+      m.partyName !== '' ? free(`${t(partyCaption(m))}: ${m.partyName}`, { ...plain, width: width / 2 }) : nothing,
       { text: `${t(numberCaption(m.documentType))}: ${m.documentNo}`, alignment: 'right', ...strong },
     ),
     gap(sizes.rowGaps[0]),
@@ -109,9 +109,9 @@ export function partyBlock(ctx: LayoutContext, sizes: PartySizes = defaultPartyS
     gap(sizes.rowGaps[2]),
   );
   if (lpo) rows.push({ text: `${t('PrintTemplatePage.LPONo')} : ${m.lpoNo}`, ...plain });
-  rows.push(gap(isSale ? sizes.lpoGap : 0));
+  rows.push(gap(lpoKind ? sizes.lpoGap : 0));
   if (lpo) rows.push({ text: `${t('PrintTemplatePage.LPODate')} : ${m.lpoDate}`, ...plain });
-  rows.push(gap(isSale ? sizes.lpoGap : 0));
+  rows.push(gap(lpoKind ? sizes.lpoGap : 0));
   return { stack: rows };
 }
 
@@ -133,12 +133,12 @@ export const rule = (color: string, band = 5, thickness = 0.5): Content => ({
 });
 
 /** The adjustment and round-off rows the record carries, each after a gap. */
-export function adjustmentRows(ctx: LayoutContext, rowGap: number, colon: boolean): Content[] {
+export function adjustmentRows(ctx: LayoutContext, rowGap: number, colon: boolean, roundOffKey = 'PrintTemplatePage.RoundOff'): Content[] {
   const m = ctx.model.master;
   const caption = (key: string) => (colon ? `${ctx.translate(key)}:` : ctx.translate(key));
   const rows: Content[] = [];
   if (m.adjustment !== '') rows.push(gap(rowGap), totalsRow(caption('PrintTemplatePage.Adjustment'), m.adjustment));
-  if (m.roundOff !== '') rows.push(gap(rowGap), totalsRow(caption('PrintTemplatePage.RoundOff'), m.roundOff));
+  if (m.roundOff !== '') rows.push(gap(rowGap), totalsRow(caption(roundOffKey), m.roundOff));
   return rows;
 }
 
@@ -175,6 +175,7 @@ export interface ClosingOptions {
   boxColor: string;
   termsCaption: string;
   termsColor?: string;
+  bankCaptionColor?: string;
   bankBold: boolean;
   bankGap: number;
   companyRtl: boolean;
@@ -190,10 +191,10 @@ export function closingBlock(ctx: LayoutContext, options: ClosingOptions = { box
       ? { stack: [{ text: t(options.termsCaption), bold: true, color: options.termsColor }, gap(5), free(m.termsAndConditions, { fontSize: 10, width: half }), gap(5)] }
       : nothing;
     const bank: Content = m.showBankDetails
-      ? { stack: [{ text: t('PrintTemplatePage.OurBankDetails'), bold: true }, gap(5), ...bankRows(ctx, { size: 10, boldValue: options.bankBold, rowGap: options.bankGap, width: half })] }
+      ? { stack: [{ text: t('PrintTemplatePage.OurBankDetails'), bold: true, color: options.bankCaptionColor }, gap(5), ...bankRows(ctx, { size: 10, boldValue: options.bankBold, rowGap: options.bankGap, width: half })] }
       : nothing;
     parts.push({
-      table: { widths: ['*'], body: [[{ columns: [{ ...(terms as object), width: '45%' }, { text: '', width: '10%' }, { ...(bank as object), width: '45%' }], margin: [5, 5, 5, 5] }]] },
+      table: { widths: ['*'], dontBreakRows: true, body: [[{ columns: [{ ...(terms as object), width: '45%' }, { text: '', width: '10%' }, { ...(bank as object), width: '45%' }], margin: [5, 5, 5, 5] }]] },
       layout: { hLineColor: () => options.boxColor, vLineColor: () => options.boxColor, hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
       fontSize: 10,
     } as Content);

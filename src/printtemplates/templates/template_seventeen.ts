@@ -18,7 +18,7 @@ const columns: readonly Column[] = [
   { caption: 'PrintTemplatePage.TaxAmount', width: 9, align: 'right' },
   { caption: 'PrintTemplatePage.TotalAmount', width: 12, align: 'right' },
 ];
-const tableSpec: TableSpec = { columns, cells: 'getIndexTemp17', withLocalName: false, rules: 'gridRowRule', ruleColor: '#616161', captionSize: 8, rtlCells: true };
+const tableSpec: TableSpec = { columns, cells: 'getIndexTemp17', withLocalName: false, rules: 'gridRowRule', ruleColor: '#616161', captionSize: 8, rtlCells: true, headerRadius: 0 };
 const width = contentWidth();
 
 const framed = (content: Content, color: string, lineWidth: number): Content =>
@@ -63,9 +63,9 @@ function partyBox(ctx: LayoutContext): Content {
       free(`VAT IN: ${m.partyTrn}`, { fontSize: 9, width: half }),
     ],
   };
-  const lpo = m.documentType === 'Sale' && ctx.lpoEnabled;
+  const lpo = m.lpoRows && ctx.lpoEnabled;
   const numbers: Content[] = [];
-  if (m.documentType === 'Purchase') numbers.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, fontSize: 9, margin: [2, 0, 0, 0] });
+  if (m.purchaseNoRow) numbers.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, fontSize: 9, margin: [2, 0, 0, 0] });
   numbers.push(
     {
       columns: [

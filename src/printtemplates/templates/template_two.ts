@@ -38,12 +38,12 @@ function header(ctx: LayoutContext): Content {
   buyer.push(gap(2));
   if (m.partyTrn !== '') buyer.push({ text: `${t('SalePage.TRN')} ${m.partyTrn}`, fontSize: 10, bold: true, alignment: 'right' });
   buyer.push(gap(5));
-  if (m.documentType === 'Purchase') buyer.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, fontSize: 11, bold: true, alignment: 'right' });
+  if (m.purchaseNoRow) buyer.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, fontSize: 11, bold: true, alignment: 'right' });
   buyer.push(
     { text: [{ text: `${t(numberCaption(m.documentType))}: `, bold: true }, { text: m.documentNo }], fontSize: 11, alignment: 'right' },
     { text: [{ text: `${t('Common.Date')}: `, bold: true }, { text: m.documentDate }], fontSize: 11, alignment: 'right' },
   );
-  if (m.documentType === 'Sale' && ctx.lpoEnabled) {
+  if (m.lpoRows && ctx.lpoEnabled) {
     buyer.push(
       { columns: [{ text: `${t('PrintTemplatePage.LPONo')}:`, bold: true, alignment: 'right', width: '70%' }, { text: m.lpoNo, alignment: 'right', width: '30%' }], fontSize: 11 } as Content,
       { columns: [{ text: `${t('PrintTemplatePage.LPODate')}:`, bold: true, alignment: 'right', width: '70%' }, { text: m.lpoDate, alignment: 'right', width: '30%' }], fontSize: 11 } as Content,

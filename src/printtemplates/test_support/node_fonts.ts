@@ -1,7 +1,7 @@
 // Tests and scripts read the fonts from the package on the disk instead of fetching them.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { type FontName, setFontSource } from '../templates/pdf_writer';
+import { type FontName, setFontSource } from '../templates/font_files';
 
 const files: Record<FontName, string> = {
   regular: 'IBMPlexSansArabic-Regular.woff',

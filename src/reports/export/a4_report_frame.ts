@@ -72,5 +72,5 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
 
 /** The PDF bytes of the report. */
 export function a4ReportPdf(report: A4Report): Promise<Uint8Array> {
-  return writePdf(a4Definition(report));
+  return writePdf(() => a4Definition(report));
 }

@@ -27,16 +27,16 @@ export const PricingTab = observer(function PricingTab({ items }: { items: Items
         <BoundSelect
           className="form-field item-row__half"
           label={service ? 'Common.VAT' : 'Product.SaleTax'}
-          value={items.saleTaxLedgerId}
-          choices={taxes.taxList.map((t) => ({ value: t.outPutTaxLedgerId, label: String(t.taxPercentage ?? '') }))}
+          value={items.saleTaxId}
+          choices={taxes.taxList.map((t) => ({ value: t.id, label: String(t.taxPercentage ?? '') }))}
           onChange={items.setSaleTaxSelected}
         />
         {!service && (
           <BoundSelect
             className="form-field item-row__half"
             label="Product.PurchaseTax"
-            value={items.purchaseTaxLedgerId}
-            choices={taxes.taxList.map((t) => ({ value: t.inputTaxLedgerId, label: String(t.taxPercentage ?? '') }))}
+            value={items.purchaseTaxId}
+            choices={taxes.taxList.map((t) => ({ value: t.id, label: String(t.taxPercentage ?? '') }))}
             onChange={items.setPurchaseTaxSelected}
           />
         )}

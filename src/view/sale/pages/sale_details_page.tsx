@@ -382,9 +382,9 @@ export const SaleDetailsPage = observer(function SaleDetailsPage({ mFormState: m
             </div>
             <div className="sale-line-row">
               {/* the line's tax comes from its item: shown, not chosen here */}
-              <IonSelect label={`${tr('Common.Tax')} %`} labelPlacement="stacked" fill="outline" interface="popover" className="sale-line-tax" disabled value={sale.itemTaxLedgerId}>
+              <IonSelect label={`${tr('Common.Tax')} %`} labelPlacement="stacked" fill="outline" interface="popover" className="sale-line-tax" disabled value={sale.itemTaxId}>
                 {(taxController?.taxList ?? []).map((tax) => (
-                  <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.outPutTaxLedgerId}>
+                  <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.id}>
                     {String(tax.taxPercentage ?? 0)}
                   </IonSelectOption>
                 ))}

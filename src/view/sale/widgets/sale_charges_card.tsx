@@ -93,9 +93,9 @@ export const SaleChargesCard = observer(function SaleChargesCard({
               <IonSegmentButton value="exc">{`${tr('Common.Tax')} ${tr('Common.Exc')}`}</IonSegmentButton>
               <IonSegmentButton value="inc">{`${tr('Common.Tax')} ${tr('Common.Inc')}`}</IonSegmentButton>
             </IonSegment>
-            <IonSelect label={tr('Common.Tax')} labelPlacement="stacked" fill="outline" interface="popover" value={sale.saleTaxLedgerId} onIonChange={(e) => sale.setSaleTaxSelected(String(e.detail.value))}>
+            <IonSelect label={tr('Common.Tax')} labelPlacement="stacked" fill="outline" interface="popover" className="sale-charges__tax" value={sale.saleTaxId} onIonChange={(e) => sale.setSaleTaxSelected(String(e.detail.value))}>
               {taxes.map((tax) => (
-                <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.outPutTaxLedgerId}>
+                <IonSelectOption key={tax.id ?? tax.outPutTaxLedgerId} value={tax.id}>
                   {String(tax.taxPercentage ?? 0)}
                 </IonSelectOption>
               ))}

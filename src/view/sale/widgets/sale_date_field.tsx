@@ -14,11 +14,12 @@ const fromPicker = (value: string) => {
 };
 
 /** A date of the sale picked between 1980 and 2075; the field keeps it as "dd/MM/yyyy". A dismissed picker changes nothing. */
-export const SaleDateField = observer(function SaleDateField({ field, name, label, onPick }: { field: TextField; name: string; label: string; onPick: (text: string) => void }) {
+export const SaleDateField = observer(function SaleDateField({ field, name, label, onPick, className }: { field: TextField; name: string; label: string; onPick: (text: string) => void; className?: string }) {
   return (
     <IonInput
       type="date"
       name={name}
+      className={className}
       label={label}
       labelPlacement="stacked"
       fill="outline"

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { type PointerEvent, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { BackHeader } from '../../../../components/back_header';
 import { leavePage, useBackButton } from '../../../../components/page_kit/use_back_button';
 import { ColorConstant } from '../../../core/utils/color_constant';
@@ -14,6 +14,21 @@ export function DrawSignaturePage() {
   const canvas = useRef<HTMLCanvasElement>(null);
   const drawing = useRef(false);
   const drawn = useRef(false);
+
+  // the pad's picture has the pad's own size, so a stroke lands under the finger
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const fit = () => {
+      if (drawn.current || element.clientWidth === 0) return;
+      element.width = element.clientWidth;
+      element.height = element.clientHeight;
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   const point = (e: PointerEvent<HTMLCanvasElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
@@ -56,23 +71,28 @@ export function DrawSignaturePage() {
 
   return (
     <IonPage className="draw-signature-page">
-      <BackHeader title="Signature Pad Example" onBack={back} />
-      <IonContent className="ion-padding">
-        <canvas
-          ref={canvas}
-          aria-label="signature pad"
-          className="draw-signature__pad"
-          width={600}
-          height={300}
-          style={{ width: '100%', height: '50vh', border: '1px solid grey', background: ColorConstant.white, touchAction: 'none' }}
-          onPointerDown={start}
-          onPointerMove={move}
-          onPointerUp={() => (drawing.current = false)}
-          onPointerLeave={() => (drawing.current = false)}
-        />
-        <IonButton expand="block" className="ion-margin-top" onClick={() => void save()}>
-          Save Signature
-        </IonButton>
+      <BackHeader title="Signature Pad Example" onBack={back} centred />
+      <IonContent>
+        <div className="draw-signature__body" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ flex: 1, minHeight: 0, border: '1px solid grey', background: ColorConstant.white }}>
+            <canvas
+              ref={canvas}
+              aria-label="signature pad"
+              className="draw-signature__pad"
+              style={{ display: 'block', width: '100%', height: '100%', touchAction: 'none' }}
+              onPointerDown={start}
+              onPointerMove={move}
+              onPointerUp={() => (drawing.current = false)}
+              onPointerLeave={() => (drawing.current = false)}
+            />
+          </div>
+          <div style={{ height: 20 }} />
+          <IonButton className="draw-signature__save" expand="block" onClick={() => void save()}>
+            Save Signature
+          </IonButton>
+          {/* room for the floating clear button under the save button */}
+          <div style={{ height: 72 }} />
+        </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="clear" onClick={clear}>
             <IonIcon icon={close} />

@@ -1,0 +1,46 @@
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
+import { closeBrowser, newDevice } from './browser';
+import { arabic, shownPage, signInInArabic } from './flows';
+import { chooseSaleLayoutOnBackEnd, previewBytes, saveSaleAndPreview } from './print_flows';
+
+afterAll(closeBrowser);
+
+const baseUrl = inject('baseUrl');
+
+/** A tablet with the app in Arabic and the administrator at home. */
+async function adminInArabic() {
+  const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+  await signInInArabic(device.page, baseUrl);
+  return device;
+}
+
+describe('the right-to-left layouts in the preview', () => {
+  it('prints a sale of the app in Arabic in the Saudi layout, and in the Arabic layout once chosen', async () => {
+    try {
+      await chooseSaleLayoutOnBackEnd('temp16');
+      const first = await adminInArabic();
+      const saudi = await saveSaleAndPreview(first.page, arabic);
+      expect(await saudi.document.getAttribute('data-layout')).toBe('temp16');
+      const saudiPage = (await readPdf(await previewBytes(first.page, saudi.document))).pages[0];
+      expect(saudiPage).toContain('Customer Details');
+      expect(readsInOrder(saudiPage, 'تفاصيل العميل')).toBe(true);
+      expect(saudiPage).toContain(saudi.saleNo);
+      // its colours are fixed: no colour menu
+      expect(await shownPage(first.page).locator('#print-color-menu').count()).toBe(0);
+      await first.context.close();
+
+      await chooseSaleLayoutOnBackEnd('temp3');
+      const second = await adminInArabic();
+      const arabicLayout = await saveSaleAndPreview(second.page, arabic);
+      expect(await arabicLayout.document.getAttribute('data-layout')).toBe('temp3');
+      const arabicPage = (await readPdf(await previewBytes(second.page, arabicLayout.document))).pages[0];
+      expect(readsInOrder(arabicPage, arabic['PrintTemplatePage.CustomerNameInLocalLanguage'])).toBe(true);
+      expect(arabicPage).not.toContain('Customer Details');
+      expect(await shownPage(second.page).locator('#print-color-menu').count()).toBe(1);
+      await second.context.close();
+    } finally {
+      await chooseSaleLayoutOnBackEnd('temp1');
+    }
+  });
+});

@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { openStorage } from '../server/db/storage';
+import { defaultSettings } from '../server/settings';
+import { readPdf } from '../src/printtemplates/test_support/read_pdf';
+import { backEndAs } from './back_end';
+import { shownPage } from './flows';
+import { answerConfirm, readAndCloseAlert, uniqueName, waitForTitle } from './ledger_flows';
+import { openFromMenu } from './print_flows';
+
+export type Row = Record<string, any>;
+
+/** The demo administrator's calls on the back end, with the first company and its Main Branch. */
+export async function demoBooks() {
+  const call = await backEndAs('admin', 'admin123');
+  const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
+  const branchId: string = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: Row) => b.branchName === 'Main Branch').id;
+  const settings: Row[] = (await call('company', 'GET', `settings?branchId=${branchId}&companyId=${companyId}`)).json;
+  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue as string;
+  const ledgers: Row[] = (await call('accounts', 'GET', `Ledger?companyId=${companyId}`)).json.data;
+  const ledger = (name: string) => ledgers.find((l) => l.ledgerName === name)!;
+
+  /** A ledger of its own for the test: a bill-wise party without a credit limit, or another account. */
+  async function newLedger(name: string, groupId: number, billWise: boolean): Promise<Row> {
+    const answer = await call('accounts', 'POST', 'Ledger', {
+      ledgerName: name, ledgerCode: '', ledgerLocalName: '', isDefault: false, isListInPaymentModes: false, groupId, opBalanceDebit: 0, convertedOpBalanceDebit: 0,
+      opBalanceCredit: 0, convertedOpBalanceCredit: 0, debitCredit: groupId === 16 ? 'Credit' : 'Debit', parentId: '0', enableBillWiseDetails: billWise, addresses: [],
+      additionalFields: null, branchId, companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
+    });
+    expect(answer.status).toBe(200);
+    return answer.json;
+  }
+
+  /** A bill-wise credit sale of the customer, without lines. */
+  async function creditSale(customer: Row, amount: number, date: string): Promise<Row> {
+    const answer = await call('inventory', 'POST', 'Sale', {
+      seriesId: setting('DefaultSaleSeriesId'), saleDate: date, invoiceDate: date, ledgerId: customer.id, saleLedgerId: ledger('Sales').id, netValue: amount, netAmount: amount,
+      paymentTypeId: '0', paymentModesDetails: [{ ledgerId: '0', amount }], isBillWise: true, branchId, companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
+    });
+    expect(answer.status).toBe(200);
+    return answer.json;
+  }
+
+  /** A vendor's purchase bill kept beside the sales, as the purchase bill will keep it. */
+  function purchaseBill(vendor: Row, purchaseNo: string, amount: number, date: string): string {
+    const storage = openStorage(inject('dataDir'));
+    try {
+      const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
+      const doc = { purchaseNo, purchaseDate: date, ledgerId: vendor.id, netAmount: amount, paymentTypeId: '0', paymentModesDetails: [{ ledgerId: '0', amount }], isBillWise: true, isCanceled: false };
+      return storage.records.insert(tenant.id, 'Purchase', { companyId, branchId, createdDate: date, updatedDate: date, doc }).id;
+    } finally {
+      storage.close();
+    }
+  }
+
+  const pendingSales = async (party: Row) => (await call('inventory', 'GET', `Sale/GetBillWiseSale?isBillWise=true&ledgerId=${party.id}&&companyId=${companyId}&branchId=${branchId}`)).json.data as Row[];
+  const pendingPurchases = async (party: Row) =>
+    (await call('inventory', 'GET', `Purchase/GetBillWisePurchase?isBillWise=true&&ledgerId=${party.id}&&companyId=${companyId}&branchId=${branchId}`)).json.data as Row[];
+
+  return { call, companyId, branchId, setting, ledger, newLedger, creditSale, purchaseBill, pendingSales, pendingPurchases, uniqueName };
+}
+
+/** Opens a voucher's entry page from the accounts group of the menu. */
+export async function openVoucher(page: Page, entry: string, pageKey: string, title: string) {
+  await openFromMenu(page, 'Accounting', entry, new RegExp(`/menu/${pageKey}$`));
+  await waitForTitle(page, title);
+}
+
+/** Types into a line's ledger picker and chooses the suggestion of that name. */
+export async function chooseLedger(page: Page, line: 'first' | 'second', name: string) {
+  const block = shownPage(page).locator(`.voucher-line--${line}`);
+  await block.locator('.voucher-picker__input input').fill(name);
+  await block.locator('.voucher-picker__item').filter({ has: page.locator('h3').getByText(name, { exact: true }) }).first().click();
+}
+
+/** Types the line's amount and presses its Add (or Update). */
+export async function addLine(page: Page, line: 'first' | 'second', amount?: string) {
+  const block = shownPage(page).locator(`.voucher-line--${line}`);
+  if (amount !== undefined) await block.locator('.voucher-line__amount-input input').fill(amount);
+  await block.locator('.voucher-line__add').click();
+}
+
+export const lineAmount = (page: Page, line: 'first' | 'second') => shownPage(page).locator(`.voucher-line--${line} .voucher-line__amount-input input`);
+
+/** Saves the voucher; gives the saved answer and the success notice, after which the print question stands. */
+export async function saveVoucher(page: Page, method: 'POST' | 'PUT' = 'POST'): Promise<{ answer: Row; notice: string }> {
+  const [response] = await Promise.all([
+    page.waitForResponse((r) => r.request().method() === method && /\/accounts\/api\/v1\/AccountVoucher$/.test(new URL(r.url()).pathname)),
+    shownPage(page).locator('.voucher-save').click(),
+  ]);
+  expect(response.status()).toBe(200);
+  const answer = (await response.json()) as Row;
+  return { answer, notice: await readAndCloseAlert(page) };
+}
+
+/** Answers the print question with Yes and reads the A4 preview's document back. */
+export async function printA4(page: Page): Promise<string[]> {
+  expect(await answerConfirm(page, 'Yes')).toBe('Do you want to Print/Share');
+  await page.waitForURL(/\/printPreview$/);
+  const frame = shownPage(page).locator('iframe.print-preview-document');
+  await frame.waitFor({ timeout: 30_000 });
+  const bytes = await page.evaluate(async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())), (await frame.getAttribute('src'))!);
+  return (await readPdf(Uint8Array.from(bytes))).pages;
+}
+
+/** Leaves the preview, back on the entry page. */
+export async function leavePreview(page: Page, title: string) {
+  await shownPage(page).getByRole('button', { name: 'back' }).click();
+  await waitForTitle(page, title);
+}

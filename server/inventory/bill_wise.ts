@@ -1,0 +1,49 @@
+import { requireBranch } from '../auth/permissions';
+import { anyKey } from '../auth/read_access';
+import { isRecordId } from '../db/ids';
+import { purchaseBills, type BillKind } from '../journal/bill_settlements';
+import { booksOf, companyCurrency, idOf } from '../journal/books';
+import type { Json } from '../json';
+import { administratorOnly, writes, type ResourceAction, type ResourceConfig } from '../resources/config';
+import { memberFailure } from '../resources/context';
+
+// "Sale/GetBillWiseSale" and "Purchase/GetBillWisePurchase": a party's bill-wise bills that still
+// owe something, oldest first, each its header with what was received on it so far (paid at its
+// save plus what vouchers settled) and its balance.
+
+/** The pending bills of the kind for "?isBillWise=true&ledgerId=..&&companyId=..&branchId=..". */
+export function billWiseAction(kind: BillKind): ResourceAction {
+  return (context) => {
+    const { query, caller, storage } = context;
+    const ledgerId = idOf(query.get('ledgerId'));
+    const companyId = idOf(query.get('companyId'));
+    const branchId = idOf(query.get('branchId'));
+    if (ledgerId === null || !isRecordId(ledgerId)) throw memberFailure(400, 'ledgerId');
+    if (companyId === null || !isRecordId(companyId)) throw memberFailure(400, 'companyId');
+    requireBranch(context, branchId);
+    const { decimals } = companyCurrency(booksOf(context, companyId));
+    const bills = storage.bills.pending(caller.tenantId, kind, { companyId, branchId, ledgerId }, decimals);
+    const data = bills.map((bill) => {
+      // the header only: a settlement needs none of the lines
+      const header = Object.fromEntries(Object.entries(bill.doc).filter(([, value]) => !Array.isArray(value))) as Record<string, Json>;
+      return { ...header, id: bill.id, receivedAmount: bill.received, balanceAmount: bill.balance };
+    });
+    return { status: 200, body: { data } };
+  };
+}
+
+/**
+ * The purchase bills' resource holds only their bill-wise answer until the purchase bill itself
+ * is kept: payments settle purchases stored under "Purchase" as a sale is stored under "Sale".
+ */
+export const purchaseBillWise: ResourceConfig = {
+  name: purchaseBills.resource,
+  scope: 'branch',
+  listShape: 'data',
+  indexed: ['ledgerId'],
+  readOnly: true,
+  actions: { 'GET getbillwisepurchase': billWiseAction(purchaseBills) },
+  list: () => ({ status: 200, body: { data: [] } }),
+  write: writes(administratorOnly),
+  read: anyKey('purchase.view', 'paymentout.view', 'debitnote.view', 'billwisependingsalesreport.view'),
+};

@@ -1,0 +1,94 @@
+import { isRecordId } from '../db/ids';
+import type { StoredRecord } from '../db/records';
+import { isJsonObject, type Json, type JsonObject } from '../json';
+import type { ResourceContext } from '../resources/context';
+import { resourceNames } from '../resources/names';
+import type { Posting } from './journal';
+
+// What the posting rules of documents and vouchers read of a body and of the company's records:
+// members read leniently (a body is checked by its schema first), the records a document names
+// (only those of its own company), and the currencies its amounts are in.
+
+export const num = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+export const textOf = (value: Json | undefined) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+/** An id that names a record ("", "0" and null name none). */
+export const idOf = (value: Json | undefined) => {
+  const text = textOf(value);
+  return text === '' || text === '0' ? null : text.toLowerCase();
+};
+export const objects = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
+
+export function roundAt(value: number, decimals: number): number {
+  const factor = 10 ** decimals;
+  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
+}
+export const sameAmount = (a: number, b: number, decimals: number) => roundAt(a - b, decimals) === 0;
+
+/** The records of one company that a document names, each read once. */
+export interface Books {
+  context: ResourceContext;
+  companyId: string;
+  ledger(id: string | null): StoredRecord | undefined;
+  record(resource: string, id: string | null): StoredRecord | undefined;
+}
+
+export function booksOf(context: ResourceContext, companyId: string): Books {
+  const cache = new Map<string, StoredRecord | undefined>();
+  const record = (resource: string, id: string | null) => {
+    if (id === null || !isRecordId(id)) return undefined;
+    const key = `${resource}/${id}`;
+    if (!cache.has(key)) {
+      const found = context.storage.records.get(context.caller.tenantId, resource, id);
+      cache.set(key, found && (found.companyId === null || found.companyId === companyId) ? found : undefined);
+    }
+    return cache.get(key);
+  };
+  return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id) };
+}
+
+export interface CurrencyTerms {
+  /** The stored currency, when there is one. */
+  id: string | null;
+  decimals: number;
+  /** Company-currency units of one document-currency unit. */
+  rate: number;
+}
+
+function termsOf(currency: StoredRecord | undefined): CurrencyTerms {
+  const { decimals, rate } = currency?.doc ?? {};
+  return {
+    id: currency?.id ?? null,
+    decimals: typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2,
+    rate: typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 1,
+  };
+}
+
+/** The company's own currency: the journal is kept in it. */
+export function companyCurrency(books: Books): CurrencyTerms {
+  const company = books.record(resourceNames.company, books.companyId);
+  const { storage, caller } = books.context;
+  const currency =
+    books.record(resourceNames.currency, idOf(company?.doc.currencyId)) ??
+    storage.records.findFirst(caller.tenantId, resourceNames.currency, { companyId: books.companyId, exactScope: true });
+  return termsOf(currency);
+}
+
+/** The currency an id names, else the company's; `known` is false for an id that names none of the company's. */
+export function currencyNamed(books: Books, currencyId: Json | undefined): CurrencyTerms & { known: boolean } {
+  const id = idOf(currencyId);
+  const own = books.record(resourceNames.currency, id);
+  return own ? { ...termsOf(own), known: true } : { ...companyCurrency(books), known: id === null };
+}
+
+/**
+ * The postings at the rate, each rounded at the company currency's decimals; what the rounding
+ * leaves over goes to the first party posting (else the first payment), so they still balance.
+ */
+export function inCompanyCurrency(postings: readonly Posting[], rate: number, decimals: number): Posting[] {
+  if (rate === 1) return [...postings];
+  const converted = postings.map((p) => ({ ...p, amount: roundAt(p.amount * rate, decimals) }));
+  const rest = roundAt(converted.reduce((sum, p) => sum + p.amount, 0), decimals);
+  const absorber = converted.find((p) => p.role === 'party') ?? converted.find((p) => p.role === 'payment') ?? converted[0];
+  if (absorber && rest !== 0) absorber.amount = roundAt(absorber.amount - rest, decimals);
+  return converted;
+}

@@ -1,0 +1,21 @@
+// "temp14": the bilingual layout read from the right: the QR and the document items at the right,
+// the party at the left, the number column at the right of the table.
+import { arabicColors, bandHeader, bilingualBlock, bilingualClosing, coveringLetter, familyFlow, mirroredColumns, oneCm, rightToLeftLayout, rtlTable, twoCm } from './arabic_regions';
+
+export const templateArabicAndEnglishMixRTLFormat = rightToLeftLayout({
+  code: 'temp14',
+  colors: arabicColors,
+  fallbackColors: { background: '#009688', font: '#ffffff' },
+  top: twoCm,
+  bottom: oneCm,
+  pageNumber: { size: 12, gap: oneCm },
+  table: rtlTable({ columns: mirroredColumns, cells: 'getIndexArabic', withLocalName: true, captions: 'stacked' }),
+  flow: (ctx, table) =>
+    familyFlow(
+      bandHeader(ctx, { qrAtRight: true, nameSize: 15, tax: 'nil', heading: 'englishLocal', headingSize: 15 }),
+      bilingualBlock(ctx, 'mirrored'),
+      coveringLetter(ctx, { size: 13, alignment: 'left' }),
+      table,
+      bilingualClosing(ctx, 'mirrored'),
+    ),
+});

@@ -1,0 +1,22 @@
+// "temp13": the bilingual layout without tax columns; a document with tax still prints its
+// before-VAT and VAT rows so that its totals add up.
+import { arabicColors, bandHeader, bilingualBlock, bilingualClosing, coveringLetter, familyFlow, nonTaxColumns, oneCm, rightToLeftLayout, rtlTable, twoCm } from './arabic_regions';
+
+export const templateNonTaxArabicAndEnglishMix = rightToLeftLayout({
+  code: 'temp13',
+  colors: arabicColors,
+  fallbackColors: arabicColors,
+  top: twoCm,
+  bottom: oneCm,
+  pageNumber: { size: 12, gap: oneCm },
+  table: rtlTable({ columns: nonTaxColumns, cells: 'getIndexNonTax', withLocalName: true, captions: 'stacked' }),
+  flow: (ctx, table) =>
+    familyFlow(
+      // the heading is the document's own pair: a quotation is no invoice
+      bandHeader(ctx, { qrAtRight: false, nameSize: 15, tax: 'nil', heading: 'englishLocal', headingSize: 15 }),
+      bilingualBlock(ctx, 'nonTax'),
+      coveringLetter(ctx, { size: 13, alignment: 'left' }),
+      table,
+      bilingualClosing(ctx, 'nonTax'),
+    ),
+});
