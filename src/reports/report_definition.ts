@@ -21,7 +21,10 @@ export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees'
 export type LookupLabels = 'upper' | 'asStored';
 
 export type SearchValueControl =
+  /** No value: View keeps the search value in effect. */
   | { kind: 'none' }
+  /** Every row: View sends an empty search value. */
+  | { kind: 'all' }
   /** A typed text (a document number; a mobile number on the number keyboard). */
   | { kind: 'text'; hint: string; numeric?: boolean }
   /** A typed amount: View refuses a text that is no number, with the hint as its notice. */
@@ -38,6 +41,7 @@ export interface SearchType {
 }
 
 export const nothing: SearchValueControl = { kind: 'none' };
+export const everyRow: SearchValueControl = { kind: 'all' };
 export const text = (hint: string, options: { numeric?: boolean } = {}): SearchValueControl => ({ kind: 'text', hint, ...options });
 export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', hint });
 /** `option` narrows the list (the series of one transaction type, "SALE"); names in capitals unless `labels` says otherwise. */

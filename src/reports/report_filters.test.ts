@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amount, pick, searchType, text, typeahead, type ReportFilters } from './report_definition';
+import { amount, everyRow, pick, searchType, text, typeahead, type ReportFilters } from './report_definition';
 import { exportHeading, filterOfDraft, initialDraft, type ReportDraft, type ReportKey } from './report_filters';
 
 const filters: ReportFilters = {
@@ -10,6 +10,7 @@ const filters: ReportFilters = {
     searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
     searchType('ledgerId', 'Common.CustomerName', pick('customers')),
     searchType('partyId', 'Common.CustomerName', typeahead('Common.CustomerName', 'asStored')),
+    searchType('every', 'Common.All', everyRow),
   ],
 };
 // the query in effect: a search by invoice number 123
@@ -21,6 +22,7 @@ describe('View', () => {
   it.each<[string, Partial<ReportDraft>, object]>([
     ['"All" keeps the search value in effect', { searchType: 'all' }, { filter: { startDate: '2026-04-10', endDate: '2026-04-10', searchType: 'all', searchQuery: '123' }, description: '' }],
     ['no type keeps it too', {}, { filter: { searchType: '', searchQuery: '123' } }],
+    ['"All" that asks for every row sends no search value', { searchType: 'every' }, { filter: { searchType: 'every', searchQuery: '' }, description: '' }],
     ['a typed number, even empty', { searchType: 'invoiceNo', text: '' }, { filter: { searchType: 'invoiceNo', searchQuery: '' }, description: 'SaleNumber: ' }],
     ['a typed amount', { searchType: 'gtNetAmount', text: '4.5' }, { filter: { searchType: 'gtNetAmount', searchQuery: '4.5' } }],
     ['an amount that is no number', { searchType: 'gtNetAmount', text: 'lots' }, { refused: 'Common.EnterGreaterAmount' }],

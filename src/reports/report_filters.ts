@@ -72,6 +72,7 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   const type = (filters.search ?? []).find((t) => t.key === draft.searchType);
   const period = { startDate: draft.from, endDate: draft.to, ...branch };
   if (!type || type.control.kind === 'none') return { filter: { ...period, searchType: draft.searchType, searchQuery: key.searchQuery }, description: '' };
+  if (type.control.kind === 'all') return { filter: { ...period, searchType: type.key, searchQuery: '' }, description: '' };
   const { control } = type;
   if (control.kind === 'pick' || control.kind === 'typeahead') {
     const picked = draft.picks[type.key];

@@ -1,9 +1,10 @@
-import { amount, pick, searchType, text, typeahead, type LookupLabels, type SearchType } from '../report_definition';
+import { amount, everyRow, pick, searchType, text, typeahead, type LookupLabels, type SearchType } from '../report_definition';
 
 // The search types the sales registers offer, each with its value control. A register lists the
 // ones it has, in its own order, and says how its look-ups show their names.
 
-export const searchAll = searchType('all', 'Common.All');
+/** "All" asks for every row: no search value is sent with it. */
+export const searchAll = searchType('all', 'Common.All', everyRow);
 export const byInvoiceNo = searchType('invoiceNo', 'SaleReport.SaleNumber', text('SaleReport.EnterInvoiceNo'));
 export const byMobileNo = (hint: string) => searchType('phoneNumber', 'Common.MobileNumber', text(hint, { numeric: true }));
 export const byPaymentType = searchType('paymentType', 'Common.PaymentType', pick('paymentTypes'));

@@ -1,5 +1,4 @@
 import { container } from '../../binding/container';
-import { loadControllers } from '../../binding/deferred_controllers';
 import { tokens } from '../../binding/tokens';
 import type { SaleController } from '../../controller/sale_controller';
 import { Authentication } from '../../helper/authentication';
@@ -21,12 +20,8 @@ export type RegisterArgs = Readonly<Record<string, never>>;
 
 const keys: Readonly<Record<RowActionName, string>> = { open: 'sale.view', edit: 'sale.view', print: 'sale.print', share: 'sale.print', cancel: 'sale.delete' };
 
-/** The sale form, with what its lookups find. */
-async function saleForm(): Promise<SaleController> {
-  const { pageControllers } = await import('../../view/sale/sale_pages');
-  await loadControllers(pageControllers);
-  return container.find(tokens.sale);
-}
+/** The sale form: the register's pages load it with what it finds. */
+const saleForm = async (): Promise<SaleController> => container.find(tokens.sale);
 
 export const saleInvoiceDocument: ReportDocumentKind<{ id?: string }, RegisterArgs> = {
   idOf: (row) => row.id,

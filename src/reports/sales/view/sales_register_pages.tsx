@@ -28,5 +28,11 @@ export function BillWiseMarginReportPage() {
   return <ReportPage state={marginState} args={noArgs} />;
 }
 
-/** The controllers these pages find, loaded before they are drawn: the printer set-up of the summary. */
-export const pageControllers = [tokens.printSettings];
+/**
+ * The controllers these pages find, loaded before they are drawn: the printer set-up of the
+ * summary, and the sale form the rows load their sales into, with what it finds.
+ */
+export const pageControllers = [
+  tokens.printSettings, tokens.sale, tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.series,
+  tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList,
+];
