@@ -71,7 +71,7 @@ describe('the device back on a page opened from the side menu', () => {
   it('leaves a page that holds no back at the first press', async () => {
     const { context, page } = await adminAtHome();
     // the employee list now asks before leaving: a page not built yet holds no back
-    await openFromMenu(page, 'Inventory Reports', 'Stock Report', /\/menu\/StockReportPage$/);
+    await openFromMenu(page, 'Accounts Reports', 'Trial Balance', /\/menu\/TrialBalanceReportPage$/);
     await settled(page);
     // a back pressed while the menu still closes is the menu's own
     await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);

@@ -36,30 +36,39 @@ describe('point of sale on a phone', () => {
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(2);
     expect(await pos.locator('.pos-cart__qty').last().textContent()).toMatch(/^2 PCS X /);
     await pos.locator('.pos-totals__discount-open').click();
-    await pos.locator('.pos-discount__percent').fill('10');
-    await pos.locator('.pos-discount__ok').click();
+    await page.locator('.pos-discount__percent').fill('10');
+    await page.locator('.pos-discount__ok').click();
     const net = (await pos.locator('.pos-totals__net-amount').textContent())!;
     expect(Number(net)).toBeGreaterThan(0);
 
     await pos.locator('.pos-bar__hold').click();
-    await pos.locator('.pos-hold__description').fill('table 4');
-    await pos.locator('.pos-hold__ok').click();
+    await page.locator('.pos-hold__description').fill('table 4');
+    await page.locator('.pos-hold__ok').click();
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
     await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('1');
 
     await pos.locator('.pos-bar__recall').click();
-    await pos.locator('.pos-recall__row').first().click();
+    await page.locator('.pos-recall__row').first().click();
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(2);
     expect(await pos.locator('.pos-totals__net-amount').textContent()).toBe(net);
 
     await pos.locator('.pos-bar__next').click();
-    await pos.locator('.pos-payment__multi').click();
-    const amounts = pos.locator('.pos-payment__amount');
+    await page.locator('.pos-payment__multi').click();
+    const cells = page.locator('.pos-payment__mode');
     const cashPart = (Math.round(Number(net) * 60) / 100).toFixed(2);
     const rest = (Math.round((Number(net) - Number(cashPart)) * 100) / 100).toFixed(2);
-    await amounts.nth(1).fill(cashPart);
-    await amounts.nth(2).fill(rest);
-    await pos.locator('.pos-payment__save').click();
+    // each mode takes its amount through its dialog, which offers what is still to be paid
+    await cells.nth(1).click();
+    await expect.poll(() => page.locator('.pos-amount__field').inputValue()).toBe(String(Number(net)));
+    await page.locator('.pos-amount__field').fill(cashPart);
+    await page.locator('.pos-amount__add').click();
+    await expect.poll(() => page.locator('.pos-payment__balance').textContent()).toBe(`Balance Amount : ${rest}`);
+    await cells.nth(2).click();
+    await expect.poll(() => page.locator('.pos-amount__field').inputValue()).toBe(String(Number(rest)));
+    await page.locator('.pos-amount__add').click();
+    await expect.poll(() => page.locator('.pos-payment__balance').count()).toBe(0);
+    expect(await page.locator('.pos-payment__amount').allTextContents()).toEqual(['0.00', cashPart, rest]);
+    await page.locator('.pos-payment__save').click();
     expect((await alertText(page)).trim()).toBe('Sales Saved');
     await closeAlert(page);
     await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('0');
@@ -74,11 +83,11 @@ describe('point of sale on a phone', () => {
     await cards.nth(0).locator('.pos-item-card__add').click();
     await pos.locator('.pos-bar__next').click();
     // the tendered and change rows belong to cash (group 13), never to the bank (14)
-    await pos.locator('.pos-payment__mode', { hasText: 'EMIRATES NBD BANK' }).click();
-    await expect.poll(() => pos.locator('.pos-payment__cash').count()).toBe(0);
-    await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
-    await expect.poll(() => pos.locator('.pos-payment__cash').count()).toBe(1);
-    await pos.locator('.pos-payment__save').click();
+    await page.locator('.pos-payment__mode', { hasText: 'EMIRATES NBD BANK' }).click();
+    await expect.poll(() => page.locator('.pos-payment__cash').count()).toBe(0);
+    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    await expect.poll(() => page.locator('.pos-payment__cash').count()).toBe(1);
+    await page.locator('.pos-payment__save').click();
     expect((await alertText(page)).trim()).toBe('Sales Saved');
     await closeAlert(page);
     const sales = (await call('inventory', 'GET', 'Sale')).json.data as { saleNo: string; saleNoAuto: number; platForm: string }[];
@@ -95,29 +104,31 @@ describe('point of sale on a phone', () => {
     const water = pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' });
     await water.locator('.pos-item-card__add').click();
     await pos.locator('.pos-tab--cart').click();
+    // slid open towards the start, the row uncovers its Edit action
+    await pos.locator('ion-item-sliding.pos-cart__row').first().evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
     await pos.locator('.pos-cart__edit').first().click();
 
-    const unit = pos.locator('.pos-editor__unit');
+    const unit = page.locator('.pos-editor__unit');
     // the units of the line's category only (other tests may add units to it)
     const offered = await unit.locator('option').allTextContents();
     expect(offered.slice(0, 2)).toEqual(['Pieces', 'Box']);
     expect(offered).not.toContain('Kilogram');
-    const pieceRate = Number(await pos.locator('.pos-editor__rate').inputValue());
+    const pieceRate = Number(await page.locator('.pos-editor__rate').inputValue());
     expect(pieceRate).toBeGreaterThan(0);
     await unit.selectOption({ label: 'Box' });
     const boxRate = (pieceRate * 12).toFixed(2);
-    await expect.poll(() => pos.locator('.pos-editor__rate').inputValue()).toBe(boxRate);
-    await pos.locator('.pos-editor__qty').fill('2');
-    await pos.locator('.pos-editor__ok').click();
+    await expect.poll(() => page.locator('.pos-editor__rate').inputValue()).toBe(boxRate);
+    await page.locator('.pos-editor__qty').fill('2');
+    await page.locator('.pos-editor__ok').click();
 
-    await expect.poll(() => pos.locator('.pos-editor').count()).toBe(0);
-    expect(await pos.locator('.pos-cart__qty').first().textContent()).toContain(`2 BOX X ${boxRate}`);
+    await expect.poll(() => page.locator('.pos-editor__ok').count()).toBe(0);
+    expect(await pos.locator('.pos-cart__qty').first().textContent()).toContain(`2 BOX X AED ${boxRate}`);
     const net = (Number(boxRate) * 2).toFixed(2);
     expect(await pos.locator('.pos-totals__net-amount').textContent()).toBe(net);
 
     await pos.locator('.pos-bar__next').click();
-    await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
-    await pos.locator('.pos-payment__save').click();
+    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    await page.locator('.pos-payment__save').click();
     expect((await alertText(page)).trim()).toBe('Sales Saved');
     await closeAlert(page);
     const call = await backEndAs('admin', 'admin123');

@@ -21,9 +21,9 @@ describe('previous, next and reset on the phone', () => {
     await water.locator('.pos-item-card__add').click();
     await water.locator('.pos-stepper__plus').click();
     await pos.locator('.pos-bar__next').click();
-    await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
     const savedNumber = (await number.textContent())!;
-    await pos.locator('.pos-payment__save').click();
+    await page.locator('.pos-payment__save').click();
     expect((await alertText(page)).trim()).toBe('Sales Saved');
     await closeAlert(page);
     await expect.poll(() => number.textContent()).not.toBe(savedNumber);

@@ -75,20 +75,20 @@ describe('point of sale on a tablet', () => {
 
     // hold the bill, then bring it back from the recall dialog
     await pos.locator('.pos-bar__hold').click();
-    await pos.locator('.pos-hold__description').fill('table 9');
-    await pos.locator('.pos-hold__ok').click();
+    await page.locator('.pos-hold__description').fill('table 9');
+    await page.locator('.pos-hold__ok').click();
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
     await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('1');
 
     await pos.locator('.pos-rail__recall').click();
-    const dialog = pos.locator('.pos-recall');
+    const dialog = page.locator('.pos-recall');
     const row = dialog.locator('.pos-recall__row');
     await expect.poll(() => row.count()).toBe(1);
     expect(await row.locator('.pos-recall__description').textContent()).toBe('TABLE 9');
     expect(await row.locator('.pos-recall__amount').textContent()).toBe('2.10');
     expect(await row.locator('.pos-recall__date').textContent()).toMatch(/^\d\d-\d\d-\d{4} {2}\d\d:\d\d [AP]M$/);
     await row.click();
-    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => dialog.locator('.pos-recall__box').count()).toBe(0);
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
     await expect.poll(() => customer.inputValue()).toBe('TABLET NOOR TRADERS');
 
@@ -107,7 +107,7 @@ describe('point of sale on a tablet', () => {
 
     // the bill pickers: a tap writes the choice into the bill, and the picker stays open
     await pos.locator('.pos-rail__more-info').click();
-    const info = pos.locator('.pos-more-info');
+    const info = page.locator('.pos-more-info');
     await expect.poll(() => info.locator('.pos-picker--series .pos-picker__card').count()).toBeGreaterThan(0);
     await info.locator('.pos-more-info__tab--employee').click();
     const employees = info.locator('.pos-picker--employee .pos-picker__card');
@@ -117,8 +117,8 @@ describe('point of sale on a tablet', () => {
     await info.locator('.pos-more-info__tab--location').click();
     await info.locator('.pos-picker--location .pos-picker__card', { hasText: 'MAIN STORE' }).click();
     expect(await info.locator('.pos-bill-details__location').textContent()).toBe('MAIN STORE');
-    await info.locator('.pos-more-info__ok').click();
-    await expect.poll(() => info.count()).toBe(0);
+    await info.locator('.pos-subpage__back').click();
+    await expect.poll(() => info.locator('.pos-more-info__page').count()).toBe(0);
 
     // a hardware reader types the code and Enter: the item joins the cart, the grid shows its search
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

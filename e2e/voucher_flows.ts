@@ -34,7 +34,7 @@ export async function demoBooks() {
   /** A bill-wise credit sale of the customer, without lines. */
   async function creditSale(customer: Row, amount: number, date: string): Promise<Row> {
     const answer = await call('inventory', 'POST', 'Sale', {
-      seriesId: setting('DefaultSaleSeriesId'), saleDate: date, invoiceDate: date, ledgerId: customer.id, saleLedgerId: ledger('Sales').id, grossAmount: amount, netValue: amount, netAmount: amount,
+      seriesId: setting('DefaultSaleSeriesId'), saleDate: date, invoiceDate: date, ledgerId: customer.id, saleLedgerId: ledger('Sales').id, grossAmount: amount, netValue: amount, taxAmount: 0, netAmount: amount,
       paymentTypeId: '0', paymentModesDetails: [{ ledgerId: '0', amount }], isBillWise: true, branchId, companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
     });
     expect(answer.status).toBe(200);

@@ -51,11 +51,13 @@ async function cashSale(page: Page): Promise<number> {
   await expect.poll(() => cards.count()).toBeGreaterThan(0);
   await cards.nth(0).locator('.pos-item-card__add').click();
   await pos.locator('.pos-bar__next').click();
-  const net = Number(await pos.locator('.pos-payment__net-amount').textContent());
-  await pos.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
-  await pos.locator('.pos-payment__save').click();
+  const net = Number(await page.locator('.pos-payment__net-amount').textContent());
+  await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+  await page.locator('.pos-payment__save').click();
   expect((await alertText(page)).trim()).toBe('Sales Saved');
   await closeAlert(page);
+  // the payment page has slid away once the point of sale is in front again
+  await page.locator('ion-modal.pos-payment.overlay-hidden').waitFor({ state: 'attached' });
   return net;
 }
 
@@ -99,6 +101,10 @@ describe('a work period on the phone', () => {
     expect(await value('Counter Closing Cash')).toBe('200.00');
     // counted − expected is short by the two sales and the 2.00 of coins
     expect(await value('Cash Shortage')).toBe((expected - 200).toFixed(2));
+    // a tap on the title asks for the report again
+    const asked = page.waitForRequest((request) => /\/ZReport\?workPeriodId=/.test(request.url()));
+    await report.locator('ion-title').click();
+    await asked;
     await page.context().close();
   });
 });
@@ -176,8 +182,19 @@ describe('the point-of-sale sale list', () => {
     const screen = await cardsOnScreen(page);
     expect(screen.map((c) => c.amount)).toEqual(['5,000.26', '5,000.27', '5,000.28', '5,000.29', '5,000.30']);
 
+    // the export asks for the notification permission that tells of its file
+    await page.evaluate(() => {
+      const asked = window as unknown as { permissionAsks: number };
+      asked.permissionAsks = 0;
+      const ask = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = () => {
+        asked.permissionAsks += 1;
+        return ask();
+      };
+    });
     const sheet = await download(page, '.sale-list__excel');
     expect(sheet.name).toMatch(/^QZR\d{14}\.xlsx$/);
+    expect(await page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks)).toBe(1);
     const book = new ExcelJS.Workbook();
     await book.xlsx.load(sheet.bytes.slice().buffer as ArrayBuffer);
     const ws = book.worksheets[0];

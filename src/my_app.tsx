@@ -42,6 +42,7 @@ import { salePaths } from './view/sale/sale_routes';
 import { posPaths, saleListPath } from './pos/pos_routes';
 import { workPeriodPaths } from './view/workperiod/workperiod_routes';
 import { salesRegisterPaths } from './reports/sales/sales_routes';
+import { stockReportPaths } from './reports/inventory/stock_report_routes';
 import { voucherEntryPages, voucherPaths } from './view/voucher/voucher_routes';
 import { menuPagePath } from './model/menu_model';
 
@@ -145,6 +146,12 @@ const SaleListPage = lazyPage(() => import('./pos/pos_pages'), 'SaleListPage');
 const workPeriodPages = () => import('./view/workperiod/workperiod_pages');
 const WorkPeriodPage = lazyPage(workPeriodPages, 'WorkPeriodPage');
 const WorkPeriodReport = lazyPage(workPeriodPages, 'WorkPeriodReport');
+const stockReportPages = () => import('./reports/inventory/stock_report_pages');
+const StockRegisterPage = lazyPage(stockReportPages, 'StockRegisterPage');
+const ItemWiseStockRegisterPage = lazyPage(stockReportPages, 'ItemWiseStockRegisterPage');
+const StockReportPage = lazyPage(stockReportPages, 'StockReportPage');
+const OpeningStockReportPage = lazyPage(stockReportPages, 'OpeningStockReportPage');
+const ServiceItemListPage = lazyPage(stockReportPages, 'ServiceItemListPage');
 const voucherPages = () => import('./view/voucher/voucher_pages');
 const VoucherPage = lazyPage(voucherPages, 'VoucherPage');
 const VoucherEditRoute = lazyPage(voucherPages, 'VoucherEditRoute');
@@ -297,6 +304,11 @@ export function MyApp({ showHome }: { showHome: boolean }) {
           <Route path={saleListPath} element={inCompany(<SaleListPage />)} />
           <Route path={workPeriodPaths.page} element={inCompany(<WorkPeriodPage />)} />
           <Route path={workPeriodPaths.report} element={inCompany(<WorkPeriodReport />)} />
+          <Route path={stockReportPaths.stockRegister} element={inCompany(<StockRegisterPage />)} />
+          <Route path={stockReportPaths.itemWiseStockRegister} element={inCompany(<ItemWiseStockRegisterPage />)} />
+          <Route path={stockReportPaths.stockReport} element={inCompany(<StockReportPage />)} />
+          <Route path={stockReportPaths.openingStock} element={inCompany(<OpeningStockReportPage />)} />
+          <Route path={stockReportPaths.serviceItems} element={inCompany(<ServiceItemListPage />)} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

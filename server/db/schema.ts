@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { applyStockTables } from './stock_tables';
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
 // not tables. Company and branch are columns so lists filter on an index.
@@ -273,5 +274,6 @@ export function applySchema(db: Database): void {
       if (!known) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
     }
     for (const sql of afterColumns) db.exec(sql);
+    applyStockTables(db);
   })();
 }

@@ -2,6 +2,13 @@ import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
 import { registerLookups } from './register_lookups';
 import { saleRegister, saleReturnRegister } from './sale_registers';
+import { stockCategories, stockItems, stockLocations } from './stock_lookups';
+import { stockMaster } from './stock_master';
+import { stockRegister } from './stock_register';
+import { stockRegisterDetails } from './stock_register_details';
 import { zReportResource } from './z_report';
 
-export const reportsResources: readonly ResourceConfig[] = [heldBillReport, saleRegister.resource, saleReturnRegister.resource, zReportResource, ...registerLookups];
+export const reportsResources: readonly ResourceConfig[] = [
+  heldBillReport, saleRegister.resource, saleReturnRegister.resource, zReportResource, ...registerLookups,
+  stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
+];

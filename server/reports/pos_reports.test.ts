@@ -197,6 +197,9 @@ describe('the point-of-sale sale list', () => {
     expect((await list(f.users.till2, { userId: f.users.till.userGuid })).json.data.map((r: Row) => r.netAmount)).toEqual([2.1]);
     // the administrator asking for all users sees both
     expect((await list(f.admin, {})).json.totalCount).toBe(5);
+    // the header is the company's own, whichever branch the list is of
+    const company = ((await f.call(f.admin, 'company', 'GET', 'Company')).json.data as Row[]).find((c) => c.id === C())!;
+    expect(all.json.company).toEqual({ companyName: company.companyName, address: company.address, address1: company.address1 });
   });
 
   it.each<[string, Record<string, string>, number[]]>([

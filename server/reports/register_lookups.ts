@@ -3,7 +3,6 @@ import { anyKey } from '../auth/read_access';
 import { paymentType } from '../accounts/payment_type';
 import { employees } from '../company/employees';
 import { series } from '../company/series';
-import { stockLocation } from '../company/stock_location';
 import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
@@ -55,8 +54,6 @@ const seriesLookup = lookup(series.name, (context) => {
   return namedList(rows.map((record) => present(series, record)));
 });
 
-const stockLocationLookup = lookup(stockLocation.name, (context) => namedList(scopedRecords(stockLocation, context).map((record) => present(stockLocation, record))));
-
 const employeeLookup = lookup('Employee', (context) => namedList(scopedRecords(employees, context).map((record) => present(employees, record))));
 
 /** The company's customers (the ledgers of the sundry debtors' group), their names and codes only. */
@@ -84,4 +81,5 @@ const paymentTypeLookup = lookup(
   'company',
 );
 
-export const registerLookups: readonly ResourceConfig[] = [seriesLookup, stockLocationLookup, employeeLookup, customerLookup, paymentTypeLookup];
+// the stock locations are the stock reports' look-up (stock_lookups.ts), which the registers read too
+export const registerLookups: readonly ResourceConfig[] = [seriesLookup, employeeLookup, customerLookup, paymentTypeLookup];

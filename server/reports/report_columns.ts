@@ -88,6 +88,8 @@ function parsedObject(text: unknown): Record<string, unknown> | undefined {
 export interface ColumnReader {
   /** The select list: the SQL columns under their members' names, each JSON column and master id once. */
   select: string;
+  /** The SQL columns alone, each under its member's name after `prefix` (the totals beside other columns). */
+  selectAs(prefix: string): string;
   /** The answer's row from the statement's row. */
   write(row: Record<string, unknown>, decimals: number, read: MasterReader): JsonObject;
 }
@@ -118,6 +120,13 @@ export function columnReader(columns: Readonly<Record<string, ReportColumn>>): C
 
   return {
     select,
+    selectAs: (prefix) =>
+      entries
+        .map(([member, c]) => {
+          if (typeof c !== 'string' && !('sql' in c)) throw new Error(`${member}: only an SQL column can be selected beside others`);
+          return `${typeof c === 'string' ? c : c.sql} AS "${prefix}${member}"`;
+        })
+        .join(', '),
     write(row, decimals, read) {
       const docs = new Map([...jsonAlias].map(([json, alias]) => [json, parsedObject(row[alias])]));
       const out: JsonObject = {};

@@ -134,7 +134,10 @@ describe('a report over the document index', () => {
   it('answers the company block and the period as the list\'s title', async () => {
     const answer = await list(f.admin, { searchType: 'saleTime', startDate: '2026-04-10 09:00', endDate: '2026-04-10 23:59' });
     expect(answer.json.title).toBe('2026-04-10 09:00 - 2026-04-10 23:59');
-    expect(answer.json.company).toMatchObject({ companyName: expect.any(String), address1: 'Main Branch' });
+    // the company's own second address line, not the branch's name
+    const company = ((await f.call(f.admin, 'company', 'GET', 'Company')).json.data as { id: string; companyName: string; address1: string }[]).find((c) => c.companyName === answer.json.company.companyName)!;
+    expect(answer.json.company).toMatchObject({ companyName: company.companyName, address1: company.address1 });
+    expect(answer.json.company.address1).not.toBe('Main Branch');
     expect(answer.json.data[0]).toMatchObject({ saleNo: numbers[0], invoiceNo: numbers[0], saleDate: '2026-04-10T09:00:00.000', netAmount: 2.1, isCanceled: false, paymentType: 'CASH' });
   });
 

@@ -7,7 +7,7 @@ import { HttpFailure, memberFailure, type ResourceContext } from '../resources/c
 import { resourceNames } from '../resources/names';
 import { columnReader, type MasterReader, type ReportColumn } from './report_columns';
 import {
-  afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound,
+  afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound, type ParameterSchema,
 } from './report_parameters';
 
 // A report is a declaration: where its rows come from, how each search type narrows them, its
@@ -18,18 +18,33 @@ import {
 
 type Param = string | number | null;
 
-/** Where a report's rows come from: one table under the alias `h`, with the columns the layer filters on. */
+/** A table made for each request, read by the source's `table` under its name (sums of a period, per item). */
+export interface MadeTable {
+  name: string;
+  sql: string;
+  params: readonly Param[];
+}
+
+/**
+ * Where a report's rows come from: one table under the alias `h`, with the columns the layer
+ * filters on. A source without a branch or date column is not narrowed by them here: a made
+ * table applies the scope and the period itself.
+ */
 export interface ReportSource {
   /** "document_headers h" */
   table: string;
   /** Conditions every row meets (the kind, the platform), with their bound values. */
   where: readonly string[];
   params: readonly Param[];
-  columns: { tenant: string; company: string; branch: string; date: string; user: string };
+  columns: { tenant: string; company: string; branch?: string; date?: string; user?: string };
   /** Rows the totals leave out (cancelled documents), as a condition they meet. */
   totalsWhere?: string;
   /** Joined for the page's rows only (names of parties and the like). */
   joins?: string;
+  /** The table `table` reads, made from the checked parameters and the session. */
+  made?: (context: ResourceContext, parameters: ReportParameters) => MadeTable;
+  /** What tells the rows apart for the page ("h.rowid" by default). */
+  rowKey?: string;
 }
 
 /** The saved documents of a kind in the document index, with fixed column values (the platform). */
@@ -49,12 +64,15 @@ export function documentHeaders(kind: string, fixed: Readonly<Record<string, str
 export type SearchRule =
   | { kind: 'everything' }
   | { kind: 'equals'; column: string }
+  | { kind: 'contains'; columns: readonly string[] }
   | { kind: 'amount'; column: string; compare: '=' | '>' | '<' }
   | { kind: 'partyMember'; column: string; resource: string; member: string };
 
 export const everything: SearchRule = { kind: 'everything' };
 /** The query equals the column, trimmed and ignoring letter case (ids and keys are kept so). */
 export const equalsKey = (column: string): SearchRule => ({ kind: 'equals', column });
+/** Any of the columns (kept in lower case) holds the query, trimmed, ignoring letter case; an empty query keeps every row. */
+export const containsKey = (...columns: string[]): SearchRule => ({ kind: 'contains', columns });
 /** The query is a number the column is equal to, above or below (at the report's decimals). */
 export const amountIs = (column: string, compare: '=' | '>' | '<'): SearchRule => ({ kind: 'amount', column, compare });
 /**
@@ -102,6 +120,10 @@ export interface ReportQueryDefinition {
   decimals?: (context: ResourceContext, companyId: string) => number;
   /** By search type, as the app sends it (compared ignoring letter case); "" and "all" narrow nothing. */
   search: Readonly<Record<string, SearchRule>>;
+  /** The query members the search type and value come in: "searchType" and "searchQuery" by default. */
+  searchMembers?: readonly [type: string, query: string];
+  /** More query parameters, each checked by its rule (400 naming it); read as `more`. */
+  parameters?: ParameterSchema;
   columns: Readonly<Record<string, ReportColumn>>;
   /** Aggregates over every row the filter keeps but those `from.totalsWhere` leaves out. */
   totals: Readonly<Record<string, ReportColumn>>;
@@ -125,6 +147,8 @@ export interface ReportParameters {
   /** The narrowing parameters given, by name, as their allowed spelling. */
   narrow: Readonly<Record<string, string>>;
   decimals: number;
+  /** The definition's own parameters, checked. */
+  more: Readonly<Record<string, unknown>>;
 }
 
 export interface ReportPage {
@@ -149,6 +173,24 @@ export interface ReportQuery {
   run(context: ResourceContext, parameters?: ReportParameters): ReportPage;
 }
 
+/**
+ * The branches a request reads: the one it names (which must be the caller's), else every branch
+ * of the caller's, undefined for an administrator (the whole company).
+ */
+export function requestBranches(context: ResourceContext, branchId: string | null): string[] | undefined {
+  const { caller } = context;
+  if (branchId !== null) {
+    requireBranch(context, branchId);
+    return [branchId];
+  }
+  return caller.isAdministrator ? undefined : [...mappedBranches(context.storage, caller)];
+}
+
+/** "x IN (?, ?)" for the values, or "0" (nothing) for none. */
+export function isOneOf(column: string, values: readonly string[]): string {
+  return values.length === 0 ? '0' : `${column} IN (${values.map(() => '?').join(', ')})`;
+}
+
 export function defineReportQuery(definition: ReportQueryDefinition): ReportQuery {
   const search = new Map(Object.entries(definition.search).map(([type, rule]) => [type.toLowerCase(), rule]));
   const knownTypes = new Set(['', 'all', ...search.keys()]);
@@ -159,16 +201,18 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   for (const [name] of narrowRules) if (!/^[A-Za-z]+$/.test(name)) throw new Error(`not a parameter name: ${name}`);
   const narrowReaders = new Set(narrowRules.flatMap(([, rule]) => rule.readers ?? []));
   const fullReaders = definition.read.filter((key) => !narrowReaders.has(key));
+  const [typeMember, queryMember] = definition.searchMembers ?? ['searchType', 'searchQuery'];
   const schema = {
+    ...definition.parameters,
     pageNo: wholeNumber(1, 1_000_000_000, 1),
     pageSize: wholeNumber(1, 1000, 25),
     desc: truth,
-    searchType: (text: string | undefined, name: string) => {
+    [typeMember]: (text: string | undefined, name: string) => {
       const type = (text ?? '').toLowerCase();
       if (!knownTypes.has(type)) throw memberFailure(400, name);
       return type;
     },
-    searchQuery: shortText(200),
+    [queryMember]: shortText(200),
     startDate: period,
     endDate: period,
     userId: shortText(64),
@@ -182,14 +226,19 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   const cache = new WeakMap<Database, Map<string, Statement>>();
 
   function parameters(context: ResourceContext): ReportParameters {
-    const read = readParameters(schema, context.query);
-    const rule = search.get(read.searchType);
-    if (rule?.kind === 'amount' && !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(read.searchQuery.trim())) throw memberFailure(400, 'searchQuery');
+    const read = readParameters(schema, context.query) as Record<string, unknown>;
+    const searchType = read[typeMember] as string;
+    const searchQuery = read[queryMember] as string;
+    const rule = search.get(searchType);
+    if (rule?.kind === 'amount' && !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(searchQuery.trim())) throw memberFailure(400, queryMember);
+    const [startDate, endDate] = [read.startDate as DayBound | undefined, read.endDate as DayBound | undefined];
     // a time of day only where the search type that asks for one is chosen
-    if (timeType !== undefined && read.searchType !== timeType) {
-      for (const name of ['startDate', 'endDate'] as const) if (read[name]?.time !== undefined) throw memberFailure(400, name);
+    if (timeType !== undefined && searchType !== timeType) {
+      if (startDate?.time !== undefined) throw memberFailure(400, 'startDate');
+      if (endDate?.time !== undefined) throw memberFailure(400, 'endDate');
     }
-    if (read.startDate && read.endDate && boundText(read.startDate) > boundText(read.endDate)) throw memberFailure(400, 'startDate');
+    if (startDate && endDate && boundText(startDate) > boundText(endDate)) throw memberFailure(400, 'startDate');
+    const more = Object.fromEntries(Object.keys(definition.parameters ?? {}).map((name) => [name, read[name]]));
     const narrow: Record<string, string> = {};
     for (const [name, narrowRule] of narrowRules) {
       const given = context.query.get(name);
@@ -202,10 +251,11 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     if (!fullReaders.some((key) => mayAccess(context, key))) {
       for (const [name, narrowRule] of narrowRules) if (narrow[name] === undefined && (narrowRule.readers ?? []).length > 0) throw new HttpFailure(403);
     }
+    const companyId = read.companyId as string;
     return {
-      pageNo: read.pageNo, pageSize: read.pageSize, desc: read.desc, searchType: read.searchType, searchQuery: read.searchQuery,
-      start: read.startDate, end: read.endDate, userId: read.userId.trim().toLowerCase(), branchId: read.branchId, companyId: read.companyId,
-      narrow, decimals: definition.decimals ? definition.decimals(context, read.companyId) : 6,
+      pageNo: read.pageNo as number, pageSize: read.pageSize as number, desc: read.desc as boolean, searchType, searchQuery,
+      start: startDate, end: endDate, userId: (read.userId as string).trim().toLowerCase(), branchId: read.branchId as string | null, companyId, more,
+      narrow, decimals: definition.decimals ? definition.decimals(context, companyId) : 6,
     };
   }
 
@@ -216,29 +266,28 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
     const params: Param[] = [caller.tenantId, p.companyId, ...from.params];
     requireCompany(context, p.companyId);
-    if (definition.scope === 'branch') {
-      if (p.branchId !== null) {
-        requireBranch(context, p.branchId);
-        where.push(`${c.branch} = ?`);
-        params.push(p.branchId);
-      } else if (!caller.isAdministrator) {
-        const branches = [...mappedBranches(context.storage, caller)];
-        where.push(branches.length === 0 ? '0' : `${c.branch} IN (${branches.map(() => '?').join(', ')})`);
+    if (definition.scope === 'branch' && c.branch) {
+      const branches = requestBranches(context, p.branchId);
+      if (branches) {
+        where.push(isOneOf(c.branch, branches));
         params.push(...branches);
       }
+    } else if (definition.scope === 'branch') {
+      // a made table reads the branches itself; a branch the caller may not read is refused all the same
+      requestBranches(context, p.branchId);
     }
-    if (definition.ownDocumentsOnly) {
+    if (definition.ownDocumentsOnly && c.user) {
       const user = caller.isAdministrator ? p.userId : caller.userGuid.toLowerCase();
       if (user !== '') {
         where.push(`${c.user} = ?`);
         params.push(user);
       }
     }
-    if (p.start) {
+    if (p.start && c.date) {
       where.push(`${c.date} >= ?`);
       params.push(boundText(p.start));
     }
-    if (p.end) {
+    if (p.end && c.date) {
       where.push(`${c.date} < ?`);
       params.push(afterBound(p.end));
     }
@@ -251,6 +300,10 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     if (rule?.kind === 'equals') {
       where.push(`${rule.column} = ?`);
       params.push(p.searchQuery.trim().toLowerCase());
+    } else if (rule?.kind === 'contains') {
+      const typed = p.searchQuery.trim().toLowerCase();
+      where.push(`(${rule.columns.map((column) => `instr(coalesce(${column}, ''), ?) > 0`).join(' OR ')})`);
+      params.push(...rule.columns.map(() => typed));
     } else if (rule?.kind === 'amount') {
       // compared as shown: at the currency's decimals (a whole number of our own, never the query's)
       const decimals = Number.isInteger(p.decimals) && p.decimals >= 0 && p.decimals <= 10 ? p.decimals : 6;
@@ -265,9 +318,41 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     return { where, params };
   }
 
+  /**
+   * A made source: the made table and the rows the filter keeps are materialized once per
+   * statement; `combined` reads the page, the count and the totals in one statement, so the made
+   * table (sums over a period) is worked out once per request.
+   */
+  function madeStatements(p: ReportParameters, made: MadeTable, where: string[], params: Param[], order: string) {
+    if (!/^[a-z_]+$/.test(made.name)) throw new Error(`not a table name: ${made.name}`);
+    const conditions = where.join(' AND ');
+    const prefix = `WITH ${made.name} AS MATERIALIZED (${made.sql}), kept AS MATERIALIZED (SELECT h.* FROM ${from.table} WHERE ${conditions})`;
+    const prefixParams = [...made.params, ...params];
+    const page = `SELECT * FROM kept h ORDER BY ${order} LIMIT ? OFFSET ?`;
+    const pageParams = [p.pageSize, (p.pageNo - 1) * p.pageSize];
+    const totalsWhere = from.totalsWhere ? ` WHERE ${from.totalsWhere}` : '';
+    const rowKey = from.rowKey ?? 'h.rowid';
+    const totals = totalColumns.selectAs('__t_');
+    // no totals: one row all the same
+    const summed = totals === '' ? 'SELECT NULL AS "__t"' : `SELECT ${totals} FROM kept h${totalsWhere}`;
+    return {
+      rows: { sql: `${prefix} SELECT ${rowColumns.select} FROM (${page}) h ${from.joins ?? ''} ORDER BY ${order}`, params: [...prefixParams, ...pageParams] },
+      count: { sql: `${prefix} SELECT count(*) AS n FROM kept h`, params: prefixParams },
+      totals: { sql: `${prefix} ${summed}`, params: prefixParams },
+      combined: {
+        sql: `${prefix}, counted AS (SELECT count(*) AS "__count" FROM kept h), summed AS (${summed})
+          SELECT p.*, counted."__count", summed.* FROM counted JOIN summed
+          LEFT JOIN (SELECT ${rowColumns.select}, ${rowKey} AS "__key", row_number() OVER (ORDER BY ${order}) AS "__rank" FROM (${page}) h ${from.joins ?? ''}) p ON 1
+          ORDER BY p."__rank"`,
+        params: [...prefixParams, ...pageParams],
+      },
+    };
+  }
+
   function statements(context: ResourceContext, p: ReportParameters) {
     const { where, params } = filter(context, p);
     const order = definition.order.map((column) => `${column}${p.desc ? ' DESC' : ''}`).join(', ');
+    if (from.made) return madeStatements(p, from.made(context, p), where, params, order);
     const conditions = where.join(' AND ');
     // the page is chosen on the index by row number; only its rows are joined and read
     const page = `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${order} LIMIT ? OFFSET ?`;
@@ -297,18 +382,27 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   function run(context: ResourceContext, given?: ReportParameters): ReportPage {
     const p = given ?? parameters(context);
     const s = statements(context, p);
+    const masters = new Map<string, Record<string, unknown> | undefined>();
+    const read: MasterReader = (resource, id) => {
+      if (typeof id !== 'string' || id === '') return undefined;
+      const key = `${resource}/${id}`;
+      if (!masters.has(key)) masters.set(key, context.storage.records.get(context.caller.tenantId, resource, id)?.doc);
+      return masters.get(key);
+    };
     // one read transaction: the page, its count and its totals see the same rows
     return context.storage.db.transaction(() => {
+      if ('combined' in s) {
+        const rows = prepared(context, s.combined.sql).all(...s.combined.params) as Record<string, unknown>[];
+        const totals = Object.fromEntries(Object.keys(definition.totals).map((member) => [member, rows[0]?.[`__t_${member}`]]));
+        return {
+          data: rows.filter((row) => row.__key !== null && row.__key !== undefined).map((row) => rowColumns.write(row, p.decimals, read)),
+          total: totalColumns.write(totals, p.decimals, read),
+          totalCount: Number(rows[0]?.__count ?? 0),
+        };
+      }
       const rows = prepared(context, s.rows.sql).all(...s.rows.params) as Record<string, unknown>[];
       const count = (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       const totals = prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>;
-      const masters = new Map<string, Record<string, unknown> | undefined>();
-      const read: MasterReader = (resource, id) => {
-        if (typeof id !== 'string' || id === '') return undefined;
-        const key = `${resource}/${id}`;
-        if (!masters.has(key)) masters.set(key, context.storage.records.get(context.caller.tenantId, resource, id)?.doc);
-        return masters.get(key);
-      };
       return {
         data: rows.map((row) => rowColumns.write(row, p.decimals, read)),
         total: totalColumns.write(totals, p.decimals, read),

@@ -138,7 +138,7 @@ describe('the sale register', () => {
     );
     // the five sales kept: 44 bottles, 44.00 before tax, 2.20 tax, 4.20 on credit, 0.20 a bottle of margin
     expect(answer.total).toMatchObject({ totalQty: 44, totalNetValue: 44, totalTaxAmount: 2.2, totalNetAmount: 46.2, totalReceivedAmount: 42, totalBalanceAmount: 4.2, totalMarginAmount: 8.8 });
-    expect(answer.company).toMatchObject({ companyName: expect.any(String), decimalPoint: 2 });
+    expect(answer.company).toEqual({ companyName: expect.any(String), address: expect.anything(), address1: expect.anything() });
     expect(answer.title).toBe('2026-05-05 - 2026-05-06');
   });
 

@@ -101,25 +101,14 @@ const totals = {
   totalAmount: amount('total(h.net_amount)'),
 };
 
-/** The answer: the company block, the period as its title, the totals, the page's rows and the filter's count. */
+/** The answer: the company's name and address lines, the period as its title, the totals, the page's rows and the filter's count. */
 function registerAnswer(page: ReportPage, context: ResourceContext, p: ReportParameters): JsonObject {
-  const { records } = context.storage;
-  const tenant = context.caller.tenantId;
-  const company = records.get(tenant, resourceNames.company, p.companyId);
-  const branch = p.branchId ? records.get(tenant, resourceNames.branch, p.branchId) : undefined;
-  const currency = typeof company?.doc.currencyId === 'string' ? records.get(tenant, resourceNames.currency, company.doc.currencyId.toLowerCase()) : undefined;
+  const company = context.storage.records.get(context.caller.tenantId, resourceNames.company, p.companyId);
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
   const bound = (b: typeof p.start) => (b ? `${b.day}${b.time ? ` ${b.time}` : ''}` : '');
   return {
-    company: company
-      ? {
-          id: company.id, companyName: text(company.doc.companyName), companyLocalName: text(company.doc.companyLocalName), customName: text(company.doc.customName),
-          // the point of sale's list prints the branch under the address
-          address: text(company.doc.address), address1: text(branch?.doc.branchName) ?? text(company.doc.address1), licenseNo: text(company.doc.licenseNo),
-          phoneNo: text(company.doc.phoneNo), mobileNo: text(company.doc.mobileNo), currencyCode: text(currency?.doc.currencyCode) ?? text(company.doc.currencyCode),
-          decimalPoint: companyDecimals(context, p.companyId),
-        }
-      : null,
+    // the company's own lines, whichever branch the rows are of
+    company: company ? { companyName: text(company.doc.companyName), address: text(company.doc.address), address1: text(company.doc.address1) } : null,
     title: `${bound(p.start)} - ${bound(p.end)}`,
     total: page.total,
     data: page.data,
@@ -127,7 +116,6 @@ function registerAnswer(page: ReportPage, context: ResourceContext, p: ReportPar
   };
 }
 
-/** The net value less the cost of the sale's stock movements (the header follows them in the journal). */
 const margin = 'h.net_value - h.stock_cost';
 
 /** Sales: the sale and bill-wise margin registers, and with "platForm=APP_POS" the point of sale's list. */

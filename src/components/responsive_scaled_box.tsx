@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useContext, useEffect, useState } from 'react';
 import { layoutWidthFor } from './responsive';
 
 interface ScaledSize {
@@ -33,7 +33,7 @@ function ResponsiveScaledBox({ children }: { children: ReactNode }) {
       <div
         className="scaled-box"
         data-layout-width={size.width}
-        style={{ width: size.width, height: size.height, transform: `scale(${size.scale})`, transformOrigin: 'top left', overflow: 'auto' }}
+        style={{ width: size.width, height: size.height, transform: `scale(${size.scale})`, transformOrigin: 'top left', overflow: 'auto', '--scaled-box-scale': size.scale } as CSSProperties}
       >
         {children}
       </div>

@@ -9,7 +9,7 @@ import type { Tax } from '../model/tax';
 import { ProgressOverlayService } from '../services/progress_overlay';
 import { HttpDouble, on, type RecordedRequest } from '../test_support/http_double';
 import { useHttpDoubleInEachTest } from '../test_support/http_double';
-import { CASH_PAYMENT_TYPE_ID, SaleController } from './sale_controller';
+import { SaleController } from './sale_controller';
 import type { SaleLedgers, SaleLookups } from './sale_lookups';
 
 const http = new HttpDouble();
@@ -518,7 +518,7 @@ describe('loading, updating and cancelling', () => {
     await sale.getSale(SALE_ID);
     const key = sale.idempotencyKey;
     await sale.clearData();
-    expect([sale.saleId, sale.formMode, sale.saleDetailsList.length, sale.paymentModesList.length, sale.ledgerId, sale.paymentTypeId]).toEqual(['0', 'add', 0, 0, CUSTOMER, CASH_PAYMENT_TYPE_ID]);
+    expect([sale.saleId, sale.formMode, sale.saleDetailsList.length, sale.paymentModesList.length, sale.ledgerId, sale.paymentTypeId]).toEqual(['0', 'add', 0, 0, CUSTOMER, CASH]);
     expect(sale.idempotencyKey).not.toBe(key);
   });
 });

@@ -59,7 +59,6 @@ import { writeOutcomeOf } from '../services/write_path';
 import { containerSaleLookups, type SaleLookups } from './sale_lookups';
 
 /** The back end's fixed ledger id of cash: the payment type of the cash-sale customer. */
-export const CASH_PAYMENT_TYPE_ID = '636ca9b3b70eb6ae58b6e73b';
 /** The tax put on every line of a non-taxable sale. */
 export const NON_TAXABLE_TAX_ID = '63a7fe9ca709fab8bfc443bb';
 
@@ -79,7 +78,8 @@ export type SaleSubmitResult =
   | { kind: 'offline' }
   | { kind: 'denied' }
   | { kind: 'refused'; key: string }
-  | { kind: 'saved'; status: SaveStatus }
+  /** `reason`: what the back end named when it refused the sale. */
+  | { kind: 'saved'; status: SaveStatus; reason?: string }
   | { kind: 'updated'; status: UpdateStatus };
 
 /** What the quick-customer step asked and how the ledger creation ended. */
@@ -151,6 +151,8 @@ export class SaleController {
   billNoFailed = false;
   /** The key of this form's POST: a retry of the same form never makes a second sale. */
   idempotencyKey = '';
+  /** What the back end named when it last refused a new sale. */
+  refusalReason: string | undefined = undefined;
 
   cashSaleLedgerId = '0';
   defaultCustomerEnabled = false;
@@ -573,6 +575,11 @@ export class SaleController {
 
   private allUnits(): readonly Unit[] {
     return this.lookups.units();
+  }
+
+  /** The cash payment mode: the company's first cash ledger among its payment modes. */
+  private cashPaymentTypeId(): string {
+    return this.ledgers.paymentModeLedgerList.find((l) => l.groupId === CASH_GROUP)?.id ?? this.defaultPaymentModeId;
   }
 
   private paymentLedger(id: string): PaymentLedger | undefined {
@@ -1106,7 +1113,7 @@ export class SaleController {
         const fromLedger = (details.additionalFields as { employeeId?: unknown }).employeeId;
         this.employeeId = mapped ?? (typeof fromLedger === 'string' && fromLedger !== '' ? fromLedger : '0');
       }
-      this.setPaymentType(this.ledgerId === this.cashSaleLedgerId ? CASH_PAYMENT_TYPE_ID : this.defaultPaymentModeId);
+      this.setPaymentType(this.ledgerId === this.cashSaleLedgerId ? this.cashPaymentTypeId() : this.defaultPaymentModeId);
     });
     const limit = ledger.creditLimit ?? 0;
     return { exceedsLimit: limit !== 0 && limit < balance, creditLimit: limit };
@@ -1132,7 +1139,7 @@ export class SaleController {
     this.pickedCustomerName = (ledger.ledgerName ?? '').toUpperCase();
     this.customerNameController.set(this.pickedCustomerName);
     if (loadDetails) await this.ledgers.getLedgerDetails(this.defaultCustomerId);
-    runInAction(() => this.setPaymentType(CASH_PAYMENT_TYPE_ID));
+    runInAction(() => this.setPaymentType(this.cashPaymentTypeId()));
   }
 
   // ---- save
@@ -1198,7 +1205,10 @@ export class SaleController {
         await onQuickLedger?.(answer);
       }
       if (this.needsCustomerLedger()) return { kind: 'refused', key: 'SalePage.CustomerLedgerNeeded' };
-      if (this.formMode === 'add') return { kind: 'saved', status: await this.addSale() };
+      if (this.formMode === 'add') {
+        const status = await this.addSale();
+        return this.refusalReason === undefined ? { kind: 'saved', status } : { kind: 'saved', status, reason: this.refusalReason };
+      }
       if (!(await this.lookups.authorize('sale.edit'))) return { kind: 'denied' };
       return { kind: 'updated', status: await this.updateSale() };
     } catch (error) {
@@ -1321,6 +1331,7 @@ export class SaleController {
     ) {
       return SaveStatus.exist;
     }
+    this.refusalReason = undefined;
     const ticket = this.lookups.overlay.show('Updating...');
     try {
       if (!(await this.getNewBillNo())) return SaveStatus.cantSaved;
@@ -1332,7 +1343,10 @@ export class SaleController {
         runInAction(() => (this.body = outcome.body));
         return SaveStatus.saved;
       }
-      runInAction(() => (this.idempotencyKey = this.lookups.newId()));
+      runInAction(() => {
+        this.idempotencyKey = this.lookups.newId();
+        if (outcome.kind === 'refused') this.refusalReason = outcome.reason;
+      });
       return outcome.kind === 'exists' ? SaveStatus.exist : SaveStatus.cantSaved;
     } catch (error) {
       logDebug(`sale save failed: ${error instanceof Error ? error.name : 'failure'}`);

@@ -23,14 +23,14 @@ export class AppUtilities {
     return format(text, 'dd MMM yyyy');
   }
 
-  /** "hh:mm a": a 12-hour time with its marker, so the hour after midnight is "12:30 AM". */
+  /** "kk:mm a": the hour of the day (01 to 24) with its marker, so the hour after midnight is "24:30 AM". */
   static holdTimeFormatChange(text: string): string {
-    return format(text, 'hh:mm a');
+    return format(text, 'kk:mm a');
   }
 
-  /** "dd-MM-yyyy  hh:mm a" (two blanks). */
+  /** "dd-MM-yyyy  kk:mm a" (two blanks). */
   static holdDateFormatChange(text: string): string {
-    return format(text, 'dd-MM-yyyy  hh:mm a');
+    return format(text, 'dd-MM-yyyy  kk:mm a');
   }
 
   /** "dd-MM-yyyy  hh:mm:ss a" (two blanks). */

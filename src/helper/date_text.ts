@@ -71,6 +71,8 @@ function field(letter: string, count: number, f: DateFields): string | undefined
       return pad(f.hour, count);
     case 'h':
       return pad(f.hour % 12 === 0 ? 12 : f.hour % 12, count);
+    case 'k':
+      return pad(f.hour === 0 ? 24 : f.hour, count);
     case 'm':
       return pad(f.minute, count);
     case 's':
@@ -84,7 +86,8 @@ function field(letter: string, count: number, f: DateFields): string | undefined
 
 /**
  * Formats fields with a pattern: `yyyy` year (at least four digits), `MM` month, `MMM` its en_US
- * abbreviation, `dd` day, `HH` 24-hour clock, `hh` 12-hour clock (01 to 12), `mm`, `ss`, `a`
+ * abbreviation, `dd` day, `HH` 24-hour clock, `hh` 12-hour clock (01 to 12), `kk` hour of the day
+ * (01 to 24, the hour after midnight 24), `mm`, `ss`, `a`
  * AM/PM. Other characters are copied.
  */
 export function formatDateFields(fields: DateFields, pattern: string): string {

@@ -5,7 +5,11 @@ export interface LocalNotificationFacility {
   createChannel(channel: { id: string; name: string; importance: 5 }): Promise<void>;
   schedule(notification: { id: number; title: string; body: string; channelId: string; smallIcon: string; payload: string }): Promise<void>;
   onTap(listener: (payload: string | undefined) => void): Promise<void>;
+  /** Asks for the permission to show notifications; the answer as the device gives it. */
+  requestPermission(): Promise<NotificationPermissionAnswer>;
 }
+
+export type NotificationPermissionAnswer = 'granted' | 'denied' | 'prompt';
 
 class CapacitorNotifications implements LocalNotificationFacility {
   async createChannel(channel: { id: string; name: string; importance: 5 }): Promise<void> {
@@ -23,6 +27,10 @@ class CapacitorNotifications implements LocalNotificationFacility {
       listener(typeof extra?.payload === 'string' ? extra.payload : undefined);
     });
   }
+  async requestPermission(): Promise<NotificationPermissionAnswer> {
+    const { display } = await LocalNotifications.requestPermissions();
+    return display === 'granted' || display === 'denied' ? display : 'prompt';
+  }
 }
 
 /** Records what it was asked to show, for tests. */
@@ -39,6 +47,12 @@ export class MemoryNotifications implements LocalNotificationFacility {
   async onTap(listener: (payload: string | undefined) => void): Promise<void> {
     this.listeners.push(listener);
   }
+  readonly permissionRequests: NotificationPermissionAnswer[] = [];
+  answer: NotificationPermissionAnswer = 'granted';
+  async requestPermission(): Promise<NotificationPermissionAnswer> {
+    this.permissionRequests.push(this.answer);
+    return this.answer;
+  }
   tap(id: number): void {
     const payload = this.shown.get(id)?.payload;
     this.listeners.forEach((listener) => listener(payload));
@@ -50,4 +64,17 @@ let facility: LocalNotificationFacility | undefined;
 export function localNotifications(): LocalNotificationFacility {
   facility ??= new CapacitorNotifications();
   return facility;
+}
+
+/**
+ * Asks for the notification permission before an export tells of its file. A browser has no
+ * settings page of the app to open when the permission is denied for good: the answer is only
+ * reported, and a refusal never stops the export.
+ */
+export async function requestNotificationPermission(): Promise<NotificationPermissionAnswer | undefined> {
+  try {
+    return await localNotifications().requestPermission();
+  } catch {
+    return undefined;
+  }
 }

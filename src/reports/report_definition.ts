@@ -2,6 +2,21 @@
 // its columns (one list for the screen's cards, the PDF and the XLSX), its totals, the actions on
 // the document behind a row, and its exports. The state, the page and the exporters read it.
 
+/** The query of one page of a report; answers are kept by all of it. */
+export interface ReportKey {
+  /** "yyyy-MM-dd", or "yyyy-MM-dd HH:mm" with a time of day. */
+  startDate: string;
+  endDate: string;
+  pageSize: number;
+  pageNumber: number;
+  searchType: string;
+  searchQuery: string;
+  branchId: string;
+  companyId: string;
+  /** The stock location of a report with a location filter: "0" for all. */
+  locationId?: string;
+}
+
 /** One row of a report's answer, as its record decodes it. */
 export type ReportRow = object;
 
@@ -14,8 +29,8 @@ export interface ReportAnswer<R extends ReportRow = ReportRow> {
   totalCount?: number;
 }
 
-/** The look-up lists a search value can be picked from. */
-export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas';
+/** The look-up lists a search value can be picked from; goods, services and categories are searched on the back end as the user types. */
+export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas' | 'goods' | 'services' | 'categories';
 
 /** How a look-up's names are shown: in capitals, or as the back end spells them. */
 export type LookupLabels = 'upper' | 'asStored';
@@ -29,8 +44,12 @@ export type SearchValueControl =
   | { kind: 'text'; hint: string; numeric?: boolean }
   /** A typed amount: View refuses a text that is no number, with the hint as its notice. */
   | { kind: 'amount'; hint: string }
-  /** A value picked from a look-up: its id (its name for payment types). */
-  | { kind: 'pick'; lookup: LookupName; option?: string; labels?: LookupLabels }
+  /**
+   * A value picked from a look-up: its id (its name for payment types, or where `by` says so),
+   * its names shown as `labels` says. View with nothing picked is refused with `notice`
+   * ("Common.Select" by default).
+   */
+  | { kind: 'pick'; lookup: LookupName; option?: string; by?: 'id' | 'name'; notice?: string; labels?: LookupLabels }
   /** A customer found by typing part of the name: its id; the field then shows the name as `labels` says. */
   | { kind: 'typeahead'; lookup: 'customers'; hint: string; labels: LookupLabels };
 
@@ -45,7 +64,7 @@ export const everyRow: SearchValueControl = { kind: 'all' };
 export const text = (hint: string, options: { numeric?: boolean } = {}): SearchValueControl => ({ kind: 'text', hint, ...options });
 export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', hint });
 /** `option` narrows the list (the series of one transaction type, "SALE"); names in capitals unless `labels` says otherwise. */
-export const pick = (lookup: LookupName, option?: string, labels?: LookupLabels): SearchValueControl => ({ kind: 'pick', lookup, option, labels });
+export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string; labels?: LookupLabels } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
 export const typeahead = (hint: string, labels: LookupLabels): SearchValueControl => ({ kind: 'typeahead', lookup: 'customers', hint, labels });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
 
@@ -54,23 +73,46 @@ export interface PeriodFilter {
   initial: 'today';
   /** The include-time box: View then sends this search type and the dates with their times. */
   withTime?: { searchType: string; label: string };
+  /** The preset periods' sheet beside From and To (true unless false). */
+  sheet?: boolean;
 }
 
 export interface ReportFilters {
-  period: PeriodFilter;
+  /** Without a period the page shows the day it reads ("Date : dd-MM-yyyy"). */
+  period?: PeriodFilter;
   /** The branch drop-down: for administrators only, or for everyone. */
   branch?: 'administrator' | 'always';
+  /** The stock location drop-down: "all" and the branch's locations, or only those the user is mapped to. */
+  location?: boolean;
   search?: readonly SearchType[];
   /** The display-time box: the cards show the time beside the date. */
   displayTime?: boolean;
 }
 
-export type CellFormat = 'text' | 'upper' | 'date' | 'amount' | 'paymentLabel';
+/**
+ * "quantity": the number as it came, without rounding or grouping (7.5, 12); "fixed": at the
+ * company's decimals without grouping (1234.50); "serial": the row's position (from 1 in a file).
+ */
+export type CellFormat = 'text' | 'upper' | 'date' | 'amount' | 'paymentLabel' | 'quantity' | 'fixed' | 'serial';
+
+/** What a cell's text is made from beyond its one member: the company's decimals, the look-up, the whole answer. */
+export interface TextContext {
+  money: (value: number | undefined) => string;
+  decimals: number;
+  tr: (key: string) => string;
+  answer?: ReportAnswer;
+  /** The row's position: its serial number on screen, from 1 in a file. */
+  position?: number;
+}
 
 export interface ColumnExport {
   /** Another member of the row for this file ("invoiceDate" where the screen shows "saleDate"). */
   member?: string;
   format?: CellFormat;
+  /** A text made of several members ("SOAP (A1)"). */
+  text?: (row: ReportRow, context: TextContext) => string;
+  /** The file's own column title: a translation key, or made of several. */
+  title?: string | ((tr: (key: string) => string) => string);
 }
 
 export interface ReportColumn {
@@ -87,6 +129,12 @@ export interface ReportColumn {
   rtl?: boolean;
   pdf?: ColumnExport;
   sheet?: ColumnExport;
+  /** The card's text, where it differs from the column's. */
+  card?: ColumnExport;
+  /** A text made of several members, on the card and in both files unless they say otherwise. */
+  text?: (row: ReportRow, context: TextContext) => string;
+  /** The files the column is in (both by default). */
+  files?: readonly ('pdf' | 'sheet')[];
 }
 
 export function column(member: string, title: string, options: Partial<Omit<ReportColumn, 'member' | 'title'>> & { width: number }): ReportColumn {
@@ -112,6 +160,7 @@ export interface BadgeLook {
 
 /** The card of a row on screen: members of the row, formatted as the column of the same member says. */
 export interface ReportCard {
+  layout?: 'document';
   /** The card's class as well as "report-card" ("sale-card"). */
   className?: string;
   /** Shown in capitals. */
@@ -137,10 +186,57 @@ export interface ReportCard {
   height?: number;
 }
 
-/** A figure of the totals bar: the answer's count, or a member of its totals. */
+/**
+ * The card of a row as labelled fields: a title, lines under it, a tag, and figures on the right,
+ * each the text of the column of its member; the figures' colour may follow the sign of a member.
+ */
+export interface FieldsCard {
+  layout: 'fields';
+  className?: string;
+  /** Translation keys of the heading row each card stands under (as many as the shares). */
+  heading?: readonly string[];
+  /** The row's serial number: "#51" above the card, or as its first column. */
+  serial?: 'hash' | 'column';
+  title: string;
+  /** Under the title: "label : value", "label value" (inline), or the value alone. */
+  lines?: readonly { member: string; label?: string; inline?: boolean }[];
+  badge?: string;
+  figures: readonly { member: string; tone?: string }[];
+  /** Shares of the width: the serial column (when a column), the left part, each figure. */
+  shares: readonly number[];
+  /** Pixels of one card with its heading: the list draws the rows in view at this height. */
+  height: number;
+}
+
+/** A figure of the totals bar: the answer's count, or a member of its totals (or of the answer); amounts with the currency code unless `currency` is false. */
 export interface SummaryFigure {
   label: string;
-  value: 'count' | { total: string };
+  value: 'count' | { total: string; currency?: boolean };
+}
+
+/** What a line made of the answer reads: the company's decimals, the look-up, where it is drawn. */
+export interface LineContext {
+  decimals: number;
+  tr: (key: string) => string;
+  surface: 'screen' | 'file';
+}
+
+/**
+ * A line made of the answer around the rows (an opening stock, the totals): a label, and texts
+ * under the members of the card's figures or the file's columns.
+ */
+export interface AnswerLine<A = ReportAnswer> {
+  label: string;
+  /** The file's column the label stands in. */
+  labelAt?: string;
+  values: (answer: A, context: LineContext) => Readonly<Record<string, string>>;
+  /** Shown only while the query in effect meets it (an item chosen); else the screen shows the no-data box in its place. */
+  when?: (search: { searchType: string; searchQuery: string }) => boolean;
+}
+
+export interface AnswerLines<A = ReportAnswer> {
+  before?: readonly AnswerLine<A>[];
+  after?: readonly AnswerLine<A>[];
 }
 
 export type RowActionName = 'open' | 'edit' | 'print' | 'share' | 'cancel';
@@ -195,24 +291,39 @@ export interface ThermalEntry<R extends ReportRow = ReportRow> {
   print(rows: ReportRowsSource<R> & WholeFilterSource<ReportAnswer<R>>): Promise<void>;
 }
 
+/** The filter in effect, as an export heads its rows with it. */
+export interface AppliedFilter {
+  startDate: string;
+  endDate: string;
+  /** The search in words ("Customer: ACME"), and the value picked for it. */
+  description: string;
+  picked?: { value: string; label: string };
+}
+
 export interface ReportExports<R extends ReportRow = ReportRow> {
   /** Translation key of the report's name on its PDF. */
   title: string;
   /** A cancelled row: an empty line in the PDF, left out of the sheet. */
   cancelled?: { member: string };
+  /** The period and search the rows were read for, as the files head them ("From 01-03-2026 To 31-03-2026"). */
+  heading?: (applied: AppliedFilter, tr: (key: string) => string) => string;
   /**
    * Cells above the sheet's table: address → "company.companyName", "company.address", "title"
-   * (the period and search), "reportTitle" (the report's name).
+   * (the heading), "reportTitle" (the report's name) or "picked" (the value picked, in capitals).
    */
   sheetHeader: Readonly<Record<string, string>>;
-  /** How the period heads the files: "01-04-2026 - 03-04-2026", or "From 01-04-2026 To 03-04-2026". */
-  heading?: 'period' | 'fromTo';
   /** The PDF's header block mirrored: the company at the right, the report's name at the left. */
   mirrored?: boolean;
   /** The sheet's title row (the rows follow it). */
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
   thermal?: readonly ThermalEntry<R>[];
+  /** The face of the report's name, its heading and the column titles in the PDF (the theme's by default). */
+  headingFont?: 'cairoBold';
+  /** A framed line above the PDF's table: this label, " : " and the value picked in capitals. */
+  pickBox?: string;
+  /** Lines made of the answer above and below the rows of both files. */
+  lines?: AnswerLines;
 }
 
 export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> {
@@ -226,12 +337,16 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   userId: 'always' | 'nonAdministrator';
   title: string;
   decode(json: unknown): ReportAnswer<R>;
+  /** The request of a page, where it is not the registers' ("Sale?pageNo=…&startDate=…"). */
+  request?: (key: ReportKey, userFilter: string) => string;
   filters: ReportFilters;
   columns: readonly ReportColumn[];
   summary: readonly SummaryFigure[];
-  /** The list's header line, from the left (the last ones right-aligned). */
-  listHeader: readonly string[];
-  card: ReportCard;
+  /** The list's header line, left to right (none: each card carries its own). */
+  listHeader?: readonly string[];
+  card: ReportCard | FieldsCard;
+  /** Lines made of the answer above and below the rows on screen. */
+  lines?: AnswerLines;
   /** Keyed by the row's position when its id is missing. */
   rowKey(row: R): string | undefined;
   actions?: RowActions<R, A>;

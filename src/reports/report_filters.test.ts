@@ -52,8 +52,4 @@ describe('View', () => {
   ])('heads an export with its period and search', (k, description, heading) => {
     expect(exportHeading(k, description)).toBe(heading);
   });
-
-  it('heads an export "From … To …" where the report says so, in the language shown', () => {
-    expect(exportHeading(key, 'CustomerName: ACME', 'fromTo', tr)).toBe('From 01-04-2026 To 30-04-2026  CustomerName: ACME');
-  });
 });

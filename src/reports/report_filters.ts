@@ -1,25 +1,14 @@
 import { formatDateFields, localFields } from '../helper/date_text';
-import type { ReportFilters } from './report_definition';
+import type { ReportFilters, ReportKey } from './report_definition';
 import { dateText } from './report_format';
 
 // The filter of a report: what the page holds before View (the draft) and what View turns it
 // into (the query's period, search type and search value). Kept apart from the page, so the
 // checks are the same on every report.
 
-/** The query of one page of a report; answers are kept by all of it. */
-export interface ReportKey {
-  /** "yyyy-MM-dd", or "yyyy-MM-dd HH:mm" with a time of day. */
-  startDate: string;
-  endDate: string;
-  pageSize: number;
-  pageNumber: number;
-  searchType: string;
-  searchQuery: string;
-  branchId: string;
-  companyId: string;
-}
+export type { ReportKey } from './report_definition';
 
-export type ReportFilter = Pick<ReportKey, 'startDate' | 'endDate' | 'searchType' | 'searchQuery'> & { branchId?: string };
+export type ReportFilter = Pick<ReportKey, 'startDate' | 'endDate' | 'searchType' | 'searchQuery'> & { branchId?: string; locationId?: string };
 
 /** A value picked from a look-up, with the label it was shown with. */
 export interface Picked {
@@ -45,15 +34,17 @@ export interface ReportDraft {
   endTime: string;
   displayTime: boolean;
   branchId: string;
+  /** The stock location of a report with a location filter ("0": all). */
+  locationId: string;
 }
 
 export const dayOf = (date: Date): string => formatDateFields(localFields(date), 'yyyy-MM-dd');
 
-export function initialDraft(today: string, branchId: string): ReportDraft {
-  return { searchType: '', text: '', picks: {}, from: today, to: today, includeTime: false, startTime: '00:00', endTime: '23:59', displayTime: false, branchId };
+export function initialDraft(today: string, branchId: string, locationId = '0', searchType = ''): ReportDraft {
+  return { searchType, text: '', picks: {}, from: today, to: today, includeTime: false, startTime: '00:00', endTime: '23:59', displayTime: false, branchId, locationId };
 }
 
-export type DraftOutcome = { filter: ReportFilter; description: string } | { refused: string };
+export type DraftOutcome = { filter: ReportFilter; description: string; picked?: Picked } | { refused: string };
 
 /**
  * The filter View applies, from the draft and the query in effect. "All" and no type keep the
@@ -61,8 +52,8 @@ export type DraftOutcome = { filter: ReportFilter; description: string } | { ref
  * is refused with the notice to show.
  */
 export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: ReportKey, tr: (key: string) => string): DraftOutcome {
-  const withTime = filters.period.withTime;
-  const branch = filters.branch ? { branchId: draft.branchId } : {};
+  const withTime = filters.period?.withTime;
+  const branch = { ...(filters.branch ? { branchId: draft.branchId } : {}), ...(filters.location ? { locationId: draft.locationId } : {}) };
   if (withTime && draft.includeTime) {
     return {
       filter: { startDate: `${draft.from} ${draft.startTime}`, endDate: `${draft.to} ${draft.endTime}`, searchType: withTime.searchType, searchQuery: key.searchQuery, ...branch },
@@ -76,23 +67,20 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   const { control } = type;
   if (control.kind === 'pick' || control.kind === 'typeahead') {
     const picked = draft.picks[type.key];
-    if (!picked) return { refused: 'Common.Select' };
-    return { filter: { ...period, searchType: type.key, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}` };
+    if (!picked) return { refused: (control.kind === 'pick' ? control.notice : undefined) ?? 'Common.Select' };
+    return { filter: { ...period, searchType: type.key, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}`, picked };
   }
   const typed = draft.text.trim();
   if (control.kind === 'amount' && (typed === '' || !Number.isFinite(Number(typed)))) return { refused: control.hint };
   return { filter: { ...period, searchType: type.key, searchQuery: draft.text }, description: `${tr(type.label)}: ${draft.text}` };
 }
 
-/**
- * The heading of an export: the period its rows were read for ("01-04-2026 - 03-04-2026", or
- * "From 01-04-2026 To 03-04-2026"), and the search that narrowed them.
- */
-export function exportHeading(key: ReportKey, description: string, style: 'period' | 'fromTo' = 'period', tr: (key: string) => string = (k) => k): string {
+/** The heading of an export: the period its rows were read for, and the search that narrowed them. */
+export function exportHeading(key: ReportKey, description: string): string {
   const bound = (text: string) => {
     const [day, time] = text.split(' ');
     return `${dateText(day)}${time ? ` ${time}` : ''}`;
   };
-  const period = style === 'fromTo' ? `${tr('Common.From')} ${bound(key.startDate)} ${tr('Common.To')} ${bound(key.endDate)}` : `${bound(key.startDate)} - ${bound(key.endDate)}`;
+  const period = `${bound(key.startDate)} - ${bound(key.endDate)}`;
   return description ? `${period}  ${description}` : period;
 }

@@ -1,5 +1,5 @@
 import { AppUtilities } from '../helper/app_utilities';
-import type { CellFormat } from './report_definition';
+import type { CellFormat, ReportColumn, ReportRow, TextContext } from './report_definition';
 
 // How a report writes one value, on its cards and in its files: amounts at the company's
 // decimals, dates as written on the document (never shifted through the device's zone).
@@ -35,6 +35,16 @@ export function timeText(value: string | undefined): string {
 export interface CellContext {
   money: (value: number | undefined) => string;
   tr: (key: string) => string;
+  /** The company's decimals, for the "fixed" format (amounts without grouping). */
+  decimals?: number;
+  /** The row's position, for the "serial" format. */
+  position?: number;
+}
+
+/** A number as the back end sent it, at most six places ("7.5", "12", never "0.30000000000000004"). */
+export function quantityText(value: number | undefined): string {
+  if (value === undefined || !Number.isFinite(value)) return '';
+  return String(Math.round(value * 1e6) / 1e6 || 0);
 }
 
 /** One value as text. */
@@ -44,6 +54,12 @@ export function cellText(format: CellFormat, value: unknown, context: CellContex
       return context.money(typeof value === 'number' ? value : undefined);
     case 'date':
       return dateText(typeof value === 'string' ? value : undefined);
+    case 'quantity':
+      return quantityText(typeof value === 'number' ? value : undefined);
+    case 'fixed':
+      return (typeof value === 'number' ? value : 0).toFixed(context.decimals ?? 2);
+    case 'serial':
+      return context.position === undefined ? '' : String(context.position);
     case 'upper':
       return typeof value === 'string' ? value.toUpperCase() : '';
     case 'paymentLabel': {
@@ -54,4 +70,17 @@ export function cellText(format: CellFormat, value: unknown, context: CellContex
     default:
       return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
   }
+}
+
+/** A column's text on a card or in a file: its own text for that surface, else the column's, else its member in its format. */
+export function columnText(column: ReportColumn, row: ReportRow, surface: 'card' | 'pdf' | 'sheet', context: TextContext): string {
+  const own = column[surface];
+  const text = own?.text ?? (own?.member !== undefined || own?.format !== undefined ? undefined : column.text);
+  if (text) return text(row, context);
+  return cellText(own?.format ?? column.format, (row as Record<string, unknown>)[own?.member ?? column.member], context);
+}
+
+/** The serial number of a row on screen: its place across the pages (page 2 at 50 a page starts at 51). */
+export function serialNumber(pageNumber: number, pageSize: number, index: number): number {
+  return (pageNumber - 1) * pageSize + index + 1;
 }

@@ -2,13 +2,57 @@ import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService, ReportService } from '../services/service_clients';
+import { categoryListFromJson, itemListFromJson, locationListFromJson } from './inventory/model/stock_lookup_models';
+import { mappedLocations } from './report_scope';
 import type { LookupLabels, LookupName } from './report_definition';
 import type { Picked } from './report_filters';
 
 // The choices of a search value picked from a look-up, and of the branch row: read from the
-// reports and company services for the company and the branch the report reads, once per run
-// and branch (a failed read is tried again the next time it is shown). The back end gives a
-// user the branches, series and locations they are mapped to.
+// reports and company services for the company and the branch the report reads. The fixed lists
+// are read once per run and branch (a failed read is tried again the next time it is shown); the
+// goods, services and categories are searched on the back end as the user types. The back end
+// gives a user the branches, series and locations they are mapped to.
+
+const upper = (text: string | undefined) => (text ?? '').toUpperCase();
+
+/** The look-ups the back end searches as the user types: only a page of what matches comes back. */
+export const searchedLookups: ReadonlySet<LookupName> = new Set(['goods', 'services', 'categories']);
+
+/** Rows a typed search brings: enough to choose from, never the whole catalogue. */
+const searchedPage = 50;
+
+async function reportJson(path: string): Promise<unknown> {
+  const answer = await new ReportService(path).get();
+  if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`look-up: status ${answer.statusCode}`);
+  return JSON.parse(answer.body);
+}
+
+/** Goods or services whose name, code or barcode holds the text, by name. */
+async function itemChoices(itemType: 'product' | 'service', typed: string, by: 'id' | 'name'): Promise<Picked[]> {
+  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+  const list = itemListFromJson(
+    await reportJson(apiPath`Item?pageNo=1&pageSize=${searchedPage}&desc=false&sortType=itemName&searchType=itemSearch&searchQuery=${typed}&itemType=${itemType}&branchId=${branchId}&companyId=${companyId}`),
+  );
+  return (list.data ?? []).map((i) => ({ label: upper(i.itemName), value: (by === 'name' ? i.itemName : i.id) ?? '' }));
+}
+
+async function categoryChoices(typed: string, by: 'id' | 'name'): Promise<Picked[]> {
+  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+  const list = categoryListFromJson(await reportJson(apiPath`Category?pageNo=1&pageSize=${searchedPage}&desc=false&sortType=&searchQuery=${typed}&branchId=${branchId}&companyId=${companyId}`));
+  return (list.data ?? []).map((c) => ({ label: upper(c.categoryName), value: (by === 'name' ? c.categoryName : c.id) ?? '' }));
+}
+
+/**
+ * The stock locations of a branch for a stock report's filter: "all" first for a user mapped to
+ * none; a user mapped to some gets those alone (every one of them), as the back end holds them to.
+ */
+export async function reportLocations(branchId: string): Promise<Picked[]> {
+  const list = locationListFromJson(await reportJson(apiPath`StockLocation?pageNo=1&pageSize=1000&desc=false&branchId=${branchId}&companyId=${ZeltroAppConfig.myCompanyId}`));
+  const rows = (list.data ?? []).map((l) => ({ label: upper(l.stockLocationName), value: l.id ?? '' }));
+  const mapped = new Set(mappedLocations());
+  if (mapped.size === 0) return [{ label: upper('all'), value: '0' }, ...rows];
+  return rows.filter((row) => mapped.has(row.value));
+}
 
 interface LookupSource {
   read: (branchId: string, companyId: string, option: string) => { service: 'reports' | 'company'; path: string };
@@ -25,7 +69,9 @@ interface LookupSource {
 const namedList = (resource: string, branchId: string, companyId: string, searchType = '', searchQuery = '') =>
   apiPath`${resource}?pageNo=1&pageSize=1000&desc=false&searchType=${searchType}&searchQuery=${searchQuery}&branchId=${branchId}&companyId=${companyId}`;
 
-const sources: Readonly<Record<LookupName, LookupSource>> = {
+type FixedLookup = Exclude<LookupName, 'goods' | 'services' | 'categories'>;
+
+const sources: Readonly<Record<FixedLookup, LookupSource>> = {
   branches: { read: (_b, c) => ({ service: 'company', path: apiPath`Branch?companyId=${c}` }), name: 'branchName', asStored: true },
   series: { read: (b, c, option) => ({ service: 'reports', path: namedList('Series', b, c, 'transactionType', option) }), name: 'seriesName' },
   stockLocations: { read: (b, c) => ({ service: 'reports', path: namedList('StockLocation', b, c) }), name: 'stockLocationName' },
@@ -63,10 +109,17 @@ export interface LookupRequest {
   labels?: LookupLabels;
   /** The branch the report reads (the current one by default). */
   branchId?: string;
+  /** The text a searched look-up is searched for. */
+  typed?: string;
+  /** The choice's value: the row's id, or its name. */
+  by?: 'id' | 'name';
 }
 
 /** The choices of a look-up: value and label, in the order the back end gives them. */
 export async function lookupChoices(lookup: LookupName, request: LookupRequest = {}): Promise<Picked[]> {
+  const by = request.by ?? 'id';
+  if (lookup === 'goods' || lookup === 'services') return itemChoices(lookup === 'goods' ? 'product' : 'service', request.typed ?? '', by);
+  if (lookup === 'categories') return categoryChoices(request.typed ?? '', by);
   const source = sources[lookup];
   const companyId = ZeltroAppConfig.myCompanyId;
   const branchId = request.branchId || ZeltroAppConfig.myBranchId;
@@ -83,5 +136,5 @@ export async function lookupChoices(lookup: LookupName, request: LookupRequest =
   }
   const labels = request.labels ?? (source.asStored ? 'asStored' : 'upper');
   const labelOf = (name: string) => (labels === 'asStored' ? name : name.toUpperCase());
-  return (await choices).map((c) => ({ value: c.value, label: labelOf(c.name) }));
+  return (await choices).map((c) => ({ value: by === 'name' ? c.name : c.value, label: labelOf(c.name) }));
 }

@@ -4,8 +4,10 @@ import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { apiPath } from '../services/api_path';
+import { tr } from '../services/localization_service';
 import { ReportService } from '../services/service_clients';
-import type { ReportAnswer, ReportDefinition, ReportRow } from './report_definition';
+import type { AppliedFilter, ReportAnswer, ReportDefinition, ReportRow } from './report_definition';
+import { initialLocation } from './report_scope';
 import { dayOf, exportHeading, filterOfDraft, initialDraft, type Picked, type ReportDraft, type ReportFilter, type ReportKey } from './report_filters';
 
 // The state of one report, in a Jotai store: the query in effect (period, page, size, search,
@@ -31,7 +33,8 @@ export interface ReportStateOptions {
 const wholeFilterPage = 1000;
 /** Pages of the whole filter read at once. */
 const wholeFilterReaders = 3;
-const keyText = (key: ReportKey) => JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId]);
+const keyText = (key: ReportKey) =>
+  JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId, key.locationId ?? '']);
 
 function parsedBody(text: string): unknown {
   try {
@@ -42,7 +45,8 @@ function parsedBody(text: string): unknown {
 }
 
 /** The request a definition describes: its path with the register's query members, in their order. */
-export function reportPath(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>, key: ReportKey, userFilter: string): string {
+export function reportPath(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId' | 'request'>, key: ReportKey, userFilter: string): string {
+  if (definition.request) return definition.request(key, userFilter);
   const user = definition.userId === 'always' || userFilter !== '' ? apiPath`&userId=${userFilter}` : '';
   return (
     definition.path +
@@ -52,7 +56,7 @@ export function reportPath(definition: Pick<ReportDefinition<never, never>, 'pat
   );
 }
 
-function definitionFetch(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId'>): ReportFetch {
+function definitionFetch(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId' | 'request'>): ReportFetch {
   return async (key, userFilter) => {
     const response = await new ReportService(reportPath(definition, key, userFilter)).get();
     return { status: response.statusCode, json: parsedBody(response.body) };
@@ -79,9 +83,11 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
       entries: atom<ReadonlyMap<string, ReportEntry<A>>>(new Map()),
       /** The page count of the last answer that gave one. */
       lastPageCount: atom(0),
-      draft: atom<ReportDraft>(initialDraft(this.today(), ZeltroAppConfig.myBranchId)),
+      draft: atom<ReportDraft>(this.initialDraft()),
       /** What the search in effect was, in words, for the exports' heading. */
       description: atom(''),
+      /** The value picked for the search in effect. */
+      picked: atom<Picked | undefined>(undefined),
       /** A row action or an export under way: a second tap does nothing. */
       busy: atom(false),
     };
@@ -91,9 +97,22 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     return dayOf(this.now());
   }
 
+  /** A report of one search type (one item's register) starts on it, waiting for its value. */
+  private onlySearchType(): string {
+    const search = this.definition.filters.search ?? [];
+    return search.length === 1 ? search[0].key : '';
+  }
+
+  private initialDraft(): ReportDraft {
+    return initialDraft(this.today(), ZeltroAppConfig.myBranchId, this.definition.filters.location ? initialLocation() : '0', this.onlySearchType());
+  }
+
   defaultKey(): ReportKey {
     const day = this.today();
-    return { startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: '', searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId };
+    const key: ReportKey = {
+      startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: this.onlySearchType(), searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId,
+    };
+    return this.definition.filters.location ? { ...key, locationId: initialLocation() } : key;
   }
 
   get key(): ReportKey {
@@ -131,6 +150,12 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
 
   get description(): string {
     return this.store.get(this.cells.description);
+  }
+
+  /** The filter in effect, as the exports head their rows with it. */
+  get applied(): AppliedFilter {
+    const { startDate, endDate } = this.key;
+    return { startDate, endDate, description: this.description, picked: this.store.get(this.cells.picked) };
   }
 
   /** The administrator reads every user's rows; anyone else their own (the back end holds to it as well). */
@@ -205,9 +230,10 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
   }
 
   /** A new filter, from page 1, read afresh. */
-  view(filter: ReportFilter, description = ''): Promise<void> {
+  view(filter: ReportFilter, description = '', picked?: Picked): Promise<void> {
     this.store.set(this.cells.key, { ...this.key, ...filter, pageNumber: 1 });
     this.store.set(this.cells.description, description);
+    this.store.set(this.cells.picked, picked);
     return this.refresh();
   }
 
@@ -215,7 +241,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
   async viewDraft(tr: (key: string) => string): Promise<{ refused?: string }> {
     const outcome = filterOfDraft(this.definition.filters, this.draft, this.key, tr);
     if ('refused' in outcome) return { refused: outcome.refused };
-    await this.view(outcome.filter, outcome.description);
+    await this.view(outcome.filter, outcome.description, outcome.picked);
     return {};
   }
 
@@ -223,28 +249,32 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
   choosePeriod(label: string, start: Date, end: Date): Promise<void> {
     const [from, to] = [dayOf(start), dayOf(end)];
     this.updateDraft({ period: [label, from, to], from, to });
-    return this.view({ startDate: from, endDate: to, searchType: this.key.searchType, searchQuery: this.key.searchQuery }, this.description);
+    return this.view({ startDate: from, endDate: to, searchType: this.key.searchType, searchQuery: this.key.searchQuery }, this.description, this.store.get(this.cells.picked));
   }
 
   /** Each opening starts at today, on the current company and branch, with no search, and reads it. */
   open(): Promise<void> {
-    this.store.set(this.cells.key, this.defaultKey());
-    this.store.set(this.cells.draft, initialDraft(this.today(), ZeltroAppConfig.myBranchId));
-    this.store.set(this.cells.description, '');
+    this.reset();
     return this.refresh();
   }
 
   /** Leaving: the filters go back to their defaults. */
   reset(): void {
     this.store.set(this.cells.key, this.defaultKey());
-    this.store.set(this.cells.draft, initialDraft(this.today(), ZeltroAppConfig.myBranchId));
+    this.store.set(this.cells.draft, this.initialDraft());
     this.store.set(this.cells.description, '');
+    this.store.set(this.cells.picked, undefined);
   }
 
   // ---- the page's choices before View ----
 
   updateDraft(change: Partial<ReportDraft>): void {
     this.store.set(this.cells.draft, { ...this.draft, ...change });
+  }
+
+  /** Another branch: its own stock locations, so the location chosen goes back to where it starts. */
+  chooseBranch(branchId: string): void {
+    this.updateDraft({ branchId, locationId: this.definition.filters.location ? initialLocation() : '0' });
   }
 
   /** Another search type empties the typed value; its earlier pick stays. */
@@ -264,12 +294,8 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
 
   /** The heading of an export of what is on screen: the period and search it was read with. */
   get heading(): string {
-    return this.headingFor((key) => key);
-  }
-
-  /** The heading as the report's exports write it, in the language of `tr`. */
-  headingFor(tr: (key: string) => string): string {
-    return exportHeading(this.key, this.description, this.definition.exports.heading, tr);
+    const own = this.definition.exports.heading;
+    return own ? own(this.applied, tr) : exportHeading(this.key, this.description);
   }
 
   // ---- the whole filter ----

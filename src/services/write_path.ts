@@ -38,8 +38,8 @@ export type WriteOutcome =
   | { kind: 'exists'; field?: string }
   /** Other records use it (a delete or an edit refused because of them). */
   | { kind: 'inUse' }
-  /** The back end answered but did not write (any other status, or a false body). */
-  | { kind: 'refused'; status: number }
+  /** The back end answered but did not write (any other status, or a false body); `reason` as it named it. */
+  | { kind: 'refused'; status: number; reason?: string }
   /** No answer: the network, a time-out, or the call threw. */
   | { kind: 'failed' };
 
@@ -98,7 +98,15 @@ export function writeOutcomeOf(response: ServiceResponse, style: WriteStyle = wr
     return field === undefined ? { kind: 'exists' } : { kind: 'exists', field };
   }
   if (style.inUse.includes(statusCode)) return { kind: 'inUse' };
-  return { kind: 'refused', status: statusCode };
+  const reason = refusalReasonOf(parsed(body));
+  return reason === undefined ? { kind: 'refused', status: statusCode } : { kind: 'refused', status: statusCode, reason };
+}
+
+/** What a refusal names: the refused member (a JSON text such as "paymentTypeId") or its message. */
+export function refusalReasonOf(value: unknown): string | undefined {
+  if (typeof value === 'string' && value.trim() !== '') return value.slice(0, 80);
+  const message = (value as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message.slice(0, 80) : undefined;
 }
 
 /** Sends one write and maps its answer; a throw becomes `failed` and a log line (without the body). */

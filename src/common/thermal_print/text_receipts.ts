@@ -46,6 +46,11 @@ export class ReceiptWriter {
   get company() {
     return this.context.company;
   }
+  /** A label that the value follows directly: it ends with its colon whether or not the text has one. */
+  label(key: string): string {
+    const text = this.tr(key);
+    return /[:：]\s*$/.test(text) ? text : `${text}:`;
+  }
   tr(key: string): string {
     return this.context.tr(key);
   }
@@ -102,7 +107,7 @@ export class ReceiptWriter {
   customerTrn(blankIsEmpty: boolean): this {
     const trn = this.data.customerTrn;
     const empty = blankIsEmpty ? trn.trim() === '' : trn === '';
-    return this.text(`${this.tr('SalePage.TRN')}${empty ? this.tr('SalePage.NIL') : trn}`);
+    return this.text(`${this.label('SalePage.TRN')}${empty ? this.tr('SalePage.NIL') : trn}`);
   }
   previousBalance(separator = ': '): this {
     if (this.settings.showPreviousBalanceInThermal && this.data.previousBalance !== 0)
@@ -131,7 +136,7 @@ export class ReceiptWriter {
   }
   /** Sub-total, discount, VAT and net amount in double size; the discount and VAT lines only where asked. */
   totals(options: { subTotal: number; discount: boolean; vat: boolean; currency: string }): this {
-    this.text(`${this.tr('Common.SubTotal')}${this.amount(options.subTotal)}`, 2);
+    this.text(`${this.label('Common.SubTotal')}${this.amount(options.subTotal)}`, 2);
     if (options.discount) this.text(`${this.tr('Common.Discount')} ${this.amount(this.data.discount)}`, 2);
     if (options.vat) this.text(`${this.tr('SalePage.VATAmount')} ${this.amount(this.data.vatAmount)}`, 2);
     return this.text(`${this.tr('Common.NetAmount')} ${options.currency} ${this.amount(this.data.netAmount)}`, 2);

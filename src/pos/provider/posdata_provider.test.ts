@@ -284,7 +284,7 @@ describe('the point-of-sale receipt', () => {
     container.put(PrintSettingsController.typeName, settings);
 
     // the printer as the point-of-sale page wires it
-    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), (data) => printPosReceipt(data, settings, 1));
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), (data) => printPosReceipt(data, settings));
     await pos.actions.startNewBill();
     pos.actions.addItem(items[0]);
     pos.actions.choosePayment({ kind: 'single', ledger: cash });
@@ -342,7 +342,7 @@ describe('the point-of-sale receipt', () => {
     const settings = new PrintSettingsController(() => new MemoryPreferencesStore());
     await settings.setDefaultThermalPrinterName(link.devices[0]);
     settings.thermalTemplateName = template;
-    expect(await printPosReceipt(await fresh.actions.receiptOfBill(), settings, 1)).toEqual({ printed: true });
+    expect(await printPosReceipt(await fresh.actions.receiptOfBill(), settings)).toEqual({ printed: true });
     const printed = readBack(link.writes[0].bytes).lines.map((l) => l.text.trim());
     expect(printed).toContain(line(names));
     expect(printed).not.toContain('Another Place');

@@ -1,4 +1,5 @@
 import { container } from '../../binding/container';
+import { refusalReasonOf } from '../../services/write_path';
 import { tokens } from '../../binding/tokens';
 import { atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
@@ -12,7 +13,7 @@ import type { SalePrintClass } from '../../common/thermal_print/sale_print_class
 import { creditPart } from '../../model/document/payments';
 import { posReceiptData, posReceiptSettingsOf, type PosReceiptSettings } from '../utilities/pos_receipt';
 import { allCategories, categoryRow, customerRow, dataRows, failedList, loadedList, loadingList, pickerRow, type CategoryRow, type CustomerRow, type ListState, type PickerKind, type PickerRow } from './pos_lists';
-import { addSaleItems, cartFigures, discountPercentOf, editLine, minusLine, plusLine, removeLine, roundOffOf, type BillDiscount, type CartContext, type DiscountRefusal, type LineEdit, type PosItem, unitAndRate, withQuantity } from '../utilities/cart_calculation';
+import { addSaleItems, cartFigures, discountPercentOf, editLine, minusLine, plusLine, removeLine, roundOffTap, type BillDiscount, type CartContext, type DiscountRefusal, type LineEdit, type PosItem, unitAndRate, withQuantity } from '../utilities/cart_calculation';
 import { checkBill, choiceAfterCustomerChange, holdBody, loadedBill, paymentRowsOf, posSaleBody, recalledBill, type LoadedBill, type PaymentChoice, type PosBill, type SaveRefusal } from '../utilities/pos_bill';
 
 // The point of sale's state: one Jotai store per open point of sale. The cart's figures are a
@@ -59,7 +60,8 @@ function cell<T>(initial: (s: PosSession) => T, placeholder: T): Cell<T> {
 export type SaveOutcome =
   | { kind: 'saved'; holdDeleteFailed: boolean }
   | { kind: 'refused'; refusal: SaveRefusal }
-  | { kind: 'cantSave' }
+  /** `reason`: what the back end named when it refused the bill. */
+  | { kind: 'cantSave'; reason?: string }
   | { kind: 'failed' }
   | { kind: 'busy' };
 
@@ -167,7 +169,10 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
 
   const get = <T,>(a: Cell<T>) => store.get(a);
   const set = <T,>(a: Cell<T>, value: T) => store.set(a, value);
+  // the amounts of a multi-pay switched off, offered again when it is switched on for the same bill
+  let keptMultiAmounts: Extract<PaymentChoice, { kind: 'multi' }>['amounts'] = [];
   const reset = (names: readonly Name[]) => {
+    if (names.includes('choice')) keptMultiAmounts = [];
     for (const name of names) {
       const target = c[name] as Cell<unknown>;
       store.set(target, target.initial(session));
@@ -187,10 +192,19 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     }),
   );
 
+  /**
+   * New lines for the cart: the net total comes from the lines again, without a round-off applied
+   * before (the round-off field keeps its text for the next tap).
+   */
+  function putLines(lines: SaleDetails[]) {
+    set(c.cart, lines);
+    set(c.roundOff, 0);
+  }
+
   /** The lines changed: a cart left empty drops its discount and round-off with it. */
   function setLines(lines: SaleDetails[]) {
     if (lines.length === 0) reset(emptyCartReset);
-    else set(c.cart, lines);
+    else putLines(lines);
   }
 
   /** The bill's day at the current hour and minute; a loaded sale keeps its own unless its date was picked again. */
@@ -423,7 +437,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       await Promise.all([refreshSaleNo(), refreshHeldBills()]);
     },
     addItem(item: PosItem, code = '') {
-      set(c.cart, addSaleItems(get(c.cart), item, code, cartContext()));
+      putLines(addSaleItems(get(c.cart), item, code, cartContext()));
     },
     /**
      * A scanned or typed code: the grid shows the code's search, and the item whose code or
@@ -445,8 +459,8 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       const cart = get(c.cart);
       const { unitId } = unitAndRate(item, text);
       const index = cart.findIndex((line) => line.itemId === item.id && line.unitId === unitId);
-      if (index >= 0) set(c.cart, cart.map((line, i) => (i === index ? withQuantity(line, (line.qty ?? 0) + 1, cartContext()) : line)));
-      else set(c.cart, addSaleItems(cart, item, text, cartContext()));
+      if (index >= 0) putLines(cart.map((line, i) => (i === index ? withQuantity(line, (line.qty ?? 0) + 1, cartContext()) : line)));
+      else putLines(addSaleItems(cart, item, text, cartContext()));
       return 'added';
     },
     /** The item search of the grids: a new pair loads its list. */
@@ -464,7 +478,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     cardAdd(item: PosItem): CardOutcome {
       if (isZeroAmount(item.taxIncAmount ?? 0, session.decimals)) return 'zeroPrice';
       if (get(c.cart).some((line) => line.itemId === item.id)) return 'changed';
-      set(c.cart, addSaleItems(get(c.cart), item, '', cartContext()));
+      putLines(addSaleItems(get(c.cart), item, '', cartContext()));
       return 'added';
     },
     /** The card's stepper works on the item's first line, in that line's own unit. */
@@ -513,10 +527,11 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       // a delete keeps the round-off field as it is
       if (lines.length === 0) {
         set(c.cart, []);
+        set(c.roundOff, 0);
         set(c.discountPercent, 0);
         set(c.discountPercentText, '');
         set(c.discountAmountText, '');
-      } else set(c.cart, lines);
+      } else putLines(lines);
     },
     /** The line editor's OK; false, with the cart as it was, when the edit cannot be made. */
     editLine(index: number, edit: LineEdit): boolean {
@@ -529,19 +544,23 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         if (error instanceof RangeError || error instanceof UnitConversionError) return false;
         throw error;
       }
-      set(c.cart, cart.map((line, i) => (i === index ? edited : line)));
+      putLines(cart.map((line, i) => (i === index ? edited : line)));
       return true;
     },
+    /** The discount dialog's OK: the net total comes from the discounted lines, without a round-off applied before. */
     applyDiscount(discount: BillDiscount): DiscountRefusal | undefined {
       const percent = discountPercentOf(discount, get(c.cart), session.decimals);
       if (typeof percent === 'string') return percent;
       set(c.discountPercent, percent);
+      set(c.roundOff, 0);
       return undefined;
     },
+    /** A tap on "+" or "-" applies the field's amount once more to the net total as shown. */
     applyRoundOff(sign: '+' | '-') {
-      const typed = Number(get(c.roundOffText) || '0');
-      if (!Number.isFinite(typed)) return;
-      set(c.roundOff, roundOffOf(typed, sign));
+      const tap = roundOffTap(get(c.roundOff), get(c.roundOffText), sign);
+      if (!tap) return;
+      set(c.roundOff, tap.roundOff);
+      set(c.roundOffText, tap.fieldText);
     },
     chooseCustomer(ledgerId: string, name: string, outstanding: number, isBillWise: boolean) {
       const isDefault = ledgerId === session.defaultCustomerId;
@@ -552,6 +571,20 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       set(c.isBillWise, isBillWise);
       set(c.paymentName, isDefault ? '' : 'CREDIT');
       set(c.choice, choiceAfterCustomerChange(get(c.choice), isDefault));
+    },
+    /**
+     * Multi-pay on: each mode takes an amount, those entered before coming back; off: the bill is
+     * paid as its customer pays by default (nothing chosen for the walk-in customer, else credit).
+     */
+    setMultiPay(on: boolean) {
+      const choice = get(c.choice);
+      if (on) {
+        if (choice.kind !== 'multi') actions.choosePayment({ kind: 'multi', amounts: keptMultiAmounts });
+        return;
+      }
+      if (choice.kind !== 'multi') return;
+      keptMultiAmounts = choice.amounts;
+      actions.choosePayment(choiceAfterCustomerChange({ kind: 'none' }, get(c.ledgerId) === session.defaultCustomerId));
     },
     choosePayment(choice: PaymentChoice) {
       set(c.choice, choice);
@@ -576,7 +609,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         } catch {
           return { kind: 'failed' };
         }
-        if (answer.status !== 200) return { kind: 'cantSave' };
+        if (answer.status !== 200) return { kind: 'cantSave', reason: refusalReasonOf(answer.json) };
         let holdDeleteFailed = false;
         const holdId = get(c.holdId);
         if (get(c.deleteStatus) && holdId !== '') {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SaleDetails } from '../../model/saledetails_model';
-import { addSaleItems, cartFigures, discountPercentOf, editLine, editorRateForUnit, minusLine, plusLine, roundOffOf, type CartContext, type PosItem } from './cart_calculation';
+import { addSaleItems, cartFigures, discountPercentOf, editLine, editorRateForUnit, followingDiscountText, minusLine, plusLine, roundOffTap, type CartContext, type PosItem } from './cart_calculation';
 
 const units = [
   { id: 'pcs', unitShortName: 'PCS', unitName: 'Pieces', unitCategory: 'count' },
@@ -58,21 +58,55 @@ describe('cart totals', () => {
     lines = addSaleItems(lines, item({ id: 'b', taxIncAmount: 3.33 }), '', context);
     lines = addSaleItems(lines, item({ id: 'c', taxIncAmount: 3.34 }), '', context);
     const { totals, lines: priced, discountAmount } = figures(lines, 33.3);
-    const sum = (pick: (l: SaleDetails) => number | undefined) => Math.round(priced.reduce((s, l) => s + (pick(l) ?? 0), 0) * 100) / 100;
+    // the figures are kept unrounded: the lines add up to the header to the last kept place
+    const sum = (pick: (l: SaleDetails) => number | undefined) => Math.round(priced.reduce((s, l) => s + (pick(l) ?? 0), 0) * 1e10) / 1e10;
     expect(discountAmount).toBe(3.33); // 10 × 33.3 %
     expect(sum((l) => l.discountAmount)).toBe(discountAmount);
     expect(sum((l) => l.netAmount)).toBe(totals.netAmount);
     expect(sum((l) => l.taxAmount)).toBe(totals.taxAmount);
   });
 
-  it.each<[string, '+' | '-', number]>([
-    ['"+" adds the round-off', '+', 20.9],
-    ['"-" takes it off', '-', 20.5],
-  ])('%s once, in every recalculation', (_name, sign, net) => {
-    const roundOff = roundOffOf(0.2, sign);
-    expect(figures(twoWaters(), 10, roundOff).totals.netAmount).toBe(net);
-    // a later line change keeps the same signed amount, applied once
-    expect(figures(plusLine(twoWaters(), 0, context), 10, roundOff).totals.netAmount).toBe(sign === '+' ? 31.25 : 30.85);
+  it.each<[string, number, string, ('+' | '-')[], number, string]>([
+    // net 20.70 before any round-off
+    ['"-" takes 0.2 off and the field keeps it', 0, '0.2', ['-'], -0.2, '0.2'],
+    ['"+" adds 0.2 and the field reads 0.0', 0, '0.2', ['+'], 0.2, '0.0'],
+    ['"-" twice takes it off twice', 0, '0.2', ['-', '-'], -0.4, '0.2'],
+    ['"+" after "-" gives the net back, the field 0.0', 0, '0.05', ['-', '+'], 0, '0.0'],
+    ['a whole number reads 0 after "+"', 0, '1', ['+'], 1, '0'],
+    ['an empty field changes nothing', -0.2, '', ['-'], -0.2, ''],
+  ])('round-off: %s', (_name, applied, text, taps, roundOff, fieldText) => {
+    let state = { roundOff: applied, fieldText: text };
+    for (const sign of taps) state = roundOffTap(state.roundOff, state.fieldText, sign)!;
+    expect(state).toEqual({ roundOff, fieldText });
+    expect(figures(twoWaters(), 10, state.roundOff).totals.netAmount).toBeCloseTo(20.7 + roundOff, 10);
+  });
+
+  it('gives 148.00 for "-" 0.05 on 148.05 and 148.05 again for the "+" after it', () => {
+    const lines = addSaleItems([], item({ taxIncAmount: 148.05, saleTax: 5 }), '', context);
+    const minus = roundOffTap(0, '0.05', '-')!;
+    expect(figures(lines, 0, minus.roundOff).totals.netAmount).toBe(148);
+    const plus = roundOffTap(minus.roundOff, minus.fieldText, '+')!;
+    expect([figures(lines, 0, plus.roundOff).totals.netAmount, plus.fieldText]).toEqual([148.05, '0.0']);
+  });
+
+  it('keeps a discounted line unrounded: 0.105 off 1.05, 0.945 left, its tax 0.045', () => {
+    const lines = addSaleItems([], item({ taxIncAmount: 1.05, saleTax: 5 }), '', context);
+    const { lines: [line], totals } = figures(lines, 10);
+    expect([line.discountAmount, line.netAmount, line.taxAmount]).toEqual([0.105, 0.945, 0.045]);
+    expect(totals.netAmount).toBe(0.945);
+    // 13.65 less 10 % is 12.285, sent as it is
+    expect(figures(addSaleItems([], item({ taxIncAmount: 13.65, saleTax: 5 }), '', context), 10).totals.netAmount).toBe(12.285);
+  });
+
+  it.each<[string, 'percent' | 'amount', string, string]>([
+    ['10 % of 147 writes 14.7', 'percent', '10', '14.7'],
+    ['an amount of 14.7 of 147 writes 10.0 %', 'amount', '14.7', '10.0'],
+    ['an amount of 49 of 147 writes the unrounded percentage', 'amount', '49', '33.33333333333333'],
+    ['an emptied field writes 0.0', 'percent', '', '0.0'],
+    ['text that is no number leaves the other field', 'amount', '1x', 'before'],
+  ])('the discount fields follow each other: %s', (_name, changed, text, other) => {
+    const lines = addSaleItems([], item({ taxIncAmount: 147, saleTax: 5 }), '', context);
+    expect(followingDiscountText(changed, text, lines, 'before')).toBe(other);
   });
 
   it.each<[string, Parameters<typeof discountPercentOf>[0], string]>([
@@ -102,7 +136,7 @@ describe('cart lines', () => {
 
   it('convert each amount at the bill currency\'s own rate', () => {
     const [line] = addSaleItems([], item(), '', { ...context, currencyRate: 3.6725 });
-    expect(line.convertedNetAmount).toBe(42.23); // 11.5 × 3.6725 = 42.23375
+    expect(line.convertedNetAmount).toBe(42.23375); // 11.5 × 3.6725, not rounded
   });
 });
 

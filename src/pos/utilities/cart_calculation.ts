@@ -1,6 +1,6 @@
-import { isGreaterAmount, isLessAmount, isZeroAmount, roundAmount, sumOfRounded } from '../../helper/money';
+import { isGreaterAmount, isLessAmount, isZeroAmount, roundAmount } from '../../helper/money';
 import type { AlternateUnitModel } from '../../model/alternate_unit_model';
-import { documentTotals, signedRoundOff, type DocumentTotals } from '../../model/document/totals';
+import { documentTotals, type DocumentTotals } from '../../model/document/totals';
 import { buildSaleLine, lineInputOf, recalculateLine, withBillDiscountPercent, type LineContext } from '../../model/document/sale_line';
 import { TAX_INCLUSIVE } from '../../model/document/line_calculation';
 import { CommonModule } from '../../helper/common_module';
@@ -9,7 +9,17 @@ import type { SaleDetails } from '../../model/saledetails_model';
 
 // The cart's arithmetic. Cart lines are priced tax-inclusive; the bill discount is one percentage
 // spread over the lines, and every figure comes from the document engine, so a cart and a sale
-// invoice with the same lines give the same figures.
+// invoice with the same lines give the same figures. The cart rounds nothing it keeps or sends:
+// only what is shown is rounded, and amounts are compared at the currency's decimals.
+
+/**
+ * The places the engine keeps for the cart's figures: far below any currency's smallest unit, so
+ * 0.105 stays 0.105 while the binary noise of 0.1 + 0.2 is dropped.
+ */
+export const EXACT_DECIMALS = 10;
+
+/** The engine's context for the cart: the same units and rate, figures kept unrounded. */
+export const exactly = <T extends LineContext>(context: T): T => ({ ...context, decimals: EXACT_DECIMALS });
 
 /** What a cart line takes of an item row. */
 export interface PosItem {
@@ -86,7 +96,7 @@ export function newCartLine(item: PosItem, code: string, context: CartContext): 
       createdDate: context.now,
       alternateUnitList: item.alternateUnits ?? [],
     },
-    context,
+    exactly(context),
   );
 }
 
@@ -100,7 +110,7 @@ export function addSaleItems(cart: readonly SaleDetails[], item: PosItem, code: 
 /** A line at another quantity; its discount is set again by the totals. */
 export function withQuantity(line: SaleDetails, qty: number, context: LineContext): SaleDetails {
   if (!(qty > 0)) throw new RangeError('a quantity must be above 0');
-  return recalculateLine(line, { qty, discountPercentage: 0 }, context);
+  return recalculateLine(line, { qty, discountPercentage: 0 }, exactly(context));
 }
 
 /** Plus: one more of the line. */
@@ -144,7 +154,7 @@ export function editLine(line: SaleDetails, edit: LineEdit, context: CartContext
   if (!unit) throw new RangeError('unknown unit');
   return buildSaleLine(
     { ...lineInputOf(line), qty: edit.qty, rate: edit.rate, unitId: edit.unitId, unitSymbol: unit.unitShortName, discountPercentage: 0, discountAmount: 0 },
-    context,
+    exactly(context),
   );
 }
 
@@ -154,8 +164,8 @@ export type BillDiscount = { kind: 'percent'; percent: number } | { kind: 'amoun
 export type DiscountRefusal = 'percentOutOfRange' | 'amountOutOfRange' | 'emptyCart';
 
 /** Σ qty × rate (tax included) of the lines, before any discount: what a discount is taken of. */
-export const cartAmount = (lines: readonly SaleDetails[], decimals: number): number =>
-  sumOfRounded(lines.map((line) => (line.qty ?? 0) * (line.saleRate ?? 0)), decimals);
+export const cartAmount = (lines: readonly SaleDetails[]): number =>
+  roundAmount(lines.reduce((sum, line) => sum + (line.qty ?? 0) * (line.saleRate ?? 0), 0), EXACT_DECIMALS);
 
 /** The discount as a percentage, refused out of 0–100 % or above the cart's amount. */
 export function discountPercentOf(discount: BillDiscount, lines: readonly SaleDetails[], decimals: number): number | DiscountRefusal {
@@ -163,7 +173,7 @@ export function discountPercentOf(discount: BillDiscount, lines: readonly SaleDe
     if (!(discount.percent >= 0 && discount.percent <= 100)) return 'percentOutOfRange';
     return discount.percent;
   }
-  const base = cartAmount(lines, decimals);
+  const base = cartAmount(lines);
   if (isZeroAmount(discount.amount, decimals)) return 0;
   if (isZeroAmount(base, decimals)) return 'emptyCart';
   if (isLessAmount(discount.amount, 0, decimals) || isGreaterAmount(discount.amount, base, decimals)) return 'amountOutOfRange';
@@ -191,20 +201,13 @@ export interface CartFigures {
 /**
  * The one totals function of the cart: every change (plus, minus, delete, discount, editor,
  * recall, load) gives the lines, and the figures come from here. The bill discount is taken of
- * each line's own amount; its total is the percentage of the cart's amount, the last line taking
- * the cents the lines' rounding leaves, so the lines add up to the header.
+ * each line's own amount, unrounded, so the lines' discounts add up to the percentage of the
+ * cart's amount and the header is the sum of its lines.
  */
 export function cartFigures(bill: CartBill, context: LineContext): CartFigures {
-  const { decimals } = bill;
-  const amount = cartAmount(bill.lines, decimals);
-  let lines = withBillDiscountPercent(bill.lines, bill.discountPercent, context);
-  const wanted = roundAmount((amount * bill.discountPercent) / 100, decimals);
-  const spread = sumOfRounded(lines.map((line) => line.discountAmount ?? 0), decimals);
-  if (lines.length > 0 && !isZeroAmount(wanted - spread, decimals)) {
-    const last = lines.length - 1;
-    const fixed = roundAmount((lines[last].discountAmount ?? 0) + wanted - spread, decimals);
-    lines = lines.map((line, i) => (i === last ? recalculateLine(line, { discountAmount: fixed }, context) : line));
-  }
+  const exact = exactly(context);
+  const amount = cartAmount(bill.lines);
+  const lines = withBillDiscountPercent(bill.lines, bill.discountPercent, exact);
   const totals = documentTotals({
     lines,
     typedAmount: 0,
@@ -213,10 +216,40 @@ export function cartFigures(bill: CartBill, context: LineContext): CartFigures {
     isAmountTaxIncluded: true,
     additionalExpense: 0,
     roundOff: bill.roundOff,
-    decimals,
+    decimals: EXACT_DECIMALS,
   });
   return { lines, totals, cartAmount: amount, discountAmount: totals.lineDiscountTotal };
 }
 
-/** The round-off toggle: "+" adds the typed amount, "-" takes it off; once, whichever was last. */
-export const roundOffOf = (typed: number, sign: '+' | '-'): number => signedRoundOff(typed, sign === '+');
+/**
+ * The round-off toggle: each tap applies the typed amount once more to the net total as shown,
+ * "-" taking it off and "+" adding it; after "+" the field reads zero ("0", or "0.0" when it held
+ * a decimal point). Answers the round-off now applied and the field's text.
+ */
+export function roundOffTap(applied: number, fieldText: string, sign: '+' | '-'): { roundOff: number; fieldText: string } | undefined {
+  const typed = fieldText.trim() === '' ? 0 : Number(fieldText);
+  if (!Number.isFinite(typed)) return undefined;
+  const roundOff = roundAmount(sign === '+' ? applied + typed : applied - typed, EXACT_DECIMALS);
+  if (sign === '-') return { roundOff, fieldText };
+  return { roundOff, fieldText: fieldText.includes('.') ? '0.0' : '0' };
+}
+
+/** A number as the discount dialog writes it into the other field: its shortest text, "3.0" for 3. */
+export function fieldNumberText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) ? `${text}.0` : text;
+}
+
+/**
+ * The discount dialog's fields follow each other: a percentage gives the amount of the cart's
+ * amount, an amount gives its percentage; an emptied field writes "0.0" into the other. Text that
+ * is no number, or an amount of a cart worth 0, leaves the other field as it is.
+ */
+export function followingDiscountText(changed: 'percent' | 'amount', text: string, lines: readonly SaleDetails[], other: string): string {
+  if (text.trim() === '') return '0.0';
+  const value = Number(text);
+  if (!Number.isFinite(value)) return other;
+  const base = cartAmount(lines);
+  if (changed === 'percent') return fieldNumberText((base * value) / 100);
+  return base === 0 ? other : fieldNumberText((value / base) * 100);
+}

@@ -101,6 +101,28 @@ describe('hold and recall', () => {
     expect(before.netAmount).toBe(137.5); // (23 + 130) × 0.9 = 137.70, − 0.20
   });
 
+  it.each<[string, PaymentChoice, number]>([
+    // a customer owing 1250 buys 6.30 of goods
+    ['credit', { kind: 'single', ledger: { id: '0', ledgerName: 'CREDIT', groupId: 0 } }, 1256.3],
+    ['cash', { kind: 'single', ledger: cash }, 1250],
+  ])('a held %s bill saved after its recall counts itself once in the outstanding', (_name, choice, saved) => {
+    const lines = addSaleItems([], { ...water, taxIncAmount: 6.3, saleTax: 5 }, '', context);
+    const held = holdBody(bill({ lines, choice, outstanding: 1250 }), context);
+    expect(held.totalOutstanding).toBe(saved);
+    const back = recalledBill(holdFromJson(JSON.parse(JSON.stringify({ id: 'h1', ...held }))), context);
+    expect(back.outstanding).toBe(1250);
+    expect(posSaleBody(bill({ lines: back.lines, choice, outstanding: back.outstanding }), context).totalOutstanding).toBe(saved);
+  });
+
+  it('sends a discounted bill unrounded: 0.105 / 0.945 / 0.045 on the line, 12.285 in the header', () => {
+    const lines = addSaleItems(addSaleItems([], { ...water, taxIncAmount: 1.05, saleTax: 5 }, '', context), { ...water, id: 'tea', taxIncAmount: 12.6, saleTax: 5 }, '', context);
+    const body = posSaleBody(bill({ lines, discountPercent: 10 }), context) as Record<string, unknown> & { saleDetails: Record<string, number>[]; paymentModesDetails: Record<string, number>[] };
+    expect([body.saleDetails[0].discountAmount, body.saleDetails[0].netAmount, body.saleDetails[0].taxAmount]).toEqual([0.105, 0.945, 0.045]);
+    // (1.05 + 12.6) × 0.9 = 12.285
+    expect(body.netAmount).toBe(12.285);
+    expect(body.paymentModesDetails[0].amount).toBe(12.285);
+  });
+
   it('leaves nothing half-read when a held line lacks its rate', () => {
     const body = holdBody(bill(), context) as { holdDetails: Record<string, unknown>[] };
     delete body.holdDetails[0].holdRate;

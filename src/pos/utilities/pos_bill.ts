@@ -9,7 +9,7 @@ import type { Sale } from '../../model/sale_model';
 import type { SaleDetails } from '../../model/saledetails_model';
 import type { Hold } from '../model/hold';
 import { holdDetailsToJson, type HoldDetails } from '../model/holddetails';
-import { cartFigures, type CartContext, type CartFigures } from './cart_calculation';
+import { cartFigures, exactly, type CartContext, type CartFigures } from './cart_calculation';
 
 // A point-of-sale bill as it is sent: its payment rows, the checks before a save, and the bodies
 // of the sale and of a held bill; and a held or saved bill read back into the cart.
@@ -114,13 +114,16 @@ export interface PosBill {
   workPeriodId: string;
 }
 
-function paymentFigures(bill: PosBill, figures: CartFigures, context: RowContext) {
-  const { decimals } = context;
+/**
+ * The payment rows and what they leave owed, unrounded (`exact`); the rows must add up to the
+ * bill at the currency's decimals.
+ */
+function paymentFigures(bill: PosBill, figures: CartFigures, exact: RowContext, currencyDecimals: number) {
+  const { decimals } = exact;
   const netAmount = figures.totals.netAmount;
-  const rows = paymentRowsOf(bill.choice, netAmount, context);
-  if (!amountsEqual(paymentRowsTotal(rows, decimals), netAmount, decimals)) throw new RangeError('the payment rows do not add up to the bill');
-  const isMulti = bill.choice.kind === 'multi';
-  const paymentTypeId = isMulti ? (rows[0]?.ledgerId ?? CREDIT_LEDGER_ID) : (rows[0]?.ledgerId ?? CREDIT_LEDGER_ID);
+  const rows = paymentRowsOf(bill.choice, netAmount, exact);
+  if (!amountsEqual(paymentRowsTotal(rows, decimals), netAmount, currencyDecimals)) throw new RangeError('the payment rows do not add up to the bill');
+  const paymentTypeId = rows[0]?.ledgerId ?? CREDIT_LEDGER_ID;
   const { receivedAmount, balanceAmount } = receivedAndBalance({ isMultiMode: true, paymentTypeId, rows, netAmount, receivedAmount: 0, decimals });
   const paymentType = rows.length > 1 ? MULTI_MODE : (rows[0]?.ledgerName ?? 'CREDIT').toUpperCase();
   const credit = creditPart(rows, decimals);
@@ -130,8 +133,10 @@ function paymentFigures(bill: PosBill, figures: CartFigures, context: RowContext
 /** The body of the sale's POST (new) or PUT (update), with the engine's figures. */
 export function posSaleBody(bill: PosBill, context: CartContext & RowContext): JsonMap {
   if (bill.mode === 'update' && (bill.saleId === '' || bill.saleId === '0')) throw new RangeError('an update needs the id of a saved sale');
+  // nothing is rounded before it is sent: the back end compares at the currency's decimals
+  const exact = exactly(context);
   const figures = cartFigures({ lines: bill.lines, discountPercent: bill.discountPercent, roundOff: bill.roundOff, decimals: context.decimals }, context);
-  const pay = paymentFigures(bill, figures, context);
+  const pay = paymentFigures(bill, figures, exact, context.decimals);
   const body = saleSaveBody({
     mode: bill.mode === 'add' ? 'add' : 'edit',
     saleId: bill.saleId,
@@ -178,7 +183,7 @@ export function posSaleBody(bill: PosBill, context: CartContext & RowContext): J
     counterId: bill.counterId,
     workPeriodId: bill.workPeriodId,
     currencyRate: context.currencyRate,
-    decimals: context.decimals,
+    decimals: exact.decimals,
   });
   return { ...body, platForm: POS_PLATFORM, stockMaster: null };
 }
@@ -204,11 +209,11 @@ function holdLineOf(line: SaleDetails, index: number): HoldDetails {
 /** The body of a held bill's POST; an empty cart is refused before anything is sent. */
 export function holdBody(bill: PosBill, context: CartContext & RowContext): JsonMap {
   if (bill.lines.length === 0) throw new RangeError('an empty cart cannot be held');
-  const { decimals } = context;
-  const conv = (amount: number) => convertedAmount(amount, context.currencyRate, decimals);
-  const figures = cartFigures({ lines: bill.lines, discountPercent: bill.discountPercent, roundOff: bill.roundOff, decimals }, context);
+  const exact = exactly(context);
+  const conv = (amount: number) => convertedAmount(amount, context.currencyRate, exact.decimals);
+  const figures = cartFigures({ lines: bill.lines, discountPercent: bill.discountPercent, roundOff: bill.roundOff, decimals: context.decimals }, context);
   const { totals } = figures;
-  const pay = paymentFigures(bill, figures, context);
+  const pay = paymentFigures(bill, figures, exact, context.decimals);
   return {
     holdNo: bill.saleNo, holdNoAuto: bill.saleNoAuto, holdDescription: bill.holdDescription, transactionType: 'SALE', holdDate: bill.saleDate,
     invoiceNo: bill.saleNo, invoiceName: bill.customerName, invoiceDate: bill.saleDate, seriesId: bill.seriesId, employeeId: bill.employeeId,
@@ -293,7 +298,8 @@ export function recalledBill(held: Hold, context: CartContext): LoadedBill {
 /** The members a held bill and a saved sale both keep under the same names. */
 type BillHeaderSource = Pick<
   Sale,
-  'isRoundedUp' | 'roundOff' | 'ledgerId' | 'seriesId' | 'employeeId' | 'currencyId' | 'stockLocationId' | 'paymentType' | 'paymentTypeId' | 'previousBalance' | 'totalOutstanding' | 'isBillWise'
+  | 'isRoundedUp' | 'roundOff' | 'ledgerId' | 'seriesId' | 'employeeId' | 'currencyId' | 'stockLocationId' | 'paymentType' | 'paymentTypeId' | 'previousBalance'
+  | 'totalOutstanding' | 'balanceAmount' | 'isBillWise'
 >;
 
 /** What a bill back in the cart takes of its header, alike from a held bill and a saved sale. */
@@ -309,7 +315,8 @@ function billHeaderOf(doc: BillHeaderSource) {
     paymentTypeId: doc.paymentTypeId ?? '',
     isMultiMode: doc.paymentType === MULTI_MODE,
     previousBalance: doc.previousBalance ?? 0,
-    outstanding: doc.totalOutstanding ?? 0,
+    // the stored outstanding already holds this bill's credit part, which the next save adds again
+    outstanding: (doc.totalOutstanding ?? 0) - (doc.balanceAmount ?? 0),
     isBillWise: doc.isBillWise ?? false,
   };
 }

@@ -61,14 +61,10 @@ export function posReceiptData(source: PosReceiptSource, settings: PosReceiptSet
   };
 }
 
-/** The receipt printed the settings' number of copies; the cash drawer opens once, with the first. */
-export async function printPosReceipt(data: SalePrintClass, printSettings: PrintSettings, copies: number): Promise<ThermalPrintOutcome> {
-  const context = receiptContextOf(printSettings);
-  const setup = printerSetupOf(printSettings);
-  let outcome: ThermalPrintOutcome = { printed: true };
-  for (let copy = 0; copy < Math.max(1, Math.trunc(copies)); copy++) {
-    outcome = await printReceipt(data, context, setup, copy === 0);
-    if (!outcome.printed) break;
-  }
-  return outcome;
+/**
+ * The point of sale prints one receipt per sale, with the cash drawer, whatever copy count the
+ * print settings give the sale invoice.
+ */
+export function printPosReceipt(data: SalePrintClass, printSettings: PrintSettings): Promise<ThermalPrintOutcome> {
+  return printReceipt(data, receiptContextOf(printSettings), printerSetupOf(printSettings), true);
 }

@@ -44,7 +44,7 @@ export async function reprintSale(saleId: string): Promise<'printed' | 'declined
   if (loaded !== true) return 'failed';
   if (!(await yesNo('SalePage.DoYouWantToPrintShare'))) return 'declined';
   const settings = container.find(tokens.printSettings);
-  const outcome = await printPosReceipt(await scratch.actions.receiptOfBill(), settings, settings.copiesInSalePrint);
+  const outcome = await printPosReceipt(await scratch.actions.receiptOfBill(), settings);
   if (!outcome.printed) {
     await dialogs.alert('error', tr(outcome.messageKey));
     return 'failed';

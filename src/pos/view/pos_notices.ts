@@ -11,6 +11,10 @@ export function saveNotice(outcome: SaveOutcome, mode: 'add' | 'update'): Notice
     case 'refused':
       return alertNotice('info', outcome.refusal);
     case 'cantSave':
+      // the back end's reason, when it named one, follows the notice
+      return outcome.reason === undefined
+        ? alertNotice('error', mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate')
+        : { show: 'alert', kind: 'error', key: mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate', detailKey: outcome.reason };
     case 'failed':
       return alertNotice('error', mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate');
     case 'busy':

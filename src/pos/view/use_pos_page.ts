@@ -7,7 +7,7 @@ import { posSessionNow } from '../provider/pos_session';
 import { POSAPIService } from '../service/api_service';
 import { printPosReceipt } from '../utilities/pos_receipt';
 import { lockOrientation, unlockOrientation } from './orientation';
-import type { PayModeRow } from './widgets/pos_payment';
+import type { PayModeRow, PayModes } from './widgets/pos_payment';
 
 /**
  * One opening of a point-of-sale page: its own store, and the loads that run side by side when
@@ -19,13 +19,10 @@ export function usePosPage(layout: 'phone' | 'tablet') {
   const api = useMemo(() => new POSAPIService(() => session.companyId), [session]);
   const pos = useMemo(
     () =>
-      createPosState(session, api, (data) => {
-        const settings = container.find(tokens.printSettings);
-        return printPosReceipt(data, settings, settings.copiesInSalePrint);
-      }),
+      createPosState(session, api, (data) => printPosReceipt(data, container.find(tokens.printSettings))),
     [session, api],
   );
-  const [modes, setModes] = useState<PayModeRow[]>([]);
+  const [modes, setModes] = useState<PayModes>({ status: 'loading' });
   const visible = useRef(true);
   useIonViewDidEnter(() => {
     visible.current = true;
@@ -40,8 +37,13 @@ export function usePosPage(layout: 'phone' | 'tablet') {
     void pos.actions.loadCategories();
     void pos.actions.loadCustomers();
     void api.paymentModes(session.branchId).then(
-      (a) => setModes([{ id: '0', ledgerName: 'CREDIT', groupId: 0, isListInPaymentModes: true }, ...(((a.json as { data?: PayModeRow[] })?.data ?? []).filter((r) => r.isListInPaymentModes))]),
-      () => setModes([]),
+      (a) =>
+        setModes(
+          a.status === 200
+            ? { status: 'loaded', rows: [{ id: '0', ledgerName: 'CREDIT', groupId: 0, isListInPaymentModes: true }, ...(((a.json as { data?: PayModeRow[] })?.data ?? []).filter((r) => r.isListInPaymentModes))] }
+            : { status: 'failed' },
+        ),
+      () => setModes({ status: 'failed' }),
     );
     lockOrientation(layout === 'phone' ? 'portrait-primary' : 'landscape');
     return () => {

@@ -1,7 +1,7 @@
-// The PDF writer's three font files, read once each: the writer embeds them and the text measure
-// shapes with them, so both see the same glyphs.
+// The PDF writer's font files, read once each: the writer embeds them and the text measure
+// shapes with them, so both see the same glyphs. Cairo Bold sets the headings of some reports.
 
-export type FontName = 'regular' | 'bold' | 'semiBold';
+export type FontName = 'regular' | 'bold' | 'semiBold' | 'cairoBold';
 
 /** Where the three fonts' bytes come from: the app's own files in the browser, the disk in Node. */
 export type FontSource = (font: FontName) => Promise<Uint8Array>;

@@ -7,6 +7,8 @@ import { fontBytes, type FontName } from './font_files';
 import { measuring } from './measure_scope';
 
 export const fontFamily = 'PlexArabic';
+/** The face of some reports' headings. */
+export const headingFamily = 'CairoBold';
 
 interface PdfMake {
   createPdf(doc: TDocumentDefinitions, options?: object): { getBuffer(): Promise<Uint8Array> };
@@ -22,7 +24,7 @@ async function makeWriter(): Promise<PdfMake> {
   const module = (await import('pdfmake')) as unknown as { default?: PdfMake | Promise<PdfMake> } & PdfMake;
   // the app's build gives the writer once its code, split in two chunks, is there
   const pdfMake = await (module.default ?? module);
-  const names: Record<string, FontName> = { 'font:regular': 'regular', 'font:bold': 'bold', 'font:semiBold': 'semiBold' };
+  const names: Record<string, FontName> = { 'font:regular': 'regular', 'font:bold': 'bold', 'font:semiBold': 'semiBold', 'font:cairoBold': 'cairoBold' };
   pdfMake.registerUrlProtocol('font', async (url) => {
     const font = names[url];
     if (!font) throw new Error(`no font at ${url}`);
@@ -30,6 +32,8 @@ async function makeWriter(): Promise<PdfMake> {
   });
   pdfMake.addFonts({
     [fontFamily]: { normal: 'font:regular', bold: 'font:bold', italics: 'font:semiBold', bolditalics: 'font:bold' },
+    // fetched only by a document that sets text in it
+    [headingFamily]: { normal: 'font:cairoBold', bold: 'font:cairoBold', italics: 'font:cairoBold', bolditalics: 'font:cairoBold' },
   });
   // only the fonts are fetched by the writer; pictures arrive as data already checked
   pdfMake.setUrlAccessPolicy((url) => url in names);

@@ -4,12 +4,13 @@ import { createRequire } from 'node:module';
 import { type FontName, setFontSource } from '../templates/font_files';
 
 const files: Record<FontName, string> = {
-  regular: 'IBMPlexSansArabic-Regular.woff',
-  bold: 'IBMPlexSansArabic-Bold.woff',
-  semiBold: 'IBMPlexSansArabic-SemiBold.woff',
+  regular: '@ibm/plex-sans-arabic/fonts/complete/woff/IBMPlexSansArabic-Regular.woff',
+  bold: '@ibm/plex-sans-arabic/fonts/complete/woff/IBMPlexSansArabic-Bold.woff',
+  semiBold: '@ibm/plex-sans-arabic/fonts/complete/woff/IBMPlexSansArabic-SemiBold.woff',
+  cairoBold: '@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf',
 };
 
 export function useNodeFonts(): void {
   const require = createRequire(import.meta.url);
-  setFontSource(async (font) => new Uint8Array(await readFile(require.resolve(`@ibm/plex-sans-arabic/fonts/complete/woff/${files[font]}`))));
+  setFontSource(async (font) => new Uint8Array(await readFile(require.resolve(files[font]))));
 }

@@ -1,6 +1,6 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isArabic, richText } from '../../printtemplates/templates/rtl_text';
-import { fontFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
+import { fontFamily, headingFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
 
 // The A4 frame every report's PDF is laid out in: the company block and the report's title on
 // the first page, one table (title row, body rows, totals row) flowing over as many pages as it
@@ -26,12 +26,19 @@ export interface A4Report {
   subtitle: string;
   columns: readonly A4Column[];
   rows: readonly A4Row[];
-  /** One text per column (empty texts for the columns without a total). */
-  totals: readonly string[];
+  /** One text per column (empty texts for the columns without a total); none: no totals row. */
+  totals?: readonly string[];
   /** Columns whose body texts may be Arabic (names): laid out right to left when they are. */
   rtlColumns?: readonly number[];
   /** The company block at the right and the report's name at the left (a right-to-left header). */
   mirrored?: boolean;
+  /** Bold lines made of the answer (an opening stock) above and below the body rows, one text per column. */
+  before?: readonly (readonly string[])[];
+  after?: readonly (readonly string[])[];
+  /** A framed line above the table ("Item Name : SOAP"). */
+  box?: string;
+  /** The face of the report's name, its heading and the column titles. */
+  headingFont?: 'cairoBold';
 }
 
 const margin = 56.69;
@@ -44,14 +51,23 @@ function bodyCell(text: string, column: A4Column, rtl: boolean): TableCell {
 export function a4Definition(report: A4Report): TDocumentDefinitions {
   const { columns } = report;
   const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
-  const titleRow: TableCell[] = columns.map((c) => ({ text: c.title, bold: true, fontSize: 10, fillColor: '#9E9E9E', alignment: c.align ?? 'left' }));
+  const heading = report.headingFont === 'cairoBold' ? { font: headingFamily } : {};
+  const titleRow: TableCell[] = columns.map((c) => ({ text: c.title, bold: true, fontSize: 10, fillColor: '#9E9E9E', alignment: c.align ?? 'left', ...heading }));
+  const lineRow = (texts: readonly string[]): TableCell[] =>
+    texts.map((text, i) => ({ text, bold: true, fontSize: 10, alignment: columns[i]?.align ?? 'left', margin: [0, 10, 0, 10] as [number, number, number, number] }));
   const body: TableCell[][] = report.rows.map((row) =>
     row === null ? [{ text: '', colSpan: columns.length }, ...columns.slice(1).map(() => ({ text: '' }))] : row.map((text, i) => bodyCell(text, columns[i], report.rtlColumns?.includes(i) ?? false)),
   );
-  const totalRow: TableCell[] = report.totals.map((text, i) => ({ text, bold: true, fontSize: i === report.totals.findIndex((t) => t !== '') ? 10 : 9, alignment: 'right' }));
+  const totals = report.totals;
+  const totalRow: TableCell[][] = totals ? [totals.map((text, i) => ({ text, bold: true, fontSize: i === totals.findIndex((t) => t !== '') ? 10 : 9, alignment: 'right' }))] : [];
   const [companySide, titleSide] = report.mirrored ? (['right', 'left'] as const) : (['left', 'right'] as const);
   const company = { stack: [headerText(report.companyName, 18, { bold: true, color: '#B71C1C', alignment: companySide }), headerText(report.address, 8, { alignment: companySide }), headerText(report.address1, 8, { alignment: companySide })] };
-  const title = { stack: [{ text: report.reportTitle, bold: true, fontSize: 15, color: '#0D47A1', alignment: titleSide }, { text: report.subtitle, bold: true, fontSize: 8, alignment: titleSide }] };
+  const title = {
+    stack: [
+      { text: report.reportTitle, bold: true, fontSize: 15, color: '#0D47A1', alignment: titleSide, ...heading },
+      { text: report.subtitle, bold: true, fontSize: 8, alignment: titleSide, ...heading },
+    ],
+  };
   const header: Content = { columns: report.mirrored ? [title, company] : [company, title], margin: [0, 0, 0, 12] };
   return {
     pageSize: 'A4',
@@ -60,10 +76,22 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
     defaultStyle: { font: fontFamily, fontSize: 9 },
     content: [
       header,
+      ...(report.box === undefined
+        ? []
+        : [{ table: { widths: ['*'], body: [[{ text: report.box, bold: true, fontSize: 13, margin: [10, 10, 10, 10] as [number, number, number, number] }]] }, margin: [0, 0, 0, 10] as [number, number, number, number] }]),
       {
-        // a row stays whole on one page: a name wrapped over two lines is never split by a page break
-        table: { headerRows: 0, dontBreakRows: true, widths: columns.map((c) => c.width), body: [titleRow, ...body, totalRow] },
-        layout: { hLineWidth: (i: number, node: { table: { body: unknown[] } }) => (i === node.table.body.length ? 1 : 0.5), hLineColor: (i: number, node: { table: { body: unknown[] } }) => (i === node.table.body.length ? '#212121' : '#BDBDBD'), vLineWidth: () => 0 },
+        table: {
+          headerRows: 0,
+          // a row stays whole on one page: a name wrapped over two lines is never split by a page break
+          dontBreakRows: true,
+          widths: columns.map((c) => c.width),
+          body: [titleRow, ...(report.before ?? []).map(lineRow), ...body, ...(report.after ?? []).map(lineRow), ...totalRow],
+        },
+        layout: {
+          hLineWidth: (i: number, node: { table: { body: unknown[] } }) => (totals ? (i === node.table.body.length ? 1 : 0.5) : 0),
+          hLineColor: (i: number, node: { table: { body: unknown[] } }) => (i === node.table.body.length ? '#212121' : '#BDBDBD'),
+          vLineWidth: () => 0,
+        },
       },
     ],
     footer: (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 9, margin: [margin, 28.35 - 20, margin, 0] }),

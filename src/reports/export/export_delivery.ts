@@ -3,6 +3,7 @@ import { logDebug } from '../../helper/debug_log';
 import { documentShare } from '../../platform/document_share';
 import { tr } from '../../services/localization_service';
 import { exportFileName, exportMime, type ExportKind } from './export_names';
+import { requestNotificationPermission } from '../../platform/local_notifications';
 
 export type ExportOutcome = { saved: true; fileName: string } | { saved: false };
 
@@ -17,6 +18,8 @@ export async function deliverExport(kind: ExportKind, make: () => Promise<Uint8A
     const files = documentShare();
     if (mode === 'share') await files.share(bytes, fileName, fileName, exportMime[kind]);
     else {
+      // the notification that tells of the file asks for its permission beside the saving
+      void requestNotificationPermission();
       await files.download(bytes, fileName, exportMime[kind]);
       try {
         await new NotificationService().showNotification(tr('Common.FileDownloaded'), fileName, tr('Common.Success'));

@@ -1,5 +1,5 @@
-import type { ReportAnswer, ReportColumn, ReportDefinition, ReportRow } from '../report_definition';
-import { cellText, numberFormat, type CellContext } from '../report_format';
+import type { AnswerLine, AppliedFilter, ReportAnswer, ReportColumn, ReportDefinition, ReportRow, TextContext } from '../report_definition';
+import { columnText, numberFormat, type CellContext } from '../report_format';
 import { a4ReportPdf, type A4Report } from './a4_report_frame';
 import { deliverExport } from './export_delivery';
 import type { ExportKind } from './export_names';
@@ -13,19 +13,30 @@ export interface ExportContext {
   tr: (key: string) => string;
   /** The period and search the rows were read with; the answer's own title when not given. */
   heading?: string;
+  /** The filter in effect: the value picked is printed where the report says. */
+  applied?: AppliedFilter;
 }
 
 type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports'>;
 
 const valueOf = (row: ReportRow, member: string): unknown => (row as Record<string, unknown>)[member];
 
-function cells(columns: readonly ReportColumn[], row: ReportRow, file: 'pdf' | 'sheet', context: CellContext): string[] {
-  return columns.map((c) => cellText(c[file]?.format ?? c.format, valueOf(row, c[file]?.member ?? c.member), context));
+function cells(columns: readonly ReportColumn[], row: ReportRow, file: 'pdf' | 'sheet', context: TextContext): string[] {
+  return columns.map((c) => columnText(c, row, file, context));
 }
 
-/** The totals row: "Total" in the column before the first total, then each column's total. */
-function totalsRow(columns: readonly ReportColumn[], answer: ReportAnswer, context: CellContext): string[] {
+/** The columns a file holds, in order. */
+const inFile = (columns: readonly ReportColumn[], file: 'pdf' | 'sheet') => columns.filter((c) => !c.files || c.files.includes(file));
+
+function titleOf(column: ReportColumn, file: 'pdf' | 'sheet', tr: (key: string) => string): string {
+  const own = column[file]?.title;
+  return typeof own === 'function' ? own(tr) : tr(own ?? column.title);
+}
+
+/** The totals row: "Total" in the column before the first total, then each column's total; none without totals. */
+function totalsRow(columns: readonly ReportColumn[], answer: ReportAnswer, context: CellContext): string[] | undefined {
   const first = columns.findIndex((c) => c.total !== undefined);
+  if (first < 0) return undefined;
   const totals = (answer.total ?? {}) as Record<string, unknown>;
   return columns.map((c, i) => {
     if (c.total !== undefined) {
@@ -38,18 +49,37 @@ function totalsRow(columns: readonly ReportColumn[], answer: ReportAnswer, conte
 
 const isKept = (definition: ExportedDefinition, row: ReportRow) => !definition.exports.cancelled || valueOf(row, definition.exports.cancelled.member) === false;
 
+/** A line made of the answer, one text per column: its label in its column, its values under theirs. */
+function lineCells(columns: readonly ReportColumn[], line: AnswerLine, answer: ReportAnswer, context: ExportContext): string[] {
+  const values = line.values(answer, { decimals: context.decimals, tr: context.tr, surface: 'file' });
+  return columns.map((c) => (c.member === line.labelAt ? context.tr(line.label) : (values[c.member] ?? '')));
+}
+
+function fileLines(columns: readonly ReportColumn[], definition: ExportedDefinition, answer: ReportAnswer, context: ExportContext) {
+  const lines = definition.exports.lines;
+  const of = (list: readonly AnswerLine[] | undefined) => (list ?? []).map((line) => lineCells(columns, line, answer, context));
+  return { before: of(lines?.before), after: of(lines?.after) };
+}
+
+const textContext = (context: ExportContext, answer: ReportAnswer): TextContext => ({ money: numberFormat(context.decimals), decimals: context.decimals, tr: context.tr, answer });
+
 export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, context: ExportContext): A4Report {
-  const cell: CellContext = { money: numberFormat(context.decimals), tr: context.tr };
-  const { columns } = definition;
+  const cell = textContext(context, answer);
+  const { exports } = definition;
+  const columns = inFile(definition.columns, 'pdf');
+  const picked = context.applied?.picked?.label;
   return {
+    ...fileLines(columns, definition, answer, context),
+    ...(exports.pickBox ? { box: `${context.tr(exports.pickBox)} : ${(picked ?? '').toUpperCase()}` } : {}),
+    ...(exports.headingFont ? { headingFont: exports.headingFont } : {}),
     companyName: answer.company?.companyName ?? '',
     address: answer.company?.address ?? '',
     address1: answer.company?.address1 ?? '',
     reportTitle: context.tr(definition.exports.title),
     subtitle: context.heading ?? answer.title ?? '',
     mirrored: definition.exports.mirrored,
-    columns: columns.map((c) => ({ title: context.tr(c.title), width: c.width, align: c.align })),
-    rows: (answer.data ?? []).map((row) => (isKept(definition, row) ? cells(columns, row, 'pdf', cell) : null)),
+    columns: columns.map((c) => ({ title: titleOf(c, 'pdf', context.tr), width: c.width, align: c.align })),
+    rows: (answer.data ?? []).map((row, i) => (isKept(definition, row) ? cells(columns, row, 'pdf', { ...cell, position: i + 1 }) : null)),
     totals: totalsRow(columns, answer, cell),
     rtlColumns: columns.flatMap((c, i) => (c.rtl ? [i] : [])),
   };
@@ -58,18 +88,21 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
 function headerCell(source: string, answer: ReportAnswer, context: ExportContext, reportTitle: string): string {
   if (source === 'title') return context.heading ?? answer.title ?? '';
   if (source === 'reportTitle') return context.tr(reportTitle);
+  if (source === 'picked') return (context.applied?.picked?.label ?? '').toUpperCase();
   const [, member] = source.split('.');
   return String((answer.company as Record<string, unknown> | undefined)?.[member] ?? '');
 }
 
 export function reportWorkbook(definition: ExportedDefinition, answer: ReportAnswer, context: ExportContext): WorkbookReport {
-  const cell: CellContext = { money: numberFormat(context.decimals), tr: context.tr };
-  const { columns, exports } = definition;
+  const cell = textContext(context, answer);
+  const { exports } = definition;
+  const columns = inFile(definition.columns, 'sheet');
   return {
+    ...fileLines(columns, definition, answer, context),
     header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, context, exports.title)])),
     titleRow: exports.sheetTitleRow,
-    titles: columns.map((c) => context.tr(c.title)),
-    rows: (answer.data ?? []).filter((row) => isKept(definition, row)).map((row) => cells(columns, row, 'sheet', cell)),
+    titles: columns.map((c) => titleOf(c, 'sheet', context.tr)),
+    rows: (answer.data ?? []).filter((row) => isKept(definition, row)).map((row, i) => cells(columns, row, 'sheet', { ...cell, position: i + 1 })),
     totals: totalsRow(columns, answer, cell),
   };
 }
@@ -85,7 +118,8 @@ export interface ExportSource {
   definition: ExportedDefinition;
   current: { state: 'loading' | 'loaded' | 'failed' };
   loaded: ReportAnswer | undefined;
-  headingFor(tr: (key: string) => string): string;
+  heading: string;
+  applied?: AppliedFilter;
   wholeFilter(): Promise<ReportAnswer | undefined>;
   whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'>;
 }
@@ -100,6 +134,6 @@ export async function exportReport(source: ExportSource, kind: ExportKind, mode:
   return source.whileIdle(async () => {
     const answer = await source.wholeFilter();
     if (!answer) return 'failed';
-    return (await deliverReport(source.definition, answer, kind, mode, { ...context, heading: source.headingFor(context.tr) })) ? 'saved' : 'failed';
+    return (await deliverReport(source.definition, answer, kind, mode, { ...context, heading: source.heading, applied: source.applied })) ? 'saved' : 'failed';
   });
 }

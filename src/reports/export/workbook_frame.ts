@@ -9,8 +9,11 @@ export interface WorkbookReport {
   titleRow: number;
   titles: readonly string[];
   rows: readonly (readonly string[])[];
-  /** The totals row's texts, from column A (empty texts leave their cells empty). */
-  totals: readonly string[];
+  /** The totals row's texts, from column A (empty texts leave their cells empty); none: no totals row. */
+  totals?: readonly string[];
+  /** Lines made of the answer: each above the body after an empty row, then an empty row; each below it after an empty row. */
+  before?: readonly (readonly string[])[];
+  after?: readonly (readonly string[])[];
 }
 
 type ExcelJs = typeof import('exceljs');
@@ -36,8 +39,11 @@ export async function workbookBytes(report: WorkbookReport): Promise<Uint8Array>
     row.commit();
   };
   put(report.titleRow, report.titles);
-  report.rows.forEach((texts, i) => put(report.titleRow + 1 + i, texts));
-  put(report.titleRow + report.rows.length + 2, report.totals);
+  let at = report.titleRow;
+  for (const line of report.before ?? []) put((at += 2), line);
+  if ((report.before ?? []).length > 0) at += 1;
+  report.rows.forEach((texts) => put(++at, texts));
+  for (const line of [...(report.after ?? []), ...(report.totals ? [report.totals] : [])]) put((at += 2), line);
   // every cell is text and none is styled: strings written in their cells, no style table
   const buffer = await book.xlsx.writeBuffer({ useSharedStrings: false, useStyles: false } as Parameters<typeof book.xlsx.writeBuffer>[0]);
   return new Uint8Array(buffer as ArrayBuffer);

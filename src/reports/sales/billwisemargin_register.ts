@@ -1,3 +1,4 @@
+import { periodHeading } from '../inventory/stock_texts';
 import { column, defineReport, documentActions } from '../report_definition';
 import { billWiseMarginDataFromJson, type BillWiseMarginRow } from './model/register_records';
 import { byCustomerPicked, byEmployee, byInvoiceNo, byNetAmount, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
@@ -45,7 +46,8 @@ export const billWiseMarginRegister = defineReport<BillWiseMarginRow, RegisterAr
   exports: {
     title: 'BillWiseMarginReport.Head',
     cancelled: { member: 'isCanceled' },
-    heading: 'fromTo',
+    // "From 01-03-2026 To 31-03-2026", and the search that narrowed it
+    heading: (applied, tr) => [periodHeading(applied, tr), applied.description].filter((part) => part !== '').join('  '),
     mirrored: true,
     sheetHeader: { A1: 'company.companyName', A2: 'company.address', E2: 'reportTitle', E3: 'title' },
     sheetTitleRow: 5,

@@ -16,8 +16,8 @@ export const byNetAmount: readonly SearchType[] = [
 ];
 export const byCustomerTyped = (labels: LookupLabels) => searchType('ledgerId', 'Common.CustomerName', typeahead('Common.CustomerName', labels));
 export const byCustomerPicked = searchType('ledgerId', 'Common.CustomerName', pick('customers'));
-export const byStockLocation = (labels: LookupLabels) => searchType('stockLocationId', 'Common.StockLocation', pick('stockLocations', undefined, labels));
-export const byEmployee = (labels: LookupLabels) => searchType('employeeId', 'Common.EmployeeName', pick('employees', undefined, labels));
+export const byStockLocation = (labels: LookupLabels) => searchType('stockLocationId', 'Common.StockLocation', pick('stockLocations', undefined, { labels }));
+export const byEmployee = (labels: LookupLabels) => searchType('employeeId', 'Common.EmployeeName', pick('employees', undefined, { labels }));
 /** The series of one transaction type ("SALE", "SALE_RETURN"). */
-export const bySeries = (label: string, transactionType: string, labels: LookupLabels) => searchType('seriesId', label, pick('series', transactionType, labels));
-export const byArea = searchType('areaId', 'SaleReport.Area', pick('areas', undefined, 'asStored'));
+export const bySeries = (label: string, transactionType: string, labels: LookupLabels) => searchType('seriesId', label, pick('series', transactionType, { labels }));
+export const byArea = searchType('areaId', 'SaleReport.Area', pick('areas', undefined, { labels: 'asStored' }));

@@ -15,7 +15,7 @@ import { HttpDouble, useHttpDoubleInEachTest } from '../../test_support/http_dou
 import { a4ReportPdf } from '../export/a4_report_frame';
 import { reportPdf, reportWorkbook } from '../export/report_exports';
 import { workbookBytes } from '../export/workbook_frame';
-import type { ReportAnswer, ReportDefinition, ReportRow } from '../report_definition';
+import type { ReportAnswer, ReportCard as ReportCardFields, ReportDefinition, ReportRow } from '../report_definition';
 import { numberFormat } from '../report_format';
 import { ReportState, type ReportFetch } from '../report_state';
 import { runThermalEntry } from '../row_actions';
@@ -90,7 +90,7 @@ describe('the registers\' requests', () => {
 describe('the registers\' cards', () => {
   const card = (definition: ReportDefinition<ReportRow, never>, row: ReportRow, decimals: number) =>
     renderToStaticMarkup(
-      <ReportCard card={definition.card} columns={definition.columns} row={row} showTime={false} currencyCode="AED" money={numberFormat(decimals)} decimals={decimals} />,
+      <ReportCard card={definition.card as ReportCardFields} columns={definition.columns} row={row} showTime={false} currencyCode="AED" money={numberFormat(decimals)} decimals={decimals} />,
     ).replace(/<[^>]+>/g, '|');
 
   it.each<[string, ReportDefinition<ReportRow, never>, ReportRow, number, string[]]>([
@@ -108,9 +108,9 @@ describe('the registers\' cards', () => {
   });
 
   it.each([
-    ['sale', salesRegister.card.badgeLook, { label: 'Cash', color: '#4CAF50' }],
-    ['sale return', saleReturnRegister.card.badgeLook, { label: 'cash', color: '#F9A825' }],
-    ['bill-wise margin', billWiseMarginRegister.card.badgeLook, { label: 'cash', color: 'transparent' }],
+    ['sale', (salesRegister.card as ReportCardFields).badgeLook, { label: 'Cash', color: '#4CAF50' }],
+    ['sale return', (saleReturnRegister.card as ReportCardFields).badgeLook, { label: 'cash', color: '#F9A825' }],
+    ['bill-wise margin', (billWiseMarginRegister.card as ReportCardFields).badgeLook, { label: 'cash', color: 'transparent' }],
   ])('badges a payment type of "cash" on the %s register as it reads it', (_name, look, badge) => {
     expect(paymentBadge('cash', look)).toEqual(badge);
   });
@@ -157,8 +157,8 @@ describe('the registers\' files', () => {
   it('writes the bill-wise margin sheet with its name and the period From and To, its totals under the payment type', async () => {
     const state = new ReportState(billWiseMarginRegister, { now: at(9, 0) });
     await state.view({ startDate: '2026-03-01', endDate: '2026-03-31', searchType: '', searchQuery: '' });
-    const heading = state.headingFor((key) => key);
-    expect(heading).toBe('Common.From 01-03-2026 Common.To 31-03-2026');
+    const heading = state.heading;
+    expect(heading).toBe('From 01-03-2026 To 31-03-2026');
     const cell = await sheet(await workbookBytes(reportWorkbook(billWiseMarginRegister, sales, context(heading))));
     expect([cell('E2'), cell('E3')]).toEqual(['BillWiseMarginReport.Head', heading]);
     expect(['A', 'B', 'C', 'D', 'E', 'F'].map((c) => cell(`${c}5`))).toEqual(['SaleReport.PdfInvoiceNo', 'Common.Date', 'Common.CustomerName', 'Common.PaymentType', 'Common.NetAmt', 'BillWiseMarginReport.MarginAmount']);

@@ -8,7 +8,7 @@ import { tr } from '../../services/localization_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import type { ReportRow } from '../report_definition';
 import { dayOf, type Picked } from '../report_filters';
-import { lookupChoices } from '../report_lookups';
+import { lookupChoices, reportLocations } from '../report_lookups';
 import type { ReportState } from '../report_state';
 import { SearchValueField } from './search_value_field';
 
@@ -41,17 +41,43 @@ function BranchField({ value, onChange, className }: { value: string; onChange: 
   );
 }
 
+/** The stock locations of the branch chosen: "all" and each, or those the user is mapped to. */
+function LocationField({ branchId, value, onChange, className }: { branchId: string; value: string; onChange: (locationId: string) => void; className: string }) {
+  const [locations, setLocations] = useState<Picked[] | 'loading' | 'failed'>('loading');
+  useEffect(() => {
+    let live = true;
+    setLocations('loading');
+    reportLocations(branchId).then(
+      (list) => live && setLocations(list),
+      () => live && setLocations('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [branchId]);
+  if (locations === 'loading') return <IonSpinner />;
+  if (locations === 'failed') return <span className={`${className}-failed`}>{tr('Common.UnableToGetData')}</span>;
+  return (
+    <IonSelect className={className} interface="popover" placeholder={tr('StockPage.SelectLocation')} value={locations.some((l) => l.value === value) ? value : undefined} onIonChange={(e) => onChange(String(e.detail.value))}>
+      {locations.map((l) => (
+        <IonSelectOption key={l.value} value={l.value}>
+          {l.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
 /** The period, branch and search of a report, and View; what is chosen here takes effect with View (the period sheet at once). */
 export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { state: ReportState<R>; showBranch: boolean }) {
   const { definition } = state;
   const { filters } = definition;
   const part = partOf(definition.className);
   const draft = useAtomValue(state.cells.draft, { store: state.store });
-  // the look-ups are those of the branch the report reads
-  const { branchId } = useAtomValue(state.cells.key, { store: state.store });
   const searchTypes = filters.search ?? [];
   const chosen = searchTypes.find((t) => t.key === draft.searchType);
-  const withTime = filters.period.withTime;
+  const withTime = filters.period?.withTime;
+  const key = useAtomValue(state.cells.key, { store: state.store });
   // before a period is chosen the row shows today, whatever From and To hold
   const today = AppUtilities.popUpDateFormatChange(dayOf(new Date()));
 
@@ -60,23 +86,50 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
     if (refused) await showNotice(alertNotice('info', refused));
   };
 
+  const valueField = (
+    <SearchValueField
+      key={draft.searchType}
+      control={chosen?.control ?? { kind: 'none' }}
+      // the look-ups are those of the branch the report reads
+      branchId={key.branchId}
+      text={draft.text}
+      onText={(text) => state.updateDraft({ text })}
+      picked={draft.picks[draft.searchType]}
+      onPick={(picked) => state.pickValue(draft.searchType, picked)}
+      onUnpick={() => state.unpick(draft.searchType)}
+    />
+  );
+  const viewButton = (
+    <button type="button" className={part('view')} onClick={() => void view()}>
+      <IonIcon icon={searchOutline} /> {tr('Common.View')}
+    </button>
+  );
   return (
     <div className={part('filters')}>
-      <div className={part('period')}>
-        <IonIcon icon={calendarOutline} />
-        <span>{draft.period ? draft.period[0] : tr('Common.Today')}</span>
-        <span className={part('period-dates')}>
-          {draft.period ? `${AppUtilities.popUpDateFormatChange(draft.period[1])} - ${AppUtilities.popUpDateFormatChange(draft.period[2])}` : `${today} - ${today}`}
-        </span>
-        <DateBottomModelSheetWidget onPeriodSelected={(choice) => void state.choosePeriod(choice[0], choice[1], choice[2])} />
-      </div>
+      {filters.period && filters.period.sheet !== false ? (
+        <div className={part('period')}>
+          <IonIcon icon={calendarOutline} />
+          <span>{draft.period ? draft.period[0] : tr('Common.Today')}</span>
+          <span className={part('period-dates')}>
+            {draft.period ? `${AppUtilities.popUpDateFormatChange(draft.period[1])} - ${AppUtilities.popUpDateFormatChange(draft.period[2])}` : `${today} - ${today}`}
+          </span>
+          <DateBottomModelSheetWidget onPeriodSelected={(choice) => void state.choosePeriod(choice[0], choice[1], choice[2])} />
+        </div>
+      ) : null}
+      {filters.period ? null : <div className={part('report-date')}>{`${tr('Common.Date')} : ${AppUtilities.uiDateFormatChange(key.startDate)}`}</div>}
       {showBranch ? (
         <div className={part('branch-row')}>
-          <BranchField className={part('branch')} value={draft.branchId} onChange={(branchId) => state.updateDraft({ branchId })} />
+          <BranchField className={part('branch')} value={draft.branchId} onChange={(branchId) => state.chooseBranch(branchId)} />
+        </div>
+      ) : null}
+      {filters.location ? (
+        <div className={part('location-row')}>
+          <LocationField className={part('location')} branchId={draft.branchId} value={draft.locationId} onChange={(locationId) => state.updateDraft({ locationId })} />
         </div>
       ) : null}
       {searchTypes.length > 0 && !(withTime && draft.includeTime) ? (
         <div className={part('search')}>
+          {searchTypes.length === 1 ? null : (
           <IonSelect
             className={part('search-type')}
             interface="popover"
@@ -90,31 +143,27 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
               </IonSelectOption>
             ))}
           </IonSelect>
-          <SearchValueField
-            key={draft.searchType}
-            control={chosen?.control ?? { kind: 'none' }}
-            branchId={branchId}
-            text={draft.text}
-            onText={(text) => state.updateDraft({ text })}
-            picked={draft.picks[draft.searchType]}
-            onPick={(picked) => state.pickValue(draft.searchType, picked)}
-            onUnpick={() => state.unpick(draft.searchType)}
-          />
+          )}
+          {filters.period ? valueField : viewButton}
         </div>
       ) : null}
-      <div className={part('dates')}>
-        <label>
-          {tr('Common.From')}
-          <input type="date" className={part('from')} min="2000-01-01" max="2050-01-01" value={draft.from} onChange={(e) => e.target.value && state.updateDraft({ from: e.target.value })} />
-        </label>
-        <label>
-          {tr('Common.To')}
-          <input type="date" className={part('to')} min="2000-01-01" max="2050-01-01" value={draft.to} onChange={(e) => e.target.value && state.updateDraft({ to: e.target.value })} />
-        </label>
-        <button type="button" className={part('view')} onClick={() => void view()}>
-          <IonIcon icon={searchOutline} /> {tr('Common.View')}
-        </button>
-      </div>
+      {/* without a period View stands beside the search type, and the value below them */}
+      {searchTypes.length > 0 && !filters.period ? <div className={part('search-value')}>{valueField}</div> : null}
+      {filters.period ? (
+        <div className={part('dates')}>
+          <label>
+            {tr('Common.From')}
+            <input type="date" className={part('from')} min="2000-01-01" max="2050-01-01" value={draft.from} onChange={(e) => e.target.value && state.updateDraft({ from: e.target.value })} />
+          </label>
+          <label>
+            {tr('Common.To')}
+            <input type="date" className={part('to')} min="2000-01-01" max="2050-01-01" value={draft.to} onChange={(e) => e.target.value && state.updateDraft({ to: e.target.value })} />
+          </label>
+          {viewButton}
+        </div>
+      ) : searchTypes.length === 0 ? (
+        viewButton
+      ) : null}
       {withTime ? (
         <IonCheckbox className={part('include-time')} labelPlacement="end" checked={draft.includeTime} onIonChange={(e) => state.updateDraft({ includeTime: e.detail.checked })}>
           {tr(withTime.label)}

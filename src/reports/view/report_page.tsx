@@ -13,10 +13,11 @@ import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { tr } from '../../services/localization_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import { exportReport } from '../export/report_exports';
-import type { ReportRow, RowActionName, SummaryFigure, ThermalEntry } from '../report_definition';
-import { numberFormat } from '../report_format';
+import type { AnswerLine, ReportRow, RowActionName, SummaryFigure, TextContext, ThermalEntry } from '../report_definition';
+import { numberFormat, serialNumber } from '../report_format';
 import type { ReportState } from '../report_state';
 import { runRowAction, runThermalEntry } from '../row_actions';
+import { FieldsCard } from './fields_card';
 import { ReportCard } from './report_card';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
 import './report_page.css';
@@ -82,8 +83,28 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     // loading and failed alike show nothing: a failure is never a zero
     if (!loaded) return '';
     if (f.value === 'count') return String(loaded.totalCount ?? '');
-    const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total];
-    return typeof total === 'number' ? `${ZeltroAppConfig.currencyCode} ${money(total)}` : '';
+    // a member of the totals, or of the answer itself
+    const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total] ?? (loaded as Record<string, unknown>)[f.value.total];
+    if (typeof total !== 'number') return '';
+    return f.value.currency === false ? money(total) : `${ZeltroAppConfig.currencyCode} ${money(total)}`;
+  };
+
+  const { card } = definition;
+  const textContext: TextContext = { money, decimals: ZeltroAppConfig.decimals, tr, answer };
+  const drawLine = (line: AnswerLine, i: number, where: string) => {
+    if (line.when && !line.when(key)) return where === 'before' ? <NoDataBox key={`${where}${i}`} /> : null;
+    const values = loaded ? line.values(loaded, { decimals: ZeltroAppConfig.decimals, tr, surface: 'screen' }) : {};
+    const figures = card.layout === 'fields' ? card.figures.map((f) => f.member) : [];
+    return (
+      <div key={`${where}${i}`} className={`${part('line')} ${part(`line--${where}-${i + 1}`)}`}>
+        <strong className={part('line-label')}>{tr(line.label).toUpperCase()}</strong>
+        {figures.map((member) => (
+          <strong key={member} className={part('line-figure')}>
+            {values[member] ?? ''}
+          </strong>
+        ))}
+      </div>
+    );
   };
 
   const exportAs = async (kind: 'pdf' | 'xlsx', mode: 'save' | 'share') => {
@@ -111,18 +132,21 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     );
   };
 
-  const cancelledMember = definition.card.cancelled;
-  const renderRow = (row: R) => {
+  const cancelledMember = card.layout === 'fields' ? undefined : card.cancelled;
+  const renderRow = (row: R, index: number) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
+    const serial = serialNumber(key.pageNumber, key.pageSize, index);
     return (
       <IonItemSliding className={part('row')}>
         {actions && !cancelled ? pane('start', actions.start, row) : null}
         <IonItem lines="full">
-          {/* a report may leave a cancelled row as an empty slot */}
-          {cancelled && definition.card.cancelledRow === 'empty' ? (
+          {card.layout === 'fields' ? (
+            <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} />
+          ) : cancelled && card.cancelledRow === 'empty' ? (
+            // a report may leave a cancelled row as an empty slot
             <div className={part('empty-row')} style={{ height: cardHeight - 12 }} />
           ) : (
-            <ReportCard card={definition.card} columns={definition.columns} row={row} showTime={draft.displayTime} currencyCode={ZeltroAppConfig.currencyCode} money={money} decimals={decimals} />
+            <ReportCard card={card} columns={definition.columns} row={row} showTime={draft.displayTime} currencyCode={ZeltroAppConfig.currencyCode} money={money} decimals={decimals} />
           )}
         </IonItem>
         {actions && !cancelled ? pane('end', actions.end, row) : null}
@@ -131,7 +155,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
   };
 
   const thermal = definition.exports.thermal ?? [];
-  const cardHeight = definition.card.height ?? defaultRowHeight;
+  const cardHeight = card.height ?? defaultRowHeight;
   const printThermal = async (entry: ThermalEntry<R>) => {
     setPrintMenu(false);
     await runThermalEntry(state, entry, state);
@@ -177,7 +201,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           </div>
         ) : null}
         <ReportFilterPanel state={state} showBranch={showBranch} />
-        <div className={part('summary')}>
+        <div className={part('summary')} hidden={definition.summary.length === 0}>
           {definition.summary.map((f, i) => (
             <div key={f.label} className={i > 0 ? part('summary-amount') : undefined}>
               <div>{tr(f.label)}</div>
@@ -185,11 +209,16 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
             </div>
           ))}
         </div>
-        <div className={part('head')}>
-          {definition.listHeader.map((key) => (
-            <span key={key}>{tr(key)}</span>
-          ))}
-        </div>
+        {definition.listHeader ? (
+          <div className={part('head')} style={card.layout === 'fields' ? { display: 'grid', gridTemplateColumns: card.shares.map((s) => `${s}fr`).join(' ') } : undefined}>
+            {definition.listHeader.map((label, i) => (
+              <span key={label} className={card.layout === 'fields' && i > (card.serial === 'column' ? 1 : 0) ? part('head-figure') : undefined}>
+                {tr(label)}
+              </span>
+            ))}
+          </div>
+        ) : null}
+        {(definition.lines?.before ?? []).map((line, i) => drawLine(line, i, 'before'))}
         {entry.state === 'loading' && !answer ? (
           <div className={part('loading')}>
             <IonSpinner />
@@ -211,6 +240,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
             className={part('rows')}
           />
         )}
+        {(definition.lines?.after ?? []).map((line, i) => drawLine(line, i, 'after'))}
       </IonContent>
       <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
     </IonPage>

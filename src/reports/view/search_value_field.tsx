@@ -4,26 +4,26 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../services/localization_service';
 import type { LookupLabels, LookupName, SearchValueControl } from '../report_definition';
 import type { Picked } from '../report_filters';
-import { lookupChoices } from '../report_lookups';
+import { lookupChoices, searchedLookups } from '../report_lookups';
 
 // The search value beside the search type: a text box, a list to pick from, a customer found by
 // typing, or nothing. It never searches: the page's View reads what it holds.
 
 type Choices = Picked[] | 'loading' | 'failed';
 
-function useChoices(lookup: LookupName, branchId: string, option?: string, labels?: LookupLabels): Choices {
+function useChoices(lookup: LookupName, branchId: string, option?: string, labels?: LookupLabels, by?: 'id' | 'name'): Choices {
   const [choices, setChoices] = useState<Choices>('loading');
   useEffect(() => {
     let live = true;
     setChoices('loading');
-    lookupChoices(lookup, { option, labels, branchId }).then(
+    lookupChoices(lookup, { option, labels, branchId, by }).then(
       (list) => live && setChoices(list),
       () => live && setChoices('failed'),
     );
     return () => {
       live = false;
     };
-  }, [lookup, option, labels, branchId]);
+  }, [lookup, option, labels, branchId, by]);
   return choices;
 }
 
@@ -32,12 +32,13 @@ interface LookupFieldProps {
   branchId: string;
   option?: string;
   labels?: LookupLabels;
+  by?: 'id' | 'name';
   picked?: Picked;
   onPick: (picked: Picked) => void;
 }
 
-function LookupField({ lookup, branchId, option, labels, picked, onPick }: LookupFieldProps) {
-  const choices = useChoices(lookup, branchId, option, labels);
+function LookupField({ lookup, branchId, option, labels, by, picked, onPick }: LookupFieldProps) {
+  const choices = useChoices(lookup, branchId, option, labels, by);
   if (choices === 'loading') return <IonSpinner className="search-type__loading" />;
   if (choices === 'failed') return <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>;
   return (
@@ -66,7 +67,7 @@ export function customerSuggestions(choices: readonly Picked[], typed: string): 
   return choices.filter((c) => c.label.toLowerCase().includes(text));
 }
 
-interface TypeaheadFieldProps {
+interface CustomerFieldProps {
   hint: string;
   branchId: string;
   labels: LookupLabels;
@@ -76,7 +77,8 @@ interface TypeaheadFieldProps {
   onUnpick: () => void;
 }
 
-function TypeaheadField({ hint, branchId, labels, picked, onPick, onUnpick }: TypeaheadFieldProps) {
+/** A customer found by typing part of the name, among the customers read once for the branch. */
+function CustomerField({ hint, branchId, labels, picked, onPick, onUnpick }: CustomerFieldProps) {
   // names as stored: the field shows them as the report says, the suggestions in capitals
   const choices = useChoices('customers', branchId, undefined, 'asStored');
   const [typed, setTyped] = useState(picked?.label ?? '');
@@ -128,6 +130,76 @@ function TypeaheadField({ hint, branchId, labels, picked, onPick, onUnpick }: Ty
   );
 }
 
+/** How long the typed text must rest before the back end is asked. */
+const settle = 300;
+
+/**
+ * A look-up searched on the back end: the typed text settles, the matches come back (names in
+ * capitals), and a tap picks one; the field then shows the name picked.
+ */
+function TypeAheadField({ lookup, by, picked, onPick }: { lookup: LookupName; by?: 'id' | 'name'; picked?: Picked; onPick: (picked: Picked) => void }) {
+  const [typed, setTyped] = useState(picked?.label ?? '');
+  const [open, setOpen] = useState(false);
+  const [choices, setChoices] = useState<Picked[] | 'loading' | 'failed'>([]);
+  useEffect(() => {
+    if (!open) return;
+    let live = true;
+    setChoices('loading');
+    const timer = setTimeout(() => {
+      lookupChoices(lookup, { typed: typed.trim(), by }).then(
+        (list) => live && setChoices(list),
+        () => live && setChoices('failed'),
+      );
+    }, settle);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [lookup, by, typed, open]);
+  return (
+    <div className="search-type__typeahead">
+      <input
+        className="search-type__typed"
+        placeholder={tr(lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem')}
+        aria-label={tr(lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem')}
+        value={typed}
+        onFocus={() => setOpen(true)}
+        onChange={(e) => {
+          setTyped(e.target.value);
+          setOpen(true);
+        }}
+      />
+      {open ? (
+        <div className="search-type__suggestions" role="listbox">
+          {choices === 'loading' ? (
+            <IonSpinner className="search-type__loading" />
+          ) : choices === 'failed' ? (
+            <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>
+          ) : choices.length === 0 ? (
+            <span className="search-type__none">{tr('Common.NoItemFound')}</span>
+          ) : (
+            choices.map((c) => (
+              <button
+                key={c.value}
+                type="button"
+                role="option"
+                className="search-type__suggestion"
+                onClick={() => {
+                  onPick(c);
+                  setTyped(c.label);
+                  setOpen(false);
+                }}
+              >
+                {c.label}
+              </button>
+            ))
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 export interface SearchValueFieldProps {
   control: SearchValueControl;
   /** The branch the report reads: the look-ups are its. */
@@ -154,9 +226,10 @@ export function SearchValueField({ control, branchId, text, onText, picked, onPi
         />
       );
     case 'pick':
-      return <LookupField lookup={control.lookup} branchId={branchId} option={control.option} labels={control.labels} picked={picked} onPick={onPick} />;
+      if (searchedLookups.has(control.lookup)) return <TypeAheadField key={control.lookup} lookup={control.lookup} by={control.by} picked={picked} onPick={onPick} />;
+      return <LookupField lookup={control.lookup} branchId={branchId} option={control.option} labels={control.labels} by={control.by} picked={picked} onPick={onPick} />;
     case 'typeahead':
-      return <TypeaheadField hint={control.hint} branchId={branchId} labels={control.labels} picked={picked} onPick={onPick} onUnpick={onUnpick} />;
+      return <CustomerField hint={control.hint} branchId={branchId} labels={control.labels} picked={picked} onPick={onPick} onUnpick={onUnpick} />;
     default:
       return <span />;
   }

@@ -19,6 +19,7 @@ export function submitNotice(result: SaleSubmitResult): Notice {
       return alertNotice('info', result.key);
     case 'saved':
       if (result.status === SaveStatus.saved) return alertNotice('success', 'SalePage.Save');
+      if (result.reason !== undefined) return { show: 'alert', kind: 'error', key: 'SalePage.CantSave', detailKey: result.reason };
       return alertNotice(result.status === SaveStatus.exist ? 'info' : 'error', 'SalePage.CantSave');
     case 'updated':
       if (result.status === UpdateStatus.updated) return alertNotice('success', 'SalePage.Updated');

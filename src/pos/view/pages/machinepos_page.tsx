@@ -7,7 +7,6 @@ import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import { posCommands } from '../use_pos_commands';
 import { posOptions, usePosPage } from '../use_pos_page';
-import { BillDetails } from '../widgets/bill_details';
 import { BillHeader } from '../widgets/bill_header';
 import { CustomerField } from '../widgets/customer_field';
 import { HoldDialog } from '../widgets/hold_dialog';
@@ -16,10 +15,11 @@ import { TabItems } from '../widgets/machinepositems';
 import { MoreInfo } from '../widgets/more_info';
 import { PosCart } from '../widgets/pos_cart';
 import { PosCategoryStrip } from '../widgets/pos_category_grid';
-import { PaymentPanel, type PayModeRow } from '../widgets/pos_payment';
+import { PaymentPage, type PayModes } from '../widgets/pos_payment';
 import { RecallDialog } from '../widgets/recall_dialog';
 import { ItemSearchField } from '../widgets/item_search_field';
 import '../pos.css';
+import { assetUrl } from '../../../components/asset_url';
 
 // the middle panel's choice outlives the page: the next opening shows what the last one left
 let rememberedPosType = true;
@@ -34,14 +34,18 @@ export function MachinePOSPage() {
   );
 }
 
-function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: PosState; modes: PayModeRow[]; decimals: number; currencyCode: string; visible: { current: boolean } }) {
+function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: PosState; modes: PayModes; decimals: number; currencyCode: string; visible: { current: boolean } }) {
   const commands = useMemo(() => posCommands(pos), [pos]);
   const categoryType = useMemo(() => posOptions().categoryTypePOS, []);
   const posType = useAtomValue(pos.cells.posType);
   const held = useAtomValue(pos.cells.heldBillsList);
-  const [dialog, setDialog] = useState<'hold' | 'recall' | 'moreInfo' | undefined>();
-  const [paying, setPaying] = useState(false);
-  const back = useLeaveConfirmation(commands.left);
+  const [dialog, setDialog] = useState<'hold' | 'recall' | 'moreInfo' | 'pay' | undefined>();
+  const back = useLeaveConfirmation(() => {
+    // leaving drops the bill: the next visit starts a new one
+    void pos.actions.resetBill();
+    setDialog(undefined);
+    commands.left();
+  });
   useEffect(() => {
     pos.store.set(pos.cells.posType, rememberedPosType);
     return pos.store.sub(pos.cells.posType, () => {
@@ -64,7 +68,7 @@ function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Po
             <IonButton className="pos-page__back" onClick={back}><IonIcon slot="icon-only" icon={arrowBack} /></IonButton>
           </IonButtons>
           <div className="pos-tablet__bar">
-            <span className="pos-tablet__mark"><img src="assets/logo.png" alt="" height={28} /> ZeltroApp</span>
+            <span className="pos-tablet__mark"><img src={assetUrl('assets/images/logo.png')} alt="" height={28} /> ZeltroApp</span>
             <span className="pos-tablet__search"><ItemSearchField pos={pos} addLabel={false} /></span>
             <span className="pos-tablet__header"><BillHeader pos={pos} /></span>
           </div>
@@ -86,7 +90,7 @@ function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Po
             ) : (
               <>
                 <PosCategoryStrip pos={pos} />
-                <TabItems pos={pos} decimals={decimals} currencyCode={currencyCode} visible={visible} reading={dialog === undefined && !paying} />
+                <TabItems pos={pos} decimals={decimals} currencyCode={currencyCode} visible={visible} reading={dialog === undefined} />
               </>
             )}
           </section>
@@ -96,28 +100,24 @@ function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Po
               <span className="pos-tablet__scanner"><IonIcon icon={barcodeOutline} /></span>
               <button type="button" className="pos-tablet__reset" aria-label={tr('Pos.Reset')} onClick={() => void commands.reset()}><IonIcon icon={refreshOutline} /></button>
             </div>
-            {paying ? (
-              <div className="pos-tablet__payment">
-                <button type="button" className="pos-tablet__payment-back" onClick={() => setPaying(false)}><IonIcon icon={arrowBack} /></button>
-                <BillDetails pos={pos} />
-                <PaymentPanel pos={pos} modes={modes} decimals={decimals} onDone={() => setPaying(false)} />
+            <div className="pos-tablet__cart">
+              <PosCart pos={pos} decimals={decimals} currencyCode={currencyCode} layout="tablet" />
+              <div className="pos-tablet__actions">
+                <button type="button" className="pos-bar__hold" onClick={() => setDialog('hold')}>
+                  {tr('Pos.Hold')} <span className="pos-bar__held">{held.status === 'loaded' ? held.rows.length : ''}</span>
+                </button>
+                <button type="button" className="pos-bar__next" onClick={() => setDialog('pay')}>{tr('Pos.Proceed')}</button>
               </div>
-            ) : (
-              <div className="pos-tablet__cart">
-                <PosCart pos={pos} decimals={decimals} />
-                <div className="pos-tablet__actions">
-                  <button type="button" className="pos-bar__hold" onClick={() => setDialog('hold')}>
-                    {tr('Pos.Hold')} <span className="pos-bar__held">{held.status === 'loaded' ? held.rows.length : ''}</span>
-                  </button>
-                  <button type="button" className="pos-bar__next" onClick={() => setPaying(true)}>{tr('Pos.Proceed')}</button>
-                </div>
-              </div>
-            )}
+            </div>
           </section>
         </div>
-        {dialog === 'hold' ? <HoldDialog pos={pos} prefilled={false} onClose={() => setDialog(undefined)} /> : null}
-        {dialog === 'recall' ? <RecallDialog pos={pos} decimals={decimals} wide onClose={() => setDialog(undefined)} onRecallFailed={() => undefined} /> : null}
-        {dialog === 'moreInfo' ? <MoreInfo pos={pos} onClose={() => setDialog(undefined)} /> : null}
+        <HoldDialog pos={pos} open={dialog === 'hold'} pageDescription={false} onClose={() => setDialog(undefined)} />
+        <RecallDialog pos={pos} open={dialog === 'recall'} decimals={decimals} wide onClose={() => setDialog(undefined)} onRecallFailed={() => undefined} />
+        <MoreInfo pos={pos} open={dialog === 'moreInfo'} currencyCode={currencyCode} onClose={() => setDialog(undefined)} />
+        <PaymentPage
+          pos={pos} open={dialog === 'pay'} modes={modes} decimals={decimals} currencyCode={currencyCode} columns={6}
+          onClose={() => setDialog(undefined)} onSaved={() => setDialog(undefined)}
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,7 @@
-import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronBack, chevronForward, createOutline } from 'ionicons/icons';
+import { IonBadge, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { appsOutline, arrowBack, arrowForward, cartOutline, chevronBack, chevronForward, createOutline, gridOutline, pauseCircleOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { Provider, useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
@@ -12,14 +12,15 @@ import { CustomerField } from '../widgets/customer_field';
 import { HoldDialog } from '../widgets/hold_dialog';
 import { MoreInfo } from '../widgets/more_info';
 import { PosCart } from '../widgets/pos_cart';
-import { PaymentPanel, type PayModeRow } from '../widgets/pos_payment';
-import { BillDetails } from '../widgets/bill_details';
+import { PaymentPage, type PayModes } from '../widgets/pos_payment';
 import { RecallDialog } from '../widgets/recall_dialog';
 import { CategoryPage } from './category_page';
 import { POSItemsPage } from './items_page';
 import '../pos.css';
 
-export type PhoneTab = 'category' | 'items' | 'cart' | 'pay';
+export type PhoneTab = 'category' | 'items' | 'cart';
+
+const startTab = (): PhoneTab => (posOptions().categoryTypePOS ? 'category' : 'items');
 
 /** The phone point of sale: three tabs (categories, items, cart), the bar of hold, recall, reset and next. */
 export function MobilePOSPage() {
@@ -31,13 +32,25 @@ export function MobilePOSPage() {
   );
 }
 
-function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: PosState; modes: PayModeRow[]; decimals: number; currencyCode: string; visible: { current: boolean } }) {
+function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: PosState; modes: PayModes; decimals: number; currencyCode: string; visible: { current: boolean } }) {
   const commands = useMemo(() => posCommands(pos), [pos]);
-  const [tab, setTab] = useState<PhoneTab>(() => (posOptions().categoryTypePOS ? 'category' : 'items'));
-  const [dialog, setDialog] = useState<'hold' | 'recall' | 'moreInfo' | undefined>();
+  const [tab, setTab] = useState<PhoneTab>(startTab);
+  const [dialog, setDialog] = useState<'hold' | 'recall' | 'moreInfo' | 'pay' | undefined>();
   const count = useAtomValue(pos.cells.cart).length;
   const held = useAtomValue(pos.cells.heldBillsList);
-  const back = useLeaveConfirmation(commands.left);
+  const left = useRef(false);
+  const back = useLeaveConfirmation(() => {
+    // leaving drops the bill: the next visit starts a new one on the start tab
+    left.current = true;
+    void pos.actions.resetBill();
+    commands.left();
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    setDialog(undefined);
+    setTab(startTab());
+  });
 
   const chooseItemsTab = () => {
     // a tap on the Items tab shows every item again
@@ -64,32 +77,37 @@ function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Pos
           <button type="button" className="pos-page__more-info" onClick={() => setDialog('moreInfo')}>{tr('Common.MoreInfo')} <IonIcon icon={createOutline} /></button>
           <CustomerField pos={pos} decimals={decimals} fillsHoldDescription />
           <div className="pos-page__tabs" role="tablist">
-            <button type="button" role="tab" className={`pos-tab--category${tab === 'category' ? ' is-chosen' : ''}`} onClick={() => setTab('category')}>{tr('Pos.Category')}</button>
-            <button type="button" role="tab" className={`pos-tab--items${tab === 'items' ? ' is-chosen' : ''}`} onClick={chooseItemsTab}>{tr('Pos.Items')}</button>
+            <button type="button" role="tab" className={`pos-tab--category${tab === 'category' ? ' is-chosen' : ''}`} onClick={() => setTab('category')}><IonIcon icon={appsOutline} aria-hidden="true" />{tr('Pos.Category')}</button>
+            <button type="button" role="tab" className={`pos-tab--items${tab === 'items' ? ' is-chosen' : ''}`} onClick={chooseItemsTab}><IonIcon icon={gridOutline} aria-hidden="true" />{tr('Pos.Items')}</button>
             <button type="button" role="tab" className={`pos-tab--cart${tab === 'cart' ? ' is-chosen' : ''}`} onClick={() => setTab('cart')}>
-              {tr('Pos.Cart')} <IonBadge className="pos-tab__count">{count}</IonBadge>
+              <IonIcon icon={cartOutline} aria-hidden="true" />{tr('Pos.Cart')} <IonBadge className="pos-tab__count">{count}</IonBadge>
             </button>
           </div>
           <div className="pos-phone__view">
             {tab === 'category' ? <CategoryPage pos={pos} onChosen={() => setTab('items')} /> : null}
             {tab === 'items' ? <POSItemsPage pos={pos} decimals={decimals} currencyCode={currencyCode} visible={visible} reading={dialog === undefined} /> : null}
-            {tab === 'cart' ? <PosCart pos={pos} decimals={decimals} /> : null}
-            {tab === 'pay' ? <BillDetails pos={pos} /> : null}
-            {tab === 'pay' ? <PaymentPanel pos={pos} modes={modes} decimals={decimals} onDone={() => setTab(posOptions().categoryTypePOS ? 'category' : 'items')} /> : null}
+            {tab === 'cart' ? <PosCart pos={pos} decimals={decimals} currencyCode={currencyCode} layout="phone" /> : null}
           </div>
         </div>
+        <HoldDialog pos={pos} open={dialog === 'hold'} pageDescription onClose={() => setDialog(undefined)} />
+        <RecallDialog pos={pos} open={dialog === 'recall'} decimals={decimals} wide={false} onClose={() => setDialog(undefined)} onRecallFailed={() => undefined} />
+        <MoreInfo pos={pos} open={dialog === 'moreInfo'} currencyCode={currencyCode} onClose={() => setDialog(undefined)} />
+        <PaymentPage
+          pos={pos} open={dialog === 'pay'} modes={modes} decimals={decimals} currencyCode={currencyCode} columns={3}
+          onClose={() => setDialog(undefined)}
+          onSaved={() => { setDialog(undefined); setTab(startTab()); }}
+        />
+      </IonContent>
+      <IonFooter className="pos-page__footer">
         <div className="pos-page__bar">
           <button type="button" className="pos-bar__hold" onClick={() => setDialog('hold')}>
-            {tr('Pos.Hold')} <span className="pos-bar__held">{held.status === 'loaded' ? held.rows.length : ''}</span>
+            <IonIcon icon={pauseCircleOutline} aria-hidden="true" />{tr('Pos.Hold')} <span className="pos-bar__held">{held.status === 'loaded' ? held.rows.length : ''}</span>
           </button>
-          <button type="button" className="pos-bar__recall" onClick={() => { void pos.actions.refreshHeldBills(); setDialog('recall'); }}>{tr('Pos.Recall')}</button>
-          <button type="button" className="pos-bar__reset" onClick={() => void commands.reset()}>{tr('Pos.Reset')}</button>
-          <button type="button" className="pos-bar__next" onClick={() => setTab('pay')}>{tr('Pos.Next')}</button>
+          <button type="button" className="pos-bar__recall" onClick={() => { void pos.actions.refreshHeldBills(); setDialog('recall'); }}><IonIcon icon={timeOutline} aria-hidden="true" />{tr('Pos.Recall')}</button>
+          <button type="button" className="pos-bar__reset" onClick={() => void commands.reset()}><IonIcon icon={refreshOutline} aria-hidden="true" />{tr('Pos.Reset')}</button>
+          <button type="button" className="pos-bar__next" onClick={() => setDialog('pay')}><IonIcon icon={arrowForward} aria-hidden="true" />{tr('Pos.Next')}</button>
         </div>
-        {dialog === 'hold' ? <HoldDialog pos={pos} prefilled onClose={() => setDialog(undefined)} /> : null}
-        {dialog === 'recall' ? <RecallDialog pos={pos} decimals={decimals} wide={false} onClose={() => setDialog(undefined)} onRecallFailed={() => undefined} /> : null}
-        {dialog === 'moreInfo' ? <MoreInfo pos={pos} onClose={() => setDialog(undefined)} /> : null}
-      </IonContent>
+      </IonFooter>
     </IonPage>
   );
 }

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { AppUtilities } from '../../../helper/app_utilities';
+import { Ltr } from '../../../components/ltr_text';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 
@@ -16,9 +17,9 @@ export function BillHeader({ pos }: { pos: PosState }) {
   }
   return (
     <div className="pos-bill-header">
-      <span>{tr('SalePage.InvoiceNo')}: <b className="pos-page__number">{saleNo.saleNo}</b></span>
+      <span>{tr('SalePage.InvoiceNo')}: <Ltr><b className="pos-page__number">{saleNo.saleNo}</b></Ltr></span>
       {cancelled ? <span className="pos-bill-header__cancelled">{tr('Pos.CancelledSale')}</span> : <span />}
-      <span>{tr('Common.Date')}: <span className="pos-bill-header__date">{date}</span></span>
+      <span>{tr('Common.Date')}: <Ltr className="pos-bill-header__date">{date}</Ltr></span>
     </div>
   );
 }

@@ -3,9 +3,20 @@ import { useState } from 'react';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import { chooseUnit, confirmLineEdit, openLineEditor, typeQty, typeRate, type OpenedLineEditor } from '../../utilities/line_editor';
+import { PosDialog } from './pos_dialog';
 
 /** Rate, quantity and unit of one cart line; OK writes them and the totals follow, Cancel leaves all as it was. */
-export function LineEditor({ pos, index, decimals, onClose }: { pos: PosState; index: number; decimals: number; onClose: () => void }) {
+export function LineEditor({ pos, index, decimals, onClose }: { pos: PosState; index: number | undefined; decimals: number; onClose: () => void }) {
+  const cart = useAtomValue(pos.cells.cart);
+  const line = index === undefined ? undefined : cart[index];
+  return (
+    <PosDialog open={line !== undefined} onClose={onClose} className="pos-editor" width={400}>
+      {line && index !== undefined ? <EditorFields key={line.saleDetailsId ?? index} pos={pos} index={index} decimals={decimals} onClose={onClose} /> : null}
+    </PosDialog>
+  );
+}
+
+function EditorFields({ pos, index, decimals, onClose }: { pos: PosState; index: number; decimals: number; onClose: () => void }) {
   const line = useAtomValue(pos.cells.cart)[index];
   // the working values are taken once, when the dialog opens
   const [opened] = useState<OpenedLineEditor | undefined>(() => (line ? openLineEditor(line, pos.units, decimals) : undefined));
@@ -22,21 +33,29 @@ export function LineEditor({ pos, index, decimals, onClose }: { pos: PosState; i
   };
   const known = opened.choices.some((unit) => unit.id === values.unitId);
   return (
-    <div className="pos-dialog pos-editor" role="dialog">
+    <>
       <div className="pos-editor__content">
-        <label>{tr('Common.Rate')}<input className="pos-editor__rate" inputMode="decimal" value={values.rateText} onChange={(e) => setValues(typeRate(values, e.target.value))} /></label>
-        <label>{tr('Common.Qty')}<input className="pos-editor__qty" inputMode="decimal" value={values.qtyText} onChange={(e) => { setRefusal(''); setValues(typeQty(values, e.target.value)); }} /></label>
-        <label>
-          {tr('Common.Unit')}
-          <select className="pos-editor__unit" value={known ? values.unitId : ''} onChange={(e) => setValues(chooseUnit(values, line, e.target.value, pos.units, decimals))}>
+        <label className="pos-field">
+          <span className="pos-field__label">{tr('Common.Rate')}</span>
+          <input className="pos-field__input pos-editor__rate" inputMode="decimal" value={values.rateText} onChange={(e) => setValues(typeRate(values, e.target.value))} />
+        </label>
+        <label className="pos-field">
+          <span className="pos-field__label">{tr('Common.Qty')}</span>
+          <input className="pos-field__input pos-editor__qty" inputMode="decimal" value={values.qtyText} onChange={(e) => { setRefusal(''); setValues(typeQty(values, e.target.value)); }} />
+        </label>
+        <label className="pos-field">
+          <span className="pos-field__label">{tr('Common.Unit')}</span>
+          <select className="pos-field__input pos-editor__unit" value={known ? values.unitId : ''} onChange={(e) => setValues(chooseUnit(values, line, e.target.value, pos.units, decimals))}>
             {known ? null : <option value="">{tr('Product.None')}</option>}
             {opened.choices.map((unit) => <option key={unit.id} value={unit.id}>{unit.unitName}</option>)}
           </select>
         </label>
         {refusal ? <p className="pos-dialog__refusal">{tr(refusal)}</p> : null}
       </div>
-      <button type="button" className="pos-editor__cancel" onClick={onClose}>{tr('Common.Cancel')}</button>
-      <button type="button" className="pos-editor__ok" onClick={ok}>{tr('Common.Ok')}</button>
-    </div>
+      <div className="pos-modal__actions">
+        <button type="button" className="pos-modal__button pos-editor__cancel" onClick={onClose}>{tr('Common.Cancel')}</button>
+        <button type="button" className="pos-modal__button pos-modal__button--primary pos-editor__ok" onClick={ok}>{tr('Common.Ok')}</button>
+      </div>
+    </>
   );
 }

@@ -1,27 +1,40 @@
-import { useAtomValue } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { tr } from '../../../services/localization_service';
 import { showNotice } from '../../../services/notices';
 import type { PosState } from '../../provider/posdata_provider';
 import { holdNotice } from '../pos_notices';
+import { PosDialog } from './pos_dialog';
 
-/** The hold dialog: a description, then the bill is parked on the back end. */
-export function HoldDialog({ pos, onClose, prefilled }: { pos: PosState; onClose: () => void; prefilled: boolean }) {
-  // the phone offers the description its customer choice wrote; the tablet starts empty
-  const [text, setText] = useState(() => (prefilled ? pos.store.get(pos.cells.holdDescription) : ''));
+/**
+ * The hold dialog: a description, then the bill is parked on the back end. The phone edits the
+ * page's description (its customer choice fills it); the tablet's text lives with its cart and is
+ * there again at the next opening when the dialog was only dismissed.
+ */
+export function HoldDialog({ pos, open, onClose, pageDescription }: { pos: PosState; open: boolean; onClose: () => void; pageDescription: boolean }) {
+  const [shared, setShared] = useAtom(pos.cells.holdDescription);
+  const [own, setOwn] = useState('');
+  const text = pageDescription ? shared : own;
+  const setText = pageDescription ? setShared : setOwn;
   const clicked = useAtomValue(pos.cells.isClicked);
   const ok = async () => {
     const outcome = await pos.actions.hold(text);
-    if (outcome === 'saved') onClose();
-    else await showNotice(holdNotice(outcome));
+    if (outcome === 'saved') {
+      setText('');
+      onClose();
+    } else await showNotice(holdNotice(outcome));
   };
   return (
-    <div className="pos-dialog pos-hold" role="dialog">
-      <h3>{tr('Pos.HoldInvoice')}</h3>
-      <label>{tr('Pos.HoldDescription')}<input className="pos-hold__description" value={text} onChange={(e) => setText(e.target.value)} /></label>
-      <button type="button" onClick={onClose}>{tr('Common.Cancel')}</button>
-      <button type="button" className="pos-hold__ok" disabled={clicked} onClick={() => void ok()}>{tr('Common.Ok')}</button>
-    </div>
+    <PosDialog open={open} onClose={onClose} className="pos-hold" width={500}>
+      <h3 className="pos-modal__title pos-modal__title--centre">{tr('Pos.HoldInvoice')}</h3>
+      <label className="pos-field">
+        <span className="pos-field__label">{tr('Pos.HoldDescription')}</span>
+        <input className="pos-field__input pos-hold__description" value={text} onChange={(e) => setText(e.target.value)} />
+      </label>
+      <div className="pos-modal__actions">
+        <button type="button" className="pos-modal__button pos-hold__cancel" onClick={() => { setText(''); onClose(); }}>{tr('Common.Cancel')}</button>
+        <button type="button" className="pos-modal__button pos-modal__button--primary pos-hold__ok" disabled={clicked} onClick={() => void ok()}>{tr('Common.Ok')}</button>
+      </div>
+    </PosDialog>
   );
 }
-

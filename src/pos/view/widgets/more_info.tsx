@@ -1,31 +1,27 @@
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import type { PickerKind } from '../../provider/pos_lists';
 import { BillDetails } from './bill_details';
 import { BillPicker } from './bill_pickers';
+import { PosSubPage } from './pos_dialog';
 
 const tabs: readonly [PickerKind, string][] = [['series', 'Pos.Series'], ['employee', 'Pos.Employee'], ['currency', 'Pos.Currency'], ['location', 'Pos.Location']];
 
-/** The bill's details over its pickers: series, employee, currency and stock location. */
-export function MoreInfo({ pos, onClose }: { pos: PosState; onClose: () => void }) {
+/** The bill details page: its header choices over the four pickers; every choice applies at once. */
+export function MoreInfo({ pos, open, currencyCode, onClose }: { pos: PosState; open: boolean; currencyCode: string; onClose: () => void }) {
   const [tab, setTab] = useState<PickerKind>('series');
-  const currency = useAtomValue(pos.cells.currencyName);
   return (
-    <div className="pos-dialog-backdrop" onClick={onClose}>
-      <div className="pos-dialog pos-more-info" role="dialog" onClick={(e) => e.stopPropagation()}>
-        <h3>{tr('Common.MoreInfo')}</h3>
-        <BillDetails pos={pos} />
-        <div>{tr('Pos.Currency')}: {currency.toUpperCase()}</div>
-        <div className="pos-more-info__tabs">
+    <PosSubPage open={open} onClose={() => { setTab('series'); onClose(); }} className="pos-more-info">
+      <div className="pos-more-info__page">
+        <BillDetails pos={pos} currencyCode={currencyCode} />
+        <div className="pos-more-info__tabs" role="tablist">
           {tabs.map(([kind, key]) => (
-            <button type="button" key={kind} className={`pos-more-info__tab pos-more-info__tab--${kind}${tab === kind ? ' is-chosen' : ''}`} onClick={() => setTab(kind)}>{tr(key)}</button>
+            <button type="button" role="tab" key={kind} className={`pos-more-info__tab pos-more-info__tab--${kind}${tab === kind ? ' is-chosen' : ''}`} onClick={() => setTab(kind)}>{tr(key)}</button>
           ))}
         </div>
-        <BillPicker pos={pos} kind={tab} />
-        <button type="button" className="pos-more-info__ok" onClick={onClose}>{tr('Common.Ok')}</button>
+        {open ? <BillPicker pos={pos} kind={tab} /> : null}
       </div>
-    </div>
+    </PosSubPage>
   );
 }

@@ -1,75 +1,241 @@
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonSpinner } from '@ionic/react';
+import { addCircleOutline, cartOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { amountText } from '../../../helper/money';
+import { useRef, useState } from 'react';
+import { Ltr } from '../../../components/ltr_text';
+import { groupedAmountText } from '../../../helper/money';
+import type { SaleDetails } from '../../../model/saledetails_model';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
+import { followingDiscountText } from '../../utilities/cart_calculation';
+import { askYesNo } from '../use_pos_commands';
 import { LineEditor } from './cart_line_editor';
+import { PosDialog } from './pos_dialog';
 
-/** The cart: one row per line (newest first) with plus, minus, delete and edit, the totals under it. */
-export function PosCart({ pos, decimals }: { pos: PosState; decimals: number }) {
+export type PosLayout = 'phone' | 'tablet';
+
+interface Shown {
+  code: string;
+  money: (value: number) => string;
+  withCode: (value: number) => string;
+}
+
+const shownOf = (decimals: number, currencyCode: string): Shown => {
+  const money = (value: number) => groupedAmountText(value, decimals);
+  return { code: currencyCode, money, withCode: (value) => `${currencyCode} ${money(value)}` };
+};
+
+/** The cart: one row per line (newest first) with its stepper, Delete and Edit, the totals card under it. */
+export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState; decimals: number; currencyCode: string; layout: PosLayout }) {
   const lines = useAtomValue(pos.cells.cart);
-  const { totals, cartAmount, discountAmount } = useAtomValue(pos.figures);
-  const [roundOffText, setRoundOffText] = useAtom(pos.cells.roundOffText);
+  const mode = useAtomValue(pos.cells.mode);
+  const { lines: priced } = useAtomValue(pos.figures);
   const discountPercent = useAtomValue(pos.cells.discountPercent);
   const [editing, setEditing] = useState<number | undefined>();
-  const [discountOpen, setDiscountOpen] = useState(false);
-  const money = (value: number) => amountText(value, decimals);
+  const shown = shownOf(decimals, currencyCode);
+  const list = useRef<HTMLIonListElement>(null);
+  const remove = async (index: number) => {
+    await list.current?.closeSlidingItems();
+    if (await askYesNo('Pos.AreYouSureYouWantToDelete', true)) pos.actions.remove(index);
+  };
+  const edit = async (index: number) => {
+    await list.current?.closeSlidingItems();
+    setEditing(index);
+  };
+  let area;
+  if (lines.length === 0) {
+    area = mode === 'update'
+      ? <div className="pos-cart__loading"><IonSpinner /></div>
+      : <div className="pos-cart__empty"><IonIcon icon={cartOutline} aria-hidden="true" /><span>{tr('Common.NoData')}</span></div>;
+  } else {
+    area = (
+      <IonList ref={list} className="pos-cart__list" lines="none">
+        {lines.map((line, index) => ({ line, index })).reverse().map(({ line, index }, position) => (
+          <IonItemSliding className="pos-cart__row" key={line.saleDetailsId ?? index}>
+            <IonItemOptions side="start">
+              <IonItemOption color="danger" className="pos-cart__delete" onClick={() => void remove(index)}>
+                <IonIcon slot="start" icon={trashOutline} />{tr('Common.Delete')}
+              </IonItemOption>
+            </IonItemOptions>
+            <IonItem className="pos-cart__item">
+              <CartLine pos={pos} line={line} priced={priced[index] ?? line} index={index} position={position} layout={layout} shown={shown} discountPercent={discountPercent} />
+            </IonItem>
+            <IonItemOptions side="end">
+              <IonItemOption color="success" className="pos-cart__edit" onClick={() => void edit(index)}>
+                <IonIcon slot="start" icon={createOutline} />{tr('Common.Edit')}
+              </IonItemOption>
+            </IonItemOptions>
+          </IonItemSliding>
+        ))}
+      </IonList>
+    );
+  }
   return (
-    <div className="pos-cart">
-      {lines.length === 0 ? <p className="pos-cart__empty">{tr('Common.NoData')}</p> : null}
-      {[...lines].map((line, index) => ({ line, index })).reverse().map(({ line, index }, position) => (
-        <div className="pos-cart__row" key={line.saleDetailsId ?? index}>
-          <div className="pos-cart__title">#{position + 1}. {(line.itemName ?? '').toUpperCase()}</div>
-          <div className="pos-cart__qty">
-            {line.qty} {line.unitSymbol} X {money(line.saleRate ?? 0)} = <span className="pos-cart__amount">{money((line.qty ?? 0) * (line.saleRate ?? 0))}</span>
-          </div>
-          <button type="button" className="pos-cart__minus" onClick={() => pos.actions.minus(index)}>-</button>
-          <button type="button" className="pos-cart__plus" onClick={() => pos.actions.plus(index)}>+</button>
-          <button type="button" className="pos-cart__edit" onClick={() => setEditing(index)}>{tr('Common.Edit')}</button>
-          <button type="button" className="pos-cart__delete" onClick={() => pos.actions.remove(index)}>{tr('Common.Delete')}</button>
-        </div>
-      ))}
-      <div className="pos-totals">
-        <div>{tr('Common.SubTotal')} <span className="pos-totals__sub">{money(cartAmount)}</span></div>
-        <div>
-          <button type="button" className="pos-totals__discount-open" onClick={() => setDiscountOpen(true)}>{tr('Common.CommonAdd')}</button>
-          {tr('Common.Discount')}: {money(discountPercent)} % <span className="pos-totals__discount">{money(discountAmount)}</span>
-        </div>
-        <div>
-          <button type="button" className="pos-totals__plus" onClick={() => pos.actions.applyRoundOff('+')}>+</button>
-          <button type="button" className="pos-totals__minus" onClick={() => pos.actions.applyRoundOff('-')}>-</button>
-          {tr('Common.RoundOff')}: <input className="pos-totals__roundoff" inputMode="decimal" value={roundOffText} onChange={(e) => setRoundOffText(e.target.value)} />
-        </div>
-        <div className="pos-totals__net">{tr('Pos.NetTotal')}: <span className="pos-totals__net-amount">{money(lines.length === 0 ? 0 : totals.netAmount)}</span></div>
-        <div>{tr('Pos.SubTotalBeforeTAX')}: <span className="pos-totals__before-tax">{money(totals.netValue)}</span></div>
-        <div>{tr('Pos.TotalTAX')}: <span className="pos-totals__tax">{money(totals.taxAmount)}</span></div>
-      </div>
-      {discountOpen ? <DiscountDialog pos={pos} onClose={() => setDiscountOpen(false)} /> : null}
-      {editing !== undefined && lines[editing] ? <LineEditor pos={pos} index={editing} decimals={decimals} onClose={() => setEditing(undefined)} /> : null}
+    <div className={`pos-cart pos-cart--${layout}`}>
+      <div className="pos-cart__lines">{area}</div>
+      <CartTotals pos={pos} shown={shown} layout={layout} />
+      <LineEditor pos={pos} index={editing} decimals={decimals} onClose={() => setEditing(undefined)} />
     </div>
   );
 }
 
-/** The bill discount, as a percentage or an amount; bounded to 0–100 % and to the sub total. */
-function DiscountDialog({ pos, onClose }: { pos: PosState; onClose: () => void }) {
+function Stepper({ pos, index, qty }: { pos: PosState; index: number; qty: number }) {
+  return (
+    <span className="pos-stepper pos-cart__stepper">
+      <button type="button" className="pos-cart__minus" aria-label="-" onClick={() => pos.actions.minus(index)}>-</button>
+      <Ltr className="pos-stepper__qty">{qty}</Ltr>
+      <button type="button" className="pos-cart__plus" aria-label="+" onClick={() => pos.actions.plus(index)}>+</button>
+    </span>
+  );
+}
+
+/** One line's row: its title and rate, its subtotal sum, and on the phone its tax and its share of the discount. */
+function CartLine({ pos, line, priced, index, position, layout, shown, discountPercent }: {
+  pos: PosState;
+  line: SaleDetails;
+  priced: SaleDetails;
+  index: number;
+  position: number;
+  layout: PosLayout;
+  shown: Shown;
+  discountPercent: number;
+}) {
+  const qty = line.qty ?? 0;
+  const rate = line.saleRate ?? 0;
+  const amount = qty * rate;
+  const tax = line.taxPercentage ?? 0;
+  const quantityText = <Ltr className="pos-cart__qty">{`${qty} ${line.unitSymbol ?? ''} X ${shown.withCode(rate)} = ${shown.withCode(amount)}`}</Ltr>;
+  return (
+    <div className="pos-line">
+      <div className="pos-line__title">
+        <span className="pos-cart__title">#{position + 1}. {(line.itemName ?? '').toUpperCase()}</span>
+        <Ltr className="pos-line__rate">{shown.withCode(rate)}</Ltr>
+      </div>
+      <div className="pos-line__label">{tr('Common.ItemSubtotal')}:</div>
+      {layout === 'tablet' ? (
+        <div className="pos-line__qty-row"><Stepper pos={pos} index={index} qty={qty} />{quantityText}</div>
+      ) : (
+        <>
+          <div className="pos-line__qty-row pos-line__qty-row--end">{quantityText}</div>
+          <div className="pos-line__row">
+            <span>{tr('Common.TaxVAT')}<Ltr>{`${shown.money(tax)}%`}</Ltr></span>
+            <Ltr className="pos-line__tax">{shown.withCode(((amount * 100) / (100 + tax)) * tax / 100)}</Ltr>
+          </div>
+          <div className="pos-line__row">
+            <span>{tr('Common.Discount')} <Ltr>{`${shown.money(discountPercent)} %`}</Ltr>: <Ltr className="pos-line__discount">{shown.money((amount * discountPercent) / 100)}</Ltr></span>
+            <Stepper pos={pos} index={index} qty={qty} />
+          </div>
+          <div className="pos-line__row">
+            <span>{tr('Pos.TAXAfterDiscount')}: <Ltr className="pos-line__tax-after">{shown.money(priced.taxAmount ?? 0)}</Ltr></span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The totals card: sub total, discount, adjustments, round-off, net total, before tax and tax. */
+function CartTotals({ pos, shown, layout }: { pos: PosState; shown: Shown; layout: PosLayout }) {
+  const lines = useAtomValue(pos.cells.cart);
+  const { totals, cartAmount, discountAmount } = useAtomValue(pos.figures);
+  const [roundOffText, setRoundOffText] = useAtom(pos.cells.roundOffText);
+  const discountPercent = useAtomValue(pos.cells.discountPercent);
+  const [discountOpen, setDiscountOpen] = useState(false);
+  const addControl = (className: string, onClick?: () => void) =>
+    layout === 'phone' ? (
+      <button type="button" className={`pos-totals__add ${className}`} onClick={onClick}><IonIcon icon={addCircleOutline} aria-hidden="true" />{tr('Common.CommonAdd')}</button>
+    ) : (
+      <button type="button" className={`pos-totals__add pos-totals__add--box ${className}`} aria-label={tr('Common.CommonAdd')} onClick={onClick}>+</button>
+    );
+  return (
+    <div className="pos-totals">
+      <div className="pos-totals__row">
+        <span>{tr('Common.SubTotal')}:</span>
+        <Ltr className="pos-totals__sub">{shown.money(lines.length === 0 ? 0 : cartAmount)}</Ltr>
+      </div>
+      <div className="pos-totals__row">
+        <span className="pos-totals__caption">
+          {addControl('pos-totals__discount-open', () => setDiscountOpen(true))}
+          {tr('Common.Discount')}: <Ltr>{`${shown.money(discountPercent)} %`}</Ltr>
+        </span>
+        <Ltr className="pos-totals__discount">{shown.money(discountAmount)}</Ltr>
+      </div>
+      <div className="pos-totals__row">
+        <span className="pos-totals__caption">{addControl('pos-totals__adjustments-open')}{tr('Pos.Adjustments')}:</span>
+        <Ltr className="pos-totals__adjustments">0.00</Ltr>
+      </div>
+      <div className="pos-totals__row">
+        <span className="pos-totals__caption">
+          <span className="pos-segment" role="group">
+            <button type="button" className="pos-segment__button pos-totals__plus" onClick={() => pos.actions.applyRoundOff('+')}>+</button>
+            <button type="button" className="pos-segment__button pos-segment__button--active pos-totals__minus" onClick={() => pos.actions.applyRoundOff('-')}>-</button>
+          </span>
+          <label htmlFor="pos-roundoff">{tr('Common.RoundOff')}:</label>
+        </span>
+        <input id="pos-roundoff" className="pos-totals__roundoff" inputMode="decimal" placeholder={shown.money(0)} value={roundOffText} onChange={(e) => setRoundOffText(e.target.value)} />
+      </div>
+      <div className="pos-totals__row pos-totals__row--net">
+        <span>{tr('Pos.NetTotal')}:</span>
+        <Ltr className="pos-totals__net">
+          {lines.length === 0 ? null : <span className="pos-totals__currency">{`${shown.code} `}</span>}
+          <span className="pos-totals__net-amount">{shown.money(lines.length === 0 ? 0 : totals.netAmount)}</span>
+        </Ltr>
+      </div>
+      <div className="pos-totals__row pos-totals__row--small">
+        <span>{tr('Pos.SubTotalBeforeTAX')}: <Ltr className="pos-totals__before-tax">{shown.money(totals.netValue)}</Ltr></span>
+      </div>
+      <div className="pos-totals__row pos-totals__row--small">
+        <span>{tr('Pos.TotalTAX')}: <Ltr className="pos-totals__tax">{shown.money(totals.taxAmount)}</Ltr></span>
+      </div>
+      <DiscountDialog pos={pos} open={discountOpen} wide={layout === 'tablet'} onClose={() => setDiscountOpen(false)} />
+    </div>
+  );
+}
+
+/** The bill discount, as a percentage or an amount, each field following the other as it is typed. */
+function DiscountDialog({ pos, open, wide, onClose }: { pos: PosState; open: boolean; wide: boolean; onClose: () => void }) {
   const [percentText, setPercentText] = useAtom(pos.cells.discountPercentText);
-  const [amountTextValue, setAmountText] = useAtom(pos.cells.discountAmountText);
+  const [amountText, setAmountText] = useAtom(pos.cells.discountAmountText);
+  const lines = useAtomValue(pos.cells.cart);
+  const [last, setLast] = useState<'percent' | 'amount'>('percent');
   const [refusal, setRefusal] = useState('');
   const ok = () => {
-    const refused = amountTextValue.trim() !== '' && percentText.trim() === ''
-      ? pos.actions.applyDiscount({ kind: 'amount', amount: Number(amountTextValue) })
+    // the field typed last decides, so an amount typed is taken off exactly
+    const refused = last === 'amount' && amountText.trim() !== ''
+      ? pos.actions.applyDiscount({ kind: 'amount', amount: Number(amountText) })
       : pos.actions.applyDiscount({ kind: 'percent', percent: percentText.trim() === '' ? 0 : Number(percentText) });
     if (refused) setRefusal(refused === 'percentOutOfRange' ? 'Pos.Disc' : 'Pos.DiscountAmount');
-    else onClose();
+    else {
+      setRefusal('');
+      onClose();
+    }
   };
   return (
-    <div className="pos-dialog pos-discount" role="dialog">
-      <h3>{tr('Common.Discount')}</h3>
-      <label>{tr('Pos.Disc')}<input className="pos-discount__percent" inputMode="decimal" value={percentText} onChange={(e) => { setPercentText(e.target.value); setAmountText(''); }} /></label>
-      <label>{tr('Pos.DiscountAmount')}<input className="pos-discount__amount" inputMode="decimal" value={amountTextValue} onChange={(e) => { setAmountText(e.target.value); setPercentText(''); }} /></label>
+    <PosDialog open={open} onClose={onClose} className="pos-discount" width={wide ? 500 : undefined}>
+      <h3 className="pos-modal__title pos-modal__title--centre">{tr('Common.Discount')}</h3>
+      <div className="pos-discount__band">
+        <label className="pos-field pos-discount__percent-field">
+          <span className="pos-field__label">{tr('Pos.Disc')}</span>
+          <input className="pos-field__input pos-discount__percent" inputMode="decimal" value={percentText} onChange={(e) => {
+            setLast('percent');
+            setPercentText(e.target.value);
+            setAmountText(followingDiscountText('percent', e.target.value, lines, amountText));
+          }} />
+        </label>
+        <label className="pos-field pos-discount__amount-field">
+          <span className="pos-field__label">{tr('Pos.DiscountAmount')}</span>
+          <input className="pos-field__input pos-discount__amount" inputMode="decimal" value={amountText} onChange={(e) => {
+            setLast('amount');
+            setAmountText(e.target.value);
+            setPercentText(followingDiscountText('amount', e.target.value, lines, percentText));
+          }} />
+        </label>
+      </div>
       {refusal ? <p className="pos-dialog__refusal">{tr(refusal)} ✕</p> : null}
-      <button type="button" onClick={() => { setPercentText(''); setAmountText(''); onClose(); }}>{tr('Common.Cancel')}</button>
-      <button type="button" className="pos-discount__ok" onClick={ok}>{tr('Common.Ok')}</button>
-    </div>
+      <div className="pos-modal__actions">
+        <button type="button" className="pos-modal__button pos-discount__cancel" onClick={() => { onClose(); setPercentText(''); setAmountText(''); setRefusal(''); }}>{tr('Common.Cancel')}</button>
+        <button type="button" className="pos-modal__button pos-modal__button--primary pos-discount__ok" onClick={ok}>{tr('Common.Ok')}</button>
+      </div>
+    </PosDialog>
   );
 }

@@ -7,13 +7,16 @@ import type { PosState } from '../../provider/posdata_provider';
 import type { HeldBillRow } from '../../model/hold';
 import { askYesNo } from '../use_pos_commands';
 import { ListCard } from './recallcard';
+import { PosDialog } from './pos_dialog';
+import { assetUrl } from '../../../components/asset_url';
 
 /**
  * The signed-in user's held bills of the branch: slide a row one way to delete it, the other way
  * (or tap it) to bring it into the cart in place of the bill there.
  */
-export function RecallDialog({ pos, decimals, wide, onClose, onRecallFailed }: {
+export function RecallDialog({ pos, open, decimals, wide, onClose, onRecallFailed }: {
   pos: PosState;
+  open: boolean;
   decimals: number;
   wide: boolean;
   onClose: () => void;
@@ -38,16 +41,15 @@ export function RecallDialog({ pos, decimals, wide, onClose, onRecallFailed }: {
     if (!deleted) await dialogs.ask('error', tr('Pos.CantDelete'), [{ text: 'Okay', role: 'confirm', value: 'ok' }], false);
   };
   return (
-    <div className="pos-dialog-backdrop" onClick={onClose}>
-      <div className={`pos-dialog pos-recall${wide ? ' pos-recall--wide' : ''}`} role="dialog" onClick={(e) => e.stopPropagation()}>
-        <h3>{tr('Pos.RecallInvoices')}</h3>
+    <PosDialog open={open} onClose={onClose} className="pos-recall" width={wide ? 500 : undefined}>
+        <h3 className="pos-modal__title">{tr('Pos.RecallInvoices')}</h3>
         <div className="pos-recall__box">
           <div className="pos-recall__head"><span>{tr('Common.Description')}</span><span>{tr('Common.Amount')}</span></div>
           <div className="pos-recall__list">
             {list.status === 'loading' ? <IonSpinner /> : null}
             {list.status === 'failed' ? <p className="pos-recall__failed">{tr('Common.UnableToGetData')}</p> : null}
             {list.status === 'loaded' && list.rows.length === 0 ? (
-              <div className="pos-recall__empty"><img src="assets/iconimages/No data box.png" width={80} height={80} alt="" /><p>{tr('Common.NoData')}</p></div>
+              <div className="pos-recall__empty"><img src={assetUrl('assets/iconimages/No data box.png')} width={80} height={80} alt="" /><p>{tr('Common.NoData')}</p></div>
             ) : null}
             {list.status === 'loaded' && list.rows.length > 0 ? (
               <IonList>
@@ -69,8 +71,9 @@ export function RecallDialog({ pos, decimals, wide, onClose, onRecallFailed }: {
           </div>
         </div>
         <div className="pos-recall__hints"><span className="pos-recall__hint-delete">{tr('Pos.SwipeDelete')}</span><span className="pos-recall__hint-recall">{tr('Pos.SwipeRecall')}</span></div>
-        <button type="button" className="pos-recall__ok" onClick={onClose}>{tr('Common.Ok')}</button>
-      </div>
-    </div>
+        <div className="pos-modal__actions">
+          <button type="button" className="pos-modal__button pos-modal__button--primary pos-recall__ok" onClick={onClose}>{tr('Common.Ok')}</button>
+        </div>
+    </PosDialog>
   );
 }

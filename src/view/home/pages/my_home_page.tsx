@@ -6,6 +6,7 @@ import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
 import { SideMenu } from '../widgets/side_menu';
+import { assetUrl } from '../../../components/asset_url';
 
 /** The company in capitals, the branch as it is: "ACME[Main]". */
 export function homeTitle(companyName: string, branchName: string): string {
@@ -51,7 +52,7 @@ export const MyHomePage = observer(function MyHomePage() {
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <img className="home-page__logo" src="assets/images/logo.png" alt="" width={25} height={25} />
+              <img className="home-page__logo" src={assetUrl('assets/images/logo.png')} alt="" width={25} height={25} />
               <IonMenuButton menu={menuId} autoHide={false} />
             </IonButtons>
             <HomeTitle />

@@ -10,6 +10,8 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { openMenu } from '../../../services/back_button';
 import { tokens } from '../../../binding/tokens';
+import { assetUrl } from '../../../components/asset_url';
+import { Ltr } from '../../../components/ltr_text';
 
 const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMenu; onOpen: (entry: Menu) => void }) {
   // a group's rows are drawn from its first opening on (and kept, so it can slide shut): a closed
@@ -26,7 +28,7 @@ const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMe
       <div className="side-menu__group-body" inert={!group.isExpanded}>
         <div className="side-menu__group-rows">
           {opened.current && group.menus.map((entry, index) => (
-            <IonItem key={`${entry.page}#${index}`} button detail={false} lines="none" className="side-menu__entry" onClick={() => onOpen(entry)}>
+            <IonItem key={`${entry.page}#${index}`} button detail={false} lines="none" className="side-menu__entry" data-page={entry.page} onClick={() => onOpen(entry)}>
               <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
               <IonLabel>{entry.title}</IonLabel>
             </IonItem>
@@ -74,7 +76,7 @@ export const SideMenu = observer(function SideMenu() {
     <IonContent className="side-menu">
       <div className="side-menu__column">
         <IonCard className="side-menu__logo-card">
-          <img src="assets/images/logo.png" alt="" width={34} height={34} />
+          <img src={assetUrl('assets/images/logo.png')} alt="" width={34} height={34} />
         </IonCard>
         {menuModel.mainMenus.map((group) => (
           <MenuGroup key={group.titleKey} group={group} onOpen={(entry) => void open(entry)} />
@@ -84,7 +86,7 @@ export const SideMenu = observer(function SideMenu() {
           <IonLabel>{tr('SideMenu.LogOut')}</IonLabel>
           <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
         </IonItem>
-        <p className="side-menu__version">{`Version :${main.version}`}</p>
+        <p className="side-menu__version">{tr('SideMenu.Version')}<Ltr>{main.version}</Ltr></p>
       </div>
     </IonContent>
   );

@@ -15,6 +15,7 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { LanguageSelectSlot } from '../widgets/language_select_slot';
 import { tokens } from '../../../binding/tokens';
+import { assetUrl } from '../../../components/asset_url';
 
 export const LoginPage = observer(function LoginPage() {
   const auth = useController(tokens.authentication);
@@ -68,7 +69,7 @@ export const LoginPage = observer(function LoginPage() {
             }}
           >
             <LanguageSelectSlot />
-            <img src="assets/images/logo.png" width={125} height={125} alt="" />
+            <img src={assetUrl('assets/images/logo.png')} width={125} height={125} alt="" />
             <h1 className="login-page__title">Zeltro App</h1>
             <IonInput
               className="form-field"

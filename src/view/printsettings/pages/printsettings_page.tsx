@@ -13,6 +13,7 @@ import { navigation } from '../../../services/navigation_service';
 import { printSettingsPaths } from '../printsettings_routes';
 import { TextSettingDialog, type TextDialogRequest } from '../widgets/text_setting_dialog';
 import { pickImageBase64 } from '../widgets/pick_image';
+import { assetUrl } from '../../../components/asset_url';
 
 type Controller = PrintSettingsController;
 type SwitchName =
@@ -181,7 +182,7 @@ const ThermalTab = observer(function ThermalTab({ controller, openText }: { cont
       {controller.addFooterImage && (
         <div className="print-settings__footer-image">
           <button type="button" className="print-settings__preview" onClick={() => void pick('gallery')}>
-            <img src={controller.footerImageFile ?? 'assets/images/add_image_icon.png'} alt="" width={100} height={100} />
+            <img src={controller.footerImageFile ?? assetUrl('assets/images/add_image_icon.png')} alt="" width={100} height={100} />
           </button>
           <IonButton fill="clear" aria-label="gallery" onClick={() => void pick('gallery')}>
             <IonIcon slot="icon-only" icon={images} />

@@ -11,6 +11,7 @@ import { createCustomerPath, isSignUpUnderWay, openPage, termsOfServiceUrl } fro
 import { OtpInput } from '../widgets/otp_input';
 import '../sign_up.css';
 import { tokens } from '../../../binding/tokens';
+import { assetUrl } from '../../../components/asset_url';
 
 export const SignUpOtpPage = observer(function SignUpOtpPage() {
   const signUp = useController(tokens.signUp);
@@ -48,7 +49,7 @@ export const SignUpOtpPage = observer(function SignUpOtpPage() {
             }}
           >
             <img
-              src="assets/images/otpverification.png"
+              src={assetUrl('assets/images/otpverification.png')}
               width={250}
               height={250}
               alt=""

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { type AnimationEvent, useEffect, useRef } from 'react';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { navigation } from '../../../services/navigation_service';
+import { assetUrl } from '../../../components/asset_url';
 
 const waitAfterFadeInMs = 3000;
 
@@ -18,7 +19,7 @@ export function ZeltroSplashScreen() {
       <IonContent>
         {buildResponsiveScaledBox(
           <div className="splash-page__box">
-            <img className="splash-page__logo" src="assets/images/splash_screen_logo.png" alt="" onAnimationEnd={fadedIn} data-testid="splash-logo" />
+            <img className="splash-page__logo" src={assetUrl('assets/images/splash_screen_logo.png')} alt="" onAnimationEnd={fadedIn} data-testid="splash-logo" />
           </div>,
         )}
       </IonContent>

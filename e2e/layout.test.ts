@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { layoutFaults } from './layout_check';
+import { adminAtPos } from './pos_flows';
+
+// Every page the side menu reaches, and the point of sale's dialogs, at the phone and the tablet
+// size: nothing scrolls sideways, controls are big enough to tap, inside the screen, apart, and
+// each label stands by its own input.
+
+afterAll(closeBrowser);
+
+const sizes = { phone: { width: 392, height: 800 }, tablet: { width: 1024, height: 768 } } as const;
+
+type MenuElement = HTMLElement & { open(animated: boolean): Promise<boolean>; close(animated: boolean): Promise<boolean>; isOpen(): Promise<boolean> };
+
+/** The side menu of the home page, open without its slide. */
+async function openMenu(page: Page) {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').last().waitFor();
+  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open(false));
+  await page.waitForFunction(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
+}
+
+/** Opens every group of the menu and reads the group and path of each entry, in menu order. */
+async function menuPaths(page: Page): Promise<[number, string][]> {
+  await openMenu(page);
+  const groups = page.locator('ion-menu .side-menu__group');
+  for (let i = 0; i < (await groups.count()); i++) await expandGroup(page, i);
+  await page.waitForTimeout(300);
+  const entries = await page.locator('ion-menu .side-menu__group').evaluateAll((groups) =>
+    groups.flatMap((group, index) => [...group.querySelectorAll('.side-menu__entry')].map((el): [number, string] => [index, el.getAttribute('data-page') ?? ''])),
+  );
+  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).close(false));
+  const seen = new Set<string>();
+  return entries.filter(([, path]) => path !== '' && !seen.has(path) && seen.add(path));
+}
+
+async function expandGroup(page: Page, index: number) {
+  const group = page.locator('ion-menu .side-menu__group').nth(index);
+  if (await group.evaluate((el) => el.classList.contains('side-menu__group--open'))) return;
+  await group.locator('.side-menu__group-head').click();
+  await page.waitForTimeout(300);
+}
+
+/** Opens the menu on the entry's group, whatever a new sign-in left open or shut. */
+async function openEntry(page: Page, group: number, path: string) {
+  // a notice that the last page left open goes first
+  await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll('ion-alert, ion-popover, ion-action-sheet, ion-loading')].map((el) => (el as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())),
+  );
+  await openMenu(page);
+  await expandGroup(page, group);
+  await page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`).click();
+}
+
+/** Back to the home page from wherever an entry led, saying "Leave" where a page asks. */
+async function backHome(page: Page) {
+  for (let tries = 0; tries < 4 && !/\/home$/.test(page.url()); tries++) {
+    // an open dialog or sheet closes first
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    const leave = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: /^(Leave|Yes|Okay)$/ });
+    await page.waitForTimeout(500);
+    if (await leave.count()) await leave.last().click({ force: true, timeout: 3000 }).catch(() => undefined);
+    await page.waitForTimeout(400);
+  }
+  if (/\/home$/.test(page.url())) return;
+  // a page that cannot be left is not this check's concern: a new sign-in gets home
+  await signIn(page, 'admin', 'admin123');
+  await chooseAndGetIn(page);
+}
+
+async function visitEveryEntry(size: keyof typeof sizes): Promise<string[]> {
+  const { page } = await newDevice({ showHome: true, ...sizes[size] });
+  await signIn(page, 'admin', 'admin123');
+  await chooseAndGetIn(page);
+  const found: string[] = [];
+  const note = async (where: string) => {
+    for (const fault of await layoutFaults(page)) found.push(`${size} ${where}: ${fault.rule} ${fault.what}`);
+  };
+  await note('/home');
+  for (const [group, path] of await menuPaths(page)) {
+    await openEntry(page, group, path);
+    await page.waitForURL((url) => !url.pathname.endsWith('/home'), { timeout: 10_000 }).catch(() => undefined);
+    await page.waitForTimeout(900);
+    await note(path);
+    await backHome(page);
+  }
+  return found;
+}
+
+async function visitPosDialogs(size: keyof typeof sizes): Promise<string[]> {
+  const page = await adminAtPos(sizes[size], /POSPage$/);
+  const pos = shownPage(page);
+  const found: string[] = [];
+  // the app's own pictures are found from whatever route shows them
+  page.on('response', (response) => {
+    if (response.status() === 404 && new URL(response.url()).pathname.includes('/assets/')) found.push(`${size} point of sale: no picture at ${new URL(response.url()).pathname}`);
+  });
+  const note = async (where: string) => {
+    await page.waitForTimeout(500);
+    for (const fault of await layoutFaults(page)) found.push(`${size} point of sale ${where}: ${fault.rule} ${fault.what}`);
+  };
+  const close = async () => {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+  };
+  if (size === 'phone') await pos.locator('.pos-tab--items').click();
+  else {
+    await pos.locator('.pos-category-card').first().click();
+    await pos.locator('.pos-strip__chip').first().click();
+  }
+  await note('items');
+  const cards = pos.locator('.pos-item-card');
+  await cards.nth(0).locator('.pos-item-card__add').click();
+  await cards.nth(1).locator('.pos-item-card__add').click();
+  if (size === 'phone') await pos.locator('.pos-tab--cart').click();
+  await note('cart');
+  await pos.locator('.pos-totals__discount-open').click();
+  await note('discount dialog');
+  await close();
+  await pos.locator('ion-item-sliding.pos-cart__row').first().evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+  await pos.locator('.pos-cart__edit').first().click();
+  await note('line editor');
+  await close();
+  await pos.locator('.pos-bar__hold').click();
+  await note('hold dialog');
+  await close();
+  await pos.locator(size === 'phone' ? '.pos-bar__recall' : '.pos-rail__recall').click();
+  await note('recall dialog');
+  await close();
+  await pos.locator(size === 'phone' ? '.pos-page__more-info' : '.pos-rail__more-info').click();
+  await note('bill details');
+  await page.locator('.pos-subpage__back').last().click();
+  await pos.locator('.pos-bar__next').click();
+  await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+  await note('payment page');
+  await page.locator('.pos-payment__multi').click();
+  await note('multi-pay');
+  await page.locator('.pos-payment__mode').nth(1).click();
+  await note('multi-pay amount dialog');
+  return found;
+}
+
+describe('the layout of every page', () => {
+  it('keeps every page the menu reaches within the rules at both sizes', { timeout: 600_000 }, async () => {
+    const found = (await Promise.all([visitEveryEntry('phone'), visitEveryEntry('tablet')])).flat();
+    expect(found).toEqual([]);
+  });
+
+  it('keeps the point of sale and its dialogs within the rules at both sizes', { timeout: 120_000 }, async () => {
+    const found = (await Promise.all([visitPosDialogs('phone'), visitPosDialogs('tablet')])).flat();
+    expect(found).toEqual([]);
+  });
+});

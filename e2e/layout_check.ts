@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+
+/** One rule broken on a page, with the control it was found on. */
+export interface LayoutFault {
+  rule: 'overflow' | 'small' | 'outside' | 'overlap' | 'label';
+  what: string;
+}
+
+/**
+ * Checks what is on show (the top open dialog, else the page in front): nothing scrolls
+ * sideways; every button and input is at least 40 px tall and inside the viewport; no two
+ * controls overlap; and no label stands further from its own input than from another one.
+ */
+export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+  return page.evaluate(() => {
+    const faults: { rule: 'overflow' | 'small' | 'outside' | 'overlap' | 'label'; what: string }[] = [];
+    const openModals = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')].filter(
+      (el) => !el.classList.contains('overlay-hidden') && getComputedStyle(el).display !== 'none',
+    );
+    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+    const root: Element = openModals.at(-1) ?? pages.at(-1) ?? document.body;
+    const name = (el: Element) => {
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      const label = el.getAttribute('aria-label') ?? (el as HTMLInputElement).placeholder ?? '';
+      return `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : ''} "${text || label}"`;
+    };
+    const shown = (el: Element) => {
+      if (el.closest('ion-item-options, [inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden')) return false;
+      const rect = el.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) return false;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const scrollsUp = (el: Element) => {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (/(auto|scroll)/.test(style.overflowY) && e.scrollHeight > e.clientHeight + 1) return true;
+        if (e.tagName === 'ION-CONTENT') return true;
+      }
+      return false;
+    };
+    // ion-content scrolls inside its shadow root: look there for sideways scrolling too
+    const scrollers = [...root.querySelectorAll('ion-content')].map((c) => c.shadowRoot?.querySelector('.inner-scroll')).filter((e): e is Element => !!e);
+    for (const el of [document.scrollingElement, ...scrollers, ...root.querySelectorAll('*')]) {
+      if (!el || !(el instanceof HTMLElement || el === document.scrollingElement)) continue;
+      const style = getComputedStyle(el);
+      const sideways = el === document.scrollingElement || /(auto|scroll)/.test(style.overflowX);
+      if (sideways && el.scrollWidth > el.clientWidth + 1 && !el.closest('ion-item-sliding') && !/(nowrap|tiles|strip)/.test(String(el.className))) {
+        faults.push({ rule: 'overflow', what: `${name(el)} ${el.scrollWidth} > ${el.clientWidth}` });
+      }
+    }
+    const controls = [...root.querySelectorAll('button, input:not([type="hidden"]), select, textarea, ion-button, ion-input, ion-select, ion-searchbar, ion-segment-button')]
+      // an Ionic control holds its native one: the outer box is the control
+      .filter((el) => !(el.matches('input, button, select, textarea') && el.parentElement?.closest('ion-button, ion-input, ion-select, ion-searchbar, ion-segment-button')))
+      .filter(shown);
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const rects = new Map(controls.map((el) => [el, el.getBoundingClientRect()]));
+    const scrolling = new Map(controls.map((el) => [el, scrollsUp(el)]));
+    for (const el of controls) {
+      const r = rects.get(el)!;
+      if (r.height < 39.5) faults.push({ rule: 'small', what: `${name(el)} ${Math.round(r.height)} px tall` });
+      if (r.left < -1 || r.right > width + 1 || (!scrolling.get(el) && (r.top < -1 || r.bottom > height + 1))) faults.push({ rule: 'outside', what: `${name(el)} at ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}` });
+    }
+    for (let i = 0; i < controls.length; i++) {
+      for (let j = i + 1; j < controls.length; j++) {
+        const a = controls[i];
+        const b = controls[j];
+        // a field that scrolls under a fixed bar comes out from under it when scrolled to
+        if (a.contains(b) || b.contains(a) || scrolling.get(a) !== scrolling.get(b)) continue;
+        const ra = rects.get(a)!;
+        const rb = rects.get(b)!;
+        const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const y = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (x > 1 && y > 1) faults.push({ rule: 'overlap', what: `${name(a)} and ${name(b)}` });
+      }
+    }
+    const inputs = controls.filter((el) => el.matches('input, select, textarea, ion-input, ion-select, ion-searchbar'));
+    const gap = (a: DOMRect, b: DOMRect) => Math.hypot(Math.max(0, a.left - b.right, b.left - a.right), Math.max(0, a.top - b.bottom, b.top - a.bottom));
+    for (const label of root.querySelectorAll('label, ion-label')) {
+      if (!shown(label)) continue;
+      const own = label instanceof HTMLLabelElement ? label.control : label.closest('ion-item')?.querySelector('ion-input, ion-select, ion-textarea, input, select');
+      const target = own && inputs.find((el) => el === own || el.contains(own));
+      if (!target) continue;
+      const r = label.getBoundingClientRect();
+      const mine = gap(r, rects.get(target)!);
+      const nearer = inputs.find((el) => el !== target && !el.contains(label) && gap(r, rects.get(el)!) + 1 < mine);
+      if (nearer) faults.push({ rule: 'label', what: `${name(label)} is nearer to ${name(nearer)} than to its own ${name(target)}` });
+    }
+    return faults;
+  });
+}

@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { backEndAs } from './back_end';
+import { closeBrowser, newDevice } from './browser';
+import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
+import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { adminAtPos } from './pos_flows';
+
+// The point of sale as a cashier meets it: the walk-in customer's bill saved, the payment page's
+// header and split payment, the phone's hold dialog, leaving the page, and Arabic lines.
+
+afterAll(closeBrowser);
+
+const phone = { width: 392, height: 800 };
+
+/** One item in the cart of the phone's point of sale, the cart shown. */
+async function oneLineOnPhone(page: Page, name = 'MINERAL WATER 500ML') {
+  const pos = shownPage(page);
+  await pos.locator('.pos-tab--items').click();
+  await pos.locator('.pos-item-card', { hasText: name }).locator('.pos-item-card__add').click();
+  await pos.locator('.pos-tab--cart').click();
+  await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
+}
+
+describe('the point of sale screens', () => {
+  it('saves a bill of the walk-in customer paid in cash, and a sale invoice of the cash-sale customer', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await expect.poll(() => pos.locator('.pos-customer__input').inputValue()).toBe('CASH CUSTOMER');
+    await oneLineOnPhone(page);
+    await pos.locator('.pos-bar__next').click();
+    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    await page.locator('.pos-payment__save').click();
+    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await closeAlert(page);
+
+    // the sale page opens on the cash-sale customer, paid by the company's own cash ledger
+    const { page: desk } = await adminAtHome();
+    await openFromMenu(desk, 'Transactions', 'Sales', /\/menu\/SalePage$/);
+    await waitForTitle(desk, 'Sales');
+    await expect.poll(() => shownPage(desk).locator('.sale-customer ion-input input').inputValue()).toBe('CASH CUSTOMER');
+    await shownPage(desk).locator('.sale-add-items').click();
+    await waitForTitle(desk, 'Add Item to Sales');
+    await shownPage(desk).locator('input[name="itemName"]').fill('Mineral');
+    await shownPage(desk).locator('.sale-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    await shownPage(desk).locator('.sale-line-save-back').click();
+    await waitForTitle(desk, 'Sales');
+    await shownPage(desk).locator('.sale-save').click();
+    expect(await readAndCloseAlert(desk)).toBe('Sales Saved');
+    expect(await answerConfirm(desk, 'No')).toBe('Do you want to Print/Share');
+    const call = await backEndAs('admin', 'admin123');
+    const cash = ((await call('accounts', 'GET', 'Ledger?pageNo=1&pageSize=100&searchType=paymentModes&searchQuery=0')).json.data as { id: string; ledgerName: string }[])
+      .find((ledger) => ledger.ledgerName === 'Cash')!;
+    const sales = (await call('inventory', 'GET', 'Sale')).json.data as { saleNoAuto: number; platForm: string; paymentTypeId: string }[];
+    const last = sales.filter((sale) => sale.platForm !== 'APP_POS').reduce((a, b) => (a.saleNoAuto > b.saleNoAuto ? a : b));
+    expect(last.paymentTypeId).toBe(cash.id);
+  });
+
+  it('shows the bill on the payment page, takes split amounts through their dialog, and saves and prints without a word', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await oneLineOnPhone(page, 'ORANGE JUICE 1L');
+    const net = (await pos.locator('.pos-totals__net-amount').textContent())!;
+    await pos.locator('.pos-bar__next').click();
+    const header = page.locator('.pos-payment__header-row');
+    await expect.poll(() => header.count()).toBe(7);
+    const rows = (await header.allTextContents()).map((row) => row.replace(/\s+/g, ' ').trim());
+    expect(rows[0]).toMatch(/^Date: \d\d-\d\d-\d{4}$/);
+    expect(rows[1]).toMatch(/^Invoice No: \S+/);
+    expect(rows.slice(2)).toEqual(['Customer Name: CASH CUSTOMER', 'Bill Series: SALE', 'Currency: AED', 'Employee:', `Net Amount: ${net}`]);
+
+    await page.locator('.pos-payment__multi').click();
+    expect(await page.locator('.pos-payment__selected').textContent()).toBe(`Balance Amount : ${net}`);
+    // the internal payment type never shows
+    expect(await page.locator('.pos-payment__page').textContent()).not.toContain('MULTI_MODE');
+    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).click();
+    await page.locator('.pos-amount__field').fill('5');
+    await page.locator('.pos-amount__add').click();
+    const rest = (Number(net) - 5).toFixed(2);
+    await expect.poll(() => page.locator('.pos-payment__balance').textContent()).toBe(`Balance Amount : ${rest}`);
+    await page.locator('.pos-payment__mode', { hasText: 'EMIRATES' }).click();
+    await expect.poll(() => page.locator('.pos-amount__field').inputValue()).toBe(String(Number(rest)));
+    await page.locator('.pos-amount__add').click();
+    // each amount stands in its own mode's cell
+    const cash = page.locator('.pos-payment__mode', { hasText: 'CASH' });
+    const bank = page.locator('.pos-payment__mode', { hasText: 'EMIRATES' });
+    expect([await cash.locator('.pos-payment__amount').textContent(), await bank.locator('.pos-payment__amount').textContent()]).toEqual(['5.00', rest]);
+    const [cashBox, cashAmount] = [await cash.boundingBox(), await cash.locator('.pos-payment__amount').boundingBox()];
+    expect(cashAmount!.x).toBeGreaterThanOrEqual(cashBox!.x);
+    expect(cashAmount!.x + cashAmount!.width).toBeLessThanOrEqual(cashBox!.x + cashBox!.width);
+
+    await page.locator('.pos-payment__save-print').click();
+    // back on the point of sale with an empty cart, and no alert on the way
+    await expect.poll(() => page.locator('.pos-payment__page').count()).toBe(0);
+    await expect.poll(() => pos.locator('.pos-tab__count').textContent()).toBe('0');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+
+    // the bill details show the company's currency code while none is chosen
+    await pos.locator('.pos-page__more-info').click();
+    await expect.poll(() => page.locator('.pos-bill-details__currency').textContent()).toBe('AED');
+    expect(await page.locator('.pos-bill-details__date-text').textContent()).toMatch(/^\d\d-\d\d-\d{4}$/);
+  });
+
+  it('shows each cart line with its tax and discount, the adjustments row, and asks before a line is deleted', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await oneLineOnPhone(page);
+    await pos.locator('.pos-cart__plus').click();
+    const row = pos.locator('.pos-cart__row').first();
+    expect(await row.locator('.pos-cart__title').textContent()).toBe('#1. MINERAL WATER 500ML');
+    expect(await row.locator('.pos-cart__qty').textContent()).toBe('2 PCS X AED 1.05 = AED 2.10');
+    // 2.10 holds 2.10 × 5 / 105 = 0.10 of tax
+    expect(await row.locator('.pos-line__tax').textContent()).toBe('AED 0.10');
+    expect(await pos.locator('.pos-totals__adjustments').textContent()).toBe('0.00');
+    expect((await pos.locator('.pos-totals__net').textContent())?.trim()).toBe('AED 2.10');
+
+    const slideToDelete = () => row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
+    await slideToDelete();
+    await pos.locator('.pos-cart__delete').click();
+    expect(await answerConfirm(page, 'No')).toBe('Are you sure you want to delete');
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
+    // the row has slid shut before it is slid open again
+    await expect.poll(() => row.getAttribute('class')).not.toContain('item-sliding-active');
+    await slideToDelete();
+    await pos.locator('.pos-cart__delete').click();
+    expect(await answerConfirm(page, 'Yes')).toBe('Are you sure you want to delete');
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
+  });
+
+  it('holds a bill on the phone through a dialog over the page, its OK within reach', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await oneLineOnPhone(page);
+    await pos.locator('.pos-bar__hold').click();
+    const ok = page.locator('.pos-hold__ok');
+    await ok.waitFor();
+    // the dialog stands over the page and the bottom bar, in the middle of the screen
+    const box = (await ok.boundingBox())!;
+    const bar = (await pos.locator('.pos-page__bar').boundingBox())!;
+    expect(box.y + box.height).toBeLessThan(bar.y);
+    expect(await page.locator('ion-modal.pos-hold').evaluate((el) => el.closest('ion-router-outlet') === null)).toBe(true);
+    await page.locator('.pos-hold__description').fill('phone table');
+    await ok.click();
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('1');
+    // the held bill goes again, so the other flows find the user's held bills as they left them
+    const call = await backEndAs('admin', 'admin123');
+    for (const held of (await call('reports', 'GET', 'Hold?pageNo=1&pageSize=100')).json.data as { id: string }[]) {
+      expect((await call('inventory', 'DELETE', `Hold/${held.id}`)).status).toBe(200);
+    }
+  });
+
+  it('drops the bill when the page is left and opens again on the category tab', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await oneLineOnPhone(page);
+    await pos.locator('.pos-page__back').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Leave' }).click();
+    await page.waitForURL(/\/home$/);
+    // the menu keeps its POS group open from the first visit
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu').waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await page.locator('ion-menu .side-menu__entry[data-page$="MobilePOSPage"]').click();
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    const again = shownPage(page);
+    // the company lists items by category: the page opens on its category tab
+    await expect.poll(() => again.locator('.pos-tab--category.is-chosen').count()).toBe(1);
+    await expect.poll(() => again.locator('.pos-tab__count').textContent()).toBe('0');
+  });
+
+  it('keeps numbers and Latin words of a cart line in order in Arabic, and names the version in Arabic', async () => {
+    const { page } = await newDevice({ showHome: true, ...phone });
+    await signInInArabic(page, inject('baseUrl'));
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('.side-menu__version').textContent()).toMatch(/^الإصدار :/);
+    const menu = page.locator('ion-menu');
+    await page.waitForTimeout(600);
+    await menu.getByText('نقطة البيع', { exact: true }).first().click();
+    if (!/MobilePOSPage$/.test(page.url())) {
+      await page.waitForTimeout(400);
+      await menu.getByText('نقطة البيع', { exact: true }).last().click();
+    }
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    await oneLineOnPhone(page);
+    const qty = shownPage(page).locator('.pos-cart__qty');
+    expect(await qty.textContent()).toMatch(/^1 PCS X AED 1\.05 = AED 1\.05$/);
+    // drawn left to right inside the right-to-left row: the quantity first, the line's amount last
+    const order = await qty.evaluate((el) => {
+      const text = el.firstChild!;
+      const at = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, to);
+        return range.getBoundingClientRect().x;
+      };
+      const content = text.textContent!;
+      return [at(0, 1), at(content.indexOf('PCS'), content.indexOf('PCS') + 3), at(content.length - 4, content.length)];
+    });
+    expect(order[0]).toBeLessThan(order[1]);
+    expect(order[1]).toBeLessThan(order[2]);
+  });
+});

@@ -1,0 +1,124 @@
+import type { Database } from 'better-sqlite3';
+
+// Two side tables the stock reports read, kept by triggers in the transaction of every write, so
+// no writer (a document of any kind, an item, a seed) can leave them behind:
+// - `item_index`: an item's name, codes, type, category and unit, so lists of twenty thousand
+//   items sort and filter on an index instead of reading every item's JSON;
+// - `stock_balances`: per item, branch and stock location, the sum of its stock movements, of
+//   their inward part (quantity and value, what the average cost is worked out from) and of its
+//   opening stock. A report of a period reads these and only the movements from its start on.
+// Both are sums or copies of rows written beside them and are built again from those rows when
+// a database has none yet.
+
+/** Kinds of document that move stock between locations: neither bought nor sold. */
+export const transferKinds = ['InternalStockTransfer'] as const;
+/** The kind of the opening stock entries: an item's stock before any document. */
+export const openingMovementKind = 'opening';
+
+const transfers = transferKinds.map((kind) => `'${kind}'`).join(', ');
+
+/**
+ * Whether a movement row adds to what came in: an inward row, or the reversal of one (which then
+ * takes it away again), so a cancelled document nets to nothing. Transfers bring nothing in.
+ */
+export const inwardRow = (row: string) => `((${row}.quantity > 0) <> (${row}.is_reversal = 1) AND ${row}.document_kind NOT IN (${transfers}))`;
+
+const json = (row: string, member: string) => `json_extract(CASE WHEN json_valid(${row}.doc) THEN ${row}.doc END, '$.${member}')`;
+const key = (row: string, member: string) => `lower(trim(${json(row, member)}))`;
+
+const itemRow = (row: 'NEW') => `SELECT ${row}.tenant_id, ${row}.id, ${row}.company_id, ${key(row, 'itemType')}, ${json(row, 'itemName')}, ${key(row, 'itemName')},
+  ${key(row, 'itemCode')}, ${key(row, 'barcode')}, ${key(row, 'eanCode')}, ${key(row, 'categoryId')}, ${key(row, 'unitId')}, ${key(row, 'opStockUnitId')}`;
+
+const itemColumns = 'tenant_id, item_id, company_id, item_type, name, name_key, code_key, barcode_key, ean_key, category_id, unit_id, opening_unit_id';
+
+/** What a movement adds to its balance row: quantity, inward quantity and value, opening quantity and value. */
+const balanceParts = (row: 'NEW' | 'OLD') => {
+  const opening = `${row}.document_kind = '${openingMovementKind}'`;
+  return [
+    `${row}.quantity`,
+    `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity ELSE 0 END`,
+    `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity * ${row}.unit_cost ELSE 0 END`,
+    `CASE WHEN ${opening} THEN ${row}.quantity ELSE 0 END`,
+    `CASE WHEN ${opening} THEN ${row}.quantity * ${row}.unit_cost ELSE 0 END`,
+  ];
+};
+
+const balanceKey = (row: 'NEW' | 'OLD') => [`${row}.tenant_id`, `${row}.company_id`, `${row}.item_id`, `coalesce(${row}.branch_id, '')`, `coalesce(${row}.stock_location_id, '')`];
+
+function addToBalance(row: 'NEW' | 'OLD', sign: '+' | '-'): string {
+  const parts = balanceParts(row);
+  const values = sign === '+' ? parts : parts.map((part) => `-(${part})`);
+  return `INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value)
+    VALUES (${[...balanceKey(row), ...values].join(', ')})
+    ON CONFLICT (tenant_id, company_id, item_id, branch_key, location_key) DO UPDATE SET
+      quantity = quantity + excluded.quantity, in_quantity = in_quantity + excluded.in_quantity, in_value = in_value + excluded.in_value,
+      opening_quantity = opening_quantity + excluded.opening_quantity, opening_value = opening_value + excluded.opening_value;`;
+}
+
+const statements = [
+  `CREATE TABLE IF NOT EXISTS item_index (
+     tenant_id INTEGER NOT NULL,
+     item_id TEXT NOT NULL,
+     company_id TEXT,
+     item_type TEXT,
+     name TEXT,
+     name_key TEXT,
+     code_key TEXT,
+     barcode_key TEXT,
+     ean_key TEXT,
+     category_id TEXT,
+     unit_id TEXT,
+     opening_unit_id TEXT,
+     PRIMARY KEY (tenant_id, item_id)
+   ) WITHOUT ROWID`,
+  `CREATE INDEX IF NOT EXISTS item_index_name ON item_index (tenant_id, company_id, name_key, item_id)`,
+  `CREATE TRIGGER IF NOT EXISTS item_index_insert AFTER INSERT ON records WHEN NEW.resource = 'Item' BEGIN
+     INSERT OR REPLACE INTO item_index (${itemColumns}) ${itemRow('NEW')};
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS item_index_update AFTER UPDATE ON records WHEN NEW.resource = 'Item' BEGIN
+     DELETE FROM item_index WHERE tenant_id = OLD.tenant_id AND item_id = OLD.id;
+     INSERT OR REPLACE INTO item_index (${itemColumns}) ${itemRow('NEW')};
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS item_index_delete AFTER DELETE ON records WHEN OLD.resource = 'Item' BEGIN
+     DELETE FROM item_index WHERE tenant_id = OLD.tenant_id AND item_id = OLD.id;
+   END`,
+  `CREATE TABLE IF NOT EXISTS stock_balances (
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     item_id TEXT NOT NULL,
+     branch_key TEXT NOT NULL,
+     location_key TEXT NOT NULL,
+     quantity REAL NOT NULL,
+     in_quantity REAL NOT NULL,
+     in_value REAL NOT NULL,
+     opening_quantity REAL NOT NULL,
+     opening_value REAL NOT NULL,
+     PRIMARY KEY (tenant_id, company_id, item_id, branch_key, location_key)
+   ) WITHOUT ROWID`,
+  `CREATE INDEX IF NOT EXISTS stock_balances_branch ON stock_balances (tenant_id, company_id, branch_key, item_id)`,
+  `CREATE TRIGGER IF NOT EXISTS stock_balances_insert AFTER INSERT ON stock_movements BEGIN ${addToBalance('NEW', '+')} END`,
+  `CREATE TRIGGER IF NOT EXISTS stock_balances_delete AFTER DELETE ON stock_movements BEGIN ${addToBalance('OLD', '-')} END`,
+  `CREATE TRIGGER IF NOT EXISTS stock_balances_update AFTER UPDATE ON stock_movements BEGIN ${addToBalance('OLD', '-')} ${addToBalance('NEW', '+')} END`,
+  // a period's movements, from its start on, without reading the rows themselves
+  `CREATE INDEX IF NOT EXISTS stock_movements_period ON stock_movements
+     (tenant_id, company_id, movement_date, item_id, document_kind, is_reversal, quantity, unit_cost, branch_id, stock_location_id)`,
+  // one item's movements in date order (its register)
+  `CREATE INDEX IF NOT EXISTS stock_movements_item_date ON stock_movements (tenant_id, company_id, item_id, movement_date)`,
+  // the documents reversed (cancelled): few, found without reading their rows
+  `CREATE INDEX IF NOT EXISTS stock_movements_reversed ON stock_movements (tenant_id, document_kind, document_id) WHERE is_reversal = 1`,
+];
+
+const builtKey = 'stock_tables';
+
+/** Creates the tables and their triggers; a database with rows but no sums yet gets them, once. */
+export function applyStockTables(db: Database): void {
+  for (const sql of statements) db.exec(sql);
+  if (db.prepare('SELECT 1 FROM store_meta WHERE key = ?').get(builtKey)) return;
+  db.exec('DELETE FROM item_index; DELETE FROM stock_balances;');
+  db.exec(`INSERT OR REPLACE INTO item_index (${itemColumns}) ${itemRow('NEW').replaceAll('NEW.', 'r.')} FROM records r WHERE r.resource = 'Item'`);
+  const [q, iq, iv, oq, ov] = balanceParts('NEW').map((part) => part.replaceAll('NEW.', 'm.'));
+  db.exec(`INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value)
+    SELECT m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, ''), total(${q}), total(${iq}), total(${iv}), total(${oq}), total(${ov})
+    FROM stock_movements m GROUP BY m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, '')`);
+  db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(builtKey, '1');
+}

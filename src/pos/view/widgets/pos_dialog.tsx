@@ -1,0 +1,51 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+/**
+ * A modal dialog over the point of sale: its box sized by its content, full width on the phone and
+ * `width` wide on the tablet. A tap outside closes it unless `dismissible` is false.
+ */
+export function PosDialog({ open, onClose, className, width, dismissible = true, children }: {
+  open: boolean;
+  onClose: () => void;
+  className: string;
+  width?: number;
+  dismissible?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onClose}
+      backdropDismiss={dismissible}
+      className={`pos-modal ${className}`}
+      style={width === undefined ? undefined : { '--pos-dialog-width': `${width}px` }}
+    >
+      <div className="pos-modal__box" role="dialog">{children}</div>
+    </IonModal>
+  );
+}
+
+/** A page pushed over the point of sale: a title bar with its back arrow, the content under it. */
+export function PosSubPage({ open, onClose, className, footer, children }: {
+  open: boolean;
+  onClose: () => void;
+  className: string;
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <IonModal isOpen={open} onDidDismiss={onClose} className={`pos-subpage ${className}`}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="pos-subpage__back" aria-label="back" onClick={onClose}><IonIcon slot="icon-only" icon={arrowBack} /></IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+      {footer}
+    </IonModal>
+  );
+}

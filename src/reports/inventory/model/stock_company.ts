@@ -1,0 +1,32 @@
+import { strictInteger, strictText, type Reader } from '../../../model/member_readers';
+import { defineRecord, type RecordOf } from '../../../model/record_definition';
+
+// The company block of the stock reports' answers: the exports print its name and address.
+
+/** A member kept as it came, whatever its kind. */
+export const anyValue: Reader<unknown> = (json, member) => json[member] ?? undefined;
+
+const stockCompanyRecord = defineRecord('Company', {
+  id: anyValue,
+  companyName: strictText,
+  companyLocalName: anyValue,
+  customName: anyValue,
+  address: strictText,
+  address1: strictText,
+  licenseNo: anyValue,
+  phoneNo: anyValue,
+  mobileNo: anyValue,
+  taxNo: strictText,
+  email: strictText,
+  website: strictText,
+  fax: strictText,
+  costingType: anyValue,
+  financialYearFrom: strictText,
+  financialYearTo: strictText,
+  currencyCode: strictText,
+  decimalPoint: strictInteger,
+  logo: anyValue,
+});
+
+export type StockCompany = RecordOf<typeof stockCompanyRecord.members>;
+export const stockCompanyFromJson = (value: unknown): StockCompany => stockCompanyRecord.fromJson(value);

@@ -1,0 +1,10 @@
+import { menuPagePath } from '../../model/menu_model';
+
+/** Where the inventory report menu's stock entries open their pages. */
+export const stockReportPaths = {
+  stockRegister: menuPagePath('StockRegisterPage'),
+  itemWiseStockRegister: menuPagePath('ItemWiseStockRegisterPage'),
+  stockReport: menuPagePath('StockReportPage'),
+  openingStock: menuPagePath('OpeningStockReportPage'),
+  serviceItems: menuPagePath('ServiceItemListPage'),
+} as const;

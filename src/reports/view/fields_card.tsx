@@ -1,0 +1,73 @@
+import { tr } from '../../services/localization_service';
+import type { FieldsCard as CardFields, ReportColumn, ReportRow, TextContext } from '../report_definition';
+import { columnText } from '../report_format';
+
+// The card of a row as labelled fields: its serial number, a title, lines of labels and values, a
+// tag, and figures on the right whose colour may follow the sign of a member (stock below zero
+// red, above green, zero black).
+
+export interface FieldsCardProps {
+  card: CardFields;
+  columns: readonly ReportColumn[];
+  row: ReportRow;
+  serial: number;
+  context: TextContext;
+}
+
+/** The colour of a figure by the sign of its member: red below zero, green above, black at zero. */
+export function toneOf(value: unknown): 'negative' | 'positive' | 'zero' {
+  const n = typeof value === 'number' ? Math.round(value * 1e6) / 1e6 : 0;
+  return n < 0 ? 'negative' : n > 0 ? 'positive' : 'zero';
+}
+
+export function FieldsCard({ card, columns, row, serial, context }: FieldsCardProps) {
+  const values = row as Record<string, unknown>;
+  const part = (name: string) => `fields-card__${name}${card.className ? ` ${card.className}__${name}` : ''}`;
+  const textOf = (member: string) => {
+    const column = columns.find((c) => c.member === member);
+    return column ? columnText(column, row, 'card', context) : String(values[member] ?? '');
+  };
+  const withSerial = card.serial === 'column';
+  const shares = card.shares.map((share) => `${share}fr`).join(' ');
+  return (
+    <div className={`fields-card${card.className ? ` ${card.className}` : ''}`}>
+      {card.heading ? (
+        <div className={part('heading')} style={{ gridTemplateColumns: shares }}>
+          {card.heading.map((label) => (
+            <strong key={label}>{tr(label)}</strong>
+          ))}
+        </div>
+      ) : null}
+      <div className={part('body')}>
+        {card.serial === 'hash' ? <strong className={part('serial')}>{`#${serial}`}</strong> : null}
+        <div className={part('row')} style={{ gridTemplateColumns: shares }}>
+          {withSerial ? <span className={part('serial')}>{serial}</span> : null}
+          <div className={part('left')}>
+            <strong className={part('title')}>{textOf(card.title)}</strong>
+            {(card.lines ?? []).map((line) => (
+              <div key={line.member} className={part(`line ${card.className ?? 'fields-card'}__line--${line.member}`)}>
+                {line.label === undefined ? (
+                  textOf(line.member)
+                ) : line.inline ? (
+                  `${tr(line.label)} ${textOf(line.member)}`
+                ) : (
+                  <>
+                    <span>{tr(line.label)}</span>
+                    <span> : </span>
+                    <span>{textOf(line.member)}</span>
+                  </>
+                )}
+              </div>
+            ))}
+            {card.badge ? <span className={part('badge')}>{textOf(card.badge).toUpperCase()}</span> : null}
+          </div>
+          {card.figures.map((figure) => (
+            <strong key={figure.member} className={`${part('figure')} ${part(`figure--${figure.member}`)}${figure.tone ? ` fields-card--${toneOf(values[figure.tone])}` : ''}`}>
+              {textOf(figure.member)}
+            </strong>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
