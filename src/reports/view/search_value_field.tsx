@@ -61,6 +61,27 @@ function LookupField({ lookup, branchId, option, labels, by, picked, onPick }: L
   );
 }
 
+/** The choices under a typed field: each a button, or what stands in for them (loading, failed, none found). */
+function Suggestions({ choices, none, shown = (c) => c.label, onPick }: { choices: Choices; none: string; shown?: (choice: Picked) => string; onPick: (choice: Picked) => void }) {
+  return (
+    <div className="search-type__suggestions" role="listbox">
+      {choices === 'loading' ? (
+        <IonSpinner className="search-type__loading" />
+      ) : choices === 'failed' ? (
+        <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>
+      ) : choices.length === 0 ? (
+        <span className="search-type__none">{tr(none)}</span>
+      ) : (
+        choices.map((c) => (
+          <button key={c.value} type="button" role="option" className="search-type__suggestion" onClick={() => onPick(c)}>
+            {shown(c)}
+          </button>
+        ))
+      )}
+    </div>
+  );
+}
+
 /** The customers whose name holds the typed text, in any letter case; every customer for no text. */
 export function customerSuggestions(choices: readonly Picked[], typed: string): Picked[] {
   const text = typed.toLowerCase();
@@ -104,27 +125,17 @@ function CustomerField({ hint, branchId, labels, picked, onPick, onUnpick }: Cus
         />
       </label>
       {open ? (
-        <div className="search-type__suggestions">
-          {suggestions.length === 0 ? (
-            <p className="search-type__none">{tr('SalePage.NoCustomersFound')}</p>
-          ) : (
-            suggestions.map((c) => (
-              <button
-                key={c.value}
-                type="button"
-                className="search-type__suggestion"
-                onClick={() => {
-                  const label = labels === 'upper' ? c.label.toUpperCase() : c.label;
-                  setTyped(label);
-                  setOpen(false);
-                  onPick({ value: c.value, label });
-                }}
-              >
-                {c.label.toUpperCase()}
-              </button>
-            ))
-          )}
-        </div>
+        <Suggestions
+          choices={suggestions}
+          none="SalePage.NoCustomersFound"
+          shown={(c) => c.label.toUpperCase()}
+          onPick={(c) => {
+            const label = labels === 'upper' ? c.label.toUpperCase() : c.label;
+            setTyped(label);
+            setOpen(false);
+            onPick({ value: c.value, label });
+          }}
+        />
       ) : null}
     </div>
   );
@@ -170,31 +181,15 @@ function TypeAheadField({ lookup, by, picked, onPick }: { lookup: LookupName; by
         }}
       />
       {open ? (
-        <div className="search-type__suggestions" role="listbox">
-          {choices === 'loading' ? (
-            <IonSpinner className="search-type__loading" />
-          ) : choices === 'failed' ? (
-            <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>
-          ) : choices.length === 0 ? (
-            <span className="search-type__none">{tr('Common.NoItemFound')}</span>
-          ) : (
-            choices.map((c) => (
-              <button
-                key={c.value}
-                type="button"
-                role="option"
-                className="search-type__suggestion"
-                onClick={() => {
-                  onPick(c);
-                  setTyped(c.label);
-                  setOpen(false);
-                }}
-              >
-                {c.label}
-              </button>
-            ))
-          )}
-        </div>
+        <Suggestions
+          choices={choices}
+          none="Common.NoItemFound"
+          onPick={(c) => {
+            onPick(c);
+            setTyped(c.label);
+            setOpen(false);
+          }}
+        />
       ) : null}
     </div>
   );
