@@ -30,6 +30,7 @@ describe.each([
   ['the customer list', 'Master', 'Customer', /\/menu\/LedgerPage-customer$/, 'Customer Ledger', 'ion-input.ledger-page__search'],
   ['the account groups', 'Master', 'Account Group', /\/menu\/AccountGroupPage$/, 'Account Groups', '.account-group-page__search'],
   ['the company list', 'Company', 'Companies', /\/menu\/CompanyListPage$/, 'Companies', 'ion-searchbar'],
+  ['the counter list', 'Master', 'Counter', /\/menu\/CounterPage$/, 'Counter', '.counter-page__search'],
 ])('the browser back on %s', (_page, group, entry, path, title, search) => {
   it('asks "Common.ExitPage" first, stays on "Stay", and leaves with the search cleared on "Leave"', async () => {
     const { context, page } = await adminAtHome();

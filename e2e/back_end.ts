@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
 import { defaultSettings } from '../server/settings';
 
@@ -27,7 +27,7 @@ export async function backEndAs(userName: string, password: string) {
 export async function mainBranchBooks(call: Awaited<ReturnType<typeof backEndAs>>): Promise<SaleBooks> {
   const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
   const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-  const storage = openStorage(inject('dataDir'));
+  const storage = openAppStorage(inject('dataDir'));
   try {
     return saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
   } finally {

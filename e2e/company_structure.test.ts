@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
@@ -51,7 +51,7 @@ describe('series', () => {
     const card = cardOf(page, 'series-card', name);
     await expect.poll(() => card.count()).toBe(1);
     // a sale numbered from it, as the sale invoice would save it
-    const storage = openStorage(inject('dataDir'));
+    const storage = openAppStorage(inject('dataDir'));
     const tenant = storage.users.findByUserName('admin')!.tenantId;
     const saved = storage.records.list(tenant, 'Series').find((s) => s.doc.seriesName === name)!;
     storage.records.insert(tenant, 'Sale', { companyId: saved.companyId, branchId: saved.branchId, createdDate: saved.createdDate, updatedDate: saved.updatedDate, doc: { seriesId: saved.id } });
@@ -76,6 +76,17 @@ describe('counters', () => {
     expect(await toastAfter(page, () => tap(page, 'Save'))).toBe('Counter Saved');
     await waitForTitle(page, 'Counter');
     await expect.poll(() => cardOf(page, 'counter-card', name).count()).toBe(1);
+    await context.close();
+  });
+
+  it('is left by the back arrow and "Leave"', async () => {
+    const { context, page } = await adminAtHome();
+    await openFromMenu(page, 'Master', 'Counter', /\/menu\/CounterPage$/);
+    await waitForTitle(page, 'Counter');
+    await shownPage(page).locator('.counter-page__search input').fill('zz');
+    await shownPage(page).locator('ion-header ion-button[aria-label="back"]').click();
+    expect(await answerConfirm(page, 'Leave')).toBe('Do you want to leave the page?');
+    await page.waitForURL(/\/home$/);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { openAppStorage } from '../server/app';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
@@ -27,6 +28,8 @@ interface MasterCase {
   deleteWarning: string;
   /** The form stays for the next record after an add. */
   staysAfterAdd?: boolean;
+  /** The count line counts the cards the search keeps, not every record. */
+  countsShown?: boolean;
 }
 
 type Shown = ['toast' | 'alert', string];
@@ -64,6 +67,7 @@ const masters: MasterCase[] = [
     searchFor: (name) => name,
     saved: ['alert', 'StockLocation saved Successfully'], updated: ['alert', 'StockLocation Updated'], exists: ['alert', 'The StockLocation name you entered already exists'],
     deleted: ['toast', 'StockLocation Deleted'], deleteWarning: 'Do you really want to delete this StockLocation?',
+    countsShown: true,
   },
   {
     entry: 'Stock Location Category', path: /\/menu\/StockLocationCategoryPage$/, page: 'stock-location-category-page', title: 'Stock Location Categories',
@@ -74,6 +78,7 @@ const masters: MasterCase[] = [
     saved: ['alert', 'StockLocation Category saved Successfully'], updated: ['alert', 'StockLocation Category Updated'],
     exists: ['alert', 'The StockLocation Category name you entered already exists'],
     deleted: ['toast', 'StockLocation Category Deleted'], deleteWarning: 'Do you really want to delete this StockLocation Category?',
+    countsShown: true,
   },
   {
     entry: 'Employee', path: /\/menu\/EmployeePage$/, page: 'employee-page', title: 'Employees', addTitle: 'Add Employee', updateTitle: 'Update Employee',
@@ -139,6 +144,8 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
     const before = await count(page, master);
     const name = uniqueName(`${master.entry} Test`);
     const renamed = `${name} B`;
+    // what the count line gives: every record, or the cards the search keeps
+    const counted = (all: number, shown: number) => (master.countsShown ? shown : all);
 
     expect(await add(page, master, name, master.saved)).toBe(master.saved[1]);
     if (master.staysAfterAdd) {
@@ -149,11 +156,11 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
     await waitForTitle(page, master.title);
     await expect.poll(() => count(page, master)).toBe(before + 1);
 
-    // the count line keeps counting every record while the search narrows the cards
+    // the count line keeps counting every record while the search narrows the cards (or, for some, counts the cards)
     await search(page, master, master.searchFor(name));
     await expect.poll(() => cardOf(page, name).count()).toBe(1);
     expect(await shownPage(page).locator('ion-item-sliding.master-card').count()).toBe(1);
-    expect(await count(page, master)).toBe(before + 1);
+    expect(await count(page, master)).toBe(counted(before + 1, 1));
 
     expect(await add(page, master, name, master.exists)).toBe(master.exists[1]);
     expect(await field(page, master.nameLabel).inputValue()).toBe(name);
@@ -169,14 +176,14 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
     await waitForTitle(page, master.title);
     // the search still reads the old number or name, which the renamed record holds too
     await expect.poll(() => cardOf(page, renamed).count()).toBe(1);
-    expect(await count(page, master)).toBe(before + 1);
+    expect(await count(page, master)).toBe(counted(before + 1, 1));
 
     const edited = cardOf(page, renamed);
     await slideOpen(edited, 'start');
     await edited.locator('.master-card__action--delete').click();
     const notice = await shownAfter(page, master.deleted, async () => expect(await answerConfirm(page, 'Delete')).toBe(master.deleteWarning));
     expect(notice).toBe(master.deleted[1]);
-    await expect.poll(() => count(page, master)).toBe(before);
+    await expect.poll(() => count(page, master)).toBe(counted(before, 0));
     await context.close();
   });
 
@@ -230,6 +237,30 @@ describe('the fixed entries of the masters', () => {
     await card.locator('.master-card__action--delete').click();
     expect(await readAndCloseAlert(page)).toBe('Cant Delete Default StockLocation Category');
     expect(await card.count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('the area form\'s title', () => {
+  it('reloads the area list when tapped', async () => {
+    const { context, page } = await adminAtHome();
+    const [areas] = masters.filter((m) => m.entry === 'Area');
+    await open(page, areas);
+    const before = await count(page, areas);
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Area');
+    // an area saved meanwhile on another device, as the back end stores it
+    const storage = openAppStorage(inject('dataDir'));
+    const tenant = storage.users.findByUserName('admin')!.tenantId;
+    // of the branch the page lists, whose first employee says which one it is
+    const branchOf = storage.records.list(tenant, 'Employees')[0];
+    const name = uniqueName('Far Area');
+    const doc = { areaName: name, areaCode: 'FA1', parentId: '0', countryId: '0', stateId: '0', createdDate: branchOf.createdDate, updatedDate: branchOf.updatedDate };
+    storage.records.insert(tenant, 'Area', { companyId: branchOf.companyId, branchId: branchOf.branchId, createdDate: branchOf.createdDate, updatedDate: branchOf.updatedDate, doc });
+    storage.close();
+    await shownPage(page).locator('ion-title .back-header__title-button').click();
+    await backToList(page, areas);
+    await expect.poll(() => count(page, areas)).toBe(before + 1);
     await context.close();
   });
 });

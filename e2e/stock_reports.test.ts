@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { hashPassword } from '../server/auth/passwords';
 import { localIsoString } from '../server/clock';
 import { newId } from '../server/db/ids';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { resourceNames } from '../server/resources/names';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
 import { defaultSettings } from '../server/settings';
@@ -43,7 +43,7 @@ beforeAll(async () => {
   call = await backEndAs('admin', 'admin123');
   const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
   const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-  let storage = openStorage(inject('dataDir'));
+  let storage = openAppStorage(inject('dataDir'));
   try {
     books = saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
   } finally {
@@ -61,7 +61,7 @@ beforeAll(async () => {
   expect((await call('inventory', 'POST', 'Sale', sale)).status).toBe(200);
 
   // a user who may read the stock report, mapped to the main store of the Main Branch alone
-  storage = openStorage(inject('dataDir'));
+  storage = openAppStorage(inject('dataDir'));
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     const stamp = localIsoString();

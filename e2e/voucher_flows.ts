@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { defaultSettings } from '../server/settings';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
@@ -43,7 +43,7 @@ export async function demoBooks() {
 
   /** A vendor's purchase bill kept beside the sales, as the purchase bill will keep it. */
   function purchaseBill(vendor: Row, purchaseNo: string, amount: number, date: string): string {
-    const storage = openStorage(inject('dataDir'));
+    const storage = openAppStorage(inject('dataDir'));
     try {
       const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
       const doc = { purchaseNo, purchaseDate: date, ledgerId: vendor.id, netAmount: amount, paymentTypeId: '0', paymentModesDetails: [{ ledgerId: '0', amount }], isBillWise: true, isCanceled: false };

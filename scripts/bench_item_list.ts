@@ -10,7 +10,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { closeBrowser, newDevice } from '../e2e/browser';
 import { startServer } from '../server/app';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { seedDemoIfEmpty } from '../server/seed/demo';
 import { seedItems } from '../server/seed/bulk_ledgers';
 import { loadSettings } from '../server/settings';
@@ -29,7 +29,7 @@ const countLine = `(${shown}?.querySelector('.item-page__count')?.textContent ??
 async function main(): Promise<void> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-item-list-'));
   const settings = loadSettings();
-  const storage = openStorage(dataDir);
+  const storage = openAppStorage(dataDir);
   await seedDemoIfEmpty(storage, settings);
   const started = performance.now();
   seedItems(storage, settings, { count, from: 1, prefix: 'Bench' });

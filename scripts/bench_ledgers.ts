@@ -13,14 +13,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../server/app';
 import { bulkLedgerBody, seedItems, seedLedgers } from '../server/seed/bulk_ledgers';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { seedDemoIfEmpty } from '../server/seed/demo';
 import { defaultSettings, loadSettings } from '../server/settings';
 
 /** Fills the first company of the demo account in `dataDir` (made when missing) up to `count` bulk ledgers more. */
 export async function fillCompany(dataDir: string, count: number): Promise<{ companyId: string }> {
   const settings = loadSettings();
-  const storage = openStorage(dataDir);
+  const storage = openAppStorage(dataDir);
   try {
     await seedDemoIfEmpty(storage, settings);
     return seedLedgers(storage, settings, { count });

@@ -10,7 +10,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server/app';
-import { openStorage } from '../server/db/storage';
+import { openAppStorage } from '../server/app';
 import { saleBills } from '../server/journal/bill_settlements';
 import { defaultSettings } from '../server/settings';
 import { benchClient } from './bench_client';
@@ -86,7 +86,7 @@ try {
   }
   console.log(`GET Sale/GetBillWiseSale (${open} open bills): p50 ${percentile(times, 50).toFixed(2)} ms, p95 ${percentile(times, 95).toFixed(2)} ms`);
 
-  const storage = openStorage(dataDir);
+  const storage = openAppStorage(dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
     const query: number[] = [];

@@ -6,6 +6,10 @@ bash scripts/ensure_deps.sh --browser
 node_modules/.bin/tsc --noEmit -p tsconfig.json
 node_modules/.bin/vite build --logLevel warn
 node scripts/check_budget.mjs
+# layer rules and cycles, and unused code: each fails on a breach not known before
+node --import ./scripts/with_typescript5.mjs node_modules/dependency-cruiser/bin/dependency-cruise.mjs \
+  --config .dependency-cruiser.cjs --ignore-known .dependency-cruiser-known-violations.json --output-type err src server
+node scripts/check_unused.mjs
 report=.vitest-report.json
 rm -f "$report"
 status=0

@@ -1,7 +1,9 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
+import type { Synchronous } from './db/open';
 import { openStorage, type Storage } from './db/storage';
+import { indexPlan } from './resources/indexes';
 import { registerGeolocation } from './http/geolocation';
 import { registerJsonBodies } from './http/json_body';
 import { frameworkRefusal, registerErrorAnswers } from './http/replies';
@@ -30,9 +32,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The store of a data folder as the services use it: indexed for what their resources match on. */
+export function openAppStorage(dataDir: string, synchronous?: Synchronous): Storage {
+  return openStorage(dataDir, indexPlan(), synchronous);
+}
+
 export async function buildApp(options: StartOptions): Promise<{ app: FastifyInstance; storage: Storage; settings: ServerSettings }> {
   const settings = loadSettings(process.env, options.settings);
-  const storage = openStorage(options.dataDir, settings.databaseSynchronous);
+  const storage = openAppStorage(options.dataDir, settings.databaseSynchronous);
   try {
     await seedDemoIfEmpty(storage, settings);
     const app = Fastify({

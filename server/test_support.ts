@@ -1,9 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startServer } from './app';
+import { openAppStorage, startServer } from './app';
 import type { Clock } from './clock';
-import { openStorage, type Storage } from './db/storage';
+import type { Storage } from './db/storage';
 import { defaultSettings, type ServerSettings } from './settings';
 
 export type ServiceName = 'accounts' | 'admin' | 'company' | 'inventory' | 'reports';
@@ -75,7 +75,7 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}, di
 
 /** Runs `work` on a second connection to a running back end's database, as another process would open it. */
 export function withStorage<T>(dataDir: string, work: (storage: Storage) => T): T {
-  const storage = openStorage(dataDir);
+  const storage = openAppStorage(dataDir);
   try {
     return work(storage);
   } finally {

@@ -10,6 +10,7 @@ import { LocalizationService } from './services/localization_service';
 import { MyApp } from './my_app';
 import { backButton } from './services/back_button';
 import { startUpRegistrations } from './binding/start_up';
+import { controllerFactories, wireApp } from './features';
 import './theme/app.css';
 
 async function main(): Promise<void> {
@@ -29,7 +30,8 @@ async function main(): Promise<void> {
     document.documentElement.lang = LocalizationService.currentLocale.languageCode;
   });
 
-  startUpRegistrations();
+  wireApp();
+  startUpRegistrations(controllerFactories());
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no root element');

@@ -3,7 +3,7 @@ import { accountGroupFromJson } from '../../src/model/account_group';
 import { accountTypeFromJson } from '../../src/model/account_type';
 import { hashPassword } from '../auth/passwords';
 import { localIsoString } from '../clock';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { demoCompanies } from '../seed/demo_companies';
 import { seedCompany } from '../seed/seeding';
 import { defaultSettings } from '../settings';
@@ -177,7 +177,7 @@ describe('account types', () => {
 
   it("answers an account's seeded types as a plain list, and a primary group takes its type's names", async () => {
     // an account whose company was seeded with account types, as sign-up seeds one
-    const storage = openStorage(f.server.dataDir);
+    const storage = openAppStorage(f.server.dataDir);
     const password = await hashPassword('typed-pass');
     try {
       storage.atomically(() => {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newId } from '../db/ids';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { defaultSettings } from '../settings';
 import { journalSums, startAccountsFixture, type AccountsFixture, type Row, type Signed } from './accounts_fixture';
 
@@ -266,7 +266,7 @@ describe('bill-wise settlement', () => {
 
 describe('the purchase side', () => {
   it('lists a vendor\'s open purchase bills stored beside the sales, and a payment settles them', async () => {
-    const storage = openStorage(f.server.dataDir);
+    const storage = openAppStorage(f.server.dataDir);
     const ids: string[] = [];
     try {
       const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;

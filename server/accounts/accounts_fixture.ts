@@ -1,7 +1,7 @@
 import { hashPassword } from '../auth/passwords';
 import { localIsoString } from '../clock';
 import { newId } from '../db/ids';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
 import { defaultSettings } from '../settings';
@@ -42,7 +42,7 @@ export interface ExtraUser {
 /** A user of the demo account whose role holds `keys` alone, written as sign-up would: through another connection. */
 export async function addDemoUser(server: TestServer, user: ExtraUser): Promise<void> {
   const password = await hashPassword(user.password);
-  const storage = openStorage(server.dataDir);
+  const storage = openAppStorage(server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
     const roleGuid = newId();
@@ -77,7 +77,7 @@ export async function startAccountsFixture(extraUsers: readonly ExtraUser[] = []
 
 /** The demo tenant's journal, read from the database beside the server: a company's imbalance and the documents whose postings do not add up to 0. */
 export function journalSums(dataDir: string, companyId: string): { imbalance: number; unbalancedDocuments: number } {
-  const storage = openStorage(dataDir);
+  const storage = openAppStorage(dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
     const unbalanced = storage.db

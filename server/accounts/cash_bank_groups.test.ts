@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openStorage, type Storage } from '../db/storage';
+import { openAppStorage } from '../app';
+import { type Storage } from '../db/storage';
 import type { JsonObject } from '../json';
 import { moveCashToGroup13Once } from './cash_bank_groups';
 
@@ -44,7 +45,7 @@ const snapshot = () =>
 
 beforeEach(async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-groups-'));
-  storage = openStorage(dataDir, 'NORMAL');
+  storage = openAppStorage(dataDir, 'NORMAL');
   tenant = storage.tenants.register('groups').id;
   seedOldAndNew();
   // the folder was opened before the move existed
@@ -85,13 +86,13 @@ describe('moving cash to account group 13', () => {
     moveCashToGroup13Once(storage);
     expect(snapshot()).toEqual(moved);
     storage.close();
-    storage = openStorage(dataDir, 'NORMAL');
+    storage = openAppStorage(dataDir, 'NORMAL');
     expect(snapshot()).toEqual(moved);
   });
 
   it('runs when the data folder is opened', () => {
     storage.close();
-    storage = openStorage(dataDir, 'NORMAL');
+    storage = openAppStorage(dataDir, 'NORMAL');
     expect(doc('Ledger', 'old-cash').groupId).toBe(13);
   });
 });

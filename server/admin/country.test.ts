@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { stableId } from '../db/ids';
-import { openStorage, type Storage } from '../db/storage';
+import { openAppStorage } from '../app';
+import { type Storage } from '../db/storage';
 import type { JsonObject } from '../json';
 import { startTestServer, type TestServer } from '../test_support';
 import { moveSaudiCountryIdOnce, saudiCountryId } from './country';
@@ -38,7 +39,7 @@ describe('records stored with the earlier Saudi id', () => {
 
   beforeEach(async () => {
     dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-country-'));
-    storage = openStorage(dataDir, 'NORMAL');
+    storage = openAppStorage(dataDir, 'NORMAL');
     tenant = storage.tenants.register('countries').id;
     add('Company', 'company', { companyName: 'Riyadh Traders', countryId: earlier });
     add('Ledger', 'ledger', { ledgerName: 'Customer', addresses: [{ address: 'Olaya', countryId: earlier }, { address: 'Dubai', countryId: 'other' }] });
@@ -67,7 +68,7 @@ describe('records stored with the earlier Saudi id', () => {
 
   it('runs when the data folder is opened', () => {
     storage.close();
-    storage = openStorage(dataDir, 'NORMAL');
+    storage = openAppStorage(dataDir, 'NORMAL');
     expect(doc('Company', 'company').countryId).toBe(saudiCountryId);
   });
 });

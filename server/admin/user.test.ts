@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -160,7 +160,7 @@ describe('counters and series', () => {
     });
     expect(added.status).toBe(200);
     // a saved sale numbered from it, written beside the running server
-    const storage = openStorage(server.dataDir);
+    const storage = openAppStorage(server.dataDir);
     const tenant = storage.users.findByUserName('admin')!.tenantId;
     storage.records.insert(tenant, 'Sale', { companyId, branchId: branchIds[0], createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00', doc: { seriesId: added.json.id } });
     expect((await as(admin, 'company', 'DELETE', `Series/${added.json.id}`)).status).toBe(421);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { defaultSettings } from '../settings';
 import type { ServiceName } from '../test_support';
 
@@ -75,7 +75,7 @@ describe("reads outside the cashier's company and branch", () => {
 
   /** A sale of a branch, written as another connection would (only its scope matters here). */
   function storeSale(companyId: string, branchId: string): string {
-    const storage = openStorage(f.server.dataDir);
+    const storage = openAppStorage(f.server.dataDir);
     try {
       const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
       const now = '2026-03-05T10:00:00.000';

@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openStorage, type Storage } from './storage';
+import { openAppStorage } from '../app';
+import type { Storage } from './storage';
 
 let dataDir: string;
 let storage: Storage;
@@ -11,7 +12,7 @@ let tenantId: number;
 
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-sessions-'));
-  storage = openStorage(dataDir);
+  storage = openAppStorage(dataDir);
   tenantId = storage.tenants.register('books').id;
   userId = storage.users.create({ tenantId, userName: 'u', password: { hash: '00', salt: '00' }, roleGuid: 'r'.repeat(24), parentCustomerId: 'p'.repeat(24) }).id;
 });

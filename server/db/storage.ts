@@ -4,9 +4,9 @@ import { moveSaudiCountryIdOnce } from '../admin/country';
 import { BillSettlements, keepBillTerms } from '../journal/bill_settlements';
 import { Journal } from '../journal/journal';
 import { fillOpeningsOnce } from '../journal/opening';
+import type { IndexPlan } from './record_indexes';
 import { fillDocumentIndex } from '../reports/document_index';
 import { indexedKinds } from '../reports/indexed_kinds';
-import { indexPlan } from '../resources/indexes';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
@@ -30,9 +30,10 @@ export interface Storage {
   close(): void;
 }
 
-export function openStorage(dataDir: string, synchronous?: Synchronous): Storage {
+/** The store of `dataDir`, indexing each resource as `plan` says (the app builds it from its resources). */
+export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Synchronous): Storage {
   const db = openDatabase(dataDir, synchronous);
-  const records = new RecordStore(db, indexPlan());
+  const records = new RecordStore(db, plan);
   const users = new UserStore(db);
   try {
     records.ensureIndexed();

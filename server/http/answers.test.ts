@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { seedLedgers } from '../seed/bulk_ledgers';
 import { defaultSettings, loadSettings } from '../settings';
 import { startTestServer, type TestServer } from '../test_support';
@@ -20,7 +20,7 @@ beforeAll(async () => {
   await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(path.join(distDir, 'assets', 'index-abc123.js'), script);
   server = await startTestServer({}, distDir);
-  const storage = openStorage(server.dataDir);
+  const storage = openAppStorage(server.dataDir);
   try {
     companyId = seedLedgers(storage, loadSettings({}), { count: seeded, prefix: 'Streamed' }).companyId;
   } finally {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { journalSums as journalOf, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { defaultSettings } from '../settings';
 import { addSaleItems, plusLine, type PosItem } from '../../src/pos/utilities/cart_calculation';
 import { posSaleBody } from '../../src/pos/utilities/pos_bill';
@@ -404,7 +404,7 @@ describe('who reads and writes sales', () => {
         seriesName: 'Sale Mapped', localSeriesName: 'Sale Mapped', transactionType: 'SALE', prefix: 'SM-', suffix: '', noOfDigits: 4, startingNo: 1, branchId: B(), companyId: C(),
       })
     ).json;
-    const storage = openStorage(f.server.dataDir);
+    const storage = openAppStorage(f.server.dataDir);
     try {
       const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
       const now = '2026-03-05T10:00:00.000';

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openStorage, type Storage } from '../db/storage';
+import { openAppStorage } from '../app';
+import type { Storage } from '../db/storage';
 import { HttpFailure } from '../resources/context';
 import type { JournalDocument, Posting } from './journal';
 
@@ -12,7 +13,7 @@ let dir: string;
 let storage: Storage;
 beforeAll(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'zeltro-journal-'));
-  storage = openStorage(dir);
+  storage = openAppStorage(dir);
 });
 afterAll(() => {
   storage.close();
@@ -82,7 +83,7 @@ describe('a database from before the journal', () => {
     storage.db.prepare("DELETE FROM stock_movements WHERE document_kind = 'opening'").run();
     storage.db.prepare("DELETE FROM store_meta WHERE key = 'journal_openings'").run();
     storage.close();
-    storage = openStorage(dir);
+    storage = openAppStorage(dir);
     expect(storage.journal.ledgerBalance(tenant.id, 'c9', ledger.id)).toBe(75);
     expect(storage.journal.itemStock(tenant.id, 'c9', item.id)).toEqual([{ stockLocationId: 's9', branchId: 'b9', stock: 12 }]);
     expect(storage.journal.imbalance(tenant.id, 'c9')).toBe(0);

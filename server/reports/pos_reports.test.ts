@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { openAppStorage } from '../app';
 import { posBooksOf } from '../inventory/pos_books';
-import { openStorage } from '../db/storage';
 import { newId } from '../db/ids';
 import { defaultSettings } from '../settings';
 
@@ -68,7 +68,7 @@ function posSale(workPeriodId: string, paidTo: Row, qty: number, saleDate = '202
 
 /** A voucher as the accounts service will write it: its postings in the journal, on the branch. */
 function postVoucher(kind: 'Receipt' | 'Payment', date: string, postings: { ledgerId: string; amount: number }[]): void {
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
     storage.journal.post(

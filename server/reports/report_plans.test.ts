@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture } from '../accounts/accounts_fixture';
 import { newId } from '../db/ids';
-import { openStorage, type Storage } from '../db/storage';
+import { openAppStorage } from '../app';
+import { type Storage } from '../db/storage';
 import type { Caller, ResourceContext } from '../resources/context';
 import { QueryParams } from '../resources/query';
 import { seedSales } from '../seed/bulk_sales';
@@ -21,7 +22,7 @@ let customerId: string;
 
 beforeAll(async () => {
   f = await startAccountsFixture([{ userName: 'till', password: 'till-pass', keys: ['pos.view', 'pos.add', 'salesummary.view'] }]);
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     ({ companyId, branchIds, customerId } = seedSales(storage, loadSettings(), { count: 40, from: '2026-04-01', to: '2026-04-30', customerEvery: 4 }));
   } finally {
@@ -40,7 +41,7 @@ interface Ran {
  * statement it prepares recorded, with the values it ran with; checks each with `check`.
  */
 function recorded(work: (storage: Storage) => void, check: (db: Database, ran: Ran[]) => void): void {
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     check(storage.db, recordedOn(storage.db, () => work(storage)));
   } finally {

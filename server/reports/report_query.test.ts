@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { employeeOf } from '../seed/company_books';
 import { posSaleBody, saleBooksOf, type SaleBooks, type SaleTerms } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
@@ -29,7 +29,7 @@ beforeAll(async () => {
     { userName: 'seller', password: 'seller-pass', keys: ['pos.view', 'pos.add'] },
   ]);
   const branches: Row[] = (await f.call(f.admin, 'company', 'GET', `Branch?companyId=${f.companyIds[0]}`)).json.data;
-  const storage = openStorage(f.server.dataDir);
+  const storage = openAppStorage(f.server.dataDir);
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     main = saleBooksOf(storage, tenant, f.companyIds[0], f.branchId);

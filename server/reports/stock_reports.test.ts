@@ -3,7 +3,7 @@ import { hashPassword } from '../auth/passwords';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { localIsoString } from '../clock';
 import { newId } from '../db/ids';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { resourceNames } from '../resources/names';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
@@ -81,7 +81,7 @@ async function sell(qty: number, date: string, location: string): Promise<string
 
 beforeAll(async () => {
   f = await startAccountsFixture();
-  let storage = openStorage(f.server.dataDir);
+  let storage = openAppStorage(f.server.dataDir);
   const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
   try {
     books = saleBooksOf(storage, tenant, C(), f.branchId);
@@ -105,7 +105,7 @@ beforeAll(async () => {
   expect((await inv('DELETE', `Sale/${cancelled}`)).status).toBe(200);
   await sell(1, '2026-04-02T10:00:00.000', locationB);
 
-  storage = openStorage(f.server.dataDir);
+  storage = openAppStorage(f.server.dataDir);
   try {
     const direct = (kind: string, number: string, date: string, location: string | null, quantity: number, unitCost: number) => {
       const id = newId();
@@ -161,7 +161,7 @@ describe('the stock register', () => {
     const item = await inv('GET', `Item/${soapId}`);
     expect(item.json.stock).toBe(30);
     // 20 + 10 + 10 − 8 + 2 − 3 − 1, the cancelled sale netting to nothing
-    const storage = openStorage(f.server.dataDir);
+    const storage = openAppStorage(f.server.dataDir);
     try {
       const sum = storage.db.prepare('SELECT total(quantity) AS q FROM stock_movements WHERE item_id = ?').get(soapId) as { q: number };
       expect(sum.q).toBe(30);

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openStorage, type Storage } from '../db/storage';
+import { openAppStorage } from '../app';
+import type { Storage } from '../db/storage';
 import type { Movement } from '../journal/journal';
 import { stockValuation, type CostingType } from './stock_valuation';
 
@@ -21,7 +22,7 @@ let documents = 0;
 
 beforeEach(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'valuation-'));
-  storage = openStorage(dir);
+  storage = openAppStorage(dir);
   tenantId = storage.tenants.register('valuation').id;
 });
 afterEach(() => {

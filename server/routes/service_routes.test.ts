@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/passwords';
-import { openStorage } from '../db/storage';
+import { openAppStorage } from '../app';
 import { defaultSettings } from '../settings';
 import { startTestServer, type ServiceName, type TestServer } from '../test_support';
 
@@ -17,7 +17,7 @@ beforeAll(async () => {
   await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   server = await startTestServer({}, distDir);
   // a second account, made through the storage layer as sign-up would
-  const storage = openStorage(server.dataDir);
+  const storage = openAppStorage(server.dataDir);
   try {
     const tenant = storage.tenants.register('other_books', 'Other Books');
     storage.users.create({ tenantId: tenant.id, userName: 'other', password: await hashPassword('other-pass'), roleGuid: defaultSettings.administratorRoleId, parentCustomerId: 'c'.repeat(24) });

@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openStorage, type Storage } from '../db/storage';
+import { openAppStorage } from '../app';
+import type { Storage } from '../db/storage';
 import { loadSettings } from '../settings';
 import { seedDemoIfEmpty } from './demo';
 import { appKnownIds, companyKeys } from './demo_record_ids';
@@ -13,7 +14,7 @@ const settings = loadSettings({});
 
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-seed-'));
-  storage = openStorage(dataDir);
+  storage = openAppStorage(dataDir);
 });
 afterAll(async () => {
   storage.close();

@@ -76,3 +76,16 @@ describe('registration table', () => {
     expect(c.find('AuthenticationController')).toBe(original);
   });
 });
+
+describe('a feature the registration table does not name', () => {
+  it('is registered at start and made again after its page is gone', () => {
+    const c = new Container();
+    const factories = new Map<string, Factory>([...everyType(), ['FleetController', () => new Fake('FleetController')]]);
+    appBindingDependencies(c, factories);
+    const scope = c.openScope();
+    const first = c.find<Fake>('FleetController');
+    expect(first.type).toBe('FleetController');
+    c.closeScope(scope);
+    expect(c.find('FleetController')).not.toBe(first);
+  });
+});

@@ -12,7 +12,7 @@ export interface Lifecycle {
   onClose?(): void;
 }
 
-import { Token } from './tokens';
+import { Token } from './token';
 
 export type Factory<T = unknown> = () => T;
 

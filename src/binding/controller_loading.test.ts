@@ -1,8 +1,8 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { branchStepControllers } from '../controller/branch_step_loads';
+import { branchStepControllers } from '../wiring/sign_in_road';
 import { declaredPageControllers, deferredModules, deferredNeeds, routePagesModules } from '../test_support/controller_reach';
-import { controllerFactories } from './controller_factories';
+import { controllerFactories } from '../features';
 import { isControllerLoaded, loadControllers } from './deferred_controllers';
 
 // The controllers that load with their feature must be loaded before code that finds them runs:
@@ -23,7 +23,7 @@ describe('controllers loaded with their feature', () => {
   });
 
   it('loads every controller the branch step fills, and what those find, before filling them', () => {
-    expect(missing(deferredNeeds(path.join(srcDir, 'controller/branch_step_loads.ts')), branchStepControllers)).toEqual([]);
+    expect(missing(deferredNeeds(path.join(srcDir, 'wiring/sign_in_road.ts')), branchStepControllers)).toEqual([]);
   });
 
   it('keeps the sign-in road free of feature controllers', () => {

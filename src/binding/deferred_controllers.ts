@@ -1,5 +1,5 @@
 import type { Factory, TypeKey } from './container';
-import { Token } from './tokens';
+import { Token } from './token';
 
 // Controllers whose code comes with their feature instead of with the first screen. They are
 // registered like the others, by type name, but can be made only once their module is loaded:
@@ -33,10 +33,10 @@ const deferredByName = new Map<string, Deferred>();
  * under its type name, or `make` makes the controller from the module (one class serving several
  * types). Used in the factory table in place of `[X.typeName, () => new X()]`.
  */
-export function deferred(typeName: string, load: () => Promise<Module>, make?: (module: Module) => unknown): [string, Factory] {
+export function deferred<M extends Module = Module>(typeName: string, load: () => Promise<M>, make?: (module: M) => unknown): [string, Factory] {
   let entry = deferredByName.get(typeName);
   if (!entry) {
-    entry = { load, make };
+    entry = { load, make: make as ((module: Module) => unknown) | undefined };
     deferredByName.set(typeName, entry);
   }
   const known = entry;

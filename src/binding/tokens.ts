@@ -36,23 +36,13 @@ import type { WorkPeriodController } from '../controller/work_period_controller'
 import type { AreaController } from '../controller/area_controller';
 import type { BankController } from '../controller/bank_controller';
 import type { StockLocationCategoryController } from '../controller/stock_location_category_controller';
-import type { VehicleController } from '../controller/vehicle_controller';
 import type { VoucherController } from '../controller/voucher/voucher_controller';
 
-/** A registration of the container with the type its lookup answers. */
-export class Token<T> {
-  declare private readonly brand: T;
-  constructor(readonly name: string) {}
-}
+import { token } from './token';
 
-const token = <T>(name: string) => new Token<T>(name);
+export { Token } from './token';
 
-/** What the ledger form reads of the area master. */
-export interface AreaChoices {
-  areaDropDownList: readonly { id?: string; areaName?: string }[];
-}
-
-/** Every registration the app looks up, by its type name. */
+/** The registrations of the features that do not declare their own token yet, by type name. */
 export const tokens = {
   authentication: token<AuthenticationController>('AuthenticationController'),
   settings: token<SettingsController>('SettingsController'),
@@ -88,7 +78,6 @@ export const tokens = {
   area: token<AreaController>('AreaController'),
   bank: token<BankController>('BankController'),
   stockLocationCategory: token<StockLocationCategoryController>('StockLocationCategoryController'),
-  vehicle: token<VehicleController>('VehicleController'),
   counter: token<CounterController>('CounterController'),
   userRole: token<UserRoleController>('UserRoleController'),
   user: token<UserController>('UserController'),

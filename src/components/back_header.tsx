@@ -2,8 +2,8 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-/** A page bar with a back arrow that goes the page's own way back, a title (a tap on it runs `onTitle`), and buttons at its end. */
-export function BackHeader({ title, onBack, end, centred, onTitle }: { title: string; onBack: () => void; end?: ReactNode; centred?: boolean; onTitle?: () => void }) {
+/** A page bar with a back arrow that goes the page's own way back, a title, and buttons at its end. */
+export function BackHeader({ title, onBack, end, centred, onTitleTap }: { title: string; onBack: () => void; end?: ReactNode; centred?: boolean; onTitleTap?: () => void }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -12,7 +12,15 @@ export function BackHeader({ title, onBack, end, centred, onTitle }: { title: st
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle onClick={onTitle} className={onTitle ? 'back-header__title--tap' : undefined} style={centred ? { textAlign: 'center' } : undefined}>{title}</IonTitle>
+        {onTitleTap ? (
+          <IonTitle style={centred ? { textAlign: 'center' } : undefined}>
+            <button type="button" className="back-header__title-button" onClick={onTitleTap}>
+              {title}
+            </button>
+          </IonTitle>
+        ) : (
+          <IonTitle style={centred ? { textAlign: 'center' } : undefined}>{title}</IonTitle>
+        )}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

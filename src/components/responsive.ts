@@ -27,4 +27,3 @@ export function layoutWidthFor(screenWidth: number): number {
 }
 
 /** Pages narrower than this count as phones: fields and buttons take the full width. */
-export const phoneLayoutLimit = 600;

@@ -1,5 +1,3 @@
-import { container } from '../binding/container';
-import { tokens } from '../binding/tokens';
 import { session } from './session';
 import { ZeltroAppConfig } from './zeltro_app_config';
 
@@ -17,9 +15,22 @@ export interface SessionContext {
 /** A session context read at the moment of asking: the company and branch may change within a session. */
 export type SessionSource = () => SessionContext;
 
+/** The till's counter and work period, once they are known. */
+export interface WorkPeriodIds {
+  counterId: string;
+  workPeriodId: string;
+}
+
+let workPeriodIds: () => WorkPeriodIds | undefined = () => undefined;
+
+/** Where the session reads the work period from: the app hands over its work-period controller. */
+export function readWorkPeriodFrom(source: () => WorkPeriodIds | undefined): void {
+  workPeriodIds = source;
+}
+
 /** The signed-in session as it stands now; counter and work period "0" until the work period is known. */
 export const currentSession: SessionSource = () => {
-  const workPeriod = container.findOptional(tokens.workPeriod);
+  const workPeriod = workPeriodIds();
   return {
     companyId: ZeltroAppConfig.myCompanyId,
     branchId: ZeltroAppConfig.myBranchId,

@@ -49,5 +49,4 @@ class AppConfig {
   }
 }
 
-export type ZeltroAppConfigType = AppConfig;
 export const ZeltroAppConfig = new AppConfig();

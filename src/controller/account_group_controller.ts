@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { container } from '../binding/container';
 import { TextField } from '../common/text_field';
 import { FormRunner } from '../services/form_runner';
 import { progressOverlay, type ProgressOverlayService, withOverlay } from '../services/progress_overlay';
@@ -19,7 +18,7 @@ import { AccountService } from '../services/service_clients';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 import { nameMatches } from './reference_list_load';
-import { tokens } from '../binding/tokens';
+import { unwired } from './unwired';
 
 export type AccountGroupFormMode = 'add' | 'edit';
 
@@ -60,9 +59,8 @@ export interface AccountGroupDependencies {
 }
 
 const defaultDependencies: AccountGroupDependencies = {
-  workPeriod: () => container.find(tokens.workPeriod),
-  shownAccountType: () =>
-    container.isCreated(tokens.accountType) ? container.find(tokens.accountType).accountTypeSelected : '',
+  workPeriod: unwired('the work period'),
+  shownAccountType: () => '',
   authorize: (permission) => Authentication.authorize(permission),
   overlay: progressOverlay,
   isOnline: isInternetReachable,

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { container } from '../binding/container';
-import { tokens } from '../binding/tokens';
+import { unwired } from './unwired';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -25,7 +24,7 @@ export interface AreaControllerDependencies {
 const defaultDependencies: AreaControllerDependencies = {
   session: currentSession,
   now: () => new Date(),
-  states: () => container.find(tokens.userState),
+  states: unwired('the state list'),
   companyCountryId: () => ZeltroAppConfig.myCompany.countryId,
 };
 

@@ -1,7 +1,5 @@
 import { dataList, objectAnswer, plainList } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { signInDependencies } from '../binding/app_binding';
-import { container } from '../binding/container';
 import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -33,6 +31,16 @@ export enum LoginStatus {
 
 const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : 'failure');
 
+/** What the sign-in registers in the container: the app hands it over. */
+export interface SessionRegistrations {
+  /** The controllers of a signed-in session. */
+  signIn(): void;
+  /** Registers a new authentication controller beside the one made at start-up, which stays. */
+  putAuthentication(made: AuthenticationController): void;
+}
+
+const noRegistrations: SessionRegistrations = { signIn: () => undefined, putAuthentication: () => undefined };
+
 /** Signs the user in, builds the session and loads the account's first company. */
 export class AuthenticationController {
   static readonly typeName = 'AuthenticationController';
@@ -52,8 +60,9 @@ export class AuthenticationController {
   constructor(
     private readonly storage: SecureStore = secureStore(),
     private readonly prefs: PreferencesStore = preferences(),
+    private readonly registrations: SessionRegistrations = noRegistrations,
   ) {
-    makeAutoObservable<this, 'storage' | 'prefs'>(this, { storage: false, prefs: false }, { autoBind: true });
+    makeAutoObservable<this, 'storage' | 'prefs' | 'registrations'>(this, { storage: false, prefs: false, registrations: false }, { autoBind: true });
   }
 
   setIsValidEmail(value: boolean): void {
@@ -146,12 +155,12 @@ export class AuthenticationController {
 
   /** The sign-in registrations. */
   init(): void {
-    signInDependencies();
+    this.registrations.signIn();
   }
 
   /** Registers a new authentication controller; the one made at start-up stays. */
   initBaseController(): void {
-    container.put(AuthenticationController.typeName, new AuthenticationController(this.storage, this.prefs));
+    this.registrations.putAuthentication(new AuthenticationController(this.storage, this.prefs, this.registrations));
   }
 
   async getCompanyDetails(): Promise<void> {

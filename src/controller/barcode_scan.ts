@@ -23,6 +23,15 @@ const documentTargets: Readonly<Record<string, { kind: 'addLine' | 'fillLine' | 
 
 export const isDocumentTarget = (targetKey: string): boolean => Object.hasOwn(documentTargets, targetKey);
 
+/** The item form's barcode takes the first code read as its text. */
+export const itemBarcodeTarget = 'barcode';
+
+/** A field target's code, as the field takes it; none for a code of nothing but blanks. */
+export function fieldCode(code: string): string | undefined {
+  const text = code.trim();
+  return text === '' ? undefined : text;
+}
+
 /**
  * The item a code names among the search's answers: its barcode, its code or an alternate unit's
  * barcode, exactly. A search matches names too; a name that merely holds the code is no match.

@@ -1,13 +1,12 @@
 import { dataList, objectAnswer } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { container } from '../binding/container';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { progressOverlay } from '../services/progress_overlay';
 import { logDebug } from '../helper/debug_log';
 import { type Branch, branchFromJson, emptyBranch } from '../model/branch';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
-import { type BranchStepLoads, branchStepLoads } from './branch_step_loads';
+import { accountGroupReadKeys, type BranchStepLoads } from './branch_step_loads';
 import { TextField } from '../common/text_field';
 import { SaveStatus, UpdateStatus } from '../helper/enums';
 import { isRecordId } from '../services/api_path';
@@ -26,6 +25,11 @@ async function all(loads: readonly Promise<unknown>[]): Promise<void> {
   if (failed) throw failed.reason;
   if (outcomes.some((outcome) => outcome.status === 'fulfilled' && outcome.value === false)) throw new Error('a load of the branch step failed');
 }
+
+/** A branch controller made without the app's loads (a test of its lists) stops at the branch step. */
+const unwiredBranchStep = (): BranchStepLoads => {
+  throw new Error('the branch step has no loads');
+};
 
 /** The company's branches, the choice among them and the branch step of the company initialisation. */
 export class BranchController {
@@ -57,7 +61,7 @@ export class BranchController {
     { runner: () => this.runner, reload: () => this.allBranches(ZeltroAppConfig.myCompanyId) },
   );
 
-  constructor(private readonly loads: () => BranchStepLoads = () => branchStepLoads(container)) {
+  constructor(private readonly loads: () => BranchStepLoads = unwiredBranchStep) {
     makeAutoObservable<this, 'loads' | 'askedCompanyId' | 'runner' | 'records'>(
       this,
       {
@@ -244,7 +248,7 @@ export class BranchController {
         loads.series().allSeries(),
         loads.employees().allEmployee(),
         loads.stockLocations().allStockLocation(),
-        loads.accountGroups().allAccountGroup(),
+        loads.grantsAny?.(accountGroupReadKeys) === false ? Promise.resolve() : loads.accountGroups().allAccountGroup(),
         loads.ledgers().allLedger(),
       ]);
       await all([options.getAllOptions(), loads.dashboardOptions().getLoggedUserDashBoardOptions()]);

@@ -1,5 +1,3 @@
-import type { Container } from '../binding/container';
-import { loadControllers } from '../binding/deferred_controllers';
 
 // What the branch step asks of the controllers it fills. Each load handles its own failures
 // (an answer other than 200 or a failed call leaves its lists as they were).
@@ -25,34 +23,9 @@ export interface BranchStepLoads {
   accountGroups(): { allAccountGroup(): Promise<unknown> };
   ledgers(): { allLedger(): Promise<unknown> };
   dashboardOptions(): { getLoggedUserDashBoardOptions(): Promise<unknown> };
+  /** Whether the role holds one of these keys (without a warning); every load is asked when absent. */
+  grantsAny?(keys: readonly string[]): boolean;
 }
 
-/**
- * The controllers the branch step fills, with those they look up; their lists serve every feature
- * afterwards.
- */
-export const branchStepControllers = [
-  'SettingsController', 'PrintSettingsController', 'OptionsController', 'CategoryController', 'UnitController', 'ItemsController',
-  'SeriesController', 'EmployeeController', 'StockLocationController', 'AccountGroupController', 'LedgerController', 'DashboardOptionsController',
-  'TaxController', 'StockLocationCategoryController', 'AddressesController', 'AccountTypeController',
-];
-
-/** The loads as the container holds them. */
-export function branchStepLoads(container: Container): BranchStepLoads {
-  return {
-    ready: () => loadControllers(branchStepControllers),
-    authentication: () => container.find('AuthenticationController'),
-    settings: () => container.find('SettingsController'),
-    printSettings: () => container.find('PrintSettingsController'),
-    options: () => container.find('OptionsController'),
-    categories: () => container.find('CategoryController'),
-    units: () => container.find('UnitController'),
-    items: () => container.find('ItemsController'),
-    series: () => container.find('SeriesController'),
-    employees: () => container.find('EmployeeController'),
-    stockLocations: () => container.find('StockLocationController'),
-    accountGroups: () => container.find('AccountGroupController'),
-    ledgers: () => container.find('LedgerController'),
-    dashboardOptions: () => container.find('DashboardOptionsController'),
-  };
-}
+/** The keys that let a role read the account groups: a role without them is not asked to. */
+export const accountGroupReadKeys = ['accountgroup.view', 'ledger.view', 'trialbalance.view', 'balancesheet.view'] as const;

@@ -1,6 +1,5 @@
 import { dataList, objectAnswer } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { container } from '../binding/container';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { TextField } from '../common/text_field';
@@ -19,7 +18,7 @@ import { apiPath, isRecordId } from '../services/api_path';
 import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
 import { MyCompanyService } from '../services/service_clients';
-import { tokens } from '../binding/tokens';
+import { unwired } from './unwired';
 
 interface BranchChoice {
   allBranches(companyId: string): Promise<boolean>;
@@ -55,10 +54,10 @@ export interface CompanyControllerDeps {
   states(): StateLoader;
 }
 
-const containerDeps: CompanyControllerDeps = {
-  branches: () => container.find(tokens.branch),
-  countries: () => container.find(tokens.country),
-  states: () => container.find(tokens.userState),
+const ownDeps: CompanyControllerDeps = {
+  branches: unwired('the branch controller'),
+  countries: unwired('the country list'),
+  states: unwired('the state list'),
 };
 
 /** The account's companies, the company form's state and the company and branch choice. */
@@ -104,7 +103,7 @@ export class CompanyController {
   readonly websiteController = new TextField();
   readonly companySearchController = new TextField();
 
-  constructor(private readonly deps: CompanyControllerDeps = containerDeps) {
+  constructor(private readonly deps: CompanyControllerDeps = ownDeps) {
     this.countrySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCountryId')?.settingsValue;
     this.currencySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCurrencyId')?.settingsValue;
     makeAutoObservable<this, 'deps'>(this, { deps: false, runner: false }, { autoBind: true });

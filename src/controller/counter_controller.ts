@@ -60,10 +60,11 @@ export class CounterController {
     return this.records.load();
   }
 
-  clearTextController(): void {
+  /** A field, not a method: the list page hands it on as its leave step. */
+  readonly clearTextController = (): void => {
     this.counterNameController.clear();
     runInAction(() => (this.editedCounter = undefined));
-  }
+  };
 
   /** A card's edit: the form takes the counter as listed. */
   startEdit(counter: Counter): void {

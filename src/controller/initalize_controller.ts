@@ -1,24 +1,15 @@
-import { container } from '../binding/container';
-
-interface Steps {
+export interface InitializeSteps {
   company(): { getCompanyInfo(companyId: string): Promise<boolean> };
   branch(): { getBranchInfo(branchId: string): Promise<boolean> };
   settings(): { getSettingsByCompany(companyId: string): Promise<boolean> };
   currency(): { getCurrencyByCompany(companyId: string): Promise<boolean> };
 }
 
-const containerSteps: Steps = {
-  company: () => container.find('CompanyController'),
-  branch: () => container.find('BranchController'),
-  settings: () => container.find('SettingsController'),
-  currency: () => container.find('CurrencyController'),
-};
-
 /** Makes the chosen company and branch current: company, branch, settings, currency, each only after the one before succeeded. */
 export class InitalizeController {
   static readonly typeName = 'InitalizeController';
 
-  constructor(private readonly steps: Steps = containerSteps) {}
+  constructor(private readonly steps: InitializeSteps) {}
 
   async initializeCompany(companyId: string, branchId: string): Promise<boolean> {
     try {

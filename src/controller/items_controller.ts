@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { container } from '../binding/container';
-import { tokens } from '../binding/tokens';
+import { unwired } from './unwired';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
 import { session } from '../config/session';
@@ -51,9 +50,9 @@ export interface ItemsDependencies {
 
 const defaultDependencies = (): ItemsDependencies => ({
   session: currentSession,
-  taxes: () => container.findOptional(tokens.tax)?.taxList ?? [],
-  categories: () => container.findOptional(tokens.category),
-  stockLocations: () => container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
+  taxes: () => [],
+  categories: () => undefined,
+  stockLocations: () => [],
   searchDelayMs: 250,
   runner: () => new FormRunner(),
 });
@@ -144,7 +143,7 @@ export class ItemsController {
   private searchTimer?: ReturnType<typeof setTimeout>;
   private readonly deps: ItemsDependencies;
 
-  constructor(private readonly units: () => UnitChoices = () => container.find(tokens.unit), dependencies: Partial<ItemsDependencies> = {}) {
+  constructor(private readonly units: () => UnitChoices = unwired('the unit controller'), dependencies: Partial<ItemsDependencies> = {}) {
     this.deps = { ...defaultDependencies(), ...dependencies };
     this.prices = new ItemPriceChain(() => this.deps.session().decimals);
     this.runner = this.deps.runner();

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { parseNumberText } from '../helper/number_text';
-import { container } from '../binding/container';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -23,7 +22,7 @@ import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope,
 import { findSetting } from './settings_controller';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
-import { tokens } from '../binding/tokens';
+import { unwired } from './unwired';
 import { newUuid } from '../helper/new_uuid';
 
 /** Account-group numbers the ledger lists are cut by. */
@@ -194,17 +193,14 @@ export interface LedgerControllerDeps {
   runner: () => FormRunner;
 }
 
-// looked up at each use: the address controller lives with the page that made it
-const containerDeps: LedgerControllerDeps = {
-  addresses: () => container.find(tokens.addresses),
-  states: () => container.find(tokens.userState),
-  phoneBookEnabled: () => container.findOptional(tokens.options)?.enablePhoneBookInInventory === true,
-  workPeriod: () => {
-    const { counterId, workPeriodId } = container.findOptional(tokens.workPeriod) ?? { counterId: '0', workPeriodId: '0' };
-    return { counterId, workPeriodId };
-  },
+// what the app finds for it is handed over by its feature, looked up at each use
+const ownDeps: LedgerControllerDeps = {
+  addresses: unwired('the address controller'),
+  states: unwired('the state list'),
+  phoneBookEnabled: () => false,
+  workPeriod: () => ({ counterId: '0', workPeriodId: '0' }),
   phoneBook: contacts,
-  accountGroups: () => container.findOptional(tokens.accountGroup)?.accountGroupList ?? [],
+  accountGroups: () => [],
   now: () => new Date(),
   newId: newUuid,
   session: currentSession,
@@ -299,7 +295,7 @@ export class LedgerController {
   readonly runner: FormRunner;
 
   constructor(deps: Partial<LedgerControllerDeps> = {}) {
-    this.deps = { ...containerDeps, ...deps };
+    this.deps = { ...ownDeps, ...deps };
     this.runner = this.deps.runner();
     makeAutoObservable<this, 'deps' | 'disposers'>(this, { deps: false, disposers: false, body: false, runner: false, currentLedger: observableRef, ...ledgerListAnnotations }, { autoBind: true });
   }

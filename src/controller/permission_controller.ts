@@ -21,12 +21,6 @@ export const mappingKinds = [
 
 export type MappingKind = (typeof mappingKinds)[number]['kind'];
 
-/** A series ticked for the user, with the document kind it numbers. */
-export interface TickedSeries {
-  id: string;
-  transactionType: string | null;
-}
-
 /**
  * The branch, stock location, series and employee of the user being edited. What is ticked is
  * what is written: one branch, one stock location and one employee at most, any number of series.

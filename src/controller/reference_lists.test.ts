@@ -1,3 +1,4 @@
+import { controllerFactories } from '../features';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBindingDependencies } from '../binding/app_binding';
 import { Container } from '../binding/container';
@@ -225,7 +226,7 @@ describe('registration', () => {
   ])('the start binding makes %s on lookup', async (name, type, settled) => {
     http.routes = [on('GET', 'Country', { status: 200, body: { data: [] } }), on('GET', 'Tax', { status: 200, body: { data: [] } }), on('GET', 'PaymentType/GetAllPaymentType/0', { status: 200, body: [] })];
     const target = new Container();
-    appBindingDependencies(target);
+    appBindingDependencies(target, controllerFactories());
     // the code of a feature's controller comes with its pages
     await loadControllers([name]);
     const made = target.find(name);

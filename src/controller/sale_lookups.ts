@@ -15,6 +15,7 @@ import type { Tax } from '../model/tax';
 import type { Unit } from '../model/unit';
 import { isInternetReachable } from '../platform/network_info';
 import { progressOverlay, type ProgressOverlayService } from '../services/progress_overlay';
+import { newUuid } from '../helper/new_uuid';
 
 /** What the sale reads and does of the ledger holder. */
 export interface SaleLedgers {
@@ -64,15 +65,6 @@ export interface SaleLookups {
   authorize: (permission: string) => Promise<boolean>;
 }
 
-/** A version-4 UUID; `crypto.randomUUID` exists only in secure contexts. */
-export function newUuid(): string {
-  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 const mappedText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 

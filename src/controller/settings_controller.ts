@@ -1,6 +1,5 @@
 import { plainList } from '../model/answer';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { container } from '../binding/container';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
@@ -8,7 +7,7 @@ import { decodeList } from '../model/decode_list';
 import { type Settings, settingsFromJson, settingsToJson } from '../model/settings';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
-import { tokens } from '../binding/tokens';
+import { unwired } from './unwired';
 import { frozenRecords } from './held_records';
 
 /** The ledger the back end uses as customer when no default customer is set. */
@@ -44,7 +43,7 @@ export class SettingsController {
   defaultCustomerInSale = fallbackCustomerLedgerId;
   defaultTaxExclusiveOrTaxInclusive = 0;
 
-  constructor(private readonly workPeriod: () => WorkPeriodIds = () => container.find(tokens.workPeriod)) {
+  constructor(private readonly workPeriod: () => WorkPeriodIds = unwired('the work period')) {
     makeAutoObservable<this, 'workPeriod'>(this, { workPeriod: false, allSettings: observableRef }, { autoBind: true });
     this.getSettingsValue();
   }

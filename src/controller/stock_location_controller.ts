@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { container } from '../binding/container';
-import { tokens } from '../binding/tokens';
+import { unwired } from './unwired';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -27,7 +26,7 @@ export interface StockLocationControllerDependencies {
 const defaultDependencies: StockLocationControllerDependencies = {
   session: currentSession,
   now: () => new Date(),
-  categories: () => container.find(tokens.stockLocationCategory),
+  categories: unwired('the stock location categories'),
 };
 
 /** Only the first mapping binds the user; without one every location of the branch is usable. */

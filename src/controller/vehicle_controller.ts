@@ -1,155 +1,66 @@
-import { makeAutoObservable } from 'mobx';
-import { TextField } from '../common/text_field';
-import { currentSession, type SessionSource } from '../config/session_context';
-import type { JsonMap } from '../model/json';
-import { type Vehicle, vehicleFromJson } from '../model/vehicle';
-import type { FormResult, FormRunner } from '../services/form_runner';
-import { writeMembers } from '../services/write_members';
-import type { WriteOutcome } from '../services/write_path';
-import { firstBlank, type FormMode, MasterRecords, resultStyles } from './master/master_records';
+import { isoDateTime, strictRequiredText, strictText, truthValue } from '../model/member_readers';
+import { auditMembers, defineRecord, type RecordOf } from '../model/record_definition';
+import { defineMaster } from './master/define_master';
 import { findSetting } from './settings_controller';
 
-export interface VehicleControllerDependencies {
-  session: SessionSource;
-  now: () => Date;
-  /** The company's default sale series ("DefaultSaleSeriesId"); none when the setting is empty or missing. */
-  defaultSeriesId: () => string | undefined;
-  runner?: () => FormRunner;
-}
+const vehicleRecord = defineRecord('Vehicle', {
+  id: strictText,
+  vehicleName: strictText,
+  vehicleNo: strictRequiredText,
+  driverId: strictText,
+  employeeId: strictText,
+  seriesId: strictText,
+  registrationDate: isoDateTime,
+  expiryDate: isoDateTime,
+  rto: strictText,
+  additionalInfo: strictText,
+  isDeleted: truthValue,
+  isApproved: truthValue,
+  isCanceled: truthValue,
+  ...auditMembers(strictText, isoDateTime),
+});
 
-const settingSeries = (): string | undefined => {
+/** A vehicle of the branch, with its driver and employee ("0": none) and its sale series. */
+export type Vehicle = RecordOf<typeof vehicleRecord.members>;
+
+/** The company's default sale series; none when the setting is empty or missing. */
+const defaultSaleSeries = (): string | undefined => {
   const value = findSetting('DefaultSaleSeriesId')?.settingsValue;
   return value === undefined || value === '' ? undefined : value;
 };
 
+const envelope = ['stamp', 'branchId', 'companyId', 'userId', 'platForm', 'counterId', 'workPeriodId'] as const;
+
 /** The vehicles of the branch, searched by number, and the vehicle form. */
-export class VehicleController {
-  static readonly typeName = 'VehicleController';
-
-  readonly records: MasterRecords<Vehicle>;
-  seriesId: string | undefined;
-  employeeId = '0';
-  driverId = '0';
-  readonly vehicleNameController = new TextField();
-  readonly vehicleNoController = new TextField();
-  readonly rtoController = new TextField();
-  readonly additionalInfoController = new TextField();
-  private readonly deps: VehicleControllerDependencies;
-
-  constructor(deps: Partial<VehicleControllerDependencies> = {}) {
-    this.deps = { session: currentSession, now: () => new Date(), defaultSeriesId: settingSeries, ...deps };
-    this.seriesId = this.deps.defaultSeriesId();
-    this.records = new MasterRecords<Vehicle>(
-      { resource: 'Vehicle', service: 'company', decode: vehicleFromJson, nameOf: (v) => v.vehicleNo },
-      () => this.clearTextController(),
-      { session: this.deps.session, ...(this.deps.runner ? { runner: this.deps.runner } : {}) },
-    );
-    makeAutoObservable<this, 'deps'>(this, { records: false, deps: false }, { autoBind: true });
-  }
-
-  get allVehicleList(): readonly Vehicle[] {
-    return this.records.all;
-  }
-  get filteredVehicleList(): readonly Vehicle[] {
-    return this.records.filtered;
-  }
-  get searchController(): TextField {
-    return this.records.searchController;
-  }
-  get vehicleIdController(): string | undefined {
-    return this.records.selectedId;
-  }
-
-  private get textFields(): TextField[] {
-    return [this.vehicleNameController, this.vehicleNoController, this.rtoController, this.additionalInfoController];
-  }
-
-  onInit(): void {
-    this.records.onInit();
-    void this.allVehicle();
-  }
-  onClose(): void {
-    this.records.onClose();
-  }
-
-  async allVehicle(): Promise<void> {
-    await this.records.load();
-  }
-
-  setSeriesId(id: string): void {
-    this.seriesId = id;
-  }
-  setEmployeeId(id: string): void {
-    this.employeeId = id;
-  }
-  setDriverId(id: string): void {
-    this.driverId = id;
-  }
-
-  /** A card's edit: the form takes the listed vehicle; a missing picker value is "none". */
-  edit(vehicle: Vehicle): void {
-    this.records.editListed(vehicle, (v) => {
-      const texts = [v.vehicleName, v.vehicleNo, v.rto, v.additionalInfo];
-      this.textFields.forEach((field, index) => field.set(texts[index] ?? ''));
-      this.seriesId = v.seriesId ?? this.deps.defaultSeriesId();
-      this.driverId = v.driverId ?? '0';
-      this.employeeId = v.employeeId ?? '0';
-    });
-  }
-
-  /** Back to a new vehicle: empty texts, no driver or employee, the default sale series. */
-  clearTextController(): void {
-    this.textFields.forEach((field) => field.clear());
-    this.driverId = '0';
-    this.employeeId = '0';
-    this.seriesId = this.deps.defaultSeriesId();
-  }
-
-  private members(): JsonMap {
-    return {
-      vehicleName: this.vehicleNameController.text,
-      vehicleNo: this.vehicleNoController.text,
-      driverId: this.driverId,
-      employeeId: this.employeeId,
-      seriesId: this.seriesId ?? null,
-      rto: this.rtoController.text,
-      additionalInfo: this.additionalInfoController.text,
-    };
-  }
-
-  private createOutcome(): Promise<WriteOutcome> {
-    const options = { kind: 'create', context: this.deps.session(), now: this.deps.now() } as const;
-    return this.records.create({ ...this.members(), ...writeMembers(['stamp', 'branchId', 'companyId', 'userId', 'platForm', 'counterId', 'workPeriodId'], options) });
-  }
-
-  private updateOutcome(): Promise<WriteOutcome> {
-    return this.records.update((id) => ({
-      id,
-      ...this.members(),
-      ...writeMembers(['stamp', 'branchId', 'companyId', 'userId', 'platForm', 'counterId', 'workPeriodId'], { kind: 'update', context: this.deps.session(), now: this.deps.now() }),
-    }));
-  }
-
-  async addVehicle() {
-    return resultStyles.status.add(await this.createOutcome());
-  }
-  async updateVehicle() {
-    return resultStyles.status.update(await this.updateOutcome());
-  }
-  async deleteVehicle() {
-    return resultStyles.status.delete(await this.records.remove());
-  }
-
-  save(mode: FormMode): Promise<FormResult<WriteOutcome>> {
-    return this.records.save(mode, {
-      validate: () =>
-        firstBlank([
-          [this.vehicleNameController, { messageKey: 'Vehicle.NameEmpty', show: 'alert' }],
-          [this.vehicleNoController, { messageKey: 'Vehicle.NoEmpty', show: 'alert' }],
-        ]),
-      overlay: 'Vehicle.UpdatingVehicle',
-      add: () => this.createOutcome(),
-      update: () => this.updateOutcome(),
-    });
-  }
-}
+export const VehicleController = defineMaster({
+  typeName: 'VehicleController',
+  record: vehicleRecord,
+  resource: 'Vehicle',
+  service: 'company',
+  searchBy: 'vehicleNo',
+  texts: ['vehicleName', 'vehicleNo', 'rto', 'additionalInfo'],
+  choices: { driverId: () => '0', employeeId: () => '0', seriesId: defaultSaleSeries },
+  required: [
+    ['vehicleName', { messageKey: 'Vehicle.NameEmpty', show: 'alert' }],
+    ['vehicleNo', { messageKey: 'Vehicle.NoEmpty', show: 'alert' }],
+  ],
+  envelope: { create: envelope, update: envelope },
+  overlay: 'Vehicle.UpdatingVehicle',
+  resultStyle: 'status',
+  notices: {
+    keys: {
+      saved: 'Vehicle.Save',
+      updated: 'Vehicle.Updated',
+      // vehicles are told apart by their number
+      exists: 'Vehicle.NoExist',
+      cantSave: 'Vehicle.CantSave',
+      cantUpdate: 'Vehicle.CantUpdate',
+      deleted: 'Vehicle.Deleted',
+      dataExist: 'Vehicle.DataExist',
+      cantDelete: 'Vehicle.CantDelete',
+    },
+    look: { save: 'alert', delete: 'toast' },
+  },
+  publicNames: { all: 'allVehicleList', filtered: 'filteredVehicleList', selectedId: 'vehicleIdController', load: 'allVehicle', add: 'addVehicle', update: 'updateVehicle', remove: 'deleteVehicle' },
+});
+export type VehicleController = InstanceType<typeof VehicleController>;

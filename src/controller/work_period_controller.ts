@@ -1,6 +1,4 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { container } from '../binding/container';
-import { tokens } from '../binding/tokens';
 import { TextField } from '../common/text_field';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
@@ -23,7 +21,7 @@ import { loadAnswer } from './list_load';
 /** Where the controller finds the company currency's notes and coins (the currency controller's list). */
 export type CurrencySource = () => readonly Currency[];
 
-const currencyControllerList: CurrencySource = () => container.findOptional(tokens.currency)?.currencyList ?? [];
+const noCurrencies: CurrencySource = () => [];
 
 /** A typed count: a text that does not read as a number counts as 0. */
 export function countOf(text: string): number {
@@ -71,7 +69,7 @@ export class WorkPeriodController {
   /** A start, end or report load under way: a second tap does nothing. */
   isBusy = false;
 
-  constructor(private readonly currencies: CurrencySource = currencyControllerList) {
+  constructor(private readonly currencies: CurrencySource = noCurrencies) {
     makeAutoObservable<this, 'currencies'>(
       this,
       {

@@ -38,10 +38,9 @@ describe('CommonModule.convertUnit', () => {
     expect(() => module.convertUnit(1, to, from)).toThrow(UnitConversionError);
   });
 
-  it('reads the unit controller of the container at each conversion', () => {
+  it('reads the unit list it is given at each conversion', () => {
     const unitController = { unitList: [] as ConvertibleUnit[] };
-    container.put('UnitController', unitController);
-    const common = new CommonModule();
+    const common = new CommonModule(() => unitController.unitList);
     expect(() => common.convertUnit(1, 'pcs', 'box')).toThrow(UnitConversionError);
     unitController.unitList = units;
     expect(common.convertUnit(1, 'pcs', 'box')).toBe(12);

@@ -1,8 +1,5 @@
 // Currency and unit conversion, and the number normalisation of request bodies.
 
-import { container } from '../binding/container';
-import { tokens } from '../binding/tokens';
-
 /** What unit conversion reads of a unit: one such unit equals `conversion` units of its parent. */
 export interface ConvertibleUnit {
   id?: string;
@@ -17,11 +14,9 @@ export class UnitConversionError extends Error {
   }
 }
 
-/** The unit controller's list of every unit, read at each conversion so a reload is seen. */
-const unitControllerUnits = () => container.find(tokens.unit).unitList;
-
 export class CommonModule {
-  constructor(private readonly units: () => readonly ConvertibleUnit[] = unitControllerUnits) {}
+  /** `units` is read at each conversion, so a reload of the list is seen. */
+  constructor(private readonly units: () => readonly ConvertibleUnit[]) {}
 
   /** The amount at `rate`; no rounding (amounts are rounded where they are shown or compared). */
   convertCurrency(amount: number, rate: number): number {

@@ -37,7 +37,6 @@ const areaRecord = defineRecord('AreaData', {
 export type AreaData = RecordOf<typeof areaRecord.members>;
 
 export const areaFromJson = (value: unknown): AreaData => areaRecord.fromJson(value);
-export const areaToJson = (area: AreaData): JsonMap => areaRecord.toJson(area);
 
 /** The entry that ends the parent-area picker: no parent. */
 export const defaultArea = (): AreaData => ({ id: '0', areaName: 'Default' });

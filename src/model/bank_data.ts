@@ -36,7 +36,6 @@ const bankRecord = defineRecord('BankData', {
 export type BankData = RecordOf<typeof bankRecord.members>;
 
 export const bankFromJson = (value: unknown): BankData => bankRecord.fromJson(value);
-export const bankToJson = (bank: BankData): JsonMap => bankRecord.toJson(bank);
 
 /** The bank block of an A4 print: the first account printed on invoices, in list order; empty texts without one. */
 export function billingBank(banks: readonly BankData[]) {

@@ -19,7 +19,6 @@ const counterRecord = defineRecord('Counter', {
 export type Counter = RecordOf<typeof counterRecord.members>;
 
 export const counterFromJson = (value: unknown): Counter => counterRecord.fromJson(value);
-export const counterToJson = (counter: Counter) => counterRecord.toJson(counter);
 
 /** The drop-down's last entry: no counter. */
 export const defaultCounter = (): Counter => ({ id: '0', counterName: 'Default' }) as Counter;

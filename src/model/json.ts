@@ -20,10 +20,3 @@ export function asMap(value: unknown, record: string): JsonMap {
   }
   return value as JsonMap;
 }
-
-/** Drops members that are undefined so that written JSON keeps only what the record holds. */
-export function compact(json: JsonMap): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(json)) if (value !== undefined) out[key] = value;
-  return out;
-}

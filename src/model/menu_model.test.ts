@@ -163,13 +163,14 @@ describe('point-of-sale entry', () => {
     expect(menuPageTitleKey(pageKey)).toBe('Menu.POS');
   });
 
-  it('the side-menu entry keeps its first choice while the dashboard tile follows the option', () => {
+  it('the side-menu entry and the dashboard tile follow the option as soon as it changes', () => {
     let workPeriod = false;
     const model = makeModel({ workPeriodActive: () => workPeriod });
     const sideEntry = model.mainMenus[7].menus[0];
     const tile = model.quickMenu[11];
-    workPeriod = true;
     expect(sideEntry.page).toBe(menuPagePath('MobilePOSPage'));
+    workPeriod = true;
+    expect(sideEntry.page).toBe(menuPagePath('WorkPeriodPage'));
     expect(tile.page).toBe(menuPagePath('WorkPeriodPage'));
   });
 });

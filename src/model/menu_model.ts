@@ -12,7 +12,6 @@ import {
   wallet as accountBalanceWallet,
   walletOutline as accountBalanceWalletOutline,
 } from 'ionicons/icons';
-import { ControllerNotFoundError, container } from '../binding/container';
 import { toLocalIsoString } from '../helper/local_date_time';
 import { tr } from '../services/localization_service';
 
@@ -265,26 +264,6 @@ export interface MenuModelSources {
   now(): Date;
 }
 
-interface WorkPeriodOption {
-  activateWorkPeriodInPOS: boolean;
-}
-
-/** The options controller's flag; before the options controller exists the option counts as off. */
-function optionsControllerWorkPeriod(): boolean {
-  try {
-    return container.find<WorkPeriodOption>('OptionsController').activateWorkPeriodInPOS === true;
-  } catch (error) {
-    if (error instanceof ControllerNotFoundError) return false;
-    throw error;
-  }
-}
-
-const appSources: MenuModelSources = {
-  workPeriodActive: optionsControllerWorkPeriod,
-  deviceType: getDeviceType,
-  now: () => new Date(),
-};
-
 /**
  * The menus. Each list is made the first time it is read and kept until the app restarts, so
  * titles stay in the language of first use and the groups keep their open state.
@@ -292,7 +271,7 @@ const appSources: MenuModelSources = {
 export class MenuModel {
   private readonly made = new Map<string, unknown>();
 
-  constructor(private readonly sources: MenuModelSources = appSources) {}
+  constructor(private readonly sources: MenuModelSources) {}
 
   private once<T>(name: string, make: () => T): T {
     if (!this.made.has(name)) this.made.set(name, make());
@@ -334,11 +313,23 @@ export class MenuModel {
     return this.entries('accountsReportMenu', accountsReportRows);
   }
 
-  /** The page is chosen once: a later change of the work-period option does not move this entry. */
+  /** The side menu's entry follows the work-period option each time it is read, as the tile does. */
   get posMenu(): readonly Menu[] {
-    return this.once('posMenu', () => [
-      this.entry(posTitleKey, posPermission, purchaseIcon, posPageKey(this.sources.workPeriodActive(), this.deviceType)),
-    ]);
+    return this.once('posMenu', () => [this.posEntry(purchaseIcon)]);
+  }
+
+  private posEntry(icon: string): Menu {
+    const sources = this.sources;
+    const model = this;
+    return {
+      permission: posPermission,
+      titleKey: posTitleKey,
+      title: tr(posTitleKey),
+      icon,
+      get page() {
+        return menuPagePath(posPageKey(sources.workPeriodActive(), model.deviceType));
+      },
+    };
   }
 
   get settingMenus(): readonly Menu[] {
@@ -353,20 +344,7 @@ export class MenuModel {
 
   /** The dashboard's tiles; the POS tile follows the work-period option each time it is opened. */
   get quickMenu(): readonly Menu[] {
-    return this.once('quickMenu', () => {
-      const sources = this.sources;
-      const model = this;
-      const pos: Menu = {
-        permission: posPermission,
-        titleKey: posTitleKey,
-        title: tr(posTitleKey),
-        icon: quickPosIcon,
-        get page() {
-          return menuPagePath(posPageKey(sources.workPeriodActive(), model.deviceType));
-        },
-      };
-      return [...quickRows.map(([titleKey, permission, icon, pageKey]) => this.entry(titleKey, permission, icon, pageKey)), pos];
-    });
+    return this.once('quickMenu', () => [...quickRows.map(([titleKey, permission, icon, pageKey]) => this.entry(titleKey, permission, icon, pageKey)), this.posEntry(quickPosIcon)]);
   }
 
   get mainMenus(): readonly MainMenu[] {
@@ -386,4 +364,3 @@ export class MenuModel {
   }
 }
 
-export const menuModel = new MenuModel();

@@ -14,4 +14,3 @@ const priceHistoryRecord = defineRecord('PriceHistory', {
 /** One earlier transaction line of an item. */
 export type PriceHistory = RecordOf<typeof priceHistoryRecord.members>;
 export const priceHistoryFromJson = (value: unknown): PriceHistory => priceHistoryRecord.fromJson(value);
-export const priceHistoryToJson = (row: PriceHistory) => priceHistoryRecord.toJson(row);

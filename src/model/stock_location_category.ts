@@ -1,4 +1,3 @@
-import type { JsonMap } from './json';
 import { isoDateTime, strictInteger, strictText, truthValue } from './member_readers';
 import { auditMembers, defineRecord, type RecordOf } from './record_definition';
 
@@ -19,4 +18,3 @@ const categoryRecord = defineRecord('StockLocationCategory', {
 export type StockLocationCategory = RecordOf<typeof categoryRecord.members>;
 
 export const stockLocationCategoryFromJson = (value: unknown): StockLocationCategory => categoryRecord.fromJson(value);
-export const stockLocationCategoryToJson = (category: StockLocationCategory): JsonMap => categoryRecord.toJson(category);

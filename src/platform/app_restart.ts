@@ -1,4 +1,3 @@
-import { container } from '../binding/container';
 import { resetSession } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 
@@ -7,11 +6,18 @@ let restart: () => void = () => {
   globalThis.location?.replace('/login');
 };
 
+const alsoReset: (() => void)[] = [];
+
+/** What else a restart empties: the app hands over its container's reset. */
+export function resetOnRestart(reset: () => void): void {
+  alsoReset.push(reset);
+}
+
 /** Restarts the application: every observable, session value and controller starts afresh. */
 export function restartApp(): void {
   resetSession();
   ZeltroAppConfig.reset();
-  container.reset();
+  for (const reset of alsoReset) reset();
   restart();
 }
 

@@ -100,17 +100,10 @@ export class BrowserBarcodeSource implements BarcodeSource {
   }
 }
 
-let source: BarcodeSource = new BrowserBarcodeSource();
+const source: BarcodeSource = new BrowserBarcodeSource();
 
 /** The source the scanner page reads from. */
 export const barcodeSource = (): BarcodeSource => source;
-
-/** Puts another source in place (tests, or a device plugin); answers the one it replaced. */
-export function setBarcodeSource(next: BarcodeSource): BarcodeSource {
-  const previous = source;
-  source = next;
-  return previous;
-}
 
 /**
  * A hardware scanner types its code as keys: strokes less than `gapMs` apart form one code,

@@ -67,6 +67,3 @@ export function contacts(): ContactsFacility {
   return facility;
 }
 
-export function useContacts(replacement: ContactsFacility): void {
-  facility = replacement;
-}

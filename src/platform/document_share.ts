@@ -101,6 +101,3 @@ export function documentShare(): DocumentShare {
   return facility;
 }
 
-export function useDocumentShare(replacement: DocumentShare): void {
-  facility = replacement;
-}

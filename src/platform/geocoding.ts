@@ -34,6 +34,3 @@ export function geocoder(): Geocoder {
   return facility;
 }
 
-export function useGeocoder(replacement: Geocoder): void {
-  facility = replacement;
-}

@@ -77,6 +77,3 @@ export function location(): LocationFacility {
   return facility;
 }
 
-export function useLocation(replacement: LocationFacility): void {
-  facility = replacement;
-}

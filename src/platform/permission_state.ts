@@ -9,7 +9,3 @@ let openSettings: () => Promise<void> = async () => {
 export function openAppSettings(): Promise<void> {
   return openSettings();
 }
-
-export function useAppSettingsOpener(replacement: () => Promise<void>): void {
-  openSettings = replacement;
-}

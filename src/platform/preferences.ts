@@ -58,7 +58,3 @@ export function preferences(): PreferencesStore {
   store ??= new CapacitorPreferencesStore();
   return store;
 }
-
-export function usePreferencesStore(replacement: PreferencesStore): void {
-  store = replacement;
-}

@@ -106,7 +106,3 @@ export function secureStore(): SecureStore {
   store ??= new WebCryptoSecureStore();
   return store;
 }
-
-export function useSecureStore(replacement: SecureStore): void {
-  store = replacement;
-}

@@ -34,10 +34,6 @@ export function urlLauncher(): UrlLauncher {
   return facility;
 }
 
-export function useUrlLauncher(replacement: UrlLauncher): void {
-  facility = replacement;
-}
-
 /** The web map service's search address: a deployment setting. */
 export function mapSearchBaseUrl(): string {
   return appSettings().mapSearchUrl;

@@ -64,14 +64,14 @@ export async function printSale(controller: SaleController, paper: 'asSet' | 'a4
       container.findOptional(tokens.employee)?.allEmployeeList ?? [],
       container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
     );
-    const outcome = await printThermalInvoice({ sale, ...names, isNonTaxable: controller.isNonTaxable });
+    const outcome = await printThermalInvoice({ sale, ...names, isNonTaxable: controller.isNonTaxable }, settings);
     clear();
     if (!outcome.printed) await showNotice(alertNotice('error', outcome.messageKey));
     return;
   }
   const [{ printSaleA4, saleA4Request }, customer] = await Promise.all([import('./print_sale_a4'), customerOfSale(sale)]);
   // leaving the preview resets the sale's form, no other document's
-  const outcome = await printSaleA4(await saleA4Request(sale, customer, { isNonTaxable: controller.isNonTaxable, onLeave: () => clearDataController('SaleController') }));
+  const outcome = await printSaleA4(await saleA4Request(sale, customer, { isNonTaxable: controller.isNonTaxable, onLeave: () => clearDataController('SaleController', container) }));
   if (outcome.kind === 'refused') {
     clear();
     await dialogs.alert('error', outcome.message);

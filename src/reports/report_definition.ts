@@ -284,11 +284,12 @@ export interface ReportRowsSource<R extends ReportRow = ReportRow> {
   allRows(): Promise<R[] | undefined>;
 }
 
-export interface ThermalEntry<R extends ReportRow = ReportRow> {
+export interface ThermalEntry<R extends ReportRow = ReportRow, A = unknown> {
   label: string;
   /** The permission key the print needs, checked when it is asked for. */
   permission?: string;
-  print(rows: ReportRowsSource<R> & WholeFilterSource<ReportAnswer<R>>): Promise<void>;
+  /** `args` are the page's (what opened it: the printer set-up it finds). */
+  print(rows: ReportRowsSource<R> & WholeFilterSource<ReportAnswer<R>>, args: A): Promise<void>;
 }
 
 /** The filter in effect, as an export heads its rows with it. */
@@ -300,7 +301,7 @@ export interface AppliedFilter {
   picked?: { value: string; label: string };
 }
 
-export interface ReportExports<R extends ReportRow = ReportRow> {
+export interface ReportExports<R extends ReportRow = ReportRow, A = unknown> {
   /** Translation key of the report's name on its PDF. */
   title: string;
   /** A cancelled row: an empty line in the PDF, left out of the sheet. */
@@ -317,7 +318,7 @@ export interface ReportExports<R extends ReportRow = ReportRow> {
   /** The sheet's title row (the rows follow it). */
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
-  thermal?: readonly ThermalEntry<R>[];
+  thermal?: readonly ThermalEntry<R, A>[];
   /** The face of the report's name, its heading and the column titles in the PDF (the theme's by default). */
   headingFont?: 'cairoBold';
   /** A framed line above the PDF's table: this label, " : " and the value picked in capitals. */
@@ -350,7 +351,7 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   /** Keyed by the row's position when its id is missing. */
   rowKey(row: R): string | undefined;
   actions?: RowActions<R, A>;
-  exports: ReportExports<R>;
+  exports: ReportExports<R, A>;
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
 }

@@ -1,7 +1,8 @@
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture } from '../../server/accounts/accounts_fixture';
-import { openStorage, type Storage } from '../../server/db/storage';
+import { openAppStorage } from '../../server/app';
+import { type Storage } from '../../server/db/storage';
 import { amount as sqlAmount, amountIs, defineReportQuery, documentHeaders, equalsKey, everything, flag } from '../../server/reports/report_query';
 import { HttpFailure, type Caller } from '../../server/resources/context';
 import { QueryParams } from '../../server/resources/query';
@@ -64,7 +65,7 @@ let branchIds: string[];
 beforeAll(async () => {
   useNodeFonts();
   f = await startAccountsFixture();
-  storage = openStorage(f.server.dataDir);
+  storage = openAppStorage(f.server.dataDir);
   // 30 sales of 1.05 over three days in turns between the two branches; every third to the customer
   ({ customerId, branchIds } = seedSales(storage, defaultSettings, { count: 30, from: '2026-04-01', to: '2026-04-03', customerEvery: 3 }));
   ZeltroAppConfig.myCompanyId = f.companyIds[0];

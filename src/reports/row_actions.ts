@@ -32,15 +32,16 @@ export async function runRowAction<R extends ReportRow, A>(host: ActionHost, act
  * A thermal print of the report: asked of its permission key first, and one at a time with the
  * row actions and exports. It prints what the applied filter holds, all its pages.
  */
-export async function runThermalEntry<R extends ReportRow>(
+export async function runThermalEntry<R extends ReportRow, A>(
   host: Pick<ActionHost, 'whileIdle'>,
-  entry: ThermalEntry<R>,
+  entry: ThermalEntry<R, A>,
   source: ReportRowsSource<R> & WholeFilterSource<ReportAnswer<R>>,
+  args: A,
   authorize: (key: string) => Promise<boolean> = (key) => Authentication.authorize(key),
 ): Promise<'printed' | 'refused' | 'busy'> {
   return host.whileIdle(async () => {
     if (entry.permission && !(await authorize(entry.permission))) return 'refused' as const;
-    await entry.print(source);
+    await entry.print(source, args);
     return 'printed' as const;
   });
 }

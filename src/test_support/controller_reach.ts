@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { tokens } from '../binding/tokens';
 
@@ -12,6 +12,25 @@ const bindingDir = path.join(srcDir, 'binding');
 /** Followed only for what loads with the first screen: it names every controller. */
 const skippedForControllers = (file: string, loadedLater: boolean) => loadedLater && file.startsWith(bindingDir + path.sep);
 const tokenNames = new Map(Object.entries(tokens).map(([key, token]) => [key, token.name]));
+
+/** Every module of ours below `src/`. */
+const sourceFiles = (): string[] =>
+  readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => path.join(srcDir, file));
+
+/** The feature modules that `src/features.ts` gathers. */
+const featureModules = (): string[] => sourceFiles().filter((file) => /_feature\.ts$/.test(file));
+
+/** Tokens that features declare beside their own code (`export const xToken = token<X>('XController')`). */
+const declaredTokens = (() => {
+  const names = new Map<string, string>();
+  for (const file of sourceFiles()) {
+    for (const [, variable, name] of readFileSync(file, 'utf8').matchAll(/export const (\w+Token) = token<[^>]*>\('(\w+)'\)/g)) names.set(variable, name);
+  }
+  return names;
+})();
+const declaredTokenPattern = /\b(\w+Token)\b/g;
 
 const importPattern = /(?:^|\n)\s*(?:import|export)\s+(?!type\s)(?:[\s\S]*?\sfrom\s+)?'([^']+)'|import\(\s*'([^']+)'\s*\)/g;
 const tokenPattern = /\btokens\.(\w+)/g;
@@ -53,19 +72,25 @@ export function lookedUp(files: Iterable<string>): Set<string> {
       if (name) names.add(name);
     }
     for (const [, name] of code.matchAll(namePattern)) names.add(name);
+    for (const [, variable] of code.matchAll(declaredTokenPattern)) {
+      const name = declaredTokens.get(variable);
+      if (name) names.add(name);
+    }
   }
   return names;
 }
 
 /** The registrations of the factory table that load with their feature: type name and module. */
 export function deferredModules(): Map<string, string> {
-  const table = path.join(bindingDir, 'controller_factories.ts');
-  const code = readFileSync(table, 'utf8');
   const modules = new Map<string, string>();
-  for (const [, name, specifier] of code.matchAll(/^\s*deferred\(\s*'(\w+)',\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)\s*\)/gm)) {
-    const file = resolve(table, specifier);
-    if (!file) throw new Error(`no module ${specifier} for ${name}`);
-    modules.set(name, file);
+  for (const table of featureModules()) {
+    const code = readFileSync(table, 'utf8');
+    for (const [, literal, variable, specifier] of code.matchAll(/deferred\(\s*(?:'(\w+)'|(\w+Token)\.name),\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g)) {
+      const name = literal ?? declaredTokens.get(variable);
+      const file = resolve(table, specifier);
+      if (!name || !file) throw new Error(`no module ${specifier} for ${literal ?? variable}`);
+      modules.set(name, file);
+    }
   }
   return modules;
 }
@@ -101,12 +126,18 @@ function namesIn(list: string): Set<string> {
     if (name) names.add(name);
   }
   for (const [, name] of list.matchAll(/'(\w+)'/g)) names.add(name);
+  for (const [, variable] of list.matchAll(declaredTokenPattern)) {
+    const name = declaredTokens.get(variable);
+    if (name) names.add(name);
+  }
   return names;
 }
 
-/** The pages modules that the app's routes load: the `import('./...')` calls of the route table. */
+/** The pages modules that the app's routes load: the `pages: () => import('./...')` of every feature module. */
 export function routePagesModules(): string[] {
-  const table = path.join(srcDir, 'my_app.tsx');
-  const code = readFileSync(table, 'utf8');
-  return [...code.matchAll(/import\(\s*'([^']+)'\s*\)/g)].map(([, specifier]) => resolve(table, specifier)).filter((file): file is string => file !== undefined);
+  return featureModules().flatMap((table) => {
+    const specifier = /pages:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/.exec(readFileSync(table, 'utf8'))?.[1];
+    const file = specifier === undefined ? undefined : resolve(table, specifier);
+    return file === undefined ? [] : [file];
+  });
 }

@@ -1,4 +1,3 @@
-import { container, type Container } from '../../binding/container';
 import { logDebug } from '../../helper/debug_log';
 
 /** The document forms, in the order a reset of all of them runs. */
@@ -20,13 +19,19 @@ interface Clearable {
   clearData(): unknown;
 }
 
+/** Where the document forms live: the app's container. */
+export interface DocumentForms {
+  isCreated(typeName: DocumentControllerName): boolean;
+  find<T>(typeName: DocumentControllerName): T;
+}
+
 /**
  * Starts the reset of the document forms to new documents, without waiting for them. With
  * `only`, just that document's form: leaving a print preview resets the document printed and
  * never the others. A form is looked up at each call, so the one reset is the one the pages use
  * now; a form not alive is left alone, since a new one starts as a new document anyway.
  */
-export function clearDataController(only?: DocumentControllerName, forms: Pick<Container, 'isCreated' | 'find'> = container): void {
+export function clearDataController(only: DocumentControllerName | undefined, forms: DocumentForms): void {
   for (const name of only === undefined ? documentControllerNames : [only]) {
     if (!forms.isCreated(name)) continue;
     const form = forms.find<Partial<Clearable>>(name);

@@ -1,5 +1,3 @@
-import { container } from '../../binding/container';
-import { tokens } from '../../binding/tokens';
 import { session } from '../../config/session';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import type { PrintSettingsController } from '../../controller/print_settings_controller';
@@ -144,7 +142,7 @@ export function receiptContextOf(controller: PrintSettingsController): ReceiptCo
  * copies, one after the other, the cash drawer opening once with the first. The answer tells the
  * page what to show; the sale itself is saved whatever the printer does.
  */
-export async function printThermalInvoice(source: SaleReceiptSource, printSettings: PrintSettingsController = container.find(tokens.printSettings)): Promise<ThermalPrintOutcome> {
+export async function printThermalInvoice(source: SaleReceiptSource, printSettings: PrintSettingsController): Promise<ThermalPrintOutcome> {
   const data = salePrintClassOf(
     source,
     { printNarrationInSale: printSettings.printNarrationInSale, showTermsInThermalSale: printSettings.showTermsInThermalSale, thermalTerms: printSettings.thermalTermsController.text },

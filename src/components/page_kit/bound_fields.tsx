@@ -1,10 +1,38 @@
-import { IonInput, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/react';
+import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/react';
+import { search as searchIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type React from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { TextField } from '../../common/text_field';
 import { tr } from '../../services/localization_service';
 
-export type Keyboard = 'text' | 'decimal' | 'email';
+export type Keyboard = 'text' | 'decimal' | 'email' | 'numeric' | 'tel';
+
+export interface BoundTextProps {
+  field: TextField;
+  /** The label's translation key; "" for none. */
+  label: string;
+  keyboard?: Keyboard;
+  readOnly?: boolean;
+  className?: string;
+  /** Hides what is typed (passwords). */
+  secret?: boolean;
+  /** The native input's name (forms a browser fills in). */
+  name?: string;
+  /** The hint's translation key. */
+  placeholder?: string;
+  autocapitalize?: 'off' | 'words' | 'sentences';
+  /** What the field keeps of a typed text; what it drops disappears at once. */
+  keep?: (typed: string) => string;
+  /** Replaces the plain write (a price that recomputes others). */
+  onText?: (text: string) => void;
+  onTap?: () => void;
+  maxLength?: number;
+  /** The label inside the empty field, moving above it when there is text (the company form). */
+  floating?: boolean;
+  /** The native input's type where it is not plain text (a telephone number, a web address). */
+  type?: 'tel' | 'url';
+}
 
 /** One outlined single-line field bound to a text field, its translated label always above it. */
 export const BoundText = observer(function BoundText({
@@ -14,31 +42,185 @@ export const BoundText = observer(function BoundText({
   readOnly = false,
   className,
   secret = false,
-}: {
-  field: TextField;
-  label: string;
-  keyboard?: Keyboard;
-  readOnly?: boolean;
-  className?: string;
-  /** Hides what is typed (passwords). */
-  secret?: boolean;
-}) {
+  name,
+  placeholder,
+  autocapitalize,
+  keep,
+  onText,
+  onTap,
+  maxLength,
+  floating = false,
+  type,
+}: BoundTextProps) {
   return (
     <IonInput
       className={`form-field ledger-field${className ? ` ${className}` : ''}`}
-      label={tr(label)}
-      labelPlacement="stacked"
+      label={label === '' ? undefined : tr(label)}
+      aria-label={label !== '' ? tr(label) : placeholder === undefined ? undefined : tr(placeholder)}
+      labelPlacement={floating ? 'floating' : 'stacked'}
       fill="outline"
-      placeholder=""
+      name={name}
+      placeholder={placeholder === undefined ? '' : tr(placeholder)}
       enterkeyhint="next"
       inputmode={keyboard}
-      type={secret ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+      type={secret ? 'password' : keyboard === 'email' ? 'email' : (type ?? 'text')}
+      autocapitalize={autocapitalize}
+      maxlength={maxLength}
       readonly={readOnly}
       value={field.text}
-      onIonInput={(e) => field.set(String(e.detail.value ?? ''))}
+      onFocus={onTap}
+      onClick={onTap}
+      onIonInput={(e) => {
+        const typed = String(e.detail.value ?? '');
+        const kept = keep ? keep(typed) : typed;
+        if (kept !== typed) e.target.value = kept;
+        if (onText) onText(kept);
+        else field.set(kept);
+      }}
     />
   );
 });
+
+const amountPattern = /^\d*\.?\d{0,20}/;
+
+/** What an amount field keeps of a text: its leading digits, one decimal point and up to 20 decimals. */
+export const amountText = (text: string): string => amountPattern.exec(text)?.[0] ?? '';
+
+/** A field of an unsigned decimal (amounts, rates, quantities): a letter typed into it is dropped at once. */
+export const BoundAmount = observer(function BoundAmount(props: Omit<BoundTextProps, 'keep' | 'keyboard' | 'secret'>) {
+  return <BoundText {...props} keyboard="decimal" keep={amountText} />;
+});
+
+const dayMonthYear = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+/** The picker's "yyyy-MM-dd" from the field's "dd/MM/yyyy", and back. */
+const toPicker = (text: string) => {
+  const m = dayMonthYear.exec(text);
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+};
+const fromPicker = (value: string) => {
+  const [y, mo, d] = value.split('-');
+  return y && mo && d ? `${d}/${mo}/${y}` : '';
+};
+
+/**
+ * A date, shown as the app's dates are ("dd/MM/yyyy", whatever the browser's own format) and
+ * picked with the device's date picker between `min` and `max`; a dismissed picker changes nothing.
+ */
+export const BoundDate = observer(function BoundDate({
+  field,
+  label,
+  className,
+  min = '1980-01-01',
+  max = '2075-01-01',
+  onPick,
+}: {
+  field: TextField;
+  label: string;
+  className?: string;
+  min?: string;
+  max?: string;
+  /** Replaces the plain write of the picked date's text. */
+  onPick?: (text: string) => void;
+}) {
+  const picker = useRef<HTMLInputElement>(null);
+  const open = () => {
+    try {
+      picker.current?.showPicker();
+    } catch {
+      // a picker the browser will not open without a tap of its own: the field stays as it is
+    }
+  };
+  return (
+    <div className={`bound-date${className ? ` ${className}` : ''}`}>
+      <BoundText field={field} label={label} readOnly onTap={open} />
+      <input
+        ref={picker}
+        type="date"
+        className="bound-date__picker"
+        tabIndex={-1}
+        aria-label={tr(label)}
+        min={min}
+        max={max}
+        value={toPicker(field.text)}
+        onChange={(e) => {
+          const text = fromPicker(e.target.value);
+          if (text === '') return;
+          if (onPick) onPick(text);
+          else field.set(text);
+        }}
+      />
+    </div>
+  );
+});
+
+const typingPauseMs = 300;
+
+interface BoundTypeAheadProps<R> {
+  field: TextField;
+  label: string;
+  suggest: (text: string) => readonly R[];
+  labelOf: (record: R) => string;
+  keyOf: (record: R, index: number) => string;
+  onChoose: (record: R) => void;
+  /** The translation key shown when nothing matches. */
+  noneText: string;
+  className?: string;
+}
+
+/**
+ * A field that suggests records a moment after typing stops; choosing one hands it over. The
+ * suggestions close when the field loses the focus, late enough for a tap on one to land first.
+ */
+export const BoundTypeAhead = observer(function BoundTypeAhead<R>({ field, label, suggest, labelOf, keyOf, onChoose, noneText, className }: BoundTypeAheadProps<R>) {
+  const [suggestions, setSuggestions] = useState<readonly R[] | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const later = (work: () => void, ms: number) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(work, ms);
+  };
+  return (
+    <div className={`form-field ledger-type-ahead${className ? ` ${className}` : ''}`}>
+      <IonInput
+        className="ledger-field"
+        label={tr(label)}
+        labelPlacement="stacked"
+        fill="outline"
+        placeholder={tr(label)}
+        enterkeyhint="next"
+        value={field.text}
+        onIonInput={(e) => {
+          const text = String(e.detail.value ?? '');
+          field.set(text);
+          later(() => setSuggestions(suggest(text)), typingPauseMs);
+        }}
+        onIonBlur={() => later(() => setSuggestions(undefined), 200)}
+      />
+      {suggestions !== undefined && (
+        <IonList className="ledger-type-ahead__list">
+          {suggestions.length === 0 ? (
+            <p className="ledger-type-ahead__none">{tr(noneText)}</p>
+          ) : (
+            suggestions.map((record, index) => (
+              <IonItem
+                key={keyOf(record, index)}
+                button
+                detail={false}
+                onClick={() => {
+                  clearTimeout(timer.current);
+                  onChoose(record);
+                  setSuggestions(undefined);
+                }}
+              >
+                <IonLabel>{labelOf(record)}</IonLabel>
+              </IonItem>
+            ))
+          )}
+        </IonList>
+      )}
+    </div>
+  );
+}) as <R>(props: BoundTypeAheadProps<R>) => React.ReactNode;
 
 /** A switch, its label, and "Yes" in green or "No" in red at the end. */
 export const BoundSwitch = observer(function BoundSwitch({ label, checked, onChange, disabled = false }: { label: string; checked: boolean; onChange: (on: boolean) => void; disabled?: boolean }) {
@@ -57,7 +239,22 @@ export interface SelectChoice<V extends string | number> {
   label: string;
 }
 
-/** A popover select of choices; none chosen shows the placeholder. */
+interface BoundSelectProps<V extends string | number> {
+  /** The label's translation key; "" for a select named only for screen readers (`ariaLabel`). */
+  label: string;
+  value: V | undefined;
+  choices: readonly SelectChoice<V>[];
+  onChange: (value: V) => void;
+  translate?: boolean;
+  labelPlacement?: 'stacked' | 'floating';
+  placeholder?: string;
+  className?: string;
+  /** The name a select without a label is read with, as it stands. */
+  ariaLabel?: string;
+  disabled?: boolean;
+}
+
+/** A popover select of choices (the form's picker); none chosen shows the placeholder. */
 export const BoundSelect = observer(function BoundSelect<V extends string | number>({
   label,
   value,
@@ -67,25 +264,19 @@ export const BoundSelect = observer(function BoundSelect<V extends string | numb
   labelPlacement = 'stacked',
   placeholder,
   className = 'form-field',
-}: {
-  /** The label's translation key. */
-  label: string;
-  value: V | undefined;
-  choices: readonly SelectChoice<V>[];
-  onChange: (value: V) => void;
-  translate?: boolean;
-  labelPlacement?: 'stacked' | 'floating';
-  placeholder?: string;
-  className?: string;
-}) {
+  ariaLabel,
+  disabled = false,
+}: BoundSelectProps<V>) {
   return (
     <IonSelect
       className={className}
-      label={tr(label)}
+      label={label === '' ? undefined : tr(label)}
+      aria-label={label === '' ? ariaLabel : undefined}
       labelPlacement={labelPlacement}
       placeholder={placeholder}
       fill="outline"
       interface="popover"
+      disabled={disabled}
       value={value}
       onIonChange={(e) => onChange(e.detail.value as V)}
     >
@@ -96,28 +287,46 @@ export const BoundSelect = observer(function BoundSelect<V extends string | numb
       ))}
     </IonSelect>
   );
-}) as <V extends string | number>(props: {
-  label: string;
-  value: V | undefined;
-  choices: readonly SelectChoice<V>[];
-  onChange: (value: V) => void;
-  translate?: boolean;
-  labelPlacement?: 'stacked' | 'floating';
-  placeholder?: string;
-  className?: string;
-}) => React.ReactNode;
+}) as <V extends string | number>(props: BoundSelectProps<V>) => React.ReactNode;
 
-/** An outlined multi-line field bound to a text field, its translated label always above it. */
-export const BoundTextArea = observer(function BoundTextArea({ field, label, rows = 3 }: { field: TextField; label: string; rows?: number }) {
+/** An outlined multi-line field bound to a text field, its translated label above it, or only a hint inside it. */
+export const BoundTextArea = observer(function BoundTextArea({
+  field,
+  label,
+  rows = 3,
+  hint,
+  className = 'form-field ledger-field',
+}: {
+  field: TextField;
+  /** The label's translation key; "" for a field with only its hint. */
+  label: string;
+  rows?: number;
+  /** The hint's translation key, which names the field when it has no label. */
+  hint?: string;
+  className?: string;
+}) {
+  const name = label !== '' ? tr(label) : hint === undefined ? undefined : tr(hint);
   return (
     <IonTextarea
-      className="form-field ledger-field"
-      label={tr(label)}
+      className={className}
+      label={label === '' ? undefined : tr(label)}
+      aria-label={name}
       labelPlacement="stacked"
       fill="outline"
       rows={rows}
+      enterkeyhint="next"
+      placeholder={hint === undefined ? undefined : tr(hint)}
       value={field.text}
       onIonInput={(e) => field.set(String(e.detail.value ?? ''))}
     />
+  );
+});
+
+/** A list's search field: its hint names it, a search icon that does nothing of its own stands at its end. */
+export const BoundSearch = observer(function BoundSearch({ field, hint, className, iconAt = 'end' }: { field: TextField; hint: string; className: string; iconAt?: 'start' | 'end' }) {
+  return (
+    <IonInput className={className} fill="outline" placeholder={hint} aria-label={hint} value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))}>
+      <IonIcon slot={iconAt} icon={searchIcon} aria-hidden="true" />
+    </IonInput>
   );
 });

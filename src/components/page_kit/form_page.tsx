@@ -45,6 +45,7 @@ export function FormPage({
   onBack,
   buttons,
   children,
+  onTitleTap,
 }: {
   className: string;
   /** Added to the content column's class. */
@@ -53,10 +54,12 @@ export function FormPage({
   onBack: () => void;
   buttons: readonly FooterButton[];
   children: ReactNode;
+  /** A tap on the title (the area form reloads its list). */
+  onTitleTap?: () => void;
 }) {
   return (
     <IonPage className={className}>
-      <BackHeader title={title} onBack={onBack} />
+      <BackHeader title={title} onBack={onBack} onTitleTap={onTitleTap} />
       <IonContent>{buildResponsiveScaledBox(<div className={columnClassName ? `page-column ${columnClassName}` : 'page-column'}>{children}</div>)}</IonContent>
       <FooterButtons buttons={buttons} />
     </IonPage>

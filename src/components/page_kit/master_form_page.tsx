@@ -34,6 +34,7 @@ export interface MasterFormPageProps {
   /** The add mode's "Cancel" and the back arrow, before the page closes (a form that empties itself). */
   onCancel?: () => void;
   onBack?: () => void;
+  onTitleTap?: () => void;
   children: (mode: FormMode) => ReactNode;
 }
 
@@ -108,6 +109,7 @@ export const MasterFormPage = observer(function MasterFormPage(props: MasterForm
       className={props.className}
       title={tr(adding ? props.titles.add : props.titles.edit)}
       onBack={() => close(props.onBack)}
+      onTitleTap={props.onTitleTap}
       buttons={[
         { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', onClick: () => (adding ? close(props.onCancel) : void remove()) },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: props.busy, onClick: () => void save() },

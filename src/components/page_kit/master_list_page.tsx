@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { search as searchIcon } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import type { TextField } from '../../common/text_field';
@@ -7,6 +6,7 @@ import { tr } from '../../services/localization_service';
 import { BackHeader } from '../back_header';
 import { BottomBar, type BottomBarProps } from '../bottom_bar';
 import { NoDataBox } from '../no_data_box';
+import { BoundSearch } from './bound_fields';
 import { type FooterButton, FooterButtons } from './form_page';
 import { useLeaveConfirmation } from './use_leave_confirmation';
 import { VirtualRows } from './virtual_rows';
@@ -29,6 +29,8 @@ export interface MasterListPageProps<R> {
   /** Also run when the page is left after "Common.ExitPage" (the search text is cleared anyway). */
   onLeave?: () => void;
   onAdd: () => void;
+  /** What Reset does after it clears the search (some masters empty their form too). */
+  onReset?: () => void;
   /** Footer buttons; Reset (clears the search) and Add by default. */
   buttons?: readonly FooterButton[];
   paging?: BottomBarProps;
@@ -48,7 +50,14 @@ export const MasterListPage = observer(function MasterListPage<R>(props: MasterL
     props.onLeave?.();
   });
   const buttons = props.buttons ?? [
-    { text: tr('Common.Reset'), look: 'outline', onClick: () => search.clear() },
+    {
+      text: tr('Common.Reset'),
+      look: 'outline',
+      onClick: () => {
+        search.clear();
+        props.onReset?.();
+      },
+    },
     { text: tr('Common.Add'), look: 'primary', onClick: props.onAdd },
   ];
   return (
@@ -56,16 +65,7 @@ export const MasterListPage = observer(function MasterListPage<R>(props: MasterL
       <BackHeader title={props.title} onBack={requestLeave} end={props.titleEnd} />
       <IonContent ref={content}>
         <div className={`master-list ${name}__column`}>
-          <IonInput
-            className={`${name}__search`}
-            fill="outline"
-            placeholder={props.searchPlaceholder}
-            aria-label={props.searchPlaceholder}
-            value={search.text}
-            onIonInput={(e) => search.set(String(e.detail.value ?? ''))}
-          >
-            <IonIcon slot="end" icon={searchIcon} aria-hidden="true" />
-          </IonInput>
+          <BoundSearch field={search} hint={props.searchPlaceholder} className={`${name}__search`} />
           <p className={`${name}__count`}>{props.countLine}</p>
           {props.rows.length === 0 && props.showEmptyBox ? (
             <NoDataBox />

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fixedSession } from '../../config/session_context';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
-import { FormRunner } from '../../services/form_runner';
-import { ProgressOverlayService } from '../../services/progress_overlay';
-import { HttpDouble, on, type RecordedRequest, useHttpDoubleInEachTest } from '../../test_support/http_double';
+import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
+import { bodyOf, id, now, overlay, runner, session, stamp, writesOf } from '../../test_support/master_fixture';
 import { AreaController } from '../area_controller';
 import { BankController } from '../bank_controller';
 import { EmployeeController } from '../employee_controller';
@@ -13,14 +11,7 @@ import { StockLocationController } from '../stock_location_controller';
 const http = new HttpDouble();
 useHttpDoubleInEachTest(http);
 
-const id = (n: number) => `65a0000000000000000000${String(n).padStart(2, '0')}`;
-const stamp = '2026-01-01T00:00:00';
-const session = fixedSession({ companyId: 'c1', branchId: 'b1', userId: 'user-1', counterId: 'CTR7', workPeriodId: 'WP9' });
-const now = () => new Date(2026, 2, 5, 14, 7);
-const overlay = new ProgressOverlayService();
-const runner = () => new FormRunner({ isOnline: async () => true, overlay });
-const writes = () => http.requests.filter((r) => r.method !== 'GET');
-const bodyOf = (request: RecordedRequest) => JSON.parse(request.body) as Record<string, unknown>;
+const writes = writesOf(http);
 
 const area = (n: number, name: string) => ({ id: id(n), areaName: name, areaCode: `A${n}`, countryId: id(90), stateId: id(91), parentId: '0' });
 const states = { stateList: [], allState: async () => undefined };

@@ -46,7 +46,7 @@ export const salesRegister = defineReport<SaleRegisterRow, RegisterArgs>({
     cancelled: { member: 'isCanceled' },
     sheetHeader: { A1: 'company.companyName', A2: 'company.address', F3: 'title' },
     sheetTitleRow: 5,
-    thermal: [{ label: 'SaleReport.SaleReport', permission: 'sale.print', print: (source) => printSaleRegisterSummary(source) }],
+    thermal: [{ label: 'SaleReport.SaleReport', permission: 'sale.print', print: (source, args) => printSaleRegisterSummary(source, args.printSettings?.()) }],
   },
   leave: 'confirm',
 });

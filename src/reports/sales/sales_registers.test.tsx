@@ -25,6 +25,9 @@ import { billWiseMarginRegister } from './billwisemargin_register';
 import { saleReturnRegister } from './salereturn_register';
 import { printSaleRegisterSummary } from './sale_summary_print';
 import { salesRegister } from './sales_register';
+import {
+  billWiseMarginDataFromJson, billWiseMarginDataToJson, salesDataFromJson, salesDataToJson, salesReturnDataFromJson, salesReturnDataToJson,
+} from './model/register_records';
 
 // The three sales registers as their declarations make them: the requests they send, the page
 // count, the cards and the files.
@@ -229,9 +232,34 @@ describe('the sale register\'s thermal summary', () => {
     const asked: string[] = [];
     let printedRows = false;
     const entry = { ...salesRegister.exports.thermal![0], print: async () => void (printedRows = true) };
-    expect(await runThermalEntry(state, entry, state, async (key) => (asked.push(key), false))).toBe('refused');
+    expect(await runThermalEntry(state, entry, state, {}, async (key) => (asked.push(key), false))).toBe('refused');
     expect([asked, printedRows]).toEqual([['sale.print'], false]);
-    expect(await runThermalEntry(state, entry, state, async () => true)).toBe('printed');
+    expect(await runThermalEntry(state, entry, state, {}, async () => true)).toBe('printed');
     expect(printedRows).toBe(true);
+  });
+});
+
+describe('the registers\' records', () => {
+  it('read an empty answer as nothing, and write back only the title and the count', () => {
+    for (const [read, write] of [[salesDataFromJson, salesDataToJson], [salesReturnDataFromJson, salesReturnDataToJson], [billWiseMarginDataFromJson, billWiseMarginDataToJson]] as const) {
+      expect(write(read({}) as never)).toEqual({ title: null, totalCount: null });
+    }
+  });
+
+  it('write a page back as it was read, the margin page with its rows before its totals', () => {
+    const page = { company: { companyName: 'Demo' }, title: 't', total: { totalNetAmount: 100 }, data: [{ id: 's1', netAmount: 100, marginAmount: 20, isCanceled: false }], totalCount: 1 };
+    const margin = billWiseMarginDataToJson(billWiseMarginDataFromJson(page));
+    expect(Object.keys(margin)).toEqual(['company', 'title', 'data', 'total', 'totalCount']);
+    expect(Object.keys(salesDataToJson(salesDataFromJson(page)))).toEqual(['company', 'title', 'total', 'data', 'totalCount']);
+    expect((margin.data as Record<string, unknown>[])[0]).toMatchObject({ id: 's1', netAmount: 100, marginAmount: 20, isCanceled: false, saleNo: null });
+  });
+
+  it.each([
+    // a whole number where the sale register holds one: a fraction leaves the row out, the rest stays
+    ['sale', () => salesDataFromJson({ data: [{ id: 'a', creditPeriod: 30.5 }, { id: 'b', creditPeriod: 30 }] }).data?.map((r) => r.id), ['b']],
+    ['sale return', () => salesReturnDataFromJson({ data: [{ id: 'a', creditPeriod: 30.5 }, { id: 'b' }] }).data?.map((r) => r.id), ['a', 'b']],
+    ['bill-wise margin', () => billWiseMarginDataFromJson({ data: [{ id: 'a', creditPeriod: 30.5, companyName: 7 }] }).data?.map((r) => r.id), ['a']],
+  ])('the %s register reads its rows by its own kinds', (_name, ids, expected) => {
+    expect(ids()).toEqual(expected);
   });
 });

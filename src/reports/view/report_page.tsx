@@ -156,9 +156,9 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
 
   const thermal = definition.exports.thermal ?? [];
   const cardHeight = card.height ?? defaultRowHeight;
-  const printThermal = async (entry: ThermalEntry<R>) => {
+  const printThermal = async (entry: ThermalEntry<R, A>) => {
     setPrintMenu(false);
-    await runThermalEntry(state, entry, state);
+    await runThermalEntry(state, entry, state, args);
   };
   return (
     <IonPage className={`report-page${definition.className ? ` ${definition.className}-page ${definition.className}` : ''}`}>

@@ -105,8 +105,6 @@ const locationRowRecord = defineRecord('Data', {
   updatedDate: strictText,
 });
 
-export type LocationRow = RecordOf<typeof locationRowRecord.members>;
-
 const locationListRecord = defineRecord('StockLocationDataModel', {
   title: strictText,
   data: member(skippingList((value) => locationRowRecord.fromJson(value), 'Data')).omittedWhenAbsent(),

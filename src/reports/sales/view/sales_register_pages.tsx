@@ -1,6 +1,10 @@
 // The three sales registers' pages, one chunk loaded with the first of their routes: each is the
 // report page laid out from its register's declaration, with the register's state for the run.
+import { container } from '../../../binding/container';
 import { tokens } from '../../../binding/tokens';
+import { printSale } from '../../../printtemplates/sale_print_choice';
+import { navigation } from '../../../services/navigation_service';
+import { salePagePath } from '../../../view/sale/sale_routes';
 import { ReportState } from '../../report_state';
 import { ReportPage } from '../../view/report_page';
 import { billWiseMarginRegister } from '../billwisemargin_register';
@@ -9,7 +13,15 @@ import { saleReturnRegister } from '../salereturn_register';
 import { salesRegister } from '../sales_register';
 import './sales_registers.css';
 
-const noArgs: RegisterArgs = {};
+/** What the rows and the summary act with: the run's sale form, the sale page, its print, and the printer set-up. */
+const registerArgs: RegisterArgs = {
+  sale: {
+    form: () => container.find(tokens.sale),
+    openForm: () => navigation.to(salePagePath),
+    print: (paper) => printSale(container.find(tokens.sale), paper),
+  },
+  printSettings: () => container.find(tokens.printSettings),
+};
 
 // each register keeps its own query: paging one leaves the others as they were
 const salesState = new ReportState(salesRegister);
@@ -17,15 +29,15 @@ const saleReturnState = new ReportState(saleReturnRegister);
 const marginState = new ReportState(billWiseMarginRegister);
 
 export function SalesReportPage() {
-  return <ReportPage state={salesState} args={noArgs} />;
+  return <ReportPage state={salesState} args={registerArgs} />;
 }
 
 export function SalesReturnReportPage() {
-  return <ReportPage state={saleReturnState} args={noArgs} />;
+  return <ReportPage state={saleReturnState} args={registerArgs} />;
 }
 
 export function BillWiseMarginReportPage() {
-  return <ReportPage state={marginState} args={noArgs} />;
+  return <ReportPage state={marginState} args={registerArgs} />;
 }
 
 /**

@@ -1,9 +1,9 @@
-import { IonInput, IonToggle, useIonViewWillEnter } from '@ionic/react';
+import { IonToggle, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
-import { BoundSelect } from '../../../components/page_kit/bound_fields';
+import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
 import { FormPage } from '../../../components/page_kit/form_page';
 import type { AccountGroupFormMode, FormOutcome } from '../../../controller/account_group_controller';
 import { DeleteStatus } from '../../../helper/enums';
@@ -58,25 +58,8 @@ export const NewAccountGroupPage = observer(function NewAccountGroupPage() {
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: groups.busy, onClick: () => void save() },
       ]}
     >
-      <IonInput
-        className="form-field"
-        label={tr('AccountGroup.AccountGroupName')}
-        labelPlacement="stacked"
-        fill="outline"
-        autocapitalize="words"
-        readonly={groups.isSystemAccount}
-        value={groups.groupNameController.text}
-        onIonInput={(e) => groups.groupNameController.set(String(e.detail.value ?? ''))}
-      />
-      <IonInput
-        className="form-field"
-        label={tr('AccountGroup.groupLocalName')}
-        labelPlacement="stacked"
-        fill="outline"
-        autocapitalize="words"
-        value={groups.groupLocalNameController.text}
-        onIonInput={(e) => groups.groupLocalNameController.set(String(e.detail.value ?? ''))}
-      />
+      <BoundText field={groups.groupNameController} label="AccountGroup.AccountGroupName" autocapitalize="words" readOnly={groups.isSystemAccount} />
+      <BoundText field={groups.groupLocalNameController} label="AccountGroup.groupLocalName" autocapitalize="words" />
       <div className="form-field account-group-form__switch">
         <IonToggle checked={groups.isDefault} onIonChange={(e) => groups.setIsDefault(e.detail.checked)} labelPlacement="end" justify="start">
           {tr('AccountGroup.isDefault')}

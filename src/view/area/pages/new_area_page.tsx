@@ -21,6 +21,7 @@ export const NewAreaPage = observer(function NewAreaPage() {
       className="area-form"
       path={areaPaths.form}
       {...masterFormProps(areas, areaNotices, 'AreaPage')}
+      onTitleTap={() => void areas.allArea()}
     >
       {() => (
         <>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonSelect, IonSelectOption, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
@@ -9,6 +9,7 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
 import { tokens } from '../../../binding/tokens';
+import { BoundSelect } from '../../../components/page_kit/bound_fields';
 
 /** The company and branch choice after sign-in. */
 export const MyCompanyPage = observer(function MyCompanyPage() {
@@ -52,45 +53,29 @@ export const MyCompanyPage = observer(function MyCompanyPage() {
       <IonContent>
         {buildResponsiveScaledBox(
           <div className="page-column page-column--centred">
-            <IonSelect
-              className="form-field"
-              label={tr('LogInPage.Company')}
+            <BoundSelect
+              label="LogInPage.Company"
               labelPlacement="floating"
-              fill="outline"
-              interface="popover"
               value={companies.companySelected}
-              onIonChange={(e) => {
-                const id = String(e.detail.value);
+              choices={companies.companyList.map((company) => ({ value: company.id, label: company.companyName ?? '' }))}
+              onChange={(value) => {
+                const id = String(value);
                 if (id === companies.companySelected) return;
                 companies.setCompanySelected(id);
                 void branches.allBranches(id);
               }}
-            >
-              {companies.companyList.map((company) => (
-                <IonSelectOption key={company.id} value={company.id}>
-                  {company.companyName}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <IonSelect
-              className="form-field"
-              label={tr('LogInPage.BillingLocation')}
+            />
+            <BoundSelect
+              label="LogInPage.BillingLocation"
               labelPlacement="floating"
-              fill="outline"
-              interface="popover"
               value={branches.selectedBranchId}
-              onIonChange={(e) => {
-                const id = String(e.detail.value);
+              choices={branches.branchDropDownList.map((branch) => ({ value: branch.id, label: branch.branchName ?? '' }))}
+              onChange={(value) => {
+                const id = String(value);
                 companies.setBranchSelected(id);
                 branches.setBranchSelected(id);
               }}
-            >
-              {branches.branchDropDownList.map((branch) => (
-                <IonSelectOption key={branch.id} value={branch.id}>
-                  {branch.branchName}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            />
             <IonButton className="form-field primary-button" expand="block" onClick={() => void getIn()}>
               {tr('LogInPage.GetIn')}
             </IonButton>

@@ -1,4 +1,4 @@
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
 import { observer } from 'mobx-react-lite';
 import type { TextField } from '../../../common/text_field';
 import type { CompanyController } from '../../../controller/company_controller';
@@ -9,65 +9,39 @@ const taxChoices = ['Tax Registered', 'Tax Non-Registered'] as const;
 
 type InputKind = 'text' | 'tel' | 'email' | 'url';
 
-/** One outlined text field of the company form, bound to a controller field. */
+/** One outlined text field of the company form, its label inside until it holds text. */
 export const CompanyTextField = observer(function CompanyTextField({ label, field, kind = 'text' }: { label: string; field: TextField; kind?: InputKind }) {
-  return (
-    <IonInput
-      className="form-field"
-      type={kind}
-      inputmode={kind === 'tel' ? 'numeric' : kind === 'email' ? 'email' : kind === 'url' ? 'url' : 'text'}
-      label={label}
-      labelPlacement="floating"
-      fill="outline"
-      value={field.text}
-      onIonInput={(e) => field.set(String(e.detail.value ?? ''))}
-    />
-  );
+  const keyboard = kind === 'tel' ? 'numeric' : kind === 'email' ? 'email' : 'text';
+  return <BoundText field={field} label={label} keyboard={keyboard} type={kind === 'tel' || kind === 'url' ? kind : undefined} floating />;
 });
 
 /** The company form's first tab. */
 export const CompanyBasicDetails = observer(function CompanyBasicDetails({ companies }: { companies: CompanyController }) {
   return (
     <div className="page-column company-form__tab">
-      <CompanyTextField label={tr('CompanyBasicDetails.BusinessName')} field={companies.companyNameController} />
-      <CompanyTextField label={tr('CompanyBasicDetails.BusinessLocalName')} field={companies.companyLocalNameController} />
-      <CompanyTextField label={tr('Common.PhoneNumber')} field={companies.phoneNoController} kind="tel" />
-      <CompanyTextField label={tr('Common.MobileNumber')} field={companies.mobileNoController} kind="tel" />
-      <CompanyTextField label={tr('CompanyBasicDetails.EmailId')} field={companies.emailController} kind="email" />
-      <CompanyTextField label={tr('CompanyBasicDetails.Business Address')} field={companies.addressController} />
-      <CompanyTextField label={tr('CompanyBasicDetails.LicenseNo')} field={companies.licenseNoController} />
-      <IonSelect
-        className="form-field"
-        label={tr('CompanyBasicDetails.TaxApplicable')}
+      <CompanyTextField label="CompanyBasicDetails.BusinessName" field={companies.companyNameController} />
+      <CompanyTextField label="CompanyBasicDetails.BusinessLocalName" field={companies.companyLocalNameController} />
+      <CompanyTextField label="Common.PhoneNumber" field={companies.phoneNoController} kind="tel" />
+      <CompanyTextField label="Common.MobileNumber" field={companies.mobileNoController} kind="tel" />
+      <CompanyTextField label="CompanyBasicDetails.EmailId" field={companies.emailController} kind="email" />
+      <CompanyTextField label="CompanyBasicDetails.Business Address" field={companies.addressController} />
+      <CompanyTextField label="CompanyBasicDetails.LicenseNo" field={companies.licenseNoController} />
+      <BoundSelect
+        label="CompanyBasicDetails.TaxApplicable"
+        labelPlacement="floating"
         placeholder={tr('CompanyBasicDetails.TaxApplicable')}
-        labelPlacement="floating"
-        fill="outline"
-        interface="popover"
         value={companies.taxApplicableSelected}
-        onIonChange={(e) => companies.setTaxApplicableSelected(String(e.detail.value))}
-      >
-        {taxChoices.map((choice) => (
-          <IonSelectOption key={choice} value={choice}>
-            {choice}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <CompanyTextField label={tr('CompanyBasicDetails.TaxNo')} field={companies.taxNoController} />
-      <IonSelect
-        className="form-field"
-        label={tr('CompanyBasicDetails.CostingType')}
+        choices={taxChoices.map((choice) => ({ value: choice, label: choice }))}
+        onChange={(value) => companies.setTaxApplicableSelected(String(value))}
+      />
+      <CompanyTextField label="CompanyBasicDetails.TaxNo" field={companies.taxNoController} />
+      <BoundSelect
+        label="CompanyBasicDetails.CostingType"
         labelPlacement="floating"
-        fill="outline"
-        interface="popover"
         value={companies.costingTypeSelected}
-        onIonChange={(e) => companies.setCostingTypeSelected(String(e.detail.value))}
-      >
-        {companies.costingTypeList.map((choice) => (
-          <IonSelectOption key={choice.key} value={choice.key}>
-            {choice.label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        choices={companies.costingTypeList.map((choice) => ({ value: choice.key, label: choice.label }))}
+        onChange={(value) => companies.setCostingTypeSelected(String(value))}
+      />
     </div>
   );
 });

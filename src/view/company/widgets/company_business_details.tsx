@@ -1,6 +1,5 @@
-import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { BoundSelect } from '../../../components/page_kit/bound_fields';
+import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
 import type { CompanyController } from '../../../controller/company_controller';
 import type { CountryController } from '../../../controller/country_controller';
 import type { CurrencyController } from '../../../controller/currency_controller';
@@ -53,27 +52,10 @@ export const CompanyBusinessDetails = observer(function CompanyBusinessDetails({
         choices={currencies.currencyList.map((currency) => ({ value: currency.id, label: currency.currencyName ?? '' }))}
         onChange={(id) => companies.setCurrencySelected(String(id))}
       />
-      <IonInput
-        className="form-field company-form__date"
-        readonly
-        label={tr('CompanyBusinessDetails.FinancialYearFrom')}
-        placeholder={tr('CompanyBusinessDetails.Pick FinancialYear Date')}
-        labelPlacement="floating"
-        fill="outline"
-        value={companies.financialYearFromController.text}
-        onClick={() => onPickDate('from')}
-      />
-      <IonInput
-        className="form-field company-form__date"
-        readonly
-        label={tr('CompanyBusinessDetails.FinancialYearEnd')}
-        placeholder={tr('CompanyBusinessDetails.PickFinancialYearEndDate')}
-        labelPlacement="floating"
-        fill="outline"
-        value={companies.financialYearToController.text}
-        onClick={() => onPickDate('to')}
-      />
-      <CompanyTextField label={tr('CompanyBusinessDetails.Website')} field={companies.websiteController} kind="url" />
+      {/* the dates are picked, not typed: a tap opens the picker */}
+      <BoundText field={companies.financialYearFromController} label="CompanyBusinessDetails.FinancialYearFrom" placeholder="CompanyBusinessDetails.Pick FinancialYear Date" className="company-form__date" floating readOnly onTap={() => onPickDate('from')} />
+      <BoundText field={companies.financialYearToController} label="CompanyBusinessDetails.FinancialYearEnd" placeholder="CompanyBusinessDetails.PickFinancialYearEndDate" className="company-form__date" floating readOnly onTap={() => onPickDate('to')} />
+      <CompanyTextField label="CompanyBusinessDetails.Website" field={companies.websiteController} kind="url" />
     </div>
   );
 });

@@ -9,7 +9,8 @@ import type { CounterFormMode } from '../../../controller/counter_controller';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { noticeOf, showNotice } from '../../../services/notices';
-import { counterSaveNotices } from '../counter_notices';
+import { counterDeleteNotice, counterSaveNotices } from '../counter_notices';
+import { formDelete } from '../../../components/page_kit/form_delete';
 import { type CounterFormArgs, counterPaths } from '../counter_routes';
 
 const readMode = (): CounterFormMode => (navigation.argsFor<CounterFormArgs>(counterPaths.form)?.mFormState === 'edit' ? 'edit' : 'add');
@@ -30,6 +31,8 @@ export const NewCounterPage = observer(function NewCounterPage() {
     counters.clearTextController();
     navigation.back();
   };
+  const edited = counters.editedCounter;
+  const remove = formDelete(edited, { warning: 'CounterPage.DeleteWarning', run: (record) => counters.deleteCounter(record), notice: counterDeleteNotice });
 
   return (
     <FormPage
@@ -37,7 +40,7 @@ export const NewCounterPage = observer(function NewCounterPage() {
       title={tr(adding ? 'CounterPage.Add' : 'CounterPage.Update')}
       onBack={() => navigation.back()}
       buttons={[
-        { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', onClick: leave, hidden: !adding },
+        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: counters.busy, onClick: () => void save() },
       ]}
     >

@@ -9,7 +9,8 @@ import { FormPage } from '../../../components/page_kit/form_page';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { noticeOf, showNotice } from '../../../services/notices';
-import { currencySaveNotices } from '../currency_notices';
+import { currencyDeleteNotice, currencySaveNotices } from '../currency_notices';
+import { formDelete } from '../../../components/page_kit/form_delete';
 import { type CurrencyFormArgs, currencyPaths } from '../currency_routes';
 
 const readMode = (): 'add' | 'edit' => (navigation.argsFor<CurrencyFormArgs>(currencyPaths.form)?.mFormState === 'edit' ? 'edit' : 'add');
@@ -24,6 +25,9 @@ export const NewCurrencyPage = observer(function NewCurrencyPage() {
     currencies.clearTextController();
     navigation.back();
   };
+  // the company's default currency is never deleted, as its card offers no delete
+  const edited = currencies.selectedCurrency?.isDefault === true ? undefined : currencies.selectedCurrency;
+  const remove = formDelete(edited, { warning: 'CurrencyPage.DeleteWarning', run: (record) => currencies.deleteCurrency(record), notice: currencyDeleteNotice });
   const save = async () => {
     const result = await currencies.saveForm(mode);
     await showNotice(noticeOf(result, currencySaveNotices));
@@ -35,7 +39,7 @@ export const NewCurrencyPage = observer(function NewCurrencyPage() {
       title={tr(adding ? 'CurrencyPage.Add' : 'CurrencyPage.Update')}
       onBack={leave}
       buttons={[
-        { text: tr('Common.Cancel'), look: 'outline', onClick: leave },
+        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: currencies.busy, onClick: () => void save() },
       ]}
     >

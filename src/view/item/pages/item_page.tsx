@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonInput, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
-import { search as searchIcon } from 'ionicons/icons';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonPage, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@ionic/react';
+import { BoundSearch } from '../../../components/page_kit/bound_fields';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef, useState } from 'react';
 import { tokens } from '../../../binding/tokens';
@@ -22,13 +22,7 @@ const tabs: readonly [Tab, string][] = [
   ['units', 'Items.UnitTab'],
 ];
 
-const SearchBox = observer(function SearchBox({ field, className, hint }: { field: TextField; className: string; hint: string }) {
-  return (
-    <IonInput className={`item-page__search ${className}`} fill="outline" aria-label={tr(hint)} placeholder={tr(hint)} value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))}>
-      <IonIcon slot="end" icon={searchIcon} aria-hidden="true" />
-    </IonInput>
-  );
-});
+const SearchBox = ({ field, className, hint }: { field: TextField; className: string; hint: string }) => <BoundSearch field={field} hint={tr(hint)} className={`item-page__search ${className}`} />;
 
 /**
  * The item master: products, services, categories and units in four tabs. `second` is the copy a
@@ -114,7 +108,18 @@ export const ItemPage = observer(function ItemPage({ second = false }: { second?
         ))}
       </IonSegment>
       <IonContent ref={content}>
+        {tab === 'services' && (
+          // pulling the services down, or up at their end, loads the first page again: there is no second
+          <IonRefresher slot="fixed" className="item-page__refresher" onIonRefresh={(e) => void items.allItems('').finally(() => e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className={`master-list item-page__column item-page__column--${tab}`}>{body}</div>
+        {tab === 'services' && (
+          <IonInfiniteScroll onIonInfinite={(e) => void items.allItems('').finally(() => void e.target.complete())}>
+            <IonInfiniteScrollContent />
+          </IonInfiniteScroll>
+        )}
       </IonContent>
       <FooterButtons
         buttons={[

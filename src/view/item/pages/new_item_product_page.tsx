@@ -1,5 +1,7 @@
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
-import { addCircleOutline, addOutline, barcodeOutline } from 'ionicons/icons';
+import { addCircleOutline, addOutline, barcodeOutline, printOutline } from 'ionicons/icons';
+import { itemBarcodeTarget } from '../../../controller/barcode_scan';
+import { openScanner } from '../../sale/sale_routes';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -133,7 +135,11 @@ export const NewItemProductPage = observer(function NewItemProductPage({ mFormSt
       <div className="form-field item-row">
         {/* a barcode is any text: codes hold letters and signs too */}
         <ItemField className="item-row__wide" field={items.barcodeController} label="Product.Barcode" />
-        <IonIcon icon={barcodeOutline} className="item-row__icon" aria-hidden="true" />
+        <IonButton fill="clear" className="item-row__scan" aria-label={tr('Common.ScanYourBarcode')} onClick={() => void openScanner(itemBarcodeTarget)}>
+          <IonIcon slot="icon-only" icon={barcodeOutline} />
+        </IonButton>
+        {/* the printer icon has no action of its own */}
+        <IonIcon icon={printOutline} className="item-row__icon" aria-hidden="true" />
       </div>
       <ItemField field={items.eanCodeController} label="Product.EANCode" />
       <IonButton fill="clear" onClick={() => setSheet('specification')}>

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
-import { BoundSelect } from '../../../components/page_kit/bound_fields';
+import { BoundDate, BoundSelect } from '../../../components/page_kit/bound_fields';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { isValidURL, type ItemsController } from '../../../controller/items_controller';
 import { amountText } from '../../../helper/money';
@@ -85,20 +85,15 @@ export const OpeningStockTab = observer(function OpeningStockTab({ items }: { it
         <ItemField className="item-row__half" field={items.batchNoController} label="Common.BatchNo" />
       </div>
       <div className="item-row">
-        <div className="item-row__half item-expiry">
-          <ItemField field={items.expiryDateController} label="Common.ExpDate" />
-          <input
-            type="date"
-            className="item-expiry__picker"
-            aria-label={tr('Common.ExpDate')}
-            min="1980-01-01"
-            max="2075-01-01"
-            onChange={(e) => {
-              const [y, m, d] = e.target.value.split('-').map(Number);
-              if (y) items.setExpiryDate(new Date(y, m - 1, d));
-            }}
-          />
-        </div>
+        <BoundDate
+          className="item-row__half"
+          field={items.expiryDateController}
+          label="Common.ExpDate"
+          onPick={(text) => {
+            const [d, m, y] = text.split('/').map(Number);
+            items.setExpiryDate(new Date(y, m - 1, d));
+          }}
+        />
         <BoundSelect
           className="form-field item-row__half"
           label="Common.Location"

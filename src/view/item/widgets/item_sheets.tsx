@@ -1,11 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { TextField } from '../../../common/text_field';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
-import { BoundSelect } from '../../../components/page_kit/bound_fields';
+import { BoundSelect, BoundTextArea } from '../../../components/page_kit/bound_fields';
 import { SaveStatus } from '../../../helper/enums';
 import { tr } from '../../../services/localization_service';
 import { noticeOf, showNotice } from '../../../services/notices';
@@ -113,14 +113,7 @@ export const SpecificationSheet = observer(function SpecificationSheet({ open, o
   const text = field ?? items.specificationController;
   return (
     <Sheet open={open} className="specification-sheet" title={tr('Common.AddSpecification')} onClose={onClose}>
-      <IonTextarea
-        fill="outline"
-        rows={12}
-        aria-label={tr('Common.EnterSpecification')}
-        placeholder={tr('Common.EnterSpecification')}
-        value={text.text}
-        onIonInput={(e) => text.set(String(e.detail.value ?? ''))}
-      />
+      <BoundTextArea field={text} label="" hint="Common.EnterSpecification" rows={12} className="" />
       <div className="item-sheet__buttons">
         <IonButton className="primary-button" onClick={onClose}>
           {tr('Common.Ok')}

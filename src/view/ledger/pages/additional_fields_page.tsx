@@ -1,11 +1,11 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { BackHeader } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { tr } from '../../../services/localization_service';
-import { BoundText, BoundSwitch } from '../../../components/page_kit/bound_fields';
+import { BoundSelect, BoundSwitch, BoundText } from '../../../components/page_kit/bound_fields';
 import { usePageBack } from '../../../components/page_kit/use_back_button';
 import { useOptionalController } from '../../../binding/use_controller';
 import { tokens } from '../../../binding/tokens';
@@ -46,55 +46,28 @@ export const AdditionalFieldsPage = observer(function AdditionalFieldsPage() {
               <BoundText field={controller.creditPeriodController} label="Ledger.creditPeriod" keyboard="decimal" className="ledger-row__nine-tenths ledger-field--bold" />
               <span className="ledger-row__suffix">{tr('Common.days')}</span>
             </div>
-            <IonSelect
-              className="form-field"
-              label={tr('Ledger.Currency')}
-              labelPlacement="stacked"
-              fill="outline"
-              interface="popover"
+            <BoundSelect
+              label="Ledger.Currency"
               placeholder={tr('Ledger.None')}
               value={currencyKnown ? controller.currencyId : undefined}
-              onIonChange={(e) => controller.setCurrencyId(String(e.detail.value))}
-            >
-              {currencies.currencyList.map((currency, index) => (
-                <IonSelectOption key={currency.id ?? `#${index}`} value={currency.id}>
-                  {currency.currencyName ?? ''}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+              choices={currencies.currencyList.map((currency) => ({ value: currency.id, label: currency.currencyName ?? '' }))}
+              onChange={(value) => controller.setCurrencyId(String(value))}
+            />
             {layout.showArea && (
-              <IonSelect
-                className="form-field"
-                label={tr('AreaPage.Head')}
-                labelPlacement="stacked"
-                fill="outline"
-                interface="popover"
+              <BoundSelect
+                label="AreaPage.Head"
                 value={controller.areaId === '' ? undefined : controller.areaId}
-                onIonChange={(e) => controller.setAreaId(String(e.detail.value))}
-              >
-                {(areas?.areaDropDownList ?? []).map((area, index) => (
-                  <IonSelectOption key={area.id ?? `#${index}`} value={area.id}>
-                    {area.areaName ?? ''}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+                choices={(areas?.areaDropDownList ?? []).map((area) => ({ value: area.id, label: area.areaName ?? '' }))}
+                onChange={(value) => controller.setAreaId(String(value))}
+              />
             )}
             {layout.showSalesman && (
-              <IonSelect
-                className="form-field"
-                label={tr('OptionsPage.SalesmanOrExecutive')}
-                labelPlacement="stacked"
-                fill="outline"
-                interface="popover"
+              <BoundSelect
+                label="OptionsPage.SalesmanOrExecutive"
                 value={controller.employeeId === '' ? undefined : controller.employeeId}
-                onIonChange={(e) => controller.setEmployeeId(String(e.detail.value))}
-              >
-                {(employees?.employeeSelectionList ?? []).map((employee, index) => (
-                  <IonSelectOption key={employee.id ?? `#${index}`} value={employee.id}>
-                    {employee.employeeName ?? ''}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+                choices={(employees?.employeeSelectionList ?? []).map((employee) => ({ value: employee.id, label: employee.employeeName ?? '' }))}
+                onChange={(value) => controller.setEmployeeId(String(value))}
+              />
             )}
             <BoundSwitch label={layout.isCustomer ? 'Ledger.BillWiseReceipt' : 'Ledger.BillWisePayment'} checked={controller.billWiseSwitch} onChange={controller.setBillWiseSwitch} />
           </div>,

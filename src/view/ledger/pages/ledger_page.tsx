@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { tokens } from '../../../binding/tokens';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
-import type { LedgerController } from '../../../controller/ledger_controller';
+import { type LedgerController, ledgerPermissionKey, presetGroupNumber } from '../../../controller/ledger_controller';
+import { Authentication } from '../../../helper/authentication';
 import type { Ledger } from '../../../model/ledger';
 import { tr } from '../../../services/localization_service';
 import { openNewLedgerPage } from '../ledger_routes';
@@ -38,7 +39,10 @@ export const LedgerPage = observer(function LedgerPage({ kind: kindText }: { kin
       renderRow={(ledger) => <LedgerCard ledger={ledger} controller={controller} />}
       rowHeight={64}
       onLeave={controller.clearTextController}
-      onAdd={() => {
+      onAdd={async () => {
+        // a role that may not add this kind is told so before it fills the form
+        const key = ledgerPermissionKey('add', presetGroupNumber(kind) ?? 0);
+        if (key !== undefined && !(await Authentication.authorize(key))) return;
         controller.clearTextController();
         void openNewLedgerPage('add', kind);
       }}

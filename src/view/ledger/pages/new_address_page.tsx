@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { BackHeader } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -10,7 +10,7 @@ import { progressOverlay } from '../../../services/progress_overlay';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { tr } from '../../../services/localization_service';
 import type { FormMode } from '../ledger_routes';
-import { BoundSelect, BoundText, type Keyboard } from '../../../components/page_kit/bound_fields';
+import { BoundSelect, BoundText, BoundTextArea, type Keyboard } from '../../../components/page_kit/bound_fields';
 import { usePageBack } from '../../../components/page_kit/use_back_button';
 import { showNotice, toastNotice } from '../../../services/notices';
 import { tokens } from '../../../binding/tokens';
@@ -20,16 +20,7 @@ const entryLabel = (name: string | undefined, localName: string | undefined) => 
 
 const AddressText = observer(function AddressText({ controller, label }: { controller: TextField; label: string }) {
   return (
-    <IonTextarea
-      className="form-field ledger-field"
-      label={tr(label)}
-      labelPlacement="stacked"
-      fill="outline"
-      rows={6}
-      enterkeyhint="next"
-      value={controller.text}
-      onIonInput={(e) => controller.set(String(e.detail.value ?? ''))}
-    />
+    <BoundTextArea field={controller} label={label} rows={6} />
   );
 });
 

@@ -2,8 +2,7 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage } from '
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { container } from '../../../binding/container';
-import { controllerFactories } from '../../../binding/controller_factories';
+import { registerSignUp } from '../../../binding/start_up';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
@@ -32,8 +31,7 @@ export const LoginPage = observer(function LoginPage() {
   };
 
   const register = () => {
-    const signUp = controllerFactories().get('SignUpController');
-    if (signUp) container.lazyPut('SignUpController', signUp, { recreate: false });
+    registerSignUp();
     navigation.off('/signUp');
   };
 

@@ -22,6 +22,7 @@ import { numberFieldText } from '../../item/widgets/item_fields';
 import { formDeleteNotices, priceListSaveNotices, refusalNotice, updateNotice } from '../price_list_notices';
 import { openPriceListForm, priceListPaths } from '../price_list_routes';
 import { PriceListCard, PriceListProductCard } from '../widgets/price_list_cards';
+import { BoundText } from '../../../components/page_kit/bound_fields';
 
 export const PriceListPage = observer(function PriceListPage() {
   const controller = useController(tokens.priceList);
@@ -115,8 +116,8 @@ export const NewPriceListPage = observer(function NewPriceListPage({ mFormState:
         { text: tr(mode === 'add' ? 'Common.Save' : 'Common.Update'), look: 'primary', onClick: () => void (mode === 'add' ? save() : update()) },
       ]}
     >
-      <IonInput className="form-field" fill="outline" placeholder={tr('PriceListPage.PriceListName')} aria-label={tr('PriceListPage.PriceListName')} value={controller.priceListNameController.text} onIonInput={(e) => controller.priceListNameController.set(String(e.detail.value ?? ''))} />
-      <IonInput className="form-field" fill="outline" placeholder={tr('PriceListPage.Description')} aria-label={tr('PriceListPage.Description')} value={controller.priceListDescriptionController.text} onIonInput={(e) => controller.priceListDescriptionController.set(String(e.detail.value ?? ''))} />
+      <BoundText field={controller.priceListNameController} label="" placeholder="PriceListPage.PriceListName" />
+      <BoundText field={controller.priceListDescriptionController} label="" placeholder="PriceListPage.Description" />
       <IonRadioGroup className="form-field price-list-form__type" value={controller.selectedPriceListType} onIonChange={(e) => controller.setPriceListType(Number(e.detail.value))}>
         <IonItem lines="none">
           <IonRadio value={1} labelPlacement="end">{tr('PriceListPage.Sales')}</IonRadio>

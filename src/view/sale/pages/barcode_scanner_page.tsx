@@ -6,7 +6,7 @@ import { container } from '../../../binding/container';
 import { tokens } from '../../../binding/tokens';
 import { BackHeader } from '../../../components/back_header';
 import { leavePage, usePageBack } from '../../../components/page_kit/use_back_button';
-import { applyScannedCode, isDocumentTarget } from '../../../controller/barcode_scan';
+import { applyScannedCode, fieldCode, isDocumentTarget, itemBarcodeTarget } from '../../../controller/barcode_scan';
 import { logDebug } from '../../../helper/debug_log';
 import { barcodeSource, type ScanSession } from '../../../platform/barcode_camera';
 import { showNotice } from '../../../services/notices';
@@ -32,15 +32,21 @@ export function BarcodeScanner({ targetKey }: { targetKey: string }) {
     const onCode = async (code: string) => {
       if (busy.current || !live) return;
       busy.current = true;
-      // the sale is the one document built yet; others answer nothing until they are
-      const document = isDocumentTarget(targetKey) && targetKey.toLowerCase().includes('sale') ? container.findOptional(tokens.sale) : undefined;
-      const outcome = await applyScannedCode(targetKey, code, document);
-      if (outcome === 'done') {
+      const close = () => {
         live = false;
         session.current?.stop();
         leavePage(router);
-        return;
+      };
+      if (targetKey === itemBarcodeTarget) {
+        const text = fieldCode(code);
+        if (text === undefined) return void (busy.current = false);
+        container.findOptional(tokens.items)?.barcodeController.set(text);
+        return close();
       }
+      // the sale is the one document built yet; others answer nothing until they are
+      const document = isDocumentTarget(targetKey) && targetKey.toLowerCase().includes('sale') ? container.findOptional(tokens.sale) : undefined;
+      const outcome = await applyScannedCode(targetKey, code, document);
+      if (outcome === 'done') return close();
       void showNotice(scanNotice(outcome));
       busy.current = false;
     };

@@ -14,6 +14,7 @@ import { taxRateTypes } from '../../../model/tax';
 import { tr } from '../../../services/localization_service';
 import { leavePage } from '../../../components/page_kit/use_leave_confirmation';
 import { tokens } from '../../../binding/tokens';
+import { BoundSelect } from '../../../components/page_kit/bound_fields';
 
 /** Tells how a save went; a change ignored while another save runs says nothing. */
 function notify(result: SaveStatus | undefined): void {
@@ -40,21 +41,16 @@ interface LedgerSelectProps {
 
 const LedgerSelect = observer(function LedgerSelect({ ledgers, value, disabled, label, onChoose }: LedgerSelectProps) {
   return (
-    <IonSelect
-      aria-label={label}
-      fill="outline"
-      interface="popover"
+    <BoundSelect
+      label=""
+      ariaLabel={label}
+      className=""
       placeholder={tr('Common.None')}
       disabled={disabled}
       value={value}
-      onIonChange={(e) => onChoose(String(e.detail.value))}
-    >
-      {ledgers.map((ledger, index) => (
-        <IonSelectOption key={`${ledger.id}#${index}`} value={ledger.id}>
-          {ledger.ledgerName}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+      choices={ledgers.map((ledger) => ({ value: ledger.id, label: ledger.ledgerName ?? '' }))}
+      onChange={(id) => onChoose(String(id))}
+    />
   );
 });
 

@@ -5,12 +5,13 @@ import { BoundSelect, BoundText } from '../../../components/page_kit/bound_field
 import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
 import { stockLocationNotices } from '../stock_location_notices';
 import { stockLocationPaths } from '../stock_location_routes';
+import { vehicleToken } from '../../vehicle/vehicle_routes';
 
 /** Adds a stock location or edits the one its card chose; a vehicle category also links a vehicle. */
 export const NewStockLocationPage = observer(function NewStockLocationPage() {
   const locations = useController(tokens.stockLocation);
   const categories = useController(tokens.stockLocationCategory);
-  const vehicles = useController(tokens.vehicle);
+  const vehicles = useController(vehicleToken);
   return (
     <MasterFormPage
       className="stock-location-form"

@@ -18,12 +18,14 @@ export const StockLocationPage = observer(function StockLocationPage() {
       title={tr('StockLocation.StockLocationHead')}
       search={locations.searchController}
       searchPlaceholder={tr('StockLocation.SearchBox')}
-      countLine={`${tr('Common.YouHave')} ${locations.allStockLocationList.length} ${tr('StockLocation.StockLocationHead')}`}
+      // unlike most masters, the count follows the search
+      countLine={`${tr('Common.YouHave')} ${locations.filteredStockLocationList.length} ${tr('StockLocation.StockLocationHead')}`}
       rows={locations.filteredStockLocationList}
       rowKey={(location, index) => location.id ?? `#${index}`}
       renderRow={(location) => <StockLocationCard location={location} />}
       rowHeight={64}
       onLeave={locations.clearTextController}
+      onReset={locations.clearTextController}
       onAdd={() => {
         locations.startAdd();
         openMasterForm(stockLocationPaths.form, 'add');

@@ -16,7 +16,8 @@ export const StockLocationCategoryPage = observer(function StockLocationCategory
       title={tr('StockLocationCategory.StockLocationCategoryHead')}
       search={categories.searchController}
       searchPlaceholder={tr('StockLocationCategory.SearchBox')}
-      countLine={`${tr('Common.YouHave')} ${categories.allStockLocationCategoryList.length} ${tr('StockLocationCategory.StockLocationCategoryHead')}`}
+      // unlike most masters, the count follows the search
+      countLine={`${tr('Common.YouHave')} ${categories.filteredStockLocationCategoryList.length} ${tr('StockLocationCategory.StockLocationCategoryHead')}`}
       rows={categories.filteredStockLocationCategoryList}
       rowKey={(category, index) => category.id ?? `#${index}`}
       renderRow={(category) => <StockLocationCategoryCard category={category} />}

@@ -8,7 +8,8 @@ import { FormPage } from '../../../components/page_kit/form_page';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { noticeOf, showNotice } from '../../../services/notices';
-import { userSaved, userSaveNotices } from '../user_notices';
+import { userDeleteNotice, userSaved, userSaveNotices } from '../user_notices';
+import { formDelete } from '../../../components/page_kit/form_delete';
 import { type UserFormArgs, userPaths } from '../user_routes';
 import { UserMappingTabs } from '../widgets/user_mapping_tabs';
 
@@ -29,6 +30,8 @@ export const NewUserPage = observer(function NewUserPage() {
     users.clearTextController();
     navigation.back();
   };
+  const edited = users.currentUser;
+  const remove = formDelete(edited, { warning: 'User.UserDeleteWarning', run: (record) => users.deleteUser(record), notice: userDeleteNotice });
   const save = async () => {
     const result = await users.saveForm(mode);
     await showNotice(noticeOf(result, userSaveNotices));
@@ -41,7 +44,7 @@ export const NewUserPage = observer(function NewUserPage() {
       title={tr(adding ? 'User.AddUser' : 'User.UpdateUser')}
       onBack={leave}
       buttons={[
-        { text: tr('Common.Cancel'), look: 'outline', onClick: leave },
+        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: users.busy, onClick: () => void save() },
       ]}
     >

@@ -9,7 +9,8 @@ import { permissionSections } from '../../../model/user_role';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { noticeOf, showNotice } from '../../../services/notices';
-import { userRoleSaved, userRoleSaveNotices } from '../user_role_notices';
+import { userRoleDeleteNotice, userRoleSaved, userRoleSaveNotices } from '../user_role_notices';
+import { formDelete } from '../../../components/page_kit/form_delete';
 import { type UserRoleFormArgs, userRolePaths } from '../user_role_routes';
 
 const readMode = (): 'add' | 'edit' => (navigation.argsFor<UserRoleFormArgs>(userRolePaths.form)?.mFormState === 'edit' ? 'edit' : 'add');
@@ -24,6 +25,8 @@ export const NewUserRolePage = observer(function NewUserRolePage() {
     roles.clearTextController();
     navigation.back();
   };
+  const edited = roles.selectedUserRole?.isSystemRole === true ? undefined : roles.selectedUserRole;
+  const remove = formDelete(edited, { warning: 'UserRole.UserRoleDeleteWarning', run: (record) => roles.deleteUserRole(record), notice: userRoleDeleteNotice });
   const save = async () => {
     const result = await roles.saveForm(mode);
     await showNotice(noticeOf(result, userRoleSaveNotices));
@@ -35,7 +38,7 @@ export const NewUserRolePage = observer(function NewUserRolePage() {
       title={tr(adding ? 'UserRole.AddUserRole' : 'UserRole.UpdateUserRole')}
       onBack={leave}
       buttons={[
-        { text: tr('Common.Cancel'), look: 'outline', onClick: leave },
+        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: roles.busy, onClick: () => void save() },
       ]}
     >

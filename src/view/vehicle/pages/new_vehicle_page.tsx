@@ -4,12 +4,12 @@ import { useController } from '../../../binding/use_controller';
 import { BoundSelect, BoundText, BoundTextArea } from '../../../components/page_kit/bound_fields';
 import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
 import { tr } from '../../../services/localization_service';
-import { vehicleNotices } from '../vehicle_notices';
-import { vehiclePaths } from '../vehicle_routes';
+import { VehicleController } from '../../../controller/vehicle_controller';
+import { vehiclePaths, vehicleToken } from '../vehicle_routes';
 
 /** Adds vehicles one after another (the form stays, emptied, after each) or edits the one its card chose. */
 export const NewVehiclePage = observer(function NewVehiclePage() {
-  const vehicles = useController(tokens.vehicle);
+  const vehicles = useController(vehicleToken);
   const employees = useController(tokens.employee);
   const series = useController(tokens.series);
   const people = employees.allEmployeeList.map((e) => ({ value: e.id, label: e.employeeName ?? '' }));
@@ -17,7 +17,7 @@ export const NewVehiclePage = observer(function NewVehiclePage() {
     <MasterFormPage
       className="vehicle-form"
       path={vehiclePaths.form}
-      {...masterFormProps(vehicles, vehicleNotices, 'Vehicle', 'Vehicle.Updating')}
+      {...masterFormProps(vehicles, VehicleController.notices, 'Vehicle', 'Vehicle.Updating')}
       afterAdd="stay"
       onCancel={vehicles.clearTextController}
     >

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { openMasterForm } from '../../../components/page_kit/master_form_page';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
 import { tr } from '../../../services/localization_service';
-import { vehiclePaths } from '../vehicle_routes';
+import { vehiclePaths, vehicleToken } from '../vehicle_routes';
 import { VehicleCard } from '../widgets/vehicle_card';
 
 /** The vehicles of the branch, searched by vehicle number. */
 export const VehiclePage = observer(function VehiclePage() {
-  const vehicles = useController(tokens.vehicle);
+  const vehicles = useController(vehicleToken);
   return (
     <MasterListPage
       className="vehicle-page"

@@ -1,13 +1,12 @@
-import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { MasterCard } from '../../../components/page_kit/master_card';
 import { openMasterForm } from '../../../components/page_kit/master_form_page';
-import type { Vehicle } from '../../../model/vehicle';
-import { vehicleNotices } from '../vehicle_notices';
-import { vehiclePaths } from '../vehicle_routes';
+import { type Vehicle, VehicleController } from '../../../controller/vehicle_controller';
+
+import { vehiclePaths, vehicleToken } from '../vehicle_routes';
 
 export function VehicleCard({ vehicle }: { vehicle: Vehicle }) {
-  const vehicles = useController(tokens.vehicle);
+  const vehicles = useController(vehicleToken);
   return (
     <MasterCard
       className="vehicle-card"
@@ -17,7 +16,7 @@ export function VehicleCard({ vehicle }: { vehicle: Vehicle }) {
       }}
       deleteWarning="Vehicle.DeleteWarning"
       remove={() => vehicles.records.delete(vehicle)}
-      deleteNotices={vehicleNotices.delete}
+      deleteNotices={VehicleController.notices.delete}
     >
       <span className="master-card__name">{(vehicle.vehicleName ?? '').toUpperCase()}</span>
       <span>{vehicle.vehicleNo}</span>

@@ -39,7 +39,7 @@ export const WorkPeriodReport = observer(function WorkPeriodReport() {
   const dates = (text: string | undefined) => (text ? AppUtilities.workPeriodDateFormatChange(text) : '');
   return (
     <IonPage className="work-period-report">
-      <BackHeader title={tr('WorkPeriod.WorkPeriodReportHead')} onBack={back} onTitle={() => void controller.getCurrentWorkPeriod()} />
+      <BackHeader title={tr('WorkPeriod.WorkPeriodReportHead')} onBack={back} onTitleTap={() => void controller.getCurrentWorkPeriod()} />
       <IonContent>
         {report ? (
           reportSections(report, { money, dates, tr, lineName: (line: DetailsList) => line.name ?? '' }).map((section) => (

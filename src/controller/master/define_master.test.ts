@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { SaveStatus, UpdateStatus } from '../../helper/enums';
+import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
+import { bodyOf, id, now, runner, session, stamp, writesOf } from '../../test_support/master_fixture';
+import { VehicleController } from '../vehicle_controller';
+
+// The vehicle master is declared, not written: its controller, bodies and list steps come from
+// the declaration. These cases hold the declaration to what the vehicle's pages and the back end read.
+
+const http = new HttpDouble();
+useHttpDoubleInEachTest(http);
+
+const writes = writesOf(http);
+
+function withDefaultSeries(value: string | undefined) {
+  ZeltroAppConfig.settingsList = value === undefined ? [] : [{ settingsName: 'DefaultSaleSeriesId', settingsValue: value }] as typeof ZeltroAppConfig.settingsList;
+}
+
+const vehicles = () => new VehicleController({ session, now, runner });
+/** A vehicle as the list answers it: the back end holds the "unset" dates when the form sent none. */
+const listedVehicle = (n: number, name: string, number: string, more: Record<string, string> = {}) => ({
+  id: id(n), vehicleName: name, vehicleNo: number, registrationDate: '0001-01-01T00:00:00', expiryDate: '0001-01-01T00:00:00', createdDate: stamp, updatedDate: stamp, ...more,
+});
+
+describe('a declared master', () => {
+  it('sends the form in the record\'s order, then the write members; an update puts the id first and "0" counters', async () => {
+    withDefaultSeries(id(50));
+    http.routes = [on('POST', 'Vehicle', { status: 200, body: {} }), on('PUT', 'Vehicle', { status: 200, body: {} })];
+    const form = vehicles();
+    form.vehicleNameController.set('Van');
+    form.vehicleNoController.set('DXB 1');
+    form.setDriverId(id(9));
+    expect(await form.addVehicle()).toBe(SaveStatus.saved);
+    const created = bodyOf(writes()[0]);
+    expect(Object.keys(created)).toEqual([
+      'vehicleName', 'vehicleNo', 'driverId', 'employeeId', 'seriesId', 'rto', 'additionalInfo',
+      'createdBy', 'createdDate', 'branchId', 'companyId', 'userId', 'platForm', 'counterId', 'workPeriodId',
+    ]);
+    expect(created).toMatchObject({ vehicleName: 'Van', driverId: id(9), employeeId: '0', seriesId: id(50), rto: '', counterId: 'CTR7', createdDate: '2026-03-05T14:07:00.000' });
+    // a successful write empties the form, the choices back at their start values
+    expect([form.vehicleNameController.text, form.driverId, form.seriesId]).toEqual(['', '0', id(50)]);
+
+    form.edit(listedVehicle(3, 'Truck', 'DXB 3', { employeeId: id(8) }));
+    expect([form.vehicleIdController, form.vehicleNoController.text, form.employeeId, form.driverId, form.seriesId]).toEqual([id(3), 'DXB 3', id(8), '0', id(50)]);
+    expect(await form.updateVehicle()).toBe(UpdateStatus.updated);
+    const updated = bodyOf(writes()[1]);
+    expect(Object.keys(updated).slice(0, 3)).toEqual(['id', 'vehicleName', 'vehicleNo']);
+    expect(updated).toMatchObject({ id: id(3), employeeId: id(8), updatedBy: 'user-1', counterId: '0', workPeriodId: '0' });
+  });
+
+  it('writes a choice without a value as null', async () => {
+    withDefaultSeries(undefined);
+    http.routes = [on('POST', 'Vehicle', { status: 200, body: {} })];
+    const form = vehicles();
+    form.vehicleNameController.set('Van');
+    form.vehicleNoController.set('DXB 2');
+    await form.addVehicle();
+    expect(bodyOf(writes()[0]).seriesId).toBeNull();
+  });
+
+  it.each([
+    ['', 'DXB 1', 'Vehicle.NameEmpty'],
+    ['Van', '   ', 'Vehicle.NoEmpty'],
+  ])('refuses a save with name %j and number %j before anything is sent', async (name, number, key) => {
+    const form = vehicles();
+    form.vehicleNameController.set(name);
+    form.vehicleNoController.set(number);
+    expect(await form.save('add')).toEqual({ kind: 'refused', messageKey: key, show: 'alert' });
+    expect(writes()).toEqual([]);
+  });
+
+  it('lists, searches by its search member, and tells a taken number and a record in use apart', async () => {
+    const listed = [listedVehicle(1, 'Van', 'DXB 10'), listedVehicle(2, 'Truck', 'SHJ 20')];
+    http.routes = [
+      on('GET', 'Vehicle?branchId=b1&companyId=c1', { status: 200, body: { data: listed } }),
+      on('POST', 'Vehicle', { status: 409, body: {} }),
+      on('DELETE', `Vehicle/${id(2)}`, { status: 409, body: {} }),
+    ];
+    const form = vehicles();
+    form.onInit();
+    await expect.poll(() => form.allVehicleList.length).toBe(2);
+    form.searchController.set('shj');
+    expect(form.filteredVehicleList.map((v) => v.vehicleNo)).toEqual(['SHJ 20']);
+    form.vehicleNameController.set('Van');
+    form.vehicleNoController.set('DXB 10');
+    expect(await form.addVehicle()).toBe(SaveStatus.exist);
+    form.records.select(id(2));
+    expect(await form.deleteVehicle()).toBe('dataExist');
+    form.onClose();
+  });
+});

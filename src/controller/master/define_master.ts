@@ -1,0 +1,216 @@
+import { observable, runInAction } from 'mobx';
+import { TextField } from '../../common/text_field';
+import { currentSession, type SessionSource } from '../../config/session_context';
+import type { JsonMap } from '../../model/json';
+import type { Members, RecordDefinition, RecordOf } from '../../model/record_definition';
+import type { FormRefusal, FormResult, FormRunner } from '../../services/form_runner';
+import { type MasterNoticeKeys, type MasterNoticeLook, type MasterNotices, masterNotices } from '../../services/master_notices';
+import { type WriteMember, writeMembers } from '../../services/write_members';
+import type { WriteOutcome } from '../../services/write_path';
+import { firstBlank, type FormMode, type MasterDefinition, MasterRecords, type MasterService, type ResultStyle, resultStyles } from './master_records';
+
+/** The names a master's controller answers to, beside the common ones: what its pages and other features call. */
+export interface MasterPublicNames {
+  /** Every loaded record. */
+  all: string;
+  /** The records the search keeps. */
+  filtered: string;
+  /** The id of the record being edited or deleted. */
+  selectedId: string;
+  load: string;
+  add: string;
+  update: string;
+  remove: string;
+}
+
+/**
+ * One simple master: its record and resource, the members its form edits (texts as text fields,
+ * choices as values with a setter), the refusals of its Save, the members every write adds, how
+ * its writes answer and what they show.
+ */
+export interface MasterDeclaration<D extends Members, T extends string, C extends string, S extends ResultStyle, N extends MasterPublicNames> {
+  typeName: string;
+  record: RecordDefinition<D>;
+  resource: string;
+  service: MasterService;
+  /** The member the search reads. */
+  searchBy: keyof RecordOf<D> & string;
+  /** The members typed in the form, in the record's names: each is a text field "<name>Controller". */
+  texts: readonly T[];
+  /** The members chosen in the form, each with the value a new record starts with. */
+  choices?: { readonly [K in C]: () => string | undefined };
+  /** Save's checks, in order: the first blank text refuses with its refusal. */
+  required?: readonly (readonly [T, FormRefusal])[];
+  /** The members every write adds after the form's, as each of the two writes orders them. */
+  envelope: { create: readonly WriteMember[]; update: readonly WriteMember[] };
+  /** The progress overlay's text while a save runs. */
+  overlay?: string;
+  /** How add, update and delete answer their callers. */
+  resultStyle: S;
+  notices: { keys: MasterNoticeKeys; look: MasterNoticeLook };
+  publicNames: N;
+  /** What else the common steps need to know (a default entry, a list path, ...). */
+  list?: Omit<MasterDefinition<RecordOf<D>>, 'resource' | 'service' | 'decode' | 'nameOf'>;
+}
+
+export interface MasterDependencies {
+  session: SessionSource;
+  now: () => Date;
+  runner?: () => FormRunner;
+}
+
+type Results<S extends ResultStyle> = (typeof resultStyles)[S];
+
+/** What every declared master offers, whatever its names. */
+export interface DeclaredMaster<R extends { id?: string | number }> {
+  readonly records: MasterRecords<R>;
+  readonly searchController: TextField;
+  onInit(): void;
+  onClose(): void;
+  /** A card's edit: the form takes the listed record. */
+  edit(record: R): void;
+  /** Back to a new record: empty texts, every choice at its start value. */
+  clearTextController(): void;
+  save(mode: FormMode): Promise<FormResult<WriteOutcome>>;
+}
+
+type NamedMembers<R, T extends string, C extends string, S extends ResultStyle, N extends MasterPublicNames> = { readonly [K in T as `${K}Controller`]: TextField } & {
+  readonly [K in C]: string | undefined;
+} & { [K in C as `set${Capitalize<K>}`]: (value: string) => void } & { readonly [K in N['all'] | N['filtered']]: readonly R[] } & {
+  readonly [K in N['selectedId']]: string | undefined;
+} & { [K in N['load']]: () => Promise<boolean> } & { [K in N['add']]: () => Promise<ReturnType<Results<S>['add']>> } & {
+  [K in N['update']]: () => Promise<ReturnType<Results<S>['update']>>;
+} & { [K in N['remove']]: () => Promise<ReturnType<Results<S>['delete']>> };
+
+export type MasterController<R extends { id?: string | number }, T extends string, C extends string, S extends ResultStyle, N extends MasterPublicNames> = DeclaredMaster<R> &
+  NamedMembers<R, T, C, S, N>;
+
+export interface MasterClass<R extends { id?: string | number }, T extends string, C extends string, S extends ResultStyle, N extends MasterPublicNames> {
+  new (deps?: Partial<MasterDependencies>): MasterController<R, T, C, S, N>;
+  readonly typeName: string;
+  /** The notices of its saves and deletes. */
+  readonly notices: MasterNotices;
+}
+
+const capitalized = (name: string) => `${name[0].toUpperCase()}${name.slice(1)}`;
+
+/** The controller class of a simple master, from its declaration: its body is the record's own JSON of what the form holds. */
+export function defineMaster<const D extends Members, const T extends string, const C extends string = never, const S extends ResultStyle = ResultStyle, const N extends MasterPublicNames = MasterPublicNames>(
+  declaration: MasterDeclaration<D, T, C, S, N>,
+): MasterClass<RecordOf<D> & { id?: string | number }, T, C, S, N> {
+  type R = RecordOf<D> & { id?: string | number };
+  const { record, texts, publicNames } = declaration;
+  const choices = Object.entries(declaration.choices ?? {}) as [C, () => string | undefined][];
+  const results = resultStyles[declaration.resultStyle];
+
+  class Master implements DeclaredMaster<R> {
+    static readonly typeName = declaration.typeName;
+    static readonly notices = masterNotices(declaration.notices.keys, declaration.notices.look);
+
+    readonly records: MasterRecords<R>;
+    /** The form's values: the texts as fields, the choices as plain values. */
+    private readonly fields = new Map<T, TextField>(texts.map((name) => [name, new TextField()]));
+    private readonly chosen = observable.map<C, string | undefined>();
+    private readonly deps: MasterDependencies;
+
+    constructor(deps: Partial<MasterDependencies> = {}) {
+      this.deps = { session: currentSession, now: () => new Date(), ...deps };
+      for (const [name, initial] of choices) this.chosen.set(name, initial());
+      this.records = new MasterRecords<R>(
+        { ...declaration.list, resource: declaration.resource, service: declaration.service, decode: (json) => record.fromJson(json) as R, nameOf: (r) => r[declaration.searchBy] as string | undefined },
+        () => this.clearTextController(),
+        { session: this.deps.session, ...(this.deps.runner ? { runner: this.deps.runner } : {}) },
+      );
+      this.clearTextController = this.clearTextController.bind(this);
+      this.edit = this.edit.bind(this);
+      this.save = this.save.bind(this);
+    }
+
+    get searchController(): TextField {
+      return this.records.searchController;
+    }
+
+    onInit(): void {
+      this.records.onInit();
+      void this.records.load();
+    }
+
+    onClose(): void {
+      this.records.onClose();
+    }
+
+    field(name: T): TextField {
+      return this.fields.get(name) as TextField;
+    }
+
+    choice(name: C): string | undefined {
+      return this.chosen.get(name);
+    }
+
+    choose(name: C, value: string): void {
+      runInAction(() => this.chosen.set(name, value));
+    }
+
+    edit(listed: R): void {
+      this.records.editListed(listed, (r) => {
+        const held = r as Record<string, unknown>;
+        for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : '');
+        for (const [name, initial] of choices) this.chosen.set(name, typeof held[name] === 'string' ? (held[name] as string) : initial());
+      });
+    }
+
+    clearTextController(): void {
+      for (const field of this.fields.values()) field.clear();
+      runInAction(() => {
+        for (const [name, initial] of choices) this.chosen.set(name, initial());
+      });
+    }
+
+    /** The record's JSON of what the form holds, in the record's order and names. */
+    body(id?: string): JsonMap {
+      const held: Record<string, unknown> = id === undefined ? {} : { id };
+      for (const name of texts) held[name] = this.field(name).text;
+      for (const [name] of choices) held[name] = this.chosen.get(name);
+      const written = record.toJson(held as RecordOf<D>);
+      const formed = new Set<string>([...(id === undefined ? [] : ['id']), ...texts, ...choices.map(([name]) => name)]);
+      const out: JsonMap = {};
+      for (const [key, value] of Object.entries(written)) if (formed.has(key)) out[key] = value;
+      return out;
+    }
+
+    create(): Promise<WriteOutcome> {
+      const envelope = writeMembers(declaration.envelope.create, { kind: 'create', context: this.deps.session(), now: this.deps.now() });
+      return this.records.create({ ...this.body(), ...envelope });
+    }
+
+    update(): Promise<WriteOutcome> {
+      return this.records.update((id) => ({ ...this.body(id), ...writeMembers(declaration.envelope.update, { kind: 'update', context: this.deps.session(), now: this.deps.now() }) }));
+    }
+
+    save(mode: FormMode): Promise<FormResult<WriteOutcome>> {
+      return this.records.save(mode, {
+        validate: () => firstBlank((declaration.required ?? []).map(([name, refusal]) => [this.field(name), refusal] as const)),
+        ...(declaration.overlay === undefined ? {} : { overlay: declaration.overlay }),
+        add: () => this.create(),
+        update: () => this.update(),
+      });
+    }
+  }
+
+  const named: PropertyDescriptorMap = {
+    [publicNames.all]: { get(this: Master) { return this.records.all; } },
+    [publicNames.filtered]: { get(this: Master) { return this.records.filtered; } },
+    [publicNames.selectedId]: { get(this: Master) { return this.records.selectedId; } },
+    [publicNames.load]: { value(this: Master) { return this.records.load(); } },
+    [publicNames.add]: { async value(this: Master) { return results.add(await this.create()); } },
+    [publicNames.update]: { async value(this: Master) { return results.update(await this.update()); } },
+    [publicNames.remove]: { async value(this: Master) { return results.delete(await this.records.remove()); } },
+  };
+  for (const name of texts) named[`${name}Controller`] = { get(this: Master) { return this.field(name); } };
+  for (const [name] of choices) {
+    named[name] = { get(this: Master) { return this.choice(name); } };
+    named[`set${capitalized(name)}`] = { value(this: Master, value: string) { this.choose(name, value); } };
+  }
+  Object.defineProperties(Master.prototype, named);
+  return Master as unknown as MasterClass<R, T, C, S, N>;
+}

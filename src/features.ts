@@ -1,0 +1,54 @@
+import { container, type Factory } from './binding/container';
+import type { Feature } from './binding/feature';
+import { tokens } from './binding/tokens';
+import { readWorkPeriodFrom } from './config/session_context';
+import { resetOnRestart } from './platform/app_restart';
+import { posFeature } from './pos/pos_feature';
+import { printFeature } from './printtemplates/view/print_feature';
+import { stockReportFeature } from './reports/inventory/stock_report_feature';
+import { salesRegisterFeature } from './reports/sales/sales_register_feature';
+import { accountGroupFeature } from './view/account_group/account_group_feature';
+import { areaFeature } from './view/area/area_feature';
+import { bankFeature } from './view/bank/bank_feature';
+import { branchFeature } from './view/branch/branch_feature';
+import { companyFeature } from './view/company/company_feature';
+import { counterFeature } from './view/counter/counter_feature';
+import { currencyFeature } from './view/currency/currency_feature';
+import { employeeFeature } from './view/employee/employee_feature';
+import { itemFeature } from './view/item/item_feature';
+import { ledgerFeature } from './view/ledger/ledger_feature';
+import { forgotPasswordFeature } from './view/login/forgot_password_feature';
+import { optionsFeature } from './view/options/options_feature';
+import { printSettingsFeature } from './view/printsettings/printsettings_feature';
+import { profileFeature } from './view/profile/profile_feature';
+import { saleFeature } from './view/sale/sale_feature';
+import { seriesFeature } from './view/series/series_feature';
+import { settingsFeature } from './view/settings/settings_feature';
+import { signUpFeature } from './view/signup/sign_up_feature';
+import { stockLocationFeature } from './view/stock_location/stock_location_feature';
+import { stockLocationCategoryFeature } from './view/stock_location_category/stock_location_category_feature';
+import { userFeature } from './view/user/user_feature';
+import { userRoleFeature } from './view/userrole/user_role_feature';
+import { vehicleFeature } from './view/vehicle/vehicle_feature';
+import { voucherFeature } from './view/voucher/voucher_feature';
+import { workPeriodFeature } from './view/workperiod/workperiod_feature';
+import { signInRoadFactories } from './wiring/sign_in_road';
+
+/** Every feature of the app: a new one is one more line here. */
+export const features: readonly Feature[] = [
+  companyFeature, profileFeature, settingsFeature, optionsFeature, printSettingsFeature, forgotPasswordFeature, signUpFeature,
+  accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
+  vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
+  branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
+];
+
+/** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */
+export function controllerFactories(): ReadonlyMap<string, Factory> {
+  return new Map<string, Factory>([...signInRoadFactories(controllerFactories), ...features.flatMap((feature) => feature.controllers ?? [])]);
+}
+
+/** What the lower layers are handed at start: where the work period is, and what a restart empties. */
+export function wireApp(): void {
+  readWorkPeriodFrom(() => container.findOptional(tokens.workPeriod));
+  resetOnRestart(() => container.reset());
+}

@@ -1,0 +1,16 @@
+import { deferred } from '../../binding/deferred_controllers';
+import { defineFeature } from '../../binding/feature';
+import { employeePaths } from './employee_routes';
+
+export const employeeFeature = defineFeature({
+  name: 'employee',
+  controllers: [
+    deferred('EmployeeController', () => import('../../controller/employee_controller')),
+  ],
+  pages: () => import('./employee_pages'),
+  routes: [
+    { path: employeePaths.list, page: 'EmployeePage' },
+    { path: employeePaths.form, page: 'NewEmployeePage' },
+  ],
+  menuEntry: 'EmployeePage',
+});

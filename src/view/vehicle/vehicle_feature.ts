@@ -1,0 +1,14 @@
+import { deferred } from '../../binding/deferred_controllers';
+import { defineFeature } from '../../binding/feature';
+import { vehiclePaths, vehicleToken } from './vehicle_routes';
+
+export const vehicleFeature = defineFeature({
+  name: 'vehicle',
+  controllers: [deferred(vehicleToken.name, () => import('../../controller/vehicle_controller'))],
+  pages: () => import('./vehicle_pages'),
+  routes: [
+    { path: vehiclePaths.list, page: 'VehiclePage' },
+    { path: vehiclePaths.form, page: 'NewVehiclePage' },
+  ],
+  menuEntry: 'VehiclePage',
+});
