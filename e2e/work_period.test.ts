@@ -194,7 +194,8 @@ describe('the point-of-sale sale list', () => {
     });
     const sheet = await download(page, '.sale-list__excel');
     expect(sheet.name).toMatch(/^QZR\d{14}\.xlsx$/);
-    expect(await page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks)).toBe(1);
+    // the ask runs beside the saving: it may land just after the download
+    await expect.poll(() => page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks)).toBe(1);
     const book = new ExcelJS.Workbook();
     await book.xlsx.load(sheet.bytes.slice().buffer as ArrayBuffer);
     const ws = book.worksheets[0];

@@ -9,6 +9,7 @@ import { companyFromJson } from '../model/company';
 import { MemoryPreferencesStore } from '../platform/preferences';
 import { tr } from '../services/localization_service';
 import { navigation } from '../services/navigation_service';
+import { recentDebugLog } from '../helper/debug_log';
 import { salePrintRecord } from './model/sale_print_record';
 import { lastSalePrintModel, printSaleA4, saleA4Request, type SaleA4Request } from './print_sale_a4';
 import { makePdf } from './templates/make_pdf';
@@ -83,6 +84,8 @@ describe('a sale print of a company of the local back end', () => {
   it('is a simplified tax invoice with its QR code, the amount in words and the billing bank rows', async () => {
     const sale = makeSale(2);
     const request = await saleA4Request(sale, customer, { isNonTaxable: false });
+    // a bank read that failed leaves its reason in the debug log
+    expect(request.bankAccounts.length, recentDebugLog().join('; ')).toBe(1);
     const model = salePrintRecord(request);
     const pdf = async (countryId: string | undefined) => (await makePdf({ model, layoutCode: 'temp1', decimals: 2, translate: tr, companyCountryId: countryId, lpoEnabled: false })).bytes;
     const saudiPdf = await pdf(request.company.countryId);
