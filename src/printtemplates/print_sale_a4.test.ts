@@ -85,7 +85,7 @@ describe('a sale print of a company of the local back end', () => {
     const sale = makeSale(2);
     const request = await saleA4Request(sale, customer, { isNonTaxable: false });
     // a bank read that failed leaves its reason in the debug log
-    expect(request.bankAccounts.length, recentDebugLog().join('; ')).toBe(1);
+    expect(request.bankAccounts?.length, recentDebugLog().join('; ')).toBe(1);
     const model = salePrintRecord(request);
     const pdf = async (countryId: string | undefined) => (await makePdf({ model, layoutCode: 'temp1', decimals: 2, translate: tr, companyCountryId: countryId, lpoEnabled: false })).bytes;
     const saudiPdf = await pdf(request.company.countryId);
