@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { backEndAs } from './back_end';
 import { newDevice } from './browser';
-import { chooseAndGetIn, signIn } from './flows';
+import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 
 /**
  * Taps the side menu's "POS" until the point of sale (or what opens before it) is shown: the
@@ -26,4 +28,43 @@ export async function adminAtPos(size: { width: number; height: number }, opens:
   await chooseAndGetIn(page);
   await openPosFromMenu(page, opens);
   return page;
+}
+
+/** Types a count into the row of a face value. */
+export async function count(page: Page, kind: 'note' | 'coin', value: string, pieces: string) {
+  const row = shownPage(page).locator(`.denomination-card--${kind}`, { has: page.locator('.denomination-card__value', { hasText: new RegExp(`^${value}$`) }) });
+  await row.locator('.denomination-card__count').fill(pieces);
+}
+
+/** One cash sale of the first item on the phone point of sale; its net amount. */
+export async function cashSale(page: Page): Promise<number> {
+  const pos = shownPage(page);
+  await pos.locator('.pos-tab--items').click();
+  const cards = pos.locator('.pos-item-card');
+  await expect.poll(() => cards.count()).toBeGreaterThan(0);
+  await cards.nth(0).locator('.pos-item-card__add').click();
+  await pos.locator('.pos-bar__next').click();
+  const net = Number(await page.locator('.pos-payment__net-amount').textContent());
+  await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+  await page.locator('.pos-payment__save').click();
+  expect((await alertText(page)).trim()).toBe('Sales Saved');
+  await closeAlert(page);
+  // the payment page has slid away once the point of sale is in front again
+  await page.locator('ion-modal.pos-payment.overlay-hidden').waitFor({ state: 'attached' });
+  return net;
+}
+
+/** The demo administrator on the back end, with the company and its Main Branch. */
+export async function adminBackEnd() {
+  const call = await backEndAs('admin', 'admin123');
+  const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
+  const branchId: string = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
+  /** Turns the point of sale's work periods on or off for the branch. */
+  const workPeriodOption = async (on: boolean) => {
+    const answer = await call('company', 'POST', 'Options', {
+      optionName: 'ActivateWorkPeriodInPOS', optionMaster: 'ActivateWorkPeriodInPOS', platform: 'APP', required: on, description: 'Activate Work Period In POS  ', branchId, companyId,
+    });
+    expect(answer.status).toBe(200);
+  };
+  return { call, companyId, branchId, workPeriodOption };
 }

@@ -3,10 +3,9 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
-import { backEndAs } from './back_end';
 import { closeBrowser } from './browser';
-import { alertText, closeAlert, download, shownPage } from './flows';
-import { adminAtPos } from './pos_flows';
+import { download, shownPage } from './flows';
+import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
 import { answerConfirm } from './ledger_flows';
 
 // A till shift on the phone: the opening count, two sales, the closing count and the end-of-day
@@ -14,21 +13,13 @@ import { answerConfirm } from './ledger_flows';
 // the files read back against the screen.
 
 type Row = Record<string, any>;
-let call: Awaited<ReturnType<typeof backEndAs>>;
+let call: Awaited<ReturnType<typeof adminBackEnd>>['call'];
 let companyId: string;
 let branchId: string;
-
-async function workPeriodOption(on: boolean) {
-  const answer = await call('company', 'POST', 'Options', {
-    optionName: 'ActivateWorkPeriodInPOS', optionMaster: 'ActivateWorkPeriodInPOS', platform: 'APP', required: on, description: 'Activate Work Period In POS  ', branchId, companyId,
-  });
-  expect(answer.status).toBe(200);
-}
+let workPeriodOption: (on: boolean) => Promise<void>;
 
 beforeAll(async () => {
-  call = await backEndAs('admin', 'admin123');
-  companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
-  branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: Row) => b.branchName === 'Main Branch').id;
+  ({ call, companyId, branchId, workPeriodOption } = await adminBackEnd());
 });
 afterAll(async () => {
   // the other tests of the run sell without a work period
@@ -36,30 +27,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-
-/** Types a count into the row of a face value. */
-async function count(page: Page, kind: 'note' | 'coin', value: string, pieces: string) {
-  const row = shownPage(page).locator(`.denomination-card--${kind}`, { has: page.locator('.denomination-card__value', { hasText: new RegExp(`^${value}$`) }) });
-  await row.locator('.denomination-card__count').fill(pieces);
-}
-
-/** One cash sale of the first item on the phone point of sale; its net amount. */
-async function cashSale(page: Page): Promise<number> {
-  const pos = shownPage(page);
-  await pos.locator('.pos-tab--items').click();
-  const cards = pos.locator('.pos-item-card');
-  await expect.poll(() => cards.count()).toBeGreaterThan(0);
-  await cards.nth(0).locator('.pos-item-card__add').click();
-  await pos.locator('.pos-bar__next').click();
-  const net = Number(await page.locator('.pos-payment__net-amount').textContent());
-  await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
-  await page.locator('.pos-payment__save').click();
-  expect((await alertText(page)).trim()).toBe('Sales Saved');
-  await closeAlert(page);
-  // the payment page has slid away once the point of sale is in front again
-  await page.locator('ion-modal.pos-payment.overlay-hidden').waitFor({ state: 'attached' });
-  return net;
-}
 
 describe('a work period on the phone', () => {
   it('starts with a count, takes two sales, ends with a count and shows the difference', async () => {

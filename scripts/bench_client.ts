@@ -3,6 +3,12 @@ import { defaultSettings } from '../server/settings';
 // The HTTP client the benchmark scripts share: the demo account's administrator against a local
 // back end, with the headers the app sends.
 
+/** The value after `--name` on the command line. */
+export function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at < 0 ? undefined : process.argv[at + 1];
+}
+
 export type Service = 'accounts' | 'admin' | 'company' | 'inventory' | 'reports';
 
 export function benchClient(baseUrl: string) {
@@ -28,6 +34,25 @@ export function benchClient(baseUrl: string) {
   };
 }
 
-/** The p-th percentile of the times (the nearest rank). */
-export const percentile = (times: number[], p: number): number => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
-export const summary = (times: number[]): string => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
+const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
+
+/** "p50 … ms / p95 … ms" of the times. */
+export const timeSummary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
+
+/**
+ * GETs `resource` of the reports service `runs` times, one after the other; prints the label, the
+ * times and what `describe` says of the last answer, and gives that answer.
+ */
+export async function timedReport(client: ReturnType<typeof benchClient>, label: string, resource: string, runs: number, describe: (answer: any) => string): Promise<any> {
+  const times: number[] = [];
+  let answer: any;
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    const reply = await client.call('reports', 'GET', resource);
+    times.push(performance.now() - started);
+    if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
+    answer = reply.json;
+  }
+  console.log(`${label}: ${timeSummary(times)} (${describe(answer)})`);
+  return answer;
+}

@@ -16,6 +16,7 @@ import { bulkLedgerBody, seedItems, seedLedgers } from '../server/seed/bulk_ledg
 import { openAppStorage } from '../server/app';
 import { seedDemoIfEmpty } from '../server/seed/demo';
 import { defaultSettings, loadSettings } from '../server/settings';
+import { argument } from './bench_client';
 
 /** Fills the first company of the demo account in `dataDir` (made when missing) up to `count` bulk ledgers more. */
 export async function fillCompany(dataDir: string, count: number): Promise<{ companyId: string }> {
@@ -27,11 +28,6 @@ export async function fillCompany(dataDir: string, count: number): Promise<{ com
   } finally {
     storage.close();
   }
-}
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? undefined : process.argv[at + 1];
 }
 
 const percentile = (times: number[], p: number) => {

@@ -24,12 +24,7 @@ import { reportPdf, reportWorkbook } from '../src/reports/export/report_exports'
 import { workbookBytes } from '../src/reports/export/workbook_frame';
 import { ReportState } from '../src/reports/report_state';
 import { defaultSettings } from '../server/settings';
-import { benchClient, summary } from './bench_client';
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? undefined : process.argv[at + 1];
-}
+import { argument, benchClient, timedReport } from './bench_client';
 
 const count = Number(argument('count') ?? 100_000);
 const runs = 20;
@@ -49,19 +44,8 @@ try {
     const q = { pageNo: 1, pageSize: 25, desc: 'false', searchType: '', searchQuery: '', startDate: '2026-03-01', endDate: '2026-03-31', userId: '', branchId: branchIds[0], companyId, ...query };
     return `Sale?${Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
   };
-  const timed = async (label: string, resource: string) => {
-    const times: number[] = [];
-    let answer: any;
-    for (let i = 0; i < runs; i++) {
-      const start = performance.now();
-      const reply = await client.call('reports', 'GET', resource);
-      times.push(performance.now() - start);
-      if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
-      answer = reply.json;
-    }
-    console.log(`${label}: ${summary(times)} (${answer.totalCount} rows, ${answer.data.length} on the page, total ${answer.total?.totalNetAmount})`);
-    return answer;
-  };
+  const timed = (label: string, resource: string) =>
+    timedReport(client, label, resource, runs, (answer) => `${answer.totalCount} rows, ${answer.data.length} on the page, total ${answer.total?.totalNetAmount}`);
   const month = await timed('a month, page 1 with count and totals', list({}));
   await timed('a customer search over the month', list({ searchType: 'ledgerId', searchQuery: customerId }));
   await timed('the month\'s last page', list({ pageNo: Math.max(1, Math.ceil(month.totalCount / 25)) }));

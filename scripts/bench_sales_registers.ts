@@ -22,13 +22,8 @@ import { QueryParams } from '../server/resources/query';
 import { saleRegister } from '../server/reports/sale_registers';
 import { resourceNames } from '../server/resources/names';
 import { saleBooksOf, seedSales } from '../server/seed/bulk_sales';
-import { benchClient, summary } from './bench_client';
+import { argument, benchClient, timeSummary } from './bench_client';
 import { adminGetsIn } from './bench_page';
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? undefined : process.argv[at + 1];
-}
 
 const count = Number(argument('count') ?? 100_000);
 const runs = 20;
@@ -89,7 +84,7 @@ try {
       answer = reply.json;
     }
     const scanned = scans(text);
-    console.log(`${label}: ${summary(times)} (${answer.totalCount} rows, ${answer.data.length} on the page, total ${answer.total?.totalNetAmount}, margin ${answer.total?.totalMarginAmount}); ${scanned.length === 0 ? 'no scan' : `SCANS: ${scanned.join('; ')}`}`);
+    console.log(`${label}: ${timeSummary(times)} (${answer.totalCount} rows, ${answer.data.length} on the page, total ${answer.total?.totalNetAmount}, margin ${answer.total?.totalMarginAmount}); ${scanned.length === 0 ? 'no scan' : `SCANS: ${scanned.join('; ')}`}`);
     return answer;
   };
   const month = await timed('a month, page 1 with count and totals', {});

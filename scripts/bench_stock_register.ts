@@ -15,18 +15,11 @@ import { performance } from 'node:perf_hooks';
 import { buildApp } from '../server/app';
 import { seedStock } from '../server/seed/bulk_stock';
 import { resourceNames } from '../server/resources/names';
-import { benchClient } from './bench_client';
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? undefined : process.argv[at + 1];
-}
+import { argument, benchClient, timedReport } from './bench_client';
 
 const items = Number(argument('items') ?? 20_000);
 const movements = Number(argument('movements') ?? 500_000);
 const runs = 20;
-const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
-const summary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = (() => {
   const d = new Date();
@@ -51,18 +44,7 @@ try {
   const register = (start: string, end: string) => path('StockRegister', {
     pageNo: 1, pageSize: 25, desc: 'false', sortType: 'itemName', searchType: 'all', searchQuery: '0', searchType1: '', searchQuery1: '', startDate: start, endDate: end, branchId: branchIds[0], companyId,
   });
-  const timed = async (label: string, resource: string, show: (json: any) => string) => {
-    const times: number[] = [];
-    let json: any;
-    for (let i = 0; i < runs; i++) {
-      const start = performance.now();
-      const reply = await client.call('reports', 'GET', resource);
-      times.push(performance.now() - start);
-      if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
-      json = reply.json;
-    }
-    console.log(`${label}: ${summary(times)} (${show(json)})`);
-  };
+  const timed = (label: string, resource: string, show: (json: any) => string) => timedReport(client, label, resource, runs, show);
   const shown = (json: any) => `${json.totalCount} items, ${json.data.length} on the page, totalStockValue ${json.totalStockValue}`;
   for (const costing of ['AVG', 'FIFO']) {
     const company = storage.records.get(storage.tenants.ids()[0], resourceNames.company, companyId)!;

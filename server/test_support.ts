@@ -73,8 +73,8 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}, di
   };
 }
 
-/** Runs `work` on a second connection to a running back end's database, as another process would open it. */
-export function withStorage<T>(dataDir: string, work: (storage: Storage) => T): T {
+/** A second connection to a running back end's database, as another process would open it, for the time of `work`. */
+export async function inStorageOf<T>(dataDir: string, work: (storage: Storage) => T): Promise<T> {
   const storage = openAppStorage(dataDir);
   try {
     return work(storage);

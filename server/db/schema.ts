@@ -240,6 +240,23 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   ['users', 'national_digits', 'TEXT'],
   // the cost of a document's stock as its journal movements hold it (kept by the triggers below)
   ['document_headers', 'stock_cost', 'REAL NOT NULL DEFAULT 0'],
+  // a transfer's destination, and company-currency units of one unit of the document's currency
+  ['document_headers', 'location_to_id', 'TEXT'],
+  ['document_headers', 'exchange_rate', 'REAL NOT NULL DEFAULT 1'],
+  // a line's base quantity without its free quantity; the header's scope, date, maker and mark;
+  // and its gross, net value, tax and net amount in the company's currency, with its shares of
+  // the bill discount and of what the header adds beyond the lines (expenses, round-off): a
+  // period's sales by item are read from the lines alone
+  ['document_lines', 'sold_quantity', 'REAL NOT NULL DEFAULT 0'],
+  ['document_lines', 'company_id', 'TEXT'],
+  ['document_lines', 'branch_id', 'TEXT'],
+  ['document_lines', 'doc_date', 'TEXT'],
+  ['document_lines', 'user_id', 'TEXT'],
+  ['document_lines', 'is_cancelled', 'INTEGER NOT NULL DEFAULT 0'],
+  ['document_lines', 'base_gross', 'REAL NOT NULL DEFAULT 0'],
+  ['document_lines', 'base_net_value', 'REAL NOT NULL DEFAULT 0'],
+  ['document_lines', 'base_tax', 'REAL NOT NULL DEFAULT 0'],
+  ['document_lines', 'base_net_amount', 'REAL NOT NULL DEFAULT 0'],
 ];
 
 const afterColumns = [
@@ -264,6 +281,13 @@ const afterColumns = [
   `CREATE INDEX IF NOT EXISTS document_headers_party_branch ON document_headers (tenant_id, kind, company_id, party_id, branch_id, doc_date, number_auto)`,
   `CREATE INDEX IF NOT EXISTS document_headers_branch_period ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto, ${periodFigures})`,
   `CREATE INDEX IF NOT EXISTS document_headers_period ON document_headers (tenant_id, kind, company_id, doc_date, number_auto, ${periodFigures})`,
+  // a location's transfers, either way
+  `CREATE INDEX IF NOT EXISTS document_headers_location_to ON document_headers (tenant_id, kind, company_id, location_to_id, doc_date)`,
+  // a period's sales summed by item in item order, from the index alone
+  `CREATE INDEX IF NOT EXISTS document_lines_item_sales ON document_lines (tenant_id, kind, company_id, item_id, doc_date, branch_id, is_cancelled, user_id,
+     stock_location_id, sold_quantity, base_gross, base_net_value, base_tax, base_net_amount)`,
+  // the cost of a period's documents of one kind by item, from the index alone
+  `CREATE INDEX IF NOT EXISTS stock_movements_kind_item ON stock_movements (tenant_id, company_id, document_kind, item_id, movement_date, branch_id, stock_location_id, quantity, unit_cost)`,
 ];
 
 export function applySchema(db: Database): void {

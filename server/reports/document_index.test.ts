@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import type { Storage } from '../db/storage';
-import { withStorage } from '../test_support';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { demoRecordId } from '../seed/demo_record_ids';
 import { defaultSettings } from '../settings';
+import { inStorageOf } from '../test_support';
 import { fillDocumentIndex } from './document_index';
 import { indexedKinds } from './indexed_kinds';
 
@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => f?.close());
 
 /** A second connection to the running back end's database, as another process would open it. */
-const inStorage = async <T>(work: (storage: Storage) => T): Promise<T> => withStorage(f.server.dataDir, work);
+const inStorage = <T>(work: (storage: Storage) => T) => inStorageOf(f.server.dataDir, work);
 
 const rowsOf = (id: string) =>
   inStorage((storage) => ({

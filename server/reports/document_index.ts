@@ -20,6 +20,9 @@ export interface DocumentIndexNames {
   party: string;
   /** The cancelled mark: "isCanceled" (a sale's) when not given. */
   cancelled?: string;
+  /** Where the stock leaves and, for a transfer, where it goes: "stockLocationId" and none when not given. */
+  location?: string;
+  locationTo?: string;
 }
 
 /** A kind of document kept in the index: its stored resource (also its kind) and its wire names. */
@@ -50,6 +53,45 @@ function paidAmount(doc: JsonObject): number {
   const rows = objects(doc.paymentModesDetails);
   if (rows.length > 0) return rows.filter((row) => idOf(row.ledgerId) !== null).reduce((sum, row) => sum + num(row.amount), 0);
   return idOf(doc.paymentTypeId) === null ? 0 : num(doc.netAmount);
+}
+
+const decimalsOf = (currency: StoredRecord | undefined) => {
+  const decimals = currency?.doc.decimals;
+  return typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2;
+};
+const rateOf = (currency: StoredRecord | undefined) => {
+  const rate = currency?.doc.rate;
+  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 1;
+};
+
+/**
+ * Company-currency units of one unit of the document's currency, and the document's decimals:
+ * as the journal converts its postings.
+ */
+function currencyTerms(storage: Storage, tenantId: number, record: StoredRecord): { rate: number; decimals: number } {
+  const get = (id: string | null) => (id === null ? undefined : storage.records.get(tenantId, resourceNames.currency, id));
+  const company = record.companyId ? storage.records.get(tenantId, resourceNames.company, record.companyId) : undefined;
+  const companyCurrency = get(idOf(company?.doc.currencyId)) ?? storage.records.findFirst(tenantId, resourceNames.currency, { companyId: record.companyId, exactScope: true });
+  const own = get(idOf(record.doc.currencyId)) ?? companyCurrency;
+  return { rate: rateOf(own) / rateOf(companyCurrency), decimals: decimalsOf(own) };
+}
+
+/**
+ * Spreads `amount` over the weights in proportion, each share at the decimals, the remainder on
+ * the largest weight (the first of equals), so the shares add up to the amount exactly.
+ */
+export function spread(amount: number, weights: readonly number[], decimals: number): number[] {
+  const factor = 10 ** decimals;
+  const cents = Math.round(amount * factor);
+  const whole = weights.reduce((sum, w) => sum + w, 0);
+  if (cents === 0 || weights.length === 0) return weights.map(() => 0);
+  const shares = weights.map((w) => (whole === 0 ? 0 : Math.round((cents * w) / whole)));
+  let largest = 0;
+  weights.forEach((w, i) => {
+    if (Math.abs(w) > Math.abs(weights[largest])) largest = i;
+  });
+  shares[largest] += cents - shares.reduce((sum, s) => sum + s, 0);
+  return shares.map((s) => s / factor);
 }
 
 /** Reads items and units once per document: a line's base quantity and cost come from them. */
@@ -99,12 +141,20 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     const unitCost = num(item?.doc.landingCost) || num(item?.doc.purchaseRate) || num(item?.doc.openingStockRate);
     return {
       lineNo: typeof line.sno === 'number' ? line.sno : i + 1,
-      itemId: idOf(line.itemId), unitId: idOf(line.unitId), quantity, free, baseQuantity: baseQuantity + baseFree,
-      rate: num(line[names.rate]), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount),
+      itemId: idOf(line.itemId), unitId: idOf(line.unitId), quantity, free, baseQuantity: baseQuantity + baseFree, soldQuantity: baseQuantity,
+      rate: num(line[names.rate]), grossAmount: num(line.grossAmount), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount),
       cost: item?.doc.itemType === 'service' ? 0 : unitCost * (baseQuantity + baseFree),
       stockLocationId: idOf(line.stockLocationId) ?? idOf(doc.stockLocationId), batchNo: textOrNull(line.batchNo),
     };
   });
+  // the bill discount, and what the header adds beyond the lines (expenses, round-off), spread over
+  // the lines by net value, so the lines add up to the header
+  const terms = currencyTerms(storage, tenantId, record);
+  const weights = lines.map((l) => l.netValue);
+  const billDiscount = lines.length > 0 ? num(doc.discountAmount) : 0;
+  const lineAmounts = lines.reduce((sum, l) => sum + l.netAmount, 0);
+  const discountShares = spread(billDiscount, weights, terms.decimals);
+  const extraShares = spread(lines.length > 0 ? num(doc.netAmount) - (lineAmounts - billDiscount) : 0, weights, terms.decimals);
   const number = textOrNull(doc[names.number]);
   const paymentType = textOrNull(doc.paymentType);
   const header = {
@@ -115,7 +165,8 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     gross_amount: num(doc.grossAmount), discount_amount: num(doc.discountAmount), net_value: num(doc.netValue), tax_amount: num(doc.taxAmount),
     net_amount: num(doc.netAmount), round_off: num(doc.roundOff), paid_amount: paidAmount(doc),
     total_qty: lines.reduce((sum, l) => sum + l.quantity, 0), total_free_qty: lines.reduce((sum, l) => sum + l.free, 0),
-    payment_type: paymentType, payment_type_key: paymentType?.toLowerCase() ?? null, stock_location_id: idOf(doc.stockLocationId),
+    payment_type: paymentType, payment_type_key: paymentType?.toLowerCase() ?? null, stock_location_id: idOf(doc[names.location ?? 'stockLocationId']),
+    location_to_id: names.locationTo ? idOf(doc[names.locationTo]) : null, exchange_rate: terms.rate,
     employee_id: idOf(doc.employeeId), user_id: idOf(doc.createdBy), platform: textOrNull(doc.platForm), counter_id: idOf(doc.counterId),
     work_period_id: idOf(doc.workPeriodId), is_cancelled: doc[names.cancelled ?? 'isCanceled'] === true ? 1 : 0,
     // what its standing movements cost, when the journal holds them already; later ones add to it
@@ -128,12 +179,19 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     removeDocumentIndex(storage, tenantId, kind.kind, record.id);
     db.prepare(`INSERT INTO document_headers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(header);
     const addLine = db.prepare(
-      `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, rate, net_value, tax_amount, net_amount, cost, stock_location_id, batch_no)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, sold_quantity, rate,
+         net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, company_id, branch_id, doc_date, user_id, is_cancelled,
+         base_gross, base_net_value, base_tax, base_net_amount)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const l of lines) {
-      addLine.run(tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.rate, l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo);
-    }
+    const { rate } = terms;
+    lines.forEach((l, i) => {
+      addLine.run(
+        tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.soldQuantity, l.rate,
+        l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo, header.company_id, header.branch_id, header.doc_date, header.user_id, header.is_cancelled,
+        l.grossAmount * rate, (l.netValue - discountShares[i]) * rate, l.taxAmount * rate, (l.netAmount - discountShares[i] + extraShares[i]) * rate,
+      );
+    });
   })();
 }
 

@@ -1,5 +1,7 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
+import { transferRegister } from './internal_stock_transfer_register';
+import { itemMarginResource } from './item_margin';
 import { registerLookups } from './register_lookups';
 import { saleRegister, saleReturnRegister } from './sale_registers';
 import { stockCategories, stockItems, stockLocations } from './stock_lookups';
@@ -11,4 +13,5 @@ import { zReportResource } from './z_report';
 export const reportsResources: readonly ResourceConfig[] = [
   heldBillReport, saleRegister.resource, saleReturnRegister.resource, zReportResource, ...registerLookups,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
+  itemMarginResource, transferRegister.resource,
 ];

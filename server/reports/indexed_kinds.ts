@@ -7,5 +7,14 @@ export const saleReturnIndexKind: IndexedKind = {
   names: { number: 'saleReturnNo', numberAuto: 'saleReturnNoAuto', date: 'saleReturnDate', lines: 'saleReturnDetails', rate: 'saleRate', party: 'ledgerId', cancelled: 'isCancelled' },
 };
 
+/** What the document index reads of an internal stock transfer: it leaves one location for another. */
+export const transferIndexKind: IndexedKind = {
+  kind: 'InternalStockTransfer',
+  names: {
+    number: 'internalStockTransferNo', numberAuto: 'internalStockTransferNoAuto', date: 'internalStockTransferDate', lines: 'internalStockTransferDetails',
+    rate: 'rate', party: 'ledgerId', location: 'locationFromId', locationTo: 'locationToId',
+  },
+};
+
 /** The kinds of document the index holds: each is filled at start for the documents stored before it. */
-export const indexedKinds: readonly IndexedKind[] = [saleIndexKind, saleReturnIndexKind];
+export const indexedKinds: readonly IndexedKind[] = [saleIndexKind, saleReturnIndexKind, transferIndexKind];

@@ -8,6 +8,8 @@ import type { Caller, ResourceContext } from '../resources/context';
 import { QueryParams } from '../resources/query';
 import { seedSales } from '../seed/bulk_sales';
 import { defaultSettings, loadSettings } from '../settings';
+import { transferRegister } from './internal_stock_transfer_register';
+import { itemMarginResource } from './item_margin';
 import { saleRegister } from './sale_registers';
 import { periodFigures } from './z_report';
 
@@ -152,6 +154,35 @@ describe('the statements of the end-of-day report', () => {
       (storage) => void periodFigures(contextOf(storage, 'admin', ''), period),
       (db, ran) => {
         expect(ran.length).toBeGreaterThanOrEqual(5);
+        for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
+      },
+    );
+  });
+});
+
+describe('the statements of the sales analyses and the stock transfer register', () => {
+  it.each<[string, string]>([
+    ['the item-wise margin', 'searchType=itemMargin'],
+    ['the item-wise sale at one stock location', 'searchType=itemSummary&searchType1=stockLocation&searchQuery1=0123456789abcdef01234567'],
+    ['the category-wise sale', 'searchType=categorySummary'],
+  ])('%s finds its rows on indexes, over every user\'s sales and over one user\'s', (_name, search) => {
+    for (const user of ['', f.users.till.userGuid]) {
+      const query = `pageNo=1&pageSize=25&desc=false&${search}&searchQuery=&startDate=2026-04-01&endDate=2026-04-30&userId=${user}&branchId=${branchIds[0]}&companyId=${companyId}`;
+      recorded(
+        (storage) => void itemMarginResource.list!(contextOf(storage, 'admin', query)),
+        (db, ran) => {
+          expect(ran.filter((r) => /document_lines/.test(r.sql)).length).toBeGreaterThanOrEqual(1);
+          for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
+        },
+      );
+    }
+  });
+
+  it('the transfer register finds its rows on indexes', () => {
+    const query = `pageNo=1&pageSize=25&desc=false&searchType=locationToId&searchQuery=0123456789abcdef01234567&startDate=2026-04-01&endDate=2026-04-30&branchId=${branchIds[0]}&companyId=${companyId}`;
+    recorded(
+      (storage) => void transferRegister.run(contextOf(storage, 'admin', query)),
+      (db, ran) => {
         for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
       },
     );

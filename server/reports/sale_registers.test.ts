@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import type { Storage } from '../db/storage';
-import { withStorage } from '../test_support';
+import { inStorageOf } from '../test_support';
 import { newId } from '../db/ids';
 import { resourceNames } from '../resources/names';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
@@ -25,7 +25,7 @@ const sales: Row[] = [];
 
 const registerKeys = ['sale.add', 'sale.delete', 'salesummary.view', 'billwisemargin.view'];
 
-const inStorage = async <T>(work: (storage: Storage) => T): Promise<T> => withStorage(f.server.dataDir, work);
+const inStorage = <T>(work: (storage: Storage) => T) => inStorageOf(f.server.dataDir, work);
 
 const credit = { id: '0', groupId: 0 };
 

@@ -67,6 +67,12 @@ export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', h
 export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string; labels?: LookupLabels } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
 export const typeahead = (hint: string, labels: LookupLabels): SearchValueControl => ({ kind: 'typeahead', lookup: 'customers', hint, labels });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
+/** The searches by net amount, as the registers offer them: equal to, above and below a typed amount. */
+export const netAmountSearches: readonly SearchType[] = [
+  searchType('netAmount', 'Common.NetAmountEqualTo', amount('Common.EnterNetAmount')),
+  searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
+  searchType('lsNetAmount', 'Common.NetAmountLessThan', amount('Common.EnterLessAmount')),
+];
 
 export interface PeriodFilter {
   /** Each opening starts at today. */
@@ -197,10 +203,13 @@ export interface FieldsCard {
   heading?: readonly string[];
   /** The row's serial number: "#51" above the card, or as its first column. */
   serial?: 'hash' | 'column';
-  title: string;
+  /** The member shown in bold on top; none: the lines alone. */
+  title?: string;
   /** Under the title: "label : value", "label value" (inline), or the value alone. */
   lines?: readonly { member: string; label?: string; inline?: boolean }[];
   badge?: string;
+  /** The member that marks the row cancelled: the stamp shows and the row's actions do not. */
+  cancelled?: string;
   figures: readonly { member: string; tone?: string }[];
   /** Shares of the width: the serial column (when a column), the left part, each figure. */
   shares: readonly number[];
@@ -239,7 +248,7 @@ export interface AnswerLines<A = ReportAnswer> {
   after?: readonly AnswerLine<A>[];
 }
 
-export type RowActionName = 'open' | 'edit' | 'print' | 'share' | 'cancel';
+export type RowActionName = 'open' | 'edit' | 'print' | 'share' | 'pdf' | 'cancel';
 
 /** What an action may do to the report it was started from: read it again (after a cancel). */
 export interface ReportReload {
@@ -263,7 +272,7 @@ export interface ReportDocumentKind<R extends ReportRow = ReportRow, A = unknown
   permit?(name: RowActionName, args: A): Promise<boolean>;
   /** Loads the document for the action (a cancel may only check that it is there and not cancelled). */
   load(id: string, args: A, action: RowActionName): Promise<'loaded' | 'cancelled' | 'failed'>;
-  actions: Partial<Record<RowActionName, (id: string, args: A, report: ReportReload) => Promise<unknown>>>;
+  actions: Partial<Record<RowActionName, (id: string, args: A, report: ReportReload, row: R) => Promise<unknown>>>;
   /** Whether the action is offered to a page opened with these arguments (Edit needs the point of sale's cart). */
   offered?(name: RowActionName, args: A): boolean;
 }
@@ -319,6 +328,8 @@ export interface ReportExports<R extends ReportRow = ReportRow, A = unknown> {
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
   thermal?: readonly ThermalEntry<R, A>[];
+  /** The app bar's export buttons (all three by default); a report whose rows export themselves has none. */
+  buttons?: readonly ('xlsx' | 'pdf' | 'share')[];
   /** The face of the report's name, its heading and the column titles in the PDF (the theme's by default). */
   headingFont?: 'cairoBold';
   /** A framed line above the PDF's table: this label, " : " and the value picked in capitals. */
@@ -352,6 +363,8 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   rowKey(row: R): string | undefined;
   actions?: RowActions<R, A>;
   exports: ReportExports<R, A>;
+  /** Without paging the answer holds every row and the paging bar is not shown. */
+  paging?: false;
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
 }

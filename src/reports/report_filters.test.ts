@@ -28,6 +28,7 @@ describe('View', () => {
     ['an amount that is no number', { searchType: 'gtNetAmount', text: 'lots' }, { refused: 'Common.EnterGreaterAmount' }],
     ['an empty amount', { searchType: 'gtNetAmount', text: ' ' }, { refused: 'Common.EnterGreaterAmount' }],
     ['a look-up type with nothing picked', { searchType: 'ledgerId' }, { refused: 'Common.Select' }],
+    ['a From after To', { from: '2026-04-11', to: '2026-04-10', searchType: 'all' }, { refused: 'Common.FromAfterTo' }],
     ['a picked customer, by its id and shown by its name', { searchType: 'ledgerId', picks: { ledgerId: { value: 'l7', label: 'ACME' } } }, { filter: { searchType: 'ledgerId', searchQuery: 'l7' }, description: 'CustomerName: ACME' }],
     ['a customer typed and picked, by its id', { searchType: 'partyId', picks: { partyId: { value: 'l8', label: 'Acme Traders' } } }, { filter: { searchType: 'partyId', searchQuery: 'l8' }, description: 'CustomerName: Acme Traders' }],
     ['a customer typed but not picked', { searchType: 'partyId', text: 'acme' }, { refused: 'Common.Select' }],

@@ -52,6 +52,8 @@ export type DraftOutcome = { filter: ReportFilter; description: string; picked?:
  * is refused with the notice to show.
  */
 export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: ReportKey, tr: (key: string) => string): DraftOutcome {
+  // a period that ends before it starts reads nothing: it is refused before it is sent
+  if (filters.period && draft.from > draft.to) return { refused: 'Common.FromAfterTo' };
   const withTime = filters.period?.withTime;
   const branch = { ...(filters.branch ? { branchId: draft.branchId } : {}), ...(filters.location ? { locationId: draft.locationId } : {}) };
   if (withTime && draft.includeTime) {

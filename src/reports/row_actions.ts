@@ -23,7 +23,7 @@ export async function runRowAction<R extends ReportRow, A>(host: ActionHost, act
     const loaded = await kind.load(id, args, name);
     if (loaded === 'cancelled') await host.refresh();
     if (loaded !== 'loaded') return loaded;
-    await act(id, args, host);
+    await act(id, args, host, row);
     return 'done' as const;
   });
 }

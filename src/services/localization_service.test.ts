@@ -105,7 +105,7 @@ describe('translation tables', () => {
     'SalePage.CustomerLedgerNeeded', 'SalePage.LoadFailed', 'SalePage.BillNoFailed', 'SalePage.ScannedNotFound',
     'Pos.ReplaceUnsavedBill', 'Pos.NoSuchSale',
     'WorkPeriod.Started', 'WorkPeriod.AlreadyStarted', 'WorkPeriod.CantStart', 'WorkPeriod.CantEnd', 'WorkPeriod.CantOpenReport',
-    'Common.ExportFailed', 'Pos.Cancelled', 'SideMenu.Version',
+    'Common.ExportFailed', 'Pos.Cancelled', 'SideMenu.Version', 'Common.FromAfterTo',
     'Common.Retry', 'Common.SaveOutcomeUnknown', 'Common.VoucherNotLoaded',
     'Payment.PleaseChooseLedgerName', 'Journal.DeleteWarning', 'Contra.DeleteWarning', 'CreditNote.DeleteWarning', 'DebitNote.DeleteWarning',
   ];

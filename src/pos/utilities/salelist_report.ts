@@ -1,4 +1,4 @@
-import { amount, column, defineReport, documentActions, pick, searchType, text } from '../../reports/report_definition';
+import { column, defineReport, documentActions, netAmountSearches, pick, searchType, text } from '../../reports/report_definition';
 import { saleAmountColumns, saleSummary } from '../../reports/sales/sale_columns';
 import { salesDataFromJson, type SaleRow } from '../model/salesdata_model';
 import { printListReport } from './salelist_actions';
@@ -23,9 +23,7 @@ export const saleListReport = defineReport<SaleRow, SaleListArgs>({
       searchType('invoiceNo', 'SaleReport.SaleNumber', text('SaleReport.EnterInvoiceNo')),
       searchType('ledgerId', 'Common.CustomerName', pick('customers')),
       searchType('paymentType', 'Common.PaymentType', pick('paymentTypes')),
-      searchType('netAmount', 'Common.NetAmountEqualTo', amount('Common.EnterNetAmount')),
-      searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
-      searchType('lsNetAmount', 'Common.NetAmountLessThan', amount('Common.EnterLessAmount')),
+      ...netAmountSearches,
       searchType('stockLocationId', 'Common.StockLocation', pick('stockLocations')),
       searchType('employeeId', 'Common.EmployeeName', pick('employees')),
       searchType('seriesId', 'SaleReport.SalesSeries', pick('series', 'SALE')),

@@ -47,7 +47,8 @@ function totalsRow(columns: readonly ReportColumn[], answer: ReportAnswer, conte
   });
 }
 
-const isKept = (definition: ExportedDefinition, row: ReportRow) => !definition.exports.cancelled || valueOf(row, definition.exports.cancelled.member) === false;
+// a row without the mark is not cancelled
+const isKept = (definition: ExportedDefinition, row: ReportRow) => !definition.exports.cancelled || valueOf(row, definition.exports.cancelled.member) !== true;
 
 /** A line made of the answer, one text per column: its label in its column, its values under theirs. */
 function lineCells(columns: readonly ReportColumn[], line: AnswerLine, answer: ReportAnswer, context: ExportContext): string[] {

@@ -1,7 +1,7 @@
 import { periodHeading } from '../inventory/stock_texts';
-import { column, defineReport, documentActions } from '../report_definition';
+import { column, defineReport, documentActions, netAmountSearches } from '../report_definition';
 import { billWiseMarginDataFromJson, type BillWiseMarginRow } from './model/register_records';
-import { byCustomerPicked, byEmployee, byInvoiceNo, byNetAmount, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
+import { byCustomerPicked, byEmployee, byInvoiceNo, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
 import { saleInvoiceDocument, type RegisterArgs } from './sale_invoice_document';
 import { saleColumns, saleSummary } from './sale_columns';
 
@@ -21,7 +21,7 @@ export const billWiseMarginRegister = defineReport<BillWiseMarginRow, RegisterAr
     period: { initial: 'today' },
     branch: 'always',
     search: [
-      searchAll, byInvoiceNo, byCustomerPicked, byPaymentType, ...byNetAmount, byStockLocation('upper'), byEmployee('upper'),
+      searchAll, byInvoiceNo, byCustomerPicked, byPaymentType, ...netAmountSearches, byStockLocation('upper'), byEmployee('upper'),
       bySeries('SaleReport.SalesSeries', 'SALE', 'upper'),
     ],
   },

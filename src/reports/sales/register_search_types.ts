@@ -1,4 +1,4 @@
-import { amount, everyRow, pick, searchType, text, typeahead, type LookupLabels, type SearchType } from '../report_definition';
+import { everyRow, pick, searchType, text, typeahead, type LookupLabels } from '../report_definition';
 
 // The search types the sales registers offer, each with its value control. A register lists the
 // ones it has, in its own order, and says how its look-ups show their names.
@@ -8,12 +8,6 @@ export const searchAll = searchType('all', 'Common.All', everyRow);
 export const byInvoiceNo = searchType('invoiceNo', 'SaleReport.SaleNumber', text('SaleReport.EnterInvoiceNo'));
 export const byMobileNo = (hint: string) => searchType('phoneNumber', 'Common.MobileNumber', text(hint, { numeric: true }));
 export const byPaymentType = searchType('paymentType', 'Common.PaymentType', pick('paymentTypes'));
-/** Equal to, greater than and less than a typed net amount. */
-export const byNetAmount: readonly SearchType[] = [
-  searchType('netAmount', 'Common.NetAmountEqualTo', amount('Common.EnterNetAmount')),
-  searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
-  searchType('lsNetAmount', 'Common.NetAmountLessThan', amount('Common.EnterLessAmount')),
-];
 export const byCustomerTyped = (labels: LookupLabels) => searchType('ledgerId', 'Common.CustomerName', typeahead('Common.CustomerName', labels));
 export const byCustomerPicked = searchType('ledgerId', 'Common.CustomerName', pick('customers'));
 export const byStockLocation = (labels: LookupLabels) => searchType('stockLocationId', 'Common.StockLocation', pick('stockLocations', undefined, { labels }));

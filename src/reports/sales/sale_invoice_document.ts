@@ -35,7 +35,7 @@ export interface RegisterArgs {
   printSettings?: () => ThermalPrinterSetup;
 }
 
-const keys: Readonly<Record<RowActionName, string>> = { open: 'sale.view', edit: 'sale.view', print: 'sale.print', share: 'sale.print', cancel: 'sale.delete' };
+const keys: Readonly<Partial<Record<RowActionName, string>>> = { open: 'sale.view', edit: 'sale.view', print: 'sale.print', share: 'sale.print', cancel: 'sale.delete' };
 
 const hostOf = (args: RegisterArgs): SaleFormHost => {
   if (!args.sale) throw new Error('the register was opened without the sale form');
@@ -44,7 +44,8 @@ const hostOf = (args: RegisterArgs): SaleFormHost => {
 
 export const saleInvoiceDocument: ReportDocumentKind<{ id?: string }, RegisterArgs> = {
   idOf: (row) => row.id,
-  permit: (name) => Authentication.authorize(keys[name]),
+  // an action the document has no key for is not offered
+  permit: async (name) => { const key = keys[name]; return key !== undefined && Authentication.authorize(key); },
   async load(id, args, action) {
     try {
       if (action === 'cancel') {

@@ -9,11 +9,12 @@ import type { RegisterArgs } from './sale_invoice_document';
 // The sale return behind a row of the sale return register. Until the sale return's own form and
 // page exist it is only cancelled from here; opening and printing it come with them.
 
-const keys: Readonly<Record<RowActionName, string>> = { open: 'salereturn.view', edit: 'salereturn.view', print: 'salereturn.print', share: 'salereturn.print', cancel: 'salereturn.delete' };
+const keys: Readonly<Partial<Record<RowActionName, string>>> = { open: 'salereturn.view', edit: 'salereturn.view', print: 'salereturn.print', share: 'salereturn.print', cancel: 'salereturn.delete' };
 
 export const saleReturnDocument: ReportDocumentKind<{ id?: string }, RegisterArgs> = {
   idOf: (row) => row.id,
-  permit: (name) => Authentication.authorize(keys[name]),
+  // an action the document has no key for is not offered
+  permit: async (name) => { const key = keys[name]; return key !== undefined && Authentication.authorize(key); },
   async load(id) {
     try {
       const answer = await new InventoryService(apiPath`SaleReturn?queryType=getSaleReturn&query=${id}`).get();

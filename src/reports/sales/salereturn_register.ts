@@ -1,6 +1,6 @@
-import { column, defineReport, documentActions, searchType, text } from '../report_definition';
+import { column, defineReport, documentActions, netAmountSearches, searchType, text } from '../report_definition';
 import { salesReturnDataFromJson, type SaleReturnRegisterRow } from './model/register_records';
-import { byCustomerTyped, byEmployee, byMobileNo, byNetAmount, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
+import { byCustomerTyped, byEmployee, byMobileNo, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
 import { saleAmountColumns, saleColumns } from './sale_columns';
 import type { RegisterArgs } from './sale_invoice_document';
 import { saleReturnDocument } from './sale_return_document';
@@ -21,7 +21,7 @@ export const saleReturnRegister = defineReport<SaleReturnRegisterRow, RegisterAr
     branch: 'administrator',
     search: [
       searchAll, searchType('saleReturnNo', 'SaleReturnReport.SaleReturnNumber', text('SaleReturnReport.EnterSaleReturnNo')), byCustomerTyped('upper'),
-      byMobileNo('Common.EnterMobileNo'), byPaymentType, ...byNetAmount, byStockLocation('upper'), byEmployee('upper'),
+      byMobileNo('Common.EnterMobileNo'), byPaymentType, ...netAmountSearches, byStockLocation('upper'), byEmployee('upper'),
       bySeries('SaleReturnReport.SaleReturnSeries', 'SALE_RETURN', 'upper'),
     ],
   },

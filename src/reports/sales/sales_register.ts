@@ -1,6 +1,6 @@
-import { defineReport, documentActions } from '../report_definition';
+import { defineReport, documentActions, netAmountSearches } from '../report_definition';
 import { salesDataFromJson, type SaleRegisterRow } from './model/register_records';
-import { byArea, byCustomerTyped, byEmployee, byInvoiceNo, byMobileNo, byNetAmount, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
+import { byArea, byCustomerTyped, byEmployee, byInvoiceNo, byMobileNo, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
 import { saleInvoiceDocument, type RegisterArgs } from './sale_invoice_document';
 import { saleAmountColumns, saleColumns, saleSummary } from './sale_columns';
 import { printSaleRegisterSummary } from './sale_summary_print';
@@ -21,7 +21,7 @@ export const salesRegister = defineReport<SaleRegisterRow, RegisterArgs>({
     period: { initial: 'today' },
     branch: 'administrator',
     search: [
-      searchAll, byInvoiceNo, byCustomerTyped('asStored'), byMobileNo('SaleReport.EnterMobileNo'), byPaymentType, ...byNetAmount,
+      searchAll, byInvoiceNo, byCustomerTyped('asStored'), byMobileNo('SaleReport.EnterMobileNo'), byPaymentType, ...netAmountSearches,
       byStockLocation('asStored'), byEmployee('asStored'), bySeries('SaleReport.SalesSeries', 'SALE', 'asStored'), byArea,
     ],
     displayTime: true,

@@ -43,7 +43,7 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
         <div className={part('row')} style={{ gridTemplateColumns: shares }}>
           {withSerial ? <span className={part('serial')}>{serial}</span> : null}
           <div className={part('left')}>
-            <strong className={part('title')}>{textOf(card.title)}</strong>
+            {card.title ? <strong className={part('title')}>{textOf(card.title)}</strong> : null}
             {(card.lines ?? []).map((line) => (
               <div key={line.member} className={part(`line ${card.className ?? 'fields-card'}__line--${line.member}`)}>
                 {line.label === undefined ? (
@@ -60,6 +60,7 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
               </div>
             ))}
             {card.badge ? <span className={part('badge')}>{textOf(card.badge).toUpperCase()}</span> : null}
+            {card.cancelled && values[card.cancelled] === true ? <span className={part('cancelled')}>{tr('Pos.Cancelled')}</span> : null}
           </div>
           {card.figures.map((figure) => (
             <strong key={figure.member} className={`${part('figure')} ${part(`figure--${figure.member}`)}${figure.tone ? ` fields-card--${toneOf(values[figure.tone])}` : ''}`}>

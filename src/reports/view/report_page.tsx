@@ -31,6 +31,7 @@ const actionLooks: Readonly<Record<RowActionName, { icon: string; color: string 
   print: { icon: printOutline, color: '#4CAF50' },
   share: { icon: shareSocialOutline, color: '#FFBF00' },
   open: { icon: openOutline, color: '#607D8B' },
+  pdf: { icon: documentTextOutline, color: '#2196F3' },
 };
 
 /** Rows drawn beyond those in view: a page of the default size stays whole. */
@@ -132,7 +133,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     );
   };
 
-  const cancelledMember = card.layout === 'fields' ? undefined : card.cancelled;
+  const cancelledMember = card.cancelled;
   const renderRow = (row: R, index: number) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
     const serial = serialNumber(key.pageNumber, key.pageSize, index);
@@ -160,6 +161,7 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     setPrintMenu(false);
     await runThermalEntry(state, entry, state, args);
   };
+  const buttons = definition.exports.buttons ?? ['xlsx', 'pdf', 'share'];
   return (
     <IonPage className={`report-page${definition.className ? ` ${definition.className}-page ${definition.className}` : ''}`}>
       <BackHeader
@@ -173,15 +175,21 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
               </IonButton>
             ) : null}
             {/* idle while the answer loads or has failed */}
-            <IonButton className={part('excel')} aria-label="excel" onClick={() => void exportAs('xlsx', 'save')}>
-              <IonIcon slot="icon-only" icon={gridOutline} />
-            </IonButton>
-            <IonButton className={part('pdf')} aria-label="pdf" onClick={() => void exportAs('pdf', 'save')}>
-              <IonIcon slot="icon-only" icon={documentTextOutline} />
-            </IonButton>
-            <IonButton className={part('share')} aria-label="share" onClick={() => void exportAs('pdf', 'share')}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
-            </IonButton>
+            {buttons.includes('xlsx') ? (
+              <IonButton className={part('excel')} aria-label="excel" onClick={() => void exportAs('xlsx', 'save')}>
+                <IonIcon slot="icon-only" icon={gridOutline} />
+              </IonButton>
+            ) : null}
+            {buttons.includes('pdf') ? (
+              <IonButton className={part('pdf')} aria-label="pdf" onClick={() => void exportAs('pdf', 'save')}>
+                <IonIcon slot="icon-only" icon={documentTextOutline} />
+              </IonButton>
+            ) : null}
+            {buttons.includes('share') ? (
+              <IonButton className={part('share')} aria-label="share" onClick={() => void exportAs('pdf', 'share')}>
+                <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              </IonButton>
+            ) : null}
           </>
         }
       />
@@ -242,7 +250,9 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
         )}
         {(definition.lines?.after ?? []).map((line, i) => drawLine(line, i, 'after'))}
       </IonContent>
-      <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
+      {definition.paging === false ? null : (
+        <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
+      )}
     </IonPage>
   );
 }

@@ -9,7 +9,7 @@ import { AppUtilities } from '../../../helper/app_utilities';
 import { amountText } from '../../../helper/money';
 import type { DetailsList, WorkPeriodReportData } from '../../../model/workperiodreport_model';
 import { tr } from '../../../services/localization_service';
-import { reportSections, type ReportRow } from './workperiod_report_rows';
+import { reportSections, type ReportRow } from '../../../model/workperiod_report_rows';
 import '../workperiod.css';
 
 function Section({ title, rows }: { title: string; rows: readonly ReportRow[] }) {

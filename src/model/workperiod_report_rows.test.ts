@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountText } from '../../../helper/money';
-import { workPeriodReportDataFromJson } from '../../../model/workperiodreport_model';
+import { amountText } from '../helper/money';
+import { workPeriodReportDataFromJson } from './workperiodreport_model';
 import { differenceRow, reportSections } from './workperiod_report_rows';
 
 const formats = (decimals: number) => ({ money: (v: number | undefined) => amountText(v ?? 0, decimals), dates: (t: string | undefined) => t ?? '', tr: (k: string) => k, lineName: (l: { name?: string }) => l.name ?? '' });

@@ -1,0 +1,151 @@
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { localIsoString } from '../server/clock';
+import { newId } from '../server/db/ids';
+import { openAppStorage } from '../server/app';
+import { writeDocumentIndex } from '../server/reports/document_index';
+import { transferIndexKind } from '../server/reports/indexed_kinds';
+import { defaultSettings } from '../server/settings';
+import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
+import { closeBrowser } from './browser';
+import { shownPage } from './flows';
+import { adminAtHome, answerConfirm, openFromMenu, slideOpen } from './ledger_flows';
+import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
+
+// A till shift as a new user runs it, read back through the reports: a work period with a cash
+// sale and a short count closed; the Z report of this month shows it and its PDF reads back the
+// counter and the shortage; the item-wise margin lists the item sold. The stock transfer register
+// lists transfers as the document index holds them, a cancelled one stamped and without actions.
+
+type Row = Record<string, any>;
+let companyId: string;
+let branchId: string;
+let workPeriodOption: (on: boolean) => Promise<void>;
+
+beforeAll(async () => {
+  ({ companyId, branchId, workPeriodOption } = await adminBackEnd());
+});
+afterAll(async () => {
+  await workPeriodOption(false);
+  await closeBrowser();
+});
+
+async function download(page: Page, button: Locator): Promise<Uint8Array> {
+  const [file] = await Promise.all([page.waitForEvent('download'), button.click()]);
+  return new Uint8Array(await readFile((await file.path())!));
+}
+
+describe('the reports of a till shift', () => {
+  it('shows a closed work period in the Z report of this month, its PDF with the shortage, and the item sold in the item-wise margin', async () => {
+    await workPeriodOption(true);
+    let page = await adminAtPos({ width: 392, height: 800 }, /\/menu\/WorkPeriodPage$/);
+    const wp = shownPage(page);
+    await expect.poll(() => wp.locator('.denomination-card--note').count()).toBe(8);
+    // opened with 3 notes of 100
+    await count(page, 'note', '100', '3');
+    await wp.locator('.work-period__start').click();
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    await shownPage(page).locator('.pos-tab--items').click();
+    const sold = (await shownPage(page).locator('.pos-item-card__name').first().textContent())!.trim();
+    const net = await cashSale(page);
+    await page.goBack({ waitUntil: 'commit' });
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/menu\/WorkPeriodPage$/);
+    // counted: the three notes alone, the sale's cash short
+    const closing = shownPage(page);
+    await closing.locator('.work-period__end').waitFor();
+    await count(page, 'note', '100', '3');
+    await closing.locator('.work-period__end').click();
+    await page.waitForURL(/\/workPeriod\/report$/);
+    await page.context().close();
+
+    // the reports, read on a tablet
+    const { page: tablet } = await adminAtHome();
+    page = tablet;
+    await openFromMenu(page, 'Inventory Reports', 'Z Report', /\/menu\/ZReportPage$/);
+    const z = shownPage(page);
+    await z.locator('.date-sheet__change').click();
+    await page.locator('.date-sheet__choice', { hasText: 'This Month' }).click();
+    // the shift opened and closed with 300
+    const card = z.locator('.z-report__row', { has: page.locator('.z-report-card__figure--openingCash', { hasText: /^300\.00$/ }) }).last();
+    await card.waitFor();
+    expect(await card.locator('.z-report-card__figure--closingCash').textContent()).toBe('300.00');
+    expect(await card.locator('.z-report-card__line--counterName').textContent()).toBe('Counter Name : DEFAULT');
+    await slideOpen(card, 'end');
+    const pdf = await readPdf(await download(page, card.locator('ion-item-option.z-report__pdf')));
+    const text = pdf.pages.join(' ');
+    expect(text).toContain('Default');
+    // 300 + the sale expected, 300 counted: short by the sale
+    expect(readsInOrder(text, `Net Cash ${(300 + net).toFixed(2)}`)).toBe(true);
+    expect(readsInOrder(text, `Cash Shortage ${net.toFixed(2)}`)).toBe(true);
+    await page.goBack({ waitUntil: 'commit' });
+    await answerConfirm(page, 'Leave');
+
+    // the menu keeps the group open from the Z report
+    await page.waitForURL(/\/home$/);
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu').getByText('Item Wise Margin', { exact: true }).first().click();
+    await page.waitForURL(/\/menu\/ItemWiseMarginReportPage$/);
+    const margin = shownPage(page);
+    await expect.poll(() => margin.locator('.item-margin-card__title').allTextContents()).toContain(sold.toUpperCase());
+    expect(Number(await margin.locator('.item-margin__count').textContent())).toBeGreaterThan(0);
+    const sales = await margin.locator('.item-margin__total--totalNetAmount').textContent();
+    await page.goBack({ waitUntil: 'commit' });
+    await answerConfirm(page, 'Leave');
+
+    // the same sales by category and by item: the same total
+    for (const [entry, path, name] of [
+      ['Category Wise Sales', /\/menu\/CategoryWiseSaleReportPage$/, 'category-sale'],
+      ['Item Wise Sales', /\/menu\/ItemWiseSaleReportPage$/, 'item-sale'],
+    ] as const) {
+      await page.waitForURL(/\/home$/);
+      await page.locator('ion-menu-button').first().click();
+      await page.locator('ion-menu').getByText(entry, { exact: true }).first().click();
+      await page.waitForURL(path);
+      const shown = shownPage(page);
+      await expect.poll(() => shown.locator(`.${name}__total--totalNetAmount`).textContent()).toBe(sales);
+      await page.goBack({ waitUntil: 'commit' });
+      await answerConfirm(page, 'Leave');
+    }
+    await page.context().close();
+  });
+});
+
+/** Three transfers of today between two new locations, the second cancelled, as their saving transaction indexes them. */
+function threeTransfers(): void {
+  const storage = openAppStorage(inject('dataDir'));
+  try {
+    const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
+    const now = localIsoString();
+    const add = (resource: string, doc: Row) => storage.records.insert(tenant, resource, { id: newId(), companyId, branchId, createdDate: now, updatedDate: now, doc });
+    const store = add('StockLocation', { stockLocationName: 'Transfer store', branchId, companyId }).id;
+    const van = add('StockLocation', { stockLocationName: 'Transfer van', branchId, companyId }).id;
+    [1, 2, 3].forEach((n) => {
+      const record = add('InternalStockTransfer', {
+        internalStockTransferNo: `IST-${n}`, internalStockTransferNoAuto: n, internalStockTransferDate: now, locationFromId: n === 2 ? van : store, locationToId: n === 2 ? store : van,
+        netAmount: 100 * n, internalStockTransferDetails: [], isCanceled: n === 2,
+      });
+      writeDocumentIndex(storage, tenant, transferIndexKind, record);
+    });
+  } finally {
+    storage.close();
+  }
+}
+
+describe('the stock transfer register', () => {
+  it('lists the transfers of today with both locations, their count and the value of the uncancelled, a cancelled one stamped and without actions', async () => {
+    threeTransfers();
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Inventory Reports', 'Internal Stock Transfer Report', /\/menu\/InternalStockTransferReportPage$/);
+    const register = shownPage(page);
+    await expect.poll(() => register.locator('.stock-transfer__count').textContent()).toBe('3');
+    // 100 + 300: the cancelled 200 left out
+    expect(await register.locator('.stock-transfer__total').textContent()).toBe('AED 400.00');
+    const rows = register.locator('.stock-transfer__row');
+    expect(await rows.nth(0).locator('.stock-transfer-card__line--locationToName').textContent()).toBe('To : Transfer van');
+    expect(await rows.nth(1).locator('.fields-card__cancelled').count()).toBe(1);
+    expect(await rows.nth(1).locator('ion-item-option').count()).toBe(0);
+    await page.context().close();
+  });
+});

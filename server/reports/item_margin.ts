@@ -1,0 +1,232 @@
+import { mayAccess } from '../auth/permissions';
+import { anyKey } from '../auth/read_access';
+import type { JsonObject } from '../json';
+import type { ResourceAnswer, ResourceConfig } from '../resources/config';
+import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { resourceNames } from '../resources/names';
+import { saleKind } from '../inventory/sale';
+import { afterBound, boundText, type ParameterRule } from './report_parameters';
+import { amount, defineReportQuery, everything, isOneOf, requestBranches, type MadeTable, type ReportPage, type ReportParameters, type ReportQuery } from './report_query';
+import { movementCost } from './stock_cost';
+
+// The sales analyses ("ItemMargin"): the period's uncancelled sales of the branch summed per item
+// ("itemMargin", "itemSummary") or per category ("categorySummary"), in the company's currency,
+// from the document index's lines (each with its share of the bill discount, so the items add up
+// to the sale register) and, for the cost, from the journal's stock movements of those sales.
+// Sale returns are not netted. A user who is not an administrator reads only the sales they made.
+
+/** The search type of each report and the key that reads it. */
+const viewKeys: Readonly<Record<string, string>> = {
+  itemmargin: 'itemwisemargin.view',
+  itemsummary: 'itemwisesalereport.view',
+  categorysummary: 'categorywisesalesreport.view',
+};
+
+/** "searchType1": "All" (or nothing) for every stock location, "stockLocation" for the one of "searchQuery1". */
+const locationType: ParameterRule<string> = (text, name) => {
+  const type = (text ?? '').trim().toLowerCase();
+  if (type !== '' && type !== 'all' && type !== 'stocklocation') throw memberFailure(400, name);
+  return type;
+};
+const locationQuery: ParameterRule<string | null> = (text, name) => {
+  const id = (text ?? '').trim().toLowerCase();
+  if (id === '' || id === '0') return null;
+  if (!/^[0-9a-f]{24}$/.test(id)) throw memberFailure(400, name);
+  return id;
+};
+const locationParameters = { searchType1: locationType, searchQuery1: locationQuery };
+
+/** The stock location the lines are narrowed to: only the item-wise sale narrows, and only to a location named. */
+function locationOf(p: ReportParameters): string | null {
+  return p.searchType === 'itemsummary' && p.more.searchType1 === 'stocklocation' ? ((p.more.searchQuery1 as string | null) ?? null) : null;
+}
+
+const itemMember = (member: string) => `json_extract(i.doc, '$.${member}')`;
+
+/**
+ * Per item: the base quantity sold (free left out), gross, discount (the line's and its share of
+ * the bill's), net value, tax and net amount in the company's currency, from the lines of the
+ * uncancelled sales; and the cost of the sales' stock movements of the item
+ * (free quantity included), where a cancelled sale's reversal nets its movements out. Both are
+ * read in item order from an index of their own, so neither is sorted.
+ */
+function itemSums(context: ResourceContext, p: ReportParameters): { sql: string; params: (string | number)[] } {
+  const { caller } = context;
+  const period = [p.start ? boundText(p.start) : '0000', p.end ? afterBound(p.end) : '9999'];
+  const branches = requestBranches(context, p.branchId);
+  const user = caller.isAdministrator ? p.userId : caller.userGuid.toLowerCase();
+  const location = locationOf(p);
+  const narrowed = (alias: string) => {
+    const where: string[] = [];
+    const params: (string | number)[] = [];
+    if (branches) {
+      where.push(isOneOf(`${alias}.branch_id`, branches));
+      params.push(...branches);
+    }
+    if (location !== null) {
+      where.push(`${alias}.stock_location_id = ?`);
+      params.push(location);
+    }
+    return { where: where.map((w) => ` AND ${w}`).join(''), params };
+  };
+  const lines = narrowed('d');
+  const moves = narrowed('m');
+  // a user's own sales: the lines carry their maker; the movements are those of the user's sales
+  const ownLines = user === '' ? '' : ' AND d.user_id = ?';
+  const ownMoves = user === '' ? '' : ' AND m.document_id IN (SELECT own.id FROM document_headers own WHERE own.tenant_id = ? AND own.kind = ? AND own.company_id = ? AND own.user_id = ? AND own.doc_date >= ? AND own.doc_date < ?)';
+  const sql = `WITH sold AS (
+      SELECT d.item_id, total(d.sold_quantity) AS quantity, total(d.base_gross) AS gross, total(d.base_gross - d.base_net_value) AS discount,
+        total(d.base_net_value) AS net_value, total(d.base_tax) AS tax, total(d.base_net_amount) AS net_amount
+      FROM document_lines d INDEXED BY document_lines_item_sales
+      WHERE d.tenant_id = ? AND d.kind = ? AND d.company_id = ? AND d.doc_date >= ? AND d.doc_date < ? AND d.is_cancelled = 0${lines.where}${ownLines}
+      GROUP BY d.item_id),
+    costs AS (
+      SELECT m.item_id, ${movementCost} AS cost
+      FROM stock_movements m INDEXED BY stock_movements_kind_item
+      WHERE m.tenant_id = ? AND m.company_id = ? AND m.document_kind = ? AND m.movement_date >= ? AND m.movement_date < ?${moves.where}${ownMoves}
+      GROUP BY m.item_id)
+    SELECT ? AS tenant_id, ? AS company_id, sold.*, coalesce(costs.cost, 0) AS cost,
+      lower(coalesce(${itemMember('itemName')}, '')) AS name_key, lower(${itemMember('categoryId')}) AS category_id
+    FROM sold LEFT JOIN costs ON costs.item_id IS sold.item_id
+      LEFT JOIN records i ON i.tenant_id = ? AND i.resource = '${resourceNames.item}' AND i.id = sold.item_id`;
+  const params: (string | number)[] = [caller.tenantId, saleKind, p.companyId, ...period, ...lines.params, ...(user === '' ? [] : [user])];
+  params.push(caller.tenantId, p.companyId, saleKind, ...period, ...moves.params, ...(user === '' ? [] : [caller.tenantId, saleKind, p.companyId, user, ...period]));
+  params.push(caller.tenantId, p.companyId, caller.tenantId);
+  return { sql, params };
+}
+
+const sums = {
+  quantity: 'h.quantity', gross: 'h.gross', discount: 'h.discount', netValue: 'h.net_value', tax: 'h.tax', netAmount: 'h.net_amount', margin: 'h.net_value - h.cost',
+};
+const perUnit = (sql: string) => `CASE WHEN round(h.quantity, 6) = 0 THEN 0 ELSE (${sql}) / h.quantity END`;
+const percentOf = (part: string, whole: string) => `CASE WHEN round(${whole}, 6) = 0 THEN 0 ELSE round((${part}) * 100.0 / ${whole}, 2) END`;
+
+const totals = {
+  totalQuantity: 'total(h.quantity)',
+  totalAmount: amount('total(h.gross)'),
+  totalDiscount: amount('total(h.discount)'),
+  totalNetValue: amount('total(h.net_value)'),
+  totalTaxAmount: amount('total(h.tax)'),
+  totalNetAmount: amount('total(h.net_amount)'),
+  totalMarginAmount: amount(`total(${sums.margin})`),
+};
+
+/** The members every row carries, of a sale's line, that a summary has none of. */
+const noSale = { saleDate: 'NULL', invoiceNo: 'NULL', invoiceDate: 'NULL', paymentType: 'NULL', customerName: 'NULL', employeeName: 'NULL' };
+
+const figures = {
+  quantity: sums.quantity,
+  saleRate: amount(perUnit(sums.gross)),
+  taxExcRate: amount(perUnit(sums.netValue)),
+  taxIncRate: amount(perUnit(sums.netAmount)),
+  marginPercentage: percentOf(sums.margin, sums.netValue),
+  marginAmount: amount(sums.margin),
+  grossAmount: amount(sums.gross),
+  taxPercentage: percentOf(sums.tax, sums.netValue),
+  taxAmount: amount(sums.tax),
+  netValue: amount(sums.netValue),
+  discountPercentage: percentOf(sums.discount, sums.gross),
+  discountAmount: amount(sums.discount),
+  netAmount: amount(sums.netAmount),
+};
+
+/** The answer: the company block, the page's rows, the count and every total of the filter. */
+function summaryAnswer(page: ReportPage, context: ResourceContext, p: ReportParameters): JsonObject {
+  const company = context.storage.records.get(context.caller.tenantId, resourceNames.company, p.companyId);
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return {
+    company: company ? { id: company.id, companyName: text(company.doc.companyName), address: text(company.doc.address), address1: text(company.doc.address1), currencyCode: text(company.doc.currencyCode) } : null,
+    data: page.data,
+    totalItems: page.totalCount,
+    ...page.total,
+  };
+}
+
+/** One row per item sold. */
+const itemRows = defineReportQuery({
+  name: 'ItemMargin',
+  read: [viewKeys.itemmargin, viewKeys.itemsummary],
+  from: {
+    table: 'item_sums h',
+    where: [],
+    params: [],
+    columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
+    made: (context, p): MadeTable => ({ name: 'item_sums', ...itemSums(context, p) }),
+    rowKey: 'h.item_id',
+    joins: `LEFT JOIN records i ON i.tenant_id = h.tenant_id AND i.resource = '${resourceNames.item}' AND i.id = h.item_id
+            LEFT JOIN records c ON c.tenant_id = h.tenant_id AND c.resource = 'Category' AND c.id = h.category_id
+            LEFT JOIN records u ON u.tenant_id = h.tenant_id AND u.resource = 'Unit' AND u.id = lower(json_extract(i.doc, '$.unitId'))`,
+  },
+  scope: 'branch',
+  ownDocumentsOnly: false,
+  search: { itemMargin: everything, itemSummary: everything },
+  parameters: locationParameters,
+  columns: {
+    ...noSale,
+    itemId: 'h.item_id',
+    itemName: itemMember('itemName'),
+    itemCode: itemMember('itemCode'),
+    categoryId: 'h.category_id',
+    categoryName: `json_extract(c.doc, '$.categoryName')`,
+    unit: `json_extract(u.doc, '$.unitShortName')`,
+    ...figures,
+  },
+  totals,
+  order: ['h.name_key', 'h.item_id'],
+  answer: summaryAnswer,
+});
+
+/** One row per category of the items sold. */
+const categoryRows = defineReportQuery({
+  name: 'ItemMargin',
+  read: [viewKeys.categorysummary],
+  from: {
+    table: 'category_sums h',
+    where: [],
+    params: [],
+    columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
+    made: (context, p): MadeTable => {
+      const items = itemSums(context, p);
+      return {
+        name: 'category_sums',
+        sql: `SELECT t.tenant_id, t.company_id, t.category_id, lower(coalesce(json_extract(c.doc, '$.categoryName'), '')) AS name_key,
+                json_extract(c.doc, '$.categoryName') AS category_name, total(t.quantity) AS quantity, total(t.gross) AS gross, total(t.discount) AS discount,
+                total(t.net_value) AS net_value, total(t.tax) AS tax, total(t.net_amount) AS net_amount, total(t.cost) AS cost
+              FROM (${items.sql}) t LEFT JOIN records c ON c.tenant_id = t.tenant_id AND c.resource = 'Category' AND c.id = t.category_id
+              GROUP BY t.category_id`,
+        params: items.params,
+      };
+    },
+    rowKey: "coalesce(h.category_id, '')",
+  },
+  scope: 'branch',
+  ownDocumentsOnly: false,
+  search: { categorySummary: everything },
+  parameters: locationParameters,
+  columns: {
+    ...noSale,
+    itemId: 'NULL',
+    itemName: 'NULL',
+    itemCode: 'NULL',
+    categoryId: 'h.category_id',
+    categoryName: 'h.category_name',
+    unit: 'NULL',
+    ...figures,
+  },
+  totals,
+  order: ['h.name_key', 'h.category_id'],
+  answer: summaryAnswer,
+});
+
+const queries: Readonly<Record<string, ReportQuery>> = { itemmargin: itemRows, itemsummary: itemRows, categorysummary: categoryRows };
+
+/** Each report by its search type, read only with its own view key. */
+function itemMargin(context: ResourceContext): ResourceAnswer {
+  const type = (context.query.get('searchType') ?? '').trim().toLowerCase();
+  const query = queries[type];
+  if (!query) throw memberFailure(400, 'searchType');
+  if (!mayAccess(context, viewKeys[type])) throw new HttpFailure(403);
+  return query.resource.list!(context);
+}
+
+export const itemMarginResource: ResourceConfig = { ...itemRows.resource, list: itemMargin, read: anyKey(...Object.values(viewKeys)) };

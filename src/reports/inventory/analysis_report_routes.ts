@@ -1,0 +1,10 @@
+import { menuPagePath } from '../../model/menu_model';
+
+/** Where the inventory report menu's transfer, Z and sales analysis entries open their pages. */
+export const analysisReportPaths = {
+  internalStockTransfer: menuPagePath('InternalStockTransferReportPage'),
+  zReport: menuPagePath('ZReportPage'),
+  itemWiseMargin: menuPagePath('ItemWiseMarginReportPage'),
+  itemWiseSale: menuPagePath('ItemWiseSaleReportPage'),
+  categoryWiseSale: menuPagePath('CategoryWiseSaleReportPage'),
+} as const;
