@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
-import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, tap, uniqueName, waitForTitle } from './ledger_flows';
+import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, uniqueName, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
@@ -106,6 +106,65 @@ describe('user roles and users', () => {
     expect((await alertText(again.page)).trim()).toBe('Access Denied');
     await closeAlert(again.page);
     expect(again.page.url()).toMatch(/\/home$/);
+    await again.context.close();
+  });
+
+  it('asks the signed-in user who changes their own password for the current one, and refuses a wrong one', async () => {
+    const { context, page } = await adminAtHome();
+    await openEntry(page, 'Settings', 'User Management');
+    await page.waitForURL(/\/menu\/UserPage$/);
+    await waitForTitle(page, 'All User');
+    await tap(page, 'Add User');
+    await waitForTitle(page, 'Add User');
+    const userName = uniqueName('owner').replace(/\s+/g, '.');
+    await field(page, 'Email / Mobile Number / User Name').fill(userName);
+    await field(page, 'Password').fill('own-pass-1');
+    await field(page, 'Confirm Password').fill('own-pass-1');
+    // adding a user never asks it
+    await expect.poll(() => field(page, 'Current Password').count()).toBe(0);
+    await choose(page, shownPage(page).locator('ion-select'), 'Administrator');
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('User Saved');
+    await context.close();
+
+    const own = await newDevice({ showHome: true, width: 392, height: 800 });
+    await signIn(own.page, userName, 'own-pass-1');
+    await chooseAndGetIn(own.page);
+    await openEntry(own.page, 'Settings', 'User Management');
+    await own.page.waitForURL(/\/menu\/UserPage$/);
+    await waitForTitle(own.page, 'All User');
+    await shownPage(own.page).locator('.user-page__search input').fill(userName);
+    const card = shownPage(own.page).locator('ion-item-sliding.user-card', { hasText: userName.toUpperCase() });
+    await expect.poll(() => card.count()).toBe(1);
+    await slideOpen(card, 'end');
+    await card.locator('.master-card__action--edit').click();
+    await waitForTitle(own.page, 'Update User');
+    await expect.poll(() => field(own.page, 'Email / Mobile Number / User Name').inputValue()).toBe(userName);
+    // shown only once a new password is typed
+    expect(await field(own.page, 'Current Password').count()).toBe(0);
+    await field(own.page, 'Password').fill('own-pass-2');
+    await field(own.page, 'Confirm Password').fill('own-pass-2');
+    await field(own.page, 'Current Password').waitFor();
+    await tap(own.page, 'Update');
+    expect(await readAndCloseAlert(own.page)).toBe('Please Enter Current Password');
+    await field(own.page, 'Current Password').fill('not-my-password');
+    await tap(own.page, 'Update');
+    expect(await readAndCloseAlert(own.page)).toBe('The current password is wrong');
+    await waitForTitle(own.page, 'Update User');
+    await field(own.page, 'Current Password').fill('own-pass-1');
+    await tap(own.page, 'Update');
+    expect(await readAndCloseAlert(own.page)).toBe('User Updated');
+    await waitForTitle(own.page, 'All User');
+    await own.context.close();
+
+    // the old password no longer signs in, the new one does
+    const again = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signIn(again.page, userName, 'own-pass-1');
+    await alertText(again.page);
+    await closeAlert(again.page);
+    expect(again.page.url()).toMatch(/\/login$/);
+    await signIn(again.page, userName, 'own-pass-2');
+    await again.page.waitForURL(/\/company$/);
     await again.context.close();
   });
 });

@@ -2,7 +2,12 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
 import type { Synchronous } from './db/open';
+import { moveCashToGroup13Once } from './accounts/cash_bank_groups';
+import { moveSaudiCountryIdOnce } from './admin/country';
 import { openStorage, type Storage } from './db/storage';
+import { fillOpeningsOnce } from './journal/opening';
+import { fillDocumentIndex } from './reports/document_index';
+import { indexedKinds } from './reports/indexed_kinds';
 import { indexPlan } from './resources/indexes';
 import { registerGeolocation } from './http/geolocation';
 import { registerJsonBodies } from './http/json_body';
@@ -32,9 +37,22 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** The store of a data folder as the services use it: indexed for what their resources match on. */
+/**
+ * The store of a data folder as the services use it: indexed for what their resources match on,
+ * with what older folders lack filled in once (openings, moved groups and ids, the document index).
+ */
 export function openAppStorage(dataDir: string, synchronous?: Synchronous): Storage {
-  return openStorage(dataDir, indexPlan(), synchronous);
+  const storage = openStorage(dataDir, indexPlan(), synchronous);
+  try {
+    fillOpeningsOnce(storage);
+    moveCashToGroup13Once(storage);
+    moveSaudiCountryIdOnce(storage);
+    fillDocumentIndex(storage, indexedKinds);
+  } catch (error) {
+    storage.close();
+    throw error;
+  }
+  return storage;
 }
 
 export async function buildApp(options: StartOptions): Promise<{ app: FastifyInstance; storage: Storage; settings: ServerSettings }> {

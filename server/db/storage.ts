@@ -1,12 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { moveCashToGroup13Once } from '../accounts/cash_bank_groups';
-import { moveSaudiCountryIdOnce } from '../admin/country';
 import { BillSettlements, keepBillTerms } from '../journal/bill_settlements';
 import { Journal } from '../journal/journal';
-import { fillOpeningsOnce } from '../journal/opening';
 import type { IndexPlan } from './record_indexes';
-import { fillDocumentIndex } from '../reports/document_index';
-import { indexedKinds } from '../reports/indexed_kinds';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
@@ -30,7 +25,7 @@ export interface Storage {
   close(): void;
 }
 
-/** The store of `dataDir`, indexing each resource as `plan` says (the app builds it from its resources). */
+/** The store of `dataDir`, indexing each resource as `plan` says (the app builds it from its resources and runs its start-up steps). */
 export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Synchronous): Storage {
   const db = openDatabase(dataDir, synchronous);
   const records = new RecordStore(db, plan);
@@ -43,7 +38,7 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     db.close();
     throw error;
   }
-  const storage: Storage = {
+  return {
     db,
     tenants: new TenantStore(db),
     users,
@@ -55,14 +50,4 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     atomically: <T>(work: () => T) => db.transaction(work)(),
     close: () => db.close(),
   };
-  try {
-    fillOpeningsOnce(storage);
-    moveCashToGroup13Once(storage);
-    moveSaudiCountryIdOnce(storage);
-    fillDocumentIndex(storage, indexedKinds);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-  return storage;
 }

@@ -7,8 +7,8 @@ import type { JsonMap } from '../model/json';
 import { isRecordId } from '../services/api_path';
 import type { FormRefusal, FormResult } from '../services/form_runner';
 import { type BoolSaveResult, MasterRecords, resultStyles } from './master/master_records';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { session } from '../config/session';
 import { logDebug } from '../helper/debug_log';
 import { type Currency, currencyFromJson } from '../model/currency';
 import { apiPath } from '../services/api_path';
@@ -43,10 +43,11 @@ export class CurrencyController {
   readonly descriptionController = new TextField();
   readonly denominationValueController = new TextField();
   readonly displayOrderController = new TextField();
-  constructor() {
-    makeAutoObservable<this>(
+  constructor(private readonly context: SessionSource = currentSession) {
+    makeAutoObservable<this, 'context'>(
       this,
       {
+        context: false,
         records: false, denominationList: observableRef, selectedCurrency: observableRef,
         currencyTypeList: false, currencyNameController: false, currencyCodeController: false,
         rateController: false, decimalsController: false, descriptionController: false, denominationValueController: false, displayOrderController: false,
@@ -173,9 +174,9 @@ export class CurrencyController {
       customFormatting: '',
       decimals: this.decimalsController.text,
       denominationDetails: this.denominationsBody(),
-      branchId: ZeltroAppConfig.myBranchId,
-      companyId: ZeltroAppConfig.myCompanyId,
-      userId: session.loggedUserGuid,
+      branchId: this.context().branchId,
+      companyId: this.context().companyId,
+      userId: this.context().userId,
       platForm: 'APP',
     };
   }
@@ -191,9 +192,9 @@ export class CurrencyController {
       customFormatting: currency.customFormatting ?? '',
       decimals: this.decimalsController.text,
       denominationDetails: this.denominationsBody(),
-      branchId: ZeltroAppConfig.myBranchId,
-      companyId: ZeltroAppConfig.myCompanyId,
-      userId: session.loggedUserGuid,
+      branchId: this.context().branchId,
+      companyId: this.context().companyId,
+      userId: this.context().userId,
       platForm: 'APP',
     };
   }

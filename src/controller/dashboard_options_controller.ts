@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { session } from '../config/session';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { dataList } from '../model/answer';
 import { type DashboardOption, dashboardOptionFromJson } from '../model/dashboard_option';
@@ -57,8 +57,8 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
   enableThirdLayerQuickMenu = false;
   selectedUserId = '';
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly context: SessionSource = currentSession) {
+    makeAutoObservable<this, 'context'>(this, { context: false }, { autoBind: true });
   }
 
   /** Loads the signed-in user's records into the configuration and the switches; a failed load keeps both. */
@@ -67,7 +67,7 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
       'dashboard options',
       () =>
         new MyCompanyService(
-          apiPath`DashBoardOption?searchType=Platform&searchQuery=APP&userId=${session.loggedUserGuid}&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`,
+          apiPath`DashBoardOption?searchType=Platform&searchQuery=APP&userId=${this.context().userId}&branchId=${this.context().branchId}&companyId=${this.context().companyId}`,
         ).get(),
       (body) => decodeList(dataList(body, 'DashboardOption list'), dashboardOptionFromJson, 'DashboardOption'),
     );

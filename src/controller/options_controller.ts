@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { dataList, objectAnswer } from '../model/answer';
@@ -73,15 +74,15 @@ export class OptionsController implements Record<OptionFlag, boolean> {
   categoryTypePOS = false;
   activateWorkPeriodInPOS = false;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly session: SessionSource = currentSession) {
+    makeAutoObservable<this, 'session'>(this, { session: false }, { autoBind: true });
   }
 
   /** Loads the options of the platform "APP" for the branch; a failed load keeps the list and the flags. */
   async getAllOptions(): Promise<void> {
     const list = await loadAnswer(
       'options',
-      () => new MyCompanyService(apiPath`Options?searchType=Platform&searchQuery=APP&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+      () => new MyCompanyService(apiPath`Options?searchType=Platform&searchQuery=APP&branchId=${this.session().branchId}&companyId=${this.session().companyId}`).get(),
       (body) => decodeList(dataList(body, 'Option list'), (json) => optionFromJson(json), 'Option'),
     );
     if (!list) return;
@@ -106,8 +107,8 @@ export class OptionsController implements Record<OptionFlag, boolean> {
       required: option.required,
       description: option.description,
       userId: option.userId,
-      branchId: ZeltroAppConfig.myBranchId,
-      companyId: ZeltroAppConfig.myCompanyId,
+      branchId: this.session().branchId,
+      companyId: this.session().companyId,
       platForm: 'APP',
     };
     try {

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction, type IReactionDisposer } from 'mobx';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { DeleteStatus, SaveStatus } from '../helper/enums';
 import { dataList } from '../model/answer';
 import { decodeList } from '../model/decode_list';
@@ -94,7 +93,7 @@ export class PriceListController {
     try {
       const list = await loadAnswer(
         'price lists',
-        () => new InventoryService(apiPath`PriceListMaster?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+        () => new InventoryService(apiPath`PriceListMaster?branchId=${this.session().branchId}&companyId=${this.session().companyId}`).get(),
         (body) => decodeList(dataList(body, 'PriceList list'), priceListFromJson, 'PriceList'),
       );
       if (!list) return;
@@ -135,7 +134,7 @@ export class PriceListController {
     try {
       const page = await loadAnswer(
         'price list items',
-        () => new InventoryService(apiPath`Item?searchType=itemSearch&searchQuery=&page=1&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+        () => new InventoryService(apiPath`Item?searchType=itemSearch&searchQuery=&page=1&branchId=${this.session().branchId}&companyId=${this.session().companyId}`).get(),
         itemDataFromJson,
       );
       if (!page) return false;

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { plainList } from '../model/answer';
 import { decodeList } from '../model/decode_list';
@@ -224,9 +225,12 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
 
   private readonly store: () => PreferencesStore;
 
-  constructor(store: () => PreferencesStore = preferences) {
+  constructor(
+    store: () => PreferencesStore = preferences,
+    private readonly context: SessionSource = currentSession,
+  ) {
     this.store = store;
-    makeAutoObservable<this, 'store'>(this, { printSettingsList: observableRef, bondedDevices: observableRef, store: false }, { autoBind: true });
+    makeAutoObservable<this, 'store' | 'context'>(this, { printSettingsList: observableRef, bondedDevices: observableRef, store: false, context: false }, { autoBind: true });
   }
 
   /** The footer picture as a data URL for the preview; none when there is no picture. */
@@ -241,7 +245,7 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
   /** Fills the server-backed values from the list held, then reads the printer set-up of this device. */
   async onInit(): Promise<void> {
     // made again after it was disposed, within a chosen branch: that branch's settings, not the defaults
-    if (this.printSettingsList.length === 0 && ZeltroAppConfig.myBranchId !== '0') await this.getAllSettings();
+    if (this.printSettingsList.length === 0 && this.context().branchId !== '0') await this.getAllSettings();
     this.initializePrintingSettings();
     this.initializePrintingSettingsValue();
     this.initializePrintingSettingsIntValue();
@@ -314,9 +318,9 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
       settingsIntValue: /^-?\d+$/.test(settingsValue.trim()) ? Number.parseInt(settingsValue, 10) : 0,
       settingsDecimalValue: 0,
       isEnabled,
-      branchId: ZeltroAppConfig.myBranchId,
-      companyId: ZeltroAppConfig.myCompanyId,
-      createdBy: session.loggedUserGuid,
+      branchId: this.context().branchId,
+      companyId: this.context().companyId,
+      createdBy: this.context().userId,
       createdDate: now,
       updatedBy: session.loggedUserGuid,
       updatedDate: now,
@@ -454,7 +458,7 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
   async getAllSettings(): Promise<void> {
     const list = await loadAnswer(
       'print settings',
-      () => new MyCompanyService(apiPath`PrintSettings?companyId=${ZeltroAppConfig.myCompanyId}&branchId=${ZeltroAppConfig.myBranchId}`).get(),
+      () => new MyCompanyService(apiPath`PrintSettings?companyId=${this.context().companyId}&branchId=${this.context().branchId}`).get(),
       (body) => decodeList(plainList(body, 'PrintSettings list'), printSettingsFromJson, 'PrintSettings'),
     );
     if (list) runInAction(() => (this.printSettingsList = frozenRecords(list)));

@@ -1,6 +1,7 @@
 import { plainList } from '../model/answer';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { session } from '../config/session';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { decodeList } from '../model/decode_list';
@@ -43,8 +44,11 @@ export class SettingsController {
   defaultCustomerInSale = fallbackCustomerLedgerId;
   defaultTaxExclusiveOrTaxInclusive = 0;
 
-  constructor(private readonly workPeriod: () => WorkPeriodIds = unwired('the work period')) {
-    makeAutoObservable<this, 'workPeriod'>(this, { workPeriod: false, allSettings: observableRef }, { autoBind: true });
+  constructor(
+    private readonly workPeriod: () => WorkPeriodIds = unwired('the work period'),
+    private readonly session: SessionSource = currentSession,
+  ) {
+    makeAutoObservable<this, 'workPeriod' | 'session'>(this, { workPeriod: false, session: false, allSettings: observableRef }, { autoBind: true });
     this.getSettingsValue();
   }
 
@@ -62,7 +66,7 @@ export class SettingsController {
 
   async getAllSettings(): Promise<void> {
     try {
-      const response = await new MyCompanyService(apiPath`settings?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
+      const response = await new MyCompanyService(apiPath`settings?branchId=${this.session().branchId}&companyId=${this.session().companyId}`).get();
       if (response.statusCode !== 200) return;
       const list = frozenRecords(decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings'));
       runInAction(() => {
@@ -76,7 +80,7 @@ export class SettingsController {
 
   async getSettingsByCompany(companyId: string): Promise<boolean> {
     try {
-      const response = await new MyCompanyService(apiPath`settings?branchId=${ZeltroAppConfig.myBranchId}&companyId=${companyId}`).get();
+      const response = await new MyCompanyService(apiPath`settings?branchId=${this.session().branchId}&companyId=${companyId}`).get();
       logDebug(`settings of the company: status ${response.statusCode}`);
       if (response.statusCode !== 200) return false;
       const list = decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings');
@@ -97,8 +101,8 @@ export class SettingsController {
         settingsIntValue: options.settingsIntValue ?? 0,
         settingsDecimalValue: 0,
         isEnabled,
-        branchId: ZeltroAppConfig.myBranchId,
-        companyId: ZeltroAppConfig.myCompanyId,
+        branchId: this.session().branchId,
+        companyId: this.session().companyId,
       },
     ];
   }

@@ -97,6 +97,67 @@ describe('the user bodies', () => {
     expect(put).toMatchObject({ id: 7, password: '', confirmPassword: '', UserRoleGuid: id(2) });
   });
 
+  describe('one\'s own password change', () => {
+    const me = { ...savedUser, userGuid: 'me-guid' };
+    const permissionsEmpty = { status: 200, body: { data: { userBranchMappings: [], userStockLocationMappings: [], userSeriesMappings: [], userEmployeeMappings: [] } } };
+    async function editing(guid: string, put: { status: number; body?: unknown }) {
+      http.routes = [
+        on('GET', 'User/7', { status: 200, body: { ...savedUser, userGuid: guid } }),
+        (r) => (r.method === 'GET' && r.path.includes('Permissions') ? permissionsEmpty : undefined),
+        on('PUT', 'User', put),
+        on('PUT', 'Permissions', { status: 200, body: {} }),
+      ];
+      const { controller } = users({ isAdmin: false });
+      expect(await controller.getUser(7)).toBe(true);
+      return controller;
+    }
+
+    it.each([
+      ['the current password', 'old-one', { status: 200, body: me }, UpdateStatus.updated],
+      ['a wrong current password', 'not-it', { status: 403, body: JSON.stringify('currentPassword') }, 'wrongCurrentPassword'],
+      ['too many wrong tries', 'not-it', { status: 429, body: { message: 'Too many requests' } }, 'tooManyTries'],
+      ['another refusal', 'old-one', { status: 403, body: { message: 'Forbidden' } }, UpdateStatus.cantUpdate],
+    ] as const)('sends %s with the new password and reports the answer', async (_, current, put, outcome) => {
+      const controller = await editing('me-guid', put);
+      controller.passwordController.set('new-one');
+      controller.confirmPasswordController.set('new-one');
+      expect(controller.asksCurrentPassword('edit')).toBe(true);
+      controller.currentPasswordController.set(current);
+      expect(await controller.saveForm('edit')).toEqual({ kind: 'done', outcome });
+      expect(bodyOf('PUT', 'User')).toMatchObject({ password: 'new-one', confirmPassword: 'new-one', currentPassword: current });
+      // a refused change keeps what was typed
+      if (outcome !== UpdateStatus.updated) expect(controller.passwordController.text).toBe('new-one');
+    });
+
+    it('refuses a new password of one\'s own without the current one, sending nothing', async () => {
+      const controller = await editing('me-guid', { status: 200, body: me });
+      http.requests.length = 0;
+      controller.passwordController.set('new-one');
+      controller.confirmPasswordController.set('new-one');
+      expect(await controller.saveForm('edit')).toMatchObject({ kind: 'refused', messageKey: 'User.CurrentPasswordEmpty' });
+      expect(http.requests).toEqual([]);
+    });
+
+    it.each([
+      ['oneself with no new password', 'me-guid', ''],
+      ['another user with a new password', 'clerk-guid', 'new-one'],
+    ])('asks no current password editing %s', async (_, guid, password) => {
+      const controller = await editing(guid, { status: 200, body: savedUser });
+      controller.passwordController.set(password);
+      controller.confirmPasswordController.set(password);
+      controller.currentPasswordController.set('left-over');
+      expect(controller.asksCurrentPassword('edit')).toBe(false);
+      expect(await controller.saveForm('edit')).toEqual({ kind: 'done', outcome: UpdateStatus.updated });
+      expect(bodyOf('PUT', 'User')).not.toHaveProperty('currentPassword');
+    });
+
+    it('never asks it when adding a user', () => {
+      const { controller } = users();
+      controller.passwordController.set('new-one');
+      expect(controller.asksCurrentPassword('add')).toBe(false);
+    });
+  });
+
   it('offers the administrator role and the delete to administrators only, and never the delete of oneself or the system account', () => {
     const roles = [{ id: '5f1a2b3c4d5e6f7a8b9c0d1e', userRoleName: 'Administrator', permissions: [], createdDate: stamp }, { id: id(2), userRoleName: 'Clerk', permissions: [], createdDate: stamp }];
     const admin = users().controller;

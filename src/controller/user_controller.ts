@@ -16,8 +16,11 @@ import { sendWrite } from '../services/write_path';
 import { MasterRecords, resultStyles } from './master/master_records';
 import { PermissionController } from './permission_controller';
 
-/** What an add or update of a user gives; `mappingsFailed`: the user was written, its mappings were not. */
-export type UserWriteResult = SaveStatus | UpdateStatus | 'mappingsFailed';
+/**
+ * What an add or update of a user gives; `mappingsFailed`: the user was written, its mappings were not;
+ * `wrongCurrentPassword` and `tooManyTries`: one's own password change was refused.
+ */
+export type UserWriteResult = SaveStatus | UpdateStatus | 'mappingsFailed' | 'wrongCurrentPassword' | 'tooManyTries';
 
 /** Who is signed in, as the user pages need it. */
 export interface SignedInUser {
@@ -42,6 +45,8 @@ export class UserController {
   readonly userNameController = new TextField();
   readonly passwordController = new TextField();
   readonly confirmPasswordController = new TextField();
+  /** Asked only when the signed-in user changes their own password. */
+  readonly currentPasswordController = new TextField();
   readonly mappings: PermissionController;
   private readonly runner: FormRunner;
 
@@ -139,13 +144,18 @@ export class UserController {
     return mode === 'add' || this.isAdmin || !this.editsAnother();
   }
 
+  /** The signed-in user edits themself and types a new password: the back end asks the current one. */
+  asksCurrentPassword(mode: 'add' | 'edit'): boolean {
+    return mode === 'edit' && this.currentUser !== undefined && !this.editsAnother() && this.passwordController.text !== '';
+  }
+
   /** Offered to administrators, never for the signed-in user or the system account. */
   mayDelete(user: User): boolean {
     return this.isAdmin && user.userGuid !== this.me().userGuid && user.isSystemAccount !== true;
   }
 
   clearTextController(): void {
-    for (const field of [this.userNameController, this.passwordController, this.confirmPasswordController]) field.clear();
+    for (const field of [this.userNameController, this.passwordController, this.confirmPasswordController, this.currentPasswordController]) field.clear();
     this.records.searchController.clear();
     runInAction(() => {
       this.isAppUser = false;
@@ -186,6 +196,7 @@ export class UserController {
     if (mode === 'add' && password === '') return { messageKey: 'User.PasswordEmpty', show: 'alert' as const };
     if (password !== '' && password.trim() === '') return { messageKey: 'User.PasswordEmpty', show: 'alert' as const };
     if (password !== this.confirmPasswordController.text) return { messageKey: 'User.PasswordMatch', show: 'alert' as const };
+    if (this.asksCurrentPassword(mode) && this.currentPasswordController.text === '') return { messageKey: 'User.CurrentPasswordEmpty', show: 'alert' as const };
     return undefined;
   }
 
@@ -214,7 +225,7 @@ export class UserController {
     };
   }
 
-  /** A user who may not change them sends the loaded role and no password. */
+  /** A user who may not change them sends the loaded role and no password; one's own new password goes with the current one. */
   updateBody(user: User): JsonMap {
     const me = this.me();
     const mayChange = this.mayChangePasswordAndRole('edit');
@@ -223,6 +234,7 @@ export class UserController {
       userName: this.userNameController.text,
       password: mayChange ? this.passwordController.text : '',
       confirmPassword: mayChange ? this.confirmPasswordController.text : '',
+      ...(this.asksCurrentPassword('edit') ? { currentPassword: this.currentPasswordController.text } : {}),
       isAppUser: this.isAppUser,
       isBooksUser: this.isBooksUser,
       UserRoleGuid: mayChange ? this.selectedUserRoleId : user.userRoleGuid,
@@ -244,6 +256,8 @@ export class UserController {
     if (user?.id === undefined) return UpdateStatus.cantUpdate;
     const body = this.updateBody(user);
     const outcome = await sendWrite('user update', () => new AuthenticationService('User', body).put());
+    if (outcome.kind === 'refused' && outcome.status === 403 && outcome.reason === 'currentPassword') return 'wrongCurrentPassword';
+    if (outcome.kind === 'refused' && outcome.status === 429) return 'tooManyTries';
     if (outcome.kind !== 'saved') return resultStyles.status.update(outcome);
     return this.afterWrite(outcome.body, 'put', UpdateStatus.updated);
   }

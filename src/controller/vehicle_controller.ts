@@ -1,5 +1,6 @@
 import { isoDateTime, strictRequiredText, strictText, truthValue } from '../model/member_readers';
 import { auditMembers, defineRecord, type RecordOf } from '../model/record_definition';
+import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster } from './master/define_master';
 import { findSetting } from './settings_controller';
 
@@ -48,17 +49,8 @@ export const VehicleController = defineMaster({
   overlay: 'Vehicle.UpdatingVehicle',
   resultStyle: 'status',
   notices: {
-    keys: {
-      saved: 'Vehicle.Save',
-      updated: 'Vehicle.Updated',
-      // vehicles are told apart by their number
-      exists: 'Vehicle.NoExist',
-      cantSave: 'Vehicle.CantSave',
-      cantUpdate: 'Vehicle.CantUpdate',
-      deleted: 'Vehicle.Deleted',
-      dataExist: 'Vehicle.DataExist',
-      cantDelete: 'Vehicle.CantDelete',
-    },
+    // vehicles are told apart by their number
+    keys: standardNoticeKeys('Vehicle', { exists: 'Vehicle.NoExist' }),
     look: { save: 'alert', delete: 'toast' },
   },
   publicNames: { all: 'allVehicleList', filtered: 'filteredVehicleList', selectedId: 'vehicleIdController', load: 'allVehicle', add: 'addVehicle', update: 'updateVehicle', remove: 'deleteVehicle' },

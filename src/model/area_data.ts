@@ -5,7 +5,7 @@ import { defineRecord, type RecordOf } from './record_definition';
 /** A member taken as it comes, whatever its kind (map positions, the updating user). */
 const asReceived: Reader<unknown> = (json: JsonMap, member: string) => json[member] ?? undefined;
 
-const areaRecord = defineRecord('AreaData', {
+export const areaRecord = defineRecord('AreaData', {
   id: strictText,
   areaName: strictText,
   areaLocalName: strictText,
@@ -35,8 +35,6 @@ const areaRecord = defineRecord('AreaData', {
 
 /** A named place of a country and a state, under a parent area ("0": none). */
 export type AreaData = RecordOf<typeof areaRecord.members>;
-
-export const areaFromJson = (value: unknown): AreaData => areaRecord.fromJson(value);
 
 /** The entry that ends the parent-area picker: no parent. */
 export const defaultArea = (): AreaData => ({ id: '0', areaName: 'Default' });

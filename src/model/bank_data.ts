@@ -4,7 +4,7 @@ import { defineRecord, type RecordOf } from './record_definition';
 
 const asReceived: Reader<unknown> = (json: JsonMap, member: string) => json[member] ?? undefined;
 
-const bankRecord = defineRecord('BankData', {
+export const bankRecord = defineRecord('BankData', {
   id: strictText,
   bankName: strictText,
   localBankName: strictText,

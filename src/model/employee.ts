@@ -1,7 +1,7 @@
 import { isoDateTime, strictText, truthValue } from './member_readers';
 import { auditMembers, defineRecord, deviceOnly, member, type RecordOf } from './record_definition';
 
-const employeeRecord = defineRecord('Employee', {
+export const employeeRecord = defineRecord('Employee', {
   id: strictText,
   employeeName: strictText,
   employeeLocalName: strictText,

@@ -1,7 +1,7 @@
 import { strictText } from './member_readers';
 import { defineRecord, deviceOnly, member, type RecordOf } from './record_definition';
 
-const stockLocationRecord = defineRecord('StockLocation', {
+export const stockLocationRecord = defineRecord('StockLocation', {
   id: strictText,
   stockLocationName: strictText,
   stockLocationLocalName: strictText,

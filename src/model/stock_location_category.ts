@@ -1,7 +1,7 @@
 import { isoDateTime, strictInteger, strictText, truthValue } from './member_readers';
 import { auditMembers, defineRecord, type RecordOf } from './record_definition';
 
-const categoryRecord = defineRecord('StockLocationCategory', {
+export const stockLocationCategoryRecord = defineRecord('StockLocationCategory', {
   id: strictText,
   stockLocationCategoryName: strictText,
   isVehicle: truthValue,
@@ -15,6 +15,4 @@ const categoryRecord = defineRecord('StockLocationCategory', {
 });
 
 /** A kind of stock location; a vehicle category links its locations to a vehicle. Default ones are not edited. */
-export type StockLocationCategory = RecordOf<typeof categoryRecord.members>;
-
-export const stockLocationCategoryFromJson = (value: unknown): StockLocationCategory => categoryRecord.fromJson(value);
+export type StockLocationCategory = RecordOf<typeof stockLocationCategoryRecord.members>;

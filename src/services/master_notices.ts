@@ -16,6 +16,19 @@ export interface MasterNoticeKeys {
   cantDelete: string;
 }
 
+/** The usual keys of a master's texts, "<group>.Save" to "<group>.CantDelete"; `changed` names the ones it spells apart. */
+export const standardNoticeKeys = (group: string, changed: Partial<MasterNoticeKeys> = {}): MasterNoticeKeys => ({
+  saved: `${group}.Save`,
+  updated: `${group}.Updated`,
+  exists: `${group}.NameExist`,
+  cantSave: `${group}.CantSave`,
+  cantUpdate: `${group}.CantUpdate`,
+  deleted: `${group}.Deleted`,
+  dataExist: `${group}.DataExist`,
+  cantDelete: `${group}.CantDelete`,
+  ...changed,
+});
+
 /** How the master shows its outcomes: as alerts or short notices; `kind` fixes every alert's kind. */
 export interface MasterNoticeLook {
   save: 'alert' | 'toast';

@@ -296,6 +296,7 @@ export const BoundTextArea = observer(function BoundTextArea({
   rows = 3,
   hint,
   className = 'form-field ledger-field',
+  ariaLabel,
 }: {
   field: TextField;
   /** The label's translation key; "" for a field with only its hint. */
@@ -304,8 +305,10 @@ export const BoundTextArea = observer(function BoundTextArea({
   /** The hint's translation key, which names the field when it has no label. */
   hint?: string;
   className?: string;
+  /** The field's name when neither label nor hint shows (a dialog's title names it), already translated. */
+  ariaLabel?: string;
 }) {
-  const name = label !== '' ? tr(label) : hint === undefined ? undefined : tr(hint);
+  const name = label !== '' ? tr(label) : hint === undefined ? ariaLabel : tr(hint);
   return (
     <IonTextarea
       className={className}

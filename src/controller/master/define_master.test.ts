@@ -3,6 +3,9 @@ import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { SaveStatus, UpdateStatus } from '../../helper/enums';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
 import { bodyOf, id, now, runner, session, stamp, writesOf } from '../../test_support/master_fixture';
+import { EmployeeController } from '../employee_controller';
+import { StockLocationCategoryController } from '../stock_location_category_controller';
+import { StockLocationController } from '../stock_location_controller';
 import { VehicleController } from '../vehicle_controller';
 
 // The vehicle master is declared, not written: its controller, bodies and list steps come from
@@ -88,5 +91,71 @@ describe('a declared master', () => {
     form.records.select(id(2));
     expect(await form.deleteVehicle()).toBe('dataExist');
     form.onClose();
+  });
+});
+
+describe('the quirks a declaration holds', () => {
+  it('sends a yes/no member as the form holds it and starts it again after a save; an edit takes the record\'s', async () => {
+    http.routes = [on('POST', 'StockLocationCategory', { status: 200, body: {} })];
+    const categories = new StockLocationCategoryController({ session, now, runner });
+    categories.stockLocationCategoryNameController.set('Vans');
+    categories.setVehicle(true);
+    expect(await categories.save('add')).toMatchObject({ kind: 'done' });
+    expect(bodyOf(writes()[0])).toMatchObject({ StockLocationCategoryName: 'Vans', isVehicle: true });
+    expect(bodyOf(writes()[0])).not.toHaveProperty('stockLocationCategoryName');
+    expect(categories.isVehicle).toBe(false);
+    categories.edit({ id: id(4), stockLocationCategoryName: 'Cold', isVehicle: true, createdDate: stamp, updatedDate: stamp });
+    expect([categories.stockLocationCategoryIdController, categories.isVehicle]).toEqual([id(4), true]);
+    categories.edit({ id: id(5), stockLocationCategoryName: 'Dry', createdDate: stamp, updatedDate: stamp });
+    expect(categories.isVehicle).toBe(false);
+  });
+
+  it('loads by its own load step when opened, and the first category becomes the chosen one', async () => {
+    http.routes = [on('GET', 'StockLocationCategory?branchId=b1&companyId=c1', { status: 200, body: { data: [{ id: id(6), stockLocationCategoryName: 'Main', createdDate: stamp, updatedDate: stamp }] } })];
+    const categories = new StockLocationCategoryController({ session, now, runner });
+    categories.onInit();
+    await expect.poll(() => categories.selectedStockLocationCategoryId).toBe(id(6));
+    categories.onClose();
+  });
+
+  it('leaves a list another step fills unloaded when opened, and never edits its fixed entry', async () => {
+    ZeltroAppConfig.userEmployeeMappingList = [];
+    const employees = new EmployeeController({ session, now, runner });
+    employees.onInit();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(http.requests).toEqual([]);
+    employees.edit({ id: id(2), employeeName: 'Sami', isSelected: false });
+    employees.edit({ id: '0', employeeName: 'Default', isSelected: false });
+    expect([employees.employeeIdController, employees.employeeNameController.text]).toEqual([id(2), 'Sami']);
+    employees.onClose();
+  });
+
+  it.each([
+    ['a vehicle category', id(31), id(40)],
+    ['another category', id(30), '0'],
+  ])('sends a new location of %s with its vehicle only there, and keeps category and vehicle for the next one', async (_, category, vehicle) => {
+    http.routes = [on('POST', 'StockLocation', { status: 200, body: {} })];
+    const categories = { selectedStockLocationCategoryId: id(30), isVehicleCategory: (c: string) => c === id(31) };
+    const locations = new StockLocationController({ session, now, runner, categories: () => categories });
+    locations.startAdd();
+    locations.stockLocationNameController.set('Van 2');
+    locations.setStockLocationCategoryId(category);
+    locations.setVehicleId(id(40));
+    expect(await locations.addStockLocation()).toBe(SaveStatus.saved);
+    const sent = bodyOf(writes()[0]);
+    expect(Object.keys(sent).slice(0, 5)).toEqual(['StockLocationName', 'stockLocationLocalName', 'stockLocationCategoryId', 'location', 'vehicleId']);
+    expect(sent).toMatchObject({ StockLocationName: 'Van 2', stockLocationCategoryId: category, location: '', vehicleId: vehicle, counterId: 'CTR7' });
+    expect([locations.stockLocationNameController.text, locations.stockLocationCategoryId, locations.vehicleId]).toEqual(['', category, id(40)]);
+  });
+
+  // the branch step stops on a load that answers false: these two lists never stop it
+  it.each([
+    ['employees', 'Employees?branchId=b1&companyId=c1', () => new EmployeeController({ session, now, runner }).allEmployee()],
+    ['stock locations', 'StockLocation?branchId=b1&companyId=c1', () => new StockLocationController({ session, now, runner }).allStockLocation()],
+  ])('lets the branch step go on when the %s are refused or fail', async (_, path, load) => {
+    for (const status of [403, 500]) {
+      http.routes = [on('GET', path, { status, body: '' })];
+      expect(await load()).not.toBe(false);
+    }
   });
 });

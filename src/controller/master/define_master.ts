@@ -18,6 +18,8 @@ export interface MasterPublicNames {
   /** The id of the record being edited or deleted. */
   selectedId: string;
   load: string;
+  /** A card's edit that fetches the record first (by its id), when the list's copy is not the whole record. */
+  fetch?: string;
   add: string;
   update: string;
   remove: string;
@@ -28,7 +30,7 @@ export interface MasterPublicNames {
  * choices as values with a setter), the refusals of its Save, the members every write adds, how
  * its writes answer and what they show.
  */
-export interface MasterDeclaration<D extends Members, T extends string, C extends string, S extends ResultStyle, N extends MasterPublicNames> {
+export interface MasterDeclaration<D extends Members, T extends string, C extends string, F extends string, S extends ResultStyle, N extends MasterPublicNames> {
   typeName: string;
   record: RecordDefinition<D>;
   resource: string;
@@ -39,16 +41,30 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   texts: readonly T[];
   /** The members chosen in the form, each with the value a new record starts with. */
   choices?: { readonly [K in C]: () => string | undefined };
+  /** Choices and flags an emptied form keeps for the next record (the country and state of areas). */
+  kept?: readonly NoInfer<C | F>[];
+  /** The yes/no members of the form, each with the value a new record starts with. */
+  flags?: { readonly [K in F]: () => boolean };
+  /** Members a write spells apart from the record, by write: "name in the record" to "name sent". */
+  spellings?: { create?: Readonly<Record<string, string>>; update?: Readonly<Record<string, string>> };
   /** Save's checks, in order: the first blank text refuses with its refusal. */
   required?: readonly (readonly [T, FormRefusal])[];
   /** The members every write adds after the form's, as each of the two writes orders them. */
-  envelope: { create: readonly WriteMember[]; update: readonly WriteMember[] };
+  envelope: { create: readonly WriteMember[]; update: readonly WriteMember[]; updateKeepsCounter?: boolean };
+  /** Members sent after the record's that the record does not write back, from the form's values by name. */
+  written?: (form: Readonly<Record<string, unknown>>) => JsonMap;
+  /** Members every write sends with one value (a live record, shown first, ...). */
+  constants?: Partial<RecordOf<D>>;
   /** The progress overlay's text while a save runs. */
-  overlay?: string;
+  overlay?: string | ((mode: FormMode) => string);
   /** How add, update and delete answer their callers. */
   resultStyle: S;
   notices: { keys: MasterNoticeKeys; look: MasterNoticeLook };
   publicNames: N;
+  /** False: opening the controller loads nothing (another step fills the list). */
+  loadsOnInit?: boolean;
+  /** Listed records the form never edits (a device-made "Default"). */
+  fixed?: (record: RecordOf<D>) => boolean;
   /** What else the common steps need to know (a default entry, a list path, ...). */
   list?: Omit<MasterDefinition<RecordOf<D>>, 'resource' | 'service' | 'decode' | 'nameOf'>;
 }
@@ -69,24 +85,26 @@ export interface DeclaredMaster<R extends { id?: string | number }> {
   onClose(): void;
   /** A card's edit: the form takes the listed record. */
   edit(record: R): void;
+  /** The form takes a record's texts, choices and flags. */
+  fill(record: R): void;
   /** Back to a new record: empty texts, every choice at its start value. */
   clearTextController(): void;
   save(mode: FormMode): Promise<FormResult<WriteOutcome>>;
 }
 
-type NamedMembers<R, T extends string, C extends string, S extends ResultStyle, N extends MasterPublicNames> = { readonly [K in T as `${K}Controller`]: TextField } & {
+type NamedMembers<R, T extends string, C extends string, F extends string, S extends ResultStyle, N extends MasterPublicNames> = { readonly [K in T as `${K}Controller`]: TextField } & {
   readonly [K in C]: string | undefined;
-} & { [K in C as `set${Capitalize<K>}`]: (value: string) => void } & { readonly [K in N['all'] | N['filtered']]: readonly R[] } & {
+} & { [K in C as `set${Capitalize<K>}`]: (value: string) => void } & { readonly [K in F]: boolean } & { [K in F as `set${Capitalize<K>}`]: (on: boolean) => void } & { readonly [K in N['all'] | N['filtered']]: readonly R[] } & {
   readonly [K in N['selectedId']]: string | undefined;
 } & { [K in N['load']]: () => Promise<boolean> } & { [K in N['add']]: () => Promise<ReturnType<Results<S>['add']>> } & {
   [K in N['update']]: () => Promise<ReturnType<Results<S>['update']>>;
-} & { [K in N['remove']]: () => Promise<ReturnType<Results<S>['delete']>> };
+} & { [K in N['remove']]: () => Promise<ReturnType<Results<S>['delete']>> } & (N extends { fetch: infer K extends string } ? { [P in K]: (id: string) => Promise<boolean> } : unknown);
 
-export type MasterController<R extends { id?: string | number }, T extends string, C extends string, S extends ResultStyle, N extends MasterPublicNames> = DeclaredMaster<R> &
-  NamedMembers<R, T, C, S, N>;
+export type MasterController<R extends { id?: string | number }, T extends string, C extends string, F extends string, S extends ResultStyle, N extends MasterPublicNames> = DeclaredMaster<R> &
+  NamedMembers<R, T, C, F, S, N>;
 
-export interface MasterClass<R extends { id?: string | number }, T extends string, C extends string, S extends ResultStyle, N extends MasterPublicNames> {
-  new (deps?: Partial<MasterDependencies>): MasterController<R, T, C, S, N>;
+export interface MasterClass<R extends { id?: string | number }, T extends string, C extends string, F extends string, S extends ResultStyle, N extends MasterPublicNames> {
+  new (deps?: Partial<MasterDependencies>): MasterController<R, T, C, F, S, N>;
   readonly typeName: string;
   /** The notices of its saves and deletes. */
   readonly notices: MasterNotices;
@@ -95,12 +113,18 @@ export interface MasterClass<R extends { id?: string | number }, T extends strin
 const capitalized = (name: string) => `${name[0].toUpperCase()}${name.slice(1)}`;
 
 /** The controller class of a simple master, from its declaration: its body is the record's own JSON of what the form holds. */
-export function defineMaster<const D extends Members, const T extends string, const C extends string = never, const S extends ResultStyle = ResultStyle, const N extends MasterPublicNames = MasterPublicNames>(
-  declaration: MasterDeclaration<D, T, C, S, N>,
-): MasterClass<RecordOf<D> & { id?: string | number }, T, C, S, N> {
+export function defineMaster<
+  const D extends Members,
+  const T extends string,
+  const C extends string = never,
+  const F extends string = never,
+  const S extends ResultStyle = ResultStyle,
+  const N extends MasterPublicNames = MasterPublicNames,
+>(declaration: MasterDeclaration<D, T, C, F, S, N>): MasterClass<RecordOf<D> & { id?: string | number }, T, C, F, S, N> {
   type R = RecordOf<D> & { id?: string | number };
   const { record, texts, publicNames } = declaration;
   const choices = Object.entries(declaration.choices ?? {}) as [C, () => string | undefined][];
+  const flags = Object.entries(declaration.flags ?? {}) as [F, () => boolean][];
   const results = resultStyles[declaration.resultStyle];
 
   class Master implements DeclaredMaster<R> {
@@ -111,11 +135,13 @@ export function defineMaster<const D extends Members, const T extends string, co
     /** The form's values: the texts as fields, the choices as plain values. */
     private readonly fields = new Map<T, TextField>(texts.map((name) => [name, new TextField()]));
     private readonly chosen = observable.map<C, string | undefined>();
+    private readonly flagged = observable.map<F, boolean>();
     private readonly deps: MasterDependencies;
 
     constructor(deps: Partial<MasterDependencies> = {}) {
       this.deps = { session: currentSession, now: () => new Date(), ...deps };
       for (const [name, initial] of choices) this.chosen.set(name, initial());
+      for (const [name, initial] of flags) this.flagged.set(name, initial());
       this.records = new MasterRecords<R>(
         { ...declaration.list, resource: declaration.resource, service: declaration.service, decode: (json) => record.fromJson(json) as R, nameOf: (r) => r[declaration.searchBy] as string | undefined },
         () => this.clearTextController(),
@@ -132,7 +158,8 @@ export function defineMaster<const D extends Members, const T extends string, co
 
     onInit(): void {
       this.records.onInit();
-      void this.records.load();
+      // by its public name: a master that does more after its load is loaded the same way
+      if (declaration.loadsOnInit !== false) void (this as unknown as Record<string, () => Promise<unknown>>)[publicNames.load]();
     }
 
     onClose(): void {
@@ -151,46 +178,70 @@ export function defineMaster<const D extends Members, const T extends string, co
       runInAction(() => this.chosen.set(name, value));
     }
 
+    flag(name: F): boolean {
+      return this.flagged.get(name) === true;
+    }
+
+    setFlag(name: F, on: boolean): void {
+      runInAction(() => this.flagged.set(name, on));
+    }
+
     edit(listed: R): void {
-      this.records.editListed(listed, (r) => {
-        const held = r as Record<string, unknown>;
-        for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : '');
-        for (const [name, initial] of choices) this.chosen.set(name, typeof held[name] === 'string' ? (held[name] as string) : initial());
-      });
+      if (declaration.fixed?.(listed) === true) return;
+      this.records.editListed(listed, (r) => this.fill(r));
+    }
+
+    /** A card's edit of a record fetched first: no text of an earlier record shows while it is on its way. */
+    fetchAndEdit(id: string): Promise<boolean> {
+      this.clearTextController();
+      return this.records.editFetched(id, (r) => runInAction(() => this.fill(r)));
+    }
+
+    fill(record: R): void {
+      const held = record as Record<string, unknown>;
+      for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : '');
+      for (const [name, initial] of choices) this.chosen.set(name, typeof held[name] === 'string' ? (held[name] as string) : initial());
+      for (const [name] of flags) this.flagged.set(name, held[name] === true);
     }
 
     clearTextController(): void {
       for (const field of this.fields.values()) field.clear();
       runInAction(() => {
-        for (const [name, initial] of choices) this.chosen.set(name, initial());
+        for (const [name, initial] of choices) if (!declaration.kept?.includes(name)) this.chosen.set(name, initial());
+        for (const [name, initial] of flags) if (!declaration.kept?.includes(name)) this.flagged.set(name, initial());
       });
     }
 
-    /** The record's JSON of what the form holds, in the record's order and names. */
-    body(id?: string): JsonMap {
+    /** The record's JSON of what the form holds, in the record's order, named as the write spells them. */
+    body(kind: 'create' | 'update', id?: string): JsonMap {
       const held: Record<string, unknown> = id === undefined ? {} : { id };
       for (const name of texts) held[name] = this.field(name).text;
       for (const [name] of choices) held[name] = this.chosen.get(name);
+      for (const [name] of flags) held[name] = this.flag(name);
+      Object.assign(held, declaration.constants);
       const written = record.toJson(held as RecordOf<D>);
-      const formed = new Set<string>([...(id === undefined ? [] : ['id']), ...texts, ...choices.map(([name]) => name)]);
+      const formed = new Set<string>([
+        ...(id === undefined ? [] : ['id']), ...texts, ...choices.map(([name]) => name), ...flags.map(([name]) => name), ...Object.keys(declaration.constants ?? {}),
+      ]);
+      const spelled = declaration.spellings?.[kind] ?? {};
       const out: JsonMap = {};
-      for (const [key, value] of Object.entries(written)) if (formed.has(key)) out[key] = value;
-      return out;
+      for (const [key, value] of Object.entries(written)) if (formed.has(key)) out[spelled[key] ?? key] = value;
+      return declaration.written ? { ...out, ...declaration.written(held) } : out;
     }
 
     create(): Promise<WriteOutcome> {
       const envelope = writeMembers(declaration.envelope.create, { kind: 'create', context: this.deps.session(), now: this.deps.now() });
-      return this.records.create({ ...this.body(), ...envelope });
+      return this.records.create({ ...this.body('create'), ...envelope });
     }
 
     update(): Promise<WriteOutcome> {
-      return this.records.update((id) => ({ ...this.body(id), ...writeMembers(declaration.envelope.update, { kind: 'update', context: this.deps.session(), now: this.deps.now() }) }));
+      return this.records.update((id) => ({ ...this.body('update', id), ...writeMembers(declaration.envelope.update, { kind: 'update', context: this.deps.session(), now: this.deps.now(), ...(declaration.envelope.updateKeepsCounter ? { counter: 'current' as const } : {}) }) }));
     }
 
     save(mode: FormMode): Promise<FormResult<WriteOutcome>> {
       return this.records.save(mode, {
         validate: () => firstBlank((declaration.required ?? []).map(([name, refusal]) => [this.field(name), refusal] as const)),
-        ...(declaration.overlay === undefined ? {} : { overlay: declaration.overlay }),
+        ...(declaration.overlay === undefined ? {} : { overlay: typeof declaration.overlay === 'string' ? declaration.overlay : declaration.overlay(mode) }),
         add: () => this.create(),
         update: () => this.update(),
       });
@@ -206,11 +257,16 @@ export function defineMaster<const D extends Members, const T extends string, co
     [publicNames.update]: { async value(this: Master) { return results.update(await this.update()); } },
     [publicNames.remove]: { async value(this: Master) { return results.delete(await this.records.remove()); } },
   };
+  if (publicNames.fetch !== undefined) named[publicNames.fetch] = { value(this: Master, id: string) { return this.fetchAndEdit(id); } };
   for (const name of texts) named[`${name}Controller`] = { get(this: Master) { return this.field(name); } };
   for (const [name] of choices) {
     named[name] = { get(this: Master) { return this.choice(name); } };
     named[`set${capitalized(name)}`] = { value(this: Master, value: string) { this.choose(name, value); } };
   }
+  for (const [name] of flags) {
+    named[name] = { get(this: Master) { return this.flag(name); } };
+    named[`set${capitalized(name)}`] = { value(this: Master, on: boolean) { this.setFlag(name, on); } };
+  }
   Object.defineProperties(Master.prototype, named);
-  return Master as unknown as MasterClass<R, T, C, S, N>;
+  return Master as unknown as MasterClass<R, T, C, F, S, N>;
 }

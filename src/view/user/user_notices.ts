@@ -13,6 +13,10 @@ export const userSaveNotices: NoticeTable<UserWriteResult> = {
         return alertNotice('info', 'User.MobileNoExist');
       case 'mappingsFailed':
         return alertNotice('warning', 'User.MappingsNotSaved');
+      case 'wrongCurrentPassword':
+        return alertNotice('error', 'User.WrongCurrentPassword');
+      case 'tooManyTries':
+        return alertNotice('error', 'User.TooManyTries');
       case UpdateStatus.cantUpdate:
         return alertNotice('error', 'User.CantUpdate');
       default:

@@ -4,7 +4,7 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
 import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
-import { areaNotices } from '../area_notices';
+import { AreaController } from '../../../controller/area_controller';
 import { areaPaths } from '../area_routes';
 
 /** Adds an area (mode "add") or edits the one its card chose (mode "edit"). */
@@ -20,7 +20,7 @@ export const NewAreaPage = observer(function NewAreaPage() {
     <MasterFormPage
       className="area-form"
       path={areaPaths.form}
-      {...masterFormProps(areas, areaNotices, 'AreaPage')}
+      {...masterFormProps(areas, AreaController.notices, 'AreaPage')}
       onTitleTap={() => void areas.allArea()}
     >
       {() => (

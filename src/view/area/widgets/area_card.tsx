@@ -3,7 +3,7 @@ import { useController } from '../../../binding/use_controller';
 import { MasterCard } from '../../../components/page_kit/master_card';
 import { openMasterForm } from '../../../components/page_kit/master_form_page';
 import type { AreaData } from '../../../model/area_data';
-import { areaNotices } from '../area_notices';
+import { AreaController } from '../../../controller/area_controller';
 import { areaPaths } from '../area_routes';
 
 export function AreaCard({ area }: { area: AreaData }) {
@@ -18,7 +18,7 @@ export function AreaCard({ area }: { area: AreaData }) {
       }}
       deleteWarning="AreaPage.DeleteWarning"
       remove={() => areas.records.delete(area)}
-      deleteNotices={areaNotices.delete}
+      deleteNotices={AreaController.notices.delete}
     >
       <span className="master-card__name">{(area.areaName ?? '').toUpperCase()}</span>
     </MasterCard>

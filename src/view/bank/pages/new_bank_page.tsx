@@ -3,7 +3,7 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSwitch, BoundText, BoundTextArea } from '../../../components/page_kit/bound_fields';
 import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
-import { bankNotices } from '../bank_notices';
+import { BankController } from '../../../controller/bank_controller';
 import { bankPaths } from '../bank_routes';
 
 /** Adds a bank account or edits the one its card chose; however the page is left, the form is emptied. */
@@ -13,7 +13,7 @@ export const NewBankPage = observer(function NewBankPage() {
     <MasterFormPage
       className="bank-form"
       path={bankPaths.form}
-      {...masterFormProps(banks, bankNotices, 'BankPage')}
+      {...masterFormProps(banks, BankController.notices, 'BankPage')}
       onCancel={banks.clearTextController}
       onBack={banks.clearTextController}
     >

@@ -3,7 +3,7 @@ import { useController } from '../../../binding/use_controller';
 import { MasterCard } from '../../../components/page_kit/master_card';
 import { openMasterForm } from '../../../components/page_kit/master_form_page';
 import type { BankData } from '../../../model/bank_data';
-import { bankNotices } from '../bank_notices';
+import { BankController } from '../../../controller/bank_controller';
 import { bankPaths } from '../bank_routes';
 
 export function BankCard({ bank }: { bank: BankData }) {
@@ -18,7 +18,7 @@ export function BankCard({ bank }: { bank: BankData }) {
       }}
       deleteWarning="BankPage.DeleteWarning"
       remove={() => banks.records.delete(bank)}
-      deleteNotices={bankNotices.delete}
+      deleteNotices={BankController.notices.delete}
     >
       <div className="master-card__row">
         <span className="master-card__name">{(bank.bankName ?? '').toUpperCase()}</span>

@@ -3,7 +3,7 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundText } from '../../../components/page_kit/bound_fields';
 import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
-import { employeeNotices } from '../employee_notices';
+import { EmployeeController } from '../../../controller/employee_controller';
 import { employeePaths } from '../employee_routes';
 
 /** Adds an employee or edits the one its card chose. */
@@ -13,7 +13,7 @@ export const NewEmployeePage = observer(function NewEmployeePage() {
     <MasterFormPage
       className="employee-form"
       path={employeePaths.form}
-      {...masterFormProps(employees, employeeNotices, 'EmployeePage', 'EmployeePage.Updating')}
+      {...masterFormProps(employees, EmployeeController.notices, 'EmployeePage', 'EmployeePage.Updating')}
       onCancel={employees.clearTextController}
     >
       {() => (

@@ -3,7 +3,7 @@ import { useController } from '../../../binding/use_controller';
 import { MasterCard } from '../../../components/page_kit/master_card';
 import { openMasterForm } from '../../../components/page_kit/master_form_page';
 import type { Employee } from '../../../model/employee';
-import { employeeNotices } from '../employee_notices';
+import { EmployeeController } from '../../../controller/employee_controller';
 import { employeePaths } from '../employee_routes';
 
 /** "Default" (id "0") stands for no employee: it is neither edited nor deleted. */
@@ -19,7 +19,7 @@ export function EmployeeCard({ employee }: { employee: Employee }) {
       }}
       deleteWarning="EmployeePage.DeleteWarning"
       remove={() => employees.records.delete(employee)}
-      deleteNotices={employeeNotices.delete}
+      deleteNotices={EmployeeController.notices.delete}
     >
       <span className="master-card__name">{(employee.employeeName ?? '').toUpperCase()}</span>
     </MasterCard>

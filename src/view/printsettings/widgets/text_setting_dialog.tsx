@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonHeader, IonModal, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { TextField } from '../../../common/text_field';
+import { BoundTextArea } from '../../../components/page_kit/bound_fields';
 
 export interface TextDialogRequest {
   titleKey: string;
@@ -21,7 +22,7 @@ export const TextSettingDialog = observer(function TextSettingDialog({ request, 
       <IonContent className="ion-padding">
         {request && (
           <>
-            <IonTextarea aria-label={title} fill="outline" rows={11} value={request.field.text} onIonInput={(e) => request.field.set(String(e.detail.value ?? ''))} />
+            <BoundTextArea field={request.field} label="" ariaLabel={title} rows={11} className="" />
             <IonButton
               expand="block"
               onClick={() => {

@@ -3,7 +3,7 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
 import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
-import { stockLocationNotices } from '../stock_location_notices';
+import { StockLocationController } from '../../../controller/stock_location_controller';
 import { stockLocationPaths } from '../stock_location_routes';
 import { vehicleToken } from '../../vehicle/vehicle_routes';
 
@@ -16,7 +16,7 @@ export const NewStockLocationPage = observer(function NewStockLocationPage() {
     <MasterFormPage
       className="stock-location-form"
       path={stockLocationPaths.form}
-      {...masterFormProps(locations, stockLocationNotices, 'StockLocation', 'StockLocation.Updating')}
+      {...masterFormProps(locations, StockLocationController.notices, 'StockLocation', 'StockLocation.Updating')}
       onCancel={locations.clearTextController}
     >
       {() => (

@@ -3,7 +3,7 @@ import { useController } from '../../../binding/use_controller';
 import { MasterCard } from '../../../components/page_kit/master_card';
 import { openMasterForm } from '../../../components/page_kit/master_form_page';
 import type { StockLocation } from '../../../model/stock_location';
-import { stockLocationNotices } from '../stock_location_notices';
+import { StockLocationController } from '../../../controller/stock_location_controller';
 import { stockLocationPaths } from '../stock_location_routes';
 
 export function StockLocationCard({ location }: { location: StockLocation }) {
@@ -17,7 +17,7 @@ export function StockLocationCard({ location }: { location: StockLocation }) {
       }}
       deleteWarning="StockLocation.DeleteWarning"
       remove={() => locations.records.delete(location)}
-      deleteNotices={stockLocationNotices.delete}
+      deleteNotices={StockLocationController.notices.delete}
     >
       <span className="master-card__name">{(location.stockLocationName ?? '').toUpperCase()}</span>
       <span className="master-card__second">{location.stockLocationLocalName ?? ''}</span>

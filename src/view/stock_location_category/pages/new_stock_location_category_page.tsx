@@ -3,7 +3,7 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundSwitch, BoundText } from '../../../components/page_kit/bound_fields';
 import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
-import { stockLocationCategoryNotices } from '../stock_location_category_notices';
+import { StockLocationCategoryController } from '../../../controller/stock_location_category_controller';
 import { stockLocationCategoryPaths } from '../stock_location_category_routes';
 
 /** Adds a category or edits the one its card chose. */
@@ -13,7 +13,7 @@ export const NewStockLocationCategoryPage = observer(function NewStockLocationCa
     <MasterFormPage
       className="stock-location-category-form"
       path={stockLocationCategoryPaths.form}
-      {...masterFormProps(categories, stockLocationCategoryNotices, 'StockLocationCategory', 'StockLocationCategory.Updating')}
+      {...masterFormProps(categories, StockLocationCategoryController.notices, 'StockLocationCategory', 'StockLocationCategory.Updating')}
       onCancel={categories.clearTextController}
     >
       {() => (

@@ -3,7 +3,7 @@ import { useController } from '../../../binding/use_controller';
 import { MasterCard } from '../../../components/page_kit/master_card';
 import { openMasterForm } from '../../../components/page_kit/master_form_page';
 import type { StockLocationCategory } from '../../../model/stock_location_category';
-import { stockLocationCategoryNotices } from '../stock_location_category_notices';
+import { StockLocationCategoryController } from '../../../controller/stock_location_category_controller';
 import { stockLocationCategoryPaths } from '../stock_location_category_routes';
 
 /** A default category offers its actions only to say it cannot be changed. */
@@ -21,7 +21,7 @@ export function StockLocationCategoryCard({ category }: { category: StockLocatio
       }}
       deleteWarning="StockLocationCategory.DeleteWarning"
       remove={() => categories.records.delete(category)}
-      deleteNotices={stockLocationCategoryNotices.delete}
+      deleteNotices={StockLocationCategoryController.notices.delete}
     >
       <span className="master-card__name">{(category.stockLocationCategoryName ?? '').toUpperCase()}</span>
     </MasterCard>

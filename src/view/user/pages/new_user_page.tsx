@@ -51,6 +51,7 @@ export const NewUserPage = observer(function NewUserPage() {
       <BoundText field={users.userNameController} label="Common.UserCredentialName" readOnly={!users.isAdmin} />
       <BoundText field={users.passwordController} label="User.Password" secret readOnly={!mayChange} />
       <BoundText field={users.confirmPasswordController} label="User.ConfirmPassword" secret readOnly={!mayChange} />
+      {users.asksCurrentPassword(mode) && <BoundText field={users.currentPasswordController} label="User.CurrentPassword" secret />}
       <div className="form-field user-form__platforms">
         <span>Platform</span>
         <IonCheckbox labelPlacement="end" checked={users.isAppUser} disabled={users.isSystemAccount} onIonChange={(e) => users.setAppUser(e.detail.checked)}>
