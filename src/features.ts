@@ -5,6 +5,8 @@ import { readWorkPeriodFrom } from './config/session_context';
 import { resetOnRestart } from './platform/app_restart';
 import { posFeature } from './pos/pos_feature';
 import { printFeature } from './printtemplates/view/print_feature';
+import { accountReportFeature } from './reports/accounts/accounts_report_feature';
+import { billWisePendingFeature } from './reports/accounts/billwise_pending_feature';
 import { analysisReportFeature } from './reports/inventory/analysis_report_feature';
 import { stockReportFeature } from './reports/inventory/stock_report_feature';
 import { salesRegisterFeature } from './reports/sales/sales_register_feature';
@@ -41,7 +43,7 @@ export const features: readonly Feature[] = [
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
-  analysisReportFeature,
+  analysisReportFeature, accountReportFeature, billWisePendingFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

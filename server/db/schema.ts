@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { voucherKinds } from '../accounts/voucher_kinds';
 import { applyStockTables } from './stock_tables';
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
@@ -83,6 +84,19 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS journal_postings_ledger ON journal_postings (tenant_id, company_id, ledger_id, amount)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_document ON journal_postings (tenant_id, document_kind, document_id)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_date ON journal_postings (tenant_id, company_id, posting_date)`,
+  // each ledger's balance per branch ('' for the openings, which belong to none), kept by the
+  // triggers on journal_postings (below): a group's balances are read a row per ledger
+  `CREATE TABLE IF NOT EXISTS ledger_balances (
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     ledger_id TEXT NOT NULL,
+     branch_key TEXT NOT NULL,
+     amount REAL NOT NULL,
+     postings INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, company_id, ledger_id, branch_key)
+   ) WITHOUT ROWID`,
+  // a ledger's balance at a date, in a branch, read on the index alone (the receivables' totals)
+  `CREATE INDEX IF NOT EXISTS journal_postings_balances ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind)`,
   `CREATE TABLE IF NOT EXISTS stock_movements (
      id INTEGER PRIMARY KEY,
      tenant_id INTEGER NOT NULL,
@@ -162,6 +176,20 @@ const statements = [
    )`,
   `CREATE INDEX IF NOT EXISTS document_lines_document ON document_lines (tenant_id, kind, document_id)`,
   `CREATE INDEX IF NOT EXISTS document_lines_item ON document_lines (tenant_id, item_id)`,
+  // the VAT summary's sums: what the lines of documents not cancelled hold per day, branch and tax
+  // rate, kept by the triggers on document_lines (below), so a year is read in a few hundred rows
+  `CREATE TABLE IF NOT EXISTS document_tax_days (
+     tenant_id INTEGER NOT NULL,
+     kind TEXT NOT NULL,
+     company_id TEXT NOT NULL,
+     day TEXT NOT NULL,
+     branch_id TEXT NOT NULL,
+     tax_percentage REAL NOT NULL,
+     net_value REAL NOT NULL,
+     tax_amount REAL NOT NULL,
+     lines INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, kind, company_id, day, branch_id, tax_percentage)
+   )`,
   // the numbers a series has given out: the next one is one more than the highest, and a number is given once
   `CREATE TABLE IF NOT EXISTS document_numbers (
      tenant_id INTEGER NOT NULL,
@@ -202,6 +230,20 @@ const statements = [
      PRIMARY KEY (tenant_id, bill_kind, bill_id)
    )`,
   `CREATE INDEX IF NOT EXISTS bill_terms_party ON bill_terms (tenant_id, bill_kind, ledger_id, company_id, is_bill_wise, is_canceled, branch_id, net_amount, paid_at_save, bill_id, bill_date, record_rowid)`,
+  // the group, name and area of every stored ledger, kept from its document by triggers
+  // (reports/ledger_terms.ts): the receivables and payables find a group's ledgers on an index
+  `CREATE TABLE IF NOT EXISTS ledger_terms (
+     tenant_id INTEGER NOT NULL,
+     ledger_id TEXT NOT NULL,
+     company_id TEXT NOT NULL,
+     record_rowid INTEGER NOT NULL,
+     group_id INTEGER,
+     name_key TEXT NOT NULL,
+     area_id TEXT NOT NULL,
+     PRIMARY KEY (tenant_id, ledger_id)
+   ) WITHOUT ROWID`,
+  `CREATE INDEX IF NOT EXISTS ledger_terms_group ON ledger_terms (tenant_id, company_id, group_id, name_key)`,
+  `CREATE INDEX IF NOT EXISTS ledger_terms_name ON ledger_terms (tenant_id, company_id, name_key, group_id)`,
   // answers of POSTs made with a client key: the same key again gets the first answer
   `CREATE TABLE IF NOT EXISTS request_keys (
      tenant_id INTEGER NOT NULL,
@@ -231,7 +273,29 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS verification_codes_email ON verification_codes (email, sent_at)`,
 ];
 
-const periodFigures = 'is_cancelled, platform, user_id, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, stock_cost';
+// what a line of document_lines adds to document_tax_days, and takes off it again
+const taxDayOf = (row: 'NEW' | 'OLD') =>
+  `tenant_id = ${row}.tenant_id AND kind = ${row}.kind AND company_id = ${row}.company_id AND day = substr(${row}.doc_date, 1, 10)
+   AND branch_id = coalesce(${row}.branch_id, '') AND tax_percentage = ${row}.tax_percentage`;
+const countedLine = (row: 'NEW' | 'OLD') => `${row}.is_cancelled = 0 AND ${row}.company_id IS NOT NULL AND ${row}.doc_date IS NOT NULL`;
+const addTaxDay = `INSERT INTO document_tax_days (tenant_id, kind, company_id, day, branch_id, tax_percentage, net_value, tax_amount, lines)
+  VALUES (NEW.tenant_id, NEW.kind, NEW.company_id, substr(NEW.doc_date, 1, 10), coalesce(NEW.branch_id, ''), NEW.tax_percentage, NEW.net_value, NEW.tax_amount, 1)
+  ON CONFLICT (tenant_id, kind, company_id, day, branch_id, tax_percentage)
+  DO UPDATE SET net_value = net_value + excluded.net_value, tax_amount = tax_amount + excluded.tax_amount, lines = lines + 1;`;
+const removeTaxDay = `UPDATE document_tax_days SET net_value = net_value - OLD.net_value, tax_amount = tax_amount - OLD.tax_amount, lines = lines - 1 WHERE ${taxDayOf('OLD')};
+  DELETE FROM document_tax_days WHERE ${taxDayOf('OLD')} AND lines <= 0;`;
+
+// what a posting adds to its ledger's balance, and takes off it again
+const balanceOf = (row: 'NEW' | 'OLD') => `tenant_id = ${row}.tenant_id AND company_id = ${row}.company_id AND ledger_id = ${row}.ledger_id AND branch_key = coalesce(${row}.branch_id, '')`;
+const addToBalance = `INSERT INTO ledger_balances (tenant_id, company_id, ledger_id, branch_key, amount, postings)
+  VALUES (NEW.tenant_id, NEW.company_id, NEW.ledger_id, coalesce(NEW.branch_id, ''), NEW.amount, 1)
+  ON CONFLICT (tenant_id, company_id, ledger_id, branch_key) DO UPDATE SET amount = amount + excluded.amount, postings = postings + 1;`;
+const takeFromBalance = `UPDATE ledger_balances SET amount = amount - OLD.amount, postings = postings - 1 WHERE ${balanceOf('OLD')};
+  DELETE FROM ledger_balances WHERE ${balanceOf('OLD')} AND postings <= 0;`;
+
+/** The journal's document kinds of the vouchers, as the text of an SQL list. */
+export const voucherDocumentKinds = voucherKinds.map((kind) => `'${kind.resource}'`).join(', ');
+const periodFigures = 'is_cancelled, platform, user_id, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, settled_amount, stock_cost';
 
 // Columns added after the first release: a database made before them gets them on opening.
 const addedColumns: [table: string, column: string, definition: string][] = [
@@ -257,6 +321,10 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   ['document_lines', 'base_net_value', 'REAL NOT NULL DEFAULT 0'],
   ['document_lines', 'base_tax', 'REAL NOT NULL DEFAULT 0'],
   ['document_lines', 'base_net_amount', 'REAL NOT NULL DEFAULT 0'],
+  // a line's tax rate: the VAT summary sums a period's lines by rate on one index
+  ['document_lines', 'tax_percentage', 'REAL NOT NULL DEFAULT 0'],
+  // what vouchers have settled of a bill and not released: kept by the triggers below
+  ['document_headers', 'settled_amount', 'REAL NOT NULL DEFAULT 0'],
 ];
 
 const afterColumns = [
@@ -281,6 +349,38 @@ const afterColumns = [
   `CREATE INDEX IF NOT EXISTS document_headers_party_branch ON document_headers (tenant_id, kind, company_id, party_id, branch_id, doc_date, number_auto)`,
   `CREATE INDEX IF NOT EXISTS document_headers_branch_period ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto, ${periodFigures})`,
   `CREATE INDEX IF NOT EXISTS document_headers_period ON document_headers (tenant_id, kind, company_id, doc_date, number_auto, ${periodFigures})`,
+  // a document's lines count in the VAT summary's sums while it is not cancelled
+  `CREATE TRIGGER IF NOT EXISTS document_tax_days_add AFTER INSERT ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
+  `CREATE TRIGGER IF NOT EXISTS document_tax_days_remove AFTER DELETE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
+  `CREATE TRIGGER IF NOT EXISTS document_tax_days_change_old AFTER UPDATE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
+  `CREATE TRIGGER IF NOT EXISTS document_tax_days_change_new AFTER UPDATE ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
+  // a ledger's balance follows its postings in the statement that writes them
+  `CREATE TRIGGER IF NOT EXISTS ledger_balances_add AFTER INSERT ON journal_postings BEGIN ${addToBalance} END`,
+  `CREATE TRIGGER IF NOT EXISTS ledger_balances_remove AFTER DELETE ON journal_postings BEGIN ${takeFromBalance} END`,
+  `CREATE TRIGGER IF NOT EXISTS ledger_balances_change AFTER UPDATE OF amount, ledger_id, branch_id, company_id ON journal_postings BEGIN ${takeFromBalance} ${addToBalance} END`,
+  // a journal from before the balances: they are summed from it once
+  `INSERT INTO ledger_balances (tenant_id, company_id, ledger_id, branch_key, amount, postings)
+     SELECT tenant_id, company_id, ledger_id, coalesce(branch_id, ''), total(amount), count(*) FROM journal_postings
+     WHERE NOT EXISTS (SELECT 1 FROM ledger_balances) GROUP BY tenant_id, company_id, ledger_id, coalesce(branch_id, '')`,
+  // the vouchers' postings of a period, apart from every document's: the tax on expenses and income
+  `CREATE INDEX IF NOT EXISTS journal_postings_vouchers ON journal_postings (tenant_id, company_id, posting_date, ledger_id, amount, branch_id, is_reversal, document_id)
+     WHERE document_kind IN (${voucherDocumentKinds})`,
+  // the bills still owed of a period, of a branch, in date order, with the figures they total: the
+  // bill-wise pending invoices' count and totals are read from it alone (the pending test repeats
+  // the index's condition, so the planner may take it)
+  `CREATE INDEX IF NOT EXISTS document_headers_owed_figures ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto,
+     user_id, net_amount, paid_amount, settled_amount, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount)
+     WHERE is_cancelled = 0 AND net_amount <> paid_amount + settled_amount`,
+  // a bill's header follows its settlements in the statement that writes them, whoever writes them
+  `CREATE TRIGGER IF NOT EXISTS document_headers_settle AFTER INSERT ON bill_settlements WHEN NEW.released = 0 BEGIN
+     UPDATE document_headers SET settled_amount = settled_amount + NEW.amount WHERE tenant_id = NEW.tenant_id AND kind = NEW.bill_kind AND id = NEW.bill_id;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS document_headers_release AFTER UPDATE OF released ON bill_settlements WHEN OLD.released = 0 AND NEW.released <> 0 BEGIN
+     UPDATE document_headers SET settled_amount = settled_amount - OLD.amount WHERE tenant_id = OLD.tenant_id AND kind = OLD.bill_kind AND id = OLD.bill_id;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS document_headers_unsettle AFTER DELETE ON bill_settlements WHEN OLD.released = 0 BEGIN
+     UPDATE document_headers SET settled_amount = settled_amount - OLD.amount WHERE tenant_id = OLD.tenant_id AND kind = OLD.bill_kind AND id = OLD.bill_id;
+   END`,
   // a location's transfers, either way
   `CREATE INDEX IF NOT EXISTS document_headers_location_to ON document_headers (tenant_id, kind, company_id, location_to_id, doc_date)`,
   // a period's sales summed by item in item order, from the index alone

@@ -12,3 +12,12 @@ export function statementCache(db: Database): (sql: string) => Statement {
     return statement;
   };
 }
+
+const caches = new WeakMap<Database, (sql: string) => Statement>();
+
+/** The statement of `sql` on `db`, prepared once per connection and kept for the next request. */
+export function preparedOn(db: Database, sql: string): Statement {
+  let prepare = caches.get(db);
+  if (!prepare) caches.set(db, (prepare = statementCache(db)));
+  return prepare(sql);
+}

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { BillSettlements, keepBillTerms } from '../journal/bill_settlements';
 import { Journal } from '../journal/journal';
 import type { IndexPlan } from './record_indexes';
+import { keepLedgerTerms } from '../reports/ledger_terms';
 import { openDatabase, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
@@ -33,6 +34,7 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
   try {
     records.ensureIndexed();
     keepBillTerms(db);
+    keepLedgerTerms(db);
     users.fillContactColumns();
   } catch (error) {
     db.close();

@@ -142,7 +142,7 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     return {
       lineNo: typeof line.sno === 'number' ? line.sno : i + 1,
       itemId: idOf(line.itemId), unitId: idOf(line.unitId), quantity, free, baseQuantity: baseQuantity + baseFree, soldQuantity: baseQuantity,
-      rate: num(line[names.rate]), grossAmount: num(line.grossAmount), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount),
+      rate: num(line[names.rate]), grossAmount: num(line.grossAmount), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount), taxPercentage: num(line.taxPercentage),
       cost: item?.doc.itemType === 'service' ? 0 : unitCost * (baseQuantity + baseFree),
       stockLocationId: idOf(line.stockLocationId) ?? idOf(doc.stockLocationId), batchNo: textOrNull(line.batchNo),
     };
@@ -178,18 +178,23 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
   db.transaction(() => {
     removeDocumentIndex(storage, tenantId, kind.kind, record.id);
     db.prepare(`INSERT INTO document_headers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(header);
+    // a bill written again keeps what vouchers settled of it
+    db.prepare(
+      `UPDATE document_headers SET settled_amount = (SELECT total(amount) FROM bill_settlements WHERE tenant_id = ? AND bill_kind = ? AND bill_id = ? AND released = 0)
+       WHERE tenant_id = ? AND kind = ? AND id = ?`,
+    ).run(tenantId, kind.kind, record.id, tenantId, kind.kind, record.id);
     const addLine = db.prepare(
       `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, sold_quantity, rate,
          net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, company_id, branch_id, doc_date, user_id, is_cancelled,
-         base_gross, base_net_value, base_tax, base_net_amount)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         base_gross, base_net_value, base_tax, base_net_amount, tax_percentage)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const { rate } = terms;
     lines.forEach((l, i) => {
       addLine.run(
         tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.soldQuantity, l.rate,
         l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo, header.company_id, header.branch_id, header.doc_date, header.user_id, header.is_cancelled,
-        l.grossAmount * rate, (l.netValue - discountShares[i]) * rate, l.taxAmount * rate, (l.netAmount - discountShares[i] + extraShares[i]) * rate,
+        l.grossAmount * rate, (l.netValue - discountShares[i]) * rate, l.taxAmount * rate, (l.netAmount - discountShares[i] + extraShares[i]) * rate, l.taxPercentage,
       );
     });
   })();
@@ -202,7 +207,7 @@ export function removeDocumentIndex(storage: Storage, tenantId: number, kind: st
 }
 
 // bumped when what a row holds changes: the rows of every kind are then written again
-const layoutVersion = '2';
+const layoutVersion = '5';
 const layoutKey = 'document_index_layout';
 
 /**
@@ -215,7 +220,7 @@ export function fillDocumentIndex(storage: Storage, kinds: readonly IndexedKind[
   const layout = (db.prepare('SELECT value FROM store_meta WHERE key = ?').get(layoutKey) as { value: string } | undefined)?.value;
   let written = 0;
   storage.atomically(() => {
-    if (layout !== layoutVersion) db.exec('DELETE FROM document_headers; DELETE FROM document_lines;');
+    if (layout !== layoutVersion) db.exec('DELETE FROM document_headers; DELETE FROM document_lines; DELETE FROM document_tax_days;');
     const missing = db.prepare(
       `SELECT r.id FROM records r
        WHERE r.tenant_id = ? AND r.resource = ? AND NOT EXISTS (SELECT 1 FROM document_headers h WHERE h.tenant_id = r.tenant_id AND h.kind = r.resource AND h.id = r.id)`,

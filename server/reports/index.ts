@@ -2,16 +2,21 @@ import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
 import { transferRegister } from './internal_stock_transfer_register';
 import { itemMarginResource } from './item_margin';
+import { ledgerPickerResource } from './ledger_picker';
+import { payablesResource, receivablesResource } from './receivables';
 import { registerLookups } from './register_lookups';
 import { saleRegister, saleReturnRegister } from './sale_registers';
 import { stockCategories, stockItems, stockLocations } from './stock_lookups';
 import { stockMaster } from './stock_master';
 import { stockRegister } from './stock_register';
 import { stockRegisterDetails } from './stock_register_details';
+import { taxRegisterResource } from './tax_registers';
+import { vatSummaryResource } from './vat_summary';
 import { zReportResource } from './z_report';
 
 export const reportsResources: readonly ResourceConfig[] = [
   heldBillReport, saleRegister.resource, saleReturnRegister.resource, zReportResource, ...registerLookups,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
+  taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
   itemMarginResource, transferRegister.resource,
 ];

@@ -7,6 +7,20 @@ export const saleReturnIndexKind: IndexedKind = {
   names: { number: 'saleReturnNo', numberAuto: 'saleReturnNoAuto', date: 'saleReturnDate', lines: 'saleReturnDetails', rate: 'saleRate', party: 'ledgerId', cancelled: 'isCancelled' },
 };
 
+/** What the document index reads of a purchase bill. */
+export const purchaseIndexKind: IndexedKind = {
+  kind: 'Purchase',
+  names: { number: 'purchaseNo', numberAuto: 'purchaseNoAuto', date: 'purchaseDate', lines: 'purchaseDetails', rate: 'purchaseRate', party: 'ledgerId' },
+};
+
+/** What the document index reads of a purchase return. */
+export const purchaseReturnIndexKind: IndexedKind = {
+  kind: 'PurchaseReturn',
+  names: {
+    number: 'purchaseReturnNo', numberAuto: 'purchaseReturnNoAuto', date: 'purchaseReturnDate', lines: 'purchaseReturnDetails', rate: 'purchaseRate', party: 'ledgerId', cancelled: 'isCancelled',
+  },
+};
+
 /** What the document index reads of an internal stock transfer: it leaves one location for another. */
 export const transferIndexKind: IndexedKind = {
   kind: 'InternalStockTransfer',
@@ -17,4 +31,4 @@ export const transferIndexKind: IndexedKind = {
 };
 
 /** The kinds of document the index holds: each is filled at start for the documents stored before it. */
-export const indexedKinds: readonly IndexedKind[] = [saleIndexKind, saleReturnIndexKind, transferIndexKind];
+export const indexedKinds: readonly IndexedKind[] = [saleIndexKind, saleReturnIndexKind, purchaseIndexKind, purchaseReturnIndexKind, transferIndexKind];

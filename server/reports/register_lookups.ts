@@ -9,6 +9,7 @@ import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listQuery, present } from '../resources/operations';
+import { customerGroup } from './party_ledgers';
 
 // What the registers' search values are picked from, on the reports service: the series of a
 // transaction type, the stock locations, employees and customers of a branch, and the payment
@@ -17,8 +18,6 @@ import { listQuery, present } from '../resources/operations';
 
 /** The keys of the pages that pick from these lists: the sales registers and the point-of-sale list. */
 export const registerReaders = ['salesummary.view', 'salereturnsummary.view', 'billwisemargin.view', 'pos.view'] as const;
-
-const customerGroup = '15';
 
 function namedList(rows: readonly JsonObject[]): ResourceAnswer {
   return { status: 200, body: { company: null, title: null, data: [...rows], totalCount: rows.length } };
@@ -56,11 +55,14 @@ const seriesLookup = lookup(series.name, (context) => {
 
 const employeeLookup = lookup('Employee', (context) => namedList(scopedRecords(employees, context).map((record) => present(employees, record))));
 
-/** The company's customers (the ledgers of the sundry debtors' group), their names and codes only. */
-const customerLookup = lookup(
+/**
+ * The company's customers (the ledgers of the sundry debtors' group), their names and codes only:
+ * what "Customer" answers without a report type (the receivables take it, reports/receivables.ts).
+ */
+export const customerLookup = lookup(
   'Customer',
   (context) => {
-    const rows = scopedRecords({ ...paymentType, name: resourceNames.ledger }, context, [{ member: 'groupId', value: customerGroup }]);
+    const rows = scopedRecords({ ...paymentType, name: resourceNames.ledger }, context, [{ member: 'groupId', value: String(customerGroup) }]);
     return namedList(
       rows.map(({ id, doc, createdDate, updatedDate }) => ({
         id, ledgerName: doc.ledgerName ?? null, ledgerLocalName: doc.ledgerLocalName ?? null, ledgerCode: doc.ledgerCode ?? null,
@@ -82,4 +84,4 @@ const paymentTypeLookup = lookup(
 );
 
 // the stock locations are the stock reports' look-up (stock_lookups.ts), which the registers read too
-export const registerLookups: readonly ResourceConfig[] = [seriesLookup, employeeLookup, customerLookup, paymentTypeLookup];
+export const registerLookups: readonly ResourceConfig[] = [seriesLookup, employeeLookup, paymentTypeLookup];

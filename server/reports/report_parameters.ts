@@ -28,6 +28,9 @@ export const truth: ParameterRule<boolean> = (text, name) => {
   return lower === 'true' ? true : lower === 'false' ? false : refuse(name);
 };
 
+/** "true" or "false" in any letter case; undefined when absent (a report that tells the two apart). */
+export const truthOrNone: ParameterRule<boolean | undefined> = (text, name) => (text === undefined ? undefined : truth(text, name));
+
 /** A record id in lower case, or none for absent, "0" and empty. */
 export const recordIdOrNone: ParameterRule<string | null> = (text, name) => {
   if (text === undefined || text === '0') return null;

@@ -132,6 +132,27 @@ describe('the statements of the sale list', () => {
   });
 });
 
+describe('the statements of the bill-wise pending invoices', () => {
+  const cases = (['admin', 'till'] as const).flatMap((who) =>
+    [true, false].flatMap((branch) => (['true', 'false'] as const).flatMap((pendingOnly) => [['', ''], ['invoiceName', 'ahmed']].map(([type, value]) => [who, branch, pendingOnly, type, value] as const))),
+  );
+  it.each(cases)('as %s (branch named: %s, pending only: %s, search %s %s) find their rows on an index', (who, branch, pendingOnly, type, value) => {
+    const query = Object.entries({
+      pageNo: '1', pageSize: '5', desc: 'false', searchType: type, searchQuery: value, startDate: '2026-04-01', endDate: '2026-04-30', userId: '', branchId: branch ? branchIds[0] : '', companyId, pendingOnly,
+    })
+      .map(([name, v]) => `${name}=${encodeURIComponent(v)}`)
+      .join('&');
+    recorded(
+      (storage) => void saleRegister.run(contextOf(storage, who, query)),
+      (db, ran) => {
+        // the page, and its count and totals (in one pass for the pending ones)
+        expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBe(pendingOnly === 'true' ? 2 : 3);
+        for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
+      },
+    );
+  });
+});
+
 describe('the plan check', () => {
   it.each([
     ['a filter on a member of the JSON', "SELECT id FROM records WHERE resource = 'Sale' AND json_extract(doc, '$.platForm') = ?", ['APP_POS']],

@@ -4,7 +4,6 @@ import { anyKey } from '../auth/read_access';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
-import { resourceNames } from '../resources/names';
 import { columnReader, type MasterReader, type ReportColumn } from './report_columns';
 import {
   afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound, type ParameterSchema,
@@ -91,17 +90,6 @@ export interface NarrowRule {
   readers?: readonly string[];
 }
 
-/** The decimals of the company's currency (2 when it names none): what its amounts are rounded and compared at. */
-export function companyDecimals(context: ResourceContext, companyId: string): number {
-  const { records } = context.storage;
-  const tenant = context.caller.tenantId;
-  const company = records.get(tenant, resourceNames.company, companyId);
-  const currencyId = typeof company?.doc.currencyId === 'string' ? company.doc.currencyId.trim().toLowerCase() : '';
-  const currency = (currencyId !== '' ? records.get(tenant, resourceNames.currency, currencyId) : undefined) ?? records.findFirst(tenant, resourceNames.currency, { companyId, exactScope: true });
-  const decimals = currency?.doc.decimals;
-  return typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2;
-}
-
 export interface ReportQueryDefinition {
   /** The resource path ("Sale"). */
   name: string;
@@ -124,6 +112,11 @@ export interface ReportQueryDefinition {
   searchMembers?: readonly [type: string, query: string];
   /** More query parameters, each checked by its rule (400 naming it); read as `more`. */
   parameters?: ParameterSchema;
+  /**
+   * Conditions those parameters add to the rows every statement reads (its count and totals too);
+   * `allTotalled`: every row they keep is one the totals count, so the count is read with them.
+   */
+  keep?: (parameters: ReportParameters, context: ResourceContext) => { where: readonly string[]; params: readonly Param[]; allTotalled?: boolean };
   columns: Readonly<Record<string, ReportColumn>>;
   /** Aggregates over every row the filter keeps but those `from.totalsWhere` leaves out. */
   totals: Readonly<Record<string, ReportColumn>>;
@@ -260,7 +253,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   }
 
   /** The WHERE clause every statement shares: the source's conditions, the scope, the period and the search. */
-  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[] } {
+  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[]; allTotalled: boolean } {
     const { caller } = context;
     const c = from.columns;
     const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
@@ -315,7 +308,12 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       );
       params.push(caller.tenantId, rule.resource, rule.member, p.searchQuery.trim().toLowerCase());
     }
-    return { where, params };
+    const kept = definition.keep?.(p, context);
+    if (kept) {
+      where.push(...kept.where);
+      params.push(...kept.params);
+    }
+    return { where, params, allTotalled: kept?.allTotalled === true };
   }
 
   /**
@@ -350,20 +348,22 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   }
 
   function statements(context: ResourceContext, p: ReportParameters) {
-    const { where, params } = filter(context, p);
+    const { where, params, allTotalled } = filter(context, p);
     const order = definition.order.map((column) => `${column}${p.desc ? ' DESC' : ''}`).join(', ');
     if (from.made) return madeStatements(p, from.made(context, p), where, params, order);
     const conditions = where.join(' AND ');
     // the page is chosen on the index by row number; only its rows are joined and read
     const page = `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${order} LIMIT ? OFFSET ?`;
     const totalsConditions = from.totalsWhere ? `${conditions} AND ${from.totalsWhere}` : conditions;
+    // every row kept is totalled: one pass gives the count and the totals
+    const totals = { sql: `SELECT ${allTotalled ? 'count(*) AS "__count", ' : ''}${totalColumns.select} FROM ${from.table} WHERE ${totalsConditions}`, params };
     return {
       rows: {
         sql: `SELECT ${rowColumns.select} FROM (${page}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
         params: [...params, p.pageSize, (p.pageNo - 1) * p.pageSize],
       },
-      count: { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
-      totals: { sql: `SELECT ${totalColumns.select} FROM ${from.table} WHERE ${totalsConditions}`, params },
+      count: allTotalled ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
+      totals,
     };
   }
 
@@ -401,8 +401,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
         };
       }
       const rows = prepared(context, s.rows.sql).all(...s.rows.params) as Record<string, unknown>[];
-      const count = (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       const totals = prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>;
+      const count = s.count === s.totals ? Number(totals.__count) : (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       return {
         data: rows.map((row) => rowColumns.write(row, p.decimals, read)),
         total: totalColumns.write(totals, p.decimals, read),

@@ -4,13 +4,16 @@ import type { JsonObject } from '../json';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { saleReturnIndexKind } from './indexed_kinds';
+import { pendingBillColumns, pendingBillParameters, pendingBillSearches, pendingBillsKept, pendingBillTotals } from './pending_bills';
 import {
-  amount, amountIs, companyDecimals, computed, defineReportQuery, documentHeaders, equalsKey, everything, flag, jsonMember, masterMember, number, partyIs,
+  amount, amountIs, computed, defineReportQuery, documentHeaders, equalsKey, everything, flag, jsonMember, masterMember, number, partyIs,
   type ReportColumn, type ReportPage, type ReportParameters, type SearchRule,
 } from './report_query';
+import { companyDecimalsOf } from './report_scope';
 
 // The sales registers: the sale register, the bill-wise margin register and the point of sale's
-// sale list read one query ("Sale"), the sale return register its own ("SaleReturn"). Both list a
+// sale list read one query ("Sale") with the bill-wise pending invoices, the sale return register
+// its own ("SaleReturn"). Both list a
 // period of a kind's documents from the document index, a page at a time, with the totals of
 // every document the filter keeps but the cancelled. Names come from the masters as they now
 // stand; what only the document carries is read for the page's rows alone.
@@ -118,22 +121,27 @@ function registerAnswer(page: ReportPage, context: ResourceContext, p: ReportPar
 
 const margin = 'h.net_value - h.stock_cost';
 
-/** Sales: the sale and bill-wise margin registers, and with "platForm=APP_POS" the point of sale's list. */
+/**
+ * Sales: the sale and bill-wise margin registers, the bill-wise pending invoices (what receipts
+ * settled since counts as received), and with "platForm=APP_POS" the point of sale's list.
+ */
 export const saleRegister = defineReportQuery({
   name: 'Sale',
-  read: ['salesummary.view', 'billwisemargin.view', 'pos.view'],
+  read: ['salesummary.view', 'billwisemargin.view', 'billwisependingsalesreport.view', 'pos.view'],
   from: { ...documentHeaders(saleKind), joins: joins(saleKind) },
   // a point-of-sale reader reads the point of sale's sales only
   narrowBy: { platForm: { column: 'h.platform', values: ['APP_POS'], readers: ['pos.view'] } },
   scope: 'branch',
   ownDocumentsOnly: true,
   periodWithTime: { searchType: 'saleTime' },
-  decimals: companyDecimals,
-  search: { ...searches, saleTime: everything, invoiceNo: equalsKey('h.number_key'), areaId: partyIs('h.party_id', resourceNames.ledger, 'areaId') },
+  decimals: companyDecimalsOf,
+  search: { ...searches, saleTime: everything, invoiceNo: equalsKey('h.number_key'), areaId: partyIs('h.party_id', resourceNames.ledger, 'areaId'), ...pendingBillSearches },
+  parameters: pendingBillParameters,
+  keep: pendingBillsKept,
   columns: rowColumns(
     { id: 'saleId', number: 'saleNo', date: 'saleDate', orderDate: 'saleOrderDate', orderNumber: 'saleOrderNumber', paymentMapping: 'paymentModeMappingId' },
     {
-      afterAmounts: { receivedAmount: amount('h.paid_amount'), balanceAmount: amount('h.net_amount - h.paid_amount') },
+      afterAmounts: pendingBillColumns,
       last: {
         termsandCondition: documentMember('termsAndCondition'),
         isBillWise: documentMember('isBillWise', { as: 'flag' }),
@@ -146,8 +154,7 @@ export const saleRegister = defineReportQuery({
   ),
   totals: {
     ...totals,
-    totalReceivedAmount: amount('total(h.paid_amount)'),
-    totalBalanceAmount: amount('total(h.net_amount - h.paid_amount)'),
+    ...pendingBillTotals,
     totalMarginAmount: amount(`total(${margin})`),
   },
   order: ['h.doc_date', 'h.number_auto'],
@@ -161,7 +168,7 @@ export const saleReturnRegister = defineReportQuery({
   from: { ...documentHeaders(saleReturnIndexKind.kind), joins: joins(saleReturnIndexKind.kind) },
   scope: 'branch',
   ownDocumentsOnly: true,
-  decimals: companyDecimals,
+  decimals: companyDecimalsOf,
   search: { ...searches, saleReturnNo: equalsKey('h.number_key') },
   columns: rowColumns({ id: 'saleReturnId', number: 'saleReturnNo', date: 'saleReturnDate', orderDate: 'saleReturnOrderDate', orderNumber: 'saleReturnOrderNumber', paymentMapping: 'paymentTypeMappingId' }),
   totals,

@@ -15,6 +15,8 @@ export interface ReportKey {
   companyId: string;
   /** The stock location of a report with a location filter: "0" for all. */
   locationId?: string;
+  /** Members the report adds to its query (a box applied at once). */
+  extra?: Readonly<Record<string, string>>;
 }
 
 /** One row of a report's answer, as its record decodes it. */
@@ -30,7 +32,7 @@ export interface ReportAnswer<R extends ReportRow = ReportRow> {
 }
 
 /** The look-up lists a search value can be picked from; goods, services and categories are searched on the back end as the user types. */
-export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas' | 'goods' | 'services' | 'categories';
+export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas' | 'goods' | 'services' | 'categories' | 'ledgers';
 
 /** How a look-up's names are shown: in capitals, or as the back end spells them. */
 export type LookupLabels = 'upper' | 'asStored';
@@ -51,7 +53,12 @@ export type SearchValueControl =
    */
   | { kind: 'pick'; lookup: LookupName; option?: string; by?: 'id' | 'name'; notice?: string; labels?: LookupLabels }
   /** A customer found by typing part of the name: its id; the field then shows the name as `labels` says. */
-  | { kind: 'typeahead'; lookup: 'customers'; hint: string; labels: LookupLabels };
+  | { kind: 'typeahead'; lookup: 'customers'; hint: string; labels: LookupLabels }
+  /**
+   * A ledger of an account group (and its sub-groups), found by typing part of its name: a picked
+   * ledger goes as its id under `pickedAs`, a name typed and not picked as it was typed.
+   */
+  | { kind: 'ledger'; group: number; hint: string; pickedAs: string };
 
 export interface SearchType {
   key: string;
@@ -67,6 +74,8 @@ export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', h
 export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string; labels?: LookupLabels } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
 export const typeahead = (hint: string, labels: LookupLabels): SearchValueControl => ({ kind: 'typeahead', lookup: 'customers', hint, labels });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
+/** The customers' (15) or vendors' (16) ledgers, searched on the back end as the name is typed. */
+export const ledgerOf = (group: number, hint: string, pickedAs = 'ledgerId'): SearchValueControl => ({ kind: 'ledger', group, hint, pickedAs });
 /** The searches by net amount, as the registers offer them: equal to, above and below a typed amount. */
 export const netAmountSearches: readonly SearchType[] = [
   searchType('netAmount', 'Common.NetAmountEqualTo', amount('Common.EnterNetAmount')),
@@ -93,6 +102,8 @@ export interface ReportFilters {
   search?: readonly SearchType[];
   /** The display-time box: the cards show the time beside the date. */
   displayTime?: boolean;
+  /** A box applied at once: while it is off the query carries `member` = `whenOff`, while on `whenOn` (or nothing). */
+  toggle?: { label: string; member: string; whenOff: string; whenOn?: string };
 }
 
 /**
@@ -109,6 +120,8 @@ export interface TextContext {
   answer?: ReportAnswer;
   /** The row's position: its serial number on screen, from 1 in a file. */
   position?: number;
+  /** The currency code written before amounts on the cards. */
+  currencyCode?: string;
 }
 
 export interface ColumnExport {
@@ -141,6 +154,8 @@ export interface ReportColumn {
   text?: (row: ReportRow, context: TextContext) => string;
   /** The files the column is in (both by default). */
   files?: readonly ('pdf' | 'sheet')[];
+  /** The PDF's colour of the row's cell (red for a return); black when it gives none. */
+  tint?: (row: ReportRow) => string | undefined;
 }
 
 export function column(member: string, title: string, options: Partial<Omit<ReportColumn, 'member' | 'title'>> & { width: number }): ReportColumn {
@@ -208,9 +223,18 @@ export interface FieldsCard {
   /** Under the title: "label : value", "label value" (inline), or the value alone. */
   lines?: readonly { member: string; label?: string; inline?: boolean }[];
   badge?: string;
-  /** The member that marks the row cancelled: the stamp shows and the row's actions do not. */
+  /**
+   * The badge's text and colour made of the row (a document's kind), or "payment": the badge
+   * member read as a payment type, in words on its colour; else the badge member in capitals.
+   */
+  badgeLook?: ((row: ReportRow, tr: (key: string) => string) => { label: string; color: string }) | 'payment';
+  /**
+   * Each figure: the text of its member's column, coloured by the sign of `tone`'s member (red
+   * below 0, green above), or by `tint` (a colour made of the row; black for none).
+   */
+  figures: readonly { member: string; tone?: string; tint?: (row: ReportRow, context: TextContext) => string | undefined }[];
+  /** A cancelled row: its card stamped "Cancelled" and offering no action. */
   cancelled?: string;
-  figures: readonly { member: string; tone?: string }[];
   /** Shares of the width: the serial column (when a column), the left part, each figure. */
   shares: readonly number[];
   /** Pixels of one card with its heading: the list draws the rows in view at this height. */
@@ -220,7 +244,8 @@ export interface FieldsCard {
 /** A figure of the totals bar: the answer's count, or a member of its totals (or of the answer); amounts with the currency code unless `currency` is false. */
 export interface SummaryFigure {
   label: string;
-  value: 'count' | { total: string; currency?: boolean };
+  /** `magnitude`: the amount without its sign, red below 0. */
+  value: 'count' | { total: string; currency?: boolean; magnitude?: boolean };
 }
 
 /** What a line made of the answer reads: the company's decimals, the look-up, where it is drawn. */
@@ -319,11 +344,14 @@ export interface ReportExports<R extends ReportRow = ReportRow, A = unknown> {
   heading?: (applied: AppliedFilter, tr: (key: string) => string) => string;
   /**
    * Cells above the sheet's table: address → "company.companyName", "company.address", "title"
-   * (the heading), "reportTitle" (the report's name) or "picked" (the value picked, in capitals).
+   * (the heading), "reportTitle" (the report's name), "reportTitle title" (both in one cell),
+   * "picked" (the value picked, in capitals) or "empty" (an empty text).
    */
   sheetHeader: Readonly<Record<string, string>>;
   /** The PDF's header block mirrored: the company at the right, the report's name at the left. */
   mirrored?: boolean;
+  /** How a cancelled row is left out of the PDF: an empty line in its place (by default), or nothing. */
+  cancelledInPdf?: 'blank' | 'omit';
   /** The sheet's title row (the rows follow it). */
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
@@ -354,6 +382,8 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   filters: ReportFilters;
   columns: readonly ReportColumn[];
   summary: readonly SummaryFigure[];
+  /** A caption before the totals bar's figures ("Common.Total"). */
+  summaryTitle?: string;
   /** The list's header line, left to right (none: each card carries its own). */
   listHeader?: readonly string[];
   card: ReportCard | FieldsCard;
@@ -367,6 +397,42 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   paging?: false;
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */
   leave: 'confirm' | 'direct';
+  /** A report that is no list: its answer is laid out in sections (the VAT summary). */
+  sections?: SectionsLayout;
+}
+
+/** A figure of a section's totals: a member of the answer, one less another, or the sum of a member of the section's rows. */
+export type SectionTotal = string | { minus: readonly [string, string] } | { sumOf: string };
+
+/** One section of a sectioned report: its rows from one list of the answer, two figures each, and its totals. */
+export interface ReportSection {
+  title: string;
+  list: string;
+  /** The members of a row shown beside its rate. */
+  figures: readonly [string, string];
+  totals: readonly [SectionTotal, SectionTotal];
+}
+
+/** A block of the sheet of a sectioned report: every figure of a list's rows, and its totals. */
+export interface SheetBlock {
+  label: string;
+  list: string;
+  /** The totals under the row members, in their order. */
+  totals: readonly SectionTotal[];
+}
+
+export interface SectionsLayout {
+  /** The member of a row shown first, as its number came (the rate). */
+  key: string;
+  /** The heads of the three columns: the key and the two figures. */
+  heads: readonly [string, string, string];
+  sections: readonly ReportSection[];
+  /** The no-data box stands instead of the sections only when every one of these lists is empty. */
+  emptyWhen: readonly string[];
+  /** The closing lines: the output and input totals, and what is payable or refundable. */
+  closing: { output: [label: string, member: string]; input: [label: string, member: string]; payable: [label: string, member: string]; refundable: [label: string, member: string] };
+  /** The sheet: its row members under their heads, and its blocks. */
+  sheet: { members: readonly string[]; heads: readonly string[]; blocks: readonly SheetBlock[] };
 }
 
 export function defineReport<R extends ReportRow, A = unknown>(definition: ReportDefinition<R, A>): ReportDefinition<R, A> {

@@ -4,10 +4,30 @@ import type { CellFormat, ReportColumn, ReportRow, TextContext } from './report_
 // How a report writes one value, on its cards and in its files: amounts at the company's
 // decimals, dates as written on the document (never shifted through the device's zone).
 
-/** "1,000.00" at the company's decimals. */
+const isZeroText = (text: string) => /^-?[0.,]*$/.test(text);
+
+/** "1,000.00" at the company's decimals; what rounds to nothing shows without a sign ("0.00", never "-0.00"). */
 export function numberFormat(decimals: number): (value: number | undefined) => string {
   const format = new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: true });
-  return (value) => format.format(value ?? 0);
+  return (value) => {
+    const text = format.format(value ?? 0);
+    return isZeroText(text) && text.startsWith('-') ? text.slice(1) : text;
+  };
+}
+
+/** Which side a balance stands on at the shown decimals: debit above 0, credit below, none at 0. */
+export function balanceSide(value: number | undefined, money: (value: number | undefined) => string): 'debit' | 'credit' | 'none' {
+  const amount = value ?? 0;
+  if (isZeroText(money(Math.abs(amount)))) return 'none';
+  return amount > 0 ? 'debit' : 'credit';
+}
+
+/** A ledger's balance as the receivables write it: "1,234.50 Dr", "1,234.50 Cr", or "0.00". */
+export function balanceText(value: unknown, context: Pick<CellContext, 'money' | 'tr'>): string {
+  const amount = typeof value === 'number' ? value : 0;
+  const side = balanceSide(amount, context.money);
+  const shown = context.money(Math.abs(amount));
+  return side === 'none' ? shown : `${shown} ${context.tr(side === 'debit' ? 'Common.Dr' : 'Common.Cr')}`;
 }
 
 const paymentLabels: Readonly<Record<string, string>> = { CASH: 'Common.Cash', CREDIT: 'Common.Credit', BANK: 'Common.Bank', MULTI_MODE: 'Common.MultiMode' };

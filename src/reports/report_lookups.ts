@@ -10,13 +10,13 @@ import type { Picked } from './report_filters';
 // The choices of a search value picked from a look-up, and of the branch row: read from the
 // reports and company services for the company and the branch the report reads. The fixed lists
 // are read once per run and branch (a failed read is tried again the next time it is shown); the
-// goods, services and categories are searched on the back end as the user types. The back end
+// goods, services, categories and ledgers are searched on the back end as the user types. The back end
 // gives a user the branches, series and locations they are mapped to.
 
 const upper = (text: string | undefined) => (text ?? '').toUpperCase();
 
 /** The look-ups the back end searches as the user types: only a page of what matches comes back. */
-export const searchedLookups: ReadonlySet<LookupName> = new Set(['goods', 'services', 'categories']);
+export const searchedLookups: ReadonlySet<LookupName> = new Set(['goods', 'services', 'categories', 'ledgers']);
 
 /** Rows a typed search brings: enough to choose from, never the whole catalogue. */
 const searchedPage = 50;
@@ -54,6 +54,18 @@ export async function reportLocations(branchId: string): Promise<Picked[]> {
   return rows.filter((row) => mapped.has(row.value));
 }
 
+/** The ledgers of an account group and its sub-groups (customers 15, vendors 16) whose name holds the text, by name. */
+async function ledgerChoices(group: string, typed: string): Promise<Picked[]> {
+  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+  const json = await reportJson(apiPath`Ledger?pageNo=1&pageSize=${searchedPage}&desc=false&searchType=groupId&searchQuery=${group}&ledgerName=${typed}&branchId=${branchId}&companyId=${companyId}`);
+  const rows = (json as { data?: unknown } | null)?.data;
+  if (!Array.isArray(rows)) throw new Error('ledgers: an answer without its rows');
+  return rows.flatMap((row) => {
+    const { id, ledgerName } = (row ?? {}) as Record<string, unknown>;
+    return typeof id === 'string' && typeof ledgerName === 'string' ? [{ value: id, label: ledgerName.toUpperCase() }] : [];
+  });
+}
+
 interface LookupSource {
   read: (branchId: string, companyId: string, option: string) => { service: 'reports' | 'company'; path: string };
   /** The member a row's label is read from ("id" is its value). */
@@ -69,7 +81,7 @@ interface LookupSource {
 const namedList = (resource: string, branchId: string, companyId: string, searchType = '', searchQuery = '') =>
   apiPath`${resource}?pageNo=1&pageSize=1000&desc=false&searchType=${searchType}&searchQuery=${searchQuery}&branchId=${branchId}&companyId=${companyId}`;
 
-type FixedLookup = Exclude<LookupName, 'goods' | 'services' | 'categories'>;
+type FixedLookup = Exclude<LookupName, 'goods' | 'services' | 'categories' | 'ledgers'>;
 
 const sources: Readonly<Record<FixedLookup, LookupSource>> = {
   branches: { read: (_b, c) => ({ service: 'company', path: apiPath`Branch?companyId=${c}` }), name: 'branchName', asStored: true },
@@ -78,7 +90,7 @@ const sources: Readonly<Record<FixedLookup, LookupSource>> = {
   employees: { read: (b, c) => ({ service: 'reports', path: namedList('Employee', b, c) }), name: 'employeeName' },
   customers: { read: (b, c) => ({ service: 'reports', path: namedList('Customer', b, c) }), name: 'ledgerName' },
   paymentTypes: { read: (b, c) => ({ service: 'reports', path: apiPath`PaymentType?branchId=${b}&companyId=${c}` }), name: 'paymentTypeName', plain: true, nameIsValue: true, asStored: true },
-  areas: { read: (b, c) => ({ service: 'company', path: apiPath`Area?branchId=${b}&companyId=${c}` }), name: 'areaName' },
+  areas: { read: (b, c) => ({ service: 'company', path: apiPath`Area?branchId=${b}&companyId=${c}` }), name: 'areaName', asStored: true },
 };
 
 /** The id and name of each row; rows without them are left out. */
@@ -120,6 +132,7 @@ export async function lookupChoices(lookup: LookupName, request: LookupRequest =
   const by = request.by ?? 'id';
   if (lookup === 'goods' || lookup === 'services') return itemChoices(lookup === 'goods' ? 'product' : 'service', request.typed ?? '', by);
   if (lookup === 'categories') return categoryChoices(request.typed ?? '', by);
+  if (lookup === 'ledgers') return ledgerChoices(request.option ?? '', request.typed ?? '');
   const source = sources[lookup];
   const companyId = ZeltroAppConfig.myCompanyId;
   const branchId = request.branchId || ZeltroAppConfig.myBranchId;

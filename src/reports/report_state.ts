@@ -3,9 +3,9 @@ import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
-import { apiPath } from '../services/api_path';
 import { tr } from '../services/localization_service';
 import { ReportService } from '../services/service_clients';
+import { registerPath } from './report_requests';
 import type { AppliedFilter, ReportAnswer, ReportDefinition, ReportRow } from './report_definition';
 import { initialLocation } from './report_scope';
 import { dayOf, exportHeading, filterOfDraft, initialDraft, type Picked, type ReportDraft, type ReportFilter, type ReportKey } from './report_filters';
@@ -34,7 +34,7 @@ const wholeFilterPage = 1000;
 /** Pages of the whole filter read at once. */
 const wholeFilterReaders = 3;
 const keyText = (key: ReportKey) =>
-  JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId, key.locationId ?? '']);
+  JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId, key.locationId ?? '', key.extra ?? {}]);
 
 function parsedBody(text: string): unknown {
   try {
@@ -47,13 +47,7 @@ function parsedBody(text: string): unknown {
 /** The request a definition describes: its path with the register's query members, in their order. */
 export function reportPath(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId' | 'request'>, key: ReportKey, userFilter: string): string {
   if (definition.request) return definition.request(key, userFilter);
-  const user = definition.userId === 'always' || userFilter !== '' ? apiPath`&userId=${userFilter}` : '';
-  return (
-    definition.path +
-    apiPath`?pageNo=${key.pageNumber}&pageSize=${key.pageSize}&desc=false&searchType=${key.searchType}&searchQuery=${key.searchQuery}&startDate=${key.startDate}&endDate=${key.endDate}` +
-    user +
-    apiPath`&branchId=${key.branchId}&companyId=${key.companyId}`
-  );
+  return registerPath(definition.path, definition.userId, key, userFilter);
 }
 
 function definitionFetch(definition: Pick<ReportDefinition<never, never>, 'path' | 'userId' | 'request'>): ReportFetch {
@@ -112,7 +106,26 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     const key: ReportKey = {
       startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: this.onlySearchType(), searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId,
     };
-    return this.definition.filters.location ? { ...key, locationId: initialLocation() } : key;
+    const located = this.definition.filters.location ? { ...key, locationId: initialLocation() } : key;
+    const { toggle } = this.definition.filters;
+    // the box starts off
+    return toggle ? { ...located, extra: { [toggle.member]: toggle.whenOff } } : located;
+  }
+
+  /** Whether the report's box is ticked in the query in effect. */
+  get toggled(): boolean {
+    const { toggle } = this.definition.filters;
+    return toggle !== undefined && this.key.extra?.[toggle.member] !== toggle.whenOff;
+  }
+
+  /** The box is applied at once, from page 1: ticked, the query carries its member's ticked value, or goes without it. */
+  setToggle(on: boolean): Promise<void> {
+    const { toggle } = this.definition.filters;
+    if (!toggle || on === this.toggled) return Promise.resolve();
+    const { [toggle.member]: _dropped, ...rest } = this.key.extra ?? {};
+    const ticked = toggle.whenOn === undefined ? rest : { ...rest, [toggle.member]: toggle.whenOn };
+    this.store.set(this.cells.key, { ...this.key, pageNumber: 1, extra: on ? ticked : { ...rest, [toggle.member]: toggle.whenOff } });
+    return this.refresh();
   }
 
   get key(): ReportKey {

@@ -1,4 +1,5 @@
-import { column, defineReport, documentActions, netAmountSearches, pick, searchType, text } from '../../reports/report_definition';
+import { column, defineReport, documentActions, pick } from '../../reports/report_definition';
+import { saleSearchTypes } from '../../reports/sale_search_types';
 import { saleAmountColumns, saleSummary } from '../../reports/sales/sale_columns';
 import { salesDataFromJson, type SaleRow } from '../model/salesdata_model';
 import { printListReport } from './salelist_actions';
@@ -18,16 +19,7 @@ export const saleListReport = defineReport<SaleRow, SaleListArgs>({
   decode: salesDataFromJson,
   filters: {
     period: { initial: 'today', withTime: { searchType: 'saleTime', label: 'pos.IncludeTime' } },
-    search: [
-      searchType('all', 'Common.All'),
-      searchType('invoiceNo', 'SaleReport.SaleNumber', text('SaleReport.EnterInvoiceNo')),
-      searchType('ledgerId', 'Common.CustomerName', pick('customers')),
-      searchType('paymentType', 'Common.PaymentType', pick('paymentTypes')),
-      ...netAmountSearches,
-      searchType('stockLocationId', 'Common.StockLocation', pick('stockLocations')),
-      searchType('employeeId', 'Common.EmployeeName', pick('employees')),
-      searchType('seriesId', 'SaleReport.SalesSeries', pick('series', 'SALE')),
-    ],
+    search: saleSearchTypes(pick('customers')),
     displayTime: true,
   },
   columns: [

@@ -2,6 +2,7 @@ import type { AnswerLine, AppliedFilter, ReportAnswer, ReportColumn, ReportDefin
 import { columnText, numberFormat, type CellContext } from '../report_format';
 import { a4ReportPdf, type A4Report } from './a4_report_frame';
 import { deliverExport } from './export_delivery';
+import { deliverSections } from './sections_exports';
 import type { ExportKind } from './export_names';
 import { workbookBytes, type WorkbookReport } from './workbook_frame';
 
@@ -17,7 +18,7 @@ export interface ExportContext {
   applied?: AppliedFilter;
 }
 
-type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports'>;
+type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports'> & Partial<Pick<ReportDefinition<never, never>, 'sections'>>;
 
 const valueOf = (row: ReportRow, member: string): unknown => (row as Record<string, unknown>)[member];
 
@@ -69,6 +70,9 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
   const { exports } = definition;
   const columns = inFile(definition.columns, 'pdf');
   const picked = context.applied?.picked?.label;
+  // a cancelled row leaves an empty line in its place, or nothing where the report says so
+  const omitted = exports.cancelledInPdf === 'omit';
+  const rows = (answer.data ?? []).filter((row) => !omitted || isKept(definition, row));
   return {
     ...fileLines(columns, definition, answer, context),
     ...(exports.pickBox ? { box: `${context.tr(exports.pickBox)} : ${(picked ?? '').toUpperCase()}` } : {}),
@@ -80,15 +84,18 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
     subtitle: context.heading ?? answer.title ?? '',
     mirrored: definition.exports.mirrored,
     columns: columns.map((c) => ({ title: titleOf(c, 'pdf', context.tr), width: c.width, align: c.align })),
-    rows: (answer.data ?? []).map((row, i) => (isKept(definition, row) ? cells(columns, row, 'pdf', { ...cell, position: i + 1 }) : null)),
+    rows: rows.map((row, i) => (isKept(definition, row) ? cells(columns, row, 'pdf', { ...cell, position: i + 1 }) : null)),
     totals: totalsRow(columns, answer, cell),
     rtlColumns: columns.flatMap((c, i) => (c.rtl ? [i] : [])),
+    tints: columns.some((c) => c.tint) ? rows.map((row) => (isKept(definition, row) ? columns.map((c) => c.tint?.(row)) : null)) : undefined,
   };
 }
 
 function headerCell(source: string, answer: ReportAnswer, context: ExportContext, reportTitle: string): string {
   if (source === 'title') return context.heading ?? answer.title ?? '';
   if (source === 'reportTitle') return context.tr(reportTitle);
+  if (source === 'reportTitle title') return `${context.tr(reportTitle)} ${context.heading ?? answer.title ?? ''}`;
+  if (source === 'empty') return '';
   if (source === 'picked') return (context.applied?.picked?.label ?? '').toUpperCase();
   const [, member] = source.split('.');
   return String((answer.company as Record<string, unknown> | undefined)?.[member] ?? '');
@@ -132,6 +139,15 @@ export interface ExportSource {
  */
 export async function exportReport(source: ExportSource, kind: ExportKind, mode: 'save' | 'share', context: Omit<ExportContext, 'heading'>): Promise<'saved' | 'failed' | 'idle' | 'busy'> {
   if (source.current.state !== 'loaded') return 'idle';
+  const { sections } = source.definition;
+  if (sections) {
+    // a report without pages: the answer on screen is all of it
+    const shown = source.loaded;
+    if (!shown) return 'idle';
+    return source.whileIdle(async () =>
+      (await deliverSections(sections, shown, kind, mode, { ...context, heading: source.heading, title: source.definition.exports.title })) ? 'saved' : 'failed',
+    );
+  }
   return source.whileIdle(async () => {
     const answer = await source.wholeFilter();
     if (!answer) return 'failed';

@@ -48,3 +48,13 @@ export async function workbookBytes(report: WorkbookReport): Promise<Uint8Array>
   const buffer = await book.xlsx.writeBuffer({ useSharedStrings: false, useStyles: false } as Parameters<typeof book.xlsx.writeBuffer>[0]);
   return new Uint8Array(buffer as ArrayBuffer);
 }
+
+/** The XLSX bytes of a sheet ("Sheet1") given cell by cell: address → text. */
+export async function cellsBytes(cells: Readonly<Record<string, string>>): Promise<Uint8Array> {
+  const { Workbook } = await excel();
+  const book = new Workbook();
+  const sheet = book.addWorksheet('Sheet1');
+  for (const [address, text] of Object.entries(cells)) sheet.getCell(address).value = text;
+  const buffer = await book.xlsx.writeBuffer();
+  return new Uint8Array(buffer as ArrayBuffer);
+}

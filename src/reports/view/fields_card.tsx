@@ -1,10 +1,11 @@
 import { tr } from '../../services/localization_service';
 import type { FieldsCard as CardFields, ReportColumn, ReportRow, TextContext } from '../report_definition';
 import { columnText } from '../report_format';
+import { paymentBadge } from './report_card';
 
 // The card of a row as labelled fields: its serial number, a title, lines of labels and values, a
-// tag, and figures on the right whose colour may follow the sign of a member (stock below zero
-// red, above green, zero black).
+// tag (coloured by the row where the report says), and figures on the right whose colour may follow
+// the sign of a member (stock below zero red, above green, zero black) or be made of the row.
 
 export interface FieldsCardProps {
   card: CardFields;
@@ -28,6 +29,10 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
     return column ? columnText(column, row, 'card', context) : String(values[member] ?? '');
   };
   const withSerial = card.serial === 'column';
+  const look = card.badgeLook;
+  const paymentType = card.badge !== undefined && typeof values[card.badge] === 'string' ? (values[card.badge] as string) : undefined;
+  const badge =
+    look === 'payment' ? paymentBadge(paymentType) : look ? look(row, tr) : card.badge ? { label: textOf(card.badge).toUpperCase(), color: undefined } : undefined;
   const shares = card.shares.map((share) => `${share}fr`).join(' ');
   return (
     <div className={`fields-card${card.className ? ` ${card.className}` : ''}`}>
@@ -49,7 +54,7 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
                 {line.label === undefined ? (
                   textOf(line.member)
                 ) : line.inline ? (
-                  `${tr(line.label)} ${textOf(line.member)}`
+                  `${tr(line.label)} ${textOf(line.member)}`.trim()
                 ) : (
                   <>
                     <span>{tr(line.label)}</span>
@@ -59,14 +64,25 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
                 )}
               </div>
             ))}
-            {card.badge ? <span className={part('badge')}>{textOf(card.badge).toUpperCase()}</span> : null}
+            {badge ? (
+              <span className={part('badge')} style={badge.color ? { background: badge.color } : undefined}>
+                {badge.label}
+              </span>
+            ) : null}
             {card.cancelled && values[card.cancelled] === true ? <span className={part('cancelled')}>{tr('Pos.Cancelled')}</span> : null}
           </div>
-          {card.figures.map((figure) => (
-            <strong key={figure.member} className={`${part('figure')} ${part(`figure--${figure.member}`)}${figure.tone ? ` fields-card--${toneOf(values[figure.tone])}` : ''}`}>
-              {textOf(figure.member)}
-            </strong>
-          ))}
+          {card.figures.map((figure) => {
+            const tint = figure.tint?.(row, context);
+            return (
+              <strong
+                key={figure.member}
+                className={`${part('figure')} ${part(`figure--${figure.member}`)}${figure.tone ? ` fields-card--${toneOf(values[figure.tone])}` : ''}`}
+                style={tint ? { color: tint } : undefined}
+              >
+                {textOf(figure.member)}
+              </strong>
+            );
+          })}
         </div>
       </div>
     </div>

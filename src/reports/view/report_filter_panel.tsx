@@ -175,6 +175,11 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
           <input type="time" className={part('end-time')} value={draft.endTime} onChange={(e) => e.target.value && state.updateDraft({ endTime: e.target.value })} />
         </div>
       ) : null}
+      {filters.toggle ? (
+        <IonCheckbox className={part('toggle')} labelPlacement="end" checked={state.toggled} onIonChange={(e) => void state.setToggle(e.detail.checked)}>
+          {tr(filters.toggle.label)}
+        </IonCheckbox>
+      ) : null}
       {filters.displayTime ? (
         <IonCheckbox className={part('display-time')} labelPlacement="end" checked={draft.displayTime} onIonChange={(e) => state.updateDraft({ displayTime: e.detail.checked })}>
           {tr('Common.DisplayTime')}

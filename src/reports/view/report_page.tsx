@@ -19,6 +19,7 @@ import type { ReportState } from '../report_state';
 import { runRowAction, runThermalEntry } from '../row_actions';
 import { FieldsCard } from './fields_card';
 import { ReportCard } from './report_card';
+import { ReportSections } from './report_sections';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
 import './report_page.css';
 
@@ -87,11 +88,18 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
     // a member of the totals, or of the answer itself
     const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total] ?? (loaded as Record<string, unknown>)[f.value.total];
     if (typeof total !== 'number') return '';
-    return f.value.currency === false ? money(total) : `${ZeltroAppConfig.currencyCode} ${money(total)}`;
+    const shown = f.value.magnitude ? Math.abs(total) : total;
+    return f.value.currency === false ? money(shown) : `${ZeltroAppConfig.currencyCode} ${money(shown)}`;
+  };
+  /** A total shown without its sign is red below 0. */
+  const figureColor = (f: SummaryFigure): string | undefined => {
+    if (!loaded || f.value === 'count' || !f.value.magnitude) return undefined;
+    const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total] ?? (loaded as Record<string, unknown>)[f.value.total];
+    return typeof total === 'number' && money(total).startsWith('-') ? '#D32F2F' : undefined;
   };
 
   const { card } = definition;
-  const textContext: TextContext = { money, decimals: ZeltroAppConfig.decimals, tr, answer };
+  const textContext: TextContext = { money, decimals: ZeltroAppConfig.decimals, tr, answer, currencyCode: ZeltroAppConfig.currencyCode };
   const drawLine = (line: AnswerLine, i: number, where: string) => {
     if (line.when && !line.when(key)) return where === 'before' ? <NoDataBox key={`${where}${i}`} /> : null;
     const values = loaded ? line.values(loaded, { decimals: ZeltroAppConfig.decimals, tr, surface: 'screen' }) : {};
@@ -209,11 +217,18 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           </div>
         ) : null}
         <ReportFilterPanel state={state} showBranch={showBranch} />
-        <div className={part('summary')} hidden={definition.summary.length === 0}>
+        {definition.sections ? (
+          <ReportSections layout={definition.sections} entry={entry} money={money} />
+        ) : (
+          <>
+        <div className={part('summary')} hidden={definition.summary.length === 0} style={definition.summaryTitle && card.layout === 'fields' ? { display: 'grid', gridTemplateColumns: card.shares.map((s) => `${s}fr`).join(' ') } : undefined}>
+          {definition.summaryTitle ? <strong className={part('summary-title')}>{tr(definition.summaryTitle)}</strong> : null}
           {definition.summary.map((f, i) => (
-            <div key={f.label} className={i > 0 ? part('summary-amount') : undefined}>
-              <div>{tr(f.label)}</div>
-              <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`}>{figure(f)}</strong>
+            <div key={`${f.label}-${i}`} className={i > 0 || definition.summaryTitle ? part('summary-amount') : undefined}>
+              {f.label !== '' ? <div>{tr(f.label)}</div> : null}
+              <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`} style={{ color: figureColor(f) }}>
+                {figure(f)}
+              </strong>
             </div>
           ))}
         </div>
@@ -249,8 +264,10 @@ export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPagePr
           />
         )}
         {(definition.lines?.after ?? []).map((line, i) => drawLine(line, i, 'after'))}
+          </>
+        )}
       </IonContent>
-      {definition.paging === false ? null : (
+      {definition.sections || definition.paging === false ? null : (
         <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
       )}
     </IonPage>

@@ -144,12 +144,26 @@ function CustomerField({ hint, branchId, labels, picked, onPick, onUnpick }: Cus
 /** How long the typed text must rest before the back end is asked. */
 const settle = 300;
 
+interface TypeAheadProps {
+  lookup: LookupName;
+  option?: string;
+  by?: 'id' | 'name';
+  picked?: Picked;
+  onPick: (picked: Picked) => void;
+  /** The field's hint and what it says when nothing matches. */
+  hint?: string;
+  none?: string;
+  /** The text as typed, kept by the page (a name typed and not picked is searched as typed). */
+  text?: string;
+  onType?: (text: string) => void;
+}
+
 /**
  * A look-up searched on the back end: the typed text settles, the matches come back (names in
  * capitals), and a tap picks one; the field then shows the name picked.
  */
-function TypeAheadField({ lookup, by, picked, onPick }: { lookup: LookupName; by?: 'id' | 'name'; picked?: Picked; onPick: (picked: Picked) => void }) {
-  const [typed, setTyped] = useState(picked?.label ?? '');
+function TypeAheadField({ lookup, option, by, picked, onPick, hint, none, text, onType }: TypeAheadProps) {
+  const [typed, setTyped] = useState(text ?? picked?.label ?? '');
   const [open, setOpen] = useState(false);
   const [choices, setChoices] = useState<Picked[] | 'loading' | 'failed'>([]);
   useEffect(() => {
@@ -157,7 +171,7 @@ function TypeAheadField({ lookup, by, picked, onPick }: { lookup: LookupName; by
     let live = true;
     setChoices('loading');
     const timer = setTimeout(() => {
-      lookupChoices(lookup, { typed: typed.trim(), by }).then(
+      lookupChoices(lookup, { option, typed: typed.trim(), by }).then(
         (list) => live && setChoices(list),
         () => live && setChoices('failed'),
       );
@@ -166,27 +180,30 @@ function TypeAheadField({ lookup, by, picked, onPick }: { lookup: LookupName; by
       live = false;
       clearTimeout(timer);
     };
-  }, [lookup, by, typed, open]);
+  }, [lookup, option, by, typed, open]);
+  const placeholder = tr(hint ?? (lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem'));
   return (
     <div className="search-type__typeahead">
       <input
         className="search-type__typed"
-        placeholder={tr(lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem')}
-        aria-label={tr(lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem')}
+        placeholder={placeholder}
+        aria-label={placeholder}
         value={typed}
         onFocus={() => setOpen(true)}
         onChange={(e) => {
           setTyped(e.target.value);
+          onType?.(e.target.value);
           setOpen(true);
         }}
       />
       {open ? (
         <Suggestions
           choices={choices}
-          none="Common.NoItemFound"
+          none={none ?? 'Common.NoItemFound'}
           onPick={(c) => {
             onPick(c);
             setTyped(c.label);
+            onType?.(c.label);
             setOpen(false);
           }}
         />
@@ -218,6 +235,19 @@ export function SearchValueField({ control, branchId, text, onText, picked, onPi
           aria-label={tr(control.hint)}
           value={text}
           onChange={(e) => onText(e.target.value)}
+        />
+      );
+    case 'ledger':
+      return (
+        <TypeAheadField
+          lookup="ledgers"
+          option={String(control.group)}
+          picked={picked}
+          onPick={onPick}
+          hint={control.hint}
+          none="SalePage.NoCustomersFound"
+          text={text}
+          onType={onText}
         />
       );
     case 'pick':

@@ -6,7 +6,8 @@ import { defineRecord, type RecordOf } from '../../../model/record_definition';
 /** A member kept as it came, whatever its kind. */
 export const anyValue: Reader<unknown> = (json, member) => json[member] ?? undefined;
 
-const stockCompanyRecord = defineRecord('Company', {
+/** The members a report's company block begins with: its names, address lines and numbers. */
+export const companyHeadMembers = {
   id: anyValue,
   companyName: strictText,
   companyLocalName: anyValue,
@@ -16,6 +17,10 @@ const stockCompanyRecord = defineRecord('Company', {
   licenseNo: anyValue,
   phoneNo: anyValue,
   mobileNo: anyValue,
+};
+
+const stockCompanyRecord = defineRecord('Company', {
+  ...companyHeadMembers,
   taxNo: strictText,
   email: strictText,
   website: strictText,
