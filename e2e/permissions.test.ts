@@ -1,9 +1,9 @@
 
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openAppStorage } from '../server/app';
-import { hashPassword } from '../server/auth/passwords';
 import { newId } from '../server/db/ids';
 import { closeBrowser, newDevice } from './browser';
+import { addUserLike } from './made_users';
 import { alertText, chooseAndGetIn, shownPage, signIn } from './flows';
 import { openFromMenu, tap, waitForTitle } from './ledger_flows';
 
@@ -23,14 +23,7 @@ beforeAll(async () => {
       id: roleId, companyId: null, branchId: null, createdDate: role.createdDate, updatedDate: role.updatedDate,
       doc: { ...role.doc, userRoleGuid: roleId, userRoleName: 'Clerk', systemName: 'clerk', permissions },
     });
-    const made = storage.users.create({ tenantId: cashier.tenantId, userName: clerk.userName, password: await hashPassword(clerk.password), roleGuid: roleId, parentCustomerId: cashier.parentCustomerId, doc: {} });
-    // the cashier's branch, store, series and salesman
-    for (const resource of ['UserBranchMapping', 'UserStockLocationMapping', 'UserSeriesMapping', 'UserEmployeeMapping']) {
-      for (const mapping of storage.records.list(cashier.tenantId, resource).filter((r) => r.doc.userId === cashier.userGuid)) {
-        const { companyId, branchId, createdDate, updatedDate } = mapping;
-        storage.records.insert(cashier.tenantId, resource, { companyId, branchId, createdDate, updatedDate, doc: { ...mapping.doc, userId: made.userGuid } });
-      }
-    }
+    await addUserLike(storage, 'cashier', clerk, roleId);
   } finally {
     storage.close();
   }
@@ -88,7 +81,7 @@ describe('a role without the add permissions', () => {
   it('is told "Access Denied" at the start of a sale\'s save, and nothing is sent', async () => {
     const { context, page, writes } = await cashierAtHome(clerk);
     await openFromMenu(page, 'Transactions', 'Sales', /\/menu\/SalePage$/);
-    await shownPage(page).locator('.sale-customer ion-input input').waitFor();
+    await shownPage(page).locator('.document-party ion-input input').waitFor();
     const sent = await writesAfter(writes, async () => {
       await tap(page, 'Save');
       expect(await alertText(page)).toBe('Access Denied');

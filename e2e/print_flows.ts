@@ -67,20 +67,20 @@ export async function saveSaleAndPreview(page: Page, texts: Record<string, strin
   const input = (name: string) => shownPage(page).locator(`input[name="${name}"]`);
   await openFromMenu(page, texts['Menu.Inventory'], texts['Menu.Sale'], /\/menu\/SalePage$/);
   await waitForTitle(page, texts['SalePage.Head']);
-  await shownPage(page).locator('.sale-customer ion-input input').fill('Al Noor');
-  await shownPage(page).locator('.sale-customer__list ion-item', { hasText: 'Al Noor Supermarket' }).first().click();
-  await shownPage(page).locator('.sale-add-items').click();
+  await shownPage(page).locator('.document-party ion-input input').fill('Al Noor');
+  await shownPage(page).locator('.document-party__list ion-item', { hasText: 'Al Noor Supermarket' }).first().click();
+  await shownPage(page).locator('.document-add-items').click();
   await waitForTitle(page, texts['SalePage.SaleDetailsHead']);
   await input('itemName').fill('Mineral');
-  await shownPage(page).locator('.sale-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+  await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
   await input('qty').fill('2');
   await expect.poll(() => input('lineTotal').inputValue()).not.toBe('0.00');
-  await shownPage(page).locator('.sale-line-save-back').click();
+  await shownPage(page).locator('.document-line-save-back').click();
   await waitForTitle(page, texts['SalePage.Head']);
 
   const [answer] = await Promise.all([
     page.waitForResponse((r) => r.request().method() === 'POST' && /\/inventory\/api\/v1\/Sale$/.test(new URL(r.url()).pathname)),
-    shownPage(page).locator('.sale-save').click(),
+    shownPage(page).locator('.document-save').click(),
   ]);
   const saved = (await answer.json()) as { saleNo: string };
   expect(await readAndCloseAlert(page)).toBe(texts['SalePage.Save']);

@@ -13,9 +13,9 @@ const money = (n: number) => n.toFixed(2);
 const amountOf = (text: string | null) => Number((text ?? '').replace(/[^0-9.-]/g, ''));
 
 async function pickCustomer(page: Page, typed: string, name: string) {
-  const customer = shownPage(page).locator('.sale-customer ion-input input');
+  const customer = shownPage(page).locator('.document-party ion-input input');
   await customer.fill(typed);
-  await shownPage(page).locator('.sale-customer__list ion-item', { hasText: name }).first().click();
+  await shownPage(page).locator('.document-party__list ion-item', { hasText: name }).first().click();
   await expect.poll(() => customer.inputValue()).toBe(name.toUpperCase());
 }
 
@@ -27,7 +27,7 @@ async function scanWithReader(page: Page, code: string) {
 }
 
 async function lineCardTotals(page: Page): Promise<number[]> {
-  return (await shownPage(page).locator('.sale-line__total').allTextContents()).map(amountOf);
+  return (await shownPage(page).locator('.document-line__total').allTextContents()).map(amountOf);
 }
 
 /** Opens a saved sale at its address; no page lists saved sales to open them from yet. */
@@ -53,66 +53,66 @@ describe('a sale from start to saved', () => {
     await pickCustomer(page, 'Al Noor', 'Al Noor Supermarket');
 
     // one line by the search
-    await shownPage(page).locator('.sale-add-items').click();
+    await shownPage(page).locator('.document-add-items').click();
     await waitForTitle(page, 'Add Item to Sales');
     await input(page, 'itemName').fill('Mineral');
-    await shownPage(page).locator('.sale-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
     await input(page, 'qty').fill('2');
     await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
-    await shownPage(page).locator('.sale-line-add-more').click();
-    await expect.poll(() => shownPage(page).locator('.sale-cart-badge').textContent()).toBe('1');
+    await shownPage(page).locator('.document-line-add-more').click();
+    await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
     // with a line in the sale, the tax-rate type is fixed for the next ones
-    await expect.poll(() => shownPage(page).locator('ion-select.sale-line-tax-type').evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(true);
+    await expect.poll(() => shownPage(page).locator('ion-select.document-line-tax-type').evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(true);
 
     // one by a scanned code: the reader fills the line with the item of that barcode
     await scanWithReader(page, '6291000000028');
     await expect.poll(() => value(page, 'itemName')).toBe('Orange Juice 1L');
-    await shownPage(page).locator('.sale-line-save-back').click();
+    await shownPage(page).locator('.document-line-save-back').click();
     await waitForTitle(page, 'Sales');
-    await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(2);
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
 
-    // a discount of 1.00 off the lines
-    await input(page, 'billDiscountAmount').fill('1');
+    // a sale of lines has no bill discount: its discounts are the lines' own
+    expect(await input(page, 'billDiscountAmount').count()).toBe(0);
     // an adjustment: 5.00 of freight (group 9, "Debit" adds)
-    await shownPage(page).locator('.sale-charges__add-adjustment').click();
+    await shownPage(page).locator('.document-charges__add-adjustment').click();
     await waitForTitle(page, 'Other Expense Income');
     await choose(page, shownPage(page).locator('ion-select').first(), 'Freight Inward');
     await input(page, 'adjustmentAmount').fill('5');
-    await shownPage(page).locator('.sale-adjustment-add').click();
-    await expect.poll(() => shownPage(page).locator('.sale-adjustment-total').textContent()).toContain('5.00');
+    await shownPage(page).locator('.document-adjustment-add').click();
+    await expect.poll(() => shownPage(page).locator('.document-adjustment-total').textContent()).toContain('5.00');
     await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
     await waitForTitle(page, 'Sales');
 
     const lines = await lineCardTotals(page);
-    const net = lines.reduce((a, b) => a + b, 0) - 1 + 5;
+    const net = lines.reduce((a, b) => a + b, 0) + 5;
     await expect.poll(() => value(page, 'netAmount')).toBe(money(net));
     await expect.poll(() => value(page, 'additionalExpense')).toBe('5');
 
     // two payment modes: 10.00 in cash, the rest by bank
-    await shownPage(page).locator('.sale-payment__multi').click();
-    await shownPage(page).locator('.sale-payment__add').click();
+    await shownPage(page).locator('.document-payment__multi').click();
+    await shownPage(page).locator('.document-payment__add').click();
     await waitForTitle(page, 'Payment Mode');
     await choose(page, shownPage(page).locator('ion-select').first(), 'Cash');
     await input(page, 'paymentAmount').fill('10');
-    await shownPage(page).locator('.sale-payment-add').click();
+    await shownPage(page).locator('.document-payment-add').click();
     await expect.poll(() => value(page, 'paymentAmount')).toBe(String(Math.round((net - 10) * 100) / 100));
     await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
-    await shownPage(page).locator('.sale-payment-add').click();
-    await expect.poll(() => shownPage(page).locator('.sale-payment-total').textContent()).toContain(money(net));
+    await shownPage(page).locator('.document-payment-add').click();
+    await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
     await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
     await waitForTitle(page, 'Sales');
-    await expect.poll(() => shownPage(page).locator('.sale-totals__count').textContent()).toContain('2');
+    await expect.poll(() => shownPage(page).locator('.document-totals__count').textContent()).toContain('2');
 
     // save (the local back end's "Sale" resource answers from here on)
-    await shownPage(page).locator('.sale-save').click();
+    await shownPage(page).locator('.document-save').click();
     expect(await readAndCloseAlert(page)).toBe('Sales Saved');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     expect(saleAnswers).toHaveLength(1);
     const saved = (await saleAnswers[0].json()) as { id: string; saleNo: string; saleNoAuto: number };
     expect(saved.id).toMatch(/^[0-9a-f]{24}$/);
-    await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(0); // a new sale is ready
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(0); // a new sale is ready
     const nextNumber = new RegExp(`#\\D*0*${saved.saleNoAuto + 1}$`);
-    await expect.poll(() => shownPage(page).locator('.sale-header__number').textContent(), { timeout: 10_000 }).toMatch(nextNumber);
+    await expect.poll(() => shownPage(page).locator('.document-header__number').textContent(), { timeout: 10_000 }).toMatch(nextNumber);
     first = { page, saved };
   });
 
@@ -129,36 +129,36 @@ describe('a sale from start to saved', () => {
     await page.waitForURL(/\/home$/);
     await openSavedSale(page, saved.id);
     await waitForTitle(page, 'Sales');
-    await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(2);
-    expect(await shownPage(page).locator('.sale-header__number').textContent()).toMatch(new RegExp(`#\\D*0*${saved.saleNoAuto}$`));
-    await expect.poll(() => shownPage(page).locator('.sale-save').textContent()).toContain('Update');
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
+    expect(await shownPage(page).locator('.document-header__number').textContent()).toMatch(new RegExp(`#\\D*0*${saved.saleNoAuto}$`));
+    await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
     const before = await lineCardTotals(page);
 
     // the first line from 2 to 3 of the same item
-    await shownPage(page).locator('.sale-line ion-item').first().click();
+    await shownPage(page).locator('.document-line ion-item').first().click();
     await waitForTitle(page, 'Add Item to Sales');
     await expect.poll(() => value(page, 'qty')).toBe('2');
     await input(page, 'qty').fill('3');
     const changed = Math.round((before[0] / 2) * 3 * 100) / 100;
     await expect.poll(() => value(page, 'lineTotal')).toBe(money(changed));
-    await shownPage(page).locator('.sale-line-update').click();
+    await shownPage(page).locator('.document-line-update').click();
     await waitForTitle(page, 'Sales');
     await expect.poll(() => lineCardTotals(page)).toEqual([changed, before[1]]);
 
     // the payments still add up to the old total: the bank row takes the difference
     const net = Number(await value(page, 'netAmount'));
-    expect(net).toBeCloseTo(before[0] + before[1] + (changed - before[0]) - 1 + 5, 2);
-    await shownPage(page).locator('.sale-payment__add').click();
+    expect(net).toBeCloseTo(before[0] + before[1] + (changed - before[0]) + 5, 2);
+    await shownPage(page).locator('.document-payment__add').click();
     await waitForTitle(page, 'Payment Mode');
     await shownPage(page).locator('ion-item-sliding').last().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
     await shownPage(page).locator('ion-item-option').last().click();
     await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
-    await shownPage(page).locator('.sale-payment-add').click();
-    await expect.poll(() => shownPage(page).locator('.sale-payment-total').textContent()).toContain(money(net));
+    await shownPage(page).locator('.document-payment-add').click();
+    await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
     await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
     await waitForTitle(page, 'Sales');
 
-    await shownPage(page).locator('.sale-save').click();
+    await shownPage(page).locator('.document-save').click();
     expect(await readAndCloseAlert(page)).toBe('Sales Updated');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200]]);
@@ -200,17 +200,17 @@ describe('the line page\'s helpers', () => {
     const { page } = await adminWithOptions(['InventoryPriceHistory', 'EnableAutoCalculateUnitRate', 'SpecificationInInventory', 'EnablePriceList', 'EnableLPOInInventory']);
     await openSales(page);
     await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.sale-add-items').click();
+    await shownPage(page).locator('.document-add-items').click();
     await waitForTitle(page, 'Add Item to Sales');
 
     await input(page, 'itemName').fill('Mineral');
-    const suggestion = shownPage(page).locator('.sale-item-suggestions ion-item', { hasText: 'MINERAL WATER 500ML' });
-    await expect.poll(() => suggestion.locator('.sale-item-suggestions__stock').textContent()).toMatch(/^Stock:-?\d/);
-    await suggestion.locator('.sale-item-suggestions__history').click();
-    const dialog = page.locator('ion-modal.sale-price-history');
+    const suggestion = shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'MINERAL WATER 500ML' });
+    await expect.poll(() => suggestion.locator('.document-item-suggestions__stock').textContent()).toMatch(/^Stock:-?\d/);
+    await suggestion.locator('.document-item-suggestions__history').click();
+    const dialog = page.locator('ion-modal.document-price-history');
     await expect.poll(() => dialog.locator('h3').textContent()).toBe('Price History - Mineral Water 500ml');
     await expect.poll(() => dialog.locator('ion-segment-button').allTextContents()).toEqual(['Sales', 'Purchase', 'Quotation']);
-    await dialog.locator('.sale-price-history__close').click();
+    await dialog.locator('.document-price-history__close').click();
     await dialog.waitFor({ state: 'hidden' });
     // the history was only looked at: the line is still empty
     expect(await value(page, 'qty')).toBe('');
@@ -219,25 +219,25 @@ describe('the line page\'s helpers', () => {
     await suggestion.click();
     await input(page, 'qty').fill('2');
     await input(page, 'rate').fill('');
-    await shownPage(page).locator('.sale-line-unit-rate').click();
+    await shownPage(page).locator('.document-line-unit-rate').click();
     expect(await readAndCloseAlert(page)).toBe('Item Rate can not be left empty.');
     // 250 typed for the two bottles: 125.00 each
     await input(page, 'rate').fill('250');
-    await shownPage(page).locator('.sale-line-unit-rate').click();
+    await shownPage(page).locator('.document-line-unit-rate').click();
     await expect.poll(() => value(page, 'rate')).toBe('125.00');
     await expect.poll(() => value(page, 'lineSubTotal')).not.toBe('');
 
-    await shownPage(page).locator('.sale-line-specification').click();
+    await shownPage(page).locator('.document-line-specification').click();
     const sheet = page.locator('ion-modal.specification-sheet');
     await sheet.locator('textarea').fill('Chilled, 24 per case');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await sheet.waitFor({ state: 'hidden' });
-    await shownPage(page).locator('.sale-line-specification').click();
+    await shownPage(page).locator('.document-line-specification').click();
     expect(await sheet.locator('textarea').inputValue()).toBe('Chilled, 24 per case');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await sheet.waitFor({ state: 'hidden' });
 
-    await shownPage(page).locator('.sale-item-field__new').click();
+    await shownPage(page).locator('.document-item-field__new').click();
     await waitForTitle(page, 'Add Product');
     await shownPage(page).getByRole('button', { name: 'back' }).first().click();
     await waitForTitle(page, 'Add Item to Sales');
@@ -249,15 +249,15 @@ describe('the line page\'s helpers', () => {
     const { page } = await adminAtHome();
     await openSales(page);
     await waitForTitle(page, 'Sales');
-    await input(page, 'saleAmount').fill('100');
-    const tax = shownPage(page).locator('ion-select.sale-charges__tax');
+    await input(page, 'documentAmount').fill('100');
+    const tax = shownPage(page).locator('ion-select.document-charges__tax');
     await choose(page, tax, '5');
-    await expect.poll(() => value(page, 'saleTaxAmount')).toBe('5.00');
+    await expect.poll(() => value(page, 'documentTaxAmount')).toBe('5.00');
     await expect.poll(() => tax.evaluate((el) => (el as HTMLIonSelectElement).value)).not.toBe('');
     await choose(page, tax, '0');
-    await expect.poll(() => value(page, 'saleTaxAmount')).toBe('0.00');
+    await expect.poll(() => value(page, 'documentTaxAmount')).toBe('0.00');
     await choose(page, tax, '5');
-    await expect.poll(() => value(page, 'saleTaxAmount')).toBe('5.00');
+    await expect.poll(() => value(page, 'documentTaxAmount')).toBe('5.00');
   });
 
   it('offers the price lists, the LPO fields and the sales account in the details sheet', async () => {
@@ -275,14 +275,14 @@ describe('the line page\'s helpers', () => {
     });
     await openSales(page);
     await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.sale-header__more').click();
-    const sheet = page.locator('ion-modal.sale-details-sheet');
+    await shownPage(page).locator('.document-header__more').click();
+    const sheet = page.locator('ion-modal.document-details-sheet');
     await sheet.locator('input[name="lpoNo"]').fill('LPO-77');
     await expect.poll(() => sheet.getByText('Date Format : dd-mm-yyyy').count()).toBe(1);
-    await choose(page, sheet.locator('ion-select.sale-details-sheet__price-list'), 'Wholesale');
+    await choose(page, sheet.locator('ion-select.document-details-sheet__price-list'), 'Wholesale');
     // dragged up to its full height: the sales account is at its foot
     await sheet.evaluate((modal) => (modal as HTMLIonModalElement).setCurrentBreakpoint(1));
-    const account = sheet.locator('ion-select.sale-details-sheet__sale-account');
+    const account = sheet.locator('ion-select.document-details-sheet__account');
     await account.click();
     await expect.poll(() => page.locator('ion-popover').last().getByRole('radio').allTextContents()).toEqual(['المبيعات']); // the account's local name
     await page.keyboard.press('Escape');
@@ -291,7 +291,7 @@ describe('the line page\'s helpers', () => {
     await sheet.waitFor({ state: 'hidden' });
 
     // the item search now asks for the items of that price list
-    await shownPage(page).locator('.sale-add-items').click();
+    await shownPage(page).locator('.document-add-items').click();
     await waitForTitle(page, 'Add Item to Sales');
     await input(page, 'itemName').fill('Mineral');
     await expect.poll(() => searches.at(-1)).toMatch(new RegExp(`^\\?searchType=priceList&searchQuery=Mineral&page=1&branchId=\\w+&companyId=\\w+&searchKey=${wholesale}$`));

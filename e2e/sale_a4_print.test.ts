@@ -23,7 +23,7 @@ describe('the A4 print of a saved sale', () => {
     // leaving the preview clears the sale form for the next one
     await back(page);
     await waitForTitle(page, 'Sales');
-    await expect.poll(() => shownPage(page).locator('.sale-line').count()).toBe(0);
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(0);
 
     // the default layout back for the other tests of the run
     await back(page);

@@ -9,12 +9,12 @@ import type { Item } from '../src/model/item';
 import { emptyItem } from '../src/model/item';
 import { adjustmentsTotal } from '../src/model/document/adjustments';
 import { TAX_EXCLUSIVE, TAX_INCLUSIVE } from '../src/model/document/line_calculation';
-import { addLine } from '../src/model/document/lines';
+import { buildDocumentLine, documentLines, type DocumentLine } from '../src/model/document/document_line';
 import { remainingToPay } from '../src/model/document/payments';
-import { buildSaleLine } from '../src/model/document/sale_line';
-import { baseQuantityOnOtherLines, isBelowMinimumStock, stockAtLocation } from '../src/model/document/stock_warning';
+import { isBelowMinimumStock, stockAtLocation } from '../src/model/document/stock_warning';
 import { addToSums, documentTotals, noLineSums, signedRoundOff } from '../src/model/document/totals';
-import type { SaleDetails } from '../src/model/saledetails_model';
+import { SaleController } from '../src/controller/sale_controller';
+import { documentLookups } from '../src/test_support/document_lookups';
 
 const ITEMS = 20_000;
 const LINES = 200;
@@ -42,18 +42,21 @@ const items: Item[] = Array.from({ length: ITEMS }, (_, i) => ({
 }));
 const byCode = new Map(items.map((item) => [item.itemCode!, item]));
 
+const onOtherLines = (lines: readonly DocumentLine[], itemId: string) =>
+  lines.filter((line) => line.itemId === itemId && line.stockLocationId === 'loc1').reduce((total, line) => total + (line.convertedStock ?? 0) + (line.convertedFreeStock ?? 0), 0);
+
 /** One sale of `LINES` lines; the time of each added line in milliseconds. */
 function oneSale(keptSums: boolean): number[] {
   const times: number[] = [];
-  let lines: SaleDetails[] = [];
+  let lines: DocumentLine[] = [];
   let sums = noLineSums;
   for (let n = 0; n < LINES; n++) {
     const started = performance.now();
     const item = byCode.get(`C${(n * 7919) % ITEMS}`)!;
     const inclusive = n % 2 === 0;
-    const line = buildSaleLine(
+    const line = buildDocumentLine(
       {
-        saleDetailsId: `k${n}`, sNo: 0, itemId: item.id!, itemName: item.itemName, itemBaseUnitId: 'pcs', taxLedgerId: item.saleTaxLedgerId,
+        lineId: `k${n}`, sNo: 0, itemId: item.id!, itemName: item.itemName, itemBaseUnitId: 'pcs', taxLedgerId: item.saleTaxLedgerId,
         qty: 1 + (n % 5), freeQty: n % 4 === 0 ? 1 : 0, unitId: n % 3 === 0 ? 'box' : 'pcs', freeUnitId: 'pcs',
         rate: inclusive ? item.taxIncAmount! : item.taxExcAmount!, discountPercentage: 0, discountAmount: n % 6, taxPercentage: item.saleTax!,
         taxRateType: inclusive ? TAX_INCLUSIVE : TAX_EXCLUSIVE, stockLocationId: 'loc1', createdDate: '2026-03-05T14:07:00.000',
@@ -62,9 +65,9 @@ function oneSale(keptSums: boolean): number[] {
     );
     isBelowMinimumStock({
       itemId: item.id!, itemType: item.itemType, stock: stockAtLocation(item.locationWiseStock, 'loc1'), minimumStock: item.minimumStockQty ?? 0,
-      baseQuantity: (line.convertedStock ?? 0) + (line.convertedFreeStock ?? 0) + baseQuantityOnOtherLines(lines, item.id!, 'loc1'),
+      baseQuantity: (line.convertedStock ?? 0) + (line.convertedFreeStock ?? 0) + onOtherLines(lines, item.id!),
     });
-    lines = addLine(lines, line);
+    lines = documentLines.addLine(lines, line);
     sums = addToSums(sums, line, context.decimals);
     const totals = documentTotals({
       lines: keptSums ? sums : lines, typedAmount: 0, billDiscount: 5, documentTaxPercentage: 0, isAmountTaxIncluded: false, additionalExpense: adjustmentsTotal([], 2),
@@ -73,6 +76,31 @@ function oneSale(keptSums: boolean): number[] {
     remainingToPay(totals.netAmount, [], 2);
     times.push(performance.now() - started);
   }
+  return times;
+}
+
+/** The sale's form as the line page drives it: pick the item, type the quantity, add the line. */
+async function oneFormSale(): Promise<number[]> {
+  const { terms, ...lookups } = documentLookups({
+    units: () => units.map((u) => ({ ...u, unitCategory: 'count', unitShortName: u.id })) as never,
+    taxes: () => [{ id: 't15', outPutTaxLedgerId: 't15', taxPercentage: 15 }] as never,
+    settings: () => [{ settingsName: 'DefaultStockLocationId', settingsValue: 'loc1' }] as never,
+    option: (name) => name === 'MinStockLevelWarning',
+  });
+  const sale = new SaleController({ ...lookups, saleTerms: terms });
+  await sale.onInit();
+  const { form } = sale;
+  const times: number[] = [];
+  for (let n = 0; n < LINES; n++) {
+    const started = performance.now();
+    const item = byCode.get(`C${(n * 7919) % ITEMS}`)!;
+    form.line.pickItem(item);
+    form.line.qtyController.set(String(1 + (n % 5)));
+    form.addLine();
+    form.line.clear();
+    times.push(performance.now() - started);
+  }
+  sale.onClose();
   return times;
 }
 
@@ -89,3 +117,10 @@ for (const keptSums of [true, false]) {
   console.log(`  time per added line at line 200: ${fmt(at(200))}`);
   console.log(`  whole sale of ${LINES} lines:    ${median(runs.map((t) => t.reduce((a, b) => a + b, 0))).toFixed(2)} ms`);
 }
+await oneFormSale(); // warm-up
+const formRuns: number[][] = [];
+for (let i = 0; i < 15; i++) formRuns.push(await oneFormSale());
+const formAt = (line: number) => median(formRuns.map((times) => times[line - 1]));
+console.log('through the sale\'s form (pick, quantity, add, clear):');
+console.log(`  time per added line at line 10:  ${fmt(formAt(10))}`);
+console.log(`  time per added line at line 200: ${fmt(formAt(200))}`);

@@ -90,7 +90,7 @@ async function measure(baseUrl: string): Promise<{ add: number[]; pick: number[]
   await menu.getByText('Transactions', { exact: true }).first().click();
   await menu.getByText('Sales', { exact: true }).first().click();
   await page.waitForURL(/\/menu\/SalePage$/);
-  await page.locator(`${shown} .sale-add-items`).click();
+  await page.locator(`${shown} .document-add-items`).click();
   await page.waitForURL(/\/saleDetails\/add$/);
 
   const add: number[] = [];
@@ -98,13 +98,13 @@ async function measure(baseUrl: string): Promise<{ add: number[]; pick: number[]
   for (let n = 1; n <= lineCount; n++) {
     const wanted = code(((n * 7919) % itemCount) + 1);
     await page.locator(`${shown} input[name="itemName"]`).fill(wanted);
-    const suggestion = page.locator(`${shown} .sale-item-suggestions ion-item`, { hasText: wanted });
+    const suggestion = page.locator(`${shown} .document-item-suggestions ion-item`, { hasText: wanted });
     await suggestion.first().waitFor();
     pick.push(
       await timeTo(page, `() => document.querySelector('${shown} input[name="lineTotal"]')?.value !== '0.00'`, () => suggestion.first().click()),
     );
     add.push(
-      await timeTo(page, `() => document.querySelector('${shown} .sale-cart-badge')?.textContent === '${n}'`, () => page.locator(`${shown} .sale-line-add-more`).click()),
+      await timeTo(page, `() => document.querySelector('${shown} .document-cart-badge')?.textContent === '${n}'`, () => page.locator(`${shown} .document-line-add-more`).click()),
     );
     if (n % 50 === 0) console.log(`  ${n} lines`);
   }

@@ -14,6 +14,7 @@ import { registerJsonBodies } from './http/json_body';
 import { frameworkRefusal, registerErrorAnswers } from './http/replies';
 import { registerRuntimeSettings } from './http/runtime_settings';
 import { registerStaticFiles } from './http/static_files';
+import type { ExtraResources } from './routes/admin_routes';
 import { registerServices } from './routes/service_routes';
 import { registerPrinterRelay } from './printer/raw_print';
 import { seedDemoIfEmpty } from './seed/demo';
@@ -29,6 +30,8 @@ export interface StartOptions {
   settings?: Partial<ServerSettings>;
   /** The time of the one-time codes (tests move it); the system's by default. */
   clock?: Clock;
+  /** Resources the services answer beside their own. */
+  extraResources?: ExtraResources;
 }
 
 export interface RunningServer {
@@ -84,7 +87,7 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
       });
     }
     registerRuntimeSettings(app, settings);
-    registerServices(app, { storage, settings, dataDir: options.dataDir, clock: options.clock });
+    registerServices(app, { storage, settings, dataDir: options.dataDir, clock: options.clock, extraResources: options.extraResources });
     registerGeolocation(app);
     registerPrinterRelay(app, { storage, settings });
     await registerStaticFiles(app, options.distDir);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { openAppStorage, startServer } from './app';
 import type { Clock } from './clock';
 import type { Storage } from './db/storage';
+import type { ExtraResources } from './routes/admin_routes';
 import { defaultSettings, type ServerSettings } from './settings';
 
 export type ServiceName = 'accounts' | 'admin' | 'company' | 'inventory' | 'reports';
@@ -34,9 +35,9 @@ export interface TestServer {
 }
 
 /** The local back end in-process on a free port with a fresh data folder; `clock` times its one-time codes. */
-export async function startTestServer(settings: Partial<ServerSettings> = {}, distDir?: string, clock?: Clock): Promise<TestServer> {
+export async function startTestServer(settings: Partial<ServerSettings> = {}, distDir?: string, clock?: Clock, extraResources?: ExtraResources): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-server-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings, clock });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings, clock, extraResources });
   const call: TestServer['call'] = async (service, method, resourcePath, options = {}) => {
     const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
     const dbName = options.dbName === undefined ? (service === 'admin' ? null : defaultSettings.demoDbName) : options.dbName;

@@ -3,10 +3,12 @@ import type { Feature } from './binding/feature';
 import { tokens } from './binding/tokens';
 import { readWorkPeriodFrom } from './config/session_context';
 import { resetOnRestart } from './platform/app_restart';
+import { navigation } from './services/navigation_service';
 import { posFeature } from './pos/pos_feature';
 import { printFeature } from './printtemplates/view/print_feature';
 import { accountReportFeature } from './reports/accounts/accounts_report_feature';
 import { billWisePendingFeature } from './reports/accounts/billwise_pending_feature';
+import { statementsFeature } from './reports/accounts/statements_feature';
 import { analysisReportFeature } from './reports/inventory/analysis_report_feature';
 import { stockReportFeature } from './reports/inventory/stock_report_feature';
 import { salesRegisterFeature } from './reports/sales/sales_register_feature';
@@ -17,6 +19,7 @@ import { branchFeature } from './view/branch/branch_feature';
 import { companyFeature } from './view/company/company_feature';
 import { counterFeature } from './view/counter/counter_feature';
 import { currencyFeature } from './view/currency/currency_feature';
+import { dashboardFeature } from './view/main/dashboard/dashboard_feature';
 import { employeeFeature } from './view/employee/employee_feature';
 import { itemFeature } from './view/item/item_feature';
 import { ledgerFeature } from './view/ledger/ledger_feature';
@@ -43,7 +46,7 @@ export const features: readonly Feature[] = [
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
-  analysisReportFeature, accountReportFeature, billWisePendingFeature,
+  analysisReportFeature, accountReportFeature, billWisePendingFeature, dashboardFeature, statementsFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */
@@ -51,8 +54,9 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
   return new Map<string, Factory>([...signInRoadFactories(controllerFactories), ...features.flatMap((feature) => feature.controllers ?? [])]);
 }
 
-/** What the lower layers are handed at start: where the work period is, and what a restart empties. */
+/** What the lower layers are handed at start: where the work period is, what a restart empties, which pages exist. */
 export function wireApp(): void {
+  navigation.knowRoutes(features.flatMap((feature) => (feature.routes ?? []).map((route) => route.path)));
   readWorkPeriodFrom(() => container.findOptional(tokens.workPeriod));
   resetOnRestart(() => container.reset());
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { voucherKinds } from '../accounts/voucher_kinds';
+import { applyLedgerTables } from './ledger_tables';
 import { applyStockTables } from './stock_tables';
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
@@ -97,6 +98,8 @@ const statements = [
    ) WITHOUT ROWID`,
   // a ledger's balance at a date, in a branch, read on the index alone (the receivables' totals)
   `CREATE INDEX IF NOT EXISTS journal_postings_balances ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind)`,
+  // a ledger's postings in date order with what their sums are narrowed by, read on the index alone
+  `CREATE INDEX IF NOT EXISTS journal_postings_ledger_date ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind, is_reversal, document_id)`,
   `CREATE TABLE IF NOT EXISTS stock_movements (
      id INTEGER PRIMARY KEY,
      tenant_id INTEGER NOT NULL,
@@ -154,6 +157,8 @@ const statements = [
      is_cancelled INTEGER NOT NULL
    )`,
   `CREATE UNIQUE INDEX IF NOT EXISTS document_headers_id ON document_headers (tenant_id, kind, id)`,
+  // the dashboard's sums of a kind over days, read on the index alone
+  `CREATE INDEX IF NOT EXISTS document_headers_figures ON document_headers (tenant_id, kind, company_id, doc_date, branch_id, is_cancelled, user_id, net_amount)`,
   `CREATE INDEX IF NOT EXISTS document_headers_number ON document_headers (tenant_id, kind, company_id, number_key)`,
   `CREATE INDEX IF NOT EXISTS document_headers_work_period ON document_headers (tenant_id, kind, work_period_id)`,
   `CREATE TABLE IF NOT EXISTS document_lines (
@@ -399,5 +404,6 @@ export function applySchema(db: Database): void {
     }
     for (const sql of afterColumns) db.exec(sql);
     applyStockTables(db);
+    applyLedgerTables(db);
   })();
 }

@@ -1,3 +1,4 @@
+import type { DocumentKind } from '../../src/model/document/document_kind';
 import type { StoredRecord } from '../db/records';
 import type { Storage } from '../db/storage';
 import { isJsonObject, type Json, type JsonObject } from '../json';
@@ -30,6 +31,12 @@ export interface IndexedKind {
   kind: string;
   names: DocumentIndexNames;
 }
+
+/** What the document index reads of a kind: its resource and its wire names. */
+export const indexKindOf = (kind: Pick<DocumentKind, 'names'>): IndexedKind => ({
+  kind: kind.names.resource,
+  names: { number: kind.names.number, numberAuto: kind.names.numberAuto, date: kind.names.date, lines: kind.names.lines, rate: kind.names.rate, party: 'ledgerId' },
+});
 
 const num = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value: Json | undefined) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');

@@ -1,5 +1,7 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
+import { dashboardResource } from './dashboard';
+import { balanceSheetResource, profitAndLossResource, trialBalanceResource } from './financial_statements';
 import { transferRegister } from './internal_stock_transfer_register';
 import { itemMarginResource } from './item_margin';
 import { ledgerPickerResource } from './ledger_picker';
@@ -15,8 +17,9 @@ import { vatSummaryResource } from './vat_summary';
 import { zReportResource } from './z_report';
 
 export const reportsResources: readonly ResourceConfig[] = [
-  heldBillReport, saleRegister.resource, saleReturnRegister.resource, zReportResource, ...registerLookups,
+  heldBillReport, saleRegister.resource, saleReturnRegister.resource, zReportResource, dashboardResource, ...registerLookups,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
   taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
   itemMarginResource, transferRegister.resource,
+  profitAndLossResource, balanceSheetResource, trialBalanceResource,
 ];

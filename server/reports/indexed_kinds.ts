@@ -1,5 +1,5 @@
-import { saleIndexKind } from '../inventory/sale';
-import type { IndexedKind } from './document_index';
+import { saleKind } from '../../src/model/document/kinds/sale_kind';
+import { indexKindOf, type IndexedKind } from './document_index';
 
 /** What the document index reads of a sale return: its cancelled mark is spelled "isCancelled". */
 export const saleReturnIndexKind: IndexedKind = {
@@ -31,4 +31,4 @@ export const transferIndexKind: IndexedKind = {
 };
 
 /** The kinds of document the index holds: each is filled at start for the documents stored before it. */
-export const indexedKinds: readonly IndexedKind[] = [saleIndexKind, saleReturnIndexKind, purchaseIndexKind, purchaseReturnIndexKind, transferIndexKind];
+export const indexedKinds: readonly IndexedKind[] = [indexKindOf(saleKind), saleReturnIndexKind, purchaseIndexKind, purchaseReturnIndexKind, transferIndexKind];

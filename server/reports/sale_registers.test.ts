@@ -6,9 +6,11 @@ import { newId } from '../db/ids';
 import { resourceNames } from '../resources/names';
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
-import { writeDocumentIndex } from './document_index';
-import { saleIndexKind } from '../inventory/sale';
+import { saleKind } from '../../src/model/document/kinds/sale_kind';
+import { indexKindOf, writeDocumentIndex } from './document_index';
 import { saleReturnIndexKind } from './indexed_kinds';
+
+const saleIndexKind = indexKindOf(saleKind);
 
 // The sale and bill-wise margin registers ("Sale") and the sale return register ("SaleReturn")
 // on six sales: two branches, two clerks, one sale cancelled, one paid in two modes. Every figure

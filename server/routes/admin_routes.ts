@@ -1,3 +1,4 @@
+import type { ResourceConfig } from '../resources/config';
 import { AttemptLimiter } from '../auth/attempt_limiter';
 import { hashPassword, randomPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { SignInGuard, TooManyTries } from '../auth/sign_in_guard';
@@ -18,8 +19,11 @@ export interface AdminRouteDeps {
   dataDir: string;
   /** The time of the one-time codes; tests move it. */
   clock?: Clock;
+  /** Resources a service answers beside its own (a document kind declared by a test). */
+  extraResources?: ExtraResources;
 }
 
+export type ExtraResources = Partial<Record<'accounts' | 'admin' | 'company' | 'inventory' | 'reports', readonly ResourceConfig[]>>;
 
 type PublicRoute = (body: unknown, client: Client) => Promise<ResourceAnswer>;
 

@@ -27,6 +27,7 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
   const checked = new WeakMap<FastifyRequest, Checked>();
 
   for (const service of services) {
+    const resources = [...service.resources, ...(deps.extraResources?.[service.name] ?? [])];
     app.register(
       async (scope) => {
         // onRequest runs before the body is read: a refused request never has its body parsed
@@ -49,7 +50,7 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
             }
             const compileSchema = (schema: object) => request.compileValidationSchema(schema) as BodyCheck;
             const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema };
-            const dispatch = () => dispatchResource(service.resources, request.method, target.segments, context);
+            const dispatch = () => dispatchResource(resources, request.method, target.segments, context);
             const key = request.method === 'POST' ? requestKeyOf(request.headers) : undefined;
             if (key === undefined) return sendAnswer(reply, await dispatch());
             const keyTarget = `${service.name}/${target.segments.join('/').toLowerCase()}`;

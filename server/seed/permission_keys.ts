@@ -32,6 +32,7 @@ export const permissionKeys: readonly string[] = [
   'vatsummaryreport.view', 'inputtaxreport.view', 'outputtaxreport.view', 'totalreceivablesreport.view',
   'totalpayablesreport.view', 'billwisependingsalesreport.view', 'billwisemargin.view', 'itemwisemargin.view',
   'itemwisesalereport.view', 'categorywisesalesreport.view', 'balancesheet.view', 'trialbalance.view', 'zreport.view',
+  'profit&lossreport.view',
 ];
 
 const inventory = new Set(['sale', 'salereturn', 'saleorder', 'quotation', 'deliverynote', 'deliverynotereceipt', 'purchase', 'purchasereturn', 'purchaseorder', 'internalstocktransfer', 'pos']);

@@ -9,6 +9,16 @@ export const loadOverlays = fetchedOnce(() => import('./overlay_controllers'));
 const overlays = () => loadOverlays().then((module) => module.overlayControllers());
 
 /**
+ * The footer of the page on show: a toast stands above it, so its buttons stay free to tap while
+ * the notice is up. None when the page has no footer.
+ */
+function shownFooter(): HTMLElement | undefined {
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const footer = pages[pages.length - 1]?.querySelector(':scope > ion-footer');
+  return footer instanceof HTMLElement ? footer : undefined;
+}
+
+/**
  * Presents the pending alerts one after the other and every toast, through Ionic's overlay
  * controllers: each overlay is its own element, so none is dropped while another is on screen
  * and a closed one leaves nothing behind.
@@ -64,7 +74,7 @@ export function DialogHost() {
         dialogs.closeToast(toast.id);
         // a new notice replaces the one on screen instead of waiting behind it
         void currentToast?.dismiss();
-        const overlay = await controllers.toastController.create({ message: toast.text, duration: toast.durationMs ?? 2500, cssClass: 'app-toast' });
+        const overlay = await controllers.toastController.create({ message: toast.text, duration: toast.durationMs ?? 2500, cssClass: 'app-toast', positionAnchor: shownFooter() });
         currentToast = overlay;
         await overlay.present();
       }

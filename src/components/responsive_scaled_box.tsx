@@ -1,4 +1,4 @@
-import { createContext, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useContext, useEffect, useState } from 'react';
 import { layoutWidthFor } from './responsive';
 
 interface ScaledSize {
@@ -8,6 +8,11 @@ interface ScaledSize {
 }
 
 const ScaledSizeContext = createContext<ScaledSize>({ width: 0, height: 0, scale: 1 });
+
+/** The size the page lays out at, as the scaled box computed it. */
+export function useScaledSize(): ScaledSize {
+  return useContext(ScaledSizeContext);
+}
 
 function measure(): ScaledSize {
   const screenWidth = window.innerWidth;

@@ -1,5 +1,6 @@
 import type { Item } from '../model/item';
-import type { LineResult, RateKind } from './sale_controller';
+import type { RateKind } from '../model/document/document_kind';
+import type { LineResult, ScanOutcome } from '../model/document/document_outcomes';
 
 /** What a document offers the scanner: its item search, the line being edited and its lines. */
 export interface ScannableDocument {
@@ -44,7 +45,7 @@ export function exactItemMatch(items: readonly Item[], code: string): Item | und
   );
 }
 
-export type ScanOutcome = 'done' | 'notFound' | 'refused' | 'ignored';
+export type { ScanOutcome };
 
 /**
  * Applies one scanned code to the document whose page opened the scanner. A new line is built

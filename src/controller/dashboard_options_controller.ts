@@ -1,38 +1,86 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { currentSession, type SessionSource } from '../config/session_context';
+import { currentSession, type SessionContext, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { dataList } from '../model/answer';
-import { type DashboardOption, dashboardOptionFromJson } from '../model/dashboard_option';
+import { dataList, objectAnswer } from '../model/answer';
 import { decodeList } from '../model/decode_list';
+import { type DashboardOption, dashboardOptionFromJson } from '../model/dashboard_option';
+import { logDebug } from '../helper/debug_log';
+import { progressOverlay } from '../services/progress_overlay';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
-/** Each switch and the option that sets it, in the order a load sets them. */
+/** Each switch, the option that sets it, the description saved with it and its row on the settings page, in the order a load sets them. */
 const dashboardSwitches = [
-  ['dailyInventoryTotal', 'DailyInventoryTotal'],
-  ['monthlyInventoryTotal', 'MonthlyInventoryTotal'],
-  ['dailyVouchersTotal', 'DailyVouchersTotal'],
-  ['monthlyVouchersTotal', 'MonthlyVouchersTotal'],
-  ['receivablesTotal', 'ReceivablesTotal'],
-  ['payablesTotal', 'PayablesTotal'],
-  ['monthlyGrossProfitOrLossTotal', 'MonthlyGrossProfitOrLossTotal'],
-  ['monthlyNetProfitOrLossTotal', 'MonthlyNetProfitOrLossTotal'],
-  ['paymentModeWiseSaleGraph', 'PaymentModeWiseSaleGraph'],
-  ['dailySaleGraph', 'DailySaleGraph'],
-  ['monthlySaleGraph', 'MonthlySaleGraph'],
-  ['dailyCashFlowGraph', 'DailyCashFlowGraph'],
-  ['monthlyCashFlowGraph', 'MonthlyCashFlowGraph'],
-  ['totalStockValueStatusCard', 'TotalStockValueStatusCard'],
-  ['thisMonthProfitStatusCard', 'ThisMonthProfitStatusCard'],
-  ['enableThirdLayerQuickMenu', 'EnableThirdLayerQuickMenu'],
+  ['dailyInventoryTotal', 'DailyInventoryTotal', 'Enable Daily Inventory Total in Dashboard ', 1],
+  ['monthlyInventoryTotal', 'MonthlyInventoryTotal', 'Enable Monthly Inventory Total in Dashboard ', 2],
+  ['dailyVouchersTotal', 'DailyVouchersTotal', 'Enable Daily Vouchers Total in Dashboard ', 3],
+  ['monthlyVouchersTotal', 'MonthlyVouchersTotal', 'Enable Monthly Vouchers Total in Dashboard ', 4],
+  ['receivablesTotal', 'ReceivablesTotal', 'Enable Receivables Total in Dashboard ', 5],
+  ['payablesTotal', 'PayablesTotal', 'Enable Payables Total in Dashboard ', 6],
+  ['monthlyGrossProfitOrLossTotal', 'MonthlyGrossProfitOrLossTotal', 'Enable Monthly Gross Profit or Loss Total in Dashboard ', 7],
+  ['monthlyNetProfitOrLossTotal', 'MonthlyNetProfitOrLossTotal', 'Enable Monthly Net Profit or Loss Total in Dashboard ', 8],
+  ['paymentModeWiseSaleGraph', 'PaymentModeWiseSaleGraph', 'Enable Payment Mode Wise Sale Graph in Dashboard ', 9],
+  ['dailySaleGraph', 'DailySaleGraph', 'Enable Daily Sale Graph in Dashboard ', 10],
+  ['monthlySaleGraph', 'MonthlySaleGraph', 'Enable Monthly Sale Graph in Dashboard ', 11],
+  ['dailyCashFlowGraph', 'DailyCashFlowGraph', 'Enable Daily Cash Flow Graph in Dashboard ', 12],
+  ['monthlyCashFlowGraph', 'MonthlyCashFlowGraph', 'Enable Monthly Cash Flow Graph in Dashboard ', 13],
+  ['totalStockValueStatusCard', 'TotalStockValueStatusCard', 'Total Stock Value Status Card ', 14],
+  ['thisMonthProfitStatusCard', 'ThisMonthProfitStatusCard', 'This Month Profit Status Card ', 15],
+  ['enableThirdLayerQuickMenu', 'EnableThirdLayerQuickMenu', 'Enable Third Layer Quick Menu ', 16],
 ] as const;
 
-type DashboardSwitch = (typeof dashboardSwitches)[number][0];
+export type DashboardSwitch = (typeof dashboardSwitches)[number][0];
+
+/** One row of the settings page: its switch, option name and description (saved with its trailing blank). */
+export interface DashboardOptionRow {
+  field: DashboardSwitch;
+  optionName: string;
+  description: string;
+  labelKey: string;
+}
+
+/** The settings page's rows, in their order. */
+export const dashboardOptionRows: readonly DashboardOptionRow[] = [...dashboardSwitches]
+  .sort((a, b) => a[3] - b[3])
+  .map(([field, optionName, description]) => ({ field, optionName, description, labelKey: `OptionsPage.${optionName}` }));
+
+type Switches = Record<DashboardSwitch, boolean>;
+
+/** The switches the records give: an option without a record counts as on; of two records of one name the first decides. */
+export function switchesOf(records: readonly DashboardOption[]): Switches {
+  const status = (optionName: string) => records.find((option) => option.optionName === optionName)?.required ?? true;
+  return Object.fromEntries(dashboardSwitches.map(([field, optionName]) => [field, status(optionName)])) as Switches;
+}
+
+const optionsPath = (userId: string, place: SessionContext) =>
+  apiPath`DashBoardOption?searchType=Platform&searchQuery=APP&userId=${userId}&branchId=${place.branchId}&companyId=${place.companyId}`;
+
+async function loadOptions(userId: string, place: SessionContext): Promise<DashboardOption[] | undefined> {
+  const list = await loadAnswer(
+    'dashboard options',
+    () => new MyCompanyService(optionsPath(userId, place)).get(),
+    (body) => decodeList(dataList(body, 'DashboardOption list'), dashboardOptionFromJson, 'DashboardOption'),
+  );
+  if (list) frozenRecords(list);
+  return list;
+}
 
 /** Kept beside the class, not an instance: a controller created again finds the records as they were. */
 const loadedOptions = observable.box<readonly DashboardOption[]>([], { deep: false });
+/** Whether a load has succeeded since the app started: until then the switches stay as before a load. */
+let anyLoaded = false;
+
+/** What a save sends of one option: the id is never sent. */
+export interface DashboardOptionSave {
+  optionName: string;
+  optionMaster: string;
+  platform: string;
+  required: boolean;
+  description: string;
+  userId: string;
+}
 
 /** The signed-in user's dashboard switches; an option without a record counts as on. */
 export class DashboardOptionsController implements Record<DashboardSwitch, boolean> {
@@ -61,27 +109,101 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
     makeAutoObservable<this, 'context'>(this, { context: false }, { autoBind: true });
   }
 
+  /** The picked user's switches as the settings page shows and saves them; the dashboard's own stay the signed-in user's. */
+  editedSwitches: Switches = switchesOf([]);
+
   /** Loads the signed-in user's records into the configuration and the switches; a failed load keeps both. */
   async getLoggedUserDashBoardOptions(): Promise<void> {
-    const list = await loadAnswer(
-      'dashboard options',
-      () =>
-        new MyCompanyService(
-          apiPath`DashBoardOption?searchType=Platform&searchQuery=APP&userId=${this.context().userId}&branchId=${this.context().branchId}&companyId=${this.context().companyId}`,
-        ).get(),
-      (body) => decodeList(dataList(body, 'DashboardOption list'), dashboardOptionFromJson, 'DashboardOption'),
-    );
+    const userId = this.context().userId;
+    const list = await loadOptions(userId, this.context());
     if (!list) return;
-    frozenRecords(list);
+    this.takeSignedInUsers(list);
+    if (this.selectedUserId === '' || this.selectedUserId === userId) runInAction(() => (this.editedSwitches = switchesOf(list)));
+  }
+
+  private takeSignedInUsers(list: DashboardOption[]): void {
+    anyLoaded = true;
     runInAction(() => {
       ZeltroAppConfig.dashboardOptionList = list;
+      // a list of its own: the configuration's is never changed through the controller's
       loadedOptions.set([...list]);
     });
     this.initializeOptionValue();
   }
 
+  /**
+   * Loads the picked user's records for the settings page. The dashboard's switches follow them
+   * only when the picked user is the signed-in one; an answer for a user no longer picked is dropped.
+   */
+  async getAllDashBoardOptions(): Promise<void> {
+    const userId = this.selectedUserId;
+    if (userId === '') return;
+    const list = await loadOptions(userId, this.context());
+    if (!list || userId !== this.selectedUserId) return;
+    runInAction(() => (this.editedSwitches = switchesOf(list)));
+    if (userId === this.context().userId) this.takeSignedInUsers(list);
+  }
+
+  /** The settings page's pick of a user: noted once, and that user's records loaded. */
+  pickUser(userId: string): Promise<void> {
+    if (userId === this.selectedUserId) return Promise.resolve();
+    this.selectedUserId = userId;
+    this.editedSwitches = switchesOf([]);
+    return this.getAllDashBoardOptions();
+  }
+
+  /** The settings page opens on the signed-in user. */
+  openSettings(): Promise<void> {
+    if (this.selectedUserId === this.context().userId) return this.getAllDashBoardOptions();
+    return this.pickUser(this.context().userId);
+  }
+
+  /** Saves one option (one request); true when the service kept it (status 200), which reloads the picked user's records. */
+  async addOrUpdateOption(option: DashboardOptionSave): Promise<boolean> {
+    const ticket = progressOverlay.show('Updating...');
+    try {
+      const body = {
+        optionName: option.optionName, optionMaster: option.optionMaster, platform: option.platform, required: option.required, description: option.description, userId: option.userId,
+        branchId: this.context().branchId, companyId: this.context().companyId, createdBy: option.userId, platForm: 'APP',
+      };
+      const response = await new MyCompanyService('DashBoardOption', body).post();
+      if (response.statusCode !== 200) {
+        logDebug(`dashboard option: status ${response.statusCode}`);
+        return false;
+      }
+      if (response.body !== '') objectAnswer(response.body, 'DashboardOption');
+      void this.getAllDashBoardOptions();
+      return true;
+    } catch (error) {
+      logDebug(`dashboard option failed: ${error instanceof Error ? error.message : 'failure'}`);
+      return false;
+    } finally {
+      ticket.dismiss();
+    }
+  }
+
+  /** A row's switch turned: shown at once and saved for the picked user; a refused save puts it back and answers false. */
+  async changeOption(row: DashboardOptionRow, on: boolean): Promise<boolean> {
+    const userId = this.selectedUserId;
+    this.editedSwitches = { ...this.editedSwitches, [row.field]: on };
+    const saved = await this.addOrUpdateOption({ optionName: row.optionName, optionMaster: row.optionName, platform: 'APP', required: on, description: row.description, userId });
+    logDebug(saved ? 'Updated' : 'Not Updated');
+    if (!saved && userId === this.selectedUserId) runInAction(() => (this.editedSwitches = { ...this.editedSwitches, [row.field]: !on }));
+    return saved;
+  }
+
   initializeOptionValue(): void {
-    for (const [field, optionName] of dashboardSwitches) this[field] = this.getOptionStatus(optionName);
+    runInAction(() => {
+      for (const [field, optionName] of dashboardSwitches) this[field] = this.getOptionStatus(optionName);
+    });
+  }
+
+  /** Takes over the configuration's records (a copy), leaving the switches as they are: the container's start-up step. */
+  onInit(): void {
+    loadedOptions.set([...ZeltroAppConfig.dashboardOptionList]);
+    // made again after the company initialisation (its page's controllers are disposed with it),
+    // the switches must still be the signed-in user's
+    if (anyLoaded) this.initializeOptionValue();
   }
 
   /** The first record of that exact name decides; no record means on. */
@@ -92,5 +214,6 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
 
 /** Back to no loaded records: the app restarts after a log-out. */
 export function resetDashboardOptions(): void {
+  anyLoaded = false;
   runInAction(() => loadedOptions.set([]));
 }

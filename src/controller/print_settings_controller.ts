@@ -345,6 +345,12 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
     return true;
   }
 
+  /** The A4 layout a document kind prints in, by the kind's setting ("SalePrintTemplate"); the default layout otherwise. */
+  layoutCodeOf(setting: string): string {
+    const entry = layoutSettings.find(([name]) => name === setting);
+    return entry ? this[entry[1]] : 'temp1';
+  }
+
   checkColorType(text: string): void {
     this.isColorValid = colorPattern.test(text);
   }

@@ -604,3 +604,82 @@ describe('choosing the salesman', () => {
     expect([sale.employeeId, calls]).toEqual(['emp7', narrowed]);
   });
 });
+
+describe('the line discount pair', () => {
+  // 3 × 12.5 = 37.5 exclusive at 5 %; each step focuses its field, then types into it
+  it.each([
+    ['a percent', [['percent', '10']], '3.75', '1.69', '35.44'], // 37.5 × 10 % = 3.75; 33.75 × 5 % = 1.6875
+    ['a percent after the amount was used', [['amount', '10'], ['percent', '10']], '3.75', '1.69', '35.44'],
+    ['an amount after the percent was used', [['percent', '10'], ['amount', '5']], '5', '1.63', '34.13'], // 32.5 × 5 % = 1.625
+    ['the percent again after both', [['amount', '5'], ['percent', '20'], ['amount', '7.5'], ['percent', '10']], '3.75', '1.69', '35.44'],
+  ] as const)('%s: the field that has the focus drives the other', async (_case, steps, amount, tax, total) => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.pickItem(item({ taxExcAmount: 12.5 }));
+    sale.qtyController.set('3');
+    for (const [field, text] of steps) {
+      sale.focusLineDiscount(field);
+      (field === 'percent' ? sale.itemDiscountPercentController : sale.itemDiscountAmountController).set(text);
+    }
+    expect([sale.itemDiscountAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text]).toEqual([amount, tax, total]);
+  });
+});
+
+describe('the minimum stock of a line edited again', () => {
+  const blocking = { option: (name: string) => name === 'MinStockLevelWarning' || name === 'MinStockLevelBlock' };
+  const WATER = '0123456789abcdef01234567';
+
+  it('counts the item\'s stock for a line of this form, as when it was picked', async () => {
+    const sale = makeSale(blocking);
+    await sale.onInit();
+    sale.pickItem(item({ id: WATER, locationWiseStock: [{ stockLocationId: 'loc1', stock: 500 }] }));
+    sale.qtyController.set('4');
+    expect(sale.addSaleItems()).toEqual({ ok: true });
+    sale.clearItem();
+    const key = sale.saleDetailsList[0].saleDetailsId!;
+    await sale.getItem(key);
+    sale.qtyController.set('5'); // 500 − 5: far above the minimum
+    expect([sale.isMinStockWarning, sale.updateSaleItems(key)]).toEqual([false, { ok: true }]);
+    expect(sale.saleDetailsList[0].qty).toBe(5);
+  });
+
+  it.each([
+    // the back end holds 3 after the saved 2 went out: 5 are there for this line, 2 must stay
+    ['3', { ok: true }],
+    ['4', { ok: false, refusal: 'minStockBlock' }],
+  ] as const)('a saved line of 2 changed to %s answers %j', async (qty, expected) => {
+    const saved = { ...loadedSale, saleDetails: [{ ...loadedSale.saleDetails[0], itemId: WATER, stockLocationId: 'loc1', convertedStock: 2 }] };
+    http.routes.push(
+      seriesAnswer(1),
+      on('GET', `Sale?queryType=getSale&query=${SALE_ID}`, { status: 200, body: saved }),
+      on('GET', `Item/${WATER}`, { status: 200, body: { id: WATER, itemName: 'Water', itemType: 'product', unitId: 'pcs', minimumStockQty: 2, locationWiseStock: [{ stockLocationId: 'loc1', stock: 3, branchId: 'b1', companyId: 'c1' }] } }),
+    );
+    const sale = makeSale(blocking);
+    await sale.onInit();
+    expect(await sale.getSale(SALE_ID)).toBe(true);
+    await sale.getItem('k1');
+    sale.qtyController.set(qty);
+    expect(sale.updateSaleItems('k1')).toEqual(expected);
+  });
+});
+
+describe('the bill discount', () => {
+  it('of a sale by amount: its percentage at two decimals, the tax on what is left; lines take it away', async () => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.amountController.set('51');
+    sale.setSaleTaxSelected('t5');
+    sale.setBillDiscountAmountFocused(true);
+    sale.discountAmountController.set('1');
+    // 1 of 51 = 1.96 %; 51 − 1 = 50; 50 × 5 % = 2.5
+    expect([sale.discountPercentController.text, sale.taxAmountController.text, sale.netAmount]).toEqual(['1.96', '2.50', '52.5']);
+    sale.setBillDiscountAmountFocused(false);
+    sale.discountPercentController.set('10');
+    expect([sale.discountAmountController.text, sale.netAmount]).toEqual(['5.1', '48.2']); // 51 − 5.1 = 45.9; tax 2.295 kept at 2.30
+    // a line prices the sale: the discount typed against the amount no longer applies
+    sale.pickItem(item());
+    sale.qtyController.set('1');
+    expect(sale.addSaleItems()).toEqual({ ok: true });
+    expect([sale.discountAmountController.text, sale.discountPercentController.text, sale.netAmount]).toEqual(['0', '0', '52.5']);
+  });
+});

@@ -109,6 +109,9 @@ function validCalendarDate(text: string): boolean {
   return day <= (month === 2 ? (leap ? 29 : 28) : daysInMonth);
 }
 
+/** A member kept as it came, whatever its kind; null counts as absent. */
+export const anyValue: Reader<unknown> = (json, member) => json[member] ?? undefined;
+
 /** A list of any elements, unread. */
 export const list: Reader<unknown[] | undefined> = (json, member, record) => {
   const value = json[member];

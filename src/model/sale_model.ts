@@ -1,10 +1,10 @@
-import { adjustmentFromJson, type Adjustment } from './adjustment';
+import { adjustmentFromJson } from './adjustment';
 import { writtenNotRead } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
-import { paymentModesFromJson, type PaymentModes } from './payment_modes';
+import { paymentModesFromJson } from './payment_modes';
 import { defineRecord, deviceOnly, member, type RecordOf } from './record_definition';
 import { saleDetailsFromJson, type SaleDetails } from './saledetails_model';
-import { serialNoDetailsFromJson, type SerialNoDetails } from './serial_no_details';
+import { serialNoDetailsFromJson } from './serial_no_details';
 
 const readOnlyText = member(strictText).readOnly();
 const readOnlyNumber = member(strictNumber).readOnly();
@@ -106,4 +106,4 @@ export function emptySale(saleDate: string, members: Partial<Sale> = {}): Sale {
 export const saleFromJson = (value: unknown): Sale => saleRecord.fromJson(value);
 export const saleToJson = (sale: Sale) => saleRecord.toJson(sale);
 
-export type { Adjustment, PaymentModes, SaleDetails, SerialNoDetails };
+export type { SaleDetails };

@@ -1,3 +1,5 @@
+import type { StatementLayout } from './statement/statement_layout';
+
 // A report is a declaration: where its pages come from, its filters and their value controls,
 // its columns (one list for the screen's cards, the PDF and the XLSX), its totals, the actions on
 // the document behind a row, and its exports. The state, the page and the exporters read it.
@@ -84,8 +86,8 @@ export const netAmountSearches: readonly SearchType[] = [
 ];
 
 export interface PeriodFilter {
-  /** Each opening starts at today. */
-  initial: 'today';
+  /** Each opening starts at today, or at the first of January of this year up to today. */
+  initial: 'today' | 'yearStart';
   /** The include-time box: View then sends this search type and the dates with their times. */
   withTime?: { searchType: string; label: string };
   /** The preset periods' sheet beside From and To (true unless false). */
@@ -399,6 +401,8 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   leave: 'confirm' | 'direct';
   /** A report that is no list: its answer is laid out in sections (the VAT summary). */
   sections?: SectionsLayout;
+  /** A statement: the answer drawn as lines and group trees instead of a list of rows (`statement_layout.ts`). */
+  statement?: StatementLayout;
 }
 
 /** A figure of a section's totals: a member of the answer, one less another, or the sum of a member of the section's rows. */

@@ -18,6 +18,10 @@ describe('a report\'s values', () => {
   it.each([
     ['amount', 1234.5, '1,234.50'],
     ['amount', undefined, '0.00'],
+    // what rounds to zero has no sign
+    ['amount', -0, '0.00'],
+    ['amount', -0.001, '0.00'],
+    ['amount', -0.006, '-0.01'],
     ['upper', 'walk in', 'WALK IN'],
     ['paymentLabel', 'CASH', '<Common.Cash>'],
     ['paymentLabel', 'cash', 'cash'],

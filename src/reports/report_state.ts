@@ -97,14 +97,21 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     return search.length === 1 ? search[0].key : '';
   }
 
+  /** The first day of the period a page opens on: today, or the first of January. */
+  private firstDay(): string {
+    const day = this.today();
+    return this.definition.filters.period?.initial === 'yearStart' ? `${day.slice(0, 4)}-01-01` : day;
+  }
+
   private initialDraft(): ReportDraft {
-    return initialDraft(this.today(), ZeltroAppConfig.myBranchId, this.definition.filters.location ? initialLocation() : '0', this.onlySearchType());
+    const draft = initialDraft(this.today(), ZeltroAppConfig.myBranchId, this.definition.filters.location ? initialLocation() : '0', this.onlySearchType());
+    return { ...draft, from: this.firstDay() };
   }
 
   defaultKey(): ReportKey {
     const day = this.today();
     const key: ReportKey = {
-      startDate: day, endDate: day, pageSize: 25, pageNumber: 1, searchType: this.onlySearchType(), searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId,
+      startDate: this.firstDay(), endDate: day, pageSize: 25, pageNumber: 1, searchType: this.onlySearchType(), searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId,
     };
     const located = this.definition.filters.location ? { ...key, locationId: initialLocation() } : key;
     const { toggle } = this.definition.filters;

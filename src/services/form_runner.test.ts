@@ -83,4 +83,16 @@ describe('the form runner', () => {
     expect(deps.authorize).toHaveBeenCalledOnce();
     expect(run).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a refusal', async () => ({ messageKey: 'SalePage.CustomerLedgerNeeded', show: 'alert' as const }), { kind: 'refused', messageKey: 'SalePage.CustomerLedgerNeeded', show: 'alert' }],
+    ['a second key refused', async () => 'denied' as const, { kind: 'denied' }],
+  ])('ends at the question before the overlay on %s, sending nothing', async (_case, ask, expected) => {
+    const { runner, overlay } = setUp();
+    let overlayDuringAsk = true;
+    const run = vi.fn(async () => 'sent');
+    const result = await runner.run({ ask: async () => ((overlayDuringAsk = overlay.visible), ask()), overlay: 'Saving', run });
+    expect(result).toEqual(expected);
+    expect([overlayDuringAsk, run.mock.calls.length, runner.busy]).toEqual([false, 0, false]);
+  });
 });

@@ -23,6 +23,11 @@ export interface FormAction<O> {
   permission?: string;
   /** Checks that need the permission first (the parent of a group, a record in use). */
   check?: () => FormRefusal | undefined;
+  /**
+   * A step that waits on the user or the back end before the overlay (a question, a second key):
+   * a refusal or "denied" ends the action there.
+   */
+  ask?: () => Promise<FormRefusal | 'denied' | undefined>;
   /** The progress overlay's status key while `run` is on its way; no overlay when absent. */
   overlay?: string;
   run: () => Promise<O>;
@@ -73,6 +78,9 @@ export class FormRunner {
       if (action.permission !== undefined && !(await this.deps.authorize(action.permission))) return { kind: 'denied' };
       const problem = action.check?.();
       if (problem) return { kind: 'refused', ...problem };
+      const answer = await action.ask?.();
+      if (answer === 'denied') return { kind: 'denied' };
+      if (answer) return { kind: 'refused', ...answer };
       const ticket = action.overlay === undefined ? undefined : this.deps.overlay.show(tr(action.overlay));
       try {
         return { kind: 'done', outcome: await action.run() };

@@ -8,9 +8,20 @@ export class NavigationService {
   private router?: UseIonRouterResult;
   private readonly args = new Map<string, unknown>();
   private readonly waiting: ((result: unknown) => void)[] = [];
+  private routed?: ReadonlySet<string>;
 
   bind(router: UseIonRouterResult): void {
     this.router = router;
+  }
+
+  /** The paths the app has pages for, handed at start. */
+  knowRoutes(paths: Iterable<string>): void {
+    this.routed = new Set(paths);
+  }
+
+  /** Whether a page of its own is at `path` (not the menu's placeholder); before the routes are handed, every path is. */
+  isRouted(path: string): boolean {
+    return this.routed?.has(path) ?? true;
   }
 
   /** Arguments handed to the page at `path` by the last navigation to it. */

@@ -101,6 +101,7 @@ const fromPicker = (value: string) => {
   const [y, mo, d] = value.split('-');
   return y && mo && d ? `${d}/${mo}/${y}` : '';
 };
+export { toPicker as pickerDateOf, fromPicker as fieldDateOf };
 
 /**
  * A date, shown as the app's dates are ("dd/MM/yyyy", whatever the browser's own format) and

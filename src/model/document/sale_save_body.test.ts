@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeAdjustmentRow } from './adjustments';
-import { TAX_EXCLUSIVE, TAX_INCLUSIVE } from './line_calculation';
-import { addLine } from './lines';
-import { creditLedger, makePaymentRow, receivedAndBalance } from './payments';
-import { buildSaleLine, type SaleLineInput } from './sale_line';
-import { saleSaveBody, type SaleSaveInput } from './sale_save_body';
-import { documentTotals, signedRoundOff } from './totals';
+import { saleSaveBody } from './sale_save_body';
+import { fixtureNow as now, saleSaveInput as makeSaveInput } from './test_support/body_fixtures';
 
 const postOrder = [
   'saleNoAuto', 'autoNoDaily', 'saleNo', 'invoiceNo', 'invoiceName', 'phoneNumber', 'seriesId', 'employeeId', 'currencyId', 'refNo', 'refName',
@@ -18,33 +13,6 @@ const postOrder = [
   'preTransactionDate', 'preTransactionNo', 'preTransactionType', 'userId', 'branchId', 'companyId', 'createdBy', 'createdDate', 'saleDetails',
   'serialNoDetails', 'stockMaster', 'platForm', 'counterId', 'workPeriodId',
 ];
-
-const units = [{ id: 'pcs', parentId: '0', conversion: 1 }];
-const context = { units, currencyRate: 1, decimals: 2 };
-const now = '2026-03-05T14:07:00.000';
-const owner = { branchId: 'b1', companyId: 'c1', createdBy: 'u1' };
-
-const lineInput = (overrides: Partial<SaleLineInput>): SaleLineInput => ({
-  saleDetailsId: 'k', sNo: 0, itemId: 'i1', itemBaseUnitId: 'pcs', qty: 1, freeQty: 0, unitId: 'pcs', freeUnitId: 'pcs', rate: 0, discountPercentage: 0,
-  discountAmount: 0, taxPercentage: 0, taxRateType: TAX_EXCLUSIVE, createdDate: now, ...overrides,
-});
-
-function makeSaveInput(overrides: Partial<SaleSaveInput> = {}): SaleSaveInput {
-  let lines = addLine([], buildSaleLine(lineInput({ saleDetailsId: 'k1', qty: 2, rate: 50, discountAmount: 10, taxPercentage: 5 }), context));
-  lines = addLine(lines, buildSaleLine(lineInput({ saleDetailsId: 'k2', rate: 115, taxPercentage: 15, taxRateType: TAX_INCLUSIVE }), context));
-  const adjustments = [makeAdjustmentRow({ ledger: { id: 'fr', ledgerName: 'Freight', groupId: 12 }, side: 'Debit', amount: 10, transactionDetailsId: 'a1', createdDate: now, owner, decimals: 2 })];
-  const totals = documentTotals({ lines, typedAmount: 0, billDiscount: 0, documentTaxPercentage: 0, isAmountTaxIncluded: false, additionalExpense: 10, roundOff: signedRoundOff(0.5, true), decimals: 2 });
-  const paymentModes = [makePaymentRow({ ledger: creditLedger, amount: totals.netAmount, currencyRate: 1, transactionType: 'SALE', transactionDetailsId: 'p1', createdDate: now, owner, decimals: 2 })];
-  const { receivedAmount, balanceAmount } = receivedAndBalance({ isMultiMode: false, paymentTypeId: '0', rows: paymentModes, netAmount: totals.netAmount, receivedAmount: 0, decimals: 2 });
-  return {
-    mode: 'add', saleNoAuto: 8, saleNo: 'INV8', invoiceName: 'Walk-in', phoneNumber: '', seriesId: 'ser1', employeeId: '', currencyId: 'aed',
-    currencyToId: 'aed', customerName: 'WALK-IN', saleDate: now, creditPeriod: 30, ledgerId: 'cust1', saleLedgerId: 'sales', soNumber: '',
-    stockLocationId: 'loc1', totals, discountPercentage: 0, taxLedgerId: 't5', taxPercentage: 0, receivedAmount, balanceAmount, paymentTypeId: '0',
-    paymentType: 'CREDIT', paymentModes, adjustments, isBillWise: false, narration: '', previousBalance: undefined, totalOutstanding: 900 + balanceAmount,
-    termsAndCondition: '', preTransactionDate: '', preTransactionNo: '', preTransactionType: '', userId: 'u1', branchId: 'b1', companyId: 'c1', stamp: now,
-    lines, serials: [], counterId: 'ctr1', workPeriodId: 'wp1', currencyRate: 1, decimals: 2, ...overrides,
-  };
-}
 
 describe('sale save body', () => {
   it('sends the 71 members of a new sale in their order', () => {

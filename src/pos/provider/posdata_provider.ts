@@ -4,7 +4,9 @@ import { tokens } from '../../binding/tokens';
 import { atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
 import { isZeroAmount } from '../../helper/money';
-import { saleFromJson } from '../../model/sale_model';
+import { readDocument } from '../../model/document/document_load';
+import { saleKind } from '../../model/document/kinds/sale_kind';
+import { FormRunner } from '../../services/form_runner';
 import type { SaleDetails } from '../../model/saledetails_model';
 import type { ConvertibleUnit } from '../../model/document/units';
 import { heldBillRowFromJson, holdFromJson, type HeldBillRow } from '../model/hold';
@@ -385,18 +387,27 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     set(c.isBillWise, loaded.isBillWise);
   }
 
-  // a plain flag, set before the first await: a second tap while a save or hold runs does nothing
-  let busy = false;
+  // the form runner of every document form: a second tap while a save or hold runs does nothing
+  const runner = new FormRunner();
   async function guarded<T>(busyAnswer: T, run: () => Promise<T>): Promise<T> {
-    if (busy) return busyAnswer;
-    busy = true;
-    set(c.isClicked, true);
-    try {
-      return await run();
-    } finally {
-      busy = false;
-      set(c.isClicked, false);
-    }
+    let thrown: { error: unknown } | undefined;
+    const result = await runner.run({
+      online: false,
+      run: async () => {
+        set(c.isClicked, true);
+        try {
+          return await run();
+        } catch (error) {
+          thrown = { error };
+          throw error;
+        } finally {
+          set(c.isClicked, false);
+        }
+      },
+    });
+    if (result.kind === 'done') return result.outcome;
+    if (thrown) throw thrown.error;
+    return busyAnswer;
   }
 
   /** The receipt of the bill in hand, with the customer's local name and tax number from the ledger. */
@@ -686,13 +697,14 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       try {
         const answer = await api.sale(queryType, query, searchKey, session.branchId);
         if (answer.status !== 200) return undefined;
-        const sale = saleFromJson(answer.json);
+        // read through the sale's kind, as the sale page reads it
+        const sale = readDocument(saleKind, answer.json);
         if (!sale.id || sale.id === '0') return undefined;
         const loaded = loadedBill(sale, cartContext());
         applyLoaded(loaded);
         set(c.saleId, sale.id);
-        set(c.saleNo, { saleNo: sale.saleNo ?? '', saleNoAuto: sale.saleNoAuto ?? 0 });
-        set(c.saleDate, sale.saleDate ?? session.now());
+        set(c.saleNo, { saleNo: sale.number ?? '', saleNoAuto: sale.numberAuto ?? 0 });
+        set(c.saleDate, sale.date ?? session.now());
         set(c.narration, sale.narration ?? '');
         set(c.mode, 'update');
         set(c.choice, loaded.isMultiMode

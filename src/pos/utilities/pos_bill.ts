@@ -5,7 +5,8 @@ import { creditPart, CREDIT_LEDGER_ID, makePaymentRow, MULTI_MODE, paymentRowsTo
 import { saleSaveBody } from '../../model/document/sale_save_body';
 import { quantityInBaseUnit } from '../../model/document/units';
 import type { PaymentModes } from '../../model/payment_modes';
-import type { Sale } from '../../model/sale_model';
+import type { DocumentHeader } from '../../model/document/document_line';
+import { saleLineOf } from '../../model/document/sale_line';
 import type { SaleDetails } from '../../model/saledetails_model';
 import type { Hold } from '../model/hold';
 import { holdDetailsToJson, type HoldDetails } from '../model/holddetails';
@@ -297,7 +298,7 @@ export function recalledBill(held: Hold, context: CartContext): LoadedBill {
 
 /** The members a held bill and a saved sale both keep under the same names. */
 type BillHeaderSource = Pick<
-  Sale,
+  DocumentHeader,
   | 'isRoundedUp' | 'roundOff' | 'ledgerId' | 'seriesId' | 'employeeId' | 'currencyId' | 'stockLocationId' | 'paymentType' | 'paymentTypeId' | 'previousBalance'
   | 'totalOutstanding' | 'balanceAmount' | 'isBillWise'
 >;
@@ -327,9 +328,9 @@ function rebuilt(lines: SaleDetails[], context: CartContext): SaleDetails[] {
   return figures.lines;
 }
 
-/** A saved sale back in the cart for edit or reprint. */
-export function loadedBill(sale: Sale, context: CartContext): LoadedBill {
-  const source = sale.saleDetails ?? [];
+/** A saved sale, read through the sale's kind, back in the cart for edit or reprint. */
+export function loadedBill(sale: DocumentHeader, context: CartContext): LoadedBill {
+  const source = sale.lines.map(saleLineOf);
   const discountPercent = discountPercentOfLines(source.map((l) => ({ qty: l.qty, rate: l.saleRate, discountAmount: l.discountAmount })));
   const lines = rebuilt(source.map((line) => ({ ...line, discountPercentage: 0, discountAmount: 0, isTaxIncluded: true })), context);
   return {

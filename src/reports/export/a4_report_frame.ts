@@ -55,19 +55,11 @@ function bodyCell(text: string, column: A4Column, rtl: boolean, color?: string):
 
 /** The company block at the left and the report's name and period at the right, or mirrored. */
 export function a4Header(report: A4Heading): Content {
-  const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
   const heading = report.headingFont === 'cairoBold' ? { font: headingFamily } : {};
-  const [companySide, titleSide] = report.mirrored ? ([{ alignment: 'right' }, 'left'] as const) : ([{}, 'right'] as const);
-  const company = {
-    stack: [headerText(report.companyName, 18, { bold: true, color: '#B71C1C', ...companySide }), headerText(report.address, 8, companySide), headerText(report.address1, 8, companySide)],
-  };
-  const title = {
-    stack: [
-      { text: report.reportTitle, bold: true, fontSize: 15, color: '#0D47A1', alignment: titleSide, ...heading },
-      { text: report.subtitle, bold: true, fontSize: 8, alignment: titleSide, ...heading },
-    ],
-  };
-  return { columns: report.mirrored ? [title, company] : [company, title], margin: [0, 0, 0, 12] };
+  return reportHeader({
+    companyName: report.companyName, address: report.address, address1: report.address1, title: report.reportTitle, subtitle: report.subtitle, companySize: 18, titleSize: 15, heading,
+    mirrored: report.mirrored,
+  });
 }
 
 /** An A4 page of a report: the margins, the font, "Page n of m" under each page, and its content. */
@@ -78,7 +70,7 @@ export function a4Page(content: Content[]): TDocumentDefinitions {
     pageMargins: [margin, margin, margin, margin],
     defaultStyle: { font: fontFamily, fontSize: 9 },
     content,
-    footer: (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 9, margin: [margin, 28.35 - 20, margin, 0] }),
+    footer: pageFooter(margin),
   };
 }
 
@@ -115,6 +107,46 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
       },
     },
   ]);
+}
+
+export interface ReportHeader {
+  companyName: string;
+  address: string;
+  address1?: string;
+  title: string;
+  subtitle: string;
+  companySize: number;
+  titleSize: number;
+  /** The face of the title and the period line. */
+  heading?: object;
+  /** The company at the right and the report's name at the left (a right-to-left head). */
+  mirrored?: boolean;
+}
+
+/** The first page's head: the company at the left (right to left where Arabic), the report's name and period at the right. */
+export function reportHeader(head: ReportHeader): Content {
+  const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
+  const heading = head.heading ?? {};
+  const [companySide, titleSide] = head.mirrored ? ([{ alignment: 'right' }, 'left'] as const) : ([{}, 'right'] as const);
+  const company = {
+    stack: [
+      headerText(head.companyName, head.companySize, { bold: true, color: '#B71C1C', ...companySide }),
+      headerText(head.address, 8, companySide),
+      ...(head.address1 === undefined ? [] : [headerText(head.address1, 8, companySide)]),
+    ],
+  };
+  const title = {
+    stack: [
+      { text: head.title, bold: true, fontSize: head.titleSize, color: '#0D47A1', alignment: titleSide, ...heading },
+      { text: head.subtitle, bold: true, fontSize: 8, alignment: titleSide, ...heading },
+    ],
+  };
+  return { columns: head.mirrored ? [title, company] : [company, title], margin: [0, 0, 0, 12] };
+}
+
+/** "Page n of m" at the right under every page. */
+export function pageFooter(sideMargin: number) {
+  return (page: number, pages: number): Content => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 9, margin: [sideMargin, 28.35 - 20, sideMargin, 0] });
 }
 
 /** The PDF bytes of the report. */

@@ -5,8 +5,6 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
 import { BackHeader } from '../../components/back_header';
 import { BottomBar } from '../../components/bottom_bar';
 import { NoDataBox } from '../../components/no_data_box';
-import { usePageBack } from '../../components/page_kit/use_back_button';
-import { useLeaveConfirmation } from '../../components/page_kit/use_leave_confirmation';
 import { VirtualRows } from '../../components/page_kit/virtual_rows';
 import { session } from '../../config/session';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
@@ -22,6 +20,8 @@ import { ReportCard } from './report_card';
 import { ReportSections } from './report_sections';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
 import './report_page.css';
+import { StatementPage } from './statement_page';
+import { useLeave } from './use_report_leave';
 
 // The page of any report: its filters, the totals bar, the rows in view with their actions, the
 // paging bar and the export menu, all from the report's declaration and state.
@@ -45,20 +45,12 @@ export interface ReportPageProps<R extends ReportRow, A> {
   args: A;
 }
 
-function useLeave(confirm: boolean, onLeave: () => void): () => void {
-  // a report's way of leaving is fixed by its declaration, so the same hook runs on every render
-  if (confirm) return useLeaveConfirmation(onLeave);
-  const goBack = usePageBack(() => {
-    onLeave();
-    goBack();
-  });
-  return () => {
-    onLeave();
-    goBack();
-  };
+export function ReportPage<R extends ReportRow, A>(props: ReportPageProps<R, A>) {
+  // a statement draws its answer as lines and trees; every other report as its rows
+  return props.state.definition.statement ? <StatementPage state={props.state} /> : <ListReportPage {...props} />;
 }
 
-export function ReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps<R, A>) {
+function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps<R, A>) {
   const { definition } = state;
   const part = partOf(definition.className);
   const store = { store: state.store };

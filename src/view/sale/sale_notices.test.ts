@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { cancelNotice, submitNotice, submitSucceeded, unitRateNotice } from './sale_notices';
+import { tr } from '../../services/localization_service';
+import { cancelNotice, lineNotice, serialNotice, submitNotice, submitSucceeded, unitRateNotice } from './sale_notices';
 
 describe('the sale page\'s notices', () => {
   it.each([
@@ -28,5 +29,19 @@ describe('the sale page\'s notices', () => {
     [{ ok: false, refusal: 'qtyZero' }, { show: 'alert', kind: 'info', key: 'Common.QtyCanNotBeLeftZero' }],
   ] as const)('the unit-rate calculator answers %j with %j', (result, notice) => {
     expect(unitRateNotice(result)).toEqual(notice);
+  });
+});
+
+describe('the line notices', () => {
+  it.each([
+    [lineNotice('qtyEmpty'), 'Qty can not be left empty.'], // an update with quantity 0
+    [lineNotice('rateEmpty'), 'Item Rate can not be left empty.'],
+    [lineNotice('noItem'), 'Item name can not be left empty.'],
+    [lineNotice('totalZero'), 'Total Amount can not be Zero.'],
+    [serialNotice('quantityReached'), 'Unable to Add Serial No'], // a serial beyond the line's quantity
+    [serialNotice('empty'), tr('SalePage.SerialEmpty')],
+  ] as const)('%j reads "%s"', (notice, text) => {
+    expect(notice.show).toBe('alert');
+    expect(notice.show === 'alert' && tr(notice.key)).toBe(text);
   });
 });

@@ -1,8 +1,6 @@
 // The sale pages, one chunk loaded with the first of their routes.
 import { tokens } from '../../binding/tokens';
-export { SaleEditRoute, SalePage } from './pages/sale_page';
-export { SaleDetailsRoute } from './pages/sale_details_page';
-export { AdjustmentPage, PaymentModePage, SaleSerialNoPage } from './pages/sale_charges_pages';
+export { AdjustmentPage, PaymentModePage, SaleDetailsRoute, SaleEditRoute, SalePage, SaleSerialNoPage } from './sale_screens';
 export { BarcodeScannerRoute } from './pages/barcode_scanner_page';
 
 /** The controllers these pages find, loaded before they are drawn. */

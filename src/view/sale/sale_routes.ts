@@ -19,5 +19,4 @@ export const saleEditPath = (id: string): string => `/sale/${encodeURIComponent(
 export const saleLinePath = (mode: 'add' | 'edit'): string => `/saleDetails/${mode}`;
 export const scannerPath = (target: string): string => `/barcodeScanner/${encodeURIComponent(target)}`;
 
-export const openSaleLinePage = (mode: 'add' | 'edit'): Promise<unknown> => navigation.to(saleLinePath(mode));
 export const openScanner = (target: string): Promise<unknown> => navigation.to(scannerPath(target));

@@ -1,6 +1,7 @@
 import { menuPagePath } from '../../model/menu_model';
 
-/** The general settings page, where the menu's entry "Menu.General" opens it. */
+/** The settings pages, where the menu's entries ("Menu.General", "Menu.Dashboard") open them. */
 export const settingsPaths = {
   general: menuPagePath('GeneralSettingsPage'),
+  dashboard: menuPagePath('DashboardSettingsPage'),
 } as const;

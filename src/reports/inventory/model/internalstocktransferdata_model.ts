@@ -1,8 +1,8 @@
 import { skippingList } from '../../../model/decode_list';
-import { nested, strictInteger, strictNumber, strictText, truthValue } from '../../../model/member_readers';
+import { anyValue, nested, strictInteger, strictNumber, strictText, truthValue } from '../../../model/member_readers';
 import { defineRecord, member, type RecordOf } from '../../../model/record_definition';
 import type { ReportAnswer } from '../../report_definition';
-import { anyValue, stockCompanyFromJson } from './stock_company';
+import { stockCompanyFromJson } from './stock_company';
 
 // One page of the internal stock transfer register: the transfers, their count over every page
 // and the net amount of the uncancelled ones.

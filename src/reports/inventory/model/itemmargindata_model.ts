@@ -1,8 +1,8 @@
 import { skippingList } from '../../../model/decode_list';
-import { nested, strictNumber, strictText } from '../../../model/member_readers';
+import { anyValue, nested, strictNumber, strictText } from '../../../model/member_readers';
 import { defineRecord, member, type RecordOf } from '../../../model/record_definition';
 import type { ReportAnswer } from '../../report_definition';
-import { anyValue, stockCompanyFromJson } from './stock_company';
+import { stockCompanyFromJson } from './stock_company';
 
 // One page of the "ItemMargin" resource, which the item-wise margin, item-wise sale and
 // category-wise sale reports read with their own search types: per item (or category) what the

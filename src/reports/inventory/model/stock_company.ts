@@ -1,10 +1,9 @@
-import { strictInteger, strictText, type Reader } from '../../../model/member_readers';
+import { anyValue, strictInteger, strictText } from '../../../model/member_readers';
 import { defineRecord, type RecordOf } from '../../../model/record_definition';
 
 // The company block of the stock reports' answers: the exports print its name and address.
 
-/** A member kept as it came, whatever its kind. */
-export const anyValue: Reader<unknown> = (json, member) => json[member] ?? undefined;
+export { anyValue };
 
 /** The members a report's company block begins with: its names, address lines and numbers. */
 export const companyHeadMembers = {

@@ -1,7 +1,8 @@
 import { skippingList } from '../../../model/decode_list';
 import { nested, strictInteger, strictNumber, strictText, truthValue } from '../../../model/member_readers';
 import { defineRecord, member, type RecordOf } from '../../../model/record_definition';
-import { anyValue, stockCompanyFromJson } from './stock_company';
+import { anyValue } from '../../../model/member_readers';
+import { stockCompanyFromJson } from './stock_company';
 
 // The look-up lists of the stock reports: items (goods or services), categories and stock
 // locations, as the reports service answers them. The service item list reads the item rows too.

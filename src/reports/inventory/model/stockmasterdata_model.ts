@@ -1,7 +1,8 @@
 import { skippingList } from '../../../model/decode_list';
 import { nested, strictNumber, strictText } from '../../../model/member_readers';
 import { defineRecord, member, type RecordOf } from '../../../model/record_definition';
-import { anyValue, stockCompanyFromJson } from './stock_company';
+import { anyValue } from '../../../model/member_readers';
+import { stockCompanyFromJson } from './stock_company';
 
 // One page of the stock master, which the stock report and the opening stock report read: per
 // item its stock now in its unit and sub unit, cost and value, and its opening stock (in the

@@ -1,24 +1,28 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuButton, IonPage, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuButton, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
 import { SideMenu } from '../widgets/side_menu';
 import { assetUrl } from '../../../components/asset_url';
+import { homePageProviders, refreshProviders } from '../../main/dashboard/provider/dashboard_provider';
+import { LocalizationService } from '../../../services/localization_service';
+
+// The dashboard speaks beyond the sign-in road's texts: it comes with the whole language tables.
+const DashBoardPage = lazy(() =>
+  Promise.all([import('../../main/pages/dashboard_page'), LocalizationService.loadTables()]).then(([module]) => ({ default: module.DashBoardPage })),
+);
 
 /** The company in capitals, the branch as it is: "ACME[Main]". */
 export function homeTitle(companyName: string, branchName: string): string {
   return `${companyName.toUpperCase()}[${branchName}]`;
 }
 
-// The dashboard's data sources, refreshed in their order when the page first shows and on the
-// refresh button; each is added here when the dashboard brings it.
-const dashboardSources: readonly (() => void)[] = [];
-
+/** The dashboard's figures, read again when the page first shows and on the refresh button. */
 function refreshDashboard(): void {
-  for (const refreshSource of dashboardSources) refreshSource();
+  void refreshProviders(homePageProviders);
 }
 
 const HomeTitle = observer(function HomeTitle() {
@@ -63,7 +67,13 @@ export const MyHomePage = observer(function MyHomePage() {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonContent>{buildResponsiveScaledBox(<div className="home-page__body" />)}</IonContent>
+        <IonContent scrollY={false}>
+          {buildResponsiveScaledBox(
+            <Suspense fallback={<IonSpinner className="home-page__loading" />}>
+              <DashBoardPage />
+            </Suspense>,
+          )}
+        </IonContent>
       </div>
     </IonPage>
   );

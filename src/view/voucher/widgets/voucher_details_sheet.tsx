@@ -5,7 +5,7 @@ import { useOptionalController } from '../../../binding/use_controller';
 import type { TextField } from '../../../common/text_field';
 import type { VoucherController, VoucherLedgers } from '../../../controller/voucher/voucher_controller';
 import { tr } from '../../../services/localization_service';
-import { SaleDateField } from '../../sale/widgets/sale_date_field';
+import { DocumentDateField } from '../../document/widgets/document_fields';
 
 const SheetText = observer(function SheetText({ field, name, label, keyboard = 'text' }: { field: TextField; name: string; label: string; keyboard?: 'text' | 'decimal' }) {
   return <IonInput name={name} className={`voucher-sheet__${name}`} label={tr(label)} labelPlacement="stacked" fill="outline" inputmode={keyboard} value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))} />;
@@ -31,7 +31,7 @@ export const VoucherDetailsSheet = observer(function VoucherDetailsSheet({ contr
     >
       <IonContent className="ion-padding">
         <h3>{tr(kind.texts.sheetTitle)}</h3>
-        <SaleDateField name="voucherDate" field={controller.voucherDateController} label={tr(kind.texts.date)} onPick={(text) => controller.pickDate(kind.datePicker, text)} />
+        <DocumentDateField name="voucherDate" field={controller.voucherDateController} label={tr(kind.texts.date)} onPick={(text) => controller.pickDate(kind.datePicker, text)} />
         <IonSelect name="series" label={tr('Common.Series')} labelPlacement="stacked" fill="outline" interface="popover" placeholder={tr('Common.None')} value={controller.seriesId} onIonChange={(e) => controller.setSeriesId(String(e.detail.value))}>
           {seriesChoices.map((s) => (
             <IonSelectOption key={s.id} value={s.id}>
@@ -73,7 +73,7 @@ export const VoucherDetailsSheet = observer(function VoucherDetailsSheet({ contr
               {tr(kind.texts.pdc)}
             </IonCheckbox>
             <SheetText name="chequeNo" field={controller.chequeNoController} label={kind.texts.chequeNo} keyboard="decimal" />
-            <SaleDateField name="chequeDate" className="voucher-sheet__chequeDate" field={controller.chequeDateController} label={tr(kind.texts.chequeDate)} onPick={(text) => controller.pickDate('chequeDate', text)} />
+            <DocumentDateField name="chequeDate" className="voucher-sheet__chequeDate" field={controller.chequeDateController} label={tr(kind.texts.chequeDate)} onPick={(text) => controller.pickDate('chequeDate', text)} />
           </div>
         )}
         <IonButton expand="block" className="voucher-details-sheet__save" onClick={onClose}>

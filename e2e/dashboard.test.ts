@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openAppStorage } from '../server/app';
+import { closeBrowser, newDevice } from './browser';
+import { addUserLike } from './made_users';
+import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { answerConfirm, choose, openFromMenu, waitForTitle } from './ledger_flows';
+import { openPosFromMenu } from './pos_flows';
+
+// The home page's dashboard as a new cashier meets it: empty, then showing the sale they rang up
+// on the slide and the daily graph; the stock value card opening the stock register on a double
+// tap; and an administrator turning a graph off for that cashier alone.
+
+afterAll(closeBrowser);
+
+/** A cashier of today with no documents yet: the demo cashier's role, branch, store, series and salesman. */
+const teller = { userName: `teller-${Date.now().toString(36)}`, password: 'teller-pass-1' };
+
+beforeAll(async () => {
+  const storage = openAppStorage(inject('dataDir'));
+  try {
+    await addUserLike(storage, 'cashier', teller);
+  } finally {
+    storage.close();
+  }
+});
+
+async function atHome(who: { userName: string; password: string }, size = { width: 392, height: 800 }): Promise<Page> {
+  const { page } = await newDevice({ showHome: true, ...size });
+  await signIn(page, who.userName, who.password);
+  await chooseAndGetIn(page);
+  return page;
+}
+
+const slide = (page: Page, title: string) => shownPage(page).locator('.dashboard-slide', { has: page.locator('.dashboard-slide__title', { hasText: new RegExp(`^${title}$`) }) });
+const graph = (page: Page, name: string) => shownPage(page).locator(`.dashboard-graph[data-graph="${name}"]`);
+/** Today's line of the daily graph: its label is the day of the month, "07". */
+const todayInGraph = async (page: Page) => {
+  const day = String(new Date().getDate()).padStart(2, '0');
+  const lines = await graph(page, 'daily-sales').locator('canvas li').allTextContents();
+  return lines.find((line) => line.startsWith(`${day}: `));
+};
+
+describe('the dashboard', () => {
+  it('shows a new cashier\'s sale on the slide and the daily graph once the home page reads again', async () => {
+    const page = await atHome(teller);
+    const sales = slide(page, 'Sales');
+    await expect.poll(() => sales.locator('.dashboard-slide__amount').textContent(), { timeout: 15_000 }).toBe('AED 0.00');
+    expect(await sales.locator('.dashboard-slide__count').textContent()).toBe('0 Invoices');
+    await expect.poll(() => todayInGraph(page), { timeout: 15_000 }).toMatch(/: 0$/);
+
+    await openPosFromMenu(page, /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
+    await pos.locator('.pos-tab--items').click();
+    await pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' }).locator('.pos-item-card__add').click();
+    await pos.locator('.pos-tab--cart').click();
+    const net = (await pos.locator('.pos-totals__net-amount').textContent())!;
+    expect(Number(net)).toBeGreaterThan(0);
+    await pos.locator('.pos-bar__next').click();
+    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    await page.locator('.pos-payment__save').click();
+    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await closeAlert(page);
+
+    await pos.locator('.pos-page__back').click();
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+    await shownPage(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => sales.locator('.dashboard-slide__amount').textContent(), { timeout: 15_000 }).toBe(`AED ${net}`);
+    expect(await sales.locator('.dashboard-slide__count').textContent()).toBe('1 Invoices');
+    await expect.poll(() => todayInGraph(page), { timeout: 15_000 }).toMatch(new RegExp(`: ${Number(net)}$`));
+  });
+
+  it('opens the stock register on a second tap of the stock value card, after a notice on the first', async () => {
+    const page = await atHome({ userName: 'admin', password: 'admin123' }, { width: 1024, height: 768 });
+    const card = shownPage(page).locator('.dashboard-funds__card').first();
+    await expect.poll(() => card.textContent(), { timeout: 15_000 }).toMatch(/\d/);
+    await card.click();
+    await expect.poll(() => page.locator('ion-toast').last().evaluate((t) => (t as HTMLIonToastElement).message)).toBe('Double tap to open report');
+    await card.click();
+    await page.waitForURL(/\/menu\/StockRegisterPage$/);
+  });
+
+  it('hides a graph from the cashier whose switch an administrator turned off, and keeps it for the administrator', async () => {
+    const admin = await atHome({ userName: 'admin', password: 'admin123' }, { width: 1024, height: 768 });
+    await openFromMenu(admin, 'Settings', 'Dashboard', /\/menu\/DashboardSettingsPage$/);
+    await waitForTitle(admin, 'Dashboard Settings');
+    const settings = shownPage(admin);
+    await choose(admin, settings.locator('ion-select'), teller.userName);
+    const toggle = settings.locator('ion-toggle[aria-label="Daily Sale Graph"]');
+    await expect.poll(() => toggle.evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(true);
+    const saved = admin.waitForResponse((r) => r.url().includes('/DashBoardOption') && r.request().method() === 'POST');
+    await toggle.click();
+    expect((await saved).status()).toBe(200);
+    await expect.poll(() => toggle.evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
+
+    await settings.getByRole('button', { name: 'back' }).click();
+    await answerConfirm(admin, 'Leave');
+    await admin.waitForURL(/\/home$/);
+    await expect.poll(() => graph(admin, 'daily-sales').count(), { timeout: 15_000 }).toBe(1);
+
+    const cashier = await atHome(teller);
+    await expect.poll(() => graph(cashier, 'monthly-sales').count(), { timeout: 15_000 }).toBe(1);
+    expect(await graph(cashier, 'daily-sales').count()).toBe(0);
+  });
+});

@@ -1,0 +1,366 @@
+import type { DocumentKind } from '../../src/model/document/document_kind';
+import { requireAccess, requireBranch, requireCompany, requireInScope } from '../auth/permissions';
+import type { ReadRule } from '../auth/read_access';
+import { localIsoString } from '../clock';
+import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
+import { isRecordId, newId } from '../db/ids';
+import type { StoredRecord } from '../db/records';
+import { entriesOf } from '../journal/posting_rules';
+import { requireBalanced } from '../journal/journal';
+import { isJsonObject, type JsonObject } from '../json';
+import { kinds, recordList, type Schema } from '../resources/body_schema';
+import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceConfig, WriteAccess } from '../resources/config';
+import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { resourceNames } from '../resources/names';
+import { listAnswer, listQuery } from '../resources/operations';
+import { indexKindOf, writeDocumentIndex } from '../reports/document_index';
+import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
+import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
+import { item as itemConfig } from './item';
+import { unit as unitConfig } from './unit';
+
+// One resource for every document kind: numbered by its series inside the saving transaction,
+// written to the journal by the kind's posting rules with the document, replaced by an update,
+// reversed by a cancel, and read back with the names the app shows.
+
+export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions'>;
+
+export interface DocumentResourceOptions {
+  /** Who may read the kind's documents (its view key, its registers' keys). */
+  read: readonly ReadRule[];
+  /** Members that carry the document's number too: its running number ("autoNoDaily"), its text ("invoiceNo"). */
+  numberAlso?: { auto?: readonly string[]; text?: readonly string[] };
+  /** The write keys where they depend on the body; the kind's own keys otherwise. */
+  write?: WriteAccess;
+  /** A kind's own check of a new document before it is numbered. */
+  prepare?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => void;
+  /** A kind's own checks of a document about to be saved, after the common ones. */
+  check?: (doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord) => void;
+  /** List queries of the kind beyond the next number and the document by id, by lower-case query type. */
+  queries?: Readonly<Record<string, (context: ResourceContext, query: string | null) => ResourceAnswer>>;
+  /** Actions of the kind beyond its list, record and cancel ("GET getbillwisesale"). */
+  actions?: Readonly<Record<string, ResourceAction>>;
+  /** Documents that only their maker changes and cancels (a point-of-sale sale). */
+  owner?: Ownership;
+  /** Further members of the body and of its lines, and their schemas. */
+  members?: Readonly<Record<string, Schema>>;
+  lineMembers?: Readonly<Record<string, Schema>>;
+}
+
+const amountMembers = [
+  'grossAmount', 'convertedGrossAmount', 'discountPercentage', 'discountAmount', 'convertedDiscountAmount', 'netValue', 'convertedNetValue',
+  'taxPercentage', 'taxAmount', 'convertedTaxAmount', 'additionalExpense', 'convertedAdditionalExpense', 'netAmount', 'convertedNetAmount',
+  'roundOff', 'convertedRoundOff', 'receivedAmount', 'convertedReceivedAmount', 'balanceAmount', 'convertedBalanceAmount', 'exchangeRate',
+  'exchangeAmount', 'previousBalance', 'totalOutstanding', 'creditPeriod', 'paidAmount',
+];
+
+const headerTexts = [
+  'invoiceNo', 'invoiceName', 'phoneNumber', 'seriesId', 'employeeId', 'currencyId', 'refNo', 'refName', 'invoiceDate', 'dueDate', 'ledgerId',
+  'stockLocationId', 'taxLedgerId', 'expenseMappingId', 'paymentModeMappingId', 'paymentTypeId', 'paymentType',
+  'currencyFromId', 'currencyToId', 'preTransactionDate', 'preTransactionNo', 'preTransactionType', 'userId', 'platForm', 'counterId', 'workPeriodId',
+];
+
+const lineNumbers = [
+  'qty', 'freeQty', 'convertedStock', 'convertedFreeStock', 'landingCost', 'convertedLandingCost', 'taxExcRate', 'convertedTaxExcRate', 'taxIncRate',
+  'convertedTaxIncRate', 'grossAmount', 'convertedGrossAmount', 'discountPercentage', 'discountAmount', 'convertedDiscountAmount', 'taxPercentage',
+  'taxAmount', 'convertedTaxAmount', 'netValue', 'convertedNetValue', 'additionalExpense', 'convertedAdditionalExpense', 'netAmount', 'convertedNetAmount',
+];
+const lineTexts = [
+  'id', 'itemId', 'itemBaseUnitId', 'taxLedgerId', 'unitId', 'freeUnitId', 'batchNo', 'mfgDate', 'expDate', 'modelNo', 'specification', 'barcode',
+  'employeeId', 'stockLocationId', 'userId', 'branchId', 'companyId',
+];
+const byKind = (names: readonly string[], kind: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, kind]));
+
+const rowTexts = ['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'ledgerId', 'ledgerName', 'branchId', 'companyId', 'createdDate'];
+const paymentSchema = recordList({ ...byKind(rowTexts, kinds.name), groupId: kinds.integer, amount: kinds.number, convertedAmount: kinds.number, isApproved: kinds.flag }, 50);
+const adjustmentSchema = recordList(
+  { ...byKind(rowTexts, kinds.name), debitCredit: kinds.name, groupId: kinds.integer, amount: kinds.number, convertedAmount: kinds.number, isAffectInTax: kinds.flag, isApproved: kinds.flag },
+  50,
+);
+const serialSchema = recordList(
+  { ...byKind(['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'itemId', 'batchNo', 'serialNo', 'platForm', 'counterId', 'workPeriodId', 'userId', 'branchId', 'companyId', 'createdDate'], kinds.name) },
+  5_000,
+);
+
+// ---- checks ----
+
+function completeLines(kind: ResourceKind, doc: JsonObject, stamp: string): void {
+  for (const line of objects(doc[kind.names.lines])) {
+    if (!isRecordId(line.id)) line.id = newId();
+    // the lines travel without their creation time: it is the document's
+    line.createdDate = stamp;
+  }
+  for (const member of ['paymentModesDetails', 'adjustmentsDetails', 'serialNoDetails']) {
+    for (const row of objects(doc[member])) {
+      if (!isRecordId(row.id)) row.id = newId();
+      if (typeof row.createdDate !== 'string' || row.createdDate === '') row.createdDate = stamp;
+    }
+  }
+}
+
+/**
+ * A credit document must keep the customer's balance plus its checked net value (before tax)
+ * within a credit limit other than 0. The balance of an update leaves out what the document itself posted.
+ */
+function requireCreditLimit(kind: ResourceKind, netValue: number, decimals: number, books: Books, customerId: string, existing?: StoredRecord): void {
+  const customer = books.ledger(customerId)!;
+  const fields = isJsonObject(customer.doc.additionalFields) ? customer.doc.additionalFields : {};
+  const limit = num(customer.doc.creditLimit) || Number(textOf(fields.creditLimit)) || 0;
+  if (limit === 0) return;
+  const { storage, caller } = books.context;
+  const own = existing ? { kind: kind.names.resource, id: existing.id } : undefined;
+  const balance = storage.journal.ledgerBalance(caller.tenantId, books.companyId, customerId, own);
+  // the app treats this answer as it treats its own credit check: "exist", the form kept
+  if (roundAt(balance + netValue - limit, decimals) > 0) throw memberFailure(409, 'creditLimit');
+}
+
+// the account group of duties and taxes, where the ledger form puts tax ledgers
+const taxGroup = 22;
+
+/** The company's ledgers and taxes, as the ledger checks of a document ask for them. */
+function ledgerBook(books: Books): LedgerBook {
+  const { storage, caller } = books.context;
+  const taxNames = (id: string) =>
+    ['ledgerId', 'outPutTaxLedgerId', 'inputTaxLedgerId'].some((member) =>
+      storage.records.exists(caller.tenantId, resourceNames.tax, { companyId: books.companyId, equals: [{ member, value: id }] }),
+    );
+  return {
+    ledger: (id) => {
+      const found = books.ledger(idOf(id));
+      if (!found) return undefined;
+      return { groupId: typeof found.doc.groupId === 'number' ? found.doc.groupId : undefined, isListInPaymentModes: found.doc.isListInPaymentModes === true };
+    },
+    isTax: (id) => {
+      if (books.record(resourceNames.tax, idOf(id))) return true;
+      const ledger = books.ledger(idOf(id));
+      return ledger !== undefined && (ledger.doc.groupId === taxGroup || taxNames(ledger.id));
+    },
+  };
+}
+
+/** The wire names the figure checks read of a kind. */
+const figureNamesOf = (kind: ResourceKind): DocumentFigureNames => ({
+  lines: kind.names.lines,
+  rate: kind.names.rate,
+  payments: kind.parts.payments ? 'paymentModesDetails' : undefined,
+  adjustments: kind.parts.adjustments ? 'adjustmentsDetails' : undefined,
+});
+
+/** The resource of a document kind. */
+export function documentResource(kind: ResourceKind, options: DocumentResourceOptions): ResourceConfig {
+  const { names } = kind;
+  const numberMembers = [names.numberAuto, ...(options.numberAlso?.auto ?? [])];
+  const numberTexts = [names.number, ...(options.numberAlso?.text ?? [])];
+  const textMembers = [
+    names.number, names.date, ...headerTexts,
+    ...(names.accountLedger ? [names.accountLedger] : []),
+    ...(names.order ? [names.order.number, names.order.date] : []),
+  ];
+  const lineSchema = recordList(
+    { ...byKind([...lineNumbers, names.rate, names.convertedRate], kinds.number), ...byKind([...lineTexts, names.lineId], kinds.name), sno: kinds.integer, sNo: kinds.integer, isTaxIncluded: kinds.flag, ...options.lineMembers },
+    500,
+  );
+  const indexKind = indexKindOf(kind);
+  const figureNames = figureNamesOf(kind);
+  const ownMembers = ['isRoundedUp', 'isBillWise', 'narration', 'termsAndCondition', 'serialNoDetails', 'paymentModesDetails', 'adjustmentsDetails'];
+
+  function prepareNew(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
+    options.prepare?.(doc, context, scope);
+    const series = seriesFor(context, idOf(doc.seriesId), scope, names.transactionType);
+    requireMappedSeries(context, series, names.transactionType);
+    // the number is the server's: two documents saved at once never share one
+    const { number, text } = nextSeriesNumber(context, names.resource, series);
+    Object.assign(doc, { seriesId: series.id, [names.cancelled]: false });
+    for (const member of numberMembers) doc[member] = number;
+    for (const member of numberTexts) doc[member] = text;
+  }
+
+  function checkSave(doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord): void {
+    if (scope.companyId === null) throw memberFailure(400, 'companyId');
+    if (scope.branchId === null) throw memberFailure(400, 'branchId');
+    const date = doc[names.date];
+    if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(date)) throw memberFailure(400, names.date);
+    if (existing) {
+      // a point-of-sale sale stays one, and an ordinary document stays ordinary: the platform picks the keys
+      doc.platForm = existing.doc.platForm ?? null;
+      // an edit also needs the add key, as the document page asks
+      const add = options.write?.add ?? kind.permissions.add;
+      requireAccess(context, typeof add === 'function' ? add(doc) : add);
+      if (existing.doc[names.cancelled] === true) throw memberFailure(409, names.cancelled);
+      if (existing.companyId !== scope.companyId || existing.branchId !== scope.branchId) throw memberFailure(400, 'branchId');
+      for (const member of ['seriesId', ...numberMembers, ...numberTexts, names.cancelled]) doc[member] = existing.doc[member] ?? null;
+    }
+    options.check?.(doc, context, scope, existing);
+    if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
+    completeLines(kind, doc, existing?.createdDate ?? localIsoString());
+    const books = booksOf(context, scope.companyId);
+    const entries = entriesOf(kind, doc, books, scope);
+    requireBalanced(entries.postings, entries.decimals);
+    // the figures are the document maths' own, whatever the body says
+    const book = ledgerBook(books);
+    checkDocumentLedgers(doc, figureNames, book);
+    const figures = checkDocumentFigures(doc, figureNames, { decimals: entries.decimals, roundOffLimit: context.settings.roundOffLimit }, (id) => book.ledger(id)?.groupId);
+    if (kind.effects.party === 'customer' && kind.effects.posts && !kind.effects.reverses && entries.creditAmount > 0 && entries.partyId) {
+      requireCreditLimit(kind, figures.totals.netValue, entries.decimals, books, entries.partyId, existing);
+    }
+  }
+
+  function afterSave(record: StoredRecord, context: ResourceContext, existing?: StoredRecord): void {
+    const scope = { companyId: record.companyId, branchId: record.branchId };
+    const books = booksOf(context, record.companyId ?? '');
+    const entries = entriesOf(kind, record.doc, books, scope);
+    if (kind.effects.posts || entries.movements.length > 0) {
+      // balanced in the document's currency first, then kept in the company's
+      requireBalanced(entries.postings, entries.decimals);
+      const base = companyCurrency(books);
+      const rate = documentCurrency(books, record.doc).rate / base.rate;
+      const postings = inCompanyCurrency(entries.postings, rate, base.decimals);
+      const document = {
+        tenantId: context.caller.tenantId,
+        kind: names.resource,
+        id: record.id,
+        companyId: record.companyId ?? '',
+        branchId: record.branchId,
+        date: textOf(record.doc[names.date]) || record.createdDate,
+        decimals: base.decimals,
+      };
+      if (existing) context.storage.journal.replace(document, postings, entries.movements);
+      else context.storage.journal.post(document, postings, entries.movements);
+    }
+    // the registers read the document's header and lines from the index, written with it
+    writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
+    if (existing) return;
+    if (!claimSeriesNumber(context, names.resource, textOf(record.doc.seriesId), num(record.doc[names.numberAuto]), record.id)) throw memberFailure(409, names.number);
+  }
+
+  /** What the app reads of a saved document but never writes: names, unit symbols, the rows' dates and ids. */
+  function withNames(context: ResourceContext): (record: StoredRecord) => JsonObject {
+    return (record) => {
+      const books = booksOf(context, record.companyId ?? '');
+      const { doc } = record;
+      const party = books.ledger(idOf(doc.ledgerId));
+      const unitSymbol = (id: JsonObject[string]) => textOf(books.record(unitConfig.name, idOf(id))?.doc.unitShortName) || null;
+      const lines = objects(doc[names.lines]).map((line) => {
+        const item = books.record(itemConfig.name, idOf(line.itemId));
+        return {
+          ...line,
+          sNo: typeof line.sno === 'number' ? line.sno : (line.sNo ?? null),
+          itemName: item ? textOf(item.doc.itemName) : null,
+          itemLocalName: item ? textOf(item.doc.itemLocalName) : null,
+          itemCode: item ? textOf(item.doc.itemCode) : null,
+          unitSymbol: unitSymbol(line.unitId),
+          freeUnitSymbol: unitSymbol(line.freeUnitId),
+          alternateUnits: item && Array.isArray(item.doc.alternateUnits) ? item.doc.alternateUnits : [],
+          createdDate: textOf(line.createdDate) || record.createdDate,
+        };
+      });
+      const rows = (member: string, transactionType: string | null) =>
+        objects(doc[member]).map((row) => ({
+          ...row,
+          transactionId: record.id,
+          transactionType: row.transactionType ?? transactionType,
+          createdDate: textOf(row.createdDate) || record.createdDate,
+          updatedBy: textOf(doc.updatedBy) || null,
+          updatedDate: record.updatedDate,
+        }));
+      return {
+        ...(names.partyName ? { [names.partyName]: party ? textOf(party.doc.ledgerName) : (textOf(doc.refName) || null) } : {}),
+        [names.lines]: lines,
+        paymentModesDetails: rows('paymentModesDetails', names.transactionType),
+        adjustmentsDetails: rows('adjustmentsDetails', null),
+        serialNoDetails: objects(doc.serialNoDetails).map((row) => ({ ...row, transactionId: record.id, transactionType: row.transactionType ?? names.transactionType, createdDate: textOf(row.createdDate) || record.createdDate })),
+      };
+    };
+  }
+
+  const answerOf = (context: ResourceContext, record: StoredRecord): ResourceAnswer => ({ status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } });
+
+  /** "<Kind>?queryType=getSeries&query=<series>", "<Kind>?queryType=get<Kind>&query=<id>", a kind's own query, or the branch's documents. */
+  function list(context: ResourceContext): ResourceAnswer {
+    const queryType = context.query.get('queryType')?.toLowerCase();
+    const query = context.query.get('query') ?? null;
+    if (queryType === 'getseries') {
+      const companyId = idOf(context.query.get('companyId'));
+      const branchId = idOf(context.query.get('branchId'));
+      requireBranch(context, branchId);
+      requireCompany(context, companyId);
+      const series = seriesFor(context, idOf(query), { companyId, branchId }, names.transactionType);
+      requireInScope(context, series);
+      const { number, text } = nextSeriesNumber(context, names.resource, series);
+      const now = localIsoString();
+      const numbers = Object.fromEntries([...numberMembers.map((m) => [m, number]), ...numberTexts.map((m) => [m, text])]);
+      return {
+        status: 200,
+        body: {
+          id: null, ...numbers, seriesId: series.id, [names.date]: now, invoiceDate: now,
+          branchId: series.branchId ?? branchId, companyId: series.companyId, [names.cancelled]: false,
+          [names.lines]: [], serialNoDetails: [], paymentModesDetails: [], adjustmentsDetails: [],
+        },
+      };
+    }
+    if (queryType === `get${names.resource.toLowerCase()}`) {
+      const id = idOf(query);
+      const record = id && isRecordId(id) ? context.storage.records.get(context.caller.tenantId, names.resource, id) : undefined;
+      if (!record) throw new HttpFailure(404);
+      requireInScope(context, record);
+      return answerOf(context, record);
+    }
+    const own = queryType === undefined ? undefined : options.queries?.[queryType];
+    if (own) return own(context, query);
+    return listAnswer(config, context, listQuery(config, context));
+  }
+
+  const config: ResourceConfig = {
+    name: names.resource,
+    scope: 'branch',
+    listShape: 'data',
+    members: [...new Set([...numberMembers, ...textMembers, ...numberTexts, ...amountMembers, names.cancelled, ...ownMembers, names.lines, ...Object.keys(options.members ?? {})])],
+    numbers: amountMembers,
+    kinds: {
+      ...byKind(numberMembers, kinds.integer),
+      ...byKind([...textMembers, ...numberTexts], kinds.name),
+      isRoundedUp: kinds.flag, [names.cancelled]: kinds.flag, isBillWise: kinds.flag,
+      narration: kinds.text, termsAndCondition: kinds.text,
+      [names.lines]: lineSchema, serialNoDetails: serialSchema, paymentModesDetails: paymentSchema, adjustmentsDetails: adjustmentSchema,
+      ...options.members,
+    },
+    otherMembers: 'drop',
+    unique: [names.number],
+    indexed: ['seriesId', 'ledgerId', `${names.lines}.itemId`],
+    filters: { ledgerid: 'ledgerId' },
+    list,
+    ...(options.actions ? { actions: options.actions } : {}),
+    prepareNew,
+    checkSave,
+    afterSave,
+    cancel: {
+      member: names.cancelled,
+      run: (record, context) => {
+        context.storage.journal.reverse(context.caller.tenantId, names.resource, record.id);
+        writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
+      },
+    },
+    related: withNames,
+    ...(options.owner ? { owner: options.owner } : {}),
+    write: options.write ?? { add: kind.permissions.add, edit: kind.permissions.edit, delete: kind.permissions.delete },
+    read: options.read,
+  };
+  return config;
+}
+
+/** The stored document of a kind by its running number in a series, for the queries that step through them. */
+export function documentByNumber(kind: ResourceKind, context: ResourceContext, number: string, seriesId: string | null, scope: { companyId?: string; branchId?: string }): StoredRecord | undefined {
+  if (seriesId === null || !isRecordId(seriesId) || !/^\d{1,15}$/.test(number)) return undefined;
+  const [record] = context.storage.records.list(context.caller.tenantId, kind.names.resource, {
+    companyId: scope.companyId,
+    branchId: scope.branchId,
+    equals: [{ member: 'seriesId', value: seriesId }, { member: kind.names.numberAuto, value: String(Number(number)) }],
+    limit: 1,
+  });
+  return record;
+}
+
+/** The answer of a stored document with the names the app reads, as the document queries give it. */
+export function documentAnswer(resource: ResourceConfig, context: ResourceContext, record: StoredRecord): ResourceAnswer {
+  return { status: 200, body: { id: record.id, ...record.doc, ...resource.related!(context)(record) } };
+}

@@ -1,0 +1,175 @@
+import type { DocumentKind } from '../../src/model/document/document_kind';
+import { convertUnit, decimalsOf, idOf, num, objects, roundAt, roundOffLedger, sameAmount, settingValue, taxLedger, textOf, type Books } from '../inventory/document_books';
+import { item as itemConfig } from '../inventory/item';
+import type { JsonObject } from '../json';
+import type { RecordScope } from '../resources/config';
+import { memberFailure } from '../resources/context';
+import type { Movement, Posting } from './journal';
+
+// What a document writes in the journal, by its kind's effects. A sale (customer) debits its
+// customer and credits sales, tax, charges and round-off; each payment comes off the customer into
+// its ledger. A purchase (vendor) posts the mirror of it. A return posts the opposite of its
+// invoice. Stock leaves or arrives in the item's base unit, or moves between two locations.
+// Kinds that post nothing (orders, quotations, notes, transfers) write no postings.
+
+const creditLedgerId = '0';
+const stockLocationName = 'StockLocation';
+
+export type PostingKind = Pick<DocumentKind, 'names' | 'effects' | 'defaults'>;
+
+export interface DocumentEntries {
+  postings: Posting[];
+  movements: Movement[];
+  decimals: number;
+  /** What stays on the party's account (the credit rows). */
+  creditAmount: number;
+  partyId: string | null;
+}
+
+/** The payment rows; a body without rows is paid whole by its payment type ("0": on credit). */
+function paymentRows(doc: JsonObject): { ledgerId: string | null; amount: number }[] {
+  const rows = objects(doc.paymentModesDetails);
+  if (rows.length > 0) return rows.map((row) => ({ ledgerId: idOf(row.ledgerId), amount: num(row.amount) }));
+  return [{ ledgerId: idOf(doc.paymentTypeId), amount: num(doc.netAmount) }];
+}
+
+/**
+ * The sign of the kind's postings: +1 posts as a sale does (the party debited), −1 the mirror (a
+ * purchase, or a sale return).
+ */
+function postingSide(kind: PostingKind): 1 | -1 {
+  const base = kind.effects.party === 'vendor' ? -1 : 1;
+  return (kind.effects.reverses ? -base : base) as 1 | -1;
+}
+
+function ledgerPostings(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope, decimals: number): Pick<DocumentEntries, 'postings' | 'creditAmount' | 'partyId'> {
+  const { context } = books;
+  const side = postingSide(kind);
+  const postings: Posting[] = [];
+  const post = (ledgerId: string, amount: number, role: Posting['role']) => postings.push({ ledgerId, amount: side * amount, role });
+  const netAmount = num(doc.netAmount);
+
+  const ledgerId = idOf(doc.ledgerId);
+  const party = books.ledger(ledgerId);
+  if (ledgerId !== null && !party) throw memberFailure(400, 'ledgerId');
+  const partyId = party?.id ?? null;
+
+  const accountName = kind.names.accountLedger ?? 'accountLedgerId';
+  const account = idOf(doc[accountName]) ?? (kind.defaults.accountLedger ? settingValue(context, scope, kind.defaults.accountLedger) : null);
+  if (!books.ledger(account)) throw memberFailure(400, accountName);
+
+  const taxSide = kind.effects.party === 'vendor' ? 'input' : 'output';
+  const lines = objects(doc[kind.names.lines]);
+  const taxes = new Map<string, number>();
+  let accountAmount: number;
+  if (lines.length > 0) {
+    accountAmount = -num(doc.discountAmount);
+    for (const line of lines) {
+      accountAmount += num(line.netValue);
+      const tax = num(line.taxAmount);
+      if (tax === 0) continue;
+      const ledger = taxLedger(books, idOf(line.taxLedgerId), taxSide);
+      if (!ledger) throw memberFailure(400, kind.names.lines);
+      taxes.set(ledger, (taxes.get(ledger) ?? 0) + tax);
+    }
+  } else {
+    accountAmount = num(doc.netValue);
+    const tax = num(doc.taxAmount);
+    if (tax !== 0) {
+      const ledger = taxLedger(books, idOf(doc.taxLedgerId), taxSide);
+      if (!ledger) throw memberFailure(400, 'taxLedgerId');
+      taxes.set(ledger, tax);
+    }
+  }
+  post(account!, -accountAmount, kind.effects.party === 'vendor' ? 'purchase' : 'sales');
+  for (const [ledger, tax] of taxes) post(ledger, -tax, 'tax');
+
+  // a positive adjustment is charged to the party (income), a negative one allowed (expense)
+  for (const row of objects(doc.adjustmentsDetails)) {
+    const ledger = idOf(row.ledgerId);
+    if (!books.ledger(ledger)) throw memberFailure(400, 'adjustmentsDetails');
+    post(ledger!, -num(row.amount), 'adjustment');
+  }
+
+  const roundOff = doc.isRoundedUp === true ? Math.abs(num(doc.roundOff)) : doc.isRoundedUp === false ? -Math.abs(num(doc.roundOff)) : num(doc.roundOff);
+  if (roundAt(roundOff, decimals) !== 0) {
+    const ledger = roundOffLedger(books);
+    if (!ledger) throw memberFailure(400, 'roundOff');
+    post(ledger, -roundOff, 'roundOff');
+  }
+
+  // the bill goes to the party's account and each payment comes off it into its ledger
+  const payments = paymentRows(doc);
+  if (!sameAmount(payments.reduce((sum, row) => sum + row.amount, 0), netAmount, decimals)) throw memberFailure(400, 'paymentModesDetails');
+  let creditAmount = 0;
+  if (partyId) post(partyId, netAmount, 'party');
+  for (const row of payments) {
+    if (row.ledgerId === null || row.ledgerId === creditLedgerId) {
+      // on credit with no party ledger there is no account to keep it on
+      if (!partyId) throw memberFailure(400, 'ledgerId');
+      creditAmount += row.amount;
+      continue;
+    }
+    if (!books.ledger(row.ledgerId)) throw memberFailure(400, 'paymentModesDetails');
+    post(row.ledgerId, row.amount, 'payment');
+    if (partyId) post(partyId, -row.amount, 'party');
+  }
+  return { postings, creditAmount, partyId };
+}
+
+/** A stock location of the document's branch; none named is none. */
+function locationOf(books: Books, id: string | null, scope: RecordScope, member: string): string | null {
+  if (id === null) return null;
+  const place = books.record(stockLocationName, id);
+  if (!place || (place.branchId !== null && place.branchId !== scope.branchId)) throw memberFailure(400, member);
+  return id;
+}
+
+/** Stock in the item's base unit, free quantity too, at the line's location (or the document's). */
+function stockMovements(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope): Movement[] {
+  const { stock } = kind.effects;
+  if (stock === 'none') return [];
+  const movements: Movement[] = [];
+  const serials = objects(doc.serialNoDetails);
+  const documentLocation = idOf(doc.stockLocationId);
+  for (const line of objects(doc[kind.names.lines])) {
+    const item = books.record(itemConfig.name, idOf(line.itemId));
+    if (!item) throw memberFailure(400, kind.names.lines);
+    if (item.doc.itemType === 'service') continue;
+    const baseUnit = idOf(item.doc.unitId);
+    const quantity = convertUnit(books, num(line.qty), baseUnit, idOf(line.unitId)) ?? num(line.convertedStock);
+    const free = num(line.freeQty) === 0 ? 0 : (convertUnit(books, num(line.freeQty), baseUnit, idOf(line.freeUnitId) ?? idOf(line.unitId)) ?? num(line.convertedFreeStock));
+    const key = textOf(line[kind.names.lineId]);
+    const movement = {
+      itemId: item.id,
+      batchNo: textOf(line.batchNo) || null,
+      serialNos: key === '' ? [] : serials.filter((row) => textOf(row.transactionDetailsId) === key).map((row) => textOf(row.serialNo)),
+      unitCost: num(item.doc.landingCost) || num(item.doc.purchaseRate) || num(item.doc.openingStockRate),
+    };
+    const base = quantity + free;
+    if (stock === 'transfer') {
+      // out of one location and into the other: the two add up to nothing
+      const from = locationOf(books, idOf(line.locationFromId) ?? idOf(doc.locationFromId), scope, 'locationFromId');
+      const to = locationOf(books, idOf(line.locationToId) ?? idOf(doc.locationToId), scope, 'locationToId');
+      if (from === null || to === null || from === to) throw memberFailure(400, 'locationToId');
+      movements.push({ ...movement, stockLocationId: from, quantity: -base }, { ...movement, stockLocationId: to, quantity: base });
+      continue;
+    }
+    const location = locationOf(books, idOf(line.stockLocationId) ?? documentLocation, scope, 'stockLocationId');
+    movements.push({ ...movement, stockLocationId: location, quantity: stock === 'in' ? base : -base });
+  }
+  return movements;
+}
+
+/**
+ * The postings and stock movements of a document of `kind`: the ledgers by the kind's effects
+ * (none for a kind that posts nothing), stock by `effects.stock`. Refuses (400) a document that
+ * names a ledger, a tax, an item or a location the company does not hold, or whose payment rows do
+ * not add up to its net amount.
+ */
+export function entriesOf(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope): DocumentEntries {
+  const decimals = decimalsOf(books, doc);
+  const ledgers = kind.effects.posts ? ledgerPostings(kind, doc, books, scope, decimals) : { postings: [], creditAmount: 0, partyId: idOf(doc.ledgerId) };
+  return { ...ledgers, movements: stockMovements(kind, doc, books, scope), decimals };
+}
+

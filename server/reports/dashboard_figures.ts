@@ -1,0 +1,201 @@
+import type { Database, Statement } from 'better-sqlite3';
+import { accountVoucherName } from '../accounts/account_voucher';
+import { statementCache } from '../db/statements';
+import type { Storage } from '../db/storage';
+import { openingKind } from '../journal/opening';
+import { resourceNames } from '../resources/names';
+
+// The dashboard's document figures, in SQL over the document index (amounts and counts of each
+// kind, the days' and months' sales) and over the posting journal (payment modes, vouchers, the
+// cash flow, income and expense). Cancelled documents count nowhere; a user who reads only their
+// own documents sums only those.
+
+type Param = string | number | null;
+
+/** Whose documents a figure sums, over which days ("yyyy-MM-dd"; `afterEnd` the day after the last). */
+export interface FigureScope {
+  tenantId: number;
+  companyId: string;
+  /** Undefined: every branch of the company. */
+  branchIds?: readonly string[];
+  /** The maker (lower case) whose documents alone count. */
+  userId?: string;
+}
+
+export interface DayRange {
+  start: string;
+  afterEnd: string;
+}
+
+const caches = new WeakMap<Database, (sql: string) => Statement>();
+function prepared(db: Database, sql: string): Statement {
+  let prepare = caches.get(db);
+  if (!prepare) caches.set(db, (prepare = statementCache(db)));
+  return prepare(sql);
+}
+
+const round = (value: number) => Math.round(value * 1e6) / 1e6 || 0;
+
+/** The document index's conditions: kind, company, branches, maker, days, standing documents. */
+function headerScope(scope: FigureScope, kinds: readonly string[], range: DayRange): { sql: string; params: Param[] } {
+  const where = [`h.tenant_id = ?`, `h.kind IN (${kinds.map(() => '?').join(', ')})`, 'h.company_id = ?'];
+  const params: Param[] = [scope.tenantId, ...kinds, scope.companyId];
+  if (scope.branchIds) {
+    where.push(scope.branchIds.length === 0 ? '0' : `h.branch_id IN (${scope.branchIds.map(() => '?').join(', ')})`);
+    params.push(...scope.branchIds);
+  }
+  where.push('h.doc_date >= ?', 'h.doc_date < ?', 'h.is_cancelled = 0');
+  params.push(range.start, range.afterEnd);
+  if (scope.userId !== undefined) {
+    where.push('h.user_id = ?');
+    params.push(scope.userId);
+  }
+  return { sql: where.join(' AND '), params };
+}
+
+/** Net sales per day of the range ("yyyy-MM-dd" → amount); days without sales are absent. */
+export function salesByDay(storage: Storage, scope: FigureScope, range: DayRange): Map<string, number> {
+  const where = headerScope(scope, ['Sale'], range);
+  const rows = prepared(storage.db, `SELECT substr(h.doc_date, 1, 10) AS day, total(h.net_amount) AS amount FROM document_headers h WHERE ${where.sql} GROUP BY day`).all(
+    ...where.params,
+  ) as { day: string; amount: number }[];
+  return new Map(rows.map((row) => [row.day, round(row.amount)]));
+}
+
+export interface KindTotal {
+  amount: number;
+  count: number;
+}
+
+/** Amount and count of the standing documents of each kind in the range; kinds without any at 0. */
+export function documentTotals(storage: Storage, scope: FigureScope, kinds: readonly string[], range: DayRange): Map<string, KindTotal> {
+  const where = headerScope(scope, kinds, range);
+  const rows = prepared(storage.db, `SELECT h.kind AS kind, total(h.net_amount) AS amount, count(*) AS count FROM document_headers h WHERE ${where.sql} GROUP BY h.kind`).all(
+    ...where.params,
+  ) as { kind: string; amount: number; count: number }[];
+  const found = new Map(rows.map((row) => [row.kind, row]));
+  return new Map(kinds.map((kind) => [kind, { amount: round(found.get(kind)?.amount ?? 0), count: found.get(kind)?.count ?? 0 }]));
+}
+
+/** How each standing document of a kind was settled: per payment ledger, and what stayed on credit. */
+const paymentsSql = (where: string, ledgers: string) => `
+  WITH d AS (SELECT h.kind, h.id, h.net_amount FROM document_headers h WHERE ${where}),
+  paid AS (SELECT p.document_id, p.ledger_id, total(abs(p.amount)) AS amount FROM journal_postings p
+    WHERE p.tenant_id = ? AND p.document_kind = ? AND p.document_id IN (SELECT id FROM d) AND p.role = 'payment' AND p.is_reversal = 0
+    GROUP BY p.document_id, p.ledger_id)
+  SELECT d.id AS id, d.net_amount AS net, paid.ledger_id AS ledgerId, coalesce(paid.amount, 0) AS amount,
+    ${ledgers} AS ledgerName
+  FROM d LEFT JOIN paid ON paid.document_id = d.id`;
+
+export interface SettledDocument {
+  net: number;
+  /** What each payment ledger took. */
+  paid: Map<string, number>;
+  /** What no ledger took: on the party's account. */
+  credit: number;
+}
+
+/** The standing documents of one kind in the range, each with its payments by ledger; ledger names beside. */
+export function settledDocuments(storage: Storage, scope: FigureScope, kind: string, range: DayRange): { documents: SettledDocument[]; names: Map<string, string> } {
+  const where = headerScope(scope, [kind], range);
+  const ledgerName = `(SELECT json_extract(l.doc, '$.ledgerName') FROM records l WHERE l.tenant_id = ? AND l.resource = '${resourceNames.ledger}' AND l.id = paid.ledger_id)`;
+  const rows = prepared(storage.db, paymentsSql(where.sql, ledgerName)).all(...where.params, scope.tenantId, kind, scope.tenantId) as {
+    id: string;
+    net: number;
+    ledgerId: string | null;
+    amount: number;
+    ledgerName: string | null;
+  }[];
+  const byId = new Map<string, SettledDocument>();
+  const names = new Map<string, string>();
+  for (const row of rows) {
+    let document = byId.get(row.id);
+    if (!document) byId.set(row.id, (document = { net: row.net, paid: new Map(), credit: 0 }));
+    if (row.ledgerId !== null && row.amount !== 0) {
+      document.paid.set(row.ledgerId, (document.paid.get(row.ledgerId) ?? 0) + row.amount);
+      names.set(row.ledgerId, row.ledgerName ?? '');
+    }
+  }
+  for (const document of byId.values()) {
+    const paid = [...document.paid.values()].reduce((sum, amount) => sum + amount, 0);
+    document.credit = Math.max(0, round(document.net - paid));
+  }
+  return { documents: [...byId.values()], names };
+}
+
+/** Amount and count of the standing vouchers of each kind ("Receipt", "Payment") in the range: a voucher's amount is its debits. */
+export function voucherTotals(storage: Storage, scope: FigureScope, kinds: readonly string[], range: DayRange): Map<string, KindTotal> {
+  const where = ['p.tenant_id = ?', 'p.company_id = ?', 'p.posting_date >= ?', 'p.posting_date < ?', `p.document_kind IN (${kinds.map(() => '?').join(', ')})`];
+  const params: Param[] = [scope.tenantId, scope.companyId, range.start, range.afterEnd, ...kinds];
+  if (scope.branchIds) {
+    where.push(scope.branchIds.length === 0 ? '0' : `p.branch_id IN (${scope.branchIds.map(() => '?').join(', ')})`);
+    params.push(...scope.branchIds);
+  }
+  let maker = '';
+  if (scope.userId !== undefined) {
+    maker = `WHERE lower(trim(coalesce((SELECT json_extract(v.doc, '$.createdBy') FROM records v WHERE v.tenant_id = ? AND v.resource = '${accountVoucherName}' AND v.id = d.document_id), ''))) = ?`;
+    params.push(scope.tenantId, scope.userId);
+  }
+  const rows = prepared(
+    storage.db,
+    `WITH d AS (SELECT p.document_kind, p.document_id, total(CASE WHEN p.amount > 0 THEN p.amount END) AS amount, max(p.is_reversal) AS reversed
+       FROM journal_postings p WHERE ${where.join(' AND ')} GROUP BY p.document_kind, p.document_id)
+     SELECT d.document_kind AS kind, total(d.amount) AS amount, count(*) AS count FROM d ${maker === '' ? 'WHERE' : `${maker} AND`} d.reversed = 0 GROUP BY d.document_kind`,
+  ).all(...params) as { kind: string; amount: number; count: number }[];
+  const found = new Map(rows.map((row) => [row.kind, row]));
+  return new Map(kinds.map((kind) => [kind, { amount: round(found.get(kind)?.amount ?? 0), count: found.get(kind)?.count ?? 0 }]));
+}
+
+export interface DayFlow {
+  inFlow: number;
+  outFlow: number;
+}
+
+/**
+ * What came into and went out of the ledgers (cash and bank) per day: each document's net on them,
+ * so a move between two of them (a contra) is neither; a cancelled document nets to nothing with
+ * its reversal, and the openings are no flow.
+ *
+ * Read as every posting's amount on its side, less what documents with rows of both signs moved
+ * in and out at once (the smaller of the two, taken off both sides): the few such documents are
+ * found from the rows below 0, so the many that only pay in are never grouped.
+ */
+export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>, ledgerIds: readonly string[], range: DayRange): Map<string, DayFlow> {
+  const conditions = (alias: string) => {
+    const where = [`${alias}.tenant_id = ?`, `${alias}.company_id = ?`, `${alias}.ledger_id IN (SELECT value FROM json_each(?))`, `${alias}.posting_date >= ?`, `${alias}.posting_date < ?`, `${alias}.document_kind <> '${openingKind}'`];
+    const params: Param[] = [scope.tenantId, scope.companyId, JSON.stringify(ledgerIds), range.start, range.afterEnd];
+    if (scope.branchIds) {
+      where.push(`${alias}.branch_id IN (SELECT value FROM json_each(?))`);
+      params.push(JSON.stringify(scope.branchIds));
+    }
+    return { sql: where.join(' AND '), params };
+  };
+  const [p, q] = [conditions('p'), conditions('q')];
+  const sides = prepared(storage.db, `SELECT substr(p.posting_date, 1, 10) AS day, total(max(p.amount, 0)) AS inFlow, total(max(-p.amount, 0)) AS outFlow FROM journal_postings p WHERE ${p.sql} GROUP BY day`).all(
+    ...p.params,
+  ) as ({ day: string } & DayFlow)[];
+  const overlaps = prepared(
+    storage.db,
+    `WITH outgoing AS (SELECT DISTINCT p.document_kind, p.document_id FROM journal_postings p WHERE ${p.sql} AND p.amount < 0),
+     mixed AS (SELECT substr(q.posting_date, 1, 10) AS day, total(max(q.amount, 0)) AS incoming, total(max(-q.amount, 0)) AS outgoing
+       FROM outgoing o JOIN journal_postings q ON q.tenant_id = ? AND q.document_kind = o.document_kind AND q.document_id = o.document_id
+       WHERE ${q.sql} GROUP BY o.document_kind, o.document_id, day)
+     SELECT day, total(min(incoming, outgoing)) AS overlap FROM mixed GROUP BY day`,
+  ).all(...p.params, scope.tenantId, ...q.params) as { day: string; overlap: number }[];
+  const overlap = new Map(overlaps.map((row) => [row.day, row.overlap]));
+  return new Map(sides.map((row) => [row.day, { inFlow: round(row.inFlow - (overlap.get(row.day) ?? 0)), outFlow: round(row.outFlow - (overlap.get(row.day) ?? 0)) }]));
+}
+
+/** The postings of the ledgers per month ("yyyy-MM"), debit positive, openings aside. */
+export function postingsByMonth(storage: Storage, scope: Omit<FigureScope, 'userId'>, ledgerIds: readonly string[], range: DayRange): Map<string, number> {
+  const where = ['p.tenant_id = ?', 'p.company_id = ?', 'p.ledger_id IN (SELECT value FROM json_each(?))', 'p.posting_date >= ?', 'p.posting_date < ?', `p.document_kind <> '${openingKind}'`];
+  const params: Param[] = [scope.tenantId, scope.companyId, JSON.stringify(ledgerIds), range.start, range.afterEnd];
+  if (scope.branchIds) {
+    where.push('p.branch_id IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify(scope.branchIds));
+  }
+  const rows = prepared(storage.db, `SELECT substr(p.posting_date, 1, 7) AS month, total(p.amount) AS amount FROM journal_postings p WHERE ${where.join(' AND ')} GROUP BY month`).all(
+    ...params,
+  ) as { month: string; amount: number }[];
+  return new Map(rows.map((row) => [row.month, round(row.amount)]));
+}

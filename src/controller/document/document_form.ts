@@ -1,0 +1,992 @@
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import { TextField } from '../../common/text_field';
+import { logDebug } from '../../helper/debug_log';
+import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
+import { toLocalIsoString } from '../../helper/local_date_time';
+import { amountText, isGreaterAmount, roundAmount } from '../../helper/money';
+import { ZeltroConverter } from '../../helper/zeltro_converter';
+import type { JsonMap } from '../../model/json';
+import type { Ledger } from '../../model/ledger';
+import type { SerialNoDetails } from '../../model/serial_no_details';
+import { taxNamed } from '../../model/tax';
+import { readNumber } from '../../model/document/amounts';
+import { exceedsCreditLimit } from '../../model/document/credit_limit';
+import { documentBody } from '../../model/document/document_body';
+import { loadQueryType, type DocumentField, type DocumentKind, type DocumentFormView } from '../../model/document/document_kind';
+import { buildDocumentLine, documentLines, type DocumentHeader, type DocumentLine } from '../../model/document/document_line';
+import { loadedDocumentForm, readDocument, type LoadedDocumentForm } from '../../model/document/document_load';
+import { creditPeriodDays, dueDateText } from '../../model/document/due_date';
+import { TAX_EXCLUSIVE, TAX_INCLUSIVE, type TaxRateType } from '../../model/document/line_calculation';
+import { BANK_GROUP, CASH_GROUP, creditPart, CREDIT_LEDGER_ID, isZeroTotal, outstandingAfterSale, receivedAndBalance } from '../../model/document/payments';
+import { attachLineSerials, removeLineSerials } from '../../model/document/serial_numbers';
+import { addToSums, documentTotals, lineSums, noLineSums, removeFromSums, signedRoundOff, type DocumentTotals, type LineSums } from '../../model/document/totals';
+import { apiPath, isRecordId } from '../../services/api_path';
+import { FormRunner, type FormRefusal, type FormResult } from '../../services/form_runner';
+import { InventoryService } from '../../services/service_clients';
+import { writeOutcomeOf } from '../../services/write_path';
+import { AdjustmentsPart } from './adjustments_part';
+import type { DocumentSubmitResult, LineResult, QuickLedgerAnswer } from '../../model/document/document_outcomes';
+import { dateFieldIso, LineEditor } from './line_editor';
+import type { DocumentLookups } from './document_lookups';
+import { PaymentModesPart } from './payment_modes_part';
+
+export type FormMode = 'add' | 'edit';
+export type DateTarget = 'documentDate' | 'expDate' | 'mfgDate' | 'invDate';
+
+export type { DocumentSubmitResult, QuickLedgerAnswer } from '../../model/document/document_outcomes';
+
+const today = (now: Date) => ZeltroConverter.convertDateToCustomFormat(now);
+const settingOf = (list: readonly { settingsName?: string; settingsValue?: string; isEnabled?: boolean }[], name: string | undefined) =>
+  name === undefined ? undefined : list.find((s) => s.settingsName === name);
+
+/**
+ * The one document of a kind being entered or edited: its header, party, lines, serials, payment
+ * modes and adjustments, and their totals. Every figure comes from the document engine; the line
+ * sums are kept line by line, so adding a line never walks the others. Saves, updates, loads and
+ * cancels go through one form runner: one at a time, each with its checks and its overlay.
+ */
+export class DocumentForm implements DocumentFormView {
+  readonly kind: DocumentKind;
+  readonly lookups: DocumentLookups;
+  readonly runner: FormRunner;
+  readonly line: LineEditor;
+  readonly payments: PaymentModesPart;
+  readonly adjustments: AdjustmentsPart;
+
+  mode: FormMode = 'add';
+  documentId = '0';
+  number = '0';
+  numberAuto = 0;
+  /** The next-number answer as the kind's header. */
+  nextNumberRecord?: DocumentHeader;
+  seriesId = '';
+  seriesPrefix = '0';
+  isNonTaxable = false;
+
+  // the party
+  ledgerId = '0';
+  /** The party name as picked; editing the name away from it drops the pick. */
+  private pickedPartyName = '';
+  isBillWise = false;
+  ledgerBalance = '0.00';
+  ledgerDebitCredit = '';
+  ledgerBalanceColor: 'black' | 'red' | 'green' = 'black';
+  previousBalance?: number;
+  totalOutstanding?: number;
+  creditLimit?: number;
+  creditPeriod = 0;
+  /** The credit part of the loaded document: already in the party's outstanding. */
+  private loadedCredit = 0;
+  cashPartyId = '0';
+  defaultPartyEnabled = false;
+  defaultPartyId = '0';
+  defaultPaymentModeId = '0';
+  defaultTaxRateType: TaxRateType = TAX_INCLUSIVE;
+
+  employeeId = '0';
+  stockLocationId = '';
+  currencyId = '';
+  currencyToId = '';
+  // the document's own currency: choosing one never changes the app-wide configuration
+  currencyRate = 1;
+  currencyCode = '';
+  decimals = 2;
+  accountLedgerId = '';
+  taxLedgerId = '';
+  taxPercentage = 0;
+  dateText = '';
+  dateTime = '';
+  dueDate = '';
+  isDatePicked = false;
+  /** The last ask for the next number could not reach the back end. */
+  numberFailed = false;
+  /** The key of this form's POST: a retry of the same form never makes a second document. */
+  idempotencyKey = '';
+  /** What the back end named when it last refused a new document. */
+  refusalReason: string | undefined = undefined;
+
+  readonly invoiceNoController = new TextField();
+  readonly dateController = new TextField();
+  readonly partyNameController = new TextField();
+  readonly partyLocalNameController = new TextField();
+  readonly invoiceNameController = new TextField();
+  readonly invoiceDateController = new TextField();
+  readonly phoneNumberController = new TextField();
+  readonly orderNoController = new TextField();
+  readonly orderDateController = new TextField();
+  readonly creditPeriodController = new TextField('0');
+  readonly discountPercentController = new TextField();
+  readonly discountAmountController = new TextField();
+  readonly taxAmountController = new TextField();
+  readonly roundOffController = new TextField();
+  readonly balanceAmountController = new TextField();
+  readonly amountController = new TextField();
+  readonly netAmountController = new TextField();
+  readonly receivedAmountController = new TextField();
+  readonly narrationController = new TextField();
+  readonly termsAndConditionController = new TextField();
+  readonly additionalExpenseController = new TextField();
+  readonly preTransactionNoController = new TextField();
+  readonly preTransactionDateController = new TextField();
+  taxAmount = '';
+  netAmountText = '';
+  isBillDiscountEnabled = true;
+  isBillDiscountAmountFocused = false;
+  isAmountTaxIncluded = false;
+  isRoundedUp = false;
+
+  lines: DocumentLine[] = [];
+  /** The sums of `lines`, kept with every add, update and delete. */
+  lineTotals: LineSums = noLineSums;
+  totals: DocumentTotals = documentTotals({ lines: noLineSums, typedAmount: 0, billDiscount: 0, documentTaxPercentage: 0, isAmountTaxIncluded: false, additionalExpense: 0, roundOff: 0, decimals: 2 });
+  serialRows: SerialNoDetails[] = [];
+
+  /** The decoded answer of the last request. */
+  body?: JsonMap;
+
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(kind: DocumentKind, lookups: DocumentLookups) {
+    this.kind = kind;
+    this.lookups = lookups;
+    this.runner = new FormRunner({ isOnline: lookups.isOnline, authorize: lookups.authorize, overlay: lookups.overlay });
+    this.line = new LineEditor(this);
+    this.payments = new PaymentModesPart(this);
+    this.adjustments = new AdjustmentsPart(this);
+    const settings = lookups.settings();
+    const value = (name: string | undefined) => settingOf(settings, name)?.settingsValue;
+    this.cashPartyId = value(kind.defaults.party) ?? '0';
+    const defaultParty = settingOf(settings, kind.defaults.pickedParty);
+    this.defaultPartyEnabled = defaultParty?.isEnabled === true;
+    this.defaultPartyId = defaultParty?.settingsValue ?? '0';
+    this.defaultPaymentModeId = value('DefaultPaymentModeInInventory') ?? '0';
+    this.defaultTaxRateType = Number(value('DefaultTaxExclusiveOrTaxInclusive') ?? '0') === 1 ? TAX_EXCLUSIVE : TAX_INCLUSIVE;
+    this.seriesId = value(kind.defaults.series) ?? '';
+    this.accountLedgerId = value(kind.defaults.accountLedger) ?? '';
+    this.taxLedgerId = value(kind.defaults.taxLedger) ?? '';
+    this.line.itemTaxLedgerId = this.taxLedgerId;
+    this.line.unitId = value('DefaultUnitId') ?? '';
+    this.line.freeUnitId = this.line.unitId;
+    this.employeeId = lookups.userEmployeeId() ?? '0';
+    this.stockLocationId = lookups.userStockLocationId() ?? value('DefaultStockLocationId') ?? '';
+    this.restoreCompanyCurrency();
+    const now = lookups.now();
+    this.dateText = today(now);
+    this.dueDate = this.dateText;
+    this.dateTime = toLocalIsoString(now);
+    this.idempotencyKey = lookups.newId();
+    makeAutoObservable<this, 'disposers' | 'pickedPartyName' | 'loadedCredit' | 'lineContext' | 'receivedAndBalance'>(
+      this,
+      {
+        // plain helpers read on every keystroke: no action around each call
+        shows: false,
+        option: false,
+        lineContext: false,
+        receivedAndBalance: false,
+        kind: false,
+        lookups: false,
+        runner: false,
+        line: false,
+        payments: false,
+        adjustments: false,
+        disposers: false,
+        pickedPartyName: false,
+        loadedCredit: false,
+        body: false,
+        nextNumberRecord: observableRef,
+        lines: observableRef,
+        lineTotals: observableRef,
+        totals: observableRef,
+        serialRows: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // ---- what the kind says
+
+  /** Whether the option behind a field or a check is on. */
+  shows(field: DocumentField): boolean {
+    const option = this.kind.optional[field];
+    return option !== undefined && this.lookups.option(option);
+  }
+
+  option(name: string): boolean {
+    return this.lookups.option(name);
+  }
+
+  get netAmount(): number {
+    return this.totals.netAmount;
+  }
+
+  /** A save, update, load or cancel is under way. */
+  get isSaving(): boolean {
+    return this.runner.busy;
+  }
+
+  private restoreCompanyCurrency(): void {
+    const company = this.lookups.companyCurrency();
+    const setting = settingOf(this.lookups.settings(), 'DefaultCurrencyId')?.settingsValue;
+    this.currencyId = setting ?? company.id;
+    this.currencyToId = this.currencyId;
+    this.currencyCode = company.code;
+    this.currencyRate = company.rate;
+    this.decimals = company.decimals;
+  }
+
+  /** Starts the listeners, the series and number, and the default party. */
+  async onInit(): Promise<void> {
+    this.line.setTaxRateTypeSelected(this.defaultTaxRateType);
+    this.payments.setPaymentType(this.defaultPaymentModeId);
+    const watch = <T>(read: () => T, run: () => void) => this.disposers.push(reaction(read, run));
+    const { line } = this;
+    watch(() => [line.qtyController.text, line.rateController.text], () => line.calculate());
+    watch(() => line.itemDiscountPercentController.text, () => line.discountPercentChanged());
+    watch(() => line.itemDiscountAmountController.text, () => line.discountAmountChanged());
+    watch(() => this.amountController.text, () => this.calculateTotalAndTax());
+    watch(() => this.discountPercentController.text, () => {
+      if (!this.isBillDiscountAmountFocused) this.billDiscountFromPercent();
+      this.calculateTotalAndTax();
+    });
+    watch(() => this.discountAmountController.text, () => {
+      if (this.isBillDiscountAmountFocused) this.billDiscountPercentFromAmount();
+      this.calculateTotalAndTax();
+    });
+    watch(
+      () => [this.additionalExpenseController.text, this.roundOffController.text, this.receivedAmountController.text, this.isAmountTaxIncluded, this.isRoundedUp],
+      () => this.calculateTotalAndTax(),
+    );
+    watch(() => this.creditPeriodController.text, () => this.calculateDueDate());
+    watch(() => this.dateController.text, () => {
+      this.dateText = this.dateController.text;
+      this.dueDate = this.dateText;
+    });
+    // a name typed over the picked party is another party: the pick no longer holds
+    watch(() => this.partyNameController.text, () => {
+      if (this.ledgerId !== '0' && this.partyNameController.text !== this.pickedPartyName) this.dropPickedParty();
+    });
+    this.dateController.set(this.dateText);
+    const terms = this.lookups.terms();
+    if (terms !== '') this.termsAndConditionController.set(terms);
+    const mapped = this.lookups.userSeriesMappings().find((m) => m.transactionType === this.kind.names.transactionType)?.seriesId;
+    if (typeof mapped === 'string' && mapped !== '') this.seriesId = mapped;
+    this.applySeries(this.seriesId);
+    this.line.lineId = this.lookups.newId();
+    this.invoiceDateController.set(this.dateText);
+    this.ledgerId = this.cashPartyId;
+    await this.applyDefaultParty(false);
+    await this.getNewNumber();
+  }
+
+  onClose(): void {
+    this.disposers.splice(0).forEach((dispose) => dispose());
+  }
+
+  // ---- header choices
+
+  setEmployeeId(id: string): void {
+    this.employeeId = id;
+  }
+
+  /** The salesman chosen; with salesmen kept on ledgers, the parties narrow to this one's. */
+  async chooseEmployee(id: string): Promise<void> {
+    this.setEmployeeId(id);
+    if (this.shows('salesman')) await this.lookups.ledgers().sundryDebtorsFilteredData?.(id);
+  }
+
+  setStockLocationId(id: string): void {
+    this.stockLocationId = id;
+  }
+
+  private applySeries(id: string): void {
+    this.seriesId = id;
+    const series = this.lookups.series().find((s) => s.id === id);
+    this.seriesPrefix = series?.prefix ?? this.seriesPrefix;
+    this.isNonTaxable = this.lookups.isTaxApplicable() ? series?.isNonTaxable === true : true;
+  }
+
+  /** A series choice; a new document asks for its next number. */
+  async setSeriesId(id: string): Promise<boolean> {
+    this.applySeries(id);
+    return this.mode === 'add' ? this.getNewNumber() : true;
+  }
+
+  /** The kind's series the user may choose. */
+  get seriesChoices(): readonly { id?: string; seriesName?: string }[] {
+    return this.lookups.series().filter((s) => s.transactionType === undefined || s.transactionType === this.kind.names.transactionType);
+  }
+
+  /** A series chosen on the page; a document that holds lines keeps its series. */
+  chooseSeries(id: string): 'changed' | 'hasLines' {
+    if (this.lines.length > 0) return 'hasLines';
+    void this.setSeriesId(id);
+    return 'changed';
+  }
+
+  /** The account and the ledgers directly under it: choosing a sub-account narrows to its own. */
+  get accountChoices(): readonly Ledger[] {
+    const id = this.accountLedgerId;
+    return this.lookups.ledgers().ledgerList.filter((l) => l.id !== undefined && (l.id === id || l.parentId === id));
+  }
+
+  setAccountLedgerId(id: string): void {
+    this.accountLedgerId = id;
+  }
+
+  /** The document tax of a document without lines, chosen by the tax's own id: two taxes may share a ledger. */
+  setTaxSelected(taxId: string): void {
+    const tax = this.lookups.taxes().find((t) => t.id === taxId);
+    if (!tax) return;
+    const own = this.kind.itemRate === 'purchase' ? tax.inputTaxLedgerId : tax.outPutTaxLedgerId;
+    this.taxLedgerId = own ?? tax.ledgerId ?? '';
+    this.taxPercentage = tax.taxPercentage ?? 0;
+    this.calculateTotalAndTax();
+  }
+
+  /** The tax the document tax drop-down shows: the one whose ledger and percentage the document carries. */
+  get taxId(): string {
+    return taxNamed(this.lookups.taxes(), this.taxLedgerId, this.taxPercentage)?.id ?? '';
+  }
+
+  setLedgerBalance(text: string | undefined): void {
+    this.ledgerBalance = text === undefined || text === '' ? '0.00' : text;
+    const value = Number(this.ledgerBalance);
+    this.ledgerBalanceColor = this.ledgerBalance === '0' ? 'black' : value < 0 ? 'red' : 'green';
+  }
+
+  /** The document's currency; the app-wide rate and code stay the company's. */
+  setCurrencyId(id: string): void {
+    const currency = this.lookups.currencies().find((c) => c.id === id || c.currencyId === id);
+    if (!currency) return;
+    this.currencyId = id;
+    this.currencyCode = currency.currencyCode ?? this.currencyCode;
+    this.currencyRate = currency.rate ?? this.currencyRate;
+    this.calculateTotalAndTax();
+  }
+
+  setBillDiscountAmountFocused(focused: boolean): void {
+    this.isBillDiscountAmountFocused = focused;
+  }
+
+  setAmountTaxIncluded(on: boolean): void {
+    this.isAmountTaxIncluded = on;
+  }
+
+  setRoundedUp(on: boolean): void {
+    this.isRoundedUp = on;
+  }
+
+  setDate(target: DateTarget, text: string): void {
+    this.isDatePicked = true;
+    if (target === 'documentDate') this.dateController.set(text);
+    else if (target === 'expDate' || target === 'mfgDate') this.line.setDate(target, text);
+    else {
+      this.invoiceDateController.set(text);
+      this.calculateDueDate();
+    }
+  }
+
+  // ---- totals
+
+  /** The document totals from the kept line sums, the typed amount, discount, charges and round-off. */
+  calculateTotalAndTax(): void {
+    const totals = documentTotals({
+      lines: this.lineTotals,
+      typedAmount: readNumber(this.amountController.text),
+      billDiscount: readNumber(this.discountAmountController.text),
+      documentTaxPercentage: this.taxPercentage,
+      isAmountTaxIncluded: this.isAmountTaxIncluded,
+      additionalExpense: readNumber(this.additionalExpenseController.text),
+      roundOff: signedRoundOff(readNumber(this.roundOffController.text), this.isRoundedUp),
+      decimals: this.decimals,
+    });
+    this.totals = totals;
+    this.taxAmountController.set(amountText(totals.taxAmount, this.decimals));
+    this.taxAmount = String(totals.taxAmount);
+    this.netAmountController.set(amountText(totals.netAmount, this.decimals));
+    this.netAmountText = String(totals.netAmount);
+    this.balanceAmountController.set(String(this.receivedAndBalance().balanceAmount));
+  }
+
+  /** Received and still owed, as the payment says. */
+  private receivedAndBalance() {
+    return receivedAndBalance({
+      isMultiMode: this.payments.isMultiMode,
+      paymentTypeId: this.payments.paymentTypeId,
+      rows: this.payments.rows,
+      netAmount: this.totals.netAmount,
+      receivedAmount: readNumber(this.receivedAmountController.text),
+      decimals: this.decimals,
+    });
+  }
+
+  recalculate(): void {
+    this.calculateTotalAndTax();
+  }
+
+  /** The adjustments' total, where the totals read it. */
+  setAdditionalExpense(total: number): void {
+    this.additionalExpenseController.set(String(total));
+  }
+
+  calculateDueDate(): void {
+    const days = creditPeriodDays(this.creditPeriodController.text);
+    this.creditPeriod = days;
+    this.dueDate = dueDateText(this.dateController.text, days);
+  }
+
+  /** What the bill discount is taken from: the lines' net value, or the typed amount. */
+  private billDiscountBase(): number {
+    return this.lineTotals.count > 0 ? this.lineTotals.netValue : readNumber(this.amountController.text);
+  }
+
+  private billDiscountFromPercent(): void {
+    const amount = roundAmount((this.billDiscountBase() * readNumber(this.discountPercentController.text)) / 100, this.decimals);
+    this.discountAmountController.set(String(amount));
+  }
+
+  /** The percentage the typed discount is of the base, at two decimals. */
+  private billDiscountPercentFromAmount(): void {
+    const base = this.billDiscountBase();
+    this.discountPercentController.set(base === 0 ? '0' : amountText((readNumber(this.discountAmountController.text) / base) * 100, 2));
+  }
+
+  /** The lines' gross, or the typed amount: adjustments and payment rows open only while it is above 0. */
+  get baseAmount(): number {
+    return this.lineTotals.count > 0 ? this.lineTotals.grossAmount : readNumber(this.amountController.text);
+  }
+
+  get hasLines(): boolean {
+    return this.lines.length > 0;
+  }
+
+  // ---- lines
+
+  private lineContext() {
+    return { units: this.lookups.units(), currencyRate: this.currencyRate, decimals: this.decimals };
+  }
+
+  /**
+   * The bill discount is one of a document without lines, taken off its typed amount: once lines
+   * come, what was typed there goes, so nothing unseen lowers the bill. A line with its own
+   * discount also turns the bill discount off.
+   */
+  private noteLineDiscount(line: DocumentLine): void {
+    const hasOwnDiscount = isGreaterAmount(line.discountAmount ?? 0, 0, this.decimals);
+    if (hasOwnDiscount) this.isBillDiscountEnabled = false;
+    if (hasOwnDiscount || readNumber(this.discountAmountController.text) !== 0 || readNumber(this.discountPercentController.text) !== 0) {
+      this.discountPercentController.set('0');
+      this.discountAmountController.set('0');
+    }
+  }
+
+  /** Appends the line being edited. */
+  addLine(): LineResult {
+    const refusal = this.line.lineRefusal();
+    if (refusal) return { ok: false, refusal };
+    try {
+      const key = this.lookups.newId();
+      const line = buildDocumentLine(this.line.toInput(key, this.lines.length + 1), this.lineContext());
+      this.line.lineId = key;
+      this.lines = documentLines.addLine(this.lines, line);
+      this.lineTotals = addToSums(this.lineTotals, line, this.decimals);
+      this.serialRows = attachLineSerials(this.serialRows, key, this.line.takeSerialRows());
+      this.noteLineDiscount(line);
+      this.calculateTotalAndTax();
+      return { ok: true };
+    } catch (error) {
+      logDebug(`line not added: ${error instanceof Error ? error.message : 'failure'}`);
+      return { ok: false, refusal: 'failed' };
+    }
+  }
+
+  /** Replaces the line `lineId` by the line being edited; a refusal leaves everything as it was. */
+  updateLine(lineId: string): LineResult {
+    const refusal = this.line.updateRefusal();
+    if (refusal) return { ok: false, refusal };
+    const old = documentLines.findLine(this.lines, lineId);
+    if (!old) return { ok: false, refusal: 'failed' };
+    try {
+      const line = buildDocumentLine(this.line.toInput(lineId, old.sNo ?? this.line.editingLineSno, old.id), this.lineContext());
+      this.lines = documentLines.replaceLine(this.lines, lineId, line);
+      this.lineTotals = addToSums(removeFromSums(this.lineTotals, old, this.decimals), line, this.decimals);
+      this.serialRows = attachLineSerials(this.serialRows, lineId, this.line.takeSerialRows());
+      this.noteLineDiscount(line);
+      this.calculateTotalAndTax();
+      return { ok: true };
+    } catch (error) {
+      logDebug(`line not updated: ${error instanceof Error ? error.message : 'failure'}`);
+      return { ok: false, refusal: 'failed' };
+    }
+  }
+
+  /** Removes a line and its serials; never stock-checked. */
+  deleteLine(lineId: string): boolean {
+    const old = documentLines.findLine(this.lines, lineId);
+    if (!old) return true;
+    this.lines = documentLines.removeLine(this.lines, lineId);
+    this.lineTotals = removeFromSums(this.lineTotals, old, this.decimals);
+    this.line.clear();
+    this.serialRows = removeLineSerials(this.serialRows, lineId);
+    this.calculateTotalAndTax();
+    return true;
+  }
+
+  /** Loads a line into the line being edited (see `LineEditor.load`). */
+  editLine(lineId: string): Promise<void> {
+    const line = documentLines.findLine(this.lines, lineId);
+    return line ? this.line.load(line) : Promise.resolve();
+  }
+
+  // ---- the party
+
+  /** A suggestion picked: the party, its balance, credit terms, salesman and payment ledger. */
+  async pickParty(ledger: Ledger): Promise<{ exceedsLimit: boolean; creditLimit: number }> {
+    const ledgers = this.lookups.ledgers();
+    this.invoiceNameController.clear();
+    this.ledgerId = ledger.id ?? '0';
+    this.isBillWise = ledger.enableBillWiseDetails ?? false;
+    this.pickedPartyName = (ledger.ledgerName ?? '').toUpperCase();
+    this.partyNameController.set(this.pickedPartyName);
+    this.partyLocalNameController.set((ledger.ledgerLocalName ?? '').toUpperCase());
+    this.phoneNumberController.set(ledger.mobileNo ?? '');
+    if (this.ledgerId !== '0') await ledgers.getLedgerDetails(this.ledgerId);
+    const balance = ledger.ledgerBalance ?? 0;
+    runInAction(() => {
+      this.setLedgerBalance(amountText(balance, this.decimals));
+      this.ledgerDebitCredit = ledger.debitCredit ?? '';
+      this.creditPeriodController.set(String(ledger.creditLimitPeriod ?? 0));
+      this.creditPeriod = ledger.creditLimitPeriod ?? 0;
+      this.creditLimit = ledger.creditLimit ?? 0;
+      this.totalOutstanding = balance;
+      this.previousBalance = balance;
+      const mapped = this.lookups.userEmployeeId();
+      const details = ledgers.currentLedger;
+      if (details.id === this.ledgerId && details.additionalFields) {
+        const fromLedger = (details.additionalFields as { employeeId?: unknown }).employeeId;
+        this.employeeId = mapped ?? (typeof fromLedger === 'string' && fromLedger !== '' ? fromLedger : '0');
+      }
+      this.payments.setPaymentType(this.ledgerId === this.cashPartyId ? this.cashPaymentTypeId() : this.defaultPaymentModeId);
+    });
+    const limit = ledger.creditLimit ?? 0;
+    return { exceedsLimit: limit !== 0 && limit < balance, creditLimit: limit };
+  }
+
+  /** The parties whose name or number holds the text: customers or vendors, by the kind. */
+  searchParties(text: string): Promise<Ledger[]> {
+    const ledgers = this.lookups.ledgers();
+    if (this.kind.effects.party === 'vendor' && ledgers.getSundryCreditors) return ledgers.getSundryCreditors(text);
+    return ledgers.getSundryDebtors(text);
+  }
+
+  private dropPickedParty(): void {
+    this.ledgerId = '0';
+    this.pickedPartyName = '';
+    this.isBillWise = false;
+    this.previousBalance = 0;
+    this.totalOutstanding = 0;
+    this.creditLimit = 0;
+    this.ledgerBalance = '';
+    this.ledgerDebitCredit = '';
+    this.ledgerBalanceColor = 'black';
+  }
+
+  private async applyDefaultParty(loadDetails: boolean): Promise<void> {
+    if (!this.defaultPartyEnabled) return;
+    const ledgers = this.lookups.ledgers();
+    const ledger = ledgers.ledgerList.find((l) => l.id === this.defaultPartyId);
+    if (!ledger) return;
+    this.ledgerId = this.defaultPartyId;
+    this.pickedPartyName = (ledger.ledgerName ?? '').toUpperCase();
+    this.partyNameController.set(this.pickedPartyName);
+    if (loadDetails) await ledgers.getLedgerDetails(this.defaultPartyId);
+    runInAction(() => this.payments.setPaymentType(this.cashPaymentTypeId()));
+  }
+
+  /** The cash payment mode: the company's first cash ledger among its payment modes. */
+  private cashPaymentTypeId(): string {
+    return this.lookups.ledgers().paymentModeLedgerList.find((l) => l.groupId === CASH_GROUP)?.id ?? this.defaultPaymentModeId;
+  }
+
+  /**
+   * Whether the page offers to create a ledger for the typed party: a party without one who does
+   * not pay it all in cash (split payments too: a row on credit or on a bank).
+   */
+  needsQuickLedger(): boolean {
+    if (this.ledgerId !== '0' || !this.kind.parts.payments) return false;
+    const { payments } = this;
+    if (!payments.isMultiMode) return payments.ledger(payments.paymentTypeId)?.groupId !== CASH_GROUP;
+    return payments.rows.some((row) => row.ledgerId === CREDIT_LEDGER_ID || row.groupId === BANK_GROUP);
+  }
+
+  /** A credit or bank document is owed by someone: it needs the party's ledger. */
+  private needsPartyLedger(): boolean {
+    if (this.ledgerId !== '0' || this.kind.effects.party === 'none' || !this.kind.parts.payments) return false;
+    const { payments } = this;
+    if (!payments.isMultiMode) {
+      const ledger = payments.ledger(payments.paymentTypeId);
+      return ledger === undefined || ledger.id === CREDIT_LEDGER_ID || ledger.groupId === BANK_GROUP;
+    }
+    return payments.rows.some((row) => row.ledgerId === CREDIT_LEDGER_ID || row.groupId === BANK_GROUP);
+  }
+
+  /** Creates a party ledger of the typed name; on success the document takes it. */
+  async createPartyLedger(): Promise<QuickLedgerAnswer> {
+    const ledgers = this.lookups.ledgers();
+    ledgers.ledgerNameController.set(this.partyNameController.text);
+    ledgers.setGroupIdId();
+    const status = await ledgers.addLedger();
+    if (status !== SaveStatus.saved || !ledgers.editLedgerId) return { created: false, status };
+    const id = ledgers.editLedgerId;
+    runInAction(() => {
+      this.ledgerId = id;
+      this.pickedPartyName = this.partyNameController.text;
+    });
+    await ledgers.getLedgerDetails(id);
+    return { created: true };
+  }
+
+  // ---- save
+
+  /** The page's checks before a save, in the order the user meets them. */
+  saveRefusal(): string | undefined {
+    if (this.kind.effects.party !== 'none' && this.partyNameController.text.trim() === '') return this.kind.texts.noParty;
+    if (this.seriesId === '') return 'Common.SelectBillSeries';
+    if (isZeroTotal(this.totals.netAmount, this.decimals)) return 'Common.TotalAmountZero';
+    return this.kind.hooks?.refuseSave?.(this);
+  }
+
+  /**
+   * A tap on Save: the connection, the add key, the form's own checks, the offer of a ledger for a
+   * typed party, the edit key for an update, then the save or update under the overlay. One at a time.
+   */
+  async submit(askQuickLedger: () => Promise<boolean>, onQuickLedger?: (answer: QuickLedgerAnswer) => Promise<void>): Promise<DocumentSubmitResult> {
+    const refusal = (key: string): FormRefusal => ({ messageKey: key, show: 'alert' });
+    const result = await this.runner.run<DocumentSubmitResult>({
+      permission: this.kind.permissions.add,
+      check: () => {
+        const key = this.saveRefusal();
+        return key === undefined ? undefined : refusal(key);
+      },
+      ask: async () => {
+        if (this.needsQuickLedger() && (await askQuickLedger())) {
+          const answer = await this.createPartyLedger();
+          await onQuickLedger?.(answer);
+        }
+        if (this.needsPartyLedger()) return refusal(this.kind.texts.partyLedgerNeeded);
+        if (this.mode === 'edit' && !(await this.lookups.authorize(this.kind.permissions.edit))) return 'denied';
+        return undefined;
+      },
+      overlay: 'Updating...',
+      run: async () => {
+        if (this.mode === 'edit') return { kind: 'updated', status: await this.updateDocument() };
+        const status = await this.addDocument();
+        return this.refusalReason === undefined ? { kind: 'saved', status } : { kind: 'saved', status, reason: this.refusalReason };
+      },
+    });
+    return submitResultOf(result, this.mode);
+  }
+
+  /** The next number of the series; false when the back end could not be asked. */
+  async getNewNumber(): Promise<boolean> {
+    if (this.seriesId === '') return true;
+    const { branchId, companyId } = this.lookups.session();
+    try {
+      const response = await new InventoryService(apiPath`${this.kind.names.resource}?queryType=getSeries&query=${this.seriesId}&branchId=${branchId}&companyId=${companyId}`).get();
+      if (response.statusCode !== 200) return true;
+      const json = JSON.parse(response.body) as JsonMap;
+      const next = readDocument(this.kind, json);
+      runInAction(() => {
+        this.numberFailed = false;
+        this.body = json;
+        this.nextNumberRecord = next;
+        this.numberAuto = next.numberAuto ?? this.numberAuto;
+        this.number = next.number ?? this.number;
+      });
+      return true;
+    } catch (error) {
+      logDebug(`next number failed: ${error instanceof Error ? error.name : 'failure'}`);
+      runInAction(() => (this.numberFailed = true));
+      return false;
+    }
+  }
+
+  private bodyOf(mode: FormMode): JsonMap {
+    const context = this.lookups.session();
+    const stamp = toLocalIsoString(this.lookups.now());
+    const { receivedAmount, balanceAmount } = this.receivedAndBalance();
+    const credit = roundAmount(creditPart(this.payments.rows, this.decimals) * this.currencyRate, this.decimals);
+    const date = mode === 'edit' && !this.isDatePicked ? this.dateTime : toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.dateText, this.lookups.now()));
+    const body = documentBody(this.kind, {
+      mode,
+      documentId: this.documentId,
+      numberAuto: this.numberAuto,
+      number: this.number,
+      invoiceNo: this.invoiceNoController.text,
+      invoiceName: this.invoiceNameController.text,
+      phoneNumber: this.phoneNumberController.text,
+      seriesId: this.seriesId,
+      employeeId: this.employeeId,
+      currencyId: this.currencyId,
+      currencyToId: this.currencyToId,
+      partyName: this.partyNameController.text,
+      date,
+      invoiceDate: dateFieldIso(this.invoiceDateController.text),
+      dueDate: dateFieldIso(this.dueDate),
+      orderDate: dateFieldIso(this.orderDateController.text),
+      orderNo: this.orderNoController.text,
+      creditPeriod: creditPeriodDays(this.creditPeriodController.text),
+      ledgerId: this.ledgerId,
+      accountLedgerId: this.accountLedgerId,
+      stockLocationId: this.stockLocationId,
+      totals: this.totals,
+      discountPercentage: readNumber(this.discountPercentController.text),
+      taxLedgerId: this.taxLedgerId,
+      taxPercentage: this.taxPercentage,
+      receivedAmount,
+      balanceAmount,
+      paymentTypeId: this.payments.paymentTypeId,
+      paymentType: this.payments.paymentType,
+      paymentModes: this.payments.rows,
+      adjustments: this.adjustments.rows,
+      isBillWise: this.isBillWise,
+      narration: this.narrationController.text,
+      previousBalance: mode === 'add' ? (this.previousBalance ?? 0) : this.previousBalance,
+      totalOutstanding: outstandingAfterSale(this.totalOutstanding ?? 0, credit, mode === 'edit' ? this.loadedCredit : 0, this.decimals),
+      termsAndCondition: this.termsAndConditionController.text,
+      preTransactionDate: this.preTransactionDateController.text,
+      preTransactionNo: this.preTransactionNoController.text,
+      preTransactionType: this.shows('lpo') ? 'Purchase_Order' : '',
+      userId: context.userId,
+      branchId: context.branchId,
+      companyId: context.companyId,
+      stamp,
+      lines: this.lines,
+      serials: this.serialRows,
+      counterId: context.counterId,
+      workPeriodId: context.workPeriodId,
+      currencyRate: this.currencyRate,
+      decimals: this.decimals,
+    });
+    return { ...body, ...this.kind.hooks?.bodyExtras?.(this) };
+  }
+
+  /** A kind with payments: the rows made ready and named; they must add up to the net amount. */
+  private preparePayments(): boolean {
+    if (!this.kind.parts.payments) return true;
+    if (!this.payments.prepare()) return false;
+    this.payments.paymentType = this.payments.typeOfRows;
+    return true;
+  }
+
+  /**
+   * Posts a new document under this form's key. A 409 or another refusal takes a new key for the
+   * next try; a time-out keeps it, so a retry answers the document that may already be saved.
+   */
+  async addDocument(): Promise<SaveStatus> {
+    if (!this.preparePayments()) return SaveStatus.cantSaved;
+    if (
+      this.kind.parts.payments &&
+      !this.payments.isMultiMode &&
+      this.payments.paymentTypeId === CREDIT_LEDGER_ID &&
+      exceedsCreditLimit({ creditLimit: this.creditLimit, previousBalance: this.previousBalance, creditOfSale: this.totals.netValue, decimals: this.decimals })
+    ) {
+      return SaveStatus.exist;
+    }
+    this.refusalReason = undefined;
+    try {
+      if (!(await this.getNewNumber())) return SaveStatus.cantSaved;
+      runInAction(() => (this.dateTime = toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.dateText, this.lookups.now()))));
+      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('add')).post([['Idempotency-Key', this.idempotencyKey]]);
+      const outcome = writeOutcomeOf(response);
+      if (outcome.kind === 'saved') {
+        runInAction(() => (this.body = outcome.body));
+        return SaveStatus.saved;
+      }
+      runInAction(() => {
+        this.idempotencyKey = this.lookups.newId();
+        if (outcome.kind === 'refused') this.refusalReason = outcome.reason;
+      });
+      return outcome.kind === 'exists' ? SaveStatus.exist : SaveStatus.cantSaved;
+    } catch (error) {
+      logDebug(`${this.kind.name} save failed: ${error instanceof Error ? error.name : 'failure'}`);
+      return SaveStatus.cantSaved;
+    }
+  }
+
+  /** Puts the loaded document; refused before anything is sent without a saved document's id. */
+  async updateDocument(): Promise<UpdateStatus> {
+    if (!isRecordId(this.documentId) || this.documentId === '0') return UpdateStatus.cantUpdate;
+    if (!this.preparePayments()) return UpdateStatus.cantUpdate;
+    try {
+      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('edit')).put();
+      const outcome = writeOutcomeOf(response);
+      if (outcome.kind !== 'saved') return UpdateStatus.cantUpdate;
+      runInAction(() => (this.body = outcome.body));
+      return UpdateStatus.updated;
+    } catch (error) {
+      logDebug(`${this.kind.name} update failed: ${error instanceof Error ? error.name : 'failure'}`);
+      return UpdateStatus.cantUpdate;
+    }
+  }
+
+  /** Loads a saved document into the form; false (and the form untouched) when it cannot be read. */
+  async load(id: string): Promise<boolean> {
+    if (!isRecordId(id) || id === '0') return false;
+    const result = await this.runner.run({
+      online: false,
+      overlay: `Fetching ${this.kind.names.resource} Details`,
+      run: async () => {
+        const response = await new InventoryService(apiPath`${this.kind.names.resource}?queryType=${loadQueryType(this.kind)}&query=${id}`).get();
+        if (response.statusCode !== 200) return false;
+        const json = JSON.parse(response.body) as JsonMap;
+        const document = readDocument(this.kind, json);
+        if (!document.id) return false;
+        await this.lookups.ledgers().getLedgerDetails(document.ledgerId ?? '0');
+        runInAction(() => this.applyLoaded(loadedDocumentForm(document, this.decimals), json));
+        return true;
+      },
+    });
+    return result.kind === 'done' && result.outcome;
+  }
+
+  private applyLoaded(form: LoadedDocumentForm, json: JsonMap): void {
+    this.body = json;
+    this.mode = 'edit';
+    this.documentId = form.documentId;
+    this.numberAuto = form.numberAuto;
+    this.number = form.number;
+    this.invoiceNoController.set(form.invoiceNo);
+    this.dateTime = form.dateTime;
+    this.invoiceDateController.set(form.invoiceDate);
+    this.ledgerId = form.ledgerId;
+    this.pickedPartyName = form.partyName;
+    this.partyNameController.set(form.partyName);
+    this.stockLocationId = form.stockLocationId;
+    this.applySeries(form.seriesId);
+    this.employeeId = form.employeeId;
+    if (form.currencyId !== '') this.setCurrencyId(form.currencyId);
+    this.previousBalance = form.previousBalance;
+    this.totalOutstanding = form.totalOutstanding;
+    this.invoiceNameController.set(form.invoiceName);
+    this.phoneNumberController.set(form.phoneNumber);
+    this.orderDateController.set(form.orderDate);
+    this.orderNoController.set(form.orderNo);
+    if (form.taxRateType !== undefined) this.line.taxRateType = form.taxRateType;
+    this.lines = form.lines;
+    this.lineTotals = lineSums(form.lines, this.decimals);
+    this.line.rememberSaved(form.lines, form.stockLocationId);
+    this.serialRows = form.serials;
+    this.adjustments.load(form.adjustments);
+    this.payments.load(form.paymentModes, form.isMultiMode, form.paymentTypeId, form.paymentType);
+    this.loadedCredit = roundAmount(creditPart(form.paymentModes, this.decimals) * this.currencyRate, this.decimals);
+    this.isBillDiscountEnabled = !form.lines.some((l) => isGreaterAmount(l.discountAmount ?? 0, 0, this.decimals));
+    this.amountController.set(form.typedAmount === 0 ? '' : String(form.typedAmount));
+    if (form.lines.length === 0) {
+      this.taxLedgerId = form.taxLedgerId ?? this.taxLedgerId;
+      this.taxPercentage = form.taxPercentage;
+    }
+    this.isBillDiscountAmountFocused = true;
+    this.discountAmountController.set(String(form.discountAmount));
+    this.isBillDiscountAmountFocused = false;
+    this.discountPercentController.set(String(form.discountPercentage));
+    this.discountAmountController.set(String(form.discountAmount));
+    this.additionalExpenseController.set(String(form.additionalExpense));
+    this.isRoundedUp = form.isRoundedUp;
+    this.roundOffController.set(form.roundOff === 0 ? '' : String(form.roundOff));
+    this.dateController.set(form.date);
+    this.creditPeriodController.set(String(form.creditPeriod));
+    this.calculateDueDate();
+    this.isBillWise = form.isBillWise;
+    this.narrationController.set(form.narration);
+    this.termsAndConditionController.set(form.termsAndCondition);
+    this.receivedAmountController.set(String(form.receivedAmount));
+    this.preTransactionDateController.set(form.preTransactionDate);
+    this.preTransactionNoController.set(form.preTransactionNo);
+    this.isDatePicked = false;
+    this.calculateTotalAndTax();
+  }
+
+  /** Cancels a saved document on the back end (it stays, marked cancelled). */
+  async cancel(id: string): Promise<FormResult<CancelStatus>> {
+    if (!isRecordId(id) || id === '0') return { kind: 'done', outcome: CancelStatus.cantCancel };
+    const result = await this.runner.run({
+      permission: this.kind.permissions.delete,
+      run: async () => {
+        const response = await new InventoryService(apiPath`${this.kind.names.resource}/${id}`).delete();
+        return response.statusCode === 200 ? CancelStatus.canceled : CancelStatus.cantCancel;
+      },
+    });
+    return result.kind === 'failed' ? { kind: 'done', outcome: CancelStatus.cantCancel } : result;
+  }
+
+  // ---- reset
+
+  /** A new document: header, party, lines, serials, payments, adjustments, currency and id together. */
+  async clearData(): Promise<boolean> {
+    this.line.itemId = '';
+    this.documentId = '0';
+    this.idempotencyKey = this.lookups.newId();
+    this.stockLocationId = this.lookups.userStockLocationId() ?? settingOf(this.lookups.settings(), 'DefaultStockLocationId')?.settingsValue ?? this.stockLocationId;
+    this.restoreCompanyCurrency();
+    this.dateText = today(this.lookups.now());
+    this.dateController.set(this.dateText);
+    this.dueDate = this.dateText;
+    this.mode = 'add';
+    this.payments.clear();
+    this.line.setTaxRateTypeSelected(this.defaultTaxRateType);
+    for (const field of [this.orderNoController, this.orderDateController, this.invoiceNameController, this.amountController, this.partyLocalNameController, this.phoneNumberController]) field.clear();
+    this.partyNameController.clear();
+    this.pickedPartyName = '';
+    this.ledgerId = '0';
+    this.lines = [];
+    this.lineTotals = noLineSums;
+    this.discountAmountController.set(amountText(0, this.decimals));
+    this.discountPercentController.set(amountText(0, this.decimals));
+    this.additionalExpenseController.set(amountText(0, this.decimals));
+    for (const field of [this.invoiceDateController, this.receivedAmountController, this.balanceAmountController, this.invoiceNoController, this.roundOffController, this.narrationController]) field.clear();
+    this.serialRows = [];
+    this.adjustments.clear();
+    this.creditPeriodController.set('0');
+    this.isBillDiscountEnabled = true;
+    this.isAmountTaxIncluded = false;
+    this.isRoundedUp = false;
+    this.isBillWise = false;
+    this.ledgerBalance = '';
+    this.isDatePicked = false;
+    this.ledgerDebitCredit = '';
+    this.preTransactionNoController.clear();
+    this.preTransactionDateController.clear();
+    this.ledgerBalanceColor = 'black';
+    this.previousBalance = 0;
+    this.totalOutstanding = 0;
+    this.creditLimit = 0;
+    this.loadedCredit = 0;
+    this.line.forgetItems();
+    this.line.clear();
+    this.calculateTotalAndTax();
+    const terms = this.lookups.terms();
+    if (terms !== '') this.termsAndConditionController.set(terms);
+    this.ledgerId = this.cashPartyId;
+    this.payments.setPaymentType(this.defaultPaymentModeId);
+    void this.lookups.ledgers().allLedger().catch(() => undefined);
+    await this.applyDefaultParty(true);
+    return this.getNewNumber();
+  }
+}
+
+/** The page's result of a tap on Save, from the runner's. */
+function submitResultOf(result: FormResult<DocumentSubmitResult>, mode: FormMode): DocumentSubmitResult {
+  switch (result.kind) {
+    case 'busy':
+    case 'offline':
+    case 'denied':
+      return { kind: result.kind };
+    case 'refused':
+      return { kind: 'refused', key: result.messageKey };
+    case 'failed':
+      return mode === 'add' ? { kind: 'saved', status: SaveStatus.cantSaved } : { kind: 'updated', status: UpdateStatus.cantUpdate };
+    case 'done':
+      return result.outcome;
+  }
+}

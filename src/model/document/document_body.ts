@@ -1,0 +1,194 @@
+import { adjustmentToJson, type Adjustment } from '../adjustment';
+import type { JsonMap } from '../json';
+import { paymentModesToJson, type PaymentModes } from '../payment_modes';
+import { serialNoDetailsToJson, type SerialNoDetails } from '../serial_no_details';
+import { convertedAmount, UNSET_DATE_TEXT } from './amounts';
+import type { DocumentNames } from './document_names';
+import { wireOfLine, type DocumentLine } from './document_line';
+import type { DocumentTotals } from './totals';
+
+// The body of a document's save or update: the form's values in canonical names, written under
+// the kind's wire names in the kind's own order (its body layout), so each kind's body stays
+// byte for byte what its Part says.
+
+/** Everything a save or update sends, already worked out by the engine and the form. */
+export interface DocumentBodyInput {
+  /** "add" posts a new document; "edit" puts the document `documentId`. */
+  mode: 'add' | 'edit';
+  documentId?: string;
+  numberAuto: number;
+  number: string;
+  /** The party's own invoice number, where a kind types one; a sale sends its own number. */
+  invoiceNo?: string;
+  invoiceName: string;
+  phoneNumber: string;
+  seriesId: string;
+  employeeId: string;
+  currencyId: string;
+  currencyToId: string;
+  /** The party's name as typed. */
+  partyName: string;
+  /** Local ISO-8601 texts without a zone. */
+  date: string;
+  invoiceDate?: string;
+  dueDate?: string;
+  orderDate?: string;
+  orderNo: string;
+  creditPeriod: number;
+  ledgerId: string;
+  accountLedgerId: string;
+  stockLocationId: string;
+  locationFromId?: string;
+  locationToId?: string;
+  totals: DocumentTotals;
+  discountPercentage: number;
+  taxLedgerId: string;
+  taxPercentage: number;
+  receivedAmount: number;
+  balanceAmount: number;
+  paymentTypeId: string;
+  paymentType: string;
+  paymentModes: readonly PaymentModes[];
+  adjustments: readonly Adjustment[];
+  isBillWise: boolean;
+  narration: string;
+  previousBalance: number | undefined;
+  totalOutstanding: number;
+  termsAndCondition: string;
+  preTransactionDate: string;
+  preTransactionNo: string;
+  preTransactionType: string;
+  userId: string;
+  branchId: string;
+  companyId: string;
+  /** Now, as a local ISO-8601 text: the created or updated time. */
+  stamp: string;
+  lines: readonly DocumentLine[];
+  serials: readonly SerialNoDetails[];
+  counterId: string;
+  workPeriodId: string;
+  currencyRate: number;
+  decimals: number;
+}
+
+/** What a layout member reads: the input, its amounts converted at the rate, the lines as the kind writes them. */
+export interface BodyValues {
+  input: DocumentBodyInput;
+  isEdit: boolean;
+  converted(amount: number): number;
+  /** The round-off goes as its amount and its side. */
+  roundOff: number;
+  lines(): JsonMap[];
+}
+
+/** One member of a body: its wire name, its value, and the mode it is sent in (both when absent). */
+export interface BodyMember {
+  name: string;
+  value: (values: BodyValues) => unknown;
+  on?: 'add' | 'edit';
+}
+
+export type BodyLayout = readonly BodyMember[];
+
+export const bodyMember = (name: string, value: (values: BodyValues) => unknown, on?: 'add' | 'edit'): BodyMember => ({ name, value, ...(on ? { on } : {}) });
+/** A member sent as it stands whatever the document holds. */
+export const fixedMember = (name: string, value: unknown): BodyMember => bodyMember(name, () => value);
+/** A member of the input sent under its own name. */
+export const inputMember = (name: keyof DocumentBodyInput & string): BodyMember => bodyMember(name, (v) => v.input[name]);
+/** An amount and its converted twin. */
+export const amountMembers = (name: string, amount: (values: BodyValues) => number): BodyMember[] => [
+  bodyMember(name, amount),
+  bodyMember(`converted${name[0].toUpperCase()}${name.slice(1)}`, (v) => v.converted(amount(v))),
+];
+
+/** An unset date goes as year 1. */
+export const dateOrUnset = (text: string | undefined): string => text || UNSET_DATE_TEXT;
+
+/**
+ * The figures from the gross amount to the narration, in the order the sale and the purchase
+ * bodies share: discount, tax, charges, net, round-off, received and balance, the payment, the
+ * rows, the currencies, the cancelled and bill-wise flags.
+ */
+export function figureMembers(names: Pick<DocumentNames, 'cancelled'>): BodyMember[] {
+  return [
+    ...amountMembers('grossAmount', (v) => v.input.totals.grossAmount),
+    inputMember('discountPercentage'),
+    ...amountMembers('discountAmount', (v) => v.input.totals.billDiscount),
+    ...amountMembers('netValue', (v) => v.input.totals.netValue),
+    inputMember('taxLedgerId'),
+    inputMember('taxPercentage'),
+    ...amountMembers('taxAmount', (v) => v.input.totals.taxAmount),
+    ...amountMembers('additionalExpense', (v) => v.input.totals.additionalExpense),
+    fixedMember('expenseMappingId', '0'),
+    ...amountMembers('netAmount', (v) => v.input.totals.netAmount),
+    bodyMember('roundOff', (v) => v.roundOff),
+    bodyMember('isRoundedUp', (v) => v.input.totals.roundOff > 0),
+    bodyMember('convertedRoundOff', (v) => v.converted(v.roundOff)),
+    ...amountMembers('receivedAmount', (v) => v.input.receivedAmount),
+    ...amountMembers('balanceAmount', (v) => v.input.balanceAmount),
+    inputMember('paymentTypeId'),
+    inputMember('paymentType'),
+    bodyMember('paymentModesDetails', (v) => v.input.paymentModes.map(paymentModesToJson)),
+    bodyMember('adjustmentsDetails', (v) => v.input.adjustments.map(adjustmentToJson)),
+    bodyMember('currencyFromId', (v) => v.input.currencyId),
+    inputMember('currencyToId'),
+    fixedMember('exchangeRate', 1),
+    fixedMember('exchangeAmount', 1),
+    fixedMember(names.cancelled, false),
+    inputMember('isBillWise'),
+    inputMember('narration'),
+  ];
+}
+
+/** The owner, and who made or changed the document when: created on a save, updated on an update. */
+export const ownerStampMembers: BodyMember[] = [
+  inputMember('userId'),
+  inputMember('branchId'),
+  inputMember('companyId'),
+  bodyMember('createdBy', (v) => v.input.userId, 'add'),
+  bodyMember('createdDate', (v) => v.input.stamp, 'add'),
+  bodyMember('updatedBy', (v) => v.input.userId, 'edit'),
+  bodyMember('updatedDate', (v) => v.input.stamp, 'edit'),
+];
+
+/** The lines, the serial rows and the two empty stock lists of the body. */
+export const lineListMembers = (names: Pick<DocumentNames, 'lines'>): BodyMember[] => [
+  bodyMember(names.lines, (v) => v.lines()),
+  bodyMember('serialNoDetails', (v) => v.input.serials.map(serialNoDetailsToJson)),
+];
+
+/** The platform, and the counter and work period a new document is made in ("0" on an update). */
+export const envelopeMembers: BodyMember[] = [
+  fixedMember('platForm', 'APP'),
+  bodyMember('counterId', (v) => (v.isEdit ? '0' : v.input.counterId)),
+  bodyMember('workPeriodId', (v) => (v.isEdit ? '0' : v.input.workPeriodId)),
+];
+
+/** What the body reads of a kind: its names and its wire records. */
+export interface BodyKind {
+  names: DocumentNames;
+  records: { line: { toJson(line: JsonMap): JsonMap }; body: BodyLayout };
+}
+
+/**
+ * The body of a document's POST or PUT, members in the kind's order under its names. Amounts are
+ * the engine's figures at the currency's decimals, each with its converted twin.
+ */
+export function documentBody(kind: BodyKind, input: DocumentBodyInput): JsonMap {
+  const isEdit = input.mode === 'edit';
+  if (isEdit && (!input.documentId || input.documentId === '0')) throw new Error('an update needs the id of a saved document');
+  const values: BodyValues = {
+    input,
+    isEdit,
+    converted: (amount) => convertedAmount(amount, input.currencyRate, input.decimals),
+    roundOff: Math.abs(input.totals.roundOff),
+    lines: () => input.lines.map((line) => kind.records.line.toJson(wireOfLine(kind.names, line))),
+  };
+  const body: JsonMap = {};
+  for (const entry of kind.records.body) {
+    if (entry.on === 'add' && isEdit) continue;
+    if (entry.on === 'edit' && !isEdit) continue;
+    body[entry.name] = entry.value(values);
+  }
+  return body;
+}

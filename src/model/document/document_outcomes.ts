@@ -1,0 +1,23 @@
+import type { SaveStatus, UpdateStatus } from '../../helper/enums';
+
+// How the actions of a document form end: the pages map each outcome to its notice.
+
+/** Why a line cannot be added or updated. */
+export type LineRefusal = 'noItem' | 'qtyEmpty' | 'rateEmpty' | 'qtyAndFreeZero' | 'totalZero' | 'minStockBlock' | 'discount' | 'failed';
+export type LineResult = { ok: true } | { ok: false; refusal: LineRefusal };
+
+/** How a tap on Save ended. */
+export type DocumentSubmitResult =
+  | { kind: 'busy' }
+  | { kind: 'offline' }
+  | { kind: 'denied' }
+  | { kind: 'refused'; key: string }
+  /** `reason`: what the back end named when it refused the document. */
+  | { kind: 'saved'; status: SaveStatus; reason?: string }
+  | { kind: 'updated'; status: UpdateStatus };
+
+/** What the quick-ledger step asked and how the ledger creation ended. */
+export type QuickLedgerAnswer = { created: false; status?: SaveStatus } | { created: true };
+
+/** How a scanned code ended on the page that opened the scanner. */
+export type ScanOutcome = 'done' | 'notFound' | 'refused' | 'ignored';

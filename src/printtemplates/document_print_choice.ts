@@ -1,0 +1,102 @@
+// After a document is saved or updated: the print question, then the receipt or the A4 preview
+// as the kind and the device's printer set-up say. The form is cleared once the print is done with
+// (for A4, when its preview is left).
+
+import { container } from '../binding/container';
+import { clearDataController, type DocumentControllerName } from '../common/cleardatafunction/clear_data_controller';
+import { tokens } from '../binding/tokens';
+import type { PrintSettingsController } from '../controller/print_settings_controller';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { logDebug } from '../helper/debug_log';
+import { objectAnswer } from '../model/answer';
+import type { DocumentKind } from '../model/document/document_kind';
+import type { DocumentHeader } from '../model/document/document_line';
+import { readDocument } from '../model/document/document_load';
+import type { JsonMap } from '../model/json';
+import { ledgerFromJson, type Ledger } from '../model/ledger';
+import type { Sale } from '../model/sale_model';
+import { apiPath, isRecordId } from '../services/api_path';
+import { dialogs } from '../services/dialogs';
+import { tr } from '../services/localization_service';
+import { alertNotice, showNotice } from '../services/notices';
+import { AccountService } from '../services/service_clients';
+import { saleHeadingKeys } from './model/sale_print_record';
+
+/** What the print choice reads of the form that has just saved a document. */
+export interface PrintableDocument {
+  /** The saved document as the back end answered it. */
+  readonly body?: JsonMap;
+  readonly employeeId: string;
+  readonly stockLocationId: string;
+  readonly isNonTaxable: boolean;
+  clearData(): Promise<unknown>;
+}
+
+/** The document's own party, loaded by its id for this print; none for a cash sale or a failed load. */
+export async function partyOfDocument(document: Pick<DocumentHeader, 'ledgerId'>): Promise<Ledger | undefined> {
+  const id = document.ledgerId ?? '';
+  if (!isRecordId(id) || id === '0') return undefined;
+  try {
+    const response = await new AccountService(apiPath`Ledger/${id}`).get();
+    return response.statusCode === 200 ? ledgerFromJson(objectAnswer(response.body, 'Ledger')) : undefined;
+  } catch (error) {
+    logDebug(`print party: ${error instanceof Error ? error.name : 'failure'}`);
+    return undefined;
+  }
+}
+
+/** The receipt of a kind that prints on the thermal printer, for the copies the settings ask. */
+async function printReceipt(kind: DocumentKind, body: JsonMap, form: PrintableDocument, settings: PrintSettingsController): Promise<void> {
+  const { printThermalInvoice, receiptMasterNames } = await import('../common/thermal_print/sale_thermal_print');
+  // the receipt reads the kind's own record (a sale's, the one kind printed on receipts)
+  const sale = kind.records.header.fromJson(body) as unknown as Sale;
+  const names = receiptMasterNames(
+    // the saved document's own salesman and location; the form's when the answer lacks them
+    { employeeId: sale.employeeId ?? form.employeeId, stockLocationId: sale.stockLocationId ?? form.stockLocationId },
+    container.findOptional(tokens.employee)?.allEmployeeList ?? [],
+    container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
+  );
+  const outcome = await printThermalInvoice({ sale, ...names, isNonTaxable: form.isNonTaxable }, settings);
+  void form.clearData();
+  if (!outcome.printed) await showNotice(alertNotice('error', outcome.messageKey));
+}
+
+/** Asks "Do you want to Print/Share" and prints the document the form has just saved. */
+export async function offerDocumentPrint(kind: DocumentKind, form: PrintableDocument): Promise<void> {
+  const clear = () => void form.clearData();
+  const answer = await dialogs.ask('confirm', tr(kind.texts.printShare), [
+    { text: tr('Common.No'), role: 'cancel', value: 'no' },
+    { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
+  ], false);
+  if (answer !== 'yes') return clear();
+  return printDocument(kind, form);
+}
+
+/**
+ * Prints the document the form holds: its receipt where the kind prints one and the device prints
+ * receipts (unless the A4 is asked for, to share it), else the A4 preview. The form is cleared once
+ * the print is done with.
+ */
+export async function printDocument(kind: DocumentKind, form: PrintableDocument, paper: 'asSet' | 'a4' = 'asSet'): Promise<void> {
+  const clear = () => void form.clearData();
+  if (!form.body) return clear();
+  let document: DocumentHeader;
+  try {
+    document = readDocument(kind, form.body);
+  } catch (error) {
+    // saved all the same: only the print is not possible from what came back
+    logDebug(`print of the saved ${kind.name}: ${error instanceof Error ? error.name : 'failure'}`);
+    return clear();
+  }
+  const settings = container.find(tokens.printSettings);
+  if (paper === 'asSet' && kind.print.thermal && settings.isThermalEnabled) return printReceipt(kind, form.body, form, settings);
+  const [{ documentA4Request, printDocumentA4 }, party] = await Promise.all([import('./print_document_a4'), partyOfDocument(document)]);
+  // an invoice, a tax invoice or a simplified one, as the document and the company are
+  const headings = saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
+  // leaving the preview resets the printed kind's form, no other document's
+  const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName, container) }));
+  if (outcome.kind === 'refused') {
+    clear();
+    await dialogs.alert('error', outcome.message);
+  }
+}

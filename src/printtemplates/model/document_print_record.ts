@@ -1,0 +1,171 @@
+// The print record of a saved document: what the A4 layouts read, filled from the document read
+// back in canonical names, its party's ledger (loaded by the document's own ledger id), the
+// company and the print settings. The kind gives the document type the layouts branch on.
+
+import { spellNum, spellNumArabic } from '../../common/currencytoword_converter';
+import { AppUtilities } from '../../helper/app_utilities';
+import { amountText, roundAmount, sumOfRounded } from '../../helper/money';
+import type { Company } from '../../model/company';
+import type { DocumentKind } from '../../model/document/document_kind';
+import type { DocumentHeader } from '../../model/document/document_line';
+import { dateFieldText } from '../../model/document/document_load';
+import type { Ledger } from '../../model/ledger';
+import { tr } from '../../services/localization_service';
+import { kindPrintMembers, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
+import { saleQrText } from './sale_qr';
+
+/** The print switches a document print reads (the print-settings controller has them all). */
+export interface DocumentPrintSwitches {
+  termsAndConditionsInSale: boolean;
+  printNarrationInSale: boolean;
+  hideHeaderInPrint: boolean;
+  hideFooterInPrint: boolean;
+  enableBankDetailsInPrint: boolean;
+  enableOutStandingBalanceInSalePrint: boolean;
+  enableSpecificationInPrint: boolean;
+  enableBarcodeInPrint: boolean;
+}
+
+/** A company bank account as the prints read it; the first one marked for billing is printed. */
+export interface BillingBankAccount {
+  bankName?: string;
+  accountName?: string;
+  accountNumber?: string;
+  ibanCode?: string;
+  branch?: string;
+  swiftCode?: string;
+  address?: string;
+  isBilling?: boolean;
+}
+
+export type AmountInWords = (decimals: number, currencyCode: string, amount: number) => string;
+
+export interface DocumentPrintInput {
+  document: DocumentHeader;
+  company: Company;
+  /** The ledger of the document's `ledgerId`, loaded for this print; a ledger of another id is not used. */
+  party?: Ledger;
+  switches: DocumentPrintSwitches;
+  decimals: number;
+  currencyCode: string;
+  /** The translation keys of the heading and its local-language twin. */
+  headings: { heading: string; headingInLocalLanguage: string };
+  bankAccounts?: readonly BillingBankAccount[];
+  amountInWords?: AmountInWords;
+  amountInWordsLocal?: AmountInWords;
+  translate?: (key: string) => string;
+}
+
+const text = (value: string | undefined | null): string => value ?? '';
+
+function timeText(date: string): string {
+  try {
+    return AppUtilities.holdTimeFormatChange(date);
+  } catch {
+    return '';
+  }
+}
+
+export function isCreditRow(row: { ledgerName?: string; ledgerId?: string }): boolean {
+  return row.ledgerName === 'CREDIT';
+}
+
+/** Builds a document's print record. Throws a `QrCodeError` when the QR value cannot be encoded. */
+export function documentPrintRecord(kind: Pick<DocumentKind, 'print'>, input: DocumentPrintInput): PrintTemplateModel {
+  const { document: doc, company, switches, decimals, currencyCode, headings } = input;
+  const t = input.translate ?? tr;
+  const party = input.party && input.party.id === doc.ledgerId ? input.party : undefined;
+  const fixed = (value: number) => amountText(value, decimals);
+  const withCurrency = (value: number) => `${currencyCode}  ${fixed(value)}`;
+  const lines = doc.lines;
+  const hasLines = lines.length > 0;
+  const billDiscount = doc.discountAmount ?? 0;
+  const netAmount = doc.netAmount ?? 0;
+  const firstAddress = party?.addresses[0];
+
+  const totalBeforeVat = hasLines
+    ? roundAmount(sumOfRounded(lines.map((l) => l.netValue ?? 0), decimals) - billDiscount, decimals)
+    : roundAmount((doc.grossAmount ?? 0) - billDiscount, decimals);
+
+  const credit = doc.paymentModesDetails.filter(isCreditRow).reduce((sum, row) => sum + (row.convertedAmount ?? row.amount ?? 0), 0);
+  const previousBalance = doc.previousBalance ?? 0;
+  const bank = input.bankAccounts?.find((account) => account.isBilling === true);
+
+  const master: PrintTemplateMaster = {
+    documentType: kind.print.documentType,
+    pageTitle: t('PrintTemplatePage.InvoiceCreated'),
+    heading: t(headings.heading),
+    headingInLocalLanguage: t(headings.headingInLocalLanguage),
+    documentNo: text(doc.number),
+    documentDate: dateFieldText(doc.date),
+    documentTime: timeText(doc.date),
+    // the party-name field travels as "refName"; an older sale without it has its ledger's name
+    partyName: text(doc.refName) || text(doc.ledgerName) || text(party?.ledgerName),
+    partyMobile: text(doc.phoneNumber) || text(firstAddress?.mobileNo),
+    partyPhone: text(firstAddress?.phoneNo),
+    partyAddress: text(firstAddress?.address),
+    partyTrn: text(party?.taxNumber),
+    companyName: text(company.companyName),
+    companyMobile: text(company.mobileNo),
+    companyPhone: text(company.phoneNo),
+    companyAddress: text(company.address),
+    companyTrn: text(company.taxNo),
+    companyLogoPath: text(company.logoPath),
+    companyLocalName: text(company.companyLocalName),
+    companyCrn: text(company.licenseNo),
+    subTotal: fixed(hasLines ? sumOfRounded(lines.map((l) => l.grossAmount ?? 0), decimals) : (doc.grossAmount ?? 0)),
+    netAmount: withCurrency(netAmount),
+    // the whole discount, the lines' and the bill's: sub total less it is the total before VAT
+    discount: fixed(hasLines ? roundAmount(sumOfRounded(lines.map((l) => l.discountAmount ?? 0), decimals) + billDiscount, decimals) : billDiscount),
+    vatAmount: fixed(doc.taxAmount ?? 0),
+    paymentModes: doc.paymentModesDetails.map((row) => ({ ledgerName: row.ledgerName, amount: row.amount })),
+    amountInWords: (input.amountInWords ?? spellNum)(decimals, currencyCode, netAmount),
+    amountInWordsLocal: (input.amountInWordsLocal ?? spellNumArabic)(decimals, currencyCode, netAmount),
+    companyEmail: text(company.email),
+    totalBeforeVat: fixed(totalBeforeVat),
+    previousBalance: switches.enableOutStandingBalanceInSalePrint ? withCurrency(previousBalance) : '',
+    totalOutstanding: switches.enableOutStandingBalanceInSalePrint ? withCurrency(previousBalance + credit) : '',
+    adjustment: fixed(doc.additionalExpense ?? 0),
+    roundOff: fixed(doc.roundOff ?? 0),
+    termsAndConditions: switches.termsAndConditionsInSale ? text(doc.termsAndCondition) : '',
+    narration: switches.printNarrationInSale ? text(doc.narration) : '',
+    showTermsAndConditions: switches.termsAndConditionsInSale,
+    hideHeader: switches.hideHeaderInPrint,
+    hideFooter: switches.hideFooterInPrint,
+    showBankDetails: switches.enableBankDetailsInPrint,
+    qrCodeData: saleQrText({ sale: { saleDate: doc.date, netAmount: doc.netAmount, taxAmount: doc.taxAmount }, company, decimals }),
+    bankName: text(bank?.bankName),
+    bankAccountName: text(bank?.accountName),
+    bankAccountNumber: text(bank?.accountNumber),
+    bankIban: text(bank?.ibanCode),
+    bankBranch: text(bank?.branch),
+    bankSwiftCode: text(bank?.swiftCode),
+    bankBranchAddress: text(bank?.address),
+    purchaseNo: '',
+    lpoNo: text(doc.preTransactionNo),
+    lpoDate: text(doc.preTransactionDate),
+    coveringLetter: '',
+    ...kindPrintMembers(kind.print.documentType),
+  };
+
+  const details: PrintTemplateDetails[] = lines.map((line, index) => ({
+    sno: line.sNo ?? index + 1,
+    itemName: text(line.itemName),
+    itemLocalName: line.itemLocalName,
+    itemCode: text(line.itemCode),
+    qty: line.qty ?? 0,
+    unit: text(line.unitSymbol),
+    rate: line.taxExcRate ?? 0,
+    grossAmount: line.grossAmount ?? 0,
+    netValue: line.netValue ?? 0,
+    netAmount: line.netAmount ?? 0,
+    discountAmount: line.discountAmount ?? 0,
+    taxPercentage: line.taxPercentage ?? 0,
+    taxAmount: line.taxAmount ?? 0,
+    specification: switches.enableSpecificationInPrint ? text(line.specification) : '',
+    serialNos: text(line.serialNos),
+    barcode: switches.enableBarcodeInPrint ? text(line.barcode) : '',
+  }));
+
+  return printTemplateModel(master, details);
+}

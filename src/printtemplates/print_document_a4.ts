@@ -1,0 +1,122 @@
+// The one way a document reaches its A4 print: it builds the print record, keeps it as the last
+// print and opens the preview, whose PDF is made in the layout the print settings choose for the
+// document's kind.
+
+import { container } from '../binding/container';
+import { tokens } from '../binding/tokens';
+import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { logDebug } from '../helper/debug_log';
+import { QrCodeError } from '../helper/qr_code_builder';
+import { dataList } from '../model/answer';
+import { type BankData, bankFromJson } from '../model/bank_data';
+import { decodeList } from '../model/decode_list';
+import type { Company } from '../model/company';
+import type { DocumentKind } from '../model/document/document_kind';
+import type { DocumentHeader } from '../model/document/document_line';
+import type { Ledger } from '../model/ledger';
+import { tr } from '../services/localization_service';
+import { navigation } from '../services/navigation_service';
+import { apiPath } from '../services/api_path';
+import { AccountService } from '../services/service_clients';
+import { documentPrintRecord, type DocumentPrintInput } from './model/document_print_record';
+import type { PrintTemplateModel } from './model/printtemplate_model';
+import { storedColorTexts } from './templates/a4_skeleton';
+import type { PreviewRequest } from './view/preview_request';
+import { printPreviewPath } from './view/print_routes';
+
+export type A4Outcome = { kind: 'opened'; model: PrintTemplateModel; layoutCode: string } | { kind: 'refused'; message: string };
+
+/** What the preview needs beside the record. */
+export interface A4Options {
+  company: Company;
+  decimals: number;
+  /** The stored layout of the kind; a code without a layout prints the default layout. */
+  layoutCode: string;
+  lpoEnabled: boolean;
+  headerColorText?: string;
+  headerFontColorText?: string;
+  signaturePath?: string;
+  /** Called once when the preview is left: resets the printed document's form, nothing else. */
+  onLeave?: () => void;
+}
+
+export type DocumentA4Request = DocumentPrintInput & A4Options;
+
+let lastModel: PrintTemplateModel | undefined;
+
+/** The print record of the last A4 print, until the next one replaces it. */
+export function lastPrintModel(): PrintTemplateModel | undefined {
+  return lastModel;
+}
+
+/** Builds the record and opens the preview; a QR value that cannot be encoded is refused with a message. */
+export async function previewA4(build: () => PrintTemplateModel, options: A4Options): Promise<A4Outcome> {
+  let model: PrintTemplateModel;
+  try {
+    model = build();
+  } catch (error) {
+    if (error instanceof QrCodeError) return { kind: 'refused', message: tr('PrintTemplatePage.QrValueTooLong') };
+    throw error;
+  }
+  lastModel = model;
+  const preview: PreviewRequest = {
+    model,
+    layoutCode: options.layoutCode,
+    decimals: options.decimals,
+    companyCountryId: options.company.countryId,
+    lpoEnabled: options.lpoEnabled,
+    headerColorText: options.headerColorText,
+    headerFontColorText: options.headerFontColorText,
+    signaturePath: options.signaturePath,
+    onLeave: options.onLeave,
+  };
+  void navigation.to(printPreviewPath, preview);
+  return { kind: 'opened', model, layoutCode: options.layoutCode };
+}
+
+/**
+ * The company's bank accounts of the branch, read for this print: no page keeps them loaded. None
+ * when they cannot be read; the print goes on without its bank rows.
+ */
+export async function companyBankAccounts(): Promise<readonly BankData[]> {
+  try {
+    const response = await new AccountService(apiPath`Bank?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
+    return response.statusCode === 200 ? decodeList(dataList(response.body, 'Bank list'), bankFromJson, 'Bank') : [];
+  } catch (error) {
+    logDebug(`print bank accounts: ${error instanceof Error ? error.name : 'failure'}`);
+    return [];
+  }
+}
+
+/**
+ * A request filled from the session: company, currency and decimals, the kind's layout and colours
+ * from the print settings, the options and, when the settings print them, the company's bank
+ * accounts. `party` must be the ledger of the document's own.
+ */
+export async function documentA4Request(
+  kind: Pick<DocumentKind, 'print'>,
+  document: DocumentHeader,
+  party: Ledger | undefined,
+  extra: Pick<DocumentA4Request, 'headings'> & Partial<DocumentA4Request>,
+): Promise<DocumentA4Request> {
+  const settings = container.find(tokens.printSettings);
+  const options = container.findOptional(tokens.options);
+  const bankAccounts = settings.enableBankDetailsInPrint ? await companyBankAccounts() : [];
+  return {
+    bankAccounts,
+    document,
+    party,
+    company: ZeltroAppConfig.myCompany,
+    switches: settings,
+    decimals: ZeltroAppConfig.decimals,
+    currencyCode: ZeltroAppConfig.currencyCode,
+    layoutCode: settings.layoutCodeOf(kind.print.template),
+    lpoEnabled: options?.enableLPOInInventory ?? false,
+    ...storedColorTexts(settings, kind.print.documentType),
+    // the drawn signature prints only while the setting is on
+    signaturePath: settings.enableCreateSignature ? settings.signatureImageFile : undefined,
+    ...extra,
+  };
+}
+
+export const printDocumentA4 = (kind: Pick<DocumentKind, 'print'>, request: DocumentA4Request): Promise<A4Outcome> => previewA4(() => documentPrintRecord(kind, request), request);

@@ -1,0 +1,225 @@
+import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { barcodeOutline, createOutline } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { Navigate } from 'react-router-dom';
+import { BackHeader } from '../../../components/back_header';
+import { BoundSelect, BoundTextArea } from '../../../components/page_kit/bound_fields';
+import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
+import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import { CancelStatus } from '../../../helper/enums';
+import { amountText } from '../../../helper/money';
+import type { DocumentLine } from '../../../model/document/document_line';
+import { offerDocumentPrint } from '../../../printtemplates/document_print_choice';
+import { dialogs } from '../../../services/dialogs';
+import { tr } from '../../../services/localization_service';
+import { navigation } from '../../../services/navigation_service';
+import { alertNotice, noticeOf, showNotice } from '../../../services/notices';
+import { cancelNotice, submitNotice, submitSucceeded } from '../document_notices';
+import type { DocumentPageView, DocumentScreen } from '../document_view';
+import { ChargesCard } from '../widgets/charges_card';
+import { DetailsSheet } from '../widgets/details_sheet';
+import { DocumentField } from '../widgets/document_fields';
+import { LineCards } from '../widgets/line_card';
+import { PartyField } from '../widgets/party_field';
+import '../document.css';
+
+/** The fixed English prompt of the quick party ledger. */
+async function askQuickLedger(): Promise<boolean> {
+  const choice = await dialogs.ask('confirm', 'Ledger not found..do you want create Ledger', [
+    { text: 'No', role: 'cancel', value: 'no' },
+    { text: 'Yes', role: 'confirm', value: 'yes' },
+  ]);
+  return choice === 'yes';
+}
+
+/** A saved document opened for editing. One that cannot be loaded opens nothing. */
+export function DocumentEditPage({ screen, id }: { screen: DocumentScreen; id: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  useEffect(() => {
+    let live = true;
+    void screen.form.load(id).then((loaded) => {
+      if (!live) return;
+      setState(loaded ? 'loaded' : 'failed');
+      if (!loaded) void showNotice(alertNotice('error', screen.kind.texts.loadFailed));
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  if (state === 'failed') return <Navigate to="/home" replace />;
+  // nothing of the form shows before the document it opens has arrived
+  return <DocumentPage screen={screen} loading={state === 'loading'} />;
+}
+
+/** A document's header page: party, lines, charges and payments; Save or Update at the foot. */
+export const DocumentPage = observer(function DocumentPage({ screen, loading = false }: { screen: DocumentScreen; loading?: boolean }) {
+  const { kind, form, masters, paths } = screen;
+  const router = useIonRouter();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    void masters.reloadParties();
+    // the number asked for at the start, on a reset or a series change may not arrive
+    return reaction(
+      () => form.numberFailed,
+      (failed) => failed && void showNotice(alertNotice('error', kind.texts.numberFailed)),
+      { fireImmediately: true },
+    );
+  }, []);
+
+  const requestLeave = useLeaveConfirmation(() => void form.clearData());
+
+  const save = async () => {
+    const result = await form.submit(askQuickLedger, masters.quickLedgerNotice);
+    if (result.kind === 'updated' && submitSucceeded(result)) {
+      // the update is made: back to the page that opened it, then the notice
+      leavePage(router);
+      await showNotice(submitNotice(kind, result));
+      await offerDocumentPrint(kind, form);
+      return;
+    }
+    await showNotice(submitNotice(kind, result));
+    // the print question clears the form once the print is done with
+    if (submitSucceeded(result)) await offerDocumentPrint(kind, form);
+  };
+
+  const cancelDocument = async () => {
+    const choice = await dialogs.ask('confirm', tr(kind.texts.cancelWarning), [
+      { text: tr('Common.No'), role: 'cancel', value: 'no' },
+      { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
+    ]);
+    if (choice !== 'yes') return;
+    const result = await form.cancel(form.documentId);
+    await showNotice(noticeOf(result, { outcome: (status) => cancelNotice(kind, status), failed: cancelNotice(kind, CancelStatus.cantCancel) }));
+    if (result.kind === 'done' && result.outcome === CancelStatus.canceled) {
+      leavePage(router);
+      void form.clearData();
+    }
+  };
+
+  // one function for every render: a card whose line has not changed is not drawn again
+  const editLine = useCallback((line: DocumentLine) => {
+    void form.editLine(line.lineId ?? '');
+    void navigation.to(paths.line('edit'));
+  }, []);
+  const deleteLine = useCallback((line: DocumentLine) => void form.deleteLine(line.lineId ?? ''), []);
+
+  const addItems = () => {
+    form.line.clear();
+    void navigation.to(paths.line('add'));
+  };
+
+  const code = form.currencyCode;
+  const d = form.decimals;
+  return (
+    <IonPage className="document-page">
+      <BackHeader title={tr(kind.texts.head)} onBack={requestLeave} />
+      <IonContent>
+        {!loading &&
+          buildResponsiveScaledBox(
+            <div className="page-column document-column">
+              <IonCard className="document-header">
+                <IonCardContent>
+                  <div className="document-header__row">
+                    <div>
+                      <strong className="document-header__number">{`${tr(kind.texts.head)} #${form.number}`}</strong>
+                      {form.creditPeriod !== 0 && <div>{`${tr('Common.DueOn')} ${form.dueDate}(${form.creditPeriod} days)`}</div>}
+                    </div>
+                    <div className="document-header__end">
+                      <button type="button" className="link-button" onClick={() => setSheetOpen(true)}>{`${tr('Common.Date')} #${form.dateText}`}</button>
+                      <div>{`${tr('Common.Currency')}:${code}`}</div>
+                      <button type="button" className="link-button document-header__more" onClick={() => setSheetOpen(true)}>
+                        {tr('Common.MoreInfo')} <IonIcon icon={createOutline} />
+                      </button>
+                    </div>
+                  </div>
+                </IonCardContent>
+              </IonCard>
+              {kind.effects.party !== 'none' && (
+                <IonCard className="document-party-card">
+                  <IonCardContent>
+                    <ClosingBalance form={form} />
+                    <PartyField kind={kind} form={form} onAddParty={() => void navigation.to(paths.newParty)} />
+                    <DocumentField name="phoneNumber" field={form.phoneNumberController} label={tr('Common.MobileNumber')} />
+                    {form.shows('location') && (
+                      <BoundSelect
+                        className="document-select"
+                        label="Common.Location"
+                        value={form.stockLocationId}
+                        choices={masters.stockLocations().map((location) => ({ value: location.id, label: location.stockLocationName ?? '' }))}
+                        onChange={(id) => form.setStockLocationId(id)}
+                      />
+                    )}
+                    {form.shows('narration') && <BoundTextArea field={form.narrationController} label="Common.Narration" rows={4} />}
+                  </IonCardContent>
+                </IonCard>
+              )}
+              <div className="document-lines">
+                <LineCards lines={form.lines} currencyCode={code} decimals={d} onEdit={editLine} onDelete={deleteLine} />
+              </div>
+              {form.hasLines && (
+                <div className="document-totals">
+                  <div className="document-totals__row">
+                    <TotalFigure label="Common.TotalDisc" value={amountText(form.lineTotals.discountAmount, d)} />
+                    <TotalFigure label="Common.TotalTaxAmt" value={amountText(form.lineTotals.taxAmount, d)} />
+                  </div>
+                  <div className="document-totals__row">
+                    <TotalFigure className="document-totals__count" label="Common.NoOfItems" value={String(form.lines.length)} />
+                    <TotalFigure className="document-totals__subtotal" label="Common.SubTotal" value={amountText(form.lineTotals.grossAmount, d)} />
+                  </div>
+                </div>
+              )}
+              <div className="document-add-row">
+                <IonButton className="document-add-items" onClick={addItems}>
+                  {`${tr('Common.AddItems')} ${tr('Common.Optional')}`}
+                </IonButton>
+                <IonButton className="document-scan" fill="outline" aria-label={tr('Common.ScanYourBarcode')} onClick={() => void navigation.to(paths.scanner(paths.scanTargets.page))}>
+                  <IonIcon slot="icon-only" icon={barcodeOutline} />
+                </IonButton>
+              </div>
+              <ChargesCard kind={kind} form={form} masters={masters} paths={paths} />
+              <div style={{ height: 40 }} />
+            </div>,
+          )}
+      </IonContent>
+      <IonFooter hidden={loading}>
+        <div className="ledger-button-bar">
+          <IonButton expand="block" fill="outline" className={form.mode === 'edit' ? 'document-reset--edit' : undefined} onClick={() => void form.clearData()}>
+            {tr('Common.Reset')}
+          </IonButton>
+          {form.mode === 'edit' && (
+            <IonButton expand="block" fill="outline" color="danger" onClick={() => void cancelDocument()}>
+              {tr('Common.Cancel')}
+            </IonButton>
+          )}
+          <IonButton expand="block" className="primary-button document-save" disabled={form.isSaving} onClick={() => void save()}>
+            {tr(form.mode === 'add' ? 'Common.Save' : 'Common.Update')}
+          </IonButton>
+        </div>
+      </IonFooter>
+      <DetailsSheet kind={kind} form={form} masters={masters} open={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </IonPage>
+  );
+});
+
+/** One figure of the totals strip: its label, a colon, and the figure. */
+function TotalFigure({ label, value, className }: { label: string; value: string; className?: string }) {
+  return (
+    <span className={className ? `document-totals__figure ${className}` : 'document-totals__figure'}>
+      {`${tr(label)}: `}
+      <strong>{value}</strong>
+    </span>
+  );
+}
+
+const ClosingBalance = observer(function ClosingBalance({ form }: { form: DocumentPageView }) {
+  if (form.ledgerBalance === '') return null;
+  const magnitude = amountText(Math.abs(Number(form.ledgerBalance) || 0), form.decimals);
+  return (
+    <div className="document-balance" style={{ color: form.ledgerBalanceColor, fontSize: 18, textAlign: 'end' }}>
+      {`${tr('Common.ClosingBalance')}: ${form.currencyCode} ${magnitude} ${tr(form.ledgerDebitCredit === 'Debit' ? 'Common.Dr' : 'Common.Cr')}`}
+    </div>
+  );
+});

@@ -1,0 +1,89 @@
+import { IonButton, IonContent, IonInput, IonModal } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { BoundSelect } from '../../../components/page_kit/bound_fields';
+import type { DocumentKind } from '../../../model/document/document_kind';
+import { dialogs } from '../../../services/dialogs';
+import { tr } from '../../../services/localization_service';
+import type { DocumentMasters, DocumentPageView } from '../document_view';
+import { DocumentDateField, DocumentField } from './document_fields';
+
+/** The header's details: date, series, salesman, currency, price list, LPO, credit period, account. */
+export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters, open, onClose }: { kind: DocumentKind; form: DocumentPageView; masters: DocumentMasters; open: boolean; onClose: () => void }) {
+  const chooseEmployee = (id: string) => {
+    if (id !== form.employeeId) void form.chooseEmployee(id);
+  };
+  const chooseSeries = (id: string) => {
+    if (id === form.seriesId) return;
+    if (form.chooseSeries(id) === 'hasLines') void dialogs.alert('info', tr('Common.SeriesChangeWarning'));
+  };
+  return (
+    <IonModal isOpen={open} onDidDismiss={onClose} initialBreakpoint={0.58} breakpoints={[0, 0.5, 0.58, 1]} className="document-details-sheet">
+      <IonContent className="ion-padding">
+        <h3>{tr(kind.texts.detailsHead)}</h3>
+        <DocumentDateField name="documentDate" field={form.dateController} label={tr(kind.texts.documentDate)} onPick={(text) => form.setDate('documentDate', text)} />
+        <BoundSelect
+          className="document-select"
+          label="Common.Series"
+          placeholder={tr('Common.None')}
+          value={form.seriesId}
+          choices={form.seriesChoices.map((series) => ({ value: series.id, label: series.seriesName ?? '' }))}
+          onChange={chooseSeries}
+        />
+        <BoundSelect
+          className="document-select"
+          label={kind.texts.employee}
+          value={form.employeeId}
+          choices={masters.employees().map((employee) => ({ value: employee.id, label: employee.employeeName ?? '' }))}
+          onChange={chooseEmployee}
+        />
+        <BoundSelect
+          className="document-select"
+          label="Common.Currency"
+          value={form.currencyId}
+          choices={masters.currencies().map((currency) => ({ value: currency.id, label: currency.currencyName ?? currency.currencyCode ?? '' }))}
+          onChange={(id) => form.setCurrencyId(id)}
+        />
+        {/* the price lists load when the picker first shows */}
+        {open && form.shows('priceList') && (
+          <BoundSelect
+            className="document-details-sheet__price-list"
+            label="PriceListPage.PriceList"
+            value={form.line.priceListId}
+            choices={masters.priceLists().map((list) => ({ value: list.id, label: list.priceListName ?? '' }))}
+            onChange={(id) => form.line.setPriceListId(id)}
+          />
+        )}
+        {form.shows('lpo') && (
+          <>
+            <DocumentField name="lpoNo" keyboard="text" field={form.preTransactionNoController} label={tr(kind.texts.lpoNo)} />
+            <DocumentField name="lpoDate" keyboard="text" field={form.preTransactionDateController} label={tr(kind.texts.lpoDate)} />
+            <small className="document-details-sheet__note">Date Format : dd-mm-yyyy</small>
+          </>
+        )}
+        <div className="document-details-sheet__credit">
+          <IonInput
+            name="creditPeriod"
+            label={tr(kind.texts.creditPeriod)}
+            labelPlacement="stacked"
+            fill="outline"
+            inputmode="decimal"
+            value={form.creditPeriodController.text}
+            onIonInput={(e) => form.creditPeriodController.set(String(e.detail.value ?? ''))}
+          />
+          <span>{`${tr('Common.DueDate')}: ${form.dueDate}`}</span>
+        </div>
+        <BoundSelect
+          className="document-details-sheet__account"
+          label={kind.texts.accountLabel}
+          value={form.accountLedgerId}
+          // an account without a local name would show as a blank entry
+          choices={form.accountChoices.map((ledger) => ({ value: ledger.id, label: ledger.ledgerLocalName || ledger.ledgerName || '' }))}
+          onChange={(id) => form.setAccountLedgerId(id)}
+        />
+        <IonButton expand="block" onClick={onClose}>
+          {tr('Common.Save')}
+        </IonButton>
+      </IonContent>
+    </IonModal>
+  );
+});

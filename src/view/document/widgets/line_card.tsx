@@ -1,0 +1,114 @@
+import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonTitle, IonToolbar } from '@ionic/react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { amountText } from '../../../helper/money';
+import type { DocumentLine } from '../../../model/document/document_line';
+import { tr } from '../../../services/localization_service';
+
+/**
+ * One line of a document: "#n. NAME" and its total, the quantity times the rate without tax, a
+ * free quantity, the discount and the tax. Swiped from the start it offers Delete, from the end Edit.
+ */
+export const LineCard = observer(function LineCard({
+  line,
+  index,
+  currencyCode,
+  decimals,
+  onEdit,
+  onDelete,
+}: {
+  line: DocumentLine;
+  /** The line's place in the list, from 0: the card's number. */
+  index: number;
+  currencyCode: string;
+  decimals: number;
+  onEdit: (line: DocumentLine) => void;
+  onDelete: (line: DocumentLine) => void;
+}) {
+  const money = (value: number | undefined) => `${currencyCode} ${amountText(value ?? 0, decimals)}`;
+  const qty = line.qty ?? 0;
+  const rate = line.taxExcRate ?? 0;
+  return (
+    <IonItemSliding className="document-line">
+      <IonItemOptions side="start">
+        <IonItemOption color="danger" className="document-line__delete" onClick={() => onDelete(line)}>
+          <IonIcon slot="start" icon={trashOutline} />
+          {tr('Common.Delete')}
+        </IonItemOption>
+      </IonItemOptions>
+      <IonItem lines="none" button detail={false} onClick={() => onEdit(line)}>
+        <IonCard className="document-line__card">
+          <IonCardContent>
+            <strong className="document-line__name">{`#${index + 1}. ${(line.itemName ?? '').toUpperCase()}`}</strong>
+            <strong className="document-line__total">{money(line.netAmount)}</strong>
+            {qty !== 0 && (
+              <div className="document-line__row document-line__subtotal">
+                <span>{tr('Common.ItemSubtotal')}</span>
+                <span className="document-line__qty">{`${qty} ${line.unitSymbol ?? ''} X ${money(rate)}= ${money(rate * qty)}`}</span>
+              </div>
+            )}
+            {line.freeQty ? <div className="document-line__free">{`${line.freeQty} ${line.freeUnitSymbol ?? ''} ${tr('Common.Free')} `}</div> : null}
+            <div className="document-line__row document-line__discount">
+              <span>{`${tr('Common.Discount')} (%):${amountText(line.discountPercentage ?? 0, decimals)}`}</span>
+              <span>{money(line.discountAmount)}</span>
+            </div>
+            <div className="document-line__row">
+              <span className="document-line__tax">{`${tr('Common.TaxVAT')}${line.taxPercentage ?? 0}%`}</span>
+              <span>{money(line.taxAmount)}</span>
+            </div>
+          </IonCardContent>
+        </IonCard>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption color="tertiary" className="document-line__edit" onClick={() => onEdit(line)}>
+          <IonIcon slot="start" icon={createOutline} />
+          {tr('Common.Edit')}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+});
+
+/** The document's lines as their cards, in order. */
+export const LineCards = observer(function LineCards({
+  lines,
+  currencyCode,
+  decimals,
+  onEdit,
+  onDelete,
+}: {
+  lines: readonly DocumentLine[];
+  currencyCode: string;
+  decimals: number;
+  onEdit: (line: DocumentLine) => void;
+  onDelete: (line: DocumentLine) => void;
+}) {
+  return (
+    <>
+      {lines.map((line, index) => (
+        <LineCard key={line.lineId} line={line} index={index} currencyCode={currencyCode} decimals={decimals} onEdit={onEdit} onDelete={onDelete} />
+      ))}
+    </>
+  );
+});
+
+/** The cart dialog of the line page: the document's lines as their cards, and Close. */
+export function CartDialog({ children, onClose }: { children: React.ReactNode; onClose: () => void }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{tr('Common.CartItems')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding document-cart">{children}</IonContent>
+      <IonFooter>
+        <div className="ledger-button-bar">
+          <IonButton expand="block" className="document-cart__close" onClick={onClose}>
+            {tr('Common.Close')}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </>
+  );
+}
