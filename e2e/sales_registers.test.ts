@@ -98,15 +98,15 @@ describe('the sale register', () => {
     await before.locator('.sales-register__edit').click();
     await page.waitForURL(/\/menu\/SalePage$/);
     await waitForTitle(page, 'Sales');
-    await expect.poll(() => shownPage(page).locator('.sale-save').textContent()).toContain('Update');
-    await shownPage(page).locator('.sale-line ion-item').first().click();
+    await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
+    await shownPage(page).locator('.document-line ion-item').first().click();
     await waitForTitle(page, 'Add Item to Sales');
     const qty = shownPage(page).locator('input[name="qty"]');
     await expect.poll(() => qty.inputValue()).toBe(String(bottles[25]));
     await qty.fill(String(bottles[25] + 1));
-    await shownPage(page).locator('.sale-line-update').click();
+    await shownPage(page).locator('.document-line-update').click();
     await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.sale-save').click();
+    await shownPage(page).locator('.document-save').click();
     expect(await readAndCloseAlert(page)).toBe('Sales Updated');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     // back on the register, read again on the same page of the same filter
