@@ -125,9 +125,12 @@ describe('items', () => {
     await tap(page, 'Cancel');
     await waitForTitle(page, 'Items');
     await shownPage(page).locator('ion-segment-button.item-page__tab--units').click();
+    await shownPage(page).locator('.unit-card').first().waitFor();
     await search(page, unitName);
     await expect.poll(() => shownPage(page).locator('.unit-card .item-card__title').allTextContents()).toEqual([unitName.toUpperCase()]);
     await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();
+    // the tab's list comes first: a search typed while it opens is cleared with the old tab's
+    await shownPage(page).locator('.category-card').first().waitFor();
     await search(page, categoryName);
     await expect.poll(() => shownPage(page).locator('.category-card .item-card__title').allTextContents()).toEqual([categoryName.toUpperCase()]);
     await context.close();
