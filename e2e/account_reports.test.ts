@@ -168,12 +168,12 @@ describe('the account reports', () => {
     const balances = () => shown.locator('.pending-card__figure--balanceAmount').allTextContents();
     // the paid one is left out, of the count and the totals too
     await expect.poll(count).toBe('2');
-    expect(await balances()).toEqual(['AED 400.00', 'AED 120.00']);
-    expect(await shown.locator('.report-page__total').allTextContents()).toEqual(['AED 520.00', 'AED 0.00', 'AED 520.00']);
+    await expect.poll(balances).toEqual(['AED 400.00', 'AED 120.00']);
+    await expect.poll(() => shown.locator('.report-page__total').allTextContents()).toEqual(['AED 520.00', 'AED 0.00', 'AED 520.00']);
     await page.screenshot({ path: '/tmp/billwise_tablet.png' });
     await shown.locator('.report-page__toggle').click();
     await expect.poll(count).toBe('3');
-    expect(await balances()).toEqual(['AED 400.00', 'AED 0.00', 'AED 120.00']);
+    await expect.poll(balances).toEqual(['AED 400.00', 'AED 0.00', 'AED 120.00']);
     await shown.locator('.report-page__toggle').click();
     await expect.poll(count).toBe('2');
 
@@ -183,7 +183,7 @@ describe('the account reports', () => {
     await first.locator('.report-page__cancel').click();
     expect(await toastAfter(page, () => answerConfirm(page, 'Yes'))).toBe('Sales Canceled');
     await expect.poll(count).toBe('1');
-    expect(await balances()).toEqual(['AED 120.00']);
+    await expect.poll(balances).toEqual(['AED 120.00']);
 
     // the other opened from its row and updated to two of its line
     const other = shown.locator('.report-page__row').first();

@@ -23,7 +23,7 @@ export async function backEndAs(userName: string, password: string) {
   return (service: string, method: string, path: string, body?: unknown) => send(service, method, path, { body, token, dbName });
 }
 
-/** What a sale of the demo's first company and its Main Branch names (series, store, ledgers), read from the back end's data. */
+/** What a sale of the demo account's first company, Main Branch, names, read from the running back end's data. */
 export async function mainBranchBooks(call: Awaited<ReturnType<typeof backEndAs>>): Promise<SaleBooks> {
   const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
   const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;

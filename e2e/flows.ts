@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -81,4 +82,10 @@ export async function signInInArabic(page: Page, baseUrl: string, userName = 'ad
   });
   await page.getByRole('button', { name: arabic['LogInPage.GetIn'] }).click();
   await page.waitForURL(/\/home$/, { timeout: 30_000 });
+}
+
+/** Taps the shown page's export button and gives the file it saves: its name and bytes. */
+export async function download(page: Page, button: string): Promise<{ name: string; bytes: Uint8Array }> {
+  const [file] = await Promise.all([page.waitForEvent('download'), shownPage(page).locator(button).click()]);
+  return { name: file.suggestedFilename(), bytes: new Uint8Array(await readFile((await file.path())!)) };
 }

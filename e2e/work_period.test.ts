@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
-import { shownPage } from './flows';
+import { download, shownPage } from './flows';
 import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
 import { answerConfirm } from './ledger_flows';
 
@@ -115,11 +114,6 @@ async function cardsOnScreen(page: Page): Promise<{ saleNo: string; amount: stri
       amount: (card.querySelector('.sale-card__amount')?.textContent ?? '').replace(/^\S+\s/, ''),
     })),
   );
-}
-
-async function download(page: Page, button: string): Promise<{ name: string; bytes: Uint8Array }> {
-  const [file] = await Promise.all([page.waitForEvent('download'), shownPage(page).locator(button).click()]);
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(await readFile((await file.path())!)) };
 }
 
 describe('the point-of-sale sale list', () => {

@@ -4,7 +4,7 @@
 //
 //   node_modules/.bin/tsx scripts/bench_item_list.ts [--count 20000] [--dist dist] [--cpu 1]
 import { mkdtemp, rm } from 'node:fs/promises';
-import { benchPageHelpers, timeTo } from './bench_page';
+import { adminGetsIn, benchPageHelpers, timeTo } from './bench_page';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -41,17 +41,7 @@ async function main(): Promise<void> {
     await context.addInitScript({ content: pageHelpers });
     const cdp = await context.newCDPSession(page);
     if (Number(values.cpu) !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(values.cpu) });
-    await page.goto(`${server.url}/login`);
-    await page.locator('input[name="username"]').fill('admin');
-    await page.locator('input[name="password"]').fill('admin123');
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await page.waitForURL(/\/company$/);
-    await page.waitForFunction(() => {
-      const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
-      return typeof branch?.value === 'string' && branch.value !== '0';
-    });
-    await page.getByRole('button', { name: 'Get In' }).click();
-    await page.waitForURL(/\/home$/, { timeout: 60_000 });
+    await adminGetsIn(page, server.url);
     await page.locator('ion-menu-button').first().click();
     const menu = page.locator('ion-menu');
     await menu.getByText('Master', { exact: true }).first().click();

@@ -6,7 +6,7 @@
 //   node_modules/.bin/tsx scripts/bench_ledger_list.ts [--levels 200,2000,20000] [--dist dist]
 //       [--data-dir DIR (kept, and reused by the next run)] [--cpu 1] [--concurrency 16]
 import { mkdtemp, rm } from 'node:fs/promises';
-import { benchPageHelpers, timeTo } from './bench_page';
+import { adminAtCompanyChoice, benchPageHelpers, timeTo } from './bench_page';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -107,15 +107,7 @@ async function measure(baseUrl: string, customers: number) {
   const cdp = await context.newCDPSession(page);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
-  await page.goto(`${baseUrl}/login`);
-  await page.locator('input[name="username"]').fill('admin');
-  await page.locator('input[name="password"]').fill('admin123');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.waitForURL(/\/company$/);
-  await page.waitForFunction(() => {
-    const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
-    return typeof branch?.value === 'string' && branch.value !== '0';
-  });
+  await adminAtCompanyChoice(page, baseUrl);
   const getIn = await timeTo(page, `() => location.pathname === '/home' && !!document.querySelector('.home-page__title')?.textContent`, () =>
     page.getByRole('button', { name: 'Get In' }).click(),
   );

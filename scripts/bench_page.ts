@@ -34,3 +34,23 @@ export async function timeTo(page: Page, test: string, act: () => Promise<void>)
   const end = (await page.evaluate('window.__benchDone')) as number;
   return end - ((await page.evaluate('window.__benchLastInput')) as number);
 }
+
+/** Signs the demo administrator in on the app at `base`, up to the company choice with its company and branch chosen. */
+export async function adminAtCompanyChoice(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/login`);
+  await page.locator('input[name="username"]').fill('admin');
+  await page.locator('input[name="password"]').fill('admin123');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.waitForURL(/\/company$/);
+  await page.waitForFunction(() => {
+    const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
+    return typeof branch?.value === 'string' && branch.value !== '0';
+  });
+}
+
+/** Signs the demo administrator in on the app at `base` and gets in with the preselected company and branch. */
+export async function adminGetsIn(page: Page, base: string): Promise<void> {
+  await adminAtCompanyChoice(page, base);
+  await page.getByRole('button', { name: 'Get In' }).click();
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+}

@@ -8,7 +8,7 @@
 //   node_modules/.bin/tsx scripts/bench_sale_page.ts [--items 20000] [--lines 200] [--dist dist]
 //       [--data-dir DIR (kept, and reused by the next run)] [--cpu 1] [--concurrency 16]
 import { mkdtemp, rm } from 'node:fs/promises';
-import { benchPageHelpers, timeTo } from './bench_page';
+import { adminGetsIn, benchPageHelpers, timeTo } from './bench_page';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -84,17 +84,7 @@ async function measure(baseUrl: string): Promise<{ add: number[]; pick: number[]
   await context.addInitScript({ content: pageHelpers });
   const cdp = await context.newCDPSession(page);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.goto(`${baseUrl}/login`);
-  await page.locator('input[name="username"]').fill('admin');
-  await page.locator('input[name="password"]').fill('admin123');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.waitForURL(/\/company$/);
-  await page.waitForFunction(() => {
-    const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
-    return typeof branch?.value === 'string' && branch.value !== '0';
-  });
-  await page.getByRole('button', { name: 'Get In' }).click();
-  await page.waitForURL(/\/home$/);
+  await adminGetsIn(page, baseUrl);
   await page.locator('ion-menu-button').first().click();
   const menu = page.locator('ion-menu');
   await menu.getByText('Transactions', { exact: true }).first().click();

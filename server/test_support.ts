@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { openAppStorage, startServer } from './app';
-import type { Storage } from './db/storage';
 import type { Clock } from './clock';
+import type { Storage } from './db/storage';
 import type { ExtraResources } from './routes/admin_routes';
 import { defaultSettings, type ServerSettings } from './settings';
 

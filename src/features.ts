@@ -12,6 +12,7 @@ import { billWisePendingFeature } from './reports/accounts/billwise_pending_feat
 import { statementsFeature } from './reports/accounts/statements_feature';
 import { analysisReportFeature } from './reports/inventory/analysis_report_feature';
 import { stockReportFeature } from './reports/inventory/stock_report_feature';
+import { salesRegisterFeature } from './reports/sales/sales_register_feature';
 import { accountGroupFeature } from './view/account_group/account_group_feature';
 import { areaFeature } from './view/area/area_feature';
 import { bankFeature } from './view/bank/bank_feature';
@@ -45,7 +46,7 @@ export const features: readonly Feature[] = [
   companyFeature, profileFeature, settingsFeature, optionsFeature, printSettingsFeature, forgotPasswordFeature, signUpFeature,
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
-  branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature,
+  branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
   analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature, dashboardFeature, statementsFeature,
 ];
 

@@ -171,7 +171,8 @@ export const ledger: ResourceConfig = {
   otherMembers: 'drop',
   // the voucher and parent-ledger type-aheads send a bare searchQuery
   search: ['ledgerName', 'ledgerCode', 'ledgerLocalName'],
-  indexed: ['parentId', 'groupId'],
+  // the sales registers find a customer's sales by the customer's area
+  indexed: ['parentId', 'groupId', 'areaId'],
   searchQueryWithoutType: true,
   computed: answerMembers,
   related: withGroupNameAndBalance,

@@ -179,12 +179,8 @@ const statements = [
      is_cancelled INTEGER NOT NULL
    )`,
   `CREATE UNIQUE INDEX IF NOT EXISTS document_headers_id ON document_headers (tenant_id, kind, id)`,
-  // a period of one branch, or of every branch of the company, in date order
-  `CREATE INDEX IF NOT EXISTS document_headers_branch_date ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto)`,
-  `CREATE INDEX IF NOT EXISTS document_headers_date ON document_headers (tenant_id, kind, company_id, doc_date, number_auto)`,
   // the dashboard's sums of a kind over days, read on the index alone
   `CREATE INDEX IF NOT EXISTS document_headers_figures ON document_headers (tenant_id, kind, company_id, doc_date, branch_id, is_cancelled, user_id, net_amount)`,
-  `CREATE INDEX IF NOT EXISTS document_headers_party ON document_headers (tenant_id, kind, company_id, party_id, doc_date)`,
   `CREATE INDEX IF NOT EXISTS document_headers_number ON document_headers (tenant_id, kind, company_id, number_key)`,
   `CREATE INDEX IF NOT EXISTS document_headers_work_period ON document_headers (tenant_id, kind, work_period_id)`,
   `CREATE TABLE IF NOT EXISTS document_lines (
@@ -326,6 +322,7 @@ const takeFromBalance = `UPDATE ledger_balances SET amount = amount - OLD.amount
 
 /** The journal's document kinds of the vouchers, as the text of an SQL list. */
 export const voucherDocumentKinds = voucherKinds.map((kind) => `'${kind.resource}'`).join(', ');
+const periodFigures = 'is_cancelled, platform, user_id, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, settled_amount, stock_cost';
 
 // Columns added after the first release: a database made before them gets them on opening.
 const addedColumns: [table: string, column: string, definition: string][] = [
@@ -335,6 +332,8 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   // who made the posting's document, and its row in journal_documents
   ['journal_postings', 'user_id', 'TEXT'],
   ['journal_postings', 'document_seq', 'INTEGER'],
+  // the cost of a document's stock as its journal movements hold it (kept by the triggers below)
+  ['document_headers', 'stock_cost', 'REAL NOT NULL DEFAULT 0'],
   // a transfer's destination, and company-currency units of one unit of the document's currency
   ['document_headers', 'location_to_id', 'TEXT'],
   ['document_headers', 'exchange_rate', 'REAL NOT NULL DEFAULT 1'],
@@ -366,6 +365,25 @@ const afterColumns = [
   `CREATE INDEX IF NOT EXISTS journal_postings_books ON journal_postings (tenant_id, company_id, ledger_id, posting_date, document_seq, line, amount, branch_id, document_kind, user_id)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_reversals ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind, user_id) WHERE is_reversal = 1`,
   `CREATE INDEX IF NOT EXISTS journal_postings_openings ON journal_postings (tenant_id, company_id, ledger_id, amount, user_id) WHERE document_kind = 'opening'`,
+  // a document's header follows the cost of its standing stock movements (stock out is negative,
+  // so it costs what it takes out); reversals leave it: a cancelled document keeps what it cost
+  `CREATE TRIGGER IF NOT EXISTS stock_movements_cost_in AFTER INSERT ON stock_movements WHEN NEW.is_reversal = 0 BEGIN
+     UPDATE document_headers SET stock_cost = stock_cost - NEW.quantity * NEW.unit_cost WHERE tenant_id = NEW.tenant_id AND kind = NEW.document_kind AND id = NEW.document_id;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS stock_movements_cost_out AFTER DELETE ON stock_movements WHEN OLD.is_reversal = 0 BEGIN
+     UPDATE document_headers SET stock_cost = stock_cost + OLD.quantity * OLD.unit_cost WHERE tenant_id = OLD.tenant_id AND kind = OLD.document_kind AND id = OLD.document_id;
+   END`,
+  // a period of one branch, or of every branch of the company, in date order; with the columns
+  // that narrow it further and the figures the registers sum, so a period's totals are read from
+  // the index alone (these replace the two narrower ones of the first release)
+  `DROP INDEX IF EXISTS document_headers_branch_date`,
+  `DROP INDEX IF EXISTS document_headers_date`,
+  // a party's documents, of one branch or of all, in date order: before the period's figures
+  // when a party is named (the party first, then its branch, the way the registers ask)
+  `DROP INDEX IF EXISTS document_headers_party`,
+  `CREATE INDEX IF NOT EXISTS document_headers_party_branch ON document_headers (tenant_id, kind, company_id, party_id, branch_id, doc_date, number_auto)`,
+  `CREATE INDEX IF NOT EXISTS document_headers_branch_period ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto, ${periodFigures})`,
+  `CREATE INDEX IF NOT EXISTS document_headers_period ON document_headers (tenant_id, kind, company_id, doc_date, number_auto, ${periodFigures})`,
   // a document's lines count in the VAT summary's sums while it is not cancelled
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_add AFTER INSERT ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_remove AFTER DELETE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,

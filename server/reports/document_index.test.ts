@@ -25,6 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => f?.close());
 
+/** A second connection to the running back end's database, as another process would open it. */
 const inStorage = <T>(work: (storage: Storage) => T) => inStorageOf(f.server.dataDir, work);
 
 const rowsOf = (id: string) =>

@@ -176,6 +176,10 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     location_to_id: names.locationTo ? idOf(doc[names.locationTo]) : null, exchange_rate: terms.rate,
     employee_id: idOf(doc.employeeId), user_id: idOf(doc.createdBy), platform: textOrNull(doc.platForm), counter_id: idOf(doc.counterId),
     work_period_id: idOf(doc.workPeriodId), is_cancelled: doc[names.cancelled ?? 'isCanceled'] === true ? 1 : 0,
+    // what its standing movements cost, when the journal holds them already; later ones add to it
+    stock_cost: (db.prepare(
+      'SELECT -total(quantity * unit_cost) AS cost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0',
+    ).get(tenantId, kind.kind, record.id) as { cost: number }).cost,
   };
   const columns = Object.keys(header);
   db.transaction(() => {
@@ -210,7 +214,7 @@ export function removeDocumentIndex(storage: Storage, tenantId: number, kind: st
 }
 
 // bumped when what a row holds changes: the rows of every kind are then written again
-const layoutVersion = '4';
+const layoutVersion = '5';
 const layoutKey = 'document_index_layout';
 
 /**

@@ -8,8 +8,9 @@ import { balanceSheetResource, profitAndLossResource, trialBalanceResource } fro
 import { transferRegister } from './internal_stock_transfer_register';
 import { itemMarginResource } from './item_margin';
 import { ledgerPickerResource } from './ledger_picker';
-import { posSaleReport } from './pos_sale_list';
 import { payablesResource, receivablesResource } from './receivables';
+import { registerLookups } from './register_lookups';
+import { saleRegister, saleReturnRegister } from './sale_registers';
 import { stockCategories, stockItems, stockLocations } from './stock_lookups';
 import { stockMaster } from './stock_master';
 import { stockRegister } from './stock_register';
@@ -19,7 +20,7 @@ import { vatSummaryResource } from './vat_summary';
 import { zReportResource } from './z_report';
 
 export const reportsResources: readonly ResourceConfig[] = [
-  heldBillReport, posSaleReport, zReportResource, dashboardResource,
+  heldBillReport, saleRegister.resource, saleReturnRegister.resource, zReportResource, dashboardResource, ...registerLookups,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
   cashBook.resource, bankBook.resource, ledgerBook.resource, dayBook.resource,
   taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,

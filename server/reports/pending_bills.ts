@@ -1,7 +1,5 @@
-import type { ResourceContext } from '../resources/context';
 import { amount, containsKey, type ReportColumn, type ReportParameters, type SearchRule } from './report_query';
 import { truthOrNone } from './report_parameters';
-import { companyDecimalsOf } from './report_scope';
 
 // What the sale query adds for the bill-wise pending invoices: a sale's received amount is what
 // was paid at its save and what receipts settled of it since, its balance what is left. With
@@ -30,15 +28,12 @@ export const pendingBillSearches: Readonly<Record<string, SearchRule>> = {
   invoiceName: containsKey(invoiceName),
 };
 
-/** Whether the request is the bill-wise pending invoices' (it always says whether it wants the pending ones only). */
-export const asksForPendingBills = (p: ReportParameters) => typeof p.more.pendingOnly === 'boolean';
-
-export function pendingBillsKept(p: ReportParameters, context: ResourceContext): { where: string[]; params: number[]; allTotalled?: boolean } {
+export function pendingBillsKept(p: ReportParameters): { where: string[]; params: number[]; allTotalled?: boolean } {
   if (p.more.pendingOnly !== true) return { where: [], params: [] };
   // none of them cancelled: each counts in the totals
   return {
     where: ['h.is_cancelled = 0', 'h.net_amount <> h.paid_amount + h.settled_amount', `round(${balance}, ?) <> 0`],
-    params: [companyDecimalsOf(context, p.companyId)],
+    params: [p.decimals],
     allTotalled: true,
   };
 }

@@ -10,7 +10,7 @@ import { seedSales } from '../seed/bulk_sales';
 import { defaultSettings, loadSettings } from '../settings';
 import { transferRegister } from './internal_stock_transfer_register';
 import { itemMarginResource } from './item_margin';
-import { posSaleList } from './pos_sale_list';
+import { saleRegister } from './sale_registers';
 import { periodFigures } from './z_report';
 
 // Every statement the sale list and the end-of-day report run, read back with EXPLAIN QUERY
@@ -106,6 +106,7 @@ describe('the statements of the sale list', () => {
   const searches: [string, string][] = [
     ['', ''], ['all', ''], ['saleTime', ''], ['invoiceNo', 'SI-1'], ['ledgerId', ''], ['paymentType', 'CASH'], ['stockLocationId', '0123456789abcdef01234567'],
     ['employeeId', '0123456789abcdef01234567'], ['seriesId', '0123456789abcdef01234567'], ['netAmount', '1.05'], ['gtNetAmount', '1'], ['lsNetAmount', '2'],
+    ['phoneNumber', '0501234567'], ['areaId', '0123456789abcdef01234567'],
   ];
   // every search type once, and the empty one as each kind of caller, with and without a branch, in both orders
   const cases = [
@@ -116,12 +117,12 @@ describe('the statements of the sale list', () => {
     const query = Object.entries({
       pageNo: '2', pageSize: '5', desc: String(desc), searchType: type, searchQuery: type === 'ledgerId' ? customerId : value,
       startDate: type === 'saleTime' ? '2026-04-01 09:00' : '2026-04-01', endDate: type === 'saleTime' ? '2026-04-30 17:00' : '2026-04-30',
-      userId: '', branchId: branch ? branchIds[0] : '', companyId,
+      userId: '', branchId: branch ? branchIds[0] : '', companyId, ...(who === 'till' ? { platForm: 'APP_POS' } : {}),
     })
       .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
       .join('&');
     recorded(
-      (storage) => void posSaleList.run(contextOf(storage, who, query)),
+      (storage) => void saleRegister.run(contextOf(storage, who, query)),
       (db, ran) => {
         // the page, its count and its totals at least
         expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBeGreaterThanOrEqual(3);
@@ -142,7 +143,7 @@ describe('the statements of the bill-wise pending invoices', () => {
       .map(([name, v]) => `${name}=${encodeURIComponent(v)}`)
       .join('&');
     recorded(
-      (storage) => void posSaleList.run(contextOf(storage, who, query)),
+      (storage) => void saleRegister.run(contextOf(storage, who, query)),
       (db, ran) => {
         // the page, and its count and totals (in one pass for the pending ones)
         expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBe(pendingOnly === 'true' ? 2 : 3);

@@ -1,9 +1,10 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { requireCompany } from '../auth/permissions';
+import { mayAccess, requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
-import type { Json, JsonObject } from '../json';
+import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
-import { memberFailure, type ResourceContext } from '../resources/context';
+import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { columnReader, type MasterReader, type ReportColumn } from './report_columns';
 import { isOneOf, requestBranches } from './report_scope';
 import {
   afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound, type ParameterSchema,
@@ -67,7 +68,8 @@ export type SearchRule =
   | { kind: 'equals'; column: string }
   | { kind: 'contains'; columns: readonly string[] }
   | { kind: 'amount'; column: string; compare: '=' | '>' | '<' }
-  | { kind: 'oneOf'; column: string; values: readonly string[] };
+  | { kind: 'oneOf'; column: string; values: readonly string[] }
+  | { kind: 'partyMember'; column: string; resource: string; member: string };
 
 export const everything: SearchRule = { kind: 'everything' };
 /** The query equals the column, trimmed and ignoring letter case (ids and keys are kept so). */
@@ -76,13 +78,23 @@ export const equalsKey = (column: string): SearchRule => ({ kind: 'equals', colu
 export const containsKey = (...columns: string[]): SearchRule => ({ kind: 'contains', columns });
 /** The query is one of the values, in any letter case (else 400), and the column holds it as the values spell it. */
 export const oneOfValues = (column: string, values: readonly string[]): SearchRule => ({ kind: 'oneOf', column, values });
-/** The query is a number the column is equal to, above or below (at six decimals). */
+/** The query is a number the column is equal to, above or below (at the report's decimals). */
 export const amountIs = (column: string, compare: '=' | '>' | '<'): SearchRule => ({ kind: 'amount', column, compare });
+/**
+ * The query equals a member of the record the column names (a customer's area): the member must
+ * be one the store indexes for the resource, so the records are found on its side table.
+ */
+export const partyIs = (column: string, resource: string, member: string): SearchRule => ({ kind: 'partyMember', column, resource, member });
 
-/** A column of the answer: an SQL expression, and how its value is written. */
-export type ReportColumn = string | { sql: string; as: 'flag' | 'amount' };
-export const flag = (sql: string): ReportColumn => ({ sql, as: 'flag' });
-export const amount = (sql: string): ReportColumn => ({ sql, as: 'amount' });
+export { amount, computed, flag, jsonMember, masterMember, number, type ReportColumn } from './report_columns';
+
+/** An optional parameter that keeps the rows whose column holds its value, one of `values` (any letter case). */
+export interface NarrowRule {
+  column: string;
+  values: readonly string[];
+  /** Keys that read only the rows the parameter keeps: a caller with no other read key must send it. */
+  readers?: readonly string[];
+}
 
 export interface ReportQueryDefinition {
   /** The resource path ("Sale"). */
@@ -94,8 +106,12 @@ export interface ReportQueryDefinition {
   scope: 'branch' | 'company';
   /** A user who is not an administrator reads only the rows they made; an administrator may name a user. */
   ownDocumentsOnly: boolean;
-  /** The period's bounds may carry a time of day ("yyyy-MM-dd HH:mm"). */
-  periodWithTime?: boolean;
+  /** The period's bounds may carry a time of day ("yyyy-MM-dd HH:mm"): always, or with one search type only. */
+  periodWithTime?: boolean | { searchType: string };
+  /** Optional parameters that narrow the rows to a column's value ("platForm=APP_POS"). */
+  narrowBy?: Readonly<Record<string, NarrowRule>>;
+  /** The decimals amounts are rounded and compared at; six when not given. */
+  decimals?: (context: ResourceContext, companyId: string) => number;
   /** By search type, as the app sends it (compared ignoring letter case); "" and "all" narrow nothing. */
   search: Readonly<Record<string, SearchRule>>;
   /** The query members the search type and value come in: "searchType" and "searchQuery" by default. */
@@ -132,6 +148,9 @@ export interface ReportParameters {
   userId: string;
   branchId: string | null;
   companyId: string;
+  /** The narrowing parameters given, by name, as their allowed spelling. */
+  narrow: Readonly<Record<string, string>>;
+  decimals: number;
   /** The definition's own parameters, checked. */
   more: Readonly<Record<string, unknown>>;
 }
@@ -158,36 +177,18 @@ export interface ReportQuery {
   run(context: ResourceContext, parameters?: ReportParameters): ReportPage;
 }
 
-const sqlOf = (column: ReportColumn) => (typeof column === 'string' ? column : column.sql);
-const round = (value: number) => Math.round(value * 1e6) / 1e6;
-
-function written(column: ReportColumn, value: unknown): Json {
-  if (typeof column !== 'string' && column.as === 'flag') return value === 1 || value === true;
-  if (typeof column !== 'string' && column.as === 'amount') return typeof value === 'number' ? round(value) : 0;
-  return typeof value === 'number' || typeof value === 'string' ? value : null;
-}
-
-function select(columns: Readonly<Record<string, ReportColumn>>): string {
-  return Object.entries(columns)
-    .map(([member, column]) => {
-      if (!/^[A-Za-z][A-Za-z0-9]*$/.test(member)) throw new Error(`not a member name: ${member}`);
-      return `${sqlOf(column)} AS "${member}"`;
-    })
-    .join(', ');
-}
-
-function writtenRow(columns: Readonly<Record<string, ReportColumn>>, row: Record<string, unknown>): JsonObject {
-  const out: JsonObject = {};
-  for (const [member, column] of Object.entries(columns)) out[member] = written(column, row[member]);
-  return out;
-}
-
 const canonical = (values: readonly string[], query: string) => values.find((value) => value.toLowerCase() === query.trim().toLowerCase());
 
 export function defineReportQuery(definition: ReportQueryDefinition): ReportQuery {
   const search = new Map(Object.entries(definition.search).map(([type, rule]) => [type.toLowerCase(), rule]));
   const knownTypes = new Set(['', 'all', ...search.keys()]);
-  const period = dayOrTime(definition.periodWithTime === true);
+  const withTime = definition.periodWithTime;
+  const period = dayOrTime(withTime !== undefined && withTime !== false);
+  const timeType = typeof withTime === 'object' ? withTime.searchType.toLowerCase() : undefined;
+  const narrowRules = Object.entries(definition.narrowBy ?? {});
+  for (const [name] of narrowRules) if (!/^[A-Za-z]+$/.test(name)) throw new Error(`not a parameter name: ${name}`);
+  const narrowReaders = new Set(narrowRules.flatMap(([, rule]) => rule.readers ?? []));
+  const fullReaders = definition.read.filter((key) => !narrowReaders.has(key));
   const [typeMember, queryMember] = definition.searchMembers ?? ['searchType', 'searchQuery'];
   const schema = {
     ...definition.parameters,
@@ -207,6 +208,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     companyId: recordId,
   };
   const { from } = definition;
+  const rowColumns = columnReader(definition.columns);
+  const totalColumns = columnReader(definition.totals);
   // prepared once per database connection and statement text
   const cache = new WeakMap<Database, Map<string, Statement>>();
 
@@ -218,11 +221,30 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     if (rule?.kind === 'amount' && !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(searchQuery.trim())) throw memberFailure(400, queryMember);
     if (rule?.kind === 'oneOf' && canonical(rule.values, searchQuery) === undefined) throw memberFailure(400, queryMember);
     const [startDate, endDate] = [read.startDate as DayBound | undefined, read.endDate as DayBound | undefined];
+    // a time of day only where the search type that asks for one is chosen
+    if (timeType !== undefined && searchType !== timeType) {
+      if (startDate?.time !== undefined) throw memberFailure(400, 'startDate');
+      if (endDate?.time !== undefined) throw memberFailure(400, 'endDate');
+    }
     if (startDate && endDate && boundText(startDate) > boundText(endDate)) throw memberFailure(400, 'startDate');
     const more = Object.fromEntries(Object.keys(definition.parameters ?? {}).map((name) => [name, read[name]]));
+    const narrow: Record<string, string> = {};
+    for (const [name, narrowRule] of narrowRules) {
+      const given = context.query.get(name);
+      if (given === undefined) continue;
+      const value = narrowRule.values.find((v) => v.toLowerCase() === given.toLowerCase());
+      if (value === undefined) throw memberFailure(400, name);
+      narrow[name] = value;
+    }
+    // a caller who reads only through a narrowing key reads only what that parameter keeps
+    if (!fullReaders.some((key) => mayAccess(context, key))) {
+      for (const [name, narrowRule] of narrowRules) if (narrow[name] === undefined && (narrowRule.readers ?? []).length > 0) throw new HttpFailure(403);
+    }
+    const companyId = read.companyId as string;
     return {
       pageNo: read.pageNo as number, pageSize: read.pageSize as number, desc: read.desc as boolean, searchType, searchQuery,
-      start: startDate, end: endDate, userId: (read.userId as string).trim().toLowerCase(), branchId: read.branchId as string | null, companyId: read.companyId as string, more,
+      start: startDate, end: endDate, userId: (read.userId as string).trim().toLowerCase(), branchId: read.branchId as string | null, companyId, more,
+      narrow, decimals: definition.decimals ? definition.decimals(context, companyId) : 6,
     };
   }
 
@@ -263,6 +285,11 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(`${c.date} < ?`);
       params.push(afterBound(p.end));
     }
+    for (const [name, narrowRule] of narrowRules) {
+      if (p.narrow[name] === undefined) continue;
+      where.push(`${narrowRule.column} = ?`);
+      params.push(p.narrow[name]);
+    }
     const rule = search.get(p.searchType);
     if (rule?.kind === 'equals') {
       where.push(`${rule.column} = ?`);
@@ -275,8 +302,15 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(`${rule.column} = ?`);
       params.push(canonical(rule.values, p.searchQuery) ?? '');
     } else if (rule?.kind === 'amount') {
-      where.push(`round(${rule.column}, 6) ${rule.compare} round(?, 6)`);
+      // compared as shown: at the currency's decimals (a whole number of our own, never the query's)
+      const decimals = Number.isInteger(p.decimals) && p.decimals >= 0 && p.decimals <= 10 ? p.decimals : 6;
+      where.push(`round(${rule.column}, ${decimals}) ${rule.compare} round(?, ${decimals})`);
       params.push(Number(p.searchQuery.trim()));
+    } else if (rule?.kind === 'partyMember') {
+      where.push(
+        `${rule.column} IN (SELECT m.id FROM records m WHERE m.rowid IN (SELECT record_rowid FROM record_values WHERE tenant_id = ? AND resource = ? AND member = ? AND value = ?))`,
+      );
+      params.push(caller.tenantId, rule.resource, rule.member, p.searchQuery.trim().toLowerCase());
     }
     const kept = definition.keep?.(p, context);
     if (kept) {
@@ -300,17 +334,17 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const pageParams = [p.pageSize, (p.pageNo - 1) * p.pageSize];
     const totalsWhere = from.totalsWhere ? ` WHERE ${from.totalsWhere}` : '';
     const rowKey = from.rowKey ?? 'h.rowid';
-    const totals = Object.entries(definition.totals).map(([member, column]) => `${sqlOf(column)} AS "__t_${member}"`).join(', ');
+    const totals = totalColumns.selectAs('__t_');
     // no totals: one row all the same
     const summed = totals === '' ? 'SELECT NULL AS "__t"' : `SELECT ${totals} FROM kept h${totalsWhere}`;
     return {
-      rows: { sql: `${prefix} SELECT ${select(definition.columns)} FROM (${page}) h ${from.joins ?? ''} ORDER BY ${order}`, params: [...prefixParams, ...pageParams] },
+      rows: { sql: `${prefix} SELECT ${rowColumns.select} FROM (${page}) h ${from.joins ?? ''} ORDER BY ${order}`, params: [...prefixParams, ...pageParams] },
       count: { sql: `${prefix} SELECT count(*) AS n FROM kept h`, params: prefixParams },
       totals: { sql: `${prefix} ${summed}`, params: prefixParams },
       combined: {
         sql: `${prefix}, counted AS (SELECT count(*) AS "__count" FROM kept h), summed AS (${summed})
           SELECT p.*, counted."__count", summed.* FROM counted JOIN summed
-          LEFT JOIN (SELECT ${select(definition.columns)}, ${rowKey} AS "__key", row_number() OVER (ORDER BY ${order}) AS "__rank" FROM (${page}) h ${from.joins ?? ''}) p ON 1
+          LEFT JOIN (SELECT ${rowColumns.select}, ${rowKey} AS "__key", row_number() OVER (ORDER BY ${order}) AS "__rank" FROM (${page}) h ${from.joins ?? ''}) p ON 1
           ORDER BY p."__rank"`,
         params: [...prefixParams, ...pageParams],
       },
@@ -326,13 +360,13 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const page = `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${order} LIMIT ? OFFSET ?`;
     const totalsConditions = from.totalsWhere ? `${conditions} AND ${from.totalsWhere}` : conditions;
     const rowsOf = (pageSql: string, limit: number, offset: number): ReportStatement => ({
-      sql: `SELECT ${select(definition.columns)} FROM (${pageSql}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
+      sql: `SELECT ${rowColumns.select} FROM (${pageSql}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
       params: [...params, limit, offset],
     });
     const offset = (p.pageNo - 1) * p.pageSize;
     const backwards = definition.order.map((column) => `${column}${p.desc ? '' : ' DESC'}`).join(', ');
     // every row kept is totalled: one pass gives the count and the totals; no totals: one row all the same
-    const summed = [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(Object.keys(definition.totals).length > 0 ? [select(definition.totals)] : [])];
+    const summed = [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(totalColumns.select !== '' ? [totalColumns.select] : [])];
     const totals: ReportStatement =
       summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${totalsConditions}`, params };
     return {
@@ -363,24 +397,35 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   function run(context: ResourceContext, given?: ReportParameters): ReportPage {
     const p = given ?? parameters(context);
     const s = statements(context, p);
-    if ('combined' in s) {
-      const read = prepared(context, s.combined.sql).all(...s.combined.params) as Record<string, unknown>[];
-      const totals = Object.fromEntries(Object.keys(definition.totals).map((member) => [member, read[0]?.[`__t_${member}`]]));
-      return {
-        data: read.filter((row) => row.__key !== null && row.__key !== undefined).map((row) => writtenRow(definition.columns, row)),
-        total: writtenRow(definition.totals, totals),
-        totalCount: Number(read[0]?.__count ?? 0),
-      };
-    }
+    const masters = new Map<string, Record<string, unknown> | undefined>();
+    const read: MasterReader = (resource, id) => {
+      if (typeof id !== 'string' || id === '') return undefined;
+      const key = `${resource}/${id}`;
+      if (!masters.has(key)) masters.set(key, context.storage.records.get(context.caller.tenantId, resource, id)?.doc);
+      return masters.get(key);
+    };
     // one read transaction: the page, its count and its totals see the same rows
     return context.storage.db.transaction(() => {
+      if ('combined' in s) {
+        const rows = prepared(context, s.combined.sql).all(...s.combined.params) as Record<string, unknown>[];
+        const totals = Object.fromEntries(Object.keys(definition.totals).map((member) => [member, rows[0]?.[`__t_${member}`]]));
+        return {
+          data: rows.filter((row) => row.__key !== null && row.__key !== undefined).map((row) => rowColumns.write(row, p.decimals, read)),
+          total: totalColumns.write(totals, p.decimals, read),
+          totalCount: Number(rows[0]?.__count ?? 0),
+        };
+      }
       // the count first: a page past the middle is read from the end
       const counted = s.count === s.totals ? (prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>) : undefined;
       const count = counted ? Number(counted.__count) : (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       const page = s.fromEnd(count) ?? s.rows;
       const rows = prepared(context, page.sql).all(...page.params) as Record<string, unknown>[];
       const totals = counted ?? (prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>);
-      return { data: rows.map((row) => writtenRow(definition.columns, row)), total: writtenRow(definition.totals, totals), totalCount: count };
+      return {
+        data: rows.map((row) => rowColumns.write(row, p.decimals, read)),
+        total: totalColumns.write(totals, p.decimals, read),
+        totalCount: count,
+      };
     })();
   }
 

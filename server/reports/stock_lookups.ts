@@ -8,6 +8,7 @@ import { resourceNames } from '../resources/names';
 import { recordId, recordIdOrNone, shortText, wholeNumber, readParameters } from './report_parameters';
 import { amount, containsKey, defineReportQuery, equalsKey, everything } from './report_query';
 import { requestBranches } from './report_scope';
+import { registerReaders } from './register_lookups';
 import { reportCompany, stockCompanyMembers } from './stock_scope';
 
 // What the stock reports pick from, on the reports service: the items (goods or services, a
@@ -115,7 +116,11 @@ const lookupSchema = {
   companyId: recordId,
 };
 
-function lookup(name: string, rows: (context: ResourceContext, query: { page: number; size: number; text: string; branchId: string | null; companyId: string }) => { data: JsonObject[]; totalCount: number }): ResourceConfig {
+function lookup(
+  name: string,
+  rows: (context: ResourceContext, query: { page: number; size: number; text: string; branchId: string | null; companyId: string }) => { data: JsonObject[]; totalCount: number },
+  readers: readonly string[] = stockReaders,
+): ResourceConfig {
   return {
     name,
     scope: 'branch',
@@ -130,7 +135,7 @@ function lookup(name: string, rows: (context: ResourceContext, query: { page: nu
     },
     // read-only: the writes answer 405 before any key is looked at
     write: { add: { administrator: true }, edit: { administrator: true }, delete: { administrator: true } },
-    read: anyKey(...stockReaders),
+    read: anyKey(...readers),
   };
 }
 
@@ -158,7 +163,7 @@ export const stockCategories = lookup('Category', (context, query) => {
   return { data, totalCount };
 });
 
-/** "StockLocation?…": the branch's stock locations; a user mapped to some gets only those. */
+/** "StockLocation?…": the branch's stock locations; a user mapped to some gets only those. The sales registers pick from them too. */
 export const stockLocations = lookup('StockLocation', (context, query) => {
   const branches = requestBranches(context, query.branchId);
   const mapped = mappedRecordIds(context, 'StockLocation');
@@ -171,4 +176,4 @@ export const stockLocations = lookup('StockLocation', (context, query) => {
     isCanceled: flag(record.doc.isCanceled), ...stamps(record),
   }));
   return { data, totalCount };
-});
+}, [...stockReaders, ...registerReaders]);

@@ -320,7 +320,8 @@ describe('the bill-wise pending invoices', () => {
   });
 
   it('leave the point of sale\'s list, asked without "pendingOnly", to its own sales', async () => {
-    expect((await invoices()).json.totalCount).toBe(0);
+    // the list names its platform: none of these sales was made at the point of sale
+    expect((await invoices({ platForm: 'APP_POS' })).json.totalCount).toBe(0);
   });
 });
 

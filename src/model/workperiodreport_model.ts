@@ -1,4 +1,5 @@
 import { nested, optionalRecords, strictInteger, strictNumber, strictText } from './member_readers';
+import { reportCompanyHead } from './report_company_members';
 import { defineRecord, member, type RecordOf } from './record_definition';
 
 // The end-of-day report of a work period as the reports service answers it.
@@ -17,14 +18,7 @@ export const detailsListToJson = (line: DetailsList) => detailsListRecord.toJson
 const lineList = member(optionalRecords(detailsListFromJson)).omittedWhenAbsent().writtenWith((lines: DetailsList[]) => lines.map(detailsListToJson));
 
 const reportCompanyRecord = defineRecord('Company', {
-  companyName: strictText,
-  companyLocalName: strictText,
-  customName: strictText,
-  address: strictText,
-  address1: strictText,
-  licenseNo: strictText,
-  phoneNo: strictText,
-  mobileNo: strictText,
+  ...reportCompanyHead,
   taxNo: strictText,
   email: strictText,
   website: strictText,

@@ -68,7 +68,18 @@ export async function offerDocumentPrint(kind: DocumentKind, form: PrintableDocu
     { text: tr('Common.No'), role: 'cancel', value: 'no' },
     { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
   ], false);
-  if (answer !== 'yes' || !form.body) return clear();
+  if (answer !== 'yes') return clear();
+  return printDocument(kind, form);
+}
+
+/**
+ * Prints the document the form holds: its receipt where the kind prints one and the device prints
+ * receipts (unless the A4 is asked for, to share it), else the A4 preview. The form is cleared once
+ * the print is done with.
+ */
+export async function printDocument(kind: DocumentKind, form: PrintableDocument, paper: 'asSet' | 'a4' = 'asSet'): Promise<void> {
+  const clear = () => void form.clearData();
+  if (!form.body) return clear();
   let document: DocumentHeader;
   try {
     document = readDocument(kind, form.body);
@@ -78,7 +89,7 @@ export async function offerDocumentPrint(kind: DocumentKind, form: PrintableDocu
     return clear();
   }
   const settings = container.find(tokens.printSettings);
-  if (kind.print.thermal && settings.isThermalEnabled) return printReceipt(kind, form.body, form, settings);
+  if (paper === 'asSet' && kind.print.thermal && settings.isThermalEnabled) return printReceipt(kind, form.body, form, settings);
   const [{ documentA4Request, printDocumentA4 }, party] = await Promise.all([import('./print_document_a4'), partyOfDocument(document)]);
   // an invoice, a tax invoice or a simplified one, as the document and the company are
   const headings = saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });

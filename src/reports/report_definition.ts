@@ -28,7 +28,7 @@ export type ReportRow = object;
 
 /** The page of rows a report's service answers: the filter's count and totals, the page's rows. */
 export interface ReportAnswer<R extends ReportRow = ReportRow> {
-  company?: { companyName?: string; address?: string; address1?: string };
+  company?: { companyName?: string; address?: string; address1?: string; currencyCode?: string };
   title?: string;
   total?: object;
   data?: R[];
@@ -36,21 +36,30 @@ export interface ReportAnswer<R extends ReportRow = ReportRow> {
 }
 
 /** The look-up lists a search value can be picked from; goods, services and categories are searched on the back end as the user types. */
-export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'goods' | 'services' | 'categories' | 'areas' | 'ledgers';
+export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas' | 'goods' | 'services' | 'categories' | 'ledgers';
+
+/** How a look-up's names are shown: in capitals, or as the back end spells them. */
+export type LookupLabels = 'upper' | 'asStored';
 
 export type SearchValueControl =
+  /** No value: View keeps the search value in effect. */
   | { kind: 'none' }
-  /** A typed text (a document number). */
-  | { kind: 'text'; hint: string }
+  /** Every row: View sends an empty search value. */
+  | { kind: 'all' }
+  /** A typed text (a document number; a mobile number on the number keyboard). */
+  | { kind: 'text'; hint: string; numeric?: boolean }
   /** A typed amount: View refuses a text that is no number, with the hint as its notice. */
   | { kind: 'amount'; hint: string }
   /**
-   * A value picked from a look-up: its id (its name for payment types, or where `by` says so).
-   * View with nothing picked is refused with `notice` ("Common.Select" by default).
+   * A value picked from a look-up: its id (its name for payment types, or where `by` says so),
+   * its names shown as `labels` says. View with nothing picked is refused with `notice`
+   * ("Common.Select" by default).
    */
-  | { kind: 'pick'; lookup: LookupName; option?: string; by?: 'id' | 'name'; notice?: string }
+  | { kind: 'pick'; lookup: LookupName; option?: string; by?: 'id' | 'name'; notice?: string; labels?: LookupLabels }
   /** A value picked from a fixed list (voucher types): its value; labels are translation keys. */
   | { kind: 'choice'; options: readonly { value: string; label: string }[] }
+  /** A customer found by typing part of the name: its id; the field then shows the name as `labels` says. */
+  | { kind: 'typeahead'; lookup: 'customers'; hint: string; labels: LookupLabels }
   /**
    * A ledger of an account group (and its sub-groups), found by typing part of its name: a picked
    * ledger goes as its id under `pickedAs`, a name typed and not picked as it was typed.
@@ -64,11 +73,13 @@ export interface SearchType {
 }
 
 export const nothing: SearchValueControl = { kind: 'none' };
-export const text = (hint: string): SearchValueControl => ({ kind: 'text', hint });
+export const everyRow: SearchValueControl = { kind: 'all' };
+export const text = (hint: string, options: { numeric?: boolean } = {}): SearchValueControl => ({ kind: 'text', hint, ...options });
 export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', hint });
-/** `option` narrows the list (the series of one transaction type, "SALE"). */
-export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
+/** `option` narrows the list (the series of one transaction type, "SALE"); names in capitals unless `labels` says otherwise. */
+export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string; labels?: LookupLabels } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
 export const choice = (options: readonly { value: string; label: string }[]): SearchValueControl => ({ kind: 'choice', options });
+export const typeahead = (hint: string, labels: LookupLabels): SearchValueControl => ({ kind: 'typeahead', lookup: 'customers', hint, labels });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
 /** The customers' (15) or vendors' (16) ledgers, searched on the back end as the name is typed. */
 export const ledgerOf = (group: number, hint: string, pickedAs = 'ledgerId'): SearchValueControl => ({ kind: 'ledger', group, hint, pickedAs });
@@ -111,8 +122,6 @@ export interface ReportFilters {
   /** The display-narration box: the cards show their narration, and the PDF prints it. */
   displayNarration?: boolean;
   pickers?: readonly ParameterPicker[];
-  /** "All" clears the search value in effect (by default it keeps it). */
-  allClearsSearch?: boolean;
   /** A box applied at once: while it is off the query carries `member` = `whenOff`, while on `whenOn` (or nothing). */
   toggle?: { label: string; member: string; whenOff: string; whenOn?: string };
 }
@@ -174,17 +183,48 @@ export function column(member: string, title: string, options: Partial<Omit<Repo
   return { member, title, format, align: options.align ?? (format === 'amount' ? 'right' : 'left'), ...options };
 }
 
+/** A line of a card under its date: a label and a member, formatted as its column says. */
+export interface CardLine {
+  member: string;
+  label?: string;
+  format?: CellFormat;
+}
+
+/**
+ * How a payment type's badge reads it: compared in capitals (and shown so) or exactly as it came,
+ * and the colour of a type it does not know.
+ */
+export interface BadgeLook {
+  match: 'upper' | 'exact';
+  otherColor: string;
+}
+
 /** The card of a row on screen: members of the row, formatted as the column of the same member says. */
 export interface ReportCard {
   layout?: 'document';
   /** The card's class as well as "report-card" ("sale-card"). */
   className?: string;
+  /** Shown in capitals. */
   title: string;
   number?: { member: string; label: string };
   date?: string;
+  /** Lines under the date (the invoice a return was against). */
+  lines?: readonly CardLine[];
+  /** "Mob: " and the member, when it is not empty. */
+  phone?: string;
   amount: string;
+  /** A second figure beside the amount (the margin), with a percentage under it. */
+  second?: { amount: string; percent?: string };
   badge?: string;
+  /** Capitals and amber for others, unless told otherwise. */
+  badgeLook?: BadgeLook;
+  /** Under the left column's lines instead of under the amount. */
+  badgeOnLeft?: boolean;
   cancelled?: string;
+  /** A cancelled row: its card with the stamp, or an empty slot. */
+  cancelledRow?: 'stamp' | 'empty';
+  /** Pixels, for laying out the rows in view. */
+  height?: number;
 }
 
 /**
@@ -353,6 +393,11 @@ export interface ReportReload {
   refresh(): Promise<void>;
 }
 
+/** Every row of the applied filter with its count and totals, read in pages; undefined when a page cannot be read. */
+export interface WholeFilterSource<A extends ReportAnswer = ReportAnswer> {
+  wholeFilter(): Promise<A | undefined>;
+}
+
 /**
  * What a row's actions need of the document kind behind it; the document engine fills it for
  * each kind. Every action runs only once `load` has loaded the document; `args` are the page's
@@ -386,9 +431,12 @@ export interface ReportRowsSource<R extends ReportRow = ReportRow> {
   allRows(): Promise<R[] | undefined>;
 }
 
-export interface ThermalEntry<R extends ReportRow = ReportRow> {
+export interface ThermalEntry<R extends ReportRow = ReportRow, A = unknown> {
   label: string;
-  print(rows: ReportRowsSource<R>): Promise<void>;
+  /** The permission key the print needs, checked when it is asked for. */
+  permission?: string;
+  /** `args` are the page's (what opened it: the printer set-up it finds). */
+  print(rows: ReportRowsSource<R> & WholeFilterSource<ReportAnswer<R>>, args: A): Promise<void>;
 }
 
 /** The filter in effect, as an export heads its rows with it. */
@@ -402,7 +450,7 @@ export interface AppliedFilter {
   params?: Readonly<Record<string, string>>;
 }
 
-export interface ReportExports<R extends ReportRow = ReportRow> {
+export interface ReportExports<R extends ReportRow = ReportRow, A = unknown> {
   /** Translation key of the report's name on its PDF. */
   title: string;
   /** A cancelled row: an empty line in the PDF, left out of the sheet. */
@@ -415,12 +463,14 @@ export interface ReportExports<R extends ReportRow = ReportRow> {
    * "picked" (the value picked, in capitals) or "empty" (an empty text).
    */
   sheetHeader: Readonly<Record<string, string>>;
+  /** The PDF's header block mirrored: the company at the right, the report's name at the left. */
+  mirrored?: boolean;
   /** How a cancelled row is left out of the PDF: an empty line in its place (by default), or nothing. */
   cancelledInPdf?: 'blank' | 'omit';
   /** The sheet's title row (the rows follow it). */
   sheetTitleRow: number;
   /** Entries of the thermal print menu. */
-  thermal?: readonly ThermalEntry<R>[];
+  thermal?: readonly ThermalEntry<R, A>[];
   /** The app bar's export buttons (all three by default); a report whose rows export themselves has none. */
   buttons?: readonly ('xlsx' | 'pdf' | 'share')[];
   /** The face of the report's name, its heading and the column titles in the PDF (the theme's by default). */
@@ -471,7 +521,7 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   /** Keyed by the row's position when its id is missing. */
   rowKey(row: R): string | undefined;
   actions?: RowActions<R, A>;
-  exports: ReportExports<R>;
+  exports: ReportExports<R, A>;
   /** Without paging the answer holds every row and the paging bar is not shown. */
   paging?: false;
   /** Leaving asks "Common.ExitPage" first ("confirm"), or goes straight back. */

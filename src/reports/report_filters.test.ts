@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amount, pick, searchType, text, type ReportFilters } from './report_definition';
+import { amount, everyRow, pick, searchType, text, typeahead, type ReportFilters } from './report_definition';
 import { exportHeading, filterOfDraft, initialDraft, type ReportDraft, type ReportKey } from './report_filters';
 
 const filters: ReportFilters = {
@@ -9,6 +9,8 @@ const filters: ReportFilters = {
     searchType('invoiceNo', 'SaleReport.SaleNumber', text('SaleReport.EnterInvoiceNo')),
     searchType('gtNetAmount', 'Common.NetAmountGreaterThan', amount('Common.EnterGreaterAmount')),
     searchType('ledgerId', 'Common.CustomerName', pick('customers')),
+    searchType('partyId', 'Common.CustomerName', typeahead('Common.CustomerName', 'asStored')),
+    searchType('every', 'Common.All', everyRow),
   ],
 };
 // the query in effect: a search by invoice number 123
@@ -20,6 +22,7 @@ describe('View', () => {
   it.each<[string, Partial<ReportDraft>, object]>([
     ['"All" keeps the search value in effect', { searchType: 'all' }, { filter: { startDate: '2026-04-10', endDate: '2026-04-10', searchType: 'all', searchQuery: '123' }, description: '' }],
     ['no type keeps it too', {}, { filter: { searchType: '', searchQuery: '123' } }],
+    ['"All" that asks for every row sends no search value', { searchType: 'every' }, { filter: { searchType: 'every', searchQuery: '' }, description: '' }],
     ['a typed number, even empty', { searchType: 'invoiceNo', text: '' }, { filter: { searchType: 'invoiceNo', searchQuery: '' }, description: 'SaleNumber: ' }],
     ['a typed amount', { searchType: 'gtNetAmount', text: '4.5' }, { filter: { searchType: 'gtNetAmount', searchQuery: '4.5' } }],
     ['an amount that is no number', { searchType: 'gtNetAmount', text: 'lots' }, { refused: 'Common.EnterGreaterAmount' }],
@@ -27,6 +30,8 @@ describe('View', () => {
     ['a look-up type with nothing picked', { searchType: 'ledgerId' }, { refused: 'Common.Select' }],
     ['a From after To', { from: '2026-04-11', to: '2026-04-10', searchType: 'all' }, { refused: 'Common.FromAfterTo' }],
     ['a picked customer, by its id and shown by its name', { searchType: 'ledgerId', picks: { ledgerId: { value: 'l7', label: 'ACME' } } }, { filter: { searchType: 'ledgerId', searchQuery: 'l7' }, description: 'CustomerName: ACME' }],
+    ['a customer typed and picked, by its id', { searchType: 'partyId', picks: { partyId: { value: 'l8', label: 'Acme Traders' } } }, { filter: { searchType: 'partyId', searchQuery: 'l8' }, description: 'CustomerName: Acme Traders' }],
+    ['a customer typed but not picked', { searchType: 'partyId', text: 'acme' }, { refused: 'Common.Select' }],
     [
       'a time of day: the time search and the query in effect',
       { searchType: 'gtNetAmount', text: 'lots', includeTime: true, from: '2026-04-05', to: '2026-04-05', startTime: '07:05', endTime: '17:30' },

@@ -72,10 +72,8 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   }
   const type = (filters.search ?? []).find((t) => t.key === draft.searchType);
   const period = { startDate: draft.from, endDate: draft.to, ...branch };
-  if (!type || type.control.kind === 'none') {
-    const cleared = filters.allClearsSearch && draft.searchType === 'all';
-    return { filter: { ...period, searchType: draft.searchType, searchQuery: cleared ? '' : key.searchQuery }, description: '' };
-  }
+  if (!type || type.control.kind === 'none') return { filter: { ...period, searchType: draft.searchType, searchQuery: key.searchQuery }, description: '' };
+  if (type.control.kind === 'all') return { filter: { ...period, searchType: type.key, searchQuery: '' }, description: '' };
   const { control } = type;
   if (control.kind === 'ledger') {
     const typed = draft.text.trim();
@@ -89,7 +87,7 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
     if (type.key === control.pickedAs) return { refused: 'Common.Select' };
     return { filter: { ...period, searchType: type.key, searchQuery: typed }, description: `${tr(type.label)}: ${typed}` };
   }
-  if (control.kind === 'pick' || control.kind === 'choice') {
+  if (control.kind === 'pick' || control.kind === 'choice' || control.kind === 'typeahead') {
     const picked = draft.picks[type.key];
     if (!picked) return { refused: (control.kind === 'pick' ? control.notice : undefined) ?? 'Common.Select' };
     return { filter: { ...period, searchType: type.key, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}`, picked };

@@ -1,15 +1,17 @@
-import { container } from '../binding/container';
-import { tokens } from '../binding/tokens';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { logDebug } from '../helper/debug_log';
 import { apiPath } from '../services/api_path';
-import { AccountService, MyCompanyService, ReportService } from '../services/service_clients';
+import { MyCompanyService, ReportService } from '../services/service_clients';
 import { categoryListFromJson, itemListFromJson, locationListFromJson } from './inventory/model/stock_lookup_models';
 import { mappedLocations } from './report_scope';
-import type { LookupName } from './report_definition';
+import type { LookupLabels, LookupName } from './report_definition';
 import type { Picked } from './report_filters';
 
-// The choices of a search value picked from a look-up: the lists the company set-up loaded,
-// customers from the back end. Labels in capitals, as the search fields show them.
+// The choices of a search value picked from a look-up, and of the branch row: read from the
+// reports and company services for the company and the branch the report reads. The fixed lists
+// are read once per run and branch (a failed read is tried again the next time it is shown); the
+// goods, services, categories and ledgers are searched on the back end as the user types. The back end
+// gives a user the branches, series and locations they are mapped to.
 
 const upper = (text: string | undefined) => (text ?? '').toUpperCase();
 
@@ -32,6 +34,12 @@ async function itemChoices(itemType: 'product' | 'service', typed: string, by: '
     await reportJson(apiPath`Item?pageNo=1&pageSize=${searchedPage}&desc=false&sortType=itemName&searchType=itemSearch&searchQuery=${typed}&itemType=${itemType}&branchId=${branchId}&companyId=${companyId}`),
   );
   return (list.data ?? []).map((i) => ({ label: upper(i.itemName), value: (by === 'name' ? i.itemName : i.id) ?? '' }));
+}
+
+async function categoryChoices(typed: string, by: 'id' | 'name'): Promise<Picked[]> {
+  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+  const list = categoryListFromJson(await reportJson(apiPath`Category?pageNo=1&pageSize=${searchedPage}&desc=false&sortType=&searchQuery=${typed}&branchId=${branchId}&companyId=${companyId}`));
+  return (list.data ?? []).map((c) => ({ label: upper(c.categoryName), value: (by === 'name' ? c.categoryName : c.id) ?? '' }));
 }
 
 /**
@@ -69,52 +77,88 @@ export async function reportLocations(branchId: string): Promise<Picked[]> {
   return rows.filter((row) => mapped.has(row.value));
 }
 
-/** `option` narrows the list: the series of one transaction type, the ledgers' group. `typed` is the text a searched look-up is searched for. */
-export async function lookupChoices(lookup: LookupName, option?: string, typed = '', by: 'id' | 'name' = 'id'): Promise<Picked[]> {
-  switch (lookup) {
-    case 'goods':
-      return itemChoices('product', typed, by);
-    case 'services':
-      return itemChoices('service', typed, by);
-    case 'categories': {
-      const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
-      const list = categoryListFromJson(await reportJson(apiPath`Category?pageNo=1&pageSize=${searchedPage}&desc=false&sortType=&searchQuery=${typed}&branchId=${branchId}&companyId=${companyId}`));
-      return (list.data ?? []).map((c) => ({ label: upper(c.categoryName), value: (by === 'name' ? c.categoryName : c.id) ?? '' }));
-    }
-    case 'ledgers':
-      return searchLedgers(typed, option);
-    case 'areas': {
-      const answer = await new MyCompanyService(apiPath`Area?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
-      if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`areas: status ${answer.statusCode}`);
-      const json = JSON.parse(answer.body) as { data?: { id?: unknown; areaName?: unknown }[] } | undefined;
-      return (json?.data ?? []).filter((a) => typeof a.id === 'string').map((a) => ({ label: String(a.areaName ?? ''), value: String(a.id) }));
-    }
-    case 'branches': {
-      const controller = container.findOptional(tokens.branch);
-      if (controller && controller.branchList.length === 0 && !(await controller.allBranches(ZeltroAppConfig.myCompanyId))) throw new Error('branches: not loaded');
-      return (controller?.branchList ?? []).map((b) => ({ label: b.branchName ?? '', value: b.id ?? '' }));
-    }
-    case 'paymentTypes': {
-      const controller = container.findOptional(tokens.paymentType);
-      if (controller && controller.paymentTypeList.length === 0) await controller.allPaymentType();
-      // the payment type's name is its value: the sales carry the name
-      return (controller?.paymentTypeList ?? []).map((t) => ({ label: t.paymentTypeName ?? '', value: t.paymentTypeName ?? '' }));
-    }
-    case 'customers': {
-      const answer = await new AccountService(apiPath`Ledger?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
-      if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`customers: status ${answer.statusCode}`);
-      const json = JSON.parse(answer.body) as { data?: { id?: unknown; ledgerName?: unknown; groupId?: unknown }[] } | undefined;
-      // customers are the ledgers of the sundry debtors' group
-      const rows = (json?.data ?? []).filter((l) => l.groupId === 15 && typeof l.id === 'string');
-      return rows.map((l) => ({ label: upper(String(l.ledgerName ?? '')), value: String(l.id) }));
-    }
-    case 'employees':
-      return (container.findOptional(tokens.employee)?.allEmployeeList ?? []).map((e) => ({ label: upper(e.employeeName), value: e.id ?? '' }));
-    case 'stockLocations':
-      return (container.findOptional(tokens.stockLocation)?.allStockLocationList ?? []).map((s) => ({ label: upper(s.stockLocationName), value: s.id ?? '' }));
-    case 'series':
-      return (container.findOptional(tokens.series)?.seriesList ?? [])
-        .filter((s) => option === undefined || s.transactionType === option)
-        .map((s) => ({ label: upper(s.seriesName), value: s.id ?? '' }));
+interface LookupSource {
+  read: (branchId: string, companyId: string, option: string) => { service: 'reports' | 'company'; path: string };
+  /** The member a row's label is read from ("id" is its value). */
+  name: string;
+  /** The answer is a plain list (the payment types), not { data }. */
+  plain?: boolean;
+  /** The label is also the value: the sales carry the payment type's name. */
+  nameIsValue?: boolean;
+  /** Names shown as stored unless a report asks for capitals (the others are in capitals unless it asks otherwise). */
+  asStored?: boolean;
+}
+
+const namedList = (resource: string, branchId: string, companyId: string, searchType = '', searchQuery = '') =>
+  apiPath`${resource}?pageNo=1&pageSize=1000&desc=false&searchType=${searchType}&searchQuery=${searchQuery}&branchId=${branchId}&companyId=${companyId}`;
+
+type FixedLookup = Exclude<LookupName, 'goods' | 'services' | 'categories' | 'ledgers'>;
+
+const sources: Readonly<Record<FixedLookup, LookupSource>> = {
+  branches: { read: (_b, c) => ({ service: 'company', path: apiPath`Branch?companyId=${c}` }), name: 'branchName', asStored: true },
+  series: { read: (b, c, option) => ({ service: 'reports', path: namedList('Series', b, c, 'transactionType', option) }), name: 'seriesName' },
+  stockLocations: { read: (b, c) => ({ service: 'reports', path: namedList('StockLocation', b, c) }), name: 'stockLocationName' },
+  employees: { read: (b, c) => ({ service: 'reports', path: namedList('Employee', b, c) }), name: 'employeeName' },
+  customers: { read: (b, c) => ({ service: 'reports', path: namedList('Customer', b, c) }), name: 'ledgerName' },
+  paymentTypes: { read: (b, c) => ({ service: 'reports', path: apiPath`PaymentType?branchId=${b}&companyId=${c}` }), name: 'paymentTypeName', plain: true, nameIsValue: true, asStored: true },
+  areas: { read: (b, c) => ({ service: 'company', path: apiPath`Area?branchId=${b}&companyId=${c}` }), name: 'areaName', asStored: true },
+};
+
+/** The id and name of each row; rows without them are left out. */
+function choicesOf(source: LookupSource, body: unknown): { value: string; name: string }[] {
+  const rows = source.plain ? body : (body as { data?: unknown } | null)?.data;
+  if (!Array.isArray(rows)) throw new Error('a look-up answer without its rows');
+  const out: { value: string; name: string }[] = [];
+  for (const row of rows) {
+    if (typeof row !== 'object' || row === null) continue;
+    const { id, [source.name]: name } = row as Record<string, unknown>;
+    if (typeof name !== 'string' || (!source.nameIsValue && typeof id !== 'string')) continue;
+    out.push({ value: source.nameIsValue ? name : (id as string), name });
   }
+  return out;
+}
+
+const kept = new Map<string, Promise<{ value: string; name: string }[]>>();
+
+async function read(source: LookupSource, branchId: string, companyId: string, option: string) {
+  const { service, path } = source.read(branchId, companyId, option);
+  const answer = await (service === 'company' ? new MyCompanyService(path) : new ReportService(path)).get();
+  if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`look-up: status ${answer.statusCode}`);
+  return choicesOf(source, JSON.parse(answer.body) as unknown);
+}
+
+export interface LookupRequest {
+  option?: string;
+  labels?: LookupLabels;
+  /** The branch the report reads (the current one by default). */
+  branchId?: string;
+  /** The text a searched look-up is searched for. */
+  typed?: string;
+  /** The choice's value: the row's id, or its name. */
+  by?: 'id' | 'name';
+}
+
+/** The choices of a look-up: value and label, in the order the back end gives them. */
+export async function lookupChoices(lookup: LookupName, request: LookupRequest = {}): Promise<Picked[]> {
+  const by = request.by ?? 'id';
+  if (lookup === 'goods' || lookup === 'services') return itemChoices(lookup === 'goods' ? 'product' : 'service', request.typed ?? '', by);
+  if (lookup === 'categories') return categoryChoices(request.typed ?? '', by);
+  if (lookup === 'ledgers') return searchLedgers(request.typed ?? '', request.option);
+  const source = sources[lookup];
+  const companyId = ZeltroAppConfig.myCompanyId;
+  const branchId = request.branchId || ZeltroAppConfig.myBranchId;
+  const option = request.option ?? '';
+  const key = JSON.stringify([lookup, companyId, lookup === 'branches' ? '' : branchId, option]);
+  let choices = kept.get(key);
+  if (!choices) {
+    choices = read(source, branchId, companyId, option);
+    kept.set(key, choices);
+    choices.catch((error: unknown) => {
+      kept.delete(key);
+      logDebug(`${lookup}: ${error instanceof Error ? error.message : 'failed'}`);
+    });
+  }
+  const labels = request.labels ?? (source.asStored ? 'asStored' : 'upper');
+  const labelOf = (name: string) => (labels === 'asStored' ? name : name.toUpperCase());
+  return (await choices).map((c) => ({ value: by === 'name' ? c.name : c.value, label: labelOf(c.name) }));
 }

@@ -31,6 +31,8 @@ export interface ReportStateOptions {
 
 /** The largest page the back end gives: exports and thermal summaries read the whole filter in pages of it. */
 const wholeFilterPage = 1000;
+/** Pages of the whole filter read at once. */
+const wholeFilterReaders = 3;
 const keyText = (key: ReportKey) =>
   JSON.stringify([
     key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId, key.locationId ?? '',
@@ -360,17 +362,26 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
 
   // ---- the whole filter ----
 
-  /** Every page of the applied filter, in pages of the largest size: the rows, with the filter's count and totals. */
+  /**
+   * Every page of the applied filter, in pages of the largest size: the rows, with the filter's
+   * count and totals. The first page tells how many there are; the others are read a few at a
+   * time, and kept in their order.
+   */
   async wholeFilter(): Promise<A | undefined> {
     const base = { ...this.key, pageSize: wholeFilterPage };
-    const rows: R[] = [];
     try {
-      for (let page = 1; ; page++) {
-        const value = await this.fetch({ ...base, pageNumber: page });
-        const data = value.data ?? [];
-        rows.push(...data);
-        if (data.length === 0 || rows.length >= (value.totalCount ?? 0)) return { ...value, data: rows };
-      }
+      const first = await this.fetch({ ...base, pageNumber: 1 });
+      const pages = [first.data ?? []];
+      const count = Math.ceil((first.totalCount ?? 0) / wholeFilterPage);
+      let next = 2;
+      const reader = async () => {
+        while (next <= count) {
+          const page = next++;
+          pages[page - 1] = (await this.fetch({ ...base, pageNumber: page })).data ?? [];
+        }
+      };
+      await Promise.all(Array.from({ length: Math.min(wholeFilterReaders, Math.max(0, count - 1)) }, reader));
+      return { ...first, data: pages.flat() };
     } catch (error) {
       logDebug(error instanceof Error ? error.message : `${this.definition.id} failed`);
       return undefined;

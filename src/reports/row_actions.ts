@@ -1,4 +1,5 @@
-import type { ReportReload, ReportRow, RowActionName, RowActions } from './report_definition';
+import { Authentication } from '../helper/authentication';
+import type { ReportAnswer, ReportReload, ReportRow, ReportRowsSource, RowActionName, RowActions, ThermalEntry, WholeFilterSource } from './report_definition';
 
 /** What the report's state gives the actions: one action or export at a time, and reading it again. */
 export interface ActionHost extends ReportReload {
@@ -24,5 +25,23 @@ export async function runRowAction<R extends ReportRow, A>(host: ActionHost, act
     if (loaded !== 'loaded') return loaded;
     await act(id, args, host, row);
     return 'done' as const;
+  });
+}
+
+/**
+ * A thermal print of the report: asked of its permission key first, and one at a time with the
+ * row actions and exports. It prints what the applied filter holds, all its pages.
+ */
+export async function runThermalEntry<R extends ReportRow, A>(
+  host: Pick<ActionHost, 'whileIdle'>,
+  entry: ThermalEntry<R, A>,
+  source: ReportRowsSource<R> & WholeFilterSource<ReportAnswer<R>>,
+  args: A,
+  authorize: (key: string) => Promise<boolean> = (key) => Authentication.authorize(key),
+): Promise<'printed' | 'refused' | 'busy'> {
+  return host.whileIdle(async () => {
+    if (entry.permission && !(await authorize(entry.permission))) return 'refused' as const;
+    await entry.print(source, args);
+    return 'printed' as const;
   });
 }

@@ -1,12 +1,17 @@
-import { netAmountSearches, pick, searchType, text, type SearchType, type SearchValueControl } from './report_definition';
+import { netAmountSearches, pick, searchType, type SearchType, type SearchValueControl } from './report_definition';
+import { byInvoiceNo, byPaymentType } from './sales/register_search_types';
 
-/** The search types of a list of sales (the point of sale's list, the bill-wise pending invoices), the customer picked as each list offers it. */
-export function saleSearchTypes(customer: SearchValueControl): SearchType[] {
+/**
+ * The search types of a list of sales (the point of sale's list, the bill-wise pending invoices),
+ * the customer picked as each list offers it; `all` keeps the search value in effect unless a list
+ * gives one that asks for every row.
+ */
+export function saleSearchTypes(customer: SearchValueControl, all: SearchType = searchType('all', 'Common.All')): SearchType[] {
   return [
-    searchType('all', 'Common.All'),
-    searchType('invoiceNo', 'SaleReport.SaleNumber', text('SaleReport.EnterInvoiceNo')),
+    all,
+    byInvoiceNo,
     searchType('ledgerId', 'Common.CustomerName', customer),
-    searchType('paymentType', 'Common.PaymentType', pick('paymentTypes')),
+    byPaymentType,
     ...netAmountSearches,
     searchType('stockLocationId', 'Common.StockLocation', pick('stockLocations')),
     searchType('employeeId', 'Common.EmployeeName', pick('employees')),

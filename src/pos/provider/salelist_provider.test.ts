@@ -35,7 +35,7 @@ describe('the sale list', () => {
   it('asks for today of the current branch, for the signed-in user', async () => {
     http.routes = [sales(1)];
     await state().open();
-    expect(listCalls()).toEqual(['Sale?pageNo=1&pageSize=25&desc=false&searchType=&searchQuery=&startDate=2026-03-05&endDate=2026-03-05&userId=u1&branchId=b1&companyId=c1']);
+    expect(listCalls()).toEqual(['Sale?pageNo=1&pageSize=25&desc=false&searchType=&searchQuery=&startDate=2026-03-05&endDate=2026-03-05&userId=u1&branchId=b1&companyId=c1&platForm=APP_POS']);
   });
 
   it('pages forward to the last page only, back from kept answers, and starts again at page 1 on a new page size', async () => {
@@ -82,7 +82,7 @@ describe('the sale list', () => {
     ZeltroAppConfig.myCompanyId = 'c2';
     await s.open();
     s.previous();
-    await expect.poll(() => listCalls().at(-1)).toMatch(/pageNo=1&.*companyId=c2$/);
+    await expect.poll(() => listCalls().at(-1)).toMatch(/pageNo=1&.*companyId=c2&platForm=APP_POS$/);
   });
 
   it('reads every sale of the filter for the reports, over as many pages as it takes', async () => {

@@ -56,7 +56,7 @@ export class POSAPIService {
   async sales(startDate: string, endDate: string, pageSize: number, pageNo: number, searchType: string, searchQuery: string, userFilter: string, branchId: string): Promise<Answer> {
     return answerOf(
       await new ReportService(
-        apiPath`Sale?pageNo=${pageNo}&pageSize=${pageSize}&desc=false&searchType=${searchType}&searchQuery=${searchQuery}&startDate=${startDate}&endDate=${endDate}&userId=${userFilter}&branchId=${branchId}&companyId=${this.companyId()}`,
+        apiPath`Sale?pageNo=${pageNo}&pageSize=${pageSize}&desc=false&searchType=${searchType}&searchQuery=${searchQuery}&startDate=${startDate}&endDate=${endDate}&userId=${userFilter}&branchId=${branchId}&companyId=${this.companyId()}&platForm=APP_POS`,
       ).get(),
     );
   }

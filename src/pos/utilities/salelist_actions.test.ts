@@ -74,7 +74,7 @@ describe('editing a sale of the list', () => {
 
 describe('cancelling a sale of the list', () => {
   const list = () => new SaleListState((companyId) => new POSAPIService(() => companyId), () => new Date(2026, 2, 5));
-  const listGet = 'Sale?pageNo=1&pageSize=25&desc=false&searchType=&searchQuery=&startDate=2026-03-05&endDate=2026-03-05&userId=u1&branchId=b1&companyId=c1';
+  const listGet = 'Sale?pageNo=1&pageSize=25&desc=false&searchType=&searchQuery=&startDate=2026-03-05&endDate=2026-03-05&userId=u1&branchId=b1&companyId=c1&platForm=APP_POS';
 
   it('needs "pos.delete" after the confirmation and then sends nothing', async () => {
     grant('pos.view', 'pos.edit');

@@ -1,5 +1,6 @@
 import { column, defineReport, documentActions, pick } from '../../reports/report_definition';
 import { saleSearchTypes } from '../../reports/sale_search_types';
+import { saleAmountColumns, saleSummary } from '../../reports/sales/sale_columns';
 import { salesDataFromJson, type SaleRow } from '../model/salesdata_model';
 import { printListReport } from './salelist_actions';
 import { posSaleDocument, type SaleListArgs } from './salelist_document';
@@ -28,15 +29,9 @@ export const saleListReport = defineReport<SaleRow, SaleListArgs>({
     column('customerName', 'Common.CustomerName', { width: 55, format: 'upper', rtl: true }),
     // the sheet writes the payment type as it came
     column('paymentType', 'Common.PaymentType', { width: 49, format: 'paymentLabel', sheet: { format: 'text' } }),
-    column('grossAmount', 'Common.GrossAmount', { width: 49, format: 'amount' }),
-    column('netValue', 'Common.NetValue', { width: 55, format: 'amount', total: 'totalNetValue' }),
-    column('taxAmount', 'Common.TaxAmount', { width: 55, format: 'amount', total: 'totalTaxAmount' }),
-    column('netAmount', 'Common.NetAmt', { width: 55, format: 'amount', total: 'totalNetAmount' }),
+    ...saleAmountColumns,
   ],
-  summary: [
-    { label: 'Common.TotalInvoices', value: 'count' },
-    { label: 'SaleReport.TotalSaleAmount', value: { total: 'totalNetAmount' } },
-  ],
+  summary: saleSummary,
   listHeader: ['Common.Invoice', 'Common.Amount'],
   card: {
     className: 'sale-card', title: 'customerName', number: { member: 'saleNo', label: 'SaleReport.CardSaleNumber' }, date: 'saleDate', amount: 'netAmount',

@@ -2,6 +2,7 @@ import { accountGroups } from '../../model/account_groups';
 import { periodHeading } from '../report_filters';
 import { column, defineReport, documentActions, ledgerOf, type ReportRow, type TextContext } from '../report_definition';
 import { saleSearchTypes } from '../sale_search_types';
+import { searchAll } from '../sales/register_search_types';
 import { pendingSaleDocument, type PendingBillsArgs } from './billwise_sale_document';
 import { billWiseSalesFromJson, type BillWiseSale } from './model/billwise_sales_model';
 
@@ -32,8 +33,7 @@ export const billWisePendingReport = defineReport<BillWiseSale, PendingBillsArgs
   filters: {
     period: { initial: 'today' },
     branch: 'administrator',
-    search: saleSearchTypes(ledgerOf(accountGroups.customers, 'Common.CustomerName')),
-    allClearsSearch: true,
+    search: saleSearchTypes(ledgerOf(accountGroups.customers, 'Common.CustomerName'), searchAll),
     // off: only the sales still owed; on: every sale (the point of sale's list asks without it)
     toggle: { label: 'Show Zero Balance Detail Also', member: 'pendingOnly', whenOff: 'true', whenOn: 'false' },
   },

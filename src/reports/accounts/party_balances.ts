@@ -1,5 +1,5 @@
 import { accountGroups } from '../../model/account_groups';
-import { column, defineReport, ledgerOf, pick, searchType, type AppliedFilter, type ReportDefinition, type ReportRow } from '../report_definition';
+import { column, defineReport, everyRow, ledgerOf, pick, searchType, type AppliedFilter, type ReportDefinition, type ReportRow } from '../report_definition';
 import { dayOf } from '../report_filters';
 import { balanceSide, balanceText, dateText } from '../report_format';
 import { registerRequest } from '../report_requests';
@@ -41,11 +41,10 @@ function partyBalances(terms: BalancesTerms): ReportDefinition<PartyBalance> {
       period: { initial: 'today' },
       branch: 'always',
       search: [
-        searchType('all', 'Common.All'),
+        searchType('all', 'Common.All', everyRow),
         searchType('ledgerName', 'Common.LedgerName', ledgerOf(terms.partyGroup, 'PaymentReportPage.TypeLedgerName')),
         ...(terms.byArea ? [searchType('areaId', 'SaleReport.Area', pick('areas'))] : []),
       ],
-      allClearsSearch: true,
     },
     columns: [
       column('sNo', 'Common.SNo', { width: 20, format: 'serial' }),

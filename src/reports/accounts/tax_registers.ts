@@ -1,6 +1,6 @@
 import { accountGroups } from '../../model/account_groups';
 import { periodHeading } from '../report_filters';
-import { column, defineReport, ledgerOf, searchType, type ReportDefinition, type ReportRow } from '../report_definition';
+import { column, defineReport, everyRow, ledgerOf, searchType, type ReportDefinition, type ReportRow } from '../report_definition';
 import { registerRequest } from '../report_requests';
 import { inputTaxDataFromJson, outputTaxDataFromJson, type TaxReportData } from './model/taxreport_data';
 
@@ -42,8 +42,7 @@ function taxRegister(terms: RegisterTerms): ReportDefinition<TaxReportData> {
     filters: {
       period: { initial: 'today' },
       branch: 'always',
-      search: [searchType('all', 'Common.All'), searchType('ledgername', 'Common.LedgerName', ledgerOf(terms.partyGroup, 'PaymentReportPage.TypeLedgerName'))],
-      allClearsSearch: true,
+      search: [searchType('all', 'Common.All', everyRow), searchType('ledgername', 'Common.LedgerName', ledgerOf(terms.partyGroup, 'PaymentReportPage.TypeLedgerName'))],
     },
     columns: [
       // the date as the service writes it

@@ -30,6 +30,8 @@ export interface A4Report {
   totals?: readonly string[];
   /** Columns whose body texts may be Arabic (names): laid out right to left when they are. */
   rtlColumns?: readonly number[];
+  /** The company block at the right and the report's name at the left (a right-to-left header). */
+  mirrored?: boolean;
   /** Bold lines made of the answer (an opening stock) above and below the body rows, one text per column. */
   before?: readonly (readonly string[])[];
   after?: readonly (readonly string[])[];
@@ -42,7 +44,7 @@ export interface A4Report {
 }
 
 /** What heads the first page of a report's PDF. */
-export type A4Heading = Pick<A4Report, 'companyName' | 'address' | 'address1' | 'reportTitle' | 'subtitle' | 'headingFont'>;
+export type A4Heading = Pick<A4Report, 'companyName' | 'address' | 'address1' | 'reportTitle' | 'subtitle' | 'headingFont' | 'mirrored'>;
 
 const margin = 56.69;
 
@@ -51,10 +53,13 @@ function bodyCell(text: string, column: A4Column, rtl: boolean, color?: string):
   return (rtl && isArabic(text) ? richText(text, style) : { text, ...style }) as TableCell;
 }
 
-/** The company block at the left and the report's name and period at the right. */
+/** The company block at the left and the report's name and period at the right, or mirrored. */
 export function a4Header(report: A4Heading): Content {
   const heading = report.headingFont === 'cairoBold' ? { font: headingFamily } : {};
-  return reportHeader({ companyName: report.companyName, address: report.address, address1: report.address1, title: report.reportTitle, subtitle: report.subtitle, companySize: 18, titleSize: 15, heading });
+  return reportHeader({
+    companyName: report.companyName, address: report.address, address1: report.address1, title: report.reportTitle, subtitle: report.subtitle, companySize: 18, titleSize: 15, heading,
+    mirrored: report.mirrored,
+  });
 }
 
 /** An A4 page of a report: the margins, the font, "Page n of m" under each page, and its content. */
@@ -90,6 +95,8 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
     {
       table: {
         headerRows: 0,
+        // a row stays whole on one page: a name wrapped over two lines is never split by a page break
+        dontBreakRows: true,
         widths: columns.map((c) => c.width),
         body: [titleRow, ...(report.before ?? []).map(lineRow), ...body, ...(report.after ?? []).map(lineRow), ...totalRow],
       },
@@ -112,24 +119,29 @@ export interface ReportHeader {
   titleSize: number;
   /** The face of the title and the period line. */
   heading?: object;
+  /** The company at the right and the report's name at the left (a right-to-left head). */
+  mirrored?: boolean;
 }
 
 /** The first page's head: the company at the left (right to left where Arabic), the report's name and period at the right. */
 export function reportHeader(head: ReportHeader): Content {
   const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
   const heading = head.heading ?? {};
-  return {
-    columns: [
-      { stack: [headerText(head.companyName, head.companySize, { bold: true, color: '#B71C1C' }), headerText(head.address, 8), ...(head.address1 === undefined ? [] : [headerText(head.address1, 8)])] },
-      {
-        stack: [
-          { text: head.title, bold: true, fontSize: head.titleSize, color: '#0D47A1', alignment: 'right', ...heading },
-          { text: head.subtitle, bold: true, fontSize: 8, alignment: 'right', ...heading },
-        ],
-      },
+  const [companySide, titleSide] = head.mirrored ? ([{ alignment: 'right' }, 'left'] as const) : ([{}, 'right'] as const);
+  const company = {
+    stack: [
+      headerText(head.companyName, head.companySize, { bold: true, color: '#B71C1C', ...companySide }),
+      headerText(head.address, 8, companySide),
+      ...(head.address1 === undefined ? [] : [headerText(head.address1, 8, companySide)]),
     ],
-    margin: [0, 0, 0, 12],
   };
+  const title = {
+    stack: [
+      { text: head.title, bold: true, fontSize: head.titleSize, color: '#0D47A1', alignment: titleSide, ...heading },
+      { text: head.subtitle, bold: true, fontSize: 8, alignment: titleSide, ...heading },
+    ],
+  };
+  return { columns: head.mirrored ? [title, company] : [company, title], margin: [0, 0, 0, 12] };
 }
 
 /** "Page n of m" at the right under every page. */

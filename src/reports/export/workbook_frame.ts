@@ -51,7 +51,8 @@ export async function workbookBytes(report: WorkbookReport): Promise<Uint8Array>
     if (texts) put(at, texts);
   });
   for (const line of [...(report.after ?? []), ...(report.totals ? [report.totals] : [])]) put((at += step), line);
-  const buffer = await book.xlsx.writeBuffer();
+  // every cell is text and none is styled: strings written in their cells, no style table
+  const buffer = await book.xlsx.writeBuffer({ useSharedStrings: false, useStyles: false } as Parameters<typeof book.xlsx.writeBuffer>[0]);
   return new Uint8Array(buffer as ArrayBuffer);
 }
 

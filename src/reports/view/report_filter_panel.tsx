@@ -88,11 +88,15 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
 
   const valueField = (
     <SearchValueField
+      key={draft.searchType}
       control={chosen?.control ?? { kind: 'none' }}
+      // the look-ups are those of the branch the report reads
+      branchId={key.branchId}
       text={draft.text}
       onText={(text) => state.updateDraft({ text })}
       picked={draft.picks[draft.searchType]}
       onPick={(picked) => state.pickValue(draft.searchType, picked)}
+      onUnpick={() => state.unpick(draft.searchType)}
     />
   );
   const viewButton = (

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonSpinner } from '@ionic/react';
 import { createOutline, documentTextOutline, gridOutline, openOutline, printOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHeader } from '../../components/back_header';
 import { BottomBar } from '../../components/bottom_bar';
 import { NoDataBox } from '../../components/no_data_box';
@@ -12,11 +12,11 @@ import { tr } from '../../services/localization_service';
 import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import { exportReport } from '../export/report_exports';
-import type { AnswerLine, ReportRow, RowActionName, SummaryFigure, TextContext } from '../report_definition';
+import type { AnswerLine, ReportRow, RowActionName, SummaryFigure, TextContext, ThermalEntry } from '../report_definition';
 import { numberFormat, serialNumber } from '../report_format';
 import type { ReportState } from '../report_state';
 import { rowBalances } from '../running_balance';
-import { runRowAction } from '../row_actions';
+import { runRowAction, runThermalEntry } from '../row_actions';
 import { BalanceBox, balanceRowShown, TotalsBand } from './balance_rows';
 import { FieldsCard } from './fields_card';
 import { ReportSections } from './report_sections';
@@ -30,17 +30,17 @@ import { useLeave } from './use_report_leave';
 // paging bar and the export menu, all from the report's declaration and state.
 
 const actionLooks: Readonly<Record<RowActionName, { icon: string; color: string }>> = {
-  cancel: { icon: trashOutline, color: 'danger' },
-  edit: { icon: createOutline, color: 'primary' },
-  print: { icon: printOutline, color: 'success' },
-  share: { icon: shareSocialOutline, color: 'tertiary' },
-  open: { icon: openOutline, color: 'medium' },
-  pdf: { icon: documentTextOutline, color: 'primary' },
+  cancel: { icon: trashOutline, color: '#FE4A49' },
+  edit: { icon: createOutline, color: '#2196F3' },
+  print: { icon: printOutline, color: '#4CAF50' },
+  share: { icon: shareSocialOutline, color: '#FFBF00' },
+  open: { icon: openOutline, color: '#607D8B' },
+  pdf: { icon: documentTextOutline, color: '#2196F3' },
 };
 
 /** Rows drawn beyond those in view: a page of the default size stays whole. */
 const overscan = 25;
-const rowHeight = 84;
+const defaultRowHeight = 84;
 
 export interface ReportPageProps<R extends ReportRow, A> {
   state: ReportState<R, A>;
@@ -64,7 +64,8 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   useAtomValue(state.cells.lastPageCount, store);
   const content = useRef<HTMLIonContentElement>(null);
   const [printMenu, setPrintMenu] = useState(false);
-  const money = useMemo(() => numberFormat(ZeltroAppConfig.decimals), []);
+  const decimals = useMemo(() => ZeltroAppConfig.decimals, []);
+  const money = useMemo(() => numberFormat(decimals), [decimals]);
   const leave = useLeave(definition.leave === 'confirm', () => state.reset());
   useEffect(() => void state.open(args), [state]);
 
@@ -135,12 +136,12 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   };
 
   const pane = (side: 'start' | 'end', names: readonly RowActionName[], row: R) => {
-    const offered = names.filter((name) => !actions?.kind.offered || actions.kind.offered(name, args));
+    const offered = names.filter((name) => actions?.kind.actions[name] !== undefined && (!actions.kind.offered || actions.kind.offered(name, args)));
     if (offered.length === 0) return null;
     return (
       <IonItemOptions side={side}>
         {offered.map((name) => (
-          <IonItemOption key={name} color={actionLooks[name].color} className={part(name)} aria-label={name} onClick={() => void act(name, row)}>
+          <IonItemOption key={name} style={{ '--background': actionLooks[name].color, '--color': '#fff' } as CSSProperties} className={part(name)} aria-label={name} onClick={() => void act(name, row)}>
             <IonIcon slot="icon-only" icon={actionLooks[name].icon} />
           </IonItemOption>
         ))}
@@ -158,6 +159,9 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
         <IonItem lines="full">
           {card.layout === 'fields' ? (
             <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} />
+          ) : cancelled && 'cancelledRow' in card && card.cancelledRow === 'empty' ? (
+            // a report may leave a cancelled row as an empty slot
+            <div className={part('empty-row')} style={{ height: cardHeight - 12 }} />
           ) : (
             <RowCard
               card={card}
@@ -167,6 +171,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
               showNarration={draft.displayNarration}
               currencyCode={ZeltroAppConfig.currencyCode}
               money={money}
+              decimals={decimals}
               balance={balances?.[index]}
               onLink={link ? () => void navigation.to(link.path, link.args(row, { from: draft.from, to: draft.to })) : undefined}
             />
@@ -178,6 +183,11 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   };
 
   const thermal = definition.exports.thermal ?? [];
+  const cardHeight = ('height' in card ? card.height : undefined) ?? defaultRowHeight;
+  const printThermal = async (entry: ThermalEntry<R, A>) => {
+    setPrintMenu(false);
+    await runThermalEntry(state, entry, state, args);
+  };
   const buttons = definition.exports.buttons ?? ['xlsx', 'pdf', 'share'];
   return (
     <IonPage className={`report-page${definition.className ? ` ${definition.className}-page ${definition.className}` : ''}`}>
@@ -187,7 +197,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
         end={
           <>
             {loaded && thermal.length > 0 ? (
-              <IonButton className={part('print')} aria-label="print" onClick={() => setPrintMenu(!printMenu)}>
+              <IonButton className={part('print')} aria-label="print" onClick={() => (thermal.length === 1 ? void printThermal(thermal[0]) : setPrintMenu(!printMenu))}>
                 <IonIcon slot="icon-only" icon={printOutline} />
               </IonButton>
             ) : null}
@@ -218,10 +228,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
                 key={t.label}
                 type="button"
                 className={part(`thermal-${i + 1}`)}
-                onClick={() => {
-                  setPrintMenu(false);
-                  void t.print(state);
-                }}
+                onClick={() => void printThermal(t)}
               >
                 <IonIcon icon={printOutline} /> {tr(t.label)}
               </button>
@@ -271,7 +278,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
             rows={rows}
             rowKey={(row, i) => definition.rowKey(row) ?? `#${i}`}
             renderRow={renderRow}
-            rowHeight={card.layout === 'fields' ? card.height : card.layout === undefined || card.layout === 'document' ? rowHeight : (row) => rowCardHeight(card, row, draft.displayNarration)}
+            rowHeight={card.layout === 'fields' ? card.height : card.layout === undefined || card.layout === 'document' ? cardHeight : (row) => rowCardHeight(card, row, draft.displayNarration)}
             heightsKey={draft.displayNarration}
             overscan={overscan}
             className={part('rows')}

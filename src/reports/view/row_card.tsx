@@ -19,6 +19,7 @@ export interface RowCardProps {
   showNarration: boolean;
   currencyCode: string;
   money: (value: number | undefined) => string;
+  decimals: number;
   /** The running balance after the row, where the report runs one. */
   balance?: number;
   onLink?: () => void;
@@ -34,7 +35,7 @@ export function RowCard(props: RowCardProps) {
     case 'voucher':
       return <VoucherCard card={card} row={row} money={money} showNarration={props.showNarration} balance={props.balance} />;
     default:
-      return <ReportCard card={card} columns={props.columns} row={row} showTime={props.showTime} currencyCode={props.currencyCode} money={money} />;
+      return <ReportCard card={card} columns={props.columns} row={row} showTime={props.showTime} currencyCode={props.currencyCode} money={money} decimals={props.decimals} />;
   }
 }
 

@@ -1,26 +1,44 @@
-import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { tr } from '../../services/localization_service';
-import type { LookupName, SearchValueControl } from '../report_definition';
+import type { LookupLabels, LookupName, SearchValueControl } from '../report_definition';
 import type { Picked } from '../report_filters';
 import { lookupChoices, searchedLookups } from '../report_lookups';
 
-// The search value beside the search type: a text box, a list to pick from, or nothing. It never
-// searches: the page's View reads what it holds.
+// The search value beside the search type: a text box, a list to pick from, a customer found by
+// typing, or nothing. It never searches: the page's View reads what it holds.
 
-function LookupField({ lookup, option, picked, onPick }: { lookup: LookupName; option?: string; picked?: Picked; onPick: (picked: Picked) => void }) {
-  const [choices, setChoices] = useState<Picked[] | 'loading' | 'failed'>('loading');
+type Choices = Picked[] | 'loading' | 'failed';
+
+function useChoices(lookup: LookupName, branchId: string, option?: string, labels?: LookupLabels, by?: 'id' | 'name'): Choices {
+  const [choices, setChoices] = useState<Choices>('loading');
   useEffect(() => {
     let live = true;
     setChoices('loading');
-    lookupChoices(lookup, option).then(
+    lookupChoices(lookup, { option, labels, branchId, by }).then(
       (list) => live && setChoices(list),
       () => live && setChoices('failed'),
     );
     return () => {
       live = false;
     };
-  }, [lookup, option]);
+  }, [lookup, option, labels, branchId, by]);
+  return choices;
+}
+
+interface LookupFieldProps {
+  lookup: LookupName;
+  branchId: string;
+  option?: string;
+  labels?: LookupLabels;
+  by?: 'id' | 'name';
+  picked?: Picked;
+  onPick: (picked: Picked) => void;
+}
+
+function LookupField({ lookup, branchId, option, labels, by, picked, onPick }: LookupFieldProps) {
+  const choices = useChoices(lookup, branchId, option, labels, by);
   if (choices === 'loading') return <IonSpinner className="search-type__loading" />;
   if (choices === 'failed') return <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>;
   return <ChoiceSelect choices={choices} picked={picked} onPick={onPick} />;
@@ -45,6 +63,86 @@ function ChoiceSelect({ choices, picked, onPick }: { choices: readonly Picked[];
         </IonSelectOption>
       ))}
     </IonSelect>
+  );
+}
+
+/** The choices under a typed field: each a button, or what stands in for them (loading, failed, none found). */
+function Suggestions({ choices, none, shown = (c) => c.label, onPick }: { choices: Choices; none: string; shown?: (choice: Picked) => string; onPick: (choice: Picked) => void }) {
+  return (
+    <div className="search-type__suggestions" role="listbox">
+      {choices === 'loading' ? (
+        <IonSpinner className="search-type__loading" />
+      ) : choices === 'failed' ? (
+        <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>
+      ) : choices.length === 0 ? (
+        <span className="search-type__none">{tr(none)}</span>
+      ) : (
+        choices.map((c) => (
+          <button key={c.value} type="button" role="option" className="search-type__suggestion" onClick={() => onPick(c)}>
+            {shown(c)}
+          </button>
+        ))
+      )}
+    </div>
+  );
+}
+
+/** The customers whose name holds the typed text, in any letter case; every customer for no text. */
+export function customerSuggestions(choices: readonly Picked[], typed: string): Picked[] {
+  const text = typed.toLowerCase();
+  return choices.filter((c) => c.label.toLowerCase().includes(text));
+}
+
+interface CustomerFieldProps {
+  hint: string;
+  branchId: string;
+  labels: LookupLabels;
+  picked?: Picked;
+  onPick: (picked: Picked) => void;
+  /** The typed text no longer names the customer picked. */
+  onUnpick: () => void;
+}
+
+/** A customer found by typing part of the name, among the customers read once for the branch. */
+function CustomerField({ hint, branchId, labels, picked, onPick, onUnpick }: CustomerFieldProps) {
+  // names as stored: the field shows them as the report says, the suggestions in capitals
+  const choices = useChoices('customers', branchId, undefined, 'asStored');
+  const [typed, setTyped] = useState(picked?.label ?? '');
+  const [open, setOpen] = useState(false);
+  if (choices === 'loading') return <IonSpinner className="search-type__loading" />;
+  if (choices === 'failed') return <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>;
+  const suggestions = open ? customerSuggestions(choices, typed) : [];
+  return (
+    <div className="search-type__typeahead">
+      <label className="search-type__typeahead-field">
+        <IonIcon icon={searchOutline} />
+        <input
+          className="search-type__customer"
+          placeholder={tr(hint)}
+          aria-label={tr(hint)}
+          value={typed}
+          onChange={(e) => {
+            setTyped(e.target.value);
+            setOpen(true);
+            // a changed name no longer searches the customer picked before
+            if (picked) onUnpick();
+          }}
+        />
+      </label>
+      {open ? (
+        <Suggestions
+          choices={suggestions}
+          none="SalePage.NoCustomersFound"
+          shown={(c) => c.label.toUpperCase()}
+          onPick={(c) => {
+            const label = labels === 'upper' ? c.label.toUpperCase() : c.label;
+            setTyped(label);
+            setOpen(false);
+            onPick({ value: c.value, label });
+          }}
+        />
+      ) : null}
+    </div>
   );
 }
 
@@ -86,7 +184,7 @@ export function TypeAheadField({ lookup, option, by, picked, onPick, onUnpick, h
     let live = true;
     setChoices('loading');
     const timer = setTimeout(() => {
-      lookupChoices(lookup, option, typed.trim(), by).then(
+      lookupChoices(lookup, { option, typed: typed.trim(), by }).then(
         (list) => live && setChoices(list),
         () => live && setChoices('failed'),
       );
@@ -112,32 +210,16 @@ export function TypeAheadField({ lookup, option, by, picked, onPick, onUnpick, h
         }}
       />
       {open ? (
-        <div className="search-type__suggestions" role="listbox">
-          {choices === 'loading' ? (
-            <IonSpinner className="search-type__loading" />
-          ) : choices === 'failed' ? (
-            <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>
-          ) : choices.length === 0 ? (
-            <span className="search-type__none">{tr(none ?? 'Common.NoItemFound')}</span>
-          ) : (
-            choices.map((c) => (
-              <button
-                key={c.value}
-                type="button"
-                role="option"
-                className="search-type__suggestion"
-                onClick={() => {
-                  onPick(c);
-                  setTyped(c.label);
-                  onType?.(c.label);
-                  setOpen(false);
-                }}
-              >
-                {c.label}
-              </button>
-            ))
-          )}
-        </div>
+        <Suggestions
+          choices={choices}
+          none={none ?? 'Common.NoItemFound'}
+          onPick={(c) => {
+            onPick(c);
+            setTyped(c.label);
+            onType?.(c.label);
+            setOpen(false);
+          }}
+        />
       ) : null}
     </div>
   );
@@ -145,13 +227,16 @@ export function TypeAheadField({ lookup, option, by, picked, onPick, onUnpick, h
 
 export interface SearchValueFieldProps {
   control: SearchValueControl;
+  /** The branch the report reads: the look-ups are its. */
+  branchId: string;
   text: string;
   onText: (text: string) => void;
   picked?: Picked;
   onPick: (picked: Picked) => void;
+  onUnpick: () => void;
 }
 
-export function SearchValueField({ control, text, onText, picked, onPick }: SearchValueFieldProps) {
+export function SearchValueField({ control, branchId, text, onText, picked, onPick, onUnpick }: SearchValueFieldProps) {
   switch (control.kind) {
     case 'text':
     case 'amount':
@@ -159,7 +244,7 @@ export function SearchValueField({ control, text, onText, picked, onPick }: Sear
         <input
           className="search-type__text"
           placeholder={tr(control.hint)}
-          inputMode={control.kind === 'amount' ? 'decimal' : 'text'}
+          inputMode={control.kind === 'amount' || control.numeric ? 'decimal' : 'text'}
           aria-label={tr(control.hint)}
           value={text}
           onChange={(e) => onText(e.target.value)}
@@ -180,10 +265,12 @@ export function SearchValueField({ control, text, onText, picked, onPick }: Sear
       );
     case 'pick':
       if (searchedLookups.has(control.lookup)) return <TypeAheadField key={control.lookup} lookup={control.lookup} by={control.by} picked={picked} onPick={onPick} />;
-      return <LookupField lookup={control.lookup} option={control.option} picked={picked} onPick={onPick} />;
+      return <LookupField lookup={control.lookup} branchId={branchId} option={control.option} labels={control.labels} by={control.by} picked={picked} onPick={onPick} />;
     case 'choice':
       // the labels are keys: the pick keeps the text shown
       return <ChoiceSelect choices={control.options.map((o) => ({ value: o.value, label: tr(o.label) }))} picked={picked} onPick={onPick} />;
+    case 'typeahead':
+      return <CustomerField hint={control.hint} branchId={branchId} labels={control.labels} picked={picked} onPick={onPick} onUnpick={onUnpick} />;
     default:
       return <span />;
   }

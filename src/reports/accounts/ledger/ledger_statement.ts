@@ -1,5 +1,5 @@
 import { bookBalanceLines, bookBalanceRows } from '../book_balance_rows';
-import { choice, column, defineReport, searchType } from '../../report_definition';
+import { choice, column, defineReport, everyRow, searchType } from '../../report_definition';
 import { periodHeading } from '../../report_filters';
 import { param, queryRequest } from '../../report_requests';
 import { voucherTypeChoices } from '../../voucher_types';
@@ -27,9 +27,8 @@ export const ledgerStatementReport = defineReport<StatementRow, LedgerReportArgs
     period: { initial: 'today' },
     branch: 'always',
     pickers: [{ param: 'ledgerId', hint: 'LedgerReport.SelectLedger', lookup: 'ledgers' }],
-    search: [searchType('all', 'Common.All'), searchType('voucherType', 'Common.VoucherType', choice(voucherTypeChoices))],
+    search: [searchType('all', 'Common.All', everyRow), searchType('voucherType', 'Common.VoucherType', choice(voucherTypeChoices))],
     searchHint: 'Common.All',
-    allClearsSearch: true,
     displayNarration: true,
   },
   // four times 93.70 pt and 107.09 pt: the A4 text width in the ratio 7:7:7:7:8

@@ -1,0 +1,45 @@
+import { dialogs } from '../../services/dialogs';
+import { tr } from '../../services/localization_service';
+import { showNotice, toastNotice } from '../../services/notices';
+import type { ReportReload } from '../report_definition';
+
+/** What a register says around a cancel: its question, and what came of it. */
+export interface CancelTexts {
+  warning: string;
+  canceled: string;
+  cantCancel: string;
+}
+
+/**
+ * Asks "Are You Sure?" with the register's warning; on "Yes" cancels the document and says what
+ * came of it. A cancel the back end refuses, or that gets no answer, leaves the list as it was.
+ */
+export async function confirmCancel(texts: CancelTexts, cancel: () => Promise<boolean>, report: ReportReload): Promise<'cancelled' | 'kept' | 'failed'> {
+  const answer = await dialogs.ask('confirm', tr(texts.warning), [
+    { text: tr('Common.No'), role: 'cancel', value: 'no' },
+    { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
+  ], false, 'Are You Sure?');
+  if (answer !== 'yes') return 'kept';
+  let cancelled = false;
+  try {
+    cancelled = await cancel();
+  } catch {
+    cancelled = false;
+  }
+  await showNotice(toastNotice(cancelled ? texts.canceled : texts.cantCancel));
+  if (!cancelled) return 'failed';
+  await report.refresh();
+  return 'cancelled';
+}
+
+/** A document read only to see that it is there and not cancelled, by the member that marks it. */
+export function loadOutcome(status: number, body: string, cancelledMember: string): 'loaded' | 'cancelled' | 'failed' {
+  if (status !== 200) return 'failed';
+  try {
+    const json = JSON.parse(body) as unknown;
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return 'failed';
+    return (json as Record<string, unknown>)[cancelledMember] === true ? 'cancelled' : 'loaded';
+  } catch {
+    return 'failed';
+  }
+}
