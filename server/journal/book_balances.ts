@@ -207,13 +207,19 @@ export function movementFrom(scope: BookScope, period: BookPeriod, ledgers: SqlP
  * The sum of the postings of `ledgers` dated before `before` (every opening included), or of all
  * of them without it: for everyone's documents the kept balances less the postings from `before`
  * on (read by date for a set of ledgers, by ledger for one), for a user's the journal's sum.
+ * `ledgers` is one id ("?") or a SELECT of ids, each once.
  */
 export function balanceAt(scope: BookScope, before: string | undefined, ledgers: SqlPart): SqlPart {
   if (scope.userId !== undefined) return balanceBefore(scope, { start: before ?? noEnd }, ledgers);
-  const branches = scope.branchIds ? ` AND (b.branch_key = '' OR ${oneOf('b.branch_key', scope.branchIds)})` : '';
+  // the ledgers in id order, each found once on the balances' key: the branch is tested on the
+  // row ("+" keeps it off the key), else each ledger is searched once per branch and once for its
+  // openings; a group of 20,000 customers reads about twice as fast so
+  const branches = scope.branchIds ? ` WHERE (+b.branch_key = '' OR ${oneOf('+b.branch_key', scope.branchIds)})` : '';
+  const ids = ledgers.sql === '?' ? 'SELECT ?' : ledgers.sql;
   const kept: SqlPart = {
-    sql: `SELECT total(b.amount) AS amount FROM ledger_balances b WHERE b.tenant_id = ? AND b.company_id = ? AND b.ledger_id IN (${ledgers.sql})${branches}`,
-    params: [scope.tenantId, scope.companyId, ...ledgers.params, ...(scope.branchIds ?? [])],
+    sql: `SELECT total(b.amount) AS amount FROM (WITH kept_ledgers(id) AS (${ids}) SELECT id FROM kept_ledgers ORDER BY +id) t
+      CROSS JOIN ledger_balances b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id${branches}`,
+    params: [...ledgers.params, scope.tenantId, scope.companyId, ...(scope.branchIds ?? [])],
   };
   const parts = [kept];
   if (before !== undefined) {
