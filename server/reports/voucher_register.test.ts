@@ -103,13 +103,14 @@ describe('the voucher report', () => {
   });
 
   it.each([
-    ['an empty report type', 'reportType=&searchType=&searchQuery=', f => f.admin, 400],
-    ['a report type it does not know', 'reportType=Sale&searchType=&searchQuery=', f => f.admin, 400],
-    ['"All" from a user who is no administrator', 'reportType=All&searchType=&searchQuery=', () => receiptsOnly, 403],
-    ['a kind the user has no key for', 'reportType=Payment&searchType=&searchQuery=', () => receiptsOnly, 403],
-    ['a kind without the report key', 'reportType=Receipt&searchType=&searchQuery=', () => reportOnly, 403],
+    ['an empty report type', 'reportType=&searchType=&searchQuery=', 'admin', 400],
+    ['a report type it does not know', 'reportType=Sale&searchType=&searchQuery=', 'admin', 400],
+    ['"All" from a user who is no administrator', 'reportType=All&searchType=&searchQuery=', 'receipts', 403],
+    ['a kind the user has no key for', 'reportType=Payment&searchType=&searchQuery=', 'receipts', 403],
+    ['a kind without the report key', 'reportType=Receipt&searchType=&searchQuery=', 'reportonly', 403],
   ] as const)('refuses %s', async (_what, query, who, status) => {
-    expect((await report(query, who(f))).status).toBe(status);
+    const caller = who === 'admin' ? f.admin : who === 'receipts' ? receiptsOnly : reportOnly;
+    expect((await report(query, caller)).status).toBe(status);
   });
 
   it('gives a user with the keys their own vouchers only', async () => {

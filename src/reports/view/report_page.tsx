@@ -19,6 +19,7 @@ import { rowBalances } from '../running_balance';
 import { runRowAction, runThermalEntry } from '../row_actions';
 import { BalanceBox, balanceRowShown, TotalsBand } from './balance_rows';
 import { FieldsCard } from './fields_card';
+import { KindPicker } from './kind_picker';
 import { ReportSections } from './report_sections';
 import { RowCard, rowCardHeight } from './row_card';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
@@ -196,6 +197,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
         onBack={leave}
         end={
           <>
+            {definition.filters.kinds ? <KindPicker state={state} kinds={definition.filters.kinds} className={part('kind')} /> : null}
             {loaded && thermal.length > 0 ? (
               <IonButton className={part('print')} aria-label="print" onClick={() => (thermal.length === 1 ? void printThermal(thermal[0]) : setPrintMenu(!printMenu))}>
                 <IonIcon slot="icon-only" icon={printOutline} />
