@@ -71,3 +71,22 @@ describe('the voucher report', () => {
     expect(text).toContain('222.50');
   });
 });
+
+describe('the cash flow report', () => {
+  it("shows today's flow per day, then the month's, switching without a read", async () => {
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Accounts Reports', 'Cash Flow', /CashFlowReportPage/);
+    const shown = shownPage(page);
+    await expect.poll(() => shown.locator('.cash-flow-card').count()).toBe(1);
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('searchType=CashFlow')) reads.push(request.url());
+    });
+    await shown.locator('.cash-flow__view-choice').selectOption('Monthly');
+    const month = new Date().toLocaleString('en-US', { month: 'short' });
+    await expect.poll(() => shown.locator('.cash-flow-card__title').allTextContents()).toEqual([month]);
+    await shown.locator('.cash-flow__view-choice').selectOption('Daily');
+    await expect.poll(() => shown.locator('.cash-flow-card__title').count()).toBe(1);
+    expect(reads).toEqual([]);
+  });
+});

@@ -14,6 +14,7 @@ import { analysisReportFeature } from './reports/inventory/analysis_report_featu
 import { stockReportFeature } from './reports/inventory/stock_report_feature';
 import { salesRegisterFeature } from './reports/sales/sales_register_feature';
 import { voucherReportFeature } from './reports/accounts/voucherreport/voucher_report_feature';
+import { cashFlowFeature } from './reports/accounts/cashflow/cashflow_feature';
 import { accountGroupFeature } from './view/account_group/account_group_feature';
 import { areaFeature } from './view/area/area_feature';
 import { bankFeature } from './view/bank/bank_feature';
@@ -49,7 +50,7 @@ export const features: readonly Feature[] = [
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
   analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature, dashboardFeature, statementsFeature,
-  voucherReportFeature,
+  voucherReportFeature, cashFlowFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

@@ -552,6 +552,14 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   sections?: SectionsLayout;
   /** A statement: the answer drawn as lines and group trees instead of a list of rows (`statement_layout.ts`). */
   statement?: StatementLayout;
+  /** Lists of one answer shown one at a time (per day, per month): switching reads nothing. */
+  views?: ReportViews;
+}
+
+export interface ReportViews {
+  hint: string;
+  /** Each list: its value, its label and the member of the answer that holds its rows. */
+  options: readonly { value: string; label: string; list: string }[];
 }
 
 /** A figure of a section's totals: a member of the answer, one less another, or the sum of a member of the section's rows. */

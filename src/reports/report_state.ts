@@ -91,6 +91,8 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
       params: atom<Readonly<Record<string, string>>>({}),
       /** A row action or an export under way: a second tap does nothing. */
       busy: atom(false),
+      /** The list of the answer on show, where the report has several. */
+      view: atom(definition.views?.options[0]?.value ?? ''),
     };
   }
 
@@ -189,6 +191,26 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     const ticked = toggle.whenOn === undefined ? rest : { ...rest, [toggle.member]: toggle.whenOn };
     this.store.set(this.cells.key, { ...this.key, pageNumber: 1, extra: on ? ticked : { ...rest, [toggle.member]: toggle.whenOff } });
     return this.refresh();
+  }
+
+  /** The list of the answer on show. */
+  get listShown(): string {
+    return this.store.get(this.cells.view);
+  }
+
+  /** Another list of the answer in hand: nothing is read. */
+  chooseView(value: string): void {
+    if (this.definition.views?.options.some((o) => o.value === value)) this.store.set(this.cells.view, value);
+  }
+
+  /** The answer with the rows of the list on show, where the report has several. */
+  shown(answer: A): A;
+  shown(answer: A | undefined): A | undefined;
+  shown(answer: A | undefined): A | undefined {
+    const option = this.definition.views?.options.find((o) => o.value === this.listShown);
+    if (!answer || !option) return answer;
+    const rows = (answer as Record<string, unknown>)[option.list];
+    return { ...answer, data: Array.isArray(rows) ? rows : [] };
   }
 
   get key(): ReportKey {
@@ -367,6 +389,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
   /** Leaving: the filters go back to their defaults. */
   reset(): void {
     this.store.set(this.cells.key, this.defaultKey());
+    this.store.set(this.cells.view, this.definition.views?.options[0]?.value ?? '');
     this.store.set(this.cells.draft, this.initialDraft());
     this.store.set(this.cells.description, '');
     this.store.set(this.cells.picked, undefined);

@@ -193,6 +193,8 @@ export interface ExportSource {
   draft?: { displayNarration: boolean };
   /** The kind chosen, where the report has kinds. */
   kind?: string;
+  /** The answer with the rows of the list on show, where the report has several. */
+  shown?(answer: ReportAnswer): ReportAnswer;
   wholeFilter(): Promise<ReportAnswer | undefined>;
   whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'>;
 }
@@ -214,8 +216,9 @@ export async function exportReport(source: ExportSource, kind: ExportKind, mode:
     );
   }
   return source.whileIdle(async () => {
-    const answer = source.definition.exports.rows === 'page' ? source.loaded : await source.wholeFilter();
-    if (!answer) return 'failed';
+    const read = source.definition.exports.rows === 'page' ? source.loaded : await source.wholeFilter();
+    if (!read) return 'failed';
+    const answer = source.shown ? source.shown(read) : read;
     const full: ExportContext = { ...context, heading: source.heading, applied: source.applied, displayNarration: source.draft?.displayNarration ?? false, kind: source.kind };
     return (await deliverReport(source.definition, answer, kind, mode, full)) ? 'saved' : 'failed';
   });

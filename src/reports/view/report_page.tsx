@@ -63,6 +63,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   useAtomValue(state.cells.entries, store);
   const draft = useAtomValue(state.cells.draft, store);
   useAtomValue(state.cells.lastPageCount, store);
+  const view = useAtomValue(state.cells.view, store);
   const content = useRef<HTMLIonContentElement>(null);
   const [printMenu, setPrintMenu] = useState(false);
   const decimals = useMemo(() => ZeltroAppConfig.decimals, []);
@@ -71,7 +72,8 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   useEffect(() => void state.open(args), [state]);
 
   const entry = state.entryOf(key);
-  const answer = entry.value;
+  // the list on show, where the answer holds several
+  const answer = useMemo(() => state.shown(entry.value), [entry.value, view]);
   const loaded = entry.state === 'loaded' ? answer : undefined;
   const rows = answer?.data ?? [];
   const actions = definition.actions;
@@ -253,6 +255,15 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
             </div>
           ))}
         </div>
+        {definition.views ? (
+          <select className={part('view-choice')} aria-label={tr(definition.views.hint)} value={view} onChange={(e) => state.chooseView(e.target.value)}>
+            {definition.views.options.map((o) => (
+              <option key={o.value} value={o.value}>
+                {tr(o.label)}
+              </option>
+            ))}
+          </select>
+        ) : null}
         {definition.listHeader ? (
           <div className={part('head')} style={card.layout === 'fields' ? { display: 'grid', gridTemplateColumns: card.shares.map((s) => `${s}fr`).join(' ') } : undefined}>
             {definition.listHeader.map((label, i) => (
