@@ -2,6 +2,7 @@ import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { apiPath } from '../../../services/api_path';
 import { column, defineReport, documentActions, everyRow, pick, searchType, type TextContext } from '../../report_definition';
 import { periodHeading } from '../../report_filters';
+import { voucherReportTypes } from '../../../model/voucher/voucher_report_types';
 import { voucherTypeLabel } from '../../voucher_types';
 import { voucherAnswer, type VoucherData } from './model/voucherdata_model';
 import { voucherReportDocument, type VoucherReportArgs } from './voucher_report_document';
@@ -10,16 +11,8 @@ import { voucherReportDocument, type VoucherReportArgs } from './voucher_report_
 // kind, for administrators) in a period, searched by any ledger they post to, with their count and
 // the total of the standing ones. Its cards edit, print and cancel the voucher behind them.
 
-/** The kinds of the app bar's drop-down: what is sent as "reportType", its name, and the key it needs. */
-const kinds = [
-  { value: 'All', label: 'VoucherReportPage.AllReport', administrator: true, title: 'VoucherReportPage.Head' },
-  { value: 'Receipt', label: 'ReceiptsReportPage.Head', permission: 'receiptreport.view' },
-  { value: 'Payment', label: 'PaymentReportPage.Head', permission: 'paymentreport.view' },
-  { value: 'Journal', label: 'JournalReportPage.Head', permission: 'journalreport.view' },
-  { value: 'Contra', label: 'ContraReportPage.Head', permission: 'contrareport.view' },
-  { value: 'Debit_Note', label: 'DebitNoteReportPage.Head', permission: 'debitnotereport.view' },
-  { value: 'Credit_Note', label: 'CreditNoteReportPage.Head', permission: 'creditnotereport.view' },
-] as const;
+/** The kinds of the app bar's drop-down: "All" for administrators, each other behind its key. */
+const kinds = voucherReportTypes.map((t) => ({ value: t.type, label: t.label, ...(t.key ? { permission: t.key } : { administrator: true }) }));
 
 const money = (row: object, c: TextContext) => `${ZeltroAppConfig.currencyCode} ${c.money((row as VoucherData).debit)}`;
 
@@ -69,7 +62,8 @@ export const voucherReport = defineReport<VoucherData, VoucherReportArgs>({
   actions: documentActions(voucherReportDocument, { start: ['cancel'], end: ['print', 'edit'] }),
   exports: {
     title: 'VoucherReportPage.Head',
-    titleByKind: Object.fromEntries(kinds.map((k) => [k.value, 'title' in k ? k.title : k.label])),
+    // every kind's files are the voucher report's
+    titleByKind: { ...Object.fromEntries(kinds.map((k) => [k.value, k.label])), All: 'VoucherReportPage.Head' },
     heading: periodHeading,
     cancelled: { member: 'isCanceled' },
     cancelledInPdf: 'omit',
