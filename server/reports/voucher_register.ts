@@ -1,5 +1,4 @@
 import { mayAccess } from '../auth/permissions';
-import { voucherReportTypes } from '../../src/model/voucher/voucher_report_types';
 import { voucherKinds } from '../accounts/voucher_kinds';
 import type { JsonObject } from '../json';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
@@ -13,8 +12,15 @@ import { truth, type ParameterRule } from './report_parameters';
 // the totals are over the uncancelled matches. Each kind is read with its own report key, every
 // kind at once by administrators only.
 
-/** The kinds of one report type each, with the key that reads it. */
-const reportTypes = voucherReportTypes.flatMap((t) => (t.kind && t.key ? [{ type: t.type, kind: t.kind, key: t.key }] : []));
+/** The report types the app sends for one kind each, with the journal's kind and the key that reads it. */
+const reportTypes: readonly { type: string; kind: string; key: string }[] = [
+  { type: 'Receipt', kind: 'Receipt', key: 'receiptreport.view' },
+  { type: 'Payment', kind: 'Payment', key: 'paymentreport.view' },
+  { type: 'Journal', kind: 'Journal', key: 'journalreport.view' },
+  { type: 'Contra', kind: 'Contra', key: 'contrareport.view' },
+  { type: 'Debit_Note', kind: 'DebitNote', key: 'debitnotereport.view' },
+  { type: 'Credit_Note', kind: 'CreditNote', key: 'creditnotereport.view' },
+];
 const everyKind = voucherKinds.map((kind) => kind.resource);
 
 type ReportType = (typeof reportTypes)[number] | 'All';

@@ -12,7 +12,7 @@ import { ReportPage } from '../../../view/report_page';
 import { ReportState } from '../../../report_state';
 import { voucherReport } from '../voucher_report';
 import type { VoucherReportArgs, VoucherReportHost } from '../voucher_report_document';
-import { voucherReportPath } from '../voucher_report_feature';
+import { voucherReportPath } from '../voucher_report_routes';
 import './voucher_report.css';
 
 /** The controllers the page finds, loaded before it is drawn: the look-ups and the six voucher forms. */
