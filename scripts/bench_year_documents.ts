@@ -6,9 +6,9 @@ import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { accountVoucher } from '../server/accounts/account_voucher';
 import type { Storage } from '../server/db/storage';
+import type { ResourceAnswer } from '../server/resources/config';
 import type { Caller } from '../server/resources/context';
 import { resourceNames } from '../server/resources/names';
-import { createRecord } from '../server/resources/operations';
 import { QueryParams } from '../server/resources/query';
 import { saleBooksOf, seedSales } from '../server/seed/bulk_sales';
 import type { ServerSettings } from '../server/settings';
@@ -37,7 +37,13 @@ export function yearOfDocuments(storage: Storage, settings: ServerSettings, o: Y
 /** The sales through the sale's save, then receipts from a customer into cash and payments from cash through the voucher's. */
 function seedDocuments(storage: Storage, settings: ServerSettings, o: YearOptions): { companyId: string; branchIds: string[] } {
   const { companyId, branchIds } = seedSales(storage, settings, { count: o.sales, from: o.from, to: o.to, customerEvery: 10 });
-  // receipts from the customer into cash and payments from cash, through the voucher's save
+  seedVouchers(storage, settings, o, companyId, branchIds);
+  if (o.keep) storage.db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(o.keep, JSON.stringify({ companyId, branchIds }));
+  return { companyId, branchIds };
+}
+
+/** Receipts from the customer into cash and payments from cash, through the voucher's save, in the first branch. */
+function seedVouchers(storage: Storage, settings: ServerSettings, o: Pick<YearOptions, 'vouchers' | 'from' | 'to'>, companyId: string, branchIds: readonly string[]): void {
   const user = storage.users.findByUserName(settings.demoAdminUser)!;
   const tenant = storage.tenants.findById(user.tenantId)!;
   const caller: Caller = { tenantId: tenant.id, dbName: tenant.dbName, userId: user.id, userGuid: user.userGuid, roleGuid: user.roleGuid, isAdministrator: true };
@@ -70,10 +76,10 @@ function seedDocuments(storage: Storage, settings: ServerSettings, o: YearOption
           accountVouchers: [row(debit, amount, 0), row(credit, 0, amount)], billWiseSales: [], billWisePurchases: [],
           userId: user.userGuid, branchId: branchIds[0], companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
         };
-        createRecord(accountVoucher, { caller, storage, settings, query, body });
+        // through the voucher's own save: its number, its postings and its header in the journal
+        const saved = accountVoucher.handlers!.create!({ caller, storage, settings, query, body }) as ResourceAnswer;
+        if (saved.status !== 200) throw new Error(`a voucher was refused: ${saved.status}`);
       }
     });
   }
-  if (o.keep) storage.db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(o.keep, JSON.stringify({ companyId, branchIds }));
-  return { companyId, branchIds };
 }
