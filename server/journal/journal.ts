@@ -40,6 +40,16 @@ export interface Movement {
   serialNos?: readonly string[];
   /** Cost of one base unit. */
   unitCost: number;
+  /** The key of the document line it comes from (not stored). */
+  lineKey?: string;
+}
+
+/** A document's standing stock on one item and location, and the serial numbers it holds there. */
+export interface StandingStock {
+  itemId: string;
+  stockLocationId: string | null;
+  quantity: number;
+  serialNos: string[];
 }
 
 /** The document the rows belong to. */
@@ -177,6 +187,44 @@ export class Journal {
        WHERE tenant_id = ? AND company_id = ? AND item_id = ? GROUP BY stock_location_id, branch_id ORDER BY min(id)`,
     ).all(tenantId, companyId ?? '', itemId) as { stockLocationId: string | null; branchId: string | null; stock: number }[];
     return rows.map((row) => ({ ...row, stock: Math.round(row.stock * 1e6) / 1e6 }));
+  }
+
+  /** An item's stock at one location (none: the rows without a location), without the rows of the document `except` names. */
+  stockAt(tenantId: number, companyId: string | null, itemId: string, stockLocationId: string | null, except: { kind: string; id: string }): number {
+    const row = this.prepare(
+      `SELECT total(quantity) AS stock FROM stock_movements
+       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND stock_location_id IS ? AND NOT (document_kind = ? AND document_id = ?)`,
+    ).get(tenantId, companyId ?? '', itemId, stockLocationId, except.kind, except.id) as { stock: number };
+    return Math.round(row.stock * 1e6) / 1e6;
+  }
+
+  /**
+   * How many times a serial number of an item is in stock (in less out), without the rows of the
+   * document `except` names: above 0 it is in stock, below 0 more went out than came in elsewhere.
+   */
+  serialBalance(tenantId: number, companyId: string | null, itemId: string, serialNo: string, except: { kind: string; id: string }): number {
+    const row = this.prepare(
+      `SELECT total(CASE WHEN m.quantity > 0 THEN 1 WHEN m.quantity < 0 THEN -1 ELSE 0 END) AS balance
+       FROM stock_movements m, json_each(m.serial_nos) s
+       WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND m.serial_nos IS NOT NULL AND s.value = ? AND NOT (m.document_kind = ? AND m.document_id = ?)`,
+    ).get(tenantId, companyId ?? '', itemId, serialNo, except.kind, except.id) as { balance: number };
+    return row.balance;
+  }
+
+  /** What a document's standing rows hold, per item and location. */
+  standingStock(tenantId: number, kind: string, id: string): StandingStock[] {
+    const rows = this.prepare(
+      'SELECT item_id AS itemId, stock_location_id AS stockLocationId, quantity, serial_nos AS serials FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0 ORDER BY id',
+    ).all(tenantId, kind, id) as { itemId: string; stockLocationId: string | null; quantity: number; serials: string | null }[];
+    const held = new Map<string, StandingStock>();
+    for (const row of rows) {
+      const key = `${row.itemId}@${row.stockLocationId ?? ''}`;
+      const entry = held.get(key) ?? { itemId: row.itemId, stockLocationId: row.stockLocationId, quantity: 0, serialNos: [] };
+      entry.quantity += row.quantity;
+      if (row.serials) entry.serialNos.push(...(JSON.parse(row.serials) as string[]));
+      held.set(key, entry);
+    }
+    return [...held.values()];
   }
 
   /** Whether any document but the given kind has rows naming the ledger or item. */

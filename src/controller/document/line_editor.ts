@@ -14,7 +14,7 @@ import type { DocumentField, DocumentKind, RateKind } from '../../model/document
 import type { DocumentLine, LineInput } from '../../model/document/document_line';
 import type { LineRefusal } from '../../model/document/document_outcomes';
 import { dateFieldText } from '../../model/document/document_load';
-import { calculateLine, checkDiscount, discountAmountFromPercent, discountPercentFromAmount, isLineValid, TAX_EXCLUSIVE, TAX_INCLUSIVE, type TaxRateType } from '../../model/document/line_calculation';
+import { calculateLine, checkDiscount, lineRates, discountAmountFromPercent, discountPercentFromAmount, isLineValid, TAX_EXCLUSIVE, TAX_INCLUSIVE, type TaxRateType } from '../../model/document/line_calculation';
 import { isZeroTotal } from '../../model/document/payments';
 import { checkSerialNo, makeSerialRow, numberSerialRows, removeSerialRow, serialNosText, serialRowsOfLine, type SerialNoCheck } from '../../model/document/serial_numbers';
 import { isBelowMinimumStock, stockAtLocation } from '../../model/document/stock_warning';
@@ -382,7 +382,8 @@ export class LineEditor {
     this.setFreeUnitSelected(this.itemBaseUnitId);
     this.itemNameController.set(options.upperCaseName === false ? this.itemName : this.itemName.toUpperCase());
     const taxPercent = rateKind === 'purchase' ? (item.purchaseTax ?? 0) : (item.saleTax ?? 0);
-    const exclusive = rateKind === 'purchase' ? (item.purchaseRate ?? 0) : (item.taxExcAmount ?? 0);
+    // an item bought before without a purchase rate is priced at its landing cost
+    const exclusive = rateKind === 'purchase' ? (item.purchaseRate || item.landingCost || 0) : (item.taxExcAmount ?? 0);
     const inclusive = rateKind === 'purchase' ? exclusive * (1 + taxPercent / 100) : (item.taxIncAmount ?? 0);
     this.itemBaseRates = { taxExcRate: exclusive, taxIncRate: inclusive };
     this.isMinStockWarning = false;
@@ -532,6 +533,7 @@ export class LineEditor {
       freeUnitId: this.freeUnitId || this.unitId,
       freeUnitSymbol: this.freeUnitSymbol,
       rate: readNumber(this.rateController.text),
+      ...(this.host.kind.landingCost === 'taxExcRate' ? { landingCost: this.exclusiveRate() } : {}),
       discountPercentage: readNumber(this.itemDiscountPercentController.text),
       discountAmount: readNumber(this.itemDiscountAmountController.text),
       taxPercentage: this.itemTaxPercentage,
@@ -553,6 +555,11 @@ export class LineEditor {
       createdDate: stamp,
       alternateUnitList: this.selectedItem.alternateUnits ?? [],
     };
+  }
+
+  /** The rate of one unit without tax, as the line's tax-rate type reads the typed rate. */
+  private exclusiveRate(): number {
+    return lineRates(readNumber(this.rateController.text), this.itemTaxPercentage, this.taxRateType).taxExcRate;
   }
 
   /** Why the line cannot go into the document, in the order the line page tests. */
