@@ -583,7 +583,8 @@ export class DocumentForm implements DocumentFormView {
       }
       this.payments.setPaymentType(this.ledgerId === this.cashPartyId ? this.cashPaymentTypeId() : this.defaultPaymentModeId);
     });
-    const limit = ledger.creditLimit ?? 0;
+    // a customer's credit limit: a vendor's bill is owed by the company, not to it
+    const limit = this.kind.effects.party === 'customer' ? (ledger.creditLimit ?? 0) : 0;
     return { exceedsLimit: limit !== 0 && limit < balance, creditLimit: limit };
   }
 
@@ -756,6 +757,7 @@ export class DocumentForm implements DocumentFormView {
       accountLedgerId: this.accountLedgerId,
       stockLocationId: this.stockLocationId,
       totals: this.totals,
+      isAmountTaxIncluded: this.isAmountTaxIncluded,
       discountPercentage: readNumber(this.discountPercentController.text),
       taxLedgerId: this.taxLedgerId,
       taxPercentage: this.taxPercentage,
@@ -803,6 +805,7 @@ export class DocumentForm implements DocumentFormView {
     if (!this.preparePayments()) return SaveStatus.cantSaved;
     if (
       this.kind.parts.payments &&
+      this.kind.effects.party === 'customer' &&
       !this.payments.isMultiMode &&
       this.payments.paymentTypeId === CREDIT_LEDGER_ID &&
       exceedsCreditLimit({ creditLimit: this.creditLimit, previousBalance: this.previousBalance, creditOfSale: this.totals.netValue, decimals: this.decimals })
