@@ -670,6 +670,8 @@ export class DocumentForm implements DocumentFormView {
     if (this.kind.partyInvoice && this.invoiceNoController.text.trim() === '') return this.kind.partyInvoice.empty;
     if (this.seriesId === '') return 'Common.SelectBillSeries';
     if (isZeroTotal(this.totals.netAmount, this.decimals)) return 'Common.TotalAmountZero';
+    const mismatch = this.kind.texts.paymentModesMismatch;
+    if (mismatch !== undefined && this.kind.parts.payments && this.payments.isMultiMode && !this.payments.isComplete) return mismatch;
     return this.kind.hooks?.refuseSave?.(this);
   }
 

@@ -113,6 +113,8 @@ export interface DocumentTexts {
   creditPeriod: string;
   lpoNo: string;
   lpoDate: string;
+  /** Several payment modes that do not add up to the net amount refuse the save with this notice; without it the save fails. */
+  paymentModesMismatch?: string;
 }
 
 /** A narrow view of the form that the hooks read. */

@@ -128,6 +128,7 @@ export const purchaseKind = defineDocumentKind({
     creditPeriod: 'PurchasePage.CreditPeriod',
     lpoNo: 'SalePage.LPONo',
     lpoDate: 'SalePage.LPODate',
+    paymentModesMismatch: 'In correct payment Modes Values',
   },
   print: {
     template: 'PurchasePrintTemplate',
