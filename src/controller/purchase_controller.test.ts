@@ -66,6 +66,21 @@ describe('the figures of a purchase line', () => {
   });
 });
 
+describe('the maximum stock of a purchase line', () => {
+  it.each([
+    // 95 in stock, 5 more reach the maximum of 100
+    ['warns at the maximum', 100, '5', true],
+    ['not below it', 100, '4', false],
+    ['never without a maximum', 0, '500', false],
+  ])('%s', async (_case, maximumStockQty, qty, warned) => {
+    const { form } = offlineForm({ option: (name) => name === 'MaxStockLevelWarning', userStockLocationId: () => 'loc1' });
+    await form.onInit();
+    form.line.pickItem(tea({ maximumStockQty, locationWiseStock: [{ stockLocationId: 'loc1', stock: 95, mainStock: 95, subStock: 0 }] as never }));
+    form.line.qtyController.set(qty);
+    expect([form.line.isMinStockWarning, form.shows('minStockWarning')]).toEqual([warned, true]);
+  });
+});
+
 describe('the totals of a purchase', () => {
   it.each([
     // 100 + 5 % = 105; 100 with its tax in it holds 4.7619…, kept at 4.76

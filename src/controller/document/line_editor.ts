@@ -17,7 +17,7 @@ import { dateFieldText } from '../../model/document/document_load';
 import { calculateLine, checkDiscount, lineRates, discountAmountFromPercent, discountPercentFromAmount, isLineValid, TAX_EXCLUSIVE, TAX_INCLUSIVE, type TaxRateType } from '../../model/document/line_calculation';
 import { isZeroTotal } from '../../model/document/payments';
 import { checkSerialNo, makeSerialRow, numberSerialRows, removeSerialRow, serialNosText, serialRowsOfLine, type SerialNoCheck } from '../../model/document/serial_numbers';
-import { isBelowMinimumStock, stockAtLocation } from '../../model/document/stock_warning';
+import { isBelowMinimumStock, reachesMaximumStock, stockAtLocation } from '../../model/document/stock_warning';
 import { unitRateFromAmount, type UnitRateResult } from '../../model/document/unit_rate';
 import { quantityInBaseUnit, rateAfterUnitChange } from '../../model/document/units';
 import { apiPath, isRecordId } from '../../services/api_path';
@@ -85,6 +85,7 @@ export class LineEditor {
   taxRateType: TaxRateType = TAX_INCLUSIVE;
   itemStock = 0;
   itemMinStock = 0;
+  itemMaxStock = 0;
   /** The stock of the line's item is at hand: a line edited again waits for its item. */
   isItemStockKnown = false;
   isMinStockWarning = false;
@@ -202,13 +203,13 @@ export class LineEditor {
       for (const line of this.host.lines) {
         if (line.itemId === itemId && line.stockLocationId === location && line.lineId !== except) others += (line.convertedStock ?? 0) + (line.convertedFreeStock ?? 0);
       }
-      return isBelowMinimumStock({
-        itemId,
-        itemType: this.itemType,
-        stock: this.itemStock + (this.savedStock.get(stockKey(this.itemId, location)) ?? 0),
-        minimumStock: this.itemMinStock,
-        baseQuantity: this.baseQuantity(qty) + others,
-      });
+      const saved = this.savedStock.get(stockKey(this.itemId, location)) ?? 0;
+      const baseQuantity = this.baseQuantity(qty) + others;
+      // stock that came in with the loaded document is in the item's stock already: it comes in again with these lines
+      if (this.host.kind.stockLevel === 'maximum') {
+        return reachesMaximumStock({ itemId, itemType: this.itemType, stock: this.itemStock - saved, maximumStock: this.itemMaxStock, baseQuantity });
+      }
+      return isBelowMinimumStock({ itemId, itemType: this.itemType, stock: this.itemStock + saved, minimumStock: this.itemMinStock, baseQuantity });
     } catch {
       return false;
     }
@@ -332,6 +333,7 @@ export class LineEditor {
     this.itemSerialNoList = [];
     this.serialNoController.clear();
     this.itemMinStock = 0;
+    this.itemMaxStock = 0;
     this.itemStock = 0;
     this.isItemStockKnown = false;
     this.isMinStockWarning = false;
@@ -370,6 +372,7 @@ export class LineEditor {
     this.itemType = item.itemType ?? '';
     this.itemBaseUnitId = item.unitId ?? '';
     this.itemMinStock = item.minimumStockQty ?? 0;
+    this.itemMaxStock = item.maximumStockQty ?? 0;
     this.itemStock = stockAtLocation(item.locationWiseStock ?? [], this.host.stockLocationId);
     this.isItemStockKnown = true;
     this.itemDiscountPercentController.set(amountText(0, this.decimals));
@@ -462,6 +465,7 @@ export class LineEditor {
     this.expDateController.set(dateFieldText(line.expDate));
     this.itemStock = 0;
     this.itemMinStock = 0;
+    this.itemMaxStock = 0;
     this.isItemStockKnown = false;
     this.calculate();
     this.itemSerialNoList = serialRowsOfLine(this.host.serialRows, this.lineId);
@@ -478,6 +482,7 @@ export class LineEditor {
     this.selectedItem = { ...item, alternateUnits: item.alternateUnits?.length ? item.alternateUnits : this.selectedItem.alternateUnits };
     this.itemType = item.itemType ?? this.itemType;
     this.itemMinStock = item.minimumStockQty ?? 0;
+    this.itemMaxStock = item.maximumStockQty ?? 0;
     this.itemStock = stockAtLocation(item.locationWiseStock ?? [], this.host.stockLocationId);
     this.isItemStockKnown = true;
     this.calculate();

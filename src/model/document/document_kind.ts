@@ -175,6 +175,8 @@ export interface DocumentKind {
   partyLedgerRequired?: boolean;
   /** A line's landing cost: its rate without tax ("taxExcRate"), or none (0) when absent. */
   landingCost?: 'taxExcRate';
+  /** The stock level a line is judged against: the item's minimum (stock going out), or its maximum (stock coming in). Minimum when absent. */
+  stockLevel?: 'minimum' | 'maximum';
   /** The party's order number and date, asked on the page; an order date after the document's is refused with `dateAfterDocument`. */
   partyOrder?: { numberLabel: string; dateLabel: string; dateAfterDocument: string };
   /** The kinds this one may become: a quotation a sale order, an order a sale invoice. */

@@ -72,6 +72,8 @@ export const purchaseKind = defineDocumentKind({
     mfgDate: 'ManufactureDateInInventory',
     modelNo: 'ModelNoInInventory',
     priceHistory: 'InventoryPriceHistory',
+    minStockWarning: 'MaxStockLevelWarning',
+    minStockBlock: 'MaxStockLevelBlock',
   },
   records: { header: { fromJson: purchaseFromJson }, line: { fromJson: purchaseDetailsFromJson, toJson: purchaseDetailsToJson }, body },
   itemRate: 'purchase',
@@ -80,6 +82,7 @@ export const purchaseKind = defineDocumentKind({
   partyLedgerRequired: true,
   partyOrder: { numberLabel: 'PurchasePage.PONumber', dateLabel: 'PurchasePage.PODate', dateAfterDocument: 'PurchasePage.PurchaseOrderDateShouldBeOnOrBeforeThePurchaseDate' },
   landingCost: 'taxExcRate',
+  stockLevel: 'maximum',
   permissions: { view: 'purchase.view', add: 'purchase.add', edit: 'purchase.edit', delete: 'purchase.delete', print: 'purchase.print' },
   defaults: {
     series: 'DefaultPurchaseSeriesId',
