@@ -38,7 +38,7 @@ describe('a purchase bill from start to cancelled', () => {
       if (/\/inventory\/api\/v1\/Purchase$/.test(new URL(response.url()).pathname) && response.request().method() === 'POST') posts.push(response);
     });
     await openPurchase(page);
-    await waitForTitle(page, 'Purchase');
+    await waitForTitle(page, 'Add Purchase');
 
     await context.setOffline(true);
     expect(await save(page)).toBe('No internet connection available. Please check your internet connection.!');
@@ -64,17 +64,18 @@ describe('a purchase bill from start to cancelled', () => {
     await scanWithReader(page, '6291000000028');
     await expect.poll(() => value(page, 'itemName')).toBe('Orange Juice 1L');
     await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Purchase');
+    await waitForTitle(page, 'Add Purchase');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
 
     // freight of 5.00 (group 9, "Debit" adds to the bill)
     await shownPage(page).locator('.document-charges__add-adjustment').click();
+    await waitForTitle(page, 'Other Expense Income');
     await choose(page, shownPage(page).locator('ion-select').first(), 'Freight Inward');
     await input(page, 'adjustmentAmount').fill('5');
     await shownPage(page).locator('.document-adjustment-add').click();
     await expect.poll(() => shownPage(page).locator('.document-adjustment-total').textContent()).toContain('5.00');
     await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, 'Purchase');
+    await waitForTitle(page, 'Add Purchase');
     const net = (await lineCardTotals(page)).reduce((a, b) => a + b, 0) + 5;
     await expect.poll(() => value(page, 'netAmount')).toBe(money(net));
 
@@ -89,7 +90,8 @@ describe('a purchase bill from start to cancelled', () => {
     await shownPage(page).locator('.document-payment-add').click();
     await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
     await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, 'Purchase');
+    await waitForTitle(page, 'Add Purchase');
+    await expect.poll(() => shownPage(page).locator('.document-header__invoice').textContent()).toMatch(/^Invoice No :GFT-2291 \S+ \d\d\/\d\d\/\d{4}$/);
 
     // the back end refuses once (a conflict): the notice, and the form as it was
     await page.route(/\/inventory\/api\/v1\/Purchase$/, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 409, json: 'serialNoDetails' }) : route.fallback()), { times: 1 });
@@ -116,7 +118,7 @@ describe('a purchase bill from start to cancelled', () => {
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
     await openAddress(page, `/purchase/${saved.id}`);
-    await waitForTitle(page, 'Purchase');
+    await waitForTitle(page, 'Update Purchase');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
     expect(await value(page, 'invoiceNo')).toBe('GFT-2291');
     await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
@@ -127,7 +129,7 @@ describe('a purchase bill from start to cancelled', () => {
     await expect.poll(() => value(page, 'qty')).toBe('24');
     await input(page, 'qty').fill('36');
     await shownPage(page).locator('.document-line-update').click();
-    await waitForTitle(page, 'Purchase');
+    await waitForTitle(page, 'Update Purchase');
     const net = Number(await value(page, 'netAmount'));
     await shownPage(page).locator('.document-payment__add').click();
     await waitForTitle(page, 'Payment Mode');
@@ -137,7 +139,7 @@ describe('a purchase bill from start to cancelled', () => {
     await shownPage(page).locator('.document-payment-add').click();
     await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
     await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, 'Purchase');
+    await waitForTitle(page, 'Update Purchase');
 
     expect(await save(page)).toBe('Purchase Updated');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');

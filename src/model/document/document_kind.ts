@@ -72,6 +72,9 @@ export interface DocumentDefaults {
 /** The translation keys a kind's pages and notices read. */
 export interface DocumentTexts {
   head: string;
+  /** The page's title while a new document is entered and while a saved one is changed; the head when absent. */
+  addTitle?: string;
+  editTitle?: string;
   lineHead: string;
   partyLabel: string;
   /** No party named, and the party list's "nothing found". */

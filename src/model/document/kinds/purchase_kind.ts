@@ -93,6 +93,8 @@ export const purchaseKind = defineDocumentKind({
   },
   texts: {
     head: 'PurchasePage.Head',
+    addTitle: 'PurchasePage.AddPurchase',
+    editTitle: 'PurchasePage.UpdatePurchase',
     lineHead: 'PurchasePage.PurchaseHead',
     partyLabel: 'Common.PartyName',
     noParty: 'Common.PartyNameCanNotBeLeftEmpty',

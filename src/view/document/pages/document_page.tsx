@@ -115,7 +115,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
   const d = form.decimals;
   return (
     <IonPage className="document-page">
-      <BackHeader title={tr(kind.texts.head)} onBack={requestLeave} />
+      <BackHeader title={tr((form.mode === 'edit' ? kind.texts.editTitle : kind.texts.addTitle) ?? kind.texts.head)} onBack={requestLeave} />
       <IonContent>
         {!loading &&
           buildResponsiveScaledBox(
@@ -125,6 +125,9 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                   <div className="document-header__row">
                     <div>
                       <strong className="document-header__number">{`${tr(kind.texts.head)} #${form.number}`}</strong>
+                      {kind.partyInvoice && form.invoiceNoController.text !== '' && (
+                        <div className="document-header__invoice">{`${tr(kind.partyInvoice.label)} :${form.invoiceNoController.text} ${tr('Common.Dt')} ${form.invoiceDateController.text}`}</div>
+                      )}
                       {form.creditPeriod !== 0 && <div>{`${tr('Common.DueOn')} ${form.dueDate}(${form.creditPeriod} days)`}</div>}
                     </div>
                     <div className="document-header__end">
