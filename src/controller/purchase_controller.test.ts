@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/test_support';
-import { configureSettings, resetSettings } from '../config/app_settings';
-import { resetSession, session } from '../config/session';
+import { resetSettings } from '../config/app_settings';
+import { resetSession } from '../config/session';
+import { clientsSignedIn } from '../test_support/signed_in_clients';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import { emptyItem, itemFromJson, type Item } from '../model/item';
 import { deviceLedger, type Ledger } from '../model/ledger';
 import { TAX_EXCLUSIVE, TAX_INCLUSIVE } from '../model/document/line_calculation';
-import { AccountService, AuthenticationService, InventoryService, MyCompanyService } from '../services/service_clients';
+import { AccountService, InventoryService, MyCompanyService } from '../services/service_clients';
 import { documentLookups, emptyLedgers } from '../test_support/document_lookups';
 import type { DocumentLookups } from './document/document_lookups';
 import { PurchaseController } from './purchase_controller';
@@ -219,20 +220,7 @@ describe('a purchase against the local back end', () => {
 
   beforeAll(async () => {
     server = await startTestServer();
-    configureSettings({
-      accountsUrl: `${server.url}/accounts/api/v1/`,
-      adminUrl: `${server.url}/admin/api/v1/`,
-      companyUrl: `${server.url}/company/api/v1/`,
-      inventoryUrl: `${server.url}/inventory/api/v1/`,
-      reportsUrl: `${server.url}/reports/api/v1/`,
-    });
-    const login = await new AuthenticationService('User/Login', { userName: 'admin', password: 'admin123', lastIpAddress: '0.0.0.0', lastActivityDateUtc: '2026-12-21T10:00:00.000', platForm: 'APP' }).post();
-    const user = JSON.parse(login.body);
-    session.loggedDbName = user.dbName;
-    session.sessionToken = user.token;
-    userId = user.userGuid ?? user.id;
-    companyId = JSON.parse((await new MyCompanyService('Company').get()).body).data[0].id;
-    branchId = JSON.parse((await new MyCompanyService(`Branch?companyId=${companyId}`).get()).body).data[0].id;
+    ({ userId, companyId, branchId } = await clientsSignedIn(server));
     settings = JSON.parse((await new MyCompanyService(`settings?branchId=${branchId}&companyId=${companyId}`).get()).body);
     seriesId = settings.find((s) => s.settingsName === 'DefaultPurchaseSeriesId')!.settingsValue!;
     ledgerList = (JSON.parse((await new AccountService(`Ledger?companyId=${companyId}`).get()).body).data as Ledger[]).map((l) => deviceLedger(l));

@@ -1,5 +1,6 @@
 import { adjustmentFromJson } from './adjustment';
-import { optionalIsoDateTime, writtenNotRead } from './document/record_members';
+import { headerFigureMembers, headerSettlementMembers } from './document/header_members';
+import { optionalIsoDateTime } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { paymentModesFromJson } from './payment_modes';
 import { purchaseDetailsFromJson } from './purchasedetails_model';
@@ -7,11 +8,11 @@ import { defineRecord, deviceOnly, member, type RecordOf } from './record_defini
 import { serialNoDetailsFromJson } from './serial_no_details';
 
 /**
- * The written members in their fixed order, absent values as null. Dates stay the texts they
- * arrived as and go back unchanged, so no zone can shift them. The vendor's name and the four
- * lists are read only; "paidAmount" (the voucher's payment) is written but never read. The
- * purchase account, the round-off side and whether a typed amount holds its tax are kept too, so
- * an edited bill keeps its net and tax; the next-number answer carries no creation or exchange date.
+ * The 57 written members in their fixed order, absent values as null. Dates stay the texts they
+ * arrived as and go back unchanged, so no zone can shift them. The vendor's name, the purchase
+ * account, the round-off side, whether a typed amount holds its tax and the four lists are read
+ * only; "paidAmount" (the voucher's payment) is written but never read. The next-number answer
+ * carries no creation or exchange date.
  */
 const purchaseRecord = defineRecord(
   'Purchase',
@@ -31,37 +32,18 @@ const purchaseRecord = defineRecord(
     dueDate: strictText,
     ledgerId: strictText,
     ledgerName: member(strictText).readAs('vendorName').readOnly(),
-    purchaseLedgerId: strictText,
+    // read back so an edited bill keeps its account; the save body sends it
+    purchaseLedgerId: member(strictText).readOnly(),
     voucherId: strictInteger,
     invoiceName: strictText,
     phoneNumber: strictText,
     poDate: strictText,
     poNumber: strictText,
     stockLocationId: strictText,
-    grossAmount: strictNumber,
-    convertedGrossAmount: strictNumber,
-    discountAmount: strictNumber,
-    convertedDiscountAmount: strictNumber,
-    discountPercentage: strictNumber,
-    netValue: strictNumber,
-    convertedNetValue: strictNumber,
-    additionalExpense: strictNumber,
-    convertedAdditionalExpense: strictNumber,
-    expenseMappingId: strictText,
-    taxLedgerId: strictText,
-    taxPercentage: strictNumber,
-    taxAmount: strictNumber,
-    convertedTaxAmount: strictNumber,
-    isTaxInclusive: truthValue,
-    roundOff: strictNumber,
-    isRoundedUp: truthValue,
-    convertedRoundOff: strictNumber,
-    netAmount: strictNumber,
-    receivedAmount: strictNumber,
-    convertedReceivedAmount: strictNumber,
-    balanceAmount: strictNumber,
-    convertedBalanceAmount: strictNumber,
-    paidAmount: writtenNotRead<number>(),
+    ...headerFigureMembers,
+    // read back so an edited bill without lines reads its typed amount as it was typed; the save body sends it
+    isTaxInclusive: member(truthValue).readOnly(),
+    ...headerSettlementMembers,
     paymentTypeId: strictText,
     paymentType: strictText,
     currencyFromId: strictText,

@@ -1,14 +1,12 @@
 import { tokens } from '../../binding/tokens';
-import { useController, useOptionalController } from '../../binding/use_controller';
+import { useController } from '../../binding/use_controller';
 import { applyScannedCode } from '../../controller/barcode_scan';
 import { loadPurchasePriceHistory } from '../../controller/sale_price_history';
 import { purchaseKind } from '../../model/document/kinds/purchase_kind';
 import { documentRoutePages } from '../document/document_routes';
 import type { DocumentScreen } from '../document/document_view';
-import { useDocumentMasters } from '../document/use_document_masters';
-import { openItemForm } from '../item/item_routes';
+import { useDocumentMasters, useLineTools } from '../document/use_document_screen';
 import { newLedgerPath } from '../ledger/ledger_routes';
-import { PriceHistoryTab } from '../price_history/price_history_tab';
 import { scannerPath } from '../sale/sale_routes';
 import { purchaseLinePath, purchasePaths } from './purchase_routes';
 
@@ -17,8 +15,7 @@ import { purchaseLinePath, purchasePaths } from './purchase_routes';
 /** The purchase's screen: its form from the container, the masters its pages offer, its paths and tools. */
 function usePurchaseScreen(): DocumentScreen {
   const purchase = useController(tokens.purchase);
-  const priceHistory = useOptionalController(tokens.priceHistory);
-  const items = useOptionalController(tokens.items);
+  const lineTools = useLineTools(loadPurchasePriceHistory, (code) => applyScannedCode('purchaseDetailsPage', code, purchase));
   // a purchase prints no terms
   const masters = useDocumentMasters(() => false);
   return {
@@ -34,21 +31,7 @@ function usePurchaseScreen(): DocumentScreen {
       scanner: scannerPath,
       scanTargets: { page: 'PurchasePage', line: 'purchaseDetailsPage', serial: 'SerialNoPurchase' },
     },
-    lineTools: {
-      openNewItem: () => {
-        items?.setIsService(false);
-        void openItemForm('add');
-      },
-      ...(priceHistory
-        ? {
-            priceHistory: async (itemId: string, party: { name: string; ledgerId: string }) => {
-              await loadPurchasePriceHistory(priceHistory, itemId, party);
-              return <PriceHistoryTab controller={priceHistory} />;
-            },
-          }
-        : {}),
-      applyScan: (code) => applyScannedCode('purchaseDetailsPage', code, purchase),
-    },
+    lineTools,
   };
 }
 

@@ -2,6 +2,7 @@ import { purchaseFromJson } from '../../purchase_model';
 import { purchaseDetailsFromJson, purchaseDetailsToJson } from '../../purchasedetails_model';
 import { bodyMember, dateOrUnset, envelopeMembers, figureMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
+import { inventoryFieldOptions } from './inventory_options';
 
 // The purchase bill as data: a vendor's bill that posts and brings stock in at its landing cost,
 // with the supplier's own invoice number required.
@@ -61,17 +62,7 @@ export const purchaseKind = defineDocumentKind({
   effects: { party: 'vendor', posts: true, stock: 'in' },
   parts: { payments: true, adjustments: true, serials: true, batches: true },
   optional: {
-    location: 'LocationInInventory',
-    narration: 'NarrationInInventory',
-    freeQty: 'FreeQuantityInInventory',
-    unitRate: 'EnableAutoCalculateUnitRate',
-    specification: 'SpecificationInInventory',
-    serialNos: 'SerialNoInInventory',
-    batchNo: 'BatchNoInInventory',
-    expiryDate: 'ExpiryDateInInventory',
-    mfgDate: 'ManufactureDateInInventory',
-    modelNo: 'ModelNoInInventory',
-    priceHistory: 'InventoryPriceHistory',
+    ...inventoryFieldOptions,
     minStockWarning: 'MaxStockLevelWarning',
     minStockBlock: 'MaxStockLevelBlock',
   },
