@@ -2,27 +2,16 @@ import type { Page, Response } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
-import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { addAdjustment, bankTakesTheRest, input, lineCardTotals, money, payCashAndBank, pickParty, scanWithReader, value } from './document_flows';
+import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
 const openPurchase = (page: Page) => openFromMenu(page, 'Transactions', 'Purchase', /\/menu\/PurchasePage$/);
-const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
-const value = (page: Page, name: string) => input(page, name).inputValue();
-const money = (n: number) => n.toFixed(2);
-const amountOf = (text: string | null) => Number((text ?? '').replace(/[^0-9.-]/g, ''));
-const lineCardTotals = async (page: Page) => (await shownPage(page).locator('.document-line__total').allTextContents()).map(amountOf);
 const save = async (page: Page) => {
   await shownPage(page).locator('.document-save').click();
   return readAndCloseAlert(page);
 };
-
-/** A hardware reader: the code's keys in a burst and Enter, with no text field focused. */
-async function scanWithReader(page: Page, code: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press('Enter');
-}
 
 const fail = (why: string): never => {
   throw new Error(why);
@@ -44,10 +33,7 @@ describe('a purchase bill from start to cancelled', () => {
     expect(await save(page)).toBe('No internet connection available. Please check your internet connection.!');
     await context.setOffline(false);
     expect(await save(page)).toBe('Party name can not be left empty.');
-    const party = shownPage(page).locator('.document-party ion-input input');
-    await party.fill('Gulf');
-    await shownPage(page).locator('.document-party__list ion-item', { hasText: 'Gulf Foods Trading' }).first().click();
-    await expect.poll(() => party.inputValue()).toBe('GULF FOODS TRADING');
+    await pickParty(page, 'Gulf', 'Gulf Foods Trading');
     expect(await save(page)).toBe('Invoice No can not be left empty.');
     await input(page, 'invoiceNo').fill('GFT-2291');
     expect(await save(page)).toBe('Total Amount can not be Zero.');
@@ -68,29 +54,12 @@ describe('a purchase bill from start to cancelled', () => {
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
 
     // freight of 5.00 (group 9, "Debit" adds to the bill)
-    await shownPage(page).locator('.document-charges__add-adjustment').click();
-    await waitForTitle(page, 'Other Expense Income');
-    await choose(page, shownPage(page).locator('ion-select').first(), 'Freight Inward');
-    await input(page, 'adjustmentAmount').fill('5');
-    await shownPage(page).locator('.document-adjustment-add').click();
-    await expect.poll(() => shownPage(page).locator('.document-adjustment-total').textContent()).toContain('5.00');
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, 'Add Purchase');
+    await addAdjustment(page, 'Freight Inward', 5, 'Add Purchase');
     const net = (await lineCardTotals(page)).reduce((a, b) => a + b, 0) + 5;
     await expect.poll(() => value(page, 'netAmount')).toBe(money(net));
 
     // 10.00 in cash, the rest by bank
-    await shownPage(page).locator('.document-payment__multi').click();
-    await shownPage(page).locator('.document-payment__add').click();
-    await waitForTitle(page, 'Payment Mode');
-    await choose(page, shownPage(page).locator('ion-select').first(), 'Cash');
-    await input(page, 'paymentAmount').fill('10');
-    await shownPage(page).locator('.document-payment-add').click();
-    await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
-    await shownPage(page).locator('.document-payment-add').click();
-    await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, 'Add Purchase');
+    await payCashAndBank(page, 10, net, 'Add Purchase');
     await expect.poll(() => shownPage(page).locator('.document-header__invoice').textContent()).toMatch(/^Invoice No :GFT-2291 \S+ \d\d\/\d\d\/\d{4}$/);
 
     // the back end refuses once (a conflict): the notice, and the form as it was
@@ -131,15 +100,7 @@ describe('a purchase bill from start to cancelled', () => {
     await shownPage(page).locator('.document-line-update').click();
     await waitForTitle(page, 'Update Purchase');
     const net = Number(await value(page, 'netAmount'));
-    await shownPage(page).locator('.document-payment__add').click();
-    await waitForTitle(page, 'Payment Mode');
-    await shownPage(page).locator('ion-item-sliding').last().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
-    await shownPage(page).locator('ion-item-option').last().click();
-    await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
-    await shownPage(page).locator('.document-payment-add').click();
-    await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, 'Update Purchase');
+    await bankTakesTheRest(page, net, 'Update Purchase');
 
     expect(await save(page)).toBe('Purchase Updated');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
