@@ -3,19 +3,18 @@ import type { RateKind } from '../model/document/document_kind';
 import { purchaseKind } from '../model/document/kinds/purchase_kind';
 import type { LineResult } from '../model/document/document_outcomes';
 import type { ScannableDocument } from './barcode_scan';
-import { containerDocumentLookups } from './document/container_document_lookups';
 import { DocumentForm } from './document/document_form';
 import type { DocumentLookups } from './document/document_lookups';
 
-// The purchase bill: the purchase's kind on the document form. A purchase prints no terms.
+// The purchase bill: the purchase's kind on the document form, given what it looks up.
 
 export class PurchaseController implements ScannableDocument {
   static readonly typeName = 'PurchaseController';
   /** The purchase's form: what the document pages are given. */
   readonly form: DocumentForm;
 
-  constructor(lookups: Partial<DocumentLookups> = {}) {
-    this.form = new DocumentForm(purchaseKind, { ...containerDocumentLookups(() => ''), ...lookups });
+  constructor(lookups: DocumentLookups) {
+    this.form = new DocumentForm(purchaseKind, lookups);
   }
 
   onInit(): Promise<void> {

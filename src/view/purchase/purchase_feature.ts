@@ -4,7 +4,7 @@ import { purchasePaths } from './purchase_routes';
 
 export const purchaseFeature = defineFeature({
   name: 'purchase',
-  controllers: [deferred('PurchaseController', () => import('../../controller/purchase_controller'))],
+  controllers: [deferred('PurchaseController', () => import('../../controller/purchase_in_app'), (m) => m.makePurchaseController())],
   pages: () => import('./purchase_pages'),
   routes: [
     { path: purchasePaths.page, page: 'PurchasePage' },

@@ -13,5 +13,4 @@ export const purchasePaths = {
   serialNos: '/purchaseSerialNos',
 } as const;
 
-export const purchaseEditPath = (id: string): string => `/purchase/${encodeURIComponent(id)}`;
 export const purchaseLinePath = (mode: 'add' | 'edit'): string => `/purchaseDetails/${mode}`;
