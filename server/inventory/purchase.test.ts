@@ -258,3 +258,35 @@ describe('price history', () => {
     expect(await history('Vendor', other.id)).toEqual([]);
   });
 });
+
+describe("a vendor's pending purchase bills", () => {
+  it('lists a bill saved on credit, and a payment settling part of it leaves the rest pending; a cancelled bill is not listed', async () => {
+    const pending = async () =>
+      (await f.call(f.admin, 'inventory', 'GET', `Purchase/GetBillWisePurchase?isBillWise=true&&ledgerId=${vendor.id}&&companyId=${C()}&branchId=${B()}`)).json.data as Row[];
+    const before = (await pending()).length;
+    // 10 × 4 = 40 + 5 % = 42 on credit, and a second one cancelled
+    const saved = (await post(bill({ lines: [{ item: juice, qty: 10, rate: 4 }] }))).json;
+    const dropped = (await post(bill({ lines: [{ item: juice, qty: 1, rate: 4 }] }))).json;
+    expect((await cancel(dropped.id)).status).toBe(200);
+    const open = await pending();
+    expect(open).toHaveLength(before + 1);
+    expect(open.find((b) => b.id === saved.id)).toMatchObject({ purchaseNo: saved.purchaseNo, receivedAmount: 0, balanceAmount: 42 });
+
+    const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
+    const paymentSeries = settings.find((s) => s.settingsName === 'DefaultPaymentSeriesId')!.settingsValue;
+    const row = (ledger: Row, debit: number, credit: number) => ({
+      id: null, voucherId: 0, voucherGuId: null, voucherDate: '2026-03-06T00:00:00.000', autoNo: 1, autoVoucherNo: 1, seriesId: paymentSeries, voucherNo: 'X-1',
+      transactionId: randomUUID(), voucherType: 'PAYMENT', groupId: ledger.groupId, ledgerId: ledger.id, ledgerName: ledger.ledgerName, employeeId: '0',
+      debit, convertedDebit: debit, credit, convertedCredit: credit, narration: '', isPDC: false, chequeNo: '', chequeDate: '0001-01-01T00:00:00.000',
+      currencyFromId: '', currencyToId: '', exchangeRate: 1, userId: f.admin.userGuid, branchId: B(), companyId: C(), createdBy: f.admin.userGuid,
+    });
+    const payment = {
+      accountVouchers: [row(vendor, 30, 0), row(cash, 0, 30)],
+      billWisePurchases: [{ id: saved.id, receivedAmount: 30 }],
+      userId: f.admin.userGuid, branchId: B(), companyId: C(), platForm: 'APP', counterId: '0', workPeriodId: '0',
+    };
+    const paid = await f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', payment);
+    expect(paid.status).toBe(200);
+    expect((await pending()).find((b) => b.id === saved.id)).toMatchObject({ receivedAmount: 30, balanceAmount: 12 });
+  });
+});
