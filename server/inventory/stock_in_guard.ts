@@ -36,18 +36,22 @@ export function requireStockInKept(context: ResourceContext, document: DocumentR
   const { journal } = context.storage;
   const tenantId = context.caller.tenantId;
   const except = { kind: document.kind, id: document.id };
+  const standing = replacing ? journal.standingStock(tenantId, document.kind, document.id) : [];
+  const serialItems = [...after, ...standing].filter((m) => (m.serialNos?.length ?? 0) > 0).map((m) => m.itemId);
+  const serials = journal.serialBalances(tenantId, document.companyId, serialItems, except);
+  const balanceOf = (itemId: string, serial: string) => serials.get(`${itemId}#${serial}`) ?? 0;
   const seen = new Set<string>();
   for (const m of after) {
     for (const serial of m.serialNos ?? []) {
       const key = `${m.itemId}#${serial}`;
       if (seen.has(key)) throw memberFailure(409, serialsMember);
       seen.add(key);
-      if (m.quantity > 0 && journal.serialBalance(tenantId, document.companyId, m.itemId, serial, except) > 0) throw memberFailure(409, serialsMember);
+      if (m.quantity > 0 && balanceOf(m.itemId, serial) > 0) throw memberFailure(409, serialsMember);
     }
   }
   if (!replacing) return;
   const next = heldBy(after);
-  for (const before of journal.standingStock(tenantId, document.kind, document.id)) {
+  for (const before of standing) {
     const now = next.get(keyOf(before.itemId, before.stockLocationId));
     const quantity = now?.quantity ?? 0;
     if (quantity < before.quantity - slack) {
@@ -56,7 +60,7 @@ export function requireStockInKept(context: ResourceContext, document: DocumentR
     }
     const kept = new Set(now?.serialNos ?? []);
     for (const serial of before.serialNos) {
-      if (!kept.has(serial) && journal.serialBalance(tenantId, document.companyId, before.itemId, serial, except) < 0) throw memberFailure(409, serialsMember);
+      if (!kept.has(serial) && balanceOf(before.itemId, serial) < 0) throw memberFailure(409, serialsMember);
     }
   }
 }
@@ -70,6 +74,7 @@ export function stockOutLines(context: ResourceContext, document: DocumentRef, m
   const tenantId = context.caller.tenantId;
   const except = { kind: document.kind, id: document.id };
   const held = heldBy(movements);
+  const serials = journal.serialBalances(tenantId, document.companyId, movements.filter((m) => (m.serialNos?.length ?? 0) > 0).map((m) => m.itemId), except);
   const elsewhere = new Map<string, number>();
   const out = new Set<string>();
   for (const m of movements) {
@@ -77,7 +82,7 @@ export function stockOutLines(context: ResourceContext, document: DocumentRef, m
     const key = keyOf(m.itemId, m.stockLocationId);
     if (!elsewhere.has(key)) elsewhere.set(key, journal.stockAt(tenantId, document.companyId, m.itemId, m.stockLocationId, except));
     const withoutLine = (held.get(key)?.quantity ?? 0) - m.quantity + elsewhere.get(key)!;
-    const sold = (m.serialNos ?? []).some((serial) => journal.serialBalance(tenantId, document.companyId, m.itemId, serial, except) < 0);
+    const sold = (m.serialNos ?? []).some((serial) => (serials.get(`${m.itemId}#${serial}`) ?? 0) < 0);
     if (sold || withoutLine < -slack) out.add(m.lineKey);
   }
   return out;

@@ -246,16 +246,23 @@ export class Journal {
   }
 
   /**
-   * How many times a serial number of an item is in stock (in less out), without the rows of the
-   * document `except` names: above 0 it is in stock, below 0 more went out than came in elsewhere.
+   * How many times each serial number of the items is in stock (in less out), keyed
+   * "item#serial", without the rows of the document `except` names: above 0 it is in stock, below
+   * 0 more went out than came in elsewhere. One pass over the items' rows that carry serials.
    */
-  serialBalance(tenantId: number, companyId: string | null, itemId: string, serialNo: string, except: { kind: string; id: string }): number {
-    const row = this.prepare(
-      `SELECT total(CASE WHEN m.quantity > 0 THEN 1 WHEN m.quantity < 0 THEN -1 ELSE 0 END) AS balance
+  serialBalances(tenantId: number, companyId: string | null, itemIds: readonly string[], except: { kind: string; id: string }): Map<string, number> {
+    const balances = new Map<string, number>();
+    const items = [...new Set(itemIds)];
+    if (items.length === 0) return balances;
+    const rows = this.prepare(
+      `SELECT m.item_id AS itemId, s.value AS serialNo, total(CASE WHEN m.quantity > 0 THEN 1 WHEN m.quantity < 0 THEN -1 ELSE 0 END) AS balance
        FROM stock_movements m, json_each(m.serial_nos) s
-       WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND m.serial_nos IS NOT NULL AND s.value = ? AND NOT (m.document_kind = ? AND m.document_id = ?)`,
-    ).get(tenantId, companyId ?? '', itemId, serialNo, except.kind, except.id) as { balance: number };
-    return row.balance;
+       WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id IN (SELECT value FROM json_each(?)) AND m.serial_nos IS NOT NULL
+         AND NOT (m.document_kind = ? AND m.document_id = ?)
+       GROUP BY m.item_id, s.value`,
+    ).all(tenantId, companyId ?? '', JSON.stringify(items), except.kind, except.id) as { itemId: string; serialNo: string; balance: number }[];
+    for (const row of rows) balances.set(`${row.itemId}#${row.serialNo}`, row.balance);
+    return balances;
   }
 
   /** What a document's standing rows hold, per item and location. */
