@@ -1,7 +1,7 @@
 import { strictText } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
-const categoryRecord = defineRecord('Category', {
+export const categoryRecord = defineRecord('Category', {
   id: strictText,
   categoryName: strictText,
   categoryLocalName: strictText,

@@ -22,7 +22,16 @@ export interface MasterPublicNames {
   fetch?: string;
   add: string;
   update: string;
+  /** The delete, of the selected record or of the record or id it is given. */
   remove: string;
+  /** The record the form was filled from (none for a new record). */
+  edited?: string;
+  /** The loaded records and, last, the list's default entry. */
+  dropDown?: string;
+  /** The form's Save or Update (by its mode), answered in the master's result style. */
+  saveForm?: string;
+  /** The record other forms have chosen ("0" until the list loads, then its first) and its setter. */
+  chosen?: { id: string; choose: string };
 }
 
 /**
@@ -51,6 +60,10 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   required?: readonly (readonly [T, FormRefusal])[];
   /** The members every write adds after the form's, as each of the two writes orders them. */
   envelope: { create: readonly WriteMember[]; update: readonly WriteMember[]; updateKeepsCounter?: boolean };
+  /** Members the form does not edit, each with what a new record sends: an edited record sends them back as loaded. */
+  carried?: Partial<RecordOf<D>>;
+  /** Save's checks after the required texts: a refusal, or none to go on. */
+  refuse?: (form: Readonly<Record<string, unknown>>, mode: FormMode) => FormRefusal | undefined;
   /** Members sent after the record's that the record does not write back, from the form's values by name. */
   written?: (form: Readonly<Record<string, unknown>>) => JsonMap;
   /** Members every write sends with one value (a live record, shown first, ...). */
@@ -81,6 +94,8 @@ type Results<S extends ResultStyle> = (typeof resultStyles)[S];
 export interface DeclaredMaster<R extends { id?: string | number }> {
   readonly records: MasterRecords<R>;
   readonly searchController: TextField;
+  /** A save or delete is on its way. */
+  readonly busy: boolean;
   onInit(): void;
   onClose(): void;
   /** A card's edit: the form takes the listed record. */
@@ -95,10 +110,14 @@ export interface DeclaredMaster<R extends { id?: string | number }> {
 type NamedMembers<R, T extends string, C extends string, F extends string, S extends ResultStyle, N extends MasterPublicNames> = { readonly [K in T as `${K}Controller`]: TextField } & {
   readonly [K in C]: string | undefined;
 } & { [K in C as `set${Capitalize<K>}`]: (value: string) => void } & { readonly [K in F]: boolean } & { [K in F as `set${Capitalize<K>}`]: (on: boolean) => void } & { readonly [K in N['all'] | N['filtered']]: readonly R[] } & {
-  readonly [K in N['selectedId']]: string | undefined;
+  [K in N['selectedId']]: string | undefined;
 } & { [K in N['load']]: () => Promise<boolean> } & { [K in N['add']]: () => Promise<ReturnType<Results<S>['add']>> } & {
   [K in N['update']]: () => Promise<ReturnType<Results<S>['update']>>;
-} & { [K in N['remove']]: () => Promise<ReturnType<Results<S>['delete']>> } & (N extends { fetch: infer K extends string } ? { [P in K]: (id: string) => Promise<boolean> } : unknown);
+} & { [K in N['remove']]: (record?: R | string) => Promise<ReturnType<Results<S>['delete']>> } & (N extends { fetch: infer K extends string } ? { [P in K]: (id: string) => Promise<boolean> } : unknown) &
+  (N extends { edited: infer K extends string } ? { readonly [P in K]: R | undefined } : unknown) &
+  (N extends { dropDown: infer K extends string } ? { readonly [P in K]: readonly R[] } : unknown) &
+  (N extends { saveForm: infer K extends string } ? { [P in K]: (mode: FormMode) => Promise<FormResult<ReturnType<Results<S>['add']>>> } : unknown) &
+  (N extends { chosen: { id: infer I extends string; choose: infer K extends string } } ? { readonly [P in I]: string } & { [P in K]: (id: string) => void } : unknown);
 
 export type MasterController<R extends { id?: string | number }, T extends string, C extends string, F extends string, S extends ResultStyle, N extends MasterPublicNames> = DeclaredMaster<R> &
   NamedMembers<R, T, C, F, S, N>;
@@ -136,6 +155,9 @@ export function defineMaster<
     private readonly fields = new Map<T, TextField>(texts.map((name) => [name, new TextField()]));
     private readonly chosen = observable.map<C, string | undefined>();
     private readonly flagged = observable.map<F, boolean>();
+    /** The record the form was filled from, and the id other forms have chosen. */
+    private readonly held = observable.box<R | undefined>(undefined, { deep: false });
+    private readonly chosenId = observable.box('0');
     private readonly deps: MasterDependencies;
 
     constructor(deps: Partial<MasterDependencies> = {}) {
@@ -156,6 +178,30 @@ export function defineMaster<
       return this.records.searchController;
     }
 
+    get busy(): boolean {
+      return this.records.busy;
+    }
+
+    get editedRecord(): R | undefined {
+      return this.held.get();
+    }
+
+    get chosenRecordId(): string {
+      return this.chosenId.get();
+    }
+
+    chooseRecord(id: string): void {
+      runInAction(() => this.chosenId.set(id));
+    }
+
+    /** Loads the list; its first record becomes the chosen one. */
+    async loadAll(): Promise<boolean> {
+      const loaded = await this.records.load();
+      const first = this.records.all[0]?.id;
+      if (loaded && publicNames.chosen !== undefined && first !== undefined) this.chooseRecord(String(first));
+      return loaded;
+    }
+
     onInit(): void {
       this.records.onInit();
       // by its public name: a master that does more after its load is loaded the same way
@@ -174,7 +220,7 @@ export function defineMaster<
       return this.chosen.get(name);
     }
 
-    choose(name: C, value: string): void {
+    choose(name: C, value: string | undefined): void {
       runInAction(() => this.chosen.set(name, value));
     }
 
@@ -198,6 +244,7 @@ export function defineMaster<
     }
 
     fill(record: R): void {
+      this.held.set(record);
       const held = record as Record<string, unknown>;
       for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : '');
       for (const [name, initial] of choices) this.chosen.set(name, typeof held[name] === 'string' ? (held[name] as string) : initial());
@@ -207,6 +254,7 @@ export function defineMaster<
     clearTextController(): void {
       for (const field of this.fields.values()) field.clear();
       runInAction(() => {
+        this.held.set(undefined);
         for (const [name, initial] of choices) if (!declaration.kept?.includes(name)) this.chosen.set(name, initial());
         for (const [name, initial] of flags) if (!declaration.kept?.includes(name)) this.flagged.set(name, initial());
       });
@@ -218,15 +266,43 @@ export function defineMaster<
       for (const name of texts) held[name] = this.field(name).text;
       for (const [name] of choices) held[name] = this.chosen.get(name);
       for (const [name] of flags) held[name] = this.flag(name);
+      const loaded = kind === 'update' ? (this.held.get() as Record<string, unknown> | undefined) : undefined;
+      for (const [name, initial] of Object.entries(declaration.carried ?? {})) held[name] = loaded?.[name] ?? initial;
       Object.assign(held, declaration.constants);
       const written = record.toJson(held as RecordOf<D>);
       const formed = new Set<string>([
-        ...(id === undefined ? [] : ['id']), ...texts, ...choices.map(([name]) => name), ...flags.map(([name]) => name), ...Object.keys(declaration.constants ?? {}),
+        ...(id === undefined ? [] : ['id']), ...texts, ...choices.map(([name]) => name), ...flags.map(([name]) => name), ...Object.keys(declaration.carried ?? {}), ...Object.keys(declaration.constants ?? {}),
       ]);
       const spelled = declaration.spellings?.[kind] ?? {};
       const out: JsonMap = {};
       for (const [key, value] of Object.entries(written)) if (formed.has(key)) out[spelled[key] ?? key] = value;
       return declaration.written ? { ...out, ...declaration.written(held) } : out;
+    }
+
+    /** The form's texts, choices and flags by name. */
+    formValues(): Record<string, unknown> {
+      const out: Record<string, unknown> = {};
+      for (const name of texts) out[name] = this.field(name).text;
+      for (const [name] of choices) out[name] = this.chosen.get(name);
+      for (const [name] of flags) out[name] = this.flag(name);
+      return out;
+    }
+
+    /** Save or Update answered in the master's result style. */
+    async saveAnswered(mode: FormMode): Promise<FormResult<unknown>> {
+      const result = await this.save(mode);
+      if (result.kind !== 'done') return result;
+      return { kind: 'done', outcome: mode === 'add' ? results.add(result.outcome) : results.update(result.outcome) };
+    }
+
+    /** Deletes the selected record, or the record or id given. */
+    removeOne(record?: R | string): Promise<WriteOutcome> {
+      if (record === undefined) return this.records.remove();
+      if (typeof record === 'string') {
+        this.records.select(record);
+        return this.records.remove();
+      }
+      return this.records.removeRecord(record);
     }
 
     create(): Promise<WriteOutcome> {
@@ -240,7 +316,7 @@ export function defineMaster<
 
     save(mode: FormMode): Promise<FormResult<WriteOutcome>> {
       return this.records.save(mode, {
-        validate: () => firstBlank((declaration.required ?? []).map(([name, refusal]) => [this.field(name), refusal] as const)),
+        validate: () => firstBlank((declaration.required ?? []).map(([name, refusal]) => [this.field(name), refusal] as const)) ?? declaration.refuse?.(this.formValues(), mode),
         ...(declaration.overlay === undefined ? {} : { overlay: typeof declaration.overlay === 'string' ? declaration.overlay : declaration.overlay(mode) }),
         add: () => this.create(),
         update: () => this.update(),
@@ -251,17 +327,24 @@ export function defineMaster<
   const named: PropertyDescriptorMap = {
     [publicNames.all]: { get(this: Master) { return this.records.all; } },
     [publicNames.filtered]: { get(this: Master) { return this.records.filtered; } },
-    [publicNames.selectedId]: { get(this: Master) { return this.records.selectedId; } },
-    [publicNames.load]: { value(this: Master) { return this.records.load(); } },
+    [publicNames.selectedId]: { get(this: Master) { return this.records.selectedId; }, set(this: Master, id: string | undefined) { this.records.select(id); } },
+    [publicNames.load]: { value(this: Master) { return this.loadAll(); } },
     [publicNames.add]: { async value(this: Master) { return results.add(await this.create()); } },
     [publicNames.update]: { async value(this: Master) { return results.update(await this.update()); } },
-    [publicNames.remove]: { async value(this: Master) { return results.delete(await this.records.remove()); } },
+    [publicNames.remove]: { async value(this: Master, record?: R | string) { return results.delete(await this.removeOne(record)); } },
   };
+  if (publicNames.edited !== undefined) named[publicNames.edited] = { get(this: Master) { return this.editedRecord; } };
+  if (publicNames.dropDown !== undefined) named[publicNames.dropDown] = { get(this: Master) { return this.records.dropDownList; } };
+  if (publicNames.saveForm !== undefined) named[publicNames.saveForm] = { value(this: Master, mode: FormMode) { return this.saveAnswered(mode); } };
+  if (publicNames.chosen !== undefined) {
+    named[publicNames.chosen.id] = { get(this: Master) { return this.chosenRecordId; } };
+    named[publicNames.chosen.choose] = { value(this: Master, id: string) { this.chooseRecord(id); } };
+  }
   if (publicNames.fetch !== undefined) named[publicNames.fetch] = { value(this: Master, id: string) { return this.fetchAndEdit(id); } };
   for (const name of texts) named[`${name}Controller`] = { get(this: Master) { return this.field(name); } };
   for (const [name] of choices) {
     named[name] = { get(this: Master) { return this.choice(name); } };
-    named[`set${capitalized(name)}`] = { value(this: Master, value: string) { this.choose(name, value); } };
+    named[`set${capitalized(name)}`] = { value(this: Master, value: string | undefined) { this.choose(name, value); } };
   }
   for (const [name] of flags) {
     named[name] = { get(this: Master) { return this.flag(name); } };
