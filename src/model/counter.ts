@@ -1,7 +1,7 @@
 import { isoDateTime, strictInteger, strictText, truthValue } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
-const counterRecord = defineRecord('Counter', {
+export const counterRecord = defineRecord('Counter', {
   id: strictText,
   counterName: strictText,
   counterLocalName: strictText,

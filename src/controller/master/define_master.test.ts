@@ -3,6 +3,8 @@ import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { SaveStatus, UpdateStatus } from '../../helper/enums';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
 import { bodyOf, id, now, runner, session, stamp, writesOf } from '../../test_support/master_fixture';
+import { CategoryController } from '../category_controller';
+import { CounterController } from '../counter_controller';
 import { EmployeeController } from '../employee_controller';
 import { StockLocationCategoryController } from '../stock_location_category_controller';
 import { StockLocationController } from '../stock_location_controller';
@@ -157,5 +159,71 @@ describe('the quirks a declaration holds', () => {
       http.routes = [on('GET', path, { status, body: '' })];
       expect(await load()).not.toBe(false);
     }
+  });
+});
+
+describe('members the form does not edit, reasons and the chosen record', () => {
+  const counter = (n: number, more: Record<string, unknown> = {}) => ({ id: id(n), counterName: `Till ${n}`, createdDate: stamp, updatedDate: stamp, ...more });
+
+  it('sends a new counter with its start values and an edited one with the values it was loaded with', async () => {
+    http.routes = [on('POST', 'Counter', { status: 200, body: {} }), on('PUT', 'Counter', { status: 200, body: {} })];
+    const counters = new CounterController({ session, now, runner });
+    counters.counterNameController.set('Front');
+    expect(await counters.saveForm('add')).toEqual({ kind: 'done', outcome: { ok: true } });
+    const created = bodyOf(writes()[0]);
+    expect(Object.keys(created)).toEqual(['counterName', 'counterLocalName', 'displayOrder', 'status', 'branchId', 'companyId', 'createdBy', 'createdDate', 'userId', 'platForm']);
+    expect(created).toMatchObject({ counterLocalName: '', displayOrder: 0, status: true, createdBy: 'user-1', createdDate: '2026-03-05T14:07:00.000' });
+
+    counters.edit(counter(3, { counterLocalName: 'أمام', displayOrder: 4, status: false }));
+    expect(counters.editedCounter?.id).toBe(id(3));
+    counters.counterNameController.set('Back');
+    expect(await counters.saveForm('edit')).toEqual({ kind: 'done', outcome: { ok: true } });
+    expect(bodyOf(writes()[1])).toMatchObject({ id: id(3), counterName: 'Back', counterLocalName: 'أمام', displayOrder: 4, status: false, updatedBy: 'user-1' });
+    // a saved form is emptied: the next new counter starts from the start values again
+    expect(counters.editedCounter).toBeUndefined();
+  });
+
+  it.each([
+    [409, { ok: false, reason: 'exists' }],
+    [500, { ok: false, reason: 'refused' }],
+  ])('answers a save answered %d with its reason', async (status, outcome) => {
+    http.routes = [on('POST', 'Counter', { status, body: '' })];
+    const counters = new CounterController({ session, now, runner });
+    counters.counterNameController.set('Front');
+    expect(await counters.saveForm('add')).toEqual({ kind: 'done', outcome });
+  });
+
+  it('refuses an empty name before anything is sent', async () => {
+    const counters = new CounterController({ session, now, runner });
+    counters.counterNameController.set('  ');
+    expect(await counters.saveForm('add')).toEqual({ kind: 'refused', messageKey: 'Counter name can not be left empty.', show: 'toast' });
+    expect(writes()).toEqual([]);
+  });
+
+  it('deletes the record a card hands over, and ends the drop-down in "Default"', async () => {
+    http.routes = [on('GET', 'Counter?branchId=b1&companyId=c1', { status: 200, body: { data: [counter(1), counter(2)] } }), on('DELETE', `Counter/${id(2)}`, { status: 200, body: {} })];
+    const counters = new CounterController({ session, now, runner });
+    await counters.allCounters();
+    expect(counters.counterDropDownList.map((c) => c.id)).toEqual([id(1), id(2), '0']);
+    expect(await counters.deleteCounter(counters.counterList[1])).toBe('deleted');
+    expect(writes().map((r) => [r.method, r.path])).toEqual([['DELETE', `/company/api/v1/Counter/${id(2)}`]]);
+  });
+
+  it('chooses the first category once loaded, keeps the choice over an empty list, and sends an emptied picture as null', async () => {
+    http.routes = [
+      on('GET', 'Category?&branchId=b1&companyId=c1', { status: 200, body: { data: [{ id: 'k2', categoryName: 'Tea' }, { id: 'k1', categoryName: 'Rice' }] } }),
+      on('POST', 'category', { status: 200, body: {} }),
+    ];
+    const categories = new CategoryController({ session, now, runner });
+    expect(categories.selectedCategoryId).toBe('0');
+    await categories.getAllCategory();
+    expect(categories.selectedCategoryId).toBe('k2');
+    categories.setSelected('k1');
+    expect(categories.selectedCategoryId).toBe('k1');
+    categories.categoryNameController.set('Spice');
+    categories.setImage('QUJD');
+    categories.setImage('');
+    await categories.addCategory();
+    expect(bodyOf(writes()[0])).toMatchObject({ categoryName: 'Spice', image: null });
   });
 });

@@ -29,7 +29,7 @@ interface Master {
 // each master on the one pattern: where its list and its delete go, and what a delete that others' records block gives
 const masters: [string, string, unknown, string, number, DeleteStatus, () => Master][] = [
   ['counters', 'Counter?branchId=b1&companyId=c1', { id, counterName: 'Till', ...stamps }, `Counter/${id}`, 409, DeleteStatus.dataExist, () => {
-    const c = new CounterController(session, runner());
+    const c = new CounterController({ session, runner });
     return { load: () => c.allCounters(), listed: () => c.counterList, remove: () => c.deleteCounter(c.counterList[0]) };
   }],
   ['series', 'Series?branchId=b1&companyId=c1', { id, seriesName: 'Sales' }, `Series/${id}`, 421, DeleteStatus.dataExist, () => {
