@@ -205,7 +205,7 @@ describe('the role and series bodies', () => {
       on('PUT', 'Series', { status: 200, body: {} }),
       on('GET', 'Series?branchId=b1&companyId=c1', { status: 200, body: { data: [] } }),
     ];
-    const series = new SeriesController(session, runner());
+    const series = new SeriesController({ session, runner });
     expect(await series.getSeries(id(5))).toBe(true);
     expect(await series.saveForm('edit')).toEqual({ kind: 'done', outcome: UpdateStatus.updated });
     expect(bodyOf('PUT', 'Series')).toMatchObject({ id: id(5), SeriesName: 'Sales', noofDigits: '0', startingNo: '0', isDefault: true, transactionType: 'SALE', counterId: '0' });

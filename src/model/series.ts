@@ -1,7 +1,7 @@
 import { strictNumber, strictText, truthValue } from './member_readers';
 import { defineRecord, deviceOnly, type RecordOf } from './record_definition';
 
-const seriesRecord = defineRecord('Series', {
+export const seriesRecord = defineRecord('Series', {
   id: strictText,
   seriesName: strictText,
   localSeriesName: strictText,

@@ -28,6 +28,8 @@ export interface MasterPublicNames {
   edited?: string;
   /** The loaded records and, last, the list's default entry. */
   dropDown?: string;
+  /** The list as the back end gave it, before the master narrows it. */
+  loaded?: string;
   /** The form's Save or Update (by its mode), answered in the master's result style. */
   saveForm?: string;
   /** The record other forms have chosen ("0" until the list loads, then its first) and its setter. */
@@ -54,7 +56,7 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   kept?: readonly NoInfer<C | F>[];
   /** The yes/no members of the form, each with the value a new record starts with. */
   flags?: { readonly [K in F]: () => boolean };
-  /** Members a write spells apart from the record, by write: "name in the record" to "name sent". */
+  /** Members a write spells apart from the record or the write members, by write: "name in the record" to "name sent". */
   spellings?: { create?: Readonly<Record<string, string>>; update?: Readonly<Record<string, string>> };
   /** Save's checks, in order: the first blank text refuses with its refusal. */
   required?: readonly (readonly [T, FormRefusal])[];
@@ -64,8 +66,8 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   carried?: Partial<RecordOf<D>>;
   /** Save's checks after the required texts: a refusal, or none to go on. */
   refuse?: (form: Readonly<Record<string, unknown>>, mode: FormMode) => FormRefusal | undefined;
-  /** Members sent after the record's that the record does not write back, from the form's values by name. */
-  written?: (form: Readonly<Record<string, unknown>>) => JsonMap;
+  /** Members sent after the record's that the record does not write back, or sent apart from how it writes them, by the names sent. */
+  written?: (form: Readonly<Record<string, unknown>>, kind: 'create' | 'update') => JsonMap;
   /** Members every write sends with one value (a live record, shown first, ...). */
   constants?: Partial<RecordOf<D>>;
   /** The progress overlay's text while a save runs. */
@@ -96,6 +98,8 @@ export interface DeclaredMaster<R extends { id?: string | number }> {
   readonly searchController: TextField;
   /** A save or delete is on its way. */
   readonly busy: boolean;
+  /** The list is on its way. */
+  readonly isLoading: boolean;
   onInit(): void;
   onClose(): void;
   /** A card's edit: the form takes the listed record. */
@@ -116,6 +120,7 @@ type NamedMembers<R, T extends string, C extends string, F extends string, S ext
 } & { [K in N['remove']]: (record?: R | string) => Promise<ReturnType<Results<S>['delete']>> } & (N extends { fetch: infer K extends string } ? { [P in K]: (id: string) => Promise<boolean> } : unknown) &
   (N extends { edited: infer K extends string } ? { readonly [P in K]: R | undefined } : unknown) &
   (N extends { dropDown: infer K extends string } ? { readonly [P in K]: readonly R[] } : unknown) &
+  (N extends { loaded: infer K extends string } ? { readonly [P in K]: readonly R[] } : unknown) &
   (N extends { saveForm: infer K extends string } ? { [P in K]: (mode: FormMode) => Promise<FormResult<ReturnType<Results<S>['add']>>> } : unknown) &
   (N extends { chosen: { id: infer I extends string; choose: infer K extends string } } ? { readonly [P in I]: string } & { [P in K]: (id: string) => void } : unknown);
 
@@ -182,6 +187,10 @@ export function defineMaster<
       return this.records.busy;
     }
 
+    get isLoading(): boolean {
+      return this.records.isLoading;
+    }
+
     get editedRecord(): R | undefined {
       return this.held.get();
     }
@@ -246,7 +255,8 @@ export function defineMaster<
     fill(record: R): void {
       this.held.set(record);
       const held = record as Record<string, unknown>;
-      for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : '');
+      // a number the form types (digits, a start number) shows as its text
+      for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : typeof held[name] === 'number' ? String(held[name]) : '');
       for (const [name, initial] of choices) this.chosen.set(name, typeof held[name] === 'string' ? (held[name] as string) : initial());
       for (const [name] of flags) this.flagged.set(name, held[name] === true);
     }
@@ -276,7 +286,7 @@ export function defineMaster<
       const spelled = declaration.spellings?.[kind] ?? {};
       const out: JsonMap = {};
       for (const [key, value] of Object.entries(written)) if (formed.has(key)) out[spelled[key] ?? key] = value;
-      return declaration.written ? { ...out, ...declaration.written(held) } : out;
+      return declaration.written ? { ...out, ...declaration.written(held, kind) } : out;
     }
 
     /** The form's texts, choices and flags by name. */
@@ -305,13 +315,19 @@ export function defineMaster<
       return this.records.removeRecord(record);
     }
 
+    /** The write members of a create or an update, named as the write spells them. */
+    envelope(kind: 'create' | 'update'): JsonMap {
+      const members = writeMembers(declaration.envelope[kind], { kind, context: this.deps.session(), now: this.deps.now(), ...(kind === 'update' && declaration.envelope.updateKeepsCounter ? { counter: 'current' as const } : {}) });
+      const spelled = declaration.spellings?.[kind] ?? {};
+      return Object.fromEntries(Object.entries(members).map(([key, value]) => [spelled[key] ?? key, value]));
+    }
+
     create(): Promise<WriteOutcome> {
-      const envelope = writeMembers(declaration.envelope.create, { kind: 'create', context: this.deps.session(), now: this.deps.now() });
-      return this.records.create({ ...this.body('create'), ...envelope });
+      return this.records.create({ ...this.body('create'), ...this.envelope('create') });
     }
 
     update(): Promise<WriteOutcome> {
-      return this.records.update((id) => ({ ...this.body('update', id), ...writeMembers(declaration.envelope.update, { kind: 'update', context: this.deps.session(), now: this.deps.now(), ...(declaration.envelope.updateKeepsCounter ? { counter: 'current' as const } : {}) }) }));
+      return this.records.update((id) => ({ ...this.body('update', id), ...this.envelope('update') }));
     }
 
     save(mode: FormMode): Promise<FormResult<WriteOutcome>> {
@@ -335,6 +351,7 @@ export function defineMaster<
   };
   if (publicNames.edited !== undefined) named[publicNames.edited] = { get(this: Master) { return this.editedRecord; } };
   if (publicNames.dropDown !== undefined) named[publicNames.dropDown] = { get(this: Master) { return this.records.dropDownList; } };
+  if (publicNames.loaded !== undefined) named[publicNames.loaded] = { get(this: Master) { return this.records.loaded; } };
   if (publicNames.saveForm !== undefined) named[publicNames.saveForm] = { value(this: Master, mode: FormMode) { return this.saveAnswered(mode); } };
   if (publicNames.chosen !== undefined) {
     named[publicNames.chosen.id] = { get(this: Master) { return this.chosenRecordId; } };

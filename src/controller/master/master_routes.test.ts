@@ -33,7 +33,7 @@ const masters: [string, string, unknown, string, number, DeleteStatus, () => Mas
     return { load: () => c.allCounters(), listed: () => c.counterList, remove: () => c.deleteCounter(c.counterList[0]) };
   }],
   ['series', 'Series?branchId=b1&companyId=c1', { id, seriesName: 'Sales' }, `Series/${id}`, 421, DeleteStatus.dataExist, () => {
-    const c = new SeriesController(session, runner());
+    const c = new SeriesController({ session, runner });
     return { load: () => c.allSeries(), listed: () => c.seriesList, remove: () => c.deleteSeries(id) };
   }],
   ['currencies', 'Currency?c1', { id, currencyName: 'Rial' }, `Currency/${id}`, 421, DeleteStatus.cantDelete, () => {
