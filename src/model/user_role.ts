@@ -3,7 +3,7 @@ import { isoDateTime, lenientText, records, strictText, truthValue } from './mem
 import { type PermissionRecord, permissionRecordFromJson } from './permission_record';
 import { defineRecord, member, type RecordOf } from './record_definition';
 
-const userRoleRecord = defineRecord('UserRole', {
+export const userRoleRecord = defineRecord('UserRole', {
   id: strictText,
   userRoleGuid: strictText,
   userRoleName: strictText,

@@ -109,6 +109,8 @@ export interface DeclaredMaster<R extends { id?: string | number }> {
   /** Back to a new record: empty texts, every choice at its start value. */
   clearTextController(): void;
   save(mode: FormMode): Promise<FormResult<WriteOutcome>>;
+  /** The record's JSON of what the form holds, named as the write spells them. */
+  body(kind: 'create' | 'update', id?: string): JsonMap;
 }
 
 type NamedMembers<R, T extends string, C extends string, F extends string, S extends ResultStyle, N extends MasterPublicNames> = { readonly [K in T as `${K}Controller`]: TextField } & {
@@ -172,7 +174,8 @@ export function defineMaster<
       this.records = new MasterRecords<R>(
         { ...declaration.list, resource: declaration.resource, service: declaration.service, decode: (json) => record.fromJson(json) as R, nameOf: (r) => r[declaration.searchBy] as string | undefined },
         () => this.clearTextController(),
-        { session: this.deps.session, ...(this.deps.runner ? { runner: this.deps.runner } : {}) },
+        // a write reloads by the public load, so a master that does more after its load does it then too
+        { session: this.deps.session, reload: () => (this as unknown as Record<string, () => Promise<unknown>>)[publicNames.load](), ...(this.deps.runner ? { runner: this.deps.runner } : {}) },
       );
       this.clearTextController = this.clearTextController.bind(this);
       this.edit = this.edit.bind(this);

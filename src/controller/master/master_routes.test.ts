@@ -41,7 +41,7 @@ const masters: [string, string, unknown, string, number, DeleteStatus, () => Mas
     return { load: () => c.allCurrency(), listed: () => c.currencyList, remove: () => c.deleteCurrency(c.currencyList[0]) };
   }],
   ['user roles', 'UserRole?companyId=c1', { id, userRoleName: 'Clerk', permissions: [], ...stamps }, `UserRole/${id}`, 409, DeleteStatus.dataExist, () => {
-    const c = new UserRoleController(session, runner());
+    const c = new UserRoleController({ session, runner });
     return { load: () => c.getAllUserRole(), listed: () => c.userRoleList, remove: () => c.deleteUserRole(c.userRoleList[0]) };
   }],
   ['users', 'User?searchQuery=parent-1', user, 'user/7', 409, DeleteStatus.dataExist, () => {
