@@ -235,7 +235,8 @@ export class BranchController {
       const items = loads.items();
       await all([
         options.getAllOptions(),
-        loads.categories().getAllCategory(),
+        // a category list that does not come (a role that may not read it) never stops the step
+        loads.categories().getAllCategory().then(() => undefined),
         (async () => {
           // the items' base unit is looked up among the units
           await units.getAllUnit();

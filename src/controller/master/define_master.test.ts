@@ -5,6 +5,7 @@ import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http
 import { bodyOf, id, now, runner, session, stamp, writesOf } from '../../test_support/master_fixture';
 import { CategoryController } from '../category_controller';
 import { CounterController } from '../counter_controller';
+import { CurrencyController } from '../currency_controller';
 import { EmployeeController } from '../employee_controller';
 import { StockLocationCategoryController } from '../stock_location_category_controller';
 import { StockLocationController } from '../stock_location_controller';
@@ -225,5 +226,51 @@ describe('members the form does not edit, reasons and the chosen record', () => 
     categories.setImage('');
     await categories.addCategory();
     expect(bodyOf(writes()[0])).toMatchObject({ categoryName: 'Spice', image: null });
+  });
+});
+
+describe('currencies', () => {
+  const currencies = () => {
+    const form = new CurrencyController({ session, now, runner });
+    form.currencyNameController.set('Rial');
+    form.currencyCodeController.set('OMR');
+    form.rateController.set('2.6');
+    form.decimalsController.set('3');
+    return form;
+  };
+
+  it.each([
+    ['rate', '0', 'Rate must be a number above 0.'],
+    ['rate', 'x', 'Rate must be a number above 0.'],
+    ['decimals', '7', 'Decimals must be a whole number from 0 to 6.'],
+    ['decimals', '2.5', 'Decimals must be a whole number from 0 to 6.'],
+    ['decimals', ' ', 'Decimals  not be left empty.'],
+  ] as const)('refuses %s %j before anything is sent', async (member, text, key) => {
+    const form = currencies();
+    (member === 'rate' ? form.rateController : form.decimalsController).set(text);
+    expect(await form.saveForm('add')).toEqual({ kind: 'refused', messageKey: key, show: 'toast' });
+    expect(writes()).toEqual([]);
+  });
+
+  it('sends its typed members as typed with the denominations; an update keeps the locale it was loaded with', async () => {
+    http.routes = [
+      on('POST', 'Currency', { status: 200, body: {} }),
+      on('PUT', 'Currency', { status: 200, body: {} }),
+      on('GET', `Currency/${id(4)}`, { status: 200, body: { id: id(4), currencyName: 'Dirham', currencyCode: 'AED', rate: 1, decimals: 2, displayLocale: 'ar-AE', denominationDetails: [{ description: 'Ten', denominationValue: 10, displayOrder: 1, currencyType: 'Note' }] } }),
+    ];
+    const form = currencies();
+    form.denominationValueController.set('5');
+    form.displayOrderController.set('1');
+    expect(form.addCurrencyDenominationDetails()).toBe(true);
+    expect(await form.saveForm('add')).toEqual({ kind: 'done', outcome: { ok: true } });
+    const created = bodyOf(writes()[0]);
+    expect(Object.keys(created)).toEqual(['CurrencyName', 'CurrencyCode', 'Rate', 'displayLocale', 'customFormatting', 'decimals', 'denominationDetails', 'branchId', 'companyId', 'userId', 'platForm']);
+    expect(created).toMatchObject({ Rate: '2.6', decimals: '3', displayLocale: '', denominationDetails: [{ description: '', denominationValue: 5, displayOrder: 1, currencyType: 'Note' }] });
+    expect(form.denominationList).toEqual([]);
+
+    expect(await form.getCurrency(id(4))).toBe(true);
+    expect([form.rateController.text, form.decimalsController.text, form.denominationList.length, form.isDenominationEnabled]).toEqual(['1', '2', 1, true]);
+    expect(await form.saveForm('edit')).toEqual({ kind: 'done', outcome: { ok: true } });
+    expect(bodyOf(writes()[1])).toMatchObject({ id: id(4), currencyName: 'Dirham', Rate: '1', displayLocale: 'ar-AE', customFormatting: '' });
   });
 });
