@@ -13,5 +13,3 @@ export type Category = RecordOf<typeof categoryRecord.members>;
 
 export const categoryFromJson = (value: unknown): Category => categoryRecord.fromJson(value);
 export const categoryToJson = (category: Category) => categoryRecord.toJson(category);
-
-export const emptyCategory = (): Category => ({});

@@ -18,7 +18,5 @@ export const counterRecord = defineRecord('Counter', {
 /** A till of a branch; work periods are opened per counter. */
 export type Counter = RecordOf<typeof counterRecord.members>;
 
-export const counterFromJson = (value: unknown): Counter => counterRecord.fromJson(value);
-
 /** The drop-down's last entry: no counter. */
 export const defaultCounter = (): Counter => ({ id: '0', counterName: 'Default' }) as Counter;

@@ -19,9 +19,5 @@ export const seriesRecord = defineRecord('Series', {
 /** A document-number series. `isSelected` is device-only (the user's series mapping page). */
 export type Series = RecordOf<typeof seriesRecord.members>;
 
-export function emptySeries(): Series {
-  return { isSelected: false };
-}
-
 export const seriesFromJson = (value: unknown): Series => seriesRecord.fromJson(value);
 export const seriesToJson = (series: Series) => seriesRecord.toJson(series);

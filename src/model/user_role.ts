@@ -20,8 +20,6 @@ export const userRoleRecord = defineRecord('UserRole', {
 /** A named set of permissions of the company. */
 export type UserRole = RecordOf<typeof userRoleRecord.members>;
 
-export const userRoleFromJson = (value: unknown): UserRole => userRoleRecord.fromJson(value);
-
 /** A permission as a role's write sends it: the six members of the catalogue's record. */
 export function permissionBody(record: PermissionRecord): JsonMap {
   const text = (member: string) => (typeof record[member] === 'string' ? (record[member] as string) : null);
