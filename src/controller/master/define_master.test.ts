@@ -8,6 +8,7 @@ import { CounterController } from '../counter_controller';
 import { CurrencyController } from '../currency_controller';
 import { EmployeeController } from '../employee_controller';
 import { StockLocationCategoryController } from '../stock_location_category_controller';
+import { UserRoleController } from '../user_role_controller';
 import { StockLocationController } from '../stock_location_controller';
 import { VehicleController } from '../vehicle_controller';
 
@@ -272,5 +273,18 @@ describe('currencies', () => {
     expect([form.rateController.text, form.decimalsController.text, form.denominationList.length, form.isDenominationEnabled]).toEqual(['1', '2', 1, true]);
     expect(await form.saveForm('edit')).toEqual({ kind: 'done', outcome: { ok: true } });
     expect(bodyOf(writes()[1])).toMatchObject({ id: id(4), currencyName: 'Dirham', Rate: '1', displayLocale: 'ar-AE', customFormatting: '' });
+  });
+});
+
+describe('a master that does more after its load', () => {
+  it('tells the user form of the roles after a write\'s reload, as after its own load', async () => {
+    http.routes = [on('POST', 'UserRole', { status: 200, body: {} }), on('GET', 'UserRole?companyId=c1', { status: 200, body: { data: [{ id: id(1), userRoleName: 'Clerk', permissions: [], createdDate: stamp }] } })];
+    const roles = new UserRoleController({ session, now, runner });
+    let told = 0;
+    roles.onRolesLoaded = () => told++;
+    roles.userRoleNameController.set('Clerk');
+    expect(await roles.saveForm('add')).toMatchObject({ kind: 'done' });
+    await expect.poll(() => told).toBe(1);
+    expect(roles.userRoleList.map((r) => r.userRoleName)).toEqual(['Clerk']);
   });
 });
