@@ -1,6 +1,6 @@
 import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { amountsEqual, isGreaterAmount, isLessAmount, isZeroAmount, roundAmount } from '../../src/helper/money';
-import { adjustmentSide, type Side } from '../../src/model/document/adjustments';
+import { adjustmentSide, type FixedSideSigns, type Side } from '../../src/model/document/adjustments';
 import { calculateLine, TAX_EXCLUSIVE, TAX_INCLUSIVE, type LineFigures } from '../../src/model/document/line_calculation';
 import { documentTotals, lineSums, type DocumentTotals, type LineSums } from '../../src/model/document/totals';
 import { isJsonObject, type Json, type JsonObject } from '../json';
@@ -21,6 +21,8 @@ export interface DocumentFigureNames {
   payments?: string;
   /** The adjustment rows ("adjustmentsDetails"); absent for kinds without adjustments. */
   adjustments?: string;
+  /** How the fixed-side groups are signed (a customer's document's way when absent). */
+  adjustmentSigns?: FixedSideSigns;
 }
 
 /** What the figures of a document are checked at. */
@@ -93,7 +95,7 @@ function adjustmentsTotalOf(doc: JsonObject, names: DocumentFigureNames, decimal
     const amount = num(row.amount);
     if (isZeroAmount(amount, decimals)) throw memberFailure(400, at('amount'));
     const side: Side = row.debitCredit === 'Debit' ? 'Debit' : 'Credit';
-    const expected = adjustmentSide(groupOf(typeof row.ledgerId === 'string' ? row.ledgerId : ''), side, amount).amount;
+    const expected = adjustmentSide(groupOf(typeof row.ledgerId === 'string' ? row.ledgerId : ''), side, amount, names.adjustmentSigns).amount;
     if (!amountsEqual(amount, expected, decimals)) throw memberFailure(400, at('amount'));
     rounded = roundAmount(rounded + roundAmount(amount, decimals), decimals);
     precise += amount;

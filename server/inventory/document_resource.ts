@@ -5,7 +5,7 @@ import { localIsoString } from '../clock';
 import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
 import { isRecordId, newId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
-import { entriesOf } from '../journal/posting_rules';
+import { entriesOf, stockMovements } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
 import { isJsonObject, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
@@ -17,13 +17,14 @@ import { indexKindOf, writeDocumentIndex } from '../reports/document_index';
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
+import { requireStockInKept, stockOutLines } from './stock_in_guard';
 import { unit as unitConfig } from './unit';
 
 // One resource for every document kind: numbered by its series inside the saving transaction,
 // written to the journal by the kind's posting rules with the document, replaced by an update,
 // reversed by a cancel, and read back with the names the app shows.
 
-export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions'>;
+export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions' | 'adjustmentSigns'>;
 
 export interface DocumentResourceOptions {
   /** Who may read the kind's documents (its view key, its registers' keys). */
@@ -144,6 +145,7 @@ const figureNamesOf = (kind: ResourceKind): DocumentFigureNames => ({
   rate: kind.names.rate,
   payments: kind.parts.payments ? 'paymentModesDetails' : undefined,
   adjustments: kind.parts.adjustments ? 'adjustmentsDetails' : undefined,
+  adjustmentSigns: kind.adjustmentSigns,
 });
 
 /** The resource of a document kind. */
@@ -200,6 +202,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     const book = ledgerBook(books);
     checkDocumentLedgers(doc, figureNames, book);
     const figures = checkDocumentFigures(doc, figureNames, { decimals: entries.decimals, roundOffLimit: context.settings.roundOffLimit }, (id) => book.ledger(id)?.groupId);
+    if (kind.effects.stock === 'in') requireStockInKept(context, { kind: names.resource, id: existing?.id ?? '', companyId: scope.companyId }, entries.movements, existing !== undefined, 'serialNoDetails', names.lines);
     if (kind.effects.party === 'customer' && kind.effects.posts && !kind.effects.reverses && entries.creditAmount > 0 && entries.partyId) {
       requireCreditLimit(kind, figures.totals.netValue, entries.decimals, books, entries.partyId, existing);
     }
@@ -238,6 +241,19 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     if (!claimSeriesNumber(context, names.resource, textOf(record.doc.seriesId), num(record.doc[names.numberAuto]), record.id)) throw memberFailure(409, names.number);
   }
 
+  /** The lines of a standing document whose stock came in and has gone out since; none for other kinds. */
+  function stockOutOf(context: ResourceContext, books: Books, record: StoredRecord): Set<string> | undefined {
+    if (kind.effects.stock !== 'in') return undefined;
+    if (record.doc[names.cancelled] === true) return new Set();
+    try {
+      const movements = stockMovements(kind, record.doc, books, { companyId: record.companyId, branchId: record.branchId });
+      return stockOutLines(context, { kind: names.resource, id: record.id, companyId: record.companyId }, movements);
+    } catch {
+      // a master the document names has gone: nothing to judge its lines by
+      return new Set();
+    }
+  }
+
   /** What the app reads of a saved document but never writes: names, unit symbols, the rows' dates and ids. */
   function withNames(context: ResourceContext): (record: StoredRecord) => JsonObject {
     return (record) => {
@@ -245,6 +261,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       const { doc } = record;
       const party = books.ledger(idOf(doc.ledgerId));
       const unitSymbol = (id: JsonObject[string]) => textOf(books.record(unitConfig.name, idOf(id))?.doc.unitShortName) || null;
+      const stockOut = stockOutOf(context, books, record);
       const lines = objects(doc[names.lines]).map((line) => {
         const item = books.record(itemConfig.name, idOf(line.itemId));
         return {
@@ -257,6 +274,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
           freeUnitSymbol: unitSymbol(line.freeUnitId),
           alternateUnits: item && Array.isArray(item.doc.alternateUnits) ? item.doc.alternateUnits : [],
           createdDate: textOf(line.createdDate) || record.createdDate,
+          ...(stockOut ? { isStockOut: stockOut.has(textOf(line[names.lineId])) } : {}),
         };
       });
       const rows = (member: string, transactionType: string | null) =>
@@ -341,6 +359,8 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     cancel: {
       member: names.cancelled,
       run: (record, context) => {
+        // stock that came in and has gone out since cannot be taken back
+        if (kind.effects.stock === 'in') requireStockInKept(context, { kind: names.resource, id: record.id, companyId: record.companyId }, [], true, 'serialNoDetails', names.lines);
         context.storage.journal.reverse(context.caller.tenantId, names.resource, record.id);
         writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
       },

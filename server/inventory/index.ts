@@ -6,6 +6,6 @@ import { unit } from './unit';
 import { priceListMaster } from './price_list_master';
 import { inventoryExtractTool } from './inventory_extract_tool';
 import { hold } from './hold';
-import { purchaseBillWise } from './bill_wise';
+import { purchase } from './purchase';
 
-export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool, hold, purchaseBillWise];
+export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool, hold, purchase];

@@ -1,4 +1,5 @@
 import { adjustmentFromJson } from './adjustment';
+import { headerFigureMembers, headerSettlementMembers } from './document/header_members';
 import { writtenNotRead } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { paymentModesFromJson } from './payment_modes';
@@ -37,30 +38,8 @@ const saleRecord = defineRecord('Sale', {
   soDate: strictText,
   soNumber: strictText,
   stockLocationId: strictText,
-  grossAmount: strictNumber,
-  convertedGrossAmount: strictNumber,
-  discountAmount: strictNumber,
-  convertedDiscountAmount: strictNumber,
-  discountPercentage: strictNumber,
-  netValue: strictNumber,
-  convertedNetValue: strictNumber,
-  additionalExpense: strictNumber,
-  convertedAdditionalExpense: strictNumber,
-  expenseMappingId: strictText,
-  taxLedgerId: strictText,
-  taxPercentage: strictNumber,
-  taxAmount: strictNumber,
-  convertedTaxAmount: strictNumber,
-  roundOff: strictNumber,
-  // read back so a loaded sale keeps the side of its round-off; the save body sends it
-  isRoundedUp: member(truthValue).readOnly(),
-  convertedRoundOff: strictNumber,
-  netAmount: strictNumber,
-  receivedAmount: strictNumber,
-  convertedReceivedAmount: strictNumber,
-  balanceAmount: strictNumber,
-  convertedBalanceAmount: strictNumber,
-  paidAmount: writtenNotRead<number>(),
+  ...headerFigureMembers,
+  ...headerSettlementMembers,
   paymentModeMappingId: strictText,
   paymentTypeId: strictText,
   paymentType: readOnlyText,

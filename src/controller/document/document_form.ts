@@ -386,6 +386,20 @@ export class DocumentForm implements DocumentFormView {
     }
   }
 
+  /**
+   * The party's order date picked; a kind that checks it refuses a date after the document's and
+   * puts the document's date there instead. Answers the refusal's notice.
+   */
+  setOrderDate(text: string): string | undefined {
+    const refusal = this.kind.partyOrder?.dateAfterDocument;
+    if (refusal !== undefined && dateFieldIso(text) > dateFieldIso(this.dateController.text)) {
+      this.orderDateController.set(this.dateController.text);
+      return refusal;
+    }
+    this.orderDateController.set(text);
+    return undefined;
+  }
+
   // ---- totals
 
   /** The document totals from the kept line sums, the typed amount, discount, charges and round-off. */
@@ -520,10 +534,11 @@ export class DocumentForm implements DocumentFormView {
     }
   }
 
-  /** Removes a line and its serials; never stock-checked. */
+  /** Removes a line and its serials; never stock-checked. A saved line whose stock has gone out stays. */
   deleteLine(lineId: string): boolean {
     const old = documentLines.findLine(this.lines, lineId);
     if (!old) return true;
+    if (old.isStockOut === true) return false;
     this.lines = documentLines.removeLine(this.lines, lineId);
     this.lineTotals = removeFromSums(this.lineTotals, old, this.decimals);
     this.line.clear();
@@ -568,7 +583,8 @@ export class DocumentForm implements DocumentFormView {
       }
       this.payments.setPaymentType(this.ledgerId === this.cashPartyId ? this.cashPaymentTypeId() : this.defaultPaymentModeId);
     });
-    const limit = ledger.creditLimit ?? 0;
+    // a customer's credit limit: a vendor's bill is owed by the company, not to it
+    const limit = this.kind.effects.party === 'customer' ? (ledger.creditLimit ?? 0) : 0;
     return { exceedsLimit: limit !== 0 && limit < balance, creditLimit: limit };
   }
 
@@ -650,9 +666,12 @@ export class DocumentForm implements DocumentFormView {
 
   /** The page's checks before a save, in the order the user meets them. */
   saveRefusal(): string | undefined {
-    if (this.kind.effects.party !== 'none' && this.partyNameController.text.trim() === '') return this.kind.texts.noParty;
+    if (this.kind.effects.party !== 'none' && (this.partyNameController.text.trim() === '' || (this.kind.partyLedgerRequired === true && this.ledgerId === '0'))) return this.kind.texts.noParty;
+    if (this.kind.partyInvoice && this.invoiceNoController.text.trim() === '') return this.kind.partyInvoice.empty;
     if (this.seriesId === '') return 'Common.SelectBillSeries';
     if (isZeroTotal(this.totals.netAmount, this.decimals)) return 'Common.TotalAmountZero';
+    const mismatch = this.kind.texts.paymentModesMismatch;
+    if (mismatch !== undefined && this.kind.parts.payments && this.payments.isMultiMode && !this.payments.isComplete) return mismatch;
     return this.kind.hooks?.refuseSave?.(this);
   }
 
@@ -740,6 +759,7 @@ export class DocumentForm implements DocumentFormView {
       accountLedgerId: this.accountLedgerId,
       stockLocationId: this.stockLocationId,
       totals: this.totals,
+      isAmountTaxIncluded: this.isAmountTaxIncluded,
       discountPercentage: readNumber(this.discountPercentController.text),
       taxLedgerId: this.taxLedgerId,
       taxPercentage: this.taxPercentage,
@@ -787,6 +807,7 @@ export class DocumentForm implements DocumentFormView {
     if (!this.preparePayments()) return SaveStatus.cantSaved;
     if (
       this.kind.parts.payments &&
+      this.kind.effects.party === 'customer' &&
       !this.payments.isMultiMode &&
       this.payments.paymentTypeId === CREDIT_LEDGER_ID &&
       exceedsCreditLimit({ creditLimit: this.creditLimit, previousBalance: this.previousBalance, creditOfSale: this.totals.netValue, decimals: this.decimals })
@@ -866,6 +887,10 @@ export class DocumentForm implements DocumentFormView {
     this.applySeries(form.seriesId);
     this.employeeId = form.employeeId;
     if (form.currencyId !== '') this.setCurrencyId(form.currencyId);
+    // kept by kinds whose record carries them: an edit keeps the account, currency and tax reading
+    if (form.currencyToId !== undefined) this.currencyToId = form.currencyToId;
+    if (form.accountLedgerId !== undefined) this.accountLedgerId = form.accountLedgerId;
+    if (form.isAmountTaxIncluded !== undefined) this.isAmountTaxIncluded = form.isAmountTaxIncluded;
     this.previousBalance = form.previousBalance;
     this.totalOutstanding = form.totalOutstanding;
     this.invoiceNameController.set(form.invoiceName);

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../json';
+import type { FixedSideSigns } from './adjustments';
 import type { BodyLayout } from './document_body';
 import type { DocumentLine } from './document_line';
 import type { DocumentNames } from './document_names';
@@ -71,6 +72,9 @@ export interface DocumentDefaults {
 /** The translation keys a kind's pages and notices read. */
 export interface DocumentTexts {
   head: string;
+  /** The page's title while a new document is entered and while a saved one is changed; the head when absent. */
+  addTitle?: string;
+  editTitle?: string;
   lineHead: string;
   partyLabel: string;
   /** No party named, and the party list's "nothing found". */
@@ -112,6 +116,8 @@ export interface DocumentTexts {
   creditPeriod: string;
   lpoNo: string;
   lpoDate: string;
+  /** Several payment modes that do not add up to the net amount refuse the save with this notice; without it the save fails. */
+  paymentModesMismatch?: string;
 }
 
 /** A narrow view of the form that the hooks read. */
@@ -120,6 +126,31 @@ export interface DocumentFormView {
   readonly ledgerId: string;
   readonly netAmount: number;
   option(name: string): boolean;
+}
+
+/** The party's own invoice number and date, asked on the page; a kind that asks it requires it. */
+export interface PartyInvoice {
+  label: string;
+  dateLabel: string;
+  /** The notice when the number is left empty. */
+  empty: string;
+}
+
+export interface DocumentPrint {
+  template: string;
+  documentType: string;
+  thermal: boolean;
+  copies?: string;
+  /** The print asks the kind's print key first. */
+  checksKey?: boolean;
+  /** Fixed title and heading keys; absent, the heading is the invoice or tax invoice the company and party call for. */
+  captions?: { pageTitle: string; heading: string; headingInLocalLanguage: string };
+  /**
+   * A vendor's bill: the number and date printed are the party's invoice's, the document's own
+   * number goes in the purchase-number row, an unnamed party prints as `noPartyName`, and the
+   * customer's rows (balances, terms, narration, time, tax QR) are left out.
+   */
+  partyInvoiceFirst?: { noPartyName: string };
 }
 
 export interface DocumentKind {
@@ -138,7 +169,19 @@ export interface DocumentKind {
   defaults: DocumentDefaults;
   texts: DocumentTexts;
   /** The layout setting, the print record's document type, whether it prints on a receipt and how many copies. */
-  print: { template: string; documentType: string; thermal: boolean; copies?: string };
+  print: DocumentPrint;
+  /** How adjustments of the fixed-side groups are signed; a customer's document's way when absent. */
+  adjustmentSigns?: FixedSideSigns;
+  /** The party's invoice number the page asks and a save requires; none when absent. */
+  partyInvoice?: PartyInvoice;
+  /** A save needs a party chosen among the ledgers, not only a typed name. */
+  partyLedgerRequired?: boolean;
+  /** A line's landing cost: its rate without tax ("taxExcRate"), or none (0) when absent. */
+  landingCost?: 'taxExcRate';
+  /** The stock level a line is judged against: the item's minimum (stock going out), or its maximum (stock coming in). Minimum when absent. */
+  stockLevel?: 'minimum' | 'maximum';
+  /** The party's order number and date, asked on the page; an order date after the document's is refused with `dateAfterDocument`. */
+  partyOrder?: { numberLabel: string; dateLabel: string; dateAfterDocument: string };
   /** The kinds this one may become: a quotation a sale order, an order a sale invoice. */
   conversions?: readonly string[];
   hooks?: {

@@ -22,9 +22,11 @@ export function headerOfWire(kind: Pick<DocumentKind, 'names'>, wire: JsonMap): 
     ...rest
   } = wire;
   const order = names.order ? { orderNo: rest[names.order.number], orderDate: rest[names.order.date] } : {};
+  const account = names.accountLedger && rest[names.accountLedger] !== undefined ? { accountLedgerId: rest[names.accountLedger] } : {};
   return {
     ...rest,
     ...order,
+    ...account,
     numberAuto,
     number,
     date,
@@ -69,6 +71,10 @@ export interface LoadedDocumentForm {
   seriesId: string;
   employeeId: string;
   currencyId: string;
+  /** Present only where the kind's record keeps them. */
+  currencyToId?: string;
+  accountLedgerId?: string;
+  isAmountTaxIncluded?: boolean;
   previousBalance?: number;
   totalOutstanding?: number;
   invoiceName: string;
@@ -137,6 +143,9 @@ export function loadedDocumentForm(doc: DocumentHeader, decimals: number): Loade
     seriesId: doc.seriesId ?? '',
     employeeId: doc.employeeId || '0',
     currencyId: doc.currencyId ?? '',
+    currencyToId: doc.currencyToId,
+    accountLedgerId: doc.accountLedgerId,
+    isAmountTaxIncluded: doc.isTaxInclusive,
     previousBalance: doc.previousBalance,
     totalOutstanding: doc.totalOutstanding,
     invoiceName: doc.invoiceName ?? '',

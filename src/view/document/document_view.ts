@@ -151,7 +151,12 @@ export interface DocumentPageView {
   readonly creditPeriodController: TextField;
   readonly preTransactionNoController: TextField;
   readonly preTransactionDateController: TextField;
+  readonly invoiceNoController: TextField;
+  readonly invoiceDateController: TextField;
+  readonly orderNoController: TextField;
+  readonly orderDateController: TextField;
   shows(field: DocumentField): boolean;
+  setOrderDate(text: string): string | undefined;
   setStockLocationId(id: string): void;
   chooseEmployee(id: string): Promise<void>;
   chooseSeries(id: string): 'changed' | 'hasLines';

@@ -15,12 +15,12 @@ import { offerDocumentPrint } from '../../../printtemplates/document_print_choic
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { alertNotice, noticeOf, showNotice } from '../../../services/notices';
+import { alertNotice, noticeOf, showNotice, toastNotice } from '../../../services/notices';
 import { cancelNotice, submitNotice, submitSucceeded } from '../document_notices';
 import type { DocumentPageView, DocumentScreen } from '../document_view';
 import { ChargesCard } from '../widgets/charges_card';
 import { DetailsSheet } from '../widgets/details_sheet';
-import { DocumentField } from '../widgets/document_fields';
+import { DocumentDateField, DocumentField } from '../widgets/document_fields';
 import { LineCards } from '../widgets/line_card';
 import { PartyField } from '../widgets/party_field';
 import '../document.css';
@@ -115,7 +115,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
   const d = form.decimals;
   return (
     <IonPage className="document-page">
-      <BackHeader title={tr(kind.texts.head)} onBack={requestLeave} />
+      <BackHeader title={tr((form.mode === 'edit' ? kind.texts.editTitle : kind.texts.addTitle) ?? kind.texts.head)} onBack={requestLeave} />
       <IonContent>
         {!loading &&
           buildResponsiveScaledBox(
@@ -125,6 +125,9 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                   <div className="document-header__row">
                     <div>
                       <strong className="document-header__number">{`${tr(kind.texts.head)} #${form.number}`}</strong>
+                      {kind.partyInvoice && form.invoiceNoController.text !== '' && (
+                        <div className="document-header__invoice">{`${tr(kind.partyInvoice.label)} :${form.invoiceNoController.text} ${tr('Common.Dt')} ${form.invoiceDateController.text}`}</div>
+                      )}
                       {form.creditPeriod !== 0 && <div>{`${tr('Common.DueOn')} ${form.dueDate}(${form.creditPeriod} days)`}</div>}
                     </div>
                     <div className="document-header__end">
@@ -142,7 +145,9 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                   <IonCardContent>
                     <ClosingBalance form={form} />
                     <PartyField kind={kind} form={form} onAddParty={() => void navigation.to(paths.newParty)} />
+                    {kind.partyInvoice && <PartyInvoiceRows kind={kind} form={form} />}
                     <DocumentField name="phoneNumber" field={form.phoneNumberController} label={tr('Common.MobileNumber')} />
+                    {kind.partyOrder && <PartyOrderRow order={kind.partyOrder} form={form} />}
                     {form.shows('location') && (
                       <BoundSelect
                         className="document-select"
@@ -203,6 +208,31 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
     </IonPage>
   );
 });
+
+/** The party's own invoice number and date, where the kind asks them. */
+function PartyInvoiceRows({ kind, form }: { kind: DocumentScreen['kind']; form: DocumentPageView }) {
+  if (!kind.partyInvoice) return null;
+  return (
+    <div className="document-pair">
+      <DocumentField name="invoiceNo" keyboard="text" field={form.invoiceNoController} label={tr(kind.partyInvoice.label)} />
+      <DocumentDateField name="invoiceDate" field={form.invoiceDateController} label={tr(kind.partyInvoice.dateLabel)} onPick={(text) => form.setDate('invDate', text)} />
+    </div>
+  );
+}
+
+/** The party's order date and number; an order date after the document's is refused. */
+function PartyOrderRow({ order, form }: { order: NonNullable<DocumentScreen['kind']['partyOrder']>; form: DocumentPageView }) {
+  const pick = (text: string) => {
+    const refusal = form.setOrderDate(text);
+    if (refusal !== undefined) void showNotice(toastNotice(refusal));
+  };
+  return (
+    <div className="document-pair">
+      <DocumentDateField name="orderDate" field={form.orderDateController} label={tr(order.dateLabel)} onPick={pick} />
+      <DocumentField name="orderNo" keyboard="text" field={form.orderNoController} label={tr(order.numberLabel)} />
+    </div>
+  );
+}
 
 /** One figure of the totals strip: its label, a colon, and the figure. */
 function TotalFigure({ label, value, className }: { label: string; value: string; className?: string }) {

@@ -44,7 +44,8 @@ export function BarcodeScanner({ targetKey }: { targetKey: string }) {
         return close();
       }
       // the sale is the one document built yet; others answer nothing until they are
-      const document = isDocumentTarget(targetKey) && targetKey.toLowerCase().includes('sale') ? container.findOptional(tokens.sale) : undefined;
+      const target = targetKey.toLowerCase();
+      const document = !isDocumentTarget(targetKey) ? undefined : target.includes('sale') ? container.findOptional(tokens.sale) : target.includes('purchase') ? container.findOptional(tokens.purchase) : undefined;
       const outcome = await applyScannedCode(targetKey, code, document);
       if (outcome === 'done') return close();
       void showNotice(scanNotice(outcome));

@@ -1,0 +1,40 @@
+import { strictNumber, strictText, truthValue } from '../member_readers';
+import { member } from '../record_definition';
+import { writtenNotRead } from './record_members';
+
+// The member groups of a document header, in their written order; each kind's header record is
+// these groups around its own number, date, party and account names (its record Part gives the order).
+
+/** Gross, discount, net value, charges and tax, each amount with its converted twin. */
+export const headerFigureMembers = {
+  grossAmount: strictNumber,
+  convertedGrossAmount: strictNumber,
+  discountAmount: strictNumber,
+  convertedDiscountAmount: strictNumber,
+  discountPercentage: strictNumber,
+  netValue: strictNumber,
+  convertedNetValue: strictNumber,
+  additionalExpense: strictNumber,
+  convertedAdditionalExpense: strictNumber,
+  expenseMappingId: strictText,
+  taxLedgerId: strictText,
+  taxPercentage: strictNumber,
+  taxAmount: strictNumber,
+  convertedTaxAmount: strictNumber,
+};
+
+/**
+ * The round-off (its side read back, so a loaded document keeps it; the save body sends it), the
+ * net, what was paid and is still owed, and "paidAmount" (a voucher's payment: written, never read).
+ */
+export const headerSettlementMembers = {
+  roundOff: strictNumber,
+  isRoundedUp: member(truthValue).readOnly(),
+  convertedRoundOff: strictNumber,
+  netAmount: strictNumber,
+  receivedAmount: strictNumber,
+  convertedReceivedAmount: strictNumber,
+  balanceAmount: strictNumber,
+  convertedBalanceAmount: strictNumber,
+  paidAmount: writtenNotRead<number>(),
+};

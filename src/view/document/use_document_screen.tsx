@@ -1,0 +1,77 @@
+import { container } from '../../binding/container';
+import { tokens } from '../../binding/tokens';
+import { useController, useOptionalController } from '../../binding/use_controller';
+import { conflictNoticeKey } from '../../controller/ledger_controller';
+import { SaveStatus } from '../../helper/enums';
+import type { QuickLedgerAnswer } from '../../model/document/document_outcomes';
+import { alertNotice, showNotice } from '../../services/notices';
+import type { PriceHistoryController } from '../../controller/price_history_controller';
+import type { ScanOutcome } from '../../model/document/document_outcomes';
+import { openItemForm } from '../item/item_routes';
+import { PriceHistoryTab } from '../price_history/price_history_tab';
+import type { DocumentLineTools, DocumentMasters } from './document_view';
+
+// The masters a document's pages offer and the line page's tools, found in the container: one set for every kind.
+
+/** The masters of a document's pages; `showsTerms` says whether the print settings show the kind's terms. */
+export function useDocumentMasters(showsTerms: () => boolean): DocumentMasters {
+  const ledgers = useController(tokens.ledger);
+  const taxes = useOptionalController(tokens.tax);
+  const stockLocations = useOptionalController(tokens.stockLocation);
+  const employees = useOptionalController(tokens.employee);
+  const currencies = useOptionalController(tokens.currency);
+  useOptionalController(tokens.unit);
+  useOptionalController(tokens.series);
+  const quickLedgerNotice = async (answer: QuickLedgerAnswer) => {
+    if (answer.created) return showNotice(alertNotice('success', 'Ledger.Save'));
+    if (answer.status === SaveStatus.exist) {
+      const key = conflictNoticeKey(ledgers.conflictField);
+      if (key) await showNotice(alertNotice('info', key));
+      return;
+    }
+    await showNotice(alertNotice('error', 'Ledger.CantSave'));
+  };
+  return {
+    stockLocations: () => stockLocations?.allStockLocationList ?? [],
+    employees: () => employees?.employeeSelectionList ?? [],
+    currencies: () => currencies?.currencyList ?? [],
+    taxes: () => taxes?.taxList ?? [],
+    // the price lists load when their picker first shows
+    priceLists: () => container.findOptional(tokens.priceList)?.priceLists ?? [],
+    paymentLedgers: () => ledgers.paymentModeLedgerList,
+    adjustmentLedgers: () => ledgers.adjustmentLedgerList,
+    ledgerName: (id) => ledgers.ledgerList.find((l) => l.id === id)?.ledgerName ?? ledgers.adjustmentLedgerList.find((l) => l.id === id)?.ledgerName ?? '',
+    selectedAdjustmentLedgerId: () => ledgers.selectedAdjustmentLedgerId,
+    setAdjustmentLedgerId: (id) => ledgers.setAdjustmentLedgerId(id),
+    quickLedgerNotice,
+    showsTerms,
+    reloadParties: () => ledgers.allLedger(),
+  };
+}
+
+/**
+ * The line page's tools: the item form, the price histories (loaded as the kind asks for its
+ * party) and a scanned code applied to the line being edited.
+ */
+export function useLineTools(
+  loadHistories: (histories: PriceHistoryController, itemId: string, party: { name: string; ledgerId: string }) => Promise<void>,
+  applyScan: (code: string) => Promise<ScanOutcome>,
+): DocumentLineTools {
+  const priceHistory = useOptionalController(tokens.priceHistory);
+  const items = useOptionalController(tokens.items);
+  return {
+    openNewItem: () => {
+      items?.setIsService(false);
+      void openItemForm('add');
+    },
+    ...(priceHistory
+      ? {
+          priceHistory: async (itemId: string, party: { name: string; ledgerId: string }) => {
+            await loadHistories(priceHistory, itemId, party);
+            return <PriceHistoryTab controller={priceHistory} />;
+          },
+        }
+      : {}),
+    applyScan,
+  };
+}
