@@ -16,7 +16,7 @@ import { voucherReportPath } from '../voucher_report_routes';
 import './voucher_report.css';
 
 /** The controllers the page finds, loaded before it is drawn: the look-ups and the six voucher forms. */
-export const pageControllers = [tokens.branch, tokens.ledger, tokens.printSettings, tokens.receipt, tokens.payment, tokens.journal, tokens.contra, tokens.creditNote, tokens.debitNote];
+export const pageControllers = [tokens.branch, tokens.ledger, tokens.currency, tokens.printSettings, tokens.receipt, tokens.payment, tokens.journal, tokens.contra, tokens.creditNote, tokens.debitNote];
 
 /** The report's one state for the run. */
 export const voucherReportState = new ReportState(voucherReport);
