@@ -30,6 +30,8 @@ export interface Books {
   companyId: string;
   ledger(id: string | null): StoredRecord | undefined;
   record(resource: string, id: string | null): StoredRecord | undefined;
+  /** The company's average cost of one base unit of an item, from what came in; none before anything did. */
+  averageCost?(itemId: string): number | undefined;
 }
 
 export function booksOf(context: ResourceContext, companyId: string): Books {
@@ -43,7 +45,13 @@ export function booksOf(context: ResourceContext, companyId: string): Books {
     }
     return cache.get(key);
   };
-  return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id) };
+  const averageCost = (itemId: string) => {
+    const row = context.storage.db
+      .prepare('SELECT total(in_quantity) AS q, total(in_value) AS v FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
+      .get(context.caller.tenantId, companyId, itemId) as { q: number; v: number };
+    return row.q > 1e-9 ? row.v / row.q : undefined;
+  };
+  return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id), averageCost };
 }
 
 export interface CurrencyTerms {

@@ -38,6 +38,8 @@ export interface LineEditorHost {
   readonly decimals: number;
   readonly currencyRate: number;
   readonly stockLocationId: string;
+  /** Where a kind of two locations moves the stock to. */
+  readonly locationToId?: string;
   readonly employeeId: string;
   readonly isNonTaxable: boolean;
   readonly lines: readonly DocumentLine[];
@@ -381,6 +383,10 @@ export class LineEditor {
     this.unitSymbol = units.find((u) => u.id === item.unitId)?.unitShortName ?? item.unitShortName ?? '';
     this.setFreeUnitSelected(this.itemBaseUnitId);
     this.itemNameController.set(options.upperCaseName === false ? this.itemName : this.itemName.toUpperCase());
+    if (rateKind === 'cost') {
+      this.pickAtCost(item);
+      return;
+    }
     const taxPercent = rateKind === 'purchase' ? (item.purchaseTax ?? 0) : (item.saleTax ?? 0);
     const exclusive = rateKind === 'purchase' ? (item.purchaseRate ?? 0) : (item.taxExcAmount ?? 0);
     const inclusive = rateKind === 'purchase' ? exclusive * (1 + taxPercent / 100) : (item.taxIncAmount ?? 0);
@@ -400,6 +406,18 @@ export class LineEditor {
     this.calculate();
     this.specificationController.set(item.specification ?? '');
     this.barcodeController.set(item.barcode ?? '');
+  }
+
+  /** A line of stock moved at what it is worth: the item's landing cost, no tax, and no quantity until one is typed. */
+  private pickAtCost(item: Item): void {
+    const cost = item.landingCost ?? 0;
+    this.itemBaseRates = { taxExcRate: cost, taxIncRate: cost };
+    this.itemTaxIncRate = cost;
+    this.isMinStockWarning = false;
+    this.itemTaxLedgerId = '';
+    this.itemTaxPercentage = 0;
+    this.rateController.set(String(cost));
+    this.calculate();
   }
 
   /** The item search of the line page, the hardware reader and the scanner; failures keep the list. */
@@ -545,6 +563,7 @@ export class LineEditor {
       serialNos: serialNosText(this.itemSerialNoList),
       employeeId: this.host.employeeId,
       stockLocationId: this.host.stockLocationId,
+      ...(this.host.kind.locations === 'two' ? { locationFromId: this.host.stockLocationId, locationToId: this.host.locationToId ?? '' } : {}),
       userId,
       branchId,
       companyId,
