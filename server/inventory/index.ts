@@ -6,6 +6,7 @@ import { unit } from './unit';
 import { priceListMaster } from './price_list_master';
 import { inventoryExtractTool } from './inventory_extract_tool';
 import { hold } from './hold';
+import { internalStockTransfer } from './internal_stock_transfer';
 import { purchaseBillWise } from './bill_wise';
 
-export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool, hold, purchaseBillWise];
+export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool, hold, purchaseBillWise, internalStockTransfer];
