@@ -11,7 +11,7 @@ beforeAll(useNodeFonts);
 
 const company = { companyName: 'Demo Trading LLC', address: 'Deira, Dubai', phoneNo: '+971 4 000 0000', email: 'info@demo.example', taxNo: '' } as Company;
 
-const line = (n: number, members: Partial<DocumentLine> = {}): DocumentLine => ({ sNo: n, itemName: `Item ${n}`, qty: 2, unitSymbol: 'PCS', rate: 12.5, netAmount: 25, ...members });
+const line = (n: number, members: Partial<DocumentLine> = {}): DocumentLine => ({ sNo: n, itemName: `Item ${n}`, qty: 2, unitSymbol: 'PCS', rate: 12.5, netAmount: 25, createdDate: '2024-03-05T00:00:00.000', alternateUnitList: [], ...members });
 
 const source = (members: Partial<TransferPrintSource> = {}): TransferPrintSource => ({
   company, number: 'ST-00007', date: '05/03/2024', employeeName: 'Sam', locationFromName: 'Main Store', locationToName: 'Van 1',

@@ -105,6 +105,7 @@ export const internalStockTransferKind = defineDocumentKind({
     cantUpdate: 'InternalStockTransferPage.CantUpdate',
     canceled: 'InternalStockTransferPage.Canceled',
     cantCancel: 'InternalStockTransferPage.CantCancel',
+    cancelWarning: 'InternalStockTransferReportPage.CancelWarning',
     printShare: 'InternalStockTransferPage.DoYouWantToPrintShare',
     detailsHead: 'InternalStockTransferPage.EditInternalStockTransferDetails',
     documentDate: 'InternalStockTransferPage.InternalStockTransferDate',
