@@ -153,7 +153,8 @@ export function checkDocumentFigures(doc: JsonObject, names: DocumentFigureNames
     mismatch = Math.max(mismatch, failed);
   }
   if (!totals) throw memberFailure(400, members[mismatch]);
-  if (!isGreaterAmount(totals.netAmount, 0, decimals)) throw memberFailure(400, 'netAmount');
+  // a transfer of free stock alone carries no value
+  if (!isGreaterAmount(totals.netAmount, 0, decimals) && !(names.netOnly && isZeroAmount(totals.netAmount, decimals) && hasLines)) throw memberFailure(400, 'netAmount');
   return { lines: sentLines, totals };
 }
 

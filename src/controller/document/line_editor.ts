@@ -578,8 +578,10 @@ export class LineEditor {
   lineRefusal(): LineRefusal | undefined {
     if (this.itemId === '' || this.itemId === '0') return 'noItem';
     const qty = readNumber(this.qtyController.text);
-    if (qty + readNumber(this.freeQtyController.text) === 0) return 'qtyAndFreeZero';
-    if (isZeroTotal(readNumber(this.itemTotal), this.decimals)) return 'totalZero';
+    const free = readNumber(this.freeQtyController.text);
+    if (qty + free === 0) return 'qtyAndFreeZero';
+    const freeOnly = this.host.kind.freeOnlyLines === true && qty === 0 && free > 0;
+    if (isZeroTotal(readNumber(this.itemTotal), this.decimals) && !freeOnly) return 'totalZero';
     if (readNumber(this.rateController.text) <= 0) return 'rateEmpty';
     const gross = readNumber(this.itemGrossAmount);
     const discount = checkDiscount(readNumber(this.itemDiscountPercentController.text), readNumber(this.itemDiscountAmountController.text), Math.max(gross, qty * readNumber(this.rateController.text)), this.decimals);

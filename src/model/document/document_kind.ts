@@ -168,6 +168,8 @@ export interface DocumentKind {
    * ("locationFromId") for another ("locationToId"); both are chosen on the header page.
    */
   locations?: 'one' | 'two';
+  /** A line may carry a free quantity alone, of no value (a transfer of free stock). */
+  freeOnlyLines?: boolean;
   /** The save checks in the order the user meets them; the sale's when absent. */
   saveChecks?: readonly SaveCheck[];
   permissions: Record<DocumentAction, string>;

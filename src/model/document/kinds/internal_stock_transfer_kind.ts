@@ -85,6 +85,7 @@ export const internalStockTransferKind = defineDocumentKind({
   itemRate: 'cost',
   figures: 'net',
   locations: 'two',
+  freeOnlyLines: true,
   saveChecks: ['employee', 'distinctLocations', 'lines', 'series'],
   permissions: {
     view: 'internalstocktransfer.view',
