@@ -40,9 +40,12 @@ function printSource(form: DocumentForm) {
   };
 }
 
-/** Opens the preview of the transfer the form holds, after its print key; false when the key is refused. */
-export async function openTransferPrint(form: DocumentForm, options: { resetOnLeave: boolean }): Promise<boolean> {
-  if (!(await Authentication.authorize(internalStockTransferKind.permissions.print))) return false;
+/**
+ * Opens the preview of the transfer the form holds, after its print key (unless the caller has
+ * asked for it already); false when the key is refused.
+ */
+export async function openTransferPrint(form: DocumentForm, options: { resetOnLeave: boolean; keyAsked?: boolean }): Promise<boolean> {
+  if (!options.keyAsked && !(await Authentication.authorize(internalStockTransferKind.permissions.print))) return false;
   const preview: DrawnPreview = {
     title: 'Internal Stock Transfer Print',
     draw: async () => {
