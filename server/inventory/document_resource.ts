@@ -4,6 +4,7 @@ import type { ReadRule } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
 import { isRecordId, newId } from '../db/ids';
+import { preparedOn } from '../db/statements';
 import type { StoredRecord } from '../db/records';
 import { entriesOf } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
@@ -157,11 +158,11 @@ const figureNamesOf = (kind: ResourceKind): DocumentFigureNames => ({
 
 /** A document's standing base quantities per item and location, as the journal holds them. */
 function standingStock(context: ResourceContext, kind: string, id: string): Map<string, number> {
-  const rows = context.storage.db
-    .prepare(
-      `SELECT item_id AS itemId, coalesce(stock_location_id, '') AS location, total(quantity) AS quantity FROM stock_movements
-       WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY item_id, stock_location_id`,
-    )
+  const rows = preparedOn(
+    context.storage.db,
+    `SELECT item_id AS itemId, coalesce(stock_location_id, '') AS location, total(quantity) AS quantity FROM stock_movements
+     WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY item_id, stock_location_id`,
+  )
     .all(context.caller.tenantId, kind, id) as { itemId: string; location: string; quantity: number }[];
   return new Map(rows.map((row) => [`${row.itemId}\u0000${row.location}`, row.quantity]));
 }
@@ -171,7 +172,7 @@ function standingStock(context: ResourceContext, kind: string, id: string): Map<
  * naming the item (its name, else its id) otherwise, and the transaction writes nothing.
  */
 function requireStockKept(context: ResourceContext, companyId: string, before: Map<string, number>, after: Map<string, number>): void {
-  const read = context.storage.db.prepare('SELECT total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ?');
+  const read = preparedOn(context.storage.db, 'SELECT total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ?');
   for (const key of new Set([...before.keys(), ...after.keys()])) {
     const lowered = (after.get(key) ?? 0) - (before.get(key) ?? 0);
     if (lowered > -1e-9) continue;

@@ -6,7 +6,8 @@ import { kinds } from '../resources/body_schema';
 import type { RecordScope } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { transferIndexKind } from '../reports/indexed_kinds';
-import { convertUnit, idOf, num, objects, textOf, booksOf } from './document_books';
+import { preparedOn } from '../db/statements';
+import { booksOf, convertUnit, idOf, num, objects, textOf, type Books } from './document_books';
 import { documentResource } from './document_resource';
 
 // The internal stock transfer: stock leaves one location of the transfer's branch for another,
@@ -48,18 +49,25 @@ function stockOutOf(context: ResourceContext, record: StoredRecord, line: JsonOb
   return { internalStockTransferId: record.id, isStockOut: isStockOut(context, record, line) };
 }
 
+/** The books an answer's lines read, once per answer. */
+const answerBooks = new WeakMap<StoredRecord, Books>();
+function booksOfAnswer(context: ResourceContext, record: StoredRecord): Books {
+  let books = answerBooks.get(record);
+  if (!books) answerBooks.set(record, (books = booksOf(context, record.companyId ?? '')));
+  return books;
+}
+
 function isStockOut(context: ResourceContext, record: StoredRecord, line: JsonObject): boolean {
   if (record.doc.isCanceled === true) return false;
   const to = idOf(record.doc.locationToId);
   const itemId = idOf(line.itemId);
   if (to === null || itemId === null) return false;
-  const books = booksOf(context, record.companyId ?? '');
+  const books = booksOfAnswer(context, record);
   const item = books.record('Item', itemId);
   if (!item || item.doc.itemType === 'service') return false;
   const baseUnit = idOf(item.doc.unitId);
   const quantity = (convertUnit(books, num(line.qty), baseUnit, idOf(line.unitId)) ?? num(line.convertedStock)) + (convertUnit(books, num(line.freeQty), baseUnit, idOf(line.freeUnitId) ?? idOf(line.unitId)) ?? 0);
-  const row = context.storage.db
-    .prepare('SELECT total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ?')
+  const row = preparedOn(context.storage.db, 'SELECT total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ?')
     .get(context.caller.tenantId, record.companyId ?? '', itemId, to) as { stock: number };
   return row.stock < quantity - 1e-9;
 }

@@ -1,3 +1,4 @@
+import { preparedOn } from '../db/statements';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type Json, type JsonObject } from '../json';
@@ -45,11 +46,14 @@ export function booksOf(context: ResourceContext, companyId: string): Books {
     }
     return cache.get(key);
   };
+  const costs = new Map<string, number | undefined>();
   const averageCost = (itemId: string) => {
-    const row = context.storage.db
-      .prepare('SELECT total(in_quantity) AS q, total(in_value) AS v FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
-      .get(context.caller.tenantId, companyId, itemId) as { q: number; v: number };
-    return row.q > 1e-9 ? row.v / row.q : undefined;
+    if (!costs.has(itemId)) {
+      const row = preparedOn(context.storage.db, 'SELECT total(in_quantity) AS q, total(in_value) AS v FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
+        .get(context.caller.tenantId, companyId, itemId) as { q: number; v: number };
+      costs.set(itemId, row.q > 1e-9 ? row.v / row.q : undefined);
+    }
+    return costs.get(itemId);
   };
   return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id), averageCost };
 }
