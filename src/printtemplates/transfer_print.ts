@@ -2,6 +2,7 @@
 // preview asks for it. The writer and the fonts load with the first print.
 
 import { spellNum } from '../common/currencytoword_converter';
+import { companyLogo, type PictureReader } from './company_logo';
 import type { Company } from '../model/company';
 import type { DocumentLine } from '../model/document/document_line';
 import { transferDocument, type TransferPrintInput } from './templates/transfer_frame';
@@ -20,18 +21,7 @@ export interface TransferPrintSource {
   decimals: number;
   currencyCode: string;
   translate: (key: string) => string;
-  /** Reads the logo file as a data URL; nothing when it cannot be read. */
-  picture?: (path: string) => Promise<string | undefined>;
-}
-
-async function logoOf(source: TransferPrintSource): Promise<string | undefined> {
-  const path = source.company.logoPath;
-  if (!path || !source.picture) return undefined;
-  try {
-    return await source.picture(path);
-  } catch {
-    return undefined;
-  }
+  picture?: PictureReader;
 }
 
 export async function transferPrintInput(source: TransferPrintSource): Promise<TransferPrintInput> {
@@ -39,7 +29,7 @@ export async function transferPrintInput(source: TransferPrintSource): Promise<T
     ...source,
     lines: source.lines.map((line) => ({ sno: line.sNo, itemName: line.itemName, qty: line.qty, unitSymbol: line.unitSymbol, rate: line.rate, netAmount: line.netAmount })),
     words: spellNum(source.decimals, source.currencyCode, source.total, source.translate),
-    logo: await logoOf(source),
+    logo: await companyLogo(source.company, source.picture),
   };
 }
 

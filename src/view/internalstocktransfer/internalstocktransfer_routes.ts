@@ -12,5 +12,4 @@ export const internalStockTransferPaths = {
   line: '/internalStockTransferDetails/:mode',
 } as const;
 
-export const internalStockTransferEditPath = (id: string): string => `/internalStockTransfer/${encodeURIComponent(id)}`;
 export const internalStockTransferLinePath = (mode: 'add' | 'edit'): string => `/internalStockTransferDetails/${mode}`;
