@@ -105,6 +105,15 @@ describe('the transfer form', () => {
     expect(c.form.lines).toHaveLength(1);
   });
 
+  it('starts a user mapped to one location there, the target at the company\'s default, and again so after a reset', async () => {
+    const c = await started({ userStockLocationId: () => van });
+    expect([c.form.stockLocationId, c.form.locationToId]).toEqual([van, store]);
+    c.form.setStockLocationId(store);
+    c.form.setLocationToId(van);
+    await c.form.clearData();
+    expect([c.form.stockLocationId, c.form.locationToId, c.form.mode]).toEqual([van, store, 'add']);
+  });
+
   it.each([
     ['offline', { isOnline: async () => false }, (c: InternalStockTransferController) => c, { kind: 'offline' }],
     ['no employee', {}, (c: InternalStockTransferController) => c, { kind: 'refused', key: 'InternalStockTransferPage.EmptyEmployee' }],
