@@ -14,7 +14,7 @@ import './analysis_reports.css';
 export const pageControllers = [
   tokens.branch, tokens.employee, tokens.paymentType, tokens.series, tokens.stockLocationCategory, tokens.stockLocation,
   // the transfer form the register's rows load their transfers into, and what it finds
-  internalStockTransferToken, tokens.category, tokens.options, tokens.tax, tokens.ledger, tokens.printSettings, tokens.unit, tokens.items,
+  internalStockTransferToken, tokens.category, tokens.currency, tokens.options, tokens.tax, tokens.ledger, tokens.printSettings, tokens.unit, tokens.items,
 ];
 
 /** What the transfer register's rows act with: the run's transfer form, its page and its print. */

@@ -4,4 +4,4 @@ import { internalStockTransferToken } from './internalstocktransfer_routes';
 export { InternalStockTransferDetailsRoute, InternalStockTransferEditRoute, InternalStockTransferPage } from './internalstocktransfer_screens';
 
 /** The controllers these pages find, loaded before they are drawn. */
-export const pageControllers = [internalStockTransferToken, tokens.category, tokens.options, tokens.tax, tokens.employee, tokens.ledger, tokens.printSettings, tokens.series, tokens.stockLocation, tokens.unit, tokens.items];
+export const pageControllers = [internalStockTransferToken, tokens.category, tokens.currency, tokens.options, tokens.tax, tokens.employee, tokens.ledger, tokens.printSettings, tokens.series, tokens.stockLocation, tokens.unit, tokens.items];
