@@ -4,6 +4,7 @@ import type { ReadRule } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
 import { isRecordId, newId } from '../db/ids';
+import { preparedOn } from '../db/statements';
 import type { StoredRecord } from '../db/records';
 import { entriesOf, stockMovements } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
@@ -13,7 +14,7 @@ import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceCo
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
-import { indexKindOf, writeDocumentIndex } from '../reports/document_index';
+import { indexKindOf, writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
@@ -24,7 +25,7 @@ import { unit as unitConfig } from './unit';
 // written to the journal by the kind's posting rules with the document, replaced by an update,
 // reversed by a cancel, and read back with the names the app shows.
 
-export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions' | 'adjustmentSigns'>;
+export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions' | 'adjustmentSigns' | 'figures'>;
 
 export interface DocumentResourceOptions {
   /** Who may read the kind's documents (its view key, its registers' keys). */
@@ -46,6 +47,14 @@ export interface DocumentResourceOptions {
   /** Further members of the body and of its lines, and their schemas. */
   members?: Readonly<Record<string, Schema>>;
   lineMembers?: Readonly<Record<string, Schema>>;
+  /** What the document index reads of the kind, where its names are not the kind's own. */
+  indexKind?: IndexedKind;
+  /** No save, update or cancel may take a location's stock of an item below 0 that it lowers: 409 naming the item. */
+  requireStock?: boolean;
+  /** Members of a saved document that the back end works out when it answers (the names of what it refers to). */
+  answerExtras?: (context: ResourceContext, record: StoredRecord) => JsonObject;
+  /** Members of a saved line that the back end works out when it answers ("isStockOut"). */
+  lineStatus?: (context: ResourceContext, record: StoredRecord, line: JsonObject) => JsonObject;
 }
 
 const amountMembers = [
@@ -146,7 +155,37 @@ const figureNamesOf = (kind: ResourceKind): DocumentFigureNames => ({
   payments: kind.parts.payments ? 'paymentModesDetails' : undefined,
   adjustments: kind.parts.adjustments ? 'adjustmentsDetails' : undefined,
   adjustmentSigns: kind.adjustmentSigns,
+  netOnly: kind.figures === 'net',
 });
+
+/** A document's standing base quantities per item and location, as the journal holds them. */
+function standingStock(context: ResourceContext, kind: string, id: string): Map<string, number> {
+  const rows = preparedOn(
+    context.storage.db,
+    `SELECT item_id AS itemId, coalesce(stock_location_id, '') AS location, total(quantity) AS quantity FROM stock_movements
+     WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY item_id, stock_location_id`,
+  )
+    .all(context.caller.tenantId, kind, id) as { itemId: string; location: string; quantity: number }[];
+  return new Map(rows.map((row) => [`${row.itemId}\u0000${row.location}`, row.quantity]));
+}
+
+/**
+ * After a write, every item and location whose stock it lowered must still hold 0 or more: 409
+ * naming the item (its name, else its id) otherwise, and the transaction writes nothing.
+ */
+function requireStockKept(context: ResourceContext, companyId: string, before: Map<string, number>, after: Map<string, number>): void {
+  const read = preparedOn(context.storage.db, 'SELECT total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ?');
+  for (const key of new Set([...before.keys(), ...after.keys()])) {
+    const lowered = (after.get(key) ?? 0) - (before.get(key) ?? 0);
+    if (lowered > -1e-9) continue;
+    const [itemId, location] = key.split('\u0000');
+    const { stock } = read.get(context.caller.tenantId, companyId, itemId, location) as { stock: number };
+    if (stock < -1e-9) {
+      const item = context.storage.records.get(context.caller.tenantId, itemConfig.name, itemId);
+      throw memberFailure(409, textOf(item?.doc.itemName) || itemId);
+    }
+  }
+}
 
 /** The resource of a document kind. */
 export function documentResource(kind: ResourceKind, options: DocumentResourceOptions): ResourceConfig {
@@ -162,7 +201,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     { ...byKind([...lineNumbers, names.rate, names.convertedRate], kinds.number), ...byKind([...lineTexts, names.lineId], kinds.name), sno: kinds.integer, sNo: kinds.integer, isTaxIncluded: kinds.flag, ...options.lineMembers },
     500,
   );
-  const indexKind = indexKindOf(kind);
+  const indexKind = options.indexKind ?? indexKindOf(kind);
   const figureNames = figureNamesOf(kind);
   const ownMembers = ['isRoundedUp', 'isBillWise', 'narration', 'termsAndCondition', 'serialNoDetails', 'paymentModesDetails', 'adjustmentsDetails'];
 
@@ -190,7 +229,8 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       requireAccess(context, typeof add === 'function' ? add(doc) : add);
       if (existing.doc[names.cancelled] === true) throw memberFailure(409, names.cancelled);
       if (existing.companyId !== scope.companyId || existing.branchId !== scope.branchId) throw memberFailure(400, 'branchId');
-      for (const member of ['seriesId', ...numberMembers, ...numberTexts, names.cancelled]) doc[member] = existing.doc[member] ?? null;
+      // the number, the series and who made it when stay as they were
+      for (const member of ['seriesId', ...numberMembers, ...numberTexts, names.cancelled, 'createdBy', 'createdDate']) doc[member] = existing.doc[member] ?? null;
     }
     options.check?.(doc, context, scope, existing);
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
@@ -212,6 +252,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     const scope = { companyId: record.companyId, branchId: record.branchId };
     const books = booksOf(context, record.companyId ?? '');
     const entries = entriesOf(kind, record.doc, books, scope);
+    const before = options.requireStock && existing ? standingStock(context, names.resource, record.id) : new Map<string, number>();
     if (kind.effects.posts || entries.movements.length > 0) {
       // balanced in the document's currency first, then kept in the company's
       requireBalanced(entries.postings, entries.decimals);
@@ -235,6 +276,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       if (existing) context.storage.journal.replace(document, postings, entries.movements);
       else context.storage.journal.post(document, postings, entries.movements);
     }
+    if (options.requireStock) requireStockKept(context, record.companyId ?? '', before, standingStock(context, names.resource, record.id));
     // the registers read the document's header and lines from the index, written with it
     writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
     if (existing) return;
@@ -275,6 +317,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
           alternateUnits: item && Array.isArray(item.doc.alternateUnits) ? item.doc.alternateUnits : [],
           createdDate: textOf(line.createdDate) || record.createdDate,
           ...(stockOut ? { isStockOut: stockOut.has(textOf(line[names.lineId])) } : {}),
+          ...options.lineStatus?.(context, record, line),
         };
       });
       const rows = (member: string, transactionType: string | null) =>
@@ -287,6 +330,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
           updatedDate: record.updatedDate,
         }));
       return {
+        ...options.answerExtras?.(context, record),
         ...(names.partyName ? { [names.partyName]: party ? textOf(party.doc.ledgerName) : (textOf(doc.refName) || null) } : {}),
         [names.lines]: lines,
         paymentModesDetails: rows('paymentModesDetails', names.transactionType),
@@ -361,7 +405,9 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       run: (record, context) => {
         // stock that came in and has gone out since cannot be taken back
         if (kind.effects.stock === 'in') requireStockInKept(context, { kind: names.resource, id: record.id, companyId: record.companyId }, [], true, 'serialNoDetails', names.lines);
+        const before = options.requireStock ? standingStock(context, names.resource, record.id) : undefined;
         context.storage.journal.reverse(context.caller.tenantId, names.resource, record.id);
+        if (before) requireStockKept(context, record.companyId ?? '', before, standingStock(context, names.resource, record.id));
         writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
       },
     },
