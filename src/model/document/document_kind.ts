@@ -139,6 +139,8 @@ export interface DocumentKind {
   texts: DocumentTexts;
   /** The layout setting, the print record's document type, whether it prints on a receipt and how many copies. */
   print: { template: string; documentType: string; thermal: boolean; copies?: string };
+  /** The menu page that enters the kind and edits a loaded one ("SalePage"); a kind without one is not opened from a list. */
+  page?: string;
   /** The kinds this one may become: a quotation a sale order, an order a sale invoice. */
   conversions?: readonly string[];
   hooks?: {
