@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { preparedOn } from '../db/statements';
 import { requireAccess } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
@@ -9,7 +10,7 @@ import { resourceNames } from '../resources/names';
 import { customerGroup, partyLedgers, vendorGroup } from './party_ledgers';
 import { customerLookup } from './register_lookups';
 import { boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, afterBound, type ParameterRule } from './report_parameters';
-import { branchCondition, companyDecimalsOf, reportCompany, roundAt, type Param } from './report_scope';
+import { branchCondition, companyDecimalsOf, reportCompany, roundAt, type Param, type SqlCondition } from './report_scope';
 
 // The receivables ("Customer?…&reportType=debtor") and the payables ("Vendor?…&reportType=creditor"):
 // the ledgers of the customers' (vendors') group and its sub-groups, by name, a page at a time,
@@ -113,19 +114,12 @@ function partyBalances(context: ResourceContext, report: PartyReport): JsonObjec
     ...ledgerParams,
     p.pageSize, (p.pageNo - 1) * p.pageSize,
   ];
-  // every closing balance of the search at once: what stands on its ledgers now, less what the
-  // branch's documents posted on them after the period (read by date: "+" keeps the ledger off the index)
-  const branchKeys = branch.where.length === 0 ? '' : `AND (b.branch_key = '' OR ${branch.where.join(' AND ').replace(/p\.branch_id/g, 'b.branch_key')})`;
-  const totalSql = `${parties.sql} SELECT
-      (SELECT total(b.amount) FROM parties t JOIN ledger_balances b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id ${branchKeys})
-      - (SELECT total(p.amount) FROM journal_postings p WHERE p.tenant_id = ? AND p.company_id = ? AND p.posting_date >= ? AND p.document_kind <> '${openingKind}'
-          ${inBranch} AND +p.ledger_id IN (SELECT id FROM parties)) AS total`;
   const countSql = `${parties.sql} SELECT count(*) AS n FROM parties`;
   const { db } = context.storage;
   const read = db.transaction(() => ({
     rows: preparedOn(db, rowsSql).all(...rowsParams) as BalanceRow[],
     count: (preparedOn(db, countSql).get(...parties.params) as { n: number }).n,
-    total: (preparedOn(db, totalSql).get(...parties.params, tenantId, companyId, ...branch.params, tenantId, companyId, afterEnd, ...branch.params) as { total: number }).total,
+    total: [...partyClosingBalances(db, parties, { tenantId, companyId, branch, afterEnd }).values()].reduce((sum, closing) => sum + closing, 0),
   }));
   const { rows, count, total } = read();
   const r = (value: number) => roundAt(value, decimals);
@@ -151,6 +145,36 @@ function partyBalances(context: ResourceContext, report: PartyReport): JsonObjec
     totalCount: count,
     totalAmount: r(total),
   };
+}
+
+export interface ClosingScope {
+  tenantId: number;
+  companyId: string;
+  /** The branches' condition on "p.branch_id" (none: every branch). */
+  branch: SqlCondition;
+  /** The day after the period's end ("9999-12-31~" for none). */
+  afterEnd: string;
+}
+
+/**
+ * The closing balance (debit positive) at the end of a period of every ledger a party search
+ * keeps, by id: what stands on it now, less what the branch's documents posted on it after the
+ * period (read by date: "+" keeps the ledger off the index). A ledger that never had a posting is absent.
+ */
+export function partyClosingBalances(db: Database, parties: { sql: string; params: Param[] }, scope: ClosingScope): Map<string, number> {
+  const { branch } = scope;
+  const inBranch = branch.where.length > 0 ? `AND ${branch.where.join(' AND ')}` : '';
+  const branchKeys = branch.where.length === 0 ? '' : `AND (b.branch_key = '' OR ${branch.where.join(' AND ').replace(/p\.branch_id/g, 'b.branch_key')})`;
+  const sql = `${parties.sql},
+    standing AS (SELECT b.ledger_id AS id, b.amount AS amount FROM parties t JOIN ledger_balances b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id ${branchKeys}),
+    later AS (SELECT p.ledger_id AS id, -p.amount AS amount FROM journal_postings p
+      WHERE p.tenant_id = ? AND p.company_id = ? AND p.posting_date >= ? AND p.document_kind <> '${openingKind}' ${inBranch} AND +p.ledger_id IN (SELECT id FROM parties))
+    SELECT id, total(amount) AS closing FROM (SELECT id, amount FROM standing UNION ALL SELECT id, amount FROM later) GROUP BY id`;
+  const rows = preparedOn(db, sql).all(...parties.params, scope.tenantId, scope.companyId, ...branch.params, scope.tenantId, scope.companyId, scope.afterEnd, ...branch.params) as {
+    id: string;
+    closing: number;
+  }[];
+  return new Map(rows.map((row) => [row.id, row.closing]));
 }
 
 /**
