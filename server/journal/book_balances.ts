@@ -73,10 +73,6 @@ export function ledgerIdsOfGroups(storage: Storage, scope: Pick<BookScope, 'tena
   return storage.records.list(scope.tenantId, resourceNames.ledger, { companyId: scope.companyId, exactScope: true, oneOf: { member: 'groupId', values: groups } }).map((l) => l.id);
 }
 
-export interface LedgerPeriodBalances extends PeriodBalances {
-  ledgerId: string;
-}
-
 /**
  * Per ledger of `ids`: its opening (openings and postings before the period), the period's debits
  * and credits. A reversal and its document's row, one above 0 and one below, add |a| to the sum of
@@ -117,16 +113,6 @@ function ledgerSums(storage: Storage, scope: BookScope, ids: readonly string[], 
 function finished(opening: number, debit: number, credit: number, decimals: number): PeriodBalances {
   const [o, d, c] = [roundAt(opening, decimals), roundAt(debit, decimals), roundAt(credit, decimals)];
   return { opening: o, debit: d, credit: c, closing: roundAt(o + d - c, decimals) };
-}
-
-/** Every ledger of the groups (sub-groups included) with its figures over the period, by id; ledgers without postings at 0. */
-export function groupLedgerBalances(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, decimals = 6): LedgerPeriodBalances[] {
-  const ids = ledgerIdsOfGroups(storage, scope, roots);
-  const found = ledgerSums(storage, scope, ids, period);
-  return [...ids].sort().map((ledgerId) => {
-    const row = found.get(ledgerId);
-    return { ledgerId, ...finished(row?.opening ?? 0, row?.debit ?? 0, row?.credit ?? 0, decimals) };
-  });
 }
 
 /** The sum of the groups' ledgers over the period: the cash book's totals with `cashGroups`, the bank book's with `bankGroups`. */
