@@ -1,5 +1,6 @@
 import { requireAccess, requireCompany } from '../auth/permissions';
-import { bankGroups, cashGroups, groupPeriod, ledgerIdsOfGroups, type BookScope } from '../journal/book_balances';
+import { preparedOn } from '../db/statements';
+import { bankGroups, cashGroups, groupPeriod, ledgerBalancesAt, ledgerIdsOfGroups, type BookScope } from '../journal/book_balances';
 import { booksOf, companyCurrency } from '../journal/books';
 import type { Json, JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
@@ -8,10 +9,8 @@ import {
   documentTotals, flowsByDay, postingsByMonth, salesByDay, settledDocuments, voucherTotals, type DayRange, type FigureScope, type KindTotal,
 } from './dashboard_figures';
 import { customerGroup, partyLedgers, vendorGroup } from './party_ledgers';
-import { partyClosingBalances } from './receivables';
 import { dayOrTime, readParameters, recordId, recordIdOrNone, shortText, type DayBound, type ParameterRule } from './report_parameters';
-import { isOneOf, requestBranches } from './report_query';
-import { roundAt } from './report_scope';
+import { requestBranches, roundAt } from './report_scope';
 import { reportCompany, requestLocations } from './stock_scope';
 import { dayAfter, stockValuation } from './stock_valuation';
 
@@ -220,11 +219,12 @@ function bookScope(context: ResourceContext, request: Request): BookScope {
 function sundryTotals(context: ResourceContext, request: Request, range: DayRange, decimals: number): JsonObject {
   const data = emptyData();
   const tenantId = context.caller.tenantId;
-  const branch = request.branchIds ? { where: [isOneOf('p.branch_id', request.branchIds)], params: request.branchIds } : { where: [], params: [] };
+  const { db } = context.storage;
   const balances = (group: number) => {
     const parties = partyLedgers({ tenantId, companyId: request.companyId, group });
-    const closings = [...partyClosingBalances(context.storage.db, parties, { tenantId, companyId: request.companyId, branch, afterEnd: range.afterEnd }).values()];
-    return { total: roundAt(closings.reduce((sum, closing) => sum + closing, 0), decimals) || 0, count: closings.filter((closing) => roundAt(closing, decimals) !== 0).length };
+    const part = ledgerBalancesAt(bookScope(context, request), range.afterEnd, { sql: 'SELECT id FROM parties', params: [] });
+    const closings = (preparedOn(db, `${parties.sql} ${part.sql}`).all(...parties.params, ...part.params) as { balance: number }[]).map((row) => row.balance);
+    return { total: roundAt(closings.reduce((sum, closing) => sum + closing, 0), decimals), count: closings.filter((closing) => roundAt(closing, decimals) !== 0).length };
   };
   const [debtors, creditors] = [balances(customerGroup), balances(vendorGroup)];
   data.totalSundryDebtors = debtors.total;

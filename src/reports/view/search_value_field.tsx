@@ -40,6 +40,11 @@ function LookupField({ lookup, branchId, option, labels, by, picked, onPick }: L
   const choices = useChoices(lookup, branchId, option, labels, by);
   if (choices === 'loading') return <IonSpinner className="search-type__loading" />;
   if (choices === 'failed') return <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>;
+  return <ChoiceSelect choices={choices} picked={picked} onPick={onPick} />;
+}
+
+/** A drop-down of values shown by their labels: a choice hands over the value and its label. */
+function ChoiceSelect({ choices, picked, onPick }: { choices: readonly Picked[]; picked?: Picked; onPick: (picked: Picked) => void }) {
   return (
     <IonSelect
       className="search-type__choice"
@@ -90,12 +95,12 @@ export function customerSuggestions(choices: readonly Picked[], typed: string): 
 /** How long the typed text must rest before the back end is asked. */
 const settle = 300;
 
-interface TypeAheadProps {
+interface TypedFieldProps {
   /** The matches of the typed text. */
   search: (typed: string) => Promise<Picked[]>;
   picked?: Picked;
   onPick: (picked: Picked) => void;
-  /** The typed text no longer names the value picked. */
+  /** Typing over a pick drops it: the field never shows one name while another is sent. */
   onUnpick?: () => void;
   /** The field's hint and what it says when nothing matches. */
   hint: string;
@@ -106,16 +111,21 @@ interface TypeAheadProps {
   /** The text as typed, kept by the page (a name typed and not picked may be searched as typed). */
   text?: string;
   onType?: (text: string) => void;
+  className?: string;
 }
 
 /**
  * A value found by typing: the typed text settles, the matches come back, and a tap picks one;
- * the field then shows the name picked, and typing over it drops the pick.
+ * the field then shows the name picked, also one picked elsewhere (the page opened for a
+ * ledger), and typing over it drops the pick.
  */
-function TypeAheadField({ search, picked, onPick, onUnpick, hint, none, listed, pickedLabel = (c) => c.label, text, onType }: TypeAheadProps) {
+function TypedField({ search, picked, onPick, onUnpick, hint, none, listed, pickedLabel = (c) => c.label, text, onType, className }: TypedFieldProps) {
   const [typed, setTyped] = useState(text || picked?.label || '');
   const [open, setOpen] = useState(false);
   const [choices, setChoices] = useState<Choices>([]);
+  useEffect(() => {
+    if (picked) setTyped(picked.label);
+  }, [picked?.value, picked?.label]);
   useEffect(() => {
     if (!open) return;
     let live = true;
@@ -133,7 +143,7 @@ function TypeAheadField({ search, picked, onPick, onUnpick, hint, none, listed, 
   }, [search, typed, open]);
   const placeholder = tr(hint);
   return (
-    <div className="search-type__typeahead">
+    <div className={`search-type__typeahead${className ? ` ${className}` : ''}`}>
       <input
         className="search-type__typed"
         placeholder={placeholder}
@@ -142,9 +152,9 @@ function TypeAheadField({ search, picked, onPick, onUnpick, hint, none, listed, 
         onFocus={() => setOpen(true)}
         onChange={(e) => {
           setTyped(e.target.value);
+          if (picked) onUnpick?.();
           onType?.(e.target.value);
           setOpen(true);
-          if (picked) onUnpick?.();
         }}
       />
       {open ? (
@@ -165,6 +175,19 @@ function TypeAheadField({ search, picked, onPick, onUnpick, hint, none, listed, 
   );
 }
 
+export interface TypeAheadProps extends Omit<TypedFieldProps, 'search' | 'hint' | 'listed' | 'pickedLabel'> {
+  lookup: LookupName;
+  option?: string;
+  by?: 'id' | 'name';
+  hint?: string;
+}
+
+/** A look-up searched on the back end as the name is typed (names in capitals). */
+export function TypeAheadField({ lookup, option, by, hint, ...field }: TypeAheadProps) {
+  const [search] = useState(() => (typed: string) => lookupChoices(lookup, { option, typed, by }));
+  return <TypedField {...field} search={search} hint={hint ?? (lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem')} />;
+}
+
 /** The customers of the branch, read once for the field and searched as the name is typed. */
 function useCustomerSearch(branchId: string): (typed: string) => Promise<Picked[]> {
   const [read] = useState(() => {
@@ -175,12 +198,12 @@ function useCustomerSearch(branchId: string): (typed: string) => Promise<Picked[
   return read;
 }
 
-function LedgerField({ control, branchId, ...field }: { control: Extract<SearchValueControl, { kind: 'ledger' }>; branchId: string } & Omit<TypeAheadProps, 'search' | 'hint'>) {
+function LedgerField({ control, branchId, ...field }: { control: Extract<SearchValueControl, { kind: 'ledger' }>; branchId: string } & Omit<TypedFieldProps, 'search' | 'hint'>) {
   const customers = useCustomerSearch(branchId);
   const [group] = useState(() => (typed: string) => lookupChoices('ledgers', { option: String(control.from), typed }));
   const fromCustomers = control.from === 'customers';
   return (
-    <TypeAheadField
+    <TypedField
       {...field}
       search={fromCustomers ? customers : group}
       hint={control.hint}
@@ -190,11 +213,6 @@ function LedgerField({ control, branchId, ...field }: { control: Extract<SearchV
       pickedLabel={(c) => (control.labels === 'upper' ? c.label.toUpperCase() : c.label)}
     />
   );
-}
-
-function SearchedLookupField({ lookup, by, picked, onPick }: { lookup: LookupName; by?: 'id' | 'name'; picked?: Picked; onPick: (picked: Picked) => void }) {
-  const [search] = useState(() => (typed: string) => lookupChoices(lookup, { typed, by }));
-  return <TypeAheadField search={search} picked={picked} onPick={onPick} hint={lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem'} />;
 }
 
 export interface SearchValueFieldProps {
@@ -225,8 +243,11 @@ export function SearchValueField({ control, branchId, text, onText, picked, onPi
     case 'ledger':
       return <LedgerField control={control} branchId={branchId} picked={picked} onPick={onPick} onUnpick={onUnpick} text={text} onType={onText} />;
     case 'pick':
-      if (searchedLookups.has(control.lookup)) return <SearchedLookupField key={control.lookup} lookup={control.lookup} by={control.by} picked={picked} onPick={onPick} />;
+      if (searchedLookups.has(control.lookup)) return <TypeAheadField key={control.lookup} lookup={control.lookup} by={control.by} picked={picked} onPick={onPick} />;
       return <LookupField lookup={control.lookup} branchId={branchId} option={control.option} labels={control.labels} by={control.by} picked={picked} onPick={onPick} />;
+    case 'choice':
+      // the labels are keys: the pick keeps the text shown
+      return <ChoiceSelect choices={control.options.map((o) => ({ value: o.value, label: tr(o.label) }))} picked={picked} onPick={onPick} />;
     default:
       return <span />;
   }
