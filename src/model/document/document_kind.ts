@@ -221,6 +221,8 @@ export interface DocumentKind {
   stockLevel?: 'minimum' | 'maximum';
   /** The party's order number and date, asked on the page; an order date after the document's is refused with `dateAfterDocument`. */
   partyOrder?: { numberLabel: string; dateLabel: string; dateAfterDocument: string };
+  /** The menu page that enters the kind and edits a loaded one ("SalePage"); a kind without one is not opened from a list. */
+  page?: string;
   /** The kinds this one may become: a quotation a sale order, an order a sale invoice. */
   conversions?: readonly string[];
   hooks?: {

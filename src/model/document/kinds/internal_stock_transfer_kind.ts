@@ -120,5 +120,6 @@ export const internalStockTransferKind = defineDocumentKind({
     locationTo: 'InternalStockTransferPage.LocationTo',
     cantDeleteLine: 'Common.CantDeleteItem',
   },
+  page: 'InternalStockTransferPage',
   print: { template: 'InternalStockTransferPrint', documentType: 'InternalStockTransfer', thermal: false },
 });
