@@ -197,6 +197,8 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS document_headers_figures ON document_headers (tenant_id, kind, company_id, doc_date, branch_id, is_cancelled, user_id, net_amount)`,
   `CREATE INDEX IF NOT EXISTS document_headers_number ON document_headers (tenant_id, kind, company_id, number_key)`,
   `CREATE INDEX IF NOT EXISTS document_headers_work_period ON document_headers (tenant_id, kind, work_period_id)`,
+  // a document by its running number in a series ("previous", "next"): one row whatever the books hold
+  `CREATE INDEX IF NOT EXISTS document_headers_series_number ON document_headers (tenant_id, kind, series_id, number_auto, company_id, branch_id)`,
   `CREATE TABLE IF NOT EXISTS document_lines (
      tenant_id INTEGER NOT NULL,
      kind TEXT NOT NULL,

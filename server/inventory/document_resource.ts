@@ -148,6 +148,30 @@ function ledgerBook(books: Books): LedgerBook {
   };
 }
 
+/**
+ * The company's records a request reads, each once: the checks, the journal's rows and the
+ * answer of one save (or the names of one list) share them.
+ */
+const requestBooks = new WeakMap<ResourceContext, Map<string, Books>>();
+function booksOfRequest(context: ResourceContext, companyId: string): Books {
+  let byCompany = requestBooks.get(context);
+  if (!byCompany) requestBooks.set(context, (byCompany = new Map()));
+  let books = byCompany.get(companyId);
+  if (!books) byCompany.set(companyId, (books = booksOf(context, companyId)));
+  return books;
+}
+
+type Entries = ReturnType<typeof entriesOf>;
+/** The entries the check of a save worked out, for the journal write that follows it in the same request. */
+const checkedEntries = new WeakMap<ResourceContext, { doc: JsonObject; entries: Entries }>();
+
+/** Whether the saved document holds every member of the checked one as it was (the save only adds its dates and maker). */
+function savedAsChecked(checked: JsonObject, saved: JsonObject): boolean {
+  for (const member of Object.keys(checked)) if (saved[member] !== checked[member]) return false;
+  for (const member of Object.keys(saved)) if (!(member in checked) && member !== 'createdBy' && member !== 'createdDate' && member !== 'updatedDate') return false;
+  return true;
+}
+
 /** The wire names the figure checks read of a kind. */
 const figureNamesOf = (kind: ResourceKind): DocumentFigureNames => ({
   lines: kind.names.lines,
@@ -235,9 +259,10 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     options.check?.(doc, context, scope, existing);
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
     completeLines(kind, doc, existing?.createdDate ?? localIsoString());
-    const books = booksOf(context, scope.companyId);
+    const books = booksOfRequest(context, scope.companyId);
     const entries = entriesOf(kind, doc, books, scope);
     requireBalanced(entries.postings, entries.decimals);
+    checkedEntries.set(context, { doc: { ...doc }, entries });
     // the figures are the document maths' own, whatever the body says
     const book = ledgerBook(books);
     checkDocumentLedgers(doc, figureNames, book);
@@ -250,8 +275,11 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
 
   function afterSave(record: StoredRecord, context: ResourceContext, existing?: StoredRecord): void {
     const scope = { companyId: record.companyId, branchId: record.branchId };
-    const books = booksOf(context, record.companyId ?? '');
-    const entries = entriesOf(kind, record.doc, books, scope);
+    const books = booksOfRequest(context, record.companyId ?? '');
+    // the entries the check worked out, unless the document changed after it
+    const checked = checkedEntries.get(context);
+    checkedEntries.delete(context);
+    const entries = checked && savedAsChecked(checked.doc, record.doc) ? checked.entries : entriesOf(kind, record.doc, books, scope);
     const before = options.requireStock && existing ? standingStock(context, names.resource, record.id) : new Map<string, number>();
     if (kind.effects.posts || entries.movements.length > 0) {
       // balanced in the document's currency first, then kept in the company's
@@ -299,7 +327,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
   /** What the app reads of a saved document but never writes: names, unit symbols, the rows' dates and ids. */
   function withNames(context: ResourceContext): (record: StoredRecord) => JsonObject {
     return (record) => {
-      const books = booksOf(context, record.companyId ?? '');
+      const books = booksOfRequest(context, record.companyId ?? '');
       const { doc } = record;
       const party = books.ledger(idOf(doc.ledgerId));
       const unitSymbol = (id: JsonObject[string]) => textOf(books.record(unitConfig.name, idOf(id))?.doc.unitShortName) || null;
@@ -419,16 +447,24 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
   return config;
 }
 
-/** The stored document of a kind by its running number in a series, for the queries that step through them. */
+/**
+ * The stored document of a kind by its running number in a series, for the queries that step
+ * through them: found on the document index's series and number, so the cost stays flat as the
+ * series grows.
+ */
 export function documentByNumber(kind: ResourceKind, context: ResourceContext, number: string, seriesId: string | null, scope: { companyId?: string; branchId?: string }): StoredRecord | undefined {
   if (seriesId === null || !isRecordId(seriesId) || !/^\d{1,15}$/.test(number)) return undefined;
-  const [record] = context.storage.records.list(context.caller.tenantId, kind.names.resource, {
-    companyId: scope.companyId,
-    branchId: scope.branchId,
-    equals: [{ member: 'seriesId', value: seriesId }, { member: kind.names.numberAuto, value: String(Number(number)) }],
-    limit: 1,
-  });
-  return record;
+  const { storage, caller } = context;
+  const companyId = scope.companyId ?? null;
+  const branchId = scope.branchId ?? null;
+  const ids = preparedOn(
+    storage.db,
+    `SELECT id FROM document_headers WHERE tenant_id = ? AND kind = ? AND series_id = ? AND number_auto = ?
+       AND (? IS NULL OR company_id = ?) AND (? IS NULL OR branch_id = ? OR branch_id IS NULL)`,
+  ).pluck().all(caller.tenantId, indexKindOf(kind).kind, seriesId.toLowerCase(), Number(number), companyId, companyId, branchId, branchId) as string[];
+  // the first stored of them, as a list of the kind would give it
+  const found = ids.map((id) => storage.records.get(caller.tenantId, kind.names.resource, id)).filter((record) => record !== undefined);
+  return found.length <= 1 ? found[0] : storage.records.list(caller.tenantId, kind.names.resource, { ids: found.map((record) => record.id), limit: 1 })[0];
 }
 
 /** The answer of a stored document with the names the app reads, as the document queries give it. */

@@ -407,7 +407,7 @@ export class LineEditor {
       this.qtyController.set('1');
       this.setItemTaxSelected((rateKind === 'purchase' ? item.purchaseTaxLedgerId : item.saleTaxLedgerId) ?? '', taxPercent);
     }
-    this.calculate();
+    // the tax choice has worked the line out: nothing it reads has changed since
     this.specificationController.set(item.specification ?? '');
     this.barcodeController.set(item.barcode ?? '');
   }
