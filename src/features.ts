@@ -24,6 +24,7 @@ import { counterFeature } from './view/counter/counter_feature';
 import { currencyFeature } from './view/currency/currency_feature';
 import { dashboardFeature } from './view/main/dashboard/dashboard_feature';
 import { employeeFeature } from './view/employee/employee_feature';
+import { internalStockTransferFeature } from './view/internalstocktransfer/internalstocktransfer_feature';
 import { itemFeature } from './view/item/item_feature';
 import { ledgerFeature } from './view/ledger/ledger_feature';
 import { forgotPasswordFeature } from './view/login/forgot_password_feature';
@@ -51,7 +52,7 @@ export const features: readonly Feature[] = [
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, purchaseFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
   analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature, dashboardFeature, statementsFeature,
-  voucherReportFeature, cashFlowFeature,
+  internalStockTransferFeature, voucherReportFeature, cashFlowFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

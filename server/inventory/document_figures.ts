@@ -23,6 +23,8 @@ export interface DocumentFigureNames {
   adjustments?: string;
   /** How the fixed-side groups are signed (a customer's document's way when absent). */
   adjustmentSigns?: FixedSideSigns;
+  /** A kind whose lines are quantity × rate and whose body carries net amounts only (a transfer). */
+  netOnly?: boolean;
 }
 
 /** What the figures of a document are checked at. */
@@ -78,9 +80,10 @@ function checkLine(line: JsonObject, at: (member: string) => string, names: Docu
   const input = { qty, rate, discountAmount, taxPercentage, taxRateType: line.isTaxIncluded === true ? TAX_INCLUSIVE : TAX_EXCLUSIVE };
   const rounded = calculateLine(input, decimals);
   const precise = calculateLine(input, unrounded);
-  for (const member of lineFigureMembers) {
+  for (const member of names.netOnly ? (['netAmount'] as const) : lineFigureMembers) {
     if (!agrees(num(line[member]), rounded[member], precise[member], decimals)) throw memberFailure(400, at(member));
   }
+  if (names.netOnly) return { rounded, sent: rounded };
   const sent = Object.fromEntries(lineFigureMembers.map((member) => [member, num(line[member])])) as unknown as LineFigures;
   return { rounded, sent };
 }
@@ -117,8 +120,8 @@ function totalsOf(lines: readonly LineFigures[] | LineSums, doc: JsonObject, add
 }
 
 /** The place of the first header member that agrees with neither working; -1 when all agree. */
-function headerMismatch(doc: JsonObject, rounded: DocumentTotals, precise: DocumentTotals, decimals: number): number {
-  return headerFigureMembers.findIndex((member) => !agrees(num(doc[member]), rounded[member], precise[member], decimals));
+function headerMismatch(doc: JsonObject, rounded: DocumentTotals, precise: DocumentTotals, decimals: number, members: readonly (typeof headerFigureMembers)[number][]): number {
+  return members.findIndex((member) => !agrees(num(doc[member]), rounded[member], precise[member], decimals));
 }
 
 /**
@@ -128,6 +131,7 @@ function headerMismatch(doc: JsonObject, rounded: DocumentTotals, precise: Docum
  */
 export function checkDocumentFigures(doc: JsonObject, names: DocumentFigureNames, terms: FigureTerms, groupOf: (ledgerId: string) => number | undefined): CheckedFigures {
   const { decimals } = terms;
+  const members = names.netOnly ? (['netAmount'] as const) : headerFigureMembers;
   const sentLines = rows(doc[names.lines]).map((line, index) => checkLine(line, (member) => `${names.lines}[${index}].${member}`, names, decimals).sent);
   const roundOff = signedRoundOffOf(doc);
   if (isGreaterAmount(Math.abs(roundOff), terms.roundOffLimit, decimals)) throw memberFailure(400, 'roundOff');
@@ -143,15 +147,16 @@ export function checkDocumentFigures(doc: JsonObject, names: DocumentFigureNames
   for (const taxIncluded of hasLines ? [false] : [false, true]) {
     const rounded = totalsOf(sentLines, doc, adjustments.rounded, roundOff, taxIncluded, decimals);
     const precise = totalsOf(lineSums(sentLines, unrounded), doc, adjustments.precise, roundOff, taxIncluded, unrounded);
-    const failed = headerMismatch(doc, rounded, precise, decimals);
+    const failed = headerMismatch(doc, rounded, precise, decimals, members);
     if (failed < 0) {
       totals = rounded;
       break;
     }
     mismatch = Math.max(mismatch, failed);
   }
-  if (!totals) throw memberFailure(400, headerFigureMembers[mismatch]);
-  if (!isGreaterAmount(totals.netAmount, 0, decimals)) throw memberFailure(400, 'netAmount');
+  if (!totals) throw memberFailure(400, members[mismatch]);
+  // a transfer of free stock alone carries no value
+  if (!isGreaterAmount(totals.netAmount, 0, decimals) && !(names.netOnly && isZeroAmount(totals.netAmount, decimals) && hasLines)) throw memberFailure(400, 'netAmount');
   return { lines: sentLines, totals };
 }
 

@@ -7,5 +7,6 @@ import { priceListMaster } from './price_list_master';
 import { inventoryExtractTool } from './inventory_extract_tool';
 import { hold } from './hold';
 import { purchase } from './purchase';
+import { internalStockTransfer } from './internal_stock_transfer';
 
-export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool, hold, purchase];
+export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool, hold, purchase, internalStockTransfer];

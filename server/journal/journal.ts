@@ -216,22 +216,28 @@ export class Journal {
     })();
   }
 
-  /** A ledger's balance in its company: debit positive; without the rows of the document `except` names. */
+  /**
+   * A ledger's balance in its company: debit positive; without the rows of the document `except`
+   * names. Read from the running balances the journal's triggers keep, so it costs the same at
+   * any size of the books; the document left out is taken off by its own rows.
+   */
   ledgerBalance(tenantId: number, companyId: string | null, ledgerId: string, except?: { kind: string; id: string }): number {
-    const sql = 'SELECT total(amount) AS balance FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?';
-    const row = (
-      except
-        ? this.prepare(`${sql} AND NOT (document_kind = ? AND document_id = ?)`).get(tenantId, companyId ?? '', ledgerId, except.kind, except.id)
-        : this.prepare(sql).get(tenantId, companyId ?? '', ledgerId)
-    ) as { balance: number };
-    return Math.round(row.balance * 1e6) / 1e6;
+    const kept = this.prepare('SELECT total(amount) FROM ledger_balances WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?').pluck().get(tenantId, companyId ?? '', ledgerId) as number;
+    const own = except
+      ? (this.prepare('SELECT total(amount) FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND company_id = ? AND ledger_id = ?')
+          .pluck().get(tenantId, except.kind, except.id, companyId ?? '', ledgerId) as number)
+      : 0;
+    return Math.round((kept - own) * 1e6) / 1e6;
   }
 
-  /** An item's stock per stock location and branch, in its base unit. */
+  /**
+   * An item's stock per stock location and branch, in its base unit, from the running sums the
+   * movements' triggers keep (a place the item never moved in, or no longer does, is not listed).
+   */
   itemStock(tenantId: number, companyId: string | null, itemId: string): { stockLocationId: string | null; branchId: string | null; stock: number }[] {
     const rows = this.prepare(
-      `SELECT stock_location_id AS stockLocationId, branch_id AS branchId, total(quantity) AS stock FROM stock_movements
-       WHERE tenant_id = ? AND company_id = ? AND item_id = ? GROUP BY stock_location_id, branch_id ORDER BY min(id)`,
+      `SELECT nullif(location_key, '') AS stockLocationId, nullif(branch_key, '') AS branchId, quantity AS stock FROM stock_balances
+       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND movements > 0 ORDER BY location_key, branch_key`,
     ).all(tenantId, companyId ?? '', itemId) as { stockLocationId: string | null; branchId: string | null; stock: number }[];
     return rows.map((row) => ({ ...row, stock: Math.round(row.stock * 1e6) / 1e6 }));
   }

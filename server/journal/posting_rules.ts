@@ -156,7 +156,9 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
       const from = locationOf(books, idOf(line.locationFromId) ?? idOf(doc.locationFromId), scope, 'locationFromId');
       const to = locationOf(books, idOf(line.locationToId) ?? idOf(doc.locationToId), scope, 'locationToId');
       if (from === null || to === null || from === to) throw memberFailure(400, 'locationToId');
-      movements.push({ ...movement, stockLocationId: from, quantity: -base }, { ...movement, stockLocationId: to, quantity: base });
+      // moved at what the stock is worth, whatever rate the line was typed at
+      const worth = { ...movement, unitCost: books.averageCost?.(item.id) ?? movement.unitCost };
+      movements.push({ ...worth, stockLocationId: from, quantity: -base }, { ...worth, stockLocationId: to, quantity: base });
       continue;
     }
     const location = locationOf(books, idOf(line.stockLocationId) ?? documentLocation, scope, 'stockLocationId');

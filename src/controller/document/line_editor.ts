@@ -38,6 +38,8 @@ export interface LineEditorHost {
   readonly decimals: number;
   readonly currencyRate: number;
   readonly stockLocationId: string;
+  /** Where a kind of two locations moves the stock to. */
+  readonly locationToId?: string;
   readonly employeeId: string;
   readonly isNonTaxable: boolean;
   readonly lines: readonly DocumentLine[];
@@ -384,6 +386,10 @@ export class LineEditor {
     this.unitSymbol = units.find((u) => u.id === item.unitId)?.unitShortName ?? item.unitShortName ?? '';
     this.setFreeUnitSelected(this.itemBaseUnitId);
     this.itemNameController.set(options.upperCaseName === false ? this.itemName : this.itemName.toUpperCase());
+    if (rateKind === 'cost') {
+      this.pickAtCost(item);
+      return;
+    }
     const taxPercent = rateKind === 'purchase' ? (item.purchaseTax ?? 0) : (item.saleTax ?? 0);
     // an item bought before without a purchase rate is priced at its landing cost
     const exclusive = rateKind === 'purchase' ? (item.purchaseRate || item.landingCost || 0) : (item.taxExcAmount ?? 0);
@@ -401,9 +407,21 @@ export class LineEditor {
       this.qtyController.set('1');
       this.setItemTaxSelected((rateKind === 'purchase' ? item.purchaseTaxLedgerId : item.saleTaxLedgerId) ?? '', taxPercent);
     }
-    this.calculate();
+    // the tax choice has worked the line out: nothing it reads has changed since
     this.specificationController.set(item.specification ?? '');
     this.barcodeController.set(item.barcode ?? '');
+  }
+
+  /** A line of stock moved at what it is worth: the item's landing cost, no tax, and no quantity until one is typed. */
+  private pickAtCost(item: Item): void {
+    const cost = item.landingCost ?? 0;
+    this.itemBaseRates = { taxExcRate: cost, taxIncRate: cost };
+    this.itemTaxIncRate = cost;
+    this.isMinStockWarning = false;
+    this.itemTaxLedgerId = '';
+    this.itemTaxPercentage = 0;
+    this.rateController.set(String(cost));
+    this.calculate();
   }
 
   /** The item search of the line page, the hardware reader and the scanner; failures keep the list. */
@@ -552,6 +570,7 @@ export class LineEditor {
       serialNos: serialNosText(this.itemSerialNoList),
       employeeId: this.host.employeeId,
       stockLocationId: this.host.stockLocationId,
+      ...(this.host.kind.locations === 'two' ? { locationFromId: this.host.stockLocationId, locationToId: this.host.locationToId ?? '' } : {}),
       userId,
       branchId,
       companyId,
@@ -571,8 +590,10 @@ export class LineEditor {
   lineRefusal(): LineRefusal | undefined {
     if (this.itemId === '' || this.itemId === '0') return 'noItem';
     const qty = readNumber(this.qtyController.text);
-    if (qty + readNumber(this.freeQtyController.text) === 0) return 'qtyAndFreeZero';
-    if (isZeroTotal(readNumber(this.itemTotal), this.decimals)) return 'totalZero';
+    const free = readNumber(this.freeQtyController.text);
+    if (qty + free === 0) return 'qtyAndFreeZero';
+    const freeOnly = this.host.kind.freeOnlyLines === true && qty === 0 && free > 0;
+    if (isZeroTotal(readNumber(this.itemTotal), this.decimals) && !freeOnly) return 'totalZero';
     if (readNumber(this.rateController.text) <= 0) return 'rateEmpty';
     const gross = readNumber(this.itemGrossAmount);
     const discount = checkDiscount(readNumber(this.itemDiscountPercentController.text), readNumber(this.itemDiscountAmountController.text), Math.max(gross, qty * readNumber(this.rateController.text)), this.decimals);

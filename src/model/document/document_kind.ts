@@ -118,7 +118,28 @@ export interface DocumentTexts {
   lpoDate: string;
   /** Several payment modes that do not add up to the net amount refuse the save with this notice; without it the save fails. */
   paymentModesMismatch?: string;
+  /** A line of no quantity and no free quantity ("Common.QtyCanNotBeLeftZero" when not given). */
+  quantityZero?: string;
+  /** The save checks of a kind that names them in `saveChecks`. */
+  noEmployee?: string;
+  sameLocation?: string;
+  noLines?: string;
+  /** The labels of the two locations and of the employee on the header page of a two-location kind. */
+  locationFrom?: string;
+  locationTo?: string;
+  /** A saved line whose stock has moved on since cannot be removed. */
+  cantDeleteLine?: string;
 }
+
+/**
+ * A check of the header page before a save: the party named, the party's invoice number, a
+ * series, a total above 0, payment modes that add up, an employee other than "0", two different
+ * locations, at least one line.
+ */
+export type SaveCheck = 'party' | 'partyInvoice' | 'series' | 'total' | 'paymentModes' | 'employee' | 'distinctLocations' | 'lines';
+
+/** The checks of a kind that names none; those a kind does not declare the parts of pass. */
+export const defaultSaveChecks: readonly SaveCheck[] = ['party', 'partyInvoice', 'series', 'total', 'paymentModes'];
 
 /** A narrow view of the form that the hooks read. */
 export interface DocumentFormView {
@@ -160,11 +181,29 @@ export interface DocumentKind {
   names: DocumentNames;
   effects: DocumentEffects;
   parts: DocumentParts;
-  /** Which option shows a field or turns a check on. */
-  optional: Partial<Record<DocumentField, string>>;
+  /** Which option shows a field or turns a check on; `true` shows it always. */
+  optional: Partial<Record<DocumentField, string | true>>;
   records: DocumentRecords;
-  /** Whether a picked item gives the line its sale or its purchase rate and tax. */
-  itemRate: 'sale' | 'purchase';
+  /**
+   * Whether a picked item gives the line its sale or its purchase rate and tax, or its cost
+   * (the landing cost, no tax: stock moved at what it is worth).
+   */
+  itemRate: 'sale' | 'purchase' | 'cost';
+  /**
+   * "full" (the default): lines with discount and tax, a document with bill discount, charges,
+   * round-off and payment. "net": a line is quantity × rate and the document their sum, nothing
+   * else; the body carries net amounts only.
+   */
+  figures?: 'full' | 'net';
+  /**
+   * "one" (the default): the document's stock location. "two": stock leaves one location
+   * ("locationFromId") for another ("locationToId"); both are chosen on the header page.
+   */
+  locations?: 'one' | 'two';
+  /** A line may carry a free quantity alone, of no value (a transfer of free stock). */
+  freeOnlyLines?: boolean;
+  /** The save checks in the order the user meets them; the sale's when absent. */
+  saveChecks?: readonly SaveCheck[];
   permissions: Record<DocumentAction, string>;
   defaults: DocumentDefaults;
   texts: DocumentTexts;
@@ -182,6 +221,8 @@ export interface DocumentKind {
   stockLevel?: 'minimum' | 'maximum';
   /** The party's order number and date, asked on the page; an order date after the document's is refused with `dateAfterDocument`. */
   partyOrder?: { numberLabel: string; dateLabel: string; dateAfterDocument: string };
+  /** The menu page that enters the kind and edits a loaded one ("SalePage"); a kind without one is not opened from a list. */
+  page?: string;
   /** The kinds this one may become: a quotation a sale order, an order a sale invoice. */
   conversions?: readonly string[];
   hooks?: {

@@ -68,6 +68,9 @@ export interface LoadedDocumentForm {
   ledgerId: string;
   partyName: string;
   stockLocationId: string;
+  /** The two locations of a transfer; empty for other kinds. */
+  locationFromId: string;
+  locationToId: string;
   seriesId: string;
   employeeId: string;
   currencyId: string;
@@ -140,6 +143,8 @@ export function loadedDocumentForm(doc: DocumentHeader, decimals: number): Loade
     ledgerId: doc.ledgerId ?? '0',
     partyName: doc.ledgerName ?? '',
     stockLocationId: doc.stockLocationId ?? '',
+    locationFromId: doc.locationFromId ?? '',
+    locationToId: doc.locationToId ?? '',
     seriesId: doc.seriesId ?? '',
     employeeId: doc.employeeId || '0',
     currencyId: doc.currencyId ?? '',

@@ -112,6 +112,8 @@ export interface DocumentPageView {
   readonly employeeId: string;
   readonly seriesId: string;
   readonly stockLocationId: string;
+  /** Where the stock goes, for a kind of two locations. */
+  readonly locationToId: string;
   readonly accountLedgerId: string;
   readonly taxLedgerId: string;
   readonly taxId: string;
@@ -158,6 +160,7 @@ export interface DocumentPageView {
   shows(field: DocumentField): boolean;
   setOrderDate(text: string): string | undefined;
   setStockLocationId(id: string): void;
+  setLocationToId(id: string): void;
   chooseEmployee(id: string): Promise<void>;
   chooseSeries(id: string): 'changed' | 'hasLines';
   setCurrencyId(id: string): void;
@@ -182,6 +185,8 @@ export interface DocumentPageView {
 /** The masters a document's pages offer, read when shown. */
 export interface DocumentMasters {
   stockLocations(): readonly StockLocation[];
+  /** Where a kind of two locations may move stock to: every location of the branch (the user's own list when absent). */
+  targetLocations?(): readonly StockLocation[];
   employees(): readonly Employee[];
   currencies(): readonly Currency[];
   taxes(): readonly Tax[];
@@ -228,4 +233,6 @@ export interface DocumentScreen {
   masters: DocumentMasters;
   paths: DocumentPaths;
   lineTools: DocumentLineTools;
+  /** The print question and print of a kind that prints on its own layout; the A4 templates' when absent. */
+  offerPrint?(): Promise<void>;
 }

@@ -126,6 +126,7 @@ export const purchaseKind = defineDocumentKind({
     lpoDate: 'SalePage.LPODate',
     paymentModesMismatch: 'In correct payment Modes Values',
   },
+  page: 'PurchasePage',
   print: {
     template: 'PurchasePrintTemplate',
     documentType: 'Purchase',

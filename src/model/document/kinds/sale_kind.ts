@@ -126,4 +126,5 @@ export const saleKind = defineDocumentKind({
     lpoDate: 'SalePage.LPODate',
   },
   print: { template: 'SalePrintTemplate', documentType: 'Sale', thermal: true, copies: 'CopiesInSalePrint' },
+  page: 'SalePage',
 });

@@ -71,18 +71,21 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
 
   const requestLeave = useLeaveConfirmation(() => void form.clearData());
 
+  // a kind with a print of its own asks and prints there
+  const offerPrint = () => (screen.offerPrint ? screen.offerPrint() : offerDocumentPrint(kind, form));
+
   const save = async () => {
     const result = await form.submit(askQuickLedger, masters.quickLedgerNotice);
     if (result.kind === 'updated' && submitSucceeded(result)) {
       // the update is made: back to the page that opened it, then the notice
       leavePage(router);
       await showNotice(submitNotice(kind, result));
-      await offerDocumentPrint(kind, form);
+      await offerPrint();
       return;
     }
     await showNotice(submitNotice(kind, result));
     // the print question clears the form once the print is done with
-    if (submitSucceeded(result)) await offerDocumentPrint(kind, form);
+    if (submitSucceeded(result)) await offerPrint();
   };
 
   const cancelDocument = async () => {
@@ -104,7 +107,9 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
     void form.editLine(line.lineId ?? '');
     void navigation.to(paths.line('edit'));
   }, []);
-  const deleteLine = useCallback((line: DocumentLine) => void form.deleteLine(line.lineId ?? ''), []);
+  const deleteLine = useCallback((line: DocumentLine) => {
+    if (!form.deleteLine(line.lineId ?? '')) void showNotice(alertNotice('error', kind.texts.cantDeleteLine ?? 'Common.CantDeleteItem'));
+  }, []);
 
   const addItems = () => {
     form.line.clear();
@@ -161,10 +166,11 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                   </IonCardContent>
                 </IonCard>
               )}
+              {kind.effects.party === 'none' && <PartylessHeaderCard kind={kind} form={form} masters={masters} />}
               <div className="document-lines">
-                <LineCards lines={form.lines} currencyCode={code} decimals={d} onEdit={editLine} onDelete={deleteLine} />
+                <LineCards lines={form.lines} currencyCode={code} decimals={d} onEdit={editLine} onDelete={deleteLine} plain={kind.figures === 'net'} />
               </div>
-              {form.hasLines && (
+              {form.hasLines && kind.figures !== 'net' && (
                 <div className="document-totals">
                   <div className="document-totals__row">
                     <TotalFigure label="Common.TotalDisc" value={amountText(form.lineTotals.discountAmount, d)} />
@@ -184,7 +190,15 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                   <IonIcon slot="icon-only" icon={barcodeOutline} />
                 </IonButton>
               </div>
-              <ChargesCard kind={kind} form={form} masters={masters} paths={paths} />
+              {kind.figures === 'net' ? (
+                <IonCard className="document-total-card">
+                  <IonCardContent>
+                    <DocumentField name="netAmount" className="document-amount-field" field={form.netAmountController} label={tr('Common.TotalAmount')} prefix={code} readOnly />
+                  </IonCardContent>
+                </IonCard>
+              ) : (
+                <ChargesCard kind={kind} form={form} masters={masters} paths={paths} />
+              )}
               <div style={{ height: 40 }} />
             </div>,
           )}
@@ -233,6 +247,40 @@ function PartyOrderRow({ order, form }: { order: NonNullable<DocumentScreen['kin
     </div>
   );
 }
+
+/** The header of a document without a party: who makes it, its location or its two, its narration. */
+const PartylessHeaderCard = observer(function PartylessHeaderCard({ kind, form, masters }: { kind: DocumentScreen['kind']; form: DocumentPageView; masters: DocumentScreen['masters'] }) {
+  const places = (list: readonly { id?: string; stockLocationName?: string }[]) => list.map((location) => ({ value: location.id, label: location.stockLocationName ?? '' }));
+  return (
+    <IonCard className="document-party-card">
+      <IonCardContent>
+        <BoundSelect
+          className="document-select document-employee"
+          label={kind.texts.employee}
+          placeholder={tr('Common.None')}
+          value={form.employeeId}
+          choices={masters.employees().map((employee) => ({ value: employee.id, label: employee.employeeName ?? '' }))}
+          onChange={(id) => void form.chooseEmployee(id)}
+        />
+        {kind.locations === 'two' ? (
+          <>
+            <BoundSelect className="document-select document-location-from" label={kind.texts.locationFrom ?? 'Common.Location'} value={form.stockLocationId} choices={places(masters.stockLocations())} onChange={(id) => form.setStockLocationId(id)} />
+            <BoundSelect
+              className="document-select document-location-to"
+              label={kind.texts.locationTo ?? 'Common.Location'}
+              value={form.locationToId}
+              choices={places(masters.targetLocations?.() ?? masters.stockLocations())}
+              onChange={(id) => form.setLocationToId(id)}
+            />
+          </>
+        ) : (
+          form.shows('location') && <BoundSelect className="document-select" label="Common.Location" value={form.stockLocationId} choices={places(masters.stockLocations())} onChange={(id) => form.setStockLocationId(id)} />
+        )}
+        {form.shows('narration') && <BoundTextArea field={form.narrationController} label="Common.Narration" rows={4} />}
+      </IonCardContent>
+    </IonCard>
+  );
+});
 
 /** One figure of the totals strip: its label, a colon, and the figure. */
 function TotalFigure({ label, value, className }: { label: string; value: string; className?: string }) {
