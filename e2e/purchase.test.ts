@@ -1,11 +1,25 @@
 import type { Page, Response } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
 import { addAdjustment, bankTakesTheRest, input, lineCardTotals, money, payCashAndBank, pickParty, scanWithReader, value } from './document_flows';
+import { itemShelf, newItem } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
+
+// items of the test's own: the cancel at the end takes back the stock the bill brought, which the
+// other tests' sales of the seeded items must not have used up
+let water = '';
+let juice = { name: '', barcode: '' };
+beforeAll(async () => {
+  const shelf = await itemShelf('Cellar');
+  const tag = shelf.category.name.split(' ')[1];
+  water = `${tag} Water`;
+  juice = { name: `${tag} Juice`, barcode: `b${tag}-J` };
+  await newItem(shelf, water, `${tag}-W`, 0, { purchaseRate: 4 });
+  await newItem(shelf, juice.name, `${tag}-J`, 0, { purchaseRate: 3 });
+});
 
 const openPurchase = (page: Page) => openFromMenu(page, 'Transactions', 'Purchase', /\/menu\/PurchasePage$/);
 const save = async (page: Page) => {
@@ -41,14 +55,14 @@ describe('a purchase bill from start to cancelled', () => {
     // one line by the search, one by a scanned code
     await shownPage(page).locator('.document-add-items').click();
     await waitForTitle(page, 'Add Item to Purchase');
-    await input(page, 'itemName').fill('Mineral');
-    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    await input(page, 'itemName').fill(water);
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: water }).click();
     await input(page, 'qty').fill('24');
     await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
     await shownPage(page).locator('.document-line-add-more').click();
     await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
-    await scanWithReader(page, '6291000000028');
-    await expect.poll(() => value(page, 'itemName')).toBe('Orange Juice 1L');
+    await scanWithReader(page, juice.barcode);
+    await expect.poll(() => value(page, 'itemName')).toBe(juice.name);
     await shownPage(page).locator('.document-line-save-back').click();
     await waitForTitle(page, 'Add Purchase');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);

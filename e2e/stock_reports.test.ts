@@ -7,12 +7,13 @@ import { localIsoString } from '../server/clock';
 import { newId } from '../server/db/ids';
 import { openAppStorage } from '../server/app';
 import { resourceNames } from '../server/resources/names';
-import { posSaleBody, saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
+import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { defaultSettings } from '../server/settings';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { itemShelf, newItem as newShelfItem } from './item_fixtures';
 import { openFromMenu, uniqueName } from './ledger_flows';
 
 // The stock reports as a new user meets them: the stock register of one category, paged and
@@ -29,30 +30,12 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
 const todayText = `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`;
 
-async function newItem(name: string, code: string, openingStock: number): Promise<string> {
-  const answer = await call('inventory', 'POST', 'Item', {
-    itemType: 'product', itemName: name, itemLocalName: '', itemCode: code, categoryId: category.id, barcode: `b${code}`, eanCode: `e${code}`, unitId: books.water.unitId,
-    openingStock, openingStockRate: 4, taxIncAmount: 6.3, saleTax: 5, stockLocationId: books.storeId, alternateUnits: [], batchWiseStock: [], serialNoDetails: [],
-    companyId: books.companyId, branchId: books.branchId, platForm: 'APP', counterId: '0', workPeriodId: '0',
-  });
-  expect(answer.status).toBe(200);
-  return answer.json.id;
-}
-
 beforeAll(async () => {
-  call = await backEndAs('admin', 'admin123');
-  const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
-  const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-  let storage = openAppStorage(inject('dataDir'));
-  try {
-    books = saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
-  } finally {
-    storage.close();
-  }
-  const name = uniqueName('Shelf');
-  const made = await call('inventory', 'POST', 'Category', { categoryName: name, categoryLocalName: '', companyId, branchId, platForm: 'APP', counterId: '0', workPeriodId: '0' });
-  expect(made.status).toBe(200);
-  category = { id: made.json.id, name };
+  const shelf = await itemShelf('Shelf');
+  ({ call, books, category } = shelf);
+  const { companyId, branchId } = books;
+  const name = category.name;
+  const newItem = (itemName: string, code: string, openingStock: number) => newShelfItem(shelf, itemName, code, openingStock);
   // 27 items of the category: two pages at 25 a page
   const tag = name.split(' ')[1];
   for (let i = 1; i <= 26; i++) await newItem(`${tag} Item ${pad(i)}`, `${tag}-${i}`, i);
@@ -61,7 +44,7 @@ beforeAll(async () => {
   expect((await call('inventory', 'POST', 'Sale', sale)).status).toBe(200);
 
   // a user who may read the stock report, mapped to the main store of the Main Branch alone
-  storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(inject('dataDir'));
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     const stamp = localIsoString();
