@@ -7,6 +7,7 @@ import { clearDataController, type DocumentControllerName } from '../common/clea
 import { tokens } from '../binding/tokens';
 import type { PrintSettingsController } from '../controller/print_settings_controller';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { Authentication } from '../helper/authentication';
 import { logDebug } from '../helper/debug_log';
 import { objectAnswer } from '../model/answer';
 import type { DocumentKind } from '../model/document/document_kind';
@@ -88,11 +89,12 @@ export async function printDocument(kind: DocumentKind, form: PrintableDocument,
     logDebug(`print of the saved ${kind.name}: ${error instanceof Error ? error.name : 'failure'}`);
     return clear();
   }
+  if (kind.print.authorize && !(await Authentication.authorize(kind.permissions.print))) return clear();
   const settings = container.find(tokens.printSettings);
   if (paper === 'asSet' && kind.print.thermal && settings.isThermalEnabled) return printReceipt(kind, form.body, form, settings);
   const [{ documentA4Request, printDocumentA4 }, party] = await Promise.all([import('./print_document_a4'), partyOfDocument(document)]);
   // an invoice, a tax invoice or a simplified one, as the document and the company are
-  const headings = saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
+  const headings = kind.print.headings ?? saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
   // leaving the preview resets the printed kind's form, no other document's
   const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName, container) }));
   if (outcome.kind === 'refused') {

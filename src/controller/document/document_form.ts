@@ -3,7 +3,7 @@ import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, isGreaterAmount, roundAmount } from '../../helper/money';
+import { amountText, isGreaterAmount, plainFigureText, roundAmount } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import type { JsonMap } from '../../model/json';
 import type { Ledger } from '../../model/ledger';
@@ -442,7 +442,7 @@ export class DocumentForm implements DocumentFormView {
 
   private billDiscountFromPercent(): void {
     const amount = roundAmount((this.billDiscountBase() * readNumber(this.discountPercentController.text)) / 100, this.decimals);
-    this.discountAmountController.set(String(amount));
+    this.discountAmountController.set(this.kind.layout?.plainFigures ? plainFigureText(amount) : String(amount));
   }
 
   /** The percentage the typed discount is of the base, at two decimals. */
@@ -520,10 +520,11 @@ export class DocumentForm implements DocumentFormView {
     }
   }
 
-  /** Removes a line and its serials; never stock-checked. */
+  /** Removes a line and its serials; false for a saved line whose stock has already gone out, which stays. */
   deleteLine(lineId: string): boolean {
     const old = documentLines.findLine(this.lines, lineId);
     if (!old) return true;
+    if (old.isStockOut === true) return false;
     this.lines = documentLines.removeLine(this.lines, lineId);
     this.lineTotals = removeFromSums(this.lineTotals, old, this.decimals);
     this.line.clear();
@@ -650,6 +651,8 @@ export class DocumentForm implements DocumentFormView {
 
   /** The page's checks before a save, in the order the user meets them. */
   saveRefusal(): string | undefined {
+    // a kind whose documents stay on the party's account needs the party picked, not only typed
+    if (this.kind.partyRequired && (this.partyNameController.text.trim() === '' || this.ledgerId === '0')) return this.kind.partyRequired;
     if (this.kind.effects.party !== 'none' && this.partyNameController.text.trim() === '') return this.kind.texts.noParty;
     if (this.seriesId === '') return 'Common.SelectBillSeries';
     if (isZeroTotal(this.totals.netAmount, this.decimals)) return 'Common.TotalAmountZero';
@@ -882,9 +885,11 @@ export class DocumentForm implements DocumentFormView {
     this.loadedCredit = roundAmount(creditPart(form.paymentModes, this.decimals) * this.currencyRate, this.decimals);
     this.isBillDiscountEnabled = !form.lines.some((l) => isGreaterAmount(l.discountAmount ?? 0, 0, this.decimals));
     this.amountController.set(form.typedAmount === 0 ? '' : String(form.typedAmount));
+    // the document tax stays as saved, so an update sends it back
+    this.taxLedgerId = form.taxLedgerId ?? this.taxLedgerId;
     if (form.lines.length === 0) {
-      this.taxLedgerId = form.taxLedgerId ?? this.taxLedgerId;
       this.taxPercentage = form.taxPercentage;
+      this.isAmountTaxIncluded = form.isAmountTaxIncluded;
     }
     this.isBillDiscountAmountFocused = true;
     this.discountAmountController.set(String(form.discountAmount));

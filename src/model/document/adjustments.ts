@@ -28,6 +28,8 @@ export interface AdjustmentRowInput {
   createdDate: string;
   owner: Owner;
   decimals: number;
+  /** The document's currency rate, where the row carries its amount in it; 0 is carried otherwise. */
+  currencyRate?: number;
 }
 
 export function makeAdjustmentRow(input: AdjustmentRowInput): Adjustment {
@@ -39,7 +41,7 @@ export function makeAdjustmentRow(input: AdjustmentRowInput): Adjustment {
     ledgerName: input.ledger.ledgerName,
     groupId: input.ledger.groupId,
     amount,
-    convertedAmount: 0,
+    convertedAmount: input.currencyRate === undefined ? 0 : roundAmount(amount * input.currencyRate, input.decimals),
     isAffectInTax: false,
     isApproved: true,
     ...input.owner,

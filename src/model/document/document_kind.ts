@@ -114,6 +114,41 @@ export interface DocumentTexts {
   lpoDate: string;
 }
 
+/** What a kind's pages offer apart from the sale's; an absent member keeps the sale's way. */
+export interface DocumentLayout {
+  /** The party's own invoice the document is made against: a text field of the details sheet, its label and hint. */
+  againstInvoice?: { label: string; hint: string };
+  /** The details sheet offers the credit period (the sale's does). */
+  creditPeriod?: boolean;
+  /** The payment may be split over several modes, with the received amount of a credit document (the sale's may). */
+  multiplePayments?: boolean;
+  /**
+   * The figures the form writes as plain text (a bill discount worked out from its percentage,
+   * the adjustments' total, the closing balance of a party in debt) as the shortest decimal with
+   * a fractional digit ("10.0", "125.5"); the sale's keep the currency's decimals or none.
+   */
+  plainFigures?: boolean;
+  /** The adjustment page's check box of the rows' tax effect, by its label; none when absent. */
+  taxEffected?: string;
+}
+
+/** What a kind's print does apart from the sale's. */
+export interface DocumentPrint {
+  /** The layout setting, the print record's document type, whether it prints on a receipt and how many copies. */
+  template: string;
+  documentType: string;
+  thermal: boolean;
+  copies?: string;
+  /** The kind's own heading keys; the sale's invoice headings when absent. */
+  headings?: { heading: string; headingInLocalLanguage: string; pageTitle: string };
+  /** Where the printed party name is taken from, first found first (the sale's: "refName", then "ledgerName"). */
+  partyNames?: readonly ('invoiceName' | 'refName' | 'ledgerName')[];
+  /** The party name printed when the document and its ledger name none. */
+  noPartyName?: string;
+  /** The print asks for the kind's print key first. */
+  authorize?: boolean;
+}
+
 /** A narrow view of the form that the hooks read. */
 export interface DocumentFormView {
   readonly lines: readonly DocumentLine[];
@@ -137,8 +172,12 @@ export interface DocumentKind {
   permissions: Record<DocumentAction, string>;
   defaults: DocumentDefaults;
   texts: DocumentTexts;
-  /** The layout setting, the print record's document type, whether it prints on a receipt and how many copies. */
-  print: { template: string; documentType: string; thermal: boolean; copies?: string };
+  print: DocumentPrint;
+  layout?: DocumentLayout;
+  /** A save needs a party picked from the list (not only typed): the key of its refusal. */
+  partyRequired?: string;
+  /** Adjustment rows carry their amount in the document's currency rate (the sale's carry 0). */
+  convertsAdjustments?: boolean;
   /** The kinds this one may become: a quotation a sale order, an order a sale invoice. */
   conversions?: readonly string[];
   hooks?: {

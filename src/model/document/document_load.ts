@@ -82,6 +82,8 @@ export interface LoadedDocumentForm {
   discountAmount: number;
   taxLedgerId?: string;
   taxPercentage: number;
+  /** A document without lines: whether its typed amount included the tax, as its figures show. */
+  isAmountTaxIncluded: boolean;
   additionalExpense: number;
   /** The round-off as typed and its side. */
   roundOff: number;
@@ -117,6 +119,14 @@ function roundOffSide(doc: DocumentHeader, decimals: number): boolean {
   return amountsEqual(before + roundOff, doc.netAmount ?? 0, decimals);
 }
 
+/** Without lines the tax is taken out of the typed amount (included) or put on it: the net value shows which. */
+function amountIncludedTax(doc: DocumentHeader, decimals: number): boolean {
+  const tax = doc.taxAmount ?? 0;
+  if (roundAmount(tax, decimals) === 0) return false;
+  const afterDiscount = (doc.grossAmount ?? 0) - (doc.discountAmount ?? 0);
+  return amountsEqual((doc.netValue ?? 0) + tax, afterDiscount, decimals);
+}
+
 export function loadedDocumentForm(doc: DocumentHeader, decimals: number): LoadedDocumentForm {
   const hasLines = doc.lines.length > 0;
   const first = doc.lines[0];
@@ -148,6 +158,7 @@ export function loadedDocumentForm(doc: DocumentHeader, decimals: number): Loade
     discountAmount: doc.discountAmount ?? 0,
     taxLedgerId: doc.taxLedgerId,
     taxPercentage: doc.taxPercentage ?? 0,
+    isAmountTaxIncluded: !hasLines && amountIncludedTax(doc, decimals),
     additionalExpense: doc.additionalExpense ?? 0,
     roundOff: roundAmount(Math.abs(doc.roundOff ?? 0), decimals),
     isRoundedUp: roundOffSide(doc, decimals),

@@ -135,6 +135,8 @@ export interface DocumentPageView {
   readonly accountChoices: readonly Ledger[];
   readonly partyNameController: TextField;
   readonly phoneNumberController: TextField;
+  /** The party's own invoice the document is made against. */
+  readonly invoiceNoController: TextField;
   readonly narrationController: TextField;
   readonly dateController: TextField;
   readonly amountController: TextField;

@@ -33,7 +33,7 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { showNotice } from '../../../services/notices';
 import { SpecificationSheet } from '../../item/widgets/item_sheets';
-import { lineNotice, scanNotice, unitRateNotice } from '../document_notices';
+import { deleteLineNotice, lineNotice, scanNotice, unitRateNotice } from '../document_notices';
 import type { DocumentScreen, LineEditorView } from '../document_view';
 import { DocumentDateField, DocumentField } from '../widgets/document_fields';
 import { CartDialog, LineCards } from '../widgets/line_card';
@@ -217,8 +217,9 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
   };
 
   const deleteLine = () => {
-    form.deleteLine(line.lineId);
+    const deleted = form.deleteLine(line.lineId);
     leavePage(router);
+    void showNotice(deleteLineNotice(deleted));
   };
 
   const showPriceHistory = async (item: Item) => {
@@ -392,7 +393,7 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
       </IonModal>
       <IonModal isOpen={cartOpen} onDidDismiss={() => setCartOpen(false)} className="document-cart-dialog">
         <CartDialog onClose={() => setCartOpen(false)}>
-          <LineCards lines={form.lines} currencyCode={code} decimals={form.decimals} onEdit={editFromCart} onDelete={(cartLine) => void form.deleteLine(cartLine.lineId ?? '')} />
+          <LineCards lines={form.lines} currencyCode={code} decimals={form.decimals} onEdit={editFromCart} onDelete={(cartLine) => void showNotice(deleteLineNotice(form.deleteLine(cartLine.lineId ?? '')))} />
         </CartDialog>
       </IonModal>
     </IonPage>
