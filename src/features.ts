@@ -28,6 +28,7 @@ import { optionsFeature } from './view/options/options_feature';
 import { printSettingsFeature } from './view/printsettings/printsettings_feature';
 import { profileFeature } from './view/profile/profile_feature';
 import { saleFeature } from './view/sale/sale_feature';
+import { saleReturnFeature } from './view/salereturn/salereturn_feature';
 import { seriesFeature } from './view/series/series_feature';
 import { settingsFeature } from './view/settings/settings_feature';
 import { signUpFeature } from './view/signup/sign_up_feature';
@@ -46,7 +47,7 @@ export const features: readonly Feature[] = [
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
-  analysisReportFeature, accountReportFeature, billWisePendingFeature, dashboardFeature, statementsFeature,
+  analysisReportFeature, accountReportFeature, billWisePendingFeature, dashboardFeature, statementsFeature, saleReturnFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

@@ -2,9 +2,13 @@
 // report page laid out from its register's declaration, with the register's state for the run.
 import { container } from '../../../binding/container';
 import { tokens } from '../../../binding/tokens';
+import { CancelStatus } from '../../../helper/enums';
+import { saleReturnKind } from '../../../model/document/kinds/sale_return_kind';
+import { printDocument } from '../../../printtemplates/document_print_choice';
 import { printSale } from '../../../printtemplates/sale_print_choice';
 import { navigation } from '../../../services/navigation_service';
 import { salePagePath } from '../../../view/sale/sale_routes';
+import { saleReturnPagePath } from '../../../view/salereturn/salereturn_routes';
 import { ReportState } from '../../report_state';
 import { ReportPage } from '../../view/report_page';
 import { billWiseMarginRegister } from '../billwisemargin_register';
@@ -13,12 +17,30 @@ import { saleReturnRegister } from '../salereturn_register';
 import { salesRegister } from '../sales_register';
 import './sales_registers.css';
 
-/** What the rows and the summary act with: the run's sale form, the sale page, its print, and the printer set-up. */
+/** What the rows and the summary act with: the run's sale and sale return forms, their pages and prints, and the printer set-up. */
 const registerArgs: RegisterArgs = {
   sale: {
     form: () => container.find(tokens.sale),
     openForm: () => navigation.to(salePagePath),
     print: (paper) => printSale(container.find(tokens.sale), paper),
+  },
+  saleReturn: {
+    form: () => {
+      const { form } = container.find(tokens.saleReturn);
+      return {
+        get body() {
+          return form.body;
+        },
+        load: (id) => form.load(id),
+        cancel: async (id) => {
+          const result = await form.cancel(id);
+          return result.kind === 'done' && result.outcome === CancelStatus.canceled;
+        },
+        clearData: () => form.clearData(),
+      };
+    },
+    openForm: () => navigation.to(saleReturnPagePath),
+    print: (paper) => printDocument(saleReturnKind, container.find(tokens.saleReturn).form, paper),
   },
   printSettings: () => container.find(tokens.printSettings),
 };
@@ -45,6 +67,6 @@ export function BillWiseMarginReportPage() {
  * summary, and the sale form the rows load their sales into, with what it finds.
  */
 export const pageControllers = [
-  tokens.printSettings, tokens.sale, tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.series,
+  tokens.printSettings, tokens.sale, tokens.saleReturn, tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.series,
   tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList,
 ];

@@ -43,8 +43,15 @@ export function BarcodeScanner({ targetKey }: { targetKey: string }) {
         container.findOptional(tokens.items)?.barcodeController.set(text);
         return close();
       }
-      // the sale is the one document built yet; others answer nothing until they are
-      const document = isDocumentTarget(targetKey) && targetKey.toLowerCase().includes('sale') ? container.findOptional(tokens.sale) : undefined;
+      // the sale and the sale return are the documents built yet; others answer nothing until they are
+      const key = targetKey.toLowerCase();
+      const document = !isDocumentTarget(targetKey)
+        ? undefined
+        : key.includes('salereturn')
+          ? container.findOptional(tokens.saleReturn)?.scannable
+          : key.includes('sale')
+            ? container.findOptional(tokens.sale)
+            : undefined;
       const outcome = await applyScannedCode(targetKey, code, document);
       if (outcome === 'done') return close();
       void showNotice(scanNotice(outcome));
