@@ -5,7 +5,7 @@ import { localIsoString } from '../clock';
 import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
 import { isRecordId, newId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
-import { entriesOf } from '../journal/posting_rules';
+import { entriesOf, lineBaseQuantity, type UnitCostOf } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
 import { isJsonObject, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
@@ -42,6 +42,10 @@ export interface DocumentResourceOptions {
   actions?: Readonly<Record<string, ResourceAction>>;
   /** Documents that only their maker changes and cancels (a point-of-sale sale). */
   owner?: Ownership;
+  /** The value of the stock a document moves, where it is not the items' cost (a return's: what its invoice took it out at). */
+  unitCost?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => UnitCostOf | undefined;
+  /** Members the store indexes beyond the kind's own, for the kind's checks to find documents by. */
+  indexed?: readonly string[];
   /** Further members of the body and of its lines, and their schemas. */
   members?: Readonly<Record<string, Schema>>;
   lineMembers?: Readonly<Record<string, Schema>>;
@@ -194,7 +198,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
     completeLines(kind, doc, existing?.createdDate ?? localIsoString());
     const books = booksOf(context, scope.companyId);
-    const entries = entriesOf(kind, doc, books, scope);
+    const entries = entriesOf(kind, doc, books, scope, options.unitCost?.(doc, context, scope));
     requireBalanced(entries.postings, entries.decimals);
     // the figures are the document maths' own, whatever the body says
     const book = ledgerBook(books);
@@ -208,7 +212,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
   function afterSave(record: StoredRecord, context: ResourceContext, existing?: StoredRecord): void {
     const scope = { companyId: record.companyId, branchId: record.branchId };
     const books = booksOf(context, record.companyId ?? '');
-    const entries = entriesOf(kind, record.doc, books, scope);
+    const entries = entriesOf(kind, record.doc, books, scope, options.unitCost?.(record.doc, context, scope));
     if (kind.effects.posts || entries.movements.length > 0) {
       // balanced in the document's currency first, then kept in the company's
       requireBalanced(entries.postings, entries.decimals);
@@ -240,10 +244,20 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       const { doc } = record;
       const party = books.ledger(idOf(doc.ledgerId));
       const unitSymbol = (id: JsonObject[string]) => textOf(books.record(unitConfig.name, idOf(id))?.doc.unitShortName) || null;
+      const stockHeld = new Map<string, ReturnType<typeof context.storage.journal.itemStock>>();
+      /** Stock that came in is out again once its location holds less of the item than the line brought. */
+      const isStockOut = (item: StoredRecord | undefined, line: JsonObject): boolean => {
+        if (!item || item.doc.itemType === 'service' || record.doc[names.cancelled] === true) return false;
+        if (!stockHeld.has(item.id)) stockHeld.set(item.id, context.storage.journal.itemStock(context.caller.tenantId, record.companyId, item.id));
+        const location = idOf(line.stockLocationId) ?? idOf(doc.stockLocationId);
+        const held = stockHeld.get(item.id)!.filter((row) => row.stockLocationId === location).reduce((sum, row) => sum + row.stock, 0);
+        return held + 1e-9 < lineBaseQuantity(books, item, line);
+      };
       const lines = objects(doc[names.lines]).map((line) => {
         const item = books.record(itemConfig.name, idOf(line.itemId));
         return {
           ...line,
+          ...(kind.effects.stock === 'in' ? { isStockOut: isStockOut(item, line) } : {}),
           sNo: typeof line.sno === 'number' ? line.sno : (line.sNo ?? null),
           itemName: item ? textOf(item.doc.itemName) : null,
           itemLocalName: item ? textOf(item.doc.itemLocalName) : null,
@@ -326,7 +340,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     },
     otherMembers: 'drop',
     unique: [names.number],
-    indexed: ['seriesId', 'ledgerId', `${names.lines}.itemId`],
+    indexed: ['seriesId', 'ledgerId', `${names.lines}.itemId`, ...(options.indexed ?? [])],
     filters: { ledgerid: 'ledgerId' },
     list,
     ...(options.actions ? { actions: options.actions } : {}),

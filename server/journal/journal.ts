@@ -179,6 +179,30 @@ export class Journal {
     return rows.map((row) => ({ ...row, stock: Math.round(row.stock * 1e6) / 1e6 }));
   }
 
+  /** What one base unit of each item cost where the document's standing movements took it (its average). */
+  documentUnitCosts(tenantId: number, kind: string, id: string): Map<string, number> {
+    const rows = this.prepare(
+      `SELECT item_id AS itemId, total(quantity * unit_cost) / total(quantity) AS unitCost FROM stock_movements
+       WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0 GROUP BY item_id HAVING total(quantity) <> 0`,
+    ).all(tenantId, kind, id) as { itemId: string; unitCost: number }[];
+    return new Map(rows.map((row) => [row.itemId, row.unitCost]));
+  }
+
+  /**
+   * How often a serial number of an item came in less how often it went out, over the movements of
+   * the given kinds (reversals included, so a cancelled document counts for nothing) and without
+   * the document `except` names.
+   */
+  serialBalance(tenantId: number, companyId: string | null, itemId: string, serialNo: string, kinds: readonly string[], except?: { kind: string; id: string }): number {
+    const row = this.prepare(
+      `SELECT total(CASE WHEN quantity > 0 THEN 1 WHEN quantity < 0 THEN -1 ELSE 0 END) AS balance FROM stock_movements
+       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND serial_nos IS NOT NULL
+         AND document_kind IN (SELECT value FROM json_each(?)) AND NOT (document_kind = ? AND document_id = ?)
+         AND EXISTS (SELECT 1 FROM json_each(serial_nos) WHERE lower(trim(value)) = lower(trim(?)))`,
+    ).get(tenantId, companyId ?? '', itemId, JSON.stringify(kinds), except?.kind ?? '', except?.id ?? '', serialNo) as { balance: number };
+    return row.balance;
+  }
+
   /** Whether any document but the given kind has rows naming the ledger or item. */
   isUsed(tenantId: number, companyId: string | null, what: 'ledger' | 'item', id: string, exceptKind: string): boolean {
     const sql =
