@@ -5,7 +5,7 @@ import { localIsoString } from '../clock';
 import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
 import { isRecordId, newId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
-import { entriesOf, lineBaseQuantity, type UnitCostOf } from '../journal/posting_rules';
+import { entriesOf, type UnitCostOf } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
 import { isJsonObject, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
@@ -244,14 +244,11 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       const { doc } = record;
       const party = books.ledger(idOf(doc.ledgerId));
       const unitSymbol = (id: JsonObject[string]) => textOf(books.record(unitConfig.name, idOf(id))?.doc.unitShortName) || null;
-      const stockHeld = new Map<string, ReturnType<typeof context.storage.journal.itemStock>>();
-      /** Stock that came in is out again once its location holds less of the item than the line brought. */
+      /** Stock that came in is out again once more of the item has left its location than came there since. */
       const isStockOut = (item: StoredRecord | undefined, line: JsonObject): boolean => {
         if (!item || item.doc.itemType === 'service' || record.doc[names.cancelled] === true) return false;
-        if (!stockHeld.has(item.id)) stockHeld.set(item.id, context.storage.journal.itemStock(context.caller.tenantId, record.companyId, item.id));
         const location = idOf(line.stockLocationId) ?? idOf(doc.stockLocationId);
-        const held = stockHeld.get(item.id)!.filter((row) => row.stockLocationId === location).reduce((sum, row) => sum + row.stock, 0);
-        return held + 1e-9 < lineBaseQuantity(books, item, line);
+        return context.storage.journal.movedSince(context.caller.tenantId, record.companyId, names.resource, record.id, item.id, location) < -1e-9;
       };
       const lines = objects(doc[names.lines]).map((line) => {
         const item = books.record(itemConfig.name, idOf(line.itemId));

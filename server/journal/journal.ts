@@ -188,6 +188,16 @@ export class Journal {
     return new Map(rows.map((row) => [row.itemId, row.unitCost]));
   }
 
+  /** The stock of an item that moved at a location after the document's own movement of it: below 0 once some went out again. */
+  movedSince(tenantId: number, companyId: string | null, kind: string, id: string, itemId: string, stockLocationId: string | null): number {
+    const row = this.prepare(
+      `SELECT total(m.quantity) AS moved FROM stock_movements m
+       WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND m.stock_location_id IS ?
+         AND m.id > (SELECT max(d.id) FROM stock_movements d WHERE d.tenant_id = ? AND d.document_kind = ? AND d.document_id = ? AND d.item_id = ? AND d.is_reversal = 0)`,
+    ).get(tenantId, companyId ?? '', itemId, stockLocationId, tenantId, kind, id, itemId) as { moved: number };
+    return row.moved;
+  }
+
   /**
    * How often a serial number of an item came in less how often it went out, over the movements of
    * the given kinds (reversals included, so a cancelled document counts for nothing) and without
