@@ -556,8 +556,11 @@ export class DocumentForm implements DocumentFormView {
     runInAction(() => {
       this.setLedgerBalance(amountText(balance, this.decimals));
       this.ledgerDebitCredit = ledger.debitCredit ?? '';
-      this.creditPeriodController.set(String(ledger.creditLimitPeriod ?? 0));
-      this.creditPeriod = ledger.creditLimitPeriod ?? 0;
+      // a kind without a credit period keeps none, whatever the party's terms
+      if (this.kind.layout?.creditPeriod !== false) {
+        this.creditPeriodController.set(String(ledger.creditLimitPeriod ?? 0));
+        this.creditPeriod = ledger.creditLimitPeriod ?? 0;
+      }
       this.creditLimit = ledger.creditLimit ?? 0;
       this.totalOutstanding = balance;
       this.previousBalance = balance;
