@@ -125,7 +125,7 @@ describe('the sale return panel', () => {
     expect(add(FREIGHT, 'Debit', '10')).toBe('ok');
     expect(add(PACKING, 'Debit', '10')).toBe('ok');
     expect(add(FREIGHT, 'Credit', '5')).toBe('ledgerExists');
-    form.lookups.ledgers().adjustmentLedgerList.push(deviceLedger({ id: 'e3', ledgerName: 'Rebate', groupId: 10 }));
+    (form.lookups.ledgers().adjustmentLedgerList as ReturnType<typeof deviceLedger>[]).push(deviceLedger({ id: 'e3', ledgerName: 'Rebate', groupId: 10 }));
     expect(add('e3', 'Credit', '5')).toBe('ok');
     expect(form.adjustments.rows.map((r) => [r.amount, r.convertedAmount, r.ledgerName])).toEqual([[10, 36.7, 'Freight'], [10, 36.7, 'Packing'], [-5, -18.35, 'Rebate']]);
     expect([form.adjustments.total, form.additionalExpenseController.text, form.netAmount]).toEqual([15, '15', 115]);
@@ -246,7 +246,8 @@ describe('a saved sale return in the form', () => {
 
   it('keeps a line whose stock has gone out', async () => {
     const { form } = await started();
-    form.lines = [{ lineId: 'l1', itemId: 'i1', qty: 1, netAmount: 10, isStockOut: true }, { lineId: 'l2', itemId: 'i1', qty: 1, netAmount: 10 }];
+    const line = { itemId: 'i1', qty: 1, netAmount: 10, createdDate: '2026-03-04T10:00:00', alternateUnitList: [] };
+    form.lines = [{ ...line, lineId: 'l1', isStockOut: true }, { ...line, lineId: 'l2' }];
     expect(form.deleteLine('l1')).toBe(false);
     expect(form.deleteLine('l2')).toBe(true);
     expect(form.lines.map((l) => l.lineId)).toEqual(['l1']);

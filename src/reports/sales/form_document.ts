@@ -20,8 +20,8 @@ export interface RegisterForm {
 }
 
 /** The form of the run, and what opens and prints the document it holds. */
-export interface RegisterFormHost {
-  form(): RegisterForm;
+export interface RegisterFormHost<F = RegisterForm> {
+  form(): F;
   /** Opens the document's page on the form; resolves once that page has closed. */
   openForm(): Promise<unknown>;
   /** Prints the form's document: on the receipt printer where the kind and the device print receipts, else (and to share) its A4. */

@@ -16,13 +16,7 @@ export interface SaleForm {
 }
 
 /** The sale form of the run, and what opens and prints the sale it holds. */
-export interface SaleFormHost {
-  form(): SaleForm;
-  /** Opens the sale page on the form's sale; resolves once that page has closed. */
-  openForm(): Promise<unknown>;
-  /** Prints the form's sale: on the receipt printer when the device prints receipts, else (and to share) its A4. */
-  print(paper: 'asSet' | 'a4'): Promise<void>;
-}
+export type SaleFormHost = RegisterFormHost<SaleForm>;
 
 /** What a register's page is opened with: the sale form's host (the sale registers), the return form's, and the printer set-up of the thermal summary. */
 export interface RegisterArgs {

@@ -1,7 +1,7 @@
 import { saleReturnFromJson } from '../../salereturn_model';
 import { saleReturnDetailsFromJson, saleReturnDetailsToJson } from '../../salereturndetails_model';
 import { bodyMember, dateOrUnset, envelopeMembers, figureMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
-import { defineDocumentKind, type DocumentNames } from '../document_kind';
+import { defineDocumentKind, type DocumentField, type DocumentNames } from '../document_kind';
 import { saleKind } from './sale_kind';
 
 // The sale return as data: goods a customer brings back, on the sale's side (sale rates, output
@@ -59,23 +59,16 @@ const body: BodyLayout = [
   ...envelopeMembers,
 ];
 
+const returnFields = ['location', 'freeQty', 'unitRate', 'specification', 'serialNos', 'batchNo', 'expiryDate', 'mfgDate', 'modelNo'] as const satisfies readonly DocumentField[];
+
 export const saleReturnKind = defineDocumentKind({
   name: 'saleReturn',
   controllerName: 'SaleReturnController',
   names,
   effects: { party: 'customer', posts: true, stock: 'in', reverses: true },
   parts: { payments: true, adjustments: true, serials: true, batches: false },
-  optional: {
-    location: 'LocationInInventory',
-    freeQty: 'FreeQuantityInInventory',
-    unitRate: 'EnableAutoCalculateUnitRate',
-    specification: 'SpecificationInInventory',
-    serialNos: 'SerialNoInInventory',
-    batchNo: 'BatchNoInInventory',
-    expiryDate: 'ExpiryDateInInventory',
-    mfgDate: 'ManufactureDateInInventory',
-    modelNo: 'ModelNoInInventory',
-  },
+  // the sale's options of the fields a return shows
+  optional: Object.fromEntries(returnFields.map((field) => [field, saleKind.optional[field]])),
   records: { header: { fromJson: saleReturnFromJson }, line: { fromJson: saleReturnDetailsFromJson, toJson: saleReturnDetailsToJson }, body },
   itemRate: 'sale',
   permissions: { view: 'salereturn.view', add: 'salereturn.add', edit: 'salereturn.edit', delete: 'salereturn.delete', print: 'salereturn.print' },
