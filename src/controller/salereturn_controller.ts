@@ -1,19 +1,18 @@
 import type { ScannableDocument } from './barcode_scan';
-import { containerDocumentLookups } from './document/container_document_lookups';
 import { DocumentForm } from './document/document_form';
 import type { DocumentLookups } from './document/document_lookups';
 import { saleReturnKind } from '../model/document/kinds/sale_return_kind';
 
 // The sale return: the sale return's kind on the document form. Its pages, its register and its
-// print speak to the form; the scanner reaches the line being edited through it as well.
+// print speak to the form; the scanner reaches the line being edited through it as well. The
+// lookups are handed in (the session's, where its feature makes it).
 
 export class SaleReturnController {
   static readonly typeName = 'SaleReturnController';
   readonly form: DocumentForm;
 
-  constructor(lookups: Partial<DocumentLookups> = {}) {
-    // a return prints no terms of its own
-    this.form = new DocumentForm(saleReturnKind, { ...containerDocumentLookups(() => ''), ...lookups });
+  constructor(lookups: DocumentLookups) {
+    this.form = new DocumentForm(saleReturnKind, lookups);
   }
 
   onInit(): Promise<void> {

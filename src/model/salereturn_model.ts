@@ -47,4 +47,3 @@ const saleReturnRecord = defineRecord('SaleReturn', {
 export type SaleReturn = RecordOf<typeof saleReturnRecord.members>;
 
 export const saleReturnFromJson = (value: unknown): SaleReturn => saleReturnRecord.fromJson(value);
-export const saleReturnToJson = (record: SaleReturn) => saleReturnRecord.toJson(record);

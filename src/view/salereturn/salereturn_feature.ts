@@ -4,7 +4,7 @@ import { saleReturnPaths } from './salereturn_routes';
 
 export const saleReturnFeature = defineFeature({
   name: 'saleReturn',
-  controllers: [deferred('SaleReturnController', () => import('../../controller/salereturn_controller'))],
+  controllers: [deferred('SaleReturnController', () => import('./salereturn_controller_factory'), (m) => m.makeSaleReturnController())],
   pages: () => import('./salereturn_pages'),
   routes: [
     { path: saleReturnPaths.page, page: 'SaleReturnPage' },

@@ -12,5 +12,4 @@ export const saleReturnPaths = {
   serialNos: '/saleReturnSerialNos',
 } as const;
 
-export const saleReturnEditPath = (id: string): string => `/saleReturn/${encodeURIComponent(id)}`;
 export const saleReturnLinePath = (mode: 'add' | 'edit'): string => `/saleReturnDetails/${mode}`;
