@@ -182,6 +182,16 @@ describe('a sale return in the journal', () => {
     expect((await post('SaleReturn', wrong)).status).toBe(400);
   });
 
+  it('saves a POST repeated under one client key once, with one number', async () => {
+    const key = randomUUID();
+    const doc = body('SaleReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
+    const send = () => f.server.call('inventory', 'POST', 'SaleReturn', { token: f.admin.token, dbName: f.admin.dbName, body: doc, headers: { 'Idempotency-Key': key } });
+    const [first, again] = [await send(), await send()];
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(again.json.id).toBe(first.json.id);
+    expect(again.json.saleReturnNo).toBe(first.json.saleReturnNo);
+  });
+
   it('holds the return keys: no add key answers 403, the add key saves', async () => {
     const doc = () => body('SaleReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
     expect((await post('SaleReturn', doc(), f.users.viewer)).status).toBe(403);
