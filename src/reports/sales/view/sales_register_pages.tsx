@@ -68,5 +68,5 @@ export function BillWiseMarginReportPage() {
  */
 export const pageControllers = [
   tokens.printSettings, tokens.sale, tokens.saleReturn, tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.series,
-  tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList,
+  tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList, tokens.currency,
 ];
