@@ -168,8 +168,11 @@ describe('a sale return in the journal', () => {
     expect(unitCosts).toHaveLength(1);
     expect(unitCosts[0]).not.toBe(9);
     expect(unitCosts[0]).toBeCloseTo(saleCost, 6);
-    // a later sale of the returned bottle marks the return's line: its stock has gone out again
-    await saleOf({ lines: [{ item: juice, qty: 2, rate: 9 }] });
+    const lineOut = async () => (await f.call(f.admin, 'inventory', 'GET', `SaleReturn?queryType=getSaleReturn&query=${saved.json.id}`)).json.saleReturnDetails[0].isStockOut;
+    expect(await lineOut()).toBe(false);
+    // a later sale of all the juice there is takes the returned bottle too: the return's line is marked
+    await saleOf({ lines: [{ item: juice, qty: await stockOf(juice.id), rate: 9 }] });
+    expect(await lineOut()).toBe(true);
     expect((await f.call(f.admin, 'inventory', 'GET', `SaleReturn?queryType=getSaleReturn&query=${saved.json.id}`)).json.saleReturnDetails[0].isStockOut).toBe(true);
   });
 
@@ -249,6 +252,13 @@ describe('serial numbers', () => {
     expect((await post('SaleReturn', returnOf([serial]))).status).toBe(409);
     // cancelled, the serial may come back again
     expect((await f.call(f.admin, 'inventory', 'DELETE', `SaleReturn/${taken.json.id}`)).status).toBe(200);
-    expect((await post('SaleReturn', returnOf([serial]))).status).toBe(200);
+    const again = await post('SaleReturn', returnOf([serial]));
+    expect(again.status).toBe(200);
+    const lineOut = async () => (await f.call(f.admin, 'inventory', 'GET', `SaleReturn?queryType=getSaleReturn&query=${again.json.id}`)).json.saleReturnDetails[0].isStockOut;
+    expect(await lineOut()).toBe(false);
+    // sold once more, the serial taken back has gone out again: the return's line stays, and so does the return
+    await saleOf({ lines: [{ item: water, qty: 1, rate: 2, serials: [serial] }] });
+    expect(await lineOut()).toBe(true);
+    expect((await f.call(f.admin, 'inventory', 'DELETE', `SaleReturn/${again.json.id}`)).status).toBe(409);
   });
 });

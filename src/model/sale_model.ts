@@ -1,5 +1,5 @@
 import { adjustmentFromJson } from './adjustment';
-import { customerHeaderMembers, headerFigureMembers, headerReferenceMembers } from './document/header_members';
+import { customerHeaderMembers, headerFigureMembers, headerReferenceMembers, headerSettlementMembers } from './document/header_members';
 import { writtenNotRead } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { paymentModesFromJson } from './payment_modes';
@@ -24,12 +24,7 @@ const saleRecord = defineRecord('Sale', {
   saleDate: isoDateTime,
   ...customerHeaderMembers,
   ...headerFigureMembers,
-  netAmount: strictNumber,
-  receivedAmount: strictNumber,
-  convertedReceivedAmount: strictNumber,
-  balanceAmount: strictNumber,
-  convertedBalanceAmount: strictNumber,
-  paidAmount: writtenNotRead<number>(),
+  ...headerSettlementMembers,
   paymentModeMappingId: strictText,
   paymentTypeId: strictText,
   paymentType: readOnlyText,

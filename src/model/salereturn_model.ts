@@ -22,6 +22,10 @@ const saleReturnRecord = defineRecord('SaleReturn', {
   saleReturnDate: isoDateTime,
   ...customerHeaderMembers,
   ...headerFigureMembers,
+  roundOff: strictNumber,
+  // read back so a loaded return keeps the side of its round-off; the save body sends it
+  isRoundedUp: member(truthValue).readOnly(),
+  convertedRoundOff: strictNumber,
   // checked and dropped: the header keeps no converted net amount
   convertedNetAmount: member(strictNumber).readOnly(),
   netAmount: strictNumber,

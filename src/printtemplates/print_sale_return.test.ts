@@ -28,7 +28,7 @@ const saved = (members: Record<string, unknown> = {}) =>
 
 const record = (members: Record<string, unknown> = {}, party = customer) =>
   documentPrintRecord(saleReturnKind, {
-    document: saved(members), company: saudiCompany, party, switches: allOff, decimals: 2, currencyCode: 'AED', headings: saleReturnKind.print.headings!,
+    document: saved(members), company: saudiCompany, party, switches: allOff, decimals: 2, currencyCode: 'AED', headings: saleReturnKind.print.captions!,
   });
 
 describe('a sale return on A4', () => {

@@ -9,10 +9,10 @@ import type { DocumentLookups } from './document_lookups';
 
 /** What the adjustment rows read of their document. */
 export interface AdjustmentsHost {
+  readonly kind: Pick<DocumentKind, 'adjustmentSigns'>;
   readonly lookups: DocumentLookups;
   readonly decimals: number;
   readonly currencyRate: number;
-  readonly kind: Pick<DocumentKind, 'convertsAdjustments'>;
   /** The rows' signed total, written where the totals read it. */
   setAdditionalExpense(total: number): void;
 }
@@ -56,7 +56,8 @@ export class AdjustmentsPart {
       createdDate: toLocalIsoString(this.host.lookups.now()),
       owner: { branchId, companyId, createdBy: userId },
       decimals: this.host.decimals,
-      ...(this.host.kind.convertsAdjustments ? { currencyRate: this.host.currencyRate } : {}),
+      fixedSigns: this.host.kind.adjustmentSigns,
+      currencyRate: this.host.currencyRate,
     });
     this.rows = [...this.rows, row];
     this.host.setAdditionalExpense(this.total);

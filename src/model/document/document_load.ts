@@ -22,9 +22,11 @@ export function headerOfWire(kind: Pick<DocumentKind, 'names'>, wire: JsonMap): 
     ...rest
   } = wire;
   const order = names.order ? { orderNo: rest[names.order.number], orderDate: rest[names.order.date] } : {};
+  const account = names.accountLedger && rest[names.accountLedger] !== undefined ? { accountLedgerId: rest[names.accountLedger] } : {};
   return {
     ...rest,
     ...order,
+    ...account,
     numberAuto,
     number,
     date,
@@ -66,9 +68,16 @@ export interface LoadedDocumentForm {
   ledgerId: string;
   partyName: string;
   stockLocationId: string;
+  /** The two locations of a transfer; empty for other kinds. */
+  locationFromId: string;
+  locationToId: string;
   seriesId: string;
   employeeId: string;
   currencyId: string;
+  /** Present only where the kind's record keeps them. */
+  currencyToId?: string;
+  accountLedgerId?: string;
+  isAmountTaxIncluded?: boolean;
   previousBalance?: number;
   totalOutstanding?: number;
   invoiceName: string;
@@ -82,8 +91,6 @@ export interface LoadedDocumentForm {
   discountAmount: number;
   taxLedgerId?: string;
   taxPercentage: number;
-  /** A document without lines: whether its typed amount included the tax, as its figures show. */
-  isAmountTaxIncluded: boolean;
   additionalExpense: number;
   /** The round-off as typed and its side. */
   roundOff: number;
@@ -144,9 +151,15 @@ export function loadedDocumentForm(doc: DocumentHeader, decimals: number): Loade
     ledgerId: doc.ledgerId ?? '0',
     partyName: doc.ledgerName ?? '',
     stockLocationId: doc.stockLocationId ?? '',
+    locationFromId: doc.locationFromId ?? '',
+    locationToId: doc.locationToId ?? '',
     seriesId: doc.seriesId ?? '',
     employeeId: doc.employeeId || '0',
     currencyId: doc.currencyId ?? '',
+    currencyToId: doc.currencyToId,
+    accountLedgerId: doc.accountLedgerId,
+    // kept where the record keeps it; else a document without lines shows it in its figures
+    isAmountTaxIncluded: doc.isTaxInclusive ?? (hasLines ? undefined : amountIncludedTax(doc, decimals)),
     previousBalance: doc.previousBalance,
     totalOutstanding: doc.totalOutstanding,
     invoiceName: doc.invoiceName ?? '',
@@ -158,7 +171,6 @@ export function loadedDocumentForm(doc: DocumentHeader, decimals: number): Loade
     discountAmount: doc.discountAmount ?? 0,
     taxLedgerId: doc.taxLedgerId,
     taxPercentage: doc.taxPercentage ?? 0,
-    isAmountTaxIncluded: !hasLines && amountIncludedTax(doc, decimals),
     additionalExpense: doc.additionalExpense ?? 0,
     roundOff: roundAmount(Math.abs(doc.roundOff ?? 0), decimals),
     isRoundedUp: roundOffSide(doc, decimals),

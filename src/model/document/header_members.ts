@@ -1,8 +1,9 @@
 import { strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
 import { member } from '../record_definition';
+import { writtenNotRead } from './record_members';
 
-// The member groups of a document header that its kinds share, in their written order; each
-// kind's header record is these groups around its own number and date names.
+// The member groups of a document header, in their written order; each kind's header record is
+// these groups around its own number, date, party and account names (its record Part gives the order).
 
 /** The party's invoice, the series, salesman and currency, and the reference. */
 export const headerReferenceMembers = {
@@ -29,7 +30,7 @@ export const customerHeaderMembers = {
   stockLocationId: strictText,
 };
 
-/** The figures from the gross amount to the round-off, each with its converted twin. */
+/** Gross, discount, net value, charges and tax, each amount with its converted twin. */
 export const headerFigureMembers = {
   grossAmount: strictNumber,
   convertedGrossAmount: strictNumber,
@@ -45,8 +46,20 @@ export const headerFigureMembers = {
   taxPercentage: strictNumber,
   taxAmount: strictNumber,
   convertedTaxAmount: strictNumber,
+};
+
+/**
+ * The round-off (its side read back, so a loaded document keeps it; the save body sends it), the
+ * net, what was paid and is still owed, and "paidAmount" (a voucher's payment: written, never read).
+ */
+export const headerSettlementMembers = {
   roundOff: strictNumber,
-  // read back so a loaded document keeps the side of its round-off; the save body sends it
   isRoundedUp: member(truthValue).readOnly(),
   convertedRoundOff: strictNumber,
+  netAmount: strictNumber,
+  receivedAmount: strictNumber,
+  convertedReceivedAmount: strictNumber,
+  balanceAmount: strictNumber,
+  convertedBalanceAmount: strictNumber,
+  paidAmount: writtenNotRead<number>(),
 };

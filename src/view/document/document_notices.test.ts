@@ -13,6 +13,6 @@ describe("the sale return's notices", () => {
   });
 
   it('refuses the delete of a line whose stock went out with "Common.CantDeleteItem"', () => {
-    expect([deleteLineNotice(false), deleteLineNotice(true)]).toEqual([{ show: 'alert', kind: 'error', key: 'Common.CantDeleteItem' }, { show: 'none' }]);
+    expect([deleteLineNotice(saleReturnKind, false), deleteLineNotice(saleReturnKind, true)]).toEqual([{ show: 'alert', kind: 'error', key: 'Common.CantDeleteItem' }, { show: 'none' }]);
   });
 });

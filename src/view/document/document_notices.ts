@@ -47,7 +47,7 @@ export function lineNotice(kind: Texts, refusal: LineRefusal): Notice {
     case 'rateEmpty':
       return alertNotice('info', 'Common.ItemRateEmpty');
     case 'qtyAndFreeZero':
-      return alertNotice('info', 'Common.QtyCanNotBeLeftZero');
+      return alertNotice('info', kind.texts.quantityZero ?? 'Common.QtyCanNotBeLeftZero');
     case 'totalZero':
       return alertNotice('info', 'Common.TotalAmountZero');
     case 'minStockBlock':
@@ -91,4 +91,4 @@ const unitRateNotices = {
 export const unitRateNotice = (result: UnitRateResult): Notice => (result.ok ? noNotice : unitRateNotices[result.refusal]);
 
 /** A line card's or line page's Delete: a line whose stock has gone out stays. */
-export const deleteLineNotice = (deleted: boolean): Notice => (deleted ? noNotice : alertNotice('error', 'Common.CantDeleteItem'));
+export const deleteLineNotice = (kind: Pick<DocumentKind, 'texts'>, deleted: boolean): Notice => (deleted ? noNotice : alertNotice('error', kind.texts.cantDeleteLine ?? 'Common.CantDeleteItem'));

@@ -3,7 +3,7 @@ import { tokens } from '../../binding/tokens';
 import { useController, useOptionalController } from '../../binding/use_controller';
 import { applyScannedCode } from '../../controller/barcode_scan';
 import { saleReturnKind } from '../../model/document/kinds/sale_return_kind';
-import { useDocumentMasters } from '../document/document_masters';
+import { useDocumentMasters } from '../document/use_document_screen';
 import type { DocumentScreen } from '../document/document_view';
 import { DocumentEditPage, DocumentPage } from '../document/pages/document_page';
 import { LinePage } from '../document/pages/line_page';

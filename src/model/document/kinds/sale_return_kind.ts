@@ -83,6 +83,7 @@ export const saleReturnKind = defineDocumentKind({
     lineHead: 'SaleReturnPage.SaleReturnDetailsHead',
     partyLabel: 'SaleReturnPage.CustomerName',
     noParty: 'SaleReturnPage.NoCustomersFound',
+    partyRequired: 'SaleReturnPage.CustomerNameCanNotBeLeftEmpty',
     saved: 'SaleReturnPage.Save',
     cantSave: 'SaleReturnPage.CantSave',
     updated: 'SaleReturnPage.Updated',
@@ -112,15 +113,15 @@ export const saleReturnKind = defineDocumentKind({
     taxEffected: 'SaleReturnPage.IsTaxEffected',
   },
   // the goods go back on a customer's account: a name typed without its ledger is no customer
-  partyRequired: 'SaleReturnPage.CustomerNameCanNotBeLeftEmpty',
-  convertsAdjustments: true,
+  partyLedgerRequired: true,
+  page: 'SaleReturnPage',
   print: {
     template: 'SaleReturnPrintTemplate',
     documentType: 'SaleReturn',
     thermal: false,
-    headings: { heading: 'PrintTemplatePage.SaleReturn', headingInLocalLanguage: 'PrintTemplatePage.saleReturnInLocalLanguage', pageTitle: 'PrintTemplatePage.SaleReturnCreated' },
+    captions: { heading: 'PrintTemplatePage.SaleReturn', headingInLocalLanguage: 'PrintTemplatePage.saleReturnInLocalLanguage', pageTitle: 'PrintTemplatePage.SaleReturnCreated' },
     partyNames: ['invoiceName', 'ledgerName'],
     noPartyName: 'CASH',
-    authorize: true,
+    checksKey: true,
   },
 });

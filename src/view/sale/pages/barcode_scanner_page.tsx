@@ -43,7 +43,7 @@ export function BarcodeScanner({ targetKey }: { targetKey: string }) {
         container.findOptional(tokens.items)?.barcodeController.set(text);
         return close();
       }
-      // the sale and the sale return are the documents built yet; others answer nothing until they are
+      // the sale, the sale return and the purchase are the documents built yet; others answer nothing until they are
       const key = targetKey.toLowerCase();
       const document = !isDocumentTarget(targetKey)
         ? undefined
@@ -51,7 +51,9 @@ export function BarcodeScanner({ targetKey }: { targetKey: string }) {
           ? container.findOptional(tokens.saleReturn)?.scannable
           : key.includes('sale')
             ? container.findOptional(tokens.sale)
-            : undefined;
+            : key.includes('purchase')
+              ? container.findOptional(tokens.purchase)
+              : undefined;
       const outcome = await applyScannedCode(targetKey, code, document);
       if (outcome === 'done') return close();
       void showNotice(scanNotice(outcome));
