@@ -32,6 +32,7 @@ import { optionsFeature } from './view/options/options_feature';
 import { printSettingsFeature } from './view/printsettings/printsettings_feature';
 import { profileFeature } from './view/profile/profile_feature';
 import { saleFeature } from './view/sale/sale_feature';
+import { saleReturnFeature } from './view/salereturn/salereturn_feature';
 import { purchaseFeature } from './view/purchase/purchase_feature';
 import { seriesFeature } from './view/series/series_feature';
 import { settingsFeature } from './view/settings/settings_feature';
@@ -52,7 +53,7 @@ export const features: readonly Feature[] = [
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, purchaseFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
   analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature, dashboardFeature, statementsFeature,
-  internalStockTransferFeature, voucherReportFeature, cashFlowFeature,
+  internalStockTransferFeature, voucherReportFeature, cashFlowFeature, saleReturnFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

@@ -6,7 +6,7 @@ import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } f
 import { isRecordId, newId } from '../db/ids';
 import { preparedOn } from '../db/statements';
 import type { StoredRecord } from '../db/records';
-import { entriesOf, stockMovements } from '../journal/posting_rules';
+import { entriesOf, stockMovements, type UnitCostOf } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
 import { isJsonObject, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
@@ -44,6 +44,10 @@ export interface DocumentResourceOptions {
   actions?: Readonly<Record<string, ResourceAction>>;
   /** Documents that only their maker changes and cancels (a point-of-sale sale). */
   owner?: Ownership;
+  /** The value of the stock a document moves, where it is not the items' cost (a return's: what its invoice took it out at). */
+  unitCost?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => UnitCostOf | undefined;
+  /** Members the store indexes beyond the kind's own, for the kind's checks to find documents by. */
+  indexed?: readonly string[];
   /** Further members of the body and of its lines, and their schemas. */
   members?: Readonly<Record<string, Schema>>;
   lineMembers?: Readonly<Record<string, Schema>>;
@@ -260,7 +264,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
     completeLines(kind, doc, existing?.createdDate ?? localIsoString());
     const books = booksOfRequest(context, scope.companyId);
-    const entries = entriesOf(kind, doc, books, scope);
+    const entries = entriesOf(kind, doc, books, scope, options.unitCost?.(doc, context, scope));
     requireBalanced(entries.postings, entries.decimals);
     checkedEntries.set(context, { doc: { ...doc }, entries });
     // the figures are the document maths' own, whatever the body says
@@ -279,7 +283,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     // the entries the check worked out, unless the document changed after it
     const checked = checkedEntries.get(context);
     checkedEntries.delete(context);
-    const entries = checked && savedAsChecked(checked.doc, record.doc) ? checked.entries : entriesOf(kind, record.doc, books, scope);
+    const entries = checked && savedAsChecked(checked.doc, record.doc) ? checked.entries : entriesOf(kind, record.doc, books, scope, options.unitCost?.(record.doc, context, scope));
     const before = options.requireStock && existing ? standingStock(context, names.resource, record.id) : new Map<string, number>();
     if (kind.effects.posts || entries.movements.length > 0) {
       // balanced in the document's currency first, then kept in the company's
@@ -421,7 +425,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     },
     otherMembers: 'drop',
     unique: [names.number],
-    indexed: ['seriesId', 'ledgerId', `${names.lines}.itemId`],
+    indexed: ['seriesId', 'ledgerId', `${names.lines}.itemId`, ...(options.indexed ?? [])],
     filters: { ledgerid: 'ledgerId' },
     list,
     ...(options.actions ? { actions: options.actions } : {}),

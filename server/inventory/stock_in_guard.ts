@@ -3,8 +3,8 @@ import { memberFailure, type ResourceContext } from '../resources/context';
 
 // Stock that a document brought in may already have gone out again: its serials sold, or its
 // quantity taken by later documents. Such stock stays: an update that lowers it or a cancel that
-// takes it back is refused (409) while it would leave the location below zero or a sold serial
-// never bought; and a serial number can come in only while it is not in stock already.
+// takes it back is refused (409) while it would leave the location below zero or take back a
+// serial that went out again since; and a serial number can come in only while it is not in stock already.
 
 const slack = 1e-6;
 const keyOf = (itemId: string, stockLocationId: string | null) => `${itemId}@${stockLocationId ?? ''}`;
@@ -50,6 +50,7 @@ export function requireStockInKept(context: ResourceContext, document: DocumentR
     }
   }
   if (!replacing) return;
+  const outSince = journal.serialsOutSince(tenantId, document.companyId, document.kind, document.id);
   const next = heldBy(after);
   for (const before of standing) {
     const now = next.get(keyOf(before.itemId, before.stockLocationId));
@@ -60,7 +61,7 @@ export function requireStockInKept(context: ResourceContext, document: DocumentR
     }
     const kept = new Set(now?.serialNos ?? []);
     for (const serial of before.serialNos) {
-      if (!kept.has(serial) && balanceOf(before.itemId, serial) < 0) throw memberFailure(409, serialsMember);
+      if (!kept.has(serial) && outSince.has(`${before.itemId}#${serial}`)) throw memberFailure(409, serialsMember);
     }
   }
 }
@@ -74,7 +75,7 @@ export function stockOutLines(context: ResourceContext, document: DocumentRef, m
   const tenantId = context.caller.tenantId;
   const except = { kind: document.kind, id: document.id };
   const held = heldBy(movements);
-  const serials = journal.serialBalances(tenantId, document.companyId, movements.filter((m) => (m.serialNos?.length ?? 0) > 0).map((m) => m.itemId), except);
+  const outSince = journal.serialsOutSince(tenantId, document.companyId, document.kind, document.id);
   const elsewhere = new Map<string, number>();
   const out = new Set<string>();
   for (const m of movements) {
@@ -82,7 +83,7 @@ export function stockOutLines(context: ResourceContext, document: DocumentRef, m
     const key = keyOf(m.itemId, m.stockLocationId);
     if (!elsewhere.has(key)) elsewhere.set(key, journal.stockAt(tenantId, document.companyId, m.itemId, m.stockLocationId, except));
     const withoutLine = (held.get(key)?.quantity ?? 0) - m.quantity + elsewhere.get(key)!;
-    const sold = (m.serialNos ?? []).some((serial) => (serials.get(`${m.itemId}#${serial}`) ?? 0) < 0);
+    const sold = (m.serialNos ?? []).some((serial) => outSince.has(`${m.itemId}#${serial}`));
     if (sold || withoutLine < -slack) out.add(m.lineKey);
   }
   return out;

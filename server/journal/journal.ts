@@ -242,6 +242,30 @@ export class Journal {
     return rows.map((row) => ({ ...row, stock: Math.round(row.stock * 1e6) / 1e6 }));
   }
 
+  /** What one base unit of each item cost where the document's standing movements took it (its average). */
+  documentUnitCosts(tenantId: number, kind: string, id: string): Map<string, number> {
+    const rows = this.prepare(
+      `SELECT item_id AS itemId, total(quantity * unit_cost) / total(quantity) AS unitCost FROM stock_movements
+       WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0 GROUP BY item_id HAVING total(quantity) <> 0`,
+    ).all(tenantId, kind, id) as { itemId: string; unitCost: number }[];
+    return new Map(rows.map((row) => [row.itemId, row.unitCost]));
+  }
+
+  /**
+   * How often a serial number of an item came in less how often it went out, over the movements of
+   * the given kinds (reversals included, so a cancelled document counts for nothing) and without
+   * the document `except` names.
+   */
+  serialBalance(tenantId: number, companyId: string | null, itemId: string, serialNo: string, kinds: readonly string[], except?: { kind: string; id: string }): number {
+    const row = this.prepare(
+      `SELECT total(CASE WHEN quantity > 0 THEN 1 WHEN quantity < 0 THEN -1 ELSE 0 END) AS balance FROM stock_movements
+       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND serial_nos IS NOT NULL
+         AND document_kind IN (SELECT value FROM json_each(?)) AND NOT (document_kind = ? AND document_id = ?)
+         AND EXISTS (SELECT 1 FROM json_each(serial_nos) WHERE lower(trim(value)) = lower(trim(?)))`,
+    ).get(tenantId, companyId ?? '', itemId, JSON.stringify(kinds), except?.kind ?? '', except?.id ?? '', serialNo) as { balance: number };
+    return row.balance;
+  }
+
   /** An item's stock at one location (none: the rows without a location), without the rows of the document `except` names. */
   stockAt(tenantId: number, companyId: string | null, itemId: string, stockLocationId: string | null, except: { kind: string; id: string }): number {
     const row = this.prepare(
@@ -269,6 +293,23 @@ export class Journal {
     ).all(tenantId, companyId ?? '', JSON.stringify(items), except.kind, except.id) as { itemId: string; serialNo: string; balance: number }[];
     for (const row of rows) balances.set(`${row.itemId}#${row.serialNo}`, row.balance);
     return balances;
+  }
+
+  /**
+   * The serials of a document's standing rows that went out again after it brought them in (in
+   * less out since below 0), keyed "item#serial": a serial that was out before the document (a
+   * sold one taken back) counts only for what moved after.
+   */
+  serialsOutSince(tenantId: number, companyId: string | null, kind: string, id: string): Set<string> {
+    const rows = this.prepare(
+      `SELECT m.item_id AS itemId, s.value AS serialNo FROM stock_movements m, json_each(m.serial_nos) s
+       WHERE m.tenant_id = ? AND m.company_id = ? AND m.serial_nos IS NOT NULL AND NOT (m.document_kind = ? AND m.document_id = ?)
+         AND m.id > (SELECT min(d.id) FROM stock_movements d, json_each(d.serial_nos) ds
+                     WHERE d.tenant_id = ? AND d.document_kind = ? AND d.document_id = ? AND d.is_reversal = 0 AND d.item_id = m.item_id AND ds.value = s.value)
+       GROUP BY m.item_id, s.value
+       HAVING total(CASE WHEN m.quantity > 0 THEN 1 WHEN m.quantity < 0 THEN -1 ELSE 0 END) < 0`,
+    ).all(tenantId, companyId ?? '', kind, id, tenantId, kind, id) as { itemId: string; serialNo: string }[];
+    return new Set(rows.map((row) => `${row.itemId}#${row.serialNo}`));
   }
 
   /** What a document's standing rows hold, per item and location. */

@@ -1,6 +1,7 @@
 import type { DocumentKind } from '../../src/model/document/document_kind';
 import { convertUnit, decimalsOf, idOf, num, objects, roundAt, roundOffLedger, sameAmount, settingValue, taxLedger, textOf, type Books } from '../inventory/document_books';
 import { item as itemConfig } from '../inventory/item';
+import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import { memberFailure } from '../resources/context';
@@ -125,8 +126,19 @@ function locationOf(books: Books, id: string | null, scope: RecordScope, member:
   return id;
 }
 
+/** A line's quantity and free quantity in its item's base unit. */
+export function lineBaseQuantity(books: Books, item: StoredRecord, line: JsonObject): number {
+  const baseUnit = idOf(item.doc.unitId);
+  const quantity = convertUnit(books, num(line.qty), baseUnit, idOf(line.unitId)) ?? num(line.convertedStock);
+  const free = num(line.freeQty) === 0 ? 0 : (convertUnit(books, num(line.freeQty), baseUnit, idOf(line.freeUnitId) ?? idOf(line.unitId)) ?? num(line.convertedFreeStock));
+  return quantity + free;
+}
+
+/** What one base unit of an item is worth where a kind values its stock otherwise than at the item's cost. */
+export type UnitCostOf = (itemId: string) => number | undefined;
+
 /** Stock in the item's base unit, free quantity too, at the line's location (or the document's). */
-export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope): Movement[] {
+export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope, costOf?: UnitCostOf): Movement[] {
   const { stock } = kind.effects;
   if (stock === 'none') return [];
   const movements: Movement[] = [];
@@ -136,11 +148,8 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
     const item = books.record(itemConfig.name, idOf(line.itemId));
     if (!item) throw memberFailure(400, kind.names.lines);
     if (item.doc.itemType === 'service') continue;
-    const baseUnit = idOf(item.doc.unitId);
-    const quantity = convertUnit(books, num(line.qty), baseUnit, idOf(line.unitId)) ?? num(line.convertedStock);
-    const free = num(line.freeQty) === 0 ? 0 : (convertUnit(books, num(line.freeQty), baseUnit, idOf(line.freeUnitId) ?? idOf(line.unitId)) ?? num(line.convertedFreeStock));
     const key = textOf(line[kind.names.lineId]);
-    const base = quantity + free;
+    const base = lineBaseQuantity(books, item, line);
     const itemCost = num(item.doc.landingCost) || num(item.doc.purchaseRate) || num(item.doc.openingStockRate);
     // stock coming in costs what the line paid for it, free quantity spread over the rest
     const lineCost = stock === 'in' && base > 0 ? (num(line.landingCost) * num(line.qty)) / base : 0;
@@ -148,7 +157,8 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
       itemId: item.id,
       batchNo: textOf(line.batchNo) || null,
       serialNos: key === '' ? [] : serials.filter((row) => textOf(row.transactionDetailsId) === key).map((row) => textOf(row.serialNo)),
-      unitCost: lineCost > 0 ? lineCost : itemCost,
+      // a kind that values its stock itself (a return at what its sale took out) comes first
+      unitCost: costOf?.(item.id) ?? (lineCost > 0 ? lineCost : itemCost),
       lineKey: key,
     };
     if (stock === 'transfer') {
@@ -173,9 +183,9 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
  * names a ledger, a tax, an item or a location the company does not hold, or whose payment rows do
  * not add up to its net amount.
  */
-export function entriesOf(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope): DocumentEntries {
+export function entriesOf(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope, costOf?: UnitCostOf): DocumentEntries {
   const decimals = decimalsOf(books, doc);
   const ledgers = kind.effects.posts ? ledgerPostings(kind, doc, books, scope, decimals) : { postings: [], creditAmount: 0, partyId: idOf(doc.ledgerId) };
-  return { ...ledgers, movements: stockMovements(kind, doc, books, scope), decimals };
+  return { ...ledgers, movements: stockMovements(kind, doc, books, scope, costOf), decimals };
 }
 

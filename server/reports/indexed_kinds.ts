@@ -1,11 +1,9 @@
 import { saleKind } from '../../src/model/document/kinds/sale_kind';
+import { saleReturnKind } from '../../src/model/document/kinds/sale_return_kind';
 import { indexKindOf, type IndexedKind } from './document_index';
 
-/** What the document index reads of a sale return: its cancelled mark is spelled "isCancelled". */
-export const saleReturnIndexKind: IndexedKind = {
-  kind: 'SaleReturn',
-  names: { number: 'saleReturnNo', numberAuto: 'saleReturnNoAuto', date: 'saleReturnDate', lines: 'saleReturnDetails', rate: 'saleRate', party: 'ledgerId', cancelled: 'isCancelled' },
-};
+/** What the document index reads of a sale return: its kind's names (its cancelled mark is spelled "isCancelled"). */
+export const saleReturnIndexKind: IndexedKind = indexKindOf(saleReturnKind);
 
 /** What the document index reads of a purchase bill. */
 export const purchaseIndexKind: IndexedKind = {

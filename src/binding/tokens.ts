@@ -25,6 +25,7 @@ import type { PartiesController } from '../controller/parties_controller';
 import type { PaymentTypeController } from '../controller/payment_type_controller';
 import type { PrintSettingsController } from '../controller/print_settings_controller';
 import type { SaleController } from '../controller/sale_controller';
+import type { SaleReturnController } from '../controller/salereturn_controller';
 import type { PurchaseController } from '../controller/purchase_controller';
 import type { SeriesController } from '../controller/series_controller';
 import type { SettingsController } from '../controller/settings_controller';
@@ -83,6 +84,7 @@ export const tokens = {
   userRole: token<UserRoleController>('UserRoleController'),
   user: token<UserController>('UserController'),
   sale: token<SaleController>('SaleController'),
+  saleReturn: token<SaleReturnController>('SaleReturnController'),
   purchase: token<PurchaseController>('PurchaseController'),
   receipt: token<VoucherController>('ReceiptController'),
   payment: token<VoucherController>('PaymentController'),

@@ -47,6 +47,13 @@ describe('applying a scanned code', () => {
     expect(doc.calls).toEqual(['search 6291000000011', 'clear', 'pick b sale upper:false', 'add', 'clear']);
   });
 
+  it('fills the sale return line with the sale rate and tax, adding nothing', async () => {
+    const doc = fakeDocument(found);
+    expect(await applyScannedCode('saleReturnDetails', 'OJ', doc)).toBe('done');
+    expect(doc.calls).toContain('pick c sale upper:false');
+    expect(doc.calls).not.toContain('add');
+  });
+
   it('fills the purchase line with the purchase rate and tax', async () => {
     const doc = fakeDocument(found);
     expect(await applyScannedCode('purchaseDetailsPage', 'OJ', doc)).toBe('done');
@@ -55,7 +62,7 @@ describe('applying a scanned code', () => {
 
   it.each([
     ['salePage', 'nothing', 'notFound'],
-    ['saleReturnDetails', '111', 'ignored'], // its document takes no scans
+    ['quotationDetails', '111', 'ignored'], // its document takes no scans yet
   ] as const)('%s with "%s" answers %s and changes nothing', async (target, code, outcome) => {
     const doc = fakeDocument(found);
     expect(await applyScannedCode(target, code, doc)).toBe(outcome);

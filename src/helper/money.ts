@@ -24,6 +24,12 @@ export function amountText(value: number, decimals: number): string {
   return roundAmount(value, decimals).toFixed(decimals);
 }
 
+/** A number in its shortest text with a fractional digit: "10.0" for 10, "125.5" for 125.5. */
+export function plainFigureText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) ? `${text}.0` : text;
+}
+
 export function amountsEqual(a: number, b: number, decimals: number): boolean {
   return minorUnits(a, decimals) === minorUnits(b, decimals);
 }

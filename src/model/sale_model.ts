@@ -1,5 +1,5 @@
 import { adjustmentFromJson } from './adjustment';
-import { headerFigureMembers, headerSettlementMembers } from './document/header_members';
+import { customerHeaderMembers, headerFigureMembers, headerReferenceMembers, headerSettlementMembers } from './document/header_members';
 import { writtenNotRead } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { paymentModesFromJson } from './payment_modes';
@@ -20,24 +20,9 @@ const saleRecord = defineRecord('Sale', {
   id: strictText,
   saleNoAuto: strictInteger,
   saleNo: strictText,
-  invoiceNo: strictText,
-  invoiceDate: strictText,
-  seriesId: strictText,
-  employeeId: strictText,
-  currencyId: strictText,
-  refNo: strictText,
-  refName: strictText,
+  ...headerReferenceMembers,
   saleDate: isoDateTime,
-  creditPeriod: strictNumber,
-  dueDate: strictText,
-  ledgerId: strictText,
-  ledgerName: member(strictText).readAs('customerName').readOnly(),
-  voucherId: strictInteger,
-  invoiceName: strictText,
-  phoneNumber: strictText,
-  soDate: strictText,
-  soNumber: strictText,
-  stockLocationId: strictText,
+  ...customerHeaderMembers,
   ...headerFigureMembers,
   ...headerSettlementMembers,
   paymentModeMappingId: strictText,

@@ -3,7 +3,7 @@ import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, isGreaterAmount, roundAmount } from '../../helper/money';
+import { amountText, isGreaterAmount, plainFigureText, roundAmount } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import type { JsonMap } from '../../model/json';
 import type { Ledger } from '../../model/ledger';
@@ -469,7 +469,7 @@ export class DocumentForm implements DocumentFormView {
 
   private billDiscountFromPercent(): void {
     const amount = roundAmount((this.billDiscountBase() * readNumber(this.discountPercentController.text)) / 100, this.decimals);
-    this.discountAmountController.set(String(amount));
+    this.discountAmountController.set(this.kind.layout?.plainFigures ? plainFigureText(amount) : String(amount));
   }
 
   /** The percentage the typed discount is of the base, at two decimals. */
@@ -598,8 +598,11 @@ export class DocumentForm implements DocumentFormView {
     runInAction(() => {
       this.setLedgerBalance(amountText(balance, this.decimals));
       this.ledgerDebitCredit = ledger.debitCredit ?? '';
-      this.creditPeriodController.set(String(ledger.creditLimitPeriod ?? 0));
-      this.creditPeriod = ledger.creditLimitPeriod ?? 0;
+      // a kind without a credit period keeps none, whatever the party's terms
+      if (this.kind.layout?.creditPeriod !== false) {
+        this.creditPeriodController.set(String(ledger.creditLimitPeriod ?? 0));
+        this.creditPeriod = ledger.creditLimitPeriod ?? 0;
+      }
       this.creditLimit = ledger.creditLimit ?? 0;
       this.totalOutstanding = balance;
       this.previousBalance = balance;
@@ -705,7 +708,7 @@ export class DocumentForm implements DocumentFormView {
     const { texts } = this.kind;
     switch (check) {
       case 'party':
-        return this.kind.effects.party !== 'none' && (this.partyNameController.text.trim() === '' || (this.kind.partyLedgerRequired === true && this.ledgerId === '0')) ? texts.noParty : undefined;
+        return this.kind.effects.party !== 'none' && (this.partyNameController.text.trim() === '' || (this.kind.partyLedgerRequired === true && this.ledgerId === '0')) ? (texts.partyRequired ?? texts.noParty) : undefined;
       case 'partyInvoice':
         return this.kind.partyInvoice && this.invoiceNoController.text.trim() === '' ? this.kind.partyInvoice.empty : undefined;
       case 'series':
@@ -960,10 +963,9 @@ export class DocumentForm implements DocumentFormView {
     this.loadedCredit = roundAmount(creditPart(form.paymentModes, this.decimals) * this.currencyRate, this.decimals);
     this.isBillDiscountEnabled = !form.lines.some((l) => isGreaterAmount(l.discountAmount ?? 0, 0, this.decimals));
     this.amountController.set(form.typedAmount === 0 ? '' : String(form.typedAmount));
-    if (form.lines.length === 0) {
-      this.taxLedgerId = form.taxLedgerId ?? this.taxLedgerId;
-      this.taxPercentage = form.taxPercentage;
-    }
+    // the document tax stays as saved, so an update sends it back
+    this.taxLedgerId = form.taxLedgerId ?? this.taxLedgerId;
+    if (form.lines.length === 0) this.taxPercentage = form.taxPercentage;
     this.isBillDiscountAmountFocused = true;
     this.discountAmountController.set(String(form.discountAmount));
     this.isBillDiscountAmountFocused = false;

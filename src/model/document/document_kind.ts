@@ -79,6 +79,8 @@ export interface DocumentTexts {
   partyLabel: string;
   /** No party named, and the party list's "nothing found". */
   noParty: string;
+  /** A save refused for want of a party; `noParty` when absent. */
+  partyRequired?: string;
   /** A sale on credit or by bank needs the party's ledger. */
   partyLedgerNeeded: string;
   /** The cash-sale party pays in cash only. */
@@ -131,6 +133,24 @@ export interface DocumentTexts {
   cantDeleteLine?: string;
 }
 
+/** What a kind's pages offer apart from the sale's; an absent member keeps the sale's way. */
+export interface DocumentLayout {
+  /** The party's own invoice the document is made against: a text field of the details sheet, its label and hint. */
+  againstInvoice?: { label: string; hint: string };
+  /** The details sheet offers the credit period (the sale's does). */
+  creditPeriod?: boolean;
+  /** The payment may be split over several modes, with the received amount of a credit document (the sale's may). */
+  multiplePayments?: boolean;
+  /**
+   * The figures the form writes as plain text (a bill discount worked out from its percentage,
+   * the adjustments' total, the closing balance of a party in debt) as the shortest decimal with
+   * a fractional digit ("10.0", "125.5"); the sale's keep the currency's decimals or none.
+   */
+  plainFigures?: boolean;
+  /** The adjustment page's check box of the rows' tax effect, by its label; none when absent. */
+  taxEffected?: string;
+}
+
 /**
  * A check of the header page before a save: the party named, the party's invoice number, a
  * series, a total above 0, payment modes that add up, an employee other than "0", two different
@@ -172,6 +192,10 @@ export interface DocumentPrint {
    * customer's rows (balances, terms, narration, time, tax QR) are left out.
    */
   partyInvoiceFirst?: { noPartyName: string };
+  /** Where the printed party name is taken from, first found first (the sale's: "refName", then "ledgerName"). */
+  partyNames?: readonly ('invoiceName' | 'refName' | 'ledgerName')[];
+  /** The party name printed when the document and its ledger name none. */
+  noPartyName?: string;
 }
 
 export interface DocumentKind {
@@ -207,6 +231,7 @@ export interface DocumentKind {
   permissions: Record<DocumentAction, string>;
   defaults: DocumentDefaults;
   texts: DocumentTexts;
+  layout?: DocumentLayout;
   /** The layout setting, the print record's document type, whether it prints on a receipt and how many copies. */
   print: DocumentPrint;
   /** How adjustments of the fixed-side groups are signed; a customer's document's way when absent. */

@@ -126,6 +126,14 @@ function roundOffSide(doc: DocumentHeader, decimals: number): boolean {
   return amountsEqual(before + roundOff, doc.netAmount ?? 0, decimals);
 }
 
+/** Without lines the tax is taken out of the typed amount (included) or put on it: the net value shows which. */
+function amountIncludedTax(doc: DocumentHeader, decimals: number): boolean {
+  const tax = doc.taxAmount ?? 0;
+  if (roundAmount(tax, decimals) === 0) return false;
+  const afterDiscount = (doc.grossAmount ?? 0) - (doc.discountAmount ?? 0);
+  return amountsEqual((doc.netValue ?? 0) + tax, afterDiscount, decimals);
+}
+
 export function loadedDocumentForm(doc: DocumentHeader, decimals: number): LoadedDocumentForm {
   const hasLines = doc.lines.length > 0;
   const first = doc.lines[0];
@@ -150,7 +158,8 @@ export function loadedDocumentForm(doc: DocumentHeader, decimals: number): Loade
     currencyId: doc.currencyId ?? '',
     currencyToId: doc.currencyToId,
     accountLedgerId: doc.accountLedgerId,
-    isAmountTaxIncluded: doc.isTaxInclusive,
+    // kept where the record keeps it; else a document without lines shows it in its figures
+    isAmountTaxIncluded: doc.isTaxInclusive ?? (hasLines ? undefined : amountIncludedTax(doc, decimals)),
     previousBalance: doc.previousBalance,
     totalOutstanding: doc.totalOutstanding,
     invoiceName: doc.invoiceName ?? '',

@@ -1,9 +1,34 @@
-import { strictNumber, strictText, truthValue } from '../member_readers';
+import { strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
 import { member } from '../record_definition';
 import { writtenNotRead } from './record_members';
 
 // The member groups of a document header, in their written order; each kind's header record is
 // these groups around its own number, date, party and account names (its record Part gives the order).
+
+/** The party's invoice, the series, salesman and currency, and the reference. */
+export const headerReferenceMembers = {
+  invoiceNo: strictText,
+  invoiceDate: strictText,
+  seriesId: strictText,
+  employeeId: strictText,
+  currencyId: strictText,
+  refNo: strictText,
+  refName: strictText,
+};
+
+/** A customer's document: its terms, the customer (named as "customerName" in answers), its order and location. */
+export const customerHeaderMembers = {
+  creditPeriod: strictNumber,
+  dueDate: strictText,
+  ledgerId: strictText,
+  ledgerName: member(strictText).readAs('customerName').readOnly(),
+  voucherId: strictInteger,
+  invoiceName: strictText,
+  phoneNumber: strictText,
+  soDate: strictText,
+  soNumber: strictText,
+  stockLocationId: strictText,
+};
 
 /** Gross, discount, net value, charges and tax, each amount with its converted twin. */
 export const headerFigureMembers = {

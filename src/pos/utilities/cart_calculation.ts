@@ -1,4 +1,4 @@
-import { isGreaterAmount, isLessAmount, isZeroAmount, roundAmount } from '../../helper/money';
+import { isGreaterAmount, isLessAmount, isZeroAmount, plainFigureText, roundAmount } from '../../helper/money';
 import type { AlternateUnitModel } from '../../model/alternate_unit_model';
 import { documentTotals, type DocumentTotals } from '../../model/document/totals';
 import { buildSaleLine, lineInputOf, recalculateLine, withBillDiscountPercent, type LineContext } from '../../model/document/sale_line';
@@ -235,10 +235,7 @@ export function roundOffTap(applied: number, fieldText: string, sign: '+' | '-')
 }
 
 /** A number as the discount dialog writes it into the other field: its shortest text, "3.0" for 3. */
-export function fieldNumberText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) ? `${text}.0` : text;
-}
+export const fieldNumberText = plainFigureText;
 
 /**
  * The discount dialog's fields follow each other: a percentage gives the amount of the cart's

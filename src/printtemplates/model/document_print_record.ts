@@ -48,8 +48,8 @@ export interface DocumentPrintInput {
   switches: DocumentPrintSwitches;
   decimals: number;
   currencyCode: string;
-  /** The translation keys of the heading and its local-language twin. */
-  headings: { heading: string; headingInLocalLanguage: string };
+  /** The translation keys of the heading and its local-language twin, and of the page's title. */
+  headings: { heading: string; headingInLocalLanguage: string; pageTitle?: string };
   bankAccounts?: readonly BillingBankAccount[];
   amountInWords?: AmountInWords;
   amountInWordsLocal?: AmountInWords;
@@ -69,6 +69,8 @@ function timeText(date: string): string {
 export function isCreditRow(row: { ledgerName?: string; ledgerId?: string }): boolean {
   return row.ledgerName === 'CREDIT';
 }
+
+const defaultPartyNames = ['refName', 'ledgerName'] as const;
 
 /** Builds a document's print record. Throws a `QrCodeError` when the QR value cannot be encoded. */
 export function documentPrintRecord(kind: Pick<DocumentKind, 'print'>, input: DocumentPrintInput): PrintTemplateModel {
@@ -108,7 +110,7 @@ export function documentPrintRecord(kind: Pick<DocumentKind, 'print'>, input: Do
       documentDate: dateFieldText(doc.date),
       documentTime: timeText(doc.date),
       // the party-name field travels as "refName"; an older sale without it has its ledger's name
-      partyName: text(doc.refName) || text(doc.ledgerName) || text(party?.ledgerName),
+      partyName: (kind.print.partyNames ?? defaultPartyNames).map((member) => text(doc[member])).find((name) => name !== '') || text(party?.ledgerName) || (kind.print.noPartyName ?? ''),
       partyMobile: text(doc.phoneNumber) || text(firstAddress?.mobileNo),
       partyPhone: text(firstAddress?.phoneNo),
       partyAddress: text(firstAddress?.address),

@@ -89,3 +89,6 @@ const unitRateNotices = {
   qtyZero: alertNotice('info', 'Common.QtyCanNotBeLeftZero'),
 } as const;
 export const unitRateNotice = (result: UnitRateResult): Notice => (result.ok ? noNotice : unitRateNotices[result.refusal]);
+
+/** A line card's or line page's Delete: a line whose stock has gone out stays. */
+export const deleteLineNotice = (kind: Pick<DocumentKind, 'texts'>, deleted: boolean): Notice => (deleted ? noNotice : alertNotice('error', kind.texts.cantDeleteLine ?? 'Common.CantDeleteItem'));

@@ -39,6 +39,6 @@ export function BillWiseMarginReportPage() {
  * summary, and the sale form the rows load their sales into, with what it finds.
  */
 export const pageControllers = [
-  tokens.printSettings, tokens.sale, tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.series,
+  tokens.printSettings, tokens.sale, tokens.saleReturn, tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.series,
   tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList, tokens.currency,
 ];

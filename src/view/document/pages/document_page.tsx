@@ -9,14 +9,14 @@ import { BoundSelect, BoundTextArea } from '../../../components/page_kit/bound_f
 import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { CancelStatus } from '../../../helper/enums';
-import { amountText } from '../../../helper/money';
+import { amountText, plainFigureText } from '../../../helper/money';
 import type { DocumentLine } from '../../../model/document/document_line';
 import { offerDocumentPrint } from '../../../printtemplates/document_print_choice';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { alertNotice, noticeOf, showNotice, toastNotice } from '../../../services/notices';
-import { cancelNotice, submitNotice, submitSucceeded } from '../document_notices';
+import { cancelNotice, deleteLineNotice, submitNotice, submitSucceeded } from '../document_notices';
 import type { DocumentPageView, DocumentScreen } from '../document_view';
 import { ChargesCard } from '../widgets/charges_card';
 import { DetailsSheet } from '../widgets/details_sheet';
@@ -107,9 +107,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
     void form.editLine(line.lineId ?? '');
     void navigation.to(paths.line('edit'));
   }, []);
-  const deleteLine = useCallback((line: DocumentLine) => {
-    if (!form.deleteLine(line.lineId ?? '')) void showNotice(alertNotice('error', kind.texts.cantDeleteLine ?? 'Common.CantDeleteItem'));
-  }, []);
+  const deleteLine = useCallback((line: DocumentLine) => void showNotice(deleteLineNotice(kind, form.deleteLine(line.lineId ?? ''))), []);
 
   const addItems = () => {
     form.line.clear();
@@ -148,7 +146,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
               {kind.effects.party !== 'none' && (
                 <IonCard className="document-party-card">
                   <IonCardContent>
-                    <ClosingBalance form={form} />
+                    <ClosingBalance form={form} plain={kind.layout?.plainFigures === true} />
                     <PartyField kind={kind} form={form} onAddParty={() => void navigation.to(paths.newParty)} />
                     {kind.partyInvoice && <PartyInvoiceRows kind={kind} form={form} />}
                     <DocumentField name="phoneNumber" field={form.phoneNumberController} label={tr('Common.MobileNumber')} />
@@ -292,9 +290,11 @@ function TotalFigure({ label, value, className }: { label: string; value: string
   );
 }
 
-const ClosingBalance = observer(function ClosingBalance({ form }: { form: DocumentPageView }) {
+/** The picked party's balance; a kind of plain figures shows a debt in its shortest form, a credit as it came. */
+const ClosingBalance = observer(function ClosingBalance({ form, plain }: { form: DocumentPageView; plain: boolean }) {
   if (form.ledgerBalance === '') return null;
-  const magnitude = amountText(Math.abs(Number(form.ledgerBalance) || 0), form.decimals);
+  const balance = Number(form.ledgerBalance) || 0;
+  const magnitude = !plain ? amountText(Math.abs(balance), form.decimals) : balance < 0 ? plainFigureText(-balance) : form.ledgerBalance;
   return (
     <div className="document-balance" style={{ color: form.ledgerBalanceColor, fontSize: 18, textAlign: 'end' }}>
       {`${tr('Common.ClosingBalance')}: ${form.currencyCode} ${magnitude} ${tr(form.ledgerDebitCredit === 'Debit' ? 'Common.Dr' : 'Common.Cr')}`}

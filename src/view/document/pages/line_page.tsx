@@ -31,9 +31,9 @@ import { listenForHardwareScans } from '../../../platform/barcode_camera';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { alertNotice, showNotice } from '../../../services/notices';
+import { showNotice } from '../../../services/notices';
 import { SpecificationSheet } from '../../item/widgets/item_sheets';
-import { lineNotice, scanNotice, unitRateNotice } from '../document_notices';
+import { deleteLineNotice, lineNotice, scanNotice, unitRateNotice } from '../document_notices';
 import type { DocumentScreen, LineEditorView } from '../document_view';
 import { DocumentDateField, DocumentField } from '../widgets/document_fields';
 import { CartDialog, LineCards } from '../widgets/line_card';
@@ -216,7 +216,7 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
     leavePage(router);
   };
 
-  const cantDelete = () => showNotice(alertNotice('error', kind.texts.cantDeleteLine ?? 'Common.CantDeleteItem'));
+  const cantDelete = () => showNotice(deleteLineNotice(kind, false));
 
   const deleteLine = () => {
     if (!form.deleteLine(line.lineId)) return void cantDelete();

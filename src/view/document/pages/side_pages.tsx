@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonFooter, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, useIonRouter } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
@@ -7,7 +7,7 @@ import { BoundSelect, type SelectChoice } from '../../../components/page_kit/bou
 import { leavePage, usePageBack } from '../../../components/page_kit/use_back_button';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { Side } from '../../../model/document/adjustments';
-import { amountText } from '../../../helper/money';
+import { amountText, plainFigureText } from '../../../helper/money';
 import { tr } from '../../../services/localization_service';
 import { showNotice } from '../../../services/notices';
 import { adjustmentNotice, paymentRowNotice, serialNotice } from '../document_notices';
@@ -60,6 +60,7 @@ export const AdjustmentsPage = observer(function AdjustmentsPage({ screen }: { s
   const { adjustments } = form;
   const goBack = usePageBack();
   const add = () => void showNotice(adjustmentNotice(adjustments.add()));
+  const figure = (value: number) => (kind.layout?.plainFigures ? plainFigureText(value) : amountText(value, form.decimals));
   return (
     <IonPage className="document-adjustment-page">
       <BackHeader title={tr(kind.texts.otherExpenseIncome)} onBack={goBack} />
@@ -82,15 +83,21 @@ export const AdjustmentsPage = observer(function AdjustmentsPage({ screen }: { s
                 {tr('Common.CommonAdd')}
               </IonButton>
             </div>
+            {kind.layout?.taxEffected && (
+              // the rows are kept as not affecting tax: the box shows what they carry
+              <IonCheckbox className="document-adjustment-tax" checked={false} disabled labelPlacement="end">
+                {tr(kind.layout.taxEffected)}
+              </IonCheckbox>
+            )}
             {adjustments.rows.map((row) => (
               <SwipedRow
                 key={row.transactionDetailsId}
                 className="document-adjustment-row"
-                text={`${row.debitCredit ?? ''} · ${masters.ledgerName(row.ledgerId)} · ${amountText(row.amount ?? 0, form.decimals)}`}
+                text={`${row.debitCredit ?? ''} · ${masters.ledgerName(row.ledgerId) || (row.ledgerName ?? '')} · ${kind.layout?.plainFigures ? String(row.amount ?? 0) : amountText(row.amount ?? 0, form.decimals)}`}
                 onDelete={() => adjustments.remove(row.transactionDetailsId ?? '')}
               />
             ))}
-            <strong className="document-adjustment-total" style={{ color: 'green' }}>{`${tr('Common.Total')} : ${amountText(adjustments.total, form.decimals)}`}</strong>
+            <strong className="document-adjustment-total" style={{ color: 'green' }}>{`${tr('Common.Total')} : ${figure(adjustments.total)}`}</strong>
           </div>,
         )}
       </IonContent>

@@ -13,6 +13,8 @@ import { DocumentField, ledgerChoices, taxChoices } from './document_fields';
 export const ChargesCard = observer(function ChargesCard({ kind, form, masters, paths }: { kind: DocumentKind; form: DocumentPageView; masters: DocumentMasters; paths: DocumentPaths }) {
   const code = form.currencyCode;
   const { payments } = form;
+  // a kind paid in one mode has neither the split payment nor a received amount
+  const multiple = kind.layout?.multiplePayments !== false;
   // a refused payment choice draws the drop-down again on the ledger the document keeps
   const [refusals, setRefusals] = useState(0);
   const openWhenPriced = (path: string) => {
@@ -90,17 +92,19 @@ export const ChargesCard = observer(function ChargesCard({ kind, form, masters, 
             />
           )}
         </div>
-        {!payments.isMultiMode && payments.paymentTypeId === '0' && (
+        {multiple && !payments.isMultiMode && payments.paymentTypeId === '0' && (
           <div className="document-charges__row">
             <DocumentField name="receivedAmount" className="document-amount-field" field={form.receivedAmountController} label={tr('Common.ReceivedAmount')} prefix={code} />
             <DocumentField name="balanceAmount" className="document-amount-field" field={form.balanceAmountController} label={tr('Common.Balance')} prefix={code} readOnly />
           </div>
         )}
+        {multiple && (
         <div className="document-charges__row">
           <IonButton className="document-payment__multi" color={payments.isMultiMode ? 'danger' : 'success'} onClick={() => payments.setMultiMode(!payments.isMultiMode)}>
             {tr(payments.isMultiMode ? kind.texts.multipleOff : kind.texts.multipleOn)}
           </IonButton>
         </div>
+        )}
         {masters.showsTerms() && <BoundTextArea field={form.termsAndConditionController} label={kind.texts.terms} rows={4} />}
       </IonCardContent>
     </IonCard>

@@ -21,6 +21,15 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
       <IonContent className="ion-padding">
         <h3>{tr(kind.texts.detailsHead)}</h3>
         <DocumentDateField name="documentDate" field={form.dateController} label={tr(kind.texts.documentDate)} onPick={(text) => form.setDate('documentDate', text)} />
+        {kind.layout?.againstInvoice && (
+          <DocumentField
+            name="againstInvoice"
+            keyboard="text"
+            field={form.invoiceNoController}
+            label={tr(kind.layout.againstInvoice.label)}
+            placeholder={tr(kind.layout.againstInvoice.hint)}
+          />
+        )}
         <BoundSelect
           className="document-select"
           label="Common.Series"
@@ -63,7 +72,7 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
             <small className="document-details-sheet__note">Date Format : dd-mm-yyyy</small>
           </>
         )}
-        {kind.effects.party !== 'none' && <div className="document-details-sheet__credit">
+        {kind.effects.party !== 'none' && kind.layout?.creditPeriod !== false && <div className="document-details-sheet__credit">
           <IonInput
             name="creditPeriod"
             label={tr(kind.texts.creditPeriod)}

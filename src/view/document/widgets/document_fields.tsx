@@ -19,6 +19,7 @@ export const DocumentField = observer(function DocumentField({
   onFocus,
   className = 'document-field',
   inputRef,
+  placeholder,
 }: {
   field: TextField;
   /** Shown as it stands (already translated). */
@@ -32,6 +33,8 @@ export const DocumentField = observer(function DocumentField({
   onFocus?: () => void;
   className?: string;
   inputRef?: React.Ref<HTMLIonInputElement>;
+  /** Shown while the field is empty (already translated). */
+  placeholder?: string;
 }) {
   return (
     <IonInput
@@ -42,6 +45,7 @@ export const DocumentField = observer(function DocumentField({
       labelPlacement="stacked"
       fill="outline"
       inputmode={keyboard}
+      placeholder={placeholder}
       enterkeyhint="next"
       readonly={readOnly}
       disabled={disabled}

@@ -43,9 +43,17 @@ export function BarcodeScanner({ targetKey }: { targetKey: string }) {
         container.findOptional(tokens.items)?.barcodeController.set(text);
         return close();
       }
-      // the sale is the one document built yet; others answer nothing until they are
-      const target = targetKey.toLowerCase();
-      const document = !isDocumentTarget(targetKey) ? undefined : target.includes('sale') ? container.findOptional(tokens.sale) : target.includes('purchase') ? container.findOptional(tokens.purchase) : undefined;
+      // the sale, the sale return and the purchase are the documents built yet; others answer nothing until they are
+      const key = targetKey.toLowerCase();
+      const document = !isDocumentTarget(targetKey)
+        ? undefined
+        : key.includes('salereturn')
+          ? container.findOptional(tokens.saleReturn)?.scannable
+          : key.includes('sale')
+            ? container.findOptional(tokens.sale)
+            : key.includes('purchase')
+              ? container.findOptional(tokens.purchase)
+              : undefined;
       const outcome = await applyScannedCode(targetKey, code, document);
       if (outcome === 'done') return close();
       void showNotice(scanNotice(outcome));

@@ -1,0 +1,167 @@
+import type { Page, Response } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
+import { backEndAs, mainBranchBooks } from './back_end';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
+import { answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+
+afterAll(closeBrowser);
+
+// A sale return from its menu entry to saved, against a sale of the customer, then opened again
+// by its id, updated and cancelled.
+
+const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
+const value = (page: Page, name: string) => input(page, name).inputValue();
+const head = 'Sales Return';
+
+let call: Awaited<ReturnType<typeof backEndAs>>;
+let books: SaleBooks;
+let customerName: string;
+let saleNo: string;
+
+beforeAll(async () => {
+  call = await backEndAs('admin', 'admin123');
+  books = await mainBranchBooks(call);
+  customerName = (await call('accounts', 'GET', `Ledger/${books.customerId}`)).json.ledgerName;
+  // ten bottles sold to the customer: what the return goes back against
+  const sale = await call('inventory', 'POST', 'Sale', posSaleBody(books, { date: '2026-04-10T09:00:00.000', qty: 10, ledgerId: books.customerId }));
+  expect(sale.status).toBe(200);
+  saleNo = sale.json.saleNo;
+});
+
+/** The administrator at home; the customer's balance reads −125.50 in the app's ledger list. */
+async function adminWithDebtor(width: number, height: number) {
+  const device = await newDevice({ showHome: true, width, height });
+  await device.page.route(/\/accounts\/api\/v1\/Ledger\?branchId=/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown>[] };
+    const data = body.data.map((l) => (l.id === books.customerId ? { ...l, ledgerBalance: -125.5, debitCredit: 'Credit' } : l));
+    await route.fulfill({ response: answer, json: { ...body, data } });
+  });
+  await signIn(device.page, 'admin', 'admin123');
+  await chooseAndGetIn(device.page);
+  return device;
+}
+
+async function addWater(page: Page, qty: string, button: 'add-more' | 'save-back') {
+  await input(page, 'itemName').fill('Mineral');
+  await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+  await input(page, 'qty').fill(qty);
+  await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
+  await shownPage(page).locator(`.document-line-${button}`).click();
+}
+
+const returnWrites = (page: Page, methods: string[]) => {
+  const writes: Response[] = [];
+  page.on('response', (response) => {
+    if (/\/inventory\/api\/v1\/SaleReturn(\/[0-9a-f]{24})?$/.test(new URL(response.url()).pathname) && methods.includes(response.request().method())) writes.push(response);
+  });
+  return writes;
+};
+
+describe('a sale return', () => {
+  let saved: { page: Page; id: string; saleReturnNoAuto: number } | undefined;
+
+  it('is entered against a sale of the customer and saved, after the refusals of no customer and no total', async () => {
+    const { page } = await adminWithDebtor(392, 800);
+    const posts = returnWrites(page, ['POST']);
+    await openFromMenu(page, 'Transactions', head, /\/menu\/SaleReturnPage$/);
+    await waitForTitle(page, head);
+
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Customer name can not be left empty.');
+
+    const party = shownPage(page).locator('.document-party ion-input input');
+    await party.fill(customerName.slice(0, 6));
+    await shownPage(page).locator('.document-party__list ion-item', { hasText: customerName }).first().click();
+    await expect.poll(() => party.inputValue()).toBe(customerName.toUpperCase());
+    // a debt of 125.50 shows in its shortest form
+    await expect.poll(() => shownPage(page).locator('.document-balance').textContent()).toMatch(/Closing Balance: \S+ 125\.5 Cr$/);
+
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Total Amount can not be Zero.');
+
+    // the sale the goods came back from, on the details sheet
+    await shownPage(page).locator('.document-header__more').click();
+    const sheet = page.locator('ion-modal.document-details-sheet');
+    await sheet.locator('input[name="againstInvoice"]').fill(saleNo);
+    expect(await sheet.locator('input[name="creditPeriod"]').count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    // two lines of the sale's water, 1 and 2 bottles
+    await shownPage(page).locator('.document-add-items').click();
+    await waitForTitle(page, 'Add Item to Sales Return');
+    await addWater(page, '1', 'add-more');
+    await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
+    await addWater(page, '2', 'save-back');
+    await waitForTitle(page, head);
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
+
+    // an additional charge of 5.00 on Freight Inward
+    await shownPage(page).locator('.document-charges__add-adjustment').click();
+    await waitForTitle(page, 'Add Additional Charges');
+    await choose(page, shownPage(page).locator('ion-select').first(), 'Freight Inward');
+    await input(page, 'adjustmentAmount').fill('5');
+    await shownPage(page).locator('.document-adjustment-add').click();
+    await expect.poll(() => shownPage(page).locator('.document-adjustment-total').textContent()).toBe('Total : 5.0');
+    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
+    await waitForTitle(page, head);
+    await expect.poll(() => value(page, 'additionalExpense')).toBe('5');
+    // a return is paid in one mode: no split payment, no received amount
+    expect(await shownPage(page).locator('.document-payment__multi').count()).toBe(0);
+    await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'Cash');
+
+    const net = Number(await value(page, 'netAmount'));
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Sales Return Saved');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    expect(posts).toHaveLength(1);
+    const body = JSON.parse(posts[0].request().postData() ?? '{}');
+    expect([body.invoiceNo, body.paymentType, body.paymentModesDetails.length, body.adjustmentsDetails.length, body.netAmount]).toEqual([saleNo, 'Cash', 1, 1, net]);
+    const answer = (await posts[0].json()) as { id: string; saleReturnNoAuto: number };
+    expect(answer.id).toMatch(/^[0-9a-f]{24}$/);
+    // the form is a new return again, with nothing of the last one
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(0);
+    expect(await shownPage(page).locator('.document-balance').count()).toBe(0);
+    saved = { page, id: answer.id, saleReturnNoAuto: answer.saleReturnNoAuto };
+  });
+
+  it('is opened again by its id with its rows, updated and cancelled', async () => {
+    if (!saved) throw new Error('the return of the test before was not saved');
+    const { page, id } = saved;
+    const writes = returnWrites(page, ['PUT', 'DELETE']);
+    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+    await openAddress(page, `/saleReturn/${id}`);
+    await waitForTitle(page, head);
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
+    await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
+    await expect.poll(() => value(page, 'additionalExpense')).toBe('5');
+
+    // the first line from 1 bottle to 3: 5 of the sale's 10 in all
+    await shownPage(page).locator('.document-line ion-item').first().click();
+    await waitForTitle(page, 'Add Item to Sales Return');
+    await expect.poll(() => value(page, 'qty')).toBe('1');
+    await input(page, 'qty').fill('3');
+    await shownPage(page).locator('.document-line-update').click();
+    await waitForTitle(page, head);
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Sales Return Updated');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200]]);
+    const updated = (await writes[0].json()) as { saleReturnDetails: { qty: number }[]; adjustmentsDetails: unknown[]; paymentType: string };
+    expect([updated.saleReturnDetails.map((l) => l.qty), updated.adjustmentsDetails.length, updated.paymentType]).toEqual([[3, 2], 1, 'Cash']);
+
+    await page.waitForURL(/\/home$/);
+    await openAddress(page, `/saleReturn/${id}`);
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
+    await tap(page, 'Cancel');
+    expect(await answerConfirm(page, 'Yes')).toContain('Do you really want to cancel');
+    expect(await readAndCloseAlert(page)).toContain('Sales Return Canceled');
+    expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200], ['DELETE', 200]]);
+    expect(((await writes[1].json()) as { isCancelled?: boolean }).isCancelled).toBe(true);
+  });
+});

@@ -1,0 +1,17 @@
+import { deferred } from '../../binding/deferred_controllers';
+import { defineFeature } from '../../binding/feature';
+import { saleReturnPaths } from './salereturn_routes';
+
+export const saleReturnFeature = defineFeature({
+  name: 'saleReturn',
+  controllers: [deferred('SaleReturnController', () => import('./salereturn_controller_factory'), (m) => m.makeSaleReturnController())],
+  pages: () => import('./salereturn_pages'),
+  routes: [
+    { path: saleReturnPaths.page, page: 'SaleReturnPage' },
+    { path: saleReturnPaths.edit, page: 'SaleReturnEditRoute' },
+    { path: saleReturnPaths.line, page: 'SaleReturnDetailsRoute' },
+    { path: saleReturnPaths.adjustments, page: 'SaleReturnAdjustmentPage' },
+    { path: saleReturnPaths.serialNos, page: 'SaleReturnSerialNoPage' },
+  ],
+  menuEntry: 'SaleReturnPage',
+});
