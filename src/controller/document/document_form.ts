@@ -104,6 +104,10 @@ export class DocumentForm implements DocumentFormView {
   idempotencyKey = '';
   /** What the back end named when it last refused a new document. */
   refusalReason: string | undefined = undefined;
+  /** The saved document of another kind this new one is made from ("SaleOrder" and its id). */
+  source: { kind: string; id: string } | undefined = undefined;
+  /** The loaded document has become a document of another kind: it is no longer changed. */
+  isConverted = false;
 
   readonly invoiceNoController = new TextField();
   readonly dateController = new TextField();
@@ -768,7 +772,8 @@ export class DocumentForm implements DocumentFormView {
       currencyRate: this.currencyRate,
       decimals: this.decimals,
     });
-    return { ...body, ...this.kind.hooks?.bodyExtras?.(this) };
+    const source = mode === 'add' && this.source ? { sourceKind: this.source.kind, sourceId: this.source.id } : {};
+    return { ...body, ...source, ...this.kind.hooks?.bodyExtras?.(this) };
   }
 
   /** A kind with payments: the rows made ready and named; they must add up to the net amount. */
@@ -853,6 +858,8 @@ export class DocumentForm implements DocumentFormView {
   private applyLoaded(form: LoadedDocumentForm, json: JsonMap): void {
     this.body = json;
     this.mode = 'edit';
+    this.source = undefined;
+    this.isConverted = json.isConverted === true;
     this.documentId = form.documentId;
     this.numberAuto = form.numberAuto;
     this.number = form.number;
@@ -920,12 +927,65 @@ export class DocumentForm implements DocumentFormView {
     return result.kind === 'failed' ? { kind: 'done', outcome: CancelStatus.cantCancel } : result;
   }
 
+  // ---- conversion
+
+  /**
+   * A new document of this kind made from a saved one of another (a quotation becoming an order):
+   * its party, lines, serials and figures, under this kind's own number and today's date. Saved,
+   * it marks its source converted.
+   */
+  async convertFrom(sourceKind: Pick<DocumentKind, 'names'>, document: DocumentHeader): Promise<void> {
+    await this.clearData();
+    const party = this.lookups.ledgers().ledgerList.find((l) => l.id === document.ledgerId);
+    if (party) await this.pickParty(party);
+    const keys = new Map(document.lines.map((line) => [line.lineId ?? '', this.lookups.newId()]));
+    runInAction(() => {
+      this.source = { kind: sourceKind.names.resource, id: document.id ?? '0' };
+      if (!party) {
+        this.ledgerId = document.ledgerId ?? '0';
+        this.pickedPartyName = document.ledgerName ?? '';
+        this.partyNameController.set(this.pickedPartyName);
+      }
+      this.invoiceNameController.set(document.invoiceName ?? '');
+      this.phoneNumberController.set(document.phoneNumber ?? this.phoneNumberController.text);
+      if (document.employeeId && document.employeeId !== '0') this.employeeId = document.employeeId;
+      if (document.stockLocationId) this.stockLocationId = document.stockLocationId;
+      if (document.currencyId) this.setCurrencyId(document.currencyId);
+      this.narrationController.set(document.narration ?? '');
+      const form = loadedDocumentForm(document, this.decimals);
+      // the lines are this document's own: new keys, no saved ids
+      const lines = document.lines.map((line) => ({ ...line, id: undefined, lineId: keys.get(line.lineId ?? '') }));
+      if (form.taxRateType !== undefined) this.line.taxRateType = form.taxRateType;
+      this.lines = lines;
+      this.lineTotals = lineSums(lines, this.decimals);
+      this.serialRows = document.serialNoDetails
+        .filter((row) => keys.has(row.transactionDetailsId ?? ''))
+        .map((row) => ({ ...row, id: undefined, transactionId: undefined, transactionType: this.kind.names.transactionType, transactionDetailsId: keys.get(row.transactionDetailsId ?? '') }) as SerialNoDetails);
+      this.isBillDiscountEnabled = !lines.some((l) => isGreaterAmount(l.discountAmount ?? 0, 0, this.decimals));
+      this.amountController.set(form.typedAmount === 0 ? '' : String(form.typedAmount));
+      if (lines.length === 0) {
+        this.taxLedgerId = form.taxLedgerId ?? this.taxLedgerId;
+        this.taxPercentage = form.taxPercentage;
+      }
+      this.discountPercentController.set(String(form.discountPercentage));
+      this.discountAmountController.set(String(form.discountAmount));
+      this.additionalExpenseController.set(String(form.additionalExpense));
+      this.isRoundedUp = form.isRoundedUp;
+      this.roundOffController.set(form.roundOff === 0 ? '' : String(form.roundOff));
+      this.creditPeriodController.set(String(form.creditPeriod));
+      this.calculateDueDate();
+      this.calculateTotalAndTax();
+    });
+  }
+
   // ---- reset
 
   /** A new document: header, party, lines, serials, payments, adjustments, currency and id together. */
   async clearData(): Promise<boolean> {
     this.line.itemId = '';
     this.documentId = '0';
+    this.source = undefined;
+    this.isConverted = false;
     this.idempotencyKey = this.lookups.newId();
     this.stockLocationId = this.lookups.userStockLocationId() ?? settingOf(this.lookups.settings(), 'DefaultStockLocationId')?.settingsValue ?? this.stockLocationId;
     this.restoreCompanyCurrency();

@@ -122,6 +122,26 @@ export interface DocumentFormView {
   option(name: string): boolean;
 }
 
+/** How a kind prints on A4. */
+export interface DocumentPrint {
+  template: string;
+  documentType: string;
+  thermal: boolean;
+  copies?: string;
+  /** The heading keys, where the kind's own; an invoice's heading otherwise. */
+  headings?: { heading: string; headingInLocalLanguage: string };
+  /** Every print asks for the kind's print key first. */
+  needsKey?: boolean;
+  /** The page title key; "PrintTemplatePage.InvoiceCreated" otherwise. */
+  pageTitle?: string;
+  /**
+   * A document that only records an offer or an order: no payments, balances, narration or QR
+   * code print; the party is its printed name, its ledger's, or "CASH". `terms` names the print
+   * switch that prints its terms; `coveringLetter` prints the settings' covering letter.
+   */
+  order?: { terms?: string; coveringLetter?: boolean };
+}
+
 export interface DocumentKind {
   /** The kind's own name, also its controller's in the container ("SaleController"). */
   name: string;
@@ -138,8 +158,8 @@ export interface DocumentKind {
   defaults: DocumentDefaults;
   texts: DocumentTexts;
   /** The layout setting, the print record's document type, whether it prints on a receipt and how many copies. */
-  print: { template: string; documentType: string; thermal: boolean; copies?: string };
-  /** The kinds this one may become: a quotation a sale order, an order a sale invoice. */
+  print: DocumentPrint;
+  /** The kinds (by `name`) this one may become: a quotation a sale order, an order a sale invoice. */
   conversions?: readonly string[];
   hooks?: {
     /** A kind's own refusal before a save, as a translation key. */
