@@ -28,6 +28,7 @@ import { optionsFeature } from './view/options/options_feature';
 import { printSettingsFeature } from './view/printsettings/printsettings_feature';
 import { profileFeature } from './view/profile/profile_feature';
 import { saleFeature } from './view/sale/sale_feature';
+import { ordersFeature } from './view/orders/orders_feature';
 import { seriesFeature } from './view/series/series_feature';
 import { settingsFeature } from './view/settings/settings_feature';
 import { signUpFeature } from './view/signup/sign_up_feature';
@@ -45,7 +46,7 @@ export const features: readonly Feature[] = [
   companyFeature, profileFeature, settingsFeature, optionsFeature, printSettingsFeature, forgotPasswordFeature, signUpFeature,
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
-  branchFeature, saleFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
+  branchFeature, saleFeature, ordersFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
   analysisReportFeature, accountReportFeature, billWisePendingFeature, dashboardFeature, statementsFeature,
 ];
 

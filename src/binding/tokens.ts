@@ -25,6 +25,7 @@ import type { PartiesController } from '../controller/parties_controller';
 import type { PaymentTypeController } from '../controller/payment_type_controller';
 import type { PrintSettingsController } from '../controller/print_settings_controller';
 import type { SaleController } from '../controller/sale_controller';
+import type { DocumentController } from '../controller/document/document_controller';
 import type { SeriesController } from '../controller/series_controller';
 import type { SettingsController } from '../controller/settings_controller';
 import type { SignUpController } from '../controller/sign_up_controller';
@@ -82,6 +83,8 @@ export const tokens = {
   userRole: token<UserRoleController>('UserRoleController'),
   user: token<UserController>('UserController'),
   sale: token<SaleController>('SaleController'),
+  saleOrder: token<DocumentController>('SaleOrderController'),
+  quotation: token<DocumentController>('QuotationController'),
   receipt: token<VoucherController>('ReceiptController'),
   payment: token<VoucherController>('PaymentController'),
   journal: token<VoucherController>('JournalController'),

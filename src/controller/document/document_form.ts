@@ -149,6 +149,8 @@ export class DocumentForm implements DocumentFormView {
   body?: JsonMap;
 
   private readonly disposers: (() => void)[] = [];
+  /** The start, under way or done: a conversion fills the form only after it. */
+  private starting: Promise<void> | undefined;
 
   constructor(kind: DocumentKind, lookups: DocumentLookups) {
     this.kind = kind;
@@ -179,7 +181,7 @@ export class DocumentForm implements DocumentFormView {
     this.dueDate = this.dateText;
     this.dateTime = toLocalIsoString(now);
     this.idempotencyKey = lookups.newId();
-    makeAutoObservable<this, 'disposers' | 'pickedPartyName' | 'loadedCredit' | 'lineContext' | 'receivedAndBalance'>(
+    makeAutoObservable<this, 'disposers' | 'starting' | 'pickedPartyName' | 'loadedCredit' | 'lineContext' | 'receivedAndBalance'>(
       this,
       {
         // plain helpers read on every keystroke: no action around each call
@@ -194,6 +196,7 @@ export class DocumentForm implements DocumentFormView {
         payments: false,
         adjustments: false,
         disposers: false,
+        starting: false,
         pickedPartyName: false,
         loadedCredit: false,
         body: false,
@@ -238,8 +241,13 @@ export class DocumentForm implements DocumentFormView {
     this.decimals = company.decimals;
   }
 
-  /** Starts the listeners, the series and number, and the default party. */
-  async onInit(): Promise<void> {
+  /** Starts the listeners, the series and number, and the default party; once. */
+  onInit(): Promise<void> {
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
     this.line.setTaxRateTypeSelected(this.defaultTaxRateType);
     this.payments.setPaymentType(this.defaultPaymentModeId);
     const watch = <T>(read: () => T, run: () => void) => this.disposers.push(reaction(read, run));
@@ -654,6 +662,7 @@ export class DocumentForm implements DocumentFormView {
 
   /** The page's checks before a save, in the order the user meets them. */
   saveRefusal(): string | undefined {
+    if (this.mode === 'edit' && this.isConverted) return 'Common.AlreadyConverted';
     if (this.kind.effects.party !== 'none' && this.partyNameController.text.trim() === '') return this.kind.texts.noParty;
     if (this.seriesId === '') return 'Common.SelectBillSeries';
     if (isZeroTotal(this.totals.netAmount, this.decimals)) return 'Common.TotalAmountZero';
@@ -917,6 +926,7 @@ export class DocumentForm implements DocumentFormView {
   /** Cancels a saved document on the back end (it stays, marked cancelled). */
   async cancel(id: string): Promise<FormResult<CancelStatus>> {
     if (!isRecordId(id) || id === '0') return { kind: 'done', outcome: CancelStatus.cantCancel };
+    if (id === this.documentId && this.isConverted) return { kind: 'refused', messageKey: 'Common.AlreadyConverted', show: 'alert' };
     const result = await this.runner.run({
       permission: this.kind.permissions.delete,
       run: async () => {
@@ -935,6 +945,7 @@ export class DocumentForm implements DocumentFormView {
    * it marks its source converted.
    */
   async convertFrom(sourceKind: Pick<DocumentKind, 'names'>, document: DocumentHeader): Promise<void> {
+    await this.onInit();
     await this.clearData();
     const party = this.lookups.ledgers().ledgerList.find((l) => l.id === document.ledgerId);
     if (party) await this.pickParty(party);

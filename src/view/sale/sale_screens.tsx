@@ -1,18 +1,14 @@
 import { useParams } from 'react-router-dom';
-import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
 import { useController, useOptionalController } from '../../binding/use_controller';
 import { applyScannedCode } from '../../controller/barcode_scan';
-import { conflictNoticeKey } from '../../controller/ledger_controller';
 import { loadSalePriceHistory } from '../../controller/sale_price_history';
-import { SaveStatus } from '../../helper/enums';
-import type { QuickLedgerAnswer } from '../../model/document/document_outcomes';
 import { saleKind } from '../../model/document/kinds/sale_kind';
-import { alertNotice, showNotice } from '../../services/notices';
 import { DocumentEditPage, DocumentPage } from '../document/pages/document_page';
 import { LinePage } from '../document/pages/line_page';
 import { AdjustmentsPage, PaymentModesPage, SerialNumbersPage } from '../document/pages/side_pages';
 import type { DocumentScreen } from '../document/document_view';
+import { useDocumentMasters } from '../document/document_screen_masters';
 import { openItemForm } from '../item/item_routes';
 import { newLedgerPath } from '../ledger/ledger_routes';
 import { PriceHistoryTab } from '../price_history/price_history_tab';
@@ -23,44 +19,14 @@ import { salePaths, saleLinePath, scannerPath } from './sale_routes';
 /** The sale's screen: its form from the container, the masters its pages offer, its paths and tools. */
 function useSaleScreen(): DocumentScreen {
   const sale = useController(tokens.sale);
-  const ledgers = useController(tokens.ledger);
-  const taxes = useOptionalController(tokens.tax);
-  const stockLocations = useOptionalController(tokens.stockLocation);
-  const employees = useOptionalController(tokens.employee);
-  const currencies = useOptionalController(tokens.currency);
   const printSettings = useOptionalController(tokens.printSettings);
   const priceHistory = useOptionalController(tokens.priceHistory);
   const items = useOptionalController(tokens.items);
-  useOptionalController(tokens.unit);
-  useOptionalController(tokens.series);
-  const quickLedgerNotice = async (answer: QuickLedgerAnswer) => {
-    if (answer.created) return showNotice(alertNotice('success', 'Ledger.Save'));
-    if (answer.status === SaveStatus.exist) {
-      const key = conflictNoticeKey(ledgers.conflictField);
-      if (key) await showNotice(alertNotice('info', key));
-      return;
-    }
-    await showNotice(alertNotice('error', 'Ledger.CantSave'));
-  };
+  const masters = useDocumentMasters(() => printSettings?.termsAndConditionsInSale === true);
   return {
     kind: saleKind,
     form: sale.form,
-    masters: {
-      stockLocations: () => stockLocations?.allStockLocationList ?? [],
-      employees: () => employees?.employeeSelectionList ?? [],
-      currencies: () => currencies?.currencyList ?? [],
-      taxes: () => taxes?.taxList ?? [],
-      // the price lists load when their picker first shows
-      priceLists: () => container.findOptional(tokens.priceList)?.priceLists ?? [],
-      paymentLedgers: () => ledgers.paymentModeLedgerList,
-      adjustmentLedgers: () => ledgers.adjustmentLedgerList,
-      ledgerName: (id) => ledgers.ledgerList.find((l) => l.id === id)?.ledgerName ?? ledgers.adjustmentLedgerList.find((l) => l.id === id)?.ledgerName ?? '',
-      selectedAdjustmentLedgerId: () => ledgers.selectedAdjustmentLedgerId,
-      setAdjustmentLedgerId: (id) => ledgers.setAdjustmentLedgerId(id),
-      quickLedgerNotice,
-      showsTerms: () => printSettings?.termsAndConditionsInSale === true,
-      reloadParties: () => ledgers.allLedger(),
-    },
+    masters,
     paths: {
       line: saleLinePath,
       adjustments: salePaths.adjustments,

@@ -6,7 +6,7 @@ import { container } from '../../../binding/container';
 import { tokens } from '../../../binding/tokens';
 import { BackHeader } from '../../../components/back_header';
 import { leavePage, usePageBack } from '../../../components/page_kit/use_back_button';
-import { applyScannedCode, fieldCode, isDocumentTarget, itemBarcodeTarget } from '../../../controller/barcode_scan';
+import { applyScannedCode, controllerOfTarget, fieldCode, itemBarcodeTarget, type ScannableDocument } from '../../../controller/barcode_scan';
 import { logDebug } from '../../../helper/debug_log';
 import { barcodeSource, type ScanSession } from '../../../platform/barcode_camera';
 import { showNotice } from '../../../services/notices';
@@ -43,8 +43,9 @@ export function BarcodeScanner({ targetKey }: { targetKey: string }) {
         container.findOptional(tokens.items)?.barcodeController.set(text);
         return close();
       }
-      // the sale is the one document built yet; others answer nothing until they are
-      const document = isDocumentTarget(targetKey) && targetKey.toLowerCase().includes('sale') ? container.findOptional(tokens.sale) : undefined;
+      // a document not built yet answers nothing
+      const controller = controllerOfTarget(targetKey);
+      const document = controller ? container.findOptional<ScannableDocument>(controller) : undefined;
       const outcome = await applyScannedCode(targetKey, code, document);
       if (outcome === 'done') return close();
       void showNotice(scanNotice(outcome));

@@ -1,0 +1,22 @@
+import { deferred } from '../../binding/deferred_controllers';
+import { defineFeature } from '../../binding/feature';
+import { orderPageKeys, orderPaths, type OrderKindName } from './orders_routes';
+
+const names = Object.keys(orderPageKeys) as OrderKindName[];
+const made = (typeName: string) => deferred(typeName, () => import('../../controller/document/declared_controllers'), (m) => m.makeDocumentController(typeName));
+
+/** The quotation and the sale order: the document pages, one form made for each kind. */
+export const ordersFeature = defineFeature({
+  name: 'orders',
+  controllers: [made('SaleOrderController'), made('QuotationController')],
+  pages: () => import('./orders_pages'),
+  routes: names.flatMap((kind) => {
+    const paths = orderPaths(kind);
+    return [
+      { path: paths.page, page: 'OrderPage', props: { kind } },
+      { path: paths.edit, page: 'OrderEditRoute', props: { kind } },
+      { path: paths.line, page: 'OrderLineRoute', props: { kind } },
+      { path: paths.serialNos, page: 'OrderSerialNoPage', props: { kind } },
+    ];
+  }),
+});
