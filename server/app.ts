@@ -5,6 +5,7 @@ import type { Synchronous } from './db/open';
 import { moveCashToGroup13Once } from './accounts/cash_bank_groups';
 import { moveSaudiCountryIdOnce } from './admin/country';
 import { openStorage, type Storage } from './db/storage';
+import { fillJournalDocumentsOnce } from './journal/journal_documents';
 import { fillOpeningsOnce } from './journal/opening';
 import { fillDocumentIndex } from './reports/document_index';
 import { indexedKinds } from './reports/indexed_kinds';
@@ -42,7 +43,8 @@ export interface RunningServer {
 
 /**
  * The store of a data folder as the services use it: indexed for what their resources match on,
- * with what older folders lack filled in once (openings, moved groups and ids, the document index).
+ * with what older folders lack filled in once (openings, moved groups and ids, the document index,
+ * the journal's document headers).
  */
 export function openAppStorage(dataDir: string, synchronous?: Synchronous): Storage {
   const storage = openStorage(dataDir, indexPlan(), synchronous);
@@ -51,6 +53,7 @@ export function openAppStorage(dataDir: string, synchronous?: Synchronous): Stor
     moveCashToGroup13Once(storage);
     moveSaudiCountryIdOnce(storage);
     fillDocumentIndex(storage, indexedKinds);
+    fillJournalDocumentsOnce(storage.db);
   } catch (error) {
     storage.close();
     throw error;

@@ -6,6 +6,7 @@ import { resetOnRestart } from './platform/app_restart';
 import { navigation } from './services/navigation_service';
 import { posFeature } from './pos/pos_feature';
 import { printFeature } from './printtemplates/view/print_feature';
+import { accountBooksFeature } from './reports/accounts/account_books_feature';
 import { accountReportFeature } from './reports/accounts/accounts_report_feature';
 import { billWisePendingFeature } from './reports/accounts/billwise_pending_feature';
 import { statementsFeature } from './reports/accounts/statements_feature';
@@ -47,7 +48,7 @@ export const features: readonly Feature[] = [
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, ordersFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
-  analysisReportFeature, accountReportFeature, billWisePendingFeature, dashboardFeature, statementsFeature,
+  analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature, dashboardFeature, statementsFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

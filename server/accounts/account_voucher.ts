@@ -272,7 +272,8 @@ function planOf(context: ResourceContext, body: VoucherBody, seriesId: string | 
   return { kind, scope, header, rows, postings, settlements, doc: body.doc };
 }
 
-function journalDocument(context: ResourceContext, plan: Plan, recordId: string): JournalDocument {
+/** The voucher as the journal keeps it; the books show its number, its first row's narration and who made it. */
+function journalDocument(context: ResourceContext, plan: Plan, recordId: string, numbering: Numbering, maker: string | null): JournalDocument {
   return {
     tenantId: context.caller.tenantId,
     kind: plan.kind.resource,
@@ -281,6 +282,10 @@ function journalDocument(context: ResourceContext, plan: Plan, recordId: string)
     branchId: plan.scope.branchId,
     date: plan.header.voucherDate,
     decimals: plan.header.companyDecimals,
+    number: numbering.voucherNo,
+    autoNumber: numbering.autoVoucherNo,
+    narration: textOf(plan.rows[0]?.narration),
+    userId: maker,
   };
 }
 
@@ -420,7 +425,7 @@ function createVoucher(context: ResourceContext): ResourceAnswer {
     });
     if (!claimSeriesNumber(context, plan.kind.word, series.id, number, record.id)) throw memberFailure(409, 'voucherNo');
     if (!claimSeriesNumber(context, voucherIdKind, noSeries, voucherId, record.id)) throw memberFailure(409, 'voucherId');
-    context.storage.journal.post(journalDocument(context, plan, record.id), plan.postings, []);
+    context.storage.journal.post(journalDocument(context, plan, record.id, numbering, context.caller.userGuid), plan.postings, []);
     writeSettlements(context, plan, record.id);
     return record;
   });
@@ -458,7 +463,7 @@ function updateVoucher(context: ResourceContext): ResourceAnswer {
       doc: { ...storedDoc(plan, numbering, rows, settledBills(plan.kind, plan, numbering.voucherId)), createdBy: existing.doc.createdBy ?? null, updatedBy: context.caller.userGuid },
     };
     context.storage.records.replace(context.caller.tenantId, accountVoucherName, record);
-    context.storage.journal.replace(journalDocument(context, plan, record.id), plan.postings, []);
+    context.storage.journal.replace(journalDocument(context, plan, record.id, numbering, textOf(existing.doc.createdBy) || null), plan.postings, []);
     writeSettlements(context, plan, record.id);
     return record;
   });

@@ -85,6 +85,28 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS journal_postings_ledger ON journal_postings (tenant_id, company_id, ledger_id, amount)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_document ON journal_postings (tenant_id, document_kind, document_id)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_date ON journal_postings (tenant_id, company_id, posting_date)`,
+  // one row per document that posts: what the account books show of it beside its postings (its
+  // number, narration and maker), in the order documents were first posted; a cancel marks it
+  `CREATE TABLE IF NOT EXISTS journal_documents (
+     id INTEGER PRIMARY KEY,
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     branch_id TEXT,
+     document_kind TEXT NOT NULL,
+     document_id TEXT NOT NULL,
+     voucher_type TEXT NOT NULL,
+     document_date TEXT NOT NULL,
+     number TEXT,
+     auto_number INTEGER,
+     narration TEXT,
+     user_id TEXT,
+     is_cancelled INTEGER NOT NULL DEFAULT 0
+   )`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS journal_documents_document ON journal_documents (tenant_id, document_kind, document_id)`,
+  // the day book: a period's documents of a branch (or of all) in date and entry order, on the index alone
+  `CREATE INDEX IF NOT EXISTS journal_documents_branch_date ON journal_documents (tenant_id, company_id, branch_id, is_cancelled, document_date, id, document_kind, user_id)`,
+  `CREATE INDEX IF NOT EXISTS journal_documents_date ON journal_documents (tenant_id, company_id, is_cancelled, document_date, id, branch_id, document_kind, user_id)`,
+  `CREATE INDEX IF NOT EXISTS journal_documents_cancelled ON journal_documents (tenant_id, id) WHERE is_cancelled = 1`,
   // each ledger's balance per branch ('' for the openings, which belong to none), kept by the
   // triggers on journal_postings (below): a group's balances are read a row per ledger
   `CREATE TABLE IF NOT EXISTS ledger_balances (
@@ -307,6 +329,9 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   // the mobile number's digits with and without the dialling code, for the sign-in by number
   ['users', 'mobile_digits', 'TEXT'],
   ['users', 'national_digits', 'TEXT'],
+  // who made the posting's document, and its row in journal_documents
+  ['journal_postings', 'user_id', 'TEXT'],
+  ['journal_postings', 'document_seq', 'INTEGER'],
   // the cost of a document's stock as its journal movements hold it (kept by the triggers below)
   ['document_headers', 'stock_cost', 'REAL NOT NULL DEFAULT 0'],
   // a transfer's destination, and company-currency units of one unit of the document's currency
@@ -335,6 +360,11 @@ const addedColumns: [table: string, column: string, definition: string][] = [
 const afterColumns = [
   `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
   `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
+  // the books: a ledger's postings in date and entry order with what their sums are narrowed by,
+  // and apart the few rows a period's sums treat on their own: reversals and openings
+  `CREATE INDEX IF NOT EXISTS journal_postings_books ON journal_postings (tenant_id, company_id, ledger_id, posting_date, document_seq, line, amount, branch_id, document_kind, user_id)`,
+  `CREATE INDEX IF NOT EXISTS journal_postings_reversals ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind, user_id) WHERE is_reversal = 1`,
+  `CREATE INDEX IF NOT EXISTS journal_postings_openings ON journal_postings (tenant_id, company_id, ledger_id, amount, user_id) WHERE document_kind = 'opening'`,
   // a document's header follows the cost of its standing stock movements (stock out is negative,
   // so it costs what it takes out); reversals leave it: a cancelled document keeps what it cost
   `CREATE TRIGGER IF NOT EXISTS stock_movements_cost_in AFTER INSERT ON stock_movements WHEN NEW.is_reversal = 0 BEGIN

@@ -264,6 +264,11 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
         branchId: record.branchId,
         date: textOf(record.doc[names.date]) || record.createdDate,
         decimals: base.decimals,
+        // what the account books show of it beside its postings
+        number: textOf(record.doc[names.number]),
+        autoNumber: Number.isInteger(record.doc[names.numberAuto]) ? (record.doc[names.numberAuto] as number) : null,
+        narration: textOf(record.doc.narration),
+        userId: textOf(record.doc.createdBy),
       };
       if (existing) context.storage.journal.replace(document, postings, entries.movements);
       else context.storage.journal.post(document, postings, entries.movements);

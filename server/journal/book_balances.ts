@@ -1,16 +1,37 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { statementCache } from '../db/statements';
 import type { Storage } from '../db/storage';
+import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { resourceNames } from '../resources/names';
+import { roundAt } from './books';
 import { openingKind } from './opening';
 
-// The balances of the account books, as SQL over the posting journal: the ledgers of an account
-// group and its sub-groups, and their opening, debits, credits and closing over a period. A
-// ledger's opening entry counts before every period and in every branch; a cancelled document
-// and its reversal add up to 0 in every balance.
+// The balances of the account books, as SQL over the posting journal: a ledger's balance at a
+// date, its opening, debits, credits and closing over a period, the same for every ledger of an
+// account group and its sub-groups (or of any set of ledgers), and the cash and bank balance the
+// day book runs on. The statements, the receivables and payables, the dashboard and the voucher
+// reports read them here.
+//
+// A balance at a date of everyone's documents starts from the balance each ledger holds now per
+// branch, which triggers on the journal keep in the statement that writes a posting
+// (`ledger_balances`, server/db/schema.ts), and takes away what was posted from that date on: a
+// late date reads few rows however long the books are. A user's own documents are summed.
+//
+// The rules every sum keeps:
+// - a ledger's opening entry counts before every period, whatever its date;
+// - the openings belong to no branch: they count in every branch's books;
+// - a user who reads only their own documents sums only the postings of documents they made;
+// - a cancelled document's postings and their reversal are left out of a period's debits and
+//   credits together. A reversal mirrors its document's rows on the same date and branch, so
+//   balances need no such care (the two add up to 0).
 
 type Param = string | number | null;
+
+/** A piece of SQL and the values bound to its placeholders, in order. */
+export interface SqlPart {
+  sql: string;
+  params: readonly Param[];
+}
 
 /** Whose postings a sum is of. */
 export interface BookScope {
@@ -18,6 +39,8 @@ export interface BookScope {
   companyId: string;
   /** The branches whose postings count (the openings always do); every branch when not given. */
   branchIds?: readonly string[];
+  /** Only the postings of the documents this user made (a GUID); everyone's when not given. */
+  userId?: string;
 }
 
 /** From `start` up to before `afterEnd` (date texts compared as written, "2026-04-01", "2026-05-01"). */
@@ -34,20 +57,57 @@ export interface PeriodBalances {
   closing: number;
 }
 
-/** Cash in hand and bank accounts: the roots of the cash book and the bank book. */
+export interface LedgerPeriodBalances extends PeriodBalances {
+  ledgerId: string;
+}
+
+/** A place in the books' order: a document's date and its entry (its header's id). */
+export interface BookPosition {
+  date: string;
+  seq: number;
+}
+
+/** Cash in hand and bank accounts: the roots of the cash book, the bank book and the day book's balance. */
 export const cashGroups = [cashGroupNumber] as const;
 export const bankGroups = [bankGroupNumber] as const;
+export const cashAndBankGroups = [cashGroupNumber, bankGroupNumber] as const;
 
 const noStart = '';
 const noEnd = '9999-12-31~';
 
-export function roundAt(value: number, decimals: number): number {
-  const factor = 10 ** decimals;
-  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
+
+/** "x IN (?, ?)" for the values, or "0" (nothing) for none. */
+const oneOf = (column: string, values: readonly unknown[]) => (values.length === 0 ? '0' : `${column} IN (${values.map(() => '?').join(', ')})`);
+
+/** The conditions of the scope on the postings `p` of documents (openings aside): their branches and maker. */
+export function documentScope(scope: BookScope, alias = 'p'): SqlPart {
+  const where = [`${alias}.tenant_id = ?`, `${alias}.company_id = ?`, `${alias}.document_kind <> '${openingKind}'`];
+  const params: Param[] = [scope.tenantId, scope.companyId];
+  if (scope.branchIds) {
+    where.push(oneOf(`${alias}.branch_id`, scope.branchIds));
+    params.push(...scope.branchIds);
+  }
+  if (scope.userId !== undefined) {
+    where.push(`${alias}.user_id = ?`);
+    params.push(scope.userId.toLowerCase());
+  }
+  return { sql: where.join(' AND '), params };
+}
+
+/** The same for the openings, which belong to no branch (a user's own documents hold none). */
+function openingScope(scope: BookScope): SqlPart {
+  const where = ['p.tenant_id = ?', 'p.company_id = ?', `p.document_kind = '${openingKind}'`];
+  const params: Param[] = [scope.tenantId, scope.companyId];
+  if (scope.userId !== undefined) {
+    where.push('p.user_id = ?');
+    params.push(scope.userId.toLowerCase());
+  }
+  return { sql: where.join(' AND '), params };
 }
 
 const caches = new WeakMap<Database, (sql: string) => Statement>();
 
+/** Each statement prepared once per database connection. */
 function prepared(db: Database, sql: string): Statement {
   let prepare = caches.get(db);
   if (!prepare) caches.set(db, (prepare = statementCache(db)));
@@ -73,69 +133,152 @@ export function ledgerIdsOfGroups(storage: Storage, scope: Pick<BookScope, 'tena
   return storage.records.list(scope.tenantId, resourceNames.ledger, { companyId: scope.companyId, exactScope: true, oneOf: { member: 'groupId', values: groups } }).map((l) => l.id);
 }
 
-export interface LedgerPeriodBalances extends PeriodBalances {
-  ledgerId: string;
+/** Ids as a SELECT of one column `value`. */
+export const idList = (ids: readonly string[]): SqlPart => ({ sql: 'SELECT value FROM json_each(?)', params: [JSON.stringify(ids)] });
+
+/**
+ * The opening, debits and credits of the period, per ledger of `ledgers` (a SELECT of ledger
+ * ids): columns ledger_id, opening, debit, credit. Ledgers without postings have no row.
+ *
+ * Each part is a range of the books' index read for one figure: the postings before the
+ * period, the openings, the period's postings (their sum and the sum of those above 0) and the
+ * period's reversals. A reversal and its document's row, one above 0 and one below, add |a| to
+ * the sum of those above 0: taking every reversal's |a| away leaves the debits of the documents
+ * that stand, and credits are debits less the period's sum.
+ */
+export function periodSums(scope: BookScope, period: BookPeriod, ledgers: SqlPart): SqlPart {
+  const start = period.start ?? noStart;
+  const afterEnd = period.afterEnd ?? noEnd;
+  const documents = documentScope(scope);
+  const openings = openingScope(scope);
+  const ofLedgers = `p.ledger_id IN (${ledgers.sql})`;
+  const part = (figures: string, where: SqlPart, range: string, rangeParams: Param[], extra = ''): SqlPart => ({
+    sql: `SELECT p.ledger_id AS ledger_id, ${figures} FROM journal_postings p WHERE ${where.sql} AND ${ofLedgers}${range}${extra} GROUP BY p.ledger_id`,
+    params: [...where.params, ...ledgers.params, ...rangeParams],
+  });
+  const parts = [
+    part('total(p.amount) AS before, 0 AS net, 0 AS above, 0 AS reversed', documents, ' AND p.posting_date < ?', [start]),
+    part('total(p.amount), 0, 0, 0', openings, '', []),
+    part('0, total(p.amount), total(max(p.amount, 0)), 0', documents, ' AND p.posting_date >= ? AND p.posting_date < ?', [start, afterEnd]),
+    part('0, 0, 0, total(abs(p.amount))', documents, ' AND p.posting_date >= ? AND p.posting_date < ?', [start, afterEnd], ' AND p.is_reversal = 1'),
+  ];
+  return {
+    sql: `SELECT ledger_id, total(before) AS opening, total(above) - total(reversed) AS debit, total(above) - total(reversed) - total(net) AS credit
+      FROM (${parts.map((q) => q.sql).join(' UNION ALL ')}) GROUP BY ledger_id`,
+    params: parts.flatMap((q) => q.params),
+  };
 }
 
 /**
- * Per ledger of `ids`: its opening (openings and postings before the period), the period's debits
- * and credits. A reversal and its document's row, one above 0 and one below, add |a| to the sum of
- * those above 0: taking every reversal's |a| away leaves the debits of the documents that stand,
- * and credits are debits less the period's sum.
+ * The sum of the postings of `ledgers` up to a place in the books: every opening and every
+ * posting dated before `period.start`, then the period's postings of documents before `position`.
  */
-function ledgerSums(storage: Storage, scope: BookScope, ids: readonly string[], period: BookPeriod): Map<string, { opening: number; debit: number; credit: number }> {
+export function balanceBefore(scope: BookScope, period: BookPeriod, ledgers: SqlPart, position?: BookPosition): SqlPart {
   const start = period.start ?? noStart;
-  const afterEnd = period.afterEnd ?? noEnd;
-  const branches = scope.branchIds ? ` AND (p.document_kind = '${openingKind}' OR p.branch_id IN (SELECT value FROM json_each(?)))` : '';
-  const branchParams: Param[] = scope.branchIds ? [JSON.stringify(scope.branchIds)] : [];
-  if (start >= afterEnd) {
-    // an empty period: the balances at its start alone, one sum a ledger
-    const balances = prepared(
-      storage.db,
-      `SELECT p.ledger_id AS ledgerId, total(p.amount) AS opening, 0 AS debit, 0 AS credit FROM journal_postings p
-       WHERE p.tenant_id = ? AND p.company_id = ? AND p.ledger_id IN (SELECT value FROM json_each(?)) AND (p.document_kind = '${openingKind}' OR p.posting_date < ?)${branches}
-       GROUP BY p.ledger_id`,
-    ).all(scope.tenantId, scope.companyId, JSON.stringify(ids), start, ...branchParams) as { ledgerId: string; opening: number; debit: number; credit: number }[];
-    return new Map(balances.map((row) => [row.ledgerId, row]));
+  const documents = documentScope(scope);
+  const openings = openingScope(scope);
+  const ofLedgers = `p.ledger_id IN (${ledgers.sql})`;
+  const sum = (where: SqlPart, range: string, rangeParams: Param[]): SqlPart => ({
+    sql: `SELECT total(p.amount) AS amount FROM journal_postings p WHERE ${where.sql} AND ${ofLedgers}${range}`,
+    params: [...where.params, ...ledgers.params, ...rangeParams],
+  });
+  const parts = [sum(openings, '', []), sum(documents, ' AND p.posting_date < ?', [start])];
+  if (position) {
+    parts.push(sum(documents, ' AND p.posting_date >= ? AND p.posting_date < ?', [start, position.date]));
+    if (position.date >= start) parts.push(sum(documents, ' AND p.posting_date = ? AND p.document_seq < ?', [position.date, position.seq]));
   }
-  const params: Param[] = [start, start, afterEnd, start, afterEnd, start, afterEnd, scope.tenantId, scope.companyId, JSON.stringify(ids), ...branchParams];
-  const inPeriod = `p.document_kind <> '${openingKind}' AND p.posting_date >= ? AND p.posting_date < ?`;
-  const rows = prepared(
-    storage.db,
-    `SELECT ledgerId, opening, above - reversed AS debit, above - reversed - net AS credit FROM (
-       SELECT p.ledger_id AS ledgerId, total(CASE WHEN p.document_kind = '${openingKind}' OR p.posting_date < ? THEN p.amount END) AS opening,
-         total(CASE WHEN ${inPeriod} THEN p.amount END) AS net,
-         total(CASE WHEN ${inPeriod} AND p.amount > 0 THEN p.amount END) AS above,
-         total(CASE WHEN ${inPeriod} AND p.is_reversal = 1 THEN abs(p.amount) END) AS reversed
-       FROM journal_postings p
-       WHERE p.tenant_id = ? AND p.company_id = ? AND p.ledger_id IN (SELECT value FROM json_each(?))${branches}
-       GROUP BY p.ledger_id)`,
-  ).all(...params) as { ledgerId: string; opening: number; debit: number; credit: number }[];
-  return new Map(rows.map((row) => [row.ledgerId, row]));
+  return { sql: `SELECT total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
 }
+
+/** The sum of the period's postings of `ledgers` from a place in the books (that document included) to the period's end. */
+export function movementFrom(scope: BookScope, period: BookPeriod, ledgers: SqlPart, position: BookPosition): SqlPart {
+  const afterEnd = period.afterEnd ?? noEnd;
+  const documents = documentScope(scope);
+  const ofLedgers = `p.ledger_id IN (${ledgers.sql})`;
+  const sum = (range: string, rangeParams: Param[]): SqlPart => ({
+    sql: `SELECT total(p.amount) AS amount FROM journal_postings p WHERE ${documents.sql} AND ${ofLedgers}${range}`,
+    params: [...documents.params, ...ledgers.params, ...rangeParams],
+  });
+  const parts = [sum(' AND p.posting_date > ? AND p.posting_date < ?', [position.date, afterEnd]), sum(' AND p.posting_date = ? AND p.document_seq >= ?', [position.date, position.seq])];
+  return { sql: `SELECT total(amount) AS movement FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
+}
+
+/**
+ * The sum of the postings of `ledgers` dated before `before` (every opening included), or of all
+ * of them without it: for everyone's documents the kept balances less the postings from `before`
+ * on (read by date for a set of ledgers, by ledger for one), for a user's the journal's sum.
+ * `ledgers` is one id ("?") or a SELECT of ids, each once.
+ */
+export function balanceAt(scope: BookScope, before: string | undefined, ledgers: SqlPart): SqlPart {
+  if (scope.userId !== undefined) return balanceBefore(scope, { start: before ?? noEnd }, ledgers);
+  // the ledgers in id order, each found once on the balances' key: the branch is tested on the
+  // row ("+" keeps it off the key), else each ledger is searched once per branch and once for its
+  // openings; a group of 20,000 customers reads about twice as fast so
+  const branches = scope.branchIds ? ` WHERE (+b.branch_key = '' OR ${oneOf('+b.branch_key', scope.branchIds)})` : '';
+  const ids = ledgers.sql === '?' ? 'SELECT ?' : ledgers.sql;
+  const kept: SqlPart = {
+    sql: `SELECT total(b.amount) AS amount FROM (WITH kept_ledgers(id) AS (${ids}) SELECT id FROM kept_ledgers ORDER BY +id) t
+      CROSS JOIN ledger_balances b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id${branches}`,
+    params: [...ledgers.params, scope.tenantId, scope.companyId, ...(scope.branchIds ?? [])],
+  };
+  const parts = [kept];
+  if (before !== undefined) {
+    const documents = documentScope(scope);
+    // "+" keeps a set of ledgers off the ledger index: the rows after a date are found by date
+    const ledger = ledgers.sql === '?' ? 'p.ledger_id' : '+p.ledger_id';
+    parts.push({ sql: `SELECT -total(p.amount) AS amount FROM journal_postings p WHERE ${documents.sql} AND p.posting_date >= ? AND ${ledger} IN (${ledgers.sql})`, params: [...documents.params, before, ...ledgers.params] });
+  }
+  return { sql: `SELECT total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
+}
+
+const one = (ledgerId: string): SqlPart => ({ sql: '?', params: [ledgerId.toLowerCase()] });
 
 function finished(opening: number, debit: number, credit: number, decimals: number): PeriodBalances {
   const [o, d, c] = [roundAt(opening, decimals), roundAt(debit, decimals), roundAt(credit, decimals)];
   return { opening: o, debit: d, credit: c, closing: roundAt(o + d - c, decimals) };
 }
 
+/** A ledger's balance before `before` (every opening included), or over all its postings without it. */
+export function ledgerBalanceAt(storage: Storage, scope: BookScope, ledgerId: string, before?: string, decimals = 6): number {
+  const part = balanceAt(scope, before, one(ledgerId));
+  return roundAt((prepared(storage.db, part.sql).get(...part.params) as { balance: number }).balance, decimals);
+}
+
+/** A ledger's opening, debits, credits and closing over the period. */
+export function ledgerPeriod(storage: Storage, scope: BookScope, ledgerId: string, period: BookPeriod, decimals = 6): PeriodBalances {
+  const part = periodSums(scope, period, one(ledgerId));
+  const row = prepared(storage.db, part.sql).get(...part.params) as { opening: number; debit: number; credit: number } | undefined;
+  return finished(row?.opening ?? 0, row?.debit ?? 0, row?.credit ?? 0, decimals);
+}
+
 /** Every ledger of the groups (sub-groups included) with its figures over the period, by id; ledgers without postings at 0. */
 export function groupLedgerBalances(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, decimals = 6): LedgerPeriodBalances[] {
   const ids = ledgerIdsOfGroups(storage, scope, roots);
-  const found = ledgerSums(storage, scope, ids, period);
+  const sums = periodSums(scope, period, idList(ids));
+  const found = new Map((prepared(storage.db, sums.sql).all(...sums.params) as { ledger_id: string; opening: number; debit: number; credit: number }[]).map((row) => [row.ledger_id, row]));
   return [...ids].sort().map((ledgerId) => {
     const row = found.get(ledgerId);
     return { ledgerId, ...finished(row?.opening ?? 0, row?.debit ?? 0, row?.credit ?? 0, decimals) };
   });
 }
 
-/** The sum of the groups' ledgers over the period: the cash book's totals with `cashGroups`, the bank book's with `bankGroups`. */
+/** The sum of the groups' ledgers over the period: the cash and bank balance of the day book with `cashAndBankGroups`. */
 export function groupPeriod(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, decimals = 6): PeriodBalances {
-  let [opening, debit, credit] = [0, 0, 0];
-  for (const row of ledgerSums(storage, scope, ledgerIdsOfGroups(storage, scope, roots), period).values()) {
-    opening += row.opening;
-    debit += row.debit;
-    credit += row.credit;
-  }
-  return finished(opening, debit, credit, decimals);
+  const sums = periodSums(scope, period, idList(ledgerIdsOfGroups(storage, scope, roots)));
+  const sql = `SELECT total(opening) AS opening, total(debit) AS debit, total(credit) AS credit FROM (${sums.sql})`;
+  const row = prepared(storage.db, sql).get(...sums.params) as { opening: number; debit: number; credit: number };
+  return finished(row.opening, row.debit, row.credit, decimals);
+}
+
+/** The groups' balance brought to a place in the period: every opening, the postings before the period, and the period's before `position`. */
+export function groupBalanceBefore(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, position?: BookPosition, decimals = 6): number {
+  const ledgers = idList(ledgerIdsOfGroups(storage, scope, roots));
+  const part = position || period.start === undefined ? balanceBefore(scope, period, ledgers, position) : balanceAt(scope, period.start, ledgers);
+  return roundAt((prepared(storage.db, part.sql).get(...part.params) as { balance: number }).balance, decimals);
+}
+
+/** The same balance counted back from the period's `closing`: fewer rows to read for a place late in the period. */
+export function groupBalanceBackFrom(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, position: BookPosition, closing: number, decimals = 6): number {
+  const part = movementFrom(scope, period, idList(ledgerIdsOfGroups(storage, scope, roots)), position);
+  return roundAt(closing - (prepared(storage.db, part.sql).get(...part.params) as { movement: number }).movement, decimals);
 }

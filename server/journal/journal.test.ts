@@ -69,6 +69,46 @@ describe('the journal', () => {
   });
 });
 
+describe('the documents of the journal', () => {
+  const header = (id: string) =>
+    storage.db.prepare("SELECT id, voucher_type, number, user_id, is_cancelled FROM journal_documents WHERE document_kind = 'CreditNote' AND document_id = ?").get(id) as
+      | { id: number; voucher_type: string; number: string; user_id: string; is_cancelled: number }
+      | undefined;
+  const note = (id: string, number: string): JournalDocument => ({ ...doc(id), kind: 'CreditNote', number, userId: 'U-1' });
+
+  it('keeps what the books show of each document: its kind as the books name it, number and maker, its place through an update, its cancel', () => {
+    storage.journal.post(note('n1', 'CN-1'), pay(10), []);
+    storage.journal.post(note('n2', 'CN-2'), pay(20), []);
+    const first = header('n1')!;
+    expect(first).toMatchObject({ voucher_type: 'CREDIT_NOTE', number: 'CN-1', user_id: 'u-1', is_cancelled: 0 });
+    storage.journal.replace(note('n1', 'CN-1A'), pay(15), []);
+    // still before n2 in entry order
+    expect(header('n1')).toMatchObject({ id: first.id, number: 'CN-1A' });
+    expect(header('n1')!.id).toBeLessThan(header('n2')!.id);
+    storage.journal.reverse(1, 'CreditNote', 'n1');
+    expect(header('n1')!.is_cancelled).toBe(1);
+    const rows = storage.db.prepare("SELECT DISTINCT document_seq, user_id FROM journal_postings WHERE document_kind = 'CreditNote' AND document_id = 'n1'").all();
+    // the reversal carries the document's header and maker
+    expect(rows).toEqual([{ document_seq: first.id, user_id: 'u-1' }]);
+    // a document that posts nothing any more has no header
+    storage.journal.replace(note('n2', 'CN-2'), [], []);
+    expect(header('n2')).toBeUndefined();
+  });
+
+  it('gives the documents of a database from before the headers theirs once, cancelled where reversed', () => {
+    storage.journal.post(note('n3', 'CN-3'), pay(5), []);
+    storage.journal.reverse(1, 'CreditNote', 'n3');
+    storage.db.prepare("DELETE FROM journal_documents WHERE document_id = 'n3'").run();
+    storage.db.prepare("UPDATE journal_postings SET document_seq = NULL, user_id = NULL WHERE document_id = 'n3'").run();
+    storage.db.prepare("DELETE FROM store_meta WHERE key = 'journal_documents'").run();
+    storage.close();
+    storage = openAppStorage(dir);
+    expect(header('n3')).toMatchObject({ voucher_type: 'CREDIT_NOTE', is_cancelled: 1 });
+    const unlinked = storage.db.prepare('SELECT count(*) AS n FROM journal_postings WHERE document_seq IS NULL').get() as { n: number };
+    expect(unlinked.n).toBe(0);
+  });
+});
+
 describe('a database from before the journal', () => {
   it('gets its ledgers\u2019 opening balances and its items\u2019 stock as opening entries when opened', () => {
     const tenant = storage.tenants.register('before-journal', 'Before Journal');

@@ -2,6 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
 import { localIsoString } from '../clock';
 import { HttpFailure } from '../resources/context';
+import { voucherTypeOf } from './voucher_type';
 
 // The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its
 // ledger postings and stock movements here, inside the transaction that saves it; balances,
@@ -54,7 +55,15 @@ export interface JournalDocument {
   date: string;
   /** The decimals of the document's currency: the postings must balance at them. */
   decimals: number;
+  /** What the account books show of the document: its number as shown, its number in its series, its narration. */
+  number?: string | null;
+  autoNumber?: number | null;
+  narration?: string | null;
+  /** Who made it: a user who reads only their own documents reads its rows. */
+  userId?: string | null;
 }
+
+const textOrNull = (value: string | null | undefined) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
 
 /** The ledger standing against opening balances, so an opening entry balances like any other. */
 export const openingDifferenceLedger = 'opening-difference';
@@ -95,12 +104,16 @@ export class Journal {
     const now = localIsoString();
     const reversal = isReversal ? 1 : 0;
     this.db.transaction(() => {
+      const seq = rounded.length > 0 ? this.writeHeader(document) : this.dropHeaderWithoutPostings(document);
+      const userId = textOrNull(document.userId)?.toLowerCase() ?? null;
       const addPosting = this.prepare(
-        `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, recorded_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, recorded_at, user_id, document_seq)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       rounded.forEach((p, line) =>
-        addPosting.run(document.tenantId, document.companyId, document.branchId, document.kind, document.id, line + 1, document.date, p.ledgerId, p.amount, p.role, reversal, now),
+        addPosting.run(
+          document.tenantId, document.companyId, document.branchId, document.kind, document.id, line + 1, document.date, p.ledgerId, p.amount, p.role, reversal, now, userId, seq,
+        ),
       );
       const addMovement = this.prepare(
         `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal, recorded_at)
@@ -117,18 +130,51 @@ export class Journal {
     })();
   }
 
-  /** Removes every row of a document (its reversals too). */
+  /**
+   * The document's header row as it now stands; its id (the document's place in entry order)
+   * stays what it was when it first posted, and a document posted afresh is no longer cancelled.
+   */
+  private writeHeader(document: JournalDocument): number {
+    const row = this.prepare(
+      `INSERT INTO journal_documents (tenant_id, company_id, branch_id, document_kind, document_id, voucher_type, document_date, number, auto_number, narration, user_id, is_cancelled)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)
+       ON CONFLICT (tenant_id, document_kind, document_id) DO UPDATE SET
+         company_id = excluded.company_id, branch_id = excluded.branch_id, voucher_type = excluded.voucher_type, document_date = excluded.document_date,
+         number = excluded.number, auto_number = excluded.auto_number, narration = excluded.narration, user_id = excluded.user_id, is_cancelled = 0
+       RETURNING id`,
+    ).get(
+      document.tenantId, document.companyId, document.branchId, document.kind, document.id, voucherTypeOf(document.kind), document.date,
+      textOrNull(document.number), Number.isInteger(document.autoNumber) ? document.autoNumber : null, textOrNull(document.narration), textOrNull(document.userId)?.toLowerCase() ?? null,
+    ) as { id: number };
+    return row.id;
+  }
+
+  /** A document that now posts nothing has no header; one with postings left keeps its own. */
+  private dropHeaderWithoutPostings(document: JournalDocument): null {
+    this.prepare(
+      `DELETE FROM journal_documents WHERE tenant_id = ? AND document_kind = ? AND document_id = ?
+       AND NOT EXISTS (SELECT 1 FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ?)`,
+    ).run(document.tenantId, document.kind, document.id, document.tenantId, document.kind, document.id);
+    return null;
+  }
+
+  private removeRows(tenantId: number, kind: string, id: string): void {
+    this.prepare('DELETE FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
+    this.prepare('DELETE FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
+  }
+
+  /** Removes every row of a document (its reversals and its header too). */
   remove(tenantId: number, kind: string, id: string): void {
     this.db.transaction(() => {
-      this.prepare('DELETE FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
-      this.prepare('DELETE FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
+      this.removeRows(tenantId, kind, id);
+      this.prepare('DELETE FROM journal_documents WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
     })();
   }
 
-  /** The document's rows become these: what an update of the document writes. */
+  /** The document's rows become these: what an update of the document writes. It keeps its place in entry order. */
   replace(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[]): void {
     this.db.transaction(() => {
-      this.remove(document.tenantId, document.kind, document.id);
+      this.removeRows(document.tenantId, document.kind, document.id);
       this.post(document, postings, movements);
     })();
   }
@@ -147,10 +193,11 @@ export class Journal {
       if (reversed) return;
       const now = localIsoString();
       this.prepare(
-        `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, recorded_at)
-         SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, -amount, role, 1, ?
+        `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, recorded_at, user_id, document_seq)
+         SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, -amount, role, 1, ?, user_id, document_seq
          FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0`,
       ).run(now, tenantId, kind, id);
+      this.prepare('UPDATE journal_documents SET is_cancelled = 1 WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
       this.prepare(
         `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal, recorded_at)
          SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, -quantity, batch_no, serial_nos, unit_cost, 1, ?

@@ -9,7 +9,7 @@ import {
 } from './dashboard_figures';
 import { customerGroup, vendorGroup } from './party_ledgers';
 import { dayOrTime, readParameters, recordId, recordIdOrNone, shortText, type DayBound, type ParameterRule } from './report_parameters';
-import { requestBranches } from './report_query';
+import { requestBranches } from './report_scope';
 import { reportCompany, requestLocations } from './stock_scope';
 import { dayAfter, stockValuation } from './stock_valuation';
 

@@ -9,7 +9,7 @@ import type { ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { accountChart, type AccountChart, type AccountTypeName, type ChartGroup } from './account_chart';
 import { dayOrTime, readParameters, recordId, recordIdOrNone } from './report_parameters';
-import { requestBranches } from './report_query';
+import { requestBranches } from './report_scope';
 import { reportCompany, stockCompanyMembers } from './stock_scope';
 import { dayAfter, stockValuation } from './stock_valuation';
 

@@ -1,5 +1,8 @@
 import type { ResourceConfig } from '../resources/config';
 import { heldBillReport } from '../inventory/hold';
+import { bankBook, cashBook } from './cash_bank_books';
+import { dayBook } from './day_book';
+import { ledgerBook } from './ledger_book';
 import { dashboardResource } from './dashboard';
 import { balanceSheetResource, profitAndLossResource, trialBalanceResource } from './financial_statements';
 import { transferRegister } from './internal_stock_transfer_register';
@@ -19,6 +22,7 @@ import { zReportResource } from './z_report';
 export const reportsResources: readonly ResourceConfig[] = [
   heldBillReport, saleRegister.resource, saleReturnRegister.resource, zReportResource, dashboardResource, ...registerLookups,
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
+  cashBook.resource, bankBook.resource, ledgerBook.resource, dayBook.resource,
   taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
   itemMarginResource, transferRegister.resource,
   profitAndLossResource, balanceSheetResource, trialBalanceResource,

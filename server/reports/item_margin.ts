@@ -6,7 +6,8 @@ import { HttpFailure, memberFailure, type ResourceContext } from '../resources/c
 import { resourceNames } from '../resources/names';
 import { saleKind } from '../inventory/sale';
 import { afterBound, boundText, type ParameterRule } from './report_parameters';
-import { amount, defineReportQuery, everything, isOneOf, requestBranches, type MadeTable, type ReportPage, type ReportParameters, type ReportQuery } from './report_query';
+import { amount, defineReportQuery, everything, type MadeTable, type ReportPage, type ReportParameters, type ReportQuery } from './report_query';
+import { isOneOf, requestBranches } from './report_scope';
 import { movementCost } from './stock_cost';
 
 // The sales analyses ("ItemMargin"): the period's uncancelled sales of the branch summed per item

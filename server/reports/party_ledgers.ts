@@ -1,10 +1,11 @@
 import { resourceNames } from '../resources/names';
 import type { Param } from './report_scope';
 
-// The ledgers of an account group and its sub-groups (customers under 15, vendors under 16), as a
-// WITH clause the receivables, the payables and their pickers select from: found on the ledgers'
-// terms (ledger_terms.ts) by company and group, in name order, narrowed by a part of the name, by
-// area or to one ledger, so a page reads the documents of its own ledgers only.
+// The ledgers of a company, or of an account group and its sub-groups (customers under 15,
+// vendors under 16), as a WITH clause the receivables, the payables and the ledger pickers select
+// from: found on the ledgers' terms (ledger_terms.ts) by company and group, in name order,
+// narrowed by a part of the name (or of the name, code or local name), by area or to one ledger,
+// so a page reads the documents of its own ledgers only.
 
 export const customerGroup = 15;
 export const vendorGroup = 16;
@@ -12,10 +13,12 @@ export const vendorGroup = 16;
 export interface PartyFilter {
   tenantId: number;
   companyId: string;
-  /** The group whose ledgers, and those of its sub-groups, are read. */
-  group: number;
+  /** The group whose ledgers, and those of its sub-groups, are read; every ledger of the company without it. */
+  group?: number;
   /** A part of the name, in any letter case. */
   nameContains?: string;
+  /** A part of the name, the code or the local name, in any letter case. */
+  textContains?: string;
   /** The area's id. */
   areaId?: string;
   /** One ledger, by its id. */
@@ -29,14 +32,21 @@ const member = (alias: string, name: string) => `json_extract(${alias}.doc, '$.$
  * numbers in `records` and their names in lower case.
  */
 export function partyLedgers(filter: PartyFilter): { sql: string; params: Param[] } {
-  const { tenantId, companyId } = filter;
+  const { tenantId, companyId, group } = filter;
   // a bound number may come as a real: the group's number is written as a whole one
-  const params: Param[] = [filter.group, tenantId, companyId, tenantId, companyId];
-  const where: string[] = [];
+  const params: Param[] = group === undefined ? [tenantId, companyId] : [group, tenantId, companyId, tenantId, companyId];
+  const where: string[] = group === undefined ? [] : ['t.group_id IN (SELECT grp FROM tree)'];
   const text = filter.nameContains?.trim().toLowerCase() ?? '';
   if (text !== '') {
     where.push('instr(t.name_key, ?) > 0');
     params.push(text);
+  }
+  // the code and the local name are read from the ledger's document, only for such a search
+  const anywhere = filter.textContains?.trim().toLowerCase() ?? '';
+  const joins = anywhere === '' ? '' : 'JOIN records m ON m.rowid = t.record_rowid';
+  if (anywhere !== '') {
+    where.push(`(instr(t.name_key, ?) > 0 OR instr(lower(coalesce(${member('m', 'ledgerCode')}, '')), ?) > 0 OR instr(lower(coalesce(${member('m', 'ledgerLocalName')}, '')), ?) > 0)`);
+    params.push(anywhere, anywhere, anywhere);
   }
   if (filter.ledgerId !== undefined) {
     where.push('t.ledger_id = ?');
@@ -46,15 +56,16 @@ export function partyLedgers(filter: PartyFilter): { sql: string; params: Param[
     where.push('t.area_id = ?');
     params.push(filter.areaId.trim().toLowerCase());
   }
-  const sql = `WITH RECURSIVE tree(grp) AS (
+  const tree = `RECURSIVE tree(grp) AS (
       SELECT CAST(? AS INTEGER)
       UNION
       SELECT ${member('g', 'groupId')} FROM records g JOIN tree ON ${member('g', 'parentId')} = tree.grp
       WHERE g.tenant_id = ? AND g.resource = '${resourceNames.accountGroup}' AND g.company_id = ?
-    ),
+    ),`;
+  const sql = `WITH ${group === undefined ? '' : tree}
     parties AS (
-      SELECT t.ledger_id AS id, t.record_rowid AS rid, t.name_key AS name_key FROM ledger_terms t
-      WHERE t.tenant_id = ? AND t.company_id = ? AND t.group_id IN (SELECT grp FROM tree) ${where.map((w) => `AND ${w}`).join(' ')}
+      SELECT t.ledger_id AS id, t.record_rowid AS rid, t.name_key AS name_key FROM ledger_terms t ${joins}
+      WHERE t.tenant_id = ? AND t.company_id = ? ${where.map((w) => `AND ${w}`).join(' ')}
     )`;
   return { sql, params };
 }

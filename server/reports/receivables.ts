@@ -1,7 +1,7 @@
 import { preparedOn } from '../db/statements';
-import { requireAccess } from '../auth/permissions';
+import { requireAccess, requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
-import { openingKind } from '../journal/opening';
+import { balanceAt, periodSums, type BookScope } from '../journal/book_balances';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
@@ -9,15 +9,14 @@ import { resourceNames } from '../resources/names';
 import { customerGroup, partyLedgers, vendorGroup } from './party_ledgers';
 import { customerLookup } from './register_lookups';
 import { boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, afterBound, type ParameterRule } from './report_parameters';
-import { branchCondition, companyDecimalsOf, reportCompany, roundAt, type Param } from './report_scope';
+import { companyDecimalsOf, reportCompany, requestBranches, roundAt, type Param } from './report_scope';
 
 // The receivables ("Customer?…&reportType=debtor") and the payables ("Vendor?…&reportType=creditor"):
 // the ledgers of the customers' (vendors') group and its sub-groups, by name, a page at a time,
 // each with its opening before the period, the period's debits and credits and its closing
-// balance (debit positive), and the sum of the closing balances of every ledger the search keeps.
-// Balances are sums over the journal: a ledger's opening entry counts before every period and in
-// every branch; a cancelled document and its reversal are left out of the period's debits and
-// credits together (they add up to 0 in every balance).
+// balance (debit positive), its balance over every posting, and the sum of the closing balances
+// of every ledger the search keeps: the account books' balances (journal/book_balances.ts) of
+// everyone's documents in the branches read.
 
 interface PartyReport {
   resource: string;
@@ -50,8 +49,6 @@ const schema = {
 };
 
 const member = (name: string) => `json_extract(m.doc, '$.${name}')`;
-const cancelledDocument = `EXISTS (SELECT 1 FROM journal_postings r
-  WHERE r.tenant_id = p.tenant_id AND r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1)`;
 
 interface BalanceRow {
   id: string;
@@ -76,56 +73,43 @@ function partyBalances(context: ResourceContext, report: PartyReport): JsonObjec
   if ((search === 'areaid' || search === 'ledgerid') && p.searchQuery.trim() === '') throw memberFailure(400, 'searchQuery');
   const tenantId = context.caller.tenantId;
   const { companyId } = p;
+  requireCompany(context, companyId);
   const decimals = companyDecimalsOf(context, companyId);
-  const branch = branchCondition(context, companyId, p.branchId, 'p.branch_id');
+  const scope: BookScope = { tenantId, companyId, branchIds: requestBranches(context, p.branchId) };
+  const period = { start: p.startDate ? boundText(p.startDate) : undefined, afterEnd: p.endDate ? afterBound(p.endDate) : undefined };
   const parties = partyLedgers({
     tenantId, companyId, group: report.group,
     nameContains: search === 'ledgername' ? p.searchQuery : undefined,
     areaId: search === 'areaid' ? p.searchQuery : undefined,
     ledgerId: search === 'ledgerid' ? p.searchQuery : undefined,
   });
-  const start = p.startDate ? boundText(p.startDate) : '';
-  const afterEnd = p.endDate ? afterBound(p.endDate) : '9999-12-31~';
-  const inBranch = branch.where.length > 0 ? `AND ${branch.where.join(' AND ')}` : '';
-  const postings = `FROM journal_postings p WHERE p.tenant_id = ? AND p.company_id = ? AND p.ledger_id = m.id`;
-  const ledgerParams: Param[] = [tenantId, companyId];
-  // before the period: the openings, and the branch's documents dated before its start
-  const opening = `(SELECT total(p.amount) ${postings} AND (p.document_kind = '${openingKind}' OR (p.posting_date < ? ${inBranch})))`;
-  const inPeriod = `AND p.document_kind <> '${openingKind}' AND p.posting_date >= ? AND p.posting_date < ? ${inBranch} AND NOT ${cancelledDocument}`;
-  const debit = `(SELECT total(p.amount) ${postings} AND p.amount > 0 ${inPeriod})`;
-  const credit = `(SELECT -total(p.amount) ${postings} AND p.amount < 0 ${inPeriod})`;
-  const balance = `(SELECT total(p.amount) FROM journal_postings p WHERE p.tenant_id = ? AND p.company_id = ? AND p.ledger_id = m.id)`;
+  const pageLedgers = { sql: 'SELECT id FROM page', params: [] };
+  // the period's figures in the branches read, and the balance over every posting in any branch
+  const sums = periodSums(scope, period, pageLedgers);
+  const whole = periodSums({ tenantId, companyId }, {}, pageLedgers);
   const groupName = `(SELECT json_extract(g.doc, '$.groupName') FROM records g
-    WHERE g.tenant_id = ? AND g.resource = '${resourceNames.accountGroup}' AND g.company_id = ? AND json_extract(g.doc, '$.groupId') = ${member('groupId')})`;
+    WHERE g.tenant_id = m.tenant_id AND g.resource = '${resourceNames.accountGroup}' AND g.company_id = m.company_id AND json_extract(g.doc, '$.groupId') = ${member('groupId')})`;
   const direction = p.desc ? 'DESC' : '';
-  const rowsSql = `${parties.sql}
+  const rowsSql = `${parties.sql},
+    page AS MATERIALIZED (SELECT rid, id, name_key FROM parties ORDER BY name_key ${direction}, id LIMIT ? OFFSET ?),
+    sums AS MATERIALIZED (${sums.sql}),
+    whole AS MATERIALIZED (${whole.sql})
     SELECT m.id AS id, ${member('ledgerName')} AS ledgerName, ${member('ledgerLocalName')} AS ledgerLocalName, ${member('ledgerCode')} AS ledgerCode,
       ${member('groupId')} AS groupId, ${groupName} AS groupName, ${member('parentId')} AS parentId,
-      ${opening} AS opening, ${debit} AS debit, ${credit} AS credit, ${balance} AS balance, m.created_date AS created, m.updated_date AS updated
-    FROM (SELECT rid, id, name_key FROM parties ORDER BY name_key ${direction}, id LIMIT ? OFFSET ?) page JOIN records m ON m.rowid = page.rid
+      coalesce(s.opening, 0) AS opening, coalesce(s.debit, 0) AS debit, coalesce(s.credit, 0) AS credit,
+      coalesce(w.opening + w.debit - w.credit, 0) AS balance, m.created_date AS created, m.updated_date AS updated
+    FROM page JOIN records m ON m.rowid = page.rid LEFT JOIN sums s ON s.ledger_id = page.id LEFT JOIN whole w ON w.ledger_id = page.id
     ORDER BY page.name_key ${direction}, page.id`;
-  const rowsParams: Param[] = [
-    ...parties.params,
-    tenantId, companyId,
-    ...ledgerParams, start, ...branch.params,
-    ...ledgerParams, start, afterEnd, ...branch.params,
-    ...ledgerParams, start, afterEnd, ...branch.params,
-    ...ledgerParams,
-    p.pageSize, (p.pageNo - 1) * p.pageSize,
-  ];
-  // every closing balance of the search at once: what stands on its ledgers now, less what the
-  // branch's documents posted on them after the period (read by date: "+" keeps the ledger off the index)
-  const branchKeys = branch.where.length === 0 ? '' : `AND (b.branch_key = '' OR ${branch.where.join(' AND ').replace(/p\.branch_id/g, 'b.branch_key')})`;
-  const totalSql = `${parties.sql} SELECT
-      (SELECT total(b.amount) FROM parties t JOIN ledger_balances b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id ${branchKeys})
-      - (SELECT total(p.amount) FROM journal_postings p WHERE p.tenant_id = ? AND p.company_id = ? AND p.posting_date >= ? AND p.document_kind <> '${openingKind}'
-          ${inBranch} AND +p.ledger_id IN (SELECT id FROM parties)) AS total`;
+  const rowsParams: Param[] = [...parties.params, p.pageSize, (p.pageNo - 1) * p.pageSize, ...sums.params, ...whole.params];
+  // every closing balance of the search at once: the balance of its ledgers before the period's end
+  const closing = balanceAt(scope, period.afterEnd, { sql: 'SELECT id FROM parties', params: [] });
+  const totalSql = `${parties.sql} ${closing.sql}`;
   const countSql = `${parties.sql} SELECT count(*) AS n FROM parties`;
   const { db } = context.storage;
   const read = db.transaction(() => ({
     rows: preparedOn(db, rowsSql).all(...rowsParams) as BalanceRow[],
     count: (preparedOn(db, countSql).get(...parties.params) as { n: number }).n,
-    total: (preparedOn(db, totalSql).get(...parties.params, tenantId, companyId, ...branch.params, tenantId, companyId, afterEnd, ...branch.params) as { total: number }).total,
+    total: (preparedOn(db, totalSql).get(...parties.params, ...closing.params) as { balance: number }).balance,
   }));
   const { rows, count, total } = read();
   const r = (value: number) => roundAt(value, decimals);

@@ -1,10 +1,11 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { mappedBranches, mayAccess, requireBranch, requireCompany } from '../auth/permissions';
+import { mayAccess, requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { columnReader, type MasterReader, type ReportColumn } from './report_columns';
+import { isOneOf, requestBranches } from './report_scope';
 import {
   afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound, type ParameterSchema,
 } from './report_parameters';
@@ -40,6 +41,8 @@ export interface ReportSource {
   totalsWhere?: string;
   /** Joined for the page's rows only (names of parties and the like). */
   joins?: string;
+  /** Conditions on the rows made for each request from its checked parameters (the ledger it names), with their values. */
+  narrowedBy?: (context: ResourceContext, parameters: ReportParameters) => { where: readonly string[]; params: readonly Param[] };
   /** The table `table` reads, made from the checked parameters and the session. */
   made?: (context: ResourceContext, parameters: ReportParameters) => MadeTable;
   /** What tells the rows apart for the page ("h.rowid" by default). */
@@ -65,6 +68,7 @@ export type SearchRule =
   | { kind: 'equals'; column: string }
   | { kind: 'contains'; columns: readonly string[] }
   | { kind: 'amount'; column: string; compare: '=' | '>' | '<' }
+  | { kind: 'oneOf'; column: string; values: readonly string[] }
   | { kind: 'partyMember'; column: string; resource: string; member: string };
 
 export const everything: SearchRule = { kind: 'everything' };
@@ -72,6 +76,8 @@ export const everything: SearchRule = { kind: 'everything' };
 export const equalsKey = (column: string): SearchRule => ({ kind: 'equals', column });
 /** Any of the columns (kept in lower case) holds the query, trimmed, ignoring letter case; an empty query keeps every row. */
 export const containsKey = (...columns: string[]): SearchRule => ({ kind: 'contains', columns });
+/** The query is one of the values, in any letter case (else 400), and the column holds it as the values spell it. */
+export const oneOfValues = (column: string, values: readonly string[]): SearchRule => ({ kind: 'oneOf', column, values });
 /** The query is a number the column is equal to, above or below (at the report's decimals). */
 export const amountIs = (column: string, compare: '=' | '>' | '<'): SearchRule => ({ kind: 'amount', column, compare });
 /**
@@ -120,6 +126,11 @@ export interface ReportQueryDefinition {
   columns: Readonly<Record<string, ReportColumn>>;
   /** Aggregates over every row the filter keeps but those `from.totalsWhere` leaves out. */
   totals: Readonly<Record<string, ReportColumn>>;
+  /**
+   * The order tells every row apart (its last column is a key): a page past the middle is then
+   * read from the end, the index walked backwards over fewer rows.
+   */
+  uniqueOrder?: boolean;
   /** The rows' order: columns of an index of the source, after its equality columns. */
   order: readonly string[];
   /** The answer's body; by default { data, total, totalCount }. */
@@ -166,23 +177,7 @@ export interface ReportQuery {
   run(context: ResourceContext, parameters?: ReportParameters): ReportPage;
 }
 
-/**
- * The branches a request reads: the one it names (which must be the caller's), else every branch
- * of the caller's, undefined for an administrator (the whole company).
- */
-export function requestBranches(context: ResourceContext, branchId: string | null): string[] | undefined {
-  const { caller } = context;
-  if (branchId !== null) {
-    requireBranch(context, branchId);
-    return [branchId];
-  }
-  return caller.isAdministrator ? undefined : [...mappedBranches(context.storage, caller)];
-}
-
-/** "x IN (?, ?)" for the values, or "0" (nothing) for none. */
-export function isOneOf(column: string, values: readonly string[]): string {
-  return values.length === 0 ? '0' : `${column} IN (${values.map(() => '?').join(', ')})`;
-}
+const canonical = (values: readonly string[], query: string) => values.find((value) => value.toLowerCase() === query.trim().toLowerCase());
 
 export function defineReportQuery(definition: ReportQueryDefinition): ReportQuery {
   const search = new Map(Object.entries(definition.search).map(([type, rule]) => [type.toLowerCase(), rule]));
@@ -224,6 +219,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const searchQuery = read[queryMember] as string;
     const rule = search.get(searchType);
     if (rule?.kind === 'amount' && !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(searchQuery.trim())) throw memberFailure(400, queryMember);
+    if (rule?.kind === 'oneOf' && canonical(rule.values, searchQuery) === undefined) throw memberFailure(400, queryMember);
     const [startDate, endDate] = [read.startDate as DayBound | undefined, read.endDate as DayBound | undefined];
     // a time of day only where the search type that asks for one is chosen
     if (timeType !== undefined && searchType !== timeType) {
@@ -259,6 +255,11 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
     const params: Param[] = [caller.tenantId, p.companyId, ...from.params];
     requireCompany(context, p.companyId);
+    if (from.narrowedBy) {
+      const narrowed = from.narrowedBy(context, p);
+      where.push(...narrowed.where);
+      params.push(...narrowed.params);
+    }
     if (definition.scope === 'branch' && c.branch) {
       const branches = requestBranches(context, p.branchId);
       if (branches) {
@@ -297,6 +298,9 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       const typed = p.searchQuery.trim().toLowerCase();
       where.push(`(${rule.columns.map((column) => `instr(coalesce(${column}, ''), ?) > 0`).join(' OR ')})`);
       params.push(...rule.columns.map(() => typed));
+    } else if (rule?.kind === 'oneOf') {
+      where.push(`${rule.column} = ?`);
+      params.push(canonical(rule.values, p.searchQuery) ?? '');
     } else if (rule?.kind === 'amount') {
       // compared as shown: at the currency's decimals (a whole number of our own, never the query's)
       const decimals = Number.isInteger(p.decimals) && p.decimals >= 0 && p.decimals <= 10 ? p.decimals : 6;
@@ -355,12 +359,23 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     // the page is chosen on the index by row number; only its rows are joined and read
     const page = `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${order} LIMIT ? OFFSET ?`;
     const totalsConditions = from.totalsWhere ? `${conditions} AND ${from.totalsWhere}` : conditions;
-    // every row kept is totalled: one pass gives the count and the totals
-    const totals = { sql: `SELECT ${allTotalled ? 'count(*) AS "__count", ' : ''}${totalColumns.select} FROM ${from.table} WHERE ${totalsConditions}`, params };
+    const rowsOf = (pageSql: string, limit: number, offset: number): ReportStatement => ({
+      sql: `SELECT ${rowColumns.select} FROM (${pageSql}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
+      params: [...params, limit, offset],
+    });
+    const offset = (p.pageNo - 1) * p.pageSize;
+    const backwards = definition.order.map((column) => `${column}${p.desc ? '' : ' DESC'}`).join(', ');
+    // every row kept is totalled: one pass gives the count and the totals; no totals: one row all the same
+    const summed = [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(totalColumns.select !== '' ? [totalColumns.select] : [])];
+    const totals: ReportStatement =
+      summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${totalsConditions}`, params };
     return {
-      rows: {
-        sql: `SELECT ${rowColumns.select} FROM (${page}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
-        params: [...params, p.pageSize, (p.pageNo - 1) * p.pageSize],
+      rows: rowsOf(page, p.pageSize, offset),
+      /** The same page read from the end, once the count is known; none where that reads no fewer rows. */
+      fromEnd: (count: number): ReportStatement | undefined => {
+        const shown = Math.min(p.pageSize, count - offset);
+        if (!definition.uniqueOrder || shown <= 0 || offset <= count / 2) return undefined;
+        return rowsOf(`SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${backwards} LIMIT ? OFFSET ?`, shown, count - offset - shown);
       },
       count: allTotalled ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
       totals,
@@ -400,9 +415,12 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
           totalCount: Number(rows[0]?.__count ?? 0),
         };
       }
-      const rows = prepared(context, s.rows.sql).all(...s.rows.params) as Record<string, unknown>[];
-      const totals = prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>;
-      const count = s.count === s.totals ? Number(totals.__count) : (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
+      // the count first: a page past the middle is read from the end
+      const counted = s.count === s.totals ? (prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>) : undefined;
+      const count = counted ? Number(counted.__count) : (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
+      const page = s.fromEnd(count) ?? s.rows;
+      const rows = prepared(context, page.sql).all(...page.params) as Record<string, unknown>[];
+      const totals = counted ?? (prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>);
       return {
         data: rows.map((row) => rowColumns.write(row, p.decimals, read)),
         total: totalColumns.write(totals, p.decimals, read),

@@ -18,18 +18,28 @@ export interface SqlCondition {
 }
 
 /**
- * The branch a report reads: the one the query names (one of the caller's, else 403), or without
- * one every branch the caller is mapped to (all of them for an administrator).
+ * The branches a request reads: the one it names (which must be the caller's), else every branch
+ * of the caller's, undefined for an administrator (the whole company).
  */
-export function branchCondition(context: ResourceContext, companyId: string, branchId: string | null, column: string): SqlCondition {
-  requireCompany(context, companyId);
+export function requestBranches(context: ResourceContext, branchId: string | null): string[] | undefined {
+  const { caller } = context;
   if (branchId !== null) {
     requireBranch(context, branchId);
-    return { where: [`${column} = ?`], params: [branchId] };
+    return [branchId];
   }
-  if (context.caller.isAdministrator) return { where: [], params: [] };
-  const branches = [...mappedBranches(context.storage, context.caller)];
-  return { where: [branches.length === 0 ? '0' : `${column} IN (${branches.map(() => '?').join(', ')})`], params: branches };
+  return caller.isAdministrator ? undefined : [...mappedBranches(context.storage, caller)];
+}
+
+/** "x IN (?, ?)" for the values, or "0" (nothing) for none. */
+export function isOneOf(column: string, values: readonly string[]): string {
+  return values.length === 0 ? '0' : `${column} IN (${values.map(() => '?').join(', ')})`;
+}
+
+/** The same as a condition on `column`, once the caller may read the company. */
+export function branchCondition(context: ResourceContext, companyId: string, branchId: string | null, column: string): SqlCondition {
+  requireCompany(context, companyId);
+  const branches = requestBranches(context, branchId);
+  return branches ? { where: [isOneOf(column, branches)], params: branches } : { where: [], params: [] };
 }
 
 /** From the start's day up to before the day after the end (date texts compared as written). */
@@ -69,7 +79,9 @@ export function reportCompany(context: ResourceContext, companyId: string): Json
   const tenant = context.caller.tenantId;
   const company = records.get(tenant, resourceNames.company, companyId);
   if (!company) return null;
-  const currency = typeof company.doc.currencyId === 'string' ? records.get(tenant, resourceNames.currency, company.doc.currencyId.trim().toLowerCase()) : undefined;
+  // the currency the amounts are kept in: the one the company names, else its first
+  const { id: currencyId } = companyCurrency(booksOf(context, companyId));
+  const currency = currencyId === null ? undefined : records.get(tenant, resourceNames.currency, currencyId);
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
   return {
     id: company.id,

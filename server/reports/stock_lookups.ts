@@ -6,7 +6,8 @@ import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { recordId, recordIdOrNone, shortText, wholeNumber, readParameters } from './report_parameters';
-import { amount, containsKey, defineReportQuery, equalsKey, everything, requestBranches } from './report_query';
+import { amount, containsKey, defineReportQuery, equalsKey, everything } from './report_query';
+import { requestBranches } from './report_scope';
 import { registerReaders } from './register_lookups';
 import { reportCompany, stockCompanyMembers } from './stock_scope';
 

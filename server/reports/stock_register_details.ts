@@ -1,7 +1,8 @@
 import { openingMovementKind, transferKinds } from '../db/stock_tables';
 import { resourceNames } from '../resources/names';
 import { afterBound, boundText, recordIdOrNone, shortText } from './report_parameters';
-import { amount, defineReportQuery, everything, isOneOf } from './report_query';
+import { amount, defineReportQuery, everything } from './report_query';
+import { isOneOf } from './report_scope';
 import { locationOf, locationQuery, locationType, reportCompany, stockCompanyMembers, stockScopeOf } from './stock_scope';
 import { periodFigures } from './stock_valuation';
 

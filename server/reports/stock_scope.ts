@@ -3,7 +3,8 @@ import type { Json, JsonObject } from '../json';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import type { ParameterRule } from './report_parameters';
-import { requestBranches, type MadeTable, type ReportParameters } from './report_query';
+import type { MadeTable, ReportParameters } from './report_query';
+import { requestBranches } from './report_scope';
 import { costingTypeOf, stockFigures, type StockPeriod, type StockScope } from './stock_valuation';
 
 // What the stock reports share: the stock locations a request reads (narrowed by the caller's

@@ -1,7 +1,7 @@
 import type { Storage } from '../db/storage';
 import { inwardRow, openingMovementKind, transferKinds } from '../db/stock_tables';
 import { resourceNames } from '../resources/names';
-import { isOneOf } from './report_query';
+import { isOneOf } from './report_scope';
 
 // The one stock valuation: the stock of each item in a scope (company, branches, stock
 // locations) at a date, its cost by the company's costing type and its value, all in SQL over the

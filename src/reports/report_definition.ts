@@ -17,6 +17,8 @@ export interface ReportKey {
   companyId: string;
   /** The stock location of a report with a location filter: "0" for all. */
   locationId?: string;
+  /** The parameters picked in the filter panel, by query member ("ledgerId"), where the report has them. */
+  params?: Readonly<Record<string, string>>;
   /** Members the report adds to its query (a box applied at once). */
   extra?: Readonly<Record<string, string>>;
 }
@@ -54,6 +56,8 @@ export type SearchValueControl =
    * ("Common.Select" by default).
    */
   | { kind: 'pick'; lookup: LookupName; option?: string; by?: 'id' | 'name'; notice?: string; labels?: LookupLabels }
+  /** A value picked from a fixed list (voucher types): its value; labels are translation keys. */
+  | { kind: 'choice'; options: readonly { value: string; label: string }[] }
   /** A customer found by typing part of the name: its id; the field then shows the name as `labels` says. */
   | { kind: 'typeahead'; lookup: 'customers'; hint: string; labels: LookupLabels }
   /**
@@ -74,6 +78,7 @@ export const text = (hint: string, options: { numeric?: boolean } = {}): SearchV
 export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', hint });
 /** `option` narrows the list (the series of one transaction type, "SALE"); names in capitals unless `labels` says otherwise. */
 export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string; labels?: LookupLabels } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
+export const choice = (options: readonly { value: string; label: string }[]): SearchValueControl => ({ kind: 'choice', options });
 export const typeahead = (hint: string, labels: LookupLabels): SearchValueControl => ({ kind: 'typeahead', lookup: 'customers', hint, labels });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
 /** The customers' (15) or vendors' (16) ledgers, searched on the back end as the name is typed. */
@@ -94,6 +99,14 @@ export interface PeriodFilter {
   sheet?: boolean;
 }
 
+/** A parameter of the request picked in the filter panel by typing part of a name (the ledger of a statement). */
+export interface ParameterPicker {
+  /** The query member it is sent as ("ledgerId"), empty while nothing is picked. */
+  param: string;
+  hint: string;
+  lookup: LookupName;
+}
+
 export interface ReportFilters {
   /** Without a period the page shows the day it reads ("Date : dd-MM-yyyy"). */
   period?: PeriodFilter;
@@ -102,8 +115,13 @@ export interface ReportFilters {
   /** The stock location drop-down: "all" and the branch's locations, or only those the user is mapped to. */
   location?: boolean;
   search?: readonly SearchType[];
+  /** The search type drop-down's hint ("Common.SearchType" when not given). */
+  searchHint?: string;
   /** The display-time box: the cards show the time beside the date. */
   displayTime?: boolean;
+  /** The display-narration box: the cards show their narration, and the PDF prints it. */
+  displayNarration?: boolean;
+  pickers?: readonly ParameterPicker[];
   /** A box applied at once: while it is off the query carries `member` = `whenOff`, while on `whenOn` (or nothing). */
   toggle?: { label: string; member: string; whenOff: string; whenOn?: string };
 }
@@ -112,7 +130,7 @@ export interface ReportFilters {
  * "quantity": the number as it came, without rounding or grouping (7.5, 12); "fixed": at the
  * company's decimals without grouping (1234.50); "serial": the row's position (from 1 in a file).
  */
-export type CellFormat = 'text' | 'upper' | 'date' | 'amount' | 'paymentLabel' | 'quantity' | 'fixed' | 'serial';
+export type CellFormat = 'text' | 'upper' | 'date' | 'amount' | 'paymentLabel' | 'quantity' | 'fixed' | 'serial' | 'voucherType' | 'balance';
 
 /** What a cell's text is made from beyond its one member: the company's decimals, the look-up, the whole answer. */
 export interface TextContext {
@@ -243,6 +261,99 @@ export interface FieldsCard {
   height: number;
 }
 
+/** What a card's button opens: another page, handed what the row and the page's choices say. */
+export interface CardLink<R extends ReportRow = ReportRow> {
+  label: string;
+  path: string;
+  args(row: R, draft: { from: string; to: string }): unknown;
+}
+
+/** The card of a ledger and its four figures over the period (the cash and bank books). */
+export interface BalancesCard<R extends ReportRow = ReportRow> {
+  layout: 'balances';
+  className?: string;
+  /** The ledger's name, in capitals, after its label. */
+  title: { member: string; label: string };
+  /** The four amounts, in columns under their headings. */
+  amounts: readonly { member: string; label: string }[];
+  link?: CardLink<R>;
+}
+
+/** The card of one posting: its voucher type's badge, date and number, its debit and credit, its narration. */
+export interface EntryCard {
+  layout: 'entry';
+  className?: string;
+  badge: string;
+  date: string;
+  number: { member: string; label: string };
+  debit: string;
+  credit: string;
+  narration: string;
+}
+
+/** The card of a voucher whose row is the list of its entries: a line per entry, the voucher's balance under it. */
+export interface VoucherCard {
+  layout: 'voucher';
+  className?: string;
+  /** Of the first entry. */
+  date: string;
+  number: { member: string; label: string };
+  badge: string;
+  narration: string;
+  /** Of each entry. */
+  ledger: string;
+  debit: string;
+  credit: string;
+  balanceLabel: string;
+}
+
+export type AnyReportCard<R extends ReportRow = ReportRow> = ReportCard | FieldsCard | BalancesCard<R> | EntryCard | VoucherCard;
+
+/** A balance of the answer shown in a bordered row about the list: its debit or its credit side. */
+export interface BalanceRow {
+  /** A member of the answer. */
+  member: string;
+  label: string;
+  /** Every page, the first one only, or the last one only (and a page without rows). */
+  show: 'always' | 'firstPage' | 'lastPage';
+}
+
+export interface ReportBalances {
+  opening: BalanceRow;
+  closing: BalanceRow;
+  /** The currency code before a side that holds a balance. */
+  currency: boolean;
+}
+
+/** The totals below the rows: a band with its title, then the answer's totals in the card's columns. */
+export interface TotalsPanel {
+  title: string;
+  /** Members of the answer's totals. */
+  members: readonly string[];
+  /** Shown or not when the answer has no rows. */
+  whenNoRows: 'show' | 'hide';
+}
+
+/** A balance run through the rows: from a member of the answer, moved by each entry. */
+export interface RunningBalance<E = unknown> {
+  from: string;
+  /** What one entry moves it by (0 for an entry that does not touch it). */
+  moves(entry: E): number;
+}
+
+/** A report whose rows are groups of entries (a voucher's lines): members shown on the first entry only. */
+export interface EntryGroups {
+  firstOnly: readonly string[];
+}
+
+/** The figures a report's page is opened with (a ledger's statement opened from its book). */
+export interface OpeningFilter {
+  from: string;
+  to: string;
+  /** By parameter or search type: the value picked and the label it is shown with. */
+  picks?: Readonly<Record<string, { value: string; label: string }>>;
+}
+
 /** A figure of the totals bar: the answer's count, or a member of its totals (or of the answer); amounts with the currency code unless `currency` is false. */
 export interface SummaryFigure {
   label: string;
@@ -335,6 +446,8 @@ export interface AppliedFilter {
   /** The search in words ("Customer: ACME"), and the value picked for it. */
   description: string;
   picked?: { value: string; label: string };
+  /** The labels of the parameters picked in the filter panel (the ledger's name), by query member. */
+  params?: Readonly<Record<string, string>>;
 }
 
 export interface ReportExports<R extends ReportRow = ReportRow, A = unknown> {
@@ -364,8 +477,16 @@ export interface ReportExports<R extends ReportRow = ReportRow, A = unknown> {
   headingFont?: 'cairoBold';
   /** A framed line above the PDF's table: this label, " : " and the value picked in capitals. */
   pickBox?: string;
+  /** The picker's parameter whose name the box and the sheet's "picked" cell show, in place of the search's pick. */
+  pickParam?: string;
   /** Lines made of the answer above and below the rows of both files. */
   lines?: AnswerLines;
+  /** What the files hold: every row of the applied filter, or the page on screen. */
+  rows?: 'wholeFilter' | 'page';
+  /** With the display-narration box ticked, the PDF adds the narration under this column's text (of a group's last entry). */
+  narration?: { member: string; column: string };
+  /** The sheet's lines and totals follow the rows without empty rows between (true unless false). */
+  sheetGaps?: boolean;
 }
 
 export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> {
@@ -381,6 +502,8 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   decode(json: unknown): ReportAnswer<R>;
   /** The request of a page, where it is not the registers' ("Sale?pageNo=…&startDate=…"). */
   request?: (key: ReportKey, userFilter: string) => string;
+  /** The filter a page opened with these arguments starts with, read at once. */
+  openedWith?(args: A): OpeningFilter | undefined;
   filters: ReportFilters;
   columns: readonly ReportColumn[];
   summary: readonly SummaryFigure[];
@@ -388,7 +511,11 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   summaryTitle?: string;
   /** The list's header line, left to right (none: each card carries its own). */
   listHeader?: readonly string[];
-  card: ReportCard | FieldsCard;
+  card: AnyReportCard<R>;
+  balances?: ReportBalances;
+  totalsPanel?: TotalsPanel;
+  running?: RunningBalance;
+  groups?: EntryGroups;
   /** Lines made of the answer above and below the rows on screen. */
   lines?: AnswerLines;
   /** Keyed by the row's position when its id is missing. */

@@ -1,5 +1,6 @@
 import { formatDateFields, localFields } from '../helper/date_text';
-import type { ReportFilters, ReportKey } from './report_definition';
+import { AppUtilities } from '../helper/app_utilities';
+import type { AppliedFilter, ReportFilters, ReportKey } from './report_definition';
 import { dateText } from './report_format';
 
 // The filter of a report: what the page holds before View (the draft) and what View turns it
@@ -8,7 +9,7 @@ import { dateText } from './report_format';
 
 export type { ReportKey } from './report_definition';
 
-export type ReportFilter = Pick<ReportKey, 'startDate' | 'endDate' | 'searchType' | 'searchQuery'> & { branchId?: string; locationId?: string };
+export type ReportFilter = Pick<ReportKey, 'startDate' | 'endDate' | 'searchType' | 'searchQuery'> & { branchId?: string; locationId?: string; params?: Readonly<Record<string, string>> };
 
 /** A value picked from a look-up, with the label it was shown with. */
 export interface Picked {
@@ -33,6 +34,7 @@ export interface ReportDraft {
   startTime: string;
   endTime: string;
   displayTime: boolean;
+  displayNarration: boolean;
   branchId: string;
   /** The stock location of a report with a location filter ("0": all). */
   locationId: string;
@@ -41,7 +43,7 @@ export interface ReportDraft {
 export const dayOf = (date: Date): string => formatDateFields(localFields(date), 'yyyy-MM-dd');
 
 export function initialDraft(today: string, branchId: string, locationId = '0', searchType = ''): ReportDraft {
-  return { searchType, text: '', picks: {}, from: today, to: today, includeTime: false, startTime: '00:00', endTime: '23:59', displayTime: false, branchId, locationId };
+  return { searchType, text: '', picks: {}, from: today, to: today, includeTime: false, startTime: '00:00', endTime: '23:59', displayTime: false, displayNarration: false, branchId, locationId };
 }
 
 export type DraftOutcome = { filter: ReportFilter; description: string; picked?: Picked } | { refused: string };
@@ -55,7 +57,13 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   // a period that ends before it starts reads nothing: it is refused before it is sent
   if (filters.period && draft.from > draft.to) return { refused: 'Common.FromAfterTo' };
   const withTime = filters.period?.withTime;
-  const branch = { ...(filters.branch ? { branchId: draft.branchId } : {}), ...(filters.location ? { locationId: draft.locationId } : {}) };
+  // the pickers' parameters go with every filter, empty while nothing is picked
+  const pickers = filters.pickers ?? [];
+  const branch = {
+    ...(filters.branch ? { branchId: draft.branchId } : {}),
+    ...(filters.location ? { locationId: draft.locationId } : {}),
+    ...(pickers.length > 0 ? { params: Object.fromEntries(pickers.map((p) => [p.param, draft.picks[p.param]?.value ?? ''])) } : {}),
+  };
   if (withTime && draft.includeTime) {
     return {
       filter: { startDate: `${draft.from} ${draft.startTime}`, endDate: `${draft.to} ${draft.endTime}`, searchType: withTime.searchType, searchQuery: key.searchQuery, ...branch },
@@ -79,7 +87,7 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
     if (type.key === control.pickedAs) return { refused: 'Common.Select' };
     return { filter: { ...period, searchType: type.key, searchQuery: typed }, description: `${tr(type.label)}: ${typed}` };
   }
-  if (control.kind === 'pick' || control.kind === 'typeahead') {
+  if (control.kind === 'pick' || control.kind === 'choice' || control.kind === 'typeahead') {
     const picked = draft.picks[type.key];
     if (!picked) return { refused: (control.kind === 'pick' ? control.notice : undefined) ?? 'Common.Select' };
     return { filter: { ...period, searchType: type.key, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}`, picked };
@@ -98,3 +106,7 @@ export function exportHeading(key: ReportKey, description: string): string {
   const period = `${bound(key.startDate)} - ${bound(key.endDate)}`;
   return description ? `${period}  ${description}` : period;
 }
+
+/** "From 01-03-2026 To 31-03-2026": the period the rows were read for, as the books and stock reports head their files. */
+export const periodHeading = (applied: AppliedFilter, tr: (key: string) => string) =>
+  `${tr('Common.From')} ${AppUtilities.uiDateFormatChange(applied.startDate)} ${tr('Common.To')} ${AppUtilities.uiDateFormatChange(applied.endDate)}`;

@@ -1,4 +1,5 @@
 import { AppUtilities } from '../helper/app_utilities';
+import { voucherTypeLabel } from './voucher_types';
 import type { CellFormat, ReportColumn, ReportRow, TextContext } from './report_definition';
 
 // How a report writes one value, on its cards and in its files: amounts at the company's
@@ -22,12 +23,17 @@ export function balanceSide(value: number | undefined, money: (value: number | u
   return amount > 0 ? 'debit' : 'credit';
 }
 
-/** A ledger's balance as the receivables write it: "1,234.50 Dr", "1,234.50 Cr", or "0.00". */
-export function balanceText(value: unknown, context: Pick<CellContext, 'money' | 'tr'>): string {
+/**
+ * A balance with its side: "150.00 Dr" above zero, "50.00 Cr" below it (the credit one shown in
+ * red), and "0.00" with no side at the shown decimals (-0.001 at two decimals is no credit).
+ */
+export function balanceText(value: unknown, context: Pick<CellContext, 'money' | 'tr'>): { text: string; negative: boolean } {
   const amount = typeof value === 'number' ? value : 0;
   const side = balanceSide(amount, context.money);
   const shown = context.money(Math.abs(amount));
-  return side === 'none' ? shown : `${shown} ${context.tr(side === 'debit' ? 'Common.Dr' : 'Common.Cr')}`;
+  if (side === 'none') return { text: shown, negative: false };
+  // the Arabic table leaves "Dr" empty: no blank is left after the amount then
+  return { text: `${shown} ${context.tr(side === 'debit' ? 'Common.Dr' : 'Common.Cr')}`.trimEnd(), negative: side === 'credit' };
 }
 
 const paymentLabels: Readonly<Record<string, string>> = { CASH: 'Common.Cash', CREDIT: 'Common.Credit', BANK: 'Common.Bank', MULTI_MODE: 'Common.MultiMode' };
@@ -82,6 +88,10 @@ export function cellText(format: CellFormat, value: unknown, context: CellContex
       return context.position === undefined ? '' : String(context.position);
     case 'upper':
       return typeof value === 'string' ? value.toUpperCase() : '';
+    case 'voucherType':
+      return typeof value === 'string' ? voucherTypeLabel(value, context.tr) : '';
+    case 'balance':
+      return typeof value === 'number' ? balanceText(value, context).text : '';
     case 'paymentLabel': {
       // an exact match only: "cash" prints as it came
       const key = typeof value === 'string' ? paymentLabels[value] : undefined;
@@ -103,4 +113,21 @@ export function columnText(column: ReportColumn, row: ReportRow, surface: 'card'
 /** The serial number of a row on screen: its place across the pages (page 2 at 50 a page starts at 51). */
 export function serialNumber(pageNumber: number, pageSize: number, index: number): number {
   return (pageNumber - 1) * pageSize + index + 1;
+}
+
+/**
+ * A balance split over the two sides of a row: the debit side holds a balance above zero, the
+ * credit side one below it (without its sign); `zero` fills the other side (or both at zero).
+ */
+export function balanceSides(value: number | undefined, money: (value: number) => string, zero: string): { debit: string; credit: string } {
+  if (value === undefined) return { debit: '', credit: '' };
+  const shown = money(Math.abs(value));
+  if (shown === money(0)) return { debit: zero, credit: zero };
+  return value > 0 ? { debit: shown, credit: zero } : { debit: zero, credit: shown };
+}
+
+/** An amount as a card's side shows it: empty at zero (at the shown decimals). */
+export function amountOrEmpty(value: unknown, money: (value: number | undefined) => string): string {
+  if (typeof value !== 'number') return '';
+  return money(Math.abs(value)) === money(0) ? '' : money(value);
 }

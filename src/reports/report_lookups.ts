@@ -43,6 +43,29 @@ async function categoryChoices(typed: string, by: 'id' | 'name'): Promise<Picked
 }
 
 /**
+ * Ledgers searched by the reports service: without a group the company's ledgers whose name,
+ * code or local name hold the typed text, with one (customers 15, vendors 16) that group's and
+ * its sub-groups' ledgers whose name holds it. Picked by id, shown by name in capitals, with the
+ * code beside a name that another ledger of the answer shares.
+ */
+export async function searchLedgers(typed: string, group?: string): Promise<Picked[]> {
+  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+  const path =
+    group === undefined
+      ? apiPath`Ledger?pageNo=1&pageSize=${searchedPage}&desc=false&searchType=all&searchQuery=${typed.trim()}&branchId=${branchId}&companyId=${companyId}`
+      : apiPath`Ledger?pageNo=1&pageSize=${searchedPage}&desc=false&searchType=groupId&searchQuery=${group}&ledgerName=${typed}&branchId=${branchId}&companyId=${companyId}`;
+  const found = ((await reportJson(path)) as { data?: unknown } | null)?.data;
+  if (!Array.isArray(found)) throw new Error('ledgers: an answer without its rows');
+  const rows = found.filter((l): l is { id: string; ledgerName?: unknown; ledgerCode?: unknown } => typeof l?.id === 'string');
+  const names = rows.map((l) => upper(typeof l.ledgerName === 'string' ? l.ledgerName : ''));
+  const repeated = new Set(names.filter((name, i) => names.indexOf(name) !== i));
+  return rows.map((l, i) => {
+    const code = typeof l.ledgerCode === 'string' ? l.ledgerCode.trim() : '';
+    return { value: l.id, label: repeated.has(names[i]) && code !== '' ? `${names[i]} (${code})` : names[i] };
+  });
+}
+
+/**
  * The stock locations of a branch for a stock report's filter: "all" first for a user mapped to
  * none; a user mapped to some gets those alone (every one of them), as the back end holds them to.
  */
@@ -52,18 +75,6 @@ export async function reportLocations(branchId: string): Promise<Picked[]> {
   const mapped = new Set(mappedLocations());
   if (mapped.size === 0) return [{ label: upper('all'), value: '0' }, ...rows];
   return rows.filter((row) => mapped.has(row.value));
-}
-
-/** The ledgers of an account group and its sub-groups (customers 15, vendors 16) whose name holds the text, by name. */
-async function ledgerChoices(group: string, typed: string): Promise<Picked[]> {
-  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
-  const json = await reportJson(apiPath`Ledger?pageNo=1&pageSize=${searchedPage}&desc=false&searchType=groupId&searchQuery=${group}&ledgerName=${typed}&branchId=${branchId}&companyId=${companyId}`);
-  const rows = (json as { data?: unknown } | null)?.data;
-  if (!Array.isArray(rows)) throw new Error('ledgers: an answer without its rows');
-  return rows.flatMap((row) => {
-    const { id, ledgerName } = (row ?? {}) as Record<string, unknown>;
-    return typeof id === 'string' && typeof ledgerName === 'string' ? [{ value: id, label: ledgerName.toUpperCase() }] : [];
-  });
 }
 
 interface LookupSource {
@@ -132,7 +143,7 @@ export async function lookupChoices(lookup: LookupName, request: LookupRequest =
   const by = request.by ?? 'id';
   if (lookup === 'goods' || lookup === 'services') return itemChoices(lookup === 'goods' ? 'product' : 'service', request.typed ?? '', by);
   if (lookup === 'categories') return categoryChoices(request.typed ?? '', by);
-  if (lookup === 'ledgers') return ledgerChoices(request.option ?? '', request.typed ?? '');
+  if (lookup === 'ledgers') return searchLedgers(request.typed ?? '', request.option);
   const source = sources[lookup];
   const companyId = ZeltroAppConfig.myCompanyId;
   const branchId = request.branchId || ZeltroAppConfig.myBranchId;

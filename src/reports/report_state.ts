@@ -6,7 +6,7 @@ import { logDebug } from '../helper/debug_log';
 import { tr } from '../services/localization_service';
 import { ReportService } from '../services/service_clients';
 import { registerPath } from './report_requests';
-import type { AppliedFilter, ReportAnswer, ReportDefinition, ReportRow } from './report_definition';
+import type { AppliedFilter, OpeningFilter, ReportAnswer, ReportDefinition, ReportRow } from './report_definition';
 import { initialLocation } from './report_scope';
 import { dayOf, exportHeading, filterOfDraft, initialDraft, type Picked, type ReportDraft, type ReportFilter, type ReportKey } from './report_filters';
 
@@ -34,7 +34,10 @@ const wholeFilterPage = 1000;
 /** Pages of the whole filter read at once. */
 const wholeFilterReaders = 3;
 const keyText = (key: ReportKey) =>
-  JSON.stringify([key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId, key.locationId ?? '', key.extra ?? {}]);
+  JSON.stringify([
+    key.startDate, key.endDate, key.pageSize, key.pageNumber, key.searchType, key.searchQuery, key.branchId, key.companyId, key.locationId ?? '',
+    ...Object.entries(key.params ?? {}).sort(), key.extra ?? {},
+  ]);
 
 function parsedBody(text: string): unknown {
   try {
@@ -82,6 +85,8 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
       description: atom(''),
       /** The value picked for the search in effect. */
       picked: atom<Picked | undefined>(undefined),
+      /** The labels of the parameters picked when the query in effect was applied (the ledger's name). */
+      params: atom<Readonly<Record<string, string>>>({}),
       /** A row action or an export under way: a second tap does nothing. */
       busy: atom(false),
     };
@@ -113,10 +118,26 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     const key: ReportKey = {
       startDate: this.firstDay(), endDate: day, pageSize: 25, pageNumber: 1, searchType: this.onlySearchType(), searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId,
     };
-    const located = this.definition.filters.location ? { ...key, locationId: initialLocation() } : key;
+    const located = { ...(this.definition.filters.location ? { ...key, locationId: initialLocation() } : key), ...this.noParams() };
     const { toggle } = this.definition.filters;
     // the box starts off
     return toggle ? { ...located, extra: { [toggle.member]: toggle.whenOff } } : located;
+  }
+
+  /** The parameters the report's pickers send, none picked. */
+  private noParams(): Pick<ReportKey, 'params'> {
+    const pickers = this.definition.filters.pickers ?? [];
+    return pickers.length === 0 ? {} : { params: Object.fromEntries(pickers.map((p) => [p.param, ''])) };
+  }
+
+  /** The label of the parameter picked for the query in effect ("" for none). */
+  appliedLabel(param: string): string {
+    return this.store.get(this.cells.params)[param] ?? '';
+  }
+
+  private applyPickLabels(picks: ReportDraft['picks']): void {
+    const pickers = this.definition.filters.pickers ?? [];
+    this.store.set(this.cells.params, Object.fromEntries(pickers.map((p) => [p.param, picks[p.param]?.label ?? ''])));
   }
 
   /** Whether the report's box is ticked in the query in effect. */
@@ -175,7 +196,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
   /** The filter in effect, as the exports head their rows with it. */
   get applied(): AppliedFilter {
     const { startDate, endDate } = this.key;
-    return { startDate, endDate, description: this.description, picked: this.store.get(this.cells.picked) };
+    return { startDate, endDate, description: this.description, picked: this.store.get(this.cells.picked), params: this.store.get(this.cells.params) };
   }
 
   /** The administrator reads every user's rows; anyone else their own (the back end holds to it as well). */
@@ -261,6 +282,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
   async viewDraft(tr: (key: string) => string): Promise<{ refused?: string }> {
     const outcome = filterOfDraft(this.definition.filters, this.draft, this.key, tr);
     if ('refused' in outcome) return { refused: outcome.refused };
+    this.applyPickLabels(this.draft.picks);
     await this.view(outcome.filter, outcome.description, outcome.picked);
     return {};
   }
@@ -272,10 +294,29 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     return this.view({ startDate: from, endDate: to, searchType: this.key.searchType, searchQuery: this.key.searchQuery }, this.description, this.store.get(this.cells.picked));
   }
 
-  /** Each opening starts at today, on the current company and branch, with no search, and reads it. */
-  open(): Promise<void> {
+  /**
+   * Each opening starts at today, on the current company and branch, with no search, and reads it;
+   * a page opened with a filter (a ledger and a period) starts with that filter applied.
+   */
+  open(args?: Args): Promise<void> {
     this.reset();
+    const opening = args === undefined ? undefined : this.definition.openedWith?.(args);
+    if (opening) this.applyOpening(opening);
     return this.refresh();
+  }
+
+  private applyOpening(opening: OpeningFilter): void {
+    const picks = opening.picks ?? {};
+    // the period row shows the dates handed over (no period of the sheet names them)
+    this.updateDraft({ from: opening.from, to: opening.to, picks, period: ['', opening.from, opening.to] });
+    const params = this.noParams().params;
+    this.store.set(this.cells.key, {
+      ...this.key,
+      startDate: opening.from,
+      endDate: opening.to,
+      ...(params ? { params: Object.fromEntries(Object.keys(params).map((name) => [name, picks[name]?.value ?? ''])) } : {}),
+    });
+    this.applyPickLabels(picks);
   }
 
   /** Leaving: the filters go back to their defaults. */
@@ -284,6 +325,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     this.store.set(this.cells.draft, this.initialDraft());
     this.store.set(this.cells.description, '');
     this.store.set(this.cells.picked, undefined);
+    this.store.set(this.cells.params, {});
   }
 
   // ---- the page's choices before View ----
@@ -306,7 +348,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     this.updateDraft({ picks: { ...this.draft.picks, [searchType]: picked } });
   }
 
-  /** The value picked for a search type is dropped (its customer's name was typed over). */
+  /** The value picked for a search type or a parameter is dropped (its name was typed over). */
   unpick(searchType: string): void {
     const { [searchType]: _dropped, ...picks } = this.draft.picks;
     this.updateDraft({ picks });

@@ -108,6 +108,7 @@ describe('translation tables', () => {
     'Common.ExportFailed', 'Pos.Cancelled', 'SideMenu.Version', 'Common.FromAfterTo',
     'Common.Retry', 'Common.SaveOutcomeUnknown', 'Common.VoucherNotLoaded',
     'Payment.PleaseChooseLedgerName', 'Journal.DeleteWarning', 'Contra.DeleteWarning', 'CreditNote.DeleteWarning', 'DebitNote.DeleteWarning',
+    'Common.FromAfterTo',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

@@ -3,8 +3,9 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, use
 
 /**
  * Draws only the rows in view (and a few around them) of a list that scrolls with the page's
- * IonContent. Every row is `rowHeight` pixels high: a fixed height keeps the scroll position exact
- * without measuring each card as Ionic upgrades it.
+ * IonContent. Every row is `rowHeight` pixels high, or as high as `rowHeight` says for it: a
+ * height known beforehand keeps the scroll position exact without measuring each card as Ionic
+ * upgrades it.
  */
 export function VirtualRows<R>({
   content,
@@ -14,15 +15,18 @@ export function VirtualRows<R>({
   rowHeight,
   className,
   overscan = 3,
+  heightsKey,
 }: {
   content: RefObject<HTMLIonContentElement | null>;
   rows: readonly R[];
   rowKey: (row: R, index: number) => string;
   renderRow: (row: R, index: number) => ReactNode;
-  rowHeight: number;
+  rowHeight: number | ((row: R, index: number) => number);
   className: string;
   /** Rows drawn beyond those in view, on each side. */
   overscan?: number;
+  /** Changes whenever the rows' heights change (a line shown under every card). */
+  heightsKey?: unknown;
 }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -46,11 +50,15 @@ export function VirtualRows<R>({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
+    estimateSize: (index) => (typeof rowHeight === 'number' ? rowHeight : rowHeight(rows[index] as R, index)),
     overscan,
     scrollMargin: margin,
     getItemKey: (index) => rowKey(rows[index] as R, index),
   });
+
+  useEffect(() => {
+    if (heightsKey !== undefined) virtualizer.measure();
+  }, [heightsKey, virtualizer]);
 
   const items = virtualizer.getVirtualItems();
   return (
@@ -60,7 +68,7 @@ export function VirtualRows<R>({
           key={item.key}
           role="listitem"
           data-index={item.index}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, overflow: 'hidden', transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: item.size, overflow: 'hidden', transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
         >
           {renderRow(rows[item.index] as R, item.index)}
         </div>

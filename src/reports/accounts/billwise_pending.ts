@@ -1,5 +1,5 @@
 import { accountGroups } from '../../model/account_groups';
-import { periodHeading } from '../inventory/stock_texts';
+import { periodHeading } from '../report_filters';
 import { column, defineReport, documentActions, ledgerOf, type ReportRow, type TextContext } from '../report_definition';
 import { saleSearchTypes } from '../sale_search_types';
 import { searchAll } from '../sales/register_search_types';

@@ -57,8 +57,8 @@ function partyBalances(terms: BalancesTerms): ReportDefinition<PartyBalance> {
       }),
       column('ledgerCode', 'Common.LedgerCode', { width: 40 }),
       column('closingBalance', 'Common.Amount', {
-        width: 60, align: 'right', total: 'totalAmount', text: (row, c) => balanceText(balanceOf(row), c),
-        card: { text: (row, c) => `${c.currencyCode ?? ''} ${balanceText(balanceOf(row), c)}`.trim() },
+        width: 60, align: 'right', total: 'totalAmount', text: (row, c) => balanceText(balanceOf(row), c).text,
+        card: { text: (row, c) => `${c.currencyCode ?? ''} ${balanceText(balanceOf(row), c).text}`.trim() },
         tint: (row) => (balanceOf(row) < 0 ? '#F44336' : undefined),
       }),
     ],

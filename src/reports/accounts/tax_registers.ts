@@ -1,5 +1,5 @@
 import { accountGroups } from '../../model/account_groups';
-import { periodHeading } from '../inventory/stock_texts';
+import { periodHeading } from '../report_filters';
 import { column, defineReport, everyRow, ledgerOf, searchType, type ReportDefinition, type ReportRow } from '../report_definition';
 import { registerRequest } from '../report_requests';
 import { inputTaxDataFromJson, outputTaxDataFromJson, type TaxReportData } from './model/taxreport_data';

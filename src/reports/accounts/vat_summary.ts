@@ -1,4 +1,4 @@
-import { periodHeading } from '../inventory/stock_texts';
+import { periodHeading } from '../report_filters';
 import { defineReport, type ReportAnswer, type SectionsLayout } from '../report_definition';
 import { periodRequest } from '../report_requests';
 import { vatDataFromJson } from './model/vatdata_model';

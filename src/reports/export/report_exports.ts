@@ -1,5 +1,6 @@
 import type { AnswerLine, AppliedFilter, ReportAnswer, ReportColumn, ReportDefinition, ReportRow, TextContext } from '../report_definition';
-import { columnText, numberFormat, type CellContext } from '../report_format';
+import { cellText, columnText, numberFormat, type CellContext } from '../report_format';
+import { entriesOf, entryBalances } from '../running_balance';
 import { a4ReportPdf, type A4Report } from './a4_report_frame';
 import { deliverExport } from './export_delivery';
 import { deliverSections } from './sections_exports';
@@ -7,7 +8,10 @@ import type { ExportKind } from './export_names';
 import { workbookBytes, type WorkbookReport } from './workbook_frame';
 
 // A report's PDF and XLSX, both from its one column list: titles, widths, formats and totals.
-// A cancelled row leaves an empty line in the PDF and is left out of the sheet.
+// A cancelled row leaves an empty line in the PDF and is left out of the sheet. Rows that are
+// groups of entries (a voucher's lines) give a line per entry, the members they share on the
+// first alone, and an empty row between groups in the sheet; a column of format "balance" reads
+// the balance run through the entries; the narration box adds the narration in the PDF.
 
 export interface ExportContext {
   decimals: number;
@@ -16,15 +20,13 @@ export interface ExportContext {
   heading?: string;
   /** The filter in effect: the value picked is printed where the report says. */
   applied?: AppliedFilter;
+  /** The display-narration box was ticked: the PDF prints the narrations. */
+  displayNarration?: boolean;
 }
 
-type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports'> & Partial<Pick<ReportDefinition<never, never>, 'sections'>>;
+type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports' | 'running' | 'groups'> & Partial<Pick<ReportDefinition<never, never>, 'sections'>>;
 
 const valueOf = (row: ReportRow, member: string): unknown => (row as Record<string, unknown>)[member];
-
-function cells(columns: readonly ReportColumn[], row: ReportRow, file: 'pdf' | 'sheet', context: TextContext): string[] {
-  return columns.map((c) => columnText(c, row, file, context));
-}
 
 /** The columns a file holds, in order. */
 const inFile = (columns: readonly ReportColumn[], file: 'pdf' | 'sheet') => columns.filter((c) => !c.files || c.files.includes(file));
@@ -65,14 +67,65 @@ function fileLines(columns: readonly ReportColumn[], definition: ExportedDefinit
 
 const textContext = (context: ExportContext, answer: ReportAnswer): TextContext => ({ money: numberFormat(context.decimals), decimals: context.decimals, tr: context.tr, answer });
 
+type File = 'pdf' | 'sheet';
+
+/**
+ * The body of a file: a line per row, or per entry of each group (with an empty line between
+ * groups in the sheet), and the colours of its cells; a cancelled row is left out of the sheet,
+ * and in the PDF an empty line, or nothing where the report says so.
+ */
+function bodyRows(definition: ExportedDefinition, columns: readonly ReportColumn[], answer: ReportAnswer, file: File, context: ExportContext) {
+  const { exports, running, groups } = definition;
+  const cell = textContext(context, answer);
+  const grouped = groups !== undefined;
+  const balances = running ? entryBalances(answer, running, grouped) : undefined;
+  const narration = file === 'pdf' && context.displayNarration ? exports.narration : undefined;
+  const at = narration ? columns.findIndex((c) => c.member === narration.column) : -1;
+  const emptyLines = file === 'pdf' && exports.cancelledInPdf !== 'omit';
+  const lines: (string[] | null)[] = [];
+  const tints: ((string | undefined)[] | null)[] = [];
+  let kept = 0;
+  (answer.data ?? []).forEach((row, r) => {
+    if (!isKept(definition, row)) {
+      if (emptyLines) {
+        lines.push(null);
+        tints.push(null);
+      }
+      return;
+    }
+    kept++;
+    if (grouped && file === 'sheet' && kept > 1) {
+      lines.push(null);
+      tints.push(null);
+    }
+    const entries = entriesOf(row, grouped);
+    entries.forEach((entry, e) => {
+      const cells = columns.map((c) => {
+        if (e > 0 && groups?.firstOnly.includes(c.member)) return '';
+        if (c.format === 'balance') return balances ? cellText(c[file]?.format ?? c.format, balances[r][e], cell) : '';
+        // the sheet numbers the rows it keeps, the PDF every row it prints a line for
+        return columnText(c, entry as ReportRow, file, { ...cell, position: emptyLines ? r + 1 : kept });
+      });
+      // a group's narration is its first entry's, printed under its last entry's text
+      const noted = narration && (!grouped || e === entries.length - 1) ? valueOf((grouped ? entries[0] : entry) as ReportRow, narration.member) : undefined;
+      if (typeof noted === 'string' && at >= 0) cells[at] = `${cells[at]}\n\n${noted}`;
+      lines.push(cells);
+      tints.push(columns.map((c) => c.tint?.(entry as ReportRow)));
+    });
+  });
+  return { lines, tints };
+}
+
+/** The name the box and the sheet's "picked" cell show: the picker's, or the search's pick. */
+const pickedName = (definition: ExportedDefinition, context: ExportContext) =>
+  (definition.exports.pickParam ? context.applied?.params?.[definition.exports.pickParam] : context.applied?.picked?.label) ?? '';
+
 export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, context: ExportContext): A4Report {
   const cell = textContext(context, answer);
   const { exports } = definition;
   const columns = inFile(definition.columns, 'pdf');
-  const picked = context.applied?.picked?.label;
-  // a cancelled row leaves an empty line in its place, or nothing where the report says so
-  const omitted = exports.cancelledInPdf === 'omit';
-  const rows = (answer.data ?? []).filter((row) => !omitted || isKept(definition, row));
+  const picked = pickedName(definition, context);
+  const body = bodyRows(definition, columns, answer, 'pdf', context);
   return {
     ...fileLines(columns, definition, answer, context),
     ...(exports.pickBox ? { box: `${context.tr(exports.pickBox)} : ${(picked ?? '').toUpperCase()}` } : {}),
@@ -84,19 +137,20 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
     subtitle: context.heading ?? answer.title ?? '',
     mirrored: definition.exports.mirrored,
     columns: columns.map((c) => ({ title: titleOf(c, 'pdf', context.tr), width: c.width, align: c.align })),
-    rows: rows.map((row, i) => (isKept(definition, row) ? cells(columns, row, 'pdf', { ...cell, position: i + 1 }) : null)),
+    rows: body.lines,
     totals: totalsRow(columns, answer, cell),
     rtlColumns: columns.flatMap((c, i) => (c.rtl ? [i] : [])),
-    tints: columns.some((c) => c.tint) ? rows.map((row) => (isKept(definition, row) ? columns.map((c) => c.tint?.(row)) : null)) : undefined,
+    tints: columns.some((c) => c.tint) ? body.tints : undefined,
   };
 }
 
-function headerCell(source: string, answer: ReportAnswer, context: ExportContext, reportTitle: string): string {
+function headerCell(source: string, answer: ReportAnswer, context: ExportContext, definition: ExportedDefinition): string {
   if (source === 'title') return context.heading ?? answer.title ?? '';
-  if (source === 'reportTitle') return context.tr(reportTitle);
-  if (source === 'reportTitle title') return `${context.tr(reportTitle)} ${context.heading ?? answer.title ?? ''}`;
+  if (source === 'reportTitle') return context.tr(definition.exports.title);
+  if (source === 'reportTitle title') return `${context.tr(definition.exports.title)} ${context.heading ?? answer.title ?? ''}`;
+  if (source === 'picked') return pickedName(definition, context).toUpperCase();
+  if (source === 'pickBox') return `${context.tr(definition.exports.pickBox ?? '')} : ${pickedName(definition, context).toUpperCase()}`;
   if (source === 'empty') return '';
-  if (source === 'picked') return (context.applied?.picked?.label ?? '').toUpperCase();
   const [, member] = source.split('.');
   return String((answer.company as Record<string, unknown> | undefined)?.[member] ?? '');
 }
@@ -107,11 +161,12 @@ export function reportWorkbook(definition: ExportedDefinition, answer: ReportAns
   const columns = inFile(definition.columns, 'sheet');
   return {
     ...fileLines(columns, definition, answer, context),
-    header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, context, exports.title)])),
+    header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, context, definition)])),
     titleRow: exports.sheetTitleRow,
     titles: columns.map((c) => titleOf(c, 'sheet', context.tr)),
-    rows: (answer.data ?? []).filter((row) => isKept(definition, row)).map((row, i) => cells(columns, row, 'sheet', { ...cell, position: i + 1 })),
+    rows: bodyRows(definition, columns, answer, 'sheet', context).lines,
     totals: totalsRow(columns, answer, cell),
+    ...(exports.sheetGaps === false ? { gaps: false } : {}),
   };
 }
 
@@ -128,13 +183,14 @@ export interface ExportSource {
   loaded: ReportAnswer | undefined;
   heading: string;
   applied?: AppliedFilter;
+  draft?: { displayNarration: boolean };
   wholeFilter(): Promise<ReportAnswer | undefined>;
   whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'>;
 }
 
 /**
- * Exports the report as its definition says: every row of the applied filter with their totals
- * headed by the period and search it was read with. Nothing happens
+ * Exports the report as its definition says: every row of the applied filter with their totals,
+ * or the page on screen, headed by the period and search it was read with. Nothing happens
  * while the report loads or has failed, or while another export runs.
  */
 export async function exportReport(source: ExportSource, kind: ExportKind, mode: 'save' | 'share', context: Omit<ExportContext, 'heading'>): Promise<'saved' | 'failed' | 'idle' | 'busy'> {
@@ -149,8 +205,9 @@ export async function exportReport(source: ExportSource, kind: ExportKind, mode:
     );
   }
   return source.whileIdle(async () => {
-    const answer = await source.wholeFilter();
+    const answer = source.definition.exports.rows === 'page' ? source.loaded : await source.wholeFilter();
     if (!answer) return 'failed';
-    return (await deliverReport(source.definition, answer, kind, mode, { ...context, heading: source.heading, applied: source.applied })) ? 'saved' : 'failed';
+    const full: ExportContext = { ...context, heading: source.heading, applied: source.applied, displayNarration: source.draft?.displayNarration ?? false };
+    return (await deliverReport(source.definition, answer, kind, mode, full)) ? 'saved' : 'failed';
   });
 }

@@ -8,12 +8,15 @@ export interface WorkbookReport {
   /** The row of column titles (from column A). */
   titleRow: number;
   titles: readonly string[];
-  rows: readonly (readonly string[])[];
+  /** null leaves a row empty (between a voucher's entries and the next's). */
+  rows: readonly (readonly string[] | null)[];
   /** The totals row's texts, from column A (empty texts leave their cells empty); none: no totals row. */
   totals?: readonly string[];
   /** Lines made of the answer: each above the body after an empty row, then an empty row; each below it after an empty row. */
   before?: readonly (readonly string[])[];
   after?: readonly (readonly string[])[];
+  /** false: the lines and the totals follow the rows with no empty row between. */
+  gaps?: boolean;
 }
 
 type ExcelJs = typeof import('exceljs');
@@ -39,11 +42,15 @@ export async function workbookBytes(report: WorkbookReport): Promise<Uint8Array>
     row.commit();
   };
   put(report.titleRow, report.titles);
+  const step = report.gaps === false ? 1 : 2;
   let at = report.titleRow;
-  for (const line of report.before ?? []) put((at += 2), line);
-  if ((report.before ?? []).length > 0) at += 1;
-  report.rows.forEach((texts) => put(++at, texts));
-  for (const line of [...(report.after ?? []), ...(report.totals ? [report.totals] : [])]) put((at += 2), line);
+  for (const line of report.before ?? []) put((at += step), line);
+  if ((report.before ?? []).length > 0) at += step - 1;
+  report.rows.forEach((texts) => {
+    at += 1;
+    if (texts) put(at, texts);
+  });
+  for (const line of [...(report.after ?? []), ...(report.totals ? [report.totals] : [])]) put((at += step), line);
   // every cell is text and none is styled: strings written in their cells, no style table
   const buffer = await book.xlsx.writeBuffer({ useSharedStrings: false, useStyles: false } as Parameters<typeof book.xlsx.writeBuffer>[0]);
   return new Uint8Array(buffer as ArrayBuffer);

@@ -2,7 +2,7 @@ import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { apiPath } from '../../services/api_path';
 import { column, defineReport, netAmountSearches, pick, searchType, type TextContext } from '../report_definition';
 import { internalStockTransferAnswer, type InternalStockTransferData } from './model/internalstocktransferdata_model';
-import { periodHeading } from './stock_texts';
+import { periodHeading } from '../report_filters';
 
 // The internal stock transfer register, declared on the report module: the branch's transfers of
 // a period, searched by either location, the net amount or who made them, with their count and

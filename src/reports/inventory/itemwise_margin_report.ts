@@ -3,7 +3,7 @@ import { apiPath } from '../../services/api_path';
 import { column, defineReport, type ReportColumn, type ReportExports, type ReportKey, type TextContext } from '../report_definition';
 import { quantityText } from '../report_format';
 import { itemMarginAnswer, type ItemMarginData } from './model/itemmargindata_model';
-import { periodHeading } from './stock_texts';
+import { periodHeading } from '../report_filters';
 
 // The item-wise margin report, declared on the report module: per item sold in the period, its
 // quantity, rate, discount, net value, tax, net amount and margin, with the period's totals.

@@ -1,7 +1,8 @@
 import { apiPath } from '../../services/api_path';
 import { amount, column, defineReport, pick, searchType, text, type ReportAnswer } from '../report_definition';
 import { stockRegisterFromJson, type StockRegisterRow } from './model/stockregisterdata_model';
-import { amountWithUnit, itemWithCode, locationQuery, periodHeading, stockText } from './stock_texts';
+import { periodHeading } from '../report_filters';
+import { amountWithUnit, itemWithCode, locationQuery, stockText } from './stock_texts';
 
 // The stock register, declared on the report module: per item of the branch and stock location,
 // its opening stock, what came in and went out in the period and its stock, cost and value, with

@@ -58,8 +58,6 @@ export function memberWithUnit(from: Row, member: string, unitMember: string, ze
 
 const day = (text: string) => AppUtilities.uiDateFormatChange(text);
 
-/** "From 01-03-2026 To 31-03-2026": the period the rows were read for. */
-export const periodHeading = (applied: AppliedFilter, tr: (key: string) => string) => `${tr('Common.From')} ${day(applied.startDate)} ${tr('Common.To')} ${day(applied.endDate)}`;
 
 /** "Date : 05-03-2026": the day the rows were read. */
 export const dateHeading = (applied: AppliedFilter) => `Date : ${day(applied.startDate)}`;

@@ -1,4 +1,4 @@
-import { periodHeading } from '../inventory/stock_texts';
+import { periodHeading } from '../report_filters';
 import { column, defineReport, documentActions, netAmountSearches } from '../report_definition';
 import { billWiseMarginDataFromJson, type BillWiseMarginRow } from './model/register_records';
 import { byCustomerPicked, byEmployee, byInvoiceNo, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';

@@ -10,7 +10,7 @@ import type { ReportRow } from '../report_definition';
 import { dayOf, type Picked } from '../report_filters';
 import { lookupChoices, reportLocations } from '../report_lookups';
 import type { ReportState } from '../report_state';
-import { SearchValueField } from './search_value_field';
+import { SearchValueField, TypeAheadField } from './search_value_field';
 
 /** "report-page__x sale-list__x": the module's look and the report's own name. */
 export const partOf = (className: string | undefined) => (name: string) => `report-page__${name}${className ? ` ${className}__${name}` : ''}`;
@@ -127,13 +127,25 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
           <LocationField className={part('location')} branchId={draft.branchId} value={draft.locationId} onChange={(locationId) => state.updateDraft({ locationId })} />
         </div>
       ) : null}
+      {(filters.pickers ?? []).map((picker) => (
+        <div key={picker.param} className={part('picker-row')}>
+          <TypeAheadField
+            lookup={picker.lookup}
+            hint={picker.hint}
+            className={part(`picker-${picker.param}`)}
+            picked={draft.picks[picker.param]}
+            onPick={(picked) => state.pickValue(picker.param, picked)}
+            onUnpick={() => state.unpick(picker.param)}
+          />
+        </div>
+      ))}
       {searchTypes.length > 0 && !(withTime && draft.includeTime) ? (
         <div className={part('search')}>
           {searchTypes.length === 1 ? null : (
           <IonSelect
             className={part('search-type')}
             interface="popover"
-            placeholder={tr('Common.SearchType')}
+            placeholder={tr(filters.searchHint ?? 'Common.SearchType')}
             value={draft.searchType || undefined}
             onIonChange={(e) => state.chooseSearchType(String(e.detail.value))}
           >
@@ -174,6 +186,11 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
           <input type="time" className={part('start-time')} value={draft.startTime} onChange={(e) => e.target.value && state.updateDraft({ startTime: e.target.value })} />
           <input type="time" className={part('end-time')} value={draft.endTime} onChange={(e) => e.target.value && state.updateDraft({ endTime: e.target.value })} />
         </div>
+      ) : null}
+      {filters.displayNarration ? (
+        <IonCheckbox className={part('display-narration')} labelPlacement="end" checked={draft.displayNarration} onIonChange={(e) => state.updateDraft({ displayNarration: e.detail.checked })}>
+          <strong>{tr('Common.DisplayNarration')}</strong>
+        </IonCheckbox>
       ) : null}
       {filters.toggle ? (
         <IonCheckbox className={part('toggle')} labelPlacement="end" checked={state.toggled} onIonChange={(e) => void state.setToggle(e.detail.checked)}>

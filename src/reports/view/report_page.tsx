@@ -9,15 +9,18 @@ import { VirtualRows } from '../../components/page_kit/virtual_rows';
 import { session } from '../../config/session';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { tr } from '../../services/localization_service';
+import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import { exportReport } from '../export/report_exports';
 import type { AnswerLine, ReportRow, RowActionName, SummaryFigure, TextContext, ThermalEntry } from '../report_definition';
 import { numberFormat, serialNumber } from '../report_format';
 import type { ReportState } from '../report_state';
+import { rowBalances } from '../running_balance';
 import { runRowAction, runThermalEntry } from '../row_actions';
+import { BalanceBox, balanceRowShown, TotalsBand } from './balance_rows';
 import { FieldsCard } from './fields_card';
-import { ReportCard } from './report_card';
 import { ReportSections } from './report_sections';
+import { RowCard, rowCardHeight } from './row_card';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
 import './report_page.css';
 import { StatementPage } from './statement_page';
@@ -64,7 +67,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   const decimals = useMemo(() => ZeltroAppConfig.decimals, []);
   const money = useMemo(() => numberFormat(decimals), [decimals]);
   const leave = useLeave(definition.leave === 'confirm', () => state.reset());
-  useEffect(() => void state.open(), [state]);
+  useEffect(() => void state.open(args), [state]);
 
   const entry = state.entryOf(key);
   const answer = entry.value;
@@ -92,6 +95,19 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
 
   const { card } = definition;
   const textContext: TextContext = { money, decimals: ZeltroAppConfig.decimals, tr, answer, currencyCode: ZeltroAppConfig.currencyCode };
+  const grouped = definition.groups !== undefined;
+  // the balances under the cards come from the answer alone: the same whichever pages were read before
+  const balances = useMemo(() => (definition.running && loaded ? rowBalances(loaded, definition.running, grouped) : undefined), [loaded, definition.running, grouped]);
+  const link = card.layout === 'balances' ? card.link : undefined;
+  const pageCount = state.pageCountOf(entry, key);
+  const header = definition.listHeader ?? [];
+
+  /** The opening or closing balance row, on the pages that show it; the day book's has a date column before its label. */
+  const balanceRow = (which: 'opening' | 'closing') => {
+    const { balances: rowsOf } = definition;
+    if (!rowsOf || !balanceRowShown(rowsOf[which], key.pageNumber, pageCount, rows.length > 0)) return null;
+    return <BalanceBox balances={rowsOf} which={which} answer={loaded} money={money} currencyCode={ZeltroAppConfig.currencyCode} lead={header.length - 3} className={part(which)} />;
+  };
   const drawLine = (line: AnswerLine, i: number, where: string) => {
     if (line.when && !line.when(key)) return where === 'before' ? <NoDataBox key={`${where}${i}`} /> : null;
     const values = loaded ? line.values(loaded, { decimals: ZeltroAppConfig.decimals, tr, surface: 'screen' }) : {};
@@ -133,7 +149,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
     );
   };
 
-  const cancelledMember = card.cancelled;
+  const cancelledMember = 'cancelled' in card ? card.cancelled : undefined;
   const renderRow = (row: R, index: number) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
     const serial = serialNumber(key.pageNumber, key.pageSize, index);
@@ -143,11 +159,22 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
         <IonItem lines="full">
           {card.layout === 'fields' ? (
             <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} />
-          ) : cancelled && card.cancelledRow === 'empty' ? (
+          ) : cancelled && 'cancelledRow' in card && card.cancelledRow === 'empty' ? (
             // a report may leave a cancelled row as an empty slot
             <div className={part('empty-row')} style={{ height: cardHeight - 12 }} />
           ) : (
-            <ReportCard card={card} columns={definition.columns} row={row} showTime={draft.displayTime} currencyCode={ZeltroAppConfig.currencyCode} money={money} decimals={decimals} />
+            <RowCard
+              card={card}
+              columns={definition.columns}
+              row={row}
+              showTime={draft.displayTime}
+              showNarration={draft.displayNarration}
+              currencyCode={ZeltroAppConfig.currencyCode}
+              money={money}
+              decimals={decimals}
+              balance={balances?.[index]}
+              onLink={link ? () => void navigation.to(link.path, link.args(row, { from: draft.from, to: draft.to })) : undefined}
+            />
           )}
         </IonItem>
         {actions && !cancelled ? pane('end', actions.end, row) : null}
@@ -156,7 +183,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   };
 
   const thermal = definition.exports.thermal ?? [];
-  const cardHeight = card.height ?? defaultRowHeight;
+  const cardHeight = ('height' in card ? card.height : undefined) ?? defaultRowHeight;
   const printThermal = async (entry: ThermalEntry<R, A>) => {
     setPrintMenu(false);
     await runThermalEntry(state, entry, state, args);
@@ -234,6 +261,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
           </div>
         ) : null}
         {(definition.lines?.before ?? []).map((line, i) => drawLine(line, i, 'before'))}
+        {balanceRow('opening')}
         {entry.state === 'loading' && !answer ? (
           <div className={part('loading')}>
             <IonSpinner />
@@ -250,12 +278,15 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
             rows={rows}
             rowKey={(row, i) => definition.rowKey(row) ?? `#${i}`}
             renderRow={renderRow}
-            rowHeight={cardHeight}
+            rowHeight={card.layout === 'fields' ? card.height : card.layout === undefined || card.layout === 'document' ? cardHeight : (row) => rowCardHeight(card, row, draft.displayNarration)}
+            heightsKey={draft.displayNarration}
             overscan={overscan}
             className={part('rows')}
           />
         )}
         {(definition.lines?.after ?? []).map((line, i) => drawLine(line, i, 'after'))}
+        {definition.totalsPanel && loaded ? <TotalsBand panel={definition.totalsPanel} answer={loaded} money={money} className={part('totals')} /> : null}
+        {balanceRow('closing')}
           </>
         )}
       </IonContent>

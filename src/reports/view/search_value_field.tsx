@@ -41,6 +41,11 @@ function LookupField({ lookup, branchId, option, labels, by, picked, onPick }: L
   const choices = useChoices(lookup, branchId, option, labels, by);
   if (choices === 'loading') return <IonSpinner className="search-type__loading" />;
   if (choices === 'failed') return <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>;
+  return <ChoiceSelect choices={choices} picked={picked} onPick={onPick} />;
+}
+
+/** A drop-down of values shown by their labels: a choice hands over the value and its label. */
+function ChoiceSelect({ choices, picked, onPick }: { choices: readonly Picked[]; picked?: Picked; onPick: (picked: Picked) => void }) {
   return (
     <IonSelect
       className="search-type__choice"
@@ -144,27 +149,35 @@ function CustomerField({ hint, branchId, labels, picked, onPick, onUnpick }: Cus
 /** How long the typed text must rest before the back end is asked. */
 const settle = 300;
 
-interface TypeAheadProps {
+export interface TypeAheadProps {
   lookup: LookupName;
   option?: string;
   by?: 'id' | 'name';
   picked?: Picked;
   onPick: (picked: Picked) => void;
+  /** Typing over a pick drops it: the field never shows one name while another is sent. */
+  onUnpick?: () => void;
   /** The field's hint and what it says when nothing matches. */
   hint?: string;
   none?: string;
   /** The text as typed, kept by the page (a name typed and not picked is searched as typed). */
   text?: string;
   onType?: (text: string) => void;
+  className?: string;
 }
 
 /**
  * A look-up searched on the back end: the typed text settles, the matches come back (names in
- * capitals), and a tap picks one; the field then shows the name picked.
+ * capitals), and a tap picks one; the field then shows the name picked, also one picked
+ * elsewhere (the page opened for a ledger).
  */
-function TypeAheadField({ lookup, option, by, picked, onPick, hint, none, text, onType }: TypeAheadProps) {
+export function TypeAheadField({ lookup, option, by, picked, onPick, onUnpick, hint, none, text, onType, className }: TypeAheadProps) {
   const [typed, setTyped] = useState(text ?? picked?.label ?? '');
   const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (picked) setTyped(picked.label);
+  }, [picked?.value, picked?.label]);
+  const placeholder = tr(hint ?? (lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem'));
   const [choices, setChoices] = useState<Picked[] | 'loading' | 'failed'>([]);
   useEffect(() => {
     if (!open) return;
@@ -181,9 +194,8 @@ function TypeAheadField({ lookup, option, by, picked, onPick, hint, none, text, 
       clearTimeout(timer);
     };
   }, [lookup, option, by, typed, open]);
-  const placeholder = tr(hint ?? (lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem'));
   return (
-    <div className="search-type__typeahead">
+    <div className={`search-type__typeahead${className ? ` ${className}` : ''}`}>
       <input
         className="search-type__typed"
         placeholder={placeholder}
@@ -192,6 +204,7 @@ function TypeAheadField({ lookup, option, by, picked, onPick, hint, none, text, 
         onFocus={() => setOpen(true)}
         onChange={(e) => {
           setTyped(e.target.value);
+          if (picked) onUnpick?.();
           onType?.(e.target.value);
           setOpen(true);
         }}
@@ -253,6 +266,9 @@ export function SearchValueField({ control, branchId, text, onText, picked, onPi
     case 'pick':
       if (searchedLookups.has(control.lookup)) return <TypeAheadField key={control.lookup} lookup={control.lookup} by={control.by} picked={picked} onPick={onPick} />;
       return <LookupField lookup={control.lookup} branchId={branchId} option={control.option} labels={control.labels} by={control.by} picked={picked} onPick={onPick} />;
+    case 'choice':
+      // the labels are keys: the pick keeps the text shown
+      return <ChoiceSelect choices={control.options.map((o) => ({ value: o.value, label: tr(o.label) }))} picked={picked} onPick={onPick} />;
     case 'typeahead':
       return <CustomerField hint={control.hint} branchId={branchId} labels={control.labels} picked={picked} onPick={onPick} onUnpick={onUnpick} />;
     default:

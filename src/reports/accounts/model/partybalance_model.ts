@@ -5,7 +5,8 @@ import type { ReportAnswer } from '../../report_definition';
 import { anyValue, reportCompanyFromJson } from './report_company';
 
 // The answer of the receivables and the payables: a page of ledgers with their balances, the
-// count of the search's ledgers and the sum of their closing balances.
+// count of the search's ledgers and the sum of their closing balances. The cash and bank books'
+// rows are the same ledgers' figures.
 
 const balanceRowRecord = defineRecord('Data', {
   id: strictText,
@@ -25,9 +26,9 @@ const balanceRowRecord = defineRecord('Data', {
   updatedDate: strictText,
 });
 
-/** One ledger of the receivables or payables. */
+/** One ledger of the receivables or payables, or of the cash or bank book. */
 export type PartyBalance = RecordOf<typeof balanceRowRecord.members>;
-const partyBalanceFromJson = (value: unknown): PartyBalance => balanceRowRecord.fromJson(value);
+export const partyBalanceFromJson = (value: unknown): PartyBalance => balanceRowRecord.fromJson(value);
 
 const balancesRecord = (name: string) =>
   defineRecord(name, {

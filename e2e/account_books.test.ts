@@ -1,0 +1,157 @@
+import { readFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import ExcelJS from 'exceljs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
+import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
+import { backEndAs, mainBranchBooks } from './back_end';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { openFromMenu } from './ledger_flows';
+
+// The account books as a new user reads them: this month's cash book, a card's ledger opened in
+// its statement for the same dates and saved as XLSX, and the day book over two pages with the
+// second one's PDF. Every figure is checked against what the reports service answers for the
+// same filter, as other flows of the run add sales of their own.
+
+let call: Awaited<ReturnType<typeof backEndAs>>;
+let books: SaleBooks;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = new Date();
+const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const monthStart = day(new Date(today.getFullYear(), today.getMonth(), 1));
+const monthEnd = day(new Date(today.getFullYear(), today.getMonth() + 1, 0));
+const shown = (iso: string) => iso.split('-').reverse().join('-');
+const money = (n: number) => new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n);
+
+beforeAll(async () => {
+  call = await backEndAs('admin', 'admin123');
+  books = await mainBranchBooks(call);
+  const { branchId, companyId } = books;
+  const at = `${day(today)}T${pad(today.getHours())}:${pad(today.getMinutes())}:00.000`;
+  // more than a page of this month's vouchers: cash sales, and a payment out of the cash
+  for (let i = 0; i < 27; i++) expect((await call('inventory', 'POST', 'Sale', posSaleBody(books, { date: at, qty: 1 + (i % 4) }))).status).toBe(200);
+  const settings = (await call('company', 'GET', `settings?branchId=${branchId}&companyId=${companyId}`)).json as { settingsName: string; settingsValue: string }[];
+  const series = settings.find((s) => s.settingsName === 'DefaultPaymentSeriesId')!.settingsValue;
+  const line = (ledgerId: string, debit: number, credit: number) => ({
+    id: null, voucherId: 0, voucherGuId: null, voucherDate: at, autoNo: 1, autoVoucherNo: 1, seriesId: series, voucherNo: 'X', transactionId: randomUUID(), voucherType: 'PAYMENT',
+    groupId: 0, ledgerId, ledgerName: '', employeeId: '0', debit, convertedDebit: debit, credit, convertedCredit: credit, narration: 'float to the bank', isPDC: false, chequeNo: '',
+    chequeDate: '0001-01-01T00:00:00.000', currencyFromId: '', currencyToId: '', exchangeRate: 1, transactionTypeId: '', transactionType: '', transactionReferenceNo: '',
+    transactionNotes: '', referenceNo: null, userId: '', branchId, companyId,
+  });
+  const paid = await call('accounts', 'POST', 'AccountVoucher', {
+    accountVouchers: [line(books.taxLedgerId, 3, 0), line(books.cash.id, 0, 3)], billWisePurchases: [], branchId, companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
+  });
+  expect(paid.status, JSON.stringify(paid.json)).toBe(200);
+});
+afterAll(closeBrowser);
+
+const query = (q: Record<string, string | number>) =>
+  Object.entries({ pageNo: 1, pageSize: 25, desc: 'false', startDate: monthStart, endDate: monthEnd, branchId: books.branchId, companyId: books.companyId, ...q })
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&');
+
+async function download(page: Page, button: string): Promise<Uint8Array> {
+  const [file] = await Promise.all([page.waitForEvent('download'), shownPage(page).locator(button).click()]);
+  return new Uint8Array(await readFile((await file.path())!));
+}
+
+async function thisMonth(page: Page) {
+  await shownPage(page).locator('.date-sheet__change').click();
+  await page.locator('.date-sheet__choice', { hasText: 'This Month' }).click();
+}
+
+async function atBook(size: { width: number; height: number }, entry: string, path: RegExp) {
+  const { page } = await newDevice({ showHome: true, ...size });
+  await signIn(page, 'admin', 'admin123');
+  await chooseAndGetIn(page);
+  await openFromMenu(page, 'Accounts Reports', entry, path);
+  return page;
+}
+
+describe('the account books', () => {
+  it('show this month\'s cash book, open a card\'s ledger in its statement for the same dates, and save it as XLSX', async () => {
+    const page = await atBook({ width: 392, height: 800 }, 'Cash Book', /\/menu\/CashBookReportPage$/);
+    await thisMonth(page);
+    const expected = (await call('reports', 'GET', `CashBook?${query({})}`)).json;
+    const cashRow = expected.data.find((row: { id: string }) => row.id === books.cash.id);
+    const book = shownPage(page);
+    const card = book.locator('.balances-card', { has: page.locator('.balances-card__name', { hasText: /^CASH$/ }) });
+    const amounts = () => card.locator('.balances-card__amount').allTextContents();
+    await expect.poll(amounts).toEqual([cashRow.openingBalance, cashRow.debit, cashRow.credit, cashRow.closingBalance].map(money));
+    expect(await book.locator('.totals-panel__amount--closingBalanceTotal').textContent()).toBe(money(expected.closingBalanceTotal));
+    await page.screenshot({ path: '/tmp/books-cash-phone.png' });
+
+    // the statement reads that ledger over the book's dates as soon as it opens
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/reports/api/v1/LedgerBook?')) asked.push(decodeURIComponent(r.url()));
+    });
+    await card.locator('.balances-card__view').click();
+    await page.waitForURL(/\/menu\/LedgerReportPage$/);
+    const statement = shownPage(page);
+    const ledger = (await call('reports', 'GET', `LedgerBook?${query({ searchType: '', searchQuery: '', ledgerId: books.cash.id })}`)).json;
+    const sides = (value: number) => (value > 0 ? [`AED ${money(value)}`, '0.00'] : value < 0 ? ['0.00', `AED ${money(-value)}`] : ['0.00', '0.00']);
+    await expect.poll(() => statement.locator('.ledger-statement__closing span').allTextContents()).toEqual(['Closing Balance', ...sides(ledger.closingBalance)]);
+    expect(await statement.locator('.ledger-statement__opening span').allTextContents()).toEqual(['Opening Balance', ...sides(ledger.openingBalance)]);
+    expect(asked[0]).toContain(`ledgerId=${books.cash.id}&startDate=${monthStart}&endDate=${monthEnd}`);
+    expect([await statement.locator('.ledger-statement__from').inputValue(), await statement.locator('.ledger-statement__to').inputValue()]).toEqual([monthStart, monthEnd]);
+    expect(await statement.locator('.search-type__typed').inputValue()).toBe('CASH');
+    expect(await statement.locator('.entry-card').count()).toBe(Math.min(25, ledger.totalCount));
+    await page.screenshot({ path: '/tmp/books-ledger-phone.png' });
+
+    // the panel's dates changed afterwards do not reach the file: it holds what was read
+    await statement.locator('.ledger-statement__from').fill(day(today));
+    const book2 = new ExcelJS.Workbook();
+    await book2.xlsx.load((await download(page, '.ledger-statement__excel')).slice().buffer as ArrayBuffer);
+    const cell = (address: string) => book2.worksheets[0].getCell(address).value;
+    expect([cell('D2'), cell('D3'), cell('A5')]).toEqual(['Ledger Report', `From ${shown(monthStart)} To ${shown(monthEnd)}`, 'Ledger Name : CASH']);
+    expect([cell('C9'), cell('D9'), cell('E9')]).toEqual(['Opening Balance', ...(ledger.openingBalance > 0 ? [money(ledger.openingBalance), null] : ledger.openingBalance < 0 ? [null, money(-ledger.openingBalance)] : [null, null])]);
+    const last = 10 + ledger.data.length;
+    expect([cell(`A10`), cell(`D10`), cell(`C${last}`)]).toEqual([ledger.data[0].voucherNo, money(ledger.data[0].debit), 'Closing Balance']);
+
+    // typing over the name drops the ledger; a ledger picked from the back end's matches is read by its id
+    await statement.locator('.search-type__typed').fill('cash cust');
+    await statement.locator('.ledger-statement__view').click();
+    await expect.poll(() => asked.at(-1)).toContain('&ledgerId=&');
+    const found = (await call('reports', 'GET', `Ledger?pageNo=1&pageSize=50&desc=false&searchType=all&searchQuery=cash%20cust&branchId=${books.branchId}&companyId=${books.companyId}`)).json;
+    await statement.locator('.search-type__suggestion', { hasText: 'CASH CUSTOMER' }).click();
+    await statement.locator('.ledger-statement__view').click();
+    await expect.poll(() => asked.at(-1)).toContain(`&ledgerId=${found.data[0].id}&`);
+    await page.context().close();
+  });
+
+  it('page the day book from the balance each page is brought, and print page 2 with the same balances', async () => {
+    const page = await atBook({ width: 1024, height: 768 }, 'Day Book', /\/menu\/DayBookReportPage$/);
+    await thisMonth(page);
+    const first = (await call('reports', 'GET', `DayBook?${query({ searchType: 'all', searchQuery: '' })}`)).json;
+    expect(first.totalCount).toBeGreaterThan(25);
+    const list = shownPage(page);
+    await expect.poll(() => list.locator('.voucher-card').count()).toBe(25);
+    expect(await list.locator('.day-book__opening').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/books-day-tablet.png' });
+    await list.locator('.bottom-bar [aria-label="next page"]').click();
+    await expect.poll(() => list.locator('.bottom-bar__page-no').textContent()).toBe('2');
+    const second = (await call('reports', 'GET', `DayBook?${query({ searchType: 'all', searchQuery: '', pageNo: 2 })}`)).json;
+    await expect.poll(() => list.locator('.voucher-card').count()).toBe(second.data.length);
+    // each card's balance: the balance brought to the page, moved by the cash and bank entries up to it
+    let balance = second.pageOpeningBalance;
+    const wanted = second.data.map((voucher: { debit: number; credit: number; cashOrBank: boolean }[]) => {
+      balance = voucher.filter((e) => e.cashOrBank).reduce((sum, e) => Math.round((sum + e.debit - e.credit) * 100) / 100, balance);
+      return balance > 0 ? `${money(balance)} Dr` : balance < 0 ? `${money(-balance)} Cr` : '0.00';
+    });
+    const cards = await list.locator('.voucher-card__balance strong:last-child').allTextContents();
+    expect(cards).toEqual(wanted);
+    expect(await list.locator('.day-book__opening').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/books-day2-tablet.png' });
+
+    const { pages } = await readPdf(await download(page, '.day-book__pdf'));
+    const text = pages.join(' ');
+    expect(text).toContain(`From ${shown(monthStart)} To ${shown(monthEnd)}`);
+    // the PDF runs the same balances: the last entry of each voucher ends on its card's
+    expect(readsInOrder(text, wanted.join(' '))).toBe(true);
+    await page.context().close();
+  });
+});
