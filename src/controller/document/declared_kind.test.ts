@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { anyKey } from '../../../server/auth/read_access';
 import { documentResource } from '../../../server/inventory/document_resource';
 import { startTestServer, type TestServer } from '../../../server/test_support';
-import { configureSettings, resetSettings } from '../../config/app_settings';
-import { resetSession, session } from '../../config/session';
+import { resetSettings } from '../../config/app_settings';
+import { resetSession } from '../../config/session';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { itemFromJson, type Item } from '../../model/item';
 import { deviceLedger, type Ledger } from '../../model/ledger';
@@ -14,9 +14,10 @@ import { bodyMember, dateOrUnset, fixedMember, figureMembers, inputMember, lineL
 import { defineDocumentKind } from '../../model/document/document_kind';
 import { lineCostMembers, lineDetailMembers, lineFigureMembers, lineItemMembers, lineOwnerMembers, linePositionMembers, lineStampMembers } from '../../model/document/line_members';
 import { saleKind } from '../../model/document/kinds/sale_kind';
-import { MyCompanyService, InventoryService, AuthenticationService, AccountService } from '../../services/service_clients';
+import { MyCompanyService, InventoryService, AccountService } from '../../services/service_clients';
 import { DocumentForm } from './document_form';
 import { documentLookups, emptyLedgers } from '../../test_support/document_lookups';
+import { signInToBackEnd } from '../../test_support/signed_in_back_end';
 
 // A kind is a declaration: a customer's note that posts nothing and moves no stock, under its own
 // resource, saved, loaded, updated and cancelled through the one form and the one resource.
@@ -115,20 +116,7 @@ let water: Item;
 
 beforeAll(async () => {
   server = await startTestServer({}, undefined, undefined, { inventory: [documentResource(noteKind, { read: anyKey('customernote.view') })] });
-  configureSettings({
-    accountsUrl: `${server.url}/accounts/api/v1/`,
-    adminUrl: `${server.url}/admin/api/v1/`,
-    companyUrl: `${server.url}/company/api/v1/`,
-    inventoryUrl: `${server.url}/inventory/api/v1/`,
-    reportsUrl: `${server.url}/reports/api/v1/`,
-  });
-  const login = await new AuthenticationService('User/Login', { userName: 'admin', password: 'admin123', lastIpAddress: '0.0.0.0', lastActivityDateUtc: '2026-12-21T10:00:00.000', platForm: 'APP' }).post();
-  const user = JSON.parse(login.body);
-  session.loggedDbName = user.dbName;
-  session.sessionToken = user.token;
-  userId = user.userGuid ?? user.id;
-  companyId = JSON.parse((await new MyCompanyService('Company').get()).body).data[0].id;
-  branchId = JSON.parse((await new MyCompanyService(`Branch?companyId=${companyId}`).get()).body).data[0].id;
+  ({ companyId, branchId, userId } = await signInToBackEnd(server));
   const series = await new MyCompanyService('Series', {
     seriesName: 'Customer notes', localSeriesName: '', transactionType: names.transactionType, prefix: 'CN-', suffix: '', noOfDigits: 3, startingNo: 1,
     isNonTaxable: false, isDefault: true, branchId, companyId, userId, platForm: 'APP', counterId: '0', workPeriodId: '0',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyItem, type Item } from '../../model/item';
+import type { DocumentKind } from '../../model/document/document_kind';
 import { TAX_EXCLUSIVE, TAX_INCLUSIVE } from '../../model/document/line_calculation';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
@@ -20,7 +21,7 @@ const item = (members: Partial<Item> = {}): Item => ({
   ...emptyItem(), id: 'i1', itemName: 'Water', itemType: 'product', unitId: 'pcs', saleTax: 5, saleTaxLedgerId: 'vat5', taxExcAmount: 100, taxIncAmount: 105, ...members,
 });
 
-async function orderForm(kind = saleOrderKind): Promise<DocumentForm> {
+async function orderForm(kind: DocumentKind = saleOrderKind): Promise<DocumentForm> {
   const form = new DocumentForm(kind, documentLookups({ units: () => units as never, taxes: () => taxes as never }));
   await form.onInit();
   return form;

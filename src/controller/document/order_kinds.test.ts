@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test_support';
-import { configureSettings, resetSettings } from '../../config/app_settings';
-import { resetSession, session } from '../../config/session';
+import { resetSettings } from '../../config/app_settings';
+import { resetSession } from '../../config/session';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { itemFromJson, type Item } from '../../model/item';
 import { deviceLedger, type Ledger } from '../../model/ledger';
@@ -11,9 +11,10 @@ import type { DocumentKind } from '../../model/document/document_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleKind } from '../../model/document/kinds/sale_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
-import { MyCompanyService, InventoryService, AuthenticationService, AccountService } from '../../services/service_clients';
+import { MyCompanyService, InventoryService, AccountService } from '../../services/service_clients';
 import { DocumentForm } from './document_form';
 import { documentLookups, emptyLedgers } from '../../test_support/document_lookups';
+import { signInToBackEnd } from '../../test_support/signed_in_back_end';
 
 // A quotation, a sale order and a sale through the one form against the local back end: saved,
 // loaded, and each converted into the next.
@@ -31,20 +32,7 @@ let units: unknown[];
 
 beforeAll(async () => {
   server = await startTestServer();
-  configureSettings({
-    accountsUrl: `${server.url}/accounts/api/v1/`,
-    adminUrl: `${server.url}/admin/api/v1/`,
-    companyUrl: `${server.url}/company/api/v1/`,
-    inventoryUrl: `${server.url}/inventory/api/v1/`,
-    reportsUrl: `${server.url}/reports/api/v1/`,
-  });
-  const login = await new AuthenticationService('User/Login', { userName: 'admin', password: 'admin123', lastIpAddress: '0.0.0.0', lastActivityDateUtc: '2026-12-21T10:00:00.000', platForm: 'APP' }).post();
-  const user = JSON.parse(login.body);
-  session.loggedDbName = user.dbName;
-  session.sessionToken = user.token;
-  userId = user.userGuid ?? user.id;
-  companyId = JSON.parse((await new MyCompanyService('Company').get()).body).data[0].id;
-  branchId = JSON.parse((await new MyCompanyService(`Branch?companyId=${companyId}`).get()).body).data[0].id;
+  ({ companyId, branchId, userId } = await signInToBackEnd(server));
   settings = JSON.parse((await new MyCompanyService(`settings?branchId=${branchId}&companyId=${companyId}`).get()).body);
   series = JSON.parse((await new MyCompanyService(`Series?branchId=${branchId}&companyId=${companyId}`).get()).body).data;
   const ledgers = JSON.parse((await new AccountService(`Ledger?companyId=${companyId}`).get()).body).data as Ledger[];
@@ -140,13 +128,13 @@ describe('a quotation and a sale order on the one form', () => {
 
     const sale = formOf(saleKind);
     await sale.convertFrom(saleOrderKind, readDocument(saleOrderKind, order.body));
-    sale.payments.setPaymentType(cash.id);
+    sale.payments.setPaymentType(cash.id ?? '');
     expect(await sale.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
     expect([sale.body?.sourceKind, sale.body?.netAmount]).toEqual(['SaleOrder', quotation.netAmount]);
     // a second sale from the same order is refused by the back end, and the form kept
     const second = formOf(saleKind);
     await second.convertFrom(saleOrderKind, readDocument(saleOrderKind, order.body));
-    second.payments.setPaymentType(cash.id);
+    second.payments.setPaymentType(cash.id ?? '');
     expect(await second.submit(async () => false)).toMatchObject({ kind: 'saved', status: SaveStatus.exist });
     expect(second.lines).toHaveLength(2);
   });

@@ -1,12 +1,32 @@
 import { records, isoDateTime, strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
 import { defineRecord, member, type Members } from '../record_definition';
 import { serialNoDetailsFromJson } from '../serial_no_details';
+import { headerFigureMembers, headerPartyMembers, headerReferenceMembers } from './header_members';
 import { lineCostMembers, lineDetailMembers, lineFigureMembers, lineItemMembers, lineOwnerMembers, linePositionMembers, lineStampMembers } from './line_members';
 import type { DocumentNames } from './document_names';
 
 // The records of the documents that only record what a customer was offered or asked for (a
 // quotation, a sale order): a header read from answers and a line read and written, each named
 // with the document's own word ("quotationNo", "saleOrderDetails").
+
+/** The wire names of such a document from its resource and its word: "Quotation", "quotation" give "quotationNo", "quotationDetails" … */
+export function orderNames<R extends string, W extends string>(resource: R, word: W, transactionType: string) {
+  return {
+    resource,
+    number: `${word}No`,
+    numberAuto: `${word}NoAuto`,
+    date: `${word}Date`,
+    lines: `${word}Details`,
+    lineId: `${word}DetailsId`,
+    rate: 'saleRate',
+    convertedRate: 'convertedSaleRate',
+    cancelled: 'isCancelled',
+    accountLedger: 'saleLedgerId',
+    partyName: 'customerName',
+    order: { number: 'soNumber', date: 'soDate' },
+    transactionType,
+  } as const satisfies DocumentNames;
+}
 
 type OrderNames = Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'lineId' | 'rate' | 'convertedRate' | 'cancelled'>;
 
@@ -39,43 +59,10 @@ export function orderHeaderRecord(recordName: string, names: OrderNames, line: {
     id: strictText,
     [names.numberAuto]: strictInteger,
     [names.number]: strictText,
-    invoiceNo: strictText,
-    invoiceDate: strictText,
-    seriesId: strictText,
-    employeeId: strictText,
-    currencyId: strictText,
-    refNo: strictText,
-    refName: strictText,
+    ...headerReferenceMembers,
     [names.date]: isoDateTime,
-    creditPeriod: strictNumber,
-    dueDate: strictText,
-    ledgerId: strictText,
-    ledgerName: member(strictText).readAs('customerName').readOnly(),
-    voucherId: strictInteger,
-    invoiceName: strictText,
-    phoneNumber: strictText,
-    soDate: strictText,
-    soNumber: strictText,
-    stockLocationId: strictText,
-    grossAmount: strictNumber,
-    convertedGrossAmount: strictNumber,
-    discountAmount: strictNumber,
-    convertedDiscountAmount: strictNumber,
-    discountPercentage: strictNumber,
-    netValue: strictNumber,
-    convertedNetValue: strictNumber,
-    additionalExpense: strictNumber,
-    convertedAdditionalExpense: strictNumber,
-    expenseMappingId: strictText,
-    taxLedgerId: strictText,
-    taxPercentage: strictNumber,
-    taxAmount: strictNumber,
-    convertedTaxAmount: strictNumber,
-    roundOff: strictNumber,
-    // read back so a loaded document keeps the side of its round-off
-    isRoundedUp: member(truthValue).readOnly(),
-    convertedRoundOff: strictNumber,
-    netAmount: strictNumber,
+    ...headerPartyMembers,
+    ...headerFigureMembers,
     convertedNetAmount: member(strictNumber).readOnly(),
     receivedAmount: strictNumber,
     balanceAmount: strictNumber,

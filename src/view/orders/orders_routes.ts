@@ -1,5 +1,4 @@
 import { menuPagePath } from '../../model/menu_model';
-import { navigation } from '../../services/navigation_service';
 
 // Where the quotation's and the sale order's pages are: the menu entry opens the header page; the
 // kind's name leads the paths of its other pages.
@@ -16,8 +15,5 @@ export const orderPaths = (name: OrderKindName) => ({
   serialNos: `/${name}SerialNos`,
 });
 
-export const orderEditPath = (name: OrderKindName, id: string): string => `/${name}/${encodeURIComponent(id)}`;
 export const orderLinePath = (name: OrderKindName, mode: 'add' | 'edit'): string => `/${name}Details/${mode}`;
 
-/** Opens a saved document of the kind for editing. */
-export const openOrder = (name: OrderKindName, id: string): Promise<unknown> => navigation.to(orderEditPath(name, id));

@@ -1,4 +1,4 @@
-import { amountMembers, bodyMember, dateOrUnset, fixedMember, inputMember, lineListMembers, type BodyLayout, type BodyMember } from '../document_body';
+import { bodyMember, dateOrUnset, fixedMember, inputMember, lineListMembers, totalMembers, type BodyLayout, type BodyMember } from '../document_body';
 import type { DocumentNames } from '../document_names';
 
 // The save and update bodies of a quotation and a sale order: the same members, led on an update
@@ -24,21 +24,7 @@ export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {
   const credit = [inputMember('creditPeriod'), bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)), inputMember('ledgerId'), bodyMember(names.accountLedger ?? 'saleLedgerId', (v) => v.input.accountLedgerId)];
   const customerOrder = [bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)), bodyMember(order.number, (v) => v.input.orderNo), inputMember('stockLocationId')];
   const figures: BodyMember[] = [
-    ...amountMembers('grossAmount', (v) => v.input.totals.grossAmount),
-    inputMember('discountPercentage'),
-    ...amountMembers('discountAmount', (v) => v.input.totals.billDiscount),
-    ...amountMembers('netValue', (v) => v.input.totals.netValue),
-    inputMember('taxLedgerId'),
-    inputMember('taxPercentage'),
-    ...amountMembers('taxAmount', (v) => v.input.totals.taxAmount),
-    ...amountMembers('additionalExpense', (v) => v.input.totals.additionalExpense),
-    fixedMember('expenseMappingId', '0'),
-    ...amountMembers('netAmount', (v) => v.input.totals.netAmount),
-    bodyMember('roundOff', (v) => v.roundOff),
-    bodyMember('isRoundedUp', (v) => v.input.totals.roundOff > 0),
-    bodyMember('convertedRoundOff', (v) => v.converted(v.roundOff)),
-    ...amountMembers('receivedAmount', (v) => v.input.receivedAmount),
-    ...amountMembers('balanceAmount', (v) => v.input.balanceAmount),
+    ...totalMembers,
     bodyMember('paymentTypeMappingId', (v) => v.input.paymentTypeId),
     ...(options.paymentType ? [inputMember('paymentTypeId'), inputMember('paymentType')] : []),
     bodyMember('currencyFromId', (v) => v.input.currencyId),
