@@ -21,6 +21,7 @@ describe('the feature list', () => {
   it('registers each controller type once', () => {
     const names = features.flatMap((feature) => (feature.controllers ?? []).map(([name]) => name));
     expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
-    expect(controllerFactories().size).toBe(names.length + 10);
+    // beside the features', the sign-in road's own nine
+    expect(controllerFactories().size).toBe(names.length + 9);
   });
 });

@@ -30,7 +30,7 @@ export const DateBottomModelSheetWidget = observer(function DateBottomModelSheet
   const chosen = useRef(false);
 
   const open = () => {
-    setChoices(reportPeriodChoices(now()));
+    setChoices(reportPeriodChoices(now(), tr));
     chosen.current = false;
     setOpen(true);
   };

@@ -1,5 +1,6 @@
 import { dataList, objectAnswer } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { progressOverlay } from '../services/progress_overlay';
 import { logDebug } from '../helper/debug_log';
@@ -58,14 +59,17 @@ export class BranchController {
   private readonly records = new MasterRecords<Branch>(
     { resource: 'Branch', service: 'company', decode: branchFromJson, nameOf: (b) => b.branchName },
     () => this.clearTextController(),
-    { runner: () => this.runner, reload: () => this.allBranches(ZeltroAppConfig.myCompanyId) },
+    { runner: () => this.runner, reload: () => this.loadCompanyBranches() },
   );
 
-  constructor(private readonly loads: () => BranchStepLoads = unwiredBranchStep) {
-    makeAutoObservable<this, 'loads' | 'askedCompanyId' | 'runner' | 'records'>(
+  constructor(
+    private readonly loads: () => BranchStepLoads = unwiredBranchStep,
+    private readonly session: SessionSource = currentSession,
+  ) {
+    makeAutoObservable<this, 'loads' | 'session' | 'askedCompanyId' | 'runner' | 'records'>(
       this,
       {
-        loads: false, records: false, askedCompanyId: false, runner: false, searchController: false, branchNameController: false, phoneNoController: false,
+        loads: false, session: false, records: false, askedCompanyId: false, runner: false, searchController: false, branchNameController: false, phoneNoController: false,
         taxNoController: false, addressController: false, address1Controller: false,
       },
       { autoBind: true },
@@ -128,7 +132,7 @@ export class BranchController {
       taxNo: this.taxNoController.text,
       address: this.addressController.text,
       address1: this.address1Controller.text,
-      companyId: ZeltroAppConfig.myCompanyId,
+      companyId: this.session().companyId,
       platForm: 'APP',
     };
   }
@@ -143,6 +147,11 @@ export class BranchController {
     this.records.select(id);
     const status = resultStyles.status.update(await this.records.update((one) => ({ id: one, ...this.formMembers() })));
     return status === UpdateStatus.error ? UpdateStatus.cantUpdate : status;
+  }
+
+  /** The branches of the session's company. */
+  loadCompanyBranches(): Promise<boolean> {
+    return this.allBranches(this.session().companyId);
   }
 
   async allBranches(companyId: string): Promise<boolean> {
@@ -235,7 +244,8 @@ export class BranchController {
       const items = loads.items();
       await all([
         options.getAllOptions(),
-        loads.categories().getAllCategory(),
+        // a category list that does not come (a role that may not read it) never stops the step
+        loads.categories().getAllCategory().then(() => undefined),
         (async () => {
           // the items' base unit is looked up among the units
           await units.getAllUnit();

@@ -132,4 +132,12 @@ describe('branch step', () => {
     expect(events).toContain('ledgers end');
     expect(events).not.toContain('dashboard options start');
   });
+
+  it('goes on when the categories do not come: a role may not read them', async () => {
+    ZeltroAppConfig.settingsList = [{ settingsName: 'DefaultUnitId', settingsValue: 'u1' }];
+    const { events, loads } = fakeLoads();
+    const noCategories: BranchStepLoads = { ...loads, categories: () => ({ getAllCategory: async () => false }) };
+    expect(await new BranchController(() => noCategories).getBranchInfo(B)).toBe(true);
+    expect(events).toContain('dashboard options end');
+  });
 });

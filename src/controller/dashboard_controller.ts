@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { formatDateFields, localFields } from '../helper/date_text';
 import { logDebug } from '../helper/debug_log';
 import { dashBoardFromJson } from '../model/dashboard_model';
@@ -30,9 +30,10 @@ export class DashBoardController {
   constructor(
     now: () => Date = () => new Date(),
     private readonly get: (path: string) => Promise<ServiceResponse> = (path) => new ReportService(path).get(),
+    private readonly session: SessionSource = currentSession,
   ) {
     this.todayDate = formatDateFields(localFields(now()), 'yyyy-MM-dd');
-    makeAutoObservable<this, 'get'>(this, { get: false }, { autoBind: true });
+    makeAutoObservable<this, 'get' | 'session'>(this, { get: false, session: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -43,7 +44,7 @@ export class DashBoardController {
   async getDashBoardData(): Promise<void> {
     try {
       const day = this.todayDate;
-      const response = await this.get(apiPath`DashBoard?searchType=TotalBetweenDate&startDate=${day}&endDate=${day}&companyId=${ZeltroAppConfig.myCompanyId}&branchId=${ZeltroAppConfig.myBranchId}`);
+      const response = await this.get(apiPath`DashBoard?searchType=TotalBetweenDate&startDate=${day}&endDate=${day}&companyId=${this.session().companyId}&branchId=${this.session().branchId}`);
       if (response.statusCode !== 200) return;
       const { data } = dashBoardFromJson(response.body);
       const read = totals.map((name) => {

@@ -206,7 +206,7 @@ export class ItemsController {
     this.isLoading = true;
     const page = await loadAnswer(
       'item search',
-      () => new InventoryService(apiPath`Item?searchType=itemSearch&searchQuery=${searchQuery}&page=${1}&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+      () => new InventoryService(apiPath`Item?searchType=itemSearch&searchQuery=${searchQuery}&page=${1}&branchId=${this.deps.session().branchId}&companyId=${this.deps.session().companyId}`).get(),
       itemDataFromJson,
     );
     if (number !== this.searchNumber) return page !== undefined;

@@ -101,7 +101,7 @@ describe('units', () => {
 
 describe('categories', () => {
   it('adds with the work period and updates with "0", the picture as it stands', async () => {
-    const c = new CategoryController(session);
+    const c = new CategoryController({ session });
     c.categoryNameController.set('Garden');
     expect(await c.addCategory()).toBe(SaveStatus.saved);
     inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ id: 'g1', categoryName: 'Garden', image: 'QUJD' }) } : { status: 200, body: '{}' });
@@ -115,7 +115,7 @@ describe('categories', () => {
 
   it('a category in use answers its delete with dataExist', async () => {
     inventory.answer = () => ({ status: 409, body: '' });
-    const c = new CategoryController(session);
+    const c = new CategoryController({ session });
     c.categoryIdController = 'g1';
     expect(await c.deleteCategory()).toBe(DeleteStatus.dataExist);
   });
@@ -222,7 +222,7 @@ describe('a list that answers after a search was typed', () => {
       return c.filteredUnitList.map((u) => u.unitName);
     }, ['Kilogram']],
     ['categories', 'gar', async () => {
-      const c = new CategoryController(session);
+      const c = new CategoryController({ session });
       c.onInit();
       c.searchController.set('gar');
       await c.getAllCategory();

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction, type IReactionDisposer } from 'mobx';
 import { TextField } from '../common/text_field';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { type PaymentType, paymentTypeFromJson } from '../model/payment_type';
 import { apiPath } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
@@ -17,8 +17,8 @@ export class PaymentTypeController {
   readonly searchController = new TextField();
   private disposers: IReactionDisposer[] = [];
 
-  constructor() {
-    makeAutoObservable<this, 'disposers'>(this, { disposers: false, searchController: false }, { autoBind: true });
+  constructor(private readonly session: SessionSource = currentSession) {
+    makeAutoObservable<this, 'disposers' | 'session'>(this, { disposers: false, searchController: false, session: false }, { autoBind: true });
   }
 
   /** Answers when the payment types are loaded; the search is ready before. */
@@ -34,7 +34,7 @@ export class PaymentTypeController {
 
   async allPaymentType(): Promise<void> {
     this.isLoading = true;
-    const path = apiPath`PaymentType/GetAllPaymentType/${ZeltroAppConfig.myCompanyId}`;
+    const path = apiPath`PaymentType/GetAllPaymentType/${this.session().companyId}`;
     // this answer is the list itself, without a "data" member
     const list = await loadReferenceList(() => new AccountService(path).get(), 'body', paymentTypeFromJson, 'PaymentType');
     runInAction(() => {

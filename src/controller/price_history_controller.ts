@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
 import { type PriceHistory, priceHistoryFromJson } from '../model/price_history';
 import { apiPath } from '../services/api_path';
@@ -19,10 +19,13 @@ export class PriceHistoryController {
   purchasePriceHistoryList: PriceHistory[] = [];
   quotationPriceHistoryList: PriceHistory[] = [];
 
-  constructor(private readonly overlay: ProgressOverlayService = progressOverlay) {
-    makeAutoObservable<this, 'overlay'>(
+  constructor(
+    private readonly overlay: ProgressOverlayService = progressOverlay,
+    private readonly session: SessionSource = currentSession,
+  ) {
+    makeAutoObservable<this, 'overlay' | 'session'>(
       this,
-      { salePriceHistoryList: observableRef, purchasePriceHistoryList: observableRef, quotationPriceHistoryList: observableRef, overlay: false },
+      { salePriceHistoryList: observableRef, purchasePriceHistoryList: observableRef, quotationPriceHistoryList: observableRef, overlay: false, session: false },
       { autoBind: true },
     );
   }
@@ -42,7 +45,7 @@ export class PriceHistoryController {
     let rows: PriceHistory[] | undefined;
     try {
       const answer = await new InventoryService(
-        apiPath`InventoryExtractTool?searchType=${kind}&searchQuery=${itemId}&queryType=${queryType}&query=${party}&companyId=${ZeltroAppConfig.myCompanyId}&branchId=${ZeltroAppConfig.myBranchId}`,
+        apiPath`InventoryExtractTool?searchType=${kind}&searchQuery=${itemId}&queryType=${queryType}&query=${party}&companyId=${this.session().companyId}&branchId=${this.session().branchId}`,
       ).get();
       if (answer.statusCode === 200) {
         const body: unknown = JSON.parse(answer.body);

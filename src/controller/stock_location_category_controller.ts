@@ -1,7 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { stockLocationCategoryRecord } from '../model/stock_location_category';
 import { standardNoticeKeys } from '../services/master_notices';
-import { defineMaster, type MasterDependencies } from './master/define_master';
+import { defineMaster } from './master/define_master';
 
 const envelope = ['companyId', 'userId', 'platForm', 'counterId', 'workPeriodId'] as const;
 
@@ -31,32 +30,13 @@ const DeclaredStockLocationCategories = defineMaster({
     add: 'addStockLocationCategory',
     update: 'updateStockLocationCategory',
     remove: 'deleteStockLocationCategory',
+    chosen: { id: 'selectedStockLocationCategoryId', choose: 'setStockLocationCategory' },
   },
 });
 
 /** The stock location categories of the branch, the category the location form shows, and the category form. */
 export class StockLocationCategoryController extends DeclaredStockLocationCategories {
-  selectedStockLocationCategoryId = '0';
-
-  constructor(deps: Partial<MasterDependencies> = {}) {
-    super(deps);
-    makeObservable(this, { selectedStockLocationCategoryId: observable });
-  }
-
-  /** Loads the categories; the first becomes the one the location form shows. */
-  override allStockLocationCategory = async (): Promise<boolean> => {
-    if (!(await this.records.load())) return false;
-    const first = this.records.all[0]?.id;
-    runInAction(() => {
-      if (first !== undefined) this.selectedStockLocationCategoryId = first;
-    });
-    return true;
-  };
-
-  // fields, not methods: pages hand them on as change handlers
-  readonly setStockLocationCategory = (id: string): void => {
-    runInAction(() => (this.selectedStockLocationCategoryId = id));
-  };
+  // a field, not a method: pages hand it on as a change handler
   readonly setVehicle = (on: boolean): void => this.setIsVehicle(on);
 
   /** Whether locations of the category are vehicles (an unknown category is not). */

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { TextField } from '../common/text_field';
 import { currentSession, type SessionSource } from '../config/session_context';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import { deleteStatusOf, saveStatusOf, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
 import { logDebug } from '../helper/debug_log';
@@ -74,7 +73,7 @@ export class UnitController {
   async getAllUnit(): Promise<void> {
     const list = await loadAnswer(
       'units',
-      () => new InventoryService(apiPath`Unit?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+      () => new InventoryService(apiPath`Unit?branchId=${this.session().branchId}&companyId=${this.session().companyId}`).get(),
       (body) => decodeList(dataList(body, 'Unit list'), unitFromJson, 'Unit'),
     );
     if (!list) return;

@@ -184,7 +184,7 @@ describe('the role and series bodies', () => {
       on('POST', 'UserRole', { status: 200, body: {} }),
       on('GET', 'UserRole?companyId=c1', { status: 200, body: { data: [] } }),
     ];
-    const roles = new UserRoleController(session, runner());
+    const roles = new UserRoleController({ session, runner });
     await roles.getAllPermissionRecords();
     roles.userRoleNameController.set('Till Keeper');
     roles.setPermission(roles.allPermissionRecords[1], true);
@@ -195,7 +195,7 @@ describe('the role and series bodies', () => {
   });
 
   it('checks the role name in update mode too', async () => {
-    const roles = new UserRoleController(session, runner());
+    const roles = new UserRoleController({ session, runner });
     expect(await roles.saveForm('edit')).toMatchObject({ kind: 'refused', messageKey: 'UserRole.UserRoleNameEmpty' });
   });
 
@@ -205,7 +205,7 @@ describe('the role and series bodies', () => {
       on('PUT', 'Series', { status: 200, body: {} }),
       on('GET', 'Series?branchId=b1&companyId=c1', { status: 200, body: { data: [] } }),
     ];
-    const series = new SeriesController(session, runner());
+    const series = new SeriesController({ session, runner });
     expect(await series.getSeries(id(5))).toBe(true);
     expect(await series.saveForm('edit')).toEqual({ kind: 'done', outcome: UpdateStatus.updated });
     expect(bodyOf('PUT', 'Series')).toMatchObject({ id: id(5), SeriesName: 'Sales', noofDigits: '0', startingNo: '0', isDefault: true, transactionType: 'SALE', counterId: '0' });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
 import { session } from '../config/session';
+import { currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { SaveStatus } from '../helper/enums';
@@ -69,11 +70,16 @@ export class WorkPeriodController {
   /** A start, end or report load under way: a second tap does nothing. */
   isBusy = false;
 
-  constructor(private readonly currencies: CurrencySource = noCurrencies) {
-    makeAutoObservable<this, 'currencies'>(
+  constructor(
+    private readonly currencies: CurrencySource = noCurrencies,
+    /** Where the till is: the company and branch of each read and write. */
+    private readonly place: SessionSource = currentSession,
+  ) {
+    makeAutoObservable<this, 'currencies' | 'place'>(
       this,
       {
-        currencies: false, workPeriod: observableRef, workPeriodData: observableRef, workPeriodReport: observableRef,
+        currencies: false,
+        place: false, workPeriod: observableRef, workPeriodData: observableRef, workPeriodReport: observableRef,
         defaultCurrencyList: observableRef, noteList: observableRef, coinList: observableRef, noteCountControllers: observableShallow,
         coinCountControllers: observableShallow, openingDenominationList: observableRef, closingDenominationList: observableRef,
       },
@@ -184,7 +190,7 @@ export class WorkPeriodController {
       'current work period',
       () =>
         new MyCompanyService(
-          apiPath`WorkPeriod?searchType=currentWorkPeriod&searchQuery=${this.counterId}&userId=${session.loggedUserGuid}&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`,
+          apiPath`WorkPeriod?searchType=currentWorkPeriod&searchQuery=${this.counterId}&userId=${session.loggedUserGuid}&branchId=${this.place().branchId}&companyId=${this.place().companyId}`,
         ).get(),
       (body) => workPeriodFromJson(objectAnswer(body, 'WorkPeriod')),
     );
@@ -240,9 +246,9 @@ export class WorkPeriodController {
       language: '',
       userId: session.loggedUserGuid,
       userName: session.loggedUserName,
-      branchId: ZeltroAppConfig.myBranchId,
+      branchId: this.place().branchId,
       innerBranchId: '',
-      companyId: ZeltroAppConfig.myCompanyId,
+      companyId: this.place().companyId,
       createdBy: session.loggedUserGuid,
       createdDate: now,
       updatedBy: '',
@@ -316,7 +322,7 @@ export class WorkPeriodController {
     return this.guarded(false, 'Opening EOD Report...', async () => {
       const report = await loadAnswer(
         'end-of-day report',
-        () => new ReportService(apiPath`ZReport?workPeriodId=${this.reportWorkPeriodId}&branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get(),
+        () => new ReportService(apiPath`ZReport?workPeriodId=${this.reportWorkPeriodId}&branchId=${this.place().branchId}&companyId=${this.place().companyId}`).get(),
         (body) => workPeriodReportFromJson(objectAnswer(body, 'WorkPeriodReport')),
       );
       // a report without a period's figures is not one to show

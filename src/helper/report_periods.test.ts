@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LocalizationService } from '../services/localization_service';
+import { LocalizationService, tr } from '../services/localization_service';
 import { toLocalIsoString } from './local_date_time';
 import { periodSubtitle, reportPeriodChoices, reportPeriodKeys, type ReportPeriodKey, reportPeriodRanges } from './report_periods';
 
@@ -94,7 +94,7 @@ describe('reportPeriodChoices', () => {
 
   it('labels the choices in the current language and shows exactly the range it hands back', () => {
     LocalizationService.changeLocale('عربي');
-    const choices = reportPeriodChoices(clock('2024-03-13T10:15:30.250'));
+    const choices = reportPeriodChoices(clock('2024-03-13T10:15:30.250'), tr);
     expect(choices.map((c) => c[0])).toEqual([
       'اليوم',
       'هذا الأسبوع',

@@ -2,7 +2,6 @@
 // clock. Days are stepped on the calendar, not as 24-hour durations: across a daylight-saving
 // change a month still ends at midnight of its last day and a week keeps the time of day.
 
-import { tr } from '../services/localization_service';
 import { AppUtilities } from './app_utilities';
 import { toLocalIsoString } from './local_date_time';
 
@@ -71,7 +70,7 @@ export function reportPeriodRanges(now: Date): ReportPeriodRange[] {
 }
 
 /** The chooser's rows for `now`, labels translated in the current language. */
-export function reportPeriodChoices(now: Date, translate: (key: string) => string = tr): PeriodChoice[] {
+export function reportPeriodChoices(now: Date, translate: (key: string) => string): PeriodChoice[] {
   return reportPeriodRanges(now).map(({ key, start, end }) => [translate(key), start, end] as const);
 }
 

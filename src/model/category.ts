@@ -1,7 +1,7 @@
 import { strictText } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
-const categoryRecord = defineRecord('Category', {
+export const categoryRecord = defineRecord('Category', {
   id: strictText,
   categoryName: strictText,
   categoryLocalName: strictText,
@@ -13,5 +13,3 @@ export type Category = RecordOf<typeof categoryRecord.members>;
 
 export const categoryFromJson = (value: unknown): Category => categoryRecord.fromJson(value);
 export const categoryToJson = (category: Category) => categoryRecord.toJson(category);
-
-export const emptyCategory = (): Category => ({});

@@ -1,7 +1,7 @@
 import { isoDateTime, strictInteger, strictText, truthValue } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
-const counterRecord = defineRecord('Counter', {
+export const counterRecord = defineRecord('Counter', {
   id: strictText,
   counterName: strictText,
   counterLocalName: strictText,
@@ -17,8 +17,6 @@ const counterRecord = defineRecord('Counter', {
 
 /** A till of a branch; work periods are opened per counter. */
 export type Counter = RecordOf<typeof counterRecord.members>;
-
-export const counterFromJson = (value: unknown): Counter => counterRecord.fromJson(value);
 
 /** The drop-down's last entry: no counter. */
 export const defaultCounter = (): Counter => ({ id: '0', counterName: 'Default' }) as Counter;

@@ -16,7 +16,7 @@ export type DenominationDetails = RecordOf<typeof denominationDetailsRecord.memb
 /** "description", "denominationValue", "displayOrder", "currencyType", in this order. */
 export const denominationToJson = (denomination: DenominationDetails) => denominationDetailsRecord.toJson(denomination);
 
-const currencyRecord = defineRecord('Currency', {
+export const currencyRecord = defineRecord('Currency', {
   id: strictText,
   currencyName: strictText,
   currencyId: strictText,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import enUS from '../services/translations/en_US.json';
-import { LocalizationService } from '../services/localization_service';
+import { LocalizationService, tr } from '../services/localization_service';
 import { deviceTypeOf, type DeviceType, type Menu, menuPagePath, menuPageTitleKey, MenuModel, type MenuModelSources } from './menu_model';
 
 // the Arabic table is still empty: an Arabic lookup is marked so a change of language shows
@@ -12,7 +12,7 @@ vi.mock('../services/localization_service', async (importActual) => {
 const english: Readonly<Record<string, string>> = enUS;
 
 function makeModel(overrides: Partial<MenuModelSources> = {}): MenuModel {
-  return new MenuModel({ workPeriodActive: () => false, deviceType: () => 'phone', now: () => new Date(2024, 2, 5, 14, 7), ...overrides });
+  return new MenuModel({ workPeriodActive: () => false, deviceType: () => 'phone', now: () => new Date(2024, 2, 5, 14, 7), translate: tr, ...overrides });
 }
 
 const listNames = [

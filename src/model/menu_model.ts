@@ -13,7 +13,6 @@ import {
   walletOutline as accountBalanceWalletOutline,
 } from 'ionicons/icons';
 import { toLocalIsoString } from '../helper/local_date_time';
-import { tr } from '../services/localization_service';
 
 /** One entry of the side menu or of the dashboard's quick menu. */
 export interface Menu {
@@ -262,6 +261,8 @@ export interface MenuModelSources {
   workPeriodActive(): boolean;
   deviceType(): DeviceType;
   now(): Date;
+  /** A title's text in the language in use, by its key. */
+  translate(key: string): string;
 }
 
 /**
@@ -284,7 +285,7 @@ export class MenuModel {
 
   private entry(titleKey: string, permission: string, icon: string | undefined, pageKey: string): Menu {
     const args = pageArgs(pageKey, this.sources.now);
-    return { permission, titleKey, title: tr(titleKey), ...(icon === undefined ? {} : { icon }), page: menuPagePath(pageKey), ...(args === undefined ? {} : { args }) };
+    return { permission, titleKey, title: this.sources.translate(titleKey), ...(icon === undefined ? {} : { icon }), page: menuPagePath(pageKey), ...(args === undefined ? {} : { args }) };
   }
 
   get deviceType(): DeviceType {
@@ -324,7 +325,7 @@ export class MenuModel {
     return {
       permission: posPermission,
       titleKey: posTitleKey,
-      title: tr(posTitleKey),
+      title: sources.translate(posTitleKey),
       icon,
       get page() {
         return menuPagePath(posPageKey(sources.workPeriodActive(), model.deviceType));
@@ -349,17 +350,17 @@ export class MenuModel {
 
   get mainMenus(): readonly MainMenu[] {
     return this.once('mainMenus', () => [
-      new MainMenu('Menu.Company', tr('Menu.Company'), streetviewOutline, this.company),
-      new MainMenu('Menu.Branch', tr('Menu.Branch'), accountTree, this.branch),
-      new MainMenu('Menu.Master', tr('Menu.Master'), domain, this.masterMenus),
-      new MainMenu('Menu.Inventory', tr('Menu.Inventory'), inventory, this.inventoryMenu),
-      new MainMenu('Menu.Accounts', tr('Menu.Accounts'), accountBalanceWallet, this.accountsMenu),
-      new MainMenu('Menu.InventoryReports', tr('Menu.InventoryReports'), inventory2, this.inventoryReportMenu),
-      new MainMenu('Menu.AccountsReports', tr('Menu.AccountsReports'), accountBalanceWalletOutline, this.accountsReportMenu),
-      new MainMenu('Menu.POS', tr('Menu.POS'), pointOfSale, this.posMenu),
-      new MainMenu('Menu.Settings', tr('Menu.Settings'), settings, this.settingMenus),
-      new MainMenu('Menu.Options', tr('Menu.Options'), settings, this.optionsMenu),
-      new MainMenu('Menu.AccountAndSupport', tr('Menu.AccountAndSupport'), headsetMicOutline, this.supportMenus),
+      new MainMenu('Menu.Company', this.sources.translate('Menu.Company'), streetviewOutline, this.company),
+      new MainMenu('Menu.Branch', this.sources.translate('Menu.Branch'), accountTree, this.branch),
+      new MainMenu('Menu.Master', this.sources.translate('Menu.Master'), domain, this.masterMenus),
+      new MainMenu('Menu.Inventory', this.sources.translate('Menu.Inventory'), inventory, this.inventoryMenu),
+      new MainMenu('Menu.Accounts', this.sources.translate('Menu.Accounts'), accountBalanceWallet, this.accountsMenu),
+      new MainMenu('Menu.InventoryReports', this.sources.translate('Menu.InventoryReports'), inventory2, this.inventoryReportMenu),
+      new MainMenu('Menu.AccountsReports', this.sources.translate('Menu.AccountsReports'), accountBalanceWalletOutline, this.accountsReportMenu),
+      new MainMenu('Menu.POS', this.sources.translate('Menu.POS'), pointOfSale, this.posMenu),
+      new MainMenu('Menu.Settings', this.sources.translate('Menu.Settings'), settings, this.settingMenus),
+      new MainMenu('Menu.Options', this.sources.translate('Menu.Options'), settings, this.optionsMenu),
+      new MainMenu('Menu.AccountAndSupport', this.sources.translate('Menu.AccountAndSupport'), headsetMicOutline, this.supportMenus),
     ]);
   }
 }

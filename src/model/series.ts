@@ -1,7 +1,7 @@
 import { strictNumber, strictText, truthValue } from './member_readers';
 import { defineRecord, deviceOnly, type RecordOf } from './record_definition';
 
-const seriesRecord = defineRecord('Series', {
+export const seriesRecord = defineRecord('Series', {
   id: strictText,
   seriesName: strictText,
   localSeriesName: strictText,
@@ -18,10 +18,6 @@ const seriesRecord = defineRecord('Series', {
 
 /** A document-number series. `isSelected` is device-only (the user's series mapping page). */
 export type Series = RecordOf<typeof seriesRecord.members>;
-
-export function emptySeries(): Series {
-  return { isSelected: false };
-}
 
 export const seriesFromJson = (value: unknown): Series => seriesRecord.fromJson(value);
 export const seriesToJson = (series: Series) => seriesRecord.toJson(series);

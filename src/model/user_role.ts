@@ -3,7 +3,7 @@ import { isoDateTime, lenientText, records, strictText, truthValue } from './mem
 import { type PermissionRecord, permissionRecordFromJson } from './permission_record';
 import { defineRecord, member, type RecordOf } from './record_definition';
 
-const userRoleRecord = defineRecord('UserRole', {
+export const userRoleRecord = defineRecord('UserRole', {
   id: strictText,
   userRoleGuid: strictText,
   userRoleName: strictText,
@@ -19,8 +19,6 @@ const userRoleRecord = defineRecord('UserRole', {
 
 /** A named set of permissions of the company. */
 export type UserRole = RecordOf<typeof userRoleRecord.members>;
-
-export const userRoleFromJson = (value: unknown): UserRole => userRoleRecord.fromJson(value);
 
 /** A permission as a role's write sends it: the six members of the catalogue's record. */
 export function permissionBody(record: PermissionRecord): JsonMap {

@@ -7,7 +7,6 @@ import { BranchController } from '../controller/branch_controller';
 import type { BranchStepLoads } from '../controller/branch_step_loads';
 import { CompanyController } from '../controller/company_controller';
 import { CountryController } from '../controller/country_controller';
-import { CurrencyController } from '../controller/currency_controller';
 import { InitalizeController, type InitializeSteps } from '../controller/initalize_controller';
 import { MainController } from '../controller/main_controller';
 import { SettingsController } from '../controller/settings_controller';
@@ -23,6 +22,8 @@ export const branchStepControllers = [
   tokens.settings, tokens.printSettings, tokens.options, tokens.category, tokens.unit, tokens.items,
   tokens.series, tokens.employee, tokens.stockLocation, tokens.accountGroup, tokens.ledger, tokens.dashboardOptions,
   tokens.tax, tokens.stockLocationCategory, tokens.addresses, tokens.accountType,
+  // the company's currency step comes after the branch step
+  tokens.currency,
 ].map((token) => token.name);
 
 /** The branch step's loads, each looked up in the container when the step reaches it. */
@@ -69,7 +70,6 @@ export function signInRoadFactories(factories: () => ReadonlyMap<string, Factory
     [MainController.typeName, () => new MainController()],
     [CompanyController.typeName, () => new CompanyController({ branches: () => container.find(tokens.branch), countries: () => container.find(tokens.country), states: () => container.find(tokens.userState) })],
     [BranchController.typeName, () => new BranchController(branchStepLoads)],
-    [CurrencyController.typeName, () => new CurrencyController()],
     [InitalizeController.typeName, () => new InitalizeController(initializeSteps)],
     [WorkPeriodController.typeName, () => new WorkPeriodController(() => container.findOptional(tokens.currency)?.currencyList ?? [])],
     [CountryController.typeName, () => new CountryController()],

@@ -32,6 +32,10 @@ export interface BoundTextProps {
   floating?: boolean;
   /** The native input's type where it is not plain text (a telephone number, a web address). */
   type?: 'tel' | 'url';
+  /** The field's name when neither label nor hint names it, already translated. */
+  ariaLabel?: string;
+  /** The hint as it stands, not a translation key (a figure such as "0.00"). */
+  rawPlaceholder?: boolean;
 }
 
 /** One outlined single-line field bound to a text field, its translated label always above it. */
@@ -51,16 +55,19 @@ export const BoundText = observer(function BoundText({
   maxLength,
   floating = false,
   type,
+  ariaLabel,
+  rawPlaceholder = false,
 }: BoundTextProps) {
+  const hint = placeholder === undefined ? undefined : rawPlaceholder ? placeholder : tr(placeholder);
   return (
     <IonInput
       className={`form-field ledger-field${className ? ` ${className}` : ''}`}
       label={label === '' ? undefined : tr(label)}
-      aria-label={label !== '' ? tr(label) : placeholder === undefined ? undefined : tr(placeholder)}
+      aria-label={label !== '' ? tr(label) : (ariaLabel ?? hint)}
       labelPlacement={floating ? 'floating' : 'stacked'}
       fill="outline"
       name={name}
-      placeholder={placeholder === undefined ? '' : tr(placeholder)}
+      placeholder={hint ?? ''}
       enterkeyhint="next"
       inputmode={keyboard}
       type={secret ? 'password' : keyboard === 'email' ? 'email' : (type ?? 'text')}
@@ -327,10 +334,11 @@ export const BoundTextArea = observer(function BoundTextArea({
 });
 
 /** A list's search field: its hint names it, a search icon that does nothing of its own stands at its end. */
-export const BoundSearch = observer(function BoundSearch({ field, hint, className, iconAt = 'end' }: { field: TextField; hint: string; className: string; iconAt?: 'start' | 'end' }) {
+export const BoundSearch = observer(function BoundSearch({ field, hint, className, iconAt = 'end', endIcon }: { field: TextField; hint: string; className: string; iconAt?: 'start' | 'end'; /** A second, decorative icon at the end. */ endIcon?: string }) {
   return (
     <IonInput className={className} fill="outline" placeholder={hint} aria-label={hint} value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))}>
       <IonIcon slot={iconAt} icon={searchIcon} aria-hidden="true" />
+      {endIcon !== undefined && <IonIcon slot="end" icon={endIcon} aria-hidden="true" />}
     </IonInput>
   );
 });

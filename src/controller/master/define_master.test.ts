@@ -3,8 +3,12 @@ import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { SaveStatus, UpdateStatus } from '../../helper/enums';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
 import { bodyOf, id, now, runner, session, stamp, writesOf } from '../../test_support/master_fixture';
+import { CategoryController } from '../category_controller';
+import { CounterController } from '../counter_controller';
+import { CurrencyController } from '../currency_controller';
 import { EmployeeController } from '../employee_controller';
 import { StockLocationCategoryController } from '../stock_location_category_controller';
+import { UserRoleController } from '../user_role_controller';
 import { StockLocationController } from '../stock_location_controller';
 import { VehicleController } from '../vehicle_controller';
 
@@ -157,5 +161,130 @@ describe('the quirks a declaration holds', () => {
       http.routes = [on('GET', path, { status, body: '' })];
       expect(await load()).not.toBe(false);
     }
+  });
+});
+
+describe('members the form does not edit, reasons and the chosen record', () => {
+  const counter = (n: number, more: Record<string, unknown> = {}) => ({ id: id(n), counterName: `Till ${n}`, createdDate: stamp, updatedDate: stamp, ...more });
+
+  it('sends a new counter with its start values and an edited one with the values it was loaded with', async () => {
+    http.routes = [on('POST', 'Counter', { status: 200, body: {} }), on('PUT', 'Counter', { status: 200, body: {} })];
+    const counters = new CounterController({ session, now, runner });
+    counters.counterNameController.set('Front');
+    expect(await counters.saveForm('add')).toEqual({ kind: 'done', outcome: { ok: true } });
+    const created = bodyOf(writes()[0]);
+    expect(Object.keys(created)).toEqual(['counterName', 'counterLocalName', 'displayOrder', 'status', 'branchId', 'companyId', 'createdBy', 'createdDate', 'userId', 'platForm']);
+    expect(created).toMatchObject({ counterLocalName: '', displayOrder: 0, status: true, createdBy: 'user-1', createdDate: '2026-03-05T14:07:00.000' });
+
+    counters.edit(counter(3, { counterLocalName: 'أمام', displayOrder: 4, status: false }));
+    expect(counters.editedCounter?.id).toBe(id(3));
+    counters.counterNameController.set('Back');
+    expect(await counters.saveForm('edit')).toEqual({ kind: 'done', outcome: { ok: true } });
+    expect(bodyOf(writes()[1])).toMatchObject({ id: id(3), counterName: 'Back', counterLocalName: 'أمام', displayOrder: 4, status: false, updatedBy: 'user-1' });
+    // a saved form is emptied: the next new counter starts from the start values again
+    expect(counters.editedCounter).toBeUndefined();
+  });
+
+  it.each([
+    [409, { ok: false, reason: 'exists' }],
+    [500, { ok: false, reason: 'refused' }],
+  ])('answers a save answered %d with its reason', async (status, outcome) => {
+    http.routes = [on('POST', 'Counter', { status, body: '' })];
+    const counters = new CounterController({ session, now, runner });
+    counters.counterNameController.set('Front');
+    expect(await counters.saveForm('add')).toEqual({ kind: 'done', outcome });
+  });
+
+  it('refuses an empty name before anything is sent', async () => {
+    const counters = new CounterController({ session, now, runner });
+    counters.counterNameController.set('  ');
+    expect(await counters.saveForm('add')).toEqual({ kind: 'refused', messageKey: 'Counter name can not be left empty.', show: 'toast' });
+    expect(writes()).toEqual([]);
+  });
+
+  it('deletes the record a card hands over, and ends the drop-down in "Default"', async () => {
+    http.routes = [on('GET', 'Counter?branchId=b1&companyId=c1', { status: 200, body: { data: [counter(1), counter(2)] } }), on('DELETE', `Counter/${id(2)}`, { status: 200, body: {} })];
+    const counters = new CounterController({ session, now, runner });
+    await counters.allCounters();
+    expect(counters.counterDropDownList.map((c) => c.id)).toEqual([id(1), id(2), '0']);
+    expect(await counters.deleteCounter(counters.counterList[1])).toBe('deleted');
+    expect(writes().map((r) => [r.method, r.path])).toEqual([['DELETE', `/company/api/v1/Counter/${id(2)}`]]);
+  });
+
+  it('chooses the first category once loaded, keeps the choice over an empty list, and sends an emptied picture as null', async () => {
+    http.routes = [
+      on('GET', 'Category?&branchId=b1&companyId=c1', { status: 200, body: { data: [{ id: 'k2', categoryName: 'Tea' }, { id: 'k1', categoryName: 'Rice' }] } }),
+      on('POST', 'category', { status: 200, body: {} }),
+    ];
+    const categories = new CategoryController({ session, now, runner });
+    expect(categories.selectedCategoryId).toBe('0');
+    await categories.getAllCategory();
+    expect(categories.selectedCategoryId).toBe('k2');
+    categories.setSelected('k1');
+    expect(categories.selectedCategoryId).toBe('k1');
+    categories.categoryNameController.set('Spice');
+    categories.setImage('QUJD');
+    categories.setImage('');
+    await categories.addCategory();
+    expect(bodyOf(writes()[0])).toMatchObject({ categoryName: 'Spice', image: null });
+  });
+});
+
+describe('currencies', () => {
+  const currencies = () => {
+    const form = new CurrencyController({ session, now, runner });
+    form.currencyNameController.set('Rial');
+    form.currencyCodeController.set('OMR');
+    form.rateController.set('2.6');
+    form.decimalsController.set('3');
+    return form;
+  };
+
+  it.each([
+    ['rate', '0', 'Rate must be a number above 0.'],
+    ['rate', 'x', 'Rate must be a number above 0.'],
+    ['decimals', '7', 'Decimals must be a whole number from 0 to 6.'],
+    ['decimals', '2.5', 'Decimals must be a whole number from 0 to 6.'],
+    ['decimals', ' ', 'Decimals  not be left empty.'],
+  ] as const)('refuses %s %j before anything is sent', async (member, text, key) => {
+    const form = currencies();
+    (member === 'rate' ? form.rateController : form.decimalsController).set(text);
+    expect(await form.saveForm('add')).toEqual({ kind: 'refused', messageKey: key, show: 'toast' });
+    expect(writes()).toEqual([]);
+  });
+
+  it('sends its typed members as typed with the denominations; an update keeps the locale it was loaded with', async () => {
+    http.routes = [
+      on('POST', 'Currency', { status: 200, body: {} }),
+      on('PUT', 'Currency', { status: 200, body: {} }),
+      on('GET', `Currency/${id(4)}`, { status: 200, body: { id: id(4), currencyName: 'Dirham', currencyCode: 'AED', rate: 1, decimals: 2, displayLocale: 'ar-AE', denominationDetails: [{ description: 'Ten', denominationValue: 10, displayOrder: 1, currencyType: 'Note' }] } }),
+    ];
+    const form = currencies();
+    form.denominationValueController.set('5');
+    form.displayOrderController.set('1');
+    expect(form.addCurrencyDenominationDetails()).toBe(true);
+    expect(await form.saveForm('add')).toEqual({ kind: 'done', outcome: { ok: true } });
+    const created = bodyOf(writes()[0]);
+    expect(Object.keys(created)).toEqual(['CurrencyName', 'CurrencyCode', 'Rate', 'displayLocale', 'customFormatting', 'decimals', 'denominationDetails', 'branchId', 'companyId', 'userId', 'platForm']);
+    expect(created).toMatchObject({ Rate: '2.6', decimals: '3', displayLocale: '', denominationDetails: [{ description: '', denominationValue: 5, displayOrder: 1, currencyType: 'Note' }] });
+    expect(form.denominationList).toEqual([]);
+
+    expect(await form.getCurrency(id(4))).toBe(true);
+    expect([form.rateController.text, form.decimalsController.text, form.denominationList.length, form.isDenominationEnabled]).toEqual(['1', '2', 1, true]);
+    expect(await form.saveForm('edit')).toEqual({ kind: 'done', outcome: { ok: true } });
+    expect(bodyOf(writes()[1])).toMatchObject({ id: id(4), currencyName: 'Dirham', Rate: '1', displayLocale: 'ar-AE', customFormatting: '' });
+  });
+});
+
+describe('a master that does more after its load', () => {
+  it('tells the user form of the roles after a write\'s reload, as after its own load', async () => {
+    http.routes = [on('POST', 'UserRole', { status: 200, body: {} }), on('GET', 'UserRole?companyId=c1', { status: 200, body: { data: [{ id: id(1), userRoleName: 'Clerk', permissions: [], createdDate: stamp }] } })];
+    const roles = new UserRoleController({ session, now, runner });
+    let told = 0;
+    roles.onRolesLoaded = () => told++;
+    roles.userRoleNameController.set('Clerk');
+    expect(await roles.saveForm('add')).toMatchObject({ kind: 'done' });
+    await expect.poll(() => told).toBe(1);
+    expect(roles.userRoleList.map((r) => r.userRoleName)).toEqual(['Clerk']);
   });
 });

@@ -22,7 +22,18 @@ export interface MasterPublicNames {
   fetch?: string;
   add: string;
   update: string;
+  /** The delete, of the selected record or of the record or id it is given. */
   remove: string;
+  /** The record the form was filled from (none for a new record). */
+  edited?: string;
+  /** The loaded records and, last, the list's default entry. */
+  dropDown?: string;
+  /** The list as the back end gave it, before the master narrows it. */
+  loaded?: string;
+  /** The form's Save or Update (by its mode), answered in the master's result style. */
+  saveForm?: string;
+  /** The record other forms have chosen ("0" until the list loads, then its first) and its setter. */
+  chosen?: { id: string; choose: string };
 }
 
 /**
@@ -45,14 +56,18 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   kept?: readonly NoInfer<C | F>[];
   /** The yes/no members of the form, each with the value a new record starts with. */
   flags?: { readonly [K in F]: () => boolean };
-  /** Members a write spells apart from the record, by write: "name in the record" to "name sent". */
+  /** Members a write spells apart from the record or the write members, by write: "name in the record" to "name sent". */
   spellings?: { create?: Readonly<Record<string, string>>; update?: Readonly<Record<string, string>> };
   /** Save's checks, in order: the first blank text refuses with its refusal. */
   required?: readonly (readonly [T, FormRefusal])[];
   /** The members every write adds after the form's, as each of the two writes orders them. */
   envelope: { create: readonly WriteMember[]; update: readonly WriteMember[]; updateKeepsCounter?: boolean };
-  /** Members sent after the record's that the record does not write back, from the form's values by name. */
-  written?: (form: Readonly<Record<string, unknown>>) => JsonMap;
+  /** Members the form does not edit, each with what a new record sends: an edited record sends them back as loaded. */
+  carried?: Partial<RecordOf<D>>;
+  /** Save's checks after the required texts: a refusal, or none to go on. */
+  refuse?: (form: Readonly<Record<string, unknown>>, mode: FormMode) => FormRefusal | undefined;
+  /** Members sent after the record's that the record does not write back, or sent apart from how it writes them, by the names sent. */
+  written?: (form: Readonly<Record<string, unknown>>, kind: 'create' | 'update') => JsonMap;
   /** Members every write sends with one value (a live record, shown first, ...). */
   constants?: Partial<RecordOf<D>>;
   /** The progress overlay's text while a save runs. */
@@ -81,6 +96,10 @@ type Results<S extends ResultStyle> = (typeof resultStyles)[S];
 export interface DeclaredMaster<R extends { id?: string | number }> {
   readonly records: MasterRecords<R>;
   readonly searchController: TextField;
+  /** A save or delete is on its way. */
+  readonly busy: boolean;
+  /** The list is on its way. */
+  readonly isLoading: boolean;
   onInit(): void;
   onClose(): void;
   /** A card's edit: the form takes the listed record. */
@@ -90,15 +109,22 @@ export interface DeclaredMaster<R extends { id?: string | number }> {
   /** Back to a new record: empty texts, every choice at its start value. */
   clearTextController(): void;
   save(mode: FormMode): Promise<FormResult<WriteOutcome>>;
+  /** The record's JSON of what the form holds, named as the write spells them. */
+  body(kind: 'create' | 'update', id?: string): JsonMap;
 }
 
 type NamedMembers<R, T extends string, C extends string, F extends string, S extends ResultStyle, N extends MasterPublicNames> = { readonly [K in T as `${K}Controller`]: TextField } & {
   readonly [K in C]: string | undefined;
 } & { [K in C as `set${Capitalize<K>}`]: (value: string) => void } & { readonly [K in F]: boolean } & { [K in F as `set${Capitalize<K>}`]: (on: boolean) => void } & { readonly [K in N['all'] | N['filtered']]: readonly R[] } & {
-  readonly [K in N['selectedId']]: string | undefined;
+  [K in N['selectedId']]: string | undefined;
 } & { [K in N['load']]: () => Promise<boolean> } & { [K in N['add']]: () => Promise<ReturnType<Results<S>['add']>> } & {
   [K in N['update']]: () => Promise<ReturnType<Results<S>['update']>>;
-} & { [K in N['remove']]: () => Promise<ReturnType<Results<S>['delete']>> } & (N extends { fetch: infer K extends string } ? { [P in K]: (id: string) => Promise<boolean> } : unknown);
+} & { [K in N['remove']]: (record?: R | string) => Promise<ReturnType<Results<S>['delete']>> } & (N extends { fetch: infer K extends string } ? { [P in K]: (id: string) => Promise<boolean> } : unknown) &
+  (N extends { edited: infer K extends string } ? { readonly [P in K]: R | undefined } : unknown) &
+  (N extends { dropDown: infer K extends string } ? { readonly [P in K]: readonly R[] } : unknown) &
+  (N extends { loaded: infer K extends string } ? { readonly [P in K]: readonly R[] } : unknown) &
+  (N extends { saveForm: infer K extends string } ? { [P in K]: (mode: FormMode) => Promise<FormResult<ReturnType<Results<S>['add']>>> } : unknown) &
+  (N extends { chosen: { id: infer I extends string; choose: infer K extends string } } ? { readonly [P in I]: string } & { [P in K]: (id: string) => void } : unknown);
 
 export type MasterController<R extends { id?: string | number }, T extends string, C extends string, F extends string, S extends ResultStyle, N extends MasterPublicNames> = DeclaredMaster<R> &
   NamedMembers<R, T, C, F, S, N>;
@@ -136,6 +162,9 @@ export function defineMaster<
     private readonly fields = new Map<T, TextField>(texts.map((name) => [name, new TextField()]));
     private readonly chosen = observable.map<C, string | undefined>();
     private readonly flagged = observable.map<F, boolean>();
+    /** The record the form was filled from, and the id other forms have chosen. */
+    private readonly held = observable.box<R | undefined>(undefined, { deep: false });
+    private readonly chosenId = observable.box('0');
     private readonly deps: MasterDependencies;
 
     constructor(deps: Partial<MasterDependencies> = {}) {
@@ -145,7 +174,8 @@ export function defineMaster<
       this.records = new MasterRecords<R>(
         { ...declaration.list, resource: declaration.resource, service: declaration.service, decode: (json) => record.fromJson(json) as R, nameOf: (r) => r[declaration.searchBy] as string | undefined },
         () => this.clearTextController(),
-        { session: this.deps.session, ...(this.deps.runner ? { runner: this.deps.runner } : {}) },
+        // a write reloads by the public load, so a master that does more after its load does it then too
+        { session: this.deps.session, reload: () => (this as unknown as Record<string, () => Promise<unknown>>)[publicNames.load](), ...(this.deps.runner ? { runner: this.deps.runner } : {}) },
       );
       this.clearTextController = this.clearTextController.bind(this);
       this.edit = this.edit.bind(this);
@@ -154,6 +184,34 @@ export function defineMaster<
 
     get searchController(): TextField {
       return this.records.searchController;
+    }
+
+    get busy(): boolean {
+      return this.records.busy;
+    }
+
+    get isLoading(): boolean {
+      return this.records.isLoading;
+    }
+
+    get editedRecord(): R | undefined {
+      return this.held.get();
+    }
+
+    get chosenRecordId(): string {
+      return this.chosenId.get();
+    }
+
+    chooseRecord(id: string): void {
+      runInAction(() => this.chosenId.set(id));
+    }
+
+    /** Loads the list; its first record becomes the chosen one. */
+    async loadAll(): Promise<boolean> {
+      const loaded = await this.records.load();
+      const first = this.records.all[0]?.id;
+      if (loaded && publicNames.chosen !== undefined && first !== undefined) this.chooseRecord(String(first));
+      return loaded;
     }
 
     onInit(): void {
@@ -174,7 +232,7 @@ export function defineMaster<
       return this.chosen.get(name);
     }
 
-    choose(name: C, value: string): void {
+    choose(name: C, value: string | undefined): void {
       runInAction(() => this.chosen.set(name, value));
     }
 
@@ -198,8 +256,10 @@ export function defineMaster<
     }
 
     fill(record: R): void {
+      this.held.set(record);
       const held = record as Record<string, unknown>;
-      for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : '');
+      // a number the form types (digits, a start number) shows as its text
+      for (const name of texts) this.field(name).set(typeof held[name] === 'string' ? (held[name] as string) : typeof held[name] === 'number' ? String(held[name]) : '');
       for (const [name, initial] of choices) this.chosen.set(name, typeof held[name] === 'string' ? (held[name] as string) : initial());
       for (const [name] of flags) this.flagged.set(name, held[name] === true);
     }
@@ -207,6 +267,7 @@ export function defineMaster<
     clearTextController(): void {
       for (const field of this.fields.values()) field.clear();
       runInAction(() => {
+        this.held.set(undefined);
         for (const [name, initial] of choices) if (!declaration.kept?.includes(name)) this.chosen.set(name, initial());
         for (const [name, initial] of flags) if (!declaration.kept?.includes(name)) this.flagged.set(name, initial());
       });
@@ -218,29 +279,63 @@ export function defineMaster<
       for (const name of texts) held[name] = this.field(name).text;
       for (const [name] of choices) held[name] = this.chosen.get(name);
       for (const [name] of flags) held[name] = this.flag(name);
+      const loaded = kind === 'update' ? (this.held.get() as Record<string, unknown> | undefined) : undefined;
+      for (const [name, initial] of Object.entries(declaration.carried ?? {})) held[name] = loaded?.[name] ?? initial;
       Object.assign(held, declaration.constants);
       const written = record.toJson(held as RecordOf<D>);
       const formed = new Set<string>([
-        ...(id === undefined ? [] : ['id']), ...texts, ...choices.map(([name]) => name), ...flags.map(([name]) => name), ...Object.keys(declaration.constants ?? {}),
+        ...(id === undefined ? [] : ['id']), ...texts, ...choices.map(([name]) => name), ...flags.map(([name]) => name), ...Object.keys(declaration.carried ?? {}), ...Object.keys(declaration.constants ?? {}),
       ]);
       const spelled = declaration.spellings?.[kind] ?? {};
       const out: JsonMap = {};
       for (const [key, value] of Object.entries(written)) if (formed.has(key)) out[spelled[key] ?? key] = value;
-      return declaration.written ? { ...out, ...declaration.written(held) } : out;
+      return declaration.written ? { ...out, ...declaration.written(held, kind) } : out;
+    }
+
+    /** The form's texts, choices and flags by name. */
+    formValues(): Record<string, unknown> {
+      const out: Record<string, unknown> = {};
+      for (const name of texts) out[name] = this.field(name).text;
+      for (const [name] of choices) out[name] = this.chosen.get(name);
+      for (const [name] of flags) out[name] = this.flag(name);
+      return out;
+    }
+
+    /** Save or Update answered in the master's result style. */
+    async saveAnswered(mode: FormMode): Promise<FormResult<unknown>> {
+      const result = await this.save(mode);
+      if (result.kind !== 'done') return result;
+      return { kind: 'done', outcome: mode === 'add' ? results.add(result.outcome) : results.update(result.outcome) };
+    }
+
+    /** Deletes the selected record, or the record or id given. */
+    removeOne(record?: R | string): Promise<WriteOutcome> {
+      if (record === undefined) return this.records.remove();
+      if (typeof record === 'string') {
+        this.records.select(record);
+        return this.records.remove();
+      }
+      return this.records.removeRecord(record);
+    }
+
+    /** The write members of a create or an update, named as the write spells them. */
+    envelope(kind: 'create' | 'update'): JsonMap {
+      const members = writeMembers(declaration.envelope[kind], { kind, context: this.deps.session(), now: this.deps.now(), ...(kind === 'update' && declaration.envelope.updateKeepsCounter ? { counter: 'current' as const } : {}) });
+      const spelled = declaration.spellings?.[kind] ?? {};
+      return Object.fromEntries(Object.entries(members).map(([key, value]) => [spelled[key] ?? key, value]));
     }
 
     create(): Promise<WriteOutcome> {
-      const envelope = writeMembers(declaration.envelope.create, { kind: 'create', context: this.deps.session(), now: this.deps.now() });
-      return this.records.create({ ...this.body('create'), ...envelope });
+      return this.records.create({ ...this.body('create'), ...this.envelope('create') });
     }
 
     update(): Promise<WriteOutcome> {
-      return this.records.update((id) => ({ ...this.body('update', id), ...writeMembers(declaration.envelope.update, { kind: 'update', context: this.deps.session(), now: this.deps.now(), ...(declaration.envelope.updateKeepsCounter ? { counter: 'current' as const } : {}) }) }));
+      return this.records.update((id) => ({ ...this.body('update', id), ...this.envelope('update') }));
     }
 
     save(mode: FormMode): Promise<FormResult<WriteOutcome>> {
       return this.records.save(mode, {
-        validate: () => firstBlank((declaration.required ?? []).map(([name, refusal]) => [this.field(name), refusal] as const)),
+        validate: () => firstBlank((declaration.required ?? []).map(([name, refusal]) => [this.field(name), refusal] as const)) ?? declaration.refuse?.(this.formValues(), mode),
         ...(declaration.overlay === undefined ? {} : { overlay: typeof declaration.overlay === 'string' ? declaration.overlay : declaration.overlay(mode) }),
         add: () => this.create(),
         update: () => this.update(),
@@ -251,17 +346,25 @@ export function defineMaster<
   const named: PropertyDescriptorMap = {
     [publicNames.all]: { get(this: Master) { return this.records.all; } },
     [publicNames.filtered]: { get(this: Master) { return this.records.filtered; } },
-    [publicNames.selectedId]: { get(this: Master) { return this.records.selectedId; } },
-    [publicNames.load]: { value(this: Master) { return this.records.load(); } },
+    [publicNames.selectedId]: { get(this: Master) { return this.records.selectedId; }, set(this: Master, id: string | undefined) { this.records.select(id); } },
+    [publicNames.load]: { value(this: Master) { return this.loadAll(); } },
     [publicNames.add]: { async value(this: Master) { return results.add(await this.create()); } },
     [publicNames.update]: { async value(this: Master) { return results.update(await this.update()); } },
-    [publicNames.remove]: { async value(this: Master) { return results.delete(await this.records.remove()); } },
+    [publicNames.remove]: { async value(this: Master, record?: R | string) { return results.delete(await this.removeOne(record)); } },
   };
+  if (publicNames.edited !== undefined) named[publicNames.edited] = { get(this: Master) { return this.editedRecord; } };
+  if (publicNames.dropDown !== undefined) named[publicNames.dropDown] = { get(this: Master) { return this.records.dropDownList; } };
+  if (publicNames.loaded !== undefined) named[publicNames.loaded] = { get(this: Master) { return this.records.loaded; } };
+  if (publicNames.saveForm !== undefined) named[publicNames.saveForm] = { value(this: Master, mode: FormMode) { return this.saveAnswered(mode); } };
+  if (publicNames.chosen !== undefined) {
+    named[publicNames.chosen.id] = { get(this: Master) { return this.chosenRecordId; } };
+    named[publicNames.chosen.choose] = { value(this: Master, id: string) { this.chooseRecord(id); } };
+  }
   if (publicNames.fetch !== undefined) named[publicNames.fetch] = { value(this: Master, id: string) { return this.fetchAndEdit(id); } };
   for (const name of texts) named[`${name}Controller`] = { get(this: Master) { return this.field(name); } };
   for (const [name] of choices) {
     named[name] = { get(this: Master) { return this.choice(name); } };
-    named[`set${capitalized(name)}`] = { value(this: Master, value: string) { this.choose(name, value); } };
+    named[`set${capitalized(name)}`] = { value(this: Master, value: string | undefined) { this.choose(name, value); } };
   }
   for (const [name] of flags) {
     named[name] = { get(this: Master) { return this.flag(name); } };

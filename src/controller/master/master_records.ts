@@ -8,13 +8,13 @@ import { decodeList } from '../../model/decode_list';
 import type { JsonMap } from '../../model/json';
 import { apiPath, isRecordId } from '../../services/api_path';
 import { type FormRefusal, type FormResult, FormRunner } from '../../services/form_runner';
-import { AccountService, AuthenticationService, MyCompanyService } from '../../services/service_clients';
+import { AccountService, AuthenticationService, InventoryService, MyCompanyService } from '../../services/service_clients';
 import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, type WriteStyle, writeStyles } from '../../services/write_path';
 import { frozenRecords } from '../held_records';
 import { loadAnswer } from '../list_load';
 
 /** The service a master lives on. */
-export type MasterService = 'company' | 'accounts' | 'authentication';
+export type MasterService = 'company' | 'accounts' | 'authentication' | 'inventory';
 
 /** How each write of a master answers: the resource's styles as data. */
 export interface MasterWriteStyles {
@@ -42,7 +42,11 @@ export interface MasterDefinition<R> {
   /** The list's path when it is not "<resource>?branchId=…&companyId=…". */
   listPath?: (context: SessionContext) => string;
   /** Where a delete goes when not to "<resource>/<id>" on the master's own service. */
-  deleteRoute?: { service: 'company' | 'accounts'; path: (id: string) => string };
+  deleteRoute?: { service: 'company' | 'accounts' | 'inventory'; path: (id: string) => string };
+  /** The path creates and updates go to when not the resource's name. */
+  writePath?: string;
+  /** The search's list holds copies of the records, apart from the loaded list's. */
+  filteredCopies?: boolean;
   /** The ids the back end takes (default: record ids, "0" being none). */
   isId?: (id: string) => boolean;
   /** The entry after the loaded records in `dropDownList` only (id "0", "Default"). */
@@ -179,6 +183,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   private client(path: string, body?: JsonMap) {
     const { service } = this.definition;
     if (service === 'authentication') return new AuthenticationService(path, body);
+    if (service === 'inventory') return new InventoryService(path, body);
     return service === 'accounts' ? new AccountService(path, body) : new MyCompanyService(path, body);
   }
 
@@ -214,7 +219,7 @@ export class MasterRecords<R extends { id?: string | number }> {
         const fallback = defaultEntry?.();
         this.dropDownList = fallback === undefined ? [...this.all] : [...this.all, Object.freeze(fallback)];
         // a reload after a write keeps showing what the search field says, unless the master shows all again
-        if (this.definition.reloadShowsAll) this.filtered = [...this.all];
+        if (this.definition.reloadShowsAll) this.filtered = this.copied(this.all);
         else this.applySearch();
       }
       this.isLoading = false;
@@ -223,7 +228,11 @@ export class MasterRecords<R extends { id?: string | number }> {
   }
 
   private applySearch(): void {
-    runInAction(() => (this.filtered = searchRecords(this.all, this.searchController.text, this.definition.nameOf)));
+    runInAction(() => (this.filtered = this.copied(searchRecords(this.all, this.searchController.text, this.definition.nameOf))));
+  }
+
+  private copied(records: R[]): R[] {
+    return this.definition.filteredCopies ? frozenRecords(records.map((record) => ({ ...record }))) : [...records];
   }
 
   /** A card's edit from the listed record itself: its id is the one any update goes to. */
@@ -281,19 +290,19 @@ export class MasterRecords<R extends { id?: string | number }> {
   }
 
   async create(body: JsonMap): Promise<WriteOutcome> {
-    const { resource } = this.definition;
-    return this.afterWrite(await sendWrite(`${resource} create`, () => this.client(resource, body).post(), this.styles.save));
+    const { resource, writePath } = this.definition;
+    return this.afterWrite(await sendWrite(`${resource} create`, () => this.client(writePath ?? resource, body).post(), this.styles.save));
   }
 
   /** Sends the body built for the selected record; nothing is sent without one. */
   async update(build: (id: string) => JsonMap): Promise<WriteOutcome> {
-    const { resource } = this.definition;
+    const { resource, writePath } = this.definition;
     const id = await this.readyToUpdate();
     if (id === undefined) {
       logDebug(`${resource} update: no record loaded`);
       return notSent;
     }
-    return this.afterWrite(await sendWrite(`${resource} update`, () => this.client(resource, build(id)).put(), this.styles.save));
+    return this.afterWrite(await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, build(id)).put(), this.styles.save));
   }
 
   /** Deletes the selected record; 409 (a series: 421 too) means other records use it. */
@@ -303,7 +312,7 @@ export class MasterRecords<R extends { id?: string | number }> {
     if (!this.isId(id)) return notSent;
     const { service, path } = deleteRoute ?? { service: this.definition.service, path: (one: string) => apiPath`${resource}/${one}` };
     // the sign-in service deletes nothing: its masters name their delete's route
-    const client = service === 'accounts' ? new AccountService(path(id)) : new MyCompanyService(path(id));
+    const client = service === 'accounts' ? new AccountService(path(id)) : service === 'inventory' ? new InventoryService(path(id)) : new MyCompanyService(path(id));
     return this.afterWrite(await sendWrite(`${resource} delete`, () => client.delete(), this.styles.delete));
   }
 

@@ -29,11 +29,11 @@ interface Master {
 // each master on the one pattern: where its list and its delete go, and what a delete that others' records block gives
 const masters: [string, string, unknown, string, number, DeleteStatus, () => Master][] = [
   ['counters', 'Counter?branchId=b1&companyId=c1', { id, counterName: 'Till', ...stamps }, `Counter/${id}`, 409, DeleteStatus.dataExist, () => {
-    const c = new CounterController(session, runner());
+    const c = new CounterController({ session, runner });
     return { load: () => c.allCounters(), listed: () => c.counterList, remove: () => c.deleteCounter(c.counterList[0]) };
   }],
   ['series', 'Series?branchId=b1&companyId=c1', { id, seriesName: 'Sales' }, `Series/${id}`, 421, DeleteStatus.dataExist, () => {
-    const c = new SeriesController(session, runner());
+    const c = new SeriesController({ session, runner });
     return { load: () => c.allSeries(), listed: () => c.seriesList, remove: () => c.deleteSeries(id) };
   }],
   ['currencies', 'Currency?c1', { id, currencyName: 'Rial' }, `Currency/${id}`, 421, DeleteStatus.cantDelete, () => {
@@ -41,7 +41,7 @@ const masters: [string, string, unknown, string, number, DeleteStatus, () => Mas
     return { load: () => c.allCurrency(), listed: () => c.currencyList, remove: () => c.deleteCurrency(c.currencyList[0]) };
   }],
   ['user roles', 'UserRole?companyId=c1', { id, userRoleName: 'Clerk', permissions: [], ...stamps }, `UserRole/${id}`, 409, DeleteStatus.dataExist, () => {
-    const c = new UserRoleController(session, runner());
+    const c = new UserRoleController({ session, runner });
     return { load: () => c.getAllUserRole(), listed: () => c.userRoleList, remove: () => c.deleteUserRole(c.userRoleList[0]) };
   }],
   ['users', 'User?searchQuery=parent-1', user, 'user/7', 409, DeleteStatus.dataExist, () => {

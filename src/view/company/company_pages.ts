@@ -4,4 +4,4 @@ export { CompanyListPage } from './pages/company_list_page';
 export { CompanyPage } from './pages/company_page';
 
 /** The controllers these pages find, loaded before they are drawn. */
-export const pageControllers = [tokens.options];
+export const pageControllers = [tokens.options, tokens.currency];

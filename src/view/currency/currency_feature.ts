@@ -1,8 +1,10 @@
+import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
 import { currencyPaths } from './currency_routes';
 
 export const currencyFeature = defineFeature({
   name: 'currency',
+  controllers: [deferred('CurrencyController', () => import('../../controller/currency_controller'))],
   pages: () => import('./currency_pages'),
   routes: [
     { path: currencyPaths.list, page: 'CurrencyPage' },

@@ -4,4 +4,4 @@ export { CurrencyPage } from './pages/currency_page';
 export { NewCurrencyPage } from './pages/new_currency_page';
 
 /** The controllers these pages find, loaded before they are drawn. */
-export const pageControllers = [tokens.options];
+export const pageControllers = [tokens.options, tokens.currency];

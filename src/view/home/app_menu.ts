@@ -1,6 +1,7 @@
 import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
 import { getDeviceType, MenuModel } from '../../model/menu_model';
+import { tr } from '../../services/localization_service';
 
 /**
  * The app's menus. The work-period option is read from the options controller each time the
@@ -10,4 +11,5 @@ export const menuModel = new MenuModel({
   workPeriodActive: () => container.findOptional(tokens.options)?.activateWorkPeriodInPOS === true,
   deviceType: getDeviceType,
   now: () => new Date(),
+  translate: tr,
 });

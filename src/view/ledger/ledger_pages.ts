@@ -7,4 +7,4 @@ export { NewAddressRoute } from './pages/new_address_page';
 export { NewLedgerRoute } from './pages/new_ledger_page';
 
 /** The controllers these pages find, loaded before they are drawn. */
-export const pageControllers = [tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.area, tokens.employee, tokens.ledger, tokens.options];
+export const pageControllers = [tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.area, tokens.currency, tokens.employee, tokens.ledger, tokens.options];

@@ -4,4 +4,4 @@ export { AdjustmentPage, PaymentModePage, SaleDetailsRoute, SaleEditRoute, SaleP
 export { BarcodeScannerRoute } from './pages/barcode_scanner_page';
 
 /** The controllers these pages find, loaded before they are drawn. */
-export const pageControllers = [tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.printSettings, tokens.sale, tokens.series, tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList];
+export const pageControllers = [tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.printSettings, tokens.sale, tokens.series, tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList, tokens.currency];

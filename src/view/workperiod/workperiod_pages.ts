@@ -4,4 +4,4 @@ export { WorkPeriodPage } from './pages/workperiod_page';
 export { WorkPeriodReport } from './pages/workperiod_report';
 
 /** The controllers these pages find, loaded before they are drawn. */
-export const pageControllers = [tokens.counter, tokens.options];
+export const pageControllers = [tokens.counter, tokens.options, tokens.currency];

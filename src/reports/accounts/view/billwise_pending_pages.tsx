@@ -25,5 +25,5 @@ export function BillWisePendingPage() {
 export const pageControllers = [
   tokens.branch, tokens.employee, tokens.paymentType, tokens.series, tokens.stockLocationCategory, tokens.stockLocation,
   tokens.sale, tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.ledger, tokens.options, tokens.printSettings, tokens.tax, tokens.unit,
-  tokens.category, tokens.items, tokens.priceHistory, tokens.priceList,
+  tokens.category, tokens.items, tokens.priceHistory, tokens.priceList, tokens.currency,
 ];

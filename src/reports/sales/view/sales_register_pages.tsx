@@ -46,5 +46,5 @@ export function BillWiseMarginReportPage() {
  */
 export const pageControllers = [
   tokens.printSettings, tokens.sale, tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options, tokens.series,
-  tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList,
+  tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList, tokens.currency,
 ];

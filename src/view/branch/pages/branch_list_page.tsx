@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { MasterCard } from '../../../components/page_kit/master_card';
@@ -14,7 +13,7 @@ export const BranchListPage = observer(function BranchListPage() {
   const branches = useController(tokens.branch);
   // the company choice loaded them; a branch controller made since holds none yet
   useEffect(() => {
-    if (branches.branchList.length === 0 && !branches.isLoading) void branches.allBranches(ZeltroAppConfig.myCompanyId);
+    if (branches.branchList.length === 0 && !branches.isLoading) void branches.loadCompanyBranches();
   }, [branches]);
   const open = (mode: 'add' | 'edit') => {
     const args: BranchFormArgs = { mFormState: mode };

@@ -18,7 +18,7 @@ export const CounterCard = observer(function CounterCard({ counter }: { counter:
       deleteWarning="CounterPage.DeleteWarning"
       deleteButtons="english"
       onEdit={() => {
-        counters.startEdit(counter);
+        counters.edit(counter);
         const args: CounterFormArgs = { mFormState: 'edit' };
         void navigation.to(counterPaths.form, args);
       }}

@@ -109,7 +109,7 @@ export const NewItemCategoryPage = observer(function NewItemCategoryPage({ mForm
     >
       <ItemField field={categories.categoryNameController} label="Category.CategoryName" />
       <ItemField field={categories.categoryLocalNameController} label="Category.LocalCategoryName" />
-      <ImagePicker label={tr('Category.CategoryName')} source={categories.pickedImage ? `data:image/jpeg;base64,${categories.pickedImage}` : undefined} onPick={categories.setPickedImage} />
+      <ImagePicker label={tr('Category.CategoryName')} source={categories.image ? `data:image/jpeg;base64,${categories.image}` : undefined} onPick={(picked) => categories.setImage(picked ?? '')} />
     </FormPage>
   );
 });

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonInput, IonItem, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
-import { search as searchIcon, sendOutline } from 'ionicons/icons';
+import { IonContent, IonItem, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { sendOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useParams } from 'react-router-dom';
@@ -22,7 +22,7 @@ import { numberFieldText } from '../../item/widgets/item_fields';
 import { formDeleteNotices, priceListSaveNotices, refusalNotice, updateNotice } from '../price_list_notices';
 import { openPriceListForm, priceListPaths } from '../price_list_routes';
 import { PriceListCard, PriceListProductCard } from '../widgets/price_list_cards';
-import { BoundText } from '../../../components/page_kit/bound_fields';
+import { BoundSearch, BoundText } from '../../../components/page_kit/bound_fields';
 
 export const PriceListPage = observer(function PriceListPage() {
   const controller = useController(tokens.priceList);
@@ -33,17 +33,7 @@ export const PriceListPage = observer(function PriceListPage() {
       <BackHeader title={tr('PriceListPage.PriceList')} onBack={goBack} />
       <IonContent ref={content}>
         <div className="master-list price-list-page__column">
-          <IonInput
-            className="price-list-page__search"
-            fill="outline"
-            placeholder={tr('PriceListPage.SearchBox')}
-            aria-label={tr('PriceListPage.SearchBox')}
-            value={controller.searchController.text}
-            onIonInput={(e) => controller.searchController.set(String(e.detail.value ?? ''))}
-          >
-            <IonIcon slot="start" icon={searchIcon} aria-hidden="true" />
-            <IonIcon slot="end" icon={sendOutline} aria-hidden="true" />
-          </IonInput>
+          <BoundSearch field={controller.searchController} hint={tr('PriceListPage.SearchBox')} className="price-list-page__search" iconAt="start" endIcon={sendOutline} />
           <VirtualRows content={content} rows={controller.filteredPriceLists} rowKey={(p, i) => p.id ?? `#${i}`} renderRow={(p) => <PriceListCard priceList={p} controller={controller} />} rowHeight={80} className="price-list-page__list" />
         </div>
       </IonContent>
@@ -148,20 +138,7 @@ export const NewPriceListPage = observer(function NewPriceListPage({ mFormState:
               <IonRadio value={2} labelPlacement="end">{`% ${tr('PriceListPage.Down')}`}</IonRadio>
             </IonItem>
           </IonRadioGroup>
-          <IonInput
-            className="price-list-form__percentage-field"
-            fill="outline"
-            inputmode="decimal"
-            placeholder="0.00"
-            aria-label="percentage"
-            value={controller.percentageController.text}
-            onIonInput={(e) => {
-              const typed = String(e.detail.value ?? '');
-              const kept = numberFieldText(typed);
-              if (kept !== typed) e.target.value = kept;
-              controller.percentageController.set(kept);
-            }}
-          />
+          <BoundText field={controller.percentageController} label="" className="price-list-form__percentage-field" keyboard="decimal" placeholder="0.00" rawPlaceholder ariaLabel="percentage" keep={numberFieldText} />
         </div>
       )}
       {controller.selectedItemRateType === 2 && (

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup, useIonRouter } from '@ionic/react';
 import { bluetooth } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BackHeader } from '../../../components/back_header';
+import { BoundText } from '../../../components/page_kit/bound_fields';
 import { leavePage, useBackButton } from '../../../components/page_kit/use_back_button';
 import { bluetoothPrinter } from '../../../platform/bluetooth_printer';
 import { dialogs } from '../../../services/dialogs';
@@ -94,12 +95,7 @@ export const PrinterListPage = observer(function PrinterListPage() {
               </IonButton>
             </IonItem>
             <IonItem>
-              <IonInput
-                label={tr('PrintSettingsPage.EnterPrinterIPAddress')}
-                labelPlacement="floating"
-                value={controller.printerIpController.text}
-                onIonInput={(e) => controller.printerIpController.set(String(e.detail.value ?? ''))}
-              />
+              <BoundText field={controller.printerIpController} label="PrintSettingsPage.EnterPrinterIPAddress" floating />
             </IonItem>
             <IonButton className="ion-margin" onClick={apply}>
               {tr('PrintSettingsPage.Apply')}

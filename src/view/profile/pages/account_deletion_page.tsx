@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { appSettings } from '../../../config/app_settings';
-import { deletionInstructions } from '../../../controller/profile_summary';
+import { deletionInstructions } from '../profile_summary';
 import { leavePage } from '../../../components/page_kit/use_leave_confirmation';
 
 // the texts of this page are English in both languages

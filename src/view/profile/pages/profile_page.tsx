@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
-import { accountShareText, countryNameOf, findSignUpCountries } from '../../../controller/profile_summary';
+import { accountShareText, countryNameOf, findSignUpCountries } from '../profile_summary';
 import { logDebug } from '../../../helper/debug_log';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';

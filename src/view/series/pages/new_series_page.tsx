@@ -50,7 +50,7 @@ export const NewSeriesPage = observer(function NewSeriesPage() {
       title={tr(adding ? 'Series.Add' : 'Series.Update')}
       onBack={() => navigation.back()}
       buttons={[
-        { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', onClick: () => (adding ? cancel() : void remove()), hidden: !adding && controller.selectedSeries.isDefault !== false },
+        { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', onClick: () => (adding ? cancel() : void remove()), hidden: !adding && controller.selectedSeries?.isDefault !== false },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: controller.busy, onClick: () => void save() },
       ]}
     >
@@ -62,11 +62,11 @@ export const NewSeriesPage = observer(function NewSeriesPage() {
       <BoundText field={controller.startingNoController} label="Series.StartingNo" keyboard="decimal" />
       <BoundSelect
         label="Common.Select"
-        value={controller.selectedTransactionType}
+        value={controller.transactionType}
         choices={seriesTransactionTypes.map((type) => ({ value: type, label: type }))}
         onChange={(value) => controller.setTransactionType(String(value ?? 'PURCHASE'))}
       />
-      <BoundSwitch label="Series.NonTaxable" checked={controller.isNonTaxableSelected} onChange={controller.setNonTaxable} />
+      <BoundSwitch label="Series.NonTaxable" checked={controller.isNonTaxable} onChange={(on) => controller.setIsNonTaxable(on)} />
     </FormPage>
   );
 });

@@ -1,7 +1,6 @@
 import { IonCheckbox, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { tokens } from '../../../binding/tokens';
 import { useOptionalController } from '../../../binding/use_controller';
 import type { MappingKind, PermissionController } from '../../../controller/permission_controller';
@@ -27,7 +26,7 @@ function useRows(): Record<MappingKind, Row[]> {
   const employees = useOptionalController(tokens.employee);
   // the branches are loaded by the company choice; a branch controller made since holds none yet
   useEffect(() => {
-    if (branches && branches.mappingBranchList.length === 0 && !branches.isLoading) void branches.allBranches(ZeltroAppConfig.myCompanyId);
+    if (branches && branches.mappingBranchList.length === 0 && !branches.isLoading) void branches.loadCompanyBranches();
   }, [branches]);
   return {
     branch: (branches?.mappingBranchList ?? []).map((b) => ({ id: b.id, name: b.branchName ?? '' })),

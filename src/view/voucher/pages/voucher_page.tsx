@@ -7,6 +7,7 @@ import { container } from '../../../binding/container';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BackHeader } from '../../../components/back_header';
+import { BoundText } from '../../../components/page_kit/bound_fields';
 import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { LedgerLine, VoucherController } from '../../../controller/voucher/voucher_controller';
@@ -203,15 +204,7 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
               </div>
               <LineBlock controller={controller} index={0} onChoose={(l) => void chooseFirst(l)} amountRef={(e) => (amounts.current[0] = e)} onAdded={focus} />
               <LineBlock controller={controller} index={1} onChoose={chooseSecond} amountRef={(e) => (amounts.current[1] = e)} onAdded={focus} />
-              <IonInput
-                className="voucher-narration"
-                name="narration"
-                fill="outline"
-                aria-label={tr('Common.Narration')}
-                placeholder={tr('Common.Narration')}
-                value={controller.narrationController.text}
-                onIonInput={(e) => controller.narrationController.set(String(e.detail.value ?? ''))}
-              />
+              <BoundText field={controller.narrationController} label="" name="narration" className="voucher-narration" placeholder="Common.Narration" />
               <div className="voucher-rows">
                 {controller.voucherItems.map((row, index) => (
                   <VoucherCard key={row.transactionId ?? index} controller={controller} index={index} onEdited={focus} />

@@ -1,14 +1,15 @@
-import { IonButton, IonCheckbox, IonContent, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useOptionalController } from '../../../binding/use_controller';
 import type { TextField } from '../../../common/text_field';
+import { BoundText } from '../../../components/page_kit/bound_fields';
 import type { VoucherController, VoucherLedgers } from '../../../controller/voucher/voucher_controller';
 import { tr } from '../../../services/localization_service';
 import { DocumentDateField } from '../../document/widgets/document_fields';
 
 const SheetText = observer(function SheetText({ field, name, label, keyboard = 'text' }: { field: TextField; name: string; label: string; keyboard?: 'text' | 'decimal' }) {
-  return <IonInput name={name} className={`voucher-sheet__${name}`} label={tr(label)} labelPlacement="stacked" fill="outline" inputmode={keyboard} value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))} />;
+  return <BoundText field={field} name={name} className={`voucher-sheet__${name}`} label={label} keyboard={keyboard} />;
 });
 
 /** The voucher's own values: date, series, employee, currency, payment mode with its cheque or transfer details. */

@@ -1,6 +1,6 @@
-import { ControllerNotFoundError, container } from '../binding/container';
-import type { User } from '../model/user';
-import { tokens } from '../binding/tokens';
+import { ControllerNotFoundError, container } from '../../binding/container';
+import type { User } from '../../model/user';
+import { tokens } from '../../binding/tokens';
 
 export interface CountryEntry {
   countryCode?: string;

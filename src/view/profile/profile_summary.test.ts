@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { container } from '../binding/container';
-import type { User } from '../model/user';
+import { container } from '../../binding/container';
+import type { User } from '../../model/user';
 import { accountShareText, countryNameOf, deletionInstructions, findSignUpCountries } from './profile_summary';
 
 const account = (overrides: Partial<User> = {}): User =>
