@@ -8,7 +8,8 @@ import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
-import { answerConfirm, choose, openFromMenu, readAndCloseAlert, slideOpen, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { answerConfirm, choose, openFromMenu, slideOpen, toastAfter, uniqueName } from './ledger_flows';
+import { updateSaleFromRow } from './register_flows';
 
 // The account reports as a new user meets them: a month's VAT summary and its files, the
 // customers of an area and their file, and the bill-wise pending invoices with their actions.
@@ -187,21 +188,7 @@ describe('the account reports', () => {
 
     // the other opened from its row and updated to two of its line
     const other = shown.locator('.report-page__row').first();
-    await slideOpen(other, 'end');
-    await other.locator('.report-page__edit').click();
-    await page.waitForURL(/\/menu\/SalePage$/);
-    await waitForTitle(page, 'Sales');
-    await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
-    await shownPage(page).locator('.document-line ion-item').first().click();
-    await waitForTitle(page, 'Add Item to Sales');
-    const qty = shownPage(page).locator('input[name="qty"]');
-    await expect.poll(() => qty.inputValue()).toBe('1');
-    await qty.fill('2');
-    await shownPage(page).locator('.document-line-update').click();
-    await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.document-save').click();
-    expect(await readAndCloseAlert(page)).toBe('Sales Updated');
-    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    await updateSaleFromRow(page, other, '.report-page__edit', { from: 1, to: 2 });
     // back on the list, read again with the same filter
     await page.waitForURL(/\/menu\/BillWisePendingPage$/);
     await expect.poll(balances, { timeout: 10_000 }).toEqual(['AED 240.00']);

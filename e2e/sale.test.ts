@@ -2,34 +2,12 @@ import type { Page, Response } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
+import { addAdjustment, bankTakesTheRest, input, lineCardTotals, money, payCashAndBank, pickParty, scanWithReader, value } from './document_flows';
 import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
 const openSales = (page: Page) => openFromMenu(page, 'Transactions', 'Sales', /\/menu\/SalePage$/);
-const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
-const value = (page: Page, name: string) => input(page, name).inputValue();
-const money = (n: number) => n.toFixed(2);
-const amountOf = (text: string | null) => Number((text ?? '').replace(/[^0-9.-]/g, ''));
-
-async function pickCustomer(page: Page, typed: string, name: string) {
-  const customer = shownPage(page).locator('.document-party ion-input input');
-  await customer.fill(typed);
-  await shownPage(page).locator('.document-party__list ion-item', { hasText: name }).first().click();
-  await expect.poll(() => customer.inputValue()).toBe(name.toUpperCase());
-}
-
-/** A hardware reader: the code's keys in a burst and Enter, with no text field focused. */
-async function scanWithReader(page: Page, code: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press('Enter');
-}
-
-async function lineCardTotals(page: Page): Promise<number[]> {
-  return (await shownPage(page).locator('.document-line__total').allTextContents()).map(amountOf);
-}
-
 /** Opens a saved sale at its address; no page lists saved sales to open them from yet. */
 async function openSavedSale(page: Page, id: string) {
   await openAddress(page, `/sale/${id}`);
@@ -50,7 +28,7 @@ describe('a sale from start to saved', () => {
     });
     await openSales(page);
     await waitForTitle(page, 'Sales');
-    await pickCustomer(page, 'Al Noor', 'Al Noor Supermarket');
+    await pickParty(page, 'Al Noor', 'Al Noor Supermarket');
 
     // one line by the search
     await shownPage(page).locator('.document-add-items').click();
@@ -74,14 +52,7 @@ describe('a sale from start to saved', () => {
     // a sale of lines has no bill discount: its discounts are the lines' own
     expect(await input(page, 'billDiscountAmount').count()).toBe(0);
     // an adjustment: 5.00 of freight (group 9, "Debit" adds)
-    await shownPage(page).locator('.document-charges__add-adjustment').click();
-    await waitForTitle(page, 'Other Expense Income');
-    await choose(page, shownPage(page).locator('ion-select').first(), 'Freight Inward');
-    await input(page, 'adjustmentAmount').fill('5');
-    await shownPage(page).locator('.document-adjustment-add').click();
-    await expect.poll(() => shownPage(page).locator('.document-adjustment-total').textContent()).toContain('5.00');
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, 'Sales');
+    await addAdjustment(page, 'Freight Inward', 5, 'Sales');
 
     const lines = await lineCardTotals(page);
     const net = lines.reduce((a, b) => a + b, 0) + 5;
@@ -89,18 +60,7 @@ describe('a sale from start to saved', () => {
     await expect.poll(() => value(page, 'additionalExpense')).toBe('5');
 
     // two payment modes: 10.00 in cash, the rest by bank
-    await shownPage(page).locator('.document-payment__multi').click();
-    await shownPage(page).locator('.document-payment__add').click();
-    await waitForTitle(page, 'Payment Mode');
-    await choose(page, shownPage(page).locator('ion-select').first(), 'Cash');
-    await input(page, 'paymentAmount').fill('10');
-    await shownPage(page).locator('.document-payment-add').click();
-    await expect.poll(() => value(page, 'paymentAmount')).toBe(String(Math.round((net - 10) * 100) / 100));
-    await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
-    await shownPage(page).locator('.document-payment-add').click();
-    await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, 'Sales');
+    await payCashAndBank(page, 10, net, 'Sales');
     await expect.poll(() => shownPage(page).locator('.document-totals__count').textContent()).toContain('2');
 
     // save (the local back end's "Sale" resource answers from here on)
@@ -148,15 +108,7 @@ describe('a sale from start to saved', () => {
     // the payments still add up to the old total: the bank row takes the difference
     const net = Number(await value(page, 'netAmount'));
     expect(net).toBeCloseTo(before[0] + before[1] + (changed - before[0]) + 5, 2);
-    await shownPage(page).locator('.document-payment__add').click();
-    await waitForTitle(page, 'Payment Mode');
-    await shownPage(page).locator('ion-item-sliding').last().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
-    await shownPage(page).locator('ion-item-option').last().click();
-    await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
-    await shownPage(page).locator('.document-payment-add').click();
-    await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, 'Sales');
+    await bankTakesTheRest(page, net, 'Sales');
 
     await shownPage(page).locator('.document-save').click();
     expect(await readAndCloseAlert(page)).toBe('Sales Updated');

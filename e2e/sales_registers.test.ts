@@ -6,8 +6,9 @@ import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_p
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, download, shownPage, signIn } from './flows';
-import { answerConfirm, readAndCloseAlert, slideOpen, toastAfter, waitForTitle } from './ledger_flows';
+import { answerConfirm, slideOpen, toastAfter } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
+import { updateSaleFromRow } from './register_flows';
 
 // The sale register as a new user meets it: opened from the menu, filtered by a customer typed in,
 // paged, a sale cancelled and another opened and updated from their rows, and the filter exported;
@@ -67,9 +68,9 @@ describe('the sale register', () => {
     // the customer, found by part of its name in any case
     await list.locator('.sales-register__search-type').click();
     await page.locator('ion-popover ion-item', { hasText: 'Customer Name' }).click();
-    await list.locator('.search-type__customer').fill(customerName.slice(9).toLowerCase());
+    await list.locator('.search-type__typed').fill(customerName.slice(9).toLowerCase());
     await list.locator('.search-type__suggestion').first().click();
-    expect(await list.locator('.search-type__customer').inputValue()).toBe(customerName);
+    expect(await list.locator('.search-type__typed').inputValue()).toBe(customerName);
     await list.locator('.sales-register__view').click();
     const total = bottles.reduce((sum, qty) => sum + net(qty), 0);
     await expect.poll(() => list.locator('.sales-register__count').textContent()).toBe('27');
@@ -94,21 +95,7 @@ describe('the sale register', () => {
 
     // the one before opened from its row and updated: one bottle more
     const before = list.locator('.sales-register__row').nth(0);
-    await slideOpen(before, 'end');
-    await before.locator('.sales-register__edit').click();
-    await page.waitForURL(/\/menu\/SalePage$/);
-    await waitForTitle(page, 'Sales');
-    await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
-    await shownPage(page).locator('.document-line ion-item').first().click();
-    await waitForTitle(page, 'Add Item to Sales');
-    const qty = shownPage(page).locator('input[name="qty"]');
-    await expect.poll(() => qty.inputValue()).toBe(String(bottles[25]));
-    await qty.fill(String(bottles[25] + 1));
-    await shownPage(page).locator('.document-line-update').click();
-    await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.document-save').click();
-    expect(await readAndCloseAlert(page)).toBe('Sales Updated');
-    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    await updateSaleFromRow(page, before, '.sales-register__edit', { from: bottles[25], to: bottles[25] + 1 });
     // back on the register, read again on the same page of the same filter
     await page.waitForURL(/\/menu\/SalesReportPage$/);
     const updated = afterCancel - net(bottles[25]) + net(bottles[25] + 1);

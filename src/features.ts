@@ -22,6 +22,7 @@ import { counterFeature } from './view/counter/counter_feature';
 import { currencyFeature } from './view/currency/currency_feature';
 import { dashboardFeature } from './view/main/dashboard/dashboard_feature';
 import { employeeFeature } from './view/employee/employee_feature';
+import { internalStockTransferFeature } from './view/internalstocktransfer/internalstocktransfer_feature';
 import { itemFeature } from './view/item/item_feature';
 import { ledgerFeature } from './view/ledger/ledger_feature';
 import { forgotPasswordFeature } from './view/login/forgot_password_feature';
@@ -30,6 +31,7 @@ import { printSettingsFeature } from './view/printsettings/printsettings_feature
 import { profileFeature } from './view/profile/profile_feature';
 import { saleFeature } from './view/sale/sale_feature';
 import { ordersFeature } from './view/orders/orders_feature';
+import { purchaseFeature } from './view/purchase/purchase_feature';
 import { seriesFeature } from './view/series/series_feature';
 import { settingsFeature } from './view/settings/settings_feature';
 import { signUpFeature } from './view/signup/sign_up_feature';
@@ -47,8 +49,9 @@ export const features: readonly Feature[] = [
   companyFeature, profileFeature, settingsFeature, optionsFeature, printSettingsFeature, forgotPasswordFeature, signUpFeature,
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
-  branchFeature, saleFeature, ordersFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
+  branchFeature, saleFeature, ordersFeature, purchaseFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
   analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature, dashboardFeature, statementsFeature,
+  internalStockTransferFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

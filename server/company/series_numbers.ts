@@ -1,4 +1,5 @@
 import { isRecordId } from '../db/ids';
+import { preparedOn } from '../db/statements';
 import type { StoredRecord } from '../db/records';
 import { idOf, num, textOf } from '../journal/books';
 import type { RecordScope } from '../resources/config';
@@ -43,16 +44,14 @@ export function nextSeriesNumber(context: ResourceContext, documentKind: string,
 
 /** The highest number given out for documents of the kind in the series (0 when none). */
 export function highestNumber(context: ResourceContext, documentKind: string, seriesId: string): number {
-  const row = context.storage.db
-    .prepare('SELECT max(number) AS highest FROM document_numbers WHERE tenant_id = ? AND document_kind = ? AND series_id = ?')
+  const row = preparedOn(context.storage.db, 'SELECT max(number) AS highest FROM document_numbers WHERE tenant_id = ? AND document_kind = ? AND series_id = ?')
     .get(context.caller.tenantId, documentKind, seriesId) as { highest: number | null };
   return row.highest ?? 0;
 }
 
 /** Claims the number for the document; false when it was given out already. */
 export function claimSeriesNumber(context: ResourceContext, documentKind: string, seriesId: string, number: number, documentId: string): boolean {
-  const given = context.storage.db
-    .prepare('INSERT OR IGNORE INTO document_numbers (tenant_id, document_kind, series_id, number, document_id) VALUES (?, ?, ?, ?, ?)')
+  const given = preparedOn(context.storage.db, 'INSERT OR IGNORE INTO document_numbers (tenant_id, document_kind, series_id, number, document_id) VALUES (?, ?, ?, ?, ?)')
     .run(context.caller.tenantId, documentKind, seriesId, number, documentId);
   return given.changes > 0;
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { voucherKinds } from '../accounts/voucher_kinds';
+import { openingKind } from '../journal/opening_kind';
 import { applyLedgerTables } from './ledger_tables';
 import { applyStockTables } from './stock_tables';
 
@@ -118,6 +119,19 @@ const statements = [
      postings INTEGER NOT NULL,
      PRIMARY KEY (tenant_id, company_id, ledger_id, branch_key)
    ) WITHOUT ROWID`,
+  // each ledger's debits and credits of a day per branch, openings aside, kept by the triggers on
+  // journal_postings (below): a year's flows of a few ledgers are read a row per day
+  `CREATE TABLE IF NOT EXISTS ledger_days (
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     ledger_id TEXT NOT NULL,
+     day TEXT NOT NULL,
+     branch_key TEXT NOT NULL,
+     debit REAL NOT NULL,
+     credit REAL NOT NULL,
+     postings INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, company_id, ledger_id, day, branch_key)
+   ) WITHOUT ROWID`,
   // a ledger's balance at a date, in a branch, read on the index alone (the receivables' totals)
   `CREATE INDEX IF NOT EXISTS journal_postings_balances ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind)`,
   // a ledger's postings in date order with what their sums are narrowed by, read on the index alone
@@ -183,6 +197,8 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS document_headers_figures ON document_headers (tenant_id, kind, company_id, doc_date, branch_id, is_cancelled, user_id, net_amount)`,
   `CREATE INDEX IF NOT EXISTS document_headers_number ON document_headers (tenant_id, kind, company_id, number_key)`,
   `CREATE INDEX IF NOT EXISTS document_headers_work_period ON document_headers (tenant_id, kind, work_period_id)`,
+  // a document by its running number in a series ("previous", "next"): one row whatever the books hold
+  `CREATE INDEX IF NOT EXISTS document_headers_series_number ON document_headers (tenant_id, kind, series_id, number_auto, company_id, branch_id)`,
   `CREATE TABLE IF NOT EXISTS document_lines (
      tenant_id INTEGER NOT NULL,
      kind TEXT NOT NULL,
@@ -312,6 +328,16 @@ const addTaxDay = `INSERT INTO document_tax_days (tenant_id, kind, company_id, d
 const removeTaxDay = `UPDATE document_tax_days SET net_value = net_value - OLD.net_value, tax_amount = tax_amount - OLD.tax_amount, lines = lines - 1 WHERE ${taxDayOf('OLD')};
   DELETE FROM document_tax_days WHERE ${taxDayOf('OLD')} AND lines <= 0;`;
 
+// what a posting adds to its ledger's day, and takes off it again
+const dayOf = (row: 'NEW' | 'OLD') =>
+  `tenant_id = ${row}.tenant_id AND company_id = ${row}.company_id AND ledger_id = ${row}.ledger_id AND day = substr(${row}.posting_date, 1, 10) AND branch_key = coalesce(${row}.branch_id, '')`;
+const addToDay = `INSERT INTO ledger_days (tenant_id, company_id, ledger_id, day, branch_key, debit, credit, postings)
+  VALUES (NEW.tenant_id, NEW.company_id, NEW.ledger_id, substr(NEW.posting_date, 1, 10), coalesce(NEW.branch_id, ''), max(NEW.amount, 0), max(-NEW.amount, 0), 1)
+  ON CONFLICT (tenant_id, company_id, ledger_id, day, branch_key) DO UPDATE SET debit = debit + excluded.debit, credit = credit + excluded.credit, postings = postings + 1;`;
+const takeFromDay = `UPDATE ledger_days SET debit = debit - max(OLD.amount, 0), credit = credit - max(-OLD.amount, 0), postings = postings - 1 WHERE ${dayOf('OLD')};
+  DELETE FROM ledger_days WHERE ${dayOf('OLD')} AND postings <= 0;`;
+const dated = (row: 'NEW' | 'OLD') => `${row}.document_kind <> '${openingKind}'`;
+
 // what a posting adds to its ledger's balance, and takes off it again
 const balanceOf = (row: 'NEW' | 'OLD') => `tenant_id = ${row}.tenant_id AND company_id = ${row}.company_id AND ledger_id = ${row}.ledger_id AND branch_key = coalesce(${row}.branch_id, '')`;
 const addToBalance = `INSERT INTO ledger_balances (tenant_id, company_id, ledger_id, branch_key, amount, postings)
@@ -393,6 +419,17 @@ const afterColumns = [
   `CREATE TRIGGER IF NOT EXISTS ledger_balances_add AFTER INSERT ON journal_postings BEGIN ${addToBalance} END`,
   `CREATE TRIGGER IF NOT EXISTS ledger_balances_remove AFTER DELETE ON journal_postings BEGIN ${takeFromBalance} END`,
   `CREATE TRIGGER IF NOT EXISTS ledger_balances_change AFTER UPDATE OF amount, ledger_id, branch_id, company_id ON journal_postings BEGIN ${takeFromBalance} ${addToBalance} END`,
+  // a ledger's days follow its postings but the openings, which belong to no day
+  `CREATE TRIGGER IF NOT EXISTS ledger_days_add AFTER INSERT ON journal_postings WHEN ${dated('NEW')} BEGIN ${addToDay} END`,
+  `CREATE TRIGGER IF NOT EXISTS ledger_days_remove AFTER DELETE ON journal_postings WHEN ${dated('OLD')} BEGIN ${takeFromDay} END`,
+  `CREATE TRIGGER IF NOT EXISTS ledger_days_change_old AFTER UPDATE OF amount, ledger_id, branch_id, company_id, posting_date, document_kind ON journal_postings
+     WHEN ${dated('OLD')} BEGIN ${takeFromDay} END`,
+  `CREATE TRIGGER IF NOT EXISTS ledger_days_change_new AFTER UPDATE OF amount, ledger_id, branch_id, company_id, posting_date, document_kind ON journal_postings
+     WHEN ${dated('NEW')} BEGIN ${addToDay} END`,
+  // a journal from before the days: they are summed from it once
+  `INSERT INTO ledger_days (tenant_id, company_id, ledger_id, day, branch_key, debit, credit, postings)
+     SELECT tenant_id, company_id, ledger_id, substr(posting_date, 1, 10), coalesce(branch_id, ''), total(max(amount, 0)), total(max(-amount, 0)), count(*) FROM journal_postings
+     WHERE document_kind <> '${openingKind}' AND NOT EXISTS (SELECT 1 FROM ledger_days) GROUP BY tenant_id, company_id, ledger_id, substr(posting_date, 1, 10), coalesce(branch_id, '')`,
   // a journal from before the balances: they are summed from it once
   `INSERT INTO ledger_balances (tenant_id, company_id, ledger_id, branch_key, amount, postings)
      SELECT tenant_id, company_id, ledger_id, coalesce(branch_id, ''), total(amount), count(*) FROM journal_postings

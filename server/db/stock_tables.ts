@@ -48,11 +48,12 @@ const balanceKey = (row: 'NEW' | 'OLD') => [`${row}.tenant_id`, `${row}.company_
 function addToBalance(row: 'NEW' | 'OLD', sign: '+' | '-'): string {
   const parts = balanceParts(row);
   const values = sign === '+' ? parts : parts.map((part) => `-(${part})`);
-  return `INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value)
-    VALUES (${[...balanceKey(row), ...values].join(', ')})
+  return `INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value, movements)
+    VALUES (${[...balanceKey(row), ...values].join(', ')}, ${sign}1)
     ON CONFLICT (tenant_id, company_id, item_id, branch_key, location_key) DO UPDATE SET
       quantity = quantity + excluded.quantity, in_quantity = in_quantity + excluded.in_quantity, in_value = in_value + excluded.in_value,
-      opening_quantity = opening_quantity + excluded.opening_quantity, opening_value = opening_value + excluded.opening_value;`;
+      opening_quantity = opening_quantity + excluded.opening_quantity, opening_value = opening_value + excluded.opening_value,
+      movements = movements + excluded.movements;`;
 }
 
 const statements = [
@@ -93,12 +94,10 @@ const statements = [
      in_value REAL NOT NULL,
      opening_quantity REAL NOT NULL,
      opening_value REAL NOT NULL,
+     movements INTEGER NOT NULL DEFAULT 0,
      PRIMARY KEY (tenant_id, company_id, item_id, branch_key, location_key)
    ) WITHOUT ROWID`,
   `CREATE INDEX IF NOT EXISTS stock_balances_branch ON stock_balances (tenant_id, company_id, branch_key, item_id)`,
-  `CREATE TRIGGER IF NOT EXISTS stock_balances_insert AFTER INSERT ON stock_movements BEGIN ${addToBalance('NEW', '+')} END`,
-  `CREATE TRIGGER IF NOT EXISTS stock_balances_delete AFTER DELETE ON stock_movements BEGIN ${addToBalance('OLD', '-')} END`,
-  `CREATE TRIGGER IF NOT EXISTS stock_balances_update AFTER UPDATE ON stock_movements BEGIN ${addToBalance('OLD', '-')} ${addToBalance('NEW', '+')} END`,
   // a period's movements, from its start on, without reading the rows themselves
   `CREATE INDEX IF NOT EXISTS stock_movements_period ON stock_movements
      (tenant_id, company_id, movement_date, item_id, document_kind, is_reversal, quantity, unit_cost, branch_id, stock_location_id)`,
@@ -108,17 +107,34 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS stock_movements_reversed ON stock_movements (tenant_id, document_kind, document_id) WHERE is_reversal = 1`,
 ];
 
-const builtKey = 'stock_tables';
+// the balances' triggers, made again on every opening so a database keeps the current ones
+const balanceTriggers = [
+  `DROP TRIGGER IF EXISTS stock_balances_insert`,
+  `DROP TRIGGER IF EXISTS stock_balances_delete`,
+  `DROP TRIGGER IF EXISTS stock_balances_update`,
+  `CREATE TRIGGER stock_balances_insert AFTER INSERT ON stock_movements BEGIN ${addToBalance('NEW', '+')} END`,
+  `CREATE TRIGGER stock_balances_delete AFTER DELETE ON stock_movements BEGIN ${addToBalance('OLD', '-')} END`,
+  `CREATE TRIGGER stock_balances_update AFTER UPDATE ON stock_movements BEGIN ${addToBalance('OLD', '-')} ${addToBalance('NEW', '+')} END`,
+];
 
-/** Creates the tables and their triggers; a database with rows but no sums yet gets them, once. */
+// bumped when the sums hold more: they are then summed again from the movements
+const builtKey = 'stock_tables';
+const builtVersion = '2';
+
+/** Creates the tables and their triggers; a database with rows but no sums yet (or older sums) gets them, once. */
 export function applyStockTables(db: Database): void {
   for (const sql of statements) db.exec(sql);
-  if (db.prepare('SELECT 1 FROM store_meta WHERE key = ?').get(builtKey)) return;
+  // how many movements a balance stands on, so a place an item no longer moves in is told apart
+  const counted = (db.prepare(`SELECT name FROM pragma_table_info('stock_balances')`).pluck().all() as string[]).includes('movements');
+  if (!counted) db.exec('ALTER TABLE stock_balances ADD COLUMN movements INTEGER NOT NULL DEFAULT 0');
+  for (const sql of balanceTriggers) db.exec(sql);
+  const built = db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(builtKey);
+  if (built === builtVersion) return;
   db.exec('DELETE FROM item_index; DELETE FROM stock_balances;');
   db.exec(`INSERT OR REPLACE INTO item_index (${itemColumns}) ${itemRow('NEW').replaceAll('NEW.', 'r.')} FROM records r WHERE r.resource = 'Item'`);
   const [q, iq, iv, oq, ov] = balanceParts('NEW').map((part) => part.replaceAll('NEW.', 'm.'));
-  db.exec(`INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value)
-    SELECT m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, ''), total(${q}), total(${iq}), total(${iv}), total(${oq}), total(${ov})
+  db.exec(`INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value, movements)
+    SELECT m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, ''), total(${q}), total(${iq}), total(${iv}), total(${oq}), total(${ov}), count(*)
     FROM stock_movements m GROUP BY m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, '')`);
-  db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(builtKey, '1');
+  db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(builtKey, builtVersion);
 }

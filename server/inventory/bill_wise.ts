@@ -1,10 +1,9 @@
 import { requireBranch } from '../auth/permissions';
-import { anyKey } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
-import { purchaseBills, type BillKind } from '../journal/bill_settlements';
+import type { BillKind } from '../journal/bill_settlements';
 import { booksOf, companyCurrency, idOf } from '../journal/books';
 import type { Json } from '../json';
-import { administratorOnly, writes, type ResourceAction, type ResourceConfig } from '../resources/config';
+import type { ResourceAction } from '../resources/config';
 import { memberFailure } from '../resources/context';
 
 // "Sale/GetBillWiseSale" and "Purchase/GetBillWisePurchase": a party's bill-wise bills that still
@@ -31,19 +30,3 @@ export function billWiseAction(kind: BillKind): ResourceAction {
     return { status: 200, body: { data } };
   };
 }
-
-/**
- * The purchase bills' resource holds only their bill-wise answer until the purchase bill itself
- * is kept: payments settle purchases stored under "Purchase" as a sale is stored under "Sale".
- */
-export const purchaseBillWise: ResourceConfig = {
-  name: purchaseBills.resource,
-  scope: 'branch',
-  listShape: 'data',
-  indexed: ['ledgerId'],
-  readOnly: true,
-  actions: { 'GET getbillwisepurchase': billWiseAction(purchaseBills) },
-  list: () => ({ status: 200, body: { data: [] } }),
-  write: writes(administratorOnly),
-  read: anyKey('purchase.view', 'paymentout.view', 'debitnote.view', 'billwisependingsalesreport.view'),
-};

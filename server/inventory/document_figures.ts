@@ -1,6 +1,6 @@
 import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { amountsEqual, isGreaterAmount, isLessAmount, isZeroAmount, roundAmount } from '../../src/helper/money';
-import { adjustmentSide, type Side } from '../../src/model/document/adjustments';
+import { adjustmentSide, type FixedSideSigns, type Side } from '../../src/model/document/adjustments';
 import { calculateLine, TAX_EXCLUSIVE, TAX_INCLUSIVE, type LineFigures } from '../../src/model/document/line_calculation';
 import { documentTotals, lineSums, type DocumentTotals, type LineSums } from '../../src/model/document/totals';
 import { isJsonObject, type Json, type JsonObject } from '../json';
@@ -21,6 +21,10 @@ export interface DocumentFigureNames {
   payments?: string;
   /** The adjustment rows ("adjustmentsDetails"); absent for kinds without adjustments. */
   adjustments?: string;
+  /** How the fixed-side groups are signed (a customer's document's way when absent). */
+  adjustmentSigns?: FixedSideSigns;
+  /** A kind whose lines are quantity × rate and whose body carries net amounts only (a transfer). */
+  netOnly?: boolean;
 }
 
 /** What the figures of a document are checked at. */
@@ -76,9 +80,10 @@ function checkLine(line: JsonObject, at: (member: string) => string, names: Docu
   const input = { qty, rate, discountAmount, taxPercentage, taxRateType: line.isTaxIncluded === true ? TAX_INCLUSIVE : TAX_EXCLUSIVE };
   const rounded = calculateLine(input, decimals);
   const precise = calculateLine(input, unrounded);
-  for (const member of lineFigureMembers) {
+  for (const member of names.netOnly ? (['netAmount'] as const) : lineFigureMembers) {
     if (!agrees(num(line[member]), rounded[member], precise[member], decimals)) throw memberFailure(400, at(member));
   }
+  if (names.netOnly) return { rounded, sent: rounded };
   const sent = Object.fromEntries(lineFigureMembers.map((member) => [member, num(line[member])])) as unknown as LineFigures;
   return { rounded, sent };
 }
@@ -93,7 +98,7 @@ function adjustmentsTotalOf(doc: JsonObject, names: DocumentFigureNames, decimal
     const amount = num(row.amount);
     if (isZeroAmount(amount, decimals)) throw memberFailure(400, at('amount'));
     const side: Side = row.debitCredit === 'Debit' ? 'Debit' : 'Credit';
-    const expected = adjustmentSide(groupOf(typeof row.ledgerId === 'string' ? row.ledgerId : ''), side, amount).amount;
+    const expected = adjustmentSide(groupOf(typeof row.ledgerId === 'string' ? row.ledgerId : ''), side, amount, names.adjustmentSigns).amount;
     if (!amountsEqual(amount, expected, decimals)) throw memberFailure(400, at('amount'));
     rounded = roundAmount(rounded + roundAmount(amount, decimals), decimals);
     precise += amount;
@@ -115,8 +120,8 @@ function totalsOf(lines: readonly LineFigures[] | LineSums, doc: JsonObject, add
 }
 
 /** The place of the first header member that agrees with neither working; -1 when all agree. */
-function headerMismatch(doc: JsonObject, rounded: DocumentTotals, precise: DocumentTotals, decimals: number): number {
-  return headerFigureMembers.findIndex((member) => !agrees(num(doc[member]), rounded[member], precise[member], decimals));
+function headerMismatch(doc: JsonObject, rounded: DocumentTotals, precise: DocumentTotals, decimals: number, members: readonly (typeof headerFigureMembers)[number][]): number {
+  return members.findIndex((member) => !agrees(num(doc[member]), rounded[member], precise[member], decimals));
 }
 
 /**
@@ -126,6 +131,7 @@ function headerMismatch(doc: JsonObject, rounded: DocumentTotals, precise: Docum
  */
 export function checkDocumentFigures(doc: JsonObject, names: DocumentFigureNames, terms: FigureTerms, groupOf: (ledgerId: string) => number | undefined): CheckedFigures {
   const { decimals } = terms;
+  const members = names.netOnly ? (['netAmount'] as const) : headerFigureMembers;
   const sentLines = rows(doc[names.lines]).map((line, index) => checkLine(line, (member) => `${names.lines}[${index}].${member}`, names, decimals).sent);
   const roundOff = signedRoundOffOf(doc);
   if (isGreaterAmount(Math.abs(roundOff), terms.roundOffLimit, decimals)) throw memberFailure(400, 'roundOff');
@@ -141,15 +147,16 @@ export function checkDocumentFigures(doc: JsonObject, names: DocumentFigureNames
   for (const taxIncluded of hasLines ? [false] : [false, true]) {
     const rounded = totalsOf(sentLines, doc, adjustments.rounded, roundOff, taxIncluded, decimals);
     const precise = totalsOf(lineSums(sentLines, unrounded), doc, adjustments.precise, roundOff, taxIncluded, unrounded);
-    const failed = headerMismatch(doc, rounded, precise, decimals);
+    const failed = headerMismatch(doc, rounded, precise, decimals, members);
     if (failed < 0) {
       totals = rounded;
       break;
     }
     mismatch = Math.max(mismatch, failed);
   }
-  if (!totals) throw memberFailure(400, headerFigureMembers[mismatch]);
-  if (!isGreaterAmount(totals.netAmount, 0, decimals)) throw memberFailure(400, 'netAmount');
+  if (!totals) throw memberFailure(400, members[mismatch]);
+  // a transfer of free stock alone carries no value
+  if (!isGreaterAmount(totals.netAmount, 0, decimals) && !(names.netOnly && isZeroAmount(totals.netAmount, decimals) && hasLines)) throw memberFailure(400, 'netAmount');
   return { lines: sentLines, totals };
 }
 

@@ -4,8 +4,9 @@ import type { ReadRule } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
 import { isRecordId, newId } from '../db/ids';
+import { preparedOn } from '../db/statements';
 import type { StoredRecord } from '../db/records';
-import { entriesOf } from '../journal/posting_rules';
+import { entriesOf, stockMovements } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
 import { isJsonObject, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
@@ -13,17 +14,18 @@ import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceCo
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
-import { indexKindOf, writeDocumentIndex } from '../reports/document_index';
+import { indexKindOf, writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
+import { requireStockInKept, stockOutLines } from './stock_in_guard';
 import { unit as unitConfig } from './unit';
 
 // One resource for every document kind: numbered by its series inside the saving transaction,
 // written to the journal by the kind's posting rules with the document, replaced by an update,
 // reversed by a cancel, and read back with the names the app shows.
 
-export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions'> & Partial<Pick<DocumentKind, 'name' | 'conversions'>>;
+export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions' | 'adjustmentSigns' | 'figures'> & Partial<Pick<DocumentKind, 'name' | 'conversions'>>;
 
 /** The kinds served, by resource: a conversion names its source by its resource ("SaleOrder"). */
 const servedKinds = new Map<string, ResourceKind>();
@@ -48,6 +50,14 @@ export interface DocumentResourceOptions {
   /** Further members of the body and of its lines, and their schemas. */
   members?: Readonly<Record<string, Schema>>;
   lineMembers?: Readonly<Record<string, Schema>>;
+  /** What the document index reads of the kind, where its names are not the kind's own. */
+  indexKind?: IndexedKind;
+  /** No save, update or cancel may take a location's stock of an item below 0 that it lowers: 409 naming the item. */
+  requireStock?: boolean;
+  /** Members of a saved document that the back end works out when it answers (the names of what it refers to). */
+  answerExtras?: (context: ResourceContext, record: StoredRecord) => JsonObject;
+  /** Members of a saved line that the back end works out when it answers ("isStockOut"). */
+  lineStatus?: (context: ResourceContext, record: StoredRecord, line: JsonObject) => JsonObject;
 }
 
 const amountMembers = [
@@ -141,12 +151,38 @@ function ledgerBook(books: Books): LedgerBook {
   };
 }
 
+/**
+ * The company's records a request reads, each once: the checks, the journal's rows and the
+ * answer of one save (or the names of one list) share them.
+ */
+const requestBooks = new WeakMap<ResourceContext, Map<string, Books>>();
+function booksOfRequest(context: ResourceContext, companyId: string): Books {
+  let byCompany = requestBooks.get(context);
+  if (!byCompany) requestBooks.set(context, (byCompany = new Map()));
+  let books = byCompany.get(companyId);
+  if (!books) byCompany.set(companyId, (books = booksOf(context, companyId)));
+  return books;
+}
+
+type Entries = ReturnType<typeof entriesOf>;
+/** The entries the check of a save worked out, for the journal write that follows it in the same request. */
+const checkedEntries = new WeakMap<ResourceContext, { doc: JsonObject; entries: Entries }>();
+
+/** Whether the saved document holds every member of the checked one as it was (the save only adds its dates and maker). */
+function savedAsChecked(checked: JsonObject, saved: JsonObject): boolean {
+  for (const member of Object.keys(checked)) if (saved[member] !== checked[member]) return false;
+  for (const member of Object.keys(saved)) if (!(member in checked) && member !== 'createdBy' && member !== 'createdDate' && member !== 'updatedDate') return false;
+  return true;
+}
+
 /** The wire names the figure checks read of a kind. */
 const figureNamesOf = (kind: ResourceKind): DocumentFigureNames => ({
   lines: kind.names.lines,
   rate: kind.names.rate,
   payments: kind.parts.payments ? 'paymentModesDetails' : undefined,
   adjustments: kind.parts.adjustments ? 'adjustmentsDetails' : undefined,
+  adjustmentSigns: kind.adjustmentSigns,
+  netOnly: kind.figures === 'net',
 });
 
 // ---- conversion: a document made from a saved one of another kind marks it converted
@@ -182,6 +218,35 @@ function markSource(doc: JsonObject, context: ResourceContext, converted: boolea
   context.storage.records.replace(context.caller.tenantId, sourceKind, { ...record, updatedDate: now, doc: { ...record.doc, isConverted: converted, updatedDate: now } });
 }
 
+/** A document's standing base quantities per item and location, as the journal holds them. */
+function standingStock(context: ResourceContext, kind: string, id: string): Map<string, number> {
+  const rows = preparedOn(
+    context.storage.db,
+    `SELECT item_id AS itemId, coalesce(stock_location_id, '') AS location, total(quantity) AS quantity FROM stock_movements
+     WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY item_id, stock_location_id`,
+  )
+    .all(context.caller.tenantId, kind, id) as { itemId: string; location: string; quantity: number }[];
+  return new Map(rows.map((row) => [`${row.itemId}\u0000${row.location}`, row.quantity]));
+}
+
+/**
+ * After a write, every item and location whose stock it lowered must still hold 0 or more: 409
+ * naming the item (its name, else its id) otherwise, and the transaction writes nothing.
+ */
+function requireStockKept(context: ResourceContext, companyId: string, before: Map<string, number>, after: Map<string, number>): void {
+  const read = preparedOn(context.storage.db, 'SELECT total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ?');
+  for (const key of new Set([...before.keys(), ...after.keys()])) {
+    const lowered = (after.get(key) ?? 0) - (before.get(key) ?? 0);
+    if (lowered > -1e-9) continue;
+    const [itemId, location] = key.split('\u0000');
+    const { stock } = read.get(context.caller.tenantId, companyId, itemId, location) as { stock: number };
+    if (stock < -1e-9) {
+      const item = context.storage.records.get(context.caller.tenantId, itemConfig.name, itemId);
+      throw memberFailure(409, textOf(item?.doc.itemName) || itemId);
+    }
+  }
+}
+
 /** The resource of a document kind. */
 export function documentResource(kind: ResourceKind, options: DocumentResourceOptions): ResourceConfig {
   const { names } = kind;
@@ -197,7 +262,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     { ...byKind([...lineNumbers, names.rate, names.convertedRate], kinds.number), ...byKind([...lineTexts, names.lineId], kinds.name), sno: kinds.integer, sNo: kinds.integer, isTaxIncluded: kinds.flag, ...options.lineMembers },
     500,
   );
-  const indexKind = indexKindOf(kind);
+  const indexKind = options.indexKind ?? indexKindOf(kind);
   const figureNames = figureNamesOf(kind);
   const ownMembers = ['isRoundedUp', 'isBillWise', 'narration', 'termsAndCondition', 'serialNoDetails', 'paymentModesDetails', 'adjustmentsDetails'];
 
@@ -227,20 +292,23 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       // a document that became another stays as it was converted
       if (existing.doc.isConverted === true) throw memberFailure(409, 'isConverted');
       if (existing.companyId !== scope.companyId || existing.branchId !== scope.branchId) throw memberFailure(400, 'branchId');
-      for (const member of ['seriesId', ...numberMembers, ...numberTexts, names.cancelled, 'sourceKind', 'sourceId']) doc[member] = existing.doc[member] ?? null;
+      // the number, the series, who made it when and what it was made from stay as they were
+      for (const member of ['seriesId', ...numberMembers, ...numberTexts, names.cancelled, 'createdBy', 'createdDate', 'sourceKind', 'sourceId']) doc[member] = existing.doc[member] ?? null;
     } else {
       requireConvertibleSource(kind, doc, context, scope);
     }
     options.check?.(doc, context, scope, existing);
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
     completeLines(kind, doc, existing?.createdDate ?? localIsoString());
-    const books = booksOf(context, scope.companyId);
+    const books = booksOfRequest(context, scope.companyId);
     const entries = entriesOf(kind, doc, books, scope);
     requireBalanced(entries.postings, entries.decimals);
+    checkedEntries.set(context, { doc: { ...doc }, entries });
     // the figures are the document maths' own, whatever the body says
     const book = ledgerBook(books);
     checkDocumentLedgers(doc, figureNames, book);
     const figures = checkDocumentFigures(doc, figureNames, { decimals: entries.decimals, roundOffLimit: context.settings.roundOffLimit }, (id) => book.ledger(id)?.groupId);
+    if (kind.effects.stock === 'in') requireStockInKept(context, { kind: names.resource, id: existing?.id ?? '', companyId: scope.companyId }, entries.movements, existing !== undefined, 'serialNoDetails', names.lines);
     if (kind.effects.party === 'customer' && kind.effects.posts && !kind.effects.reverses && entries.creditAmount > 0 && entries.partyId) {
       requireCreditLimit(kind, figures.totals.netValue, entries.decimals, books, entries.partyId, existing);
     }
@@ -248,8 +316,12 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
 
   function afterSave(record: StoredRecord, context: ResourceContext, existing?: StoredRecord): void {
     const scope = { companyId: record.companyId, branchId: record.branchId };
-    const books = booksOf(context, record.companyId ?? '');
-    const entries = entriesOf(kind, record.doc, books, scope);
+    const books = booksOfRequest(context, record.companyId ?? '');
+    // the entries the check worked out, unless the document changed after it
+    const checked = checkedEntries.get(context);
+    checkedEntries.delete(context);
+    const entries = checked && savedAsChecked(checked.doc, record.doc) ? checked.entries : entriesOf(kind, record.doc, books, scope);
+    const before = options.requireStock && existing ? standingStock(context, names.resource, record.id) : new Map<string, number>();
     if (kind.effects.posts || entries.movements.length > 0) {
       // balanced in the document's currency first, then kept in the company's
       requireBalanced(entries.postings, entries.decimals);
@@ -273,6 +345,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       if (existing) context.storage.journal.replace(document, postings, entries.movements);
       else context.storage.journal.post(document, postings, entries.movements);
     }
+    if (options.requireStock) requireStockKept(context, record.companyId ?? '', before, standingStock(context, names.resource, record.id));
     // the registers read the document's header and lines from the index, written with it
     writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
     if (existing) return;
@@ -280,13 +353,27 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     if (!claimSeriesNumber(context, names.resource, textOf(record.doc.seriesId), num(record.doc[names.numberAuto]), record.id)) throw memberFailure(409, names.number);
   }
 
+  /** The lines of a standing document whose stock came in and has gone out since; none for other kinds. */
+  function stockOutOf(context: ResourceContext, books: Books, record: StoredRecord): Set<string> | undefined {
+    if (kind.effects.stock !== 'in') return undefined;
+    if (record.doc[names.cancelled] === true) return new Set();
+    try {
+      const movements = stockMovements(kind, record.doc, books, { companyId: record.companyId, branchId: record.branchId });
+      return stockOutLines(context, { kind: names.resource, id: record.id, companyId: record.companyId }, movements);
+    } catch {
+      // a master the document names has gone: nothing to judge its lines by
+      return new Set();
+    }
+  }
+
   /** What the app reads of a saved document but never writes: names, unit symbols, the rows' dates and ids. */
   function withNames(context: ResourceContext): (record: StoredRecord) => JsonObject {
     return (record) => {
-      const books = booksOf(context, record.companyId ?? '');
+      const books = booksOfRequest(context, record.companyId ?? '');
       const { doc } = record;
       const party = books.ledger(idOf(doc.ledgerId));
       const unitSymbol = (id: JsonObject[string]) => textOf(books.record(unitConfig.name, idOf(id))?.doc.unitShortName) || null;
+      const stockOut = stockOutOf(context, books, record);
       const lines = objects(doc[names.lines]).map((line) => {
         const item = books.record(itemConfig.name, idOf(line.itemId));
         return {
@@ -299,6 +386,8 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
           freeUnitSymbol: unitSymbol(line.freeUnitId),
           alternateUnits: item && Array.isArray(item.doc.alternateUnits) ? item.doc.alternateUnits : [],
           createdDate: textOf(line.createdDate) || record.createdDate,
+          ...(stockOut ? { isStockOut: stockOut.has(textOf(line[names.lineId])) } : {}),
+          ...options.lineStatus?.(context, record, line),
         };
       });
       const rows = (member: string, transactionType: string | null) =>
@@ -311,6 +400,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
           updatedDate: record.updatedDate,
         }));
       return {
+        ...options.answerExtras?.(context, record),
         ...(names.partyName ? { [names.partyName]: party ? textOf(party.doc.ledgerName) : (textOf(doc.refName) || null) } : {}),
         [names.lines]: lines,
         paymentModesDetails: rows('paymentModesDetails', names.transactionType),
@@ -384,9 +474,13 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       member: names.cancelled,
       run: (record, context) => {
         if (record.doc.isConverted === true) throw memberFailure(409, 'isConverted');
+        // stock that came in and has gone out since cannot be taken back
+        if (kind.effects.stock === 'in') requireStockInKept(context, { kind: names.resource, id: record.id, companyId: record.companyId }, [], true, 'serialNoDetails', names.lines);
+        const before = options.requireStock ? standingStock(context, names.resource, record.id) : undefined;
         // the source of a cancelled document may be converted again
         markSource(record.doc, context, false);
         context.storage.journal.reverse(context.caller.tenantId, names.resource, record.id);
+        if (before) requireStockKept(context, record.companyId ?? '', before, standingStock(context, names.resource, record.id));
         writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
       },
     },
@@ -398,16 +492,24 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
   return config;
 }
 
-/** The stored document of a kind by its running number in a series, for the queries that step through them. */
+/**
+ * The stored document of a kind by its running number in a series, for the queries that step
+ * through them: found on the document index's series and number, so the cost stays flat as the
+ * series grows.
+ */
 export function documentByNumber(kind: ResourceKind, context: ResourceContext, number: string, seriesId: string | null, scope: { companyId?: string; branchId?: string }): StoredRecord | undefined {
   if (seriesId === null || !isRecordId(seriesId) || !/^\d{1,15}$/.test(number)) return undefined;
-  const [record] = context.storage.records.list(context.caller.tenantId, kind.names.resource, {
-    companyId: scope.companyId,
-    branchId: scope.branchId,
-    equals: [{ member: 'seriesId', value: seriesId }, { member: kind.names.numberAuto, value: String(Number(number)) }],
-    limit: 1,
-  });
-  return record;
+  const { storage, caller } = context;
+  const companyId = scope.companyId ?? null;
+  const branchId = scope.branchId ?? null;
+  const ids = preparedOn(
+    storage.db,
+    `SELECT id FROM document_headers WHERE tenant_id = ? AND kind = ? AND series_id = ? AND number_auto = ?
+       AND (? IS NULL OR company_id = ?) AND (? IS NULL OR branch_id = ? OR branch_id IS NULL)`,
+  ).pluck().all(caller.tenantId, indexKindOf(kind).kind, seriesId.toLowerCase(), Number(number), companyId, companyId, branchId, branchId) as string[];
+  // the first stored of them, as a list of the kind would give it
+  const found = ids.map((id) => storage.records.get(caller.tenantId, kind.names.resource, id)).filter((record) => record !== undefined);
+  return found.length <= 1 ? found[0] : storage.records.list(caller.tenantId, kind.names.resource, { ids: found.map((record) => record.id), limit: 1 })[0];
 }
 
 /** The answer of a stored document with the names the app reads, as the document queries give it. */

@@ -7,6 +7,7 @@ import { unit } from './unit';
 import { priceListMaster } from './price_list_master';
 import { inventoryExtractTool } from './inventory_extract_tool';
 import { hold } from './hold';
-import { purchaseBillWise } from './bill_wise';
+import { purchase } from './purchase';
+import { internalStockTransfer } from './internal_stock_transfer';
 
-export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool, hold, purchaseBillWise, saleOrder, quotation];
+export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, priceListMaster, inventoryExtractTool, hold, purchase, internalStockTransfer, saleOrder, quotation];

@@ -18,9 +18,10 @@ const idOf = (value: string | null | undefined) => {
 };
 const numberOf = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-// the documents each history reads; purchases and quotations are not stored by this back end yet
-const historyOf: Readonly<Record<string, { resource: string; number: string; date: string; party: string }>> = {
-  sale: { resource: 'Sale', number: 'saleNo', date: 'saleDate', party: 'ledgerId' },
+// the documents each history reads; quotations are not stored by this back end yet
+const historyOf: Readonly<Record<string, { resource: string; number: string; date: string; party: string; lines: string; rate: string }>> = {
+  sale: { resource: 'Sale', number: 'saleNo', date: 'saleDate', party: 'ledgerId', lines: 'saleDetails', rate: 'saleRate' },
+  purchase: { resource: 'Purchase', number: 'purchaseNo', date: 'purchaseDate', party: 'ledgerId', lines: 'purchaseDetails', rate: 'purchaseRate' },
 };
 
 /**
@@ -43,7 +44,7 @@ function priceHistory(context: ResourceContext): ResourceAnswer {
   const rows = records.rowsOf(tenantId, source.resource, {
     companyId: companyId ?? undefined,
     branchId: branchId ?? undefined,
-    equals: [{ member: 'saleDetails.itemId', value: itemId }, ...(byParty ? [{ member: source.party, value: party }] : [])],
+    equals: [{ member: `${source.lines}.itemId`, value: itemId }, ...(byParty ? [{ member: source.party, value: party }] : [])],
   });
   const latest = records.byRows(source.resource, rows.slice(-historyDocuments * 2)).filter((record) => record.doc.isCanceled !== true);
   const item = records.get(tenantId, itemConfig.name, itemId);
@@ -55,7 +56,7 @@ function priceHistory(context: ResourceContext): ResourceAnswer {
   };
   const baseUnit = symbolOf(idOf(textOf(item?.doc.unitId)));
   const lines = (record: StoredRecord) =>
-    (Array.isArray(record.doc.saleDetails) ? record.doc.saleDetails : [])
+    (Array.isArray(record.doc[source.lines]) ? (record.doc[source.lines] as Json[]) : [])
       .filter((line): line is JsonObject => isJsonObject(line) && idOf(textOf(line.itemId)) === itemId)
       .map((line) => ({
         transactionNo: textOf(record.doc[source.number]),
@@ -64,7 +65,7 @@ function priceHistory(context: ResourceContext): ResourceAnswer {
         unitShortName: symbolOf(idOf(textOf(line.unitId))),
         baseUnitShortName: baseUnit,
         qty: numberOf(line.qty),
-        rate: numberOf(line.saleRate),
+        rate: numberOf(line[source.rate]),
       }));
   return { status: 200, body: latest.reverse().slice(0, historyDocuments).flatMap(lines) };
 }

@@ -57,10 +57,6 @@ export interface PeriodBalances {
   closing: number;
 }
 
-export interface LedgerPeriodBalances extends PeriodBalances {
-  ledgerId: string;
-}
-
 /** A place in the books' order: a document's date and its entry (its header's id). */
 export interface BookPosition {
   date: string;
@@ -211,13 +207,28 @@ export function movementFrom(scope: BookScope, period: BookPeriod, ledgers: SqlP
  */
 export function balanceAt(scope: BookScope, before: string | undefined, ledgers: SqlPart): SqlPart {
   if (scope.userId !== undefined) return balanceBefore(scope, { start: before ?? noEnd }, ledgers);
+  const parts = keptLessLater(scope, before, ledgers, { kept: 'total(b.amount) AS amount', later: '-total(p.amount) AS amount' });
+  return { sql: `SELECT total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
+}
+
+/**
+ * The same balances ledger by ledger, for everyone's documents: columns ledger_id and balance; a
+ * ledger that never had a posting has no row.
+ */
+export function ledgerBalancesAt(scope: Omit<BookScope, 'userId'>, before: string | undefined, ledgers: SqlPart): SqlPart {
+  const parts = keptLessLater(scope, before, ledgers, { kept: 'b.ledger_id AS ledger_id, b.amount AS amount', later: 'p.ledger_id AS ledger_id, -p.amount AS amount' });
+  return { sql: `SELECT ledger_id, total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')}) GROUP BY ledger_id`, params: parts.flatMap((q) => q.params) };
+}
+
+/** The kept balances of `ledgers`, and the postings from `before` on to take off them, each selecting `columns`. */
+function keptLessLater(scope: BookScope, before: string | undefined, ledgers: SqlPart, columns: { kept: string; later: string }): SqlPart[] {
   // the ledgers in id order, each found once on the balances' key: the branch is tested on the
   // row ("+" keeps it off the key), else each ledger is searched once per branch and once for its
   // openings; a group of 20,000 customers reads about twice as fast so
   const branches = scope.branchIds ? ` WHERE (+b.branch_key = '' OR ${oneOf('+b.branch_key', scope.branchIds)})` : '';
   const ids = ledgers.sql === '?' ? 'SELECT ?' : ledgers.sql;
   const kept: SqlPart = {
-    sql: `SELECT total(b.amount) AS amount FROM (WITH kept_ledgers(id) AS (${ids}) SELECT id FROM kept_ledgers ORDER BY +id) t
+    sql: `SELECT ${columns.kept} FROM (WITH kept_ledgers(id) AS (${ids}) SELECT id FROM kept_ledgers ORDER BY +id) t
       CROSS JOIN ledger_balances b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id${branches}`,
     params: [...ledgers.params, scope.tenantId, scope.companyId, ...(scope.branchIds ?? [])],
   };
@@ -226,9 +237,9 @@ export function balanceAt(scope: BookScope, before: string | undefined, ledgers:
     const documents = documentScope(scope);
     // "+" keeps a set of ledgers off the ledger index: the rows after a date are found by date
     const ledger = ledgers.sql === '?' ? 'p.ledger_id' : '+p.ledger_id';
-    parts.push({ sql: `SELECT -total(p.amount) AS amount FROM journal_postings p WHERE ${documents.sql} AND p.posting_date >= ? AND ${ledger} IN (${ledgers.sql})`, params: [...documents.params, before, ...ledgers.params] });
+    parts.push({ sql: `SELECT ${columns.later} FROM journal_postings p WHERE ${documents.sql} AND p.posting_date >= ? AND ${ledger} IN (${ledgers.sql})`, params: [...documents.params, before, ...ledgers.params] });
   }
-  return { sql: `SELECT total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
+  return parts;
 }
 
 const one = (ledgerId: string): SqlPart => ({ sql: '?', params: [ledgerId.toLowerCase()] });
@@ -249,17 +260,6 @@ export function ledgerPeriod(storage: Storage, scope: BookScope, ledgerId: strin
   const part = periodSums(scope, period, one(ledgerId));
   const row = prepared(storage.db, part.sql).get(...part.params) as { opening: number; debit: number; credit: number } | undefined;
   return finished(row?.opening ?? 0, row?.debit ?? 0, row?.credit ?? 0, decimals);
-}
-
-/** Every ledger of the groups (sub-groups included) with its figures over the period, by id; ledgers without postings at 0. */
-export function groupLedgerBalances(storage: Storage, scope: BookScope, roots: readonly number[], period: BookPeriod, decimals = 6): LedgerPeriodBalances[] {
-  const ids = ledgerIdsOfGroups(storage, scope, roots);
-  const sums = periodSums(scope, period, idList(ids));
-  const found = new Map((prepared(storage.db, sums.sql).all(...sums.params) as { ledger_id: string; opening: number; debit: number; credit: number }[]).map((row) => [row.ledger_id, row]));
-  return [...ids].sort().map((ledgerId) => {
-    const row = found.get(ledgerId);
-    return { ledgerId, ...finished(row?.opening ?? 0, row?.debit ?? 0, row?.credit ?? 0, decimals) };
-  });
 }
 
 /** The sum of the groups' ledgers over the period: the cash and bank balance of the day book with `cashAndBankGroups`. */

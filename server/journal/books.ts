@@ -1,3 +1,4 @@
+import { preparedOn } from '../db/statements';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type Json, type JsonObject } from '../json';
@@ -30,6 +31,8 @@ export interface Books {
   companyId: string;
   ledger(id: string | null): StoredRecord | undefined;
   record(resource: string, id: string | null): StoredRecord | undefined;
+  /** The company's average cost of one base unit of an item, from what came in; none before anything did. */
+  averageCost?(itemId: string): number | undefined;
 }
 
 export function booksOf(context: ResourceContext, companyId: string): Books {
@@ -43,7 +46,16 @@ export function booksOf(context: ResourceContext, companyId: string): Books {
     }
     return cache.get(key);
   };
-  return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id) };
+  const costs = new Map<string, number | undefined>();
+  const averageCost = (itemId: string) => {
+    if (!costs.has(itemId)) {
+      const row = preparedOn(context.storage.db, 'SELECT total(in_quantity) AS q, total(in_value) AS v FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
+        .get(context.caller.tenantId, companyId, itemId) as { q: number; v: number };
+      costs.set(itemId, row.q > 1e-9 ? row.v / row.q : undefined);
+    }
+    return costs.get(itemId);
+  };
+  return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id), averageCost };
 }
 
 export interface CurrencyTerms {

@@ -41,6 +41,16 @@ export interface Movement {
   serialNos?: readonly string[];
   /** Cost of one base unit. */
   unitCost: number;
+  /** The key of the document line it comes from (not stored). */
+  lineKey?: string;
+}
+
+/** A document's standing stock on one item and location, and the serial numbers it holds there. */
+export interface StandingStock {
+  itemId: string;
+  stockLocationId: string | null;
+  quantity: number;
+  serialNos: string[];
 }
 
 /** The document the rows belong to. */
@@ -206,24 +216,75 @@ export class Journal {
     })();
   }
 
-  /** A ledger's balance in its company: debit positive; without the rows of the document `except` names. */
+  /**
+   * A ledger's balance in its company: debit positive; without the rows of the document `except`
+   * names. Read from the running balances the journal's triggers keep, so it costs the same at
+   * any size of the books; the document left out is taken off by its own rows.
+   */
   ledgerBalance(tenantId: number, companyId: string | null, ledgerId: string, except?: { kind: string; id: string }): number {
-    const sql = 'SELECT total(amount) AS balance FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?';
-    const row = (
-      except
-        ? this.prepare(`${sql} AND NOT (document_kind = ? AND document_id = ?)`).get(tenantId, companyId ?? '', ledgerId, except.kind, except.id)
-        : this.prepare(sql).get(tenantId, companyId ?? '', ledgerId)
-    ) as { balance: number };
-    return Math.round(row.balance * 1e6) / 1e6;
+    const kept = this.prepare('SELECT total(amount) FROM ledger_balances WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?').pluck().get(tenantId, companyId ?? '', ledgerId) as number;
+    const own = except
+      ? (this.prepare('SELECT total(amount) FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND company_id = ? AND ledger_id = ?')
+          .pluck().get(tenantId, except.kind, except.id, companyId ?? '', ledgerId) as number)
+      : 0;
+    return Math.round((kept - own) * 1e6) / 1e6;
   }
 
-  /** An item's stock per stock location and branch, in its base unit. */
+  /**
+   * An item's stock per stock location and branch, in its base unit, from the running sums the
+   * movements' triggers keep (a place the item never moved in, or no longer does, is not listed).
+   */
   itemStock(tenantId: number, companyId: string | null, itemId: string): { stockLocationId: string | null; branchId: string | null; stock: number }[] {
     const rows = this.prepare(
-      `SELECT stock_location_id AS stockLocationId, branch_id AS branchId, total(quantity) AS stock FROM stock_movements
-       WHERE tenant_id = ? AND company_id = ? AND item_id = ? GROUP BY stock_location_id, branch_id ORDER BY min(id)`,
+      `SELECT nullif(location_key, '') AS stockLocationId, nullif(branch_key, '') AS branchId, quantity AS stock FROM stock_balances
+       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND movements > 0 ORDER BY location_key, branch_key`,
     ).all(tenantId, companyId ?? '', itemId) as { stockLocationId: string | null; branchId: string | null; stock: number }[];
     return rows.map((row) => ({ ...row, stock: Math.round(row.stock * 1e6) / 1e6 }));
+  }
+
+  /** An item's stock at one location (none: the rows without a location), without the rows of the document `except` names. */
+  stockAt(tenantId: number, companyId: string | null, itemId: string, stockLocationId: string | null, except: { kind: string; id: string }): number {
+    const row = this.prepare(
+      `SELECT total(quantity) AS stock FROM stock_movements
+       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND stock_location_id IS ? AND NOT (document_kind = ? AND document_id = ?)`,
+    ).get(tenantId, companyId ?? '', itemId, stockLocationId, except.kind, except.id) as { stock: number };
+    return Math.round(row.stock * 1e6) / 1e6;
+  }
+
+  /**
+   * How many times each serial number of the items is in stock (in less out), keyed
+   * "item#serial", without the rows of the document `except` names: above 0 it is in stock, below
+   * 0 more went out than came in elsewhere. One pass over the items' rows that carry serials.
+   */
+  serialBalances(tenantId: number, companyId: string | null, itemIds: readonly string[], except: { kind: string; id: string }): Map<string, number> {
+    const balances = new Map<string, number>();
+    const items = [...new Set(itemIds)];
+    if (items.length === 0) return balances;
+    const rows = this.prepare(
+      `SELECT m.item_id AS itemId, s.value AS serialNo, total(CASE WHEN m.quantity > 0 THEN 1 WHEN m.quantity < 0 THEN -1 ELSE 0 END) AS balance
+       FROM stock_movements m, json_each(m.serial_nos) s
+       WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id IN (SELECT value FROM json_each(?)) AND m.serial_nos IS NOT NULL
+         AND NOT (m.document_kind = ? AND m.document_id = ?)
+       GROUP BY m.item_id, s.value`,
+    ).all(tenantId, companyId ?? '', JSON.stringify(items), except.kind, except.id) as { itemId: string; serialNo: string; balance: number }[];
+    for (const row of rows) balances.set(`${row.itemId}#${row.serialNo}`, row.balance);
+    return balances;
+  }
+
+  /** What a document's standing rows hold, per item and location. */
+  standingStock(tenantId: number, kind: string, id: string): StandingStock[] {
+    const rows = this.prepare(
+      'SELECT item_id AS itemId, stock_location_id AS stockLocationId, quantity, serial_nos AS serials FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0 ORDER BY id',
+    ).all(tenantId, kind, id) as { itemId: string; stockLocationId: string | null; quantity: number; serials: string | null }[];
+    const held = new Map<string, StandingStock>();
+    for (const row of rows) {
+      const key = `${row.itemId}@${row.stockLocationId ?? ''}`;
+      const entry = held.get(key) ?? { itemId: row.itemId, stockLocationId: row.stockLocationId, quantity: 0, serialNos: [] };
+      entry.quantity += row.quantity;
+      if (row.serials) entry.serialNos.push(...(JSON.parse(row.serials) as string[]));
+      held.set(key, entry);
+    }
+    return [...held.values()];
   }
 
   /** Whether any document but the given kind has rows naming the ledger or item. */

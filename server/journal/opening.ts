@@ -3,12 +3,13 @@ import type { Storage } from '../db/storage';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
 import { openingDifferenceLedger, type Movement } from './journal';
+import { openingKind } from './opening_kind';
 
 // Opening balances of ledgers and opening stock of items are journal entries of the kind
 // "opening", written with the ledger or item in its transaction: the ledger's or item's
 // figures are then sums over the journal like any other.
 
-export const openingKind = 'opening';
+export { openingKind };
 
 const amount = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value: Json | undefined) => (typeof value === 'string' && value.trim() !== '' && value.trim() !== '0' ? value.trim() : null);

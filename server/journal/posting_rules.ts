@@ -126,7 +126,7 @@ function locationOf(books: Books, id: string | null, scope: RecordScope, member:
 }
 
 /** Stock in the item's base unit, free quantity too, at the line's location (or the document's). */
-function stockMovements(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope): Movement[] {
+export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope): Movement[] {
   const { stock } = kind.effects;
   if (stock === 'none') return [];
   const movements: Movement[] = [];
@@ -140,19 +140,25 @@ function stockMovements(kind: PostingKind, doc: JsonObject, books: Books, scope:
     const quantity = convertUnit(books, num(line.qty), baseUnit, idOf(line.unitId)) ?? num(line.convertedStock);
     const free = num(line.freeQty) === 0 ? 0 : (convertUnit(books, num(line.freeQty), baseUnit, idOf(line.freeUnitId) ?? idOf(line.unitId)) ?? num(line.convertedFreeStock));
     const key = textOf(line[kind.names.lineId]);
+    const base = quantity + free;
+    const itemCost = num(item.doc.landingCost) || num(item.doc.purchaseRate) || num(item.doc.openingStockRate);
+    // stock coming in costs what the line paid for it, free quantity spread over the rest
+    const lineCost = stock === 'in' && base > 0 ? (num(line.landingCost) * num(line.qty)) / base : 0;
     const movement = {
       itemId: item.id,
       batchNo: textOf(line.batchNo) || null,
       serialNos: key === '' ? [] : serials.filter((row) => textOf(row.transactionDetailsId) === key).map((row) => textOf(row.serialNo)),
-      unitCost: num(item.doc.landingCost) || num(item.doc.purchaseRate) || num(item.doc.openingStockRate),
+      unitCost: lineCost > 0 ? lineCost : itemCost,
+      lineKey: key,
     };
-    const base = quantity + free;
     if (stock === 'transfer') {
       // out of one location and into the other: the two add up to nothing
       const from = locationOf(books, idOf(line.locationFromId) ?? idOf(doc.locationFromId), scope, 'locationFromId');
       const to = locationOf(books, idOf(line.locationToId) ?? idOf(doc.locationToId), scope, 'locationToId');
       if (from === null || to === null || from === to) throw memberFailure(400, 'locationToId');
-      movements.push({ ...movement, stockLocationId: from, quantity: -base }, { ...movement, stockLocationId: to, quantity: base });
+      // moved at what the stock is worth, whatever rate the line was typed at
+      const worth = { ...movement, unitCost: books.averageCost?.(item.id) ?? movement.unitCost };
+      movements.push({ ...worth, stockLocationId: from, quantity: -base }, { ...worth, stockLocationId: to, quantity: base });
       continue;
     }
     const location = locationOf(books, idOf(line.stockLocationId) ?? documentLocation, scope, 'stockLocationId');

@@ -215,6 +215,13 @@ describe('the dashboard figures', () => {
     expect(after.creditors).toBe(-journalBalanceOfGroup(16));
     const data = (await dashboard('TillEndDate', '2026-03-11', '2026-03-11')).json.data;
     expect(data.totalSundryDebtorsCount).toBeGreaterThan(0);
+    // the receivables' and the payables' own totals at the same end date, the day before's too
+    for (const day of ['2026-03-10', '2026-03-11']) {
+      const party = (resource: string, reportType: string) =>
+        f.call(f.admin, 'reports', 'GET', `${resource}?pageNo=1&pageSize=25&desc=false&searchType=&searchQuery=&sortType=&startDate=2026-03-01&endDate=${day}&branchId=${B()}&companyId=${C()}&reportType=${reportType}`);
+      const [till, debtors, creditors] = await Promise.all([dashboard('TillEndDate', day, day), party('Customer', 'debtor'), party('Vendor', 'creditor')]);
+      expect([till.json.data.totalSundryDebtors, till.json.data.totalSundryCreditors]).toEqual([debtors.json.totalAmount, -creditors.json.totalAmount || 0]);
+    }
   });
 
   it('answers the stock value of the stock report, per location beside', async () => {

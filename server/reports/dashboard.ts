@@ -1,5 +1,6 @@
 import { requireAccess, requireCompany } from '../auth/permissions';
-import { bankGroups, cashGroups, groupLedgerBalances, groupPeriod, ledgerIdsOfGroups, type BookScope } from '../journal/book_balances';
+import { preparedOn } from '../db/statements';
+import { bankGroups, cashGroups, groupPeriod, ledgerBalancesAt, ledgerIdsOfGroups, type BookScope } from '../journal/book_balances';
 import { booksOf, companyCurrency } from '../journal/books';
 import type { Json, JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
@@ -7,9 +8,9 @@ import { memberFailure, type ResourceContext } from '../resources/context';
 import {
   documentTotals, flowsByDay, postingsByMonth, salesByDay, settledDocuments, voucherTotals, type DayRange, type FigureScope, type KindTotal,
 } from './dashboard_figures';
-import { customerGroup, vendorGroup } from './party_ledgers';
+import { customerGroup, partyLedgers, vendorGroup } from './party_ledgers';
 import { dayOrTime, readParameters, recordId, recordIdOrNone, shortText, type DayBound, type ParameterRule } from './report_parameters';
-import { requestBranches } from './report_scope';
+import { requestBranches, roundAt } from './report_scope';
 import { reportCompany, requestLocations } from './stock_scope';
 import { dayAfter, stockValuation } from './stock_valuation';
 
@@ -214,19 +215,22 @@ function bookScope(context: ResourceContext, request: Request): BookScope {
   return { tenantId: context.caller.tenantId, companyId: request.companyId, branchIds: request.branchIds };
 }
 
-/** The debtors' (customers') and creditors' (vendors', credit positive) balances at the end of the range, and how many are not 0. */
+/** The debtors' (customers') and creditors' (vendors', credit positive) balances at the end of the range, as the receivables and payables sum them, and how many are not 0. */
 function sundryTotals(context: ResourceContext, request: Request, range: DayRange, decimals: number): JsonObject {
   const data = emptyData();
-  // the balances at the end date: an empty period from the day after it
-  const atEnd = { start: range.afterEnd, afterEnd: range.afterEnd };
-  const balances = (group: number) => groupLedgerBalances(context.storage, bookScope(context, request), [group], atEnd, decimals);
-  const debtors = balances(customerGroup);
-  const creditors = balances(vendorGroup);
-  const sum = (rows: { closing: number }[]) => Math.round(rows.reduce((total, row) => total + row.closing, 0) * 10 ** decimals) / 10 ** decimals;
-  data.totalSundryDebtors = sum(debtors) || 0;
-  data.totalSundryDebtorsCount = debtors.filter((row) => row.closing !== 0).length;
-  data.totalSundryCreditors = -sum(creditors) || 0;
-  data.totalSundryCreditorsCount = creditors.filter((row) => row.closing !== 0).length;
+  const tenantId = context.caller.tenantId;
+  const { db } = context.storage;
+  const balances = (group: number) => {
+    const parties = partyLedgers({ tenantId, companyId: request.companyId, group });
+    const part = ledgerBalancesAt(bookScope(context, request), range.afterEnd, { sql: 'SELECT id FROM parties', params: [] });
+    const closings = (preparedOn(db, `${parties.sql} ${part.sql}`).all(...parties.params, ...part.params) as { balance: number }[]).map((row) => row.balance);
+    return { total: roundAt(closings.reduce((sum, closing) => sum + closing, 0), decimals), count: closings.filter((closing) => roundAt(closing, decimals) !== 0).length };
+  };
+  const [debtors, creditors] = [balances(customerGroup), balances(vendorGroup)];
+  data.totalSundryDebtors = debtors.total;
+  data.totalSundryDebtorsCount = debtors.count;
+  data.totalSundryCreditors = -creditors.total || 0;
+  data.totalSundryCreditorsCount = creditors.count;
   return data;
 }
 

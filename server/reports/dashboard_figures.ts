@@ -156,9 +156,9 @@ export interface DayFlow {
  * so a move between two of them (a contra) is neither; a cancelled document nets to nothing with
  * its reversal, and the openings are no flow.
  *
- * Read as every posting's amount on its side, less what documents with rows of both signs moved
- * in and out at once (the smaller of the two, taken off both sides): the few such documents are
- * found from the rows below 0, so the many that only pay in are never grouped.
+ * Read as the ledgers' days (every posting's amount on its side), less what documents with rows
+ * of both signs moved in and out at once (the smaller of the two, taken off both sides): the few
+ * such documents are found from the rows below 0, so the many that only pay in are never grouped.
  */
 export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>, ledgerIds: readonly string[], range: DayRange): Map<string, DayFlow> {
   const conditions = (alias: string) => {
@@ -171,14 +171,15 @@ export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>,
     return { sql: where.join(' AND '), params };
   };
   const [p, q] = [conditions('p'), conditions('q')];
-  const sides = prepared(storage.db, `SELECT substr(p.posting_date, 1, 10) AS day, total(max(p.amount, 0)) AS inFlow, total(max(-p.amount, 0)) AS outFlow FROM journal_postings p WHERE ${p.sql} GROUP BY day`).all(
-    ...p.params,
+  const sides = prepared(storage.db, `SELECT d.day AS day, total(d.debit) AS inFlow, total(d.credit) AS outFlow FROM ledger_days d WHERE ${dayConditions(scope)} GROUP BY d.day`).all(
+    ...dayParams(scope, ledgerIds, range),
   ) as ({ day: string } & DayFlow)[];
   const overlaps = prepared(
     storage.db,
-    `WITH outgoing AS (SELECT DISTINCT p.document_kind, p.document_id FROM journal_postings p WHERE ${p.sql} AND p.amount < 0),
+    // the rows below 0 found on the ledgers' amounts, then each such document's rows on its own
+    `WITH outgoing AS (SELECT DISTINCT p.document_kind, p.document_id FROM journal_postings p INDEXED BY journal_postings_ledger WHERE ${p.sql} AND p.amount < 0),
      mixed AS (SELECT substr(q.posting_date, 1, 10) AS day, total(max(q.amount, 0)) AS incoming, total(max(-q.amount, 0)) AS outgoing
-       FROM outgoing o JOIN journal_postings q ON q.tenant_id = ? AND q.document_kind = o.document_kind AND q.document_id = o.document_id
+       FROM outgoing o CROSS JOIN journal_postings q INDEXED BY journal_postings_document ON q.tenant_id = ? AND q.document_kind = o.document_kind AND q.document_id = o.document_id
        WHERE ${q.sql} GROUP BY o.document_kind, o.document_id, day)
      SELECT day, total(min(incoming, outgoing)) AS overlap FROM mixed GROUP BY day`,
   ).all(...p.params, scope.tenantId, ...q.params) as { day: string; overlap: number }[];
@@ -186,16 +187,17 @@ export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>,
   return new Map(sides.map((row) => [row.day, { inFlow: round(row.inFlow - (overlap.get(row.day) ?? 0)), outFlow: round(row.outFlow - (overlap.get(row.day) ?? 0)) }]));
 }
 
+/** The ledgers' days (ledger_days: each day's debits and credits, openings aside) of the range and branches. */
+const dayConditions = (scope: Omit<FigureScope, 'userId'>) =>
+  ['d.tenant_id = ?', 'd.company_id = ?', 'd.ledger_id IN (SELECT value FROM json_each(?))', 'd.day >= ?', 'd.day < ?', ...(scope.branchIds ? ['d.branch_key IN (SELECT value FROM json_each(?))'] : [])].join(' AND ');
+const dayParams = (scope: Omit<FigureScope, 'userId'>, ledgerIds: readonly string[], range: DayRange): Param[] => [
+  scope.tenantId, scope.companyId, JSON.stringify(ledgerIds), range.start, range.afterEnd, ...(scope.branchIds ? [JSON.stringify(scope.branchIds)] : []),
+];
+
 /** The postings of the ledgers per month ("yyyy-MM"), debit positive, openings aside. */
 export function postingsByMonth(storage: Storage, scope: Omit<FigureScope, 'userId'>, ledgerIds: readonly string[], range: DayRange): Map<string, number> {
-  const where = ['p.tenant_id = ?', 'p.company_id = ?', 'p.ledger_id IN (SELECT value FROM json_each(?))', 'p.posting_date >= ?', 'p.posting_date < ?', `p.document_kind <> '${openingKind}'`];
-  const params: Param[] = [scope.tenantId, scope.companyId, JSON.stringify(ledgerIds), range.start, range.afterEnd];
-  if (scope.branchIds) {
-    where.push('p.branch_id IN (SELECT value FROM json_each(?))');
-    params.push(JSON.stringify(scope.branchIds));
-  }
-  const rows = prepared(storage.db, `SELECT substr(p.posting_date, 1, 7) AS month, total(p.amount) AS amount FROM journal_postings p WHERE ${where.join(' AND ')} GROUP BY month`).all(
-    ...params,
+  const rows = prepared(storage.db, `SELECT substr(d.day, 1, 7) AS month, total(d.debit) - total(d.credit) AS amount FROM ledger_days d WHERE ${dayConditions(scope)} GROUP BY month`).all(
+    ...dayParams(scope, ledgerIds, range),
   ) as { month: string; amount: number }[];
   return new Map(rows.map((row) => [row.month, round(row.amount)]));
 }

@@ -1,5 +1,6 @@
 import type { DocumentKind } from '../../src/model/document/document_kind';
 import type { StoredRecord } from '../db/records';
+import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
@@ -177,20 +178,20 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
     employee_id: idOf(doc.employeeId), user_id: idOf(doc.createdBy), platform: textOrNull(doc.platForm), counter_id: idOf(doc.counterId),
     work_period_id: idOf(doc.workPeriodId), is_cancelled: doc[names.cancelled ?? 'isCanceled'] === true ? 1 : 0,
     // what its standing movements cost, when the journal holds them already; later ones add to it
-    stock_cost: (db.prepare(
+    stock_cost: (preparedOn(db,
       'SELECT -total(quantity * unit_cost) AS cost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0',
     ).get(tenantId, kind.kind, record.id) as { cost: number }).cost,
   };
   const columns = Object.keys(header);
   db.transaction(() => {
     removeDocumentIndex(storage, tenantId, kind.kind, record.id);
-    db.prepare(`INSERT INTO document_headers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(header);
+    preparedOn(db, `INSERT INTO document_headers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(header);
     // a bill written again keeps what vouchers settled of it
-    db.prepare(
+    preparedOn(db,
       `UPDATE document_headers SET settled_amount = (SELECT total(amount) FROM bill_settlements WHERE tenant_id = ? AND bill_kind = ? AND bill_id = ? AND released = 0)
        WHERE tenant_id = ? AND kind = ? AND id = ?`,
     ).run(tenantId, kind.kind, record.id, tenantId, kind.kind, record.id);
-    const addLine = db.prepare(
+    const addLine = preparedOn(db,
       `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, sold_quantity, rate,
          net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, company_id, branch_id, doc_date, user_id, is_cancelled,
          base_gross, base_net_value, base_tax, base_net_amount, tax_percentage)
@@ -209,8 +210,8 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
 
 /** Removes a document's index rows (a document deleted rather than cancelled). */
 export function removeDocumentIndex(storage: Storage, tenantId: number, kind: string, id: string): void {
-  storage.db.prepare('DELETE FROM document_headers WHERE tenant_id = ? AND kind = ? AND id = ?').run(tenantId, kind, id);
-  storage.db.prepare('DELETE FROM document_lines WHERE tenant_id = ? AND kind = ? AND document_id = ?').run(tenantId, kind, id);
+  preparedOn(storage.db, 'DELETE FROM document_headers WHERE tenant_id = ? AND kind = ? AND id = ?').run(tenantId, kind, id);
+  preparedOn(storage.db, 'DELETE FROM document_lines WHERE tenant_id = ? AND kind = ? AND document_id = ?').run(tenantId, kind, id);
 }
 
 // bumped when what a row holds changes: the rows of every kind are then written again

@@ -352,6 +352,12 @@ describe('the sums the reports read', () => {
       expect(rows(`SELECT company_id, ledger_id, branch_key, round(amount, 6) AS a, postings FROM ledger_balances ORDER BY 1, 2, 3`)).toEqual(
         rows(`SELECT company_id, ledger_id, coalesce(branch_id, '') AS branch_key, round(total(amount), 6) AS a, count(*) AS postings FROM journal_postings GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`),
       );
+      // the ledgers' days: their postings of each day, the openings aside
+      expect(rows(`SELECT company_id, ledger_id, day, branch_key, round(debit, 6) AS d, round(credit, 6) AS c, postings FROM ledger_days ORDER BY 1, 2, 3, 4`)).toEqual(
+        rows(`SELECT company_id, ledger_id, substr(posting_date, 1, 10) AS day, coalesce(branch_id, '') AS branch_key, round(total(max(amount, 0)), 6) AS d,
+          round(total(max(-amount, 0)), 6) AS c, count(*) AS postings FROM journal_postings WHERE document_kind <> 'opening' GROUP BY 1, 2, 3, 4 ORDER BY 1, 2, 3, 4`),
+      );
+      expect(rows(`SELECT count(*) AS n FROM ledger_days WHERE day LIKE '2026-05-%'`)).not.toEqual([{ n: 0 }]);
       // what bills keep as settled: their standing settlements (S3's 300; nothing of the released 120)
       expect(rows(`SELECT id, round(settled_amount, 6) AS s FROM document_headers WHERE settled_amount <> 0 ORDER BY id`)).toEqual(
         rows(`SELECT bill_id AS id, round(total(amount), 6) AS s FROM bill_settlements WHERE released = 0 GROUP BY bill_id HAVING s <> 0 ORDER BY bill_id`),

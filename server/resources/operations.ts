@@ -107,7 +107,7 @@ export function listAnswer(config: ResourceConfig, context: ResourceContext, fil
 
 /** Lists longer than this are sent in parts, so one big list never holds up the other requests. */
 const streamedFrom = 1000;
-const partSize = 500;
+const partSize = 100;
 
 /**
  * The list's JSON text, its records read and written a part at a time, with a turn of the event

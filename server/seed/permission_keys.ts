@@ -9,7 +9,7 @@ export const permissionKeys: readonly string[] = [
   'purchase.view', 'purchase.add', 'purchase.edit', 'purchase.delete', 'purchase.print',
   'purchasereturn.view', 'purchasereturn.add', 'purchasereturn.edit', 'purchasereturn.delete', 'purchasereturn.print',
   'purchaseorder.view', 'purchaseorder.add', 'purchaseorder.edit', 'purchaseorder.delete', 'purchaseorder.print',
-  'internalstocktransfer.view', 'internalstocktransfer.delete', 'internalstocktransfer.print',
+  'internalstocktransfer.view', 'internalstocktransfer.add', 'internalstocktransfer.edit', 'internalstocktransfer.delete', 'internalstocktransfer.print',
   'pos.view', 'pos.edit', 'pos.delete', 'pos.add', 'pos.print',
   'receiptin.view', 'receiptin.delete', 'receiptin.print',
   'paymentout.view', 'paymentout.delete', 'paymentout.print',

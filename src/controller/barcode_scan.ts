@@ -17,9 +17,9 @@ const documentTargets: Readonly<Record<string, { kind: 'addLine' | 'fillLine' | 
   salePage: { kind: 'addLine', rateKind: 'sale', controller: 'SaleController' },
   saleDetailsPage: { kind: 'fillLine', rateKind: 'sale', controller: 'SaleController' },
   SerialNoSale: { kind: 'serial', rateKind: 'sale', controller: 'SaleController' },
-  PurchasePage: { kind: 'addLine', rateKind: 'purchase' },
-  purchaseDetailsPage: { kind: 'fillLine', rateKind: 'purchase' },
-  SerialNoPurchase: { kind: 'serial', rateKind: 'purchase' },
+  PurchasePage: { kind: 'addLine', rateKind: 'purchase', controller: 'PurchaseController' },
+  purchaseDetailsPage: { kind: 'fillLine', rateKind: 'purchase', controller: 'PurchaseController' },
+  SerialNoPurchase: { kind: 'serial', rateKind: 'purchase', controller: 'PurchaseController' },
   SaleOrderPage: { kind: 'addLine', rateKind: 'sale', controller: 'SaleOrderController' },
   saleOrderDetailsPage: { kind: 'fillLine', rateKind: 'sale', controller: 'SaleOrderController' },
   SerialNoSaleOrder: { kind: 'serial', rateKind: 'sale', controller: 'SaleOrderController' },
@@ -30,7 +30,6 @@ const documentTargets: Readonly<Record<string, { kind: 'addLine' | 'fillLine' | 
 
 /** The controller of the document a target key's code goes to; none for a document not built. */
 export const controllerOfTarget = (targetKey: string): string | undefined => (Object.hasOwn(documentTargets, targetKey) ? documentTargets[targetKey].controller : undefined);
-
 
 /** The item form's barcode takes the first code read as its text. */
 export const itemBarcodeTarget = 'barcode';

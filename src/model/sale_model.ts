@@ -1,5 +1,5 @@
 import { adjustmentFromJson } from './adjustment';
-import { headerFigureMembers, headerPartyMembers, headerReferenceMembers } from './document/header_members';
+import { headerFigureMembers, headerPartyMembers, headerReferenceMembers, headerSettlementMembers } from './document/header_members';
 import { writtenNotRead } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { paymentModesFromJson } from './payment_modes';
@@ -24,11 +24,7 @@ const saleRecord = defineRecord('Sale', {
   saleDate: isoDateTime,
   ...headerPartyMembers,
   ...headerFigureMembers,
-  receivedAmount: strictNumber,
-  convertedReceivedAmount: strictNumber,
-  balanceAmount: strictNumber,
-  convertedBalanceAmount: strictNumber,
-  paidAmount: writtenNotRead<number>(),
+  ...headerSettlementMembers,
   paymentModeMappingId: strictText,
   paymentTypeId: strictText,
   paymentType: readOnlyText,

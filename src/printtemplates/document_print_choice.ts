@@ -7,6 +7,7 @@ import { clearDataController, type DocumentControllerName } from '../common/clea
 import { tokens } from '../binding/tokens';
 import type { PrintSettingsController } from '../controller/print_settings_controller';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { Authentication } from '../helper/authentication';
 import { logDebug } from '../helper/debug_log';
 import { objectAnswer } from '../model/answer';
 import type { DocumentKind } from '../model/document/document_kind';
@@ -17,7 +18,6 @@ import { ledgerFromJson, type Ledger } from '../model/ledger';
 import type { Sale } from '../model/sale_model';
 import { apiPath, isRecordId } from '../services/api_path';
 import { dialogs } from '../services/dialogs';
-import { Authentication } from '../helper/authentication';
 import { tr } from '../services/localization_service';
 import { alertNotice, showNotice } from '../services/notices';
 import { AccountService } from '../services/service_clients';
@@ -81,8 +81,6 @@ export async function offerDocumentPrint(kind: DocumentKind, form: PrintableDocu
 export async function printDocument(kind: DocumentKind, form: PrintableDocument, paper: 'asSet' | 'a4' = 'asSet'): Promise<void> {
   const clear = () => void form.clearData();
   if (!form.body) return clear();
-  // a kind that asks for its print key asks for it on every path to a print
-  if (kind.print.needsKey && !(await Authentication.authorize(kind.permissions.print))) return clear();
   let document: DocumentHeader;
   try {
     document = readDocument(kind, form.body);
@@ -91,11 +89,13 @@ export async function printDocument(kind: DocumentKind, form: PrintableDocument,
     logDebug(`print of the saved ${kind.name}: ${error instanceof Error ? error.name : 'failure'}`);
     return clear();
   }
+  // a kind that says so checks its print key where the print happens, as the other keys are
+  if (kind.print.checksKey === true && !(await Authentication.authorize(kind.permissions.print))) return clear();
   const settings = container.find(tokens.printSettings);
   if (paper === 'asSet' && kind.print.thermal && settings.isThermalEnabled) return printReceipt(kind, form.body, form, settings);
   const [{ documentA4Request, printDocumentA4 }, party] = await Promise.all([import('./print_document_a4'), partyOfDocument(document)]);
   // an invoice, a tax invoice or a simplified one, as the document and the company are
-  const headings = kind.print.headings ?? saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
+  const headings = kind.print.captions ?? saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
   // leaving the preview resets the printed kind's form, no other document's
   const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName, container) }));
   if (outcome.kind === 'refused') {

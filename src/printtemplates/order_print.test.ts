@@ -37,7 +37,7 @@ function recordOf(kind: DocumentKind, members: JsonMap = {}) {
     switches: { ...allOff, enableCoveringLetterInPrint: true, coveringLetterController: { text: letter }, termsAndConditionsInQuotation: true },
     decimals: 2,
     currencyCode: 'AED',
-    headings: kind.print.headings!,
+    headings: kind.print.captions!,
   });
 }
 

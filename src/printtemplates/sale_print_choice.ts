@@ -1,10 +1,7 @@
 // After a sale is saved or updated: the document print choice of the sale's kind.
 
 import { saleKind } from '../model/document/kinds/sale_kind';
-import { offerDocumentPrint, printDocument, type PrintableDocument } from './document_print_choice';
+import { offerDocumentPrint, type PrintableDocument } from './document_print_choice';
 
 /** Asks "Do you want to Print/Share" and prints the sale the form has just saved. */
 export const offerSalePrint = (controller: PrintableDocument): Promise<void> => offerDocumentPrint(saleKind, controller);
-
-/** Prints the sale the form holds: as the printer set-up says, or its A4 (to share it). */
-export const printSale = (controller: PrintableDocument, paper: 'asSet' | 'a4' = 'asSet'): Promise<void> => printDocument(saleKind, controller, paper);

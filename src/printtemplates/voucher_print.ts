@@ -5,6 +5,7 @@ import type { Company } from '../model/company';
 import type { VoucherKind } from '../model/voucher/voucher_kind';
 import type { VoucherPrintSource } from '../model/voucher/voucher_print_source';
 import { spellNum } from '../common/currencytoword_converter';
+import { companyLogo } from './company_logo';
 import { barcodeText, voucherDocument, voucherLayout, type VoucherPrintInput } from './templates/voucher_frame';
 import { writePdf } from './templates/pdf_writer';
 
@@ -31,21 +32,11 @@ async function pdf417(text: string): Promise<string> {
   return toSVG(options);
 }
 
-async function logoOf(request: VoucherPdfRequest): Promise<string | undefined> {
-  const path = request.company.logoPath;
-  if (!path || !request.picture) return undefined;
-  try {
-    return await request.picture(path);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The input of the frame: the words spell the debit total, the barcode the number. */
 export async function voucherPrintInput(request: VoucherPdfRequest): Promise<VoucherPrintInput> {
   const debit = request.source.rows.reduce((sum, row) => sum + row.debit, 0);
   const base = { ...request, words: spellNum(request.decimals, request.currencyCode, debit, request.translate) };
-  const [logo, barcode] = await Promise.all([logoOf(request), pdf417(barcodeText(base))]);
+  const [logo, barcode] = await Promise.all([companyLogo(request.company, request.picture), pdf417(barcodeText(base))]);
   return { ...base, logo, barcode };
 }
 

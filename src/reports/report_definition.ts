@@ -58,13 +58,13 @@ export type SearchValueControl =
   | { kind: 'pick'; lookup: LookupName; option?: string; by?: 'id' | 'name'; notice?: string; labels?: LookupLabels }
   /** A value picked from a fixed list (voucher types): its value; labels are translation keys. */
   | { kind: 'choice'; options: readonly { value: string; label: string }[] }
-  /** A customer found by typing part of the name: its id; the field then shows the name as `labels` says. */
-  | { kind: 'typeahead'; lookup: 'customers'; hint: string; labels: LookupLabels }
   /**
-   * A ledger of an account group (and its sub-groups), found by typing part of its name: a picked
-   * ledger goes as its id under `pickedAs`, a name typed and not picked as it was typed.
+   * A ledger found by typing part of its name: among an account group's (and its sub-groups')
+   * ledgers searched on the back end, or among the customers of the branch read once. A picked
+   * ledger goes as its id under `pickedAs` (the search type's own key when absent), its name shown
+   * as `labels` says; a name typed and not picked goes as typed, unless the search is by the id.
    */
-  | { kind: 'ledger'; group: number; hint: string; pickedAs: string };
+  | { kind: 'ledger'; from: number | 'customers'; hint: string; pickedAs?: string; labels?: LookupLabels };
 
 export interface SearchType {
   key: string;
@@ -79,10 +79,11 @@ export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', h
 /** `option` narrows the list (the series of one transaction type, "SALE"); names in capitals unless `labels` says otherwise. */
 export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string; labels?: LookupLabels } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
 export const choice = (options: readonly { value: string; label: string }[]): SearchValueControl => ({ kind: 'choice', options });
-export const typeahead = (hint: string, labels: LookupLabels): SearchValueControl => ({ kind: 'typeahead', lookup: 'customers', hint, labels });
+/** A customer of the branch, found by typing part of the name and picked: its id. */
+export const typeahead = (hint: string, labels: LookupLabels): SearchValueControl => ({ kind: 'ledger', from: 'customers', hint, labels });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
 /** The customers' (15) or vendors' (16) ledgers, searched on the back end as the name is typed. */
-export const ledgerOf = (group: number, hint: string, pickedAs = 'ledgerId'): SearchValueControl => ({ kind: 'ledger', group, hint, pickedAs });
+export const ledgerOf = (group: number, hint: string, pickedAs = 'ledgerId'): SearchValueControl => ({ kind: 'ledger', from: group, hint, pickedAs });
 /** The searches by net amount, as the registers offer them: equal to, above and below a typed amount. */
 export const netAmountSearches: readonly SearchType[] = [
   searchType('netAmount', 'Common.NetAmountEqualTo', amount('Common.EnterNetAmount')),

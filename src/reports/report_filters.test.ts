@@ -32,6 +32,8 @@ describe('View', () => {
     ['a picked customer, by its id and shown by its name', { searchType: 'ledgerId', picks: { ledgerId: { value: 'l7', label: 'ACME' } } }, { filter: { searchType: 'ledgerId', searchQuery: 'l7' }, description: 'CustomerName: ACME' }],
     ['a customer typed and picked, by its id', { searchType: 'partyId', picks: { partyId: { value: 'l8', label: 'Acme Traders' } } }, { filter: { searchType: 'partyId', searchQuery: 'l8' }, description: 'CustomerName: Acme Traders' }],
     ['a customer typed but not picked', { searchType: 'partyId', text: 'acme' }, { refused: 'Common.Select' }],
+    ['a customer\'s name typed over its pick', { searchType: 'partyId', text: 'acme t', picks: { partyId: { value: 'l8', label: 'Acme Traders' } } }, { refused: 'Common.Select' }],
+    ['a customer picked and shown in other letters', { searchType: 'partyId', text: 'ACME TRADERS', picks: { partyId: { value: 'l8', label: 'Acme Traders' } } }, { filter: { searchType: 'partyId', searchQuery: 'l8' } }],
     [
       'a time of day: the time search and the query in effect',
       { searchType: 'gtNetAmount', text: 'lots', includeTime: true, from: '2026-04-05', to: '2026-04-05', startTime: '07:05', endTime: '17:30' },

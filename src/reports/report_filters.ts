@@ -78,16 +78,17 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
   if (control.kind === 'ledger') {
     const typed = draft.text.trim();
     const picked = draft.picks[type.key];
-    // a pick stands while the field still shows its name; a name typed over it goes as typed
-    if (picked && picked.label.toLowerCase() === typed.toLowerCase()) {
-      return { filter: { ...period, searchType: control.pickedAs, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}`, picked };
+    const pickedAs = control.pickedAs ?? type.key;
+    // a pick stands while the field still shows its name (or, back on its search type, nothing); a name typed over it goes as typed
+    if (picked && (typed === '' || picked.label.toLowerCase() === typed.toLowerCase())) {
+      return { filter: { ...period, searchType: pickedAs, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}`, picked };
     }
-    if (typed === '') return { refused: control.hint };
     // a search by the ledger's id alone takes no typed name: one must be picked
-    if (type.key === control.pickedAs) return { refused: 'Common.Select' };
+    if (type.key === pickedAs) return { refused: 'Common.Select' };
+    if (typed === '') return { refused: control.hint };
     return { filter: { ...period, searchType: type.key, searchQuery: typed }, description: `${tr(type.label)}: ${typed}` };
   }
-  if (control.kind === 'pick' || control.kind === 'choice' || control.kind === 'typeahead') {
+  if (control.kind === 'pick' || control.kind === 'choice') {
     const picked = draft.picks[type.key];
     if (!picked) return { refused: (control.kind === 'pick' ? control.notice : undefined) ?? 'Common.Select' };
     return { filter: { ...period, searchType: type.key, searchQuery: picked.value }, description: `${tr(type.label)}: ${picked.label}`, picked };

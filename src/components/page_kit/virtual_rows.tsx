@@ -1,11 +1,20 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+/** The element a list scrolls in: its nearest ancestor that scrolls, else the page's IonContent. */
+async function scrollerOf(list: HTMLElement): Promise<HTMLElement | null> {
+  for (let node = list.parentElement; node; node = node.parentElement) {
+    if (node.tagName === 'ION-CONTENT') return (node as HTMLIonContentElement).getScrollElement();
+    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
+  }
+  return null;
+}
+
 /**
  * Draws only the rows in view (and a few around them) of a list that scrolls with the page's
- * IonContent. Every row is `rowHeight` pixels high, or as high as `rowHeight` says for it: a
- * height known beforehand keeps the scroll position exact without measuring each card as Ionic
- * upgrades it.
+ * IonContent (`content`), or with the list's nearest scrolling ancestor when none is given.
+ * Every row is `rowHeight` pixels high, or as high as `rowHeight` says for it: a height known
+ * beforehand keeps the scroll position exact without measuring each card as Ionic upgrades it.
  */
 export function VirtualRows<R>({
   content,
@@ -17,7 +26,7 @@ export function VirtualRows<R>({
   overscan = 3,
   heightsKey,
 }: {
-  content: RefObject<HTMLIonContentElement | null>;
+  content?: RefObject<HTMLIonContentElement | null>;
   rows: readonly R[];
   rowKey: (row: R, index: number) => string;
   renderRow: (row: R, index: number) => ReactNode;
@@ -34,7 +43,8 @@ export function VirtualRows<R>({
 
   useEffect(() => {
     let live = true;
-    void content.current?.getScrollElement().then((element) => live && setScroller(element));
+    const found = content ? content.current?.getScrollElement() : list.current ? scrollerOf(list.current) : undefined;
+    void found?.then((element) => live && setScroller(element));
     return () => {
       live = false;
     };

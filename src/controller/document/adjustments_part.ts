@@ -4,12 +4,15 @@ import { toLocalIsoString } from '../../helper/local_date_time';
 import type { Adjustment } from '../../model/adjustment';
 import { adjustmentsTotal, checkAdjustment, makeAdjustmentRow, type AdjustmentCheck, type Side } from '../../model/document/adjustments';
 import { readNumber } from '../../model/document/amounts';
+import type { DocumentKind } from '../../model/document/document_kind';
 import type { DocumentLookups } from './document_lookups';
 
 /** What the adjustment rows read of their document. */
 export interface AdjustmentsHost {
+  readonly kind: Pick<DocumentKind, 'adjustmentSigns'>;
   readonly lookups: DocumentLookups;
   readonly decimals: number;
+  readonly currencyRate: number;
   /** The rows' signed total, written where the totals read it. */
   setAdditionalExpense(total: number): void;
 }
@@ -53,6 +56,8 @@ export class AdjustmentsPart {
       createdDate: toLocalIsoString(this.host.lookups.now()),
       owner: { branchId, companyId, createdBy: userId },
       decimals: this.host.decimals,
+      fixedSigns: this.host.kind.adjustmentSigns,
+      currencyRate: this.host.currencyRate,
     });
     this.rows = [...this.rows, row];
     this.host.setAdditionalExpense(this.total);

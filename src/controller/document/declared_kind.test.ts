@@ -4,6 +4,7 @@ import { documentResource } from '../../../server/inventory/document_resource';
 import { startTestServer, type TestServer } from '../../../server/test_support';
 import { resetSettings } from '../../config/app_settings';
 import { resetSession } from '../../config/session';
+import { clientsSignedIn } from '../../test_support/signed_in_clients';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { itemFromJson, type Item } from '../../model/item';
 import { deviceLedger, type Ledger } from '../../model/ledger';
@@ -17,7 +18,6 @@ import { saleKind } from '../../model/document/kinds/sale_kind';
 import { MyCompanyService, InventoryService, AccountService } from '../../services/service_clients';
 import { DocumentForm } from './document_form';
 import { documentLookups, emptyLedgers } from '../../test_support/document_lookups';
-import { signInToBackEnd } from '../../test_support/signed_in_back_end';
 
 // A kind is a declaration: a customer's note that posts nothing and moves no stock, under its own
 // resource, saved, loaded, updated and cancelled through the one form and the one resource.
@@ -116,7 +116,7 @@ let water: Item;
 
 beforeAll(async () => {
   server = await startTestServer({}, undefined, undefined, { inventory: [documentResource(noteKind, { read: anyKey('customernote.view') })] });
-  ({ companyId, branchId, userId } = await signInToBackEnd(server));
+  ({ userId, companyId, branchId } = await clientsSignedIn(server));
   const series = await new MyCompanyService('Series', {
     seriesName: 'Customer notes', localSeriesName: '', transactionType: names.transactionType, prefix: 'CN-', suffix: '', noOfDigits: 3, startingNo: 1,
     isNonTaxable: false, isDefault: true, branchId, companyId, userId, platForm: 'APP', counterId: '0', workPeriodId: '0',

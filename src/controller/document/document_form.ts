@@ -12,7 +12,7 @@ import { taxNamed } from '../../model/tax';
 import { readNumber } from '../../model/document/amounts';
 import { exceedsCreditLimit } from '../../model/document/credit_limit';
 import { documentBody } from '../../model/document/document_body';
-import { loadQueryType, type DocumentField, type DocumentKind, type DocumentFormView } from '../../model/document/document_kind';
+import { defaultSaveChecks, loadQueryType, type DocumentField, type DocumentKind, type DocumentFormView, type SaveCheck } from '../../model/document/document_kind';
 import { buildDocumentLine, documentLines, type DocumentHeader, type DocumentLine } from '../../model/document/document_line';
 import { loadedDocumentForm, readDocument, type LoadedDocumentForm } from '../../model/document/document_load';
 import { creditPeriodDays, dueDateText } from '../../model/document/due_date';
@@ -84,7 +84,10 @@ export class DocumentForm implements DocumentFormView {
   defaultTaxRateType: TaxRateType = TAX_INCLUSIVE;
 
   employeeId = '0';
+  /** The document's stock location; where a kind moves stock between two, the one it leaves. */
   stockLocationId = '';
+  /** Where the stock goes, for a kind of two locations. */
+  locationToId = '';
   currencyId = '';
   currencyToId = '';
   // the document's own currency: choosing one never changes the app-wide configuration
@@ -175,6 +178,8 @@ export class DocumentForm implements DocumentFormView {
     this.line.freeUnitId = this.line.unitId;
     this.employeeId = lookups.userEmployeeId() ?? '0';
     this.stockLocationId = lookups.userStockLocationId() ?? value('DefaultStockLocationId') ?? '';
+    // the target may be any location of the branch, whatever the user's own
+    this.locationToId = value('DefaultStockLocationId') ?? '';
     this.restoreCompanyCurrency();
     const now = lookups.now();
     this.dateText = today(now);
@@ -215,7 +220,7 @@ export class DocumentForm implements DocumentFormView {
   /** Whether the option behind a field or a check is on. */
   shows(field: DocumentField): boolean {
     const option = this.kind.optional[field];
-    return option !== undefined && this.lookups.option(option);
+    return option === true || (option !== undefined && this.lookups.option(option));
   }
 
   option(name: string): boolean {
@@ -310,6 +315,14 @@ export class DocumentForm implements DocumentFormView {
     this.stockLocationId = id;
   }
 
+  setLocationToId(id: string): void {
+    this.locationToId = id;
+  }
+
+  get hasTwoLocations(): boolean {
+    return this.kind.locations === 'two';
+  }
+
   private applySeries(id: string): void {
     this.seriesId = id;
     const series = this.lookups.series().find((s) => s.id === id);
@@ -396,6 +409,20 @@ export class DocumentForm implements DocumentFormView {
       this.invoiceDateController.set(text);
       this.calculateDueDate();
     }
+  }
+
+  /**
+   * The party's order date picked; a kind that checks it refuses a date after the document's and
+   * puts the document's date there instead. Answers the refusal's notice.
+   */
+  setOrderDate(text: string): string | undefined {
+    const refusal = this.kind.partyOrder?.dateAfterDocument;
+    if (refusal !== undefined && dateFieldIso(text) > dateFieldIso(this.dateController.text)) {
+      this.orderDateController.set(this.dateController.text);
+      return refusal;
+    }
+    this.orderDateController.set(text);
+    return undefined;
   }
 
   // ---- totals
@@ -519,7 +546,7 @@ export class DocumentForm implements DocumentFormView {
     const old = documentLines.findLine(this.lines, lineId);
     if (!old) return { ok: false, refusal: 'failed' };
     try {
-      const line = buildDocumentLine(this.line.toInput(lineId, old.sNo ?? this.line.editingLineSno, old.id), this.lineContext());
+      const line = { ...buildDocumentLine(this.line.toInput(lineId, old.sNo ?? this.line.editingLineSno, old.id), this.lineContext()), ...this.keptOfSavedLine(old) };
       this.lines = documentLines.replaceLine(this.lines, lineId, line);
       this.lineTotals = addToSums(removeFromSums(this.lineTotals, old, this.decimals), line, this.decimals);
       this.serialRows = attachLineSerials(this.serialRows, lineId, this.line.takeSerialRows());
@@ -532,10 +559,26 @@ export class DocumentForm implements DocumentFormView {
     }
   }
 
-  /** Removes a line and its serials; never stock-checked. */
+  /** What the back end set on a saved line, which a replacement of it keeps: its stock mark, its document. */
+  private keptOfSavedLine(old: DocumentLine): Partial<DocumentLine> {
+    const kept: Record<string, unknown> = {};
+    if (old.isStockOut !== undefined) kept.isStockOut = old.isStockOut;
+    const documentMember = this.kind.names.lineDocumentId;
+    if (documentMember !== undefined && (old as Record<string, unknown>)[documentMember] !== undefined) kept[documentMember] = (old as Record<string, unknown>)[documentMember];
+    return kept as Partial<DocumentLine>;
+  }
+
+  /** Whether the line may be removed: a saved line whose stock has gone out stays. */
+  canDeleteLine(lineId: string): boolean {
+    const old = documentLines.findLine(this.lines, lineId);
+    return old?.isStockOut !== true;
+  }
+
+  /** Removes a line and its serials; never stock-checked. False for a line that stays (see `canDeleteLine`). */
   deleteLine(lineId: string): boolean {
     const old = documentLines.findLine(this.lines, lineId);
     if (!old) return true;
+    if (!this.canDeleteLine(lineId)) return false;
     this.lines = documentLines.removeLine(this.lines, lineId);
     this.lineTotals = removeFromSums(this.lineTotals, old, this.decimals);
     this.line.clear();
@@ -580,7 +623,8 @@ export class DocumentForm implements DocumentFormView {
       }
       this.payments.setPaymentType(this.ledgerId === this.cashPartyId ? this.cashPaymentTypeId() : this.defaultPaymentModeId);
     });
-    const limit = ledger.creditLimit ?? 0;
+    // a customer's credit limit: a vendor's bill is owed by the company, not to it
+    const limit = this.kind.effects.party === 'customer' ? (ledger.creditLimit ?? 0) : 0;
     return { exceedsLimit: limit !== 0 && limit < balance, creditLimit: limit };
   }
 
@@ -662,11 +706,35 @@ export class DocumentForm implements DocumentFormView {
 
   /** The page's checks before a save, in the order the user meets them. */
   saveRefusal(): string | undefined {
+    // a document already turned into another is not changed under it
     if (this.mode === 'edit' && this.isConverted) return 'Common.AlreadyConverted';
-    if (this.kind.effects.party !== 'none' && this.partyNameController.text.trim() === '') return this.kind.texts.noParty;
-    if (this.seriesId === '') return 'Common.SelectBillSeries';
-    if (isZeroTotal(this.totals.netAmount, this.decimals)) return 'Common.TotalAmountZero';
+    for (const check of this.kind.saveChecks ?? defaultSaveChecks) {
+      const key = this.refusalOf(check);
+      if (key !== undefined) return key;
+    }
     return this.kind.hooks?.refuseSave?.(this);
+  }
+
+  private refusalOf(check: SaveCheck): string | undefined {
+    const { texts } = this.kind;
+    switch (check) {
+      case 'party':
+        return this.kind.effects.party !== 'none' && (this.partyNameController.text.trim() === '' || (this.kind.partyLedgerRequired === true && this.ledgerId === '0')) ? texts.noParty : undefined;
+      case 'partyInvoice':
+        return this.kind.partyInvoice && this.invoiceNoController.text.trim() === '' ? this.kind.partyInvoice.empty : undefined;
+      case 'series':
+        return this.seriesId === '' ? 'Common.SelectBillSeries' : undefined;
+      case 'total':
+        return isZeroTotal(this.totals.netAmount, this.decimals) ? 'Common.TotalAmountZero' : undefined;
+      case 'employee':
+        return this.employeeId === '' || this.employeeId === '0' ? (texts.noEmployee ?? 'Common.EmployeeEmpty') : undefined;
+      case 'distinctLocations':
+        return this.stockLocationId === this.locationToId ? (texts.sameLocation ?? 'Common.SameLocation') : undefined;
+      case 'lines':
+        return this.lines.length === 0 ? (texts.noLines ?? 'Common.NoItems') : undefined;
+      case 'paymentModes':
+        return texts.paymentModesMismatch !== undefined && this.kind.parts.payments && this.payments.isMultiMode && !this.payments.isComplete ? texts.paymentModesMismatch : undefined;
+    }
   }
 
   /**
@@ -704,9 +772,12 @@ export class DocumentForm implements DocumentFormView {
   async getNewNumber(): Promise<boolean> {
     if (this.seriesId === '') return true;
     const { branchId, companyId } = this.lookups.session();
+    const asked = this.seriesId;
     try {
-      const response = await new InventoryService(apiPath`${this.kind.names.resource}?queryType=getSeries&query=${this.seriesId}&branchId=${branchId}&companyId=${companyId}`).get();
+      const response = await new InventoryService(apiPath`${this.kind.names.resource}?queryType=getSeries&query=${asked}&branchId=${branchId}&companyId=${companyId}`).get();
       if (response.statusCode !== 200) return true;
+      // the number of a series chosen away from meanwhile is not this document's
+      if (this.seriesId !== asked) return true;
       const json = JSON.parse(response.body) as JsonMap;
       const next = readDocument(this.kind, json);
       runInAction(() => {
@@ -752,7 +823,9 @@ export class DocumentForm implements DocumentFormView {
       ledgerId: this.ledgerId,
       accountLedgerId: this.accountLedgerId,
       stockLocationId: this.stockLocationId,
+      ...(this.hasTwoLocations ? { locationFromId: this.stockLocationId, locationToId: this.locationToId } : {}),
       totals: this.totals,
+      isAmountTaxIncluded: this.isAmountTaxIncluded,
       discountPercentage: readNumber(this.discountPercentController.text),
       taxLedgerId: this.taxLedgerId,
       taxPercentage: this.taxPercentage,
@@ -801,6 +874,7 @@ export class DocumentForm implements DocumentFormView {
     if (!this.preparePayments()) return SaveStatus.cantSaved;
     if (
       this.kind.parts.payments &&
+      this.kind.effects.party === 'customer' &&
       !this.payments.isMultiMode &&
       this.payments.paymentTypeId === CREDIT_LEDGER_ID &&
       exceedsCreditLimit({ creditLimit: this.creditLimit, previousBalance: this.previousBalance, creditOfSale: this.totals.netValue, decimals: this.decimals })
@@ -856,7 +930,7 @@ export class DocumentForm implements DocumentFormView {
         const json = JSON.parse(response.body) as JsonMap;
         const document = readDocument(this.kind, json);
         if (!document.id) return false;
-        await this.lookups.ledgers().getLedgerDetails(document.ledgerId ?? '0');
+        if (this.kind.effects.party !== 'none') await this.lookups.ledgers().getLedgerDetails(document.ledgerId ?? '0');
         runInAction(() => this.applyLoaded(loadedDocumentForm(document, this.decimals), json));
         return true;
       },
@@ -878,10 +952,15 @@ export class DocumentForm implements DocumentFormView {
     this.ledgerId = form.ledgerId;
     this.pickedPartyName = form.partyName;
     this.partyNameController.set(form.partyName);
-    this.stockLocationId = form.stockLocationId;
+    this.stockLocationId = this.hasTwoLocations ? form.locationFromId : form.stockLocationId;
+    if (this.hasTwoLocations) this.locationToId = form.locationToId;
     this.applySeries(form.seriesId);
     this.employeeId = form.employeeId;
     if (form.currencyId !== '') this.setCurrencyId(form.currencyId);
+    // kept by kinds whose record carries them: an edit keeps the account, currency and tax reading
+    if (form.currencyToId !== undefined) this.currencyToId = form.currencyToId;
+    if (form.accountLedgerId !== undefined) this.accountLedgerId = form.accountLedgerId;
+    if (form.isAmountTaxIncluded !== undefined) this.isAmountTaxIncluded = form.isAmountTaxIncluded;
     this.previousBalance = form.previousBalance;
     this.totalOutstanding = form.totalOutstanding;
     this.invoiceNameController.set(form.invoiceName);
@@ -891,7 +970,7 @@ export class DocumentForm implements DocumentFormView {
     if (form.taxRateType !== undefined) this.line.taxRateType = form.taxRateType;
     this.lines = form.lines;
     this.lineTotals = lineSums(form.lines, this.decimals);
-    this.line.rememberSaved(form.lines, form.stockLocationId);
+    this.line.rememberSaved(form.lines, this.stockLocationId);
     this.serialRows = form.serials;
     this.adjustments.load(form.adjustments);
     this.payments.load(form.paymentModes, form.isMultiMode, form.paymentTypeId, form.paymentType);
@@ -999,6 +1078,7 @@ export class DocumentForm implements DocumentFormView {
     this.isConverted = false;
     this.idempotencyKey = this.lookups.newId();
     this.stockLocationId = this.lookups.userStockLocationId() ?? settingOf(this.lookups.settings(), 'DefaultStockLocationId')?.settingsValue ?? this.stockLocationId;
+    this.locationToId = settingOf(this.lookups.settings(), 'DefaultStockLocationId')?.settingsValue ?? this.locationToId;
     this.restoreCompanyCurrency();
     this.dateText = today(this.lookups.now());
     this.dateController.set(this.dateText);

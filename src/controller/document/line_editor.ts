@@ -14,10 +14,10 @@ import type { DocumentField, DocumentKind, RateKind } from '../../model/document
 import type { DocumentLine, LineInput } from '../../model/document/document_line';
 import type { LineRefusal } from '../../model/document/document_outcomes';
 import { dateFieldText } from '../../model/document/document_load';
-import { calculateLine, checkDiscount, discountAmountFromPercent, discountPercentFromAmount, isLineValid, TAX_EXCLUSIVE, TAX_INCLUSIVE, type TaxRateType } from '../../model/document/line_calculation';
+import { calculateLine, checkDiscount, lineRates, discountAmountFromPercent, discountPercentFromAmount, isLineValid, TAX_EXCLUSIVE, TAX_INCLUSIVE, type TaxRateType } from '../../model/document/line_calculation';
 import { isZeroTotal } from '../../model/document/payments';
 import { checkSerialNo, makeSerialRow, numberSerialRows, removeSerialRow, serialNosText, serialRowsOfLine, type SerialNoCheck } from '../../model/document/serial_numbers';
-import { isBelowMinimumStock, stockAtLocation } from '../../model/document/stock_warning';
+import { isBelowMinimumStock, reachesMaximumStock, stockAtLocation } from '../../model/document/stock_warning';
 import { unitRateFromAmount, type UnitRateResult } from '../../model/document/unit_rate';
 import { quantityInBaseUnit, rateAfterUnitChange } from '../../model/document/units';
 import { apiPath, isRecordId } from '../../services/api_path';
@@ -38,6 +38,8 @@ export interface LineEditorHost {
   readonly decimals: number;
   readonly currencyRate: number;
   readonly stockLocationId: string;
+  /** Where a kind of two locations moves the stock to. */
+  readonly locationToId?: string;
   readonly employeeId: string;
   readonly isNonTaxable: boolean;
   readonly lines: readonly DocumentLine[];
@@ -85,6 +87,7 @@ export class LineEditor {
   taxRateType: TaxRateType = TAX_INCLUSIVE;
   itemStock = 0;
   itemMinStock = 0;
+  itemMaxStock = 0;
   /** The stock of the line's item is at hand: a line edited again waits for its item. */
   isItemStockKnown = false;
   isMinStockWarning = false;
@@ -202,13 +205,13 @@ export class LineEditor {
       for (const line of this.host.lines) {
         if (line.itemId === itemId && line.stockLocationId === location && line.lineId !== except) others += (line.convertedStock ?? 0) + (line.convertedFreeStock ?? 0);
       }
-      return isBelowMinimumStock({
-        itemId,
-        itemType: this.itemType,
-        stock: this.itemStock + (this.savedStock.get(stockKey(this.itemId, location)) ?? 0),
-        minimumStock: this.itemMinStock,
-        baseQuantity: this.baseQuantity(qty) + others,
-      });
+      const saved = this.savedStock.get(stockKey(this.itemId, location)) ?? 0;
+      const baseQuantity = this.baseQuantity(qty) + others;
+      // stock that came in with the loaded document is in the item's stock already: it comes in again with these lines
+      if (this.host.kind.stockLevel === 'maximum') {
+        return reachesMaximumStock({ itemId, itemType: this.itemType, stock: this.itemStock - saved, maximumStock: this.itemMaxStock, baseQuantity });
+      }
+      return isBelowMinimumStock({ itemId, itemType: this.itemType, stock: this.itemStock + saved, minimumStock: this.itemMinStock, baseQuantity });
     } catch {
       return false;
     }
@@ -332,6 +335,7 @@ export class LineEditor {
     this.itemSerialNoList = [];
     this.serialNoController.clear();
     this.itemMinStock = 0;
+    this.itemMaxStock = 0;
     this.itemStock = 0;
     this.isItemStockKnown = false;
     this.isMinStockWarning = false;
@@ -370,6 +374,7 @@ export class LineEditor {
     this.itemType = item.itemType ?? '';
     this.itemBaseUnitId = item.unitId ?? '';
     this.itemMinStock = item.minimumStockQty ?? 0;
+    this.itemMaxStock = item.maximumStockQty ?? 0;
     this.itemStock = stockAtLocation(item.locationWiseStock ?? [], this.host.stockLocationId);
     this.isItemStockKnown = true;
     this.itemDiscountPercentController.set(amountText(0, this.decimals));
@@ -381,8 +386,13 @@ export class LineEditor {
     this.unitSymbol = units.find((u) => u.id === item.unitId)?.unitShortName ?? item.unitShortName ?? '';
     this.setFreeUnitSelected(this.itemBaseUnitId);
     this.itemNameController.set(options.upperCaseName === false ? this.itemName : this.itemName.toUpperCase());
+    if (rateKind === 'cost') {
+      this.pickAtCost(item);
+      return;
+    }
     const taxPercent = rateKind === 'purchase' ? (item.purchaseTax ?? 0) : (item.saleTax ?? 0);
-    const exclusive = rateKind === 'purchase' ? (item.purchaseRate ?? 0) : (item.taxExcAmount ?? 0);
+    // an item bought before without a purchase rate is priced at its landing cost
+    const exclusive = rateKind === 'purchase' ? (item.purchaseRate || item.landingCost || 0) : (item.taxExcAmount ?? 0);
     const inclusive = rateKind === 'purchase' ? exclusive * (1 + taxPercent / 100) : (item.taxIncAmount ?? 0);
     this.itemBaseRates = { taxExcRate: exclusive, taxIncRate: inclusive };
     this.isMinStockWarning = false;
@@ -397,9 +407,21 @@ export class LineEditor {
       this.qtyController.set('1');
       this.setItemTaxSelected((rateKind === 'purchase' ? item.purchaseTaxLedgerId : item.saleTaxLedgerId) ?? '', taxPercent);
     }
-    this.calculate();
+    // the tax choice has worked the line out: nothing it reads has changed since
     this.specificationController.set(item.specification ?? '');
     this.barcodeController.set(item.barcode ?? '');
+  }
+
+  /** A line of stock moved at what it is worth: the item's landing cost, no tax, and no quantity until one is typed. */
+  private pickAtCost(item: Item): void {
+    const cost = item.landingCost ?? 0;
+    this.itemBaseRates = { taxExcRate: cost, taxIncRate: cost };
+    this.itemTaxIncRate = cost;
+    this.isMinStockWarning = false;
+    this.itemTaxLedgerId = '';
+    this.itemTaxPercentage = 0;
+    this.rateController.set(String(cost));
+    this.calculate();
   }
 
   /** The item search of the line page, the hardware reader and the scanner; failures keep the list. */
@@ -461,6 +483,7 @@ export class LineEditor {
     this.expDateController.set(dateFieldText(line.expDate));
     this.itemStock = 0;
     this.itemMinStock = 0;
+    this.itemMaxStock = 0;
     this.isItemStockKnown = false;
     this.calculate();
     this.itemSerialNoList = serialRowsOfLine(this.host.serialRows, this.lineId);
@@ -477,6 +500,7 @@ export class LineEditor {
     this.selectedItem = { ...item, alternateUnits: item.alternateUnits?.length ? item.alternateUnits : this.selectedItem.alternateUnits };
     this.itemType = item.itemType ?? this.itemType;
     this.itemMinStock = item.minimumStockQty ?? 0;
+    this.itemMaxStock = item.maximumStockQty ?? 0;
     this.itemStock = stockAtLocation(item.locationWiseStock ?? [], this.host.stockLocationId);
     this.isItemStockKnown = true;
     this.calculate();
@@ -532,6 +556,7 @@ export class LineEditor {
       freeUnitId: this.freeUnitId || this.unitId,
       freeUnitSymbol: this.freeUnitSymbol,
       rate: readNumber(this.rateController.text),
+      ...(this.host.kind.landingCost === 'taxExcRate' ? { landingCost: this.exclusiveRate() } : {}),
       discountPercentage: readNumber(this.itemDiscountPercentController.text),
       discountAmount: readNumber(this.itemDiscountAmountController.text),
       taxPercentage: this.itemTaxPercentage,
@@ -545,6 +570,7 @@ export class LineEditor {
       serialNos: serialNosText(this.itemSerialNoList),
       employeeId: this.host.employeeId,
       stockLocationId: this.host.stockLocationId,
+      ...(this.host.kind.locations === 'two' ? { locationFromId: this.host.stockLocationId, locationToId: this.host.locationToId ?? '' } : {}),
       userId,
       branchId,
       companyId,
@@ -555,12 +581,19 @@ export class LineEditor {
     };
   }
 
+  /** The rate of one unit without tax, as the line's tax-rate type reads the typed rate. */
+  private exclusiveRate(): number {
+    return lineRates(readNumber(this.rateController.text), this.itemTaxPercentage, this.taxRateType).taxExcRate;
+  }
+
   /** Why the line cannot go into the document, in the order the line page tests. */
   lineRefusal(): LineRefusal | undefined {
     if (this.itemId === '' || this.itemId === '0') return 'noItem';
     const qty = readNumber(this.qtyController.text);
-    if (qty + readNumber(this.freeQtyController.text) === 0) return 'qtyAndFreeZero';
-    if (isZeroTotal(readNumber(this.itemTotal), this.decimals)) return 'totalZero';
+    const free = readNumber(this.freeQtyController.text);
+    if (qty + free === 0) return 'qtyAndFreeZero';
+    const freeOnly = this.host.kind.freeOnlyLines === true && qty === 0 && free > 0;
+    if (isZeroTotal(readNumber(this.itemTotal), this.decimals) && !freeOnly) return 'totalZero';
     if (readNumber(this.rateController.text) <= 0) return 'rateEmpty';
     const gross = readNumber(this.itemGrossAmount);
     const discount = checkDiscount(readNumber(this.itemDiscountPercentController.text), readNumber(this.itemDiscountAmountController.text), Math.max(gross, qty * readNumber(this.rateController.text)), this.decimals);

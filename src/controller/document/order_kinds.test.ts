@@ -14,7 +14,7 @@ import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
 import { MyCompanyService, InventoryService, AccountService } from '../../services/service_clients';
 import { DocumentForm } from './document_form';
 import { documentLookups, emptyLedgers } from '../../test_support/document_lookups';
-import { signInToBackEnd } from '../../test_support/signed_in_back_end';
+import { clientsSignedIn } from '../../test_support/signed_in_clients';
 
 // A quotation, a sale order and a sale through the one form against the local back end: saved,
 // loaded, and each converted into the next.
@@ -32,7 +32,7 @@ let units: unknown[];
 
 beforeAll(async () => {
   server = await startTestServer();
-  ({ companyId, branchId, userId } = await signInToBackEnd(server));
+  ({ companyId, branchId, userId } = await clientsSignedIn(server));
   settings = JSON.parse((await new MyCompanyService(`settings?branchId=${branchId}&companyId=${companyId}`).get()).body);
   series = JSON.parse((await new MyCompanyService(`Series?branchId=${branchId}&companyId=${companyId}`).get()).body).data;
   const ledgers = JSON.parse((await new AccountService(`Ledger?companyId=${companyId}`).get()).body).data as Ledger[];

@@ -1,5 +1,6 @@
 import { isGreaterAmount, roundAmount, sumOfRounded } from '../../helper/money';
 import type { Adjustment } from '../adjustment';
+import { convertedAmount } from './amounts';
 import type { Owner, PaymentLedger } from './payments';
 
 export type Side = 'Debit' | 'Credit';
@@ -9,14 +10,22 @@ export const DEBIT_GROUP = 11;
 export const CREDIT_GROUP = 12;
 
 /**
- * The side and signed amount of an adjustment of `amount` (above 0). Group 11 is booked as a Debit
- * that lowers the net amount, group 12 as a Credit that raises it; other groups take the chosen
- * side: Debit adds, Credit takes off.
+ * How the fixed sides of groups 11 and 12 are signed: on a customer's document a Debit lowers the
+ * bill and a Credit raises it ("againstBill"); on a vendor's each side signs as a chosen one does
+ * ("bySide": Debit adds, Credit takes off).
  */
-export function adjustmentSide(groupId: number | undefined, chosen: Side, amount: number): { debitCredit: Side; amount: number } {
+export type FixedSideSigns = 'againstBill' | 'bySide';
+
+/**
+ * The side and signed amount of an adjustment of `amount` (above 0). Group 11 is always a Debit,
+ * group 12 always a Credit, signed by `fixedSigns`; other groups take the chosen side: Debit adds,
+ * Credit takes off.
+ */
+export function adjustmentSide(groupId: number | undefined, chosen: Side, amount: number, fixedSigns: FixedSideSigns = 'againstBill'): { debitCredit: Side; amount: number } {
   const a = Math.abs(amount);
-  if (groupId === DEBIT_GROUP) return { debitCredit: 'Debit', amount: -a };
-  if (groupId === CREDIT_GROUP) return { debitCredit: 'Credit', amount: a };
+  const fixed = fixedSigns === 'bySide' ? 1 : -1;
+  if (groupId === DEBIT_GROUP) return { debitCredit: 'Debit', amount: fixed * a };
+  if (groupId === CREDIT_GROUP) return { debitCredit: 'Credit', amount: -fixed * a };
   return { debitCredit: chosen, amount: chosen === 'Debit' ? a : -a };
 }
 
@@ -28,10 +37,13 @@ export interface AdjustmentRowInput {
   createdDate: string;
   owner: Owner;
   decimals: number;
+  fixedSigns?: FixedSideSigns;
+  /** The document's currency rate: the row's amount in the base currency; without one it is 0. */
+  currencyRate?: number;
 }
 
 export function makeAdjustmentRow(input: AdjustmentRowInput): Adjustment {
-  const { debitCredit, amount } = adjustmentSide(input.ledger.groupId, input.side, roundAmount(input.amount, input.decimals));
+  const { debitCredit, amount } = adjustmentSide(input.ledger.groupId, input.side, roundAmount(input.amount, input.decimals), input.fixedSigns);
   return {
     transactionDetailsId: input.transactionDetailsId,
     debitCredit,
@@ -39,7 +51,7 @@ export function makeAdjustmentRow(input: AdjustmentRowInput): Adjustment {
     ledgerName: input.ledger.ledgerName,
     groupId: input.ledger.groupId,
     amount,
-    convertedAmount: 0,
+    convertedAmount: input.currencyRate === undefined ? 0 : convertedAmount(amount, input.currencyRate, input.decimals),
     isAffectInTax: false,
     isApproved: true,
     ...input.owner,

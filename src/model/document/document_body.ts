@@ -41,6 +41,8 @@ export interface DocumentBodyInput {
   locationFromId?: string;
   locationToId?: string;
   totals: DocumentTotals;
+  /** A document without lines: its typed amount holds its tax. */
+  isAmountTaxIncluded?: boolean;
   discountPercentage: number;
   taxLedgerId: string;
   taxPercentage: number;

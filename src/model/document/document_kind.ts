@@ -1,4 +1,5 @@
 import type { JsonMap } from '../json';
+import type { FixedSideSigns } from './adjustments';
 import type { BodyLayout } from './document_body';
 import type { DocumentLine } from './document_line';
 import type { DocumentNames } from './document_names';
@@ -71,6 +72,9 @@ export interface DocumentDefaults {
 /** The translation keys a kind's pages and notices read. */
 export interface DocumentTexts {
   head: string;
+  /** The page's title while a new document is entered and while a saved one is changed; the head when absent. */
+  addTitle?: string;
+  editTitle?: string;
   lineHead: string;
   partyLabel: string;
   /** No party named, and the party list's "nothing found". */
@@ -112,7 +116,30 @@ export interface DocumentTexts {
   creditPeriod: string;
   lpoNo: string;
   lpoDate: string;
+  /** Several payment modes that do not add up to the net amount refuse the save with this notice; without it the save fails. */
+  paymentModesMismatch?: string;
+  /** A line of no quantity and no free quantity ("Common.QtyCanNotBeLeftZero" when not given). */
+  quantityZero?: string;
+  /** The save checks of a kind that names them in `saveChecks`. */
+  noEmployee?: string;
+  sameLocation?: string;
+  noLines?: string;
+  /** The labels of the two locations and of the employee on the header page of a two-location kind. */
+  locationFrom?: string;
+  locationTo?: string;
+  /** A saved line whose stock has moved on since cannot be removed. */
+  cantDeleteLine?: string;
 }
+
+/**
+ * A check of the header page before a save: the party named, the party's invoice number, a
+ * series, a total above 0, payment modes that add up, an employee other than "0", two different
+ * locations, at least one line.
+ */
+export type SaveCheck = 'party' | 'partyInvoice' | 'series' | 'total' | 'paymentModes' | 'employee' | 'distinctLocations' | 'lines';
+
+/** The checks of a kind that names none; those a kind does not declare the parts of pass. */
+export const defaultSaveChecks: readonly SaveCheck[] = ['party', 'partyInvoice', 'series', 'total', 'paymentModes'];
 
 /** A narrow view of the form that the hooks read. */
 export interface DocumentFormView {
@@ -122,18 +149,30 @@ export interface DocumentFormView {
   option(name: string): boolean;
 }
 
+/** The party's own invoice number and date, asked on the page; a kind that asks it requires it. */
+export interface PartyInvoice {
+  label: string;
+  dateLabel: string;
+  /** The notice when the number is left empty. */
+  empty: string;
+}
+
 /** How a kind prints on A4. */
 export interface DocumentPrint {
   template: string;
   documentType: string;
   thermal: boolean;
   copies?: string;
-  /** The heading keys, where the kind's own; an invoice's heading otherwise. */
-  headings?: { heading: string; headingInLocalLanguage: string };
-  /** Every print asks for the kind's print key first. */
-  needsKey?: boolean;
-  /** The page title key; "PrintTemplatePage.InvoiceCreated" otherwise. */
-  pageTitle?: string;
+  /** The print asks the kind's print key first. */
+  checksKey?: boolean;
+  /** Fixed title and heading keys; absent, the heading is the invoice or tax invoice the company and party call for. */
+  captions?: { pageTitle: string; heading: string; headingInLocalLanguage: string };
+  /**
+   * A vendor's bill: the number and date printed are the party's invoice's, the document's own
+   * number goes in the purchase-number row, an unnamed party prints as `noPartyName`, and the
+   * customer's rows (balances, terms, narration, time, tax QR) are left out.
+   */
+  partyInvoiceFirst?: { noPartyName: string };
   /**
    * A document that only records an offer or an order: no payments, balances, narration or QR
    * code print; the party is its printed name, its ledger's, or "CASH". `terms` names the print
@@ -149,17 +188,49 @@ export interface DocumentKind {
   names: DocumentNames;
   effects: DocumentEffects;
   parts: DocumentParts;
-  /** Which option shows a field or turns a check on. */
-  optional: Partial<Record<DocumentField, string>>;
+  /** Which option shows a field or turns a check on; `true` shows it always. */
+  optional: Partial<Record<DocumentField, string | true>>;
   records: DocumentRecords;
-  /** Whether a picked item gives the line its sale or its purchase rate and tax. */
-  itemRate: 'sale' | 'purchase';
+  /**
+   * Whether a picked item gives the line its sale or its purchase rate and tax, or its cost
+   * (the landing cost, no tax: stock moved at what it is worth).
+   */
+  itemRate: 'sale' | 'purchase' | 'cost';
+  /**
+   * "full" (the default): lines with discount and tax, a document with bill discount, charges,
+   * round-off and payment. "net": a line is quantity × rate and the document their sum, nothing
+   * else; the body carries net amounts only.
+   */
+  figures?: 'full' | 'net';
+  /**
+   * "one" (the default): the document's stock location. "two": stock leaves one location
+   * ("locationFromId") for another ("locationToId"); both are chosen on the header page.
+   */
+  locations?: 'one' | 'two';
+  /** A line may carry a free quantity alone, of no value (a transfer of free stock). */
+  freeOnlyLines?: boolean;
+  /** The save checks in the order the user meets them; the sale's when absent. */
+  saveChecks?: readonly SaveCheck[];
   permissions: Record<DocumentAction, string>;
   defaults: DocumentDefaults;
   texts: DocumentTexts;
   /** The layout setting, the print record's document type, whether it prints on a receipt and how many copies. */
   print: DocumentPrint;
-  /** The kinds (by `name`) this one may become: a quotation a sale order, an order a sale invoice. */
+  /** How adjustments of the fixed-side groups are signed; a customer's document's way when absent. */
+  adjustmentSigns?: FixedSideSigns;
+  /** The party's invoice number the page asks and a save requires; none when absent. */
+  partyInvoice?: PartyInvoice;
+  /** A save needs a party chosen among the ledgers, not only a typed name. */
+  partyLedgerRequired?: boolean;
+  /** A line's landing cost: its rate without tax ("taxExcRate"), or none (0) when absent. */
+  landingCost?: 'taxExcRate';
+  /** The stock level a line is judged against: the item's minimum (stock going out), or its maximum (stock coming in). Minimum when absent. */
+  stockLevel?: 'minimum' | 'maximum';
+  /** The party's order number and date, asked on the page; an order date after the document's is refused with `dateAfterDocument`. */
+  partyOrder?: { numberLabel: string; dateLabel: string; dateAfterDocument: string };
+  /** The menu page that enters the kind and edits a loaded one ("SalePage"); a kind without one is not opened from a list. */
+  page?: string;
+  /** The kinds this one may become: a quotation a sale order, an order a sale invoice. */
   conversions?: readonly string[];
   hooks?: {
     /** A kind's own refusal before a save, as a translation key. */

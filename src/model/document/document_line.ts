@@ -47,6 +47,11 @@ export interface DocumentHeader {
   seriesId?: string;
   employeeId?: string;
   currencyId?: string;
+  currencyToId?: string;
+  /** The sale or purchase account, where the kind's record keeps it. */
+  accountLedgerId?: string;
+  /** Whether the typed amount of a document without lines includes its tax, where the record keeps it. */
+  isTaxInclusive?: boolean;
   refNo?: string;
   refName?: string;
   /** The document date as it came. */

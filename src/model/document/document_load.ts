@@ -22,9 +22,11 @@ export function headerOfWire(kind: Pick<DocumentKind, 'names'>, wire: JsonMap): 
     ...rest
   } = wire;
   const order = names.order ? { orderNo: rest[names.order.number], orderDate: rest[names.order.date] } : {};
+  const account = names.accountLedger && rest[names.accountLedger] !== undefined ? { accountLedgerId: rest[names.accountLedger] } : {};
   return {
     ...rest,
     ...order,
+    ...account,
     numberAuto,
     number,
     date,
@@ -66,9 +68,16 @@ export interface LoadedDocumentForm {
   ledgerId: string;
   partyName: string;
   stockLocationId: string;
+  /** The two locations of a transfer; empty for other kinds. */
+  locationFromId: string;
+  locationToId: string;
   seriesId: string;
   employeeId: string;
   currencyId: string;
+  /** Present only where the kind's record keeps them. */
+  currencyToId?: string;
+  accountLedgerId?: string;
+  isAmountTaxIncluded?: boolean;
   previousBalance?: number;
   totalOutstanding?: number;
   invoiceName: string;
@@ -134,9 +143,14 @@ export function loadedDocumentForm(doc: DocumentHeader, decimals: number): Loade
     ledgerId: doc.ledgerId ?? '0',
     partyName: doc.ledgerName ?? '',
     stockLocationId: doc.stockLocationId ?? '',
+    locationFromId: doc.locationFromId ?? '',
+    locationToId: doc.locationToId ?? '',
     seriesId: doc.seriesId ?? '',
     employeeId: doc.employeeId || '0',
     currencyId: doc.currencyId ?? '',
+    currencyToId: doc.currencyToId,
+    accountLedgerId: doc.accountLedgerId,
+    isAmountTaxIncluded: doc.isTaxInclusive,
     previousBalance: doc.previousBalance,
     totalOutstanding: doc.totalOutstanding,
     invoiceName: doc.invoiceName ?? '',

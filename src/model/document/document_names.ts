@@ -20,6 +20,8 @@ export interface DocumentNames {
   partyName?: string;
   /** The party's own order: "soNumber"/"soDate" of a customer, "poNumber"/"poDate" of a vendor. */
   order?: { number: string; date: string };
+  /** Where a saved line names its document ("internalStockTransferId"); a replaced line keeps it. */
+  lineDocumentId?: string;
   /** What the series, payment and serial rows name the kind: "SALE", "PURCHASE", "SALE_RETURN". */
   transactionType: string;
 }

@@ -1,8 +1,9 @@
 import { strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
 import { member } from '../record_definition';
+import { writtenNotRead } from './record_members';
 
 // The member groups of a document header, in their written order; each kind's header record is
-// these groups around its own number, date and lists (its record Part gives the order).
+// these groups around its own number, date, party and lists (its record Part gives the order).
 
 /** The typed invoice number and date, the series, salesman, currency and the two references. */
 export const headerReferenceMembers = {
@@ -15,7 +16,7 @@ export const headerReferenceMembers = {
   refName: strictText,
 };
 
-/** The credit terms, the party (named in answers as "customerName"), its own order and the location. */
+/** The credit terms, the customer (named in answers as "customerName"), its own order and the location. */
 export const headerPartyMembers = {
   creditPeriod: strictNumber,
   dueDate: strictText,
@@ -29,7 +30,7 @@ export const headerPartyMembers = {
   stockLocationId: strictText,
 };
 
-/** The figures from the gross amount to the net amount, with their converted twins. */
+/** Gross, discount, net value, charges and tax, each amount with its converted twin. */
 export const headerFigureMembers = {
   grossAmount: strictNumber,
   convertedGrossAmount: strictNumber,
@@ -45,9 +46,22 @@ export const headerFigureMembers = {
   taxPercentage: strictNumber,
   taxAmount: strictNumber,
   convertedTaxAmount: strictNumber,
+};
+
+/** The round-off (its side read back, so a loaded document keeps it; the save body sends it) and the net. */
+export const headerNetMembers = {
   roundOff: strictNumber,
-  // read back so a loaded document keeps the side of its round-off; the save body sends it
   isRoundedUp: member(truthValue).readOnly(),
   convertedRoundOff: strictNumber,
   netAmount: strictNumber,
+};
+
+/** The net, what was paid and is still owed, and "paidAmount" (a voucher's payment: written, never read). */
+export const headerSettlementMembers = {
+  ...headerNetMembers,
+  receivedAmount: strictNumber,
+  convertedReceivedAmount: strictNumber,
+  balanceAmount: strictNumber,
+  convertedBalanceAmount: strictNumber,
+  paidAmount: writtenNotRead<number>(),
 };

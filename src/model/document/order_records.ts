@@ -1,7 +1,7 @@
 import { records, isoDateTime, strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
 import { defineRecord, member, type Members } from '../record_definition';
 import { serialNoDetailsFromJson } from '../serial_no_details';
-import { headerFigureMembers, headerPartyMembers, headerReferenceMembers } from './header_members';
+import { headerFigureMembers, headerNetMembers, headerPartyMembers, headerReferenceMembers } from './header_members';
 import { lineCostMembers, lineDetailMembers, lineFigureMembers, lineItemMembers, lineOwnerMembers, linePositionMembers, lineStampMembers } from './line_members';
 import type { DocumentNames } from './document_names';
 
@@ -63,6 +63,7 @@ export function orderHeaderRecord(recordName: string, names: OrderNames, line: {
     [names.date]: isoDateTime,
     ...headerPartyMembers,
     ...headerFigureMembers,
+    ...headerNetMembers,
     convertedNetAmount: member(strictNumber).readOnly(),
     receivedAmount: strictNumber,
     balanceAmount: strictNumber,

@@ -30,6 +30,12 @@ export function isBelowMinimumStock(input: StockWarningInput): boolean {
   return input.stock - input.baseQuantity < input.minimumStock;
 }
 
+/** Whether the line brings the item's stock at its location to or above a maximum other than 0. */
+export function reachesMaximumStock(input: Omit<StockWarningInput, 'minimumStock'> & { maximumStock: number }): boolean {
+  if (input.itemId === '' || input.itemId === '0' || input.itemType === 'service' || input.maximumStock === 0) return false;
+  return input.stock + input.baseQuantity >= input.maximumStock;
+}
+
 export interface SuggestionStock {
   mainStock: number;
   subStock: number;

@@ -11,6 +11,7 @@ import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http
 import { a4ReportPdf } from '../export/a4_report_frame';
 import { reportPdf, reportWorkbook } from '../export/report_exports';
 import { workbookBytes } from '../export/workbook_frame';
+import type { DocumentRowArgs, DocumentRowForm } from '../document_rows';
 import type { FieldsCard as CardFields, ReportKey } from '../report_definition';
 import { filterOfDraft, initialDraft } from '../report_filters';
 import { numberFormat } from '../report_format';
@@ -18,7 +19,6 @@ import { ReportState, reportPath } from '../report_state';
 import { runRowAction } from '../row_actions';
 import { FieldsCard } from '../view/fields_card';
 import { billWisePendingReport } from './billwise_pending';
-import type { PendingBillsArgs, PendingSaleForm } from './billwise_sale_document';
 import type { BillWiseSalesData } from './model/billwise_sales_model';
 
 // The bill-wise pending invoices: what the box asks of the back end, the files of what it answers,
@@ -150,15 +150,16 @@ describe('a pending invoice\'s cancel and edit', () => {
 
   function page(deleted: CancelStatus = CancelStatus.canceled, loads = true) {
     const steps: string[] = [];
-    const form: PendingSaleForm = {
-      formMode: 'add',
+    const form: DocumentRowForm = {
       body: { isCanceled: false },
-      getSale: async (id) => (steps.push(`load ${id} as ${form.formMode}`), loads),
-      deleteSale: async (id) => (steps.push(`cancel ${id}`), deleted),
+      load: async (id) => (steps.push(`load ${id}`), loads),
+      cancel: async (id) => (steps.push(`cancel ${id}`), { kind: 'done', outcome: deleted }),
       clearData: async () => steps.push('clear'),
     };
     let close!: () => void;
-    const args: PendingBillsArgs = { form: () => form, openForm: () => (steps.push('open'), new Promise<void>((resolve) => (close = resolve))) };
+    const args: DocumentRowArgs = {
+      documents: { form: () => form, open: () => (steps.push('open'), new Promise<void>((resolve) => (close = resolve))), print: async () => void steps.push('print') },
+    };
     const host = {
       refreshed: 0,
       async refresh() {
@@ -215,12 +216,12 @@ describe('a pending invoice\'s cancel and edit', () => {
     grant('sale.view');
     const p = page();
     expect(await run(p, 'edit')).toBe('done');
-    expect(p.steps).toEqual(['load s1 as edit', 'open']);
+    expect(p.steps).toEqual(['load s1', 'open']);
     expect(p.host.refreshed).toBe(0);
     p.close();
     await expect.poll(() => p.host.refreshed).toBe(1);
     const failing = page(CancelStatus.canceled, false);
     expect(await run(failing, 'edit')).toBe('failed');
-    expect(failing.steps).toEqual(['load s1 as edit']);
+    expect(failing.steps).toEqual(['load s1']);
   });
 });

@@ -3,7 +3,8 @@ import { periodHeading } from '../report_filters';
 import { column, defineReport, documentActions, ledgerOf, type ReportRow, type TextContext } from '../report_definition';
 import { saleSearchTypes } from '../sale_search_types';
 import { searchAll } from '../sales/register_search_types';
-import { pendingSaleDocument, type PendingBillsArgs } from './billwise_sale_document';
+import { saleInvoiceDocument } from '../sales/sale_invoice_document';
+import type { DocumentRowArgs } from '../document_rows';
 import { billWiseSalesFromJson, type BillWiseSale } from './model/billwise_sales_model';
 
 // The bill-wise pending invoices: the sales of a period with what was received of each (at the
@@ -22,7 +23,7 @@ const withCurrency = (member: keyof BillWiseSale) => ({
 const figure = (member: 'netAmount' | 'receivedAmount' | 'balanceAmount', title: string, total: string) =>
   column(member, title, { width: 50, format: 'amount', total, card: withCurrency(member) });
 
-export const billWisePendingReport = defineReport<BillWiseSale, PendingBillsArgs>({
+export const billWisePendingReport = defineReport<BillWiseSale, DocumentRowArgs>({
   id: 'billWisePending',
   className: 'bill-wise-pending',
   service: 'reports',
@@ -68,7 +69,7 @@ export const billWisePendingReport = defineReport<BillWiseSale, PendingBillsArgs
     height: 112,
   },
   rowKey: (row) => row.id,
-  actions: documentActions(pendingSaleDocument, { start: ['cancel'], end: ['edit'] }),
+  actions: documentActions(saleInvoiceDocument, { start: ['cancel'], end: ['edit'] }),
   exports: {
     title: 'BillWisePending.Head',
     heading: periodHeading,

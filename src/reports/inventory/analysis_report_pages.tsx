@@ -1,14 +1,33 @@
 // The stock transfer register's, the Z report's and the sales analyses' pages, one chunk loaded
 // with the first of their routes: each is the report page of its declaration.
+import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
+import { navigation } from '../../services/navigation_service';
+import { internalStockTransferPaths, internalStockTransferToken } from '../../view/internalstocktransfer/internalstocktransfer_routes';
+import { openTransferPrint } from '../../view/internalstocktransfer/transfer_prints';
+import type { FormRegisterArgs } from '../document_form_actions';
 import { ReportPage } from '../view/report_page';
 import { analysisReportStates } from './analysis_report_states';
 import './analysis_reports.css';
 
 /** The controllers these pages find, loaded before they are drawn: the look-ups of the report page. */
-export const pageControllers = [tokens.branch, tokens.employee, tokens.paymentType, tokens.series, tokens.stockLocationCategory, tokens.stockLocation];
+export const pageControllers = [
+  tokens.branch, tokens.employee, tokens.paymentType, tokens.series, tokens.stockLocationCategory, tokens.stockLocation,
+  // the transfer form the register's rows load their transfers into, and what it finds
+  internalStockTransferToken, tokens.category, tokens.currency, tokens.options, tokens.tax, tokens.ledger, tokens.printSettings, tokens.unit, tokens.items,
+];
 
-export const InternalStockTransferReportPage = () => <ReportPage state={analysisReportStates.internalStockTransfer} args={undefined} />;
+/** What the transfer register's rows act with: the run's transfer form, its page and its print. */
+const transferRegisterArgs: FormRegisterArgs = {
+  document: {
+    form: () => container.find(internalStockTransferToken).form,
+    openForm: () => navigation.to(internalStockTransferPaths.page),
+    // the register has asked for the print key; leaving the preview keeps the form as it is
+    print: () => openTransferPrint(container.find(internalStockTransferToken).form, { resetOnLeave: false, keyAsked: true }),
+  },
+};
+
+export const InternalStockTransferReportPage = () => <ReportPage state={analysisReportStates.internalStockTransfer} args={transferRegisterArgs} />;
 export const ZReportPage = () => <ReportPage state={analysisReportStates.zReport} args={undefined} />;
 export const ItemWiseMarginReportPage = () => <ReportPage state={analysisReportStates.itemWiseMargin} args={undefined} />;
 export const ItemWiseSaleReportPage = () => <ReportPage state={analysisReportStates.itemWiseSale} args={undefined} />;

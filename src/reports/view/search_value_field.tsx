@@ -1,13 +1,12 @@
-import { IonIcon, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { tr } from '../../services/localization_service';
 import type { LookupLabels, LookupName, SearchValueControl } from '../report_definition';
 import type { Picked } from '../report_filters';
 import { lookupChoices, searchedLookups } from '../report_lookups';
 
-// The search value beside the search type: a text box, a list to pick from, a customer found by
-// typing, or nothing. It never searches: the page's View reads what it holds.
+// The search value beside the search type: a text box, a list to pick from, a ledger or an item
+// found by typing, or nothing. It never searches: the page's View reads what it holds.
 
 type Choices = Picked[] | 'loading' | 'failed';
 
@@ -93,98 +92,46 @@ export function customerSuggestions(choices: readonly Picked[], typed: string): 
   return choices.filter((c) => c.label.toLowerCase().includes(text));
 }
 
-interface CustomerFieldProps {
-  hint: string;
-  branchId: string;
-  labels: LookupLabels;
-  picked?: Picked;
-  onPick: (picked: Picked) => void;
-  /** The typed text no longer names the customer picked. */
-  onUnpick: () => void;
-}
-
-/** A customer found by typing part of the name, among the customers read once for the branch. */
-function CustomerField({ hint, branchId, labels, picked, onPick, onUnpick }: CustomerFieldProps) {
-  // names as stored: the field shows them as the report says, the suggestions in capitals
-  const choices = useChoices('customers', branchId, undefined, 'asStored');
-  const [typed, setTyped] = useState(picked?.label ?? '');
-  const [open, setOpen] = useState(false);
-  if (choices === 'loading') return <IonSpinner className="search-type__loading" />;
-  if (choices === 'failed') return <span className="search-type__failed">{tr('Common.UnableToGetData')}</span>;
-  const suggestions = open ? customerSuggestions(choices, typed) : [];
-  return (
-    <div className="search-type__typeahead">
-      <label className="search-type__typeahead-field">
-        <IonIcon icon={searchOutline} />
-        <input
-          className="search-type__customer"
-          placeholder={tr(hint)}
-          aria-label={tr(hint)}
-          value={typed}
-          onChange={(e) => {
-            setTyped(e.target.value);
-            setOpen(true);
-            // a changed name no longer searches the customer picked before
-            if (picked) onUnpick();
-          }}
-        />
-      </label>
-      {open ? (
-        <Suggestions
-          choices={suggestions}
-          none="SalePage.NoCustomersFound"
-          shown={(c) => c.label.toUpperCase()}
-          onPick={(c) => {
-            const label = labels === 'upper' ? c.label.toUpperCase() : c.label;
-            setTyped(label);
-            setOpen(false);
-            onPick({ value: c.value, label });
-          }}
-        />
-      ) : null}
-    </div>
-  );
-}
-
 /** How long the typed text must rest before the back end is asked. */
 const settle = 300;
 
-export interface TypeAheadProps {
-  lookup: LookupName;
-  option?: string;
-  by?: 'id' | 'name';
+interface TypedFieldProps {
+  /** The matches of the typed text. */
+  search: (typed: string) => Promise<Picked[]>;
   picked?: Picked;
   onPick: (picked: Picked) => void;
   /** Typing over a pick drops it: the field never shows one name while another is sent. */
   onUnpick?: () => void;
   /** The field's hint and what it says when nothing matches. */
-  hint?: string;
+  hint: string;
   none?: string;
-  /** The text as typed, kept by the page (a name typed and not picked is searched as typed). */
+  /** A match as listed, and as the field shows it once picked. */
+  listed?: (choice: Picked) => string;
+  pickedLabel?: (choice: Picked) => string;
+  /** The text as typed, kept by the page (a name typed and not picked may be searched as typed). */
   text?: string;
   onType?: (text: string) => void;
   className?: string;
 }
 
 /**
- * A look-up searched on the back end: the typed text settles, the matches come back (names in
- * capitals), and a tap picks one; the field then shows the name picked, also one picked
- * elsewhere (the page opened for a ledger).
+ * A value found by typing: the typed text settles, the matches come back, and a tap picks one;
+ * the field then shows the name picked, also one picked elsewhere (the page opened for a
+ * ledger), and typing over it drops the pick.
  */
-export function TypeAheadField({ lookup, option, by, picked, onPick, onUnpick, hint, none, text, onType, className }: TypeAheadProps) {
-  const [typed, setTyped] = useState(text ?? picked?.label ?? '');
+function TypedField({ search, picked, onPick, onUnpick, hint, none, listed, pickedLabel = (c) => c.label, text, onType, className }: TypedFieldProps) {
+  const [typed, setTyped] = useState(text || picked?.label || '');
   const [open, setOpen] = useState(false);
+  const [choices, setChoices] = useState<Choices>([]);
   useEffect(() => {
     if (picked) setTyped(picked.label);
   }, [picked?.value, picked?.label]);
-  const placeholder = tr(hint ?? (lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem'));
-  const [choices, setChoices] = useState<Picked[] | 'loading' | 'failed'>([]);
   useEffect(() => {
     if (!open) return;
     let live = true;
     setChoices('loading');
     const timer = setTimeout(() => {
-      lookupChoices(lookup, { option, typed: typed.trim(), by }).then(
+      search(typed.trim()).then(
         (list) => live && setChoices(list),
         () => live && setChoices('failed'),
       );
@@ -193,7 +140,8 @@ export function TypeAheadField({ lookup, option, by, picked, onPick, onUnpick, h
       live = false;
       clearTimeout(timer);
     };
-  }, [lookup, option, by, typed, open]);
+  }, [search, typed, open]);
+  const placeholder = tr(hint);
   return (
     <div className={`search-type__typeahead${className ? ` ${className}` : ''}`}>
       <input
@@ -213,15 +161,57 @@ export function TypeAheadField({ lookup, option, by, picked, onPick, onUnpick, h
         <Suggestions
           choices={choices}
           none={none ?? 'Common.NoItemFound'}
+          shown={listed}
           onPick={(c) => {
-            onPick(c);
-            setTyped(c.label);
-            onType?.(c.label);
+            const label = pickedLabel(c);
+            onPick({ value: c.value, label });
+            setTyped(label);
+            onType?.(label);
             setOpen(false);
           }}
         />
       ) : null}
     </div>
+  );
+}
+
+export interface TypeAheadProps extends Omit<TypedFieldProps, 'search' | 'hint' | 'listed' | 'pickedLabel'> {
+  lookup: LookupName;
+  option?: string;
+  by?: 'id' | 'name';
+  hint?: string;
+}
+
+/** A look-up searched on the back end as the name is typed (names in capitals). */
+export function TypeAheadField({ lookup, option, by, hint, ...field }: TypeAheadProps) {
+  const [search] = useState(() => (typed: string) => lookupChoices(lookup, { option, typed, by }));
+  return <TypedField {...field} search={search} hint={hint ?? (lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem')} />;
+}
+
+/** The customers of the branch, read once for the field and searched as the name is typed. */
+function useCustomerSearch(branchId: string): (typed: string) => Promise<Picked[]> {
+  const [read] = useState(() => {
+    let all: Promise<Picked[]> | undefined;
+    // names as stored: the field shows them as the report says
+    return (typed: string) => (all ??= lookupChoices('customers', { labels: 'asStored', branchId })).then((list) => customerSuggestions(list, typed));
+  });
+  return read;
+}
+
+function LedgerField({ control, branchId, ...field }: { control: Extract<SearchValueControl, { kind: 'ledger' }>; branchId: string } & Omit<TypedFieldProps, 'search' | 'hint'>) {
+  const customers = useCustomerSearch(branchId);
+  const [group] = useState(() => (typed: string) => lookupChoices('ledgers', { option: String(control.from), typed }));
+  const fromCustomers = control.from === 'customers';
+  return (
+    <TypedField
+      {...field}
+      search={fromCustomers ? customers : group}
+      hint={control.hint}
+      none="SalePage.NoCustomersFound"
+      // the matches in capitals; the name picked as the report says
+      listed={(c) => c.label.toUpperCase()}
+      pickedLabel={(c) => (control.labels === 'upper' ? c.label.toUpperCase() : c.label)}
+    />
   );
 }
 
@@ -251,26 +241,13 @@ export function SearchValueField({ control, branchId, text, onText, picked, onPi
         />
       );
     case 'ledger':
-      return (
-        <TypeAheadField
-          lookup="ledgers"
-          option={String(control.group)}
-          picked={picked}
-          onPick={onPick}
-          hint={control.hint}
-          none="SalePage.NoCustomersFound"
-          text={text}
-          onType={onText}
-        />
-      );
+      return <LedgerField control={control} branchId={branchId} picked={picked} onPick={onPick} onUnpick={onUnpick} text={text} onType={onText} />;
     case 'pick':
       if (searchedLookups.has(control.lookup)) return <TypeAheadField key={control.lookup} lookup={control.lookup} by={control.by} picked={picked} onPick={onPick} />;
       return <LookupField lookup={control.lookup} branchId={branchId} option={control.option} labels={control.labels} by={control.by} picked={picked} onPick={onPick} />;
     case 'choice':
       // the labels are keys: the pick keeps the text shown
       return <ChoiceSelect choices={control.options.map((o) => ({ value: o.value, label: tr(o.label) }))} picked={picked} onPick={onPick} />;
-    case 'typeahead':
-      return <CustomerField hint={control.hint} branchId={branchId} labels={control.labels} picked={picked} onPick={onPick} onUnpick={onUnpick} />;
     default:
       return <span />;
   }

@@ -47,7 +47,7 @@ export function lineNotice(kind: Texts, refusal: LineRefusal): Notice {
     case 'rateEmpty':
       return alertNotice('info', 'Common.ItemRateEmpty');
     case 'qtyAndFreeZero':
-      return alertNotice('info', 'Common.QtyCanNotBeLeftZero');
+      return alertNotice('info', kind.texts.quantityZero ?? 'Common.QtyCanNotBeLeftZero');
     case 'totalZero':
       return alertNotice('info', 'Common.TotalAmountZero');
     case 'minStockBlock':

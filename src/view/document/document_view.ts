@@ -112,6 +112,8 @@ export interface DocumentPageView {
   readonly employeeId: string;
   readonly seriesId: string;
   readonly stockLocationId: string;
+  /** Where the stock goes, for a kind of two locations. */
+  readonly locationToId: string;
   readonly accountLedgerId: string;
   readonly taxLedgerId: string;
   readonly taxId: string;
@@ -153,8 +155,14 @@ export interface DocumentPageView {
   readonly creditPeriodController: TextField;
   readonly preTransactionNoController: TextField;
   readonly preTransactionDateController: TextField;
+  readonly invoiceNoController: TextField;
+  readonly invoiceDateController: TextField;
+  readonly orderNoController: TextField;
+  readonly orderDateController: TextField;
   shows(field: DocumentField): boolean;
+  setOrderDate(text: string): string | undefined;
   setStockLocationId(id: string): void;
+  setLocationToId(id: string): void;
   chooseEmployee(id: string): Promise<void>;
   chooseSeries(id: string): 'changed' | 'hasLines';
   setCurrencyId(id: string): void;
@@ -179,6 +187,8 @@ export interface DocumentPageView {
 /** The masters a document's pages offer, read when shown. */
 export interface DocumentMasters {
   stockLocations(): readonly StockLocation[];
+  /** Where a kind of two locations may move stock to: every location of the branch (the user's own list when absent). */
+  targetLocations?(): readonly StockLocation[];
   employees(): readonly Employee[];
   currencies(): readonly Currency[];
   taxes(): readonly Tax[];
@@ -233,4 +243,6 @@ export interface DocumentScreen {
   lineTools: DocumentLineTools;
   /** The kinds a saved document of this kind may become; none for a kind that converts to none. */
   conversions?: readonly ConversionChoice[];
+  /** The print question and print of a kind that prints on its own layout; the A4 templates' when absent. */
+  offerPrint?(): Promise<void>;
 }

@@ -1,16 +1,12 @@
-import { useParams } from 'react-router-dom';
 import { tokens } from '../../binding/tokens';
 import { useController, useOptionalController } from '../../binding/use_controller';
 import { applyScannedCode } from '../../controller/barcode_scan';
 import type { DocumentKind } from '../../model/document/document_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
-import { DocumentEditPage, DocumentPage } from '../document/pages/document_page';
-import { LinePage } from '../document/pages/line_page';
-import { SerialNumbersPage } from '../document/pages/side_pages';
+import { documentRoutePages } from '../document/document_routes';
 import type { DocumentScreen } from '../document/document_view';
-import { useDocumentMasters } from '../document/document_screen_masters';
-import { openItemForm } from '../item/item_routes';
+import { useDocumentMasters, useLineTools } from '../document/use_document_screen';
 import { newLedgerPath } from '../ledger/ledger_routes';
 import { scannerPath } from '../sale/sale_routes';
 import { conversionChoices } from './conversions';
@@ -29,7 +25,8 @@ const scanTargets = {
 function useOrderScreen(name: OrderKindName): DocumentScreen {
   const controller = useController(controllerTokens[name]);
   const printSettings = useOptionalController(tokens.printSettings);
-  const items = useOptionalController(tokens.items);
+  // orders keep no price history of their own
+  const lineTools = useLineTools(undefined, (code) => applyScannedCode(scanTargets[name].line, code, controller));
   const kind = kinds[name];
   const terms = kind.print.order?.terms;
   const masters = useDocumentMasters(() => terms !== undefined && (printSettings as unknown as Record<string, unknown> | undefined)?.[terms] === true);
@@ -49,35 +46,36 @@ function useOrderScreen(name: OrderKindName): DocumentScreen {
       scanTargets: scanTargets[name],
     },
     conversions: conversionChoices(kind, controller.form),
-    lineTools: {
-      openNewItem: () => {
-        items?.setIsService(false);
-        void openItemForm('add');
-      },
-      applyScan: (code) => applyScannedCode(scanTargets[name].line, code, controller),
-    },
+    lineTools,
   };
 }
 
 type KindProps = { kind: OrderKindName };
 
+const routePages = {
+  saleOrder: documentRoutePages(() => useOrderScreen('saleOrder')),
+  quotation: documentRoutePages(() => useOrderScreen('quotation')),
+};
+
 /** A new quotation or sale order: customer, lines and totals; Save or Update at the foot. */
 export function OrderPage({ kind }: KindProps) {
-  return <DocumentPage screen={useOrderScreen(kind)} />;
+  const Page = routePages[kind].Page;
+  return <Page />;
 }
 
 /** A saved one opened for editing; one that cannot be loaded opens nothing. */
 export function OrderEditRoute({ kind }: KindProps) {
-  const { id = '' } = useParams();
-  return <DocumentEditPage screen={useOrderScreen(kind)} id={id} />;
+  const EditRoute = routePages[kind].EditRoute;
+  return <EditRoute />;
 }
 
 /** One line, new ("add") or the one being changed ("edit"). */
 export function OrderLineRoute({ kind }: KindProps) {
-  const { mode = 'add' } = useParams();
-  return <LinePage screen={useOrderScreen(kind)} mode={mode === 'edit' ? 'edit' : 'add'} />;
+  const LineRoute = routePages[kind].LineRoute;
+  return <LineRoute />;
 }
 
 export function OrderSerialNoPage({ kind }: KindProps) {
-  return <SerialNumbersPage screen={useOrderScreen(kind)} />;
+  const SerialNos = routePages[kind].SerialNos;
+  return <SerialNos />;
 }

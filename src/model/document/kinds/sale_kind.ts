@@ -2,6 +2,7 @@ import { saleFromJson } from '../../sale_model';
 import { saleDetailsFromJson, saleDetailsToJson } from '../../saledetails_model';
 import { bodyMember, dateOrUnset, envelopeMembers, figureMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
+import { inventoryFieldOptions } from './inventory_options';
 
 // The sale invoice as data: its wire names, what it posts, its parts, options, records, keys,
 // defaults, texts and print.
@@ -65,21 +66,11 @@ export const saleKind = defineDocumentKind({
   effects: { party: 'customer', posts: true, stock: 'out' },
   parts: { payments: true, adjustments: true, serials: true, batches: true },
   optional: {
-    location: 'LocationInInventory',
-    narration: 'NarrationInInventory',
+    ...inventoryFieldOptions,
     priceList: 'EnablePriceList',
     lpo: 'EnableLPOInInventory',
     salesman: 'EnableSalesmanOrExecutiveInLedger',
     phoneBook: 'EnablePhoneBookInInventory',
-    freeQty: 'FreeQuantityInInventory',
-    unitRate: 'EnableAutoCalculateUnitRate',
-    specification: 'SpecificationInInventory',
-    serialNos: 'SerialNoInInventory',
-    batchNo: 'BatchNoInInventory',
-    expiryDate: 'ExpiryDateInInventory',
-    mfgDate: 'ManufactureDateInInventory',
-    modelNo: 'ModelNoInInventory',
-    priceHistory: 'InventoryPriceHistory',
     minStockWarning: 'MinStockLevelWarning',
     minStockBlock: 'MinStockLevelBlock',
   },
@@ -135,4 +126,5 @@ export const saleKind = defineDocumentKind({
     lpoDate: 'SalePage.LPODate',
   },
   print: { template: 'SalePrintTemplate', documentType: 'Sale', thermal: true, copies: 'CopiesInSalePrint' },
+  page: 'SalePage',
 });

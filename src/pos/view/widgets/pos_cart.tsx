@@ -3,6 +3,7 @@ import { addCircleOutline, cartOutline, createOutline, trashOutline } from 'ioni
 import { useAtom, useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { Ltr } from '../../../components/ltr_text';
+import { VirtualRows } from '../../../components/page_kit/virtual_rows';
 import { groupedAmountText } from '../../../helper/money';
 import type { SaleDetails } from '../../../model/saledetails_model';
 import { tr } from '../../../services/localization_service';
@@ -13,6 +14,9 @@ import { LineEditor } from './cart_line_editor';
 import { PosDialog } from './pos_dialog';
 
 export type PosLayout = 'phone' | 'tablet';
+
+/** A cart row's height with the gap under it (pos.css draws each row to fit it). */
+const cartRowHeight: Record<PosLayout, number> = { phone: 162, tablet: 126 };
 
 interface Shown {
   code: string;
@@ -48,25 +52,33 @@ export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState
       ? <div className="pos-cart__loading"><IonSpinner /></div>
       : <div className="pos-cart__empty"><IonIcon icon={cartOutline} aria-hidden="true" /><span>{tr('Common.NoData')}</span></div>;
   } else {
+    // newest first; only the rows in view are drawn, so a tap costs the same at any length of the bill
+    const rows = lines.map((line, index) => ({ line, index })).reverse();
     area = (
       <IonList ref={list} className="pos-cart__list" lines="none">
-        {lines.map((line, index) => ({ line, index })).reverse().map(({ line, index }, position) => (
-          <IonItemSliding className="pos-cart__row" key={line.saleDetailsId ?? index}>
-            <IonItemOptions side="start">
-              <IonItemOption color="danger" className="pos-cart__delete" onClick={() => void remove(index)}>
-                <IonIcon slot="start" icon={trashOutline} />{tr('Common.Delete')}
-              </IonItemOption>
-            </IonItemOptions>
-            <IonItem className="pos-cart__item">
-              <CartLine pos={pos} line={line} priced={priced[index] ?? line} index={index} position={position} layout={layout} shown={shown} discountPercent={discountPercent} />
-            </IonItem>
-            <IonItemOptions side="end">
-              <IonItemOption color="success" className="pos-cart__edit" onClick={() => void edit(index)}>
-                <IonIcon slot="start" icon={createOutline} />{tr('Common.Edit')}
-              </IonItemOption>
-            </IonItemOptions>
-          </IonItemSliding>
-        ))}
+        <VirtualRows
+          rows={rows}
+          rowKey={({ line, index }) => line.saleDetailsId ?? `#${index}`}
+          rowHeight={cartRowHeight[layout]}
+          className="pos-cart__rows"
+          renderRow={({ line, index }, position) => (
+            <IonItemSliding className="pos-cart__row">
+              <IonItemOptions side="start">
+                <IonItemOption color="danger" className="pos-cart__delete" onClick={() => void remove(index)}>
+                  <IonIcon slot="start" icon={trashOutline} />{tr('Common.Delete')}
+                </IonItemOption>
+              </IonItemOptions>
+              <IonItem className="pos-cart__item">
+                <CartLine pos={pos} line={line} priced={priced[index] ?? line} index={index} position={position} layout={layout} shown={shown} discountPercent={discountPercent} />
+              </IonItem>
+              <IonItemOptions side="end">
+                <IonItemOption color="success" className="pos-cart__edit" onClick={() => void edit(index)}>
+                  <IonIcon slot="start" icon={createOutline} />{tr('Common.Edit')}
+                </IonItemOption>
+              </IonItemOptions>
+            </IonItemSliding>
+          )}
+        />
       </IonList>
     );
   }

@@ -1,21 +1,16 @@
 // The bill-wise pending invoices' page, a chunk of its own: it loads the sale form its rows open.
-import { container } from '../../../binding/container';
 import { tokens } from '../../../binding/tokens';
-import { navigation } from '../../../services/navigation_service';
-import { salePagePath } from '../../../view/sale/sale_routes';
+import type { DocumentRowArgs } from '../../document_rows';
 import { ReportState } from '../../report_state';
+import { documentRowHost } from '../../view/document_row_host';
 import { ReportPage } from '../../view/report_page';
 import { billWisePendingReport } from '../billwise_pending';
-import type { PendingBillsArgs } from '../billwise_sale_document';
 import './billwise_pending.css';
 
 const state = new ReportState(billWisePendingReport);
 
 /** The rows' sale form, and the sale page that edits it (resolving once it closes). */
-const pendingBillsArgs: PendingBillsArgs = {
-  form: () => container.find(tokens.sale),
-  openForm: () => navigation.to(salePagePath),
-};
+const pendingBillsArgs: DocumentRowArgs = { documents: documentRowHost };
 
 export function BillWisePendingPage() {
   return <ReportPage state={state} args={pendingBillsArgs} />;

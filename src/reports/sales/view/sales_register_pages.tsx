@@ -2,10 +2,8 @@
 // report page laid out from its register's declaration, with the register's state for the run.
 import { container } from '../../../binding/container';
 import { tokens } from '../../../binding/tokens';
-import { printSale } from '../../../printtemplates/sale_print_choice';
-import { navigation } from '../../../services/navigation_service';
-import { salePagePath } from '../../../view/sale/sale_routes';
 import { ReportState } from '../../report_state';
+import { documentRowHost } from '../../view/document_row_host';
 import { ReportPage } from '../../view/report_page';
 import { billWiseMarginRegister } from '../billwisemargin_register';
 import type { RegisterArgs } from '../sale_invoice_document';
@@ -13,13 +11,9 @@ import { saleReturnRegister } from '../salereturn_register';
 import { salesRegister } from '../sales_register';
 import './sales_registers.css';
 
-/** What the rows and the summary act with: the run's sale form, the sale page, its print, and the printer set-up. */
+/** What the rows and the summary act with: the run's document forms, and the printer set-up. */
 const registerArgs: RegisterArgs = {
-  sale: {
-    form: () => container.find(tokens.sale),
-    openForm: () => navigation.to(salePagePath),
-    print: (paper) => printSale(container.find(tokens.sale), paper),
-  },
+  documents: documentRowHost,
   printSettings: () => container.find(tokens.printSettings),
 };
 

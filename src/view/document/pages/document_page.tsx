@@ -15,12 +15,12 @@ import { offerDocumentPrint } from '../../../printtemplates/document_print_choic
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { alertNotice, noticeOf, showNotice } from '../../../services/notices';
+import { alertNotice, noticeOf, showNotice, toastNotice } from '../../../services/notices';
 import { cancelNotice, submitNotice, submitSucceeded } from '../document_notices';
 import type { DocumentPageView, DocumentScreen } from '../document_view';
 import { ChargesCard } from '../widgets/charges_card';
 import { DetailsSheet } from '../widgets/details_sheet';
-import { DocumentField } from '../widgets/document_fields';
+import { DocumentDateField, DocumentField } from '../widgets/document_fields';
 import { LineCards } from '../widgets/line_card';
 import { PartyField } from '../widgets/party_field';
 import '../document.css';
@@ -71,18 +71,21 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
 
   const requestLeave = useLeaveConfirmation(() => void form.clearData());
 
+  // a kind with a print of its own asks and prints there
+  const offerPrint = () => (screen.offerPrint ? screen.offerPrint() : offerDocumentPrint(kind, form));
+
   const save = async () => {
     const result = await form.submit(askQuickLedger, masters.quickLedgerNotice);
     if (result.kind === 'updated' && submitSucceeded(result)) {
       // the update is made: back to the page that opened it, then the notice
       leavePage(router);
       await showNotice(submitNotice(kind, result));
-      await offerDocumentPrint(kind, form);
+      await offerPrint();
       return;
     }
     await showNotice(submitNotice(kind, result));
     // the print question clears the form once the print is done with
-    if (submitSucceeded(result)) await offerDocumentPrint(kind, form);
+    if (submitSucceeded(result)) await offerPrint();
   };
 
   const cancelDocument = async () => {
@@ -114,7 +117,9 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
     void form.editLine(line.lineId ?? '');
     void navigation.to(paths.line('edit'));
   }, []);
-  const deleteLine = useCallback((line: DocumentLine) => void form.deleteLine(line.lineId ?? ''), []);
+  const deleteLine = useCallback((line: DocumentLine) => {
+    if (!form.deleteLine(line.lineId ?? '')) void showNotice(alertNotice('error', kind.texts.cantDeleteLine ?? 'Common.CantDeleteItem'));
+  }, []);
 
   const addItems = () => {
     form.line.clear();
@@ -125,7 +130,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
   const d = form.decimals;
   return (
     <IonPage className="document-page">
-      <BackHeader title={tr(kind.texts.head)} onBack={requestLeave} />
+      <BackHeader title={tr((form.mode === 'edit' ? kind.texts.editTitle : kind.texts.addTitle) ?? kind.texts.head)} onBack={requestLeave} />
       <IonContent>
         {!loading &&
           buildResponsiveScaledBox(
@@ -135,6 +140,9 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                   <div className="document-header__row">
                     <div>
                       <strong className="document-header__number">{`${tr(kind.texts.head)} #${form.number}`}</strong>
+                      {kind.partyInvoice && form.invoiceNoController.text !== '' && (
+                        <div className="document-header__invoice">{`${tr(kind.partyInvoice.label)} :${form.invoiceNoController.text} ${tr('Common.Dt')} ${form.invoiceDateController.text}`}</div>
+                      )}
                       {form.creditPeriod !== 0 && <div>{`${tr('Common.DueOn')} ${form.dueDate}(${form.creditPeriod} days)`}</div>}
                     </div>
                     <div className="document-header__end">
@@ -152,7 +160,9 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                   <IonCardContent>
                     <ClosingBalance form={form} />
                     <PartyField kind={kind} form={form} onAddParty={() => void navigation.to(paths.newParty)} />
+                    {kind.partyInvoice && <PartyInvoiceRows kind={kind} form={form} />}
                     <DocumentField name="phoneNumber" field={form.phoneNumberController} label={tr('Common.MobileNumber')} />
+                    {kind.partyOrder && <PartyOrderRow order={kind.partyOrder} form={form} />}
                     {form.shows('location') && (
                       <BoundSelect
                         className="document-select"
@@ -166,10 +176,11 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                   </IonCardContent>
                 </IonCard>
               )}
+              {kind.effects.party === 'none' && <PartylessHeaderCard kind={kind} form={form} masters={masters} />}
               <div className="document-lines">
-                <LineCards lines={form.lines} currencyCode={code} decimals={d} onEdit={editLine} onDelete={deleteLine} />
+                <LineCards lines={form.lines} currencyCode={code} decimals={d} onEdit={editLine} onDelete={deleteLine} plain={kind.figures === 'net'} />
               </div>
-              {form.hasLines && (
+              {form.hasLines && kind.figures !== 'net' && (
                 <div className="document-totals">
                   <div className="document-totals__row">
                     <TotalFigure label="Common.TotalDisc" value={amountText(form.lineTotals.discountAmount, d)} />
@@ -189,7 +200,15 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                   <IonIcon slot="icon-only" icon={barcodeOutline} />
                 </IonButton>
               </div>
-              <ChargesCard kind={kind} form={form} masters={masters} paths={paths} />
+              {kind.figures === 'net' ? (
+                <IonCard className="document-total-card">
+                  <IonCardContent>
+                    <DocumentField name="netAmount" className="document-amount-field" field={form.netAmountController} label={tr('Common.TotalAmount')} prefix={code} readOnly />
+                  </IonCardContent>
+                </IonCard>
+              ) : (
+                <ChargesCard kind={kind} form={form} masters={masters} paths={paths} />
+              )}
               <div style={{ height: 40 }} />
             </div>,
           )}
@@ -216,6 +235,65 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
       </IonFooter>
       <DetailsSheet kind={kind} form={form} masters={masters} open={sheetOpen} onClose={() => setSheetOpen(false)} />
     </IonPage>
+  );
+});
+
+/** The party's own invoice number and date, where the kind asks them. */
+function PartyInvoiceRows({ kind, form }: { kind: DocumentScreen['kind']; form: DocumentPageView }) {
+  if (!kind.partyInvoice) return null;
+  return (
+    <div className="document-pair">
+      <DocumentField name="invoiceNo" keyboard="text" field={form.invoiceNoController} label={tr(kind.partyInvoice.label)} />
+      <DocumentDateField name="invoiceDate" field={form.invoiceDateController} label={tr(kind.partyInvoice.dateLabel)} onPick={(text) => form.setDate('invDate', text)} />
+    </div>
+  );
+}
+
+/** The party's order date and number; an order date after the document's is refused. */
+function PartyOrderRow({ order, form }: { order: NonNullable<DocumentScreen['kind']['partyOrder']>; form: DocumentPageView }) {
+  const pick = (text: string) => {
+    const refusal = form.setOrderDate(text);
+    if (refusal !== undefined) void showNotice(toastNotice(refusal));
+  };
+  return (
+    <div className="document-pair">
+      <DocumentDateField name="orderDate" field={form.orderDateController} label={tr(order.dateLabel)} onPick={pick} />
+      <DocumentField name="orderNo" keyboard="text" field={form.orderNoController} label={tr(order.numberLabel)} />
+    </div>
+  );
+}
+
+/** The header of a document without a party: who makes it, its location or its two, its narration. */
+const PartylessHeaderCard = observer(function PartylessHeaderCard({ kind, form, masters }: { kind: DocumentScreen['kind']; form: DocumentPageView; masters: DocumentScreen['masters'] }) {
+  const places = (list: readonly { id?: string; stockLocationName?: string }[]) => list.map((location) => ({ value: location.id, label: location.stockLocationName ?? '' }));
+  return (
+    <IonCard className="document-party-card">
+      <IonCardContent>
+        <BoundSelect
+          className="document-select document-employee"
+          label={kind.texts.employee}
+          placeholder={tr('Common.None')}
+          value={form.employeeId}
+          choices={masters.employees().map((employee) => ({ value: employee.id, label: employee.employeeName ?? '' }))}
+          onChange={(id) => void form.chooseEmployee(id)}
+        />
+        {kind.locations === 'two' ? (
+          <>
+            <BoundSelect className="document-select document-location-from" label={kind.texts.locationFrom ?? 'Common.Location'} value={form.stockLocationId} choices={places(masters.stockLocations())} onChange={(id) => form.setStockLocationId(id)} />
+            <BoundSelect
+              className="document-select document-location-to"
+              label={kind.texts.locationTo ?? 'Common.Location'}
+              value={form.locationToId}
+              choices={places(masters.targetLocations?.() ?? masters.stockLocations())}
+              onChange={(id) => form.setLocationToId(id)}
+            />
+          </>
+        ) : (
+          form.shows('location') && <BoundSelect className="document-select" label="Common.Location" value={form.stockLocationId} choices={places(masters.stockLocations())} onChange={(id) => form.setStockLocationId(id)} />
+        )}
+        {form.shows('narration') && <BoundTextArea field={form.narrationController} label="Common.Narration" rows={4} />}
+      </IonCardContent>
+    </IonCard>
   );
 });
 

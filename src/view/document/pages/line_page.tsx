@@ -31,7 +31,7 @@ import { listenForHardwareScans } from '../../../platform/barcode_camera';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { showNotice } from '../../../services/notices';
+import { alertNotice, showNotice } from '../../../services/notices';
 import { SpecificationSheet } from '../../item/widgets/item_sheets';
 import { lineNotice, scanNotice, unitRateNotice } from '../document_notices';
 import type { DocumentScreen, LineEditorView } from '../document_view';
@@ -216,10 +216,15 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
     leavePage(router);
   };
 
+  const cantDelete = () => showNotice(alertNotice('error', kind.texts.cantDeleteLine ?? 'Common.CantDeleteItem'));
+
   const deleteLine = () => {
-    form.deleteLine(line.lineId);
+    if (!form.deleteLine(line.lineId)) return void cantDelete();
     leavePage(router);
   };
+
+  // a line of quantity × rate shows neither discount nor tax
+  const figures = kind.figures !== 'net';
 
   const showPriceHistory = async (item: Item) => {
     const view = await lineTools.priceHistory?.(item.id ?? '', { name: form.partyNameController.text, ledgerId: form.ledgerId });
@@ -275,12 +280,12 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
             )}
             <div className="document-line-row">
               <DocumentField name="rate" field={line.rateController} label={tr(kind.texts.ratePerUnit)} />
-              {form.shows('unitRate') && (
+              {figures && form.shows('unitRate') && (
                 <IonButton fill="outline" className="document-line-unit-rate" aria-label="unit rate" onClick={() => void showNotice(unitRateNotice(line.calculateUnitRate()))}>
                   <IonIcon slot="icon-only" icon={calculatorOutline} />
                 </IonButton>
               )}
-              <IonSelect
+              {figures && <IonSelect
                 label={tr('Common.Tax')}
                 labelPlacement="stacked"
                 fill="outline"
@@ -299,7 +304,7 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
                     {label}
                   </IonSelectOption>
                 ))}
-              </IonSelect>
+              </IonSelect>}
             </div>
             {form.shows('specification') && (
               <IonButton fill="outline" className="document-line-specification" onClick={() => setSpecificationOpen(true)}>
@@ -319,6 +324,7 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
               {form.shows('mfgDate') && <DocumentDateField name="mfgDate" field={line.mfgDateController} label={tr('Common.MfgDate')} onPick={(text) => line.setDate('mfgDate', text)} />}
               {form.shows('modelNo') && <DocumentField name="modelNo" keyboard="text" field={line.modelNoController} label={tr('Common.ModelNo')} />}
             </div>
+            {figures && <>
             <h4>{tr('Common.TotalTaxes')}</h4>
             <DocumentField name="lineSubTotal" field={line.itemGrossAmountController} label={tr(kind.texts.subTotalRateQty)} prefix={code} readOnly />
             <div className="document-line-row">
@@ -349,6 +355,7 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
               </IonSelect>
               <DocumentField name="lineTax" field={line.itemTaxAmountController} label={tr('Common.Tax')} prefix={code} readOnly />
             </div>
+            </>}
             <DocumentField name="lineTotal" field={line.itemTotalController} label={tr('Common.TotalAmount')} prefix={code} readOnly />
           </div>,
         )}
@@ -392,7 +399,7 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
       </IonModal>
       <IonModal isOpen={cartOpen} onDidDismiss={() => setCartOpen(false)} className="document-cart-dialog">
         <CartDialog onClose={() => setCartOpen(false)}>
-          <LineCards lines={form.lines} currencyCode={code} decimals={form.decimals} onEdit={editFromCart} onDelete={(cartLine) => void form.deleteLine(cartLine.lineId ?? '')} />
+          <LineCards lines={form.lines} currencyCode={code} decimals={form.decimals} onEdit={editFromCart} onDelete={(cartLine) => void (form.deleteLine(cartLine.lineId ?? '') || cantDelete())} plain={!figures} />
         </CartDialog>
       </IonModal>
     </IonPage>

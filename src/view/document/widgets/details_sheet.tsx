@@ -29,6 +29,8 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
           choices={form.seriesChoices.map((series) => ({ value: series.id, label: series.seriesName ?? '' }))}
           onChange={chooseSeries}
         />
+        {/* a document without a party names its employee on its page, and has no currency, credit or account to choose */}
+        {kind.effects.party !== 'none' && <>
         <BoundSelect
           className="document-select"
           label={kind.texts.employee}
@@ -43,6 +45,7 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
           choices={masters.currencies().map((currency) => ({ value: currency.id, label: currency.currencyName ?? currency.currencyCode ?? '' }))}
           onChange={(id) => form.setCurrencyId(id)}
         />
+        </>}
         {/* the price lists load when the picker first shows */}
         {open && form.shows('priceList') && (
           <BoundSelect
@@ -60,7 +63,7 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
             <small className="document-details-sheet__note">Date Format : dd-mm-yyyy</small>
           </>
         )}
-        <div className="document-details-sheet__credit">
+        {kind.effects.party !== 'none' && <div className="document-details-sheet__credit">
           <IonInput
             name="creditPeriod"
             label={tr(kind.texts.creditPeriod)}
@@ -71,15 +74,15 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
             onIonInput={(e) => form.creditPeriodController.set(String(e.detail.value ?? ''))}
           />
           <span>{`${tr('Common.DueDate')}: ${form.dueDate}`}</span>
-        </div>
-        <BoundSelect
+        </div>}
+        {kind.effects.party !== 'none' && <BoundSelect
           className="document-details-sheet__account"
           label={kind.texts.accountLabel}
           value={form.accountLedgerId}
           // an account without a local name would show as a blank entry
           choices={form.accountChoices.map((ledger) => ({ value: ledger.id, label: ledger.ledgerLocalName || ledger.ledgerName || '' }))}
           onChange={(id) => form.setAccountLedgerId(id)}
-        />
+        />}
         <IonButton expand="block" onClick={onClose}>
           {tr('Common.Save')}
         </IonButton>

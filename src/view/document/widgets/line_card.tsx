@@ -16,6 +16,7 @@ export const LineCard = observer(function LineCard({
   decimals,
   onEdit,
   onDelete,
+  plain = false,
 }: {
   line: DocumentLine;
   /** The line's place in the list, from 0: the card's number. */
@@ -24,18 +25,23 @@ export const LineCard = observer(function LineCard({
   decimals: number;
   onEdit: (line: DocumentLine) => void;
   onDelete: (line: DocumentLine) => void;
+  /** A line of quantity × rate alone: no discount or tax to show. */
+  plain?: boolean;
 }) {
   const money = (value: number | undefined) => `${currencyCode} ${amountText(value ?? 0, decimals)}`;
   const qty = line.qty ?? 0;
-  const rate = line.taxExcRate ?? 0;
+  const rate = line.taxExcRate ?? line.rate ?? 0;
   return (
     <IonItemSliding className="document-line">
-      <IonItemOptions side="start">
-        <IonItemOption color="danger" className="document-line__delete" onClick={() => onDelete(line)}>
-          <IonIcon slot="start" icon={trashOutline} />
-          {tr('Common.Delete')}
-        </IonItemOption>
-      </IonItemOptions>
+      {/* a saved line whose stock has gone out stays on its document */}
+      {line.isStockOut !== true && (
+        <IonItemOptions side="start">
+          <IonItemOption color="danger" className="document-line__delete" onClick={() => onDelete(line)}>
+            <IonIcon slot="start" icon={trashOutline} />
+            {tr('Common.Delete')}
+          </IonItemOption>
+        </IonItemOptions>
+      )}
       <IonItem lines="none" button detail={false} onClick={() => onEdit(line)}>
         <IonCard className="document-line__card">
           <IonCardContent>
@@ -48,14 +54,18 @@ export const LineCard = observer(function LineCard({
               </div>
             )}
             {line.freeQty ? <div className="document-line__free">{`${line.freeQty} ${line.freeUnitSymbol ?? ''} ${tr('Common.Free')} `}</div> : null}
-            <div className="document-line__row document-line__discount">
-              <span>{`${tr('Common.Discount')} (%):${amountText(line.discountPercentage ?? 0, decimals)}`}</span>
-              <span>{money(line.discountAmount)}</span>
-            </div>
-            <div className="document-line__row">
-              <span className="document-line__tax">{`${tr('Common.TaxVAT')}${line.taxPercentage ?? 0}%`}</span>
-              <span>{money(line.taxAmount)}</span>
-            </div>
+            {!plain && (
+              <>
+                <div className="document-line__row document-line__discount">
+                  <span>{`${tr('Common.Discount')} (%):${amountText(line.discountPercentage ?? 0, decimals)}`}</span>
+                  <span>{money(line.discountAmount)}</span>
+                </div>
+                <div className="document-line__row">
+                  <span className="document-line__tax">{`${tr('Common.TaxVAT')}${line.taxPercentage ?? 0}%`}</span>
+                  <span>{money(line.taxAmount)}</span>
+                </div>
+              </>
+            )}
           </IonCardContent>
         </IonCard>
       </IonItem>
@@ -76,17 +86,19 @@ export const LineCards = observer(function LineCards({
   decimals,
   onEdit,
   onDelete,
+  plain = false,
 }: {
   lines: readonly DocumentLine[];
   currencyCode: string;
   decimals: number;
   onEdit: (line: DocumentLine) => void;
   onDelete: (line: DocumentLine) => void;
+  plain?: boolean;
 }) {
   return (
     <>
       {lines.map((line, index) => (
-        <LineCard key={line.lineId} line={line} index={index} currencyCode={currencyCode} decimals={decimals} onEdit={onEdit} onDelete={onDelete} />
+        <LineCard key={line.lineId} line={line} index={index} currencyCode={currencyCode} decimals={decimals} onEdit={onEdit} onDelete={onDelete} plain={plain} />
       ))}
     </>
   );

@@ -3,8 +3,11 @@ import { configureSettings } from '../config/app_settings';
 import { session } from '../config/session';
 import { AuthenticationService, MyCompanyService } from '../services/service_clients';
 
-/** Points the service clients at a local back end and signs its demo administrator in: its first company and branch. */
-export async function signInToBackEnd(server: TestServer): Promise<{ companyId: string; branchId: string; userId: string }> {
+/**
+ * The service clients pointed at a local back end and signed in as the demo administrator: the
+ * user's id, and the first company and its first branch.
+ */
+export async function clientsSignedIn(server: TestServer): Promise<{ userId: string; companyId: string; branchId: string }> {
   configureSettings({
     accountsUrl: `${server.url}/accounts/api/v1/`,
     adminUrl: `${server.url}/admin/api/v1/`,
@@ -18,5 +21,5 @@ export async function signInToBackEnd(server: TestServer): Promise<{ companyId: 
   session.sessionToken = user.token;
   const companyId = JSON.parse((await new MyCompanyService('Company').get()).body).data[0].id;
   const branchId = JSON.parse((await new MyCompanyService(`Branch?companyId=${companyId}`).get()).body).data[0].id;
-  return { companyId, branchId, userId: user.userGuid ?? user.id };
+  return { userId: user.userGuid ?? user.id, companyId, branchId };
 }

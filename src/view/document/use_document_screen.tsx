@@ -5,11 +5,15 @@ import { conflictNoticeKey } from '../../controller/ledger_controller';
 import { SaveStatus } from '../../helper/enums';
 import type { QuickLedgerAnswer } from '../../model/document/document_outcomes';
 import { alertNotice, showNotice } from '../../services/notices';
-import type { DocumentMasters } from './document_view';
+import type { PriceHistoryController } from '../../controller/price_history_controller';
+import type { ScanOutcome } from '../../model/document/document_outcomes';
+import { openItemForm } from '../item/item_routes';
+import { PriceHistoryTab } from '../price_history/price_history_tab';
+import type { DocumentLineTools, DocumentMasters } from './document_view';
 
-// The masters a document's pages offer, from the container: the same for every kind but the
-// terms switch of its print settings.
+// The masters a document's pages offer and the line page's tools, found in the container: one set for every kind.
 
+/** The masters of a document's pages; `showsTerms` says whether the print settings show the kind's terms. */
 export function useDocumentMasters(showsTerms: () => boolean): DocumentMasters {
   const ledgers = useController(tokens.ledger);
   const taxes = useOptionalController(tokens.tax);
@@ -42,5 +46,32 @@ export function useDocumentMasters(showsTerms: () => boolean): DocumentMasters {
     quickLedgerNotice,
     showsTerms,
     reloadParties: () => ledgers.allLedger(),
+  };
+}
+
+/**
+ * The line page's tools: the item form, the price histories (loaded as the kind asks for its
+ * party; none for a kind without a loader) and a scanned code applied to the line being edited.
+ */
+export function useLineTools(
+  loadHistories: ((histories: PriceHistoryController, itemId: string, party: { name: string; ledgerId: string }) => Promise<void>) | undefined,
+  applyScan: (code: string) => Promise<ScanOutcome>,
+): DocumentLineTools {
+  const priceHistory = useOptionalController(tokens.priceHistory);
+  const items = useOptionalController(tokens.items);
+  return {
+    openNewItem: () => {
+      items?.setIsService(false);
+      void openItemForm('add');
+    },
+    ...(priceHistory && loadHistories
+      ? {
+          priceHistory: async (itemId: string, party: { name: string; ledgerId: string }) => {
+            await loadHistories(priceHistory, itemId, party);
+            return <PriceHistoryTab controller={priceHistory} />;
+          },
+        }
+      : {}),
+    applyScan,
   };
 }

@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { shownPage } from './flows';
+import { choose, waitForTitle } from './ledger_flows';
+
+// The steps every document page's flows take: its party, its line cards, an adjustment and the
+// payment modes, each ending back on the document page titled `back`.
+
+export const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
+export const value = (page: Page, name: string) => input(page, name).inputValue();
+export const money = (n: number) => n.toFixed(2);
+const amountOf = (text: string | null) => Number((text ?? '').replace(/[^0-9.-]/g, ''));
+
+export async function lineCardTotals(page: Page): Promise<number[]> {
+  return (await shownPage(page).locator('.document-line__total').allTextContents()).map(amountOf);
+}
+
+/** Types part of a party's name and picks it among the suggestions. */
+export async function pickParty(page: Page, typed: string, name: string) {
+  const party = shownPage(page).locator('.document-party ion-input input');
+  await party.fill(typed);
+  await shownPage(page).locator('.document-party__list ion-item', { hasText: name }).first().click();
+  await expect.poll(() => party.inputValue()).toBe(name.toUpperCase());
+}
+
+/** A hardware reader: the code's keys in a burst and Enter, with no text field focused. */
+export async function scanWithReader(page: Page, code: string) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press('Enter');
+}
+
+const backTo = async (page: Page, back: string) => {
+  await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
+  await waitForTitle(page, back);
+};
+
+/** One adjustment row of the amount on the ledger, on the side the page shows. */
+export async function addAdjustment(page: Page, ledger: string, amount: number, back: string) {
+  await shownPage(page).locator('.document-charges__add-adjustment').click();
+  await waitForTitle(page, 'Other Expense Income');
+  await choose(page, shownPage(page).locator('ion-select').first(), ledger);
+  await input(page, 'adjustmentAmount').fill(String(amount));
+  await shownPage(page).locator('.document-adjustment-add').click();
+  await expect.poll(() => shownPage(page).locator('.document-adjustment-total').textContent()).toContain(money(amount));
+  await backTo(page, back);
+}
+
+/** Several payment modes: `cash` in cash, the rest of `net` by bank. */
+export async function payCashAndBank(page: Page, cash: number, net: number, back: string) {
+  await shownPage(page).locator('.document-payment__multi').click();
+  await shownPage(page).locator('.document-payment__add').click();
+  await waitForTitle(page, 'Payment Mode');
+  await choose(page, shownPage(page).locator('ion-select').first(), 'Cash');
+  await input(page, 'paymentAmount').fill(String(cash));
+  await shownPage(page).locator('.document-payment-add').click();
+  await expect.poll(() => value(page, 'paymentAmount')).toBe(String(Math.round((net - cash) * 100) / 100));
+  await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
+  await shownPage(page).locator('.document-payment-add').click();
+  await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
+  await backTo(page, back);
+}
+
+/** The last payment row taken off and a bank row for what the rows now leave of `net`. */
+export async function bankTakesTheRest(page: Page, net: number, back: string) {
+  await shownPage(page).locator('.document-payment__add').click();
+  await waitForTitle(page, 'Payment Mode');
+  await shownPage(page).locator('ion-item-sliding').last().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+  await shownPage(page).locator('ion-item-option').last().click();
+  await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
+  await shownPage(page).locator('.document-payment-add').click();
+  await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
+  await backTo(page, back);
+}

@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openAppStorage } from '../server/app';
+import { localIsoString } from '../server/clock';
+import { newId } from '../server/db/ids';
+import { defaultSettings } from '../server/settings';
+import { readPdf } from '../src/printtemplates/test_support/read_pdf';
+import { closeBrowser } from './browser';
+import { shownPage } from './flows';
+import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
+import { adminBackEnd } from './pos_flows';
+import { back, previewBytes } from './print_flows';
+
+// A stock transfer as a new user makes one: from the main store to a van, a line of water, saved
+// and printed; then from its register opened, updated and cancelled, the item's stock at each
+// location following it.
+
+let call: Awaited<ReturnType<typeof adminBackEnd>>['call'];
+let companyId: string;
+let branchId: string;
+let van: string;
+let vanName: string;
+
+beforeAll(async () => {
+  ({ call, companyId, branchId } = await adminBackEnd());
+  vanName = uniqueName('Van');
+  const storage = openAppStorage(inject('dataDir'));
+  try {
+    const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
+    const now = localIsoString();
+    van = storage.records.insert(tenant, 'StockLocation', { id: newId(), companyId, branchId, createdDate: now, updatedDate: now, doc: { stockLocationName: vanName, branchId, companyId } }).id;
+  } finally {
+    storage.close();
+  }
+});
+afterAll(closeBrowser);
+
+const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
+
+async function waterAt(): Promise<{ van: number; all: number }> {
+  const items = (await call('inventory', 'GET', `Item?searchType=itemSearch&searchQuery=Mineral&page=1&branchId=${branchId}&companyId=${companyId}`)).json.data;
+  const water = items.find((i: { itemName: string }) => i.itemName === 'Mineral Water 500ml');
+  const item = (await call('inventory', 'GET', `Item/${water.id}`)).json;
+  return { van: item.locationWiseStock.find((l: { stockLocationId: string }) => l.stockLocationId === van)?.stock ?? 0, all: item.stock };
+}
+
+describe('an internal stock transfer', () => {
+  it('is saved and printed, then opened from its register, updated and cancelled, the van\'s stock following it', async () => {
+    const before = await waterAt();
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Transactions', 'Internal Stock Transfer', /\/menu\/InternalStockTransferPage$/);
+    await waitForTitle(page, 'Internal Stock Transfer');
+    const form = shownPage(page);
+    await expect.poll(() => form.locator('.document-header__number').textContent()).toMatch(/^Internal Stock Transfer #ST/);
+
+    // both locations start at the main store: a save says so before anything else is missing
+    await choose(page, form.locator('ion-select.document-employee'), (await employeeName())!);
+    await form.locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Cant Transfer to Same Location');
+    await choose(page, form.locator('ion-select.document-location-to'), vanName);
+    await form.locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Please Choose Items to Transfer');
+
+    await form.locator('.document-add-items').click();
+    await waitForTitle(page, 'Internal Stock Transfer Details');
+    await input(page, 'itemName').fill('Mineral');
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).first().click();
+    await input(page, 'qty').fill('3');
+    await input(page, 'rate').fill('12.5');
+    await expect.poll(() => input(page, 'lineTotal').inputValue()).toBe('37.50');
+    // no discount or tax on a transfer's line
+    expect(await input(page, 'lineDiscountAmount').count()).toBe(0);
+    await shownPage(page).locator('.document-line-save-back').click();
+    await waitForTitle(page, 'Internal Stock Transfer');
+    await expect.poll(() => input(page, 'netAmount').inputValue()).toBe('37.50');
+
+    const [answer] = await Promise.all([
+      page.waitForResponse((r) => r.request().method() === 'POST' && /\/inventory\/api\/v1\/InternalStockTransfer$/.test(new URL(r.url()).pathname)),
+      shownPage(page).locator('.document-save').click(),
+    ]);
+    const saved = (await answer.json()) as { id: string; internalStockTransferNo: string };
+    expect(answer.status()).toBe(200);
+    expect(await readAndCloseAlert(page)).toBe('Stock Transfer Saved');
+    expect(await answerConfirm(page, 'Yes')).toBe('Do You Want To Print and Share');
+    await page.waitForURL(/\/printPreview$/);
+    const document = shownPage(page).locator('iframe.print-preview-document');
+    await document.waitFor({ timeout: 30_000 });
+    const [printed] = (await readPdf(await previewBytes(page, document))).pages;
+    expect(printed).toContain(saved.internalStockTransferNo);
+    expect(printed).toContain(vanName.toUpperCase());
+    expect(printed).toContain('3 PCS 12.50 37.50');
+    expect(await waterAt()).toEqual({ van: before.van + 3, all: before.all });
+
+    // leaving the print starts a new transfer
+    await back(page);
+    await waitForTitle(page, 'Internal Stock Transfer');
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(0);
+    await back(page);
+    expect(await answerConfirm(page, 'Leave')).toBe('Do you want to leave the page?');
+    await page.waitForURL(/\/home$/);
+
+    await openFromMenu(page, 'Inventory Reports', 'Internal Stock Transfer Report', /\/menu\/InternalStockTransferReportPage$/);
+    const register = shownPage(page);
+    const row = register.locator('.stock-transfer__row', { hasText: saved.internalStockTransferNo });
+    await row.waitFor();
+    await slideOpen(row, 'end');
+    await row.locator('ion-item-option[aria-label="edit"]').click();
+    await waitForTitle(page, 'Internal Stock Transfer');
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
+    await shownPage(page).locator('.document-line').first().click();
+    await waitForTitle(page, 'Internal Stock Transfer Details');
+    await expect.poll(() => input(page, 'qty').inputValue()).toBe('3');
+    await input(page, 'qty').fill('5');
+    await shownPage(page).locator('.document-line-update').click();
+    await waitForTitle(page, 'Internal Stock Transfer');
+    const [update] = await Promise.all([
+      page.waitForResponse((r) => r.request().method() === 'PUT' && /\/inventory\/api\/v1\/InternalStockTransfer$/.test(new URL(r.url()).pathname)),
+      shownPage(page).locator('.document-save').click(),
+    ]);
+    expect(update.status()).toBe(200);
+    expect(await readAndCloseAlert(page)).toBe('Stock Transfer Updated');
+    await answerConfirm(page, 'No');
+    expect(await waterAt()).toEqual({ van: before.van + 5, all: before.all });
+
+    await page.waitForURL(/\/menu\/InternalStockTransferReportPage$/);
+    const again = shownPage(page).locator('.stock-transfer__row', { hasText: saved.internalStockTransferNo });
+    await slideOpen(again, 'start');
+    await again.locator('ion-item-option[aria-label="cancel"]').click();
+    expect(await answerConfirm(page, 'Yes')).toBe('Do you really want to cancel this Internal Stock Transfer');
+    await expect.poll(() => again.locator('.fields-card__cancelled').count()).toBe(1);
+    expect(await waterAt()).toEqual(before);
+    await page.context().close();
+  });
+});
+
+async function employeeName(): Promise<string | undefined> {
+  const employees = (await call('company', 'GET', `Employees?branchId=${branchId}&companyId=${companyId}`)).json.data as { employeeName: string }[];
+  return employees[0]?.employeeName;
+}

@@ -1,0 +1,107 @@
+// The point of sale's cart as it grows, in headless Chromium against the local back end serving
+// the built app: on the tablet page (1024×768), 100 items (created through the HTTP API) are read
+// in one by one with the barcode reader, each a new cart line. Prints the time from the reader's
+// Enter to the frame that shows the new line at the top of the cart, at line 10 and at line 100
+// (each also as the median of the nine lines around it), and the cart's DOM nodes at the end.
+// --shot FILE keeps a screenshot of the page at the end.
+//
+//   node_modules/.bin/vite build && node_modules/.bin/tsx scripts/bench_pos_cart.ts [--lines 100] [--cpu 4] [--dist dist] [--shot FILE]
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { closeBrowser, newDevice } from '../e2e/browser';
+import { startServer } from '../server/app';
+import { benchClient } from './bench_client';
+import { adminGetsIn, benchPageHelpers, timeTo } from './bench_page';
+
+const { values } = parseArgs({
+  options: {
+    lines: { type: 'string', default: '100' },
+    dist: { type: 'string', default: 'dist' },
+    cpu: { type: 'string', default: '4' },
+    // a screenshot of the page at the end, to look at
+    shot: { type: 'string' },
+  },
+});
+const lineCount = Number(values.lines);
+const cpuRate = Number(values.cpu);
+const barcode = (n: number) => `8${String(n).padStart(12, '0')}`;
+const name = (n: number) => `CART ITEM ${String(n).padStart(4, '0')}`;
+
+/** Items to read in, like a copy of the first seeded product. */
+async function addItems(api: ReturnType<typeof benchClient>, userGuid: string): Promise<void> {
+  const companyId = (await api.call('company', 'GET', 'Company')).json.data[0].id;
+  const branchId = (await api.call('company', 'GET', `Branch?companyId=${companyId}`)).json.data[0].id;
+  const page = await api.call('inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${branchId}&companyId=${companyId}`);
+  const model = (page.json.data as Record<string, any>[]).find((item) => item.itemType === 'product')!;
+  for (let n = 1; n <= lineCount; n++) {
+    const answer = await api.call('inventory', 'POST', 'Item', {
+      itemType: 'product', itemName: name(n), itemLocalName: '', itemCode: `CART-${n}`, barcode: barcode(n), eanCode: barcode(n), itemGroup: model.itemGroupId ?? null,
+      manufactureId: model.manufactureId ?? null, categoryId: model.categoryId ?? null, unitId: model.unitId, specification: '', stockLocationId: model.stockLocationId ?? null,
+      openingStock: 0, opStockUnitId: model.unitId, convertedStock: 0, OpeningStockRate: 0, saleTax: model.saleTax ?? 0, saleTaxLedgerId: model.saleTaxLedgerId ?? null,
+      purchaseTax: model.purchaseTax ?? 0, purchaseTaxLedgerId: model.purchaseTaxLedgerId ?? null, landingCost: 0, purchaseRate: 5, marginP: 0, marginAmount: 0,
+      taxExcAmount: 10 + n, taxIncAmount: (10 + n) * (1 + (model.saleTax ?? 0) / 100), maximumStockQty: 0, minimumStockQty: 0, minimumSellingRate: 0, reOrderLevel: 0,
+      image: null, batchWiseStock: [], serialNoDetails: [], createdBy: userGuid, createdDate: '2026-01-05T09:30:00.000', branchId, companyId, userId: userGuid,
+      platForm: 'APP', counterId: '0', workPeriodId: '0',
+    });
+    if (answer.status !== 200) throw new Error(`creating ${name(n)} answered ${answer.status}`);
+  }
+}
+
+const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const around = (list: number[], line: number) => median(list.slice(Math.max(0, line - 5), line + 4));
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-cart-'));
+const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(values.dist) });
+try {
+  const api = benchClient(server.url);
+  await addItems(api, await api.signIn());
+  const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+  page.setDefaultTimeout(60_000);
+  await context.addInitScript({ content: benchPageHelpers(['keydown']) });
+  await adminGetsIn(page, server.url);
+  // the side menu's group and its entry read alike: the group's first tap only opens it
+  await page.locator('ion-menu-button').first().click();
+  const menu = page.locator('ion-menu');
+  await menu.waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+  await menu.getByText('POS', { exact: true }).first().click();
+  await page.waitForTimeout(400);
+  if (!/\/menu\/MachinePOSPage$/.test(page.url())) await menu.getByText('POS', { exact: true }).last().click();
+  await page.waitForURL(/\/menu\/MachinePOSPage$/);
+  await page.locator(`${shown} .pos-page__number`).filter({ hasText: /./ }).waitFor();
+  // the reader reads while the item grid is shown
+  await page.locator(`${shown} .pos-category-card`).first().click();
+  await page.locator(`${shown} .pos-item-card`).first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const times: number[] = [];
+  for (let n = 1; n <= lineCount; n++) {
+    // the reader's keys count only outside a text field
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.type(barcode(n), { delay: 5 });
+    const newest = `() => document.querySelector('${shown} .pos-cart__title')?.textContent === '#1. ${name(n)}'`;
+    const timeout = new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`line ${n} was not shown`)), 30_000));
+    times.push(await Promise.race([timeTo(page, newest, () => page.keyboard.press('Enter')), timeout]).catch(async (error) => {
+      await page.screenshot({ path: path.join(tmpdir(), 'bench_pos_cart.png') });
+      throw error;
+    }));
+    if (n % 25 === 0) console.log(`  ${n} lines`);
+  }
+  if (values.shot) await page.screenshot({ path: values.shot });
+  const heights = await page.evaluate(`[...document.querySelectorAll('${shown} .pos-cart__item')].slice(0, 3).map((row) => row.getBoundingClientRect().height)`);
+  console.log(`cart rows drawn ${JSON.stringify(heights)} px high`);
+  const nodes = await page.evaluate(`document.querySelector('${shown} .pos-cart').querySelectorAll('*').length`);
+  await context.close();
+  console.log(`\n${lineCount} cart lines on the tablet point of sale at ${cpuRate}× CPU: the cart holds ${nodes} DOM nodes`);
+  console.log('| line | reader Enter → new line shown | (median of 9 around) |');
+  console.log('|---|---|---|');
+  for (const line of [10, lineCount]) console.log(`| ${line} | ${ms(times[line - 1])} | ${ms(around(times, line))} |`);
+} finally {
+  await closeBrowser();
+  await server.close();
+  await rm(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,194 @@
+// The costs of the sale books as they grow: with 20, 10,020 and 100,020 point-of-sale sales
+// stored (through the code a POST "Sale" runs), against the back end in its own process over
+// HTTP, p50 of each:
+//   - the point of sale's "previous sale" (getSalebySaleNo) of a number anywhere in the series;
+//   - the item's stock (the item every sale sells) and the walk-in customer's balance;
+//   - a 3-line sale POST alone, and while another client reads the whole sale list;
+//   - 16 clients posting sales at once (sales a second);
+// and the floor in the same run: the rows of one such sale written straight into SQLite (WAL,
+// synchronous FULL, the same schema and triggers) in one transaction, one after the other.
+//
+//   node_modules/.bin/tsx scripts/bench_sale_books.ts [--levels 20,10020,100020] [--data DIR (kept, grown)]
+//
+// Only 127.0.0.1; every loop is bounded.
+import { randomUUID } from 'node:crypto';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from '../server/app';
+import { openDatabase } from '../server/db/open';
+import { applySchema } from '../server/db/schema';
+import type { JsonObject } from '../server/json';
+import { resourceNames } from '../server/resources/names';
+import { posSaleBody, saleBooksOf, seedSales, type SaleBooks } from '../server/seed/bulk_sales';
+import { argument, benchClient } from './bench_client';
+import { startServerProcess, stopped } from './server_process';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const levels = (argument('levels') ?? '20,10020,100020').split(',').map(Number);
+const kept = argument('data');
+const dataDir = kept ? path.resolve(kept) : await mkdtemp(path.join(tmpdir(), 'zeltro-books-'));
+if (kept) await mkdir(dataDir, { recursive: true });
+
+const p50 = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor((times.length - 1) / 2)];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** A sale of three lines of water, one bottle each, paid in cash. */
+function threeLineBody(books: SaleBooks): JsonObject {
+  const body = posSaleBody(books, { date: '2026-04-30T10:00:00.000', qty: 1 });
+  const [line] = body.saleDetails as JsonObject[];
+  const lines = [1, 2, 3].map((sno) => ({ ...line, saleDetailsId: randomUUID(), sno }));
+  const payment = { ...(body.paymentModesDetails as JsonObject[])[0], transactionDetailsId: randomUUID(), amount: 3.15, convertedAmount: 3.15 };
+  return { ...body, saleDetails: lines, grossAmount: 3, netValue: 3, taxAmount: 0.15, netAmount: 3.15, paymentModesDetails: [payment] };
+}
+
+/** Stores sales until the folder holds `level`; the first branch's books. */
+async function grow(level: number): Promise<{ books: SaleBooks; branches: number }> {
+  const { app, storage, settings } = await buildApp({ dataDir });
+  try {
+    const sold = (storage.db.prepare("SELECT count(*) AS n FROM document_headers WHERE kind = 'Sale'").get() as { n: number }).n;
+    if (sold < level) {
+      const started = performance.now();
+      seedSales(storage, settings, { count: level - sold, from: '2026-01-01', to: '2026-04-29', customerEvery: 50 });
+      console.log(`  ${level - sold} sales stored in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    }
+    const user = storage.users.findByUserName(settings.demoAdminUser)!;
+    const companyId = storage.records.list(user.tenantId, resourceNames.company, { limit: 1 })[0].id;
+    const branchIds = storage.records.list(user.tenantId, resourceNames.branch, { companyId, exactScope: true }).map((b) => b.id);
+    return { books: saleBooksOf(storage, user.tenantId, companyId, branchIds[0]), branches: branchIds.length };
+  } finally {
+    await app.close();
+  }
+}
+
+/** The rows one saved sale wrote, table by table, to write again straight. */
+function rowsOfSale(saleId: string): Record<string, Record<string, unknown>[]> {
+  const db = openDatabase(dataDir);
+  try {
+    const record = db.prepare("SELECT rowid, * FROM records WHERE resource = 'Sale' AND id = ?").get(saleId) as Record<string, unknown>;
+    const byDocument = (table: string, kindColumn: string, idColumn: string) =>
+      db.prepare(`SELECT * FROM ${table} WHERE ${kindColumn} = 'Sale' AND ${idColumn} = ?`).all(saleId) as Record<string, unknown>[];
+    return {
+      records: [record],
+      record_values: db.prepare('SELECT * FROM record_values WHERE record_rowid = ?').all(record.rowid) as Record<string, unknown>[],
+      journal_postings: byDocument('journal_postings', 'document_kind', 'document_id'),
+      stock_movements: byDocument('stock_movements', 'document_kind', 'document_id'),
+      document_headers: byDocument('document_headers', 'kind', 'id'),
+      document_lines: byDocument('document_lines', 'kind', 'document_id'),
+      document_numbers: byDocument('document_numbers', 'document_kind', 'document_id'),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** The same rows written straight, `count` sales one transaction each: p50 ms and sales a second. */
+async function straightFloor(rows: Record<string, Record<string, unknown>[]>, count: number): Promise<{ p50: number; rate: number }> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'zeltro-floor-'));
+  const db = openDatabase(dir, 'FULL');
+  try {
+    applySchema(db);
+    db.prepare("INSERT INTO tenants (id, db_name, display_name, created_date) VALUES (1, 'floor', 'floor', '2026-01-01')").run();
+    const inserts = Object.entries(rows).map(([table, list]) => {
+      const columns = Object.keys(list[0] ?? {}).filter((c) => c !== 'rowid' && !(c === 'id' && (table === 'journal_postings' || table === 'stock_movements')));
+      const statement = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+      return { table, list, columns, statement };
+    });
+    const times: number[] = [];
+    const started = performance.now();
+    for (let n = 0; n < count; n++) {
+      const id = randomUUID();
+      const t = performance.now();
+      db.transaction(() => {
+        let rowid = 0;
+        for (const { table, list, columns, statement } of inserts) {
+          for (const row of list) {
+            const values = columns.map((c) => {
+              if (table === 'records' && c === 'id') return id;
+              if (c === 'document_id' || (table === 'document_headers' && c === 'id')) return id;
+              if (table === 'record_values' && c === 'record_rowid') return rowid;
+              if (table === 'document_numbers' && c === 'number') return n + 1_000_000;
+              if (c === 'tenant_id') return 1;
+              return row[c] as never;
+            });
+            const info = statement.run(...values);
+            if (table === 'records') rowid = Number(info.lastInsertRowid);
+          }
+        }
+      })();
+      times.push(performance.now() - t);
+    }
+    return { p50: p50(times), rate: count / ((performance.now() - started) / 1000) };
+  } finally {
+    db.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+async function measure(level: number): Promise<void> {
+  console.log(`${level} sales:`);
+  const { books, branches } = await grow(level);
+  const server = await startServerProcess(root, dataDir);
+  try {
+    const client = benchClient(server.url);
+    await client.signIn();
+    const scope = `branchId=${books.branchId}&companyId=${books.companyId}`;
+    const perBranch = Math.max(1, Math.floor(level / branches));
+    const timed = async (runs: number, call: (n: number) => Promise<{ status: number }>) => {
+      const times: number[] = [];
+      for (let n = 0; n < runs; n++) {
+        const t = performance.now();
+        const answer = await call(n);
+        times.push(performance.now() - t);
+        if (answer.status !== 200) throw new Error(`answered ${answer.status}`);
+      }
+      return p50(times);
+    };
+    const previous = await timed(30, (n) =>
+      client.call('inventory', 'GET', `Sale?queryType=getSalebySaleNo&query=${1 + ((n * 7919) % perBranch)}&searchKey=${books.seriesId}&${scope}`),
+    );
+    const stock = await timed(30, () => client.call('inventory', 'GET', `Item/${books.water.id}`));
+    const balance = await timed(30, () => client.call('accounts', 'GET', `Ledger/${books.walkInId}`));
+    let lastSale = '';
+    const post = () => client.call('inventory', 'POST', 'Sale', threeLineBody(books)).then((answer) => ((lastSale = answer.json?.id ?? lastSale), answer));
+    const alone = await timed(20, post);
+    // one client reads the branch's whole sale list over and over while another posts
+    let reading = true;
+    let lists = 0;
+    const reader = benchClient(server.url);
+    await reader.signIn();
+    const readLoop = (async () => {
+      while (reading && lists < 200) {
+        await reader.call('inventory', 'GET', `Sale?${scope}`);
+        lists++;
+      }
+    })();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const duringList = await timed(10, post);
+    reading = false;
+    await readLoop;
+    const clients = await Promise.all(Array.from({ length: 16 }, async () => { const c = benchClient(server.url); await c.signIn(); return c; }));
+    const started = performance.now();
+    await Promise.all(clients.map(async (c) => { for (let n = 0; n < 15; n++) await c.call('inventory', 'POST', 'Sale', threeLineBody(books)); }));
+    const rate = (16 * 15) / ((performance.now() - started) / 1000);
+    server.process.kill('SIGTERM');
+    await stopped(server.process);
+    const floor = await straightFloor(rowsOfSale(lastSale), 100);
+    console.log(`  previous sale ${ms(previous)}; item stock ${ms(stock)}; customer balance ${ms(balance)}`);
+    console.log(`  3-line sale POST ${ms(alone)} (straight ${ms(floor.p50)}, ${(alone / floor.p50).toFixed(1)}x); during the sale list (${lists} lists read) ${ms(duringList)}`);
+    console.log(`  16 clients ${rate.toFixed(0)} sales/s (straight ${floor.rate.toFixed(0)}/s, ${((100 * rate) / floor.rate).toFixed(0)} %)`);
+  } finally {
+    if (server.process.exitCode === null) {
+      server.process.kill('SIGTERM');
+      await stopped(server.process);
+    }
+  }
+}
+
+try {
+  for (const level of levels) await measure(level);
+} finally {
+  if (!kept) await rm(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,89 @@
+import type { Movement, StandingStock } from '../journal/journal';
+import { memberFailure, type ResourceContext } from '../resources/context';
+
+// Stock that a document brought in may already have gone out again: its serials sold, or its
+// quantity taken by later documents. Such stock stays: an update that lowers it or a cancel that
+// takes it back is refused (409) while it would leave the location below zero or a sold serial
+// never bought; and a serial number can come in only while it is not in stock already.
+
+const slack = 1e-6;
+const keyOf = (itemId: string, stockLocationId: string | null) => `${itemId}@${stockLocationId ?? ''}`;
+
+export interface DocumentRef {
+  kind: string;
+  id: string;
+  companyId: string | null;
+}
+
+function heldBy(movements: readonly Movement[]): Map<string, StandingStock> {
+  const held = new Map<string, StandingStock>();
+  for (const m of movements) {
+    const key = keyOf(m.itemId, m.stockLocationId);
+    const entry = held.get(key) ?? { itemId: m.itemId, stockLocationId: m.stockLocationId, quantity: 0, serialNos: [] };
+    entry.quantity += m.quantity;
+    entry.serialNos.push(...(m.serialNos ?? []));
+    held.set(key, entry);
+  }
+  return held;
+}
+
+/**
+ * The stock in of a document about to be saved: its serials are none already in stock nor twice in
+ * it; and, when it replaces `document`'s standing rows (an update, or a cancel with no rows after),
+ * what it lowers or drops has not gone out since.
+ */
+export function requireStockInKept(context: ResourceContext, document: DocumentRef, after: readonly Movement[], replacing: boolean, serialsMember: string, linesMember: string): void {
+  const { journal } = context.storage;
+  const tenantId = context.caller.tenantId;
+  const except = { kind: document.kind, id: document.id };
+  const standing = replacing ? journal.standingStock(tenantId, document.kind, document.id) : [];
+  const serialItems = [...after, ...standing].filter((m) => (m.serialNos?.length ?? 0) > 0).map((m) => m.itemId);
+  const serials = journal.serialBalances(tenantId, document.companyId, serialItems, except);
+  const balanceOf = (itemId: string, serial: string) => serials.get(`${itemId}#${serial}`) ?? 0;
+  const seen = new Set<string>();
+  for (const m of after) {
+    for (const serial of m.serialNos ?? []) {
+      const key = `${m.itemId}#${serial}`;
+      if (seen.has(key)) throw memberFailure(409, serialsMember);
+      seen.add(key);
+      if (m.quantity > 0 && balanceOf(m.itemId, serial) > 0) throw memberFailure(409, serialsMember);
+    }
+  }
+  if (!replacing) return;
+  const next = heldBy(after);
+  for (const before of standing) {
+    const now = next.get(keyOf(before.itemId, before.stockLocationId));
+    const quantity = now?.quantity ?? 0;
+    if (quantity < before.quantity - slack) {
+      const elsewhere = journal.stockAt(tenantId, document.companyId, before.itemId, before.stockLocationId, except);
+      if (elsewhere + quantity < -slack) throw memberFailure(409, linesMember);
+    }
+    const kept = new Set(now?.serialNos ?? []);
+    for (const serial of before.serialNos) {
+      if (!kept.has(serial) && balanceOf(before.itemId, serial) < 0) throw memberFailure(409, serialsMember);
+    }
+  }
+}
+
+/**
+ * The line keys of a saved document whose stock has gone out: a serial of the line sold, or the
+ * line's quantity needed for what left its location since.
+ */
+export function stockOutLines(context: ResourceContext, document: DocumentRef, movements: readonly Movement[]): Set<string> {
+  const { journal } = context.storage;
+  const tenantId = context.caller.tenantId;
+  const except = { kind: document.kind, id: document.id };
+  const held = heldBy(movements);
+  const serials = journal.serialBalances(tenantId, document.companyId, movements.filter((m) => (m.serialNos?.length ?? 0) > 0).map((m) => m.itemId), except);
+  const elsewhere = new Map<string, number>();
+  const out = new Set<string>();
+  for (const m of movements) {
+    if (!m.lineKey || m.quantity <= 0) continue;
+    const key = keyOf(m.itemId, m.stockLocationId);
+    if (!elsewhere.has(key)) elsewhere.set(key, journal.stockAt(tenantId, document.companyId, m.itemId, m.stockLocationId, except));
+    const withoutLine = (held.get(key)?.quantity ?? 0) - m.quantity + elsewhere.get(key)!;
+    const sold = (m.serialNos ?? []).some((serial) => (serials.get(`${m.itemId}#${serial}`) ?? 0) < 0);
+    if (sold || withoutLine < -slack) out.add(m.lineKey);
+  }
+  return out;
+}

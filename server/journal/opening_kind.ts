@@ -1,0 +1,2 @@
+/** The journal's document kind of the ledgers' opening balances and the items' opening stock. */
+export const openingKind = 'opening';

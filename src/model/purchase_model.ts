@@ -1,0 +1,76 @@
+import { adjustmentFromJson } from './adjustment';
+import { headerFigureMembers, headerReferenceMembers, headerSettlementMembers } from './document/header_members';
+import { optionalIsoDateTime } from './document/record_members';
+import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
+import { paymentModesFromJson } from './payment_modes';
+import { purchaseDetailsFromJson } from './purchasedetails_model';
+import { defineRecord, deviceOnly, member, type RecordOf } from './record_definition';
+import { serialNoDetailsFromJson } from './serial_no_details';
+
+/**
+ * The 57 written members in their fixed order, absent values as null. Dates stay the texts they
+ * arrived as and go back unchanged, so no zone can shift them. The vendor's name, the purchase
+ * account, the round-off side, whether a typed amount holds its tax and the four lists are read
+ * only; "paidAmount" (the voucher's payment) is written but never read. The next-number answer
+ * carries no creation or exchange date.
+ */
+const purchaseRecord = defineRecord(
+  'Purchase',
+  {
+    id: strictText,
+    purchaseNoAuto: strictInteger,
+    purchaseNo: strictText,
+    ...headerReferenceMembers,
+    purchaseDate: isoDateTime,
+    creditPeriod: strictNumber,
+    dueDate: strictText,
+    ledgerId: strictText,
+    ledgerName: member(strictText).readAs('vendorName').readOnly(),
+    // read back so an edited bill keeps its account; the save body sends it
+    purchaseLedgerId: member(strictText).readOnly(),
+    voucherId: strictInteger,
+    invoiceName: strictText,
+    phoneNumber: strictText,
+    poDate: strictText,
+    poNumber: strictText,
+    stockLocationId: strictText,
+    ...headerFigureMembers,
+    // read back so an edited bill without lines reads its typed amount as it was typed; the save body sends it
+    isTaxInclusive: member(truthValue).readOnly(),
+    ...headerSettlementMembers,
+    paymentTypeId: strictText,
+    paymentType: strictText,
+    currencyFromId: strictText,
+    currencyToId: strictText,
+    exchangeRate: strictNumber,
+    exchangeAmount: strictNumber,
+    exchangeDate: optionalIsoDateTime,
+    isCanceled: truthValue,
+    isBillWise: truthValue,
+    narration: strictText,
+    branchId: strictText,
+    companyId: strictText,
+    createdBy: strictText,
+    createdDate: optionalIsoDateTime,
+    updatedBy: strictText,
+    isSelected: deviceOnly(() => false),
+    allocatedAmount: deviceOnly<number>(),
+    settledAmount: deviceOnly<number>(),
+    remainingAmount: deviceOnly<number>(),
+    purchaseDetails: member(records(purchaseDetailsFromJson)).readOnly(),
+    serialNoDetails: member(records(serialNoDetailsFromJson)).readOnly(),
+    paymentModesDetails: member(records(paymentModesFromJson)).readOnly(),
+    adjustmentsDetails: member(records(adjustmentFromJson)).readOnly(),
+  },
+  { checked: { convertedNetAmount: strictNumber, updatedDate: optionalIsoDateTime } },
+);
+
+/**
+ * One purchase bill as the "Purchase" resource answers it. The working members `isSelected`,
+ * `allocatedAmount`, `settledAmount` and `remainingAmount` belong to a payment's bill-wise
+ * settlement and never travel.
+ */
+export type Purchase = RecordOf<typeof purchaseRecord.members>;
+
+export const purchaseFromJson = (value: unknown): Purchase => purchaseRecord.fromJson(value);
+export const purchaseToJson = (purchase: Purchase) => purchaseRecord.toJson(purchase);
