@@ -69,8 +69,13 @@ describe('the device back on a page opened from the side menu', () => {
     await context.close();
   });
 
-  it('leaves a page that holds no back at the first press', async () => {
+  it.each([
+    ['', 1],
+    // a slow device: the home page lets go of its back a moment after the page over it is shown
+    [', on a slow device', 6],
+  ])('leaves a page that holds no back at the first press%s', async (_case, slowdown) => {
     const { context, page } = await adminAtHome();
+    if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     // the employee list now asks before leaving: a page not built yet holds no back
     await openFromMenu(page, 'Accounts Reports', 'Trial Balance', /\/menu\/TrialBalanceReportPage$/);
     await settled(page);

@@ -18,10 +18,14 @@ export function backPressLeaves(lastPressAt: number | undefined, now: number): b
  */
 export function useDoubleBackToExit(notice: string): void {
   const lastBackPress = useRef<number | undefined>(undefined);
+  // a root page keeps its address; on a slow device its hold can outlive the page's leaving by a
+  // moment, and a back pressed on the page that covers it then is that page's, not an exit
+  const ownPath = useRef(window.location.pathname);
   useIonViewDidEnter(() => {
     lastBackPress.current = undefined;
   });
-  useBackButton(() => {
+  useBackButton((next) => {
+    if (window.location.pathname !== ownPath.current) return next();
     const now = Date.now();
     const leaves = backPressLeaves(lastBackPress.current, now);
     lastBackPress.current = now;
