@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
 import { useController, useOptionalController } from '../../binding/use_controller';
@@ -58,8 +57,7 @@ export function useLineTools(
   loadHistories: ((histories: PriceHistoryController, itemId: string, party: { name: string; ledgerId: string }) => Promise<void>) | undefined,
   applyScan: (code: string) => Promise<ScanOutcome>,
 ): DocumentLineTools {
-  // a kind without histories does not need their controller loaded
-  const [priceHistory] = useState(() => (loadHistories ? container.findOptional(tokens.priceHistory) : undefined));
+  const priceHistory = useOptionalController(tokens.priceHistory);
   const items = useOptionalController(tokens.items);
   return {
     openNewItem: () => {
