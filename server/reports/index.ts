@@ -6,6 +6,8 @@ import { ledgerBook } from './ledger_book';
 import { dashboardResource } from './dashboard';
 import { balanceSheetResource, profitAndLossResource, trialBalanceResource } from './financial_statements';
 import { transferRegister } from './internal_stock_transfer_register';
+import { voucherRegister } from './voucher_register';
+import { transactionSummaryResource } from './transaction_summary';
 import { itemMarginResource } from './item_margin';
 import { ledgerPickerResource } from './ledger_picker';
 import { payablesResource, receivablesResource } from './receivables';
@@ -24,6 +26,6 @@ export const reportsResources: readonly ResourceConfig[] = [
   stockRegister.resource, stockRegisterDetails.resource, stockMaster.resource, stockItems.resource, stockCategories, stockLocations,
   cashBook.resource, bankBook.resource, ledgerBook.resource, dayBook.resource,
   taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
-  itemMarginResource, transferRegister.resource,
+  itemMarginResource, transferRegister.resource, voucherRegister.resource, transactionSummaryResource,
   profitAndLossResource, balanceSheetResource, trialBalanceResource,
 ];

@@ -125,6 +125,24 @@ export interface ReportFilters {
   pickers?: readonly ParameterPicker[];
   /** A box applied at once: while it is off the query carries `member` = `whenOff`, while on `whenOn` (or nothing). */
   toggle?: { label: string; member: string; whenOff: string; whenOn?: string };
+  /** The kind of rows read, chosen in the app bar and applied at once: nothing is read until one the user may read is chosen. */
+  kinds?: KindFilter;
+}
+
+/** One kind of the kind drop-down: what it sends, its label, and who may choose it. */
+export interface KindOption {
+  value: string;
+  label: string;
+  /** The key choosing it needs; `administrator`: the administrators alone may. */
+  permission?: string;
+  administrator?: boolean;
+}
+
+export interface KindFilter {
+  /** The query member it is sent as ("reportType"). */
+  member: string;
+  hint: string;
+  options: readonly KindOption[];
 }
 
 /**
@@ -177,6 +195,8 @@ export interface ReportColumn {
   files?: readonly ('pdf' | 'sheet')[];
   /** The PDF's colour of the row's cell (red for a return); black when it gives none. */
   tint?: (row: ReportRow) => string | undefined;
+  /** In the files only while one of these kinds is chosen (the voucher type beside every kind). */
+  kinds?: readonly string[];
 }
 
 export function column(member: string, title: string, options: Partial<Omit<ReportColumn, 'member' | 'title'>> & { width: number }): ReportColumn {
@@ -407,8 +427,8 @@ export interface WholeFilterSource<A extends ReportAnswer = ReportAnswer> {
 export interface ReportDocumentKind<R extends ReportRow = ReportRow, A = unknown> {
   /** The id of the row's document. */
   idOf(row: R): string | undefined;
-  /** Whether the user may run the action: asked before anything is loaded (it shows its own refusal). */
-  permit?(name: RowActionName, args: A): Promise<boolean>;
+  /** Whether the user may run the action on the row: asked before anything is loaded (it shows its own refusal). */
+  permit?(name: RowActionName, args: A, row?: R): Promise<boolean>;
   /** Loads the document for the action (a cancel may only check that it is there and not cancelled). */
   load(id: string, args: A, action: RowActionName): Promise<'loaded' | 'cancelled' | 'failed'>;
   actions: Partial<Record<RowActionName, (id: string, args: A, report: ReportReload, row: R) => Promise<unknown>>>;
@@ -454,6 +474,8 @@ export interface AppliedFilter {
 export interface ReportExports<R extends ReportRow = ReportRow, A = unknown> {
   /** Translation key of the report's name on its PDF. */
   title: string;
+  /** The name of the files by the kind chosen, where the report has kinds; `title` for a kind not listed. */
+  titleByKind?: Readonly<Record<string, string>>;
   /** A cancelled row: an empty line in the PDF, left out of the sheet. */
   cancelled?: { member: string };
   /** The period and search the rows were read for, as the files head them ("From 01-03-2026 To 31-03-2026"). */
@@ -531,6 +553,14 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   sections?: SectionsLayout;
   /** A statement: the answer drawn as lines and group trees instead of a list of rows (`statement_layout.ts`). */
   statement?: StatementLayout;
+  /** Lists of one answer shown one at a time (per day, per month): switching reads nothing. */
+  views?: ReportViews;
+}
+
+export interface ReportViews {
+  hint: string;
+  /** Each list: its value, its label and the member of the answer that holds its rows. */
+  options: readonly { value: string; label: string; list: string }[];
 }
 
 /** A figure of a section's totals: a member of the answer, one less another, or the sum of a member of the section's rows. */

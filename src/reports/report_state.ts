@@ -2,7 +2,9 @@ import { atom, createStore } from 'jotai';
 import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { Authentication } from '../helper/authentication';
 import { logDebug } from '../helper/debug_log';
+import { dialogs } from '../services/dialogs';
 import { tr } from '../services/localization_service';
 import { ReportService } from '../services/service_clients';
 import { registerPath } from './report_requests';
@@ -89,6 +91,8 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
       params: atom<Readonly<Record<string, string>>>({}),
       /** A row action or an export under way: a second tap does nothing. */
       busy: atom(false),
+      /** The list of the answer on show, where the report has several. */
+      view: atom(definition.views?.options[0]?.value ?? ''),
     };
   }
 
@@ -119,9 +123,42 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
       startDate: this.firstDay(), endDate: day, pageSize: 25, pageNumber: 1, searchType: this.onlySearchType(), searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId,
     };
     const located = { ...(this.definition.filters.location ? { ...key, locationId: initialLocation() } : key), ...this.noParams() };
-    const { toggle } = this.definition.filters;
-    // the box starts off
-    return toggle ? { ...located, extra: { [toggle.member]: toggle.whenOff } } : located;
+    const { toggle, kinds } = this.definition.filters;
+    // the box starts off, and no kind is chosen
+    const extra = { ...(toggle ? { [toggle.member]: toggle.whenOff } : {}), ...(kinds ? { [kinds.member]: '' } : {}) };
+    return Object.keys(extra).length > 0 ? { ...located, extra } : located;
+  }
+
+  /** The kind chosen for the query in effect ("" for none). */
+  get kind(): string {
+    const { kinds } = this.definition.filters;
+    return kinds ? (this.key.extra?.[kinds.member] ?? '') : '';
+  }
+
+  /**
+   * Another kind, applied at once from page 1; one the user may not read is refused (the check
+   * says so) and changes nothing.
+   */
+  async chooseKind(value: string, authorize: (key: string) => Promise<boolean> = (key) => Authentication.authorize(key)): Promise<boolean> {
+    const { kinds } = this.definition.filters;
+    const option = kinds?.options.find((o) => o.value === value);
+    if (!kinds || !option) return false;
+    if (option.administrator && !this.isAdministrator()) {
+      void dialogs.alert('warning', tr('Common.AccessDenied'));
+      return false;
+    }
+    if (!option.administrator && option.permission !== undefined && !(await authorize(option.permission))) return false;
+    if (value === this.kind) return true;
+    this.store.set(this.cells.key, { ...this.key, pageNumber: 1, extra: { ...this.key.extra, [kinds.member]: value } });
+    await this.refresh();
+    return true;
+  }
+
+  /** The first kind the user may read, chosen when the report opens. */
+  private firstPermittedKind(): string {
+    const options = this.definition.filters.kinds?.options ?? [];
+    const permitted = (o: (typeof options)[number]) => (o.administrator ? this.isAdministrator() : o.permission === undefined || Authentication.isGranted(o.permission));
+    return options.find(permitted)?.value ?? '';
   }
 
   /** The parameters the report's pickers send, none picked. */
@@ -154,6 +191,26 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     const ticked = toggle.whenOn === undefined ? rest : { ...rest, [toggle.member]: toggle.whenOn };
     this.store.set(this.cells.key, { ...this.key, pageNumber: 1, extra: on ? ticked : { ...rest, [toggle.member]: toggle.whenOff } });
     return this.refresh();
+  }
+
+  /** The list of the answer on show. */
+  get listShown(): string {
+    return this.store.get(this.cells.view);
+  }
+
+  /** Another list of the answer in hand: nothing is read. */
+  chooseView(value: string): void {
+    if (this.definition.views?.options.some((o) => o.value === value)) this.store.set(this.cells.view, value);
+  }
+
+  /** The answer with the rows of the list on show, where the report has several. */
+  shown(answer: A): A;
+  shown(answer: A | undefined): A | undefined;
+  shown(answer: A | undefined): A | undefined {
+    const option = this.definition.views?.options.find((o) => o.value === this.listShown);
+    if (!answer || !option) return answer;
+    const rows = (answer as Record<string, unknown>)[option.list];
+    return { ...answer, data: Array.isArray(rows) ? rows : [] };
   }
 
   get key(): ReportKey {
@@ -199,10 +256,13 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     return { startDate, endDate, description: this.description, picked: this.store.get(this.cells.picked), params: this.store.get(this.cells.params) };
   }
 
+  private isAdministrator(): boolean {
+    return session.loggedUserIsAdmin || (session.loggedUserRoleGuid !== '' && session.loggedUserRoleGuid === appSettings().administratorRoleId);
+  }
+
   /** The administrator reads every user's rows; anyone else their own (the back end holds to it as well). */
   private userFilter(): string {
-    const isAdministrator = session.loggedUserIsAdmin || (session.loggedUserRoleGuid !== '' && session.loggedUserRoleGuid === appSettings().administratorRoleId);
-    return isAdministrator ? '' : session.loggedUserGuid;
+    return this.isAdministrator() ? '' : session.loggedUserGuid;
   }
 
   private async fetch(key: ReportKey): Promise<A> {
@@ -226,6 +286,11 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     const key = { ...this.key, companyId: ZeltroAppConfig.myCompanyId };
     this.store.set(this.cells.key, key);
     const text = keyText(key);
+    // no kind chosen: nothing is read, and the list shows no rows
+    if (this.definition.filters.kinds && this.kind === '') {
+      this.setEntry(text, { state: 'loaded', value: this.definition.decode({}) as A });
+      return;
+    }
     const kept = this.store.get(this.cells.entries).get(text)?.value;
     this.setEntry(text, { state: kept ? 'loaded' : 'loading', value: kept });
     const request = ++this.requestCount;
@@ -302,6 +367,8 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     this.reset();
     const opening = args === undefined ? undefined : this.definition.openedWith?.(args);
     if (opening) this.applyOpening(opening);
+    const { kinds } = this.definition.filters;
+    if (kinds) this.store.set(this.cells.key, { ...this.key, extra: { ...this.key.extra, [kinds.member]: this.firstPermittedKind() } });
     return this.refresh();
   }
 
@@ -322,6 +389,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
   /** Leaving: the filters go back to their defaults. */
   reset(): void {
     this.store.set(this.cells.key, this.defaultKey());
+    this.store.set(this.cells.view, this.definition.views?.options[0]?.value ?? '');
     this.store.set(this.cells.draft, this.initialDraft());
     this.store.set(this.cells.description, '');
     this.store.set(this.cells.picked, undefined);

@@ -19,7 +19,7 @@ export async function runRowAction<R extends ReportRow, A>(host: ActionHost, act
   const id = kind.idOf(row);
   if (!act || !id || (kind.offered && !kind.offered(name, args))) return 'unavailable';
   return host.whileIdle(async () => {
-    if (kind.permit && !(await kind.permit(name, args))) return 'refused' as const;
+    if (kind.permit && !(await kind.permit(name, args, row))) return 'refused' as const;
     const loaded = await kind.load(id, args, name);
     if (loaded === 'cancelled') await host.refresh();
     if (loaded !== 'loaded') return loaded;

@@ -22,14 +22,21 @@ export interface ExportContext {
   applied?: AppliedFilter;
   /** The display-narration box was ticked: the PDF prints the narrations. */
   displayNarration?: boolean;
+  /** The kind the rows were read for, where the report has kinds. */
+  kind?: string;
 }
 
 type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports' | 'running' | 'groups'> & Partial<Pick<ReportDefinition<never, never>, 'sections'>>;
 
 const valueOf = (row: ReportRow, member: string): unknown => (row as Record<string, unknown>)[member];
 
-/** The columns a file holds, in order. */
-const inFile = (columns: readonly ReportColumn[], file: 'pdf' | 'sheet') => columns.filter((c) => !c.files || c.files.includes(file));
+/** The columns a file holds, in order: those of another kind left out. */
+const inFile = (columns: readonly ReportColumn[], file: 'pdf' | 'sheet', kind = '') =>
+  columns.filter((c) => (!c.files || c.files.includes(file)) && (!c.kinds || c.kinds.includes(kind)));
+
+/** The report's name on its files: the kind's, where it has one. */
+const reportTitleOf = (definition: ExportedDefinition, context: ExportContext) =>
+  context.tr(definition.exports.titleByKind?.[context.kind ?? ''] ?? definition.exports.title);
 
 function titleOf(column: ReportColumn, file: 'pdf' | 'sheet', tr: (key: string) => string): string {
   const own = column[file]?.title;
@@ -123,7 +130,7 @@ const pickedName = (definition: ExportedDefinition, context: ExportContext) =>
 export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, context: ExportContext): A4Report {
   const cell = textContext(context, answer);
   const { exports } = definition;
-  const columns = inFile(definition.columns, 'pdf');
+  const columns = inFile(definition.columns, 'pdf', context.kind);
   const picked = pickedName(definition, context);
   const body = bodyRows(definition, columns, answer, 'pdf', context);
   return {
@@ -133,7 +140,7 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
     companyName: answer.company?.companyName ?? '',
     address: answer.company?.address ?? '',
     address1: answer.company?.address1 ?? '',
-    reportTitle: context.tr(definition.exports.title),
+    reportTitle: reportTitleOf(definition, context),
     subtitle: context.heading ?? answer.title ?? '',
     mirrored: definition.exports.mirrored,
     columns: columns.map((c) => ({ title: titleOf(c, 'pdf', context.tr), width: c.width, align: c.align })),
@@ -146,8 +153,8 @@ export function reportPdf(definition: ExportedDefinition, answer: ReportAnswer, 
 
 function headerCell(source: string, answer: ReportAnswer, context: ExportContext, definition: ExportedDefinition): string {
   if (source === 'title') return context.heading ?? answer.title ?? '';
-  if (source === 'reportTitle') return context.tr(definition.exports.title);
-  if (source === 'reportTitle title') return `${context.tr(definition.exports.title)} ${context.heading ?? answer.title ?? ''}`;
+  if (source === 'reportTitle') return reportTitleOf(definition, context);
+  if (source === 'reportTitle title') return `${reportTitleOf(definition, context)} ${context.heading ?? answer.title ?? ''}`;
   if (source === 'picked') return pickedName(definition, context).toUpperCase();
   if (source === 'pickBox') return `${context.tr(definition.exports.pickBox ?? '')} : ${pickedName(definition, context).toUpperCase()}`;
   if (source === 'empty') return '';
@@ -158,7 +165,7 @@ function headerCell(source: string, answer: ReportAnswer, context: ExportContext
 export function reportWorkbook(definition: ExportedDefinition, answer: ReportAnswer, context: ExportContext): WorkbookReport {
   const cell = textContext(context, answer);
   const { exports } = definition;
-  const columns = inFile(definition.columns, 'sheet');
+  const columns = inFile(definition.columns, 'sheet', context.kind);
   return {
     ...fileLines(columns, definition, answer, context),
     header: Object.fromEntries(Object.entries(exports.sheetHeader).map(([address, source]) => [address, headerCell(source, answer, context, definition)])),
@@ -184,6 +191,10 @@ export interface ExportSource {
   heading: string;
   applied?: AppliedFilter;
   draft?: { displayNarration: boolean };
+  /** The kind chosen, where the report has kinds. */
+  kind?: string;
+  /** The answer with the rows of the list on show, where the report has several. */
+  shown?(answer: ReportAnswer): ReportAnswer;
   wholeFilter(): Promise<ReportAnswer | undefined>;
   whileIdle<T>(work: () => Promise<T>): Promise<T | 'busy'>;
 }
@@ -205,9 +216,10 @@ export async function exportReport(source: ExportSource, kind: ExportKind, mode:
     );
   }
   return source.whileIdle(async () => {
-    const answer = source.definition.exports.rows === 'page' ? source.loaded : await source.wholeFilter();
-    if (!answer) return 'failed';
-    const full: ExportContext = { ...context, heading: source.heading, applied: source.applied, displayNarration: source.draft?.displayNarration ?? false };
+    const read = source.definition.exports.rows === 'page' ? source.loaded : await source.wholeFilter();
+    if (!read) return 'failed';
+    const answer = source.shown ? source.shown(read) : read;
+    const full: ExportContext = { ...context, heading: source.heading, applied: source.applied, displayNarration: source.draft?.displayNarration ?? false, kind: source.kind };
     return (await deliverReport(source.definition, answer, kind, mode, full)) ? 'saved' : 'failed';
   });
 }

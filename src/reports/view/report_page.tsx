@@ -19,6 +19,7 @@ import { rowBalances } from '../running_balance';
 import { runRowAction, runThermalEntry } from '../row_actions';
 import { BalanceBox, balanceRowShown, TotalsBand } from './balance_rows';
 import { FieldsCard } from './fields_card';
+import { KindPicker } from './kind_picker';
 import { ReportSections } from './report_sections';
 import { RowCard, rowCardHeight } from './row_card';
 import { partOf, ReportFilterPanel } from './report_filter_panel';
@@ -62,6 +63,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   useAtomValue(state.cells.entries, store);
   const draft = useAtomValue(state.cells.draft, store);
   useAtomValue(state.cells.lastPageCount, store);
+  const view = useAtomValue(state.cells.view, store);
   const content = useRef<HTMLIonContentElement>(null);
   const [printMenu, setPrintMenu] = useState(false);
   const decimals = useMemo(() => ZeltroAppConfig.decimals, []);
@@ -70,7 +72,8 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   useEffect(() => void state.open(args), [state]);
 
   const entry = state.entryOf(key);
-  const answer = entry.value;
+  // the list on show, where the answer holds several
+  const answer = useMemo(() => state.shown(entry.value), [entry.value, view]);
   const loaded = entry.state === 'loaded' ? answer : undefined;
   const rows = answer?.data ?? [];
   const actions = definition.actions;
@@ -196,6 +199,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
         onBack={leave}
         end={
           <>
+            {definition.filters.kinds ? <KindPicker state={state} kinds={definition.filters.kinds} className={part('kind')} /> : null}
             {loaded && thermal.length > 0 ? (
               <IonButton className={part('print')} aria-label="print" onClick={() => (thermal.length === 1 ? void printThermal(thermal[0]) : setPrintMenu(!printMenu))}>
                 <IonIcon slot="icon-only" icon={printOutline} />
@@ -251,6 +255,15 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
             </div>
           ))}
         </div>
+        {definition.views ? (
+          <select className={part('view-choice')} aria-label={tr(definition.views.hint)} value={view} onChange={(e) => state.chooseView(e.target.value)}>
+            {definition.views.options.map((o) => (
+              <option key={o.value} value={o.value}>
+                {tr(o.label)}
+              </option>
+            ))}
+          </select>
+        ) : null}
         {definition.listHeader ? (
           <div className={part('head')} style={card.layout === 'fields' ? { display: 'grid', gridTemplateColumns: card.shares.map((s) => `${s}fr`).join(' ') } : undefined}>
             {definition.listHeader.map((label, i) => (

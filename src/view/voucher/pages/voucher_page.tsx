@@ -11,6 +11,7 @@ import { BoundText } from '../../../components/page_kit/bound_fields';
 import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { LedgerLine, VoucherController } from '../../../controller/voucher/voucher_controller';
+import { Authentication } from '../../../helper/authentication';
 import { amountText } from '../../../helper/money';
 import { ZeltroConverter } from '../../../helper/zeltro_converter';
 import type { Ledger } from '../../../model/ledger';
@@ -30,6 +31,11 @@ import { LedgerPicker } from '../widgets/ledger_picker';
 import { VoucherCard } from '../widgets/voucher_card';
 import { VoucherDetailsSheet } from '../widgets/voucher_details_sheet';
 import '../voucher.css';
+
+/** The saved vouchers, to look up only: the report's own key is asked first. */
+async function openVoucherReport(): Promise<void> {
+  if (await Authentication.authorize('voucherreport.view')) void navigation.to(menuPagePath('VoucherReportPage'), { showCardActions: false });
+}
 
 const formOf = (kind: VoucherKindName): VoucherController => container.find<VoucherController>(voucherKindNamed(kind)!.controllerName);
 
@@ -212,7 +218,7 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
               </div>
               <div className="voucher-report-link">
                 {/* the saved vouchers, to look up only */}
-                <IonButton fill="clear" color="success" aria-label={tr('VoucherReportPage.Head')} onClick={() => void navigation.to(menuPagePath('VoucherReportPage'), { showCardActions: false })}>
+                <IonButton fill="clear" color="success" aria-label={tr('VoucherReportPage.Head')} onClick={() => void openVoucherReport()}>
                   <IonIcon slot="icon-only" icon={listOutline} />
                 </IonButton>
               </div>

@@ -30,6 +30,8 @@ interface Slide {
   permission: string;
   page: string;
   args?: unknown;
+  /** The key of the page it opens, asked as well. */
+  pagePermission?: string;
 }
 
 const documentSlide = (title: string, stem: string, kind: string, icon: string, permission: string, page: string): Slide => ({
@@ -52,11 +54,11 @@ export const slides: readonly Slide[] = [
   documentSlide('PurchaseOrder', 'PurchaseOrder', 'PurchaseOrder', picture('tag'), 'purchaseordersummary.view', 'PurchaseOrderReportPage'),
   {
     title: 'DashBoardTopSlide.Receipts', amount: 'totalReceipt', count: 'totalReceiptCount', word: 'DashBoardTopSlide.ReceiptsVouchers', option: 'dailyVouchersTotal',
-    kind: 'Receipts', icon: picture('receipt'), permission: 'receiptreport.view', page: 'VoucherReportPage', args: voucherReport,
+    kind: 'Receipts', icon: picture('receipt'), permission: 'receiptreport.view', page: 'VoucherReportPage', args: voucherReport, pagePermission: 'voucherreport.view',
   },
   {
     title: 'DashBoardTopSlide.Payments', amount: 'totalPayment', count: 'totalPaymentCount', word: 'DashBoardTopSlide.PaymentVouchers', option: 'dailyVouchersTotal',
-    kind: 'Payments', icon: picture('wallet'), permission: 'paymentreport.view', page: 'VoucherReportPage', args: voucherReport,
+    kind: 'Payments', icon: picture('wallet'), permission: 'paymentreport.view', page: 'VoucherReportPage', args: voucherReport, pagePermission: 'voucherreport.view',
   },
   {
     title: 'DashBoardTopSlide.TotalReceivables', word: 'DashBoardTopSlide.SundryDebtors', option: 'receivablesTotal', kind: 'Debtors', icon: picture('down_circle'),
@@ -118,7 +120,7 @@ export const FrontTopSlidePage = observer(function FrontTopSlidePage() {
   const tap = useReportTaps();
   if (today.state !== 'loaded') return <PlaceholderBand failed={today.state === 'failed'} />;
   const data = today.value.data;
-  const target = (slide: Slide): ReportTarget => ({ card: slide.kind, permission: slide.permission, page: slide.page, args: slide.args });
+  const target = (slide: Slide): ReportTarget => ({ card: slide.kind, permission: slide.permission, page: slide.page, args: slide.args, pagePermission: slide.pagePermission });
   const slideOf = (slide: Slide) => {
     const title = tr(slide.title);
     if (slide.amount === undefined || slide.count === undefined) {

@@ -11,6 +11,8 @@ export interface ReportTarget {
   permission: string;
   page: string;
   args?: unknown;
+  /** The key of the page it opens, where that page has one of its own (the voucher report's). */
+  pagePermission?: string;
 }
 
 /** The band's taps: a refused permission shows its warning and does not count; a single tap shows the notice. */
@@ -25,6 +27,8 @@ export function useReportTaps(): (target: ReportTarget) => Promise<void> {
     }
     // a register not built yet has no page of its own: its card opens nothing
     const path = menuPagePath(target.page);
-    if (target.page !== '' && navigation.isRouted(path)) void navigation.to(path, target.args);
+    if (target.page === '' || !navigation.isRouted(path)) return;
+    if (target.pagePermission && !(await Authentication.authorize(target.pagePermission))) return;
+    void navigation.to(path, target.args);
   };
 }

@@ -1,0 +1,92 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, describe, expect, it } from 'vitest';
+import { readPdf } from '../src/printtemplates/test_support/read_pdf';
+import { closeBrowser } from './browser';
+import { download, shownPage } from './flows';
+import { adminAtHome, answerConfirm, openFromMenu, slideOpen, toastAfter } from './ledger_flows';
+import { demoBooks, type Row } from './voucher_flows';
+
+afterAll(closeBrowser);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+describe('the voucher report', () => {
+  it("lists today's receipts; one cancelled from its card drops out of the total, is stamped among the cancelled ones, and gives the customer's balance back", async () => {
+    const books = await demoBooks();
+    const customer = await books.newLedger(books.uniqueName('Report Customer'), 15, false);
+    const cash = books.ledger('Cash');
+    const row = (ledger: Row, debit: number, credit: number) => ({
+      id: null, voucherId: 0, voucherGuId: null, voucherDate: `${today()}T09:00:00.000`, autoNo: 1, autoVoucherNo: 1, seriesId: books.setting('DefaultReceiptSeriesId'), voucherNo: 'X',
+      transactionId: randomUUID(), voucherType: 'RECEIPT', groupId: ledger.groupId, ledgerId: ledger.id, ledgerName: ledger.ledgerName, employeeId: '0', debit, convertedDebit: debit,
+      credit, convertedCredit: credit, narration: '', isPDC: false, chequeNo: '', chequeDate: '0001-01-01T00:00:00.000', currencyFromId: '', currencyToId: '', exchangeRate: 1,
+      transactionTypeId: '', transactionType: '', transactionReferenceNo: '', transactionNotes: '', referenceNo: null, branchId: books.branchId, companyId: books.companyId,
+    });
+    const receive = async (amount: number) => {
+      const answer = await books.call('accounts', 'POST', 'AccountVoucher', {
+        accountVouchers: [row(customer, 0, amount), row(cash, amount, 0)], billWiseSales: [], branchId: books.branchId, companyId: books.companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
+      });
+      expect(answer.status).toBe(200);
+      return answer.json.accountVouchers[0] as Row;
+    };
+    const balance = async () => (await books.call('accounts', 'GET', `Ledger/${customer.id}`)).json.ledgerBalance as number;
+    const [first] = [await receive(111.25), await receive(222.5)];
+    expect(await balance()).toBe(-333.75);
+
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Accounts Reports', 'Voucher Report', /VoucherReportPage/);
+    const shown = shownPage(page);
+    await shown.locator('.voucher-report__kind').selectOption('Receipt');
+    const card = shown.locator('.voucher-report-card').filter({ hasText: customer.ledgerName.toUpperCase() });
+    await expect.poll(() => card.count()).toBe(2);
+    const total = async () => (await shown.locator('.voucher-report__summary strong').allTextContents()).map((t) => t.trim());
+    const before = await total();
+
+    const target = shown.locator('.voucher-report__row').filter({ has: page.locator('.voucher-report-card', { hasText: first.voucherNo }) });
+    await slideOpen(target, 'start');
+    const notice = await toastAfter(page, async () => {
+      await target.locator('.voucher-report__cancel').click();
+      expect(await answerConfirm(page, 'Yes')).toBe('Do you really want to cancel this Voucher');
+    });
+    expect(notice).toBe('Voucher Canceled');
+    await expect.poll(() => card.count()).toBe(1);
+    const after = await total();
+    expect(Number(after[0])).toBe(Number(before[0]) - 1);
+    expect(await balance()).toBe(-222.5);
+
+    // the cancelled ones too: stamped, without actions
+    await shown.locator('.voucher-report__toggle').click();
+    await expect.poll(() => card.count()).toBe(2);
+    await expect.poll(() => card.locator('.voucher-report-card__cancelled').count()).toBe(1);
+    expect(await total()).toEqual(after.map((t, i) => (i === 0 ? String(Number(t) + 1) : t)));
+
+    const file = await download(page, '.voucher-report__pdf');
+    const { pages } = await readPdf(file.bytes);
+    const text = pages.join(' ');
+    expect(text).toContain('Receipt Report');
+    expect(text).toContain(customer.ledgerName.toUpperCase());
+    expect(text).toContain('222.50');
+  });
+});
+
+describe('the cash flow report', () => {
+  it("shows today's flow per day, then the month's, switching without a read", async () => {
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Accounts Reports', 'Cash Flow', /CashFlowReportPage/);
+    const shown = shownPage(page);
+    await expect.poll(() => shown.locator('.cash-flow-card').count()).toBe(1);
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('searchType=CashFlow')) reads.push(request.url());
+    });
+    await shown.locator('.cash-flow__view-choice').selectOption('Monthly');
+    const month = new Date().toLocaleString('en-US', { month: 'short' });
+    await expect.poll(() => shown.locator('.cash-flow-card__title').allTextContents()).toEqual([month]);
+    await shown.locator('.cash-flow__view-choice').selectOption('Daily');
+    await expect.poll(() => shown.locator('.cash-flow-card__title').count()).toBe(1);
+    expect(reads).toEqual([]);
+  });
+});
