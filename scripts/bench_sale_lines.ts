@@ -2,7 +2,7 @@
 // the stock at its location, add it, recalculate the totals (from sums kept line by line) and
 // the remaining payment. Prints the
 // time per added line at line 10 and at line 200 (median of several runs) with 20,000 items in
-// the company. Run: node_modules/.bin/tsx scripts/bench_sale_lines.ts
+// the company; then through the form of each declared kind. Run: node_modules/.bin/tsx scripts/bench_sale_lines.ts
 
 import { performance } from 'node:perf_hooks';
 import type { Item } from '../src/model/item';
@@ -14,6 +14,9 @@ import { remainingToPay } from '../src/model/document/payments';
 import { isBelowMinimumStock, stockAtLocation } from '../src/model/document/stock_warning';
 import { addToSums, documentTotals, noLineSums, signedRoundOff } from '../src/model/document/totals';
 import { SaleController } from '../src/controller/sale_controller';
+import { DocumentForm } from '../src/controller/document/document_form';
+import type { DocumentKind } from '../src/model/document/document_kind';
+import { declaredKinds } from '../src/model/document/kinds/declared_kinds';
 import { documentLookups } from '../src/test_support/document_lookups';
 
 const ITEMS = 20_000;
@@ -104,6 +107,28 @@ async function oneFormSale(): Promise<number[]> {
   return times;
 }
 
+/** The same through the bare form of each declared kind. */
+async function oneKindForm(kind: DocumentKind): Promise<number[]> {
+  const form = new DocumentForm(kind, documentLookups({
+    units: () => units.map((u) => ({ ...u, unitCategory: 'count', unitShortName: u.id })) as never,
+    taxes: () => [{ id: 't15', outPutTaxLedgerId: 't15', taxPercentage: 15 }] as never,
+    settings: () => [{ settingsName: 'DefaultStockLocationId', settingsValue: 'loc1' }] as never,
+    option: (name) => name === 'MinStockLevelWarning',
+  }));
+  await form.onInit();
+  const times: number[] = [];
+  for (let n = 0; n < LINES; n++) {
+    const started = performance.now();
+    form.line.pickItem(byCode.get(`C${(n * 7919) % ITEMS}`)!);
+    form.line.qtyController.set(String(1 + (n % 5)));
+    form.addLine();
+    form.line.clear();
+    times.push(performance.now() - started);
+  }
+  form.onClose();
+  return times;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const fmt = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
@@ -124,3 +149,12 @@ const formAt = (line: number) => median(formRuns.map((times) => times[line - 1])
 console.log('through the sale\'s form (pick, quantity, add, clear):');
 console.log(`  time per added line at line 10:  ${fmt(formAt(10))}`);
 console.log(`  time per added line at line 200: ${fmt(formAt(200))}`);
+for (const kind of declaredKinds) {
+  await oneKindForm(kind); // warm-up
+  const runs: number[][] = [];
+  for (let i = 0; i < 15; i++) runs.push(await oneKindForm(kind));
+  const at = (line: number) => median(runs.map((times) => times[line - 1]));
+  console.log(`through the form of the ${kind.name} kind (pick, quantity, add, clear):`);
+  console.log(`  time per added line at line 10:  ${fmt(at(10))}`);
+  console.log(`  time per added line at line 200: ${fmt(at(200))}`);
+}

@@ -33,6 +33,7 @@ import { printSettingsFeature } from './view/printsettings/printsettings_feature
 import { profileFeature } from './view/profile/profile_feature';
 import { saleFeature } from './view/sale/sale_feature';
 import { saleReturnFeature } from './view/salereturn/salereturn_feature';
+import { ordersFeature } from './view/orders/orders_feature';
 import { purchaseFeature } from './view/purchase/purchase_feature';
 import { seriesFeature } from './view/series/series_feature';
 import { settingsFeature } from './view/settings/settings_feature';
@@ -51,7 +52,7 @@ export const features: readonly Feature[] = [
   companyFeature, profileFeature, settingsFeature, optionsFeature, printSettingsFeature, forgotPasswordFeature, signUpFeature,
   accountGroupFeature, ledgerFeature, areaFeature, bankFeature, stockLocationFeature, stockLocationCategoryFeature, employeeFeature,
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
-  branchFeature, saleFeature, purchaseFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
+  branchFeature, saleFeature, ordersFeature, purchaseFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
   analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature, dashboardFeature, statementsFeature,
   internalStockTransferFeature, voucherReportFeature, cashFlowFeature, saleReturnFeature,
 ];

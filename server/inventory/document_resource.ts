@@ -25,7 +25,10 @@ import { unit as unitConfig } from './unit';
 // written to the journal by the kind's posting rules with the document, replaced by an update,
 // reversed by a cancel, and read back with the names the app shows.
 
-export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions' | 'adjustmentSigns' | 'figures'>;
+export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions' | 'adjustmentSigns' | 'figures'> & Partial<Pick<DocumentKind, 'name' | 'conversions'>>;
+
+/** The kinds served, by resource: a conversion names its source by its resource ("SaleOrder"). */
+const servedKinds = new Map<string, ResourceKind>();
 
 export interface DocumentResourceOptions {
   /** Who may read the kind's documents (its view key, its registers' keys). */
@@ -186,6 +189,39 @@ const figureNamesOf = (kind: ResourceKind): DocumentFigureNames => ({
   netOnly: kind.figures === 'net',
 });
 
+// ---- conversion: a document made from a saved one of another kind marks it converted
+
+/**
+ * The saved source a new document names ("sourceKind", "sourceId"), read inside the saving
+ * transaction: 409 when it is cancelled, already converted, of another party or branch, or of a
+ * kind that does not become this one.
+ */
+function requireConvertibleSource(kind: ResourceKind, doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
+  const sourceKind = doc.sourceKind;
+  const sourceId = doc.sourceId;
+  if ((sourceKind === undefined || sourceKind === null) && (sourceId === undefined || sourceId === null)) return;
+  if (typeof sourceKind !== 'string' || typeof sourceId !== 'string') throw memberFailure(400, typeof sourceKind === 'string' ? 'sourceId' : 'sourceKind');
+  const source = servedKinds.get(sourceKind);
+  if (!source || kind.name === undefined || !(source.conversions ?? []).includes(kind.name)) throw memberFailure(409, 'sourceKind');
+  const record = isRecordId(sourceId) ? context.storage.records.get(context.caller.tenantId, sourceKind, sourceId.toLowerCase()) : undefined;
+  if (!record || record.companyId !== scope.companyId || record.branchId !== scope.branchId) throw memberFailure(409, 'sourceId');
+  if (record.doc[source.names.cancelled] === true) throw memberFailure(409, source.names.cancelled);
+  if (record.doc.isConverted === true) throw memberFailure(409, 'isConverted');
+  if (idOf(record.doc.ledgerId) !== idOf(doc.ledgerId)) throw memberFailure(409, 'ledgerId');
+  doc.sourceId = record.id;
+}
+
+/** Sets or clears the converted mark of a document's source, in the transaction that saves or cancels it. */
+function markSource(doc: JsonObject, context: ResourceContext, converted: boolean): void {
+  const sourceKind = textOf(doc.sourceKind);
+  const sourceId = textOf(doc.sourceId);
+  if (sourceKind === '' || !isRecordId(sourceId)) return;
+  const record = context.storage.records.get(context.caller.tenantId, sourceKind, sourceId.toLowerCase());
+  if (!record) return;
+  const now = localIsoString();
+  context.storage.records.replace(context.caller.tenantId, sourceKind, { ...record, updatedDate: now, doc: { ...record.doc, isConverted: converted, updatedDate: now } });
+}
+
 /** A document's standing base quantities per item and location, as the journal holds them. */
 function standingStock(context: ResourceContext, kind: string, id: string): Map<string, number> {
   const rows = preparedOn(
@@ -218,6 +254,7 @@ function requireStockKept(context: ResourceContext, companyId: string, before: M
 /** The resource of a document kind. */
 export function documentResource(kind: ResourceKind, options: DocumentResourceOptions): ResourceConfig {
   const { names } = kind;
+  servedKinds.set(names.resource, kind);
   const numberMembers = [names.numberAuto, ...(options.numberAlso?.auto ?? [])];
   const numberTexts = [names.number, ...(options.numberAlso?.text ?? [])];
   const textMembers = [
@@ -256,9 +293,13 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       const add = options.write?.add ?? kind.permissions.add;
       requireAccess(context, typeof add === 'function' ? add(doc) : add);
       if (existing.doc[names.cancelled] === true) throw memberFailure(409, names.cancelled);
+      // a document that became another stays as it was converted
+      if (existing.doc.isConverted === true) throw memberFailure(409, 'isConverted');
       if (existing.companyId !== scope.companyId || existing.branchId !== scope.branchId) throw memberFailure(400, 'branchId');
-      // the number, the series and who made it when stay as they were
-      for (const member of ['seriesId', ...numberMembers, ...numberTexts, names.cancelled, 'createdBy', 'createdDate']) doc[member] = existing.doc[member] ?? null;
+      // the number, the series, who made it when and what it was made from stay as they were
+      for (const member of ['seriesId', ...numberMembers, ...numberTexts, names.cancelled, 'createdBy', 'createdDate', 'sourceKind', 'sourceId']) doc[member] = existing.doc[member] ?? null;
+    } else {
+      requireConvertibleSource(kind, doc, context, scope);
     }
     options.check?.(doc, context, scope, existing);
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
@@ -312,6 +353,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     // the registers read the document's header and lines from the index, written with it
     writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
     if (existing) return;
+    markSource(record.doc, context, true);
     if (!claimSeriesNumber(context, names.resource, textOf(record.doc.seriesId), num(record.doc[names.numberAuto]), record.id)) throw memberFailure(409, names.number);
   }
 
@@ -413,13 +455,13 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     name: names.resource,
     scope: 'branch',
     listShape: 'data',
-    members: [...new Set([...numberMembers, ...textMembers, ...numberTexts, ...amountMembers, names.cancelled, ...ownMembers, names.lines, ...Object.keys(options.members ?? {})])],
+    members: [...new Set([...numberMembers, ...textMembers, ...numberTexts, ...amountMembers, names.cancelled, ...ownMembers, names.lines, 'sourceKind', 'sourceId', ...Object.keys(options.members ?? {})])],
     numbers: amountMembers,
     kinds: {
       ...byKind(numberMembers, kinds.integer),
       ...byKind([...textMembers, ...numberTexts], kinds.name),
       isRoundedUp: kinds.flag, [names.cancelled]: kinds.flag, isBillWise: kinds.flag,
-      narration: kinds.text, termsAndCondition: kinds.text,
+      narration: kinds.text, termsAndCondition: kinds.text, sourceKind: kinds.name, sourceId: kinds.name,
       [names.lines]: lineSchema, serialNoDetails: serialSchema, paymentModesDetails: paymentSchema, adjustmentsDetails: adjustmentSchema,
       ...options.members,
     },
@@ -435,9 +477,12 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     cancel: {
       member: names.cancelled,
       run: (record, context) => {
+        if (record.doc.isConverted === true) throw memberFailure(409, 'isConverted');
         // stock that came in and has gone out since cannot be taken back
         if (kind.effects.stock === 'in') requireStockInKept(context, { kind: names.resource, id: record.id, companyId: record.companyId }, [], true, 'serialNoDetails', names.lines);
         const before = options.requireStock ? standingStock(context, names.resource, record.id) : undefined;
+        // the source of a cancelled document may be converted again
+        markSource(record.doc, context, false);
         context.storage.journal.reverse(context.caller.tenantId, names.resource, record.id);
         if (before) requireStockKept(context, record.companyId ?? '', before, standingStock(context, names.resource, record.id));
         writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);

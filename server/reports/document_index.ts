@@ -36,10 +36,7 @@ export interface IndexedKind {
 /** What the document index reads of a kind: its resource and its wire names. */
 export const indexKindOf = (kind: Pick<DocumentKind, 'names'>): IndexedKind => ({
   kind: kind.names.resource,
-  names: {
-    number: kind.names.number, numberAuto: kind.names.numberAuto, date: kind.names.date, lines: kind.names.lines, rate: kind.names.rate, party: 'ledgerId',
-    cancelled: kind.names.cancelled,
-  },
+  names: { number: kind.names.number, numberAuto: kind.names.numberAuto, date: kind.names.date, lines: kind.names.lines, rate: kind.names.rate, party: 'ledgerId', cancelled: kind.names.cancelled },
 });
 
 const num = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

@@ -26,6 +26,7 @@ import type { PaymentTypeController } from '../controller/payment_type_controlle
 import type { PrintSettingsController } from '../controller/print_settings_controller';
 import type { SaleController } from '../controller/sale_controller';
 import type { SaleReturnController } from '../controller/salereturn_controller';
+import type { DocumentController } from '../controller/document/document_controller';
 import type { PurchaseController } from '../controller/purchase_controller';
 import type { SeriesController } from '../controller/series_controller';
 import type { SettingsController } from '../controller/settings_controller';
@@ -85,6 +86,8 @@ export const tokens = {
   user: token<UserController>('UserController'),
   sale: token<SaleController>('SaleController'),
   saleReturn: token<SaleReturnController>('SaleReturnController'),
+  saleOrder: token<DocumentController>('SaleOrderController'),
+  quotation: token<DocumentController>('QuotationController'),
   purchase: token<PurchaseController>('PurchaseController'),
   receipt: token<VoucherController>('ReceiptController'),
   payment: token<VoucherController>('PaymentController'),

@@ -12,20 +12,27 @@ export interface ScannableDocument {
   addSaleItems(): LineResult;
 }
 
-/** Where a scanned code goes, by the key its opener gives. */
-const documentTargets: Readonly<Record<string, { kind: 'addLine' | 'fillLine' | 'serial'; rateKind: RateKind }>> = {
-  salePage: { kind: 'addLine', rateKind: 'sale' },
-  saleDetailsPage: { kind: 'fillLine', rateKind: 'sale' },
-  SerialNoSale: { kind: 'serial', rateKind: 'sale' },
-  saleReturnPage: { kind: 'addLine', rateKind: 'sale' },
-  saleReturnDetails: { kind: 'fillLine', rateKind: 'sale' },
-  SerialNoSaleReturn: { kind: 'serial', rateKind: 'sale' },
-  PurchasePage: { kind: 'addLine', rateKind: 'purchase' },
-  purchaseDetailsPage: { kind: 'fillLine', rateKind: 'purchase' },
-  SerialNoPurchase: { kind: 'serial', rateKind: 'purchase' },
+/** Where a scanned code goes, by the key its opener gives, and the controller of the document it goes to. */
+const documentTargets: Readonly<Record<string, { kind: 'addLine' | 'fillLine' | 'serial'; rateKind: RateKind; controller?: string }>> = {
+  salePage: { kind: 'addLine', rateKind: 'sale', controller: 'SaleController' },
+  saleDetailsPage: { kind: 'fillLine', rateKind: 'sale', controller: 'SaleController' },
+  SerialNoSale: { kind: 'serial', rateKind: 'sale', controller: 'SaleController' },
+  PurchasePage: { kind: 'addLine', rateKind: 'purchase', controller: 'PurchaseController' },
+  purchaseDetailsPage: { kind: 'fillLine', rateKind: 'purchase', controller: 'PurchaseController' },
+  SerialNoPurchase: { kind: 'serial', rateKind: 'purchase', controller: 'PurchaseController' },
+  saleReturnPage: { kind: 'addLine', rateKind: 'sale', controller: 'SaleReturnController' },
+  saleReturnDetails: { kind: 'fillLine', rateKind: 'sale', controller: 'SaleReturnController' },
+  SerialNoSaleReturn: { kind: 'serial', rateKind: 'sale', controller: 'SaleReturnController' },
+  SaleOrderPage: { kind: 'addLine', rateKind: 'sale', controller: 'SaleOrderController' },
+  saleOrderDetailsPage: { kind: 'fillLine', rateKind: 'sale', controller: 'SaleOrderController' },
+  SerialNoSaleOrder: { kind: 'serial', rateKind: 'sale', controller: 'SaleOrderController' },
+  QuotationPage: { kind: 'addLine', rateKind: 'sale', controller: 'QuotationController' },
+  quotationDetailsPage: { kind: 'fillLine', rateKind: 'sale', controller: 'QuotationController' },
+  SerialNoQuotation: { kind: 'serial', rateKind: 'sale', controller: 'QuotationController' },
 };
 
-export const isDocumentTarget = (targetKey: string): boolean => Object.hasOwn(documentTargets, targetKey);
+/** The controller of the document a target key's code goes to; none for a document not built. */
+export const controllerOfTarget = (targetKey: string): string | undefined => (Object.hasOwn(documentTargets, targetKey) ? documentTargets[targetKey].controller : undefined);
 
 /** The item form's barcode takes the first code read as its text. */
 export const itemBarcodeTarget = 'barcode';

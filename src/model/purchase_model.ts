@@ -1,5 +1,5 @@
 import { adjustmentFromJson } from './adjustment';
-import { headerFigureMembers, headerSettlementMembers } from './document/header_members';
+import { headerFigureMembers, headerReferenceMembers, headerSettlementMembers } from './document/header_members';
 import { optionalIsoDateTime } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { paymentModesFromJson } from './payment_modes';
@@ -20,13 +20,7 @@ const purchaseRecord = defineRecord(
     id: strictText,
     purchaseNoAuto: strictInteger,
     purchaseNo: strictText,
-    invoiceNo: strictText,
-    invoiceDate: strictText,
-    seriesId: strictText,
-    employeeId: strictText,
-    currencyId: strictText,
-    refNo: strictText,
-    refName: strictText,
+    ...headerReferenceMembers,
     purchaseDate: isoDateTime,
     creditPeriod: strictNumber,
     dueDate: strictText,

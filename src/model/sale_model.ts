@@ -1,5 +1,5 @@
 import { adjustmentFromJson } from './adjustment';
-import { customerHeaderMembers, headerFigureMembers, headerReferenceMembers, headerSettlementMembers } from './document/header_members';
+import { headerFigureMembers, headerPartyMembers, headerReferenceMembers, headerSettlementMembers } from './document/header_members';
 import { writtenNotRead } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { paymentModesFromJson } from './payment_modes';
@@ -22,7 +22,7 @@ const saleRecord = defineRecord('Sale', {
   saleNo: strictText,
   ...headerReferenceMembers,
   saleDate: isoDateTime,
-  ...customerHeaderMembers,
+  ...headerPartyMembers,
   ...headerFigureMembers,
   ...headerSettlementMembers,
   paymentModeMappingId: strictText,

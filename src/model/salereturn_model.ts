@@ -1,5 +1,5 @@
 import { adjustmentFromJson } from './adjustment';
-import { customerHeaderMembers, headerFigureMembers, headerReferenceMembers } from './document/header_members';
+import { headerPartyMembers, headerFigureMembers, headerReferenceMembers } from './document/header_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { paymentModesFromJson } from './payment_modes';
 import { defineRecord, member, type RecordOf } from './record_definition';
@@ -20,7 +20,7 @@ const saleReturnRecord = defineRecord('SaleReturn', {
   saleReturnNo: strictText,
   ...headerReferenceMembers,
   saleReturnDate: isoDateTime,
-  ...customerHeaderMembers,
+  ...headerPartyMembers,
   ...headerFigureMembers,
   roundOff: strictNumber,
   // read back so a loaded return keeps the side of its round-off; the save body sends it

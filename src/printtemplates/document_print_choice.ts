@@ -95,8 +95,7 @@ export async function printDocument(kind: DocumentKind, form: PrintableDocument,
   if (paper === 'asSet' && kind.print.thermal && settings.isThermalEnabled) return printReceipt(kind, form.body, form, settings);
   const [{ documentA4Request, printDocumentA4 }, party] = await Promise.all([import('./print_document_a4'), partyOfDocument(document)]);
   // an invoice, a tax invoice or a simplified one, as the document and the company are
-  const captions = kind.print.captions;
-  const headings = captions ?? saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
+  const headings = kind.print.captions ?? saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
   // leaving the preview resets the printed kind's form, no other document's
   const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName, container) }));
   if (outcome.kind === 'refused') {

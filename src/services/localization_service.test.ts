@@ -109,6 +109,8 @@ describe('translation tables', () => {
     'Common.Retry', 'Common.SaveOutcomeUnknown', 'Common.VoucherNotLoaded',
     'Payment.PleaseChooseLedgerName', 'Journal.DeleteWarning', 'Contra.DeleteWarning', 'CreditNote.DeleteWarning', 'DebitNote.DeleteWarning',
     'Common.FromAfterTo',
+    'SaleOrderPage.CantSave', 'SaleOrderPage.Updated', 'SaleOrderPage.CantUpdate', 'SaleOrderPage.LoadFailed', 'SaleOrderPage.BillNoFailed',
+    'QuotationPage.LoadFailed', 'QuotationPage.BillNoFailed', 'Common.Convert', 'Common.ConvertTo', 'Common.AlreadyConverted',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

@@ -107,6 +107,10 @@ export class DocumentForm implements DocumentFormView {
   idempotencyKey = '';
   /** What the back end named when it last refused a new document. */
   refusalReason: string | undefined = undefined;
+  /** The saved document of another kind this new one is made from ("SaleOrder" and its id). */
+  source: { kind: string; id: string } | undefined = undefined;
+  /** The loaded document has become a document of another kind: it is no longer changed. */
+  isConverted = false;
 
   readonly invoiceNoController = new TextField();
   readonly dateController = new TextField();
@@ -148,6 +152,8 @@ export class DocumentForm implements DocumentFormView {
   body?: JsonMap;
 
   private readonly disposers: (() => void)[] = [];
+  /** The start, under way or done: a conversion fills the form only after it. */
+  private starting: Promise<void> | undefined;
 
   constructor(kind: DocumentKind, lookups: DocumentLookups) {
     this.kind = kind;
@@ -180,7 +186,7 @@ export class DocumentForm implements DocumentFormView {
     this.dueDate = this.dateText;
     this.dateTime = toLocalIsoString(now);
     this.idempotencyKey = lookups.newId();
-    makeAutoObservable<this, 'disposers' | 'pickedPartyName' | 'loadedCredit' | 'lineContext' | 'receivedAndBalance'>(
+    makeAutoObservable<this, 'disposers' | 'starting' | 'pickedPartyName' | 'loadedCredit' | 'lineContext' | 'receivedAndBalance'>(
       this,
       {
         // plain helpers read on every keystroke: no action around each call
@@ -195,6 +201,7 @@ export class DocumentForm implements DocumentFormView {
         payments: false,
         adjustments: false,
         disposers: false,
+        starting: false,
         pickedPartyName: false,
         loadedCredit: false,
         body: false,
@@ -239,8 +246,13 @@ export class DocumentForm implements DocumentFormView {
     this.decimals = company.decimals;
   }
 
-  /** Starts the listeners, the series and number, and the default party. */
-  async onInit(): Promise<void> {
+  /** Starts the listeners, the series and number, and the default party; once. */
+  onInit(): Promise<void> {
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
     this.line.setTaxRateTypeSelected(this.defaultTaxRateType);
     this.payments.setPaymentType(this.defaultPaymentModeId);
     const watch = <T>(read: () => T, run: () => void) => this.disposers.push(reaction(read, run));
@@ -697,6 +709,8 @@ export class DocumentForm implements DocumentFormView {
 
   /** The page's checks before a save, in the order the user meets them. */
   saveRefusal(): string | undefined {
+    // a document already turned into another is not changed under it
+    if (this.mode === 'edit' && this.isConverted) return 'Common.AlreadyConverted';
     for (const check of this.kind.saveChecks ?? defaultSaveChecks) {
       const key = this.refusalOf(check);
       if (key !== undefined) return key;
@@ -843,7 +857,8 @@ export class DocumentForm implements DocumentFormView {
       currencyRate: this.currencyRate,
       decimals: this.decimals,
     });
-    return { ...body, ...this.kind.hooks?.bodyExtras?.(this) };
+    const source = mode === 'add' && this.source ? { sourceKind: this.source.kind, sourceId: this.source.id } : {};
+    return { ...body, ...source, ...this.kind.hooks?.bodyExtras?.(this) };
   }
 
   /** A kind with payments: the rows made ready and named; they must add up to the net amount. */
@@ -929,6 +944,8 @@ export class DocumentForm implements DocumentFormView {
   private applyLoaded(form: LoadedDocumentForm, json: JsonMap): void {
     this.body = json;
     this.mode = 'edit';
+    this.source = undefined;
+    this.isConverted = json.isConverted === true;
     this.documentId = form.documentId;
     this.numberAuto = form.numberAuto;
     this.number = form.number;
@@ -990,6 +1007,7 @@ export class DocumentForm implements DocumentFormView {
   /** Cancels a saved document on the back end (it stays, marked cancelled). */
   async cancel(id: string): Promise<FormResult<CancelStatus>> {
     if (!isRecordId(id) || id === '0') return { kind: 'done', outcome: CancelStatus.cantCancel };
+    if (id === this.documentId && this.isConverted) return { kind: 'refused', messageKey: 'Common.AlreadyConverted', show: 'alert' };
     const result = await this.runner.run({
       permission: this.kind.permissions.delete,
       run: async () => {
@@ -1000,12 +1018,66 @@ export class DocumentForm implements DocumentFormView {
     return result.kind === 'failed' ? { kind: 'done', outcome: CancelStatus.cantCancel } : result;
   }
 
+  // ---- conversion
+
+  /**
+   * A new document of this kind made from a saved one of another (a quotation becoming an order):
+   * its party, lines, serials and figures, under this kind's own number and today's date. Saved,
+   * it marks its source converted.
+   */
+  async convertFrom(sourceKind: Pick<DocumentKind, 'names'>, document: DocumentHeader): Promise<void> {
+    await this.onInit();
+    await this.clearData();
+    const party = this.lookups.ledgers().ledgerList.find((l) => l.id === document.ledgerId);
+    if (party) await this.pickParty(party);
+    const keys = new Map(document.lines.map((line) => [line.lineId ?? '', this.lookups.newId()]));
+    runInAction(() => {
+      this.source = { kind: sourceKind.names.resource, id: document.id ?? '0' };
+      if (!party) {
+        this.ledgerId = document.ledgerId ?? '0';
+        this.pickedPartyName = document.ledgerName ?? '';
+        this.partyNameController.set(this.pickedPartyName);
+      }
+      this.invoiceNameController.set(document.invoiceName ?? '');
+      this.phoneNumberController.set(document.phoneNumber ?? this.phoneNumberController.text);
+      if (document.employeeId && document.employeeId !== '0') this.employeeId = document.employeeId;
+      if (document.stockLocationId) this.stockLocationId = document.stockLocationId;
+      if (document.currencyId) this.setCurrencyId(document.currencyId);
+      this.narrationController.set(document.narration ?? '');
+      const form = loadedDocumentForm(document, this.decimals);
+      // the lines are this document's own: new keys, no saved ids
+      const lines = document.lines.map((line) => ({ ...line, id: undefined, lineId: keys.get(line.lineId ?? '') }));
+      if (form.taxRateType !== undefined) this.line.taxRateType = form.taxRateType;
+      this.lines = lines;
+      this.lineTotals = lineSums(lines, this.decimals);
+      this.serialRows = document.serialNoDetails
+        .filter((row) => keys.has(row.transactionDetailsId ?? ''))
+        .map((row) => ({ ...row, id: undefined, transactionId: undefined, transactionType: this.kind.names.transactionType, transactionDetailsId: keys.get(row.transactionDetailsId ?? '') }) as SerialNoDetails);
+      this.isBillDiscountEnabled = !lines.some((l) => isGreaterAmount(l.discountAmount ?? 0, 0, this.decimals));
+      this.amountController.set(form.typedAmount === 0 ? '' : String(form.typedAmount));
+      if (lines.length === 0) {
+        this.taxLedgerId = form.taxLedgerId ?? this.taxLedgerId;
+        this.taxPercentage = form.taxPercentage;
+      }
+      this.discountPercentController.set(String(form.discountPercentage));
+      this.discountAmountController.set(String(form.discountAmount));
+      this.additionalExpenseController.set(String(form.additionalExpense));
+      this.isRoundedUp = form.isRoundedUp;
+      this.roundOffController.set(form.roundOff === 0 ? '' : String(form.roundOff));
+      this.creditPeriodController.set(String(form.creditPeriod));
+      this.calculateDueDate();
+      this.calculateTotalAndTax();
+    });
+  }
+
   // ---- reset
 
   /** A new document: header, party, lines, serials, payments, adjustments, currency and id together. */
   async clearData(): Promise<boolean> {
     this.line.itemId = '';
     this.documentId = '0';
+    this.source = undefined;
+    this.isConverted = false;
     this.idempotencyKey = this.lookups.newId();
     this.stockLocationId = this.lookups.userStockLocationId() ?? settingOf(this.lookups.settings(), 'DefaultStockLocationId')?.settingsValue ?? this.stockLocationId;
     this.locationToId = settingOf(this.lookups.settings(), 'DefaultStockLocationId')?.settingsValue ?? this.locationToId;

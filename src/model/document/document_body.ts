@@ -113,21 +113,7 @@ export const dateOrUnset = (text: string | undefined): string => text || UNSET_D
  */
 export function figureMembers(names: Pick<DocumentNames, 'cancelled'>): BodyMember[] {
   return [
-    ...amountMembers('grossAmount', (v) => v.input.totals.grossAmount),
-    inputMember('discountPercentage'),
-    ...amountMembers('discountAmount', (v) => v.input.totals.billDiscount),
-    ...amountMembers('netValue', (v) => v.input.totals.netValue),
-    inputMember('taxLedgerId'),
-    inputMember('taxPercentage'),
-    ...amountMembers('taxAmount', (v) => v.input.totals.taxAmount),
-    ...amountMembers('additionalExpense', (v) => v.input.totals.additionalExpense),
-    fixedMember('expenseMappingId', '0'),
-    ...amountMembers('netAmount', (v) => v.input.totals.netAmount),
-    bodyMember('roundOff', (v) => v.roundOff),
-    bodyMember('isRoundedUp', (v) => v.input.totals.roundOff > 0),
-    bodyMember('convertedRoundOff', (v) => v.converted(v.roundOff)),
-    ...amountMembers('receivedAmount', (v) => v.input.receivedAmount),
-    ...amountMembers('balanceAmount', (v) => v.input.balanceAmount),
+    ...totalMembers,
     inputMember('paymentTypeId'),
     inputMember('paymentType'),
     bodyMember('paymentModesDetails', (v) => v.input.paymentModes.map(paymentModesToJson)),
@@ -141,6 +127,25 @@ export function figureMembers(names: Pick<DocumentNames, 'cancelled'>): BodyMemb
     inputMember('narration'),
   ];
 }
+
+/** The totals from the gross amount to the balance, each amount with its converted twin. */
+export const totalMembers: readonly BodyMember[] = [
+  ...amountMembers('grossAmount', (v) => v.input.totals.grossAmount),
+  inputMember('discountPercentage'),
+  ...amountMembers('discountAmount', (v) => v.input.totals.billDiscount),
+  ...amountMembers('netValue', (v) => v.input.totals.netValue),
+  inputMember('taxLedgerId'),
+  inputMember('taxPercentage'),
+  ...amountMembers('taxAmount', (v) => v.input.totals.taxAmount),
+  ...amountMembers('additionalExpense', (v) => v.input.totals.additionalExpense),
+  fixedMember('expenseMappingId', '0'),
+  ...amountMembers('netAmount', (v) => v.input.totals.netAmount),
+  bodyMember('roundOff', (v) => v.roundOff),
+  bodyMember('isRoundedUp', (v) => v.input.totals.roundOff > 0),
+  bodyMember('convertedRoundOff', (v) => v.converted(v.roundOff)),
+  ...amountMembers('receivedAmount', (v) => v.input.receivedAmount),
+  ...amountMembers('balanceAmount', (v) => v.input.balanceAmount),
+];
 
 /** The owner, and who made or changed the document when: created on a save, updated on an update. */
 export const ownerStampMembers: BodyMember[] = [

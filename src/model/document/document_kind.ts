@@ -177,6 +177,7 @@ export interface PartyInvoice {
   empty: string;
 }
 
+/** How a kind prints on A4. */
 export interface DocumentPrint {
   template: string;
   documentType: string;
@@ -196,6 +197,12 @@ export interface DocumentPrint {
   partyNames?: readonly ('invoiceName' | 'refName' | 'ledgerName')[];
   /** The party name printed when the document and its ledger name none. */
   noPartyName?: string;
+  /**
+   * A document that only records an offer or an order: no payments, balances, narration or QR
+   * code print; the party is its printed name, its ledger's, or "CASH". `terms` names the print
+   * switch that prints its terms; `coveringLetter` prints the settings' covering letter.
+   */
+  order?: { terms?: string; coveringLetter?: boolean };
 }
 
 export interface DocumentKind {

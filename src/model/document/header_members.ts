@@ -3,9 +3,9 @@ import { member } from '../record_definition';
 import { writtenNotRead } from './record_members';
 
 // The member groups of a document header, in their written order; each kind's header record is
-// these groups around its own number, date, party and account names (its record Part gives the order).
+// these groups around its own number, date, party and lists (its record Part gives the order).
 
-/** The party's invoice, the series, salesman and currency, and the reference. */
+/** The typed invoice number and date, the series, salesman, currency and the two references. */
 export const headerReferenceMembers = {
   invoiceNo: strictText,
   invoiceDate: strictText,
@@ -16,8 +16,8 @@ export const headerReferenceMembers = {
   refName: strictText,
 };
 
-/** A customer's document: its terms, the customer (named as "customerName" in answers), its order and location. */
-export const customerHeaderMembers = {
+/** The credit terms, the customer (named in answers as "customerName"), its own order and the location. */
+export const headerPartyMembers = {
   creditPeriod: strictNumber,
   dueDate: strictText,
   ledgerId: strictText,
@@ -48,15 +48,17 @@ export const headerFigureMembers = {
   convertedTaxAmount: strictNumber,
 };
 
-/**
- * The round-off (its side read back, so a loaded document keeps it; the save body sends it), the
- * net, what was paid and is still owed, and "paidAmount" (a voucher's payment: written, never read).
- */
-export const headerSettlementMembers = {
+/** The round-off (its side read back, so a loaded document keeps it; the save body sends it) and the net. */
+export const headerNetMembers = {
   roundOff: strictNumber,
   isRoundedUp: member(truthValue).readOnly(),
   convertedRoundOff: strictNumber,
   netAmount: strictNumber,
+};
+
+/** The net, what was paid and is still owed, and "paidAmount" (a voucher's payment: written, never read). */
+export const headerSettlementMembers = {
+  ...headerNetMembers,
   receivedAmount: strictNumber,
   convertedReceivedAmount: strictNumber,
   balanceAmount: strictNumber,

@@ -24,6 +24,11 @@ export interface DocumentPrintSwitches {
   enableOutStandingBalanceInSalePrint: boolean;
   enableSpecificationInPrint: boolean;
   enableBarcodeInPrint: boolean;
+  /** The print switches a kind names for its terms ("termsAndConditionsInQuotation"). */
+  termsAndConditionsInQuotation?: boolean;
+  enableCoveringLetterInPrint?: boolean;
+  /** The covering letter's text, as the print settings keep it. */
+  coveringLetterController?: { readonly text: string };
 }
 
 /** A company bank account as the prints read it; the first one marked for billing is printed. */
@@ -72,6 +77,34 @@ export function isCreditRow(row: { ledgerName?: string; ledgerId?: string }): bo
 
 const defaultPartyNames = ['refName', 'ledgerName'] as const;
 
+/**
+ * What an offer's or an order's print leaves out or fills its own way: no payment rows, balances,
+ * adjustment, narration or QR code; the printed name, the party's or "CASH"; its own terms and
+ * the covering letter where the kind prints them.
+ */
+function orderPrintMembers(order: NonNullable<DocumentKind['print']['order']>, input: DocumentPrintInput): Partial<PrintTemplateMaster> {
+  const { document: doc, switches } = input;
+  const party = input.party && input.party.id === doc.ledgerId ? input.party : undefined;
+  const showsTerms = order.terms !== undefined && (switches as unknown as Record<string, unknown>)[order.terms] === true;
+  const roundOff = doc.roundOff ?? 0;
+  return {
+    partyName: text(doc.invoiceName) || text(doc.ledgerName) || text(party?.ledgerName) || 'CASH',
+    paymentModes: [],
+    previousBalance: '',
+    totalOutstanding: '',
+    adjustment: '',
+    narration: '',
+    roundOff: roundOff === 0 ? '' : amountText(roundOff, input.decimals),
+    termsAndConditions: showsTerms ? text(doc.termsAndCondition) : '',
+    showTermsAndConditions: showsTerms,
+    qrCodeData: '',
+    documentTime: '',
+    lpoNo: '',
+    lpoDate: '',
+    coveringLetter: order.coveringLetter && switches.enableCoveringLetterInPrint ? (switches.coveringLetterController?.text ?? '') : '',
+  };
+}
+
 /** Builds a document's print record. Throws a `QrCodeError` when the QR value cannot be encoded. */
 export function documentPrintRecord(kind: Pick<DocumentKind, 'print'>, input: DocumentPrintInput): PrintTemplateModel {
   const { document: doc, company, switches, decimals, currencyCode, headings } = input;
@@ -96,6 +129,7 @@ export function documentPrintRecord(kind: Pick<DocumentKind, 'print'>, input: Do
   const master: PrintTemplateMaster = {
     ...saleRows(),
     ...kindPrintMembers(kind.print.documentType),
+    ...(kind.print.order ? orderPrintMembers(kind.print.order, input) : {}),
   };
   if (kind.print.partyInvoiceFirst) Object.assign(master, partyInvoiceRows(kind.print.partyInvoiceFirst.noPartyName));
 

@@ -126,6 +126,8 @@ export interface DocumentPageView {
   /** The document as the back end last answered it. */
   readonly body?: Record<string, unknown>;
   readonly isSaving: boolean;
+  /** The loaded document has become a document of another kind. */
+  readonly isConverted: boolean;
   readonly lines: readonly DocumentLine[];
   readonly hasLines: boolean;
   readonly lineTotals: { readonly count: number; readonly grossAmount: number; readonly discountAmount: number; readonly taxAmount: number };
@@ -226,6 +228,12 @@ export interface DocumentLineTools {
   applyScan(code: string): Promise<ScanOutcome>;
 }
 
+/** A kind a loaded document may become, and how its page opens filled from it. */
+export interface ConversionChoice {
+  kind: DocumentKind;
+  open(): Promise<void>;
+}
+
 /** Everything a document's pages are given: the kind, its form and where its pages are. */
 export interface DocumentScreen {
   kind: DocumentKind;
@@ -233,6 +241,8 @@ export interface DocumentScreen {
   masters: DocumentMasters;
   paths: DocumentPaths;
   lineTools: DocumentLineTools;
+  /** The kinds a saved document of this kind may become; none for a kind that converts to none. */
+  conversions?: readonly ConversionChoice[];
   /** The print question and print of a kind that prints on its own layout; the A4 templates' when absent. */
   offerPrint?(): Promise<void>;
 }

@@ -51,10 +51,10 @@ export function useDocumentMasters(showsTerms: () => boolean): DocumentMasters {
 
 /**
  * The line page's tools: the item form, the price histories (loaded as the kind asks for its
- * party) and a scanned code applied to the line being edited.
+ * party; none for a kind without a loader) and a scanned code applied to the line being edited.
  */
 export function useLineTools(
-  loadHistories: (histories: PriceHistoryController, itemId: string, party: { name: string; ledgerId: string }) => Promise<void>,
+  loadHistories: ((histories: PriceHistoryController, itemId: string, party: { name: string; ledgerId: string }) => Promise<void>) | undefined,
   applyScan: (code: string) => Promise<ScanOutcome>,
 ): DocumentLineTools {
   const priceHistory = useOptionalController(tokens.priceHistory);
@@ -64,7 +64,7 @@ export function useLineTools(
       items?.setIsService(false);
       void openItemForm('add');
     },
-    ...(priceHistory
+    ...(priceHistory && loadHistories
       ? {
           priceHistory: async (itemId: string, party: { name: string; ledgerId: string }) => {
             await loadHistories(priceHistory, itemId, party);

@@ -102,6 +102,16 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
     }
   };
 
+  const convert = async () => {
+    if (form.isConverted) return showNotice(alertNotice('info', 'Common.AlreadyConverted'));
+    const choices = screen.conversions ?? [];
+    const picked = await dialogs.ask('confirm', tr('Common.ConvertTo'), [
+      ...choices.map((choice) => ({ text: tr(choice.kind.texts.head), role: 'confirm' as const, value: choice.kind.name })),
+      { text: tr('Common.Cancel'), role: 'cancel' as const, value: 'no' },
+    ]);
+    await choices.find((choice) => choice.kind.name === picked)?.open();
+  };
+
   // one function for every render: a card whose line has not changed is not drawn again
   const editLine = useCallback((line: DocumentLine) => {
     void form.editLine(line.lineId ?? '');
@@ -209,6 +219,11 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
           {form.mode === 'edit' && (
             <IonButton expand="block" fill="outline" color="danger" onClick={() => void cancelDocument()}>
               {tr('Common.Cancel')}
+            </IonButton>
+          )}
+          {form.mode === 'edit' && (screen.conversions?.length ?? 0) > 0 && (
+            <IonButton expand="block" fill="outline" className="document-convert" onClick={() => void convert()}>
+              {tr('Common.Convert')}
             </IonButton>
           )}
           <IonButton expand="block" className="primary-button document-save" disabled={form.isSaving} onClick={() => void save()}>

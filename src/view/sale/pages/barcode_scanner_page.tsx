@@ -6,7 +6,7 @@ import { container } from '../../../binding/container';
 import { tokens } from '../../../binding/tokens';
 import { BackHeader } from '../../../components/back_header';
 import { leavePage, usePageBack } from '../../../components/page_kit/use_back_button';
-import { applyScannedCode, fieldCode, isDocumentTarget, itemBarcodeTarget } from '../../../controller/barcode_scan';
+import { applyScannedCode, controllerOfTarget, fieldCode, itemBarcodeTarget, type ScannableDocument } from '../../../controller/barcode_scan';
 import { logDebug } from '../../../helper/debug_log';
 import { barcodeSource, type ScanSession } from '../../../platform/barcode_camera';
 import { showNotice } from '../../../services/notices';
@@ -43,17 +43,10 @@ export function BarcodeScanner({ targetKey }: { targetKey: string }) {
         container.findOptional(tokens.items)?.barcodeController.set(text);
         return close();
       }
-      // the sale, the sale return and the purchase are the documents built yet; others answer nothing until they are
-      const key = targetKey.toLowerCase();
-      const document = !isDocumentTarget(targetKey)
-        ? undefined
-        : key.includes('salereturn')
-          ? container.findOptional(tokens.saleReturn)?.scannable
-          : key.includes('sale')
-            ? container.findOptional(tokens.sale)
-            : key.includes('purchase')
-              ? container.findOptional(tokens.purchase)
-              : undefined;
+      // a document not built yet answers nothing; a controller that wraps its form hands over its scannable part
+      const controller = controllerOfTarget(targetKey);
+      const found = controller ? container.findOptional<ScannableDocument | { scannable: ScannableDocument }>(controller) : undefined;
+      const document = found && 'scannable' in found ? found.scannable : found;
       const outcome = await applyScannedCode(targetKey, code, document);
       if (outcome === 'done') return close();
       void showNotice(scanNotice(outcome));

@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser } from './browser';
+import { openAddress, shownPage } from './flows';
+import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { back, previewBytes } from './print_flows';
+
+afterAll(closeBrowser);
+
+const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
+
+/** A hardware reader: the code's keys in a burst and Enter, with no text field focused. */
+async function scanWithReader(page: Page, code: string) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press('Enter');
+}
+
+/** Taps Save or Update and gives the saved document as the back end answered it. */
+async function saveAnswer(page: Page, resource: string): Promise<Record<string, unknown>> {
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => ['POST', 'PUT'].includes(r.request().method()) && new URL(r.url()).pathname === `/inventory/api/v1/${resource}`),
+    shownPage(page).locator('.document-save').click(),
+  ]);
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** Converts the loaded document into the kind of that heading and waits for its page. */
+async function convertTo(page: Page, heading: string, path: RegExp) {
+  await shownPage(page).locator('.document-convert').click();
+  expect(await answerConfirm(page, heading)).toBe('Convert to');
+  await page.waitForURL(path);
+  await waitForTitle(page, heading);
+  await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
+  expect(await shownPage(page).locator('.document-party ion-input input').inputValue()).toBe('AL NOOR SUPERMARKET');
+}
+
+/** Leaves the shown document for the home page and opens a saved one at its address. */
+async function reopen(page: Page, path: string, heading: string) {
+  // each document page on the way asks whether to leave it
+  while (!new URL(page.url()).pathname.endsWith('/home')) {
+    const at = page.url();
+    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL((url) => url.href !== at);
+    // the page slides in before its back button takes a tap
+    await page.waitForTimeout(600);
+  }
+  await openAddress(page, path);
+  await waitForTitle(page, heading);
+}
+
+/** A converted document opened again: it refuses another conversion, an update and a cancel. */
+async function refusesChanges(page: Page, path: string, heading: string) {
+  await reopen(page, path, heading);
+  await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
+  const converted = 'This document has already been converted and can no longer be changed.';
+  await shownPage(page).locator('.document-convert').click();
+  expect(await readAndCloseAlert(page)).toBe(converted);
+  await shownPage(page).locator('.document-save').click();
+  expect(await readAndCloseAlert(page)).toBe(converted);
+  await shownPage(page).locator('ion-button', { hasText: /^\s*Cancel\s*$/ }).click();
+  await answerConfirm(page, 'Yes');
+  expect(await readAndCloseAlert(page)).toBe(converted);
+}
+
+describe('a quotation that becomes a sale order, then a sale', () => {
+  it('is entered, saved, printed, reopened and converted twice; both sources then refuse changes', async () => {
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Transactions', 'Quotation', /\/menu\/QuotationPage$/);
+    await waitForTitle(page, 'Quotation');
+    await shownPage(page).locator('.document-party ion-input input').fill('Al Noor');
+    await shownPage(page).locator('.document-party__list ion-item', { hasText: 'Al Noor Supermarket' }).first().click();
+
+    // one line by the search, one by a scanned code
+    await shownPage(page).locator('.document-add-items').click();
+    await waitForTitle(page, 'Add Item to Quotation');
+    await input(page, 'itemName').fill('Mineral');
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    await input(page, 'qty').fill('2');
+    await expect.poll(() => input(page, 'lineTotal').inputValue()).not.toBe('0.00');
+    await shownPage(page).locator('.document-line-add-more').click();
+    await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
+    await scanWithReader(page, '6291000000028');
+    await expect.poll(() => input(page, 'itemName').inputValue()).toBe('Orange Juice 1L');
+    await shownPage(page).locator('.document-line-save-back').click();
+    await waitForTitle(page, 'Quotation');
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
+
+    const quotation = await saveAnswer(page, 'Quotation');
+    expect(await readAndCloseAlert(page)).toBe('Quotation Saved');
+    expect(await answerConfirm(page, 'Yes')).toBe('Do you want to Print/Share');
+    await page.waitForURL(/\/printPreview$/);
+    const frame = shownPage(page).locator('iframe.print-preview-document');
+    await frame.waitFor({ timeout: 30_000 });
+    expect(new TextDecoder().decode((await previewBytes(page, frame)).slice(0, 5))).toBe('%PDF-');
+    // leaving the preview starts a new quotation
+    await back(page);
+    await waitForTitle(page, 'Quotation');
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(0);
+
+    // reopened by its id: its number and lines are back; it becomes a sale order under the order's own number
+    await reopen(page, `/quotation/${quotation.id}`, 'Quotation');
+    await expect.poll(() => shownPage(page).locator('.document-header__number').textContent()).toBe(`Quotation #${quotation.quotationNo}`);
+    await convertTo(page, 'Sales Order', /\/menu\/SaleOrderPage$/);
+    expect(await shownPage(page).locator('.document-header__number').textContent()).toMatch(/^Sales Order #SO/);
+    const order = await saveAnswer(page, 'SaleOrder');
+    expect([order.sourceKind, order.sourceId]).toEqual(['Quotation', quotation.id]);
+    expect(await readAndCloseAlert(page)).toBe('Sales Order Saved');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+
+    await reopen(page, `/saleOrder/${order.id}`, 'Sales Order');
+    await convertTo(page, 'Sales', /\/menu\/SalePage$/);
+    const sale = await saveAnswer(page, 'Sale');
+    expect([sale.sourceKind, sale.sourceId, sale.netAmount]).toEqual(['SaleOrder', order.id, order.netAmount]);
+    expect(await readAndCloseAlert(page)).toBe('Sales Saved');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+
+    await refusesChanges(page, `/quotation/${quotation.id}`, 'Quotation');
+    await refusesChanges(page, `/saleOrder/${order.id}`, 'Sales Order');
+  }, 180_000);
+});

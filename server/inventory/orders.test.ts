@@ -1,0 +1,190 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { inStorageOf } from '../test_support';
+
+// Quotations and sale orders on the local back end: numbered, checked, posting nothing, and each
+// converted once into a document of the kind it may become.
+
+let f: AccountsFixture;
+const series: Record<string, string> = {};
+let storeId: string;
+let customer: Row;
+let other: Row;
+let cash: Row;
+let sales: Row;
+let outputTax: Row;
+let water: Row;
+
+const C = () => f.companyIds[0];
+const B = () => f.branchId;
+
+beforeAll(async () => {
+  f = await startAccountsFixture([{ userName: 'quoter', password: 'quoter-pass', keys: ['quotation.view', 'quotation.add'] }]);
+  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
+  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
+  series.Quotation = setting('DefaultQuotationSeriesId');
+  series.SaleOrder = setting('DefaultSaleOrderSeriesId');
+  series.Sale = setting('DefaultSaleSeriesId');
+  storeId = setting('DefaultStockLocationId');
+  const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
+  const ledger = (name: string) => ledgers.find((l) => l.ledgerName === name)!;
+  [customer, cash, sales, outputTax] = ['Al Noor Supermarket', 'Cash', 'Sales', 'Output VAT 5%'].map(ledger);
+  other = ledgers.find((l) => l.groupId === 15 && l.id !== customer.id && !l.isDefault) ?? ledgers.find((l) => l.groupId === 15 && l.id !== customer.id)!;
+  const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
+  water = items.find((i) => i.itemName === 'Mineral Water 500ml')!;
+});
+afterAll(() => f?.close());
+
+const word = { Quotation: 'quotation', SaleOrder: 'saleOrder', Sale: 'sale' } as const;
+type Resource = keyof typeof word;
+
+/** A body of the kind as its page sends it: two of water at 10 with 5 % tax on top, 21.00 in all. */
+function body(resource: Resource, extra: Row = {}): Row {
+  const w = word[resource];
+  const line = {
+    id: null, [`${w}DetailsId`]: randomUUID(), sno: 1, itemId: water.id, itemBaseUnitId: water.unitId, taxLedgerId: outputTax.id, qty: 2, unitId: water.unitId,
+    convertedStock: 2, freeQty: 0, freeUnitId: water.unitId, convertedFreeStock: 0, saleRate: 10, convertedSaleRate: 10, landingCost: 10, taxExcRate: 10,
+    taxIncRate: 10.5, grossAmount: 20, discountPercentage: 0, discountAmount: 0, taxPercentage: 5, taxAmount: 1, netValue: 20, isTaxIncluded: false, netAmount: 21,
+    batchNo: '', stockLocationId: storeId, branchId: B(), companyId: C(), createdBy: f.admin.userGuid,
+  };
+  const sale = resource === 'Sale'
+    ? {
+        paymentTypeId: cash.id, paymentType: 'Cash', isCanceled: false, isBillWise: false,
+        paymentModesDetails: [{ id: null, transactionId: '0', transactionDetailsId: randomUUID(), transactionType: 'SALE', ledgerId: cash.id, ledgerName: 'Cash', groupId: 13, amount: 21, convertedAmount: 21, isApproved: true, branchId: B(), companyId: C() }],
+        adjustmentsDetails: [],
+      }
+    : { isCancelled: false, paymentTypeMappingId: '0' };
+  return {
+    [`${w}NoAuto`]: 1, [`${w}No`]: 'X', invoiceNo: '', invoiceName: '', phoneNumber: '', seriesId: series[resource], employeeId: '0', currencyId: '', refNo: '', refName: '',
+    [`${w}Date`]: '2026-03-05T10:00:00.000', invoiceDate: '2026-03-05T00:00:00.000', creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000', ledgerId: customer.id,
+    saleLedgerId: sales.id, soDate: '0001-01-01T00:00:00.000', soNumber: '', stockLocationId: storeId, grossAmount: 20, convertedGrossAmount: 20, discountPercentage: 0,
+    discountAmount: 0, netValue: 20, taxLedgerId: outputTax.id, taxPercentage: 0, taxAmount: 1, additionalExpense: 0, expenseMappingId: '0', netAmount: 21, roundOff: 0,
+    isRoundedUp: false, receivedAmount: 0, balanceAmount: 0, currencyFromId: '', currencyToId: '', exchangeRate: 0, exchangeAmount: 0, narration: '',
+    userId: f.admin.userGuid, branchId: B(), companyId: C(), [`${w}Details`]: [line], serialNoDetails: [], stockMaster: [], platForm: 'APP', counterId: '0', workPeriodId: '0',
+    ...sale, ...extra,
+  };
+}
+
+const post = (resource: Resource, extra: Row = {}, headers?: Record<string, string>) =>
+  f.server.call('inventory', 'POST', resource, { token: f.admin.token, dbName: f.admin.dbName, body: body(resource, extra), headers });
+const put = (resource: Resource, id: string, extra: Row = {}) => f.call(f.admin, 'inventory', 'PUT', resource, { ...body(resource, extra), id });
+const cancel = (resource: Resource, id: string) => f.call(f.admin, 'inventory', 'DELETE', `${resource}/${id}`);
+const load = async (resource: Resource, id: string) => (await f.call(f.admin, 'inventory', 'GET', `${resource}?queryType=get${resource}&query=${id}`)).json;
+const saved = async (resource: Resource, extra: Row = {}) => {
+  const answer = await post(resource, extra);
+  expect(answer.status, answer.text).toBe(200);
+  return answer.json as Row;
+};
+
+/** What the journal and the stock hold, counted in the store. */
+const books = () =>
+  inStorageOf(f.server.dataDir, (storage) => ({
+    postings: (storage.db.prepare('SELECT count(*) AS n FROM journal_postings').get() as { n: number }).n,
+    movements: (storage.db.prepare('SELECT count(*) AS n FROM stock_movements').get() as { n: number }).n,
+  }));
+
+describe('quotations and sale orders', () => {
+  it.each(['Quotation', 'SaleOrder'] as const)('%s: a save, an update and a cancel leave the journal and the stock as they were; the index has it', async (resource) => {
+    const before = await books();
+    const doc = await saved(resource);
+    expect(doc[`${word[resource]}No`]).toMatch(/\d/);
+    expect((await put(resource, doc.id, { narration: 'changed' })).status).toBe(200);
+    const loaded = await load(resource, doc.id);
+    expect([loaded.narration, loaded.customerName, loaded.isCancelled, loaded.isConverted ?? false, loaded.serialNoDetails]).toEqual(['changed', customer.ledgerName, false, false, []]);
+    expect((await cancel(resource, doc.id)).status).toBe(200);
+    expect((await load(resource, doc.id)).isCancelled).toBe(true);
+    expect(await books()).toEqual(before);
+    const indexed = await inStorageOf(f.server.dataDir, (storage) => storage.db.prepare('SELECT kind, is_cancelled AS cancelled FROM document_headers WHERE id = ?').all(doc.id));
+    expect(indexed).toEqual([{ kind: resource, cancelled: 1 }]);
+  });
+
+  it('gives 20 parallel saves 20 numbers of the series without a gap', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => post('SaleOrder')));
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
+    const numbers = answers.map((a) => a.json.saleOrderNoAuto as number).sort((a, b) => a - b);
+    expect(numbers).toEqual(Array.from({ length: 20 }, (_, i) => numbers[0] + i));
+  });
+
+  it('saves once for one client key', async () => {
+    const key = randomUUID();
+    const [a, b] = await Promise.all([post('Quotation', {}, { 'Idempotency-Key': key }), post('Quotation', {}, { 'Idempotency-Key': key })]);
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(a.json.id).toBe(b.json.id);
+  });
+
+  it.each([
+    ['a line whose net value is not gross less discount', { line: { netValue: 19, netAmount: 20 } }, 400, 'netValue'],
+    ['totals that are not the lines', { netAmount: 25 }, 400, 'netAmount'],
+    ['a series of another kind', { seriesId: 'sale' }, 400, 'seriesId'],
+  ] as const)('refuses %s and keeps nothing', async (_case, change, status, member) => {
+    const count = async () => (await f.call(f.admin, 'inventory', 'GET', `SaleOrder?branchId=${B()}&companyId=${C()}`)).json.data.length as number;
+    const before = await count();
+    const { line, ...header } = { line: undefined, ...change } as Row;
+    const extra: Row = { ...header };
+    if (header.seriesId === 'sale') extra.seriesId = series.Sale;
+    if (line) extra.saleOrderDetails = [{ ...body('SaleOrder').saleOrderDetails[0], ...line }];
+    const answer = await post('SaleOrder', extra);
+    expect(answer.status).toBe(status);
+    expect(answer.text).toContain(member);
+    expect(await count()).toBe(before);
+  });
+
+  it('refuses a write without its key', async () => {
+    const quoter = f.users.quoter;
+    expect((await f.call(quoter, 'inventory', 'POST', 'SaleOrder', body('SaleOrder'))).status).toBe(403);
+    const mine = await f.call(quoter, 'inventory', 'POST', 'Quotation', body('Quotation'));
+    expect(mine.status).toBe(200);
+    expect((await f.call(quoter, 'inventory', 'DELETE', `Quotation/${mine.json.id}`)).status).toBe(403);
+  });
+});
+
+describe('conversion', () => {
+  it('marks the source converted in the target\'s saving: a second conversion, an edit and a cancel of it are refused', async () => {
+    const quotation = await saved('Quotation');
+    const order = await saved('SaleOrder', { sourceKind: 'Quotation', sourceId: quotation.id });
+    expect(order.sourceId).toBe(quotation.id);
+    expect((await load('Quotation', quotation.id)).isConverted).toBe(true);
+    const again = await post('Sale', { sourceKind: 'Quotation', sourceId: quotation.id });
+    expect([again.status, again.text]).toEqual([409, expect.stringContaining('isConverted')]);
+    expect((await put('Quotation', quotation.id)).status).toBe(409);
+    expect((await cancel('Quotation', quotation.id)).status).toBe(409);
+    // the order is converted in its turn into a sale invoice, which posts as a sale does
+    const before = await books();
+    const sale = await saved('Sale', { sourceKind: 'SaleOrder', sourceId: order.id });
+    expect((await load('SaleOrder', order.id)).isConverted).toBe(true);
+    expect((await books()).postings).toBeGreaterThan(before.postings);
+    // an update of the invoice keeps its source
+    expect((await put('Sale', sale.id, { sourceKind: null, sourceId: null, narration: 'x' })).status).toBe(200);
+    expect((await load('Sale', sale.id)).sourceId).toBe(order.id);
+  });
+
+  it('gives two parallel conversions of one order 200 and 409', async () => {
+    const order = await saved('SaleOrder');
+    const answers = await Promise.all([post('Sale', { sourceKind: 'SaleOrder', sourceId: order.id }), post('Sale', { sourceKind: 'SaleOrder', sourceId: order.id })]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+  });
+
+  it('reopens the order when the invoice made from it is cancelled', async () => {
+    const order = await saved('SaleOrder');
+    const sale = await saved('Sale', { sourceKind: 'SaleOrder', sourceId: order.id });
+    expect((await cancel('Sale', sale.id)).status).toBe(200);
+    expect((await load('SaleOrder', order.id)).isConverted).toBe(false);
+    expect((await put('SaleOrder', order.id, { narration: 'open again' })).status).toBe(200);
+    await saved('Sale', { sourceKind: 'SaleOrder', sourceId: order.id });
+  });
+
+  it.each([
+    ['a cancelled source', async () => { const q = await saved('Quotation'); await cancel('Quotation', q.id); return { sourceKind: 'Quotation', sourceId: q.id }; }, 'isCancelled'],
+    ['a source of another party', async () => ({ sourceKind: 'Quotation', sourceId: (await saved('Quotation', { ledgerId: other.id })).id }), 'ledgerId'],
+    ['a kind that does not become a sale order', async () => ({ sourceKind: 'Sale', sourceId: (await saved('Sale')).id }), 'sourceKind'],
+    ['a source of that kind that does not exist', async () => ({ sourceKind: 'Quotation', sourceId: randomUUID() }), 'sourceId'],
+  ] as const)('refuses a conversion from %s and keeps nothing', async (_case, source, member) => {
+    const count = async () => (await f.call(f.admin, 'inventory', 'GET', `SaleOrder?branchId=${B()}&companyId=${C()}`)).json.data.length as number;
+    const extra = await source();
+    const before = await count();
+    const answer = await post('SaleOrder', extra);
+    expect([answer.status, answer.text]).toEqual([409, expect.stringContaining(member)]);
+    expect(await count()).toBe(before);
+  });
+});

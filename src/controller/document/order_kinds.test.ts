@@ -1,0 +1,141 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/test_support';
+import { resetSettings } from '../../config/app_settings';
+import { resetSession } from '../../config/session';
+import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
+import { itemFromJson, type Item } from '../../model/item';
+import { deviceLedger, type Ledger } from '../../model/ledger';
+import { readDocument } from '../../model/document/document_load';
+import type { DocumentKind } from '../../model/document/document_kind';
+import { quotationKind } from '../../model/document/kinds/quotation_kind';
+import { saleKind } from '../../model/document/kinds/sale_kind';
+import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
+import { MyCompanyService, InventoryService, AccountService } from '../../services/service_clients';
+import { DocumentForm } from './document_form';
+import { documentLookups, emptyLedgers } from '../../test_support/document_lookups';
+import { clientsSignedIn } from '../../test_support/signed_in_clients';
+
+// A quotation, a sale order and a sale through the one form against the local back end: saved,
+// loaded, and each converted into the next.
+
+let server: TestServer;
+let companyId: string;
+let branchId: string;
+let userId: string;
+let settings: { settingsName?: string; settingsValue?: string }[];
+let series: { id: string; prefix: string; transactionType: string }[];
+let customer: Ledger;
+let cash: Ledger;
+let water: Item;
+let units: unknown[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ({ companyId, branchId, userId } = await clientsSignedIn(server));
+  settings = JSON.parse((await new MyCompanyService(`settings?branchId=${branchId}&companyId=${companyId}`).get()).body);
+  series = JSON.parse((await new MyCompanyService(`Series?branchId=${branchId}&companyId=${companyId}`).get()).body).data;
+  const ledgers = JSON.parse((await new AccountService(`Ledger?companyId=${companyId}`).get()).body).data as Ledger[];
+  customer = deviceLedger(ledgers.find((l) => l.ledgerName === 'Al Noor Supermarket'));
+  cash = deviceLedger(ledgers.find((l) => l.ledgerName === 'Cash'));
+  const items = JSON.parse((await new InventoryService(`Item?searchType=itemSearch&searchQuery=Mineral&page=1&branchId=${branchId}&companyId=${companyId}`).get()).body).data;
+  water = itemFromJson(items[0]);
+  units = JSON.parse((await new InventoryService(`Unit?branchId=${branchId}&companyId=${companyId}`).get()).body).data;
+});
+afterAll(async () => {
+  resetSettings();
+  resetSession();
+  await server.close();
+});
+
+function formOf(kind: DocumentKind): DocumentForm {
+  return new DocumentForm(
+    kind,
+    documentLookups({
+      session: () => ({ companyId, branchId, userId, counterId: '0', workPeriodId: '0', decimals: 2 }),
+      ledgers: () => emptyLedgers({ ledgerList: [customer], paymentModeLedgerList: [cash], getSundryDebtors: async () => [customer] }),
+      units: () => units as never,
+      series: () => series as never,
+      settings: () => settings as never,
+      newId: randomUUID,
+      taxes: () => [{ id: 't5', outPutTaxLedgerId: water.saleTaxLedgerId, ledgerId: water.saleTaxLedgerId, taxPercentage: 5 }] as never,
+    }),
+  );
+}
+
+async function twoLines(form: DocumentForm) {
+  await form.onInit();
+  await form.pickParty(customer);
+  form.line.pickItem(water);
+  form.line.qtyController.set('2');
+  form.line.rateController.set('10');
+  expect(form.addLine()).toEqual({ ok: true });
+  form.line.pickItem(water);
+  form.line.qtyController.set('1');
+  form.line.rateController.set('5');
+  expect(form.addLine()).toEqual({ ok: true });
+}
+
+describe('a quotation and a sale order on the one form', () => {
+  it('saves, loads, updates and cancels an order, which posts nothing', async () => {
+    const form = formOf(saleOrderKind);
+    await twoLines(form);
+    expect(form.number).toMatch(/^SO/);
+    expect(await form.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+    const id = form.body?.id as string;
+    const again = formOf(saleOrderKind);
+    await again.onInit();
+    expect(await again.load(id)).toBe(true);
+    expect([again.mode, again.number, again.partyNameController.text, again.lines.length, again.netAmount]).toEqual(['edit', form.number, 'Al Noor Supermarket', 2, form.netAmount]);
+    again.narrationController.set('by phone');
+    expect(await again.submit(async () => false)).toEqual({ kind: 'updated', status: UpdateStatus.updated });
+    expect(await again.cancel(id)).toEqual({ kind: 'done', outcome: CancelStatus.canceled });
+  });
+
+  it('refuses a save without a picked customer', async () => {
+    const form = formOf(quotationKind);
+    await twoLines(form);
+    form.partyNameController.set('Walk in');
+    expect(form.ledgerId).toBe('0');
+    expect(await form.submit(async () => false)).toEqual({ kind: 'refused', key: 'QuotationPage.CustomerNameCanNotBeLeftEmpty' });
+  });
+
+  it('converts a quotation into an order and the order into a sale: the same party, lines and figures under each kind\'s own number', async () => {
+    const quotation = formOf(quotationKind);
+    await twoLines(quotation);
+    quotation.narrationController.set('as offered');
+    expect(await quotation.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+    const quotationId = quotation.body?.id as string;
+
+    const loaded = formOf(quotationKind);
+    await loaded.onInit();
+    expect(await loaded.load(quotationId)).toBe(true);
+    const order = formOf(saleOrderKind);
+    await order.convertFrom(quotationKind, readDocument(quotationKind, loaded.body));
+    expect([order.mode, order.number, order.ledgerId, order.lines.map((l) => [l.qty, l.rate]), order.netAmount, order.narrationController.text]).toEqual([
+      'add', expect.stringMatching(/^SO/), customer.id, [[2, 10], [1, 5]], quotation.netAmount, 'as offered',
+    ]);
+    // the lines are the order's own: new keys, no saved ids
+    expect(order.lines.every((l) => l.id === undefined && !loaded.lines.some((s) => s.lineId === l.lineId))).toBe(true);
+    expect(await order.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+    expect([order.body?.sourceKind, order.body?.sourceId]).toEqual(['Quotation', quotationId]);
+
+    // the quotation, loaded again, is converted: no update or cancel is sent
+    expect(await loaded.load(quotationId)).toBe(true);
+    expect(loaded.isConverted).toBe(true);
+    expect(await loaded.submit(async () => false)).toEqual({ kind: 'refused', key: 'Common.AlreadyConverted' });
+    expect((await loaded.cancel(quotationId)).kind).toBe('refused');
+
+    const sale = formOf(saleKind);
+    await sale.convertFrom(saleOrderKind, readDocument(saleOrderKind, order.body));
+    sale.payments.setPaymentType(cash.id ?? '');
+    expect(await sale.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+    expect([sale.body?.sourceKind, sale.body?.netAmount]).toEqual(['SaleOrder', quotation.netAmount]);
+    // a second sale from the same order is refused by the back end, and the form kept
+    const second = formOf(saleKind);
+    await second.convertFrom(saleOrderKind, readDocument(saleOrderKind, order.body));
+    second.payments.setPaymentType(cash.id ?? '');
+    expect(await second.submit(async () => false)).toMatchObject({ kind: 'saved', status: SaveStatus.exist });
+    expect(second.lines).toHaveLength(2);
+  });
+});

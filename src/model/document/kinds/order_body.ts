@@ -1,0 +1,91 @@
+import { bodyMember, dateOrUnset, fixedMember, inputMember, lineListMembers, totalMembers, type BodyLayout, type BodyMember } from '../document_body';
+import type { DocumentNames } from '../document_names';
+
+// The save and update bodies of a quotation and a sale order: the same members, led on an update
+// by the id and with the party's phone moved after the account; a quotation adds its payment type
+// and its terms.
+
+type OrderNames = Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'cancelled' | 'accountLedger' | 'order'>;
+
+export interface OrderBodyOptions {
+  /** The payment type's ledger and name beside its mapping (a quotation's). */
+  paymentType?: boolean;
+  terms?: boolean;
+}
+
+const on = (mode: 'add' | 'edit', members: readonly BodyMember[]): BodyMember[] => members.map((m) => ({ ...m, on: mode }));
+
+export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {}): BodyLayout {
+  const order = names.order ?? { number: 'soNumber', date: 'soDate' };
+  const date = bodyMember(names.date, (v) => v.input.date);
+  const invoiceDate = bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate));
+  const references = [fixedMember('refNo', ''), fixedMember('refName', '')];
+  // the credit days go as a whole number, on a save and on an update alike
+  const credit = [inputMember('creditPeriod'), bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)), inputMember('ledgerId'), bodyMember(names.accountLedger ?? 'saleLedgerId', (v) => v.input.accountLedgerId)];
+  const customerOrder = [bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)), bodyMember(order.number, (v) => v.input.orderNo), inputMember('stockLocationId')];
+  const figures: BodyMember[] = [
+    ...totalMembers,
+    bodyMember('paymentTypeMappingId', (v) => v.input.paymentTypeId),
+    ...(options.paymentType ? [inputMember('paymentTypeId'), inputMember('paymentType')] : []),
+    bodyMember('currencyFromId', (v) => v.input.currencyId),
+    inputMember('currencyToId'),
+    fixedMember('exchangeRate', 0),
+    fixedMember('exchangeAmount', 0),
+    fixedMember(names.cancelled, false),
+    inputMember('narration'),
+    ...(options.terms ? [inputMember('termsAndCondition')] : []),
+    inputMember('userId'),
+    inputMember('branchId'),
+    inputMember('companyId'),
+  ];
+  const add = [
+    bodyMember(names.numberAuto, (v) => v.input.numberAuto),
+    bodyMember('autoNoDaily', (v) => v.input.numberAuto),
+    bodyMember(names.number, (v) => v.input.number),
+    bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
+    inputMember('invoiceName'),
+    inputMember('phoneNumber'),
+    inputMember('seriesId'),
+    bodyMember('employeeId', (v) => v.input.employeeId || '0'),
+    inputMember('currencyId'),
+    ...references,
+    date,
+    invoiceDate,
+    ...credit,
+    ...customerOrder,
+    ...figures,
+    bodyMember('createdBy', (v) => v.input.userId),
+    bodyMember('createdDate', (v) => v.input.stamp),
+    ...lineListMembers(names),
+    fixedMember('stockMaster', []),
+    fixedMember('platForm', 'APP'),
+    bodyMember('counterId', (v) => v.input.counterId),
+    bodyMember('workPeriodId', (v) => v.input.workPeriodId),
+  ];
+  const edit = [
+    bodyMember('id', (v) => v.input.documentId),
+    bodyMember(names.numberAuto, (v) => v.input.numberAuto),
+    bodyMember(names.number, (v) => v.input.number),
+    bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
+    inputMember('invoiceName'),
+    invoiceDate,
+    inputMember('seriesId'),
+    bodyMember('employeeId', (v) => v.input.employeeId || '0'),
+    inputMember('currencyId'),
+    ...references,
+    date,
+    ...credit,
+    inputMember('phoneNumber'),
+    ...customerOrder,
+    ...figures,
+    bodyMember('updatedBy', (v) => v.input.userId),
+    bodyMember('updatedDate', (v) => v.input.stamp),
+    ...lineListMembers(names),
+    fixedMember('stockLocationStockDetails', []),
+    fixedMember('stockMaster', []),
+    fixedMember('platForm', 'APP'),
+    fixedMember('counterId', '0'),
+    fixedMember('workPeriodId', '0'),
+  ];
+  return [...on('add', add), ...on('edit', edit)];
+}

@@ -1,0 +1,31 @@
+import { container } from '../../binding/container';
+import { deferred } from '../../binding/deferred_controllers';
+import { defineFeature } from '../../binding/feature';
+import { tokens } from '../../binding/tokens';
+import { orderPageKeys, orderPaths, type OrderKindName } from './orders_routes';
+
+const names = Object.keys(orderPageKeys) as OrderKindName[];
+const made = (typeName: string, terms: () => string = () => '') =>
+  deferred(typeName, () => import('../../controller/document/declared_controllers'), (m) => m.makeDocumentController(typeName, terms));
+
+/** The print settings' terms of quotations, "" when they print none. */
+const quotationTerms = () => {
+  const print = container.findOptional(tokens.printSettings);
+  return print?.termsAndConditionsInQuotation ? print.termsInQuotationText : '';
+};
+
+/** The quotation and the sale order: the document pages, one form made for each kind. */
+export const ordersFeature = defineFeature({
+  name: 'orders',
+  controllers: [made('SaleOrderController'), made('QuotationController', quotationTerms)],
+  pages: () => import('./orders_pages'),
+  routes: names.flatMap((kind) => {
+    const paths = orderPaths(kind);
+    return [
+      { path: paths.page, page: 'OrderPage', props: { kind } },
+      { path: paths.edit, page: 'OrderEditRoute', props: { kind } },
+      { path: paths.line, page: 'OrderLineRoute', props: { kind } },
+      { path: paths.serialNos, page: 'OrderSerialNoPage', props: { kind } },
+    ];
+  }),
+});
