@@ -8,11 +8,12 @@ import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
+import { itemShelf, newItem } from './item_fixtures';
 import { adminBackEnd } from './pos_flows';
 import { back, previewBytes } from './print_flows';
 
-// A stock transfer as a new user makes one: from the main store to a van, a line of water, saved
-// and printed; then from its register opened, updated and cancelled, the item's stock at each
+// A stock transfer as a new user makes one: from the main store to a van, a line of water (an item
+// of this test's own, so other tests' sales leave its stock alone), saved and printed; then from its register opened, updated and cancelled, the item's stock at each
 // location following it.
 
 let call: Awaited<ReturnType<typeof adminBackEnd>>['call'];
@@ -20,10 +21,14 @@ let companyId: string;
 let branchId: string;
 let van: string;
 let vanName: string;
+let waterName: string;
+let waterId: string;
 
 beforeAll(async () => {
   ({ call, companyId, branchId } = await adminBackEnd());
   vanName = uniqueName('Van');
+  waterName = uniqueName('Transfer Water');
+  waterId = await newItem(await itemShelf('Transfer Shelf'), waterName, uniqueName('tw').replace(/\W/g, ''), 20);
   const storage = openAppStorage(inject('dataDir'));
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
@@ -38,9 +43,7 @@ afterAll(closeBrowser);
 const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
 
 async function waterAt(): Promise<{ van: number; all: number }> {
-  const items = (await call('inventory', 'GET', `Item?searchType=itemSearch&searchQuery=Mineral&page=1&branchId=${branchId}&companyId=${companyId}`)).json.data;
-  const water = items.find((i: { itemName: string }) => i.itemName === 'Mineral Water 500ml');
-  const item = (await call('inventory', 'GET', `Item/${water.id}`)).json;
+  const item = (await call('inventory', 'GET', `Item/${waterId}`)).json;
   return { van: item.locationWiseStock.find((l: { stockLocationId: string }) => l.stockLocationId === van)?.stock ?? 0, all: item.stock };
 }
 
@@ -63,8 +66,8 @@ describe('an internal stock transfer', () => {
 
     await form.locator('.document-add-items').click();
     await waitForTitle(page, 'Internal Stock Transfer Details');
-    await input(page, 'itemName').fill('Mineral');
-    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).first().click();
+    await input(page, 'itemName').fill(waterName);
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: waterName }).first().click();
     await input(page, 'qty').fill('3');
     await input(page, 'rate').fill('12.5');
     await expect.poll(() => input(page, 'lineTotal').inputValue()).toBe('37.50');

@@ -58,6 +58,20 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       .filter(shown);
     const width = window.innerWidth;
     const height = window.innerHeight;
+    // what an overflow box clips away is not on show: a chip scrolled out of its strip overlaps nothing
+    const seen = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = e.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+      }
+      return right - left < 1 || bottom - top < 1 ? undefined : new DOMRect(left, top, right - left, bottom - top);
+    };
+    const clipped = new Map(controls.map((el) => [el, seen(el)]));
     const rects = new Map(controls.map((el) => [el, el.getBoundingClientRect()]));
     const scrolling = new Map(controls.map((el) => [el, scrollsUp(el)]));
     for (const el of controls) {
@@ -71,8 +85,9 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
         const b = controls[j];
         // a field that scrolls under a fixed bar comes out from under it when scrolled to
         if (a.contains(b) || b.contains(a) || scrolling.get(a) !== scrolling.get(b)) continue;
-        const ra = rects.get(a)!;
-        const rb = rects.get(b)!;
+        const ra = clipped.get(a);
+        const rb = clipped.get(b);
+        if (!ra || !rb) continue;
         const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
         const y = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
         if (x > 1 && y > 1) faults.push({ rule: 'overlap', what: `${name(a)} and ${name(b)}` });
