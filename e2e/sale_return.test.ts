@@ -4,12 +4,14 @@ import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
-import { answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { itemShelf, newItem } from './item_fixtures';
+import { answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, uniqueName, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
 // A sale return from its menu entry to saved, against a sale of the customer, then opened again
-// by its id, updated and cancelled.
+// by its id, updated and cancelled. The water is the test's own: other tests' sales cannot take
+// away the stock its cancel gives back.
 
 const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
 const value = (page: Page, name: string) => input(page, name).inputValue();
@@ -19,10 +21,15 @@ let call: Awaited<ReturnType<typeof backEndAs>>;
 let books: SaleBooks;
 let customerName: string;
 let saleNo: string;
+let waterName: string;
 
 beforeAll(async () => {
   call = await backEndAs('admin', 'admin123');
-  books = await mainBranchBooks(call);
+  const shop = await mainBranchBooks(call);
+  waterName = uniqueName('Return Water');
+  const shelf = await itemShelf('Return Shelf');
+  const water = await newItem(shelf, waterName, uniqueName('rw').replace(/\W/g, ''), 20, { taxExcAmount: 1, taxIncAmount: 1.05, saleTaxLedgerId: shelf.books.taxLedgerId });
+  books = { ...shop, water: { id: water, unitId: shop.water.unitId } };
   customerName = (await call('accounts', 'GET', `Ledger/${books.customerId}`)).json.ledgerName;
   // ten bottles sold to the customer: what the return goes back against
   const sale = await call('inventory', 'POST', 'Sale', posSaleBody(books, { date: '2026-04-10T09:00:00.000', qty: 10, ledgerId: books.customerId }));
@@ -45,8 +52,8 @@ async function adminWithDebtor(width: number, height: number) {
 }
 
 async function addWater(page: Page, qty: string, button: 'add-more' | 'save-back') {
-  await input(page, 'itemName').fill('Mineral');
-  await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+  await input(page, 'itemName').fill(waterName);
+  await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: waterName }).click();
   await input(page, 'qty').fill(qty);
   await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
   await shownPage(page).locator(`.document-line-${button}`).click();
