@@ -1,11 +1,23 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
-import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { itemShelf, newItem } from './item_fixtures';
+import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, uniqueName, waitForTitle } from './ledger_flows';
 import { back, previewBytes } from './print_flows';
 
 afterAll(closeBrowser);
+
+// the sale at the end takes stock: items of this test's own, which no other test sells
+const water = uniqueName('Order Water');
+const juiceCode = uniqueName('oj').replace(/\W/g, '');
+const juice = uniqueName('Order Juice');
+beforeAll(async () => {
+  const shelf = await itemShelf('Order Shelf');
+  const priced = (rate: number) => ({ taxExcAmount: rate, taxIncAmount: Math.round(rate * 105) / 100, saleTaxLedgerId: shelf.books.taxLedgerId });
+  await newItem(shelf, water, uniqueName('ow').replace(/\W/g, ''), 20, priced(1));
+  await newItem(shelf, juice, juiceCode, 20, priced(6));
+});
 
 const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
 
@@ -76,14 +88,14 @@ describe('a quotation that becomes a sale order, then a sale', () => {
     // one line by the search, one by a scanned code
     await shownPage(page).locator('.document-add-items').click();
     await waitForTitle(page, 'Add Item to Quotation');
-    await input(page, 'itemName').fill('Mineral');
-    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    await input(page, 'itemName').fill(water);
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: water }).click();
     await input(page, 'qty').fill('2');
     await expect.poll(() => input(page, 'lineTotal').inputValue()).not.toBe('0.00');
     await shownPage(page).locator('.document-line-add-more').click();
     await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
-    await scanWithReader(page, '6291000000028');
-    await expect.poll(() => input(page, 'itemName').inputValue()).toBe('Orange Juice 1L');
+    await scanWithReader(page, `b${juiceCode}`);
+    await expect.poll(() => input(page, 'itemName').inputValue()).toBe(juice);
     await shownPage(page).locator('.document-line-save-back').click();
     await waitForTitle(page, 'Quotation');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
