@@ -18,6 +18,7 @@ import { indexKindOf, writeDocumentIndex, type IndexedKind } from '../reports/do
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
+import { requireStockKept } from './stock_guard';
 import { requireStockInKept, stockOutLines } from './stock_in_guard';
 import { unit as unitConfig } from './unit';
 
@@ -56,7 +57,7 @@ export interface DocumentResourceOptions {
   lineMembers?: Readonly<Record<string, Schema>>;
   /** What the document index reads of the kind, where its names are not the kind's own. */
   indexKind?: IndexedKind;
-  /** No save, update or cancel may take a location's stock of an item below 0 that it lowers: 409 naming the item. */
+  /** No save, update or cancel may take a location's stock of an item below 0 that it lowers: 409 naming the item (always so for stock that comes in). */
   requireStock?: boolean;
   /** Members of a saved document that the back end works out when it answers (the names of what it refers to). */
   answerExtras?: (context: ResourceContext, record: StoredRecord) => JsonObject;
@@ -222,35 +223,6 @@ function markSource(doc: JsonObject, context: ResourceContext, converted: boolea
   context.storage.records.replace(context.caller.tenantId, sourceKind, { ...record, updatedDate: now, doc: { ...record.doc, isConverted: converted, updatedDate: now } });
 }
 
-/** A document's standing base quantities per item and location, as the journal holds them. */
-function standingStock(context: ResourceContext, kind: string, id: string): Map<string, number> {
-  const rows = preparedOn(
-    context.storage.db,
-    `SELECT item_id AS itemId, coalesce(stock_location_id, '') AS location, total(quantity) AS quantity FROM stock_movements
-     WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY item_id, stock_location_id`,
-  )
-    .all(context.caller.tenantId, kind, id) as { itemId: string; location: string; quantity: number }[];
-  return new Map(rows.map((row) => [`${row.itemId}\u0000${row.location}`, row.quantity]));
-}
-
-/**
- * After a write, every item and location whose stock it lowered must still hold 0 or more: 409
- * naming the item (its name, else its id) otherwise, and the transaction writes nothing.
- */
-function requireStockKept(context: ResourceContext, companyId: string, before: Map<string, number>, after: Map<string, number>): void {
-  const read = preparedOn(context.storage.db, 'SELECT total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ?');
-  for (const key of new Set([...before.keys(), ...after.keys()])) {
-    const lowered = (after.get(key) ?? 0) - (before.get(key) ?? 0);
-    if (lowered > -1e-9) continue;
-    const [itemId, location] = key.split('\u0000');
-    const { stock } = read.get(context.caller.tenantId, companyId, itemId, location) as { stock: number };
-    if (stock < -1e-9) {
-      const item = context.storage.records.get(context.caller.tenantId, itemConfig.name, itemId);
-      throw memberFailure(409, textOf(item?.doc.itemName) || itemId);
-    }
-  }
-}
-
 /** The resource of a document kind. */
 export function documentResource(kind: ResourceKind, options: DocumentResourceOptions): ResourceConfig {
   const { names } = kind;
@@ -268,6 +240,8 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
   );
   const indexKind = options.indexKind ?? indexKindOf(kind);
   const figureNames = figureNamesOf(kind);
+  // stock that comes in may have gone out since: it is kept as a transfer's source is
+  const guardsStock = options.requireStock === true || kind.effects.stock === 'in';
   const ownMembers = ['isRoundedUp', 'isBillWise', 'narration', 'termsAndCondition', 'serialNoDetails', 'paymentModesDetails', 'adjustmentsDetails'];
 
   function prepareNew(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
@@ -312,7 +286,9 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     const book = ledgerBook(books);
     checkDocumentLedgers(doc, figureNames, book);
     const figures = checkDocumentFigures(doc, figureNames, { decimals: entries.decimals, roundOffLimit: context.settings.roundOffLimit }, (id) => book.ledger(id)?.groupId);
-    if (kind.effects.stock === 'in') requireStockInKept(context, { kind: names.resource, id: existing?.id ?? '', companyId: scope.companyId }, entries.movements, existing !== undefined, 'serialNoDetails', names.lines);
+    const ref = { kind: names.resource, id: existing?.id ?? '', companyId: scope.companyId };
+    if (kind.effects.stock === 'in') requireStockInKept(context, ref, entries.movements, existing !== undefined, 'serialNoDetails');
+    if (guardsStock) requireStockKept(context, ref, entries.movements, existing !== undefined);
     if (kind.effects.party === 'customer' && kind.effects.posts && !kind.effects.reverses && entries.creditAmount > 0 && entries.partyId) {
       requireCreditLimit(kind, figures.totals.netValue, entries.decimals, books, entries.partyId, existing);
     }
@@ -325,7 +301,6 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     const checked = checkedEntries.get(context);
     checkedEntries.delete(context);
     const entries = checked && savedAsChecked(checked.doc, record.doc) ? checked.entries : entriesOf(kind, record.doc, books, scope, options.unitCost?.(record.doc, context, scope));
-    const before = options.requireStock && existing ? standingStock(context, names.resource, record.id) : new Map<string, number>();
     if (kind.effects.posts || entries.movements.length > 0) {
       // balanced in the document's currency first, then kept in the company's
       requireBalanced(entries.postings, entries.decimals);
@@ -349,7 +324,6 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       if (existing) context.storage.journal.replace(document, postings, entries.movements);
       else context.storage.journal.post(document, postings, entries.movements);
     }
-    if (options.requireStock) requireStockKept(context, record.companyId ?? '', before, standingStock(context, names.resource, record.id));
     // the registers read the document's header and lines from the index, written with it
     writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
     if (existing) return;
@@ -479,12 +453,12 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       run: (record, context) => {
         if (record.doc.isConverted === true) throw memberFailure(409, 'isConverted');
         // stock that came in and has gone out since cannot be taken back
-        if (kind.effects.stock === 'in') requireStockInKept(context, { kind: names.resource, id: record.id, companyId: record.companyId }, [], true, 'serialNoDetails', names.lines);
-        const before = options.requireStock ? standingStock(context, names.resource, record.id) : undefined;
+        const ref = { kind: names.resource, id: record.id, companyId: record.companyId };
+        if (kind.effects.stock === 'in') requireStockInKept(context, ref, [], true, 'serialNoDetails');
+        if (guardsStock) requireStockKept(context, ref, [], true);
         // the source of a cancelled document may be converted again
         markSource(record.doc, context, false);
         context.storage.journal.reverse(context.caller.tenantId, names.resource, record.id);
-        if (before) requireStockKept(context, record.companyId ?? '', before, standingStock(context, names.resource, record.id));
         writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
       },
     },
