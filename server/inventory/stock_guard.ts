@@ -50,3 +50,25 @@ export function requireStockKept(context: ResourceContext, document: DocumentRef
     }
   }
 }
+
+/**
+ * Serial numbers going out (a delivery note's) must be in stock at the location they leave, each
+ * once in the document: 409 naming `serialsMember` otherwise.
+ */
+export function requireSerialsInStock(context: ResourceContext, document: DocumentRef, after: readonly Movement[], serialsMember: string): void {
+  const { journal } = context.storage;
+  const except = { kind: document.kind, id: document.id };
+  const seen = new Set<string>();
+  const atPlace = new Map<string, Map<string, number>>();
+  for (const m of after) {
+    if (m.quantity >= 0 || (m.serialNos?.length ?? 0) === 0) continue;
+    const place = stockKeyOf(m.itemId, m.stockLocationId);
+    let balances = atPlace.get(place);
+    if (!balances) atPlace.set(place, (balances = journal.serialsAt(context.caller.tenantId, document.companyId, m.itemId, m.stockLocationId, except)));
+    for (const serial of m.serialNos ?? []) {
+      const key = `${place}#${serial}`;
+      if (seen.has(key) || (balances.get(serial) ?? 0) < 1) throw memberFailure(409, serialsMember);
+      seen.add(key);
+    }
+  }
+}

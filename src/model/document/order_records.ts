@@ -28,12 +28,12 @@ export function orderNames<R extends string, W extends string>(resource: R, word
   } as const satisfies DocumentNames;
 }
 
-type OrderNames = Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'lineId' | 'rate' | 'convertedRate' | 'cancelled'>;
+type OrderNames = Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'lineId' | 'rate' | 'convertedRate' | 'cancelled'> & Partial<Pick<DocumentNames, 'partyName' | 'order'>>;
 
 const readOnlyText = member(strictText).readOnly();
 
-/** A line: its key, position, item, rate, costs, figures, details and owner, 47 members written. */
-export function orderLineRecord(recordName: string, names: OrderNames) {
+/** A line: its key, position, item, rate, costs, figures, details and owner, 47 members written; `own` adds a kind's read-only ones. */
+export function orderLineRecord(recordName: string, names: OrderNames, own: Members = {}) {
   return defineRecord(recordName, {
     id: strictText,
     [names.lineId]: strictText,
@@ -46,12 +46,31 @@ export function orderLineRecord(recordName: string, names: OrderNames) {
     ...lineDetailMembers,
     ...lineOwnerMembers,
     ...lineStampMembers,
+    ...own,
   } as Members);
+}
+
+/** The party members of a header under the kind's names: a customer's ("customerName", "soNumber") unless it names a vendor's. */
+function partyMembers(names: OrderNames): Members {
+  const order = names.order ?? { number: 'soNumber', date: 'soDate' };
+  const p = headerPartyMembers;
+  return {
+    creditPeriod: p.creditPeriod,
+    dueDate: p.dueDate,
+    ledgerId: p.ledgerId,
+    ledgerName: member(strictText).readAs(names.partyName ?? 'customerName').readOnly(),
+    voucherId: p.voucherId,
+    invoiceName: p.invoiceName,
+    phoneNumber: p.phoneNumber,
+    [order.date]: p.soDate,
+    [order.number]: p.soNumber,
+    stockLocationId: p.stockLocationId,
+  };
 }
 
 /**
  * A header as the back end answers it: the number, dates, party, figures and lists. The date is
- * required; the customer's name is read from "customerName"; whether it was converted, and from
+ * required; the party's name is read from "customerName" (or the kind's own); whether it was converted, and from
  * what, is the back end's and read only. `own` adds the members only one kind carries.
  */
 export function orderHeaderRecord(recordName: string, names: OrderNames, line: { fromJson(value: unknown): unknown }, own: Members = {}) {
@@ -61,7 +80,7 @@ export function orderHeaderRecord(recordName: string, names: OrderNames, line: {
     [names.number]: strictText,
     ...headerReferenceMembers,
     [names.date]: isoDateTime,
-    ...headerPartyMembers,
+    ...partyMembers(names),
     ...headerFigureMembers,
     ...headerNetMembers,
     convertedNetAmount: member(strictNumber).readOnly(),

@@ -1,4 +1,4 @@
-import { bodyMember, dateOrUnset, fixedMember, inputMember, lineListMembers, totalMembers, type BodyLayout, type BodyMember } from '../document_body';
+import { bodyMember, dateOrUnset, envelopeMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, totalMembers, type BodyLayout, type BodyMember } from '../document_body';
 import type { DocumentNames } from '../document_names';
 
 // The save and update bodies of a quotation and a sale order: the same members, led on an update
@@ -88,4 +88,47 @@ export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {
     fixedMember('workPeriodId', '0'),
   ];
   return [...on('add', add), ...on('edit', edit)];
+}
+
+/**
+ * The save and update bodies of a vendor's order or delivery: the purchase bill's order of
+ * members without its payments and charges, the vendor's PO number and date after the phone.
+ */
+export function vendorOrderBodyLayout(names: Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'cancelled' | 'accountLedger' | 'order'>): BodyLayout {
+  const order = names.order ?? { number: 'poNumber', date: 'poDate' };
+  return [
+    bodyMember('id', (v) => v.input.documentId, 'edit'),
+    bodyMember(names.numberAuto, (v) => v.input.numberAuto),
+    bodyMember(names.number, (v) => v.input.number),
+    bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
+    bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
+    inputMember('seriesId'),
+    bodyMember('employeeId', (v) => v.input.employeeId || '0'),
+    inputMember('currencyId'),
+    fixedMember('refNo', ''),
+    fixedMember('refName', ''),
+    bodyMember(names.date, (v) => v.input.date),
+    inputMember('creditPeriod'),
+    bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
+    inputMember('ledgerId'),
+    bodyMember(names.accountLedger ?? 'purchaseLedgerId', (v) => v.input.accountLedgerId),
+    inputMember('invoiceName'),
+    inputMember('phoneNumber'),
+    bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)),
+    bodyMember(order.number, (v) => v.input.orderNo),
+    inputMember('stockLocationId'),
+    ...totalMembers,
+    bodyMember('paymentTypeMappingId', (v) => v.input.paymentTypeId),
+    bodyMember('currencyFromId', (v) => v.input.currencyId),
+    inputMember('currencyToId'),
+    fixedMember('exchangeRate', 0),
+    fixedMember('exchangeAmount', 0),
+    fixedMember(names.cancelled, false),
+    inputMember('narration'),
+    ...ownerStampMembers,
+    ...lineListMembers(names),
+    fixedMember('stockLocationStockDetails', []),
+    fixedMember('stockMaster', []),
+    ...envelopeMembers,
+  ];
 }
