@@ -58,7 +58,7 @@ interface LineInput {
   rate: number;
   /** The line's key: a converted line keeps its source's. */
   key?: string;
-  serials?: string[];
+  serials?: readonly string[];
   batchNo?: string;
   stockLocationId?: string;
 }

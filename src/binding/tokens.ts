@@ -88,6 +88,8 @@ export const tokens = {
   saleReturn: token<SaleReturnController>('SaleReturnController'),
   saleOrder: token<DocumentController>('SaleOrderController'),
   quotation: token<DocumentController>('QuotationController'),
+  deliveryNote: token<DocumentController>('DeliveryNoteController'),
+  deliveryNoteReceipt: token<DocumentController>('DeliveryNoteReceiptController'),
   purchase: token<PurchaseController>('PurchaseController'),
   receipt: token<VoucherController>('ReceiptController'),
   payment: token<VoucherController>('PaymentController'),

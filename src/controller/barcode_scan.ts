@@ -29,6 +29,12 @@ const documentTargets: Readonly<Record<string, { kind: 'addLine' | 'fillLine' | 
   QuotationPage: { kind: 'addLine', rateKind: 'sale', controller: 'QuotationController' },
   quotationDetailsPage: { kind: 'fillLine', rateKind: 'sale', controller: 'QuotationController' },
   SerialNoQuotation: { kind: 'serial', rateKind: 'sale', controller: 'QuotationController' },
+  DeliveryNotePage: { kind: 'addLine', rateKind: 'sale', controller: 'DeliveryNoteController' },
+  deliveryNoteDetails: { kind: 'fillLine', rateKind: 'sale', controller: 'DeliveryNoteController' },
+  SerialNoDeliveryNote: { kind: 'serial', rateKind: 'sale', controller: 'DeliveryNoteController' },
+  DeliveryNoteReceiptPage: { kind: 'addLine', rateKind: 'purchase', controller: 'DeliveryNoteReceiptController' },
+  deliveryNoteReceiptDetails: { kind: 'fillLine', rateKind: 'purchase', controller: 'DeliveryNoteReceiptController' },
+  SerialNoDeliveryNoteReceipt: { kind: 'serial', rateKind: 'purchase', controller: 'DeliveryNoteReceiptController' },
 };
 
 /** The controller of the document a target key's code goes to; none for a document not built. */

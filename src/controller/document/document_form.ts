@@ -45,6 +45,13 @@ const settingOf = (list: readonly { settingsName?: string; settingsValue?: strin
  * sums are kept line by line, so adding a line never walks the others. Saves, updates, loads and
  * cancels go through one form runner: one at a time, each with its checks and its overlay.
  */
+/** A saved line whose stock has gone out since may change its rate and tax, not lose its item or stock. */
+function lowersStockOut(old: DocumentLine, line: DocumentLine): boolean {
+  if (old.isStockOut !== true) return false;
+  const base = (l: DocumentLine) => (l.convertedStock ?? 0) + (l.convertedFreeStock ?? 0);
+  return line.itemId !== old.itemId || base(line) < base(old) - 1e-9;
+}
+
 export class DocumentForm implements DocumentFormView {
   readonly kind: DocumentKind;
   readonly lookups: DocumentLookups;
@@ -547,6 +554,7 @@ export class DocumentForm implements DocumentFormView {
     if (!old) return { ok: false, refusal: 'failed' };
     try {
       const line = { ...buildDocumentLine(this.line.toInput(lineId, old.sNo ?? this.line.editingLineSno, old.id), this.lineContext()), ...this.keptOfSavedLine(old) };
+      if (lowersStockOut(old, line)) return { ok: false, refusal: 'stockOut' };
       this.lines = documentLines.replaceLine(this.lines, lineId, line);
       this.lineTotals = addToSums(removeFromSums(this.lineTotals, old, this.decimals), line, this.decimals);
       this.serialRows = attachLineSerials(this.serialRows, lineId, this.line.takeSerialRows());

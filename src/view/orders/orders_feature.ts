@@ -14,10 +14,16 @@ const quotationTerms = () => {
   return print?.termsAndConditionsInQuotation ? print.termsInQuotationText : '';
 };
 
-/** The quotation and the sale order: the document pages, one form made for each kind. */
+/** The print settings' terms of delivery notes, "" when they print none. */
+const deliveryNoteTerms = () => {
+  const print = container.findOptional(tokens.printSettings);
+  return print?.termsAndConditionsInDeliveryNote ? print.termsInDeliveryNoteText : '';
+};
+
+/** The quotation, the sale order, the delivery note and its receipt: the document pages, one form made for each kind. */
 export const ordersFeature = defineFeature({
   name: 'orders',
-  controllers: [made('SaleOrderController'), made('QuotationController', quotationTerms)],
+  controllers: [made('SaleOrderController'), made('QuotationController', quotationTerms), made('DeliveryNoteController', deliveryNoteTerms), made('DeliveryNoteReceiptController')],
   pages: () => import('./orders_pages'),
   routes: names.flatMap((kind) => {
     const paths = orderPaths(kind);

@@ -2,6 +2,8 @@ import { tokens } from '../../binding/tokens';
 import { useController, useOptionalController } from '../../binding/use_controller';
 import { applyScannedCode } from '../../controller/barcode_scan';
 import type { DocumentKind } from '../../model/document/document_kind';
+import { deliveryNoteKind } from '../../model/document/kinds/delivery_note_kind';
+import { deliveryNoteReceiptKind } from '../../model/document/kinds/delivery_note_receipt_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
 import { documentRoutePages } from '../document/document_routes';
@@ -12,14 +14,16 @@ import { scannerPath } from '../sale/sale_routes';
 import { conversionChoices } from './conversions';
 import { orderLinePath, orderPaths, type OrderKindName } from './orders_routes';
 
-// The quotation's and the sale order's pages: the document pages given the kind, its form from
+// The pages of the quotation, the sale order and the delivery documents: the document pages given the kind, its form from
 // the container, its masters and its paths.
 
-const kinds: Readonly<Record<OrderKindName, DocumentKind>> = { saleOrder: saleOrderKind, quotation: quotationKind };
-const controllerTokens = { saleOrder: tokens.saleOrder, quotation: tokens.quotation } as const;
+const kinds: Readonly<Record<OrderKindName, DocumentKind>> = { saleOrder: saleOrderKind, quotation: quotationKind, deliveryNote: deliveryNoteKind, deliveryNoteReceipt: deliveryNoteReceiptKind };
+const controllerTokens = { saleOrder: tokens.saleOrder, quotation: tokens.quotation, deliveryNote: tokens.deliveryNote, deliveryNoteReceipt: tokens.deliveryNoteReceipt } as const;
 const scanTargets = {
   saleOrder: { page: 'SaleOrderPage', line: 'saleOrderDetailsPage', serial: 'SerialNoSaleOrder' },
   quotation: { page: 'QuotationPage', line: 'quotationDetailsPage', serial: 'SerialNoQuotation' },
+  deliveryNote: { page: 'DeliveryNotePage', line: 'deliveryNoteDetails', serial: 'SerialNoDeliveryNote' },
+  deliveryNoteReceipt: { page: 'DeliveryNoteReceiptPage', line: 'deliveryNoteReceiptDetails', serial: 'SerialNoDeliveryNoteReceipt' },
 } as const;
 
 function useOrderScreen(name: OrderKindName): DocumentScreen {
@@ -41,7 +45,7 @@ function useOrderScreen(name: OrderKindName): DocumentScreen {
       adjustments: paths.page,
       paymentModes: paths.page,
       serialNos: paths.serialNos,
-      newParty: newLedgerPath('add', 'customer'),
+      newParty: newLedgerPath('add', kind.effects.party === 'vendor' ? 'vendor' : 'customer'),
       scanner: scannerPath,
       scanTargets: scanTargets[name],
     },
@@ -55,6 +59,8 @@ type KindProps = { kind: OrderKindName };
 const routePages = {
   saleOrder: documentRoutePages(() => useOrderScreen('saleOrder')),
   quotation: documentRoutePages(() => useOrderScreen('quotation')),
+  deliveryNote: documentRoutePages(() => useOrderScreen('deliveryNote')),
+  deliveryNoteReceipt: documentRoutePages(() => useOrderScreen('deliveryNoteReceipt')),
 };
 
 /** A new quotation or sale order: customer, lines and totals; Save or Update at the foot. */
