@@ -205,9 +205,10 @@ export interface DocumentPrint {
   /**
    * A document that only records an offer or an order: no payments, balances, narration or QR
    * code print; the party is its printed name, its ledger's, or "CASH". `terms` names the print
-   * switch that prints its terms; `coveringLetter` prints the settings' covering letter.
+   * switch that prints its terms; `coveringLetter` prints the settings' covering letter;
+   * `partyOrder` prints the party's order number and date in the LPO rows.
    */
-  order?: { terms?: string; coveringLetter?: boolean };
+  order?: { terms?: string; coveringLetter?: boolean; partyOrder?: boolean };
 }
 
 export interface DocumentKind {

@@ -71,7 +71,7 @@ export const deliveryNoteReceiptKind = defineDocumentKind({
       heading: 'PrintTemplatePage.DeliveryNoteReceipt',
       headingInLocalLanguage: 'PrintTemplatePage.DeliveryNoteReceiptInLocalLanguage',
     },
-    order: {},
+    order: { partyOrder: true },
   },
   page: 'DeliveryNoteReceiptPage',
   conversions: [purchaseKind.name],
