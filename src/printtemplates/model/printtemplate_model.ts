@@ -77,7 +77,7 @@ export interface PrintTemplateMaster {
   partySide: PartySide;
   /** The purchase number row prints above the document number (a purchase). */
   purchaseNoRow: boolean;
-  /** The kind has the two LPO rows (a sale); they print when "EnableLPOInInventory" is on, or always for a kind whose page always asks them. */
+  /** The kind has the two LPO rows (a sale); they print when "EnableLPOInInventory" is on. */
   lpoRows: boolean;
 }
 
@@ -88,13 +88,13 @@ const vendorKinds: ReadonlySet<string> = new Set(['Purchase', 'PurchaseReturn', 
 /** Kinds whose page always asks the party's order number and date, which their print then always shows in the LPO rows. */
 const partyOrderKinds: ReadonlySet<string> = new Set(['DeliveryNoteReceipt']);
 
-/** Whether a record's LPO rows print: a kind that has them, with the option on or its page always asking them. */
+/** Whether a record's LPO rows print: a kind that has them with the option on, or one whose page always asks them. */
 export const lpoRowsPrinted = (master: Pick<PrintTemplateMaster, 'lpoRows' | 'documentType'>, lpoEnabled: boolean): boolean =>
-  master.lpoRows && (lpoEnabled || partyOrderKinds.has(master.documentType));
+  (master.lpoRows && lpoEnabled) || partyOrderKinds.has(master.documentType);
 
 /** The members of the record that a kind's print sets by its kind alone. */
 export function kindPrintMembers(kind: DocumentType | string): Pick<PrintTemplateMaster, 'partySide' | 'purchaseNoRow' | 'lpoRows'> {
-  return { partySide: vendorKinds.has(kind) ? 'vendor' : 'customer', purchaseNoRow: kind === 'Purchase', lpoRows: kind === 'Sale' || partyOrderKinds.has(kind) };
+  return { partySide: vendorKinds.has(kind) ? 'vendor' : 'customer', purchaseNoRow: kind === 'Purchase', lpoRows: kind === 'Sale' };
 }
 
 export interface PrintTemplateDetails {
