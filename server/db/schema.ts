@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { voucherKinds } from '../accounts/voucher_kinds';
 import { openingKind } from '../journal/opening_kind';
 import { applyLedgerTables } from './ledger_tables';
+import { applySerialTables } from './serial_tables';
 import { applyStockTables } from './stock_tables';
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
@@ -471,6 +472,7 @@ export function applySchema(db: Database): void {
     }
     for (const sql of afterColumns) db.exec(sql);
     applyStockTables(db);
+    applySerialTables(db);
     applyLedgerTables(db);
   })();
 }

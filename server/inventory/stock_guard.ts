@@ -59,12 +59,10 @@ export function requireSerialsInStock(context: ResourceContext, document: Docume
   const { journal } = context.storage;
   const except = { kind: document.kind, id: document.id };
   const seen = new Set<string>();
-  const atPlace = new Map<string, Map<string, number>>();
   for (const m of after) {
     if (m.quantity >= 0 || (m.serialNos?.length ?? 0) === 0) continue;
+    const balances = journal.serialsAt(context.caller.tenantId, document.companyId, m.itemId, m.stockLocationId, m.serialNos ?? [], except);
     const place = stockKeyOf(m.itemId, m.stockLocationId);
-    let balances = atPlace.get(place);
-    if (!balances) atPlace.set(place, (balances = journal.serialsAt(context.caller.tenantId, document.companyId, m.itemId, m.stockLocationId, except)));
     for (const serial of m.serialNos ?? []) {
       const key = `${place}#${serial}`;
       if (seen.has(key) || (balances.get(serial) ?? 0) < 1) throw memberFailure(409, serialsMember);

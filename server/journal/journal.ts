@@ -296,18 +296,25 @@ export class Journal {
   }
 
   /**
-   * How many times each serial number of an item is in stock at one location (in less out), without
-   * the rows of the document `except` names: what a document may hand out from there.
+   * How many times each of `serialNos` of an item is in stock at one location (in less out),
+   * without the rows of the document `except` names: what a document may hand out from there.
+   * Read on the serial sums the journal's triggers keep.
    */
-  serialsAt(tenantId: number, companyId: string | null, itemId: string, stockLocationId: string | null, except: { kind: string; id: string }): Map<string, number> {
+  serialsAt(tenantId: number, companyId: string | null, itemId: string, stockLocationId: string | null, serialNos: readonly string[], except: { kind: string; id: string }): Map<string, number> {
     const rows = this.prepare(
+      `SELECT serial_no AS serialNo, balance FROM serial_stock
+       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ? AND serial_no IN (SELECT value FROM json_each(?))`,
+    ).all(tenantId, companyId ?? '', itemId, stockLocationId ?? '', JSON.stringify(serialNos)) as { serialNo: string; balance: number }[];
+    const balances = new Map(rows.map((row) => [row.serialNo, row.balance]));
+    // the document's own rows come off: an update may hand out again what it holds
+    const own = this.prepare(
       `SELECT s.value AS serialNo, total(CASE WHEN m.quantity > 0 THEN 1 WHEN m.quantity < 0 THEN -1 ELSE 0 END) AS balance
        FROM stock_movements m, json_each(m.serial_nos) s
-       WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND m.stock_location_id IS ? AND m.serial_nos IS NOT NULL
-         AND NOT (m.document_kind = ? AND m.document_id = ?)
+       WHERE m.tenant_id = ? AND m.document_kind = ? AND m.document_id = ? AND m.company_id = ? AND m.item_id = ? AND m.stock_location_id IS ? AND m.serial_nos IS NOT NULL
        GROUP BY s.value`,
-    ).all(tenantId, companyId ?? '', itemId, stockLocationId, except.kind, except.id) as { serialNo: string; balance: number }[];
-    return new Map(rows.map((row) => [row.serialNo, row.balance]));
+    ).all(tenantId, except.kind, except.id, companyId ?? '', itemId, stockLocationId) as { serialNo: string; balance: number }[];
+    for (const row of own) if (balances.has(row.serialNo)) balances.set(row.serialNo, balances.get(row.serialNo)! - row.balance);
+    return balances;
   }
 
   /**

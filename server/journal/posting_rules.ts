@@ -145,7 +145,14 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
   const { stock } = kind.effects;
   if (stock === 'none') return [];
   const movements: Movement[] = [];
-  const serials = objects(doc.serialNoDetails);
+  // each line's serials, found by its key in one pass
+  const serials = new Map<string, string[]>();
+  for (const row of objects(doc.serialNoDetails)) {
+    const key = textOf(row.transactionDetailsId);
+    const list = serials.get(key);
+    if (list) list.push(textOf(row.serialNo));
+    else serials.set(key, [textOf(row.serialNo)]);
+  }
   const documentLocation = idOf(doc.stockLocationId);
   for (const line of objects(doc[kind.names.lines])) {
     const item = books.record(itemConfig.name, idOf(line.itemId));
@@ -160,7 +167,7 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
     const movement = {
       itemId: item.id,
       batchNo: textOf(line.batchNo) || null,
-      serialNos: key === '' ? [] : serials.filter((row) => textOf(row.transactionDetailsId) === key).map((row) => textOf(row.serialNo)),
+      serialNos: key === '' ? [] : (serials.get(key) ?? []),
       // a kind that values its stock itself (a return at what its sale took out) comes first
       unitCost: costOf?.(item.id) ?? (lineCost > 0 ? lineCost : itemCost),
       lineKey: key,
