@@ -4,7 +4,7 @@ import { openAppStorage } from '../server/app';
 import { posSaleBody } from '../server/seed/bulk_sales';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
-import { input, pickParty } from './document_flows';
+import { input, pickParty, saveAnswer } from './document_flows';
 import { openAddress, shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
@@ -50,16 +50,6 @@ function movementsOf(itemId: string): { kind: string; quantity: number }[] {
   } finally {
     storage.close();
   }
-}
-
-/** Taps Save or Update and gives the saved document as the back end answered it. */
-async function saveAnswer(page: Page, resource: string): Promise<Record<string, unknown>> {
-  const [answer] = await Promise.all([
-    page.waitForResponse((r) => ['POST', 'PUT'].includes(r.request().method()) && new URL(r.url()).pathname === `/inventory/api/v1/${resource}`),
-    shownPage(page).locator('.document-save').click(),
-  ]);
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as Record<string, unknown>;
 }
 
 /** One line on the line page: the item found by its name, the quantity and rate typed, its serials added. */

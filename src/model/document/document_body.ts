@@ -164,6 +164,46 @@ export const lineListMembers = (names: Pick<DocumentNames, 'lines'>): BodyMember
   bodyMember('serialNoDetails', (v) => v.input.serials.map(serialNoDetailsToJson)),
 ];
 
+/**
+ * A vendor's document as the purchase bill begins it: the id on an update, the number, the
+ * vendor's invoice, series, salesman, currency, references, date, credit, vendor and account,
+ * name and phone, the vendor's PO, the location.
+ */
+export function vendorHeadMembers(names: Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'accountLedger' | 'order'>): BodyMember[] {
+  const order = names.order ?? { number: 'poNumber', date: 'poDate' };
+  return [
+    bodyMember('id', (v) => v.input.documentId, 'edit'),
+    bodyMember(names.numberAuto, (v) => v.input.numberAuto),
+    bodyMember(names.number, (v) => v.input.number),
+    bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
+    bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
+    inputMember('seriesId'),
+    bodyMember('employeeId', (v) => v.input.employeeId || '0'),
+    inputMember('currencyId'),
+    fixedMember('refNo', ''),
+    fixedMember('refName', ''),
+    bodyMember(names.date, (v) => v.input.date),
+    inputMember('creditPeriod'),
+    bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
+    inputMember('ledgerId'),
+    bodyMember(names.accountLedger ?? 'purchaseLedgerId', (v) => v.input.accountLedgerId),
+    inputMember('invoiceName'),
+    inputMember('phoneNumber'),
+    bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)),
+    bodyMember(order.number, (v) => v.input.orderNo),
+    inputMember('stockLocationId'),
+  ];
+}
+
+/** A vendor's document as the purchase bill ends it: owner and stamps, lines, serials, the two empty stock lists, the envelope. */
+export const vendorTailMembers = (names: Pick<DocumentNames, 'lines'>): BodyMember[] => [
+  ...ownerStampMembers,
+  ...lineListMembers(names),
+  fixedMember('stockLocationStockDetails', []),
+  fixedMember('stockMaster', []),
+  ...envelopeMembers,
+];
+
 /** The platform, and the counter and work period a new document is made in ("0" on an update). */
 export const envelopeMembers: BodyMember[] = [
   fixedMember('platForm', 'APP'),

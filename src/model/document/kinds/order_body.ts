@@ -1,4 +1,4 @@
-import { bodyMember, dateOrUnset, envelopeMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, totalMembers, type BodyLayout, type BodyMember } from '../document_body';
+import { bodyMember, dateOrUnset, fixedMember, inputMember, lineListMembers, totalMembers, vendorHeadMembers, vendorTailMembers, type BodyLayout, type BodyMember } from '../document_body';
 import type { DocumentNames } from '../document_names';
 
 // The save and update bodies of a quotation and a sale order: the same members, led on an update
@@ -12,6 +12,15 @@ export interface OrderBodyOptions {
   paymentType?: boolean;
   terms?: boolean;
 }
+
+/** The document's currency and the party's, no exchange, and not cancelled. */
+const exchangeMembers = (names: Pick<DocumentNames, 'cancelled'>): BodyMember[] => [
+  bodyMember('currencyFromId', (v) => v.input.currencyId),
+  inputMember('currencyToId'),
+  fixedMember('exchangeRate', 0),
+  fixedMember('exchangeAmount', 0),
+  fixedMember(names.cancelled, false),
+];
 
 const on = (mode: 'add' | 'edit', members: readonly BodyMember[]): BodyMember[] => members.map((m) => ({ ...m, on: mode }));
 
@@ -27,11 +36,7 @@ export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {
     ...totalMembers,
     bodyMember('paymentTypeMappingId', (v) => v.input.paymentTypeId),
     ...(options.paymentType ? [inputMember('paymentTypeId'), inputMember('paymentType')] : []),
-    bodyMember('currencyFromId', (v) => v.input.currencyId),
-    inputMember('currencyToId'),
-    fixedMember('exchangeRate', 0),
-    fixedMember('exchangeAmount', 0),
-    fixedMember(names.cancelled, false),
+    ...exchangeMembers(names),
     inputMember('narration'),
     ...(options.terms ? [inputMember('termsAndCondition')] : []),
     inputMember('userId'),
@@ -95,40 +100,12 @@ export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {
  * members without its payments and charges, the vendor's PO number and date after the phone.
  */
 export function vendorOrderBodyLayout(names: Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'cancelled' | 'accountLedger' | 'order'>): BodyLayout {
-  const order = names.order ?? { number: 'poNumber', date: 'poDate' };
   return [
-    bodyMember('id', (v) => v.input.documentId, 'edit'),
-    bodyMember(names.numberAuto, (v) => v.input.numberAuto),
-    bodyMember(names.number, (v) => v.input.number),
-    bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
-    bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
-    inputMember('seriesId'),
-    bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-    inputMember('currencyId'),
-    fixedMember('refNo', ''),
-    fixedMember('refName', ''),
-    bodyMember(names.date, (v) => v.input.date),
-    inputMember('creditPeriod'),
-    bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
-    inputMember('ledgerId'),
-    bodyMember(names.accountLedger ?? 'purchaseLedgerId', (v) => v.input.accountLedgerId),
-    inputMember('invoiceName'),
-    inputMember('phoneNumber'),
-    bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)),
-    bodyMember(order.number, (v) => v.input.orderNo),
-    inputMember('stockLocationId'),
+    ...vendorHeadMembers(names),
     ...totalMembers,
     bodyMember('paymentTypeMappingId', (v) => v.input.paymentTypeId),
-    bodyMember('currencyFromId', (v) => v.input.currencyId),
-    inputMember('currencyToId'),
-    fixedMember('exchangeRate', 0),
-    fixedMember('exchangeAmount', 0),
-    fixedMember(names.cancelled, false),
+    ...exchangeMembers(names),
     inputMember('narration'),
-    ...ownerStampMembers,
-    ...lineListMembers(names),
-    fixedMember('stockLocationStockDetails', []),
-    fixedMember('stockMaster', []),
-    ...envelopeMembers,
+    ...vendorTailMembers(names),
   ];
 }
