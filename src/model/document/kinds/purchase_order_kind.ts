@@ -1,7 +1,8 @@
 import { purchaseOrderFromJson } from '../../purchaseorder_model';
 import { purchaseOrderDetailsFromJson, purchaseOrderDetailsToJson, purchaseOrderNames } from '../../purchaseorderdetails_model';
-import { bodyMember, dateOrUnset, envelopeMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, totalMembers, type BodyLayout } from '../document_body';
+import { bodyMember, documentHeadMembers, envelopeMembers, fixedMember, lineListMembers, vendorPartyMembers, type BodyLayout } from '../document_body';
 import { defineDocumentKind } from '../document_kind';
+import { orderFigureMembers } from './order_body';
 import { orderOptions } from './order_kind_parts';
 import { purchaseKind } from './purchase_kind';
 
@@ -13,35 +14,13 @@ const names = purchaseOrderNames;
 /** The members of a new order's POST; an update leads with "id", stamps its change and sends no counter or work period. */
 const body: BodyLayout = [
   bodyMember('id', (v) => v.input.documentId, 'edit'),
-  bodyMember(names.numberAuto, (v) => v.input.numberAuto),
-  bodyMember(names.number, (v) => v.input.number),
-  bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
-  bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
-  inputMember('seriesId'),
-  bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-  inputMember('currencyId'),
-  fixedMember('refNo', ''),
-  fixedMember('refName', ''),
-  bodyMember(names.date, (v) => v.input.date),
-  // the credit days go as a whole number, on a save and on an update alike
-  inputMember('creditPeriod'),
-  bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
-  inputMember('ledgerId'),
-  bodyMember(names.accountLedger, (v) => v.input.accountLedgerId),
-  inputMember('invoiceName'),
-  inputMember('phoneNumber'),
-  bodyMember(names.order.date, (v) => dateOrUnset(v.input.orderDate)),
-  bodyMember(names.order.number, (v) => v.input.orderNo),
-  inputMember('stockLocationId'),
-  ...totalMembers,
-  bodyMember('paymentTypeMappingId', (v) => v.input.paymentTypeId),
-  bodyMember('currencyFromId', (v) => v.input.currencyId),
-  inputMember('currencyToId'),
-  fixedMember('exchangeRate', 0),
-  fixedMember('exchangeAmount', 0),
-  fixedMember(names.cancelled, false),
-  inputMember('narration'),
-  ...ownerStampMembers,
+  ...documentHeadMembers(names),
+  ...vendorPartyMembers(names),
+  ...orderFigureMembers(names),
+  bodyMember('createdBy', (v) => v.input.userId, 'add'),
+  bodyMember('createdDate', (v) => v.input.stamp, 'add'),
+  bodyMember('updatedBy', (v) => v.input.userId, 'edit'),
+  bodyMember('updatedDate', (v) => v.input.stamp, 'edit'),
   ...lineListMembers(names),
   fixedMember('stockLocationStockDetails', []),
   fixedMember('stockMaster', []),
