@@ -137,6 +137,11 @@ export const documentHeadMembers = (names: Pick<DocumentNames, 'number' | 'numbe
   bodyMember(names.number, (v) => v.input.number),
   bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
   bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
+  ...seriesToDateMembers(names),
+];
+
+/** The series, the employee ("0" for none), the currency, the two empty references and the document's date. */
+export const seriesToDateMembers = (names: Pick<DocumentNames, 'date'>): BodyMember[] => [
   inputMember('seriesId'),
   bodyMember('employeeId', (v) => v.input.employeeId || '0'),
   inputMember('currencyId'),
