@@ -6,6 +6,7 @@ import { defaultSettings } from '../settings';
 import { resourceNames } from '../resources/names';
 import { inStorageOf } from '../test_support';
 import { writeDocumentIndex, type IndexedKind } from './document_index';
+import { filteredAggregates } from './report_query';
 
 // The seven document registers on one fixture per side: two branches, two clerks, a cancelled
 // and a converted document, documents at 00:00 and 23:59 of the period's last day and one the day
@@ -143,6 +144,12 @@ describe.each(registers)('the $name register', (r) => {
     expect(first.creditPeriod).toBe(30);
   });
 
+  it('reads every page alike, a page past the middle from the end', async () => {
+    const pages = await Promise.all([1, 2, 3].map((pageNo) => register(f.admin, r.name, { pageSize: 1, pageNo })));
+    expect(pages.map((p) => numbersOf(r.name, p.json.data))).toEqual([[3], [1], [2]]);
+    expect(pages.map((p) => p.json.totalCount)).toEqual([3, 3, 3]);
+  });
+
   it('refuses a net amount that is no number, and a reader without its key', async () => {
     expect((await register(f.admin, r.name, { searchType: 'gtNetAmount', searchQuery: 'abc' })).status).toBe(400);
     expect((await register(f.users.seller, r.name)).status).toBe(403);
@@ -174,5 +181,15 @@ describe('the register look-ups', () => {
     expect(names).not.toContain(partyNames.customerName[0]);
     const series = await f.call(f.users.clerk, 'reports', 'GET', `Series?pageNo=1&pageSize=1000&desc=false&searchType=transactionType&searchQuery=PURCHASE&branchId=${f.branchId}&companyId=${C()}`);
     expect(series.status).toBe(200);
+  });
+});
+
+describe('the totals read in the count\'s pass', () => {
+  it.each([
+    ['total(h.net_amount) AS "a"', 'total(h.net_amount) FILTER (WHERE c) AS "a"'],
+    ['total(h.net_amount - (h.paid_amount + h.settled_amount)) AS "b", total(h.x) AS "c"', 'total(h.net_amount - (h.paid_amount + h.settled_amount)) FILTER (WHERE c) AS "b", total(h.x) FILTER (WHERE c) AS "c"'],
+    ['CASE WHEN 1 THEN SUM(h.y) END AS "d"', 'CASE WHEN 1 THEN SUM(h.y) FILTER (WHERE c) END AS "d"'],
+  ])('keeps each aggregate of %s to the totalled rows', (select, filtered) => {
+    expect(filteredAggregates(select, 'c')).toBe(filtered);
   });
 });

@@ -89,7 +89,10 @@ function registerQuery(register: DocumentRegister): ReportQuery {
       last: register.converted ? { isConverted: documentMember('isConverted', { as: 'flag' }) } : {},
     }),
     totals: { ...totals, ...register.moreTotals },
-    order: ['h.doc_date', 'h.number_auto'],
+    // the row id last tells every row apart: a page past the middle is read from the end
+    order: ['h.doc_date', 'h.number_auto', 'h.rowid'],
+    uniqueOrder: true,
+    countWithTotals: true,
     answer: registerAnswer,
   });
 }
