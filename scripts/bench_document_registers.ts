@@ -19,7 +19,7 @@ import { purchaseIndexKind } from '../server/reports/indexed_kinds';
 import type { Caller } from '../server/resources/context';
 import { resourceNames } from '../server/resources/names';
 import { QueryParams } from '../server/resources/query';
-import { argument, benchClient, timeSummary } from './bench_client';
+import { argument, benchClient, timedReport } from './bench_client';
 
 const count = Number(argument('count') ?? 100_000);
 const runs = 20;
@@ -83,19 +83,11 @@ try {
   };
   const timed = async (label: string, q: Record<string, string | number>) => {
     const text = query(q);
-    const times: number[] = [];
-    let answer: any;
-    for (let i = 0; i < runs; i++) {
-      const started = performance.now();
-      const reply = await client.call('reports', 'GET', `Purchase?${text}`);
-      times.push(performance.now() - started);
-      if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
-      answer = reply.json;
-    }
     const scanned = scans(text);
     if (process.env.PLANS) plans(text);
-    console.log(`${label}: ${timeSummary(times)} (${answer.totalCount} rows, ${answer.data.length} on the page, total ${answer.total?.totalNetAmount}, balance ${answer.total?.totalBalanceAmount}); ${scanned.length === 0 ? 'no scan' : `SCANS: ${scanned.join('; ')}`}`);
-    return answer;
+    return timedReport(client, label, `Purchase?${text}`, runs, (answer) =>
+      `${answer.totalCount} rows, ${answer.data.length} on the page, total ${answer.total?.totalNetAmount}, balance ${answer.total?.totalBalanceAmount}; ${scanned.length === 0 ? 'no scan' : `SCANS: ${scanned.join('; ')}`}`,
+    );
   };
   const year = await timed('a year, page 1 with count and totals', {});
   await timed('a vendor search over the year', { searchType: 'ledgerId', searchQuery: vendorIds[7] });
