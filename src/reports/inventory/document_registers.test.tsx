@@ -15,7 +15,7 @@ import { numberFormat } from '../report_format';
 import { ReportState, type ReportFetch } from '../report_state';
 import { rowWithheld } from '../row_actions';
 import { paymentBadge, ReportCard } from '../view/report_card';
-import { documentRegisters, type DocumentRegisterName } from './document_registers';
+import { documentRegisters, registerDocumentKinds, type DocumentRegisterName } from './document_registers';
 
 // The purchase, order and note registers as their declarations make them: the requests, the
 // records' kinds, the page count, the cards, what a row offers, and the files read back.
@@ -157,8 +157,11 @@ describe('the registers\' cards', () => {
     expect(rowWithheld({ withheldBy: definition.actions?.withheldBy }, row, 'isCanceled')).toBe(withheld);
   });
 
-  it('acts on the purchase bill, the sale order and the quotation through their kinds; the others wait for theirs', () => {
-    expect(names.filter((name) => documentRegisters[name].actions !== undefined)).toEqual(['Purchase', 'SaleOrder', 'Quotation']);
+  it('acts on each register\'s rows through its kind, and on no rows whose kind is not declared', () => {
+    const acting = names.filter((name) => documentRegisters[name].actions !== undefined);
+    expect(acting).toEqual(names.filter((name) => registerDocumentKinds[name] !== undefined));
+    expect(acting).toEqual(expect.arrayContaining(['Purchase', 'SaleOrder', 'Quotation']));
+    for (const name of acting) expect(documentRegisters[name].actions?.kind.actions.cancel).toBeDefined();
   });
 });
 
