@@ -118,7 +118,7 @@ async function findBy(page: Page, register: string, party: string) {
 }
 
 describe('the purchase register', () => {
-  it('finds this month\'s bills of a vendor, prints one, cancels it, and exports the page', async () => {
+  it('finds this month\'s bills of a vendor, prints one, cancels it, and exports the filter', async () => {
     const { page } = await adminAtHome();
     await openFromMenu(page, 'Inventory Reports', 'Purchase Report', /\/menu\/PurchaseReportPage$/);
     const list = shownPage(page);
