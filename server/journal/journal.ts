@@ -218,11 +218,11 @@ export class Journal {
 
   /**
    * A ledger's balance in its company: debit positive; without the rows of the document `except`
-   * names. Read from the running balances the journal's triggers keep, so it costs the same at
-   * any size of the books; the document left out is taken off by its own rows.
+   * names. Read from the ledger's days the journal's triggers keep (a row a day it was posted on),
+   * not its postings; the document left out is taken off by its own rows.
    */
   ledgerBalance(tenantId: number, companyId: string | null, ledgerId: string, except?: { kind: string; id: string }): number {
-    const kept = this.prepare('SELECT total(amount) FROM ledger_balances WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?').pluck().get(tenantId, companyId ?? '', ledgerId) as number;
+    const kept = this.prepare('SELECT total(debit) - total(credit) FROM ledger_days WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?').pluck().get(tenantId, companyId ?? '', ledgerId) as number;
     const own = except
       ? (this.prepare('SELECT total(amount) FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND company_id = ? AND ledger_id = ?')
           .pluck().get(tenantId, except.kind, except.id, companyId ?? '', ledgerId) as number)
