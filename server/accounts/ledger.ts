@@ -5,7 +5,7 @@ import { openingKind, writeLedgerOpening } from '../journal/opening';
 import { kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
-import type { RecordScope, ResourceAnswer, ResourceConfig } from '../resources/config';
+import type { RecordScope, RelatedMembers, ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { bankGroupNumber, cashGroupNumber } from './cash_bank_groups';
@@ -108,16 +108,23 @@ function checkLedger(doc: JsonObject, context: ResourceContext, scope: RecordSco
 }
 
 /** The name of the ledger's group as the company's groups have it now, and its balance over the journal (debit positive). */
-function withGroupNameAndBalance(context: ResourceContext): (record: StoredRecord) => JsonObject {
+function withGroupNameAndBalance(context: ResourceContext): RelatedMembers {
   const groupsOf = groupCache(context);
-  return (record) => {
+  const { journal } = context.storage;
+  // a list's balances, read ahead in one statement for its records (or a part of them)
+  let balances = new Map<string, number>();
+  const members = (record: StoredRecord) => {
     const { groupId } = record.doc;
     const group = typeof groupId === 'number' ? groupsOf(record.companyId).get(groupId) : undefined;
     return {
       groupName: textOrNull(group ? group.doc.groupName : record.doc.groupName),
-      ledgerBalance: context.storage.journal.ledgerBalance(context.caller.tenantId, record.companyId, record.id),
+      ledgerBalance: balances.get(record.id) ?? journal.ledgerBalance(context.caller.tenantId, record.companyId, record.id),
     };
   };
+  const readAhead = (records: readonly StoredRecord[]) => {
+    balances = journal.ledgerBalances(context.caller.tenantId, records);
+  };
+  return Object.assign(members, { readAhead });
 }
 
 function isReferred(record: StoredRecord, context: ResourceContext): boolean {
@@ -144,7 +151,7 @@ function listLedgers(context: ResourceContext): ResourceAnswer {
   filter.oneOf = { member: 'groupId', values: allowed };
   filter.equals = (filter.equals ?? []).filter((condition) => condition.member !== 'searchQuery');
   const rows = context.storage.records.list(context.caller.tenantId, ledger.name, filter).filter((record) => record.doc.isListInPaymentModes === true);
-  return { status: 200, body: { data: rows.map(presenter(ledger, context)) } };
+  return { status: 200, body: { data: presenter(ledger, context).all(rows) } };
 }
 
 /** The accounts of a company: customers (group 15), vendors (16), cash (13), bank (14) and the rest. */

@@ -231,6 +231,21 @@ export class Journal {
   }
 
   /**
+   * The balances of many ledgers at once, as `ledgerBalance` gives each: one statement for a
+   * list's ledgers, by id (a ledger with no postings is 0).
+   */
+  ledgerBalances(tenantId: number, ledgers: readonly { companyId: string | null; id: string }[]): Map<string, number> {
+    const wanted = JSON.stringify(ledgers.map((ledger) => [ledger.companyId ?? '', ledger.id]));
+    const rows = this.prepare(
+      `SELECT w.value ->> 1 AS id, total(d.debit) - total(d.credit) AS balance FROM json_each(?) w
+       CROSS JOIN ledger_days d ON d.tenant_id = ? AND d.company_id = w.value ->> 0 AND d.ledger_id = w.value ->> 1 GROUP BY w.key`,
+    ).all(wanted, tenantId) as { id: string; balance: number }[];
+    const balances = new Map(ledgers.map((ledger) => [ledger.id, 0]));
+    for (const row of rows) balances.set(row.id, Math.round(row.balance * 1e6) / 1e6);
+    return balances;
+  }
+
+  /**
    * An item's stock per stock location and branch, in its base unit, from the running sums the
    * movements' triggers keep (a place the item never moved in, or no longer does, is not listed).
    */
