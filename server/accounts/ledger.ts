@@ -107,22 +107,35 @@ function checkLedger(doc: JsonObject, context: ResourceContext, scope: RecordSco
   }
 }
 
+/** A part of a list this long reads every balance of its company at once. */
+const wholeCompanyFrom = 100;
+
 /** The name of the ledger's group as the company's groups have it now, and its balance over the journal (debit positive). */
 function withGroupNameAndBalance(context: ResourceContext): RelatedMembers {
   const groupsOf = groupCache(context);
   const { journal } = context.storage;
-  // a list's balances, read ahead in one statement for its records (or a part of them)
+  const tenantId = context.caller.tenantId;
+  // a list's balances, read ahead in one statement: a short list's by id; a long one (sent in
+  // parts) reads its company's all at its first part, as they stand when the list starts
   let balances = new Map<string, number>();
+  const ofCompany = new Map<string | null, Map<string, number>>();
   const members = (record: StoredRecord) => {
     const { groupId } = record.doc;
     const group = typeof groupId === 'number' ? groupsOf(record.companyId).get(groupId) : undefined;
+    const kept = ofCompany.get(record.companyId);
     return {
       groupName: textOrNull(group ? group.doc.groupName : record.doc.groupName),
-      ledgerBalance: balances.get(record.id) ?? journal.ledgerBalance(context.caller.tenantId, record.companyId, record.id),
+      ledgerBalance: (kept ? (kept.get(record.id) ?? 0) : balances.get(record.id)) ?? journal.ledgerBalance(tenantId, record.companyId, record.id),
     };
   };
   const readAhead = (records: readonly StoredRecord[]) => {
-    balances = journal.ledgerBalances(context.caller.tenantId, records);
+    const short: StoredRecord[] = [];
+    for (const record of records) {
+      if (ofCompany.has(record.companyId)) continue;
+      if (records.length >= wholeCompanyFrom) ofCompany.set(record.companyId, journal.companyLedgerBalances(tenantId, record.companyId));
+      else short.push(record);
+    }
+    balances = journal.ledgerBalances(tenantId, short);
   };
   return Object.assign(members, { readAhead });
 }

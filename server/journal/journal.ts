@@ -235,14 +235,21 @@ export class Journal {
    * list's ledgers, by id (a ledger with no postings is 0).
    */
   ledgerBalances(tenantId: number, ledgers: readonly { companyId: string | null; id: string }[]): Map<string, number> {
+    const balances = new Map(ledgers.map((ledger) => [ledger.id, 0]));
     const wanted = JSON.stringify(ledgers.map((ledger) => [ledger.companyId ?? '', ledger.id]));
     const rows = this.prepare(
       `SELECT w.value ->> 1 AS id, total(d.debit) - total(d.credit) AS balance FROM json_each(?) w
        CROSS JOIN ledger_days d ON d.tenant_id = ? AND d.company_id = w.value ->> 0 AND d.ledger_id = w.value ->> 1 GROUP BY w.key`,
     ).all(wanted, tenantId) as { id: string; balance: number }[];
-    const balances = new Map(ledgers.map((ledger) => [ledger.id, 0]));
     for (const row of rows) balances.set(row.id, Math.round(row.balance * 1e6) / 1e6);
     return balances;
+  }
+
+  /** Every ledger's balance in a company, by id, in one pass over its days (a whole list's). */
+  companyLedgerBalances(tenantId: number, companyId: string | null): Map<string, number> {
+    const rows = this.prepare('SELECT ledger_id AS id, total(debit) - total(credit) AS balance FROM ledger_days WHERE tenant_id = ? AND company_id = ? GROUP BY ledger_id')
+      .all(tenantId, companyId ?? '') as { id: string; balance: number }[];
+    return new Map(rows.map((row) => [row.id, Math.round(row.balance * 1e6) / 1e6]));
   }
 
   /**
