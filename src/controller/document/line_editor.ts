@@ -135,7 +135,7 @@ export class LineEditor {
 
   constructor(host: LineEditorHost) {
     this.host = host;
-    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey'>(
+    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey' | 'figuredFrom' | 'figuredBeside' | 'inputsKey'>(
       this,
       {
         host: false,
@@ -147,6 +147,9 @@ export class LineEditor {
         baseQuantity: false,
         lineBelowMinimumStock: false,
         editingKey: false,
+        figuredFrom: false,
+        figuredBeside: false,
+        inputsKey: false,
         selectedItem: observableRef,
         itemList: observableRef,
         unitList: observableRef,
@@ -166,8 +169,30 @@ export class LineEditor {
 
   // ---- the figures
 
+  /** What the figures were last worked out from (`inputsKey`): a change of the texts already worked out needs no second pass. */
+  private figuredFrom = '';
+
+  /** Everything the figures and the stock warning read, as one text. */
+  private inputsKey(): string {
+    return [
+      this.qtyController.text, this.rateController.text, readNumber(this.itemDiscountAmountController.text), this.freeQtyController.text, this.itemTaxPercentage, this.taxRateType,
+      this.decimals, this.itemId, this.itemType, this.itemBaseUnitId, this.unitId, this.freeUnitId, this.itemStock, this.itemMinStock, this.itemMaxStock,
+      this.isItemStockKnown, this.host.stockLocationId, this.editingLineSno, this.lineId,
+    ].join('\u0001');
+  }
+
+  /** The document's lines the figures were last worked out beside (the stock warning counts theirs). */
+  private figuredBeside: unknown;
+
+  /** A field typed: works the line out unless it already was from these very inputs (an item pick works it out itself). */
+  calculateIfChanged(): void {
+    if (this.inputsKey() !== this.figuredFrom || this.host.lines !== this.figuredBeside) this.calculate();
+  }
+
   /** Works the line out through the engine and writes its texts. */
   calculate(): void {
+    this.figuredFrom = this.inputsKey();
+    this.figuredBeside = this.host.lines;
     const qty = readNumber(this.qtyController.text);
     const rate = readNumber(this.rateController.text);
     const discountAmount = readNumber(this.itemDiscountAmountController.text);
@@ -282,7 +307,7 @@ export class LineEditor {
       const amount = discountAmountFromPercent(readNumber(this.qtyController.text), readNumber(this.rateController.text), readNumber(this.itemDiscountPercentController.text), this.decimals);
       this.itemDiscountAmountController.set(String(amount));
     }
-    this.calculate();
+    this.calculateIfChanged();
   }
 
   /** The amount typed: the percent follows while the amount has the focus. */
@@ -291,7 +316,7 @@ export class LineEditor {
       const percent = discountPercentFromAmount(readNumber(this.qtyController.text), readNumber(this.rateController.text), readNumber(this.itemDiscountAmountController.text));
       this.itemDiscountPercentController.set(String(percent));
     }
-    this.calculate();
+    this.calculateIfChanged();
   }
 
   /** The rate field held the amount of the whole quantity: it becomes the rate of one unit. */
