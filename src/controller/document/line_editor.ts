@@ -135,7 +135,7 @@ export class LineEditor {
 
   constructor(host: LineEditorHost) {
     this.host = host;
-    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey' | 'figuredFrom' | 'figuredBeside' | 'inputsKey'>(
+    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey' | 'figuredFrom' | 'figuresKey'>(
       this,
       {
         host: false,
@@ -148,8 +148,7 @@ export class LineEditor {
         lineBelowMinimumStock: false,
         editingKey: false,
         figuredFrom: false,
-        figuredBeside: false,
-        inputsKey: false,
+        figuresKey: false,
         selectedItem: observableRef,
         itemList: observableRef,
         unitList: observableRef,
@@ -169,30 +168,24 @@ export class LineEditor {
 
   // ---- the figures
 
-  /** What the figures were last worked out from (`inputsKey`): a change of the texts already worked out needs no second pass. */
+  /** The quantity, rate and discount texts the figures were last worked out from. */
   private figuredFrom = '';
 
-  /** Everything the figures and the stock warning read, as one text. */
-  private inputsKey(): string {
-    return [
-      this.qtyController.text, this.rateController.text, readNumber(this.itemDiscountAmountController.text), this.freeQtyController.text, this.itemTaxPercentage, this.taxRateType,
-      this.decimals, this.itemId, this.itemType, this.itemBaseUnitId, this.unitId, this.freeUnitId, this.itemStock, this.itemMinStock, this.itemMaxStock,
-      this.isItemStockKnown, this.host.stockLocationId, this.editingLineSno, this.lineId,
-    ].join('\u0001');
+  /**
+   * A field typed: works the line out unless it already was from these very texts. An item pick
+   * works its line out itself, and the watch on the fields it filled comes after it.
+   */
+  calculateIfChanged(): void {
+    if (this.figuresKey(this.qtyController.text, this.rateController.text, this.itemDiscountAmountController.text) !== this.figuredFrom) this.calculate();
   }
 
-  /** The document's lines the figures were last worked out beside (the stock warning counts theirs). */
-  private figuredBeside: unknown;
-
-  /** A field typed: works the line out unless it already was from these very inputs (an item pick works it out itself). */
-  calculateIfChanged(): void {
-    if (this.inputsKey() !== this.figuredFrom || this.host.lines !== this.figuredBeside) this.calculate();
+  private figuresKey(qty: string, rate: string, discountAmount: string): string {
+    return `${qty}\u0001${rate}\u0001${readNumber(discountAmount)}`;
   }
 
   /** Works the line out through the engine and writes its texts. */
   calculate(): void {
-    this.figuredFrom = this.inputsKey();
-    this.figuredBeside = this.host.lines;
+    this.figuredFrom = this.figuresKey(this.qtyController.text, this.rateController.text, this.itemDiscountAmountController.text);
     const qty = readNumber(this.qtyController.text);
     const rate = readNumber(this.rateController.text);
     const discountAmount = readNumber(this.itemDiscountAmountController.text);
