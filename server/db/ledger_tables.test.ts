@@ -5,9 +5,9 @@ import type { Database } from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './open';
 
-// The ledgers' days are the only kept ledger sums: every write to the journal (a posting, its
-// change, its removal) must leave them equal to the journal's own sums, openings included, and a
-// database from before them must get them summed from its journal when it opens.
+// The ledgers' days and month sums are the kept ledger sums: every write to the journal (a
+// posting, its change, its removal) must leave them equal to the journal's own sums, openings
+// included, and a database from before them must get them summed from its journal when it opens.
 
 let dataDir: string | undefined;
 afterEach(async () => {
@@ -31,6 +31,11 @@ const kept = (db: Database) => db.prepare(`SELECT ledger_id, day, branch_key, ro
 const summed = (db: Database) =>
   db.prepare(`SELECT ledger_id, CASE WHEN document_kind = 'opening' THEN '' ELSE substr(posting_date, 1, 10) END AS day, coalesce(branch_id, '') AS branch_key,
     round(total(max(amount, 0)), 6) AS debit, round(total(max(-amount, 0)), 6) AS credit, count(*) AS postings FROM journal_postings GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`).all();
+
+const months = (db: Database) => db.prepare(`SELECT ledger_id, month, branch_key, round(amount, 6) AS amount FROM ledger_month_sums WHERE round(amount, 6) <> 0 ORDER BY 1, 2, 3`).all();
+const monthsSummed = (db: Database) =>
+  db.prepare(`SELECT ledger_id, CASE WHEN document_kind = 'opening' THEN '' ELSE substr(posting_date, 1, 7) END AS month, coalesce(branch_id, '') AS branch_key,
+    round(total(amount), 6) AS amount FROM journal_postings GROUP BY 1, 2, 3 HAVING round(total(amount), 6) <> 0 ORDER BY 1, 2, 3`).all();
 
 const books: Posting[] = [
   ['opening', 'l1', '2026-01-01', 'l1', null, 50],
@@ -58,28 +63,29 @@ describe('the ledgers\' days', () => {
       expect(kept(db)).toEqual(summed(db));
       db.exec(change);
       expect(kept(db)).toEqual(summed(db));
+      expect(months(db)).toEqual(monthsSummed(db));
     } finally {
       db.close();
     }
   });
 
-  it('are summed from the journal of a database that kept other sums before them, whose tables go', async () => {
+  it('are summed from the journal of a database that kept other sums before them, whose balances go', async () => {
     const db = await opened();
     post(db, books);
-    // as an earlier release left it: days without the openings, balances and month sums beside them
+    // as earlier releases left it: days without the openings and balances beside them, or no month sums
     db.exec(`DELETE FROM ledger_days WHERE day = ''; DELETE FROM store_meta WHERE key = 'ledger_days';
       CREATE TABLE ledger_balances (tenant_id INTEGER, company_id TEXT, ledger_id TEXT, branch_key TEXT, amount REAL, postings INTEGER);
-      CREATE TABLE ledger_month_sums (tenant_id INTEGER, company_id TEXT, ledger_id TEXT, branch_key TEXT, month TEXT, amount REAL);
-      CREATE TRIGGER ledger_balances_add AFTER INSERT ON journal_postings BEGIN INSERT INTO ledger_balances VALUES (NEW.tenant_id, NEW.company_id, NEW.ledger_id, '', NEW.amount, 1); END;`);
+      CREATE TRIGGER ledger_balances_add AFTER INSERT ON journal_postings BEGIN INSERT INTO ledger_balances VALUES (NEW.tenant_id, NEW.company_id, NEW.ledger_id, '', NEW.amount, 1); END;
+      DROP TABLE ledger_month_sums; UPDATE store_meta SET value = '1' WHERE key = 'ledger_month_sums';`);
     db.close();
     const again = openDatabase(dataDir!, 'NORMAL');
     try {
       expect(kept(again)).toEqual(summed(again));
       expect(kept(again)).toContainEqual({ ledger_id: 'l1', day: '', branch_key: '', debit: 50, credit: 0, postings: 1 });
-      const tables = again.prepare(`SELECT name FROM sqlite_master WHERE name LIKE 'ledger_balances%' OR name LIKE 'ledger_month_sums%'`).pluck().all();
-      expect(tables).toEqual([]);
+      expect(again.prepare(`SELECT name FROM sqlite_master WHERE name LIKE 'ledger_balances%'`).pluck().all()).toEqual([]);
       post(again, [['Sale', 's3', '2026-03-04T11:00:00.000', 'l1', 'b1', 1]]);
       expect(kept(again)).toEqual(summed(again));
+      expect(months(again)).toEqual(monthsSummed(again));
     } finally {
       again.close();
     }

@@ -4,9 +4,9 @@ import { openingKind } from '../journal/opening_kind';
 // The one side table every ledger figure is read from, kept by triggers in the transaction of
 // every journal write, so no writer can leave it behind: per ledger, day and branch, the debits
 // and credits of its postings and how many they are. The openings, which belong to no branch and
-// no day, are under the day "" and the branch "". A ledger's balance is the sum of its days, a
-// balance at a date the sum of the days before it, a month's or a period's figures the sum of
-// its days: one upsert per posting serves the books, the statements and the dashboard.
+// no day, are under the day "" and the branch "". A ledger's balance is the sum of its days, and
+// the dashboard's flows and months are its days' sums: one upsert per posting serves both. The
+// statements' periods read the month sums beside them (ledger_month_tables.ts).
 // It is a sum of the journal's rows and is built again from them when a database has none yet.
 
 const dayOf = (row: 'NEW' | 'OLD' | 'p') => `CASE WHEN ${row}.document_kind = '${openingKind}' THEN '' ELSE substr(${row}.posting_date, 1, 10) END`;
@@ -31,15 +31,11 @@ const statements = [
      postings INTEGER NOT NULL,
      PRIMARY KEY (tenant_id, company_id, ledger_id, day, branch_key)
    ) WITHOUT ROWID`,
-  // the sums of earlier releases, each kept by triggers of its own beside the days: gone
+  // the balances of earlier releases, kept by triggers of their own beside the days: gone
   `DROP TRIGGER IF EXISTS ledger_balances_add`,
   `DROP TRIGGER IF EXISTS ledger_balances_remove`,
   `DROP TRIGGER IF EXISTS ledger_balances_change`,
   `DROP TABLE IF EXISTS ledger_balances`,
-  `DROP TRIGGER IF EXISTS ledger_month_sums_insert`,
-  `DROP TRIGGER IF EXISTS ledger_month_sums_delete`,
-  `DROP TRIGGER IF EXISTS ledger_month_sums_update`,
-  `DROP TABLE IF EXISTS ledger_month_sums`,
   // made again on every opening, so a database keeps the current ones
   `DROP TRIGGER IF EXISTS ledger_days_add`,
   `DROP TRIGGER IF EXISTS ledger_days_remove`,

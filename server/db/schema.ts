@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { voucherKinds } from '../accounts/voucher_kinds';
+import { applyLedgerMonthTables } from './ledger_month_tables';
 import { applyLedgerTables } from './ledger_tables';
 import { applyStockTables } from './stock_tables';
 
@@ -410,5 +411,6 @@ export function applySchema(db: Database): void {
     for (const sql of afterColumns) db.exec(sql);
     applyStockTables(db);
     applyLedgerTables(db);
+    applyLedgerMonthTables(db);
   })();
 }

@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
+import { openingKind } from './opening';
 
 // Per-ledger sums over the posting journal for a period, as the financial statements read them:
 // what stood before the period (every opening entry, whatever its date, and the postings dated
@@ -50,23 +51,40 @@ function branchCondition(scope: LedgerScope, column = 'branch_id'): { sql: strin
   return { sql: `${column} IN (${scope.branchIds.map(() => '?').join(', ')})`, params: [...scope.branchIds] };
 }
 
+const monthOf = (day: string) => day.slice(0, 7);
+const firstOf = (day: string) => `${monthOf(day)}-01`;
+
 /**
  * Every ledger with postings in the scope up to the period's end, with its sums before and within
  * the period; with `withinOf`, only those ledgers' sums within the period (before is then 0).
  *
- * Read from the ledgers' days (server/db/ledger_tables.ts), the openings under the day "": a
- * period's bounds are days, so its sums are whole days' sums.
+ * Whole months come from the month sums; the days of the first month before the start and those
+ * of the last month up to the end from the postings themselves, a range of the index by date.
  */
 export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[]): Map<string, LedgerSums> {
-  const branches = branchCondition(scope, 'branch_key');
+  const [startMonth, endMonth] = [monthOf(period.start), monthOf(period.afterEnd)];
+  const months = branchCondition(scope, 'branch_key');
   const ledgers = withinOf ? { sql: 'ledger_id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(withinOf)] } : { sql: '1', params: [] };
-  // before: the openings and the days before the start; within: the days from the start on
-  const sql = `SELECT ledger_id AS ledgerId, total(CASE WHEN day < ? THEN debit - credit END) AS before, total(CASE WHEN day >= ? THEN debit - credit END) AS within
-    FROM ledger_days WHERE tenant_id = ? AND company_id = ? AND ${ledgers.sql}
-      AND (day = '' OR (day < ? AND ${branches.sql}))${withinOf ? ` AND day >= ?` : ''}
+  // before: the openings, the months before the start's and the start month's days before it;
+  // within: the months from the start's up to the end's, less those days, and the end month's days before the end
+  const monthSql = `SELECT ledger_id, total(CASE WHEN month = '' OR month < ? THEN amount END) AS before, total(CASE WHEN month >= ? THEN amount END) AS within
+    FROM ledger_month_sums WHERE tenant_id = ? AND company_id = ? AND ${ledgers.sql}
+      AND (month = '' OR (month < ? AND ${months.sql}))${withinOf ? ` AND month >= ?` : ''}
     GROUP BY ledger_id`;
-  const params: Param[] = [period.start, period.start, scope.tenantId, scope.companyId, ...ledgers.params, period.afterEnd, ...branches.params, ...(withinOf ? [period.start] : [])];
-  const rows = prepared(db, sql).all(...params) as ({ ledgerId: string } & LedgerSums)[];
+  const monthParams: Param[] = [startMonth, startMonth, scope.tenantId, scope.companyId, ...ledgers.params, endMonth, ...months.params, ...(withinOf ? [startMonth] : [])];
+  const branches = branchCondition(scope);
+  // the two ranges apart: in a period within one month they overlap, and each must count
+  const days = (figures: string, from: string, before: string): { sql: string; params: Param[] } => ({
+    sql: `SELECT ledger_id, ${figures} FROM journal_postings INDEXED BY journal_postings_date
+      WHERE tenant_id = ? AND company_id = ? AND posting_date >= ? AND posting_date < ? AND document_kind <> '${openingKind}' AND ${ledgers.sql} AND ${branches.sql}
+      GROUP BY ledger_id`,
+    params: [scope.tenantId, scope.companyId, from, before, ...ledgers.params, ...branches.params],
+  });
+  const startDays = days('total(amount), -total(amount)', firstOf(period.start), period.start);
+  const endDays = days('0, total(amount)', firstOf(period.afterEnd), period.afterEnd);
+  const sql = `SELECT ledger_id AS ledgerId, total(before) AS before, total(within) AS within FROM (${monthSql} UNION ALL ${startDays.sql} UNION ALL ${endDays.sql}) GROUP BY ledger_id`;
+  const daysParams = [...startDays.params, ...endDays.params];
+  const rows = prepared(db, sql).all(...monthParams, ...daysParams) as ({ ledgerId: string } & LedgerSums)[];
   return new Map(rows.map((row) => [row.ledgerId, withinOf ? { before: 0, within: row.within } : { before: row.before, within: row.within }]));
 }
 
