@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { applyKeptSums } from './kept_sums';
 
 // A side table the financial statements read, kept by triggers in the transaction of every
 // journal write, so no writer can leave it behind (a year of days is 365 rows a ledger, its
@@ -31,18 +32,20 @@ const statements = [
      BEGIN ${addToMonth('OLD', '-')} ${addToMonth('NEW', '+')} END`,
 ];
 
-// bumped when the sums must be made again (2: a release that had dropped them)
-const builtKey = 'ledger_month_sums';
-const builtVersion = '2';
+const month = monthOf('NEW').replaceAll('NEW.', 'p.');
 
 /** Creates the table and its triggers; a database with postings but no sums yet gets them, once. */
 export function applyLedgerMonthTables(db: Database): void {
-  for (const sql of statements) db.exec(sql);
-  if (db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(builtKey) === builtVersion) return;
-  db.exec('DELETE FROM ledger_month_sums');
-  const month = monthOf('NEW').replaceAll('NEW.', 'p.');
-  db.exec(`INSERT INTO ledger_month_sums (tenant_id, company_id, ledger_id, branch_key, month, amount)
-    SELECT p.tenant_id, p.company_id, p.ledger_id, coalesce(p.branch_id, ''), ${month}, total(p.amount)
-    FROM journal_postings p GROUP BY p.tenant_id, p.company_id, p.ledger_id, coalesce(p.branch_id, ''), ${month}`);
-  db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(builtKey, builtVersion);
+  applyKeptSums(db, {
+    statements,
+    // bumped when the sums must be made again (2: a release that had dropped them)
+    builtKey: 'ledger_month_sums',
+    builtVersion: '2',
+    rebuild: [
+      'DELETE FROM ledger_month_sums',
+      `INSERT INTO ledger_month_sums (tenant_id, company_id, ledger_id, branch_key, month, amount)
+        SELECT p.tenant_id, p.company_id, p.ledger_id, coalesce(p.branch_id, ''), ${month}, total(p.amount)
+        FROM journal_postings p GROUP BY p.tenant_id, p.company_id, p.ledger_id, coalesce(p.branch_id, ''), ${month}`,
+    ],
+  });
 }

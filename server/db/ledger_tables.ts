@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { openingKind } from '../journal/opening_kind';
+import { applyKeptSums } from './kept_sums';
 
 // The one side table every ledger figure is read from, kept by triggers in the transaction of
 // every journal write, so no writer can leave it behind: per ledger, day and branch, the debits
@@ -48,17 +49,18 @@ const statements = [
      BEGIN ${takeFromDay} ${addToDay} END`,
 ];
 
-// bumped when the days hold more (the openings since version 2): they are then summed again
-const builtKey = 'ledger_days';
-const builtVersion = '2';
-
 /** Creates the table and its triggers; a database with postings but no days yet (or older ones) gets them, once. */
 export function applyLedgerTables(db: Database): void {
-  for (const sql of statements) db.exec(sql);
-  if (db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(builtKey) === builtVersion) return;
-  db.exec('DELETE FROM ledger_days');
-  db.exec(`INSERT INTO ledger_days (tenant_id, company_id, ledger_id, day, branch_key, debit, credit, postings)
-    SELECT p.tenant_id, p.company_id, p.ledger_id, ${dayOf('p')}, coalesce(p.branch_id, ''), total(max(p.amount, 0)), total(max(-p.amount, 0)), count(*)
-    FROM journal_postings p GROUP BY p.tenant_id, p.company_id, p.ledger_id, ${dayOf('p')}, coalesce(p.branch_id, '')`);
-  db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(builtKey, builtVersion);
+  applyKeptSums(db, {
+    statements,
+    // bumped when the days hold more (the openings since version 2): they are then summed again
+    builtKey: 'ledger_days',
+    builtVersion: '2',
+    rebuild: [
+      'DELETE FROM ledger_days',
+      `INSERT INTO ledger_days (tenant_id, company_id, ledger_id, day, branch_key, debit, credit, postings)
+        SELECT p.tenant_id, p.company_id, p.ledger_id, ${dayOf('p')}, coalesce(p.branch_id, ''), total(max(p.amount, 0)), total(max(-p.amount, 0)), count(*)
+        FROM journal_postings p GROUP BY p.tenant_id, p.company_id, p.ledger_id, ${dayOf('p')}, coalesce(p.branch_id, '')`,
+    ],
+  });
 }
