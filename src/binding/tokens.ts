@@ -90,6 +90,7 @@ export const tokens = {
   quotation: token<DocumentController>('QuotationController'),
   deliveryNote: token<DocumentController>('DeliveryNoteController'),
   deliveryNoteReceipt: token<DocumentController>('DeliveryNoteReceiptController'),
+  purchaseOrder: token<DocumentController>('PurchaseOrderController'),
   purchase: token<PurchaseController>('PurchaseController'),
   receipt: token<VoucherController>('ReceiptController'),
   payment: token<VoucherController>('PaymentController'),

@@ -35,6 +35,9 @@ const documentTargets: Readonly<Record<string, { kind: 'addLine' | 'fillLine' | 
   DeliveryNoteReceiptPage: { kind: 'addLine', rateKind: 'purchase', controller: 'DeliveryNoteReceiptController' },
   deliveryNoteReceiptDetails: { kind: 'fillLine', rateKind: 'purchase', controller: 'DeliveryNoteReceiptController' },
   SerialNoDeliveryNoteReceipt: { kind: 'serial', rateKind: 'purchase', controller: 'DeliveryNoteReceiptController' },
+  PurchaseOrderPage: { kind: 'addLine', rateKind: 'purchase', controller: 'PurchaseOrderController' },
+  purchaseOrderDetailsPage: { kind: 'fillLine', rateKind: 'purchase', controller: 'PurchaseOrderController' },
+  SerialNoPurchaseOrder: { kind: 'serial', rateKind: 'purchase', controller: 'PurchaseOrderController' },
 };
 
 /** The controller of the document a target key's code goes to; none for a document not built. */

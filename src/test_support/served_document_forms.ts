@@ -9,7 +9,7 @@ import { documentLookups, emptyLedgers } from './document_lookups';
 import { clientsSignedIn } from './signed_in_clients';
 
 // Document forms on the demo company of the local back end: the session, settings, series, the
-// customer and cash ledgers, the water item and the units, read once; a form of any kind on them.
+// customer, vendor and cash ledgers, the water item and the units, read once; a form of any kind on them.
 
 export interface ServedBooks {
   companyId: string;
@@ -18,6 +18,7 @@ export interface ServedBooks {
   settings: { settingsName?: string; settingsValue?: string }[];
   series: unknown[];
   customer: Ledger;
+  vendor: Ledger;
   cash: Ledger;
   water: Item;
   units: unknown[];
@@ -34,6 +35,7 @@ export async function servedBooks(server: TestServer): Promise<ServedBooks> {
   return {
     companyId, branchId, userId, settings, series, units,
     customer: deviceLedger(ledgers.find((l) => l.ledgerName === 'Al Noor Supermarket')),
+    vendor: deviceLedger(ledgers.find((l) => l.groupId === 16 && !l.isDefault)),
     cash: deviceLedger(ledgers.find((l) => l.ledgerName === 'Cash')),
     water: itemFromJson(items[0]),
   };
@@ -41,17 +43,17 @@ export async function servedBooks(server: TestServer): Promise<ServedBooks> {
 
 /** A form of `kind` that looks up the books read from the back end. */
 export function servedForm(kind: DocumentKind, books: ServedBooks): DocumentForm {
-  const { companyId, branchId, userId, customer, cash, water } = books;
+  const { companyId, branchId, userId, customer, vendor, cash, water } = books;
   return new DocumentForm(
     kind,
     documentLookups({
       session: () => ({ companyId, branchId, userId, counterId: '0', workPeriodId: '0', decimals: 2 }),
-      ledgers: () => emptyLedgers({ ledgerList: [customer], paymentModeLedgerList: [cash], getSundryDebtors: async () => [customer] }),
+      ledgers: () => emptyLedgers({ ledgerList: [customer, vendor], paymentModeLedgerList: [cash], getSundryDebtors: async () => [customer], getSundryCreditors: async () => [vendor] }),
       units: () => books.units as never,
       series: () => books.series as never,
       settings: () => books.settings as never,
       newId: randomUUID,
-      taxes: () => [{ id: 't5', outPutTaxLedgerId: water.saleTaxLedgerId, ledgerId: water.saleTaxLedgerId, taxPercentage: 5 }] as never,
+      taxes: () => [{ id: 't5', outPutTaxLedgerId: water.saleTaxLedgerId, inputTaxLedgerId: water.purchaseTaxLedgerId, ledgerId: water.saleTaxLedgerId, taxPercentage: 5 }] as never,
     }),
   );
 }

@@ -8,6 +8,8 @@ import type { DocumentKind } from '../../model/document/document_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleKind } from '../../model/document/kinds/sale_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
+import { purchaseKind } from '../../model/document/kinds/purchase_kind';
+import { purchaseOrderKind } from '../../model/document/kinds/purchase_order_kind';
 import { servedBooks, servedForm, type ServedBooks } from '../../test_support/served_document_forms';
 import type { DocumentForm } from './document_form';
 
@@ -17,13 +19,14 @@ import type { DocumentForm } from './document_form';
 let server: TestServer;
 let books: ServedBooks;
 let customer: ServedBooks['customer'];
+let vendor: ServedBooks['vendor'];
 let cash: ServedBooks['cash'];
 let water: ServedBooks['water'];
 
 beforeAll(async () => {
   server = await startTestServer();
   books = await servedBooks(server);
-  ({ customer, cash, water } = books);
+  ({ customer, vendor, cash, water } = books);
 });
 afterAll(async () => {
   resetSettings();
@@ -33,9 +36,9 @@ afterAll(async () => {
 
 const formOf = (kind: DocumentKind): DocumentForm => servedForm(kind, books);
 
-async function twoLines(form: DocumentForm) {
+async function twoLines(form: DocumentForm, party: ServedBooks['customer'] = customer) {
   await form.onInit();
-  await form.pickParty(customer);
+  await form.pickParty(party);
   form.line.pickItem(water);
   form.line.qtyController.set('2');
   form.line.rateController.set('10');
@@ -107,5 +110,35 @@ describe('a quotation and a sale order on the one form', () => {
     second.payments.setPaymentType(cash.id ?? '');
     expect(await second.submit(async () => false)).toMatchObject({ kind: 'saved', status: SaveStatus.exist });
     expect(second.lines).toHaveLength(2);
+  });
+});
+
+describe('a purchase order on the one form', () => {
+  it('saves and updates an order for a vendor, which converts into a purchase bill under the bill\'s number; the order then stays as it was', async () => {
+    const order = formOf(purchaseOrderKind);
+    await twoLines(order, vendor);
+    expect(order.number).toMatch(/^PO/);
+    expect(await order.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+    const id = order.body?.id as string;
+    expect([order.body?.vendorName, order.body?.purchaseOrderLedgerId]).toEqual([vendor.ledgerName, expect.any(String)]);
+
+    const loaded = formOf(purchaseOrderKind);
+    await loaded.onInit();
+    expect(await loaded.load(id)).toBe(true);
+    expect([loaded.partyNameController.text, loaded.lines.map((l) => [l.qty, l.rate]), loaded.netAmount]).toEqual([vendor.ledgerName, [[2, 10], [1, 5]], order.netAmount]);
+    loaded.narrationController.set('by mail');
+    expect(await loaded.submit(async () => false)).toEqual({ kind: 'updated', status: UpdateStatus.updated });
+
+    const bill = formOf(purchaseKind);
+    await bill.convertFrom(purchaseOrderKind, readDocument(purchaseOrderKind, loaded.body));
+    expect([bill.mode, bill.number === order.number, bill.ledgerId, bill.lines.length, bill.netAmount]).toEqual(['add', false, vendor.id, 2, order.netAmount]);
+    bill.invoiceNoController.set('SUP-77');
+    bill.payments.setPaymentType(cash.id ?? '');
+    expect(await bill.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+    expect([bill.body?.sourceKind, bill.body?.sourceId]).toEqual(['PurchaseOrder', id]);
+
+    expect(await loaded.load(id)).toBe(true);
+    expect(loaded.isConverted).toBe(true);
+    expect(await loaded.submit(async () => false)).toEqual({ kind: 'refused', key: 'Common.AlreadyConverted' });
   });
 });

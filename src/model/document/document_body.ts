@@ -128,6 +128,42 @@ export function figureMembers(names: Pick<DocumentNames, 'cancelled'>): BodyMemb
   ];
 }
 
+/**
+ * The number, the party's invoice number and date, the series, salesman and currency, the two
+ * references and the date, in the order a vendor's documents send them.
+ */
+export const documentHeadMembers = (names: Pick<DocumentNames, 'number' | 'numberAuto' | 'date'>): BodyMember[] => [
+  bodyMember(names.numberAuto, (v) => v.input.numberAuto),
+  bodyMember(names.number, (v) => v.input.number),
+  bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
+  bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
+  ...seriesToDateMembers(names),
+];
+
+/** The series, the employee ("0" for none), the currency, the two empty references and the document's date. */
+export const seriesToDateMembers = (names: Pick<DocumentNames, 'date'>): BodyMember[] => [
+  inputMember('seriesId'),
+  bodyMember('employeeId', (v) => v.input.employeeId || '0'),
+  inputMember('currencyId'),
+  fixedMember('refNo', ''),
+  fixedMember('refName', ''),
+  bodyMember(names.date, (v) => v.input.date),
+];
+
+/** The credit terms, the vendor and the account, the printed name and phone, the vendor's own order and the location. */
+export const vendorPartyMembers = (names: Pick<DocumentNames, 'accountLedger' | 'order'>): BodyMember[] => [
+  // the credit days go as a whole number, on a save and on an update alike
+  inputMember('creditPeriod'),
+  bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
+  inputMember('ledgerId'),
+  bodyMember(names.accountLedger ?? 'purchaseLedgerId', (v) => v.input.accountLedgerId),
+  inputMember('invoiceName'),
+  inputMember('phoneNumber'),
+  bodyMember(names.order?.date ?? 'poDate', (v) => dateOrUnset(v.input.orderDate)),
+  bodyMember(names.order?.number ?? 'poNumber', (v) => v.input.orderNo),
+  inputMember('stockLocationId'),
+];
+
 /** The totals from the gross amount to the balance, each amount with its converted twin. */
 export const totalMembers: readonly BodyMember[] = [
   ...amountMembers('grossAmount', (v) => v.input.totals.grossAmount),
@@ -162,46 +198,6 @@ export const ownerStampMembers: BodyMember[] = [
 export const lineListMembers = (names: Pick<DocumentNames, 'lines'>): BodyMember[] => [
   bodyMember(names.lines, (v) => v.lines()),
   bodyMember('serialNoDetails', (v) => v.input.serials.map(serialNoDetailsToJson)),
-];
-
-/**
- * A vendor's document as the purchase bill begins it: the id on an update, the number, the
- * vendor's invoice, series, salesman, currency, references, date, credit, vendor and account,
- * name and phone, the vendor's PO, the location.
- */
-export function vendorHeadMembers(names: Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'accountLedger' | 'order'>): BodyMember[] {
-  const order = names.order ?? { number: 'poNumber', date: 'poDate' };
-  return [
-    bodyMember('id', (v) => v.input.documentId, 'edit'),
-    bodyMember(names.numberAuto, (v) => v.input.numberAuto),
-    bodyMember(names.number, (v) => v.input.number),
-    bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
-    bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
-    inputMember('seriesId'),
-    bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-    inputMember('currencyId'),
-    fixedMember('refNo', ''),
-    fixedMember('refName', ''),
-    bodyMember(names.date, (v) => v.input.date),
-    inputMember('creditPeriod'),
-    bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
-    inputMember('ledgerId'),
-    bodyMember(names.accountLedger ?? 'purchaseLedgerId', (v) => v.input.accountLedgerId),
-    inputMember('invoiceName'),
-    inputMember('phoneNumber'),
-    bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)),
-    bodyMember(order.number, (v) => v.input.orderNo),
-    inputMember('stockLocationId'),
-  ];
-}
-
-/** A vendor's document as the purchase bill ends it: owner and stamps, lines, serials, the two empty stock lists, the envelope. */
-export const vendorTailMembers = (names: Pick<DocumentNames, 'lines'>): BodyMember[] => [
-  ...ownerStampMembers,
-  ...lineListMembers(names),
-  fixedMember('stockLocationStockDetails', []),
-  fixedMember('stockMaster', []),
-  ...envelopeMembers,
 ];
 
 /** The platform, and the counter and work period a new document is made in ("0" on an update). */

@@ -20,10 +20,13 @@ const deliveryNoteTerms = () => {
   return print?.termsAndConditionsInDeliveryNote ? print.termsInDeliveryNoteText : '';
 };
 
-/** The quotation, the sale order, the delivery note and its receipt: the document pages, one form made for each kind. */
+/** The quotation, the sale and purchase orders, the delivery note and its receipt: the document pages, one form made for each kind. */
 export const ordersFeature = defineFeature({
   name: 'orders',
-  controllers: [made('SaleOrderController'), made('QuotationController', quotationTerms), made('DeliveryNoteController', deliveryNoteTerms), made('DeliveryNoteReceiptController')],
+  controllers: [
+    made('SaleOrderController'), made('QuotationController', quotationTerms), made('PurchaseOrderController'), made('DeliveryNoteController', deliveryNoteTerms),
+    made('DeliveryNoteReceiptController'),
+  ],
   pages: () => import('./orders_pages'),
   routes: names.flatMap((kind) => {
     const paths = orderPaths(kind);

@@ -6,6 +6,7 @@ import { deliveryNoteKind } from '../../model/document/kinds/delivery_note_kind'
 import { deliveryNoteReceiptKind } from '../../model/document/kinds/delivery_note_receipt_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
+import { purchaseOrderKind } from '../../model/document/kinds/purchase_order_kind';
 import { documentRoutePages } from '../document/document_routes';
 import type { DocumentScreen } from '../document/document_view';
 import { useDocumentMasters, useLineTools } from '../document/use_document_screen';
@@ -14,14 +15,19 @@ import { scannerPath } from '../sale/sale_routes';
 import { conversionChoices } from './conversions';
 import { orderLinePath, orderPaths, type OrderKindName } from './orders_routes';
 
-// The pages of the quotation, the sale order and the delivery documents: the document pages given the kind, its form from
-// the container, its masters and its paths.
+// The pages of the order kinds (a quotation's, a sale or purchase order's) and of the delivery
+// documents: the document pages given the kind, its form from the container, its masters and its paths.
 
-const kinds: Readonly<Record<OrderKindName, DocumentKind>> = { saleOrder: saleOrderKind, quotation: quotationKind, deliveryNote: deliveryNoteKind, deliveryNoteReceipt: deliveryNoteReceiptKind };
-const controllerTokens = { saleOrder: tokens.saleOrder, quotation: tokens.quotation, deliveryNote: tokens.deliveryNote, deliveryNoteReceipt: tokens.deliveryNoteReceipt } as const;
+const kinds: Readonly<Record<OrderKindName, DocumentKind>> = {
+  saleOrder: saleOrderKind, quotation: quotationKind, purchaseOrder: purchaseOrderKind, deliveryNote: deliveryNoteKind, deliveryNoteReceipt: deliveryNoteReceiptKind,
+};
+const controllerTokens = {
+  saleOrder: tokens.saleOrder, quotation: tokens.quotation, purchaseOrder: tokens.purchaseOrder, deliveryNote: tokens.deliveryNote, deliveryNoteReceipt: tokens.deliveryNoteReceipt,
+} as const;
 const scanTargets = {
   saleOrder: { page: 'SaleOrderPage', line: 'saleOrderDetailsPage', serial: 'SerialNoSaleOrder' },
   quotation: { page: 'QuotationPage', line: 'quotationDetailsPage', serial: 'SerialNoQuotation' },
+  purchaseOrder: { page: 'PurchaseOrderPage', line: 'purchaseOrderDetailsPage', serial: 'SerialNoPurchaseOrder' },
   deliveryNote: { page: 'DeliveryNotePage', line: 'deliveryNoteDetails', serial: 'SerialNoDeliveryNote' },
   deliveryNoteReceipt: { page: 'DeliveryNoteReceiptPage', line: 'deliveryNoteReceiptDetails', serial: 'SerialNoDeliveryNoteReceipt' },
 } as const;
@@ -59,11 +65,12 @@ type KindProps = { kind: OrderKindName };
 const routePages = {
   saleOrder: documentRoutePages(() => useOrderScreen('saleOrder')),
   quotation: documentRoutePages(() => useOrderScreen('quotation')),
+  purchaseOrder: documentRoutePages(() => useOrderScreen('purchaseOrder')),
   deliveryNote: documentRoutePages(() => useOrderScreen('deliveryNote')),
   deliveryNoteReceipt: documentRoutePages(() => useOrderScreen('deliveryNoteReceipt')),
 };
 
-/** A new quotation or sale order: customer, lines and totals; Save or Update at the foot. */
+/** A new quotation or order: party, lines and totals; Save or Update at the foot. */
 export function OrderPage({ kind }: KindProps) {
   const Page = routePages[kind].Page;
   return <Page />;

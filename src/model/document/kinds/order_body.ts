@@ -1,9 +1,9 @@
-import { bodyMember, dateOrUnset, fixedMember, inputMember, lineListMembers, totalMembers, vendorHeadMembers, vendorTailMembers, type BodyLayout, type BodyMember } from '../document_body';
+import { bodyMember, dateOrUnset, documentHeadMembers, envelopeMembers, fixedMember, inputMember, lineListMembers, totalMembers, vendorPartyMembers, type BodyLayout, type BodyMember } from '../document_body';
 import type { DocumentNames } from '../document_names';
 
 // The save and update bodies of a quotation and a sale order: the same members, led on an update
 // by the id and with the party's phone moved after the account; a quotation adds its payment type
-// and its terms.
+// and its terms. A purchase order sends the same figures.
 
 type OrderNames = Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'cancelled' | 'accountLedger' | 'order'>;
 
@@ -24,15 +24,9 @@ const exchangeMembers = (names: Pick<DocumentNames, 'cancelled'>): BodyMember[] 
 
 const on = (mode: 'add' | 'edit', members: readonly BodyMember[]): BodyMember[] => members.map((m) => ({ ...m, on: mode }));
 
-export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {}): BodyLayout {
-  const order = names.order ?? { number: 'soNumber', date: 'soDate' };
-  const date = bodyMember(names.date, (v) => v.input.date);
-  const invoiceDate = bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate));
-  const references = [fixedMember('refNo', ''), fixedMember('refName', '')];
-  // the credit days go as a whole number, on a save and on an update alike
-  const credit = [inputMember('creditPeriod'), bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)), inputMember('ledgerId'), bodyMember(names.accountLedger ?? 'saleLedgerId', (v) => v.input.accountLedgerId)];
-  const customerOrder = [bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)), bodyMember(order.number, (v) => v.input.orderNo), inputMember('stockLocationId')];
-  const figures: BodyMember[] = [
+/** An order's figures from the gross amount to the narration, then who and where it belongs to. */
+export function orderFigureMembers(names: Pick<DocumentNames, 'cancelled'>, options: OrderBodyOptions = {}): BodyMember[] {
+  return [
     ...totalMembers,
     bodyMember('paymentTypeMappingId', (v) => v.input.paymentTypeId),
     ...(options.paymentType ? [inputMember('paymentTypeId'), inputMember('paymentType')] : []),
@@ -43,6 +37,17 @@ export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {
     inputMember('branchId'),
     inputMember('companyId'),
   ];
+}
+
+export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {}): BodyLayout {
+  const order = names.order ?? { number: 'soNumber', date: 'soDate' };
+  const date = bodyMember(names.date, (v) => v.input.date);
+  const invoiceDate = bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate));
+  const references = [fixedMember('refNo', ''), fixedMember('refName', '')];
+  // the credit days go as a whole number, on a save and on an update alike
+  const credit = [inputMember('creditPeriod'), bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)), inputMember('ledgerId'), bodyMember(names.accountLedger ?? 'saleLedgerId', (v) => v.input.accountLedgerId)];
+  const customerOrder = [bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)), bodyMember(order.number, (v) => v.input.orderNo), inputMember('stockLocationId')];
+  const figures = orderFigureMembers(names, options);
   const add = [
     bodyMember(names.numberAuto, (v) => v.input.numberAuto),
     bodyMember('autoNoDaily', (v) => v.input.numberAuto),
@@ -96,16 +101,22 @@ export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {
 }
 
 /**
- * The save and update bodies of a vendor's order or delivery: the purchase bill's order of
- * members without its payments and charges, the vendor's PO number and date after the phone.
+ * The save and update bodies of a vendor's order or delivery: led on an update by the id, the
+ * vendor's head and party members, an order's figures, the stamps, lines and envelope.
  */
 export function vendorOrderBodyLayout(names: Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'cancelled' | 'accountLedger' | 'order'>): BodyLayout {
   return [
-    ...vendorHeadMembers(names),
-    ...totalMembers,
-    bodyMember('paymentTypeMappingId', (v) => v.input.paymentTypeId),
-    ...exchangeMembers(names),
-    inputMember('narration'),
-    ...vendorTailMembers(names),
+    bodyMember('id', (v) => v.input.documentId, 'edit'),
+    ...documentHeadMembers(names),
+    ...vendorPartyMembers(names),
+    ...orderFigureMembers(names),
+    bodyMember('createdBy', (v) => v.input.userId, 'add'),
+    bodyMember('createdDate', (v) => v.input.stamp, 'add'),
+    bodyMember('updatedBy', (v) => v.input.userId, 'edit'),
+    bodyMember('updatedDate', (v) => v.input.stamp, 'edit'),
+    ...lineListMembers(names),
+    fixedMember('stockLocationStockDetails', []),
+    fixedMember('stockMaster', []),
+    ...envelopeMembers,
   ];
 }

@@ -1,6 +1,6 @@
 import { purchaseFromJson } from '../../purchase_model';
 import { purchaseDetailsFromJson, purchaseDetailsToJson } from '../../purchasedetails_model';
-import { bodyMember, figureMembers, vendorHeadMembers, vendorTailMembers, type BodyLayout } from '../document_body';
+import { bodyMember, documentHeadMembers, envelopeMembers, figureMembers, fixedMember, lineListMembers, ownerStampMembers, vendorPartyMembers, type BodyLayout } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
 import { inventoryFieldOptions } from './inventory_options';
 
@@ -25,11 +25,17 @@ const names = {
 
 /** The members of a purchase's POST (an update leads with "id" and stamps its change). */
 const body: BodyLayout = [
-  ...vendorHeadMembers(names),
+  bodyMember('id', (v) => v.input.documentId, 'edit'),
+  ...documentHeadMembers(names),
+  ...vendorPartyMembers(names),
   ...figureMembers(names),
   // kept so an edited bill without lines reads its typed amount as it was typed
   bodyMember('isTaxInclusive', (v) => v.input.isAmountTaxIncluded ?? false),
-  ...vendorTailMembers(names),
+  ...ownerStampMembers,
+  ...lineListMembers(names),
+  fixedMember('stockLocationStockDetails', []),
+  fixedMember('stockMaster', []),
+  ...envelopeMembers,
 ];
 
 export const purchaseKind = defineDocumentKind({
