@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { applyKeptSums } from './kept_sums';
 
 // `serial_stock`: how many times each serial number of an item is in stock at a location (in less
 // out), kept by triggers in the transaction of every stock movement, so a document that hands out
@@ -33,18 +34,18 @@ const statements = [
      BEGIN ${addSerials('OLD', '-')} ${addSerials('NEW', '+')} END`,
 ];
 
-const builtKey = 'serial_stock';
-const builtVersion = '1';
-
 /** Creates the table and its triggers; a database with movements but no serial sums yet gets them, once. */
 export function applySerialTables(db: Database): void {
-  for (const sql of statements) db.exec(sql);
-  const built = db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(builtKey);
-  if (built === builtVersion) return;
-  db.exec('DELETE FROM serial_stock');
-  db.exec(`INSERT INTO serial_stock (tenant_id, company_id, item_id, location_key, serial_no, balance)
-    SELECT m.tenant_id, m.company_id, m.item_id, coalesce(m.stock_location_id, ''), s.value, total(${sign('NEW').replaceAll('NEW.', 'm.')})
-    FROM stock_movements m, json_each(m.serial_nos) s WHERE m.serial_nos IS NOT NULL
-    GROUP BY m.tenant_id, m.company_id, m.item_id, coalesce(m.stock_location_id, ''), s.value`);
-  db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(builtKey, builtVersion);
+  applyKeptSums(db, {
+    statements,
+    builtKey: 'serial_stock',
+    builtVersion: '1',
+    rebuild: [
+      'DELETE FROM serial_stock',
+      `INSERT INTO serial_stock (tenant_id, company_id, item_id, location_key, serial_no, balance)
+        SELECT m.tenant_id, m.company_id, m.item_id, coalesce(m.stock_location_id, ''), s.value, total(${sign('NEW').replaceAll('NEW.', 'm.')})
+        FROM stock_movements m, json_each(m.serial_nos) s WHERE m.serial_nos IS NOT NULL
+        GROUP BY m.tenant_id, m.company_id, m.item_id, coalesce(m.stock_location_id, ''), s.value`,
+    ],
+  });
 }
