@@ -328,6 +328,8 @@ export class Journal {
        WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ? AND serial_no IN (SELECT value FROM json_each(?))`,
     ).all(tenantId, companyId ?? '', itemId, stockLocationId ?? '', JSON.stringify(serialNos)) as { serialNo: string; balance: number }[];
     const balances = new Map(rows.map((row) => [row.serialNo, row.balance]));
+    // a new document holds nothing yet
+    if (except.id === '') return balances;
     // the document's own rows come off: an update may hand out again what it holds
     const own = this.prepare(
       `SELECT s.value AS serialNo, total(CASE WHEN m.quantity > 0 THEN 1 WHEN m.quantity < 0 THEN -1 ELSE 0 END) AS balance
