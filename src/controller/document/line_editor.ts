@@ -44,6 +44,8 @@ export interface LineEditorHost {
   readonly isNonTaxable: boolean;
   readonly lines: readonly DocumentLine[];
   readonly serialRows: readonly SerialNoDetails[];
+  /** The number of the document a return names on its header, as typed ("" for none). */
+  readonly againstNumber?: string;
   shows(field: DocumentField): boolean;
 }
 
@@ -427,10 +429,14 @@ export class LineEditor {
   /** The item search of the line page, the hardware reader and the scanner; failures keep the list. */
   async searchItems(text: string): Promise<boolean> {
     const { branchId, companyId } = this.host.lookups.session();
+    const searchType = this.host.kind.returnItemSearch;
+    const against = searchType === undefined ? '' : (this.host.againstNumber ?? '').trim();
     const path =
-      this.priceListId === '0'
-        ? apiPath`Item?searchType=itemSearch&searchQuery=${text}&page=${1}&branchId=${branchId}&companyId=${companyId}`
-        : apiPath`Item?searchType=priceList&searchQuery=${text}&page=${1}&branchId=${branchId}&companyId=${companyId}&searchKey=${this.priceListId}`;
+      searchType !== undefined && against !== ''
+        ? apiPath`Item?searchType=${searchType}&searchKey=${against}&searchQuery=${text}&page=${1}&branchId=${branchId}&companyId=${companyId}`
+        : this.priceListId === '0'
+          ? apiPath`Item?searchType=itemSearch&searchQuery=${text}&page=${1}&branchId=${branchId}&companyId=${companyId}`
+          : apiPath`Item?searchType=priceList&searchQuery=${text}&page=${1}&branchId=${branchId}&companyId=${companyId}&searchKey=${this.priceListId}`;
     try {
       const response = await new InventoryService(path).get();
       if (response.statusCode !== 200) return false;
