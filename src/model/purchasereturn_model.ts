@@ -1,0 +1,64 @@
+import { adjustmentFromJson } from './adjustment';
+import { headerFigureMembers, headerReferenceMembers } from './document/header_members';
+import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
+import { paymentModesFromJson } from './payment_modes';
+import { purchaseReturnDetailsFromJson } from './purchasereturndetails_model';
+import { defineRecord, member, type RecordOf } from './record_definition';
+import { serialNoDetailsFromJson } from './serial_no_details';
+
+/**
+ * A purchase return's header as the "PurchaseReturn" resource answers it: the next-number answer
+ * and a saved return. "purchaseReturnDate" is required; the vendor's name arrives as
+ * "vendorName"; the cancelled mark is "isCancelled" (two l). The return account, the payment-mode
+ * and adjustment rows, the round-off side and whether a typed amount holds its tax are read too,
+ * so an edited return keeps them; the save body sends them.
+ */
+const purchaseReturnRecord = defineRecord(
+  'PurchaseReturn',
+  {
+    id: strictText,
+    purchaseReturnNoAuto: strictInteger,
+    purchaseReturnNo: strictText,
+    ...headerReferenceMembers,
+    purchaseReturnDate: isoDateTime,
+    creditPeriod: strictNumber,
+    dueDate: strictText,
+    ledgerId: strictText,
+    ledgerName: member(strictText).readAs('vendorName').readOnly(),
+    purchaseReturnLedgerId: member(strictText).readOnly(),
+    voucherId: strictInteger,
+    invoiceName: strictText,
+    phoneNumber: strictText,
+    poDate: strictText,
+    poNumber: strictText,
+    stockLocationId: strictText,
+    ...headerFigureMembers,
+    roundOff: strictNumber,
+    isRoundedUp: member(truthValue).readOnly(),
+    isTaxInclusive: member(truthValue).readOnly(),
+    convertedRoundOff: strictNumber,
+    netAmount: strictNumber,
+    receivedAmount: strictNumber,
+    balanceAmount: strictNumber,
+    paymentTypeId: strictText,
+    paymentType: strictText,
+    currencyFromId: strictText,
+    currencyToId: strictText,
+    exchangeRate: strictNumber,
+    exchangeAmount: strictNumber,
+    isCancelled: member(truthValue).readOnly(),
+    narration: member(strictText).readOnly(),
+    branchId: member(strictText).readOnly(),
+    companyId: member(strictText).readOnly(),
+    purchaseReturnDetails: member(records(purchaseReturnDetailsFromJson)).readOnly(),
+    serialNoDetails: member(records(serialNoDetailsFromJson)).readOnly(),
+    paymentModesDetails: member(records(paymentModesFromJson)).readOnly(),
+    adjustmentsDetails: member(records(adjustmentFromJson)).readOnly(),
+  },
+  { checked: { convertedNetAmount: strictNumber } },
+);
+
+export type PurchaseReturn = RecordOf<typeof purchaseReturnRecord.members>;
+
+export const purchaseReturnFromJson = (value: unknown): PurchaseReturn => purchaseReturnRecord.fromJson(value);
+export const purchaseReturnToJson = (value: PurchaseReturn) => purchaseReturnRecord.toJson(value);
