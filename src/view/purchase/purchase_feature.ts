@@ -1,10 +1,10 @@
-import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
+import { documentControllerEntry } from '../document/document_feature';
 import { purchasePaths } from './purchase_routes';
 
 export const purchaseFeature = defineFeature({
   name: 'purchase',
-  controllers: [deferred('PurchaseController', () => import('../../controller/purchase_in_app'), (m) => m.makePurchaseController())],
+  controllers: [documentControllerEntry('PurchaseController')],
   pages: () => import('./purchase_pages'),
   routes: [
     { path: purchasePaths.page, page: 'PurchasePage' },

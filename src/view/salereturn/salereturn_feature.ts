@@ -1,10 +1,10 @@
-import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
+import { documentControllerEntry } from '../document/document_feature';
 import { saleReturnPaths } from './salereturn_routes';
 
 export const saleReturnFeature = defineFeature({
   name: 'saleReturn',
-  controllers: [deferred('SaleReturnController', () => import('./salereturn_controller_factory'), (m) => m.makeSaleReturnController())],
+  controllers: [documentControllerEntry('SaleReturnController')],
   pages: () => import('./salereturn_pages'),
   routes: [
     { path: saleReturnPaths.page, page: 'SaleReturnPage' },
