@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, roundAmount } from '../../helper/money';
+import { amountText, plainFigureText, roundAmount } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import { emptyItem, itemFromJson, type Item } from '../../model/item';
 import { itemDataFromJson } from '../../model/item_data';
@@ -176,12 +176,13 @@ export class LineEditor {
     this.isMinStockWarning = this.host.shows('minStockWarning') && this.lineBelowMinimumStock(qty);
     const figures = calculateLine({ qty, rate, discountAmount, taxPercentage: this.itemTaxPercentage, taxRateType: this.taxRateType }, this.decimals);
     this.itemGrossAmountController.set(amountText(figures.grossAmount, this.decimals));
-    this.itemGrossAmount = String(figures.grossAmount);
+    const plain = this.host.kind.layout?.plainFigures ? plainFigureText : String;
+    this.itemGrossAmount = plain(figures.grossAmount);
     this.itemNetValue = figures.netValue;
     this.itemTaxAmountController.set(amountText(figures.taxAmount, this.decimals));
-    this.itemTaxAmount = String(figures.taxAmount);
+    this.itemTaxAmount = plain(figures.taxAmount);
     this.itemTotalController.set(amountText(figures.netAmount, this.decimals));
-    this.itemTotal = String(figures.netAmount);
+    this.itemTotal = plain(figures.netAmount);
     this.isItemValid = isLineValid(this.qtyController.text, this.rateController.text, rate);
   }
 

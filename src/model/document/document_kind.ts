@@ -143,7 +143,7 @@ export interface DocumentLayout {
   multiplePayments?: boolean;
   /**
    * The figures the form writes as plain text (a bill discount worked out from its percentage,
-   * the adjustments' total, the closing balance of a party in debt) as the shortest decimal with
+   * the adjustments' total, the closing balance of a party in debt, the line's amounts) as the shortest decimal with
    * a fractional digit ("10.0", "125.5"); the sale's keep the currency's decimals or none.
    */
   plainFigures?: boolean;
