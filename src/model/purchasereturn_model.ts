@@ -1,10 +1,7 @@
-import { adjustmentFromJson } from './adjustment';
-import { headerFigureMembers, headerReferenceMembers } from './document/header_members';
+import { headerFigureMembers, headerReferenceMembers, headerSubListMembers } from './document/header_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
-import { paymentModesFromJson } from './payment_modes';
 import { purchaseReturnDetailsFromJson } from './purchasereturndetails_model';
 import { defineRecord, member, type RecordOf } from './record_definition';
-import { serialNoDetailsFromJson } from './serial_no_details';
 
 /**
  * A purchase return's header as the "PurchaseReturn" resource answers it: the next-number answer
@@ -51,9 +48,7 @@ const purchaseReturnRecord = defineRecord(
     branchId: member(strictText).readOnly(),
     companyId: member(strictText).readOnly(),
     purchaseReturnDetails: member(records(purchaseReturnDetailsFromJson)).readOnly(),
-    serialNoDetails: member(records(serialNoDetailsFromJson)).readOnly(),
-    paymentModesDetails: member(records(paymentModesFromJson)).readOnly(),
-    adjustmentsDetails: member(records(adjustmentFromJson)).readOnly(),
+    ...headerSubListMembers,
   },
   { checked: { convertedNetAmount: strictNumber } },
 );

@@ -1,5 +1,8 @@
-import { strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
-import { member } from '../record_definition';
+import { adjustmentFromJson } from '../adjustment';
+import { records, strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
+import { paymentModesFromJson } from '../payment_modes';
+import { deviceOnly, member, type Member } from '../record_definition';
+import { serialNoDetailsFromJson } from '../serial_no_details';
 import { writtenNotRead } from './record_members';
 
 // The member groups of a document header, in their written order; each kind's header record is
@@ -64,4 +67,24 @@ export const headerSettlementMembers = {
   balanceAmount: strictNumber,
   convertedBalanceAmount: strictNumber,
   paidAmount: writtenNotRead<number>(),
+};
+
+/**
+ * A bill's working members in a voucher's bill-wise settlement, under the names each bill's
+ * record gives them: whether it is chosen, what is allocated to it, and its two settled figures.
+ * They never travel.
+ */
+export function headerBillSelectionMembers<S extends string, A extends string, B extends string>(
+  selected: S,
+  settled: A,
+  left: B,
+): Record<S, Member<boolean>> & { allocatedAmount: Member<number | undefined> } & Record<A | B, Member<number | undefined>> {
+  return { [selected]: deviceOnly(() => false), allocatedAmount: deviceOnly<number>(), [settled]: deviceOnly<number>(), [left]: deviceOnly<number>() } as never;
+}
+
+/** The serial numbers, payment modes and adjustments of a saved document, read only (the body writes them). */
+export const headerSubListMembers = {
+  serialNoDetails: member(records(serialNoDetailsFromJson)).readOnly(),
+  paymentModesDetails: member(records(paymentModesFromJson)).readOnly(),
+  adjustmentsDetails: member(records(adjustmentFromJson)).readOnly(),
 };
