@@ -1,6 +1,6 @@
 import { purchaseFromJson } from '../../purchase_model';
 import { purchaseDetailsFromJson, purchaseDetailsToJson } from '../../purchasedetails_model';
-import { bodyMember, dateOrUnset, envelopeMembers, figureMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
+import { bodyMember, dateOrUnset, envelopeMembers, figureMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout, type BodyMember } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
 import { inventoryFieldOptions } from './inventory_options';
 
@@ -23,11 +23,15 @@ const names = {
   transactionType: 'PURCHASE',
 } as const satisfies DocumentNames;
 
-/** The members of a purchase's POST (an update leads with "id" and stamps its change). */
-const body: BodyLayout = [
+/**
+ * The members of a vendor's document POST, the purchase's and its return's (an update leads with
+ * "id" and stamps its change), around the kind's figures.
+ */
+export const vendorDocumentBody = (names: DocumentNames & { accountLedger: string; order: { number: string; date: string } }, figures: readonly BodyMember[]): BodyLayout => [
   bodyMember('id', (v) => v.input.documentId, 'edit'),
   bodyMember(names.numberAuto, (v) => v.input.numberAuto),
   bodyMember(names.number, (v) => v.input.number),
+  // the supplier's own invoice number (a return: of the purchase it goes back against, or that purchase's number)
   bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
   bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
   inputMember('seriesId'),
@@ -45,8 +49,8 @@ const body: BodyLayout = [
   bodyMember(names.order.date, (v) => dateOrUnset(v.input.orderDate)),
   bodyMember(names.order.number, (v) => v.input.orderNo),
   inputMember('stockLocationId'),
-  ...figureMembers(names),
-  // kept so an edited bill without lines reads its typed amount as it was typed
+  ...figures,
+  // kept so an edited document without lines reads its typed amount as it was typed
   bodyMember('isTaxInclusive', (v) => v.input.isAmountTaxIncluded ?? false),
   ...ownerStampMembers,
   ...lineListMembers(names),
@@ -54,6 +58,8 @@ const body: BodyLayout = [
   fixedMember('stockMaster', []),
   ...envelopeMembers,
 ];
+
+const body = vendorDocumentBody(names, figureMembers(names));
 
 export const purchaseKind = defineDocumentKind({
   name: 'purchase',

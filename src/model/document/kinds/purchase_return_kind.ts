@@ -1,8 +1,7 @@
 import { purchaseReturnFromJson } from '../../purchasereturn_model';
 import { purchaseReturnDetailsFromJson, purchaseReturnDetailsToJson } from '../../purchasereturndetails_model';
-import { bodyMember, dateOrUnset, envelopeMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
-import { purchaseKind } from './purchase_kind';
+import { purchaseKind, vendorDocumentBody } from './purchase_kind';
 import { returnFieldOptions, returnFigureMembers, returnLayout } from './return_kind_parts';
 
 // The purchase return as data: goods sent back to a vendor, on the purchase's side (purchase
@@ -25,42 +24,8 @@ const names = {
   transactionType: 'PURCHASE_RETURN',
 } as const satisfies DocumentNames;
 
-/**
- * The 64 members of a purchase return's POST (an update leads with "id" and stamps its change).
- * The figures are the purchase's, without its bill-wise flag, and the exchange rate is the
- * return's own.
- */
-const body: BodyLayout = [
-  bodyMember('id', (v) => v.input.documentId, 'edit'),
-  bodyMember(names.numberAuto, (v) => v.input.numberAuto),
-  bodyMember(names.number, (v) => v.input.number),
-  // the supplier invoice number, or the purchase number, of the purchase the goods go back against
-  bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
-  bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
-  inputMember('seriesId'),
-  bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-  inputMember('currencyId'),
-  fixedMember('refNo', ''),
-  fixedMember('refName', ''),
-  bodyMember(names.date, (v) => v.input.date),
-  inputMember('creditPeriod'),
-  bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
-  inputMember('ledgerId'),
-  bodyMember(names.accountLedger, (v) => v.input.accountLedgerId),
-  inputMember('invoiceName'),
-  inputMember('phoneNumber'),
-  bodyMember(names.order.date, (v) => dateOrUnset(v.input.orderDate)),
-  bodyMember(names.order.number, (v) => v.input.orderNo),
-  inputMember('stockLocationId'),
-  ...returnFigureMembers(names),
-  // kept so an edited return without lines reads its typed amount as it was typed
-  bodyMember('isTaxInclusive', (v) => v.input.isAmountTaxIncluded ?? false),
-  ...ownerStampMembers,
-  ...lineListMembers(names),
-  fixedMember('stockLocationStockDetails', []),
-  fixedMember('stockMaster', []),
-  ...envelopeMembers,
-];
+/** The purchase's body, its figures without the bill-wise flag and at the return's own exchange rate: 64 members. */
+const body = vendorDocumentBody(names, returnFigureMembers(names));
 
 export const purchaseReturnKind = defineDocumentKind({
   name: 'purchaseReturn',
