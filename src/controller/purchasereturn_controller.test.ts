@@ -217,6 +217,8 @@ describe('saving a purchase return', () => {
     expect(sent.paymentModesDetails).toEqual([expect.objectContaining({ ledgerId: CASH, ledgerName: 'Cash', amount: 80, transactionType: 'PURCHASE_RETURN' })]);
     expect([sent.paymentType, 'PaymentType' in sent, sent.creditPeriod, sent.purchaseReturnLedgerId, sent.purchaseReturnNoAuto, sent.purchaseReturnNo]).toEqual(['Cash', false, 30, 'returns', 4, 'PR4']);
     expect([sent.exchangeRate, sent.isCancelled, 'isBillWise' in sent, sent.stockLocationStockDetails, sent.stockMaster]).toEqual([1, false, false, [], []]);
+    // the 64 members and whether a typed amount holds its tax, which a load reads back
+    expect([Object.keys(sent).length, sent.isTaxInclusive]).toEqual([65, false]);
   });
 
   it.each([
