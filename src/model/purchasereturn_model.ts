@@ -56,4 +56,3 @@ const purchaseReturnRecord = defineRecord(
 export type PurchaseReturn = RecordOf<typeof purchaseReturnRecord.members>;
 
 export const purchaseReturnFromJson = (value: unknown): PurchaseReturn => purchaseReturnRecord.fromJson(value);
-export const purchaseReturnToJson = (value: PurchaseReturn) => purchaseReturnRecord.toJson(value);

@@ -1,8 +1,9 @@
 import { tokens } from '../../binding/tokens';
 import { loadPurchasePriceHistory } from '../../controller/sale_price_history';
 import { purchaseKind } from '../../model/document/kinds/purchase_kind';
+import { screenPaths } from '../document/document_places';
 import { documentScreens } from '../document/document_routes';
-import { purchaseLinePath, purchasePaths } from './purchase_routes';
+import { purchasePaths } from './purchase_routes';
 
 // The purchase's pages: the document pages given the purchase's kind, its form and its paths.
 
@@ -10,10 +11,7 @@ const pages = documentScreens({
   kind: purchaseKind,
   controller: tokens.purchase,
   paths: {
-    line: purchaseLinePath,
-    adjustments: purchasePaths.adjustments,
-    paymentModes: purchasePaths.paymentModes,
-    serialNos: purchasePaths.serialNos,
+    ...screenPaths(purchasePaths),
     scanTargets: { page: 'PurchasePage', line: 'purchaseDetailsPage', serial: 'SerialNoPurchase' },
   },
   histories: loadPurchasePriceHistory,

@@ -1,7 +1,8 @@
 import { tokens } from '../../binding/tokens';
 import { purchaseReturnKind } from '../../model/document/kinds/purchase_return_kind';
+import { screenPaths } from '../document/document_places';
 import { documentScreens } from '../document/document_routes';
-import { purchaseReturnLinePath, purchaseReturnPaths } from './purchasereturn_routes';
+import { purchaseReturnPaths } from './purchasereturn_routes';
 
 // The purchase return's pages: the document pages given the return's kind, its form and its
 // paths. A return is paid in one mode: it has no page of split payments.
@@ -10,10 +11,7 @@ const pages = documentScreens({
   kind: purchaseReturnKind,
   controller: tokens.purchaseReturn,
   paths: {
-    line: purchaseReturnLinePath,
-    adjustments: purchaseReturnPaths.adjustments,
-    paymentModes: purchaseReturnPaths.page,
-    serialNos: purchaseReturnPaths.serialNos,
+    ...screenPaths(purchaseReturnPaths),
     scanTargets: { page: 'purchaseReturnPage', line: 'purchaseReturnDetails', serial: 'SerialNoPurchaseReturn' },
   },
 });

@@ -1,7 +1,8 @@
 import { tokens } from '../../binding/tokens';
 import { saleReturnKind } from '../../model/document/kinds/sale_return_kind';
+import { screenPaths } from '../document/document_places';
 import { documentScreens } from '../document/document_routes';
-import { saleReturnLinePath, saleReturnPaths } from './salereturn_routes';
+import { saleReturnPaths } from './salereturn_routes';
 
 // The sale return's pages: the document pages given the return's kind, its form and its paths.
 // A return is paid in one mode: it has no page of split payments.
@@ -10,10 +11,7 @@ const pages = documentScreens({
   kind: saleReturnKind,
   controller: tokens.saleReturn,
   paths: {
-    line: saleReturnLinePath,
-    adjustments: saleReturnPaths.adjustments,
-    paymentModes: saleReturnPaths.page,
-    serialNos: saleReturnPaths.serialNos,
+    ...screenPaths(saleReturnPaths),
     scanTargets: { page: 'saleReturnPage', line: 'saleReturnDetails', serial: 'SerialNoSaleReturn' },
   },
 });
