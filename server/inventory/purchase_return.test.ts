@@ -1,9 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { journalSums as journalOf, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { openAppStorage } from '../app';
+import { documentJournal, journalSums as journalOf, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { adjustmentSide } from '../../src/model/document/adjustments';
-import { defaultSettings } from '../settings';
 
 // The purchase return on the local back end: its postings and stock, held to the vendor's
 // purchase it names, its serials held to what is in stock, and the search of what may go back.
@@ -124,22 +122,7 @@ const stockOf = async (itemId: string) => (await f.call(f.admin, 'inventory', 'G
 const search = (key: string, query = '', companyId = C()) =>
   f.call(f.admin, 'inventory', 'GET', `Item?searchType=purchaseReturn&searchKey=${key}&searchQuery=${query}&page=1&branchId=${B()}&companyId=${companyId}`);
 
-/** The return's postings by ledger, and the costs its stock went out at, read from the journal. */
-function journalOfReturn(id: string): { postings: Record<string, number>; unitCosts: number[] } {
-  const storage = openAppStorage(f.server.dataDir);
-  try {
-    const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
-    const rows = storage.db
-      .prepare("SELECT ledger_id AS ledgerId, total(amount) AS amount FROM journal_postings WHERE tenant_id = ? AND document_kind = 'PurchaseReturn' AND document_id = ? AND is_reversal = 0 GROUP BY ledger_id")
-      .all(tenant.id, id) as { ledgerId: string; amount: number }[];
-    const costs = storage.db
-      .prepare("SELECT unit_cost AS unitCost FROM stock_movements WHERE tenant_id = ? AND document_kind = 'PurchaseReturn' AND document_id = ? AND is_reversal = 0 ORDER BY line")
-      .all(tenant.id, id) as { unitCost: number }[];
-    return { postings: Object.fromEntries(rows.filter((r) => round2(r.amount) !== 0).map((r) => [r.ledgerId, round2(r.amount)])), unitCosts: costs.map((c) => c.unitCost) };
-  } finally {
-    storage.close();
-  }
-}
+const journalOfReturn = (id: string) => documentJournal(f.server.dataDir, 'PurchaseReturn', id);
 
 describe('a purchase return in the journal', () => {
   it('debits the vendor, credits the return account, the input tax and a charge; stock and balance come back on cancel', async () => {
