@@ -1,4 +1,4 @@
-import { headerBillSelectionMembers, headerFigureMembers, headerReferenceMembers, headerSettlementMembers, headerSubListMembers } from './document/header_members';
+import { headerBillSelectionMembers, headerFigureMembers, headerReferenceMembers, headerVendorMembers, headerSettlementMembers, headerSubListMembers } from './document/header_members';
 import { optionalIsoDateTime } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { purchaseDetailsFromJson } from './purchasedetails_model';
@@ -19,18 +19,7 @@ const purchaseRecord = defineRecord(
     purchaseNo: strictText,
     ...headerReferenceMembers,
     purchaseDate: isoDateTime,
-    creditPeriod: strictNumber,
-    dueDate: strictText,
-    ledgerId: strictText,
-    ledgerName: member(strictText).readAs('vendorName').readOnly(),
-    // read back so an edited bill keeps its account; the save body sends it
-    purchaseLedgerId: member(strictText).readOnly(),
-    voucherId: strictInteger,
-    invoiceName: strictText,
-    phoneNumber: strictText,
-    poDate: strictText,
-    poNumber: strictText,
-    stockLocationId: strictText,
+    ...headerVendorMembers('purchaseLedgerId'),
     ...headerFigureMembers,
     // read back so an edited bill without lines reads its typed amount as it was typed; the save body sends it
     isTaxInclusive: member(truthValue).readOnly(),

@@ -1,4 +1,4 @@
-import { headerFigureMembers, headerReferenceMembers, headerSubListMembers } from './document/header_members';
+import { headerFigureMembers, headerReferenceMembers, headerVendorMembers, headerSubListMembers } from './document/header_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { purchaseReturnDetailsFromJson } from './purchasereturndetails_model';
 import { defineRecord, member, type RecordOf } from './record_definition';
@@ -18,17 +18,7 @@ const purchaseReturnRecord = defineRecord(
     purchaseReturnNo: strictText,
     ...headerReferenceMembers,
     purchaseReturnDate: isoDateTime,
-    creditPeriod: strictNumber,
-    dueDate: strictText,
-    ledgerId: strictText,
-    ledgerName: member(strictText).readAs('vendorName').readOnly(),
-    purchaseReturnLedgerId: member(strictText).readOnly(),
-    voucherId: strictInteger,
-    invoiceName: strictText,
-    phoneNumber: strictText,
-    poDate: strictText,
-    poNumber: strictText,
-    stockLocationId: strictText,
+    ...headerVendorMembers('purchaseReturnLedgerId'),
     ...headerFigureMembers,
     roundOff: strictNumber,
     isRoundedUp: member(truthValue).readOnly(),

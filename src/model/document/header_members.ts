@@ -33,6 +33,27 @@ export const headerPartyMembers = {
   stockLocationId: strictText,
 };
 
+/**
+ * A vendor's document's credit terms, the vendor (named in answers as "vendorName"), its account
+ * (read back so an edited document keeps it; the body sends it), its order and the location.
+ */
+export function headerVendorMembers<A extends string>(accountLedger: A) {
+  const account = { [accountLedger]: member(strictText).readOnly() } as Record<A, Member<string | undefined>>;
+  return {
+    creditPeriod: strictNumber,
+    dueDate: strictText,
+    ledgerId: strictText,
+    ledgerName: member(strictText).readAs('vendorName').readOnly(),
+    ...account,
+    voucherId: strictInteger,
+    invoiceName: strictText,
+    phoneNumber: strictText,
+    poDate: strictText,
+    poNumber: strictText,
+    stockLocationId: strictText,
+  };
+}
+
 /** Gross, discount, net value, charges and tax, each amount with its converted twin. */
 export const headerFigureMembers = {
   grossAmount: strictNumber,
