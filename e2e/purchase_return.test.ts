@@ -1,10 +1,10 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { newId } from '../server/db/ids';
 import type { JsonObject } from '../server/json';
 import { closeBrowser, newDevice } from './browser';
-import { input, pickParty, value } from './document_flows';
+import { documentWrites, input, pickParty, value } from './document_flows';
 import { alertText, chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { addUserLike } from './made_users';
@@ -95,13 +95,7 @@ async function signedIn(who: { userName: string; password: string }) {
   return device;
 }
 
-const returnWrites = (page: Page, methods: string[]) => {
-  const writes: Response[] = [];
-  page.on('response', (response) => {
-    if (/\/inventory\/api\/v1\/PurchaseReturn(\/[0-9a-f]{24})?$/.test(new URL(response.url()).pathname) && methods.includes(response.request().method())) writes.push(response);
-  });
-  return writes;
-};
+const returnWrites = (page: Page, methods: string[]) => documentWrites(page, 'PurchaseReturn', methods);
 
 describe('a purchase return', () => {
   let saved: { page: Page; id: string } | undefined;
