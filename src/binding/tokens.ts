@@ -86,6 +86,7 @@ export const tokens = {
   saleReturn: token<DocumentController>('SaleReturnController'),
   saleOrder: token<DocumentController>('SaleOrderController'),
   quotation: token<DocumentController>('QuotationController'),
+  purchaseOrder: token<DocumentController>('PurchaseOrderController'),
   purchase: token<DocumentController>('PurchaseController'),
   purchaseReturn: token<DocumentController>('PurchaseReturnController'),
   receipt: token<VoucherController>('ReceiptController'),

@@ -1,4 +1,4 @@
-import { headerBillSelectionMembers, headerFigureMembers, headerReferenceMembers, headerVendorMembers, headerSettlementMembers, headerSubListMembers } from './document/header_members';
+import { headerBillSelectionMembers, headerFigureMembers, headerReferenceMembers, headerPartyMembersNamed, headerSettlementMembers, headerSubListMembers } from './document/header_members';
 import { optionalIsoDateTime } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { purchaseDetailsFromJson } from './purchasedetails_model';
@@ -19,7 +19,7 @@ const purchaseRecord = defineRecord(
     purchaseNo: strictText,
     ...headerReferenceMembers,
     purchaseDate: isoDateTime,
-    ...headerVendorMembers('purchaseLedgerId'),
+    ...headerPartyMembersNamed('vendorName', { number: 'poNumber', date: 'poDate' }, 'purchaseLedgerId'),
     ...headerFigureMembers,
     // read back so an edited bill without lines reads its typed amount as it was typed; the save body sends it
     isTaxInclusive: member(truthValue).readOnly(),

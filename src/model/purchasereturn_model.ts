@@ -1,4 +1,4 @@
-import { headerFigureMembers, headerReferenceMembers, headerVendorMembers, headerSubListMembers } from './document/header_members';
+import { headerFigureMembers, headerReferenceMembers, headerPartyMembersNamed, headerSubListMembers } from './document/header_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { purchaseReturnDetailsFromJson } from './purchasereturndetails_model';
 import { defineRecord, member, type RecordOf } from './record_definition';
@@ -18,7 +18,7 @@ const purchaseReturnRecord = defineRecord(
     purchaseReturnNo: strictText,
     ...headerReferenceMembers,
     purchaseReturnDate: isoDateTime,
-    ...headerVendorMembers('purchaseReturnLedgerId'),
+    ...headerPartyMembersNamed('vendorName', { number: 'poNumber', date: 'poDate' }, 'purchaseReturnLedgerId'),
     ...headerFigureMembers,
     roundOff: strictNumber,
     isRoundedUp: member(truthValue).readOnly(),

@@ -34,23 +34,25 @@ export const headerPartyMembers = {
 };
 
 /**
- * A vendor's document's credit terms, the vendor (named in answers as "vendorName"), its account
- * (read back so an edited document keeps it; the body sends it), its order and the location.
+ * The same group where the party's name and its own order go by other members ("vendorName",
+ * "poDate", "poNumber"), with the document's account after the party where a kind reads it back
+ * (so an edited document keeps it; the body sends it).
  */
-export function headerVendorMembers<A extends string>(accountLedger: A) {
-  const account = { [accountLedger]: member(strictText).readOnly() } as Record<A, Member<string | undefined>>;
+export function headerPartyMembersNamed<D extends string = 'soDate', N extends string = 'soNumber', A extends string = never>(
+  partyName = 'customerName',
+  order: { number: N; date: D } = { number: 'soNumber', date: 'soDate' } as { number: N; date: D },
+  accountLedger?: A,
+) {
+  const { creditPeriod, dueDate, ledgerId, voucherId, invoiceName, phoneNumber, stockLocationId } = headerPartyMembers;
+  const account = (accountLedger === undefined ? {} : { [accountLedger]: member(strictText).readOnly() }) as Record<A, Member<string | undefined>>;
+  const ordered = { [order.date]: strictText, [order.number]: strictText } as Record<D | N, typeof strictText>;
   return {
-    creditPeriod: strictNumber,
-    dueDate: strictText,
-    ledgerId: strictText,
-    ledgerName: member(strictText).readAs('vendorName').readOnly(),
+    creditPeriod, dueDate, ledgerId,
+    ledgerName: member(strictText).readAs(partyName).readOnly(),
     ...account,
-    voucherId: strictInteger,
-    invoiceName: strictText,
-    phoneNumber: strictText,
-    poDate: strictText,
-    poNumber: strictText,
-    stockLocationId: strictText,
+    voucherId, invoiceName, phoneNumber,
+    ...ordered,
+    stockLocationId,
   };
 }
 

@@ -12,10 +12,10 @@ const quotationTerms = () => {
   return print?.termsAndConditionsInQuotation ? print.termsInQuotationText : '';
 };
 
-/** The quotation and the sale order: the document pages, one form made for each kind. */
+/** The quotation and the sale and purchase orders: the document pages, one form made for each kind. */
 export const ordersFeature = defineFeature({
   name: 'orders',
-  controllers: [documentControllerEntry('SaleOrderController'), documentControllerEntry('QuotationController', quotationTerms)],
+  controllers: [documentControllerEntry('SaleOrderController'), documentControllerEntry('QuotationController', quotationTerms), documentControllerEntry('PurchaseOrderController')],
   pages: () => import('./orders_pages'),
   routes: names.flatMap((kind) => {
     const paths = orderPaths(kind);

@@ -2,18 +2,20 @@ import { tokens } from '../../binding/tokens';
 import type { DocumentKind } from '../../model/document/document_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
+import { purchaseOrderKind } from '../../model/document/kinds/purchase_order_kind';
 import { documentScreens } from '../document/document_routes';
 import { conversionChoices } from './conversions';
 import { orderLinePath, orderPaths, type OrderKindName } from './orders_routes';
 
-// The quotation's and the sale order's pages: the document pages given the kind, its form from
-// the container, its masters and its paths.
+// The order kinds' pages (a quotation's, a sale or purchase order's): the document pages given
+// the kind, its form from the container, its masters and its paths.
 
-const kinds: Readonly<Record<OrderKindName, DocumentKind>> = { saleOrder: saleOrderKind, quotation: quotationKind };
-const controllerTokens = { saleOrder: tokens.saleOrder, quotation: tokens.quotation } as const;
+const kinds: Readonly<Record<OrderKindName, DocumentKind>> = { saleOrder: saleOrderKind, quotation: quotationKind, purchaseOrder: purchaseOrderKind };
+const controllerTokens = { saleOrder: tokens.saleOrder, quotation: tokens.quotation, purchaseOrder: tokens.purchaseOrder } as const;
 const scanTargets = {
   saleOrder: { page: 'SaleOrderPage', line: 'saleOrderDetailsPage', serial: 'SerialNoSaleOrder' },
   quotation: { page: 'QuotationPage', line: 'quotationDetailsPage', serial: 'SerialNoQuotation' },
+  purchaseOrder: { page: 'PurchaseOrderPage', line: 'purchaseOrderDetailsPage', serial: 'SerialNoPurchaseOrder' },
 } as const;
 
 /** The document pages of one order kind: no charges or payments, no price histories of its own, its print switch of terms. */
@@ -42,9 +44,10 @@ type KindProps = { kind: OrderKindName };
 const routePages = {
   saleOrder: orderScreens('saleOrder'),
   quotation: orderScreens('quotation'),
+  purchaseOrder: orderScreens('purchaseOrder'),
 };
 
-/** A new quotation or sale order: customer, lines and totals; Save or Update at the foot. */
+/** A new quotation or order: party, lines and totals; Save or Update at the foot. */
 export function OrderPage({ kind }: KindProps) {
   const Page = routePages[kind].Page;
   return <Page />;

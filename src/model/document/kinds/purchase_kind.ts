@@ -1,6 +1,6 @@
 import { purchaseFromJson } from '../../purchase_model';
 import { purchaseDetailsFromJson, purchaseDetailsToJson } from '../../purchasedetails_model';
-import { bodyMember, dateOrUnset, envelopeMembers, figureMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout, type BodyMember } from '../document_body';
+import { bodyMember, documentHeadMembers, envelopeMembers, figureMembers, fixedMember, lineListMembers, ownerStampMembers, vendorPartyMembers, type BodyLayout, type BodyMember } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
 import { inventoryFieldOptions } from './inventory_options';
 
@@ -29,26 +29,8 @@ const names = {
  */
 export const vendorDocumentBody = (names: DocumentNames & { accountLedger: string; order: { number: string; date: string } }, figures: readonly BodyMember[]): BodyLayout => [
   bodyMember('id', (v) => v.input.documentId, 'edit'),
-  bodyMember(names.numberAuto, (v) => v.input.numberAuto),
-  bodyMember(names.number, (v) => v.input.number),
-  // the supplier's own invoice number (a return: of the purchase it goes back against, or that purchase's number)
-  bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
-  bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
-  inputMember('seriesId'),
-  bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-  inputMember('currencyId'),
-  fixedMember('refNo', ''),
-  fixedMember('refName', ''),
-  bodyMember(names.date, (v) => v.input.date),
-  inputMember('creditPeriod'),
-  bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
-  inputMember('ledgerId'),
-  bodyMember(names.accountLedger, (v) => v.input.accountLedgerId),
-  inputMember('invoiceName'),
-  inputMember('phoneNumber'),
-  bodyMember(names.order.date, (v) => dateOrUnset(v.input.orderDate)),
-  bodyMember(names.order.number, (v) => v.input.orderNo),
-  inputMember('stockLocationId'),
+  ...documentHeadMembers(names),
+  ...vendorPartyMembers(names),
   ...figures,
   // kept so an edited document without lines reads its typed amount as it was typed
   bodyMember('isTaxInclusive', (v) => v.input.isAmountTaxIncluded ?? false),
