@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { expect } from 'vitest';
 import { shownPage } from './flows';
 import { choose, waitForTitle } from './ledger_flows';
@@ -81,4 +81,14 @@ export async function saveAnswer(page: Page, resource: string): Promise<Record<s
   ]);
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Record<string, unknown>;
+}
+
+/** The answers to the page's writes of a document resource ("SaleReturn") by these methods, as they come. */
+export function documentWrites(page: Page, resource: string, methods: string[]): Response[] {
+  const writes: Response[] = [];
+  const path = new RegExp(`/inventory/api/v1/${resource}(/[0-9a-f]{24})?$`);
+  page.on('response', (response) => {
+    if (path.test(new URL(response.url()).pathname) && methods.includes(response.request().method())) writes.push(response);
+  });
+  return writes;
 }

@@ -1,12 +1,10 @@
 import { container } from '../../binding/container';
-import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
 import { tokens } from '../../binding/tokens';
+import { documentControllerEntry } from '../document/document_feature';
 import { orderPageKeys, orderPaths, type OrderKindName } from './orders_routes';
 
 const names = Object.keys(orderPageKeys) as OrderKindName[];
-const made = (typeName: string, terms: () => string = () => '') =>
-  deferred(typeName, () => import('../../controller/document/declared_controllers'), (m) => m.makeDocumentController(typeName, terms));
 
 /** The print settings' terms of quotations, "" when they print none. */
 const quotationTerms = () => {
@@ -24,8 +22,8 @@ const deliveryNoteTerms = () => {
 export const ordersFeature = defineFeature({
   name: 'orders',
   controllers: [
-    made('SaleOrderController'), made('QuotationController', quotationTerms), made('PurchaseOrderController'), made('DeliveryNoteController', deliveryNoteTerms),
-    made('DeliveryNoteReceiptController'),
+    documentControllerEntry('SaleOrderController'), documentControllerEntry('QuotationController', quotationTerms), documentControllerEntry('PurchaseOrderController'),
+    documentControllerEntry('DeliveryNoteController', deliveryNoteTerms), documentControllerEntry('DeliveryNoteReceiptController'),
   ],
   pages: () => import('./orders_pages'),
   routes: names.flatMap((kind) => {
