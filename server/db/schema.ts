@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { voucherKinds } from '../accounts/voucher_kinds';
 import { openingKind } from '../journal/opening_kind';
+import { applyKindDays } from './kind_days';
 import { applyLedgerTables } from './ledger_tables';
 import { applyStockTables } from './stock_tables';
 
@@ -500,5 +501,6 @@ export function applySchema(db: Database): void {
     for (const sql of afterColumns) db.exec(sql);
     applyStockTables(db);
     applyLedgerTables(db);
+    applyKindDays(db);
   })();
 }

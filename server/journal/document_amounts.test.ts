@@ -25,8 +25,8 @@ afterAll(() => {
 const doc = (kind: string, id: string): JournalDocument => ({ tenantId: 1, kind, id, companyId: 'c1', branchId: 'b1', date: '2026-03-05T10:00:00.000', decimals: 2 });
 /** Debits of `amounts` against one credit of their sum. */
 const posting = (...amounts: number[]): Posting[] => [
-  ...amounts.map((amount, i) => ({ ledgerId: `d${i}`, amount, role: 'payment' })),
-  { ledgerId: 'party', amount: -amounts.reduce((a, b) => a + b, 0), role: 'party' },
+  ...amounts.map((amount, i): Posting => ({ ledgerId: `d${i}`, amount, role: 'payment' })),
+  { ledgerId: 'party', amount: -amounts.reduce((a, b) => a + b, 0), role: 'party' } as Posting,
 ];
 
 /** Each document's kept amount beside the one its standing postings give. */
