@@ -7,15 +7,9 @@ import { closeBrowser } from './browser';
 import { download, shownPage } from './flows';
 import { adminAtHome, choose, openFromMenu, uniqueName } from './ledger_flows';
 import { addUserLike } from './made_users';
-import { demoBooks, type Row } from './voucher_flows';
+import { demoBooks, today, type Row } from './voucher_flows';
 
 afterAll(closeBrowser);
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
 
 describe('the transaction summary', () => {
   it("shows a user's credit sale and cash receipt of today, then of the month, and prints them", async () => {

@@ -8,6 +8,13 @@ import { openFromMenu } from './print_flows';
 
 export type Row = Record<string, any>;
 
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Today on this machine's clock, "yyyy-MM-dd", as the back end dates the day's documents. */
+export const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
 /** The demo administrator's calls on the back end, with the first company and its Main Branch. */
 export async function demoBooks() {
   const call = await backEndAs('admin', 'admin123');
