@@ -386,7 +386,7 @@ const addedColumns: [table: string, column: string, definition: string, fill?: s
   // what a document's standing postings debit (a voucher's amount): kept by the triggers below
   [
     'journal_documents', 'amount', 'REAL NOT NULL DEFAULT 0',
-    `UPDATE journal_documents SET amount = (SELECT total(p.amount) FROM journal_postings p
+    `UPDATE journal_documents SET amount = (SELECT total(p.amount) FROM journal_postings p INDEXED BY journal_postings_document
        WHERE p.tenant_id = journal_documents.tenant_id AND p.document_kind = journal_documents.document_kind AND p.document_id = journal_documents.document_id AND p.is_reversal = 0 AND p.amount > 0)`,
   ],
 ];
