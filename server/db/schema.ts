@@ -418,6 +418,9 @@ const afterColumns = [
   `CREATE INDEX IF NOT EXISTS document_headers_party_branch ON document_headers (tenant_id, kind, company_id, party_id, branch_id, doc_date, number_auto)`,
   `CREATE INDEX IF NOT EXISTS document_headers_branch_period ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto, ${periodFigures})`,
   `CREATE INDEX IF NOT EXISTS document_headers_period ON document_headers (tenant_id, kind, company_id, doc_date, number_auto, ${periodFigures})`,
+  // a party's documents of a period, with the figures the registers sum: a register searched by its
+  // party reads its count and totals from the index alone
+  `CREATE INDEX IF NOT EXISTS document_headers_party_period ON document_headers (tenant_id, kind, company_id, party_id, doc_date, number_auto, branch_id, ${periodFigures})`,
   // a document's lines count in the VAT summary's sums while it is not cancelled
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_add AFTER INSERT ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_remove AFTER DELETE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,

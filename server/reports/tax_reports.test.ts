@@ -255,7 +255,8 @@ describe('the receivables and payables', () => {
 
   it.each<[string, 'Customer' | 'Vendor', Record<string, string>, () => Signed, number]>([
     ['a report type of the other report', 'Customer', { reportType: 'creditor' }, () => f.admin, 400],
-    ['no report type', 'Vendor', { reportType: '' }, () => f.admin, 400],
+    // without one, "Vendor" is the registers' look-up of the vendors (document_registers.test.ts)
+    ['the customers\' report type of the payables', 'Vendor', { reportType: 'debtor' }, () => f.admin, 400],
     ['a sort of its own', 'Customer', { sortType: 'balance' }, () => f.admin, 400],
     ['the receivables to a reader of the payables', 'Customer', {}, () => f.users.payables, 403],
   ])('answer %s', async (_case, resource, extra, who, status) => {
