@@ -112,6 +112,7 @@ describe('translation tables', () => {
     'SaleOrderPage.CantSave', 'SaleOrderPage.Updated', 'SaleOrderPage.CantUpdate', 'SaleOrderPage.LoadFailed', 'SaleOrderPage.BillNoFailed',
     'QuotationPage.LoadFailed', 'QuotationPage.BillNoFailed', 'Common.Convert', 'Common.ConvertTo', 'Common.AlreadyConverted',
     'PurchaseOrderPage.CantSave', 'PurchaseOrderPage.Updated', 'PurchaseOrderPage.CantUpdate', 'PurchaseOrderPage.LoadFailed', 'PurchaseOrderPage.BillNoFailed',
+    'User',
     'DeliveryNote.CustomerNameCanNotBeLeftEmpty', 'DeliveryNoteReceiptPage.VendorNameCanNotBeLeftEmpty',
   ];
 
