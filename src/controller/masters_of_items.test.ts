@@ -41,7 +41,7 @@ const units = [
 describe('units', () => {
   async function loaded(): Promise<UnitController> {
     inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ data: units }) } : { status: 200, body: '{}' });
-    const c = new UnitController(session);
+    const c = new UnitController({ session });
     c.onInit();
     await c.getAllUnit();
     c.getParentUnit();
@@ -74,6 +74,16 @@ describe('units', () => {
     expect(await c.updateUnit()).toBe(UpdateStatus.updated);
     expect(Object.keys(writes()[1].body)).toEqual(['Id', 'UnitName', 'UnitShortName', 'unitCategory', 'Conversion', 'ParentId', 'status', 'isDefault', 'branchId', 'CompanyId', 'userId', 'platForm', 'counterId', 'workPeriodId']);
     expect(writes()[1].body).toMatchObject({ Id: 'kgb', Conversion: '5', unitCategory: 'M', counterId: '0' });
+  });
+
+  it('sends nothing when the parent is no longer among the units: add and update answer error', async () => {
+    const c = await loaded();
+    c.unitNameController.set('Crate');
+    c.pickParentUnit('gone');
+    expect(await c.addUnit()).toBe(SaveStatus.error);
+    c.editUnit({ ...units[1], parentId: 'gone' });
+    expect(await c.updateUnit()).toBe(UpdateStatus.error);
+    expect(writes()).toEqual([]);
   });
 
   it('shows the conversion row only with a parent and a name', async () => {
@@ -215,7 +225,7 @@ describe('a list that answers after a search was typed', () => {
   };
   it.each([
     ['units', 'kilo', async () => {
-      const c = new UnitController(session);
+      const c = new UnitController({ session });
       c.onInit();
       c.searchController.set('kilo');
       await c.getAllUnit();

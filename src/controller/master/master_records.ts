@@ -294,15 +294,17 @@ export class MasterRecords<R extends { id?: string | number }> {
     return this.afterWrite(await sendWrite(`${resource} create`, () => this.client(writePath ?? resource, body).post(), this.styles.save));
   }
 
-  /** Sends the body built for the selected record; nothing is sent without one. */
-  async update(build: (id: string) => JsonMap): Promise<WriteOutcome> {
+  /** Sends the body built for the selected record; nothing is sent without one, or when no body could be built. */
+  async update(build: (id: string) => JsonMap | undefined): Promise<WriteOutcome> {
     const { resource, writePath } = this.definition;
     const id = await this.readyToUpdate();
     if (id === undefined) {
       logDebug(`${resource} update: no record loaded`);
       return notSent;
     }
-    return this.afterWrite(await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, build(id)).put(), this.styles.save));
+    const body = build(id);
+    if (body === undefined) return notSent;
+    return this.afterWrite(await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, body).put(), this.styles.save));
   }
 
   /** Deletes the selected record; 409 (a series: 421 too) means other records use it. */
