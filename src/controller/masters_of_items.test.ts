@@ -142,14 +142,14 @@ describe('price lists', () => {
 
   it('lists "Default" last', async () => {
     inventory.answer = () => ({ status: 200, body: JSON.stringify({ data: [stored] }) });
-    const c = new PriceListController(session, overlay);
+    const c = new PriceListController({ session }, overlay);
     await c.getAllPriceList();
     expect(c.priceLists.map((p) => [p.id, p.priceListName])).toEqual([['p1', 'Retail'], ['0', 'Default']]);
   });
 
   it('adds only the rows typed in, the rate without tax from the item\'s tax', async () => {
     inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(itemPage) } : { status: 200, body: '{}' });
-    const c = new PriceListController(session, overlay);
+    const c = new PriceListController({ session }, overlay);
     c.priceListNameController.set('Wholesale');
     c.setItemRateType(2);
     await c.allItems();
@@ -163,7 +163,7 @@ describe('price lists', () => {
 
   it('updates with every row, the percentage as typed and the work period "0"', async () => {
     inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
-    const c = new PriceListController(session, overlay);
+    const c = new PriceListController({ session }, overlay);
     expect(await c.getPriceList('p1')).toBe(true);
     expect(await c.updatePriceList()).toBe('updated');
     const body = writes()[0].body;
@@ -179,7 +179,7 @@ describe('price lists', () => {
     ['150', 1, 'add', undefined],
     ['', 1, 'update', undefined],
   ] as const)('a percentage of %j (mark %d) on %s: %s', (percentage, mark, kind, refusal) => {
-    const c = new PriceListController(session, overlay);
+    const c = new PriceListController({ session }, overlay);
     c.priceListNameController.set('Any');
     c.setMarkType(mark);
     c.percentageController.set(percentage);
@@ -187,7 +187,7 @@ describe('price lists', () => {
   });
 
   it('a rate that is not a number is refused before anything is sent', async () => {
-    const c = new PriceListController(session, overlay);
+    const c = new PriceListController({ session }, overlay);
     c.priceListNameController.set('Any');
     c.setItemRateType(2);
     inventory.answer = () => ({ status: 200, body: JSON.stringify(itemPage) });
@@ -239,7 +239,7 @@ describe('a list that answers after a search was typed', () => {
       return c.filteredCategoryList.map((x) => x.categoryName);
     }, ['Garden']],
     ['price lists', 'whole', async () => {
-      const c = new PriceListController(session, overlay);
+      const c = new PriceListController({ session }, overlay);
       c.onInit();
       c.searchController.set('whole');
       await c.getAllPriceList();

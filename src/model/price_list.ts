@@ -32,7 +32,7 @@ export type PriceListDetails = RecordOf<typeof priceListDetailsRecord.members>;
 export const priceListDetailsFromJson = (value: unknown): PriceListDetails => priceListDetailsRecord.fromJson(value);
 export const priceListDetailsToJson = (row: PriceListDetails) => priceListDetailsRecord.toJson(row);
 
-const priceListRecord = defineRecord('PriceList', {
+export const priceListRecord = defineRecord('PriceList', {
   id: strictText,
   priceListName: strictText,
   priceListDescription: strictText,

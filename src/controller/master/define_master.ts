@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
-import { currentSession, type SessionSource } from '../../config/session_context';
+import { currentSession, type SessionContext, type SessionSource } from '../../config/session_context';
 import { logDebug } from '../../helper/debug_log';
 import type { JsonMap } from '../../model/json';
 import type { Members, RecordDefinition, RecordOf } from '../../model/record_definition';
@@ -105,6 +105,8 @@ export interface DeclaredMaster<R extends { id?: string | number }> {
   readonly isLoading: boolean;
   onInit(): void;
   onClose(): void;
+  /** The session's company, branch and user, read now. */
+  context(): SessionContext;
   /** A card's edit: the form takes the listed record. */
   edit(record: R): void;
   /** The form takes a record's texts, choices and flags. */
@@ -243,6 +245,10 @@ export function defineMaster<
 
     onClose(): void {
       this.records.onClose();
+    }
+
+    context(): SessionContext {
+      return this.deps.session();
     }
 
     field(name: T): TextField {
