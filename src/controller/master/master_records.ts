@@ -56,6 +56,10 @@ export interface MasterDefinition<R> {
   refusalCounts?: boolean;
   /** A reload shows every record again, whatever the search holds (default: what the search keeps). */
   reloadShowsAll?: boolean;
+  /** Only the latest load's answer fills the lists: an earlier one that answers late is dropped and its load answers false. */
+  latestOnly?: boolean;
+  /** No load is on its way until one is asked for (default: the list counts as loading from the start). */
+  idleAtFirst?: boolean;
 }
 
 export type FormMode = 'add' | 'edit';
@@ -145,6 +149,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   private disposers: (() => void)[] = [];
   private pending: Promise<boolean> | undefined;
   private editCount = 0;
+  private loadCount = 0;
 
   constructor(
     private readonly definition: MasterDefinition<R>,
@@ -154,6 +159,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   ) {
     this.deps = { ...defaultDependencies, ...deps };
     this.runner = this.deps.runner();
+    if (definition.idleAtFirst === true) this.isLoading = false;
     makeObservable(this, {
       isLoading: observable,
       all: observableRef,
@@ -199,6 +205,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   /** Loads the branch's records; any failure keeps the lists as they were. Touches no progress overlay. True when they arrived. */
   async load(): Promise<boolean> {
     const { resource, decode, shape, listPath, defaultEntry } = this.definition;
+    const asked = ++this.loadCount;
     runInAction(() => (this.isLoading = true));
     const context = this.deps.session();
     const path = listPath ? listPath(context) : apiPath`${resource}?branchId=${context.branchId}&companyId=${context.companyId}`;
@@ -212,6 +219,8 @@ export class MasterRecords<R extends { id?: string | number }> {
       },
       (body) => decodeList(dataList(body, `${resource} list`), decode, resource),
     );
+    // a later load is on its way: its answer, not this one, is the list
+    if (this.definition.latestOnly === true && asked !== this.loadCount) return false;
     runInAction(() => {
       if (list) {
         this.loaded = frozenRecords(list);
