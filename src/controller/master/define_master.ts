@@ -91,6 +91,8 @@ export interface MasterDependencies {
   session: SessionSource;
   now: () => Date;
   runner?: () => FormRunner;
+  /** Where this controller's list is read, when not where the declaration says (the signed-in account's users). */
+  listPath?: (context: SessionContext) => string;
 }
 
 type Results<S extends ResultStyle> = (typeof resultStyles)[S];
@@ -114,6 +116,9 @@ export interface DeclaredMaster<R extends { id?: string | number }> {
   /** Back to a new record: empty texts, every choice at its start value. */
   clearTextController(): void;
   save(mode: FormMode): Promise<FormResult<WriteOutcome>>;
+  /** The create or update of what the form holds, without its checks. */
+  create(): Promise<WriteOutcome>;
+  update(): Promise<WriteOutcome>;
   /** The record's JSON of what the form holds, named as the write spells them. */
   body(kind: 'create' | 'update', id?: string): JsonMap;
 }
@@ -195,7 +200,7 @@ export function defineMaster<
       for (const [name, initial] of choices) this.chosen.set(name, initial());
       for (const [name, initial] of flags) this.flagged.set(name, initial());
       this.records = new MasterRecords<R>(
-        { ...declaration.list, resource: declaration.resource, service: declaration.service, decode: (json) => record.fromJson(json) as R, nameOf: (r) => r[declaration.searchBy] as string | undefined },
+        { ...declaration.list, ...(this.deps.listPath ? { listPath: this.deps.listPath } : {}), resource: declaration.resource, service: declaration.service, decode: (json) => record.fromJson(json) as R, nameOf: (r) => r[declaration.searchBy] as string | undefined },
         () => this.clearTextController(),
         // a write reloads by the public load, so a master that does more after its load does it then too
         { session: this.deps.session, reload: () => (this as unknown as Record<string, () => Promise<unknown>>)[publicNames.load](), ...(this.deps.runner ? { runner: this.deps.runner } : {}) },

@@ -60,6 +60,8 @@ export interface MasterDefinition<R> {
   latestOnly?: boolean;
   /** No load is on its way until one is asked for (default: the list counts as loading from the start). */
   idleAtFirst?: boolean;
+  /** A saved write leaves the form as it is: what follows the write (a user's mappings) needs it, and the master empties it after. */
+  keepsFormAfterWrite?: boolean;
 }
 
 export type FormMode = 'add' | 'edit';
@@ -336,7 +338,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   private afterWrite(outcome: WriteOutcome): WriteOutcome {
     if (outcome.kind === 'saved') {
       void (this.deps.reload ? this.deps.reload() : this.load());
-      runInAction(() => this.clearForm());
+      if (this.definition.keepsFormAfterWrite !== true) runInAction(() => this.clearForm());
     }
     return outcome;
   }
