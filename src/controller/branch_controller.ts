@@ -13,6 +13,7 @@ import { isRecordId } from '../services/api_path';
 import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster, type MasterDependencies } from './master/define_master';
 import { searchRecords } from './master/master_records';
+import { findSetting } from './settings_controller';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
 
@@ -187,7 +188,7 @@ export class BranchController extends DeclaredBranches {
         })(),
       ]);
       // the new branch's own default unit, from the settings just fetched
-      const defaultUnit = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultUnitId');
+      const defaultUnit = findSetting('DefaultUnitId');
       if (!defaultUnit) throw new Error('"DefaultUnitId" is not among the settings');
       // follows the settings just loaded, as do the controllers made from here on
       await settings.getSettingsValue();
