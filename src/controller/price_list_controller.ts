@@ -5,6 +5,7 @@ import type { JsonMap } from '../model/json';
 import { defaultPriceList, type PriceList, priceListDetailsToJson, type PriceListDetails, priceListRecord } from '../model/price_list';
 import { apiPath } from '../services/api_path';
 import { standardNoticeKeys } from '../services/master_notices';
+import { inventoryMasterMembers } from '../services/write_members';
 import { progressOverlay, type ProgressOverlayService } from '../services/progress_overlay';
 import { InventoryService } from '../services/service_clients';
 import { readPrice } from './items/price_text';
@@ -26,8 +27,6 @@ export function percentageRefusal(text: string, markDown: boolean): PriceListRef
   return value > (markDown ? 100 : 1000) ? 'percentageInvalid' : undefined;
 }
 
-const envelope = ['branchId', 'companyId', 'userId', 'platForm', 'counterId', 'workPeriodId'] as const;
-
 const DeclaredPriceLists = defineMaster({
   typeName: 'PriceListController',
   record: priceListRecord,
@@ -39,7 +38,7 @@ const DeclaredPriceLists = defineMaster({
     create: ['priceListName', 'priceListDescription', 'priceListType', 'itemRateType', 'isMarkDown', 'percentage', 'priceListDetails'],
     update: ['id', 'priceListName', 'priceListDescription', 'priceListType', 'itemRateType', 'isMarkDown', 'percentage', 'priceListDetails'],
   },
-  envelope: { create: envelope, update: envelope },
+  envelope: { create: inventoryMasterMembers, update: inventoryMasterMembers },
   resultStyle: 'status',
   notices: { keys: standardNoticeKeys('PriceList'), look: { save: 'toast', delete: 'toast' } },
   list: {

@@ -3,11 +3,10 @@ import { logDebug } from '../helper/debug_log';
 import type { JsonMap } from '../model/json';
 import { type Unit, unitRecord } from '../model/unit';
 import { standardNoticeKeys } from '../services/master_notices';
+import { inventoryMasterMembers } from '../services/write_members';
 import { defineMaster } from './master/define_master';
 import { endReactions } from './master/page_reactions';
 import { findSetting } from './settings_controller';
-
-const envelope = ['branchId', 'companyId', 'userId', 'platForm', 'counterId', 'workPeriodId'] as const;
 
 const DeclaredUnits = defineMaster({
   typeName: 'UnitController',
@@ -27,7 +26,7 @@ const DeclaredUnits = defineMaster({
     create: ['unitName', 'unitShortName', 'conversion', 'unitCategory', 'parentId', 'status', 'isDefault'],
     update: ['Id', 'UnitName', 'UnitShortName', 'unitCategory', 'Conversion', 'ParentId', 'status', 'isDefault'],
   },
-  envelope: { create: envelope, update: envelope },
+  envelope: { create: inventoryMasterMembers, update: inventoryMasterMembers },
   resultStyle: 'status',
   notices: { keys: standardNoticeKeys('Unit'), look: { save: 'toast', delete: 'toast' } },
   loadsOnInit: false,
