@@ -168,11 +168,7 @@ export class BranchController extends DeclaredBranches {
     if (response.statusCode !== 200) return false;
     try {
       const branch = branchFromJson(objectAnswer(response.body, 'Branch'));
-      runInAction(() => {
-        ZeltroAppConfig.myBranch = branch;
-        ZeltroAppConfig.myBranchId = branch.id ?? '';
-        ZeltroAppConfig.myBranchName = branch.branchName ?? '';
-      });
+      ZeltroAppConfig.enterBranch(branch);
       const loads = this.loads();
       await loads.ready?.();
       loads.authentication().initBaseController();
