@@ -47,6 +47,13 @@ class AppConfig {
     this.myBranchName = branch.branchName ?? '';
   }
 
+  /** No branch chosen: a company switch leaves the previous company's branch behind. */
+  leaveBranch(): void {
+    this.myBranchId = '0';
+    this.myBranchName = '';
+    this.myBranch = emptyBranch();
+  }
+
   /** The company's currency: its rate, decimals, code and id become the app's where it has them. */
   takeCurrency(currency: { id?: string; rate?: number; decimals?: number; currencyCode?: string }): void {
     if (currency.rate !== undefined) this.currencyRate = currency.rate;
