@@ -53,6 +53,16 @@ describe('BranchController.allBranches', () => {
     expect([c.branchDropDownList.map((b) => b.id), c.branchChosenFor('cA'), c.branchChosenFor('cB')]).toEqual([['a1'], 'a1', '0']);
   });
 
+  it('counts as loading only once a load is asked for, and no longer once it answers', async () => {
+    http.routes = [branchesOf('cA', ['a1'])];
+    const c = new BranchController();
+    expect(c.isLoading).toBe(false);
+    const load = c.allBranches('cA');
+    expect(c.isLoading).toBe(true);
+    await load;
+    expect(c.isLoading).toBe(false);
+  });
+
   it('chooses no branch that is not in the list', async () => {
     http.routes = [branchesOf('cA', ['a1'])];
     const c = new BranchController();
