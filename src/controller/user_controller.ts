@@ -36,6 +36,8 @@ const DeclaredUsers = defineMaster({
   searchBy: 'userName',
   texts: ['userName', 'password', 'confirmPassword', 'currentPassword'],
   choices: { userRoleGuid: () => '0' },
+  // the role chosen stays for the next user, as the role list chose it
+  kept: ['userRoleGuid'],
   flags: { isAppUser: () => false, isBooksUser: () => false },
   spellings: { create: { userRoleGuid: 'UserRoleGuid' }, update: { userRoleGuid: 'UserRoleGuid' } },
   order: {
