@@ -5,16 +5,18 @@ import { localIsoString } from '../server/clock';
 import { newId } from '../server/db/ids';
 import { defaultSettings } from '../server/settings';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
-import { closeBrowser } from './browser';
-import { shownPage } from './flows';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
 import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
 import { itemShelf, newItem } from './item_fixtures';
+import { addUserLike } from './made_users';
 import { adminBackEnd } from './pos_flows';
 import { back, previewBytes } from './print_flows';
 
 // A stock transfer as a new user makes one: from the main store to a van, a line of water (an item
-// of this test's own, so other tests' sales leave its stock alone), saved and printed; then from its register opened, updated and cancelled, the item's stock at each
-// location following it.
+// of this test's own, so other tests' sales leave its stock alone), saved and printed; then from
+// its register opened, updated and cancelled, the item's stock at each location following it. A
+// storekeeper who works from the main store alone moves water from there and changes it later.
 
 let call: Awaited<ReturnType<typeof adminBackEnd>>['call'];
 let companyId: string;
@@ -23,6 +25,10 @@ let van: string;
 let vanName: string;
 let waterName: string;
 let waterId: string;
+/** A storekeeper who works from the main store alone, with the cashier's keys and the transfer's. */
+const keeper = { userName: `keeper-${Date.now().toString(36)}`, password: 'keeper-pass-1' };
+/** The one location the storekeeper (as the cashier) is mapped to. */
+let keeperStore: string;
 
 beforeAll(async () => {
   ({ call, companyId, branchId } = await adminBackEnd());
@@ -34,6 +40,16 @@ beforeAll(async () => {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     const now = localIsoString();
     van = storage.records.insert(tenant, 'StockLocation', { id: newId(), companyId, branchId, createdDate: now, updatedDate: now, doc: { stockLocationName: vanName, branchId, companyId } }).id;
+    const cashier = storage.users.findByUserName('cashier')!;
+    const role = storage.records.list(tenant, 'UserRole').find((r) => r.id === cashier.roleGuid)!;
+    const roleId = newId();
+    const keys = ['view', 'add', 'edit', 'print'].map((action) => ({ systemName: `internalstocktransfer.${action}`, status: true }));
+    storage.records.insert(tenant, 'UserRole', {
+      id: roleId, companyId: null, branchId: null, createdDate: now, updatedDate: now,
+      doc: { ...role.doc, userRoleGuid: roleId, userRoleName: 'Storekeeper', systemName: 'storekeeper', permissions: [...(role.doc.permissions as { systemName: string; status: boolean }[]), ...keys] },
+    });
+    await addUserLike(storage, 'cashier', keeper, roleId);
+    keeperStore = storage.records.list(tenant, 'UserStockLocationMapping').find((m) => m.doc.userId === cashier.userGuid)!.doc.stockLocationId as string;
   } finally {
     storage.close();
   }
@@ -134,6 +150,66 @@ describe('an internal stock transfer', () => {
     expect(await waterAt()).toEqual(before);
     await page.context().close();
   });
+});
+
+describe('a transfer by a user who works from one location', () => {
+  it('starts from that location, goes to any of the branch, is saved, printed, reopened by its id and updated', async () => {
+    const before = await waterAt();
+    const { page } = await newDevice({ showHome: true, width: 392, height: 800 });
+    await signIn(page, keeper.userName, keeper.password);
+    await chooseAndGetIn(page);
+    await openFromMenu(page, 'Transactions', 'Internal Stock Transfer', /\/menu\/InternalStockTransferPage$/);
+    await waitForTitle(page, 'Internal Stock Transfer');
+    const form = shownPage(page);
+    // the source is the user's own location, the only one offered there
+    await expect.poll(() => form.locator('ion-select.document-location-from').evaluate((el) => (el as HTMLIonSelectElement).value)).toBe(keeperStore);
+    await choose(page, form.locator('ion-select.document-location-to'), vanName);
+    await form.locator('.document-add-items').click();
+    await waitForTitle(page, 'Internal Stock Transfer Details');
+    await input(page, 'itemName').fill(waterName);
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: waterName }).first().click();
+    await input(page, 'qty').fill('2');
+    await input(page, 'rate').fill('1.5');
+    await shownPage(page).locator('.document-line-save-back').click();
+    await waitForTitle(page, 'Internal Stock Transfer');
+    const saveOf = (method: string) => Promise.all([
+      page.waitForResponse((r) => r.request().method() === method && /\/inventory\/api\/v1\/InternalStockTransfer$/.test(new URL(r.url()).pathname)),
+      shownPage(page).locator('.document-save').click(),
+    ]);
+    const [answer] = await saveOf('POST');
+    expect(answer.status()).toBe(200);
+    const saved = (await answer.json()) as { id: string; internalStockTransferNo: string; locationFromId: string; locationToId: string };
+    expect([saved.locationFromId, saved.locationToId]).toEqual([keeperStore, van]);
+    expect(await readAndCloseAlert(page)).toBe('Stock Transfer Saved');
+    expect(await answerConfirm(page, 'Yes')).toBe('Do You Want To Print and Share');
+    await page.waitForURL(/\/printPreview$/);
+    const document = shownPage(page).locator('iframe.print-preview-document');
+    await document.waitFor({ timeout: 30_000 });
+    expect((await readPdf(await previewBytes(page, document))).pages[0]).toContain(saved.internalStockTransferNo);
+    expect((await waterAt()).van).toBe(before.van + 2);
+    await back(page);
+    await waitForTitle(page, 'Internal Stock Transfer');
+    await back(page);
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+
+    // opened again at its address: its lines are back, and a change of quantity is saved over it
+    await openAddress(page, `/internalStockTransfer/${saved.id}`);
+    await waitForTitle(page, 'Internal Stock Transfer');
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
+    await shownPage(page).locator('.document-line').first().click();
+    await waitForTitle(page, 'Internal Stock Transfer Details');
+    await expect.poll(() => input(page, 'qty').inputValue()).toBe('2');
+    await input(page, 'qty').fill('4');
+    await shownPage(page).locator('.document-line-update').click();
+    await waitForTitle(page, 'Internal Stock Transfer');
+    const [update] = await saveOf('PUT');
+    expect(update.status()).toBe(200);
+    expect(await readAndCloseAlert(page)).toBe('Stock Transfer Updated');
+    await answerConfirm(page, 'No');
+    expect(await waterAt()).toEqual({ van: before.van + 4, all: before.all });
+    await page.context().close();
+  }, 120_000);
 });
 
 async function employeeName(): Promise<string | undefined> {

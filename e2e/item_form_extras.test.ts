@@ -55,11 +55,13 @@ describe('the services tab', () => {
   it('loads the services again when pulled down', async () => {
     const { context, page } = await adminAtHome();
     await openItems(page);
+    const isItemRead = (request: { method(): string; url(): string }) => request.method() === 'GET' && /\/inventory\/api\/v1\/Item/i.test(new URL(request.url()).pathname);
     await shownPage(page).locator('ion-segment-button.item-page__tab--services').click();
-    await shownPage(page).locator('ion-refresher.item-page__refresher').waitFor({ state: 'attached' });
+    // a slow device: the pull is only felt once the refresher is up
+    await shownPage(page).locator('ion-refresher.item-page__refresher.hydrated').waitFor({ state: 'attached' });
     const reloads: string[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'GET' && /\/inventory\/api\/v1\/Item/i.test(new URL(request.url()).pathname)) reloads.push(request.url());
+      if (isItemRead(request)) reloads.push(request.url());
     });
     const box = (await shownPage(page).locator('ion-content').boundingBox())!;
     const x = box.x + box.width / 2;

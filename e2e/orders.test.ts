@@ -4,7 +4,9 @@ import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, uniqueName, waitForTitle } from './ledger_flows';
+import { pickParty } from './document_flows';
 import { back, previewBytes } from './print_flows';
+import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 
 afterAll(closeBrowser);
 
@@ -14,7 +16,7 @@ const juiceCode = uniqueName('oj').replace(/\W/g, '');
 const juice = uniqueName('Order Juice');
 beforeAll(async () => {
   const shelf = await itemShelf('Order Shelf');
-  const priced = (rate: number) => ({ taxExcAmount: rate, taxIncAmount: Math.round(rate * 105) / 100, saleTaxLedgerId: shelf.books.taxLedgerId });
+  const priced = (rate: number) => ({ taxExcAmount: rate, taxIncAmount: Math.round(rate * 105) / 100, saleTaxLedgerId: shelf.books.taxLedgerId, purchaseRate: rate });
   await newItem(shelf, water, uniqueName('ow').replace(/\W/g, ''), 20, priced(1));
   await newItem(shelf, juice, juiceCode, 20, priced(6));
 });
@@ -38,14 +40,22 @@ async function saveAnswer(page: Page, resource: string): Promise<Record<string, 
   return (await answer.json()) as Record<string, unknown>;
 }
 
-/** Converts the loaded document into the kind of that heading and waits for its page. */
-async function convertTo(page: Page, heading: string, path: RegExp) {
+/** Converts the loaded document into the kind of that heading and waits for its page, titled so unless said. */
+async function convertTo(page: Page, heading: string, path: RegExp, target: { title?: string; party?: string } = {}) {
   await shownPage(page).locator('.document-convert').click();
   expect(await answerConfirm(page, heading)).toBe('Convert to');
   await page.waitForURL(path);
-  await waitForTitle(page, heading);
+  await waitForTitle(page, target.title ?? heading);
   await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
-  expect(await shownPage(page).locator('.document-party ion-input input').inputValue()).toBe('AL NOOR SUPERMARKET');
+  expect(await shownPage(page).locator('.document-party ion-input input').inputValue()).toBe(target.party ?? 'AL NOOR SUPERMARKET');
+}
+
+/** Picks a line's item by its name and gives it a quantity, on the open line page. */
+async function lineOf(page: Page, name: string, qty: string) {
+  await input(page, 'itemName').fill(name);
+  await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: name }).click();
+  await input(page, 'qty').fill(qty);
+  await expect.poll(() => input(page, 'lineTotal').inputValue()).not.toBe('0.00');
 }
 
 /** Leaves the shown document for the home page and opens a saved one at its address. */
@@ -88,10 +98,7 @@ describe('a quotation that becomes a sale order, then a sale', () => {
     // one line by the search, one by a scanned code
     await shownPage(page).locator('.document-add-items').click();
     await waitForTitle(page, 'Add Item to Quotation');
-    await input(page, 'itemName').fill(water);
-    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: water }).click();
-    await input(page, 'qty').fill('2');
-    await expect.poll(() => input(page, 'lineTotal').inputValue()).not.toBe('0.00');
+    await lineOf(page, water, '2');
     await shownPage(page).locator('.document-line-add-more').click();
     await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
     await scanWithReader(page, `b${juiceCode}`);
@@ -131,5 +138,52 @@ describe('a quotation that becomes a sale order, then a sale', () => {
 
     await refusesChanges(page, `/quotation/${quotation.id}`, 'Quotation');
     await refusesChanges(page, `/saleOrder/${order.id}`, 'Sales Order');
+  }, 180_000);
+});
+
+describe('a purchase order that becomes a purchase bill', () => {
+  it('is refused without a vendor or a total, saved, printed, reopened and converted; the order then refuses changes', async () => {
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Transactions', 'Purchase Order', /\/menu\/PurchaseOrderPage$/);
+    await waitForTitle(page, 'Add Purchase Order');
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Party name can not be left empty.');
+    await pickParty(page, 'Gulf', 'Gulf Foods Trading');
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Total Amount can not be Zero.');
+
+    await shownPage(page).locator('.document-add-items').click();
+    await waitForTitle(page, 'Add Item to Purchase Order');
+    await lineOf(page, water, '12');
+    await shownPage(page).locator('.document-line-add-more').click();
+    await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
+    await lineOf(page, juice, '3');
+    await shownPage(page).locator('.document-line-save-back').click();
+    await waitForTitle(page, 'Add Purchase Order');
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
+
+    const order = await saveAnswer(page, 'PurchaseOrder');
+    expect(order.vendorName).toBe('Gulf Foods Trading');
+    expect(await readAndCloseAlert(page)).toBe('Purchase Order Saved');
+    expect(await answerConfirm(page, 'Yes')).toBe('Do you want to Print/Share');
+    await page.waitForURL(/\/printPreview$/);
+    const frame = shownPage(page).locator('iframe.print-preview-document');
+    await frame.waitFor({ timeout: 30_000 });
+    const printed = (await readPdf(await previewBytes(page, frame))).pages.join(' ');
+    for (const text of ['Purchase Order', String(order.purchaseOrderNo), 'Gulf Foods Trading', water]) expect(printed).toContain(text);
+    await back(page);
+    await waitForTitle(page, 'Add Purchase Order');
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(0);
+
+    await reopen(page, `/purchaseOrder/${order.id}`, 'Update Purchase Order');
+    await expect.poll(() => shownPage(page).locator('.document-header__number').textContent()).toBe(`Purchase Order #${order.purchaseOrderNo}`);
+    await convertTo(page, 'Purchase', /\/menu\/PurchasePage$/, { title: 'Add Purchase', party: 'GULF FOODS TRADING' });
+    await input(page, 'invoiceNo').fill('GFT-PO-1');
+    const bill = await saveAnswer(page, 'Purchase');
+    expect([bill.sourceKind, bill.sourceId, bill.netAmount]).toEqual(['PurchaseOrder', order.id, order.netAmount]);
+    expect(await readAndCloseAlert(page)).toBe('Purchase Saved');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+
+    await refusesChanges(page, `/purchaseOrder/${order.id}`, 'Update Purchase Order');
   }, 180_000);
 });

@@ -13,6 +13,7 @@ import { statementsFeature } from './reports/accounts/statements_feature';
 import { analysisReportFeature } from './reports/inventory/analysis_report_feature';
 import { stockReportFeature } from './reports/inventory/stock_report_feature';
 import { salesRegisterFeature } from './reports/sales/sales_register_feature';
+import { documentRegisterFeature } from './reports/inventory/document_register_feature';
 import { voucherReportFeature } from './reports/accounts/voucherreport/voucher_report_feature';
 import { cashFlowFeature } from './reports/accounts/cashflow/cashflow_feature';
 import { accountGroupFeature } from './view/account_group/account_group_feature';
@@ -54,7 +55,7 @@ export const features: readonly Feature[] = [
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, ordersFeature, purchaseFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
   analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature, dashboardFeature, statementsFeature,
-  internalStockTransferFeature, voucherReportFeature, cashFlowFeature, saleReturnFeature,
+  internalStockTransferFeature, voucherReportFeature, cashFlowFeature, saleReturnFeature, documentRegisterFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

@@ -5,7 +5,7 @@ import { openingKind, writeLedgerOpening } from '../journal/opening';
 import { kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
-import type { RecordScope, ResourceAnswer, ResourceConfig } from '../resources/config';
+import type { RecordScope, RelatedMembers, ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { bankGroupNumber, cashGroupNumber } from './cash_bank_groups';
@@ -107,17 +107,37 @@ function checkLedger(doc: JsonObject, context: ResourceContext, scope: RecordSco
   }
 }
 
+/** A part of a list this long reads every balance of its company at once. */
+const wholeCompanyFrom = 100;
+
 /** The name of the ledger's group as the company's groups have it now, and its balance over the journal (debit positive). */
-function withGroupNameAndBalance(context: ResourceContext): (record: StoredRecord) => JsonObject {
+function withGroupNameAndBalance(context: ResourceContext): RelatedMembers {
   const groupsOf = groupCache(context);
-  return (record) => {
+  const { journal } = context.storage;
+  const tenantId = context.caller.tenantId;
+  // a list's balances, read ahead in one statement: a short list's by id; a long one (sent in
+  // parts) reads its company's all at its first part, as they stand when the list starts
+  let balances = new Map<string, number>();
+  const ofCompany = new Map<string | null, Map<string, number>>();
+  const members = (record: StoredRecord) => {
     const { groupId } = record.doc;
     const group = typeof groupId === 'number' ? groupsOf(record.companyId).get(groupId) : undefined;
+    const kept = ofCompany.get(record.companyId);
     return {
       groupName: textOrNull(group ? group.doc.groupName : record.doc.groupName),
-      ledgerBalance: context.storage.journal.ledgerBalance(context.caller.tenantId, record.companyId, record.id),
+      ledgerBalance: (kept ? (kept.get(record.id) ?? 0) : balances.get(record.id)) ?? journal.ledgerBalance(tenantId, record.companyId, record.id),
     };
   };
+  const readAhead = (records: readonly StoredRecord[]) => {
+    const short: StoredRecord[] = [];
+    for (const record of records) {
+      if (ofCompany.has(record.companyId)) continue;
+      if (records.length >= wholeCompanyFrom) ofCompany.set(record.companyId, journal.companyLedgerBalances(tenantId, record.companyId));
+      else short.push(record);
+    }
+    balances = journal.ledgerBalances(tenantId, short);
+  };
+  return Object.assign(members, { readAhead });
 }
 
 function isReferred(record: StoredRecord, context: ResourceContext): boolean {
@@ -144,7 +164,7 @@ function listLedgers(context: ResourceContext): ResourceAnswer {
   filter.oneOf = { member: 'groupId', values: allowed };
   filter.equals = (filter.equals ?? []).filter((condition) => condition.member !== 'searchQuery');
   const rows = context.storage.records.list(context.caller.tenantId, ledger.name, filter).filter((record) => record.doc.isListInPaymentModes === true);
-  return { status: 200, body: { data: rows.map(presenter(ledger, context)) } };
+  return { status: 200, body: { data: presenter(ledger, context).all(rows) } };
 }
 
 /** The accounts of a company: customers (group 15), vendors (16), cash (13), bank (14) and the rest. */

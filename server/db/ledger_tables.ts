@@ -1,45 +1,66 @@
 import type { Database } from 'better-sqlite3';
+import { openingKind } from '../journal/opening_kind';
+import { applyKeptSums } from './kept_sums';
 
-// A side table the financial statements read, kept by triggers in the transaction of every
-// journal write, so no writer can leave it behind: per ledger, branch and month, the sum of its
-// postings (the openings, which belong to no branch and no date, under the month ""). A period's
-// sums read these months and only the postings of its first and last month around its dates.
+// The one side table every ledger figure is read from, kept by triggers in the transaction of
+// every journal write, so no writer can leave it behind: per ledger, day and branch, the debits
+// and credits of its postings and how many they are. The openings, which belong to no branch and
+// no day, are under the day "" and the branch "". A ledger's balance is the sum of its days, and
+// the dashboard's flows and months are its days' sums: one upsert per posting serves both. The
+// statements' periods read the month sums beside them (ledger_month_tables.ts).
 // It is a sum of the journal's rows and is built again from them when a database has none yet.
 
-const monthOf = (row: 'NEW' | 'OLD') => `CASE WHEN ${row}.document_kind = 'opening' THEN '' ELSE substr(${row}.posting_date, 1, 7) END`;
+const dayOf = (row: 'NEW' | 'OLD' | 'p') => `CASE WHEN ${row}.document_kind = '${openingKind}' THEN '' ELSE substr(${row}.posting_date, 1, 10) END`;
 
-function addToMonth(row: 'NEW' | 'OLD', sign: '+' | '-'): string {
-  return `INSERT INTO ledger_month_sums (tenant_id, company_id, ledger_id, branch_key, month, amount)
-    VALUES (${row}.tenant_id, ${row}.company_id, ${row}.ledger_id, coalesce(${row}.branch_id, ''), ${monthOf(row)}, ${sign}${row}.amount)
-    ON CONFLICT (tenant_id, company_id, ledger_id, branch_key, month) DO UPDATE SET amount = amount + excluded.amount;`;
-}
+const keyOf = (row: 'NEW' | 'OLD') =>
+  `tenant_id = ${row}.tenant_id AND company_id = ${row}.company_id AND ledger_id = ${row}.ledger_id AND day = ${dayOf(row)} AND branch_key = coalesce(${row}.branch_id, '')`;
+const addToDay = `INSERT INTO ledger_days (tenant_id, company_id, ledger_id, day, branch_key, debit, credit, postings)
+  VALUES (NEW.tenant_id, NEW.company_id, NEW.ledger_id, ${dayOf('NEW')}, coalesce(NEW.branch_id, ''), max(NEW.amount, 0), max(-NEW.amount, 0), 1)
+  ON CONFLICT (tenant_id, company_id, ledger_id, day, branch_key) DO UPDATE SET debit = debit + excluded.debit, credit = credit + excluded.credit, postings = postings + 1;`;
+const takeFromDay = `UPDATE ledger_days SET debit = debit - max(OLD.amount, 0), credit = credit - max(-OLD.amount, 0), postings = postings - 1 WHERE ${keyOf('OLD')};
+  DELETE FROM ledger_days WHERE ${keyOf('OLD')} AND postings <= 0;`;
 
 const statements = [
-  `CREATE TABLE IF NOT EXISTS ledger_month_sums (
+  `CREATE TABLE IF NOT EXISTS ledger_days (
      tenant_id INTEGER NOT NULL,
      company_id TEXT NOT NULL,
      ledger_id TEXT NOT NULL,
+     day TEXT NOT NULL,
      branch_key TEXT NOT NULL,
-     month TEXT NOT NULL,
-     amount REAL NOT NULL,
-     PRIMARY KEY (tenant_id, company_id, ledger_id, branch_key, month)
+     debit REAL NOT NULL,
+     credit REAL NOT NULL,
+     postings INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, company_id, ledger_id, day, branch_key)
    ) WITHOUT ROWID`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_month_sums_insert AFTER INSERT ON journal_postings BEGIN ${addToMonth('NEW', '+')} END`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_month_sums_delete AFTER DELETE ON journal_postings BEGIN ${addToMonth('OLD', '-')} END`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_month_sums_update AFTER UPDATE OF tenant_id, company_id, ledger_id, branch_id, document_kind, posting_date, amount ON journal_postings
-     BEGIN ${addToMonth('OLD', '-')} ${addToMonth('NEW', '+')} END`,
+  // the balances of earlier releases, kept by triggers of their own beside the days: gone
+  `DROP TRIGGER IF EXISTS ledger_balances_add`,
+  `DROP TRIGGER IF EXISTS ledger_balances_remove`,
+  `DROP TRIGGER IF EXISTS ledger_balances_change`,
+  `DROP TABLE IF EXISTS ledger_balances`,
+  // made again on every opening, so a database keeps the current ones
+  `DROP TRIGGER IF EXISTS ledger_days_add`,
+  `DROP TRIGGER IF EXISTS ledger_days_remove`,
+  `DROP TRIGGER IF EXISTS ledger_days_change_old`,
+  `DROP TRIGGER IF EXISTS ledger_days_change_new`,
+  `DROP TRIGGER IF EXISTS ledger_days_change`,
+  `CREATE TRIGGER ledger_days_add AFTER INSERT ON journal_postings BEGIN ${addToDay} END`,
+  `CREATE TRIGGER ledger_days_remove AFTER DELETE ON journal_postings BEGIN ${takeFromDay} END`,
+  `CREATE TRIGGER ledger_days_change AFTER UPDATE OF tenant_id, amount, ledger_id, branch_id, company_id, posting_date, document_kind ON journal_postings
+     BEGIN ${takeFromDay} ${addToDay} END`,
 ];
 
-const builtKey = 'ledger_month_sums';
-
-/** Creates the table and its triggers; a database with postings but no sums yet gets them, once. */
+/** Creates the table and its triggers; a database with postings but no days yet (or older ones) gets them, once. */
 export function applyLedgerTables(db: Database): void {
-  for (const sql of statements) db.exec(sql);
-  if (db.prepare('SELECT 1 FROM store_meta WHERE key = ?').get(builtKey)) return;
-  db.exec('DELETE FROM ledger_month_sums');
-  const month = monthOf('NEW').replaceAll('NEW.', 'p.');
-  db.exec(`INSERT INTO ledger_month_sums (tenant_id, company_id, ledger_id, branch_key, month, amount)
-    SELECT p.tenant_id, p.company_id, p.ledger_id, coalesce(p.branch_id, ''), ${month}, total(p.amount)
-    FROM journal_postings p GROUP BY p.tenant_id, p.company_id, p.ledger_id, coalesce(p.branch_id, ''), ${month}`);
-  db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(builtKey, '1');
+  applyKeptSums(db, {
+    statements,
+    // bumped when the days hold more (the openings since version 2): they are then summed again
+    builtKey: 'ledger_days',
+    builtVersion: '2',
+    rebuild: [
+      'DELETE FROM ledger_days',
+      `INSERT INTO ledger_days (tenant_id, company_id, ledger_id, day, branch_key, debit, credit, postings)
+        SELECT p.tenant_id, p.company_id, p.ledger_id, ${dayOf('p')}, coalesce(p.branch_id, ''), total(max(p.amount, 0)), total(max(-p.amount, 0)), count(*)
+        FROM journal_postings p GROUP BY p.tenant_id, p.company_id, p.ledger_id, ${dayOf('p')}, coalesce(p.branch_id, '')`,
+    ],
+  });
 }

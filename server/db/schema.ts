@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { voucherKinds } from '../accounts/voucher_kinds';
-import { openingKind } from '../journal/opening_kind';
+import { applyLedgerMonthTables } from './ledger_month_tables';
 import { applyLedgerTables } from './ledger_tables';
 import { applyStockTables } from './stock_tables';
 
@@ -108,30 +108,6 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS journal_documents_branch_date ON journal_documents (tenant_id, company_id, branch_id, is_cancelled, document_date, id, document_kind, user_id)`,
   `CREATE INDEX IF NOT EXISTS journal_documents_date ON journal_documents (tenant_id, company_id, is_cancelled, document_date, id, branch_id, document_kind, user_id)`,
   `CREATE INDEX IF NOT EXISTS journal_documents_cancelled ON journal_documents (tenant_id, id) WHERE is_cancelled = 1`,
-  // each ledger's balance per branch ('' for the openings, which belong to none), kept by the
-  // triggers on journal_postings (below): a group's balances are read a row per ledger
-  `CREATE TABLE IF NOT EXISTS ledger_balances (
-     tenant_id INTEGER NOT NULL,
-     company_id TEXT NOT NULL,
-     ledger_id TEXT NOT NULL,
-     branch_key TEXT NOT NULL,
-     amount REAL NOT NULL,
-     postings INTEGER NOT NULL,
-     PRIMARY KEY (tenant_id, company_id, ledger_id, branch_key)
-   ) WITHOUT ROWID`,
-  // each ledger's debits and credits of a day per branch, openings aside, kept by the triggers on
-  // journal_postings (below): a year's flows of a few ledgers are read a row per day
-  `CREATE TABLE IF NOT EXISTS ledger_days (
-     tenant_id INTEGER NOT NULL,
-     company_id TEXT NOT NULL,
-     ledger_id TEXT NOT NULL,
-     day TEXT NOT NULL,
-     branch_key TEXT NOT NULL,
-     debit REAL NOT NULL,
-     credit REAL NOT NULL,
-     postings INTEGER NOT NULL,
-     PRIMARY KEY (tenant_id, company_id, ledger_id, day, branch_key)
-   ) WITHOUT ROWID`,
   // a ledger's balance at a date, in a branch, read on the index alone (the receivables' totals)
   `CREATE INDEX IF NOT EXISTS journal_postings_balances ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind)`,
   // a ledger's postings in date order with what their sums are narrowed by, read on the index alone
@@ -328,24 +304,6 @@ const addTaxDay = `INSERT INTO document_tax_days (tenant_id, kind, company_id, d
 const removeTaxDay = `UPDATE document_tax_days SET net_value = net_value - OLD.net_value, tax_amount = tax_amount - OLD.tax_amount, lines = lines - 1 WHERE ${taxDayOf('OLD')};
   DELETE FROM document_tax_days WHERE ${taxDayOf('OLD')} AND lines <= 0;`;
 
-// what a posting adds to its ledger's day, and takes off it again
-const dayOf = (row: 'NEW' | 'OLD') =>
-  `tenant_id = ${row}.tenant_id AND company_id = ${row}.company_id AND ledger_id = ${row}.ledger_id AND day = substr(${row}.posting_date, 1, 10) AND branch_key = coalesce(${row}.branch_id, '')`;
-const addToDay = `INSERT INTO ledger_days (tenant_id, company_id, ledger_id, day, branch_key, debit, credit, postings)
-  VALUES (NEW.tenant_id, NEW.company_id, NEW.ledger_id, substr(NEW.posting_date, 1, 10), coalesce(NEW.branch_id, ''), max(NEW.amount, 0), max(-NEW.amount, 0), 1)
-  ON CONFLICT (tenant_id, company_id, ledger_id, day, branch_key) DO UPDATE SET debit = debit + excluded.debit, credit = credit + excluded.credit, postings = postings + 1;`;
-const takeFromDay = `UPDATE ledger_days SET debit = debit - max(OLD.amount, 0), credit = credit - max(-OLD.amount, 0), postings = postings - 1 WHERE ${dayOf('OLD')};
-  DELETE FROM ledger_days WHERE ${dayOf('OLD')} AND postings <= 0;`;
-const dated = (row: 'NEW' | 'OLD') => `${row}.document_kind <> '${openingKind}'`;
-
-// what a posting adds to its ledger's balance, and takes off it again
-const balanceOf = (row: 'NEW' | 'OLD') => `tenant_id = ${row}.tenant_id AND company_id = ${row}.company_id AND ledger_id = ${row}.ledger_id AND branch_key = coalesce(${row}.branch_id, '')`;
-const addToBalance = `INSERT INTO ledger_balances (tenant_id, company_id, ledger_id, branch_key, amount, postings)
-  VALUES (NEW.tenant_id, NEW.company_id, NEW.ledger_id, coalesce(NEW.branch_id, ''), NEW.amount, 1)
-  ON CONFLICT (tenant_id, company_id, ledger_id, branch_key) DO UPDATE SET amount = amount + excluded.amount, postings = postings + 1;`;
-const takeFromBalance = `UPDATE ledger_balances SET amount = amount - OLD.amount, postings = postings - 1 WHERE ${balanceOf('OLD')};
-  DELETE FROM ledger_balances WHERE ${balanceOf('OLD')} AND postings <= 0;`;
-
 /** The journal's document kinds of the vouchers, as the text of an SQL list. */
 export const voucherDocumentKinds = voucherKinds.map((kind) => `'${kind.resource}'`).join(', ');
 const periodFigures = 'is_cancelled, platform, user_id, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, settled_amount, stock_cost';
@@ -410,30 +368,14 @@ const afterColumns = [
   `CREATE INDEX IF NOT EXISTS document_headers_party_branch ON document_headers (tenant_id, kind, company_id, party_id, branch_id, doc_date, number_auto)`,
   `CREATE INDEX IF NOT EXISTS document_headers_branch_period ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto, ${periodFigures})`,
   `CREATE INDEX IF NOT EXISTS document_headers_period ON document_headers (tenant_id, kind, company_id, doc_date, number_auto, ${periodFigures})`,
+  // a party's documents of a period, with the figures the registers sum: a register searched by its
+  // party reads its count and totals from the index alone
+  `CREATE INDEX IF NOT EXISTS document_headers_party_period ON document_headers (tenant_id, kind, company_id, party_id, doc_date, number_auto, branch_id, ${periodFigures})`,
   // a document's lines count in the VAT summary's sums while it is not cancelled
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_add AFTER INSERT ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_remove AFTER DELETE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_change_old AFTER UPDATE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_change_new AFTER UPDATE ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
-  // a ledger's balance follows its postings in the statement that writes them
-  `CREATE TRIGGER IF NOT EXISTS ledger_balances_add AFTER INSERT ON journal_postings BEGIN ${addToBalance} END`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_balances_remove AFTER DELETE ON journal_postings BEGIN ${takeFromBalance} END`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_balances_change AFTER UPDATE OF amount, ledger_id, branch_id, company_id ON journal_postings BEGIN ${takeFromBalance} ${addToBalance} END`,
-  // a ledger's days follow its postings but the openings, which belong to no day
-  `CREATE TRIGGER IF NOT EXISTS ledger_days_add AFTER INSERT ON journal_postings WHEN ${dated('NEW')} BEGIN ${addToDay} END`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_days_remove AFTER DELETE ON journal_postings WHEN ${dated('OLD')} BEGIN ${takeFromDay} END`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_days_change_old AFTER UPDATE OF amount, ledger_id, branch_id, company_id, posting_date, document_kind ON journal_postings
-     WHEN ${dated('OLD')} BEGIN ${takeFromDay} END`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_days_change_new AFTER UPDATE OF amount, ledger_id, branch_id, company_id, posting_date, document_kind ON journal_postings
-     WHEN ${dated('NEW')} BEGIN ${addToDay} END`,
-  // a journal from before the days: they are summed from it once
-  `INSERT INTO ledger_days (tenant_id, company_id, ledger_id, day, branch_key, debit, credit, postings)
-     SELECT tenant_id, company_id, ledger_id, substr(posting_date, 1, 10), coalesce(branch_id, ''), total(max(amount, 0)), total(max(-amount, 0)), count(*) FROM journal_postings
-     WHERE document_kind <> '${openingKind}' AND NOT EXISTS (SELECT 1 FROM ledger_days) GROUP BY tenant_id, company_id, ledger_id, substr(posting_date, 1, 10), coalesce(branch_id, '')`,
-  // a journal from before the balances: they are summed from it once
-  `INSERT INTO ledger_balances (tenant_id, company_id, ledger_id, branch_key, amount, postings)
-     SELECT tenant_id, company_id, ledger_id, coalesce(branch_id, ''), total(amount), count(*) FROM journal_postings
-     WHERE NOT EXISTS (SELECT 1 FROM ledger_balances) GROUP BY tenant_id, company_id, ledger_id, coalesce(branch_id, '')`,
   // the vouchers' postings of a period, apart from every document's: the tax on expenses and income
   `CREATE INDEX IF NOT EXISTS journal_postings_vouchers ON journal_postings (tenant_id, company_id, posting_date, ledger_id, amount, branch_id, is_reversal, document_id)
      WHERE document_kind IN (${voucherDocumentKinds})`,
@@ -472,5 +414,6 @@ export function applySchema(db: Database): void {
     for (const sql of afterColumns) db.exec(sql);
     applyStockTables(db);
     applyLedgerTables(db);
+    applyLedgerMonthTables(db);
   })();
 }

@@ -60,6 +60,16 @@ describe('answers', () => {
     // in the order they were saved, with the members a short list carries
     expect(names[0]).toMatch(/ 0*\d+$/);
     expect(body.data.at(-1)).toMatchObject({ groupName: 'Sundry Debtors', ledgerBalance: expect.any(Number) });
+    // each part's balances, read for the part at once, are every ledger's own sum of the journal
+    const storage = openAppStorage(server.dataDir);
+    const journal = new Map(
+      (storage.db.prepare('SELECT ledger_id AS id, round(total(amount), 6) AS balance FROM journal_postings WHERE company_id = ? GROUP BY ledger_id').all(companyId) as { id: string; balance: number }[])
+        .map((row) => [row.id, row.balance]),
+    );
+    storage.close();
+    const listed = body.data.map((l: { id: string; ledgerBalance: number }) => [l.id, l.ledgerBalance]);
+    expect(listed).toEqual(body.data.map((l: { id: string }) => [l.id, journal.get(l.id) ?? 0]));
+    expect(listed.filter(([, balance]: [string, number]) => balance !== 0).length).toBeGreaterThan(seeded / 2);
   });
 
   it('serves the built app\'s script pre-compressed, and as it is to a client that takes no encoding', async () => {

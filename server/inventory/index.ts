@@ -3,7 +3,7 @@ import { category } from './category';
 import { item } from './item';
 import { sale } from './sale';
 import { saleReturn } from './sale_return';
-import { quotation, saleOrder } from './orders';
+import { purchaseOrder, quotation, saleOrder } from './orders';
 import { unit } from './unit';
 import { priceListMaster } from './price_list_master';
 import { inventoryExtractTool } from './inventory_extract_tool';
@@ -11,4 +11,4 @@ import { hold } from './hold';
 import { purchase } from './purchase';
 import { internalStockTransfer } from './internal_stock_transfer';
 
-export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, saleReturn, priceListMaster, inventoryExtractTool, hold, purchase, internalStockTransfer, saleOrder, quotation];
+export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, saleReturn, priceListMaster, inventoryExtractTool, hold, purchase, internalStockTransfer, saleOrder, quotation, purchaseOrder];

@@ -136,6 +136,23 @@ describe('an internal stock transfer', () => {
     expect(await stockOf()).toEqual(before);
   });
 
+  it('names every location of the branch as a target to a user mapped to one, and to no one who may not make transfers', async () => {
+    const storage = openAppStorage(f.server.dataDir);
+    try {
+      const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
+      const now = '2026-07-01T00:00:00.000';
+      storage.records.insert(tenant, 'UserStockLocationMapping', { companyId: C(), branchId: B(), createdDate: now, updatedDate: now, doc: { userId: f.users.mover.userGuid, stockLocationId: storeId, branchId: B(), companyId: C() } });
+    } finally {
+      storage.close();
+    }
+    const ids = async (who: Signed, path: string) => ((await f.call(who, path.startsWith('Stock') ? 'company' : 'inventory', 'GET', `${path}branchId=${B()}&companyId=${C()}`)).json.data as Row[]).map((l) => l.id).sort();
+    expect(await ids(f.users.mover, 'StockLocation?')).toEqual([storeId]);
+    const targets = await ids(f.users.mover, 'InternalStockTransfer?queryType=getLocations&');
+    expect(targets).toEqual(expect.arrayContaining([storeId, vanId]));
+    expect(targets).not.toContain(otherBranchPlace);
+    expect((await f.call(f.users.looker, 'inventory', 'GET', `InternalStockTransfer?queryType=getLocations&branchId=${B()}&companyId=${C()}`)).status).toBe(403);
+  });
+
   it('is refused without the add key', async () => {
     expect((await save(f.users.looker, transfer([{ qty: 1, rate: 1 }]))).status).toBe(403);
   });

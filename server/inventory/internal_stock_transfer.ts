@@ -1,10 +1,13 @@
 import { internalStockTransferKind } from '../../src/model/document/kinds/internal_stock_transfer_kind';
+import { mayAccess, requireBranch, requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
+import { stockLocation as stockLocationConfig } from '../company/stock_location';
 import type { StoredRecord } from '../db/records';
 import type { JsonObject } from '../json';
 import { kinds } from '../resources/body_schema';
-import type { RecordScope } from '../resources/config';
-import { memberFailure, type ResourceContext } from '../resources/context';
+import type { RecordScope, ResourceAnswer } from '../resources/config';
+import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { listAnswer } from '../resources/operations';
 import { transferIndexKind } from '../reports/indexed_kinds';
 import { preparedOn } from '../db/statements';
 import { booksOf, convertUnit, idOf, num, objects, textOf, type Books } from './document_books';
@@ -72,6 +75,23 @@ function isStockOut(context: ResourceContext, record: StoredRecord, line: JsonOb
   return row.stock < quantity - 1e-9;
 }
 
+/**
+ * "InternalStockTransfer?queryType=getLocations&branchId=…&companyId=…": every stock location of
+ * the branch, where a transfer may send stock, for a user who may make or change transfers; a
+ * user mapped to some locations reads only those of the location list.
+ */
+function branchLocations(context: ResourceContext): ResourceAnswer {
+  const { permissions } = internalStockTransferKind;
+  if (!mayAccess(context, permissions.add) && !mayAccess(context, permissions.edit)) throw new HttpFailure(403);
+  const companyId = idOf(context.query.get('companyId'));
+  const branchId = idOf(context.query.get('branchId'));
+  if (companyId === null) throw memberFailure(400, 'companyId');
+  if (branchId === null) throw memberFailure(400, 'branchId');
+  requireCompany(context, companyId);
+  requireBranch(context, branchId);
+  return listAnswer(stockLocationConfig, context, { companyId, branchId });
+}
+
 export const internalStockTransfer = documentResource(internalStockTransferKind, {
   numberAlso: { auto: ['autoNoDaily'] },
   check: requireLocations,
@@ -84,5 +104,6 @@ export const internalStockTransfer = documentResource(internalStockTransferKind,
   requireStock: true,
   answerExtras: locationNames,
   lineStatus: stockOutOf,
+  queries: { getlocations: branchLocations },
   read: anyKey('internalstocktransfer.view'),
 });

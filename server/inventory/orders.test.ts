@@ -3,13 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { inStorageOf } from '../test_support';
 
-// Quotations and sale orders on the local back end: numbered, checked, posting nothing, and each
-// converted once into a document of the kind it may become.
+// Quotations, sale orders and purchase orders on the local back end: numbered, checked, posting
+// nothing, and each converted once into a document of the kind it may become.
 
 let f: AccountsFixture;
 const series: Record<string, string> = {};
 let storeId: string;
 let customer: Row;
+let vendor: Row;
+let purchases: Row;
+let inputTax: Row;
 let other: Row;
 let cash: Row;
 let sales: Row;
@@ -26,43 +29,56 @@ beforeAll(async () => {
   series.Quotation = setting('DefaultQuotationSeriesId');
   series.SaleOrder = setting('DefaultSaleOrderSeriesId');
   series.Sale = setting('DefaultSaleSeriesId');
+  series.PurchaseOrder = setting('DefaultPurchaseOrderSeriesId');
+  series.Purchase = setting('DefaultPurchaseSeriesId');
   storeId = setting('DefaultStockLocationId');
   const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
   const ledger = (name: string) => ledgers.find((l) => l.ledgerName === name)!;
-  [customer, cash, sales, outputTax] = ['Al Noor Supermarket', 'Cash', 'Sales', 'Output VAT 5%'].map(ledger);
+  [customer, cash, sales, outputTax, purchases, inputTax] = ['Al Noor Supermarket', 'Cash', 'Sales', 'Output VAT 5%', 'Purchase', 'Input VAT 5%'].map(ledger);
+  vendor = ledgers.find((l) => l.groupId === 16 && !l.isDefault)!;
   other = ledgers.find((l) => l.groupId === 15 && l.id !== customer.id && !l.isDefault) ?? ledgers.find((l) => l.groupId === 15 && l.id !== customer.id)!;
   const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
   water = items.find((i) => i.itemName === 'Mineral Water 500ml')!;
 });
 afterAll(() => f?.close());
 
-const word = { Quotation: 'quotation', SaleOrder: 'saleOrder', Sale: 'sale' } as const;
+const word = { Quotation: 'quotation', SaleOrder: 'saleOrder', Sale: 'sale', PurchaseOrder: 'purchaseOrder', Purchase: 'purchase' } as const;
 type Resource = keyof typeof word;
+const isVendorSide = (resource: Resource) => resource === 'PurchaseOrder' || resource === 'Purchase';
+/** The member an answer names the party in, and the party a body of the kind is made out to. */
+const partyName = (resource: Resource) => (isVendorSide(resource) ? 'vendorName' : 'customerName');
+const partyOf = (resource: Resource) => (isVendorSide(resource) ? vendor : customer);
 
 /** A body of the kind as its page sends it: two of water at 10 with 5 % tax on top, 21.00 in all. */
 function body(resource: Resource, extra: Row = {}): Row {
   const w = word[resource];
+  const vendorSide = isVendorSide(resource);
+  const tax = vendorSide ? inputTax : outputTax;
+  const rate = vendorSide ? { purchaseRate: 10, convertedPurchaseRate: 10 } : { saleRate: 10, convertedSaleRate: 10 };
   const line = {
-    id: null, [`${w}DetailsId`]: randomUUID(), sno: 1, itemId: water.id, itemBaseUnitId: water.unitId, taxLedgerId: outputTax.id, qty: 2, unitId: water.unitId,
-    convertedStock: 2, freeQty: 0, freeUnitId: water.unitId, convertedFreeStock: 0, saleRate: 10, convertedSaleRate: 10, landingCost: 10, taxExcRate: 10,
+    id: null, [`${w}DetailsId`]: randomUUID(), sno: 1, itemId: water.id, itemBaseUnitId: water.unitId, taxLedgerId: tax.id, qty: 2, unitId: water.unitId,
+    convertedStock: 2, freeQty: 0, freeUnitId: water.unitId, convertedFreeStock: 0, ...rate, landingCost: 10, taxExcRate: 10,
     taxIncRate: 10.5, grossAmount: 20, discountPercentage: 0, discountAmount: 0, taxPercentage: 5, taxAmount: 1, netValue: 20, isTaxIncluded: false, netAmount: 21,
     batchNo: '', stockLocationId: storeId, branchId: B(), companyId: C(), createdBy: f.admin.userGuid,
   };
-  const sale = resource === 'Sale'
+  const bill = resource === 'Sale' || resource === 'Purchase'
     ? {
         paymentTypeId: cash.id, paymentType: 'Cash', isCanceled: false, isBillWise: false,
-        paymentModesDetails: [{ id: null, transactionId: '0', transactionDetailsId: randomUUID(), transactionType: 'SALE', ledgerId: cash.id, ledgerName: 'Cash', groupId: 13, amount: 21, convertedAmount: 21, isApproved: true, branchId: B(), companyId: C() }],
+        paymentModesDetails: [{ id: null, transactionId: '0', transactionDetailsId: randomUUID(), transactionType: resource.toUpperCase(), ledgerId: cash.id, ledgerName: 'Cash', groupId: 13, amount: 21, convertedAmount: 21, isApproved: true, branchId: B(), companyId: C() }],
         adjustmentsDetails: [],
       }
     : { isCancelled: false, paymentTypeMappingId: '0' };
+  const party = vendorSide
+    ? { ledgerId: vendor.id, [`${w}LedgerId`]: purchases.id, poDate: '0001-01-01T00:00:00.000', poNumber: '', invoiceNo: resource === 'Purchase' ? 'SUP-1' : '' }
+    : { ledgerId: customer.id, saleLedgerId: sales.id, soDate: '0001-01-01T00:00:00.000', soNumber: '', invoiceNo: '' };
   return {
-    [`${w}NoAuto`]: 1, [`${w}No`]: 'X', invoiceNo: '', invoiceName: '', phoneNumber: '', seriesId: series[resource], employeeId: '0', currencyId: '', refNo: '', refName: '',
-    [`${w}Date`]: '2026-03-05T10:00:00.000', invoiceDate: '2026-03-05T00:00:00.000', creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000', ledgerId: customer.id,
-    saleLedgerId: sales.id, soDate: '0001-01-01T00:00:00.000', soNumber: '', stockLocationId: storeId, grossAmount: 20, convertedGrossAmount: 20, discountPercentage: 0,
-    discountAmount: 0, netValue: 20, taxLedgerId: outputTax.id, taxPercentage: 0, taxAmount: 1, additionalExpense: 0, expenseMappingId: '0', netAmount: 21, roundOff: 0,
+    [`${w}NoAuto`]: 1, [`${w}No`]: 'X', invoiceName: '', phoneNumber: '', seriesId: series[resource], employeeId: '0', currencyId: '', refNo: '', refName: '',
+    [`${w}Date`]: '2026-03-05T10:00:00.000', invoiceDate: '2026-03-05T00:00:00.000', creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000',
+    ...party, stockLocationId: storeId, grossAmount: 20, convertedGrossAmount: 20, discountPercentage: 0,
+    discountAmount: 0, netValue: 20, taxLedgerId: tax.id, taxPercentage: 0, taxAmount: 1, additionalExpense: 0, expenseMappingId: '0', netAmount: 21, roundOff: 0,
     isRoundedUp: false, receivedAmount: 0, balanceAmount: 0, currencyFromId: '', currencyToId: '', exchangeRate: 0, exchangeAmount: 0, narration: '',
     userId: f.admin.userGuid, branchId: B(), companyId: C(), [`${w}Details`]: [line], serialNoDetails: [], stockMaster: [], platForm: 'APP', counterId: '0', workPeriodId: '0',
-    ...sale, ...extra,
+    ...bill, ...extra,
   };
 }
 
@@ -84,14 +100,14 @@ const books = () =>
     movements: (storage.db.prepare('SELECT count(*) AS n FROM stock_movements').get() as { n: number }).n,
   }));
 
-describe('quotations and sale orders', () => {
-  it.each(['Quotation', 'SaleOrder'] as const)('%s: a save, an update and a cancel leave the journal and the stock as they were; the index has it', async (resource) => {
+describe('quotations and orders', () => {
+  it.each(['Quotation', 'SaleOrder', 'PurchaseOrder'] as const)('%s: a save, an update and a cancel leave the journal and the stock as they were; the index has it', async (resource) => {
     const before = await books();
     const doc = await saved(resource);
     expect(doc[`${word[resource]}No`]).toMatch(/\d/);
     expect((await put(resource, doc.id, { narration: 'changed' })).status).toBe(200);
     const loaded = await load(resource, doc.id);
-    expect([loaded.narration, loaded.customerName, loaded.isCancelled, loaded.isConverted ?? false, loaded.serialNoDetails]).toEqual(['changed', customer.ledgerName, false, false, []]);
+    expect([loaded.narration, loaded[partyName(resource)], loaded.isCancelled, loaded.isConverted ?? false, loaded.serialNoDetails]).toEqual(['changed', partyOf(resource).ledgerName, false, false, []]);
     expect((await cancel(resource, doc.id)).status).toBe(200);
     expect((await load(resource, doc.id)).isCancelled).toBe(true);
     expect(await books()).toEqual(before);
@@ -99,10 +115,10 @@ describe('quotations and sale orders', () => {
     expect(indexed).toEqual([{ kind: resource, cancelled: 1 }]);
   });
 
-  it('gives 20 parallel saves 20 numbers of the series without a gap', async () => {
-    const answers = await Promise.all(Array.from({ length: 20 }, () => post('SaleOrder')));
+  it.each(['SaleOrder', 'PurchaseOrder'] as const)('%s: gives 20 parallel saves 20 numbers of the series without a gap', async (resource) => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => post(resource)));
     expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
-    const numbers = answers.map((a) => a.json.saleOrderNoAuto as number).sort((a, b) => a - b);
+    const numbers = answers.map((a) => a.json[`${word[resource]}NoAuto`] as number).sort((a, b) => a - b);
     expect(numbers).toEqual(Array.from({ length: 20 }, (_, i) => numbers[0] + i));
   });
 
@@ -133,6 +149,7 @@ describe('quotations and sale orders', () => {
   it('refuses a write without its key', async () => {
     const quoter = f.users.quoter;
     expect((await f.call(quoter, 'inventory', 'POST', 'SaleOrder', body('SaleOrder'))).status).toBe(403);
+    expect((await f.call(quoter, 'inventory', 'POST', 'PurchaseOrder', body('PurchaseOrder'))).status).toBe(403);
     const mine = await f.call(quoter, 'inventory', 'POST', 'Quotation', body('Quotation'));
     expect(mine.status).toBe(200);
     expect((await f.call(quoter, 'inventory', 'DELETE', `Quotation/${mine.json.id}`)).status).toBe(403);
@@ -186,5 +203,30 @@ describe('conversion', () => {
     const answer = await post('SaleOrder', extra);
     expect([answer.status, answer.text]).toEqual([409, expect.stringContaining(member)]);
     expect(await count()).toBe(before);
+  });
+});
+
+describe('a purchase order converted into a purchase bill', () => {
+  it('marks the order in the bill\'s saving, which brings the stock in; a second bill is refused, a bill for another vendor too, and the bill\'s cancel reopens the order', async () => {
+    const order = await saved('PurchaseOrder');
+    const stranger = await post('Purchase', { sourceKind: 'PurchaseOrder', sourceId: order.id, ledgerId: other.id });
+    expect([stranger.status, stranger.text]).toEqual([409, expect.stringContaining('ledgerId')]);
+    const before = await books();
+    const bill = await saved('Purchase', { sourceKind: 'PurchaseOrder', sourceId: order.id });
+    expect([bill.sourceKind, bill.sourceId, (await load('PurchaseOrder', order.id)).isConverted]).toEqual(['PurchaseOrder', order.id, true]);
+    const after = await books();
+    expect([after.postings > before.postings, after.movements > before.movements]).toEqual([true, true]);
+    const again = await post('Purchase', { sourceKind: 'PurchaseOrder', sourceId: order.id });
+    expect([again.status, again.text]).toEqual([409, expect.stringContaining('isConverted')]);
+    expect((await put('PurchaseOrder', order.id)).status).toBe(409);
+    expect((await cancel('PurchaseOrder', order.id)).status).toBe(409);
+    expect((await cancel('Purchase', bill.id)).status).toBe(200);
+    expect((await load('PurchaseOrder', order.id)).isConverted).toBe(false);
+  });
+
+  it('does not make a sale out of a purchase order', async () => {
+    const order = await saved('PurchaseOrder');
+    const answer = await post('Sale', { sourceKind: 'PurchaseOrder', sourceId: order.id });
+    expect([answer.status, answer.text]).toEqual([409, expect.stringContaining('sourceKind')]);
   });
 });

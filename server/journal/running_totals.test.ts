@@ -54,9 +54,9 @@ describe('the running totals', () => {
     const sums = await inStorage((storage) => {
       const all = (sql: string) => storage.db.prepare(sql).all();
       return {
-        kept: all(`SELECT company_id, ledger_id, branch_key, round(amount, 6) AS amount, postings FROM ledger_balances WHERE postings > 0 ORDER BY 1, 2, 3`),
-        journal: all(`SELECT company_id, ledger_id, coalesce(branch_id, '') AS branch_key, round(total(amount), 6) AS amount, count(*) AS postings
-          FROM journal_postings GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`),
+        kept: all(`SELECT company_id, ledger_id, day, branch_key, round(debit, 6) AS debit, round(credit, 6) AS credit, postings FROM ledger_days ORDER BY 1, 2, 3, 4`),
+        journal: all(`SELECT company_id, ledger_id, CASE WHEN document_kind = 'opening' THEN '' ELSE substr(posting_date, 1, 10) END AS day, coalesce(branch_id, '') AS branch_key,
+          round(total(max(amount, 0)), 6) AS debit, round(total(max(-amount, 0)), 6) AS credit, count(*) AS postings FROM journal_postings GROUP BY 1, 2, 3, 4 ORDER BY 1, 2, 3, 4`),
         keptStock: all(`SELECT company_id, item_id, branch_key, location_key, round(quantity, 6) AS quantity, movements FROM stock_balances WHERE movements > 0 ORDER BY 1, 2, 3, 4`),
         journalStock: all(`SELECT company_id, item_id, coalesce(branch_id, '') AS branch_key, coalesce(stock_location_id, '') AS location_key, round(total(quantity), 6) AS quantity,
           count(*) AS movements FROM stock_movements GROUP BY 1, 2, 3, 4 ORDER BY 1, 2, 3, 4`),

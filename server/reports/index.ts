@@ -11,6 +11,7 @@ import { transactionSummaryResource } from './transaction_summary';
 import { itemMarginResource } from './item_margin';
 import { ledgerPickerResource } from './ledger_picker';
 import { payablesResource, receivablesResource } from './receivables';
+import { documentRegisters } from './document_registers';
 import { registerLookups } from './register_lookups';
 import { saleRegister, saleReturnRegister } from './sale_registers';
 import { stockCategories, stockItems, stockLocations } from './stock_lookups';
@@ -27,5 +28,5 @@ export const reportsResources: readonly ResourceConfig[] = [
   cashBook.resource, bankBook.resource, ledgerBook.resource, dayBook.resource,
   taxRegisterResource, vatSummaryResource, receivablesResource, payablesResource, ledgerPickerResource,
   itemMarginResource, transferRegister.resource, voucherRegister.resource, transactionSummaryResource,
-  profitAndLossResource, balanceSheetResource, trialBalanceResource,
+  profitAndLossResource, balanceSheetResource, trialBalanceResource, ...Object.values(documentRegisters).map((query) => query.resource),
 ];

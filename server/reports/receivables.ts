@@ -7,7 +7,7 @@ import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { customerGroup, partyLedgers, vendorGroup } from './party_ledgers';
-import { customerLookup } from './register_lookups';
+import { customerLookup, vendorLookup } from './register_lookups';
 import { boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, afterBound, type ParameterRule } from './report_parameters';
 import { companyDecimalsOf, reportCompany, requestBranches, roundAt, type Param } from './report_scope';
 
@@ -163,4 +163,4 @@ function partyReportResource(report: PartyReport, without?: ResourceConfig): Res
 }
 
 export const receivablesResource = partyReportResource(debtors, customerLookup);
-export const payablesResource = partyReportResource(creditors);
+export const payablesResource = partyReportResource(creditors, vendorLookup);

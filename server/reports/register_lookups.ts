@@ -9,7 +9,8 @@ import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listQuery, present } from '../resources/operations';
-import { customerGroup } from './party_ledgers';
+import { documentRegisterReaders } from './document_registers';
+import { customerGroup, vendorGroup } from './party_ledgers';
 
 // What the registers' search values are picked from, on the reports service: the series of a
 // transaction type, the stock locations, employees and customers of a branch, and the payment
@@ -17,7 +18,7 @@ import { customerGroup } from './party_ledgers';
 // they are mapped to once they have any (as a sale holds them to those).
 
 /** The keys of the pages that pick from these lists: the sales registers and the point-of-sale list. */
-export const registerReaders = ['salesummary.view', 'salereturnsummary.view', 'billwisemargin.view', 'pos.view'] as const;
+export const registerReaders: readonly string[] = ['salesummary.view', 'salereturnsummary.view', 'billwisemargin.view', 'pos.view', ...documentRegisterReaders];
 
 function namedList(rows: readonly JsonObject[]): ResourceAnswer {
   return { status: 200, body: { company: null, title: null, data: [...rows], totalCount: rows.length } };
@@ -55,23 +56,30 @@ const seriesLookup = lookup(series.name, (context) => {
 
 const employeeLookup = lookup('Employee', (context) => namedList(scopedRecords(employees, context).map((record) => present(employees, record))));
 
+/** A group's ledgers of the company, their names and codes only. */
+const partyLookup = (name: string, group: number) =>
+  lookup(
+    name,
+    (context) => {
+      const rows = scopedRecords({ ...paymentType, name: resourceNames.ledger }, context, [{ member: 'groupId', value: String(group) }]);
+      return namedList(
+        rows.map(({ id, doc, createdDate, updatedDate }) => ({
+          id, ledgerName: doc.ledgerName ?? null, ledgerLocalName: doc.ledgerLocalName ?? null, ledgerCode: doc.ledgerCode ?? null,
+          groupId: doc.groupId ?? null, parentId: doc.parentId ?? null, createdDate, updatedDate,
+        })),
+      );
+    },
+    'company',
+  );
+
 /**
- * The company's customers (the ledgers of the sundry debtors' group), their names and codes only:
- * what "Customer" answers without a report type (the receivables take it, reports/receivables.ts).
+ * The company's customers (the ledgers of the sundry debtors' group): what "Customer" answers
+ * without a report type (the receivables take it, reports/receivables.ts).
  */
-export const customerLookup = lookup(
-  'Customer',
-  (context) => {
-    const rows = scopedRecords({ ...paymentType, name: resourceNames.ledger }, context, [{ member: 'groupId', value: String(customerGroup) }]);
-    return namedList(
-      rows.map(({ id, doc, createdDate, updatedDate }) => ({
-        id, ledgerName: doc.ledgerName ?? null, ledgerLocalName: doc.ledgerLocalName ?? null, ledgerCode: doc.ledgerCode ?? null,
-        groupId: doc.groupId ?? null, parentId: doc.parentId ?? null, createdDate, updatedDate,
-      })),
-    );
-  },
-  'company',
-);
+export const customerLookup = partyLookup('Customer', customerGroup);
+
+/** The company's vendors (the sundry creditors' group): what "Vendor" answers without a report type. */
+export const vendorLookup = partyLookup('Vendor', vendorGroup);
 
 /** "PaymentType?branchId&companyId": the company's payment types as a plain list. */
 const paymentTypeLookup = lookup(

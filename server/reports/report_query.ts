@@ -133,6 +133,11 @@ export interface ReportQueryDefinition {
   uniqueOrder?: boolean;
   /** The rows' order: columns of an index of the source, after its equality columns. */
   order: readonly string[];
+  /**
+   * The count is read in the pass that sums the totals, each aggregate of the totals kept to the
+   * rows `from.totalsWhere` keeps: one walk of the period's index instead of two.
+   */
+  countWithTotals?: boolean;
   /** The answer's body; by default { data, total, totalCount }. */
   answer?: (page: ReportPage, context: ResourceContext, parameters: ReportParameters) => JsonObject;
 }
@@ -175,6 +180,26 @@ export interface ReportQuery {
   /** The three statements for these parameters: rows, count, totals. */
   statements(context: ResourceContext, parameters: ReportParameters): { rows: ReportStatement; count: ReportStatement; totals: ReportStatement };
   run(context: ResourceContext, parameters?: ReportParameters): ReportPage;
+}
+
+/** Each aggregate call of `select` ("total(h.net_amount)") kept to the rows that meet `condition`. */
+export function filteredAggregates(select: string, condition: string): string {
+  let out = '';
+  let at = 0;
+  const call = /\b(total|sum|count|min|max|avg)\s*\(/gi;
+  for (let found = call.exec(select); found; found = call.exec(select)) {
+    let depth = 1;
+    let end = call.lastIndex;
+    while (end < select.length && depth > 0) {
+      if (select[end] === '(') depth++;
+      else if (select[end] === ')') depth--;
+      end++;
+    }
+    out += `${select.slice(at, end)} FILTER (WHERE ${condition})`;
+    at = end;
+    call.lastIndex = end;
+  }
+  return out + select.slice(at);
 }
 
 const canonical = (values: readonly string[], query: string) => values.find((value) => value.toLowerCase() === query.trim().toLowerCase());
@@ -366,9 +391,12 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const offset = (p.pageNo - 1) * p.pageSize;
     const backwards = definition.order.map((column) => `${column}${p.desc ? '' : ' DESC'}`).join(', ');
     // every row kept is totalled: one pass gives the count and the totals; no totals: one row all the same
-    const summed = [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(totalColumns.select !== '' ? [totalColumns.select] : [])];
+    const oneWalk = !allTotalled && definition.countWithTotals === true && from.totalsWhere !== undefined && totalColumns.select !== '';
+    const summed = oneWalk
+      ? ['count(*) AS "__count"', filteredAggregates(totalColumns.select, from.totalsWhere!)]
+      : [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(totalColumns.select !== '' ? [totalColumns.select] : [])];
     const totals: ReportStatement =
-      summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${totalsConditions}`, params };
+      summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${oneWalk ? conditions : totalsConditions}`, params };
     return {
       rows: rowsOf(page, p.pageSize, offset),
       /** The same page read from the end, once the count is known; none where that reads no fewer rows. */
@@ -377,7 +405,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
         if (!definition.uniqueOrder || shown <= 0 || offset <= count / 2) return undefined;
         return rowsOf(`SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${backwards} LIMIT ? OFFSET ?`, shown, count - offset - shown);
       },
-      count: allTotalled ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
+      count: allTotalled || oneWalk ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
       totals,
     };
   }

@@ -19,10 +19,10 @@ import { companyDecimalsOf } from './report_scope';
 // stand; what only the document carries is read for the page's rows alone.
 
 /** What only the saved document carries, read from it once for each of the page's rows. */
-const documentMember = (member: string, options: Parameters<typeof jsonMember>[2] = {}) => jsonMember('r.doc', member, options);
+export const documentMember = (member: string, options: Parameters<typeof jsonMember>[2] = {}) => jsonMember('r.doc', member, options);
 
 /** The records a page's rows are joined with: the document itself and its party (a name of each row's own). */
-const joins = (kind: string) =>
+export const joins = (kind: string) =>
   [
     `LEFT JOIN records r ON r.tenant_id = h.tenant_id AND r.resource = '${kind}' AND r.id = h.id`,
     `LEFT JOIN records l ON l.tenant_id = h.tenant_id AND l.resource = '${resourceNames.ledger}' AND l.id = h.party_id`,
@@ -36,8 +36,30 @@ function daysPast(dueDate: unknown, today = localIsoString().slice(0, 10)): numb
   return Number.isFinite(days) && days > 0 ? Math.floor(days) : 0;
 }
 
-/** The columns of both registers, in their rows' order, between the document's own names. */
-function rowColumns(names: { id: string; number: string; date: string; orderDate: string; orderNumber: string; paymentMapping: string }, extra: { afterAmounts?: Record<string, ReportColumn>; last?: Record<string, ReportColumn> } = {}) {
+/** The members a register's rows carry the document under, and where the saved document holds them. */
+export interface RegisterRowNames {
+  id: string;
+  number: string;
+  date: string;
+  /** The party's name: "customerName" unless given. */
+  party?: string;
+  /** The order the document was made from; a register without these has none. */
+  orderDate?: string;
+  orderNumber?: string;
+  /** The saved members of that order: a sale's "soDate" and "soNumber" unless given. */
+  orderFrom?: { date: string; number: string };
+  paymentMapping: string;
+  /** The saved member of the payment mapping, where it is not `paymentMapping`. */
+  paymentMappingFrom?: string;
+}
+
+/** The columns of the document registers, in their rows' order, between the document's own names. */
+export function rowColumns(names: RegisterRowNames, extra: { afterAmounts?: Record<string, ReportColumn>; last?: Record<string, ReportColumn> } = {}): Record<string, ReportColumn> {
+  const orderFrom = names.orderFrom ?? { date: 'soDate', number: 'soNumber' };
+  const order: Record<string, ReportColumn> = names.orderDate && names.orderNumber
+    ? { [names.orderDate]: documentMember(orderFrom.date), [names.orderNumber]: documentMember(orderFrom.number) }
+    : {};
+  const mapping = names.paymentMappingFrom === undefined ? documentMember(names.paymentMapping) : documentMember(names.paymentMapping, { orMember: names.paymentMappingFrom });
   return {
     id: 'h.id',
     [names.id]: 'h.id',
@@ -47,10 +69,9 @@ function rowColumns(names: { id: string; number: string; date: string; orderDate
     invoiceNo: documentMember('invoiceNo'),
     invoiceName: documentMember('invoiceName'),
     invoiceDate: documentMember('invoiceDate', { orMember: names.date }),
-    customerName: `coalesce(nullif(json_extract(l.doc, '$.ledgerName'), ''), h.party_name)`,
+    [names.party ?? 'customerName']: `coalesce(nullif(json_extract(l.doc, '$.ledgerName'), ''), h.party_name)`,
     phoneNumber: 'h.phone_number',
-    [names.orderDate]: documentMember('soDate'),
-    [names.orderNumber]: documentMember('soNumber'),
+    ...order,
     grossAmount: amount('h.gross_amount'),
     discountAmount: amount('h.discount_amount'),
     netValue: amount('h.net_value'),
@@ -66,7 +87,7 @@ function rowColumns(names: { id: string; number: string; date: string; orderDate
     currencyCode: masterMember(resourceNames.currency, documentCurrency, 'currencyCode', { or: masterMember(resourceNames.company, 'h.company_id', 'currencyCode') }),
     currencyDecimals: masterMember(resourceNames.currency, documentCurrency, 'decimals', { as: 'whole' }),
     paymentType: 'h.payment_type',
-    [names.paymentMapping]: documentMember(names.paymentMapping),
+    [names.paymentMapping]: mapping,
     roundOff: amount('h.round_off'),
     additionalExpense: documentMember('additionalExpense', { as: 'amount' }),
     creditPeriod: documentMember('creditPeriod', { as: 'whole' }),
@@ -80,7 +101,7 @@ function rowColumns(names: { id: string; number: string; date: string; orderDate
 }
 
 /** The search types both registers offer; the sale register adds the invoice number and the customer's area. */
-const searches: Readonly<Record<string, SearchRule>> = {
+export const searches: Readonly<Record<string, SearchRule>> = {
   all: everything,
   ledgerId: equalsKey('h.party_id'),
   phoneNumber: equalsKey('trim(h.phone_number)'),
@@ -93,7 +114,7 @@ const searches: Readonly<Record<string, SearchRule>> = {
   lsNetAmount: amountIs('h.net_amount', '<'),
 };
 
-const totals = {
+export const totals = {
   totalQty: amount('total(h.total_qty)'),
   totalFreeQty: amount('total(h.total_free_qty)'),
   totalGrossAmount: amount('total(h.gross_amount)'),
@@ -105,7 +126,7 @@ const totals = {
 };
 
 /** The answer: the company's name and address lines, the period as its title, the totals, the page's rows and the filter's count. */
-function registerAnswer(page: ReportPage, context: ResourceContext, p: ReportParameters): JsonObject {
+export function registerAnswer(page: ReportPage, context: ResourceContext, p: ReportParameters): JsonObject {
   const company = context.storage.records.get(context.caller.tenantId, resourceNames.company, p.companyId);
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
   const bound = (b: typeof p.start) => (b ? `${b.day}${b.time ? ` ${b.time}` : ''}` : '');

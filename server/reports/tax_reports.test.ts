@@ -255,7 +255,8 @@ describe('the receivables and payables', () => {
 
   it.each<[string, 'Customer' | 'Vendor', Record<string, string>, () => Signed, number]>([
     ['a report type of the other report', 'Customer', { reportType: 'creditor' }, () => f.admin, 400],
-    ['no report type', 'Vendor', { reportType: '' }, () => f.admin, 400],
+    // without one, "Vendor" is the registers' look-up of the vendors (document_registers.test.ts)
+    ['the customers\' report type of the payables', 'Vendor', { reportType: 'debtor' }, () => f.admin, 400],
     ['a sort of its own', 'Customer', { sortType: 'balance' }, () => f.admin, 400],
     ['the receivables to a reader of the payables', 'Customer', {}, () => f.users.payables, 403],
   ])('answer %s', async (_case, resource, extra, who, status) => {
@@ -349,14 +350,15 @@ describe('the sums the reports read', () => {
           FROM document_lines WHERE is_cancelled = 0 GROUP BY 1, 2, 3, 4, 5 ORDER BY 1, 2, 3, 4, 5`),
       );
       // the ledgers' balances: their postings
-      expect(rows(`SELECT company_id, ledger_id, branch_key, round(amount, 6) AS a, postings FROM ledger_balances ORDER BY 1, 2, 3`)).toEqual(
+      expect(rows(`SELECT company_id, ledger_id, branch_key, round(total(debit) - total(credit), 6) AS a, sum(postings) AS postings FROM ledger_days GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`)).toEqual(
         rows(`SELECT company_id, ledger_id, coalesce(branch_id, '') AS branch_key, round(total(amount), 6) AS a, count(*) AS postings FROM journal_postings GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`),
       );
-      // the ledgers' days: their postings of each day, the openings aside
+      // the ledgers' days: their postings of each day, the openings under the day ""
       expect(rows(`SELECT company_id, ledger_id, day, branch_key, round(debit, 6) AS d, round(credit, 6) AS c, postings FROM ledger_days ORDER BY 1, 2, 3, 4`)).toEqual(
-        rows(`SELECT company_id, ledger_id, substr(posting_date, 1, 10) AS day, coalesce(branch_id, '') AS branch_key, round(total(max(amount, 0)), 6) AS d,
-          round(total(max(-amount, 0)), 6) AS c, count(*) AS postings FROM journal_postings WHERE document_kind <> 'opening' GROUP BY 1, 2, 3, 4 ORDER BY 1, 2, 3, 4`),
+        rows(`SELECT company_id, ledger_id, CASE WHEN document_kind = 'opening' THEN '' ELSE substr(posting_date, 1, 10) END AS day, coalesce(branch_id, '') AS branch_key,
+          round(total(max(amount, 0)), 6) AS d, round(total(max(-amount, 0)), 6) AS c, count(*) AS postings FROM journal_postings GROUP BY 1, 2, 3, 4 ORDER BY 1, 2, 3, 4`),
       );
+      expect(rows(`SELECT count(*) AS n FROM ledger_days WHERE day = ''`)).not.toEqual([{ n: 0 }]);
       expect(rows(`SELECT count(*) AS n FROM ledger_days WHERE day LIKE '2026-05-%'`)).not.toEqual([{ n: 0 }]);
       // what bills keep as settled: their standing settlements (S3's 300; nothing of the released 120)
       expect(rows(`SELECT id, round(settled_amount, 6) AS s FROM document_headers WHERE settled_amount <> 0 ORDER BY id`)).toEqual(

@@ -68,6 +68,12 @@ export interface Ownership {
   administrators?: boolean;
 }
 
+/**
+ * A record's members from other records; `readAhead`, when given, is told the records of a list
+ * (or of a part of it) before they are presented, so it reads what they need in one statement.
+ */
+export type RelatedMembers = ((record: StoredRecord) => JsonObject) & { readAhead?: (records: readonly StoredRecord[]) => void };
+
 export interface ResourceConfig {
   /** The path segment, matched ignoring letter case; also the stored resource name. */
   name: string;
@@ -122,7 +128,7 @@ export interface ResourceConfig {
    * Members worked out from other records (a ledger's group name), after `computed`. Made once per
    * answer, so a list reads those other records once.
    */
-  related?: (context: ResourceContext) => (record: StoredRecord) => JsonObject;
+  related?: (context: ResourceContext) => RelatedMembers;
   /** Completes or refuses (by throwing an HttpFailure) a new record before it is checked and saved. */
   prepareNew?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => void;
   /**

@@ -23,16 +23,21 @@ function queryCompanyId(context: ResourceContext): string | null {
   return scopeValue(context.query.get('companyId')) ?? context.query.bare.find(isRecordId) ?? null;
 }
 
-/** Turns stored records into answers; the records that `related` reads are read once per presenter. */
-export function presenter(config: ResourceConfig, context?: ResourceContext): (record: StoredRecord) => JsonObject {
+/** Turns stored records into answers, one at a time or a list's at once (`all`); the records that `related` reads are read once per presenter. */
+export function presenter(config: ResourceConfig, context?: ResourceContext): ((record: StoredRecord) => JsonObject) & { all: (records: readonly StoredRecord[]) => JsonObject[] } {
   // without a context (answers made outside a request) only the stored and computed members
   const related = context && config.related?.(context);
-  return (record) => {
+  const present = (record: StoredRecord) => {
     const answer: JsonObject = { [config.idMember ?? 'id']: record.id, ...record.doc };
     if (config.computed) Object.assign(answer, config.computed(record.doc));
     if (related) Object.assign(answer, related(record));
     return answer;
   };
+  const all = (records: readonly StoredRecord[]) => {
+    related?.readAhead?.(records);
+    return records.map(present);
+  };
+  return Object.assign(present, { all });
 }
 
 export function present(config: ResourceConfig, record: StoredRecord, context?: ResourceContext): JsonObject {
@@ -101,7 +106,7 @@ export function listAnswer(config: ResourceConfig, context: ResourceContext, fil
   }
   const rows = records.rowsOf(tenantId, config.name, filter);
   if (rows.length > streamedFrom) return { status: 200, stream: streamedList(config, context, rows) };
-  const list = records.byRows(config.name, rows).map(presenter(config, context));
+  const list = presenter(config, context).all(records.byRows(config.name, rows));
   return { status: 200, body: config.listShape === 'data' ? { data: list } : list };
 }
 
@@ -123,7 +128,7 @@ function streamedList(config: ResourceConfig, context: ResourceContext, rows: re
     let first = true;
     for (let start = 0; start < rows.length; start += partSize) {
       if (start > 0) await new Promise((resolve) => setImmediate(resolve));
-      const text = records.byRows(config.name, rows.slice(start, start + partSize)).map((record) => JSON.stringify(present(record))).join(',');
+      const text = present.all(records.byRows(config.name, rows.slice(start, start + partSize))).map((answer) => JSON.stringify(answer)).join(',');
       if (text === '') continue;
       yield first ? text : `,${text}`;
       first = false;
@@ -140,7 +145,7 @@ export function pagedBody(
   pageSize = config.pageSize ?? defaultPageSize,
   context?: ResourceContext,
 ): JsonObject {
-  return { totalItems, totalPages: Math.ceil(totalItems / pageSize), data: page.map(presenter(config, context)) };
+  return { totalItems, totalPages: Math.ceil(totalItems / pageSize), data: presenter(config, context).all(page) };
 }
 
 export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
@@ -327,7 +332,7 @@ export function createRecord(config: ResourceConfig, context: ResourceContext): 
   if (Array.isArray(batch)) {
     requireBatchSize(batch, config.batchMember!);
     const saved = context.storage.atomically(() => batch.map((entry) => saveNew(config, context, entry)));
-    return { status: 200, body: saved.map(presenter(config, context)) };
+    return { status: 200, body: presenter(config, context).all(saved) };
   }
   const saved = context.storage.atomically(() => saveNew(config, context, body));
   return { status: 200, body: present(config, saved, context) };

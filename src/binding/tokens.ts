@@ -88,6 +88,7 @@ export const tokens = {
   saleReturn: token<SaleReturnController>('SaleReturnController'),
   saleOrder: token<DocumentController>('SaleOrderController'),
   quotation: token<DocumentController>('QuotationController'),
+  purchaseOrder: token<DocumentController>('PurchaseOrderController'),
   purchase: token<PurchaseController>('PurchaseController'),
   receipt: token<VoucherController>('ReceiptController'),
   payment: token<VoucherController>('PaymentController'),

@@ -29,6 +29,9 @@ const documentTargets: Readonly<Record<string, { kind: 'addLine' | 'fillLine' | 
   QuotationPage: { kind: 'addLine', rateKind: 'sale', controller: 'QuotationController' },
   quotationDetailsPage: { kind: 'fillLine', rateKind: 'sale', controller: 'QuotationController' },
   SerialNoQuotation: { kind: 'serial', rateKind: 'sale', controller: 'QuotationController' },
+  PurchaseOrderPage: { kind: 'addLine', rateKind: 'purchase', controller: 'PurchaseOrderController' },
+  purchaseOrderDetailsPage: { kind: 'fillLine', rateKind: 'purchase', controller: 'PurchaseOrderController' },
+  SerialNoPurchaseOrder: { kind: 'serial', rateKind: 'purchase', controller: 'PurchaseOrderController' },
 };
 
 /** The controller of the document a target key's code goes to; none for a document not built. */

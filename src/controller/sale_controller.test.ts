@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TextField } from '../common/text_field';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import { emptyItem, type Item } from '../model/item';
@@ -9,6 +9,7 @@ import type { Tax } from '../model/tax';
 import { ProgressOverlayService } from '../services/progress_overlay';
 import { HttpDouble, on, type RecordedRequest } from '../test_support/http_double';
 import { useHttpDoubleInEachTest } from '../test_support/http_double';
+import { LineEditor } from './document/line_editor';
 import { SaleController } from './sale_controller';
 import type { SaleLedgers, SaleLookups } from './sale_lookups';
 
@@ -141,6 +142,29 @@ describe('the sale form', () => {
     // 2 × 50 = 100; 100 − 10 = 90; 90 × 5 % = 4.5; 94.5
     expect([sale.itemGrossAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text, sale.itemTaxAmount]).toEqual(['100.00', '4.50', '94.50', '4.5']);
     expect(sale.itemDiscountPercentController.text).toBe('10');
+  });
+
+  it('works a picked line out once, and again for each typed quantity, to the same figures', async () => {
+    // the form binds its methods when made: watched from before
+    const worked = vi.spyOn(LineEditor.prototype, 'calculate');
+    try {
+      const sale = makeSale();
+      await sale.onInit();
+      worked.mockClear();
+      sale.pickItem(item());
+      expect(worked).toHaveBeenCalledTimes(1);
+      expect([sale.itemGrossAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text]).toEqual(['50.00', '2.50', '52.50']);
+      sale.qtyController.set('3');
+      expect(worked).toHaveBeenCalledTimes(2);
+      expect([sale.itemGrossAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text]).toEqual(['150.00', '7.50', '157.50']);
+      // the same text again changes nothing; a rate typed is worked out
+      sale.qtyController.set('3');
+      sale.rateController.set('40');
+      expect(worked).toHaveBeenCalledTimes(3);
+      expect(sale.itemTotalController.text).toBe('126.00');
+    } finally {
+      worked.mockRestore();
+    }
   });
 
   it('keeps the totals from sums that follow every add, update and delete', async () => {

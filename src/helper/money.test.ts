@@ -2,6 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { amountsEqual, amountText, groupedAmountText, isGreaterAmount, isLessAmount, isWithinLimit, isZeroAmount, roundAmount, sumOfRounded } from './money';
 
 describe('money', () => {
+  it.each([0, 2, 3, 6])('rounds every written amount at %i decimals half away from zero, as its decimal text reads', (decimals) => {
+    // amounts written with one more place than kept, halves among them, and sums of such amounts
+    const written: string[] = [];
+    for (let n = -20_000; n <= 20_000; n += 7) written.push((n / 10 ** (decimals + 1)).toFixed(decimals + 1));
+    for (let n = 1; n < 2000; n++) written.push(((n * 1.1 + n / 3) / 10 ** decimals).toFixed(decimals + 4));
+    written.push('99999999.995', '123456789.125', '4503599627370.5', '0.000000001');
+    for (const text of written) {
+      const digits = text.replace('-', '').split('.');
+      // the reference: the decimal digits themselves, rounded on the first dropped one
+      const kept = BigInt(digits[0] + (digits[1] ?? '').padEnd(decimals, '0').slice(0, decimals));
+      const up = Number((digits[1] ?? '').padEnd(decimals + 1, '0')[decimals]) >= 5 ? 1n : 0n;
+      const expected = Number(`${text.startsWith('-') ? '-' : ''}${kept + up}e-${decimals}`);
+      expect(roundAmount(Number(text), decimals), text).toBe(expected === 0 ? 0 : expected);
+    }
+  });
+
   it.each([
     // 3 × 1.1 = 3.3000000000000003, 2 + 1.3 = 3.3: both 3.30
     [3 * 1.1, 2 + 1.3, 2, true],

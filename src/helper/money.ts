@@ -4,10 +4,18 @@
 
 /** The amount in the currency's smallest unit (cents, fils), rounded half away from zero. */
 function minorUnits(value: number, decimals: number): number {
-  const text = String(Math.abs(value));
-  // shifting the decimal point in the text avoids 1.005 * 100 = 100.49999
-  const units = text.includes('e') ? Math.round(Math.abs(value) * 10 ** decimals) : Math.round(Number(`${text}e${decimals}`));
+  const scaled = Math.abs(value) * 10 ** decimals;
+  const whole = Math.floor(scaled);
+  // the product is off the shifted decimal by far less than a millionth below a billion units,
+  // so away from a half it rounds as the written number does; near one the text decides
+  const units = scaled < 1e9 && Math.abs(scaled - whole - 0.5) > 1e-6 ? whole + (scaled - whole > 0.5 ? 1 : 0) : textMinorUnits(value, decimals);
   return value < 0 && units !== 0 ? -units : units;
+}
+
+/** The same from the number's text: shifting the decimal point there avoids 1.005 * 100 = 100.49999. */
+function textMinorUnits(value: number, decimals: number): number {
+  const text = String(Math.abs(value));
+  return text.includes('e') ? Math.round(Math.abs(value) * 10 ** decimals) : Math.round(Number(`${text}e${decimals}`));
 }
 
 const fromMinorUnits = (units: number, decimals: number): number => Number(`${units}e-${decimals}`);

@@ -3,6 +3,7 @@ import { headerOfWire } from '../model/document/document_load';
 import type { DocumentKind } from '../model/document/document_kind';
 import { quotationKind } from '../model/document/kinds/quotation_kind';
 import { saleOrderKind } from '../model/document/kinds/sale_order_kind';
+import { purchaseOrderKind } from '../model/document/kinds/purchase_order_kind';
 import type { JsonMap } from '../model/json';
 import { tr } from '../services/localization_service';
 import { documentPrintRecord } from './model/document_print_record';
@@ -12,7 +13,7 @@ import { useNodeFonts } from './test_support/node_fonts';
 import { readPdf } from './test_support/read_pdf';
 import { allOff, saudiCompany } from './test_support/sale_fixture';
 
-// The print of a quotation and of a sale order, read back from the record and from the PDF.
+// The print of a quotation and of a sale or purchase order, read back from the record and from the PDF.
 
 beforeAll(useNodeFonts);
 
@@ -45,6 +46,7 @@ describe('the print of a quotation and a sale order', () => {
   it.each([
     [quotationKind, 'Quotation', letter, 'Valid 30 days'],
     [saleOrderKind, 'Sales Order', '', ''],
+    [purchaseOrderKind, 'Purchase Order', '', ''],
   ] as const)('$print.documentType: "CASH" without names, the amount after its code and two blanks, the letter and terms of a quotation only', (kind, heading, coveringLetter, terms) => {
     const { master } = recordOf(kind);
     expect({
@@ -66,5 +68,26 @@ describe('the print of a quotation and a sale order', () => {
     expect(quotation).toContain('CASH');
     expect(quotation).toMatch(/AED\s+1050\.00/);
     expect(await text(saleOrderKind)).not.toContain('Dear customer');
+  });
+});
+
+describe('the print of a purchase order', () => {
+  it.each([
+    ['with lines and a bill discount of 10', {}, { subTotal: '1007.50', totalBeforeVat: '990.00', netAmount: 'AED  1050.00' }],
+    ['without lines', { purchaseOrderDetails: [], grossAmount: 1000, discountAmount: 100, taxAmount: 45, additionalExpense: 20, roundOff: -0.5, netAmount: 964.5 }, { subTotal: '1000.00', totalBeforeVat: '900.00', netAmount: 'AED  964.50' }],
+  ] as const)('%s: amounts at the currency\'s decimals, the net after its code and two blanks', (_case, members, figures) => {
+    const { master } = recordOf(purchaseOrderKind, members);
+    expect({ subTotal: master.subTotal, totalBeforeVat: master.totalBeforeVat, netAmount: master.netAmount }).toEqual(figures);
+    expect([master.documentType, master.partySide, master.partyName]).toEqual(['PurchaseOrder', 'vendor', 'CASH']);
+    expect(Object.values(master).filter((value) => typeof value === 'string' && /null|undefined|NaN|Infinity/.test(value))).toEqual([]);
+  });
+
+  it('prints the vendor\'s name under the vendor\'s caption, with the order\'s number', async () => {
+    const model = recordOf(purchaseOrderKind, { vendorName: 'Gulf Traders', ledgerName: 'Gulf Traders', purchaseOrderNo: 'PO-12' });
+    const text = (await readPdf((await makePdf({ model, layoutCode: 'temp1', decimals: 2, translate: tr, companyCountryId: saudiCompany.countryId, lpoEnabled: false })).bytes)).pages.join(' ');
+    expect(text).toContain('Gulf Traders');
+    expect(text).toContain('Purchase Order');
+    expect(text).toContain('PO-12');
+    expect(text).toMatch(/AED\s+1050\.00/);
   });
 });

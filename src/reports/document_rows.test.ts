@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { CancelStatus } from '../helper/enums';
 import type { DocumentKind } from '../model/document/document_kind';
+import { internalStockTransferKind } from '../model/document/kinds/internal_stock_transfer_kind';
 import { saleKind } from '../model/document/kinds/sale_kind';
 import { dialogs } from '../services/dialogs';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { kindRowActions, type DocumentRowArgs, type DocumentRowForm } from './document_rows';
 import { documentActions, type RowActionName } from './report_definition';
-import { runRowAction } from './row_actions';
+import { runRowAction, type ActionHost } from './row_actions';
 
 // A register's rows acted on through the document kind they name: the kind's keys, its load
 // query and cancelled member, its page and its print.
@@ -99,5 +100,49 @@ describe('a register row acted on through its document kind', () => {
     const again = page(orderKind);
     expect(await again.run('cancel')).toBe('cancelled');
     expect([again.steps, again.host.refreshed]).toEqual([[], 1]);
+  });
+});
+
+describe('the rows of the transfer register', () => {
+  const idle: ActionHost = { refresh: async () => undefined, whileIdle: (work) => work() };
+  const kind = { ...kindRowActions<DocumentRowArgs>(internalStockTransferKind), permit: async () => true };
+  const actions = documentActions(kind, { start: ['cancel'], end: ['print', 'edit'] });
+
+  function transferHost(loads: boolean, body: Record<string, unknown>) {
+    const steps: string[] = [];
+    const form: DocumentRowForm = {
+      body,
+      load: async (id) => (steps.push(`load ${id}`), loads),
+      cancel: async () => ({ kind: 'done', outcome: CancelStatus.canceled }),
+      clearData: async () => void steps.push('clear'),
+    };
+    const args: DocumentRowArgs = {
+      documents: { form: () => form, open: async (k) => void steps.push(`open ${k.page}`), print: async (k, paper) => void steps.push(`print ${k.name} ${paper}`) },
+    };
+    return { steps, args };
+  }
+
+  // each action goes on only once the transfer's form has loaded the row, and one cancelled meanwhile opens nothing
+  it.each([
+    ['print', true, {}, ['load t1', 'print internalStockTransfer asSet'], 'done'],
+    ['edit', true, {}, ['load t1', 'open InternalStockTransferPage'], 'done'],
+    ['print', false, {}, ['load t1'], 'failed'],
+    ['edit', false, {}, ['load t1'], 'failed'],
+    ['print', true, { isCanceled: true }, ['load t1', 'clear'], 'cancelled'],
+  ] as const)('%s after a load that answers %s (%j): %j', async (name, loads, body, steps, outcome) => {
+    const { steps: ran, args } = transferHost(loads, body);
+    expect(await runRowAction(idle, actions, name, { id: 't1' }, args)).toBe(outcome);
+    await Promise.resolve();
+    expect(ran).toEqual(steps);
+  });
+
+  it('asks the transfer\'s view key to open one for editing and its print key to print', async () => {
+    const transfer = page(internalStockTransferKind, { isCanceled: false });
+    grant('internalstocktransfer.view');
+    expect(await transfer.run('edit')).toBe('done');
+    expect(await transfer.run('print')).toBe('refused');
+    dialogs.alerts.splice(0);
+    grant('internalstocktransfer.print');
+    expect(await transfer.run('print')).toBe('done');
   });
 });

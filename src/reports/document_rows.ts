@@ -39,6 +39,8 @@ export interface DocumentRowArgs {
 /** The register's own wording where it differs from the kind's page. */
 export interface DocumentRowTexts {
   cancelWarning?: string;
+  canceled?: string;
+  cantCancel?: string;
 }
 
 const hostOf = (args: DocumentRowArgs): DocumentRowHost => {
@@ -87,7 +89,7 @@ export function kindRowActions<A extends DocumentRowArgs>(kind: DocumentKind, te
       async cancel(id, args, report) {
         const form = hostOf(args).form(kind);
         const warning = texts.cancelWarning ?? kind.texts.cancelWarning;
-        return confirmCancel({ warning, canceled: kind.texts.canceled, cantCancel: kind.texts.cantCancel }, async () => {
+        return confirmCancel({ warning, canceled: texts.canceled ?? kind.texts.canceled, cantCancel: texts.cantCancel ?? kind.texts.cantCancel }, async () => {
           const result = await form.cancel(id);
           return result.kind === 'done' && result.outcome === CancelStatus.canceled;
         }, report);

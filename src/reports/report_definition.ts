@@ -36,7 +36,7 @@ export interface ReportAnswer<R extends ReportRow = ReportRow> {
 }
 
 /** The look-up lists a search value can be picked from; goods, services and categories are searched on the back end as the user types. */
-export type LookupName = 'branches' | 'customers' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas' | 'goods' | 'services' | 'categories' | 'ledgers';
+export type LookupName = 'branches' | 'customers' | 'vendors' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas' | 'goods' | 'services' | 'categories' | 'ledgers';
 
 /** How a look-up's names are shown: in capitals, or as the back end spells them. */
 export type LookupLabels = 'upper' | 'asStored';
@@ -63,8 +63,9 @@ export type SearchValueControl =
    * ledgers searched on the back end, or among the customers of the branch read once. A picked
    * ledger goes as its id under `pickedAs` (the search type's own key when absent), its name shown
    * as `labels` says; a name typed and not picked goes as typed, unless the search is by the id.
+   * The vendors of the branch are read once as the customers are.
    */
-  | { kind: 'ledger'; from: number | 'customers'; hint: string; pickedAs?: string; labels?: LookupLabels };
+  | { kind: 'ledger'; from: number | 'customers' | 'vendors'; hint: string; pickedAs?: string; labels?: LookupLabels };
 
 export interface SearchType {
   key: string;
@@ -79,8 +80,8 @@ export const amount = (hint: string): SearchValueControl => ({ kind: 'amount', h
 /** `option` narrows the list (the series of one transaction type, "SALE"); names in capitals unless `labels` says otherwise. */
 export const pick = (lookup: LookupName, option?: string, more: { by?: 'id' | 'name'; notice?: string; labels?: LookupLabels } = {}): SearchValueControl => ({ kind: 'pick', lookup, option, ...more });
 export const choice = (options: readonly { value: string; label: string }[]): SearchValueControl => ({ kind: 'choice', options });
-/** A customer of the branch, found by typing part of the name and picked: its id. */
-export const typeahead = (hint: string, labels: LookupLabels): SearchValueControl => ({ kind: 'ledger', from: 'customers', hint, labels });
+/** A customer (or vendor) of the branch, found by typing part of the name and picked: its id. */
+export const typeahead = (hint: string, labels: LookupLabels, from: 'customers' | 'vendors' = 'customers'): SearchValueControl => ({ kind: 'ledger', from, hint, labels });
 export const searchType = (key: string, label: string, control: SearchValueControl = nothing): SearchType => ({ key, label, control });
 /** The customers' (15) or vendors' (16) ledgers, searched on the back end as the name is typed. */
 export const ledgerOf = (group: number, hint: string, pickedAs = 'ledgerId'): SearchValueControl => ({ kind: 'ledger', from: group, hint, pickedAs });
@@ -441,6 +442,8 @@ export interface RowActions<R extends ReportRow = ReportRow, A = unknown> {
   /** The slide-out panes, in order: the start side and the end side. */
   start: readonly RowActionName[];
   end: readonly RowActionName[];
+  /** Members of the row that, when true, leave it without actions as a cancelled row is (a converted order), but unstamped. */
+  withheldBy?: readonly string[];
 }
 
 export function documentActions<R extends ReportRow, A>(kind: ReportDocumentKind<R, A>, panes: { start?: RowActionName[]; end?: RowActionName[] }): RowActions<R, A> {

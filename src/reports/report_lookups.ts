@@ -100,6 +100,7 @@ const sources: Readonly<Record<FixedLookup, LookupSource>> = {
   stockLocations: { read: (b, c) => ({ service: 'reports', path: namedList('StockLocation', b, c) }), name: 'stockLocationName' },
   employees: { read: (b, c) => ({ service: 'reports', path: namedList('Employee', b, c) }), name: 'employeeName' },
   customers: { read: (b, c) => ({ service: 'reports', path: namedList('Customer', b, c) }), name: 'ledgerName' },
+  vendors: { read: (b, c) => ({ service: 'reports', path: namedList('Vendor', b, c) }), name: 'ledgerName' },
   paymentTypes: { read: (b, c) => ({ service: 'reports', path: apiPath`PaymentType?branchId=${b}&companyId=${c}` }), name: 'paymentTypeName', plain: true, nameIsValue: true, asStored: true },
   areas: { read: (b, c) => ({ service: 'company', path: apiPath`Area?branchId=${b}&companyId=${c}` }), name: 'areaName', asStored: true },
 };

@@ -8,7 +8,7 @@ import { dialogs } from '../services/dialogs';
 import { tr } from '../services/localization_service';
 import { ReportService } from '../services/service_clients';
 import { registerPath } from './report_requests';
-import type { AppliedFilter, OpeningFilter, ReportAnswer, ReportDefinition, ReportRow } from './report_definition';
+import type { AppliedFilter, OpeningFilter, ReportAnswer, ReportDefinition, ReportRow, SearchValueControl } from './report_definition';
 import { initialLocation } from './report_scope';
 import { dayOf, exportHeading, filterOfDraft, initialDraft, type Picked, type ReportDraft, type ReportFilter, type ReportKey } from './report_filters';
 
@@ -402,9 +402,16 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     this.store.set(this.cells.draft, { ...this.draft, ...change });
   }
 
-  /** Another branch: its own stock locations, so the location chosen goes back to where it starts. */
+  /**
+   * Another branch: its own stock locations, so the location chosen goes back to where it starts,
+   * and the employee, location, series or party picked from the branch's lists is dropped.
+   */
   chooseBranch(branchId: string): void {
-    this.updateDraft({ branchId, locationId: this.definition.filters.location ? initialLocation() : '0' });
+    const branchLists = new Set<string>(['employees', 'stockLocations', 'series', 'customers', 'vendors']);
+    const ofBranch = (control: SearchValueControl) => control.kind === 'ledger' || (control.kind === 'pick' && branchLists.has(control.lookup));
+    const dropped = branchId === this.draft.branchId ? [] : (this.definition.filters.search ?? []).filter((s) => ofBranch(s.control)).map((s) => s.key);
+    const picks = Object.fromEntries(Object.entries(this.draft.picks).filter(([key]) => !dropped.includes(key)));
+    this.updateDraft({ branchId, picks, locationId: this.definition.filters.location ? initialLocation() : '0' });
   }
 
   /** Another search type empties the typed value; its earlier pick stays. */

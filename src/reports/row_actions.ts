@@ -8,6 +8,12 @@ export interface ActionHost extends ReportReload {
 
 export type RowActionOutcome = 'done' | 'busy' | 'failed' | 'cancelled' | 'unavailable' | 'refused';
 
+/** Whether a row offers no action: it is cancelled (by the card's mark), or marked by one of the members that withhold them (a converted order). */
+export function rowWithheld<R extends ReportRow>(actions: Pick<RowActions<R, never>, 'withheldBy'> | undefined, row: R, cancelled?: string): boolean {
+  const values = row as Record<string, unknown>;
+  return (cancelled !== undefined && values[cancelled] === true) || (actions?.withheldBy ?? []).some((member) => values[member] === true);
+}
+
 /**
  * A row's action: it is asked of the user's permissions first, goes on only once the row's
  * document has loaded, and a second tap while one runs does nothing. A document the back end
@@ -17,7 +23,7 @@ export async function runRowAction<R extends ReportRow, A>(host: ActionHost, act
   const { kind } = actions;
   const act = kind.actions[name];
   const id = kind.idOf(row);
-  if (!act || !id || (kind.offered && !kind.offered(name, args))) return 'unavailable';
+  if (!act || !id || (kind.offered && !kind.offered(name, args)) || rowWithheld(actions, row)) return 'unavailable';
   return host.whileIdle(async () => {
     if (kind.permit && !(await kind.permit(name, args, row))) return 'refused' as const;
     const loaded = await kind.load(id, args, name);

@@ -33,8 +33,10 @@ export function openMenu(doc: Pick<Document, 'querySelector'> = document): HTMLI
   return doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu') ?? undefined;
 }
 
-const ownStepWindowMs = 3000;
-const restoreWindowMs = 2000;
+// a busy device can take seconds to deliver a history step: a shorter wait took the undo of a
+// back for a second back, which then had nowhere to go, and the page never asked
+const ownStepWindowMs = 4500;
+const restoreWindowMs = 4500;
 
 const overlaySelector = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-picker';
 

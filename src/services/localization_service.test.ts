@@ -111,6 +111,7 @@ describe('translation tables', () => {
     'Common.FromAfterTo',
     'SaleOrderPage.CantSave', 'SaleOrderPage.Updated', 'SaleOrderPage.CantUpdate', 'SaleOrderPage.LoadFailed', 'SaleOrderPage.BillNoFailed',
     'QuotationPage.LoadFailed', 'QuotationPage.BillNoFailed', 'Common.Convert', 'Common.ConvertTo', 'Common.AlreadyConverted',
+    'PurchaseOrderPage.CantSave', 'PurchaseOrderPage.Updated', 'PurchaseOrderPage.CantUpdate', 'PurchaseOrderPage.LoadFailed', 'PurchaseOrderPage.BillNoFailed',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

@@ -257,7 +257,7 @@ export class DocumentForm implements DocumentFormView {
     this.payments.setPaymentType(this.defaultPaymentModeId);
     const watch = <T>(read: () => T, run: () => void) => this.disposers.push(reaction(read, run));
     const { line } = this;
-    watch(() => [line.qtyController.text, line.rateController.text], () => line.calculate());
+    watch(() => [line.qtyController.text, line.rateController.text], () => line.calculateIfChanged());
     watch(() => line.itemDiscountPercentController.text, () => line.discountPercentChanged());
     watch(() => line.itemDiscountAmountController.text, () => line.discountAmountChanged());
     watch(() => this.amountController.text, () => this.calculateTotalAndTax());

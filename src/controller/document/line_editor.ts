@@ -135,7 +135,7 @@ export class LineEditor {
 
   constructor(host: LineEditorHost) {
     this.host = host;
-    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey'>(
+    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey' | 'figuredFrom' | 'figuresKey'>(
       this,
       {
         host: false,
@@ -147,6 +147,8 @@ export class LineEditor {
         baseQuantity: false,
         lineBelowMinimumStock: false,
         editingKey: false,
+        figuredFrom: false,
+        figuresKey: false,
         selectedItem: observableRef,
         itemList: observableRef,
         unitList: observableRef,
@@ -166,8 +168,24 @@ export class LineEditor {
 
   // ---- the figures
 
+  /** The quantity, rate and discount texts the figures were last worked out from. */
+  private figuredFrom = '';
+
+  /**
+   * A field typed: works the line out unless it already was from these very texts. An item pick
+   * works its line out itself, and the watch on the fields it filled comes after it.
+   */
+  calculateIfChanged(): void {
+    if (this.figuresKey(this.qtyController.text, this.rateController.text, this.itemDiscountAmountController.text) !== this.figuredFrom) this.calculate();
+  }
+
+  private figuresKey(qty: string, rate: string, discountAmount: string): string {
+    return `${qty}\u0001${rate}\u0001${readNumber(discountAmount)}`;
+  }
+
   /** Works the line out through the engine and writes its texts. */
   calculate(): void {
+    this.figuredFrom = this.figuresKey(this.qtyController.text, this.rateController.text, this.itemDiscountAmountController.text);
     const qty = readNumber(this.qtyController.text);
     const rate = readNumber(this.rateController.text);
     const discountAmount = readNumber(this.itemDiscountAmountController.text);
@@ -282,7 +300,7 @@ export class LineEditor {
       const amount = discountAmountFromPercent(readNumber(this.qtyController.text), readNumber(this.rateController.text), readNumber(this.itemDiscountPercentController.text), this.decimals);
       this.itemDiscountAmountController.set(String(amount));
     }
-    this.calculate();
+    this.calculateIfChanged();
   }
 
   /** The amount typed: the percent follows while the amount has the focus. */
@@ -291,7 +309,7 @@ export class LineEditor {
       const percent = discountPercentFromAmount(readNumber(this.qtyController.text), readNumber(this.rateController.text), readNumber(this.itemDiscountAmountController.text));
       this.itemDiscountPercentController.set(String(percent));
     }
-    this.calculate();
+    this.calculateIfChanged();
   }
 
   /** The rate field held the amount of the whole quantity: it becomes the rate of one unit. */

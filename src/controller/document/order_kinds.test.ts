@@ -11,6 +11,8 @@ import type { DocumentKind } from '../../model/document/document_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleKind } from '../../model/document/kinds/sale_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
+import { purchaseKind } from '../../model/document/kinds/purchase_kind';
+import { purchaseOrderKind } from '../../model/document/kinds/purchase_order_kind';
 import { MyCompanyService, InventoryService, AccountService } from '../../services/service_clients';
 import { DocumentForm } from './document_form';
 import { documentLookups, emptyLedgers } from '../../test_support/document_lookups';
@@ -26,6 +28,7 @@ let userId: string;
 let settings: { settingsName?: string; settingsValue?: string }[];
 let series: { id: string; prefix: string; transactionType: string }[];
 let customer: Ledger;
+let vendor: Ledger;
 let cash: Ledger;
 let water: Item;
 let units: unknown[];
@@ -37,6 +40,7 @@ beforeAll(async () => {
   series = JSON.parse((await new MyCompanyService(`Series?branchId=${branchId}&companyId=${companyId}`).get()).body).data;
   const ledgers = JSON.parse((await new AccountService(`Ledger?companyId=${companyId}`).get()).body).data as Ledger[];
   customer = deviceLedger(ledgers.find((l) => l.ledgerName === 'Al Noor Supermarket'));
+  vendor = deviceLedger(ledgers.find((l) => l.groupId === 16 && !l.isDefault));
   cash = deviceLedger(ledgers.find((l) => l.ledgerName === 'Cash'));
   const items = JSON.parse((await new InventoryService(`Item?searchType=itemSearch&searchQuery=Mineral&page=1&branchId=${branchId}&companyId=${companyId}`).get()).body).data;
   water = itemFromJson(items[0]);
@@ -53,19 +57,19 @@ function formOf(kind: DocumentKind): DocumentForm {
     kind,
     documentLookups({
       session: () => ({ companyId, branchId, userId, counterId: '0', workPeriodId: '0', decimals: 2 }),
-      ledgers: () => emptyLedgers({ ledgerList: [customer], paymentModeLedgerList: [cash], getSundryDebtors: async () => [customer] }),
+      ledgers: () => emptyLedgers({ ledgerList: [customer, vendor], paymentModeLedgerList: [cash], getSundryDebtors: async () => [customer], getSundryCreditors: async () => [vendor] }),
       units: () => units as never,
       series: () => series as never,
       settings: () => settings as never,
       newId: randomUUID,
-      taxes: () => [{ id: 't5', outPutTaxLedgerId: water.saleTaxLedgerId, ledgerId: water.saleTaxLedgerId, taxPercentage: 5 }] as never,
+      taxes: () => [{ id: 't5', outPutTaxLedgerId: water.saleTaxLedgerId, inputTaxLedgerId: water.purchaseTaxLedgerId, ledgerId: water.saleTaxLedgerId, taxPercentage: 5 }] as never,
     }),
   );
 }
 
-async function twoLines(form: DocumentForm) {
+async function twoLines(form: DocumentForm, party: Ledger = customer) {
   await form.onInit();
-  await form.pickParty(customer);
+  await form.pickParty(party);
   form.line.pickItem(water);
   form.line.qtyController.set('2');
   form.line.rateController.set('10');
@@ -137,5 +141,35 @@ describe('a quotation and a sale order on the one form', () => {
     second.payments.setPaymentType(cash.id ?? '');
     expect(await second.submit(async () => false)).toMatchObject({ kind: 'saved', status: SaveStatus.exist });
     expect(second.lines).toHaveLength(2);
+  });
+});
+
+describe('a purchase order on the one form', () => {
+  it('saves and updates an order for a vendor, which converts into a purchase bill under the bill\'s number; the order then stays as it was', async () => {
+    const order = formOf(purchaseOrderKind);
+    await twoLines(order, vendor);
+    expect(order.number).toMatch(/^PO/);
+    expect(await order.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+    const id = order.body?.id as string;
+    expect([order.body?.vendorName, order.body?.purchaseOrderLedgerId]).toEqual([vendor.ledgerName, expect.any(String)]);
+
+    const loaded = formOf(purchaseOrderKind);
+    await loaded.onInit();
+    expect(await loaded.load(id)).toBe(true);
+    expect([loaded.partyNameController.text, loaded.lines.map((l) => [l.qty, l.rate]), loaded.netAmount]).toEqual([vendor.ledgerName, [[2, 10], [1, 5]], order.netAmount]);
+    loaded.narrationController.set('by mail');
+    expect(await loaded.submit(async () => false)).toEqual({ kind: 'updated', status: UpdateStatus.updated });
+
+    const bill = formOf(purchaseKind);
+    await bill.convertFrom(purchaseOrderKind, readDocument(purchaseOrderKind, loaded.body));
+    expect([bill.mode, bill.number === order.number, bill.ledgerId, bill.lines.length, bill.netAmount]).toEqual(['add', false, vendor.id, 2, order.netAmount]);
+    bill.invoiceNoController.set('SUP-77');
+    bill.payments.setPaymentType(cash.id ?? '');
+    expect(await bill.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+    expect([bill.body?.sourceKind, bill.body?.sourceId]).toEqual(['PurchaseOrder', id]);
+
+    expect(await loaded.load(id)).toBe(true);
+    expect(loaded.isConverted).toBe(true);
+    expect(await loaded.submit(async () => false)).toEqual({ kind: 'refused', key: 'Common.AlreadyConverted' });
   });
 });

@@ -128,6 +128,42 @@ export function figureMembers(names: Pick<DocumentNames, 'cancelled'>): BodyMemb
   ];
 }
 
+/**
+ * The number, the party's invoice number and date, the series, salesman and currency, the two
+ * references and the date, in the order a vendor's documents send them.
+ */
+export const documentHeadMembers = (names: Pick<DocumentNames, 'number' | 'numberAuto' | 'date'>): BodyMember[] => [
+  bodyMember(names.numberAuto, (v) => v.input.numberAuto),
+  bodyMember(names.number, (v) => v.input.number),
+  bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
+  bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
+  ...seriesToDateMembers(names),
+];
+
+/** The series, the employee ("0" for none), the currency, the two empty references and the document's date. */
+export const seriesToDateMembers = (names: Pick<DocumentNames, 'date'>): BodyMember[] => [
+  inputMember('seriesId'),
+  bodyMember('employeeId', (v) => v.input.employeeId || '0'),
+  inputMember('currencyId'),
+  fixedMember('refNo', ''),
+  fixedMember('refName', ''),
+  bodyMember(names.date, (v) => v.input.date),
+];
+
+/** The credit terms, the vendor and the account, the printed name and phone, the vendor's own order and the location. */
+export const vendorPartyMembers = (names: Pick<DocumentNames, 'accountLedger' | 'order'>): BodyMember[] => [
+  // the credit days go as a whole number, on a save and on an update alike
+  inputMember('creditPeriod'),
+  bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
+  inputMember('ledgerId'),
+  bodyMember(names.accountLedger ?? 'purchaseLedgerId', (v) => v.input.accountLedgerId),
+  inputMember('invoiceName'),
+  inputMember('phoneNumber'),
+  bodyMember(names.order?.date ?? 'poDate', (v) => dateOrUnset(v.input.orderDate)),
+  bodyMember(names.order?.number ?? 'poNumber', (v) => v.input.orderNo),
+  inputMember('stockLocationId'),
+];
+
 /** The totals from the gross amount to the balance, each amount with its converted twin. */
 export const totalMembers: readonly BodyMember[] = [
   ...amountMembers('grossAmount', (v) => v.input.totals.grossAmount),

@@ -30,6 +30,19 @@ export const headerPartyMembers = {
   stockLocationId: strictText,
 };
 
+/** The same group where the party's name and its own order go by other members ("vendorName", "poDate", "poNumber"). */
+export function headerPartyMembersNamed(partyName = 'customerName', order = { number: 'soNumber', date: 'soDate' }) {
+  const { creditPeriod, dueDate, ledgerId, voucherId, invoiceName, phoneNumber, stockLocationId } = headerPartyMembers;
+  return {
+    creditPeriod, dueDate, ledgerId,
+    ledgerName: member(strictText).readAs(partyName).readOnly(),
+    voucherId, invoiceName, phoneNumber,
+    [order.date]: strictText,
+    [order.number]: strictText,
+    stockLocationId,
+  };
+}
+
 /** Gross, discount, net value, charges and tax, each amount with its converted twin. */
 export const headerFigureMembers = {
   grossAmount: strictNumber,

@@ -1,16 +1,27 @@
 import { records, isoDateTime, strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
 import { defineRecord, member, type Members } from '../record_definition';
 import { serialNoDetailsFromJson } from '../serial_no_details';
-import { headerFigureMembers, headerNetMembers, headerPartyMembers, headerReferenceMembers } from './header_members';
+import { headerFigureMembers, headerNetMembers, headerPartyMembersNamed, headerReferenceMembers } from './header_members';
 import { lineCostMembers, lineDetailMembers, lineFigureMembers, lineItemMembers, lineOwnerMembers, linePositionMembers, lineStampMembers } from './line_members';
 import type { DocumentNames } from './document_names';
 
-// The records of the documents that only record what a customer was offered or asked for (a
-// quotation, a sale order): a header read from answers and a line read and written, each named
+// The records of the documents that only record what was offered or ordered (a quotation, a sale
+// order, a purchase order): a header read from answers and a line read and written, each named
 // with the document's own word ("quotationNo", "saleOrderDetails").
 
-/** The wire names of such a document from its resource and its word: "Quotation", "quotation" give "quotationNo", "quotationDetails" … */
-export function orderNames<R extends string, W extends string>(resource: R, word: W, transactionType: string) {
+/** The names a customer's document and a vendor's differ by: the rate, the account, the party's name and its own order. */
+const sideNames = {
+  sale: { rate: 'saleRate', convertedRate: 'convertedSaleRate', partyName: 'customerName', order: { number: 'soNumber', date: 'soDate' } },
+  purchase: { rate: 'purchaseRate', convertedRate: 'convertedPurchaseRate', partyName: 'vendorName', order: { number: 'poNumber', date: 'poDate' } },
+} as const;
+
+/**
+ * The wire names of such a document from its resource and its word: "Quotation", "quotation" give
+ * "quotationNo", "quotationDetails" … A customer's account is the sale ledger; a vendor's document
+ * names its own ("purchaseOrderLedgerId").
+ */
+export function orderNames<R extends string, W extends string, S extends keyof typeof sideNames = 'sale'>(resource: R, word: W, transactionType: string, side?: S) {
+  const own = sideNames[side ?? 'sale'] as (typeof sideNames)[S];
   return {
     resource,
     number: `${word}No`,
@@ -18,17 +29,14 @@ export function orderNames<R extends string, W extends string>(resource: R, word
     date: `${word}Date`,
     lines: `${word}Details`,
     lineId: `${word}DetailsId`,
-    rate: 'saleRate',
-    convertedRate: 'convertedSaleRate',
+    ...own,
     cancelled: 'isCancelled',
-    accountLedger: 'saleLedgerId',
-    partyName: 'customerName',
-    order: { number: 'soNumber', date: 'soDate' },
+    accountLedger: side === 'purchase' ? `${word}LedgerId` : 'saleLedgerId',
     transactionType,
   } as const satisfies DocumentNames;
 }
 
-type OrderNames = Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'lineId' | 'rate' | 'convertedRate' | 'cancelled'>;
+type OrderNames = Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'lineId' | 'rate' | 'convertedRate' | 'cancelled' | 'partyName' | 'order'>;
 
 const readOnlyText = member(strictText).readOnly();
 
@@ -51,8 +59,9 @@ export function orderLineRecord(recordName: string, names: OrderNames) {
 
 /**
  * A header as the back end answers it: the number, dates, party, figures and lists. The date is
- * required; the customer's name is read from "customerName"; whether it was converted, and from
- * what, is the back end's and read only. `own` adds the members only one kind carries.
+ * required; the party's name is read from the kind's member ("customerName", "vendorName");
+ * whether it was converted, and from what, is the back end's and read only. `own` adds the
+ * members only one kind carries.
  */
 export function orderHeaderRecord(recordName: string, names: OrderNames, line: { fromJson(value: unknown): unknown }, own: Members = {}) {
   return defineRecord(recordName, {
@@ -61,7 +70,7 @@ export function orderHeaderRecord(recordName: string, names: OrderNames, line: {
     [names.number]: strictText,
     ...headerReferenceMembers,
     [names.date]: isoDateTime,
-    ...headerPartyMembers,
+    ...headerPartyMembersNamed(names.partyName, names.order),
     ...headerFigureMembers,
     ...headerNetMembers,
     convertedNetAmount: member(strictNumber).readOnly(),

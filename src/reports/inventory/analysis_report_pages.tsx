@@ -2,10 +2,10 @@
 // with the first of their routes: each is the report page of its declaration.
 import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
-import { navigation } from '../../services/navigation_service';
-import { internalStockTransferPaths, internalStockTransferToken } from '../../view/internalstocktransfer/internalstocktransfer_routes';
+import { internalStockTransferToken } from '../../view/internalstocktransfer/internalstocktransfer_routes';
 import { openTransferPrint } from '../../view/internalstocktransfer/transfer_prints';
-import type { FormRegisterArgs } from '../document_form_actions';
+import type { DocumentRowArgs } from '../document_rows';
+import { documentRowHost } from '../view/document_row_host';
 import { ReportPage } from '../view/report_page';
 import { analysisReportStates } from './analysis_report_states';
 import './analysis_reports.css';
@@ -17,13 +17,12 @@ export const pageControllers = [
   internalStockTransferToken, tokens.category, tokens.currency, tokens.options, tokens.tax, tokens.ledger, tokens.printSettings, tokens.unit, tokens.items,
 ];
 
-/** What the transfer register's rows act with: the run's transfer form, its page and its print. */
-const transferRegisterArgs: FormRegisterArgs = {
-  document: {
-    form: () => container.find(internalStockTransferToken).form,
-    openForm: () => navigation.to(internalStockTransferPaths.page),
+/** What the transfer register's rows act with: the run's transfer form and page, and the transfer's own print. */
+const transferRegisterArgs: DocumentRowArgs = {
+  documents: {
+    ...documentRowHost,
     // the register has asked for the print key; leaving the preview keeps the form as it is
-    print: () => openTransferPrint(container.find(internalStockTransferToken).form, { resetOnLeave: false, keyAsked: true }),
+    print: async () => void (await openTransferPrint(container.find(internalStockTransferToken).form, { resetOnLeave: false, keyAsked: true })),
   },
 };
 

@@ -1,7 +1,7 @@
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { internalStockTransferKind } from '../../model/document/kinds/internal_stock_transfer_kind';
 import { apiPath } from '../../services/api_path';
-import { formDocumentActions, type FormRegisterArgs } from '../document_form_actions';
+import { kindRowActions, type DocumentRowArgs } from '../document_rows';
 import { column, defineReport, documentActions, netAmountSearches, pick, searchType, type TextContext } from '../report_definition';
 import { internalStockTransferAnswer, type InternalStockTransferData } from './model/internalstocktransferdata_model';
 import { periodHeading } from '../report_filters';
@@ -10,7 +10,7 @@ import { periodHeading } from '../report_filters';
 // a period, searched by either location, the net amount or who made them, with their count and
 // the value of the uncancelled ones.
 
-export const internalStockTransferReport = defineReport<InternalStockTransferData, FormRegisterArgs | undefined>({
+export const internalStockTransferReport = defineReport<InternalStockTransferData, DocumentRowArgs>({
   id: 'internalStockTransfer',
   className: 'stock-transfer',
   service: 'reports',
@@ -60,7 +60,7 @@ export const internalStockTransferReport = defineReport<InternalStockTransferDat
     figures: [{ member: 'netAmount' }], shares: [60, 40], height: 150,
   },
   rowKey: (r) => r.id,
-  actions: documentActions(formDocumentActions(internalStockTransferKind), { start: ['cancel'], end: ['print', 'edit'] }),
+  actions: documentActions(kindRowActions<DocumentRowArgs>(internalStockTransferKind), { start: ['cancel'], end: ['print', 'edit'] }),
   exports: {
     title: 'InternalStockTransferReportPage.Head',
     cancelled: { member: 'isCanceled' },

@@ -16,7 +16,7 @@ import type { AnswerLine, ReportRow, RowActionName, SummaryFigure, TextContext, 
 import { numberFormat, serialNumber } from '../report_format';
 import type { ReportState } from '../report_state';
 import { rowBalances } from '../running_balance';
-import { runRowAction, runThermalEntry } from '../row_actions';
+import { rowWithheld, runRowAction, runThermalEntry } from '../row_actions';
 import { BalanceBox, balanceRowShown, TotalsBand } from './balance_rows';
 import { FieldsCard } from './fields_card';
 import { KindPicker } from './kind_picker';
@@ -155,10 +155,11 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   const cancelledMember = 'cancelled' in card ? card.cancelled : undefined;
   const renderRow = (row: R, index: number) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
+    const withheld = cancelled || rowWithheld(actions, row);
     const serial = serialNumber(key.pageNumber, key.pageSize, index);
     return (
       <IonItemSliding className={part('row')}>
-        {actions && !cancelled ? pane('start', actions.start, row) : null}
+        {actions && !withheld ? pane('start', actions.start, row) : null}
         <IonItem lines="full">
           {card.layout === 'fields' ? (
             <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} />
@@ -180,7 +181,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
             />
           )}
         </IonItem>
-        {actions && !cancelled ? pane('end', actions.end, row) : null}
+        {actions && !withheld ? pane('end', actions.end, row) : null}
       </IonItemSliding>
     );
   };

@@ -188,26 +188,34 @@ export function TypeAheadField({ lookup, option, by, hint, ...field }: TypeAhead
   return <TypedField {...field} search={search} hint={hint ?? (lookup === 'categories' ? 'StockDetailPage.SelectCategory' : 'StockPage.SelectItem')} />;
 }
 
-/** The customers of the branch, read once for the field and searched as the name is typed. */
-function useCustomerSearch(branchId: string): (typed: string) => Promise<Picked[]> {
+/** The customers (or vendors) of the branch, read once for the field and searched as the name is typed. */
+function usePartySearch(lookup: 'customers' | 'vendors', branchId: string): (typed: string) => Promise<Picked[]> {
   const [read] = useState(() => {
     let all: Promise<Picked[]> | undefined;
-    // names as stored: the field shows them as the report says
-    return (typed: string) => (all ??= lookupChoices('customers', { labels: 'asStored', branchId })).then((list) => customerSuggestions(list, typed));
+    return (typed: string) => {
+      // names as stored: the field shows them as the report says
+      const list = (all ??= lookupChoices(lookup, { labels: 'asStored', branchId }));
+      // a failed read is tried again at the next keystroke
+      list.catch(() => {
+        if (all === list) all = undefined;
+      });
+      return list.then((choices) => customerSuggestions(choices, typed));
+    };
   });
   return read;
 }
 
 function LedgerField({ control, branchId, ...field }: { control: Extract<SearchValueControl, { kind: 'ledger' }>; branchId: string } & Omit<TypedFieldProps, 'search' | 'hint'>) {
-  const customers = useCustomerSearch(branchId);
+  const party = control.from === 'vendors' ? 'vendors' : 'customers';
+  const parties = usePartySearch(party, branchId);
   const [group] = useState(() => (typed: string) => lookupChoices('ledgers', { option: String(control.from), typed }));
-  const fromCustomers = control.from === 'customers';
+  const listed = control.from === 'customers' || control.from === 'vendors';
   return (
     <TypedField
       {...field}
-      search={fromCustomers ? customers : group}
+      search={listed ? parties : group}
       hint={control.hint}
-      none="SalePage.NoCustomersFound"
+      none={party === 'vendors' ? 'PurchasePage.NoVendorsFound' : 'SalePage.NoCustomersFound'}
       // the matches in capitals; the name picked as the report says
       listed={(c) => c.label.toUpperCase()}
       pickedLabel={(c) => (control.labels === 'upper' ? c.label.toUpperCase() : c.label)}

@@ -11,6 +11,7 @@ import { kindNamed } from '../../model/document/kinds/declared_kinds';
 import type { JsonMap } from '../../model/json';
 import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
+import { purchasePaths } from '../purchase/purchase_routes';
 import { salePaths } from '../sale/sale_routes';
 import type { ConversionChoice } from '../document/document_view';
 import { orderPaths } from './orders_routes';
@@ -22,6 +23,7 @@ const places: Readonly<Record<string, { controller: Token<{ form: DocumentForm }
   sale: { controller: tokens.sale, path: salePaths.page },
   saleOrder: { controller: tokens.saleOrder, path: orderPaths('saleOrder').page },
   quotation: { controller: tokens.quotation, path: orderPaths('quotation').page },
+  purchase: { controller: tokens.purchase, path: purchasePaths.page },
 };
 
 /** What the source form gives a conversion: the saved document as it was loaded. */

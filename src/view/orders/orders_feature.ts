@@ -14,10 +14,10 @@ const quotationTerms = () => {
   return print?.termsAndConditionsInQuotation ? print.termsInQuotationText : '';
 };
 
-/** The quotation and the sale order: the document pages, one form made for each kind. */
+/** The quotation and the sale and purchase orders: the document pages, one form made for each kind. */
 export const ordersFeature = defineFeature({
   name: 'orders',
-  controllers: [made('SaleOrderController'), made('QuotationController', quotationTerms)],
+  controllers: [made('SaleOrderController'), made('QuotationController', quotationTerms), made('PurchaseOrderController')],
   pages: () => import('./orders_pages'),
   routes: names.flatMap((kind) => {
     const paths = orderPaths(kind);

@@ -4,6 +4,7 @@ import { applyScannedCode } from '../../controller/barcode_scan';
 import type { DocumentKind } from '../../model/document/document_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
+import { purchaseOrderKind } from '../../model/document/kinds/purchase_order_kind';
 import { documentRoutePages } from '../document/document_routes';
 import type { DocumentScreen } from '../document/document_view';
 import { useDocumentMasters, useLineTools } from '../document/use_document_screen';
@@ -12,14 +13,15 @@ import { scannerPath } from '../sale/sale_routes';
 import { conversionChoices } from './conversions';
 import { orderLinePath, orderPaths, type OrderKindName } from './orders_routes';
 
-// The quotation's and the sale order's pages: the document pages given the kind, its form from
-// the container, its masters and its paths.
+// The order kinds' pages (a quotation's, a sale or purchase order's): the document pages given
+// the kind, its form from the container, its masters and its paths.
 
-const kinds: Readonly<Record<OrderKindName, DocumentKind>> = { saleOrder: saleOrderKind, quotation: quotationKind };
-const controllerTokens = { saleOrder: tokens.saleOrder, quotation: tokens.quotation } as const;
+const kinds: Readonly<Record<OrderKindName, DocumentKind>> = { saleOrder: saleOrderKind, quotation: quotationKind, purchaseOrder: purchaseOrderKind };
+const controllerTokens = { saleOrder: tokens.saleOrder, quotation: tokens.quotation, purchaseOrder: tokens.purchaseOrder } as const;
 const scanTargets = {
   saleOrder: { page: 'SaleOrderPage', line: 'saleOrderDetailsPage', serial: 'SerialNoSaleOrder' },
   quotation: { page: 'QuotationPage', line: 'quotationDetailsPage', serial: 'SerialNoQuotation' },
+  purchaseOrder: { page: 'PurchaseOrderPage', line: 'purchaseOrderDetailsPage', serial: 'SerialNoPurchaseOrder' },
 } as const;
 
 function useOrderScreen(name: OrderKindName): DocumentScreen {
@@ -41,7 +43,7 @@ function useOrderScreen(name: OrderKindName): DocumentScreen {
       adjustments: paths.page,
       paymentModes: paths.page,
       serialNos: paths.serialNos,
-      newParty: newLedgerPath('add', 'customer'),
+      newParty: newLedgerPath('add', kind.effects.party === 'vendor' ? 'vendor' : 'customer'),
       scanner: scannerPath,
       scanTargets: scanTargets[name],
     },
@@ -55,9 +57,10 @@ type KindProps = { kind: OrderKindName };
 const routePages = {
   saleOrder: documentRoutePages(() => useOrderScreen('saleOrder')),
   quotation: documentRoutePages(() => useOrderScreen('quotation')),
+  purchaseOrder: documentRoutePages(() => useOrderScreen('purchaseOrder')),
 };
 
-/** A new quotation or sale order: customer, lines and totals; Save or Update at the foot. */
+/** A new quotation or order: party, lines and totals; Save or Update at the foot. */
 export function OrderPage({ kind }: KindProps) {
   const Page = routePages[kind].Page;
   return <Page />;

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../json';
 import { internalStockTransferFromJson } from '../../internalstocktransfer_model';
 import { internalStockTransferDetailsFromJson, internalStockTransferDetailsToJson, type InternalStockTransferDetails } from '../../internalstocktransferdetails_model';
-import { bodyMember, fixedMember, inputMember, type BodyLayout } from '../document_body';
+import { bodyMember, fixedMember, inputMember, seriesToDateMembers, type BodyLayout } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
 import { saleKind } from './sale_kind';
 
@@ -34,12 +34,7 @@ const body: BodyLayout = [
   bodyMember(names.numberAuto, (v) => v.input.numberAuto),
   bodyMember(names.number, (v) => v.input.number),
   bodyMember('autoNoDaily', (v) => v.input.numberAuto),
-  inputMember('seriesId'),
-  bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-  inputMember('currencyId'),
-  fixedMember('refNo', ''),
-  fixedMember('refName', ''),
-  bodyMember(names.date, (v) => v.input.date),
+  ...seriesToDateMembers(names),
   inputMember('locationFromId'),
   inputMember('locationToId'),
   netAmount,

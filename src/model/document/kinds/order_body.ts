@@ -3,7 +3,7 @@ import type { DocumentNames } from '../document_names';
 
 // The save and update bodies of a quotation and a sale order: the same members, led on an update
 // by the id and with the party's phone moved after the account; a quotation adds its payment type
-// and its terms.
+// and its terms. A purchase order sends the same figures.
 
 type OrderNames = Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'cancelled' | 'accountLedger' | 'order'>;
 
@@ -15,15 +15,9 @@ export interface OrderBodyOptions {
 
 const on = (mode: 'add' | 'edit', members: readonly BodyMember[]): BodyMember[] => members.map((m) => ({ ...m, on: mode }));
 
-export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {}): BodyLayout {
-  const order = names.order ?? { number: 'soNumber', date: 'soDate' };
-  const date = bodyMember(names.date, (v) => v.input.date);
-  const invoiceDate = bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate));
-  const references = [fixedMember('refNo', ''), fixedMember('refName', '')];
-  // the credit days go as a whole number, on a save and on an update alike
-  const credit = [inputMember('creditPeriod'), bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)), inputMember('ledgerId'), bodyMember(names.accountLedger ?? 'saleLedgerId', (v) => v.input.accountLedgerId)];
-  const customerOrder = [bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)), bodyMember(order.number, (v) => v.input.orderNo), inputMember('stockLocationId')];
-  const figures: BodyMember[] = [
+/** An order's figures from the gross amount to the narration, then who and where it belongs to. */
+export function orderFigureMembers(names: Pick<DocumentNames, 'cancelled'>, options: OrderBodyOptions = {}): BodyMember[] {
+  return [
     ...totalMembers,
     bodyMember('paymentTypeMappingId', (v) => v.input.paymentTypeId),
     ...(options.paymentType ? [inputMember('paymentTypeId'), inputMember('paymentType')] : []),
@@ -38,6 +32,17 @@ export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {
     inputMember('branchId'),
     inputMember('companyId'),
   ];
+}
+
+export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {}): BodyLayout {
+  const order = names.order ?? { number: 'soNumber', date: 'soDate' };
+  const date = bodyMember(names.date, (v) => v.input.date);
+  const invoiceDate = bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate));
+  const references = [fixedMember('refNo', ''), fixedMember('refName', '')];
+  // the credit days go as a whole number, on a save and on an update alike
+  const credit = [inputMember('creditPeriod'), bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)), inputMember('ledgerId'), bodyMember(names.accountLedger ?? 'saleLedgerId', (v) => v.input.accountLedgerId)];
+  const customerOrder = [bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)), bodyMember(order.number, (v) => v.input.orderNo), inputMember('stockLocationId')];
+  const figures = orderFigureMembers(names, options);
   const add = [
     bodyMember(names.numberAuto, (v) => v.input.numberAuto),
     bodyMember('autoNoDaily', (v) => v.input.numberAuto),

@@ -1,6 +1,6 @@
 import { purchaseFromJson } from '../../purchase_model';
 import { purchaseDetailsFromJson, purchaseDetailsToJson } from '../../purchasedetails_model';
-import { bodyMember, dateOrUnset, envelopeMembers, figureMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
+import { bodyMember, documentHeadMembers, envelopeMembers, figureMembers, fixedMember, lineListMembers, ownerStampMembers, vendorPartyMembers, type BodyLayout } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
 import { inventoryFieldOptions } from './inventory_options';
 
@@ -26,25 +26,8 @@ const names = {
 /** The members of a purchase's POST (an update leads with "id" and stamps its change). */
 const body: BodyLayout = [
   bodyMember('id', (v) => v.input.documentId, 'edit'),
-  bodyMember(names.numberAuto, (v) => v.input.numberAuto),
-  bodyMember(names.number, (v) => v.input.number),
-  bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
-  bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
-  inputMember('seriesId'),
-  bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-  inputMember('currencyId'),
-  fixedMember('refNo', ''),
-  fixedMember('refName', ''),
-  bodyMember(names.date, (v) => v.input.date),
-  inputMember('creditPeriod'),
-  bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
-  inputMember('ledgerId'),
-  bodyMember(names.accountLedger, (v) => v.input.accountLedgerId),
-  inputMember('invoiceName'),
-  inputMember('phoneNumber'),
-  bodyMember(names.order.date, (v) => dateOrUnset(v.input.orderDate)),
-  bodyMember(names.order.number, (v) => v.input.orderNo),
-  inputMember('stockLocationId'),
+  ...documentHeadMembers(names),
+  ...vendorPartyMembers(names),
   ...figureMembers(names),
   // kept so an edited bill without lines reads its typed amount as it was typed
   bodyMember('isTaxInclusive', (v) => v.input.isAmountTaxIncluded ?? false),

@@ -18,9 +18,9 @@ const companyMembers = {
   currencyCode: strictText,
   decimalPoint: strictInteger,
 };
-const companyRecord = defineRecord('Company', companyMembers);
+export const companyRecord = defineRecord('Company', companyMembers);
 // the margin register takes the company's codes and numbers as they come
-const marginCompanyRecord = defineRecord('Company', {
+export const marginCompanyRecord = defineRecord('Company', {
   ...companyMembers,
   id: anyValue,
   companyLocalName: anyValue,
@@ -100,7 +100,7 @@ const marginRowRecord = defineRecord('Data', {
 });
 
 /** A page record: the company block, title, totals, rows and count, in the register's order. */
-function pageRecord<C extends Members, T extends Members, D extends Members>(
+export function pageRecord<C extends Members, T extends Members, D extends Members>(
   name: string,
   parts: { company: RecordDefinition<C>; total: RecordDefinition<T>; row: RecordDefinition<D> },
   rowsFirst: boolean,

@@ -1,0 +1,51 @@
+import type { Database } from 'better-sqlite3';
+import { applyKeptSums } from './kept_sums';
+
+// A side table the financial statements read, kept by triggers in the transaction of every
+// journal write, so no writer can leave it behind (a year of days is 365 rows a ledger, its
+// months 12: a statement reads these, the days only at its period's ends): per ledger, branch and month, the sum of its
+// postings (the openings, which belong to no branch and no date, under the month ""). A period's
+// sums read these months and only the postings of its first and last month around its dates.
+// It is a sum of the journal's rows and is built again from them when a database has none yet.
+
+const monthOf = (row: 'NEW' | 'OLD') => `CASE WHEN ${row}.document_kind = 'opening' THEN '' ELSE substr(${row}.posting_date, 1, 7) END`;
+
+function addToMonth(row: 'NEW' | 'OLD', sign: '+' | '-'): string {
+  return `INSERT INTO ledger_month_sums (tenant_id, company_id, ledger_id, branch_key, month, amount)
+    VALUES (${row}.tenant_id, ${row}.company_id, ${row}.ledger_id, coalesce(${row}.branch_id, ''), ${monthOf(row)}, ${sign}${row}.amount)
+    ON CONFLICT (tenant_id, company_id, ledger_id, branch_key, month) DO UPDATE SET amount = amount + excluded.amount;`;
+}
+
+const statements = [
+  `CREATE TABLE IF NOT EXISTS ledger_month_sums (
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     ledger_id TEXT NOT NULL,
+     branch_key TEXT NOT NULL,
+     month TEXT NOT NULL,
+     amount REAL NOT NULL,
+     PRIMARY KEY (tenant_id, company_id, ledger_id, branch_key, month)
+   ) WITHOUT ROWID`,
+  `CREATE TRIGGER IF NOT EXISTS ledger_month_sums_insert AFTER INSERT ON journal_postings BEGIN ${addToMonth('NEW', '+')} END`,
+  `CREATE TRIGGER IF NOT EXISTS ledger_month_sums_delete AFTER DELETE ON journal_postings BEGIN ${addToMonth('OLD', '-')} END`,
+  `CREATE TRIGGER IF NOT EXISTS ledger_month_sums_update AFTER UPDATE OF tenant_id, company_id, ledger_id, branch_id, document_kind, posting_date, amount ON journal_postings
+     BEGIN ${addToMonth('OLD', '-')} ${addToMonth('NEW', '+')} END`,
+];
+
+const month = monthOf('NEW').replaceAll('NEW.', 'p.');
+
+/** Creates the table and its triggers; a database with postings but no sums yet gets them, once. */
+export function applyLedgerMonthTables(db: Database): void {
+  applyKeptSums(db, {
+    statements,
+    // bumped when the sums must be made again (2: a release that had dropped them)
+    builtKey: 'ledger_month_sums',
+    builtVersion: '2',
+    rebuild: [
+      'DELETE FROM ledger_month_sums',
+      `INSERT INTO ledger_month_sums (tenant_id, company_id, ledger_id, branch_key, month, amount)
+        SELECT p.tenant_id, p.company_id, p.ledger_id, coalesce(p.branch_id, ''), ${month}, total(p.amount)
+        FROM journal_postings p GROUP BY p.tenant_id, p.company_id, p.ledger_id, coalesce(p.branch_id, ''), ${month}`,
+    ],
+  });
+}
