@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { expect } from 'vitest';
 import { shownPage } from './flows';
 import { choose, waitForTitle } from './ledger_flows';
@@ -71,4 +71,14 @@ export async function bankTakesTheRest(page: Page, net: number, back: string) {
   await shownPage(page).locator('.document-payment-add').click();
   await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));
   await backTo(page, back);
+}
+
+/** The answers to the page's writes of a document resource ("SaleReturn") by these methods, as they come. */
+export function documentWrites(page: Page, resource: string, methods: string[]): Response[] {
+  const writes: Response[] = [];
+  const path = new RegExp(`/inventory/api/v1/${resource}(/[0-9a-f]{24})?$`);
+  page.on('response', (response) => {
+    if (path.test(new URL(response.url()).pathname) && methods.includes(response.request().method())) writes.push(response);
+  });
+  return writes;
 }

@@ -1,8 +1,9 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
+import { documentWrites } from './document_flows';
 import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
 import { answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, uniqueName, waitForTitle } from './ledger_flows';
@@ -59,13 +60,7 @@ async function addWater(page: Page, qty: string, button: 'add-more' | 'save-back
   await shownPage(page).locator(`.document-line-${button}`).click();
 }
 
-const returnWrites = (page: Page, methods: string[]) => {
-  const writes: Response[] = [];
-  page.on('response', (response) => {
-    if (/\/inventory\/api\/v1\/SaleReturn(\/[0-9a-f]{24})?$/.test(new URL(response.url()).pathname) && methods.includes(response.request().method())) writes.push(response);
-  });
-  return writes;
-};
+const returnWrites = (page: Page, methods: string[]) => documentWrites(page, 'SaleReturn', methods);
 
 describe('a sale return', () => {
   let saved: { page: Page; id: string; saleReturnNoAuto: number } | undefined;

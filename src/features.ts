@@ -36,6 +36,7 @@ import { saleFeature } from './view/sale/sale_feature';
 import { saleReturnFeature } from './view/salereturn/salereturn_feature';
 import { ordersFeature } from './view/orders/orders_feature';
 import { purchaseFeature } from './view/purchase/purchase_feature';
+import { purchaseReturnFeature } from './view/purchasereturn/purchasereturn_feature';
 import { seriesFeature } from './view/series/series_feature';
 import { settingsFeature } from './view/settings/settings_feature';
 import { signUpFeature } from './view/signup/sign_up_feature';
@@ -55,7 +56,7 @@ export const features: readonly Feature[] = [
   vehicleFeature, itemFeature, printFeature, counterFeature, seriesFeature, userRoleFeature, userFeature, currencyFeature,
   branchFeature, saleFeature, ordersFeature, purchaseFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
   analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature, dashboardFeature, statementsFeature,
-  internalStockTransferFeature, voucherReportFeature, cashFlowFeature, saleReturnFeature, documentRegisterFeature,
+  internalStockTransferFeature, voucherReportFeature, cashFlowFeature, saleReturnFeature, documentRegisterFeature, purchaseReturnFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

@@ -75,6 +75,24 @@ export async function startAccountsFixture(extraUsers: readonly ExtraUser[] = []
   return { server, admin, cashier, users, companyIds, branchId, call, close: () => server.close() };
 }
 
+/** A document's own postings by ledger (those that round to 0 left out) and the unit costs its stock moved at, line by line. */
+export function documentJournal(dataDir: string, kind: string, id: string): { postings: Record<string, number>; unitCosts: number[] } {
+  const storage = openAppStorage(dataDir);
+  const round2 = (n: number) => Math.round(n * 100) / 100;
+  try {
+    const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
+    const rows = storage.db
+      .prepare('SELECT ledger_id AS ledgerId, total(amount) AS amount FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0 GROUP BY ledger_id')
+      .all(tenant.id, kind, id) as { ledgerId: string; amount: number }[];
+    const costs = storage.db
+      .prepare('SELECT unit_cost AS unitCost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0 ORDER BY line')
+      .all(tenant.id, kind, id) as { unitCost: number }[];
+    return { postings: Object.fromEntries(rows.filter((r) => round2(r.amount) !== 0).map((r) => [r.ledgerId, round2(r.amount)])), unitCosts: costs.map((c) => c.unitCost) };
+  } finally {
+    storage.close();
+  }
+}
+
 /** The demo tenant's journal, read from the database beside the server: a company's imbalance and the documents whose postings do not add up to 0. */
 export function journalSums(dataDir: string, companyId: string): { imbalance: number; unbalancedDocuments: number } {
   const storage = openAppStorage(dataDir);

@@ -10,5 +10,6 @@ import { inventoryExtractTool } from './inventory_extract_tool';
 import { hold } from './hold';
 import { purchase } from './purchase';
 import { internalStockTransfer } from './internal_stock_transfer';
+import { purchaseReturn, purchaseReturnItems } from './purchase_return';
 
-export const inventoryResources: readonly ResourceConfig[] = [unit, category, item, sale, saleReturn, priceListMaster, inventoryExtractTool, hold, purchase, internalStockTransfer, saleOrder, quotation, purchaseOrder];
+export const inventoryResources: readonly ResourceConfig[] = [unit, category, { ...item, searchLists: { purchasereturn: purchaseReturnItems } }, sale, saleReturn, priceListMaster, inventoryExtractTool, hold, purchase, purchaseReturn, internalStockTransfer, saleOrder, quotation, purchaseOrder];

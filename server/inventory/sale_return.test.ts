@@ -1,8 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { journalSums as journalOf, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { openAppStorage } from '../app';
-import { defaultSettings } from '../settings';
+import { documentJournal, journalSums as journalOf, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 
 // The sale return on the local back end: its postings and stock, held to the sale it names, and
 // its serial numbers held to what was sold.
@@ -113,22 +111,7 @@ const balanced = () => {
 const balanceOf = async (ledgerId: string) => (await f.call(f.admin, 'accounts', 'GET', `Ledger/${ledgerId}`)).json.ledgerBalance as number;
 const stockOf = async (itemId: string) => (await f.call(f.admin, 'inventory', 'GET', `Item/${itemId}`)).json.stock as number;
 
-/** The return's postings by ledger, and the cost its stock came back at, read from the journal. */
-function journalOfReturn(id: string): { postings: Record<string, number>; unitCosts: number[] } {
-  const storage = openAppStorage(f.server.dataDir);
-  try {
-    const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
-    const rows = storage.db
-      .prepare("SELECT ledger_id AS ledgerId, total(amount) AS amount FROM journal_postings WHERE tenant_id = ? AND document_kind = 'SaleReturn' AND document_id = ? AND is_reversal = 0 GROUP BY ledger_id")
-      .all(tenant.id, id) as { ledgerId: string; amount: number }[];
-    const costs = storage.db
-      .prepare("SELECT unit_cost AS unitCost FROM stock_movements WHERE tenant_id = ? AND document_kind = 'SaleReturn' AND document_id = ? AND is_reversal = 0 ORDER BY line")
-      .all(tenant.id, id) as { unitCost: number }[];
-    return { postings: Object.fromEntries(rows.filter((r) => round2(r.amount) !== 0).map((r) => [r.ledgerId, round2(r.amount)])), unitCosts: costs.map((c) => c.unitCost) };
-  } finally {
-    storage.close();
-  }
-}
+const journalOfReturn = (id: string) => documentJournal(f.server.dataDir, 'SaleReturn', id);
 
 describe('a sale return in the journal', () => {
   it('credits the customer, debits the return account, the tax and a debit adjustment; stock and balance come back on cancel', async () => {

@@ -275,16 +275,16 @@ export class Journal {
 
   /**
    * How often a serial number of an item came in less how often it went out, over the movements of
-   * the given kinds (reversals included, so a cancelled document counts for nothing) and without
+   * the given kinds, or of all (reversals included, so a cancelled document counts for nothing) and without
    * the document `except` names.
    */
-  serialBalance(tenantId: number, companyId: string | null, itemId: string, serialNo: string, kinds: readonly string[], except?: { kind: string; id: string }): number {
+  serialBalance(tenantId: number, companyId: string | null, itemId: string, serialNo: string, kinds: readonly string[] | 'all', except?: { kind: string; id: string }): number {
     const row = this.prepare(
       `SELECT total(CASE WHEN quantity > 0 THEN 1 WHEN quantity < 0 THEN -1 ELSE 0 END) AS balance FROM stock_movements
        WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND serial_nos IS NOT NULL
-         AND document_kind IN (SELECT value FROM json_each(?)) AND NOT (document_kind = ? AND document_id = ?)
+         AND (? = 1 OR document_kind IN (SELECT value FROM json_each(?))) AND NOT (document_kind = ? AND document_id = ?)
          AND EXISTS (SELECT 1 FROM json_each(serial_nos) WHERE lower(trim(value)) = lower(trim(?)))`,
-    ).get(tenantId, companyId ?? '', itemId, JSON.stringify(kinds), except?.kind ?? '', except?.id ?? '', serialNo) as { balance: number };
+    ).get(tenantId, companyId ?? '', itemId, kinds === 'all' ? 1 : 0, JSON.stringify(kinds === 'all' ? [] : kinds), except?.kind ?? '', except?.id ?? '', serialNo) as { balance: number };
     return row.balance;
   }
 

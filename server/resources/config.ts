@@ -170,6 +170,8 @@ export interface ResourceConfig {
    */
   read?: readonly ReadRule[];
   readOnly?: boolean;
+  /** searchType values (lower case) answered by a list of their own, in place of the generic list. */
+  searchLists?: Readonly<Record<string, (context: ResourceContext) => ResourceAnswer>>;
   /** Replaces the generic list (GET without id) for resources whose answer is not a list of records. */
   list?: (context: ResourceContext) => ResourceAnswer;
 }

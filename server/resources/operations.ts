@@ -150,6 +150,8 @@ export function pagedBody(
 
 export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
   if (config.list) return config.list(context);
+  const ownList = config.searchLists?.[context.query.get('searchType')?.toLowerCase() ?? ''];
+  if (ownList) return ownList(context);
   const filter = listQuery(config, context);
   const scope = readScope(config, context);
   if (scope !== 'all') filter.oneOf = scope;

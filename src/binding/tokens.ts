@@ -25,9 +25,7 @@ import type { PartiesController } from '../controller/parties_controller';
 import type { PaymentTypeController } from '../controller/payment_type_controller';
 import type { PrintSettingsController } from '../controller/print_settings_controller';
 import type { SaleController } from '../controller/sale_controller';
-import type { SaleReturnController } from '../controller/salereturn_controller';
 import type { DocumentController } from '../controller/document/document_controller';
-import type { PurchaseController } from '../controller/purchase_controller';
 import type { SeriesController } from '../controller/series_controller';
 import type { SettingsController } from '../controller/settings_controller';
 import type { SignUpController } from '../controller/sign_up_controller';
@@ -85,11 +83,12 @@ export const tokens = {
   userRole: token<UserRoleController>('UserRoleController'),
   user: token<UserController>('UserController'),
   sale: token<SaleController>('SaleController'),
-  saleReturn: token<SaleReturnController>('SaleReturnController'),
+  saleReturn: token<DocumentController>('SaleReturnController'),
   saleOrder: token<DocumentController>('SaleOrderController'),
   quotation: token<DocumentController>('QuotationController'),
   purchaseOrder: token<DocumentController>('PurchaseOrderController'),
-  purchase: token<PurchaseController>('PurchaseController'),
+  purchase: token<DocumentController>('PurchaseController'),
+  purchaseReturn: token<DocumentController>('PurchaseReturnController'),
   receipt: token<VoucherController>('ReceiptController'),
   payment: token<VoucherController>('PaymentController'),
   journal: token<VoucherController>('JournalController'),

@@ -1,11 +1,8 @@
-import { adjustmentFromJson } from './adjustment';
-import { headerFigureMembers, headerReferenceMembers, headerSettlementMembers } from './document/header_members';
+import { headerBillSelectionMembers, headerFigureMembers, headerReferenceMembers, headerPartyMembersNamed, headerSettlementMembers, headerSubListMembers } from './document/header_members';
 import { optionalIsoDateTime } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
-import { paymentModesFromJson } from './payment_modes';
 import { purchaseDetailsFromJson } from './purchasedetails_model';
-import { defineRecord, deviceOnly, member, type RecordOf } from './record_definition';
-import { serialNoDetailsFromJson } from './serial_no_details';
+import { defineRecord, member, type RecordOf } from './record_definition';
 
 /**
  * The 57 written members in their fixed order, absent values as null. Dates stay the texts they
@@ -22,18 +19,7 @@ const purchaseRecord = defineRecord(
     purchaseNo: strictText,
     ...headerReferenceMembers,
     purchaseDate: isoDateTime,
-    creditPeriod: strictNumber,
-    dueDate: strictText,
-    ledgerId: strictText,
-    ledgerName: member(strictText).readAs('vendorName').readOnly(),
-    // read back so an edited bill keeps its account; the save body sends it
-    purchaseLedgerId: member(strictText).readOnly(),
-    voucherId: strictInteger,
-    invoiceName: strictText,
-    phoneNumber: strictText,
-    poDate: strictText,
-    poNumber: strictText,
-    stockLocationId: strictText,
+    ...headerPartyMembersNamed('vendorName', { number: 'poNumber', date: 'poDate' }, 'purchaseLedgerId'),
     ...headerFigureMembers,
     // read back so an edited bill without lines reads its typed amount as it was typed; the save body sends it
     isTaxInclusive: member(truthValue).readOnly(),
@@ -53,14 +39,9 @@ const purchaseRecord = defineRecord(
     createdBy: strictText,
     createdDate: optionalIsoDateTime,
     updatedBy: strictText,
-    isSelected: deviceOnly(() => false),
-    allocatedAmount: deviceOnly<number>(),
-    settledAmount: deviceOnly<number>(),
-    remainingAmount: deviceOnly<number>(),
+    ...headerBillSelectionMembers('isSelected', 'settledAmount', 'remainingAmount'),
     purchaseDetails: member(records(purchaseDetailsFromJson)).readOnly(),
-    serialNoDetails: member(records(serialNoDetailsFromJson)).readOnly(),
-    paymentModesDetails: member(records(paymentModesFromJson)).readOnly(),
-    adjustmentsDetails: member(records(adjustmentFromJson)).readOnly(),
+    ...headerSubListMembers,
   },
   { checked: { convertedNetAmount: strictNumber, updatedDate: optionalIsoDateTime } },
 );

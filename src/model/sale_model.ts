@@ -1,11 +1,8 @@
-import { adjustmentFromJson } from './adjustment';
-import { headerFigureMembers, headerPartyMembers, headerReferenceMembers, headerSettlementMembers } from './document/header_members';
+import { headerBillSelectionMembers, headerFigureMembers, headerPartyMembers, headerReferenceMembers, headerSettlementMembers, headerSubListMembers } from './document/header_members';
 import { writtenNotRead } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
-import { paymentModesFromJson } from './payment_modes';
-import { defineRecord, deviceOnly, member, type RecordOf } from './record_definition';
+import { defineRecord, member, type RecordOf } from './record_definition';
 import { saleDetailsFromJson, type SaleDetails } from './saledetails_model';
-import { serialNoDetailsFromJson } from './serial_no_details';
 
 const readOnlyText = member(strictText).readOnly();
 const readOnlyNumber = member(strictNumber).readOnly();
@@ -45,14 +42,9 @@ const saleRecord = defineRecord('Sale', {
   companyId: strictText,
   createdBy: writtenNotRead<string>(),
   updatedBy: writtenNotRead<string>(),
-  isBillSelected: deviceOnly(() => false),
-  allocatedAmount: deviceOnly<number>(),
-  settledReceivedAmount: deviceOnly<number>(),
-  settledBalanceAmount: deviceOnly<number>(),
+  ...headerBillSelectionMembers('isBillSelected', 'settledReceivedAmount', 'settledBalanceAmount'),
   saleDetails: member(records(saleDetailsFromJson)).readOnly(),
-  serialNoDetails: member(records(serialNoDetailsFromJson)).readOnly(),
-  paymentModesDetails: member(records(paymentModesFromJson)).readOnly(),
-  adjustmentsDetails: member(records(adjustmentFromJson)).readOnly(),
+  ...headerSubListMembers,
 });
 
 /**

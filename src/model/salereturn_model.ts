@@ -1,10 +1,7 @@
-import { adjustmentFromJson } from './adjustment';
-import { headerPartyMembers, headerFigureMembers, headerReferenceMembers } from './document/header_members';
+import { headerPartyMembers, headerFigureMembers, headerReferenceMembers, headerSubListMembers } from './document/header_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
-import { paymentModesFromJson } from './payment_modes';
 import { defineRecord, member, type RecordOf } from './record_definition';
 import { saleReturnDetailsFromJson } from './salereturndetails_model';
-import { serialNoDetailsFromJson } from './serial_no_details';
 
 const readOnlyText = member(strictText).readOnly();
 
@@ -43,9 +40,7 @@ const saleReturnRecord = defineRecord('SaleReturn', {
   branchId: strictText,
   companyId: strictText,
   saleReturnDetails: member(records(saleReturnDetailsFromJson)).readOnly(),
-  serialNoDetails: member(records(serialNoDetailsFromJson)).readOnly(),
-  paymentModesDetails: member(records(paymentModesFromJson)).readOnly(),
-  adjustmentsDetails: member(records(adjustmentFromJson)).readOnly(),
+  ...headerSubListMembers,
 });
 
 export type SaleReturn = RecordOf<typeof saleReturnRecord.members>;

@@ -48,3 +48,13 @@ export class DocumentController implements ScannableDocument {
     return this.form.addLine();
   }
 }
+
+/** A kind's controller class, made once per kind: `new (controllerOf(kind))(lookups)` is its form in the container. */
+export function controllerOf(kind: DocumentKind): { new (lookups: DocumentLookups): DocumentController; readonly typeName: string } {
+  return class extends DocumentController {
+    static readonly typeName = kind.controllerName;
+    constructor(lookups: DocumentLookups) {
+      super(kind, lookups);
+    }
+  };
+}

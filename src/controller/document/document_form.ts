@@ -148,6 +148,11 @@ export class DocumentForm implements DocumentFormView {
   totals: DocumentTotals = documentTotals({ lines: noLineSums, typedAmount: 0, billDiscount: 0, documentTaxPercentage: 0, isAmountTaxIncluded: false, additionalExpense: 0, roundOff: 0, decimals: 2 });
   serialRows: SerialNoDetails[] = [];
 
+  /** The number a return's header names of the document it goes back against. */
+  get againstNumber(): string {
+    return this.invoiceNoController.text;
+  }
+
   /** The decoded answer of the last request. */
   body?: JsonMap;
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, roundAmount } from '../../helper/money';
+import { amountText, plainFigureText, roundAmount } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import { emptyItem, itemFromJson, type Item } from '../../model/item';
 import { itemDataFromJson } from '../../model/item_data';
@@ -44,6 +44,8 @@ export interface LineEditorHost {
   readonly isNonTaxable: boolean;
   readonly lines: readonly DocumentLine[];
   readonly serialRows: readonly SerialNoDetails[];
+  /** The number of the document a return names on its header, as typed ("" for none). */
+  readonly againstNumber?: string;
   shows(field: DocumentField): boolean;
 }
 
@@ -192,12 +194,13 @@ export class LineEditor {
     this.isMinStockWarning = this.host.shows('minStockWarning') && this.lineBelowMinimumStock(qty);
     const figures = calculateLine({ qty, rate, discountAmount, taxPercentage: this.itemTaxPercentage, taxRateType: this.taxRateType }, this.decimals);
     this.itemGrossAmountController.set(amountText(figures.grossAmount, this.decimals));
-    this.itemGrossAmount = String(figures.grossAmount);
+    const plain = this.host.kind.layout?.plainFigures ? plainFigureText : String;
+    this.itemGrossAmount = plain(figures.grossAmount);
     this.itemNetValue = figures.netValue;
     this.itemTaxAmountController.set(amountText(figures.taxAmount, this.decimals));
-    this.itemTaxAmount = String(figures.taxAmount);
+    this.itemTaxAmount = plain(figures.taxAmount);
     this.itemTotalController.set(amountText(figures.netAmount, this.decimals));
-    this.itemTotal = String(figures.netAmount);
+    this.itemTotal = plain(figures.netAmount);
     this.isItemValid = isLineValid(this.qtyController.text, this.rateController.text, rate);
   }
 
@@ -445,10 +448,14 @@ export class LineEditor {
   /** The item search of the line page, the hardware reader and the scanner; failures keep the list. */
   async searchItems(text: string): Promise<boolean> {
     const { branchId, companyId } = this.host.lookups.session();
+    const searchType = this.host.kind.returnItemSearch;
+    const against = searchType === undefined ? '' : (this.host.againstNumber ?? '').trim();
     const path =
-      this.priceListId === '0'
-        ? apiPath`Item?searchType=itemSearch&searchQuery=${text}&page=${1}&branchId=${branchId}&companyId=${companyId}`
-        : apiPath`Item?searchType=priceList&searchQuery=${text}&page=${1}&branchId=${branchId}&companyId=${companyId}&searchKey=${this.priceListId}`;
+      searchType !== undefined && against !== ''
+        ? apiPath`Item?searchType=${searchType}&searchKey=${against}&searchQuery=${text}&page=${1}&branchId=${branchId}&companyId=${companyId}`
+        : this.priceListId === '0'
+          ? apiPath`Item?searchType=itemSearch&searchQuery=${text}&page=${1}&branchId=${branchId}&companyId=${companyId}`
+          : apiPath`Item?searchType=priceList&searchQuery=${text}&page=${1}&branchId=${branchId}&companyId=${companyId}&searchKey=${this.priceListId}`;
     try {
       const response = await new InventoryService(path).get();
       if (response.statusCode !== 200) return false;

@@ -143,7 +143,7 @@ export interface DocumentLayout {
   multiplePayments?: boolean;
   /**
    * The figures the form writes as plain text (a bill discount worked out from its percentage,
-   * the adjustments' total, the closing balance of a party in debt) as the shortest decimal with
+   * the adjustments' total, the closing balance of a party in debt, the line's amounts) as the shortest decimal with
    * a fractional digit ("10.0", "125.5"); the sale's keep the currency's decimals or none.
    */
   plainFigures?: boolean;
@@ -255,6 +255,12 @@ export interface DocumentKind {
   partyOrder?: { numberLabel: string; dateLabel: string; dateAfterDocument: string };
   /** The menu page that enters the kind and edits a loaded one ("SalePage"); a kind without one is not opened from a list. */
   page?: string;
+  /**
+   * A return whose header names the document it goes back against searches that document's lines
+   * (each with what is left to return) by this search type, the named number as its key; with no
+   * number named, or absent, the line page searches every item.
+   */
+  returnItemSearch?: string;
   /** The kinds this one may become: a quotation a sale order, an order a sale invoice. */
   conversions?: readonly string[];
   hooks?: {

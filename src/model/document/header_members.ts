@@ -1,5 +1,8 @@
-import { strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
-import { member } from '../record_definition';
+import { adjustmentFromJson } from '../adjustment';
+import { records, strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
+import { paymentModesFromJson } from '../payment_modes';
+import { deviceOnly, member, type Member } from '../record_definition';
+import { serialNoDetailsFromJson } from '../serial_no_details';
 import { writtenNotRead } from './record_members';
 
 // The member groups of a document header, in their written order; each kind's header record is
@@ -30,15 +33,25 @@ export const headerPartyMembers = {
   stockLocationId: strictText,
 };
 
-/** The same group where the party's name and its own order go by other members ("vendorName", "poDate", "poNumber"). */
-export function headerPartyMembersNamed(partyName = 'customerName', order = { number: 'soNumber', date: 'soDate' }) {
+/**
+ * The same group where the party's name and its own order go by other members ("vendorName",
+ * "poDate", "poNumber"), with the document's account after the party where a kind reads it back
+ * (so an edited document keeps it; the body sends it).
+ */
+export function headerPartyMembersNamed<D extends string = 'soDate', N extends string = 'soNumber', A extends string = never>(
+  partyName = 'customerName',
+  order: { number: N; date: D } = { number: 'soNumber', date: 'soDate' } as { number: N; date: D },
+  accountLedger?: A,
+) {
   const { creditPeriod, dueDate, ledgerId, voucherId, invoiceName, phoneNumber, stockLocationId } = headerPartyMembers;
+  const account = (accountLedger === undefined ? {} : { [accountLedger]: member(strictText).readOnly() }) as Record<A, Member<string | undefined>>;
+  const ordered = { [order.date]: strictText, [order.number]: strictText } as Record<D | N, typeof strictText>;
   return {
     creditPeriod, dueDate, ledgerId,
     ledgerName: member(strictText).readAs(partyName).readOnly(),
+    ...account,
     voucherId, invoiceName, phoneNumber,
-    [order.date]: strictText,
-    [order.number]: strictText,
+    ...ordered,
     stockLocationId,
   };
 }
@@ -77,4 +90,24 @@ export const headerSettlementMembers = {
   balanceAmount: strictNumber,
   convertedBalanceAmount: strictNumber,
   paidAmount: writtenNotRead<number>(),
+};
+
+/**
+ * A bill's working members in a voucher's bill-wise settlement, under the names each bill's
+ * record gives them: whether it is chosen, what is allocated to it, and its two settled figures.
+ * They never travel.
+ */
+export function headerBillSelectionMembers<S extends string, A extends string, B extends string>(
+  selected: S,
+  settled: A,
+  left: B,
+): Record<S, Member<boolean>> & { allocatedAmount: Member<number | undefined> } & Record<A | B, Member<number | undefined>> {
+  return { [selected]: deviceOnly(() => false), allocatedAmount: deviceOnly<number>(), [settled]: deviceOnly<number>(), [left]: deviceOnly<number>() } as never;
+}
+
+/** The serial numbers, payment modes and adjustments of a saved document, read only (the body writes them). */
+export const headerSubListMembers = {
+  serialNoDetails: member(records(serialNoDetailsFromJson)).readOnly(),
+  paymentModesDetails: member(records(paymentModesFromJson)).readOnly(),
+  adjustmentsDetails: member(records(adjustmentFromJson)).readOnly(),
 };

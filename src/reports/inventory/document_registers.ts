@@ -1,6 +1,7 @@
 import type { DocumentKind } from '../../model/document/document_kind';
 import { purchaseKind } from '../../model/document/kinds/purchase_kind';
 import { purchaseOrderKind } from '../../model/document/kinds/purchase_order_kind';
+import { purchaseReturnKind } from '../../model/document/kinds/purchase_return_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
 import { kindRowActions, type DocumentRowArgs } from '../document_rows';
@@ -22,6 +23,7 @@ export type DocumentRegisterName = 'Purchase' | 'PurchaseReturn' | 'PurchaseOrde
  */
 export const registerDocumentKinds: Readonly<Partial<Record<DocumentRegisterName, DocumentKind>>> = {
   Purchase: purchaseKind,
+  PurchaseReturn: purchaseReturnKind,
   PurchaseOrder: purchaseOrderKind,
   SaleOrder: saleOrderKind,
   Quotation: quotationKind,

@@ -1,12 +1,10 @@
 import { container } from '../../binding/container';
-import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
 import { tokens } from '../../binding/tokens';
+import { documentControllerEntry } from '../document/document_feature';
 import { orderPageKeys, orderPaths, type OrderKindName } from './orders_routes';
 
 const names = Object.keys(orderPageKeys) as OrderKindName[];
-const made = (typeName: string, terms: () => string = () => '') =>
-  deferred(typeName, () => import('../../controller/document/declared_controllers'), (m) => m.makeDocumentController(typeName, terms));
 
 /** The print settings' terms of quotations, "" when they print none. */
 const quotationTerms = () => {
@@ -17,7 +15,7 @@ const quotationTerms = () => {
 /** The quotation and the sale and purchase orders: the document pages, one form made for each kind. */
 export const ordersFeature = defineFeature({
   name: 'orders',
-  controllers: [made('SaleOrderController'), made('QuotationController', quotationTerms), made('PurchaseOrderController')],
+  controllers: [documentControllerEntry('SaleOrderController'), documentControllerEntry('QuotationController', quotationTerms), documentControllerEntry('PurchaseOrderController')],
   pages: () => import('./orders_pages'),
   routes: names.flatMap((kind) => {
     const paths = orderPaths(kind);

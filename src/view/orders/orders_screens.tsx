@@ -1,15 +1,9 @@
 import { tokens } from '../../binding/tokens';
-import { useController, useOptionalController } from '../../binding/use_controller';
-import { applyScannedCode } from '../../controller/barcode_scan';
 import type { DocumentKind } from '../../model/document/document_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
 import { purchaseOrderKind } from '../../model/document/kinds/purchase_order_kind';
-import { documentRoutePages } from '../document/document_routes';
-import type { DocumentScreen } from '../document/document_view';
-import { useDocumentMasters, useLineTools } from '../document/use_document_screen';
-import { newLedgerPath } from '../ledger/ledger_routes';
-import { scannerPath } from '../sale/sale_routes';
+import { documentScreens } from '../document/document_routes';
 import { conversionChoices } from './conversions';
 import { orderLinePath, orderPaths, type OrderKindName } from './orders_routes';
 
@@ -24,40 +18,33 @@ const scanTargets = {
   purchaseOrder: { page: 'PurchaseOrderPage', line: 'purchaseOrderDetailsPage', serial: 'SerialNoPurchaseOrder' },
 } as const;
 
-function useOrderScreen(name: OrderKindName): DocumentScreen {
-  const controller = useController(controllerTokens[name]);
-  const printSettings = useOptionalController(tokens.printSettings);
-  // orders keep no price history of their own
-  const lineTools = useLineTools(undefined, (code) => applyScannedCode(scanTargets[name].line, code, controller));
+/** The document pages of one order kind: no charges or payments, no price histories of its own, its print switch of terms. */
+function orderScreens(name: OrderKindName) {
   const kind = kinds[name];
-  const terms = kind.print.order?.terms;
-  const masters = useDocumentMasters(() => terms !== undefined && (printSettings as unknown as Record<string, unknown> | undefined)?.[terms] === true);
   const paths = orderPaths(name);
-  return {
+  const terms = kind.print.order?.terms;
+  return documentScreens({
     kind,
-    form: controller.form,
-    masters,
+    controller: controllerTokens[name],
     paths: {
       line: (mode) => orderLinePath(name, mode),
       // orders carry neither charges nor payments
       adjustments: paths.page,
       paymentModes: paths.page,
       serialNos: paths.serialNos,
-      newParty: newLedgerPath('add', kind.effects.party === 'vendor' ? 'vendor' : 'customer'),
-      scanner: scannerPath,
       scanTargets: scanTargets[name],
     },
-    conversions: conversionChoices(kind, controller.form),
-    lineTools,
-  };
+    printsTerms: (printSettings) => terms !== undefined && (printSettings as unknown as Record<string, unknown> | undefined)?.[terms] === true,
+    conversions: (controller) => conversionChoices(kind, controller.form),
+  });
 }
 
 type KindProps = { kind: OrderKindName };
 
 const routePages = {
-  saleOrder: documentRoutePages(() => useOrderScreen('saleOrder')),
-  quotation: documentRoutePages(() => useOrderScreen('quotation')),
-  purchaseOrder: documentRoutePages(() => useOrderScreen('purchaseOrder')),
+  saleOrder: orderScreens('saleOrder'),
+  quotation: orderScreens('quotation'),
+  purchaseOrder: orderScreens('purchaseOrder'),
 };
 
 /** A new quotation or order: party, lines and totals; Save or Update at the foot. */

@@ -1,18 +1,12 @@
-import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
+import { documentControllerEntry } from '../document/document_feature';
+import { documentRoutes } from '../document/document_places';
 import { purchasePaths } from './purchase_routes';
 
 export const purchaseFeature = defineFeature({
   name: 'purchase',
-  controllers: [deferred('PurchaseController', () => import('../../controller/purchase_in_app'), (m) => m.makePurchaseController())],
+  controllers: [documentControllerEntry('PurchaseController')],
   pages: () => import('./purchase_pages'),
-  routes: [
-    { path: purchasePaths.page, page: 'PurchasePage' },
-    { path: purchasePaths.edit, page: 'PurchaseEditRoute' },
-    { path: purchasePaths.line, page: 'PurchaseDetailsRoute' },
-    { path: purchasePaths.adjustments, page: 'PurchaseAdjustmentPage' },
-    { path: purchasePaths.paymentModes, page: 'PurchasePaymentModePage' },
-    { path: purchasePaths.serialNos, page: 'PurchaseSerialNoPage' },
-  ],
+  routes: documentRoutes(purchasePaths, 'Purchase'),
   menuEntry: 'PurchasePage',
 });

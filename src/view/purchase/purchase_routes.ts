@@ -1,16 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { documentPlaces } from '../document/document_places';
 
-/** The purchase page's path: the menu entry opens it. */
-export const purchasePagePath = menuPagePath('PurchasePage');
-
-export const purchasePaths = {
-  page: purchasePagePath,
-  /** A saved purchase opened for editing (what the register opens). */
-  edit: '/purchase/:id',
-  line: '/purchaseDetails/:mode',
-  adjustments: '/purchaseAdjustments',
-  paymentModes: '/purchasePaymentModes',
-  serialNos: '/purchaseSerialNos',
-} as const;
-
-export const purchaseLinePath = (mode: 'add' | 'edit'): string => `/purchaseDetails/${mode}`;
+/** The purchase's pages: the menu entry opens the header page. */
+export const purchasePaths = documentPlaces('PurchasePage', 'purchase', true);

@@ -1,40 +1,24 @@
 import { tokens } from '../../binding/tokens';
-import { useController, useOptionalController } from '../../binding/use_controller';
-import { applyScannedCode } from '../../controller/barcode_scan';
 import { loadSalePriceHistory } from '../../controller/sale_price_history';
 import { saleKind } from '../../model/document/kinds/sale_kind';
-import { documentRoutePages } from '../document/document_routes';
-import type { DocumentScreen } from '../document/document_view';
-import { useDocumentMasters, useLineTools } from '../document/use_document_screen';
-import { newLedgerPath } from '../ledger/ledger_routes';
-import { salePaths, saleLinePath, scannerPath } from './sale_routes';
+import { documentScreens } from '../document/document_routes';
+import { salePaths, saleLinePath } from './sale_routes';
 
-// The sale's pages: the document pages given the sale's kind, its form, its masters and its paths.
+// The sale's pages: the document pages given the sale's kind, its form and its paths.
 
-/** The sale's screen: its form from the container, the masters its pages offer, its paths and tools. */
-function useSaleScreen(): DocumentScreen {
-  const sale = useController(tokens.sale);
-  const printSettings = useOptionalController(tokens.printSettings);
-  const lineTools = useLineTools(loadSalePriceHistory, (code) => applyScannedCode('saleDetailsPage', code, sale));
-  const masters = useDocumentMasters(() => printSettings?.termsAndConditionsInSale === true);
-  return {
-    kind: saleKind,
-    form: sale.form,
-    masters,
-    paths: {
-      line: saleLinePath,
-      adjustments: salePaths.adjustments,
-      paymentModes: salePaths.paymentModes,
-      serialNos: salePaths.serialNos,
-      newParty: newLedgerPath('add', 'customer'),
-      scanner: scannerPath,
-      scanTargets: { page: 'salePage', line: 'saleDetailsPage', serial: 'SerialNoSale' },
-    },
-    lineTools,
-  };
-}
-
-const pages = documentRoutePages(useSaleScreen);
+const pages = documentScreens({
+  kind: saleKind,
+  controller: tokens.sale,
+  paths: {
+    line: saleLinePath,
+    adjustments: salePaths.adjustments,
+    paymentModes: salePaths.paymentModes,
+    serialNos: salePaths.serialNos,
+    scanTargets: { page: 'salePage', line: 'saleDetailsPage', serial: 'SerialNoSale' },
+  },
+  histories: loadSalePriceHistory,
+  printsTerms: (printSettings) => printSettings?.termsAndConditionsInSale === true,
+});
 
 /** The sale invoice: customer, lines, charges and payments; Save or Update at the foot. */
 export const SalePage = pages.Page;

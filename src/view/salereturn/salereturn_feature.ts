@@ -1,17 +1,12 @@
-import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
+import { documentControllerEntry } from '../document/document_feature';
+import { documentRoutes } from '../document/document_places';
 import { saleReturnPaths } from './salereturn_routes';
 
 export const saleReturnFeature = defineFeature({
   name: 'saleReturn',
-  controllers: [deferred('SaleReturnController', () => import('./salereturn_controller_factory'), (m) => m.makeSaleReturnController())],
+  controllers: [documentControllerEntry('SaleReturnController')],
   pages: () => import('./salereturn_pages'),
-  routes: [
-    { path: saleReturnPaths.page, page: 'SaleReturnPage' },
-    { path: saleReturnPaths.edit, page: 'SaleReturnEditRoute' },
-    { path: saleReturnPaths.line, page: 'SaleReturnDetailsRoute' },
-    { path: saleReturnPaths.adjustments, page: 'SaleReturnAdjustmentPage' },
-    { path: saleReturnPaths.serialNos, page: 'SaleReturnSerialNoPage' },
-  ],
+  routes: documentRoutes(saleReturnPaths, 'SaleReturn'),
   menuEntry: 'SaleReturnPage',
 });

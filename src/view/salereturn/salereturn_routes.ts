@@ -1,15 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { documentPlaces } from '../document/document_places';
 
-/** The sale return page's path: the menu entry opens it. */
-export const saleReturnPagePath = menuPagePath('SaleReturnPage');
-
-export const saleReturnPaths = {
-  page: saleReturnPagePath,
-  /** A saved sale return opened for editing (what its register opens). */
-  edit: '/saleReturn/:id',
-  line: '/saleReturnDetails/:mode',
-  adjustments: '/saleReturnAdjustments',
-  serialNos: '/saleReturnSerialNos',
-} as const;
-
-export const saleReturnLinePath = (mode: 'add' | 'edit'): string => `/saleReturnDetails/${mode}`;
+/** The sale return's pages: the menu entry opens the header page; a return is paid in one mode. */
+export const saleReturnPaths = documentPlaces('SaleReturnPage', 'saleReturn', false);

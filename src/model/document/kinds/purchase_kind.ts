@@ -1,6 +1,6 @@
 import { purchaseFromJson } from '../../purchase_model';
 import { purchaseDetailsFromJson, purchaseDetailsToJson } from '../../purchasedetails_model';
-import { bodyMember, documentHeadMembers, envelopeMembers, figureMembers, fixedMember, lineListMembers, ownerStampMembers, vendorPartyMembers, type BodyLayout } from '../document_body';
+import { bodyMember, documentHeadMembers, envelopeMembers, figureMembers, fixedMember, lineListMembers, ownerStampMembers, vendorPartyMembers, type BodyLayout, type BodyMember } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
 import { inventoryFieldOptions } from './inventory_options';
 
@@ -23,13 +23,16 @@ const names = {
   transactionType: 'PURCHASE',
 } as const satisfies DocumentNames;
 
-/** The members of a purchase's POST (an update leads with "id" and stamps its change). */
-const body: BodyLayout = [
+/**
+ * The members of a vendor's document POST, the purchase's and its return's (an update leads with
+ * "id" and stamps its change), around the kind's figures.
+ */
+export const vendorDocumentBody = (names: DocumentNames & { accountLedger: string; order: { number: string; date: string } }, figures: readonly BodyMember[]): BodyLayout => [
   bodyMember('id', (v) => v.input.documentId, 'edit'),
   ...documentHeadMembers(names),
   ...vendorPartyMembers(names),
-  ...figureMembers(names),
-  // kept so an edited bill without lines reads its typed amount as it was typed
+  ...figures,
+  // kept so an edited document without lines reads its typed amount as it was typed
   bodyMember('isTaxInclusive', (v) => v.input.isAmountTaxIncluded ?? false),
   ...ownerStampMembers,
   ...lineListMembers(names),
@@ -37,6 +40,8 @@ const body: BodyLayout = [
   fixedMember('stockMaster', []),
   ...envelopeMembers,
 ];
+
+const body = vendorDocumentBody(names, figureMembers(names));
 
 export const purchaseKind = defineDocumentKind({
   name: 'purchase',

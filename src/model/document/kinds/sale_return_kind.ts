@@ -1,7 +1,8 @@
 import { saleReturnFromJson } from '../../salereturn_model';
 import { saleReturnDetailsFromJson, saleReturnDetailsToJson } from '../../salereturndetails_model';
-import { bodyMember, dateOrUnset, envelopeMembers, figureMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
-import { defineDocumentKind, type DocumentField, type DocumentNames } from '../document_kind';
+import { bodyMember, dateOrUnset, envelopeMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
+import { defineDocumentKind, type DocumentNames } from '../document_kind';
+import { returnFieldOptions, returnFigureMembers, returnLayout } from './return_kind_parts';
 import { saleKind } from './sale_kind';
 
 // The sale return as data: goods a customer brings back, on the sale's side (sale rates, output
@@ -50,16 +51,12 @@ const body: BodyLayout = [
   bodyMember(names.order.date, (v) => dateOrUnset(v.input.orderDate)),
   bodyMember(names.order.number, (v) => v.input.orderNo),
   inputMember('stockLocationId'),
-  ...figureMembers(names)
-    .filter((member) => member.name !== 'isBillWise')
-    .map((member) => (member.name === 'exchangeRate' ? bodyMember('exchangeRate', (v) => v.input.currencyRate) : member)),
+  ...returnFigureMembers(names),
   ...ownerStampMembers,
   ...lineListMembers(names),
   bodyMember('stockMaster', () => []),
   ...envelopeMembers,
 ];
-
-const returnFields = ['location', 'freeQty', 'unitRate', 'specification', 'serialNos', 'batchNo', 'expiryDate', 'mfgDate', 'modelNo'] as const satisfies readonly DocumentField[];
 
 export const saleReturnKind = defineDocumentKind({
   name: 'saleReturn',
@@ -68,7 +65,7 @@ export const saleReturnKind = defineDocumentKind({
   effects: { party: 'customer', posts: true, stock: 'in', reverses: true },
   parts: { payments: true, adjustments: true, serials: true, batches: false },
   // the sale's options of the fields a return shows
-  optional: Object.fromEntries(returnFields.map((field) => [field, saleKind.optional[field]])),
+  optional: returnFieldOptions(saleKind),
   records: { header: { fromJson: saleReturnFromJson }, line: { fromJson: saleReturnDetailsFromJson, toJson: saleReturnDetailsToJson }, body },
   itemRate: 'sale',
   permissions: { view: 'salereturn.view', add: 'salereturn.add', edit: 'salereturn.edit', delete: 'salereturn.delete', print: 'salereturn.print' },
@@ -105,13 +102,7 @@ export const saleReturnKind = defineDocumentKind({
     employee: 'SaleReturnPage.Employee',
     otherExpenseIncome: 'Common.AddAdditionalCharges',
   },
-  layout: {
-    againstInvoice: { label: 'SaleReturnPage.AgainstSale', hint: 'SaleReturnPage.SaleNo' },
-    creditPeriod: false,
-    multiplePayments: false,
-    plainFigures: true,
-    taxEffected: 'SaleReturnPage.IsTaxEffected',
-  },
+  layout: returnLayout({ label: 'SaleReturnPage.AgainstSale', hint: 'SaleReturnPage.SaleNo' }, 'SaleReturnPage.IsTaxEffected'),
   // the goods go back on a customer's account: a name typed without its ledger is no customer
   partyLedgerRequired: true,
   page: 'SaleReturnPage',

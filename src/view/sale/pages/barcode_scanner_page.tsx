@@ -43,10 +43,9 @@ export function BarcodeScanner({ targetKey }: { targetKey: string }) {
         container.findOptional(tokens.items)?.barcodeController.set(text);
         return close();
       }
-      // a document not built yet answers nothing; a controller that wraps its form hands over its scannable part
+      // a document not built yet answers nothing
       const controller = controllerOfTarget(targetKey);
-      const found = controller ? container.findOptional<ScannableDocument | { scannable: ScannableDocument }>(controller) : undefined;
-      const document = found && 'scannable' in found ? found.scannable : found;
+      const document = controller ? container.findOptional<ScannableDocument>(controller) : undefined;
       const outcome = await applyScannedCode(targetKey, code, document);
       if (outcome === 'done') return close();
       void showNotice(scanNotice(outcome));

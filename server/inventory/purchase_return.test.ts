@@ -1,0 +1,249 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { documentJournal, journalSums as journalOf, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { adjustmentSide } from '../../src/model/document/adjustments';
+
+// The purchase return on the local back end: its postings and stock, held to the vendor's
+// purchase it names, its serials held to what is in stock, and the search of what may go back.
+
+let f: AccountsFixture;
+let purchaseSeries: string;
+let returnSeries: string;
+let storeId: string;
+let vendor: Row;
+let otherVendor: Row;
+let cash: Row;
+let purchases: Row;
+let purchaseReturns: Row;
+let inputTax: Row;
+let charges: Row;
+let water: Row;
+let juice: Row;
+
+beforeAll(async () => {
+  f = await startAccountsFixture([
+    { userName: 'returner', password: 'returner-pass', keys: ['purchasereturn.view', 'purchasereturn.add'] },
+    { userName: 'onlooker', password: 'onlooker-pass', keys: ['purchasereturn.view'] },
+  ]);
+  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
+  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
+  purchaseSeries = setting('DefaultPurchaseSeriesId');
+  returnSeries = setting('DefaultPurchaseReturnSeriesId');
+  storeId = setting('DefaultStockLocationId');
+  const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
+  const ledger = (name: string) => ledgers.find((l) => l.ledgerName === name)!;
+  [cash, purchases, inputTax, charges] = ['Cash', 'Purchase', 'Input VAT 5%', 'Delivery Charges'].map(ledger);
+  purchaseReturns = ledgers.find((l) => l.id === setting('DefaultPurchaseReturnLedgerId'))!;
+  vendor = ledgers.find((l) => l.groupId === 16 && !l.isDefault)!;
+  const made = await f.call(f.admin, 'accounts', 'POST', 'Ledger', { ...vendor, id: undefined, ledgerName: 'Second Supplier', ledgerLocalName: 'Second Supplier', ledgerCode: 'SUP-2', isDefault: false });
+  expect(made.status, JSON.stringify(made.json)).toBe(200);
+  otherVendor = made.json;
+  const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
+  [water, juice] = ['Mineral Water 500ml', 'Orange Juice 1L'].map((name) => items.find((i) => i.itemName === name)!);
+});
+afterAll(() => f?.close());
+
+const C = () => f.companyIds[0];
+const B = () => f.branchId;
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+interface DocInput {
+  lines: { item: Row; qty: number; rate: number; serials?: string[] }[];
+  ledgerId?: string;
+  /** Received at once into this ledger; on credit ("0") otherwise. */
+  paidInto?: string;
+  adjustments?: [Row, 'Debit' | 'Credit', number][];
+  invoiceNo?: string;
+  roundOff?: number;
+}
+
+type Kind = 'Purchase' | 'PurchaseReturn';
+
+/** A purchase or a purchase return as the document pages send it: exclusive 5 % tax on every line. */
+function body(kind: Kind, input: DocInput): Row {
+  const r = kind === 'PurchaseReturn';
+  const prefix = r ? 'purchaseReturn' : 'purchase';
+  const serialNoDetails: Row[] = [];
+  const lines = input.lines.map(({ item, qty, rate, serials = [] }, i) => {
+    const gross = round2(qty * rate);
+    const tax = round2(gross * 0.05);
+    const key = randomUUID();
+    for (const serialNo of serials) serialNoDetails.push({ transactionDetailsId: key, itemId: item.id, serialNo, platForm: 'APP', branchId: B(), companyId: C() });
+    return {
+      id: null, [`${prefix}DetailsId`]: key, sno: i + 1, itemId: item.id, itemBaseUnitId: item.unitId, taxLedgerId: inputTax.id, qty, unitId: item.unitId,
+      convertedStock: qty, freeQty: 0, freeUnitId: item.unitId, convertedFreeStock: 0, purchaseRate: rate, landingCost: rate, taxExcRate: rate,
+      taxIncRate: round2(rate * 1.05), grossAmount: gross, discountPercentage: 0, discountAmount: 0, taxPercentage: 5, taxAmount: tax, netValue: gross,
+      isTaxIncluded: false, netAmount: round2(gross + tax), stockLocationId: storeId, branchId: B(), companyId: C(),
+    };
+  });
+  const netValue = round2(lines.reduce((s, l) => s + l.netValue, 0));
+  const taxAmount = round2(lines.reduce((s, l) => s + l.taxAmount, 0));
+  const adjustments = (input.adjustments ?? []).map(([ledger, side, amount]) => ({
+    transactionDetailsId: randomUUID(), ledgerId: ledger.id, ledgerName: ledger.ledgerName, groupId: ledger.groupId,
+    ...adjustmentSide(ledger.groupId, side, amount, 'bySide'), convertedAmount: 0, isAffectInTax: false, isApproved: true, branchId: B(), companyId: C(),
+  }));
+  const additionalExpense = round2(adjustments.reduce((s, a) => s + a.amount, 0));
+  const roundOff = input.roundOff ?? 0;
+  const netAmount = round2(netValue + taxAmount + additionalExpense + roundOff);
+  const paidInto = input.paidInto ?? '0';
+  const payment = {
+    transactionId: '0', transactionDetailsId: randomUUID(), transactionType: r ? 'PURCHASE_RETURN' : 'PURCHASE', ledgerId: paidInto, ledgerName: paidInto === '0' ? 'CREDIT' : 'Cash',
+    groupId: paidInto === '0' ? 0 : 13, amount: netAmount, convertedAmount: netAmount, isApproved: true, branchId: B(), companyId: C(),
+  };
+  const names = r
+    ? { purchaseReturnNoAuto: 1, purchaseReturnNo: 'PR-1', purchaseReturnDate: '2026-03-06T10:00:00.000', purchaseReturnLedgerId: purchaseReturns.id, isCancelled: false }
+    : { purchaseNoAuto: 1, purchaseNo: 'stale', purchaseDate: '2026-03-05T10:00:00.000', purchaseLedgerId: purchases.id, isCanceled: false, isBillWise: false };
+  return {
+    ...names, invoiceNo: input.invoiceNo ?? '', invoiceName: '', phoneNumber: '', seriesId: r ? returnSeries : purchaseSeries, employeeId: '0', currencyId: '',
+    refNo: '', refName: '', invoiceDate: '0001-01-01T00:00:00.000', creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000', ledgerId: input.ledgerId ?? vendor.id,
+    poDate: '0001-01-01T00:00:00.000', poNumber: '', stockLocationId: storeId, grossAmount: netValue, convertedGrossAmount: netValue, discountPercentage: 0,
+    discountAmount: 0, convertedDiscountAmount: 0, netValue, convertedNetValue: netValue, taxLedgerId: inputTax.id, taxPercentage: 5, taxAmount,
+    convertedTaxAmount: taxAmount, additionalExpense, convertedAdditionalExpense: additionalExpense, expenseMappingId: '0', netAmount, convertedNetAmount: netAmount,
+    roundOff: Math.abs(roundOff), isRoundedUp: roundOff > 0, convertedRoundOff: Math.abs(roundOff), receivedAmount: 0, convertedReceivedAmount: 0, balanceAmount: 0,
+    convertedBalanceAmount: 0, paymentTypeId: paidInto, paymentType: payment.ledgerName, paymentModesDetails: [payment], adjustmentsDetails: adjustments,
+    currencyFromId: '', currencyToId: '', exchangeRate: 1, exchangeAmount: 1, narration: '', userId: f.admin.userGuid, branchId: B(), companyId: C(),
+    [`${prefix}Details`]: lines, serialNoDetails, stockLocationStockDetails: [], stockMaster: [], platForm: 'APP', counterId: '0', workPeriodId: '0',
+  };
+}
+
+const post = (kind: Kind, doc: Row, who: Signed = f.admin) => f.call(who, 'inventory', 'POST', kind, doc);
+/** A purchase of the vendor under a supplier invoice number of its own. */
+const purchaseOf = async (input: DocInput) => {
+  const answer = await post('Purchase', body('Purchase', { invoiceNo: `SUP-${randomUUID().slice(0, 8)}`, ...input }));
+  expect(answer.status).toBe(200);
+  return answer.json as Row;
+};
+const balanced = () => {
+  const sums = journalOf(f.server.dataDir, C());
+  return { ...sums, imbalance: sums.imbalance + 0 };
+};
+const balanceOf = async (ledgerId: string) => (await f.call(f.admin, 'accounts', 'GET', `Ledger/${ledgerId}`)).json.ledgerBalance as number;
+const stockOf = async (itemId: string) => (await f.call(f.admin, 'inventory', 'GET', `Item/${itemId}`)).json.stock as number;
+const search = (key: string, query = '', companyId = C()) =>
+  f.call(f.admin, 'inventory', 'GET', `Item?searchType=purchaseReturn&searchKey=${key}&searchQuery=${query}&page=1&branchId=${B()}&companyId=${companyId}`);
+
+const journalOfReturn = (id: string) => documentJournal(f.server.dataDir, 'PurchaseReturn', id);
+
+describe('a purchase return in the journal', () => {
+  it('debits the vendor, credits the return account, the input tax and a charge; stock and balance come back on cancel', async () => {
+    const purchase = await purchaseOf({ lines: [{ item: water, qty: 10, rate: 2 }] });
+    const before = { balance: await balanceOf(vendor.id), water: await stockOf(water.id) };
+    const saved = await post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: water, qty: 4, rate: 2 }], adjustments: [[charges, 'Debit', 1]], invoiceNo: purchase.invoiceNo, roundOff: 0.2 }));
+    expect(saved.status).toBe(200);
+    // 4 × 2 = 8, tax 0.40, the charge on its side and 0.20 rounded up: the vendor owes the net back
+    const charge = adjustmentSide(charges.groupId, 'Debit', 1, 'bySide').amount;
+    const net = round2(8.4 + charge + 0.2);
+    const { postings } = journalOfReturn(saved.json.id);
+    expect(postings).toMatchObject({ [vendor.id]: net, [purchaseReturns.id]: -8, [inputTax.id]: -0.4, [charges.id]: -charge });
+    expect(Object.values(postings)).toContain(-0.2);
+    expect(await balanceOf(vendor.id)).toBeCloseTo(before.balance + net, 6);
+    expect(await stockOf(water.id)).toBe(before.water - 4);
+    expect(balanced()).toEqual({ imbalance: 0, unbalancedDocuments: 0 });
+
+    const read = await f.call(f.admin, 'inventory', 'GET', `PurchaseReturn?queryType=getPurchaseReturn&query=${saved.json.id}`);
+    expect(read.json).toMatchObject({ vendorName: vendor.ledgerName, isCancelled: false, invoiceNo: purchase.invoiceNo, isRoundedUp: true });
+    expect(read.json.purchaseReturnDetails[0]).toMatchObject({ sNo: 1, createdDate: expect.any(String) });
+    expect([read.json.adjustmentsDetails.length, read.json.paymentModesDetails.length]).toEqual([1, 1]);
+
+    expect((await f.call(f.admin, 'inventory', 'DELETE', `PurchaseReturn/${saved.json.id}`)).status).toBe(200);
+    expect(await balanceOf(vendor.id)).toBeCloseTo(before.balance, 6);
+    expect(await stockOf(water.id)).toBe(before.water);
+    expect((await f.call(f.admin, 'inventory', 'GET', `PurchaseReturn?queryType=getPurchaseReturn&query=${saved.json.id}`)).json.isCancelled).toBe(true);
+    expect((await f.call(f.admin, 'inventory', 'DELETE', `PurchaseReturn/${saved.json.id}`)).status).toBe(409);
+  });
+
+  it('takes a cash refund into the cash ledger and sends the stock out at what the named purchase brought it in at', async () => {
+    const purchase = await purchaseOf({ lines: [{ item: juice, qty: 3, rate: 7 }] });
+    const saved = await post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: juice, qty: 1, rate: 11 }], paidInto: cash.id, invoiceNo: purchase.invoiceNo }));
+    expect(saved.status).toBe(200);
+    const { postings, unitCosts } = journalOfReturn(saved.json.id);
+    // the vendor is debited 11.55 and credited the refund: nothing stays on the account
+    expect(postings).toEqual({ [purchaseReturns.id]: -11, [inputTax.id]: -0.55, [cash.id]: 11.55 });
+    expect(unitCosts).toEqual([7]);
+  });
+
+  it('refuses an unbalanced return, and one whose figures are not the document maths', async () => {
+    const doc = body('PurchaseReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
+    doc.paymentModesDetails[0].amount = 1;
+    expect((await post('PurchaseReturn', doc)).status).toBe(400);
+    const wrong = body('PurchaseReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
+    wrong.purchaseReturnDetails[0].netAmount = 5;
+    expect((await post('PurchaseReturn', wrong)).status).toBe(400);
+  });
+
+  it('gives the number out at the save whatever the form showed, and saves a POST repeated under one client key once', async () => {
+    const key = randomUUID();
+    const doc = body('PurchaseReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
+    const send = () => f.server.call('inventory', 'POST', 'PurchaseReturn', { token: f.admin.token, dbName: f.admin.dbName, body: doc, headers: { 'Idempotency-Key': key } });
+    const [first, again] = [await send(), await send()];
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(again.json.id).toBe(first.json.id);
+    expect(first.json.purchaseReturnNo).not.toBe('PR-1');
+    const next = (await f.call(f.admin, 'inventory', 'GET', `PurchaseReturn?queryType=getSeries&query=${returnSeries}&branchId=${B()}&companyId=${C()}`)).json;
+    expect(next.purchaseReturnNoAuto).toBe(first.json.purchaseReturnNoAuto + 1);
+  });
+
+  it('holds the return keys: no add key answers 403, the add key saves, an update needs the edit key', async () => {
+    const doc = () => body('PurchaseReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
+    expect((await post('PurchaseReturn', doc(), f.users.onlooker)).status).toBe(403);
+    const saved = await post('PurchaseReturn', doc(), f.users.returner);
+    expect(saved.status).toBe(200);
+    expect((await f.call(f.users.returner, 'inventory', 'PUT', 'PurchaseReturn', { ...doc(), id: saved.json.id })).status).toBe(403);
+  });
+});
+
+describe('against a purchase', () => {
+  it.each([
+    ['more than the purchase bought', 409, (p: Row) => body('PurchaseReturn', { lines: [{ item: water, qty: 6, rate: 2 }], invoiceNo: p.invoiceNo })],
+    ['an item the purchase did not buy', 409, (p: Row) => body('PurchaseReturn', { lines: [{ item: juice, qty: 1, rate: 9 }], invoiceNo: p.invoiceNo })],
+    ['all it bought, named by the purchase number', 200, (p: Row) => body('PurchaseReturn', { lines: [{ item: water, qty: 5, rate: 2 }], invoiceNo: p.purchaseNo })],
+    // another vendor's purchase is not the one this return names
+    ["the number of another vendor's purchase", 200, (p: Row) => body('PurchaseReturn', { lines: [{ item: water, qty: 6, rate: 2 }], invoiceNo: p.invoiceNo, ledgerId: otherVendor.id })],
+  ] as const)('%s answers %s', async (_name, status, make) => {
+    const purchase = await purchaseOf({ lines: [{ item: water, qty: 5, rate: 2 }] });
+    expect((await post('PurchaseReturn', make(purchase))).status).toBe(status);
+  });
+
+  it('counts earlier returns however they named the purchase, not a cancelled one, and lets a return be changed within what is left', async () => {
+    const purchase = await purchaseOf({ lines: [{ item: water, qty: 5, rate: 2 }] });
+    const first = await post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: water, qty: 3, rate: 2 }], invoiceNo: purchase.invoiceNo }));
+    expect(first.status).toBe(200);
+    expect((await post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: water, qty: 3, rate: 2 }], invoiceNo: purchase.purchaseNo }))).status).toBe(409);
+    const changed = { ...body('PurchaseReturn', { lines: [{ item: water, qty: 5, rate: 2 }], invoiceNo: purchase.invoiceNo }), id: first.json.id };
+    expect((await f.call(f.admin, 'inventory', 'PUT', 'PurchaseReturn', changed)).status).toBe(200);
+    expect((await f.call(f.admin, 'inventory', 'DELETE', `PurchaseReturn/${first.json.id}`)).status).toBe(200);
+    expect((await post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: water, qty: 5, rate: 2 }], invoiceNo: purchase.invoiceNo }))).status).toBe(200);
+  });
+
+  it('lets returns saved at once against one purchase send back no more than it bought', async () => {
+    const purchase = await purchaseOf({ lines: [{ item: water, qty: 5, rate: 2 }] });
+    const answers = await Promise.all([1, 2, 3].map(() => post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: water, qty: 2, rate: 2 }], invoiceNo: purchase.invoiceNo }))));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 409]);
+    expect(balanced()).toEqual({ imbalance: 0, unbalancedDocuments: 0 });
+  });
+
+  it('searches what is left to return of the purchase, matched by the text; a key of another company finds nothing', async () => {
+    const purchase = await purchaseOf({ lines: [{ item: water, qty: 5, rate: 2 }, { item: juice, qty: 2, rate: 7 }] });
+    expect((await post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: juice, qty: 2, rate: 7 }], invoiceNo: purchase.invoiceNo }))).status).toBe(200);
+    const found = await search(purchase.invoiceNo);
+    expect(found.status).toBe(200);
+    expect(found.json.data.map((i: Row) => [i.itemName, i.returnableQty])).toEqual([[water.itemName, 5]]);
+    expect((await search(purchase.purchaseNo, 'juice')).json.data).toEqual([]);
+    // a key that smuggles another company's id stays text
+    const smuggled = await search(encodeURIComponent(`${purchase.invoiceNo}&companyId=${'f'.repeat(24)}`));
+    expect([smuggled.status, smuggled.json.data]).toEqual([200, []]);
+    expect((await search(purchase.invoiceNo, '', 'f'.repeat(24))).json.data ?? []).toEqual([]);
+  });
+});
+
+describe('serial numbers', () => {
+  it('sends back a serial in stock, once; one not in stock, or twice in a return, answers 409', async () => {
+    const serial = `PR-SN-${randomUUID().slice(0, 6)}`;
+    const purchase = await purchaseOf({ lines: [{ item: water, qty: 2, rate: 2, serials: [serial, `${serial}-B`] }] });
+    const back = (serials: string[], qty = serials.length) => post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: water, qty, rate: 2, serials }], invoiceNo: purchase.invoiceNo }));
+    expect((await back(['NEVER-BOUGHT'])).status).toBe(409);
+    expect((await back([serial, serial])).status).toBe(409);
+    expect((await back([serial])).status).toBe(200);
+    expect((await back([serial])).status).toBe(409);
+  });
+});

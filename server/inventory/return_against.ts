@@ -1,0 +1,128 @@
+import type { DocumentNames } from '../../src/model/document/document_kind';
+import type { StoredRecord } from '../db/records';
+import { lineBaseQuantity, type UnitCostOf } from '../journal/posting_rules';
+import type { JsonObject } from '../json';
+import type { RecordScope } from '../resources/config';
+import { memberFailure, type ResourceContext } from '../resources/context';
+import { booksOf, idOf, objects, textOf, type Books } from './document_books';
+import { item as itemConfig } from './item';
+
+// What the two returns share on the back end: a return that names one of the branch's invoices
+// (its "invoiceNo") goes back against it. No item goes back beyond what that invoice moved (base
+// units, free included) less what earlier standing returns against it took, and its stock moves
+// at the cost the invoice moved it at. Each returned serial must be one the return can move: one
+// the invoice side gave out (a sale return), or one in stock (a purchase return).
+
+type Names = Pick<DocumentNames, 'resource' | 'lines' | 'lineId' | 'cancelled'>;
+
+export interface ReturnRules {
+  /** The return's names. */
+  names: Names;
+  /** The invoice's names. */
+  invoice: Names;
+  /**
+   * The invoice the return names, cancelled ones included (a return against one is refused); none
+   * for a number that names none.
+   */
+  named(doc: JsonObject, context: ResourceContext, scope: RecordScope): StoredRecord | undefined;
+  /** The numbers a return may name the invoice by. */
+  numbersOf(invoice: StoredRecord): readonly string[];
+  /** A named invoice of another party is refused (409); otherwise `named` finds only the party's. */
+  sameParty: boolean;
+  /** Which serials may go: those the invoice side gave out and no return took back, or those in stock. */
+  serials: 'givenOut' | 'inStock';
+}
+
+/** Base units of each item over a document's lines, free quantity included; services move no stock. */
+export function baseQuantities(books: Books, lines: readonly JsonObject[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const line of lines) {
+    const item = books.record(itemConfig.name, idOf(line.itemId));
+    if (!item || item.doc.itemType === 'service') continue;
+    totals.set(item.id, (totals.get(item.id) ?? 0) + lineBaseQuantity(books, item, line));
+  }
+  return totals;
+}
+
+/** What earlier standing returns against the invoice took, item by item; the return being changed left out. */
+function returnedBefore(rules: ReturnRules, books: Books, invoice: StoredRecord, scope: RecordScope, existing?: StoredRecord): Map<string, number> {
+  const { storage, caller } = books.context;
+  const earlier = rules.numbersOf(invoice).flatMap((number) =>
+    storage.records.list(caller.tenantId, rules.names.resource, {
+      companyId: scope.companyId ?? undefined,
+      branchId: scope.branchId ?? undefined,
+      equals: [{ member: 'invoiceNo', value: number }],
+    }),
+  );
+  const seen = new Set<string>();
+  const lines = earlier
+    .filter((r) => {
+      if (seen.has(r.id) || r.id === existing?.id || r.doc[rules.names.cancelled] === true) return false;
+      seen.add(r.id);
+      // a return counts against the invoice it names itself
+      return rules.named(r.doc, books.context, scope)?.id === invoice.id;
+    })
+    .flatMap((r) => objects(r.doc[rules.names.lines]));
+  return baseQuantities(books, lines);
+}
+
+// quantities are compared a little above their last place, so 0.1 + 0.2 of 0.3 passes
+const tolerance = 1e-9;
+
+/** What is left to return of each item of the invoice: what it moved less earlier returns. */
+export function returnableQuantities(rules: ReturnRules, context: ResourceContext, scope: RecordScope, invoice: StoredRecord, existing?: StoredRecord): Map<string, number> {
+  const books = booksOf(context, scope.companyId ?? '');
+  const moved = baseQuantities(books, objects(invoice.doc[rules.invoice.lines]));
+  const returned = returnedBefore(rules, books, invoice, scope, existing);
+  return new Map([...moved].map(([itemId, quantity]) => [itemId, Math.max(0, quantity - (returned.get(itemId) ?? 0))]));
+}
+
+function requireAgainstInvoice(rules: ReturnRules, doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord): void {
+  const invoice = rules.named(doc, context, scope);
+  if (!invoice) return;
+  if (invoice.doc[rules.invoice.cancelled] === true) throw memberFailure(409, 'invoiceNo');
+  if (rules.sameParty && idOf(invoice.doc.ledgerId) !== idOf(doc.ledgerId)) throw memberFailure(409, 'invoiceNo');
+  const left = returnableQuantities(rules, context, scope, invoice, existing);
+  const books = booksOf(context, scope.companyId ?? '');
+  for (const [itemId, quantity] of baseQuantities(books, objects(doc[rules.names.lines]))) {
+    if (quantity > (left.get(itemId) ?? 0) + tolerance) throw memberFailure(409, rules.names.lines);
+  }
+}
+
+/** Each returned serial is one the return may move, and none twice in one return. */
+function requireMovableSerials(rules: ReturnRules, doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord): void {
+  const { names } = rules;
+  const itemOfLine = new Map(objects(doc[names.lines]).map((line) => [textOf(line[names.lineId]), idOf(line.itemId)]));
+  const seen = new Set<string>();
+  const kinds = rules.serials === 'givenOut' ? [rules.invoice.resource, names.resource] : 'all';
+  for (const row of objects(doc.serialNoDetails)) {
+    const serialNo = textOf(row.serialNo).trim();
+    const itemId = itemOfLine.get(textOf(row.transactionDetailsId)) ?? idOf(row.itemId);
+    if (serialNo === '' || itemId === null || itemId === undefined) continue;
+    const key = `${itemId}\n${serialNo.toLowerCase()}`;
+    const except = existing ? { kind: names.resource, id: existing.id } : undefined;
+    const balance = context.storage.journal.serialBalance(context.caller.tenantId, scope.companyId, itemId, serialNo, kinds, except);
+    // given out once more than taken back, or in stock once more than gone out
+    const movable = rules.serials === 'givenOut' ? balance < 0 : balance > 0;
+    if (!movable || seen.has(key)) throw memberFailure(409, 'serialNoDetails');
+    seen.add(key);
+  }
+}
+
+/** The check of a return's save: against its invoice, and its serials. */
+export const returnCheck =
+  (rules: ReturnRules) =>
+  (doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord): void => {
+    requireAgainstInvoice(rules, doc, context, scope, existing);
+    requireMovableSerials(rules, doc, context, scope, existing);
+  };
+
+/** The cost each item of the named invoice moved at; none without one, so the items' costs hold. */
+export const returnUnitCosts =
+  (rules: ReturnRules) =>
+  (doc: JsonObject, context: ResourceContext, scope: RecordScope): UnitCostOf | undefined => {
+    const invoice = rules.named(doc, context, scope);
+    if (!invoice) return undefined;
+    const costs = context.storage.journal.documentUnitCosts(context.caller.tenantId, rules.invoice.resource, invoice.id);
+    return (itemId) => costs.get(itemId);
+  };
