@@ -73,6 +73,16 @@ export async function bankTakesTheRest(page: Page, net: number, back: string) {
   await backTo(page, back);
 }
 
+/** Taps Save or Update and gives the saved document as the back end answered it. */
+export async function saveAnswer(page: Page, resource: string): Promise<Record<string, unknown>> {
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => ['POST', 'PUT'].includes(r.request().method()) && new URL(r.url()).pathname === `/inventory/api/v1/${resource}`),
+    shownPage(page).locator('.document-save').click(),
+  ]);
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
 /** The answers to the page's writes of a document resource ("SaleReturn") by these methods, as they come. */
 export function documentWrites(page: Page, resource: string, methods: string[]): Response[] {
   const writes: Response[] = [];

@@ -57,8 +57,9 @@ describe('the services tab', () => {
     await openItems(page);
     const isItemRead = (request: { method(): string; url(): string }) => request.method() === 'GET' && /\/inventory\/api\/v1\/Item/i.test(new URL(request.url()).pathname);
     await shownPage(page).locator('ion-segment-button.item-page__tab--services').click();
-    // a slow device: the pull is only felt once the refresher is up
-    await shownPage(page).locator('ion-refresher.item-page__refresher.hydrated').waitFor({ state: 'attached' });
+    // a slow device: the pull is only felt once the refresher has found its scroller
+    const refresher = shownPage(page).locator('ion-refresher.item-page__refresher');
+    await shownPage(page).locator('ion-refresher.item-page__refresher.refresher-native').waitFor({ state: 'attached' });
     const reloads: string[] = [];
     page.on('request', (request) => {
       if (isItemRead(request)) reloads.push(request.url());
@@ -68,6 +69,8 @@ describe('the services tab', () => {
     await page.mouse.move(x, box.y + 20);
     await page.mouse.down();
     for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 20 + step * 25);
+    // let go once the spinner shows, as a user would
+    await expect.poll(() => refresher.getAttribute('class'), { timeout: 10_000 }).toMatch(/refresher-(pulling|ready)/);
     await page.mouse.up();
     await expect.poll(() => reloads.length, { timeout: 5_000 }).toBeGreaterThan(0);
     await expect.poll(() => shownPage(page).locator('ion-refresher.refresher-active').count()).toBe(0);

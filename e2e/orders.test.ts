@@ -4,7 +4,7 @@ import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, uniqueName, waitForTitle } from './ledger_flows';
-import { pickParty } from './document_flows';
+import { pickParty, saveAnswer } from './document_flows';
 import { back, previewBytes } from './print_flows';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 
@@ -28,16 +28,6 @@ async function scanWithReader(page: Page, code: string) {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.type(code, { delay: 5 });
   await page.keyboard.press('Enter');
-}
-
-/** Taps Save or Update and gives the saved document as the back end answered it. */
-async function saveAnswer(page: Page, resource: string): Promise<Record<string, unknown>> {
-  const [answer] = await Promise.all([
-    page.waitForResponse((r) => ['POST', 'PUT'].includes(r.request().method()) && new URL(r.url()).pathname === `/inventory/api/v1/${resource}`),
-    shownPage(page).locator('.document-save').click(),
-  ]);
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as Record<string, unknown>;
 }
 
 /** Converts the loaded document into the kind of that heading and waits for its page, titled so unless said. */

@@ -75,10 +75,13 @@ describe('receipts and payments', () => {
     for (const text of [table.saved.voucherNo, 'LEDGER NAME', `To ${party.ledgerName} 80.00`, 'TOTAL 80.00 80.00', 'Eighty Dirham Only']) expect(table.document).toContain(text);
   });
 
-  it('pays a vendor against a purchase bill; the bill then owes what is left', async () => {
+  it('pays a vendor against a purchase bill; the bill then owes what is left, and the vendor the same', async () => {
     const books = await demoBooks();
     const vendor = await books.newLedger(books.uniqueName('Bill Wise Vendor'), 16, true);
-    const bill = books.purchaseBill(vendor, 'PB-7001', 450, '2026-02-10T09:00:00.000');
+    const saved = await books.creditPurchase(vendor, 'SUP-7001', 450, '2026-02-10T09:00:00.000');
+    const [bill, purchaseNo] = [saved.id as string, saved.purchaseNo as string];
+    const balance = async () => (await books.call('accounts', 'GET', `Ledger/${vendor.id}`)).json.ledgerBalance as number;
+    expect(await balance()).toBe(-450);
     const { page } = await adminAtHome();
     await openVoucher(page, 'Payment', 'NewPaymentPage', 'Add Payment');
     await chooseLedger(page, 'first', vendor.ledgerName);
@@ -90,8 +93,9 @@ describe('receipts and payments', () => {
     await addLine(page, 'second', '300');
     const { answer, notice } = await saveVoucher(page);
     expect(notice).toBe('Payment saved Successfully');
-    expect(answer.billWisePurchases).toMatchObject([{ id: bill, purchaseNo: 'PB-7001', totalReceivedAmount: 0, receivedAmount: 300, balanceAmount: 150 }]);
+    expect(answer.billWisePurchases).toMatchObject([{ id: bill, purchaseNo, totalReceivedAmount: 0, receivedAmount: 300, balanceAmount: 150 }]);
     await answerConfirm(page, 'No');
-    expect((await books.pendingPurchases(vendor)).map((b) => [b.purchaseNo, b.balanceAmount])).toEqual([['PB-7001', 150]]);
+    expect((await books.pendingPurchases(vendor)).map((b) => [b.purchaseNo, b.balanceAmount])).toEqual([[purchaseNo, 150]]);
+    expect(await balance()).toBe(-150);
   });
 });

@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
-import { openAppStorage } from '../server/app';
-import { defaultSettings } from '../server/settings';
+import { expect } from 'vitest';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
 import { shownPage } from './flows';
@@ -9,6 +7,13 @@ import { answerConfirm, readAndCloseAlert, uniqueName, waitForTitle } from './le
 import { openFromMenu } from './print_flows';
 
 export type Row = Record<string, any>;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Today on this machine's clock, "yyyy-MM-dd", as the back end dates the day's documents. */
+export const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
 
 /** The demo administrator's calls on the back end, with the first company and its Main Branch. */
 export async function demoBooks() {
@@ -41,23 +46,22 @@ export async function demoBooks() {
     return answer.json;
   }
 
-  /** A vendor's purchase bill kept beside the sales, as the purchase bill will keep it. */
-  function purchaseBill(vendor: Row, purchaseNo: string, amount: number, date: string): string {
-    const storage = openAppStorage(inject('dataDir'));
-    try {
-      const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
-      const doc = { purchaseNo, purchaseDate: date, ledgerId: vendor.id, netAmount: amount, paymentTypeId: '0', paymentModesDetails: [{ ledgerId: '0', amount }], isBillWise: true, isCanceled: false };
-      return storage.records.insert(tenant.id, 'Purchase', { companyId, branchId, createdDate: date, updatedDate: date, doc }).id;
-    } finally {
-      storage.close();
-    }
+  /** A bill-wise purchase bill of the vendor on credit, without lines, saved as the purchase page saves it. */
+  async function creditPurchase(vendor: Row, invoiceNo: string, amount: number, date: string): Promise<Row> {
+    const answer = await call('inventory', 'POST', 'Purchase', {
+      seriesId: setting('DefaultPurchaseSeriesId'), purchaseDate: date, invoiceNo, invoiceDate: date, ledgerId: vendor.id, purchaseLedgerId: setting('DefaultPurchaseLedgerId'),
+      grossAmount: amount, netValue: amount, taxAmount: 0, netAmount: amount, paymentTypeId: '0', paymentModesDetails: [{ ledgerId: '0', amount }], isBillWise: true,
+      branchId, companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
+    });
+    expect(answer.status).toBe(200);
+    return answer.json;
   }
 
   const pendingSales = async (party: Row) => (await call('inventory', 'GET', `Sale/GetBillWiseSale?isBillWise=true&ledgerId=${party.id}&&companyId=${companyId}&branchId=${branchId}`)).json.data as Row[];
   const pendingPurchases = async (party: Row) =>
     (await call('inventory', 'GET', `Purchase/GetBillWisePurchase?isBillWise=true&&ledgerId=${party.id}&&companyId=${companyId}&branchId=${branchId}`)).json.data as Row[];
 
-  return { call, companyId, branchId, setting, ledger, newLedger, creditSale, purchaseBill, pendingSales, pendingPurchases, uniqueName };
+  return { call, companyId, branchId, setting, ledger, newLedger, creditSale, creditPurchase, pendingSales, pendingPurchases, uniqueName };
 }
 
 /** Opens a voucher's entry page from the accounts group of the menu. */

@@ -4,15 +4,9 @@ import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
 import { download, shownPage } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, slideOpen, toastAfter } from './ledger_flows';
-import { demoBooks, type Row } from './voucher_flows';
+import { demoBooks, today, type Row } from './voucher_flows';
 
 afterAll(closeBrowser);
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
 
 describe('the voucher report', () => {
   it("lists today's receipts; one cancelled from its card drops out of the total, is stamped among the cancelled ones, and gives the customer's balance back", async () => {

@@ -16,6 +16,7 @@ import { salesRegisterFeature } from './reports/sales/sales_register_feature';
 import { documentRegisterFeature } from './reports/inventory/document_register_feature';
 import { voucherReportFeature } from './reports/accounts/voucherreport/voucher_report_feature';
 import { cashFlowFeature } from './reports/accounts/cashflow/cashflow_feature';
+import { transactionSummaryFeature } from './reports/accounts/transactionsummary/transaction_summary_feature';
 import { accountGroupFeature } from './view/account_group/account_group_feature';
 import { areaFeature } from './view/area/area_feature';
 import { bankFeature } from './view/bank/bank_feature';
@@ -57,6 +58,7 @@ export const features: readonly Feature[] = [
   branchFeature, saleFeature, ordersFeature, purchaseFeature, posFeature, workPeriodFeature, voucherFeature, stockReportFeature, salesRegisterFeature,
   analysisReportFeature, accountReportFeature, billWisePendingFeature, accountBooksFeature, dashboardFeature, statementsFeature,
   internalStockTransferFeature, voucherReportFeature, cashFlowFeature, saleReturnFeature, documentRegisterFeature, purchaseReturnFeature,
+  transactionSummaryFeature,
 ];
 
 /** The constructors of the controllers that exist, by type name: the sign-in road's and every feature's. */

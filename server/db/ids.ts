@@ -2,9 +2,18 @@ import { createHash, randomBytes } from 'node:crypto';
 
 const recordId = /^[0-9a-f]{24}$/i;
 
+// ids are drawn from a pool of random bytes: a document of thousands of rows asks the system once, not per row
+const pool = { bytes: Buffer.alloc(0), at: 0 };
+
 /** A record id: 24 lower-case hexadecimal digits. */
 export function newId(): string {
-  return randomBytes(12).toString('hex');
+  if (pool.at + 12 > pool.bytes.length) {
+    pool.bytes = randomBytes(12 * 512);
+    pool.at = 0;
+  }
+  const id = pool.bytes.toString('hex', pool.at, pool.at + 12);
+  pool.at += 12;
+  return id;
 }
 
 export function isRecordId(value: unknown): value is string {

@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { voucherKinds } from '../accounts/voucher_kinds';
+import { applyKindDays } from './kind_days';
 import { applyLedgerMonthTables } from './ledger_month_tables';
 import { applyLedgerTables } from './ledger_tables';
+import { applySerialTables } from './serial_tables';
 import { applyStockTables } from './stock_tables';
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
@@ -309,7 +311,8 @@ export const voucherDocumentKinds = voucherKinds.map((kind) => `'${kind.resource
 const periodFigures = 'is_cancelled, platform, user_id, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, settled_amount, stock_cost';
 
 // Columns added after the first release: a database made before them gets them on opening.
-const addedColumns: [table: string, column: string, definition: string][] = [
+/** A column added to a table of an older database; `fill` sets it from what the database holds, once, when it is added. */
+const addedColumns: [table: string, column: string, definition: string, fill?: string][] = [
   // the mobile number's digits with and without the dialling code, for the sign-in by number
   ['users', 'mobile_digits', 'TEXT'],
   ['users', 'national_digits', 'TEXT'],
@@ -339,6 +342,12 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   ['document_lines', 'tax_percentage', 'REAL NOT NULL DEFAULT 0'],
   // what vouchers have settled of a bill and not released: kept by the triggers below
   ['document_headers', 'settled_amount', 'REAL NOT NULL DEFAULT 0'],
+  // what a document's standing postings debit (a voucher's amount): kept by the triggers below
+  [
+    'journal_documents', 'amount', 'REAL NOT NULL DEFAULT 0',
+    `UPDATE journal_documents SET amount = (SELECT total(p.amount) FROM journal_postings p INDEXED BY journal_postings_document
+       WHERE p.tenant_id = journal_documents.tenant_id AND p.document_kind = journal_documents.document_kind AND p.document_id = journal_documents.document_id AND p.is_reversal = 0 AND p.amount > 0)`,
+  ],
 ];
 
 const afterColumns = [
@@ -379,6 +388,25 @@ const afterColumns = [
   // the vouchers' postings of a period, apart from every document's: the tax on expenses and income
   `CREATE INDEX IF NOT EXISTS journal_postings_vouchers ON journal_postings (tenant_id, company_id, posting_date, ledger_id, amount, branch_id, is_reversal, document_id)
      WHERE document_kind IN (${voucherDocumentKinds})`,
+  // a document's amount follows its standing debits in the statement that writes them: the
+  // voucher report's pages and totals are read from journal_documents alone
+  `CREATE TRIGGER IF NOT EXISTS journal_documents_amount_insert AFTER INSERT ON journal_postings
+     WHEN NEW.is_reversal = 0 AND NEW.amount > 0 AND NEW.document_seq IS NOT NULL BEGIN
+     UPDATE journal_documents SET amount = amount + NEW.amount WHERE id = NEW.document_seq;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS journal_documents_amount_delete AFTER DELETE ON journal_postings
+     WHEN OLD.is_reversal = 0 AND OLD.amount > 0 AND OLD.document_seq IS NOT NULL BEGIN
+     UPDATE journal_documents SET amount = amount - OLD.amount WHERE id = OLD.document_seq;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS journal_documents_amount_update AFTER UPDATE OF document_seq, amount, is_reversal ON journal_postings BEGIN
+     UPDATE journal_documents SET amount = amount - OLD.amount WHERE id = OLD.document_seq AND OLD.is_reversal = 0 AND OLD.amount > 0;
+     UPDATE journal_documents SET amount = amount + NEW.amount WHERE id = NEW.document_seq AND NEW.is_reversal = 0 AND NEW.amount > 0;
+   END`,
+  // a period's vouchers of one kind, or of every kind, of a branch in date and entry order, with
+  // what their count and totals read, on the index alone
+  `CREATE INDEX IF NOT EXISTS journal_documents_kind_date ON journal_documents (tenant_id, company_id, branch_id, document_kind, document_date, id, is_cancelled, user_id, amount)`,
+  `CREATE INDEX IF NOT EXISTS journal_documents_vouchers ON journal_documents (tenant_id, company_id, branch_id, document_date, id, is_cancelled, document_kind, user_id, amount)
+     WHERE document_kind IN (${voucherDocumentKinds})`,
   // the bills still owed of a period, of a branch, in date order, with the figures they total: the
   // bill-wise pending invoices' count and totals are read from it alone (the pending test repeats
   // the index's condition, so the planner may take it)
@@ -407,13 +435,17 @@ const afterColumns = [
 export function applySchema(db: Database): void {
   db.transaction(() => {
     for (const sql of statements) db.exec(sql);
-    for (const [table, column, definition] of addedColumns) {
+    for (const [table, column, definition, fill] of addedColumns) {
       const known = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]).some((c) => c.name === column);
-      if (!known) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      if (known) continue;
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      if (fill) db.exec(fill);
     }
     for (const sql of afterColumns) db.exec(sql);
     applyStockTables(db);
+    applySerialTables(db);
     applyLedgerTables(db);
     applyLedgerMonthTables(db);
+    applyKindDays(db);
   })();
 }

@@ -6,7 +6,7 @@ import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } f
 import { isRecordId, newId } from '../db/ids';
 import { preparedOn } from '../db/statements';
 import type { StoredRecord } from '../db/records';
-import { entriesOf, stockMovements, type UnitCostOf } from '../journal/posting_rules';
+import { entriesOf, lineBaseQuantity, stockMovements, type UnitCostOf } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
 import { isJsonObject, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
@@ -18,6 +18,7 @@ import { indexKindOf, writeDocumentIndex, type IndexedKind } from '../reports/do
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
+import { requireSerialsInStock, requireStockKept } from './stock_guard';
 import { requireStockInKept, stockOutLines } from './stock_in_guard';
 import { unit as unitConfig } from './unit';
 
@@ -56,8 +57,10 @@ export interface DocumentResourceOptions {
   lineMembers?: Readonly<Record<string, Schema>>;
   /** What the document index reads of the kind, where its names are not the kind's own. */
   indexKind?: IndexedKind;
-  /** No save, update or cancel may take a location's stock of an item below 0 that it lowers: 409 naming the item. */
+  /** No save, update or cancel may take a location's stock of an item below 0 that it lowers: 409 naming the item (always so for stock that comes in). */
   requireStock?: boolean;
+  /** A serial number going out must be in stock at the location it leaves (409 otherwise). */
+  requireSerialsInStock?: boolean;
   /** Members of a saved document that the back end works out when it answers (the names of what it refers to). */
   answerExtras?: (context: ResourceContext, record: StoredRecord) => JsonObject;
   /** Members of a saved line that the back end works out when it answers ("isStockOut"). */
@@ -222,33 +225,76 @@ function markSource(doc: JsonObject, context: ResourceContext, converted: boolea
   context.storage.records.replace(context.caller.tenantId, sourceKind, { ...record, updatedDate: now, doc: { ...record.doc, isConverted: converted, updatedDate: now } });
 }
 
-/** A document's standing base quantities per item and location, as the journal holds them. */
-function standingStock(context: ResourceContext, kind: string, id: string): Map<string, number> {
-  const rows = preparedOn(
-    context.storage.db,
-    `SELECT item_id AS itemId, coalesce(stock_location_id, '') AS location, total(quantity) AS quantity FROM stock_movements
-     WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY item_id, stock_location_id`,
-  )
-    .all(context.caller.tenantId, kind, id) as { itemId: string; location: string; quantity: number }[];
-  return new Map(rows.map((row) => [`${row.itemId}\u0000${row.location}`, row.quantity]));
+// ---- lines taken from a source that moved their stock already (a delivery note billed by a sale)
+
+interface StockSource {
+  kind: ResourceKind;
+  record: StoredRecord;
+  /** The source's lines by their keys. */
+  lines: Map<string, JsonObject>;
+}
+
+/** The saved source of a document whose stock moves the way the document's does; none for others. */
+function stockSourceOf(kind: ResourceKind, doc: JsonObject, context: ResourceContext): StockSource | undefined {
+  if (kind.effects.stock !== 'in' && kind.effects.stock !== 'out') return undefined;
+  const source = servedKinds.get(textOf(doc.sourceKind));
+  const id = textOf(doc.sourceId);
+  if (!source || source.effects.stock !== kind.effects.stock || !isRecordId(id)) return undefined;
+  const record = context.storage.records.get(context.caller.tenantId, source.names.resource, id.toLowerCase());
+  if (!record) return undefined;
+  return { kind: source, record, lines: new Map(objects(record.doc[source.names.lines]).map((line) => [textOf(line[source.names.lineId]), line])) };
+}
+
+/** The keys of a document's lines that its source moved the stock of. */
+function takenKeys(kind: ResourceKind, doc: JsonObject, source: StockSource | undefined): Set<string> {
+  const keys = new Set<string>();
+  if (!source) return keys;
+  for (const line of objects(doc[kind.names.lines])) {
+    const key = textOf(line[kind.names.lineId]);
+    if (key !== '' && source.lines.has(key)) keys.add(key);
+  }
+  return keys;
+}
+
+const serialsOfLine = (doc: JsonObject, key: string): string =>
+  objects(doc.serialNoDetails).filter((row) => textOf(row.transactionDetailsId) === key).map((row) => textOf(row.serialNo)).sort().join('\n');
+
+/**
+ * A taken line is the stock its source moved: the same item, base quantity, location, batch and
+ * serials (400 naming the lines otherwise); its rate and tax are the document's own.
+ */
+function requireTakenLinesKept(kind: ResourceKind, doc: JsonObject, source: StockSource, books: Books): void {
+  const placeOf = (line: JsonObject, owner: JsonObject) => idOf(line.stockLocationId) ?? idOf(owner.stockLocationId);
+  for (const line of objects(doc[kind.names.lines])) {
+    const key = textOf(line[kind.names.lineId]);
+    const from = source.lines.get(key);
+    if (!from) continue;
+    const item = books.record(itemConfig.name, idOf(line.itemId));
+    const kept =
+      item !== undefined &&
+      idOf(from.itemId) === idOf(line.itemId) &&
+      Math.abs(lineBaseQuantity(books, item, line) - lineBaseQuantity(books, item, from)) < 1e-9 &&
+      placeOf(line, doc) === placeOf(from, source.record.doc) &&
+      textOf(line.batchNo) === textOf(from.batchNo) &&
+      serialsOfLine(doc, key) === serialsOfLine(source.record.doc, key);
+    if (!kept) throw memberFailure(400, kind.names.lines);
+  }
 }
 
 /**
- * After a write, every item and location whose stock it lowered must still hold 0 or more: 409
- * naming the item (its name, else its id) otherwise, and the transaction writes nothing.
+ * Stock that came in on a delivery receipt is worth what the bill that took it paid: its rows are
+ * valued at the bill's landing cost of each taken line, and at their own again once no bill takes
+ * them (`billed` absent: the bill cancelled).
  */
-function requireStockKept(context: ResourceContext, companyId: string, before: Map<string, number>, after: Map<string, number>): void {
-  const read = preparedOn(context.storage.db, 'SELECT total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ?');
-  for (const key of new Set([...before.keys(), ...after.keys()])) {
-    const lowered = (after.get(key) ?? 0) - (before.get(key) ?? 0);
-    if (lowered > -1e-9) continue;
-    const [itemId, location] = key.split('\u0000');
-    const { stock } = read.get(context.caller.tenantId, companyId, itemId, location) as { stock: number };
-    if (stock < -1e-9) {
-      const item = context.storage.records.get(context.caller.tenantId, itemConfig.name, itemId);
-      throw memberFailure(409, textOf(item?.doc.itemName) || itemId);
-    }
-  }
+function revalueSource(context: ResourceContext, books: Books, source: StockSource, kind: ResourceKind, billed?: JsonObject): void {
+  if (kind.effects.stock !== 'in') return;
+  const scope = { companyId: source.record.companyId, branchId: source.record.branchId };
+  const own = stockMovements(source.kind, source.record.doc, books, scope);
+  const bill = billed ? stockMovements(kind, billed, books, scope) : [];
+  const billCost = new Map(bill.map((m) => [m.lineKey ?? '', m.unitCost]));
+  const costs = new Map<number, number>();
+  own.forEach((m, index) => costs.set(index + 1, billCost.get(m.lineKey ?? '') ?? m.unitCost));
+  context.storage.journal.revalue(context.caller.tenantId, source.kind.names.resource, source.record.id, costs);
 }
 
 /** The resource of a document kind. */
@@ -268,6 +314,8 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
   );
   const indexKind = options.indexKind ?? indexKindOf(kind);
   const figureNames = figureNamesOf(kind);
+  // stock that comes in may have gone out since: it is kept as a transfer's source is
+  const guardsStock = options.requireStock === true || kind.effects.stock === 'in';
   const ownMembers = ['isRoundedUp', 'isBillWise', 'narration', 'termsAndCondition', 'serialNoDetails', 'paymentModesDetails', 'adjustmentsDetails'];
 
   function prepareNew(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
@@ -305,14 +353,19 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
     completeLines(kind, doc, existing?.createdDate ?? localIsoString());
     const books = booksOfRequest(context, scope.companyId);
-    const entries = entriesOf(kind, doc, books, scope, options.unitCost?.(doc, context, scope));
+    const source = stockSourceOf(kind, doc, context);
+    if (source) requireTakenLinesKept(kind, doc, source, books);
+    const entries = entriesOf(kind, doc, books, scope, options.unitCost?.(doc, context, scope), takenKeys(kind, doc, source));
     requireBalanced(entries.postings, entries.decimals);
     checkedEntries.set(context, { doc: { ...doc }, entries });
     // the figures are the document maths' own, whatever the body says
     const book = ledgerBook(books);
     checkDocumentLedgers(doc, figureNames, book);
     const figures = checkDocumentFigures(doc, figureNames, { decimals: entries.decimals, roundOffLimit: context.settings.roundOffLimit }, (id) => book.ledger(id)?.groupId);
-    if (kind.effects.stock === 'in') requireStockInKept(context, { kind: names.resource, id: existing?.id ?? '', companyId: scope.companyId }, entries.movements, existing !== undefined, 'serialNoDetails', names.lines);
+    const ref = { kind: names.resource, id: existing?.id ?? '', companyId: scope.companyId };
+    if (kind.effects.stock === 'in') requireStockInKept(context, ref, entries.movements, existing !== undefined, 'serialNoDetails');
+    if (guardsStock) requireStockKept(context, ref, entries.movements, existing !== undefined);
+    if (options.requireSerialsInStock) requireSerialsInStock(context, ref, entries.movements, 'serialNoDetails');
     if (kind.effects.party === 'customer' && kind.effects.posts && !kind.effects.reverses && entries.creditAmount > 0 && entries.partyId) {
       requireCreditLimit(kind, figures.totals.netValue, entries.decimals, books, entries.partyId, existing);
     }
@@ -324,8 +377,9 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     // the entries the check worked out, unless the document changed after it
     const checked = checkedEntries.get(context);
     checkedEntries.delete(context);
-    const entries = checked && savedAsChecked(checked.doc, record.doc) ? checked.entries : entriesOf(kind, record.doc, books, scope, options.unitCost?.(record.doc, context, scope));
-    const before = options.requireStock && existing ? standingStock(context, names.resource, record.id) : new Map<string, number>();
+    const source = stockSourceOf(kind, record.doc, context);
+    const entries =
+      checked && savedAsChecked(checked.doc, record.doc) ? checked.entries : entriesOf(kind, record.doc, books, scope, options.unitCost?.(record.doc, context, scope), takenKeys(kind, record.doc, source));
     if (kind.effects.posts || entries.movements.length > 0) {
       // balanced in the document's currency first, then kept in the company's
       requireBalanced(entries.postings, entries.decimals);
@@ -349,7 +403,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       if (existing) context.storage.journal.replace(document, postings, entries.movements);
       else context.storage.journal.post(document, postings, entries.movements);
     }
-    if (options.requireStock) requireStockKept(context, record.companyId ?? '', before, standingStock(context, names.resource, record.id));
+    if (source) revalueSource(context, books, source, kind, record.doc);
     // the registers read the document's header and lines from the index, written with it
     writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
     if (existing) return;
@@ -362,7 +416,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     if (kind.effects.stock !== 'in') return undefined;
     if (record.doc[names.cancelled] === true) return new Set();
     try {
-      const movements = stockMovements(kind, record.doc, books, { companyId: record.companyId, branchId: record.branchId });
+      const movements = stockMovements(kind, record.doc, books, { companyId: record.companyId, branchId: record.branchId }, undefined, takenKeys(kind, record.doc, stockSourceOf(kind, record.doc, context)));
       return stockOutLines(context, { kind: names.resource, id: record.id, companyId: record.companyId }, movements);
     } catch {
       // a master the document names has gone: nothing to judge its lines by
@@ -479,12 +533,14 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       run: (record, context) => {
         if (record.doc.isConverted === true) throw memberFailure(409, 'isConverted');
         // stock that came in and has gone out since cannot be taken back
-        if (kind.effects.stock === 'in') requireStockInKept(context, { kind: names.resource, id: record.id, companyId: record.companyId }, [], true, 'serialNoDetails', names.lines);
-        const before = options.requireStock ? standingStock(context, names.resource, record.id) : undefined;
-        // the source of a cancelled document may be converted again
+        const ref = { kind: names.resource, id: record.id, companyId: record.companyId };
+        if (kind.effects.stock === 'in') requireStockInKept(context, ref, [], true, 'serialNoDetails');
+        if (guardsStock) requireStockKept(context, ref, [], true);
+        // the source of a cancelled document may be converted again, and keeps the stock it moved
         markSource(record.doc, context, false);
+        const source = stockSourceOf(kind, record.doc, context);
+        if (source) revalueSource(context, booksOfRequest(context, record.companyId ?? ''), source, kind);
         context.storage.journal.reverse(context.caller.tenantId, names.resource, record.id);
-        if (before) requireStockKept(context, record.companyId ?? '', before, standingStock(context, names.resource, record.id));
         writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
       },
     },

@@ -11,5 +11,9 @@ import { hold } from './hold';
 import { purchase } from './purchase';
 import { internalStockTransfer } from './internal_stock_transfer';
 import { purchaseReturn, purchaseReturnItems } from './purchase_return';
+import { deliveryNote, deliveryNoteReceipt } from './delivery_notes';
 
-export const inventoryResources: readonly ResourceConfig[] = [unit, category, { ...item, searchLists: { purchasereturn: purchaseReturnItems } }, sale, saleReturn, priceListMaster, inventoryExtractTool, hold, purchase, purchaseReturn, internalStockTransfer, saleOrder, quotation, purchaseOrder];
+export const inventoryResources: readonly ResourceConfig[] = [
+  unit, category, { ...item, searchLists: { purchasereturn: purchaseReturnItems } }, sale, saleReturn, priceListMaster, inventoryExtractTool, hold, purchase, purchaseReturn,
+  internalStockTransfer, saleOrder, quotation, purchaseOrder, deliveryNote, deliveryNoteReceipt,
+];

@@ -1,38 +1,22 @@
-import type { Movement, StandingStock } from '../journal/journal';
+import type { Movement } from '../journal/journal';
 import { memberFailure, type ResourceContext } from '../resources/context';
+import { heldBy, stockKeyOf as keyOf, type DocumentRef } from './stock_guard';
+
+export type { DocumentRef } from './stock_guard';
 
 // Stock that a document brought in may already have gone out again: its serials sold, or its
-// quantity taken by later documents. Such stock stays: an update that lowers it or a cancel that
-// takes it back is refused (409) while it would leave the location below zero or take back a
-// serial that went out again since; and a serial number can come in only while it is not in stock already.
+// quantity taken by later documents. Such stock stays: an update or a cancel that would take back a
+// serial that went out again since is refused (409), as the stock guard refuses one that would leave
+// the location below zero; and a serial number can come in only while it is not in stock already.
 
 const slack = 1e-6;
-const keyOf = (itemId: string, stockLocationId: string | null) => `${itemId}@${stockLocationId ?? ''}`;
-
-export interface DocumentRef {
-  kind: string;
-  id: string;
-  companyId: string | null;
-}
-
-function heldBy(movements: readonly Movement[]): Map<string, StandingStock> {
-  const held = new Map<string, StandingStock>();
-  for (const m of movements) {
-    const key = keyOf(m.itemId, m.stockLocationId);
-    const entry = held.get(key) ?? { itemId: m.itemId, stockLocationId: m.stockLocationId, quantity: 0, serialNos: [] };
-    entry.quantity += m.quantity;
-    entry.serialNos.push(...(m.serialNos ?? []));
-    held.set(key, entry);
-  }
-  return held;
-}
 
 /**
  * The stock in of a document about to be saved: its serials are none already in stock nor twice in
  * it; and, when it replaces `document`'s standing rows (an update, or a cancel with no rows after),
- * what it lowers or drops has not gone out since.
+ * the serials it drops have not gone out since.
  */
-export function requireStockInKept(context: ResourceContext, document: DocumentRef, after: readonly Movement[], replacing: boolean, serialsMember: string, linesMember: string): void {
+export function requireStockInKept(context: ResourceContext, document: DocumentRef, after: readonly Movement[], replacing: boolean, serialsMember: string): void {
   const { journal } = context.storage;
   const tenantId = context.caller.tenantId;
   const except = { kind: document.kind, id: document.id };
@@ -53,13 +37,7 @@ export function requireStockInKept(context: ResourceContext, document: DocumentR
   const outSince = journal.serialsOutSince(tenantId, document.companyId, document.kind, document.id);
   const next = heldBy(after);
   for (const before of standing) {
-    const now = next.get(keyOf(before.itemId, before.stockLocationId));
-    const quantity = now?.quantity ?? 0;
-    if (quantity < before.quantity - slack) {
-      const elsewhere = journal.stockAt(tenantId, document.companyId, before.itemId, before.stockLocationId, except);
-      if (elsewhere + quantity < -slack) throw memberFailure(409, linesMember);
-    }
-    const kept = new Set(now?.serialNos ?? []);
+    const kept = new Set(next.get(keyOf(before.itemId, before.stockLocationId))?.serialNos ?? []);
     for (const serial of before.serialNos) {
       if (!kept.has(serial) && outSince.has(`${before.itemId}#${serial}`)) throw memberFailure(409, serialsMember);
     }

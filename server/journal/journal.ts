@@ -318,6 +318,45 @@ export class Journal {
   }
 
   /**
+   * How many times each of `serialNos` of an item is in stock at one location (in less out),
+   * without the rows of the document `except` names: what a document may hand out from there.
+   * Read on the serial sums the journal's triggers keep.
+   */
+  serialsAt(tenantId: number, companyId: string | null, itemId: string, stockLocationId: string | null, serialNos: readonly string[], except: { kind: string; id: string }): Map<string, number> {
+    const rows = this.prepare(
+      `SELECT serial_no AS serialNo, balance FROM serial_stock
+       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = ? AND serial_no IN (SELECT value FROM json_each(?))`,
+    ).all(tenantId, companyId ?? '', itemId, stockLocationId ?? '', JSON.stringify(serialNos)) as { serialNo: string; balance: number }[];
+    const balances = new Map(rows.map((row) => [row.serialNo, row.balance]));
+    // a new document holds nothing yet
+    if (except.id === '') return balances;
+    // the document's own rows come off: an update may hand out again what it holds
+    const own = this.prepare(
+      `SELECT s.value AS serialNo, total(CASE WHEN m.quantity > 0 THEN 1 WHEN m.quantity < 0 THEN -1 ELSE 0 END) AS balance
+       FROM stock_movements m, json_each(m.serial_nos) s
+       WHERE m.tenant_id = ? AND m.document_kind = ? AND m.document_id = ? AND m.company_id = ? AND m.item_id = ? AND m.stock_location_id IS ? AND m.serial_nos IS NOT NULL
+       GROUP BY s.value`,
+    ).all(tenantId, except.kind, except.id, companyId ?? '', itemId, stockLocationId) as { serialNo: string; balance: number }[];
+    for (const row of own) if (balances.has(row.serialNo)) balances.set(row.serialNo, balances.get(row.serialNo)! - row.balance);
+    return balances;
+  }
+
+  /**
+   * Values a document's standing rows again, by their row number (a bill that takes over what its
+   * delivery receipt brought in, or gives it back), keeping the document's stock cost in step.
+   */
+  revalue(tenantId: number, kind: string, id: string, costs: ReadonlyMap<number, number>): void {
+    this.db.transaction(() => {
+      const set = this.prepare('UPDATE stock_movements SET unit_cost = ? WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND line = ? AND is_reversal = 0');
+      for (const [line, cost] of costs) set.run(Number.isFinite(cost) ? cost : 0, tenantId, kind, id, line);
+      this.prepare(
+        `UPDATE document_headers SET stock_cost = (SELECT -total(quantity * unit_cost) FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0)
+         WHERE tenant_id = ? AND kind = ? AND id = ?`,
+      ).run(tenantId, kind, id, tenantId, kind, id);
+    })();
+  }
+
+  /**
    * The serials of a document's standing rows that went out again after it brought them in (in
    * less out since below 0), keyed "item#serial": a serial that was out before the document (a
    * sold one taken back) counts only for what moved after.

@@ -137,18 +137,29 @@ export function lineBaseQuantity(books: Books, item: StoredRecord, line: JsonObj
 /** What one base unit of an item is worth where a kind values its stock otherwise than at the item's cost. */
 export type UnitCostOf = (itemId: string) => number | undefined;
 
-/** Stock in the item's base unit, free quantity too, at the line's location (or the document's). */
-export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope, costOf?: UnitCostOf): Movement[] {
+/**
+ * Stock in the item's base unit, free quantity too, at the line's location (or the document's).
+ * The lines of `taken` (keys of lines whose stock the document's source moved already) move none.
+ */
+export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope, costOf?: UnitCostOf, taken?: ReadonlySet<string>): Movement[] {
   const { stock } = kind.effects;
   if (stock === 'none') return [];
   const movements: Movement[] = [];
-  const serials = objects(doc.serialNoDetails);
+  // each line's serials, found by its key in one pass
+  const serials = new Map<string, string[]>();
+  for (const row of objects(doc.serialNoDetails)) {
+    const key = textOf(row.transactionDetailsId);
+    const list = serials.get(key);
+    if (list) list.push(textOf(row.serialNo));
+    else serials.set(key, [textOf(row.serialNo)]);
+  }
   const documentLocation = idOf(doc.stockLocationId);
   for (const line of objects(doc[kind.names.lines])) {
     const item = books.record(itemConfig.name, idOf(line.itemId));
     if (!item) throw memberFailure(400, kind.names.lines);
     if (item.doc.itemType === 'service') continue;
     const key = textOf(line[kind.names.lineId]);
+    if (key !== '' && taken?.has(key)) continue;
     const base = lineBaseQuantity(books, item, line);
     const itemCost = num(item.doc.landingCost) || num(item.doc.purchaseRate) || num(item.doc.openingStockRate);
     // stock coming in costs what the line paid for it, free quantity spread over the rest
@@ -156,7 +167,7 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
     const movement = {
       itemId: item.id,
       batchNo: textOf(line.batchNo) || null,
-      serialNos: key === '' ? [] : serials.filter((row) => textOf(row.transactionDetailsId) === key).map((row) => textOf(row.serialNo)),
+      serialNos: key === '' ? [] : (serials.get(key) ?? []),
       // a kind that values its stock itself (a return at what its sale took out) comes first
       unitCost: costOf?.(item.id) ?? (lineCost > 0 ? lineCost : itemCost),
       lineKey: key,
@@ -172,7 +183,9 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
       continue;
     }
     const location = locationOf(books, idOf(line.stockLocationId) ?? documentLocation, scope, 'stockLocationId');
-    movements.push({ ...movement, stockLocationId: location, quantity: stock === 'in' ? base : -base });
+    // stock handed out without a bill (a delivery note) leaves at what it is worth
+    const unitCost = stock === 'out' && !kind.effects.posts ? (books.averageCost?.(item.id) ?? movement.unitCost) : movement.unitCost;
+    movements.push({ ...movement, unitCost, stockLocationId: location, quantity: stock === 'in' ? base : -base });
   }
   return movements;
 }
@@ -183,9 +196,9 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
  * names a ledger, a tax, an item or a location the company does not hold, or whose payment rows do
  * not add up to its net amount.
  */
-export function entriesOf(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope, costOf?: UnitCostOf): DocumentEntries {
+export function entriesOf(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope, costOf?: UnitCostOf, taken?: ReadonlySet<string>): DocumentEntries {
   const decimals = decimalsOf(books, doc);
   const ledgers = kind.effects.posts ? ledgerPostings(kind, doc, books, scope, decimals) : { postings: [], creditAmount: 0, partyId: idOf(doc.ledgerId) };
-  return { ...ledgers, movements: stockMovements(kind, doc, books, scope, costOf), decimals };
+  return { ...ledgers, movements: stockMovements(kind, doc, books, scope, costOf, taken), decimals };
 }
 

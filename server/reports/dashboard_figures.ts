@@ -123,6 +123,57 @@ export function settledDocuments(storage: Storage, scope: FigureScope, kind: str
   return { documents: [...byId.values()], names };
 }
 
+/** The kinds' days of the scope (journal_kind_days), of these kinds or of all, as a condition and its parameters. */
+function kindDayScope(scope: FigureScope, kinds: readonly string[] | 'every', range: DayRange): { sql: string; params: Param[] } {
+  const where = ['d.tenant_id = ?', 'd.company_id = ?', ...(kinds === 'every' ? [] : [`d.document_kind IN (${kinds.map(() => '?').join(', ')})`]), 'd.day >= ?', 'd.day < ?'];
+  const params: Param[] = [scope.tenantId, scope.companyId, ...(kinds === 'every' ? [] : kinds), range.start, range.afterEnd];
+  if (scope.branchIds) {
+    where.push('d.branch_key IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify(scope.branchIds));
+  }
+  if (scope.userId !== undefined) {
+    where.push('d.user_key = ?');
+    params.push(scope.userId);
+  }
+  return { sql: where.join(' AND '), params };
+}
+
+export interface SettledSums {
+  /** What each payment ledger took of the standing documents, with the ledger's name. */
+  paid: { ledgerId: string; name: string; amount: number }[];
+  net: number;
+  /** What no ledger took: on the parties' accounts. */
+  credit: number;
+}
+
+/**
+ * How the standing documents of one kind in the range were settled, from the kinds' days: the
+ * payments by ledger (a cancel's reversal takes its document's back) and the rest on credit.
+ */
+export function settledSums(storage: Storage, scope: FigureScope, kind: string, range: DayRange): SettledSums {
+  const where = kindDayScope(scope, [kind], range);
+  const rows = prepared(
+    storage.db,
+    `SELECT d.ledger_id AS ledgerId, abs(total(d.debit) - total(d.credit)) AS amount,
+       (SELECT json_extract(l.doc, '$.ledgerName') FROM records l WHERE l.tenant_id = ? AND l.resource = '${resourceNames.ledger}' AND l.id = d.ledger_id) AS name
+     FROM journal_kind_days d WHERE ${where.sql} AND d.role = 'payment' GROUP BY d.ledger_id`,
+  ).all(scope.tenantId, ...where.params) as { ledgerId: string; amount: number; name: string | null }[];
+  const paid = rows.filter((row) => round(row.amount) !== 0).map((row) => ({ ledgerId: row.ledgerId, name: row.name ?? '', amount: round(row.amount) }));
+  const net = documentTotals(storage, scope, [kind], range).get(kind)?.amount ?? 0;
+  const credit = Math.max(0, round(net - paid.reduce((sum, row) => sum + row.amount, 0)));
+  return { paid, net, credit };
+}
+
+/** What receipts took into the ledgers and payments took out of them in the range, from the kinds' days. */
+export function voucherMoves(storage: Storage, scope: FigureScope, ledgerIds: readonly string[], range: DayRange): { received: number; paid: number } {
+  const where = kindDayScope(scope, ['Receipt', 'Payment'], range);
+  return prepared(
+    storage.db,
+    `SELECT total(CASE WHEN d.document_kind = 'Receipt' THEN d.debit - d.credit END) AS received, total(CASE WHEN d.document_kind = 'Payment' THEN d.credit - d.debit END) AS paid
+     FROM journal_kind_days d WHERE ${where.sql} AND d.ledger_id IN (SELECT value FROM json_each(?))`,
+  ).get(...where.params, JSON.stringify(ledgerIds)) as { received: number; paid: number };
+}
+
 /** Amount and count of the standing vouchers of each kind ("Receipt", "Payment") in the range: a voucher's amount is its debits. */
 export function voucherTotals(storage: Storage, scope: FigureScope, kinds: readonly string[], range: DayRange): Map<string, KindTotal> {
   const where = ['p.tenant_id = ?', 'p.company_id = ?', 'p.posting_date >= ?', 'p.posting_date < ?', `p.document_kind IN (${kinds.map(() => '?').join(', ')})`];
@@ -174,15 +225,25 @@ export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>,
   const sides = prepared(storage.db, `SELECT d.day AS day, total(d.debit) AS inFlow, total(d.credit) AS outFlow FROM ledger_days d WHERE ${dayConditions(scope)} GROUP BY d.day`).all(
     ...dayParams(scope, ledgerIds, range),
   ) as ({ day: string } & DayFlow)[];
+  // documents with rows of both signs on the ledgers are looked for only among the kinds and days
+  // whose sums have both (the kinds' days): a day of receipts alone has none to look for
+  const days = kindDayScope(scope, 'every', range);
+  const pairs = `SELECT d.document_kind AS kind, d.day AS day FROM journal_kind_days d
+    WHERE ${days.sql} AND d.ledger_id IN (SELECT value FROM json_each(?))
+    GROUP BY d.document_kind, d.day HAVING total(d.debit) > 0 AND total(d.credit) > 0`;
   const overlaps = prepared(
     storage.db,
-    // the rows below 0 found on the ledgers' amounts, then each such document's rows on its own
-    `WITH outgoing AS (SELECT DISTINCT p.document_kind, p.document_id FROM journal_postings p INDEXED BY journal_postings_ledger WHERE ${p.sql} AND p.amount < 0),
+    // the rows below 0 of those kinds and days, then each such document's rows on its own
+    `WITH pairs AS (${pairs}),
+     outgoing AS (SELECT DISTINCT p.document_kind, p.document_id FROM pairs x CROSS JOIN json_each(?) l
+       CROSS JOIN journal_postings p INDEXED BY journal_postings_ledger_date ON p.tenant_id = ? AND p.company_id = ? AND p.ledger_id = l.value
+         AND p.posting_date >= x.day AND p.posting_date < x.day || '~' AND p.document_kind = x.kind
+       WHERE ${p.sql} AND p.amount < 0),
      mixed AS (SELECT substr(q.posting_date, 1, 10) AS day, total(max(q.amount, 0)) AS incoming, total(max(-q.amount, 0)) AS outgoing
        FROM outgoing o CROSS JOIN journal_postings q INDEXED BY journal_postings_document ON q.tenant_id = ? AND q.document_kind = o.document_kind AND q.document_id = o.document_id
        WHERE ${q.sql} GROUP BY o.document_kind, o.document_id, day)
      SELECT day, total(min(incoming, outgoing)) AS overlap FROM mixed GROUP BY day`,
-  ).all(...p.params, scope.tenantId, ...q.params) as { day: string; overlap: number }[];
+  ).all(...days.params, JSON.stringify(ledgerIds), JSON.stringify(ledgerIds), scope.tenantId, scope.companyId, ...p.params, scope.tenantId, ...q.params) as { day: string; overlap: number }[];
   const overlap = new Map(overlaps.map((row) => [row.day, row.overlap]));
   return new Map(sides.map((row) => [row.day, { inFlow: round(row.inFlow - (overlap.get(row.day) ?? 0)), outFlow: round(row.outFlow - (overlap.get(row.day) ?? 0)) }]));
 }

@@ -160,3 +160,72 @@ describe('the cash flow', () => {
     expect([sum(answer.cashFlowDaily), sum(answer.cashFlowMonthly)]).toEqual([Math.round(moved * 100) / 100, Math.round(moved * 100) / 100]);
   });
 });
+
+describe('the summary and the cash flow from their day sums', () => {
+  it('answer what the postings and the document index give, over saves and cancels of every kind', async () => {
+    const other = '2031-02-10';
+    const on = (rows: Row[]) => rows.map((r) => ({ ...r, voucherDate: `${other}T11:00:00.000` }));
+    const saveSale = async (amount: number, paid: [Row, number][]) => {
+      const rest = amount - paid.reduce((t, [, a]) => t + a, 0);
+      const answer = await f.call(f.admin, 'inventory', 'POST', 'Sale', {
+        seriesId: series.SALE, saleDate: `${other}T10:00:00.000`, invoiceDate: `${other}T10:00:00.000`, ledgerId: customer.id, saleLedgerId: sales.id, grossAmount: amount, netValue: amount,
+        netAmount: amount, paymentTypeId: '0', paymentModesDetails: [...(rest > 0 ? [{ ledgerId: '0', amount: rest }] : []), ...paid.map(([l, a]) => ({ ledgerId: l.id, amount: a }))],
+        isBillWise: false, isCanceled: false, branchId: B(), companyId: C(), platForm: 'APP', counterId: '0', workPeriodId: '0', userId: f.admin.userGuid,
+      });
+      expect(answer.status, answer.text).toBe(200);
+      return answer.json as Row;
+    };
+    const saveVoucher = async (rows: Row[]) => {
+      const answer = await f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', { accountVouchers: on(rows), billWiseSales: [], branchId: B(), companyId: C(), platForm: 'APP', counterId: '0', workPeriodId: '0' });
+      expect(answer.status, answer.text).toBe(200);
+      return answer.json.accountVouchers[0] as Row;
+    };
+    await saveSale(70.25, [[cash, 70.25]]);
+    await saveSale(90, [[bank, 30], [cash, 15.5]]);
+    const dropped = await saveSale(55, [[cash, 55]]);
+    expect((await f.call(f.admin, 'inventory', 'DELETE', `Sale/${dropped.id}`)).status).toBe(200);
+    await saveVoucher([row('RECEIPT', customer, 0, 40), row('RECEIPT', bank, 40, 0)]);
+    const gone = await saveVoucher([row('RECEIPT', customer, 0, 33), row('RECEIPT', cash, 33, 0)]);
+    const cancelled = await f.call(f.admin, 'accounts', 'DELETE', `AccountVoucher?VoucherId=${gone.voucherId}&voucherGuId=${gone.voucherGuId}&voucherType=RECEIPT&branchId=${B()}&companyId=${C()}`);
+    expect(cancelled.status).toBe(200);
+    await saveVoucher([row('PAYMENT', cash, 0, 12), row('PAYMENT', vendor, 12, 0)]);
+    await saveVoucher([row('CONTRA', cash, 20, 0), row('CONTRA', bank, 0, 20)]);
+
+    // the same figures straight from the postings of the day and the standing sales
+    const storage = openAppStorage(f.server.dataDir);
+    let expected: { sold: Row; receipts: Row; flows: Row };
+    try {
+      const db = storage.db;
+      const dayOf = [`${other}`, `${other}~`];
+      expected = {
+        sold: db
+          .prepare(
+            `WITH d AS (SELECT id, net_amount FROM document_headers WHERE kind = 'Sale' AND company_id = ? AND is_cancelled = 0 AND doc_date >= ? AND doc_date < ?),
+             paid AS (SELECT p.document_id, total(abs(p.amount)) AS amount, total(CASE WHEN p.ledger_id = ? THEN abs(p.amount) END) AS cash
+               FROM journal_postings p WHERE p.document_kind = 'Sale' AND p.role = 'payment' AND p.is_reversal = 0 AND p.document_id IN (SELECT id FROM d) GROUP BY p.document_id)
+             SELECT total(d.net_amount) AS net, total(max(0, d.net_amount - coalesce(paid.amount, 0))) AS credit, total(paid.cash) AS cash FROM d LEFT JOIN paid ON paid.document_id = d.id`,
+          )
+          .get(C(), ...dayOf, cash.id) as Row,
+        receipts: db
+          .prepare(`SELECT total(CASE WHEN ledger_id = ? THEN amount END) AS cash, total(CASE WHEN ledger_id = ? THEN amount END) AS bank FROM journal_postings
+             WHERE document_kind = 'Receipt' AND company_id = ? AND posting_date >= ? AND posting_date < ?`)
+          .get(cash.id, bank.id, C(), ...dayOf) as Row,
+        flows: db
+          .prepare(`WITH n AS (SELECT total(amount) AS net FROM journal_postings WHERE company_id = ? AND ledger_id IN (?, ?) AND posting_date >= ? AND posting_date < ?
+             AND document_kind <> 'opening' GROUP BY document_kind, document_id) SELECT total(max(net, 0)) AS inFlow, total(max(-net, 0)) AS outFlow FROM n`)
+          .get(C(), cash.id, bank.id, ...dayOf) as Row,
+      };
+    } finally {
+      storage.close();
+    }
+    const data = await read(f.admin, 'TransactionSummary', { startDate: other, endDate: other }).then((a) => a.data as Row);
+    expect([data.totalSale, data.creditSale, data.cashSale]).toEqual([expected.sold.net, expected.sold.credit, expected.sold.cash]);
+    expect([data.totalSale, data.creditSale, data.cashSale]).toEqual([160.25, 44.5, 85.75]);
+    expect([data.cashReceipt, data.bankReceipt]).toEqual([expected.receipts.cash, expected.receipts.bank]);
+    expect([data.cashReceipt, data.bankReceipt, data.cashPayment]).toEqual([0, 40, 12]);
+    const flow = (await read(f.admin, 'Dashboard', { searchType: 'CashFlow', startDate: other, endDate: other })).cashFlowDaily[0] as Row;
+    expect([flow.inFlow, flow.outFlow]).toEqual([expected.flows.inFlow, expected.flows.outFlow]);
+    expect([flow.inFlow, flow.outFlow]).toEqual([70.25 + 45.5 + 40, 12]);
+  });
+});
+

@@ -4,7 +4,7 @@ import { booksOf, companyCurrency } from '../journal/books';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
-import { settledDocuments, type DayRange, type FigureScope } from './dashboard_figures';
+import { settledSums, voucherMoves, type DayRange, type FigureScope } from './dashboard_figures';
 import { dayOrTime, readParameters, recordId, recordIdOrNone, shortText } from './report_parameters';
 import { reportCompany, requestBranches } from './report_scope';
 import { dayAfter } from './stock_valuation';
@@ -40,24 +40,6 @@ function userOf(context: ResourceContext, named: string): string | undefined {
   return user;
 }
 
-/** What the receipts and payments moved in cash and at the bank: a receipt's debits, a payment's credits; a cancelled one's reversal takes it back. */
-function voucherMoves(context: ResourceContext, scope: FigureScope, ledgers: readonly string[], range: DayRange) {
-  const where = ['p.tenant_id = ?', 'p.company_id = ?', 'p.posting_date >= ?', 'p.posting_date < ?', "p.document_kind IN ('Receipt', 'Payment')", 'p.ledger_id IN (SELECT value FROM json_each(?))'];
-  const params: (string | number)[] = [scope.tenantId, scope.companyId, range.start, range.afterEnd, JSON.stringify(ledgers)];
-  if (scope.branchIds) {
-    where.push('p.branch_id IN (SELECT value FROM json_each(?))');
-    params.push(JSON.stringify(scope.branchIds));
-  }
-  if (scope.userId !== undefined) {
-    where.push('p.user_id = ?');
-    params.push(scope.userId);
-  }
-  const row = context.storage.db
-    .prepare(`SELECT total(CASE WHEN p.document_kind = 'Receipt' THEN p.amount END) AS received, -total(CASE WHEN p.document_kind = 'Payment' THEN p.amount END) AS paid FROM journal_postings p WHERE ${where.join(' AND ')}`)
-    .get(...params) as { received: number; paid: number };
-  return row;
-}
-
 function summaryOf(context: ResourceContext): JsonObject {
   requireAccess(context, 'transactionsummary.view');
   const p = readParameters(schema, context.query);
@@ -77,15 +59,8 @@ function summaryOf(context: ResourceContext): JsonObject {
   const bank = ledgerIdsOfGroups(storage, tenant, bankGroups);
   const data: JsonObject = {};
   for (const [kind, stem] of settledKinds) {
-    const { documents, names } = settledDocuments(storage, scope, kind, range);
-    const byLedger = new Map<string, number>();
-    let [credit, net] = [0, 0];
-    for (const document of documents) {
-      for (const [ledgerId, amount] of document.paid) byLedger.set(ledgerId, (byLedger.get(ledgerId) ?? 0) + amount);
-      credit += document.credit;
-      net += document.net;
-    }
-    const rows = [...byLedger].map(([ledgerId, total]) => ({ ledgerId, name: names.get(ledgerId) ?? '', total: r(total) })).sort((a, b) => a.name.localeCompare(b.name));
+    const { paid, net, credit } = settledSums(storage, scope, kind, range);
+    const rows = paid.map((row) => ({ ledgerId: row.ledgerId, name: row.name, total: r(row.amount) })).sort((a, b) => a.name.localeCompare(b.name));
     const listed = (inCash: boolean) => rows.filter((row) => cash.has(row.ledgerId) === inCash).map(({ name, total }) => ({ name, total }));
     const sum = (list: { total: number }[]) => r(list.reduce((total, row) => total + row.total, 0));
     const [cashList, otherList] = [listed(true), listed(false)];
@@ -94,7 +69,7 @@ function summaryOf(context: ResourceContext): JsonObject {
       [`cash${stem}`]: sum(cashList), [`credit${stem}`]: r(credit), [`other${stem}`]: sum(otherList), [`total${stem}`]: r(net),
     });
   }
-  const [inCash, atBank] = [voucherMoves(context, scope, [...cash], range), voucherMoves(context, scope, bank, range)];
+  const [inCash, atBank] = [voucherMoves(storage, scope, [...cash], range), voucherMoves(storage, scope, bank, range)];
   Object.assign(data, {
     cashReceipt: r(inCash.received), bankReceipt: r(atBank.received), totalReceipt: r(inCash.received + atBank.received),
     cashPayment: r(inCash.paid), bankPayment: r(atBank.paid), totalPayment: r(inCash.paid + atBank.paid),

@@ -1,5 +1,5 @@
 import { mayAccess } from '../auth/permissions';
-import { voucherKinds } from '../accounts/voucher_kinds';
+import { voucherDocumentKinds } from '../db/schema';
 import type { JsonObject } from '../json';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
@@ -21,7 +21,6 @@ const reportTypes: readonly { type: string; kind: string; key: string }[] = [
   { type: 'Debit_Note', kind: 'DebitNote', key: 'debitnotereport.view' },
   { type: 'Credit_Note', kind: 'CreditNote', key: 'creditnotereport.view' },
 ];
-const everyKind = voucherKinds.map((kind) => kind.resource);
 
 type ReportType = (typeof reportTypes)[number] | 'All';
 
@@ -34,16 +33,16 @@ const reportType: ParameterRule<ReportType> = (text, name) => {
 };
 
 const voucher = (member: string) => `json_extract(r.doc, '$.${member}')`;
-/** What the voucher's postings debit: its total, cancelled or not. */
-const debited = `(SELECT total(p.amount) FROM journal_postings p
-  WHERE p.tenant_id = h.tenant_id AND p.document_kind = h.document_kind AND p.document_id = h.document_id AND p.is_reversal = 0 AND p.amount > 0)`;
+/** What the voucher's postings debit: its total, cancelled or not, kept on its journal row. */
+const debited = 'h.amount';
 /** The party's row of a receipt (its credit) or a payment (its debit); the first row of the other kinds. */
 const partyLedger = `(SELECT json_extract(v.value, '$.ledgerId') FROM json_each(r.doc, '$.accountVouchers') v
   WHERE CASE h.document_kind WHEN 'Receipt' THEN coalesce(json_extract(v.value, '$.credit'), 0) > 0
     WHEN 'Payment' THEN coalesce(json_extract(v.value, '$.debit'), 0) > 0 ELSE 1 END
   ORDER BY v.key LIMIT 1)`;
 
-const kindsIn = (kinds: readonly string[]) => `h.document_kind IN (${kinds.map(() => '?').join(', ')})`;
+/** Every kind, spelled as the index of the vouchers' rows is conditioned, so that the planner takes it. */
+const everyKindIn = `h.document_kind IN (${voucherDocumentKinds})`;
 
 function kept(p: ReportParameters, context: ResourceContext) {
   const type = p.more.reportType as ReportType;
@@ -51,8 +50,7 @@ function kept(p: ReportParameters, context: ResourceContext) {
   const params: (string | number)[] = [];
   if (type === 'All') {
     if (!context.caller.isAdministrator) throw new HttpFailure(403);
-    where.push(kindsIn(everyKind));
-    params.push(...everyKind);
+    where.push(everyKindIn);
   } else {
     if (!mayAccess(context, type.key)) throw new HttpFailure(403);
     where.push('h.document_kind = ?');

@@ -86,6 +86,8 @@ export const tokens = {
   saleReturn: token<DocumentController>('SaleReturnController'),
   saleOrder: token<DocumentController>('SaleOrderController'),
   quotation: token<DocumentController>('QuotationController'),
+  deliveryNote: token<DocumentController>('DeliveryNoteController'),
+  deliveryNoteReceipt: token<DocumentController>('DeliveryNoteReceiptController'),
   purchaseOrder: token<DocumentController>('PurchaseOrderController'),
   purchase: token<DocumentController>('PurchaseController'),
   purchaseReturn: token<DocumentController>('PurchaseReturnController'),

@@ -1,3 +1,4 @@
+import type { FigureTablesLayout } from './figure_tables';
 import type { StatementLayout } from './statement/statement_layout';
 
 // A report is a declaration: where its pages come from, its filters and their value controls,
@@ -36,7 +37,7 @@ export interface ReportAnswer<R extends ReportRow = ReportRow> {
 }
 
 /** The look-up lists a search value can be picked from; goods, services and categories are searched on the back end as the user types. */
-export type LookupName = 'branches' | 'customers' | 'vendors' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas' | 'goods' | 'services' | 'categories' | 'ledgers';
+export type LookupName = 'users' | 'branches' | 'customers' | 'vendors' | 'paymentTypes' | 'employees' | 'stockLocations' | 'series' | 'areas' | 'goods' | 'services' | 'categories' | 'ledgers';
 
 /** How a look-up's names are shown: in capitals, or as the back end spells them. */
 export type LookupLabels = 'upper' | 'asStored';
@@ -128,6 +129,8 @@ export interface ReportFilters {
   toggle?: { label: string; member: string; whenOff: string; whenOn?: string };
   /** The kind of rows read, chosen in the app bar and applied at once: nothing is read until one the user may read is chosen. */
   kinds?: KindFilter;
+  /** Who is offered the search row: everyone (by default), or the administrators alone. */
+  searchFor?: 'everyone' | 'administrator';
 }
 
 /** One kind of the kind drop-down: what it sends, its label, and who may choose it. */
@@ -558,6 +561,8 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   statement?: StatementLayout;
   /** Lists of one answer shown one at a time (per day, per month): switching reads nothing. */
   views?: ReportViews;
+  /** A report that is no list: its answer drawn as tables of captioned figures (`figure_tables.ts`). */
+  figures?: FigureTablesLayout;
 }
 
 export interface ReportViews {

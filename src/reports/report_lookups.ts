@@ -1,7 +1,8 @@
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { apiPath } from '../services/api_path';
-import { MyCompanyService, ReportService } from '../services/service_clients';
+import { session } from '../config/session';
+import { AuthenticationService, MyCompanyService, ReportService } from '../services/service_clients';
 import { categoryListFromJson, itemListFromJson, locationListFromJson } from './inventory/model/stock_lookup_models';
 import { mappedLocations } from './report_scope';
 import type { LookupLabels, LookupName } from './report_definition';
@@ -78,9 +79,11 @@ export async function reportLocations(branchId: string): Promise<Picked[]> {
 }
 
 interface LookupSource {
-  read: (branchId: string, companyId: string, option: string) => { service: 'reports' | 'company'; path: string };
-  /** The member a row's label is read from ("id" is its value). */
+  read: (branchId: string, companyId: string, option: string) => { service: 'reports' | 'company' | 'admin'; path: string };
+  /** The member a row's label is read from. */
   name: string;
+  /** The member a row's value is read from ("id" unless given). */
+  value?: string;
   /** The answer is a plain list (the payment types), not { data }. */
   plain?: boolean;
   /** The label is also the value: the sales carry the payment type's name. */
@@ -95,6 +98,8 @@ const namedList = (resource: string, branchId: string, companyId: string, search
 type FixedLookup = Exclude<LookupName, 'goods' | 'services' | 'categories' | 'ledgers'>;
 
 const sources: Readonly<Record<FixedLookup, LookupSource>> = {
+  // the users of the signed-in account, by the GUID a report filters on; only the name is shown
+  users: { read: () => ({ service: 'admin', path: apiPath`User?searchQuery=${session.loggedParentCustomerId}` }), name: 'userName', value: 'userGuid' },
   branches: { read: (_b, c) => ({ service: 'company', path: apiPath`Branch?companyId=${c}` }), name: 'branchName', asStored: true },
   series: { read: (b, c, option) => ({ service: 'reports', path: namedList('Series', b, c, 'transactionType', option) }), name: 'seriesName' },
   stockLocations: { read: (b, c) => ({ service: 'reports', path: namedList('StockLocation', b, c) }), name: 'stockLocationName' },
@@ -112,7 +117,7 @@ function choicesOf(source: LookupSource, body: unknown): { value: string; name: 
   const out: { value: string; name: string }[] = [];
   for (const row of rows) {
     if (typeof row !== 'object' || row === null) continue;
-    const { id, [source.name]: name } = row as Record<string, unknown>;
+    const { [source.value ?? 'id']: id, [source.name]: name } = row as Record<string, unknown>;
     if (typeof name !== 'string' || (!source.nameIsValue && typeof id !== 'string')) continue;
     out.push({ value: source.nameIsValue ? name : (id as string), name });
   }
@@ -123,7 +128,8 @@ const kept = new Map<string, Promise<{ value: string; name: string }[]>>();
 
 async function read(source: LookupSource, branchId: string, companyId: string, option: string) {
   const { service, path } = source.read(branchId, companyId, option);
-  const answer = await (service === 'company' ? new MyCompanyService(path) : new ReportService(path)).get();
+  const client = service === 'company' ? new MyCompanyService(path) : service === 'admin' ? new AuthenticationService(path) : new ReportService(path);
+  const answer = await client.get();
   if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`look-up: status ${answer.statusCode}`);
   return choicesOf(source, JSON.parse(answer.body) as unknown);
 }

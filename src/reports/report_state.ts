@@ -256,7 +256,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
     return { startDate, endDate, description: this.description, picked: this.store.get(this.cells.picked), params: this.store.get(this.cells.params) };
   }
 
-  private isAdministrator(): boolean {
+  isAdministrator(): boolean {
     return session.loggedUserIsAdmin || (session.loggedUserRoleGuid !== '' && session.loggedUserRoleGuid === appSettings().administratorRoleId);
   }
 

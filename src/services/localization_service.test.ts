@@ -112,6 +112,8 @@ describe('translation tables', () => {
     'SaleOrderPage.CantSave', 'SaleOrderPage.Updated', 'SaleOrderPage.CantUpdate', 'SaleOrderPage.LoadFailed', 'SaleOrderPage.BillNoFailed',
     'QuotationPage.LoadFailed', 'QuotationPage.BillNoFailed', 'Common.Convert', 'Common.ConvertTo', 'Common.AlreadyConverted',
     'PurchaseOrderPage.CantSave', 'PurchaseOrderPage.Updated', 'PurchaseOrderPage.CantUpdate', 'PurchaseOrderPage.LoadFailed', 'PurchaseOrderPage.BillNoFailed',
+    'User',
+    'DeliveryNote.CustomerNameCanNotBeLeftEmpty', 'DeliveryNoteReceiptPage.VendorNameCanNotBeLeftEmpty',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

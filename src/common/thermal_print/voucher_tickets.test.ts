@@ -1,6 +1,6 @@
 import '../../test_support/translations_loaded';
 import { describe, expect, it } from 'vitest';
-import { creditNoteKind, journalKind, paymentKind, receiptKind } from '../../model/voucher/voucher_kinds';
+import { contraKind, creditNoteKind, debitNoteKind, journalKind, paymentKind, receiptKind } from '../../model/voucher/voucher_kinds';
 import type { VoucherPrintSource } from '../../model/voucher/voucher_print_source';
 import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/bluetooth_printer';
 import { useRelayedPrinter, withRefusingPrinter } from '../../test_support/relayed_printer';
@@ -63,12 +63,23 @@ describe('the Bluetooth ticket of a journal or note', () => {
     expect(commands).toContainEqual({ kind: 'text', text: 'CreditNote Date     :   05-03-2024', size: 1, align: 0 });
   });
 
-  it('prints on Bluetooth even where the network printer is the default', async () => {
+  it('prints on Bluetooth where it is the default printer', async () => {
     const link = new MemoryBluetoothPrinterLink();
     useBluetoothPrinter(link);
-    const setup = { defaultPrinterType: 'ethernet', printerIpAddress: '10.0.0.9', paperSize: '80 mm', device: link.devices[0] };
+    const setup = { defaultPrinterType: 'bluetooth', printerIpAddress: '10.0.0.9', paperSize: '80 mm', device: link.devices[0] };
     expect(await printVoucherTicket(journalKind, journal, setup, { company: fixedCompany, decimals: 2, decodePicture: noDecoder })).toEqual({ printed: true });
     expect(readBack(link.written()).lines.map((l) => l.text)).toContain('Amount Paid  :   350.00');
+  });
+
+  it.each([
+    ['JOURNAL', journalKind, 'Journal Date : 05-03-2024'],
+    ['CONTRA', contraKind, 'Contra Date : 05-03-2024'],
+    ['CREDIT_NOTE', creditNoteKind, 'CreditNote Date : 05-03-2024'],
+    ['DEBIT_NOTE', debitNoteKind, 'DebitNote Date : 05-03-2024'],
+  ] as const)('a %s has a network ticket, without a mode line', (title, kind, date) => {
+    const lines = readBack(networkVoucherTicket(kind.ticket, journal, fixedCompany, 2)).lines.map((l) => l.text.trim());
+    expect(lines).toEqual(expect.arrayContaining([title, 'Ledger Name : RENT', date, 'Reference No : JV-00004', 'Amount Paid  : 350.00']));
+    expect(lines.some((l) => l.startsWith('Payment Mode'))).toBe(false);
   });
 });
 
@@ -120,6 +131,14 @@ describe('the network ticket through the local back end', () => {
     expect(await printVoucherTicket(receiptKind, receipt, network, context)).toEqual({ printed: true });
     const [job] = await relay.printer().waitForJobs(1);
     expect(readBack(new Uint8Array(job)).lines.map((l) => l.text.trim())).toContain('Amount Received : 1500.00');
+  });
+
+  it('reaches the printer with a journal, as with a receipt', async () => {
+    const journal: VoucherPrintSource = { ...receipt, voucherNo: 'JV-00004', rows: [{ ledgerName: 'Rent', debit: 350, credit: 0 }, { ledgerName: 'Cash', debit: 0, credit: 350 }] };
+    expect(await printVoucherTicket(journalKind, journal, network, context)).toEqual({ printed: true });
+    // the receipt's job before it
+    const [, job] = await relay.printer().waitForJobs(2);
+    expect(readBack(new Uint8Array(job)).lines.map((l) => l.text.trim())).toEqual(expect.arrayContaining(['JOURNAL', 'Amount Paid  : 350.00']));
   });
 
   it('keeps the voucher for a retry when the printer does not take it', async () => {

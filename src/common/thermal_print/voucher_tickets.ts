@@ -84,8 +84,10 @@ export function networkVoucherTicket(terms: VoucherTicketTerms, source: VoucherP
   ticket.text('');
   wide(`${labels.reference}${source.voucherNo}`);
   ticket.text('');
-  wide(`${labels.mode}${namesOn(source, terms.partySide === 'debit' ? 'credit' : 'debit')}`);
-  ticket.text('');
+  if (labels.mode !== undefined) {
+    wide(`${labels.mode}${namesOn(source, terms.partySide === 'debit' ? 'credit' : 'debit')}`);
+    ticket.text('');
+  }
   wide(`${labels.amount}${ticketAmount(source, terms.amountSide, decimals)}`);
   ticket.text('');
   ticket.hr();

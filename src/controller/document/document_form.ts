@@ -45,6 +45,13 @@ const settingOf = (list: readonly { settingsName?: string; settingsValue?: strin
  * sums are kept line by line, so adding a line never walks the others. Saves, updates, loads and
  * cancels go through one form runner: one at a time, each with its checks and its overlay.
  */
+/** A saved line whose stock has gone out since may change its rate and tax, not lose its item or stock. */
+function lowersStockOut(old: DocumentLine, line: DocumentLine): boolean {
+  if (old.isStockOut !== true) return false;
+  const base = (l: DocumentLine) => (l.convertedStock ?? 0) + (l.convertedFreeStock ?? 0);
+  return line.itemId !== old.itemId || base(line) < base(old) - 1e-9;
+}
+
 export class DocumentForm implements DocumentFormView {
   readonly kind: DocumentKind;
   readonly lookups: DocumentLookups;
@@ -173,7 +180,7 @@ export class DocumentForm implements DocumentFormView {
     const defaultParty = settingOf(settings, kind.defaults.pickedParty);
     this.defaultPartyEnabled = defaultParty?.isEnabled === true;
     this.defaultPartyId = defaultParty?.settingsValue ?? '0';
-    this.defaultPaymentModeId = value('DefaultPaymentModeInInventory') ?? '0';
+    this.defaultPaymentModeId = value(kind.defaults.paymentType ?? 'DefaultPaymentModeInInventory') ?? '0';
     this.defaultTaxRateType = Number(value('DefaultTaxExclusiveOrTaxInclusive') ?? '0') === 1 ? TAX_EXCLUSIVE : TAX_INCLUSIVE;
     this.seriesId = value(kind.defaults.series) ?? '';
     this.accountLedgerId = value(kind.defaults.accountLedger) ?? '';
@@ -552,6 +559,7 @@ export class DocumentForm implements DocumentFormView {
     if (!old) return { ok: false, refusal: 'failed' };
     try {
       const line = { ...buildDocumentLine(this.line.toInput(lineId, old.sNo ?? this.line.editingLineSno, old.id), this.lineContext()), ...this.keptOfSavedLine(old) };
+      if (lowersStockOut(old, line)) return { ok: false, refusal: 'stockOut' };
       this.lines = documentLines.replaceLine(this.lines, lineId, line);
       this.lineTotals = addToSums(removeFromSums(this.lineTotals, old, this.decimals), line, this.decimals);
       this.serialRows = attachLineSerials(this.serialRows, lineId, this.line.takeSerialRows());
@@ -946,6 +954,13 @@ export class DocumentForm implements DocumentFormView {
     return result.kind === 'done' && result.outcome;
   }
 
+  /** A kind that keeps its payment type in its mapping alone takes its default where a saved one names none. */
+  private loadedPaymentTypeId(form: LoadedDocumentForm, json: JsonMap): string {
+    if (this.kind.defaults.paymentType === undefined) return form.paymentTypeId;
+    const mapped = json.paymentTypeMappingId;
+    return typeof mapped === 'string' && mapped !== '' ? mapped : this.defaultPaymentModeId;
+  }
+
   private applyLoaded(form: LoadedDocumentForm, json: JsonMap): void {
     this.body = json;
     this.mode = 'edit';
@@ -981,7 +996,7 @@ export class DocumentForm implements DocumentFormView {
     this.line.rememberSaved(form.lines, this.stockLocationId);
     this.serialRows = form.serials;
     this.adjustments.load(form.adjustments);
-    this.payments.load(form.paymentModes, form.isMultiMode, form.paymentTypeId, form.paymentType);
+    this.payments.load(form.paymentModes, form.isMultiMode, this.loadedPaymentTypeId(form, json), form.paymentType);
     this.loadedCredit = roundAmount(creditPart(form.paymentModes, this.decimals) * this.currencyRate, this.decimals);
     this.isBillDiscountEnabled = !form.lines.some((l) => isGreaterAmount(l.discountAmount ?? 0, 0, this.decimals));
     this.amountController.set(form.typedAmount === 0 ? '' : String(form.typedAmount));
@@ -1030,12 +1045,14 @@ export class DocumentForm implements DocumentFormView {
    * its party, lines, serials and figures, under this kind's own number and today's date. Saved,
    * it marks its source converted.
    */
-  async convertFrom(sourceKind: Pick<DocumentKind, 'names'>, document: DocumentHeader): Promise<void> {
+  async convertFrom(sourceKind: Pick<DocumentKind, 'names'> & Partial<Pick<DocumentKind, 'effects'>>, document: DocumentHeader): Promise<void> {
     await this.onInit();
     await this.clearData();
     const party = this.lookups.ledgers().ledgerList.find((l) => l.id === document.ledgerId);
     if (party) await this.pickParty(party);
-    const keys = new Map(document.lines.map((line) => [line.lineId ?? '', this.lookups.newId()]));
+    // lines whose stock the source moved keep its keys: the back end knows them by these and moves them no more
+    const takesStock = sourceKind.effects !== undefined && sourceKind.effects.stock !== 'none' && sourceKind.effects.stock === this.kind.effects.stock;
+    const keys = new Map(document.lines.map((line) => [line.lineId ?? '', takesStock && line.lineId ? line.lineId : this.lookups.newId()]));
     runInAction(() => {
       this.source = { kind: sourceKind.names.resource, id: document.id ?? '0' };
       if (!party) {
@@ -1050,7 +1067,7 @@ export class DocumentForm implements DocumentFormView {
       if (document.currencyId) this.setCurrencyId(document.currencyId);
       this.narrationController.set(document.narration ?? '');
       const form = loadedDocumentForm(document, this.decimals);
-      // the lines are this document's own: new keys, no saved ids
+      // the lines are this document's own: no saved ids, and new keys unless they keep the source's
       const lines = document.lines.map((line) => ({ ...line, id: undefined, lineId: keys.get(line.lineId ?? '') }));
       if (form.taxRateType !== undefined) this.line.taxRateType = form.taxRateType;
       this.lines = lines;

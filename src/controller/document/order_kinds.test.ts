@@ -1,11 +1,8 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test_support';
 import { resetSettings } from '../../config/app_settings';
 import { resetSession } from '../../config/session';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { itemFromJson, type Item } from '../../model/item';
-import { deviceLedger, type Ledger } from '../../model/ledger';
 import { readDocument } from '../../model/document/document_load';
 import type { DocumentKind } from '../../model/document/document_kind';
 import { quotationKind } from '../../model/document/kinds/quotation_kind';
@@ -13,38 +10,23 @@ import { saleKind } from '../../model/document/kinds/sale_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
 import { purchaseKind } from '../../model/document/kinds/purchase_kind';
 import { purchaseOrderKind } from '../../model/document/kinds/purchase_order_kind';
-import { MyCompanyService, InventoryService, AccountService } from '../../services/service_clients';
-import { DocumentForm } from './document_form';
-import { documentLookups, emptyLedgers } from '../../test_support/document_lookups';
-import { clientsSignedIn } from '../../test_support/signed_in_clients';
+import { servedBooks, servedForm, type ServedBooks } from '../../test_support/served_document_forms';
+import type { DocumentForm } from './document_form';
 
 // A quotation, a sale order and a sale through the one form against the local back end: saved,
 // loaded, and each converted into the next.
 
 let server: TestServer;
-let companyId: string;
-let branchId: string;
-let userId: string;
-let settings: { settingsName?: string; settingsValue?: string }[];
-let series: { id: string; prefix: string; transactionType: string }[];
-let customer: Ledger;
-let vendor: Ledger;
-let cash: Ledger;
-let water: Item;
-let units: unknown[];
+let books: ServedBooks;
+let customer: ServedBooks['customer'];
+let vendor: ServedBooks['vendor'];
+let cash: ServedBooks['cash'];
+let water: ServedBooks['water'];
 
 beforeAll(async () => {
   server = await startTestServer();
-  ({ companyId, branchId, userId } = await clientsSignedIn(server));
-  settings = JSON.parse((await new MyCompanyService(`settings?branchId=${branchId}&companyId=${companyId}`).get()).body);
-  series = JSON.parse((await new MyCompanyService(`Series?branchId=${branchId}&companyId=${companyId}`).get()).body).data;
-  const ledgers = JSON.parse((await new AccountService(`Ledger?companyId=${companyId}`).get()).body).data as Ledger[];
-  customer = deviceLedger(ledgers.find((l) => l.ledgerName === 'Al Noor Supermarket'));
-  vendor = deviceLedger(ledgers.find((l) => l.groupId === 16 && !l.isDefault));
-  cash = deviceLedger(ledgers.find((l) => l.ledgerName === 'Cash'));
-  const items = JSON.parse((await new InventoryService(`Item?searchType=itemSearch&searchQuery=Mineral&page=1&branchId=${branchId}&companyId=${companyId}`).get()).body).data;
-  water = itemFromJson(items[0]);
-  units = JSON.parse((await new InventoryService(`Unit?branchId=${branchId}&companyId=${companyId}`).get()).body).data;
+  books = await servedBooks(server);
+  ({ customer, vendor, cash, water } = books);
 });
 afterAll(async () => {
   resetSettings();
@@ -52,22 +34,9 @@ afterAll(async () => {
   await server.close();
 });
 
-function formOf(kind: DocumentKind): DocumentForm {
-  return new DocumentForm(
-    kind,
-    documentLookups({
-      session: () => ({ companyId, branchId, userId, counterId: '0', workPeriodId: '0', decimals: 2 }),
-      ledgers: () => emptyLedgers({ ledgerList: [customer, vendor], paymentModeLedgerList: [cash], getSundryDebtors: async () => [customer], getSundryCreditors: async () => [vendor] }),
-      units: () => units as never,
-      series: () => series as never,
-      settings: () => settings as never,
-      newId: randomUUID,
-      taxes: () => [{ id: 't5', outPutTaxLedgerId: water.saleTaxLedgerId, inputTaxLedgerId: water.purchaseTaxLedgerId, ledgerId: water.saleTaxLedgerId, taxPercentage: 5 }] as never,
-    }),
-  );
-}
+const formOf = (kind: DocumentKind): DocumentForm => servedForm(kind, books);
 
-async function twoLines(form: DocumentForm, party: Ledger = customer) {
+async function twoLines(form: DocumentForm, party: ServedBooks['customer'] = customer) {
   await form.onInit();
   await form.pickParty(party);
   form.line.pickItem(water);

@@ -67,6 +67,11 @@ export interface DocumentDefaults {
   party?: string;
   /** A party picked on every new document while the setting is on ("DefaultCustomerInSale"). */
   pickedParty?: string;
+  /**
+   * The payment type of a kind that keeps it in its mapping alone ("DefaultPaymentTypeId"): a new
+   * document's, and a loaded one's that names none. "DefaultPaymentModeInInventory" when absent.
+   */
+  paymentType?: string;
 }
 
 /** The translation keys a kind's pages and notices read. */
@@ -200,9 +205,10 @@ export interface DocumentPrint {
   /**
    * A document that only records an offer or an order: no payments, balances, narration or QR
    * code print; the party is its printed name, its ledger's, or "CASH". `terms` names the print
-   * switch that prints its terms; `coveringLetter` prints the settings' covering letter.
+   * switch that prints its terms; `coveringLetter` prints the settings' covering letter;
+   * `partyOrder` prints the party's order number and date in the LPO rows.
    */
-  order?: { terms?: string; coveringLetter?: boolean };
+  order?: { terms?: string; coveringLetter?: boolean; partyOrder?: boolean };
 }
 
 export interface DocumentKind {
@@ -251,8 +257,8 @@ export interface DocumentKind {
   landingCost?: 'taxExcRate';
   /** The stock level a line is judged against: the item's minimum (stock going out), or its maximum (stock coming in). Minimum when absent. */
   stockLevel?: 'minimum' | 'maximum';
-  /** The party's order number and date, asked on the page; an order date after the document's is refused with `dateAfterDocument`. */
-  partyOrder?: { numberLabel: string; dateLabel: string; dateAfterDocument: string };
+  /** The party's order number and date, asked on the page; an order date after the document's is refused with `dateAfterDocument`, when given. */
+  partyOrder?: { numberLabel: string; dateLabel: string; dateAfterDocument?: string };
   /** The menu page that enters the kind and edits a loaded one ("SalePage"); a kind without one is not opened from a list. */
   page?: string;
   /**

@@ -3,7 +3,7 @@ import type { SaveStatus, UpdateStatus } from '../../helper/enums';
 // How the actions of a document form end: the pages map each outcome to its notice.
 
 /** Why a line cannot be added or updated. */
-export type LineRefusal = 'noItem' | 'qtyEmpty' | 'rateEmpty' | 'qtyAndFreeZero' | 'totalZero' | 'minStockBlock' | 'discount' | 'failed';
+export type LineRefusal = 'noItem' | 'qtyEmpty' | 'rateEmpty' | 'qtyAndFreeZero' | 'totalZero' | 'minStockBlock' | 'discount' | 'stockOut' | 'failed';
 export type LineResult = { ok: true } | { ok: false; refusal: LineRefusal };
 
 /** How a tap on Save ended. */

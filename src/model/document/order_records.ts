@@ -40,8 +40,8 @@ type OrderNames = Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines'
 
 const readOnlyText = member(strictText).readOnly();
 
-/** A line: its key, position, item, rate, costs, figures, details and owner, 47 members written. */
-export function orderLineRecord(recordName: string, names: OrderNames) {
+/** A line: its key, position, item, rate, costs, figures, details and owner, 47 members written; `own` adds a kind's read-only ones. */
+export function orderLineRecord(recordName: string, names: OrderNames, own: Members = {}) {
   return defineRecord(recordName, {
     id: strictText,
     [names.lineId]: strictText,
@@ -54,6 +54,7 @@ export function orderLineRecord(recordName: string, names: OrderNames) {
     ...lineDetailMembers,
     ...lineOwnerMembers,
     ...lineStampMembers,
+    ...own,
   } as Members);
 }
 

@@ -90,8 +90,8 @@ export interface VoucherTicketTerms {
   partySide: Side;
   /** The line of the cash or bank account ("Payment Mode"), Bluetooth ticket. */
   accountLine: boolean;
-  /** The network ticket's labels; kinds without them print on Bluetooth only. */
-  network?: { date: string; reference: string; mode: string; amount: string };
+  /** The network ticket's labels; kinds without them print on Bluetooth only, and without `mode` the ticket has no mode line. */
+  network?: { date: string; reference: string; mode?: string; amount: string };
 }
 
 export interface VoucherKind {

@@ -17,7 +17,7 @@ describe('the voucher kinds', () => {
     });
     expect(kind.print).toMatchObject({ title: `${group}.${group}Print`, head: `${group}.${group}Head`, barcodeKey: `${group}.PrintPageInvoice`, pageKey: `${group}.Page`, wordsInParentheses: true });
     expect(kind.ticket).toMatchObject({ title: word, amountLabel: 'Amount Paid  :   ', amountSide: 'credit' });
-    expect(kind.ticket.network).toBeUndefined();
+    expect(kind.ticket.network).toEqual({ date: `${group} Date : `, reference: 'Reference No : ', amount: 'Amount Paid  : ' });
     expect(kind.billWise).toBeUndefined();
     expect(kind.permissions).toEqual({ view: `${group.toLowerCase()}.view`, print: `${group.toLowerCase()}.print`, delete: `${group.toLowerCase()}.delete` });
   });

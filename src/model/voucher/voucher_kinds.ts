@@ -155,7 +155,7 @@ export const paymentKind: VoucherKind = {
 
 /**
  * A journal, contra, credit note or debit note: a debit line and a credit line over any ledgers,
- * its texts in its own translation group, printed on the ledger table and on Bluetooth only.
+ * its texts in its own translation group, printed on the ledger table and on the default printer.
  */
 function plainKind(name: VoucherKindName, word: string, group: string, subject: string, datePicker: string, extra: Partial<VoucherKind> = {}): VoucherKind {
   return {
@@ -197,7 +197,11 @@ function plainKind(name: VoucherKindName, word: string, group: string, subject: 
     },
     card: { debitGap: '', creditGap: '' },
     print: { title: `${group}.${group}Print`, head: `${group}.${group}Head`, wordsInParentheses: true, barcodeKey: `${group}.PrintPageInvoice`, pageKey: `${group}.Page`, sideMargin: oneCm },
-    ticket: { title: word, dateLabel: `${group} Date     :   `, amountLabel: 'Amount Paid  :   ', amountSide: 'credit', partySide: 'debit', accountLine: false },
+    ticket: {
+      title: word, dateLabel: `${group} Date     :   `, amountLabel: 'Amount Paid  :   ', amountSide: 'credit', partySide: 'debit', accountLine: false,
+      // the default printer takes it whichever it is, as it takes receipts; like its Bluetooth ticket, no mode line
+      network: { date: `${group} Date : `, reference: 'Reference No : ', amount: 'Amount Paid  : ' },
+    },
     ...extra,
   };
 }

@@ -99,8 +99,9 @@ function orderPrintMembers(order: NonNullable<DocumentKind['print']['order']>, i
     showTermsAndConditions: showsTerms,
     qrCodeData: '',
     documentTime: '',
-    lpoNo: '',
-    lpoDate: '',
+    // a vendor's order number and date go where a customer's LPO prints
+    lpoNo: order.partyOrder ? text(doc.orderNo) : '',
+    lpoDate: order.partyOrder ? dateFieldText(doc.orderDate) : '',
     coveringLetter: order.coveringLetter && switches.enableCoveringLetterInPrint ? (switches.coveringLetterController?.text ?? '') : '',
   };
 }

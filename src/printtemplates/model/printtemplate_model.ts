@@ -85,6 +85,13 @@ export type PartySide = 'customer' | 'vendor';
 
 const vendorKinds: ReadonlySet<string> = new Set(['Purchase', 'PurchaseReturn', 'PurchaseOrder', 'DeliveryNoteReceipt']);
 
+/** Kinds whose page always asks the party's order number and date, which their print then always shows in the LPO rows. */
+const partyOrderKinds: ReadonlySet<string> = new Set(['DeliveryNoteReceipt']);
+
+/** Whether a record's LPO rows print: a kind that has them with the option on, or one whose page always asks them. */
+export const lpoRowsPrinted = (master: Pick<PrintTemplateMaster, 'lpoRows' | 'documentType'>, lpoEnabled: boolean): boolean =>
+  (master.lpoRows && lpoEnabled) || partyOrderKinds.has(master.documentType);
+
 /** The members of the record that a kind's print sets by its kind alone. */
 export function kindPrintMembers(kind: DocumentType | string): Pick<PrintTemplateMaster, 'partySide' | 'purchaseNoRow' | 'lpoRows'> {
   return { partySide: vendorKinds.has(kind) ? 'vendor' : 'customer', purchaseNoRow: kind === 'Purchase', lpoRows: kind === 'Sale' };

@@ -3,6 +3,7 @@
 // Eighteen blocks, the Saudi header, and the pieces they share. Each region takes its variant.
 
 import type { Content } from 'pdfmake/interfaces';
+import { lpoRowsPrinted } from '../model/printtemplate_model';
 import { richText } from './rtl_text';
 import {
   type Colors, type Column, contentWidth, fiveMm, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, nothing, numberCaption, paymentAmount,
@@ -21,7 +22,7 @@ const rtl = (value: string, style: { fontSize: number; bold?: boolean; color?: s
 const empty = (): Content => ({ text: '' });
 const nilOr = (ctx: Ctx, value: string) => (value !== '' ? value : ctx.translate('PrintTemplatePage.NIL'));
 const isVendor = (ctx: Ctx) => ctx.model.master.partySide === 'vendor';
-const lpoShown = (ctx: Ctx) => ctx.model.master.lpoRows && ctx.lpoEnabled;
+const lpoShown = (ctx: Ctx) => lpoRowsPrinted(ctx.model.master, ctx.lpoEnabled);
 const strip = (height: number) => gap(height);
 
 /** A horizontal rule: a band of `band` pt with a 1 pt line across its middle. */

@@ -3,6 +3,7 @@
 // box's border and captions, the footer's captions); the table, totals and footer are built here.
 
 import type { Content } from 'pdfmake/interfaces';
+import { lpoRowsPrinted } from '../model/printtemplate_model';
 import {
   type Colors, contentWidth, fiveMm, free, gap, headerColors, type LayoutContext, type LayoutDefinition, type Line, lineTable, nothing, phoneLine, type TableLines, type TableSpec, wordsSide,
 } from './a4_skeleton';
@@ -137,7 +138,7 @@ export function partyLines(ctx: LayoutContext, style: PartyStyle): Content[] {
 }
 
 /** Whether the two LPO rows print: a kind that has them, with the option on. */
-export const lpoShown = (ctx: LayoutContext): boolean => ctx.model.master.lpoRows && ctx.lpoEnabled;
+export const lpoShown = (ctx: LayoutContext): boolean => lpoRowsPrinted(ctx.model.master, ctx.lpoEnabled);
 
 /** The LPO number and date as caption, " : " and value in columns. */
 export function lpoGridRows(ctx: LayoutContext, size: number, captionBold = true): Content[] {

@@ -6,6 +6,7 @@ import type { Content, ContentColumns } from 'pdfmake/interfaces';
 import {
   bankRows, type Column, contentWidth, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, logoContent,
   numberCaption, partyCaption, phoneLine, qrContent, signatureContent, spread, type TableSpec, nothing, wordsSide } from './a4_skeleton';
+import { lpoRowsPrinted } from '../model/printtemplate_model';
 
 export const standardColumns: readonly Column[] = [
   { caption: 'PrintTemplatePage.No', width: 8, align: 'left' },
@@ -88,7 +89,7 @@ export function partyBlock(ctx: LayoutContext, sizes: PartySizes = defaultPartyS
   const plain = { fontSize: sizes.plain, bold: sizes.plainBold };
   const strong = { fontSize: sizes.numberSize, bold: true };
   const lpoKind = m.lpoRows;
-  const lpo = lpoKind && ctx.lpoEnabled;
+  const lpo = lpoRowsPrinted(m, ctx.lpoEnabled);
   const rows: Content[] = [gap(10)];
   if (m.purchaseNoRow) rows.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, alignment: 'right', ...strong });
   rows.push(

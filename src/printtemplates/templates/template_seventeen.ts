@@ -5,6 +5,7 @@ import type { Content } from 'pdfmake/interfaces';
 import { amountText } from '../../helper/money';
 import { type Column, contentWidth, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, logoContent, numberCaption, phoneLine, qrContent, signatureContent, type TableSpec, nothing, balanceLine, paymentsBlock } from './a4_skeleton';
 import { coveringLetter, totalsRow } from './template_one';
+import { lpoRowsPrinted } from '../model/printtemplate_model';
 
 const columns: readonly Column[] = [
   { caption: 'PrintTemplatePage.SLNo', width: 5, align: 'left' },
@@ -63,7 +64,7 @@ function partyBox(ctx: LayoutContext): Content {
       free(`VAT IN: ${m.partyTrn}`, { fontSize: 9, width: half }),
     ],
   };
-  const lpo = m.lpoRows && ctx.lpoEnabled;
+  const lpo = lpoRowsPrinted(m, ctx.lpoEnabled);
   const numbers: Content[] = [];
   if (m.purchaseNoRow) numbers.push({ text: `${t('PrintTemplatePage.PurchaseNo')}: ${m.purchaseNo}`, fontSize: 9, margin: [2, 0, 0, 0] });
   numbers.push(

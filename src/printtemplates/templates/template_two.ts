@@ -4,6 +4,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import { contentWidth, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, logoContent, numberCaption, phoneLine, qrContent, type TableSpec, nothing, wordsSide } from './a4_skeleton';
 import { adjustmentRows, closingBlock, coveringLetter, ruledNet, standardColumns, totalsColumns, totalsRow } from './template_one';
+import { lpoRowsPrinted } from '../model/printtemplate_model';
 
 const width = contentWidth();
 const tableSpec: TableSpec = { columns: standardColumns, cells: 'getIndex', withLocalName: false, rules: 'grid', ruleColor: '#000000', captionSize: 9, rtlCells: false };
@@ -43,7 +44,7 @@ function header(ctx: LayoutContext): Content {
     { text: [{ text: `${t(numberCaption(m.documentType))}: `, bold: true }, { text: m.documentNo }], fontSize: 11, alignment: 'right' },
     { text: [{ text: `${t('Common.Date')}: `, bold: true }, { text: m.documentDate }], fontSize: 11, alignment: 'right' },
   );
-  if (m.lpoRows && ctx.lpoEnabled) {
+  if (lpoRowsPrinted(m, ctx.lpoEnabled)) {
     buyer.push(
       { columns: [{ text: `${t('PrintTemplatePage.LPONo')}:`, bold: true, alignment: 'right', width: '70%' }, { text: m.lpoNo, alignment: 'right', width: '30%' }], fontSize: 11 } as Content,
       { columns: [{ text: `${t('PrintTemplatePage.LPODate')}:`, bold: true, alignment: 'right', width: '70%' }, { text: m.lpoDate, alignment: 'right', width: '30%' }], fontSize: 11 } as Content,

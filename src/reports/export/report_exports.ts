@@ -3,6 +3,7 @@ import { cellText, columnText, numberFormat, type CellContext } from '../report_
 import { entriesOf, entryBalances } from '../running_balance';
 import { a4ReportPdf, type A4Report } from './a4_report_frame';
 import { deliverExport } from './export_delivery';
+import { deliverFigureTables } from './figure_tables_pdf';
 import { deliverSections } from './sections_exports';
 import type { ExportKind } from './export_names';
 import { workbookBytes, type WorkbookReport } from './workbook_frame';
@@ -26,7 +27,7 @@ export interface ExportContext {
   kind?: string;
 }
 
-type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports' | 'running' | 'groups'> & Partial<Pick<ReportDefinition<never, never>, 'sections'>>;
+type ExportedDefinition = Pick<ReportDefinition<never, never>, 'columns' | 'exports' | 'running' | 'groups'> & Partial<Pick<ReportDefinition<never, never>, 'sections' | 'figures'>>;
 
 const valueOf = (row: ReportRow, member: string): unknown => (row as Record<string, unknown>)[member];
 
@@ -206,7 +207,15 @@ export interface ExportSource {
  */
 export async function exportReport(source: ExportSource, kind: ExportKind, mode: 'save' | 'share', context: Omit<ExportContext, 'heading'>): Promise<'saved' | 'failed' | 'idle' | 'busy'> {
   if (source.current.state !== 'loaded') return 'idle';
-  const { sections } = source.definition;
+  const { sections, figures } = source.definition;
+  if (figures) {
+    // tables of figures: the answer on screen is all of it, and a PDF its one file
+    const shown = source.loaded;
+    if (!shown || kind !== 'pdf') return 'idle';
+    return source.whileIdle(async () =>
+      (await deliverFigureTables(figures, shown, mode, { ...context, heading: source.heading, title: source.definition.exports.title })) ? 'saved' : 'failed',
+    );
+  }
   if (sections) {
     // a report without pages: the answer on screen is all of it
     const shown = source.loaded;

@@ -1,4 +1,6 @@
 import type { DocumentKind } from '../../model/document/document_kind';
+import { deliveryNoteKind } from '../../model/document/kinds/delivery_note_kind';
+import { deliveryNoteReceiptKind } from '../../model/document/kinds/delivery_note_receipt_kind';
 import { purchaseKind } from '../../model/document/kinds/purchase_kind';
 import { purchaseOrderKind } from '../../model/document/kinds/purchase_order_kind';
 import { purchaseReturnKind } from '../../model/document/kinds/purchase_return_kind';
@@ -18,8 +20,7 @@ import { registerAnswerOf, type DocumentRegisterRow, type RegisterRowShape } fro
 export type DocumentRegisterName = 'Purchase' | 'PurchaseReturn' | 'PurchaseOrder' | 'SaleOrder' | 'Quotation' | 'DeliveryNote' | 'DeliveryNoteReceipt';
 
 /**
- * The kind of document each register's rows act on: load, then edit or print, or cancel. A
- * register whose kind is not declared yet lists its rows without actions.
+ * The kind of document each register's rows act on: load, then edit or print, or cancel.
  */
 export const registerDocumentKinds: Readonly<Partial<Record<DocumentRegisterName, DocumentKind>>> = {
   Purchase: purchaseKind,
@@ -27,6 +28,8 @@ export const registerDocumentKinds: Readonly<Partial<Record<DocumentRegisterName
   PurchaseOrder: purchaseOrderKind,
   SaleOrder: saleOrderKind,
   Quotation: quotationKind,
+  DeliveryNote: deliveryNoteKind,
+  DeliveryNoteReceipt: deliveryNoteReceiptKind,
 };
 
 interface RegisterEntry {

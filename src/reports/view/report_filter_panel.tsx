@@ -74,7 +74,8 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
   const { filters } = definition;
   const part = partOf(definition.className);
   const draft = useAtomValue(state.cells.draft, { store: state.store });
-  const searchTypes = filters.search ?? [];
+  // a search for administrators alone is not offered to anyone else
+  const searchTypes = filters.searchFor === 'administrator' && !state.isAdministrator() ? [] : (filters.search ?? []);
   const chosen = searchTypes.find((t) => t.key === draft.searchType);
   const withTime = filters.period?.withTime;
   const key = useAtomValue(state.cells.key, { store: state.store });

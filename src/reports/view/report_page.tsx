@@ -19,6 +19,7 @@ import { rowBalances } from '../running_balance';
 import { rowWithheld, runRowAction, runThermalEntry } from '../row_actions';
 import { BalanceBox, balanceRowShown, TotalsBand } from './balance_rows';
 import { FieldsCard } from './fields_card';
+import { FigureTables } from './figure_tables';
 import { KindPicker } from './kind_picker';
 import { ReportSections } from './report_sections';
 import { RowCard, rowCardHeight } from './row_card';
@@ -241,7 +242,9 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
           </div>
         ) : null}
         <ReportFilterPanel state={state} showBranch={showBranch} />
-        {definition.sections ? (
+        {definition.figures ? (
+          <FigureTables layout={definition.figures} entry={entry} money={money} />
+        ) : definition.sections ? (
           <ReportSections layout={definition.sections} entry={entry} money={money} />
         ) : (
           <>
@@ -304,7 +307,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
           </>
         )}
       </IonContent>
-      {definition.sections || definition.paging === false ? null : (
+      {definition.sections || definition.figures || definition.paging === false ? null : (
         <BottomBar pageNo={key.pageNumber} pageSize={key.pageSize} onPrevious={() => state.previous()} onNext={() => state.next()} onPageSizeChanged={(size) => state.setPageSize(size)} />
       )}
     </IonPage>

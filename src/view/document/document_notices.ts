@@ -54,6 +54,8 @@ export function lineNotice(kind: Texts, refusal: LineRefusal): Notice {
       return alertNotice('info', kind.texts.minStockBlock);
     case 'discount':
       return alertNotice('info', 'Common.CantAddItem');
+    case 'stockOut':
+      return alertNotice('error', kind.texts.cantDeleteLine ?? 'Common.CantDeleteItem');
     case 'failed':
       return alertNotice('error', 'Common.CantAddItem');
   }

@@ -23,6 +23,8 @@ const places: Readonly<Record<string, { controller: Token<{ form: DocumentForm }
   sale: { controller: tokens.sale, path: salePaths.page },
   saleOrder: { controller: tokens.saleOrder, path: orderPaths('saleOrder').page },
   quotation: { controller: tokens.quotation, path: orderPaths('quotation').page },
+  deliveryNote: { controller: tokens.deliveryNote, path: orderPaths('deliveryNote').page },
+  deliveryNoteReceipt: { controller: tokens.deliveryNoteReceipt, path: orderPaths('deliveryNoteReceipt').page },
   purchase: { controller: tokens.purchase, path: purchasePaths.page },
 };
 

@@ -12,10 +12,19 @@ const quotationTerms = () => {
   return print?.termsAndConditionsInQuotation ? print.termsInQuotationText : '';
 };
 
-/** The quotation and the sale and purchase orders: the document pages, one form made for each kind. */
+/** The print settings' terms of delivery notes, "" when they print none. */
+const deliveryNoteTerms = () => {
+  const print = container.findOptional(tokens.printSettings);
+  return print?.termsAndConditionsInDeliveryNote ? print.termsInDeliveryNoteText : '';
+};
+
+/** The quotation, the sale and purchase orders, the delivery note and its receipt: the document pages, one form made for each kind. */
 export const ordersFeature = defineFeature({
   name: 'orders',
-  controllers: [documentControllerEntry('SaleOrderController'), documentControllerEntry('QuotationController', quotationTerms), documentControllerEntry('PurchaseOrderController')],
+  controllers: [
+    documentControllerEntry('SaleOrderController'), documentControllerEntry('QuotationController', quotationTerms), documentControllerEntry('PurchaseOrderController'),
+    documentControllerEntry('DeliveryNoteController', deliveryNoteTerms), documentControllerEntry('DeliveryNoteReceiptController'),
+  ],
   pages: () => import('./orders_pages'),
   routes: names.flatMap((kind) => {
     const paths = orderPaths(kind);

@@ -1,10 +1,12 @@
 import { menuPagePath } from '../../model/menu_model';
 
-// Where the order kinds' pages are: the menu entry opens the header page; the
-// kind's name leads the paths of its other pages.
+// Where the order kinds' and the delivery documents' pages are: the menu entry opens the header
+// page; the kind's name leads the paths of its other pages.
 
 /** The kinds served here, by name, and the key of the menu entry that opens each. */
-export const orderPageKeys = { saleOrder: 'SaleOrderPage', quotation: 'QuotationPage', purchaseOrder: 'PurchaseOrderPage' } as const;
+export const orderPageKeys = {
+  saleOrder: 'SaleOrderPage', quotation: 'QuotationPage', purchaseOrder: 'PurchaseOrderPage', deliveryNote: 'DeliveryNotePage', deliveryNoteReceipt: 'DeliveryNoteReceiptPage',
+} as const;
 export type OrderKindName = keyof typeof orderPageKeys;
 
 export const orderPaths = (name: OrderKindName) => ({

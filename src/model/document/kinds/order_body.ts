@@ -1,4 +1,4 @@
-import { bodyMember, dateOrUnset, fixedMember, inputMember, lineListMembers, totalMembers, type BodyLayout, type BodyMember } from '../document_body';
+import { bodyMember, dateOrUnset, documentHeadMembers, envelopeMembers, fixedMember, inputMember, lineListMembers, totalMembers, vendorPartyMembers, type BodyLayout, type BodyMember } from '../document_body';
 import type { DocumentNames } from '../document_names';
 
 // The save and update bodies of a quotation and a sale order: the same members, led on an update
@@ -13,6 +13,15 @@ export interface OrderBodyOptions {
   terms?: boolean;
 }
 
+/** The document's currency and the party's, no exchange, and not cancelled. */
+const exchangeMembers = (names: Pick<DocumentNames, 'cancelled'>): BodyMember[] => [
+  bodyMember('currencyFromId', (v) => v.input.currencyId),
+  inputMember('currencyToId'),
+  fixedMember('exchangeRate', 0),
+  fixedMember('exchangeAmount', 0),
+  fixedMember(names.cancelled, false),
+];
+
 const on = (mode: 'add' | 'edit', members: readonly BodyMember[]): BodyMember[] => members.map((m) => ({ ...m, on: mode }));
 
 /** An order's figures from the gross amount to the narration, then who and where it belongs to. */
@@ -21,11 +30,7 @@ export function orderFigureMembers(names: Pick<DocumentNames, 'cancelled'>, opti
     ...totalMembers,
     bodyMember('paymentTypeMappingId', (v) => v.input.paymentTypeId),
     ...(options.paymentType ? [inputMember('paymentTypeId'), inputMember('paymentType')] : []),
-    bodyMember('currencyFromId', (v) => v.input.currencyId),
-    inputMember('currencyToId'),
-    fixedMember('exchangeRate', 0),
-    fixedMember('exchangeAmount', 0),
-    fixedMember(names.cancelled, false),
+    ...exchangeMembers(names),
     inputMember('narration'),
     ...(options.terms ? [inputMember('termsAndCondition')] : []),
     inputMember('userId'),
@@ -93,4 +98,25 @@ export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {
     fixedMember('workPeriodId', '0'),
   ];
   return [...on('add', add), ...on('edit', edit)];
+}
+
+/**
+ * The save and update bodies of a vendor's order or delivery: led on an update by the id, the
+ * vendor's head and party members, an order's figures, the stamps, lines and envelope.
+ */
+export function vendorOrderBodyLayout(names: Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'lines' | 'cancelled' | 'accountLedger' | 'order'>): BodyLayout {
+  return [
+    bodyMember('id', (v) => v.input.documentId, 'edit'),
+    ...documentHeadMembers(names),
+    ...vendorPartyMembers(names),
+    ...orderFigureMembers(names),
+    bodyMember('createdBy', (v) => v.input.userId, 'add'),
+    bodyMember('createdDate', (v) => v.input.stamp, 'add'),
+    bodyMember('updatedBy', (v) => v.input.userId, 'edit'),
+    bodyMember('updatedDate', (v) => v.input.stamp, 'edit'),
+    ...lineListMembers(names),
+    fixedMember('stockLocationStockDetails', []),
+    fixedMember('stockMaster', []),
+    ...envelopeMembers,
+  ];
 }

@@ -1,8 +1,7 @@
 import { purchaseOrderFromJson } from '../../purchaseorder_model';
 import { purchaseOrderDetailsFromJson, purchaseOrderDetailsToJson, purchaseOrderNames } from '../../purchaseorderdetails_model';
-import { bodyMember, documentHeadMembers, envelopeMembers, fixedMember, lineListMembers, vendorPartyMembers, type BodyLayout } from '../document_body';
 import { defineDocumentKind } from '../document_kind';
-import { orderFigureMembers } from './order_body';
+import { vendorOrderBodyLayout } from './order_body';
 import { orderOptions } from './order_kind_parts';
 import { purchaseKind } from './purchase_kind';
 
@@ -11,21 +10,6 @@ import { purchaseKind } from './purchase_kind';
 
 const names = purchaseOrderNames;
 
-/** The members of a new order's POST; an update leads with "id", stamps its change and sends no counter or work period. */
-const body: BodyLayout = [
-  bodyMember('id', (v) => v.input.documentId, 'edit'),
-  ...documentHeadMembers(names),
-  ...vendorPartyMembers(names),
-  ...orderFigureMembers(names),
-  bodyMember('createdBy', (v) => v.input.userId, 'add'),
-  bodyMember('createdDate', (v) => v.input.stamp, 'add'),
-  bodyMember('updatedBy', (v) => v.input.userId, 'edit'),
-  bodyMember('updatedDate', (v) => v.input.stamp, 'edit'),
-  ...lineListMembers(names),
-  fixedMember('stockLocationStockDetails', []),
-  fixedMember('stockMaster', []),
-  ...envelopeMembers,
-];
 
 export const purchaseOrderKind = defineDocumentKind({
   name: 'purchaseOrder',
@@ -34,7 +18,7 @@ export const purchaseOrderKind = defineDocumentKind({
   effects: { party: 'vendor', posts: false, stock: 'none' },
   parts: { payments: false, adjustments: false, serials: true, batches: false },
   optional: orderOptions,
-  records: { header: { fromJson: purchaseOrderFromJson }, line: { fromJson: purchaseOrderDetailsFromJson, toJson: purchaseOrderDetailsToJson }, body },
+  records: { header: { fromJson: purchaseOrderFromJson }, line: { fromJson: purchaseOrderDetailsFromJson, toJson: purchaseOrderDetailsToJson }, body: vendorOrderBodyLayout(names) },
   itemRate: 'purchase',
   // a bill made from the order keeps what its lines cost
   landingCost: 'taxExcRate',

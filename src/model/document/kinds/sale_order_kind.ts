@@ -1,6 +1,7 @@
 import { saleOrderFromJson } from '../../saleOrder_model';
 import { saleOrderDetailsFromJson, saleOrderDetailsToJson, saleOrderNames } from '../../saleorderdetails_model';
 import { defineDocumentKind } from '../document_kind';
+import { deliveryNoteKind } from './delivery_note_kind';
 import { saleKind } from './sale_kind';
 import { orderBodyLayout } from './order_body';
 import { orderOptions, orderTexts } from './order_kind_parts';
@@ -54,6 +55,6 @@ export const saleOrderKind = defineDocumentKind({
     order: {},
   },
   page: 'SaleOrderPage',
-  conversions: [saleKind.name, 'deliveryNote'],
+  conversions: [saleKind.name, deliveryNoteKind.name],
   hooks: { refuseSave: (form) => (form.ledgerId === '0' ? 'SaleOrderPage.CustomerNameCanNotBeLeftEmpty' : undefined) },
 });

@@ -24,6 +24,6 @@ export function DocumentRegisterPage({ name }: { name: DocumentRegisterName }) {
 
 /** The controllers these pages find, loaded before they are drawn: the forms the rows load their documents into, with what they find. */
 export const pageControllers = [
-  tokens.printSettings, tokens.purchase, tokens.purchaseReturn, tokens.purchaseOrder, tokens.saleOrder, tokens.quotation, tokens.sale, tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options,
+  tokens.printSettings, tokens.purchase, tokens.purchaseReturn, tokens.purchaseOrder, tokens.saleOrder, tokens.quotation, tokens.deliveryNote, tokens.deliveryNoteReceipt, tokens.sale, tokens.accountGroup, tokens.accountType, tokens.addresses, tokens.employee, tokens.ledger, tokens.options,
   tokens.series, tokens.stockLocationCategory, tokens.stockLocation, tokens.tax, tokens.unit, tokens.category, tokens.items, tokens.priceHistory, tokens.priceList, tokens.currency,
 ];

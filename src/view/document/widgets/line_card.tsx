@@ -33,15 +33,13 @@ export const LineCard = observer(function LineCard({
   const rate = line.taxExcRate ?? line.rate ?? 0;
   return (
     <IonItemSliding className="document-line">
-      {/* a saved line whose stock has gone out stays on its document */}
-      {line.isStockOut !== true && (
-        <IonItemOptions side="start">
-          <IonItemOption color="danger" className="document-line__delete" onClick={() => onDelete(line)}>
-            <IonIcon slot="start" icon={trashOutline} />
-            {tr('Common.Delete')}
-          </IonItemOption>
-        </IonItemOptions>
-      )}
+      {/* a saved line whose stock has gone out stays on its document: the form refuses its delete, the page says so */}
+      <IonItemOptions side="start">
+        <IonItemOption color="danger" className="document-line__delete" onClick={() => onDelete(line)}>
+          <IonIcon slot="start" icon={trashOutline} />
+          {tr('Common.Delete')}
+        </IonItemOption>
+      </IonItemOptions>
       <IonItem lines="none" button detail={false} onClick={() => onEdit(line)}>
         <IonCard className="document-line__card">
           <IonCardContent>
