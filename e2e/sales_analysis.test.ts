@@ -31,6 +31,11 @@ afterAll(async () => {
   await closeBrowser();
 });
 
+/** A back while the side menu still slides away closes the menu: wait until it is gone, as a user sees it go. */
+async function menuClosed(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-menu.show-menu').count(), { timeout: 15_000 }).toBe(0);
+}
+
 async function download(page: Page, button: Locator): Promise<Uint8Array> {
   const [file] = await Promise.all([page.waitForEvent('download'), button.click()]);
   return new Uint8Array(await readFile((await file.path())!));
@@ -87,8 +92,9 @@ describe('the reports of a till shift', () => {
     await page.locator('ion-menu-button').first().click();
     await page.locator('ion-menu').getByText('Item Wise Margin', { exact: true }).first().click();
     await page.waitForURL(/\/menu\/ItemWiseMarginReportPage$/);
+    await menuClosed(page);
     const margin = shownPage(page);
-    await expect.poll(() => margin.locator('.item-margin-card__title').allTextContents()).toContain(sold.toUpperCase());
+    await expect.poll(() => margin.locator('.item-margin-card__title').allTextContents(), { timeout: 15_000 }).toContain(sold.toUpperCase());
     expect(Number(await margin.locator('.item-margin__count').textContent())).toBeGreaterThan(0);
     const sales = await margin.locator('.item-margin__total--totalNetAmount').textContent();
     await page.goBack({ waitUntil: 'commit' });
@@ -103,8 +109,9 @@ describe('the reports of a till shift', () => {
       await page.locator('ion-menu-button').first().click();
       await page.locator('ion-menu').getByText(entry, { exact: true }).first().click();
       await page.waitForURL(path);
+      await menuClosed(page);
       const shown = shownPage(page);
-      await expect.poll(() => shown.locator(`.${name}__total--totalNetAmount`).textContent()).toBe(sales);
+      await expect.poll(() => shown.locator(`.${name}__total--totalNetAmount`).textContent(), { timeout: 15_000 }).toBe(sales);
       await page.goBack({ waitUntil: 'commit' });
       await answerConfirm(page, 'Leave');
     }
