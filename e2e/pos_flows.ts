@@ -36,12 +36,14 @@ export async function count(page: Page, kind: 'note' | 'coin', value: string, pi
   await row.locator('.denomination-card__count').fill(pieces);
 }
 
-/** One cash sale of the first item on the phone point of sale; its net amount. */
-export async function cashSale(page: Page): Promise<number> {
+/** One cash sale on the phone point of sale, of the named item or else the grid's first; its net amount. */
+export async function cashSale(page: Page, itemName?: string): Promise<number> {
   const pos = shownPage(page);
   await pos.locator('.pos-tab--items').click();
-  const cards = pos.locator('.pos-item-card');
-  await expect.poll(() => cards.count()).toBeGreaterThan(0);
+  // an item named by the test is found by the search: the grid's first may be another test's, out of stock
+  if (itemName) await pos.locator('input.pos-items__code').fill(itemName);
+  const cards = itemName ? pos.locator('.pos-item-card', { hasText: itemName }) : pos.locator('.pos-item-card');
+  await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(0);
   await cards.nth(0).locator('.pos-item-card__add').click();
   await pos.locator('.pos-bar__next').click();
   const net = Number(await page.locator('.pos-payment__net-amount').textContent());

@@ -10,7 +10,8 @@ import { defaultSettings } from '../server/settings';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
-import { adminAtHome, answerConfirm, openFromMenu, slideOpen } from './ledger_flows';
+import { itemShelf, newItem } from './item_fixtures';
+import { adminAtHome, answerConfirm, openFromMenu, slideOpen, uniqueName } from './ledger_flows';
 import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
 
 // A till shift as a new user runs it, read back through the reports: a work period with a cash
@@ -23,8 +24,12 @@ let companyId: string;
 let branchId: string;
 let workPeriodOption: (on: boolean) => Promise<void>;
 
+// the shift sells an item of its own: other tests' items may be out of stock by then
+const sold = uniqueName('Shift Water');
 beforeAll(async () => {
   ({ companyId, branchId, workPeriodOption } = await adminBackEnd());
+  const shelf = await itemShelf('Shift Shelf');
+  await newItem(shelf, sold, uniqueName('sw').replace(/\W/g, ''), 20, { taxExcAmount: 1, taxIncAmount: 1.05, saleTaxLedgerId: shelf.books.taxLedgerId });
 });
 afterAll(async () => {
   await workPeriodOption(false);
@@ -51,9 +56,7 @@ describe('the reports of a till shift', () => {
     await count(page, 'note', '100', '3');
     await wp.locator('.work-period__start').click();
     await page.waitForURL(/\/menu\/MobilePOSPage$/);
-    await shownPage(page).locator('.pos-tab--items').click();
-    const sold = (await shownPage(page).locator('.pos-item-card__name').first().textContent())!.trim();
-    const net = await cashSale(page);
+    const net = await cashSale(page, sold);
     await page.goBack({ waitUntil: 'commit' });
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/menu\/WorkPeriodPage$/);

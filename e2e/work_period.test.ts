@@ -6,7 +6,8 @@ import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_p
 import { closeBrowser } from './browser';
 import { download, shownPage } from './flows';
 import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
-import { answerConfirm } from './ledger_flows';
+import { itemShelf, newItem } from './item_fixtures';
+import { answerConfirm, uniqueName } from './ledger_flows';
 
 // A till shift on the phone: the opening count, two sales, the closing count and the end-of-day
 // report with its difference; then the point of sale's sale list filtered, paged and exported,
@@ -18,8 +19,12 @@ let companyId: string;
 let branchId: string;
 let workPeriodOption: (on: boolean) => Promise<void>;
 
+// the shift sells an item of its own: other tests' items may be out of stock by then
+const sold = uniqueName('Till Water');
 beforeAll(async () => {
   ({ call, companyId, branchId, workPeriodOption } = await adminBackEnd());
+  const shelf = await itemShelf('Till Shelf');
+  await newItem(shelf, sold, uniqueName('tw').replace(/\W/g, ''), 20, { taxExcAmount: 1, taxIncAmount: 1.05, saleTaxLedgerId: shelf.books.taxLedgerId });
 });
 afterAll(async () => {
   // the other tests of the run sell without a work period
@@ -43,8 +48,8 @@ describe('a work period on the phone', () => {
     await wp.locator('.work-period__start').click();
     await page.waitForURL(/\/menu\/MobilePOSPage$/);
 
-    const first = await cashSale(page);
-    const second = await cashSale(page);
+    const first = await cashSale(page, sold);
+    const second = await cashSale(page, sold);
 
     // the point of sale asks before it is left
     await page.goBack({ waitUntil: 'commit' });

@@ -10,6 +10,7 @@ import { menuModel } from '../app_menu';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { openMenu } from '../../../services/back_button';
+import { closeDrawer } from './close_drawer';
 import { tokens } from '../../../binding/tokens';
 import { assetUrl } from '../../../components/asset_url';
 import { Ltr } from '../../../components/ltr_text';
@@ -53,7 +54,8 @@ export const SideMenu = observer(function SideMenu() {
     try {
       if (!(await Authentication.authorize(entry.permission))) return;
       // the drawer closes under the page it opens, so the page's first back is its own
-      await openMenu()?.close(false);
+      const drawer = openMenu();
+      if (drawer) await closeDrawer(drawer);
       void navigation.to(entry.page, entry.args);
     } finally {
       busy.current = false;
