@@ -5,6 +5,7 @@ import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
+import { closeDrawer } from '../widgets/close_drawer';
 import { SideMenu } from '../widgets/side_menu';
 import { assetUrl } from '../../../components/asset_url';
 import { homePageProviders, refreshProviders } from '../../main/dashboard/provider/dashboard_provider';
@@ -41,7 +42,11 @@ export const MyHomePage = observer(function MyHomePage() {
   const [shown, setShown] = useState(true);
   useDoubleBackToExit('Press back again to exit');
   useIonViewDidEnter(() => setShown(true));
-  useIonViewWillLeave(() => setShown(false));
+  // a page opened over home never has the drawer over it, however it was opened
+  useIonViewWillLeave(() => {
+    setShown(false);
+    if (menu.current) void closeDrawer(menu.current);
+  });
 
   useEffect(() => {
     refreshDashboard();
