@@ -1,7 +1,7 @@
 import { records, isoDateTime, strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
 import { defineRecord, member, type Members } from '../record_definition';
 import { serialNoDetailsFromJson } from '../serial_no_details';
-import { headerFigureMembers, headerNetMembers, headerPartyMembersNamed, headerReferenceMembers } from './header_members';
+import { headerExchangeMembers, headerFigureMembers, headerNetMembers, headerPartyMembersNamed, headerReferenceMembers } from './header_members';
 import { keyedLineMembers } from './line_members';
 import type { DocumentNames } from './document_names';
 
@@ -66,10 +66,7 @@ export function orderHeaderRecord(recordName: string, names: OrderNames, line: {
     balanceAmount: strictNumber,
     paymentTypeMappingId: strictText,
     ...own,
-    currencyFromId: strictText,
-    currencyToId: strictText,
-    exchangeRate: strictNumber,
-    exchangeAmount: strictNumber,
+    ...headerExchangeMembers,
     [names.cancelled]: truthValue,
     isConverted: member(truthValue).readOnly(),
     sourceKind: readOnlyText,
