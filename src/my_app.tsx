@@ -4,6 +4,7 @@ import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appBindingDependencies } from './binding/app_binding';
 import { container } from './binding/container';
+import { loadControllers } from './binding/deferred_controllers';
 import type { RouteGuard } from './binding/feature';
 import { controllerFactories, features } from './features';
 import { fetchedOnce, prefetchAfterFirstPage } from './components/after_first_page';
@@ -19,9 +20,13 @@ import { LoginPage } from './view/login/pages/login_page';
 import { ZeltroSplashScreen } from './view/splash/pages/zeltro_splash_screen';
 import { loadLanguageSelect } from './view/login/widgets/language_select_slot';
 
-// The sign-in road's pages after the login page are fetched while the user signs in: no language
-// tables or controllers wait with them.
-const signInRoadPages = fetchedOnce(() => import('./view/sign_in_road_pages'));
+// The sign-in road's pages after the login page are fetched while the user signs in, with the
+// controllers they find (the branch master): no language tables or controllers wait with them.
+const signInRoadPages = fetchedOnce(async () => {
+  const pages = await import('./view/sign_in_road_pages');
+  await loadControllers(pages.pageControllers);
+  return pages;
+});
 const MyCompanyPage = prefetchedPage(signInRoadPages, 'MyCompanyPage');
 const MyHomePage = prefetchedPage(signInRoadPages, 'MyHomePage');
 const MenuPlaceholderPage = prefetchedPage(signInRoadPages, 'MenuPlaceholderPage');

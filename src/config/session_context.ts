@@ -45,3 +45,6 @@ export const currentSession: SessionSource = () => {
 export const fixedSession =
   (overrides: Partial<SessionContext> = {}): SessionSource =>
   () => ({ companyId: '1', branchId: '1', userId: 'user-1', counterId: '0', workPeriodId: '0', decimals: 2, ...overrides });
+
+/** The company currency's code and decimals, as its amounts are shown. */
+export const companyMoney = (): { code: string; decimals: number } => ({ code: ZeltroAppConfig.currencyCode, decimals: ZeltroAppConfig.decimals });

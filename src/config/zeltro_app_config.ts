@@ -40,6 +40,29 @@ class AppConfig {
     );
   }
 
+  /** The branch the session works in from now on. */
+  enterBranch(branch: Branch): void {
+    this.myBranch = branch;
+    this.myBranchId = branch.id ?? '';
+    this.myBranchName = branch.branchName ?? '';
+  }
+
+  /** No branch chosen: a company switch leaves the previous company's branch behind. */
+  leaveBranch(): void {
+    this.myBranchId = '0';
+    this.myBranchName = '';
+    this.myBranch = emptyBranch();
+  }
+
+  /** The company's currency: its rate, decimals, code and id become the app's where it has them. */
+  takeCurrency(currency: { id?: string; rate?: number; decimals?: number; currencyCode?: string }): void {
+    if (currency.rate !== undefined) this.currencyRate = currency.rate;
+    if (currency.decimals !== undefined) this.decimals = currency.decimals;
+    // prints read the chosen company's code too
+    if (currency.currencyCode) this.currencyCode = currency.currencyCode;
+    if (currency.id) this.currencyId = currency.id;
+  }
+
   /** Back to the start values: the app restarts after a log-out. */
   reset(): void {
     const fresh = new AppConfig();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SaveStatus, UpdateStatus } from '../helper/enums';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { BranchController } from './branch_controller';
 
@@ -52,11 +53,44 @@ describe('BranchController.allBranches', () => {
     expect([c.branchDropDownList.map((b) => b.id), c.branchChosenFor('cA'), c.branchChosenFor('cB')]).toEqual([['a1'], 'a1', '0']);
   });
 
+  it('counts as loading only once a load is asked for, and no longer once it answers', async () => {
+    http.routes = [branchesOf('cA', ['a1'])];
+    const c = new BranchController();
+    expect(c.isLoading).toBe(false);
+    const load = c.allBranches('cA');
+    expect(c.isLoading).toBe(true);
+    await load;
+    expect(c.isLoading).toBe(false);
+  });
+
   it('chooses no branch that is not in the list', async () => {
     http.routes = [branchesOf('cA', ['a1'])];
     const c = new BranchController();
     await c.allBranches('cA');
     c.setBranchSelected('elsewhere');
     expect(c.branchChosenFor('cA')).toBe('0');
+  });
+});
+
+describe('BranchController writes', () => {
+  const hex = (n: number) => String(n).padStart(24, '0');
+  it('sends the name as its local name too; the update names its branch by "id" and fails without a loaded branch', async () => {
+    http.routes = [
+      on('GET', `Branch/${hex(7)}`, { status: 200, body: { ...branch(hex(7), 'c1'), phoneNo: '050' } }),
+      on('POST', 'Branch', { status: 200, body: branch(hex(8), 'c1') }),
+      on('PUT', 'Branch', { status: 200, body: branch(hex(7), 'c1') }),
+      on('GET', 'Branch?companyId=c1', { status: 200, body: { data: [] } }),
+    ];
+    const c = new BranchController();
+    expect(await c.updateBranch()).toBe(UpdateStatus.cantUpdate);
+    c.branchNameController.set('Souk');
+    expect(await c.saveForm('add')).toEqual({ kind: 'done', outcome: SaveStatus.saved });
+    expect(await c.getBranch(hex(7))).toBe(true);
+    expect([c.branchIdController, c.phoneNoController.text, c.selectedBranch.branchName]).toEqual([hex(7), '050', `Branch ${hex(7)}`]);
+    expect(await c.saveForm('edit')).toEqual({ kind: 'done', outcome: UpdateStatus.updated });
+    const [created, updated] = http.requests.filter((r) => r.method !== 'GET').map((r) => JSON.parse(r.body));
+    expect(created).toEqual({ branchName: 'Souk', localName: 'Souk', phoneNo: '', taxNo: '', address: '', address1: '', companyId: 'c1', platForm: 'APP' });
+    expect(Object.keys(updated)).toEqual(['id', 'branchName', 'localName', 'phoneNo', 'taxNo', 'address', 'address1', 'companyId', 'platForm']);
+    expect(updated).toMatchObject({ id: hex(7), branchName: `Branch ${hex(7)}`, phoneNo: '050' });
   });
 });

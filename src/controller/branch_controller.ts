@@ -1,18 +1,19 @@
-import { dataList, objectAnswer } from '../model/answer';
-import { makeAutoObservable, runInAction } from 'mobx';
-import { currentSession, type SessionSource } from '../config/session_context';
+import { objectAnswer } from '../model/answer';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { currentSession } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { progressOverlay } from '../services/progress_overlay';
 import { logDebug } from '../helper/debug_log';
-import { type Branch, branchFromJson, emptyBranch } from '../model/branch';
+import { type Branch, branchFromJson, branchRecord, emptyBranch } from '../model/branch';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
 import { accountGroupReadKeys, type BranchStepLoads } from './branch_step_loads';
-import { TextField } from '../common/text_field';
-import { SaveStatus, UpdateStatus } from '../helper/enums';
+import { UpdateStatus } from '../helper/enums';
 import { isRecordId } from '../services/api_path';
-import { FormRunner, type FormResult } from '../services/form_runner';
-import { MasterRecords, resultStyles } from './master/master_records';
+import { standardNoticeKeys } from '../services/master_notices';
+import { defineMaster, type MasterDependencies } from './master/define_master';
+import { searchRecords } from './master/master_records';
+import { findSetting } from './settings_controller';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
 
@@ -32,62 +33,73 @@ const unwiredBranchStep = (): BranchStepLoads => {
   throw new Error('the branch step has no loads');
 };
 
-/** The company's branches, the choice among them and the branch step of the company initialisation. */
-export class BranchController {
-  static readonly typeName = 'BranchController';
+const DeclaredBranches = defineMaster({
+  typeName: 'BranchController',
+  record: branchRecord,
+  resource: 'Branch',
+  service: 'company',
+  searchBy: 'branchName',
+  texts: ['branchName', 'phoneNo', 'taxNo', 'address', 'address1'],
+  // the local name is the name; an update names its branch by "id"
+  written: (form, kind) => ({ localName: form.branchName, ...(kind === 'update' ? { id: form.id } : {}) }),
+  order: {
+    create: ['branchName', 'localName', 'phoneNo', 'taxNo', 'address', 'address1'],
+    update: ['id', 'branchName', 'localName', 'phoneNo', 'taxNo', 'address', 'address1'],
+  },
+  required: [['branchName', { messageKey: 'NewBranchPage.NameEmpty', show: 'alert' }]],
+  envelope: { create: ['companyId', 'platForm'], update: ['companyId', 'platForm'] },
+  overlay: 'Updating..',
+  resultStyle: 'status',
+  notices: { keys: standardNoticeKeys('NewBranchPage'), look: { save: 'alert', delete: 'toast' } },
+  loadsOnInit: false,
+  list: {
+    listPath: ({ companyId }) => apiPath`Branch?companyId=${companyId}`,
+    // a user mapped to a branch sees only that branch
+    shape: (loaded) => {
+      const mapping = ZeltroAppConfig.userBranchMappingList[0];
+      return mapping ? loaded.filter((branch) => branch.id === mapping.branchId) : loaded;
+    },
+    latestOnly: true,
+    idleAtFirst: true,
+    reloadShowsAll: true,
+  },
+  publicNames: {
+    all: 'branchList', filtered: 'filteredBranchList', selectedId: 'branchIdController', edited: 'editedBranch',
+    load: 'loadCompanyBranches', add: 'createBranch', update: 'putBranch', remove: 'deleteBranch', saveForm: 'saveForm',
+  },
+});
 
-  selectedBranch: Branch = emptyBranch();
-  branchDropDownList: Branch[] = [];
-  branchList: Branch[] = [];
-  mappingBranchList: Branch[] = [];
-  isLoading = false;
+/** The company's branches, the choice among them and the branch step of the company initialisation. */
+export class BranchController extends DeclaredBranches {
   selectedBranchId = '0';
   /** The company whose branches the lists hold; empty before the first load. */
   branchesCompanyId = '';
-  /** The company of the latest load asked for: only its answer fills the lists. */
+  /** The company a load asks for: the session's unless another was chosen. */
   private askedCompanyId?: string;
-  /** The id of the branch loaded for editing. */
-  branchIdController: string | undefined = undefined;
-  readonly searchController = new TextField();
-  readonly branchNameController = new TextField();
-  readonly phoneNoController = new TextField();
-  readonly taxNoController = new TextField();
-  readonly addressController = new TextField();
-  readonly address1Controller = new TextField();
-  private readonly runner = new FormRunner();
-  /** The writes; the list is the company's branch choice, loaded by `allBranches`. */
-  private readonly records = new MasterRecords<Branch>(
-    { resource: 'Branch', service: 'company', decode: branchFromJson, nameOf: (b) => b.branchName },
-    () => this.clearTextController(),
-    { runner: () => this.runner, reload: () => this.loadCompanyBranches() },
-  );
 
   constructor(
     private readonly loads: () => BranchStepLoads = unwiredBranchStep,
-    private readonly session: SessionSource = currentSession,
+    deps: Partial<MasterDependencies> = {},
   ) {
-    makeAutoObservable<this, 'loads' | 'session' | 'askedCompanyId' | 'runner' | 'records'>(
-      this,
-      {
-        loads: false, session: false, records: false, askedCompanyId: false, runner: false, searchController: false, branchNameController: false, phoneNoController: false,
-        taxNoController: false, addressController: false, address1Controller: false,
-      },
-      { autoBind: true },
-    );
+    const session = deps.session ?? currentSession;
+    super({ ...deps, session: () => ({ ...session(), companyId: this.askedCompanyId ?? session().companyId }) });
+    makeObservable<this, 'loads' | 'askedCompanyId'>(this, { selectedBranchId: observable, branchesCompanyId: observable, loads: false, askedCompanyId: false });
+    for (const name of ['getBranch', 'allBranches', 'branchChosenFor', 'setBranchSelected', 'getBranchInfo', 'updateBranch'] as const) this[name] = this[name].bind(this) as never;
   }
 
-  get busy(): boolean {
-    return this.runner.busy;
+  get selectedBranch(): Branch {
+    return this.editedBranch ?? emptyBranch();
+  }
+  get branchDropDownList(): readonly Branch[] {
+    return this.branchList;
+  }
+  get mappingBranchList(): readonly Branch[] {
+    return this.branchList;
   }
 
   /** The rows of the branch list page: the search filters them by name. */
   get shownBranches(): Branch[] {
-    const text = this.searchController.text.toLowerCase();
-    return text === '' ? this.branchList : this.branchList.filter((b) => (b.branchName ?? '').toLowerCase().includes(text));
-  }
-
-  clearTextController(): void {
-    for (const field of [this.branchNameController, this.phoneNoController, this.taxNoController, this.addressController, this.address1Controller]) field.clear();
+    return searchRecords(this.branchList, this.searchController.text, (b) => b.branchName);
   }
 
   /** Loads a branch into the form; false (and no form) when it cannot be read. */
@@ -95,94 +107,35 @@ export class BranchController {
     if (!isRecordId(id)) return false;
     const ticket = progressOverlay.show('Fetching Branch');
     try {
-      const response = await new MyCompanyService(apiPath`Branch/${id}`).get();
-      if (response.statusCode !== 200) return false;
-      const branch = branchFromJson(objectAnswer(response.body, 'Branch'));
-      runInAction(() => {
-        this.selectedBranch = branch;
-        this.branchIdController = branch.id;
-        this.branchNameController.set(branch.branchName ?? '');
-        this.addressController.set(branch.address ?? '');
-        this.address1Controller.set(branch.address1 ?? '');
-        this.taxNoController.set(branch.taxNo ?? '');
-        this.phoneNoController.set(branch.phoneNo ?? '');
-      });
-      return true;
-    } catch (error) {
-      logDebug(`branch failed: ${describe(error)}`);
-      return false;
+      return await this.records.editFetched(id, (branch) => this.fill(branch));
     } finally {
       ticket.dismiss();
     }
   }
 
-  saveForm(mode: 'add' | 'edit'): Promise<FormResult<SaveStatus | UpdateStatus>> {
-    return this.runner.run<SaveStatus | UpdateStatus>({
-      validate: () => (this.branchNameController.text.trim() === '' ? { messageKey: 'NewBranchPage.NameEmpty', show: 'alert' } : undefined),
-      overlay: 'Updating..',
-      run: () => (mode === 'add' ? this.createBranch() : this.updateBranch()),
-    });
-  }
-
-  private formMembers() {
-    return {
-      branchName: this.branchNameController.text,
-      localName: this.branchNameController.text,
-      phoneNo: this.phoneNoController.text,
-      taxNo: this.taxNoController.text,
-      address: this.addressController.text,
-      address1: this.address1Controller.text,
-      companyId: this.session().companyId,
-      platForm: 'APP',
-    };
-  }
-
-  async createBranch(): Promise<SaveStatus> {
-    return resultStyles.status.add(await this.records.create(this.formMembers()));
-  }
-
+  /** No branch loaded to update answers "can't update", as a refused one does. */
   async updateBranch(): Promise<UpdateStatus> {
-    const id = this.branchIdController;
-    if (id === undefined || id === '0' || !isRecordId(id)) return UpdateStatus.cantUpdate;
-    this.records.select(id);
-    const status = resultStyles.status.update(await this.records.update((one) => ({ id: one, ...this.formMembers() })));
+    const status = await this.putBranch();
     return status === UpdateStatus.error ? UpdateStatus.cantUpdate : status;
   }
 
   /** The branches of the session's company. */
-  loadCompanyBranches(): Promise<boolean> {
-    return this.allBranches(this.session().companyId);
-  }
+  override loadCompanyBranches = (): Promise<boolean> => this.allBranches(this.context().companyId);
 
   async allBranches(companyId: string): Promise<boolean> {
     this.askedCompanyId = companyId;
-    this.isLoading = true;
     const ticket = progressOverlay.show('loading...');
     try {
-      const response = await new MyCompanyService(apiPath`Branch?companyId=${companyId}`).get();
-      // a company chosen since then has its own load on the way: this answer is not its branches
-      if (companyId !== this.askedCompanyId) return false;
-      if (response.statusCode !== 200) {
-        logDebug('branches: Backend error');
-        return false;
+      const loaded = await this.records.load();
+      if (loaded) {
+        runInAction(() => {
+          this.branchesCompanyId = companyId;
+          // a company without branches leaves nothing chosen, never the previous company's branch
+          this.selectedBranchId = this.branchList[0]?.id ?? '0';
+        });
       }
-      let list = dataList(response.body, 'Branch list').map(branchFromJson);
-      const mapping = ZeltroAppConfig.userBranchMappingList[0];
-      if (mapping) list = list.filter((branch) => branch.id === mapping.branchId);
-      runInAction(() => {
-        this.branchDropDownList = list;
-        this.branchList = list;
-        this.mappingBranchList = list;
-        this.branchesCompanyId = companyId;
-        // a company without branches leaves nothing chosen, never the previous company's branch
-        this.selectedBranchId = list[0]?.id ?? '0';
-      });
-      return true;
-    } catch (error) {
-      logDebug(`branches failed: ${describe(error)}`);
-      return false;
+      return loaded;
     } finally {
-      runInAction(() => (this.isLoading = false));
       ticket.dismiss();
     }
   }
@@ -215,11 +168,7 @@ export class BranchController {
     if (response.statusCode !== 200) return false;
     try {
       const branch = branchFromJson(objectAnswer(response.body, 'Branch'));
-      runInAction(() => {
-        ZeltroAppConfig.myBranch = branch;
-        ZeltroAppConfig.myBranchId = branch.id ?? '';
-        ZeltroAppConfig.myBranchName = branch.branchName ?? '';
-      });
+      ZeltroAppConfig.enterBranch(branch);
       const loads = this.loads();
       await loads.ready?.();
       loads.authentication().initBaseController();
@@ -235,7 +184,7 @@ export class BranchController {
         })(),
       ]);
       // the new branch's own default unit, from the settings just fetched
-      const defaultUnit = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultUnitId');
+      const defaultUnit = findSetting('DefaultUnitId');
       if (!defaultUnit) throw new Error('"DefaultUnitId" is not among the settings');
       // follows the settings just loaded, as do the controllers made from here on
       await settings.getSettingsValue();

@@ -1,9 +1,8 @@
 import { categoryRecord } from '../model/category';
 import { apiPath } from '../services/api_path';
 import { standardNoticeKeys } from '../services/master_notices';
+import { inventoryMasterMembers } from '../services/write_members';
 import { defineMaster } from './master/define_master';
-
-const envelope = ['branchId', 'companyId', 'userId', 'platForm', 'counterId', 'workPeriodId'] as const;
 
 /** The item categories of the branch, the one the item form has chosen, and the category form (its picture Base64 of its bytes). */
 export const CategoryController = defineMaster({
@@ -16,7 +15,7 @@ export const CategoryController = defineMaster({
   choices: { image: () => undefined },
   // no picture, or an emptied one, goes as null
   written: (form) => ({ image: typeof form.image === 'string' && form.image !== '' ? form.image : null }),
-  envelope: { create: envelope, update: envelope },
+  envelope: { create: inventoryMasterMembers, update: inventoryMasterMembers },
   resultStyle: 'status',
   notices: { keys: standardNoticeKeys('Category'), look: { save: 'alert', delete: 'toast' } },
   loadsOnInit: false,

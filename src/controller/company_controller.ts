@@ -8,7 +8,6 @@ import { UpdateStatus } from '../helper/enums';
 import { formatDateFields, parseDateTimeText } from '../helper/date_text';
 import { toLocalIsoString } from '../helper/local_date_time';
 import { ZeltroConverter } from '../helper/zeltro_converter';
-import { emptyBranch } from '../model/branch';
 import { type Company, companyFromJson, emptyCompany } from '../model/company';
 import { decodeList } from '../model/decode_list';
 import { base64ToBytes, bytesToBase64, readFile, type SavedFile, temporaryFolder, writeFile } from '../platform/device_files';
@@ -18,6 +17,7 @@ import { apiPath, isRecordId } from '../services/api_path';
 import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
 import { MyCompanyService } from '../services/service_clients';
+import { findSetting } from './settings_controller';
 import { unwired } from './unwired';
 
 interface BranchChoice {
@@ -104,8 +104,8 @@ export class CompanyController {
   readonly companySearchController = new TextField();
 
   constructor(private readonly deps: CompanyControllerDeps = ownDeps) {
-    this.countrySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCountryId')?.settingsValue;
-    this.currencySelected = ZeltroAppConfig.settingsList.find((s) => s.settingsName === 'DefaultCurrencyId')?.settingsValue;
+    this.countrySelected = findSetting('DefaultCountryId')?.settingsValue;
+    this.currencySelected = findSetting('DefaultCurrencyId')?.settingsValue;
     makeAutoObservable<this, 'deps'>(this, { deps: false, runner: false }, { autoBind: true });
   }
 
@@ -307,11 +307,7 @@ export class CompanyController {
     const ticket = progressOverlay.show(`${tr('Common.HoldOnAMoment')}...`);
     try {
       if (!(await this.makeCurrent(id))) return false;
-      runInAction(() => {
-        ZeltroAppConfig.myBranchId = '0';
-        ZeltroAppConfig.myBranchName = '';
-        ZeltroAppConfig.myBranch = emptyBranch();
-      });
+      ZeltroAppConfig.leaveBranch();
       await this.allCompanies();
       return true;
     } finally {

@@ -129,11 +129,7 @@ export class CurrencyController extends DeclaredCurrencies {
       const currency = currencyFromJson(objectAnswer(response.body, 'Currency'));
       runInAction(() => {
         this.defualtCurrency = currency;
-        if (currency.rate !== undefined) ZeltroAppConfig.currencyRate = currency.rate;
-        if (currency.decimals !== undefined) ZeltroAppConfig.decimals = currency.decimals;
-        // prints read the chosen company's code too
-        if (currency.currencyCode) ZeltroAppConfig.currencyCode = currency.currencyCode;
-        if (currency.id) ZeltroAppConfig.currencyId = currency.id;
+        ZeltroAppConfig.takeCurrency(currency);
       });
       return true;
     } catch (error) {

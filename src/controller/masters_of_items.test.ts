@@ -41,7 +41,7 @@ const units = [
 describe('units', () => {
   async function loaded(): Promise<UnitController> {
     inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ data: units }) } : { status: 200, body: '{}' });
-    const c = new UnitController(session);
+    const c = new UnitController({ session });
     c.onInit();
     await c.getAllUnit();
     c.getParentUnit();
@@ -74,6 +74,16 @@ describe('units', () => {
     expect(await c.updateUnit()).toBe(UpdateStatus.updated);
     expect(Object.keys(writes()[1].body)).toEqual(['Id', 'UnitName', 'UnitShortName', 'unitCategory', 'Conversion', 'ParentId', 'status', 'isDefault', 'branchId', 'CompanyId', 'userId', 'platForm', 'counterId', 'workPeriodId']);
     expect(writes()[1].body).toMatchObject({ Id: 'kgb', Conversion: '5', unitCategory: 'M', counterId: '0' });
+  });
+
+  it('sends nothing when the parent is no longer among the units: add and update answer error', async () => {
+    const c = await loaded();
+    c.unitNameController.set('Crate');
+    c.pickParentUnit('gone');
+    expect(await c.addUnit()).toBe(SaveStatus.error);
+    c.editUnit({ ...units[1], parentId: 'gone' });
+    expect(await c.updateUnit()).toBe(UpdateStatus.error);
+    expect(writes()).toEqual([]);
   });
 
   it('shows the conversion row only with a parent and a name', async () => {
@@ -132,14 +142,14 @@ describe('price lists', () => {
 
   it('lists "Default" last', async () => {
     inventory.answer = () => ({ status: 200, body: JSON.stringify({ data: [stored] }) });
-    const c = new PriceListController(session, overlay);
+    const c = new PriceListController({ session }, overlay);
     await c.getAllPriceList();
     expect(c.priceLists.map((p) => [p.id, p.priceListName])).toEqual([['p1', 'Retail'], ['0', 'Default']]);
   });
 
   it('adds only the rows typed in, the rate without tax from the item\'s tax', async () => {
     inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(itemPage) } : { status: 200, body: '{}' });
-    const c = new PriceListController(session, overlay);
+    const c = new PriceListController({ session }, overlay);
     c.priceListNameController.set('Wholesale');
     c.setItemRateType(2);
     await c.allItems();
@@ -153,7 +163,7 @@ describe('price lists', () => {
 
   it('updates with every row, the percentage as typed and the work period "0"', async () => {
     inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
-    const c = new PriceListController(session, overlay);
+    const c = new PriceListController({ session }, overlay);
     expect(await c.getPriceList('p1')).toBe(true);
     expect(await c.updatePriceList()).toBe('updated');
     const body = writes()[0].body;
@@ -169,7 +179,7 @@ describe('price lists', () => {
     ['150', 1, 'add', undefined],
     ['', 1, 'update', undefined],
   ] as const)('a percentage of %j (mark %d) on %s: %s', (percentage, mark, kind, refusal) => {
-    const c = new PriceListController(session, overlay);
+    const c = new PriceListController({ session }, overlay);
     c.priceListNameController.set('Any');
     c.setMarkType(mark);
     c.percentageController.set(percentage);
@@ -177,7 +187,7 @@ describe('price lists', () => {
   });
 
   it('a rate that is not a number is refused before anything is sent', async () => {
-    const c = new PriceListController(session, overlay);
+    const c = new PriceListController({ session }, overlay);
     c.priceListNameController.set('Any');
     c.setItemRateType(2);
     inventory.answer = () => ({ status: 200, body: JSON.stringify(itemPage) });
@@ -215,7 +225,7 @@ describe('a list that answers after a search was typed', () => {
   };
   it.each([
     ['units', 'kilo', async () => {
-      const c = new UnitController(session);
+      const c = new UnitController({ session });
       c.onInit();
       c.searchController.set('kilo');
       await c.getAllUnit();
@@ -229,7 +239,7 @@ describe('a list that answers after a search was typed', () => {
       return c.filteredCategoryList.map((x) => x.categoryName);
     }, ['Garden']],
     ['price lists', 'whole', async () => {
-      const c = new PriceListController(session, overlay);
+      const c = new PriceListController({ session }, overlay);
       c.onInit();
       c.searchController.set('whole');
       await c.getAllPriceList();

@@ -1,19 +1,16 @@
-import { makeAutoObservable, observableRef, runInAction, type IReactionDisposer } from 'mobx';
-import { TextField } from '../common/text_field';
-import { currentSession, type SessionSource } from '../config/session_context';
-import { DeleteStatus, SaveStatus } from '../helper/enums';
-import { dataList } from '../model/answer';
-import { decodeList } from '../model/decode_list';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { UpdateStatus } from '../helper/enums';
 import { itemDataFromJson } from '../model/item_data';
-import { defaultPriceList, type PriceList, priceListDetailsToJson, type PriceListDetails, priceListFromJson } from '../model/price_list';
+import type { JsonMap } from '../model/json';
+import { defaultPriceList, type PriceList, priceListDetailsToJson, type PriceListDetails, priceListRecord } from '../model/price_list';
 import { apiPath } from '../services/api_path';
+import { standardNoticeKeys } from '../services/master_notices';
+import { inventoryMasterMembers } from '../services/write_members';
 import { progressOverlay, type ProgressOverlayService } from '../services/progress_overlay';
 import { InventoryService } from '../services/service_clients';
-import { deleteStatusOf, saveStatusOf, sendWrite, writeEnvelope, writeStyles } from '../services/write_path';
 import { readPrice } from './items/price_text';
 import { loadAnswer } from './list_load';
-import { searchRecords } from './master/master_records';
-import { endReactions, restartSearch, sendListWrite } from './master/page_reactions';
+import { defineMaster, type MasterDependencies } from './master/define_master';
 import { findSetting } from './settings_controller';
 
 /** Why the price list form is not sent, by its notice text. */
@@ -30,113 +27,99 @@ export function percentageRefusal(text: string, markDown: boolean): PriceListRef
   return value > (markDown ? 100 : 1000) ? 'percentageInvalid' : undefined;
 }
 
-/** The sale and purchase price lists of the company, and the price list form. */
-export class PriceListController {
-  static readonly typeName = 'PriceListController';
+const DeclaredPriceLists = defineMaster({
+  typeName: 'PriceListController',
+  record: priceListRecord,
+  resource: 'PriceListMaster',
+  service: 'inventory',
+  searchBy: 'priceListName',
+  texts: ['priceListName', 'priceListDescription', 'percentage'],
+  order: {
+    create: ['priceListName', 'priceListDescription', 'priceListType', 'itemRateType', 'isMarkDown', 'percentage', 'priceListDetails'],
+    update: ['id', 'priceListName', 'priceListDescription', 'priceListType', 'itemRateType', 'isMarkDown', 'percentage', 'priceListDetails'],
+  },
+  envelope: { create: inventoryMasterMembers, update: inventoryMasterMembers },
+  resultStyle: 'status',
+  notices: { keys: standardNoticeKeys('PriceList'), look: { save: 'toast', delete: 'toast' } },
+  list: {
+    // "Default" (no price list) ends the list
+    shape: (loaded) => [...loaded, defaultPriceList()],
+    // ids of this service are not all of one shape: any but none goes
+    isId: (id) => id !== '' && id !== '0',
+  },
+  publicNames: { all: 'priceLists', filtered: 'filteredPriceLists', selectedId: 'priceListIdController', load: 'loadPriceLists', add: 'addPriceList', update: 'putPriceList', remove: 'deletePriceList' },
+});
 
-  priceLists: PriceList[] = [];
-  filteredPriceLists: PriceList[] = [];
+/** The sale and purchase price lists of the company, and the price list form with its rates by item. */
+export class PriceListController extends DeclaredPriceLists {
   priceListItems: PriceListDetails[] = [];
   selectedPriceListType = 1;
   selectedItemRateType = 1;
   selectedMarkType = 1;
-  isLoading = false;
-  priceListIdController = '';
+  /** The item rows are on their way. */
+  itemsLoading = false;
   /** The rates as typed, by row. */
   rateTexts: Readonly<Record<number, string>> = {};
   readonly defaultCurrencyId?: string;
-  readonly priceListNameController = new TextField();
-  readonly priceListDescriptionController = new TextField();
-  readonly percentageController = new TextField();
-  readonly searchController = new TextField();
-  private disposers: IReactionDisposer[] = [];
 
-  constructor(
-    private readonly session: SessionSource = currentSession,
-    private readonly overlay: ProgressOverlayService = progressOverlay,
-  ) {
+  constructor(deps: Partial<MasterDependencies> = {}, private readonly overlay: ProgressOverlayService = progressOverlay) {
+    super(deps);
     this.defaultCurrencyId = findSetting('DefaultCurrencyId')?.settingsValue;
-    makeAutoObservable<this, 'session' | 'overlay' | 'disposers'>(
-      this,
-      { priceLists: observableRef, filteredPriceLists: observableRef, priceListItems: observableRef, session: false, overlay: false, disposers: false },
-      { autoBind: true },
-    );
+    makeObservable<this, 'overlay'>(this, {
+      priceListItems: observableRef, selectedPriceListType: observable, selectedItemRateType: observable, selectedMarkType: observable, itemsLoading: observable, rateTexts: observableRef, overlay: false,
+    });
+    for (const name of ['getAllPriceList', 'getPriceList', 'setPriceListType', 'setItemRateType', 'setMarkType', 'allItems', 'rateText', 'typeRate', 'formRefusal', 'updatePriceList'] as const) this[name] = this[name].bind(this) as never;
   }
 
-  onInit(): void {
-    endReactions(this.disposers);
+  override onInit(): void {
+    this.records.onInit();
     void this.getAllPriceList();
-    restartSearch(this.disposers, this.searchController, this.filterPriceLists);
-  }
-
-  onClose(): void {
-    endReactions(this.disposers);
-  }
-
-  filterPriceLists(text: string): void {
-    this.filteredPriceLists = searchRecords(this.priceLists, text, (p) => p.priceListName);
   }
 
   setPriceListType(type: number): void {
-    this.selectedPriceListType = type;
+    runInAction(() => (this.selectedPriceListType = type));
   }
   setItemRateType(type: number): void {
-    this.selectedItemRateType = type;
+    runInAction(() => (this.selectedItemRateType = type));
   }
   setMarkType(type: number): void {
-    this.selectedMarkType = type;
+    runInAction(() => (this.selectedMarkType = type));
   }
 
-  /** The price lists, "Default" last. */
-  async getAllPriceList(): Promise<void> {
+  /** The price lists, "Default" last, under the progress overlay. */
+  async getAllPriceList(): Promise<boolean> {
     const ticket = this.overlay.show('Updating...');
     try {
-      const list = await loadAnswer(
-        'price lists',
-        () => new InventoryService(apiPath`PriceListMaster?branchId=${this.session().branchId}&companyId=${this.session().companyId}`).get(),
-        (body) => decodeList(dataList(body, 'PriceList list'), priceListFromJson, 'PriceList'),
-      );
-      if (!list) return;
-      runInAction(() => {
-        this.priceLists = [...list, defaultPriceList()];
-        // a list that answers after a search was typed shows what the search finds
-        this.filteredPriceLists = searchRecords(this.priceLists, this.searchController.text, (p) => p.priceListName);
-      });
+      return await this.loadPriceLists();
     } finally {
       ticket.dismiss();
     }
   }
 
-  async getPriceList(id: string): Promise<boolean> {
-    const list = await loadAnswer('price list', () => new InventoryService(apiPath`PriceListMaster/${id}`).get(), (body) => priceListFromJson(JSON.parse(body)));
-    if (!list) return false;
-    runInAction(() => {
-      this.priceListIdController = list.id ?? '';
-      this.priceListNameController.set(list.priceListName ?? '');
-      this.priceListDescriptionController.set(list.priceListDescription ?? '');
-      this.selectedPriceListType = list.priceListType === 'SALE' ? 1 : 2;
-      if (list.itemRateType === 'INDIVIDUAL') {
-        this.selectedItemRateType = 2;
-        this.priceListItems = list.priceListDetails.map((row) => ({ ...row, isSelected: false }));
+  /** Loads a price list into the form: its percentage, or its rows by item. False (and no form) when it cannot be read. */
+  getPriceList(id: string): Promise<boolean> {
+    return this.records.editFetched(id, (list: PriceList) => {
+      runInAction(() => {
+        this.fill(list);
+        this.selectedPriceListType = list.priceListType === 'SALE' ? 1 : 2;
         this.rateTexts = {};
-      } else {
-        this.selectedItemRateType = 1;
-        this.selectedMarkType = list.isMarkDown === true ? 2 : 1;
-        this.percentageController.set(list.percentage === undefined ? '' : String(list.percentage));
-      }
+        if (list.itemRateType === 'INDIVIDUAL') {
+          this.selectedItemRateType = 2;
+          this.priceListItems = list.priceListDetails.map((row) => ({ ...row, isSelected: false }));
+        } else {
+          this.selectedItemRateType = 1;
+          this.selectedMarkType = list.isMarkDown === true ? 2 : 1;
+        }
+      });
     });
-    return true;
   }
 
   /** One row per item of the first page of the item search. */
   async allItems(): Promise<boolean> {
-    this.isLoading = true;
+    runInAction(() => (this.itemsLoading = true));
+    const session = this.context();
     try {
-      const page = await loadAnswer(
-        'price list items',
-        () => new InventoryService(apiPath`Item?searchType=itemSearch&searchQuery=&page=1&branchId=${this.session().branchId}&companyId=${this.session().companyId}`).get(),
-        itemDataFromJson,
-      );
+      const page = await loadAnswer('price list items', () => new InventoryService(apiPath`Item?searchType=itemSearch&searchQuery=&page=1&branchId=${session.branchId}&companyId=${session.companyId}`).get(), itemDataFromJson);
       if (!page) return false;
       runInAction(() => {
         this.rateTexts = {};
@@ -156,7 +139,7 @@ export class PriceListController {
       });
       return true;
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.itemsLoading = false));
     }
   }
 
@@ -176,8 +159,10 @@ export class PriceListController {
     const base = value ?? 0;
     const taxExcAmount = row.saleTax === undefined ? base : base / (1 + row.saleTax / 100);
     const changed: PriceListDetails = { ...row, taxIncAmount: value, taxExcAmount, isSelected: true };
-    this.priceListItems = this.priceListItems.map((r, i) => (i === index ? changed : r));
-    this.rateTexts = { ...this.rateTexts, [index]: text };
+    runInAction(() => {
+      this.priceListItems = this.priceListItems.map((r, i) => (i === index ? changed : r));
+      this.rateTexts = { ...this.rateTexts, [index]: text };
+    });
   }
 
   /** The first reason the form cannot be sent: name, percentage and typed rates are checked before anything goes. */
@@ -193,28 +178,18 @@ export class PriceListController {
     return undefined;
   }
 
-  private masterMembers() {
+  /** A new list sends the rows typed in and 0 for no percentage; an update every row and the percentage as typed. */
+  override body(kind: 'create' | 'update', id?: string): JsonMap {
+    const percentage = this.percentageController.text;
+    const rows = kind === 'create' ? this.priceListItems.filter((row) => row.isSelected === true) : this.priceListItems;
     return {
-      priceListName: this.priceListNameController.text,
-      priceListDescription: this.priceListDescriptionController.text,
+      ...super.body(kind, id),
       priceListType: this.selectedPriceListType === 1 ? 'SALE' : 'PURCHASE',
       itemRateType: this.selectedItemRateType === 1 ? 'PERCENTAGE' : 'INDIVIDUAL',
       isMarkDown: this.selectedMarkType !== 1,
+      percentage: kind === 'create' && percentage === '' ? 0 : percentage,
+      priceListDetails: this.selectedItemRateType === 1 ? [] : rows.map(priceListDetailsToJson),
     };
-  }
-
-  private details(rows: readonly PriceListDetails[]) {
-    return this.selectedItemRateType === 1 ? [] : rows.map(priceListDetailsToJson);
-  }
-
-  async addPriceList(): Promise<SaveStatus> {
-    const body = {
-      ...this.masterMembers(),
-      percentage: this.percentageController.text === '' ? 0 : this.percentageController.text,
-      priceListDetails: this.details(this.priceListItems.filter((row) => row.isSelected === true)),
-      ...writeEnvelope(this.session(), 'create'),
-    };
-    return saveStatusOf(await sendListWrite('price list save', () => new InventoryService('PriceListMaster', body).post(), writeStyles.record, this.refresh));
   }
 
   /** Sends every row of the list; the page shows the outcome. */
@@ -222,43 +197,14 @@ export class PriceListController {
     const refusal = this.formRefusal('update');
     if (refusal === 'nameEmpty') return 'nameEmpty';
     if (refusal !== undefined) return 'invalid';
-    const session = this.session();
-    const body = {
-      id: this.priceListIdController,
-      ...this.masterMembers(),
-      percentage: this.percentageController.text,
-      priceListDetails: this.details(this.priceListItems),
-      branchId: session.branchId,
-      companyId: session.companyId,
-      userId: session.userId,
-      platForm: 'APP',
-      counterId: '0',
-      workPeriodId: '0',
-    };
-    const outcome = await sendListWrite('price list update', () => new InventoryService('PriceListMaster', body).put(), writeStyles.record, this.refresh);
-    return outcome.kind === 'saved' ? 'updated' : 'cantUpdate';
+    return (await this.putPriceList()) === UpdateStatus.updated ? 'updated' : 'cantUpdate';
   }
 
-  private refresh(): void {
-    this.clearTextController();
-    void this.getAllPriceList();
-  }
-
-  async deletePriceList(): Promise<DeleteStatus> {
-    const outcome = await sendWrite('price list delete', () => new InventoryService(apiPath`PriceListMaster/${this.priceListIdController}`).delete(), writeStyles.delete);
-    if (outcome.kind === 'saved') {
-      this.priceListNameController.clear();
-      void this.getAllPriceList();
-    }
-    return outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome);
-  }
-
-  clearTextController(): void {
-    this.priceListNameController.clear();
-    this.priceListDescriptionController.clear();
-    this.percentageController.clear();
-    this.priceListItems = [];
-    this.rateTexts = {};
+  override clearTextController(): void {
+    super.clearTextController();
+    runInAction(() => {
+      this.priceListItems = [];
+      this.rateTexts = {};
+    });
   }
 }
-

@@ -51,6 +51,8 @@ describe('the user bodies', () => {
     expect(written.userBranchMappings.map((m: { branchId: string }) => m.branchId)).toEqual(['b2']);
     expect(written.userSeriesMappings.map((m: { seriesId: string; transactionType: string }) => [m.seriesId, m.transactionType])).toEqual([['s2', 'RECEIPT']]);
     expect(written.userStockLocationMappings).toEqual([]);
+    // the form empties for the next user, the role chosen stays
+    expect([controller.userNameController.text, controller.passwordController.text, controller.selectedUserRoleId]).toEqual(['', '', id(2)]);
   });
 
   it('reports a user saved whose mappings were refused, and keeps the form', async () => {

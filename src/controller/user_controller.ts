@@ -1,19 +1,16 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { TextField } from '../common/text_field';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
-import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import { toLocalIsoString } from '../helper/local_date_time';
-import { objectAnswer } from '../model/answer';
 import type { JsonMap } from '../model/json';
-import { type User, userFromJson } from '../model/user';
+import { type User, userFromJson, userRecord } from '../model/user';
 import type { UserRole } from '../model/user_role';
 import { apiPath } from '../services/api_path';
-import { FormRunner, type FormResult } from '../services/form_runner';
-import { AuthenticationService } from '../services/service_clients';
-import { sendWrite } from '../services/write_path';
-import { MasterRecords, resultStyles } from './master/master_records';
+import type { FormResult, FormRunner } from '../services/form_runner';
+import { standardNoticeKeys } from '../services/master_notices';
+import { defineMaster } from './master/define_master';
+import { resultStyles } from './master/master_records';
 import { PermissionController } from './permission_controller';
 
 /**
@@ -31,102 +28,80 @@ export interface SignedInUser {
 
 const signedIn = (): SignedInUser => ({ isAdmin: session.loggedUserIsAdmin, userGuid: session.loggedUserGuid, parentCustomerId: session.loggedParentCustomerId });
 
-/** The account's sign-in users, the role choice of the user form, and the user form itself. */
-export class UserController {
-  static readonly typeName = 'UserController';
+const DeclaredUsers = defineMaster({
+  typeName: 'UserController',
+  record: userRecord,
+  resource: 'User',
+  service: 'authentication',
+  searchBy: 'userName',
+  texts: ['userName', 'password', 'confirmPassword', 'currentPassword'],
+  choices: { userRoleGuid: () => '0' },
+  // the role chosen stays for the next user, as the role list chose it
+  kept: ['userRoleGuid'],
+  flags: { isAppUser: () => false, isBooksUser: () => false },
+  spellings: { create: { userRoleGuid: 'UserRoleGuid' }, update: { userRoleGuid: 'UserRoleGuid' } },
+  order: {
+    create: ['userName', 'password', 'confirmPassword', 'isAppUser', 'isBooksUser', 'UserRoleGuid', 'ParentCustomerId', 'userId', 'platForm', 'createdBy', 'createdDate'],
+    update: ['id', 'userName', 'password', 'confirmPassword', 'currentPassword', 'isAppUser', 'isBooksUser', 'UserRoleGuid', 'ParentCustomerId', 'userId', 'platForm'],
+  },
+  // the signed-in user's members go with the body, not the session's
+  envelope: { create: [], update: [] },
+  resultStyle: 'status',
+  notices: { keys: standardNoticeKeys('User'), look: { save: 'alert', delete: 'toast' } },
+  loadsOnInit: true,
+  list: {
+    // the sign-in service deletes nothing: a user is deleted on the company service
+    deleteRoute: { service: 'company', path: (id) => apiPath`user/${id}` },
+    isId: (id) => /^\d+$/.test(id),
+    reloadShowsAll: true,
+    keepsFormAfterWrite: true,
+  },
+  publicNames: { all: 'userList', filtered: 'filteredUserList', selectedId: 'selectedUserId', edited: 'currentUser', load: 'getAllUser', add: 'postUser', update: 'putUser', remove: 'removeUser' },
+});
 
-  readonly records: MasterRecords<User>;
+/** The account's sign-in users, the role choice of the user form, and the user form itself with its mappings. */
+export class UserController extends DeclaredUsers {
   userRoleList: UserRole[] = [];
-  selectedUserRoleId = '0';
-  currentUser: User | undefined = undefined;
-  isAppUser = false;
-  isBooksUser = false;
-  isSystemAccount = false;
-  readonly userNameController = new TextField();
-  readonly passwordController = new TextField();
-  readonly confirmPasswordController = new TextField();
-  /** Asked only when the signed-in user changes their own password. */
-  readonly currentPasswordController = new TextField();
   readonly mappings: PermissionController;
-  private readonly runner: FormRunner;
 
   constructor(
     private readonly me: () => SignedInUser = signedIn,
     mappings?: PermissionController,
     runner?: FormRunner,
   ) {
+    super({ ...(runner ? { runner: () => runner } : {}), listPath: () => apiPath`User?searchQuery=${me().parentCustomerId}` });
     this.mappings = mappings ?? new PermissionController();
-    this.runner = runner ?? new FormRunner();
-    this.records = new MasterRecords<User>(
-      {
-        resource: 'User',
-        service: 'authentication',
-        decode: userFromJson,
-        nameOf: (u) => u.userName,
-        listPath: () => apiPath`User?searchQuery=${this.me().parentCustomerId}`,
-        deleteRoute: { service: 'company', path: (id) => apiPath`user/${id}` },
-        isId: (id) => /^\d+$/.test(id),
-        reloadShowsAll: true,
-      },
-      () => this.clearTextController(),
-      { runner: () => this.runner },
-    );
-    makeObservable<this, 'me' | 'runner'>(this, {
-      userRoleList: observableRef,
-      selectedUserRoleId: observable,
-      currentUser: observableRef,
-      isAppUser: observable,
-      isBooksUser: observable,
-      isSystemAccount: observable,
-      me: false,
-      runner: false,
-    });
+    makeObservable<this, 'me'>(this, { userRoleList: observableRef, me: false });
+    for (const name of ['setRoles', 'setUserRoleSelected', 'setAppUser', 'setBooksUser', 'getUser', 'saveForm', 'deleteUser'] as const) this[name] = this[name].bind(this) as never;
   }
 
-  get userList(): User[] {
-    return this.records.all;
-  }
-  get filteredUserList(): User[] {
-    return this.records.filtered;
-  }
-  get busy(): boolean {
-    return this.runner.busy;
-  }
   get isAdmin(): boolean {
     return this.me().isAdmin;
   }
-
-  onInit(): void {
-    this.records.onInit();
-    void this.getAllUser();
+  get selectedUserRoleId(): string {
+    return this.userRoleGuid ?? '0';
   }
-
-  onClose(): void {
-    this.records.onClose();
-  }
-
-  getAllUser(): Promise<boolean> {
-    return this.records.load();
+  /** The system account's kinds are not changed. */
+  get isSystemAccount(): boolean {
+    return this.currentUser?.isSystemAccount === true;
   }
 
   /** The roles the form offers: the administrator role only to administrators. */
   setRoles(roles: readonly UserRole[]): void {
     const adminRole = appSettings().administratorRoleId;
     const offered = this.isAdmin ? [...roles] : roles.filter((r) => r.id !== adminRole);
-    runInAction(() => {
-      this.userRoleList = offered;
-      if (offered.length > 0 && !offered.some((r) => r.id === this.selectedUserRoleId)) this.selectedUserRoleId = offered[0].id ?? '0';
-    });
+    runInAction(() => (this.userRoleList = offered));
+    if (offered.length > 0 && !offered.some((r) => r.id === this.selectedUserRoleId)) this.setUserRoleGuid(offered[0].id ?? '0');
   }
 
   setUserRoleSelected(id: string): void {
-    runInAction(() => (this.selectedUserRoleId = id));
+    this.setUserRoleGuid(id);
   }
   setAppUser(on: boolean): void {
-    if (!this.isSystemAccount) runInAction(() => (this.isAppUser = on));
+    if (!this.isSystemAccount) this.setIsAppUser(on);
   }
   setBooksUser(on: boolean): void {
-    if (!this.isSystemAccount) runInAction(() => (this.isBooksUser = on));
+    if (!this.isSystemAccount) this.setIsBooksUser(on);
   }
 
   /** The chosen role is the administrator's: no mappings apply. */
@@ -154,39 +129,19 @@ export class UserController {
     return this.isAdmin && user.userGuid !== this.me().userGuid && user.isSystemAccount !== true;
   }
 
-  clearTextController(): void {
-    for (const field of [this.userNameController, this.passwordController, this.confirmPasswordController, this.currentPasswordController]) field.clear();
-    this.records.searchController.clear();
-    runInAction(() => {
-      this.isAppUser = false;
-      this.isBooksUser = false;
-      this.isSystemAccount = false;
-      this.currentUser = undefined;
-    });
+  override clearTextController(): void {
+    super.clearTextController();
+    this.searchController.clear();
     this.mappings.clear();
   }
 
   /** Loads a user and its mappings into the form. False when the user could not be read. */
   async getUser(id: number): Promise<boolean> {
     this.clearTextController();
-    try {
-      const response = await new AuthenticationService(apiPath`User/${String(id)}`).get();
-      if (response.statusCode !== 200) return false;
-      const user = userFromJson(objectAnswer(response.body, 'User'));
-      runInAction(() => {
-        this.currentUser = user;
-        this.userNameController.set(user.userName ?? '');
-        this.isAppUser = user.isAppUser === true;
-        this.isBooksUser = user.isBooksUser === true;
-        this.isSystemAccount = user.isSystemAccount === true;
-        this.selectedUserRoleId = user.userRoleGuid;
-      });
+    return this.records.editFetched(String(id), async (user) => {
+      runInAction(() => this.fill(user));
       await this.mappings.getPermissionRecords(user.userGuid);
-      return true;
-    } catch (error) {
-      logDebug(`user failed: ${error instanceof Error ? error.message : 'failure'}`);
-      return false;
-    }
+    });
   }
 
   /** The form's checks, in order; a password of blanks is refused in every mode. */
@@ -201,68 +156,52 @@ export class UserController {
   }
 
   saveForm(mode: 'add' | 'edit'): Promise<FormResult<UserWriteResult>> {
-    return this.runner.run<UserWriteResult>({
+    return this.records.runner.run<UserWriteResult>({
       validate: () => this.refusal(mode),
       overlay: 'Common.Updating',
       run: () => (mode === 'add' ? this.addUser() : this.updateUser()),
     });
   }
 
-  addBody(): JsonMap {
+  /**
+   * The form's members and the signed-in user's. A user who may not change them sends the loaded
+   * role and no password; one's own new password goes with the current one.
+   */
+  override body(kind: 'create' | 'update'): JsonMap {
     const me = this.me();
-    return {
-      userName: this.userNameController.text,
-      password: this.passwordController.text,
-      confirmPassword: this.confirmPasswordController.text,
-      isAppUser: this.isAppUser,
-      isBooksUser: this.isBooksUser,
-      UserRoleGuid: this.selectedUserRoleId,
-      ParentCustomerId: me.parentCustomerId,
-      userId: me.userGuid,
-      platForm: 'APP',
-      createdBy: me.userGuid,
-      createdDate: toLocalIsoString(new Date()),
-    };
-  }
-
-  /** A user who may not change them sends the loaded role and no password; one's own new password goes with the current one. */
-  updateBody(user: User): JsonMap {
-    const me = this.me();
+    const form = super.body(kind);
+    const [password, confirmPassword, currentPassword] = [this.passwordController.text, this.confirmPasswordController.text, this.currentPasswordController.text];
+    const signed = { ParentCustomerId: me.parentCustomerId, userId: me.userGuid, platForm: 'APP' };
+    if (kind === 'create') return { ...form, password, confirmPassword, ...signed, createdBy: me.userGuid, createdDate: toLocalIsoString(new Date()) };
+    const user = this.currentUser;
     const mayChange = this.mayChangePasswordAndRole('edit');
     return {
-      id: user.id ?? null,
-      userName: this.userNameController.text,
-      password: mayChange ? this.passwordController.text : '',
-      confirmPassword: mayChange ? this.confirmPasswordController.text : '',
-      ...(this.asksCurrentPassword('edit') ? { currentPassword: this.currentPasswordController.text } : {}),
-      isAppUser: this.isAppUser,
-      isBooksUser: this.isBooksUser,
-      UserRoleGuid: mayChange ? this.selectedUserRoleId : user.userRoleGuid,
-      ParentCustomerId: me.parentCustomerId,
-      userId: me.userGuid,
-      platForm: 'APP',
+      ...form,
+      id: user?.id ?? null,
+      password: mayChange ? password : '',
+      confirmPassword: mayChange ? confirmPassword : '',
+      ...(this.asksCurrentPassword('edit') ? { currentPassword } : {}),
+      ...(mayChange ? {} : { UserRoleGuid: user?.userRoleGuid }),
+      ...signed,
     };
   }
 
   async addUser(): Promise<UserWriteResult> {
-    const body = this.addBody();
-    const outcome = await sendWrite('user create', () => new AuthenticationService('User', body).post());
+    const outcome = await this.create();
     if (outcome.kind !== 'saved') return resultStyles.status.add(outcome);
     return this.afterWrite(outcome.body, 'post', SaveStatus.saved);
   }
 
   async updateUser(): Promise<UserWriteResult> {
-    const user = this.currentUser;
-    if (user?.id === undefined) return UpdateStatus.cantUpdate;
-    const body = this.updateBody(user);
-    const outcome = await sendWrite('user update', () => new AuthenticationService('User', body).put());
+    if (this.currentUser?.id === undefined) return UpdateStatus.cantUpdate;
+    const outcome = await this.update();
     if (outcome.kind === 'refused' && outcome.status === 403 && outcome.reason === 'currentPassword') return 'wrongCurrentPassword';
     if (outcome.kind === 'refused' && outcome.status === 429) return 'tooManyTries';
     if (outcome.kind !== 'saved') return resultStyles.status.update(outcome);
     return this.afterWrite(outcome.body, 'put', UpdateStatus.updated);
   }
 
-  /** The mappings follow the user, so its writes are its own, not the list's; an administrator's role needs none and writes none. */
+  /** The mappings follow the user; an administrator's role needs none and writes none. The form empties once they are written. */
   private async afterWrite(body: Record<string, unknown> | undefined, method: 'post' | 'put', done: SaveStatus | UpdateStatus): Promise<UserWriteResult> {
     let user: User;
     try {
@@ -270,14 +209,7 @@ export class UserController {
     } catch {
       return method === 'post' ? SaveStatus.error : UpdateStatus.error;
     }
-    if (!this.adminRoleChosen) {
-      const mapped = await this.mappings.writeMappings(user.userGuid, method);
-      if (mapped !== SaveStatus.saved) {
-        void this.getAllUser();
-        return 'mappingsFailed';
-      }
-    }
-    void this.getAllUser();
+    if (!this.adminRoleChosen && (await this.mappings.writeMappings(user.userGuid, method)) !== SaveStatus.saved) return 'mappingsFailed';
     this.clearTextController();
     return done;
   }

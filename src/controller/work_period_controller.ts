@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
 import { session } from '../config/session';
-import { currentSession, type SessionSource } from '../config/session_context';
+import { companyMoney, currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { SaveStatus } from '../helper/enums';
@@ -46,7 +46,7 @@ export type DenominationKind = 'note' | 'coin';
 export class WorkPeriodController {
   static readonly typeName = 'WorkPeriodController';
 
-  decimals = ZeltroAppConfig.decimals;
+  decimals = companyMoney().decimals;
   /** "0" is the default counter. */
   counterId = '0';
   workPeriodId = '0';
@@ -62,8 +62,8 @@ export class WorkPeriodController {
   coinCountControllers: TextField[] = [];
   openingDenominationList: OpeningDenomination[] = [];
   closingDenominationList: ClosingDenomination[] = [];
-  openingCashTotal = (0).toFixed(ZeltroAppConfig.decimals);
-  closingCashTotal = (0).toFixed(ZeltroAppConfig.decimals);
+  openingCashTotal = (0).toFixed(companyMoney().decimals);
+  closingCashTotal = (0).toFixed(companyMoney().decimals);
   startDateTime = '';
   createdDate = '';
   reportWorkPeriodId = '0';
@@ -177,10 +177,10 @@ export class WorkPeriodController {
     for (const field of [...this.noteCountControllers, ...this.coinCountControllers]) field.clear();
     this.noteCountControllers = [];
     this.coinCountControllers = [];
-    this.openingCashTotal = (0).toFixed(ZeltroAppConfig.decimals);
+    this.openingCashTotal = (0).toFixed(companyMoney().decimals);
     this.openingDenominationList = [];
     this.closingDenominationList = [];
-    this.closingCashTotal = (0).toFixed(ZeltroAppConfig.decimals);
+    this.closingCashTotal = (0).toFixed(companyMoney().decimals);
     this.createdDate = '';
   }
 

@@ -10,7 +10,7 @@ const branchDate: Reader<string | undefined> = (json, member, record) => {
   return /^\d{4}-\d{2}-\d{2}/.test(value) ? value : undefined;
 };
 
-const branchRecord = defineRecord('Branch', {
+export const branchRecord = defineRecord('Branch', {
   // the back end reads the id of a written branch as "Id"
   id: member(strictText).writeAs('Id'),
   branchName: strictText,

@@ -32,7 +32,7 @@ export type PriceListDetails = RecordOf<typeof priceListDetailsRecord.members>;
 export const priceListDetailsFromJson = (value: unknown): PriceListDetails => priceListDetailsRecord.fromJson(value);
 export const priceListDetailsToJson = (row: PriceListDetails) => priceListDetailsRecord.toJson(row);
 
-const priceListRecord = defineRecord('PriceList', {
+export const priceListRecord = defineRecord('PriceList', {
   id: strictText,
   priceListName: strictText,
   priceListDescription: strictText,
@@ -55,7 +55,6 @@ const priceListRecord = defineRecord('PriceList', {
 
 /** A sale or purchase price list: one percentage up or down, or a rate per item. */
 export type PriceList = RecordOf<typeof priceListRecord.members>;
-export const priceListFromJson = (value: unknown): PriceList => priceListRecord.fromJson(value);
 
 /** The entry "Default" (id "0") that stands for no price list; it has no dates. */
 export const defaultPriceList = (): PriceList => ({ id: '0', priceListName: 'Default', priceListDetails: [] }) as unknown as PriceList;

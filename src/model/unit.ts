@@ -1,7 +1,7 @@
 import { requiredTruthValue, strictNumber, strictRequiredText, strictText } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
-const unitRecord = defineRecord('Unit', {
+export const unitRecord = defineRecord('Unit', {
   id: strictText,
   unitName: strictText,
   unitShortName: strictText,

@@ -1,8 +1,8 @@
 import { lenientRequiredText, lenientText, strictInteger, truthValue } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
-/** Read only: the app never writes it. */
-const userRecord = defineRecord('User', {
+/** The account of a sign-in user; the user form writes its name, role and kinds. */
+export const userRecord = defineRecord('User', {
   // the account's number: "User/" and "user/" name a user by it
   id: strictInteger,
   mobileNo: lenientText,

@@ -1,5 +1,3 @@
-import type { ReportAnswer } from './report_definition';
-
 // A report that is no list: its answer drawn as stacked tables of captioned figures (the
 // transaction summary). The declaration makes the rows of the answer; the page and the PDF draw
 // the same rows in the same order, so both show the same figures under the same conditions.
@@ -25,10 +23,11 @@ export interface FigureTable {
   openTop?: boolean;
 }
 
-export interface FigureTablesLayout {
+/** `Answer` is the report's answer; kept open here so the report definition can name this layout. */
+export interface FigureTablesLayout<Answer = unknown> {
   /** Translation keys of the heading bar over the first table, shown in capitals. */
   heading: readonly [string, string];
-  tables(answer: ReportAnswer, tr: (key: string) => string): FigureTable[];
+  tables(answer: Answer, tr: (key: string) => string): FigureTable[];
 }
 
 export const figureRow = (caption: string, amounts: readonly (number | undefined)[], style: FigureRowStyle): FigureRow => ({ caption, amounts, style });

@@ -562,7 +562,7 @@ export interface ReportDefinition<R extends ReportRow = ReportRow, A = unknown> 
   /** Lists of one answer shown one at a time (per day, per month): switching reads nothing. */
   views?: ReportViews;
   /** A report that is no list: its answer drawn as tables of captioned figures (`figure_tables.ts`). */
-  figures?: FigureTablesLayout;
+  figures?: FigureTablesLayout<ReportAnswer>;
 }
 
 export interface ReportViews {

@@ -42,3 +42,6 @@ export function writeMembers(order: readonly WriteMember[], options: WriteMember
   }
   return out;
 }
+
+/** What the inventory service's masters (units, categories, price lists) add to each write. */
+export const inventoryMasterMembers = ['branchId', 'companyId', 'userId', 'platForm', 'counterId', 'workPeriodId'] as const satisfies readonly WriteMember[];

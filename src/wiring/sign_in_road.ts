@@ -1,9 +1,8 @@
 import { signInDependencies } from '../binding/app_binding';
 import { container, type Factory } from '../binding/container';
-import { loadControllers } from '../binding/deferred_controllers';
+import { deferred, loadControllers } from '../binding/deferred_controllers';
 import { tokens } from '../binding/tokens';
 import { AuthenticationController } from '../controller/authentication_controller';
-import { BranchController } from '../controller/branch_controller';
 import type { BranchStepLoads } from '../controller/branch_step_loads';
 import { CompanyController } from '../controller/company_controller';
 import { CountryController } from '../controller/country_controller';
@@ -69,7 +68,8 @@ export function signInRoadFactories(factories: () => ReadonlyMap<string, Factory
     [SettingsController.typeName, () => new SettingsController(() => container.find(tokens.workPeriod))],
     [MainController.typeName, () => new MainController()],
     [CompanyController.typeName, () => new CompanyController({ branches: () => container.find(tokens.branch), countries: () => container.find(tokens.country), states: () => container.find(tokens.userState) })],
-    [BranchController.typeName, () => new BranchController(branchStepLoads)],
+    // the branch master loads with the company choice's pages, not with the login page
+    deferred('BranchController', () => import('../controller/branch_controller'), (m) => new m.BranchController(branchStepLoads)),
     [InitalizeController.typeName, () => new InitalizeController(initializeSteps)],
     [WorkPeriodController.typeName, () => new WorkPeriodController(() => container.findOptional(tokens.currency)?.currencyList ?? [])],
     [CountryController.typeName, () => new CountryController()],

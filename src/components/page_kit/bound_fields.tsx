@@ -4,87 +4,51 @@ import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { TextField } from '../../common/text_field';
+import { BoundText, type BoundTextProps, type FieldValue, type Keyboard } from './bound_text';
 import { tr } from '../../services/localization_service';
 
-export type Keyboard = 'text' | 'decimal' | 'email' | 'numeric' | 'tel';
+export { BoundText, type BoundTextProps, type FieldValue, type Keyboard, stateField } from './bound_text';
 
-export interface BoundTextProps {
-  field: TextField;
-  /** The label's translation key; "" for none. */
-  label: string;
-  keyboard?: Keyboard;
-  readOnly?: boolean;
-  className?: string;
-  /** Hides what is typed (passwords). */
-  secret?: boolean;
-  /** The native input's name (forms a browser fills in). */
-  name?: string;
-  /** The hint's translation key. */
-  placeholder?: string;
-  autocapitalize?: 'off' | 'words' | 'sentences';
-  /** What the field keeps of a typed text; what it drops disappears at once. */
-  keep?: (typed: string) => string;
-  /** Replaces the plain write (a price that recomputes others). */
-  onText?: (text: string) => void;
-  onTap?: () => void;
-  maxLength?: number;
-  /** The label inside the empty field, moving above it when there is text (the company form). */
-  floating?: boolean;
-  /** The native input's type where it is not plain text (a telephone number, a web address). */
-  type?: 'tel' | 'url';
-  /** The field's name when neither label nor hint names it, already translated. */
-  ariaLabel?: string;
-  /** The hint as it stands, not a translation key (a figure such as "0.00"). */
-  rawPlaceholder?: boolean;
-}
-
-/** One outlined single-line field bound to a text field, its translated label always above it. */
-export const BoundText = observer(function BoundText({
+/**
+ * A labelled field in the compact look of the point of sale's dialogs: a plain input under its
+ * translated label, bound to a field value (the point of sale keeps its state in atoms).
+ */
+export const BoundCompact = observer(function BoundCompact({
   field,
   label,
-  keyboard = 'text',
-  readOnly = false,
   className,
-  secret = false,
-  name,
+  frameClassName,
+  keyboard,
+  readOnly = false,
   placeholder,
-  autocapitalize,
-  keep,
   onText,
-  onTap,
-  maxLength,
-  floating = false,
-  type,
-  ariaLabel,
-  rawPlaceholder = false,
-}: BoundTextProps) {
-  const hint = placeholder === undefined ? undefined : rawPlaceholder ? placeholder : tr(placeholder);
+}: {
+  field: FieldValue;
+  /** The label's translation key. */
+  label: string;
+  /** The input's own class, beside the look's. */
+  className: string;
+  /** The label box's own class, beside the look's. */
+  frameClassName?: string;
+  keyboard?: Keyboard;
+  readOnly?: boolean;
+  /** The hint as it stands (a figure such as "0.00"). */
+  placeholder?: string;
+  /** Replaces the plain write (a field that another one follows). */
+  onText?: (text: string) => void;
+}) {
   return (
-    <IonInput
-      className={`form-field ledger-field${className ? ` ${className}` : ''}`}
-      label={label === '' ? undefined : tr(label)}
-      aria-label={label !== '' ? tr(label) : (ariaLabel ?? hint)}
-      labelPlacement={floating ? 'floating' : 'stacked'}
-      fill="outline"
-      name={name}
-      placeholder={hint ?? ''}
-      enterkeyhint="next"
-      inputmode={keyboard}
-      type={secret ? 'password' : keyboard === 'email' ? 'email' : (type ?? 'text')}
-      autocapitalize={autocapitalize}
-      maxlength={maxLength}
-      readonly={readOnly}
-      value={field.text}
-      onFocus={onTap}
-      onClick={onTap}
-      onIonInput={(e) => {
-        const typed = String(e.detail.value ?? '');
-        const kept = keep ? keep(typed) : typed;
-        if (kept !== typed) e.target.value = kept;
-        if (onText) onText(kept);
-        else field.set(kept);
-      }}
-    />
+    <label className={`pos-field${frameClassName ? ` ${frameClassName}` : ''}`}>
+      <span className="pos-field__label">{tr(label)}</span>
+      <input
+        className={`pos-field__input ${className}`}
+        inputMode={keyboard}
+        readOnly={readOnly}
+        placeholder={placeholder}
+        value={field.text}
+        onChange={(e) => (onText ? onText(e.target.value) : field.set(e.target.value))}
+      />
+    </label>
   );
 });
 
@@ -306,7 +270,7 @@ export const BoundTextArea = observer(function BoundTextArea({
   className = 'form-field ledger-field',
   ariaLabel,
 }: {
-  field: TextField;
+  field: FieldValue;
   /** The label's translation key; "" for a field with only its hint. */
   label: string;
   rows?: number;

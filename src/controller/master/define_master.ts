@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
-import { currentSession, type SessionSource } from '../../config/session_context';
+import { currentSession, type SessionContext, type SessionSource } from '../../config/session_context';
+import { logDebug } from '../../helper/debug_log';
 import type { JsonMap } from '../../model/json';
 import type { Members, RecordDefinition, RecordOf } from '../../model/record_definition';
 import type { FormRefusal, FormResult, FormRunner } from '../../services/form_runner';
@@ -68,6 +69,8 @@ export interface MasterDeclaration<D extends Members, T extends string, C extend
   refuse?: (form: Readonly<Record<string, unknown>>, mode: FormMode) => FormRefusal | undefined;
   /** Members sent after the record's that the record does not write back, or sent apart from how it writes them, by the names sent. */
   written?: (form: Readonly<Record<string, unknown>>, kind: 'create' | 'update') => JsonMap;
+  /** The order a write sends its members in, by the names sent; members not named follow as they come. */
+  order?: { create?: readonly string[]; update?: readonly string[] };
   /** Members every write sends with one value (a live record, shown first, ...). */
   constants?: Partial<RecordOf<D>>;
   /** The progress overlay's text while a save runs. */
@@ -88,6 +91,8 @@ export interface MasterDependencies {
   session: SessionSource;
   now: () => Date;
   runner?: () => FormRunner;
+  /** Where this controller's list is read, when not where the declaration says (the signed-in account's users). */
+  listPath?: (context: SessionContext) => string;
 }
 
 type Results<S extends ResultStyle> = (typeof resultStyles)[S];
@@ -102,6 +107,8 @@ export interface DeclaredMaster<R extends { id?: string | number }> {
   readonly isLoading: boolean;
   onInit(): void;
   onClose(): void;
+  /** The session's company, branch and user, read now. */
+  context(): SessionContext;
   /** A card's edit: the form takes the listed record. */
   edit(record: R): void;
   /** The form takes a record's texts, choices and flags. */
@@ -109,6 +116,9 @@ export interface DeclaredMaster<R extends { id?: string | number }> {
   /** Back to a new record: empty texts, every choice at its start value. */
   clearTextController(): void;
   save(mode: FormMode): Promise<FormResult<WriteOutcome>>;
+  /** The create or update of what the form holds, without its checks. */
+  create(): Promise<WriteOutcome>;
+  update(): Promise<WriteOutcome>;
   /** The record's JSON of what the form holds, named as the write spells them. */
   body(kind: 'create' | 'update', id?: string): JsonMap;
 }
@@ -137,6 +147,24 @@ export interface MasterClass<R extends { id?: string | number }, T extends strin
 }
 
 const capitalized = (name: string) => `${name[0].toUpperCase()}${name.slice(1)}`;
+
+/** The named members first, in the order given, then the others as they come. */
+const inOrder = (body: JsonMap, order: readonly string[] | undefined): JsonMap => {
+  if (order === undefined) return body;
+  const out: JsonMap = {};
+  for (const name of order) if (name in body) out[name] = body[name];
+  return { ...out, ...body };
+};
+
+/** A body that cannot be built (a choice no longer among its records) sends nothing and fails. */
+const built = (kind: string, build: () => JsonMap): JsonMap | undefined => {
+  try {
+    return build();
+  } catch (error) {
+    logDebug(`${kind}: ${error instanceof Error ? error.message : 'failure'}`);
+    return undefined;
+  }
+};
 
 /** The controller class of a simple master, from its declaration: its body is the record's own JSON of what the form holds. */
 export function defineMaster<
@@ -172,7 +200,7 @@ export function defineMaster<
       for (const [name, initial] of choices) this.chosen.set(name, initial());
       for (const [name, initial] of flags) this.flagged.set(name, initial());
       this.records = new MasterRecords<R>(
-        { ...declaration.list, resource: declaration.resource, service: declaration.service, decode: (json) => record.fromJson(json) as R, nameOf: (r) => r[declaration.searchBy] as string | undefined },
+        { ...declaration.list, ...(this.deps.listPath ? { listPath: this.deps.listPath } : {}), resource: declaration.resource, service: declaration.service, decode: (json) => record.fromJson(json) as R, nameOf: (r) => r[declaration.searchBy] as string | undefined },
         () => this.clearTextController(),
         // a write reloads by the public load, so a master that does more after its load does it then too
         { session: this.deps.session, reload: () => (this as unknown as Record<string, () => Promise<unknown>>)[publicNames.load](), ...(this.deps.runner ? { runner: this.deps.runner } : {}) },
@@ -222,6 +250,10 @@ export function defineMaster<
 
     onClose(): void {
       this.records.onClose();
+    }
+
+    context(): SessionContext {
+      return this.deps.session();
     }
 
     field(name: T): TextField {
@@ -325,12 +357,18 @@ export function defineMaster<
       return Object.fromEntries(Object.entries(members).map(([key, value]) => [spelled[key] ?? key, value]));
     }
 
+    /** The whole body of a write: the form's members, then the write members, in the declared order. */
+    written(kind: 'create' | 'update', id?: string): JsonMap {
+      return inOrder({ ...this.body(kind, id), ...this.envelope(kind) }, declaration.order?.[kind]);
+    }
+
     create(): Promise<WriteOutcome> {
-      return this.records.create({ ...this.body('create'), ...this.envelope('create') });
+      const body = built(`${declaration.resource} create`, () => this.written('create'));
+      return body === undefined ? Promise.resolve({ kind: 'failed' }) : this.records.create(body);
     }
 
     update(): Promise<WriteOutcome> {
-      return this.records.update((id) => ({ ...this.body('update', id), ...this.envelope('update') }));
+      return this.records.update((id) => built(`${declaration.resource} update`, () => this.written('update', id)));
     }
 
     save(mode: FormMode): Promise<FormResult<WriteOutcome>> {

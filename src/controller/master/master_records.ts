@@ -56,6 +56,12 @@ export interface MasterDefinition<R> {
   refusalCounts?: boolean;
   /** A reload shows every record again, whatever the search holds (default: what the search keeps). */
   reloadShowsAll?: boolean;
+  /** Only the latest load's answer fills the lists: an earlier one that answers late is dropped and its load answers false. */
+  latestOnly?: boolean;
+  /** No load is on its way until one is asked for (default: the list counts as loading from the start). */
+  idleAtFirst?: boolean;
+  /** A saved write leaves the form as it is: what follows the write (a user's mappings) needs it, and the master empties it after. */
+  keepsFormAfterWrite?: boolean;
 }
 
 export type FormMode = 'add' | 'edit';
@@ -145,6 +151,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   private disposers: (() => void)[] = [];
   private pending: Promise<boolean> | undefined;
   private editCount = 0;
+  private loadCount = 0;
 
   constructor(
     private readonly definition: MasterDefinition<R>,
@@ -154,6 +161,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   ) {
     this.deps = { ...defaultDependencies, ...deps };
     this.runner = this.deps.runner();
+    if (definition.idleAtFirst === true) this.isLoading = false;
     makeObservable(this, {
       isLoading: observable,
       all: observableRef,
@@ -199,6 +207,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   /** Loads the branch's records; any failure keeps the lists as they were. Touches no progress overlay. True when they arrived. */
   async load(): Promise<boolean> {
     const { resource, decode, shape, listPath, defaultEntry } = this.definition;
+    const asked = ++this.loadCount;
     runInAction(() => (this.isLoading = true));
     const context = this.deps.session();
     const path = listPath ? listPath(context) : apiPath`${resource}?branchId=${context.branchId}&companyId=${context.companyId}`;
@@ -212,6 +221,8 @@ export class MasterRecords<R extends { id?: string | number }> {
       },
       (body) => decodeList(dataList(body, `${resource} list`), decode, resource),
     );
+    // a later load is on its way: its answer, not this one, is the list
+    if (this.definition.latestOnly === true && asked !== this.loadCount) return false;
     runInAction(() => {
       if (list) {
         this.loaded = frozenRecords(list);
@@ -294,15 +305,17 @@ export class MasterRecords<R extends { id?: string | number }> {
     return this.afterWrite(await sendWrite(`${resource} create`, () => this.client(writePath ?? resource, body).post(), this.styles.save));
   }
 
-  /** Sends the body built for the selected record; nothing is sent without one. */
-  async update(build: (id: string) => JsonMap): Promise<WriteOutcome> {
+  /** Sends the body built for the selected record; nothing is sent without one, or when no body could be built. */
+  async update(build: (id: string) => JsonMap | undefined): Promise<WriteOutcome> {
     const { resource, writePath } = this.definition;
     const id = await this.readyToUpdate();
     if (id === undefined) {
       logDebug(`${resource} update: no record loaded`);
       return notSent;
     }
-    return this.afterWrite(await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, build(id)).put(), this.styles.save));
+    const body = build(id);
+    if (body === undefined) return notSent;
+    return this.afterWrite(await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, body).put(), this.styles.save));
   }
 
   /** Deletes the selected record; 409 (a series: 421 too) means other records use it. */
@@ -325,7 +338,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   private afterWrite(outcome: WriteOutcome): WriteOutcome {
     if (outcome.kind === 'saved') {
       void (this.deps.reload ? this.deps.reload() : this.load());
-      runInAction(() => this.clearForm());
+      if (this.definition.keepsFormAfterWrite !== true) runInAction(() => this.clearForm());
     }
     return outcome;
   }

@@ -1,4 +1,4 @@
-import { apiPath } from '../../services/api_path';
+import { apiPath } from '../../helper/api_path';
 import type { VoucherKind, VoucherKindName } from './voucher_kind';
 
 // The six accounting vouchers, each a declaration on the one voucher engine.

@@ -1,4 +1,4 @@
-import { NotificationService } from '../../common/notification_service';
+import { NotificationService } from '../../platform/notification_service';
 import { logDebug } from '../../helper/debug_log';
 import { documentShare } from '../../platform/document_share';
 import { tr } from '../../services/localization_service';

@@ -36,7 +36,7 @@ function rowCells(row: FigureRow | null, columns: number, money: (value: number)
   ];
 }
 
-export function figureTablesPdfContent(layout: FigureTablesLayout, answer: ReportAnswer, context: FigureTablesPdfContext): Content[] {
+export function figureTablesPdfContent(layout: FigureTablesLayout<ReportAnswer>, answer: ReportAnswer, context: FigureTablesPdfContext): Content[] {
   const money = numberFormat(context.decimals);
   const { tr } = context;
   return layout.tables(answer, tr).map((table, t): Content => {
@@ -58,7 +58,7 @@ export function figureTablesPdfContent(layout: FigureTablesLayout, answer: Repor
   });
 }
 
-export function figureTablesPdf(layout: FigureTablesLayout, answer: ReportAnswer, context: FigureTablesPdfContext): Promise<Uint8Array> {
+export function figureTablesPdf(layout: FigureTablesLayout<ReportAnswer>, answer: ReportAnswer, context: FigureTablesPdfContext): Promise<Uint8Array> {
   const company = answer.company ?? {};
   return writePdf(() =>
     a4Page([
@@ -69,6 +69,6 @@ export function figureTablesPdf(layout: FigureTablesLayout, answer: ReportAnswer
 }
 
 /** The report's PDF, saved or shared; a file that cannot be made or saved is answered, never thrown. */
-export async function deliverFigureTables(layout: FigureTablesLayout, answer: ReportAnswer, mode: 'save' | 'share', context: FigureTablesPdfContext): Promise<boolean> {
+export async function deliverFigureTables(layout: FigureTablesLayout<ReportAnswer>, answer: ReportAnswer, mode: 'save' | 'share', context: FigureTablesPdfContext): Promise<boolean> {
   return (await deliverExport('pdf', () => figureTablesPdf(layout, answer, context), mode)).saved;
 }

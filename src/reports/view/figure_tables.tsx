@@ -8,7 +8,7 @@ import type { ReportEntry } from '../report_state';
 // row with the caption and its amounts; an empty row keeps only the table's lines.
 
 export interface FigureTablesProps {
-  layout: FigureTablesLayout;
+  layout: FigureTablesLayout<ReportAnswer>;
   entry: ReportEntry<ReportAnswer>;
   money: (value: number | undefined) => string;
 }

@@ -4,4 +4,4 @@ export { BranchListPage } from './pages/branch_list_page';
 export { NewBranchPage } from './pages/new_branch_page';
 
 /** The controllers these pages find, loaded before they are drawn. */
-export const pageControllers = [tokens.options];
+export const pageControllers = [tokens.options, tokens.branch];

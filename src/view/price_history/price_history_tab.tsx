@@ -1,6 +1,6 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney } from '../../config/session_context';
 import type { PriceHistoryController } from '../../controller/price_history_controller';
 import { amountText } from '../../helper/money';
 import type { PriceHistory } from '../../model/price_history';
@@ -46,7 +46,7 @@ export function PriceHistoryTab({ controller }: { controller: PriceHistoryContro
             </div>
             <div className="price-history__end">
               <div>{`${tr('Common.Date')}: ${historyDate(row.transactionDate)}`}</div>
-              <div>{`${tr('Common.Rate')}: ${row.rate === undefined ? '' : amountText(row.rate, ZeltroAppConfig.decimals)}`}</div>
+              <div>{`${tr('Common.Rate')}: ${row.rate === undefined ? '' : amountText(row.rate, companyMoney().decimals)}`}</div>
             </div>
           </div>
         ))

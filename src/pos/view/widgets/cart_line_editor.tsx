@@ -4,6 +4,7 @@ import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import { chooseUnit, confirmLineEdit, openLineEditor, typeQty, typeRate, type OpenedLineEditor } from '../../utilities/line_editor';
 import { PosDialog } from './pos_dialog';
+import { BoundCompact, stateField } from '../../../components/page_kit/bound_fields';
 
 /** Rate, quantity and unit of one cart line; OK writes them and the totals follow, Cancel leaves all as it was. */
 export function LineEditor({ pos, index, decimals, onClose }: { pos: PosState; index: number | undefined; decimals: number; onClose: () => void }) {
@@ -35,14 +36,8 @@ function EditorFields({ pos, index, decimals, onClose }: { pos: PosState; index:
   return (
     <>
       <div className="pos-editor__content">
-        <label className="pos-field">
-          <span className="pos-field__label">{tr('Common.Rate')}</span>
-          <input className="pos-field__input pos-editor__rate" inputMode="decimal" value={values.rateText} onChange={(e) => setValues(typeRate(values, e.target.value))} />
-        </label>
-        <label className="pos-field">
-          <span className="pos-field__label">{tr('Common.Qty')}</span>
-          <input className="pos-field__input pos-editor__qty" inputMode="decimal" value={values.qtyText} onChange={(e) => { setRefusal(''); setValues(typeQty(values, e.target.value)); }} />
-        </label>
+        <BoundCompact field={stateField([values.rateText, (text) => setValues(typeRate(values, text))])} label="Common.Rate" className="pos-editor__rate" keyboard="decimal" />
+        <BoundCompact field={stateField([values.qtyText, (text) => { setRefusal(''); setValues(typeQty(values, text)); }])} label="Common.Qty" className="pos-editor__qty" keyboard="decimal" />
         <label className="pos-field">
           <span className="pos-field__label">{tr('Common.Unit')}</span>
           <select className="pos-field__input pos-editor__unit" value={known ? values.unitId : ''} onChange={(e) => setValues(chooseUnit(values, line, e.target.value, pos.units, decimals))}>

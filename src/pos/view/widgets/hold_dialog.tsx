@@ -5,6 +5,7 @@ import { showNotice } from '../../../services/notices';
 import type { PosState } from '../../provider/posdata_provider';
 import { holdNotice } from '../pos_notices';
 import { PosDialog } from './pos_dialog';
+import { BoundCompact, stateField } from '../../../components/page_kit/bound_fields';
 
 /**
  * The hold dialog: a description, then the bill is parked on the back end. The phone edits the
@@ -27,10 +28,7 @@ export function HoldDialog({ pos, open, onClose, pageDescription }: { pos: PosSt
   return (
     <PosDialog open={open} onClose={onClose} className="pos-hold" width={500}>
       <h3 className="pos-modal__title pos-modal__title--centre">{tr('Pos.HoldInvoice')}</h3>
-      <label className="pos-field">
-        <span className="pos-field__label">{tr('Pos.HoldDescription')}</span>
-        <input className="pos-field__input pos-hold__description" value={text} onChange={(e) => setText(e.target.value)} />
-      </label>
+      <BoundCompact field={stateField([text, setText])} label="Pos.HoldDescription" className="pos-hold__description" />
       <div className="pos-modal__actions">
         <button type="button" className="pos-modal__button pos-hold__cancel" onClick={() => { setText(''); onClose(); }}>{tr('Common.Cancel')}</button>
         <button type="button" className="pos-modal__button pos-modal__button--primary pos-hold__ok" disabled={clicked} onClick={() => void ok()}>{tr('Common.Ok')}</button>

@@ -12,6 +12,7 @@ import { followingDiscountText } from '../../utilities/cart_calculation';
 import { askYesNo } from '../use_pos_commands';
 import { LineEditor } from './cart_line_editor';
 import { PosDialog } from './pos_dialog';
+import { BoundCompact, stateField } from '../../../components/page_kit/bound_fields';
 
 export type PosLayout = 'phone' | 'tablet';
 
@@ -226,22 +227,16 @@ function DiscountDialog({ pos, open, wide, onClose }: { pos: PosState; open: boo
     <PosDialog open={open} onClose={onClose} className="pos-discount" width={wide ? 500 : undefined}>
       <h3 className="pos-modal__title pos-modal__title--centre">{tr('Common.Discount')}</h3>
       <div className="pos-discount__band">
-        <label className="pos-field pos-discount__percent-field">
-          <span className="pos-field__label">{tr('Pos.Disc')}</span>
-          <input className="pos-field__input pos-discount__percent" inputMode="decimal" value={percentText} onChange={(e) => {
-            setLast('percent');
-            setPercentText(e.target.value);
-            setAmountText(followingDiscountText('percent', e.target.value, lines, amountText));
-          }} />
-        </label>
-        <label className="pos-field pos-discount__amount-field">
-          <span className="pos-field__label">{tr('Pos.DiscountAmount')}</span>
-          <input className="pos-field__input pos-discount__amount" inputMode="decimal" value={amountText} onChange={(e) => {
-            setLast('amount');
-            setAmountText(e.target.value);
-            setPercentText(followingDiscountText('amount', e.target.value, lines, percentText));
-          }} />
-        </label>
+        <BoundCompact field={stateField([percentText, (text) => {
+          setLast('percent');
+          setPercentText(text);
+          setAmountText(followingDiscountText('percent', text, lines, amountText));
+        }])} label="Pos.Disc" className="pos-discount__percent" frameClassName="pos-discount__percent-field" keyboard="decimal" />
+        <BoundCompact field={stateField([amountText, (text) => {
+          setLast('amount');
+          setAmountText(text);
+          setPercentText(followingDiscountText('amount', text, lines, percentText));
+        }])} label="Pos.DiscountAmount" className="pos-discount__amount" frameClassName="pos-discount__amount-field" keyboard="decimal" />
       </div>
       {refusal ? <p className="pos-dialog__refusal">{tr(refusal)} ✕</p> : null}
       <div className="pos-modal__actions">

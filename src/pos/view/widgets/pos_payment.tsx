@@ -12,6 +12,7 @@ import { showNotice } from '../../../services/notices';
 import type { PosState } from '../../provider/posdata_provider';
 import { saveNotice } from '../pos_notices';
 import { PosDialog, PosSubPage } from './pos_dialog';
+import { BoundCompact, stateField } from '../../../components/page_kit/bound_fields';
 
 export interface PayModeRow extends PaymentLedger {
   isListInPaymentModes?: boolean;
@@ -149,10 +150,7 @@ function PaymentBody({ pos, modes, decimals, currencyCode, columns }: { pos: Pos
           <span>: <Ltr className="pos-payment__net-amount">{money(net)}</Ltr></span>
         </div>
       </div>
-      <label className="pos-field pos-payment__narration-field">
-        <span className="pos-field__label">{tr('Common.Narration')}</span>
-        <input className="pos-field__input pos-payment__narration" value={narration} onChange={(e) => setNarration(e.target.value)} />
-      </label>
+      <BoundCompact field={stateField([narration, setNarration])} label="Common.Narration" className="pos-payment__narration" frameClassName="pos-payment__narration-field" />
       <div className="pos-payment__status">
         <span className="pos-payment__selected">
           {multi
@@ -193,22 +191,13 @@ function PaymentBody({ pos, modes, decimals, currencyCode, columns }: { pos: Pos
       )}
       {!multi && groupId === CASH_GROUP ? (
         <div className="pos-payment__cash">
-          <label className="pos-field">
-            <span className="pos-field__label">{tr('Pos.CashTendered')}</span>
-            <input className="pos-field__input pos-payment__tendered" inputMode="decimal" placeholder={money(0)} value={tendered} onChange={(e) => setTendered(e.target.value)} />
-          </label>
-          <label className="pos-field">
-            <span className="pos-field__label">{tr('Pos.BalanceCash')}</span>
-            <input className="pos-field__input pos-payment__change" readOnly placeholder={money(0)} value={money(tendered.trim() === '' ? 0 : Number(tendered) - net)} />
-          </label>
+          <BoundCompact field={stateField([tendered, setTendered])} label="Pos.CashTendered" className="pos-payment__tendered" keyboard="decimal" placeholder={money(0)} />
+          <BoundCompact field={stateField([money(tendered.trim() === '' ? 0 : Number(tendered) - net), () => undefined])} label="Pos.BalanceCash" className="pos-payment__change" readOnly placeholder={money(0)} />
         </div>
       ) : null}
       <PosDialog open={asking !== undefined} onClose={() => setAsking(undefined)} className="pos-amount" width={400}>
         <h3 className="pos-modal__title pos-modal__title--centre">{(asking?.ledgerName ?? '').toUpperCase()}</h3>
-        <label className="pos-field">
-          <span className="pos-field__label">{tr('Common.Amount')}</span>
-          <input className="pos-field__input pos-amount__field" inputMode="decimal" placeholder={money(0)} value={amountText} onChange={(e) => setAmountText(e.target.value)} />
-        </label>
+        <BoundCompact field={stateField([amountText, setAmountText])} label="Common.Amount" className="pos-amount__field" keyboard="decimal" placeholder={money(0)} />
         <div className="pos-modal__actions">
           <button type="button" className="pos-modal__button pos-amount__cancel" onClick={() => setAsking(undefined)}>{tr('Common.Cancel')}</button>
           <button type="button" className="pos-modal__button pos-modal__button--primary pos-amount__add" onClick={addAmount}>{tr('Common.CommonAdd')}</button>

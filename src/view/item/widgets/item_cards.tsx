@@ -3,6 +3,7 @@ import { createOutline, shareSocialOutline, trashOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import { companyMoney } from '../../../config/session_context';
 import type { ItemsController } from '../../../controller/items_controller';
 import { DeleteStatus } from '../../../helper/enums';
 import { amountText } from '../../../helper/money';
@@ -62,8 +63,7 @@ const editItem = (controller: ItemsController, item: Item) => {
 };
 
 export const ProductCard = observer(function ProductCard({ item, controller }: { item: Item; controller: ItemsController }) {
-  const decimals = ZeltroAppConfig.decimals;
-  const code = ZeltroAppConfig.currencyCode;
+  const { decimals, code } = companyMoney();
   const stock = cardStock(item);
   const cost = item.purchaseRate === undefined || item.purchaseRate === 0 ? (item.landingCost ?? 0) : item.purchaseRate;
   const remove = async () => {
@@ -96,7 +96,7 @@ export const ProductCard = observer(function ProductCard({ item, controller }: {
 });
 
 export const ServiceCard = observer(function ServiceCard({ item, controller }: { item: Item; controller: ItemsController }) {
-  const code = ZeltroAppConfig.currencyCode;
+  const code = companyMoney().code;
   const remove = async () => {
     if (item.id === undefined || !(await confirmDelete('Service.DeleteWarning'))) return;
     const status = await controller.deleteItems(item.id);

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BoundDate, BoundSelect } from '../../../components/page_kit/bound_fields';
-import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import { companyMoney } from '../../../config/session_context';
 import { isValidURL, type ItemsController } from '../../../controller/items_controller';
 import { amountText } from '../../../helper/money';
 import { dialogs } from '../../../services/dialogs';
@@ -149,7 +149,7 @@ export const ImageTab = observer(function ImageTab({ items }: { items: ItemsCont
 export const AlternateUnitsTab = observer(function AlternateUnitsTab({ items, onAddUnit }: { items: ItemsController; onAddUnit: () => void }) {
   const units = useController(tokens.unit);
   const p = items.prices;
-  const decimals = ZeltroAppConfig.decimals;
+  const decimals = companyMoney().decimals;
   const press = () => {
     if (items.alternateUnitMode === 'update') {
       items.updateAlternativeUnits();

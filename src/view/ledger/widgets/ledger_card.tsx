@@ -2,7 +2,7 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { createOutline, mapOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import { companyMoney } from '../../../config/session_context';
 import type { LedgerController } from '../../../controller/ledger_controller';
 import { openMapAt } from '../../../controller/ledger_map_location';
 import type { Ledger } from '../../../model/ledger';
@@ -20,7 +20,7 @@ import { ledgerCardView, sideLabel } from './ledger_card_model';
  */
 export const LedgerCard = observer(function LedgerCard({ ledger, controller }: { ledger: Ledger; controller: LedgerController }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const view = ledgerCardView(ledger, ZeltroAppConfig.decimals);
+  const view = ledgerCardView(ledger, companyMoney().decimals);
   const close = () => void sliding.current?.close();
   // the end pane holds one or two actions in half the row
   const endAction = view.hasMap && view.canEdit ? 'ledger-card__action ledger-card__action--shared' : 'ledger-card__action';

@@ -1,7 +1,8 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar, useIonViewWillLeave } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
+import { BoundText } from '../../../components/page_kit/bound_text';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { isValidEmail } from '../../../helper/email_check';
 import { tr } from '../../../services/localization_service';
@@ -40,17 +41,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
       <IonContent>
         {buildResponsiveScaledBox(
           <div className="page-column">
-            <IonInput
-              className="form-field"
-              type="email"
-              inputmode="email"
-              label={tr('Addresses.Email')}
-              labelPlacement="floating"
-              fill="outline"
-              aria-label="Enter Your Email Id"
-              value={auth.forgotUserNameController.text}
-              onIonInput={(e) => auth.forgotUserNameController.set(String(e.detail.value ?? ''))}
-            />
+            <BoundText field={auth.forgotUserNameController} label="Addresses.Email" floating keyboard="email" ariaLabel="Enter Your Email Id" />
             {!auth.isValidEmail && <p className="field-error">{tr('SignUpPage.EnterAValidEmailId')}</p>}
             <IonButton className="form-field primary-button" expand="block" onClick={() => void reset()}>
               {tr('Common.Reset')}

@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -15,6 +15,7 @@ import { navigation } from '../../../services/navigation_service';
 import { LanguageSelectSlot } from '../widgets/language_select_slot';
 import { tokens } from '../../../binding/tokens';
 import { assetUrl } from '../../../components/asset_url';
+import { BoundText } from '../../../components/page_kit/bound_text';
 
 export const LoginPage = observer(function LoginPage() {
   const auth = useController(tokens.authentication);
@@ -69,33 +70,12 @@ export const LoginPage = observer(function LoginPage() {
             <LanguageSelectSlot />
             <img src={assetUrl('assets/images/logo.png')} width={125} height={125} alt="" />
             <h1 className="login-page__title">Zeltro App</h1>
-            <IonInput
-              className="form-field"
-              name="username"
-              autocomplete="username"
-              label={tr('Common.UserCredentialName')}
-              labelPlacement="floating"
-              fill="outline"
-              aria-label="Enter Your Email or Mobile Number"
-              value={auth.userNameController.text}
-              onIonInput={(e) => auth.userNameController.set(String(e.detail.value ?? ''))}
-            />
-            <IonInput
-              className="form-field"
-              name="password"
-              autocomplete="current-password"
-              type={passwordShown ? 'text' : 'password'}
-              label={tr('LogInPage.Password')}
-              labelPlacement="floating"
-              fill="outline"
-              aria-label="Enter Your Password"
-              value={auth.passwordController.text}
-              onIonInput={(e) => auth.passwordController.set(String(e.detail.value ?? ''))}
-            >
+            <BoundText field={auth.userNameController} label="Common.UserCredentialName" floating name="username" autocomplete="username" ariaLabel="Enter Your Email or Mobile Number" />
+            <BoundText field={auth.passwordController} label="LogInPage.Password" floating name="password" autocomplete="current-password" secret={!passwordShown} ariaLabel="Enter Your Password" enterKey="go">
               <IonButton slot="end" fill="clear" aria-label="show password" onClick={() => setPasswordShown(!passwordShown)}>
                 <IonIcon slot="icon-only" icon={passwordShown ? eyeOffOutline : eyeOutline} />
               </IonButton>
-            </IonInput>
+            </BoundText>
             <IonCheckbox
               className="form-field"
               labelPlacement="end"

@@ -10,7 +10,7 @@ import { BackHeader } from '../../../components/back_header';
 import { FooterButtons, FormPage } from '../../../components/page_kit/form_page';
 import { usePageBack } from '../../../components/page_kit/use_back_button';
 import { VirtualRows } from '../../../components/page_kit/virtual_rows';
-import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import { companyMoney } from '../../../config/session_context';
 import { DeleteStatus, SaveStatus } from '../../../helper/enums';
 import { confirmDelete } from '../../../services/confirm';
 import { tr } from '../../../services/localization_service';
@@ -62,7 +62,7 @@ export function NewPriceListRoute() {
 export const NewPriceListPage = observer(function NewPriceListPage({ mFormState: mode }: { mFormState: 'add' | 'edit' }) {
   const controller = useController(tokens.priceList);
   const goBack = usePageBack();
-  const code = ZeltroAppConfig.currencyCode;
+  const code = companyMoney().code;
 
   const save = async () => {
     if (!(await isInternetReachable())) {

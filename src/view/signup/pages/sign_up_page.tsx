@@ -1,6 +1,7 @@
-import { IonButton, IonCheckbox, IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
+import { BoundText } from '../../../components/page_kit/bound_text';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
@@ -24,17 +25,7 @@ export const SignUpPage = observer(function SignUpPage() {
               initialCountryCode={signUp.currentCountryCode}
               onCountry={(country) => signUp.setMobileCountry(country.code, country.dialCode)}
             />
-            <IonInput
-              className={`form-field sign-up__email${signUp.isValidEmail ? '' : ' sign-up__email--invalid'}`}
-              type="email"
-              inputmode="email"
-              autocomplete="email"
-              fill="outline"
-              placeholder={tr('Common.EmailId')}
-              aria-label={tr('Common.EmailId')}
-              value={signUp.emailController.text}
-              onIonInput={(e) => signUp.emailController.set(String(e.detail.value ?? ''))}
-            />
+            <BoundText field={signUp.emailController} label="" keyboard="email" autocomplete="email" placeholder="Common.EmailId" className={`sign-up__email${signUp.isValidEmail ? '' : ' sign-up__email--invalid'}`} />
             {!signUp.isValidEmail && <p className="form-field field-error">{tr('SignUpPage.EnterAValidEmailId')}</p>}
             <div className="form-field sign-up__terms">
               <IonCheckbox

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../../binding/use_controller';
 import { tokens } from '../../../../../binding/tokens';
-import { ZeltroAppConfig } from '../../../../../config/zeltro_app_config';
+import { companyMoney } from '../../../../../config/session_context';
 import { DailyCashFlowGraph } from './dailycashflow_graph';
 import { DailySaleGraph } from './dailysale_graph';
 import { MonthlyCashFlowGraph } from './monthlycashflow_graph';
@@ -14,7 +14,7 @@ const DashboardGraphs = observer(function DashboardGraphs() {
   // taken when the list is drawn, as each graph fixes them
   const now = new Date();
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
-  const decimals = ZeltroAppConfig.decimals;
+  const decimals = companyMoney().decimals;
   return (
     <>
       {options.paymentModeWiseSaleGraph && <PaymentModeWiseSaleGraph />}

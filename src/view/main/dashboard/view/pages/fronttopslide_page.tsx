@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '../../../../../binding/use_controller';
 import { tokens } from '../../../../../binding/tokens';
-import { ZeltroAppConfig } from '../../../../../config/zeltro_app_config';
+import { companyMoney } from '../../../../../config/session_context';
 import type { DashboardSwitch } from '../../../../../controller/dashboard_options_controller';
 import { tr } from '../../../../../services/localization_service';
 import type { DataMember } from '../../model/dashboard_records';
@@ -139,7 +139,7 @@ export const FrontTopSlidePage = observer(function FrontTopSlidePage() {
         onTap={() => void tap(target(slide))}
         lower={<><span>{tr('DashBoardTopSlide.ThisMonth')}</span><ListCard kind={slide.kind} /></>}
       >
-        <div className="dashboard-slide__amount">{slideAmountText(data?.[slide.amount], on, ZeltroAppConfig.currencyCode, ZeltroAppConfig.decimals)}</div>
+        <div className="dashboard-slide__amount">{slideAmountText(data?.[slide.amount], on, companyMoney().code, companyMoney().decimals)}</div>
         <div className="dashboard-slide__count">{countText(data?.[slide.count], on, tr(slide.word))}</div>
       </SlideBox>
     );

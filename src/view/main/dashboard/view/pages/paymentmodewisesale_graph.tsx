@@ -1,5 +1,5 @@
 import { Doughnut } from 'react-chartjs-2';
-import { ZeltroAppConfig } from '../../../../../config/zeltro_app_config';
+import { companyMoney } from '../../../../../config/session_context';
 import { tr } from '../../../../../services/localization_service';
 import type { PayModeWiseSaleDataModel } from '../../model/paymodewisesaledata_model';
 import { payModeWiseSaleDataProvider } from '../../provider/dashboard_provider';
@@ -16,7 +16,7 @@ export function PaymentModeWiseSaleGraph() {
     <GraphFrame provider={payModeWiseSaleDataProvider} name="payment-modes">
       {(answer: PayModeWiseSaleDataModel) => {
         const rows = answer.paymodeWiseGraphData ?? [];
-        const decimals = ZeltroAppConfig.decimals;
+        const decimals = companyMoney().decimals;
         const labels = rows.map((row) => legendName(row.name));
         const totals = rows.map((row) => row.total ?? 0);
         return (

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../../binding/use_controller';
 import { tokens } from '../../../../../binding/tokens';
-import { ZeltroAppConfig } from '../../../../../config/zeltro_app_config';
+import { companyMoney } from '../../../../../config/session_context';
 import { tr } from '../../../../../services/localization_service';
 import { stockValueDataProvider, totalCashAndBankDataProvider, type Future } from '../../provider/dashboard_provider';
 import { fundsText } from '../dashboard_texts';
@@ -12,7 +12,7 @@ import { useFuture } from '../widgets/use_future';
 function Figure({ future, amount }: { future: Future<unknown>; amount: () => number | undefined }) {
   if (future.state === 'loading') return <IonSpinner name="dots" />;
   if (future.state === 'failed') return <span className="dashboard-slide__failed">{tr('Common.UnableToGetData')}</span>;
-  return <>{fundsText(amount(), ZeltroAppConfig.currencyCode, ZeltroAppConfig.decimals)}</>;
+  return <>{fundsText(amount(), companyMoney().code, companyMoney().decimals)}</>;
 }
 
 function Line({ label, children }: { label: string; children: React.ReactNode }) {

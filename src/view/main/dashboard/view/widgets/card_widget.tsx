@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../../binding/use_controller';
 import { tokens } from '../../../../../binding/tokens';
-import { ZeltroAppConfig } from '../../../../../config/zeltro_app_config';
+import { companyMoney } from '../../../../../config/session_context';
 import { tr } from '../../../../../services/localization_service';
 import type { DashboardSwitch } from '../../../../../controller/dashboard_options_controller';
 import type { DataMember } from '../../model/dashboard_records';
@@ -35,7 +35,7 @@ export const ListCard = observer(function ListCard({ kind }: { kind: string }) {
   const data = future.value.data;
   return (
     <div className="dashboard-list-card">
-      <div className="dashboard-list-card__amount">{slideAmountText(data?.[row.amount], on, ZeltroAppConfig.currencyCode, ZeltroAppConfig.decimals)}</div>
+      <div className="dashboard-list-card__amount">{slideAmountText(data?.[row.amount], on, companyMoney().code, companyMoney().decimals)}</div>
       <div className="dashboard-list-card__count">{countText(data?.[row.count], on, tr(row.word))}</div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../../binding/use_controller';
 import { tokens } from '../../../../../binding/tokens';
-import { ZeltroAppConfig } from '../../../../../config/zeltro_app_config';
+import { companyMoney } from '../../../../../config/session_context';
 import { tr } from '../../../../../services/localization_service';
 import type { DashboardSwitch } from '../../../../../controller/dashboard_options_controller';
 import type { DataMember } from '../../model/dashboard_records';
@@ -23,7 +23,7 @@ export const SundryDataCard = observer(function SundryDataCard({ kind }: { kind:
   if (future.state === 'loading' || future.state === 'withheld' || !row) return <div className="dashboard-sundry-card" />;
   const on = options[row.option];
   const data = future.value.data;
-  const figure = sundryFigure(data?.[row.amount], on, ZeltroAppConfig.currencyCode, ZeltroAppConfig.decimals);
+  const figure = sundryFigure(data?.[row.amount], on, companyMoney().code, companyMoney().decimals);
   return (
     <div className="dashboard-sundry-card">
       <div className="dashboard-slide__amount" style={{ color: figure.color }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryNotifications } from '../platform/local_notifications';
+import { MemoryNotifications } from './local_notifications';
 import { NotificationService } from './notification_service';
 
 describe('export notification', () => {

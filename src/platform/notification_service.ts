@@ -1,5 +1,5 @@
-import { localNotifications, type LocalNotificationFacility } from '../platform/local_notifications';
-import { openFile } from '../platform/file_opener';
+import { localNotifications, type LocalNotificationFacility } from './local_notifications';
+import { openFile } from './file_opener';
 
 const channel = { id: 'channelId', name: 'channelName', importance: 5 as const };
 // every export notice has the same number, so a new one replaces the one shown before

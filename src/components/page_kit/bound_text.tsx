@@ -1,0 +1,109 @@
+import { IonInput } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type React from 'react';
+import { tr } from '../../services/localization_service';
+
+// The kit's one-line field on its own, so that the login page takes it without the kit's pickers.
+
+export type Keyboard = 'text' | 'decimal' | 'email' | 'numeric' | 'tel';
+
+/** What a bound field shows and where a typed text goes: a text field, or state kept elsewhere. */
+export interface FieldValue {
+  readonly text: string;
+  set(text: string): void;
+}
+
+/** A field value over a value and its setter: a Jotai atom's (`useAtom`) or a component's own state (`useState`). */
+export const stateField = ([text, set]: readonly [string, (text: string) => void]): FieldValue => ({ text, set });
+
+export interface BoundTextProps {
+  field: FieldValue;
+  /** The label's translation key; "" for none. */
+  label: string;
+  keyboard?: Keyboard;
+  readOnly?: boolean;
+  className?: string;
+  /** Hides what is typed (passwords). */
+  secret?: boolean;
+  /** The native input's name (forms a browser fills in). */
+  name?: string;
+  /** The hint's translation key. */
+  placeholder?: string;
+  autocapitalize?: 'off' | 'words' | 'sentences';
+  /** What the field keeps of a typed text; what it drops disappears at once. */
+  keep?: (typed: string) => string;
+  /** Replaces the plain write (a price that recomputes others). */
+  onText?: (text: string) => void;
+  onTap?: () => void;
+  maxLength?: number;
+  /** The label inside the empty field, moving above it when there is text (the company form). */
+  floating?: boolean;
+  /** The native input's type where it is not plain text (a telephone number, a web address). */
+  type?: 'tel' | 'url';
+  /** The field's name for screen readers where it is not its label or hint, as it stands. */
+  ariaLabel?: string;
+  /** The hint as it stands, not a translation key (a figure such as "0.00"). */
+  rawPlaceholder?: boolean;
+  /** The keyboard's enter key (default "next"). */
+  enterKey?: 'next' | 'go' | 'done';
+  /** What a browser may fill in ("username", "current-password", ...). */
+  autocomplete?: 'username' | 'current-password' | 'new-password' | 'email' | 'name' | 'organization' | 'off';
+  /** Shown at the field's end (a button that shows the password). */
+  children?: React.ReactNode;
+}
+
+/** One outlined single-line field bound to a text field, its translated label always above it. */
+export const BoundText = observer(function BoundText({
+  field,
+  label,
+  keyboard = 'text',
+  readOnly = false,
+  className,
+  secret = false,
+  name,
+  placeholder,
+  autocapitalize,
+  keep,
+  onText,
+  onTap,
+  maxLength,
+  floating = false,
+  type,
+  ariaLabel,
+  rawPlaceholder = false,
+  autocomplete,
+  enterKey = 'next',
+  children,
+}: BoundTextProps) {
+  const hint = placeholder === undefined ? undefined : rawPlaceholder ? placeholder : tr(placeholder);
+  return (
+    <IonInput
+      className={`form-field ledger-field${className ? ` ${className}` : ''}`}
+      label={label === '' ? undefined : tr(label)}
+      aria-label={ariaLabel ?? (label !== '' ? tr(label) : hint)}
+      autocomplete={autocomplete}
+      labelPlacement={floating ? 'floating' : 'stacked'}
+      fill="outline"
+      name={name}
+      placeholder={hint ?? ''}
+      enterkeyhint={enterKey}
+      inputmode={keyboard}
+      type={secret ? 'password' : keyboard === 'email' ? 'email' : (type ?? 'text')}
+      autocapitalize={autocapitalize}
+      maxlength={maxLength}
+      readonly={readOnly}
+      value={field.text}
+      onFocus={onTap}
+      onClick={onTap}
+      onIonInput={(e) => {
+        const typed = String(e.detail.value ?? '');
+        const kept = keep ? keep(typed) : typed;
+        if (kept !== typed) e.target.value = kept;
+        if (onText) onText(kept);
+        else field.set(kept);
+      }}
+    >
+      {children}
+    </IonInput>
+  );
+});
