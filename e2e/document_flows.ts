@@ -35,14 +35,17 @@ const backTo = async (page: Page, back: string) => {
   await waitForTitle(page, back);
 };
 
-/** One adjustment row of the amount on the ledger, on the side the page shows. */
-export async function addAdjustment(page: Page, ledger: string, amount: number, back: string) {
+/**
+ * One adjustment row of the amount on the ledger, on the side the page shows; a return's page has
+ * its own title and writes its total as plain text.
+ */
+export async function addAdjustment(page: Page, ledger: string, amount: number, back: string, title = 'Other Expense Income', total = money(amount)) {
   await shownPage(page).locator('.document-charges__add-adjustment').click();
-  await waitForTitle(page, 'Other Expense Income');
+  await waitForTitle(page, title);
   await choose(page, shownPage(page).locator('ion-select').first(), ledger);
   await input(page, 'adjustmentAmount').fill(String(amount));
   await shownPage(page).locator('.document-adjustment-add').click();
-  await expect.poll(() => shownPage(page).locator('.document-adjustment-total').textContent()).toContain(money(amount));
+  await expect.poll(() => shownPage(page).locator('.document-adjustment-total').textContent()).toContain(total);
   await backTo(page, back);
 }
 

@@ -4,11 +4,11 @@ import { openAppStorage } from '../server/app';
 import { newId } from '../server/db/ids';
 import type { JsonObject } from '../server/json';
 import { closeBrowser, newDevice } from './browser';
-import { documentWrites, input, pickParty, value } from './document_flows';
+import { addAdjustment, documentWrites, input, pickParty, value } from './document_flows';
 import { alertText, chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { addUserLike } from './made_users';
-import { answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { answerConfirm, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
@@ -136,13 +136,7 @@ describe('a purchase return', () => {
     await waitForTitle(page, addTitle);
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
 
-    await shownPage(page).locator('.document-charges__add-adjustment').click();
-    await waitForTitle(page, 'Add Additional Charges');
-    await choose(page, shownPage(page).locator('ion-select').first(), 'Freight Inward');
-    await input(page, 'adjustmentAmount').fill('1.5');
-    await shownPage(page).locator('.document-adjustment-add').click();
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, addTitle);
+    await addAdjustment(page, 'Freight Inward', 1.5, addTitle, 'Add Additional Charges', 'Total : 1.5');
     await expect.poll(() => value(page, 'additionalExpense')).not.toBe('0.00');
 
     const net = Number(await value(page, 'netAmount'));

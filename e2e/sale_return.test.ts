@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
-import { documentWrites } from './document_flows';
+import { addAdjustment, documentWrites } from './document_flows';
 import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
 import { answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, uniqueName, waitForTitle } from './ledger_flows';
@@ -102,14 +102,7 @@ describe('a sale return', () => {
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
 
     // an additional charge of 5.00 on Freight Inward
-    await shownPage(page).locator('.document-charges__add-adjustment').click();
-    await waitForTitle(page, 'Add Additional Charges');
-    await choose(page, shownPage(page).locator('ion-select').first(), 'Freight Inward');
-    await input(page, 'adjustmentAmount').fill('5');
-    await shownPage(page).locator('.document-adjustment-add').click();
-    await expect.poll(() => shownPage(page).locator('.document-adjustment-total').textContent()).toBe('Total : 5.0');
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, head);
+    await addAdjustment(page, 'Freight Inward', 5, head, 'Add Additional Charges', 'Total : 5.0');
     await expect.poll(() => value(page, 'additionalExpense')).toBe('5');
     // a return is paid in one mode: no split payment, no received amount
     expect(await shownPage(page).locator('.document-payment__multi').count()).toBe(0);

@@ -106,3 +106,26 @@ export function journalSums(dataDir: string, companyId: string): { imbalance: nu
     storage.close();
   }
 }
+
+/** The first company's settings, ledgers and items, read once for a file's documents. */
+export async function readCompanyBooks(f: AccountsFixture) {
+  const companyId = f.companyIds[0];
+  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${f.branchId}&companyId=${companyId}`)).json;
+  const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${companyId}`)).json.data;
+  const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${f.branchId}&companyId=${companyId}`)).json.data;
+  return {
+    ledgers,
+    setting: (name: string): string => settings.find((s) => s.settingsName === name)!.settingsValue,
+    ledger: (name: string): Row => ledgers.find((l) => l.ledgerName === name)!,
+    item: (name: string): Row => items.find((i) => i.itemName === name)!,
+  };
+}
+
+/** The first company's journal: 0 when it balances (a sum of -0 is 0). */
+export function balancedJournal(f: AccountsFixture): { imbalance: number; unbalancedDocuments: number } {
+  const sums = journalSums(f.server.dataDir, f.companyIds[0]);
+  return { ...sums, imbalance: sums.imbalance + 0 };
+}
+
+export const ledgerBalanceOf = async (f: AccountsFixture, ledgerId: string) => (await f.call(f.admin, 'accounts', 'GET', `Ledger/${ledgerId}`)).json.ledgerBalance as number;
+export const itemStockOf = async (f: AccountsFixture, itemId: string) => (await f.call(f.admin, 'inventory', 'GET', `Item/${itemId}`)).json.stock as number;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { documentJournal, journalSums as journalOf, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { adjustmentSide } from '../../src/model/document/adjustments';
 
 // The purchase return on the local back end: its postings and stock, held to the vendor's
@@ -25,21 +25,17 @@ beforeAll(async () => {
     { userName: 'returner', password: 'returner-pass', keys: ['purchasereturn.view', 'purchasereturn.add'] },
     { userName: 'onlooker', password: 'onlooker-pass', keys: ['purchasereturn.view'] },
   ]);
-  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
-  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
+  const { setting, ledgers, ledger, item } = await readCompanyBooks(f);
   purchaseSeries = setting('DefaultPurchaseSeriesId');
   returnSeries = setting('DefaultPurchaseReturnSeriesId');
   storeId = setting('DefaultStockLocationId');
-  const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
-  const ledger = (name: string) => ledgers.find((l) => l.ledgerName === name)!;
   [cash, purchases, inputTax, charges] = ['Cash', 'Purchase', 'Input VAT 5%', 'Delivery Charges'].map(ledger);
   purchaseReturns = ledgers.find((l) => l.id === setting('DefaultPurchaseReturnLedgerId'))!;
   vendor = ledgers.find((l) => l.groupId === 16 && !l.isDefault)!;
   const made = await f.call(f.admin, 'accounts', 'POST', 'Ledger', { ...vendor, id: undefined, ledgerName: 'Second Supplier', ledgerLocalName: 'Second Supplier', ledgerCode: 'SUP-2', isDefault: false });
   expect(made.status, JSON.stringify(made.json)).toBe(200);
   otherVendor = made.json;
-  const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
-  [water, juice] = ['Mineral Water 500ml', 'Orange Juice 1L'].map((name) => items.find((i) => i.itemName === name)!);
+  [water, juice] = ['Mineral Water 500ml', 'Orange Juice 1L'].map(item);
 });
 afterAll(() => f?.close());
 
@@ -113,12 +109,9 @@ const purchaseOf = async (input: DocInput) => {
   expect(answer.status).toBe(200);
   return answer.json as Row;
 };
-const balanced = () => {
-  const sums = journalOf(f.server.dataDir, C());
-  return { ...sums, imbalance: sums.imbalance + 0 };
-};
-const balanceOf = async (ledgerId: string) => (await f.call(f.admin, 'accounts', 'GET', `Ledger/${ledgerId}`)).json.ledgerBalance as number;
-const stockOf = async (itemId: string) => (await f.call(f.admin, 'inventory', 'GET', `Item/${itemId}`)).json.stock as number;
+const balanced = () => balancedJournal(f);
+const balanceOf = (ledgerId: string) => ledgerBalanceOf(f, ledgerId);
+const stockOf = (itemId: string) => itemStockOf(f, itemId);
 const search = (key: string, query = '', companyId = C()) =>
   f.call(f.admin, 'inventory', 'GET', `Item?searchType=purchaseReturn&searchKey=${key}&searchQuery=${query}&page=1&branchId=${B()}&companyId=${companyId}`);
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { documentJournal, journalSums as journalOf, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 
 // The sale return on the local back end: its postings and stock, held to the sale it names, and
 // its serial numbers held to what was sold.
@@ -24,18 +24,14 @@ beforeAll(async () => {
     { userName: 'returns', password: 'returns-pass', keys: ['salereturn.view', 'salereturn.add'] },
     { userName: 'viewer', password: 'viewer-pass', keys: ['salereturn.view'] },
   ]);
-  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
-  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
+  const { setting, ledgers, ledger, item } = await readCompanyBooks(f);
   saleSeries = setting('DefaultSaleSeriesId');
   returnSeries = setting('DefaultSaleReturnSeriesId');
   storeId = setting('DefaultStockLocationId');
-  const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
-  const ledger = (name: string) => ledgers.find((l) => l.ledgerName === name)!;
   [customer, cash, sales, outputTax, charges] = ['Al Noor Supermarket', 'Cash', 'Sales', 'Output VAT 5%', 'Delivery Charges'].map(ledger);
   salesReturn = ledgers.find((l) => l.id === setting('DefaultSaleReturnLedgerId'))!;
   other = ledgers.find((l) => l.groupId === 15 && l.id !== customer.id)!;
-  const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
-  [water, juice] = ['Mineral Water 500ml', 'Orange Juice 1L'].map((name) => items.find((i) => i.itemName === name)!);
+  [water, juice] = ['Mineral Water 500ml', 'Orange Juice 1L'].map(item);
 });
 afterAll(() => f?.close());
 
@@ -103,13 +99,9 @@ const saleOf = async (input: DocInput) => {
   expect(answer.status).toBe(200);
   return answer.json as Row;
 };
-/** The company's journal: 0 when it balances (a sum of -0 is 0). */
-const balanced = () => {
-  const sums = journalOf(f.server.dataDir, C());
-  return { ...sums, imbalance: sums.imbalance + 0 };
-};
-const balanceOf = async (ledgerId: string) => (await f.call(f.admin, 'accounts', 'GET', `Ledger/${ledgerId}`)).json.ledgerBalance as number;
-const stockOf = async (itemId: string) => (await f.call(f.admin, 'inventory', 'GET', `Item/${itemId}`)).json.stock as number;
+const balanced = () => balancedJournal(f);
+const balanceOf = (ledgerId: string) => ledgerBalanceOf(f, ledgerId);
+const stockOf = (itemId: string) => itemStockOf(f, itemId);
 
 const journalOfReturn = (id: string) => documentJournal(f.server.dataDir, 'SaleReturn', id);
 

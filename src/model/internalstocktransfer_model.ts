@@ -1,3 +1,4 @@
+import { headerExchangeMembers } from './document/header_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue, type Reader } from './member_readers';
 import { defineRecord, member, type RecordOf } from './record_definition';
 import { internalStockTransferDetailsFromJson } from './internalstocktransferdetails_model';
@@ -31,10 +32,7 @@ export const internalStockTransferRecord = defineRecord('InternalStockTransfer',
   convertedNetAmount: strictNumber,
   termsAndCondition: strictText,
   narration: strictText,
-  currencyFromId: strictText,
-  currencyToId: strictText,
-  exchangeRate: strictNumber,
-  exchangeAmount: strictNumber,
+  ...headerExchangeMembers,
   exchangeDate: optionalDateTime,
   isCanceled: truthValue,
   isApproved: truthValue,

@@ -1,4 +1,4 @@
-import { headerBillSelectionMembers, headerFigureMembers, headerReferenceMembers, headerPartyMembersNamed, headerSettlementMembers, headerSubListMembers } from './document/header_members';
+import { headerBillSelectionMembers, headerExchangeMembers, headerFigureMembers, headerPartyMembersNamed, headerReferenceMembers, headerSettlementMembers, headerSubListMembers } from './document/header_members';
 import { optionalIsoDateTime } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { purchaseDetailsFromJson } from './purchasedetails_model';
@@ -26,10 +26,7 @@ const purchaseRecord = defineRecord(
     ...headerSettlementMembers,
     paymentTypeId: strictText,
     paymentType: strictText,
-    currencyFromId: strictText,
-    currencyToId: strictText,
-    exchangeRate: strictNumber,
-    exchangeAmount: strictNumber,
+    ...headerExchangeMembers,
     exchangeDate: optionalIsoDateTime,
     isCanceled: truthValue,
     isBillWise: truthValue,

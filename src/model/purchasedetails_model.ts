@@ -1,4 +1,4 @@
-import { lineCostMembers, lineDetailMembers, lineFigureMembers, lineItemMembers, lineOwnerMembers, linePositionMembers, lineStampMembers, lineStockOutMembers } from './document/line_members';
+import { keyedLineMembers, lineStockOutMembers } from './document/line_members';
 import { strictNumber, strictText } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
@@ -11,17 +11,7 @@ import { defineRecord, type RecordOf } from './record_definition';
 const purchaseDetailsRecord = defineRecord(
   'PurchaseDetails',
   {
-    id: strictText,
-    purchaseDetailsId: strictText,
-    ...linePositionMembers,
-    ...lineItemMembers,
-    purchaseRate: strictNumber,
-    convertedPurchaseRate: strictNumber,
-    ...lineCostMembers,
-    ...lineFigureMembers,
-    ...lineDetailMembers,
-    ...lineOwnerMembers,
-    ...lineStampMembers,
+    ...keyedLineMembers({ lineId: 'purchaseDetailsId', rate: 'purchaseRate', convertedRate: 'convertedPurchaseRate' }),
     ...lineStockOutMembers,
   },
   { checked: { purchaseDate: strictText, marginPercentage: strictNumber, marginAmount: strictNumber, convertedMarginAmount: strictNumber } },

@@ -1,4 +1,4 @@
-import { headerFigureMembers, headerReferenceMembers, headerPartyMembersNamed, headerSubListMembers } from './document/header_members';
+import { headerExchangeMembers, headerFigureMembers, headerPartyMembersNamed, headerReferenceMembers, headerSubListMembers } from './document/header_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { purchaseReturnDetailsFromJson } from './purchasereturndetails_model';
 import { defineRecord, member, type RecordOf } from './record_definition';
@@ -29,10 +29,7 @@ const purchaseReturnRecord = defineRecord(
     balanceAmount: strictNumber,
     paymentTypeId: strictText,
     paymentType: strictText,
-    currencyFromId: strictText,
-    currencyToId: strictText,
-    exchangeRate: strictNumber,
-    exchangeAmount: strictNumber,
+    ...headerExchangeMembers,
     isCancelled: member(truthValue).readOnly(),
     narration: member(strictText).readOnly(),
     branchId: member(strictText).readOnly(),

@@ -1,5 +1,5 @@
-import { lineCostMembers, lineDetailMembers, lineFigureMembers, lineItemMembers, lineOwnerMembers, linePositionMembers, lineStampMembers, lineStockOutMembers } from './document/line_members';
-import { strictNumber, strictText } from './member_readers';
+import { keyedLineMembers, lineStockOutMembers } from './document/line_members';
+import { strictNumber } from './member_readers';
 import { defineRecord, type RecordOf } from './record_definition';
 
 /**
@@ -10,17 +10,7 @@ import { defineRecord, type RecordOf } from './record_definition';
 const purchaseReturnDetailsRecord = defineRecord(
   'PurchaseReturnDetails',
   {
-    id: strictText,
-    purchaseReturnDetailsId: strictText,
-    ...linePositionMembers,
-    ...lineItemMembers,
-    purchaseRate: strictNumber,
-    convertedPurchaseRate: strictNumber,
-    ...lineCostMembers,
-    ...lineFigureMembers,
-    ...lineDetailMembers,
-    ...lineOwnerMembers,
-    ...lineStampMembers,
+    ...keyedLineMembers({ lineId: 'purchaseReturnDetailsId', rate: 'purchaseRate', convertedRate: 'convertedPurchaseRate' }),
     ...lineStockOutMembers,
   },
   { checked: { marginPercentage: strictNumber, marginAmount: strictNumber, convertedMarginAmount: strictNumber } },

@@ -1,4 +1,4 @@
-import { headerBillSelectionMembers, headerFigureMembers, headerPartyMembers, headerReferenceMembers, headerSettlementMembers, headerSubListMembers } from './document/header_members';
+import { headerBillSelectionMembers, headerExchangeMembers, headerFigureMembers, headerPartyMembers, headerReferenceMembers, headerSettlementMembers, headerSubListMembers } from './document/header_members';
 import { writtenNotRead } from './document/record_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { defineRecord, member, type RecordOf } from './record_definition';
@@ -25,10 +25,7 @@ const saleRecord = defineRecord('Sale', {
   paymentModeMappingId: strictText,
   paymentTypeId: strictText,
   paymentType: readOnlyText,
-  currencyFromId: strictText,
-  currencyToId: strictText,
-  exchangeRate: strictNumber,
-  exchangeAmount: strictNumber,
+  ...headerExchangeMembers,
   isBillWise: truthValue,
   isCanceled: truthValue,
   narration: strictText,

@@ -1,4 +1,4 @@
-import { headerPartyMembers, headerFigureMembers, headerReferenceMembers, headerSubListMembers } from './document/header_members';
+import { headerExchangeMembers, headerFigureMembers, headerPartyMembers, headerReferenceMembers, headerSubListMembers } from './document/header_members';
 import { isoDateTime, records, strictInteger, strictNumber, strictText, truthValue } from './member_readers';
 import { defineRecord, member, type RecordOf } from './record_definition';
 import { saleReturnDetailsFromJson } from './salereturndetails_model';
@@ -31,10 +31,7 @@ const saleReturnRecord = defineRecord('SaleReturn', {
   paymentTypeMappingId: strictText,
   paymentTypeId: strictText,
   paymentType: readOnlyText,
-  currencyFromId: strictText,
-  currencyToId: strictText,
-  exchangeRate: strictNumber,
-  exchangeAmount: strictNumber,
+  ...headerExchangeMembers,
   isCancelled: truthValue,
   narration: strictText,
   branchId: strictText,

@@ -1,5 +1,4 @@
-import { lineCostMembers, lineDetailMembers, lineFigureMembers, lineItemMembers, lineOwnerMembers, linePositionMembers, lineStampMembers, lineStockOutMembers } from './document/line_members';
-import { strictNumber, strictText } from './member_readers';
+import { keyedLineMembers, lineStockOutMembers } from './document/line_members';
 import { defineRecord, type RecordOf } from './record_definition';
 
 /**
@@ -7,17 +6,7 @@ import { defineRecord, type RecordOf } from './record_definition';
  * "sno"; the item and unit names, "createdDate" (required) and the stock-out mark are read only.
  */
 export const saleReturnDetailsRecord = defineRecord('SaleReturnDetails', {
-  id: strictText,
-  saleReturnDetailsId: strictText,
-  ...linePositionMembers,
-  ...lineItemMembers,
-  saleRate: strictNumber,
-  convertedSaleRate: strictNumber,
-  ...lineCostMembers,
-  ...lineFigureMembers,
-  ...lineDetailMembers,
-  ...lineOwnerMembers,
-  ...lineStampMembers,
+  ...keyedLineMembers({ lineId: 'saleReturnDetailsId', rate: 'saleRate', convertedRate: 'convertedSaleRate' }),
   ...lineStockOutMembers,
 });
 

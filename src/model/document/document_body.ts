@@ -140,14 +140,52 @@ export const documentHeadMembers = (names: Pick<DocumentNames, 'number' | 'numbe
   ...seriesToDateMembers(names),
 ];
 
-/** The series, the employee ("0" for none), the currency, the two empty references and the document's date. */
-export const seriesToDateMembers = (names: Pick<DocumentNames, 'date'>): BodyMember[] => [
+/** The series, the employee ("0" for none) and the currency. */
+export const seriesToCurrencyMembers: readonly BodyMember[] = [
   inputMember('seriesId'),
   bodyMember('employeeId', (v) => v.input.employeeId || '0'),
   inputMember('currencyId'),
+];
+
+/** The series, the employee ("0" for none), the currency, the two empty references and the document's date. */
+export const seriesToDateMembers = (names: Pick<DocumentNames, 'date'>): BodyMember[] => [
+  ...seriesToCurrencyMembers,
   fixedMember('refNo', ''),
   fixedMember('refName', ''),
   bodyMember(names.date, (v) => v.input.date),
+];
+
+/** The credit terms, the customer's ledger and the account. */
+export const customerCreditMembers = (names: Pick<DocumentNames, 'accountLedger'>): BodyMember[] => [
+  // the credit days go as a whole number, on a save and on an update alike
+  inputMember('creditPeriod'),
+  bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
+  inputMember('ledgerId'),
+  bodyMember(names.accountLedger ?? 'saleLedgerId', (v) => v.input.accountLedgerId),
+];
+
+/** The customer's own order and the location. */
+export const customerOrderMembers = (names: Pick<DocumentNames, 'order'>): BodyMember[] => [
+  bodyMember(names.order?.date ?? 'soDate', (v) => dateOrUnset(v.input.orderDate)),
+  bodyMember(names.order?.number ?? 'soNumber', (v) => v.input.orderNo),
+  inputMember('stockLocationId'),
+];
+
+/**
+ * A customer's document from its number to the location, in the order a customer's order and a
+ * return send them; the invoice number is the one typed (a return's is the sale it came back from).
+ */
+export const customerHeadMembers = (names: Pick<DocumentNames, 'number' | 'numberAuto' | 'date' | 'accountLedger' | 'order'>): BodyMember[] => [
+  bodyMember(names.numberAuto, (v) => v.input.numberAuto),
+  bodyMember('autoNoDaily', (v) => v.input.numberAuto),
+  bodyMember(names.number, (v) => v.input.number),
+  bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
+  inputMember('invoiceName'),
+  inputMember('phoneNumber'),
+  ...seriesToDateMembers(names),
+  bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
+  ...customerCreditMembers(names),
+  ...customerOrderMembers(names),
 ];
 
 /** The credit terms, the vendor and the account, the printed name and phone, the vendor's own order and the location. */

@@ -105,6 +105,14 @@ export function headerBillSelectionMembers<S extends string, A extends string, B
   return { [selected]: deviceOnly(() => false), allocatedAmount: deviceOnly<number>(), [settled]: deviceOnly<number>(), [left]: deviceOnly<number>() } as never;
 }
 
+/** The document's currency and the party's, and the rate and amount between them. */
+export const headerExchangeMembers = {
+  currencyFromId: strictText,
+  currencyToId: strictText,
+  exchangeRate: strictNumber,
+  exchangeAmount: strictNumber,
+};
+
 /** The serial numbers, payment modes and adjustments of a saved document, read only (the body writes them). */
 export const headerSubListMembers = {
   serialNoDetails: member(records(serialNoDetailsFromJson)).readOnly(),

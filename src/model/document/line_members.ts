@@ -88,3 +88,21 @@ export const lineStampMembers = {
 
 /** The back end's mark that a saved line's stock has already gone out: such a line stays. */
 export const lineStockOutMembers = { isStockOut: member(truthValue).readOnly() };
+
+/**
+ * An invoice or return line from its id to its units: the kind's own line key and rate names
+ * around the shared groups, in the written order.
+ */
+export const keyedLineMembers = <const K extends string, const R extends string, const C extends string>(names: { lineId: K; rate: R; convertedRate: C }) => ({
+  id: strictText,
+  ...({ [names.lineId]: strictText } as Record<K, typeof strictText>),
+  ...linePositionMembers,
+  ...lineItemMembers,
+  ...({ [names.rate]: strictNumber } as Record<R, typeof strictNumber>),
+  ...({ [names.convertedRate]: strictNumber } as Record<C, typeof strictNumber>),
+  ...lineCostMembers,
+  ...lineFigureMembers,
+  ...lineDetailMembers,
+  ...lineOwnerMembers,
+  ...lineStampMembers,
+});

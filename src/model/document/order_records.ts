@@ -1,8 +1,8 @@
 import { records, isoDateTime, strictInteger, strictNumber, strictText, truthValue } from '../member_readers';
 import { defineRecord, member, type Members } from '../record_definition';
 import { serialNoDetailsFromJson } from '../serial_no_details';
-import { headerFigureMembers, headerNetMembers, headerPartyMembersNamed, headerReferenceMembers } from './header_members';
-import { lineCostMembers, lineDetailMembers, lineFigureMembers, lineItemMembers, lineOwnerMembers, linePositionMembers, lineStampMembers } from './line_members';
+import { headerExchangeMembers, headerFigureMembers, headerNetMembers, headerPartyMembersNamed, headerReferenceMembers } from './header_members';
+import { keyedLineMembers } from './line_members';
 import type { DocumentNames } from './document_names';
 
 // The records of the documents that only record what was offered or ordered (a quotation, a sale
@@ -42,20 +42,7 @@ const readOnlyText = member(strictText).readOnly();
 
 /** A line: its key, position, item, rate, costs, figures, details and owner, 47 members written; `own` adds a kind's read-only ones. */
 export function orderLineRecord(recordName: string, names: OrderNames, own: Members = {}) {
-  return defineRecord(recordName, {
-    id: strictText,
-    [names.lineId]: strictText,
-    ...linePositionMembers,
-    ...lineItemMembers,
-    [names.rate]: strictNumber,
-    [names.convertedRate]: strictNumber,
-    ...lineCostMembers,
-    ...lineFigureMembers,
-    ...lineDetailMembers,
-    ...lineOwnerMembers,
-    ...lineStampMembers,
-    ...own,
-  } as Members);
+  return defineRecord(recordName, { ...keyedLineMembers(names), ...own } as Members);
 }
 
 /**
@@ -79,10 +66,7 @@ export function orderHeaderRecord(recordName: string, names: OrderNames, line: {
     balanceAmount: strictNumber,
     paymentTypeMappingId: strictText,
     ...own,
-    currencyFromId: strictText,
-    currencyToId: strictText,
-    exchangeRate: strictNumber,
-    exchangeAmount: strictNumber,
+    ...headerExchangeMembers,
     [names.cancelled]: truthValue,
     isConverted: member(truthValue).readOnly(),
     sourceKind: readOnlyText,

@@ -1,4 +1,4 @@
-import { bodyMember, dateOrUnset, documentHeadMembers, envelopeMembers, fixedMember, inputMember, lineListMembers, totalMembers, vendorPartyMembers, type BodyLayout, type BodyMember } from '../document_body';
+import { bodyMember, customerCreditMembers, customerHeadMembers, customerOrderMembers, dateOrUnset, documentHeadMembers, envelopeMembers, fixedMember, inputMember, lineListMembers, seriesToDateMembers, totalMembers, vendorPartyMembers, type BodyLayout, type BodyMember } from '../document_body';
 import type { DocumentNames } from '../document_names';
 
 // The save and update bodies of a quotation and a sale order: the same members, led on an update
@@ -40,29 +40,9 @@ export function orderFigureMembers(names: Pick<DocumentNames, 'cancelled'>, opti
 }
 
 export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {}): BodyLayout {
-  const order = names.order ?? { number: 'soNumber', date: 'soDate' };
-  const date = bodyMember(names.date, (v) => v.input.date);
-  const invoiceDate = bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate));
-  const references = [fixedMember('refNo', ''), fixedMember('refName', '')];
-  // the credit days go as a whole number, on a save and on an update alike
-  const credit = [inputMember('creditPeriod'), bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)), inputMember('ledgerId'), bodyMember(names.accountLedger ?? 'saleLedgerId', (v) => v.input.accountLedgerId)];
-  const customerOrder = [bodyMember(order.date, (v) => dateOrUnset(v.input.orderDate)), bodyMember(order.number, (v) => v.input.orderNo), inputMember('stockLocationId')];
   const figures = orderFigureMembers(names, options);
   const add = [
-    bodyMember(names.numberAuto, (v) => v.input.numberAuto),
-    bodyMember('autoNoDaily', (v) => v.input.numberAuto),
-    bodyMember(names.number, (v) => v.input.number),
-    bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
-    inputMember('invoiceName'),
-    inputMember('phoneNumber'),
-    inputMember('seriesId'),
-    bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-    inputMember('currencyId'),
-    ...references,
-    date,
-    invoiceDate,
-    ...credit,
-    ...customerOrder,
+    ...customerHeadMembers(names),
     ...figures,
     bodyMember('createdBy', (v) => v.input.userId),
     bodyMember('createdDate', (v) => v.input.stamp),
@@ -78,15 +58,11 @@ export function orderBodyLayout(names: OrderNames, options: OrderBodyOptions = {
     bodyMember(names.number, (v) => v.input.number),
     bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
     inputMember('invoiceName'),
-    invoiceDate,
-    inputMember('seriesId'),
-    bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-    inputMember('currencyId'),
-    ...references,
-    date,
-    ...credit,
+    bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
+    ...seriesToDateMembers(names),
+    ...customerCreditMembers(names),
     inputMember('phoneNumber'),
-    ...customerOrder,
+    ...customerOrderMembers(names),
     ...figures,
     bodyMember('updatedBy', (v) => v.input.userId),
     bodyMember('updatedDate', (v) => v.input.stamp),

@@ -1,6 +1,6 @@
 import { saleFromJson } from '../../sale_model';
 import { saleDetailsFromJson, saleDetailsToJson } from '../../saledetails_model';
-import { bodyMember, dateOrUnset, envelopeMembers, figureMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
+import { bodyMember, customerCreditMembers, customerOrderMembers, envelopeMembers, figureMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, seriesToCurrencyMembers, type BodyLayout } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
 import { inventoryFieldOptions } from './inventory_options';
 
@@ -32,20 +32,13 @@ const body: BodyLayout = [
   bodyMember('invoiceNo', (v) => v.input.number),
   inputMember('invoiceName'),
   inputMember('phoneNumber'),
-  inputMember('seriesId'),
-  bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-  inputMember('currencyId'),
+  ...seriesToCurrencyMembers,
   fixedMember('refNo', ''),
   bodyMember('refName', (v) => v.input.partyName),
   bodyMember(names.date, (v) => v.input.date),
   bodyMember('invoiceDate', (v) => v.input.date),
-  inputMember('creditPeriod'),
-  bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
-  inputMember('ledgerId'),
-  bodyMember(names.accountLedger, (v) => v.input.accountLedgerId),
-  bodyMember(names.order.date, (v) => dateOrUnset(v.input.orderDate)),
-  bodyMember(names.order.number, (v) => v.input.orderNo),
-  inputMember('stockLocationId'),
+  ...customerCreditMembers(names),
+  ...customerOrderMembers(names),
   ...figureMembers(names),
   bodyMember('previousBalance', (v) => (v.isEdit ? (v.input.previousBalance ?? null) : (v.input.previousBalance ?? 0))),
   inputMember('totalOutstanding'),

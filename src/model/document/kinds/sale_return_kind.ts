@@ -1,6 +1,6 @@
 import { saleReturnFromJson } from '../../salereturn_model';
 import { saleReturnDetailsFromJson, saleReturnDetailsToJson } from '../../salereturndetails_model';
-import { bodyMember, dateOrUnset, envelopeMembers, fixedMember, inputMember, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
+import { bodyMember, customerHeadMembers, envelopeMembers, lineListMembers, ownerStampMembers, type BodyLayout } from '../document_body';
 import { defineDocumentKind, type DocumentNames } from '../document_kind';
 import { returnFieldOptions, returnFigureMembers, returnLayout } from './return_kind_parts';
 import { saleKind } from './sale_kind';
@@ -30,27 +30,7 @@ const names = {
  */
 const body: BodyLayout = [
   bodyMember('id', (v) => v.input.documentId, 'edit'),
-  bodyMember(names.numberAuto, (v) => v.input.numberAuto),
-  bodyMember('autoNoDaily', (v) => v.input.numberAuto),
-  bodyMember(names.number, (v) => v.input.number),
-  // the number of the sale the goods came back from, as typed
-  bodyMember('invoiceNo', (v) => v.input.invoiceNo ?? ''),
-  inputMember('invoiceName'),
-  inputMember('phoneNumber'),
-  inputMember('seriesId'),
-  bodyMember('employeeId', (v) => v.input.employeeId || '0'),
-  inputMember('currencyId'),
-  fixedMember('refNo', ''),
-  fixedMember('refName', ''),
-  bodyMember(names.date, (v) => v.input.date),
-  bodyMember('invoiceDate', (v) => dateOrUnset(v.input.invoiceDate)),
-  inputMember('creditPeriod'),
-  bodyMember('dueDate', (v) => dateOrUnset(v.input.dueDate)),
-  inputMember('ledgerId'),
-  bodyMember(names.accountLedger, (v) => v.input.accountLedgerId),
-  bodyMember(names.order.date, (v) => dateOrUnset(v.input.orderDate)),
-  bodyMember(names.order.number, (v) => v.input.orderNo),
-  inputMember('stockLocationId'),
+  ...customerHeadMembers(names),
   ...returnFigureMembers(names),
   ...ownerStampMembers,
   ...lineListMembers(names),
