@@ -71,13 +71,21 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
       return right - left < 1 || bottom - top < 1 ? undefined : new DOMRect(left, top, right - left, bottom - top);
     };
+    const stripOf = (el: Element) => {
+      for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(e).overflowX)) return e;
+      }
+      return undefined;
+    };
     const clipped = new Map(controls.map((el) => [el, seen(el)]));
     const rects = new Map(controls.map((el) => [el, el.getBoundingClientRect()]));
     const scrolling = new Map(controls.map((el) => [el, scrollsUp(el)]));
     for (const el of controls) {
       const r = rects.get(el)!;
       if (r.height < 39.5) faults.push({ rule: 'small', what: `${name(el)} ${Math.round(r.height)} px tall` });
-      if (r.left < -1 || r.right > width + 1 || (!scrolling.get(el) && (r.top < -1 || r.bottom > height + 1))) faults.push({ rule: 'outside', what: `${name(el)} at ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}` });
+      // a chip scrolled along its strip is reached by scrolling the strip: then the strip must be on the page
+      const x = stripOf(el)?.getBoundingClientRect() ?? r;
+      if (x.left < -1 || x.right > width + 1 || (!scrolling.get(el) && (r.top < -1 || r.bottom > height + 1))) faults.push({ rule: 'outside', what: `${name(el)} at ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}` });
     }
     for (let i = 0; i < controls.length; i++) {
       for (let j = i + 1; j < controls.length; j++) {

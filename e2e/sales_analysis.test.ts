@@ -11,7 +11,7 @@ import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_p
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
-import { adminAtHome, answerConfirm, openFromMenu, slideOpen, uniqueName } from './ledger_flows';
+import { adminAtHome, answerConfirm, choose, openFromMenu, slideOpen, uniqueName } from './ledger_flows';
 import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
 
 // A till shift as a new user runs it, read back through the reports: a work period with a cash
@@ -122,22 +122,27 @@ describe('the reports of a till shift', () => {
   });
 });
 
-/** Three transfers of today between two new locations, the second cancelled, as their saving transaction indexes them. */
-function threeTransfers(): void {
+/**
+ * Three transfers of today out of a new store into a new van, the second cancelled, as their saving
+ * transaction indexes them. Other flows transfer today too: the register is searched by this store.
+ */
+function threeTransfers(): { store: string; van: string } {
   const storage = openAppStorage(inject('dataDir'));
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     const now = localIsoString();
     const add = (resource: string, doc: Row) => storage.records.insert(tenant, resource, { id: newId(), companyId, branchId, createdDate: now, updatedDate: now, doc });
-    const store = add('StockLocation', { stockLocationName: 'Transfer store', branchId, companyId }).id;
-    const van = add('StockLocation', { stockLocationName: 'Transfer van', branchId, companyId }).id;
+    const names = { store: uniqueName('Transfer store'), van: uniqueName('Transfer van') };
+    const store = add('StockLocation', { stockLocationName: names.store, branchId, companyId }).id;
+    const van = add('StockLocation', { stockLocationName: names.van, branchId, companyId }).id;
     [1, 2, 3].forEach((n) => {
       const record = add('InternalStockTransfer', {
-        internalStockTransferNo: `IST-${n}`, internalStockTransferNoAuto: n, internalStockTransferDate: now, locationFromId: n === 2 ? van : store, locationToId: n === 2 ? store : van,
+        internalStockTransferNo: `IST-${n}`, internalStockTransferNoAuto: n, internalStockTransferDate: now, locationFromId: store, locationToId: van,
         netAmount: 100 * n, internalStockTransferDetails: [], isCanceled: n === 2,
       });
       writeDocumentIndex(storage, tenant, transferIndexKind, record);
     });
+    return names;
   } finally {
     storage.close();
   }
@@ -145,15 +150,18 @@ function threeTransfers(): void {
 
 describe('the stock transfer register', () => {
   it('lists the transfers of today with both locations, their count and the value of the uncancelled, a cancelled one stamped and without actions', async () => {
-    threeTransfers();
+    const { store, van } = threeTransfers();
     const { page } = await adminAtHome();
     await openFromMenu(page, 'Inventory Reports', 'Internal Stock Transfer Report', /\/menu\/InternalStockTransferReportPage$/);
     const register = shownPage(page);
+    await choose(page, register.locator('.report-page__search-type'), 'From Location');
+    await choose(page, register.locator('.search-type__choice'), store.toUpperCase());
+    await register.locator('.report-page__view').click();
     await expect.poll(() => register.locator('.stock-transfer__count').textContent()).toBe('3');
     // 100 + 300: the cancelled 200 left out
     expect(await register.locator('.stock-transfer__total').textContent()).toBe('AED 400.00');
     const rows = register.locator('.stock-transfer__row');
-    expect(await rows.nth(0).locator('.stock-transfer-card__line--locationToName').textContent()).toBe('To : Transfer van');
+    expect(await rows.nth(0).locator('.stock-transfer-card__line--locationToName').textContent()).toBe(`To : ${van}`);
     expect(await rows.nth(1).locator('.fields-card__cancelled').count()).toBe(1);
     expect(await rows.nth(1).locator('ion-item-option').count()).toBe(0);
     await page.context().close();
