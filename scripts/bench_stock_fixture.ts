@@ -16,7 +16,7 @@ export interface StockBench {
   storage: Built['storage'];
   client: ReturnType<typeof benchClient>;
   userId: string;
-  tenantId: string;
+  tenantId: number;
   companyId: string;
   branchId: string;
   itemIds: string[];
