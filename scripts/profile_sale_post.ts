@@ -66,6 +66,24 @@ try {
       }
     };
   }
+  // the group's commit runs through exec
+  const exec = storage.db.exec.bind(storage.db);
+  storage.db.exec = ((sql: string) => {
+    if (!inPost) return exec(sql);
+    const t = performance.now();
+    try {
+      return exec(sql);
+    } finally {
+      current.set(`write ${sql}`, (current.get(`write ${sql}`) ?? 0) + performance.now() - t);
+    }
+  }) as typeof storage.db.exec;
+  if (process.argv.includes('--lists')) {
+    const list = storage.records.list.bind(storage.records);
+    storage.records.list = ((tenant: number, resource: string, query?: object) => {
+      if (inPost) console.log('list', resource, JSON.stringify(query), new Error().stack!.split('\n').slice(2, 6).map((l) => l.trim().replace(/\(.*\/server\//, '(')).join(' < '));
+      return list(tenant, resource, query as never);
+    }) as typeof storage.records.list;
+  }
   const totals: number[] = [];
   // the pages each commit appends to the WAL
   storage.db.pragma('wal_checkpoint(TRUNCATE)');
