@@ -21,9 +21,8 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from '../server/app';
 import { databaseFileName, openDatabase } from '../server/db/open';
 import { applySchema } from '../server/db/schema';
-import type { JsonObject } from '../server/json';
 import { resourceNames } from '../server/resources/names';
-import { posSaleBody, saleBooksOf, seedSales, type SaleBooks } from '../server/seed/bulk_sales';
+import { saleBooksOf, seedSales, threeLineSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { argument, benchClient } from './bench_client';
 import { startServerProcess, stopped } from './server_process';
 
@@ -36,14 +35,6 @@ if (kept) await mkdir(dataDir, { recursive: true });
 const p50 = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor((times.length - 1) / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** A sale of three lines of water, one bottle each, paid in cash. */
-function threeLineBody(books: SaleBooks): JsonObject {
-  const body = posSaleBody(books, { date: '2026-04-30T10:00:00.000', qty: 1 });
-  const [line] = body.saleDetails as JsonObject[];
-  const lines = [1, 2, 3].map((sno) => ({ ...line, saleDetailsId: randomUUID(), sno }));
-  const payment = { ...(body.paymentModesDetails as JsonObject[])[0], transactionDetailsId: randomUUID(), amount: 3.15, convertedAmount: 3.15 };
-  return { ...body, saleDetails: lines, grossAmount: 3, netValue: 3, taxAmount: 0.15, netAmount: 3.15, paymentModesDetails: [payment] };
-}
 
 /** Stores sales until the folder holds `level`; the first branch's books. */
 async function grow(level: number): Promise<{ books: SaleBooks; branches: number }> {
@@ -160,7 +151,7 @@ async function measure(level: number): Promise<void> {
     const stock = await timed(30, () => client.call('inventory', 'GET', `Item/${books.water.id}`));
     const balance = await timed(30, () => client.call('accounts', 'GET', `Ledger/${books.walkInId}`));
     let lastSale = '';
-    const post = () => client.call('inventory', 'POST', 'Sale', threeLineBody(books)).then((answer) => ((lastSale = answer.json?.id ?? lastSale), answer));
+    const post = () => client.call('inventory', 'POST', 'Sale', threeLineSaleBody(books, '2026-04-30T10:00:00.000')).then((answer) => ((lastSale = answer.json?.id ?? lastSale), answer));
     const alone = await timed(20, post);
     // one client reads the branch's whole sale list over and over while another posts
     let reading = true;
@@ -180,7 +171,7 @@ async function measure(level: number): Promise<void> {
     await readLoop;
     const clients = await Promise.all(Array.from({ length: 16 }, async () => { const c = benchClient(server.url); await c.signIn(); return c; }));
     const started = performance.now();
-    await Promise.all(clients.map(async (c) => { for (let n = 0; n < 15; n++) await c.call('inventory', 'POST', 'Sale', threeLineBody(books)); }));
+    await Promise.all(clients.map(async (c) => { for (let n = 0; n < 15; n++) await c.call('inventory', 'POST', 'Sale', threeLineSaleBody(books, '2026-04-30T10:00:00.000')); }));
     const rate = (16 * 15) / ((performance.now() - started) / 1000);
     server.process.kill('SIGTERM');
     await stopped(server.process);

@@ -4,16 +4,14 @@
 // commit), from a timer around each statement run. Run with --cpu-prof for the JavaScript side.
 //
 //   node_modules/.bin/tsx scripts/profile_sale_post.ts [--stored 2000] [--runs 300] [--statements]
-import { randomUUID } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../server/app';
-import type { JsonObject } from '../server/json';
 import { resourceNames } from '../server/resources/names';
-import { posSaleBody, saleBooksOf, seedSales, type SaleBooks } from '../server/seed/bulk_sales';
+import { saleBooksOf, seedSales, threeLineSaleBody } from '../server/seed/bulk_sales';
 import { defaultSettings } from '../server/settings';
 import { argument } from './bench_client';
 
@@ -22,13 +20,6 @@ const runs = Number(argument('runs') ?? 300);
 // each statement on its own rather than by table
 const whole = process.argv.includes('--statements');
 
-function threeLineBody(books: SaleBooks): JsonObject {
-  const body = posSaleBody(books, { date: '2026-04-30T10:00:00.000', qty: 1 });
-  const [line] = body.saleDetails as JsonObject[];
-  const lines = [1, 2, 3].map((sno) => ({ ...line, saleDetailsId: randomUUID(), sno }));
-  const payment = { ...(body.paymentModesDetails as JsonObject[])[0], transactionDetailsId: randomUUID(), amount: 3.15, convertedAmount: 3.15 };
-  return { ...body, saleDetails: lines, grossAmount: 3, netValue: 3, taxAmount: 0.15, netAmount: 3.15, paymentModesDetails: [payment] };
-}
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-profile-'));
 const { app, storage, settings } = await buildApp({ dataDir });
@@ -97,7 +88,7 @@ try {
     current.clear();
     inPost = true;
     const t = performance.now();
-    const answer = await app.inject({ method: 'POST', url: '/inventory/api/v1/Sale', headers: headers('inventory', token), payload: threeLineBody(books) });
+    const answer = await app.inject({ method: 'POST', url: '/inventory/api/v1/Sale', headers: headers('inventory', token), payload: threeLineSaleBody(books, '2026-04-30T10:00:00.000') });
     totals.push(performance.now() - t);
     inPost = false;
     frames.push((walSize() - before) / (pageSize + 24));
@@ -107,7 +98,7 @@ try {
   }
   // which tables and indexes one more save's pages belong to
   storage.db.pragma('wal_checkpoint(TRUNCATE)');
-  await app.inject({ method: 'POST', url: '/inventory/api/v1/Sale', headers: headers('inventory', token), payload: threeLineBody(books) });
+  await app.inject({ method: 'POST', url: '/inventory/api/v1/Sale', headers: headers('inventory', token), payload: threeLineSaleBody(books, '2026-04-30T10:00:00.000') });
   const wal = readFileSync(walFile);
   const pages = new Map<number, number>();
   for (let at = 32; at + 24 + pageSize <= wal.length; at += 24 + pageSize) pages.set(wal.readUInt32BE(at), (pages.get(wal.readUInt32BE(at)) ?? 0) + 1);
