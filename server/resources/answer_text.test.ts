@@ -67,9 +67,12 @@ describe('answers written from the stored text', () => {
     expect(longWay).toHaveBeenCalledTimes(fromText ? 0 : 2);
   });
 
-  it('answers the long way a record the hooks give a member they were not declared with', () => {
+  it.each<[string, JsonObject]>([
+    ['a member they were not declared with', { other: 'answered' }],
+    ['the id again', { id: 'answered', groupId: 1 }],
+  ])('answers the long way a record the hooks give %s', (_case, answered) => {
     const rows = [rowOf('aa', JSON.stringify({ name: 'E', other: 'stored' })), rowOf('bb', JSON.stringify({ name: 'F' }))];
-    const answerOf = (record: StoredRecord): JsonObject => (record.id === 'aa' ? { other: 'answered' } : { balance: 2 });
+    const answerOf = (record: StoredRecord): JsonObject => (record.id === 'aa' ? answered : { balance: 2 });
     const { write, longWay } = writer(answerOf);
     expect(write(rows, false).toString('utf8')).toBe(longWayText(rows, answerOf));
     expect(longWay).toHaveBeenCalledTimes(1);

@@ -241,6 +241,8 @@ export function textAnswers(plan: TextAnswerPlan): (rows: readonly TextRow[], le
   /** Writes one answer from its text; false (and nothing written) when the hooks answer a member the plan does not name. */
   const writeFromText = (out: ByteWriter, entry: Entry, lead: boolean): boolean => {
     const extra = plan.answerOf(entry.record);
+    // the id leads the answer: one the hooks give again takes its place there
+    if (Object.hasOwn(extra, plan.idMember)) return false;
     for (const name in extra) if (!known.has(name)) return false;
     const text = entry.row[5];
     const spans = entry.spans!;
