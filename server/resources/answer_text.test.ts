@@ -34,9 +34,9 @@ function longWayText(rows: TextRow[], answerOf: (record: StoredRecord) => JsonOb
   return answers.join(',');
 }
 
-function writer(answerOf: (record: StoredRecord) => JsonObject = (record) => ({ ...computed(record.doc), ...related(record) })) {
+function writer(answerOf: (record: StoredRecord) => JsonObject = (record) => ({ ...computed(record.doc), ...related(record) }), declared = members) {
   const longWay = vi.fn((record: StoredRecord) => ({ id: record.id, ...record.doc, ...answerOf(record) }));
-  return { write: textAnswers({ resource: 'Thing', idMember: 'id', members, answerOf, longWay }), longWay, answerOf };
+  return { write: textAnswers({ resource: 'Thing', idMember: 'id', members: declared, answerOf, longWay }), longWay, answerOf };
 }
 
 describe('answers written from the stored text', () => {
@@ -69,11 +69,11 @@ describe('answers written from the stored text', () => {
 
   it.each<[string, JsonObject]>([
     ['a member they were not declared with', { other: 'answered' }],
-    ['the id again', { id: 'answered', groupId: 1 }],
+    ['the id again, declared with it', { id: 'answered', groupId: 1 }],
   ])('answers the long way a record the hooks give %s', (_case, answered) => {
     const rows = [rowOf('aa', JSON.stringify({ name: 'E', other: 'stored' })), rowOf('bb', JSON.stringify({ name: 'F' }))];
     const answerOf = (record: StoredRecord): JsonObject => (record.id === 'aa' ? answered : { balance: 2 });
-    const { write, longWay } = writer(answerOf);
+    const { write, longWay } = writer(answerOf, [...members, 'id']);
     expect(write(rows, false).toString('utf8')).toBe(longWayText(rows, answerOf));
     expect(longWay).toHaveBeenCalledTimes(1);
   });
