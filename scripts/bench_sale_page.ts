@@ -2,8 +2,8 @@
 // with 20,000 items in the company (created through the HTTP API), lines are added one by one on
 // the line page up to 200 (the item searched by its code, picked, then "Add More Items"). Prints
 // the time from the tap on "Add More Items" to the frame that shows the new line count, and from
-// the pick of a suggestion to the frame that shows the line's total, at line 10 and at line 200
-// (each also as the median of the nine lines around it).
+// the pick of a suggestion to the frame that shows the line's total, at lines 1, 10, 50, 100 and
+// 200 (each also as the median of the nine lines around it).
 //
 //   node_modules/.bin/tsx scripts/bench_sale_page.ts [--items 20000] [--lines 200] [--dist dist]
 //       [--data-dir DIR (kept, and reused by the next run)] [--cpu 1] [--concurrency 16]
@@ -128,7 +128,7 @@ async function main() {
     console.log(`\n${itemCount} items, ${lineCount} lines, at ${cpuRate}× CPU, 1024×768:`);
     console.log('| line | tap "Add More Items" → count shown | (median of 9 around) | pick → line total shown | (median of 9 around) |');
     console.log('|---|---|---|---|---|');
-    for (const line of [10, last]) {
+    for (const line of [...new Set([1, 10, 50, 100, last])].filter((l) => l <= last)) {
       console.log(`| ${line} | ${ms(add[line - 1])} | ${ms(around(add, line))} | ${ms(pick[line - 1])} | ${ms(around(pick, line))} |`);
     }
   } finally {
