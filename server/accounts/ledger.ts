@@ -196,6 +196,7 @@ export const ledger: ResourceConfig = {
   searchQueryWithoutType: true,
   computed: answerMembers,
   related: withGroupNameAndBalance,
+  answerMembers: ['groupId', 'groupName', 'ledgerBalance', 'additionalFields', ...fromAdditionalFields.map(([member]) => member)],
   checkSave: checkLedger,
   afterSave: (record, context) => writeLedgerOpening(context.storage, context.caller.tenantId, record),
   afterDelete: (record, context) => context.storage.journal.remove(context.caller.tenantId, openingKind, record.id),

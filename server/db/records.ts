@@ -46,6 +46,12 @@ export interface RecordQuery {
   offset?: number;
 }
 
+/**
+ * A stored record with its document as the bytes stored, and whether SQLite reads them as JSON
+ * (1 or 0): a plain tuple, which a long list reads faster than named members.
+ */
+export type TextRow = [id: string, companyId: string | null, branchId: string | null, createdDate: string, updatedDate: string, doc: Buffer, valid: number];
+
 interface RecordRow {
   rowid: number;
   id: string;
@@ -222,6 +228,17 @@ export class RecordStore {
   byRows(resource: string, rows: readonly number[]): StoredRecord[] {
     const found = this.prepare(`SELECT ${columns} FROM records WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY rowid`).all(JSON.stringify(rows)) as RecordRow[];
     return readable(resource, found);
+  }
+
+  /**
+   * The rows of `byRows` with each document as its stored bytes, and whether SQLite reads it as
+   * JSON: for answers written from the text itself.
+   */
+  textsByRows(rows: readonly number[]): TextRow[] {
+    return this.prepare(
+      `SELECT id, company_id, branch_id, created_date, updated_date, CAST(doc AS BLOB), json_valid(doc)
+       FROM records WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY rowid`,
+    ).raw().all(JSON.stringify(rows)) as TextRow[];
   }
 
   /** How many records `list` would give without limit and offset. */

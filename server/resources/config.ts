@@ -129,6 +129,12 @@ export interface ResourceConfig {
    * answer, so a list reads those other records once.
    */
   related?: (context: ResourceContext) => RelatedMembers;
+  /**
+   * Every stored member that `computed` and `related` read or answer. When given, a list sent in
+   * parts is written from the stored text: the hooks see a document of these members alone, and
+   * the rest of each answer is copied as stored.
+   */
+  answerMembers?: readonly string[];
   /** Completes or refuses (by throwing an HttpFailure) a new record before it is checked and saved. */
   prepareNew?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => void;
   /**

@@ -5,9 +5,10 @@ import { localIsoString } from '../clock';
 import { isRecordId } from '../db/ids';
 import type { MemberCondition, RecordQuery, StoredRecord } from '../db/records';
 import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
+import { textAnswers } from './answer_text';
 import { readRecordBody } from './body';
 import { requireBatchSize, requireMembers, requireValidBody } from './body_schema';
-import type { RecordScope, ResourceAnswer, ResourceConfig } from './config';
+import type { RecordScope, RelatedMembers, ResourceAnswer, ResourceConfig } from './config';
 import { HttpFailure, memberFailure, type ResourceContext } from './context';
 import { resourceNames } from './names';
 
@@ -24,9 +25,12 @@ function queryCompanyId(context: ResourceContext): string | null {
 }
 
 /** Turns stored records into answers, one at a time or a list's at once (`all`); the records that `related` reads are read once per presenter. */
-export function presenter(config: ResourceConfig, context?: ResourceContext): ((record: StoredRecord) => JsonObject) & { all: (records: readonly StoredRecord[]) => JsonObject[] } {
+export function presenter(
+  config: ResourceConfig,
+  context?: ResourceContext,
   // without a context (answers made outside a request) only the stored and computed members
-  const related = context && config.related?.(context);
+  related: RelatedMembers | undefined = context && config.related?.(context),
+): ((record: StoredRecord) => JsonObject) & { all: (records: readonly StoredRecord[]) => JsonObject[] } {
   const present = (record: StoredRecord) => {
     const answer: JsonObject = { [config.idMember ?? 'id']: record.id, ...record.doc };
     if (config.computed) Object.assign(answer, config.computed(record.doc));
@@ -120,22 +124,37 @@ const partSize = 100;
  * is left out, none is sent twice.
  */
 function streamedList(config: ResourceConfig, context: ResourceContext, rows: readonly number[]): Readable {
-  const { records } = context.storage;
-  const present = presenter(config, context);
   const [open, close] = config.listShape === 'data' ? ['{"data":[', ']}'] : ['[', ']'];
-  async function* parts(): AsyncGenerator<string> {
+  const part = partWriter(config, context);
+  async function* parts(): AsyncGenerator<string | Buffer> {
     yield open;
     let first = true;
     for (let start = 0; start < rows.length; start += partSize) {
       if (start > 0) await new Promise((resolve) => setImmediate(resolve));
-      const text = present.all(records.byRows(config.name, rows.slice(start, start + partSize))).map((answer) => JSON.stringify(answer)).join(',');
-      if (text === '') continue;
-      yield first ? text : `,${text}`;
+      const text = part(rows.slice(start, start + partSize), !first);
+      if (text.length === 0) continue;
+      yield text;
       first = false;
     }
     yield close;
   }
   return Readable.from(parts(), { objectMode: false });
+}
+
+/** Writes the answers of some rows of a list, joined by commas (and led by one when asked). */
+function partWriter(config: ResourceConfig, context: ResourceContext): (rows: readonly number[], leadingComma: boolean) => string | Buffer {
+  const { records } = context.storage;
+  const related = config.related?.(context);
+  const present = presenter(config, context, related);
+  if (config.answerMembers) {
+    const answerOf = Object.assign((record: StoredRecord) => ({ ...config.computed?.(record.doc), ...related?.(record) }), { readAhead: related?.readAhead });
+    const fromText = textAnswers({ resource: config.name, idMember: config.idMember ?? 'id', members: config.answerMembers, answerOf, longWay: present });
+    return (rows, leadingComma) => fromText(records.textsByRows(rows), leadingComma);
+  }
+  return (rows, leadingComma) => {
+    const text = present.all(records.byRows(config.name, rows)).map((answer) => JSON.stringify(answer)).join(',');
+    return text !== '' && leadingComma ? `,${text}` : text;
+  };
 }
 
 export function pagedBody(

@@ -188,6 +188,9 @@ export class BranchController extends DeclaredBranches {
       if (!defaultUnit) throw new Error('"DefaultUnitId" is not among the settings');
       // follows the settings just loaded, as do the controllers made from here on
       await settings.getSettingsValue();
+      // the whole ledger list is long in a big company: it goes out with the lists below, but the
+      // home page does not wait for it (what reads it waits, see `listed`)
+      void loads.ledgers().allLedger().catch(() => undefined);
       const options = loads.options();
       const units = loads.units();
       const items = loads.items();
@@ -208,7 +211,6 @@ export class BranchController extends DeclaredBranches {
         loads.employees().allEmployee(),
         loads.stockLocations().allStockLocation(),
         loads.grantsAny?.(accountGroupReadKeys) === false ? Promise.resolve() : loads.accountGroups().allAccountGroup(),
-        loads.ledgers().allLedger(),
       ]);
       await all([options.getAllOptions(), loads.dashboardOptions().getLoggedUserDashBoardOptions()]);
       return true;

@@ -88,8 +88,8 @@ describe('branch step', () => {
     const unitSteps = ['units end', 'getParentUnit', 'getUnitByCategory()', 'setBaseUnitSelected(u1)', 'items start'];
     expect(unitSteps.map((event) => at(events, event))).toEqual(unitSteps.map((event) => at(events, event)).sort((a, b) => a - b));
 
-    // the options again and the dashboard once every list is in
-    const lastListEnd = Math.max(...[...together, 'items'].map((name) => at(events, `${name} end`)));
+    // the options again and the dashboard once every list but the ledgers' is in
+    const lastListEnd = Math.max(...[...together.filter((name) => name !== 'ledgers'), 'items'].map((name) => at(events, `${name} end`)));
     expect(at(events, 'options 2 start')).toBeGreaterThan(lastListEnd);
     expect(at(events, 'dashboard options start')).toBeGreaterThan(lastListEnd);
     expect(at(events, 'dashboard options start')).toBeLessThan(at(events, 'options 2 end'));
@@ -129,8 +129,22 @@ describe('branch step', () => {
     const { events, loads } = fakeLoads();
     const failingSeries: BranchStepLoads = { ...loads, series: () => ({ allSeries: async () => false }) };
     expect(await new BranchController(() => failingSeries).getBranchInfo(B)).toBe(false);
-    expect(events).toContain('ledgers end');
+    expect(events).toContain('stock locations end');
     expect(events).not.toContain('dashboard options start');
+  });
+
+  it.each([
+    // a list that comes only once the test lets it
+    ['still loading', () => new Promise<void>(() => undefined)],
+    ['failing', () => Promise.reject(new Error('offline'))],
+  ])('ends without waiting for the whole ledger list (%s): it comes behind the home page', async (_case, allLedger) => {
+    ZeltroAppConfig.settingsList = [{ settingsName: 'DefaultUnitId', settingsValue: 'u1' }];
+    const { events, loads } = fakeLoads();
+    let asked = 0;
+    const slowLedgers: BranchStepLoads = { ...loads, ledgers: () => ({ allLedger: () => (asked++, allLedger()) }) };
+    expect(await new BranchController(() => slowLedgers).getBranchInfo(B)).toBe(true);
+    expect(asked).toBe(1);
+    expect(events).toContain('dashboard options end');
   });
 
   it('goes on when the categories do not come: a role may not read them', async () => {

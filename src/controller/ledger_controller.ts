@@ -291,13 +291,15 @@ export class LedgerController {
 
   private readonly deps: LedgerControllerDeps;
   private readonly disposers: (() => void)[] = [];
+  /** The load of the whole list going on; the branch step leaves it running behind the home page. */
+  private listLoad?: Promise<void>;
   /** Save, update and delete of the form and the cards, one at a time. */
   readonly runner: FormRunner;
 
   constructor(deps: Partial<LedgerControllerDeps> = {}) {
     this.deps = { ...ownDeps, ...deps };
     this.runner = this.deps.runner();
-    makeAutoObservable<this, 'deps' | 'disposers'>(this, { deps: false, disposers: false, body: false, runner: false, currentLedger: observableRef, ...ledgerListAnnotations }, { autoBind: true });
+    makeAutoObservable<this, 'deps' | 'disposers' | 'listLoad'>(this, { deps: false, disposers: false, listLoad: false, body: false, runner: false, currentLedger: observableRef, ...ledgerListAnnotations }, { autoBind: true });
   }
 
   /** Shared with the configuration, so it follows the company's currency. */
@@ -319,7 +321,20 @@ export class LedgerController {
   }
 
   /** Loads every ledger of the branch; any failure leaves the lists and selections as they were. */
-  async allLedger(): Promise<void> {
+  allLedger(): Promise<void> {
+    const load = this.loadAllLedgers().finally(() => {
+      if (this.listLoad === load) this.listLoad = undefined;
+    });
+    this.listLoad = load;
+    return load;
+  }
+
+  /** Ends when the whole list that is being loaded, if any, is in (at once when none is). */
+  listed(): Promise<void> {
+    return this.listLoad ?? Promise.resolve();
+  }
+
+  private async loadAllLedgers(): Promise<void> {
     this.isLoading = true;
     const ledgers = await loadAnswer(
       'ledgers',

@@ -545,6 +545,24 @@ describe('loading, updating and cancelling', () => {
     expect([sale.saleId, sale.formMode, sale.saleDetailsList.length, sale.paymentModesList.length, sale.ledgerId, sale.paymentTypeId]).toEqual(['0', 'add', 0, 0, CUSTOMER, CASH]);
     expect(sale.idempotencyKey).not.toBe(key);
   });
+
+  it('a cleared form takes the default customer and cash from a ledger list still coming when it opens', async () => {
+    http.routes.push(seriesAnswer(1));
+    const coming = fakeLedgers();
+    const ledgers = fakeLedgers({ ledgerList: [], paymentModeLedgerList: [] });
+    let arrive = () => undefined as void;
+    ledgers.listed = () => new Promise<void>((resolve) => (arrive = () => {
+      ledgers.ledgerList = coming.ledgerList;
+      ledgers.paymentModeLedgerList = coming.paymentModeLedgerList;
+      resolve();
+    }));
+    const sale = makeSale({ settings: () => [{ settingsName: 'DefaultSaleSeriesId', settingsValue: 'ser1' }, { settingsName: 'DefaultCustomerInSale', settingsValue: CUSTOMER, isEnabled: true }] }, ledgers);
+    const cleared = sale.clearData();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    arrive();
+    await cleared;
+    expect([sale.ledgerId, sale.paymentTypeId]).toEqual([CUSTOMER, CASH]);
+  });
 });
 
 describe('the item search', () => {

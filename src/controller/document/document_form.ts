@@ -1144,7 +1144,11 @@ export class DocumentForm implements DocumentFormView {
     if (terms !== '') this.termsAndConditionController.set(terms);
     this.ledgerId = this.cashPartyId;
     this.payments.setPaymentType(this.defaultPaymentModeId);
+    // the default party is looked up in the list the branch step may still be loading; this
+    // reload only refreshes it
+    const listed = this.lookups.ledgers().listed?.();
     void this.lookups.ledgers().allLedger().catch(() => undefined);
+    await listed;
     await this.applyDefaultParty(true);
     return this.getNewNumber();
   }

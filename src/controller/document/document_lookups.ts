@@ -21,6 +21,8 @@ export interface DocumentLedgers {
   conflictField: string;
   ledgerNameController: TextField;
   allLedger(): Promise<void>;
+  /** Ends when the whole list being loaded (the branch step's) is in. */
+  listed?(): Promise<void>;
   getLedgerDetails(id: string): Promise<void>;
   getSundryDebtors(q: string): Promise<Ledger[]>;
   /** The vendors whose name or number holds the text. */
