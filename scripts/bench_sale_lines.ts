@@ -2,7 +2,9 @@
 // the stock at its location, add it, recalculate the totals (from sums kept line by line) and
 // the remaining payment. Prints the
 // time per added line at line 10 and at line 200 (median of several runs) with 20,000 items in
-// the company; then through the form of each declared kind. Run: node_modules/.bin/tsx scripts/bench_sale_lines.ts
+// the company; then through the sale's form and the form of each declared kind, at lines 1, 10,
+// 50, 100 and 200. Run: node_modules/.bin/tsx scripts/bench_sale_lines.ts [--forms | --sale | --maths]
+// (--forms: the forms only; --sale: the sale's form only; --maths: the line maths only)
 
 import { performance } from 'node:perf_hooks';
 import type { Item } from '../src/model/item';
@@ -22,6 +24,7 @@ import { documentLookups } from '../src/test_support/document_lookups';
 const ITEMS = 20_000;
 const LINES = 200;
 const RUNS = 41;
+const FORM_RUNS = 31;
 
 const units = [
   { id: 'pcs', parentId: '0', conversion: 1 },
@@ -40,6 +43,10 @@ const items: Item[] = Array.from({ length: ITEMS }, (_, i) => ({
   saleTaxLedgerId: 't15',
   taxExcAmount: 10 + (i % 97),
   taxIncAmount: (10 + (i % 97)) * 1.15,
+  // the purchase kinds take these: without them their lines are refused
+  purchaseRate: 8 + (i % 97),
+  purchaseTax: i % 3 === 0 ? 0 : 15,
+  purchaseTaxLedgerId: 't15',
   minimumStockQty: 2,
   locationWiseStock: [{ stockLocationId: 'loc1', stock: 500 }, { stockLocationId: 'loc2', stock: 20 }],
 }));
@@ -82,79 +89,80 @@ function oneSale(keptSums: boolean): number[] {
   return times;
 }
 
-/** The sale's form as the line page drives it: pick the item, type the quantity, add the line. */
-async function oneFormSale(): Promise<number[]> {
-  const { terms, ...lookups } = documentLookups({
+const formLookups = () =>
+  documentLookups({
     units: () => units.map((u) => ({ ...u, unitCategory: 'count', unitShortName: u.id })) as never,
     taxes: () => [{ id: 't15', outPutTaxLedgerId: 't15', taxPercentage: 15 }] as never,
     settings: () => [{ settingsName: 'DefaultStockLocationId', settingsValue: 'loc1' }] as never,
     option: (name) => name === 'MinStockLevelWarning',
   });
-  const sale = new SaleController({ ...lookups, saleTerms: terms });
-  await sale.onInit();
-  const { form } = sale;
-  const times: number[] = [];
-  for (let n = 0; n < LINES; n++) {
-    const started = performance.now();
-    const item = byCode.get(`C${(n * 7919) % ITEMS}`)!;
-    form.line.pickItem(item);
-    form.line.qtyController.set(String(1 + (n % 5)));
-    form.addLine();
-    form.line.clear();
-    times.push(performance.now() - started);
-  }
-  sale.onClose();
-  return times;
-}
 
-/** The same through the bare form of each declared kind. */
-async function oneKindForm(kind: DocumentKind): Promise<number[]> {
-  const form = new DocumentForm(kind, documentLookups({
-    units: () => units.map((u) => ({ ...u, unitCategory: 'count', unitShortName: u.id })) as never,
-    taxes: () => [{ id: 't15', outPutTaxLedgerId: 't15', taxPercentage: 15 }] as never,
-    settings: () => [{ settingsName: 'DefaultStockLocationId', settingsValue: 'loc1' }] as never,
-    option: (name) => name === 'MinStockLevelWarning',
-  }));
-  await form.onInit();
+let shownSink = 0;
+
+/**
+ * One document of `LINES` lines through a form, as the line page drives it: pick the item, type
+ * the quantity, add the line, clear the line page, and read what the page shows next (the line
+ * count and the net amount). The time of each added line in milliseconds.
+ */
+async function oneFormDocument(open: () => Promise<{ form: DocumentForm; close: () => void }>): Promise<number[]> {
+  const { form, close } = await open();
   const times: number[] = [];
   for (let n = 0; n < LINES; n++) {
     const started = performance.now();
     form.line.pickItem(byCode.get(`C${(n * 7919) % ITEMS}`)!);
     form.line.qtyController.set(String(1 + (n % 5)));
-    form.addLine();
+    if (!form.addLine().ok) throw new Error(`line ${n + 1} refused`);
     form.line.clear();
+    shownSink += form.lines.length + form.netAmountController.text.length;
     times.push(performance.now() - started);
   }
-  form.onClose();
+  close();
   return times;
 }
+
+/** The sale's form, as its pages get it. */
+async function openSale() {
+  const { terms, ...lookups } = formLookups();
+  const sale = new SaleController({ ...lookups, saleTerms: terms });
+  await sale.onInit();
+  return { form: sale.form, close: () => sale.onClose() };
+}
+
+/** The bare form of a declared kind. */
+const openKind = (kind: DocumentKind) => async () => {
+  const form = new DocumentForm(kind, formLookups());
+  await form.onInit();
+  return { form, close: () => form.onClose() };
+};
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const fmt = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
-console.log(`items in the company: ${ITEMS}; lines per sale: ${LINES}; runs: ${RUNS}`);
-for (const keptSums of [true, false]) {
-  oneSale(keptSums); // warm-up
-  const runs = Array.from({ length: RUNS }, () => oneSale(keptSums));
-  const at = (line: number) => median(runs.map((times) => times[line - 1]));
-  console.log(keptSums ? 'totals from sums kept line by line:' : 'totals summed over every line each time:');
-  console.log(`  time per added line at line 10:  ${fmt(at(10))}`);
-  console.log(`  time per added line at line 200: ${fmt(at(200))}`);
-  console.log(`  whole sale of ${LINES} lines:    ${median(runs.map((t) => t.reduce((a, b) => a + b, 0))).toFixed(2)} ms`);
-}
-await oneFormSale(); // warm-up
-const formRuns: number[][] = [];
-for (let i = 0; i < 15; i++) formRuns.push(await oneFormSale());
-const formAt = (line: number) => median(formRuns.map((times) => times[line - 1]));
-console.log('through the sale\'s form (pick, quantity, add, clear):');
-console.log(`  time per added line at line 10:  ${fmt(formAt(10))}`);
-console.log(`  time per added line at line 200: ${fmt(formAt(200))}`);
-for (const kind of declaredKinds) {
-  await oneKindForm(kind); // warm-up
+
+async function formFigures(title: string, open: () => Promise<{ form: DocumentForm; close: () => void }>): Promise<void> {
+  for (let i = 0; i < 3; i++) await oneFormDocument(open); // warm-up
   const runs: number[][] = [];
-  for (let i = 0; i < 15; i++) runs.push(await oneKindForm(kind));
-  const at = (line: number) => median(runs.map((times) => times[line - 1]));
-  console.log(`through the form of the ${kind.name} kind (pick, quantity, add, clear):`);
-  console.log(`  time per added line at line 10:  ${fmt(at(10))}`);
-  console.log(`  time per added line at line 200: ${fmt(at(200))}`);
+  for (let i = 0; i < FORM_RUNS; i++) runs.push(await oneFormDocument(open));
+  const at = (line: number) => fmt(median(runs.map((times) => times[line - 1])));
+  console.log(`${title} (pick, quantity, add, clear, read the count and net amount):`);
+  console.log(`  time per added line at line 1 / 10 / 50 / 100 / 200: ${[1, 10, 50, 100, 200].map(at).join(' / ')}`);
 }
+
+const onlyForms = process.argv.includes('--forms');
+const onlySale = process.argv.includes('--sale');
+const onlyMaths = process.argv.includes('--maths');
+console.log(`items in the company: ${ITEMS}; lines per document: ${LINES}; runs: ${RUNS} (forms ${FORM_RUNS})`);
+if (!onlyForms && !onlySale) {
+  for (const keptSums of [true, false]) {
+    oneSale(keptSums); // warm-up
+    const runs = Array.from({ length: RUNS }, () => oneSale(keptSums));
+    const at = (line: number) => median(runs.map((times) => times[line - 1]));
+    console.log(keptSums ? 'totals from sums kept line by line:' : 'totals summed over every line each time:');
+    console.log(`  time per added line at line 10:  ${fmt(at(10))}`);
+    console.log(`  time per added line at line 200: ${fmt(at(200))}`);
+    console.log(`  whole sale of ${LINES} lines:    ${median(runs.map((t) => t.reduce((a, b) => a + b, 0))).toFixed(2)} ms`);
+  }
+}
+if (!onlyMaths) await formFigures("through the sale's form", openSale);
+if (!onlySale && !onlyMaths) for (const kind of declaredKinds) await formFigures(`through the form of the ${kind.name} kind`, openKind(kind));
+if (shownSink === 0) console.log('nothing shown');

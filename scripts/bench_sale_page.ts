@@ -2,12 +2,15 @@
 // with 20,000 items in the company (created through the HTTP API), lines are added one by one on
 // the line page up to 200 (the item searched by its code, picked, then "Add More Items"). Prints
 // the time from the tap on "Add More Items" to the frame that shows the new line count, and from
-// the pick of a suggestion to the frame that shows the line's total, at line 10 and at line 200
-// (each also as the median of the nine lines around it).
+// the pick of a suggestion to the frame that shows the line's total, at lines 1, 10, 50, 100 and
+// 200 (each also as the median of the nine lines around it).
 //
 //   node_modules/.bin/tsx scripts/bench_sale_page.ts [--items 20000] [--lines 200] [--dist dist]
 //       [--data-dir DIR (kept, and reused by the next run)] [--cpu 1] [--concurrency 16]
-import { mkdtemp, rm } from 'node:fs/promises';
+//       [--profile FILE.cpuprofile (the page's CPU over the last ten lines)]
+//       [--trace FILE.json (a timeline of the last ten lines, summed per kind of work)]
+//       [--overlap-toasts (go on while the last line's toast is up)]
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { adminGetsIn, benchPageHelpers, timeTo } from './bench_page';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,6 +27,12 @@ const { values } = parseArgs({
     'data-dir': { type: 'string' },
     cpu: { type: 'string', default: '1' },
     concurrency: { type: 'string', default: '16' },
+    // a CPU profile of the page over the last ten lines, for what grows with the line count
+    profile: { type: 'string' },
+    // a timeline trace of the same ten lines: its style, layout, paint and script times per line
+    trace: { type: 'string' },
+    // tap on while the last line's toast is still up, as the bench did before
+    'overlap-toasts': { type: 'boolean', default: false },
   },
 });
 const itemCount = Number(values.items);
@@ -96,6 +105,16 @@ async function measure(baseUrl: string): Promise<{ add: number[]; pick: number[]
   const add: number[] = [];
   const pick: number[] = [];
   for (let n = 1; n <= lineCount; n++) {
+    if (n === Math.max(1, lineCount - 9)) {
+      if (values.profile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      if (values.trace) await context.browser()!.startTracing(page, { categories: ['devtools.timeline'] });
+    }
+    // the last line's toast goes before the next line: a new toast dismisses the one on screen,
+    // so an app whose search answers sooner would otherwise pay for that dismissal in its add
+    if (!values['overlap-toasts']) await page.waitForFunction(() => document.querySelector('ion-toast') === null, undefined, { timeout: 10_000 });
     const wanted = code(((n * 7919) % itemCount) + 1);
     await page.locator(`${shown} input[name="itemName"]`).fill(wanted);
     const suggestion = page.locator(`${shown} .document-item-suggestions ion-item`, { hasText: wanted });
@@ -108,8 +127,32 @@ async function measure(baseUrl: string): Promise<{ add: number[]; pick: number[]
     );
     if (n % 50 === 0) console.log(`  ${n} lines`);
   }
+  if (values.profile) await writeFile(values.profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  if (values.trace) {
+    const trace = await context.browser()!.stopTracing();
+    await writeFile(values.trace, trace);
+    printTimeline(JSON.parse(trace.toString()), Math.min(10, lineCount));
+  }
   await context.close();
   return { add, pick };
+}
+
+/** The renderer's main-thread time per kind of work in a trace, per line. */
+function printTimeline(trace: { traceEvents: { name: string; ph: string; dur?: number; tid: number; pid: number }[] }, lines: number): void {
+  const kinds = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'ParseHTML', 'GCEvent', 'MinorGC', 'MajorGC'];
+  // the page's renderer: of the renderers' main threads, the one that worked most
+  const thread = (event: { pid: number; tid: number }) => `${event.pid}:${event.tid}`;
+  const mains = new Set(trace.traceEvents.filter((event) => event.name === 'thread_name' && (event as { args?: { name?: string } }).args?.name === 'CrRendererMain').map(thread));
+  const work = new Map<string, number>();
+  for (const event of trace.traceEvents) if (event.ph === 'X' && mains.has(thread(event))) work.set(thread(event), (work.get(thread(event)) ?? 0) + (event.dur ?? 0));
+  const main = [...work].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const sums = new Map<string, number>();
+  for (const event of trace.traceEvents) {
+    if (event.ph !== 'X' || !kinds.includes(event.name) || thread(event) !== main) continue;
+    sums.set(event.name, (sums.get(event.name) ?? 0) + (event.dur ?? 0));
+  }
+  console.log(`main-thread time per line over the last ${lines} lines (nested kinds overlap):`);
+  for (const [name, total] of [...sums].sort((a, b) => b[1] - a[1])) console.log(`  ${name}: ${(total / 1000 / lines).toFixed(2)} ms`);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -128,7 +171,7 @@ async function main() {
     console.log(`\n${itemCount} items, ${lineCount} lines, at ${cpuRate}× CPU, 1024×768:`);
     console.log('| line | tap "Add More Items" → count shown | (median of 9 around) | pick → line total shown | (median of 9 around) |');
     console.log('|---|---|---|---|---|');
-    for (const line of [10, last]) {
+    for (const line of [...new Set([1, 10, 50, 100, last])].filter((l) => l <= last)) {
       console.log(`| ${line} | ${ms(add[line - 1])} | ${ms(around(add, line))} | ${ms(pick[line - 1])} | ${ms(around(pick, line))} |`);
     }
   } finally {
