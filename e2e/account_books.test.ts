@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import { randomUUID } from 'node:crypto';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
@@ -7,13 +6,13 @@ import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
-import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { answerFor, answersTo, chooseAndGetIn, download, shownPage, signIn, type Answer } from './flows';
 import { openFromMenu } from './ledger_flows';
 
 // The account books as a new user reads them: this month's cash book, a card's ledger opened in
 // its statement for the same dates and saved as XLSX, and the day book over two pages with the
-// second one's PDF. Every figure is checked against what the reports service answers for the
-// same filter, as other flows of the run add sales of their own.
+// second one's PDF. Every figure is checked against what the reports service answered the page
+// for the filter it asked: other flows of the run add sales of their own meanwhile.
 
 let call: Awaited<ReturnType<typeof backEndAs>>;
 let books: SaleBooks;
@@ -48,34 +47,29 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
-const query = (q: Record<string, string | number>) =>
-  Object.entries({ pageNo: 1, pageSize: 25, desc: 'false', startDate: monthStart, endDate: monthEnd, branchId: books.branchId, companyId: books.companyId, ...q })
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&');
-
-async function download(page: Page, button: string): Promise<Uint8Array> {
-  const [file] = await Promise.all([page.waitForEvent('download'), shownPage(page).locator(button).click()]);
-  return new Uint8Array(await readFile((await file.path())!));
-}
-
 async function thisMonth(page: Page) {
   await shownPage(page).locator('.date-sheet__change').click();
   await page.locator('.date-sheet__choice', { hasText: 'This Month' }).click();
 }
 
-async function atBook(size: { width: number; height: number }, entry: string, path: RegExp) {
+/** The book's page on a fresh device, and the answers it gets from these resources of the reports service. */
+async function atBook(size: { width: number; height: number }, entry: string, path: RegExp, ...resources: string[]): Promise<{ page: Page; answers: Answer[][] }> {
   const { page } = await newDevice({ showHome: true, ...size });
+  const answers = resources.map((resource) => answersTo(page, `reports/api/v1/${resource}`));
   await signIn(page, 'admin', 'admin123');
   await chooseAndGetIn(page);
   await openFromMenu(page, 'Accounts Reports', entry, path);
-  return page;
+  return { page, answers };
 }
+
+/** This month's period in the Main Branch, as the books ask for it. */
+const thisMonthIn = () => ({ startDate: monthStart, endDate: monthEnd, branchId: books.branchId, companyId: books.companyId });
 
 describe('the account books', () => {
   it('show this month\'s cash book, open a card\'s ledger in its statement for the same dates, and save it as XLSX', async () => {
-    const page = await atBook({ width: 392, height: 800 }, 'Cash Book', /\/menu\/CashBookReportPage$/);
+    const { page, answers: [cashBooks, ledgerBooks] } = await atBook({ width: 392, height: 800 }, 'Cash Book', /\/menu\/CashBookReportPage$/, 'CashBook', 'LedgerBook');
     await thisMonth(page);
-    const expected = (await call('reports', 'GET', `CashBook?${query({})}`)).json;
+    const expected = await answerFor(cashBooks, thisMonthIn());
     const cashRow = expected.data.find((row: { id: string }) => row.id === books.cash.id);
     const book = shownPage(page);
     const card = book.locator('.balances-card', { has: page.locator('.balances-card__name', { hasText: /^CASH$/ }) });
@@ -92,7 +86,7 @@ describe('the account books', () => {
     await card.locator('.balances-card__view').click();
     await page.waitForURL(/\/menu\/LedgerReportPage$/);
     const statement = shownPage(page);
-    const ledger = (await call('reports', 'GET', `LedgerBook?${query({ searchType: '', searchQuery: '', ledgerId: books.cash.id })}`)).json;
+    const ledger = await answerFor(ledgerBooks, { ...thisMonthIn(), ledgerId: books.cash.id });
     const sides = (value: number) => (value > 0 ? [`AED ${money(value)}`, '0.00'] : value < 0 ? ['0.00', `AED ${money(-value)}`] : ['0.00', '0.00']);
     await expect.poll(() => statement.locator('.ledger-statement__closing span').allTextContents()).toEqual(['Closing Balance', ...sides(ledger.closingBalance)]);
     expect(await statement.locator('.ledger-statement__opening span').allTextContents()).toEqual(['Opening Balance', ...sides(ledger.openingBalance)]);
@@ -105,7 +99,7 @@ describe('the account books', () => {
     // the panel's dates changed afterwards do not reach the file: it holds what was read
     await statement.locator('.ledger-statement__from').fill(day(today));
     const book2 = new ExcelJS.Workbook();
-    await book2.xlsx.load((await download(page, '.ledger-statement__excel')).slice().buffer as ArrayBuffer);
+    await book2.xlsx.load((await download(page, '.ledger-statement__excel')).bytes.slice().buffer as ArrayBuffer);
     const cell = (address: string) => book2.worksheets[0].getCell(address).value;
     expect([cell('D2'), cell('D3'), cell('A5')]).toEqual(['Ledger Report', `From ${shown(monthStart)} To ${shown(monthEnd)}`, 'Ledger Name : CASH']);
     expect([cell('C9'), cell('D9'), cell('E9')]).toEqual(['Opening Balance', ...(ledger.openingBalance > 0 ? [money(ledger.openingBalance), null] : ledger.openingBalance < 0 ? [null, money(-ledger.openingBalance)] : [null, null])]);
@@ -124,9 +118,9 @@ describe('the account books', () => {
   });
 
   it('page the day book from the balance each page is brought, and print page 2 with the same balances', async () => {
-    const page = await atBook({ width: 1024, height: 768 }, 'Day Book', /\/menu\/DayBookReportPage$/);
+    const { page, answers: [dayBooks] } = await atBook({ width: 1024, height: 768 }, 'Day Book', /\/menu\/DayBookReportPage$/, 'DayBook');
     await thisMonth(page);
-    const first = (await call('reports', 'GET', `DayBook?${query({ searchType: 'all', searchQuery: '' })}`)).json;
+    const first = await answerFor(dayBooks, { ...thisMonthIn(), pageNo: 1 });
     expect(first.totalCount).toBeGreaterThan(25);
     const list = shownPage(page);
     await expect.poll(() => list.locator('.voucher-card').count()).toBe(25);
@@ -134,7 +128,7 @@ describe('the account books', () => {
     await page.screenshot({ path: '/tmp/books-day-tablet.png' });
     await list.locator('.bottom-bar [aria-label="next page"]').click();
     await expect.poll(() => list.locator('.bottom-bar__page-no').textContent()).toBe('2');
-    const second = (await call('reports', 'GET', `DayBook?${query({ searchType: 'all', searchQuery: '', pageNo: 2 })}`)).json;
+    const second = await answerFor(dayBooks, { ...thisMonthIn(), pageNo: 2 });
     await expect.poll(() => list.locator('.voucher-card').count()).toBe(second.data.length);
     // each card's balance: the balance brought to the page, moved by the cash and bank entries up to it
     let balance = second.pageOpeningBalance;
@@ -147,7 +141,7 @@ describe('the account books', () => {
     expect(await list.locator('.day-book__opening').count()).toBe(0);
     await page.screenshot({ path: '/tmp/books-day2-tablet.png' });
 
-    const { pages } = await readPdf(await download(page, '.day-book__pdf'));
+    const { pages } = await readPdf((await download(page, '.day-book__pdf')).bytes);
     const text = pages.join(' ');
     expect(text).toContain(`From ${shown(monthStart)} To ${shown(monthEnd)}`);
     // the PDF runs the same balances: the last entry of each voucher ends on its card's

@@ -1,7 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 import { expect } from 'vitest';
-import { shownPage } from './flows';
-import { choose, waitForTitle } from './ledger_flows';
+import { openAddress, shownPage } from './flows';
+import { answerConfirm, choose, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 
 // The steps every document page's flows take: its party, its line cards, an adjustment and the
 // payment modes, each ending back on the document page titled `back`.
@@ -94,4 +94,62 @@ export function documentWrites(page: Page, resource: string, methods: string[]):
     if (path.test(new URL(response.url()).pathname) && methods.includes(response.request().method())) writes.push(response);
   });
   return writes;
+}
+
+/** How a return kind's page shows a saved return of the flow opened again. */
+export interface ReopenedReturn {
+  resource: 'SaleReturn' | 'PurchaseReturn';
+  /** Its address without the id, "/saleReturn". */
+  address: string;
+  title: string;
+  lineTitle: string;
+  lines: number;
+  /** The charge the flow added, as the field holds it. */
+  charge: string;
+  /** The first line's quantity as saved, and what the flow changes it to. */
+  quantity: { from: number; to: number };
+  updated: string;
+  cancelled: string;
+  /** Checks the answer to the update. */
+  checkUpdate(answer: any): void;
+}
+
+/**
+ * From the shown return page, home, then the saved return opened by its address with its rows:
+ * its first line's quantity changed and updated, then opened again and cancelled; the page sends
+ * one PUT and one DELETE, no more.
+ */
+export async function reopenUpdateAndCancel(page: Page, id: string, kind: ReopenedReturn) {
+  const writes = documentWrites(page, kind.resource, ['PUT', 'DELETE']);
+  const reopen = async () => {
+    await openAddress(page, `${kind.address}/${id}`);
+    await waitForTitle(page, kind.title);
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(kind.lines);
+  };
+  await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+  await answerConfirm(page, 'Leave');
+  await page.waitForURL(/\/home$/);
+  await reopen();
+  await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
+  await expect.poll(() => value(page, 'additionalExpense')).toBe(kind.charge);
+
+  await shownPage(page).locator('.document-line ion-item').first().click();
+  await waitForTitle(page, kind.lineTitle);
+  await expect.poll(() => value(page, 'qty')).toBe(String(kind.quantity.from));
+  await input(page, 'qty').fill(String(kind.quantity.to));
+  await shownPage(page).locator('.document-line-update').click();
+  await waitForTitle(page, kind.title);
+  await shownPage(page).locator('.document-save').click();
+  expect(await readAndCloseAlert(page)).toBe(kind.updated);
+  expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+  expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200]]);
+  kind.checkUpdate(await writes[0].json());
+
+  await page.waitForURL(/\/home$/);
+  await reopen();
+  await tap(page, 'Cancel');
+  expect(await answerConfirm(page, 'Yes')).toContain('Do you really want to cancel');
+  expect(await readAndCloseAlert(page)).toContain(kind.cancelled);
+  expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200], ['DELETE', 200]]);
+  expect(((await writes[1].json()) as { isCancelled?: boolean }).isCancelled).toBe(true);
 }

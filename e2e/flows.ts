@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 export async function signIn(page: Page, userName: string, password: string) {
   await page.goto(`${inject('baseUrl')}/login`);
@@ -88,4 +88,31 @@ export async function signInInArabic(page: Page, baseUrl: string, userName = 'ad
 export async function download(page: Page, button: string): Promise<{ name: string; bytes: Uint8Array }> {
   const [file] = await Promise.all([page.waitForEvent('download'), shownPage(page).locator(button).click()]);
   return { name: file.suggestedFilename(), bytes: new Uint8Array(await readFile((await file.path())!)) };
+}
+
+export interface Answer {
+  query: URLSearchParams;
+  json: any;
+}
+
+/**
+ * The JSON answers the page gets from one back-end resource ("reports/api/v1/CashBook"), each
+ * with the query it was asked with, as they come. A flow checks the screen against these: an
+ * answer read again later would count what other flows have saved since.
+ */
+export function answersTo(page: Page, resource: string): Answer[] {
+  const answers: Answer[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== `/${resource}` || response.request().method() !== 'GET' || !response.ok()) return;
+    answers.push({ query: url.searchParams, json: await response.json() });
+  });
+  return answers;
+}
+
+/** The latest of the answers asked with all these query members, once one has come. */
+export async function answerFor(answers: Answer[], wanted: Record<string, string | number>): Promise<any> {
+  const matching = () => answers.filter((a) => Object.entries(wanted).every(([k, v]) => a.query.get(k) === String(v))).at(-1);
+  await expect.poll(() => matching() !== undefined, { timeout: 15_000 }).toBe(true);
+  return matching()!.json;
 }

@@ -1,8 +1,6 @@
-import { expect, inject } from 'vitest';
-import { openAppStorage } from '../server/app';
-import { saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
-import { defaultSettings } from '../server/settings';
-import { backEndAs } from './back_end';
+import { expect } from 'vitest';
+import type { SaleBooks } from '../server/seed/bulk_sales';
+import { backEndAs, mainBranchBooks } from './back_end';
 import { uniqueName } from './ledger_flows';
 
 /** Where a test keeps items of its own: the administrator's back end, the Main Branch's books and a new category. */
@@ -15,15 +13,8 @@ export interface ItemShelf {
 /** A category of a name no other test uses, in the Main Branch. */
 export async function itemShelf(prefix: string): Promise<ItemShelf> {
   const call = await backEndAs('admin', 'admin123');
-  const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
-  const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-  const storage = openAppStorage(inject('dataDir'));
-  let books: SaleBooks;
-  try {
-    books = saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
-  } finally {
-    storage.close();
-  }
+  const books = await mainBranchBooks(call);
+  const { companyId, branchId } = books;
   const name = uniqueName(prefix);
   const made = await call('inventory', 'POST', 'Category', { categoryName: name, categoryLocalName: '', companyId, branchId, platForm: 'APP', counterId: '0', workPeriodId: '0' });
   expect(made.status).toBe(200);

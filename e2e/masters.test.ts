@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { openAppStorage } from '../server/app';
-import { closeBrowser } from './browser';
-import { shownPage } from './flows';
-import { adminAtHome, answerConfirm, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
@@ -116,6 +116,22 @@ function cardOf(page: Page, name: string) {
   return shownPage(page).locator('ion-item-sliding.master-card', { has: page.locator('.master-card__name').getByText(name.toUpperCase(), { exact: true }) });
 }
 
+/**
+ * The administrator in Demo Trading LLC's Deira Branch, which no other flow writes in: the Main
+ * Branch gets areas and stock locations of other flows, which would count in the lists' lines.
+ */
+async function adminInDeira() {
+  const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+  await signIn(device.page, 'admin', 'admin123');
+  await device.page.waitForURL(/\/company$/);
+  const branch = shownPage(device.page).locator('ion-select').nth(1);
+  await expect.poll(() => branch.evaluate((s) => (s as unknown as { value: unknown }).value), { timeout: 15_000 }).not.toBe('0');
+  await choose(device.page, branch, 'Deira Branch');
+  await chooseAndGetIn(device.page);
+  await expect.poll(() => device.page.locator('ion-title').first().textContent()).toBe('DEMO TRADING LLC[Deira Branch]');
+  return device;
+}
+
 const count = (page: Page, master: MasterCase) => listedCount(page, `.${master.page}__count`);
 const search = (page: Page, master: MasterCase, text: string) => shownPage(page).locator(`.${master.page}__search input`).fill(text);
 
@@ -139,7 +155,7 @@ async function backToList(page: Page, master: MasterCase) {
 
 describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_title, master) => {
   it('adds, finds by the search, edits and deletes a record; a second one of the name is refused', async () => {
-    const { context, page } = await adminAtHome();
+    const { context, page } = await adminInDeira();
     await open(page, master);
     const before = await count(page, master);
     const name = uniqueName(`${master.entry} Test`);

@@ -4,7 +4,7 @@ import { openAppStorage } from '../server/app';
 import { newId } from '../server/db/ids';
 import type { JsonObject } from '../server/json';
 import { closeBrowser, newDevice } from './browser';
-import { addAdjustment, documentWrites, input, pickParty, value } from './document_flows';
+import { addAdjustment, documentWrites, input, pickParty, reopenUpdateAndCancel, value } from './document_flows';
 import { alertText, chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { addUserLike } from './made_users';
@@ -167,36 +167,11 @@ describe('a purchase return', () => {
 
   it('is opened again by its id with its rows, updated and cancelled', async () => {
     if (!saved) throw new Error('the return of the test before was not saved');
-    const { page, id } = saved;
-    const writes = returnWrites(page, ['PUT', 'DELETE']);
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
-    await answerConfirm(page, 'Leave');
-    await page.waitForURL(/\/home$/);
-    await openAddress(page, `/purchaseReturn/${id}`);
-    await waitForTitle(page, 'Update Purchase Return');
-    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
-    await expect.poll(() => value(page, 'additionalExpense')).not.toBe('0.00');
-
-    await shownPage(page).locator('.document-line ion-item').first().click();
-    await waitForTitle(page, lineTitle);
-    await expect.poll(() => value(page, 'qty')).toBe('2');
-    await input(page, 'qty').fill('3');
-    await shownPage(page).locator('.document-line-update').click();
-    await waitForTitle(page, 'Update Purchase Return');
-    await shownPage(page).locator('.document-save').click();
-    expect(await readAndCloseAlert(page)).toBe('Purchase Return Updated');
-    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
-    expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200]]);
-    const updated = (await writes[0].json()) as { purchaseReturnDetails: { qty: number }[]; adjustmentsDetails: unknown[]; serialNoDetails: unknown[] };
-    expect([updated.purchaseReturnDetails.map((l) => l.qty), updated.adjustmentsDetails.length, updated.serialNoDetails.length]).toEqual([[3], 1, 1]);
-
-    await page.waitForURL(/\/home$/);
-    await openAddress(page, `/purchaseReturn/${id}`);
-    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
-    await tap(page, 'Cancel');
-    expect(await answerConfirm(page, 'Yes')).toContain('Do you really want to cancel');
-    expect(await readAndCloseAlert(page)).toContain('Purchase Return  Canceled');
-    expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200], ['DELETE', 200]]);
-    expect(((await writes[1].json()) as { isCancelled?: boolean }).isCancelled).toBe(true);
+    await reopenUpdateAndCancel(saved.page, saved.id, {
+      resource: 'PurchaseReturn', address: '/purchaseReturn', title: 'Update Purchase Return', lineTitle, lines: 1, charge: '1.5', quantity: { from: 2, to: 3 },
+      updated: 'Purchase Return Updated', cancelled: 'Purchase Return  Canceled',
+      checkUpdate: (updated: { purchaseReturnDetails: { qty: number }[]; adjustmentsDetails: unknown[]; serialNoDetails: unknown[] }) =>
+        expect([updated.purchaseReturnDetails.map((l) => l.qty), updated.adjustmentsDetails.length, updated.serialNoDetails.length]).toEqual([[3], 1, 1]),
+    });
   });
 });

@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
-import { addAdjustment, documentWrites } from './document_flows';
-import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
+import { addAdjustment, documentWrites, input, reopenUpdateAndCancel, value } from './document_flows';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
-import { answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, uniqueName, waitForTitle } from './ledger_flows';
+import { answerConfirm, choose, openFromMenu, readAndCloseAlert, uniqueName, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
@@ -14,8 +14,6 @@ afterAll(closeBrowser);
 // by its id, updated and cancelled. The water is the test's own: other tests' sales cannot take
 // away the stock its cancel gives back.
 
-const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
-const value = (page: Page, name: string) => input(page, name).inputValue();
 const head = 'Sales Return';
 
 let call: Awaited<ReturnType<typeof backEndAs>>;
@@ -125,38 +123,12 @@ describe('a sale return', () => {
 
   it('is opened again by its id with its rows, updated and cancelled', async () => {
     if (!saved) throw new Error('the return of the test before was not saved');
-    const { page, id } = saved;
-    const writes = returnWrites(page, ['PUT', 'DELETE']);
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
-    await answerConfirm(page, 'Leave');
-    await page.waitForURL(/\/home$/);
-    await openAddress(page, `/saleReturn/${id}`);
-    await waitForTitle(page, head);
-    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
-    await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
-    await expect.poll(() => value(page, 'additionalExpense')).toBe('5');
-
     // the first line from 1 bottle to 3: 5 of the sale's 10 in all
-    await shownPage(page).locator('.document-line ion-item').first().click();
-    await waitForTitle(page, 'Add Item to Sales Return');
-    await expect.poll(() => value(page, 'qty')).toBe('1');
-    await input(page, 'qty').fill('3');
-    await shownPage(page).locator('.document-line-update').click();
-    await waitForTitle(page, head);
-    await shownPage(page).locator('.document-save').click();
-    expect(await readAndCloseAlert(page)).toBe('Sales Return Updated');
-    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
-    expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200]]);
-    const updated = (await writes[0].json()) as { saleReturnDetails: { qty: number }[]; adjustmentsDetails: unknown[]; paymentType: string };
-    expect([updated.saleReturnDetails.map((l) => l.qty), updated.adjustmentsDetails.length, updated.paymentType]).toEqual([[3, 2], 1, 'Cash']);
-
-    await page.waitForURL(/\/home$/);
-    await openAddress(page, `/saleReturn/${id}`);
-    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
-    await tap(page, 'Cancel');
-    expect(await answerConfirm(page, 'Yes')).toContain('Do you really want to cancel');
-    expect(await readAndCloseAlert(page)).toContain('Sales Return Canceled');
-    expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200], ['DELETE', 200]]);
-    expect(((await writes[1].json()) as { isCancelled?: boolean }).isCancelled).toBe(true);
+    await reopenUpdateAndCancel(saved.page, saved.id, {
+      resource: 'SaleReturn', address: '/saleReturn', title: head, lineTitle: 'Add Item to Sales Return', lines: 2, charge: '5', quantity: { from: 1, to: 3 },
+      updated: 'Sales Return Updated', cancelled: 'Sales Return Canceled',
+      checkUpdate: (updated: { saleReturnDetails: { qty: number }[]; adjustmentsDetails: unknown[]; paymentType: string }) =>
+        expect([updated.saleReturnDetails.map((l) => l.qty), updated.adjustmentsDetails.length, updated.paymentType]).toEqual([[3, 2], 1, 'Cash']),
+    });
   });
 });

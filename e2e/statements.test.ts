@@ -1,24 +1,20 @@
 import ExcelJS from 'exceljs';
-import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openAppStorage } from '../server/app';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localIsoString } from '../server/clock';
-import { posSaleBody, saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
-import { defaultSettings } from '../server/settings';
+import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
-import { backEndAs } from './back_end';
+import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
-import { chooseAndGetIn, english, shownPage, signIn } from './flows';
+import { answerFor, answersTo, chooseAndGetIn, download, english, shownPage, signIn, type Answer } from './flows';
 import { openFromMenu } from './ledger_flows';
 
 // The three financial statements as a new user meets them: opened from the accounts reports,
 // read for the year so far, then for another period; their PDFs and the profit and loss workbook
-// read back. The figures on screen are the back end's for the same period and branch.
+// read back. The figures on screen are what the back end answered the page for the period and
+// branch it asked: other flows of the run post sales meanwhile.
 
-let call: Awaited<ReturnType<typeof backEndAs>>;
-let companyId: string;
-let branchId: string;
+let books: SaleBooks;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
@@ -28,36 +24,25 @@ const shown = (day: string) => day.split('-').reverse().join('-');
 const money = (n: number) => new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n);
 
 beforeAll(async () => {
-  call = await backEndAs('admin', 'admin123');
-  companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
-  branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
+  const call = await backEndAs('admin', 'admin123');
+  books = await mainBranchBooks(call);
   // a sale of today, so the year's statements have one
-  const storage = openAppStorage(inject('dataDir'));
-  let books: SaleBooks;
-  try {
-    books = saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
-  } finally {
-    storage.close();
-  }
   expect((await call('inventory', 'POST', 'Sale', posSaleBody(books, { date: localIsoString(), qty: 3 }))).status).toBe(200);
 });
 afterAll(closeBrowser);
 
-async function download(page: Page, button: string): Promise<{ name: string; bytes: Uint8Array }> {
-  const [file] = await Promise.all([page.waitForEvent('download'), shownPage(page).locator(button).click()]);
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(await readFile((await file.path())!)) };
-}
-
-async function open(entry: string, page: string, size = { width: 392, height: 800 }) {
+/** The statement's page on a fresh device, and the answers it gets from its resource. */
+async function open(entry: string, page: string, resource: string, size = { width: 392, height: 800 }): Promise<{ page: Page; answers: Answer[] }> {
   const device = await newDevice({ showHome: true, ...size });
+  const answers = answersTo(device.page, `reports/api/v1/${resource}`);
   await signIn(device.page, 'admin', 'admin123');
   await chooseAndGetIn(device.page);
   await openFromMenu(device.page, 'Accounts Reports', entry, new RegExp(`/menu/${page}$`));
-  return device.page;
+  return { page: device.page, answers };
 }
 
-const answerOf = async (resource: string, start: string, end: string) =>
-  (await call('reports', 'GET', `${resource}?startDate=${start}&endDate=${end}&branchId=${branchId}&companyId=${companyId}`)).json;
+/** What the back end answered the page for the period, in the Main Branch. */
+const answerOf = (answers: Answer[], startDate: string, endDate: string) => answerFor(answers, { startDate, endDate, branchId: books.branchId, companyId: books.companyId });
 
 async function viewPeriod(page: Page, part: string, start: string, end: string) {
   const report = shownPage(page);
@@ -68,11 +53,11 @@ async function viewPeriod(page: Page, part: string, start: string, end: string) 
 
 describe('the financial statements', () => {
   it('shows the balance sheet of the year so far with equal sides, then another period, and prints it', async () => {
-    const page = await open('Balance Sheet', 'BalanceSheetReportPage');
+    const { page, answers } = await open('Balance Sheet', 'BalanceSheetReportPage', 'BalanceSheet');
     const report = shownPage(page);
     const start = `${year}-01-01`;
     const today = iso(now);
-    const bs = await answerOf('BalanceSheet', start, today);
+    const bs = await answerOf(answers, start, today);
     await expect.poll(() => report.locator('.statement__row--large .statement__amount').allTextContents()).toEqual([money(bs.liablitiesTotal), money(bs.assetTotal)]);
     expect(bs.assetTotal).toBeCloseTo(bs.liablitiesTotal, 2);
     // a group's ledgers and sub-groups under it, to the last level
@@ -82,7 +67,7 @@ describe('the financial statements', () => {
 
     const last = `${year - 1}-12-31`;
     await viewPeriod(page, 'balance-sheet', `${year - 1}-01-01`, last);
-    const before = await answerOf('BalanceSheet', `${year - 1}-01-01`, last);
+    const before = await answerOf(answers, `${year - 1}-01-01`, last);
     await expect.poll(() => report.locator('.statement__row--large .statement__amount').allTextContents()).toEqual([money(before.liablitiesTotal), money(before.assetTotal)]);
     const pdf = await download(page, '.balance-sheet__pdf');
     expect(pdf.name).toMatch(/^QZR_\d{14}\.pdf$/);
@@ -94,9 +79,9 @@ describe('the financial statements', () => {
   });
 
   it('opens the trial balance\'s sections to their ledgers, with equal totals on screen and in its PDF', async () => {
-    const page = await open('Trial Balance', 'TrialBalanceReportPage', { width: 1024, height: 768 });
+    const { page, answers } = await open('Trial Balance', 'TrialBalanceReportPage', 'TrailBalance', { width: 1024, height: 768 });
     const report = shownPage(page);
-    const tb = await answerOf('TrailBalance', `${year}-01-01`, iso(now));
+    const tb = await answerOf(answers, `${year}-01-01`, iso(now));
     const totals = report.locator('.statement__row--large .statement__amount');
     await expect.poll(() => totals.allTextContents()).toEqual([money(tb.debitTotal), money(tb.creditTotal)]);
     expect(tb.debitTotal).toBeCloseTo(tb.creditTotal, 2);
@@ -119,12 +104,12 @@ describe('the financial statements', () => {
   });
 
   it('shows the profit and loss of a period and branch, and reads back its PDF and workbook', async () => {
-    const page = await open('Profit And Loss', 'ProfitAndLossReportPage');
+    const { page, answers } = await open('Profit And Loss', 'ProfitAndLossReportPage', 'ProfitAndLoss');
     const report = shownPage(page);
     const start = `${year}-01-01`;
     const end = iso(now);
     await viewPeriod(page, 'profit-and-loss', start, end);
-    const pl = await answerOf('ProfitAndLoss', start, end);
+    const pl = await answerOf(answers, start, end);
     const sale = pl.directIncome.find((r: { ledgerName: string }) => r.ledgerName === 'SALE').amount;
     await expect.poll(() => report.locator('.statement__row', { hasText: english['Common.Sale'] }).first().locator('.statement__amount').first().textContent()).toBe(money(sale));
     const net = pl.netProfit !== 0 || pl.netLoss === 0 ? [english['ProfitAndLossReportPage.NetProfit'], pl.netProfit] : [english['ProfitAndLossReportPage.NetLoss'], pl.netLoss];

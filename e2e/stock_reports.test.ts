@@ -159,8 +159,8 @@ describe('the stock reports', () => {
     const report = shownPage(page);
     await expect.poll(() => report.locator('.stock-report__location').evaluate((el) => (el as HTMLElement & { value?: string }).value)).toBe(books.storeId);
     await report.locator('.stock-report__location').click();
-    // the mapped location alone, no "all"
-    expect(await page.locator('ion-popover ion-item').allTextContents()).toEqual(['MAIN STORE']);
+    // the mapped location alone, no "all", once the popover has drawn its options
+    await expect.poll(() => page.locator('ion-popover ion-item').allTextContents()).toEqual(['MAIN STORE']);
     await page.locator('ion-popover ion-item', { hasText: 'MAIN STORE' }).click();
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await chooseSearchType(page, 'stock-report', 'Item Name');

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { returnSaveCases } from './return_cases';
 import { adjustmentSide } from '../../src/model/document/adjustments';
 
 // The purchase return on the local back end: its postings and stock, held to the vendor's
@@ -155,25 +156,11 @@ describe('a purchase return in the journal', () => {
     expect(unitCosts).toEqual([7]);
   });
 
-  it('refuses an unbalanced return, and one whose figures are not the document maths', async () => {
-    const doc = body('PurchaseReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
-    doc.paymentModesDetails[0].amount = 1;
-    expect((await post('PurchaseReturn', doc)).status).toBe(400);
-    const wrong = body('PurchaseReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
-    wrong.purchaseReturnDetails[0].netAmount = 5;
-    expect((await post('PurchaseReturn', wrong)).status).toBe(400);
-  });
-
-  it('gives the number out at the save whatever the form showed, and saves a POST repeated under one client key once', async () => {
-    const key = randomUUID();
-    const doc = body('PurchaseReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
-    const send = () => f.server.call('inventory', 'POST', 'PurchaseReturn', { token: f.admin.token, dbName: f.admin.dbName, body: doc, headers: { 'Idempotency-Key': key } });
-    const [first, again] = [await send(), await send()];
-    expect([first.status, again.status]).toEqual([200, 200]);
-    expect(again.json.id).toBe(first.json.id);
-    expect(first.json.purchaseReturnNo).not.toBe('PR-1');
+  // the number is given out at the save, whatever the form showed
+  returnSaveCases(() => f, { resource: 'PurchaseReturn', details: 'purchaseReturnDetails', number: 'purchaseReturnNo' }, () => body('PurchaseReturn', { lines: [{ item: water, qty: 1, rate: 2 }] }), async (saved) => {
+    expect(saved.purchaseReturnNo).not.toBe('PR-1');
     const next = (await f.call(f.admin, 'inventory', 'GET', `PurchaseReturn?queryType=getSeries&query=${returnSeries}&branchId=${B()}&companyId=${C()}`)).json;
-    expect(next.purchaseReturnNoAuto).toBe(first.json.purchaseReturnNoAuto + 1);
+    expect(next.purchaseReturnNoAuto).toBe(saved.purchaseReturnNoAuto + 1);
   });
 
   it('holds the return keys: no add key answers 403, the add key saves, an update needs the edit key', async () => {

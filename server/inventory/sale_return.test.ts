@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { returnSaveCases } from './return_cases';
 import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 
 // The sale return on the local back end: its postings and stock, held to the sale it names, and
@@ -151,24 +152,7 @@ describe('a sale return in the journal', () => {
     expect((await f.call(f.admin, 'inventory', 'GET', `SaleReturn?queryType=getSaleReturn&query=${saved.json.id}`)).json.saleReturnDetails[0].isStockOut).toBe(true);
   });
 
-  it('refuses an unbalanced return and one whose figures are not the document maths', async () => {
-    const doc = body('SaleReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
-    doc.paymentModesDetails[0].amount = 1;
-    expect((await post('SaleReturn', doc)).status).toBe(400);
-    const wrong = body('SaleReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
-    wrong.saleReturnDetails[0].netAmount = 5;
-    expect((await post('SaleReturn', wrong)).status).toBe(400);
-  });
-
-  it('saves a POST repeated under one client key once, with one number', async () => {
-    const key = randomUUID();
-    const doc = body('SaleReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
-    const send = () => f.server.call('inventory', 'POST', 'SaleReturn', { token: f.admin.token, dbName: f.admin.dbName, body: doc, headers: { 'Idempotency-Key': key } });
-    const [first, again] = [await send(), await send()];
-    expect([first.status, again.status]).toEqual([200, 200]);
-    expect(again.json.id).toBe(first.json.id);
-    expect(again.json.saleReturnNo).toBe(first.json.saleReturnNo);
-  });
+  returnSaveCases(() => f, { resource: 'SaleReturn', details: 'saleReturnDetails', number: 'saleReturnNo' }, () => body('SaleReturn', { lines: [{ item: water, qty: 1, rate: 2 }] }));
 
   it('holds the return keys: no add key answers 403, the add key saves', async () => {
     const doc = () => body('SaleReturn', { lines: [{ item: water, qty: 1, rate: 2 }] });
