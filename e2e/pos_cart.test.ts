@@ -109,6 +109,8 @@ describe('point of sale on a phone', () => {
     await pos.locator('.pos-cart__edit').first().click();
 
     const unit = page.locator('.pos-editor__unit');
+    // the editor draws its fields once the dialog has opened
+    await unit.waitFor();
     // the units of the line's category only (other tests may add units to it)
     const offered = await unit.locator('option').allTextContents();
     expect(offered.slice(0, 2)).toEqual(['Pieces', 'Box']);
