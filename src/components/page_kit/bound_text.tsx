@@ -35,6 +35,8 @@ export interface BoundTextProps {
   /** Replaces the plain write (a price that recomputes others). */
   onText?: (text: string) => void;
   onTap?: () => void;
+  /** When the focus leaves the field. */
+  onLeave?: () => void;
   maxLength?: number;
   /** The label inside the empty field, moving above it when there is text (the company form). */
   floating?: boolean;
@@ -66,6 +68,7 @@ export const BoundText = observer(function BoundText({
   keep,
   onText,
   onTap,
+  onLeave,
   maxLength,
   floating = false,
   type,
@@ -95,6 +98,7 @@ export const BoundText = observer(function BoundText({
       value={field.text}
       onFocus={onTap}
       onClick={onTap}
+      onIonBlur={onLeave}
       onIonInput={(e) => {
         const typed = String(e.detail.value ?? '');
         const kept = keep ? keep(typed) : typed;
