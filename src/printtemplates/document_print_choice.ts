@@ -7,7 +7,7 @@ import { clearDataController, type DocumentControllerName } from '../common/clea
 import { tokens } from '../binding/tokens';
 import type { PrintSettingsController } from '../controller/print_settings_controller';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { Authentication } from '../helper/authentication';
+import { Authentication } from '../services/authentication';
 import { logDebug } from '../helper/debug_log';
 import { objectAnswer } from '../model/answer';
 import type { DocumentKind } from '../model/document/document_kind';

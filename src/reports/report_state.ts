@@ -2,7 +2,7 @@ import { atom, createStore } from 'jotai';
 import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { Authentication } from '../helper/authentication';
+import { Authentication } from '../services/authentication';
 import { logDebug } from '../helper/debug_log';
 import { dialogs } from '../services/dialogs';
 import { tr } from '../services/localization_service';

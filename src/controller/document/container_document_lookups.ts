@@ -2,7 +2,7 @@ import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
 import { currentSession } from '../../config/session_context';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
-import { Authentication } from '../../helper/authentication';
+import { Authentication } from '../../services/authentication';
 import { newUuid } from '../../helper/new_uuid';
 import { isInternetReachable } from '../../platform/network_info';
 import { progressOverlay } from '../../services/progress_overlay';

@@ -6,7 +6,7 @@ import { printTextReport } from '../../common/thermal_print/thermal_print';
 import type { PrintSettingsController } from '../../controller/print_settings_controller';
 import { session } from '../../config/session';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
-import { Authentication } from '../../helper/authentication';
+import { Authentication } from '../../services/authentication';
 import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
 import { createPosState, type PosState } from '../provider/posdata_provider';

@@ -3,7 +3,7 @@ import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHeader } from '../../components/back_header';
 import { leavePage, usePageBack } from '../../components/page_kit/use_back_button';
-import { Authentication } from '../../helper/authentication';
+import { Authentication } from '../../services/authentication';
 import { logDebug } from '../../helper/debug_log';
 import { documentShare } from '../../platform/document_share';
 import { tr } from '../../services/localization_service';

@@ -6,7 +6,7 @@ import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import type { DocumentForm } from '../../controller/document/document_form';
-import { Authentication } from '../../helper/authentication';
+import { Authentication } from '../../services/authentication';
 import { internalStockTransferKind } from '../../model/document/kinds/internal_stock_transfer_kind';
 import { printPreviewPath } from '../../printtemplates/view/print_routes';
 import type { DrawnPreview } from '../../printtemplates/view/preview_request';

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { BoundPlain, useTypeAhead } from '../../../components/page_kit/bound_fields';
 import { AppUtilities } from '../../../helper/app_utilities';
-import { Authentication } from '../../../helper/authentication';
+import { Authentication } from '../../../services/authentication';
 import { toLocalIsoString } from '../../../helper/local_date_time';
 import { tr } from '../../../services/localization_service';
 import { openNewLedgerPage } from '../../../view/ledger/ledger_routes';

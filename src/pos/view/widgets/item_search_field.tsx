@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BoundPlain, stateField } from '../../../components/page_kit/bound_fields';
-import { Authentication } from '../../../helper/authentication';
+import { Authentication } from '../../../services/authentication';
 import { tr } from '../../../services/localization_service';
 import { openItemForm } from '../../../view/item/item_routes';
 import type { PosState } from '../../provider/posdata_provider';

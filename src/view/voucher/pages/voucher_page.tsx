@@ -11,7 +11,7 @@ import { BoundText } from '../../../components/page_kit/bound_fields';
 import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { LedgerLine, VoucherController } from '../../../controller/voucher/voucher_controller';
-import { Authentication } from '../../../helper/authentication';
+import { Authentication } from '../../../services/authentication';
 import { amountText } from '../../../helper/money';
 import { ZeltroConverter } from '../../../helper/zeltro_converter';
 import type { Ledger } from '../../../model/ledger';
