@@ -49,7 +49,7 @@ export async function openTransferPrint(form: DocumentForm, options: { resetOnLe
   const preview: DrawnPreview = {
     title: 'Internal Stock Transfer Print',
     draw: async () => {
-      const [{ transferPdf }, { pictureDataUrl }] = await Promise.all([import('../../printtemplates/transfer_print'), import('../../printtemplates/model/picture_source')]);
+      const [{ transferPdf }, { pictureDataUrl }] = await Promise.all([import('../../printtemplates/transfer_print'), import('../../printtemplates/picture_source')]);
       return transferPdf({ ...printSource(form), picture: pictureDataUrl });
     },
     ...(options.resetOnLeave ? { onLeave: () => void form.clearData() } : {}),

@@ -8,7 +8,7 @@ import { leavePage, usePageBack } from '../../../components/page_kit/use_back_bu
 import type { VoucherController } from '../../../controller/voucher/voucher_controller';
 import { amountText } from '../../../helper/money';
 import { voucherKindNamed } from '../../../model/voucher/voucher_kinds';
-import { formatDate } from '../../../common/thermal_print/ethernet_ticket';
+import { formatDate } from '../../../helper/date_text';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 
