@@ -1,5 +1,4 @@
-import { container } from '../../binding/container';
-import { tokens } from '../../binding/tokens';
+import { sharedControllers } from '../../services/shared_controllers';
 import { currentSession } from '../../config/session_context';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { Authentication } from '../../services/authentication';
@@ -9,23 +8,23 @@ import { progressOverlay } from '../../services/progress_overlay';
 import type { DocumentLookups } from './document_lookups';
 
 // The lookups of a document form in the running app: the signed-in session's masters and settings,
-// found in the container at each use.
+// found at each use among the session's shared controllers.
 
 const mappedText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
-/** The lookups of a signed-in session, through the container at each use; `terms` are the kind's. */
+/** The lookups of a signed-in session, found at each use; `terms` are the kind's. */
 export const containerDocumentLookups = (terms: () => string): DocumentLookups => ({
   session: currentSession,
-  ledgers: () => container.find(tokens.ledger),
-  units: () => container.findOptional(tokens.unit)?.unitList ?? [],
-  taxes: () => container.findOptional(tokens.tax)?.taxList ?? [],
+  ledgers: () => sharedControllers().shared('ledger'),
+  units: () => sharedControllers().sharedOptional('unit')?.unitList ?? [],
+  taxes: () => sharedControllers().sharedOptional('tax')?.taxList ?? [],
   series: () => {
-    const all = container.findOptional(tokens.series)?.allSeriesList ?? [];
+    const all = sharedControllers().sharedOptional('series')?.allSeriesList ?? [];
     const mapped = ZeltroAppConfig.userSeriesMappingList.map((m) => m.seriesId);
     return mapped.length === 0 ? all : all.filter((s) => mapped.includes(s.id));
   },
-  currencies: () => container.findOptional(tokens.currency)?.currencyList ?? [],
-  stockLocations: () => container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
+  currencies: () => sharedControllers().sharedOptional('currency')?.currencyList ?? [],
+  stockLocations: () => sharedControllers().sharedOptional('stockLocation')?.allStockLocationList ?? [],
   settings: () => ZeltroAppConfig.settingsList,
   option: (name) => ZeltroAppConfig.optionList.find((o) => o.optionName === name)?.required ?? false,
   terms,

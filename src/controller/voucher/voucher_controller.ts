@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { container } from '../../binding/container';
-import { tokens } from '../../binding/tokens';
+import { sharedControllers } from '../../services/shared_controllers';
 import { TextField } from '../../common/text_field';
 import { currentSession, type SessionSource } from '../../config/session_context';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
@@ -72,9 +71,9 @@ export interface VoucherDependencies {
 
 const containerDependencies: VoucherDependencies = {
   session: currentSession,
-  printer: () => container.findOptional(tokens.printSettings),
-  ledgers: () => container.find(tokens.ledger),
-  currencies: () => container.findOptional(tokens.currency)?.currencyList ?? [],
+  printer: () => sharedControllers().sharedOptional('printSettings'),
+  ledgers: () => sharedControllers().shared('ledger'),
+  currencies: () => sharedControllers().sharedOptional('currency')?.currencyList ?? [],
   setting: (name) => ZeltroAppConfig.settingsList.find((s) => s.settingsName === name)?.settingsValue ?? undefined,
   userSeriesMappings: () => ZeltroAppConfig.userSeriesMappingList,
   userEmployeeId: () => {

@@ -1,5 +1,4 @@
-import { container } from '../../binding/container';
-import { tokens } from '../../binding/tokens';
+import { sharedControllers } from '../../services/shared_controllers';
 import { currentSession } from '../../config/session_context';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { toLocalIsoString } from '../../helper/local_date_time';
@@ -11,9 +10,9 @@ const textOf = (value: unknown): string | undefined => (typeof value === 'string
 /** The point of sale's starting choices, from the company's settings and the user's mappings, read when it opens. */
 export function posSessionNow(): PosSession {
   const now = currentSession();
-  const series = container.findOptional(tokens.series);
-  const locations = container.findOptional(tokens.stockLocation);
-  const employees = container.findOptional(tokens.employee);
+  const series = sharedControllers().sharedOptional('series');
+  const locations = sharedControllers().sharedOptional('stockLocation');
+  const employees = sharedControllers().sharedOptional('employee');
   // the last entry of an id, as the lists are read elsewhere
   const stockLocationNameOf = (id: string) => [...(locations?.allStockLocationList ?? [])].reverse().find((l) => l.id === id)?.stockLocationName ?? '';
   const employeeNameOf = (id: string) => (id === '0' ? '' : ([...(employees?.allEmployeeList ?? [])].reverse().find((e) => e.id === id)?.employeeName ?? ''));
@@ -45,7 +44,7 @@ export function posSessionNow(): PosSession {
     taxLedgerId: setting('DefaultOutPutTaxLedgerId')?.settingsValue ?? '',
     counterId: now.counterId,
     workPeriodId: now.workPeriodId,
-    units: container.findOptional(tokens.unit)?.unitList ?? [],
+    units: sharedControllers().sharedOptional('unit')?.unitList ?? [],
     now: () => toLocalIsoString(new Date()),
     newId: () => crypto.randomUUID(),
   };

@@ -1,5 +1,4 @@
-import { container } from '../../binding/container';
-import { tokens } from '../../binding/tokens';
+import { sharedControllers } from '../../services/shared_controllers';
 import { receiptContextOf } from '../../common/thermal_print/sale_thermal_print';
 import { printPosSaleReport, printPosSaleReportSummary, type PosSaleRow } from '../../common/thermal_print/pos_reports';
 import { printTextReport } from '../../common/thermal_print/thermal_print';
@@ -43,7 +42,7 @@ export async function reprintSale(saleId: string): Promise<'printed' | 'declined
   const loaded = await scratch.actions.loadSale('getSale', saleId);
   if (loaded !== true) return 'failed';
   if (!(await yesNo('SalePage.DoYouWantToPrintShare'))) return 'declined';
-  const settings = container.find(tokens.printSettings);
+  const settings = sharedControllers().shared('printSettings');
   const outcome = await printPosReceipt(await scratch.actions.receiptOfBill(), settings);
   if (!outcome.printed) {
     await dialogs.alert('error', tr(outcome.messageKey));
@@ -71,7 +70,7 @@ const rowsForReport = (rows: readonly { saleDate?: string; invoiceNo?: string; n
   rows.map((r) => ({ saleDate: r.saleDate ?? '', invoiceNo: r.invoiceNo ?? '', netAmount: r.netAmount ?? 0, paymentType: r.paymentType ?? '', isCanceled: r.isCanceled }));
 
 /** The sale report or the Z report of every sale the filter keeps, on the stored Bluetooth printer. */
-export async function printListReport(list: ReportRowsSource<SaleRow>, kind: 'sales' | 'summary', settings: PrintSettingsController = container.find(tokens.printSettings)): Promise<void> {
+export async function printListReport(list: ReportRowsSource<SaleRow>, kind: 'sales' | 'summary', settings: PrintSettingsController = sharedControllers().shared('printSettings')): Promise<void> {
   const device = settings.storedBluetoothDevice;
   if (!device) return dialogs.alert('info', tr('SettingsPage.NoDeviceSelected'));
   const rows = await list.allRows();
