@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { unwired } from './unwired';
 import { TextField } from '../common/text_field';
-import { currentSession, type SessionSource } from '../config/session_context';
+import { companyCurrency, currentSession, type SessionSource } from '../config/session_context';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
@@ -447,7 +447,7 @@ export class ItemsController {
         alternateUnits: this.alternateUnitList,
       },
       session,
-      ZeltroAppConfig.currencyRate,
+      companyCurrency().rate,
       toLocalIsoString(new Date()),
       id,
     );
@@ -601,7 +601,7 @@ export class ItemsController {
     const exc = readPrice(p.alternateTaxExcAmountController.text);
     const inc = readPrice(p.alternateTaxIncAmountController.text);
     if (exc === undefined || inc === undefined) return undefined;
-    const rate = ZeltroAppConfig.currencyRate;
+    const rate = companyCurrency().rate;
     return {
       ...(id === undefined ? {} : { id }),
       unitId: this.alternateUnitId,

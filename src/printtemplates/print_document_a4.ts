@@ -5,6 +5,7 @@
 import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { companyMoney } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
 import { QrCodeError } from '../helper/qr_code_builder';
 import { dataList } from '../model/answer';
@@ -108,8 +109,8 @@ export async function documentA4Request(
     party,
     company: ZeltroAppConfig.myCompany,
     switches: settings,
-    decimals: ZeltroAppConfig.decimals,
-    currencyCode: ZeltroAppConfig.currencyCode,
+    decimals: companyMoney().decimals,
+    currencyCode: companyMoney().code,
     layoutCode: settings.layoutCodeOf(kind.print.template),
     lpoEnabled: options?.enableLPOInInventory ?? false,
     ...storedColorTexts(settings, kind.print.documentType),

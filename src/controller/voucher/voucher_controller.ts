@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { sharedControllers } from '../../services/shared_controllers';
 import { TextField } from '../../common/text_field';
-import { currentSession, type SessionSource } from '../../config/session_context';
+import { companyCurrency, companyMoney, companySetting, currentSession, type SessionSource, userMappings } from '../../config/session_context';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { parseDateTimeText } from '../../helper/date_text';
 import { logDebug } from '../../helper/debug_log';
@@ -74,13 +74,16 @@ const containerDependencies: VoucherDependencies = {
   printer: () => sharedControllers().sharedOptional('printSettings'),
   ledgers: () => sharedControllers().shared('ledger'),
   currencies: () => sharedControllers().sharedOptional('currency')?.currencyList ?? [],
-  setting: (name) => ZeltroAppConfig.settingsList.find((s) => s.settingsName === name)?.settingsValue ?? undefined,
-  userSeriesMappings: () => ZeltroAppConfig.userSeriesMappingList,
+  setting: (name) => companySetting(name)?.settingsValue ?? undefined,
+  userSeriesMappings: () => userMappings().series,
   userEmployeeId: () => {
     const id = ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId;
     return typeof id === 'string' ? id : undefined;
   },
-  companyCurrency: () => ({ id: ZeltroAppConfig.currencyId, rate: ZeltroAppConfig.currencyRate }),
+  companyCurrency: () => {
+    const { id, rate } = companyCurrency();
+    return { id, rate };
+  },
   now: () => new Date(),
   newId: newUuid,
   runner: () => new FormRunner(),
@@ -199,11 +202,11 @@ export class VoucherController {
 
   /** The company currency's decimals and code: the configuration's own. */
   get decimals(): number {
-    return ZeltroAppConfig.decimals;
+    return companyMoney().decimals;
   }
 
   get currencyCode(): string {
-    return ZeltroAppConfig.currencyCode;
+    return companyMoney().code;
   }
 
   get isSaving(): boolean {
