@@ -73,3 +73,6 @@ export const userMappings = () => ({
   stockLocationId: mappedText(ZeltroAppConfig.userStockLocationMappingList[0]?.stockLocationId),
   employeeId: mappedText(ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId),
 });
+
+/** The signed-in company and branch, as the back end's paths name them. */
+export const companyScope = (): { companyId: string; branchId: string } => ({ companyId: ZeltroAppConfig.myCompanyId, branchId: ZeltroAppConfig.myBranchId });

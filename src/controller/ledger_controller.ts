@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { parseNumberText } from '../helper/number_text';
 import { TextField } from '../common/text_field';
-import { currentSession, type SessionSource } from '../config/session_context';
+import { companyMoney, currentSession, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
@@ -302,7 +302,7 @@ export class LedgerController {
 
   /** Shared with the configuration, so it follows the company's currency. */
   get currencyCode(): string {
-    return ZeltroAppConfig.currencyCode;
+    return companyMoney().code;
   }
 
   /** A path of the current company and branch. */

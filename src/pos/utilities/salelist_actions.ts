@@ -4,7 +4,7 @@ import { printPosSaleReport, printPosSaleReportSummary, type PosSaleRow } from '
 import { printTextReport } from '../../common/thermal_print/thermal_print';
 import type { PrintSettingsController } from '../../controller/print_settings_controller';
 import { session } from '../../config/session';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyScope } from '../../config/session_context';
 import { Authentication } from '../../services/authentication';
 import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
@@ -57,7 +57,7 @@ export async function cancelSale(list: ReportReload, saleId: string): Promise<'c
   if (!(await Authentication.authorize('pos.delete'))) return 'kept';
   let ok = false;
   try {
-    ok = (await new POSAPIService(() => ZeltroAppConfig.myCompanyId).cancelSale(saleId)).status === 200;
+    ok = (await new POSAPIService(() => companyScope().companyId).cancelSale(saleId)).status === 200;
   } catch {
     ok = false;
   }

@@ -1,4 +1,5 @@
 import { session } from '../../../../config/session';
+import { companyScope } from '../../../../config/session_context';
 import { ZeltroAppConfig } from '../../../../config/zeltro_app_config';
 import { AppUtilities } from '../../../../helper/app_utilities';
 import { objectAnswer } from '../../../../model/answer';
@@ -32,7 +33,7 @@ export class DashBoardAPIService {
 
   private async read<T>(searchType: string, searchQuery: string, range: (dates: DashboardDates) => [string, string], decode: (json: unknown) => T, record: string): Promise<T> {
     const [startDate, endDate] = range(dashboardDates(this.now()));
-    const path = DashBoardAPIClients.dashBoardURL(searchType, searchQuery, startDate, endDate, session.loggedUserGuid, ZeltroAppConfig.myBranchId, ZeltroAppConfig.myCompanyId);
+    const path = DashBoardAPIClients.dashBoardURL(searchType, searchQuery, startDate, endDate, session.loggedUserGuid, companyScope().branchId, companyScope().companyId);
     return decode(objectAnswer(await this.fetch(path), record));
   }
 
