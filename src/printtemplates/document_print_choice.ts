@@ -5,7 +5,7 @@
 import { sharedControllers } from '../services/shared_controllers';
 import { clearDataController, type DocumentControllerName } from '../common/cleardatafunction/clear_data_controller';
 import type { PrintSettingsController } from '../controller/print_settings_controller';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { signedInCompany } from '../config/session_context';
 import { Authentication } from '../services/authentication';
 import { logDebug } from '../helper/debug_log';
 import { objectAnswer } from '../model/answer';
@@ -94,7 +94,7 @@ export async function printDocument(kind: DocumentKind, form: PrintableDocument,
   if (paper === 'asSet' && kind.print.thermal && settings.isThermalEnabled) return printReceipt(kind, form.body, form, settings);
   const [{ documentA4Request, printDocumentA4 }, party] = await Promise.all([import('./print_document_a4'), partyOfDocument(document)]);
   // an invoice, a tax invoice or a simplified one, as the document and the company are
-  const headings = kind.print.captions ?? saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
+  const headings = kind.print.captions ?? saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: signedInCompany(), customer: party });
   // leaving the preview resets the printed kind's form, no other document's
   const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName, sharedControllers()) }));
   if (outcome.kind === 'refused') {

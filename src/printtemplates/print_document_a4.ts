@@ -4,8 +4,7 @@
 
 import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { companyMoney, companyScope } from '../config/session_context';
+import { companyMoney, companyScope, signedInCompany } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
 import { QrCodeError } from '../helper/qr_code_builder';
 import { dataList } from '../model/answer';
@@ -107,7 +106,7 @@ export async function documentA4Request(
     bankAccounts,
     document,
     party,
-    company: ZeltroAppConfig.myCompany,
+    company: signedInCompany(),
     switches: settings,
     decimals: companyMoney().decimals,
     currencyCode: companyMoney().code,

@@ -1,6 +1,6 @@
 import { session } from '../../config/session';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
-import { companyMoney } from '../../config/session_context';
+import { companyMoney, signedInCompany } from '../../config/session_context';
 import type { PrintSettingsController } from '../../controller/print_settings_controller';
 import { roundAmount, sumOfRounded } from '../../helper/money';
 import { defaultEmployee, type Employee } from '../../model/employee';
@@ -128,7 +128,7 @@ export function printerSetupOf(controller: PrintSettingsController): PrinterSetu
 
 export function receiptContextOf(controller: PrintSettingsController): ReceiptContext {
   return {
-    company: ZeltroAppConfig.myCompany,
+    company: signedInCompany(),
     branch: ZeltroAppConfig.myBranch,
     currencyCode: companyMoney().code,
     decimals: companyMoney().decimals,
@@ -147,7 +147,7 @@ export async function printThermalInvoice(source: SaleReceiptSource, printSettin
   const data = salePrintClassOf(
     source,
     { printNarrationInSale: printSettings.printNarrationInSale, showTermsInThermalSale: printSettings.showTermsInThermalSale, thermalTerms: printSettings.thermalTermsController.text },
-    { currencyCode: companyMoney().code, decimals: companyMoney().decimals, companyIsNonTaxable: session.loggedCompanyIsNonTaxable, countryId: ZeltroAppConfig.myCompany.countryId },
+    { currencyCode: companyMoney().code, decimals: companyMoney().decimals, companyIsNonTaxable: session.loggedCompanyIsNonTaxable, countryId: signedInCompany().countryId },
   );
   const context = receiptContextOf(printSettings);
   const setup = printerSetupOf(printSettings);

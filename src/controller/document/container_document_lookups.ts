@@ -1,6 +1,5 @@
 import { sharedControllers } from '../../services/shared_controllers';
-import { companyCurrency, currentSession, optionIsOn, userMappings } from '../../config/session_context';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyCurrency, companySettings, currentSession, optionIsOn, signedInCompany, userMappings } from '../../config/session_context';
 import { Authentication } from '../../services/authentication';
 import { newUuid } from '../../helper/new_uuid';
 import { isInternetReachable } from '../../platform/network_info';
@@ -23,10 +22,10 @@ export const containerDocumentLookups = (terms: () => string): DocumentLookups =
   },
   currencies: () => sharedControllers().sharedOptional('currency')?.currencyList ?? [],
   stockLocations: () => sharedControllers().sharedOptional('stockLocation')?.allStockLocationList ?? [],
-  settings: () => ZeltroAppConfig.settingsList,
+  settings: () => companySettings(),
   option: optionIsOn,
   terms,
-  isTaxApplicable: () => ZeltroAppConfig.myCompany.isTaxApplicable === true,
+  isTaxApplicable: () => signedInCompany().isTaxApplicable === true,
   companyCurrency,
   userSeriesMappings: () => userMappings().series,
   userStockLocationId: () => userMappings().stockLocationId,

@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { sharedControllers } from '../../services/shared_controllers';
 import { TextField } from '../../common/text_field';
-import { companyCurrency, companyMoney, companySetting, currentSession, type SessionSource, userMappings } from '../../config/session_context';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyCurrency, companyMoney, companySetting, currentSession, type SessionSource, signedInCompany, userMappings } from '../../config/session_context';
 import { parseDateTimeText } from '../../helper/date_text';
 import { logDebug } from '../../helper/debug_log';
 import { amountText, isGreaterAmount, isZeroAmount } from '../../helper/money';
@@ -77,7 +76,7 @@ const containerDependencies: VoucherDependencies = {
   setting: (name) => companySetting(name)?.settingsValue ?? undefined,
   userSeriesMappings: () => userMappings().series,
   userEmployeeId: () => {
-    const id = ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId;
+    const id = userMappings().employees[0]?.employeeId;
     return typeof id === 'string' ? id : undefined;
   },
   companyCurrency: () => {
@@ -804,7 +803,7 @@ export class VoucherController {
       this.kind,
       source,
       { defaultPrinterType: printer.defaultPrinterType, printerIpAddress: printer.printerIpAddress, device: printer.storedBluetoothDevice, paperSize: printer.thermalPaperSize },
-      { company: ZeltroAppConfig.myCompany, decimals: this.decimals, decodePicture },
+      { company: signedInCompany(), decimals: this.decimals, decodePicture },
     );
     if (outcome.printed || !outcome.keepForm) void this.clearTextController();
     return outcome;
@@ -816,7 +815,7 @@ export class VoucherController {
     if (!source) return undefined;
     const printer = this.deps.printer();
     const template = this.kind.print.template && printer ? printer[this.kind.print.template] : '';
-    return { kind: this.kind, source, company: ZeltroAppConfig.myCompany, decimals: this.decimals, currencyCode: this.currencyCode, template, billWise: this.printsBillWise };
+    return { kind: this.kind, source, company: signedInCompany(), decimals: this.decimals, currencyCode: this.currencyCode, template, billWise: this.printsBillWise };
   }
 }
 

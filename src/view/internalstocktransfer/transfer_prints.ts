@@ -4,7 +4,7 @@
 
 import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { signedInCompany } from '../../config/session_context';
 import type { DocumentForm } from '../../controller/document/document_form';
 import { Authentication } from '../../services/authentication';
 import { internalStockTransferKind } from '../../model/document/kinds/internal_stock_transfer_kind';
@@ -26,7 +26,7 @@ function printSource(form: DocumentForm) {
   const employees = container.findOptional(tokens.employee)?.employeeSelectionList ?? [];
   const answered = (member: string) => (typeof form.body?.[member] === 'string' ? (form.body[member] as string) : undefined);
   return {
-    company: ZeltroAppConfig.myCompany,
+    company: signedInCompany(),
     number: form.number,
     date: form.dateText,
     employeeName: nameOf(employees, form.employeeId, (e) => e.employeeName),
