@@ -52,6 +52,8 @@ export interface BoundTextProps {
   autocomplete?: 'username' | 'current-password' | 'new-password' | 'email' | 'name' | 'organization' | 'off';
   /** Shown at the field's end (a button that shows the password). */
   children?: React.ReactNode;
+  /** The field's element, for a page that moves the focus to it. */
+  inputRef?: React.Ref<HTMLIonInputElement>;
 }
 
 /** One outlined single-line field bound to a text field, its translated label always above it. */
@@ -77,10 +79,12 @@ export const BoundText = observer(function BoundText({
   autocomplete,
   enterKey = 'next',
   children,
+  inputRef,
 }: BoundTextProps) {
   const hint = placeholder === undefined ? undefined : rawPlaceholder ? placeholder : tr(placeholder);
   return (
     <IonInput
+      ref={inputRef}
       className={`form-field ledger-field${className ? ` ${className}` : ''}`}
       label={label === '' ? undefined : tr(label)}
       aria-label={ariaLabel ?? (label !== '' ? tr(label) : hint)}
