@@ -6,23 +6,23 @@
 //   - a 3-line sale POST alone, and while another client reads the whole sale list;
 //   - 16 clients posting sales at once (sales a second);
 // and the floor in the same run: the rows of one such sale written straight into SQLite (WAL,
-// synchronous FULL, the same schema and triggers) in one transaction, one after the other.
+// synchronous FULL, the same schema and triggers) in one transaction, one after the other, into
+// an empty database and into a copy of the grown books.
 //
 //   node_modules/.bin/tsx scripts/bench_sale_books.ts [--levels 20,10020,100020] [--data DIR (kept, grown)]
 //
 // Only 127.0.0.1; every loop is bounded.
 import { randomUUID } from 'node:crypto';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../server/app';
-import { openDatabase } from '../server/db/open';
+import { databaseFileName, openDatabase } from '../server/db/open';
 import { applySchema } from '../server/db/schema';
-import type { JsonObject } from '../server/json';
 import { resourceNames } from '../server/resources/names';
-import { posSaleBody, saleBooksOf, seedSales, type SaleBooks } from '../server/seed/bulk_sales';
+import { saleBooksOf, seedSales, threeLineSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { argument, benchClient } from './bench_client';
 import { startServerProcess, stopped } from './server_process';
 
@@ -35,14 +35,6 @@ if (kept) await mkdir(dataDir, { recursive: true });
 const p50 = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor((times.length - 1) / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** A sale of three lines of water, one bottle each, paid in cash. */
-function threeLineBody(books: SaleBooks): JsonObject {
-  const body = posSaleBody(books, { date: '2026-04-30T10:00:00.000', qty: 1 });
-  const [line] = body.saleDetails as JsonObject[];
-  const lines = [1, 2, 3].map((sno) => ({ ...line, saleDetailsId: randomUUID(), sno }));
-  const payment = { ...(body.paymentModesDetails as JsonObject[])[0], transactionDetailsId: randomUUID(), amount: 3.15, convertedAmount: 3.15 };
-  return { ...body, saleDetails: lines, grossAmount: 3, netValue: 3, taxAmount: 0.15, netAmount: 3.15, paymentModesDetails: [payment] };
-}
 
 /** Stores sales until the folder holds `level`; the first branch's books. */
 async function grow(level: number): Promise<{ books: SaleBooks; branches: number }> {
@@ -84,13 +76,18 @@ function rowsOfSale(saleId: string): Record<string, Record<string, unknown>[]> {
   }
 }
 
-/** The same rows written straight, `count` sales one transaction each: p50 ms and sales a second. */
-async function straightFloor(rows: Record<string, Record<string, unknown>[]>, count: number): Promise<{ p50: number; rate: number }> {
+/**
+ * The same rows written straight, `count` sales one transaction each: p50 ms and sales a second.
+ * Into an empty database, or into a copy of the grown books (`books`), where every index is as deep as the server's.
+ */
+async function straightFloor(rows: Record<string, Record<string, unknown>[]>, count: number, books?: string): Promise<{ p50: number; rate: number }> {
   const dir = await mkdtemp(path.join(tmpdir(), 'zeltro-floor-'));
+  if (books) await copyFile(path.join(books, databaseFileName), path.join(dir, databaseFileName));
   const db = openDatabase(dir, 'FULL');
+  const tenantId = books ? (rows.records[0].tenant_id as number) : 1;
   try {
     applySchema(db);
-    db.prepare("INSERT INTO tenants (id, db_name, display_name, created_date) VALUES (1, 'floor', 'floor', '2026-01-01')").run();
+    if (!books) db.prepare("INSERT INTO tenants (id, db_name, display_name, created_date) VALUES (1, 'floor', 'floor', '2026-01-01')").run();
     const inserts = Object.entries(rows).map(([table, list]) => {
       const columns = Object.keys(list[0] ?? {}).filter((c) => c !== 'rowid' && !(c === 'id' && (table === 'journal_postings' || table === 'stock_movements')));
       const statement = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
@@ -110,7 +107,7 @@ async function straightFloor(rows: Record<string, Record<string, unknown>[]>, co
               if (c === 'document_id' || (table === 'document_headers' && c === 'id')) return id;
               if (table === 'record_values' && c === 'record_rowid') return rowid;
               if (table === 'document_numbers' && c === 'number') return n + 1_000_000;
-              if (c === 'tenant_id') return 1;
+              if (c === 'tenant_id') return tenantId;
               return row[c] as never;
             });
             const info = statement.run(...values);
@@ -136,6 +133,7 @@ async function measure(level: number): Promise<void> {
     await client.signIn();
     const scope = `branchId=${books.branchId}&companyId=${books.companyId}`;
     const perBranch = Math.max(1, Math.floor(level / branches));
+    let slowest = 0;
     const timed = async (runs: number, call: (n: number) => Promise<{ status: number }>) => {
       const times: number[] = [];
       for (let n = 0; n < runs; n++) {
@@ -144,6 +142,7 @@ async function measure(level: number): Promise<void> {
         times.push(performance.now() - t);
         if (answer.status !== 200) throw new Error(`answered ${answer.status}`);
       }
+      slowest = Math.max(...times);
       return p50(times);
     };
     const previous = await timed(30, (n) =>
@@ -152,7 +151,7 @@ async function measure(level: number): Promise<void> {
     const stock = await timed(30, () => client.call('inventory', 'GET', `Item/${books.water.id}`));
     const balance = await timed(30, () => client.call('accounts', 'GET', `Ledger/${books.walkInId}`));
     let lastSale = '';
-    const post = () => client.call('inventory', 'POST', 'Sale', threeLineBody(books)).then((answer) => ((lastSale = answer.json?.id ?? lastSale), answer));
+    const post = () => client.call('inventory', 'POST', 'Sale', threeLineSaleBody(books, '2026-04-30T10:00:00.000')).then((answer) => ((lastSale = answer.json?.id ?? lastSale), answer));
     const alone = await timed(20, post);
     // one client reads the branch's whole sale list over and over while another posts
     let reading = true;
@@ -167,18 +166,22 @@ async function measure(level: number): Promise<void> {
     })();
     await new Promise((resolve) => setTimeout(resolve, 50));
     const duringList = await timed(10, post);
+    const slowestDuringList = slowest;
     reading = false;
     await readLoop;
     const clients = await Promise.all(Array.from({ length: 16 }, async () => { const c = benchClient(server.url); await c.signIn(); return c; }));
     const started = performance.now();
-    await Promise.all(clients.map(async (c) => { for (let n = 0; n < 15; n++) await c.call('inventory', 'POST', 'Sale', threeLineBody(books)); }));
+    await Promise.all(clients.map(async (c) => { for (let n = 0; n < 15; n++) await c.call('inventory', 'POST', 'Sale', threeLineSaleBody(books, '2026-04-30T10:00:00.000')); }));
     const rate = (16 * 15) / ((performance.now() - started) / 1000);
     server.process.kill('SIGTERM');
     await stopped(server.process);
-    const floor = await straightFloor(rowsOfSale(lastSale), 100);
+    const rows = rowsOfSale(lastSale);
+    const floor = await straightFloor(rows, 100);
+    const grownFloor = await straightFloor(rows, 100, dataDir);
     console.log(`  previous sale ${ms(previous)}; item stock ${ms(stock)}; customer balance ${ms(balance)}`);
-    console.log(`  3-line sale POST ${ms(alone)} (straight ${ms(floor.p50)}, ${(alone / floor.p50).toFixed(1)}x); during the sale list (${lists} lists read) ${ms(duringList)}`);
-    console.log(`  16 clients ${rate.toFixed(0)} sales/s (straight ${floor.rate.toFixed(0)}/s, ${((100 * rate) / floor.rate).toFixed(0)} %)`);
+    console.log(`  3-line sale POST ${ms(alone)} (straight ${ms(floor.p50)}, ${(alone / floor.p50).toFixed(1)}x; into these books ${ms(grownFloor.p50)}, ${(alone / grownFloor.p50).toFixed(1)}x)`);
+    console.log(`  during the sale list (${lists} lists read) ${ms(duringList)}, slowest ${ms(slowestDuringList)}`);
+    console.log(`  16 clients ${rate.toFixed(0)} sales/s (straight ${floor.rate.toFixed(0)}/s, ${((100 * rate) / floor.rate).toFixed(0)} %; into these books ${grownFloor.rate.toFixed(0)}/s, ${((100 * rate) / grownFloor.rate).toFixed(0)} %)`);
   } finally {
     if (server.process.exitCode === null) {
       server.process.kill('SIGTERM');

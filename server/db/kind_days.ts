@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { openingKind } from '../journal/opening_kind';
+import { applyKeptSums } from './kept_sums';
 
 // A side table the transaction summary and the cash flow read, kept by triggers in the
 // transaction of every journal write: per document kind and day, what each ledger was debited
@@ -46,16 +47,18 @@ const statements = [
      BEGIN ${take('OLD')} ${add('NEW')} END`,
 ];
 
-const builtKey = 'journal_kind_days';
-
 /** Creates the table and its triggers; a database with postings but no such sums yet gets them, once. */
 export function applyKindDays(db: Database): void {
-  for (const sql of statements) db.exec(sql);
-  if (db.prepare('SELECT 1 FROM store_meta WHERE key = ?').get(builtKey)) return;
-  db.exec('DELETE FROM journal_kind_days');
-  db.exec(`INSERT INTO journal_kind_days (tenant_id, company_id, document_kind, day, ledger_id, role, branch_key, user_key, debit, credit, postings)
-    SELECT tenant_id, company_id, document_kind, substr(posting_date, 1, 10), ledger_id, role, coalesce(branch_id, ''), coalesce(user_id, ''), total(max(amount, 0)), total(max(-amount, 0)), count(*)
-    FROM journal_postings WHERE document_kind <> '${openingKind}'
-    GROUP BY tenant_id, company_id, document_kind, substr(posting_date, 1, 10), ledger_id, role, coalesce(branch_id, ''), coalesce(user_id, '')`);
-  db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(builtKey, '1');
+  applyKeptSums(db, {
+    statements,
+    builtKey: 'journal_kind_days',
+    builtVersion: '1',
+    rebuild: [
+      'DELETE FROM journal_kind_days',
+      `INSERT INTO journal_kind_days (tenant_id, company_id, document_kind, day, ledger_id, role, branch_key, user_key, debit, credit, postings)
+        SELECT tenant_id, company_id, document_kind, substr(posting_date, 1, 10), ledger_id, role, coalesce(branch_id, ''), coalesce(user_id, ''), total(max(amount, 0)), total(max(-amount, 0)), count(*)
+        FROM journal_postings WHERE document_kind <> '${openingKind}'
+        GROUP BY tenant_id, company_id, document_kind, substr(posting_date, 1, 10), ledger_id, role, coalesce(branch_id, ''), coalesce(user_id, '')`,
+    ],
+  });
 }

@@ -85,7 +85,9 @@ const statements = [
      is_reversal INTEGER NOT NULL DEFAULT 0,
      recorded_at TEXT NOT NULL
    )`,
-  `CREATE INDEX IF NOT EXISTS journal_postings_ledger ON journal_postings (tenant_id, company_id, ledger_id, amount)`,
+  // a ledger's postings are read on journal_postings_ledger_date (below), which starts with the same
+  // columns and holds the amount too: the narrower one only cost every posting another write
+  `DROP INDEX IF EXISTS journal_postings_ledger`,
   `CREATE INDEX IF NOT EXISTS journal_postings_document ON journal_postings (tenant_id, document_kind, document_id)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_date ON journal_postings (tenant_id, company_id, posting_date)`,
   // one row per document that posts: what the account books show of it beside its postings (its
@@ -110,9 +112,10 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS journal_documents_branch_date ON journal_documents (tenant_id, company_id, branch_id, is_cancelled, document_date, id, document_kind, user_id)`,
   `CREATE INDEX IF NOT EXISTS journal_documents_date ON journal_documents (tenant_id, company_id, is_cancelled, document_date, id, branch_id, document_kind, user_id)`,
   `CREATE INDEX IF NOT EXISTS journal_documents_cancelled ON journal_documents (tenant_id, id) WHERE is_cancelled = 1`,
-  // a ledger's balance at a date, in a branch, read on the index alone (the receivables' totals)
-  `CREATE INDEX IF NOT EXISTS journal_postings_balances ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind)`,
-  // a ledger's postings in date order with what their sums are narrowed by, read on the index alone
+  // a ledger's postings in date order with what their sums are narrowed by (a balance at a date, in a
+  // branch: the receivables' totals), read on the index alone; it starts with every column of the
+  // balances' index of earlier releases, which is gone
+  `DROP INDEX IF EXISTS journal_postings_balances`,
   `CREATE INDEX IF NOT EXISTS journal_postings_ledger_date ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind, is_reversal, document_id)`,
   `CREATE TABLE IF NOT EXISTS stock_movements (
      id INTEGER PRIMARY KEY,
@@ -134,7 +137,9 @@ const statements = [
    )`,
   `CREATE INDEX IF NOT EXISTS stock_movements_item ON stock_movements (tenant_id, company_id, item_id, stock_location_id, branch_id, quantity)`,
   `CREATE INDEX IF NOT EXISTS stock_movements_document ON stock_movements (tenant_id, document_kind, document_id)`,
-  `CREATE INDEX IF NOT EXISTS stock_movements_date ON stock_movements (tenant_id, company_id, movement_date)`,
+  // a period's movements are read on stock_movements_period (stock_tables.ts), which starts with
+  // the columns of this one of earlier releases
+  `DROP INDEX IF EXISTS stock_movements_date`,
   // The document index (reports/document_index.ts): a header row and line rows per saved
   // document, written in the transaction that saves it; registers and summaries read these.
   `CREATE TABLE IF NOT EXISTS document_headers (

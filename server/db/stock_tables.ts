@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { applyKeptSums } from './kept_sums';
 
 // Two side tables the stock reports read, kept by triggers in the transaction of every write, so
 // no writer (a document of any kind, an item, a seed) can leave them behind:
@@ -121,20 +122,25 @@ const balanceTriggers = [
 const builtKey = 'stock_tables';
 const builtVersion = '2';
 
+const [q, iq, iv, oq, ov] = balanceParts('NEW').map((part) => part.replaceAll('NEW.', 'm.'));
+
 /** Creates the tables and their triggers; a database with rows but no sums yet (or older sums) gets them, once. */
 export function applyStockTables(db: Database): void {
   for (const sql of statements) db.exec(sql);
   // how many movements a balance stands on, so a place an item no longer moves in is told apart
   const counted = (db.prepare(`SELECT name FROM pragma_table_info('stock_balances')`).pluck().all() as string[]).includes('movements');
   if (!counted) db.exec('ALTER TABLE stock_balances ADD COLUMN movements INTEGER NOT NULL DEFAULT 0');
-  for (const sql of balanceTriggers) db.exec(sql);
-  const built = db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(builtKey);
-  if (built === builtVersion) return;
-  db.exec('DELETE FROM item_index; DELETE FROM stock_balances;');
-  db.exec(`INSERT OR REPLACE INTO item_index (${itemColumns}) ${itemRow('NEW').replaceAll('NEW.', 'r.')} FROM records r WHERE r.resource = 'Item'`);
-  const [q, iq, iv, oq, ov] = balanceParts('NEW').map((part) => part.replaceAll('NEW.', 'm.'));
-  db.exec(`INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value, movements)
-    SELECT m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, ''), total(${q}), total(${iq}), total(${iv}), total(${oq}), total(${ov}), count(*)
-    FROM stock_movements m GROUP BY m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, '')`);
-  db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(builtKey, builtVersion);
+  applyKeptSums(db, {
+    statements: balanceTriggers,
+    builtKey,
+    builtVersion,
+    rebuild: [
+      'DELETE FROM item_index',
+      'DELETE FROM stock_balances',
+      `INSERT OR REPLACE INTO item_index (${itemColumns}) ${itemRow('NEW').replaceAll('NEW.', 'r.')} FROM records r WHERE r.resource = 'Item'`,
+      `INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value, movements)
+        SELECT m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, ''), total(${q}), total(${iq}), total(${iv}), total(${oq}), total(${ov}), count(*)
+        FROM stock_movements m GROUP BY m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, '')`,
+    ],
+  });
 }

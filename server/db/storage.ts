@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { BillSettlements, keepBillTerms } from '../journal/bill_settlements';
 import { Journal } from '../journal/journal';
+import { commitGroups, type CommitGroups } from './commit_group';
 import type { IndexPlan } from './record_indexes';
 import { keepLedgerTerms } from '../reports/ledger_terms';
 import { openDatabase, type Synchronous } from './open';
@@ -23,6 +24,8 @@ export interface Storage {
   verificationCodes: VerificationCodeStore;
   /** Runs `work` in one transaction: all of it is stored or none. */
   atomically<T>(work: () => T): T;
+  /** The requests' writes of one turn of the event loop, committed together. */
+  groups: CommitGroups;
   close(): void;
 }
 
@@ -40,6 +43,7 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     db.close();
     throw error;
   }
+  const groups = commitGroups(db);
   return {
     db,
     tenants: new TenantStore(db),
@@ -50,6 +54,10 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     bills: new BillSettlements(db),
     verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => db.transaction(work)(),
-    close: () => db.close(),
+    groups,
+    close: () => {
+      groups.flush();
+      db.close();
+    },
   };
 }

@@ -28,6 +28,35 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
 
   for (const service of services) {
     const resources = [...service.resources, ...(deps.extraResources?.[service.name] ?? [])];
+    const answerOf = async (request: FastifyRequest): Promise<ResourceAnswer> => {
+      const { target, caller } = checked.get(request)!;
+      if (!caller) {
+        const route = adminRoute(request.method, target.segments);
+        if (!route) throw new HttpFailure(404);
+        return route(request.body, { address: request.ip });
+      }
+      const compileSchema = (schema: object) => request.compileValidationSchema(schema) as BodyCheck;
+      const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema };
+      // a read needs no group: it would only hold the write lock
+      const run = () => dispatchResource(resources, request.method, target.segments, context);
+      const dispatch = () => (request.method === 'GET' ? run() : storage.groups.within(run));
+      const key = request.method === 'POST' ? requestKeyOf(request.headers) : undefined;
+      if (key === undefined) return dispatch();
+      const keyTarget = `${service.name}/${target.segments.join('/').toLowerCase()}`;
+      // an answer that comes later (a password hashed first) cannot be held in the key's
+      // transaction: it is not kept under the key, and its own unique checks refuse a repeat
+      let later: Promise<ResourceAnswer> | undefined;
+      const answer = storage.groups.within(() =>
+        onceByKey(storage, caller, key, keyTarget, () => {
+          const result = dispatch();
+          if (!(result instanceof Promise)) return result;
+          later = result;
+          // not a success, so nothing is kept under the key
+          return { status: 0 };
+        }),
+      );
+      return later === undefined ? answer : later;
+    };
     app.register(
       async (scope) => {
         // onRequest runs before the body is read: a refused request never has its body parsed
@@ -42,29 +71,10 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
           method: ['GET', 'POST', 'PUT', 'DELETE'],
           url: '/*',
           handler: async (request, reply) => {
-            const { target, caller } = checked.get(request)!;
-            if (!caller) {
-              const route = adminRoute(request.method, target.segments);
-              if (!route) throw new HttpFailure(404);
-              return sendAnswer(reply, await route(request.body, { address: request.ip }));
-            }
-            const compileSchema = (schema: object) => request.compileValidationSchema(schema) as BodyCheck;
-            const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema };
-            const dispatch = () => dispatchResource(resources, request.method, target.segments, context);
-            const key = request.method === 'POST' ? requestKeyOf(request.headers) : undefined;
-            if (key === undefined) return sendAnswer(reply, await dispatch());
-            const keyTarget = `${service.name}/${target.segments.join('/').toLowerCase()}`;
-            // an answer that comes later (a password hashed first) cannot be held in the key's
-            // transaction: it is not kept under the key, and its own unique checks refuse a repeat
-            let later: Promise<ResourceAnswer> | undefined;
-            const answer = onceByKey(storage, caller, key, keyTarget, () => {
-              const result = dispatch();
-              if (!(result instanceof Promise)) return result;
-              later = result;
-              // not a success, so nothing is kept under the key
-              return { status: 0 };
-            });
-            return sendAnswer(reply, later === undefined ? answer : await later);
+            const answer = await answerOf(request);
+            // the answer tells of writes: it waits until they are on disk
+            await storage.groups.settled();
+            return sendAnswer(reply, answer);
           },
         });
       },

@@ -90,6 +90,15 @@ export function posSaleBody(books: SaleBooks, terms: SaleTerms): JsonObject {
   };
 }
 
+/** A sale of three lines of water, one bottle each, paid in cash: what the sale benchmarks post. */
+export function threeLineSaleBody(books: SaleBooks, date: string): JsonObject {
+  const body = posSaleBody(books, { date, qty: 1 });
+  const [line] = body.saleDetails as JsonObject[];
+  const lines = [1, 2, 3].map((sno) => ({ ...line, saleDetailsId: randomUUID(), sno }));
+  const payment = { ...(body.paymentModesDetails as JsonObject[])[0], transactionDetailsId: randomUUID(), amount: 3.15, convertedAmount: 3.15 };
+  return { ...body, saleDetails: lines, grossAmount: 3, netValue: 3, taxAmount: 0.15, netAmount: 3.15, paymentModesDetails: [payment] };
+}
+
 export interface BulkSaleOptions {
   /** Sales to add, spread evenly over the branches. */
   count: number;
