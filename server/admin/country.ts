@@ -18,11 +18,6 @@ const table: [string, string, number, string, string, number][] = [
   ['US', 'USA', 840, 'United States', 'United States', 0],
 ];
 
-/** International dialling codes of the countries above, without "+". */
-export const dialCodes: Readonly<Record<string, string>> = {
-  AE: '971', SA: '966', OM: '968', QA: '974', KW: '965', BH: '973', EG: '20', IN: '91', PK: '92', GB: '44', US: '1',
-};
-
 // Saudi Arabia carries the back end's fixed id: the prints test a company's country for it
 // (the simplified tax invoice and its QR code). The others are ids of our own.
 export const saudiCountryId = '649705d1e5f2c4120a0482a8';

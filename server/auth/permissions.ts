@@ -1,5 +1,6 @@
 import type { Access } from '../resources/config';
-import { HttpFailure, type Caller, type ResourceContext } from '../resources/context';
+import type { Caller, ResourceContext } from '../resources/context';
+import { HttpFailure } from '../resources/http_failure';
 import { resourceNames } from '../resources/names';
 import type { Storage } from '../db/storage';
 

@@ -1,15 +1,9 @@
-import type { Access, ResourceConfig } from '../resources/config';
-import { HttpFailure, type ResourceContext } from '../resources/context';
+import type { ReadRule, ResourceConfig } from '../resources/config';
+import type { ResourceContext } from '../resources/context';
+import { HttpFailure } from '../resources/http_failure';
 import { mayAccess } from './permissions';
 
-/**
- * One line of a resource's read table: the access that lets one read it, and, when `only` is
- * given, only its records whose member holds one of the values (a customer key reads customers).
- */
-export interface ReadRule {
-  access: Access;
-  only?: { member: string; values: readonly string[] };
-}
+export type { ReadRule } from '../resources/config';
 
 /** What a caller may read of a resource: all of it, or the records whose member holds one of the values. */
 export type ReadScope = 'all' | { member: string; values: readonly string[] };

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { localIsoString } from '../clock';
 import type { JsonObject } from '../json';
 import type { PasswordHash } from '../auth/passwords';
-import { dialCodes } from '../admin/country';
+import { dialCodes } from '../admin/dial_codes';
 import { newId } from './ids';
 
 export interface UserAccount {

@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
 import { localIsoString } from '../clock';
-import { HttpFailure } from '../resources/context';
+import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
 
 // The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its

@@ -1,6 +1,6 @@
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import type { ResourceConfig } from './config';
-import { HttpFailure, memberFailure } from './context';
+import { HttpFailure, memberFailure } from './http_failure';
 
 // Members a body may not set: the tenant is the session's, the dates and authors the server's.
 export const reservedMembers: ReadonlySet<string> = new Set(['tenant', 'tenantid', 'dbname', 'createddate', 'updateddate', 'createdby', 'updatedby']);

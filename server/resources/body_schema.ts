@@ -1,14 +1,16 @@
 import type { JsonObject } from '../json';
 import { reservedMembers } from './body';
-import type { ResourceConfig } from './config';
-import { HttpFailure, memberFailure } from './context';
+import type { ResourceConfig, Schema } from './config';
+import type { BodyCheck, CompileSchema } from './context';
+import { HttpFailure, memberFailure } from './http_failure';
+
+export type { Schema } from './config';
+export type { BodyCheck, CompileSchema } from './context';
 
 // JSON schemas of the bodies written to the resources, checked by Fastify's validator (ajv, no
 // type coercion). A resource's configuration names its members' kinds; the rest follow the
 // defaults below. Bodies are checked after their members are renamed to the canonical spelling
 // and numeric texts of number members are read as numbers.
-
-export type Schema = Record<string, unknown>;
 
 export const nameLength = 200;
 export const textLength = 2_000;
@@ -54,8 +56,6 @@ export function recordList(properties: Record<string, Schema>, maxItems = listLe
   };
 }
 
-/** What happens to members the resource does not name: dropped, or refused (the default). */
-export type OtherMembers = 'drop' | 'refuse';
 
 /** The members every write of the app carries besides the record's own. */
 export const envelopeMembers = ['companyId', 'branchId', 'userId', 'platForm', 'counterId', 'workPeriodId'] as const;
@@ -125,14 +125,6 @@ export function bodySchema(config: ResourceConfig): Schema {
   }
   return schema;
 }
-
-/** A compiled check: true when the value passes; its `errors` say where it failed. */
-export interface BodyCheck {
-  (value: unknown): boolean;
-  errors?: { instancePath: string; keyword: string; params: Record<string, unknown> }[] | null;
-}
-
-export type CompileSchema = (schema: Schema) => BodyCheck;
 
 /** The top member a failed check names: "/opBalanceDebit" and "/addresses/3/city" name opBalanceDebit and addresses. */
 function failedMember(check: BodyCheck): string | undefined {

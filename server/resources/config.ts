@@ -1,6 +1,4 @@
 import type { Readable } from 'node:stream';
-import type { ReadRule } from '../auth/read_access';
-import type { OtherMembers, Schema } from './body_schema';
 import type { StoredRecord } from '../db/records';
 import type { Json, JsonObject } from '../json';
 import type { ResourceContext } from './context';
@@ -13,6 +11,21 @@ export type Scope = 'tenant' | 'company' | 'branch';
 
 /** Who may create, change or delete: a permission key, the administrator role only, or any signed-in user. */
 export type Access = string | { administrator: true } | { signedIn: true };
+
+/** A JSON schema of a body, as Fastify's compiler takes it. */
+export type Schema = Record<string, unknown>;
+
+/** What happens to members the resource does not name: dropped, or refused (the default). */
+export type OtherMembers = 'drop' | 'refuse';
+
+/**
+ * One line of a resource's read table: the access that lets one read it, and, when `only` is
+ * given, only its records whose member holds one of the values (a customer key reads customers).
+ */
+export interface ReadRule {
+  access: Access;
+  only?: { member: string; values: readonly string[] };
+}
 export const administratorOnly: Access = { administrator: true };
 export const anySignedIn: Access = { signedIn: true };
 

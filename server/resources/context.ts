@@ -1,6 +1,5 @@
 import type { Storage } from '../db/storage';
 import type { ServerSettings } from '../settings';
-import type { CompileSchema } from './body_schema';
 import type { QueryParams } from './query';
 
 /** The signed-in caller, as the session token says: the tenant never comes from the request. */
@@ -15,6 +14,15 @@ export interface Caller {
   sessionKey?: string;
 }
 
+/** A compiled check: true when the value passes; its `errors` say where it failed. */
+export interface BodyCheck {
+  (value: unknown): boolean;
+  errors?: { instancePath: string; keyword: string; params: Record<string, unknown> }[] | null;
+}
+
+/** Fastify's compiler of a body's JSON schema. */
+export type CompileSchema = (schema: Record<string, unknown>) => BodyCheck;
+
 export interface ResourceContext {
   caller: Caller;
   storage: Storage;
@@ -25,23 +33,4 @@ export interface ResourceContext {
   compileSchema?: CompileSchema;
 }
 
-/** An answer other than success, raised where it is found and turned into the HTTP answer once. */
-export class HttpFailure extends Error {
-  constructor(
-    readonly status: number,
-    /** JSON text of the body; 409 answers carry the clashing member's name. */
-    readonly body: unknown = { message: statusText(status) },
-  ) {
-    super(`HTTP ${status}`);
-  }
-}
-
-function statusText(status: number): string {
-  return (
-    { 400: 'Bad request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not found', 405: 'Method not allowed', 409: 'Conflict', 429: 'Too many requests' }[status] ??
-    'Failure'
-  );
-}
-
-/** 409 or 400 naming a member: the body is the member name as a JSON text, e.g. "\"ledgerCode\"". */
-export const memberFailure = (status: 400 | 409, member: string) => new HttpFailure(status, member);
+export { HttpFailure, memberFailure } from './http_failure';

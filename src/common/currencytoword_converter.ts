@@ -1,5 +1,5 @@
 import { amountText } from '../helper/money';
-import { tr } from '../services/localization_service';
+import { translated } from '../helper/translation_lookup';
 
 /** The largest whole part spelled: 999,999,999,999. */
 const largestWhole = 999_999_999_999;
@@ -99,7 +99,7 @@ function findCurrency<T>(table: ReadonlyArray<[readonly string[], T]>, currency:
  * Dollars and Fifty Cent Only". Words come from the translation group "CurrencyToWordConverter";
  * a currency outside the table gives the whole part's words only.
  */
-export function spellNum(decimals: number, currency: string, amount: number, lookup: Lookup = tr): string {
+export function spellNum(decimals: number, currency: string, amount: number, lookup: Lookup = translated): string {
   const { whole, fraction } = split(decimals, amount);
   const known = findCurrency(englishCurrencies, currency);
   const indian = currency === 'INR';

@@ -1,5 +1,7 @@
 import { session } from './session';
 import { ZeltroAppConfig } from './zeltro_app_config';
+import type { Company } from '../model/company';
+import type { Settings } from '../model/settings';
 
 /** Who writes, where: what every write and every scoped read of a controller sends. */
 export interface SessionContext {
@@ -48,3 +50,38 @@ export const fixedSession =
 
 /** The company currency's code and decimals, as its amounts are shown. */
 export const companyMoney = (): { code: string; decimals: number } => ({ code: ZeltroAppConfig.currencyCode, decimals: ZeltroAppConfig.decimals });
+
+/** The company currency: its id, code, rate and decimals. */
+export const companyCurrency = (): { id: string; code: string; rate: number; decimals: number } => ({
+  id: ZeltroAppConfig.currencyId,
+  code: ZeltroAppConfig.currencyCode,
+  rate: ZeltroAppConfig.currencyRate,
+  decimals: ZeltroAppConfig.decimals,
+});
+
+/** The company's setting of a name; none when the company has no such setting. */
+export const companySetting = (name: string): Settings | undefined => companySettings().find((s) => s.settingsName === name);
+
+/** The company's settings, as last loaded. */
+export const companySettings = (): readonly Settings[] => ZeltroAppConfig.settingsList;
+
+/** Whether the company's option of a name is on; an option the company lacks is off. */
+export const optionIsOn = (name: string): boolean => ZeltroAppConfig.optionList.find((o) => o.optionName === name)?.required ?? false;
+
+const mappedText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The signed-in user's mappings: each list whole, and the first series, stock location and salesman (none without one). */
+export const userMappings = () => ({
+  series: ZeltroAppConfig.userSeriesMappingList,
+  stockLocations: ZeltroAppConfig.userStockLocationMappingList,
+  employees: ZeltroAppConfig.userEmployeeMappingList,
+  seriesId: mappedText(ZeltroAppConfig.userSeriesMappingList[0]?.seriesId),
+  stockLocationId: mappedText(ZeltroAppConfig.userStockLocationMappingList[0]?.stockLocationId),
+  employeeId: mappedText(ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId),
+});
+
+/** The signed-in company and branch, as the back end's paths name them. */
+export const companyScope = (): { companyId: string; branchId: string } => ({ companyId: ZeltroAppConfig.myCompanyId, branchId: ZeltroAppConfig.myBranchId });
+
+/** The signed-in company's record. */
+export const signedInCompany = (): Company => ZeltroAppConfig.myCompany;

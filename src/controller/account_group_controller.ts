@@ -5,7 +5,7 @@ import { progressOverlay, type ProgressOverlayService, withOverlay } from '../se
 import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
 import { isInternetReachable } from '../platform/network_info';
 import { currentSession, type SessionContext } from '../config/session_context';
-import { Authentication } from '../helper/authentication';
+import { Authentication } from '../services/authentication';
 import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import { type AccountGroup, accountGroupFromJson } from '../model/account_group';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { unwired } from './unwired';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { signedInCompany } from '../config/session_context';
 import { type AreaData, areaRecord, defaultArea } from '../model/area_data';
 import type { UserState } from '../model/user_state';
 import { standardNoticeKeys } from '../services/master_notices';
@@ -44,7 +44,7 @@ export class AreaController extends DeclaredAreas {
 
   constructor(deps: Partial<AreaControllerDependencies> = {}) {
     super(deps);
-    this.places = { states: deps.states ?? unwired('the state list'), companyCountryId: deps.companyCountryId ?? (() => ZeltroAppConfig.myCompany.countryId) };
+    this.places = { states: deps.states ?? unwired('the state list'), companyCountryId: deps.companyCountryId ?? (() => signedInCompany().countryId) };
   }
 
   /** Every area, then "Default" (id "0"): what the parent-area and the ledger's area pickers offer. */

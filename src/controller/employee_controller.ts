@@ -1,11 +1,11 @@
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { userMappings } from '../config/session_context';
 import { defaultEmployee, type Employee, employeeRecord } from '../model/employee';
 import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster } from './master/define_master';
 
 /** Only the first mapping binds the user; the list always ends in "Default" (id "0"). */
 function usableEmployees(all: Employee[]): Employee[] {
-  const mapping = ZeltroAppConfig.userEmployeeMappingList[0];
+  const mapping = userMappings().employees[0];
   const list = mapping ? all.filter((e) => e.id !== undefined && e.id === mapping.employeeId) : all;
   return [...list, defaultEmployee()];
 }

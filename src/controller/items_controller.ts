@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { unwired } from './unwired';
 import { TextField } from '../common/text_field';
-import { currentSession, type SessionSource } from '../config/session_context';
+import { companyCurrency, currentSession, type SessionSource, userMappings } from '../config/session_context';
 import { session } from '../config/session';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import { isLessAmount, isGreaterAmount, roundAmount } from '../helper/money';
@@ -191,7 +190,7 @@ export class ItemsController {
       reaction(() => this.productSearchController.text, search),
       reaction(() => this.serviceSearchController.text, search),
     );
-    if (!session.loggedUserIsAdmin && ZeltroAppConfig.userStockLocationMappingList.length > 0) this.stockLocationId = this.deps.stockLocations()[0]?.id;
+    if (!session.loggedUserIsAdmin && userMappings().stockLocations.length > 0) this.stockLocationId = this.deps.stockLocations()[0]?.id;
   }
 
   onClose(): void {
@@ -447,7 +446,7 @@ export class ItemsController {
         alternateUnits: this.alternateUnitList,
       },
       session,
-      ZeltroAppConfig.currencyRate,
+      companyCurrency().rate,
       toLocalIsoString(new Date()),
       id,
     );
@@ -601,7 +600,7 @@ export class ItemsController {
     const exc = readPrice(p.alternateTaxExcAmountController.text);
     const inc = readPrice(p.alternateTaxIncAmountController.text);
     if (exc === undefined || inc === undefined) return undefined;
-    const rate = ZeltroAppConfig.currencyRate;
+    const rate = companyCurrency().rate;
     return {
       ...(id === undefined ? {} : { id }),
       unitId: this.alternateUnitId,

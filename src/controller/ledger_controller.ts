@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { parseNumberText } from '../helper/number_text';
 import { TextField } from '../common/text_field';
-import { currentSession, type SessionSource } from '../config/session_context';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { companyMoney, currentSession, type SessionSource, userMappings } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import { toLocalIsoString } from '../helper/local_date_time';
@@ -208,7 +207,7 @@ const ownDeps: LedgerControllerDeps = {
 };
 
 const firstEmployeeId = (): string => {
-  const id = ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId;
+  const id = userMappings().employees[0]?.employeeId;
   return typeof id === 'string' ? id : '0';
 };
 
@@ -304,7 +303,7 @@ export class LedgerController {
 
   /** Shared with the configuration, so it follows the company's currency. */
   get currencyCode(): string {
-    return ZeltroAppConfig.currencyCode;
+    return companyMoney().code;
   }
 
   /** A path of the current company and branch. */

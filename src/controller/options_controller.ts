@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { currentSession, type SessionSource } from '../config/session_context';
+import { currentSession, optionIsOn, type SessionSource } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { dataList, objectAnswer } from '../model/answer';
@@ -127,6 +127,6 @@ export class OptionsController implements Record<OptionFlag, boolean> {
 
   /** The first option of that name decides; an absent option is off. */
   getOptionStatus(optionName: string): boolean {
-    return ZeltroAppConfig.optionList.find((option) => option.optionName === optionName)?.required ?? false;
+    return optionIsOn(optionName);
   }
 }

@@ -1,5 +1,4 @@
-import { container } from '../binding/container';
-import { tokens } from '../binding/tokens';
+import { sharedControllers } from '../services/shared_controllers';
 import { containerDocumentLookups } from './document/container_document_lookups';
 import type { DocumentLedgers, DocumentLookups } from './document/document_lookups';
 
@@ -14,7 +13,7 @@ export type SaleLookups = Omit<DocumentLookups, 'terms'> & {
 
 /** The print settings' terms of a sale. */
 export function saleTermsOfPrintSettings(): string {
-  const print = container.findOptional(tokens.printSettings);
+  const print = sharedControllers().sharedOptional('printSettings');
   return print?.termsAndConditionsInSale ? print.termsInSaleText : '';
 }
 

@@ -1,4 +1,4 @@
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { userMappings } from '../config/session_context';
 import { type Series, seriesRecord } from '../model/series';
 import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster } from './master/define_master';
@@ -6,7 +6,7 @@ import { masterWriteStyles } from './master/master_records';
 
 /** The series the signed-in user may use: every mapping counts, whatever its transaction type. */
 function usableSeries(all: Series[]): Series[] {
-  const mappings = ZeltroAppConfig.userSeriesMappingList;
+  const mappings = userMappings().series;
   const mapped = new Set(mappings.map((m) => m.seriesId));
   return mappings.length === 0 ? all : all.filter((s) => s.id !== undefined && mapped.has(s.id));
 }

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { unwired } from './unwired';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { userMappings } from '../config/session_context';
 import { type StockLocation, stockLocationRecord } from '../model/stock_location';
 import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster, type MasterDependencies } from './master/define_master';
@@ -17,7 +17,7 @@ export interface StockLocationControllerDependencies extends MasterDependencies 
 
 /** Only the first mapping binds the user; without one every location of the branch is usable. */
 function usableLocations(all: StockLocation[]): StockLocation[] {
-  const mapping = ZeltroAppConfig.userStockLocationMappingList[0];
+  const mapping = userMappings().stockLocations[0];
   return mapping ? all.filter((l) => l.id !== undefined && l.id === mapping.stockLocationId) : all;
 }
 

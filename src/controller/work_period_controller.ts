@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
 import { session } from '../config/session';
-import { companyMoney, currentSession, type SessionSource } from '../config/session_context';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { companyCurrency, companyMoney, currentSession, type SessionSource } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
 import { SaveStatus } from '../helper/enums';
 import { toLocalIsoString } from '../helper/local_date_time';
@@ -99,7 +98,7 @@ export class WorkPeriodController {
 
   /** The notes and coins of the company currency, in the currency's order. */
   getDefaultCurrency(): void {
-    const matching = this.currencies().filter((c) => c.id === ZeltroAppConfig.currencyId);
+    const matching = this.currencies().filter((c) => c.id === companyCurrency().id);
     const denominations = matching[0]?.denominationDetails ?? [];
     const notes = denominations.filter((d) => d.currencyType === 'Note');
     const coins = denominations.filter((d) => d.currencyType === 'Coin');

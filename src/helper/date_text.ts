@@ -101,3 +101,12 @@ export function formatDateFields(fields: DateFields, pattern: string): string {
   }
   return out;
 }
+
+/** A date as it was written, in a pattern; a text that is no date prints as it is. */
+export function formatDate(text: string, pattern: string): string {
+  try {
+    return formatDateFields(parseDateTimeText(text), pattern);
+  } catch {
+    return text;
+  }
+}

@@ -2,12 +2,11 @@
 // as the kind and the device's printer set-up say. The form is cleared once the print is done with
 // (for A4, when its preview is left).
 
-import { container } from '../binding/container';
+import { sharedControllers } from '../services/shared_controllers';
 import { clearDataController, type DocumentControllerName } from '../common/cleardatafunction/clear_data_controller';
-import { tokens } from '../binding/tokens';
 import type { PrintSettingsController } from '../controller/print_settings_controller';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { Authentication } from '../helper/authentication';
+import { signedInCompany } from '../config/session_context';
+import { Authentication } from '../services/authentication';
 import { logDebug } from '../helper/debug_log';
 import { objectAnswer } from '../model/answer';
 import type { DocumentKind } from '../model/document/document_kind';
@@ -54,8 +53,8 @@ async function printReceipt(kind: DocumentKind, body: JsonMap, form: PrintableDo
   const names = receiptMasterNames(
     // the saved document's own salesman and location; the form's when the answer lacks them
     { employeeId: sale.employeeId ?? form.employeeId, stockLocationId: sale.stockLocationId ?? form.stockLocationId },
-    container.findOptional(tokens.employee)?.allEmployeeList ?? [],
-    container.findOptional(tokens.stockLocation)?.allStockLocationList ?? [],
+    sharedControllers().sharedOptional('employee')?.allEmployeeList ?? [],
+    sharedControllers().sharedOptional('stockLocation')?.allStockLocationList ?? [],
   );
   const outcome = await printThermalInvoice({ sale, ...names, isNonTaxable: form.isNonTaxable }, settings);
   void form.clearData();
@@ -91,13 +90,13 @@ export async function printDocument(kind: DocumentKind, form: PrintableDocument,
   }
   // a kind that says so checks its print key where the print happens, as the other keys are
   if (kind.print.checksKey === true && !(await Authentication.authorize(kind.permissions.print))) return clear();
-  const settings = container.find(tokens.printSettings);
+  const settings = sharedControllers().shared('printSettings');
   if (paper === 'asSet' && kind.print.thermal && settings.isThermalEnabled) return printReceipt(kind, form.body, form, settings);
   const [{ documentA4Request, printDocumentA4 }, party] = await Promise.all([import('./print_document_a4'), partyOfDocument(document)]);
   // an invoice, a tax invoice or a simplified one, as the document and the company are
-  const headings = kind.print.captions ?? saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: ZeltroAppConfig.myCompany, customer: party });
+  const headings = kind.print.captions ?? saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: signedInCompany(), customer: party });
   // leaving the preview resets the printed kind's form, no other document's
-  const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName, container) }));
+  const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName, sharedControllers()) }));
   if (outcome.kind === 'refused') {
     clear();
     await dialogs.alert('error', outcome.message);

@@ -4,7 +4,7 @@
 
 import { container } from '../binding/container';
 import { tokens } from '../binding/tokens';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { companyMoney, companyScope, signedInCompany } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
 import { QrCodeError } from '../helper/qr_code_builder';
 import { dataList } from '../model/answer';
@@ -80,7 +80,7 @@ export async function previewA4(build: () => PrintTemplateModel, options: A4Opti
  */
 export async function companyBankAccounts(): Promise<readonly BankData[]> {
   try {
-    const response = await new AccountService(apiPath`Bank?branchId=${ZeltroAppConfig.myBranchId}&companyId=${ZeltroAppConfig.myCompanyId}`).get();
+    const response = await new AccountService(apiPath`Bank?branchId=${companyScope().branchId}&companyId=${companyScope().companyId}`).get();
     return response.statusCode === 200 ? decodeList(dataList(response.body, 'Bank list'), bankFromJson, 'Bank') : [];
   } catch (error) {
     logDebug(`print bank accounts: ${error instanceof Error ? error.name : 'failure'}`);
@@ -106,10 +106,10 @@ export async function documentA4Request(
     bankAccounts,
     document,
     party,
-    company: ZeltroAppConfig.myCompany,
+    company: signedInCompany(),
     switches: settings,
-    decimals: ZeltroAppConfig.decimals,
-    currencyCode: ZeltroAppConfig.currencyCode,
+    decimals: companyMoney().decimals,
+    currencyCode: companyMoney().code,
     layoutCode: settings.layoutCodeOf(kind.print.template),
     lpoEnabled: options?.enableLPOInInventory ?? false,
     ...storedColorTexts(settings, kind.print.documentType),

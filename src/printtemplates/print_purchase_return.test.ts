@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Authentication } from '../helper/authentication';
+import { Authentication } from '../services/authentication';
 import { readDocument } from '../model/document/document_load';
 import { purchaseReturnKind } from '../model/document/kinds/purchase_return_kind';
 import { tr } from '../services/localization_service';

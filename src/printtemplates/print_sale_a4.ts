@@ -1,7 +1,7 @@
 // A sale's A4 print from its own record (a card of a loaded sale): the document A4 print with
 // the sale's record.
 
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { signedInCompany } from '../config/session_context';
 import { headerOfWire } from '../model/document/document_load';
 import { saleKind } from '../model/document/kinds/sale_kind';
 import type { JsonMap } from '../model/json';
@@ -24,7 +24,7 @@ export const lastSalePrintModel = lastPrintModel;
  * the ledger of `sale.ledgerId`, loaded for this print.
  */
 export async function saleA4Request(sale: Sale, customer: Ledger | undefined, extra: Partial<SaleA4Request> & Pick<SaleA4Request, 'isNonTaxable'>): Promise<SaleA4Request> {
-  const headings = saleHeadingKeys({ isNonTaxable: extra.isNonTaxable, company: ZeltroAppConfig.myCompany, customer });
+  const headings = saleHeadingKeys({ isNonTaxable: extra.isNonTaxable, company: signedInCompany(), customer });
   const request = await documentA4Request(saleKind, headerOfWire(saleKind, sale as unknown as JsonMap), customer, { headings });
   return { ...request, sale, customer, ...extra };
 }

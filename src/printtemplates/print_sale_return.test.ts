@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Authentication } from '../helper/authentication';
+import { Authentication } from '../services/authentication';
 import { readDocument } from '../model/document/document_load';
 import { saleReturnKind } from '../model/document/kinds/sale_return_kind';
 import { tr } from '../services/localization_service';

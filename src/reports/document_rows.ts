@@ -1,4 +1,4 @@
-import { Authentication } from '../helper/authentication';
+import { Authentication } from '../services/authentication';
 import { logDebug } from '../helper/debug_log';
 import { CancelStatus } from '../helper/enums';
 import { loadQueryType, type DocumentKind } from '../model/document/document_kind';

@@ -1,4 +1,4 @@
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { companyScope } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
 import { apiPath } from '../services/api_path';
 import { session } from '../config/session';
@@ -30,7 +30,7 @@ async function reportJson(path: string): Promise<unknown> {
 
 /** Goods or services whose name, code or barcode holds the text, by name. */
 async function itemChoices(itemType: 'product' | 'service', typed: string, by: 'id' | 'name'): Promise<Picked[]> {
-  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+  const { branchId, companyId } = companyScope();
   const list = itemListFromJson(
     await reportJson(apiPath`Item?pageNo=1&pageSize=${searchedPage}&desc=false&sortType=itemName&searchType=itemSearch&searchQuery=${typed}&itemType=${itemType}&branchId=${branchId}&companyId=${companyId}`),
   );
@@ -38,7 +38,7 @@ async function itemChoices(itemType: 'product' | 'service', typed: string, by: '
 }
 
 async function categoryChoices(typed: string, by: 'id' | 'name'): Promise<Picked[]> {
-  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+  const { branchId, companyId } = companyScope();
   const list = categoryListFromJson(await reportJson(apiPath`Category?pageNo=1&pageSize=${searchedPage}&desc=false&sortType=&searchQuery=${typed}&branchId=${branchId}&companyId=${companyId}`));
   return (list.data ?? []).map((c) => ({ label: upper(c.categoryName), value: (by === 'name' ? c.categoryName : c.id) ?? '' }));
 }
@@ -50,7 +50,7 @@ async function categoryChoices(typed: string, by: 'id' | 'name'): Promise<Picked
  * code beside a name that another ledger of the answer shares.
  */
 export async function searchLedgers(typed: string, group?: string): Promise<Picked[]> {
-  const { myBranchId: branchId, myCompanyId: companyId } = ZeltroAppConfig;
+  const { branchId, companyId } = companyScope();
   const path =
     group === undefined
       ? apiPath`Ledger?pageNo=1&pageSize=${searchedPage}&desc=false&searchType=all&searchQuery=${typed.trim()}&branchId=${branchId}&companyId=${companyId}`
@@ -71,7 +71,7 @@ export async function searchLedgers(typed: string, group?: string): Promise<Pick
  * none; a user mapped to some gets those alone (every one of them), as the back end holds them to.
  */
 export async function reportLocations(branchId: string): Promise<Picked[]> {
-  const list = locationListFromJson(await reportJson(apiPath`StockLocation?pageNo=1&pageSize=1000&desc=false&branchId=${branchId}&companyId=${ZeltroAppConfig.myCompanyId}`));
+  const list = locationListFromJson(await reportJson(apiPath`StockLocation?pageNo=1&pageSize=1000&desc=false&branchId=${branchId}&companyId=${companyScope().companyId}`));
   const rows = (list.data ?? []).map((l) => ({ label: upper(l.stockLocationName), value: l.id ?? '' }));
   const mapped = new Set(mappedLocations());
   if (mapped.size === 0) return [{ label: upper('all'), value: '0' }, ...rows];
@@ -152,8 +152,8 @@ export async function lookupChoices(lookup: LookupName, request: LookupRequest =
   if (lookup === 'categories') return categoryChoices(request.typed ?? '', by);
   if (lookup === 'ledgers') return searchLedgers(request.typed ?? '', request.option);
   const source = sources[lookup];
-  const companyId = ZeltroAppConfig.myCompanyId;
-  const branchId = request.branchId || ZeltroAppConfig.myBranchId;
+  const companyId = companyScope().companyId;
+  const branchId = request.branchId || companyScope().branchId;
   const option = request.option ?? '';
   const key = JSON.stringify([lookup, companyId, lookup === 'branches' ? '' : branchId, option]);
   let choices = kept.get(key);

@@ -1,8 +1,8 @@
 import { atom, createStore } from 'jotai';
 import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { Authentication } from '../helper/authentication';
+import { companyScope } from '../config/session_context';
+import { Authentication } from '../services/authentication';
 import { logDebug } from '../helper/debug_log';
 import { dialogs } from '../services/dialogs';
 import { tr } from '../services/localization_service';
@@ -113,14 +113,14 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
   }
 
   private initialDraft(): ReportDraft {
-    const draft = initialDraft(this.today(), ZeltroAppConfig.myBranchId, this.definition.filters.location ? initialLocation() : '0', this.onlySearchType());
+    const draft = initialDraft(this.today(), companyScope().branchId, this.definition.filters.location ? initialLocation() : '0', this.onlySearchType());
     return { ...draft, from: this.firstDay() };
   }
 
   defaultKey(): ReportKey {
     const day = this.today();
     const key: ReportKey = {
-      startDate: this.firstDay(), endDate: day, pageSize: 25, pageNumber: 1, searchType: this.onlySearchType(), searchQuery: '', branchId: ZeltroAppConfig.myBranchId, companyId: ZeltroAppConfig.myCompanyId,
+      startDate: this.firstDay(), endDate: day, pageSize: 25, pageNumber: 1, searchType: this.onlySearchType(), searchQuery: '', branchId: companyScope().branchId, companyId: companyScope().companyId,
     };
     const located = { ...(this.definition.filters.location ? { ...key, locationId: initialLocation() } : key), ...this.noParams() };
     const { toggle, kinds } = this.definition.filters;
@@ -283,7 +283,7 @@ export class ReportState<R extends ReportRow = ReportRow, Args = never, A extend
 
   /** Reads the current key again; its kept answer stays on screen until the new one arrives. */
   async refresh(): Promise<void> {
-    const key = { ...this.key, companyId: ZeltroAppConfig.myCompanyId };
+    const key = { ...this.key, companyId: companyScope().companyId };
     this.store.set(this.cells.key, key);
     const text = keyText(key);
     // no kind chosen: nothing is read, and the list shows no rows

@@ -1,4 +1,4 @@
-import { Authentication } from '../helper/authentication';
+import { Authentication } from '../services/authentication';
 import type { ReportAnswer, ReportReload, ReportRow, ReportRowsSource, RowActionName, RowActions, ThermalEntry, WholeFilterSource } from './report_definition';
 
 /** What the report's state gives the actions: one action or export at a time, and reading it again. */

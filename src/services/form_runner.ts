@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Authentication } from '../helper/authentication';
+import { Authentication } from './authentication';
 import { logDebug } from '../helper/debug_log';
 import { isInternetReachable } from '../platform/network_info';
 import { tr } from './localization_service';

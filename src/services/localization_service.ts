@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { translateWith } from '../helper/translation_lookup';
 
 export interface Locale {
   languageCode: string;
@@ -145,3 +146,5 @@ export function tr(key: string): string {
   }
   return key;
 }
+
+translateWith(tr);

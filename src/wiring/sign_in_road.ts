@@ -11,7 +11,7 @@ import { MainController } from '../controller/main_controller';
 import { SettingsController } from '../controller/settings_controller';
 import { UserStateController } from '../controller/user_state_controller';
 import { WorkPeriodController } from '../controller/work_period_controller';
-import { Authentication } from '../helper/authentication';
+import { Authentication } from '../services/authentication';
 
 /**
  * The controllers the branch step fills, with those they look up; their lists serve every feature

@@ -1,5 +1,5 @@
 import { amountText } from '../../helper/money';
-import { formatDateFields, parseDateTimeText } from '../../helper/date_text';
+import { formatDate } from '../../helper/date_text';
 import { fitToWidth, type Picture } from './raster';
 import { isCreditSale, storedPicture, type ReceiptContext, type SalePrintClass } from './sale_print_class';
 import { TicketGenerator } from './ticket_generator';
@@ -8,15 +8,6 @@ import { TicketGenerator } from './ticket_generator';
 export const networkPaperDots = 558;
 
 export const dateTimeFormat = 'dd/MM/yyyy hh:mm a';
-
-/** The sale's date as it was written, in a pattern; a text that is no date prints as it is. */
-export function formatDate(text: string, pattern: string): string {
-  try {
-    return formatDateFields(parseDateTimeText(text), pattern);
-  } catch {
-    return text;
-  }
-}
 
 /** The quantity as the number's plain text: 2, 2.5. */
 export const quantityText = (qty: number | undefined) => String(qty ?? 0);

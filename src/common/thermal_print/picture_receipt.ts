@@ -1,6 +1,6 @@
 import { amountText } from '../../helper/money';
 import { context2d, makeCanvas } from '../../platform/picture_decoder';
-import { formatDate } from './ethernet_ticket';
+import { formatDate } from '../../helper/date_text';
 import { fitToWidth, type Picture } from './raster';
 import { isNoVatHeading, storedPicture, type ReceiptContext, type SalePrintClass } from './sale_print_class';
 

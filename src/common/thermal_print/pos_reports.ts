@@ -1,7 +1,8 @@
 import { amountText, sumOfRounded } from '../../helper/money';
 import { formatDateFields, localFields } from '../../helper/date_text';
 import type { ChannelCommand } from './channel';
-import { dateTimeFormat, formatDate } from './ethernet_ticket';
+import { formatDate } from '../../helper/date_text';
+import { dateTimeFormat } from './ethernet_ticket';
 import type { ReceiptContext } from './sale_print_class';
 
 /** One sale of the point-of-sale sale list, as the reports read it. */

@@ -1,5 +1,6 @@
 import { session } from '../../config/session';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney, signedInCompany } from '../../config/session_context';
 import type { PrintSettingsController } from '../../controller/print_settings_controller';
 import { roundAmount, sumOfRounded } from '../../helper/money';
 import { defaultEmployee, type Employee } from '../../model/employee';
@@ -127,10 +128,10 @@ export function printerSetupOf(controller: PrintSettingsController): PrinterSetu
 
 export function receiptContextOf(controller: PrintSettingsController): ReceiptContext {
   return {
-    company: ZeltroAppConfig.myCompany,
+    company: signedInCompany(),
     branch: ZeltroAppConfig.myBranch,
-    currencyCode: ZeltroAppConfig.currencyCode,
-    decimals: ZeltroAppConfig.decimals,
+    currencyCode: companyMoney().code,
+    decimals: companyMoney().decimals,
     settings: thermalSettingsOf(controller),
     tr,
     decodePicture,
@@ -146,7 +147,7 @@ export async function printThermalInvoice(source: SaleReceiptSource, printSettin
   const data = salePrintClassOf(
     source,
     { printNarrationInSale: printSettings.printNarrationInSale, showTermsInThermalSale: printSettings.showTermsInThermalSale, thermalTerms: printSettings.thermalTermsController.text },
-    { currencyCode: ZeltroAppConfig.currencyCode, decimals: ZeltroAppConfig.decimals, companyIsNonTaxable: session.loggedCompanyIsNonTaxable, countryId: ZeltroAppConfig.myCompany.countryId },
+    { currencyCode: companyMoney().code, decimals: companyMoney().decimals, companyIsNonTaxable: session.loggedCompanyIsNonTaxable, countryId: signedInCompany().countryId },
   );
   const context = receiptContextOf(printSettings);
   const setup = printerSetupOf(printSettings);

@@ -2,7 +2,8 @@ import { amountText } from '../../helper/money';
 import { saleQrText, saudiCountryId } from '../../printtemplates/model/sale_qr';
 import type { SaleDetails } from '../../model/saledetails_model';
 import type { AlignCode, ChannelCommand, SizeCode } from './channel';
-import { dateTimeFormat, formatDate, quantityText } from './ethernet_ticket';
+import { formatDate } from '../../helper/date_text';
+import { dateTimeFormat, quantityText } from './ethernet_ticket';
 import { isNoVatHeading, storedPicture, type ReceiptContext, type SalePrintClass } from './sale_print_class';
 
 const patterns = {

@@ -3,7 +3,7 @@ import type { Company } from '../../model/company';
 import type { Side, VoucherTicketTerms } from '../../model/voucher/voucher_kind';
 import type { VoucherPrintSource } from '../../model/voucher/voucher_print_source';
 import type { ChannelCommand } from './channel';
-import { formatDate } from './ethernet_ticket';
+import { formatDate } from '../../helper/date_text';
 import { fitToWidth, type Picture } from './raster';
 import { TicketGenerator } from './ticket_generator';
 

@@ -5,9 +5,11 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { TextField } from '../../common/text_field';
 import { BoundText, type BoundTextProps, type FieldValue, type Keyboard } from './bound_text';
+import { DayPicker, openPicker } from './bound_plain';
 import { tr } from '../../services/localization_service';
 
 export { BoundText, type BoundTextProps, type FieldValue, type Keyboard, stateField } from './bound_text';
+export { BoundPlain, DayPicker, openPicker, useTypeAhead } from './bound_plain';
 
 /**
  * A labelled field in the compact look of the point of sale's dialogs: a plain input under its
@@ -95,27 +97,18 @@ export const BoundDate = observer(function BoundDate({
   onPick?: (text: string) => void;
 }) {
   const picker = useRef<HTMLInputElement>(null);
-  const open = () => {
-    try {
-      picker.current?.showPicker();
-    } catch {
-      // a picker the browser will not open without a tap of its own: the field stays as it is
-    }
-  };
   return (
     <div className={`bound-date${className ? ` ${className}` : ''}`}>
-      <BoundText field={field} label={label} readOnly onTap={open} />
-      <input
-        ref={picker}
-        type="date"
+      <BoundText field={field} label={label} readOnly onTap={() => openPicker(picker.current)} />
+      <DayPicker
+        pickerRef={picker}
         className="bound-date__picker"
-        tabIndex={-1}
-        aria-label={tr(label)}
+        label={tr(label)}
         min={min}
         max={max}
-        value={toPicker(field.text)}
-        onChange={(e) => {
-          const text = fromPicker(e.target.value);
+        day={toPicker(field.text)}
+        onDay={(day) => {
+          const text = fromPicker(day);
           if (text === '') return;
           if (onPick) onPick(text);
           else field.set(text);

@@ -35,6 +35,8 @@ export interface BoundTextProps {
   /** Replaces the plain write (a price that recomputes others). */
   onText?: (text: string) => void;
   onTap?: () => void;
+  /** When the focus leaves the field. */
+  onLeave?: () => void;
   maxLength?: number;
   /** The label inside the empty field, moving above it when there is text (the company form). */
   floating?: boolean;
@@ -50,6 +52,8 @@ export interface BoundTextProps {
   autocomplete?: 'username' | 'current-password' | 'new-password' | 'email' | 'name' | 'organization' | 'off';
   /** Shown at the field's end (a button that shows the password). */
   children?: React.ReactNode;
+  /** The field's element, for a page that moves the focus to it. */
+  inputRef?: React.Ref<HTMLIonInputElement>;
 }
 
 /** One outlined single-line field bound to a text field, its translated label always above it. */
@@ -66,6 +70,7 @@ export const BoundText = observer(function BoundText({
   keep,
   onText,
   onTap,
+  onLeave,
   maxLength,
   floating = false,
   type,
@@ -74,10 +79,12 @@ export const BoundText = observer(function BoundText({
   autocomplete,
   enterKey = 'next',
   children,
+  inputRef,
 }: BoundTextProps) {
   const hint = placeholder === undefined ? undefined : rawPlaceholder ? placeholder : tr(placeholder);
   return (
     <IonInput
+      ref={inputRef}
       className={`form-field ledger-field${className ? ` ${className}` : ''}`}
       label={label === '' ? undefined : tr(label)}
       aria-label={ariaLabel ?? (label !== '' ? tr(label) : hint)}
@@ -95,6 +102,7 @@ export const BoundText = observer(function BoundText({
       value={field.text}
       onFocus={onTap}
       onClick={onTap}
+      onIonBlur={onLeave}
       onIonInput={(e) => {
         const typed = String(e.detail.value ?? '');
         const kept = keep ? keep(typed) : typed;

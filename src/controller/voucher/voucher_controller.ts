@@ -1,9 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { container } from '../../binding/container';
-import { tokens } from '../../binding/tokens';
+import { sharedControllers } from '../../services/shared_controllers';
 import { TextField } from '../../common/text_field';
-import { currentSession, type SessionSource } from '../../config/session_context';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyCurrency, companyMoney, companySetting, currentSession, type SessionSource, signedInCompany, userMappings } from '../../config/session_context';
 import { parseDateTimeText } from '../../helper/date_text';
 import { logDebug } from '../../helper/debug_log';
 import { amountText, isGreaterAmount, isZeroAmount } from '../../helper/money';
@@ -72,16 +70,19 @@ export interface VoucherDependencies {
 
 const containerDependencies: VoucherDependencies = {
   session: currentSession,
-  printer: () => container.findOptional(tokens.printSettings),
-  ledgers: () => container.find(tokens.ledger),
-  currencies: () => container.findOptional(tokens.currency)?.currencyList ?? [],
-  setting: (name) => ZeltroAppConfig.settingsList.find((s) => s.settingsName === name)?.settingsValue ?? undefined,
-  userSeriesMappings: () => ZeltroAppConfig.userSeriesMappingList,
+  printer: () => sharedControllers().sharedOptional('printSettings'),
+  ledgers: () => sharedControllers().shared('ledger'),
+  currencies: () => sharedControllers().sharedOptional('currency')?.currencyList ?? [],
+  setting: (name) => companySetting(name)?.settingsValue ?? undefined,
+  userSeriesMappings: () => userMappings().series,
   userEmployeeId: () => {
-    const id = ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId;
+    const id = userMappings().employees[0]?.employeeId;
     return typeof id === 'string' ? id : undefined;
   },
-  companyCurrency: () => ({ id: ZeltroAppConfig.currencyId, rate: ZeltroAppConfig.currencyRate }),
+  companyCurrency: () => {
+    const { id, rate } = companyCurrency();
+    return { id, rate };
+  },
   now: () => new Date(),
   newId: newUuid,
   runner: () => new FormRunner(),
@@ -200,11 +201,11 @@ export class VoucherController {
 
   /** The company currency's decimals and code: the configuration's own. */
   get decimals(): number {
-    return ZeltroAppConfig.decimals;
+    return companyMoney().decimals;
   }
 
   get currencyCode(): string {
-    return ZeltroAppConfig.currencyCode;
+    return companyMoney().code;
   }
 
   get isSaving(): boolean {
@@ -802,7 +803,7 @@ export class VoucherController {
       this.kind,
       source,
       { defaultPrinterType: printer.defaultPrinterType, printerIpAddress: printer.printerIpAddress, device: printer.storedBluetoothDevice, paperSize: printer.thermalPaperSize },
-      { company: ZeltroAppConfig.myCompany, decimals: this.decimals, decodePicture },
+      { company: signedInCompany(), decimals: this.decimals, decodePicture },
     );
     if (outcome.printed || !outcome.keepForm) void this.clearTextController();
     return outcome;
@@ -814,7 +815,7 @@ export class VoucherController {
     if (!source) return undefined;
     const printer = this.deps.printer();
     const template = this.kind.print.template && printer ? printer[this.kind.print.template] : '';
-    return { kind: this.kind, source, company: ZeltroAppConfig.myCompany, decimals: this.decimals, currencyCode: this.currencyCode, template, billWise: this.printsBillWise };
+    return { kind: this.kind, source, company: signedInCompany(), decimals: this.decimals, currencyCode: this.currencyCode, template, billWise: this.printsBillWise };
   }
 }
 

@@ -1,25 +1,23 @@
-import { container } from '../../binding/container';
-import { tokens } from '../../binding/tokens';
-import { currentSession } from '../../config/session_context';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { sharedControllers } from '../../services/shared_controllers';
+import { companyCurrency, companySetting as setting, currentSession, userMappings } from '../../config/session_context';
 import { toLocalIsoString } from '../../helper/local_date_time';
 import type { PosSession } from './posdata_provider';
 
-const setting = (name: string) => ZeltroAppConfig.settingsList.find((s) => s.settingsName === name);
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The point of sale's starting choices, from the company's settings and the user's mappings, read when it opens. */
 export function posSessionNow(): PosSession {
   const now = currentSession();
-  const series = container.findOptional(tokens.series);
-  const locations = container.findOptional(tokens.stockLocation);
-  const employees = container.findOptional(tokens.employee);
+  const series = sharedControllers().sharedOptional('series');
+  const locations = sharedControllers().sharedOptional('stockLocation');
+  const employees = sharedControllers().sharedOptional('employee');
   // the last entry of an id, as the lists are read elsewhere
   const stockLocationNameOf = (id: string) => [...(locations?.allStockLocationList ?? [])].reverse().find((l) => l.id === id)?.stockLocationName ?? '';
   const employeeNameOf = (id: string) => (id === '0' ? '' : ([...(employees?.allEmployeeList ?? [])].reverse().find((e) => e.id === id)?.employeeName ?? ''));
-  const employeeId = textOf(ZeltroAppConfig.userEmployeeMappingList[0]?.employeeId);
-  const seriesId = textOf(ZeltroAppConfig.userSeriesMappingList[0]?.seriesId) ?? setting('DefaultSaleSeriesId')?.settingsValue ?? '';
-  const stockLocationId = textOf(ZeltroAppConfig.userStockLocationMappingList[0]?.stockLocationId) ?? setting('DefaultStockLocationId')?.settingsValue ?? '';
+  const mapped = userMappings();
+  const currency = companyCurrency();
+  const employeeId = mapped.employeeId;
+  const seriesId = mapped.seriesId ?? setting('DefaultSaleSeriesId')?.settingsValue ?? '';
+  const stockLocationId = mapped.stockLocationId ?? setting('DefaultStockLocationId')?.settingsValue ?? '';
   // the default customer comes from its setting, which the back end seeds
   const defaultCustomerId = setting('DefaultCustomerInPos')?.settingsValue ?? '';
   return {
@@ -27,9 +25,9 @@ export function posSessionNow(): PosSession {
     branchId: now.branchId,
     userId: now.userId,
     decimals: now.decimals,
-    currencyRate: ZeltroAppConfig.currencyRate,
-    currencyId: ZeltroAppConfig.currencyId,
-    currencyCode: ZeltroAppConfig.currencyCode,
+    currencyRate: currency.rate,
+    currencyId: currency.id,
+    currencyCode: currency.code,
     defaultCustomerId,
     defaultCustomerName: 'CASH CUSTOMER',
     seriesId,
@@ -45,7 +43,7 @@ export function posSessionNow(): PosSession {
     taxLedgerId: setting('DefaultOutPutTaxLedgerId')?.settingsValue ?? '',
     counterId: now.counterId,
     workPeriodId: now.workPeriodId,
-    units: container.findOptional(tokens.unit)?.unitList ?? [],
+    units: sharedControllers().sharedOptional('unit')?.unitList ?? [],
     now: () => toLocalIsoString(new Date()),
     newId: () => crypto.randomUUID(),
   };

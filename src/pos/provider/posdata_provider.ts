@@ -1,6 +1,5 @@
-import { container } from '../../binding/container';
+import { sharedControllers } from '../../services/shared_controllers';
 import { refusalReasonOf } from '../../services/write_path';
-import { tokens } from '../../binding/tokens';
 import { atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
 import { isZeroAmount } from '../../helper/money';
@@ -89,7 +88,7 @@ export type HoldOutcome = 'saved' | 'emptyDescription' | 'emptyCart' | 'cantSave
 export type ReceiptPrinter = (data: SalePrintClass) => Promise<unknown>;
 
 /** The company's print settings as the receipt reads them at each print; none registered prints neither. */
-const registeredReceiptSettings = (): PosReceiptSettings => posReceiptSettingsOf(container.findOptional(tokens.printSettings));
+const registeredReceiptSettings = (): PosReceiptSettings => posReceiptSettingsOf(sharedControllers().sharedOptional('printSettings'));
 
 export function createPosState(session: PosSession, api: POSAPIService, printer?: ReceiptPrinter, receiptSettings: () => PosReceiptSettings = registeredReceiptSettings) {
   const store = createStore();

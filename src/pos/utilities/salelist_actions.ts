@@ -1,12 +1,11 @@
-import { container } from '../../binding/container';
-import { tokens } from '../../binding/tokens';
+import { sharedControllers } from '../../services/shared_controllers';
 import { receiptContextOf } from '../../common/thermal_print/sale_thermal_print';
 import { printPosSaleReport, printPosSaleReportSummary, type PosSaleRow } from '../../common/thermal_print/pos_reports';
 import { printTextReport } from '../../common/thermal_print/thermal_print';
 import type { PrintSettingsController } from '../../controller/print_settings_controller';
 import { session } from '../../config/session';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
-import { Authentication } from '../../helper/authentication';
+import { companyScope } from '../../config/session_context';
+import { Authentication } from '../../services/authentication';
 import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
 import { createPosState, type PosState } from '../provider/posdata_provider';
@@ -43,7 +42,7 @@ export async function reprintSale(saleId: string): Promise<'printed' | 'declined
   const loaded = await scratch.actions.loadSale('getSale', saleId);
   if (loaded !== true) return 'failed';
   if (!(await yesNo('SalePage.DoYouWantToPrintShare'))) return 'declined';
-  const settings = container.find(tokens.printSettings);
+  const settings = sharedControllers().shared('printSettings');
   const outcome = await printPosReceipt(await scratch.actions.receiptOfBill(), settings);
   if (!outcome.printed) {
     await dialogs.alert('error', tr(outcome.messageKey));
@@ -58,7 +57,7 @@ export async function cancelSale(list: ReportReload, saleId: string): Promise<'c
   if (!(await Authentication.authorize('pos.delete'))) return 'kept';
   let ok = false;
   try {
-    ok = (await new POSAPIService(() => ZeltroAppConfig.myCompanyId).cancelSale(saleId)).status === 200;
+    ok = (await new POSAPIService(() => companyScope().companyId).cancelSale(saleId)).status === 200;
   } catch {
     ok = false;
   }
@@ -71,7 +70,7 @@ const rowsForReport = (rows: readonly { saleDate?: string; invoiceNo?: string; n
   rows.map((r) => ({ saleDate: r.saleDate ?? '', invoiceNo: r.invoiceNo ?? '', netAmount: r.netAmount ?? 0, paymentType: r.paymentType ?? '', isCanceled: r.isCanceled }));
 
 /** The sale report or the Z report of every sale the filter keeps, on the stored Bluetooth printer. */
-export async function printListReport(list: ReportRowsSource<SaleRow>, kind: 'sales' | 'summary', settings: PrintSettingsController = container.find(tokens.printSettings)): Promise<void> {
+export async function printListReport(list: ReportRowsSource<SaleRow>, kind: 'sales' | 'summary', settings: PrintSettingsController = sharedControllers().shared('printSettings')): Promise<void> {
   const device = settings.storedBluetoothDevice;
   if (!device) return dialogs.alert('info', tr('SettingsPage.NoDeviceSelected'));
   const rows = await list.allRows();

@@ -1,4 +1,4 @@
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyScope } from '../../config/session_context';
 import type { ReportDocumentKind } from '../../reports/report_definition';
 import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
@@ -17,7 +17,7 @@ export const posSaleDocument: ReportDocumentKind<SaleRow, SaleListArgs> = {
   idOf: (row) => row.id,
   async load(id) {
     try {
-      const answer = await new POSAPIService(() => ZeltroAppConfig.myCompanyId).sale('getSale', id, '', ZeltroAppConfig.myBranchId);
+      const answer = await new POSAPIService(() => companyScope().companyId).sale('getSale', id, '', companyScope().branchId);
       if (answer.status < 200 || answer.status > 299 || typeof answer.json !== 'object' || answer.json === null) return 'failed';
       return (answer.json as { isCanceled?: unknown }).isCanceled === true ? 'cancelled' : 'loaded';
     } catch {

@@ -1,6 +1,6 @@
 import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
-import { Authentication } from '../../helper/authentication';
+import { Authentication } from '../../services/authentication';
 import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
 import { navigation } from '../../services/navigation_service';

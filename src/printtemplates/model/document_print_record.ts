@@ -10,7 +10,7 @@ import type { DocumentKind } from '../../model/document/document_kind';
 import type { DocumentHeader } from '../../model/document/document_line';
 import { dateFieldText } from '../../model/document/document_load';
 import type { Ledger } from '../../model/ledger';
-import { tr } from '../../services/localization_service';
+import { translated } from '../../helper/translation_lookup';
 import { kindPrintMembers, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
 import { saleQrText } from './sale_qr';
 
@@ -109,7 +109,7 @@ function orderPrintMembers(order: NonNullable<DocumentKind['print']['order']>, i
 /** Builds a document's print record. Throws a `QrCodeError` when the QR value cannot be encoded. */
 export function documentPrintRecord(kind: Pick<DocumentKind, 'print'>, input: DocumentPrintInput): PrintTemplateModel {
   const { document: doc, company, switches, decimals, currencyCode, headings } = input;
-  const t = input.translate ?? tr;
+  const t = input.translate ?? translated;
   const party = input.party && input.party.id === doc.ledgerId ? input.party : undefined;
   const fixed = (value: number) => amountText(value, decimals);
   const withCurrency = (value: number) => `${currencyCode}  ${fixed(value)}`;

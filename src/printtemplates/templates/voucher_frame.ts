@@ -9,7 +9,7 @@ import { amountText } from '../../helper/money';
 import type { Company } from '../../model/company';
 import type { Side, VoucherKind } from '../../model/voucher/voucher_kind';
 import type { PrintedRow, VoucherPrintSource } from '../../model/voucher/voucher_print_source';
-import { formatDate } from '../../common/thermal_print/ethernet_ticket';
+import { formatDate } from '../../helper/date_text';
 import { a4, fiveMm, gap } from './a4_skeleton';
 import { fontFamily } from './pdf_writer';
 import { inSeenOrder, richText } from './rtl_text';

@@ -3,7 +3,7 @@ import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHeader } from '../../components/back_header';
 import { leavePage, usePageBack } from '../../components/page_kit/use_back_button';
-import { Authentication } from '../../helper/authentication';
+import { Authentication } from '../../services/authentication';
 import { logDebug } from '../../helper/debug_log';
 import { documentShare } from '../../platform/document_share';
 import { tr } from '../../services/localization_service';
@@ -25,7 +25,7 @@ const noColors: HeaderColors = { background: '', font: '' };
 /** Makes the document in its layout; the writer, fonts and layouts load here, on the first print. */
 async function makeDocument(request: AnyPreview) {
   if (isDrawnPreview(request)) return { bytes: await request.draw(), layoutCode: '', colors: noColors, fallbackColors: noColors, colorMenu: false };
-  const [{ makePdf }, { pictureDataUrl }] = await Promise.all([import('../templates/make_pdf'), import('../model/picture_source')]);
+  const [{ makePdf }, { pictureDataUrl }] = await Promise.all([import('../templates/make_pdf'), import('../picture_source')]);
   return makePdf({ ...request, translate: tr, picture: pictureDataUrl });
 }
 

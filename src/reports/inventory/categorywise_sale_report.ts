@@ -1,4 +1,4 @@
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney } from '../../config/session_context';
 import { column, defineReport, type TextContext } from '../report_definition';
 import { analysisExports, itemMarginRequest } from './itemwise_margin_report';
 import { itemMarginAnswer, type ItemMarginData } from './model/itemmargindata_model';
@@ -19,7 +19,7 @@ export const categoryWiseSaleReport = defineReport<ItemMarginData>({
   filters: { period: { initial: 'today' }, branch: 'always' },
   columns: [
     column('categoryName', 'CategoryWiseSaleReport.CategoryName', { width: 50, format: 'upper', rtl: true }),
-    column('netAmount', 'Common.NetAmt', { width: 50, format: 'amount', total: 'totalNetAmount', card: { text: (r: object, c: TextContext) => `${ZeltroAppConfig.currencyCode} ${c.money((r as ItemMarginData).netAmount)}` } }),
+    column('netAmount', 'Common.NetAmt', { width: 50, format: 'amount', total: 'totalNetAmount', card: { text: (r: object, c: TextContext) => `${companyMoney().code} ${c.money((r as ItemMarginData).netAmount)}` } }),
   ],
   summary: [
     { label: 'CategoryWiseSaleReport.TotalCategory', value: 'count' },

@@ -1,4 +1,4 @@
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney } from '../../config/session_context';
 import { internalStockTransferKind } from '../../model/document/kinds/internal_stock_transfer_kind';
 import { apiPath } from '../../services/api_path';
 import { kindRowActions, type DocumentRowArgs } from '../document_rows';
@@ -41,7 +41,7 @@ export const internalStockTransferReport = defineReport<InternalStockTransferDat
     column('employeeName', 'InternalStockTransferReportPage.TransferredBy', { width: 55, format: 'upper', rtl: true, card: { format: 'text' } }),
     column('netAmount', 'Common.NetAmt', {
       width: 60, format: 'amount', total: 'totalNetAmount',
-      card: { text: (r: object, c: TextContext) => `${ZeltroAppConfig.currencyCode} ${c.money((r as InternalStockTransferData).netAmount)}` },
+      card: { text: (r: object, c: TextContext) => `${companyMoney().code} ${c.money((r as InternalStockTransferData).netAmount)}` },
     }),
   ],
   summary: [

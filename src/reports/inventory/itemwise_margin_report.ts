@@ -1,4 +1,4 @@
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney } from '../../config/session_context';
 import { apiPath } from '../../services/api_path';
 import { column, defineReport, type ReportColumn, type ReportExports, type ReportKey, type TextContext } from '../report_definition';
 import { quantityText } from '../report_format';
@@ -40,7 +40,7 @@ export const analysisExports = (title: string): ReportExports<ItemMarginData> =>
 });
 /** "24 PCS": the quantity as the back end sent it and the unit when there is one. */
 export const quantityWithUnit = (r: object) => `${quantityText(row(r).quantity ?? 0)}${row(r).unit ? ` ${row(r).unit}` : ''}`;
-const inCurrency = (member: 'netAmount' | 'marginAmount') => (r: object, c: TextContext) => `${ZeltroAppConfig.currencyCode} ${c.money(row(r)[member])}`;
+const inCurrency = (member: 'netAmount' | 'marginAmount') => (r: object, c: TextContext) => `${companyMoney().code} ${c.money(row(r)[member])}`;
 
 export const itemWiseMarginReport = defineReport<ItemMarginData>({
   id: 'itemWiseMargin',

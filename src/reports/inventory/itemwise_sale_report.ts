@@ -1,4 +1,4 @@
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney } from '../../config/session_context';
 import { apiPath } from '../../services/api_path';
 import { column, defineReport, type TextContext } from '../report_definition';
 import { analysisExports, itemMarginRequest, itemNameColumn, quantityWithUnit } from './itemwise_margin_report';
@@ -27,7 +27,7 @@ export const itemWiseSaleReport = defineReport<ItemMarginData>({
     itemNameColumn(80),
     column('quantity', 'Common.Qty', { width: 30, align: 'right', format: 'quantity', card: { text: quantityWithUnit } }),
     column('unit', 'Common.Unit', { width: 20, align: 'right', files: ['pdf', 'sheet'] }),
-    column('netAmount', 'Common.NetAmt', { width: 60, format: 'amount', total: 'totalNetAmount', card: { text: (r: object, c: TextContext) => `${ZeltroAppConfig.currencyCode} ${c.money(row(r).netAmount)}` } }),
+    column('netAmount', 'Common.NetAmt', { width: 60, format: 'amount', total: 'totalNetAmount', card: { text: (r: object, c: TextContext) => `${companyMoney().code} ${c.money(row(r).netAmount)}` } }),
     column('itemCode', 'StockDetailPage.ItemCode', { width: 0, files: [] }),
   ],
   summary: [

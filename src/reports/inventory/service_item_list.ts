@@ -1,4 +1,4 @@
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney } from '../../config/session_context';
 import { apiPath } from '../../services/api_path';
 import { column, defineReport, pick, searchType, type ReportAnswer } from '../report_definition';
 import { itemListFromJson, type ItemRow } from './model/stock_lookup_models';
@@ -27,7 +27,7 @@ export const serviceItemList = defineReport<ItemRow>({
     column('serial', 'StockPage.SNo', { width: 30, format: 'serial' }),
     column('itemName', 'StockPage.DropItemName', { width: 100, format: 'upper', rtl: true, card: { text: (row) => itemWithCode(row, 'brackets') } }),
     column('itemCode', 'StockDetailPage.ItemCode', { width: 50 }),
-    column('sellingRate', 'StockPage.ServiceCharge', { width: 50, format: 'amount', card: { text: (row, c) => `${c.money((row as ItemRow).sellingRate)} ${ZeltroAppConfig.currencyCode}` } }),
+    column('sellingRate', 'StockPage.ServiceCharge', { width: 50, format: 'amount', card: { text: (row, c) => `${c.money((row as ItemRow).sellingRate)} ${companyMoney().code}` } }),
   ],
   summary: [{ label: 'StockPage.TotalNumberOfItems', value: 'count' }],
   listHeader: ['StockPage.SNo', 'StockPage.ItemName', 'StockPage.ServiceCharge'],

@@ -1,4 +1,4 @@
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney, signedInCompany } from '../../config/session_context';
 import { AppUtilities } from '../../helper/app_utilities';
 import { workPeriodReportFromJson, type WorkPeriodReportData } from '../../model/workperiodreport_model';
 import { apiPath } from '../../services/api_path';
@@ -23,8 +23,8 @@ const dateTime = (text: unknown) => {
 
 /** The PDF of the row's work period, saved or shared; a failure is said. */
 async function exportPeriod(period: WorkPeriodReportData, mode: 'save' | 'share'): Promise<void> {
-  const company = ZeltroAppConfig.myCompany;
-  const outcome = await deliverExport('pdf', () => zReportPdf(period, { company: { companyName: company.companyName, address: company.address }, decimals: ZeltroAppConfig.decimals, tr }), mode);
+  const company = signedInCompany();
+  const outcome = await deliverExport('pdf', () => zReportPdf(period, { company: { companyName: company.companyName, address: company.address }, decimals: companyMoney().decimals, tr }), mode);
   if (!outcome.saved) await showNotice(alertNotice('error', 'Common.ExportFailed'));
 }
 

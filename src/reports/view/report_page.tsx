@@ -7,7 +7,7 @@ import { BottomBar } from '../../components/bottom_bar';
 import { NoDataBox } from '../../components/no_data_box';
 import { VirtualRows } from '../../components/page_kit/virtual_rows';
 import { session } from '../../config/session';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney } from '../../config/session_context';
 import { tr } from '../../services/localization_service';
 import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
@@ -67,7 +67,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   const view = useAtomValue(state.cells.view, store);
   const content = useRef<HTMLIonContentElement>(null);
   const [printMenu, setPrintMenu] = useState(false);
-  const decimals = useMemo(() => ZeltroAppConfig.decimals, []);
+  const decimals = useMemo(() => companyMoney().decimals, []);
   const money = useMemo(() => numberFormat(decimals), [decimals]);
   const leave = useLeave(definition.leave === 'confirm', () => state.reset());
   useEffect(() => void state.open(args), [state]);
@@ -88,7 +88,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
     const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total] ?? (loaded as Record<string, unknown>)[f.value.total];
     if (typeof total !== 'number') return '';
     const shown = f.value.magnitude ? Math.abs(total) : total;
-    return f.value.currency === false ? money(shown) : `${ZeltroAppConfig.currencyCode} ${money(shown)}`;
+    return f.value.currency === false ? money(shown) : `${companyMoney().code} ${money(shown)}`;
   };
   /** A total shown without its sign is red below 0. */
   const figureColor = (f: SummaryFigure): string | undefined => {
@@ -98,7 +98,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   };
 
   const { card } = definition;
-  const textContext: TextContext = { money, decimals: ZeltroAppConfig.decimals, tr, answer, currencyCode: ZeltroAppConfig.currencyCode };
+  const textContext: TextContext = { money, decimals: companyMoney().decimals, tr, answer, currencyCode: companyMoney().code };
   const grouped = definition.groups !== undefined;
   // the balances under the cards come from the answer alone: the same whichever pages were read before
   const balances = useMemo(() => (definition.running && loaded ? rowBalances(loaded, definition.running, grouped) : undefined), [loaded, definition.running, grouped]);
@@ -110,11 +110,11 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   const balanceRow = (which: 'opening' | 'closing') => {
     const { balances: rowsOf } = definition;
     if (!rowsOf || !balanceRowShown(rowsOf[which], key.pageNumber, pageCount, rows.length > 0)) return null;
-    return <BalanceBox balances={rowsOf} which={which} answer={loaded} money={money} currencyCode={ZeltroAppConfig.currencyCode} lead={header.length - 3} className={part(which)} />;
+    return <BalanceBox balances={rowsOf} which={which} answer={loaded} money={money} currencyCode={companyMoney().code} lead={header.length - 3} className={part(which)} />;
   };
   const drawLine = (line: AnswerLine, i: number, where: string) => {
     if (line.when && !line.when(key)) return where === 'before' ? <NoDataBox key={`${where}${i}`} /> : null;
-    const values = loaded ? line.values(loaded, { decimals: ZeltroAppConfig.decimals, tr, surface: 'screen' }) : {};
+    const values = loaded ? line.values(loaded, { decimals: companyMoney().decimals, tr, surface: 'screen' }) : {};
     const figures = card.layout === 'fields' ? card.figures.map((f) => f.member) : [];
     return (
       <div key={`${where}${i}`} className={`${part('line')} ${part(`line--${where}-${i + 1}`)}`}>
@@ -129,7 +129,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   };
 
   const exportAs = async (kind: 'pdf' | 'xlsx', mode: 'save' | 'share') => {
-    const outcome = await exportReport(state, kind, mode, { decimals: ZeltroAppConfig.decimals, tr });
+    const outcome = await exportReport(state, kind, mode, { decimals: companyMoney().decimals, tr });
     if (outcome === 'failed') await showNotice(alertNotice('error', 'Common.ExportFailed'));
   };
 
@@ -174,7 +174,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
               row={row}
               showTime={draft.displayTime}
               showNarration={draft.displayNarration}
-              currencyCode={ZeltroAppConfig.currencyCode}
+              currencyCode={companyMoney().code}
               money={money}
               decimals={decimals}
               balance={balances?.[index]}

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { NoDataBox } from '../../components/no_data_box';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney } from '../../config/session_context';
 import { tr } from '../../services/localization_service';
 import type { ReportAnswer, SectionsLayout } from '../report_definition';
 import { closingColor, closingOf, isEmptyAnswer, sectionsOf } from '../report_sections';
@@ -32,7 +32,7 @@ export function ReportSections({ layout, entry, money }: ReportSectionsProps) {
       </div>
     );
   }
-  const decimals = ZeltroAppConfig.decimals;
+  const decimals = companyMoney().decimals;
   const closing = closingOf(layout, answer, decimals);
   const color = closingColor(closing);
   return (

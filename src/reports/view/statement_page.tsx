@@ -3,7 +3,7 @@ import { documentTextOutline, gridOutline, shareSocialOutline } from 'ionicons/i
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { BackHeader } from '../../components/back_header';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { companyMoney } from '../../config/session_context';
 import { tr } from '../../services/localization_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import type { ReportRow } from '../report_definition';
@@ -58,7 +58,7 @@ export function StatementPage<R extends ReportRow, A>({ state }: { state: Report
   const entry = state.entryOf(key);
   const answer = entry.state === 'loaded' ? entry.value : undefined;
   const shares = layout.columns.map((c) => c.share);
-  const context = (): StatementContext => ({ money: numberFormat(ZeltroAppConfig.decimals), tr, decimals: ZeltroAppConfig.decimals, startDate: key.startDate, endDate: key.endDate });
+  const context = (): StatementContext => ({ money: numberFormat(companyMoney().decimals), tr, decimals: companyMoney().decimals, startDate: key.startDate, endDate: key.endDate });
 
   const exportAs = async (kind: 'pdf' | 'xlsx', mode: 'save' | 'share') => {
     // idle while the answer loads or has failed

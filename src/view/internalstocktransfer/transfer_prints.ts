@@ -4,9 +4,9 @@
 
 import { container } from '../../binding/container';
 import { tokens } from '../../binding/tokens';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { signedInCompany } from '../../config/session_context';
 import type { DocumentForm } from '../../controller/document/document_form';
-import { Authentication } from '../../helper/authentication';
+import { Authentication } from '../../services/authentication';
 import { internalStockTransferKind } from '../../model/document/kinds/internal_stock_transfer_kind';
 import { printPreviewPath } from '../../printtemplates/view/print_routes';
 import type { DrawnPreview } from '../../printtemplates/view/preview_request';
@@ -26,7 +26,7 @@ function printSource(form: DocumentForm) {
   const employees = container.findOptional(tokens.employee)?.employeeSelectionList ?? [];
   const answered = (member: string) => (typeof form.body?.[member] === 'string' ? (form.body[member] as string) : undefined);
   return {
-    company: ZeltroAppConfig.myCompany,
+    company: signedInCompany(),
     number: form.number,
     date: form.dateText,
     employeeName: nameOf(employees, form.employeeId, (e) => e.employeeName),
@@ -49,7 +49,7 @@ export async function openTransferPrint(form: DocumentForm, options: { resetOnLe
   const preview: DrawnPreview = {
     title: 'Internal Stock Transfer Print',
     draw: async () => {
-      const [{ transferPdf }, { pictureDataUrl }] = await Promise.all([import('../../printtemplates/transfer_print'), import('../../printtemplates/model/picture_source')]);
+      const [{ transferPdf }, { pictureDataUrl }] = await Promise.all([import('../../printtemplates/transfer_print'), import('../../printtemplates/picture_source')]);
       return transferPdf({ ...printSource(form), picture: pictureDataUrl });
     },
     ...(options.resetOnLeave ? { onLeave: () => void form.clearData() } : {}),

@@ -4,7 +4,7 @@ import type { Token } from '../../binding/token';
 import { tokens } from '../../binding/tokens';
 import type { DocumentForm } from '../../controller/document/document_form';
 import { logDebug } from '../../helper/debug_log';
-import { Authentication } from '../../helper/authentication';
+import { Authentication } from '../../services/authentication';
 import type { DocumentKind } from '../../model/document/document_kind';
 import { readDocument } from '../../model/document/document_load';
 import { kindNamed } from '../../model/document/kinds/declared_kinds';

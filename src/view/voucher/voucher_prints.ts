@@ -17,7 +17,7 @@ export function openVoucherA4(controller: VoucherController): boolean {
   const preview: DrawnPreview = {
     title: tr(controller.kind.print.title),
     draw: async () => {
-      const [{ voucherPdf }, { pictureDataUrl }] = await Promise.all([import('../../printtemplates/voucher_print'), import('../../printtemplates/model/picture_source')]);
+      const [{ voucherPdf }, { pictureDataUrl }] = await Promise.all([import('../../printtemplates/voucher_print'), import('../../printtemplates/picture_source')]);
       return voucherPdf({ ...request, translate: tr, picture: pictureDataUrl });
     },
     onLeave: () => void controller.clearTextController(),

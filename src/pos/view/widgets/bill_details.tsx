@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { useRef } from 'react';
+import { DayPicker, openPicker } from '../../../components/page_kit/bound_fields';
 import { Ltr } from '../../../components/ltr_text';
 import { AppUtilities } from '../../../helper/app_utilities';
 import { tr } from '../../../services/localization_service';
@@ -34,22 +35,18 @@ export function BillDetails({ pos, currencyCode }: { pos: PosState; currencyCode
     <div className="pos-details">
       <div className="pos-details__field">
         <span className="pos-details__label">{tr('SalePage.SaleDate')}:</span>
-        <button type="button" className="pos-details__box pos-bill-details__date-button" onClick={() => picker.current?.showPicker?.()}>
+        <button type="button" className="pos-details__box pos-bill-details__date-button" onClick={() => openPicker(picker.current)}>
           <Ltr className="pos-bill-details__date-text">{dateText(saleDate)}</Ltr>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
         </button>
-        <input
-          ref={picker}
-          type="date"
-          tabIndex={-1}
-          aria-hidden="true"
+        <DayPicker
+          pickerRef={picker}
           className="pos-bill-details__date"
           min="2000-01-01"
           max="2050-01-01"
-          value={saleDate.slice(0, 10)}
-          onChange={(e) => {
-            if (e.target.value === '') return;
-            setSaleDate(`${e.target.value}T00:00:00.000`);
+          day={saleDate.slice(0, 10)}
+          onDay={(day) => {
+            setSaleDate(`${day}T00:00:00.000`);
             setChanged(true);
           }}
         />

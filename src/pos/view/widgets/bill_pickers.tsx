@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { NoDataBox } from '../../../components/no_data_box';
 import { session } from '../../../config/session';
-import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import { userMappings } from '../../../config/session_context';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import { pickerEntries, type PickerKind, type PickerRow } from '../../provider/pos_lists';
@@ -14,9 +14,9 @@ const ids = (rows: readonly { seriesId?: string; employeeId?: string; stockLocat
 /** The user's rights over the pickers, read when a picker is drawn. */
 const rightsNow = () => ({
   isAdmin: session.loggedUserIsAdmin,
-  seriesIds: ids(ZeltroAppConfig.userSeriesMappingList, 'seriesId'),
-  employeeIds: ids(ZeltroAppConfig.userEmployeeMappingList, 'employeeId'),
-  locationIds: ids(ZeltroAppConfig.userStockLocationMappingList, 'stockLocationId'),
+  seriesIds: ids(userMappings().series, 'seriesId'),
+  employeeIds: ids(userMappings().employees, 'employeeId'),
+  locationIds: ids(userMappings().stockLocations, 'stockLocationId'),
 });
 
 /** One of the four pickers of the bill: a tap writes the entry's name and id into the bill. */

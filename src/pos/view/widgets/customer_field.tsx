@@ -1,17 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, searchOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { BoundPlain, useTypeAhead } from '../../../components/page_kit/bound_fields';
 import { AppUtilities } from '../../../helper/app_utilities';
-import { Authentication } from '../../../helper/authentication';
+import { Authentication } from '../../../services/authentication';
 import { toLocalIsoString } from '../../../helper/local_date_time';
 import { tr } from '../../../services/localization_service';
 import { openNewLedgerPage } from '../../../view/ledger/ledger_routes';
 import type { PosState } from '../../provider/posdata_provider';
 import type { CustomerRow } from '../../provider/pos_lists';
 import { balanceLine, customerSuggestions } from '../../utilities/customer_suggestions';
-
-const SUGGESTION_PAUSE_MS = 300;
 
 /**
  * The bill's customer: a type-ahead over the branch's customers with each one's balance. While
@@ -20,28 +19,18 @@ const SUGGESTION_PAUSE_MS = 300;
 export function CustomerField({ pos, decimals, fillsHoldDescription }: { pos: PosState; decimals: number; fillsHoldDescription: boolean }) {
   const list = useAtomValue(pos.cells.customers);
   const customerName = useAtomValue(pos.cells.customerName);
-  const [typing, setTyping] = useState<string | undefined>();
-  const [filter, setFilter] = useState('');
+  const typeAhead = useTypeAhead();
+  const { typing } = typeAhead;
   const input = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    if (typing === undefined) return undefined;
-    const timer = setTimeout(() => setFilter(typing), SUGGESTION_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [typing]);
 
   if (list.status === 'failed') return <p className="pos-customer pos-customer--failed">{tr('Common.UnableToGetData')}</p>;
   if (list.status === 'loading') return <div className="pos-customer"><input className="pos-customer__input" placeholder={tr('Common.CustomerName')} /></div>;
 
-  const open = (text: string) => {
-    setTyping(text);
-    setFilter(text);
-  };
   const choose = (row: CustomerRow) => {
     const name = row.ledgerName.toUpperCase();
     pos.actions.chooseCustomer(row.id, row.ledgerName, row.ledgerBalance, row.enableBillWiseDetails);
     if (fillsHoldDescription) pos.store.set(pos.cells.holdDescription, `${name} ${AppUtilities.holdTimeFormatChange(toLocalIsoString(new Date()))}`);
-    setTyping(undefined);
+    typeAhead.shut();
     input.current?.blur();
   };
   const addCustomer = async () => {
@@ -49,7 +38,7 @@ export function CustomerField({ pos, decimals, fillsHoldDescription }: { pos: Po
     await openNewLedgerPage('add', 'customer');
     await pos.actions.loadCustomers();
   };
-  const shown = typing === undefined ? [] : customerSuggestions(list.rows, filter);
+  const shown = typing === undefined ? [] : customerSuggestions(list.rows, typeAhead.filter);
   return (
     <div className="pos-customer">
       <button
@@ -58,21 +47,19 @@ export function CustomerField({ pos, decimals, fillsHoldDescription }: { pos: Po
         aria-label={tr('Common.CustomerName')}
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => {
-          open('');
+          typeAhead.open('');
           input.current?.focus();
         }}
       >
         <IonIcon icon={searchOutline} />
       </button>
-      <input
-        ref={input}
+      <BoundPlain
+        inputRef={input}
+        field={{ text: typing ?? customerName, set: typeAhead.type }}
         className="pos-customer__input"
         placeholder={tr('Common.CustomerName')}
-        value={typing ?? customerName}
-        onFocus={() => { if (typing === undefined) open(customerName); }}
-        onChange={(e) => setTyping(e.target.value)}
-        // a tap on a suggestion comes before the blur is acted on
-        onBlur={() => setTimeout(() => setTyping(undefined), 200)}
+        onFocus={() => { if (typing === undefined) typeAhead.open(customerName); }}
+        onBlur={typeAhead.shutSoon}
       />
       <button type="button" className="pos-customer__add" onClick={() => void addCustomer()}>
         <IonIcon icon={addCircleOutline} /> {fillsHoldDescription ? tr('Common.CommonAdd') : null}

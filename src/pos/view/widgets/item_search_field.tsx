@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { Authentication } from '../../../helper/authentication';
+import { BoundPlain, stateField } from '../../../components/page_kit/bound_fields';
+import { Authentication } from '../../../services/authentication';
 import { tr } from '../../../services/localization_service';
 import { openItemForm } from '../../../view/item/item_routes';
 import type { PosState } from '../../provider/posdata_provider';
@@ -18,22 +19,22 @@ export async function addNewItem(pos: PosState) {
  * by hand (or by a reader while the field has the focus) and empties the field for the next one.
  */
 export function ItemSearchField({ pos, addLabel }: { pos: PosState; addLabel: boolean }) {
-  const [text, setText] = useState('');
+  const text = stateField(useState(''));
   return (
     <div className="pos-search">
       <IonIcon icon={searchOutline} />
-      <input
+      <BoundPlain
+        field={text}
         className="pos-items__code"
         placeholder={tr('Common.ItemNameCode')}
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          void pos.actions.setSearch('itemSearch', e.target.value);
+        onText={(typed) => {
+          text.set(typed);
+          void pos.actions.setSearch('itemSearch', typed);
         }}
         onKeyDown={(e) => {
-          if (e.key !== 'Enter' || text.trim() === '') return;
-          void pos.actions.addByCode(text);
-          setText('');
+          if (e.key !== 'Enter' || text.text.trim() === '') return;
+          void pos.actions.addByCode(text.text);
+          text.set('');
         }}
       />
       <button type="button" className="pos-search__add" onClick={() => void addNewItem(pos)}>

@@ -12,7 +12,7 @@ import { followingDiscountText } from '../../utilities/cart_calculation';
 import { askYesNo } from '../use_pos_commands';
 import { LineEditor } from './cart_line_editor';
 import { PosDialog } from './pos_dialog';
-import { BoundCompact, stateField } from '../../../components/page_kit/bound_fields';
+import { BoundCompact, BoundPlain, stateField } from '../../../components/page_kit/bound_fields';
 
 export type PosLayout = 'phone' | 'tablet';
 
@@ -151,7 +151,7 @@ function CartLine({ pos, line, priced, index, position, layout, shown, discountP
 function CartTotals({ pos, shown, layout }: { pos: PosState; shown: Shown; layout: PosLayout }) {
   const lines = useAtomValue(pos.cells.cart);
   const { totals, cartAmount, discountAmount } = useAtomValue(pos.figures);
-  const [roundOffText, setRoundOffText] = useAtom(pos.cells.roundOffText);
+  const roundOffText = stateField(useAtom(pos.cells.roundOffText));
   const discountPercent = useAtomValue(pos.cells.discountPercent);
   const [discountOpen, setDiscountOpen] = useState(false);
   const addControl = (className: string, onClick?: () => void) =>
@@ -185,7 +185,7 @@ function CartTotals({ pos, shown, layout }: { pos: PosState; shown: Shown; layou
           </span>
           <label htmlFor="pos-roundoff">{tr('Common.RoundOff')}:</label>
         </span>
-        <input id="pos-roundoff" className="pos-totals__roundoff" inputMode="decimal" placeholder={shown.money(0)} value={roundOffText} onChange={(e) => setRoundOffText(e.target.value)} />
+        <BoundPlain field={roundOffText} id="pos-roundoff" className="pos-totals__roundoff" keyboard="decimal" placeholder={shown.money(0)} />
       </div>
       <div className="pos-totals__row pos-totals__row--net">
         <span>{tr('Pos.NetTotal')}:</span>

@@ -4,7 +4,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Ltr } from '../../../components/ltr_text';
 import { AppUtilities } from '../../../helper/app_utilities';
-import { Authentication } from '../../../helper/authentication';
+import { Authentication } from '../../../services/authentication';
 import { groupedAmountText, isZeroAmount } from '../../../helper/money';
 import { BANK_GROUP, CASH_GROUP, CREDIT_LEDGER_ID, type PaymentLedger } from '../../../model/document/payments';
 import { tr } from '../../../services/localization_service';

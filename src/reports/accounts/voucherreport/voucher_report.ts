@@ -1,4 +1,4 @@
-import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import { companyMoney } from '../../../config/session_context';
 import { apiPath } from '../../../services/api_path';
 import { column, defineReport, documentActions, everyRow, pick, searchType, type TextContext } from '../../report_definition';
 import { periodHeading } from '../../report_filters';
@@ -14,7 +14,7 @@ import { voucherReportDocument, type VoucherReportArgs } from './voucher_report_
 /** The kinds of the app bar's drop-down: "All" for administrators, each other behind its key. */
 const kinds = voucherReportTypes.map((t) => ({ value: t.type, label: t.label, ...(t.key ? { permission: t.key } : { administrator: true }) }));
 
-const money = (row: object, c: TextContext) => `${ZeltroAppConfig.currencyCode} ${c.money((row as VoucherData).debit)}`;
+const money = (row: object, c: TextContext) => `${companyMoney().code} ${c.money((row as VoucherData).debit)}`;
 
 export const voucherReport = defineReport<VoucherData, VoucherReportArgs>({
   id: 'voucherReport',

@@ -1,4 +1,4 @@
-import { Authentication } from '../../../helper/authentication';
+import { Authentication } from '../../../services/authentication';
 import { voucherKinds } from '../../../model/voucher/voucher_kinds';
 import type { VoucherKind } from '../../../model/voucher/voucher_kind';
 import { dialogs } from '../../../services/dialogs';

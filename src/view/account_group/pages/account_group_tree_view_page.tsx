@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { addCircleOutline, arrowBack, caretDown, caretForward, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { BoundText, stateField } from '../../../components/page_kit/bound_text';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { logDebug } from '../../../helper/debug_log';
 import { tr } from '../../../services/localization_service';
@@ -120,7 +121,7 @@ export const AccountGroupTreeViewPage = observer(function AccountGroupTreeViewPa
       <IonContent>
         {buildResponsiveScaledBox(
           <div className="account-group-tree__column">
-            <IonInput className="form-field" fill="outline" aria-label="filter" value={filter} onIonInput={(e) => setFilter(String(e.detail.value ?? ''))} />
+            <BoundText field={stateField([filter, setFilter])} label="" ariaLabel="filter" />
             <div className="account-group-tree__nodes">
               {filterTree(nodes, filter).map((node) => (
                 <TreeRow key={node.key} node={node} level={0} loading={loading} onToggle={toggle} onCheck={check} onAppend={append} onRemove={remove} />

@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { BoundSelect } from '../../../components/page_kit/bound_fields';
+import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
 import type { DocumentKind } from '../../../model/document/document_kind';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
@@ -73,15 +73,7 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
           </>
         )}
         {kind.effects.party !== 'none' && kind.layout?.creditPeriod !== false && <div className="document-details-sheet__credit">
-          <IonInput
-            name="creditPeriod"
-            label={tr(kind.texts.creditPeriod)}
-            labelPlacement="stacked"
-            fill="outline"
-            inputmode="decimal"
-            value={form.creditPeriodController.text}
-            onIonInput={(e) => form.creditPeriodController.set(String(e.detail.value ?? ''))}
-          />
+          <BoundText name="creditPeriod" field={form.creditPeriodController} label={kind.texts.creditPeriod} keyboard="decimal" />
           <span>{`${tr('Common.DueDate')}: ${form.dueDate}`}</span>
         </div>}
         {kind.effects.party !== 'none' && <BoundSelect

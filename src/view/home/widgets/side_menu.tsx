@@ -3,7 +3,7 @@ import { chevronDown, chevronForward, documentTextOutline, logOutOutline } from 
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
-import { Authentication } from '../../../helper/authentication';
+import { Authentication } from '../../../services/authentication';
 import { logDebug } from '../../../helper/debug_log';
 import type { MainMenu, Menu } from '../../../model/menu_model';
 import { menuModel } from '../app_menu';

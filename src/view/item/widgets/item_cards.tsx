@@ -2,8 +2,7 @@ import { IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSlid
 import { createOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
-import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
-import { companyMoney } from '../../../config/session_context';
+import { companyMoney, userMappings } from '../../../config/session_context';
 import type { ItemsController } from '../../../controller/items_controller';
 import { DeleteStatus } from '../../../helper/enums';
 import { amountText } from '../../../helper/money';
@@ -19,7 +18,7 @@ import { openItemForm } from '../item_routes';
 
 /** The stock a product card shows: of the first mapped stock location when the user has one. */
 export function cardStock(item: Item): { main: number; sub: number } {
-  const mapping = ZeltroAppConfig.userStockLocationMappingList[0] as { stockLocationId?: string } | undefined;
+  const mapping = userMappings().stockLocations[0] as { stockLocationId?: string } | undefined;
   if (mapping) {
     const entry = item.locationWiseStock.find((s) => s.stockLocationId === mapping.stockLocationId);
     return { main: entry?.mainStock ?? 0, sub: entry?.subStock ?? 0 };

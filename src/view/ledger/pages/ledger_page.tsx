@@ -3,7 +3,7 @@ import { useController } from '../../../binding/use_controller';
 import { tokens } from '../../../binding/tokens';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
 import { type LedgerController, ledgerPermissionKey, presetGroupNumber } from '../../../controller/ledger_controller';
-import { Authentication } from '../../../helper/authentication';
+import { Authentication } from '../../../services/authentication';
 import type { Ledger } from '../../../model/ledger';
 import { tr } from '../../../services/localization_service';
 import { openNewLedgerPage } from '../ledger_routes';

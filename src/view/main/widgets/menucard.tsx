@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { assetUrl } from '../../../components/asset_url';
-import { Authentication } from '../../../helper/authentication';
+import { Authentication } from '../../../services/authentication';
 import { logDebug } from '../../../helper/debug_log';
 import type { Menu } from '../../../model/menu_model';
 import { navigation } from '../../../services/navigation_service';

@@ -1,6 +1,6 @@
-import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { container } from '../../../binding/container';
+import { BoundText } from '../../../components/page_kit/bound_text';
 import { tokens } from '../../../binding/tokens';
 import type { PriceListController } from '../../../controller/price_list_controller';
 import type { PriceList } from '../../../model/price_list';
@@ -47,19 +47,15 @@ export const PriceListProductCard = observer(function PriceListProductCard({ con
       </div>
       <div className="price-list-row__labels">
         <span className="item-card__sell">{`${currencyCode}:${row.sellingRate ?? ''}`}</span>
-        <IonInput
+        <BoundText
+          field={{ text: controller.rateText(index), set: (text) => controller.typeRate(index, text) }}
           className="price-list-row__rate"
-          fill="outline"
-          inputmode="decimal"
+          label=""
+          keyboard="decimal"
           placeholder="0"
-          aria-label={`${row.itemName} ${tr('PriceListPage.SellingRate')}`}
-          value={controller.rateText(index)}
-          onIonInput={(e) => {
-            const typed = String(e.detail.value ?? '');
-            const kept = numberFieldText(typed);
-            if (kept !== typed) e.target.value = kept;
-            controller.typeRate(index, kept);
-          }}
+          rawPlaceholder
+          ariaLabel={`${row.itemName} ${tr('PriceListPage.SellingRate')}`}
+          keep={numberFieldText}
         />
       </div>
     </div>

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import { signedInCompany } from '../../../config/session_context';
 import { accountShareText, countryNameOf, findSignUpCountries } from '../profile_summary';
 import { logDebug } from '../../../helper/debug_log';
 import { tr } from '../../../services/localization_service';
@@ -42,7 +42,7 @@ export const ProfilePage = observer(function ProfilePage() {
             <IonBackButton defaultHref="/home" />
           </IonButtons>
           <IonButtons slot="end">
-            <IonButton aria-label="Share" onClick={() => void shareText(accountShareText(account, ZeltroAppConfig.myCompany.companyName, countryName, main.version))}>
+            <IonButton aria-label="Share" onClick={() => void shareText(accountShareText(account, signedInCompany().companyName, countryName, main.version))}>
               <IonIcon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           </IonButtons>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useCallback, useEffect } from 'react';
 import type { TextField } from '../../../common/text_field';
+import { BoundPlain } from '../../../components/page_kit/bound_plain';
 
 const cells = 6;
 
@@ -44,16 +45,7 @@ export const OtpInput = observer(function OtpInput({ field, inputRef }: { field:
   const text = field.text;
   return (
     <div className="otp-input" dir="ltr">
-      <input
-        ref={inputRef}
-        className="otp-input__real"
-        type="text"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        aria-label="One-time code"
-        value={text}
-        onChange={(event) => field.set(codeFromInput(event.target.value))}
-      />
+      <BoundPlain field={field} inputRef={inputRef} className="otp-input__real" keyboard="numeric" autoComplete="one-time-code" ariaLabel="One-time code" keep={codeFromInput} />
       {Array.from({ length: cells }, (_, index) => (
         <div key={index} className={`otp-input__cell${index === Math.min(text.length, cells - 1) ? ' otp-input__cell--current' : ''}`} aria-hidden="true">
           {text[index] ?? ''}

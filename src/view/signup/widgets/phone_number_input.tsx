@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonModal, IonNote, IonSearchbar, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonNote, IonSearchbar, IonToolbar } from '@ionic/react';
 import { caretDownOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { TextField } from '../../../common/text_field';
+import { BoundText } from '../../../components/page_kit/bound_text';
 import { flagOf, hasPermittedLength, type PhoneCountry, phoneCountryOf, searchPhoneCountries } from './phone_countries';
 
 interface Props {
@@ -31,26 +32,27 @@ export const PhoneNumberInput = observer(function PhoneNumberInput({ field, labe
 
   return (
     <div className={`phone-input ${className ?? ''}`}>
-      <IonInput
+      <BoundText
+        field={field}
+        label=""
+        keyboard="tel"
         type="tel"
-        inputmode="tel"
-        fill="outline"
         placeholder={label}
-        aria-label={label}
-        value={field.text}
-        onIonInput={(e) => {
-          field.set(String(e.detail.value ?? ''));
+        rawPlaceholder
+        ariaLabel={label}
+        onText={(text) => {
+          field.set(text);
           setTouched(true);
           onCountry(country);
         }}
-        onIonBlur={() => setTouched(true)}
+        onLeave={() => setTouched(true)}
       >
         <IonButton slot="start" fill="clear" className="phone-input__country" aria-label={country.name} onClick={() => setPicking(true)}>
           <span className="phone-input__flag">{flagOf(country)}</span>
           <IonIcon icon={caretDownOutline} />
           <span>+{country.dialCode}</span>
         </IonButton>
-      </IonInput>
+      </BoundText>
       {touched && !hasPermittedLength(country, field.text) && <p className="field-error">Invalid Mobile Number</p>}
       <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)}>
         <IonHeader>

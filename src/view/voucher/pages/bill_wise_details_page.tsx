@@ -4,11 +4,12 @@ import { useState } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { container } from '../../../binding/container';
 import { BackHeader } from '../../../components/back_header';
+import { BoundText } from '../../../components/page_kit/bound_text';
 import { leavePage, usePageBack } from '../../../components/page_kit/use_back_button';
 import type { VoucherController } from '../../../controller/voucher/voucher_controller';
 import { amountText } from '../../../helper/money';
 import { voucherKindNamed } from '../../../model/voucher/voucher_kinds';
-import { formatDate } from '../../../common/thermal_print/ethernet_ticket';
+import { formatDate } from '../../../helper/date_text';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 
@@ -48,16 +49,13 @@ export const BillWiseDetailsPage = observer(function BillWiseDetailsPage() {
         }
       />
       <IonContent className="ion-padding">
-        <IonInput
+        <BoundText
+          field={{ text: settlement.amountText, set: (text) => controller.setSettlementAmount(text) }}
           className="bill-wise-page__amount"
           name="settlementAmount"
-          label={tr('Common.Amount')}
-          labelPlacement="stacked"
-          fill="outline"
-          inputmode="decimal"
-          readonly={!controller.isAutoSettlement}
-          value={settlement.amountText}
-          onIonInput={(e) => controller.setSettlementAmount(String(e.detail.value ?? ''))}
+          label="Common.Amount"
+          keyboard="decimal"
+          readOnly={!controller.isAutoSettlement}
         />
         {!terms.typedAmounts && <hr className="bill-wise-page__divider" />}
         <div className="bill-wise-page__bills">

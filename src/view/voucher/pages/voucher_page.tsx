@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonInput, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { addOutline, bookOutline, createOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -11,7 +11,7 @@ import { BoundText } from '../../../components/page_kit/bound_fields';
 import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { LedgerLine, VoucherController } from '../../../controller/voucher/voucher_controller';
-import { Authentication } from '../../../helper/authentication';
+import { Authentication } from '../../../services/authentication';
 import { amountText } from '../../../helper/money';
 import { ZeltroConverter } from '../../../helper/zeltro_converter';
 import type { Ledger } from '../../../model/ledger';
@@ -102,18 +102,7 @@ const LineBlock = observer(function LineBlock({
       </div>
       <LedgerPicker line={line} ledgers={ledgers} onChoose={onChoose} />
       <div className="voucher-line__amount">
-        <IonInput
-          ref={amountRef}
-          className="voucher-line__amount-input"
-          name={`amount${index}`}
-          label={tr('Common.Amount')}
-          labelPlacement="stacked"
-          fill="outline"
-          inputmode="decimal"
-          enterkeyhint="next"
-          value={line.amount.text}
-          onIonInput={(e) => line.amount.set(String(e.detail.value ?? ''))}
-        />
+        <BoundText inputRef={amountRef} field={line.amount} className="voucher-line__amount-input" name={`amount${index}`} label="Common.Amount" keyboard="decimal" />
         <IonButton className="voucher-line__add" onClick={press}>
           {tr(line.isEditing ? 'Common.Update' : 'Common.CommonAdd')}
         </IonButton>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { BoundPlain } from '../../../components/page_kit/bound_plain';
 import type { DenominationKind, WorkPeriodController } from '../../../controller/work_period_controller';
 
 /** One row of the count: face value × typed count = amount. */
@@ -9,12 +10,7 @@ export const DenominationCard = observer(function DenominationCard({ controller,
     <div className={`denomination-card denomination-card--${kind}`}>
       <span className="denomination-card__value">{String(denomination?.denominationValue ?? '')}</span>
       <span className="denomination-card__times">×</span>
-      <input
-        className="denomination-card__count"
-        inputMode="numeric"
-        value={field.text}
-        onChange={(event) => controller.setCount(kind, index, event.target.value)}
-      />
+      <BoundPlain field={field} className="denomination-card__count" keyboard="numeric" onText={(text) => controller.setCount(kind, index, text)} />
       <span className="denomination-card__amount">{String(controller.amountOf(kind, index))}</span>
     </div>
   );

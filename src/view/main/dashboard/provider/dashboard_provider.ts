@@ -1,5 +1,5 @@
 import { atom, createStore, type PrimitiveAtom } from 'jotai';
-import { Authentication } from '../../../../helper/authentication';
+import { Authentication } from '../../../../services/authentication';
 import { logDebug } from '../../../../helper/debug_log';
 import { DashBoardAPIService } from '../service/api_service';
 

@@ -1,5 +1,5 @@
 import { session } from '../../../../config/session';
-import { ZeltroAppConfig } from '../../../../config/zeltro_app_config';
+import { companyScope, signedInCompany } from '../../../../config/session_context';
 import { AppUtilities } from '../../../../helper/app_utilities';
 import { objectAnswer } from '../../../../model/answer';
 import { ReportService } from '../../../../services/service_clients';
@@ -32,7 +32,7 @@ export class DashBoardAPIService {
 
   private async read<T>(searchType: string, searchQuery: string, range: (dates: DashboardDates) => [string, string], decode: (json: unknown) => T, record: string): Promise<T> {
     const [startDate, endDate] = range(dashboardDates(this.now()));
-    const path = DashBoardAPIClients.dashBoardURL(searchType, searchQuery, startDate, endDate, session.loggedUserGuid, ZeltroAppConfig.myBranchId, ZeltroAppConfig.myCompanyId);
+    const path = DashBoardAPIClients.dashBoardURL(searchType, searchQuery, startDate, endDate, session.loggedUserGuid, companyScope().branchId, companyScope().companyId);
     return decode(objectAnswer(await this.fetch(path), record));
   }
 
@@ -77,7 +77,7 @@ export class DashBoardAPIService {
 
 /** The calendar day of the company's financial year start; the "0001-01-01" of no company is no day. */
 function financialYearStart(): string {
-  const from = ZeltroAppConfig.myCompany.financialYearFrom ?? '';
+  const from = signedInCompany().financialYearFrom ?? '';
   if (from.startsWith('0001-01-01')) throw new Error('no financial year start');
   return AppUtilities.dateFormatChange(from);
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Authentication } from '../../../../../helper/authentication';
+import { Authentication } from '../../../../../services/authentication';
 import { menuPagePath } from '../../../../../model/menu_model';
 import { dialogs } from '../../../../../services/dialogs';
 import { navigation } from '../../../../../services/navigation_service';

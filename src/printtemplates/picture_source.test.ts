@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { writeFile } from '../../platform/device_files';
+import { writeFile } from '../platform/device_files';
 import { isAllowedPictureUrl, pictureDataUrl } from './picture_source';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -1,8 +1,8 @@
 import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
-import { dialogs } from '../services/dialogs';
-import { tr } from '../services/localization_service';
+import { dialogs } from './dialogs';
+import { tr } from './localization_service';
 
 /** May the signed-in user do what `permission` names? A refusal shows the access-denied warning. */
 export const Authentication = {

@@ -1,7 +1,7 @@
 // Pictures a print may show (the company logo, the signature): a file the app wrote on the
 // device, or an address that is https: or the app's own. Anything else is not loaded.
 
-import { base64ToBytes, bytesToBase64, readFile } from '../../platform/device_files';
+import { base64ToBytes, bytesToBase64, readFile } from '../platform/device_files';
 
 /** Whether a picture address may be fetched: https:, or the app's own origin. */
 export function isAllowedPictureUrl(address: string, appOrigin: string | undefined = globalThis.location?.origin): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dialogs } from '../services/dialogs';
+import { dialogs } from './dialogs';
 import { resetSession, session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { appSettings } from '../config/app_settings';

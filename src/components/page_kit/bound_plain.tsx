@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import type React from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
+import type { FieldValue, Keyboard } from './bound_text';
+
+// The kit's bare native inputs, for widgets that draw their own frame around the field (the point
+// of sale's search and totals, the sign-up code cells) and the hidden picker behind a date.
+
+export interface BoundPlainProps {
+  field: FieldValue;
+  className: string;
+  id?: string;
+  /** The hint as it stands. */
+  placeholder?: string;
+  keyboard?: Keyboard;
+  /** What the field keeps of a typed text; what it drops disappears at once. */
+  keep?: (typed: string) => string;
+  /** Replaces the plain write (a search that follows the text). */
+  onText?: (text: string) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  autoComplete?: 'one-time-code' | 'off';
+  /** The field's name for screen readers, as it stands. */
+  ariaLabel?: string;
+  onKeyDown?: (event: React.KeyboardEvent<HTMLInputElement>) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}
+
+/** A native single-line input bound to a field value, with no frame or label of its own. */
+export const BoundPlain = observer(function BoundPlain({ field, className, id, placeholder, keyboard, keep, onText, inputRef, autoComplete, ariaLabel, onKeyDown, onFocus, onBlur }: BoundPlainProps) {
+  return (
+    <input
+      ref={inputRef}
+      id={id}
+      className={className}
+      type="text"
+      inputMode={keyboard}
+      autoComplete={autoComplete}
+      aria-label={ariaLabel}
+      placeholder={placeholder}
+      value={field.text}
+      onChange={(e) => {
+        const kept = keep ? keep(e.target.value) : e.target.value;
+        if (onText) onText(kept);
+        else field.set(kept);
+      }}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    />
+  );
+});
+
+/** Opens a hidden date picker; a browser that will not open one without a tap of its own leaves it shut. */
+export function openPicker(picker: HTMLInputElement | null): void {
+  try {
+    picker?.showPicker();
+  } catch {
+    // the field stays as it is
+  }
+}
+
+/**
+ * The device's date picker behind a field or a button that shows the date its own way. It speaks
+ * the picker's "yyyy-MM-dd"; a dismissed or cleared picker changes nothing.
+ */
+export function DayPicker({ day, onDay, pickerRef, className, min, max, label }: {
+  /** The day shown, "yyyy-MM-dd" ("" for none). */
+  day: string;
+  onDay: (day: string) => void;
+  pickerRef: Ref<HTMLInputElement>;
+  className: string;
+  min: string;
+  max: string;
+  /** The picker's name for screen readers, as it stands; without one it is hidden from them. */
+  label?: string;
+}) {
+  return (
+    <input
+      ref={pickerRef}
+      type="date"
+      className={className}
+      tabIndex={-1}
+      aria-label={label}
+      aria-hidden={label === undefined ? 'true' : undefined}
+      min={min}
+      max={max}
+      value={day}
+      onChange={(e) => {
+        if (e.target.value !== '') onDay(e.target.value);
+      }}
+    />
+  );
+}
+
+const typingPauseMs = 300;
+const blurGraceMs = 200;
+
+/**
+ * A type-ahead's state: what the field holds while it is open (`typing`, undefined when shut) and
+ * the text its suggestions follow, a moment after typing stops. It shuts a little after the focus
+ * leaves, late enough for a tap on a suggestion to land first.
+ */
+export function useTypeAhead() {
+  const [typing, setTyping] = useState<string | undefined>();
+  const [filter, setFilter] = useState('');
+  const shutTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    if (typing === undefined) return undefined;
+    const timer = setTimeout(() => setFilter(typing), typingPauseMs);
+    return () => clearTimeout(timer);
+  }, [typing]);
+  useEffect(() => () => clearTimeout(shutTimer.current), []);
+  return {
+    typing,
+    filter,
+    /** Opens the suggestions on a text at once, without the pause. */
+    open(text: string) {
+      clearTimeout(shutTimer.current);
+      setTyping(text);
+      setFilter(text);
+    },
+    type: setTyping,
+    shut() {
+      clearTimeout(shutTimer.current);
+      setTyping(undefined);
+    },
+    shutSoon() {
+      clearTimeout(shutTimer.current);
+      shutTimer.current = setTimeout(() => setTyping(undefined), blurGraceMs);
+    },
+  };
+}

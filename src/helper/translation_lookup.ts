@@ -1,0 +1,11 @@
+// Models and prints translate keys through this lookup, which the translation service hands in
+// when it loads; until then a key stands for itself, as a key missing from every table does.
+
+let lookup: (key: string) => string = (key) => key;
+
+export function translateWith(given: (key: string) => string): void {
+  lookup = given;
+}
+
+/** The text of a key under the current locale. */
+export const translated = (key: string): string => lookup(key);
