@@ -18,3 +18,37 @@ export function applyKeptSums(db: Database, sums: KeptSums): void {
   for (const sql of sums.rebuild) db.exec(sql);
   db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(sums.builtKey, sums.builtVersion);
 }
+
+type TriggerRow = 'NEW' | 'OLD';
+
+/** What keeps a sum table in step with the rows it sums. */
+export interface SumTriggers {
+  /** The triggers' names: on a row added, deleted and changed. */
+  names: readonly [added: string, deleted: string, changed: string];
+  /** The table whose rows are summed. */
+  on: string;
+  /** The columns whose change moves a row's sum; any change when none are named. */
+  watched?: readonly string[];
+  /** Statements adding the row to its sum, and taking it off again. */
+  add: (row: TriggerRow) => string;
+  take: (row: TriggerRow) => string;
+  /** Only rows that pass this are added or deleted. */
+  when?: (row: TriggerRow) => string;
+}
+
+/**
+ * The three triggers of a kept sum: an added row is added, a deleted one taken off, and a changed
+ * one taken off its old key and added under its new one. They are made again on every opening,
+ * so a database keeps the current ones.
+ */
+export function sumTriggers(t: SumTriggers): string[] {
+  const [added, deleted, changed] = t.names;
+  const when = (row: TriggerRow) => (t.when ? ` WHEN ${t.when(row)}` : '');
+  const of = t.watched ? ` OF ${t.watched.join(', ')}` : '';
+  return [
+    ...t.names.map((name) => `DROP TRIGGER IF EXISTS ${name}`),
+    `CREATE TRIGGER ${added} AFTER INSERT ON ${t.on}${when('NEW')} BEGIN ${t.add('NEW')} END`,
+    `CREATE TRIGGER ${deleted} AFTER DELETE ON ${t.on}${when('OLD')} BEGIN ${t.take('OLD')} END`,
+    `CREATE TRIGGER ${changed} AFTER UPDATE${of} ON ${t.on} BEGIN ${t.take('OLD')} ${t.add('NEW')} END`,
+  ];
+}

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { openingKind } from '../journal/opening_kind';
-import { applyKeptSums } from './kept_sums';
+import { applyKeptSums, sumTriggers } from './kept_sums';
 
 // A side table the transaction summary and the cash flow read, kept by triggers in the
 // transaction of every journal write: per document kind and day, what each ledger was debited
@@ -41,10 +41,13 @@ const statements = [
      postings INTEGER NOT NULL,
      PRIMARY KEY (tenant_id, company_id, document_kind, day, ledger_id, role, branch_key, user_key)
    ) WITHOUT ROWID`,
-  `CREATE TRIGGER IF NOT EXISTS journal_kind_days_insert AFTER INSERT ON journal_postings BEGIN ${add('NEW')} END`,
-  `CREATE TRIGGER IF NOT EXISTS journal_kind_days_delete AFTER DELETE ON journal_postings BEGIN ${take('OLD')} END`,
-  `CREATE TRIGGER IF NOT EXISTS journal_kind_days_update AFTER UPDATE OF tenant_id, company_id, document_kind, posting_date, ledger_id, role, branch_id, user_id, amount ON journal_postings
-     BEGIN ${take('OLD')} ${add('NEW')} END`,
+  ...sumTriggers({
+    names: ['journal_kind_days_insert', 'journal_kind_days_delete', 'journal_kind_days_update'],
+    on: 'journal_postings',
+    watched: ['tenant_id', 'company_id', 'document_kind', 'posting_date', 'ledger_id', 'role', 'branch_id', 'user_id', 'amount'],
+    add,
+    take,
+  }),
 ];
 
 /** Creates the table and its triggers; a database with postings but no such sums yet gets them, once. */

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums } from './kept_sums';
+import { applyKeptSums, sumTriggers } from './kept_sums';
 
 // A side table the financial statements read, kept by triggers in the transaction of every
 // journal write, so no writer can leave it behind (a year of days is 365 rows a ledger, its
@@ -26,10 +26,13 @@ const statements = [
      amount REAL NOT NULL,
      PRIMARY KEY (tenant_id, company_id, ledger_id, branch_key, month)
    ) WITHOUT ROWID`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_month_sums_insert AFTER INSERT ON journal_postings BEGIN ${addToMonth('NEW', '+')} END`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_month_sums_delete AFTER DELETE ON journal_postings BEGIN ${addToMonth('OLD', '-')} END`,
-  `CREATE TRIGGER IF NOT EXISTS ledger_month_sums_update AFTER UPDATE OF tenant_id, company_id, ledger_id, branch_id, document_kind, posting_date, amount ON journal_postings
-     BEGIN ${addToMonth('OLD', '-')} ${addToMonth('NEW', '+')} END`,
+  ...sumTriggers({
+    names: ['ledger_month_sums_insert', 'ledger_month_sums_delete', 'ledger_month_sums_update'],
+    on: 'journal_postings',
+    watched: ['tenant_id', 'company_id', 'ledger_id', 'branch_id', 'document_kind', 'posting_date', 'amount'],
+    add: (row) => addToMonth(row, '+'),
+    take: (row) => addToMonth(row, '-'),
+  }),
 ];
 
 const month = monthOf('NEW').replaceAll('NEW.', 'p.');

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { openingKind } from '../journal/opening_kind';
-import { applyKeptSums } from './kept_sums';
+import { applyKeptSums, sumTriggers } from './kept_sums';
 
 // The one side table every ledger figure is read from, kept by triggers in the transaction of
 // every journal write, so no writer can leave it behind: per ledger, day and branch, the debits
@@ -38,15 +38,15 @@ const statements = [
   `DROP TRIGGER IF EXISTS ledger_balances_change`,
   `DROP TABLE IF EXISTS ledger_balances`,
   // made again on every opening, so a database keeps the current ones
-  `DROP TRIGGER IF EXISTS ledger_days_add`,
-  `DROP TRIGGER IF EXISTS ledger_days_remove`,
   `DROP TRIGGER IF EXISTS ledger_days_change_old`,
   `DROP TRIGGER IF EXISTS ledger_days_change_new`,
-  `DROP TRIGGER IF EXISTS ledger_days_change`,
-  `CREATE TRIGGER ledger_days_add AFTER INSERT ON journal_postings BEGIN ${addToDay} END`,
-  `CREATE TRIGGER ledger_days_remove AFTER DELETE ON journal_postings BEGIN ${takeFromDay} END`,
-  `CREATE TRIGGER ledger_days_change AFTER UPDATE OF tenant_id, amount, ledger_id, branch_id, company_id, posting_date, document_kind ON journal_postings
-     BEGIN ${takeFromDay} ${addToDay} END`,
+  ...sumTriggers({
+    names: ['ledger_days_add', 'ledger_days_remove', 'ledger_days_change'],
+    on: 'journal_postings',
+    watched: ['tenant_id', 'amount', 'ledger_id', 'branch_id', 'company_id', 'posting_date', 'document_kind'],
+    add: () => addToDay,
+    take: () => takeFromDay,
+  }),
 ];
 
 /** Creates the table and its triggers; a database with postings but no days yet (or older ones) gets them, once. */

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums } from './kept_sums';
+import { applyKeptSums, sumTriggers } from './kept_sums';
 
 // `serial_stock`: how many times each serial number of an item is in stock at a location (in less
 // out), kept by triggers in the transaction of every stock movement, so a document that hands out
@@ -25,13 +25,14 @@ const statements = [
      balance INTEGER NOT NULL,
      PRIMARY KEY (tenant_id, company_id, item_id, serial_no, location_key)
    ) WITHOUT ROWID`,
-  `DROP TRIGGER IF EXISTS serial_stock_insert`,
-  `DROP TRIGGER IF EXISTS serial_stock_delete`,
-  `DROP TRIGGER IF EXISTS serial_stock_update`,
-  `CREATE TRIGGER serial_stock_insert AFTER INSERT ON stock_movements WHEN NEW.serial_nos IS NOT NULL BEGIN ${addSerials('NEW', '+')} END`,
-  `CREATE TRIGGER serial_stock_delete AFTER DELETE ON stock_movements WHEN OLD.serial_nos IS NOT NULL BEGIN ${addSerials('OLD', '-')} END`,
-  `CREATE TRIGGER serial_stock_update AFTER UPDATE OF tenant_id, company_id, item_id, stock_location_id, quantity, serial_nos ON stock_movements
-     BEGIN ${addSerials('OLD', '-')} ${addSerials('NEW', '+')} END`,
+  ...sumTriggers({
+    names: ['serial_stock_insert', 'serial_stock_delete', 'serial_stock_update'],
+    on: 'stock_movements',
+    watched: ['tenant_id', 'company_id', 'item_id', 'stock_location_id', 'quantity', 'serial_nos'],
+    add: (row) => addSerials(row, '+'),
+    take: (row) => addSerials(row, '-'),
+    when: (row) => `${row}.serial_nos IS NOT NULL`,
+  }),
 ];
 
 /** Creates the table and its triggers; a database with movements but no serial sums yet gets them, once. */

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums } from './kept_sums';
+import { applyKeptSums, sumTriggers } from './kept_sums';
 
 // Two side tables the stock reports read, kept by triggers in the transaction of every write, so
 // no writer (a document of any kind, an item, a seed) can leave them behind:
@@ -108,15 +108,12 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS stock_movements_reversed ON stock_movements (tenant_id, document_kind, document_id) WHERE is_reversal = 1`,
 ];
 
-// the balances' triggers, made again on every opening so a database keeps the current ones
-const balanceTriggers = [
-  `DROP TRIGGER IF EXISTS stock_balances_insert`,
-  `DROP TRIGGER IF EXISTS stock_balances_delete`,
-  `DROP TRIGGER IF EXISTS stock_balances_update`,
-  `CREATE TRIGGER stock_balances_insert AFTER INSERT ON stock_movements BEGIN ${addToBalance('NEW', '+')} END`,
-  `CREATE TRIGGER stock_balances_delete AFTER DELETE ON stock_movements BEGIN ${addToBalance('OLD', '-')} END`,
-  `CREATE TRIGGER stock_balances_update AFTER UPDATE ON stock_movements BEGIN ${addToBalance('OLD', '-')} ${addToBalance('NEW', '+')} END`,
-];
+const balanceTriggers = sumTriggers({
+  names: ['stock_balances_insert', 'stock_balances_delete', 'stock_balances_update'],
+  on: 'stock_movements',
+  add: (row) => addToBalance(row, '+'),
+  take: (row) => addToBalance(row, '-'),
+});
 
 // bumped when the sums hold more: they are then summed again from the movements
 const builtKey = 'stock_tables';
