@@ -105,7 +105,9 @@ export function answersTo(page: Page, resource: string): Answer[] {
   page.on('response', async (response) => {
     const url = new URL(response.url());
     if (url.pathname !== `/${resource}` || response.request().method() !== 'GET' || !response.ok()) return;
-    answers.push({ query: url.searchParams, json: await response.json() });
+    // An answer still arriving when the flow ends and closes its page has no body left to read.
+    const json = await response.json().catch(() => undefined);
+    if (json !== undefined) answers.push({ query: url.searchParams, json });
   });
   return answers;
 }
