@@ -59,7 +59,7 @@ export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState
       <IonList ref={list} className="pos-cart__list" lines="none">
         <VirtualRows
           rows={rows}
-          rowKey={({ line, index }) => line.saleDetailsId ?? `#${index}`}
+          rowKey={(_, position) => String(position)}
           rowHeight={cartRowHeight[layout]}
           className="pos-cart__rows"
           renderRow={({ line, index }, position) => (
