@@ -54,7 +54,11 @@ async function addItems(api: ReturnType<typeof benchClient>, userGuid: string): 
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const around = (list: number[], line: number) => median(list.slice(Math.max(0, line - 5), line + 4));
+// nine lines centred on the line, moved to lie within the list (line 100 of 100 takes 92–100)
+const around = (list: number[], line: number) => {
+  const start = Math.max(0, Math.min(line - 5, list.length - 9));
+  return median(list.slice(start, start + 9));
+};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-cart-'));
@@ -108,6 +112,8 @@ try {
   console.log('| line | reader Enter → new line shown | (median of 9 around) |');
   console.log('|---|---|---|');
   for (const line of [10, lineCount]) console.log(`| ${line} | ${ms(times[line - 1])} | ${ms(around(times, line))} |`);
+  const lastQuarter = times.slice(-Math.max(1, Math.floor(lineCount / 4)));
+  console.log(`| last ${lastQuarter.length} | median ${ms(median(lastQuarter))} | |`);
   if (values.trace) printSummary(summariseTrace(readTrace(values.trace)));
 } finally {
   await closeBrowser();
