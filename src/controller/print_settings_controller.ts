@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
+import { keepPrintSettings } from '../config/config_writers';
 import { currentSession, type SessionSource } from '../config/session_context';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { plainList } from '../model/answer';
 import { decodeList } from '../model/decode_list';
 import { type PrintSettings, printSettingsFromJson } from '../model/print_settings';
@@ -330,7 +330,7 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
     }
     await this.getAllSettings();
     runInAction(() => {
-      ZeltroAppConfig.printSettingsList = this.printSettingsList;
+      keepPrintSettings(this.printSettingsList);
       this.initializePrintingSettings();
       this.initializePrintingSettingsValue();
       this.initializePrintingSettingsIntValue();

@@ -1,6 +1,5 @@
 import { session } from '../../config/session';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
-import { companyMoney, signedInCompany } from '../../config/session_context';
+import { companyMoney, signedInBranch, signedInCompany } from '../../config/session_context';
 import { roundAmount, sumOfRounded } from '../../helper/money';
 import { defaultEmployee, type Employee } from '../../model/employee';
 import type { Sale } from '../../model/sale_model';
@@ -153,7 +152,7 @@ export function printerSetupOf(controller: ReceiptPrintSettings): PrinterSetup {
 export function receiptContextOf(controller: ReceiptPrintSettings): ReceiptContext {
   return {
     company: signedInCompany(),
-    branch: ZeltroAppConfig.myBranch,
+    branch: signedInBranch(),
     currencyCode: companyMoney().code,
     decimals: companyMoney().decimals,
     settings: thermalSettingsOf(controller),
