@@ -103,14 +103,7 @@ export function salePrintClassOf(source: SaleReceiptSource, settings: ReceiptSet
 }
 
 /** What a receipt reads of the print settings and the device's printer set-up, when a print starts. */
-export interface ReceiptPrintSettings {
-  isHeaderHiddenInThermal: boolean;
-  isFooterHiddenInThermal: boolean;
-  showPreviousBalanceInThermal: boolean;
-  showOutstandingAmountInThermal: boolean;
-  addFooterImage: boolean;
-  footerImageBase64: string;
-  thermalPaperSize: string;
+export interface ReceiptPrintSettings extends ThermalSettings {
   defaultPrinterType: string;
   printerIpAddress: string;
   thermalTemplateName: string;
