@@ -138,3 +138,45 @@ export function useTypeAhead() {
     },
   };
 }
+
+const searchGraceMs = 250;
+
+/**
+ * A type-ahead whose suggestions a search answers: asked a moment after typing stops, and only
+ * the answer to the latest question is kept (`found`, undefined while shut). It shuts a little
+ * after the focus leaves, late enough for a tap on a suggestion to land first.
+ */
+export function useSearchAhead<R>(search: (text: string) => Promise<R>) {
+  const [found, setFound] = useState<R | undefined>();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const asked = useRef(0);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const later = (work: () => void, ms: number) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(work, ms);
+  };
+  return {
+    found,
+    type(text: string) {
+      later(() => {
+        const ask = ++asked.current;
+        void search(text).then((answer) => {
+          if (ask === asked.current) setFound(answer);
+        });
+      }, typingPauseMs);
+    },
+    /** Shuts at once, and an answer still on its way is dropped. */
+    shut() {
+      clearTimeout(timer.current);
+      asked.current++;
+      setFound(undefined);
+    },
+    shutSoon() {
+      later(() => setFound(undefined), searchGraceMs);
+    },
+    /** Keeps the suggestions open past a focus that left for a tap of its own. */
+    stay() {
+      clearTimeout(timer.current);
+    },
+  };
+}
