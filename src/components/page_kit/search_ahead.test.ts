@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchAhead } from './search_ahead';
 
-/** A search whose answers the test hands out one by one, in any order. */
+/** A type-ahead over a search whose answers the test hands out one by one, in any order, and what it showed. */
 function heldSearch() {
   const asked: { text: string; answer: (found: string[]) => void }[] = [];
-  const search = (text: string) => new Promise<string[]>((answer) => asked.push({ text, answer }));
-  return { asked, search };
+  const shown: (string[] | undefined)[] = [];
+  const ahead = new SearchAhead((text) => new Promise<string[]>((answer) => asked.push({ text, answer })), (found) => shown.push(found));
+  return { asked, shown, ahead };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -19,9 +20,7 @@ describe('a searched type-ahead', () => {
   });
 
   it('asks once typing has rested, for the last text typed', async () => {
-    const { asked, search } = heldSearch();
-    const shown: (string[] | undefined)[] = [];
-    const ahead = new SearchAhead(search, (found) => shown.push(found));
+    const { asked, shown, ahead } = heldSearch();
     ahead.type('a');
     await vi.advanceTimersByTimeAsync(200);
     ahead.type('ab');
@@ -35,9 +34,7 @@ describe('a searched type-ahead', () => {
   });
 
   it('shows only the answer to the latest question, whatever order the answers come in', async () => {
-    const { asked, search } = heldSearch();
-    const shown: (string[] | undefined)[] = [];
-    const ahead = new SearchAhead(search, (found) => shown.push(found));
+    const { asked, shown, ahead } = heldSearch();
     ahead.type('ca');
     await vi.advanceTimersByTimeAsync(300);
     ahead.type('cash');
@@ -53,9 +50,7 @@ describe('a searched type-ahead', () => {
     ['a pick', (ahead: SearchAhead<string[]>) => ahead.shut(), [undefined]],
     ['the field going away', (ahead: SearchAhead<string[]>) => ahead.stop(), []],
   ])('drops an answer still on its way after %s', async (_, end, shownAfter) => {
-    const { asked, search } = heldSearch();
-    const shown: (string[] | undefined)[] = [];
-    const ahead = new SearchAhead(search, (found) => shown.push(found));
+    const { asked, shown, ahead } = heldSearch();
     ahead.type('ca');
     await vi.advanceTimersByTimeAsync(300);
     end(ahead);
@@ -70,9 +65,7 @@ describe('a searched type-ahead', () => {
   });
 
   it('shuts a moment after the focus leaves, unless typing or a tap of its own comes first', async () => {
-    const { asked, search } = heldSearch();
-    const shown: (string[] | undefined)[] = [];
-    const ahead = new SearchAhead(search, (found) => shown.push(found));
+    const { asked, shown, ahead } = heldSearch();
     ahead.shutSoon();
     await vi.advanceTimersByTimeAsync(249);
     expect(shown).toEqual([]);
