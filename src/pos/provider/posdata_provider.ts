@@ -1,5 +1,5 @@
 import { refusalReasonOf } from '../../services/write_path';
-import { atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { atom, createStore, type PrimitiveAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
 import { isZeroAmount } from '../../helper/money';
 import { readDocument } from '../../model/document/document_load';
@@ -742,4 +742,3 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
 }
 
 export type PosState = ReturnType<typeof createPosState>;
-export type { WritableAtom };
