@@ -28,8 +28,7 @@ const { parentPort, workerData } = require('node:worker_threads');
 const at = () => performance.timeOrigin + performance.now();
 parentPort.on('message', async (body) => {
   const began = at();
-  const response = await fetch(workerData.url, { method: 'POST', headers: process.env.PLAIN ? { ...workerData.headers, 'accept-encoding': 'identity' } : workerData.headers, body });
-  if (process.env.SHOWSIZE) console.log(response.headers.get('content-encoding'), response.headers.get('content-length'));
+  const response = await fetch(workerData.url, { method: 'POST', headers: workerData.headers, body });
   const text = await response.text();
   const answer = JSON.parse(text);
   parentPort.postMessage({ began, ended: at(), status: response.status, id: answer.id, text: response.status === 200 ? '' : text });
@@ -141,6 +140,9 @@ try {
       }
     }) as typeof storage.db.exec;
     await app.listen({ port: 0, host: '127.0.0.1' });
+    // the client keeps its connection: a POST that opened one would pay for it
+    let connections = 0;
+    app.server.on('connection', () => connections++);
     const { port } = app.server.address() as { port: number };
     const worker = new Worker(clientSource, { eval: true, workerData: { url: `http://127.0.0.1:${port}/inventory/api/v1/Sale`, headers: headers('inventory', token) } });
     const span = (label: string, from: string, to: string, less = 0) => spans.set(label, [...(spans.get(label) ?? []), moments[to] - moments[from] - less]);
@@ -152,7 +154,8 @@ try {
           worker.once('message', (answer: { began: number; ended: number; status: number; id: string; text: string }) => {
             Object.assign(moments, { clientBegan: answer.began, clientEnded: answer.ended });
             span('whole, as the client sees it', 'clientBegan', 'clientEnded');
-            span('client sends, server reads the headers', 'clientBegan', 'onRequest');
+            // the client's clock is its thread's: only its own difference is read
+            span('client, socket and HTTP parsing (the whole less the rest)', 'clientBegan', 'clientEnded', moments.onResponse - moments.onRequest);
             span('API key, session, body read and checked', 'onRequest', 'preHandler');
             span('to the save', 'preHandler', 'workBegan');
             span('save: reads', 'workBegan', 'workBegan', -saveStatements.read);
@@ -161,14 +164,13 @@ try {
             span('wait for the group to commit', 'workEnded', 'commitBegan');
             span('commit (fsync)', 'commitBegan', 'commitEnded');
             span('to the answer going out', 'commitEnded', 'onSend');
-            span('answer written', 'onSend', 'onResponse');
-            span('client reads the answer', 'onResponse', 'clientEnded');
+            span('answer compressed and written', 'onSend', 'onResponse');
             resolve(answer);
           });
           worker.postMessage(JSON.stringify(body));
         }),
       report() {
-        console.log('one POST over HTTP, p50 of each span (they need not add up to the whole\'s p50):');
+        console.log(`one POST over HTTP (${spans.get('whole, as the client sees it')?.length} on ${connections} connection(s)), p50 of each span (they need not add up to the whole's p50):`);
         for (const [label, times] of spans) console.log(`  ${label.padEnd(42)} ${(median(times) * 1000).toFixed(0).padStart(6)} µs`);
       },
       close: () => worker.terminate(),
