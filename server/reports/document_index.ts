@@ -185,12 +185,11 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
   const columns = Object.keys(header);
   db.transaction(() => {
     removeDocumentIndex(storage, tenantId, kind.kind, record.id);
-    preparedOn(db, `INSERT INTO document_headers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(header);
-    // a bill written again keeps what vouchers settled of it
+    // a bill written again keeps what vouchers settled of it: read in the insert, so the row is written once
     preparedOn(db,
-      `UPDATE document_headers SET settled_amount = (SELECT total(amount) FROM bill_settlements WHERE tenant_id = ? AND bill_kind = ? AND bill_id = ? AND released = 0)
-       WHERE tenant_id = ? AND kind = ? AND id = ?`,
-    ).run(tenantId, kind.kind, record.id, tenantId, kind.kind, record.id);
+      `INSERT INTO document_headers (${columns.join(', ')}, settled_amount) VALUES (${columns.map((c) => `@${c}`).join(', ')},
+         (SELECT total(amount) FROM bill_settlements WHERE tenant_id = @tenant_id AND bill_kind = @kind AND bill_id = @id AND released = 0))`,
+    ).run(header);
     const addLine = preparedOn(db,
       `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, sold_quantity, rate,
          net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, company_id, branch_id, doc_date, user_id, is_cancelled,
