@@ -116,7 +116,8 @@ async function measure(level: number): Promise<void> {
     const balance = await timed(30, () => client.call('accounts', 'GET', `Ledger/${books.walkInId}`));
     let lastSale = '';
     const post = () => client.call('inventory', 'POST', 'Sale', threeLineSaleBody(books, '2026-04-30T10:00:00.000')).then((answer) => ((lastSale = answer.json?.id ?? lastSale), answer));
-    const alone = await timed(20, post);
+    // enough of them for a steady middle: a POST takes a few milliseconds
+    const alone = await timed(60, post);
     // one client reads the branch's whole sale list over and over while another posts
     let reading = true;
     let lists = 0;
