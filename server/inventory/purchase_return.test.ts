@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { returnSaveCases } from './return_cases';
+import { purchaseSide, tradeBodies, type DocInput } from './trade_bodies';
 import { adjustmentSide } from '../../src/model/document/adjustments';
 
 // The purchase return on the local back end: its postings and stock, held to the vendor's
@@ -44,66 +45,8 @@ const C = () => f.companyIds[0];
 const B = () => f.branchId;
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-interface DocInput {
-  lines: { item: Row; qty: number; rate: number; serials?: string[] }[];
-  ledgerId?: string;
-  /** Received at once into this ledger; on credit ("0") otherwise. */
-  paidInto?: string;
-  adjustments?: [Row, 'Debit' | 'Credit', number][];
-  invoiceNo?: string;
-  roundOff?: number;
-}
-
-type Kind = 'Purchase' | 'PurchaseReturn';
-
-/** A purchase or a purchase return as the document pages send it: exclusive 5 % tax on every line. */
-function body(kind: Kind, input: DocInput): Row {
-  const r = kind === 'PurchaseReturn';
-  const prefix = r ? 'purchaseReturn' : 'purchase';
-  const serialNoDetails: Row[] = [];
-  const lines = input.lines.map(({ item, qty, rate, serials = [] }, i) => {
-    const gross = round2(qty * rate);
-    const tax = round2(gross * 0.05);
-    const key = randomUUID();
-    for (const serialNo of serials) serialNoDetails.push({ transactionDetailsId: key, itemId: item.id, serialNo, platForm: 'APP', branchId: B(), companyId: C() });
-    return {
-      id: null, [`${prefix}DetailsId`]: key, sno: i + 1, itemId: item.id, itemBaseUnitId: item.unitId, taxLedgerId: inputTax.id, qty, unitId: item.unitId,
-      convertedStock: qty, freeQty: 0, freeUnitId: item.unitId, convertedFreeStock: 0, purchaseRate: rate, landingCost: rate, taxExcRate: rate,
-      taxIncRate: round2(rate * 1.05), grossAmount: gross, discountPercentage: 0, discountAmount: 0, taxPercentage: 5, taxAmount: tax, netValue: gross,
-      isTaxIncluded: false, netAmount: round2(gross + tax), stockLocationId: storeId, branchId: B(), companyId: C(),
-    };
-  });
-  const netValue = round2(lines.reduce((s, l) => s + l.netValue, 0));
-  const taxAmount = round2(lines.reduce((s, l) => s + l.taxAmount, 0));
-  const adjustments = (input.adjustments ?? []).map(([ledger, side, amount]) => ({
-    transactionDetailsId: randomUUID(), ledgerId: ledger.id, ledgerName: ledger.ledgerName, groupId: ledger.groupId,
-    ...adjustmentSide(ledger.groupId, side, amount, 'bySide'), convertedAmount: 0, isAffectInTax: false, isApproved: true, branchId: B(), companyId: C(),
-  }));
-  const additionalExpense = round2(adjustments.reduce((s, a) => s + a.amount, 0));
-  const roundOff = input.roundOff ?? 0;
-  const netAmount = round2(netValue + taxAmount + additionalExpense + roundOff);
-  const paidInto = input.paidInto ?? '0';
-  const payment = {
-    transactionId: '0', transactionDetailsId: randomUUID(), transactionType: r ? 'PURCHASE_RETURN' : 'PURCHASE', ledgerId: paidInto, ledgerName: paidInto === '0' ? 'CREDIT' : 'Cash',
-    groupId: paidInto === '0' ? 0 : 13, amount: netAmount, convertedAmount: netAmount, isApproved: true, branchId: B(), companyId: C(),
-  };
-  const names = r
-    ? { purchaseReturnNoAuto: 1, purchaseReturnNo: 'PR-1', purchaseReturnDate: '2026-03-06T10:00:00.000', purchaseReturnLedgerId: purchaseReturns.id, isCancelled: false }
-    : { purchaseNoAuto: 1, purchaseNo: 'stale', purchaseDate: '2026-03-05T10:00:00.000', purchaseLedgerId: purchases.id, isCanceled: false, isBillWise: false };
-  return {
-    ...names, invoiceNo: input.invoiceNo ?? '', invoiceName: '', phoneNumber: '', seriesId: r ? returnSeries : purchaseSeries, employeeId: '0', currencyId: '',
-    refNo: '', refName: '', invoiceDate: '0001-01-01T00:00:00.000', creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000', ledgerId: input.ledgerId ?? vendor.id,
-    poDate: '0001-01-01T00:00:00.000', poNumber: '', stockLocationId: storeId, grossAmount: netValue, convertedGrossAmount: netValue, discountPercentage: 0,
-    discountAmount: 0, convertedDiscountAmount: 0, netValue, convertedNetValue: netValue, taxLedgerId: inputTax.id, taxPercentage: 5, taxAmount,
-    convertedTaxAmount: taxAmount, additionalExpense, convertedAdditionalExpense: additionalExpense, expenseMappingId: '0', netAmount, convertedNetAmount: netAmount,
-    roundOff: Math.abs(roundOff), isRoundedUp: roundOff > 0, convertedRoundOff: Math.abs(roundOff), receivedAmount: 0, convertedReceivedAmount: 0, balanceAmount: 0,
-    convertedBalanceAmount: 0, paymentTypeId: paidInto, paymentType: payment.ledgerName, paymentModesDetails: [payment], adjustmentsDetails: adjustments,
-    currencyFromId: '', currencyToId: '', exchangeRate: 1, exchangeAmount: 1, narration: '', userId: f.admin.userGuid, branchId: B(), companyId: C(),
-    [`${prefix}Details`]: lines, serialNoDetails, stockLocationStockDetails: [], stockMaster: [], platForm: 'APP', counterId: '0', workPeriodId: '0',
-  };
-}
-
-const post = (kind: Kind, doc: Row, who: Signed = f.admin) => f.call(who, 'inventory', 'POST', kind, doc);
+const body = tradeBodies(purchaseSide, () => ({ f, storeId, tax: inputTax, party: vendor, series: { document: purchaseSeries, return: returnSeries }, ledgers: { document: purchases, return: purchaseReturns } }));
+const post = (kind: 'Purchase' | 'PurchaseReturn', doc: Row, who: Signed = f.admin) => f.call(who, 'inventory', 'POST', kind, doc);
 /** A purchase of the vendor under a supplier invoice number of its own. */
 const purchaseOf = async (input: DocInput) => {
   const answer = await post('Purchase', body('Purchase', { invoiceNo: `SUP-${randomUUID().slice(0, 8)}`, ...input }));

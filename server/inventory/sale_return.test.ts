@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { returnSaveCases } from './return_cases';
+import { saleSide, tradeBodies, type DocInput } from './trade_bodies';
 import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 
 // The sale return on the local back end: its postings and stock, held to the sale it names, and
@@ -36,64 +37,7 @@ beforeAll(async () => {
 });
 afterAll(() => f?.close());
 
-const C = () => f.companyIds[0];
-const B = () => f.branchId;
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-interface DocInput {
-  lines: { item: Row; qty: number; rate: number; serials?: string[] }[];
-  ledgerId?: string;
-  /** Paid at once into this ledger; on credit ("0") otherwise. */
-  paidInto?: string;
-  adjustments?: [Row, 'Debit' | 'Credit', number][];
-  invoiceNo?: string;
-}
-
-/** A sale or a sale return body as the document pages send it: exclusive 5 % tax on every line. */
-function body(kind: 'Sale' | 'SaleReturn', input: DocInput): Row {
-  const r = kind === 'SaleReturn';
-  const serialNoDetails: Row[] = [];
-  const lines = input.lines.map(({ item, qty, rate, serials = [] }, i) => {
-    const gross = round2(qty * rate);
-    const tax = round2(gross * 0.05);
-    const key = randomUUID();
-    for (const serialNo of serials) serialNoDetails.push({ transactionDetailsId: key, itemId: item.id, serialNo, platForm: 'APP', branchId: B(), companyId: C() });
-    return {
-      id: null, [r ? 'saleReturnDetailsId' : 'saleDetailsId']: key, sno: i + 1, itemId: item.id, itemBaseUnitId: item.unitId, taxLedgerId: outputTax.id, qty,
-      unitId: item.unitId, convertedStock: qty, freeQty: 0, freeUnitId: item.unitId, convertedFreeStock: 0, saleRate: rate, taxExcRate: rate,
-      taxIncRate: round2(rate * 1.05), grossAmount: gross, discountPercentage: 0, discountAmount: 0, taxPercentage: 5, taxAmount: tax, netValue: gross,
-      isTaxIncluded: false, netAmount: round2(gross + tax), stockLocationId: storeId, branchId: B(), companyId: C(),
-    };
-  });
-  const netValue = round2(lines.reduce((s, l) => s + l.netValue, 0));
-  const taxAmount = round2(lines.reduce((s, l) => s + l.taxAmount, 0));
-  const adjustments = (input.adjustments ?? []).map(([ledger, side, amount]) => ({
-    transactionDetailsId: randomUUID(), debitCredit: side, ledgerId: ledger.id, ledgerName: ledger.ledgerName, groupId: ledger.groupId,
-    amount: side === 'Debit' ? amount : -amount, convertedAmount: 0, isAffectInTax: false, isApproved: true, branchId: B(), companyId: C(),
-  }));
-  const additionalExpense = round2(adjustments.reduce((s, a) => s + a.amount, 0));
-  const netAmount = round2(netValue + taxAmount + additionalExpense);
-  const paidInto = input.paidInto ?? '0';
-  const payment = {
-    transactionId: '0', transactionDetailsId: randomUUID(), transactionType: r ? 'SALE_RETURN' : 'SALE', ledgerId: paidInto, ledgerName: paidInto === '0' ? 'CREDIT' : 'Cash',
-    groupId: paidInto === '0' ? 0 : 13, amount: netAmount, convertedAmount: netAmount, isApproved: true, branchId: B(), companyId: C(),
-  };
-  const names = r
-    ? { saleReturnNoAuto: 1, autoNoDaily: 1, saleReturnNo: 'SR-1', saleReturnDate: '2026-03-06T10:00:00.000', saleReturnLedgerId: salesReturn.id, isCancelled: false }
-    : { saleNoAuto: 1, autoNoDaily: 1, saleNo: 'SI-1', saleDate: '2026-03-05T10:00:00.000', saleLedgerId: sales.id, isCanceled: false };
-  return {
-    ...names, invoiceNo: input.invoiceNo ?? '', invoiceName: '', phoneNumber: '', seriesId: r ? returnSeries : saleSeries, employeeId: '0', currencyId: '',
-    refNo: '', refName: '', invoiceDate: '0001-01-01T00:00:00.000', creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000', ledgerId: input.ledgerId ?? customer.id,
-    soDate: '0001-01-01T00:00:00.000', soNumber: '', stockLocationId: storeId, grossAmount: netValue, convertedGrossAmount: netValue, discountPercentage: 0,
-    discountAmount: 0, convertedDiscountAmount: 0, netValue, convertedNetValue: netValue, taxLedgerId: outputTax.id, taxPercentage: 5, taxAmount,
-    convertedTaxAmount: taxAmount, additionalExpense, convertedAdditionalExpense: additionalExpense, expenseMappingId: '0', netAmount, convertedNetAmount: netAmount,
-    roundOff: 0, isRoundedUp: false, convertedRoundOff: 0, receivedAmount: 0, convertedReceivedAmount: 0, balanceAmount: 0, convertedBalanceAmount: 0,
-    paymentTypeId: paidInto, paymentType: payment.ledgerName, paymentModesDetails: [payment], adjustmentsDetails: adjustments, currencyFromId: '', currencyToId: '',
-    exchangeRate: 1, exchangeAmount: 1, narration: '', userId: f.admin.userGuid, branchId: B(), companyId: C(), [r ? 'saleReturnDetails' : 'saleDetails']: lines,
-    serialNoDetails, stockMaster: [], platForm: 'APP', counterId: '0', workPeriodId: '0',
-  };
-}
-
+const body = tradeBodies(saleSide, () => ({ f, storeId, tax: outputTax, party: customer, series: { document: saleSeries, return: returnSeries }, ledgers: { document: sales, return: salesReturn } }));
 const post = (kind: 'Sale' | 'SaleReturn', doc: Row, who: Signed = f.admin) => f.call(who, 'inventory', 'POST', kind, doc);
 const saleOf = async (input: DocInput) => {
   const answer = await post('Sale', body('Sale', input));
