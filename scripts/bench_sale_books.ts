@@ -12,7 +12,6 @@
 //   node_modules/.bin/tsx scripts/bench_sale_books.ts [--levels 20,10020,100020] [--data DIR (kept, grown)]
 //
 // Only 127.0.0.1; every loop is bounded.
-import { randomUUID } from 'node:crypto';
 import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,11 +19,11 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../server/app';
 import { databaseFileName, openDatabase } from '../server/db/open';
-import { applySchema } from '../server/db/schema';
 import { resourceNames } from '../server/resources/names';
 import { saleBooksOf, seedSales, threeLineSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { argument, benchClient } from './bench_client';
 import { startServerProcess, stopped } from './server_process';
+import { rowsOfSale, straightWriter, walPagesOf, type StraightSale } from './straight_sale';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const levels = (argument('levels') ?? '20,10020,100020').split(',').map(Number);
@@ -55,69 +54,34 @@ async function grow(level: number): Promise<{ books: SaleBooks; branches: number
   }
 }
 
-/** The rows one saved sale wrote, table by table, to write again straight. */
-function rowsOfSale(saleId: string): Record<string, Record<string, unknown>[]> {
-  const db = openDatabase(dataDir);
-  try {
-    const record = db.prepare("SELECT rowid, * FROM records WHERE resource = 'Sale' AND id = ?").get(saleId) as Record<string, unknown>;
-    const byDocument = (table: string, kindColumn: string, idColumn: string) =>
-      db.prepare(`SELECT * FROM ${table} WHERE ${kindColumn} = 'Sale' AND ${idColumn} = ?`).all(saleId) as Record<string, unknown>[];
-    return {
-      records: [record],
-      record_values: db.prepare('SELECT * FROM record_values WHERE record_rowid = ?').all(record.rowid) as Record<string, unknown>[],
-      journal_postings: byDocument('journal_postings', 'document_kind', 'document_id'),
-      stock_movements: byDocument('stock_movements', 'document_kind', 'document_id'),
-      document_headers: byDocument('document_headers', 'kind', 'id'),
-      document_lines: byDocument('document_lines', 'kind', 'document_id'),
-      document_numbers: byDocument('document_numbers', 'document_kind', 'document_id'),
-    };
-  } finally {
-    db.close();
-  }
-}
-
 /**
- * The same rows written straight, `count` sales one transaction each: p50 ms and sales a second.
- * Into an empty database, or into a copy of the grown books (`books`), where every index is as deep as the server's.
+ * The rows of the sale `saleId`, written straight `count` times, one transaction each: p50 ms of
+ * the whole and of its commit, sales a second, and what the first wrote (rows changed, WAL pages).
+ * Into an empty database, or into a copy of the grown books (`books`), where every index is as
+ * deep as the server's.
  */
-async function straightFloor(rows: Record<string, Record<string, unknown>[]>, count: number, books?: string): Promise<{ p50: number; rate: number }> {
+async function straightFloor(saleId: string, count: number, books?: string): Promise<{ p50: number; commit: number; rate: number; changes: number; pages: number }> {
   const dir = await mkdtemp(path.join(tmpdir(), 'zeltro-floor-'));
   if (books) await copyFile(path.join(books, databaseFileName), path.join(dir, databaseFileName));
+  const source = openDatabase(dataDir);
+  const rows = rowsOfSale(source, saleId);
+  source.close();
   const db = openDatabase(dir, 'FULL');
   const tenantId = books ? (rows.records[0].tenant_id as number) : 1;
   try {
-    applySchema(db);
     if (!books) db.prepare("INSERT INTO tenants (id, db_name, display_name, created_date) VALUES (1, 'floor', 'floor', '2026-01-01')").run();
-    const inserts = Object.entries(rows).map(([table, list]) => {
-      const columns = Object.keys(list[0] ?? {}).filter((c) => c !== 'rowid' && !(c === 'id' && (table === 'journal_postings' || table === 'stock_movements')));
-      const statement = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
-      return { table, list, columns, statement };
-    });
-    const times: number[] = [];
+    const write = straightWriter(db, rows, tenantId);
+    const sales: StraightSale[] = [];
+    const { frames } = await walPagesOf(db, dir, () => sales.push(write(1_000_000)));
     const started = performance.now();
-    for (let n = 0; n < count; n++) {
-      const id = randomUUID();
-      const t = performance.now();
-      db.transaction(() => {
-        let rowid = 0;
-        for (const { table, list, columns, statement } of inserts) {
-          for (const row of list) {
-            const values = columns.map((c) => {
-              if (table === 'records' && c === 'id') return id;
-              if (c === 'document_id' || (table === 'document_headers' && c === 'id')) return id;
-              if (table === 'record_values' && c === 'record_rowid') return rowid;
-              if (table === 'document_numbers' && c === 'number') return n + 1_000_000;
-              if (c === 'tenant_id') return tenantId;
-              return row[c] as never;
-            });
-            const info = statement.run(...values);
-            if (table === 'records') rowid = Number(info.lastInsertRowid);
-          }
-        }
-      })();
-      times.push(performance.now() - t);
-    }
-    return { p50: p50(times), rate: count / ((performance.now() - started) / 1000) };
+    for (let n = 1; n < count; n++) sales.push(write(n + 1_000_000));
+    return {
+      p50: p50(sales.map((sale) => sale.total)),
+      commit: p50(sales.map((sale) => sale.commit)),
+      rate: (count - 1) / ((performance.now() - started) / 1000),
+      changes: sales[0].changes,
+      pages: frames,
+    };
   } finally {
     db.close();
     await rm(dir, { recursive: true, force: true });
@@ -152,7 +116,8 @@ async function measure(level: number): Promise<void> {
     const balance = await timed(30, () => client.call('accounts', 'GET', `Ledger/${books.walkInId}`));
     let lastSale = '';
     const post = () => client.call('inventory', 'POST', 'Sale', threeLineSaleBody(books, '2026-04-30T10:00:00.000')).then((answer) => ((lastSale = answer.json?.id ?? lastSale), answer));
-    const alone = await timed(20, post);
+    // enough of them for a steady middle: a POST takes a few milliseconds
+    const alone = await timed(60, post);
     // one client reads the branch's whole sale list over and over while another posts
     let reading = true;
     let lists = 0;
@@ -175,11 +140,12 @@ async function measure(level: number): Promise<void> {
     const rate = (16 * 15) / ((performance.now() - started) / 1000);
     server.process.kill('SIGTERM');
     await stopped(server.process);
-    const rows = rowsOfSale(lastSale);
-    const floor = await straightFloor(rows, 100);
-    const grownFloor = await straightFloor(rows, 100, dataDir);
+    const floor = await straightFloor(lastSale, 100);
+    const grownFloor = await straightFloor(lastSale, 100, dataDir);
     console.log(`  previous sale ${ms(previous)}; item stock ${ms(stock)}; customer balance ${ms(balance)}`);
-    console.log(`  3-line sale POST ${ms(alone)} (straight ${ms(floor.p50)}, ${(alone / floor.p50).toFixed(1)}x; into these books ${ms(grownFloor.p50)}, ${(alone / grownFloor.p50).toFixed(1)}x)`);
+    console.log(
+      `  3-line sale POST ${ms(alone)} (straight ${ms(floor.p50)}, ${(alone / floor.p50).toFixed(1)}x; into these books ${ms(grownFloor.p50)}, ${(alone / grownFloor.p50).toFixed(1)}x, of which the commit ${ms(grownFloor.commit)}; ${grownFloor.changes} rows changed, ${grownFloor.pages} pages)`,
+    );
     console.log(`  during the sale list (${lists} lists read) ${ms(duringList)}, slowest ${ms(slowestDuringList)}`);
     console.log(`  16 clients ${rate.toFixed(0)} sales/s (straight ${floor.rate.toFixed(0)}/s, ${((100 * rate) / floor.rate).toFixed(0)} %; into these books ${grownFloor.rate.toFixed(0)}/s, ${((100 * rate) / grownFloor.rate).toFixed(0)} %)`);
   } finally {

@@ -4,25 +4,43 @@
 // commit), from a timer around each statement run. Run with --cpu-prof for the JavaScript side.
 //
 //   node_modules/.bin/tsx scripts/profile_sale_post.ts [--stored 2000] [--runs 300] [--statements]
-import { readFileSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { buildApp } from '../server/app';
 import { resourceNames } from '../server/resources/names';
 import { saleBooksOf, seedSales, threeLineSaleBody } from '../server/seed/bulk_sales';
 import { defaultSettings } from '../server/settings';
 import { argument } from './bench_client';
+import { rowsOfSale, straightWriter, walPagesOf, type StraightSale } from './straight_sale';
 
 const stored = Number(argument('stored') ?? 2000);
 const runs = Number(argument('runs') ?? 300);
 // each statement on its own rather than by table
 const whole = process.argv.includes('--statements');
+const overHttp = process.argv.includes('--http');
+
+// the client of --http: posts each body it is sent and gives back when it began and ended (ms since the epoch)
+const clientSource = `
+const { parentPort, workerData } = require('node:worker_threads');
+const at = () => performance.timeOrigin + performance.now();
+parentPort.on('message', async (body) => {
+  const began = at();
+  const response = await fetch(workerData.url, { method: 'POST', headers: workerData.headers, body });
+  const text = await response.text();
+  const answer = JSON.parse(text);
+  parentPort.postMessage({ began, ended: at(), status: response.status, id: answer.id, text: response.status === 200 ? '' : text });
+});`;
 
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-profile-'));
 const { app, storage, settings } = await buildApp({ dataDir });
+// the moments of the POST under way over HTTP (ms since the epoch); hooks go in before the app starts
+const at = () => performance.timeOrigin + performance.now();
+let moments: Record<string, number> = {};
+if (overHttp) for (const hook of ['onRequest', 'preHandler', 'onSend', 'onResponse'] as const) app.addHook(hook, async () => void (moments[hook] = at()));
 try {
   const user = storage.users.findByUserName(settings.demoAdminUser)!;
   const companyId = storage.records.list(user.tenantId, resourceNames.company, { limit: 1 })[0].id;
@@ -75,41 +93,130 @@ try {
       return list(tenant, resource, query as never);
     }) as typeof storage.records.list;
   }
+  /**
+   * A listening server and a client in a worker: each POST's moments (the client's start and end,
+   * the hooks, the save, the commit) as times since the epoch, split into spans at the end.
+   */
+  async function httpSplit() {
+    const spans = new Map<string, number[]>();
+    // what the save's statements took, apart from the rest of its work
+    let inSave = false;
+    let saveStatements = { read: 0, write: 0 };
+    const { within, settled } = storage.groups;
+    storage.groups.within = <T>(work: () => T): T => {
+      moments.workBegan ??= at();
+      inSave = true;
+      try {
+        return within(work);
+      } finally {
+        inSave = false;
+        moments.workEnded = at();
+      }
+    };
+    storage.groups.settled = () => settled().then(() => void (moments.settled = at()));
+    const run = proto.run;
+    const get = proto.get;
+    const all = proto.all;
+    const timedIn = (kind: 'read' | 'write', original: (...args: unknown[]) => unknown) =>
+      function (this: unknown, ...args: unknown[]) {
+        if (!inSave) return original.apply(this, args);
+        const t = performance.now();
+        try {
+          return original.apply(this, args);
+        } finally {
+          saveStatements[kind] += performance.now() - t;
+        }
+      };
+    proto.run = timedIn('write', run);
+    proto.get = timedIn('read', get);
+    proto.all = timedIn('read', all);
+    const rawExec = storage.db.exec;
+    storage.db.exec = ((sql: string) => {
+      const t = at();
+      try {
+        return rawExec.call(storage.db, sql);
+      } finally {
+        if (sql === 'COMMIT') Object.assign(moments, { commitBegan: t, commitEnded: at() });
+      }
+    }) as typeof storage.db.exec;
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    // the client keeps its connection: a POST that opened one would pay for it
+    let connections = 0;
+    app.server.on('connection', () => connections++);
+    const { port } = app.server.address() as { port: number };
+    const worker = new Worker(clientSource, { eval: true, workerData: { url: `http://127.0.0.1:${port}/inventory/api/v1/Sale`, headers: headers('inventory', token) } });
+    const span = (label: string, from: string, to: string, less = 0) => spans.set(label, [...(spans.get(label) ?? []), moments[to] - moments[from] - less]);
+    return {
+      post: (body: object) =>
+        new Promise<{ status: number; id: string; text: string }>((resolve) => {
+          moments = {};
+          saveStatements = { read: 0, write: 0 };
+          worker.once('message', (answer: { began: number; ended: number; status: number; id: string; text: string }) => {
+            Object.assign(moments, { clientBegan: answer.began, clientEnded: answer.ended });
+            span('whole, as the client sees it', 'clientBegan', 'clientEnded');
+            // the client's clock is its thread's: only its own difference is read
+            span('client, socket and HTTP parsing (the whole less the rest)', 'clientBegan', 'clientEnded', moments.onResponse - moments.onRequest);
+            span('API key, session, body read and checked', 'onRequest', 'preHandler');
+            span('to the save', 'preHandler', 'workBegan');
+            span('save: reads', 'workBegan', 'workBegan', -saveStatements.read);
+            span('save: writes (and savepoint)', 'workBegan', 'workBegan', -saveStatements.write);
+            span('save: JavaScript', 'workBegan', 'workEnded', saveStatements.read + saveStatements.write);
+            span('wait for the group to commit', 'workEnded', 'commitBegan');
+            span('commit (fsync)', 'commitBegan', 'commitEnded');
+            span('to the answer going out', 'commitEnded', 'onSend');
+            span('answer compressed and written', 'onSend', 'onResponse');
+            resolve(answer);
+          });
+          worker.postMessage(JSON.stringify(body));
+        }),
+      report() {
+        console.log(`one POST over HTTP (${spans.get('whole, as the client sees it')?.length} on ${connections} connection(s)), p50 of each span (they need not add up to the whole's p50):`);
+        for (const [label, times] of spans) console.log(`  ${label.padEnd(42)} ${(median(times) * 1000).toFixed(0).padStart(6)} µs`);
+      },
+      close: () => worker.terminate(),
+    };
+  }
+  const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor((times.length - 1) / 2)];
   const totals: number[] = [];
-  // the pages each commit appends to the WAL
-  storage.db.pragma('wal_checkpoint(TRUNCATE)');
-  storage.db.pragma('wal_autocheckpoint = 0');
-  const walFile = path.join(dataDir, 'zeltro.sqlite-wal');
-  const pageSize = storage.db.pragma('page_size', { simple: true }) as number;
-  const walSize = () => { try { return statSync(walFile).size; } catch { return 0; } };
-  const frames: number[] = [];
+  // rows a save changes, the triggers' included
+  const changed = storage.db.prepare('SELECT total_changes()').pluck();
+  const changes: number[] = [];
+  // the floor in the same run, on the same connection: after each POST its rows written again straight
+  // (numbered below the series' numbers, so the server's next number stays its own)
+  let straight: ReturnType<typeof straightWriter> | undefined;
+  const floor: StraightSale[] = [];
+  const http = overHttp ? await httpSplit() : undefined;
+  const postSale = () => {
+    const body = threeLineSaleBody(books, '2026-04-30T10:00:00.000');
+    return http
+      ? http.post(body)
+      : app.inject({ method: 'POST', url: '/inventory/api/v1/Sale', headers: headers('inventory', token), payload: body }).then((reply) => ({ status: reply.statusCode, id: reply.json().id as string, text: reply.body }));
+  };
+  // the WAL is checkpointed as the server's is (its file reused, not grown): the commit costs what it does there
   for (let n = 0; n < runs; n++) {
-    const before = walSize();
+    const changesBefore = changed.get() as number;
     current.clear();
     inPost = true;
     const t = performance.now();
-    const answer = await app.inject({ method: 'POST', url: '/inventory/api/v1/Sale', headers: headers('inventory', token), payload: threeLineSaleBody(books, '2026-04-30T10:00:00.000') });
+    const answer = await postSale();
     totals.push(performance.now() - t);
     inPost = false;
-    frames.push((walSize() - before) / (pageSize + 24));
-    if (n % 50 === 49) storage.db.pragma('wal_checkpoint(TRUNCATE)');
-    if (answer.statusCode !== 200) throw new Error(`answered ${answer.statusCode}: ${answer.body}`);
+    changes.push((changed.get() as number) - changesBefore);
+    if (answer.status !== 200) throw new Error(`answered ${answer.status}: ${answer.text}`);
     for (const [label, time] of current) byTable.set(label, [...(byTable.get(label) ?? []), time]);
+    straight ??= straightWriter(storage.db, rowsOfSale(storage.db, answer.id), user.tenantId);
+    floor.push(straight(-1 - n));
   }
-  // which tables and indexes one more save's pages belong to
-  storage.db.pragma('wal_checkpoint(TRUNCATE)');
-  await app.inject({ method: 'POST', url: '/inventory/api/v1/Sale', headers: headers('inventory', token), payload: threeLineSaleBody(books, '2026-04-30T10:00:00.000') });
-  const wal = readFileSync(walFile);
-  const pages = new Map<number, number>();
-  for (let at = 32; at + 24 + pageSize <= wal.length; at += 24 + pageSize) pages.set(wal.readUInt32BE(at), (pages.get(wal.readUInt32BE(at)) ?? 0) + 1);
-  const owners = new Map((storage.db.prepare('SELECT pageno, name FROM dbstat').all() as { pageno: number; name: string }[]).map((row) => [row.pageno, row.name]));
-  const byOwner = new Map<string, number>();
-  for (const page of pages.keys()) byOwner.set(owners.get(page) ?? '?', (byOwner.get(owners.get(page) ?? '?') ?? 0) + 1);
-  console.log(`one save: ${pages.size} distinct pages`);
-  console.log([...byOwner].sort((a, b) => b[1] - a[1]).map(([name, n]) => `  ${name} ${n}`).join('\n'));
-  const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor((times.length - 1) / 2)];
+  // which tables and indexes one more save's pages belong to, and those of the same written straight
+  const posted = await walPagesOf(storage.db, dataDir, postSale);
+  const written = await walPagesOf(storage.db, dataDir, () => straight!(-1 - runs));
+  console.log(`one save: ${posted.frames} WAL pages; written straight ${written.frames}; by table and index (POST / straight):`);
+  const owners = [...new Set([...posted.byOwner.keys(), ...written.byOwner.keys()])].sort((a, b) => (posted.byOwner.get(b) ?? 0) - (posted.byOwner.get(a) ?? 0));
+  console.log(owners.map((name) => `  ${name} ${posted.byOwner.get(name) ?? 0} / ${written.byOwner.get(name) ?? 0}`).join('\n'));
+  const p50Of = (sales: StraightSale[], key: 'total' | 'commit') => median(sales.map((sale) => sale[key]));
+  console.log(`written straight: p50 ${p50Of(floor, 'total').toFixed(2)} ms, of which the commit ${p50Of(floor, 'commit').toFixed(2)} ms; ${floor[0].changes} rows changed a sale`);
   const post = median(totals);
-  console.log(`3-line sale POST in process, ${stored} stored: p50 ${post.toFixed(2)} ms, ${median(frames.filter((f) => f > 0))} WAL pages a save`);
+  console.log(`3-line sale POST ${http ? 'over HTTP' : 'in process'}, ${stored} stored: p50 ${post.toFixed(2)} ms, ${median(changes)} rows changed a save`);
   const rows = [...byTable].map(([label, times]) => [label, times.reduce((a, b) => a + b, 0) / runs] as const).sort((a, b) => b[1] - a[1]);
   let database = 0;
   for (const [label, mean] of rows) {
@@ -117,6 +224,8 @@ try {
     if (mean >= 0.005) console.log(`  ${label.padEnd(40)} ${(mean * 1000).toFixed(0).padStart(6)} µs  ${((100 * mean) / post).toFixed(1)} %`);
   }
   console.log(`  statements in all (mean) ${(database * 1000).toFixed(0)} µs; the rest (JavaScript, HTTP) about ${((post - database) * 1000).toFixed(0)} µs`);
+  http?.report();
+  await http?.close();
 } finally {
   await app.close();
   storage.close();

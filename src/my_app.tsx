@@ -13,7 +13,7 @@ import { lazyPage, PageLoading, prefetchedPage } from './components/lazy_page';
 import { ProgressOverlayHost } from './components/progress_overlay_host';
 import { RouteScope } from './components/route_scope';
 import { session } from './config/session';
-import { ZeltroAppConfig } from './config/zeltro_app_config';
+import { isBranchChosen } from './config/session_context';
 import { navigation } from './services/navigation_service';
 import { OnBoardPage } from './view/onboard/pages/on_board_page';
 import { LoginPage } from './view/login/pages/login_page';
@@ -80,7 +80,7 @@ function guarded(guard: RouteGuard | undefined, content: ReactNode) {
 function SessionGuard({ need, children }: { need: 'session' | 'branch'; children: ReactNode }) {
   // read when the page is made, not when the routes are declared
   if (session.loggedUserGuid === '') return <Navigate to="/login" replace />;
-  if (need === 'branch' && ZeltroAppConfig.myBranchId === '0') return <Navigate to="/company" replace />;
+  if (need === 'branch' && !isBranchChosen()) return <Navigate to="/company" replace />;
   return page(children);
 }
 

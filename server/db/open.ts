@@ -24,6 +24,9 @@ export function openDatabase(dataDir: string, synchronous: Synchronous = 'FULL')
   db.pragma(`synchronous = ${synchronous}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // a request's save is a savepoint inside its group's transaction: the pages it changes are
+  // copied to a sub-journal first, which in a temporary file cost a save twice its writes
+  db.pragma('temp_store = MEMORY');
   applySchema(db);
   return db;
 }

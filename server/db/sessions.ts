@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { preparedOn } from './statements';
 
 export interface Session {
   userId: number;
@@ -27,10 +28,11 @@ export class SessionStore {
 
   /** The live session of a token; nothing for an unknown or expired one. */
   find(token: string, now = Date.now()): Session | undefined {
-    const row = this.db
-      .prepare('SELECT user_id, tenant_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?')
-      .get(digest(token), now) as { user_id: number; tenant_id: number; expires_at: number } | undefined;
-    return row && { userId: row.user_id, tenantId: row.tenant_id, expiresAt: row.expires_at, key: digest(token) };
+    const key = digest(token);
+    // every signed-in request runs it: prepared once
+    const row = preparedOn(this.db, 'SELECT user_id, tenant_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?')
+      .get(key, now) as { user_id: number; tenant_id: number; expires_at: number } | undefined;
+    return row && { userId: row.user_id, tenantId: row.tenant_id, expiresAt: row.expires_at, key };
   }
 
   /** Ends every session of the user, but the one of `keep` (a session's key) when given. */

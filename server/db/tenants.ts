@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { localIsoString } from '../clock';
+import { preparedOn } from './statements';
 
 export interface Tenant {
   id: number;
@@ -27,12 +28,13 @@ export class TenantStore {
   }
 
   findByDbName(dbName: string): Tenant | undefined {
-    const row = this.db.prepare('SELECT id, db_name, display_name FROM tenants WHERE db_name = ?').get(dbName) as TenantRow | undefined;
+    // every signed-in request looks its tenant up twice: the statements are kept
+    const row = preparedOn(this.db, 'SELECT id, db_name, display_name FROM tenants WHERE db_name = ?').get(dbName) as TenantRow | undefined;
     return row && toTenant(row);
   }
 
   findById(id: number): Tenant | undefined {
-    const row = this.db.prepare('SELECT id, db_name, display_name FROM tenants WHERE id = ?').get(id) as TenantRow | undefined;
+    const row = preparedOn(this.db, 'SELECT id, db_name, display_name FROM tenants WHERE id = ?').get(id) as TenantRow | undefined;
     return row && toTenant(row);
   }
 

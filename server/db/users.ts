@@ -4,6 +4,7 @@ import type { JsonObject } from '../json';
 import type { PasswordHash } from '../auth/passwords';
 import { dialCodes } from '../admin/dial_codes';
 import { newId } from './ids';
+import { preparedOn } from './statements';
 
 export interface UserAccount {
   /** The account number; the app identifies users by it ("User/" + id). */
@@ -200,7 +201,8 @@ export class UserStore {
   }
 
   findById(id: number): UserAccount | undefined {
-    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    // every signed-in request runs it: prepared once
+    const row = preparedOn(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
     return row && toAccount(row);
   }
 

@@ -4,6 +4,14 @@ import { HttpFailure } from '../resources/context';
 // "__proto__" members are dropped so no body can reach an object's prototype.
 const reviver = (key: string, value: unknown) => (key === '__proto__' ? undefined : value);
 
+/**
+ * The value of a JSON text without its "__proto__" members. The reviver triples the time of a
+ * parse, so a text that cannot name one (neither as it stands nor through an escape) goes without.
+ */
+export function parseJsonText(text: string): unknown {
+  return text.includes('__proto__') || text.includes('\\u') ? JSON.parse(text, reviver) : JSON.parse(text);
+}
+
 /** Lists and objects inside one another at most this deep; the records the app writes need 4. */
 export const maxNesting = 32;
 
@@ -33,7 +41,7 @@ export function registerJsonBodies(app: FastifyInstance): void {
     // refused before parsing: SQLite's JSON functions cannot read documents nested past 1,000
     if (nestsDeeperThan(text, maxNesting)) return done(new HttpFailure(400, { message: `The body nests deeper than ${maxNesting}` }), undefined);
     try {
-      done(null, JSON.parse(text, reviver));
+      done(null, parseJsonText(text));
     } catch {
       done(new HttpFailure(400, { message: 'The body is not JSON' }), undefined);
     }

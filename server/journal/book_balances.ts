@@ -249,12 +249,6 @@ function finished(opening: number, debit: number, credit: number, decimals: numb
   return { opening: o, debit: d, credit: c, closing: roundAt(o + d - c, decimals) };
 }
 
-/** A ledger's balance before `before` (every opening included), or over all its postings without it. */
-export function ledgerBalanceAt(storage: Storage, scope: BookScope, ledgerId: string, before?: string, decimals = 6): number {
-  const part = balanceAt(scope, before, one(ledgerId));
-  return roundAt((prepared(storage.db, part.sql).get(...part.params) as { balance: number }).balance, decimals);
-}
-
 /** A ledger's opening, debits, credits and closing over the period. */
 export function ledgerPeriod(storage: Storage, scope: BookScope, ledgerId: string, period: BookPeriod, decimals = 6): PeriodBalances {
   const part = periodSums(scope, period, one(ledgerId));

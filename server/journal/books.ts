@@ -31,17 +31,25 @@ export interface Books {
   companyId: string;
   ledger(id: string | null): StoredRecord | undefined;
   record(resource: string, id: string | null): StoredRecord | undefined;
+  /** Any stored record by its id, as the store gives it (of any company), read once: for writers that read as the store does. */
+  stored?(resource: string, id: string): StoredRecord | undefined;
   /** The company's average cost of one base unit of an item, from what came in; none before anything did. */
   averageCost?(itemId: string): number | undefined;
 }
 
 export function booksOf(context: ResourceContext, companyId: string): Books {
+  const read = new Map<string, StoredRecord | undefined>();
+  const stored = (resource: string, id: string) => {
+    const key = `${resource}/${id}`;
+    if (!read.has(key)) read.set(key, context.storage.records.get(context.caller.tenantId, resource, id));
+    return read.get(key);
+  };
   const cache = new Map<string, StoredRecord | undefined>();
   const record = (resource: string, id: string | null) => {
     if (id === null || !isRecordId(id)) return undefined;
     const key = `${resource}/${id}`;
     if (!cache.has(key)) {
-      const found = context.storage.records.get(context.caller.tenantId, resource, id);
+      const found = stored(resource, id);
       cache.set(key, found && (found.companyId === null || found.companyId === companyId) ? found : undefined);
     }
     return cache.get(key);
@@ -55,7 +63,7 @@ export function booksOf(context: ResourceContext, companyId: string): Books {
     }
     return costs.get(itemId);
   };
-  return { context, companyId, record, ledger: (id) => record(resourceNames.ledger, id), averageCost };
+  return { context, companyId, record, stored, ledger: (id) => record(resourceNames.ledger, id), averageCost };
 }
 
 export interface CurrencyTerms {

@@ -76,9 +76,9 @@ const rateOf = (currency: StoredRecord | undefined) => {
  * Company-currency units of one unit of the document's currency, and the document's decimals:
  * as the journal converts its postings.
  */
-function currencyTerms(storage: Storage, tenantId: number, record: StoredRecord): { rate: number; decimals: number } {
-  const get = (id: string | null) => (id === null ? undefined : storage.records.get(tenantId, resourceNames.currency, id));
-  const company = record.companyId ? storage.records.get(tenantId, resourceNames.company, record.companyId) : undefined;
+function currencyTerms(storage: Storage, tenantId: number, record: StoredRecord, read: RecordReader): { rate: number; decimals: number } {
+  const get = (id: string | null) => (id === null ? undefined : read(resourceNames.currency, id));
+  const company = record.companyId ? read(resourceNames.company, record.companyId) : undefined;
   const companyCurrency = get(idOf(company?.doc.currencyId)) ?? storage.records.findFirst(tenantId, resourceNames.currency, { companyId: record.companyId, exactScope: true });
   const own = get(idOf(record.doc.currencyId)) ?? companyCurrency;
   return { rate: rateOf(own) / rateOf(companyCurrency), decimals: decimalsOf(own) };
@@ -102,13 +102,16 @@ export function spread(amount: number, weights: readonly number[], decimals: num
   return shares.map((s) => s / factor);
 }
 
+/** A stored record by its id, as `storage.records.get` gives it. */
+export type RecordReader = (resource: string, id: string) => StoredRecord | undefined;
+
 /** Reads items and units once per document: a line's base quantity and cost come from them. */
-function catalogue(storage: Storage, tenantId: number) {
+function catalogue(read: RecordReader) {
   const cache = new Map<string, StoredRecord | undefined>();
   const get = (resource: string, id: string | null) => {
     if (id === null) return undefined;
     const key = `${resource}/${id}`;
-    if (!cache.has(key)) cache.set(key, storage.records.get(tenantId, resource, id));
+    if (!cache.has(key)) cache.set(key, read(resource, id));
     return cache.get(key);
   };
   /** `quantity` of `fromUnitId` in the item's base unit, by the units' parents and conversions. */
@@ -133,13 +136,20 @@ function catalogue(storage: Storage, tenantId: number) {
 /**
  * Writes the index rows of one document as it now stands: a new or changed document replaces
  * its rows, a cancelled one keeps its lines and is marked cancelled. Call it inside the
- * transaction that saves the document.
+ * transaction that saves the document; `read` gives the records it names (a save passes the ones
+ * it read already).
  */
-export function writeDocumentIndex(storage: Storage, tenantId: number, kind: IndexedKind, record: StoredRecord): void {
+export function writeDocumentIndex(
+  storage: Storage,
+  tenantId: number,
+  kind: IndexedKind,
+  record: StoredRecord,
+  read: RecordReader = (resource, id) => storage.records.get(tenantId, resource, id),
+): void {
   const { db } = storage;
   const { doc } = record;
   const { names } = kind;
-  const books = catalogue(storage, tenantId);
+  const books = catalogue(read);
   const lines = objects(doc[names.lines]).map((line, i) => {
     const item = books.item(idOf(line.itemId));
     const quantity = num(line.qty);
@@ -157,7 +167,7 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
   });
   // the bill discount, and what the header adds beyond the lines (expenses, round-off), spread over
   // the lines by net value, so the lines add up to the header
-  const terms = currencyTerms(storage, tenantId, record);
+  const terms = currencyTerms(storage, tenantId, record, read);
   const weights = lines.map((l) => l.netValue);
   const billDiscount = lines.length > 0 ? num(doc.discountAmount) : 0;
   const lineAmounts = lines.reduce((sum, l) => sum + l.netAmount, 0);
@@ -185,12 +195,11 @@ export function writeDocumentIndex(storage: Storage, tenantId: number, kind: Ind
   const columns = Object.keys(header);
   db.transaction(() => {
     removeDocumentIndex(storage, tenantId, kind.kind, record.id);
-    preparedOn(db, `INSERT INTO document_headers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(header);
-    // a bill written again keeps what vouchers settled of it
+    // a bill written again keeps what vouchers settled of it: read in the insert, so the row is written once
     preparedOn(db,
-      `UPDATE document_headers SET settled_amount = (SELECT total(amount) FROM bill_settlements WHERE tenant_id = ? AND bill_kind = ? AND bill_id = ? AND released = 0)
-       WHERE tenant_id = ? AND kind = ? AND id = ?`,
-    ).run(tenantId, kind.kind, record.id, tenantId, kind.kind, record.id);
+      `INSERT INTO document_headers (${columns.join(', ')}, settled_amount) VALUES (${columns.map((c) => `@${c}`).join(', ')},
+         (SELECT total(amount) FROM bill_settlements WHERE tenant_id = @tenant_id AND bill_kind = @kind AND bill_id = @id AND released = 0))`,
+    ).run(header);
     const addLine = preparedOn(db,
       `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, sold_quantity, rate,
          net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, company_id, branch_id, doc_date, user_id, is_cancelled,

@@ -27,7 +27,6 @@ export interface ReadRule {
   only?: { member: string; values: readonly string[] };
 }
 export const administratorOnly: Access = { administrator: true };
-export const anySignedIn: Access = { signedIn: true };
 
 /** The access of a create, or a function of the new record choosing it (a customer ledger needs another key). */
 export type AddAccess = Access | ((doc: JsonObject) => Access);

@@ -13,8 +13,6 @@ export interface Lifecycle {
 }
 
 import { Token } from './token';
-import { provideSharedControllers, type SharedControllers } from '../services/shared_controllers';
-import { tokens } from './tokens';
 
 export type Factory<T = unknown> = () => T;
 
@@ -158,21 +156,3 @@ export class Container {
 }
 
 export const container = new Container();
-
-// the lower layers find the session's shared masters and document forms through a narrow source
-const sharedTokens: { [K in keyof SharedControllers]: Token<SharedControllers[K]> } = {
-  ledger: tokens.ledger,
-  printSettings: tokens.printSettings,
-  unit: tokens.unit,
-  tax: tokens.tax,
-  series: tokens.series,
-  currency: tokens.currency,
-  stockLocation: tokens.stockLocation,
-  employee: tokens.employee,
-};
-provideSharedControllers({
-  shared: (name) => container.find(sharedTokens[name]),
-  sharedOptional: (name) => container.findOptional(sharedTokens[name]),
-  isCreated: (name) => container.isCreated(name),
-  find: (name) => container.find(name),
-});

@@ -219,4 +219,3 @@ export function spellNumArabic(decimals: number, currency: string, amount: numbe
 }
 
 /** The one entry the prints use, as the A4 print data names it. */
-export const CurrencyToWordConverter = { spellNum, spellNumArabic } as const;

@@ -1,6 +1,9 @@
 import { session } from './session';
 import { ZeltroAppConfig } from './zeltro_app_config';
+import type { Branch } from '../model/branch';
 import type { Company } from '../model/company';
+import type { Option } from '../model/option';
+import type { PermissionRecord, UserMapping } from '../model/permission_record';
 import type { Settings } from '../model/settings';
 
 /** Who writes, where: what every write and every scoped read of a controller sends. */
@@ -70,6 +73,15 @@ export const optionIsOn = (name: string): boolean => ZeltroAppConfig.optionList.
 
 const mappedText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
+/** The user's dashboard switches, as last loaded. */
+export const dashboardOptions = (): readonly Option[] => ZeltroAppConfig.dashboardOptionList;
+
+/** The signed-in user's role's permission records. */
+export const permissionRecords = (): readonly PermissionRecord[] => ZeltroAppConfig.permissionRecordList;
+
+/** The branch the user is mapped to; none when the user may work in any. */
+export const mappedBranch = (): UserMapping | undefined => ZeltroAppConfig.userBranchMappingList[0];
+
 /** The signed-in user's mappings: each list whole, and the first series, stock location and salesman (none without one). */
 export const userMappings = () => ({
   series: ZeltroAppConfig.userSeriesMappingList,
@@ -85,3 +97,12 @@ export const companyScope = (): { companyId: string; branchId: string } => ({ co
 
 /** The signed-in company's record. */
 export const signedInCompany = (): Company => ZeltroAppConfig.myCompany;
+
+/** The chosen branch's record; the empty branch until one is chosen. */
+export const signedInBranch = (): Branch => ZeltroAppConfig.myBranch;
+
+/** Whether a branch is chosen: the company's pages need one. */
+export const isBranchChosen = (): boolean => ZeltroAppConfig.myBranchId !== '0';
+
+/** The names of the signed-in company and the chosen branch, as the home shows them. */
+export const signedInNames = (): { companyName: string; branchName: string } => ({ companyName: ZeltroAppConfig.myCompanyName, branchName: ZeltroAppConfig.myBranchName });

@@ -2,7 +2,8 @@ import { dataList, objectAnswer, plainList } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { keepCompanyLogoPath, keepPermissions, keepPrintSettings, keepSettings, signInCompany, signInCurrency } from '../config/config_writers';
+import { companyCurrency, companyScope } from '../config/session_context';
 import { progressOverlay } from '../services/progress_overlay';
 import { TextField } from '../common/text_field';
 import { logDebug } from '../helper/debug_log';
@@ -173,20 +174,15 @@ export class AuthenticationController {
         logDebug('no company in the account');
         return;
       }
-      runInAction(() => {
-        ZeltroAppConfig.myCompany = company;
-        ZeltroAppConfig.myCompanyId = company.id ?? '';
-        ZeltroAppConfig.currencyId = company.currencyId ?? '';
-        ZeltroAppConfig.myCompanyName = company.companyName ?? '';
-      });
+      signInCompany(company);
       session.loggedCompanyIsNonTaxable = company.isTaxApplicable !== true;
-      await this.getCurrency(ZeltroAppConfig.currencyId);
+      await this.getCurrency(companyCurrency().id);
       if (company.logo !== undefined) {
         if (company.logo !== '') {
           const file = await this.saveBytesAsImageFile(base64ToBytes(company.logo));
           runInAction(() => (this.logoFile = file));
         }
-        runInAction(() => (ZeltroAppConfig.myCompany = { ...ZeltroAppConfig.myCompany, logoPath: this.logoPath }));
+        keepCompanyLogoPath(this.logoPath);
       }
     } catch (error) {
       logDebug(`company details failed: ${describe(error)}`);
@@ -207,9 +203,7 @@ export class AuthenticationController {
       const currency = currencyFromJson(objectAnswer(response.body, 'Currency'));
       runInAction(() => {
         this.defualtCurrency = currency;
-        if (currency.rate !== undefined) ZeltroAppConfig.currencyRate = currency.rate;
-        if (currency.decimals !== undefined) ZeltroAppConfig.decimals = currency.decimals;
-        ZeltroAppConfig.currencyCode = currency.currencyCode ?? '';
+        signInCurrency(currency);
       });
     } catch (error) {
       logDebug(`currency failed: ${describe(error)}`);
@@ -218,10 +212,10 @@ export class AuthenticationController {
 
   async getAllSettings(): Promise<void> {
     try {
-      const response = await new MyCompanyService(apiPath`Settings?companyId=${ZeltroAppConfig.myCompanyId}`).get();
+      const response = await new MyCompanyService(apiPath`Settings?companyId=${companyScope().companyId}`).get();
       if (response.statusCode !== 200) return;
       const list = decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings');
-      runInAction(() => (ZeltroAppConfig.settingsList = list));
+      keepSettings(list);
     } catch (error) {
       logDebug(`settings failed: ${describe(error)}`);
     }
@@ -229,10 +223,10 @@ export class AuthenticationController {
 
   async getAllPrintSettings(): Promise<void> {
     try {
-      const response = await new MyCompanyService(apiPath`PrintSettings?companyId=${ZeltroAppConfig.myCompanyId}&UserId=${session.loggedUserGuid}`).get();
+      const response = await new MyCompanyService(apiPath`PrintSettings?companyId=${companyScope().companyId}&UserId=${session.loggedUserGuid}`).get();
       if (response.statusCode !== 200) return;
       const list = decodeList(plainList(response.body, 'PrintSettings list'), printSettingsFromJson, 'PrintSettings');
-      runInAction(() => (ZeltroAppConfig.printSettingsList = list));
+      keepPrintSettings(list);
     } catch (error) {
       logDebug(`print settings failed: ${describe(error)}`);
     }
@@ -244,12 +238,13 @@ export class AuthenticationController {
       if (response.statusCode !== 200) return;
       const data = asMap(objectAnswer(response.body, 'Permissions').data, 'Permissions data');
       const role = data.userRole === undefined || data.userRole === null ? undefined : asMap(data.userRole, 'UserRole');
-      runInAction(() => {
-        if (role?.permissions !== undefined) ZeltroAppConfig.permissionRecordList = decodeList(role.permissions, permissionRecordFromJson, 'PermissionRecord');
-        if (data.userBranchMappings !== undefined) ZeltroAppConfig.userBranchMappingList = decodeList(data.userBranchMappings, userMappingFromJson('UserBranchMapping'), 'UserBranchMapping');
-        if (data.userStockLocationMappings !== undefined) ZeltroAppConfig.userStockLocationMappingList = decodeList(data.userStockLocationMappings, userMappingFromJson('UserStockLocationMapping'), 'UserStockLocationMapping');
-        if (data.userSeriesMappings !== undefined) ZeltroAppConfig.userSeriesMappingList = decodeList(data.userSeriesMappings, userMappingFromJson('UserSeriesMapping'), 'UserSeriesMapping');
-        if (data.userEmployeeMappings !== undefined) ZeltroAppConfig.userEmployeeMappingList = decodeList(data.userEmployeeMappings, userMappingFromJson('UserEmployeeMapping'), 'UserEmployeeMapping');
+      const mappings = (member: unknown, name: string) => (member === undefined ? undefined : decodeList(member, userMappingFromJson(name), name));
+      keepPermissions({
+        permissions: role?.permissions === undefined ? undefined : decodeList(role.permissions, permissionRecordFromJson, 'PermissionRecord'),
+        branches: mappings(data.userBranchMappings, 'UserBranchMapping'),
+        stockLocations: mappings(data.userStockLocationMappings, 'UserStockLocationMapping'),
+        series: mappings(data.userSeriesMappings, 'UserSeriesMapping'),
+        employees: mappings(data.userEmployeeMappings, 'UserEmployeeMapping'),
       });
     } catch (error) {
       logDebug(`permissions failed: ${describe(error)}`);

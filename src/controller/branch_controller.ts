@@ -1,7 +1,7 @@
 import { objectAnswer } from '../model/answer';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { currentSession } from '../config/session_context';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { enterBranch } from '../config/config_writers';
+import { currentSession, mappedBranch } from '../config/session_context';
 import { progressOverlay } from '../services/progress_overlay';
 import { logDebug } from '../helper/debug_log';
 import { type Branch, branchFromJson, branchRecord, emptyBranch } from '../model/branch';
@@ -56,7 +56,7 @@ const DeclaredBranches = defineMaster({
     listPath: ({ companyId }) => apiPath`Branch?companyId=${companyId}`,
     // a user mapped to a branch sees only that branch
     shape: (loaded) => {
-      const mapping = ZeltroAppConfig.userBranchMappingList[0];
+      const mapping = mappedBranch();
       return mapping ? loaded.filter((branch) => branch.id === mapping.branchId) : loaded;
     },
     latestOnly: true,
@@ -168,7 +168,7 @@ export class BranchController extends DeclaredBranches {
     if (response.statusCode !== 200) return false;
     try {
       const branch = branchFromJson(objectAnswer(response.body, 'Branch'));
-      ZeltroAppConfig.enterBranch(branch);
+      enterBranch(branch);
       const loads = this.loads();
       await loads.ready?.();
       loads.authentication().initBaseController();

@@ -1,7 +1,8 @@
 import { dataList, objectAnswer } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { session } from '../config/session';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { chooseCompany, leaveBranch, makeCompanyCurrent, renameCompany } from '../config/config_writers';
+import { companyScope } from '../config/session_context';
 import { TextField } from '../common/text_field';
 import { logDebug } from '../helper/debug_log';
 import { UpdateStatus } from '../helper/enums';
@@ -118,7 +119,7 @@ export class CompanyController {
   }
 
   onInit(): void {
-    void this.getCompany(ZeltroAppConfig.myCompanyId);
+    void this.getCompany(companyScope().companyId);
     void this.allCompanies();
   }
 
@@ -139,9 +140,9 @@ export class CompanyController {
       const list = decodeList(dataList(response.body, 'Company list'), companyFromJson, 'Company');
       runInAction(() => {
         this.companyList = list;
-        this.companySelected = ZeltroAppConfig.myCompanyId;
+        this.companySelected = companyScope().companyId;
       });
-      await this.deps.branches().allBranches(ZeltroAppConfig.myCompanyId);
+      await this.deps.branches().allBranches(companyScope().companyId);
     } catch (error) {
       logDebug(`companies failed: ${describe(error)}`);
     }
@@ -202,13 +203,7 @@ export class CompanyController {
         const file = await this.saveBytesAsImageFile(base64ToBytes(company.logo));
         runInAction(() => (this.logoFile = file));
       }
-      runInAction(() => {
-        ZeltroAppConfig.myCompanyId = company.id ?? '';
-        ZeltroAppConfig.myCompanyName = company.companyName ?? '';
-        // prints and documents read the chosen company's record, not the sign-in's first company
-        ZeltroAppConfig.myCompany = { ...company, logoPath: company.logo ? this.logoPath : ZeltroAppConfig.myCompany.logoPath };
-        if (company.currencyId) ZeltroAppConfig.currencyId = company.currencyId;
-      });
+      chooseCompany(company, company.logo ? this.logoPath : undefined);
       session.loggedCompanyIsNonTaxable = company.isTaxApplicable !== true;
       return true;
     } catch (error) {
@@ -262,7 +257,7 @@ export class CompanyController {
       };
       const response = await new MyCompanyService('Company', body).put();
       if (response.statusCode !== 200) return UpdateStatus.error;
-      runInAction(() => (ZeltroAppConfig.myCompanyName = this.companyNameController.text));
+      renameCompany(this.companyNameController.text);
       return UpdateStatus.updated;
     } catch (error) {
       logDebug(`company update failed: ${describe(error)}`);
@@ -279,10 +274,7 @@ export class CompanyController {
       const response = await new MyCompanyService(apiPath`Company/SetCurrentCompany/${id}`).get();
       if (response.statusCode !== 200) return false;
       const company = companyFromJson(objectAnswer(response.body, 'Company'));
-      runInAction(() => {
-        ZeltroAppConfig.myCompanyId = company.id ?? '';
-        ZeltroAppConfig.myCompanyName = company.companyName ?? '';
-      });
+      makeCompanyCurrent(company);
       return true;
     } catch (error) {
       logDebug(`current company failed: ${describe(error)}`);
@@ -307,7 +299,7 @@ export class CompanyController {
     const ticket = progressOverlay.show(`${tr('Common.HoldOnAMoment')}...`);
     try {
       if (!(await this.makeCurrent(id))) return false;
-      ZeltroAppConfig.leaveBranch();
+      leaveBranch();
       await this.allCompanies();
       return true;
     } finally {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { takeCurrency } from '../config/config_writers';
 import { logDebug } from '../helper/debug_log';
 import { objectAnswer } from '../model/answer';
 import { type Currency, currencyFromJson, currencyRecord, type DenominationDetails, denominationToJson } from '../model/currency';
@@ -129,7 +129,7 @@ export class CurrencyController extends DeclaredCurrencies {
       const currency = currencyFromJson(objectAnswer(response.body, 'Currency'));
       runInAction(() => {
         this.defualtCurrency = currency;
-        ZeltroAppConfig.takeCurrency(currency);
+        takeCurrency(currency);
       });
       return true;
     } catch (error) {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { currentSession, type SessionContext, type SessionSource } from '../config/session_context';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { keepDashboardOptions } from '../config/config_writers';
+import { currentSession, dashboardOptions, type SessionContext, type SessionSource } from '../config/session_context';
 import { dataList, objectAnswer } from '../model/answer';
 import { decodeList } from '../model/decode_list';
 import { type DashboardOption, dashboardOptionFromJson } from '../model/dashboard_option';
@@ -124,7 +124,7 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
   private takeSignedInUsers(list: DashboardOption[]): void {
     anyLoaded = true;
     runInAction(() => {
-      ZeltroAppConfig.dashboardOptionList = list;
+      keepDashboardOptions(list);
       // a list of its own: the configuration's is never changed through the controller's
       loadedOptions.set([...list]);
     });
@@ -200,7 +200,7 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
 
   /** Takes over the configuration's records (a copy), leaving the switches as they are: the container's start-up step. */
   onInit(): void {
-    loadedOptions.set([...ZeltroAppConfig.dashboardOptionList]);
+    loadedOptions.set([...dashboardOptions()]);
     // made again after the company initialisation (its page's controllers are disposed with it),
     // the switches must still be the signed-in user's
     if (anyLoaded) this.initializeOptionValue();

@@ -1,6 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
+import { keepOptions } from '../config/config_writers';
 import { currentSession, optionIsOn, type SessionSource } from '../config/session_context';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { logDebug } from '../helper/debug_log';
 import { dataList, objectAnswer } from '../model/answer';
 import { decodeList } from '../model/decode_list';
@@ -86,7 +86,7 @@ export class OptionsController implements Record<OptionFlag, boolean> {
       (body) => decodeList(dataList(body, 'Option list'), (json) => optionFromJson(json), 'Option'),
     );
     if (!list) return;
-    runInAction(() => (ZeltroAppConfig.optionList = frozenRecords(list)));
+    keepOptions(frozenRecords(list));
     this.initializeOptionValue();
   }
 

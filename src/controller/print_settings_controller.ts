@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../common/text_field';
+import { keepPrintSettings } from '../config/config_writers';
 import { currentSession, type SessionSource } from '../config/session_context';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { plainList } from '../model/answer';
 import { decodeList } from '../model/decode_list';
 import { type PrintSettings, printSettingsFromJson } from '../model/print_settings';
@@ -14,6 +14,7 @@ import { preferences, type PreferencesStore } from '../platform/preferences';
 import { bluetoothPrinter, type BluetoothPrinterDevice } from '../platform/bluetooth_printer';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
+import type { ThermalPrintModel } from '../common/thermal_print/print_models';
 
 /** A stored layout colour must be written exactly so: "Color(0xff" and six hexadecimal digits. */
 export const colorPattern = /^Color\(0xff[0-9a-fA-F]{6}\)$/;
@@ -99,13 +100,6 @@ type EditorField = (typeof editorSettings)[number][1];
 
 export const defaultThermalTemplateName = 'defaultThermalTemplate';
 export const defaultEthernetTemplateName = 'defaultEthernetThermalTemplate';
-
-/** One receipt template of the catalogues: only its system name decides the receipt. */
-export interface ThermalPrintModel {
-  id: number;
-  name: string;
-  systemName: string;
-}
 
 type DeviceFlag =
   | 'isThermalEnabled'
@@ -336,7 +330,7 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
     }
     await this.getAllSettings();
     runInAction(() => {
-      ZeltroAppConfig.printSettingsList = this.printSettingsList;
+      keepPrintSettings(this.printSettingsList);
       this.initializePrintingSettings();
       this.initializePrintingSettingsValue();
       this.initializePrintingSettingsIntValue();

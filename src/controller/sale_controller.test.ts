@@ -56,7 +56,7 @@ function fakeLedgers(overrides: Partial<SaleLedgers> = {}): SaleLedgers {
 
 let counter = 0;
 function makeSale(overrides: Partial<SaleLookups> = {}, ledgers = fakeLedgers()): SaleController {
-  const lookups: Partial<SaleLookups> = {
+  const lookups: SaleLookups = {
     session: () => ({ companyId: 'c1', branchId: 'b1', userId: 'u1', counterId: 'ctr1', workPeriodId: 'wp1', decimals: 2 }),
     ledgers: () => ledgers,
     units: () => units,

@@ -3,7 +3,7 @@ import { saleKind } from '../model/document/kinds/sale_kind';
 import { saleLineOf } from '../model/document/sale_line';
 import type { SaleDetails } from '../model/saledetails_model';
 import { DocumentForm, type DateTarget as DocumentDateTarget, type DocumentSubmitResult } from './document/document_form';
-import { containerSaleLookups, type SaleLookups } from './sale_lookups';
+import { sessionSaleLookups, type SaleLookups, type SaleMasters } from './sale_lookups';
 
 // The sale invoice: the sale's kind on the document form. Its names are the ones the sale's
 // callers have always used; each one is a member of the form, its line editor or its parts.
@@ -19,8 +19,8 @@ export class SaleController {
   /** The sale's form: what the document pages are given. */
   readonly form: DocumentForm;
 
-  constructor(lookups: Partial<SaleLookups> = {}) {
-    const { saleTerms, ...rest } = { ...containerSaleLookups(), ...lookups };
+  constructor(lookups: SaleLookups) {
+    const { saleTerms, ...rest } = lookups;
     this.form = new DocumentForm(saleKind, { ...rest, terms: saleTerms });
   }
 
@@ -274,3 +274,6 @@ export class SaleController {
   get addAdjustment() { return this.form.adjustments.add; }
   get removeAdjustment() { return this.form.adjustments.remove; }
 }
+
+/** The sale of a signed-in session, on the masters the binding hands in. */
+export const makeSaleController = (masters: SaleMasters): SaleController => new SaleController(sessionSaleLookups(masters));

@@ -1,6 +1,5 @@
-import { sharedControllers } from '../services/shared_controllers';
-import { containerDocumentLookups } from './document/container_document_lookups';
-import type { DocumentLedgers, DocumentLookups } from './document/document_lookups';
+import { sessionDocumentLookups } from './document/session_document_lookups';
+import type { DocumentLedgers, DocumentLookups, DocumentMasters } from './document/document_lookups';
 
 // What the sale looks up outside itself: a document's lookups, with the sale's terms.
 
@@ -11,13 +10,22 @@ export type SaleLookups = Omit<DocumentLookups, 'terms'> & {
   saleTerms: () => string;
 };
 
-/** The print settings' terms of a sale. */
-export function saleTermsOfPrintSettings(): string {
-  const print = sharedControllers().sharedOptional('printSettings');
-  return print?.termsAndConditionsInSale ? print.termsInSaleText : '';
+/** What the sale's terms read of the print settings. */
+interface SaleTermsSettings {
+  termsAndConditionsInSale: boolean;
+  termsInSaleText: string;
 }
 
-export const containerSaleLookups = (): SaleLookups => {
-  const { terms, ...rest } = containerDocumentLookups(saleTermsOfPrintSettings);
+/** A document's masters, and the print settings the sale's terms come from (none while not registered). */
+export interface SaleMasters extends DocumentMasters {
+  printSettings(): SaleTermsSettings | undefined;
+}
+
+/** The sale's lookups of a signed-in session, the masters as the binding hands them in. */
+export const sessionSaleLookups = (masters: SaleMasters): SaleLookups => {
+  const { terms, ...rest } = sessionDocumentLookups(masters, () => {
+    const print = masters.printSettings();
+    return print?.termsAndConditionsInSale ? print.termsInSaleText : '';
+  });
   return { ...rest, saleTerms: terms };
 };

@@ -1,8 +1,8 @@
 import { plainList } from '../model/answer';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { session } from '../config/session';
-import { currentSession, type SessionSource } from '../config/session_context';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { keepSettings } from '../config/config_writers';
+import { companySettings, currentSession, type SessionSource } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
 import { decodeList } from '../model/decode_list';
 import { type Settings, settingsFromJson, settingsToJson } from '../model/settings';
@@ -15,7 +15,7 @@ import { frozenRecords } from './held_records';
 export const fallbackCustomerLedgerId = '652921cd201aee351835dca6';
 
 /** The first setting of a name, in list order. */
-export function findSetting(name: string, list: readonly Settings[] = ZeltroAppConfig.settingsList): Settings | undefined {
+export function findSetting(name: string, list: readonly Settings[] = companySettings()): Settings | undefined {
   return list.find((s) => s.settingsName === name);
 }
 
@@ -53,7 +53,7 @@ export class SettingsController {
   }
 
   getSettingsValue(): void {
-    const list = ZeltroAppConfig.settingsList;
+    const list = companySettings();
     const posCustomer = findSetting('DefaultCustomerInPos', list);
     const saleCustomer = findSetting('DefaultCustomerInSale', list);
     this.isDefaultCustomerInPosEnabled = posCustomer?.isEnabled ?? false;
@@ -71,7 +71,7 @@ export class SettingsController {
       const list = frozenRecords(decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings'));
       runInAction(() => {
         this.allSettings = list;
-        ZeltroAppConfig.settingsList = list;
+        keepSettings(list);
       });
     } catch (error) {
       logDebug(`settings failed: ${describe(error)}`);
@@ -84,7 +84,7 @@ export class SettingsController {
       logDebug(`settings of the company: status ${response.statusCode}`);
       if (response.statusCode !== 200) return false;
       const list = decodeList(plainList(response.body, 'Settings list'), settingsFromJson, 'Settings');
-      runInAction(() => (ZeltroAppConfig.settingsList = frozenRecords(list)));
+      keepSettings(frozenRecords(list));
       return true;
     } catch (error) {
       logDebug(`settings of the company failed: ${describe(error)}`);

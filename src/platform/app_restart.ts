@@ -1,5 +1,5 @@
 import { resetSession } from '../config/session';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { resetConfig } from '../config/config_writers';
 
 let restart: () => void = () => {
   // a fresh load of the login route runs the start-up again with every value at its start
@@ -16,7 +16,7 @@ export function resetOnRestart(reset: () => void): void {
 /** Restarts the application: every observable, session value and controller starts afresh. */
 export function restartApp(): void {
   resetSession();
-  ZeltroAppConfig.reset();
+  resetConfig();
   for (const reset of alsoReset) reset();
   restart();
 }

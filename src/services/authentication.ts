@@ -1,6 +1,6 @@
 import { appSettings } from '../config/app_settings';
 import { session } from '../config/session';
-import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { permissionRecords } from '../config/session_context';
 import { dialogs } from './dialogs';
 import { tr } from './localization_service';
 
@@ -19,6 +19,6 @@ export const Authentication = {
       return true;
     }
     // a permission switched off in the role grants nothing
-    return ZeltroAppConfig.permissionRecordList.some((record) => record.systemName !== undefined && record.systemName === permission && record.status !== false);
+    return permissionRecords().some((record) => record.systemName !== undefined && record.systemName === permission && record.status !== false);
   },
 };

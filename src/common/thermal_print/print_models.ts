@@ -1,4 +1,9 @@
-import type { ThermalPrintModel } from '../../controller/print_settings_controller';
+/** One receipt template of the catalogues: only its system name decides the receipt. */
+export interface ThermalPrintModel {
+  id: number;
+  name: string;
+  systemName: string;
+}
 
 const model = (id: number, name: string, systemName: string): ThermalPrintModel => Object.freeze({ id, name, systemName });
 

@@ -1,11 +1,10 @@
 import { session } from '../../config/session';
-import { ZeltroAppConfig } from '../../config/zeltro_app_config';
-import { companyMoney, signedInCompany } from '../../config/session_context';
-import type { PrintSettingsController } from '../../controller/print_settings_controller';
+import { companyMoney, signedInBranch, signedInCompany } from '../../config/session_context';
 import { roundAmount, sumOfRounded } from '../../helper/money';
 import { defaultEmployee, type Employee } from '../../model/employee';
 import type { Sale } from '../../model/sale_model';
 import type { StockLocation } from '../../model/stock_location';
+import type { BluetoothPrinterDevice } from '../../platform/bluetooth_printer';
 import { decodePicture } from '../../platform/picture_decoder';
 import { tr } from '../../services/localization_service';
 import type { ReceiptContext, SalePrintClass, ThermalSettings } from './sale_print_class';
@@ -103,8 +102,25 @@ export function salePrintClassOf(source: SaleReceiptSource, settings: ReceiptSet
   };
 }
 
+/** What a receipt reads of the print settings and the device's printer set-up, when a print starts. */
+export interface ReceiptPrintSettings extends ThermalSettings {
+  defaultPrinterType: string;
+  printerIpAddress: string;
+  thermalTemplateName: string;
+  ethernetThermalTemplateName: string;
+  readonly storedBluetoothDevice: BluetoothPrinterDevice | undefined;
+}
+
+/** What a sale's receipt reads besides: its narration and terms switches and its copies. */
+export interface SaleReceiptPrintSettings extends ReceiptPrintSettings {
+  printNarrationInSale: boolean;
+  showTermsInThermalSale: boolean;
+  readonly thermalTermsController: { readonly text: string };
+  copiesInSalePrint: number;
+}
+
 /** What a receipt reads of the print settings, taken when the print starts. */
-export function thermalSettingsOf(controller: PrintSettingsController): ThermalSettings {
+export function thermalSettingsOf(controller: ReceiptPrintSettings): ThermalSettings {
   return {
     isHeaderHiddenInThermal: controller.isHeaderHiddenInThermal,
     isFooterHiddenInThermal: controller.isFooterHiddenInThermal,
@@ -116,7 +132,7 @@ export function thermalSettingsOf(controller: PrintSettingsController): ThermalS
   };
 }
 
-export function printerSetupOf(controller: PrintSettingsController): PrinterSetup {
+export function printerSetupOf(controller: ReceiptPrintSettings): PrinterSetup {
   return {
     defaultPrinterType: controller.defaultPrinterType,
     printerIpAddress: controller.printerIpAddress,
@@ -126,10 +142,10 @@ export function printerSetupOf(controller: PrintSettingsController): PrinterSetu
   };
 }
 
-export function receiptContextOf(controller: PrintSettingsController): ReceiptContext {
+export function receiptContextOf(controller: ReceiptPrintSettings): ReceiptContext {
   return {
     company: signedInCompany(),
-    branch: ZeltroAppConfig.myBranch,
+    branch: signedInBranch(),
     currencyCode: companyMoney().code,
     decimals: companyMoney().decimals,
     settings: thermalSettingsOf(controller),
@@ -143,7 +159,7 @@ export function receiptContextOf(controller: PrintSettingsController): ReceiptCo
  * copies, one after the other, the cash drawer opening once with the first. The answer tells the
  * page what to show; the sale itself is saved whatever the printer does.
  */
-export async function printThermalInvoice(source: SaleReceiptSource, printSettings: PrintSettingsController): Promise<ThermalPrintOutcome> {
+export async function printThermalInvoice(source: SaleReceiptSource, printSettings: SaleReceiptPrintSettings): Promise<ThermalPrintOutcome> {
   const data = salePrintClassOf(
     source,
     { printNarrationInSale: printSettings.printNarrationInSale, showTermsInThermalSale: printSettings.showTermsInThermalSale, thermalTerms: printSettings.thermalTermsController.text },

@@ -10,6 +10,7 @@ import { tr } from '../../services/localization_service';
 
 export { BoundText, type BoundTextProps, type FieldValue, type Keyboard, stateField } from './bound_text';
 export { BoundPlain, DayPicker, openPicker, useTypeAhead } from './bound_plain';
+export { useSearchAhead } from './search_ahead';
 
 /**
  * A labelled field in the compact look of the point of sale's dialogs: a plain input under its

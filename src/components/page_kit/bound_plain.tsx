@@ -8,7 +8,9 @@ import type { FieldValue, Keyboard } from './bound_text';
 
 export interface BoundPlainProps {
   field: FieldValue;
-  className: string;
+  className?: string;
+  /** A colour well in place of a text box; the field speaks "#rrggbb". */
+  type?: 'text' | 'color';
   id?: string;
   /** The hint as it stands. */
   placeholder?: string;
@@ -27,13 +29,13 @@ export interface BoundPlainProps {
 }
 
 /** A native single-line input bound to a field value, with no frame or label of its own. */
-export const BoundPlain = observer(function BoundPlain({ field, className, id, placeholder, keyboard, keep, onText, inputRef, autoComplete, ariaLabel, onKeyDown, onFocus, onBlur }: BoundPlainProps) {
+export const BoundPlain = observer(function BoundPlain({ field, className, type = 'text', id, placeholder, keyboard, keep, onText, inputRef, autoComplete, ariaLabel, onKeyDown, onFocus, onBlur }: BoundPlainProps) {
   return (
     <input
       ref={inputRef}
       id={id}
       className={className}
-      type="text"
+      type={type}
       inputMode={keyboard}
       autoComplete={autoComplete}
       aria-label={ariaLabel}
@@ -61,28 +63,33 @@ export function openPicker(picker: HTMLInputElement | null): void {
 }
 
 /**
- * The device's date picker behind a field or a button that shows the date its own way. It speaks
- * the picker's "yyyy-MM-dd"; a dismissed or cleared picker changes nothing.
+ * The device's date picker behind a field or a button that shows the date its own way, or on show
+ * as the field itself. It speaks the picker's "yyyy-MM-dd" (a time's "HH:mm"); a dismissed or
+ * cleared picker changes nothing.
  */
-export function DayPicker({ day, onDay, pickerRef, className, min, max, label }: {
-  /** The day shown, "yyyy-MM-dd" ("" for none). */
+export function DayPicker({ day, onDay, pickerRef, className, min, max, label, mode = 'date', shown = false }: {
+  /** The day shown, "yyyy-MM-dd", or the time, "HH:mm" ("" for none). */
   day: string;
   onDay: (day: string) => void;
-  pickerRef: Ref<HTMLInputElement>;
+  pickerRef?: Ref<HTMLInputElement>;
   className: string;
-  min: string;
-  max: string;
-  /** The picker's name for screen readers, as it stands; without one it is hidden from them. */
+  min?: string;
+  max?: string;
+  /** The picker's name for screen readers, as it stands; a hidden one without it is hidden from them. */
   label?: string;
+  /** A time of day in place of a date. */
+  mode?: 'date' | 'time';
+  /** The picker is the field the user sees and tabs to, named by the label around it. */
+  shown?: boolean;
 }) {
   return (
     <input
       ref={pickerRef}
-      type="date"
+      type={mode}
       className={className}
-      tabIndex={-1}
+      tabIndex={shown ? undefined : -1}
       aria-label={label}
-      aria-hidden={label === undefined ? 'true' : undefined}
+      aria-hidden={label === undefined && !shown ? 'true' : undefined}
       min={min}
       max={max}
       value={day}

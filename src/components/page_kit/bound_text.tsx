@@ -22,30 +22,40 @@ export interface BoundTextProps {
   label: string;
   keyboard?: Keyboard;
   readOnly?: boolean;
+  disabled?: boolean;
   className?: string;
+  /** The classes of the form's look, before `className` (a field in a frame of its own has none). */
+  look?: string;
   /** Hides what is typed (passwords). */
   secret?: boolean;
   /** The native input's name (forms a browser fills in). */
   name?: string;
   /** The hint's translation key. */
   placeholder?: string;
-  autocapitalize?: 'off' | 'words' | 'sentences';
+  autocapitalize?: 'off' | 'words' | 'sentences' | 'characters';
   /** What the field keeps of a typed text; what it drops disappears at once. */
   keep?: (typed: string) => string;
   /** Replaces the plain write (a price that recomputes others). */
   onText?: (text: string) => void;
   onTap?: () => void;
+  /** When the field takes the focus. */
+  onFocus?: () => void;
   /** When the focus leaves the field. */
   onLeave?: () => void;
   maxLength?: number;
   /** The label inside the empty field, moving above it when there is text (the company form). */
   floating?: boolean;
-  /** The native input's type where it is not plain text (a telephone number, a web address). */
-  type?: 'tel' | 'url';
+  /** The native input's type where it is not plain text (a telephone number, a web address, a day in "yyyy-MM-dd"). */
+  type?: 'tel' | 'url' | 'date';
+  /** A date's first and last days, "yyyy-MM-dd". */
+  min?: string;
+  max?: string;
   /** The field's name for screen readers where it is not its label or hint, as it stands. */
   ariaLabel?: string;
   /** The hint as it stands, not a translation key (a figure such as "0.00"). */
   rawPlaceholder?: boolean;
+  /** The label as it stands, already translated. */
+  rawLabel?: boolean;
   /** The keyboard's enter key (default "next"). */
   enterKey?: 'next' | 'go' | 'done';
   /** What a browser may fill in ("username", "current-password", ...). */
@@ -62,7 +72,9 @@ export const BoundText = observer(function BoundText({
   label,
   keyboard = 'text',
   readOnly = false,
+  disabled = false,
   className,
+  look = 'form-field ledger-field',
   secret = false,
   name,
   placeholder,
@@ -70,24 +82,29 @@ export const BoundText = observer(function BoundText({
   keep,
   onText,
   onTap,
+  onFocus,
   onLeave,
   maxLength,
   floating = false,
   type,
+  min,
+  max,
   ariaLabel,
   rawPlaceholder = false,
+  rawLabel = false,
   autocomplete,
   enterKey = 'next',
   children,
   inputRef,
 }: BoundTextProps) {
   const hint = placeholder === undefined ? undefined : rawPlaceholder ? placeholder : tr(placeholder);
+  const shownLabel = label === '' ? undefined : rawLabel ? label : tr(label);
   return (
     <IonInput
       ref={inputRef}
-      className={`form-field ledger-field${className ? ` ${className}` : ''}`}
-      label={label === '' ? undefined : tr(label)}
-      aria-label={ariaLabel ?? (label !== '' ? tr(label) : hint)}
+      className={[look, className].filter(Boolean).join(' ')}
+      label={shownLabel}
+      aria-label={ariaLabel ?? shownLabel ?? hint}
       autocomplete={autocomplete}
       labelPlacement={floating ? 'floating' : 'stacked'}
       fill="outline"
@@ -99,9 +116,13 @@ export const BoundText = observer(function BoundText({
       autocapitalize={autocapitalize}
       maxlength={maxLength}
       readonly={readOnly}
+      disabled={disabled}
+      min={min}
+      max={max}
       value={field.text}
       onFocus={onTap}
       onClick={onTap}
+      onIonFocus={onFocus}
       onIonBlur={onLeave}
       onIonInput={(e) => {
         const typed = String(e.detail.value ?? '');

@@ -34,6 +34,19 @@ export interface DocumentLedgers {
   addLedger(): Promise<SaveStatus>;
 }
 
+/**
+ * Where a form finds the session's masters, each at its use (a master may be made again while the
+ * form lives); one not registered yet (not signed in) lists nothing. The binding hands them in.
+ */
+export interface DocumentMasters {
+  ledger(): DocumentLedgers;
+  unit(): { readonly unitList: readonly Unit[] } | undefined;
+  tax(): { readonly taxList: readonly Tax[] } | undefined;
+  series(): { readonly allSeriesList: readonly Series[] } | undefined;
+  currency(): { readonly currencyList: readonly Currency[] } | undefined;
+  stockLocation(): { readonly allStockLocationList: readonly StockLocation[] } | undefined;
+}
+
 /** Everything a document form looks up outside itself; tests hand it fakes. */
 export interface DocumentLookups {
   session: SessionSource;

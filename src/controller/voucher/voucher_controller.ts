@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { sharedControllers } from '../../services/shared_controllers';
 import { TextField } from '../../common/text_field';
 import { companyCurrency, companyMoney, companySetting, currentSession, type SessionSource, signedInCompany, userMappings } from '../../config/session_context';
 import { parseDateTimeText } from '../../helper/date_text';
@@ -68,11 +67,20 @@ export interface VoucherDependencies {
   runner: () => FormRunner;
 }
 
-const containerDependencies: VoucherDependencies = {
+/** The session's masters a voucher reads, each at its use; the binding hands them in. */
+export interface VoucherMasters {
+  ledger(): VoucherLedgers;
+  /** None while not registered: a thermal print then fails and the A4 takes the default template. */
+  printSettings(): VoucherPrinter | undefined;
+  currency(): { readonly currencyList: readonly Currency[] } | undefined;
+}
+
+/** What a voucher of a signed-in session depends on. */
+export const sessionVoucherDependencies = (masters: VoucherMasters): VoucherDependencies => ({
   session: currentSession,
-  printer: () => sharedControllers().sharedOptional('printSettings'),
-  ledgers: () => sharedControllers().shared('ledger'),
-  currencies: () => sharedControllers().sharedOptional('currency')?.currencyList ?? [],
+  printer: () => masters.printSettings(),
+  ledgers: () => masters.ledger(),
+  currencies: () => masters.currency()?.currencyList ?? [],
   setting: (name) => companySetting(name)?.settingsValue ?? undefined,
   userSeriesMappings: () => userMappings().series,
   userEmployeeId: () => {
@@ -86,7 +94,7 @@ const containerDependencies: VoucherDependencies = {
   now: () => new Date(),
   newId: newUuid,
   runner: () => new FormRunner(),
-};
+});
 
 /** One of the page's two ledger lines: its chosen ledger, its picker's text and its amount. */
 export class LedgerLine {
@@ -175,9 +183,9 @@ export class VoucherController {
 
   constructor(
     readonly kind: VoucherKind,
-    dependencies: Partial<VoucherDependencies> = {},
+    dependencies: VoucherDependencies,
   ) {
-    this.deps = { ...containerDependencies, ...dependencies };
+    this.deps = dependencies;
     this.runner = this.deps.runner();
     this.lines = [new LedgerLine(kind.lines[0]), new LedgerLine(kind.lines[1])];
     this.voucherDate = this.deps.now();

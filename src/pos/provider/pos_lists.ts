@@ -7,9 +7,6 @@ export const loadingList = { status: 'loading' } as const;
 export const failedList = { status: 'failed' } as const;
 export const loadedList = <T,>(rows: readonly T[]): ListState<T> => ({ status: 'loaded', rows });
 
-/** The rows of a list, empty while it loads or when it failed. */
-export const rowsOf = <T,>(list: ListState<T>): readonly T[] => (list.status === 'loaded' ? list.rows : []);
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const number = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

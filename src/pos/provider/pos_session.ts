@@ -1,15 +1,25 @@
-import { sharedControllers } from '../../services/shared_controllers';
 import { companyCurrency, companySetting as setting, currentSession, userMappings } from '../../config/session_context';
 import { toLocalIsoString } from '../../helper/local_date_time';
+import type { Employee } from '../../model/employee';
+import type { Series } from '../../model/series';
+import type { StockLocation } from '../../model/stock_location';
+import type { Unit } from '../../model/unit';
 import type { PosSession } from './posdata_provider';
 
+/** The session's masters the point of sale opens with; one not registered (not signed in) lists nothing. */
+export interface PosMasters {
+  series(): { readonly seriesList: readonly Series[] } | undefined;
+  stockLocation(): { readonly allStockLocationList: readonly StockLocation[] } | undefined;
+  employee(): { readonly allEmployeeList: readonly Employee[] } | undefined;
+  unit(): { readonly unitList: readonly Unit[] } | undefined;
+}
 
 /** The point of sale's starting choices, from the company's settings and the user's mappings, read when it opens. */
-export function posSessionNow(): PosSession {
+export function posSessionNow(masters: PosMasters): PosSession {
   const now = currentSession();
-  const series = sharedControllers().sharedOptional('series');
-  const locations = sharedControllers().sharedOptional('stockLocation');
-  const employees = sharedControllers().sharedOptional('employee');
+  const series = masters.series();
+  const locations = masters.stockLocation();
+  const employees = masters.employee();
   // the last entry of an id, as the lists are read elsewhere
   const stockLocationNameOf = (id: string) => [...(locations?.allStockLocationList ?? [])].reverse().find((l) => l.id === id)?.stockLocationName ?? '';
   const employeeNameOf = (id: string) => (id === '0' ? '' : ([...(employees?.allEmployeeList ?? [])].reverse().find((e) => e.id === id)?.employeeName ?? ''));
@@ -43,7 +53,7 @@ export function posSessionNow(): PosSession {
     taxLedgerId: setting('DefaultOutPutTaxLedgerId')?.settingsValue ?? '',
     counterId: now.counterId,
     workPeriodId: now.workPeriodId,
-    units: sharedControllers().sharedOptional('unit')?.unitList ?? [],
+    units: masters.unit()?.unitList ?? [],
     now: () => toLocalIsoString(new Date()),
     newId: () => crypto.randomUUID(),
   };

@@ -11,7 +11,7 @@ import { PrintSettingsController } from '../../controller/print_settings_control
 import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/bluetooth_printer';
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { POSAPIService } from '../service/api_service';
-import { printPosReceipt } from '../utilities/pos_receipt';
+import { posReceiptSettingsOf, printPosReceipt } from '../utilities/pos_receipt';
 import { createPosState, type PosSession } from './posdata_provider';
 
 // The point of sale's bill, from the first tap to the saved sale, against the local back end.
@@ -284,7 +284,7 @@ describe('the point-of-sale receipt', () => {
     container.put(PrintSettingsController.typeName, settings);
 
     // the printer as the point-of-sale page wires it
-    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), (data) => printPosReceipt(data, settings));
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), (data) => printPosReceipt(data, settings), () => posReceiptSettingsOf(settings));
     await pos.actions.startNewBill();
     pos.actions.addItem(items[0]);
     pos.actions.choosePayment({ kind: 'single', ledger: cash });

@@ -1,6 +1,5 @@
-import { sharedControllers } from '../../services/shared_controllers';
 import { refusalReasonOf } from '../../services/write_path';
-import { atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { atom, createStore, type PrimitiveAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
 import { isZeroAmount } from '../../helper/money';
 import { readDocument } from '../../model/document/document_load';
@@ -87,10 +86,11 @@ export type HoldOutcome = 'saved' | 'emptyDescription' | 'emptyCart' | 'cantSave
 /** Prints a receipt; the point of sale waits for it before it clears the bill the receipt was made of. */
 export type ReceiptPrinter = (data: SalePrintClass) => Promise<unknown>;
 
-/** The company's print settings as the receipt reads them at each print; none registered prints neither. */
-const registeredReceiptSettings = (): PosReceiptSettings => posReceiptSettingsOf(sharedControllers().sharedOptional('printSettings'));
+/** Without print settings handed in, a receipt prints neither the narration nor the terms. */
+const noReceiptSettings = (): PosReceiptSettings => posReceiptSettingsOf(undefined);
 
-export function createPosState(session: PosSession, api: POSAPIService, printer?: ReceiptPrinter, receiptSettings: () => PosReceiptSettings = registeredReceiptSettings) {
+/** `receiptSettings`: the company's print settings as the receipt reads them at each print. */
+export function createPosState(session: PosSession, api: POSAPIService, printer?: ReceiptPrinter, receiptSettings: () => PosReceiptSettings = noReceiptSettings) {
   const store = createStore();
   const c = {
     cart: cell<SaleDetails[]>(() => [], []),
@@ -751,4 +751,3 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
 }
 
 export type PosState = ReturnType<typeof createPosState>;
-export type { WritableAtom };

@@ -1,12 +1,9 @@
 import { roundAmount } from '../../helper/money';
 import type { SalePrintClass } from '../../common/thermal_print/sale_print_class';
-import type { PrintSettingsController } from '../../controller/print_settings_controller';
-import { printerSetupOf, receiptContextOf } from '../../common/thermal_print/sale_thermal_print';
+import { printerSetupOf, receiptContextOf, type ReceiptPrintSettings } from '../../common/thermal_print/sale_thermal_print';
 import { printReceipt, type ThermalPrintOutcome } from '../../common/thermal_print/thermal_print';
 import type { SaleDetails } from '../../model/saledetails_model';
 import type { DocumentTotals } from '../../model/document/totals';
-
-type PrintSettings = Parameters<typeof receiptContextOf>[0];
 
 export interface PosReceiptSource {
   saleNo: string;
@@ -37,7 +34,12 @@ export interface PosReceiptSettings {
   terms: string;
 }
 
-type ReceiptSwitches = Pick<PrintSettingsController, 'printNarrationInSale' | 'termsAndConditionsInSale' | 'termsInSaleText'>;
+/** What the receipt's narration and terms read of the print settings. */
+export interface ReceiptSwitches {
+  printNarrationInSale: boolean;
+  termsAndConditionsInSale: boolean;
+  termsInSaleText: string;
+}
 
 /**
  * The narration switch and the sale terms of the server print settings, read when the print runs.
@@ -65,6 +67,6 @@ export function posReceiptData(source: PosReceiptSource, settings: PosReceiptSet
  * The point of sale prints one receipt per sale, with the cash drawer, whatever copy count the
  * print settings give the sale invoice.
  */
-export function printPosReceipt(data: SalePrintClass, printSettings: PrintSettings): Promise<ThermalPrintOutcome> {
+export function printPosReceipt(data: SalePrintClass, printSettings: ReceiptPrintSettings): Promise<ThermalPrintOutcome> {
   return printReceipt(data, receiptContextOf(printSettings), printerSetupOf(printSettings), true);
 }

@@ -1,22 +1,25 @@
-import { sharedControllers } from '../../services/shared_controllers';
-import { receiptContextOf } from '../../common/thermal_print/sale_thermal_print';
+import { receiptContextOf, type ReceiptPrintSettings } from '../../common/thermal_print/sale_thermal_print';
 import { printPosSaleReport, printPosSaleReportSummary, type PosSaleRow } from '../../common/thermal_print/pos_reports';
 import { printTextReport } from '../../common/thermal_print/thermal_print';
-import type { PrintSettingsController } from '../../controller/print_settings_controller';
 import { session } from '../../config/session';
 import { companyScope } from '../../config/session_context';
 import { Authentication } from '../../services/authentication';
 import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
 import { createPosState, type PosState } from '../provider/posdata_provider';
-import { posSessionNow } from '../provider/pos_session';
+import { posSessionNow, type PosMasters } from '../provider/pos_session';
 import type { ReportReload, ReportRowsSource } from '../../reports/report_definition';
 import type { SaleRow } from '../model/salesdata_model';
 import { POSAPIService } from '../service/api_service';
-import { printPosReceipt } from './pos_receipt';
+import { posReceiptSettingsOf, printPosReceipt, type ReceiptSwitches } from './pos_receipt';
 
 // The sale list's actions on one sale (edit, reprint, cancel) and its thermal reports. Each
 // checks its own permission key where the action happens.
+
+/** The session's masters the list's reprint and reports read: the point of sale's, and the print settings. */
+export interface SaleListMasters extends PosMasters {
+  printSettings(): ReceiptPrintSettings & ReceiptSwitches;
+}
 
 const yesNo = async (key: string): Promise<boolean> =>
   (await dialogs.ask('confirm', tr(key), [{ text: tr('Common.No'), role: 'cancel', value: 'no' }, { text: tr('Common.Yes'), role: 'confirm', value: 'yes' }], false)) === 'yes';
@@ -35,14 +38,14 @@ export async function editSale(pos: PosState, saleId: string): Promise<'loaded' 
 }
 
 /** Reprint: the sale is loaded into a point-of-sale state of its own, so a cart being entered is never touched. */
-export async function reprintSale(saleId: string): Promise<'printed' | 'declined' | 'failed' | 'refused'> {
+export async function reprintSale(saleId: string, masters: SaleListMasters): Promise<'printed' | 'declined' | 'failed' | 'refused'> {
   if (!(await Authentication.authorize('pos.print'))) return 'refused';
-  const session = posSessionNow();
-  const scratch = createPosState(session, new POSAPIService(() => session.companyId));
+  const session = posSessionNow(masters);
+  const scratch = createPosState(session, new POSAPIService(() => session.companyId), undefined, () => posReceiptSettingsOf(masters.printSettings()));
   const loaded = await scratch.actions.loadSale('getSale', saleId);
   if (loaded !== true) return 'failed';
   if (!(await yesNo('SalePage.DoYouWantToPrintShare'))) return 'declined';
-  const settings = sharedControllers().shared('printSettings');
+  const settings = masters.printSettings();
   const outcome = await printPosReceipt(await scratch.actions.receiptOfBill(), settings);
   if (!outcome.printed) {
     await dialogs.alert('error', tr(outcome.messageKey));
@@ -70,7 +73,7 @@ const rowsForReport = (rows: readonly { saleDate?: string; invoiceNo?: string; n
   rows.map((r) => ({ saleDate: r.saleDate ?? '', invoiceNo: r.invoiceNo ?? '', netAmount: r.netAmount ?? 0, paymentType: r.paymentType ?? '', isCanceled: r.isCanceled }));
 
 /** The sale report or the Z report of every sale the filter keeps, on the stored Bluetooth printer. */
-export async function printListReport(list: ReportRowsSource<SaleRow>, kind: 'sales' | 'summary', settings: PrintSettingsController = sharedControllers().shared('printSettings')): Promise<void> {
+export async function printListReport(list: ReportRowsSource<SaleRow>, kind: 'sales' | 'summary', settings: ReceiptPrintSettings): Promise<void> {
   const device = settings.storedBluetoothDevice;
   if (!device) return dialogs.alert('info', tr('SettingsPage.NoDeviceSelected'));
   const rows = await list.allRows();

@@ -5,11 +5,12 @@ import { alertNotice, showNotice } from '../../services/notices';
 import type { SaleRow } from '../model/salesdata_model';
 import type { PosState } from '../provider/posdata_provider';
 import { POSAPIService } from '../service/api_service';
-import { cancelSale, editSale, reprintSale } from './salelist_actions';
+import { cancelSale, editSale, reprintSale, type SaleListMasters } from './salelist_actions';
 
-/** What the point of sale hands the list: its own state, so Edit fills its cart. */
+/** What the page hands the list: the point of sale's own state, so Edit fills its cart, and the session's masters. */
 export interface SaleListArgs {
   pos?: PosState;
+  masters: SaleListMasters;
 }
 
 /** A point-of-sale sale behind a row of the sale list: loaded, then edited in the cart, reprinted or cancelled. */
@@ -33,7 +34,7 @@ export const posSaleDocument: ReportDocumentKind<SaleRow, SaleListArgs> = {
       // back to the point of sale, the sale in its cart
       if (outcome === 'loaded') navigation.back(true);
     },
-    print: (id) => reprintSale(id),
+    print: (id, args) => reprintSale(id, args.masters),
   },
   offered: (name, args) => name !== 'edit' || args.pos !== undefined,
 };

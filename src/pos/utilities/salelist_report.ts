@@ -45,8 +45,8 @@ export const saleListReport = defineReport<SaleRow, SaleListArgs>({
     sheetHeader: { A1: 'company.companyName', A2: 'company.address', A3: 'company.address1', F3: 'title' },
     sheetTitleRow: 5,
     thermal: [
-      { label: 'Pos.Print', print: (rows) => printListReport(rows, 'sales') },
-      { label: 'Pos.PrintSummary', print: (rows) => printListReport(rows, 'summary') },
+      { label: 'Pos.Print', print: (rows, args) => printListReport(rows, 'sales', args.masters.printSettings()) },
+      { label: 'Pos.PrintSummary', print: (rows, args) => printListReport(rows, 'summary', args.masters.printSettings()) },
     ],
   },
   leave: 'direct',

@@ -1,11 +1,12 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { container } from '../../binding/container';
+import { posMasters } from '../../binding/session_masters';
 import { tokens } from '../../binding/tokens';
 import { createPosState } from '../provider/posdata_provider';
 import { posSessionNow } from '../provider/pos_session';
 import { POSAPIService } from '../service/api_service';
-import { printPosReceipt } from '../utilities/pos_receipt';
+import { posReceiptSettingsOf, printPosReceipt } from '../utilities/pos_receipt';
 import { lockOrientation, unlockOrientation } from './orientation';
 import type { PayModeRow, PayModes } from './widgets/pos_payment';
 
@@ -15,11 +16,16 @@ import type { PayModeRow, PayModes } from './widgets/pos_payment';
  * payment modes). `visible` is false while another page covers this one.
  */
 export function usePosPage(layout: 'phone' | 'tablet') {
-  const session = useMemo(posSessionNow, []);
+  const session = useMemo(() => posSessionNow(posMasters), []);
   const api = useMemo(() => new POSAPIService(() => session.companyId), [session]);
   const pos = useMemo(
     () =>
-      createPosState(session, api, (data) => printPosReceipt(data, container.find(tokens.printSettings))),
+      createPosState(
+        session,
+        api,
+        (data) => printPosReceipt(data, container.find(tokens.printSettings)),
+        () => posReceiptSettingsOf(container.findOptional(tokens.printSettings)),
+      ),
     [session, api],
   );
   const [modes, setModes] = useState<PayModes>({ status: 'loading' });

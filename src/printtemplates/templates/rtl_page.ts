@@ -21,12 +21,6 @@ export function readingRow(parts: readonly Part[], options: { gap?: number; marg
   return { columns, columnGap: options.gap ?? 0, ...(options.margin ? { margin: options.margin } : {}) } as Content;
 }
 
-export type PageAlignment = 'start' | 'end' | 'left' | 'right' | 'center';
-
-/** An alignment of a right-to-left page as the writer takes it: start is right, end is left. */
-export const rtlAlignment = (alignment: PageAlignment): 'left' | 'right' | 'center' =>
-  alignment === 'start' ? 'right' : alignment === 'end' ? 'left' : alignment;
-
 /** A caption pair: the English key's text and its local key's ("…InLocalLanguage"). */
 export const localKey = (key: string): string => (key.endsWith('InLocalLanguage') ? key : `${key}InLocalLanguage`);
 

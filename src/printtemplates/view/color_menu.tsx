@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { colorPaletteOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { BoundPlain } from '../../components/page_kit/bound_plain';
 import { tr } from '../../services/localization_service';
 import { colorSettingNames, colorText, pickedColor } from '../templates/a4_skeleton';
 import type { SettingSave } from './templates_chooser';
@@ -51,7 +52,7 @@ export function ColorMenu({ kind, colors, fallback, save, onSaved }: ColorMenuPr
   const row = (which: keyof HeaderColors, label: string) => (
     <IonItem lines="full">
       <IonLabel>{label}</IonLabel>
-      <input type="color" aria-label={label} value={picked[which]} onChange={(e) => setPicked({ ...picked, [which]: pickedColor(e.target.value, fallback[which]) })} />
+      <BoundPlain type="color" ariaLabel={label} field={{ text: picked[which], set: (text) => setPicked({ ...picked, [which]: pickedColor(text, fallback[which]) }) }} />
       <IonButton slot="end" disabled={busy} onClick={() => void confirm(which)}>
         OK
       </IonButton>

@@ -3,6 +3,7 @@ import { calendarOutline, searchOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { DateBottomModelSheetWidget } from '../../components/date_bottom_model_sheet_widget';
+import { DayPicker } from '../../components/page_kit/bound_plain';
 import { AppUtilities } from '../../helper/app_utilities';
 import { tr } from '../../services/localization_service';
 import { alertNotice, showNotice } from '../../services/notices';
@@ -166,11 +167,11 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
         <div className={part('dates')}>
           <label>
             {tr('Common.From')}
-            <input type="date" className={part('from')} min="2000-01-01" max="2050-01-01" value={draft.from} onChange={(e) => e.target.value && state.updateDraft({ from: e.target.value })} />
+            <DayPicker shown className={part('from')} min="2000-01-01" max="2050-01-01" day={draft.from} onDay={(from) => state.updateDraft({ from })} />
           </label>
           <label>
             {tr('Common.To')}
-            <input type="date" className={part('to')} min="2000-01-01" max="2050-01-01" value={draft.to} onChange={(e) => e.target.value && state.updateDraft({ to: e.target.value })} />
+            <DayPicker shown className={part('to')} min="2000-01-01" max="2050-01-01" day={draft.to} onDay={(to) => state.updateDraft({ to })} />
           </label>
           {viewButton}
         </div>
@@ -184,8 +185,8 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
       ) : null}
       {withTime && draft.includeTime ? (
         <div className={part('times')}>
-          <input type="time" className={part('start-time')} value={draft.startTime} onChange={(e) => e.target.value && state.updateDraft({ startTime: e.target.value })} />
-          <input type="time" className={part('end-time')} value={draft.endTime} onChange={(e) => e.target.value && state.updateDraft({ endTime: e.target.value })} />
+          <DayPicker shown mode="time" className={part('start-time')} day={draft.startTime} onDay={(startTime) => state.updateDraft({ startTime })} />
+          <DayPicker shown mode="time" className={part('end-time')} day={draft.endTime} onDay={(endTime) => state.updateDraft({ endTime })} />
         </div>
       ) : null}
       {filters.displayNarration ? (

@@ -1,5 +1,7 @@
 import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { BoundPlain } from '../../components/page_kit/bound_plain';
+import { stateField } from '../../components/page_kit/bound_text';
 import { tr } from '../../services/localization_service';
 import type { LookupLabels, LookupName, SearchValueControl } from '../report_definition';
 import type { Picked } from '../report_filters';
@@ -144,16 +146,16 @@ function TypedField({ search, picked, onPick, onUnpick, hint, none, listed, pick
   const placeholder = tr(hint);
   return (
     <div className={`search-type__typeahead${className ? ` ${className}` : ''}`}>
-      <input
+      <BoundPlain
+        field={stateField([typed, setTyped])}
         className="search-type__typed"
         placeholder={placeholder}
-        aria-label={placeholder}
-        value={typed}
+        ariaLabel={placeholder}
         onFocus={() => setOpen(true)}
-        onChange={(e) => {
-          setTyped(e.target.value);
+        onText={(text) => {
+          setTyped(text);
           if (picked) onUnpick?.();
-          onType?.(e.target.value);
+          onType?.(text);
           setOpen(true);
         }}
       />
@@ -239,13 +241,12 @@ export function SearchValueField({ control, branchId, text, onText, picked, onPi
     case 'text':
     case 'amount':
       return (
-        <input
+        <BoundPlain
+          field={stateField([text, onText])}
           className="search-type__text"
           placeholder={tr(control.hint)}
-          inputMode={control.kind === 'amount' || control.numeric ? 'decimal' : 'text'}
-          aria-label={tr(control.hint)}
-          value={text}
-          onChange={(e) => onText(e.target.value)}
+          keyboard={control.kind === 'amount' || control.numeric ? 'decimal' : 'text'}
+          ariaLabel={tr(control.hint)}
         />
       );
     case 'ledger':

@@ -1,10 +1,13 @@
 import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
+import { documentMasters } from '../../binding/session_masters';
 import { internalStockTransferPaths } from './internalstocktransfer_routes';
 
 export const internalStockTransferFeature = defineFeature({
   name: 'internalStockTransfer',
-  controllers: [deferred('InternalStockTransferController', () => import('../../controller/internalstocktransfer_controller'))],
+  controllers: [
+    deferred('InternalStockTransferController', () => import('../../controller/internalstocktransfer_controller'), (m) => m.makeInternalStockTransferController(documentMasters)),
+  ],
   pages: () => import('./internalstocktransfer_pages'),
   routes: [
     { path: internalStockTransferPaths.page, page: 'InternalStockTransferPage' },

@@ -1,11 +1,12 @@
 import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
+import { saleMasters } from '../../binding/session_masters';
 import { salePaths } from './sale_routes';
 
 export const saleFeature = defineFeature({
   name: 'sale',
   controllers: [
-    deferred('SaleController', () => import('../../controller/sale_controller')),
+    deferred('SaleController', () => import('../../controller/sale_controller'), (m) => m.makeSaleController(saleMasters)),
     deferred('PaymentTypeController', () => import('../../controller/payment_type_controller')),
   ],
   pages: () => import('./sale_pages'),

@@ -15,7 +15,6 @@ export const salePaths = {
   scanner: '/barcodeScanner/:target',
 } as const;
 
-export const saleEditPath = (id: string): string => `/sale/${encodeURIComponent(id)}`;
 export const saleLinePath = (mode: 'add' | 'edit'): string => `/saleDetails/${mode}`;
 export const scannerPath = (target: string): string => `/barcodeScanner/${encodeURIComponent(target)}`;
 

@@ -1,5 +1,6 @@
 import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
+import { voucherMasters } from '../../binding/session_masters';
 import { menuPagePath } from '../../model/menu_model';
 import { voucherEntryPages, voucherPaths } from './voucher_routes';
 
@@ -7,12 +8,12 @@ import { voucherEntryPages, voucherPaths } from './voucher_routes';
 export const voucherFeature = defineFeature({
   name: 'voucher',
   controllers: [
-    deferred('ReceiptController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('ReceiptController')),
-    deferred('PaymentController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('PaymentController')),
-    deferred('JournalController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('JournalController')),
-    deferred('ContraController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('ContraController')),
-    deferred('CreditNoteController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('CreditNoteController')),
-    deferred('DebitNoteController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('DebitNoteController')),
+    deferred('ReceiptController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('ReceiptController', voucherMasters)),
+    deferred('PaymentController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('PaymentController', voucherMasters)),
+    deferred('JournalController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('JournalController', voucherMasters)),
+    deferred('ContraController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('ContraController', voucherMasters)),
+    deferred('CreditNoteController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('CreditNoteController', voucherMasters)),
+    deferred('DebitNoteController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('DebitNoteController', voucherMasters)),
   ],
   pages: () => import('./voucher_pages'),
   routes: [

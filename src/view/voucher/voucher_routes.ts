@@ -1,8 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
-import type { VoucherKind, VoucherKindName } from '../../model/voucher/voucher_kind';
-
-/** The entry page of a kind sits where its menu entry opens it. */
-export const voucherPagePath = (kind: Pick<VoucherKind, 'pageKey'>): string => menuPagePath(kind.pageKey);
+import type { VoucherKindName } from '../../model/voucher/voucher_kind';
 
 /** The kinds' entry pages by the keys of the menu entries that open them. */
 export const voucherEntryPages: readonly (readonly [VoucherKindName, string])[] = [

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { saleListMasters } from '../../../binding/session_masters';
 import { ReportPage } from '../../../reports/view/report_page';
 import { navigation } from '../../../services/navigation_service';
 import { saleListPath } from '../../pos_routes';
@@ -7,6 +8,6 @@ import type { SaleListArgs } from '../../utilities/salelist_document';
 
 /** The point of sale's sales of the branch, as the report module lays out their declaration. */
 export function SaleListPage() {
-  const args = useMemo(() => navigation.argsFor<SaleListArgs>(saleListPath) ?? {}, []);
+  const args = useMemo((): SaleListArgs => ({ ...navigation.argsFor<Omit<SaleListArgs, 'masters'>>(saleListPath), masters: saleListMasters }), []);
   return <ReportPage state={saleListState} args={args} />;
 }

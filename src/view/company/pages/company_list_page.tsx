@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonList, IonPage, IonSearchbar, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonList, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { BackHeader } from '../../../components/back_header';
+import { BoundSearchBar } from '../../../components/page_kit/bound_search_bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
@@ -35,11 +36,7 @@ export const CompanyListPage = observer(function CompanyListPage() {
             </div>
           ) : (
             <div className="company-list-page__body">
-              <IonSearchbar
-                placeholder={tr('CompanyPage.SearchBox')}
-                value={companies.companySearchController.text}
-                onIonInput={(e) => companies.companySearchController.set(String(e.detail.value ?? ''))}
-              />
+              <BoundSearchBar placeholder={tr('CompanyPage.SearchBox')} field={companies.companySearchController} />
               <IonList>
                 {companies.filteredCompanyList.map((company, index) => (
                   <CompanyCard

@@ -4,6 +4,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Navigate } from 'react-router-dom';
+import { documentPrintMasters } from '../../../binding/session_masters';
 import { BackHeader } from '../../../components/back_header';
 import { BoundSelect, BoundTextArea } from '../../../components/page_kit/bound_fields';
 import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
@@ -72,7 +73,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
   const requestLeave = useLeaveConfirmation(() => void form.clearData());
 
   // a kind with a print of its own asks and prints there
-  const offerPrint = () => (screen.offerPrint ? screen.offerPrint() : offerDocumentPrint(kind, form));
+  const offerPrint = () => (screen.offerPrint ? screen.offerPrint() : offerDocumentPrint(kind, form, documentPrintMasters));
 
   const save = async () => {
     const result = await form.submit(askQuickLedger, masters.quickLedgerNotice);

@@ -4,7 +4,6 @@ import {
   IonContent,
   IonFooter,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -20,7 +19,8 @@ import { barcodeOutline, calculatorOutline, cartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackHeader } from '../../../components/back_header';
-import { BoundSelect } from '../../../components/page_kit/bound_fields';
+import { BoundSelect, useSearchAhead } from '../../../components/page_kit/bound_fields';
+import { BoundText } from '../../../components/page_kit/bound_text';
 import { leavePage, usePageBack } from '../../../components/page_kit/use_back_button';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import type { DocumentLine } from '../../../model/document/document_line';
@@ -38,8 +38,6 @@ import type { DocumentScreen, LineEditorView } from '../document_view';
 import { DocumentDateField, DocumentField } from '../widgets/document_fields';
 import { CartDialog, LineCards } from '../widgets/line_card';
 import '../document.css';
-
-const typingPauseMs = 300;
 
 /** The stock line of a suggestion: green while there is some at the document's location, red otherwise. */
 function SuggestionStockLine({ item, stockLocationId }: { item: Item; stockLocationId: string }) {
@@ -64,46 +62,23 @@ const ItemTypeAhead = observer(function ItemTypeAhead({
   /** Present while the kind shows each suggestion's price history. */
   onPriceHistory?: (item: Item) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const asked = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const ahead = useSearchAhead((text: string) => line.searchItems(text).then(() => true));
   const typed = (text: string) => {
     line.itemNameController.set(text);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      const ask = ++asked.current;
-      void line.searchItems(text).then(() => {
-        if (ask === asked.current) setOpen(true);
-      });
-    }, typingPauseMs);
+    ahead.type(text);
   };
   const pick = (item: Item) => {
-    clearTimeout(timer.current);
-    asked.current++;
-    setOpen(false);
+    ahead.shut();
     onPick(item);
   };
   return (
     <div className="form-field document-item-field">
-      <IonInput
-        name="itemName"
-        label={tr('Common.ItemNameCode')}
-        labelPlacement="stacked"
-        fill="outline"
-        autocapitalize="characters"
-        value={line.itemNameController.text}
-        onIonInput={(e) => typed(String(e.detail.value ?? ''))}
-        onIonBlur={() => {
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => setOpen(false), 250);
-        }}
-      >
+      <BoundText field={line.itemNameController} look="" name="itemName" label="Common.ItemNameCode" autocapitalize="characters" onText={typed} onLeave={() => ahead.shutSoon()}>
         <IonButton slot="end" color="success" className="document-item-field__new" onClick={onAddItem}>
           {tr('Common.CommonAdd')}
         </IonButton>
-      </IonInput>
-      {open && (
+      </BoundText>
+      {ahead.found && (
         <IonList className="ledger-type-ahead__list document-item-suggestions">
           {line.itemList.length === 0 ? (
             <p className="document-item-suggestions__none">{tr('Common.NoItemFound')}</p>
@@ -124,7 +99,7 @@ const ItemTypeAhead = observer(function ItemTypeAhead({
                     onClick={(e) => {
                       // the history is shown, the item is not picked
                       e.stopPropagation();
-                      clearTimeout(timer.current);
+                      ahead.stay();
                       onPriceHistory(item);
                     }}
                   >

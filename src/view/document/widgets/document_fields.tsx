@@ -1,12 +1,11 @@
-import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { TextField } from '../../../common/text_field';
 import { fieldDateOf, pickerDateOf, type SelectChoice } from '../../../components/page_kit/bound_fields';
+import { BoundText } from '../../../components/page_kit/bound_text';
 
-// The document pages' own fields: an outlined input bound to a text field and named, so a reader
-// of the page (a test, an autofill) finds it by name; an amount carries the currency before it.
-// The kit's text field takes neither a name, a focus handler nor a prefix; its selects and text
-// areas serve the pages as they are.
+// The document pages' own fields: the kit's field, named, so a reader of the page (a test, an
+// autofill) finds it by name, in the document's look rather than the form's; an amount carries
+// the currency before it.
 
 export const DocumentField = observer(function DocumentField({
   field,
@@ -37,46 +36,35 @@ export const DocumentField = observer(function DocumentField({
   placeholder?: string;
 }) {
   return (
-    <IonInput
-      ref={inputRef}
-      className={className}
+    <BoundText
+      field={field}
+      look={className}
       name={name}
       label={label}
-      labelPlacement="stacked"
-      fill="outline"
-      inputmode={keyboard}
+      rawLabel
+      keyboard={keyboard}
       placeholder={placeholder}
-      enterkeyhint="next"
-      readonly={readOnly}
+      rawPlaceholder
+      readOnly={readOnly}
       disabled={disabled}
-      value={field.text}
-      onIonFocus={onFocus}
-      onIonInput={(e) => field.set(String(e.detail.value ?? ''))}
+      onFocus={onFocus}
+      inputRef={inputRef}
     >
       {prefix ? <span slot="start">{prefix}</span> : null}
-    </IonInput>
+    </BoundText>
   );
 });
 
 /** A date picked between 1980 and 2075; the field keeps it as "dd/MM/yyyy". A dismissed picker changes nothing. */
 export const DocumentDateField = observer(function DocumentDateField({ field, name, label, onPick, className }: { field: TextField; name: string; label: string; onPick: (text: string) => void; className?: string }) {
-  return (
-    <IonInput
-      type="date"
-      name={name}
-      className={className}
-      label={label}
-      labelPlacement="stacked"
-      fill="outline"
-      min="1980-01-01"
-      max="2075-01-01"
-      value={pickerDateOf(field.text)}
-      onIonChange={(e) => {
-        const text = fieldDateOf(String(e.detail.value ?? ''));
-        if (text !== '') onPick(text);
-      }}
-    />
-  );
+  const day = {
+    text: pickerDateOf(field.text),
+    set(picked: string) {
+      const text = fieldDateOf(picked);
+      if (text !== '') onPick(text);
+    },
+  };
+  return <BoundText field={day} type="date" min="1980-01-01" max="2075-01-01" look="" className={className} name={name} label={label} rawLabel />;
 });
 
 /** Ledgers as the choices of a select, by name. */

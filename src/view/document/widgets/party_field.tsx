@@ -1,6 +1,7 @@
-import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useSearchAhead } from '../../../components/page_kit/bound_fields';
+import { BoundText } from '../../../components/page_kit/bound_text';
 import { amountText } from '../../../helper/money';
 import type { DocumentKind } from '../../../model/document/document_kind';
 import type { Ledger } from '../../../model/ledger';
@@ -8,32 +9,20 @@ import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import type { DocumentPageView } from '../document_view';
 
-const typingPauseMs = 300;
-
 const balanceColour = (balance: number) => (balance > 0 ? 'green' : balance < 0 ? 'red' : 'black');
 
 /** The party type-ahead: suggestions a moment after typing stops; a pick sets the party. */
 export const PartyField = observer(function PartyField({ kind, form, onAddParty }: { kind: DocumentKind; form: DocumentPageView; onAddParty: () => void }) {
-  const [suggestions, setSuggestions] = useState<Ledger[] | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const asked = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const ahead = useSearchAhead((text: string) => form.searchParties(text));
+  const suggestions = ahead.found;
 
   const typed = (text: string) => {
     form.partyNameController.set(text);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      const ask = ++asked.current;
-      void form.searchParties(text).then((found) => {
-        if (ask === asked.current) setSuggestions(found);
-      });
-    }, typingPauseMs);
+    ahead.type(text);
   };
 
   const pick = async (ledger: Ledger) => {
-    clearTimeout(timer.current);
-    asked.current++;
-    setSuggestions(undefined);
+    ahead.shut();
     const { exceedsLimit, creditLimit } = await form.pickParty(ledger);
     if (exceedsLimit) void dialogs.alert('warning', `${tr(kind.texts.exceededLimit)}${creditLimit}`);
   };
@@ -42,18 +31,14 @@ export const PartyField = observer(function PartyField({ kind, form, onAddParty 
   return (
     <div className="form-field document-party">
       <div className="document-party__row">
-        <IonInput
-          className="ledger-field document-party__input"
-          label={tr(kind.texts.partyLabel)}
-          labelPlacement="stacked"
-          fill="outline"
-          placeholder={tr(kind.texts.partyLabel)}
-          value={form.partyNameController.text}
-          onIonInput={(e) => typed(String(e.detail.value ?? ''))}
-          onIonBlur={() => {
-            clearTimeout(timer.current);
-            timer.current = setTimeout(() => setSuggestions(undefined), 250);
-          }}
+        <BoundText
+          field={form.partyNameController}
+          look="ledger-field"
+          className="document-party__input"
+          label={kind.texts.partyLabel}
+          placeholder={kind.texts.partyLabel}
+          onText={typed}
+          onLeave={() => ahead.shutSoon()}
         />
         <IonButton color="success" className="document-party__add" onClick={onAddParty}>
           {tr('Common.CommonAdd')}

@@ -3,7 +3,7 @@ import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import { signedInNames } from '../../../config/session_context';
 import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
 import { closeDrawer } from '../widgets/close_drawer';
 import { SideMenu } from '../widgets/side_menu';
@@ -27,7 +27,7 @@ function refreshDashboard(): void {
 }
 
 const HomeTitle = observer(function HomeTitle() {
-  return <IonTitle className="home-page__title">{homeTitle(ZeltroAppConfig.myCompanyName, ZeltroAppConfig.myBranchName)}</IonTitle>;
+  return <IonTitle className="home-page__title">{homeTitle(signedInNames().companyName, signedInNames().branchName)}</IonTitle>;
 });
 
 /** The page after the company and branch choice: the dashboard with the side menu as its drawer. */

@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSearchbar } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { bookOutline, chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { BoundSearchBar } from '../../../components/page_kit/bound_search_bar';
 import type { LedgerController } from '../../../controller/ledger_controller';
 import type { Ledger } from '../../../model/ledger';
 import { tr } from '../../../services/localization_service';
@@ -67,7 +68,7 @@ export const ParentLedgerPicker = observer(function ParentLedgerPicker({ control
       </IonItem>
       <IonModal isOpen={open} className="parent-ledger-sheet" initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={() => setOpen(false)}>
         <IonContent>
-          <IonSearchbar value={query} onIonInput={(e) => searchChanged(String(e.detail.value ?? ''))} />
+          <BoundSearchBar field={{ text: query, set: searchChanged }} />
           <IonList>
             {entries.map((ledger, index) => (
               <LedgerEntry key={ledger.id ?? `#${index}`} ledger={ledger} isSelected={ledger.id !== undefined && ledger.id === controller.parentId} onChoose={() => choose(ledger)} />

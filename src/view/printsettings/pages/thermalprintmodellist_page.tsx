@@ -5,8 +5,7 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BackHeader } from '../../../components/back_header';
 import { leavePage, useBackButton } from '../../../components/page_kit/use_back_button';
-import type { ThermalPrintModel } from '../../../controller/print_settings_controller';
-import { ethernetPrintModels, paperSizes, printModelsFor } from '../../../common/thermal_print/print_models';
+import { ethernetPrintModels, paperSizes, printModelsFor, type ThermalPrintModel } from '../../../common/thermal_print/print_models';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 

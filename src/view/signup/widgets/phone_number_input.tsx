@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonNote, IonSearchbar, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonNote, IonToolbar } from '@ionic/react';
 import { caretDownOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { TextField } from '../../../common/text_field';
-import { BoundText } from '../../../components/page_kit/bound_text';
+import { BoundSearchBar } from '../../../components/page_kit/bound_search_bar';
+import { BoundText, stateField } from '../../../components/page_kit/bound_text';
 import { flagOf, hasPermittedLength, type PhoneCountry, phoneCountryOf, searchPhoneCountries } from './phone_countries';
 
 interface Props {
@@ -57,7 +58,7 @@ export const PhoneNumberInput = observer(function PhoneNumberInput({ field, labe
       <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)}>
         <IonHeader>
           <IonToolbar>
-            <IonSearchbar placeholder="Search country" value={search} onIonInput={(e) => setSearch(String(e.detail.value ?? ''))} />
+            <BoundSearchBar placeholder="Search country" field={stateField([search, setSearch])} />
           </IonToolbar>
         </IonHeader>
         <IonContent>

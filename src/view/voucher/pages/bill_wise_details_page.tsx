@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonInput, IonPage, IonToggle, useIonRouter } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonPage, IonToggle, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
@@ -64,16 +64,17 @@ export const BillWiseDetailsPage = observer(function BillWiseDetailsPage() {
               <div className="bill-wise-card__line">
                 <IonCheckbox aria-label={bill.number} checked={bill.isSettled} onIonChange={(e) => controller.tickBill(index, e.detail.checked)} />
                 <strong className="bill-wise-card__number">{bill.number}</strong>
-                <IonInput
+                <BoundText
+                  field={{ text: settlement.amountTexts[index] ?? '', set: (text) => controller.editBillAmount(index, text) }}
+                  look=""
                   className="bill-wise-card__amount"
                   name={`billAmount${index}`}
-                  aria-label={bill.number}
+                  label=""
+                  ariaLabel={bill.number}
                   placeholder="0"
-                  inputmode="decimal"
-                  enterkeyhint="next"
-                  readonly={!terms.typedAmounts || !bill.isSettled}
-                  value={settlement.amountTexts[index] ?? ''}
-                  onIonInput={(e) => controller.editBillAmount(index, String(e.detail.value ?? ''))}
+                  rawPlaceholder
+                  keyboard="decimal"
+                  readOnly={!terms.typedAmounts || !bill.isSettled}
                 />
               </div>
               <div className="bill-wise-card__line">

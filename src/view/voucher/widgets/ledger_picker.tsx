@@ -1,11 +1,10 @@
-import { IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useSearchAhead } from '../../../components/page_kit/bound_fields';
+import { BoundText } from '../../../components/page_kit/bound_text';
 import type { LedgerLine, VoucherLedgers } from '../../../controller/voucher/voucher_controller';
 import type { Ledger } from '../../../model/ledger';
 import { tr } from '../../../services/localization_service';
-
-const typingPauseMs = 300;
 
 /** The ledger type-ahead of a line: the branch's ledgers a moment after typing stops; typing clears the choice. */
 export const LedgerPicker = observer(function LedgerPicker({
@@ -19,47 +18,33 @@ export const LedgerPicker = observer(function LedgerPicker({
   onChoose: (ledger: Ledger) => void;
   inputRef?: (element: HTMLIonInputElement | null) => void;
 }) {
-  const [suggestions, setSuggestions] = useState<readonly Ledger[] | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const asked = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const ahead = useSearchAhead((text: string) => ledgers.getVoucherLedger(text));
+  const suggestions = ahead.found;
 
   const typed = (text: string) => {
     line.type(text);
-    clearTimeout(timer.current);
-    if (text.trim() === '') {
-      setSuggestions(undefined);
-      return;
-    }
-    timer.current = setTimeout(() => {
-      const ask = ++asked.current;
-      void ledgers.getVoucherLedger(text).then((found) => {
-        if (ask === asked.current) setSuggestions(found);
-      });
-    }, typingPauseMs);
+    if (text.trim() === '') ahead.shut();
+    else ahead.type(text);
   };
 
   const pick = (ledger: Ledger) => {
-    clearTimeout(timer.current);
-    asked.current++;
-    setSuggestions(undefined);
+    ahead.shut();
     onChoose(ledger);
   };
 
   return (
     <div className="voucher-picker">
-      <IonInput
-        ref={inputRef}
-        className="ledger-field voucher-picker__input"
-        fill="outline"
-        aria-label={tr(line.line.label)}
+      <BoundText
+        inputRef={inputRef}
+        field={line.field}
+        look="ledger-field"
+        className="voucher-picker__input"
+        label=""
+        ariaLabel={tr(line.line.label)}
         placeholder={line.line.hint.map(tr).join(' ')}
-        value={line.field.text}
-        onIonInput={(e) => typed(String(e.detail.value ?? ''))}
-        onIonBlur={() => {
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => setSuggestions(undefined), 250);
-        }}
+        rawPlaceholder
+        onText={typed}
+        onLeave={() => ahead.shutSoon()}
       />
       {suggestions !== undefined && (
         <IonList className="ledger-type-ahead__list voucher-picker__list">
