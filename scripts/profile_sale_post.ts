@@ -3,7 +3,7 @@
 // prints p50 of the whole POST and of the database's own parts (statements by table, the
 // commit), from a timer around each statement run. Run with --cpu-prof for the JavaScript side.
 //
-//   node_modules/.bin/tsx scripts/profile_sale_post.ts [--stored 2000] [--runs 300] [--statements]
+//   node_modules/.bin/tsx scripts/profile_sale_post.ts [--stored 2000] [--runs 300] [--statements] [--http [--client fetch|http]]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,16 +22,39 @@ const runs = Number(argument('runs') ?? 300);
 const whole = process.argv.includes('--statements');
 const overHttp = process.argv.includes('--http');
 
-// the client of --http: posts each body it is sent and gives back when it began and ended (ms since the epoch)
+// the client of --http: posts each body it is sent and gives back when it began and ended (ms since the epoch).
+// `--client fetch` (the default) is Node's fetch; `--client http` is http.request on a keep-alive agent, which
+// costs the client less. Both ask for the answer compressed as a browser does and read it back as text.
+const clientKind = argument('client') ?? 'fetch';
+if (clientKind !== 'fetch' && clientKind !== 'http') throw new Error('--client is fetch or http');
 const clientSource = `
 const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const zlib = require('node:zlib');
 const at = () => performance.timeOrigin + performance.now();
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+const headers = { ...workerData.headers, 'accept-encoding': 'gzip, deflate, br' };
+const decoded = (encoding, buffer) => encoding === 'br' ? zlib.brotliDecompressSync(buffer) : encoding === 'gzip' ? zlib.gunzipSync(buffer) : encoding === 'deflate' ? zlib.inflateSync(buffer) : buffer;
+const viaHttp = (body) => new Promise((resolve, reject) => {
+  const request = http.request(workerData.url, { method: 'POST', agent, headers: { ...headers, 'content-length': Buffer.byteLength(body) } }, (response) => {
+    const chunks = [];
+    response.on('data', (chunk) => chunks.push(chunk));
+    response.on('end', () => resolve({ status: response.statusCode, text: decoded(response.headers['content-encoding'], Buffer.concat(chunks)).toString('utf8') }));
+    response.on('error', reject);
+  });
+  request.on('error', reject);
+  request.end(body);
+});
+const viaFetch = async (body) => {
+  const response = await fetch(workerData.url, { method: 'POST', headers, body });
+  return { status: response.status, text: await response.text() };
+};
+const send = workerData.client === 'http' ? viaHttp : viaFetch;
 parentPort.on('message', async (body) => {
   const began = at();
-  const response = await fetch(workerData.url, { method: 'POST', headers: workerData.headers, body });
-  const text = await response.text();
+  const { status, text } = await send(body);
   const answer = JSON.parse(text);
-  parentPort.postMessage({ began, ended: at(), status: response.status, id: answer.id, text: response.status === 200 ? '' : text });
+  parentPort.postMessage({ began, ended: at(), status, id: answer.id, text: status === 200 ? '' : text });
 });`;
 
 
@@ -144,7 +167,7 @@ try {
     let connections = 0;
     app.server.on('connection', () => connections++);
     const { port } = app.server.address() as { port: number };
-    const worker = new Worker(clientSource, { eval: true, workerData: { url: `http://127.0.0.1:${port}/inventory/api/v1/Sale`, headers: headers('inventory', token) } });
+    const worker = new Worker(clientSource, { eval: true, workerData: { client: clientKind, url: `http://127.0.0.1:${port}/inventory/api/v1/Sale`, headers: headers('inventory', token) } });
     const span = (label: string, from: string, to: string, less = 0) => spans.set(label, [...(spans.get(label) ?? []), moments[to] - moments[from] - less]);
     return {
       post: (body: object) =>
@@ -170,7 +193,7 @@ try {
           worker.postMessage(JSON.stringify(body));
         }),
       report() {
-        console.log(`one POST over HTTP (${spans.get('whole, as the client sees it')?.length} on ${connections} connection(s)), p50 of each span (they need not add up to the whole's p50):`);
+        console.log(`one POST over HTTP, client ${clientKind} (${spans.get('whole, as the client sees it')?.length} on ${connections} connection(s)), p50 of each span (they need not add up to the whole's p50):`);
         for (const [label, times] of spans) console.log(`  ${label.padEnd(42)} ${(median(times) * 1000).toFixed(0).padStart(6)} µs`);
       },
       close: () => worker.terminate(),
