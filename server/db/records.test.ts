@@ -83,3 +83,18 @@ describe('RecordStore exact matches', () => {
     expect(store.list(1, 'Thing', { equals: [{ member: 'colour', value: 'x' }] })).toEqual([]);
   });
 });
+
+describe('RecordStore first match', () => {
+  it.each<[string, object]>([
+    ['an indexed member', { equals: [{ member: 'code', value: 'k2' }] }],
+    ['a member read from the documents', { equals: [{ member: 'colour', value: 'RED' }] }],
+    ['a scope', { companyId: 'c2' }],
+    ['nothing', {}],
+    ['no match', { equals: [{ member: 'code', value: 'none' }] }],
+  ])('is the first record the list gives, by %s', (_label, query) => {
+    const { db, store } = storeWith([{ name: 'a', code: 'k1', colour: 'Blue' }, { name: 'b', code: 'K2', colour: 'red' }, { name: 'c', code: 'k2', colour: 'Red' }]);
+    db.prepare("UPDATE records SET company_id = 'c2' WHERE json_extract(doc, '$.name') <> 'a'").run();
+    expect(store.findFirst(1, 'Thing', query)).toEqual(store.list(1, 'Thing', query)[0]);
+    expect(store.findFirst(1, 'Thing', query)).toEqual(store.list(1, 'Thing', { ...query, limit: 1 })[0]);
+  });
+});

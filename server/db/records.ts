@@ -264,7 +264,10 @@ export class RecordStore {
   }
 
   findFirst(tenantId: number, resource: string, query: RecordQuery): StoredRecord | undefined {
-    return this.list(tenantId, resource, { ...query, limit: 1 })[0];
+    if (query.offset !== undefined) return this.list(tenantId, resource, { ...query, limit: 1 })[0];
+    // one row wants no page chosen first: the plain statement reads a fifth as long as list's paged one
+    const { sql: where, params } = this.where(tenantId, resource, query);
+    return readable(resource, this.prepare(`SELECT ${columns} FROM records WHERE ${where} ORDER BY rowid LIMIT 1`).all(...params) as RecordRow[])[0];
   }
 
   /** Whether any record matches, without reading any document. */
