@@ -7,7 +7,10 @@
 //       end on it with DATA_DIR=/tmp/zeltro-2000 for a browser run
 //
 // The server runs in this process on 127.0.0.1 with a temporary data folder; the seeding goes
-// through the same code as POST "Ledger" (server/seed/bulk_ledgers.ts).
+// through the same code as POST "Ledger" (server/seed/bulk_ledgers.ts). The list is timed to its
+// last byte by a client that only counts the bytes (the back end's time), and apart as fetch and
+// text() take it, whose decoding runs on this process's thread too.
+import http from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -72,9 +75,23 @@ async function bench(sizes: number[]): Promise<void> {
       if (answer.status !== 200) throw new Error(`${method} ${url} answered ${answer.status}: ${text.slice(0, 200)}`);
       return { time, bytes: text.length };
     };
+    /** A GET to its last byte, the bytes counted and dropped. */
+    const lastByte = (url: string) =>
+      new Promise<{ time: number; bytes: number }>((resolve, reject) => {
+        const start = performance.now();
+        let bytes = 0;
+        http
+          .get(`${base}/accounts/api/v1/${url}`, { headers: headers(token), agent: false }, (response) => {
+            response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+            response.on('end', () =>
+              response.statusCode === 200 ? resolve({ time: performance.now() - start, bytes }) : reject(new Error(`GET ${url} answered ${response.statusCode}`)),
+            );
+          })
+          .on('error', reject);
+      });
     let seeded = 0;
     let extra = 0;
-    console.log('ledgers | POST one more p50/p95 | list p50/p95 (size) | search, no match p50/p95 | search by code p50/p95 | small call during a list | items: barcode search p50/p95 | last page p50/p95');
+    console.log('ledgers | POST one more p50/p95 | list to the last byte p50/p95 (size) | list by fetch and text() p50/p95 | search, no match p50/p95 | search by code p50/p95 | small call during a list | items: barcode search p50/p95 | last page p50/p95');
     for (const size of sizes) {
       const start = performance.now();
       seedLedgers(storage, settings, { count: size - seeded, companyId });
@@ -87,11 +104,13 @@ async function bench(sizes: number[]): Promise<void> {
         posts.push((await timed('POST', 'Ledger', bulkLedgerBody(extra, companyId, 'Bench'))).time);
       }
       const lists: number[] = [];
+      const decoded: number[] = [];
       let bytes = 0;
       for (let i = 0; i < 20; i++) {
-        const answer = await timed('GET', `Ledger?branchId=&companyId=${companyId}`);
+        const answer = await lastByte(`Ledger?branchId=&companyId=${companyId}`);
         lists.push(answer.time);
         bytes = answer.bytes;
+        decoded.push((await timed('GET', `Ledger?branchId=&companyId=${companyId}`)).time);
       }
       const misses: number[] = [];
       const hits: number[] = [];
@@ -118,7 +137,7 @@ async function bench(sizes: number[]): Promise<void> {
         lastPages.push((await timed('GET', `Item?searchType=itemSearch&searchQuery=&page=${lastPage}${items}`, undefined, 'inventory')).time);
       }
       console.log(
-        `${size} (seeded in ${(seedTime / 1000).toFixed(1)} s) | ${summary(posts)} | ${summary(lists)} (${(bytes / 1e6).toFixed(2)} MB) | ${summary(misses)} | ${summary(hits)} | max ${ms(Math.max(...waits))} | ${summary(scans)} | ${summary(lastPages)}`,
+        `${size} (seeded in ${(seedTime / 1000).toFixed(1)} s) | ${summary(posts)} | ${summary(lists)} (${(bytes / 1e6).toFixed(2)} MB) | ${summary(decoded)} | ${summary(misses)} | ${summary(hits)} | max ${ms(Math.max(...waits))} | ${summary(scans)} | ${summary(lastPages)}`,
       );
     }
   } finally {

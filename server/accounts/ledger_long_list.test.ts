@@ -1,5 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openAppStorage } from '../app';
+import { newId } from '../db/ids';
+import { databaseFileName } from '../db/open';
 import { seedLedgers } from '../seed/bulk_ledgers';
 import { loadSettings } from '../settings';
 import { startAccountsFixture, type AccountsFixture, type Row } from './accounts_fixture';
@@ -49,5 +53,38 @@ describe('a ledger list sent in parts', () => {
     const byName = new Map<string, Row>(list.json.data.map((ledger: Row) => [ledger.ledgerName, ledger]));
     expect(byName.get('Stall "A"')).toMatchObject({ groupName: 'Fair Stalls Renamed', mobileNo: '+97155', taxNumber: 'T-1', ledgerBalance: 0 });
     expect(byName.get('Late Vendor')).toMatchObject({ groupName: 'Sundry Creditors', ledgerBalance: -410.25 });
+  }, 60_000);
+
+  it('leaves out the records whose text is not JSON, however it was written, and answers the rest as JSON', async () => {
+    const before: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
+    const spoiled = before.find((ledger) => String(ledger.ledgerName).startsWith('Long'))!;
+    // texts whose members a quick look can still tell apart, written past the app: as another tool could
+    const db = new Database(path.join(f.server.dataDir, databaseFileName));
+    try {
+      const tenantId = db.prepare('SELECT id FROM tenants').pluck().get() as number;
+      const insert = db.prepare("INSERT INTO records (tenant_id, resource, id, company_id, created_date, updated_date, doc) VALUES (?, 'Ledger', ?, ?, '2026-01-05T09:30:00.000', '2026-01-05T09:30:00.000', ?)");
+      const update = db.prepare("UPDATE records SET doc = ? WHERE tenant_id = ? AND resource = 'Ledger' AND id = ?");
+      insert.run(tenantId, newId(), C(), '{"ledgerName":"Broken Inside","groupId":15,"addresses":[1,,2]}');
+      update.run('{"ledgerName":"Broken Later","groupId":15,"additionalFields":{"a":1,,}}', tenantId, spoiled.id);
+      const mended = newId();
+      insert.run(tenantId, mended, C(), '{"ledgerName":"Mended","groupId":15,');
+      update.run('{"ledgerName":"Mended","groupId":15}', tenantId, mended);
+      // a mark set by hand does not make a text JSON
+      db.prepare("UPDATE records SET doc_json = 1 WHERE resource = 'Ledger'").run();
+    } finally {
+      db.close();
+    }
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const list = await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`);
+      expect(list.status).toBe(200);
+      const names = (JSON.parse(list.text).data as Row[]).map((ledger) => ledger.ledgerName);
+      expect(names).not.toContain('Broken Inside');
+      expect(names).not.toContain('Broken Later');
+      expect(names).toContain('Mended');
+      expect(names).toHaveLength(before.length);
+    } finally {
+      error.mockRestore();
+    }
   }, 60_000);
 });

@@ -232,13 +232,29 @@ export class RecordStore {
 
   /**
    * The rows of `byRows` with each document as its stored bytes, and whether SQLite reads it as
-   * JSON: for answers written from the text itself.
+   * JSON (as checked when it was written): for answers written from the text itself. The rows
+   * come as one JSON text and all their documents as one run of bytes, which SQLite hands over far
+   * quicker than a value per column and row; each document is a view into that run.
    */
   textsByRows(rows: readonly number[]): TextRow[] {
-    return this.prepare(
-      `SELECT id, company_id, branch_id, created_date, updated_date, CAST(doc AS BLOB), json_valid(doc)
-       FROM records WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY rowid`,
-    ).raw().all(JSON.stringify(rows)) as TextRow[];
+    const [meta, docs] = this.prepare(
+      `SELECT json_group_array(json_array(rowid, id, company_id, branch_id, created_date, updated_date, octet_length(doc), doc_json)),
+              CAST(group_concat(doc, '') AS BLOB)
+       FROM (SELECT rowid, * FROM records WHERE rowid IN (SELECT value FROM json_each(?)))`,
+    ).raw().get(JSON.stringify(rows)) as [string, Buffer | null];
+    const found = JSON.parse(meta) as [number, string, string | null, string | null, string, string, number, number][];
+    const texts: TextRow[] = [];
+    let at = 0;
+    for (const [, id, companyId, branchId, createdDate, updatedDate, length, valid] of found) {
+      texts.push([id, companyId, branchId, createdDate, updatedDate, docs!.subarray(at, at + length), valid]);
+      at += length;
+    }
+    // both runs follow the rows as SQLite read them, which is in row order: put in order if not
+    if (found.some((row, k) => k > 0 && row[0] < found[k - 1][0])) {
+      const order = found.map((row, k) => [row[0], k]).sort((a, b) => a[0] - b[0]);
+      return order.map(([, k]) => texts[k]);
+    }
+    return texts;
   }
 
   /** How many records `list` would give without limit and offset. */

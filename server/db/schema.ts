@@ -353,9 +353,19 @@ const addedColumns: [table: string, column: string, definition: string, fill?: s
     `UPDATE journal_documents SET amount = (SELECT total(p.amount) FROM journal_postings p INDEXED BY journal_postings_document
        WHERE p.tenant_id = journal_documents.tenant_id AND p.document_kind = journal_documents.document_kind AND p.document_id = journal_documents.document_id AND p.is_reversal = 0 AND p.amount > 0)`,
   ],
+  // whether SQLite reads the document as JSON, as it was written: a long list copies the stored
+  // texts without checking each again (kept by the triggers below, whoever writes the record)
+  ['records', 'doc_json', 'INTEGER NOT NULL DEFAULT 1', 'UPDATE records SET doc_json = 0 WHERE NOT json_valid(doc)'],
 ];
 
 const afterColumns = [
+  // the app writes texts that read as JSON, so the check almost never writes again
+  `CREATE TRIGGER IF NOT EXISTS records_doc_json_insert AFTER INSERT ON records WHEN NEW.doc_json IS NOT json_valid(NEW.doc) BEGIN
+     UPDATE records SET doc_json = json_valid(NEW.doc) WHERE rowid = NEW.rowid;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS records_doc_json_update AFTER UPDATE OF doc, doc_json ON records WHEN NEW.doc_json IS NOT json_valid(NEW.doc) BEGIN
+     UPDATE records SET doc_json = json_valid(NEW.doc) WHERE rowid = NEW.rowid;
+   END`,
   `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
   `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
   // the books: a ledger's postings in date and entry order with what their sums are narrowed by,

@@ -147,7 +147,8 @@ function partWriter(config: ResourceConfig, context: ResourceContext): (rows: re
   const related = config.related?.(context);
   const present = presenter(config, context, related);
   if (config.answerMembers) {
-    const answerOf = Object.assign((record: StoredRecord) => ({ ...config.computed?.(record.doc), ...related?.(record) }), { readAhead: related?.readAhead });
+    // Object.assign, not spreads: a long list makes this object for every record, and this is the quicker
+    const answerOf = Object.assign((record: StoredRecord): JsonObject => Object.assign({}, config.computed?.(record.doc), related?.(record)), { readAhead: related?.readAhead });
     const fromText = textAnswers({ resource: config.name, idMember: config.idMember ?? 'id', members: config.answerMembers, answerOf, longWay: present });
     return (rows, leadingComma) => fromText(records.textsByRows(rows), leadingComma);
   }
