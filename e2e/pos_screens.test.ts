@@ -127,6 +127,37 @@ describe('the point of sale screens', () => {
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
   });
 
+  it('deletes and edits the line of the row slid open, not the one at its place in the bill', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await pos.locator('.pos-tab--items').click();
+    const cards = pos.locator('.pos-item-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(2);
+    const names = (await cards.locator('.pos-item-card__name').allTextContents()).slice(0, 3);
+    for (const name of names) await pos.locator('.pos-item-card', { hasText: name }).first().locator('.pos-item-card__add').click();
+    await pos.locator('.pos-tab--cart').click();
+    const titles = () => pos.locator('.pos-cart__title').allTextContents();
+    // newest first
+    await expect.poll(titles).toEqual([`#1. ${names[2]}`, `#2. ${names[1]}`, `#3. ${names[0]}`]);
+
+    const rows = pos.locator('ion-item-sliding.pos-cart__row');
+    const slide = (index: number, side: 'start' | 'end') => rows.nth(index).evaluate((el, to) => (el as HTMLElement & { open(side: string): Promise<void> }).open(to), side);
+    await slide(0, 'start');
+    await rows.nth(0).locator('.pos-cart__delete').click();
+    expect(await answerConfirm(page, 'Yes')).toBe('Are you sure you want to delete');
+    await expect.poll(titles).toEqual([`#1. ${names[1]}`, `#2. ${names[0]}`]);
+
+    // the editor opens on the line the row now shows: its rate, and its quantity set there
+    await expect.poll(() => rows.nth(0).getAttribute('class')).not.toContain('item-sliding-active');
+    const rate = (await rows.nth(1).locator('.pos-line__rate').textContent())!;
+    await slide(1, 'end');
+    await rows.nth(1).locator('.pos-cart__edit').click();
+    await page.locator('.pos-editor__qty').fill('3');
+    expect(`AED ${Number(await page.locator('.pos-editor__rate').inputValue()).toFixed(2)}`).toBe(rate);
+    await page.locator('.pos-editor__ok').click();
+    await expect.poll(() => pos.locator('.pos-cart__qty').allTextContents()).toEqual([expect.stringMatching(/^1 /), expect.stringMatching(/^3 /)]);
+  });
+
   it('holds a bill on the phone through a dialog over the page, its OK within reach', async () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);

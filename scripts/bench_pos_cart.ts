@@ -3,9 +3,10 @@
 // in one by one with the barcode reader, each a new cart line. Prints the time from the reader's
 // Enter to the frame that shows the new line at the top of the cart, at line 10 and at line 100
 // (each also as the median of the nine lines around it), and the cart's DOM nodes at the end.
-// --shot FILE keeps a screenshot of the page at the end.
+// --shot FILE keeps a screenshot of the page at the end; --trace FILE keeps a Chromium trace of the
+// last line's read and prints where its main thread spent it (see scripts/trace_summary.ts).
 //
-//   node_modules/.bin/vite build && node_modules/.bin/tsx scripts/bench_pos_cart.ts [--lines 100] [--cpu 4] [--dist dist] [--shot FILE]
+//   node_modules/.bin/vite build && node_modules/.bin/tsx scripts/bench_pos_cart.ts [--lines 100] [--cpu 4] [--dist dist] [--shot FILE] [--trace FILE]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { closeBrowser, newDevice } from '../e2e/browser';
 import { startServer } from '../server/app';
 import { benchClient } from './bench_client';
 import { adminGetsIn, benchPageHelpers, timeTo } from './bench_page';
+import { printSummary, readTrace, summariseTrace, tapMark, traceCategories } from './trace_summary';
 
 const { values } = parseArgs({
   options: {
@@ -22,6 +24,7 @@ const { values } = parseArgs({
     cpu: { type: 'string', default: '4' },
     // a screenshot of the page at the end, to look at
     shot: { type: 'string' },
+    trace: { type: 'string' },
   },
 });
 const lineCount = Number(values.lines);
@@ -51,7 +54,11 @@ async function addItems(api: ReturnType<typeof benchClient>, userGuid: string): 
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const around = (list: number[], line: number) => median(list.slice(Math.max(0, line - 5), line + 4));
+// nine lines centred on the line, moved to lie within the list (line 100 of 100 takes 92–100)
+const around = (list: number[], line: number) => {
+  const start = Math.max(0, Math.min(line - 5, list.length - 9));
+  return median(list.slice(start, start + 9));
+};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-cart-'));
@@ -80,15 +87,20 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const times: number[] = [];
   for (let n = 1; n <= lineCount; n++) {
+    const traced = values.trace !== undefined && n === lineCount;
+    if (traced) await context.browser()!.startTracing(page, { path: values.trace, categories: traceCategories });
     // the reader's keys count only outside a text field
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.type(barcode(n), { delay: 5 });
+    // the summary starts here, after the code's keys
+    if (traced) await page.evaluate(`performance.mark('${tapMark}')`);
     const newest = `() => document.querySelector('${shown} .pos-cart__title')?.textContent === '#1. ${name(n)}'`;
     const timeout = new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`line ${n} was not shown`)), 30_000));
     times.push(await Promise.race([timeTo(page, newest, () => page.keyboard.press('Enter')), timeout]).catch(async (error) => {
       await page.screenshot({ path: path.join(tmpdir(), 'bench_pos_cart.png') });
       throw error;
     }));
+    if (traced) await context.browser()!.stopTracing();
     if (n % 25 === 0) console.log(`  ${n} lines`);
   }
   if (values.shot) await page.screenshot({ path: values.shot });
@@ -100,6 +112,9 @@ try {
   console.log('| line | reader Enter → new line shown | (median of 9 around) |');
   console.log('|---|---|---|');
   for (const line of [10, lineCount]) console.log(`| ${line} | ${ms(times[line - 1])} | ${ms(around(times, line))} |`);
+  const lastQuarter = times.slice(-Math.max(1, Math.floor(lineCount / 4)));
+  console.log(`| last ${lastQuarter.length} | median ${ms(median(lastQuarter))} | |`);
+  if (values.trace) printSummary(summariseTrace(readTrace(values.trace)));
 } finally {
   await closeBrowser();
   await server.close();

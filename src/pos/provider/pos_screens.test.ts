@@ -174,6 +174,40 @@ describe('the item list', () => {
     await more;
     expect(ids(pos)).toEqual(['c9-1', 'c9-2', 'c9-3', 'c9-4']);
   });
+
+  it('keeps the items on show while a code is looked up, then shows the code\'s own', async () => {
+    const api = new PagedApi();
+    const { pos } = open(api);
+    await pos.actions.setSearch('itemSearch', 'old');
+    const shown: unknown[] = [];
+    pos.store.sub(pos.cells.itemList, () => shown.push(ids(pos)));
+    api.delays = [20];
+    await pos.actions.addByCode('new');
+    expect(shown).toEqual([['new-1', 'new-2', 'new-3', 'new-4']]);
+  });
+
+  it.each([
+    ['a search started while a code is looked up', async (pos: ReturnType<typeof open>['pos']) => pos.actions.setSearch('categoryId', 'c9'), ['c9-1', 'c9-2', 'c9-3', 'c9-4']],
+    // the list kept on show is the old search's: its next page is not the new search's second
+    ['the kept list scrolled to its end', async (pos: ReturnType<typeof open>['pos']) => pos.actions.loadMoreItems(), ['code-1', 'code-2', 'code-3', 'code-4']],
+  ])('gives the grid the right list: %s', async (_name, meanwhile, expected) => {
+    const api = new PagedApi();
+    const { pos } = open(api);
+    await pos.actions.setSearch('itemSearch', 'old');
+    const searchesShown = new Set<string>();
+    pos.store.sub(pos.cells.itemList, () => {
+      const shown = ids(pos);
+      if (Array.isArray(shown)) searchesShown.add([...new Set(shown.map((id) => id.split('-')[0]))].join('+'));
+    });
+    api.delays = [30];
+    const read = pos.actions.addByCode('code');
+    await meanwhile(pos);
+    await read;
+    expect(ids(pos)).toEqual(expected);
+    expect(pos.store.get(pos.cells.itemList).page).toBe(1);
+    // no list on show ever mixes the rows of two searches
+    expect([...searchesShown].every((search) => !search.includes('+'))).toBe(true);
+  });
 });
 
 describe('the item card', () => {

@@ -258,12 +258,20 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     }
   }
 
-  /** Loads the first page of the current search; an answer for a search no longer current is dropped. */
-  async function loadItems(): Promise<ItemList> {
+  /** The search whose first page the grid waits for: an answer of any other is dropped. */
+  let wantedItems = '';
+
+  /**
+   * Loads the first page of the current search; an answer for a search no longer current is
+   * dropped. `keepShown`: the items on show stay until the answer comes (a code read, whose
+   * answer is awaited at once), without a spinner drawn in between.
+   */
+  async function loadItems(keepShown = false): Promise<ItemList> {
     const type = get(c.searchType);
     const query = get(c.searchQuery);
     const key = searchKey(type, query);
-    set(c.itemList, { key, list: loadingList, page: 1, totalPages: 1 });
+    wantedItems = key;
+    if (!keepShown || get(c.itemList).list.status !== 'loaded') set(c.itemList, { key, list: loadingList, page: 1, totalPages: 1 });
     let result: ItemList;
     try {
       const answer = await api.items(type, query, session.branchId, 1);
@@ -274,7 +282,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     } catch {
       result = { key, list: failedList, page: 1, totalPages: 1 };
     }
-    if (get(c.itemList).key === key) set(c.itemList, result);
+    if (wantedItems === key) set(c.itemList, result);
     return result;
   }
 
@@ -282,7 +290,8 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
   /** The next page of the current search, added under the items shown. */
   async function loadMoreItems(): Promise<void> {
     const current = get(c.itemList);
-    if (loadingMore || current.list.status !== 'loaded' || current.page >= current.totalPages) return;
+    // a list kept on show while another search loads has no next page to add
+    if (loadingMore || current.list.status !== 'loaded' || current.page >= current.totalPages || current.key !== wantedItems) return;
     loadingMore = true;
     try {
       const type = get(c.searchType);
@@ -460,7 +469,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       set(c.barcodeValue, text);
       set(c.searchType, 'itemSearch');
       set(c.searchQuery, text);
-      const { list } = await loadItems();
+      const { list } = await loadItems(true);
       if (list.status === 'failed') return 'failed';
       const rows = list.status === 'loaded' ? list.rows : [];
       const item = rows.find((row) => row.eanCode === text || row.alternateUnits?.some((unit) => unit.barcode === text)) ?? (rows.length === 1 ? rows[0] : undefined);
@@ -479,7 +488,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       set(c.searchQuery, query);
       return loadItems();
     },
-    loadItems,
+    loadItems: () => loadItems(),
     loadMoreItems,
     loadCategories,
     loadCustomers,

@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonSpinner } from '@ionic/react';
 import { addCircleOutline, cartOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Ltr } from '../../../components/ltr_text';
 import { VirtualRows } from '../../../components/page_kit/virtual_rows';
 import { groupedAmountText } from '../../../helper/money';
@@ -30,55 +30,52 @@ const shownOf = (decimals: number, currencyCode: string): Shown => {
   return { code: currencyCode, money, withCode: (value) => `${currencyCode} ${money(value)}` };
 };
 
+/** What a row's Delete and Edit do, by the row's place from the top. */
+interface RowActions {
+  remove: (position: number) => void;
+  edit: (position: number) => void;
+}
+
 /** The cart: one row per line (newest first) with its stepper, Delete and Edit, the totals card under it. */
 export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState; decimals: number; currencyCode: string; layout: PosLayout }) {
   const lines = useAtomValue(pos.cells.cart);
   const mode = useAtomValue(pos.cells.mode);
-  const { lines: priced } = useAtomValue(pos.figures);
-  const discountPercent = useAtomValue(pos.cells.discountPercent);
   const [editing, setEditing] = useState<number | undefined>();
-  const shown = shownOf(decimals, currencyCode);
+  const shown = useMemo(() => shownOf(decimals, currencyCode), [decimals, currencyCode]);
   const list = useRef<HTMLIonListElement>(null);
-  const remove = async (index: number) => {
-    await list.current?.closeSlidingItems();
-    if (await askYesNo('Pos.AreYouSureYouWantToDelete', true)) pos.actions.remove(index);
-  };
-  const edit = async (index: number) => {
-    await list.current?.closeSlidingItems();
-    setEditing(index);
-  };
+  const actions = useMemo<RowActions>(() => {
+    // the line a row shows is the one at its place when tapped: the newest is at the top
+    const indexAt = (position: number) => pos.store.get(pos.cells.cart).length - 1 - position;
+    return {
+      async remove(position) {
+        const index = indexAt(position);
+        await list.current?.closeSlidingItems();
+        if (await askYesNo('Pos.AreYouSureYouWantToDelete', true)) pos.actions.remove(index);
+      },
+      async edit(position) {
+        const index = indexAt(position);
+        await list.current?.closeSlidingItems();
+        setEditing(index);
+      },
+    };
+  }, [pos]);
+  const closeEditor = useCallback(() => setEditing(undefined), []);
   let area;
   if (lines.length === 0) {
     area = mode === 'update'
       ? <div className="pos-cart__loading"><IonSpinner /></div>
       : <div className="pos-cart__empty"><IonIcon icon={cartOutline} aria-hidden="true" /><span>{tr('Common.NoData')}</span></div>;
   } else {
-    // newest first; only the rows in view are drawn, so a tap costs the same at any length of the bill
-    const rows = lines.map((line, index) => ({ line, index })).reverse();
+    // only the rows in view are drawn, keyed by their place: a line put on top moves the lines
+    // through the rows drawn already, and each row's Ionic parts stay as they are
     area = (
       <IonList ref={list} className="pos-cart__list" lines="none">
         <VirtualRows
-          rows={rows}
-          rowKey={({ line, index }) => line.saleDetailsId ?? `#${index}`}
+          rows={lines}
+          rowKey={(_, position) => String(position)}
           rowHeight={cartRowHeight[layout]}
           className="pos-cart__rows"
-          renderRow={({ line, index }, position) => (
-            <IonItemSliding className="pos-cart__row">
-              <IonItemOptions side="start">
-                <IonItemOption color="danger" className="pos-cart__delete" onClick={() => void remove(index)}>
-                  <IonIcon slot="start" icon={trashOutline} />{tr('Common.Delete')}
-                </IonItemOption>
-              </IonItemOptions>
-              <IonItem className="pos-cart__item">
-                <CartLine pos={pos} line={line} priced={priced[index] ?? line} index={index} position={position} layout={layout} shown={shown} discountPercent={discountPercent} />
-              </IonItem>
-              <IonItemOptions side="end">
-                <IonItemOption color="success" className="pos-cart__edit" onClick={() => void edit(index)}>
-                  <IonIcon slot="start" icon={createOutline} />{tr('Common.Edit')}
-                </IonItemOption>
-              </IonItemOptions>
-            </IonItemSliding>
-          )}
+          renderRow={(_, position) => <CartRow pos={pos} position={position} layout={layout} shown={shown} actions={actions} />}
         />
       </IonList>
     );
@@ -87,9 +84,42 @@ export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState
     <div className={`pos-cart pos-cart--${layout}`}>
       <div className="pos-cart__lines">{area}</div>
       <CartTotals pos={pos} shown={shown} layout={layout} />
-      <LineEditor pos={pos} index={editing} decimals={decimals} onClose={() => setEditing(undefined)} />
+      <LineEditor pos={pos} index={editing} decimals={decimals} onClose={closeEditor} />
     </div>
   );
+}
+
+/** A row's swipe parts, drawn again only when the page's layout or figures' look changes. */
+const CartRow = memo(function CartRow({ pos, position, layout, shown, actions }: { pos: PosState; position: number; layout: PosLayout; shown: Shown; actions: RowActions }) {
+  return (
+    <IonItemSliding className="pos-cart__row">
+      <IonItemOptions side="start">
+        <IonItemOption color="danger" className="pos-cart__delete" onClick={() => actions.remove(position)}>
+          <IonIcon slot="start" icon={trashOutline} />{tr('Common.Delete')}
+        </IonItemOption>
+      </IonItemOptions>
+      <IonItem className="pos-cart__item">
+        <CartLineAt pos={pos} position={position} layout={layout} shown={shown} />
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption color="success" className="pos-cart__edit" onClick={() => actions.edit(position)}>
+          <IonIcon slot="start" icon={createOutline} />{tr('Common.Edit')}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+});
+
+/** The line at a row's place, newest first. */
+function CartLineAt({ pos, position, layout, shown }: { pos: PosState; position: number; layout: PosLayout; shown: Shown }) {
+  const lines = useAtomValue(pos.cells.cart);
+  const { lines: priced } = useAtomValue(pos.figures);
+  const discountPercent = useAtomValue(pos.cells.discountPercent);
+  const index = lines.length - 1 - position;
+  const line = lines[index];
+  // a row left over for a moment when the cart has just got shorter
+  if (!line) return null;
+  return <CartLine pos={pos} line={line} priced={priced[index] ?? line} index={index} position={position} layout={layout} shown={shown} discountPercent={discountPercent} />;
 }
 
 function Stepper({ pos, index, qty }: { pos: PosState; index: number; qty: number }) {

@@ -1,17 +1,34 @@
 import { IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { NoDataBox } from '../../../components/no_data_box';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
-import type { PosState } from '../../provider/posdata_provider';
+import type { SaleDetails } from '../../../model/saledetails_model';
+import type { ItemList, PosState } from '../../provider/posdata_provider';
 import type { PosItem } from '../../utilities/cart_calculation';
 import { ItemCard } from './item_card';
 
-/** The items of the current search as cards; a tap adds the item or counts its line up or down. */
-export function PosItemGrid({ pos, columns, currencyCode, decimals }: { pos: PosState; columns: number; currencyCode: string; decimals: number }) {
-  const { list, page, totalPages } = useAtomValue(pos.cells.itemList);
-  const cart = useAtomValue(pos.cells.cart);
+interface GridProps {
+  pos: PosState;
+  columns: number;
+  currencyCode: string;
+  decimals: number;
+}
+
+/**
+ * The items of the current search as cards; a tap adds the item or counts its line up or down.
+ * The grid follows the list and the cart a step behind the cart: a code read or a tap draws the
+ * cart's line first, the cards in the render after it.
+ */
+export function PosItemGrid(props: GridProps) {
+  const itemList = useDeferredValue(useAtomValue(props.pos.cells.itemList));
+  const cart = useDeferredValue(useAtomValue(props.pos.cells.cart));
+  return <GridOf {...props} itemList={itemList} cart={cart} />;
+}
+
+const GridOf = memo(function GridOf({ pos, columns, currencyCode, decimals, itemList, cart }: GridProps & { itemList: ItemList; cart: readonly SaleDetails[] }) {
+  const { list, page, totalPages } = itemList;
   if (list.status === 'loading') return <div className="pos-grid__loading"><IonSpinner /></div>;
   if (list.status === 'failed') return <p className="pos-grid__failed">{tr('Common.UnableToGetData')}</p>;
   if (list.rows.length === 0) return <div className="pos-grid__empty"><NoDataBox /></div>;
@@ -39,7 +56,7 @@ export function PosItemGrid({ pos, columns, currencyCode, decimals }: { pos: Pos
       {page < totalPages ? <MoreItems key={page} onShown={() => void pos.actions.loadMoreItems()} /> : null}
     </div>
   );
-}
+});
 
 /** The end of the grid: when it scrolls into view the next page is asked for, in whatever box scrolls it. */
 function MoreItems({ onShown }: { onShown: () => void }) {
