@@ -32,3 +32,9 @@ export interface Feature {
 }
 
 export const defineFeature = <F extends Feature>(feature: F): F => feature;
+
+/** A simple master's two routes: its list ("<name>Page", where its menu entry opens) and its form ("New<name>Page"). */
+export const masterRoutes = (paths: { list: string; form: string }, name: string): FeatureRoute[] => [
+  { path: paths.list, page: `${name}Page` },
+  { path: paths.form, page: `New${name}Page` },
+];

@@ -1,6 +1,7 @@
 import { isoDateTime, strictInteger, strictText, truthValue } from './member_readers';
-import { auditMembers, defineRecord, type RecordOf } from './record_definition';
+import { auditMembers, defineRecord } from './record_definition';
 
+/** A kind of stock location; a vehicle category links its locations to a vehicle. Default ones are not edited. */
 export const stockLocationCategoryRecord = defineRecord('StockLocationCategory', {
   id: strictText,
   stockLocationCategoryName: strictText,
@@ -13,6 +14,3 @@ export const stockLocationCategoryRecord = defineRecord('StockLocationCategory',
   isCanceled: truthValue,
   ...auditMembers(strictText, isoDateTime),
 });
-
-/** A kind of stock location; a vehicle category links its locations to a vehicle. Default ones are not edited. */
-export type StockLocationCategory = RecordOf<typeof stockLocationCategoryRecord.members>;

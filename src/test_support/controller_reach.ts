@@ -133,11 +133,20 @@ function namesIn(list: string): Set<string> {
   return names;
 }
 
-/** The pages modules that the app's routes load: the `pages: () => import('./...')` of every feature module. */
-export function routePagesModules(): string[] {
-  return featureModules().flatMap((table) => {
-    const specifier = /pages:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/.exec(readFileSync(table, 'utf8'))?.[1];
+/** The pages module of each feature with pages, by the feature's name: the `pages: () => import('./...')` of its module. */
+export function featurePagesModules(): Map<string, string> {
+  const modules = new Map<string, string>();
+  for (const table of featureModules()) {
+    const code = readFileSync(table, 'utf8');
+    const specifier = /pages:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/.exec(code)?.[1];
+    const name = /\bname:\s*'(\w+)'/.exec(code)?.[1];
     const file = specifier === undefined ? undefined : resolve(table, specifier);
-    return file === undefined ? [] : [file];
-  });
+    if (file !== undefined && name !== undefined) modules.set(name, file);
+  }
+  return modules;
+}
+
+/** The pages modules that the app's routes load. */
+export function routePagesModules(): string[] {
+  return [...featurePagesModules().values()];
 }

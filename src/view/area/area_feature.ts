@@ -1,7 +1,7 @@
 import { container } from '../../binding/container';
 import { deferred } from '../../binding/deferred_controllers';
 import { tokens } from '../../binding/tokens';
-import { defineFeature } from '../../binding/feature';
+import { defineFeature, masterRoutes } from '../../binding/feature';
 import { areaPaths } from './area_routes';
 
 export const areaFeature = defineFeature({
@@ -10,9 +10,6 @@ export const areaFeature = defineFeature({
     deferred('AreaController', () => import('../../controller/area_controller'), (m) => new m.AreaController({ states: () => container.find(tokens.userState) })),
   ],
   pages: () => import('./area_pages'),
-  routes: [
-    { path: areaPaths.list, page: 'AreaPage' },
-    { path: areaPaths.form, page: 'NewAreaPage' },
-  ],
+  routes: masterRoutes(areaPaths, 'Area'),
   menuEntry: 'AreaPage',
 });

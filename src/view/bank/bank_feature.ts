@@ -1,5 +1,5 @@
 import { deferred } from '../../binding/deferred_controllers';
-import { defineFeature } from '../../binding/feature';
+import { defineFeature, masterRoutes } from '../../binding/feature';
 import { bankPaths } from './bank_routes';
 
 export const bankFeature = defineFeature({
@@ -8,9 +8,6 @@ export const bankFeature = defineFeature({
     deferred('BankController', () => import('../../controller/bank_controller')),
   ],
   pages: () => import('./bank_pages'),
-  routes: [
-    { path: bankPaths.list, page: 'BankPage' },
-    { path: bankPaths.form, page: 'NewBankPage' },
-  ],
+  routes: masterRoutes(bankPaths, 'Bank'),
   menuEntry: 'BankPage',
 });

@@ -1,5 +1,5 @@
 import { deferred } from '../../binding/deferred_controllers';
-import { defineFeature } from '../../binding/feature';
+import { defineFeature, masterRoutes } from '../../binding/feature';
 import { employeePaths } from './employee_routes';
 
 export const employeeFeature = defineFeature({
@@ -8,9 +8,6 @@ export const employeeFeature = defineFeature({
     deferred('EmployeeController', () => import('../../controller/employee_controller')),
   ],
   pages: () => import('./employee_pages'),
-  routes: [
-    { path: employeePaths.list, page: 'EmployeePage' },
-    { path: employeePaths.form, page: 'NewEmployeePage' },
-  ],
+  routes: masterRoutes(employeePaths, 'Employee'),
   menuEntry: 'EmployeePage',
 });

@@ -1,5 +1,5 @@
 import { deferred } from '../../binding/deferred_controllers';
-import { defineFeature } from '../../binding/feature';
+import { defineFeature, masterRoutes } from '../../binding/feature';
 import { stockLocationCategoryPaths } from './stock_location_category_routes';
 
 export const stockLocationCategoryFeature = defineFeature({
@@ -8,9 +8,6 @@ export const stockLocationCategoryFeature = defineFeature({
     deferred('StockLocationCategoryController', () => import('../../controller/stock_location_category_controller')),
   ],
   pages: () => import('./stock_location_category_pages'),
-  routes: [
-    { path: stockLocationCategoryPaths.list, page: 'StockLocationCategoryPage' },
-    { path: stockLocationCategoryPaths.form, page: 'NewStockLocationCategoryPage' },
-  ],
+  routes: masterRoutes(stockLocationCategoryPaths, 'StockLocationCategory'),
   menuEntry: 'StockLocationCategoryPage',
 });

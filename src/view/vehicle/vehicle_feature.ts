@@ -1,14 +1,11 @@
 import { deferred } from '../../binding/deferred_controllers';
-import { defineFeature } from '../../binding/feature';
+import { defineFeature, masterRoutes } from '../../binding/feature';
 import { vehiclePaths, vehicleToken } from './vehicle_routes';
 
 export const vehicleFeature = defineFeature({
   name: 'vehicle',
   controllers: [deferred(vehicleToken.name, () => import('../../controller/vehicle_controller'))],
   pages: () => import('./vehicle_pages'),
-  routes: [
-    { path: vehiclePaths.list, page: 'VehiclePage' },
-    { path: vehiclePaths.form, page: 'NewVehiclePage' },
-  ],
+  routes: masterRoutes(vehiclePaths, 'Vehicle'),
   menuEntry: 'VehiclePage',
 });

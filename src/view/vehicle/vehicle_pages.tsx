@@ -1,11 +1,30 @@
+// The vehicle pages, one chunk loaded with the first of their routes.
 import { observer } from 'mobx-react-lite';
-import { tokens } from '../../../binding/tokens';
-import { useController } from '../../../binding/use_controller';
-import { BoundSelect, BoundText, BoundTextArea } from '../../../components/page_kit/bound_fields';
-import { MasterFormPage, masterFormProps } from '../../../components/page_kit/master_form_page';
-import { tr } from '../../../services/localization_service';
-import { VehicleController } from '../../../controller/vehicle_controller';
-import { vehiclePaths, vehicleToken } from '../vehicle_routes';
+import { tokens } from '../../binding/tokens';
+import { useController } from '../../binding/use_controller';
+import { BoundSelect, BoundText, BoundTextArea } from '../../components/page_kit/bound_fields';
+import { declaredListPage } from '../../components/page_kit/declared_list_page';
+import { MasterFormPage, masterFormProps } from '../../components/page_kit/master_form_page';
+import { tr } from '../../services/localization_service';
+import { VehicleController } from '../../controller/vehicle_controller';
+import { vehiclePaths, vehicleToken } from './vehicle_routes';
+
+/** The controllers these pages find, loaded before they are drawn. */
+export const pageControllers = [tokens.employee, tokens.options, tokens.series, vehicleToken];
+
+/** The vehicles of the branch, searched by vehicle number. */
+export const VehiclePage = declaredListPage({
+  master: vehicleToken,
+  name: 'vehicle',
+  form: vehiclePaths.form,
+  title: 'Vehicle.VehicleHead',
+  searchHint: 'Vehicle.SearchBox',
+  rowHeight: 90,
+  cardName: (vehicle) => vehicle.vehicleName,
+  second: (vehicle) => vehicle.vehicleNo,
+  deleteWarning: 'Vehicle.DeleteWarning',
+  deleteNotices: VehicleController.notices.delete,
+});
 
 /** Adds vehicles one after another (the form stays, emptied, after each) or edits the one its card chose. */
 export const NewVehiclePage = observer(function NewVehiclePage() {
