@@ -28,28 +28,23 @@ export function bearerToken(headers: IncomingHttpHeaders): string | undefined {
  * tenant (a key into the registry, never a path) and agree with the tenant of the session.
  */
 export function authenticate(headers: IncomingHttpHeaders, storage: Storage, settings: ServerSettings, sendsDbName: boolean): Caller {
-  let namedTenantId: number | undefined;
-  if (sendsDbName) {
-    const dbName = header(headers, 'dbname')?.trim();
-    if (!dbName) throw new HttpFailure(401);
-    const tenant = storage.tenants.findByDbName(dbName);
-    if (!tenant) throw new HttpFailure(403);
-    namedTenantId = tenant.id;
-  }
   const token = bearerToken(headers);
-  const session = token === undefined ? undefined : storage.sessions.find(token);
-  if (!session) throw new HttpFailure(401);
-  const user = storage.users.findById(session.userId);
-  const tenant = storage.tenants.findById(session.tenantId);
-  if (!user || !tenant || user.isBlocked || user.tenantId !== tenant.id) throw new HttpFailure(401);
-  if (namedTenantId !== undefined && namedTenantId !== tenant.id) throw new HttpFailure(403);
+  const session = token === undefined ? undefined : storage.sessions.signedIn(token);
+  const dbName = sendsDbName ? header(headers, 'dbname')?.trim() : undefined;
+  if (sendsDbName) {
+    if (!dbName) throw new HttpFailure(401);
+    // a name that is not the session's own is refused as unknown or as another tenant's
+    if (session?.dbName !== dbName && !storage.tenants.findByDbName(dbName)) throw new HttpFailure(403);
+  }
+  if (!session || session.isBlocked || session.userTenantId !== session.tenantId) throw new HttpFailure(401);
+  if (sendsDbName && session.dbName !== dbName) throw new HttpFailure(403);
   return {
-    tenantId: tenant.id,
-    dbName: tenant.dbName,
-    userId: user.id,
-    userGuid: user.userGuid,
-    roleGuid: user.roleGuid,
-    isAdministrator: user.roleGuid === settings.administratorRoleId,
+    tenantId: session.tenantId,
+    dbName: session.dbName,
+    userId: session.userId,
+    userGuid: session.userGuid,
+    roleGuid: session.roleGuid,
+    isAdministrator: session.roleGuid === settings.administratorRoleId,
     sessionKey: session.key,
   };
 }
