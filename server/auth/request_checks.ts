@@ -1,4 +1,4 @@
-import { timingSafeEqual, createHash } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Storage } from '../db/storage';
 import { HttpFailure, type Caller } from '../resources/context';
@@ -10,12 +10,15 @@ function header(headers: IncomingHttpHeaders, name: string): string | undefined 
 }
 
 // Hashing first gives equal lengths, so the comparison takes the same time for any wrong key.
-const sameText = (a: string, b: string) =>
-  timingSafeEqual(createHash('sha256').update(a).digest(), createHash('sha256').update(b).digest());
+const sha256 = (text: string) => hash('sha256', text, 'buffer');
+// the services' keys, hashed once each (a key changed in the settings is hashed anew)
+const expectedKeys = new Map<string, Buffer>();
 
 export function checkApiKey(headers: IncomingHttpHeaders, expected: string): void {
   const key = header(headers, 'api-key');
-  if (key === undefined || !sameText(key, expected)) throw new HttpFailure(401);
+  let expectedHash = expectedKeys.get(expected);
+  if (!expectedHash) expectedKeys.set(expected, (expectedHash = sha256(expected)));
+  if (key === undefined || !timingSafeEqual(sha256(key), expectedHash)) throw new HttpFailure(401);
 }
 
 export function bearerToken(headers: IncomingHttpHeaders): string | undefined {

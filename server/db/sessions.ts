@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { preparedOn } from './statements';
 
@@ -21,7 +21,7 @@ export interface SignedIn extends Session {
 }
 
 // Only the hash is stored: a copy of the database does not hand out working tokens.
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+const digest = (token: string) => hash('sha256', token, 'hex');
 
 export class SessionStore {
   constructor(private readonly db: Database) {}
