@@ -1,3 +1,5 @@
+import { Agent, request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { defaultSettings } from '../server/settings';
 
 // The HTTP client the benchmark scripts share: the demo account's administrator against a local
@@ -11,15 +13,44 @@ export function argument(name: string): string | undefined {
 
 export type Service = 'accounts' | 'admin' | 'company' | 'inventory' | 'reports';
 
-export function benchClient(baseUrl: string) {
+/**
+ * How a client sends: Node's fetch, or http.request on one kept-alive connection, which costs the
+ * client itself far less (nearer a browser's own); both take answers compressed as a browser does.
+ */
+export type Transport = 'fetch' | 'http';
+
+const decoded = (encoding: string | undefined, bytes: Buffer) =>
+  encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : encoding === 'deflate' ? inflateSync(bytes) : bytes;
+
+function keptAliveSender(): (url: string, method: string, headers: Record<string, string>, body?: string) => Promise<{ status: number; text: string }> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  return (url, method, headers, body) =>
+    new Promise((resolve, reject) => {
+      const sent = { ...headers, 'accept-encoding': 'br, gzip, deflate', ...(body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) }) };
+      const request = httpRequest(url, { method, agent, headers: sent }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text: decoded(response.headers['content-encoding'], Buffer.concat(chunks)).toString('utf8') }));
+        response.on('error', reject);
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+}
+
+export function benchClient(baseUrl: string, transport: Transport = 'fetch') {
   let token = '';
+  const viaFetch = async (url: string, method: string, headers: Record<string, string>, body?: string) => {
+    const response = await fetch(url, { method, headers, body });
+    return { status: response.status, text: await response.text() };
+  };
+  const send = transport === 'http' ? keptAliveSender() : viaFetch;
   const call = async (service: Service, method: string, resource: string, body?: unknown): Promise<{ status: number; json: any }> => {
     const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json', 'api-key': defaultSettings[`${service}ApiKey`] };
     if (service !== 'admin') headers.dbName = defaultSettings.demoDbName;
     if (token) headers.Authorization = `Bearer ${token}`;
-    const response = await fetch(`${baseUrl}/${service}/api/v1/${resource}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    const text = await response.text();
-    return { status: response.status, json: text ? JSON.parse(text) : undefined };
+    const { status, text } = await send(`${baseUrl}/${service}/api/v1/${resource}`, method, headers, body === undefined ? undefined : JSON.stringify(body));
+    return { status, json: text ? JSON.parse(text) : undefined };
   };
   return {
     call,

@@ -3,7 +3,8 @@
 // HTTP, p50 of each:
 //   - the point of sale's "previous sale" (getSalebySaleNo) of a number anywhere in the series;
 //   - the item's stock (the item every sale sells) and the walk-in customer's balance;
-//   - a 3-line sale POST alone, and while another client reads the whole sale list;
+//   - a 3-line sale POST alone (with Node's fetch and with a kept-alive http.request), and while
+//     another client reads the whole sale list;
 //   - 16 clients posting sales at once (sales a second);
 // and the floor in the same run: the rows of one such sale written straight into SQLite (WAL,
 // synchronous FULL, the same schema and triggers) in one transaction, one after the other, into
@@ -117,7 +118,11 @@ async function measure(level: number): Promise<void> {
     let lastSale = '';
     const post = () => client.call('inventory', 'POST', 'Sale', threeLineSaleBody(books, '2026-04-30T10:00:00.000')).then((answer) => ((lastSale = answer.json?.id ?? lastSale), answer));
     // enough of them for a steady middle: a POST takes a few milliseconds
-    const alone = await timed(60, post);
+    const alone = await timed(200, post);
+    // the same from a client whose own cost is nearer a browser's
+    const keptAlive = benchClient(server.url, 'http');
+    await keptAlive.signIn();
+    const aloneKeptAlive = await timed(200, () => keptAlive.call('inventory', 'POST', 'Sale', threeLineSaleBody(books, '2026-04-30T10:00:00.000')));
     // one client reads the branch's whole sale list over and over while another posts
     let reading = true;
     let lists = 0;
@@ -146,6 +151,7 @@ async function measure(level: number): Promise<void> {
     console.log(
       `  3-line sale POST ${ms(alone)} (straight ${ms(floor.p50)}, ${(alone / floor.p50).toFixed(1)}x; into these books ${ms(grownFloor.p50)}, ${(alone / grownFloor.p50).toFixed(1)}x, of which the commit ${ms(grownFloor.commit)}; ${grownFloor.changes} rows changed, ${grownFloor.pages} pages)`,
     );
+    console.log(`  the same from a kept-alive http.request client ${ms(aloneKeptAlive)} (${(aloneKeptAlive / floor.p50).toFixed(1)}x; into these books ${(aloneKeptAlive / grownFloor.p50).toFixed(2)}x)`);
     console.log(`  during the sale list (${lists} lists read) ${ms(duringList)}, slowest ${ms(slowestDuringList)}`);
     console.log(`  16 clients ${rate.toFixed(0)} sales/s (straight ${floor.rate.toFixed(0)}/s, ${((100 * rate) / floor.rate).toFixed(0)} %; into these books ${grownFloor.rate.toFixed(0)}/s, ${((100 * rate) / grownFloor.rate).toFixed(0)} %)`);
   } finally {

@@ -1,4 +1,4 @@
-import { timingSafeEqual, createHash } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Storage } from '../db/storage';
 import { HttpFailure, type Caller } from '../resources/context';
@@ -10,12 +10,15 @@ function header(headers: IncomingHttpHeaders, name: string): string | undefined 
 }
 
 // Hashing first gives equal lengths, so the comparison takes the same time for any wrong key.
-const sameText = (a: string, b: string) =>
-  timingSafeEqual(createHash('sha256').update(a).digest(), createHash('sha256').update(b).digest());
+const sha256 = (text: string) => hash('sha256', text, 'buffer');
+// the services' keys, hashed once each (a key changed in the settings is hashed anew)
+const expectedKeys = new Map<string, Buffer>();
 
 export function checkApiKey(headers: IncomingHttpHeaders, expected: string): void {
   const key = header(headers, 'api-key');
-  if (key === undefined || !sameText(key, expected)) throw new HttpFailure(401);
+  let expectedHash = expectedKeys.get(expected);
+  if (!expectedHash) expectedKeys.set(expected, (expectedHash = sha256(expected)));
+  if (key === undefined || !timingSafeEqual(sha256(key), expectedHash)) throw new HttpFailure(401);
 }
 
 export function bearerToken(headers: IncomingHttpHeaders): string | undefined {
@@ -28,28 +31,23 @@ export function bearerToken(headers: IncomingHttpHeaders): string | undefined {
  * tenant (a key into the registry, never a path) and agree with the tenant of the session.
  */
 export function authenticate(headers: IncomingHttpHeaders, storage: Storage, settings: ServerSettings, sendsDbName: boolean): Caller {
-  let namedTenantId: number | undefined;
-  if (sendsDbName) {
-    const dbName = header(headers, 'dbname')?.trim();
-    if (!dbName) throw new HttpFailure(401);
-    const tenant = storage.tenants.findByDbName(dbName);
-    if (!tenant) throw new HttpFailure(403);
-    namedTenantId = tenant.id;
-  }
   const token = bearerToken(headers);
-  const session = token === undefined ? undefined : storage.sessions.find(token);
-  if (!session) throw new HttpFailure(401);
-  const user = storage.users.findById(session.userId);
-  const tenant = storage.tenants.findById(session.tenantId);
-  if (!user || !tenant || user.isBlocked || user.tenantId !== tenant.id) throw new HttpFailure(401);
-  if (namedTenantId !== undefined && namedTenantId !== tenant.id) throw new HttpFailure(403);
+  const session = token === undefined ? undefined : storage.sessions.signedIn(token);
+  const dbName = sendsDbName ? header(headers, 'dbname')?.trim() : undefined;
+  if (sendsDbName) {
+    if (!dbName) throw new HttpFailure(401);
+    // a name that is not the session's own is refused as unknown or as another tenant's
+    if (session?.dbName !== dbName && !storage.tenants.findByDbName(dbName)) throw new HttpFailure(403);
+  }
+  if (!session || session.isBlocked || session.userTenantId !== session.tenantId) throw new HttpFailure(401);
+  if (sendsDbName && session.dbName !== dbName) throw new HttpFailure(403);
   return {
-    tenantId: tenant.id,
-    dbName: tenant.dbName,
-    userId: user.id,
-    userGuid: user.userGuid,
-    roleGuid: user.roleGuid,
-    isAdministrator: user.roleGuid === settings.administratorRoleId,
+    tenantId: session.tenantId,
+    dbName: session.dbName,
+    userId: session.userId,
+    userGuid: session.userGuid,
+    roleGuid: session.roleGuid,
+    isAdministrator: session.roleGuid === settings.administratorRoleId,
     sessionKey: session.key,
   };
 }

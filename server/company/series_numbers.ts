@@ -18,7 +18,7 @@ export interface SeriesNumber {
 
 /** The series of that id, of the scope's company and branch, numbering `transactionType`; 400 "seriesId" otherwise. */
 export function seriesFor(context: ResourceContext, seriesId: string | null, scope: RecordScope, transactionType: string): StoredRecord {
-  const found = seriesId && isRecordId(seriesId) ? context.storage.records.get(context.caller.tenantId, seriesConfig.name, seriesId) : undefined;
+  const found = seriesId && isRecordId(seriesId) ? context.storage.records.view(context.caller.tenantId, seriesConfig.name, seriesId) : undefined;
   const fits = found && found.companyId === scope.companyId && (scope.branchId === null || found.branchId === null || found.branchId === scope.branchId);
   if (!found || !fits || textOf(found.doc.transactionType).toUpperCase() !== transactionType) throw memberFailure(400, 'seriesId');
   return found;

@@ -7,6 +7,7 @@ import { startAccountsFixture, type AccountsFixture } from '../accounts/accounts
 import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
 import { inStorageOf } from '../test_support';
+import { atomic } from './atomic';
 import { commitGroups, type CommitGroups } from './commit_group';
 import { databaseFileName } from './open';
 
@@ -50,6 +51,36 @@ describe('commit groups', () => {
     groups.within(() => insert(4));
     await groups.settled();
     expect(seen()).toEqual([1, 3, 4]);
+  });
+
+  it("rolls a refused first write back with its nested units' writes, and keeps the rest of the turn", async () => {
+    let ended = 0;
+    groups = commitGroups(db, () => ended++);
+    const nested = (n: number) => atomic(db, () => db.prepare('INSERT INTO t (n) VALUES (?)').run(n));
+    expect(() => groups.within(() => {
+      nested(1);
+      atomic(db, () => {
+        nested(2);
+        throw new Error('refused');
+      });
+    })).toThrow('refused');
+    expect(db.inTransaction).toBe(false);
+    expect(ended).toBe(1);
+    groups.within(() => nested(3));
+    expect(() => groups.within(() => {
+      nested(4);
+      throw new Error('refused');
+    })).toThrow('refused');
+    groups.within(() => nested(5));
+    await groups.settled();
+    expect(seen()).toEqual([3, 5]);
+    expect(ended).toBe(2);
+    // outside a group a unit is still all or nothing on its own
+    expect(() => atomic(db, () => {
+      nested(6);
+      throw new Error('refused');
+    })).toThrow('refused');
+    expect(seen()).toEqual([3, 5]);
   });
 
   it('fails every write of a group that was rolled back under it, and starts the next one afresh', async () => {

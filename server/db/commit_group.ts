@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import { asUnit } from './atomic';
 
 // The writes of the requests handled in one turn of the event loop share one transaction and one
 // commit: with synchronous FULL a commit waits for the disk, and on one thread each request paid
 // that wait alone. Each request's own transaction is a savepoint inside the group's, so a refused
-// write still changes nothing; its answer goes out only once the group is on disk, and a group
-// that fails to commit fails every request in it.
+// write still changes nothing; the group's first request needs none, as a refusal then rolls back
+// the whole group, which holds only its writes. An answer goes out only once its group is on disk,
+// and a group that fails to commit fails every request in it.
 
 export interface CommitGroups {
   /** Runs `work` inside the open group (one is begun when none is), committed at the end of this turn. */
@@ -30,8 +32,11 @@ function newGroup(): Group {
   return { done, resolve, reject };
 }
 
-export function commitGroups(db: Database): CommitGroups {
+/** `ended` is told after each group's commit or rollback. */
+export function commitGroups(db: Database, ended: () => void = () => undefined): CommitGroups {
   let open: Group | undefined;
+  // the work of a group under way: work it starts runs inside it
+  let running = false;
 
   function commit(): void {
     const group = open;
@@ -45,6 +50,34 @@ export function commitGroups(db: Database): CommitGroups {
     } catch (error) {
       if (db.inTransaction) db.exec('ROLLBACK');
       group.reject(error as Error);
+    } finally {
+      ended();
+    }
+  }
+
+  const run = <T>(work: () => T): T => {
+    running = true;
+    try {
+      return asUnit(db, work);
+    } finally {
+      running = false;
+    }
+  };
+
+  /** The group's first work: when it fails, the group is rolled back, and the next work begins another. */
+  function first<T>(work: () => T): T {
+    const group = open!;
+    try {
+      return run(work);
+    } catch (error) {
+      if (open === group) {
+        open = undefined;
+        if (db.inTransaction) db.exec('ROLLBACK');
+        // nothing of the group is left to wait for
+        group.resolve();
+        ended();
+      }
+      throw error;
     }
   }
 
@@ -55,15 +88,18 @@ export function commitGroups(db: Database): CommitGroups {
         const lost = open;
         open = undefined;
         lost.reject(new Error('The writes were rolled back'));
+        ended();
       }
-      // inside a transaction of someone else's, the work simply runs in it
-      if (!open && db.inTransaction) return work();
+      // inside a transaction of someone else's, or inside the group's work, the work simply runs in it
+      if (running || (!open && db.inTransaction)) return work();
       if (!open) {
         db.exec('BEGIN IMMEDIATE');
         open = newGroup();
         setImmediate(commit);
+        return first(work);
       }
-      return work();
+      // a savepoint of its own: a refused work leaves the others' writes in the group
+      return db.transaction(() => run(work))();
     },
     settled: () => open?.done ?? Promise.resolve(),
     flush: commit,

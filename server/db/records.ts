@@ -1,5 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from './statements';
+import { atomic } from './atomic';
+import { recordCacheOf, type RecordCache } from './record_cache';
 import { isJsonObject, type JsonObject } from '../json';
 import { newId } from './ids';
 import { indexValue, memberValues, searchText, type IndexPlan } from './record_indexes';
@@ -103,12 +105,14 @@ const readable = (resource: string, rows: RecordRow[]) =>
 
 export class RecordStore {
   private readonly prepare: (sql: string) => Statement;
+  private readonly cache: RecordCache;
 
   constructor(
     private readonly db: Database,
     private readonly plan: IndexPlan = { of: () => undefined, signature: '' },
   ) {
     this.prepare = statementCache(db);
+    this.cache = recordCacheOf(db);
   }
 
 
@@ -281,6 +285,21 @@ export class RecordStore {
     return row && toRecord(resource, row);
   }
 
+  /** `get` for a reader that only looks: the record may be kept from an earlier request, frozen and shared. */
+  view(tenantId: number, resource: string, id: string): StoredRecord | undefined {
+    return this.cache.kept(tenantId, resource, `id ${id}`, () => this.get(tenantId, resource, id));
+  }
+
+  /** `findFirst` for a reader that only looks, as `view`. */
+  viewFirst(tenantId: number, resource: string, query: RecordQuery): StoredRecord | undefined {
+    return this.cache.kept(tenantId, resource, `first ${JSON.stringify(query)}`, () => this.findFirst(tenantId, resource, query));
+  }
+
+  /** The open transaction was committed or rolled back: what it wrote may be kept again. */
+  transactionEnded(): void {
+    this.cache.transactionEnded();
+  }
+
   /** Keeps the side tables of one record in step with its document (inside the write's transaction). */
   private index(rowid: number, tenantId: number, resource: string, doc: JsonObject | undefined): void {
     this.prepare('DELETE FROM record_values WHERE record_rowid = ?').run(rowid);
@@ -302,36 +321,39 @@ export class RecordStore {
 
   insert(tenantId: number, resource: string, record: Omit<StoredRecord, 'id'> & { id?: string }): StoredRecord {
     const saved: StoredRecord = { ...record, id: record.id ?? newId() };
-    this.db.transaction(() => {
+    atomic(this.db, () => {
+      this.cache.written(tenantId, resource);
       const info = this.prepare('INSERT INTO records (tenant_id, resource, id, company_id, branch_id, created_date, updated_date, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
         tenantId, resource, saved.id, saved.companyId, saved.branchId, saved.createdDate, saved.updatedDate, JSON.stringify(saved.doc),
       );
       this.index(Number(info.lastInsertRowid), tenantId, resource, saved.doc);
-    })();
+    });
     return saved;
   }
 
   /** Replaces a record's document and scope; false when there is no such record. */
   replace(tenantId: number, resource: string, record: StoredRecord): boolean {
-    return this.db.transaction(() => {
+    return atomic(this.db, () => {
       const row = this.prepare('SELECT rowid FROM records WHERE tenant_id = ? AND resource = ? AND id = ?').get(tenantId, resource, record.id) as { rowid: number } | undefined;
       if (!row) return false;
+      this.cache.written(tenantId, resource);
       this.prepare('UPDATE records SET company_id = ?, branch_id = ?, updated_date = ?, doc = ? WHERE rowid = ?').run(
         record.companyId, record.branchId, record.updatedDate, JSON.stringify(record.doc), row.rowid,
       );
       this.index(row.rowid, tenantId, resource, record.doc);
       return true;
-    })();
+    });
   }
 
   remove(tenantId: number, resource: string, id: string): boolean {
-    return this.db.transaction(() => {
+    return atomic(this.db, () => {
       const row = this.prepare('SELECT rowid FROM records WHERE tenant_id = ? AND resource = ? AND id = ?').get(tenantId, resource, id) as { rowid: number } | undefined;
       if (!row) return false;
+      this.cache.written(tenantId, resource);
       this.prepare('DELETE FROM records WHERE rowid = ?').run(row.rowid);
       this.index(row.rowid, tenantId, resource, undefined);
       return true;
-    })();
+    });
   }
 
   /** Rebuilds the side tables from the documents when the indexed members changed (or on a database from before them). */

@@ -22,11 +22,14 @@ afterAll(async () => {
 });
 
 describe('SessionStore', () => {
-  it('finds a session by its token until it expires', () => {
+  it('finds a session by its token, with its user and tenant, until it expires', () => {
     const token = storage.sessions.open(userId, tenantId, 1000, 5000);
-    expect(storage.sessions.find(token, 5999)).toEqual({ userId, tenantId, expiresAt: 6000, key: expect.stringMatching(/^[0-9a-f]{64}$/) });
-    expect(storage.sessions.find(token, 6000)).toBeUndefined();
-    expect(storage.sessions.find(`${token}x`, 5000)).toBeUndefined();
+    expect(storage.sessions.signedIn(token, 5999)).toEqual({
+      userId, tenantId, expiresAt: 6000, key: expect.stringMatching(/^[0-9a-f]{64}$/),
+      userGuid: storage.users.findById(userId)!.userGuid, roleGuid: 'r'.repeat(24), isBlocked: false, userTenantId: tenantId, dbName: 'books',
+    });
+    expect(storage.sessions.signedIn(token, 6000)).toBeUndefined();
+    expect(storage.sessions.signedIn(`${token}x`, 5000)).toBeUndefined();
   });
 
   it('keeps only a hash of the token', () => {

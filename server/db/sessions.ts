@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { preparedOn } from './statements';
 
@@ -10,8 +10,18 @@ export interface Session {
   key: string;
 }
 
+/** A live session with what a request needs of its user and tenant. */
+export interface SignedIn extends Session {
+  userGuid: string;
+  roleGuid: string;
+  isBlocked: boolean;
+  /** The user's own tenant (a session's tenant is checked against it). */
+  userTenantId: number;
+  dbName: string;
+}
+
 // Only the hash is stored: a copy of the database does not hand out working tokens.
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+const digest = (token: string) => hash('sha256', token, 'hex');
 
 export class SessionStore {
   constructor(private readonly db: Database) {}
@@ -26,13 +36,20 @@ export class SessionStore {
     return token;
   }
 
-  /** The live session of a token; nothing for an unknown or expired one. */
-  find(token: string, now = Date.now()): Session | undefined {
+  /** The live session of a token with its user and tenant, in one read: every signed-in request looks it up. */
+  signedIn(token: string, now = Date.now()): SignedIn | undefined {
     const key = digest(token);
-    // every signed-in request runs it: prepared once
-    const row = preparedOn(this.db, 'SELECT user_id, tenant_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?')
-      .get(key, now) as { user_id: number; tenant_id: number; expires_at: number } | undefined;
-    return row && { userId: row.user_id, tenantId: row.tenant_id, expiresAt: row.expires_at, key };
+    const row = preparedOn(this.db,
+      `SELECT s.user_id, s.tenant_id, s.expires_at, u.user_guid, u.role_guid, u.is_blocked, u.tenant_id AS user_tenant_id, t.db_name
+       FROM sessions s JOIN users u ON u.id = s.user_id JOIN tenants t ON t.id = s.tenant_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    ).get(key, now) as
+      | { user_id: number; tenant_id: number; expires_at: number; user_guid: string; role_guid: string; is_blocked: number; user_tenant_id: number; db_name: string }
+      | undefined;
+    return row && {
+      userId: row.user_id, tenantId: row.tenant_id, expiresAt: row.expires_at, key,
+      userGuid: row.user_guid, roleGuid: row.role_guid, isBlocked: row.is_blocked !== 0, userTenantId: row.user_tenant_id, dbName: row.db_name,
+    };
   }
 
   /** Ends every session of the user, but the one of `keep` (a session's key) when given. */

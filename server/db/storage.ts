@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { BillSettlements, keepBillTerms } from '../journal/bill_settlements';
 import { Journal } from '../journal/journal';
+import { atomic } from './atomic';
 import { commitGroups, type CommitGroups } from './commit_group';
 import type { IndexPlan } from './record_indexes';
 import { keepLedgerTerms } from '../reports/ledger_terms';
@@ -43,7 +44,7 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     db.close();
     throw error;
   }
-  const groups = commitGroups(db);
+  const groups = commitGroups(db, () => records.transactionEnded());
   return {
     db,
     tenants: new TenantStore(db),
@@ -53,7 +54,7 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     journal: new Journal(db),
     bills: new BillSettlements(db),
     verificationCodes: new VerificationCodeStore(db),
-    atomically: <T>(work: () => T) => db.transaction(work)(),
+    atomically: <T>(work: () => T) => atomic(db, work),
     groups,
     close: () => {
       groups.flush();

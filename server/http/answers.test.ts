@@ -48,6 +48,23 @@ describe('answers', () => {
     expect((await response.json()).data.length).toBeGreaterThan(seeded);
   });
 
+  it('compresses a short answer in either encoding to the very text sent without one', async () => {
+    const units = (encoding: string) =>
+      fetch(`${server.url}/inventory/api/v1/Unit`, {
+        headers: { 'api-key': defaultSettings.inventoryApiKey, dbName: defaultSettings.demoDbName, authorization: `Bearer ${token}`, 'accept-encoding': encoding },
+      });
+    const plain = await (await units('identity')).text();
+    // between the threshold and the size compressed in the request's turn
+    expect(plain.length).toBeGreaterThan(1024);
+    expect(plain.length).toBeLessThan(4096);
+    for (const encoding of ['br', 'gzip']) {
+      const response = await units(encoding);
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(Number(response.headers.get('content-length'))).toBeLessThan(plain.length / 2);
+      expect(await response.text()).toBe(plain);
+    }
+  });
+
   it('sends a long list in parts, every record once, in the shape of a short one', async () => {
     const response = await ledgerList('identity');
     expect(response.headers.get('content-encoding')).toBeNull();

@@ -17,7 +17,7 @@ export const documentCurrency = (books: Books, doc: JsonObject): CurrencyTerms =
 export const decimalsOf = (books: Books, doc: JsonObject): number => documentCurrency(books, doc).decimals;
 
 export function settingValue(context: ResourceContext, scope: RecordScope, name: string): string | null {
-  const setting = context.storage.records.findFirst(context.caller.tenantId, resourceNames.settings, {
+  const setting = context.storage.records.viewFirst(context.caller.tenantId, resourceNames.settings, {
     companyId: scope.companyId ?? undefined,
     branchId: scope.branchId ?? undefined,
     equals: [{ member: 'settingsName', value: name }],
@@ -38,7 +38,7 @@ export function roundOffLedger(books: Books): string | undefined {
   const known = demoRecordId(books.companyId, companyKeys.roundOffLedger);
   if (books.ledger(known)) return known;
   const { storage, caller } = books.context;
-  return storage.records.findFirst(caller.tenantId, resourceNames.ledger, { companyId: books.companyId, equals: [{ member: 'ledgerName', value: 'Round Off' }] })?.id;
+  return storage.records.viewFirst(caller.tenantId, resourceNames.ledger, { companyId: books.companyId, equals: [{ member: 'ledgerName', value: 'Round Off' }] })?.id;
 }
 
 /** `quantity` of `fromUnitId` in `toUnitId`, by the units' parents and conversions; undefined when they are not related. */

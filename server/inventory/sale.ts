@@ -22,7 +22,7 @@ const isPosSale = (doc: JsonObject) => doc.platForm === 'APP_POS';
 /** With work periods switched on, a point-of-sale sale is made in an open one of the cashier's counter. */
 function requireOpenWorkPeriod(doc: JsonObject, context: ResourceContext, scope: RecordScope): void {
   if (!isPosSale(doc)) return;
-  const option = context.storage.records.findFirst(context.caller.tenantId, 'Options', {
+  const option = context.storage.records.viewFirst(context.caller.tenantId, 'Options', {
     companyId: scope.companyId ?? undefined,
     branchId: scope.branchId ?? undefined,
     equals: [{ member: 'optionName', value: 'ActivateWorkPeriodInPOS' }],

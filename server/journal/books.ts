@@ -41,7 +41,8 @@ export function booksOf(context: ResourceContext, companyId: string): Books {
   const read = new Map<string, StoredRecord | undefined>();
   const stored = (resource: string, id: string) => {
     const key = `${resource}/${id}`;
-    if (!read.has(key)) read.set(key, context.storage.records.get(context.caller.tenantId, resource, id));
+    // the records read only to post by: as kept from earlier requests
+    if (!read.has(key)) read.set(key, context.storage.records.view(context.caller.tenantId, resource, id));
     return read.get(key);
   };
   const cache = new Map<string, StoredRecord | undefined>();
@@ -89,7 +90,7 @@ export function companyCurrency(books: Books): CurrencyTerms {
   const { storage, caller } = books.context;
   const currency =
     books.record(resourceNames.currency, idOf(company?.doc.currencyId)) ??
-    storage.records.findFirst(caller.tenantId, resourceNames.currency, { companyId: books.companyId, exactScope: true });
+    storage.records.viewFirst(caller.tenantId, resourceNames.currency, { companyId: books.companyId, exactScope: true });
   return termsOf(currency);
 }
 

@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
+import { atomic } from '../db/atomic';
 import { localIsoString } from '../clock';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
@@ -113,7 +114,7 @@ export class Journal {
     const rounded = requireBalanced(postings, document.decimals);
     const now = localIsoString();
     const reversal = isReversal ? 1 : 0;
-    this.db.transaction(() => {
+    atomic(this.db, () => {
       const seq = rounded.length > 0 ? this.writeHeader(document) : this.dropHeaderWithoutPostings(document);
       const userId = textOrNull(document.userId)?.toLowerCase() ?? null;
       const addPosting = this.prepare(
@@ -137,7 +138,7 @@ export class Journal {
           document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, Number.isFinite(m.unitCost) ? m.unitCost : 0, reversal, now,
         );
       });
-    })();
+    });
   }
 
   /**
@@ -175,18 +176,18 @@ export class Journal {
 
   /** Removes every row of a document (its reversals and its header too). */
   remove(tenantId: number, kind: string, id: string): void {
-    this.db.transaction(() => {
+    atomic(this.db, () => {
       this.removeRows(tenantId, kind, id);
       this.prepare('DELETE FROM journal_documents WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
-    })();
+    });
   }
 
   /** The document's rows become these: what an update of the document writes. It keeps its place in entry order. */
   replace(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[]): void {
-    this.db.transaction(() => {
+    atomic(this.db, () => {
       this.removeRows(document.tenantId, document.kind, document.id);
       this.post(document, postings, movements);
-    })();
+    });
   }
 
   /**
@@ -195,7 +196,7 @@ export class Journal {
    * document already reversed is left as it is.
    */
   reverse(tenantId: number, kind: string, id: string): void {
-    this.db.transaction(() => {
+    atomic(this.db, () => {
       const reversed = [
         'SELECT 1 FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 1 LIMIT 1',
         'SELECT 1 FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 1 LIMIT 1',
@@ -213,7 +214,7 @@ export class Journal {
          SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, -quantity, batch_no, serial_nos, unit_cost, 1, ?
          FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0`,
       ).run(now, tenantId, kind, id);
-    })();
+    });
   }
 
   /**
@@ -346,14 +347,14 @@ export class Journal {
    * delivery receipt brought in, or gives it back), keeping the document's stock cost in step.
    */
   revalue(tenantId: number, kind: string, id: string, costs: ReadonlyMap<number, number>): void {
-    this.db.transaction(() => {
+    atomic(this.db, () => {
       const set = this.prepare('UPDATE stock_movements SET unit_cost = ? WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND line = ? AND is_reversal = 0');
       for (const [line, cost] of costs) set.run(Number.isFinite(cost) ? cost : 0, tenantId, kind, id, line);
       this.prepare(
         `UPDATE document_headers SET stock_cost = (SELECT -total(quantity * unit_cost) FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0)
          WHERE tenant_id = ? AND kind = ? AND id = ?`,
       ).run(tenantId, kind, id, tenantId, kind, id);
-    })();
+    });
   }
 
   /**

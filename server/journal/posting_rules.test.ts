@@ -17,7 +17,7 @@ const records: Record<string, unknown> = {
   [`StockLocation/${ids.to}`]: stored(ids.to, {}, 'b1'),
 };
 const books: Books = {
-  context: { storage: { records: { findFirst: () => undefined } }, caller: { tenantId: 1 } } as never,
+  context: { storage: { records: { findFirst: () => undefined, viewFirst: () => undefined } }, caller: { tenantId: 1 } } as never,
   companyId: 'co',
   ledger: (id) => ([ids.customer, ids.sales, ids.tax, ids.cash].includes(id ?? '') ? stored(id!, {}) : undefined),
   record: (resource, id) => records[`${resource}/${id}`] as never,

@@ -1,6 +1,7 @@
 import type { DocumentKind } from '../../src/model/document/document_kind';
 import type { StoredRecord } from '../db/records';
 import { preparedOn } from '../db/statements';
+import { atomic } from '../db/atomic';
 import type { Storage } from '../db/storage';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
@@ -193,7 +194,7 @@ export function writeDocumentIndex(
     ).get(tenantId, kind.kind, record.id) as { cost: number }).cost,
   };
   const columns = Object.keys(header);
-  db.transaction(() => {
+  atomic(db, () => {
     removeDocumentIndex(storage, tenantId, kind.kind, record.id);
     // a bill written again keeps what vouchers settled of it: read in the insert, so the row is written once
     preparedOn(db,
@@ -214,7 +215,7 @@ export function writeDocumentIndex(
         l.grossAmount * rate, (l.netValue - discountShares[i]) * rate, l.taxAmount * rate, (l.netAmount - discountShares[i] + extraShares[i]) * rate, l.taxPercentage,
       );
     });
-  })();
+  });
 }
 
 /** Removes a document's index rows (a document deleted rather than cancelled). */

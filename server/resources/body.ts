@@ -12,7 +12,16 @@ export interface RecordBody {
   doc: JsonObject;
 }
 
-function canonicalNames(config: ResourceConfig): Map<string, string> {
+// a resource's declaration does not change: its spellings are made once
+const canonicalOf = new WeakMap<ResourceConfig, ReadonlyMap<string, string>>();
+
+function canonicalNames(config: ResourceConfig): ReadonlyMap<string, string> {
+  let names = canonicalOf.get(config);
+  if (!names) canonicalOf.set(config, (names = spellingsOf(config)));
+  return names;
+}
+
+function spellingsOf(config: ResourceConfig): ReadonlyMap<string, string> {
   const names = new Map<string, string>();
   const known = [
     'companyId',
@@ -40,11 +49,19 @@ function asNumber(member: string, value: Json): Json {
   return number;
 }
 
+const numbersOf = new WeakMap<ResourceConfig, ReadonlySet<string>>();
+
+function numberMembers(config: ResourceConfig): ReadonlySet<string> {
+  let numbers = numbersOf.get(config);
+  if (!numbers) numbersOf.set(config, (numbers = new Set(config.numbers ?? [])));
+  return numbers;
+}
+
 /** One record of a request body, with members renamed to their canonical spelling. */
 export function readRecordBody(config: ResourceConfig, body: unknown): RecordBody {
   if (!isJsonObject(body)) throw new HttpFailure(400, { message: 'The body must be a JSON object' });
   const names = canonicalNames(config);
-  const numbers = new Set(config.numbers ?? []);
+  const numbers = numberMembers(config);
   const doc: JsonObject = {};
   let id: string | undefined;
   for (const [key, value] of Object.entries(body)) {

@@ -85,7 +85,16 @@ export function kindOf(config: ResourceConfig, member: string): Schema | undefin
  * The members a resource names, in their canonical spelling (nested index paths are not members).
  * The envelope members are taken by every resource but named only by those that keep them.
  */
-export function namedMembers(config: ResourceConfig): Set<string> {
+export function namedMembers(config: ResourceConfig): ReadonlySet<string> {
+  let named = namedOf.get(config);
+  if (!named) namedOf.set(config, (named = membersNamedBy(config)));
+  return named;
+}
+
+// a resource's declaration does not change: its members are listed once
+const namedOf = new WeakMap<ResourceConfig, ReadonlySet<string>>();
+
+function membersNamedBy(config: ResourceConfig): ReadonlySet<string> {
   const members = [
     'companyId',
     'branchId',

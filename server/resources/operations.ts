@@ -254,10 +254,10 @@ function scopeOf(config: ResourceConfig, doc: JsonObject, context: ResourceConte
 function requireKnownScope(config: ResourceConfig, context: ResourceContext, scope: RecordScope): void {
   const { records } = context.storage;
   const tenantId = context.caller.tenantId;
-  if (scope.companyId !== null && !records.get(tenantId, resourceNames.company, scope.companyId)) throw memberFailure(400, 'companyId');
+  if (scope.companyId !== null && !records.view(tenantId, resourceNames.company, scope.companyId)) throw memberFailure(400, 'companyId');
   if (config.scope !== 'tenant') requireCompany(context, scope.companyId);
   if (config.scope === 'branch' && scope.branchId !== null) {
-    const branch = records.get(tenantId, resourceNames.branch, scope.branchId);
+    const branch = records.view(tenantId, resourceNames.branch, scope.branchId);
     if (!branch || (scope.companyId !== null && branch.companyId !== scope.companyId)) throw memberFailure(400, 'branchId');
     requireBranch(context, scope.branchId);
   }

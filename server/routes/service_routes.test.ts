@@ -56,11 +56,26 @@ describe('request checks', () => {
     ['a dbName that looks like a path', 403, 'admin', '../data/zeltro.sqlite'],
     ["the dbName of another tenant than the token's", 403, 'admin', 'other_books'],
     ["the other tenant's token with the demo dbName", 403, 'other', 'zeltro_demo'],
+    // the dbName is judged before the token
+    ['a made-up token with an unknown dbName', 403, 'not-a-session', 'no_such_books'],
   ])('answers a company request with %s by %i', async (_case, status, who, dbName) => {
     const token = who === 'admin' ? adminToken : who === 'other' ? otherToken : who;
     const answer = await server.call('company', 'GET', 'Company', { token, dbName });
     expect(answer.status).toBe(status);
     expect(answer.text).not.toContain('Demo Trading');
+  });
+
+  it('refuses the live session of an account blocked since it signed in', async () => {
+    const { token } = await server.signIn('cashier', 'cashier123');
+    expect((await server.call('company', 'GET', 'Company', { token })).status).toBe(200);
+    const storage = openAppStorage(server.dataDir);
+    try {
+      storage.db.prepare("UPDATE users SET is_blocked = 1 WHERE user_name = 'cashier'").run();
+      expect((await server.call('company', 'GET', 'Company', { token })).status).toBe(401);
+    } finally {
+      storage.db.prepare("UPDATE users SET is_blocked = 0 WHERE user_name = 'cashier'").run();
+      storage.close();
+    }
   });
 
   it("serves each tenant only its own records, the tenant coming from the token", async () => {

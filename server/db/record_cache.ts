@@ -1,0 +1,87 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+// Records kept parsed between requests for readers that only look at them: a sale read its
+// company, currency, ledgers, items, series and settings again on every save, parsing each.
+// What is kept of a tenant's resource is old once this connection writes any record of it, and
+// all of it once another connection has committed. While the transaction that wrote a resource
+// is open nothing of it is kept, so a write that is rolled back is never served. Kept records are
+// frozen: every request shares them. Writes to `records` on this connection go through
+// `RecordStore`, which tells the cache.
+
+interface Entry {
+  generation: number;
+  value: unknown;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+export class RecordCache {
+  private readonly entries = new Map<string, Entry>();
+  /** Bumped by each write of a record of the tenant's resource. */
+  private readonly generations = new Map<string, number>();
+  /** Resources written in the open transaction. */
+  private readonly dirty = new Set<string>();
+  private readonly dataVersion: Statement;
+  private seenVersion: unknown;
+
+  constructor(
+    private readonly db: Database,
+    private readonly limit = 2048,
+  ) {
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+    this.seenVersion = this.dataVersion.get();
+  }
+
+  /** What `read` gives for `key` of the tenant's resource, read once while nothing of the resource is written. */
+  kept<T>(tenantId: number, resource: string, key: string, read: () => T): T {
+    const version = this.dataVersion.get();
+    if (version !== this.seenVersion) {
+      // another connection committed: anything may have changed
+      this.seenVersion = version;
+      this.entries.clear();
+    }
+    if (!this.db.inTransaction) this.dirty.clear();
+    const scope = `${tenantId}\u0000${resource}`;
+    if (this.dirty.has(scope)) return read();
+    const generation = this.generations.get(scope) ?? 0;
+    const full = `${scope}\u0000${key}`;
+    const entry = this.entries.get(full);
+    this.entries.delete(full);
+    if (entry && entry.generation === generation) {
+      // the latest used go last: the longest unused go first when the cache is full
+      this.entries.set(full, entry);
+      return entry.value as T;
+    }
+    const value = deepFreeze(read());
+    this.entries.set(full, { generation, value });
+    if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value!);
+    return value;
+  }
+
+  /** A record of the tenant's resource is being written (inside the write's transaction). */
+  written(tenantId: number, resource: string): void {
+    const scope = `${tenantId}\u0000${resource}`;
+    this.generations.set(scope, (this.generations.get(scope) ?? 0) + 1);
+    if (this.db.inTransaction) this.dirty.add(scope);
+  }
+
+  /** The open transaction was committed or rolled back. */
+  transactionEnded(): void {
+    this.dirty.clear();
+  }
+}
+
+const caches = new WeakMap<Database, RecordCache>();
+
+/** The one cache of a connection: every store on it writes through it. */
+export function recordCacheOf(db: Database): RecordCache {
+  let cache = caches.get(db);
+  if (!cache) caches.set(db, (cache = new RecordCache(db)));
+  return cache;
+}
