@@ -112,11 +112,11 @@ describe('postings of figures finer than the currency', () => {
     expect(balancedJournal(f)).toEqual({ imbalance: 0, unbalancedDocuments: 0 });
   });
 
-  it.each<[string, Row, Record<string, number>]>([
+  it.each<[string, Parameters<typeof voucher>, Record<string, number>]>([
     // 5.005 + 5.005 = 10.01: one of the two gives back the cent its rounding added
     ['a journal of two half-cent debits', ['JOURNAL', [['Freight Inward', 5.005, 0], ['Delivery Charges', 5.005, 0], ['Cash', 0, 10.01]]], { 'Freight Inward': 5, 'Delivery Charges': 5.01, Cash: -10.01 }],
     ['a receipt into cash and bank in half cents', ['RECEIPT', [['Al Noor Supermarket', 0, 10.01], ['Cash', 5.005, 0], ['Emirates NBD Bank', 5.005, 0]]], { 'Al Noor Supermarket': -10.01, Cash: 5, 'Emirates NBD Bank': 5.01 }],
-  ] as [string, [Parameters<typeof voucher>[0], Parameters<typeof voucher>[1]], Record<string, number>][])('%s is saved, each posting at the decimals and all adding up to 0', async (_case, [kind, rows], expected) => {
+  ])('%s is saved, each posting at the decimals and all adding up to 0', async (_case, [kind, rows], expected) => {
     const answer = await f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', voucher(kind, rows));
     expect(answer.status, answer.text).toBe(200);
     const id = await inStorageOf(f.server.dataDir, (storage) =>
