@@ -1,5 +1,5 @@
 import type { JsonMap } from '../json';
-import type { FixedSideSigns } from './adjustments';
+import type { AdjustmentSigns } from './adjustments';
 import type { BodyLayout } from './document_body';
 import type { DocumentLine } from './document_line';
 import type { DocumentNames } from './document_names';
@@ -247,8 +247,8 @@ export interface DocumentKind {
   layout?: DocumentLayout;
   /** The layout setting, the print record's document type, whether it prints on a receipt and how many copies. */
   print: DocumentPrint;
-  /** How adjustments of the fixed-side groups are signed; a customer's document's way when absent. */
-  adjustmentSigns?: FixedSideSigns;
+  /** How its adjustments are signed (groups 11 and 12 fixing the side or not); a customer's document's way when absent. */
+  adjustmentSigns?: AdjustmentSigns;
   /** The party's invoice number the page asks and a save requires; none when absent. */
   partyInvoice?: PartyInvoice;
   /** A save needs a party chosen among the ledgers, not only a typed name. */
