@@ -83,6 +83,8 @@ export class LineEditor {
   freeUnitSymbol = '';
   /** The picked item's base-unit rates, for a unit change. */
   itemBaseRates = { taxExcRate: 0, taxIncRate: 0 };
+  /** The rate the line was priced at when its item was picked: what a unit change reads. */
+  private rateKind: RateKind;
   itemTaxIncRate = 0;
   itemTaxLedgerId = '';
   itemTaxPercentage = 0;
@@ -137,10 +139,12 @@ export class LineEditor {
 
   constructor(host: LineEditorHost) {
     this.host = host;
-    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey' | 'figuredFrom' | 'figuresKey'>(
+    this.rateKind = host.kind.itemRate;
+    makeAutoObservable<this, 'host' | 'rateKind' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey' | 'figuredFrom' | 'figuresKey'>(
       this,
       {
         host: false,
+        rateKind: false,
         knownItems: false,
         savedStock: false,
         // plain helpers of the hot path: no derivation or action around each call
@@ -274,6 +278,7 @@ export class LineEditor {
         baseUnitId: this.itemBaseUnitId || unitId,
         alternateUnits: this.selectedItem.alternateUnits ?? [],
         baseRates: this.itemBaseRates,
+        itemRate: this.rateKind,
         taxRateType: this.taxRateType,
         isNonTaxable: this.host.isNonTaxable,
         units: this.units(),
@@ -386,6 +391,7 @@ export class LineEditor {
    */
   pickItem(item: Item, options: { upperCaseName?: boolean; rateKind?: RateKind } = {}): void {
     const rateKind = options.rateKind ?? this.host.kind.itemRate;
+    this.rateKind = rateKind;
     if (item.id) this.knownItems.set(item.id, item);
     this.selectedItem = item;
     this.itemId = item.id ?? '';
@@ -482,6 +488,7 @@ export class LineEditor {
     this.itemBaseUnitId = line.itemBaseUnitId ?? '';
     this.itemTaxIncRate = line.taxIncRate ?? 0;
     this.itemBaseRates = this.baseRatesOfLine(line);
+    this.rateKind = this.host.kind.itemRate;
     const units = this.units();
     const category = units.find((u) => u.id === line.unitId)?.unitCategory;
     this.unitList = units.filter((u) => u.unitCategory === category);
