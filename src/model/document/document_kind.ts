@@ -249,6 +249,8 @@ export interface DocumentKind {
   print: DocumentPrint;
   /** How its adjustments are signed (groups 11 and 12 fixing the side or not); a customer's document's way when absent. */
   adjustmentSigns?: AdjustmentSigns;
+  /** The date the due date counts the credit period from: the party's invoice date, or the document's own when absent. */
+  dueDateFrom?: 'invoiceDate';
   /** The party's invoice number the page asks and a save requires; none when absent. */
   partyInvoice?: PartyInvoice;
   /** A save needs a party chosen among the ledgers, not only a typed name. */

@@ -50,6 +50,7 @@ export const saleReturnKind = defineDocumentKind({
   records: { header: { fromJson: saleReturnFromJson }, line: { fromJson: saleReturnDetailsFromJson, toJson: saleReturnDetailsToJson }, body },
   itemRate: 'sale',
   adjustmentSigns: 'asChosen',
+  dueDateFrom: 'invoiceDate',
   permissions: { view: 'salereturn.view', add: 'salereturn.add', edit: 'salereturn.edit', delete: 'salereturn.delete', print: 'salereturn.print' },
   defaults: {
     series: 'DefaultSaleReturnSeriesId',
