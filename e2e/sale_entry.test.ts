@@ -67,6 +67,35 @@ describe('a sale line', () => {
   });
 });
 
+describe('the discount pair of a sale line', () => {
+  it('keeps the two fields agreeing when the quantity and rate change after a discount', async () => {
+    const { page } = await adminAtHome();
+    await openSales(page);
+    await waitForTitle(page, 'Sales');
+    await shownPage(page).locator('.document-add-items').click();
+    await waitForTitle(page, 'Add Item to Sales');
+    await fillLine(page, 'Mineral', 'Mineral Water 500ml', '2', '50');
+    await input(page, 'lineDiscountAmount').fill('10');
+    await expect.poll(() => value(page, 'lineDiscountPercent').then(Number)).toBe(10);
+
+    // 3 × 12.5 = 37.5: the amount typed last stays 10, which is 26.67 % of it; 27.5 + 1.38 = 28.88
+    await input(page, 'qty').fill('3');
+    await input(page, 'rate').fill('12.5');
+    await expect.poll(() => value(page, 'lineTotal')).toBe('28.88');
+    expect(Math.round(Number(await value(page, 'lineDiscountPercent')) * 100) / 100).toBe(26.67);
+    expect(await value(page, 'lineDiscountAmount')).toBe('10');
+
+    // 10 % typed now is worked out: 3.75 off; 33.75 × 5 % = 1.69; 35.44
+    await input(page, 'lineDiscountPercent').fill('10');
+    await expect.poll(() => Promise.all(['lineDiscountAmount', 'lineTax', 'lineTotal'].map((n) => value(page, n)))).toEqual(['3.75', '1.69', '35.44']);
+
+    // the percent leads now: a quantity of 4 takes 10 % of 50, 5.00 off; 45 + 2.25 = 47.25
+    await input(page, 'qty').fill('4');
+    await expect.poll(() => Promise.all(['lineDiscountAmount', 'lineTotal'].map((n) => value(page, n)))).toEqual(['5', '47.25']);
+    expect(Number(await value(page, 'lineDiscountPercent'))).toBe(10);
+  });
+});
+
 describe('the sale page\'s charges and payments', () => {
   it('keeps the cash-sale customer\'s drop-down on cash, offers the bill discount only by amount, and sums the payment rows', async () => {
     const { page } = await adminAtHome();

@@ -269,7 +269,7 @@ export class DocumentForm implements DocumentFormView {
     this.payments.setPaymentType(this.defaultPaymentModeId);
     const watch = <T>(read: () => T, run: () => void) => this.disposers.push(reaction(read, run));
     const { line } = this;
-    watch(() => [line.qtyController.text, line.rateController.text], () => line.calculateIfChanged());
+    watch(() => [line.qtyController.text, line.rateController.text], () => line.quantityOrRateChanged());
     watch(() => line.itemDiscountPercentController.text, () => line.discountPercentChanged());
     watch(() => line.itemDiscountAmountController.text, () => line.discountAmountChanged());
     watch(() => this.amountController.text, () => this.calculateTotalAndTax());

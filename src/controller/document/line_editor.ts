@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, plainFigureText, roundAmount } from '../../helper/money';
+import { amountsEqual, amountText, plainFigureText, roundAmount } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import { emptyItem, itemFromJson, type Item } from '../../model/item';
 import { itemDataFromJson } from '../../model/item_data';
@@ -300,6 +300,24 @@ export class LineEditor {
   /** The line discount field that took the focus: from now on it drives the other one. */
   focusLineDiscount(field: 'percent' | 'amount'): void {
     this.isItemDiscountAmountFocused = field === 'amount';
+  }
+
+  /**
+   * The quantity or rate typed: the discount field typed last keeps its figure and the other is
+   * worked out again from it, so the two always agree; then the line.
+   */
+  quantityOrRateChanged(): void {
+    const qty = readNumber(this.qtyController.text);
+    const rate = readNumber(this.rateController.text);
+    if (this.isItemDiscountAmountFocused) {
+      const percent = discountPercentFromAmount(qty, rate, readNumber(this.itemDiscountAmountController.text));
+      // a percent that reads as the same number stays as it was written
+      if (Math.abs(percent - readNumber(this.itemDiscountPercentController.text)) > 1e-9) this.itemDiscountPercentController.set(String(percent));
+    } else {
+      const amount = discountAmountFromPercent(qty, rate, readNumber(this.itemDiscountPercentController.text), this.decimals);
+      if (!amountsEqual(amount, readNumber(this.itemDiscountAmountController.text), this.decimals)) this.itemDiscountAmountController.set(String(amount));
+    }
+    this.calculateIfChanged();
   }
 
   /** The percent typed: the amount follows while the percent has the focus. */
