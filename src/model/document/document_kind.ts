@@ -3,6 +3,7 @@ import type { AdjustmentSigns } from './adjustments';
 import type { BodyLayout } from './document_body';
 import type { DocumentLine } from './document_line';
 import type { DocumentNames } from './document_names';
+import type { RateKind } from './rate_kind';
 
 export type { DocumentNames } from './document_names';
 
@@ -225,7 +226,7 @@ export interface DocumentKind {
    * Whether a picked item gives the line its sale or its purchase rate and tax, or its cost
    * (the landing cost, no tax: stock moved at what it is worth).
    */
-  itemRate: 'sale' | 'purchase' | 'cost';
+  itemRate: RateKind;
   /**
    * "full" (the default): lines with discount and tax, a document with bill discount, charges,
    * round-off and payment. "net": a line is quantity × rate and the document their sum, nothing
@@ -279,8 +280,7 @@ export interface DocumentKind {
   };
 }
 
-/** Which rate and tax a line takes of an item: a sale's, or a purchase's. */
-export type RateKind = DocumentKind['itemRate'];
+export type { RateKind } from './rate_kind';
 
 /** Declares a kind; the declaration is frozen, so no page or form can change what it says. */
 export function defineDocumentKind<const K extends DocumentKind>(kind: K): Readonly<K> {

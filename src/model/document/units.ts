@@ -1,7 +1,7 @@
 import { CommonModule, type ConvertibleUnit } from '../../helper/common_module';
 import { roundAmount } from '../../helper/money';
 import type { AlternateUnitModel } from '../alternate_unit_model';
-import type { RateKind } from './document_kind';
+import type { RateKind } from './rate_kind';
 import { TAX_INCLUSIVE, type TaxRateType } from './line_calculation';
 
 export type { ConvertibleUnit };
