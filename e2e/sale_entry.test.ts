@@ -19,6 +19,16 @@ async function fillLine(page: Page, search: string, name: string, qty: string, r
   if (rate !== undefined) await input(page, 'rate').fill(rate);
 }
 
+/** The administrator on a new sale's line page. */
+async function newSaleLine(): Promise<Page> {
+  const { page } = await adminAtHome();
+  await openSales(page);
+  await waitForTitle(page, 'Sales');
+  await shownPage(page).locator('.document-add-items').click();
+  await waitForTitle(page, 'Add Item to Sales');
+  return page;
+}
+
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
@@ -30,11 +40,7 @@ const overlap = (a: { x: number; y: number; width: number; height: number }, b: 
 
 describe('a sale line', () => {
   it('lets the focused discount field drive the other, shows its card as entered and swipes to delete or edit', async () => {
-    const { page } = await adminAtHome();
-    await openSales(page);
-    await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales');
+    const page = await newSaleLine();
     await fillLine(page, 'Mineral', 'Mineral Water 500ml', '3', '12.5');
 
     // the amount first, then the percent: the percent drives the amount again
@@ -69,11 +75,7 @@ describe('a sale line', () => {
 
 describe('the discount pair of a sale line', () => {
   it('keeps the two fields agreeing when the quantity and rate change after a discount', async () => {
-    const { page } = await adminAtHome();
-    await openSales(page);
-    await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales');
+    const page = await newSaleLine();
     await fillLine(page, 'Mineral', 'Mineral Water 500ml', '2', '50');
     await input(page, 'lineDiscountAmount').fill('10');
     await expect.poll(() => value(page, 'lineDiscountPercent').then(Number)).toBe(10);
