@@ -10,7 +10,7 @@ trap 'rm -rf "$logs"' EXIT
 check() {
   local name=$1
   shift
-  ("$@" >"$logs/$name.out" 2>&1; echo $? >"$logs/$name.status") &
+  { "$@" >"$logs/$name.out" 2>&1 && echo 0 >"$logs/$name.status" || echo 1 >"$logs/$name.status"; } &
 }
 check typecheck node_modules/.bin/tsc --noEmit -p tsconfig.json
 check build bash -c 'node_modules/.bin/vite build --logLevel warn && node scripts/check_budget.mjs'
