@@ -39,6 +39,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           maxWorkers: browserWorkers,
+          // after the unit files, which take every core for their short while
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -34,7 +34,8 @@ rm -f "$report"
 status=0
 node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json="$report" "$@" || status=$?
 if [ -f "$report" ]; then
-  node -e "const r=require('./$report'); console.log('vitest: ' + r.numPassedTests + ' passed, ' + (r.numFailedTests + (r.numRuntimeErrorTestSuites||0)) + ' failed')"
+  # a run that failed outside any test (an unhandled error, a bad configuration) counts as one failure
+  node -e "const r=require('./$report'); const failed=r.numFailedTests + (r.numRuntimeErrorTestSuites||0); console.log('vitest: ' + r.numPassedTests + ' passed, ' + (failed || ($status ? 1 : 0)) + ' failed')"
 else
   echo "vitest: 0 passed, 1 failed"
 fi
