@@ -85,8 +85,8 @@ describe('the reports of a till shift', () => {
     const pdf = await readPdf(await download(page, card.locator('ion-item-option.z-report__pdf')));
     const text = pdf.pages.join(' ');
     expect(text).toContain('Default');
-    // 300 + the sale expected, 300 counted: short by the sale
-    expect(readsInOrder(text, `Net Cash ${(300 + net).toFixed(2)}`)).toBe(true);
+    // the sale moved in, 300 + the sale expected, 300 counted: short by the sale
+    expect(readsInOrder(text, `Net Cash ${net.toFixed(2)}`)).toBe(true);
     expect(readsInOrder(text, `Cash Shortage ${net.toFixed(2)}`)).toBe(true);
     await page.goBack({ waitUntil: 'commit' });
     await answerConfirm(page, 'Leave');
