@@ -2,6 +2,8 @@
 // `browser.startTracing` writes with the timeline and the V8 sampler's categories): the time by
 // kind of work (script, style, layout, paint, idle), and the script's time by function, self
 // and inclusive. A build without minifying (`vite build --minify false`) keeps the names.
+// A trace whose page marked several interactions, each between a `tapMark` and a `tapEndMark`,
+// is summed over those windows only: what the driving tool ran between them is left out.
 //
 //   node_modules/.bin/tsx scripts/trace_summary.ts TRACE.json [--top 25]
 import { readFileSync } from 'node:fs';
@@ -15,6 +17,8 @@ export const traceCategories = [
 
 /** The page's `performance.mark` the summary starts at, when the trace has one. */
 export const tapMark = 'tap';
+/** The mark that ends an interaction begun at `tapMark`. */
+export const tapEndMark = 'tap:end';
 
 interface TraceEvent {
   name: string;
@@ -48,6 +52,8 @@ interface ProfileNode {
 
 export interface TraceSummary {
   windowMs: number;
+  /** The marked interactions summed, or 1 for the whole trace from its start. */
+  windows: number;
   kinds: [string, number][];
   events: [string, number][];
   selfByFunction: [string, number][];
@@ -73,12 +79,21 @@ const sorted = (map: Map<string, number>, top: number): [string, number][] =>
 export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
   const { pid, tid } = mainThread(events);
   const slices = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const mark = events.find((e) => e.name === tapMark && e.cat?.includes('user_timing'));
+  const marks = (name: string) => events.filter((e) => e.name === name && e.cat?.includes('user_timing') && e.pid === pid).map((e) => e.ts).sort((a, b) => a - b);
   const first = slices[0]?.ts ?? 0;
-  const start = mark ? mark.ts : first;
-  const end = slices.reduce((last, e) => Math.max(last, e.ts + e.dur!), first);
-  // a task that began before the start (the mark's own) is left out with what it ran
-  const counted = (root: TraceEvent) => root.ts >= start;
+  const last = slices.reduce((latest, e) => Math.max(latest, e.ts + e.dur!), first);
+  const starts = marks(tapMark);
+  const ends = marks(tapEndMark);
+  // each start with the first end after it; without end marks, one window from the (first) mark on
+  const spans: [number, number][] = ends.length > 0
+    ? starts.flatMap((at) => {
+        const end = ends.find((e) => e > at);
+        return end === undefined ? [] : [[at, end] as [number, number]];
+      })
+    : [[starts[0] ?? first, last]];
+  const inSpan = (ts: number) => spans.some(([from, to]) => ts >= from && ts <= to);
+  // a task that began outside the windows (the start mark's own) is left out with what it ran
+  const counted = (root: TraceEvent) => inSpan(root.ts);
 
   // self time of every slice, from the slices nested in it; the kind comes from the nearest named ancestor
   const kinds = new Map<string, number>();
@@ -103,7 +118,8 @@ export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
     stack.push({ event, root: parent?.root ?? event, end: event.ts + event.dur!, child: 0, kind });
   }
   close(Number.POSITIVE_INFINITY);
-  add(kinds, 'idle (waiting: network, timers, frames)', end - start - busy);
+  const spanned = spans.reduce((sum, [from, to]) => sum + to - from, 0);
+  add(kinds, 'idle (waiting: network, timers, frames)', spanned - busy);
 
   // the sampler's chunks on that thread: nodes, and samples with their time deltas
   const nodes = new Map<number, ProfileNode>();
@@ -136,7 +152,7 @@ export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
   const inclusive = new Map<string, number>();
   samples.sort((a, b) => a.ts - b.ts);
   samples.forEach((sample, i) => {
-    if (sample.ts < start || sample.ts > end) return;
+    if (!inSpan(sample.ts)) return;
     const weight = (samples[i + 1]?.ts ?? sample.ts) - sample.ts;
     const node = nodes.get(sample.node);
     if (!node) return;
@@ -161,7 +177,8 @@ export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
   }
 
   return {
-    windowMs: (end - start) / 1000,
+    windowMs: spanned / 1000,
+    windows: ends.length > 0 ? spans.length : 1,
     kinds: sorted(kinds, 20),
     events: sorted(byEvent, top),
     selfByFunction: sorted(self, top),
@@ -181,7 +198,7 @@ export function printSummary(summary: TraceSummary): void {
     console.log(`\n| ${title} | ms |\n|---|---|`);
     for (const [name, ms] of rows) console.log(`| ${name} | ${ms.toFixed(1)} |`);
   };
-  console.log(`main thread over ${summary.windowMs.toFixed(1)} ms`);
+  console.log(`main thread over ${summary.windowMs.toFixed(1)} ms${summary.windows > 1 ? ` in ${summary.windows} marked windows` : ''}`);
   table('kind of work', summary.kinds);
   table('trace event (self)', summary.events);
   table('function (self)', summary.selfByFunction);
