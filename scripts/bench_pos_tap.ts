@@ -16,7 +16,8 @@
 // --trace FILE keeps a Chromium trace of the ten long-cart taps on the tablet (--trace-on phone: on
 // the phone) and prints where the main thread spent them, from each click's dispatch to its frame's
 // end (see scripts/trace_summary.ts); --shot PREFIX keeps a screenshot of each
-// page with its long cart (PREFIX_tablet.png, PREFIX_phone.png, the phone's on its Cart tab).
+// page with its long cart (PREFIX_tablet.png, PREFIX_phone.png, the phone's on its Cart tab, and
+// PREFIX_phone_items.png, the phone's Items tab after the taps).
 //
 //   node_modules/.bin/vite build && node_modules/.bin/tsx scripts/bench_pos_tap.ts [--cpu 4] [--dist dist] [--devices tablet,phone] [--trace FILE] [--shot PREFIX]
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -228,6 +229,7 @@ async function measure(device: Device, base: string): Promise<Result> {
   await throttle(1);
   if (values.shot) {
     if (device.name === 'phone') {
+      await page.screenshot({ path: `${values.shot}_phone_items.png` });
       await page.locator(`${shown} .pos-tab--cart`).click();
       await page.locator(`${shown} .pos-cart__title`).first().waitFor();
       await page.waitForTimeout(500);
