@@ -94,7 +94,10 @@ describe('the registers\' cards', () => {
   const card = (definition: ReportDefinition<ReportRow, never>, row: ReportRow, decimals: number) =>
     renderToStaticMarkup(
       <ReportCard card={definition.card as ReportCardFields} columns={definition.columns} row={row} showTime={false} currencyCode="AED" money={numberFormat(decimals)} decimals={decimals} />,
-    ).replace(/<[^>]+>/g, '|');
+    )
+      // a piece isolated for its direction reads on with the text around it
+      .replace(/<\/?bdi[^>]*>/g, '')
+      .replace(/<[^>]+>/g, '|');
 
   it.each<[string, ReportDefinition<ReportRow, never>, ReportRow, number, string[]]>([
     ['an amount at three decimals', salesRegister as never, { customerName: 'Acme', netAmount: 1234.5, saleNo: 'SI-1', saleDate: '2024-03-05T01:00:00+05:30' }, 3, ['AED 1,234.500', 'INV: SI-1', '05-03-2024']],

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTitle, IonToggle, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowBack, settingsOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTitle, IonToggle, IonToolbar, useIonRouter } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { BackButton } from '../../../components/back_header';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
@@ -11,7 +12,7 @@ import type { SettingsController } from '../../../controller/settings_controller
 import { SaveStatus } from '../../../helper/enums';
 import type { Ledger } from '../../../model/ledger';
 import { taxRateTypes } from '../../../model/tax';
-import { tr } from '../../../services/localization_service';
+import { fixedText, tr } from '../../../services/localization_service';
 import { leavePage } from '../../../components/page_kit/use_leave_confirmation';
 import { tokens } from '../../../binding/tokens';
 import { BoundSelect } from '../../../components/page_kit/bound_fields';
@@ -21,6 +22,9 @@ function notify(result: SaveStatus | undefined): void {
   if (result === SaveStatus.saved) void dialogs.alert('info', tr('SettingsPage.Updated'));
   else if (result === SaveStatus.cantSaved) void dialogs.alert('error', tr('Common.SettingNotSavedReverted'));
 }
+
+// the two tax rate types are named in English on the device; another language shows its own words
+const taxRateTypeKeys: Readonly<Record<number, string>> = { 0: 'Common.TaxIncluded', 1: 'Common.TaxExcluded' };
 
 function SettingRow({ children, control }: { children: ReactNode; control: ReactNode }) {
   return (
@@ -114,7 +118,7 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
           >
             {taxRateTypes().map((type) => (
               <IonSelectOption key={type.id} value={type.id}>
-                {type.name}
+                {fixedText(type.name, taxRateTypeKeys[type.id] ?? '')}
               </IonSelectOption>
             ))}
           </IonSelect>
@@ -143,9 +147,7 @@ export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => void back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            <BackButton onBack={() => void back()} />
           </IonButtons>
           <IonTitle>General Settings</IonTitle>
         </IonToolbar>
@@ -153,7 +155,7 @@ export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
           <IonSegment value="general">
             <IonSegmentButton value="general" layout="icon-start">
               <IonIcon icon={settingsOutline} />
-              <IonLabel>General</IonLabel>
+              <IonLabel>{fixedText('General', 'Menu.General')}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
         </IonToolbar>

@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { closeBrowser, newDevice } from './browser';
+import { arabic, shownPage } from './flows';
+import { characterLefts, floatingField, pointing, rising } from './reading_checks';
+
+// The app in Arabic as its reader meets it: fields that can be read once filled, arrows that point
+// the reading way, and phone numbers drawn as they were typed.
+
+afterAll(closeBrowser);
+
+const phone = { width: 392, height: 800 };
+const tablet = { width: 1024, height: 768 };
+
+async function loginInArabic(page: Page) {
+  await page.goto(`${inject('baseUrl')}/login`);
+  await page.locator('ion-select.language-select').click();
+  await page.getByRole('radio', { name: 'عربي' }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+async function getIn(page: Page) {
+  await page.locator('form ion-button[type="submit"]').click();
+  await page.waitForURL(/\/company$/);
+  await page.waitForFunction(() => {
+    const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
+    return typeof branch?.value === 'string' && branch.value !== '0';
+  });
+  await page.getByRole('button', { name: arabic['LogInPage.GetIn'] }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+}
+
+type MenuElement = HTMLElement & { open(animated: boolean): Promise<boolean>; close(animated: boolean): Promise<boolean> };
+
+/** Opens the side menu without its slide. */
+async function openSideMenu(page: Page) {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').last().waitFor();
+  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open(false));
+}
+
+/** Opens the menu entry of a page (its group first) and waits for the page. */
+async function openEntry(page: Page, pageKey: string, opens = new RegExp(`/menu/${pageKey}$`)) {
+  await openSideMenu(page);
+  const entry = page.locator(`ion-menu .side-menu__entry[data-page="/menu/${pageKey}"]`);
+  const groups = page.locator('ion-menu .side-menu__group');
+  for (let i = 0; (await entry.count()) === 0 && i < (await groups.count()); i++) {
+    await groups.nth(i).locator('.side-menu__group-head').click();
+  }
+  const group = groups.filter({ has: page.locator(`.side-menu__entry[data-page="/menu/${pageKey}"]`) }).first();
+  if (!(await group.evaluate((el) => el.classList.contains('side-menu__group--open')))) await group.locator('.side-menu__group-head').click();
+  await entry.first().click();
+  await page.waitForURL(opens);
+}
+
+/** The field's label stands in the border's gap at the top right, the value right-aligned under it. */
+async function expectReadable(field: ReturnType<Page['locator']>) {
+  const { frame, label, value } = await floatingField(field);
+  expect(label.top).toBeLessThan(frame.top);
+  expect(label.bottom).toBeGreaterThan(frame.top);
+  expect(label.bottom).toBeLessThanOrEqual(value.top + 0.5);
+  expect(frame.right - label.right).toBeLessThan(24);
+  expect(Math.abs(label.right - value.right)).toBeLessThan(4);
+}
+
+describe('the app in Arabic', () => {
+  it('shows the filled sign-in fields under their labels, and the support page\'s numbers as written', async () => {
+    const { page } = await newDevice({ showHome: true, ...phone });
+    await loginInArabic(page);
+    const userName = page.locator('ion-input:has(input[name="username"])');
+    const password = page.locator('ion-input:has(input[name="password"])');
+    // the demo administrator signs in by the mobile number too
+    await page.locator('input[name="username"]').fill('+971500000101');
+    await page.locator('input[name="password"]').fill('admin123');
+    await page.locator('input[name="password"]').blur();
+    // the labels have come to rest
+    await page.waitForTimeout(400);
+    await expectReadable(userName);
+    await expectReadable(password);
+    await getIn(page);
+
+    // the side menu's log-out row opens something: its chevron points the reading way
+    await openSideMenu(page);
+    expect(await pointing(page.locator('ion-menu .side-menu__log-out ion-icon[slot="end"]'))).toBe('left');
+    await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).close(false));
+
+    // the support page's numbers, drawn as written
+    await openEntry(page, 'ContactUsPage');
+    const numbers = shownPage(page).locator('.contact-page__phones');
+    await numbers.waitFor();
+    expect(rising(await characterLefts(numbers, '+971 4 000 0000'))).toBe(true);
+  });
+
+  it('points the back arrow of a document the reading way, and shows its party\'s mobile number as typed', async () => {
+    const { page } = await newDevice({ showHome: true, ...phone });
+    await loginInArabic(page);
+    await page.locator('input[name="username"]').fill('admin');
+    await page.locator('input[name="password"]').fill('admin123');
+    await getIn(page);
+    await openEntry(page, 'SalePage');
+    const sale = shownPage(page);
+    expect(await pointing(sale.locator('ion-header ion-buttons[slot="start"] ion-icon'))).toBe('right');
+
+    await sale.locator('.document-party ion-input input').fill('Al Noor');
+    const suggestion = sale.locator('.document-party__list ion-item', { hasText: 'Al Noor Supermarket' }).first();
+    await suggestion.waitFor();
+    expect(rising(await characterLefts(suggestion, '+971501234501'))).toBe(true);
+    await suggestion.click();
+    const mobile = sale.locator('input[name="phoneNumber"]');
+    await expect.poll(() => mobile.inputValue()).toBe('+971501234501');
+    expect(await mobile.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+    await expectReadable(sale.locator('ion-input:has(input[name="phoneNumber"])'));
+  });
+
+  it('points the arrows of the point of sale the reading way on the phone', async () => {
+    const { page } = await newDevice({ showHome: true, ...phone });
+    await loginInArabic(page);
+    await page.locator('input[name="username"]').fill('admin');
+    await page.locator('input[name="password"]').fill('admin123');
+    await getIn(page);
+    await openEntry(page, 'MobilePOSPage', /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    expect(await pointing(pos.locator('.pos-page__back ion-icon'))).toBe('right');
+    expect(await pointing(pos.locator('.pos-page__previous ion-icon'))).toBe('right');
+    expect(await pointing(pos.locator('.pos-page__next-sale ion-icon'))).toBe('left');
+    expect(await pointing(pos.locator('.pos-bar__next ion-icon'))).toBe('left');
+  });
+
+  it('points the arrows of the tablet point of sale and of a report\'s pager the reading way', async () => {
+    const { page } = await newDevice({ showHome: true, ...tablet });
+    await loginInArabic(page);
+    await page.locator('input[name="username"]').fill('admin');
+    await page.locator('input[name="password"]').fill('admin123');
+    await getIn(page);
+    await openEntry(page, 'MachinePOSPage', /\/menu\/MachinePOSPage$/);
+    const pos = shownPage(page);
+    expect(await pointing(pos.locator('.pos-page__back ion-icon'))).toBe('right');
+    expect(await pointing(pos.locator('.pos-page__previous ion-icon'))).toBe('right');
+    expect(await pointing(pos.locator('.pos-page__next-sale ion-icon'))).toBe('left');
+    await pos.locator('.pos-page__back').click();
+    await page.locator('ion-alert button', { hasText: arabic['Common.Leave'] }).click();
+    await page.waitForURL(/\/home$/);
+
+    await openEntry(page, 'SalesReportPage');
+    const report = shownPage(page);
+    expect(await pointing(report.locator('ion-header ion-buttons[slot="start"] ion-icon'))).toBe('right');
+    const pager = await report.locator('.bottom-bar button[aria-label$="page"]').evaluateAll((buttons) => buttons.map((b) => [b.getAttribute('aria-label'), b.getBoundingClientRect().left] as const));
+    const [leftButton, rightButton] = [...pager].sort((a, b) => a[1] - b[1]).map(([name]) => report.locator(`.bottom-bar button[aria-label="${name}"] ion-icon`));
+    expect(await pointing(rightButton)).toBe('right');
+    expect(await pointing(leftButton)).toBe('left');
+  });
+});
