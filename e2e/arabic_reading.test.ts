@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
+import { localIsoString } from '../server/clock';
+import { posSaleBody } from '../server/seed/bulk_sales';
+import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { arabic, shownPage } from './flows';
-import { characterLefts, floatingField, pointing, rising } from './reading_checks';
+import { characterLefts, floatingField, hiddenCharacters, pointing, rising, sideGap, textBoxesOf } from './reading_checks';
 
 // The app in Arabic as its reader meets it: fields that can be read once filled, arrows that point
 // the reading way, and phone numbers drawn as they were typed.
@@ -27,7 +30,7 @@ async function getIn(page: Page) {
     const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
     return typeof branch?.value === 'string' && branch.value !== '0';
   });
-  await page.getByRole('button', { name: arabic['LogInPage.GetIn'] }).click();
+  await page.locator('.company-choice-page ion-button').last().click();
   await page.waitForURL(/\/home$/, { timeout: 30_000 });
 }
 
@@ -78,6 +81,12 @@ describe('the app in Arabic', () => {
     await expectReadable(userName);
     await expectReadable(password);
     await getIn(page);
+    // a Latin name keeps its start and is cut at its own end
+    const title = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').last();
+    const hidden = await hiddenCharacters(title);
+    const shown = (await title.textContent())!;
+    expect(hidden).not.toBe('');
+    expect(shown.replace(/\s/g, '').endsWith(hidden)).toBe(true);
 
     // the side menu's log-out row opens something: its chevron points the reading way
     await openSideMenu(page);
@@ -110,6 +119,32 @@ describe('the app in Arabic', () => {
     await expect.poll(() => mobile.inputValue()).toBe('+971501234501');
     expect(await mobile.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     await expectReadable(sale.locator('ion-input:has(input[name="phoneNumber"])'));
+
+    // the party's 30 days: the due date one piece, the days in Arabic after it
+    const due = sale.locator('.document-header__due');
+    const dueDate = (await due.textContent())!.match(/\d{2}\/\d{2}\/\d{4}/)![0];
+    expect(await due.textContent()).toContain(arabic['Common.days']);
+    const [dateLefts, daysLefts] = [await characterLefts(due, dueDate), await characterLefts(due, '30')];
+    expect(rising(dateLefts)).toBe(true);
+    expect(Math.max(...daysLefts)).toBeLessThan(Math.min(...dateLefts));
+
+    // a line of three: its quantity and name each read whole
+    await sale.locator('.document-add-items').click();
+    await shownPage(page).locator('input[name="itemName"]').waitFor();
+    const line = shownPage(page);
+    await line.locator('input[name="itemName"]').fill('Mineral');
+    await line.locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    await line.locator('input[name="qty"]').fill('3');
+    await line.locator('.document-line-save-back').click();
+    const card = shownPage(page).locator('.document-line').first();
+    await card.waitFor();
+    expect(rising(await characterLefts(card.locator('.document-line__qty'), '3 PCS X AED 1.00= AED 3.00'))).toBe(true);
+    const name = card.locator('.document-line__name');
+    const [number, itemName] = [await characterLefts(name, '#1.'), await characterLefts(name, 'MINERAL WATER 500ML')];
+    expect(rising(number)).toBe(true);
+    expect(rising(itemName)).toBe(true);
+    // the number comes first, at the right
+    expect(Math.min(...number)).toBeGreaterThan(Math.max(...itemName));
   });
 
   it('points the arrows of the point of sale the reading way on the phone', async () => {
@@ -148,5 +183,68 @@ describe('the app in Arabic', () => {
     const [leftButton, rightButton] = [...pager].sort((a, b) => a[1] - b[1]).map(([name]) => report.locator(`.bottom-bar button[aria-label="${name}"] ion-icon`));
     expect(await pointing(rightButton)).toBe('right');
     expect(await pointing(leftButton)).toBe('left');
+  });
+
+  it.each([['عربي'], ['English']])('keeps the whole title of reports that begin alike on the phone, in %s', async (language) => {
+    const { page } = await newDevice({ showHome: true, ...phone });
+    if (language === 'عربي') await loginInArabic(page);
+    else await page.goto(`${inject('baseUrl')}/login`);
+    await page.locator('input[name="username"]').fill('admin');
+    await page.locator('input[name="password"]').fill('admin123');
+    await getIn(page);
+    const hidden: Record<string, string> = {};
+    for (const pageKey of ['ItemWiseSaleReportPage', 'CategoryWiseSaleReportPage', 'InputTaxReportPage', 'OutputTaxReportPage']) {
+      await openEntry(page, pageKey);
+      const title = shownPage(page).locator('ion-header ion-title').first();
+      await expect.poll(() => title.textContent()).not.toMatch(/Main Branch/);
+      // the page has slid in
+      await page.waitForTimeout(500);
+      hidden[pageKey] = await hiddenCharacters(title);
+      await page.goBack();
+      const leave = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: language === 'عربي' ? arabic['Common.Leave'] : 'Leave' });
+      await leave.click({ timeout: 3000 }).catch(() => undefined);
+      await page.waitForURL(/\/home$/);
+    }
+    expect(hidden).toEqual({ ItemWiseSaleReportPage: '', CategoryWiseSaleReportPage: '', InputTaxReportPage: '', OutputTaxReportPage: '' });
+  });
+
+  it('keeps the labels of the returns, the VAT summary and the opening stock whole and apart on the phone', async () => {
+    const { page } = await newDevice({ showHome: true, ...phone });
+    await loginInArabic(page);
+    await page.locator('input[name="username"]').fill('admin');
+    await page.locator('input[name="password"]').fill('admin123');
+    await getIn(page);
+    const leaveHome = async () => {
+      await page.goBack();
+      await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: arabic['Common.Leave'] }).click({ timeout: 3000 }).catch(() => undefined);
+      await page.waitForURL(/\/home$/);
+    };
+    for (const pageKey of ['SaleReturnPage', 'PurchaseReturnPage']) {
+      await openEntry(page, pageKey);
+      const row = shownPage(page).locator('.document-charges__row:has(ion-segment)').first();
+      await row.scrollIntoViewIfNeeded();
+      const choices = row.locator('ion-segment-button');
+      for (let i = 0; i < (await choices.count()); i++) expect(await hiddenCharacters(choices.nth(i))).toBe('');
+      const [rowBox, segmentBox] = [await row.boundingBox(), await row.locator('ion-segment').boundingBox()];
+      expect(segmentBox!.x).toBeGreaterThanOrEqual(rowBox!.x - 0.5);
+      expect(segmentBox!.x + segmentBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width + 0.5);
+      await leaveHome();
+    }
+
+    // a taxed sale of today for the VAT summary to sum
+    const call = await backEndAs('admin', 'admin123');
+    expect((await call('inventory', 'POST', 'Sale', posSaleBody(await mainBranchBooks(call), { date: localIsoString(), qty: 3 }))).status).toBe(200);
+    await openEntry(page, 'VATReportPage');
+    const total = shownPage(page).locator('.report-sections__total').first();
+    await total.waitFor();
+    const [label, amount] = await textBoxesOf(total);
+    expect(sideGap(label, amount)).toBeGreaterThanOrEqual(4);
+    await leaveHome();
+
+    await openEntry(page, 'OpeningStockReportPage');
+    const heads = shownPage(page).locator('.fields-card__heading').first();
+    await heads.waitFor();
+    const boxes = await textBoxesOf(heads);
+    for (let i = 1; i < boxes.length; i++) expect(sideGap(boxes[i - 1], boxes[i])).toBeGreaterThanOrEqual(4);
   });
 });

@@ -100,3 +100,52 @@ export async function characterLefts(element: Locator, piece: string): Promise<n
 
 /** Whether numbers rise: a text drawn left to right in the order it is written. */
 export const rising = (values: readonly number[]) => values.every((v, i) => i === 0 || v > values[i - 1]);
+
+/**
+ * The characters of a text (a page title, a card's name) that are not on show: those drawn outside
+ * its box or the box of a part inside it (cut by an ellipsis or a line limit), in order.
+ */
+export async function hiddenCharacters(text: Locator): Promise<string> {
+  return text.evaluate((host) => {
+    const boxes = [host.shadowRoot?.querySelector('.toolbar-title') ?? host, ...host.querySelectorAll('*')].map((el) => el.getBoundingClientRect());
+    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
+    let hidden = '';
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.data.length; i++) {
+        if (node.data[i].trim() === '') continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        // a glyph's box may stand taller than its line: its middle is what must be inside
+        const middle = (r.top + r.bottom) / 2;
+        const inside = boxes.every((b) => r.left >= b.left - 0.5 && r.right <= b.right + 0.5 && middle >= b.top && middle <= b.bottom);
+        // an ellipsis leaves the characters it replaces where they would be, past the box's edge
+        if (!inside || r.width === 0) hidden += node.data[i];
+      }
+    }
+    return hidden;
+  });
+}
+
+/** The box of each child's text as drawn (its lines together), left to right as the children come. */
+export async function textBoxesOf(parent: Locator): Promise<Box[]> {
+  return parent.evaluate((el) =>
+    [...el.children].map((child) => {
+      const range = document.createRange();
+      range.selectNodeContents(child);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+      return {
+        left: Math.min(...rects.map((r) => r.left)),
+        top: Math.min(...rects.map((r) => r.top)),
+        right: Math.max(...rects.map((r) => r.right)),
+        bottom: Math.max(...rects.map((r) => r.bottom)),
+      };
+    }),
+  );
+}
+
+/** The narrowest gap between two texts side by side on a line (negative where they overlap). */
+export function sideGap(a: Box, b: Box): number {
+  return Math.max(a.left, b.left) - Math.min(a.right, b.right);
+}

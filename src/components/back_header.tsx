@@ -12,7 +12,11 @@ export function BackButton({ onBack, className, color }: { onBack: () => void; c
   );
 }
 
-/** A page bar with a back arrow that goes the page's own way back, a title, and buttons at its end. */
+/**
+ * A page bar with a back arrow that goes the page's own way back, a title, and buttons at its end.
+ * A title too long for its line takes a second one rather than lose its last words: two reports
+ * whose titles begin alike stay told apart on a phone.
+ */
 export function BackHeader({ title, onBack, end, centred, onTitleTap }: { title: string; onBack: () => void; end?: ReactNode; centred?: boolean; onTitleTap?: () => void }) {
   return (
     <IonHeader>
@@ -23,11 +27,13 @@ export function BackHeader({ title, onBack, end, centred, onTitleTap }: { title:
         {onTitleTap ? (
           <IonTitle style={centred ? { textAlign: 'center' } : undefined}>
             <button type="button" className="back-header__title-button" onClick={onTitleTap}>
-              {title}
+              <span className="back-header__title">{title}</span>
             </button>
           </IonTitle>
         ) : (
-          <IonTitle style={centred ? { textAlign: 'center' } : undefined}>{title}</IonTitle>
+          <IonTitle style={centred ? { textAlign: 'center' } : undefined}>
+            <span className="back-header__title">{title}</span>
+          </IonTitle>
         )}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
