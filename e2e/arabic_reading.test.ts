@@ -145,6 +145,16 @@ describe('the app in Arabic', () => {
     expect(rising(itemName)).toBe(true);
     // the number comes first, at the right
     expect(Math.min(...number)).toBeGreaterThan(Math.max(...itemName));
+
+    // an other-expense row names its side in the table's words
+    await sale.locator('.document-charges__add-adjustment').click();
+    const adjustments = page.locator('.document-adjustment-page');
+    await adjustments.waitFor();
+    await adjustments.locator('ion-select').first().click();
+    await page.locator('ion-popover').last().getByRole('radio', { name: 'Freight Inward', exact: true }).click();
+    await adjustments.locator('input[name="adjustmentAmount"]').fill('5');
+    await adjustments.locator('.document-adjustment-add').click();
+    await expect.poll(() => adjustments.locator('.document-adjustment-row').first().textContent()).toMatch(new RegExp(`^${arabic['Common.Debit']} · `));
   });
 
   it('points the arrows of the point of sale the reading way on the phone', async () => {
@@ -172,6 +182,10 @@ describe('the app in Arabic', () => {
     expect(await pointing(pos.locator('.pos-page__back ion-icon'))).toBe('right');
     expect(await pointing(pos.locator('.pos-page__previous ion-icon'))).toBe('right');
     expect(await pointing(pos.locator('.pos-page__next-sale ion-icon'))).toBe('left');
+    // the rail's category button and the strip's first chip in the table's words
+    expect((await pos.locator('.pos-rail__category').textContent())?.trim()).toBe(arabic['Pos.Category']);
+    await pos.locator('.pos-category-card').first().click();
+    await expect.poll(() => pos.locator('.pos-strip__chip').first().textContent()).toBe(arabic['Common.All']);
     await pos.locator('.pos-page__back').click();
     await page.locator('ion-alert button', { hasText: arabic['Common.Leave'] }).click();
     await page.waitForURL(/\/home$/);
@@ -179,6 +193,7 @@ describe('the app in Arabic', () => {
     await openEntry(page, 'SalesReportPage');
     const report = shownPage(page);
     expect(await pointing(report.locator('ion-header ion-buttons[slot="start"] ion-icon'))).toBe('right');
+    await report.locator('.bottom-bar button[aria-label="next page"]').waitFor();
     const pager = await report.locator('.bottom-bar button[aria-label$="page"]').evaluateAll((buttons) => buttons.map((b) => [b.getAttribute('aria-label'), b.getBoundingClientRect().left] as const));
     const [leftButton, rightButton] = [...pager].sort((a, b) => a[1] - b[1]).map(([name]) => report.locator(`.bottom-bar button[aria-label="${name}"] ion-icon`));
     expect(await pointing(rightButton)).toBe('right');
@@ -246,5 +261,32 @@ describe('the app in Arabic', () => {
     await heads.waitFor();
     const boxes = await textBoxesOf(heads);
     for (let i = 1; i < boxes.length; i++) expect(sideGap(boxes[i - 1], boxes[i])).toBeGreaterThanOrEqual(4);
+  });
+
+  it('shows the general settings\' tab and tax types and the stock report\'s every location in the table\'s words', async () => {
+    const { page } = await newDevice({ showHome: true, ...phone });
+    await loginInArabic(page);
+    await page.locator('input[name="username"]').fill('admin');
+    await page.locator('input[name="password"]').fill('admin123');
+    await getIn(page);
+    await openEntry(page, 'GeneralSettingsPage');
+    const settings = shownPage(page);
+    await expect.poll(() => settings.locator('ion-segment-button').first().textContent()).toBe(arabic['Menu.General']);
+    // the title stays the fixed English one
+    expect((await settings.locator('ion-title').textContent())?.trim()).toBe('General Settings');
+    await settings.locator('ion-select').last().click();
+    const popover = page.locator('ion-popover').last();
+    await popover.getByRole('radio').first().waitFor();
+    const types = await popover.getByRole('radio').allTextContents();
+    expect(types.map((t) => t.trim())).toEqual([arabic['Common.TaxIncluded'], arabic['Common.TaxExcluded']]);
+    await page.keyboard.press('Escape');
+    await popover.waitFor({ state: 'detached' });
+    await settings.locator('ion-header ion-buttons[slot="start"] ion-button').click();
+    await page.locator('ion-alert:not(.overlay-hidden) button').first().click();
+    await page.waitForURL(/\/home$/);
+
+    await openEntry(page, 'StockReportPage');
+    const location = shownPage(page).locator('ion-select.report-page__location');
+    await expect.poll(() => location.evaluate((el) => el.shadowRoot?.querySelector('.select-text')?.textContent ?? '')).toBe(arabic['Common.All']);
   });
 });

@@ -8,7 +8,7 @@ import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { QueryParams } from '../../../server/resources/query';
 import { session } from '../../config/session';
-import { tr } from '../../services/localization_service';
+import { LocalizationService, tr } from '../../services/localization_service';
 import { useNodeFonts } from '../../printtemplates/test_support/node_fonts';
 import { readPdf, readsInOrder } from '../../printtemplates/test_support/read_pdf';
 import { HttpDouble, useHttpDoubleInEachTest } from '../../test_support/http_double';
@@ -107,6 +107,15 @@ describe('the registers\' cards', () => {
   ])('shows %s', (_name, definition, row, decimals, texts) => {
     const shown = card(definition, row, decimals);
     for (const text of texts) expect(shown).toContain(`|${text}|`);
+  });
+
+  it('names the phone line in the Arabic table\'s word, the number one piece after it', async () => {
+    await LocalizationService.changeLocale('عربي');
+    try {
+      expect(card(salesRegister as never, { customerName: 'Acme', phoneNumber: '+971501234501' }, 2)).toContain('|جوال: +971501234501|');
+    } finally {
+      await LocalizationService.changeLocale('English');
+    }
   });
 
   it('shows no "Mob:" line without a phone number', () => {
