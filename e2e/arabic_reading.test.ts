@@ -190,9 +190,20 @@ describe('the app in Arabic', () => {
     await page.locator('ion-alert button', { hasText: arabic['Common.Leave'] }).click();
     await page.waitForURL(/\/home$/);
 
+    // a sale of today to the demo customer, for a card
+    const call = await backEndAs('admin', 'admin123');
+    const books = await mainBranchBooks(call);
+    expect((await call('inventory', 'POST', 'Sale', posSaleBody(books, { date: localIsoString(), qty: 1, ledgerId: books.customerId }))).status).toBe(200);
     await openEntry(page, 'SalesReportPage');
     const report = shownPage(page);
     expect(await pointing(report.locator('ion-header ion-buttons[slot="start"] ion-icon'))).toBe('right');
+    // a Latin name that fits stands at the reading edge of its card, drawn in its own order
+    const name = report.locator('.report-card__customer').first();
+    await name.waitFor();
+    const [nameBox] = await textBoxesOf(name);
+    const column = (await report.locator('.report-card__left').first().boundingBox())!;
+    expect(column.x + column.width - nameBox.right).toBeLessThan(2);
+    expect(rising(await characterLefts(name, 'AL NOOR SUPERMARKET'))).toBe(true);
     await report.locator('.bottom-bar button[aria-label="next page"]').waitFor();
     const pager = await report.locator('.bottom-bar button[aria-label$="page"]').evaluateAll((buttons) => buttons.map((b) => [b.getAttribute('aria-label'), b.getBoundingClientRect().left] as const));
     const [leftButton, rightButton] = [...pager].sort((a, b) => a[1] - b[1]).map(([name]) => report.locator(`.bottom-bar button[aria-label="${name}"] ion-icon`));
@@ -261,6 +272,16 @@ describe('the app in Arabic', () => {
     await heads.waitFor();
     const boxes = await textBoxesOf(heads);
     for (let i = 1; i < boxes.length; i++) expect(sideGap(boxes[i - 1], boxes[i])).toBeGreaterThanOrEqual(4);
+    await leaveHome();
+
+    // a customer's card keeps the start of its Latin name and cuts its end
+    await openEntry(page, 'LedgerPage-customer');
+    const title = shownPage(page).locator('.ledger-card__title', { hasText: 'SUPERMARKET' }).first();
+    await title.waitFor();
+    const hidden = await hiddenCharacters(title);
+    const text = (await title.textContent())!.replace(/\s/g, '');
+    expect(text.startsWith(hidden)).toBe(false);
+    expect(text.endsWith(hidden)).toBe(true);
   });
 
   it('shows the general settings\' tab and tax types and the stock report\'s every location in the table\'s words', async () => {

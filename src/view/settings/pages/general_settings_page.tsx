@@ -1,6 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTitle, IonToggle, IonToolbar, useIonRouter } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { BackButton } from '../../../components/back_header';
+import { OwnText } from '../../../components/ltr_text';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
@@ -75,7 +76,7 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
           />
         }
       >
-        <span>Default Customer in Sale</span>
+        <OwnText text="Default Customer in Sale" />
         <IonToggle aria-label="Default Customer in Sale" disabled={busy} checked={settings.isDefaultCustomerInSaleEnabled} onIonChange={(e) => void edits.setCustomerInSaleEnabled(e.detail.checked).then(notify)} />
       </SettingRow>
       <SettingRow
@@ -89,7 +90,7 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
           />
         }
       >
-        <span>Default Customer in Pos</span>
+        <OwnText text="Default Customer in Pos" />
         <IonToggle aria-label="Default Customer in Pos" disabled={busy} checked={settings.isDefaultCustomerInPosEnabled} onIonChange={(e) => void edits.setCustomerInPosEnabled(e.detail.checked).then(notify)} />
       </SettingRow>
       <SettingRow
@@ -103,7 +104,7 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
           />
         }
       >
-        <span>Default Payment Mode in Sale</span>
+        <OwnText text="Default Payment Mode in Sale" />
       </SettingRow>
       <SettingRow
         control={
@@ -124,7 +125,7 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
           </IonSelect>
         }
       >
-        <span>Default setting for inventory transactions to be either Tax Exclusive or Tax Inclusive.</span>
+        <OwnText text="Default setting for inventory transactions to be either Tax Exclusive or Tax Inclusive." />
       </SettingRow>
     </div>
   );
