@@ -5,7 +5,7 @@ import { posSaleBody } from '../server/seed/bulk_sales';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { arabic, shownPage } from './flows';
-import { characterLefts, floatingField, hiddenCharacters, pointing, rising, sideGap, textBoxesOf } from './reading_checks';
+import { characterLefts, floatingField, hiddenCharacters, linesOf, pointing, rising, sideGap, textBoxesOf } from './reading_checks';
 
 // The app in Arabic as its reader meets it: fields that can be read once filled, arrows that point
 // the reading way, and phone numbers drawn as they were typed.
@@ -272,6 +272,14 @@ describe('the app in Arabic', () => {
     await heads.waitFor();
     const boxes = await textBoxesOf(heads);
     for (let i = 1; i < boxes.length; i++) expect(sideGap(boxes[i - 1], boxes[i])).toBeGreaterThanOrEqual(4);
+    await leaveHome();
+
+    // an item's code stays one piece where its name wraps
+    await openEntry(page, 'StockReportPage');
+    const juice = shownPage(page).locator('.fields-card__title', { hasText: 'OJ-1000' }).first();
+    await juice.waitFor();
+    expect(await linesOf(juice, '(OJ-1000)')).toBe(1);
+    expect(rising(await characterLefts(juice, '(OJ-1000)'))).toBe(true);
     await leaveHome();
 
     // a customer's card keeps the start of its Latin name and cuts its end

@@ -75,6 +75,16 @@ export async function floatingField(field: Locator): Promise<{ frame: Box; label
 
 /** The left edges of a text's characters, in the order they are written, as drawn on the line. */
 export async function characterLefts(element: Locator, piece: string): Promise<number[]> {
+  return (await characterBoxes(element, piece)).map((box) => box.left);
+}
+
+/** The lines a text is drawn over: 1 for a piece kept whole on one line. */
+export async function linesOf(element: Locator, piece: string): Promise<number> {
+  return new Set((await characterBoxes(element, piece)).map((box) => Math.round(box.top))).size;
+}
+
+/** The box of each character of a text but its blanks, in the order they are written. */
+async function characterBoxes(element: Locator, piece: string): Promise<Box[]> {
   return element.evaluate((root, wanted) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     // the piece may run over several text nodes (an isolated part inside a label): join them
@@ -83,7 +93,7 @@ export async function characterLefts(element: Locator, piece: string): Promise<n
     const whole = nodes.map((n) => n.data).join('');
     const at = whole.indexOf(wanted);
     if (at < 0) throw new Error(`"${wanted}" is not in "${whole}"`);
-    const lefts: number[] = [];
+    const boxes: { left: number; top: number; right: number; bottom: number }[] = [];
     let offset = 0;
     for (const node of nodes) {
       for (let i = 0; i < node.data.length; i++, offset++) {
@@ -91,10 +101,11 @@ export async function characterLefts(element: Locator, piece: string): Promise<n
         const range = document.createRange();
         range.setStart(node, i);
         range.setEnd(node, i + 1);
-        lefts.push(range.getBoundingClientRect().left);
+        const r = range.getBoundingClientRect();
+        boxes.push({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
       }
     }
-    return lefts;
+    return boxes;
   }, piece);
 }
 
