@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { breakLines, inSeenOrder, richText, visualTokens } from './rtl_text';
+import { inSeenOrder } from './page_text';
+import { breakLines, richText, visualTokens } from './rtl_text';
 
 describe('right-to-left text for the PDF writer', () => {
   it.each([
