@@ -161,7 +161,7 @@ function laidColumns(item: Node, width: number, style: Inherited): unknown[] {
   const columns = item.columns as unknown[];
   const gap = style.columnGap ?? 0;
   const shares = columns.map((c) => ({ width: typeof c === 'object' && c !== null ? (c as Node).width : undefined, ...natural(c, style) }));
-  const widths = Number.isFinite(width) ? shareWidths(shares, width - gap * (columns.length - 1)) : columns.map(() => unbounded);
+  const widths = shareWidths(shares, width - gap * (columns.length - 1));
   const declared = withStars(shares, widths);
   return columns.map((c, i) => {
     const laid = inSeenOrder(c, widths[i], style);
@@ -195,7 +195,7 @@ function laidTable(item: Node, width: number, style: Inherited): Node {
     const cells = body.map((row) => row[i]).filter((cell) => !(typeof cell === 'object' && cell !== null && Number((cell as Node).colSpan ?? 1) > 1));
     return { width: w, reserved: reserved(i), ...(w === 'auto' || isStar(w) ? natural(cells, style) : { min: 0, max: 0 }) };
   });
-  const widths = Number.isFinite(width) ? shareWidths(shares, width - total, total) : declared.map(() => unbounded);
+  const widths = shareWidths(shares, width - total, total);
   const laidBody = body.map((row) =>
     row.map((cell, i) => {
       const span = typeof cell === 'object' && cell !== null ? Math.max(1, Number((cell as Node).colSpan ?? 1)) : 1;
