@@ -75,7 +75,7 @@ describe('an Arabic caption in a narrow cell', () => {
   });
 
   it('is laid out again where its row gives it less room than it was broken for', () => {
-    const wide = richText('الإجمالي قبل ضريبة القيمة المضافة', { fontSize: 9, width: 500 });
+    const wide = richText('الإجمالي قبل ضريبة القيمة المضافة', { fontSize: 9, width: 500 }) as object;
     expect(linesOf(inCell(wide, 60)).length).toBeGreaterThan(1);
   });
 
