@@ -1,4 +1,5 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { inSeenOrder } from '../../printtemplates/templates/page_text';
 import { isArabic, richText } from '../../printtemplates/templates/rtl_text';
 import { fontFamily, headingFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
 
@@ -8,7 +9,7 @@ import { fontFamily, headingFamily, writePdf } from '../../printtemplates/templa
 
 export interface A4Column {
   title: string;
-  /** Points. */
+  /** A share of the text width: each column takes its width over the sum of the widths. */
   width: number;
   align?: 'left' | 'right';
 }
@@ -47,9 +48,17 @@ export interface A4Report {
 export type A4Heading = Pick<A4Report, 'companyName' | 'address' | 'address1' | 'reportTitle' | 'subtitle' | 'headingFont' | 'mirrored'>;
 
 const margin = 56.69;
+/** The text width of a report page: A4 less its two margins. */
+export const reportTextWidth = 595.28 - 2 * margin;
+
+/** Widths given as shares of a table's width, as the writer's percentages of it. */
+export function sharedWidths(shares: readonly number[]): string[] {
+  const total = shares.reduce((sum, share) => sum + share, 0);
+  return shares.map((share) => `${(share / total) * 100}%`);
+}
 
 function bodyCell(text: string, column: A4Column, rtl: boolean, color?: string): TableCell {
-  const style = { fontSize: 9, alignment: column.align ?? 'left', margin: [0, 5, 0, 5] as [number, number, number, number], width: column.width, ...(color ? { color } : {}) };
+  const style = { fontSize: 9, alignment: column.align ?? 'left', margin: [0, 5, 0, 5] as [number, number, number, number], ...(color ? { color } : {}) };
   return (rtl && isArabic(text) ? richText(text, style) : { text, ...style }) as TableCell;
 }
 
@@ -62,14 +71,17 @@ export function a4Header(report: A4Heading): Content {
   });
 }
 
-/** An A4 page of a report: the margins, the font, "Page n of m" under each page, and its content. */
+/**
+ * An A4 page of a report: the margins, the font, "Page n of m" under each page, and its content,
+ * its texts laid out at the widths the page gives them.
+ */
 export function a4Page(content: Content[]): TDocumentDefinitions {
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [margin, margin, margin, margin],
     defaultStyle: { font: fontFamily, fontSize: 9 },
-    content,
+    content: inSeenOrder(content, reportTextWidth, { fontSize: 9 }) as Content[],
     footer: pageFooter(margin),
   };
 }
@@ -97,7 +109,7 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
         headerRows: 0,
         // a row stays whole on one page: a name wrapped over two lines is never split by a page break
         dontBreakRows: true,
-        widths: columns.map((c) => c.width),
+        widths: sharedWidths(columns.map((c) => c.width)),
         body: [titleRow, ...(report.before ?? []).map(lineRow), ...body, ...(report.after ?? []).map(lineRow), ...totalRow],
       },
       layout: {
