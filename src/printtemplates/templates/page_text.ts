@@ -4,7 +4,7 @@
 // written order and then put in seen order line by line; a word wider than its place is set smaller.
 
 import {
-  type Inline, isOrdered, keptBlanks, leftToRightInlines, type PieceStyle, readsRightToLeft, rightToLeftInlines, textWidths, writtenInlines,
+  type Inline, isOrdered, keptBlanks, readsAlike, leftToRightInlines, type PieceStyle, readsRightToLeft, rightToLeftInlines, textWidths, writtenInlines,
 } from './rtl_text';
 
 type Node = Record<string, unknown>;
@@ -20,9 +20,13 @@ function marginsOf(node: Node): Margins {
   return [0, 0, 0, 0];
 }
 
-/** What a node passes down as the writer does: its size and weight, and the gap between columns. */
+/**
+ * What a node passes down as the writer does (its size and weight, and the gap between columns),
+ * and whether the page reads from the right: then every text is laid out right to left.
+ */
 interface Inherited extends PieceStyle {
   columnGap?: number;
+  rightToLeft?: boolean;
 }
 
 function styleOf(node: Node, inherited: Inherited): Inherited {
@@ -30,6 +34,7 @@ function styleOf(node: Node, inherited: Inherited): Inherited {
     fontSize: typeof node.fontSize === 'number' ? node.fontSize : inherited.fontSize,
     bold: typeof node.bold === 'boolean' ? node.bold : inherited.bold,
     columnGap: typeof node.columnGap === 'number' ? node.columnGap : inherited.columnGap,
+    rightToLeft: inherited.rightToLeft,
   };
 }
 
@@ -142,7 +147,7 @@ function natural(node: unknown, inherited: Inherited): { min: number; max: numbe
 // ---- the walk ----
 
 /** A text node laid out at its width by the one rule; unchanged when there is nothing to do. */
-function laidText(node: Node, width: number, style: PieceStyle): Node {
+function laidText(node: Node, width: number, style: Inherited): Node {
   const text = node.text;
   if (isOrdered(text)) {
     const written = writtenInlines(text as object);
@@ -152,7 +157,7 @@ function laidText(node: Node, width: number, style: PieceStyle): Node {
   }
   const inlines = inlinesOf(text);
   if (inlines.length === 0) return node;
-  if (readsRightToLeft(text)) return { ...node, text: rightToLeftInlines(inlines, style, width), ...keptBlanks(joined(inlines), true) };
+  if (readsRightToLeft(text) || (style.rightToLeft === true && !readsAlike(joined(inlines)))) return { ...node, text: rightToLeftInlines(inlines, style, width), ...keptBlanks(joined(inlines), true) };
   const laid = leftToRightInlines(inlines, style, width);
   return { ...node, ...(laid ? { text: laid } : {}), ...keptBlanks(joined(inlines)) };
 }

@@ -328,10 +328,13 @@ export function richText(value: string, style: TextStyle, forceRtl = false): Con
   const arabic = isArabic(value);
   if (!(forceRtl || arabic)) return { text: value, ...rest };
   // a forced right-to-left text that reads the same either way is left to the writer whole
-  if (!arabic && value.split('\n').every((line) => visualTokens(line, 'rtl').join('') === line)) return { text: value, ...rest };
+  if (!arabic && readsAlike(value)) return { text: value, ...rest };
   const inlines = rightToLeftInlines([{ text: value }], { fontSize: style.fontSize, bold: style.bold }, width ?? Number.POSITIVE_INFINITY);
   return { text: inlines.length > 0 ? inlines : '', ...rest, ...keptBlanks(value, true) };
 }
+
+/** A text that is seen in its written order whichever way it is laid out (Latin words, numbers). */
+export const readsAlike = (value: string): boolean => !/[\u2066-\u2069]/.test(value) && value.split('\n').every((line) => visualTokens(line, 'rtl').join('') === line);
 
 const hasArabic = (parts: readonly unknown[]): boolean =>
   parts.some((p) => (typeof p === 'string' ? isArabic(p) : typeof p === 'object' && p !== null && typeof (p as Inline).text === 'string' && isArabic((p as Inline).text)));

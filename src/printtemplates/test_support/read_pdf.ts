@@ -204,8 +204,8 @@ export async function drawnWords(bytes: Uint8Array): Promise<DrawnWord[]> {
 /**
  * The captions of `captions` drawn with their words out of reading order. A caption on one line
  * is its words side by side, each a blank's width to the left of the one before; one broken
- * over lines goes on at the right end of the line below. A caption that goes on at the line
- * above instead is out of order.
+ * over lines goes on at the right end of the line below. A caption whose next word stands at
+ * the right of the one before, or that goes on at the line above, is out of order.
  */
 export function captionsOutOfOrder(words: readonly DrawnWord[], captions: readonly string[]): string[] {
   const used = new Set<DrawnWord>();
@@ -213,6 +213,8 @@ export function captionsOutOfOrder(words: readonly DrawnWord[], captions: readon
   const sameLine = (a: DrawnWord, b: DrawnWord) => Math.abs(a.y - b.y) < 0.3 * a.size;
   const gapAfter = (a: DrawnWord, b: DrawnWord) => a.x - (b.x + b.width);
   const onLine = (a: DrawnWord, word: string) => words.find((w) => is(w, word) && sameLine(a, w) && gapAfter(a, w) > -1 && gapAfter(a, w) <= a.size);
+  // the next word drawn at the right of the one before: laid out left to right
+  const onLineAtRight = (a: DrawnWord, word: string) => words.find((w) => is(w, word) && sameLine(a, w) && gapAfter(w, a) > -1 && gapAfter(w, a) <= a.size);
   // a line beside the line of `line`, below (+1) or above (-1), that overlaps it across the page
   const besideLine = (line: readonly DrawnWord[], word: string, side: 1 | -1) => {
     const left = Math.min(...line.map((w) => w.x));
@@ -230,6 +232,10 @@ export function captionsOutOfOrder(words: readonly DrawnWord[], captions: readon
       for (const word of wanted.slice(1)) {
         const last = found[found.length - 1];
         let next = onLine(last, word);
+        if (!next && !broken) {
+          next = onLineAtRight(last, word);
+          outOfOrder ||= next !== undefined;
+        }
         if (!next && broken) {
           next = besideLine(line, word, 1);
           if (!next) {

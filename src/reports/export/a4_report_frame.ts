@@ -1,7 +1,7 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { inSeenOrder } from '../../printtemplates/templates/page_text';
 import { isArabic, richText } from '../../printtemplates/templates/rtl_text';
-import { fontFamily, headingFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
+import { headingFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
+import { reportPage, reportReadsRightToLeft } from './report_page';
 
 // The A4 frame every report's PDF is laid out in: the company block and the report's title on
 // the first page, one table (title row, body rows, totals row) flowing over as many pages as it
@@ -47,10 +47,6 @@ export interface A4Report {
 /** What heads the first page of a report's PDF. */
 export type A4Heading = Pick<A4Report, 'companyName' | 'address' | 'address1' | 'reportTitle' | 'subtitle' | 'headingFont' | 'mirrored'>;
 
-const margin = 56.69;
-/** The text width of a report page: A4 less its two margins. */
-export const reportTextWidth = 595.28 - 2 * margin;
-
 /** Widths given as shares of a table's width, as the writer's percentages of it. */
 export function sharedWidths(shares: readonly number[]): string[] {
   const total = shares.reduce((sum, share) => sum + share, 0);
@@ -71,19 +67,9 @@ export function a4Header(report: A4Heading): Content {
   });
 }
 
-/**
- * An A4 page of a report: the margins, the font, "Page n of m" under each page, and its content,
- * its texts laid out at the widths the page gives them.
- */
+/** An A4 page of a report: the frame of most reports around its content. */
 export function a4Page(content: Content[]): TDocumentDefinitions {
-  return {
-    pageSize: 'A4',
-    pageOrientation: 'portrait',
-    pageMargins: [margin, margin, margin, margin],
-    defaultStyle: { font: fontFamily, fontSize: 9 },
-    content: inSeenOrder(content, reportTextWidth, { fontSize: 9 }) as Content[],
-    footer: pageFooter(margin),
-  };
+  return reportPage(content);
 }
 
 export function a4Definition(report: A4Report): TDocumentDefinitions {
@@ -135,11 +121,15 @@ export interface ReportHeader {
   mirrored?: boolean;
 }
 
-/** The first page's head: the company at the left (right to left where Arabic), the report's name and period at the right. */
+/**
+ * The first page's head: the company at the left (right to left where Arabic), the report's name
+ * and period at the right; a page printed right to left turns it, the company at the right.
+ */
 export function reportHeader(head: ReportHeader): Content {
   const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
   const heading = head.heading ?? {};
-  const [companySide, titleSide] = head.mirrored ? ([{ alignment: 'right' }, 'left'] as const) : ([{}, 'right'] as const);
+  const mirrored = head.mirrored === true && !reportReadsRightToLeft();
+  const [companySide, titleSide] = mirrored ? ([{ alignment: 'right' }, 'left'] as const) : ([{}, 'right'] as const);
   const company = {
     stack: [
       headerText(head.companyName, head.companySize, { bold: true, color: '#B71C1C', ...companySide }),
@@ -153,12 +143,7 @@ export function reportHeader(head: ReportHeader): Content {
       { text: head.subtitle, bold: true, fontSize: 8, alignment: titleSide, ...heading },
     ],
   };
-  return { columns: head.mirrored ? [title, company] : [company, title], margin: [0, 0, 0, 12] };
-}
-
-/** "Page n of m" at the right under every page. */
-export function pageFooter(sideMargin: number) {
-  return (page: number, pages: number): Content => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 9, margin: [sideMargin, 28.35 - 20, sideMargin, 0] });
+  return { columns: mirrored ? [title, company] : [company, title], margin: [0, 0, 0, 12] };
 }
 
 /** The PDF bytes of the report. */
