@@ -14,7 +14,8 @@ import { makePdf } from './make_pdf';
 
 beforeAll(() => useNodeFonts());
 
-const family = ['temp5', 'temp6', 'temp7', 'temp8', 'temp9', 'temp10', 'temp11'];
+// and the non-tax layout, which numbers its pages too
+const family = ['temp5', 'temp6', 'temp7', 'temp8', 'temp9', 'temp10', 'temp11', 'temp12'];
 const rightToLeft = ['temp2', 'temp3', 'temp13', 'temp14', 'temp16', 'temp18'];
 
 /** The captions of more than one word that the layouts print in Arabic: the local texts, and the Saudi layout's own. */
