@@ -19,6 +19,7 @@ import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, nu
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { item as itemConfig } from './item';
 import { requireSerialsInStock, requireStockKept } from './stock_guard';
+import { requireReturnsKept, type ReturnRules } from './return_against';
 import { requireStockInKept, stockOutLines } from './stock_in_guard';
 import { unit as unitConfig } from './unit';
 
@@ -50,6 +51,8 @@ export interface DocumentResourceOptions {
   owner?: Ownership;
   /** The value of the stock a document moves, where it is not the items' cost (a return's: what its invoice took it out at). */
   unitCost?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => UnitCostOf | undefined;
+  /** The returns that go back against the kind's documents: an update keeps what they took back, a cancel waits for them. */
+  returns?: ReturnRules;
   /** Members the store indexes beyond the kind's own, for the kind's checks to find documents by. */
   indexed?: readonly string[];
   /** Further members of the body and of its lines, and their schemas. */
@@ -346,6 +349,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       if (existing.companyId !== scope.companyId || existing.branchId !== scope.branchId) throw memberFailure(400, 'branchId');
       // the number, the series, who made it when and what it was made from stay as they were
       for (const member of ['seriesId', ...numberMembers, ...numberTexts, names.cancelled, 'createdBy', 'createdDate', 'sourceKind', 'sourceId']) doc[member] = existing.doc[member] ?? null;
+      if (options.returns) requireReturnsKept(options.returns, context, existing, doc);
     } else {
       requireConvertibleSource(kind, doc, context, scope);
     }
@@ -532,6 +536,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       member: names.cancelled,
       run: (record, context) => {
         if (record.doc.isConverted === true) throw memberFailure(409, 'isConverted');
+        if (options.returns) requireReturnsKept(options.returns, context, record);
         // stock that came in and has gone out since cannot be taken back
         const ref = { kind: names.resource, id: record.id, companyId: record.companyId };
         if (kind.effects.stock === 'in') requireStockInKept(context, ref, [], true, 'serialNoDetails');
