@@ -17,6 +17,7 @@ import { listAnswer, listQuery } from '../resources/operations';
 import { indexKindOf, writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
+import { requireDocumentReferences } from './document_references';
 import { item as itemConfig } from './item';
 import { requireSerialsInStock, requireStockKept } from './stock_guard';
 import { requireReturnsKept, type ReturnRules } from './return_against';
@@ -27,7 +28,8 @@ import { unit as unitConfig } from './unit';
 // written to the journal by the kind's posting rules with the document, replaced by an update,
 // reversed by a cancel, and read back with the names the app shows.
 
-export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions' | 'adjustmentSigns' | 'figures'> & Partial<Pick<DocumentKind, 'name' | 'conversions'>>;
+export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions' | 'adjustmentSigns' | 'figures'> &
+  Partial<Pick<DocumentKind, 'name' | 'conversions' | 'partyLedgerRequired'>>;
 
 /** The kinds served, by resource: a conversion names its source by its resource ("SaleOrder"). */
 const servedKinds = new Map<string, ResourceKind>();
@@ -353,10 +355,11 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     } else {
       requireConvertibleSource(kind, doc, context, scope);
     }
+    const books = booksOfRequest(context, scope.companyId);
+    requireDocumentReferences(kind, doc, books, scope);
     options.check?.(doc, context, scope, existing);
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
     completeLines(kind, doc, existing?.createdDate ?? localIsoString());
-    const books = booksOfRequest(context, scope.companyId);
     const source = stockSourceOf(kind, doc, context);
     if (source) requireTakenLinesKept(kind, doc, source, books);
     const entries = entriesOf(kind, doc, books, scope, options.unitCost?.(doc, context, scope), takenKeys(kind, doc, source));
