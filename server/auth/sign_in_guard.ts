@@ -11,9 +11,9 @@ import { AttemptLimiter } from './attempt_limiter';
  *
  * Tries in flight are not failures, so a success is never refused for them; but no more tries
  * run at once than failures are left in a budget, so tries sent together cannot pass a limit:
- * the rest wait for those running to end. Against the account's budget a try in flight counts
- * as if it had failed, and so does its address: tries sent together past the budget wait their
- * turn as tries sent one after another do.
+ * the rest wait for those running to end. Against the account's budget, though, a try in flight
+ * counts as if it had failed, and marks its address as one that failed: tries sent together past
+ * the budget wait their turn as tries sent one after another do.
  */
 export interface SignInGuardOptions {
   perAccountAddress: number;

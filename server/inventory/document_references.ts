@@ -12,7 +12,7 @@ import { item as itemConfig } from './item';
 // lines. The kinds that post would miss most of them when they post; those that post nothing,
 // or move no stock, refuse them here all the same.
 
-export type ReferencingKind = Pick<DocumentKind, 'names' | 'effects'> & Partial<Pick<DocumentKind, 'partyLedgerRequired'>>;
+type ReferencingKind = Pick<DocumentKind, 'names' | 'effects'> & Partial<Pick<DocumentKind, 'partyLedgerRequired'>>;
 
 /** The settings that name the walk-in party a document page or the point of sale starts with. */
 const walkInSettings = ['DefaultCashSaleInSale', 'DefaultCustomerInSale', 'DefaultCustomerInPos', 'DefaultCashPurchaseInPurchase'];
