@@ -53,8 +53,8 @@ const partyReaders = [
 const paymentModeReaders = keysReading(['bank.view', ...documentKeys], 'groupId', paymentModeGroups.map(String));
 
 /**
- * Who sees a ledger's balance: the pages that read every ledger, the party pages and documents
- * their parties' (they show it), and the cash and bank books their own groups'. A document lists
+ * Who sees a ledger's balance: the pages that read every ledger; the party pages and documents,
+ * their parties' (they show it); the cash and bank books, their own groups'. A document lists
  * its payment modes without the till's takings.
  */
 const balanceReaders = [
