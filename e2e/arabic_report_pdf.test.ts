@@ -1,14 +1,15 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { posSaleBody } from '../server/seed/bulk_sales';
 import { captionsOutOfOrder, drawnWords, readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { arabic, download, shownPage, signInInArabic } from './flows';
+import { backEndUrl } from './own_back_end';
 
 // The sales report of the app in Arabic: its period line in order, and its PDF read from the
 // right, every heading in its word order, the page number in Arabic.
 
-const baseUrl = inject('baseUrl');
+const baseUrl = backEndUrl();
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
 const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;

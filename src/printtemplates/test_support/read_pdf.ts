@@ -137,23 +137,6 @@ export async function textBoxes(bytes: Uint8Array): Promise<PageBox[]> {
   return pages;
 }
 
-/**
- * The places where all the words of `phrase` stand next to each other on the page, in any
- * order: where it is printed. Each is told as whether its words read in the phrase's order.
- */
-export function printedPhrases(page: string, phrase: string): boolean[] {
-  const words = page.split(/\s+/).filter(Boolean);
-  const wanted = phrase.split(/\s+/).filter(Boolean);
-  const key = (list: readonly string[]) => list.map(sorted).sort().join(' ');
-  const found: boolean[] = [];
-  for (let i = 0; i + wanted.length <= words.length; i++) {
-    const window = words.slice(i, i + wanted.length);
-    if (key(window) !== key(wanted)) continue;
-    found.push(window.every((word, w) => sorted(word) === sorted(wanted[w])));
-  }
-  return found;
-}
-
 export interface DrawnWord {
   /** The word in written order (Arabic letters are drawn right to left). */
   text: string;
