@@ -112,13 +112,15 @@ function breakTokens(paragraph: readonly Token[], maxWidth: number): Token[][] {
   return lines;
 }
 
+const styleOfInline = (inline: Inline, base: PieceStyle): PieceStyle => ({
+  fontSize: typeof inline.fontSize === 'number' ? inline.fontSize : base.fontSize,
+  bold: typeof inline.bold === 'boolean' ? inline.bold : base.bold,
+});
+
 function tokensOf(inlines: readonly Inline[], base: PieceStyle): Token[][] {
   const paragraphs: Token[][] = [[]];
   for (const inline of inlines) {
-    const style: PieceStyle = {
-      fontSize: typeof inline.fontSize === 'number' ? inline.fontSize : base.fontSize,
-      bold: typeof inline.bold === 'boolean' ? inline.bold : base.bold,
-    };
+    const style = styleOfInline(inline, base);
     const width = widthOf(style);
     inline.text.split('\n').forEach((part, i) => {
       if (i > 0) paragraphs.push([]);
@@ -280,9 +282,11 @@ export function rightToLeftInlines(inlines: readonly Inline[], base: PieceStyle,
  * which is set smaller, and isolate marks, which the font cannot draw.
  */
 export function leftToRightInlines(inlines: readonly Inline[], base: PieceStyle, width: number): Inline[] | undefined {
+  const marked = inlines.some((i) => /[\u2066-\u2069]/.test(i.text));
+  // a text that fits its width on one line has no word too wide for it
+  if (!marked && (!Number.isFinite(width) || inlines.every((i) => i.text.split('\n').every((line) => widthOf(styleOfInline(i, base))(line) <= width)))) return undefined;
   const paragraphs = tokensOf(inlines, base);
   const tooWide = paragraphs.some((p) => p.some((t) => !isBlank(t.text) && t.width > width + slack));
-  const marked = inlines.some((i) => /[\u2066-\u2069]/.test(i.text));
   if (!tooWide && !marked) return undefined;
   const out: Inline[] = [];
   paragraphs.forEach((paragraph, p) => {
