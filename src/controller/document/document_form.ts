@@ -975,6 +975,7 @@ export class DocumentForm implements DocumentFormView {
     this.ledgerId = form.ledgerId;
     this.pickedPartyName = form.partyName;
     this.partyNameController.set(form.partyName);
+    this.showPartyBalance();
     this.stockLocationId = this.hasTwoLocations ? form.locationFromId : form.stockLocationId;
     if (this.hasTwoLocations) this.locationToId = form.locationToId;
     this.applySeries(form.seriesId);
@@ -1022,6 +1023,22 @@ export class DocumentForm implements DocumentFormView {
     this.preTransactionNoController.set(form.preTransactionNo);
     this.isDatePicked = false;
     this.calculateTotalAndTax();
+  }
+
+  /**
+   * The balance of the loaded document's party as its details were just read: what it stands at
+   * now, never a figure of an earlier list or pick. Details that did not arrive show none.
+   */
+  private showPartyBalance(): void {
+    const party = this.lookups.ledgers().currentLedger;
+    if (this.ledgerId === '0' || party.id !== this.ledgerId) {
+      this.ledgerBalance = '';
+      this.ledgerDebitCredit = '';
+      this.ledgerBalanceColor = 'black';
+      return;
+    }
+    this.setLedgerBalance(amountText(party.ledgerBalance ?? 0, this.decimals));
+    this.ledgerDebitCredit = party.debitCredit ?? '';
   }
 
   /** Cancels a saved document on the back end (it stays, marked cancelled). */
