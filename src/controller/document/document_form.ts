@@ -3,7 +3,7 @@ import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, isGreaterAmount, plainFigureText, roundAmount } from '../../helper/money';
+import { amountText, isGreaterAmount, isLessAmount, plainFigureText, roundAmount } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import type { JsonMap } from '../../model/json';
 import type { Ledger } from '../../model/ledger';
@@ -741,7 +741,9 @@ export class DocumentForm implements DocumentFormView {
       case 'series':
         return this.seriesId === '' ? 'Common.SelectBillSeries' : undefined;
       case 'total':
-        return isZeroTotal(this.totals.netAmount, this.decimals) ? 'Common.TotalAmountZero' : undefined;
+        // a total below zero is no empty bill: it is told it must be above zero
+        if (!isZeroTotal(this.totals.netAmount, this.decimals)) return undefined;
+        return isLessAmount(this.totals.netAmount, 0, this.decimals) ? 'Common.TotalAmountNotAboveZero' : 'Common.TotalAmountZero';
       case 'employee':
         return this.employeeId === '' || this.employeeId === '0' ? (texts.noEmployee ?? 'Common.EmployeeEmpty') : undefined;
       case 'distinctLocations':
