@@ -459,11 +459,12 @@ export class DocumentForm implements DocumentFormView {
     this.balanceAmountController.set(String(this.receivedAndBalance().balanceAmount));
   }
 
-  /** Received and still owed, as the payment says. */
+  /** Received and still owed, as the payment says; a kind without payments has only what was typed as received. */
   private receivedAndBalance() {
+    const paid = this.kind.parts.payments;
     return receivedAndBalance({
-      isMultiMode: this.payments.isMultiMode,
-      paymentTypeId: this.payments.paymentTypeId,
+      isMultiMode: paid && this.payments.isMultiMode,
+      paymentTypeId: paid ? this.payments.paymentTypeId : CREDIT_LEDGER_ID,
       rows: this.payments.rows,
       netAmount: this.totals.netAmount,
       receivedAmount: readNumber(this.receivedAmountController.text),
@@ -505,6 +506,11 @@ export class DocumentForm implements DocumentFormView {
   /** The lines' gross, or the typed amount: adjustments and payment rows open only while it is above 0. */
   get baseAmount(): number {
     return this.lineTotals.count > 0 ? this.lineTotals.grossAmount : readNumber(this.amountController.text);
+  }
+
+  /** Whether the charges' Add opens their page: for an amount above 0, or always where the kind says so. */
+  get opensCharges(): boolean {
+    return this.kind.layout?.chargesUnpriced === true || this.baseAmount > 0;
   }
 
   get hasLines(): boolean {
