@@ -123,6 +123,12 @@ describe('a delivery note receipt, then a delivery note that becomes a sale', ()
     await openFromMenu(page, 'Transactions', 'Delivery Note', /\/menu\/DeliveryNotePage$/);
     await waitForTitle(page, 'Delivery Note');
     await pickParty(page, 'Al Noor', 'Al Noor Supermarket');
+    // the sales account by its name in the screen's language
+    await shownPage(page).locator('.document-header__more').click();
+    const sheet = page.locator('ion-modal.document-details-sheet');
+    await expect.poll(() => sheet.locator('.document-details-sheet__account .select-text').textContent()).toBe('Sales');
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
     await shownPage(page).locator('.document-add-items').click();
     await addLine(page, 'Add Item to Delivery Note', serialName, 1, undefined, [serial]);
     await shownPage(page).locator('.document-line-add-more').click();

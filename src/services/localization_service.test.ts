@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationService, tr } from './localization_service';
+import { LocalizationService, nameInScreenLanguage, tr } from './localization_service';
 import arAE from './translations/ar_AE.json';
 import enUS from './translations/en_US.json';
 
@@ -26,6 +26,16 @@ describe('translation lookup', () => {
   ])('with %s current, %j shows %j', (lang, key, expected) => {
     LocalizationService.changeLocale(lang);
     expect(tr(key)).toBe(expected);
+  });
+
+  it.each([
+    ['English', 'Sales', 'المبيعات', 'Sales'],
+    ['English', '', 'المبيعات', 'المبيعات'],
+    ['عربي', 'Sales', 'المبيعات', 'المبيعات'],
+    ['عربي', 'Sales', '', 'Sales'],
+  ])('with %s current, a record named %j, locally %j, shows as %j', (lang, name, localName, expected) => {
+    LocalizationService.changeLocale(lang);
+    expect(nameInScreenLanguage(name, localName)).toBe(expected);
   });
 
   it('returns every text to English after Arabic and back, and ignores an unknown language', () => {
