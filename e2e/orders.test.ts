@@ -195,6 +195,15 @@ describe('a sale order line', () => {
     expect(await input(page, 'qty').inputValue()).toBe('');
     await shownPage(page).locator('.document-line-add-more').click();
     expect(await readAndCloseAlert(page)).toBe('Qty  can not be left Zero.');
+
+    // added and back: the details sheet opened at once takes the notice's place
+    await input(page, 'qty').fill('2');
+    await shownPage(page).locator('.document-line-save-back').click();
+    await waitForTitle(page, 'Sales Order');
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(1);
+    await shownPage(page).locator('.document-header__more').click();
+    await page.locator('ion-modal.document-details-sheet').waitFor();
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
   });
 });
 
