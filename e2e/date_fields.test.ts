@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { openAddress, shownPage, signInInArabic } from './flows';
 import { adminAtHome } from './ledger_flows';
+import { backEndUrl } from './own_back_end';
 
 afterAll(closeBrowser);
 
@@ -73,7 +74,7 @@ describe('a date field', () => {
 
   it('reads dd/MM/yyyy there in Arabic too', async () => {
     const { page } = await newDevice({ showHome: true, width: 1024, height: 768 });
-    await signInInArabic(page, inject('baseUrl'));
+    await signInInArabic(page, backEndUrl());
     await datesOnThePages(page);
   });
 });
