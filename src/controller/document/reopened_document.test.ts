@@ -1,8 +1,4 @@
-import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test_support';
-import { resetSettings } from '../../config/app_settings';
-import { resetSession } from '../../config/session';
+import { describe, expect, it } from 'vitest';
 import { SaveStatus } from '../../helper/enums';
 import { amountText } from '../../helper/money';
 import { objectAnswer } from '../../model/answer';
@@ -18,34 +14,19 @@ import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
 import { saleReturnKind } from '../../model/document/kinds/sale_return_kind';
 import { ledgerFromJson, type Ledger } from '../../model/ledger';
 import { AccountService } from '../../services/service_clients';
-import { documentLookups, emptyLedgers } from '../../test_support/document_lookups';
-import { servedBooks, type ServedBooks } from '../../test_support/served_document_forms';
-import { DocumentForm } from './document_form';
+import { servedFile, servedForm, servedLedgers } from '../../test_support/served_document_forms';
+import type { DocumentForm } from './document_form';
 import type { DocumentLedgers } from './document_lookups';
 
 // A saved document opened again shows its party's balance as the back end holds it now: not the
 // zero of a fresh form, nor the figure of a ledger list read earlier in the session.
 
-let server: TestServer;
-let books: ServedBooks;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  books = await servedBooks(server);
-});
-afterAll(async () => {
-  resetSettings();
-  resetSession();
-  await server.close();
-});
+const served = servedFile();
 
 /** A ledger holder whose list holds `listed` and whose details are read from the back end. */
 function ledgersReading(listed: readonly Ledger[]): DocumentLedgers {
-  const ledgers: DocumentLedgers = emptyLedgers({
+  const ledgers: DocumentLedgers = servedLedgers(served.books, {
     ledgerList: listed,
-    paymentModeLedgerList: [books.cash],
-    getSundryDebtors: async () => [books.customer],
-    getSundryCreditors: async () => [books.vendor],
     getLedgerDetails: async (id) => {
       const answer = await new AccountService(`Ledger/${id}`).get();
       ledgers.currentLedger = ledgerFromJson(objectAnswer(answer.body, 'Ledger'));
@@ -54,23 +35,9 @@ function ledgersReading(listed: readonly Ledger[]): DocumentLedgers {
   return ledgers;
 }
 
-function formOf(kind: DocumentKind, ledgers: DocumentLedgers): DocumentForm {
-  const { companyId, branchId, userId, water } = books;
-  return new DocumentForm(
-    kind,
-    documentLookups({
-      session: () => ({ companyId, branchId, userId, counterId: '0', workPeriodId: '0', decimals: 2 }),
-      ledgers: () => ledgers,
-      units: () => books.units as never,
-      series: () => books.series as never,
-      settings: () => books.settings as never,
-      newId: randomUUID,
-      taxes: () => [{ id: 't5', outPutTaxLedgerId: water.saleTaxLedgerId, inputTaxLedgerId: water.purchaseTaxLedgerId, ledgerId: water.saleTaxLedgerId, taxPercentage: 5 }] as never,
-    }),
-  );
-}
+const formOf = (kind: DocumentKind, ledgers: DocumentLedgers): DocumentForm => servedForm(kind, served.books, ledgers);
 
-const partyOf = (kind: DocumentKind) => (kind.effects.party === 'vendor' ? books.vendor : books.customer);
+const partyOf = (kind: DocumentKind) => (kind.effects.party === 'vendor' ? served.books.vendor : served.books.customer);
 
 describe('a saved document opened again', () => {
   it.each([saleKind, saleReturnKind, purchaseKind, purchaseReturnKind, saleOrderKind, quotationKind, deliveryNoteKind, purchaseOrderKind, deliveryNoteReceiptKind])(
@@ -81,7 +48,7 @@ describe('a saved document opened again', () => {
       await form.onInit();
       await form.pickParty(party);
       form.invoiceNoController.set('INV-7');
-      form.line.pickItem(books.water);
+      form.line.pickItem(served.books.water);
       form.line.qtyController.set('3');
       form.line.rateController.set('7');
       expect(form.addLine()).toEqual({ ok: true });
