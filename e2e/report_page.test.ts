@@ -40,7 +40,12 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
 const fieldsOf = async (page: Page) => [await shownPage(page).locator('.report-page__from').inputValue(), await shownPage(page).locator('.report-page__to').inputValue()];
 async function leave(page: Page, asks: boolean) {
   await shownPage(page).locator('ion-buttons[slot="start"] ion-button').click();
-  if (asks) await answerConfirm(page, 'Leave');
+  if (asks) {
+    // the exit question stands alone, under no "Select" title
+    await page.locator('ion-alert').last().waitFor();
+    expect(await page.locator('ion-alert').last().locator('.alert-title').allTextContents()).toEqual([]);
+    expect(await answerConfirm(page, 'Leave')).toBe('Do you want to leave the page?');
+  }
   await page.waitForURL(/\/home$/);
 }
 /** Opens a menu entry, its group opened only when the menu shows it shut. */
