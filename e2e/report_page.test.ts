@@ -7,7 +7,7 @@ import { ledgerNamed, taxBooksOf, taxedSaleBody } from '../server/reports/tax_bo
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser } from './browser';
 import { alertText, answerFor, answersTo, closeAlert, shownPage } from './flows';
-import { adminAtHome, answerConfirm, slideOpen, uniqueName } from './ledger_flows';
+import { adminAtHome, answerConfirm, openFromMenu, slideOpen, uniqueName } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
 
 // What every report inherits from the report page, on the point of sale's sale list: a read
@@ -48,16 +48,6 @@ async function leave(page: Page, asks: boolean) {
   }
   await page.waitForURL(/\/home$/);
 }
-/** Opens a menu entry, its group opened only when the menu shows it shut. */
-async function openEntry(page: Page, group: string, entry: string, path: RegExp) {
-  await page.locator('ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  const item = menu.getByText(entry, { exact: true }).first();
-  await menu.getByText(group, { exact: true }).first().waitFor();
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).first().click();
-  await item.click();
-  await page.waitForURL(path);
-}
 async function viewPeriod(page: Page, from: string, to: string) {
   await shownPage(page).locator('.report-page__from').fill(from);
   await shownPage(page).locator('.report-page__to').fill(to);
@@ -81,7 +71,7 @@ describe('the report page', () => {
     const yearStart = `${today.slice(0, 4)}-01-01`;
     const { page, context } = await adminAtHome();
     const taxes = answersTo(page, 'reports/api/v1/Tax');
-    const openOutputVat = () => openEntry(page, 'Accounts Reports', 'Output VAT', /\/menu\/OutputTaxReportPage$/);
+    const openOutputVat = () => openFromMenu(page, 'Accounts Reports', 'Output VAT', /\/menu\/OutputTaxReportPage$/);
     await openOutputVat();
     const before = await answerFor(taxes, { startDate: today, endDate: today });
     await viewPeriod(page, '2025-02-01', '2025-02-28');
@@ -100,7 +90,7 @@ describe('the report page', () => {
 
     // the trial balance, left by back after another period, opens on 1 January to today again
     const balances = answersTo(page, 'reports/api/v1/TrailBalance');
-    const openTrialBalance = () => openEntry(page, 'Accounts Reports', 'Trial Balance', /\/menu\/TrialBalanceReportPage$/);
+    const openTrialBalance = () => openFromMenu(page, 'Accounts Reports', 'Trial Balance', /\/menu\/TrialBalanceReportPage$/);
     await openTrialBalance();
     await answerFor(balances, { startDate: yearStart, endDate: today });
     await viewPeriod(page, '2025-02-01', '2025-02-28');

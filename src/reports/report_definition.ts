@@ -248,7 +248,7 @@ export interface ReportCard {
   cancelled?: string;
   /** A cancelled row: its card with the stamp, or an empty slot. */
   cancelledRow?: 'stamp' | 'empty';
-  /** Pixels, for laying out the rows in view. */
+  /** Pixels: the guess the list lays out rows not drawn yet with; each card drawn is measured. */
   height?: number;
 }
 
@@ -282,7 +282,7 @@ export interface FieldsCard {
   cancelled?: string;
   /** Shares of the width: the serial column (when a column), the left part, each figure. */
   shares: readonly number[];
-  /** Pixels of one card with its heading: the list draws the rows in view at this height. */
+  /** Pixels of one card with its heading, as a guess: each card drawn is measured (a name that wraps). */
   height: number;
 }
 

@@ -298,6 +298,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
             renderRow={renderRow}
             rowHeight={card.layout === 'fields' ? card.height : card.layout === undefined || card.layout === 'document' ? cardHeight : (row) => rowCardHeight(card, row, draft.displayNarration)}
             heightsKey={draft.displayNarration}
+            measured
             overscan={overscan}
             className={part('rows')}
           />
