@@ -164,7 +164,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
         {actions && !withheld ? pane('start', actions.start, row) : null}
         <IonItem lines="full">
           {card.layout === 'fields' ? (
-            <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} />
+            <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} showNarration={draft.displayNarration} kind={state.kind} />
           ) : cancelled && 'cancelledRow' in card && card.cancelledRow === 'empty' ? (
             // a report may leave a cancelled row as an empty slot
             <div className={part('empty-row')} style={{ height: cardHeight - 12 }} />
