@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, plainFigureText, roundAmount } from '../../helper/money';
+import { amountText, plainFigureText, roundAmount, workedFigureText } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import { emptyItem, itemFromJson, type Item } from '../../model/item';
 import { itemDataFromJson } from '../../model/item_data';
@@ -297,10 +297,15 @@ export class LineEditor {
     this.isItemDiscountAmountFocused = field === 'amount';
   }
 
+  /** The line's discount percentage: as typed, or whole as it was worked out from the amount. */
+  private get discountPercent(): number {
+    return this.itemDiscountPercentController.figure ?? readNumber(this.itemDiscountPercentController.text);
+  }
+
   /** The percent typed: the amount follows while the percent has the focus. */
   discountPercentChanged(): void {
     if (!this.isItemDiscountAmountFocused) {
-      const amount = discountAmountFromPercent(readNumber(this.qtyController.text), readNumber(this.rateController.text), readNumber(this.itemDiscountPercentController.text), this.decimals);
+      const amount = discountAmountFromPercent(readNumber(this.qtyController.text), readNumber(this.rateController.text), this.discountPercent, this.decimals);
       this.itemDiscountAmountController.set(String(amount));
     }
     this.calculateIfChanged();
@@ -310,7 +315,8 @@ export class LineEditor {
   discountAmountChanged(): void {
     if (this.isItemDiscountAmountFocused) {
       const percent = discountPercentFromAmount(readNumber(this.qtyController.text), readNumber(this.rateController.text), readNumber(this.itemDiscountAmountController.text));
-      this.itemDiscountPercentController.set(String(percent));
+      // shown at the field's decimals, kept whole for the line's figures
+      this.itemDiscountPercentController.showFigure(percent, workedFigureText(percent, this.decimals));
     }
     this.calculateIfChanged();
   }
@@ -499,7 +505,7 @@ export class LineEditor {
     this.isItemDiscountAmountFocused = true;
     this.itemDiscountAmountController.set(String(line.discountAmount ?? 0));
     this.isItemDiscountAmountFocused = false;
-    this.itemDiscountPercentController.set(String(line.discountPercentage ?? 0));
+    this.itemDiscountPercentController.showFigure(line.discountPercentage ?? 0, workedFigureText(line.discountPercentage ?? 0, this.decimals));
     this.specificationController.set(line.specification ?? '');
     this.barcodeController.set(line.barcode ?? '');
     this.batchNoController.set(line.batchNo ?? '');
@@ -582,7 +588,7 @@ export class LineEditor {
       freeUnitSymbol: this.freeUnitSymbol,
       rate: readNumber(this.rateController.text),
       ...(this.host.kind.landingCost === 'taxExcRate' ? { landingCost: this.exclusiveRate() } : {}),
-      discountPercentage: readNumber(this.itemDiscountPercentController.text),
+      discountPercentage: this.discountPercent,
       discountAmount: readNumber(this.itemDiscountAmountController.text),
       taxPercentage: this.itemTaxPercentage,
       taxRateType: this.taxRateType,
@@ -621,7 +627,7 @@ export class LineEditor {
     if (isZeroTotal(readNumber(this.itemTotal), this.decimals) && !freeOnly) return 'totalZero';
     if (readNumber(this.rateController.text) <= 0) return 'rateEmpty';
     const gross = readNumber(this.itemGrossAmount);
-    const discount = checkDiscount(readNumber(this.itemDiscountPercentController.text), readNumber(this.itemDiscountAmountController.text), Math.max(gross, qty * readNumber(this.rateController.text)), this.decimals);
+    const discount = checkDiscount(this.discountPercent, readNumber(this.itemDiscountAmountController.text), Math.max(gross, qty * readNumber(this.rateController.text)), this.decimals);
     if (discount !== 'ok') return 'discount';
     if (this.isMinStockWarning && this.host.shows('minStockBlock')) return 'minStockBlock';
     return undefined;
