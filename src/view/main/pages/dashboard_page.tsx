@@ -20,7 +20,7 @@ export const DashBoardPage = observer(function DashBoardPage() {
   const { width, height } = useScaledSize();
   const tiles = visibleTiles(menuModel.quickMenu, options.enableThirdLayerQuickMenu);
   return (
-    <div className="dashboard-page" style={{ ['--slide-width' as string]: `${Math.floor(width * (width < 600 ? 0.49 : 0.33))}px` }}>
+    <div className="dashboard-page" style={{ ['--slides-in-view' as string]: String(width < 600 ? 2 : 3) }}>
       <FrontTopSlidePage />
       <div className="dashboard-page__list">
         <div className="dashboard-quick-menu" style={{ ['--tile-ratio' as string]: String(tileProportion(width, height)) }}>
