@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { ledgerNamed } from '../server/reports/tax_books_fixture';
 import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { backEndDataDir } from './own_back_end';
 import {
   adminAtHome,
   answerConfirm,
@@ -63,7 +64,7 @@ describe('ledgers', () => {
     const call = await backEndAs('admin', 'admin123');
     const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
     const branchId: string = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-    const storage = openAppStorage(inject('dataDir'));
+    const storage = openAppStorage(backEndDataDir());
     const userGuid = storage.users.findByUserName('admin')!.userGuid;
     storage.close();
     const prefix = uniqueName('Counted');

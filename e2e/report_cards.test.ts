@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { newId } from '../server/db/ids';
 import { writeDocumentIndex } from '../server/reports/document_index';
@@ -9,6 +9,7 @@ import { defaultSettings } from '../server/settings';
 import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { backEndDataDir } from './own_back_end';
 import { answerConfirm, choose, openFromMenu, uniqueName } from './ledger_flows';
 import { cardFaults } from './layout_check';
 
@@ -30,7 +31,7 @@ beforeAll(async () => {
   const call = await backEndAs('admin', 'admin123');
   const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
   const branchId: string = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: Row) => b.branchName === 'Main Branch').id;
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   try {
     const userGuid = storage.users.findByUserName('admin')!.userGuid;
     const books: TaxBooks = await taxBooksOf(call, companyId, branchId, userGuid);

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { ledgerNamed, taxBooksOf, taxedSaleBody } from '../server/reports/tax_books_fixture';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser } from './browser';
 import { alertText, answerFor, answersTo, closeAlert, shownPage } from './flows';
+import { backEndDataDir } from './own_back_end';
 import { adminAtHome, answerConfirm, openFromMenu, slideOpen, uniqueName } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
 
@@ -62,7 +62,7 @@ async function openSaleList(page: Page) {
 describe('the report page', () => {
   it('reads its default period again at each opening, its fields showing the period of its figures', async () => {
     const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
-    const storage = openAppStorage(inject('dataDir'));
+    const storage = openAppStorage(backEndDataDir());
     const userGuid = storage.users.findByUserName('admin')!.userGuid;
     storage.close();
     const taxBooks = await taxBooksOf(call, companyId, books.branchId, userGuid);
