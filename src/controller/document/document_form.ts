@@ -3,7 +3,7 @@ import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, isGreaterAmount, plainFigureText, roundAmount, workedFigureText } from '../../helper/money';
+import { amountText, isGreaterAmount, isLessAmount, plainFigureText, roundAmount, workedFigureText } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import type { JsonMap } from '../../model/json';
 import type { Ledger } from '../../model/ledger';
@@ -464,11 +464,12 @@ export class DocumentForm implements DocumentFormView {
     this.balanceAmountController.set(String(this.receivedAndBalance().balanceAmount));
   }
 
-  /** Received and still owed, as the payment says. */
+  /** Received and still owed, as the payment says; a kind without payments has only what was typed as received. */
   private receivedAndBalance() {
+    const paid = this.kind.parts.payments;
     return receivedAndBalance({
-      isMultiMode: this.payments.isMultiMode,
-      paymentTypeId: this.payments.paymentTypeId,
+      isMultiMode: paid && this.payments.isMultiMode,
+      paymentTypeId: paid ? this.payments.paymentTypeId : CREDIT_LEDGER_ID,
       rows: this.payments.rows,
       netAmount: this.totals.netAmount,
       receivedAmount: readNumber(this.receivedAmountController.text),
@@ -528,6 +529,11 @@ export class DocumentForm implements DocumentFormView {
   /** The lines' gross, or the typed amount: adjustments and payment rows open only while it is above 0. */
   get baseAmount(): number {
     return this.lineTotals.count > 0 ? this.lineTotals.grossAmount : readNumber(this.amountController.text);
+  }
+
+  /** Whether the charges' Add opens their page: for an amount above 0, or always where the kind says so. */
+  get opensCharges(): boolean {
+    return this.kind.layout?.chargesUnpriced === true || this.baseAmount > 0;
   }
 
   get hasLines(): boolean {
@@ -764,7 +770,9 @@ export class DocumentForm implements DocumentFormView {
       case 'series':
         return this.seriesId === '' ? 'Common.SelectBillSeries' : undefined;
       case 'total':
-        return isZeroTotal(this.totals.netAmount, this.decimals) ? 'Common.TotalAmountZero' : undefined;
+        // a total below zero is no empty bill: it is told it must be above zero
+        if (!isZeroTotal(this.totals.netAmount, this.decimals)) return undefined;
+        return isLessAmount(this.totals.netAmount, 0, this.decimals) ? 'Common.TotalAmountNotAboveZero' : 'Common.TotalAmountZero';
       case 'employee':
         return this.employeeId === '' || this.employeeId === '0' ? (texts.noEmployee ?? 'Common.EmployeeEmpty') : undefined;
       case 'distinctLocations':
@@ -1000,6 +1008,7 @@ export class DocumentForm implements DocumentFormView {
     this.ledgerId = form.ledgerId;
     this.pickedPartyName = form.partyName;
     this.partyNameController.set(form.partyName);
+    this.showPartyBalance();
     this.stockLocationId = this.hasTwoLocations ? form.locationFromId : form.stockLocationId;
     if (this.hasTwoLocations) this.locationToId = form.locationToId;
     this.applySeries(form.seriesId);
@@ -1047,6 +1056,22 @@ export class DocumentForm implements DocumentFormView {
     this.preTransactionNoController.set(form.preTransactionNo);
     this.isDatePicked = false;
     this.calculateTotalAndTax();
+  }
+
+  /**
+   * The balance of the loaded document's party as its details were just read: what it stands at
+   * now, never a figure of an earlier list or pick. Details that did not arrive show none.
+   */
+  private showPartyBalance(): void {
+    const party = this.lookups.ledgers().currentLedger;
+    if (this.ledgerId === '0' || party.id !== this.ledgerId) {
+      this.ledgerBalance = '';
+      this.ledgerDebitCredit = '';
+      this.ledgerBalanceColor = 'black';
+      return;
+    }
+    this.setLedgerBalance(amountText(party.ledgerBalance ?? 0, this.decimals));
+    this.ledgerDebitCredit = party.debitCredit ?? '';
   }
 
   /** Cancels a saved document on the back end (it stays, marked cancelled). */

@@ -455,7 +455,7 @@ export class LineEditor {
     } else {
       this.rateController.set(amountText(this.taxRateType === TAX_EXCLUSIVE ? exclusive : inclusive, this.decimals));
       this.itemTaxIncRate = roundAmount(inclusive, this.decimals);
-      this.qtyController.set('1');
+      if (this.host.kind.quantityOnPick !== 'nonTaxable') this.qtyController.set('1');
       this.setItemTaxSelected((rateKind === 'purchase' ? item.purchaseTaxLedgerId : item.saleTaxLedgerId) ?? '', taxPercent);
     }
     // the tax choice has worked the line out: nothing it reads has changed since
@@ -490,7 +490,8 @@ export class LineEditor {
       const response = await new InventoryService(path).get();
       if (response.statusCode !== 200) return false;
       const page = itemDataFromJson(response.body);
-      runInAction(() => (this.itemList = Object.freeze([...(page.data ?? [])]) as Item[]));
+      const found = (page.data ?? []).filter((item) => this.host.kind.lineItems !== 'products' || item.itemType === 'product');
+      runInAction(() => (this.itemList = Object.freeze(found) as Item[]));
     } catch (error) {
       logDebug(`item search failed: ${error instanceof Error ? error.name : 'failure'}`);
     }
