@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { localIsoString } from '../server/clock';
 import { posSaleBody } from '../server/seed/bulk_sales';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
+import { backEndUrl } from './own_back_end';
 import { arabic, shownPage } from './flows';
 import { characterLefts, floatingField, hiddenCharacters, linesOf, pointing, rising, sideGap, textBoxesOf } from './reading_checks';
 
@@ -16,7 +17,7 @@ const phone = { width: 392, height: 800 };
 const tablet = { width: 1024, height: 768 };
 
 async function loginInArabic(page: Page) {
-  await page.goto(`${inject('baseUrl')}/login`);
+  await page.goto(`${backEndUrl()}/login`);
   await page.locator('ion-select.language-select').click();
   await page.getByRole('radio', { name: 'عربي' }).click();
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
@@ -214,7 +215,7 @@ describe('the app in Arabic', () => {
   it.each([['عربي'], ['English']])('keeps the whole title of reports that begin alike on the phone, in %s', async (language) => {
     const { page } = await newDevice({ showHome: true, ...phone });
     if (language === 'عربي') await loginInArabic(page);
-    else await page.goto(`${inject('baseUrl')}/login`);
+    else await page.goto(`${backEndUrl()}/login`);
     await page.locator('input[name="username"]').fill('admin');
     await page.locator('input[name="password"]').fill('admin123');
     await getIn(page);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 import { newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { backEndUrl } from './own_back_end';
 
 /** A fresh 1024×768 device with the demo administrator in Demo Trading LLC, Main Branch, on the home page. */
 export async function adminAtHome() {
@@ -15,8 +16,11 @@ export async function adminAtHome() {
 export async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
   await page.locator('ion-menu-button').first().click();
   const menu = page.locator('ion-menu');
-  await menu.getByText(group, { exact: true }).first().click();
-  await menu.getByText(entry, { exact: true }).first().click();
+  const item = menu.getByText(entry, { exact: true }).first();
+  await menu.getByText(group, { exact: true }).first().waitFor();
+  // a group opened before stays open: a tap would shut it
+  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).first().click();
+  await item.click();
   await page.waitForURL(path);
 }
 
@@ -105,7 +109,7 @@ export async function listedCount(page: Page, selector: string): Promise<number>
  * end holds, not what the page shows.
  */
 export function accountsReader(page: Page) {
-  const service = `${inject('baseUrl')}/accounts/api/v1/`;
+  const service = `${backEndUrl()}/accounts/api/v1/`;
   const seen: { url: string; headers: Record<string, string> }[] = [];
   page.on('request', (request) => {
     if (request.method() === 'GET' && request.url().startsWith(service)) seen.push({ url: request.url(), headers: request.headers() });
