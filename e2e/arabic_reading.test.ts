@@ -5,7 +5,7 @@ import { posSaleBody } from '../server/seed/bulk_sales';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { backEndUrl } from './own_back_end';
-import { arabic, shownPage } from './flows';
+import { arabic, shownPage, signInInArabic } from './flows';
 import { characterLefts, floatingField, hiddenCharacters, linesOf, pointing, rising, sideGap, textBoxesOf } from './reading_checks';
 
 // The app in Arabic as its reader meets it: fields that can be read once filled, arrows that point
@@ -103,10 +103,7 @@ describe('the app in Arabic', () => {
 
   it('points the back arrow of a document the reading way, and shows its party\'s mobile number as typed', async () => {
     const { page } = await newDevice({ showHome: true, ...phone });
-    await loginInArabic(page);
-    await page.locator('input[name="username"]').fill('admin');
-    await page.locator('input[name="password"]').fill('admin123');
-    await getIn(page);
+    await signInInArabic(page, backEndUrl());
     await openEntry(page, 'SalePage');
     const sale = shownPage(page);
     expect(await pointing(sale.locator('ion-header ion-buttons[slot="start"] ion-icon'))).toBe('right');
@@ -160,10 +157,7 @@ describe('the app in Arabic', () => {
 
   it('points the arrows of the point of sale the reading way on the phone', async () => {
     const { page } = await newDevice({ showHome: true, ...phone });
-    await loginInArabic(page);
-    await page.locator('input[name="username"]').fill('admin');
-    await page.locator('input[name="password"]').fill('admin123');
-    await getIn(page);
+    await signInInArabic(page, backEndUrl());
     await openEntry(page, 'MobilePOSPage', /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
     expect(await pointing(pos.locator('.pos-page__back ion-icon'))).toBe('right');
@@ -174,10 +168,7 @@ describe('the app in Arabic', () => {
 
   it('points the arrows of the tablet point of sale and of a report\'s pager the reading way', async () => {
     const { page } = await newDevice({ showHome: true, ...tablet });
-    await loginInArabic(page);
-    await page.locator('input[name="username"]').fill('admin');
-    await page.locator('input[name="password"]').fill('admin123');
-    await getIn(page);
+    await signInInArabic(page, backEndUrl());
     await openEntry(page, 'MachinePOSPage', /\/menu\/MachinePOSPage$/);
     const pos = shownPage(page);
     expect(await pointing(pos.locator('.pos-page__back ion-icon'))).toBe('right');
@@ -237,10 +228,7 @@ describe('the app in Arabic', () => {
 
   it('keeps the labels of the returns, the VAT summary and the opening stock whole and apart on the phone', async () => {
     const { page } = await newDevice({ showHome: true, ...phone });
-    await loginInArabic(page);
-    await page.locator('input[name="username"]').fill('admin');
-    await page.locator('input[name="password"]').fill('admin123');
-    await getIn(page);
+    await signInInArabic(page, backEndUrl());
     const leaveHome = async () => {
       await page.goBack();
       await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: arabic['Common.Leave'] }).click({ timeout: 3000 }).catch(() => undefined);
@@ -295,10 +283,7 @@ describe('the app in Arabic', () => {
 
   it('shows the general settings\' tab and tax types and the stock report\'s every location in the table\'s words', async () => {
     const { page } = await newDevice({ showHome: true, ...phone });
-    await loginInArabic(page);
-    await page.locator('input[name="username"]').fill('admin');
-    await page.locator('input[name="password"]').fill('admin123');
-    await getIn(page);
+    await signInInArabic(page, backEndUrl());
     await openEntry(page, 'GeneralSettingsPage');
     const settings = shownPage(page);
     await expect.poll(() => settings.locator('ion-segment-button').first().textContent()).toBe(arabic['Menu.General']);
