@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { backEndUrl } from './own_back_end';
+import { arabic, chooseAndGetIn, shownPage, signIn, signInInArabic } from './flows';
 import { layoutFaults } from './layout_check';
 import { adminAtPos } from './pos_flows';
 
@@ -54,30 +55,39 @@ async function openEntry(page: Page, group: number, path: string) {
   await page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`).click();
 }
 
+type Language = 'English' | 'Arabic';
+
+/** The answers that let a page go, in either language. */
+const letGo = new RegExp(`^(${['Leave', 'Yes', 'Okay', arabic['Common.Leave'], arabic['Common.Yes'], arabic['Pos.Okay']].join('|')})$`);
+
+async function signInIn(page: Page, language: Language) {
+  if (language === 'Arabic') return signInInArabic(page, backEndUrl());
+  await signIn(page, 'admin', 'admin123');
+  await chooseAndGetIn(page);
+}
+
 /** Back to the home page from wherever an entry led, saying "Leave" where a page asks. */
-async function backHome(page: Page) {
+async function backHome(page: Page, language: Language) {
   for (let tries = 0; tries < 4 && !/\/home$/.test(page.url()); tries++) {
     // an open dialog or sheet closes first
     await page.keyboard.press('Escape');
     await page.goBack();
-    const leave = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: /^(Leave|Yes|Okay)$/ });
+    const leave = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: letGo });
     await page.waitForTimeout(500);
     if (await leave.count()) await leave.last().click({ force: true, timeout: 3000 }).catch(() => undefined);
     await page.waitForTimeout(400);
   }
   if (/\/home$/.test(page.url())) return;
   // a page that cannot be left is not this check's concern: a new sign-in gets home
-  await signIn(page, 'admin', 'admin123');
-  await chooseAndGetIn(page);
+  await signInIn(page, language);
 }
 
-async function visitEveryEntry(size: keyof typeof sizes): Promise<string[]> {
+async function visitEveryEntry(size: keyof typeof sizes, language: Language = 'English'): Promise<string[]> {
   const { page } = await newDevice({ showHome: true, ...sizes[size] });
-  await signIn(page, 'admin', 'admin123');
-  await chooseAndGetIn(page);
+  await signInIn(page, language);
   const found: string[] = [];
   const note = async (where: string) => {
-    for (const fault of await layoutFaults(page)) found.push(`${size} ${where}: ${fault.rule} ${fault.what}`);
+    for (const fault of await layoutFaults(page)) found.push(`${language} ${size} ${where}: ${fault.rule} ${fault.what}`);
   };
   await note('/home');
   for (const [group, path] of await menuPaths(page)) {
@@ -85,7 +95,7 @@ async function visitEveryEntry(size: keyof typeof sizes): Promise<string[]> {
     await page.waitForURL((url) => !url.pathname.endsWith('/home'), { timeout: 10_000 }).catch(() => undefined);
     await page.waitForTimeout(900);
     await note(path);
-    await backHome(page);
+    await backHome(page, language);
   }
   return found;
 }
@@ -193,6 +203,11 @@ describe('the layout of every page', () => {
 
   it('keeps every page the menu reaches within the rules at both sizes', { timeout: 600_000 }, async () => {
     const found = (await Promise.all([visitEveryEntry('phone'), visitEveryEntry('tablet')])).flat();
+    expect(found).toEqual([]);
+  });
+
+  it('keeps every page the menu reaches within the rules at both sizes in Arabic', { timeout: 600_000 }, async () => {
+    const found = (await Promise.all([visitEveryEntry('phone', 'Arabic'), visitEveryEntry('tablet', 'Arabic')])).flat();
     expect(found).toEqual([]);
   });
 

@@ -26,7 +26,9 @@ const money2 = numberFormat(2);
 const card = (definition: typeof inputTaxRegister | typeof receivablesReport, row: object) =>
   renderToStaticMarkup(
     <FieldsCard card={definition.card as CardFields} columns={definition.columns} row={row} serial={1} context={{ money: money2, decimals: 2, tr, currencyCode: 'AED' }} />,
-  );
+  )
+    // a piece isolated for its direction reads on with the text around it
+    .replace(/<\/?bdi[^>]*>/g, '');
 /** The text and colour of each figure of a card: "text@colour", the colour its tint or its tone by sign. */
 const figuresOf = (html: string) =>
   [...html.matchAll(/<strong class="fields-card__figure ([^"]*)"(?: style="color:([^"]+)")?>([^<]*)</g)].map((m) => `${m[3]}@${m[2] ?? /fields-card--(\w+)/.exec(m[1])?.[1] ?? 'black'}`);

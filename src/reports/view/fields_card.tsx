@@ -1,3 +1,4 @@
+import { Ltr, OwnText } from '../../components/ltr_text';
 import { tr } from '../../services/localization_service';
 import type { FieldsCard as CardFields, ReportColumn, ReportRow, TextContext } from '../report_definition';
 import { columnText } from '../report_format';
@@ -59,23 +60,23 @@ export function FieldsCard({ card, columns, row, serial, context, showNarration 
         </div>
       ) : null}
       <div className={part('body')}>
-        {card.serial === 'hash' ? <strong className={part('serial')}>{`#${serial}`}</strong> : null}
+        {card.serial === 'hash' ? <strong className={part('serial')}><Ltr>{`#${serial}`}</Ltr></strong> : null}
         <div className={part('row')} style={{ gridTemplateColumns: shares }}>
           {withSerial ? <span className={part('serial')}>{serial}</span> : null}
           <div className={part('left')}>
-            {card.title ? <strong className={part('title')}>{textOf(card.title)}</strong> : null}
+            {card.title ? <strong className={part('title')}><OwnText text={textOf(card.title)} /></strong> : null}
             {lines.flatMap((line, i) => [
               ...(i === badgeAt ? [badgeTag] : []),
               <div key={line.member} className={part(`line ${card.className ?? 'fields-card'}__line--${line.member}`)}>
                 {line.label === undefined ? (
-                  textOf(line.member)
+                  <OwnText text={textOf(line.member)} />
                 ) : line.inline ? (
-                  `${tr(line.label)} ${textOf(line.member)}`.trim()
+                  textOf(line.member) === '' ? tr(line.label) : <>{`${tr(line.label)} `}<OwnText text={textOf(line.member)} /></>
                 ) : (
                   <>
                     <span>{tr(line.label)}</span>
                     <span> : </span>
-                    <span>{textOf(line.member)}</span>
+                    <span><OwnText text={textOf(line.member)} /></span>
                   </>
                 )}
               </div>,

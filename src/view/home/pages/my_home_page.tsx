@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuButton, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { CutText } from '../../../components/ltr_text';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useId, useRef, useState } from 'react';
@@ -28,7 +29,11 @@ function refreshDashboard(): void {
 }
 
 const HomeTitle = observer(function HomeTitle() {
-  return <IonTitle className="home-page__title">{homeTitle(signedInNames().companyName, signedInNames().branchName)}</IonTitle>;
+  return (
+    <IonTitle className="home-page__title">
+      <CutText text={homeTitle(signedInNames().companyName, signedInNames().branchName)} />
+    </IonTitle>
+  );
 });
 
 /** The page after the company and branch choice: the dashboard with the side menu as its drawer. */
