@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { returnSaveCases } from './return_cases';
+import { invoiceUnderReturnsCases, returnSaveCases } from './return_cases';
 import { purchaseSide, tradeBodies, type DocInput } from './trade_bodies';
 
 // The purchase return on the local back end: its postings and stock, held to the vendor's
@@ -155,6 +155,19 @@ describe('against a purchase', () => {
     const smuggled = await search(encodeURIComponent(`${purchase.invoiceNo}&companyId=${'f'.repeat(24)}`));
     expect([smuggled.status, smuggled.json.data]).toEqual([200, []]);
     expect((await search(purchase.invoiceNo, '', 'f'.repeat(24))).json.data ?? []).toEqual([]);
+  });
+});
+
+describe('a purchase with returns standing against it', () => {
+  invoiceUnderReturnsCases(() => f, {
+    kinds: { document: 'Purchase', return: 'PurchaseReturn' },
+    returnNumber: 'purchaseReturnNo',
+    body,
+    invoiceOf: purchaseOf,
+    namedBy: (purchase) => purchase.invoiceNo,
+    item: () => water,
+    party: () => vendor,
+    otherParty: () => otherVendor,
   });
 });
 
