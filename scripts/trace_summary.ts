@@ -42,6 +42,10 @@ const kindOf: Record<string, string> = {
   PrePaint: 'paint', Paint: 'paint', PaintImage: 'paint', Layerize: 'paint', UpdateLayer: 'paint', UpdateLayerTree: 'paint',
   CompositeLayers: 'paint', Commit: 'paint', 'LocalFrameView::RunPaintLifecyclePhase': 'paint', 'PaintArtifactCompositor::Update': 'paint',
   HitTest: 'layout', ParseHTML: 'script', IntersectionObserverController: 'layout', 'ResizeObserverController::DeliverObservations': 'layout',
+  // the lifecycle's own phases, as newer Chromium names them
+  'Blink.Style.UpdateTime': 'style', 'Document::recalcStyle': 'style', 'Document::updateActiveStyle': 'style',
+  'Blink.Layout.UpdateTime': 'layout', 'LocalFrameView::performLayout': 'layout', 'InlineNode::ShapeTextIncludingFirstLine': 'layout',
+  'Blink.PrePaint.UpdateTime': 'paint', 'Blink.CompositingInputs.UpdateTime': 'paint', 'Blink.Paint.UpdateTime': 'paint',
 };
 
 interface ProfileNode {
@@ -92,8 +96,9 @@ export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
       })
     : [[starts[0] ?? first, last]];
   const inSpan = (ts: number) => spans.some(([from, to]) => ts >= from && ts <= to);
-  // a task that began outside the windows (the start mark's own) is left out with what it ran
-  const counted = (root: TraceEvent) => inSpan(root.ts);
+  // from one mark on: a task that began before it (the mark's own) is left out with what it ran;
+  // in marked windows: what began inside one, whichever task ran it
+  const counted = (event: TraceEvent, root: TraceEvent) => inSpan((ends.length > 0 ? event : root).ts);
 
   // self time of every slice, from the slices nested in it; the kind comes from the nearest named ancestor
   const kinds = new Map<string, number>();
@@ -103,8 +108,9 @@ export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
   const close = (upTo: number) => {
     while (stack.length > 0 && stack[stack.length - 1].end <= upTo) {
       const done = stack.pop()!;
-      if (!counted(done.root)) continue;
+      if (!counted(done.event, done.root)) continue;
       const self = done.event.dur! - done.child;
+      busy += self;
       add(kinds, done.kind, self);
       add(byEvent, done.event.name, self);
     }
@@ -113,7 +119,6 @@ export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
     close(event.ts);
     const parent = stack[stack.length - 1];
     if (parent) parent.child += event.dur!;
-    else if (counted(event)) busy += event.dur!;
     const kind = kindOf[event.name] ?? parent?.kind ?? 'other';
     stack.push({ event, root: parent?.root ?? event, end: event.ts + event.dur!, child: 0, kind });
   }
