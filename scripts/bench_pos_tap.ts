@@ -28,6 +28,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, launch } from '../e2e/browser';
 import { startServer } from '../server/app';
 import { benchClient } from './bench_client';
+import { addPosItems, openPosPage, shownPage } from './bench_pos';
 import { adminGetsIn } from './bench_page';
 import { printSummary, readTrace, summariseTrace, tapEndMark, tapMark, traceCategories } from './trace_summary';
 
@@ -49,31 +50,7 @@ const readName = (n: number) => `CART ITEM ${String(n).padStart(4, '0')}`;
 const readCode = (n: number) => `8${String(n).padStart(12, '0')}`;
 const tapName = (n: number) => `TAP ITEM ${String(n).padStart(2, '0')}`;
 
-type Api = ReturnType<typeof benchClient>;
-
-/** Items like the first seeded product: the read ones with a barcode each, the tapped ones found by a search. */
-async function addItems(api: Api, userGuid: string): Promise<void> {
-  const companyId = (await api.call('company', 'GET', 'Company')).json.data[0].id;
-  const branchId = (await api.call('company', 'GET', `Branch?companyId=${companyId}`)).json.data[0].id;
-  const page = await api.call('inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${branchId}&companyId=${companyId}`);
-  const model = (page.json.data as Record<string, any>[]).find((item) => item.itemType === 'product')!;
-  const add = async (itemName: string, code: string, n: number) => {
-    const answer = await api.call('inventory', 'POST', 'Item', {
-      itemType: 'product', itemName, itemLocalName: '', itemCode: code, barcode: code, eanCode: code, itemGroup: model.itemGroupId ?? null,
-      manufactureId: model.manufactureId ?? null, categoryId: model.categoryId ?? null, unitId: model.unitId, specification: '', stockLocationId: model.stockLocationId ?? null,
-      openingStock: 0, opStockUnitId: model.unitId, convertedStock: 0, OpeningStockRate: 0, saleTax: model.saleTax ?? 0, saleTaxLedgerId: model.saleTaxLedgerId ?? null,
-      purchaseTax: model.purchaseTax ?? 0, purchaseTaxLedgerId: model.purchaseTaxLedgerId ?? null, landingCost: 0, purchaseRate: 5, marginP: 0, marginAmount: 0,
-      taxExcAmount: 10 + n, taxIncAmount: (10 + n) * (1 + (model.saleTax ?? 0) / 100), maximumStockQty: 0, minimumStockQty: 0, minimumSellingRate: 0, reOrderLevel: 0,
-      image: null, batchWiseStock: [], serialNoDetails: [], createdBy: userGuid, createdDate: '2026-01-05T09:30:00.000', branchId, companyId, userId: userGuid,
-      platForm: 'APP', counterId: '0', workPeriodId: '0',
-    });
-    if (answer.status !== 200) throw new Error(`creating ${itemName} answered ${answer.status}`);
-  };
-  for (let n = 1; n <= longCart; n++) await add(readName(n), readCode(n), n);
-  for (let n = 1; n <= 2 * taps; n++) await add(tapName(n), `TAP-${n}`, n);
-}
-
-const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const shown = shownPage;
 
 // the page's side of a tap: the input's time stamp, the first document change after which `test`
 // holds, that change's animation frame, and the end of that frame
@@ -142,18 +119,6 @@ const devices: Record<string, Device> = {
   },
 };
 
-async function openPos(page: Page, device: Device): Promise<void> {
-  await page.locator('ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  await menu.waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
-  await menu.getByText('POS', { exact: true }).first().click();
-  await page.waitForTimeout(400);
-  if (!device.opens.test(page.url())) await menu.getByText('POS', { exact: true }).last().click();
-  await page.waitForURL(device.opens);
-  await page.locator(`${shown} .pos-page__number`).filter({ hasText: /./ }).waitFor();
-}
-
 /** Reads items `from`..`to` in with the barcode reader, each a new line after the `before` lines; waits for each one's line. */
 async function readIn(page: Page, from: number, to: number, before: number): Promise<void> {
   for (let n = from; n <= to; n++) {
@@ -208,7 +173,7 @@ async function measure(device: Device, base: string): Promise<Result> {
   page.setDefaultTimeout(60_000);
   await context.addInitScript({ content: pageHelpers });
   await adminGetsIn(page, base);
-  await openPos(page, device);
+  await openPosPage(page, device.opens);
   await device.toItems(page);
   const cdp: CDPSession = await context.newCDPSession(page);
   const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -244,7 +209,10 @@ const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-tap-'));
 const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(values.dist) });
 try {
   const api = benchClient(server.url);
-  await addItems(api, await api.signIn());
+  // the items read in, with a barcode each, and those tapped, found by a search of their name
+  const userGuid = await api.signIn();
+  await addPosItems(api, userGuid, Array.from({ length: longCart }, (_, i) => ({ itemName: readName(i + 1), itemCode: readCode(i + 1), barcode: readCode(i + 1) })));
+  await addPosItems(api, userGuid, Array.from({ length: 2 * taps }, (_, i) => ({ itemName: tapName(i + 1), itemCode: `TAP-${i + 1}`, barcode: `TAP-${i + 1}` })));
   const results: Result[] = [];
   for (const name of values.devices.split(',')) results.push(await measure(devices[name], server.url));
   console.log(`\nA tap on an item card at ${cpuRate}× CPU, ms from the click's dispatch: median (range) of ${taps} taps`);
