@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { openPosFromMenu } from '../e2e/pos_flows';
 import type { benchClient } from './bench_client';
 
 // What the point-of-sale benchmarks share: their items, made through the HTTP API like a copy of
@@ -32,14 +33,6 @@ export async function addPosItems(api: Api, userGuid: string, items: readonly { 
 
 /** Opens the point of sale (`opens`: its address) from the side menu, and waits for its bill number. */
 export async function openPosPage(page: Page, opens: RegExp): Promise<void> {
-  // the side menu's group and its entry read alike: the group's first tap only opens it
-  await page.locator('ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  await menu.waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
-  await menu.getByText('POS', { exact: true }).first().click();
-  await page.waitForTimeout(400);
-  if (!opens.test(page.url())) await menu.getByText('POS', { exact: true }).last().click();
-  await page.waitForURL(opens);
+  await openPosFromMenu(page, opens);
   await page.locator(`${shownPage} .pos-page__number`).filter({ hasText: /./ }).waitFor();
 }
