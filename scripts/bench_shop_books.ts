@@ -1,0 +1,59 @@
+// The one data folder every report benchmark reads: a shop's year of books
+// (server/seed/shop_year.ts) made once per set of options through the documents' own save code,
+// then kept under data/bench/ by a key of those options and opened again by later runs.
+import { existsSync } from 'node:fs';
+import { mkdir, rename, rm, writeFile, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import { openAppStorage } from '../server/app';
+import { seedDemoIfEmpty } from '../server/seed/demo';
+import { seedShopYear, type ShopYear, type ShopYearOptions } from '../server/seed/shop_year';
+import { loadSettings } from '../server/settings';
+
+/** Bumped when the seed writes other books for the same options: older folders are then made again. */
+const seedVersion = 1;
+
+export const shopYearDefaults: Omit<ShopYearOptions, 'sales'> = { customers: 5_000, items: 2_000, from: '2026-01-01', to: '2026-12-31' };
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The key of a seed's options: its folder's name. */
+export const shopBooksKey = (o: ShopYearOptions) => `shop-v${seedVersion}-${o.sales}s-${o.customers}c-${o.items}i-${o.from}-${o.to}`;
+
+export interface ShopBooks extends ShopYear {
+  dataDir: string;
+  options: ShopYearOptions;
+}
+
+/** The folder of the options' books, made first when there is none (in a folder of its own, renamed once complete). */
+export async function shopBooks(sales: number, more: Partial<Omit<ShopYearOptions, 'sales'>> = {}, base = path.join(root, 'data', 'bench')): Promise<ShopBooks> {
+  const options: ShopYearOptions = { ...shopYearDefaults, ...more, sales };
+  const dataDir = path.join(base, shopBooksKey(options));
+  const marker = path.join(dataDir, 'shop_year.json');
+  if (existsSync(marker)) return { ...(JSON.parse(await readFile(marker, 'utf8')) as ShopYear), dataDir, options };
+  const partial = `${dataDir}.partial`;
+  await rm(partial, { recursive: true, force: true });
+  await mkdir(partial, { recursive: true });
+  const started = performance.now();
+  const settings = loadSettings();
+  const storage = openAppStorage(partial, 'NORMAL');
+  let year: ShopYear;
+  try {
+    await seedDemoIfEmpty(storage, settings);
+    year = seedShopYear(storage, settings, options);
+  } finally {
+    storage.close();
+  }
+  await writeFile(path.join(partial, 'shop_year.json'), JSON.stringify(year));
+  await rename(partial, dataDir);
+  console.log(`${shopBooksKey(options)}: seeded in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+  return { ...year, dataDir, options };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const at = process.argv.indexOf('--sales');
+  const sales = Number(at < 0 ? 10_000 : process.argv[at + 1]);
+  const books = await shopBooks(sales);
+  console.log(books.dataDir);
+}
