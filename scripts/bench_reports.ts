@@ -46,7 +46,7 @@ function readsOf(books: ShopBooks, ids: { cash: string; itemId: string }): Read[
   const margin = (searchType: string, more: Record<string, string> = {}) =>
     `ItemMargin?${query({ ...page, searchType, ...more, ...year, branchId, companyId })}`;
   const totals = (a: any) => `${count(a)}, total ${a.total?.totalNetAmount ?? a.totalAmount ?? ''}`;
-  return [
+  const reads: Read[] = [
     { label: 'sale register, a year', resource: register('Sale'), describe: totals },
     { label: 'point-of-sale sale list, a month', resource: `Sale?${query({ ...page, startDate: monthStart, endDate: today, userId: '', branchId, companyId, platForm: 'APP_POS' })}`, describe: totals },
     { label: 'sale return register, a year', resource: register('SaleReturn'), describe: totals },
@@ -88,7 +88,8 @@ function readsOf(books: ShopBooks, ids: { cash: string; itemId: string }): Read[
     { label: 'dashboard: income and expense, a year', resource: dashboard('IncomeExpense', 'Monthly', year.startDate, year.endDate), describe: sized },
     { label: 'dashboard: cash and bank', resource: dashboard('CashTotal', '', today, today), describe: sized },
     { label: 'dashboard: payment modes', resource: dashboard('PaymodeGraph', '', today, today), describe: sized },
-  ].filter((read) => only === undefined || read.label.includes(only));
+  ];
+  return reads.filter((read) => only === undefined || read.label.includes(only));
 }
 
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.ceil(times.length / 2) - 1];
