@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { argument, benchClient } from './bench_client';
 import { startServerProcess, stopped, type ServerProcess } from './server_process';
+import { menuReads } from '../server/reports/menu_reads';
 import { shopBooks, type ShopBooks } from './bench_shop_books';
 
 const sizes = (argument('sizes') ?? '10000,100000').split(',').map(Number);
@@ -17,80 +18,22 @@ const cutOffMs = Number(argument('cut-off') ?? 60) * 1000;
 const only = argument('only');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const query = (values: Record<string, string | number>) => Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
-
-interface Read {
-  label: string;
-  /** The reports service's resource with its query. */
-  resource: string;
-  /** What the answer says, to show the read found its rows. */
-  describe: (answer: any) => string;
-}
-
 const count = (a: any) => `${a.totalCount ?? a.data?.length ?? '?'} rows`;
 const sized = (value: unknown) => (Array.isArray(value) ? `${value.length} rows` : typeof value === 'object' && value !== null ? `${Object.keys(value).length} members` : String(value));
+const totals = (a: any) => `${count(a)}, total ${a.total?.totalNetAmount ?? a.totalAmount ?? ''}`;
 
-/** The reads of the menu's reports and of the dashboard over the books' year. */
-function readsOf(books: ShopBooks, ids: { cash: string; itemId: string }): Read[] {
-  const { companyId, branchId } = books;
-  const year = { startDate: books.options.from, endDate: books.options.to };
-  const today = books.options.to;
-  const monthStart = `${today.slice(0, 7)}-01`;
-  const page = { pageNo: 1, pageSize: 25, desc: 'false', searchType: '', searchQuery: '' };
-  const register = (name: string, more: Record<string, string> = {}) => `${name}?${query({ ...page, ...year, branchId, companyId, ...more })}`;
-  const period = (name: string, leading: Record<string, string> = {}) => `${name}?${query({ ...leading, ...year, branchId, companyId })}`;
-  const dashboard = (searchType: string, searchQuery: string, startDate: string, endDate: string) =>
-    `Dashboard?${query({ searchType, searchQuery, startDate, endDate, branchId, companyId })}`;
-  const stock = (name: string, dated: boolean) =>
-    `${name}?${query({ pageNo: 1, pageSize: 25, desc: 'false', sortType: 'itemName', searchType: 'all', searchQuery: '0', searchType1: '', searchQuery1: '', ...(dated ? year : {}), branchId, companyId })}`;
-  const margin = (searchType: string, more: Record<string, string> = {}) =>
-    `ItemMargin?${query({ ...page, searchType, ...more, ...year, branchId, companyId })}`;
-  const totals = (a: any) => `${count(a)}, total ${a.total?.totalNetAmount ?? a.totalAmount ?? ''}`;
-  const reads: Read[] = [
-    { label: 'sale register, a year', resource: register('Sale'), describe: totals },
-    { label: 'point-of-sale sale list, a month', resource: `Sale?${query({ ...page, startDate: monthStart, endDate: today, userId: '', branchId, companyId, platForm: 'APP_POS' })}`, describe: totals },
-    { label: 'sale return register, a year', resource: register('SaleReturn'), describe: totals },
-    { label: 'purchase register, a year', resource: register('Purchase'), describe: totals },
-    { label: 'purchase return register, a year', resource: register('PurchaseReturn'), describe: totals },
-    ...['PurchaseOrder', 'SaleOrder', 'Quotation', 'DeliveryNote', 'DeliveryNoteReceipt'].map((name) => ({ label: `${name} register, a year`, resource: register(name), describe: count })),
-    { label: 'internal stock transfers, a year', resource: register('InternalStockTransfer', { sortType: '', searchType: 'all' }), describe: count },
-    { label: 'stock report (stock now)', resource: stock('StockMaster', false), describe: count },
-    { label: 'stock register, a year', resource: stock('StockRegister', true), describe: count },
-    { label: 'item-wise stock register, a year', resource: `StockRegisterDetails?${query({ pageNo: 1, pageSize: 25, desc: 'false', sortType: '', searchType: '', searchQuery: '', itemId: ids.itemId, ...year, branchId, companyId })}`, describe: count },
-    { label: 'service item list', resource: `Item?${query({ pageNo: 1, pageSize: 25, desc: 'false', searchType: 'itemType', searchQuery: 'service', itemType: 'service', sortType: 'itemName', branchId, companyId })}`, describe: count },
-    { label: 'item-wise margin, a year', resource: margin('itemMargin'), describe: count },
-    { label: 'item-wise sale, a year', resource: margin('itemSummary', { searchType1: 'All', searchQuery1: '0' }), describe: count },
-    { label: 'category-wise sale, a year', resource: margin('categorySummary'), describe: count },
-    { label: 'Z report, a period of 20 sales', resource: `ZReport?${query({ workPeriodId: books.workPeriodId, branchId, companyId })}`, describe: (a) => `sales ${a.data?.[0]?.totalSalesAmount}` },
-    { label: 'receivables, page 1 with the total', resource: register('Customer', { sortType: 'ledgerName', reportType: 'debtor' }), describe: (a) => `${a.totalCount} customers, total ${a.totalAmount}` },
-    { label: 'payables, page 1 with the total', resource: register('Vendor', { sortType: 'ledgerName', reportType: 'creditor' }), describe: (a) => `${a.totalCount} vendors, total ${a.totalAmount}` },
-    { label: 'ledger statement of cash, a year', resource: `LedgerBook?${query({ ...page, ledgerId: ids.cash, ...year, branchId, companyId })}`, describe: count },
-    { label: 'voucher report, a year', resource: `Voucher?${query({ ...page, reportType: 'All', sortType: '', ...year, branchId, companyId })}`, describe: count },
-    { label: 'VAT summary, a year', resource: period('Vat'), describe: (a) => `output VAT ${a.totalOutputVat}, input VAT ${a.totalInputVat}` },
-    { label: 'profit and loss, a year', resource: period('ProfitAndLoss', { desc: 'false', searchType: '', searchQuery: '', sortType: '' }), describe: (a) => `net ${a.netProfit ?? a.netLoss ?? sized(a)}` },
-    { label: 'trial balance, a year', resource: period('TrailBalance'), describe: (a) => sized(a) },
-    { label: 'balance sheet, a year', resource: period('BalanceSheet'), describe: (a) => sized(a) },
-    { label: 'bill-wise pending, a year', resource: register('Sale', { pendingOnly: 'true' }), describe: (a) => `${a.totalCount} bills, balance ${a.total?.totalBalanceAmount}` },
-    { label: 'day book, a year', resource: `DayBook?${query({ ...page, searchType: 'all', ...year, branchId, companyId })}`, describe: count },
-    { label: 'cash book, a year', resource: `CashBook?${query({ pageNo: 1, pageSize: 25, desc: 'false', ...year, branchId, companyId })}`, describe: count },
-    { label: 'bank book, a year', resource: `BankBook?${query({ pageNo: 1, pageSize: 25, desc: 'false', ...year, branchId, companyId })}`, describe: count },
-    { label: 'transaction summary, a year', resource: `TransactionSummary?${query({ searchType: '', searchQuery: '', userId: '', ...year, branchId, companyId })}`, describe: sized },
-    { label: 'cash flow, a year', resource: dashboard('CashFlow', '', year.startDate, year.endDate), describe: sized },
-    { label: 'input tax register, a year', resource: register('Tax', { reportType: 'InputTax', sortType: '' }), describe: count },
-    { label: 'output tax register, a year', resource: register('Tax', { reportType: 'OutputTax', sortType: '' }), describe: count },
-    { label: 'dashboard: today\'s totals', resource: dashboard('TotalBetweenDate', '', today, today), describe: sized },
-    { label: 'dashboard: debtors and creditors', resource: dashboard('TillEndDate', '', today, today), describe: sized },
-    { label: 'dashboard: this month\'s totals', resource: dashboard('MonthWiseTotal', '', today, today), describe: sized },
-    { label: 'dashboard: stock value', resource: dashboard('StockValue', '', '', ''), describe: sized },
-    { label: 'dashboard: daily sales graph, a month', resource: dashboard('GraphData', '', monthStart, today), describe: sized },
-    { label: 'dashboard: monthly sales graph, a year', resource: dashboard('GraphData', '', year.startDate, year.endDate), describe: sized },
-    { label: 'dashboard: cash flow, a month', resource: dashboard('CashFlow', '', monthStart, today), describe: sized },
-    { label: 'dashboard: income and expense, a year', resource: dashboard('IncomeExpense', 'Monthly', year.startDate, year.endDate), describe: sized },
-    { label: 'dashboard: cash and bank', resource: dashboard('CashTotal', '', today, today), describe: sized },
-    { label: 'dashboard: payment modes', resource: dashboard('PaymodeGraph', '', today, today), describe: sized },
-  ];
-  return reads.filter((read) => only === undefined || read.label.includes(only));
-}
+/** What an answer says, to show the read found its rows (by the start of the read's label). */
+const described: [label: string, describe: (answer: any) => string][] = [
+  ['sale', totals], ['point-of-sale', totals], ['purchase', totals], ['Purchase', totals],
+  ['Z report', (a) => `sales ${a.data?.[0]?.totalSalesAmount}`],
+  ['receivables', (a) => `${a.totalCount} customers, total ${a.totalAmount}`],
+  ['payables', (a) => `${a.totalCount} vendors, total ${a.totalAmount}`],
+  ['VAT', (a) => `output VAT ${a.totalOutputVat}, input VAT ${a.totalInputVat}`],
+  ['profit and loss', (a) => `net ${a.netProfit ?? a.netLoss ?? sized(a)}`],
+  ['bill-wise pending', (a) => `${a.totalCount} bills, balance ${a.total?.totalBalanceAmount}`],
+  ['trial', sized], ['balance sheet', sized], ['transaction', sized], ['cash flow', sized], ['dashboard', sized],
+];
+const describe = (label: string) => described.find(([start]) => label.startsWith(start))?.[1] ?? count;
 
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.ceil(times.length / 2) - 1];
 
@@ -114,8 +57,11 @@ async function timeAll(books: ShopBooks): Promise<Map<string, number>> {
   try {
     const ledgers: any[] = (await client.call('accounts', 'GET', `Ledger?companyId=${books.companyId}`)).json.data;
     const items: any[] = (await client.call('inventory', 'GET', `Item?searchType=itemSearch&searchQuery=Shop Item 00001&page=1&branchId=${books.branchId}&companyId=${books.companyId}`)).json.data;
-    const ids = { cash: ledgers.find((l) => l.ledgerName === 'Cash').id as string, itemId: items[0].id as string };
-    for (const read of readsOf(books, ids)) {
+    const reads = menuReads({
+      companyId: books.companyId, branchId: books.branchId, from: books.options.from, to: books.options.to, workPeriodId: books.workPeriodId,
+      cashLedgerId: ledgers.find((l) => l.ledgerName === 'Cash').id, itemId: items[0].id,
+    }).filter((read) => only === undefined || read.label.includes(only));
+    for (const read of reads) {
       const times: number[] = [];
       let answer: any;
       let cut = false;
@@ -139,7 +85,7 @@ async function timeAll(books: ShopBooks): Promise<Map<string, number>> {
       }
       const p50 = cut ? Infinity : median(times);
       results.set(read.label, p50);
-      console.log(`${books.options.sales} sales, ${read.label}: ${cut ? `cut off at ${cutOffMs / 1000} s` : `p50 ${p50.toFixed(1)} ms`}${answer ? ` (${read.describe(answer)})` : ''}`);
+      console.log(`${books.options.sales} sales, ${read.label}: ${cut ? `cut off at ${cutOffMs / 1000} s` : `p50 ${p50.toFixed(1)} ms`}${answer ? ` (${describe(read.label)(answer)})` : ''}`);
     }
   } finally {
     await stop(server);
