@@ -3,7 +3,9 @@
 // report page asks it, p50 of 20 calls from one client, timed at a back end of its own process.
 // A read past the cut-off is stopped (the server is killed and started again) and shown as such.
 //
-//   node_modules/.bin/tsx scripts/bench_reports.ts [--sizes 10000,100000] [--runs 20] [--cut-off 60] [--only text]
+//   node_modules/.bin/tsx scripts/bench_reports.ts [--sizes 10000,100000] [--runs 20] [--cut-off 60] [--only text] [--server-root DIR]
+//
+// --server-root runs another checkout's back end over the same books.
 import { performance } from 'node:perf_hooks';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +18,7 @@ const sizes = (argument('sizes') ?? '10000,100000').split(',').map(Number);
 const runs = Number(argument('runs') ?? 20);
 const cutOffMs = Number(argument('cut-off') ?? 60) * 1000;
 const only = argument('only');
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(argument('server-root') ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
 
 const count = (a: any) => `${a.totalCount ?? a.data?.length ?? '?'} rows`;
 const sized = (value: unknown) => (Array.isArray(value) ? `${value.length} rows` : typeof value === 'object' && value !== null ? `${Object.keys(value).length} members` : String(value));

@@ -28,5 +28,16 @@ export function openDatabase(dataDir: string, synchronous: Synchronous = 'FULL')
   // copied to a sub-journal first, which in a temporary file cost a save twice its writes
   db.pragma('temp_store = MEMORY');
   applySchema(db);
+  refreshStatistics(db);
   return db;
+}
+
+/**
+ * Gives the query planner statistics of the tables that have none yet or have grown or shrunk
+ * much since (ANALYZE of each, over a bounded sample): without them it cannot tell a work period's
+ * twenty sales from a branch's hundred thousand, and may walk the wrong index. Cheap when nothing
+ * changed much; run when the database opens, after a bulk seed, and now and then on the writer.
+ */
+export function refreshStatistics(db: Database.Database): void {
+  db.pragma('optimize = 0x10002');
 }

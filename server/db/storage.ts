@@ -5,7 +5,7 @@ import { atomic } from './atomic';
 import { commitGroups, type CommitGroups } from './commit_group';
 import type { IndexPlan } from './record_indexes';
 import { keepLedgerTerms } from '../reports/ledger_terms';
-import { openDatabase, type Synchronous } from './open';
+import { openDatabase, refreshStatistics, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
 import { TenantStore } from './tenants';
@@ -45,6 +45,11 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     throw error;
   }
   const groups = commitGroups(db, () => records.transactionEnded());
+  // a long-running writer's tables grow: their statistics are looked at again every hour
+  const refresher = setInterval(() => {
+    if (!db.inTransaction) refreshStatistics(db);
+  }, 3_600_000);
+  refresher.unref();
   return {
     db,
     tenants: new TenantStore(db),
@@ -57,7 +62,9 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     atomically: <T>(work: () => T) => atomic(db, work),
     groups,
     close: () => {
+      clearInterval(refresher);
       groups.flush();
+      if (db.open && !db.inTransaction) refreshStatistics(db);
       db.close();
     },
   };

@@ -18,6 +18,7 @@ import { createRecord, deleteRecord } from '../resources/operations';
 import { QueryParams } from '../resources/query';
 import type { ServerSettings } from '../settings';
 import { mainStoreOf } from './company_books';
+import { refreshStatistics } from '../db/open';
 
 // A shop's year of books for the report benchmarks, saved through each document's own save code
 // (numbering, the journal, the document index and everything written beside them) in the order
@@ -291,5 +292,6 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
       }
     });
   }
+  refreshStatistics(storage.db);
   return { companyId, branchId, workPeriodId };
 }
