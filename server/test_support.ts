@@ -34,10 +34,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The local back end in-process on a free port with a fresh data folder; `clock` times its one-time codes. */
+/** The local back end in-process on a free port with a fresh data folder, its reads on this thread; `clock` times its one-time codes. */
 export async function startTestServer(settings: Partial<ServerSettings> = {}, distDir?: string, clock?: Clock, extraResources?: ExtraResources): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-server-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings, clock, extraResources });
+  // the reports' reads are answered on this thread unless a test asks for read threads (server/reads)
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings: { readWorkers: 0, ...settings }, clock, extraResources });
   const call: TestServer['call'] = async (service, method, resourcePath, options = {}) => {
     const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
     const dbName = options.dbName === undefined ? (service === 'admin' ? null : defaultSettings.demoDbName) : options.dbName;

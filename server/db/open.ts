@@ -33,6 +33,17 @@ export function openDatabase(dataDir: string, synchronous: Synchronous = 'FULL')
 }
 
 /**
+ * A read-only connection to the database the writer has made (its schema and migrations are the
+ * writer's): in WAL mode it reads the last commit while the writer goes on.
+ */
+export function openReadOnlyDatabase(dataDir: string): Database.Database {
+  const db = new Database(path.join(dataDir, databaseFileName), { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  db.pragma('temp_store = MEMORY');
+  return db;
+}
+
+/**
  * Gives the query planner statistics of the tables that have none yet or have grown or shrunk
  * much since (ANALYZE of each, over a bounded sample): without them it cannot tell a work period's
  * twenty sales from a branch's hundred thousand, and may walk the wrong index. Cheap when nothing

@@ -5,7 +5,7 @@ import { atomic } from './atomic';
 import { commitGroups, type CommitGroups } from './commit_group';
 import type { IndexPlan } from './record_indexes';
 import { keepLedgerTerms } from '../reports/ledger_terms';
-import { openDatabase, refreshStatistics, type Synchronous } from './open';
+import { openDatabase, openReadOnlyDatabase, refreshStatistics, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
 import { TenantStore } from './tenants';
@@ -67,5 +67,28 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
       if (db.open && !db.inTransaction) refreshStatistics(db);
       db.close();
     },
+  };
+}
+
+/**
+ * The store of `dataDir` on a read-only connection, for threads that only read: what a write
+ * would do fails ("readonly database"), a group of writes is the work alone, and the side tables
+ * are read as the writer keeps them.
+ */
+export function openReadStorage(dataDir: string, plan: IndexPlan): Storage {
+  const db = openReadOnlyDatabase(dataDir);
+  const records = new RecordStore(db, plan);
+  return {
+    db,
+    tenants: new TenantStore(db),
+    users: new UserStore(db),
+    sessions: new SessionStore(db),
+    records,
+    journal: new Journal(db),
+    bills: new BillSettlements(db),
+    verificationCodes: new VerificationCodeStore(db),
+    atomically: <T>(work: () => T) => atomic(db, work),
+    groups: { within: (work) => work(), settled: () => Promise.resolve(), flush: () => undefined },
+    close: () => db.close(),
   };
 }
