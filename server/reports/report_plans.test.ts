@@ -1,6 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAccountsFixture, type AccountsFixture } from '../accounts/accounts_fixture';
+import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { purchase } from '../inventory/purchase';
+import { sale } from '../inventory/sale';
+import { purchaseSide, saleSide, tradeBodies, type TradeSide } from '../inventory/trade_bodies';
+import type { ResourceConfig } from '../resources/config';
+import { createRecord, deleteRecord, updateRecord } from '../resources/operations';
 import { newId } from '../db/ids';
 import { openAppStorage } from '../app';
 import { type Storage } from '../db/storage';
@@ -87,6 +92,16 @@ function recordedOn(db: Database, work: () => void): Ran[] {
 
 const stored = ['records', 'document_headers', 'document_lines', 'journal_postings', 'stock_movements', 'record_values'];
 
+/** Whether a plan line skips over a first column of its index (ANY(...)) that the statement does not bind for that table. */
+function skipsUnbound(sql: string, detail: string): boolean {
+  const line = /^SEARCH (\w+) USING .*INDEX \w+ \((.*)\)/.exec(detail);
+  if (!line) return false;
+  const [, table, terms] = line;
+  const bound = (column: string) =>
+    new RegExp(`\\b${table}\\.${column}\\s*=`).test(sql) || (stored.includes(table) && new RegExp(`(^|[^.\\w])${column}\\s*=`).test(sql));
+  return [...terms.matchAll(/ANY\((\w+)\)/g)].some(([, column]) => !bound(column));
+}
+
 /** The plan lines that walk a stored table (by its name or its alias) instead of searching an index. */
 function scans(db: Database, { sql, params }: Ran): string[] {
   const names = new Set(stored);
@@ -98,7 +113,7 @@ function scans(db: Database, { sql, params }: Ran): string[] {
     const scanned = /^SCAN (\w+)/.exec(detail);
     // an index bound by the tenant and the kind alone still walks every record of the kind, and one
     // skipped over its first columns (ANY(...)) walks every value of them
-    return (scanned !== null && names.has(scanned[1])) || /INDEX \w+ \(tenant_id=\?( AND (kind|document_kind|resource)=\?)?\)/.test(detail) || /INDEX \w+ \(ANY\(/.test(detail);
+    return (scanned !== null && names.has(scanned[1])) || /INDEX \w+ \(tenant_id=\?( AND (kind|document_kind|resource)=\?)?\)/.test(detail) || skipsUnbound(sql, detail);
   });
 }
 
@@ -254,7 +269,7 @@ describe('the statements of every report of the menu', () => {
   // records_id, the caller's account on sqlite_autoindex_users_1)
   const looks = ['records_id', 'sqlite_autoindex_users_1'];
   const registers = ['document_headers_branch_period', ...looks];
-  const postingBalances = ['journal_postings_books', 'journal_postings_openings', 'journal_postings_reversals'];
+  const postingBalances = ['journal_postings_ledger_date', 'journal_postings_openings', 'journal_postings_reversals'];
   const ledgerGroups = ['record_values_lookup', 'records_scope'];
   const statements = ['journal_postings_date', 'journal_postings_document', 'records_scope', 'stock_balances_branch', 'stock_movements_item_date', 'stock_movements_period', ...looks];
   const sales = ['document_lines_item_sales', 'stock_movements_kind_item', ...looks];
@@ -350,6 +365,42 @@ describe('the statements of every report of the menu', () => {
         };
         check('with statistics');
         withoutStatistics(db, () => check('without statistics'));
+      },
+    );
+  });
+});
+
+describe('the statements of the saves', () => {
+  const bodies = new Map<TradeSide, (kind: string, input: Parameters<ReturnType<typeof tradeBodies>>[1]) => Row>();
+  let water: Row;
+  beforeAll(async () => {
+    const { setting, ledgers, ledger, item } = await readCompanyBooks(f);
+    water = item('Mineral Water 500ml');
+    const books = (side: TradeSide, tax: string, party: Row, ledgerNames: [string, string]) => () => ({
+      f, storeId: setting('DefaultStockLocationId'), tax: ledger(tax), party,
+      series: { document: setting(`Default${side.kinds.document}SeriesId`), return: setting(`Default${side.kinds.return}SeriesId`) },
+      ledgers: { document: ledger(ledgerNames[0]), return: ledger(ledgerNames[1]) },
+    });
+    bodies.set(saleSide, tradeBodies(saleSide, books(saleSide, 'Output VAT 5%', ledgers.find((l) => l.groupId === 15 && !l.isDefault)!, ['Sales', 'Sales Return'])));
+    bodies.set(purchaseSide, tradeBodies(purchaseSide, books(purchaseSide, 'Input VAT 5%', ledgers.find((l) => l.groupId === 16 && !l.isDefault)!, ['Purchase', 'Purchase Return'])));
+  });
+
+  // a save reads the books it checks (stock at a location, numbers, bills) on indexes too, over thousands of documents
+  it.each<[string, ResourceConfig, TradeSide]>([
+    ['sale', sale, saleSide],
+    ['purchase', purchase, purchaseSide],
+  ])('a %s saved, changed and cancelled finds its rows on indexes', (_name, config, side) => {
+    const body = (qty: number) => bodies.get(side)!(side.kinds.document, { lines: [{ item: water, qty, rate: 2 }] });
+    recorded(
+      (storage) => {
+        const context = (more: Partial<ResourceContext>) => ({ ...contextOf(storage, 'admin', ''), ...more });
+        const saved = createRecord(config, context({ body: body(3) })).body as Row;
+        expect(updateRecord(config, context({ body: { ...body(2), id: saved.id } })).status).toBe(200);
+        expect(deleteRecord(config, context({}), saved.id).status).toBe(200);
+      },
+      (db, ran) => {
+        expect(ran.filter((statement) => /journal_postings|stock_movements|document_headers/.test(statement.sql)).length).toBeGreaterThan(5);
+        for (const statement of ran) expect([...tableWalks(db, statement), ...scans(db, statement)], statement.sql).toEqual([]);
       },
     );
   });
