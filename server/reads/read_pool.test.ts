@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, openAppStorage } from '../app';
+import { HttpFailure } from '../resources/http_failure';
+import { createReadPool } from './read_pool';
 import type { Caller } from '../resources/context';
 import { QueryParams } from '../resources/query';
 import { reportsResources } from '../reports';
@@ -117,6 +119,23 @@ describe('a report past the time limit', () => {
     // at the limit, long before the statement would have ended
     expect(performance.now() - started).toBeLessThan(4_000);
     expect(await call(server, 'reports', 'GET', 'SlowRead?steps=10')).toEqual({ status: 200, json: { counted: 10 } });
+  });
+});
+
+describe('read threads that cannot start', () => {
+  it('answer 503 instead of keeping the reads waiting', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-reads-'));
+    // no database in the folder: a read-only connection cannot open one
+    const pool = createReadPool({ dataDir, settings: loadSettings(), size: 1, timeoutMs: 60_000 });
+    try {
+      const caller: Caller = { tenantId: 1, dbName: defaultSettings.demoDbName, userId: 1, userGuid: 'x', roleGuid: 'x', isAdministrator: true };
+      const failure = await pool.run({ basePath: '/reports/api/v1/', url: '/reports/api/v1/Vat', caller }).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toMatchObject({ status: 503, body: { message: 'The reports cannot be read now' } });
+    } finally {
+      await pool.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -10,9 +10,9 @@ import type { ReadReply, ReadRequest, ReadWorkerData } from './read_messages';
 
 // The reports' reads off the writing thread: a few read threads (read_worker.ts), each on a
 // read-only connection, take the reads in turn, so a sale is saved while a long report runs. A
-// read not answered within the time limit (waiting or running) answers 503 then; a running one's
-// thread is let go and another takes its place (SQLite cannot be stopped inside a statement: the
-// old thread ends when its statement does, its answer unsent).
+// read that runs past the time limit answers 503 then; its thread is let go and another takes its
+// place (SQLite cannot be stopped inside a statement: the old thread ends when its statement
+// does, its answer unsent). Reads wait for a free thread; when no thread can start, they answer 503.
 
 export interface ReadPool {
   /** The answer of a GET the writing thread has checked (its service and caller). */
@@ -32,7 +32,8 @@ export interface ReadPoolOptions {
 
 interface Pending {
   request: ReadRequest;
-  timer: NodeJS.Timeout;
+  /** Set once the read runs on a thread. */
+  timer?: NodeJS.Timeout;
   resolve: (answer: ResourceAnswer) => void;
   reject: (error: Error) => void;
   /** The answer sent in parts, once it has started. */
@@ -53,6 +54,7 @@ const bootstrap = `import(${JSON.stringify(tsxApi)}).then(({ register }) => { re
 
 const timedOut = (seconds: number) => new HttpFailure(503, { message: `The report took longer than ${seconds} s and was stopped` });
 const closing = () => new HttpFailure(503, { message: 'The server is shutting down' });
+const unavailable = () => new HttpFailure(503, { message: 'The reports cannot be read now' });
 
 export function createReadPool(options: ReadPoolOptions): ReadPool {
   const waiting: Pending[] = [];
@@ -83,21 +85,10 @@ export function createReadPool(options: ReadPoolOptions): ReadPool {
       slots[at] = start();
       dispatch();
     };
-    if (slot.ready) again();
-    else setTimeout(again, 1000).unref();
-  };
-
-  /** The read's time is up: one still waiting is taken out, a running one's thread let go. */
-  const expire = (pending: Pending) => {
-    const error = timedOut(options.timeoutMs / 1000);
-    const at = waiting.indexOf(pending);
-    if (at >= 0) {
-      waiting.splice(at, 1);
-      pending.reject(error);
-      return;
-    }
-    const slot = slots.find((s) => s.current === pending);
-    if (slot) replace(slot, error);
+    if (slot.ready) return again();
+    // a thread that could not start: reads wait for none while no other thread runs
+    if (!slots.some((s) => s.ready)) for (const waiter of waiting.splice(0)) waiter.reject(unavailable());
+    setTimeout(again, 1000).unref();
   };
 
   function onReply(slot: Slot, reply: ReadReply): void {
@@ -149,6 +140,7 @@ export function createReadPool(options: ReadPoolOptions): ReadPool {
       if (!slot.ready || slot.current) continue;
       const pending = waiting.shift()!;
       slot.current = pending;
+      pending.timer = setTimeout(() => replace(slot, timedOut(options.timeoutMs / 1000)), options.timeoutMs);
       slot.worker.postMessage(pending.request);
     }
   }
@@ -159,17 +151,13 @@ export function createReadPool(options: ReadPoolOptions): ReadPool {
     run(request) {
       if (closed) return Promise.reject(closing());
       return new Promise((resolve, reject) => {
-        const pending: Pending = { request: { ...request, id: nextId++ }, resolve, reject, timer: setTimeout(() => expire(pending), options.timeoutMs) };
-        waiting.push(pending);
+        waiting.push({ request: { ...request, id: nextId++ }, resolve, reject });
         dispatch();
       });
     },
     async close() {
       closed = true;
-      for (const pending of waiting.splice(0)) {
-        clearTimeout(pending.timer);
-        pending.reject(closing());
-      }
+      for (const pending of waiting.splice(0)) pending.reject(closing());
       const stopping = slots.splice(0).map((slot) => {
         clearTimeout(slot.current?.timer);
         slot.worker.removeAllListeners();
