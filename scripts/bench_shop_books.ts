@@ -2,14 +2,17 @@
 // (server/seed/shop_year.ts) made once per set of options through the documents' own save code,
 // then kept under data/bench/ by a key of those options and opened again by later runs.
 import { existsSync } from 'node:fs';
-import { mkdir, rename, rm, writeFile, readFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { openAppStorage } from '../server/app';
+import { buildApp, openAppStorage } from '../server/app';
+import type { Storage } from '../server/db/storage';
 import { seedDemoIfEmpty } from '../server/seed/demo';
 import { seedShopYear, type ShopYear, type ShopYearOptions } from '../server/seed/shop_year';
-import { loadSettings } from '../server/settings';
+import { loadSettings, type ServerSettings } from '../server/settings';
+import { argument, benchClient } from './bench_client';
 
 /** Bumped when the seed writes other books for the same options: older folders are then made again. */
 const seedVersion = 1;
@@ -51,9 +54,44 @@ export async function shopBooks(sales: number, more: Partial<Omit<ShopYearOption
   return { ...year, dataDir, options };
 }
 
+export interface ShopServer {
+  books: ShopBooks;
+  storage: Storage;
+  settings: ServerSettings;
+  client: ReturnType<typeof benchClient>;
+  url: string;
+  userGuid: string;
+  /** The demo company's cash ledger. */
+  cashLedgerId: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A back end in this process on 127.0.0.1 over the books of `--sales` sales (100,000 by default),
+ * signed in as the demo administrator; over a copy of them when the benchmark writes; serving
+ * the built app of `distDir` when given.
+ */
+export async function shopServer(options: { writes?: boolean; distDir?: string } = {}): Promise<ShopServer> {
+  const books = await shopBooks(Number(argument('sales') ?? 100_000));
+  const dataDir = options.writes ? await mkdtemp(path.join(tmpdir(), 'zeltro-shop-')) : books.dataDir;
+  if (options.writes) await cp(books.dataDir, dataDir, { recursive: true });
+  const { app, storage, settings } = await buildApp({ dataDir, distDir: options.distDir, settings: { databaseSynchronous: 'NORMAL' } });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const client = benchClient(url);
+  const userGuid = await client.signIn();
+  const cash = storage.records.list(storage.users.findByUserName('admin')!.tenantId, 'Ledger', { companyId: books.companyId }).find((l) => l.doc.ledgerName === 'Cash')!;
+  return {
+    books, storage, settings, client, url, userGuid, cashLedgerId: cash.id,
+    close: async () => {
+      await app.close();
+      if (options.writes) await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const at = process.argv.indexOf('--sales');
-  const sales = Number(at < 0 ? 10_000 : process.argv[at + 1]);
-  const books = await shopBooks(sales);
+  const books = await shopBooks(Number(argument('sales') ?? 10_000));
   console.log(books.dataDir);
 }
