@@ -423,8 +423,10 @@ const afterColumns = [
      UPDATE journal_documents SET amount = amount + NEW.amount WHERE id = NEW.document_seq AND NEW.is_reversal = 0 AND NEW.amount > 0;
    END`,
   // a period's vouchers of one kind, or of every kind, of a branch in date and entry order, with
-  // what their count and totals read, on the index alone
-  `CREATE INDEX IF NOT EXISTS journal_documents_kind_date ON journal_documents (tenant_id, company_id, branch_id, document_kind, document_date, id, is_cancelled, user_id, amount)`,
+  // what their count and totals read, on the index alone (the voucher report names the kinds as
+  // these are conditioned, so the planner takes them; other documents need no such rows)
+  `CREATE INDEX IF NOT EXISTS journal_documents_kind_date ON journal_documents (tenant_id, company_id, branch_id, document_kind, document_date, id, is_cancelled, user_id, amount)
+     WHERE document_kind IN (${voucherDocumentKinds})`,
   `CREATE INDEX IF NOT EXISTS journal_documents_vouchers ON journal_documents (tenant_id, company_id, branch_id, document_date, id, is_cancelled, document_kind, user_id, amount)
      WHERE document_kind IN (${voucherDocumentKinds})`,
   // the bills still owed of a period, of a branch, in date order, with the figures they total: the

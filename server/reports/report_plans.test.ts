@@ -92,14 +92,17 @@ function recordedOn(db: Database, work: () => void): Ran[] {
 
 const stored = ['records', 'document_headers', 'document_lines', 'journal_postings', 'stock_movements', 'record_values'];
 
-/** Whether a plan line skips over a first column of its index (ANY(...)) that the statement does not bind for that table. */
+/**
+ * Whether a plan line skips over the tenant (ANY(tenant_id)) without the statement binding it for
+ * that table: it walks every tenant's rows of the index (a skip over a column the statement does
+ * not name, an item's, seeks each of its values instead).
+ */
 function skipsUnbound(sql: string, detail: string): boolean {
   const line = /^SEARCH (\w+) USING .*INDEX \w+ \((.*)\)/.exec(detail);
   if (!line) return false;
   const [, table, terms] = line;
-  const bound = (column: string) =>
-    new RegExp(`\\b${table}\\.${column}\\s*=`).test(sql) || (stored.includes(table) && new RegExp(`(^|[^.\\w])${column}\\s*=`).test(sql));
-  return [...terms.matchAll(/ANY\((\w+)\)/g)].some(([, column]) => !bound(column));
+  const bound = new RegExp(`\\b${table}\\.tenant_id\\s*=`).test(sql) || (stored.includes(table) && /(^|[^.\w])tenant_id\s*=/.test(sql));
+  return /ANY\(tenant_id\)/.test(terms) && !bound;
 }
 
 /** The plan lines that walk a stored table (by its name or its alias) instead of searching an index. */
