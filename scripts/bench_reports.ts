@@ -52,6 +52,9 @@ async function stop(server: ServerProcess): Promise<void> {
   await stopped(server.process);
 }
 
+/** The reads timed fewer times than asked (they took seconds each). */
+const fewer = new Set<string>();
+
 /** p50 of each read at one size, in ms; a read cut off is Infinity. */
 async function timeAll(books: ShopBooks): Promise<Map<string, number>> {
   let { server, client } = await serverOver(books);
@@ -67,7 +70,9 @@ async function timeAll(books: ShopBooks): Promise<Map<string, number>> {
       const times: number[] = [];
       let answer: any;
       let cut = false;
-      for (let i = 0; i < runs && !cut; i++) {
+      // a read of many seconds is timed fewer times: about two minutes of it at most
+      let planned = runs;
+      for (let i = 0; i < planned && !cut; i++) {
         const started = performance.now();
         let timer: NodeJS.Timeout | undefined;
         const reply = await Promise.race([
@@ -82,12 +87,14 @@ async function timeAll(books: ShopBooks): Promise<Map<string, number>> {
           break;
         }
         times.push(performance.now() - started);
+        if (i === 0) planned = Math.max(3, Math.min(runs, Math.ceil(120_000 / times[0])));
         if (reply.status !== 200) throw new Error(`${read.label} answered ${reply.status}: ${JSON.stringify(reply.json)?.slice(0, 200)}`);
         answer = reply.json;
       }
       const p50 = cut ? Infinity : median(times);
       results.set(read.label, p50);
-      console.log(`${books.options.sales} sales, ${read.label}: ${cut ? `cut off at ${cutOffMs / 1000} s` : `p50 ${p50.toFixed(1)} ms`}${answer ? ` (${describe(read.label)(answer)})` : ''}`);
+      if (times.length < runs && !cut) fewer.add(read.label);
+      console.log(`${books.options.sales} sales, ${read.label}: ${cut ? `cut off at ${cutOffMs / 1000} s` : `p50 of ${times.length} ${p50.toFixed(1)} ms`}${answer ? ` (${describe(read.label)(answer)})` : ''}`);
     }
   } finally {
     await stop(server);
@@ -106,5 +113,5 @@ console.log(`|---|${sizes.map(() => '---|').join('')}---|`);
 for (const label of labels) {
   const [a, b] = [table.get(small)!.get(label)!, table.get(large)!.get(label)!];
   const growth = Number.isFinite(a) && Number.isFinite(b) && a > 0 ? `${(b / a).toFixed(1)}×` : '';
-  console.log(`| ${label} | ${sizes.map((s) => shown(table.get(s)!.get(label))).join(' | ')} | ${growth} |`);
+  console.log(`| ${label}${fewer.has(label) ? ' (a slow one: p50 of fewer calls)' : ''} | ${sizes.map((s) => shown(table.get(s)!.get(label))).join(' | ')} | ${growth} |`);
 }
