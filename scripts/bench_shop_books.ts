@@ -41,6 +41,8 @@ export async function shopBooks(sales: number, more: Partial<Omit<ShopYearOption
   const started = performance.now();
   const settings = loadSettings();
   const storage = openAppStorage(partial, 'NORMAL');
+  // a cache the size of many indexes: past a million pages the seed waited on pages read again
+  storage.db.pragma('cache_size = -262144');
   let year: ShopYear;
   try {
     await seedDemoIfEmpty(storage, settings);
