@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { posSaleBody } from '../server/seed/bulk_sales';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
@@ -9,6 +9,7 @@ import { openAddress, shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
 import { back, previewBytes } from './print_flows';
+import { backEndDataDir } from './own_back_end';
 
 // Goods received from a vendor and handed to a customer, as a new user enters them: a receipt
 // whose sold line stays, and a delivery note with a serial that becomes a sale invoice.
@@ -44,7 +45,7 @@ afterAll(async () => {
 
 /** The item's movements but its opening stock, as the journal holds them. */
 function movementsOf(itemId: string): { kind: string; quantity: number }[] {
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   try {
     return storage.db.prepare("SELECT document_kind AS kind, quantity FROM stock_movements WHERE item_id = ? AND document_kind <> 'opening' ORDER BY id").all(itemId) as { kind: string; quantity: number }[];
   } finally {
@@ -92,9 +93,9 @@ describe('a delivery note receipt, then a delivery note that becomes a sale', ()
     await pickParty(page, 'Gulf', 'Gulf Foods Trading');
     await input(page, 'orderNo').fill('PO-4411');
     await shownPage(page).locator('.document-add-items').click();
-    await addLine(page, 'Add Item to DeliveryNoteReceipt', serialName, 1, 40, [serial]);
+    await addLine(page, 'Add Item to Delivery Note Receipt', serialName, 1, 40, [serial]);
     await shownPage(page).locator('.document-line-add-more').click();
-    await addLine(page, 'Add Item to DeliveryNoteReceipt', soldName, 5, 6);
+    await addLine(page, 'Add Item to Delivery Note Receipt', soldName, 5, 6);
     await shownPage(page).locator('.document-line-save-back').click();
     await waitForTitle(page, 'Add Delivery Note Receipt');
     const receipt = await saveAnswer(page, 'DeliveryNoteReceipt');
@@ -123,16 +124,22 @@ describe('a delivery note receipt, then a delivery note that becomes a sale', ()
     await openFromMenu(page, 'Transactions', 'Delivery Note', /\/menu\/DeliveryNotePage$/);
     await waitForTitle(page, 'Delivery Note');
     await pickParty(page, 'Al Noor', 'Al Noor Supermarket');
+    // the sales account by its name in the screen's language
+    await shownPage(page).locator('.document-header__more').click();
+    const sheet = page.locator('ion-modal.document-details-sheet');
+    await expect.poll(() => sheet.locator('.document-details-sheet__account .select-text').textContent()).toBe('Sales');
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
     await shownPage(page).locator('.document-add-items').click();
-    await addLine(page, 'Add Item to DeliveryNote', serialName, 1, undefined, [serial]);
+    await addLine(page, 'Add Item to Delivery Note', serialName, 1, undefined, [serial]);
     await shownPage(page).locator('.document-line-add-more').click();
-    await addLine(page, 'Add Item to DeliveryNote', plainName, 2, undefined);
+    await addLine(page, 'Add Item to Delivery Note', plainName, 2, undefined);
     await shownPage(page).locator('.document-line-save-back').click();
     await waitForTitle(page, 'Delivery Note');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
     const note = await saveAnswer(page, 'DeliveryNote');
     expect(note.serialNoDetails).toEqual([expect.objectContaining({ serialNo: serial, itemId: ids.serial })]);
-    expect(await readAndCloseAlert(page)).toBe('DeliveryNote Saved');
+    expect(await readAndCloseAlert(page)).toBe('Delivery Note Saved');
     expect(await answerConfirm(page, 'Yes')).toBe('Do you want to Print Delivery Note');
     await page.waitForURL(/\/printPreview$/);
     const frame = shownPage(page).locator('iframe.print-preview-document');

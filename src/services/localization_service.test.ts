@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationService, tr } from './localization_service';
+import { LocalizationService, nameInScreenLanguage, tr } from './localization_service';
 import arAE from './translations/ar_AE.json';
 import enUS from './translations/en_US.json';
 
@@ -10,7 +10,7 @@ const arabic = () => LocalizationService.changeLocale('عربي');
 describe('translation lookup', () => {
   it.each([
     ['English', 'Common.Save', 'Save'],
-    ['English', 'Journal.Page', 'Journal.Page'],
+    ['English', 'Journal.Page', 'Page'],
     ['English', 'common.save', 'common.save'],
     ['English', 'Average', 'Average'],
     ['English', 'Common.SelectDate', 'Select Date'],
@@ -20,12 +20,22 @@ describe('translation lookup', () => {
     ['عربي', 'Common.Save', 'حفظ'],
     ['عربي', 'PrintSettingsPage.SetEthernetThermalPrintTemplate', 'Set Ethernet Thermal Print Template'],
     ['عربي', 'Common.Dr', ''],
-    ['عربي', 'Journal.Page', 'Journal.Page'],
+    ['عربي', 'Journal.Page', 'صفحة'],
     ['عربي', 'Average', 'Average'],
     ['عربي', 'PrintTemplatePage.TaxInvoiceInLocalLanguage', 'فاتورة ضريبية'],
   ])('with %s current, %j shows %j', (lang, key, expected) => {
     LocalizationService.changeLocale(lang);
     expect(tr(key)).toBe(expected);
+  });
+
+  it.each([
+    ['English', 'Sales', 'المبيعات', 'Sales'],
+    ['English', '', 'المبيعات', 'المبيعات'],
+    ['عربي', 'Sales', 'المبيعات', 'المبيعات'],
+    ['عربي', 'Sales', '', 'Sales'],
+  ])('with %s current, a record named %j, locally %j, shows as %j', (lang, name, localName, expected) => {
+    LocalizationService.changeLocale(lang);
+    expect(nameInScreenLanguage(name, localName)).toBe(expected);
   });
 
   it('returns every text to English after Arabic and back, and ignores an unknown language', () => {
@@ -114,6 +124,9 @@ describe('translation tables', () => {
     'PurchaseOrderPage.CantSave', 'PurchaseOrderPage.Updated', 'PurchaseOrderPage.CantUpdate', 'PurchaseOrderPage.LoadFailed', 'PurchaseOrderPage.BillNoFailed',
     'User',
     'DeliveryNote.CustomerNameCanNotBeLeftEmpty', 'DeliveryNoteReceiptPage.VendorNameCanNotBeLeftEmpty',
+    'PurchasePage.LoadFailed', 'SaleReturnPage.LoadFailed', 'PurchaseReturnPage.LoadFailed', 'DeliveryNotePage.LoadFailed', 'DeliveryNoteReceiptPage.LoadFailed',
+    'InternalStockTransferPage.LoadFailed', 'Common.TotalAmountNotAboveZero',
+    'Receipt.Page', 'Payment.Page', 'Journal.Page', 'Contra.Page', 'CreditNote.Page', 'DebitNote.Page',
   ];
 
   it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {

@@ -148,3 +148,12 @@ export function tr(key: string): string {
 }
 
 translateWith(tr);
+
+/**
+ * A record's name as the screen's language reads it: its local name on an Arabic screen, its own
+ * name on any other; the other one where it has none.
+ */
+export function nameInScreenLanguage(name: string | undefined, localName: string | undefined): string {
+  const [first, second] = LocalizationService.isRightToLeft() ? [localName, name] : [name, localName];
+  return first || second || '';
+}

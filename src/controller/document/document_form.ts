@@ -3,7 +3,7 @@ import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, isGreaterAmount, plainFigureText, roundAmount } from '../../helper/money';
+import { amountText, isGreaterAmount, isLessAmount, plainFigureText, roundAmount } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import type { JsonMap } from '../../model/json';
 import type { Ledger } from '../../model/ledger';
@@ -269,7 +269,7 @@ export class DocumentForm implements DocumentFormView {
     this.payments.setPaymentType(this.defaultPaymentModeId);
     const watch = <T>(read: () => T, run: () => void) => this.disposers.push(reaction(read, run));
     const { line } = this;
-    watch(() => [line.qtyController.text, line.rateController.text], () => line.calculateIfChanged());
+    watch(() => [line.qtyController.text, line.rateController.text], () => line.quantityOrRateChanged());
     watch(() => line.itemDiscountPercentController.text, () => line.discountPercentChanged());
     watch(() => line.itemDiscountAmountController.text, () => line.discountAmountChanged());
     watch(() => this.amountController.text, () => this.calculateTotalAndTax());
@@ -286,9 +286,14 @@ export class DocumentForm implements DocumentFormView {
       () => this.calculateTotalAndTax(),
     );
     watch(() => this.creditPeriodController.text, () => this.calculateDueDate());
+    // a new document date is the due date until the credit period is applied to it
     watch(() => this.dateController.text, () => {
       this.dateText = this.dateController.text;
-      this.dueDate = this.dateText;
+      if (this.dueDateBase === this.dateController) this.dueDate = this.dateText;
+    });
+    // the party's invoice date, on a kind that counts from it, carries the credit period at once
+    watch(() => this.invoiceDateController.text, () => {
+      if (this.dueDateBase === this.invoiceDateController) this.calculateDueDate();
     });
     // a name typed over the picked party is another party: the pick no longer holds
     watch(() => this.partyNameController.text, () => {
@@ -459,11 +464,12 @@ export class DocumentForm implements DocumentFormView {
     this.balanceAmountController.set(String(this.receivedAndBalance().balanceAmount));
   }
 
-  /** Received and still owed, as the payment says. */
+  /** Received and still owed, as the payment says; a kind without payments has only what was typed as received. */
   private receivedAndBalance() {
+    const paid = this.kind.parts.payments;
     return receivedAndBalance({
-      isMultiMode: this.payments.isMultiMode,
-      paymentTypeId: this.payments.paymentTypeId,
+      isMultiMode: paid && this.payments.isMultiMode,
+      paymentTypeId: paid ? this.payments.paymentTypeId : CREDIT_LEDGER_ID,
       rows: this.payments.rows,
       netAmount: this.totals.netAmount,
       receivedAmount: readNumber(this.receivedAmountController.text),
@@ -480,10 +486,18 @@ export class DocumentForm implements DocumentFormView {
     this.additionalExpenseController.set(String(total));
   }
 
+  /** The field the due date counts from: the party's invoice date on a kind that says so, else the document's date. */
+  private get dueDateBase(): TextField {
+    return this.kind.dueDateFrom === 'invoiceDate' ? this.invoiceDateController : this.dateController;
+  }
+
+  /** The due date: its date plus the credit period; with no date to count from it stays as it was. */
   calculateDueDate(): void {
+    const from = this.dueDateBase.text;
+    if (from.trim() === '') return;
     const days = creditPeriodDays(this.creditPeriodController.text);
     this.creditPeriod = days;
-    this.dueDate = dueDateText(this.dateController.text, days);
+    this.dueDate = dueDateText(from, days);
   }
 
   /** What the bill discount is taken from: the lines' net value, or the typed amount. */
@@ -505,6 +519,11 @@ export class DocumentForm implements DocumentFormView {
   /** The lines' gross, or the typed amount: adjustments and payment rows open only while it is above 0. */
   get baseAmount(): number {
     return this.lineTotals.count > 0 ? this.lineTotals.grossAmount : readNumber(this.amountController.text);
+  }
+
+  /** Whether the charges' Add opens their page: for an amount above 0, or always where the kind says so. */
+  get opensCharges(): boolean {
+    return this.kind.layout?.chargesUnpriced === true || this.baseAmount > 0;
   }
 
   get hasLines(): boolean {
@@ -741,7 +760,9 @@ export class DocumentForm implements DocumentFormView {
       case 'series':
         return this.seriesId === '' ? 'Common.SelectBillSeries' : undefined;
       case 'total':
-        return isZeroTotal(this.totals.netAmount, this.decimals) ? 'Common.TotalAmountZero' : undefined;
+        // a total below zero is no empty bill: it is told it must be above zero
+        if (!isZeroTotal(this.totals.netAmount, this.decimals)) return undefined;
+        return isLessAmount(this.totals.netAmount, 0, this.decimals) ? 'Common.TotalAmountNotAboveZero' : 'Common.TotalAmountZero';
       case 'employee':
         return this.employeeId === '' || this.employeeId === '0' ? (texts.noEmployee ?? 'Common.EmployeeEmpty') : undefined;
       case 'distinctLocations':
@@ -948,6 +969,8 @@ export class DocumentForm implements DocumentFormView {
         if (!document.id) return false;
         if (this.kind.effects.party !== 'none') await this.lookups.ledgers().getLedgerDetails(document.ledgerId ?? '0');
         runInAction(() => this.applyLoaded(loadedDocumentForm(document, this.decimals), json));
+        // the date fields' listeners have run: the due date is counted from the loaded dates again
+        this.calculateDueDate();
         return true;
       },
     });
@@ -975,6 +998,7 @@ export class DocumentForm implements DocumentFormView {
     this.ledgerId = form.ledgerId;
     this.pickedPartyName = form.partyName;
     this.partyNameController.set(form.partyName);
+    this.showPartyBalance();
     this.stockLocationId = this.hasTwoLocations ? form.locationFromId : form.stockLocationId;
     if (this.hasTwoLocations) this.locationToId = form.locationToId;
     this.applySeries(form.seriesId);
@@ -1022,6 +1046,22 @@ export class DocumentForm implements DocumentFormView {
     this.preTransactionNoController.set(form.preTransactionNo);
     this.isDatePicked = false;
     this.calculateTotalAndTax();
+  }
+
+  /**
+   * The balance of the loaded document's party as its details were just read: what it stands at
+   * now, never a figure of an earlier list or pick. Details that did not arrive show none.
+   */
+  private showPartyBalance(): void {
+    const party = this.lookups.ledgers().currentLedger;
+    if (this.ledgerId === '0' || party.id !== this.ledgerId) {
+      this.ledgerBalance = '';
+      this.ledgerDebitCredit = '';
+      this.ledgerBalanceColor = 'black';
+      return;
+    }
+    this.setLedgerBalance(amountText(party.ledgerBalance ?? 0, this.decimals));
+    this.ledgerDebitCredit = party.debitCredit ?? '';
   }
 
   /** Cancels a saved document on the back end (it stays, marked cancelled). */

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, plainFigureText, roundAmount } from '../../helper/money';
+import { amountsEqual, amountText, plainFigureText, roundAmount } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import { emptyItem, itemFromJson, type Item } from '../../model/item';
 import { itemDataFromJson } from '../../model/item_data';
@@ -83,6 +83,8 @@ export class LineEditor {
   freeUnitSymbol = '';
   /** The picked item's base-unit rates, for a unit change. */
   itemBaseRates = { taxExcRate: 0, taxIncRate: 0 };
+  /** The rate the line was priced at when its item was picked: what a unit change reads. */
+  private rateKind: RateKind;
   itemTaxIncRate = 0;
   itemTaxLedgerId = '';
   itemTaxPercentage = 0;
@@ -137,10 +139,12 @@ export class LineEditor {
 
   constructor(host: LineEditorHost) {
     this.host = host;
-    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey' | 'figuredFrom' | 'figuresKey'>(
+    this.rateKind = host.kind.itemRate;
+    makeAutoObservable<this, 'host' | 'rateKind' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey' | 'figuredFrom' | 'figuresKey'>(
       this,
       {
         host: false,
+        rateKind: false,
         knownItems: false,
         savedStock: false,
         // plain helpers of the hot path: no derivation or action around each call
@@ -274,6 +278,7 @@ export class LineEditor {
         baseUnitId: this.itemBaseUnitId || unitId,
         alternateUnits: this.selectedItem.alternateUnits ?? [],
         baseRates: this.itemBaseRates,
+        itemRate: this.rateKind,
         taxRateType: this.taxRateType,
         isNonTaxable: this.host.isNonTaxable,
         units: this.units(),
@@ -295,6 +300,24 @@ export class LineEditor {
   /** The line discount field that took the focus: from now on it drives the other one. */
   focusLineDiscount(field: 'percent' | 'amount'): void {
     this.isItemDiscountAmountFocused = field === 'amount';
+  }
+
+  /**
+   * The quantity or rate typed: the discount field typed last keeps its figure and the other is
+   * worked out again from it, so the two always agree; then the line.
+   */
+  quantityOrRateChanged(): void {
+    const qty = readNumber(this.qtyController.text);
+    const rate = readNumber(this.rateController.text);
+    if (this.isItemDiscountAmountFocused) {
+      const percent = discountPercentFromAmount(qty, rate, readNumber(this.itemDiscountAmountController.text));
+      // a percent that reads as the same number stays as it was written
+      if (Math.abs(percent - readNumber(this.itemDiscountPercentController.text)) > 1e-9) this.itemDiscountPercentController.set(String(percent));
+    } else {
+      const amount = discountAmountFromPercent(qty, rate, readNumber(this.itemDiscountPercentController.text), this.decimals);
+      if (!amountsEqual(amount, readNumber(this.itemDiscountAmountController.text), this.decimals)) this.itemDiscountAmountController.set(String(amount));
+    }
+    this.calculateIfChanged();
   }
 
   /** The percent typed: the amount follows while the percent has the focus. */
@@ -386,6 +409,7 @@ export class LineEditor {
    */
   pickItem(item: Item, options: { upperCaseName?: boolean; rateKind?: RateKind } = {}): void {
     const rateKind = options.rateKind ?? this.host.kind.itemRate;
+    this.rateKind = rateKind;
     if (item.id) this.knownItems.set(item.id, item);
     this.selectedItem = item;
     this.itemId = item.id ?? '';
@@ -425,7 +449,7 @@ export class LineEditor {
     } else {
       this.rateController.set(amountText(this.taxRateType === TAX_EXCLUSIVE ? exclusive : inclusive, this.decimals));
       this.itemTaxIncRate = roundAmount(inclusive, this.decimals);
-      this.qtyController.set('1');
+      if (this.host.kind.quantityOnPick !== 'nonTaxable') this.qtyController.set('1');
       this.setItemTaxSelected((rateKind === 'purchase' ? item.purchaseTaxLedgerId : item.saleTaxLedgerId) ?? '', taxPercent);
     }
     // the tax choice has worked the line out: nothing it reads has changed since
@@ -460,7 +484,8 @@ export class LineEditor {
       const response = await new InventoryService(path).get();
       if (response.statusCode !== 200) return false;
       const page = itemDataFromJson(response.body);
-      runInAction(() => (this.itemList = Object.freeze([...(page.data ?? [])]) as Item[]));
+      const found = (page.data ?? []).filter((item) => this.host.kind.lineItems !== 'products' || item.itemType === 'product');
+      runInAction(() => (this.itemList = Object.freeze(found) as Item[]));
     } catch (error) {
       logDebug(`item search failed: ${error instanceof Error ? error.name : 'failure'}`);
     }
@@ -482,6 +507,7 @@ export class LineEditor {
     this.itemBaseUnitId = line.itemBaseUnitId ?? '';
     this.itemTaxIncRate = line.taxIncRate ?? 0;
     this.itemBaseRates = this.baseRatesOfLine(line);
+    this.rateKind = this.host.kind.itemRate;
     const units = this.units();
     const category = units.find((u) => u.id === line.unitId)?.unitCategory;
     this.unitList = units.filter((u) => u.unitCategory === category);

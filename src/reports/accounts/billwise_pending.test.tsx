@@ -180,7 +180,7 @@ describe('a pending invoice\'s cancel and edit', () => {
 
   it.each<[string, CancelStatus, 'yes' | 'no', string[], number, string | undefined]>([
     ['says no and changes nothing', CancelStatus.canceled, 'no', [], 0, undefined],
-    ['cancels and reads the list again', CancelStatus.canceled, 'yes', ['cancel s1'], 1, ' Sales Canceled'],
+    ['cancels and reads the list again', CancelStatus.canceled, 'yes', ['cancel s1'], 1, 'Sales Canceled'],
     ['says a refused cancel failed and keeps the list', CancelStatus.cantCancel, 'yes', ['cancel s1'], 0, 'Cant Cancel Sales '],
   ])('asks "Are You Sure?" and %s', async (_case, deleted, reply, steps, refreshed, toast) => {
     grant('sale.delete');

@@ -3,7 +3,7 @@ import { calendarOutline, searchOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { DateBottomModelSheetWidget } from '../../components/date_bottom_model_sheet_widget';
-import { DayPicker } from '../../components/page_kit/bound_plain';
+import { DayBox, DayPicker } from '../../components/page_kit/bound_plain';
 import { AppUtilities } from '../../helper/app_utilities';
 import { tr } from '../../services/localization_service';
 import { alertNotice, showNotice } from '../../services/notices';
@@ -167,11 +167,11 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
         <div className={part('dates')}>
           <label>
             {tr('Common.From')}
-            <DayPicker shown className={part('from')} min="2000-01-01" max="2050-01-01" day={draft.from} onDay={(from) => state.updateDraft({ from })} />
+            <DayBox className={part('from')} label={tr('Common.From')} min="2000-01-01" max="2050-01-01" day={draft.from} onDay={(from) => state.updateDraft({ from })} />
           </label>
           <label>
             {tr('Common.To')}
-            <DayPicker shown className={part('to')} min="2000-01-01" max="2050-01-01" day={draft.to} onDay={(to) => state.updateDraft({ to })} />
+            <DayBox className={part('to')} label={tr('Common.To')} min="2000-01-01" max="2050-01-01" day={draft.to} onDay={(to) => state.updateDraft({ to })} />
           </label>
           {viewButton}
         </div>

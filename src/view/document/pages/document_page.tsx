@@ -78,8 +78,9 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
   const save = async () => {
     const result = await form.submit(askQuickLedger, masters.quickLedgerNotice);
     if (result.kind === 'updated' && submitSucceeded(result)) {
-      // the update is made: back to the page that opened it, then the notice
-      leavePage(router);
+      // the update is made: back to the page that opened it, then the notice; a kind whose page
+      // stays keeps it open, for the print question to clear
+      if (kind.layout?.staysAfterUpdate !== true) leavePage(router);
       await showNotice(submitNotice(kind, result));
       await offerPrint();
       return;
