@@ -101,6 +101,12 @@ describe('a long report beside the tills', () => {
     expect(register.json.data.map((row: { saleNo: string }) => row.saleNo)).toContain(saleNo);
   });
 
+  it('sends an answer made in parts as its parts come', async () => {
+    const answer = await call(server, 'reports', 'GET', 'PartsRead?count=5000');
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual(Array.from({ length: 5000 }, (_, i) => i + 1));
+  });
+
   it('answers the writing thread\'s refusals from the read thread', async () => {
     expect(await call(server, 'reports', 'GET', 'NoSuchReport')).toEqual({ status: 404, json: { message: 'Not found' } });
     expect(await call(server, 'reports', 'GET', 'Vat?startDate=2026-13-40')).toEqual({ status: 400, json: 'startDate' });

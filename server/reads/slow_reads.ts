@@ -1,7 +1,9 @@
+import { Readable } from 'node:stream';
 import { administratorOnly, writes, type ResourceConfig } from '../resources/config';
 
-// A read that keeps SQLite busy as long as asked, inside one statement as a heavy report does,
-// for the tests of the read threads: "SlowRead?steps=N" counts to N in a recursive query.
+// Reads for the tests of the read threads: "SlowRead?steps=N" keeps SQLite busy as long as asked,
+// counting to N in a recursive query inside one statement as a heavy report does;
+// "PartsRead?count=N" answers the list 1..N in parts, as a long list is sent.
 
 export const readResources: readonly ResourceConfig[] = [
   {
@@ -16,6 +18,22 @@ export const readResources: readonly ResourceConfig[] = [
         .pluck()
         .get(steps);
       return { status: 200, body: { counted: counted as number } };
+    },
+    write: writes(administratorOnly),
+  },
+  {
+    name: 'PartsRead',
+    scope: 'tenant',
+    listShape: 'data',
+    readOnly: true,
+    list: (context) => {
+      const count = Number(context.query.get('count') ?? 0);
+      const parts = function* () {
+        yield '[';
+        for (let n = 1; n <= count; n++) yield `${n === 1 ? '' : ','}${n}`;
+        yield ']';
+      };
+      return { status: 200, stream: Readable.from(parts()) };
     },
     write: writes(administratorOnly),
   },
