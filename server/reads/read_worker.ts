@@ -13,7 +13,12 @@ import type { ReadReply, ReadRequest, ReadWorkerData } from './read_messages';
 // only sends it.
 
 const { dataDir, settings, resourceModules } = workerData as ReadWorkerData;
-const storage = openReadStorage(dataDir, indexPlan());
+const plan = indexPlan();
+// a connection reads the planner's statistics when it opens: it is opened again now and then, so
+// the writer's later statistics reach the reads
+const reopenAfterMs = 3_600_000;
+let storage = openReadStorage(dataDir, plan);
+let openedAt = Date.now();
 const added = (await Promise.all(resourceModules.map((url) => import(url) as Promise<{ readResources: readonly ResourceConfig[] }>))).flatMap((m) => m.readResources);
 const served = services.map((s) => (s.name === 'reports' ? { ...s, resources: [...s.resources, ...added] } : s));
 const port = parentPort!;
@@ -22,6 +27,11 @@ const post = (reply: ReadReply, transfer: ArrayBuffer[] = []) => port.postMessag
 async function answer(request: ReadRequest): Promise<void> {
   const { id } = request;
   try {
+    if (Date.now() - openedAt > reopenAfterMs) {
+      storage.close();
+      storage = openReadStorage(dataDir, plan);
+      openedAt = Date.now();
+    }
     const service = served.find((s) => s.basePath === request.basePath);
     if (!service) throw new HttpFailure(404);
     const target = parseTarget(request.url, request.basePath);
