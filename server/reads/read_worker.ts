@@ -28,8 +28,9 @@ async function answer(request: ReadRequest): Promise<void> {
   const { id } = request;
   try {
     if (Date.now() - openedAt > reopenAfterMs) {
+      const fresh = openReadStorage(dataDir, plan);
       storage.close();
-      storage = openReadStorage(dataDir, plan);
+      storage = fresh;
       openedAt = Date.now();
     }
     const service = served.find((s) => s.basePath === request.basePath);
