@@ -342,6 +342,19 @@ describe('the statements of every report of the menu', () => {
 
   it('names every report of the menu', () => expect(Object.keys(expected)).toEqual(Object.keys(reads)));
 
+  it('reads the vouchers of one kind on the vouchers\' own index', () => {
+    recorded(
+      (storage) => {
+        const query = reads['voucher report, a year'].split('?')[1].replace('reportType=All', 'reportType=Receipt');
+        void dispatchResource(reportsResources, 'GET', ['Voucher'], { ...contextOf(storage, 'admin', query), query: QueryParams.parse(query) });
+      },
+      (db, ran) => {
+        for (const statement of ran) expect(tableWalks(db, statement), statement.sql).toEqual([]);
+        expect(ran.flatMap((statement) => indexesOf(db, statement))).toContain('journal_documents_kind_date');
+      },
+    );
+  });
+
   it.each(Object.keys(expected))('%s reads its rows on the indexes named for it, walking no table', (label) => {
     recorded(
       (storage) => run(storage, label),
