@@ -450,6 +450,9 @@ const afterColumns = [
   // a period's sales summed by item in item order, from the index alone
   `CREATE INDEX IF NOT EXISTS document_lines_item_sales ON document_lines (tenant_id, kind, company_id, item_id, doc_date, branch_id, is_cancelled, user_id,
      stock_location_id, sold_quantity, base_gross, base_net_value, base_tax, base_net_amount)`,
+  // the movements that carry serial numbers (few, or none in a shop without serials): a stock-in
+  // document's checks of its serials read these, never every movement of the company
+  `CREATE INDEX IF NOT EXISTS stock_movements_serials ON stock_movements (tenant_id, company_id, item_id, id) WHERE serial_nos IS NOT NULL`,
   // the cost of a period's documents of one kind by item, from the index alone
   `CREATE INDEX IF NOT EXISTS stock_movements_kind_item ON stock_movements (tenant_id, company_id, document_kind, item_id, movement_date, branch_id, stock_location_id, quantity, unit_cost)`,
 ];

@@ -416,8 +416,23 @@ describe('the statements of the saves', () => {
       },
       (db, ran) => {
         expect(ran.filter((statement) => /journal_postings|stock_movements|document_headers/.test(statement.sql)).length).toBeGreaterThan(5);
-        for (const statement of ran) expect([...tableWalks(db, statement), ...scans(db, statement)], statement.sql).toEqual([]);
+        for (const statement of ran) expect([...tableWalks(db, statement), ...scans(db, statement), ...companyWalks(db, statement)], statement.sql).toEqual([]);
       },
     );
   });
 });
+
+/**
+ * The plan lines that search the journal or the document index on the company alone: a save that
+ * walks every row of its books (an index of a few rows, one with a condition, aside).
+ */
+function companyWalks(db: Database, { sql, params }: Ran): string[] {
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+  const partial = (index: string) => / WHERE /i.test((db.prepare("SELECT sql FROM sqlite_schema WHERE name = ?").pluck().get(index) as string | undefined) ?? '');
+  return plan
+    .map((row) => row.detail)
+    .filter((detail) => {
+      const found = /INDEX ((?:journal_postings|stock_movements|document_headers|document_lines)\w*) \(tenant_id=\? AND company_id=\?\)/.exec(detail);
+      return found !== null && !partial(found[1]);
+    });
+}
