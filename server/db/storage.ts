@@ -50,6 +50,16 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     if (!db.inTransaction) refreshStatistics(db);
   }, 3_600_000);
   refresher.unref();
+  return storeOn(db, records, users, groups, () => {
+    clearInterval(refresher);
+    groups.flush();
+    if (db.open && !db.inTransaction) refreshStatistics(db);
+    db.close();
+  });
+}
+
+/** The stores of one connection. */
+function storeOn(db: Database, records: RecordStore, users: UserStore, groups: CommitGroups, close: () => void): Storage {
   return {
     db,
     tenants: new TenantStore(db),
@@ -61,12 +71,7 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => atomic(db, work),
     groups,
-    close: () => {
-      clearInterval(refresher);
-      groups.flush();
-      if (db.open && !db.inTransaction) refreshStatistics(db);
-      db.close();
-    },
+    close,
   };
 }
 
@@ -77,18 +82,6 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
  */
 export function openReadStorage(dataDir: string, plan: IndexPlan): Storage {
   const db = openReadOnlyDatabase(dataDir);
-  const records = new RecordStore(db, plan);
-  return {
-    db,
-    tenants: new TenantStore(db),
-    users: new UserStore(db),
-    sessions: new SessionStore(db),
-    records,
-    journal: new Journal(db),
-    bills: new BillSettlements(db),
-    verificationCodes: new VerificationCodeStore(db),
-    atomically: <T>(work: () => T) => atomic(db, work),
-    groups: { within: (work) => work(), settled: () => Promise.resolve(), flush: () => undefined },
-    close: () => db.close(),
-  };
+  const groups: CommitGroups = { within: (work) => work(), settled: () => Promise.resolve(), flush: () => undefined };
+  return storeOn(db, new RecordStore(db, plan), new UserStore(db), groups, () => db.close());
 }
