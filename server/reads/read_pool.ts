@@ -47,8 +47,8 @@ interface Slot {
 }
 
 // the threads run the TypeScript sources as the server does: through tsx, registered in each
-const require = createRequire(import.meta.url);
-const tsxApi = pathToFileURL(path.join(path.dirname(require.resolve('tsx/package.json')), 'dist/esm/api/index.mjs')).href;
+const resolveHere = createRequire(import.meta.url).resolve;
+const tsxApi = pathToFileURL(path.join(path.dirname(resolveHere('tsx/package.json')), 'dist/esm/api/index.mjs')).href;
 const workerModule = new URL('./read_worker.ts', import.meta.url).href;
 const bootstrap = `import(${JSON.stringify(tsxApi)}).then(({ register }) => { register(); return import(${JSON.stringify(workerModule)}); })`;
 
