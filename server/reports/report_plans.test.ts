@@ -274,7 +274,8 @@ describe('the statements of every report of the menu', () => {
   const registers = ['document_headers_branch_period', ...looks];
   const postingBalances = ['journal_postings_ledger_date', 'journal_postings_openings', 'journal_postings_reversals'];
   const ledgerGroups = ['record_values_lookup', 'records_scope'];
-  const statements = ['journal_postings_date', 'journal_postings_document', 'records_scope', 'stock_balances_branch', 'stock_movements_item_date', 'stock_movements_period', ...looks];
+  // the stock of every item at the period's ends, from the movements after them on the period's index
+  const statements = ['journal_postings_date', 'journal_postings_document', 'records_scope', 'stock_balances_branch', 'stock_movements_period', ...looks];
   const sales = ['document_lines_item_sales', 'stock_movements_kind_item', ...looks];
   const expected: Record<string, string[]> = {
     'sale register, a year': registers,
@@ -288,7 +289,7 @@ describe('the statements of every report of the menu', () => {
     'DeliveryNote register, a year': registers,
     'DeliveryNoteReceipt register, a year': registers,
     'internal stock transfers, a year': registers,
-    'stock report (stock now)': ['item_index_name', 'stock_balances_branch', 'stock_movements_item_date', ...looks],
+    'stock report (stock now)': ['item_index_name', 'stock_balances_branch', 'stock_movements_period', ...looks],
     'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_movements_item_date', 'stock_movements_period', ...looks],
     'item-wise stock register, a year': ['document_headers_id', 'stock_movements_item_date', 'stock_movements_reversed', ...looks],
     'service item list': ['item_index_name', ...looks],
@@ -315,7 +316,7 @@ describe('the statements of every report of the menu', () => {
     'dashboard: today\'s totals': ['document_headers_branch_period', 'journal_postings_document', 'journal_postings_vouchers', ...ledgerGroups, ...looks],
     'dashboard: debtors and creditors': ['journal_postings_date', 'ledger_terms_group', 'records_scope', ...looks],
     'dashboard: this month\'s totals': ['document_headers_branch_period', 'journal_postings_document', 'journal_postings_vouchers', ...ledgerGroups, ...looks],
-    'dashboard: stock value': ['records_scope', 'stock_balances_branch', 'stock_movements_item_date', ...looks],
+    'dashboard: stock value': ['records_scope', 'stock_balances_branch', 'stock_movements_period', ...looks],
     'dashboard: daily sales graph, a month': registers,
     'dashboard: monthly sales graph, a year': registers,
     'dashboard: cash flow, a month': ['journal_postings_document', 'journal_postings_ledger_date', ...ledgerGroups, ...looks],
