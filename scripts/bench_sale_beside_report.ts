@@ -36,8 +36,11 @@ try {
   }
   const profitAndLoss = `ProfitAndLoss?desc=false&searchType=&searchQuery=&sortType=&startDate=${books.options.from}&endDate=${books.options.to}&branchId=${books.branchId}&companyId=${books.companyId}`;
 
-  /** p50 and p99 of `posts` sale POSTs, with a reader of the profit and loss in a loop beside them or not. */
-  async function timePosts(env: Record<string, string>, withReader: boolean): Promise<{ p50: number; p99: number; reads: number; readP50: number }> {
+  /**
+   * p50 and p99 of `count` sale POSTs, with a reader of the profit and loss in a loop beside them or
+   * not; beside a reader, posting goes on until it has read five times.
+   */
+  async function timePosts(env: Record<string, string>, withReader: boolean, count = posts): Promise<{ p50: number; p99: number; posts: number; reads: number; readP50: number }> {
     const server = await startServerProcess(root, dataDir, { DB_SYNCHRONOUS: 'FULL', ...env });
     try {
       const till = benchClient(server.url, 'http');
@@ -57,7 +60,7 @@ try {
         }
       })();
       const times: number[] = [];
-      for (let i = 0; i < posts; i++) {
+      for (let i = 0; i < count || (withReader && readTimes.length < 5 && i < count * 20); i++) {
         const started = performance.now();
         const answer = await till.call('inventory', 'POST', 'Sale', threeLineSaleBody(saleBooks, '2026-12-30T11:00:00.000'));
         times.push(performance.now() - started);
@@ -65,7 +68,7 @@ try {
       }
       reading = false;
       await reader;
-      return { p50: percentile(times, 50), p99: percentile(times, 99), reads: readTimes.length, readP50: readTimes.length ? percentile(readTimes, 50) : 0 };
+      return { p50: percentile(times, 50), p99: percentile(times, 99), posts: times.length, reads: readTimes.length, readP50: readTimes.length ? percentile(readTimes, 50) : 0 };
     } finally {
       server.process.kill('SIGTERM');
       await stopped(server.process);
@@ -73,11 +76,12 @@ try {
   }
 
   const shown = (label: string, r: Awaited<ReturnType<typeof timePosts>>) =>
-    console.log(`${label}: sale POST p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms${r.reads ? ` (beside ${r.reads} reads of the profit and loss, p50 ${r.readP50.toFixed(0)} ms)` : ''}`);
-  console.log(`${sales.toLocaleString('en')} sales' books, ${posts} sale POSTs from one client`);
+    console.log(`${label}: ${r.posts} sale POSTs, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms${r.reads ? ` (beside ${r.reads} reads of the profit and loss, p50 ${r.readP50.toFixed(0)} ms)` : ''}`);
+  console.log(`${sales.toLocaleString('en')} sales' books, sale POSTs from one client, one after the other`);
   shown('alone', await timePosts({}, false));
   shown('while another client reads the profit and loss', await timePosts({}, true));
-  shown('the same with the reads on the writing thread (READ_WORKERS=0)', await timePosts({ READ_WORKERS: '0' }, true));
+  // each of these waits for a read: fewer of them tell as much
+  shown('the same with the reads on the writing thread (READ_WORKERS=0)', await timePosts({ READ_WORKERS: '0' }, true, Math.min(posts, 60)));
 } finally {
   await rm(dataDir, { recursive: true, force: true });
 }
