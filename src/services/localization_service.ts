@@ -147,6 +147,20 @@ export function tr(key: string): string {
   return key;
 }
 
+/**
+ * A text the system fixes in English that the current language's own table holds under a key: the
+ * English text as it stands, or, in another language, that table's text ("Mob" → "جوال"); the
+ * English as it stands where that table lacks the key.
+ */
+export function fixedText(english: string, key: string): string {
+  for (const name of tablesOf(state.current)) {
+    if (name === fallbackLocaleName) break;
+    const table = loaded.get(name) ?? startLoaded.get(name);
+    if (table && Object.hasOwn(table, key)) return table[key];
+  }
+  return english;
+}
+
 translateWith(tr);
 
 /**

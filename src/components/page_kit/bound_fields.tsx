@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { TextField } from '../../common/text_field';
-import { BoundText, type BoundTextProps, type FieldValue, type Keyboard } from './bound_text';
+import { BoundText, type BoundTextProps, type FieldValue, type Keyboard, textDirection } from './bound_text';
 import { DayPicker, fromPicker, openPicker, toPicker } from './bound_plain';
 import { tr } from '../../services/localization_service';
 
@@ -45,6 +45,7 @@ export const BoundCompact = observer(function BoundCompact({
       <span className="pos-field__label">{tr(label)}</span>
       <input
         className={`pos-field__input ${className}`}
+        dir={textDirection(keyboard ?? 'text')}
         inputMode={keyboard}
         readOnly={readOnly}
         placeholder={placeholder}

@@ -3,7 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import { type Ref, useEffect, useRef, useState } from 'react';
-import type { FieldValue, Keyboard } from './bound_text';
+import { type FieldValue, type Keyboard, textDirection } from './bound_text';
 
 // The kit's bare native inputs, for widgets that draw their own frame around the field (the point
 // of sale's search and totals, the sign-up code cells) and the hidden picker behind a date.
@@ -38,6 +38,7 @@ export const BoundPlain = observer(function BoundPlain({ field, className, type 
       id={id}
       className={className}
       type={type}
+      dir={type === 'color' ? undefined : textDirection(keyboard ?? 'text')}
       inputMode={keyboard}
       autoComplete={autoComplete}
       aria-label={ariaLabel}

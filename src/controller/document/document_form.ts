@@ -3,7 +3,7 @@ import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, isGreaterAmount, isLessAmount, plainFigureText, roundAmount } from '../../helper/money';
+import { amountText, isGreaterAmount, isLessAmount, plainFigureText, roundAmount, workedFigureText } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import type { JsonMap } from '../../model/json';
 import type { Ledger } from '../../model/ledger';
@@ -506,14 +506,24 @@ export class DocumentForm implements DocumentFormView {
   }
 
   private billDiscountFromPercent(): void {
-    const amount = roundAmount((this.billDiscountBase() * readNumber(this.discountPercentController.text)) / 100, this.decimals);
+    const amount = roundAmount((this.billDiscountBase() * this.billDiscountPercent) / 100, this.decimals);
     this.discountAmountController.set(this.kind.layout?.plainFigures ? plainFigureText(amount) : String(amount));
   }
 
-  /** The percentage the typed discount is of the base, at two decimals. */
+  /** The percentage the typed discount is of the base: shown at two decimals, kept whole. */
   private billDiscountPercentFromAmount(): void {
     const base = this.billDiscountBase();
-    this.discountPercentController.set(base === 0 ? '0' : amountText((readNumber(this.discountAmountController.text) / base) * 100, 2));
+    if (base === 0) {
+      this.discountPercentController.set('0');
+      return;
+    }
+    const percent = (readNumber(this.discountAmountController.text) / base) * 100;
+    this.discountPercentController.showFigure(percent, amountText(percent, 2));
+  }
+
+  /** The bill's discount percentage: as typed, or whole as it was worked out from the amount. */
+  private get billDiscountPercent(): number {
+    return this.discountPercentController.figure ?? readNumber(this.discountPercentController.text);
   }
 
   /** The lines' gross, or the typed amount: adjustments and payment rows open only while it is above 0. */
@@ -544,7 +554,7 @@ export class DocumentForm implements DocumentFormView {
   private noteLineDiscount(line: DocumentLine): void {
     const hasOwnDiscount = isGreaterAmount(line.discountAmount ?? 0, 0, this.decimals);
     if (hasOwnDiscount) this.isBillDiscountEnabled = false;
-    if (hasOwnDiscount || readNumber(this.discountAmountController.text) !== 0 || readNumber(this.discountPercentController.text) !== 0) {
+    if (hasOwnDiscount || readNumber(this.discountAmountController.text) !== 0 || this.billDiscountPercent !== 0) {
       this.discountPercentController.set('0');
       this.discountAmountController.set('0');
     }
@@ -863,7 +873,7 @@ export class DocumentForm implements DocumentFormView {
       ...(this.hasTwoLocations ? { locationFromId: this.stockLocationId, locationToId: this.locationToId } : {}),
       totals: this.totals,
       isAmountTaxIncluded: this.isAmountTaxIncluded,
-      discountPercentage: readNumber(this.discountPercentController.text),
+      discountPercentage: this.billDiscountPercent,
       taxLedgerId: this.taxLedgerId,
       taxPercentage: this.taxPercentage,
       receivedAmount,
@@ -1030,7 +1040,7 @@ export class DocumentForm implements DocumentFormView {
     this.isBillDiscountAmountFocused = true;
     this.discountAmountController.set(String(form.discountAmount));
     this.isBillDiscountAmountFocused = false;
-    this.discountPercentController.set(String(form.discountPercentage));
+    this.discountPercentController.showFigure(form.discountPercentage, workedFigureText(form.discountPercentage, 2));
     this.discountAmountController.set(String(form.discountAmount));
     this.additionalExpenseController.set(String(form.additionalExpense));
     this.isRoundedUp = form.isRoundedUp;
@@ -1121,7 +1131,7 @@ export class DocumentForm implements DocumentFormView {
         this.taxLedgerId = form.taxLedgerId ?? this.taxLedgerId;
         this.taxPercentage = form.taxPercentage;
       }
-      this.discountPercentController.set(String(form.discountPercentage));
+      this.discountPercentController.showFigure(form.discountPercentage, workedFigureText(form.discountPercentage, 2));
       this.discountAmountController.set(String(form.discountAmount));
       this.additionalExpenseController.set(String(form.additionalExpense));
       this.isRoundedUp = form.isRoundedUp;

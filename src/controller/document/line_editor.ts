@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountsEqual, amountText, plainFigureText, roundAmount } from '../../helper/money';
+import { amountsEqual, amountText, plainFigureText, roundAmount, workedFigureText } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import { emptyItem, itemFromJson, type Item } from '../../model/item';
 import { itemDataFromJson } from '../../model/item_data';
@@ -302,6 +302,11 @@ export class LineEditor {
     this.isItemDiscountAmountFocused = field === 'amount';
   }
 
+  /** The line's discount percentage: as typed, or whole as it was worked out from the amount. */
+  private get discountPercent(): number {
+    return this.itemDiscountPercentController.figure ?? readNumber(this.itemDiscountPercentController.text);
+  }
+
   /**
    * The quantity or rate typed: the discount field typed last keeps its figure and the other is
    * worked out again from it, so the two always agree; then the line.
@@ -311,10 +316,10 @@ export class LineEditor {
     const rate = readNumber(this.rateController.text);
     if (this.isItemDiscountAmountFocused) {
       const percent = discountPercentFromAmount(qty, rate, readNumber(this.itemDiscountAmountController.text));
-      // a percent that reads as the same number stays as it was written
-      if (Math.abs(percent - readNumber(this.itemDiscountPercentController.text)) > 1e-9) this.itemDiscountPercentController.set(String(percent));
+      // a percent that reads as the same number stays as it was written; another is shown at the field's decimals, kept whole
+      if (Math.abs(percent - this.discountPercent) > 1e-9) this.itemDiscountPercentController.showFigure(percent, workedFigureText(percent, this.decimals));
     } else {
-      const amount = discountAmountFromPercent(qty, rate, readNumber(this.itemDiscountPercentController.text), this.decimals);
+      const amount = discountAmountFromPercent(qty, rate, this.discountPercent, this.decimals);
       if (!amountsEqual(amount, readNumber(this.itemDiscountAmountController.text), this.decimals)) this.itemDiscountAmountController.set(String(amount));
     }
     this.calculateIfChanged();
@@ -323,7 +328,7 @@ export class LineEditor {
   /** The percent typed: the amount follows while the percent has the focus. */
   discountPercentChanged(): void {
     if (!this.isItemDiscountAmountFocused) {
-      const amount = discountAmountFromPercent(readNumber(this.qtyController.text), readNumber(this.rateController.text), readNumber(this.itemDiscountPercentController.text), this.decimals);
+      const amount = discountAmountFromPercent(readNumber(this.qtyController.text), readNumber(this.rateController.text), this.discountPercent, this.decimals);
       this.itemDiscountAmountController.set(String(amount));
     }
     this.calculateIfChanged();
@@ -333,7 +338,8 @@ export class LineEditor {
   discountAmountChanged(): void {
     if (this.isItemDiscountAmountFocused) {
       const percent = discountPercentFromAmount(readNumber(this.qtyController.text), readNumber(this.rateController.text), readNumber(this.itemDiscountAmountController.text));
-      this.itemDiscountPercentController.set(String(percent));
+      // shown at the field's decimals, kept whole for the line's figures
+      this.itemDiscountPercentController.showFigure(percent, workedFigureText(percent, this.decimals));
     }
     this.calculateIfChanged();
   }
@@ -525,7 +531,7 @@ export class LineEditor {
     this.isItemDiscountAmountFocused = true;
     this.itemDiscountAmountController.set(String(line.discountAmount ?? 0));
     this.isItemDiscountAmountFocused = false;
-    this.itemDiscountPercentController.set(String(line.discountPercentage ?? 0));
+    this.itemDiscountPercentController.showFigure(line.discountPercentage ?? 0, workedFigureText(line.discountPercentage ?? 0, this.decimals));
     this.specificationController.set(line.specification ?? '');
     this.barcodeController.set(line.barcode ?? '');
     this.batchNoController.set(line.batchNo ?? '');
@@ -608,7 +614,7 @@ export class LineEditor {
       freeUnitSymbol: this.freeUnitSymbol,
       rate: readNumber(this.rateController.text),
       ...(this.host.kind.landingCost === 'taxExcRate' ? { landingCost: this.exclusiveRate() } : {}),
-      discountPercentage: readNumber(this.itemDiscountPercentController.text),
+      discountPercentage: this.discountPercent,
       discountAmount: readNumber(this.itemDiscountAmountController.text),
       taxPercentage: this.itemTaxPercentage,
       taxRateType: this.taxRateType,
@@ -647,7 +653,7 @@ export class LineEditor {
     if (isZeroTotal(readNumber(this.itemTotal), this.decimals) && !freeOnly) return 'totalZero';
     if (readNumber(this.rateController.text) <= 0) return 'rateEmpty';
     const gross = readNumber(this.itemGrossAmount);
-    const discount = checkDiscount(readNumber(this.itemDiscountPercentController.text), readNumber(this.itemDiscountAmountController.text), Math.max(gross, qty * readNumber(this.rateController.text)), this.decimals);
+    const discount = checkDiscount(this.discountPercent, readNumber(this.itemDiscountAmountController.text), Math.max(gross, qty * readNumber(this.rateController.text)), this.decimals);
     if (discount !== 'ok') return 'discount';
     if (this.isMinStockWarning && this.host.shows('minStockBlock')) return 'minStockBlock';
     return undefined;

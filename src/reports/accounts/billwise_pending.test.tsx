@@ -123,7 +123,9 @@ describe('the bill-wise pending card', () => {
   const card = (row: object) =>
     renderToStaticMarkup(
       <FieldsCard card={billWisePendingReport.card as CardFields} columns={billWisePendingReport.columns} row={row} serial={1} context={{ money: money2, decimals: 2, tr, currencyCode: 'AED' }} />,
-    );
+    )
+    // a piece isolated for its direction reads on with the text around it
+    .replace(/<\/?bdi[^>]*>/g, '');
   const badgeOf = (html: string) => /fields-card__badge[^"]*" style="background:([^"]+)">([^<]*)</.exec(html)?.slice(1).reverse().join('@');
 
   it.each<[string | undefined, string]>([

@@ -3,7 +3,7 @@ import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../../../components/asset_url';
-import { Ltr } from '../../../components/ltr_text';
+import { Ltr, OwnText } from '../../../components/ltr_text';
 import { VirtualRows } from '../../../components/page_kit/virtual_rows';
 import { groupedAmountText } from '../../../helper/money';
 import type { SaleDetails } from '../../../model/saledetails_model';
@@ -152,7 +152,7 @@ function CartLine({ pos, line, priced, index, position, layout, shown, discountP
   return (
     <div className="pos-line">
       <div className="pos-line__title">
-        <span className="pos-cart__title">#{position + 1}. {(line.itemName ?? '').toUpperCase()}</span>
+        <span className="pos-cart__title"><Ltr>{`#${position + 1}.`}</Ltr> <OwnText text={(line.itemName ?? '').toUpperCase()} /></span>
         <Ltr className="pos-line__rate">{shown.withCode(rate)}</Ltr>
       </div>
       <div className="pos-line__label">{tr('Common.ItemSubtotal')}:</div>
