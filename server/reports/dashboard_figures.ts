@@ -4,6 +4,7 @@ import { statementCache } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { openingKind } from '../journal/opening';
 import { resourceNames } from '../resources/names';
+import { voucherDocumentKinds } from '../db/schema';
 
 // The dashboard's document figures, in SQL over the document index (amounts and counts of each
 // kind, the days' and months' sales) and over the posting journal (payment modes, vouchers, the
@@ -174,9 +175,17 @@ export function voucherMoves(storage: Storage, scope: FigureScope, ledgerIds: re
   ).get(...where.params, JSON.stringify(ledgerIds)) as { received: number; paid: number };
 }
 
-/** Amount and count of the standing vouchers of each kind ("Receipt", "Payment") in the range: a voucher's amount is its debits. */
+/**
+ * Amount and count of the standing vouchers of each voucher kind ("Receipt", "Payment") in the
+ * range: a voucher's amount is its debits. The vouchers' kinds are named as their index of the
+ * period is conditioned, so the planner reads the period's vouchers there, never every posting of
+ * the kinds.
+ */
 export function voucherTotals(storage: Storage, scope: FigureScope, kinds: readonly string[], range: DayRange): Map<string, KindTotal> {
-  const where = ['p.tenant_id = ?', 'p.company_id = ?', 'p.posting_date >= ?', 'p.posting_date < ?', `p.document_kind IN (${kinds.map(() => '?').join(', ')})`];
+  const where = [
+    'p.tenant_id = ?', 'p.company_id = ?', 'p.posting_date >= ?', 'p.posting_date < ?', `p.document_kind IN (${kinds.map(() => '?').join(', ')})`,
+    `p.document_kind IN (${voucherDocumentKinds})`,
+  ];
   const params: Param[] = [scope.tenantId, scope.companyId, range.start, range.afterEnd, ...kinds];
   if (scope.branchIds) {
     where.push(scope.branchIds.length === 0 ? '0' : `p.branch_id IN (${scope.branchIds.map(() => '?').join(', ')})`);

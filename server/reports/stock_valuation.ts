@@ -100,11 +100,14 @@ export function stockFigures(scope: StockScope, period: Pick<StockPeriod, 'endNe
     `b AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
        FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and([...balances.where, ...items])} GROUP BY item_id)`,
   ];
-  // what moved after the end is taken off the running sums (the opening stock counts whatever its date)
+  // what moved after the end is taken off the running sums (the opening stock counts whatever its date):
+  // of every item, read from the date on the period's index, which holds what is summed (an item's
+  // index would give the items in order, but read every movement of the company's rows for it)
+  const after = scope.itemIds ? 'stock_movements m' : 'stock_movements m INDEXED BY stock_movements_period';
   parts.push(`a AS (SELECT m.item_id, total(m.quantity) AS after_q,
       total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS after_iq,
       total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS after_iv
-    FROM stock_movements m
+    FROM ${after}
     WHERE m.tenant_id = ? AND m.company_id = ? AND ? IS NOT NULL AND m.movement_date >= ? AND m.document_kind <> '${openingMovementKind}'${and([...moved.where, ...movedItems])}
     GROUP BY m.item_id)`);
   params.push(scope.tenantId, scope.companyId, endNext ?? null, endNext ?? null, ...moved.params, ...(scope.itemIds ?? []));

@@ -43,8 +43,9 @@ function documentSums(db: Database, scope: SqlCondition): { kind: string; rate: 
 /**
  * The period's voucher postings on tax ledgers by side and rate: an input tax ledger's are VAT on
  * expenses (debit), an output one's VAT on income (credit); a ledger that is both is read by the
- * posting's side. A cancelled voucher and its reversal count for neither. The vouchers' own index
- * is read: the kinds are written as the index names them.
+ * posting's side. A cancelled voucher and its reversal count for neither: its reversal is looked
+ * up by the voucher (the planner would otherwise walk every posting of the account for each one).
+ * The vouchers' own index is read: the kinds are written as the index names them.
  */
 function voucherSums(db: Database, tenantId: number, companyId: string, scope: SqlCondition): { side: 'input' | 'output'; rate: number; vat: number }[] {
   const ledger = (member: string) => `lower(trim(json_extract(t.doc, '$.${member}')))`;
@@ -62,7 +63,7 @@ function voucherSums(db: Database, tenantId: number, companyId: string, scope: S
     SELECT CASE WHEN x.is_input = 1 AND (x.is_output = 0 OR p.amount > 0) THEN 'input' ELSE 'output' END AS side, x.rate AS rate, total(p.amount) AS vat
     FROM journal_postings p JOIN ledgers x ON x.ledger_id = p.ledger_id
     WHERE p.document_kind IN (${voucherDocumentKinds}) AND p.is_reversal = 0 AND ${scope.where.join(' AND ')}
-      AND NOT EXISTS (SELECT 1 FROM journal_postings r WHERE r.tenant_id = p.tenant_id AND r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1)
+      AND NOT EXISTS (SELECT 1 FROM journal_postings r INDEXED BY journal_postings_document WHERE r.tenant_id = p.tenant_id AND r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1)
     GROUP BY 1, x.rate`;
   return preparedOn(db, sql).all(tenantId, companyId, tenantId, companyId, ...scope.params) as { side: 'input' | 'output'; rate: number; vat: number }[];
 }
