@@ -4,7 +4,7 @@ import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
-import { adminAtPos } from './pos_flows';
+import { adminAtPos, slideCartRow } from './pos_flows';
 import { backEndUrl } from './own_back_end';
 
 // The point of sale as a cashier meets it: the walk-in customer's bill saved, the payment page's
@@ -115,13 +115,13 @@ describe('the point of sale screens', () => {
     expect(await pos.locator('.pos-totals__adjustments').textContent()).toBe('0.00');
     expect((await pos.locator('.pos-totals__net').textContent())?.trim()).toBe('AED 2.10');
 
-    const slideToDelete = () => row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
+    const slideToDelete = () => slideCartRow(row, 'start');
     await slideToDelete();
     await pos.locator('.pos-cart__delete').click();
     expect(await answerConfirm(page, 'No')).toBe('Are you sure you want to delete');
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
     // the row has slid shut before it is slid open again
-    await expect.poll(() => row.getAttribute('class')).not.toContain('item-sliding-active');
+    await expect.poll(() => row.getAttribute('data-open')).toBeNull();
     await slideToDelete();
     await pos.locator('.pos-cart__delete').click();
     expect(await answerConfirm(page, 'Yes')).toBe('Are you sure you want to delete');
@@ -141,15 +141,15 @@ describe('the point of sale screens', () => {
     // newest first
     await expect.poll(titles).toEqual([`#1. ${names[2]}`, `#2. ${names[1]}`, `#3. ${names[0]}`]);
 
-    const rows = pos.locator('ion-item-sliding.pos-cart__row');
-    const slide = (index: number, side: 'start' | 'end') => rows.nth(index).evaluate((el, to) => (el as HTMLElement & { open(side: string): Promise<void> }).open(to), side);
+    const rows = pos.locator('.pos-cart__row');
+    const slide = (index: number, side: 'start' | 'end') => slideCartRow(rows.nth(index), side);
     await slide(0, 'start');
     await rows.nth(0).locator('.pos-cart__delete').click();
     expect(await answerConfirm(page, 'Yes')).toBe('Are you sure you want to delete');
     await expect.poll(titles).toEqual([`#1. ${names[1]}`, `#2. ${names[0]}`]);
 
     // the editor opens on the line the row now shows: its rate, and its quantity set there
-    await expect.poll(() => rows.nth(0).getAttribute('class')).not.toContain('item-sliding-active');
+    await expect.poll(() => rows.nth(0).getAttribute('data-open')).toBeNull();
     const rate = (await rows.nth(1).locator('.pos-line__rate').textContent())!;
     await slide(1, 'end');
     await rows.nth(1).locator('.pos-cart__edit').click();
