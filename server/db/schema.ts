@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { voucherKinds } from '../accounts/voucher_kinds';
 import { applyKindDays } from './kind_days';
 import { applyLedgerMonthTables } from './ledger_month_tables';
 import { applyLedgerTables } from './ledger_tables';
 import { applySerialTables } from './serial_tables';
 import { applyStockTables } from './stock_tables';
+import { applyVoucherDays, voucherDocumentKinds } from './voucher_days';
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
 // not tables. Company and branch are columns so lists filter on an index.
@@ -311,8 +311,6 @@ const addTaxDay = `INSERT INTO document_tax_days (tenant_id, kind, company_id, d
 const removeTaxDay = `UPDATE document_tax_days SET net_value = net_value - OLD.net_value, tax_amount = tax_amount - OLD.tax_amount, lines = lines - 1 WHERE ${taxDayOf('OLD')};
   DELETE FROM document_tax_days WHERE ${taxDayOf('OLD')} AND lines <= 0;`;
 
-/** The journal's document kinds of the vouchers, as the text of an SQL list. */
-export const voucherDocumentKinds = voucherKinds.map((kind) => `'${kind.resource}'`).join(', ');
 const periodFigures = 'is_cancelled, platform, user_id, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, settled_amount, stock_cost';
 
 // Columns added after the first release: a database made before them gets them on opening.
@@ -462,5 +460,6 @@ export function applySchema(db: Database): void {
     applyLedgerTables(db);
     applyLedgerMonthTables(db);
     applyKindDays(db);
+    applyVoucherDays(db);
   })();
 }
