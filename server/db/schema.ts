@@ -2,7 +2,9 @@ import type { Database } from 'better-sqlite3';
 import { applyKindDays } from './kind_days';
 import { applyLedgerMonthTables } from './ledger_month_tables';
 import { applyLedgerTables } from './ledger_tables';
+import { applySaleItemMonths } from './sale_item_months';
 import { applySerialTables } from './serial_tables';
+import { applyStockMonths } from './stock_months';
 import { applyStockTables } from './stock_tables';
 import { applyVoucherDays, voucherDocumentKinds } from './voucher_days';
 
@@ -456,10 +458,12 @@ export function applySchema(db: Database): void {
     }
     for (const sql of afterColumns) db.exec(sql);
     applyStockTables(db);
+    applyStockMonths(db);
     applySerialTables(db);
     applyLedgerTables(db);
     applyLedgerMonthTables(db);
     applyKindDays(db);
     applyVoucherDays(db);
+    applySaleItemMonths(db);
   })();
 }

@@ -88,14 +88,12 @@ export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPerio
   return new Map(rows.map((row) => [row.ledgerId, withinOf ? { before: 0, within: row.within } : { before: row.before, within: row.within }]));
 }
 
-/** The period's postings of `role` made by documents of `kinds`, per ledger and kind. */
+/** The period's postings of `role` made by documents of `kinds`, per ledger and kind: the kinds' days (db/kind_days.ts), a row a day. */
 export function kindSums(db: Database, scope: LedgerScope, period: LedgerPeriod, role: string, kinds: readonly string[]): KindSums[] {
-  const branches = branchCondition(scope);
-  // the documents of those kinds alone, on the index by document
-  const sql = `SELECT ledger_id AS ledgerId, document_kind AS kind, total(amount) AS amount
-    FROM journal_postings INDEXED BY journal_postings_document
-    WHERE tenant_id = ? AND company_id = ? AND posting_date >= ? AND posting_date < ? AND role = ?
-      AND document_kind IN (${kinds.map(() => '?').join(', ')}) AND ${branches.sql}
+  const branches = branchCondition(scope, 'branch_key');
+  const sql = `SELECT ledger_id AS ledgerId, document_kind AS kind, total(debit) - total(credit) AS amount
+    FROM journal_kind_days
+    WHERE tenant_id = ? AND company_id = ? AND document_kind IN (${kinds.map(() => '?').join(', ')}) AND day >= ? AND day < ? AND role = ? AND ${branches.sql}
     GROUP BY ledger_id, document_kind`;
-  return prepared(db, sql).all(scope.tenantId, scope.companyId, period.start, period.afterEnd, role, ...kinds, ...branches.params) as KindSums[];
+  return prepared(db, sql).all(scope.tenantId, scope.companyId, ...kinds, period.start, period.afterEnd, role, ...branches.params) as KindSums[];
 }

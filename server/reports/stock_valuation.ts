@@ -1,3 +1,4 @@
+import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { inwardRow, openingMovementKind, transferKinds } from '../db/stock_tables';
 import { resourceNames } from '../resources/names';
@@ -83,58 +84,110 @@ const six = (value: number) => Math.round(value * 1e6) / 1e6 || 0;
 
 const and = (conditions: string[]) => conditions.map((c) => ` AND ${c}`).join('');
 
+const monthNumber = (month: string) => Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1;
+const monthText = (n: number) => `${String(Math.floor(n / 12)).padStart(4, '0')}-${String((n % 12) + 1).padStart(2, '0')}`;
+
+/**
+ * How the figures at `endNext` are put together from the kept months (db/stock_months.ts): the
+ * months on the side of it that holds fewer of them (before it from the first, or the running sums
+ * less those after it), and the movements of its own month before it or from it on, whichever
+ * half it is in. `months` compares the months' "month" with the bound `month`.
+ */
+interface MonthPlan {
+  fromBalances: boolean;
+  months: { compare: '<' | '<=' | '>=' | '>'; month: string };
+  /** The movements of the month read on their own, added or taken off. */
+  movements: { from: string; before: string; sign: 1 | -1 };
+}
+
+function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthPlan {
+  const month = endNext.slice(0, 7);
+  const next = `${monthText(monthNumber(month) + 1)}-01`;
+  // the first half of a month is read from its start, the second from the bound to its end
+  const head = endNext.slice(8, 10) <= '16';
+  const movements = head ? { from: `${month}-01`, before: endNext, sign: 1 as const } : { from: endNext, before: next, sign: -1 as const };
+  const [first, last] = preparedOn(storage.db, `SELECT (SELECT min(month) FROM stock_months WHERE tenant_id = ? AND company_id = ? AND month > ''),
+      (SELECT max(month) FROM stock_months WHERE tenant_id = ? AND company_id = ?)`)
+    .raw()
+    .get(scope.tenantId, scope.companyId, scope.tenantId, scope.companyId) as [string | null, string | null];
+  const before = first === null || first >= month ? 0 : monthNumber(month) - monthNumber(first);
+  const after = last === null || last <= month ? 0 : monthNumber(last) - monthNumber(month);
+  const fromBalances = after <= before;
+  // the month itself is on the side its movements are not read from
+  const compare = fromBalances ? (head ? '>=' : '>') : head ? '<' : '<=';
+  return { fromBalances, months: { compare, month }, movements };
+}
+
 /**
  * The per-item figures of a scope at the end of a period, as a select statement with its values.
  * Columns: item_id; stock, cost and value; opening_stock and opening_value (the opening
- * entries). Items without a movement in the scope have no row. Only the movements after the end
- * are read beside the running sums, so a date near today costs little.
+ * entries). Items without a movement in the scope have no row. The running sums give the stock
+ * now; at an earlier date, its months and at most a month of movements beside them (a cost by
+ * FIFO walks the item's layers back from the date, only as far as the stock held reaches).
  */
-export function stockFigures(scope: StockScope, period: Pick<StockPeriod, 'endNext'>, costing: CostingType): StockTable {
+export function stockFigures(storage: Storage, scope: StockScope, period: Pick<StockPeriod, 'endNext'>, costing: CostingType): StockTable {
   const items = scope.itemIds ? [isOneOf('item_id', scope.itemIds)] : [];
-  const balances = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
+  const places = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
   const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
   const movedItems = scope.itemIds ? [isOneOf('m.item_id', scope.itemIds)] : [];
+  const itemParams = scope.itemIds ?? [];
   const endNext = period.endNext;
-  const params: Param[] = [scope.tenantId, scope.companyId, ...balances.params, ...(scope.itemIds ?? [])];
+  const params: Param[] = [scope.tenantId, scope.companyId, ...places.params, ...itemParams];
   const parts: string[] = [
     `b AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
-       FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and([...balances.where, ...items])} GROUP BY item_id)`,
+       FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and([...places.where, ...items])} GROUP BY item_id)`,
   ];
-  // what moved after the end is taken off the running sums (the opening stock counts whatever its date)
-  parts.push(`a AS (SELECT m.item_id, total(m.quantity) AS after_q,
-      total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS after_iq,
-      total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS after_iv
-    FROM stock_movements m
-    WHERE m.tenant_id = ? AND m.company_id = ? AND ? IS NOT NULL AND m.movement_date >= ? AND m.document_kind <> '${openingMovementKind}'${and([...moved.where, ...movedItems])}
-    GROUP BY m.item_id)`);
-  params.push(scope.tenantId, scope.companyId, endNext ?? null, endNext ?? null, ...moved.params, ...(scope.itemIds ?? []));
-  parts.push(`s AS (SELECT b.item_id, b.q - coalesce(a.after_q, 0) AS stock, b.iq - coalesce(a.after_iq, 0) AS iq, b.iv - coalesce(a.after_iv, 0) AS iv,
-       b.oq AS opening_stock, b.ov AS opening_value
-     FROM b LEFT JOIN a ON a.item_id = b.item_id)`);
-  let cost = `CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END`;
-  let joins = '';
-  if (costing === 'FIFO') {
-    const upTo = `(? IS NULL OR m.movement_date < ? OR m.document_kind = '${openingMovementKind}')`;
-    // each document line that brought stock in is a layer; a cancelled one nets to nothing
-    parts.push(`layers AS (SELECT m.item_id, m.document_kind = '${openingMovementKind}' AS first, m.movement_date, m.document_kind, m.document_id, m.line,
-         total(m.quantity) AS q, max(m.unit_cost) AS c
-       FROM stock_movements m WHERE m.tenant_id = ? AND m.company_id = ? AND ${upTo} AND ${inwardRow('m')}${and([...moved.where, ...movedItems])}
-       GROUP BY m.item_id, m.document_kind, m.document_id, m.line, m.movement_date HAVING total(m.quantity) > 1e-9)`);
-    params.push(scope.tenantId, scope.companyId, endNext ?? null, endNext ?? null, ...moved.params, ...(scope.itemIds ?? []));
-    parts.push(`running AS (SELECT item_id, q, c,
-         sum(q) OVER (PARTITION BY item_id ORDER BY first DESC, movement_date, document_kind, document_id, line ROWS UNBOUNDED PRECEDING) AS cum,
-         sum(q) OVER (PARTITION BY item_id) AS all_in FROM layers)`);
-    // the stock held is the last layers in: those past what went out first
-    parts.push(`held AS (SELECT r.item_id, min(max(s.stock, 0), max(r.all_in)) AS units,
-         total(max(0, min(r.q, r.cum - (r.all_in - min(max(s.stock, 0), r.all_in)))) * r.c) AS held_value
-       FROM running r JOIN s ON s.item_id = r.item_id GROUP BY r.item_id)`);
-    parts.push(`latest AS (SELECT item_id, max(cum), c AS last_cost FROM running GROUP BY item_id)`);
-    cost = `CASE WHEN held.units > 1e-9 THEN held.held_value / held.units ELSE coalesce(latest.last_cost, 0) END`;
-    joins = 'LEFT JOIN held ON held.item_id = s.item_id LEFT JOIN latest ON latest.item_id = s.item_id';
+  if (endNext === undefined) {
+    parts.push('s AS (SELECT item_id, q AS stock, iq, iv, oq AS opening_stock, ov AS opening_value FROM b)');
+  } else {
+    const plan = monthPlan(storage, scope, endNext);
+    parts.push(`mo AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv FROM stock_months
+       WHERE tenant_id = ? AND company_id = ? AND month ${plan.months.compare} ?${and([...places.where, ...items])} GROUP BY item_id)`);
+    params.push(scope.tenantId, scope.companyId, plan.months.month, ...places.params, ...itemParams);
+    // the movements of the bound's month on one side of it (the opening stock is in its month "")
+    parts.push(`pa AS (SELECT m.item_id, total(m.quantity) AS q, total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS iq,
+         total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS iv
+       FROM stock_movements m
+       WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind <> '${openingMovementKind}'${and([...moved.where, ...movedItems])}
+       GROUP BY m.item_id)`);
+    params.push(scope.tenantId, scope.companyId, plan.movements.from, plan.movements.before, ...moved.params, ...itemParams);
+    const [base, sign] = [plan.fromBalances ? 'b.%s - ' : '', plan.movements.sign < 0 ? '-' : '+'];
+    const figure = (column: string) => `${base.replace('%s', column)}coalesce(mo.${column}, 0) ${sign} coalesce(pa.${column}, 0)`;
+    parts.push(`s AS (SELECT b.item_id, ${figure('q')} AS stock, ${figure('iq')} AS iq, ${figure('iv')} AS iv, b.oq AS opening_stock, b.ov AS opening_value
+       FROM b LEFT JOIN mo ON mo.item_id = b.item_id LEFT JOIN pa ON pa.item_id = b.item_id)`);
   }
-  const sql = `WITH ${parts.join(',\n')}
-    SELECT s.item_id, s.stock, ${cost} AS cost, s.stock * (${cost}) AS value, s.opening_stock, s.opening_value
-    FROM s ${joins}`;
+  if (costing === 'AVG') {
+    const sql = `WITH ${parts.join(',\n')},
+      c AS (SELECT s.*, CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END AS cost FROM s)
+      SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM c`;
+    return { sql, params };
+  }
+  // by FIFO: the layers (db/stock_months.ts) up to the end, latest first; those that add up to the stock are held
+  const layers = scopeConditions(scope, { branch: 'l.branch_key', location: 'l.location_key' });
+  const key = (alias: string) => `(${alias}.stage, ${alias}.movement_date, ${alias}.document_kind, ${alias}.document_id, ${alias}.line)`;
+  // the latest layer of the scope before a place in that order
+  const layerBefore = (columns: string, item: string, position: string) =>
+    `(SELECT ${columns} FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id = ${item} AND ${key('l')} < ${position} AND l.quantity > 1e-9${and(layers.where)}
+      ORDER BY l.stage DESC, l.movement_date DESC, l.document_kind DESC, l.document_id DESC, l.line DESC LIMIT 1)`;
+  const layerParams = [scope.tenantId, scope.companyId, ...layers.params];
+  // after every layer up to the end: the opening stock is stage 0, the documents stage 1
+  const [start, startParams] = endNext === undefined ? ["2, '', '', '', 0", []] : ["1, ?, '', '', 0", [endNext]];
+  parts.push(`walk (item_id, stage, movement_date, document_kind, document_id, line, need, held) AS (
+       SELECT s.item_id, ${start}, s.stock, 0.0 FROM s WHERE s.stock > 1e-9
+       UNION ALL
+       SELECT w.item_id, n.stage, n.movement_date, n.document_kind, n.document_id, n.line, w.need - n.quantity, w.held + min(n.quantity, w.need) * n.unit_cost
+       FROM walk w CROSS JOIN stock_layers n ON n.tenant_id = ? AND n.company_id = ? AND n.item_id = w.item_id
+         AND ${key('n')} = ${layerBefore('l.stage, l.movement_date, l.document_kind, l.document_id, l.line', 'w.item_id', key('w'))}
+       WHERE w.need > 1e-9)`);
+  params.push(...startParams, scope.tenantId, scope.companyId, ...layerParams);
+  // what the walk took: the stock, or all the layers had when the stock is more
+  parts.push(`held AS (SELECT item_id, max(0, min(need)) AS short, max(held) AS held_value FROM walk GROUP BY item_id)`);
+  parts.push(`c AS (SELECT s.*, CASE WHEN s.stock - coalesce(held.short, 0) > 1e-9 AND held.item_id IS NOT NULL THEN held.held_value / (s.stock - held.short)
+       ELSE coalesce(${layerBefore('l.unit_cost', 's.item_id', `(${start})`)}, 0) END AS cost
+     FROM s LEFT JOIN held ON held.item_id = s.item_id)`);
+  params.push(scope.tenantId, scope.companyId, ...startParams, ...layers.params);
+  const sql = `WITH RECURSIVE ${parts.join(',\n')}
+    SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM c`;
   return { sql, params };
 }
 
@@ -204,7 +257,7 @@ export function stockValuation(
   options: { date?: string; costing?: CostingType; itemIds?: readonly string[] } = {},
 ): { items: ItemValue[]; totalValue: number } {
   const costing = options.costing ?? costingTypeOf(storage, scope.tenantId, scope.companyId);
-  const figures = stockFigures({ ...scope, itemIds: options.itemIds ?? scope.itemIds }, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
+  const figures = stockFigures(storage, { ...scope, itemIds: options.itemIds ?? scope.itemIds }, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
   const rows = storage.db
     .prepare(`SELECT f.item_id AS itemId, f.stock, f.cost, f.value, total(f.value) OVER () AS totalValue FROM (${figures.sql}) f ORDER BY f.item_id`)
     .all(...figures.params) as (ItemValue & { totalValue: number })[];
