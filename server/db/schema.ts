@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { applyDocumentDays } from './document_days';
 import { applyKindDays } from './kind_days';
 import { applyLedgerMonthTables } from './ledger_month_tables';
 import { applyLedgerTables } from './ledger_tables';
@@ -428,6 +429,10 @@ const afterColumns = [
   `CREATE INDEX IF NOT EXISTS document_headers_owed_figures ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto,
      user_id, net_amount, paid_amount, settled_amount, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount)
      WHERE is_cancelled = 0 AND net_amount <> paid_amount + settled_amount`,
+  // the few bills owed by less than half a unit of their currency: the pending bills' totals, read
+  // from the day sums, leave out those that show as 0 at the currency's decimals
+  `CREATE INDEX IF NOT EXISTS document_headers_owed_little ON document_headers (tenant_id, kind, company_id, doc_date)
+     WHERE is_cancelled = 0 AND net_amount <> paid_amount + settled_amount AND abs(net_amount - (paid_amount + settled_amount)) < 0.5`,
   // a bill's header follows its settlements in the statement that writes them, whoever writes them
   `CREATE TRIGGER IF NOT EXISTS document_headers_settle AFTER INSERT ON bill_settlements WHEN NEW.released = 0 BEGIN
      UPDATE document_headers SET settled_amount = settled_amount + NEW.amount WHERE tenant_id = NEW.tenant_id AND kind = NEW.bill_kind AND id = NEW.bill_id;
@@ -465,5 +470,6 @@ export function applySchema(db: Database): void {
     applyKindDays(db);
     applyVoucherDays(db);
     applySaleItemMonths(db);
+    applyDocumentDays(db);
   })();
 }

@@ -36,7 +36,7 @@ function prepared(db: Database, sql: string): Statement {
 
 const round = (value: number) => Math.round(value * 1e6) / 1e6 || 0;
 
-/** The document index's conditions: kind, company, branches, maker, days, standing documents. */
+/** The document index's conditions: kind, company, branches, maker, days, standing documents (the headers' day sums share their names). */
 function headerScope(scope: FigureScope, kinds: readonly string[], range: DayRange): { sql: string; params: Param[] } {
   const where = [`h.tenant_id = ?`, `h.kind IN (${kinds.map(() => '?').join(', ')})`, 'h.company_id = ?'];
   const params: Param[] = [scope.tenantId, ...kinds, scope.companyId];
@@ -53,10 +53,10 @@ function headerScope(scope: FigureScope, kinds: readonly string[], range: DayRan
   return { sql: where.join(' AND '), params };
 }
 
-/** Net sales per day of the range ("yyyy-MM-dd" → amount); days without sales are absent. */
+/** Net sales per day of the range ("yyyy-MM-dd" → amount), from the headers' day sums; days without sales are absent. */
 export function salesByDay(storage: Storage, scope: FigureScope, range: DayRange): Map<string, number> {
   const where = headerScope(scope, ['Sale'], range);
-  const rows = prepared(storage.db, `SELECT substr(h.doc_date, 1, 10) AS day, total(h.net_amount) AS amount FROM document_headers h WHERE ${where.sql} GROUP BY day`).all(
+  const rows = prepared(storage.db, `SELECT h.doc_date AS day, total(h.net_amount) AS amount FROM document_days h WHERE ${where.sql} GROUP BY h.doc_date`).all(
     ...where.params,
   ) as { day: string; amount: number }[];
   return new Map(rows.map((row) => [row.day, round(row.amount)]));
@@ -67,10 +67,10 @@ export interface KindTotal {
   count: number;
 }
 
-/** Amount and count of the standing documents of each kind in the range; kinds without any at 0. */
+/** Amount and count of the standing documents of each kind in the range, from the headers' day sums; kinds without any at 0. */
 export function documentTotals(storage: Storage, scope: FigureScope, kinds: readonly string[], range: DayRange): Map<string, KindTotal> {
   const where = headerScope(scope, kinds, range);
-  const rows = prepared(storage.db, `SELECT h.kind AS kind, total(h.net_amount) AS amount, count(*) AS count FROM document_headers h WHERE ${where.sql} GROUP BY h.kind`).all(
+  const rows = prepared(storage.db, `SELECT h.kind AS kind, total(h.net_amount) AS amount, total(h.documents) AS count FROM document_days h WHERE ${where.sql} GROUP BY h.kind`).all(
     ...where.params,
   ) as { kind: string; amount: number; count: number }[];
   const found = new Map(rows.map((row) => [row.kind, row]));

@@ -92,8 +92,8 @@ function itemSums(context: ResourceContext, p: ReportParameters): { sql: string;
     // the days' sales on the index by date, then their lines
     parts.push(`SELECT d.item_id AS item_id, d.sold_quantity AS quantity, d.base_gross AS gross, d.base_gross - d.base_net_value AS discount, d.base_net_value AS net_value,
         d.base_tax AS tax, d.base_net_amount AS net_amount, 0 AS cost, 1 AS lines
-      FROM document_headers h CROSS JOIN document_lines d INDEXED BY document_lines_document ON d.tenant_id = h.tenant_id AND d.kind = h.kind AND d.document_id = h.id
-      WHERE h.tenant_id = ? AND h.kind = ? AND h.company_id = ? AND h.doc_date >= ? AND h.doc_date < ?
+      FROM document_headers sale CROSS JOIN document_lines d INDEXED BY document_lines_document ON d.tenant_id = sale.tenant_id AND d.kind = sale.kind AND d.document_id = sale.id
+      WHERE sale.tenant_id = ? AND sale.kind = ? AND sale.company_id = ? AND sale.doc_date >= ? AND sale.doc_date < ?
         AND d.company_id = ? AND d.doc_date >= ? AND d.doc_date < ? AND d.is_cancelled = 0${lines.where}`);
     params.push(caller.tenantId, saleKind, p.companyId, days.from, days.before, p.companyId, days.from, days.before, ...lines.params);
     parts.push(`SELECT m.item_id, 0, 0, 0, 0, 0, 0, -m.quantity * m.unit_cost, 0

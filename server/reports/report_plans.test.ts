@@ -124,8 +124,10 @@ describe('the statements of the sale list', () => {
     recorded(
       (storage) => void saleRegister.run(contextOf(storage, who, query)),
       (db, ran) => {
-        // the page, its count and its totals at least
-        expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBeGreaterThanOrEqual(3);
+        // the page, its count and its totals at least; of the scope and whole days alone, the count and totals in one statement on the day sums
+        const onDays = type === '' || type === 'all';
+        expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBeGreaterThanOrEqual(onDays ? 1 : 3);
+        expect(ran.filter((r) => /FROM document_days/.test(r.sql))).toHaveLength(onDays ? 1 : 0);
         for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
       },
     );
@@ -145,8 +147,10 @@ describe('the statements of the bill-wise pending invoices', () => {
     recorded(
       (storage) => void saleRegister.run(contextOf(storage, who, query)),
       (db, ran) => {
-        // the page, and its count and totals (in one pass for the pending ones)
-        expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBe(pendingOnly === 'true' ? 2 : 3);
+        // the page, and its count and totals (in one pass for the pending ones); without a search, the count and totals on the
+        // day sums, less the bills owed by less than shows (on the headers)
+        expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBe(type === '' ? (pendingOnly === 'true' ? 2 : 1) : pendingOnly === 'true' ? 2 : 3);
+        expect(ran.filter((r) => /FROM document_days/.test(r.sql))).toHaveLength(type === '' ? 1 : 0);
         for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
       },
     );
@@ -186,16 +190,19 @@ describe('the statements of the sales analyses and the stock transfer register',
     ['the item-wise margin', 'searchType=itemMargin'],
     ['the item-wise sale at one stock location', 'searchType=itemSummary&searchType1=stockLocation&searchQuery1=0123456789abcdef01234567'],
     ['the category-wise sale', 'searchType=categorySummary'],
-  ])('%s finds its rows on indexes, over every user\'s sales and over one user\'s', (_name, search) => {
+  ])('%s finds its rows on indexes, over every user\'s sales and over one user\'s, in whole months and in days they cut', (_name, search) => {
     for (const user of ['', f.users.till.userGuid]) {
-      const query = `pageNo=1&pageSize=25&desc=false&${search}&searchQuery=&startDate=2026-04-01&endDate=2026-04-30&userId=${user}&branchId=${branchIds[0]}&companyId=${companyId}`;
-      recorded(
-        (storage) => void itemMarginResource.list!(contextOf(storage, 'admin', query)),
-        (db, ran) => {
-          expect(ran.filter((r) => /document_lines/.test(r.sql)).length).toBeGreaterThanOrEqual(1);
-          for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
-        },
-      );
+      // a whole month from its sums, the days of one from the lines and movements
+      for (const [start, read] of [['2026-04-01', /sale_item_months/], ['2026-04-05', /document_lines/]] as const) {
+        const query = `pageNo=1&pageSize=25&desc=false&${search}&searchQuery=&startDate=${start}&endDate=2026-04-30&userId=${user}&branchId=${branchIds[0]}&companyId=${companyId}`;
+        recorded(
+          (storage) => void itemMarginResource.list!(contextOf(storage, 'admin', query)),
+          (db, ran) => {
+            expect(ran.filter((r) => read.test(r.sql)).length).toBeGreaterThanOrEqual(1);
+            for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
+          },
+        );
+      }
     }
   });
 

@@ -4,6 +4,7 @@ import { anyKey } from '../auth/read_access';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { dayFigures } from '../db/document_days';
 import { columnReader, type MasterReader, type ReportColumn } from './report_columns';
 import { isOneOf, requestBranches } from './report_scope';
 import {
@@ -47,7 +48,31 @@ export interface ReportSource {
   made?: (context: ResourceContext, parameters: ReportParameters) => MadeTable;
   /** What tells the rows apart for the page ("h.rowid" by default). */
   rowKey?: string;
+  /** The source's rows summed per day beside it: a filter of the scope and of whole days reads its count and totals there. */
+  days?: DaySums;
 }
+
+/**
+ * A table of the source's rows summed per day and per every column the filter narrows by, under
+ * the alias `h` with the source's column names (the day under the date column's), so the filter's
+ * conditions read it as they read the source; its figures are summed (the totals' aggregates are
+ * sums), and a column counts the rows each stands for.
+ */
+export interface DaySums {
+  table: string;
+  /** The column that counts the source's rows. */
+  count: string;
+  /** The summed columns the totals read. */
+  figures: readonly string[];
+  /**
+   * What `keep` keeps, as conditions on the day table, and the source's rows it counts that `keep`
+   * leaves out (read from the source and taken off); nothing: the day table cannot keep those rows.
+   */
+  keep?: (parameters: ReportParameters) => { where: readonly string[]; params: readonly Param[]; less?: { where: readonly string[]; params: readonly Param[] } } | undefined;
+}
+
+/** The headers summed per day (db/document_days.ts). */
+export const documentDays: DaySums = { table: 'document_days h', count: 'h.documents', figures: dayFigures };
 
 /** The saved documents of a kind in the document index, with fixed column values (the platform). */
 export function documentHeaders(kind: string, fixed: Readonly<Record<string, string | number>> = {}): ReportSource {
@@ -59,6 +84,8 @@ export function documentHeaders(kind: string, fixed: Readonly<Record<string, str
     params: [kind, ...names.map((name) => fixed[name])],
     columns: { tenant: 'h.tenant_id', company: 'h.company_id', branch: 'h.branch_id', date: 'h.doc_date', user: 'h.user_id' },
     totalsWhere: 'h.is_cancelled = 0',
+    // the day sums hold the platform among the columns a filter narrows by
+    ...(names.every((name) => name === 'platform') ? { days: documentDays } : {}),
   };
 }
 
@@ -140,6 +167,13 @@ export interface ReportQueryDefinition {
   countWithTotals?: boolean;
   /** The answer's body; by default { data, total, totalCount }. */
   answer?: (page: ReportPage, context: ResourceContext, parameters: ReportParameters) => JsonObject;
+}
+
+/** The day sums' conditions of a request, and the source's rows to take off them. */
+interface DayFilter {
+  where: string[];
+  params: Param[];
+  less?: { where: readonly string[]; params: readonly Param[] };
 }
 
 export interface ReportParameters {
@@ -273,8 +307,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     };
   }
 
-  /** The WHERE clause every statement shares: the source's conditions, the scope, the period and the search. */
-  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[]; allTotalled: boolean } {
+  /** The WHERE clause every statement shares: the source's conditions, the scope, the period and the search; and the day sums' where they serve. */
+  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[]; allTotalled: boolean; days?: DayFilter } {
     const { caller } = context;
     const c = from.columns;
     const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
@@ -315,6 +349,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(`${narrowRule.column} = ?`);
       params.push(p.narrow[name]);
     }
+    // the scope and the period alone: what the day sums can narrow by
+    const [scoped, scopedParams] = [[...where], [...params]];
     const rule = search.get(p.searchType);
     if (rule?.kind === 'equals') {
       where.push(`${rule.column} = ?`);
@@ -342,7 +378,17 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(...kept.where);
       params.push(...kept.params);
     }
-    return { where, params, allTotalled: kept?.allTotalled === true };
+    return { where, params, allTotalled: kept?.allTotalled === true, days: dayFilter(p, rule, kept, scoped, scopedParams) };
+  }
+
+  /** The day sums' conditions: where the filter is the scope, whole days and what the day sums keep as `keep` does. */
+  function dayFilter(p: ReportParameters, rule: SearchRule | undefined, kept: { where: readonly string[] } | undefined, where: string[], params: Param[]): DayFilter | undefined {
+    const days = from.days;
+    if (!days || from.narrowedBy || p.start?.time !== undefined || p.end?.time !== undefined) return undefined;
+    if (rule !== undefined && rule.kind !== 'everything') return undefined;
+    const keptDays = kept && kept.where.length > 0 ? days.keep?.(p) : { where: [], params: [] };
+    if (!keptDays) return undefined;
+    return { where: [...where, ...keptDays.where], params: [...params, ...keptDays.params], less: keptDays.less };
   }
 
   /**
@@ -376,8 +422,21 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     };
   }
 
+  /**
+   * The count and the totals from the day sums, and the source's rows they count that the filter
+   * leaves out (whose count and totals are taken off), read on their own.
+   */
+  function dayTotals(days: DaySums, daysFilter: DayFilter, where: string[], params: Param[]): { totals: ReportStatement; less?: ReportStatement } {
+    const summed = (count: string) => [`${count} AS "__count"`, ...(totalColumns.select === '' ? [] : [from.totalsWhere ? filteredAggregates(totalColumns.select, from.totalsWhere) : totalColumns.select])].join(', ');
+    const less = daysFilter.less;
+    return {
+      totals: { sql: `SELECT ${summed(`total(${days.count})`)} FROM ${days.table} WHERE ${daysFilter.where.join(' AND ')}`, params: daysFilter.params },
+      less: less && { sql: `SELECT ${summed('count(*)')} FROM ${from.table} WHERE ${[...where, ...less.where].join(' AND ')}`, params: [...params, ...less.params] },
+    };
+  }
+
   function statements(context: ResourceContext, p: ReportParameters) {
-    const { where, params, allTotalled } = filter(context, p);
+    const { where, params, allTotalled, days } = filter(context, p);
     const order = definition.order.map((column) => `${column}${p.desc ? ' DESC' : ''}`).join(', ');
     if (from.made) return madeStatements(p, from.made(context, p), where, params, order);
     const conditions = where.join(' AND ');
@@ -395,8 +454,9 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const summed = oneWalk
       ? ['count(*) AS "__count"', filteredAggregates(totalColumns.select, from.totalsWhere!)]
       : [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(totalColumns.select !== '' ? [totalColumns.select] : [])];
+    const kept = days && from.days ? dayTotals(from.days, days, where, params) : undefined;
     const totals: ReportStatement =
-      summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${oneWalk ? conditions : totalsConditions}`, params };
+      kept?.totals ?? (summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${oneWalk ? conditions : totalsConditions}`, params });
     return {
       rows: rowsOf(page, p.pageSize, offset),
       /** The same page read from the end, once the count is known; none where that reads no fewer rows. */
@@ -405,8 +465,10 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
         if (!definition.uniqueOrder || shown <= 0 || offset <= count / 2) return undefined;
         return rowsOf(`SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${backwards} LIMIT ? OFFSET ?`, shown, count - offset - shown);
       },
-      count: allTotalled || oneWalk ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
+      count: kept || allTotalled || oneWalk ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
       totals,
+      /** Rows the totals' statement counts that the filter leaves out: their count and totals come off. */
+      less: kept?.less,
     };
   }
 
@@ -421,6 +483,10 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     }
     return statement;
   };
+
+  /** A row of sums less another's, member by member. */
+  const lessOf = (row: Record<string, unknown>, less?: Record<string, unknown>) =>
+    less ? Object.fromEntries(Object.entries(row).map(([member, value]) => [member, typeof value === 'number' && typeof less[member] === 'number' ? value - less[member] : value])) : row;
 
   function run(context: ResourceContext, given?: ReportParameters): ReportPage {
     const p = given ?? parameters(context);
@@ -444,7 +510,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
         };
       }
       // the count first: a page past the middle is read from the end
-      const counted = s.count === s.totals ? (prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>) : undefined;
+      const counted = s.count === s.totals ? lessOf(prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>, s.less && (prepared(context, s.less.sql).get(...s.less.params) as Record<string, unknown>)) : undefined;
       const count = counted ? Number(counted.__count) : (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       const page = s.fromEnd(count) ?? s.rows;
       const rows = prepared(context, page.sql).all(...page.params) as Record<string, unknown>[];
