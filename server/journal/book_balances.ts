@@ -13,8 +13,8 @@ import { openingKind } from './opening';
 // reports read them here.
 //
 // A balance at a date of everyone's documents starts from the balance each ledger holds now per
-// branch, the sum of its days that triggers on the journal keep in the statement that writes a
-// posting (`ledger_days`, server/db/ledger_tables.ts), and takes away what was posted from that
+// branch, the sum of its postings that triggers on the journal keep in the statement that writes a
+// posting (`ledger_totals`, server/db/ledger_tables.ts), and takes away what was posted from that
 // date on: a late date reads few postings however long the books are. A user's own documents are summed.
 //
 // The rules every sum keeps:
@@ -207,7 +207,7 @@ export function movementFrom(scope: BookScope, period: BookPeriod, ledgers: SqlP
  */
 export function balanceAt(scope: BookScope, before: string | undefined, ledgers: SqlPart): SqlPart {
   if (scope.userId !== undefined) return balanceBefore(scope, { start: before ?? noEnd }, ledgers);
-  const parts = keptLessLater(scope, before, ledgers, { kept: 'total(b.debit) - total(b.credit) AS amount', later: '-total(p.amount) AS amount' });
+  const parts = keptLessLater(scope, before, ledgers, { kept: 'total(b.amount) AS amount', later: '-total(p.amount) AS amount' });
   return { sql: `SELECT total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
 }
 
@@ -216,11 +216,11 @@ export function balanceAt(scope: BookScope, before: string | undefined, ledgers:
  * ledger that never had a posting has no row.
  */
 export function ledgerBalancesAt(scope: Omit<BookScope, 'userId'>, before: string | undefined, ledgers: SqlPart): SqlPart {
-  const parts = keptLessLater(scope, before, ledgers, { kept: 'b.ledger_id AS ledger_id, b.debit - b.credit AS amount', later: 'p.ledger_id AS ledger_id, -p.amount AS amount' });
+  const parts = keptLessLater(scope, before, ledgers, { kept: 'b.ledger_id AS ledger_id, b.amount AS amount', later: 'p.ledger_id AS ledger_id, -p.amount AS amount' });
   return { sql: `SELECT ledger_id, total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')}) GROUP BY ledger_id`, params: parts.flatMap((q) => q.params) };
 }
 
-/** The kept days of `ledgers` (their balances), and the postings from `before` on to take off them, each selecting `columns`. */
+/** The kept totals of `ledgers` (their balances, a row a branch), and the postings from `before` on to take off them, each selecting `columns`. */
 function keptLessLater(scope: BookScope, before: string | undefined, ledgers: SqlPart, columns: { kept: string; later: string }): SqlPart[] {
   // the ledgers in id order, each found once on the balances' key: the branch is tested on the
   // row ("+" keeps it off the key), else each ledger is searched once per branch and once for its
@@ -229,7 +229,7 @@ function keptLessLater(scope: BookScope, before: string | undefined, ledgers: Sq
   const ids = ledgers.sql === '?' ? 'SELECT ?' : ledgers.sql;
   const kept: SqlPart = {
     sql: `SELECT ${columns.kept} FROM (WITH kept_ledgers(id) AS (${ids}) SELECT id FROM kept_ledgers ORDER BY +id) t
-      CROSS JOIN ledger_days b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id${branches}`,
+      CROSS JOIN ledger_totals b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id${branches}`,
     params: [...ledgers.params, scope.tenantId, scope.companyId, ...(scope.branchIds ?? [])],
   };
   const parts = [kept];
