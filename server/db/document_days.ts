@@ -4,7 +4,7 @@ import { applyKeptSums, sumTriggers } from './kept_sums';
 // A side table the registers' counts and totals and the dashboard's document figures read, kept
 // by triggers in the transaction of every write of the document index's headers (a save, a
 // change, a cancel, a settlement, a movement's cost): per kind, company, day, branch, maker,
-// platform, whether cancelled and whether still owed, how many documents there are and the sums
+// platform, whether cancelled, whether still owed and whether it carries tax, how many documents there are and the sums
 // of the figures the registers total. Its columns are named as the headers' own, the day under
 // "doc_date", so a register's filter of scope and whole days reads it as it reads the headers.
 // It is a sum of the headers and is built again from them when a database has none yet.
@@ -14,12 +14,12 @@ type Row = 'NEW' | 'OLD' | 'h';
 /** The figures summed, as the headers name them. */
 export const dayFigures = ['total_qty', 'total_free_qty', 'gross_amount', 'discount_amount', 'net_value', 'tax_amount', 'net_amount', 'paid_amount', 'settled_amount', 'stock_cost'] as const;
 
-const key = 'tenant_id, kind, company_id, doc_date, branch_id, user_id, platform, is_cancelled, owed';
+const key = 'tenant_id, kind, company_id, doc_date, branch_id, user_id, platform, is_cancelled, owed, taxed';
 /** A bill still owed, as the pending bills' index tells it. */
 export const owedBill = (row: string) => `(${row}.is_cancelled = 0 AND ${row}.net_amount <> ${row}.paid_amount + ${row}.settled_amount)`;
 const keyOf = (row: Row) => [
   `${row}.tenant_id`, `${row}.kind`, `${row}.company_id`, `substr(${row}.doc_date, 1, 10)`, `coalesce(${row}.branch_id, '')`, `coalesce(${row}.user_id, '')`,
-  `coalesce(${row}.platform, '')`, `${row}.is_cancelled`, owedBill(row),
+  `coalesce(${row}.platform, '')`, `${row}.is_cancelled`, owedBill(row), `(round(${row}.tax_amount, 6) <> 0)`,
 ];
 
 function addToDay(row: 'NEW' | 'OLD', sign: '' | '-'): string {
@@ -43,6 +43,7 @@ const statements = [
      platform TEXT NOT NULL,
      is_cancelled INTEGER NOT NULL,
      owed INTEGER NOT NULL,
+     taxed INTEGER NOT NULL,
      documents INTEGER NOT NULL,
      ${dayFigures.map((figure) => `${figure} REAL NOT NULL`).join(',\n     ')},
      PRIMARY KEY (${key})

@@ -60,6 +60,8 @@ export interface ReportSource {
  */
 export interface DaySums {
   table: string;
+  /** The source's own conditions as the day table holds them, with their values; the source's when not given. */
+  where?: { where: readonly string[]; params: readonly Param[] };
   /** The column that counts the source's rows. */
   count: string;
   /** The summed columns the totals read. */
@@ -388,7 +390,10 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     if (rule !== undefined && rule.kind !== 'everything') return undefined;
     const keptDays = kept && kept.where.length > 0 ? days.keep?.(p) : { where: [], params: [] };
     if (!keptDays) return undefined;
-    return { where: [...where, ...keptDays.where], params: [...params, ...keptDays.params], less: keptDays.less };
+    // the source's own conditions come after the tenant's and the company's
+    const own = days.where ?? { where: from.where, params: from.params };
+    const scope = { where: [...where.slice(0, 2), ...own.where, ...where.slice(2 + from.where.length)], params: [...params.slice(0, 2), ...own.params, ...params.slice(2 + from.params.length)] };
+    return { where: [...scope.where, ...keptDays.where], params: [...scope.params, ...keptDays.params], less: keptDays.less };
   }
 
   /**

@@ -219,7 +219,8 @@ describe('the kept sums', () => {
       return undefined;
     });
     expect(built).toBeUndefined();
-    expect(inStorage(read)).toEqual(kept);
+    const again = inStorage(read);
+    for (const table of tables) expect(again[table], table).toEqual(kept[table]);
   });
 });
 
@@ -340,7 +341,7 @@ describe('the sales analyses', () => {
            GROUP BY item_id`,
         ).all(C(), ...period, B(), ...place, ...(userId ? [userId, ...period] : [])) as Row[]).map((row) => [row.item_id, row.cost as number]),
       );
-      return sold.map((row) => ({ ...row, margin: row.netValue - (costs.get(row.item_id) ?? 0) }));
+      return sold.map((row): Row => ({ ...row, margin: row.netValue - (costs.get(row.item_id) ?? 0) }));
     });
     const figures = (row: Row) => [row.quantity, row.gross ?? row.grossAmount, row.discount ?? row.discountAmount, row.netValue, row.tax ?? row.taxAmount, row.netAmount, row.margin ?? row.marginAmount];
     const byItem = (rows: Row[]) => new Map(rows.map((row) => [row.item_id ?? row.itemId, figures(row).map((n, i) => (i === 0 ? six(n) : r2(n)))]));
@@ -360,6 +361,19 @@ describe('the registers', () => {
       ['Sale', ''], ['Sale', 'platForm=APP_POS'], ['Sale', 'pendingOnly=true'], ['Sale', 'user'], ['Purchase', ''], ['SaleReturn', ''], ['Purchase', 'branches'],
     ].map(([kind, narrowed]) => [kind, narrowed, start, end] as const),
   );
+  const taxCases = periods.flatMap(([start, end]) => (['OutputTax', 'InputTax'] as const).map((type) => [type, start, end] as const));
+  it.each(taxCases)('count and total the %s register of %s to %s as its taxed documents do, returns taken off', async (type, start, end) => {
+    const answer = await ok(f.call(f.admin, 'reports', 'GET', `Tax?reportType=${type}&pageNo=1&pageSize=5&desc=false&searchType=&searchQuery=&sortType=&startDate=${start}&endDate=${end}&branchId=${B()}&companyId=${C()}`));
+    const [invoice, ret] = type === 'OutputTax' ? ['Sale', 'SaleReturn'] : ['Purchase', 'PurchaseReturn'];
+    const expected = inStorage((storage) => {
+      const signed = (column: string) => `total(CASE WHEN kind = '${ret}' THEN -${column} ELSE ${column} END)`;
+      return storage.db.prepare(
+        `SELECT count(*) AS n, ${signed('net_value')} AS netValue, ${signed('tax_amount')} AS tax, ${signed('net_amount')} AS net FROM document_headers
+         WHERE kind IN (?, ?) AND company_id = ? AND branch_id = ? AND doc_date >= ? AND doc_date < ? AND is_cancelled = 0 AND round(tax_amount, 6) <> 0`,
+      ).get(invoice, ret, C(), B(), start, dayAfter(end)) as Row;
+    });
+    expect([answer.totalCount, answer.netValueTotal, answer.taxAmountTotal, answer.netAmountTotal]).toEqual([expected.n, r2(expected.netValue), r2(expected.tax), r2(expected.net)]);
+  });
   it.each(cases)('count and total the %s register (%s) of %s to %s as its documents do', async (kind, narrowed, start, end) => {
     const userId = narrowed === 'user' ? f.cashier.userGuid.toLowerCase() : '';
     const branch = narrowed === 'branches' ? '' : B();
