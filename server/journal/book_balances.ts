@@ -134,15 +134,60 @@ export const idList = (ids: readonly string[]): SqlPart => ({ sql: 'SELECT value
 
 /**
  * The opening, debits and credits of the period, per ledger of `ledgers` (a SELECT of ledger
- * ids): columns ledger_id, opening, debit, credit. Ledgers without postings have no row.
+ * ids): columns ledger_id, opening, debit, credit. Ledgers without postings have no row (or one
+ * of zeros).
  *
- * Each part is a range of the books' index read for one figure: the postings before the
- * period, the openings, the period's postings (their sum and the sum of those above 0) and the
- * period's reversals. A reversal and its document's row, one above 0 and one below, add |a| to
- * the sum of those above 0: taking every reversal's |a| away leaves the debits of the documents
- * that stand, and credits are debits less the period's sum.
+ * For everyone's documents over whole days they come from the sums the journal's triggers keep:
+ * the opening from the months before the start's month (the openings under the month "") and the
+ * days of that month before the start, the period's sum and the sum of the debits from its days,
+ * and its reversals from their own index. A reversal and its document's row, one above 0 and one
+ * below, add |a| to the debits: taking every reversal's |a| away leaves the debits of the
+ * documents that stand, and credits are debits less the period's sum. A user's own documents are
+ * summed from their postings.
  */
 export function periodSums(scope: BookScope, period: BookPeriod, ledgers: SqlPart): SqlPart {
+  const whole = (day: string | undefined) => day === undefined || /^\d{4}-\d{2}-\d{2}$/.test(day);
+  if (scope.userId !== undefined || !whole(period.start) || !whole(period.afterEnd)) return postingSums(scope, period, ledgers);
+  const afterEnd = period.afterEnd ?? noEnd;
+  const ofLedgers = `ledger_id IN (${ledgers.sql})`;
+  const branches = (column: string) => (scope.branchIds ? ` AND ${oneOf(column, scope.branchIds)}` : '');
+  const branchParams = scope.branchIds ?? [];
+  const base = [scope.tenantId, scope.companyId];
+  const parts: SqlPart[] = [];
+  // before the period: the openings, the months before the start's and that month's days before the start
+  const month = period.start?.slice(0, 7);
+  parts.push({
+    sql: `SELECT ledger_id, total(amount) AS before, 0 AS net, 0 AS above, 0 AS reversed FROM ledger_month_sums
+      WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND (month = ''${month === undefined ? '' : ` OR (month < ?${branches('branch_key')})`}) GROUP BY ledger_id`,
+    params: [...base, ...ledgers.params, ...(month === undefined ? [] : [month, ...branchParams])],
+  });
+  if (period.start !== undefined && month !== undefined) {
+    parts.push({
+      sql: `SELECT ledger_id, total(debit) - total(credit), 0, 0, 0 FROM ledger_days
+        WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND day >= ? AND day < ?${branches('branch_key')} GROUP BY ledger_id`,
+      params: [...base, ...ledgers.params, `${month}-01`, period.start, ...branchParams],
+    });
+  }
+  parts.push({
+    sql: `SELECT ledger_id, 0, total(debit) - total(credit), total(debit), 0 FROM ledger_days
+      WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND day > '' AND day >= ? AND day < ?${branches('branch_key')} GROUP BY ledger_id`,
+    params: [...base, ...ledgers.params, period.start ?? noStart, afterEnd, ...branchParams],
+  });
+  parts.push({
+    sql: `SELECT ledger_id, 0, 0, 0, total(abs(amount)) FROM journal_postings INDEXED BY journal_postings_reversals
+      WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND posting_date >= ? AND posting_date < ? AND is_reversal = 1 AND document_kind <> '${openingKind}'${branches('branch_id')}
+      GROUP BY ledger_id`,
+    params: [...base, ...ledgers.params, period.start ?? noStart, afterEnd, ...branchParams],
+  });
+  return {
+    sql: `SELECT ledger_id, total(before) AS opening, total(above) - total(reversed) AS debit, total(above) - total(reversed) - total(net) AS credit
+      FROM (${parts.map((q) => q.sql).join(' UNION ALL ')}) GROUP BY ledger_id`,
+    params: parts.flatMap((q) => q.params),
+  };
+}
+
+/** The same sums read from the postings themselves, each figure a range of the books' index. */
+function postingSums(scope: BookScope, period: BookPeriod, ledgers: SqlPart): SqlPart {
   const start = period.start ?? noStart;
   const afterEnd = period.afterEnd ?? noEnd;
   const documents = documentScope(scope);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { openAppStorage } from '../app';
 import type { Storage } from '../db/storage';
+import { idList, periodSums } from '../journal/book_balances';
 import { kindSums } from '../journal/ledger_sums';
 import { purchaseSide, saleSide, tradeBodies, type DocInput } from '../inventory/trade_bodies';
 import { defaultSettings } from '../settings';
@@ -449,5 +450,31 @@ describe('the stock register by FIFO', () => {
     }
     expect(answer.totalStockValue).toBe(six([...expected.values()].reduce((s, i) => s + i.raw, 0)));
     expect(answer.data.some((row: Row) => row.id === tea.id)).toBe(true);
+  });
+});
+
+describe('the account books', () => {
+  it.each(periods)('give each ledger its opening, debits and credits of %s to %s as its postings do', (start, end) => {
+    inStorage((storage) => {
+      const tenantId = tenantOf(storage);
+      const ids = storage.db.prepare('SELECT DISTINCT ledger_id FROM journal_postings WHERE company_id = ?').pluck().all(C()) as string[];
+      for (const branchIds of [[B()], undefined]) {
+        const sums = periodSums({ tenantId, companyId: C(), branchIds }, { start, afterEnd: dayAfter(end) }, idList(ids));
+        const got = (storage.db.prepare(sums.sql).all(...sums.params) as Row[]).map((row) => [row.ledger_id, six(row.opening), six(row.debit), six(row.credit)]);
+        // before the start: every opening and the branch's postings dated earlier; in the period: the debits and credits of the documents that stand
+        const branch = branchIds ? ' AND branch_id = ?' : '';
+        const expected = (storage.db.prepare(
+          `SELECT ledger_id, total(CASE WHEN document_kind = 'opening' OR posting_date < ? THEN amount END) AS opening,
+             total(CASE WHEN document_kind <> 'opening' AND posting_date >= ? AND posting_date < ? AND NOT EXISTS (SELECT 1 FROM journal_postings r
+               WHERE r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1) AND is_reversal = 0 AND amount > 0 THEN amount END) AS debit,
+             total(CASE WHEN document_kind <> 'opening' AND posting_date >= ? AND posting_date < ? AND NOT EXISTS (SELECT 1 FROM journal_postings r
+               WHERE r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1) AND is_reversal = 0 AND amount < 0 THEN -amount END) AS credit
+           FROM journal_postings p WHERE company_id = ? AND (document_kind = 'opening' OR (1${branch})) GROUP BY ledger_id`,
+        ).all(start, start, dayAfter(end), start, dayAfter(end), C(), ...(branchIds ?? [])) as Row[]).map((row) => [row.ledger_id, six(row.opening), six(row.debit), six(row.credit)]);
+        const shown = (rows: unknown[][]) => rows.filter(([, ...figures]) => figures.some((n) => n !== 0)).sort((a, b) => (String(a[0]) < String(b[0]) ? -1 : 1));
+        expect(shown(got)).toEqual(shown(expected));
+        expect(shown(expected).length).toBeGreaterThan(2);
+      }
+    });
   });
 });
