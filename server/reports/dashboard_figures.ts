@@ -208,42 +208,53 @@ export interface DayFlow {
  * its reversal, and the openings are no flow.
  *
  * Read as the ledgers' days (every posting's amount on its side), less what documents with rows
- * of both signs moved in and out at once (the smaller of the two, taken off both sides): the few
- * such documents are found from the rows below 0, so the many that only pay in are never grouped.
+ * of both signs moved in and out at once (the smaller of the two, taken off both sides). A
+ * cancelled document moved its rows both ways, all of them: its reversal rows, found on their own
+ * index, say how much. A standing one with rows of both signs is looked for only among the kinds
+ * and days whose sums hold both once the reversals are taken off (each kind's day of each ledger
+ * read on its key), and only that kind's documents of that day are read.
  */
 export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>, ledgerIds: readonly string[], range: DayRange): Map<string, DayFlow> {
-  const conditions = (alias: string) => {
-    const where = [`${alias}.tenant_id = ?`, `${alias}.company_id = ?`, `${alias}.ledger_id IN (SELECT value FROM json_each(?))`, `${alias}.posting_date >= ?`, `${alias}.posting_date < ?`, `${alias}.document_kind <> '${openingKind}'`];
-    const params: Param[] = [scope.tenantId, scope.companyId, JSON.stringify(ledgerIds), range.start, range.afterEnd];
-    if (scope.branchIds) {
-      where.push(`${alias}.branch_id IN (SELECT value FROM json_each(?))`);
-      params.push(JSON.stringify(scope.branchIds));
-    }
-    return { sql: where.join(' AND '), params };
-  };
-  const [p, q] = [conditions('p'), conditions('q')];
+  const ledgers = JSON.stringify(ledgerIds);
+  const branches = scope.branchIds ? JSON.stringify(scope.branchIds) : null;
+  const inBranches = (column: string) => (branches === null ? '' : ` AND ${column} IN (SELECT value FROM json_each(?))`);
+  const branchParams = branches === null ? [] : [branches];
   const sides = prepared(storage.db, `SELECT d.day AS day, total(d.debit) AS inFlow, total(d.credit) AS outFlow FROM ledger_days d WHERE ${dayConditions(scope)} GROUP BY d.day`).all(
     ...dayParams(scope, ledgerIds, range),
   ) as ({ day: string } & DayFlow)[];
-  // documents with rows of both signs on the ledgers are looked for only among the kinds and days
-  // whose sums have both (the kinds' days): a day of receipts alone has none to look for
-  const days = kindDayScope(scope, 'every', range);
-  const pairs = `SELECT d.document_kind AS kind, d.day AS day FROM journal_kind_days d
-    WHERE ${days.sql} AND d.ledger_id IN (SELECT value FROM json_each(?))
-    GROUP BY d.document_kind, d.day HAVING total(d.debit) > 0 AND total(d.credit) > 0`;
+  const t = [scope.tenantId, scope.companyId];
   const overlaps = prepared(
     storage.db,
-    // the rows below 0 of those kinds and days, then each such document's rows on its own
-    `WITH pairs AS (${pairs}),
-     outgoing AS (SELECT DISTINCT p.document_kind, p.document_id FROM pairs x CROSS JOIN json_each(?) l
-       CROSS JOIN journal_postings p INDEXED BY journal_postings_ledger_date ON p.tenant_id = ? AND p.company_id = ? AND p.ledger_id = l.value
-         AND p.posting_date >= x.day AND p.posting_date < x.day || '~' AND p.document_kind = x.kind
-       WHERE ${p.sql} AND p.amount < 0),
+    `WITH RECURSIVE
+     kinds(kind) AS (SELECT min(document_kind) FROM journal_kind_days WHERE tenant_id = ? AND company_id = ?
+       UNION ALL SELECT (SELECT min(k.document_kind) FROM journal_kind_days k WHERE k.tenant_id = ? AND k.company_id = ? AND k.document_kind > kinds.kind) FROM kinds WHERE kind IS NOT NULL),
+     days(day) AS (SELECT ? WHERE ? < ? UNION ALL SELECT date(day, '+1 day') FROM days WHERE date(day, '+1 day') < ?),
+     -- what the cancels moved: each reversal row as much as the row it takes back
+     reversed AS (SELECT r.document_kind AS kind, substr(r.posting_date, 1, 10) AS day, total(abs(r.amount)) AS amount
+       FROM json_each(?) l CROSS JOIN journal_postings r INDEXED BY journal_postings_reversals
+         ON r.tenant_id = ? AND r.company_id = ? AND r.ledger_id = l.value AND r.posting_date >= ? AND r.posting_date < ? AND r.is_reversal = 1
+       WHERE r.document_kind <> '${openingKind}'${inBranches('r.branch_id')} GROUP BY 1, 2),
+     sides AS (SELECT d.document_kind AS kind, d.day AS day, total(d.debit) AS debit, total(d.credit) AS credit
+       FROM kinds k CROSS JOIN days y CROSS JOIN json_each(?) l CROSS JOIN journal_kind_days d
+         ON d.tenant_id = ? AND d.company_id = ? AND d.document_kind = k.kind AND d.day = y.day AND d.ledger_id = l.value
+       WHERE k.kind IS NOT NULL AND k.kind <> '${openingKind}'${inBranches('d.branch_key')} GROUP BY 1, 2),
+     -- the kinds' days whose standing rows go both ways
+     pairs AS (SELECT s.kind, s.day FROM sides s LEFT JOIN reversed v ON v.kind = s.kind AND v.day = s.day
+       WHERE s.debit - coalesce(v.amount, 0) > 1e-9 AND s.credit - coalesce(v.amount, 0) > 1e-9),
+     standing AS (SELECT j.document_kind AS kind, j.document_id AS id FROM pairs x CROSS JOIN journal_documents j INDEXED BY journal_documents_date
+       ON j.tenant_id = ? AND j.company_id = ? AND j.is_cancelled = 0 AND j.document_date >= x.day AND j.document_date < x.day || '~' AND j.document_kind = x.kind),
      mixed AS (SELECT substr(q.posting_date, 1, 10) AS day, total(max(q.amount, 0)) AS incoming, total(max(-q.amount, 0)) AS outgoing
-       FROM outgoing o CROSS JOIN journal_postings q INDEXED BY journal_postings_document ON q.tenant_id = ? AND q.document_kind = o.document_kind AND q.document_id = o.document_id
-       WHERE ${q.sql} GROUP BY o.document_kind, o.document_id, day)
-     SELECT day, total(min(incoming, outgoing)) AS overlap FROM mixed GROUP BY day`,
-  ).all(...days.params, JSON.stringify(ledgerIds), JSON.stringify(ledgerIds), scope.tenantId, scope.companyId, ...p.params, scope.tenantId, ...q.params) as { day: string; overlap: number }[];
+       FROM standing o CROSS JOIN journal_postings q INDEXED BY journal_postings_document ON q.tenant_id = ? AND q.document_kind = o.kind AND q.document_id = o.id
+       WHERE q.company_id = ? AND q.ledger_id IN (SELECT value FROM json_each(?)) AND q.posting_date >= ? AND q.posting_date < ?${inBranches('q.branch_id')}
+       GROUP BY o.kind, o.id, 1)
+     SELECT day, total(overlap) AS overlap FROM (SELECT day, amount AS overlap FROM reversed UNION ALL SELECT day, min(incoming, outgoing) FROM mixed) GROUP BY day`,
+  ).all(
+    ...t, ...t, range.start, range.start, range.afterEnd, range.afterEnd,
+    ledgers, ...t, range.start, range.afterEnd, ...branchParams,
+    ledgers, ...t, ...branchParams,
+    ...t,
+    scope.tenantId, scope.companyId, ledgers, range.start, range.afterEnd, ...branchParams,
+  ) as { day: string; overlap: number }[];
   const overlap = new Map(overlaps.map((row) => [row.day, row.overlap]));
   return new Map(sides.map((row) => [row.day, { inFlow: round(row.inFlow - (overlap.get(row.day) ?? 0)), outFlow: round(row.outFlow - (overlap.get(row.day) ?? 0)) }]));
 }

@@ -404,7 +404,7 @@ describe('the registers', () => {
 describe('the dashboard', () => {
   it.each(periods)('gives the documents, the days\' sales, the debtors and creditors and the cash of %s to %s as the index and the journal do', async (start, end) => {
     const read = (type: string) => ok(f.call(f.admin, 'reports', 'GET', `Dashboard?searchType=${type}&searchQuery=&startDate=${start}&endDate=${end}&branchId=${B()}&companyId=${C()}`));
-    const [totals, graph, sundry, money] = await Promise.all(['TotalBetweenDate', 'GraphData', 'TillEndDate', 'CashTotal'].map(read));
+    const [totals, graph, sundry, money, flow] = await Promise.all(['TotalBetweenDate', 'GraphData', 'TillEndDate', 'CashTotal', 'CashFlow'].map(read));
     const expected = inStorage((storage) => {
       const before = dayAfter(end);
       const documents = storage.db.prepare(
@@ -424,7 +424,15 @@ describe('the dashboard', () => {
            WHERE p.company_id = ? AND (p.document_kind = 'opening' OR (p.branch_id = ? AND p.posting_date < ?)) AND json_extract(l.doc, '$.groupId') IN (${under(root).join(', ')})
            GROUP BY p.ledger_id`,
         ).all(C(), B(), before) as Row[];
-      return { documents, days, debtors: balances(15), creditors: balances(16), cash: balances(13), bank: balances(14) };
+      // each document's net on the cash and bank ledgers of a day, in or out (a contra is neither, a cancel nets to nothing)
+      const money = [...under(13), ...under(14)].join(', ');
+      const flows = storage.db.prepare(
+        `SELECT day, total(max(net, 0)) AS inFlow, total(max(-net, 0)) AS outFlow FROM (
+           SELECT substr(p.posting_date, 1, 10) AS day, total(p.amount) AS net FROM journal_postings p JOIN records l ON l.resource = 'Ledger' AND l.id = p.ledger_id
+           WHERE p.company_id = ? AND p.branch_id = ? AND p.document_kind <> 'opening' AND p.posting_date >= ? AND p.posting_date < ? AND json_extract(l.doc, '$.groupId') IN (${money})
+           GROUP BY p.document_kind, p.document_id, 1) GROUP BY day`,
+      ).all(C(), B(), start, before) as Row[];
+      return { documents, days, flows, debtors: balances(15), creditors: balances(16), cash: balances(13), bank: balances(14) };
     });
     const kind = (name: string) => expected.documents.find((row) => row.kind === name) ?? { amount: 0, count: 0 };
     for (const [stem, name] of [['Sale', 'Sale'], ['SaleReturn', 'SaleReturn'], ['Purchase', 'Purchase'], ['PurchaseReturn', 'PurchaseReturn']]) {
@@ -436,6 +444,9 @@ describe('the dashboard', () => {
     expect([sundry.data.totalSundryDebtors, sundry.data.totalSundryCreditors]).toEqual([sum(expected.debtors), -sum(expected.creditors) || 0]);
     expect([sundry.data.totalSundryDebtorsCount, sundry.data.totalSundryCreditorsCount]).toEqual([expected.debtors, expected.creditors].map((rows) => rows.filter((row) => r2(row.balance) !== 0).length));
     expect([money.totalCashInHand, money.totalCashInBank]).toEqual([sum(expected.cash), sum(expected.bank)]);
+    const flows = new Map(expected.flows.map((row) => [row.day.split('-').reverse().join('-'), [six(row.inFlow), six(row.outFlow)]]));
+    const moved = (flow.cashFlowDaily as Row[]).filter((d) => d.inFlow !== 0 || d.outFlow !== 0).map((d) => [d.date, [d.inFlow, d.outFlow]]);
+    expect(moved).toEqual([...flows].filter(([, [i, o]]) => i !== 0 || o !== 0));
   });
 });
 
