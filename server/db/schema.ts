@@ -401,9 +401,8 @@ const afterColumns = [
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_remove AFTER DELETE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_change_old AFTER UPDATE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_change_new AFTER UPDATE ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
-  // the vouchers' postings of a period, apart from every document's: the tax on expenses and income
-  `CREATE INDEX IF NOT EXISTS journal_postings_vouchers ON journal_postings (tenant_id, company_id, posting_date, ledger_id, amount, branch_id, is_reversal, document_id)
-     WHERE document_kind IN (${voucherDocumentKinds})`,
+  // the tax on expenses and income is read from the vouchers' days (voucher_days.ts), not their postings
+  `DROP INDEX IF EXISTS journal_postings_vouchers`,
   // a document's amount follows its standing debits in the statement that writes them: the
   // voucher report's pages and totals are read from journal_documents alone
   `CREATE TRIGGER IF NOT EXISTS journal_documents_amount_insert AFTER INSERT ON journal_postings
@@ -445,11 +444,11 @@ const afterColumns = [
    END`,
   // a location's transfers, either way
   `CREATE INDEX IF NOT EXISTS document_headers_location_to ON document_headers (tenant_id, kind, company_id, location_to_id, doc_date)`,
-  // a period's sales summed by item in item order, from the index alone
-  `CREATE INDEX IF NOT EXISTS document_lines_item_sales ON document_lines (tenant_id, kind, company_id, item_id, doc_date, branch_id, is_cancelled, user_id,
-     stock_location_id, sold_quantity, base_gross, base_net_value, base_tax, base_net_amount)`,
-  // the cost of a period's documents of one kind by item, from the index alone
-  `CREATE INDEX IF NOT EXISTS stock_movements_kind_item ON stock_movements (tenant_id, company_id, document_kind, item_id, movement_date, branch_id, stock_location_id, quantity, unit_cost)`,
+  // a period's sales and their cost by item are read from the sales kept per item and month
+  // (sale_item_months.ts), the days a period cuts from a month on the indexes by date: the
+  // indexes by item that served them are gone
+  `DROP INDEX IF EXISTS document_lines_item_sales`,
+  `DROP INDEX IF EXISTS stock_movements_kind_item`,
 ];
 
 export function applySchema(db: Database): void {

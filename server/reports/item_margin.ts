@@ -97,7 +97,8 @@ function itemSums(context: ResourceContext, p: ReportParameters): { sql: string;
         AND d.company_id = ? AND d.doc_date >= ? AND d.doc_date < ? AND d.is_cancelled = 0${lines.where}`);
     params.push(caller.tenantId, saleKind, p.companyId, days.from, days.before, p.companyId, days.from, days.before, ...lines.params);
     parts.push(`SELECT m.item_id, 0, 0, 0, 0, 0, 0, -m.quantity * m.unit_cost, 0
-      FROM stock_movements m WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind = ?${moves.where}${ownMoves}`);
+      FROM stock_movements m INDEXED BY stock_movements_period
+      WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind = ?${moves.where}${ownMoves}`);
     params.push(caller.tenantId, p.companyId, days.from, days.before, saleKind, ...moves.params, ...(user === '' ? [] : [caller.tenantId, saleKind, p.companyId, user, ...period]));
   }
   const sql = `WITH sold AS (
