@@ -1,9 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
-import { ionicComponentChunks } from './scripts/ionic_component_chunks';
-import { pdfWriterChunks } from './scripts/pdf_writer_chunks';
-import { startTextsModule, startTranslations } from './scripts/start_translations';
+import { ionicComponentChunks } from './scripts/ionic_component_chunks.ts';
+import { pdfWriterChunks } from './scripts/pdf_writer_chunks.ts';
+import { startTextsModule, startTranslations } from './scripts/start_translations.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

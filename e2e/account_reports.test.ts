@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { ledgerNamed, taxBooksOf, taxedSaleBody, tenantOf, writeBill, type TaxBooks } from '../server/reports/tax_books_fixture';
 import { defaultSettings } from '../server/settings';
@@ -10,6 +10,7 @@ import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { answerConfirm, choose, openFromMenu, slideOpen, toastAfter, uniqueName } from './ledger_flows';
 import { updateSaleFromRow } from './register_flows';
+import { backEndDataDir } from './own_back_end';
 
 // The account reports as a new user meets them: a month's VAT summary and its files, the
 // customers of an area and their file, and the bill-wise pending invoices with their actions.
@@ -28,7 +29,7 @@ beforeAll(async () => {
   call = await backEndAs('admin', 'admin123');
   const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
   const branchId: string = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: Row) => b.branchName === 'Main Branch').id;
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   const userGuid = storage.users.findByUserName('admin')!.userGuid;
   storage.close();
   books = await taxBooksOf(call, companyId, branchId, userGuid);
@@ -45,7 +46,7 @@ beforeAll(async () => {
     const saved = await call('inventory', 'POST', 'Sale', taxedSaleBody(books, { date: `${date}T10:00:00.000`, ledgerId: customer.id, lines: lines.map(([a, r]) => [a, r]), paid: false }));
     expect(saved.status).toBe(200);
   }
-  const db = openAppStorage(inject('dataDir'));
+  const db = openAppStorage(backEndDataDir());
   try {
     const vendor = (await call('accounts', 'GET', `Ledger?companyId=${companyId}`)).json.data.find((l: Row) => l.ledgerName === 'Gulf Foods Trading');
     writeBill(db, tenantOf(db, defaultSettings.demoDbName), books, 'Purchase', { date: '2025-02-05T10:00:00', number: 'PI-E2E-1', ledgerId: vendor.id, lines: [[600, 5]] });
@@ -148,7 +149,7 @@ describe('the account reports', () => {
   });
   it('lists a customer\'s pending invoices, every invoice once the box is ticked, and cancels one and updates another from their rows', async () => {
     const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
-    const storage = openAppStorage(inject('dataDir'));
+    const storage = openAppStorage(backEndDataDir());
     const userGuid = storage.users.findByUserName('admin')!.userGuid;
     storage.close();
     const mark = Date.now().toString(36).slice(-5);

@@ -1,12 +1,13 @@
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser, newDevice } from './browser';
 import { arabic, shownPage, signInInArabic } from './flows';
 import { chooseSaleLayoutOnBackEnd, previewBytes, saveSaleAndPreview } from './print_flows';
+import { backEndUrl } from './own_back_end';
 
 afterAll(closeBrowser);
 
-const baseUrl = inject('baseUrl');
+const baseUrl = backEndUrl();
 
 /** A tablet with the app in Arabic and the administrator at home. */
 async function adminInArabic() {

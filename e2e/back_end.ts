@@ -1,11 +1,12 @@
-import { inject } from 'vitest';
+
 import { openAppStorage } from '../server/app';
 import { saleBooksOf, type SaleBooks } from '../server/seed/bulk_sales';
 import { defaultSettings } from '../server/settings';
+import { backEndUrl, backEndDataDir } from './own_back_end';
 
 /** Calls on the local back end as a signed-in user, with the keys the app itself reads at start. */
 export async function backEndAs(userName: string, password: string) {
-  const baseUrl = inject('baseUrl');
+  const baseUrl = backEndUrl();
   const keys = (await (await fetch(`${baseUrl}/runtime-settings.json`)).json()) as Record<string, string>;
   const send = async (service: string, method: string, path: string, options: { body?: unknown; token?: string; dbName?: string } = {}) => {
     const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json', 'api-key': keys[`${service}ApiKey`] ?? '' };
@@ -27,7 +28,7 @@ export async function backEndAs(userName: string, password: string) {
 export async function mainBranchBooks(call: Awaited<ReturnType<typeof backEndAs>>): Promise<SaleBooks> {
   const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
   const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   try {
     return saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);
   } finally {

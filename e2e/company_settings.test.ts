@@ -1,9 +1,10 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { backEndUrl } from './own_back_end';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = backEndUrl();
 const companyService = `${baseUrl}/company/api/v1/`;
 
 afterAll(closeBrowser);

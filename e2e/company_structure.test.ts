@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { backEndDataDir } from './own_back_end';
 
 afterAll(closeBrowser);
 
@@ -51,7 +52,7 @@ describe('series', () => {
     const card = cardOf(page, 'series-card', name);
     await expect.poll(() => card.count()).toBe(1);
     // a sale numbered from it, as the sale invoice would save it
-    const storage = openAppStorage(inject('dataDir'));
+    const storage = openAppStorage(backEndDataDir());
     const tenant = storage.users.findByUserName('admin')!.tenantId;
     const saved = storage.records.list(tenant, 'Series').find((s) => s.doc.seriesName === name)!;
     storage.records.insert(tenant, 'Sale', { companyId: saved.companyId, branchId: saved.branchId, createdDate: saved.createdDate, updatedDate: saved.updatedDate, doc: { seriesId: saved.id } });

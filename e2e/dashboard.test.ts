@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { closeBrowser, newDevice } from './browser';
 import { addUserLike } from './made_users';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 import { answerConfirm, choose, openFromMenu, waitForTitle } from './ledger_flows';
 import { openPosFromMenu } from './pos_flows';
+import { backEndDataDir } from './own_back_end';
 
 // The home page's dashboard as a new cashier meets it: empty, then showing the sale they rang up
 // on the slide and the daily graph; the stock value card opening the stock register on a double
@@ -17,7 +18,7 @@ afterAll(closeBrowser);
 const teller = { userName: `teller-${Date.now().toString(36)}`, password: 'teller-pass-1' };
 
 beforeAll(async () => {
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   try {
     await addUserLike(storage, 'cashier', teller);
   } finally {

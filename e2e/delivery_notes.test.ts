@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { posSaleBody } from '../server/seed/bulk_sales';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
@@ -9,6 +9,7 @@ import { openAddress, shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
 import { back, previewBytes } from './print_flows';
+import { backEndDataDir } from './own_back_end';
 
 // Goods received from a vendor and handed to a customer, as a new user enters them: a receipt
 // whose sold line stays, and a delivery note with a serial that becomes a sale invoice.
@@ -44,7 +45,7 @@ afterAll(async () => {
 
 /** The item's movements but its opening stock, as the journal holds them. */
 function movementsOf(itemId: string): { kind: string; quantity: number }[] {
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   try {
     return storage.db.prepare("SELECT document_kind AS kind, quantity FROM stock_movements WHERE item_id = ? AND document_kind <> 'opening' ORDER BY id").all(itemId) as { kind: string; quantity: number }[];
   } finally {

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, openFromMenu, waitForTitle } from './ledger_flows';
+import { backEndUrl } from './own_back_end';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = backEndUrl();
 const arabic = JSON.parse(readFileSync(new URL('../src/services/translations/ar_AE.json', import.meta.url), 'utf8')) as Record<string, string>;
 
 afterAll(closeBrowser);

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
+import { backEndUrl } from './own_back_end';
 
 export async function signIn(page: Page, userName: string, password: string) {
-  await page.goto(`${inject('baseUrl')}/login`);
+  await page.goto(`${backEndUrl()}/login`);
   await page.locator('input[name="username"]').fill(userName);
   await page.locator('input[name="password"]').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();

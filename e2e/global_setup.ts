@@ -3,23 +3,29 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startServer } from '../server/app';
+import { precompressBuiltApp } from '../server/http/precompress';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseUrl: string;
-    /** The back end's data folder: its outbox.jsonl holds the messages it would have sent. */
-    dataDir: string;
+    /** A data folder seeded once with the demo books, copied for every test file's own back end. */
+    seededDataDir: string;
+    distDir: string;
   }
 }
 
-/** One local back end on a free port with a fresh data folder, serving the built app. */
+/**
+ * Seeds the demo books once and compresses the built app once, before any file runs: each file's
+ * back end starts on a copy of that folder (`own_back_end.ts`) and finds the compressed copies made.
+ */
 export default async function setup(project: TestProject) {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-e2e-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(process.env.E2E_DIST_DIR ?? 'dist') });
-  project.provide('baseUrl', server.url);
-  project.provide('dataDir', dataDir);
+  const seededDataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-e2e-seed-'));
+  const distDir = path.resolve(process.env.E2E_DIST_DIR ?? 'dist');
+  const seeding = await startServer({ port: 0, host: '127.0.0.1', dataDir: seededDataDir });
+  await seeding.close();
+  await precompressBuiltApp(distDir);
+  project.provide('seededDataDir', seededDataDir);
+  project.provide('distDir', distDir);
   return async () => {
-    await server.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await rm(seededDataDir, { recursive: true, force: true });
   };
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { localIsoString } from '../server/clock';
 import { newId } from '../server/db/ids';
@@ -12,6 +12,7 @@ import { itemShelf, newItem } from './item_fixtures';
 import { addUserLike } from './made_users';
 import { adminBackEnd } from './pos_flows';
 import { back, previewBytes } from './print_flows';
+import { backEndDataDir } from './own_back_end';
 
 // A stock transfer as a new user makes one: from the main store to a van, a line of water (an item
 // of this test's own, so other tests' sales leave its stock alone), saved and printed; then from
@@ -35,7 +36,7 @@ beforeAll(async () => {
   vanName = uniqueName('Van');
   waterName = uniqueName('Transfer Water');
   waterId = await newItem(await itemShelf('Transfer Shelf'), waterName, uniqueName('tw').replace(/\W/g, ''), 20);
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     const now = localIsoString();

@@ -7,11 +7,26 @@ export interface LayoutFault {
 }
 
 /**
+ * Waits until no page or dialog is still sliding in: on a busy machine a page measured while its
+ * entering animation runs stands lower than it will. Endless animations (spinners) are not waited for.
+ */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      { timeout: 5000, polling: 100 },
+    )
+    .catch(() => undefined);
+}
+
+/**
  * Checks what is on show (the top open dialog, else the page in front): nothing scrolls
  * sideways; every button and input is at least 40 px tall and inside the viewport; no two
  * controls overlap; and no label stands further from its own input than from another one.
  */
 export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+  await transitionsEnded(page);
   return page.evaluate(() => {
     const faults: { rule: 'overflow' | 'small' | 'outside' | 'overlap' | 'label'; what: string }[] = [];
     const openModals = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')].filter(

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 import { newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { backEndUrl } from './own_back_end';
 
 /** A fresh 1024×768 device with the demo administrator in Demo Trading LLC, Main Branch, on the home page. */
 export async function adminAtHome() {
@@ -105,7 +106,7 @@ export async function listedCount(page: Page, selector: string): Promise<number>
  * end holds, not what the page shows.
  */
 export function accountsReader(page: Page) {
-  const service = `${inject('baseUrl')}/accounts/api/v1/`;
+  const service = `${backEndUrl()}/accounts/api/v1/`;
   const seen: { url: string; headers: Record<string, string> }[] = [];
   page.on('request', (request) => {
     if (request.method() === 'GET' && request.url().startsWith(service)) seen.push({ url: request.url(), headers: request.headers() });

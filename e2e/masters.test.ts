@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { backEndDataDir } from './own_back_end';
 
 afterAll(closeBrowser);
 
@@ -266,7 +267,7 @@ describe('the area form\'s title', () => {
     await tap(page, 'Add New');
     await waitForTitle(page, 'Add Area');
     // an area saved meanwhile on another device, as the back end stores it
-    const storage = openAppStorage(inject('dataDir'));
+    const storage = openAppStorage(backEndDataDir());
     const tenant = storage.users.findByUserName('admin')!.tenantId;
     // of the branch the page lists, whose first employee says which one it is
     const branchOf = storage.records.list(tenant, 'Employees')[0];

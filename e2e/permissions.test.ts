@@ -1,11 +1,12 @@
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { newId } from '../server/db/ids';
 import { closeBrowser, newDevice } from './browser';
 import { addUserLike } from './made_users';
 import { alertText, chooseAndGetIn, shownPage, signIn } from './flows';
 import { openFromMenu, tap, waitForTitle } from './ledger_flows';
+import { backEndDataDir } from './own_back_end';
 
 afterAll(closeBrowser);
 
@@ -13,7 +14,7 @@ afterAll(closeBrowser);
 const clerk = { userName: `clerk-${Date.now().toString(36)}`, password: 'clerk-pass-1' };
 
 beforeAll(async () => {
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   try {
     const cashier = storage.users.findByUserName('cashier')!;
     const role = storage.records.list(cashier.tenantId, 'UserRole').find((r) => r.id === cashier.roleGuid)!;

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
+import { backEndUrl } from './own_back_end';
 
 // The point of sale as a cashier meets it: the walk-in customer's bill saved, the payment page's
 // header and split payment, the phone's hold dialog, leaving the page, and Arabic lines.
@@ -202,7 +203,7 @@ describe('the point of sale screens', () => {
 
   it('keeps numbers and Latin words of a cart line in order in Arabic, and names the version in Arabic', async () => {
     const { page } = await newDevice({ showHome: true, ...phone });
-    await signInInArabic(page, inject('baseUrl'));
+    await signInInArabic(page, backEndUrl());
     await page.locator('ion-menu-button').first().click();
     await page.locator('ion-menu').waitFor({ state: 'visible' });
     await expect.poll(() => page.locator('.side-menu__version').textContent()).toMatch(/^الإصدار :/);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { newId } from '../server/db/ids';
 import type { JsonObject } from '../server/json';
@@ -9,6 +9,7 @@ import { alertText, chooseAndGetIn, openAddress, shownPage, signIn } from './flo
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { addUserLike } from './made_users';
 import { answerConfirm, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { backEndDataDir } from './own_back_end';
 
 afterAll(closeBrowser);
 
@@ -64,7 +65,7 @@ beforeAll(async () => {
   expect((await shelf.call('inventory', 'POST', 'Purchase', body)).status).toBe(200);
 
   // the clerk: the cashier's role with the purchase return's keys but its edit key
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   try {
     const cashier = storage.users.findByUserName('cashier')!;
     const role = storage.records.list(cashier.tenantId, 'UserRole').find((r) => r.id === cashier.roleGuid)!;

@@ -19,6 +19,16 @@ async function fillLine(page: Page, search: string, name: string, qty: string, r
   if (rate !== undefined) await input(page, 'rate').fill(rate);
 }
 
+/** The administrator on a new sale's line page. */
+async function newSaleLine(): Promise<Page> {
+  const { page } = await adminAtHome();
+  await openSales(page);
+  await waitForTitle(page, 'Sales');
+  await shownPage(page).locator('.document-add-items').click();
+  await waitForTitle(page, 'Add Item to Sales');
+  return page;
+}
+
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
@@ -30,11 +40,7 @@ const overlap = (a: { x: number; y: number; width: number; height: number }, b: 
 
 describe('a sale line', () => {
   it('lets the focused discount field drive the other, shows its card as entered and swipes to delete or edit', async () => {
-    const { page } = await adminAtHome();
-    await openSales(page);
-    await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales');
+    const page = await newSaleLine();
     await fillLine(page, 'Mineral', 'Mineral Water 500ml', '3', '12.5');
 
     // the amount first, then the percent: the percent drives the amount again
@@ -64,6 +70,31 @@ describe('a sale line', () => {
     await input(page, 'qty').fill('0');
     await shownPage(page).locator('.document-line-update').click();
     expect(await readAndCloseAlert(page)).toBe('Qty can not be left empty.');
+  });
+});
+
+describe('the discount pair of a sale line', () => {
+  it('keeps the two fields agreeing when the quantity and rate change after a discount', async () => {
+    const page = await newSaleLine();
+    await fillLine(page, 'Mineral', 'Mineral Water 500ml', '2', '50');
+    await input(page, 'lineDiscountAmount').fill('10');
+    await expect.poll(() => value(page, 'lineDiscountPercent').then(Number)).toBe(10);
+
+    // 3 × 12.5 = 37.5: the amount typed last stays 10, which is 26.67 % of it; 27.5 + 1.38 = 28.88
+    await input(page, 'qty').fill('3');
+    await input(page, 'rate').fill('12.5');
+    await expect.poll(() => value(page, 'lineTotal')).toBe('28.88');
+    expect(Math.round(Number(await value(page, 'lineDiscountPercent')) * 100) / 100).toBe(26.67);
+    expect(await value(page, 'lineDiscountAmount')).toBe('10');
+
+    // 10 % typed now is worked out: 3.75 off; 33.75 × 5 % = 1.69; 35.44
+    await input(page, 'lineDiscountPercent').fill('10');
+    await expect.poll(() => Promise.all(['lineDiscountAmount', 'lineTax', 'lineTotal'].map((n) => value(page, n)))).toEqual(['3.75', '1.69', '35.44']);
+
+    // the percent leads now: a quantity of 4 takes 10 % of 50, 5.00 off; 45 + 2.25 = 47.25
+    await input(page, 'qty').fill('4');
+    await expect.poll(() => Promise.all(['lineDiscountAmount', 'lineTotal'].map((n) => value(page, n)))).toEqual(['5', '47.25']);
+    expect(Number(await value(page, 'lineDiscountPercent'))).toBe(10);
   });
 });
 

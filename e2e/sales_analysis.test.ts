@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localIsoString } from '../server/clock';
 import { newId } from '../server/db/ids';
 import { openAppStorage } from '../server/app';
@@ -13,6 +13,7 @@ import { shownPage } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
 import { adminAtHome, answerConfirm, choose, openFromMenu, slideOpen, uniqueName } from './ledger_flows';
 import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
+import { backEndDataDir } from './own_back_end';
 
 // A till shift as a new user runs it, read back through the reports: a work period with a cash
 // sale and a short count closed; the Z report of this month shows it and its PDF reads back the
@@ -84,8 +85,8 @@ describe('the reports of a till shift', () => {
     const pdf = await readPdf(await download(page, card.locator('ion-item-option.z-report__pdf')));
     const text = pdf.pages.join(' ');
     expect(text).toContain('Default');
-    // 300 + the sale expected, 300 counted: short by the sale
-    expect(readsInOrder(text, `Net Cash ${(300 + net).toFixed(2)}`)).toBe(true);
+    // the sale moved in, 300 + the sale expected, 300 counted: short by the sale
+    expect(readsInOrder(text, `Net Cash ${net.toFixed(2)}`)).toBe(true);
     expect(readsInOrder(text, `Cash Shortage ${net.toFixed(2)}`)).toBe(true);
     await page.goBack({ waitUntil: 'commit' });
     await answerConfirm(page, 'Leave');
@@ -127,7 +128,7 @@ describe('the reports of a till shift', () => {
  * transaction indexes them. Other flows transfer today too: the register is searched by this store.
  */
 function threeTransfers(): { store: string; van: string } {
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     const now = localIsoString();

@@ -1,8 +1,9 @@
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, signIn } from './flows';
+import { backEndUrl } from './own_back_end';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = backEndUrl();
 
 afterAll(closeBrowser);
 

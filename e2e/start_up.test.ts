@@ -1,7 +1,8 @@
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
+import { backEndUrl } from './own_back_end';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = backEndUrl();
 
 afterAll(closeBrowser);
 

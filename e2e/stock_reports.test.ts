@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../server/auth/passwords';
 import { localIsoString } from '../server/clock';
 import { newId } from '../server/db/ids';
@@ -15,6 +15,7 @@ import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 import { itemShelf, newItem as newShelfItem } from './item_fixtures';
 import { openFromMenu, uniqueName } from './ledger_flows';
+import { backEndDataDir } from './own_back_end';
 
 // The stock reports as a new user meets them: the stock register of one category, paged and
 // exported; one item's register between its opening and closing stock; the stock report of a
@@ -44,7 +45,7 @@ beforeAll(async () => {
   expect((await call('inventory', 'POST', 'Sale', sale)).status).toBe(200);
 
   // a user who may read the stock report, mapped to the main store of the Main Branch alone
-  const storage = openAppStorage(inject('dataDir'));
+  const storage = openAppStorage(backEndDataDir());
   try {
     const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
     const stamp = localIsoString();

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
@@ -8,6 +8,7 @@ import { download, shownPage } from './flows';
 import { adminAtHome, choose, openFromMenu, uniqueName } from './ledger_flows';
 import { addUserLike } from './made_users';
 import { demoBooks, today, type Row } from './voucher_flows';
+import { backEndDataDir } from './own_back_end';
 
 afterAll(closeBrowser);
 
@@ -15,7 +16,7 @@ describe('the transaction summary', () => {
   it("shows a user's credit sale and cash receipt of today, then of the month, and prints them", async () => {
     // a user of its own, so that no other test's documents count in what it reads
     const teller = { userName: `teller-${Date.now().toString(36)}`, password: 'teller-pass-1' };
-    const storage = openAppStorage(inject('dataDir'));
+    const storage = openAppStorage(backEndDataDir());
     try {
       await addUserLike(storage, 'admin', teller);
     } finally {

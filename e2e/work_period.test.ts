@@ -69,7 +69,8 @@ describe('a work period on the phone', () => {
     const expected = 202 + first + second;
     await expect.poll(() => value('Counter Opening Cash Entry')).toBe('202.00');
     expect(await value('Cash Sale')).toBe((first + second).toFixed(2));
-    expect(await value('Net Cash')).toBe(expected.toFixed(2));
+    // what moved through the till: the two sales
+    expect(await value('Net Cash')).toBe((first + second).toFixed(2));
     expect(await value('Counter Closing Cash')).toBe('200.00');
     // counted − expected is short by the two sales and the 2.00 of coins
     expect(await value('Cash Shortage')).toBe((expected - 200).toFixed(2));

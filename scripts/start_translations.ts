@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
-import { startGroups } from '../src/services/translations/start_groups';
+import { startGroups } from '../src/services/translations/start_groups.ts';
 
 // `virtual:start-translations/<locale>`: the texts of a language's table that the sign-in road
 // shows, so that the first page does not wait for (nor parse) the whole table.

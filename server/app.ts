@@ -1,7 +1,7 @@
 import fastifyCompress from '@fastify/compress';
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Clock } from './clock';
+import type { Clock, Sleep } from './clock';
 import type { Synchronous } from './db/open';
 import { moveCashToGroup13Once } from './accounts/cash_bank_groups';
 import { moveSaudiCountryIdOnce } from './admin/country';
@@ -30,8 +30,10 @@ export interface StartOptions {
   /** The built app; without it only the services answer. */
   distDir?: string;
   settings?: Partial<ServerSettings>;
-  /** The time of the one-time codes (tests move it); the system's by default. */
+  /** The time of the one-time codes and of the sign-in limits (tests move it); the system's by default. */
   clock?: Clock;
+  /** The waits of the sign-in slow-down; the system's by default. */
+  sleep?: Sleep;
   /** Resources the services answer beside their own. */
   extraResources?: ExtraResources;
 }
@@ -99,7 +101,7 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
       });
     }
     registerRuntimeSettings(app, settings);
-    registerServices(app, { storage, settings, dataDir: options.dataDir, clock: options.clock, extraResources: options.extraResources });
+    registerServices(app, { storage, settings, dataDir: options.dataDir, clock: options.clock, sleep: options.sleep, extraResources: options.extraResources });
     registerGeolocation(app);
     registerPrinterRelay(app, { storage, settings });
     await registerStaticFiles(app, options.distDir);

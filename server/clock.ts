@@ -12,3 +12,8 @@ export function localIsoString(date: Date = new Date()): string {
 export type Clock = () => number;
 
 export const systemClock: Clock = () => Date.now();
+
+/** Waits so many milliseconds. Passed where tests let the time pass at once (the sign-in slow-down). */
+export type Sleep = (ms: number) => Promise<unknown>;
+
+export const systemSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

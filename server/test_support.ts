@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { openAppStorage, startServer } from './app';
-import type { Clock } from './clock';
+import type { Clock, Sleep } from './clock';
 import type { Storage } from './db/storage';
 import type { ExtraResources } from './routes/admin_routes';
 import { defaultSettings, type ServerSettings } from './settings';
@@ -34,10 +34,19 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The local back end in-process on a free port with a fresh data folder; `clock` times its one-time codes. */
-export async function startTestServer(settings: Partial<ServerSettings> = {}, distDir?: string, clock?: Clock, extraResources?: ExtraResources): Promise<TestServer> {
+/**
+ * The local back end in-process on a free port with a fresh data folder; `time` is the clock of
+ * its one-time codes and sign-in limits, with the waits of the sign-in slow-down when given.
+ */
+export async function startTestServer(
+  settings: Partial<ServerSettings> = {},
+  distDir?: string,
+  time?: Clock | { now: Clock; sleep: Sleep },
+  extraResources?: ExtraResources,
+): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-server-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings, clock, extraResources });
+  const [clock, sleep] = typeof time === 'function' ? [time, undefined] : [time?.now, time?.sleep];
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings, clock, sleep, extraResources });
   const call: TestServer['call'] = async (service, method, resourcePath, options = {}) => {
     const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
     const dbName = options.dbName === undefined ? (service === 'admin' ? null : defaultSettings.demoDbName) : options.dbName;

@@ -24,6 +24,7 @@ beforeAll(async () => {
   f = await startAccountsFixture([
     { userName: 'receiver', password: 'receiver-pass', keys: ['receiptin.view'] },
     { userName: 'canceller', password: 'canceller-pass', keys: ['receiptin.view', 'receiptin.delete', 'journal.view', 'journal.delete'] },
+    { userName: 'teller', password: 'teller-pass', keys: ['receiptin.view', 'paymentout.view'], branches: ['Main Branch'] },
   ]);
   const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
   const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
@@ -288,6 +289,49 @@ describe('the purchase side', () => {
     expect(answer.status).toBe(200);
     expect(answer.json.billWisePurchases.map((b: Row) => [b.purchaseNo, b.receivedAmount, b.balanceAmount])).toEqual([['PB-1', 450, 0], ['PB-2', 50, 650]]);
     expect((await pending()).map((b) => [b.purchaseNo, b.receivedAmount, b.balanceAmount])).toEqual([['PB-2', 50, 650]]);
+  });
+});
+
+describe('bills of another branch', () => {
+  /** A bill-wise credit bill of 100 in the first company's other branch, written as another connection would. */
+  async function otherBranchBill(resource: 'Sale' | 'Purchase', party: Row): Promise<{ id: string; branchId: string }> {
+    const branchId = (await f.call(f.admin, 'company', 'GET', `Branch?companyId=${C()}`)).json.data.find((b: Row) => b.id !== B()).id as string;
+    const storage = openAppStorage(f.server.dataDir);
+    try {
+      const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
+      const date = '2026-02-20T09:00:00.000';
+      const word = resource === 'Sale' ? 'sale' : 'purchase';
+      const doc = { [`${word}No`]: 'DB-1', [`${word}Date`]: date, ledgerId: party.id, netAmount: 100, paymentTypeId: '0', paymentModesDetails: [{ ledgerId: '0', amount: 100 }], isBillWise: true, isCanceled: false };
+      return { id: storage.records.insert(tenant.id, resource, { companyId: C(), branchId, createdDate: date, updatedDate: date, doc }).id, branchId };
+    } finally {
+      storage.close();
+    }
+  }
+
+  const payment = (amount: number, bills: [string, number][]) => ({
+    accountVouchers: [row('PAYMENT', vendor, amount, 0), row('PAYMENT', cash, 0, amount)],
+    billWisePurchases: bills.map(([id, settled]) => ({ id, receivedAmount: settled })),
+    ...envelope(),
+  });
+
+  it.each<[string, () => Signed, 'Sale' | 'Purchase']>([
+    ['a receipt of a user mapped to the main branch alone', () => f.users.teller, 'Sale'],
+    ['a payment of a user mapped to the main branch alone', () => f.users.teller, 'Purchase'],
+    ['a receipt of the administrator', () => f.admin, 'Sale'],
+  ])('refuses %s settling one with 403 naming the bills, and settles nothing', async (_case, who, resource) => {
+    const party = resource === 'Sale' ? customer : vendor;
+    const bill = await otherBranchBill(resource, party);
+    const pending = async () => {
+      const path = resource === 'Sale' ? 'Sale/GetBillWiseSale' : 'Purchase/GetBillWisePurchase';
+      const bills: Row[] = (await f.call(f.admin, 'inventory', 'GET', `${path}?isBillWise=true&ledgerId=${party.id}&&companyId=${C()}&branchId=${bill.branchId}`)).json.data;
+      return bills.find((b) => b.id === bill.id)?.balanceAmount;
+    };
+    const before = [await voucherCount(resource === 'Sale' ? 'Receipt' : 'Payment'), await balanceOf(cash), await balanceOf(party)];
+    const body = resource === 'Sale' ? receipt(50, [[bill.id, 21]]) : payment(50, [[bill.id, 21]]);
+    const answer = await post(body, who());
+    expect([answer.status, answer.json]).toEqual([403, resource === 'Sale' ? 'billWiseSales' : 'billWisePurchases']);
+    expect(await pending()).toBe(100);
+    expect([await voucherCount(resource === 'Sale' ? 'Receipt' : 'Payment'), await balanceOf(cash), await balanceOf(party)]).toEqual(before);
   });
 });
 

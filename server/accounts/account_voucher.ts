@@ -203,7 +203,8 @@ interface Settlement {
 /**
  * What the voucher sets against each bill: each a bill-wise bill of the kind, of the company, not
  * cancelled and of a party with a row on the party side; all of a party at most that row's amount
- * (400); each at most what the bill still owes (409). A surplus stays on the party's account.
+ * (400); each of the voucher's branch, as the pending bills it lists (403); each at most what the
+ * bill still owes (409). A surplus stays on the party's account.
  */
 function checkedSettlements(context: ResourceContext, kind: VoucherKind, body: VoucherBody, rows: readonly JsonObject[], scope: RecordScope, decimals: number): Settlement[] {
   const billWise: BillWise | undefined = kind.billWise;
@@ -220,6 +221,8 @@ function checkedSettlements(context: ResourceContext, kind: VoucherKind, body: V
     if (roundAt(w.amount, decimals) === 0) continue;
     const standing = standings.get(w.billId!);
     if (!standing || standing.companyId !== scope.companyId || standing.isCanceled || !standing.isBillWise) throw memberFailure(400, member);
+    // the voucher's branch is one the caller works in; a bill of another is not the caller's to settle
+    if (standing.branchId !== scope.branchId) throw new HttpFailure(403, member);
     settlements.push({ standing, billId: standing.id, ledgerId: standing.ledgerId, amount: w.amount });
   }
   const partyAmount = (ledgerId: string) =>

@@ -37,6 +37,8 @@ export interface ExtraUser {
   password: string;
   /** Permission keys of the user's own role. */
   keys: readonly string[];
+  /** The names of the branches the user is mapped to; every branch when absent. */
+  branches?: readonly string[];
 }
 
 /** A user of the demo account whose role holds `keys` alone, written as sign-up would: through another connection. */
@@ -53,6 +55,7 @@ export async function addDemoUser(server: TestServer, user: ExtraUser): Promise<
     // mapped to every branch, as the user pages would map a user of these tests: what no mapping
     // allows is denied, and these tests are about the role's keys
     for (const branch of storage.records.list(tenant.id, resourceNames.branch, {})) {
+      if (user.branches && !user.branches.includes(String(branch.doc.branchName))) continue;
       const doc: JsonObject = { userId: account.userGuid, branchId: branch.id, companyId: branch.companyId };
       storage.records.insert(tenant.id, resourceNames.userBranchMapping, { companyId: branch.companyId, branchId: branch.id, createdDate: now, updatedDate: now, doc });
     }

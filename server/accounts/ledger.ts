@@ -1,4 +1,4 @@
-import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, readScope, saleDocumentKeys } from '../auth/read_access';
+import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, readScope, saleDocumentKeys, scopeOfRules } from '../auth/read_access';
 import { listAnswer, listQuery, presenter } from '../resources/operations';
 import { isRecordId } from '../db/ids';
 import { openingKind, writeLedgerOpening } from '../journal/opening';
@@ -9,6 +9,7 @@ import type { RecordScope, RelatedMembers, ResourceAnswer, ResourceConfig } from
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { bankGroupNumber, cashGroupNumber } from './cash_bank_groups';
+import { customerGroupNumber as customerGroup, vendorGroupNumber as vendorGroup } from './party_groups';
 import { groupCache, groupsOfCompany, reaches, requireText, textOf, textOrNull } from './records';
 
 const numberMembers = [
@@ -40,10 +41,28 @@ function answerMembers(doc: JsonObject): JsonObject {
   return extra;
 }
 
-const customerGroup = 15;
-const vendorGroup = 16;
 // cash in hand and bank accounts: the payment modes of documents
 const paymentModeGroups = [cashGroupNumber, bankGroupNumber];
+
+// the ledger page and the books read every ledger; the party pages and documents their parties and payment modes
+const everyLedgerReaders = anyKey('ledger.view', 'journal.view', 'contra.view', 'ledgerreport.view', 'daybookreport.view', 'trialbalance.view', 'balancesheet.view');
+const partyReaders = [
+  ...keysReading(['customer.view', 'customer.add', ...saleDocumentKeys], 'groupId', [String(customerGroup)]),
+  ...keysReading(['vendor.view', ...purchaseDocumentKeys], 'groupId', [String(vendorGroup)]),
+];
+const paymentModeReaders = keysReading(['bank.view', ...documentKeys], 'groupId', paymentModeGroups.map(String));
+
+/**
+ * Who sees a ledger's balance: the pages that read every ledger; the party pages and documents,
+ * their parties' (they show it); the cash and bank books, their own groups'. A document lists
+ * its payment modes without the till's takings.
+ */
+const balanceReaders = [
+  ...everyLedgerReaders,
+  ...partyReaders,
+  ...keysReading(['cashbookreport.view'], 'groupId', [String(cashGroupNumber)]),
+  ...keysReading(['bankbookreport.view'], 'groupId', [String(bankGroupNumber)]),
+];
 
 /**
  * A clash of a name, code or local name with any of the three of another ledger of the company,
@@ -110,23 +129,28 @@ function checkLedger(doc: JsonObject, context: ResourceContext, scope: RecordSco
 /** A part of a list this long reads every balance of its company at once. */
 const wholeCompanyFrom = 100;
 
-/** The name of the ledger's group as the company's groups have it now, and its balance over the journal (debit positive). */
+/**
+ * The name of the ledger's group as the company's groups have it now, and its balance over the
+ * journal (debit positive) where the caller may see it.
+ */
 function withGroupNameAndBalance(context: ResourceContext): RelatedMembers {
   const groupsOf = groupCache(context);
+  const balancesShown = scopeOfRules(balanceReaders, context);
+  const showsBalance = (record: StoredRecord) =>
+    balancesShown === 'all' || (balancesShown !== undefined && balancesShown.values.includes(String(record.doc[balancesShown.member])));
   const { journal } = context.storage;
   const tenantId = context.caller.tenantId;
   // a list's balances, read ahead in one statement: a short list's by id; a long one (sent in
   // parts) reads its company's all at its first part, as they stand when the list starts
   let balances = new Map<string, number>();
   const ofCompany = new Map<string | null, Map<string, number>>();
-  const members = (record: StoredRecord) => {
+  const members = (record: StoredRecord): JsonObject => {
     const { groupId } = record.doc;
     const group = typeof groupId === 'number' ? groupsOf(record.companyId).get(groupId) : undefined;
     const kept = ofCompany.get(record.companyId);
-    return {
-      groupName: textOrNull(group ? group.doc.groupName : record.doc.groupName),
-      ledgerBalance: (kept ? (kept.get(record.id) ?? 0) : balances.get(record.id)) ?? journal.ledgerBalance(tenantId, record.companyId, record.id),
-    };
+    const groupName = textOrNull(group ? group.doc.groupName : record.doc.groupName);
+    if (!showsBalance(record)) return { groupName };
+    return { groupName, ledgerBalance: (kept ? (kept.get(record.id) ?? 0) : balances.get(record.id)) ?? journal.ledgerBalance(tenantId, record.companyId, record.id) };
   };
   const readAhead = (records: readonly StoredRecord[]) => {
     const short: StoredRecord[] = [];
@@ -204,11 +228,5 @@ export const ledger: ResourceConfig = {
   list: listLedgers,
   // a customer is added with the customer form's key; the rest and all changes have no key of their own: the ledger page's
   write: { add: (doc) => (doc.groupId === customerGroup ? 'customer.add' : 'ledger.view'), edit: 'ledger.view', delete: 'ledger.view' },
-  // the ledger page and the books read every ledger; the party pages and documents their parties and payment modes
-  read: [
-    ...anyKey('ledger.view', 'journal.view', 'contra.view', 'ledgerreport.view', 'daybookreport.view', 'trialbalance.view', 'balancesheet.view'),
-    ...keysReading(['customer.view', 'customer.add', ...saleDocumentKeys], 'groupId', [String(customerGroup)]),
-    ...keysReading(['vendor.view', ...purchaseDocumentKeys], 'groupId', [String(vendorGroup)]),
-    ...keysReading(['bank.view', ...documentKeys], 'groupId', paymentModeGroups.map(String)),
-  ],
+  read: [...everyLedgerReaders, ...partyReaders, ...paymentModeReaders],
 };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { ledgerFromJson } from '../../src/model/ledger';
+import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { openAppStorage } from '../app';
 import { defaultSettings } from '../settings';
 import type { ServiceName } from '../test_support';
@@ -9,7 +10,7 @@ let f: AccountsFixture;
 let adminLedgers: Row[];
 
 beforeAll(async () => {
-  f = await startAccountsFixture();
+  f = await startAccountsFixture([{ userName: 'bookkeeper', password: 'bookkeeper-pass', keys: ['sale.view', 'cashbookreport.view'] }]);
   adminLedgers = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${f.companyIds[0]}`)).json.data;
 });
 afterAll(() => f?.close());
@@ -62,6 +63,30 @@ describe("the cashier's reads", () => {
     const ledger = adminLedgers.find((l) => l.groupId === groupId);
     expect(ledger).toBeDefined();
     expect((await asCashier('accounts', `Ledger/${ledger!.id}`)).status).toBe(status);
+  });
+});
+
+describe('ledger balances', () => {
+  // cash 13, bank 14, customers 15: whether each group's balance is answered
+  it.each<[string, () => Signed, [boolean, boolean, boolean]]>([
+    ['the cashier, whose documents list the payment modes', () => f.cashier, [false, false, true]],
+    ['a cash book reader', () => f.users.bookkeeper, [true, false, true]],
+    ['the administrator', () => f.admin, [true, true, true]],
+  ])('%s reads the balances of the groups it may see them in', async (_who, who, shown) => {
+    const groups = [13, 14, 15];
+    const list: Row[] = (await f.call(who(), 'accounts', 'GET', `Ledger?branchId=${B()}&companyId=${C()}`)).json.data;
+    const modes: Row[] = (await f.call(who(), 'accounts', 'GET', `Ledger?searchType=paymentModes&branchId=${B()}&companyId=${C()}`)).json.data;
+    const byId = await Promise.all(groups.map(async (g) => (await f.call(who(), 'accounts', 'GET', `Ledger/${adminLedgers.find((l) => l.groupId === g)!.id}`)).json as Row));
+    const has = (rows: Row[], g: number) => {
+      const ofGroup = rows.filter((l) => l.groupId === g);
+      expect(ofGroup.length).toBeGreaterThan(0);
+      return ofGroup.every((l) => typeof l.ledgerBalance === 'number') ? true : ofGroup.every((l) => !('ledgerBalance' in l)) ? false : 'mixed';
+    };
+    expect(groups.map((g) => has(list, g))).toEqual(shown);
+    expect(groups.map((g) => has(byId, g))).toEqual(shown);
+    expect([13, 14].map((g) => has(modes, g))).toEqual(shown.slice(0, 2));
+    // the app reads them all, a missing balance as none
+    for (const ledger of [...list, ...byId]) expect(() => ledgerFromJson(ledger)).not.toThrow();
   });
 });
 

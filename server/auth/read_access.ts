@@ -23,18 +23,25 @@ export const anyKey = (...keys: string[]): ReadRule[] => keys.map((access) => ({
 export const keysReading = (keys: readonly string[], member: string, values: readonly string[]): ReadRule[] =>
   keys.map((access) => ({ access, only: { member, values } }));
 
-/** The caller's read scope of the resource; 403 when no line of its table lets the caller read. */
-export function readScope(config: ResourceConfig, context: ResourceContext): ReadScope {
-  // a resource without a table is read by every signed-in user (the sign-in and branch steps of every role need it)
-  if (!config.read || context.caller.isAdministrator) return 'all';
+/** What the lines of a table let the caller reach; undefined when none does. */
+export function scopeOfRules(rules: readonly ReadRule[], context: ResourceContext): ReadScope | undefined {
+  if (context.caller.isAdministrator) return 'all';
   let member: string | undefined;
   const values = new Set<string>();
-  for (const rule of config.read) {
+  for (const rule of rules) {
     if (!mayAccess(context, rule.access)) continue;
     if (!rule.only) return 'all';
     member = rule.only.member;
     for (const value of rule.only.values) values.add(value);
   }
-  if (member === undefined) throw new HttpFailure(403);
-  return { member, values: [...values] };
+  return member === undefined ? undefined : { member, values: [...values] };
+}
+
+/** The caller's read scope of the resource; 403 when no line of its table lets the caller read. */
+export function readScope(config: ResourceConfig, context: ResourceContext): ReadScope {
+  // a resource without a table is read by every signed-in user (the sign-in and branch steps of every role need it)
+  if (!config.read) return 'all';
+  const scope = scopeOfRules(config.read, context);
+  if (scope === undefined) throw new HttpFailure(403);
+  return scope;
 }

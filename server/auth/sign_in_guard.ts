@@ -1,4 +1,4 @@
-import { setTimeout as sleep } from 'node:timers/promises';
+import { systemClock, systemSleep, type Clock, type Sleep } from '../clock';
 import { AttemptLimiter } from './attempt_limiter';
 
 /**
@@ -11,7 +11,9 @@ import { AttemptLimiter } from './attempt_limiter';
  *
  * Tries in flight are not failures, so a success is never refused for them; but no more tries
  * run at once than failures are left in a budget, so tries sent together cannot pass a limit:
- * the rest wait for those running to end.
+ * the rest wait for those running to end. Against the account's budget, though, a try in flight
+ * counts as if it had failed, and marks its address as one that failed: tries sent together past
+ * the budget wait their turn as tries sent one after another do.
  */
 export interface SignInGuardOptions {
   perAccountAddress: number;
@@ -27,8 +29,8 @@ export interface SignInGuardOptions {
   maxWaitMs?: number;
   /** Tries waiting for one budget at most; past them a try is refused. */
   maxWaiting?: number;
-  now?: () => number;
-  wait?: (ms: number) => Promise<unknown>;
+  now?: Clock;
+  wait?: Sleep;
 }
 
 /** Who tries: the account (or the name that reaches none) and the client address. */
@@ -62,16 +64,22 @@ export class SignInGuard {
   private readonly gates = new Map<string, Gate>();
   /** When each slowed account's next turn comes. */
   private readonly turns = new Map<string, number>();
-  private readonly now: () => number;
-  private readonly wait: (ms: number) => Promise<unknown>;
+  /**
+   * Tries under way that count as failed, by account, pair and address key: those their pair's
+   * and address's budgets have room for, from their entry to their end. A try beyond them waits
+   * at the gate; should those ahead of it fail, it is refused without a check.
+   */
+  private readonly underWay = new Map<string, number>();
+  private readonly now: Clock;
+  private readonly wait: Sleep;
 
   constructor(private readonly options: SignInGuardOptions) {
     const lock = { windowMs: options.windowMs, lockMs: options.lockMs, maxLockMs: options.maxLockMs };
     this.pair = new AttemptLimiter({ limit: options.perAccountAddress, ...lock });
     this.address = new AttemptLimiter({ limit: options.perAddress, ...lock });
     this.account = new AttemptLimiter({ limit: options.perAccount, ...lock });
-    this.now = options.now ?? Date.now;
-    this.wait = options.wait ?? ((ms) => sleep(ms));
+    this.now = options.now ?? systemClock;
+    this.wait = options.wait ?? systemSleep;
   }
 
   private gate(key: string): Gate {
@@ -92,20 +100,35 @@ export class SignInGuard {
     if (gate.running === 0 && gate.waiting.length === 0) this.gates.delete(key);
   }
 
-  /** The delay of an account's next slowed try; 0 while it is within its budget. */
-  private delayOf(account: string, now: number): number {
-    const excess = this.account.count(account, now) - this.options.perAccount;
+  private count(keys: readonly string[], step: 1 | -1): void {
+    for (const key of keys) {
+      const n = (this.underWay.get(key) ?? 0) + step;
+      if (n > 0) this.underWay.set(key, n);
+      else this.underWay.delete(key);
+    }
+  }
+
+  private counted(key: string): number {
+    return this.underWay.get(key) ?? 0;
+  }
+
+  /** The delay of an account's next slowed try; 0 while it is within its budget. `others`: its other tries under way that count. */
+  private delayOf(account: string, others: number, now: number): number {
+    const excess = this.account.count(account, now) + others - this.options.perAccount;
     if (excess < 0) return 0;
     const first = this.options.delayMs ?? 500;
     const doublings = Math.floor(excess / this.options.perAccountAddress);
     return Math.min(this.options.maxDelayMs ?? 16_000, first * 2 ** Math.min(doublings, 30));
   }
 
-  /** Waits for the account's turn when its budget is spent and this address has failed before. */
-  private async slowDown(keys: SignInKeys, addressKey: string): Promise<void> {
+  /**
+   * Waits for the account's turn when its budget is spent and this address has failed before, or
+   * has another try under way; `self` is 1 when this try is among those counted.
+   */
+  private async slowDown(keys: SignInKeys, addressKey: string, self: 0 | 1): Promise<void> {
     const now = this.now();
-    const delay = this.delayOf(keys.account, now);
-    if (delay === 0 || this.address.count(addressKey, now) === 0) return;
+    const delay = this.delayOf(keys.account, this.counted(keys.account) - self, now);
+    if (delay === 0 || this.address.count(addressKey, now) + this.counted(addressKey) - self === 0) return;
     const turn = Math.max(now, this.turns.get(keys.account) ?? 0);
     if (turn - now > (this.options.maxWaitMs ?? 30_000)) throw new TooManyTries();
     this.turns.set(keys.account, turn + delay);
@@ -122,20 +145,37 @@ export class SignInGuard {
     ];
     const refused = () => budgets.some(([limiter, key]) => limiter.isRefused(key, this.now()));
     if (refused()) throw new TooManyTries();
-    await this.slowDown(keys, addressKey);
-    for (;;) {
-      if (refused()) throw new TooManyTries();
-      const full = budgets.find(([limiter, key, limit]) => limiter.count(key, this.now()) + this.gate(key).running >= limit);
-      if (!full) break;
-      const gate = this.gate(full[1]);
-      if (gate.waiting.length >= (this.options.maxWaiting ?? 1000)) throw new TooManyTries();
-      await new Promise<void>((wake) => gate.waiting.push(wake));
+    const underWay = [keys.account, pairKey, addressKey];
+    const hasRoom = () => budgets.every(([limiter, key, limit]) => limiter.count(key, this.now()) + this.counted(key) < limit);
+    let counts = hasRoom();
+    if (counts) this.count(underWay, 1);
+    const over = () => {
+      if (counts) this.count(underWay, -1);
+      counts = false;
+    };
+    try {
+      await this.slowDown(keys, addressKey, counts ? 1 : 0);
+      for (;;) {
+        if (refused()) throw new TooManyTries();
+        const full = budgets.find(([limiter, key, limit]) => limiter.count(key, this.now()) + this.gate(key).running >= limit);
+        if (!full) break;
+        const gate = this.gate(full[1]);
+        if (gate.waiting.length >= (this.options.maxWaiting ?? 1000)) throw new TooManyTries();
+        await new Promise<void>((wake) => gate.waiting.push(wake));
+      }
+    } catch (error) {
+      over();
+      throw error;
     }
+    // a try let through the gate runs: it counts from here on if it did not already
+    if (!counts) this.count(underWay, 1);
+    counts = true;
     for (const [, key] of budgets) this.gate(key).running++;
     let ended = false;
     const end = (failed: boolean) => {
       if (ended) return;
       ended = true;
+      over();
       const now = this.now();
       if (failed) {
         this.pair.record(pairKey, now);

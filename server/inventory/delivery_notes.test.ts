@@ -261,3 +261,26 @@ describe('delivery note receipts', () => {
     expect((await f.call(noter, 'inventory', 'DELETE', `DeliveryNote/${mine.json.id}`)).status).toBe(403);
   });
 });
+
+describe('what a note or receipt names', () => {
+  let foreign: { customer: Row; vendor: Row; sales: Row };
+
+  beforeAll(async () => {
+    const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${f.companyIds[1]}`)).json.data;
+    foreign = { customer: ledgers.find((l) => l.groupId === 15)!, vendor: ledgers.find((l) => l.groupId === 16)!, sales: ledgers.find((l) => l.ledgerName === 'Sales')! };
+  });
+
+  it.each<[Resource, string, () => Row, string]>([
+    ['DeliveryNote', 'a customer of the other company', () => ({ ledgerId: foreign.customer.id }), 'ledgerId'],
+    ['DeliveryNote', 'an account of the other company', () => ({ deliveryNoteLedgerId: foreign.sales.id }), 'deliveryNoteLedgerId'],
+    ['DeliveryNote', 'a tax ledger as the customer', () => ({ ledgerId: outputTax.id }), 'ledgerId'],
+    ['DeliveryNoteReceipt', 'a vendor of the other company', () => ({ ledgerId: foreign.vendor.id }), 'ledgerId'],
+    ['DeliveryNoteReceipt', 'an account of the other company', () => ({ purchaseLedgerId: foreign.sales.id }), 'purchaseLedgerId'],
+    ['DeliveryNoteReceipt', 'a tax ledger as the vendor', () => ({ ledgerId: inputTax.id }), 'ledgerId'],
+  ])('%s: refuses %s with 400 naming the member; the stock stays', async (resource, _what, extra, member) => {
+    const before = await books(water.id);
+    const answer = await post(resource, [{ item: water, qty: 2, rate: 10 }], extra());
+    expect([answer.status, answer.json]).toEqual([400, member]);
+    expect(await books(water.id)).toEqual(before);
+  });
+});

@@ -1,6 +1,6 @@
 import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { amountsEqual, isGreaterAmount, isLessAmount, isZeroAmount, roundAmount } from '../../src/helper/money';
-import { adjustmentSide, type FixedSideSigns, type Side } from '../../src/model/document/adjustments';
+import { adjustmentSide, type AdjustmentSigns, type Side } from '../../src/model/document/adjustments';
 import { calculateLine, TAX_EXCLUSIVE, TAX_INCLUSIVE, type LineFigures } from '../../src/model/document/line_calculation';
 import { documentTotals, lineSums, type DocumentTotals, type LineSums } from '../../src/model/document/totals';
 import { isJsonObject, type Json, type JsonObject } from '../json';
@@ -21,8 +21,8 @@ export interface DocumentFigureNames {
   payments?: string;
   /** The adjustment rows ("adjustmentsDetails"); absent for kinds without adjustments. */
   adjustments?: string;
-  /** How the fixed-side groups are signed (a customer's document's way when absent). */
-  adjustmentSigns?: FixedSideSigns;
+  /** How the kind signs its adjustments (a customer's document's way when absent). */
+  adjustmentSigns?: AdjustmentSigns;
   /** A kind whose lines are quantity × rate and whose body carries net amounts only (a transfer). */
   netOnly?: boolean;
 }

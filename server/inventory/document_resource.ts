@@ -17,8 +17,10 @@ import { listAnswer, listQuery } from '../resources/operations';
 import { indexKindOf, writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
+import { requireDocumentReferences } from './document_references';
 import { item as itemConfig } from './item';
 import { requireSerialsInStock, requireStockKept } from './stock_guard';
+import { requireReturnsKept, type ReturnRules } from './return_against';
 import { requireStockInKept, stockOutLines } from './stock_in_guard';
 import { unit as unitConfig } from './unit';
 
@@ -26,7 +28,8 @@ import { unit as unitConfig } from './unit';
 // written to the journal by the kind's posting rules with the document, replaced by an update,
 // reversed by a cancel, and read back with the names the app shows.
 
-export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions' | 'adjustmentSigns' | 'figures'> & Partial<Pick<DocumentKind, 'name' | 'conversions'>>;
+export type ResourceKind = Pick<DocumentKind, 'names' | 'effects' | 'parts' | 'defaults' | 'permissions' | 'adjustmentSigns' | 'figures'> &
+  Partial<Pick<DocumentKind, 'name' | 'conversions' | 'partyLedgerRequired'>>;
 
 /** The kinds served, by resource: a conversion names its source by its resource ("SaleOrder"). */
 const servedKinds = new Map<string, ResourceKind>();
@@ -50,6 +53,8 @@ export interface DocumentResourceOptions {
   owner?: Ownership;
   /** The value of the stock a document moves, where it is not the items' cost (a return's: what its invoice took it out at). */
   unitCost?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => UnitCostOf | undefined;
+  /** The returns that go back against the kind's documents: an update keeps what they took back, a cancel waits for them. */
+  returns?: ReturnRules;
   /** Members the store indexes beyond the kind's own, for the kind's checks to find documents by. */
   indexed?: readonly string[];
   /** Further members of the body and of its lines, and their schemas. */
@@ -346,13 +351,15 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       if (existing.companyId !== scope.companyId || existing.branchId !== scope.branchId) throw memberFailure(400, 'branchId');
       // the number, the series, who made it when and what it was made from stay as they were
       for (const member of ['seriesId', ...numberMembers, ...numberTexts, names.cancelled, 'createdBy', 'createdDate', 'sourceKind', 'sourceId']) doc[member] = existing.doc[member] ?? null;
+      if (options.returns) requireReturnsKept(options.returns, context, existing, doc);
     } else {
       requireConvertibleSource(kind, doc, context, scope);
     }
+    const books = booksOfRequest(context, scope.companyId);
+    requireDocumentReferences(kind, doc, books, scope);
     options.check?.(doc, context, scope, existing);
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
     completeLines(kind, doc, existing?.createdDate ?? localIsoString());
-    const books = booksOfRequest(context, scope.companyId);
     const source = stockSourceOf(kind, doc, context);
     if (source) requireTakenLinesKept(kind, doc, source, books);
     const entries = entriesOf(kind, doc, books, scope, options.unitCost?.(doc, context, scope), takenKeys(kind, doc, source));
@@ -532,6 +539,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       member: names.cancelled,
       run: (record, context) => {
         if (record.doc.isConverted === true) throw memberFailure(409, 'isConverted');
+        if (options.returns) requireReturnsKept(options.returns, context, record);
         // stock that came in and has gone out since cannot be taken back
         const ref = { kind: names.resource, id: record.id, companyId: record.companyId };
         if (kind.effects.stock === 'in') requireStockInKept(context, ref, [], true, 'serialNoDetails');

@@ -230,3 +230,97 @@ describe('a purchase order converted into a purchase bill', () => {
     expect([answer.status, answer.text]).toEqual([409, expect.stringContaining('sourceKind')]);
   });
 });
+
+describe('what a document names', () => {
+  let foreign: { customer: Row; vendor: Row; sales: Row; item: Row; store: string };
+  let subCustomer: Row;
+  let walkIn: Row;
+
+  beforeAll(async () => {
+    const O = f.companyIds[1];
+    const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${O}`)).json.data;
+    const branch: Row = (await f.call(f.admin, 'company', 'GET', `Branch?companyId=${O}`)).json.data[0];
+    const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${branch.id}&companyId=${O}`)).json;
+    const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&companyId=${O}`)).json.data;
+    foreign = {
+      customer: ledgers.find((l) => l.groupId === 15)!,
+      vendor: ledgers.find((l) => l.groupId === 16)!,
+      sales: ledgers.find((l) => l.ledgerName === 'Sales')!,
+      item: items[0],
+      store: settings.find((s) => s.settingsName === 'DefaultStockLocationId')!.settingsValue,
+    };
+    const ledgerOf = async (ledgerName: string, groupId: number) => {
+      const made = await f.call(f.admin, 'accounts', 'POST', 'Ledger', { ...customer, id: undefined, ledgerName, ledgerLocalName: '', ledgerCode: '', groupId, isDefault: false, opBalanceDebit: 0, opBalanceCredit: 0 });
+      expect(made.status, made.text).toBe(200);
+      return made.json as Row;
+    };
+    // a group the company added under its customers, and a walk-in party kept under cash
+    const group = await f.call(f.admin, 'accounts', 'POST', 'AccountGroup', { groupName: 'Wholesale Customers', groupLocalName: '', accountTypeId: 'NULL', isDefault: false, parentId: 15, companyId: C() });
+    expect(group.status, group.text).toBe(200);
+    subCustomer = await ledgerOf('Wholesale Buyer', group.json.groupId);
+    walkIn = await ledgerOf('Counter Walk-In', 13);
+    const named = await f.call(f.admin, 'company', 'POST', 'Settings', { settings: [{ settingsName: 'DefaultCustomerInPos', settingsValue: walkIn.id, branchId: B(), companyId: C() }] });
+    expect(named.status).toBe(200);
+  });
+
+  const count = (resource: Resource) =>
+    inStorageOf(f.server.dataDir, (storage) => (storage.db.prepare('SELECT count(*) AS n FROM records WHERE resource = ?').get(resource) as { n: number }).n);
+  const lines = (resource: Resource) => `${word[resource]}Details`;
+  const account = (resource: Resource) => (isVendorSide(resource) ? `${word[resource]}LedgerId` : 'saleLedgerId');
+  const line = (doc: Row, resource: Resource) => doc[lines(resource)][0] as Row;
+
+  const cases: [string, (doc: Row, resource: Resource) => void, (resource: Resource) => string][] = [
+    ['a line without an item', (doc, r) => delete line(doc, r).itemId, lines],
+    ['a line of an unknown item', (doc, r) => (line(doc, r).itemId = 'a'.repeat(24)), lines],
+    ['a line of an item of the other company', (doc, r) => (line(doc, r).itemId = foreign.item.id), lines],
+    ['a party of the other company', (doc, r) => (doc.ledgerId = isVendorSide(r) ? foreign.vendor.id : foreign.customer.id), () => 'ledgerId'],
+    ['a tax ledger as the party', (doc) => (doc.ledgerId = outputTax.id), () => 'ledgerId'],
+    ['a stock location of the other company', (doc) => (doc.stockLocationId = foreign.store), () => 'stockLocationId'],
+    ['a line at a stock location of the other company', (doc, r) => (line(doc, r).stockLocationId = foreign.store), () => 'stockLocationId'],
+    ['an account of the other company', (doc, r) => (doc[account(r)] = foreign.sales.id), account],
+  ];
+  const kinds = ['Quotation', 'SaleOrder', 'PurchaseOrder'] as const;
+
+  it.each(kinds.flatMap((resource) => cases.map(([what, spoil, member]) => [resource, what, spoil, member] as const)))(
+    '%s: refuses %s with 400 naming the member, and keeps nothing',
+    async (resource, _what, spoil, member) => {
+      const before = [await count(resource), await books()];
+      const doc = body(resource);
+      spoil(doc, resource);
+      const answer = await f.call(f.admin, 'inventory', 'POST', resource, doc);
+      expect([answer.status, answer.json]).toEqual([400, member(resource)]);
+      expect([await count(resource), await books()]).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['a credit sale', 'Sale'],
+    ['a credit purchase', 'Purchase'],
+  ] as const)('refuses %s to a tax ledger, and the ledger keeps its balance', async (_what, resource) => {
+    const tax = isVendorSide(resource) ? inputTax : outputTax;
+    const balance = async () => (await f.call(f.admin, 'accounts', 'GET', `Ledger/${tax.id}`)).json.ledgerBalance as number;
+    const before = [await balance(), await count(resource), await books()];
+    const credit = { paymentTypeId: '0', paymentModesDetails: [{ ...body(resource).paymentModesDetails[0], ledgerId: '0', ledgerName: 'CREDIT', groupId: 0 }] };
+    const answer = await post(resource, { ...credit, ledgerId: tax.id });
+    expect([answer.status, answer.json]).toEqual([400, 'ledgerId']);
+    expect([await balance(), await count(resource), await books()]).toEqual(before);
+  });
+
+  it.each([
+    ['PurchaseOrder', 400],
+    ['SaleOrder', 200],
+    ['Quotation', 200],
+  ] as const)('%s with no party ledger but a typed name answers %i: only the kind whose page asks for a ledger needs one', async (resource, status) => {
+    const answer = await post(resource, { ledgerId: '0', refName: 'WALK IN' });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.json).toBe('ledgerId');
+  });
+
+  it.each([
+    ['a customer of a group under the customers', 200, () => subCustomer],
+    ['the walk-in party a setting names', 200, () => walkIn],
+    ['a cash ledger no setting names', 400, () => cash],
+  ] as const)('takes as the party %s: %i', async (_what, status, party) => {
+    for (const resource of ['SaleOrder', 'Sale'] as const) expect((await post(resource, { ledgerId: party().id })).status).toBe(status);
+  });
+});

@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { returnSaveCases } from './return_cases';
+import { invoiceUnderReturnsCases, returnSaveCases } from './return_cases';
 import { purchaseSide, tradeBodies, type DocInput } from './trade_bodies';
-import { adjustmentSide } from '../../src/model/document/adjustments';
 
 // The purchase return on the local back end: its postings and stock, held to the vendor's
 // purchase it names, its serials held to what is in stock, and the search of what may go back.
@@ -67,8 +66,8 @@ describe('a purchase return in the journal', () => {
     const before = { balance: await balanceOf(vendor.id), water: await stockOf(water.id) };
     const saved = await post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: water, qty: 4, rate: 2 }], adjustments: [[charges, 'Debit', 1]], invoiceNo: purchase.invoiceNo, roundOff: 0.2 }));
     expect(saved.status).toBe(200);
-    // 4 × 2 = 8, tax 0.40, the charge on its side and 0.20 rounded up: the vendor owes the net back
-    const charge = adjustmentSide(charges.groupId, 'Debit', 1, 'bySide').amount;
+    // 4 × 2 = 8, tax 0.40, a Debit charge of 1 on the side chosen and 0.20 rounded up: the vendor owes 9.60 back
+    const charge = 1;
     const net = round2(8.4 + charge + 0.2);
     const { postings } = journalOfReturn(saved.json.id);
     expect(postings).toMatchObject({ [vendor.id]: net, [purchaseReturns.id]: -8, [inputTax.id]: -0.4, [charges.id]: -charge });
@@ -156,6 +155,19 @@ describe('against a purchase', () => {
     const smuggled = await search(encodeURIComponent(`${purchase.invoiceNo}&companyId=${'f'.repeat(24)}`));
     expect([smuggled.status, smuggled.json.data]).toEqual([200, []]);
     expect((await search(purchase.invoiceNo, '', 'f'.repeat(24))).json.data ?? []).toEqual([]);
+  });
+});
+
+describe('a purchase with returns standing against it', () => {
+  invoiceUnderReturnsCases(() => f, {
+    kinds: { document: 'Purchase', return: 'PurchaseReturn' },
+    returnNumber: 'purchaseReturnNo',
+    body,
+    invoiceOf: purchaseOf,
+    namedBy: (purchase) => purchase.invoiceNo,
+    item: () => water,
+    party: () => vendor,
+    otherParty: () => otherVendor,
   });
 });
 

@@ -11,9 +11,10 @@ import { item as itemConfig } from './item';
 // (its "invoiceNo") goes back against it. No item goes back beyond what that invoice moved (base
 // units, free included) less what earlier standing returns against it took, and its stock moves
 // at the cost the invoice moved it at. Each returned serial must be one the return can move: one
-// the invoice side gave out (a sale return), or one in stock (a purchase return).
+// the invoice side gave out (a sale return), or one in stock (a purchase return). The invoice in
+// turn keeps what its standing returns took back: it is neither lowered below it nor cancelled.
 
-type Names = Pick<DocumentNames, 'resource' | 'lines' | 'lineId' | 'cancelled'>;
+type Names = Pick<DocumentNames, 'resource' | 'number' | 'lines' | 'lineId' | 'cancelled'>;
 
 export interface ReturnRules {
   /** The return's names. */
@@ -44,10 +45,10 @@ export function baseQuantities(books: Books, lines: readonly JsonObject[]): Map<
   return totals;
 }
 
-/** What earlier standing returns against the invoice took, item by item; the return being changed left out. */
-function returnedBefore(rules: ReturnRules, books: Books, invoice: StoredRecord, scope: RecordScope, existing?: StoredRecord): Map<string, number> {
-  const { storage, caller } = books.context;
-  const earlier = rules.numbersOf(invoice).flatMap((number) =>
+/** The standing returns that go back against the invoice, each once, oldest first; the return being changed left out. */
+function standingReturns(rules: ReturnRules, context: ResourceContext, scope: RecordScope, invoice: StoredRecord, existing?: StoredRecord): StoredRecord[] {
+  const { storage, caller } = context;
+  const named = rules.numbersOf(invoice).flatMap((number) =>
     storage.records.list(caller.tenantId, rules.names.resource, {
       companyId: scope.companyId ?? undefined,
       branchId: scope.branchId ?? undefined,
@@ -55,15 +56,17 @@ function returnedBefore(rules: ReturnRules, books: Books, invoice: StoredRecord,
     }),
   );
   const seen = new Set<string>();
-  const lines = earlier
-    .filter((r) => {
-      if (seen.has(r.id) || r.id === existing?.id || r.doc[rules.names.cancelled] === true) return false;
-      seen.add(r.id);
-      // a return counts against the invoice it names itself
-      return rules.named(r.doc, books.context, scope)?.id === invoice.id;
-    })
-    .flatMap((r) => objects(r.doc[rules.names.lines]));
-  return baseQuantities(books, lines);
+  return named.filter((r) => {
+    if (seen.has(r.id) || r.id === existing?.id || r.doc[rules.names.cancelled] === true) return false;
+    seen.add(r.id);
+    // a return counts against the invoice it names itself
+    return rules.named(r.doc, context, scope)?.id === invoice.id;
+  });
+}
+
+/** What earlier standing returns against the invoice took, item by item; the return being changed left out. */
+function returnedBefore(rules: ReturnRules, books: Books, invoice: StoredRecord, scope: RecordScope, existing?: StoredRecord): Map<string, number> {
+  return baseQuantities(books, standingReturns(rules, books.context, scope, invoice, existing).flatMap((r) => objects(r.doc[rules.names.lines])));
 }
 
 // quantities are compared a little above their last place, so 0.1 + 0.2 of 0.3 passes
@@ -86,6 +89,35 @@ function requireAgainstInvoice(rules: ReturnRules, doc: JsonObject, context: Res
   const books = booksOf(context, scope.companyId ?? '');
   for (const [itemId, quantity] of baseQuantities(books, objects(doc[rules.names.lines]))) {
     if (quantity > (left.get(itemId) ?? 0) + tolerance) throw memberFailure(409, rules.names.lines);
+  }
+}
+
+const sameNumber = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * What an invoice owes the returns standing against it, checked in the transaction that changes
+ * it: a cancel waits until they are cancelled; an update (`updated`) keeps its party, a number
+ * they name it by and, of each item, at least what they took back. 409 naming the first return
+ * that holds it, by its number.
+ */
+export function requireReturnsKept(rules: ReturnRules, context: ResourceContext, invoice: StoredRecord, updated?: JsonObject): void {
+  const scope = { companyId: invoice.companyId, branchId: invoice.branchId };
+  const returns = standingReturns(rules, context, scope, invoice);
+  if (returns.length === 0) return;
+  const heldBy = (r: StoredRecord) => memberFailure(409, textOf(r.doc[rules.names.number]) || r.id);
+  if (!updated) throw heldBy(returns[0]);
+  const books = booksOf(context, scope.companyId ?? '');
+  const numbers = rules.numbersOf({ ...invoice, doc: updated });
+  const kept = baseQuantities(books, objects(updated[rules.invoice.lines]));
+  const taken = new Map<string, number>();
+  for (const r of returns) {
+    const named = textOf(r.doc.invoiceNo);
+    if (idOf(r.doc.ledgerId) !== idOf(updated.ledgerId) || !numbers.some((number) => sameNumber(number, named))) throw heldBy(r);
+    for (const [itemId, quantity] of baseQuantities(books, objects(r.doc[rules.names.lines]))) {
+      const total = (taken.get(itemId) ?? 0) + quantity;
+      taken.set(itemId, total);
+      if (total > (kept.get(itemId) ?? 0) + tolerance) throw heldBy(r);
+    }
   }
 }
 

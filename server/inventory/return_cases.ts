@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { expect, it } from 'vitest';
-import type { AccountsFixture, Row } from '../accounts/accounts_fixture';
+import { balancedJournal, itemStockOf, ledgerBalanceOf, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import type { DocInput } from './trade_bodies';
 
 // What every return kind's save must hold, as one table of cases for the kind's own test file:
 // a body whose figures do not add up changes nothing, and a POST repeated under one client key
-// saves once.
+// saves once. And what its invoice owes the returns standing against it.
 
 export interface ReturnKind {
   resource: 'SaleReturn' | 'PurchaseReturn';
@@ -41,5 +42,73 @@ export function returnSaveCases(fixture: () => AccountsFixture, kind: ReturnKind
     expect(again.json.id).toBe(first.json.id);
     expect(again.json[kind.number]).toBe(first.json[kind.number]);
     await afterRepeat?.(first.json);
+  });
+}
+
+export interface InvoiceUnderReturns {
+  kinds: { document: 'Sale' | 'Purchase'; return: 'SaleReturn' | 'PurchaseReturn' };
+  /** The member holding a return's number, "saleReturnNo". */
+  returnNumber: string;
+  /** The side's body maker (trade_bodies). */
+  body: (kind: string, input: DocInput) => Row;
+  /** Saves an invoice of the side. */
+  invoiceOf: (input: DocInput) => Promise<Row>;
+  /** The number a return names the invoice by. */
+  namedBy: (invoice: Row) => string;
+  item: () => Row;
+  party: () => Row;
+  otherParty: () => Row;
+}
+
+/**
+ * Declares the cases of an invoice with a return standing against it: an update may lower an item
+ * to what the return took back and no further, keeps its party, and a cancel waits for the
+ * return; each refusal answers 409 naming the return and changes nothing, also when the return
+ * and the change are sent at once.
+ */
+export function invoiceUnderReturnsCases(fixture: () => AccountsFixture, side: InvoiceUnderReturns) {
+  const call = (method: string, path: string, doc?: Row) => fixture().call(fixture().admin, 'inventory', method, path, doc);
+  const lines = (qty: number) => [{ item: side.item(), qty, rate: 4 }];
+  const update = (invoice: Row, qty: number, ledgerId?: string) => call('PUT', side.kinds.document, { ...side.body(side.kinds.document, { lines: lines(qty), invoiceNo: invoice.invoiceNo, ledgerId }), id: invoice.id });
+  const cancel = (invoice: Row) => call('DELETE', `${side.kinds.document}/${invoice.id}`);
+  const returnOf = (invoice: Row, qty: number) => call('POST', side.kinds.return, side.body(side.kinds.return, { lines: lines(qty), invoiceNo: side.namedBy(invoice) }));
+  /** The party's balance, the item's stock and the invoice's quantity as they read back. */
+  const books = async (invoice: Row) => ({
+    balance: await ledgerBalanceOf(fixture(), side.party().id),
+    stock: await itemStockOf(fixture(), side.item().id),
+    qty: (await call('GET', `${side.kinds.document}/${invoice.id}`)).json[`${side.kinds.document === 'Sale' ? 'sale' : 'purchase'}Details`][0].qty,
+  });
+
+  it.each<[string, number, (invoice: Row) => ReturnType<typeof call>]>([
+    ['lowers the item to what the return took back', 200, (invoice) => update(invoice, 2)],
+    ['lowers the item below it', 409, (invoice) => update(invoice, 1)],
+    ['gives it to another party', 409, (invoice) => update(invoice, 3, side.otherParty().id)],
+    ['cancels it', 409, cancel],
+  ])('a change that %s, with a return of 2 of its 3 standing, answers %i; a refusal names the return and changes nothing', async (_case, status, change) => {
+    // 3 × 4.00 + 5 %, and 2 of them back
+    const invoice = await side.invoiceOf({ lines: lines(3) });
+    const returned = await returnOf(invoice, 2);
+    expect(returned.status).toBe(200);
+    const before = await books(invoice);
+    const answer = await change(invoice);
+    expect(answer.status).toBe(status);
+    if (status !== 409) return;
+    expect(answer.json).toBe(returned.json[side.returnNumber]);
+    expect(await books(invoice)).toEqual(before);
+  });
+
+  it('cancels the invoice once its return is cancelled', async () => {
+    const invoice = await side.invoiceOf({ lines: lines(3) });
+    const returned = await returnOf(invoice, 3);
+    expect((await cancel(invoice)).status).toBe(409);
+    expect((await call('DELETE', `${side.kinds.return}/${returned.json.id}`)).status).toBe(200);
+    expect((await cancel(invoice)).status).toBe(200);
+  });
+
+  it('lets a return and a change or a cancel of its invoice sent at once never both through', async () => {
+    const invoices = await Promise.all(Array.from({ length: 6 }, () => side.invoiceOf({ lines: lines(3) })));
+    const pairs = await Promise.all(invoices.map((invoice, i) => Promise.all([returnOf(invoice, 3), i % 2 === 0 ? update(invoice, 1) : cancel(invoice)])));
+    for (const answers of pairs) expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect(balancedJournal(fixture())).toEqual({ imbalance: 0, unbalancedDocuments: 0 });
   });
 }

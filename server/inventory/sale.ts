@@ -9,6 +9,7 @@ import { HttpFailure, memberFailure, type ResourceContext } from '../resources/c
 import { billWiseAction } from './bill_wise';
 import { idOf, textOf } from './document_books';
 import { documentAnswer, documentByNumber, documentResource } from './document_resource';
+import { saleReturnRules } from './sale_return';
 
 // The sale invoice, and the point of sale's sales: the document resource of the sale's kind. A
 // point-of-sale sale carries its own keys, is its cashier's, and is made in an open work period
@@ -56,6 +57,7 @@ export const sale = documentResource(saleDocument, {
   prepare: requireOpenWorkPeriod,
   queries: { getsalebysaleno: saleByNumber },
   actions: { 'GET getbillwisesale': billWiseAction(saleBills) },
+  returns: saleReturnRules,
   members: { stockMaster: { type: ['array', 'null'], maxItems: 0 } },
   // a point-of-sale sale is its cashier's: another cashier neither changes nor cancels it
   owner: { member: 'createdBy', when: isPosSale, administrators: true },

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { returnSaveCases } from './return_cases';
+import { invoiceUnderReturnsCases, returnSaveCases } from './return_cases';
 import { saleSide, tradeBodies, type DocInput } from './trade_bodies';
 import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 
@@ -140,6 +140,19 @@ describe('against a sale', () => {
     const answers = await Promise.all([1, 2, 3].map(() => post('SaleReturn', body('SaleReturn', { lines: [{ item: water, qty: 2, rate: 2 }], invoiceNo: sale.saleNo }))));
     expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 409]);
     expect(balanced()).toEqual({ imbalance: 0, unbalancedDocuments: 0 });
+  });
+});
+
+describe('a sale with returns standing against it', () => {
+  invoiceUnderReturnsCases(() => f, {
+    kinds: { document: 'Sale', return: 'SaleReturn' },
+    returnNumber: 'saleReturnNo',
+    body,
+    invoiceOf: saleOf,
+    namedBy: (sale) => sale.saleNo,
+    item: () => water,
+    party: () => customer,
+    otherParty: () => other,
   });
 });
 

@@ -28,7 +28,7 @@ function namedSale(doc: JsonObject, context: ResourceContext, scope: RecordScope
   return sale && sale.branchId === scope.branchId ? sale : undefined;
 }
 
-const rules: ReturnRules = {
+export const saleReturnRules: ReturnRules = {
   names: saleReturnKind.names,
   invoice: saleNames,
   named: namedSale,
@@ -39,8 +39,8 @@ const rules: ReturnRules = {
 
 export const saleReturn = documentResource(saleReturnKind, {
   numberAlso: { auto: ['autoNoDaily'] },
-  check: returnCheck(rules),
-  unitCost: returnUnitCosts(rules),
+  check: returnCheck(saleReturnRules),
+  unitCost: returnUnitCosts(saleReturnRules),
   indexed: ['invoiceNo'],
   members: { stockMaster: { type: ['array', 'null'], maxItems: 0 } },
   read: anyKey(saleReturnKind.permissions.view, 'salereturnsummary.view'),

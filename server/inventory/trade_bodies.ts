@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { AccountsFixture, Row } from '../accounts/accounts_fixture';
 import { adjustmentSide } from '../../src/model/document/adjustments';
+import { purchaseKind } from '../../src/model/document/kinds/purchase_kind';
+import { purchaseReturnKind } from '../../src/model/document/kinds/purchase_return_kind';
 
 // Test bodies of a document and its return as the document pages send them, for either side of
 // the trade: exclusive 5 % tax on every line.
@@ -32,7 +34,8 @@ export interface TradeSide {
   stems: { document: string; return: string };
   transactionTypes: { document: string; return: string };
   rate(rate: number): Row;
-  adjustment(ledger: Row, side: 'Debit' | 'Credit', amount: number): { debitCredit: 'Debit' | 'Credit'; amount: number };
+  /** An adjustment row's side and signed amount as the kind's page makes it. */
+  adjustment(ledger: Row, side: 'Debit' | 'Credit', amount: number, isReturn: boolean): { debitCredit: 'Debit' | 'Credit'; amount: number };
   order: Row;
   names(isReturn: boolean, books: TradeBooks): Row;
   extra: Row;
@@ -59,7 +62,7 @@ export const purchaseSide: TradeSide = {
   stems: { document: 'purchase', return: 'purchaseReturn' },
   transactionTypes: { document: 'PURCHASE', return: 'PURCHASE_RETURN' },
   rate: (rate) => ({ purchaseRate: rate, landingCost: rate }),
-  adjustment: (ledger, side, amount) => adjustmentSide(ledger.groupId, side, amount, 'bySide'),
+  adjustment: (ledger, side, amount, isReturn) => adjustmentSide(ledger.groupId, side, amount, (isReturn ? purchaseReturnKind : purchaseKind).adjustmentSigns),
   order: { poDate: '0001-01-01T00:00:00.000', poNumber: '' },
   names: (r, b) =>
     r
@@ -93,7 +96,7 @@ export function tradeBodies(side: TradeSide, books: () => TradeBooks) {
     const taxAmount = round2(lines.reduce((s, l) => s + l.taxAmount, 0));
     const adjustments = (input.adjustments ?? []).map(([ledger, chosen, amount]) => ({
       transactionDetailsId: randomUUID(), ledgerId: ledger.id, ledgerName: ledger.ledgerName, groupId: ledger.groupId,
-      ...side.adjustment(ledger, chosen, amount), convertedAmount: 0, isAffectInTax: false, isApproved: true, branchId: B, companyId: C,
+      ...side.adjustment(ledger, chosen, amount, r), convertedAmount: 0, isAffectInTax: false, isApproved: true, branchId: B, companyId: C,
     }));
     const additionalExpense = round2(adjustments.reduce((s, a) => s + a.amount, 0));
     const roundOff = input.roundOff ?? 0;

@@ -4,7 +4,7 @@ import type { StoredRecord } from '../db/records';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
-import type { Posting } from './journal';
+import { roundedToBalance, type Posting } from './journal';
 
 // What the posting rules of documents and vouchers read of a body and of the company's records:
 // members read leniently (a body is checked by its schema first), the records a document names
@@ -101,15 +101,11 @@ export function currencyNamed(books: Books, currencyId: Json | undefined): Curre
   return own ? { ...termsOf(own), known: true } : { ...companyCurrency(books), known: id === null };
 }
 
-/**
- * The postings at the rate, each rounded at the company currency's decimals; what the rounding
- * leaves over goes to the first party posting (else the first payment), so they still balance.
- */
+/** The postings at the rate, rounded at the company currency's decimals so they still add up to 0. */
 export function inCompanyCurrency(postings: readonly Posting[], rate: number, decimals: number): Posting[] {
   if (rate === 1) return [...postings];
-  const converted = postings.map((p) => ({ ...p, amount: roundAt(p.amount * rate, decimals) }));
-  const rest = roundAt(converted.reduce((sum, p) => sum + p.amount, 0), decimals);
-  const absorber = converted.find((p) => p.role === 'party') ?? converted.find((p) => p.role === 'payment') ?? converted[0];
-  if (absorber && rest !== 0) absorber.amount = roundAt(absorber.amount - rest, decimals);
-  return converted;
+  return roundedToBalance(
+    postings.map((p) => ({ ...p, amount: p.amount * rate })),
+    decimals,
+  );
 }

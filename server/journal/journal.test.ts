@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../app';
 import type { Storage } from '../db/storage';
 import { HttpFailure } from '../resources/context';
-import type { JournalDocument, Posting } from './journal';
+import { requireBalanced, type JournalDocument, type Posting } from './journal';
 
 // The journal on its own, as every document and voucher uses it.
 
@@ -66,6 +66,21 @@ describe('the journal', () => {
     const rows = storage.db.prepare('SELECT count(*) AS n FROM journal_postings WHERE document_id = ?').get(id) as { n: number };
     // a refused document leaves no row; a kept one its postings, zeros left out
     expect(rows.n).toBe(refused ? 0 : postings.length);
+  });
+});
+
+describe('postings rounded to add up to 0', () => {
+  const p = (ledgerId: string, amount: number, role: Posting['role']): Posting => ({ ledgerId, amount, role });
+  it.each<[string, Posting[], Record<string, number>]>([
+    // 1.575 + 0.07875 = 1.65375: 1.58 and 0.08 are a cent more than 1.65
+    ['the net value takes the rest', [p('party', 1.65375, 'party'), p('sales', -1.575, 'sales'), p('tax', -0.07875, 'tax')], { party: 1.65, sales: -1.57, tax: -0.08 }],
+    ['the round-off, where no net value posts', [p('party', 1.65375, 'party'), p('tax', -1.575, 'tax'), p('tax2', -0.07875, 'tax'), p('round', 0, 'roundOff')], { party: 1.65, tax: -1.58, tax2: -0.08, round: 0.01 }],
+    // 5.005 + 5.005 = 10.01: the first of the two that rounding raised gives the cent back
+    ['else the posting its rounding moved furthest', [p('a', 5.005, 'other'), p('b', 5.005, 'other'), p('c', -10.01, 'other')], { a: 5, b: 5.01, c: -10.01 }],
+  ])('%s', (_case, postings, expected) => {
+    const rounded = requireBalanced(postings, 2);
+    expect(Object.fromEntries(rounded.map((r) => [r.ledgerId, r.amount]))).toEqual(expected);
+    expect(rounded.reduce((units, r) => units + Math.round(r.amount * 100), 0)).toBe(0);
   });
 });
 

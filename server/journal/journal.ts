@@ -4,6 +4,7 @@ import { atomic } from '../db/atomic';
 import { localIsoString } from '../clock';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
+import { amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
 
 // The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its
 // ledger postings and stock movements here, inside the transaction that saves it; balances,
@@ -79,23 +80,52 @@ const textOrNull = (value: string | null | undefined) => (typeof value === 'stri
 /** The ledger standing against opening balances, so an opening entry balances like any other. */
 export const openingDifferenceLedger = 'opening-difference';
 
-const roundAt = (value: number, decimals: number) => {
-  const factor = 10 ** decimals;
-  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
-};
+/**
+ * Where the rest of the rounding goes: the posting of the document's net value (sales or
+ * purchase), else its round-off. The party's postings come in pairs (the bill and each payment
+ * off it) and never take it, or a paid bill would leave a cent on the account.
+ */
+const restTakers: readonly PostingRole[] = ['sales', 'purchase', 'roundOff'];
 
-/** Refuses (400) postings whose sum is not 0 at the decimals; answers them rounded there, zeros left out. */
-export function requireBalanced(postings: readonly Posting[], decimals: number): Posting[] {
-  const rounded = postings.map((p) => ({ ...p, amount: roundAt(p.amount, decimals) })).filter((p) => p.amount !== 0);
-  for (const posting of rounded) {
-    if (!Number.isFinite(posting.amount) || posting.ledgerId === '') throw new HttpFailure(400, { message: 'A posting has no ledger or no amount' });
+/** The posting that takes `rest` (in the currency's smallest unit): a net value's, else the one its own rounding moved furthest that way (the first of equals). */
+function restTaker(postings: readonly Posting[], rounded: readonly Posting[], rest: number, decimals: number): number {
+  for (const role of restTakers) {
+    const index = rounded.findIndex((p) => p.role === role);
+    if (index >= 0) return index;
   }
   const factor = 10 ** decimals;
-  const imbalance = rounded.reduce((sum, p) => sum + Math.round(p.amount * factor), 0);
-  if (imbalance !== 0) {
-    throw new HttpFailure(400, { message: `The document does not balance: debits and credits differ by ${(imbalance / factor).toFixed(decimals)}` });
+  // in millionths of the smallest unit, so two half units tie whatever the float says
+  const moved = (index: number) => Math.round((rounded[index].amount - postings[index].amount) * factor * 1e6) * Math.sign(rest);
+  let taker = 0;
+  for (let index = 1; index < rounded.length; index++) if (moved(index) > moved(taker)) taker = index;
+  return taker;
+}
+
+/**
+ * The postings rounded at the decimals, zeros left out. Rounded one by one, postings of finer
+ * figures (12.285, 0.585 and 11.70) can miss 0 by a unit or more: that rest is taken off one
+ * posting (`restTaker`), so they add up to 0.
+ */
+export function roundedToBalance(postings: readonly Posting[], decimals: number): Posting[] {
+  const rounded = postings.map((p) => ({ ...p, amount: roundAmount(p.amount, decimals) }));
+  const rest = sumOfRounded(rounded.map((p) => p.amount), decimals);
+  if (rest !== 0 && rounded.length > 0) {
+    const taker = rounded[restTaker(postings, rounded, rest, decimals)];
+    taker.amount = roundAmount(taker.amount - rest, decimals);
   }
-  return rounded;
+  return rounded.filter((p) => p.amount !== 0);
+}
+
+/** Refuses (400) postings whose sum is not 0 at the decimals; answers them rounded there to add up to 0, zeros left out. */
+export function requireBalanced(postings: readonly Posting[], decimals: number): Posting[] {
+  for (const posting of postings) {
+    if (!Number.isFinite(posting.amount) || (posting.ledgerId === '' && !isZeroAmount(posting.amount, decimals))) throw new HttpFailure(400, { message: 'A posting has no ledger or no amount' });
+  }
+  const imbalance = postings.reduce((sum, p) => sum + p.amount, 0);
+  if (!isZeroAmount(imbalance, decimals)) {
+    throw new HttpFailure(400, { message: `The document does not balance: debits and credits differ by ${amountText(imbalance, decimals)}` });
+  }
+  return roundedToBalance(postings, decimals);
 }
 
 export class Journal {

@@ -124,8 +124,8 @@ describe('a work period and its end-of-day report', () => {
       totalCashPayment: 30,
       totalCashInflow: 102.1,
       totalCashOutflow: 30,
-      // 500 + 2.10 + 100 − 30 = 572.10 expected; counted 570
-      netCash: 572.1,
+      // 2.10 + 100 − 30 = 72.10 moved; 500 + 72.10 = 572.10 expected; counted 570
+      netCash: 72.1,
       closingCash: 570,
       difference: -2.1,
       shortage: 2.1,
@@ -164,8 +164,8 @@ describe('a work period and its end-of-day report', () => {
     expect((await f.call(till, 'inventory', 'POST', 'Sale', posSale(started.json.id, cash, 2))).status).toBe(200);
     await f.call(till, 'company', 'PUT', 'WorkPeriod', { ...periodBody(till, 100), id: started.json.id, endDateTime: '2026-03-05T08:30:00.000', isWorkPeriodEnd: true, closingBalance: 112.6 });
     const r = (await zReport(till, started.json.id)).json.data[0];
-    // 100 + 2.10 = 102.10 expected; counted 112.60
-    expect(r).toMatchObject({ netCash: 102.1, difference: 10.5, excess: 10.5, shortage: 0, totalCashReceipt: 0 });
+    // 2.10 moved; 100 + 2.10 = 102.10 expected; counted 112.60
+    expect(r).toMatchObject({ netCash: 2.1, difference: 10.5, excess: 10.5, shortage: 0, totalCashReceipt: 0 });
   });
 
   it.each<[string, () => Signed, () => string, number]>([

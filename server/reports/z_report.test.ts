@@ -15,12 +15,18 @@ describe('the cash of a work period', () => {
   const period = { openingCash: 500, totalCashSales: 1200, totalCashReceipt: 300, totalCashPurchaseReturn: 50, totalCashPayment: 200, totalCashSalesReturn: 100, totalCashPurchase: 400 };
 
   it.each<[number, { shortage: number; excess: number; difference: number }]>([
-    // 500 + (1200 + 300 + 50) − (200 + 100 + 400) = 500 + 1550 − 700 = 1350 expected
+    // 500 + (1200 + 300 + 50) − (200 + 100 + 400) = 500 + 1550 − 700 = 1350 expected; the net movement is 850
     [1345, { shortage: 5, excess: 0, difference: -5 }],
     [1360, { shortage: 0, excess: 10, difference: 10 }],
     [1350, { shortage: 0, excess: 0, difference: 0 }],
   ])('counted %d against 1350 expected', (closingCash, outcome) => {
-    expect(cashBalance({ ...period, closingCash })).toEqual({ totalCashInflow: 1550, totalCashOutflow: 700, netCash: 1350, ...outcome });
+    expect(cashBalance({ ...period, closingCash })).toEqual({ totalCashInflow: 1550, totalCashOutflow: 700, netCash: 850, ...outcome });
+  });
+
+  it('nets the movement without the opening cash: opened with 200, 21 sold and 50 received in, 30 paid out, 235 counted', () => {
+    const day = { openingCash: 200, totalCashSales: 21, totalCashReceipt: 50, totalCashPurchaseReturn: 0, totalCashPayment: 30, totalCashSalesReturn: 0, totalCashPurchase: 0, closingCash: 235 };
+    // 71 in − 30 out = 41; 200 + 41 = 241 expected, 6 short
+    expect(cashBalance(day)).toEqual({ totalCashInflow: 71, totalCashOutflow: 30, netCash: 41, difference: -6, shortage: 6, excess: 0 });
   });
 
   it('compares at the cents, not the float', () => {
@@ -117,8 +123,8 @@ describe('the Z report over work periods', () => {
       openingCash: 500, totalCashSales: 10.5, totalCashPurchaseReturn: 21, totalCashPurchase: 42, totalCashSalesReturn: 5.25,
       // 10.50 + 0 + 21 in; 0 + 5.25 + 42 out
       totalCashInflow: 31.5, totalCashOutflow: 47.25,
-      // 500 + 31.50 − 47.25 = 484.25 expected; counted 510
-      netCash: 484.25, closingCash: 510, excess: 25.75, shortage: 0,
+      // 31.50 − 47.25 = −15.75 moved; 500 − 15.75 = 484.25 expected; counted 510
+      netCash: -15.75, closingCash: 510, excess: 25.75, shortage: 0,
       purchaseTotalBeforeVAT: 40, totalPurchaseVat: 2, totalPurchasesAmount: 42,
       saleReturnTotalBeforeVAT: 5, totalSaleReturnVat: 0.25, totalSaleReturnsAmount: 5.25,
       purchaseReturnTotalBeforeVAT: 20, totalPurchaseReturnVat: 1, totalPurchaseReturnsAmount: 21,

@@ -178,12 +178,16 @@ export interface CashFigures {
   closingCash: number;
 }
 
-/** inflow = sales + receipts + purchase returns; outflow = payments + sale returns + purchases; a shortage or excess by the sign of counted − expected. */
+/**
+ * inflow = sales + receipts + purchase returns; outflow = payments + sale returns + purchases; the
+ * net cash is the period's movement, inflow − outflow; a shortage or excess by the sign of counted
+ * − expected, what was expected being the opening cash and that movement.
+ */
 export function cashBalance(c: CashFigures): { totalCashInflow: number; totalCashOutflow: number; netCash: number; difference: number; shortage: number; excess: number } {
   const totalCashInflow = round(c.totalCashSales + c.totalCashReceipt + c.totalCashPurchaseReturn);
   const totalCashOutflow = round(c.totalCashPayment + c.totalCashSalesReturn + c.totalCashPurchase);
-  const netCash = round(c.openingCash + totalCashInflow - totalCashOutflow);
-  const difference = round(c.closingCash - netCash);
+  const netCash = round(totalCashInflow - totalCashOutflow);
+  const difference = round(c.closingCash - (c.openingCash + netCash));
   return { totalCashInflow, totalCashOutflow, netCash, difference, shortage: difference < 0 ? -difference : 0, excess: difference > 0 ? difference : 0 };
 }
 

@@ -244,6 +244,51 @@ describe('sign-in limits that never lock out the rightful user', () => {
     }
   });
 
+  it('slows 10 addresses × 10 wrong tries sent at once past the budget to the documented pace, and lets the right password in at once from a clean address', async () => {
+    // the server's clock, moved by the test: each wait of the slow-down is held until let go
+    let now = Date.now();
+    const start = now;
+    const held: { at: number; go: () => void }[] = [];
+    const sleep = (ms: number) => new Promise<void>((go) => held.push({ at: now + ms, go }));
+    // 10 per account and address, 100 per account in all
+    const limited = await startTestServer({ signInAttempts: 10 }, undefined, { now: () => now, sleep });
+    const burst = (net: number) => Array.from({ length: 100 }, (_, i) => loginFrom(limited, `127.0.${net}.${(i % 10) + 2}`, 'admin', `guess-${net}-${i}`));
+    try {
+      // the budget is spent without a wait
+      expect(await Promise.all(burst(1))).toEqual(Array(100).fill(401));
+      expect(held).toEqual([]);
+      // ten addresses that never failed, ten tries each at once
+      let answered = 0;
+      const tries = burst(2).map((answer) => answer.finally(() => answered++));
+      while (answered + held.length < 100) await new Promise((resolve) => setTimeout(resolve, 20));
+      // while they wait, the rightful user from an address that never failed goes in at once
+      const started = performance.now();
+      expect(await loginFrom(limited, '127.0.3.2', 'admin', 'admin123')).toBe(200);
+      expect(performance.now() - started).toBeLessThan(1500);
+      // the turns come one at a time, each the delay after the one before, doubling as the tries mount
+      const turns = held.map((h) => h.at).sort((a, b) => a - b);
+      const gaps = turns.map((at, i) => at - (i === 0 ? start : turns[i - 1]));
+      for (const [i, gap] of gaps.entries()) {
+        expect([500, 1000, 2000, 4000, 8000, 16000]).toContain(gap);
+        if (i > 0) expect(gap).toBeGreaterThanOrEqual(gaps[i - 1]);
+      }
+      // the slowest waits as long as the queue allows, and no turn is further off than that
+      expect(turns.at(-1)! - start).toBeGreaterThan(14_000);
+      expect(turns.at(-1)! - start).toBeLessThanOrEqual(30_000);
+      for (const h of [...held].sort((a, b) => a.at - b.at)) {
+        now = h.at;
+        h.go();
+      }
+      const statuses = await Promise.all(tries);
+      expect(statuses.filter((s) => s !== 401).every((s) => s === 429)).toBe(true);
+      // what reached the password check without waiting: each address's first try, and the first turn
+      expect(statuses.filter((s) => s === 401).length - held.length).toBeLessThanOrEqual(11);
+    } finally {
+      for (const h of held) h.go();
+      await limited.close();
+    }
+  });
+
   it('refuses none of 60 right sign-ins sent at once from one address, nor a seventh user after them', async () => {
     const limited = await startTestServer({ signInAttempts: 10, signInAttemptsPerAddress: 50 });
     try {

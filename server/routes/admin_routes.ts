@@ -3,7 +3,7 @@ import { AttemptLimiter } from '../auth/attempt_limiter';
 import { hashPassword, randomPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { SignInGuard, TooManyTries } from '../auth/sign_in_guard';
 import { countries } from '../admin/country';
-import { systemClock, type Clock } from '../clock';
+import { systemClock, systemSleep, type Clock, type Sleep } from '../clock';
 import type { Storage } from '../db/storage';
 import { mobileFormsOf, publicUser, type UserAccount } from '../db/users';
 import { isJsonObject, memberIgnoringCase, type JsonObject } from '../json';
@@ -17,8 +17,10 @@ export interface AdminRouteDeps {
   storage: Storage;
   settings: ServerSettings;
   dataDir: string;
-  /** The time of the one-time codes; tests move it. */
+  /** The time of the one-time codes and of the sign-in limits; tests move it. */
   clock?: Clock;
+  /** The waits of the sign-in slow-down. */
+  sleep?: Sleep;
   /** Resources a service answers beside its own (a document kind declared by a test). */
   extraResources?: ExtraResources;
 }
@@ -58,6 +60,8 @@ export function adminPublicRoutes(deps: AdminRouteDeps): (method: string, segmen
     perAccount: settings.signInAttempts * 10,
     windowMs,
     ...lock,
+    now: clock,
+    wait: deps.sleep ?? systemSleep,
   });
   // Resets and codes: every request counts (each one mails something), never given back.
   const resetLimit = Math.max(1, Math.ceil(settings.signInAttempts / 2));

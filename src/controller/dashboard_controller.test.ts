@@ -25,8 +25,20 @@ describe('DashBoardController', () => {
     ZeltroAppConfig.reset();
   });
 
+  it.each<[string, Record<string, number>, number[]]>([
+    // taken in order sale, purchase, receipt, payment: those before the missing one are the answer's
+    ['totalSale', { totalPurchase: 2, totalReceipt: 3, totalPayment: 4 }, [5, 6, 7, 8]],
+    ['totalPurchase', { totalSale: 1, totalReceipt: 3, totalPayment: 4 }, [1, 6, 7, 8]],
+    ['totalReceipt', { totalSale: 1, totalPurchase: 2, totalPayment: 4 }, [1, 2, 7, 8]],
+    ['totalPayment', { totalSale: 1, totalPurchase: 2, totalReceipt: 3 }, [1, 2, 3, 8]],
+  ])('an answer without %s updates the totals before it and keeps the missing one, those after it and the chart list', async (_missing, data, totals) => {
+    const { c } = controller(200, { company, data });
+    Object.assign(c, { totalSale: 5, totalPurchase: 6, totalReceipt: 7, totalPayment: 8 });
+    await c.getDashBoardData();
+    expect([c.totalSale, c.totalPurchase, c.totalReceipt, c.totalPayment, c.dashDataList]).toEqual([...totals, []]);
+  });
+
   it.each<[string, number, unknown]>([
-    ['an answer short of one total', 200, { company, data: { totalSale: 9, totalPurchase: 9 } }],
     ['a company without its currency', 200, { company: { ...company, currencyCode: null }, data: { totalSale: 9, totalPurchase: 9, totalReceipt: 9, totalPayment: 9 } }],
     ['a status other than 200', 204, ''],
     ['an answer that is no JSON', 200, 'oops'],

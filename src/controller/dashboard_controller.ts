@@ -40,19 +40,22 @@ export class DashBoardController {
     void this.getDashBoardData();
   }
 
-  /** One read; a status other than 200 changes nothing, and an answer short of any total changes none of them. */
+  /**
+   * One read; a status other than 200 changes nothing. The totals are taken in order: an answer
+   * short of one keeps it, the totals after it and the chart list as they were, and those before
+   * it take the answer's.
+   */
   async getDashBoardData(): Promise<void> {
     try {
       const day = this.todayDate;
       const response = await this.get(apiPath`DashBoard?searchType=TotalBetweenDate&startDate=${day}&endDate=${day}&companyId=${this.session().companyId}&branchId=${this.session().branchId}`);
       if (response.statusCode !== 200) return;
       const { data } = dashBoardFromJson(response.body);
-      const read = totals.map((name) => {
-        if (data[name] === undefined) throw new Error(`the answer has no ${name}`);
-        return data[name];
-      });
       runInAction(() => {
-        totals.forEach((name, index) => (this[name] = read[index]));
+        for (const name of totals) {
+          if (data[name] === undefined) throw new Error(`the answer has no ${name}`);
+          this[name] = data[name];
+        }
         this.dashDataList = colours.map((color) => ({ color }));
       });
     } catch (error) {

@@ -665,6 +665,29 @@ describe('the line discount pair', () => {
     }
     expect([sale.itemDiscountAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text]).toEqual([amount, tax, total]);
   });
+
+  // 2 × 50 with 10 off (10 %), then the quantity and rate become 3 × 12.5 = 37.5 at 5 %
+  it.each([
+    // the amount typed last stays 10: 10 of 37.5 is 26.67 %; 27.5 × 5 % = 1.375
+    ['the amount', 'amount', 26.67, '10', '1.38', '28.88'],
+    // the percent typed last stays 10: 3.75 off; 33.75 × 5 % = 1.6875
+    ['the percent', 'percent', 10, '3.75', '1.69', '35.44'],
+  ] as const)('%s typed last drives the other after the quantity and rate change', async (_case, field, percent, amount, tax, total) => {
+    const sale = makeSale();
+    await sale.onInit();
+    sale.pickItem(item());
+    sale.qtyController.set('2');
+    sale.focusLineDiscount(field);
+    (field === 'percent' ? sale.itemDiscountPercentController : sale.itemDiscountAmountController).set('10');
+    sale.qtyController.set('3');
+    sale.rateController.set('12.5');
+    const shown = [Math.round(Number(sale.itemDiscountPercentController.text) * 100) / 100, sale.itemDiscountAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text];
+    expect(shown).toEqual([percent, amount, tax, total]);
+    // the two agree, so a percent typed after it is worked out: 10 % of 37.5 is 3.75 off
+    sale.focusLineDiscount('percent');
+    sale.itemDiscountPercentController.set('10');
+    expect([sale.itemDiscountAmountController.text, sale.itemTaxAmountController.text, sale.itemTotalController.text]).toEqual(['3.75', '1.69', '35.44']);
+  });
 });
 
 describe('the minimum stock of a line edited again', () => {

@@ -56,7 +56,7 @@ export class AdjustmentsPart {
       createdDate: toLocalIsoString(this.host.lookups.now()),
       owner: { branchId, companyId, createdBy: userId },
       decimals: this.host.decimals,
-      fixedSigns: this.host.kind.adjustmentSigns,
+      signs: this.host.kind.adjustmentSigns,
       currencyRate: this.host.currencyRate,
     });
     this.rows = [...this.rows, row];

@@ -269,7 +269,7 @@ export class DocumentForm implements DocumentFormView {
     this.payments.setPaymentType(this.defaultPaymentModeId);
     const watch = <T>(read: () => T, run: () => void) => this.disposers.push(reaction(read, run));
     const { line } = this;
-    watch(() => [line.qtyController.text, line.rateController.text], () => line.calculateIfChanged());
+    watch(() => [line.qtyController.text, line.rateController.text], () => line.quantityOrRateChanged());
     watch(() => line.itemDiscountPercentController.text, () => line.discountPercentChanged());
     watch(() => line.itemDiscountAmountController.text, () => line.discountAmountChanged());
     watch(() => this.amountController.text, () => this.calculateTotalAndTax());
@@ -286,9 +286,14 @@ export class DocumentForm implements DocumentFormView {
       () => this.calculateTotalAndTax(),
     );
     watch(() => this.creditPeriodController.text, () => this.calculateDueDate());
+    // a new document date is the due date until the credit period is applied to it
     watch(() => this.dateController.text, () => {
       this.dateText = this.dateController.text;
-      this.dueDate = this.dateText;
+      if (this.dueDateBase === this.dateController) this.dueDate = this.dateText;
+    });
+    // the party's invoice date, on a kind that counts from it, carries the credit period at once
+    watch(() => this.invoiceDateController.text, () => {
+      if (this.dueDateBase === this.invoiceDateController) this.calculateDueDate();
     });
     // a name typed over the picked party is another party: the pick no longer holds
     watch(() => this.partyNameController.text, () => {
@@ -480,10 +485,18 @@ export class DocumentForm implements DocumentFormView {
     this.additionalExpenseController.set(String(total));
   }
 
+  /** The field the due date counts from: the party's invoice date on a kind that says so, else the document's date. */
+  private get dueDateBase(): TextField {
+    return this.kind.dueDateFrom === 'invoiceDate' ? this.invoiceDateController : this.dateController;
+  }
+
+  /** The due date: its date plus the credit period; with no date to count from it stays as it was. */
   calculateDueDate(): void {
+    const from = this.dueDateBase.text;
+    if (from.trim() === '') return;
     const days = creditPeriodDays(this.creditPeriodController.text);
     this.creditPeriod = days;
-    this.dueDate = dueDateText(this.dateController.text, days);
+    this.dueDate = dueDateText(from, days);
   }
 
   /** What the bill discount is taken from: the lines' net value, or the typed amount. */
@@ -948,6 +961,8 @@ export class DocumentForm implements DocumentFormView {
         if (!document.id) return false;
         if (this.kind.effects.party !== 'none') await this.lookups.ledgers().getLedgerDetails(document.ledgerId ?? '0');
         runInAction(() => this.applyLoaded(loadedDocumentForm(document, this.decimals), json));
+        // the date fields' listeners have run: the due date is counted from the loaded dates again
+        this.calculateDueDate();
         return true;
       },
     });

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, plainFigureText, roundAmount } from '../../helper/money';
+import { amountsEqual, amountText, plainFigureText, roundAmount } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import { emptyItem, itemFromJson, type Item } from '../../model/item';
 import { itemDataFromJson } from '../../model/item_data';
@@ -83,6 +83,8 @@ export class LineEditor {
   freeUnitSymbol = '';
   /** The picked item's base-unit rates, for a unit change. */
   itemBaseRates = { taxExcRate: 0, taxIncRate: 0 };
+  /** The rate the line was priced at when its item was picked: what a unit change reads. */
+  private rateKind: RateKind;
   itemTaxIncRate = 0;
   itemTaxLedgerId = '';
   itemTaxPercentage = 0;
@@ -137,10 +139,12 @@ export class LineEditor {
 
   constructor(host: LineEditorHost) {
     this.host = host;
-    makeAutoObservable<this, 'host' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey' | 'figuredFrom' | 'figuresKey'>(
+    this.rateKind = host.kind.itemRate;
+    makeAutoObservable<this, 'host' | 'rateKind' | 'knownItems' | 'savedStock' | 'decimals' | 'units' | 'baseQuantity' | 'lineBelowMinimumStock' | 'editingKey' | 'figuredFrom' | 'figuresKey'>(
       this,
       {
         host: false,
+        rateKind: false,
         knownItems: false,
         savedStock: false,
         // plain helpers of the hot path: no derivation or action around each call
@@ -274,6 +278,7 @@ export class LineEditor {
         baseUnitId: this.itemBaseUnitId || unitId,
         alternateUnits: this.selectedItem.alternateUnits ?? [],
         baseRates: this.itemBaseRates,
+        itemRate: this.rateKind,
         taxRateType: this.taxRateType,
         isNonTaxable: this.host.isNonTaxable,
         units: this.units(),
@@ -295,6 +300,24 @@ export class LineEditor {
   /** The line discount field that took the focus: from now on it drives the other one. */
   focusLineDiscount(field: 'percent' | 'amount'): void {
     this.isItemDiscountAmountFocused = field === 'amount';
+  }
+
+  /**
+   * The quantity or rate typed: the discount field typed last keeps its figure and the other is
+   * worked out again from it, so the two always agree; then the line.
+   */
+  quantityOrRateChanged(): void {
+    const qty = readNumber(this.qtyController.text);
+    const rate = readNumber(this.rateController.text);
+    if (this.isItemDiscountAmountFocused) {
+      const percent = discountPercentFromAmount(qty, rate, readNumber(this.itemDiscountAmountController.text));
+      // a percent that reads as the same number stays as it was written
+      if (Math.abs(percent - readNumber(this.itemDiscountPercentController.text)) > 1e-9) this.itemDiscountPercentController.set(String(percent));
+    } else {
+      const amount = discountAmountFromPercent(qty, rate, readNumber(this.itemDiscountPercentController.text), this.decimals);
+      if (!amountsEqual(amount, readNumber(this.itemDiscountAmountController.text), this.decimals)) this.itemDiscountAmountController.set(String(amount));
+    }
+    this.calculateIfChanged();
   }
 
   /** The percent typed: the amount follows while the percent has the focus. */
@@ -386,6 +409,7 @@ export class LineEditor {
    */
   pickItem(item: Item, options: { upperCaseName?: boolean; rateKind?: RateKind } = {}): void {
     const rateKind = options.rateKind ?? this.host.kind.itemRate;
+    this.rateKind = rateKind;
     if (item.id) this.knownItems.set(item.id, item);
     this.selectedItem = item;
     this.itemId = item.id ?? '';
@@ -482,6 +506,7 @@ export class LineEditor {
     this.itemBaseUnitId = line.itemBaseUnitId ?? '';
     this.itemTaxIncRate = line.taxIncRate ?? 0;
     this.itemBaseRates = this.baseRatesOfLine(line);
+    this.rateKind = this.host.kind.itemRate;
     const units = this.units();
     const category = units.find((u) => u.id === line.unitId)?.unitCategory;
     this.unitList = units.filter((u) => u.unitCategory === category);

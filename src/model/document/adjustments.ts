@@ -5,27 +5,26 @@ import type { Owner, PaymentLedger } from './payments';
 
 export type Side = 'Debit' | 'Credit';
 
-/** Account groups that fix the side of an adjustment whatever the user chose. */
+/** Account groups that fix the side of an adjustment on the documents that fix sides by group. */
 export const DEBIT_GROUP = 11;
 export const CREDIT_GROUP = 12;
 
 /**
- * How the fixed sides of groups 11 and 12 are signed: on a customer's document a Debit lowers the
- * bill and a Credit raises it ("againstBill"); on a vendor's each side signs as a chosen one does
- * ("bySide": Debit adds, Credit takes off).
+ * How a kind signs its adjustments. On a customer's document groups 11 and 12 fix the side, a
+ * Debit lowering the bill and a Credit raising it ("againstBill"); on a purchase bill they fix it
+ * too, each side signed as a chosen one is ("bySide"). A return takes the side the user chose
+ * whatever the group ("asChosen"). Where no group fixes it, Debit adds and Credit takes off.
  */
-export type FixedSideSigns = 'againstBill' | 'bySide';
+export type AdjustmentSigns = 'againstBill' | 'bySide' | 'asChosen';
 
-/**
- * The side and signed amount of an adjustment of `amount` (above 0). Group 11 is always a Debit,
- * group 12 always a Credit, signed by `fixedSigns`; other groups take the chosen side: Debit adds,
- * Credit takes off.
- */
-export function adjustmentSide(groupId: number | undefined, chosen: Side, amount: number, fixedSigns: FixedSideSigns = 'againstBill'): { debitCredit: Side; amount: number } {
+/** The side and signed amount of an adjustment of `amount` (above 0) on a ledger of `groupId`. */
+export function adjustmentSide(groupId: number | undefined, chosen: Side, amount: number, signs: AdjustmentSigns = 'againstBill'): { debitCredit: Side; amount: number } {
   const a = Math.abs(amount);
-  const fixed = fixedSigns === 'bySide' ? 1 : -1;
-  if (groupId === DEBIT_GROUP) return { debitCredit: 'Debit', amount: fixed * a };
-  if (groupId === CREDIT_GROUP) return { debitCredit: 'Credit', amount: -fixed * a };
+  if (signs !== 'asChosen') {
+    const fixed = signs === 'bySide' ? 1 : -1;
+    if (groupId === DEBIT_GROUP) return { debitCredit: 'Debit', amount: fixed * a };
+    if (groupId === CREDIT_GROUP) return { debitCredit: 'Credit', amount: -fixed * a };
+  }
   return { debitCredit: chosen, amount: chosen === 'Debit' ? a : -a };
 }
 
@@ -37,13 +36,13 @@ export interface AdjustmentRowInput {
   createdDate: string;
   owner: Owner;
   decimals: number;
-  fixedSigns?: FixedSideSigns;
+  signs?: AdjustmentSigns;
   /** The document's currency rate: the row's amount in the base currency; without one it is 0. */
   currencyRate?: number;
 }
 
 export function makeAdjustmentRow(input: AdjustmentRowInput): Adjustment {
-  const { debitCredit, amount } = adjustmentSide(input.ledger.groupId, input.side, roundAmount(input.amount, input.decimals), input.fixedSigns);
+  const { debitCredit, amount } = adjustmentSide(input.ledger.groupId, input.side, roundAmount(input.amount, input.decimals), input.signs);
   return {
     transactionDetailsId: input.transactionDetailsId,
     debitCredit,

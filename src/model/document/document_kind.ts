@@ -1,8 +1,9 @@
 import type { JsonMap } from '../json';
-import type { FixedSideSigns } from './adjustments';
+import type { AdjustmentSigns } from './adjustments';
 import type { BodyLayout } from './document_body';
 import type { DocumentLine } from './document_line';
 import type { DocumentNames } from './document_names';
+import type { RateKind } from './rate_kind';
 
 export type { DocumentNames } from './document_names';
 
@@ -225,7 +226,7 @@ export interface DocumentKind {
    * Whether a picked item gives the line its sale or its purchase rate and tax, or its cost
    * (the landing cost, no tax: stock moved at what it is worth).
    */
-  itemRate: 'sale' | 'purchase' | 'cost';
+  itemRate: RateKind;
   /**
    * "full" (the default): lines with discount and tax, a document with bill discount, charges,
    * round-off and payment. "net": a line is quantity × rate and the document their sum, nothing
@@ -247,8 +248,10 @@ export interface DocumentKind {
   layout?: DocumentLayout;
   /** The layout setting, the print record's document type, whether it prints on a receipt and how many copies. */
   print: DocumentPrint;
-  /** How adjustments of the fixed-side groups are signed; a customer's document's way when absent. */
-  adjustmentSigns?: FixedSideSigns;
+  /** How its adjustments are signed (groups 11 and 12 fixing the side or not); a customer's document's way when absent. */
+  adjustmentSigns?: AdjustmentSigns;
+  /** The date the due date counts the credit period from: the party's invoice date, or the document's own when absent. */
+  dueDateFrom?: 'invoiceDate';
   /** The party's invoice number the page asks and a save requires; none when absent. */
   partyInvoice?: PartyInvoice;
   /** A save needs a party chosen among the ledgers, not only a typed name. */
@@ -277,8 +280,7 @@ export interface DocumentKind {
   };
 }
 
-/** Which rate and tax a line takes of an item: a sale's, or a purchase's. */
-export type RateKind = DocumentKind['itemRate'];
+export type { RateKind } from './rate_kind';
 
 /** Declares a kind; the declaration is frozen, so no page or form can change what it says. */
 export function defineDocumentKind<const K extends DocumentKind>(kind: K): Readonly<K> {

@@ -85,7 +85,7 @@ describe('line calculation', () => {
 
 describe('rate after a unit change', () => {
   const alternateUnits: AlternateUnitModel[] = [{ unitId: 'pack', unitName: 'PACK', taxExcAmount: 50, taxIncAmount: 57.5 }];
-  const base = { baseUnitId: 'pcs', alternateUnits, baseRates: { taxExcRate: 10, taxIncRate: 11.5 }, units, decimals: 2 };
+  const base = { baseUnitId: 'pcs', alternateUnits, baseRates: { taxExcRate: 10, taxIncRate: 11.5 }, itemRate: 'sale' as const, units, decimals: 2 };
 
   it.each([
     // unit, type, non-taxable → rate
@@ -98,6 +98,14 @@ describe('rate after a unit change', () => {
     ['pcs', TAX_INCLUSIVE, false, 11.5, 'PC'],
   ] as const)('%s on a line of type %s (non-taxable %s) takes %s', (unitId, taxRateType, isNonTaxable, rate, unitSymbol) => {
     expect(rateAfterUnitChange({ ...base, unitId, taxRateType, isNonTaxable })).toEqual({ rate, unitSymbol });
+  });
+
+  it.each([
+    ['sale', 50], // the pack's own selling price
+    ['purchase', 60], // 10 × 6: a kind that buys never takes a selling price
+    ['cost', 60],
+  ] as const)('a pack on a kind priced at its %s rate takes %s', (itemRate, rate) => {
+    expect(rateAfterUnitChange({ ...base, itemRate, unitId: 'pack', taxRateType: TAX_EXCLUSIVE, isNonTaxable: false })).toEqual({ rate, unitSymbol: 'PACK' });
   });
 
   it('counts the tax once: an exclusive line in a box costs what the inclusive line costs', () => {

@@ -24,7 +24,6 @@ export const deliveryNoteReceiptKind = defineDocumentKind({
     body: vendorOrderBodyLayout(names),
   },
   itemRate: 'purchase',
-  adjustmentSigns: 'bySide',
   landingCost: 'taxExcRate',
   stockLevel: 'maximum',
   partyOrder: { numberLabel: 'DeliveryNoteReceiptPage.PONumber', dateLabel: 'DeliveryNoteReceiptPage.PODate' },

@@ -57,6 +57,8 @@ export const purchaseKind = defineDocumentKind({
   records: { header: { fromJson: purchaseFromJson }, line: { fromJson: purchaseDetailsFromJson, toJson: purchaseDetailsToJson }, body },
   itemRate: 'purchase',
   adjustmentSigns: 'bySide',
+  // the supplier's credit runs from its invoice
+  dueDateFrom: 'invoiceDate',
   partyInvoice: { label: 'PurchasePage.InvoiceNo', dateLabel: 'PurchasePage.InvoiceDate', empty: 'PurchasePage.EmptyInvoiceNo' },
   partyLedgerRequired: true,
   partyOrder: { numberLabel: 'PurchasePage.PONumber', dateLabel: 'PurchasePage.PODate', dateAfterDocument: 'PurchasePage.PurchaseOrderDateShouldBeOnOrBeforeThePurchaseDate' },

@@ -5,8 +5,8 @@ import { purchaseKind, vendorDocumentBody } from './purchase_kind';
 import { returnFieldOptions, returnFigureMembers, returnLayout } from './return_kind_parts';
 
 // The purchase return as data: goods sent back to a vendor, on the purchase's side (purchase
-// rates, input tax, its fixed adjustment sides) with the stock going out and the postings of a
-// purchase reversed.
+// rates, input tax) with the stock going out and the postings of a purchase reversed. Its
+// adjustments take the side the user chose, whatever the ledger's group.
 
 const names = {
   resource: 'PurchaseReturn',
@@ -36,7 +36,7 @@ export const purchaseReturnKind = defineDocumentKind({
   optional: returnFieldOptions(purchaseKind),
   records: { header: { fromJson: purchaseReturnFromJson }, line: { fromJson: purchaseReturnDetailsFromJson, toJson: purchaseReturnDetailsToJson }, body },
   itemRate: 'purchase',
-  adjustmentSigns: 'bySide',
+  adjustmentSigns: 'asChosen',
   landingCost: 'taxExcRate',
   // the goods go back on a vendor's account: a name typed without its ledger is no vendor
   partyLedgerRequired: true,

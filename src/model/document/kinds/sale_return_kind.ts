@@ -6,7 +6,8 @@ import { returnFieldOptions, returnFigureMembers, returnLayout } from './return_
 import { saleKind } from './sale_kind';
 
 // The sale return as data: goods a customer brings back, on the sale's side (sale rates, output
-// tax) with the stock coming back in and the postings of a sale reversed.
+// tax) with the stock coming back in and the postings of a sale reversed. Its adjustments take
+// the side the user chose, whatever the ledger's group.
 
 const names = {
   resource: 'SaleReturn',
@@ -48,6 +49,8 @@ export const saleReturnKind = defineDocumentKind({
   optional: returnFieldOptions(saleKind),
   records: { header: { fromJson: saleReturnFromJson }, line: { fromJson: saleReturnDetailsFromJson, toJson: saleReturnDetailsToJson }, body },
   itemRate: 'sale',
+  adjustmentSigns: 'asChosen',
+  dueDateFrom: 'invoiceDate',
   permissions: { view: 'salereturn.view', add: 'salereturn.add', edit: 'salereturn.edit', delete: 'salereturn.delete', print: 'salereturn.print' },
   defaults: {
     series: 'DefaultSaleReturnSeriesId',

@@ -1,0 +1,3 @@
+import { startOwnBackEnd } from './own_back_end';
+
+await startOwnBackEnd();
