@@ -91,6 +91,8 @@ beforeAll(async () => {
   await ok(f.call(f.admin, 'accounts', 'POST', 'Tax', { taxName: 'VAT 10%', taxLocalName: '', taxPercentage: 10, ledgerId: both.id, outPutTaxLedgerId: both.id, inputTaxLedgerId: both.id, displayOrder: 9, companyId: C() }));
 
   const tax = { sale: books.ledger('Output VAT 5%'), purchase: input5 };
+  // a sale paid at once names the walk-in customer
+  const walkIn = books.setting('DefaultCustomerInPos');
   const saleLedgers = { document: books.ledger('Sales'), return: books.ledgers.find((l) => l.id === books.setting('DefaultSaleReturnLedgerId'))! };
   const purchaseLedgers = { document: books.ledger('Purchase'), return: books.ledgers.find((l) => l.id === books.setting('DefaultPurchaseReturnLedgerId')) ?? books.ledger('Purchase Return') };
   sale = tradeBodies(saleSide, () => ({ f, storeId, tax: tax.sale, party: customer, series: { document: books.setting('DefaultSaleSeriesId'), return: books.setting('DefaultSaleReturnSeriesId') }, ledgers: saleLedgers }));
@@ -99,17 +101,17 @@ beforeAll(async () => {
   const line = (item: Row, qty: number, rate: number) => ({ item, qty, rate });
   const p1 = await saved('Purchase', 'purchase', purchase('Purchase', { lines: [line(juice, 10, 5), line(tea, 6, 4)] }), '2026-02-10T09:00:00.000');
   const p2 = await saved('Purchase', 'purchase', purchase('Purchase', { lines: [line(juice, 10, 7)], paidInto: cash.id }), '2026-03-12T09:00:00.000');
-  await saved('Sale', 'sale', sale('Sale', { lines: [line(juice, 4, 9), line(tea, 2, 6)], paidInto: cash.id, ledgerId: cash.id }), '2026-02-15T10:00:00.000');
+  await saved('Sale', 'sale', sale('Sale', { lines: [line(juice, 4, 9), line(tea, 2, 6)], paidInto: cash.id, ledgerId: walkIn }), '2026-02-15T10:00:00.000');
   const s2 = await saved('Sale', 'sale', { ...sale('Sale', { lines: [line(juice, 6, 9), line(water, 10, 1)] }), isBillWise: true }, '2026-03-05T11:00:00.000');
-  await saved('Sale', 'sale', sale('Sale', { lines: [line(water, 5, 1)], paidInto: cash.id, ledgerId: cash.id }), '2026-03-20T12:00:00.000', f.admin, { platForm: 'APP_POS' });
-  await saved('Sale', 'sale', sale('Sale', { lines: [line(juice, 3, 9)], paidInto: cash.id, ledgerId: cash.id }), '2026-04-02T13:00:00.000', f.cashier);
+  await saved('Sale', 'sale', sale('Sale', { lines: [line(water, 5, 1)], paidInto: cash.id, ledgerId: walkIn }), '2026-03-20T12:00:00.000', f.admin, { platForm: 'APP_POS' });
+  await saved('Sale', 'sale', sale('Sale', { lines: [line(juice, 3, 9)], paidInto: cash.id, ledgerId: walkIn }), '2026-04-02T13:00:00.000', f.cashier);
   const p3 = await saved('Purchase', 'purchase', purchase('Purchase', { lines: [line(juice, 5, 9)] }), '2026-04-20T09:00:00.000');
   const s5 = await saved('Sale', 'sale', { ...sale('Sale', { lines: [line(tea, 1, 6)] }), isBillWise: true }, '2026-04-25T10:00:00.000');
   const s6Body = { ...sale('Sale', { lines: [line(juice, 2, 9)] }), isBillWise: true };
   const s6 = await saved('Sale', 'sale', s6Body, '2026-05-10T10:00:00.000');
   // dated before what was saved already
   await saved('Purchase', 'purchase', purchase('Purchase', { lines: [line(water, 30, 1.2)] }), '2026-03-01T09:00:00.000');
-  await saved('Sale', 'sale', sale('Sale', { lines: [line(water, 4, 1)], paidInto: cash.id, ledgerId: cash.id }), '2026-02-28T15:00:00.000', f.cashier);
+  await saved('Sale', 'sale', sale('Sale', { lines: [line(water, 4, 1)], paidInto: cash.id, ledgerId: walkIn }), '2026-02-28T15:00:00.000', f.cashier);
   // changed and cancelled
   const changedSale = { ...sale('Sale', { lines: [line(juice, 3, 8.5), line(tea, 1, 6)] }), isBillWise: true, id: s6.id, saleNo: s6.saleNo, saleNoAuto: s6.saleNoAuto, saleDate: '2026-05-12T10:00:00.000' };
   await ok(f.call(f.admin, 'inventory', 'PUT', 'Sale', changedSale));
