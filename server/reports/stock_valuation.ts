@@ -122,8 +122,8 @@ function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthP
  * The per-item figures of a scope at the end of a period, as a select statement with its values.
  * Columns: item_id; stock, cost and value; opening_stock and opening_value (the opening
  * entries). Items without a movement in the scope have no row. The running sums give the stock
- * now; at an earlier date, its months and at most a month of movements beside them (a cost by
- * FIFO walks the item's layers back from the date, only as far as the stock held reaches).
+ * now; at an earlier date, its months and at most a month of movements beside them; a cost by
+ * FIFO the layers that brought stock in, without what went out.
  */
 export function stockFigures(storage: Storage, scope: StockScope, period: Pick<StockPeriod, 'endNext'>, costing: CostingType): StockTable {
   const items = scope.itemIds ? [isOneOf('item_id', scope.itemIds)] : [];
@@ -156,39 +156,52 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
     parts.push(`s AS (SELECT b.item_id, ${figure('q')} AS stock, ${figure('iq')} AS iq, ${figure('iv')} AS iv, b.oq AS opening_stock, b.ov AS opening_value
        FROM b LEFT JOIN mo ON mo.item_id = b.item_id LEFT JOIN pa ON pa.item_id = b.item_id)`);
   }
-  if (costing === 'AVG') {
-    const sql = `WITH ${parts.join(',\n')},
+  const figures = `WITH ${parts.join(',\n')},
       c AS (SELECT s.*, CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END AS cost FROM s)
       SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM c`;
-    return { sql, params };
-  }
-  // by FIFO: the layers (db/stock_months.ts) up to the end, latest first; those that add up to the stock are held
-  const layers = scopeConditions(scope, { branch: 'l.branch_key', location: 'l.location_key' });
-  const key = (alias: string) => `(${alias}.stage, ${alias}.movement_date, ${alias}.document_kind, ${alias}.document_id, ${alias}.line)`;
-  // the latest layer of the scope before a place in that order
-  const layerBefore = (columns: string, item: string, position: string) =>
-    `(SELECT ${columns} FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id = ${item} AND ${key('l')} < ${position} AND l.quantity > 1e-9${and(layers.where)}
-      ORDER BY l.stage DESC, l.movement_date DESC, l.document_kind DESC, l.document_id DESC, l.line DESC LIMIT 1)`;
-  const layerParams = [scope.tenantId, scope.companyId, ...layers.params];
-  // after every layer up to the end: the opening stock is stage 0, the documents stage 1
-  const [start, startParams] = endNext === undefined ? ["2, '', '', '', 0", []] : ["1, ?, '', '', 0", [endNext]];
-  parts.push(`walk (item_id, stage, movement_date, document_kind, document_id, line, need, held) AS (
-       SELECT s.item_id, ${start}, s.stock, 0.0 FROM s WHERE s.stock > 1e-9
-       UNION ALL
-       SELECT w.item_id, n.stage, n.movement_date, n.document_kind, n.document_id, n.line, w.need - n.quantity, w.held + min(n.quantity, w.need) * n.unit_cost
-       FROM walk w CROSS JOIN stock_layers n ON n.tenant_id = ? AND n.company_id = ? AND n.item_id = w.item_id
-         AND ${key('n')} = ${layerBefore('l.stage, l.movement_date, l.document_kind, l.document_id, l.line', 'w.item_id', key('w'))}
-       WHERE w.need > 1e-9)`);
-  params.push(...startParams, scope.tenantId, scope.companyId, ...layerParams);
-  // what the walk took: the stock, or all the layers had when the stock is more
-  parts.push(`held AS (SELECT item_id, max(0, min(need)) AS short, max(held) AS held_value FROM walk GROUP BY item_id)`);
-  parts.push(`c AS (SELECT s.*, CASE WHEN s.stock - coalesce(held.short, 0) > 1e-9 AND held.item_id IS NOT NULL THEN held.held_value / (s.stock - held.short)
-       ELSE coalesce(${layerBefore('l.unit_cost', 's.item_id', `(${start})`)}, 0) END AS cost
-     FROM s LEFT JOIN held ON held.item_id = s.item_id)`);
-  params.push(scope.tenantId, scope.companyId, ...startParams, ...layers.params);
-  const sql = `WITH RECURSIVE ${parts.join(',\n')}
-    SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM c`;
-  return { sql, params };
+  if (costing === 'AVG') return { sql: figures, params };
+  return fifoFigures(scope, endNext, { sql: figures, params });
+}
+
+/**
+ * The figures by FIFO: the stock held is the last layers in (db/stock_months.ts) up to the end,
+ * those past what went out first; with none held, the cost is the last layer's. An item whose
+ * layers all lie in the scope is read on the layers' running sums: its last layer up to the end,
+ * and the one where the stock held begins, each a step on an index. One with layers elsewhere
+ * too (stock that came in at another branch or location) sums its layers of the scope in order.
+ */
+function fifoFigures(scope: StockScope, endNext: string | undefined, figures: StockTable): StockTable {
+  const layers = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
+  const scoped = layers.where.length > 0;
+  const onLayers = scopeConditions(scope, { branch: 'l.branch_key', location: 'l.location_key' });
+  // after every layer up to the end: the opening stock's places begin "0", the documents' "1" and their date
+  const start = endNext === undefined ? '2' : `1${String.fromCharCode(1)}${endNext}`;
+  const t = [scope.tenantId, scope.companyId];
+  const sql = `WITH f AS MATERIALIZED (${figures.sql}),
+    -- the items with layers outside the scope (stock that came in elsewhere)
+    elsewhere AS MATERIALIZED (SELECT DISTINCT item_id FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND ${scoped ? `NOT (${layers.where.join(' AND ')})` : '0'} AND in_quantity > 1e-9),
+    tops AS MATERIALIZED (SELECT f.item_id, f.stock, f.item_id IN elsewhere AS walked,
+        (SELECT l.place FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id = f.item_id AND l.place < ? AND l.quantity > 1e-9 ORDER BY l.place DESC LIMIT 1) AS top
+      FROM f),
+    held AS MATERIALIZED (SELECT d.item_id, d.walked, t.running AS all_in, t.running_value AS all_value, t.unit_cost AS last_cost, min(max(d.stock, 0), t.running) AS units
+      FROM tops d LEFT JOIN stock_layers t ON NOT d.walked AND t.tenant_id = ? AND t.company_id = ? AND t.item_id = d.item_id AND t.place = d.top),
+    -- the first layer the stock held reaches back into: where the running quantity passes what went out
+    firsts AS MATERIALIZED (SELECT h.*, CASE WHEN NOT h.walked AND h.units > 1e-9 THEN (SELECT x.place FROM stock_layers x INDEXED BY stock_layers_running
+        WHERE x.tenant_id = ? AND x.company_id = ? AND x.item_id = h.item_id AND x.running > h.all_in - h.units + 1e-9 ORDER BY x.running LIMIT 1) END AS first FROM held h),
+    kept AS (SELECT h.item_id, CASE WHEN h.units > 1e-9 AND b.place IS NOT NULL
+        THEN (h.all_value - b.running_value + min(b.running - (h.all_in - h.units), b.quantity) * b.unit_cost) / h.units ELSE coalesce(h.last_cost, 0) END AS cost
+      FROM firsts h LEFT JOIN stock_layers b ON b.tenant_id = ? AND b.company_id = ? AND b.item_id = h.item_id AND b.place = h.first WHERE NOT h.walked),
+    -- the items with stock elsewhere: their layers of the scope in order, each with what came in up to it
+    running AS (SELECT l.item_id, l.quantity AS q, l.unit_cost AS c,
+        sum(l.quantity) OVER (PARTITION BY l.item_id ORDER BY l.place ROWS UNBOUNDED PRECEDING) AS cum, sum(l.quantity) OVER (PARTITION BY l.item_id) AS all_in
+      FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id IN elsewhere AND l.place < ? AND l.quantity > 1e-9${and(onLayers.where)}),
+    walked AS (SELECT r.item_id, min(max(f.stock, 0), max(r.all_in)) AS units, total(max(0, min(r.q, r.cum - (r.all_in - min(max(f.stock, 0), r.all_in)))) * r.c) AS value
+      FROM running r JOIN f ON f.item_id = r.item_id GROUP BY r.item_id),
+    latest AS (SELECT item_id, max(cum), c AS last_cost FROM running GROUP BY item_id),
+    costs AS MATERIALIZED (SELECT f.item_id, f.stock, f.opening_stock, f.opening_value, coalesce(k.cost, CASE WHEN w.units > 1e-9 THEN w.value / w.units ELSE coalesce(latest.last_cost, 0) END) AS cost
+      FROM f LEFT JOIN kept k ON k.item_id = f.item_id LEFT JOIN walked w ON w.item_id = f.item_id LEFT JOIN latest ON latest.item_id = f.item_id)
+    SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM costs`;
+  return { sql, params: [...figures.params, ...t, ...layers.params, ...t, start, ...t, ...t, ...t, ...t, start, ...onLayers.params] };
 }
 
 export interface PeriodFigures {
