@@ -50,6 +50,11 @@ export interface ReportSource {
   rowKey?: string;
   /** The source's rows summed per day beside it: a filter of the scope and of whole days reads its count and totals there. */
   days?: DaySums;
+  /**
+   * A column the source's rows take one of a few values of (two kinds): a page is read in order
+   * for each value on its own index and the pages merged, instead of sorting every row of all.
+   */
+  splitBy?: { column: string; values: readonly string[] };
 }
 
 /**
@@ -445,15 +450,26 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const order = definition.order.map((column) => `${column}${p.desc ? ' DESC' : ''}`).join(', ');
     if (from.made) return madeStatements(p, from.made(context, p), where, params, order);
     const conditions = where.join(' AND ');
+    const split = from.splitBy;
     // the page is chosen on the index by row number; only its rows are joined and read
-    const page = `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${order} LIMIT ? OFFSET ?`;
+    const pageOf = (descending: boolean, limit: number, offset: number): ReportStatement => {
+      const ordered = definition.order.map((column) => `${column}${descending ? ' DESC' : ''}`).join(', ');
+      if (!split) return { sql: `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${ordered} LIMIT ? OFFSET ?`, params: [...params, limit, offset] };
+      // each value's first rows in order, then the page of them all
+      const columns = definition.order.map((column, i) => `${column} AS o${i}`).join(', ');
+      const part = `SELECT * FROM (SELECT h.rowid AS row_id, ${columns} FROM ${from.table} WHERE ${conditions} AND ${split.column} = ? ORDER BY ${ordered} LIMIT ?)`;
+      const merged = definition.order.map((_, i) => `o${i}${descending ? ' DESC' : ''}`).join(', ');
+      return {
+        sql: `SELECT row_id FROM (${split.values.map(() => part).join(' UNION ALL ')}) ORDER BY ${merged} LIMIT ? OFFSET ?`,
+        params: [...split.values.flatMap((value) => [...params, value, limit + offset]), limit, offset],
+      };
+    };
     const totalsConditions = from.totalsWhere ? `${conditions} AND ${from.totalsWhere}` : conditions;
-    const rowsOf = (pageSql: string, limit: number, offset: number): ReportStatement => ({
-      sql: `SELECT ${rowColumns.select} FROM (${pageSql}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
-      params: [...params, limit, offset],
+    const rowsOf = (page: ReportStatement): ReportStatement => ({
+      sql: `SELECT ${rowColumns.select} FROM (${page.sql}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
+      params: page.params,
     });
     const offset = (p.pageNo - 1) * p.pageSize;
-    const backwards = definition.order.map((column) => `${column}${p.desc ? '' : ' DESC'}`).join(', ');
     // every row kept is totalled: one pass gives the count and the totals; no totals: one row all the same
     const oneWalk = !allTotalled && definition.countWithTotals === true && from.totalsWhere !== undefined && totalColumns.select !== '';
     const summed = oneWalk
@@ -463,12 +479,12 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const totals: ReportStatement =
       kept?.totals ?? (summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${oneWalk ? conditions : totalsConditions}`, params });
     return {
-      rows: rowsOf(page, p.pageSize, offset),
+      rows: rowsOf(pageOf(p.desc, p.pageSize, offset)),
       /** The same page read from the end, once the count is known; none where that reads no fewer rows. */
       fromEnd: (count: number): ReportStatement | undefined => {
         const shown = Math.min(p.pageSize, count - offset);
         if (!definition.uniqueOrder || shown <= 0 || offset <= count / 2) return undefined;
-        return rowsOf(`SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${backwards} LIMIT ? OFFSET ?`, shown, count - offset - shown);
+        return rowsOf(pageOf(!p.desc, shown, count - offset - shown));
       },
       count: kept || allTotalled || oneWalk ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
       totals,
