@@ -52,6 +52,7 @@ export const pendingBillDays: DaySums = {
       less: {
         where: ['h.is_cancelled = 0', 'h.net_amount <> h.paid_amount + h.settled_amount', `abs(${balance}) < 0.5`, `round(${balance}, ?) = 0`],
         params: [p.decimals],
+        index: 'document_headers_owed_little',
       },
     };
   },

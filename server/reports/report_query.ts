@@ -75,7 +75,7 @@ export interface DaySums {
    * What `keep` keeps, as conditions on the day table, and the source's rows it counts that `keep`
    * leaves out (read from the source and taken off); nothing: the day table cannot keep those rows.
    */
-  keep?: (parameters: ReportParameters) => { where: readonly string[]; params: readonly Param[]; less?: { where: readonly string[]; params: readonly Param[] } } | undefined;
+  keep?: (parameters: ReportParameters) => { where: readonly string[]; params: readonly Param[]; less?: LessRows } | undefined;
 }
 
 /** The headers summed per day (db/document_days.ts). */
@@ -176,11 +176,18 @@ export interface ReportQueryDefinition {
   answer?: (page: ReportPage, context: ResourceContext, parameters: ReportParameters) => JsonObject;
 }
 
+/** The source's rows the day sums count and a filter leaves out: their conditions, and the index that finds those few. */
+export interface LessRows {
+  where: readonly string[];
+  params: readonly Param[];
+  index: string;
+}
+
 /** The day sums' conditions of a request, and the source's rows to take off them. */
 interface DayFilter {
   where: string[];
   params: Param[];
-  less?: { where: readonly string[]; params: readonly Param[] };
+  less?: LessRows;
 }
 
 export interface ReportParameters {
@@ -398,7 +405,9 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     // the source's own conditions come after the tenant's and the company's
     const own = days.where ?? { where: from.where, params: from.params };
     const scope = { where: [...where.slice(0, 2), ...own.where, ...where.slice(2 + from.where.length)], params: [...params.slice(0, 2), ...own.params, ...params.slice(2 + from.params.length)] };
-    return { where: [...scope.where, ...keptDays.where], params: [...scope.params, ...keptDays.params], less: keptDays.less };
+    // the rows to take off are read from the source under the scope and the period alone
+    const less = keptDays.less && { ...keptDays.less, where: [...where, ...keptDays.less.where], params: [...params, ...keptDays.less.params] };
+    return { where: [...scope.where, ...keptDays.where], params: [...scope.params, ...keptDays.params], less };
   }
 
   /**
@@ -436,12 +445,12 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
    * The count and the totals from the day sums, and the source's rows they count that the filter
    * leaves out (whose count and totals are taken off), read on their own.
    */
-  function dayTotals(days: DaySums, daysFilter: DayFilter, where: string[], params: Param[]): { totals: ReportStatement; less?: ReportStatement } {
+  function dayTotals(days: DaySums, daysFilter: DayFilter): { totals: ReportStatement; less?: ReportStatement } {
     const summed = (count: string) => [`${count} AS "__count"`, ...(totalColumns.select === '' ? [] : [from.totalsWhere ? filteredAggregates(totalColumns.select, from.totalsWhere) : totalColumns.select])].join(', ');
     const less = daysFilter.less;
     return {
       totals: { sql: `SELECT ${summed(`total(${days.count})`)} FROM ${days.table} WHERE ${daysFilter.where.join(' AND ')}`, params: daysFilter.params },
-      less: less && { sql: `SELECT ${summed('count(*)')} FROM ${from.table} WHERE ${[...where, ...less.where].join(' AND ')}`, params: [...params, ...less.params] },
+      less: less && { sql: `SELECT ${summed('count(*)')} FROM ${from.table} INDEXED BY ${less.index} WHERE ${less.where.join(' AND ')}`, params: [...less.params] },
     };
   }
 
@@ -475,7 +484,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const summed = oneWalk
       ? ['count(*) AS "__count"', filteredAggregates(totalColumns.select, from.totalsWhere!)]
       : [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(totalColumns.select !== '' ? [totalColumns.select] : [])];
-    const kept = days && from.days ? dayTotals(from.days, days, where, params) : undefined;
+    const kept = days && from.days ? dayTotals(from.days, days) : undefined;
     const totals: ReportStatement =
       kept?.totals ?? (summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${oneWalk ? conditions : totalsConditions}`, params });
     return {

@@ -124,6 +124,11 @@ beforeAll(async () => {
   await saved('PurchaseReturn', 'purchaseReturn', purchase('PurchaseReturn', { lines: [line(juice, 3, 7.5)] }), '2026-04-10T10:00:00.000');
   // vouchers: a receipt settling part of a sale, a payment with input tax, journals on a tax ledger of both sides, a contra
   await voucher('RECEIPT', '2026-04-06T10:00:00.000', [[customer, 0, 20], [cash, 20, 0]], [[s2.id, 20]]);
+  // a bill settled in two parts whose sum is not quite its amount in binary: owed by less than shows
+  const s8 = await saved('Sale', 'sale', { ...sale('Sale', { lines: [line(water, 2, 1)] }), isBillWise: true }, '2026-03-25T10:00:00.000');
+  expect(s8.netAmount).toBe(2.1);
+  await voucher('RECEIPT', '2026-03-26T10:00:00.000', [[customer, 0, 0.7], [cash, 0.7, 0]], [[s8.id, 0.7]]);
+  await voucher('RECEIPT', '2026-03-27T10:00:00.000', [[customer, 0, 1.4], [cash, 1.4, 0]], [[s8.id, 1.4]]);
   await voucher('PAYMENT', '2026-03-15T10:00:00.000', [[freight, 100, 0], [input15, 15, 0], [cash, 0, 115]]);
   await voucher('JOURNAL', '2026-04-15T10:00:00.000', [[both, 10, 0], [cash, 0, 10]]);
   await voucher('JOURNAL', '2026-05-02T10:00:00.000', [[both, 0, 20], [cash, 20, 0]]);
