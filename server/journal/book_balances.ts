@@ -146,28 +146,13 @@ export const idList = (ids: readonly string[]): SqlPart => ({ sql: 'SELECT value
  * summed from their postings.
  */
 export function periodSums(scope: BookScope, period: BookPeriod, ledgers: SqlPart): SqlPart {
-  const whole = (day: string | undefined) => day === undefined || /^\d{4}-\d{2}-\d{2}$/.test(day);
-  if (scope.userId !== undefined || !whole(period.start) || !whole(period.afterEnd)) return postingSums(scope, period, ledgers);
+  if (!keptFor(scope, period)) return postingSums(scope, period, ledgers);
   const afterEnd = period.afterEnd ?? noEnd;
   const ofLedgers = `ledger_id IN (${ledgers.sql})`;
   const branches = (column: string) => (scope.branchIds ? ` AND ${oneOf(column, scope.branchIds)}` : '');
   const branchParams = scope.branchIds ?? [];
   const base = [scope.tenantId, scope.companyId];
-  const parts: SqlPart[] = [];
-  // before the period: the openings, the months before the start's and that month's days before the start
-  const month = period.start?.slice(0, 7);
-  parts.push({
-    sql: `SELECT ledger_id, total(amount) AS before, 0 AS net, 0 AS above, 0 AS reversed FROM ledger_month_sums
-      WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND (month = ''${month === undefined ? '' : ` OR (month < ?${branches('branch_key')})`}) GROUP BY ledger_id`,
-    params: [...base, ...ledgers.params, ...(month === undefined ? [] : [month, ...branchParams])],
-  });
-  if (period.start !== undefined && month !== undefined) {
-    parts.push({
-      sql: `SELECT ledger_id, total(debit) - total(credit), 0, 0, 0 FROM ledger_days
-        WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND day >= ? AND day < ?${branches('branch_key')} GROUP BY ledger_id`,
-      params: [...base, ...ledgers.params, `${month}-01`, period.start, ...branchParams],
-    });
-  }
+  const parts: SqlPart[] = keptBefore(scope, period.start, ledgers).map((part) => ({ sql: `SELECT ledger_id, amount AS before, 0 AS net, 0 AS above, 0 AS reversed FROM (${part.sql})`, params: part.params }));
   parts.push({
     sql: `SELECT ledger_id, 0, total(debit) - total(credit), total(debit), 0 FROM ledger_days
       WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND day > '' AND day >= ? AND day < ?${branches('branch_key')} GROUP BY ledger_id`,
@@ -184,6 +169,37 @@ export function periodSums(scope: BookScope, period: BookPeriod, ledgers: SqlPar
       FROM (${parts.map((q) => q.sql).join(' UNION ALL ')}) GROUP BY ledger_id`,
     params: parts.flatMap((q) => q.params),
   };
+}
+
+/** Whether the kept sums give a scope's figures over a period: everyone's documents, over whole days. */
+function keptFor(scope: BookScope, period: BookPeriod): boolean {
+  const whole = (day: string | undefined) => day === undefined || /^\d{4}-\d{2}-\d{2}$/.test(day);
+  return scope.userId === undefined && whole(period.start) && whole(period.afterEnd);
+}
+
+/**
+ * What the ledgers held before `start` (every opening, and the postings of the scope's branches
+ * dated earlier) from the kept sums, per ledger (columns ledger_id, amount): the months before the
+ * start's month (the openings under the month "") and that month's days before the start.
+ */
+function keptBefore(scope: BookScope, start: string | undefined, ledgers: SqlPart): SqlPart[] {
+  const ofLedgers = `ledger_id IN (${ledgers.sql})`;
+  const branches = scope.branchIds ? ` AND ${oneOf('branch_key', scope.branchIds)}` : '';
+  const base = [scope.tenantId, scope.companyId];
+  const month = start?.slice(0, 7);
+  const parts: SqlPart[] = [{
+    sql: `SELECT ledger_id, total(amount) AS amount FROM ledger_month_sums
+      WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND (month = ''${month === undefined ? '' : ` OR (month < ?${branches})`}) GROUP BY ledger_id`,
+    params: [...base, ...ledgers.params, ...(month === undefined ? [] : [month, ...(scope.branchIds ?? [])])],
+  }];
+  if (start !== undefined && month !== undefined) {
+    parts.push({
+      sql: `SELECT ledger_id, total(debit) - total(credit) AS amount FROM ledger_days
+        WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND day >= ? AND day < ?${branches} GROUP BY ledger_id`,
+      params: [...base, ...ledgers.params, `${month}-01`, start, ...(scope.branchIds ?? [])],
+    });
+  }
+  return parts;
 }
 
 /** The same sums read from the postings themselves, each figure a range of the books' index. */
@@ -223,7 +239,10 @@ export function balanceBefore(scope: BookScope, period: BookPeriod, ledgers: Sql
     sql: `SELECT total(p.amount) AS amount FROM journal_postings p WHERE ${where.sql} AND ${ofLedgers}${range}`,
     params: [...where.params, ...ledgers.params, ...rangeParams],
   });
-  const parts = [sum(openings, '', []), sum(documents, ' AND p.posting_date < ?', [start])];
+  // what stood before the period: from the kept sums for everyone's documents, else from the postings
+  const parts = keptFor(scope, { start: period.start })
+    ? keptBefore(scope, period.start, ledgers).map((part) => ({ sql: `SELECT total(amount) AS amount FROM (${part.sql})`, params: part.params }))
+    : [sum(openings, '', []), sum(documents, ' AND p.posting_date < ?', [start])];
   if (position) {
     parts.push(sum(documents, ' AND p.posting_date >= ? AND p.posting_date < ?', [start, position.date]));
     if (position.date >= start) parts.push(sum(documents, ' AND p.posting_date = ? AND p.document_seq < ?', [position.date, position.seq]));

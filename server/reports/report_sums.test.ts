@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { openAppStorage } from '../app';
 import type { Storage } from '../db/storage';
-import { idList, periodSums } from '../journal/book_balances';
+import { balanceBefore, idList, periodSums } from '../journal/book_balances';
 import { kindSums } from '../journal/ledger_sums';
 import { purchaseSide, saleSide, tradeBodies, type DocInput } from '../inventory/trade_bodies';
 import { defaultSettings } from '../settings';
@@ -492,6 +492,10 @@ describe('the account books', () => {
         const shown = (rows: unknown[][]) => rows.filter(([, ...figures]) => figures.some((n) => n !== 0)).sort((a, b) => (String(a[0]) < String(b[0]) ? -1 : 1));
         expect(shown(got)).toEqual(shown(expected));
         expect(shown(expected).length).toBeGreaterThan(2);
+        // and what they all held before the start, at once
+        const before = balanceBefore({ tenantId, companyId: C(), branchIds }, { start }, idList(ids));
+        const held = six((storage.db.prepare(before.sql).get(...before.params) as Row).balance);
+        expect(held).toBe(six(expected.reduce((sum, [, opening]) => sum + Number(opening), 0)));
       }
     });
   });
