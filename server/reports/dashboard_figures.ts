@@ -1,5 +1,4 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { accountVoucherName } from '../accounts/account_voucher';
 import { statementCache } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { openingKind } from '../journal/opening';
@@ -174,24 +173,24 @@ export function voucherMoves(storage: Storage, scope: FigureScope, ledgerIds: re
   ).get(...where.params, JSON.stringify(ledgerIds)) as { received: number; paid: number };
 }
 
-/** Amount and count of the standing vouchers of each kind ("Receipt", "Payment") in the range: a voucher's amount is its debits. */
+/**
+ * Amount and count of the standing vouchers of each kind ("Receipt", "Payment") in the range: a
+ * voucher's amount is its debits, kept on its journal row, the maker its maker's.
+ */
 export function voucherTotals(storage: Storage, scope: FigureScope, kinds: readonly string[], range: DayRange): Map<string, KindTotal> {
-  const where = ['p.tenant_id = ?', 'p.company_id = ?', 'p.posting_date >= ?', 'p.posting_date < ?', `p.document_kind IN (${kinds.map(() => '?').join(', ')})`];
-  const params: Param[] = [scope.tenantId, scope.companyId, range.start, range.afterEnd, ...kinds];
+  const where = ['j.tenant_id = ?', 'j.company_id = ?', `j.document_kind IN (${kinds.map(() => '?').join(', ')})`, 'j.document_date >= ?', 'j.document_date < ?', 'j.is_cancelled = 0'];
+  const params: Param[] = [scope.tenantId, scope.companyId, ...kinds, range.start, range.afterEnd];
   if (scope.branchIds) {
-    where.push(scope.branchIds.length === 0 ? '0' : `p.branch_id IN (${scope.branchIds.map(() => '?').join(', ')})`);
+    where.push(scope.branchIds.length === 0 ? '0' : `j.branch_id IN (${scope.branchIds.map(() => '?').join(', ')})`);
     params.push(...scope.branchIds);
   }
-  let maker = '';
   if (scope.userId !== undefined) {
-    maker = `WHERE lower(trim(coalesce((SELECT json_extract(v.doc, '$.createdBy') FROM records v WHERE v.tenant_id = ? AND v.resource = '${accountVoucherName}' AND v.id = d.document_id), ''))) = ?`;
-    params.push(scope.tenantId, scope.userId);
+    where.push('j.user_id = ?');
+    params.push(scope.userId);
   }
   const rows = prepared(
     storage.db,
-    `WITH d AS (SELECT p.document_kind, p.document_id, total(CASE WHEN p.amount > 0 THEN p.amount END) AS amount, max(p.is_reversal) AS reversed
-       FROM journal_postings p WHERE ${where.join(' AND ')} GROUP BY p.document_kind, p.document_id)
-     SELECT d.document_kind AS kind, total(d.amount) AS amount, count(*) AS count FROM d ${maker === '' ? 'WHERE' : `${maker} AND`} d.reversed = 0 GROUP BY d.document_kind`,
+    `SELECT j.document_kind AS kind, total(j.amount) AS amount, count(*) AS count FROM journal_documents j WHERE ${where.join(' AND ')} GROUP BY j.document_kind`,
   ).all(...params) as { kind: string; amount: number; count: number }[];
   const found = new Map(rows.map((row) => [row.kind, row]));
   return new Map(kinds.map((kind) => [kind, { amount: round(found.get(kind)?.amount ?? 0), count: found.get(kind)?.count ?? 0 }]));

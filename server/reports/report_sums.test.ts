@@ -439,11 +439,22 @@ describe('the dashboard', () => {
            WHERE p.company_id = ? AND p.branch_id = ? AND p.document_kind <> 'opening' AND p.posting_date >= ? AND p.posting_date < ? AND json_extract(l.doc, '$.groupId') IN (${money})
            GROUP BY p.document_kind, p.document_id, 1) GROUP BY day`,
       ).all(C(), B(), start, before) as Row[];
-      return { documents, days, flows, debtors: balances(15), creditors: balances(16), cash: balances(13), bank: balances(14) };
+      // the vouchers that stand, each as much as its postings debit
+      const vouchers = storage.db.prepare(
+        `SELECT document_kind AS kind, round(total(amount), 6) AS amount, count(*) AS count FROM (SELECT document_kind, document_id, total(max(amount, 0)) AS amount FROM journal_postings p
+         WHERE company_id = ? AND branch_id = ? AND posting_date >= ? AND posting_date < ? AND document_kind IN ('Receipt', 'Payment')
+           AND NOT EXISTS (SELECT 1 FROM journal_postings r WHERE r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1)
+         GROUP BY 1, 2) GROUP BY 1`,
+      ).all(C(), B(), start, before) as Row[];
+      return { documents, days, flows, vouchers, debtors: balances(15), creditors: balances(16), cash: balances(13), bank: balances(14) };
     });
     const kind = (name: string) => expected.documents.find((row) => row.kind === name) ?? { amount: 0, count: 0 };
     for (const [stem, name] of [['Sale', 'Sale'], ['SaleReturn', 'SaleReturn'], ['Purchase', 'Purchase'], ['PurchaseReturn', 'PurchaseReturn']]) {
       expect([totals.data[`total${stem}`], totals.data[`total${stem}Count`]], stem).toEqual([kind(name).amount, kind(name).count]);
+    }
+    for (const name of ['Receipt', 'Payment']) {
+      const found = expected.vouchers.find((row) => row.kind === name) ?? { amount: 0, count: 0 };
+      expect([totals.data[`total${name}`], totals.data[`total${name}Count`]], name).toEqual([found.amount, found.count]);
     }
     const sales = new Map(expected.days.map((row) => [row.day.split('-').reverse().join('-'), row.amount]));
     expect(graph.saleDailyTotal.filter((d: Row) => d.totalSale !== 0)).toEqual([...sales].filter(([, amount]) => amount !== 0).map(([saleDate, totalSale]) => ({ saleDate, totalSale })));
