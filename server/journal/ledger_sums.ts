@@ -88,12 +88,16 @@ export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPerio
   return new Map(rows.map((row) => [row.ledgerId, withinOf ? { before: 0, within: row.within } : { before: row.before, within: row.within }]));
 }
 
-/** The period's postings of `role` made by documents of `kinds`, per ledger and kind: the kinds' days (db/kind_days.ts), a row a day. */
-export function kindSums(db: Database, scope: LedgerScope, period: LedgerPeriod, role: string, kinds: readonly string[]): KindSums[] {
+/**
+ * The period's postings of `role` ("sales" or "purchase") made by documents of `kinds`, per ledger
+ * and kind: the kinds' days (db/kind_days.ts) of that role, a row a day, on their own index.
+ */
+export function kindSums(db: Database, scope: LedgerScope, period: LedgerPeriod, role: 'sales' | 'purchase', kinds: readonly string[]): KindSums[] {
   const branches = branchCondition(scope, 'branch_key');
+  // the index's own condition repeated, so the planner takes it
   const sql = `SELECT ledger_id AS ledgerId, document_kind AS kind, total(debit) - total(credit) AS amount
-    FROM journal_kind_days
-    WHERE tenant_id = ? AND company_id = ? AND document_kind IN (${kinds.map(() => '?').join(', ')}) AND day >= ? AND day < ? AND role = ? AND ${branches.sql}
+    FROM journal_kind_days INDEXED BY journal_kind_days_trade
+    WHERE tenant_id = ? AND company_id = ? AND role IN ('sales', 'purchase') AND role = ? AND document_kind IN (${kinds.map(() => '?').join(', ')}) AND day >= ? AND day < ? AND ${branches.sql}
     GROUP BY ledger_id, document_kind`;
-  return prepared(db, sql).all(scope.tenantId, scope.companyId, ...kinds, period.start, period.afterEnd, role, ...branches.params) as KindSums[];
+  return prepared(db, sql).all(scope.tenantId, scope.companyId, role, ...kinds, period.start, period.afterEnd, ...branches.params) as KindSums[];
 }
