@@ -56,15 +56,17 @@ const firstOf = (day: string) => `${monthOf(day)}-01`;
 
 /**
  * Every ledger with postings in the scope up to the period's end, with its sums before and within
- * the period; with `withinOf`, only those ledgers' sums within the period (before is then 0).
+ * the period; with `withinOf`, only those ledgers' sums within the period (before is then 0); with
+ * `only`, only those ledgers' sums.
  *
  * Whole months come from the month sums; the days of the first month before the start and those
  * of the last month up to the end from the postings themselves, a range of the index by date.
  */
-export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[]): Map<string, LedgerSums> {
+export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[], only?: readonly string[]): Map<string, LedgerSums> {
   const [startMonth, endMonth] = [monthOf(period.start), monthOf(period.afterEnd)];
   const months = branchCondition(scope, 'branch_key');
-  const ledgers = withinOf ? { sql: 'ledger_id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(withinOf)] } : { sql: '1', params: [] };
+  const of = withinOf ?? only;
+  const ledgers = of ? { sql: 'ledger_id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(of)] } : { sql: '1', params: [] };
   // before: the openings, the months before the start's and the start month's days before it;
   // within: the months from the start's up to the end's, less those days, and the end month's days before the end
   const monthSql = `SELECT ledger_id, total(CASE WHEN month = '' OR month < ? THEN amount END) AS before, total(CASE WHEN month >= ? THEN amount END) AS within

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { openAppStorage } from '../app';
 import type { Storage } from '../db/storage';
-import { balanceBefore, idList, periodSums } from '../journal/book_balances';
+import { balanceBefore, idList, ledgerBalancesAt, periodSums } from '../journal/book_balances';
 import { kindSums } from '../journal/ledger_sums';
 import { purchaseSide, saleSide, tradeBodies, type DocInput } from '../inventory/trade_bodies';
 import { defaultSettings } from '../settings';
@@ -503,6 +503,10 @@ describe('the account books', () => {
         const shown = (rows: unknown[][]) => rows.filter(([, ...figures]) => figures.some((n) => n !== 0)).sort((a, b) => (String(a[0]) < String(b[0]) ? -1 : 1));
         expect(shown(got)).toEqual(shown(expected));
         expect(shown(expected).length).toBeGreaterThan(2);
+        // each one's balance at the end, as the sheets read it
+        const closings = ledgerBalancesAt({ tenantId, companyId: C(), branchIds }, dayAfter(end), idList(ids));
+        const closing = (storage.db.prepare(closings.sql).all(...closings.params) as Row[]).map((row) => [row.ledger_id, six(row.balance)]);
+        expect(shown(closing)).toEqual(shown(expected.map(([id, opening, debit, credit]) => [id, six(Number(opening) + Number(debit) - Number(credit))])));
         // and what they all held before the start, at once
         const before = balanceBefore({ tenantId, companyId: C(), branchIds }, { start }, idList(ids));
         const held = six((storage.db.prepare(before.sql).get(...before.params) as Row).balance);
