@@ -284,6 +284,23 @@ export function ledgerBalancesAt(scope: Omit<BookScope, 'userId'>, before: strin
   return { sql: `SELECT ledger_id, total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')}) GROUP BY ledger_id`, params: parts.flatMap((q) => q.params) };
 }
 
+/**
+ * The same balances of every ledger of the company at once (columns ledger_id and balance): its
+ * kept totals in the branches read (the openings in every branch's), less the postings from
+ * `before` on, without naming the ledgers.
+ */
+export function companyBalancesAt(scope: Omit<BookScope, 'userId'>, before: string): SqlPart {
+  const branches = scope.branchIds ? ` AND (branch_key = '' OR ${oneOf('branch_key', scope.branchIds)})` : '';
+  const documents = documentScope(scope);
+  return {
+    sql: `SELECT ledger_id, total(amount) AS balance FROM (
+        SELECT ledger_id, amount FROM ledger_totals WHERE tenant_id = ? AND company_id = ?${branches}
+        UNION ALL SELECT p.ledger_id, -p.amount FROM journal_postings p INDEXED BY journal_postings_date WHERE ${documents.sql} AND p.posting_date >= ?)
+      GROUP BY ledger_id`,
+    params: [scope.tenantId, scope.companyId, ...(scope.branchIds ?? []), ...documents.params, before],
+  };
+}
+
 /** The kept totals of `ledgers` (their balances, a row a branch), and the postings from `before` on to take off them, each selecting `columns`. */
 function keptLessLater(scope: BookScope, before: string | undefined, ledgers: SqlPart, columns: { kept: string; later: string }): SqlPart[] {
   // the ledgers in id order, each found once on the balances' key: the branch is tested on the

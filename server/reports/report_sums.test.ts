@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 import { openAppStorage } from '../app';
 import type { Storage } from '../db/storage';
-import { balanceBefore, idList, ledgerBalancesAt, periodSums } from '../journal/book_balances';
+import { balanceBefore, companyBalancesAt, idList, ledgerBalancesAt, periodSums } from '../journal/book_balances';
 import { kindSums } from '../journal/ledger_sums';
 import { purchaseSide, saleSide, tradeBodies, type DocInput } from '../inventory/trade_bodies';
 import { defaultSettings } from '../settings';
@@ -506,7 +506,10 @@ describe('the account books', () => {
         // each one's balance at the end, as the sheets read it
         const closings = ledgerBalancesAt({ tenantId, companyId: C(), branchIds }, dayAfter(end), idList(ids));
         const closing = (storage.db.prepare(closings.sql).all(...closings.params) as Row[]).map((row) => [row.ledger_id, six(row.balance)]);
-        expect(shown(closing)).toEqual(shown(expected.map(([id, opening, debit, credit]) => [id, six(Number(opening) + Number(debit) - Number(credit))])));
+        const closed = shown(expected.map(([id, opening, debit, credit]) => [id, six(Number(opening) + Number(debit) - Number(credit))]));
+        expect(shown(closing)).toEqual(closed);
+        const company = companyBalancesAt({ tenantId, companyId: C(), branchIds }, dayAfter(end));
+        expect(shown((storage.db.prepare(company.sql).all(...company.params) as Row[]).map((row) => [row.ledger_id, six(row.balance)]))).toEqual(closed);
         // and what they all held before the start, at once
         const before = balanceBefore({ tenantId, companyId: C(), branchIds }, { start }, idList(ids));
         const held = six((storage.db.prepare(before.sql).get(...before.params) as Row).balance);

@@ -271,9 +271,15 @@ export function stockValuation(
 ): { items: ItemValue[]; totalValue: number } {
   const costing = options.costing ?? costingTypeOf(storage, scope.tenantId, scope.companyId);
   const figures = stockFigures(storage, { ...scope, itemIds: options.itemIds ?? scope.itemIds }, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
-  const rows = storage.db
-    .prepare(`SELECT f.item_id AS itemId, f.stock, f.cost, f.value, total(f.value) OVER () AS totalValue FROM (${figures.sql}) f ORDER BY f.item_id`)
+  const rows = preparedOn(storage.db, `SELECT f.item_id AS itemId, f.stock, f.cost, f.value, total(f.value) OVER () AS totalValue FROM (${figures.sql}) f ORDER BY f.item_id`)
     .all(...figures.params) as (ItemValue & { totalValue: number })[];
   const items = rows.map((row) => ({ itemId: row.itemId, stock: six(row.stock), cost: six(row.cost), value: six(row.value) }));
   return { items, totalValue: six(rows[0]?.totalValue ?? 0) };
+}
+
+/** The value of all the stock of a scope at the end of `date`, as `stockValuation` totals it, without its items. */
+export function stockValue(storage: Storage, scope: StockScope, options: { date?: string; costing?: CostingType } = {}): number {
+  const costing = options.costing ?? costingTypeOf(storage, scope.tenantId, scope.companyId);
+  const figures = stockFigures(storage, scope, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
+  return six(preparedOn(storage.db, `SELECT total(f.value) FROM (${figures.sql}) f`).pluck().get(...figures.params) as number);
 }
