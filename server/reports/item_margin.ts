@@ -8,7 +8,7 @@ import { saleKind } from '../inventory/sale';
 import { afterBound, boundText, type ParameterRule } from './report_parameters';
 import { amount, defineReportQuery, everything, type MadeTable, type ReportPage, type ReportParameters, type ReportQuery } from './report_query';
 import { isOneOf, requestBranches } from './report_scope';
-import { monthSplit } from './month_split';
+import { periodSplit } from './month_split';
 
 // The sales analyses ("ItemMargin"): the period's uncancelled sales of the branch summed per item
 // ("itemMargin", "itemSummary") or per category ("categorySummary"), in the company's currency,
@@ -48,14 +48,14 @@ const itemMember = (member: string) => `json_extract(i.doc, '$.${member}')`;
  * Per item: the base quantity sold (free left out), gross, discount (the line's and its share of
  * the bill's), net value, tax and net amount in the company's currency, from the lines of the
  * uncancelled sales; and the cost of the sales' stock movements of the item (free quantity
- * included), where a cancelled sale's reversal nets its movements out. The period's whole months
- * are read from the sums kept per month (db/sale_item_months.ts), the days at its ends from the
- * lines of those days' sales and from those days' movements.
+ * included), where a cancelled sale's reversal nets its movements out. The period's whole years
+ * and months are read from the sums kept per year and month (db/sale_item_months.ts), the days at
+ * its ends from the lines of those days' sales and from those days' movements.
  */
 function itemSums(context: ResourceContext, p: ReportParameters): { sql: string; params: (string | number)[] } {
   const { caller } = context;
   const period = [p.start ? boundText(p.start) : '0000', p.end ? afterBound(p.end) : '9999'];
-  const split = monthSplit(p.start ? boundText(p.start) : undefined, p.end ? afterBound(p.end) : undefined);
+  const split = periodSplit(p.start ? boundText(p.start) : undefined, p.end ? afterBound(p.end) : undefined);
   const branches = requestBranches(context, p.branchId);
   const user = caller.isAdministrator ? p.userId : caller.userGuid.toLowerCase();
   const location = locationOf(p);
@@ -78,11 +78,13 @@ function itemSums(context: ResourceContext, p: ReportParameters): { sql: string;
   };
   const parts: string[] = [];
   const params: (string | number)[] = [];
-  if (split.months) {
-    const kept = narrowed('k.branch_key', 'k.location_key', 'k.user_key');
+  // the whole years and months from their sums, each a row an item and place
+  const kept = narrowed('k.branch_key', 'k.location_key', 'k.user_key');
+  const sums = [...(split.years ? [['sale_item_years', 'year', split.years] as const] : []), ...split.months.map((range) => ['sale_item_months', 'month', range] as const)];
+  for (const [table, column, range] of sums) {
     parts.push(`SELECT nullif(k.item_key, '') AS item_id, k.quantity, k.gross, k.gross - k.net_value AS discount, k.net_value, k.tax, k.net_amount, k.cost, k.lines
-      FROM sale_item_months k WHERE k.tenant_id = ? AND k.company_id = ? AND k.month >= ? AND k.month < ?${kept.where}`);
-    params.push(caller.tenantId, p.companyId, split.months.from, split.months.before, ...kept.params);
+      FROM ${table} k WHERE k.tenant_id = ? AND k.company_id = ? AND k.${column} >= ? AND k.${column} < ?${kept.where}`);
+    params.push(caller.tenantId, p.companyId, range.from, range.before, ...kept.params);
   }
   const lines = narrowed('d.branch_id', 'd.stock_location_id', 'd.user_id');
   const moves = narrowed('m.branch_id', 'm.stock_location_id');

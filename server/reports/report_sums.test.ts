@@ -211,7 +211,7 @@ const dates = ['0001-01-01', '2026-01-31', '2026-02-10', '2026-02-14', '2026-02-
 
 describe('the kept sums', () => {
   it('are those the journal and the index give: the same tables built again on opening equal what the saves kept', () => {
-    const tables = ['voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances'];
+    const tables = ['voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances'];
     const read = (storage: Storage) =>
       Object.fromEntries(tables.map((table) => {
         const rows = storage.db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
@@ -251,7 +251,7 @@ describe('the stock valuation', () => {
 });
 
 // the periods the reports are read over: a year, a month, cut months, one day, a day no document is on
-const periods: [string, string][] = [['2026-01-01', '2026-12-31'], ['2026-03-01', '2026-03-31'], ['2026-03-10', '2026-05-11'], ['2026-02-15', '2026-04-30'], ['2026-04-05', '2026-04-05'], ['2026-01-05', '2026-01-06']];
+const periods: [string, string][] = [['2026-01-01', '2026-12-31'], ['2025-11-15', '2027-02-10'], ['2026-03-01', '2026-03-31'], ['2026-03-10', '2026-05-11'], ['2026-02-15', '2026-04-30'], ['2026-04-05', '2026-04-05'], ['2026-01-05', '2026-01-06']];
 
 describe('the statements', () => {
   it.each(periods)('sum the sales and purchases of %s to %s by kind as their postings do', (start, end) => {
