@@ -8,7 +8,7 @@ import { saleKind } from '../inventory/sale';
 import { afterBound, boundText, type ParameterRule } from './report_parameters';
 import { amount, defineReportQuery, everything, type MadeTable, type ReportPage, type ReportParameters, type ReportQuery } from './report_query';
 import { isOneOf, requestBranches } from './report_scope';
-import { periodSplit } from './month_split';
+import { periodSplit } from './period_split';
 
 // The sales analyses ("ItemMargin"): the period's uncancelled sales of the branch summed per item
 // ("itemMargin", "itemSummary") or per category ("categorySummary"), in the company's currency,

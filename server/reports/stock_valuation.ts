@@ -2,6 +2,7 @@ import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { inwardRow, openingMovementKind, transferKinds } from '../db/stock_tables';
 import { resourceNames } from '../resources/names';
+import { monthsBetween, nextMonth } from './period_split';
 import { isOneOf } from './report_scope';
 
 // The one stock valuation: the stock of each item in a scope (company, branches, stock
@@ -84,9 +85,6 @@ const six = (value: number) => Math.round(value * 1e6) / 1e6 || 0;
 
 const and = (conditions: string[]) => conditions.map((c) => ` AND ${c}`).join('');
 
-const monthNumber = (month: string) => Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1;
-const monthText = (n: number) => `${String(Math.floor(n / 12)).padStart(4, '0')}-${String((n % 12) + 1).padStart(2, '0')}`;
-
 /**
  * How the figures at `endNext` are put together from the kept months (db/stock_months.ts): the
  * months on the side of it that holds fewer of them (before it from the first, or the running sums
@@ -102,7 +100,7 @@ interface MonthPlan {
 
 function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthPlan {
   const month = endNext.slice(0, 7);
-  const next = `${monthText(monthNumber(month) + 1)}-01`;
+  const next = `${nextMonth(month)}-01`;
   // the first half of a month is read from its start, the second from the bound to its end
   const head = endNext.slice(8, 10) <= '16';
   const movements = head ? { from: `${month}-01`, before: endNext, sign: 1 as const } : { from: endNext, before: next, sign: -1 as const };
@@ -110,8 +108,8 @@ function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthP
       (SELECT max(month) FROM stock_months WHERE tenant_id = ? AND company_id = ?)`)
     .raw()
     .get(scope.tenantId, scope.companyId, scope.tenantId, scope.companyId) as [string | null, string | null];
-  const before = first === null || first >= month ? 0 : monthNumber(month) - monthNumber(first);
-  const after = last === null || last <= month ? 0 : monthNumber(last) - monthNumber(month);
+  const before = first === null || first >= month ? 0 : monthsBetween(first, month);
+  const after = last === null || last <= month ? 0 : monthsBetween(month, last);
   const fromBalances = after <= before;
   // the month itself is on the side its movements are not read from
   const compare = fromBalances ? (head ? '>=' : '>') : head ? '<' : '<=';

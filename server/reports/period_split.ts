@@ -20,7 +20,11 @@ export interface PeriodSplit {
 
 const monthNumber = (month: string) => Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1;
 
-function nextMonth(month: string): string {
+/** How many months "yyyy-MM" `to` is after `from`. */
+export const monthsBetween = (from: string, to: string) => monthNumber(to) - monthNumber(from);
+
+/** The month after "yyyy-MM". */
+export function nextMonth(month: string): string {
   const n = monthNumber(month) + 1;
   return `${String(Math.floor(n / 12)).padStart(4, '0')}-${String((n % 12) + 1).padStart(2, '0')}`;
 }
