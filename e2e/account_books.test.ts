@@ -111,9 +111,36 @@ describe('the account books', () => {
     await statement.locator('.ledger-statement__view').click();
     await expect.poll(() => asked.at(-1)).toContain('&ledgerId=&');
     const found = (await call('reports', 'GET', `Ledger?pageNo=1&pageSize=50&desc=false&searchType=all&searchQuery=cash%20cust&branchId=${books.branchId}&companyId=${books.companyId}`)).json;
+    // View took the focus and closed the matches: back in the field they show again
+    await statement.locator('.search-type__typed').click();
     await statement.locator('.search-type__suggestion', { hasText: 'CASH CUSTOMER' }).click();
     await statement.locator('.ledger-statement__view').click();
     await expect.poll(() => asked.at(-1)).toContain(`&ledgerId=${found.data[0].id}&`);
+    await page.context().close();
+  });
+
+  it('closes the ledger\'s matches on a tap beside the field and when the focus leaves it', async () => {
+    const { page } = await atBook({ width: 392, height: 800 }, 'Ledger', /\/menu\/LedgerReportPage$/);
+    const statement = shownPage(page);
+    const typed = statement.locator('.search-type__typed');
+    const matches = statement.locator('.search-type__suggestions');
+    await typed.fill('cash');
+    await statement.locator('.search-type__suggestion', { hasText: 'CASH CUSTOMER' }).click();
+    await expect.poll(() => typed.inputValue()).toBe('CASH CUSTOMER');
+    // typed over, the matches show over the search, the dates and View
+    await typed.fill('cash c');
+    await expect.poll(() => matches.count()).toBe(1);
+    await statement.locator('.report-page__period-dates').click();
+    await expect.poll(() => matches.count()).toBe(0);
+    await typed.fill('cash');
+    await expect.poll(() => matches.count()).toBe(1);
+    await typed.press('Tab');
+    await expect.poll(() => matches.count()).toBe(0);
+    // a tap on View with the matches open closes them too
+    await typed.fill('cash');
+    await expect.poll(() => matches.count()).toBe(1);
+    await statement.locator('.ledger-statement__view').click();
+    await expect.poll(() => matches.count()).toBe(0);
     await page.context().close();
   });
 

@@ -94,13 +94,13 @@ describe('the account reports', () => {
     await openFromMenu(page, 'Accounts Reports', 'VAT Summary', /\/menu\/VATReportPage$/);
     await viewPeriod(page, month.from, month.to);
     const shown = shownPage(page);
-    await expect.poll(() => shown.locator('.report-sections__section--4 .report-sections__row').allTextContents()).toContain('5.01,000.0050.00');
+    await expect.poll(() => shown.locator('.report-sections__section--4 .report-sections__row').allTextContents()).toContain('51,000.0050.00');
     await page.screenshot({ path: '/tmp/vat_phone.png', fullPage: false });
     expect(await shown.locator('.report-sections__result').textContent()).toMatch(/^VAT Payable/);
     const pdf = await download(page, 'pdf');
     expect(pdf.name).toMatch(/^QZR_\d{14}\.pdf$/);
     const text = (await readPdf(pdf.bytes)).pages.join(' ');
-    for (const expected of ['VAT Summary', 'From 01-02-2025 To 28-02-2025', 'Sales', '5.0 1,000.00 50.00', '15.0 200.00 30.00', 'VAT Payable']) expect(text).toContain(expected);
+    for (const expected of ['VAT Summary', 'From 01-02-2025 To 28-02-2025', 'Sales', '5 1,000.00 50.00', '15 200.00 30.00', 'VAT Payable']) expect(text).toContain(expected);
     const xlsx = await download(page, 'excel');
     const cells = await sheetCells(xlsx.bytes);
     expect(cells.H2).toBe('VAT Summary');

@@ -73,6 +73,35 @@ describe('the dashboard', () => {
     await expect.poll(() => todayInGraph(page), { timeout: 15_000 }).toMatch(new RegExp(`: ${Number(net)}$`));
   });
 
+  it('asks each of its figures once when the home page opens, and nothing when a page over it closes', async () => {
+    const { page } = await newDevice({ showHome: true, width: 392, height: 800 });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().includes('/reports/api/v1/Dashboard?')) return;
+      const q = new URL(r.url()).searchParams;
+      asked.push(['searchType', 'searchQuery', 'startDate', 'endDate'].map((m) => q.get(m)).join(' '));
+    });
+    const once = async () => {
+      // the twelve figures: today's and the month's totals, the balances, the stock, the funds and the graphs
+      await expect.poll(() => new Set(asked).size, { timeout: 15_000 }).toBe(12);
+      await page.waitForTimeout(1500);
+      const counts = [...new Set(asked)].map((query) => `${query}: ${asked.filter((a) => a === query).length}`);
+      expect(counts).toEqual([...new Set(asked)].map((query) => `${query}: 1`));
+    };
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await once();
+    // back from a page over it: nothing is asked
+    await openFromMenu(page, 'Accounts Reports', 'Output VAT', /\/menu\/OutputTaxReportPage$/);
+    asked.length = 0;
+    await shownPage(page).getByRole('button', { name: 'back' }).click();
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual([]);
+    await page.context().close();
+  });
+
   it('opens the stock register on a second tap of the stock value card, after a notice on the first', async () => {
     const page = await atHome({ userName: 'admin', password: 'admin123' }, { width: 1024, height: 768 });
     const card = shownPage(page).locator('.dashboard-funds__card').first();

@@ -93,9 +93,9 @@ describe('a delivery note receipt, then a delivery note that becomes a sale', ()
     await pickParty(page, 'Gulf', 'Gulf Foods Trading');
     await input(page, 'orderNo').fill('PO-4411');
     await shownPage(page).locator('.document-add-items').click();
-    await addLine(page, 'Add Item to DeliveryNoteReceipt', serialName, 1, 40, [serial]);
+    await addLine(page, 'Add Item to Delivery Note Receipt', serialName, 1, 40, [serial]);
     await shownPage(page).locator('.document-line-add-more').click();
-    await addLine(page, 'Add Item to DeliveryNoteReceipt', soldName, 5, 6);
+    await addLine(page, 'Add Item to Delivery Note Receipt', soldName, 5, 6);
     await shownPage(page).locator('.document-line-save-back').click();
     await waitForTitle(page, 'Add Delivery Note Receipt');
     const receipt = await saveAnswer(page, 'DeliveryNoteReceipt');
@@ -124,16 +124,22 @@ describe('a delivery note receipt, then a delivery note that becomes a sale', ()
     await openFromMenu(page, 'Transactions', 'Delivery Note', /\/menu\/DeliveryNotePage$/);
     await waitForTitle(page, 'Delivery Note');
     await pickParty(page, 'Al Noor', 'Al Noor Supermarket');
+    // the sales account by its name in the screen's language
+    await shownPage(page).locator('.document-header__more').click();
+    const sheet = page.locator('ion-modal.document-details-sheet');
+    await expect.poll(() => sheet.locator('.document-details-sheet__account .select-text').textContent()).toBe('Sales');
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
     await shownPage(page).locator('.document-add-items').click();
-    await addLine(page, 'Add Item to DeliveryNote', serialName, 1, undefined, [serial]);
+    await addLine(page, 'Add Item to Delivery Note', serialName, 1, undefined, [serial]);
     await shownPage(page).locator('.document-line-add-more').click();
-    await addLine(page, 'Add Item to DeliveryNote', plainName, 2, undefined);
+    await addLine(page, 'Add Item to Delivery Note', plainName, 2, undefined);
     await shownPage(page).locator('.document-line-save-back').click();
     await waitForTitle(page, 'Delivery Note');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
     const note = await saveAnswer(page, 'DeliveryNote');
     expect(note.serialNoDetails).toEqual([expect.objectContaining({ serialNo: serial, itemId: ids.serial })]);
-    expect(await readAndCloseAlert(page)).toBe('DeliveryNote Saved');
+    expect(await readAndCloseAlert(page)).toBe('Delivery Note Saved');
     expect(await answerConfirm(page, 'Yes')).toBe('Do you want to Print Delivery Note');
     await page.waitForURL(/\/printPreview$/);
     const frame = shownPage(page).locator('iframe.print-preview-document');

@@ -111,6 +111,8 @@ async function findBy(page: Page, register: string, party: string) {
   await page.locator('.date-sheet__choice', { hasText: 'This Month' }).click();
   await list.locator(`.${register}__search-type`).click();
   await page.locator('ion-popover ion-item', { hasText: register === 'purchase-register' ? 'Vendor Name' : 'Customer Name' }).click();
+  // the list of types has gone before the name is typed: its focus trap would take the focus from the field
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
   await list.locator('.search-type__typed').fill(party.slice(9).toLowerCase());
   await list.locator('.search-type__suggestion').first().click();
   expect(await list.locator('.search-type__typed').inputValue()).toBe(party.toUpperCase());

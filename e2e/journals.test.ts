@@ -37,7 +37,7 @@ describe('journals, contras and notes', () => {
     await choose(page, sheet.locator('.voucher-sheet__paymentMode'), 'Cheque');
     await sheet.locator('.voucher-sheet__pdc').click();
     await sheet.locator('.voucher-sheet__chequeNo input').fill('123');
-    await sheet.locator('.voucher-sheet__chequeDate input').fill('2024-03-05');
+    await sheet.locator('.voucher-sheet__chequeDate input[type="date"]').fill('2024-03-05');
     await sheet.locator('.voucher-details-sheet__save').click();
     await sheet.waitFor({ state: 'hidden' });
 

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { backEndUrl } from './own_back_end';
+import { arabic, chooseAndGetIn, shownPage, signIn, signInInArabic } from './flows';
 import { layoutFaults } from './layout_check';
 import { adminAtPos } from './pos_flows';
 
@@ -54,30 +55,39 @@ async function openEntry(page: Page, group: number, path: string) {
   await page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`).click();
 }
 
+type Language = 'English' | 'Arabic';
+
+/** The answers that let a page go, in either language. */
+const letGo = new RegExp(`^(${['Leave', 'Yes', 'Okay', arabic['Common.Leave'], arabic['Common.Yes'], arabic['Pos.Okay']].join('|')})$`);
+
+async function signInIn(page: Page, language: Language) {
+  if (language === 'Arabic') return signInInArabic(page, backEndUrl());
+  await signIn(page, 'admin', 'admin123');
+  await chooseAndGetIn(page);
+}
+
 /** Back to the home page from wherever an entry led, saying "Leave" where a page asks. */
-async function backHome(page: Page) {
+async function backHome(page: Page, language: Language) {
   for (let tries = 0; tries < 4 && !/\/home$/.test(page.url()); tries++) {
     // an open dialog or sheet closes first
     await page.keyboard.press('Escape');
     await page.goBack();
-    const leave = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: /^(Leave|Yes|Okay)$/ });
+    const leave = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: letGo });
     await page.waitForTimeout(500);
     if (await leave.count()) await leave.last().click({ force: true, timeout: 3000 }).catch(() => undefined);
     await page.waitForTimeout(400);
   }
   if (/\/home$/.test(page.url())) return;
   // a page that cannot be left is not this check's concern: a new sign-in gets home
-  await signIn(page, 'admin', 'admin123');
-  await chooseAndGetIn(page);
+  await signInIn(page, language);
 }
 
-async function visitEveryEntry(size: keyof typeof sizes): Promise<string[]> {
+async function visitEveryEntry(size: keyof typeof sizes, language: Language = 'English'): Promise<string[]> {
   const { page } = await newDevice({ showHome: true, ...sizes[size] });
-  await signIn(page, 'admin', 'admin123');
-  await chooseAndGetIn(page);
+  await signInIn(page, language);
   const found: string[] = [];
   const note = async (where: string) => {
-    for (const fault of await layoutFaults(page)) found.push(`${size} ${where}: ${fault.rule} ${fault.what}`);
+    for (const fault of await layoutFaults(page)) found.push(`${language} ${size} ${where}: ${fault.rule} ${fault.what}`);
   };
   await note('/home');
   for (const [group, path] of await menuPaths(page)) {
@@ -85,7 +95,7 @@ async function visitEveryEntry(size: keyof typeof sizes): Promise<string[]> {
     await page.waitForURL((url) => !url.pathname.endsWith('/home'), { timeout: 10_000 }).catch(() => undefined);
     await page.waitForTimeout(900);
     await note(path);
-    await backHome(page);
+    await backHome(page, language);
   }
   return found;
 }
@@ -143,9 +153,61 @@ async function visitPosDialogs(size: keyof typeof sizes): Promise<string[]> {
   return found;
 }
 
+/**
+ * What of the home page would scroll sideways or stands past the screen's edge: any box but a
+ * slide row that is wider inside than it shows (clipped boxes aside), and any slide of the first
+ * view of its row that its row or the screen cuts; the rows themselves scroll to their last slide.
+ */
+async function homeOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const home = document.querySelector('.home-page')!;
+    const inner = home.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+    for (const el of [document.scrollingElement!, ...(inner ? [inner] : []), ...home.querySelectorAll('*')]) {
+      if (el.classList.contains('dashboard-slides__row')) continue;
+      const style = getComputedStyle(el);
+      // a text cut short with an ellipsis is no box that scrolls
+      const clipped = style.overflowX === 'clip' || style.textOverflow === 'ellipsis' || (style.overflowX === 'visible' && el !== document.scrollingElement);
+      if (!clipped && el.scrollWidth > el.clientWidth + 1) faults.push(`${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} scrolls sideways: ${el.scrollWidth} > ${el.clientWidth}`);
+    }
+    for (const row of home.querySelectorAll('.dashboard-slides__row')) {
+      const box = row.getBoundingClientRect();
+      if (box.left < -1 || box.right > window.innerWidth + 1) faults.push(`a slide row stands at ${Math.round(box.left)}-${Math.round(box.right)}`);
+      for (const slide of row.querySelectorAll('.dashboard-slide')) {
+        const r = slide.getBoundingClientRect();
+        if (r.left < box.right - 1 && r.right > box.right + 1) faults.push(`"${slide.querySelector('.dashboard-slide__title')?.textContent}" is cut at the edge`);
+      }
+      row.scrollLeft = row.scrollWidth;
+      const last = row.querySelector('.dashboard-slide:last-child')!.getBoundingClientRect();
+      if (last.right > box.right + 1) faults.push(`the row does not scroll to "${row.querySelector('.dashboard-slide:last-child .dashboard-slide__title')?.textContent}"`);
+      row.scrollLeft = 0;
+    }
+    return faults;
+  });
+}
+
 describe('the layout of every page', () => {
+  it('keeps the home page inside the screen at both sizes, its slides sliding within their rows', async () => {
+    const found: string[] = [];
+    for (const [name, size] of Object.entries(sizes)) {
+      const { page, context } = await newDevice({ showHome: true, ...size });
+      await signIn(page, 'admin', 'admin123');
+      await chooseAndGetIn(page);
+      await expect.poll(() => page.locator('.dashboard-slide__count').count(), { timeout: 15_000 }).toBeGreaterThan(10);
+      await page.screenshot({ path: `/tmp/home_${name}.png` });
+      found.push(...(await homeOverflow(page)).map((fault) => `${name}: ${fault}`));
+      await context.close();
+    }
+    expect(found).toEqual([]);
+  });
+
   it('keeps every page the menu reaches within the rules at both sizes', { timeout: 600_000 }, async () => {
     const found = (await Promise.all([visitEveryEntry('phone'), visitEveryEntry('tablet')])).flat();
+    expect(found).toEqual([]);
+  });
+
+  it('keeps every page the menu reaches within the rules at both sizes in Arabic', { timeout: 600_000 }, async () => {
+    const found = (await Promise.all([visitEveryEntry('phone', 'Arabic'), visitEveryEntry('tablet', 'Arabic')])).flat();
     expect(found).toEqual([]);
   });
 

@@ -131,3 +131,51 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     return faults;
   });
 }
+
+/**
+ * Checks the cards of the list on show (its rows in view): every text of a card lies inside its
+ * row, none is hidden by the row or its card, no two texts of a card cover each other (a stamp
+ * over a line), and no row is much taller than its card needs.
+ */
+export async function cardFaults(page: Page, rows: string): Promise<string[]> {
+  return page.evaluate((rows) => {
+    const faults: string[] = [];
+    const root = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1) ?? document.body;
+    const short = (el: Element) => `"${(el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+    for (const row of root.querySelectorAll(`${rows} [role="listitem"]`)) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom < 0 || box.top > window.innerHeight) continue;
+      // the elements that hold text of their own
+      const texts = [...row.querySelectorAll('*')].filter(
+        (el) => !el.closest('ion-item-options') && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') && el.getBoundingClientRect().height > 0,
+      );
+      let bottom = box.top;
+      for (const el of texts) {
+        const r = el.getBoundingClientRect();
+        bottom = Math.max(bottom, r.bottom);
+        if (r.top < box.top - 1 || r.bottom > box.bottom + 1) faults.push(`${short(el)} stands outside its row`);
+        // a box between the text and the row that clips it from above or below
+        for (let e = el.parentElement; e && e !== row.parentElement; e = e.parentElement) {
+          if (getComputedStyle(e).overflowY === 'visible') continue;
+          const c = e.getBoundingClientRect();
+          if (r.top < c.top - 1 || r.bottom > c.bottom + 1) {
+            faults.push(`${short(el)} is cut by ${e.tagName.toLowerCase()}.${String(e.className).split(' ')[0]}`);
+            break;
+          }
+        }
+      }
+      for (let i = 0; i < texts.length; i++) {
+        for (let j = i + 1; j < texts.length; j++) {
+          const [a, b] = [texts[i], texts[j]];
+          if (a.contains(b) || b.contains(a)) continue;
+          const [ra, rb] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+          const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+          const y = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+          if (x > 2 && y > 2) faults.push(`${short(a)} covers ${short(b)}`);
+        }
+      }
+      if (box.bottom - bottom > 24) faults.push(`${short(row)} leaves ${Math.round(box.bottom - bottom)} px blank under its card`);
+    }
+    return faults;
+  }, rows);
+}

@@ -16,8 +16,11 @@ export async function adminAtHome() {
 export async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
   await page.locator('ion-menu-button').first().click();
   const menu = page.locator('ion-menu');
-  await menu.getByText(group, { exact: true }).first().click();
-  await menu.getByText(entry, { exact: true }).first().click();
+  const item = menu.getByText(entry, { exact: true }).first();
+  await menu.getByText(group, { exact: true }).first().waitFor();
+  // a group opened before stays open: a tap would shut it
+  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).first().click();
+  await item.click();
   await page.waitForURL(path);
 }
 

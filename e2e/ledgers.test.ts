@@ -1,7 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './browser';
-import { shownPage } from './flows';
+import { openAppStorage } from '../server/app';
+import { ledgerNamed } from '../server/reports/tax_books_fixture';
+import { backEndAs } from './back_end';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
+import { backEndDataDir } from './own_back_end';
 import {
   adminAtHome,
   answerConfirm,
@@ -56,6 +60,26 @@ async function pickParent(page: Page, parentName: string) {
 }
 
 describe('ledgers', () => {
+  it('lists as many cards as its count line says', async () => {
+    const call = await backEndAs('admin', 'admin123');
+    const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
+    const branchId: string = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
+    const storage = openAppStorage(backEndDataDir());
+    const userGuid = storage.users.findByUserName('admin')!.userGuid;
+    storage.close();
+    const prefix = uniqueName('Counted');
+    for (let i = 1; i <= 15; i++) await ledgerNamed(call, { companyId, branchId, userGuid }, `${prefix} ${i}`, 15, '');
+    const { page, context } = await newDevice({ showHome: true, width: 392, height: 800 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await openLedgers(page);
+    await search(page, prefix);
+    await expect.poll(() => count(page)).toBe(15);
+    // more than the screen holds: the cards below it are there too
+    expect(await shownPage(page).locator('ion-item-sliding.ledger-card').count()).toBe(15);
+    await context.close();
+  });
+
   it('creates a customer with an address and additional fields, finds it, changes its opening balance and deletes it', async () => {
     const { context, page } = await adminAtHome();
     const name = uniqueName('Gulf Star Trading');

@@ -177,3 +177,67 @@ describe('a purchase order that becomes a purchase bill', () => {
     await refusesChanges(page, `/purchaseOrder/${order.id}`, 'Update Purchase Order');
   }, 180_000);
 });
+
+describe('a sale order line', () => {
+  it('offers products only, and leaves the quantity to be typed on a taxable order', async () => {
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Transactions', 'Sales Order', /\/menu\/SaleOrderPage$/);
+    await waitForTitle(page, 'Sales Order');
+    await shownPage(page).locator('.document-add-items').click();
+    await waitForTitle(page, 'Add Item to Sales Order');
+    // a text that finds the delivery service alone finds nothing here
+    await input(page, 'itemName').fill('Home Deliv');
+    await expect.poll(() => shownPage(page).locator('.document-item-suggestions').textContent()).toBe('No Item Found');
+    await input(page, 'itemName').fill(water);
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: water }).click();
+    await expect.poll(() => input(page, 'itemName').inputValue()).toBe(water.toUpperCase());
+    await expect.poll(() => input(page, 'rate').inputValue()).toMatch(/^1\.0[05]$/);
+    expect(await input(page, 'qty').inputValue()).toBe('');
+    await shownPage(page).locator('.document-line-add-more').click();
+    expect(await readAndCloseAlert(page)).toBe('Qty  can not be left Zero.');
+
+    // added and back: the details sheet opened at once takes the notice's place
+    await input(page, 'qty').fill('2');
+    await shownPage(page).locator('.document-line-save-back').click();
+    await waitForTitle(page, 'Sales Order');
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(1);
+    await shownPage(page).locator('.document-header__more').click();
+    await page.locator('ion-modal.document-details-sheet').waitFor();
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
+  });
+});
+
+describe('a purchase order without payments', () => {
+  it('shows and sends no payment figures, and stays open after an update, cleared by "No"', async () => {
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Transactions', 'Purchase Order', /\/menu\/PurchaseOrderPage$/);
+    await waitForTitle(page, 'Add Purchase Order');
+    await pickParty(page, 'Gulf', 'Gulf Foods Trading');
+    await input(page, 'documentAmount').fill('30');
+    const noPayments = async () => {
+      await expect.poll(() => shownPage(page).locator('.document-charges').count()).toBe(1);
+      const charges = shownPage(page).locator('.document-charges');
+      const shown = await Promise.all(['.document-charges__add-adjustment', '.document-payment', 'input[name="receivedAmount"]', 'input[name="balanceAmount"]', '.document-payment__multi'].map((part) => charges.locator(part).count()));
+      expect(shown).toEqual([0, 0, 0, 0, 0]);
+    };
+    await noPayments();
+    const net = Number(await input(page, 'netAmount').inputValue());
+    const order = await saveAnswer(page, 'PurchaseOrder');
+    // nothing of an order is received: all of it is still to pay
+    expect([order.receivedAmount, order.balanceAmount, order.netAmount]).toEqual([0, net, net]);
+    expect(await readAndCloseAlert(page)).toBe('Purchase Order Saved');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+
+    await reopen(page, `/purchaseOrder/${order.id}`, 'Update Purchase Order');
+    await expect.poll(() => input(page, 'documentAmount').inputValue()).toBe('30');
+    await noPayments();
+    const updated = await saveAnswer(page, 'PurchaseOrder');
+    expect([updated.id, updated.receivedAmount]).toEqual([order.id, 0]);
+    expect(await readAndCloseAlert(page)).toBe('Purchase Order Updated');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    // the page is still the order's, cleared for a new one
+    await waitForTitle(page, 'Add Purchase Order');
+    expect(new URL(page.url()).pathname).toBe(`/purchaseOrder/${order.id}`);
+    expect([await input(page, 'documentAmount').inputValue(), await shownPage(page).locator('.document-party ion-input input').inputValue()]).toEqual(['', '']);
+  });
+});

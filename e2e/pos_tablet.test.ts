@@ -50,6 +50,12 @@ describe('point of sale on a tablet', () => {
     expect(await pos.locator('.pos-strip__chip.is-marked').textContent()).toBe('ALL');
     await expect.poll(() => names.count()).toBeGreaterThanOrEqual(3);
 
+    // the empty cart shows its picture, loaded, over the room of the lines
+    const picture = pos.locator('.pos-cart__empty img');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(new URL((await picture.getAttribute('src'))!, page.url()).pathname).toBe('/assets/images/empty-cart.png');
+    expect((await picture.boundingBox())!.height).toBeGreaterThan(100);
+
     // a tap adds the item; its card turns into a stepper
     const water = pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' });
     await water.locator('.pos-item-card__add').click();

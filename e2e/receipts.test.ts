@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './browser';
-import { shownPage } from './flows';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { adminAtHome, answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { chooseA4Layout, openPrintSettings } from './print_flows';
 import { addLine, chooseLedger, demoBooks, leavePreview, lineAmount, openVoucher, printA4, saveVoucher } from './voucher_flows';
@@ -97,5 +97,24 @@ describe('receipts and payments', () => {
     await answerConfirm(page, 'No');
     expect((await books.pendingPurchases(vendor)).map((b) => [b.purchaseNo, b.balanceAmount])).toEqual([[purchaseNo, 150]]);
     expect(await balance()).toBe(-150);
+  });
+
+  it('shows the bill-wise page\'s title whole beside its switch on a phone', async () => {
+    const books = await demoBooks();
+    const customer = await books.newLedger(books.uniqueName('Phone Bill Wise'), 15, true);
+    await books.creditSale(customer, 120, '2026-02-03T09:00:00.000');
+    const { page } = await newDevice({ showHome: true, width: 392, height: 800 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await openVoucher(page, 'Receipt', 'NewReceiptPage', 'Add Receipt');
+    await chooseLedger(page, 'first', customer.ledgerName);
+    await waitForTitle(page, 'Bill Wise Details');
+    const title = shownPage(page).locator('ion-title');
+    // the title's own text box is cut with an ellipsis when it is wider than its room
+    await expect.poll(() => title.evaluate((el) => {
+      const text = el.shadowRoot?.querySelector('.toolbar-title') as HTMLElement | null;
+      return text !== null && text.scrollWidth <= text.clientWidth;
+    })).toBe(true);
+    await expect.poll(() => shownPage(page).locator('.bill-wise-page__auto ion-toggle').count()).toBe(1);
   });
 });

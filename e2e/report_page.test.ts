@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openAppStorage } from '../server/app';
 import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
+import { ledgerNamed, taxBooksOf, taxedSaleBody } from '../server/reports/tax_books_fixture';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser } from './browser';
-import { alertText, closeAlert, shownPage } from './flows';
-import { answerConfirm, slideOpen } from './ledger_flows';
+import { alertText, answerFor, answersTo, closeAlert, shownPage } from './flows';
+import { backEndDataDir } from './own_back_end';
+import { adminAtHome, answerConfirm, openFromMenu, slideOpen, uniqueName } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
 
 // What every report inherits from the report page, on the point of sale's sale list: a read
@@ -30,12 +33,89 @@ async function saleOfToday(qty: number): Promise<string> {
   return saved.json.id;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The shown report's From and To, and a tap on its back arrow (answering "Leave" where it asks). */
+const fieldsOf = async (page: Page) => [await shownPage(page).locator('.report-page__from').inputValue(), await shownPage(page).locator('.report-page__to').inputValue()];
+async function leave(page: Page, asks: boolean) {
+  await shownPage(page).locator('ion-buttons[slot="start"] ion-button').click();
+  if (asks) {
+    // the exit question stands alone, under no "Select" title
+    await page.locator('ion-alert').last().waitFor();
+    expect(await page.locator('ion-alert').last().locator('.alert-title').allTextContents()).toEqual([]);
+    expect(await answerConfirm(page, 'Leave')).toBe('Do you want to leave the page?');
+  }
+  await page.waitForURL(/\/home$/);
+}
+async function viewPeriod(page: Page, from: string, to: string) {
+  await shownPage(page).locator('.report-page__from').fill(from);
+  await shownPage(page).locator('.report-page__to').fill(to);
+  await shownPage(page).locator('.report-page__view').click();
+}
+
 async function openSaleList(page: Page) {
   await shownPage(page).locator('.pos-page__sale-list').click();
   await page.waitForURL(/\/pos\/saleList$/);
 }
 
 describe('the report page', () => {
+  it('reads its default period again at each opening, its fields showing the period of its figures', async () => {
+    const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
+    const storage = openAppStorage(backEndDataDir());
+    const userGuid = storage.users.findByUserName('admin')!.userGuid;
+    storage.close();
+    const taxBooks = await taxBooksOf(call, companyId, books.branchId, userGuid);
+    const buyer = await ledgerNamed(call, { companyId, branchId: books.branchId, userGuid }, uniqueName('Reopen'), 15, uniqueName('R').replace(/\W/g, ''));
+    const today = dayOf(new Date());
+    const yearStart = `${today.slice(0, 4)}-01-01`;
+    const { page, context } = await adminAtHome();
+    const taxes = answersTo(page, 'reports/api/v1/Tax');
+    const openOutputVat = () => openFromMenu(page, 'Accounts Reports', 'Output VAT', /\/menu\/OutputTaxReportPage$/);
+    await openOutputVat();
+    const before = await answerFor(taxes, { startDate: today, endDate: today });
+    await viewPeriod(page, '2025-02-01', '2025-02-28');
+    await answerFor(taxes, { startDate: '2025-02-01', endDate: '2025-02-28' });
+    await leave(page, true);
+    const saved = await call('inventory', 'POST', 'Sale', taxedSaleBody(taxBooks, { date: `${today}T10:00:00.000`, ledgerId: buyer.id, lines: [[100, 5]], paid: true }));
+    expect(saved.status).toBe(200);
+    // opened again: a new request for today, the sale in its answer, the fields on today
+    const asked = taxes.length;
+    await openOutputVat();
+    await expect.poll(() => taxes.length, { timeout: 10_000 }).toBeGreaterThan(asked);
+    const again = taxes.at(-1)!;
+    expect([again.query.get('startDate'), again.query.get('endDate'), again.json.totalCount]).toEqual([today, today, before.totalCount + 1]);
+    expect(await fieldsOf(page)).toEqual([today, today]);
+    await leave(page, true);
+
+    // the trial balance, left by back after another period, opens on 1 January to today again
+    const balances = answersTo(page, 'reports/api/v1/TrailBalance');
+    const openTrialBalance = () => openFromMenu(page, 'Accounts Reports', 'Trial Balance', /\/menu\/TrialBalanceReportPage$/);
+    await openTrialBalance();
+    await answerFor(balances, { startDate: yearStart, endDate: today });
+    await viewPeriod(page, '2025-02-01', '2025-02-28');
+    await answerFor(balances, { startDate: '2025-02-01', endDate: '2025-02-28' });
+    await leave(page, false);
+    const read = balances.length;
+    await openTrialBalance();
+    await expect.poll(() => balances.length, { timeout: 10_000 }).toBeGreaterThan(read);
+    expect([balances.at(-1)!.query.get('startDate'), balances.at(-1)!.query.get('endDate')]).toEqual([yearStart, today]);
+    expect(await fieldsOf(page)).toEqual([yearStart, today]);
+    await context.close();
+  });
+
+  it('reads the point of sale\'s sale list again when it is opened again', async () => {
+    const page = await adminAtPos({ width: 392, height: 800 }, /\/menu\/MobilePOSPage$/);
+    const lists = answersTo(page, 'reports/api/v1/Sale');
+    await openSaleList(page);
+    await expect.poll(() => lists.length, { timeout: 10_000 }).toBe(1);
+    await shownPage(page).locator('ion-buttons[slot="start"] ion-button').click();
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    await openSaleList(page);
+    await expect.poll(() => lists.length, { timeout: 10_000 }).toBe(2);
+    await page.context().close();
+  });
+
   it('says when a read fails, with no totals, keeps its exports idle, and reads again on View', async () => {
     await saleOfToday(1);
     const page = await adminAtPos({ width: 392, height: 800 }, /\/menu\/MobilePOSPage$/);

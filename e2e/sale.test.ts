@@ -236,7 +236,7 @@ describe('the line page\'s helpers', () => {
     await sheet.evaluate((modal) => (modal as HTMLIonModalElement).setCurrentBreakpoint(1));
     const account = sheet.locator('ion-select.document-details-sheet__account');
     await account.click();
-    await expect.poll(() => page.locator('ion-popover').last().getByRole('radio').allTextContents()).toEqual(['المبيعات']); // the account's local name
+    await expect.poll(() => page.locator('ion-popover').last().getByRole('radio').allTextContents()).toEqual(['Sales']); // the account's name in the screen's language
     await page.keyboard.press('Escape');
     await page.locator('ion-popover').last().waitFor({ state: 'detached' });
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();

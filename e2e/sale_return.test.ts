@@ -72,6 +72,12 @@ describe('a sale return', () => {
     await shownPage(page).locator('.document-save').click();
     expect(await readAndCloseAlert(page)).toBe('Customer name can not be left empty.');
 
+    // a return's charges open at any amount, none typed yet among them
+    await shownPage(page).locator('.document-charges__add-adjustment').click();
+    await waitForTitle(page, 'Add Additional Charges');
+    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
+    await waitForTitle(page, head);
+
     const party = shownPage(page).locator('.document-party ion-input input');
     await party.fill(customerName.slice(0, 6));
     await shownPage(page).locator('.document-party__list ion-item', { hasText: customerName }).first().click();

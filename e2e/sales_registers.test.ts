@@ -68,6 +68,8 @@ describe('the sale register', () => {
     // the customer, found by part of its name in any case
     await list.locator('.sales-register__search-type').click();
     await page.locator('ion-popover ion-item', { hasText: 'Customer Name' }).click();
+    // the list of types has gone before the name is typed: its focus trap would take the focus from the field
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     await list.locator('.search-type__typed').fill(customerName.slice(9).toLowerCase());
     await list.locator('.search-type__suggestion').first().click();
     expect(await list.locator('.search-type__typed').inputValue()).toBe(customerName);

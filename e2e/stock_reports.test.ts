@@ -84,6 +84,8 @@ async function typeAndPick(page: Page, typed: string, choice: string) {
 async function chooseSearchType(page: Page, className: string, label: string) {
   await shownPage(page).locator(`.${className}__search-type`).click();
   await page.locator('ion-popover ion-item', { hasText: label }).first().click();
+  // gone before anything is typed: its focus trap would take the focus from the field
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
 const cardTexts = (page: Page, selector: string) => shownPage(page).locator(selector).allTextContents();

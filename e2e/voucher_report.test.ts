@@ -8,24 +8,29 @@ import { demoBooks, today, type Row } from './voucher_flows';
 
 afterAll(closeBrowser);
 
+type Books = Awaited<ReturnType<typeof demoBooks>>;
+
+/** A receipt of today from `customer` into the cash, with its narration; its customer's row. */
+async function receipt(books: Books, customer: Row, amount: number, narration = ''): Promise<Row> {
+  const cash = books.ledger('Cash');
+  const row = (ledger: Row, debit: number, credit: number) => ({
+    id: null, voucherId: 0, voucherGuId: null, voucherDate: `${today()}T09:00:00.000`, autoNo: 1, autoVoucherNo: 1, seriesId: books.setting('DefaultReceiptSeriesId'), voucherNo: 'X',
+    transactionId: randomUUID(), voucherType: 'RECEIPT', groupId: ledger.groupId, ledgerId: ledger.id, ledgerName: ledger.ledgerName, employeeId: '0', debit, convertedDebit: debit,
+    credit, convertedCredit: credit, narration, isPDC: false, chequeNo: '', chequeDate: '0001-01-01T00:00:00.000', currencyFromId: '', currencyToId: '', exchangeRate: 1,
+    transactionTypeId: '', transactionType: '', transactionReferenceNo: '', transactionNotes: '', referenceNo: null, branchId: books.branchId, companyId: books.companyId,
+  });
+  const answer = await books.call('accounts', 'POST', 'AccountVoucher', {
+    accountVouchers: [row(customer, 0, amount), row(cash, amount, 0)], billWiseSales: [], branchId: books.branchId, companyId: books.companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
+  });
+  expect(answer.status).toBe(200);
+  return answer.json.accountVouchers[0] as Row;
+}
+
 describe('the voucher report', () => {
   it("lists today's receipts; one cancelled from its card drops out of the total, is stamped among the cancelled ones, and gives the customer's balance back", async () => {
     const books = await demoBooks();
     const customer = await books.newLedger(books.uniqueName('Report Customer'), 15, false);
-    const cash = books.ledger('Cash');
-    const row = (ledger: Row, debit: number, credit: number) => ({
-      id: null, voucherId: 0, voucherGuId: null, voucherDate: `${today()}T09:00:00.000`, autoNo: 1, autoVoucherNo: 1, seriesId: books.setting('DefaultReceiptSeriesId'), voucherNo: 'X',
-      transactionId: randomUUID(), voucherType: 'RECEIPT', groupId: ledger.groupId, ledgerId: ledger.id, ledgerName: ledger.ledgerName, employeeId: '0', debit, convertedDebit: debit,
-      credit, convertedCredit: credit, narration: '', isPDC: false, chequeNo: '', chequeDate: '0001-01-01T00:00:00.000', currencyFromId: '', currencyToId: '', exchangeRate: 1,
-      transactionTypeId: '', transactionType: '', transactionReferenceNo: '', transactionNotes: '', referenceNo: null, branchId: books.branchId, companyId: books.companyId,
-    });
-    const receive = async (amount: number) => {
-      const answer = await books.call('accounts', 'POST', 'AccountVoucher', {
-        accountVouchers: [row(customer, 0, amount), row(cash, amount, 0)], billWiseSales: [], branchId: books.branchId, companyId: books.companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
-      });
-      expect(answer.status).toBe(200);
-      return answer.json.accountVouchers[0] as Row;
-    };
+    const receive = (amount: number) => receipt(books, customer, amount);
     const balance = async () => (await books.call('accounts', 'GET', `Ledger/${customer.id}`)).json.ledgerBalance as number;
     const [first] = [await receive(111.25), await receive(222.5)];
     expect(await balance()).toBe(-333.75);
@@ -63,6 +68,32 @@ describe('the voucher report', () => {
     expect(text).toContain('Receipt Report');
     expect(text).toContain(customer.ledgerName.toUpperCase());
     expect(text).toContain('222.50');
+  });
+});
+
+describe('the voucher report card', () => {
+  it('tells each voucher\'s kind only while every kind is listed, and shows the narrations once the box is ticked', async () => {
+    const books = await demoBooks();
+    const customer = await books.newLedger(books.uniqueName('Narrated Customer'), 15, false);
+    const narration = books.uniqueName('float for the till');
+    await receipt(books, customer, 75, narration);
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Accounts Reports', 'Voucher Report', /VoucherReportPage/);
+    const shown = shownPage(page);
+    const card = shown.locator('.voucher-report-card').filter({ hasText: customer.ledgerName.toUpperCase() });
+    const lines = async () => (await card.locator('.fields-card__left > *').allTextContents()).map((t) => t.trim());
+    await shown.locator('.voucher-report__kind').selectOption('All');
+    await expect.poll(() => card.count()).toBe(1);
+    const number = (await card.locator('.voucher-report-card__line--voucherNo').textContent())!.trim();
+    const date = today().split('-').reverse().join('-');
+    // the kind under the number, then the date
+    expect(await lines()).toEqual([customer.ledgerName.toUpperCase(), number, 'Receipt', date]);
+    await shown.locator('.voucher-report__display-narration').click();
+    await expect.poll(lines).toEqual([customer.ledgerName.toUpperCase(), number, 'Receipt', date, narration]);
+    // one kind: no badge, the narration stays
+    await shown.locator('.voucher-report__kind').selectOption('Receipt');
+    await expect.poll(lines).toEqual([customer.ledgerName.toUpperCase(), number, date, narration]);
+    await page.screenshot({ path: '/tmp/voucher_card_narration.png' });
   });
 });
 

@@ -1,5 +1,5 @@
 import { resourceNames } from '../resources/names';
-import type { Param } from './report_scope';
+import { holdsTyped, type Param } from './report_scope';
 
 // The ledgers of a company, or of an account group and its sub-groups (customers under 15,
 // vendors under 16), as a WITH clause the receivables, the payables and the ledger pickers select
@@ -36,17 +36,17 @@ export function partyLedgers(filter: PartyFilter): { sql: string; params: Param[
   // a bound number may come as a real: the group's number is written as a whole one
   const params: Param[] = group === undefined ? [tenantId, companyId] : [group, tenantId, companyId, tenantId, companyId];
   const where: string[] = group === undefined ? [] : ['t.group_id IN (SELECT grp FROM tree)'];
-  const text = filter.nameContains?.trim().toLowerCase() ?? '';
-  if (text !== '') {
-    where.push('instr(t.name_key, ?) > 0');
-    params.push(text);
+  const name = holdsTyped('t.name_key', filter.nameContains ?? '');
+  if (name.param !== '') {
+    where.push(name.sql);
+    params.push(name.param);
   }
   // the code and the local name are read from the ledger's document, only for such a search
-  const anywhere = filter.textContains?.trim().toLowerCase() ?? '';
-  const joins = anywhere === '' ? '' : 'JOIN records m ON m.rowid = t.record_rowid';
-  if (anywhere !== '') {
-    where.push(`(instr(t.name_key, ?) > 0 OR instr(lower(coalesce(${member('m', 'ledgerCode')}, '')), ?) > 0 OR instr(lower(coalesce(${member('m', 'ledgerLocalName')}, '')), ?) > 0)`);
-    params.push(anywhere, anywhere, anywhere);
+  const anywhere = ['t.name_key', `lower(${member('m', 'ledgerCode')})`, `lower(${member('m', 'ledgerLocalName')})`].map((column) => holdsTyped(column, filter.textContains ?? ''));
+  const joins = anywhere[0].param === '' ? '' : 'JOIN records m ON m.rowid = t.record_rowid';
+  if (anywhere[0].param !== '') {
+    where.push(`(${anywhere.map((c) => c.sql).join(' OR ')})`);
+    params.push(...anywhere.map((c) => c.param));
   }
   if (filter.ledgerId !== undefined) {
     where.push('t.ledger_id = ?');

@@ -6,7 +6,7 @@ import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { dayFigures } from '../db/document_days';
 import { columnReader, type MasterReader, type ReportColumn } from './report_columns';
-import { isOneOf, requestBranches } from './report_scope';
+import { holdsTyped, isOneOf, requestBranches } from './report_scope';
 import {
   afterBound, boundText, dayOrTime, readParameters, recordId, recordIdOrNone, shortText, truth, wholeNumber, type DayBound, type ParameterSchema,
 } from './report_parameters';
@@ -370,9 +370,9 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(`${rule.column} = ?`);
       params.push(p.searchQuery.trim().toLowerCase());
     } else if (rule?.kind === 'contains') {
-      const typed = p.searchQuery.trim().toLowerCase();
-      where.push(`(${rule.columns.map((column) => `instr(coalesce(${column}, ''), ?) > 0`).join(' OR ')})`);
-      params.push(...rule.columns.map(() => typed));
+      const conditions = rule.columns.map((column) => holdsTyped(column, p.searchQuery));
+      where.push(`(${conditions.map((c) => c.sql).join(' OR ')})`);
+      params.push(...conditions.map((c) => c.param));
     } else if (rule?.kind === 'oneOf') {
       where.push(`${rule.column} = ?`);
       params.push(canonical(rule.values, p.searchQuery) ?? '');

@@ -30,6 +30,14 @@ export function requestBranches(context: ResourceContext, branchId: string | nul
   return caller.isAdministrator ? undefined : [...mappedBranches(context.storage, caller)];
 }
 
+/**
+ * The one rule of a typed name (the registers', the receivables', the pickers'): a part of it, in
+ * any letter case. The condition on a column that holds the text in lower case, and its value.
+ */
+export function holdsTyped(column: string, typed: string): { sql: string; param: string } {
+  return { sql: `instr(coalesce(${column}, ''), ?) > 0`, param: typed.trim().toLowerCase() };
+}
+
 /** "x IN (?, ?)" for the values, or "0" (nothing) for none. */
 export function isOneOf(column: string, values: readonly string[]): string {
   return values.length === 0 ? '0' : `${column} IN (${values.map(() => '?').join(', ')})`;

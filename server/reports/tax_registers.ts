@@ -5,7 +5,7 @@ import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { purchaseIndexKind, purchaseReturnIndexKind, saleReturnIndexKind } from './indexed_kinds';
-import { amount, defineReportQuery, documentDays, equalsKey, everything, type ReportQuery, type ReportSource } from './report_query';
+import { amount, containsKey, defineReportQuery, documentDays, equalsKey, everything, type ReportQuery, type ReportSource } from './report_query';
 import { reportCompany } from './report_scope';
 
 // The input and output tax registers ("Tax?reportType=InputTax|OutputTax"): a period's purchases
@@ -68,9 +68,9 @@ function register(kinds: RegisterKinds): ReportQuery {
     ownDocumentsOnly: true,
     search: {
       all: everything,
-      // the picker sends the ledger's id; a typed name is matched whole, in any letter case
+      // the picker sends the ledger's id; a typed name is found by a part of it, in any letter case
       ledgerId: equalsKey('h.party_id'),
-      ledgerName: equalsKey(partyNameKey),
+      ledgerName: containsKey(partyNameKey),
     },
     columns: {
       id: 'h.id',

@@ -189,7 +189,8 @@ describe('the input and output tax registers', () => {
   it.each<[string, Record<string, string>, number[]]>([
     ['the picked ledger by its id', { searchType: 'ledgerId', searchQuery: 'alpha' }, [10, 65.22]],
     ['a typed name in any letter case', { searchType: 'ledgername', searchQuery: 'AL NOOR supermarket' }, [80, -5]],
-    ['a name that is only a part', { searchType: 'ledgername', searchQuery: 'noor' }, []],
+    // the receivables' rule: a part of the name
+    ['a part of the name in any letter case', { searchType: 'ledgername', searchQuery: ' NOOR sup' }, [80, -5]],
   ])('find %s', async (_case, search, taxes) => {
     const searchQuery = search.searchQuery === 'alpha' ? alpha.id : search.searchQuery;
     const answer = await taxRegister('OutputTax', { ...search, searchQuery });

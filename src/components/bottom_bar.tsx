@@ -1,8 +1,9 @@
-import { IonFooter, IonIcon, IonSelect, IonSelectOption, IonToolbar } from '@ionic/react';
+import { IonFooter, IonSelect, IonSelectOption, IonToolbar } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../services/localization_service';
+import { ReadingIcon } from './reading_icon';
 
 export const pageSizes: readonly number[] = [25, 50, 75, 100];
 
@@ -37,7 +38,7 @@ export const BottomBar = observer(function BottomBar(props: BottomBarProps) {
               props.onPrevious();
             }}
           >
-            <IonIcon icon={chevronBackOutline} style={{ fontSize: 22 }} />
+            <ReadingIcon icon={chevronBackOutline} style={{ fontSize: 22 }} />
           </button>
           <label className={item(1)}>
             <IonSelect
@@ -73,7 +74,7 @@ export const BottomBar = observer(function BottomBar(props: BottomBarProps) {
               props.onNext();
             }}
           >
-            <IonIcon icon={chevronForwardOutline} style={{ fontSize: 22 }} />
+            <ReadingIcon icon={chevronForwardOutline} style={{ fontSize: 22 }} />
           </button>
         </div>
       </IonToolbar>

@@ -2,8 +2,8 @@ import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } 
 import { closeOutline, radioButtonOffOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useRef, useState } from 'react';
-import { type PeriodChoice, periodSubtitle, reportPeriodChoices } from '../helper/report_periods';
-import { tr } from '../services/localization_service';
+import { choiceRange, type PeriodChoice, reportPeriodChoices } from '../helper/report_periods';
+import { LocalizationService, tr } from '../services/localization_service';
 
 export interface DateBottomModelSheetWidgetProps {
   /** Receives the chosen period: [label, start, end]. */
@@ -69,7 +69,7 @@ export const DateBottomModelSheetWidget = observer(function DateBottomModelSheet
               <IonItem key={index} button detail={false} lines="full" className="date-sheet__choice" onClick={() => choose(choice)}>
                 <IonLabel>
                   <h2>{choice[0]}</h2>
-                  <p>{periodSubtitle(choice)}</p>
+                  <p>{choiceRange(choice, LocalizationService.isRightToLeft())}</p>
                 </IonLabel>
                 {/* never shown as selected: the page shows the period it took */}
                 <IonIcon slot="end" icon={radioButtonOffOutline} aria-hidden="true" />

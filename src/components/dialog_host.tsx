@@ -80,10 +80,15 @@ export function DialogHost() {
       }
     };
 
+    // a sheet opening over the page takes the place of a notice left on it
+    const sheetOpens = () => void currentToast?.dismiss();
+    document.addEventListener('ionModalWillPresent', sheetOpens);
+
     const stopAlerts = reaction(() => dialogs.alerts.map((a) => a.id).join(','), () => void showNextAlert(), { fireImmediately: true });
     const stopToasts = reaction(() => dialogs.toasts.length, () => void showToasts(), { fireImmediately: true });
     return () => {
       disposed = true;
+      document.removeEventListener('ionModalWillPresent', sheetOpens);
       stopAlerts();
       stopToasts();
     };

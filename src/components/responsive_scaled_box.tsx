@@ -30,12 +30,15 @@ function ResponsiveScaledBox({ children }: { children: ReactNode }) {
   }, []);
   return (
     <ScaledSizeContext.Provider value={size}>
-      <div
-        className="scaled-box"
-        data-layout-width={size.width}
-        style={{ width: size.width, height: size.height, transform: `scale(${size.scale})`, transformOrigin: 'top left', overflow: 'auto', '--scaled-box-scale': size.scale } as CSSProperties}
-      >
-        {children}
+      {/* a phone lays out wider than it is and shows it scaled down: the wider layout box is clipped, so nothing can scroll the page sideways */}
+      <div className="scaled-frame" style={{ overflowX: 'clip' }}>
+        <div
+          className="scaled-box"
+          data-layout-width={size.width}
+          style={{ width: size.width, height: size.height, transform: `scale(${size.scale})`, transformOrigin: 'top left', overflow: 'auto', '--scaled-box-scale': size.scale } as CSSProperties}
+        >
+          {children}
+        </div>
       </div>
     </ScaledSizeContext.Provider>
   );

@@ -690,6 +690,30 @@ describe('the line discount pair', () => {
   });
 });
 
+describe('a percentage worked back from a discount amount', () => {
+  it('shows at the field\'s decimals and stays whole in the line and the bill sent', async () => {
+    http.routes.push(seriesAnswer(4), on('POST', 'Sale', { status: 200, body: '' }));
+    const sale = makeSale();
+    await sale.onInit();
+    // 3 × 52.5 = 157.5; 5 of 157.5 = 3.1746… %
+    sale.pickItem(item({ taxExcAmount: 52.5 }));
+    sale.qtyController.set('3');
+    sale.focusLineDiscount('amount');
+    sale.itemDiscountAmountController.set('5');
+    expect(sale.itemDiscountPercentController.text).toBe('3.17');
+    expect(sale.addSaleItems()).toEqual({ ok: true });
+    expect(sale.saleDetailsList[0].discountPercentage).toBe((5 / 157.5) * 100);
+    // 152.5 left after the line's discount; 2 of it = 1.3114… %
+    sale.setBillDiscountAmountFocused(true);
+    sale.discountAmountController.set('2');
+    expect(sale.discountPercentController.text).toBe('1.31');
+    sale.setPaymentType(CASH);
+    expect(await sale.addSale()).toBe(SaveStatus.saved);
+    const body = bodyOf(posts()[0]);
+    expect([body.discountPercentage, body.saleDetails[0].discountPercentage]).toEqual([(2 / 152.5) * 100, (5 / 157.5) * 100]);
+  });
+});
+
 describe('the minimum stock of a line edited again', () => {
   const blocking = { option: (name: string) => name === 'MinStockLevelWarning' || name === 'MinStockLevelBlock' };
   const WATER = '0123456789abcdef01234567';

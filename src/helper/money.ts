@@ -32,6 +32,11 @@ export function amountText(value: number, decimals: number): string {
   return roundAmount(value, decimals).toFixed(decimals);
 }
 
+/** A figure worked out for a field, as the field shows it: at most `decimals` places, no trailing zeros ("4.76", "10"). */
+export function workedFigureText(value: number, decimals: number): string {
+  return String(roundAmount(value, decimals));
+}
+
 /** A number in its shortest text with a fractional digit: "10.0" for 10, "125.5" for 125.5. */
 export function plainFigureText(value: number): string {
   const text = String(value);

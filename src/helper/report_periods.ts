@@ -2,8 +2,8 @@
 // clock. Days are stepped on the calendar, not as 24-hour durations: across a daylight-saving
 // change a month still ends at midnight of its last day and a week keeps the time of day.
 
-import { AppUtilities } from './app_utilities';
 import { toLocalIsoString } from './local_date_time';
+import { periodText } from './period_text';
 
 export const reportPeriodKeys = [
   'Common.Today',
@@ -76,6 +76,10 @@ export function reportPeriodChoices(now: Date, translate: (key: string) => strin
 
 /** "01 Mar 2024 - 31 Mar 2024": the range a row shows, which is exactly the one it hands back. */
 export function periodSubtitle(choice: PeriodChoice): string {
-  const shown = (date: Date) => AppUtilities.popUpDateFormatChange(toLocalIsoString(date));
-  return `${shown(choice[1])} - ${shown(choice[2])}`;
+  return choiceRange(choice, false);
+}
+
+/** The range of a row in the page's language: in Arabic its months named in Arabic, each date one piece. */
+export function choiceRange(choice: PeriodChoice, rightToLeft: boolean): string {
+  return periodText(toLocalIsoString(choice[1]), toLocalIsoString(choice[2]), 'named', rightToLeft);
 }

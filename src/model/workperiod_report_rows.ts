@@ -76,7 +76,7 @@ export function reportSections(r: WorkPeriodReportData, f: Formats): ReportSecti
     { title: 'WorkPeriod.SaleVatSummary', rows: [row('WorkPeriod.AssessableValue', r.saleTotalBeforeVAT), row('Common.VAT', r.totalSaleVat), row('WorkPeriod.TotalSaleValue', r.totalSalesAmount)] },
     { title: 'WorkPeriod.PurchaseVatSummary', rows: [row('WorkPeriod.AssessableValue', r.purchaseTotalBeforeVAT), row('Common.VAT', r.totalPurchaseVat), row('WorkPeriod.TotalPurchaseValue', r.totalPurchasesAmount)] },
     { title: 'WorkPeriod.PurchaseReturnVatSummary', rows: [row('WorkPeriod.AssessableValue', r.purchaseReturnTotalBeforeVAT), row('Common.VAT', r.totalPurchaseReturnVat), row('WorkPeriod.TotalPurchaseReturnValue', r.totalPurchaseReturnsAmount)] },
-    { title: 'WorkPeriod.SaleReturnVatSummary', rows: [row('WorkPeriod.AssessableValue', r.saleReturnTotalBeforeVAT), row('Common.VAT', r.totalSaleReturnVat), row('WorkPeriod.TotalSaleReturnValue', r.totalSaleReturnsAmount)] },
+    { title: 'WorkPeriod.SaleReturnVatSummary', rows: [row('WorkPeriod.AssessableValue', r.saleReturnTotalBeforeVAT), row('Common.VAT', r.totalSaleReturnVat), row('WorkPeriod.Total SaleReturnValue', r.totalSaleReturnsAmount)] },
     { title: 'WorkPeriod.OtherSummary', rows: (r.otherSummary ?? []).map((line) => ({ label: f.lineName(line), value: f.money(line.nameValue) })) },
   ];
 }

@@ -83,7 +83,8 @@ describe('a sale print of a company of the local back end', () => {
 
   it('is a simplified tax invoice with its QR code, the amount in words and the billing bank rows', async () => {
     const sale = makeSale(2);
-    const request = await saleA4Request(sale, customer, { isNonTaxable: false });
+    // a customer without a tax number buys on a simplified tax invoice
+    const request = await saleA4Request(sale, { ...customer, taxNumber: '' }, { isNonTaxable: false });
     // a bank read that failed leaves its reason in the debug log
     expect(request.bankAccounts?.length, recentDebugLog().join('; ')).toBe(1);
     const model = salePrintRecord(request);

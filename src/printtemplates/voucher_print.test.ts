@@ -57,7 +57,7 @@ describe('the A4 print of a receipt', () => {
 
   it('fields layout: the saved number and date, the parties in capitals, the cash, the amount and its words', async () => {
     const [page] = await pages();
-    for (const text of ['DEMO TRADING LLC', 'RECEIPT', 'RV-00031', '05-03-2024', 'Received From', 'AL NOOR SUPERMARKET', 'MARINA CAFE', 'Payment Type', 'Cash', 'Amount Received', 'AED 500.00', 'Received amount in words:', 'Five Hundred Dirham Only', 'Narration : March', 'Authorised Signatory', 'Receipt.Page 1/1']) {
+    for (const text of ['DEMO TRADING LLC', 'RECEIPT', 'RV-00031', '05-03-2024', 'Received From', 'AL NOOR SUPERMARKET', 'MARINA CAFE', 'Payment Type', 'Cash', 'Amount Received', 'AED 500.00', 'Received amount in words:', 'Five Hundred Dirham Only', 'Narration : March', 'Authorised Signatory', 'Page 1/1']) {
       expect(page).toContain(text);
     }
   });
@@ -94,7 +94,8 @@ describe('the A4 print of a receipt', () => {
     const [page] = await pages({ kind: paymentKind, source: paid });
     expect(page).toContain('Paid To : GULF FOODS');
     expect(page).toContain('(Eighty Dirham Only)');
-    expect(page).toContain('Payment.Page 1/1');
+    expect(page).toContain('Page 1/1');
+    expect(page).not.toContain('Payment.Page');
   });
 });
 
@@ -106,7 +107,9 @@ describe('the voucher frame', () => {
     result.forEach((page, index) => {
       expect(page).toContain('DEMO TRADING LLC');
       expect(page).toContain('RV-00031');
-      expect(page).toContain(`Receipt.Page ${index + 1}/${result.length}`);
+      expect(page).toContain(`Page ${index + 1}/${result.length}`);
+      // the indicator is a word of the language, never the key it is looked up by
+      expect(page).not.toContain('Receipt.Page');
     });
     // the column titles are drawn on the first page only
     expect(result.filter((page) => page.includes('LEDGER NAME'))).toHaveLength(1);
@@ -136,10 +139,11 @@ describe('the A4 print of a journal, contra or note', () => {
 
   it('prints the ledger table under its title, the words in parentheses and the narration, without a signature', async () => {
     const [page] = await pages({ kind: journalKind, source: journal, decimals: 3 });
-    for (const text of ['JOURNAL', 'JV-00012', '05-03-2024', 'LEDGER NAME DEBIT CREDIT', 'Rent 1000.000', 'To Emirates NBD Bank 1500.000', 'TOTAL 1500.000 1500.000', '(One Thousand Five Hundred Dirham Only)', 'Narration : Rent for March', 'Journal.Page 1/1']) {
+    for (const text of ['JOURNAL', 'JV-00012', '05-03-2024', 'LEDGER NAME DEBIT CREDIT', 'Rent 1000.000', 'To Emirates NBD Bank 1500.000', 'TOTAL 1500.000 1500.000', '(One Thousand Five Hundred Dirham Only)', 'Narration : Rent for March', 'Page 1/1']) {
       expect(page).toContain(text);
     }
     expect(page).not.toContain('Authorised Signatory');
+    expect(page).not.toContain('Journal.Page');
     expect(await texts({ kind: journalKind, source: journal })).toContain('      To   Emirates NBD Bank');
   });
 
@@ -153,7 +157,7 @@ describe('the A4 print of a journal, contra or note', () => {
     const result = await pages({ kind: journalKind, source: { ...journal, rows } });
     expect(result).toHaveLength(2);
     for (const [index, page] of result.entries()) {
-      for (const text of ['DEMO TRADING LLC', 'JOURNAL', 'JV-00012', '05-03-2024', `Journal.Page ${index + 1}/2`]) expect(page).toContain(text);
+      for (const text of ['DEMO TRADING LLC', 'JOURNAL', 'JV-00012', '05-03-2024', `Page ${index + 1}/2`]) expect(page).toContain(text);
     }
   });
 

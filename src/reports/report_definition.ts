@@ -248,7 +248,7 @@ export interface ReportCard {
   cancelled?: string;
   /** A cancelled row: its card with the stamp, or an empty slot. */
   cancelledRow?: 'stamp' | 'empty';
-  /** Pixels, for laying out the rows in view. */
+  /** Pixels: the guess the list lays out rows not drawn yet with; each card drawn is measured. */
   height?: number;
 }
 
@@ -265,9 +265,16 @@ export interface FieldsCard {
   serial?: 'hash' | 'column';
   /** The member shown in bold on top; none: the lines alone. */
   title?: string;
-  /** Under the title: "label : value", "label value" (inline), or the value alone. */
-  lines?: readonly { member: string; label?: string; inline?: boolean }[];
+  /**
+   * Under the title: "label : value", "label value" (inline), or the value alone; a `narration`
+   * line only while the display-narration box is ticked (empty for a row without one).
+   */
+  lines?: readonly { member: string; label?: string; inline?: boolean; narration?: boolean }[];
   badge?: string;
+  /** The badge shows only while one of these kinds is chosen (the voucher type under "All"). */
+  badgeKinds?: readonly string[];
+  /** The line the badge follows (after all the lines when none). */
+  badgeAfter?: string;
   /**
    * The badge's text and colour made of the row (a document's kind), or "payment": the badge
    * member read as a payment type, in words on its colour; else the badge member in capitals.
@@ -282,7 +289,7 @@ export interface FieldsCard {
   cancelled?: string;
   /** Shares of the width: the serial column (when a column), the left part, each figure. */
   shares: readonly number[];
-  /** Pixels of one card with its heading: the list draws the rows in view at this height. */
+  /** Pixels of one card with its heading, as a guess: each card drawn is measured (a name that wraps). */
   height: number;
 }
 

@@ -1,7 +1,7 @@
 import { formatDateFields, localFields } from '../helper/date_text';
-import { AppUtilities } from '../helper/app_utilities';
+import { periodDate, periodText } from '../helper/period_text';
+import { LocalizationService } from '../services/localization_service';
 import type { AppliedFilter, ReportFilters, ReportKey } from './report_definition';
-import { dateText } from './report_format';
 
 // The filter of a report: what the page holds before View (the draft) and what View turns it
 // into (the query's period, search type and search value). Kept apart from the page, so the
@@ -100,14 +100,13 @@ export function filterOfDraft(filters: ReportFilters, draft: ReportDraft, key: R
 
 /** The heading of an export: the period its rows were read for, and the search that narrowed them. */
 export function exportHeading(key: ReportKey, description: string): string {
-  const bound = (text: string) => {
-    const [day, time] = text.split(' ');
-    return `${dateText(day)}${time ? ` ${time}` : ''}`;
-  };
-  const period = `${bound(key.startDate)} - ${bound(key.endDate)}`;
+  const period = periodText(key.startDate, key.endDate, 'digits', LocalizationService.isRightToLeft());
   return description ? `${period}  ${description}` : period;
 }
 
+/** A period's bound as the files write it after "From" or "To": its date, without a time of day. */
+export const boundText = (text: string) => periodDate(text.split(' ')[0], 'digits', LocalizationService.isRightToLeft());
+
 /** "From 01-03-2026 To 31-03-2026": the period the rows were read for, as the books and stock reports head their files. */
 export const periodHeading = (applied: AppliedFilter, tr: (key: string) => string) =>
-  `${tr('Common.From')} ${AppUtilities.uiDateFormatChange(applied.startDate)} ${tr('Common.To')} ${AppUtilities.uiDateFormatChange(applied.endDate)}`;
+  `${tr('Common.From')} ${boundText(applied.startDate)} ${tr('Common.To')} ${boundText(applied.endDate)}`;

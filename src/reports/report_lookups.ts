@@ -1,6 +1,7 @@
 import { companyScope } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
 import { apiPath } from '../services/api_path';
+import { fixedText } from '../services/localization_service';
 import { session } from '../config/session';
 import { AuthenticationService, MyCompanyService, ReportService } from '../services/service_clients';
 import { categoryListFromJson, itemListFromJson, locationListFromJson } from './inventory/model/stock_lookup_models';
@@ -74,7 +75,7 @@ export async function reportLocations(branchId: string): Promise<Picked[]> {
   const list = locationListFromJson(await reportJson(apiPath`StockLocation?pageNo=1&pageSize=1000&desc=false&branchId=${branchId}&companyId=${companyScope().companyId}`));
   const rows = (list.data ?? []).map((l) => ({ label: upper(l.stockLocationName), value: l.id ?? '' }));
   const mapped = new Set(mappedLocations());
-  if (mapped.size === 0) return [{ label: upper('all'), value: '0' }, ...rows];
+  if (mapped.size === 0) return [{ label: fixedText(upper('all'), 'Common.All'), value: '0' }, ...rows];
   return rows.filter((row) => mapped.has(row.value));
 }
 

@@ -1,4 +1,5 @@
 import type { ReportAnswer, SectionsLayout, SectionTotal } from './report_definition';
+import { quantityText } from './report_format';
 
 // A report laid out in sections (the VAT summary): what each section shows of the answer, whether
 // there is anything to show, and the closing lines. The page and both files read them here, so
@@ -18,10 +19,9 @@ function roundAt(value: number, decimals: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-/** A rate as its text: a rate is a decimal, so a whole one shows one decimal place ("5.0", "12.5"). */
+/** A rate as its text: the number as it reads, a whole one without a point ("5", "12.5"). */
 export function rateText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return typeof value === 'number' ? quantityText(value) : '';
 }
 
 /** A total of a section: the answer's member, one member less another, or the sum of its rows' member. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationService, tr } from './localization_service';
+import { fixedText, LocalizationService, nameInScreenLanguage, tr } from './localization_service';
 import arAE from './translations/ar_AE.json';
 import enUS from './translations/en_US.json';
 
@@ -10,7 +10,7 @@ const arabic = () => LocalizationService.changeLocale('عربي');
 describe('translation lookup', () => {
   it.each([
     ['English', 'Common.Save', 'Save'],
-    ['English', 'Journal.Page', 'Journal.Page'],
+    ['English', 'Journal.Page', 'Page'],
     ['English', 'common.save', 'common.save'],
     ['English', 'Average', 'Average'],
     ['English', 'Common.SelectDate', 'Select Date'],
@@ -18,14 +18,27 @@ describe('translation lookup', () => {
     ['English', 'Pos.Do you really want to reset', 'Do you really want to RESET?'],
     ['English', 'PrintTemplatePage.TaxInvoiceInLocalLanguage', 'فاتورة ضريبية'],
     ['عربي', 'Common.Save', 'حفظ'],
-    ['عربي', 'PrintSettingsPage.SetEthernetThermalPrintTemplate', 'Set Ethernet Thermal Print Template'],
+    ['عربي', 'PrintSettingsPage.SetEthernetThermalPrintTemplate', 'تعيين قالب الطباعة الحرارية عبر الإيثرنت'],
+    ['عربي', 'OptionsPage.TotalStockValueStatusCard', 'بطاقة حالة إجمالي قيمة المخزون'],
+    ['عربي', 'WorkPeriod.Total SaleReturnValue', 'إجمالي قيمة مرتجعات المبيعات'],
+    ['English', 'WorkPeriod.Total SaleReturnValue', 'Total Sale Return Value'],
     ['عربي', 'Common.Dr', ''],
-    ['عربي', 'Journal.Page', 'Journal.Page'],
+    ['عربي', 'Journal.Page', 'صفحة'],
     ['عربي', 'Average', 'Average'],
     ['عربي', 'PrintTemplatePage.TaxInvoiceInLocalLanguage', 'فاتورة ضريبية'],
   ])('with %s current, %j shows %j', (lang, key, expected) => {
     LocalizationService.changeLocale(lang);
     expect(tr(key)).toBe(expected);
+  });
+
+  it.each([
+    ['English', 'Sales', 'المبيعات', 'Sales'],
+    ['English', '', 'المبيعات', 'المبيعات'],
+    ['عربي', 'Sales', 'المبيعات', 'المبيعات'],
+    ['عربي', 'Sales', '', 'Sales'],
+  ])('with %s current, a record named %j, locally %j, shows as %j', (lang, name, localName, expected) => {
+    LocalizationService.changeLocale(lang);
+    expect(nameInScreenLanguage(name, localName)).toBe(expected);
   });
 
   it('returns every text to English after Arabic and back, and ignores an unknown language', () => {
@@ -36,6 +49,18 @@ describe('translation lookup', () => {
     LocalizationService.changeLocale('English');
     expect(tr('Common.Save')).toBe('Save');
     expect(LocalizationService.isRightToLeft()).toBe(false);
+  });
+
+  it.each([
+    ['English', 'Mob', 'SalePage.Mob', 'Mob'],
+    ['English', 'days', 'Common.days', 'days'],
+    ['عربي', 'Mob', 'SalePage.Mob', 'جوال'],
+    ['عربي', 'ALL', 'Common.All', 'الكل'],
+    // a key the Arabic table lacks leaves the English as it stands, not the English table's text
+    ['عربي', 'General Settings', 'Common.NoSuchKey', 'General Settings'],
+  ])('with %s current, the fixed text %j of key %j shows %j', (lang, english, key, expected) => {
+    LocalizationService.changeLocale(lang);
+    expect(fixedText(english, key)).toBe(expected);
   });
 
   it('compares keys exactly: spaces, "&" and "?" count', () => {
@@ -63,7 +88,7 @@ describe('loading a language on demand', () => {
     expect(fresh.LocalizationService.isRightToLeft()).toBe(false);
     await change;
     expect(fresh.tr('Common.Save')).toBe('حفظ');
-    expect(fresh.tr('OptionsPage.TotalStockValueStatusCard')).toBe(enUS['OptionsPage.TotalStockValueStatusCard' as keyof typeof enUS]);
+    expect(fresh.tr('OptionsPage.TotalStockValueStatusCard')).toBe(arAE['OptionsPage.TotalStockValueStatusCard' as keyof typeof arAE]);
   });
 
   it('applies only the latest of two quick changes', async () => {
@@ -88,7 +113,6 @@ describe('loading a language on demand', () => {
 describe('translation tables', () => {
   const en = Object.keys(enUS);
   const ar = Object.keys(arAE);
-  const englishOnly = ['PrintSettingsPage.SetEthernetThermalPrintTemplate', 'OptionsPage.TotalStockValueStatusCard'];
   const emptyInArabic = ['Common.Dr', 'Common.Dt', 'Menu.QR', 'QrPage.Head', 'CurrencyToWordConverter.Crore', 'CurrencyToWordConverter.Lakh', 'CurrencyToWordConverter.FenOnly'];
 
   // messages the app needed beyond the given vocabulary, each in both tables
@@ -114,14 +138,22 @@ describe('translation tables', () => {
     'PurchaseOrderPage.CantSave', 'PurchaseOrderPage.Updated', 'PurchaseOrderPage.CantUpdate', 'PurchaseOrderPage.LoadFailed', 'PurchaseOrderPage.BillNoFailed',
     'User',
     'DeliveryNote.CustomerNameCanNotBeLeftEmpty', 'DeliveryNoteReceiptPage.VendorNameCanNotBeLeftEmpty',
+    'PurchasePage.LoadFailed', 'SaleReturnPage.LoadFailed', 'PurchaseReturnPage.LoadFailed', 'DeliveryNotePage.LoadFailed', 'DeliveryNoteReceiptPage.LoadFailed',
+    'InternalStockTransferPage.LoadFailed', 'Common.TotalAmountNotAboveZero',
+    'Receipt.Page', 'Payment.Page', 'Journal.Page', 'Contra.Page', 'CreditNote.Page', 'DebitNote.Page',
+    // a caption the bill-wise pending report looks up as its own key
+    'Show Zero Balance Detail Also',
   ];
 
-  it('holds 2,464 given English keys in 114 groups and the same keys but two in Arabic', () => {
+  it('holds 2,464 given English keys in 114 groups, each with its Arabic text', () => {
     const given = en.filter((k) => !addedKeys.includes(k));
     expect(given).toHaveLength(2464);
     expect(new Set(given.map((k) => k.slice(0, k.indexOf('.')))).size).toBe(114);
-    expect(ar.filter((k) => !addedKeys.includes(k))).toHaveLength(2462);
-    expect(en.filter((k) => !Object.hasOwn(arAE, k))).toEqual(englishOnly);
+    expect(ar.filter((k) => !addedKeys.includes(k))).toHaveLength(2464);
+    expect(en.filter((k) => !Object.hasOwn(arAE, k))).toEqual([]);
+    expect(ar.filter((k) => !Object.hasOwn(enUS, k))).toEqual([]);
+    // the key of the sale returns' total is spelt with its blank
+    expect(Object.hasOwn(enUS, 'WorkPeriod.Total SaleReturnValue') && Object.hasOwn(arAE, 'WorkPeriod.Total SaleReturnValue')).toBe(true);
     expect(addedKeys.every((k) => Object.hasOwn(enUS, k) && Object.hasOwn(arAE, k))).toBe(true);
   });
 

@@ -147,4 +147,27 @@ export function tr(key: string): string {
   return key;
 }
 
+/**
+ * A text the system fixes in English that the current language's own table holds under a key: the
+ * English text as it stands, or, in another language, that table's text ("Mob" → "جوال"); the
+ * English as it stands where that table lacks the key.
+ */
+export function fixedText(english: string, key: string): string {
+  for (const name of tablesOf(state.current)) {
+    if (name === fallbackLocaleName) break;
+    const table = loaded.get(name) ?? startLoaded.get(name);
+    if (table && Object.hasOwn(table, key)) return table[key];
+  }
+  return english;
+}
+
 translateWith(tr);
+
+/**
+ * A record's name as the screen's language reads it: its local name on an Arabic screen, its own
+ * name on any other; the other one where it has none.
+ */
+export function nameInScreenLanguage(name: string | undefined, localName: string | undefined): string {
+  const [first, second] = LocalizationService.isRightToLeft() ? [localName, name] : [name, localName];
+  return first || second || '';
+}

@@ -7,6 +7,9 @@ import { type Animation, createAnimation, type UseIonRouterResult } from '@ionic
 export class NavigationService {
   private router?: UseIonRouterResult;
   private readonly args = new Map<string, unknown>();
+  /** The number of the last navigation to each path: a page kept by the router knows by it that it was opened again. */
+  private readonly openings = new Map<string, number>();
+  private navigations = 0;
   private readonly waiting: ((result: unknown) => void)[] = [];
   private routed?: ReadonlySet<string>;
 
@@ -29,19 +32,29 @@ export class NavigationService {
     return this.args.get(path) as T | undefined;
   }
 
-  to<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
+  /** Which navigation last opened `path` (0 for none: the address was typed or followed). */
+  openingOf(path: string): number {
+    return this.openings.get(path) ?? 0;
+  }
+
+  private opening(path: string, args: unknown): void {
     this.args.set(path, args);
+    this.openings.set(path, ++this.navigations);
+  }
+
+  to<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
+    this.opening(path, args);
     this.router?.push(path, 'forward', 'push');
     return new Promise((resolve) => this.waiting.push(resolve as (result: unknown) => void));
   }
 
   off(path: string, args?: unknown): void {
-    this.args.set(path, args);
+    this.opening(path, args);
     this.router?.push(path, 'forward', 'replace');
   }
 
   offAll(path: string, args?: unknown, animation?: 'slideUp'): void {
-    this.args.set(path, args);
+    this.opening(path, args);
     this.waiting.splice(0).forEach((resolve) => resolve(undefined));
     this.router?.push(path, 'root', 'replace', undefined, animation ? slideUp : undefined);
   }

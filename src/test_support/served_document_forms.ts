@@ -1,5 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { TestServer } from '../../server/test_support';
+import { afterAll, beforeAll } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/test_support';
+import { resetSettings } from '../config/app_settings';
+import { resetSession } from '../config/session';
+import type { DocumentLedgers } from '../controller/document/document_lookups';
 import { DocumentForm } from '../controller/document/document_form';
 import type { DocumentKind } from '../model/document/document_kind';
 import { itemFromJson, type Item } from '../model/item';
@@ -41,14 +45,34 @@ export async function servedBooks(server: TestServer): Promise<ServedBooks> {
   };
 }
 
-/** A form of `kind` that looks up the books read from the back end. */
-export function servedForm(kind: DocumentKind, books: ServedBooks): DocumentForm {
-  const { companyId, branchId, userId, customer, vendor, cash, water } = books;
+/** The local back end of the calling test file, started before its tests with its books read once, and closed after them. */
+export function servedFile(): { readonly books: ServedBooks } {
+  let server: TestServer | undefined;
+  const served: { books: ServedBooks } = { books: undefined as unknown as ServedBooks };
+  beforeAll(async () => {
+    server = await startTestServer();
+    served.books = await servedBooks(server);
+  });
+  afterAll(async () => {
+    resetSettings();
+    resetSession();
+    await server?.close();
+  });
+  return served;
+}
+
+/** The ledger holder of a served form: the customer, the vendor and cash, found at once. */
+export const servedLedgers = (books: ServedBooks, overrides: Partial<DocumentLedgers> = {}): DocumentLedgers =>
+  emptyLedgers({ ledgerList: [books.customer, books.vendor], paymentModeLedgerList: [books.cash], getSundryDebtors: async () => [books.customer], getSundryCreditors: async () => [books.vendor], ...overrides });
+
+/** A form of `kind` that looks up the books read from the back end (and the ledgers given, if any). */
+export function servedForm(kind: DocumentKind, books: ServedBooks, ledgers: DocumentLedgers = servedLedgers(books)): DocumentForm {
+  const { companyId, branchId, userId, water } = books;
   return new DocumentForm(
     kind,
     documentLookups({
       session: () => ({ companyId, branchId, userId, counterId: '0', workPeriodId: '0', decimals: 2 }),
-      ledgers: () => emptyLedgers({ ledgerList: [customer, vendor], paymentModeLedgerList: [cash], getSundryDebtors: async () => [customer], getSundryCreditors: async () => [vendor] }),
+      ledgers: () => ledgers,
       units: () => books.units as never,
       series: () => books.series as never,
       settings: () => books.settings as never,

@@ -1,11 +1,11 @@
 import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/react';
-import { search as searchIcon } from 'ionicons/icons';
+import { calendarOutline, search as searchIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { TextField } from '../../common/text_field';
-import { BoundText, type BoundTextProps, type FieldValue, type Keyboard } from './bound_text';
-import { DayPicker, openPicker } from './bound_plain';
+import { BoundText, type BoundTextProps, type FieldValue, type Keyboard, textDirection } from './bound_text';
+import { DayPicker, fromPicker, openPicker, toPicker } from './bound_plain';
 import { tr } from '../../services/localization_service';
 
 export { BoundText, type BoundTextProps, type FieldValue, type Keyboard, stateField } from './bound_text';
@@ -45,6 +45,7 @@ export const BoundCompact = observer(function BoundCompact({
       <span className="pos-field__label">{tr(label)}</span>
       <input
         className={`pos-field__input ${className}`}
+        dir={textDirection(keyboard ?? 'text')}
         inputMode={keyboard}
         readOnly={readOnly}
         placeholder={placeholder}
@@ -65,17 +66,6 @@ export const BoundAmount = observer(function BoundAmount(props: Omit<BoundTextPr
   return <BoundText {...props} keyboard="decimal" keep={amountText} />;
 });
 
-const dayMonthYear = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-/** The picker's "yyyy-MM-dd" from the field's "dd/MM/yyyy", and back. */
-const toPicker = (text: string) => {
-  const m = dayMonthYear.exec(text);
-  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
-};
-const fromPicker = (value: string) => {
-  const [y, mo, d] = value.split('-');
-  return y && mo && d ? `${d}/${mo}/${y}` : '';
-};
-export { toPicker as pickerDateOf, fromPicker as fieldDateOf };
 
 /**
  * A date, shown as the app's dates are ("dd/MM/yyyy", whatever the browser's own format) and
@@ -88,23 +78,34 @@ export const BoundDate = observer(function BoundDate({
   min = '1980-01-01',
   max = '2075-01-01',
   onPick,
+  name,
+  look,
+  rawLabel = false,
 }: {
   field: TextField;
+  /** The label's translation key, or the label itself with `rawLabel`. */
   label: string;
   className?: string;
   min?: string;
   max?: string;
   /** Replaces the plain write of the picked date's text. */
   onPick?: (text: string) => void;
+  /** The shown field's name (what a reader of the page finds it by). */
+  name?: string;
+  /** The shown field's look, where it is not the form's. */
+  look?: string;
+  rawLabel?: boolean;
 }) {
   const picker = useRef<HTMLInputElement>(null);
   return (
     <div className={`bound-date${className ? ` ${className}` : ''}`}>
-      <BoundText field={field} label={label} readOnly onTap={() => openPicker(picker.current)} />
+      <BoundText field={field} label={label} rawLabel={rawLabel} name={name} look={look} readOnly onTap={() => openPicker(picker.current)}>
+        <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
+      </BoundText>
       <DayPicker
         pickerRef={picker}
         className="bound-date__picker"
-        label={tr(label)}
+        label={rawLabel ? label : tr(label)}
         min={min}
         max={max}
         day={toPicker(field.text)}

@@ -1,7 +1,9 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import { type Ref, useEffect, useRef, useState } from 'react';
-import type { FieldValue, Keyboard } from './bound_text';
+import { type FieldValue, type Keyboard, textDirection } from './bound_text';
 
 // The kit's bare native inputs, for widgets that draw their own frame around the field (the point
 // of sale's search and totals, the sign-up code cells) and the hidden picker behind a date.
@@ -36,6 +38,7 @@ export const BoundPlain = observer(function BoundPlain({ field, className, type 
       id={id}
       className={className}
       type={type}
+      dir={type === 'color' ? undefined : textDirection(keyboard ?? 'text')}
       inputMode={keyboard}
       autoComplete={autoComplete}
       aria-label={ariaLabel}
@@ -52,6 +55,17 @@ export const BoundPlain = observer(function BoundPlain({ field, className, type 
     />
   );
 });
+
+const dayMonthYear = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+/** The picker's "yyyy-MM-dd" from the field's "dd/MM/yyyy", and back. */
+export const toPicker = (text: string) => {
+  const m = dayMonthYear.exec(text);
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+};
+export const fromPicker = (value: string) => {
+  const [y, mo, d] = value.split('-');
+  return y && mo && d ? `${d}/${mo}/${y}` : '';
+};
 
 /** Opens a hidden date picker; a browser that will not open one without a tap of its own leaves it shut. */
 export function openPicker(picker: HTMLInputElement | null): void {
@@ -97,6 +111,33 @@ export function DayPicker({ day, onDay, pickerRef, className, min, max, label, m
         if (e.target.value !== '') onDay(e.target.value);
       }}
     />
+  );
+}
+
+/**
+ * A day as the app writes dates ("dd/MM/yyyy", in either language, whatever the browser's own
+ * format), picked with the device's picker behind it. `className` names that picker: what a
+ * reader of the page (a test, an autofill) fills in "yyyy-MM-dd".
+ */
+export function DayBox({ day, onDay, className, min, max, label }: {
+  /** The day shown, "yyyy-MM-dd" ("" for none). */
+  day: string;
+  onDay: (day: string) => void;
+  className: string;
+  min?: string;
+  max?: string;
+  /** The box's name for screen readers, as it stands. */
+  label?: string;
+}) {
+  const picker = useRef<HTMLInputElement>(null);
+  return (
+    <span className="day-box">
+      <button type="button" className="day-box__text" aria-label={label} onClick={() => openPicker(picker.current)}>
+        <span dir="ltr">{fromPicker(day)}</span>
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+      </button>
+      <DayPicker pickerRef={picker} className={`day-box__picker ${className}`} label={label} min={min} max={max} day={day} onDay={onDay} />
+    </span>
   );
 }
 

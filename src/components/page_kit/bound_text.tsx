@@ -66,6 +66,17 @@ export interface BoundTextProps {
   inputRef?: React.Ref<HTMLIonInputElement>;
 }
 
+/**
+ * Which way a field's text runs. Numbers, amounts, phone numbers, addresses and dates are one
+ * left-to-right piece in either language ("+971 50 …" keeps its "+" at its left); other text runs
+ * the way its first letter reads, so a Latin name keeps its start in an Arabic page. Where the
+ * page reads right to left the theme sets every value against the right edge, under its label.
+ * (An Ionic field takes it as the class "kit-ltr": the theme turns its native input.)
+ */
+export function textDirection(keyboard: Keyboard, type?: BoundTextProps['type']): 'ltr' | 'auto' {
+  return keyboard !== 'text' || type !== undefined ? 'ltr' : 'auto';
+}
+
 /** One outlined single-line field bound to a text field, its translated label always above it. */
 export const BoundText = observer(function BoundText({
   field,
@@ -102,7 +113,7 @@ export const BoundText = observer(function BoundText({
   return (
     <IonInput
       ref={inputRef}
-      className={[look, className].filter(Boolean).join(' ')}
+      className={[look, className, textDirection(keyboard, type) === 'ltr' ? 'kit-ltr' : undefined].filter(Boolean).join(' ')}
       label={shownLabel}
       aria-label={ariaLabel ?? shownLabel ?? hint}
       autocomplete={autocomplete}

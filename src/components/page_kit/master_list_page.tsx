@@ -38,6 +38,9 @@ export interface MasterListPageProps<R> {
   showEmptyBox?: boolean;
 }
 
+/** A list this short is drawn whole: every row the count line counts is on the page. */
+const wholeList = 100;
+
 /**
  * The list page of a master: search, count line, the rows in view, an empty box, paging, and the
  * add button. Leaving asks "Common.ExitPage" first, from the back arrow and from either back.
@@ -70,7 +73,15 @@ export const MasterListPage = observer(function MasterListPage<R>(props: MasterL
           {props.rows.length === 0 && props.showEmptyBox ? (
             <NoDataBox />
           ) : (
-            <VirtualRows content={content} rows={props.rows} rowKey={props.rowKey} renderRow={props.renderRow} rowHeight={props.rowHeight} className={`${name}__list`} />
+            <VirtualRows
+              content={content}
+              rows={props.rows}
+              rowKey={props.rowKey}
+              renderRow={props.renderRow}
+              rowHeight={props.rowHeight}
+              overscan={props.rows.length <= wholeList ? props.rows.length : 3}
+              className={`${name}__list`}
+            />
           )}
         </div>
       </IonContent>

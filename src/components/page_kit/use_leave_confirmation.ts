@@ -19,10 +19,11 @@ export function useLeaveConfirmation(onLeave?: () => void): () => void {
     if (asking.current) return;
     asking.current = true;
     void dialogs
+      // the question is the whole dialog: no title above it
       .ask('confirm', tr('Common.ExitPage'), [
         { text: tr('Common.Stay'), role: 'cancel', value: 'stay' },
         { text: tr('Common.Leave'), role: 'confirm', value: 'leave' },
-      ])
+      ], true, '')
       .then((choice) => {
         asking.current = false;
         if (choice !== 'leave') return;

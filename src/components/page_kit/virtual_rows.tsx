@@ -15,6 +15,8 @@ async function scrollerOf(list: HTMLElement): Promise<HTMLElement | null> {
  * IonContent (`content`), or with the list's nearest scrolling ancestor when none is given.
  * Every row is `rowHeight` pixels high, or as high as `rowHeight` says for it: a height known
  * beforehand keeps the scroll position exact without measuring each card as Ionic upgrades it.
+ * With `measured` that height is only the first guess: each row drawn is measured and takes the
+ * height its card needs (cards whose text wraps).
  */
 export function VirtualRows<R>({
   content,
@@ -25,6 +27,7 @@ export function VirtualRows<R>({
   className,
   overscan = 3,
   heightsKey,
+  measured = false,
 }: {
   content?: RefObject<HTMLIonContentElement | null>;
   rows: readonly R[];
@@ -36,6 +39,8 @@ export function VirtualRows<R>({
   overscan?: number;
   /** Changes whenever the rows' heights change (a line shown under every card). */
   heightsKey?: unknown;
+  /** Each row drawn is as high as its content, `rowHeight` being the guess for those not drawn yet. */
+  measured?: boolean;
 }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -76,9 +81,14 @@ export function VirtualRows<R>({
       {items.map((item) => (
         <div
           key={item.key}
+          ref={measured ? virtualizer.measureElement : undefined}
           role="listitem"
           data-index={item.index}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: item.size, overflow: 'hidden', transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+          style={{
+            position: 'absolute', top: 0, left: 0, width: '100%',
+            ...(measured ? {} : { height: item.size, overflow: 'hidden' }),
+            transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+          }}
         >
           {renderRow(rows[item.index] as R, item.index)}
         </div>

@@ -3,7 +3,7 @@ import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountText, isGreaterAmount, plainFigureText, roundAmount } from '../../helper/money';
+import { amountText, isGreaterAmount, isLessAmount, plainFigureText, roundAmount, workedFigureText } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import type { JsonMap } from '../../model/json';
 import type { Ledger } from '../../model/ledger';
@@ -464,11 +464,12 @@ export class DocumentForm implements DocumentFormView {
     this.balanceAmountController.set(String(this.receivedAndBalance().balanceAmount));
   }
 
-  /** Received and still owed, as the payment says. */
+  /** Received and still owed, as the payment says; a kind without payments has only what was typed as received. */
   private receivedAndBalance() {
+    const paid = this.kind.parts.payments;
     return receivedAndBalance({
-      isMultiMode: this.payments.isMultiMode,
-      paymentTypeId: this.payments.paymentTypeId,
+      isMultiMode: paid && this.payments.isMultiMode,
+      paymentTypeId: paid ? this.payments.paymentTypeId : CREDIT_LEDGER_ID,
       rows: this.payments.rows,
       netAmount: this.totals.netAmount,
       receivedAmount: readNumber(this.receivedAmountController.text),
@@ -505,19 +506,34 @@ export class DocumentForm implements DocumentFormView {
   }
 
   private billDiscountFromPercent(): void {
-    const amount = roundAmount((this.billDiscountBase() * readNumber(this.discountPercentController.text)) / 100, this.decimals);
+    const amount = roundAmount((this.billDiscountBase() * this.billDiscountPercent) / 100, this.decimals);
     this.discountAmountController.set(this.kind.layout?.plainFigures ? plainFigureText(amount) : String(amount));
   }
 
-  /** The percentage the typed discount is of the base, at two decimals. */
+  /** The percentage the typed discount is of the base: shown at two decimals, kept whole. */
   private billDiscountPercentFromAmount(): void {
     const base = this.billDiscountBase();
-    this.discountPercentController.set(base === 0 ? '0' : amountText((readNumber(this.discountAmountController.text) / base) * 100, 2));
+    if (base === 0) {
+      this.discountPercentController.set('0');
+      return;
+    }
+    const percent = (readNumber(this.discountAmountController.text) / base) * 100;
+    this.discountPercentController.showFigure(percent, amountText(percent, 2));
+  }
+
+  /** The bill's discount percentage: as typed, or whole as it was worked out from the amount. */
+  private get billDiscountPercent(): number {
+    return this.discountPercentController.figure ?? readNumber(this.discountPercentController.text);
   }
 
   /** The lines' gross, or the typed amount: adjustments and payment rows open only while it is above 0. */
   get baseAmount(): number {
     return this.lineTotals.count > 0 ? this.lineTotals.grossAmount : readNumber(this.amountController.text);
+  }
+
+  /** Whether the charges' Add opens their page: for an amount above 0, or always where the kind says so. */
+  get opensCharges(): boolean {
+    return this.kind.layout?.chargesUnpriced === true || this.baseAmount > 0;
   }
 
   get hasLines(): boolean {
@@ -538,7 +554,7 @@ export class DocumentForm implements DocumentFormView {
   private noteLineDiscount(line: DocumentLine): void {
     const hasOwnDiscount = isGreaterAmount(line.discountAmount ?? 0, 0, this.decimals);
     if (hasOwnDiscount) this.isBillDiscountEnabled = false;
-    if (hasOwnDiscount || readNumber(this.discountAmountController.text) !== 0 || readNumber(this.discountPercentController.text) !== 0) {
+    if (hasOwnDiscount || readNumber(this.discountAmountController.text) !== 0 || this.billDiscountPercent !== 0) {
       this.discountPercentController.set('0');
       this.discountAmountController.set('0');
     }
@@ -754,7 +770,9 @@ export class DocumentForm implements DocumentFormView {
       case 'series':
         return this.seriesId === '' ? 'Common.SelectBillSeries' : undefined;
       case 'total':
-        return isZeroTotal(this.totals.netAmount, this.decimals) ? 'Common.TotalAmountZero' : undefined;
+        // a total below zero is no empty bill: it is told it must be above zero
+        if (!isZeroTotal(this.totals.netAmount, this.decimals)) return undefined;
+        return isLessAmount(this.totals.netAmount, 0, this.decimals) ? 'Common.TotalAmountNotAboveZero' : 'Common.TotalAmountZero';
       case 'employee':
         return this.employeeId === '' || this.employeeId === '0' ? (texts.noEmployee ?? 'Common.EmployeeEmpty') : undefined;
       case 'distinctLocations':
@@ -855,7 +873,7 @@ export class DocumentForm implements DocumentFormView {
       ...(this.hasTwoLocations ? { locationFromId: this.stockLocationId, locationToId: this.locationToId } : {}),
       totals: this.totals,
       isAmountTaxIncluded: this.isAmountTaxIncluded,
-      discountPercentage: readNumber(this.discountPercentController.text),
+      discountPercentage: this.billDiscountPercent,
       taxLedgerId: this.taxLedgerId,
       taxPercentage: this.taxPercentage,
       receivedAmount,
@@ -990,6 +1008,7 @@ export class DocumentForm implements DocumentFormView {
     this.ledgerId = form.ledgerId;
     this.pickedPartyName = form.partyName;
     this.partyNameController.set(form.partyName);
+    this.showPartyBalance();
     this.stockLocationId = this.hasTwoLocations ? form.locationFromId : form.stockLocationId;
     if (this.hasTwoLocations) this.locationToId = form.locationToId;
     this.applySeries(form.seriesId);
@@ -1021,7 +1040,7 @@ export class DocumentForm implements DocumentFormView {
     this.isBillDiscountAmountFocused = true;
     this.discountAmountController.set(String(form.discountAmount));
     this.isBillDiscountAmountFocused = false;
-    this.discountPercentController.set(String(form.discountPercentage));
+    this.discountPercentController.showFigure(form.discountPercentage, workedFigureText(form.discountPercentage, 2));
     this.discountAmountController.set(String(form.discountAmount));
     this.additionalExpenseController.set(String(form.additionalExpense));
     this.isRoundedUp = form.isRoundedUp;
@@ -1037,6 +1056,22 @@ export class DocumentForm implements DocumentFormView {
     this.preTransactionNoController.set(form.preTransactionNo);
     this.isDatePicked = false;
     this.calculateTotalAndTax();
+  }
+
+  /**
+   * The balance of the loaded document's party as its details were just read: what it stands at
+   * now, never a figure of an earlier list or pick. Details that did not arrive show none.
+   */
+  private showPartyBalance(): void {
+    const party = this.lookups.ledgers().currentLedger;
+    if (this.ledgerId === '0' || party.id !== this.ledgerId) {
+      this.ledgerBalance = '';
+      this.ledgerDebitCredit = '';
+      this.ledgerBalanceColor = 'black';
+      return;
+    }
+    this.setLedgerBalance(amountText(party.ledgerBalance ?? 0, this.decimals));
+    this.ledgerDebitCredit = party.debitCredit ?? '';
   }
 
   /** Cancels a saved document on the back end (it stays, marked cancelled). */
@@ -1096,7 +1131,7 @@ export class DocumentForm implements DocumentFormView {
         this.taxLedgerId = form.taxLedgerId ?? this.taxLedgerId;
         this.taxPercentage = form.taxPercentage;
       }
-      this.discountPercentController.set(String(form.discountPercentage));
+      this.discountPercentController.showFigure(form.discountPercentage, workedFigureText(form.discountPercentage, 2));
       this.discountAmountController.set(String(form.discountAmount));
       this.additionalExpenseController.set(String(form.additionalExpense));
       this.isRoundedUp = form.isRoundedUp;

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TextField } from '../../common/text_field';
 import { logDebug } from '../../helper/debug_log';
 import { toLocalIsoString } from '../../helper/local_date_time';
-import { amountsEqual, amountText, plainFigureText, roundAmount } from '../../helper/money';
+import { amountsEqual, amountText, plainFigureText, roundAmount, workedFigureText } from '../../helper/money';
 import { ZeltroConverter } from '../../helper/zeltro_converter';
 import { emptyItem, itemFromJson, type Item } from '../../model/item';
 import { itemDataFromJson } from '../../model/item_data';
@@ -302,6 +302,11 @@ export class LineEditor {
     this.isItemDiscountAmountFocused = field === 'amount';
   }
 
+  /** The line's discount percentage: as typed, or whole as it was worked out from the amount. */
+  private get discountPercent(): number {
+    return this.itemDiscountPercentController.figure ?? readNumber(this.itemDiscountPercentController.text);
+  }
+
   /**
    * The quantity or rate typed: the discount field typed last keeps its figure and the other is
    * worked out again from it, so the two always agree; then the line.
@@ -311,10 +316,10 @@ export class LineEditor {
     const rate = readNumber(this.rateController.text);
     if (this.isItemDiscountAmountFocused) {
       const percent = discountPercentFromAmount(qty, rate, readNumber(this.itemDiscountAmountController.text));
-      // a percent that reads as the same number stays as it was written
-      if (Math.abs(percent - readNumber(this.itemDiscountPercentController.text)) > 1e-9) this.itemDiscountPercentController.set(String(percent));
+      // a percent that reads as the same number stays as it was written; another is shown at the field's decimals, kept whole
+      if (Math.abs(percent - this.discountPercent) > 1e-9) this.itemDiscountPercentController.showFigure(percent, workedFigureText(percent, this.decimals));
     } else {
-      const amount = discountAmountFromPercent(qty, rate, readNumber(this.itemDiscountPercentController.text), this.decimals);
+      const amount = discountAmountFromPercent(qty, rate, this.discountPercent, this.decimals);
       if (!amountsEqual(amount, readNumber(this.itemDiscountAmountController.text), this.decimals)) this.itemDiscountAmountController.set(String(amount));
     }
     this.calculateIfChanged();
@@ -323,7 +328,7 @@ export class LineEditor {
   /** The percent typed: the amount follows while the percent has the focus. */
   discountPercentChanged(): void {
     if (!this.isItemDiscountAmountFocused) {
-      const amount = discountAmountFromPercent(readNumber(this.qtyController.text), readNumber(this.rateController.text), readNumber(this.itemDiscountPercentController.text), this.decimals);
+      const amount = discountAmountFromPercent(readNumber(this.qtyController.text), readNumber(this.rateController.text), this.discountPercent, this.decimals);
       this.itemDiscountAmountController.set(String(amount));
     }
     this.calculateIfChanged();
@@ -333,7 +338,8 @@ export class LineEditor {
   discountAmountChanged(): void {
     if (this.isItemDiscountAmountFocused) {
       const percent = discountPercentFromAmount(readNumber(this.qtyController.text), readNumber(this.rateController.text), readNumber(this.itemDiscountAmountController.text));
-      this.itemDiscountPercentController.set(String(percent));
+      // shown at the field's decimals, kept whole for the line's figures
+      this.itemDiscountPercentController.showFigure(percent, workedFigureText(percent, this.decimals));
     }
     this.calculateIfChanged();
   }
@@ -449,7 +455,7 @@ export class LineEditor {
     } else {
       this.rateController.set(amountText(this.taxRateType === TAX_EXCLUSIVE ? exclusive : inclusive, this.decimals));
       this.itemTaxIncRate = roundAmount(inclusive, this.decimals);
-      this.qtyController.set('1');
+      if (this.host.kind.quantityOnPick !== 'nonTaxable') this.qtyController.set('1');
       this.setItemTaxSelected((rateKind === 'purchase' ? item.purchaseTaxLedgerId : item.saleTaxLedgerId) ?? '', taxPercent);
     }
     // the tax choice has worked the line out: nothing it reads has changed since
@@ -484,7 +490,8 @@ export class LineEditor {
       const response = await new InventoryService(path).get();
       if (response.statusCode !== 200) return false;
       const page = itemDataFromJson(response.body);
-      runInAction(() => (this.itemList = Object.freeze([...(page.data ?? [])]) as Item[]));
+      const found = (page.data ?? []).filter((item) => this.host.kind.lineItems !== 'products' || item.itemType === 'product');
+      runInAction(() => (this.itemList = Object.freeze(found) as Item[]));
     } catch (error) {
       logDebug(`item search failed: ${error instanceof Error ? error.name : 'failure'}`);
     }
@@ -524,7 +531,7 @@ export class LineEditor {
     this.isItemDiscountAmountFocused = true;
     this.itemDiscountAmountController.set(String(line.discountAmount ?? 0));
     this.isItemDiscountAmountFocused = false;
-    this.itemDiscountPercentController.set(String(line.discountPercentage ?? 0));
+    this.itemDiscountPercentController.showFigure(line.discountPercentage ?? 0, workedFigureText(line.discountPercentage ?? 0, this.decimals));
     this.specificationController.set(line.specification ?? '');
     this.barcodeController.set(line.barcode ?? '');
     this.batchNoController.set(line.batchNo ?? '');
@@ -607,7 +614,7 @@ export class LineEditor {
       freeUnitSymbol: this.freeUnitSymbol,
       rate: readNumber(this.rateController.text),
       ...(this.host.kind.landingCost === 'taxExcRate' ? { landingCost: this.exclusiveRate() } : {}),
-      discountPercentage: readNumber(this.itemDiscountPercentController.text),
+      discountPercentage: this.discountPercent,
       discountAmount: readNumber(this.itemDiscountAmountController.text),
       taxPercentage: this.itemTaxPercentage,
       taxRateType: this.taxRateType,
@@ -646,7 +653,7 @@ export class LineEditor {
     if (isZeroTotal(readNumber(this.itemTotal), this.decimals) && !freeOnly) return 'totalZero';
     if (readNumber(this.rateController.text) <= 0) return 'rateEmpty';
     const gross = readNumber(this.itemGrossAmount);
-    const discount = checkDiscount(readNumber(this.itemDiscountPercentController.text), readNumber(this.itemDiscountAmountController.text), Math.max(gross, qty * readNumber(this.rateController.text)), this.decimals);
+    const discount = checkDiscount(this.discountPercent, readNumber(this.itemDiscountAmountController.text), Math.max(gross, qty * readNumber(this.rateController.text)), this.decimals);
     if (discount !== 'ok') return 'discount';
     if (this.isMinStockWarning && this.host.shows('minStockBlock')) return 'minStockBlock';
     return undefined;

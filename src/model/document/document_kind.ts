@@ -155,6 +155,12 @@ export interface DocumentLayout {
   plainFigures?: boolean;
   /** The adjustment page's check box of the rows' tax effect, by its label; none when absent. */
   taxEffected?: string;
+  /** The charges' Add opens their page whatever the document holds (a return's); the sale's opens it only for an amount. */
+  chargesUnpriced?: boolean;
+  /** A kind without payment rows offers its payment type alone (a quotation's). */
+  paymentType?: boolean;
+  /** After an update the page stays, and the print question's "No" clears it; the sale's page goes back to its opener. */
+  staysAfterUpdate?: boolean;
 }
 
 /**
@@ -227,6 +233,13 @@ export interface DocumentKind {
    * (the landing cost, no tax: stock moved at what it is worth).
    */
   itemRate: RateKind;
+  /** The line page's item search offers products only (services dropped); every item when absent. */
+  lineItems?: 'products';
+  /**
+   * A picked item sets the quantity to 1 "always" (the default), or only on a non-taxable document
+   * ("nonTaxable"): a taxable one keeps the quantity as it was, empty after a clear.
+   */
+  quantityOnPick?: 'always' | 'nonTaxable';
   /**
    * "full" (the default): lines with discount and tax, a document with bill discount, charges,
    * round-off and payment. "net": a line is quantity × rate and the document their sum, nothing

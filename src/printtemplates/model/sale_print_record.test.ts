@@ -111,16 +111,17 @@ describe('the heading follows the document', () => {
   const other = { ...saudiCompany, countryId: 'ae' };
   it.each([
     ['non-taxable series of a Saudi company', { isNonTaxable: true, company: saudiCompany }, 'PrintTemplatePage.Invoice', 'PrintTemplatePage.InvoiceInLocalLanguage'],
-    ['taxable sale of a Saudi company', { isNonTaxable: false, company: saudiCompany }, 'PrintTemplatePage.SimplifiedTaxInvoice', 'PrintTemplatePage.TaxInvoiceInLocalLanguage'],
+    // both headings name one kind: a customer with a tax number gets a tax invoice
+    ['taxable sale of a Saudi company', { isNonTaxable: false, company: saudiCompany }, 'PrintTemplatePage.TaxInvoice', 'PrintTemplatePage.TaxInvoiceInLocalLanguage'],
     ['Saudi company, customer with an empty tax number', { isNonTaxable: false, company: saudiCompany, customer: { ...customer, taxNumber: '' } }, 'PrintTemplatePage.SimplifiedTaxInvoice', 'PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage'],
-    ['other country, device in SA', { isNonTaxable: false, company: other, deviceCountryCode: 'SA' }, 'PrintTemplatePage.TaxInvoice', 'PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage'],
+    ['other country, device in SA', { isNonTaxable: false, company: other, deviceCountryCode: 'SA' }, 'PrintTemplatePage.SimplifiedTaxInvoice', 'PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage'],
     ['other country', { isNonTaxable: false, company: other }, 'PrintTemplatePage.TaxInvoice', 'PrintTemplatePage.TaxInvoiceInLocalLanguage'],
   ])('%s', (_, input, heading, local) => {
     expect(saleHeadingKeys({ customer, ...input })).toEqual({ heading, headingInLocalLanguage: local });
   });
 
   it('a simplified tax invoice keeps its tax lines', () => {
-    const { master, details } = salePrintRecord(base);
+    const { master, details } = salePrintRecord({ ...base, customer: { ...customer, taxNumber: '' } });
     expect(master.heading).toBe(tr('PrintTemplatePage.SimplifiedTaxInvoice'));
     expect(master.vatAmount).toBe('5.30');
     expect(cellText(details[0], 'getIndex', 9, false, 2)).toBe('4.50');

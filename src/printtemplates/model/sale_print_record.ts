@@ -37,15 +37,17 @@ export interface SalePrintInput {
 export type SaleHeadingKeys = { heading: string; headingInLocalLanguage: string };
 
 /**
- * The headings follow the document: a non-taxable sale is an invoice; a taxable sale of a Saudi
- * company is a simplified tax invoice; any other taxable sale a tax invoice.
+ * The headings follow the document, the English and the local one naming the same kind: a
+ * non-taxable sale is an invoice; a sale of a Saudi company to a customer without a tax number
+ * (or on a device in Saudi Arabia) a simplified tax invoice; any other taxable sale a tax invoice.
  */
 export function saleHeadingKeys(input: Pick<SalePrintInput, 'isNonTaxable' | 'company' | 'customer' | 'deviceCountryCode'>): SaleHeadingKeys {
   if (input.isNonTaxable) return { heading: 'PrintTemplatePage.Invoice', headingInLocalLanguage: 'PrintTemplatePage.InvoiceInLocalLanguage' };
   const saudi = input.company.countryId === saudiCountryId;
-  const heading = saudi ? 'PrintTemplatePage.SimplifiedTaxInvoice' : 'PrintTemplatePage.TaxInvoice';
-  const simplifiedLocal = input.deviceCountryCode === 'SA' || (saudi && input.customer?.taxNumber === '');
-  return { heading, headingInLocalLanguage: simplifiedLocal ? 'PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage' : 'PrintTemplatePage.TaxInvoiceInLocalLanguage' };
+  const simplified = input.deviceCountryCode === 'SA' || (saudi && input.customer?.taxNumber === '');
+  return simplified
+    ? { heading: 'PrintTemplatePage.SimplifiedTaxInvoice', headingInLocalLanguage: 'PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage' }
+    : { heading: 'PrintTemplatePage.TaxInvoice', headingInLocalLanguage: 'PrintTemplatePage.TaxInvoiceInLocalLanguage' };
 }
 
 /** Builds the sale's print record. Throws a `QrCodeError` when the QR value cannot be encoded. */

@@ -7,7 +7,8 @@ import { amountText } from '../../helper/money';
 import { type CellMap, cellText, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel } from '../model/printtemplate_model';
 import { saudiCountryId } from '../model/sale_qr';
 import { fontFamily } from './pdf_writer';
-import { inSeenOrder, richText, textHeight, type TextStyle } from './rtl_text';
+import { inSeenOrder } from './page_text';
+import { richText, textHeight, type TextStyle } from './rtl_text';
 
 export const a4 = { width: 595.28, height: 841.89 } as const;
 export const fiveMm = 14.17;
@@ -418,6 +419,6 @@ export function documentDefinition(layout: LayoutDefinition, ctx: LayoutContext)
       numberSize === null
         ? undefined
         : (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', fontSize: numberSize, color: '#616161', margin: [left, numberGap, right, 0] }),
-    content: inSeenOrder(layout.flow(ctx)) as Content,
+    content: inSeenOrder(layout.flow(ctx), a4.width - left - right, { fontSize: 12 }) as Content,
   };
 }

@@ -4,9 +4,9 @@
 
 import type { Content } from 'pdfmake/interfaces';
 import { lpoRowsPrinted } from '../model/printtemplate_model';
-import { richText } from './rtl_text';
+import { richText, type TextStyle } from './rtl_text';
 import {
-  type Colors, type Column, contentWidth, fiveMm, free, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, nothing, numberCaption, paymentAmount,
+  type Colors, type Column, contentWidth, fiveMm, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, nothing, numberCaption, paymentAmount,
   phoneLine, signatureContent, type TableSpec,
 } from './a4_skeleton';
 import { localKey, type Part, readingRow, stacked } from './rtl_page';
@@ -16,10 +16,15 @@ type Ctx = LayoutContext;
 type Align = 'left' | 'right' | 'center';
 
 const cell = (content: Content, weight: number): Part => ({ content, weight });
-const text = (value: string, style: object = {}): Content => ({ text: value, ...style }) as Content;
+// an empty text takes no room
+const text = (value: string, style: object = {}): Content => (value === '' ? empty() : ({ text: value, ...style }) as Content);
 /** A text right to left whatever its script: Arabic captions and fixed Arabic texts. */
-const rtl = (value: string, style: { fontSize: number; bold?: boolean; color?: string; alignment?: Align; width?: number }): Content => richText(value, style, true);
-const empty = (): Content => ({ text: '' });
+const rtl = (value: string, style: { fontSize: number; bold?: boolean; color?: string; alignment?: Align }): Content => (value === '' ? empty() : richText(value, style, true));
+/** A text in its own direction, taking no room when empty. */
+const free = (value: string, style: TextStyle): Content => (value === '' ? empty() : richText(value, style));
+function empty(): Content {
+  return { canvas: [] };
+}
 const nilOr = (ctx: Ctx, value: string) => (value !== '' ? value : ctx.translate('PrintTemplatePage.NIL'));
 const isVendor = (ctx: Ctx) => ctx.model.master.partySide === 'vendor';
 const lpoShown = (ctx: Ctx) => lpoRowsPrinted(ctx.model.master, ctx.lpoEnabled);
@@ -71,9 +76,9 @@ function companyCell(ctx: Ctx, style: BandStyle): Content {
       : m.companyTrn !== '' ? `${t('PrintTemplatePage.TRN')}: ${m.companyTrn}` : '';
   return {
     stack: [
-      free(m.companyName, { fontSize: style.nameSize, bold: true, alignment: 'center', width: width * 0.6 }),
+      free(m.companyName, { fontSize: style.nameSize, bold: true, alignment: 'center' }),
       gap(2),
-      free(m.companyAddress, { ...lines, width: width * 0.6 }),
+      free(m.companyAddress, { ...lines }),
       between,
       text(phoneLine(m.companyMobile, m.companyPhone), lines),
       between,
@@ -91,7 +96,7 @@ function headingRow(ctx: Ctx, style: BandStyle): Content {
     style.heading === 'local' ? m.headingInLocalLanguage
     : style.heading === 'englishLocal' ? `${m.heading.toUpperCase()}   /  ${m.headingInLocalLanguage}`
     : `${m.headingInLocalLanguage} / ${m.heading}`;
-  return rtl(line, { fontSize: style.headingSize, bold: true, alignment: 'center', width });
+  return rtl(line, { fontSize: style.headingSize, bold: true, alignment: 'center' });
 }
 
 /** The band of QR, company and logo, then the heading row; `hideHeader` keeps the QR's 72 pt. */
@@ -108,7 +113,7 @@ export function bandHeader(ctx: Ctx, style: BandStyle): Content {
 export function coveringLetter(ctx: Ctx, options: { size: number; spaceBelow?: boolean; alignment?: Align }): Content {
   const m = ctx.model.master;
   if (m.documentType !== 'Quotation') return nothing;
-  const letter = readingRow([cell(free(m.coveringLetter, { fontSize: options.size, alignment: options.alignment, width: width * 0.99 }), 99), cell(empty(), 1)]);
+  const letter = readingRow([cell(free(m.coveringLetter, { fontSize: options.size, alignment: options.alignment }), 99), cell(empty(), 1)]);
   if (m.coveringLetter === '') return letter;
   return { stack: options.spaceBelow ? [letter, gap(5)] : [gap(5), letter] };
 }
@@ -137,7 +142,7 @@ function itemRow(ctx: Ctx, item: Item, variant: Bilingual): Content {
   const local = rtl(t(item.local ?? localKey(item.key)), { fontSize: 12, bold: true, alignment: mirrored ? 'right' : 'left' });
   const separator = text(item.separator, { alignment: mirrored ? 'right' : 'left' });
   const valueAlign: Align = mirrored ? 'right' : 'left';
-  const value = item.ownDirection ? free(item.value, { fontSize: 12, alignment: valueAlign, width: (width * valueW) / 100 }) : text(item.value, { alignment: valueAlign });
+  const value = item.ownDirection ? free(item.value, { fontSize: 12, alignment: valueAlign }) : text(item.value, { alignment: valueAlign });
   const parts = [cell(english, enW), cell(local, localW), cell(separator, sepW), cell(value, valueW)];
   return readingRow(mirrored ? parts.reverse() : parts);
 }
@@ -214,7 +219,7 @@ export function paymentLines(ctx: Ctx, style: PaymentStyle): Content[] {
   return ctx.model.master.paymentModes.map((row) => {
     const raw = row.ledgerName ?? '';
     const name = style.capitals ? raw.toUpperCase() : raw;
-    const nameNode = style.nameDirection ? free(name, { fontSize: style.size, bold: style.nameBold, width: width / 4 }) : text(name, { fontSize: style.size, bold: style.nameBold });
+    const nameNode = style.nameDirection ? free(name, { fontSize: style.size, bold: style.nameBold }) : text(name, { fontSize: style.size, bold: style.nameBold });
     const amount = text(paymentAmount(row.amount, ctx.decimals), { fontSize: style.size });
     if (style.packedLeft) return { columns: [{ ...(nameNode as object), width: 'auto' }, { ...(amount as object), width: 'auto' }, { text: '', width: '*' }], columnGap: style.gap } as Content;
     return {
@@ -285,7 +290,7 @@ function bilingualWords(ctx: Ctx, variant: Bilingual): Content {
     if (value === '') return empty();
     const caption = text(t(key), { alignment: mirrored ? 'right' : 'left' });
     const localCaption = rtl(variant === 'nonTax' ? `${tail}${t(localKey(key))}` : mirrored ? t(localKey(key)) : `${t(localKey(key))} : `, { fontSize: 12, bold: true, alignment: mirrored ? 'right' : 'left' });
-    const valueNode = free(value, { fontSize: 12, bold: true, alignment: mirrored ? 'right' : 'left', width: (width * 0.55 * weights[2]) / 100 });
+    const valueNode = free(value, { fontSize: 12, bold: true, alignment: mirrored ? 'right' : 'left' });
     const parts = [cell(caption, weights[0]), cell(localCaption, weights[1]), cell(valueNode, weights[2])];
     return { ...(readingRow(mirrored ? parts.reverse() : parts) as object), fontSize: 12, bold: true } as Content;
   };
@@ -295,7 +300,7 @@ function bilingualWords(ctx: Ctx, variant: Bilingual): Content {
       wordsCaption,
       gap(5),
       text(m.amountInWords, { alignment: variant === 'nonTax' ? 'right' : 'left' }),
-      rtl(m.amountInWordsLocal, { fontSize: 12, bold: variant === 'nonTax', alignment: variant === 'nonTax' ? 'right' : 'left', width: width * 0.5 }),
+      rtl(m.amountInWordsLocal, { fontSize: 12, bold: variant === 'nonTax', alignment: variant === 'nonTax' ? 'right' : 'left' }),
       paymentCaption,
       ...paymentLines(ctx, { size: 12, capitals: true, nameDirection: true, packedLeft: mirrored, gap: 20, strip: variant === 'nonTax' ? 200 : 150 }),
       gap(10),
@@ -324,8 +329,8 @@ function bilingualBankLines(ctx: Ctx, mirrored: boolean): Content[] {
   const lines: Content[] = [];
   rows.forEach(([value, key, local], index) => {
     if (value !== '') {
-      const captions = rtl(mirrored ? `${t(local)} ${t(key)}` : `${t(key)} ${t(local)} `, { fontSize: 10, alignment: 'right', width: width * 0.2 });
-      const valueNode = free(value, { fontSize: 10, alignment: mirrored ? 'right' : 'left', width: width * 0.18 });
+      const captions = rtl(mirrored ? `${t(local)} ${t(key)}` : `${t(key)} ${t(local)} `, { fontSize: 10, alignment: 'right' });
+      const valueNode = free(value, { fontSize: 10, alignment: mirrored ? 'right' : 'left' });
       const parts: Part[] = [{ content: captions, weight: 55 }, { content: text(mirrored ? '  :' : ':  '), width: 'auto' }, { content: valueNode, weight: 45 }];
       lines.push(readingRow(mirrored ? parts.reverse() : parts));
     }
@@ -343,9 +348,9 @@ function bilingualFooter(ctx: Ctx, mirrored: boolean): Content {
   const t = ctx.translate;
   const parts: Content[] = [];
   if (m.showTermsAndConditions || m.showBankDetails) {
-    const pair = (key: string, local: string) => rtl(mirrored ? `${t(local)}     ${t(key)}` : `${t(key)}     ${t(local)}`, { fontSize: 10, bold: true, alignment: 'right', width: width * 0.45 });
+    const pair = (key: string, local: string) => rtl(mirrored ? `${t(local)}     ${t(key)}` : `${t(key)}     ${t(local)}`, { fontSize: 10, bold: true, alignment: 'right' });
     const terms: Content = m.showTermsAndConditions
-      ? { stack: [pair('PrintTemplatePage.TermsConditions', 'PrintTemplatePage.TermsConditionsInLocalLanguage'), gap(5), free(m.termsAndConditions, { fontSize: 10, alignment: mirrored ? 'left' : 'right', width: width * 0.45 }), gap(5)] }
+      ? { stack: [pair('PrintTemplatePage.TermsConditions', 'PrintTemplatePage.TermsConditionsInLocalLanguage'), gap(5), free(m.termsAndConditions, { fontSize: 10, alignment: mirrored ? 'left' : 'right' }), gap(5)] }
       : empty();
     const bank: Content = m.showBankDetails ? { stack: [pair('PrintTemplatePage.OurBankDetails', 'PrintTemplatePage.OurBankDetailsInWordsInLocalLanguage'), gap(5), ...bilingualBankLines(ctx, mirrored)] } : empty();
     parts.push({
@@ -357,7 +362,7 @@ function bilingualFooter(ctx: Ctx, mirrored: boolean): Content {
   if (!m.hideFooter) {
     const side = mirrored ? 'right' : 'left';
     const signatory = signatoryBlock([
-      free(`${t('PrintTemplatePage.For')} ${m.companyName}`, { fontSize: 10, bold: true, alignment: side, width: width / 2 - 10 }),
+      free(`${t('PrintTemplatePage.For')} ${m.companyName}`, { fontSize: 10, bold: true, alignment: side }),
       gap(15),
       rtl(mirrored ? `${t('PrintTemplatePage.AuthorisedSignatoryInLocalLanguage')}  ${t('PrintTemplatePage.AuthorisedSignatory')}` : `${t('PrintTemplatePage.AuthorisedSignatory')}  ${t('PrintTemplatePage.AuthorisedSignatoryInLocalLanguage')}`, { fontSize: 10, bold: true, alignment: side }),
       gap(10),
@@ -384,7 +389,7 @@ export function arabicBlock(ctx: Ctx): Content {
   const m = ctx.model.master;
   const t = ctx.translate;
   const docCaption = (key: string, alignment: Align = 'left') => rtl(t(key), { fontSize: 12, bold: true, alignment });
-  const partyValue = (value: string, own = true) => (own ? free(value, { fontSize: 12, bold: true, alignment: 'right', width: width * 0.28 }) : text(value, { bold: true, alignment: 'right' }));
+  const partyValue = (value: string, own = true) => (own ? free(value, { fontSize: 12, bold: true, alignment: 'right' }) : text(value, { bold: true, alignment: 'right' }));
   const row = (doc: [string, Content] | undefined, party: [Content, string] | undefined, margin?: [number, number, number, number]) =>
     readingRow(
       [
@@ -436,7 +441,7 @@ export function eighteenBlock(ctx: Ctx): Content {
   if (sale) document.push(docItem(m.documentTime, 'Invoice Time\nوقت الفاتورة'));
   // a blank between the two captions: a word of two scripts cannot be laid out as one
   const partyItem = (value: string, key: string, local = localKey(key), own = false) =>
-    pairRow(own ? free(value, { fontSize: 10, alignment: 'right', width: width * 0.25 }) : text(value, { fontSize: 10, alignment: 'right' }), rtl(`${t(key)} ${t(local)}`, { fontSize: 10, bold: true, alignment: 'left' }));
+    pairRow(own ? free(value, { fontSize: 10, alignment: 'right' }) : text(value, { fontSize: 10, alignment: 'right' }), rtl(`${t(key)} ${t(local)}`, { fontSize: 10, bold: true, alignment: 'left' }));
   const party: Content[] = [
     partyItem(m.partyName !== '' ? `${m.partyName} ` : '', isVendor(ctx) ? 'Common.VendorName' : 'PrintTemplatePage.CustomerName', isVendor(ctx) ? 'PrintTemplatePage.VendorNameInLocalLanguage' : 'PrintTemplatePage.CustomerNameInLocalLanguage', true),
     partyItem(m.partyPhone, 'PrintTemplatePage.Phone'),
@@ -453,7 +458,7 @@ const balanceRows = (ctx: Ctx, size: number) => {
   const m = ctx.model.master;
   const t = ctx.translate;
   const row = (value: string, key: string, tail = '') =>
-    value === '' ? empty() : ({ ...(readingRow([cell(free(value, { fontSize: size, bold: true, alignment: 'left', width: width * 0.4 }), 72), cell(rtl(`${t(key)}${tail}`, { fontSize: size, bold: true, alignment: 'left' }), 28)]) as object), fontSize: size, bold: true } as Content);
+    value === '' ? empty() : ({ ...(readingRow([cell(free(value, { fontSize: size, bold: true, alignment: 'left' }), 72), cell(rtl(`${t(key)}${tail}`, { fontSize: size, bold: true, alignment: 'left' }), 28)]) as object), fontSize: size, bold: true } as Content);
   return {
     previous: row(m.previousBalance, 'PrintTemplatePage.PreviousBalanceInLocalLanguage'),
     outstanding: row(m.totalOutstanding, 'PrintTemplatePage.TotalOutStandingInLocalLanguage'),
@@ -482,7 +487,7 @@ export function arabicTotals(ctx: Ctx): Content {
     gap(5),
     rtl(t('PrintTemplatePage.InvoiceTotalInWordsInLocalLanguage'), { fontSize: 10, bold: true, color: '#424242', alignment: 'left' }),
     gap(5),
-    rtl(m.amountInWordsLocal, { fontSize: 12, bold: true, alignment: 'left', width: width * 0.5 }),
+    rtl(m.amountInWordsLocal, { fontSize: 12, bold: true, alignment: 'left' }),
     { ...(rtl(t('PrintTemplatePage.PaymentModesInLocalLanguage'), { fontSize: 12, bold: true, alignment: 'right' }) as object), margin: [0, 20, 0, 8] } as Content,
     ...paymentLines(ctx, { size: 12, nameBold: true, capitals: true, nameDirection: true, packedLeft: true, gap: 20 }),
     gap(10),
@@ -518,12 +523,12 @@ export function eighteenTotals(ctx: Ctx): Content {
     atLeft(rtl(pair('PrintTemplatePage.InvoiceTotalInWords'), { fontSize: 10, bold: true })),
     gap(2),
     text(m.amountInWords, { fontSize: 10, bold: true, alignment: 'left' }),
-    rtl(m.amountInWordsLocal, { fontSize: 10, bold: true, alignment: 'left', width: width * 0.55 }),
+    rtl(m.amountInWordsLocal, { fontSize: 10, bold: true, alignment: 'left' }),
     { ...(atLeft(rtl(pair('Common.PaymentModes', 'PrintTemplatePage.PaymentModesInLocalLanguage'), { fontSize: 10, bold: true })) as object), margin: [0, 5, 0, 2] } as Content,
     ...paymentLines(ctx, { size: 10, capitals: true, nameDirection: false, packedLeft: true, gap: 20 }),
     gap(m.showTermsAndConditions ? 5 : 0),
   ];
-  if (m.showTermsAndConditions) words.push(atLeft(rtl(pair('PrintTemplatePage.TermsConditions'), { fontSize: 10, bold: true })), free(m.termsAndConditions, { fontSize: 9, alignment: 'left', width: width * 0.55 }));
+  if (m.showTermsAndConditions) words.push(atLeft(rtl(pair('PrintTemplatePage.TermsConditions'), { fontSize: 10, bold: true })), free(m.termsAndConditions, { fontSize: 9, alignment: 'left' }));
   // the previous balance and the narration print when the sale's settings put them in the record
   words.push(balances.previous, balances.outstanding, balances.narration);
   return {
@@ -563,14 +568,14 @@ export function saudiTotals(ctx: Ctx): Content {
     gap(2),
     text(m.amountInWords, { alignment: 'left' }),
     gap(2),
-    rtl(m.amountInWordsLocal, { fontSize: 9, alignment: 'left', width: width * 0.48 }),
+    rtl(m.amountInWordsLocal, { fontSize: 9, alignment: 'left' }),
     gap(2),
     atLeft(text('Payment Modes:', { bold: true }), rtl(`   ${t('طرق الدفع')}`, { fontSize: 9, bold: true })),
     ...paymentLines(ctx, { size: 9, capitals: false, nameDirection: false, packedLeft: true, gap: 10 }),
     gap(m.showTermsAndConditions ? 5 : 0),
   ];
-  if (m.showTermsAndConditions) words.push(atLeft(text('Terms And Conditions:', { bold: true }), rtl('   الشروط والأحكام', { fontSize: 9, bold: true })), free(m.termsAndConditions, { fontSize: 8, alignment: 'left', width: width * 0.48 }));
-  if (m.narration !== '') words.push(gap(5), atLeft(text('Narration:', { bold: true }), rtl('   السرد', { fontSize: 9, bold: true })), free(m.narration, { fontSize: 8, width: width * 0.48 }));
+  if (m.showTermsAndConditions) words.push(atLeft(text('Terms And Conditions:', { bold: true }), rtl('   الشروط والأحكام', { fontSize: 9, bold: true })), free(m.termsAndConditions, { fontSize: 8, alignment: 'left' }));
+  if (m.narration !== '') words.push(gap(5), atLeft(text('Narration:', { bold: true }), rtl('   السرد', { fontSize: 9, bold: true })), free(m.narration, { fontSize: 8 }));
   // the previous balance prints when the sale's settings put it in the record
   for (const [value, english, arabic] of [
     [m.previousBalance, 'Previous Balance : ', 'الرصيد السابق  : '],
@@ -612,13 +617,13 @@ export function arabicFooter(ctx: Ctx): Content {
             ...bankRows
               .filter(([value]) => value !== '')
               .map(([value, key]) =>
-                readingRow([{ content: free(value, { fontSize: 10, bold: true, alignment: 'right', width: width * 0.28 }), weight: 67 }, { content: text('  :'), width: 'auto' }, { content: rtl(t(key), { fontSize: 10, bold: true, alignment: 'right' }), weight: 33 }]),
+                readingRow([{ content: free(value, { fontSize: 10, bold: true, alignment: 'right' }), weight: 67 }, { content: text('  :'), width: 'auto' }, { content: rtl(t(key), { fontSize: 10, bold: true, alignment: 'right' }), weight: 33 }]),
               ),
           ],
         }
       : empty();
     const terms: Content = m.showTermsAndConditions
-      ? { stack: [rtl(t('PrintTemplatePage.TermsConditionsInLocalLanguage'), { fontSize: 10, bold: true, alignment: 'left' }), gap(5), free(m.termsAndConditions, { fontSize: 10, bold: true, alignment: 'left', width: width * 0.45 }), gap(5)] }
+      ? { stack: [rtl(t('PrintTemplatePage.TermsConditionsInLocalLanguage'), { fontSize: 10, bold: true, alignment: 'left' }), gap(5), free(m.termsAndConditions, { fontSize: 10, bold: true, alignment: 'left' }), gap(5)] }
       : empty();
     parts.push({
       table: { widths: ['*'], dontBreakRows: true, body: [[readingRow([cell(bank, 45), cell(empty(), 10), cell(terms, 45)])]] },
@@ -628,7 +633,7 @@ export function arabicFooter(ctx: Ctx): Content {
   parts.push(gap(10));
   if (!m.hideFooter) {
     const signatory = signatoryBlock([
-      free(`${t('PrintTemplatePage.For')} ${m.companyName}`, { fontSize: 10, bold: true, alignment: 'right', width: width / 2 - 10 }),
+      free(`${t('PrintTemplatePage.For')} ${m.companyName}`, { fontSize: 10, bold: true, alignment: 'right' }),
       gap(15),
       rtl(t('PrintTemplatePage.AuthorisedSignatoryInLocalLanguage'), { fontSize: 10, bold: true, alignment: 'right' }),
       gap(10),
@@ -644,7 +649,7 @@ export function eighteenFooter(ctx: Ctx): Content {
   const t = ctx.translate;
   if (m.hideFooter) return nothing;
   const signatory = signatoryBlock([
-    free(`${t('PrintTemplatePage.For')} ${m.companyName}`, { fontSize: 10, bold: true, alignment: 'right', width: width / 2 - 10 }),
+    free(`${t('PrintTemplatePage.For')} ${m.companyName}`, { fontSize: 10, bold: true, alignment: 'right' }),
     gap(12),
     text(t('PrintTemplatePage.AuthorisedSignatory'), { fontSize: 10, bold: true, alignment: 'right' }),
     gap(10),
@@ -700,9 +705,9 @@ export function saudiHeader(ctx: Ctx): Content {
     const logo: Content = ctx.logo ? ({ image: ctx.logo, width: width * 0.2, height: 50 } as Content) : gap(50);
     rows.push(
       readingRow([
-        cell(free(m.companyLocalName, { fontSize: 14, bold: true, alignment: 'center', width: width * 0.4 }), 40),
+        cell(free(m.companyLocalName, { fontSize: 14, bold: true, alignment: 'center' }), 40),
         cell({ stack: [logo] }, 20),
-        cell(free(m.companyName, { fontSize: 14, bold: true, alignment: 'center', width: width * 0.4 }), 40),
+        cell(free(m.companyName, { fontSize: 14, bold: true, alignment: 'center' }), 40),
       ]),
     );
   }
@@ -720,7 +725,7 @@ export function saudiHeader(ctx: Ctx): Content {
     ),
   );
   const pair = (arabic: string, english: string, value: string) =>
-    readingRow([cell(rtl(`${arabic} : ${value}`, { fontSize: 10, bold: true, alignment: 'right', width: width / 2 }), 50), cell(text(`${english} : ${value}`, { fontSize: 10, bold: true, alignment: 'left' }), 50)]);
+    readingRow([cell(rtl(`${arabic} : ${value}`, { fontSize: 10, bold: true, alignment: 'right' }), 50), cell(text(`${english} : ${value}`, { fontSize: 10, bold: true, alignment: 'left' }), 50)]);
   if (m.purchaseNoRow) rows.push(pair(t('PrintTemplatePage.PurchaseNoInLocalLanguage'), t('PrintTemplatePage.PurchaseNo'), m.purchaseNo));
   const numberKey = numberCaption(m.documentType);
   rows.push(
@@ -734,7 +739,7 @@ export function saudiHeader(ctx: Ctx): Content {
     { text: english, fontSize: 9, bold: true, fillColor: '#eeeeee' } as Content,
     { ...(rtl(arabic, { fontSize: 9, bold: true, alignment: 'right' }) as object), fillColor: '#eeeeee' } as Content,
   ];
-  const detail = (english: string, arabic: string): Content[] => [text(english, { fontSize: 8 }), rtl(arabic, { fontSize: 8, alignment: 'right', width: width / 2 - 6 })];
+  const detail = (english: string, arabic: string): Content[] => [text(english, { fontSize: 8 }), rtl(arabic, { fontSize: 8, alignment: 'right' })];
   const body: Content[][] = [];
   if (!m.hideHeader) {
     body.push(

@@ -14,9 +14,9 @@ beforeAll(() => useNodeFonts());
 
 const arabicItem = 'حليب طازج كامل الدسم';
 
-async function printed(layoutCode: string, lineCount: number, arabicLine?: number) {
+async function printed(layoutCode: string, lineCount: number, arabicLine?: number, buyer = customer) {
   const sale = makeSale(lineCount, {}, (n) => (n === arabicLine ? { itemName: arabicItem } : {}));
-  const model = salePrintRecord({ sale, company: saudiCompany, customer, switches: allOff, decimals: 2, currencyCode: 'SAR', isNonTaxable: false });
+  const model = salePrintRecord({ sale, company: saudiCompany, customer: buyer, switches: allOff, decimals: 2, currencyCode: 'SAR', isNonTaxable: false });
   const pdf = await makePdf({ model, layoutCode, decimals: 2, translate: tr, companyCountryId: saudiCompany.countryId, lpoEnabled: false });
   return { model, pdf, read: await readPdf(pdf.bytes) };
 }
@@ -76,7 +76,8 @@ describe('right-to-left cells', () => {
   it('prints the Arabic heading of an Arabic print in its written order', async () => {
     await LocalizationService.changeLocale('عربي');
     try {
-      const { model, read } = await printed('temp17', 3, 1);
+      // a simplified tax invoice, to a customer without a tax number: a heading of three words
+      const { model, read } = await printed('temp17', 3, 1, { ...customer, taxNumber: '' });
       expect(model.master.heading).toMatch(/[\u0600-\u06ff]/);
       expect(readsInOrder(read.pages[0], model.master.heading)).toBe(true);
       expect(readsInOrder(read.pages[0], model.master.heading.split(' ').reverse().join(' '))).toBe(false);

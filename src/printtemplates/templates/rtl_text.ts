@@ -1,8 +1,9 @@
 // Right-to-left text for the PDF writer. The font joins Arabic letters and lays out each word's
 // glyphs right to left, but the writer places words left to right in the order they are written;
-// so a right-to-left text is broken into lines here, by the widths the writer will draw (the
-// font's own, shaped), and each line's words are handed over in the order they are seen
-// (bidi-js), every blank an inline of its own.
+// so a right-to-left text is broken into lines here, in its written order and by the widths the
+// writer will draw (the font's own, shaped), and then each line's words are handed over in the
+// order they are seen (bidi-js), every blank an inline of its own. Lines break between words
+// only: a word wider than its line is set smaller until it fits.
 
 import bidiFactory from 'bidi-js';
 import type { Content } from 'pdfmake/interfaces';
@@ -17,92 +18,176 @@ const engine = (): Bidi => (bidi ??= bidiFactory());
 // and a line a little over the size.
 const emPerLetter = 0.6;
 const estimatedLineHeight = 1.2;
+/** How far the sums of the same widths may differ, added up in another order. */
+const slack = 1e-6;
+/** The smallest size a word is set at to fit its line. */
+const smallestSize = 4;
 
 export const isArabic = (text: string): boolean => detectLanguage(text) === 'ar';
 
-/** Words and runs of blanks, in written order. */
-function tokens(line: string): string[] {
-  return line.match(/\s+|[^\s]+/g) ?? [];
-}
+/** Isolates (U+2066 to U+2069): a piece kept whole, in its own direction, whatever surrounds it. */
+const isolateMarks = /[\u2066-\u2069]/g;
+const shown = (token: string) => token.replace(isolateMarks, '');
 
-function widthOf(fontSize: number, bold: boolean): (token: string) => number {
-  const measure = activeMeasure();
-  return measure ? (token) => measure.width(token, fontSize, bold) : (token) => [...token].length * fontSize * emPerLetter;
+/** Words, runs of blanks and isolated pieces, in written order. */
+function tokens(line: string): string[] {
+  return line.match(/[\u2066\u2067\u2068][^\u2069]*(?:\u2069|$)|\s+|[^\s\u2066-\u2069]+/g) ?? [];
 }
 
 const isBlank = (token: string) => /^\s+$/.test(token);
+const isIsolate = (token: string) => /^[\u2066\u2067\u2068]/.test(token);
 
-/** A word cut into pieces of as many letters as fit the width, each at least one letter. */
-function letterPieces(word: string, maxWidth: number, width: (text: string) => number): string[] {
-  const pieces: string[] = [];
-  let piece = '';
-  for (const letter of word) {
-    if (piece !== '' && width(piece + letter) > maxWidth) {
-      pieces.push(piece);
-      piece = '';
-    }
-    piece += letter;
-  }
-  pieces.push(piece);
-  return pieces;
+export interface PieceStyle {
+  fontSize: number;
+  bold?: boolean;
+}
+
+function widthOf(style: PieceStyle): (token: string) => number {
+  const measure = activeMeasure();
+  return measure ? (token) => measure.width(shown(token), style.fontSize, style.bold) : (token) => [...shown(token)].length * style.fontSize * emPerLetter;
+}
+
+export function lineHeightOf(style: PieceStyle): number {
+  return activeMeasure()?.lineHeight(style.fontSize, style.bold) ?? style.fontSize * estimatedLineHeight;
+}
+
+/** A styled inline: its text and the style the writer draws it in. */
+export type Inline = { text: string } & Record<string, unknown>;
+
+interface Token {
+  text: string;
+  /** The inline it came from, whose style it is drawn in. */
+  inline: Inline;
+  style: PieceStyle;
+  width: number;
+  /** A size smaller than its inline's, when the word alone is wider than its line. */
+  shrunkTo?: number;
 }
 
 /**
  * Greedy line breaking as the writer breaks a line: each word and each blank measured on its own
  * (the writer places them as separate pieces), a line full when its words without the trailing
- * blank pass the width. A word wider than a line is cut between its letters, as the writer cuts it.
+ * blank pass the width. Blanks where a line breaks are dropped; those that begin or end the
+ * paragraph stay. A word wider than a whole line is set smaller, on a line of its own.
  */
-export function breakLines(paragraph: string, maxWidth: number, fontSize: number, bold = false): string[] {
-  if (!Number.isFinite(maxWidth) || maxWidth <= 0) return [paragraph];
-  const width = widthOf(fontSize, bold);
-  const lines: string[] = [];
-  let current: string[] = [];
+function breakTokens(paragraph: readonly Token[], maxWidth: number): Token[][] {
+  const limit = maxWidth + slack;
+  if (!Number.isFinite(limit) || limit <= 0) return [[...paragraph]];
+  const lines: Token[][] = [];
+  let current: Token[] = [];
   let used = 0;
-  let blanks = 0;
-  for (const token of tokens(paragraph)) {
-    const w = width(token);
-    if (isBlank(token)) {
-      // blanks at the end of a line are cut, those that start the text stay
-      if (current.length > 0 || lines.length === 0) {
+  let blanks: Token[] = [];
+  const blankWidth = () => blanks.reduce((sum, b) => sum + b.width, 0);
+  const flush = () => {
+    lines.push(current);
+    current = [];
+    used = 0;
+    blanks = [];
+  };
+  for (const token of paragraph) {
+    if (isBlank(token.text)) {
+      // blanks before the first word of the paragraph stay; others wait for the next word
+      if (current.length === 0 && lines.length === 0) {
         current.push(token);
-        blanks += w;
-      }
+        used += token.width;
+      } else blanks.push(token);
       continue;
     }
-    if (current.length > 0 && used + blanks + w > maxWidth) {
-      lines.push(current.join('').trimEnd());
-      current = [];
-      used = 0;
-      blanks = 0;
-    }
-    if (w > maxWidth) {
-      const pieces = letterPieces(token, maxWidth, width);
-      lines.push(...pieces.slice(0, -1));
-      const last = pieces[pieces.length - 1];
-      current = [last];
-      used = width(last);
-      blanks = 0;
+    const started = current.some((t) => !isBlank(t.text));
+    if (started && used + blankWidth() + token.width > limit) flush();
+    if (token.width > limit) {
+      if (current.length > 0) flush();
+      const size = Math.max(smallestSize, Math.floor(((token.style.fontSize * maxWidth) / token.width) * 10) / 10);
+      current.push({ ...token, shrunkTo: size, width: (token.width * size) / token.style.fontSize });
+      flush();
       continue;
     }
-    current.push(token);
-    used += blanks + w;
-    blanks = 0;
+    current.push(...blanks, token);
+    used += blankWidth() + token.width;
+    blanks = [];
   }
-  lines.push(current.join('').trimEnd());
+  // the paragraph's own trailing blanks stay with its last line
+  current.push(...blanks);
+  if (current.length > 0 || lines.length === 0) lines.push(current);
   return lines;
+}
+
+const styleOfInline = (inline: Inline, base: PieceStyle): PieceStyle => ({
+  fontSize: typeof inline.fontSize === 'number' ? inline.fontSize : base.fontSize,
+  bold: typeof inline.bold === 'boolean' ? inline.bold : base.bold,
+});
+
+function tokensOf(inlines: readonly Inline[], base: PieceStyle): Token[][] {
+  const paragraphs: Token[][] = [[]];
+  for (const inline of inlines) {
+    const style = styleOfInline(inline, base);
+    const width = widthOf(style);
+    inline.text.split('\n').forEach((part, i) => {
+      if (i > 0) paragraphs.push([]);
+      for (const text of tokens(part)) paragraphs[paragraphs.length - 1].push({ text, inline, style, width: width(text) });
+    });
+  }
+  return paragraphs;
+}
+
+/** The lines of a paragraph of one style, broken between words to fit the width. */
+export function breakLines(paragraph: string, maxWidth: number, fontSize: number, bold = false): string[] {
+  const [tokenList] = tokensOf([{ text: paragraph.replace(/\n/g, ' ') }], { fontSize, bold });
+  return breakTokens(tokenList, maxWidth).map((line) => line.map((t) => t.text).join('').trimEnd());
 }
 
 /** The height a text takes in a box of that width: its lines, as broken here, one above the other. */
 export function textHeight(value: string, maxWidth: number, fontSize: number, bold = false): number {
   const lines = value.split('\n').reduce((count, paragraph) => count + breakLines(paragraph, maxWidth, fontSize, bold).length, 0);
-  const lineHeight = activeMeasure()?.lineHeight(fontSize, bold) ?? fontSize * estimatedLineHeight;
-  return lines * lineHeight;
+  return lines * lineHeightOf({ fontSize, bold });
 }
 
-/** The tokens of one line in the order they are seen, for a right-to-left (or left-to-right) base. */
-export function visualTokens(line: string, direction: 'rtl' | 'ltr'): string[] {
-  const written = tokens(line);
-  if (written.length <= 1) return written;
+/** The width of the widest line and of the widest word, as the writer measures them. */
+export function textWidths(inlines: readonly Inline[], base: PieceStyle, writersWords = false): { max: number; min: number } {
+  let max = 0;
+  let min = 0;
+  for (const paragraph of tokensOf(inlines, base) as (Token & { trimmed?: number })[][]) {
+    // the writer measures a text it breaks itself word by word, each with the blanks after it
+    const pieces = writersWords ? wordsWithBlanks(paragraph) : paragraph;
+    max = Math.max(max, pieces.reduce((sum, t) => sum + t.width, 0));
+    for (const t of pieces) if (!isBlank(t.text)) min = Math.max(min, t.trimmed ?? t.width);
+  }
+  return { max, min };
+}
+
+function wordsWithBlanks(paragraph: readonly Token[]): { text: string; width: number; trimmed: number }[] {
+  const pieces: { text: string; width: number; style: PieceStyle }[] = [];
+  for (const token of paragraph) {
+    const last = pieces[pieces.length - 1];
+    if (last && isBlank(token.text) && last.style === token.style) last.text += token.text;
+    else pieces.push({ text: token.text, width: 0, style: token.style });
+  }
+  return pieces.map((p) => ({ text: p.text, width: widthOf(p.style)(p.text), trimmed: widthOf(p.style)(p.text.trimEnd()) }));
+}
+
+const rtlLetter = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+const ltrLetter = /[A-Za-z\u00c0-\u024f\u1e00-\u1eff]/;
+type Kind = 'rtl' | 'ltr' | 'number' | 'neutral';
+const kindOf = (token: string): Kind => {
+  if (isIsolate(token) || isBlank(token)) return 'neutral';
+  if (rtlLetter.test(token)) return 'rtl';
+  if (ltrLetter.test(token)) return 'ltr';
+  return /\d/.test(token) ? 'number' : 'neutral';
+};
+
+/** The direction an isolate's own text runs in: its mark's, or (first strong) its first letter's. */
+function isolateDirection(token: string): 'rtl' | 'ltr' {
+  if (token.startsWith('\u2066')) return 'ltr';
+  if (token.startsWith('\u2067')) return 'rtl';
+  const first = /[A-Za-z\u00c0-\u024f\u1e00-\u1eff\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/.exec(shown(token));
+  return first && rtlLetter.test(first[0]) ? 'rtl' : 'ltr';
+}
+
+/** The positions of a line's tokens in the order they are seen, for a right-to-left or left-to-right base. */
+function seenOrder(written: readonly string[], direction: 'rtl' | 'ltr'): number[] {
+  if (written.length <= 1) return written.map((_, i) => i);
+  // an isolate counts as one neutral piece around it
+  const line = written.map((t) => (isIsolate(t) ? '*'.repeat(t.length) : t)).join('');
   const levels = engine().getEmbeddingLevels(line, direction);
   // a token takes the level of its first character: the writer cannot split a word
   const tokenLevels: number[] = [];
@@ -110,6 +195,26 @@ export function visualTokens(line: string, direction: 'rtl' | 'ltr'): string[] {
   for (const token of written) {
     tokenLevels.push(levels.levels[at]);
     at += token.length;
+  }
+  if (direction === 'rtl') {
+    // Latin words and the numbers and signs between them read as one left-to-right piece
+    // ("03:44 PM", "12 PCS 3 BOX"), where the algorithm alone would turn a leading number away
+    const kinds = written.map(kindOf);
+    for (let i = 0; i < written.length; ) {
+      if (kinds[i] === 'rtl') {
+        i++;
+        continue;
+      }
+      let j = i;
+      while (j < written.length && kinds[j] !== 'rtl') j++;
+      const span = kinds.slice(i, j);
+      if (span.includes('ltr')) {
+        const first = i + span.findIndex((k) => k === 'ltr' || k === 'number');
+        const last = i + span.length - 1 - [...span].reverse().findIndex((k) => k === 'ltr' || k === 'number');
+        for (let k = first; k <= last; k++) tokenLevels[k] = Math.max(2, tokenLevels[k] + (tokenLevels[k] % 2));
+      }
+      i = j;
+    }
   }
   const order = written.map((_, i) => i);
   const highest = Math.max(...tokenLevels);
@@ -125,7 +230,75 @@ export function visualTokens(line: string, direction: 'rtl' | 'ltr'): string[] {
       } else i++;
     }
   }
-  return order.map((i) => written[i]);
+  return order;
+}
+
+/** An isolate's own words, in the order they are seen in its direction. */
+function isolateTokens(token: string): string[] {
+  const inner = tokens(shown(token));
+  return seenOrder(inner, isolateDirection(token)).map((i) => inner[i]);
+}
+
+/** The tokens of one line in the order they are seen, for a right-to-left (or left-to-right) base. */
+export function visualTokens(line: string, direction: 'rtl' | 'ltr'): string[] {
+  const written = tokens(line);
+  return seenOrder(written, direction).flatMap((i) => (isIsolate(written[i]) ? isolateTokens(written[i]) : [written[i]]));
+}
+
+/** Inline lists already in seen order: never reordered twice. */
+const ordered = new WeakSet<object>();
+/** What an ordered list was made of: its written inlines, broken to that width. */
+const writtenOf = new WeakMap<object, { inlines: readonly Inline[]; width: number }>();
+
+export const isOrdered = (inlines: unknown): boolean => typeof inlines === 'object' && inlines !== null && ordered.has(inlines);
+export const writtenInlines = (inlines: object) => writtenOf.get(inlines);
+
+const drawn = (token: Token, text: string): Inline => ({ ...token.inline, text, ...(token.shrunkTo !== undefined ? { fontSize: token.shrunkTo } : {}) });
+
+/**
+ * Written inlines laid out right to left in `width`: broken into lines in their written order,
+ * then each line's words in the order they are seen. The result is never ordered again.
+ */
+export function rightToLeftInlines(inlines: readonly Inline[], base: PieceStyle, width: number): Inline[] {
+  const out: Inline[] = [];
+  tokensOf(inlines, base).forEach((paragraph, p) => {
+    breakTokens(paragraph, width).forEach((line, l) => {
+      if (p > 0 || l > 0) out.push({ text: '\n' });
+      const written = line.map((t) => t.text);
+      for (const i of seenOrder(written, 'rtl')) {
+        const token = line[i];
+        if (isIsolate(token.text)) for (const text of isolateTokens(token.text)) out.push(drawn(token, text));
+        else out.push(drawn(token, token.text));
+      }
+    });
+  });
+  ordered.add(out);
+  writtenOf.set(out, { inlines, width });
+  return out;
+}
+
+/**
+ * Written inlines laid out left to right: as they are, but for a word wider than the width,
+ * which is set smaller, and isolate marks, which the font cannot draw.
+ */
+export function leftToRightInlines(inlines: readonly Inline[], base: PieceStyle, width: number): Inline[] | undefined {
+  const marked = inlines.some((i) => /[\u2066-\u2069]/.test(i.text));
+  // a text that fits its width on one line has no word too wide for it
+  if (!marked && (!Number.isFinite(width) || inlines.every((i) => i.text.split('\n').every((line) => widthOf(styleOfInline(i, base))(line) <= width)))) return undefined;
+  const paragraphs = tokensOf(inlines, base);
+  const tooWide = paragraphs.some((p) => p.some((t) => !isBlank(t.text) && t.width > width + slack));
+  if (!tooWide && !marked) return undefined;
+  const out: Inline[] = [];
+  paragraphs.forEach((paragraph, p) => {
+    if (p > 0) out.push({ text: '\n' });
+    const lines = tooWide ? breakTokens(paragraph, width) : [paragraph];
+    lines.forEach((line, l) => {
+      if (l > 0) out.push({ text: '\n' });
+      for (const token of line) out.push(drawn(token, shown(token.text)));
+    });
+  });
+  ordered.add(out);
+  return out;
 }
 
 export interface TextStyle {
@@ -134,92 +307,44 @@ export interface TextStyle {
   color?: string;
   alignment?: 'left' | 'right' | 'center';
   margin?: [number, number, number, number];
-  /** Width available to the text, for breaking right-to-left lines; unknown means one line per paragraph. */
+  /** Width available to the text, for breaking right-to-left lines; unknown means the width its place gives it. */
   width?: number;
+}
+
+/**
+ * Blanks that begin or end a text are part of it: the writer would otherwise cut them. Laid out
+ * right to left, the blanks that begin the text end its line, and those that end it begin it.
+ */
+export function keptBlanks(value: string, rightToLeft = false): object {
+  let leading = /^[^\S\n]/.test(value);
+  let trailing = /[^\S\n]$/.test(value);
+  if (rightToLeft) [leading, trailing] = [trailing, leading];
+  return { ...(leading ? { preserveLeadingSpaces: true } : {}), ...(trailing ? { preserveTrailingSpaces: true } : {}) };
 }
 
 /**
  * A text node: left to right as written, or, for an Arabic text (or `forceRtl`), broken into
  * lines and each line's words in seen order. The alignment is the layout's, whatever the direction.
+ * Where the page gives it less room than `width`, the page's pass lays it out again.
  */
 export function richText(value: string, style: TextStyle, forceRtl = false): Content {
   const { width, ...rest } = style;
   const arabic = isArabic(value);
   if (!(forceRtl || arabic)) return { text: value, ...rest };
   // a forced right-to-left text that reads the same either way is left to the writer whole
-  if (!arabic && value.split('\n').every((line) => visualTokens(line, 'rtl').join('') === line)) return { text: value, ...rest };
-  const inlines: { text: string }[] = [];
-  seenOrder.add(inlines);
-  value.split('\n').forEach((paragraph, p) => {
-    breakLines(paragraph, width ?? Number.POSITIVE_INFINITY, style.fontSize, style.bold).forEach((line, l) => {
-      if (p > 0 || l > 0) inlines.push({ text: '\n' });
-      for (const token of visualTokens(line, 'rtl')) inlines.push({ text: token });
-    });
-  });
-  return { text: inlines.length > 0 ? inlines : '', ...rest };
+  if (!arabic && readsAlike(value)) return { text: value, ...rest };
+  const inlines = rightToLeftInlines([{ text: value }], { fontSize: style.fontSize, bold: style.bold }, width ?? Number.POSITIVE_INFINITY);
+  return { text: inlines.length > 0 ? inlines : '', ...rest, ...keptBlanks(value, true) };
 }
 
-/** Inline lists already in seen order: never reordered twice. */
-const seenOrder = new WeakSet<object>();
-
-type Inline = { text: string } & Record<string, unknown>;
-
-/** Inlines of a line made of several styled parts, reordered as one right-to-left line. */
-function orderedInlines(parts: readonly (string | Inline)[]): Inline[] {
-  const pieces: Inline[] = [];
-  for (const part of parts) {
-    const inline: Inline = typeof part === 'string' ? { text: part } : part;
-    for (const token of inline.text.split(/(\n)/)) {
-      if (token === '\n') pieces.push({ text: '\n' });
-      else for (const word of tokens(token)) pieces.push({ ...inline, text: word });
-    }
-  }
-  const out: Inline[] = [];
-  let line: Inline[] = [];
-  const flush = () => {
-    const text = line.map((p) => p.text).join('');
-    const order = visualTokens(text, 'rtl');
-    // visualTokens works on the joined text: map its tokens back to the styled pieces in order
-    const remaining = [...line];
-    for (const word of order) {
-      const at = remaining.findIndex((p) => p.text === word);
-      out.push(at >= 0 ? remaining.splice(at, 1)[0] : { text: word });
-    }
-    line = [];
-  };
-  for (const piece of pieces) {
-    if (piece.text === '\n') {
-      flush();
-      out.push(piece);
-    } else line.push(piece);
-  }
-  flush();
-  seenOrder.add(out);
-  return out;
-}
+/** A text that is seen in its written order whichever way it is laid out (Latin words, numbers). */
+export const readsAlike = (value: string): boolean => !/[\u2066-\u2069]/.test(value) && value.split('\n').every((line) => visualTokens(line, 'rtl').join('') === line);
 
 const hasArabic = (parts: readonly unknown[]): boolean =>
   parts.some((p) => (typeof p === 'string' ? isArabic(p) : typeof p === 'object' && p !== null && typeof (p as Inline).text === 'string' && isArabic((p as Inline).text)));
 
-/**
- * Puts every Arabic text of a document in seen order: captions and fixed texts that the layouts
- * did not lay out themselves (those are left as they are).
- */
-export function inSeenOrder(node: unknown): unknown {
-  if (typeof node === 'string') return isArabic(node) ? { text: orderedInlines([node]) } : node;
-  if (Array.isArray(node)) return node.map(inSeenOrder);
-  if (typeof node !== 'object' || node === null) return node;
-  const item = node as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...item };
-  if (typeof item.text === 'string') {
-    if (isArabic(item.text)) out.text = orderedInlines([item.text]);
-  } else if (Array.isArray(item.text) && !seenOrder.has(item.text) && hasArabic(item.text)) {
-    out.text = orderedInlines(item.text as (string | Inline)[]);
-  }
-  for (const key of ['stack', 'columns']) if (Array.isArray(item[key])) out[key] = (item[key] as unknown[]).map(inSeenOrder);
-  if (typeof item.table === 'object' && item.table !== null) {
-    const table = item.table as { body?: unknown[][] };
-    if (Array.isArray(table.body)) out.table = { ...table, body: table.body.map((row) => row.map(inSeenOrder)) };
-  }
-  return out;
+/** Whether a text node's written text is to be laid out right to left. */
+export function readsRightToLeft(text: unknown): boolean {
+  if (typeof text === 'string') return isArabic(text);
+  return Array.isArray(text) && hasArabic(text);
 }

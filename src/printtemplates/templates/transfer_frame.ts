@@ -9,7 +9,8 @@ import type { Company } from '../../model/company';
 import { transferLineCell, type InternalStockTransferDetails } from '../../model/internalstocktransferdetails_model';
 import { a4, gap } from './a4_skeleton';
 import { fontFamily } from './pdf_writer';
-import { inSeenOrder, richText } from './rtl_text';
+import { inSeenOrder } from './page_text';
+import { richText } from './rtl_text';
 
 export interface TransferPrintInput {
   company: Pick<Company, 'companyName' | 'address' | 'phoneNo' | 'email' | 'taxNo'>;

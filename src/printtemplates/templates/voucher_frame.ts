@@ -12,7 +12,8 @@ import type { PrintedRow, VoucherPrintSource } from '../../model/voucher/voucher
 import { formatDate } from '../../helper/date_text';
 import { a4, fiveMm, gap } from './a4_skeleton';
 import { fontFamily } from './pdf_writer';
-import { inSeenOrder, richText } from './rtl_text';
+import { inSeenOrder } from './page_text';
+import { richText } from './rtl_text';
 
 export interface VoucherPrintInput {
   kind: VoucherKind;

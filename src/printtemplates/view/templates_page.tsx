@@ -1,10 +1,12 @@
-import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonChip, IonContent, IonFooter, IonIcon, IonLabel, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonChip, IonContent, IonFooter, IonLabel, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tokens } from '../../binding/tokens';
 import { useController } from '../../binding/use_controller';
 import { BackHeader } from '../../components/back_header';
+import { ReadingIcon } from '../../components/reading_icon';
+
 import { leavePage, usePageBack } from '../../components/page_kit/use_back_button';
 import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
@@ -51,7 +53,7 @@ export const TemplatesPage = observer(function TemplatesPage() {
         </div>
         <div className="templates-large" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IonButton fill="clear" aria-label="previous" style={{ visibility: chooser.canMoveLeft ? 'visible' : 'hidden' }} onClick={() => chooser.move(-1)}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            <ReadingIcon slot="icon-only" icon={chevronBack} />
           </IonButton>
           <IonCard style={{ width: '90%', minHeight: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <IonCardHeader>
@@ -59,7 +61,7 @@ export const TemplatesPage = observer(function TemplatesPage() {
             </IonCardHeader>
           </IonCard>
           <IonButton fill="clear" aria-label="next" style={{ visibility: chooser.canMoveRight ? 'visible' : 'hidden' }} onClick={() => chooser.move(1)}>
-            <IonIcon slot="icon-only" icon={chevronForward} />
+            <ReadingIcon slot="icon-only" icon={chevronForward} />
           </IonButton>
         </div>
         <h3 style={{ padding: '0 16px' }}>{tr('PrintTemplatePage.ChooseInvoiceTemplate')}</h3>

@@ -1,6 +1,5 @@
 // The account books' pages, one chunk loaded with the first of their routes: each is the report
 // page laid out from its book's declaration, with the book's state for the run.
-import { useMemo } from 'react';
 import { tokens } from '../../binding/tokens';
 import { navigation } from '../../services/navigation_service';
 import { ReportState } from '../report_state';
@@ -17,24 +16,23 @@ const bankBookState = new ReportState(bankBookReport);
 const ledgerState = new ReportState(ledgerStatementReport);
 const dayBookState = new ReportState(dayBookReport);
 
-const noArgs = undefined as never;
+const ledgerArgs = (): LedgerReportArgs => navigation.argsFor<LedgerReportArgs>(accountBookPaths.ledger) ?? { startDate: '', endDate: '', ledgerName: '', ledgerId: '' };
 
 export function CashBookReportPage() {
-  return <ReportPage state={cashBookState} args={noArgs} />;
+  return <ReportPage state={cashBookState} />;
 }
 
 export function BankBookReportPage() {
-  return <ReportPage state={bankBookState} args={noArgs} />;
+  return <ReportPage state={bankBookState} />;
 }
 
 export function LedgerReportPage() {
   // the menu opens it without a ledger, a book's card with one
-  const args = useMemo(() => navigation.argsFor<LedgerReportArgs>(accountBookPaths.ledger) ?? { startDate: '', endDate: '', ledgerName: '', ledgerId: '' }, []);
-  return <ReportPage state={ledgerState} args={args} />;
+  return <ReportPage state={ledgerState} args={ledgerArgs} />;
 }
 
 export function DayBookReportPage() {
-  return <ReportPage state={dayBookState} args={noArgs} />;
+  return <ReportPage state={dayBookState} />;
 }
 
 /** The controllers the report module's look-ups find, loaded before these pages are drawn. */

@@ -26,7 +26,9 @@ const money2 = numberFormat(2);
 const card = (definition: typeof inputTaxRegister | typeof receivablesReport, row: object) =>
   renderToStaticMarkup(
     <FieldsCard card={definition.card as CardFields} columns={definition.columns} row={row} serial={1} context={{ money: money2, decimals: 2, tr, currencyCode: 'AED' }} />,
-  );
+  )
+    // a piece isolated for its direction reads on with the text around it
+    .replace(/<\/?bdi[^>]*>/g, '');
 /** The text and colour of each figure of a card: "text@colour", the colour its tint or its tone by sign. */
 const figuresOf = (html: string) =>
   [...html.matchAll(/<strong class="fields-card__figure ([^"]*)"(?: style="color:([^"]+)")?>([^<]*)</g)].map((m) => `${m[3]}@${m[2] ?? /fields-card--(\w+)/.exec(m[1])?.[1] ?? 'black'}`);
@@ -143,8 +145,8 @@ describe('the VAT summary', () => {
     const sections = sectionsOf(layout, vatAnswer(), 2);
     // 1200 − 100 and 80 − 5, whatever the rows add up to
     expect(sections[2].totals.map(money2)).toEqual(['1,100.00', '75.00']);
-    expect(sections[0].rows.map((r) => r.key)).toEqual(['5.0', '15.0']);
-    expect(sections[3].rows.map((r) => r.key)).toEqual(['0.0', '5.0', '12.5']);
+    expect(sections[0].rows.map((r) => r.key)).toEqual(['5', '15']);
+    expect(sections[3].rows.map((r) => r.key)).toEqual(['0', '5', '12.5']);
     // the answer says 999 and 99: the section shows the rows' own net figures, in rows and totals alike
     expect(sections[6].totals).toEqual([400, 20]);
     expect(sections[7]).toMatchObject({ rows: [], totals: [0, 0] });
@@ -168,7 +170,7 @@ describe('the VAT summary', () => {
   it('writes its sheet with the blocks where their rows fall: two purchase rates and three sale rates', () => {
     const cells = sectionsSheetCells(layout, vatAnswer(), { decimals: 2, tr, heading: 'From 01-04-2026 To 30-04-2026', title: 'VATReportPage.Head' });
     expect([cells.A1, cells.A2, cells.A3, cells.H2, cells.H3]).toEqual(['Demo Trading LLC', 'Bur Dubai', '', 'VAT Summary', 'From 01-04-2026 To 30-04-2026']);
-    expect([cells.A6, cells.B6, cells.C6, cells.E6, cells.F6, cells.H6, cells.B7]).toEqual(['Purchase', '5.0', '1,000.00', '100.00', '5.00', '45.00', '15.0']);
+    expect([cells.A6, cells.B6, cells.C6, cells.E6, cells.F6, cells.H6, cells.B7]).toEqual(['Purchase', '5', '1,000.00', '100.00', '5.00', '45.00', '15']);
     expect(cells.A8).toBeUndefined();
     expect([cells.B9, cells.G9, cells.H9]).toEqual(['Total', '1,100.00', '75.00']);
     expect([cells.A11, cells.B13, cells.B15, cells.H15]).toEqual(['Sales', '12.5', 'Total', '110.00']);
@@ -183,7 +185,7 @@ describe('the VAT summary', () => {
   it('prints its sections and what is due', async () => {
     useNodeFonts();
     const pages = (await readPdf(await sectionsPdf(layout, vatAnswer(), { decimals: 2, tr, heading: 'From 01-04-2026 To 30-04-2026', title: 'VATReportPage.Head' }))).pages.join(' ');
-    for (const text of ['VAT Summary From 01-04-2026 To 30-04-2026', 'Net Input Tax VAT Taxable Amount VAT Amount 5.0 900.00 45.00', 'Total 1,100.00 75.00', 'Tax On Expenses', 'VAT Payable 15.00', 'Page 2 of 2']) {
+    for (const text of ['VAT Summary From 01-04-2026 To 30-04-2026', 'Net Input Tax VAT Taxable Amount VAT Amount 5 900.00 45.00', 'Total 1,100.00 75.00', 'Tax On Expenses', 'VAT Payable 15.00', 'Page 2 of 2']) {
       expect(pages).toContain(text);
     }
   });

@@ -123,7 +123,9 @@ describe('the bill-wise pending card', () => {
   const card = (row: object) =>
     renderToStaticMarkup(
       <FieldsCard card={billWisePendingReport.card as CardFields} columns={billWisePendingReport.columns} row={row} serial={1} context={{ money: money2, decimals: 2, tr, currencyCode: 'AED' }} />,
-    );
+    )
+    // a piece isolated for its direction reads on with the text around it
+    .replace(/<\/?bdi[^>]*>/g, '');
   const badgeOf = (html: string) => /fields-card__badge[^"]*" style="background:([^"]+)">([^<]*)</.exec(html)?.slice(1).reverse().join('@');
 
   it.each<[string | undefined, string]>([
@@ -180,7 +182,7 @@ describe('a pending invoice\'s cancel and edit', () => {
 
   it.each<[string, CancelStatus, 'yes' | 'no', string[], number, string | undefined]>([
     ['says no and changes nothing', CancelStatus.canceled, 'no', [], 0, undefined],
-    ['cancels and reads the list again', CancelStatus.canceled, 'yes', ['cancel s1'], 1, ' Sales Canceled'],
+    ['cancels and reads the list again', CancelStatus.canceled, 'yes', ['cancel s1'], 1, 'Sales Canceled'],
     ['says a refused cancel failed and keeps the list', CancelStatus.cantCancel, 'yes', ['cancel s1'], 0, 'Cant Cancel Sales '],
   ])('asks "Are You Sure?" and %s', async (_case, deleted, reply, steps, refreshed, toast) => {
     grant('sale.delete');

@@ -7,6 +7,6 @@ import { statementStates } from './statement_states';
 /** The controllers these pages find, loaded before they are drawn: those of the report page's look-ups. */
 export const pageControllers = [tokens.branch, tokens.employee, tokens.paymentType, tokens.series, tokens.stockLocation];
 
-export const BalanceSheetReportPage = () => <ReportPage state={statementStates.balanceSheet} args={undefined} />;
-export const ProfitAndLossReportPage = () => <ReportPage state={statementStates.profitAndLoss} args={undefined} />;
-export const TrialBalanceReportPage = () => <ReportPage state={statementStates.trialBalance} args={undefined} />;
+export const BalanceSheetReportPage = () => <ReportPage state={statementStates.balanceSheet} />;
+export const ProfitAndLossReportPage = () => <ReportPage state={statementStates.profitAndLoss} />;
+export const TrialBalanceReportPage = () => <ReportPage state={statementStates.trialBalance} />;

@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LocalizationService } from '../../services/localization_service';
 import { useNodeFonts } from '../../printtemplates/test_support/node_fonts';
 import { readPdf, readsInOrder } from '../../printtemplates/test_support/read_pdf';
 import { numberFormat } from '../report_format';
@@ -202,6 +203,29 @@ describe('the balance sheet', () => {
   it('keeps an absent list apart from an empty one', () => {
     expect(balanceSheetToJson(balanceSheetFromJson({ asset: [], assetTotal: 0 }))).toEqual({ asset: [], assetTotal: 0, liablitiesTotal: null });
     expect(() => balanceSheetFromJson({ assetTotal: '0' })).toThrow();
+  });
+});
+
+describe('the rows the back end names itself', () => {
+  afterEach(() => LocalizationService.changeLocale('English'));
+  const entry = (ledgerName: string, amount: number) => ({ ledgerName, amount, subGroupDetails: [], ledgerDetails: [] });
+  const fixedRows = () =>
+    balanceSheetFromJson({
+      liablities: [entry('Net Profit', 5)],
+      liablitiesTotal: 5,
+      asset: [entry('Closing Stock', 3), entry('Difference in Opening Balance', 2)],
+      assetTotal: 5,
+    });
+
+  it.each([
+    ['English', ['OPENING STOCK', 'CLOSING STOCK'], ['1:NET PROFIT', '1:CLOSING STOCK', '1:DIFFERENCE IN OPENING BALANCE']],
+    ['عربي', ['مخزون أول المدة', 'مخزون آخر المدة'], ['1:صافي الربح', '1:مخزون آخر المدة', '1:فرق الرصيد الافتتاحي']],
+  ])('shows them, with %s current, as %j and %j; a ledger of the books keeps its name', (language, statementNames, sheetNames) => {
+    LocalizationService.changeLocale(language);
+    const labels = flat(profitAndLossLines(statement(), context())).map((r) => r[0]);
+    for (const name of statementNames) expect(labels).toContain(name);
+    expect(labels).toContain('Shop Rent');
+    expect(flat(balanceSheetLines(fixedRows(), context())).map((r) => r[0]).filter((label) => label.startsWith('1:'))).toEqual(sheetNames);
   });
 });
 

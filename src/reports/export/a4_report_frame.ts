@@ -1,6 +1,7 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isArabic, richText } from '../../printtemplates/templates/rtl_text';
-import { fontFamily, headingFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
+import { headingFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
+import { reportPage, reportReadsRightToLeft } from './report_page';
 
 // The A4 frame every report's PDF is laid out in: the company block and the report's title on
 // the first page, one table (title row, body rows, totals row) flowing over as many pages as it
@@ -8,7 +9,7 @@ import { fontFamily, headingFamily, writePdf } from '../../printtemplates/templa
 
 export interface A4Column {
   title: string;
-  /** Points. */
+  /** A share of the text width: each column takes its width over the sum of the widths. */
   width: number;
   align?: 'left' | 'right';
 }
@@ -46,10 +47,14 @@ export interface A4Report {
 /** What heads the first page of a report's PDF. */
 export type A4Heading = Pick<A4Report, 'companyName' | 'address' | 'address1' | 'reportTitle' | 'subtitle' | 'headingFont' | 'mirrored'>;
 
-const margin = 56.69;
+/** Widths given as shares of a table's width, as the writer's percentages of it. */
+export function sharedWidths(shares: readonly number[]): string[] {
+  const total = shares.reduce((sum, share) => sum + share, 0);
+  return shares.map((share) => `${(share / total) * 100}%`);
+}
 
 function bodyCell(text: string, column: A4Column, rtl: boolean, color?: string): TableCell {
-  const style = { fontSize: 9, alignment: column.align ?? 'left', margin: [0, 5, 0, 5] as [number, number, number, number], width: column.width, ...(color ? { color } : {}) };
+  const style = { fontSize: 9, alignment: column.align ?? 'left', margin: [0, 5, 0, 5] as [number, number, number, number], ...(color ? { color } : {}) };
   return (rtl && isArabic(text) ? richText(text, style) : { text, ...style }) as TableCell;
 }
 
@@ -62,16 +67,9 @@ export function a4Header(report: A4Heading): Content {
   });
 }
 
-/** An A4 page of a report: the margins, the font, "Page n of m" under each page, and its content. */
+/** An A4 page of a report: the frame of most reports around its content. */
 export function a4Page(content: Content[]): TDocumentDefinitions {
-  return {
-    pageSize: 'A4',
-    pageOrientation: 'portrait',
-    pageMargins: [margin, margin, margin, margin],
-    defaultStyle: { font: fontFamily, fontSize: 9 },
-    content,
-    footer: pageFooter(margin),
-  };
+  return reportPage(content);
 }
 
 export function a4Definition(report: A4Report): TDocumentDefinitions {
@@ -97,7 +95,7 @@ export function a4Definition(report: A4Report): TDocumentDefinitions {
         headerRows: 0,
         // a row stays whole on one page: a name wrapped over two lines is never split by a page break
         dontBreakRows: true,
-        widths: columns.map((c) => c.width),
+        widths: sharedWidths(columns.map((c) => c.width)),
         body: [titleRow, ...(report.before ?? []).map(lineRow), ...body, ...(report.after ?? []).map(lineRow), ...totalRow],
       },
       layout: {
@@ -123,11 +121,15 @@ export interface ReportHeader {
   mirrored?: boolean;
 }
 
-/** The first page's head: the company at the left (right to left where Arabic), the report's name and period at the right. */
+/**
+ * The first page's head: the company at the left (right to left where Arabic), the report's name
+ * and period at the right; a page printed right to left turns it, the company at the right.
+ */
 export function reportHeader(head: ReportHeader): Content {
   const headerText = (text: string, size: number, extra: object = {}) => richText(text, { fontSize: size, ...extra });
   const heading = head.heading ?? {};
-  const [companySide, titleSide] = head.mirrored ? ([{ alignment: 'right' }, 'left'] as const) : ([{}, 'right'] as const);
+  const mirrored = head.mirrored === true && !reportReadsRightToLeft();
+  const [companySide, titleSide] = mirrored ? ([{ alignment: 'right' }, 'left'] as const) : ([{}, 'right'] as const);
   const company = {
     stack: [
       headerText(head.companyName, head.companySize, { bold: true, color: '#B71C1C', ...companySide }),
@@ -141,12 +143,7 @@ export function reportHeader(head: ReportHeader): Content {
       { text: head.subtitle, bold: true, fontSize: 8, alignment: titleSide, ...heading },
     ],
   };
-  return { columns: head.mirrored ? [title, company] : [company, title], margin: [0, 0, 0, 12] };
-}
-
-/** "Page n of m" at the right under every page. */
-export function pageFooter(sideMargin: number) {
-  return (page: number, pages: number): Content => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 9, margin: [sideMargin, 28.35 - 20, sideMargin, 0] });
+  return { columns: mirrored ? [title, company] : [company, title], margin: [0, 0, 0, 12] };
 }
 
 /** The PDF bytes of the report. */

@@ -3,7 +3,7 @@ import { writePdf } from '../../printtemplates/templates/pdf_writer';
 import { captionAlign, isShaded, type FigureRow, type FigureTablesLayout } from '../figure_tables';
 import type { ReportAnswer } from '../report_definition';
 import { numberFormat } from '../report_format';
-import { a4Header, a4Page } from './a4_report_frame';
+import { a4Header, a4Page, sharedWidths } from './a4_report_frame';
 import { deliverExport } from './export_delivery';
 
 // The PDF of a report drawn as tables of figures: the company (in capitals) and the period, then
@@ -18,14 +18,7 @@ export interface FigureTablesPdfContext {
   title: string;
 }
 
-/** Points between the margins of the A4 frame. */
-const lineWidth = 481.89;
 const rule = '#BDBDBD';
-
-const widthsOf = (shares: readonly number[]) => {
-  const sum = shares.reduce((a, b) => a + b, 0);
-  return shares.map((s) => (lineWidth * s) / sum);
-};
 
 function rowCells(row: FigureRow | null, columns: number, money: (value: number) => string): TableCell[] {
   if (!row) return Array.from({ length: columns }, () => ({ text: '', fontSize: 1, margin: [0, 0, 0, 0] as [number, number, number, number] }));
@@ -47,7 +40,7 @@ export function figureTablesPdfContent(layout: FigureTablesLayout<ReportAnswer>,
       body.unshift([...head, ...Array.from({ length: columns - head.length }, () => ({ text: '', fillColor: '#0D47A1' }))]);
     }
     return {
-      table: { headerRows: 0, widths: widthsOf(table.pdfShares), body },
+      table: { headerRows: 0, widths: sharedWidths(table.pdfShares), body },
       layout: {
         hLineWidth: (i: number) => (i === 0 && table.openTop ? 0 : 1),
         hLineColor: () => rule,

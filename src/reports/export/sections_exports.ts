@@ -3,7 +3,7 @@ import { writePdf } from '../../printtemplates/templates/pdf_writer';
 import type { ReportAnswer, SectionsLayout } from '../report_definition';
 import { numberFormat } from '../report_format';
 import { closingColor, closingOf, rateText, sectionTotal, sectionsOf } from '../report_sections';
-import { a4Header, a4Page } from './a4_report_frame';
+import { a4Header, a4Page, sharedWidths } from './a4_report_frame';
 import { deliverExport } from './export_delivery';
 import type { ExportKind } from './export_names';
 import { cellsBytes } from './workbook_frame';
@@ -59,8 +59,7 @@ export function sectionsPdfContent(layout: SectionsLayout, answer: ReportAnswer,
   ruled.set(rows.length, [1, '#000000']);
   return [
     {
-      // 30 : 20 : 50 : 50 of the 481.89 points between the margins
-      table: { headerRows: 0, widths: [96.38, 64.25, 160.63, 160.63], body: rows, dontBreakRows: true },
+      table: { headerRows: 0, widths: sharedWidths([30, 20, 50, 50]), body: rows, dontBreakRows: true },
       layout: {
         hLineWidth: (i: number) => ruled.get(i)?.[0] ?? 0,
         hLineColor: (i: number) => ruled.get(i)?.[1] ?? grey,

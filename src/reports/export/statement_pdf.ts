@@ -1,8 +1,9 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isArabic, richText } from '../../printtemplates/templates/rtl_text';
-import { fontFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
+import { writePdf } from '../../printtemplates/templates/pdf_writer';
 import type { StatementColumn, StatementContext, StatementLayout, StatementLine, StatementNode, StatementTone } from '../statement/statement_layout';
-import { pageFooter, reportHeader } from './a4_report_frame';
+import { reportHeader } from './a4_report_frame';
+import { reportPage } from './report_page';
 
 // A statement's PDF in the A4 frame: the company and the statement's name and period on the
 // first page, its lines (group trees walked to every depth, each level indented) in one table
@@ -76,18 +77,14 @@ export function statementTable(columns: readonly StatementColumn[], lines: reado
 export function statementDefinition(layout: StatementLayout, answer: unknown, context: StatementContext, title: string, heading: string): TDocumentDefinitions {
   const head = layout.head(answer);
   const body = layout.pdf ? layout.pdf(answer, context) : [statementTable(layout.columns, layout.lines(answer, context), context.tr)];
-  return {
-    pageSize: 'A4',
-    pageOrientation: 'portrait',
-    pageMargins: [margin, margin, margin, margin + 28],
-    defaultStyle: { font: fontFamily, fontSize: 9 },
-    content: [
+  return reportPage(
+    [
       reportHeader({ companyName: head.companyName, address: head.address, title: context.tr(title), subtitle: heading, companySize: 15, titleSize: 14 }),
       { canvas: [{ type: 'line', x1: 0, y1: 2, x2: 595.28 - 2 * margin, y2: 2, lineWidth: 0.5, lineColor: '#9E9E9E' }], margin: [0, 0, 0, 5] },
       ...body,
     ],
-    footer: pageFooter(margin),
-  };
+    { margins: [margin, margin, margin, margin + 28], fontSize: 9, footerSize: 9, footerGap: 28.35 - 20 },
+  );
 }
 
 /** The PDF bytes of a statement. */

@@ -26,8 +26,8 @@ const transferRegisterArgs: DocumentRowArgs = {
   },
 };
 
-export const InternalStockTransferReportPage = () => <ReportPage state={analysisReportStates.internalStockTransfer} args={transferRegisterArgs} />;
-export const ZReportPage = () => <ReportPage state={analysisReportStates.zReport} args={undefined} />;
-export const ItemWiseMarginReportPage = () => <ReportPage state={analysisReportStates.itemWiseMargin} args={undefined} />;
-export const ItemWiseSaleReportPage = () => <ReportPage state={analysisReportStates.itemWiseSale} args={undefined} />;
-export const CategoryWiseSaleReportPage = () => <ReportPage state={analysisReportStates.categoryWiseSale} args={undefined} />;
+export const InternalStockTransferReportPage = () => <ReportPage state={analysisReportStates.internalStockTransfer} args={() => transferRegisterArgs} />;
+export const ZReportPage = () => <ReportPage state={analysisReportStates.zReport} />;
+export const ItemWiseMarginReportPage = () => <ReportPage state={analysisReportStates.itemWiseMargin} />;
+export const ItemWiseSaleReportPage = () => <ReportPage state={analysisReportStates.itemWiseSale} />;
+export const CategoryWiseSaleReportPage = () => <ReportPage state={analysisReportStates.categoryWiseSale} />;

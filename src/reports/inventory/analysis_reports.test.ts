@@ -151,8 +151,8 @@ describe('the Z report\'s PDF of one work period', () => {
     expect(all).toContain('Counter 2');
     expect(readsInOrder(pages[0], 'ZReport.NetCash 1,350.00')).toBe(true);
     expect(readsInOrder(all, row)).toBe(true);
-    // the sale return's VAT summary, under its key written without a blank
-    expect(all).toContain('WorkPeriod.TotalSaleReturnValue');
+    // the sale return's VAT summary, under its key as the tables spell it, with its blank
+    expect(all).toContain('WorkPeriod.Total SaleReturnValue');
     expect(readsInOrder(all, `Page 1 of ${pages.length}`)).toBe(true);
   });
 });

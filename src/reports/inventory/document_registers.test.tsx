@@ -119,7 +119,10 @@ describe('the registers\' cards', () => {
     const definition = documentRegisters[name];
     return renderToStaticMarkup(
       <ReportCard card={definition.card as ReportCardFields} columns={definition.columns} row={row} showTime={false} currencyCode="AED" money={numberFormat(decimals)} decimals={decimals} />,
-    ).replace(/<[^>]+>/g, '|');
+    )
+      // a piece isolated for its direction reads on with the text around it
+      .replace(/<\/?bdi[^>]*>/g, '')
+      .replace(/<[^>]+>/g, '|');
   };
 
   it.each<[string, DocumentRegisterName, object, number, string[]]>([

@@ -1,6 +1,6 @@
 import { apiPath } from '../../services/api_path';
 import { column, defineReport, pick, searchType, type AnswerLine, type ReportAnswer } from '../report_definition';
-import { dateText } from '../report_format';
+import { boundText } from '../report_filters';
 import { itemWiseStockRegisterFromJson, type ItemWiseStockRegisterDataModel, type StockMovementRow } from './model/itemwisestockregisterdata_model';
 import { memberWithUnit, quantityWithUnit } from './stock_texts';
 
@@ -73,7 +73,7 @@ export const itemWiseStockRegisterReport = defineReport<StockMovementRow>({
   rowKey: () => undefined,
   exports: {
     title: 'ItemWiseStockRegister.Head',
-    heading: (applied, tr) => `${tr('Common.From')} : ${dateText(applied.startDate)} ${tr('Common.To')} : ${dateText(applied.endDate)}`,
+    heading: (applied, tr) => `${tr('Common.From')} : ${boundText(applied.startDate)} ${tr('Common.To')} : ${boundText(applied.endDate)}`,
     pickBox: 'Common.ItemName',
     sheetHeader: { A1: 'company.companyName', A2: 'company.address', F2: 'reportTitle', F3: 'picked', F4: 'title' },
     sheetTitleRow: 5,

@@ -7,8 +7,8 @@ import { stockReportStates } from './stock_report_states';
 /** The controllers these pages find, loaded before they are drawn: the look-ups of the report page. */
 export const pageControllers = [tokens.branch, tokens.employee, tokens.paymentType, tokens.series, tokens.stockLocationCategory, tokens.stockLocation];
 
-export const StockRegisterPage = () => <ReportPage state={stockReportStates.stockRegister} args={undefined} />;
-export const ItemWiseStockRegisterPage = () => <ReportPage state={stockReportStates.itemWiseStockRegister} args={undefined} />;
-export const StockReportPage = () => <ReportPage state={stockReportStates.stockReport} args={undefined} />;
-export const OpeningStockReportPage = () => <ReportPage state={stockReportStates.openingStock} args={undefined} />;
-export const ServiceItemListPage = () => <ReportPage state={stockReportStates.serviceItems} args={undefined} />;
+export const StockRegisterPage = () => <ReportPage state={stockReportStates.stockRegister} />;
+export const ItemWiseStockRegisterPage = () => <ReportPage state={stockReportStates.itemWiseStockRegister} />;
+export const StockReportPage = () => <ReportPage state={stockReportStates.stockReport} />;
+export const OpeningStockReportPage = () => <ReportPage state={stockReportStates.openingStock} />;
+export const ServiceItemListPage = () => <ReportPage state={stockReportStates.serviceItems} />;

@@ -2,7 +2,8 @@ import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interface
 import { AppUtilities } from '../../helper/app_utilities';
 import type { WorkPeriodReportData } from '../../model/workperiodreport_model';
 import { richText } from '../../printtemplates/templates/rtl_text';
-import { fontFamily, writePdf } from '../../printtemplates/templates/pdf_writer';
+import { writePdf } from '../../printtemplates/templates/pdf_writer';
+import { reportPage } from '../export/report_page';
 import { reportSections } from '../../model/workperiod_report_rows';
 import { numberFormat } from '../report_format';
 
@@ -65,13 +66,7 @@ export function zReportDefinition(period: WorkPeriodReportData, context: ZReport
       },
     },
   ]);
-  return {
-    pageSize: 'A4',
-    pageMargins: [cm, cm, cm, cm / 2],
-    defaultStyle: { font: fontFamily, fontSize: 10 },
-    content: [header, rule, ...tables],
-    footer: (page: number, pages: number) => ({ text: `Page ${page} of ${pages}`, alignment: 'right', color: '#616161', fontSize: 8, margin: [cm, 1, cm, 0] }),
-  };
+  return reportPage([header, rule, ...tables], { margins: [cm, cm, cm, cm / 2], fontSize: 10, footerSize: 8, footerGap: 1 });
 }
 
 /** The PDF bytes of one work period. */

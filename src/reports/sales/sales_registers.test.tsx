@@ -8,7 +8,7 @@ import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { QueryParams } from '../../../server/resources/query';
 import { session } from '../../config/session';
-import { tr } from '../../services/localization_service';
+import { LocalizationService, tr } from '../../services/localization_service';
 import { useNodeFonts } from '../../printtemplates/test_support/node_fonts';
 import { readPdf, readsInOrder } from '../../printtemplates/test_support/read_pdf';
 import { HttpDouble, useHttpDoubleInEachTest } from '../../test_support/http_double';
@@ -94,7 +94,10 @@ describe('the registers\' cards', () => {
   const card = (definition: ReportDefinition<ReportRow, never>, row: ReportRow, decimals: number) =>
     renderToStaticMarkup(
       <ReportCard card={definition.card as ReportCardFields} columns={definition.columns} row={row} showTime={false} currencyCode="AED" money={numberFormat(decimals)} decimals={decimals} />,
-    ).replace(/<[^>]+>/g, '|');
+    )
+      // a piece isolated for its direction reads on with the text around it
+      .replace(/<\/?bdi[^>]*>/g, '')
+      .replace(/<[^>]+>/g, '|');
 
   it.each<[string, ReportDefinition<ReportRow, never>, ReportRow, number, string[]]>([
     ['an amount at three decimals', salesRegister as never, { customerName: 'Acme', netAmount: 1234.5, saleNo: 'SI-1', saleDate: '2024-03-05T01:00:00+05:30' }, 3, ['AED 1,234.500', 'INV: SI-1', '05-03-2024']],
@@ -104,6 +107,15 @@ describe('the registers\' cards', () => {
   ])('shows %s', (_name, definition, row, decimals, texts) => {
     const shown = card(definition, row, decimals);
     for (const text of texts) expect(shown).toContain(`|${text}|`);
+  });
+
+  it('names the phone line in the Arabic table\'s word, the number one piece after it', async () => {
+    await LocalizationService.changeLocale('عربي');
+    try {
+      expect(card(salesRegister as never, { customerName: 'Acme', phoneNumber: '+971501234501' }, 2)).toContain('|جوال: +971501234501|');
+    } finally {
+      await LocalizationService.changeLocale('English');
+    }
   });
 
   it('shows no "Mob:" line without a phone number', () => {

@@ -1,7 +1,7 @@
 import { deliverExport } from '../export/export_delivery';
 import type { ExportKind } from '../export/export_names';
 import { workbookBytes } from '../export/workbook_frame';
-import { dateText } from '../report_format';
+import { boundText } from '../report_filters';
 import type { StatementContext, StatementLayout } from './statement_layout';
 
 // A statement's files: its PDF from its lines (or its own layout) and, where it has one, its
@@ -10,7 +10,7 @@ import type { StatementContext, StatementLayout } from './statement_layout';
 /** "From 01-03-2026 To 31-03-2026" in the user's language. */
 export function periodLine(context: Pick<StatementContext, 'tr' | 'startDate' | 'endDate'>): string {
   const { tr } = context;
-  return `${tr('Common.From')} ${dateText(context.startDate)} ${tr('Common.To')} ${dateText(context.endDate)}`;
+  return `${tr('Common.From')} ${boundText(context.startDate)} ${tr('Common.To')} ${boundText(context.endDate)}`;
 }
 
 export function statementFile(layout: StatementLayout, answer: unknown, kind: ExportKind, context: StatementContext, title: string): Promise<Uint8Array> {

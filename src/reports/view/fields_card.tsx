@@ -1,3 +1,4 @@
+import { Ltr, OwnText } from '../../components/ltr_text';
 import { tr } from '../../services/localization_service';
 import type { FieldsCard as CardFields, ReportColumn, ReportRow, TextContext } from '../report_definition';
 import { columnText } from '../report_format';
@@ -13,6 +14,10 @@ export interface FieldsCardProps {
   row: ReportRow;
   serial: number;
   context: TextContext;
+  /** The display-narration box is ticked. */
+  showNarration?: boolean;
+  /** The kind chosen for the rows ("" for none). */
+  kind?: string;
 }
 
 /** The colour of a figure by the sign of its member: red below zero, green above, black at zero. */
@@ -21,7 +26,7 @@ export function toneOf(value: unknown): 'negative' | 'positive' | 'zero' {
   return n < 0 ? 'negative' : n > 0 ? 'positive' : 'zero';
 }
 
-export function FieldsCard({ card, columns, row, serial, context }: FieldsCardProps) {
+export function FieldsCard({ card, columns, row, serial, context, showNarration = false, kind = '' }: FieldsCardProps) {
   const values = row as Record<string, unknown>;
   const part = (name: string) => `fields-card__${name}${card.className ? ` ${card.className}__${name}` : ''}`;
   const textOf = (member: string) => {
@@ -31,8 +36,19 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
   const withSerial = card.serial === 'column';
   const look = card.badgeLook;
   const paymentType = card.badge !== undefined && typeof values[card.badge] === 'string' ? (values[card.badge] as string) : undefined;
-  const badge =
-    look === 'payment' ? paymentBadge(paymentType) : look ? look(row, tr) : card.badge ? { label: textOf(card.badge).toUpperCase(), color: undefined } : undefined;
+  const badgeShown = card.badgeKinds === undefined || card.badgeKinds.includes(kind);
+  const badge = !badgeShown
+    ? undefined
+    : look === 'payment' ? paymentBadge(paymentType) : look ? look(row, tr) : card.badge ? { label: textOf(card.badge).toUpperCase(), color: undefined } : undefined;
+  const badgeTag = badge ? (
+    <span key="badge" className={part('badge')} style={badge.color ? { background: badge.color } : undefined}>
+      {badge.label}
+    </span>
+  ) : null;
+  const lines = (card.lines ?? []).filter((line) => !line.narration || showNarration);
+  // where the badge stands among the lines: after the one it follows, else after them all
+  const follows = lines.findIndex((line) => line.member === card.badgeAfter);
+  const badgeAt = follows < 0 ? lines.length : follows + 1;
   const shares = card.shares.map((share) => `${share}fr`).join(' ');
   return (
     <div className={`fields-card${card.className ? ` ${card.className}` : ''}`}>
@@ -44,31 +60,28 @@ export function FieldsCard({ card, columns, row, serial, context }: FieldsCardPr
         </div>
       ) : null}
       <div className={part('body')}>
-        {card.serial === 'hash' ? <strong className={part('serial')}>{`#${serial}`}</strong> : null}
+        {card.serial === 'hash' ? <strong className={part('serial')}><Ltr>{`#${serial}`}</Ltr></strong> : null}
         <div className={part('row')} style={{ gridTemplateColumns: shares }}>
           {withSerial ? <span className={part('serial')}>{serial}</span> : null}
           <div className={part('left')}>
-            {card.title ? <strong className={part('title')}>{textOf(card.title)}</strong> : null}
-            {(card.lines ?? []).map((line) => (
+            {card.title ? <strong className={part('title')}><OwnText text={textOf(card.title)} /></strong> : null}
+            {lines.flatMap((line, i) => [
+              ...(i === badgeAt ? [badgeTag] : []),
               <div key={line.member} className={part(`line ${card.className ?? 'fields-card'}__line--${line.member}`)}>
                 {line.label === undefined ? (
-                  textOf(line.member)
+                  <OwnText text={textOf(line.member)} />
                 ) : line.inline ? (
-                  `${tr(line.label)} ${textOf(line.member)}`.trim()
+                  textOf(line.member) === '' ? tr(line.label) : <>{`${tr(line.label)} `}<OwnText text={textOf(line.member)} /></>
                 ) : (
                   <>
                     <span>{tr(line.label)}</span>
                     <span> : </span>
-                    <span>{textOf(line.member)}</span>
+                    <span><OwnText text={textOf(line.member)} /></span>
                   </>
                 )}
-              </div>
-            ))}
-            {badge ? (
-              <span className={part('badge')} style={badge.color ? { background: badge.color } : undefined}>
-                {badge.label}
-              </span>
-            ) : null}
+              </div>,
+            ])}
+            {badgeAt >= lines.length ? badgeTag : null}
             {card.cancelled && values[card.cancelled] === true ? <span className={part('cancelled')}>{tr('Pos.Cancelled')}</span> : null}
           </div>
           {card.figures.map((figure) => {

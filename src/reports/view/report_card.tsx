@@ -1,4 +1,5 @@
-import { tr } from '../../services/localization_service';
+import { CutText, Ltr, OwnText } from '../../components/ltr_text';
+import { fixedText, tr } from '../../services/localization_service';
 import type { BadgeLook, ReportCard as CardFields, ReportColumn, ReportRow } from '../report_definition';
 import { cellText, timeText } from '../report_format';
 
@@ -27,6 +28,11 @@ export function paymentBadge(paymentType: string | undefined, look: BadgeLook = 
 export function percentText(value: unknown, decimals: number): string {
   const format = new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: false });
   return `(${format.format(typeof value === 'number' ? value : 0)} %)`;
+}
+
+/** A label and its value ("INV: SI-00001"): the value a piece of its own, read the way it reads. */
+function labelled(label: string, value: string) {
+  return value === '' ? label : <>{`${label} `}<OwnText text={value} /></>;
 }
 
 export interface ReportCardProps {
@@ -61,37 +67,39 @@ export function ReportCard({ card, columns, row, showTime, currencyCode, money, 
   return (
     <div className={`report-card${card.className ? ` ${card.className}` : ''}`}>
       <div className={part('left')}>
-        <strong className={part('customer')}>{shown(card.title, 'upper')}</strong>
-        {card.number ? <div className={part('number')}>{`${tr(card.number.label)} ${shown(card.number.member, 'text')}`.trim()}</div> : null}
+        <strong className={part('customer')}>
+          <CutText text={shown(card.title, 'upper')} />
+        </strong>
+        {card.number ? <div className={part('number')}>{labelled(tr(card.number.label), shown(card.number.member, 'text'))}</div> : null}
         {card.date ? (
           <div className={part('date')}>
-            {cellText('date', date, { money, tr })}
-            {showTime && date ? `  ${timeText(date)}` : ''}
+            <Ltr>{cellText('date', date, { money, tr })}</Ltr>
+            {showTime && date ? <>{'  '}<Ltr>{timeText(date)}</Ltr></> : ''}
           </div>
         ) : null}
         {(card.lines ?? []).map((line) => (
           <div key={line.member} className={part(`line-${line.member}`)}>
-            {line.label ? `${tr(line.label)} ${shown(line.member, line.format ?? 'text')}`.trim() : shown(line.member, line.format ?? 'text')}
+            {line.label ? labelled(tr(line.label), shown(line.member, line.format ?? 'text')) : <OwnText text={shown(line.member, line.format ?? 'text')} />}
           </div>
         ))}
-        {phone !== '' ? <div className={part('phone')}>{`Mob: ${phone}`}</div> : null}
+        {phone !== '' ? <div className={part('phone')}>{`${fixedText('Mob', 'SalePage.Mob')}: `}<Ltr>{phone}</Ltr></div> : null}
         {card.badgeOnLeft ? badgeTag : null}
       </div>
       {second ? (
         <>
           <div className={part('middle')}>
-            <strong className={part('amount')}>{amountOf(card.amount)}</strong>
+            <strong className={part('amount')}><Ltr>{amountOf(card.amount)}</Ltr></strong>
           </div>
           <div className={part('right')}>
-            <strong className={part('second')}>{amountOf(second.amount)}</strong>
-            {second.percent ? <small className={part('percent')}>{percentText(values[second.percent], decimals)}</small> : null}
+            <strong className={part('second')}><Ltr>{amountOf(second.amount)}</Ltr></strong>
+            {second.percent ? <small className={part('percent')}><Ltr>{percentText(values[second.percent], decimals)}</Ltr></small> : null}
           </div>
         </>
       ) : (
         <>
           <div className={part('middle')}>{card.cancelled && values[card.cancelled] === true ? <span className={part('cancelled')}>{tr('Pos.Cancelled')}</span> : null}</div>
           <div className={part('right')}>
-            <strong className={part('amount')}>{amountOf(card.amount)}</strong>
+            <strong className={part('amount')}><Ltr>{amountOf(card.amount)}</Ltr></strong>
             {card.badgeOnLeft ? null : badgeTag}
           </div>
         </>

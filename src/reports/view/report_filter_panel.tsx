@@ -3,9 +3,10 @@ import { calendarOutline, searchOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { DateBottomModelSheetWidget } from '../../components/date_bottom_model_sheet_widget';
-import { DayPicker } from '../../components/page_kit/bound_plain';
+import { DayBox, DayPicker } from '../../components/page_kit/bound_plain';
 import { AppUtilities } from '../../helper/app_utilities';
-import { tr } from '../../services/localization_service';
+import { periodText } from '../../helper/period_text';
+import { LocalizationService, tr } from '../../services/localization_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import type { ReportRow } from '../report_definition';
 import { dayOf, type Picked } from '../report_filters';
@@ -81,7 +82,7 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
   const withTime = filters.period?.withTime;
   const key = useAtomValue(state.cells.key, { store: state.store });
   // before a period is chosen the row shows today, whatever From and To hold
-  const today = AppUtilities.popUpDateFormatChange(dayOf(new Date()));
+  const today = dayOf(new Date());
 
   const view = async () => {
     const { refused } = await state.viewDraft(tr);
@@ -113,7 +114,7 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
           <IonIcon icon={calendarOutline} />
           <span>{draft.period ? draft.period[0] : tr('Common.Today')}</span>
           <span className={part('period-dates')}>
-            {draft.period ? `${AppUtilities.popUpDateFormatChange(draft.period[1])} - ${AppUtilities.popUpDateFormatChange(draft.period[2])}` : `${today} - ${today}`}
+            {draft.period ? periodText(draft.period[1], draft.period[2], 'named', LocalizationService.isRightToLeft()) : periodText(today, today, 'named', LocalizationService.isRightToLeft())}
           </span>
           <DateBottomModelSheetWidget onPeriodSelected={(choice) => void state.choosePeriod(choice[0], choice[1], choice[2])} />
         </div>
@@ -167,11 +168,11 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
         <div className={part('dates')}>
           <label>
             {tr('Common.From')}
-            <DayPicker shown className={part('from')} min="2000-01-01" max="2050-01-01" day={draft.from} onDay={(from) => state.updateDraft({ from })} />
+            <DayBox className={part('from')} label={tr('Common.From')} min="2000-01-01" max="2050-01-01" day={draft.from} onDay={(from) => state.updateDraft({ from })} />
           </label>
           <label>
             {tr('Common.To')}
-            <DayPicker shown className={part('to')} min="2000-01-01" max="2050-01-01" day={draft.to} onDay={(to) => state.updateDraft({ to })} />
+            <DayBox className={part('to')} label={tr('Common.To')} min="2000-01-01" max="2050-01-01" day={draft.to} onDay={(to) => state.updateDraft({ to })} />
           </label>
           {viewButton}
         </div>

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonSpinner } from '@ionic/react';
 import { createOutline, documentTextOutline, gridOutline, openOutline, printOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useMemo, useRef, useState } from 'react';
 import { BackHeader } from '../../components/back_header';
 import { BottomBar } from '../../components/bottom_bar';
 import { NoDataBox } from '../../components/no_data_box';
@@ -27,6 +27,7 @@ import { partOf, ReportFilterPanel } from './report_filter_panel';
 import './report_page.css';
 import { StatementPage } from './statement_page';
 import { useLeave } from './use_report_leave';
+import { useReportOpening } from './use_report_opening';
 
 // The page of any report: its filters, the totals bar, the rows in view with their actions, the
 // paging bar and the export menu, all from the report's declaration and state.
@@ -46,8 +47,8 @@ const defaultRowHeight = 84;
 
 export interface ReportPageProps<R extends ReportRow, A> {
   state: ReportState<R, A>;
-  /** What opened the page; handed to the row actions. */
-  args: A;
+  /** What opened the page, read at each opening; handed to the row actions. */
+  args?: () => A;
 }
 
 export function ReportPage<R extends ReportRow, A>(props: ReportPageProps<R, A>) {
@@ -55,7 +56,7 @@ export function ReportPage<R extends ReportRow, A>(props: ReportPageProps<R, A>)
   return props.state.definition.statement ? <StatementPage state={props.state} /> : <ListReportPage {...props} />;
 }
 
-function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps<R, A>) {
+function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: ReportPageProps<R, A>) {
   const { definition } = state;
   const part = partOf(definition.className);
   const store = { store: state.store };
@@ -70,7 +71,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
   const decimals = useMemo(() => companyMoney().decimals, []);
   const money = useMemo(() => numberFormat(decimals), [decimals]);
   const leave = useLeave(definition.leave === 'confirm', () => state.reset());
-  useEffect(() => void state.open(args), [state]);
+  const args = useReportOpening(state, readArgs);
 
   const entry = state.entryOf(key);
   // the list on show, where the answer holds several
@@ -163,7 +164,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
         {actions && !withheld ? pane('start', actions.start, row) : null}
         <IonItem lines="full">
           {card.layout === 'fields' ? (
-            <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} />
+            <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} showNarration={draft.displayNarration} kind={state.kind} />
           ) : cancelled && 'cancelledRow' in card && card.cancelledRow === 'empty' ? (
             // a report may leave a cancelled row as an empty slot
             <div className={part('empty-row')} style={{ height: cardHeight - 12 }} />
@@ -297,6 +298,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args }: ReportPageProps
             renderRow={renderRow}
             rowHeight={card.layout === 'fields' ? card.height : card.layout === undefined || card.layout === 'document' ? cardHeight : (row) => rowCardHeight(card, row, draft.displayNarration)}
             heightsKey={draft.displayNarration}
+            measured
             overscan={overscan}
             className={part('rows')}
           />

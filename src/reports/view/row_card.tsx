@@ -5,8 +5,8 @@ import { VoucherCard } from './cards/voucher_card';
 import { ReportCard } from './report_card';
 import './cards/report_cards.css';
 
-// The card a report declares for its rows, and the height it takes, which the virtual list lays
-// the rows out by.
+// The card a report declares for its rows, and the height it is guessed to take, which the
+// virtual list lays out the rows not drawn yet by (each card drawn is measured).
 
 /** The cards this component draws: the fields card has its own. */
 export type DrawnCard = Exclude<AnyReportCard, FieldsCard>;
@@ -41,7 +41,7 @@ export function RowCard(props: RowCardProps) {
 
 const lineHeight = 24;
 
-/** The pixels a row's card takes: fixed for a kind, a voucher's by its entries and its narration line. */
+/** The pixels a row's card is guessed to take: by its kind, a voucher's by its entries and its narration line. */
 export function rowCardHeight(card: DrawnCard, row: ReportRow, showNarration: boolean): number {
   switch (card.layout) {
     case 'balances':

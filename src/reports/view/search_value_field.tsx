@@ -70,7 +70,8 @@ function ChoiceSelect({ choices, picked, onPick }: { choices: readonly Picked[];
 /** The choices under a typed field: each a button, or what stands in for them (loading, failed, none found). */
 function Suggestions({ choices, none, shown = (c) => c.label, onPick }: { choices: Choices; none: string; shown?: (choice: Picked) => string; onPick: (choice: Picked) => void }) {
   return (
-    <div className="search-type__suggestions" role="listbox">
+    // a tap on the list keeps the focus in the field: its blur would close the list before the pick
+    <div className="search-type__suggestions" role="listbox" onMouseDown={(e) => e.preventDefault()}>
       {choices === 'loading' ? (
         <IonSpinner className="search-type__loading" />
       ) : choices === 'failed' ? (
@@ -119,7 +120,7 @@ interface TypedFieldProps {
 /**
  * A value found by typing: the typed text settles, the matches come back, and a tap picks one;
  * the field then shows the name picked, also one picked elsewhere (the page opened for a
- * ledger), and typing over it drops the pick.
+ * ledger), and typing over it drops the pick. The matches show while the field has the focus.
  */
 function TypedField({ search, picked, onPick, onUnpick, hint, none, listed, pickedLabel = (c) => c.label, text, onType, className }: TypedFieldProps) {
   const [typed, setTyped] = useState(text || picked?.label || '');
@@ -145,7 +146,13 @@ function TypedField({ search, picked, onPick, onUnpick, hint, none, listed, pick
   }, [search, typed, open]);
   const placeholder = tr(hint);
   return (
-    <div className={`search-type__typeahead${className ? ` ${className}` : ''}`}>
+    <div
+      className={`search-type__typeahead${className ? ` ${className}` : ''}`}
+      // the list closes as the focus leaves the field, whether by a tap elsewhere or a key
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setOpen(false);
+      }}
+    >
       <BoundPlain
         field={stateField([typed, setTyped])}
         className="search-type__typed"

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { documentTextOutline, gridOutline, shareSocialOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
 import { BackHeader } from '../../components/back_header';
 import { companyMoney } from '../../config/session_context';
 import { tr } from '../../services/localization_service';
@@ -16,6 +15,7 @@ import { session } from '../../config/session';
 import { gridOf, StatementTree } from './statement_tree';
 import './statement_page.css';
 import { useLeave } from './use_report_leave';
+import { useReportOpening } from './use_report_opening';
 
 // The page of a statement: the report's filters, the column headings, and the answer drawn as its
 // lines and group trees; a waiting view while it loads, "Common.UnableToGetData" when it fails.
@@ -53,7 +53,7 @@ export function StatementPage<R extends ReportRow, A>({ state }: { state: Report
   const key = useAtomValue(state.cells.key, store);
   useAtomValue(state.cells.entries, store);
   const leave = useLeave(definition.leave === 'confirm', () => state.reset());
-  useEffect(() => void state.open(), [state]);
+  useReportOpening(state);
 
   const entry = state.entryOf(key);
   const answer = entry.state === 'loaded' ? entry.value : undefined;

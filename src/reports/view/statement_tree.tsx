@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { StatementNode } from '../statement/statement_layout';
+import { ReadingIcon } from '../../components/reading_icon';
 
 // A statement's group trees on screen, to every depth: each node a row of its name and amounts,
 // its children under it one step in. Expandable trees open a node on a tap (all start closed);
@@ -23,7 +23,7 @@ function TreeRow({ node, shares, expandable, depth }: { node: StatementNode; sha
   const row = (
     <>
       <span className="statement-tree__name" style={{ paddingInlineStart: depth * 12 }}>
-        {expandable ? <IonIcon className="statement-tree__control" icon={open ? chevronDown : chevronForward} style={{ visibility: hasChildren ? 'visible' : 'hidden', color: open ? '#1976d2' : '#9e9e9e' }} /> : null}
+        {expandable ? <ReadingIcon className="statement-tree__control" icon={open ? chevronDown : chevronForward} style={{ visibility: hasChildren ? 'visible' : 'hidden', color: open ? '#1976d2' : '#9e9e9e' }} /> : null}
         {node.name}
       </span>
       {node.cells.map((text, i) => (

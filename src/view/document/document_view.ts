@@ -132,6 +132,8 @@ export interface DocumentPageView {
   readonly hasLines: boolean;
   readonly lineTotals: { readonly count: number; readonly grossAmount: number; readonly discountAmount: number; readonly taxAmount: number };
   readonly baseAmount: number;
+  /** Whether the charges' Add opens their page now. */
+  readonly opensCharges: boolean;
   readonly isBillDiscountEnabled: boolean;
   readonly isAmountTaxIncluded: boolean;
   readonly isRoundedUp: boolean;

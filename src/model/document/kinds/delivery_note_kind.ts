@@ -38,6 +38,7 @@ export const deliveryNoteKind = defineDocumentKind({
     canceled: 'DeliveryNoteReport.Canceled',
     cantCancel: 'DeliveryNoteReport.CantCancel',
     cancelWarning: 'DeliveryNoteReport.CancelWarning',
+    loadFailed: 'DeliveryNotePage.LoadFailed',
     printShare: 'DeliveryNote.DoYouWantToPrintShare',
     detailsHead: 'DeliveryNotePage.EditDeliveryNoteDetails',
     terms: 'Common.Terms&Condition',

@@ -49,6 +49,7 @@ export const deliveryNoteReceiptKind = defineDocumentKind({
     canceled: 'DeliveryNoteReceiptReport.Canceled',
     cantCancel: 'DeliveryNoteReceiptReport.CantCancel',
     cancelWarning: 'DeliveryNoteReceiptReport.CancelWarning',
+    loadFailed: 'DeliveryNoteReceiptPage.LoadFailed',
     printShare: 'DeliveryNote.DoYouWantToPrintShare',
     detailsHead: 'DeliveryNoteReceiptPage.EditDeliveryNoteReceiptDetails',
     documentDate: 'Common.Date',

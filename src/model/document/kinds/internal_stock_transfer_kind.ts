@@ -102,6 +102,7 @@ export const internalStockTransferKind = defineDocumentKind({
     canceled: 'InternalStockTransferPage.Canceled',
     cantCancel: 'InternalStockTransferPage.CantCancel',
     cancelWarning: 'InternalStockTransferReportPage.CancelWarning',
+    loadFailed: 'InternalStockTransferPage.LoadFailed',
     printShare: 'InternalStockTransferPage.DoYouWantToPrintShare',
     detailsHead: 'InternalStockTransferPage.EditInternalStockTransferDetails',
     documentDate: 'InternalStockTransferPage.InternalStockTransferDate',

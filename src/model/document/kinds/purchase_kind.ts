@@ -89,7 +89,7 @@ export const purchaseKind = defineDocumentKind({
     canceled: 'PurchasePage.Canceled',
     cantCancel: 'PurchasePage.CantCancel',
     cancelWarning: 'PurchasePage.CancelWarning',
-    loadFailed: 'SalePage.LoadFailed',
+    loadFailed: 'PurchasePage.LoadFailed',
     numberFailed: 'SalePage.BillNoFailed',
     printShare: 'SalePage.DoYouWantToPrintShare',
     detailsHead: 'PurchasePage.EditPurchaseDetails',

@@ -20,6 +20,8 @@ export const purchaseOrderKind = defineDocumentKind({
   optional: orderOptions,
   records: { header: { fromJson: purchaseOrderFromJson }, line: { fromJson: purchaseOrderDetailsFromJson, toJson: purchaseOrderDetailsToJson }, body: vendorOrderBodyLayout(names) },
   itemRate: 'purchase',
+  // an updated order stays on its page, cleared by the print question's "No"
+  layout: { staysAfterUpdate: true },
   // a bill made from the order keeps what its lines cost
   landingCost: 'taxExcRate',
   partyLedgerRequired: true,

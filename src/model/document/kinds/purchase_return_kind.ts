@@ -60,6 +60,7 @@ export const purchaseReturnKind = defineDocumentKind({
     canceled: 'PurchaseReturnReport.Canceled',
     cantCancel: 'PurchaseReturnReport.CantCancel',
     cancelWarning: 'PurchaseReturnReport.CancelWarning',
+    loadFailed: 'PurchaseReturnPage.LoadFailed',
     detailsHead: 'PurchaseReturnPage.EditPurchaseReturnDetails',
     documentDate: 'PurchaseReturnPage.PurchaseReturnDate',
     accountLabel: 'PurchaseReturnPage.PurchaseReturnAccount',

@@ -24,6 +24,8 @@ export const quotationKind = defineDocumentKind({
     body: orderBodyLayout(names, { paymentType: true, terms: true }),
   },
   itemRate: 'sale',
+  // no payment rows, but the payment type it is offered on
+  layout: { paymentType: true },
   permissions: { view: 'quotation.view', add: 'quotation.add', edit: 'quotation.edit', delete: 'quotation.delete', print: 'quotation.print' },
   defaults: { series: 'DefaultQuotationSeriesId', accountLedger: 'DefaultSaleLedgerId', taxLedger: 'DefaultOutPutTaxLedgerId' },
   texts: {

@@ -24,4 +24,5 @@ export const returnLayout = (againstInvoice: { label: string; hint: string }, ta
   multiplePayments: false,
   plainFigures: true,
   taxEffected,
+  chargesUnpriced: true,
 });

@@ -20,6 +20,9 @@ export const saleOrderKind = defineDocumentKind({
   optional: orderOptions,
   records: { header: { fromJson: saleOrderFromJson }, line: { fromJson: saleOrderDetailsFromJson, toJson: saleOrderDetailsToJson }, body: orderBodyLayout(names) },
   itemRate: 'sale',
+  // an order of goods: no services, and a quantity typed on a taxable order
+  lineItems: 'products',
+  quantityOnPick: 'nonTaxable',
   permissions: { view: 'saleorder.view', add: 'saleorder.add', edit: 'saleorder.edit', delete: 'saleorder.delete', print: 'saleorder.print' },
   defaults: { series: 'DefaultSaleOrderSeriesId', accountLedger: 'DefaultSaleLedgerId', taxLedger: 'DefaultOutPutTaxLedgerId' },
   texts: {

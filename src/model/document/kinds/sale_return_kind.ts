@@ -71,6 +71,7 @@ export const saleReturnKind = defineDocumentKind({
     canceled: 'SaleReturnReport.Canceled',
     cantCancel: 'SaleReturnReport.CantCancel',
     cancelWarning: 'SaleReturnReport.CancelWarning',
+    loadFailed: 'SaleReturnPage.LoadFailed',
     detailsHead: 'SaleReturnPage.EditSaleReturnDetails',
     documentDate: 'SaleReturnPage.SaleReturnDate',
     accountLabel: 'SaleReturnPage.SaleReturnAccount',

@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { appsOutline, arrowBack, barcodeOutline, chevronBack, chevronForward, createOutline, listOutline, refreshOutline, timeOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { appsOutline, barcodeOutline, chevronBack, chevronForward, createOutline, listOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { Provider, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
-import { tr } from '../../../services/localization_service';
+import { fixedText, tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import { posCommands } from '../use_pos_commands';
 import { posOptions, usePosPage } from '../use_pos_page';
@@ -20,6 +20,8 @@ import { RecallDialog } from '../widgets/recall_dialog';
 import { ItemSearchField } from '../widgets/item_search_field';
 import '../pos.css';
 import { assetUrl } from '../../../components/asset_url';
+import { BackButton } from '../../../components/back_header';
+import { ReadingIcon } from '../../../components/reading_icon';
 
 // the middle panel's choice outlives the page: the next opening shows what the last one left
 let rememberedPosType = true;
@@ -52,12 +54,13 @@ function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Po
       rememberedPosType = pos.store.get(pos.cells.posType);
     });
   }, [pos]);
-  const rail: [string, string, string, () => void][] = [
-    ...(categoryType ? [['pos-rail__category', appsOutline, 'Category', () => pos.store.set(pos.cells.posType, true)] as [string, string, string, () => void]] : []),
+  // the previous and next chevrons point along the reading
+  const rail: [string, string, string, () => void, boolean?][] = [
+    ...(categoryType ? [['pos-rail__category', appsOutline, fixedText('Category', 'Pos.Category'), () => pos.store.set(pos.cells.posType, true)] as [string, string, string, () => void]] : []),
     ['pos-rail__more-info', createOutline, tr('Common.MoreInfo'), () => setDialog('moreInfo')],
-    ['pos-page__previous', chevronBack, tr('Pos.Previous'), () => void commands.step(-1)],
+    ['pos-page__previous', chevronBack, tr('Pos.Previous'), () => void commands.step(-1), true],
     ['pos-page__list', listOutline, tr('Pos.List'), () => void commands.openSaleList()],
-    ['pos-page__next-sale', chevronForward, tr('Pos.Next'), () => void commands.step(1)],
+    ['pos-page__next-sale', chevronForward, tr('Pos.Next'), () => void commands.step(1), true],
     ['pos-rail__recall', timeOutline, tr('Pos.Recall'), () => { void pos.actions.refreshHeldBills(); setDialog('recall'); }],
   ];
   return (
@@ -65,7 +68,7 @@ function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Po
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="pos-page__back" onClick={back}><IonIcon slot="icon-only" icon={arrowBack} /></IonButton>
+            <BackButton className="pos-page__back" onBack={back} />
           </IonButtons>
           <div className="pos-tablet__bar">
             <span className="pos-tablet__mark"><img src={assetUrl('assets/images/logo.png')} alt="" height={28} /> ZeltroApp</span>
@@ -77,9 +80,9 @@ function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Po
       <IonContent scrollY={false}>
         <div className="pos-tablet">
           <nav className="pos-tablet__rail">
-            {rail.map(([className, icon, label, run]) => (
+            {rail.map(([className, icon, label, run, reads]) => (
               <button type="button" key={className} className={`pos-rail__button ${className}`} onClick={run}>
-                <IonIcon icon={icon} />
+                {reads ? <ReadingIcon icon={icon} /> : <IonIcon icon={icon} />}
                 <span>{label}</span>
               </button>
             ))}

@@ -1,8 +1,10 @@
 import { IonBadge, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar, useIonViewWillEnter } from '@ionic/react';
-import { appsOutline, arrowBack, arrowForward, cartOutline, chevronBack, chevronForward, createOutline, gridOutline, pauseCircleOutline, refreshOutline, timeOutline } from 'ionicons/icons';
+import { appsOutline, arrowForward, cartOutline, chevronBack, chevronForward, createOutline, gridOutline, pauseCircleOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { Provider, useAtomValue } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
+import { BackButton } from '../../../components/back_header';
+import { ReadingIcon } from '../../../components/reading_icon';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import { posCommands } from '../use_pos_commands';
@@ -62,12 +64,12 @@ function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Pos
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="pos-page__back" onClick={back}><IonIcon slot="icon-only" icon={arrowBack} /></IonButton>
+            <BackButton className="pos-page__back" onBack={back} />
           </IonButtons>
           <IonButtons slot="end">
-            <IonButton className="pos-page__previous" onClick={() => void commands.step(-1)}><IonIcon icon={chevronBack} />{tr('Pos.Previous')}</IonButton>
+            <IonButton className="pos-page__previous" onClick={() => void commands.step(-1)}><ReadingIcon icon={chevronBack} />{tr('Pos.Previous')}</IonButton>
             <IonButton className="pos-page__list pos-page__sale-list" onClick={() => void commands.openSaleList().then((edited) => edited && setTab('cart'))}>{tr('Pos.List')}</IonButton>
-            <IonButton className="pos-page__next-sale" onClick={() => void commands.step(1)}>{tr('Pos.Next')}<IonIcon icon={chevronForward} /></IonButton>
+            <IonButton className="pos-page__next-sale" onClick={() => void commands.step(1)}>{tr('Pos.Next')}<ReadingIcon icon={chevronForward} /></IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -105,7 +107,7 @@ function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Pos
           </button>
           <button type="button" className="pos-bar__recall" onClick={() => { void pos.actions.refreshHeldBills(); setDialog('recall'); }}><IonIcon icon={timeOutline} aria-hidden="true" />{tr('Pos.Recall')}</button>
           <button type="button" className="pos-bar__reset" onClick={() => void commands.reset()}><IonIcon icon={refreshOutline} aria-hidden="true" />{tr('Pos.Reset')}</button>
-          <button type="button" className="pos-bar__next" onClick={() => setDialog('pay')}><IonIcon icon={arrowForward} aria-hidden="true" />{tr('Pos.Next')}</button>
+          <button type="button" className="pos-bar__next" onClick={() => setDialog('pay')}><ReadingIcon icon={arrowForward} aria-hidden="true" />{tr('Pos.Next')}</button>
         </div>
       </IonFooter>
     </IonPage>

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { saleListMasters } from '../../../binding/session_masters';
 import { ReportPage } from '../../../reports/view/report_page';
 import { navigation } from '../../../services/navigation_service';
@@ -7,7 +6,8 @@ import { saleListState } from '../../provider/salelist_provider';
 import type { SaleListArgs } from '../../utilities/salelist_document';
 
 /** The point of sale's sales of the branch, as the report module lays out their declaration. */
+const openedWith = (): SaleListArgs => ({ ...navigation.argsFor<Omit<SaleListArgs, 'masters'>>(saleListPath), masters: saleListMasters });
+
 export function SaleListPage() {
-  const args = useMemo((): SaleListArgs => ({ ...navigation.argsFor<Omit<SaleListArgs, 'masters'>>(saleListPath), masters: saleListMasters }), []);
-  return <ReportPage state={saleListState} args={args} />;
+  return <ReportPage state={saleListState} args={openedWith} />;
 }

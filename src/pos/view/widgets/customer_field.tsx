@@ -11,6 +11,7 @@ import { openNewLedgerPage } from '../../../view/ledger/ledger_routes';
 import type { PosState } from '../../provider/posdata_provider';
 import type { CustomerRow } from '../../provider/pos_lists';
 import { balanceLine, customerSuggestions } from '../../utilities/customer_suggestions';
+import { OwnText } from '../../../components/ltr_text';
 
 /**
  * The bill's customer: a type-ahead over the branch's customers with each one's balance. While
@@ -71,7 +72,7 @@ export function CustomerField({ pos, decimals, fillsHoldDescription }: { pos: Po
             const balance = balanceLine(row, decimals);
             return (
               <button type="button" role="option" className="pos-customer__option" key={row.id} onMouseDown={(e) => e.preventDefault()} onClick={() => choose(row)}>
-                <span className="pos-customer__name">{row.ledgerName.toUpperCase()}</span>
+                <span className="pos-customer__name"><OwnText text={row.ledgerName.toUpperCase()} /></span>
                 <span className={`pos-customer__balance is-${balance.tone}`}>{balance.text}</span>
               </button>
             );

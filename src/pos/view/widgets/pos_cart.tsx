@@ -1,8 +1,9 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonSpinner } from '@ionic/react';
-import { addCircleOutline, cartOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Ltr } from '../../../components/ltr_text';
+import { assetUrl } from '../../../components/asset_url';
+import { Ltr, OwnText } from '../../../components/ltr_text';
 import { VirtualRows } from '../../../components/page_kit/virtual_rows';
 import { groupedAmountText } from '../../../helper/money';
 import type { SaleDetails } from '../../../model/saledetails_model';
@@ -64,7 +65,7 @@ export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState
   if (lines.length === 0) {
     area = mode === 'update'
       ? <div className="pos-cart__loading"><IonSpinner /></div>
-      : <div className="pos-cart__empty"><IonIcon icon={cartOutline} aria-hidden="true" /><span>{tr('Common.NoData')}</span></div>;
+      : <div className="pos-cart__empty"><img src={assetUrl('assets/images/empty-cart.png')} alt={tr('Common.NoData')} /></div>;
   } else {
     // only the rows in view are drawn, keyed by their place: a line put on top moves the lines
     // through the rows drawn already, and each row's Ionic parts stay as they are
@@ -151,7 +152,7 @@ function CartLine({ pos, line, priced, index, position, layout, shown, discountP
   return (
     <div className="pos-line">
       <div className="pos-line__title">
-        <span className="pos-cart__title">#{position + 1}. {(line.itemName ?? '').toUpperCase()}</span>
+        <span className="pos-cart__title"><Ltr>{`#${position + 1}.`}</Ltr> <OwnText text={(line.itemName ?? '').toUpperCase()} /></span>
         <Ltr className="pos-line__rate">{shown.withCode(rate)}</Ltr>
       </div>
       <div className="pos-line__label">{tr('Common.ItemSubtotal')}:</div>

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { NoDataBox } from '../../../components/no_data_box';
-import { tr } from '../../../services/localization_service';
+import { fixedText, tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import type { CategoryRow } from '../../provider/pos_lists';
 import { CategoryCard } from './category_card';
@@ -39,7 +39,8 @@ export function PosCategoryStrip({ pos }: { pos: PosState }) {
           className={`pos-strip__chip${category.id === query ? ' is-marked' : ''}`}
           onClick={() => void (category.id === '' ? pos.actions.setSearch('itemSearch', '') : pos.actions.setSearch('categoryId', category.id))}
         >
-          {category.categoryName.toUpperCase()}
+          {/* the first chip lists every item: "ALL", or the language's own word for it */}
+          {category.id === '' ? fixedText(category.categoryName.toUpperCase(), 'Common.All') : category.categoryName.toUpperCase()}
         </button>
       ))}
     </div>

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { BackButton } from '../../../components/back_header';
 import type { ReactNode } from 'react';
 
 /**
@@ -40,7 +40,7 @@ export function PosSubPage({ open, onClose, className, footer, children }: {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="pos-subpage__back" aria-label="back" onClick={onClose}><IonIcon slot="icon-only" icon={arrowBack} /></IonButton>
+            <BackButton className="pos-subpage__back" onBack={onClose} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,4 +1,5 @@
 import { defineStatement } from '../../statement/define_statement';
+import { fixedRowName } from '../../statement/fixed_row_names';
 import type { StatementContext, StatementLine, StatementNode, StatementTone } from '../../statement/statement_layout';
 import { balanceSheetFromJson, type BalanceSheetDataModel, type BalanceSheetNode } from './model/balancesheetdata_model';
 
@@ -18,7 +19,7 @@ function nodeOf(node: BalanceSheetNode, context: StatementContext, depth: number
     ...(node.subGroupDetails ?? []).map((child) => nodeOf(child, context, depth + 1, true)),
   ];
   const name = node.ledgerName ?? '';
-  return { name: depth === 0 ? name.toUpperCase() : name, cells: [context.money(node.amount)], tone: levelTone(depth, isGroup), bold: depth === 0, rtl: true, children };
+  return { name: depth === 0 ? fixedRowName(name).toUpperCase() : name, cells: [context.money(node.amount)], tone: levelTone(depth, isGroup), bold: depth === 0, rtl: true, children };
 }
 
 function entryOf(node: BalanceSheetNode, side: keyof typeof specialOf, context: StatementContext): StatementNode {

@@ -1,6 +1,7 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { isArabic, richText } from '../../../printtemplates/templates/rtl_text';
 import { defineStatement } from '../../statement/define_statement';
+import { fixedRowName } from '../../statement/fixed_row_names';
 import { periodLine } from '../../statement/statement_exports';
 import type { StatementContext, StatementLine } from '../../statement/statement_layout';
 import { profitAndLossFromJson, type ProfitAndLossDataModel, type StatementRow } from './model/profitandlossdata_model';
@@ -17,7 +18,7 @@ export function profitAndLossLines(answer: ProfitAndLossDataModel, context: Stat
   const f = profitAndLossFigures(answer);
   const inner = (label: string, amount: number): StatementLine => ({ kind: 'row', label, cells: [money(amount), ''] });
   const outer = (label: string, amount: number | undefined): StatementLine => ({ kind: 'row', label, cells: ['', money(amount)] });
-  const ledgerRows = (rows: readonly StatementRow[]) => rows.map((row) => outer(row.ledgerName ?? '', row.amount));
+  const ledgerRows = (rows: readonly StatementRow[]) => rows.map((row) => outer(fixedRowName(row.ledgerName ?? ''), row.amount));
   return [
     inner(tr('Common.Sale'), f.sale),
     // the return comes with its sign: "(-)" is only its label
@@ -25,7 +26,7 @@ export function profitAndLossLines(answer: ProfitAndLossDataModel, context: Stat
     outer(`     ${tr('ProfitAndLossReportPage.NetSale')}`, f.netSale),
     ...ledgerRows(f.otherIncome),
     { kind: 'band', label: tr('ProfitAndLossReportPage.TotalDirectIncome'), cells: ['', money(f.directIncomeTotal)] },
-    outer(f.openingStock.ledgerName ?? '', f.openingStock.amount),
+    outer(fixedRowName(f.openingStock.ledgerName ?? ''), f.openingStock.amount),
     inner(tr('Common.Purchase'), f.purchase),
     inner(`(-) ${tr('Common.PurchaseReturn')}`, f.purchaseReturn),
     outer(`     ${tr('ProfitAndLossReportPage.NetPurchase')}`, f.netPurchase),

@@ -17,23 +17,23 @@ const states = {
 };
 
 export function InputTaxReportPage() {
-  return <ReportPage state={states.inputTax} args={undefined} />;
+  return <ReportPage state={states.inputTax} />;
 }
 
 export function OutputTaxReportPage() {
-  return <ReportPage state={states.outputTax} args={undefined} />;
+  return <ReportPage state={states.outputTax} />;
 }
 
 export function VATReportPage() {
-  return <ReportPage state={states.vatSummary} args={undefined} />;
+  return <ReportPage state={states.vatSummary} />;
 }
 
 export function AccountReceivableReportPage() {
-  return <ReportPage state={states.receivables} args={undefined} />;
+  return <ReportPage state={states.receivables} />;
 }
 
 export function AccountPayableReportPage() {
-  return <ReportPage state={states.payables} args={undefined} />;
+  return <ReportPage state={states.payables} />;
 }
 
 /** The controllers these pages find, loaded before they are drawn: those of the branch row and of the search values' look-ups. */

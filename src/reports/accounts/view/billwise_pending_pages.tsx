@@ -13,7 +13,7 @@ const state = new ReportState(billWisePendingReport);
 const pendingBillsArgs: DocumentRowArgs = { documents: documentRowHost };
 
 export function BillWisePendingPage() {
-  return <ReportPage state={state} args={pendingBillsArgs} />;
+  return <ReportPage state={state} args={() => pendingBillsArgs} />;
 }
 
 /** The controllers the page finds, loaded before it is drawn: the look-ups' and the branch row's, and the sale form with what it finds. */

@@ -53,8 +53,9 @@ export const voucherReport = defineReport<VoucherData, VoucherReportArgs>({
   listHeader: ['Common.LedgerName', 'Common.Amount'],
   card: {
     layout: 'fields', className: 'voucher-report-card', title: 'ledgerName', cancelled: 'isCanceled',
-    lines: [{ member: 'voucherNo' }, { member: 'voucherDate' }],
-    badge: 'voucherType',
+    lines: [{ member: 'voucherNo' }, { member: 'voucherDate' }, { member: 'narration', narration: true }],
+    // the kind of each voucher is told only when every kind is listed
+    badge: 'voucherType', badgeKinds: ['All'], badgeAfter: 'voucherNo',
     badgeLook: (row, tr) => ({ label: voucherTypeLabel((row as VoucherData).voucherType, tr), color: '#4267B2' }),
     figures: [{ member: 'debit' }], shares: [55, 45], height: 130,
   },

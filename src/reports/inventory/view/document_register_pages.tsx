@@ -19,7 +19,7 @@ const stateOf = (name: DocumentRegisterName) => {
 };
 
 export function DocumentRegisterPage({ name }: { name: DocumentRegisterName }) {
-  return <ReportPage state={stateOf(name)} args={registerArgs} />;
+  return <ReportPage state={stateOf(name)} args={() => registerArgs} />;
 }
 
 /** The controllers these pages find, loaded before they are drawn: the forms the rows load their documents into, with what they find. */

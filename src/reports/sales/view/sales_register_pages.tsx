@@ -23,15 +23,15 @@ const saleReturnState = new ReportState(saleReturnRegister);
 const marginState = new ReportState(billWiseMarginRegister);
 
 export function SalesReportPage() {
-  return <ReportPage state={salesState} args={registerArgs} />;
+  return <ReportPage state={salesState} args={() => registerArgs} />;
 }
 
 export function SalesReturnReportPage() {
-  return <ReportPage state={saleReturnState} args={registerArgs} />;
+  return <ReportPage state={saleReturnState} args={() => registerArgs} />;
 }
 
 export function BillWiseMarginReportPage() {
-  return <ReportPage state={marginState} args={registerArgs} />;
+  return <ReportPage state={marginState} args={() => registerArgs} />;
 }
 
 /**

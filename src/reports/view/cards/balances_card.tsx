@@ -1,3 +1,4 @@
+import { OwnText } from '../../../components/ltr_text';
 import { tr } from '../../../services/localization_service';
 import type { BalancesCard as CardFields, ReportRow } from '../../report_definition';
 
@@ -19,7 +20,7 @@ export function BalancesCard({ card, row, money, onLink }: BalancesCardProps) {
       <div className="balances-card__title">
         <span>
           <strong>{`${tr(card.title.label)}: `}</strong>
-          <strong className="balances-card__name">{typeof name === 'string' ? name.toUpperCase() : ''}</strong>
+          <strong className="balances-card__name"><OwnText text={typeof name === 'string' ? name.toUpperCase() : ''} /></strong>
         </span>
         {card.link && onLink ? (
           <button type="button" className="balances-card__view" onClick={onLink}>

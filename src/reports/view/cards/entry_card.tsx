@@ -1,3 +1,4 @@
+import { Ltr, OwnText } from '../../../components/ltr_text';
 import { tr } from '../../../services/localization_service';
 import type { EntryCard as CardFields, ReportRow } from '../../report_definition';
 import { amountOrEmpty, dateText } from '../../report_format';
@@ -22,8 +23,8 @@ export function EntryCard({ card, row, money, showNarration }: EntryCardProps) {
       <div className="entry-card__row">
         <div className="entry-card__left">
           <span className="entry-card__badge">{voucherTypeLabel(text(card.badge), tr)}</span>
-          <span className="entry-card__date">{dateText(text(card.date))}</span>
-          <strong className="entry-card__number">{`${tr(card.number.label)}: ${text(card.number.member)}`}</strong>
+          <span className="entry-card__date"><Ltr>{dateText(text(card.date))}</Ltr></span>
+          <strong className="entry-card__number">{`${tr(card.number.label)}: `}<OwnText text={text(card.number.member)} /></strong>
         </div>
         <strong className="entry-card__debit">{amountOrEmpty(values[card.debit], money)}</strong>
         <strong className="entry-card__credit">{amountOrEmpty(values[card.credit], money)}</strong>

@@ -1,3 +1,4 @@
+import { Ltr, OwnText } from '../../../components/ltr_text';
 import { tr } from '../../../services/localization_service';
 import type { ReportRow, VoucherCard as CardFields } from '../../report_definition';
 import { amountOrEmpty, balanceText, dateText } from '../../report_format';
@@ -25,13 +26,13 @@ export function VoucherCard({ card, row, money, showNarration, balance }: Vouche
     <div className={`voucher-card${card.className ? ` ${card.className}` : ''}`}>
       <div className="voucher-card__row">
         <div className="voucher-card__date">
-          <span>{dateText(text(first[card.date]))}</span>
-          <strong>{`${tr(card.number.label)}: ${text(first[card.number.member])}`}</strong>
+          <span><Ltr>{dateText(text(first[card.date]))}</Ltr></span>
+          <strong>{`${tr(card.number.label)}: `}<OwnText text={text(first[card.number.member])} /></strong>
           <span className="voucher-card__badge">{voucherTypeLabel(text(first[card.badge]), tr)}</span>
         </div>
         <div className="voucher-card__lines voucher-card__ledgers">
           {entries.map((entry, i) => (
-            <span key={i}>{text(entry[card.ledger])}</span>
+            <span key={i}><OwnText text={text(entry[card.ledger])} /></span>
           ))}
         </div>
         <div className="voucher-card__lines voucher-card__debits">

@@ -1,9 +1,11 @@
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { addCircleOutline, arrowBack, caretDown, caretForward, closeCircleOutline } from 'ionicons/icons';
+import { addCircleOutline, caretDown, caretForward, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { BoundText, stateField } from '../../../components/page_kit/bound_text';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import { BackButton } from '../../../components/back_header';
+import { ReadingIcon } from '../../../components/reading_icon';
 import { logDebug } from '../../../helper/debug_log';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
@@ -32,7 +34,7 @@ function TreeRow({ node, level, loading, onToggle, onCheck, onAppend, onRemove }
     <>
       <div className="tree-row" style={{ paddingInlineStart: level * indentPerLevel }}>
         <button type="button" className="tree-row__expand" aria-label={node.expanded ? 'collapse' : 'expand'} onClick={() => onToggle(node)}>
-          {loading.has(node.key) ? <IonSpinner name="crescent" /> : <IonIcon icon={node.expanded ? caretDown : caretForward} />}
+          {loading.has(node.key) ? <IonSpinner name="crescent" /> : <ReadingIcon icon={node.expanded ? caretDown : caretForward} />}
         </button>
         <IonCheckbox checked={node.checked} aria-label={node.text} onIonChange={(e) => onCheck(node, e.detail.checked)} />
         <button type="button" className="tree-row__text" onClick={() => logEvent('onTap', node)}>
@@ -111,9 +113,7 @@ export const AccountGroupTreeViewPage = observer(function AccountGroupTreeViewPa
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => navigation.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            <BackButton onBack={() => navigation.back()} />
           </IonButtons>
           <IonTitle>{tr('AccountGroup.FlutterTreeExample')}</IonTitle>
         </IonToolbar>

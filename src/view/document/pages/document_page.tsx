@@ -14,7 +14,8 @@ import { amountText, plainFigureText } from '../../../helper/money';
 import type { DocumentLine } from '../../../model/document/document_line';
 import { offerDocumentPrint } from '../../../printtemplates/document_print_choice';
 import { dialogs } from '../../../services/dialogs';
-import { tr } from '../../../services/localization_service';
+import { fixedText, tr } from '../../../services/localization_service';
+import { Ltr, OwnText } from '../../../components/ltr_text';
 import { navigation } from '../../../services/navigation_service';
 import { alertNotice, noticeOf, showNotice, toastNotice } from '../../../services/notices';
 import { cancelNotice, deleteLineNotice, submitNotice, submitSucceeded } from '../document_notices';
@@ -78,8 +79,9 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
   const save = async () => {
     const result = await form.submit(askQuickLedger, masters.quickLedgerNotice);
     if (result.kind === 'updated' && submitSucceeded(result)) {
-      // the update is made: back to the page that opened it, then the notice
-      leavePage(router);
+      // the update is made: back to the page that opened it, then the notice; a kind whose page
+      // stays keeps it open, for the print question to clear
+      if (kind.layout?.staysAfterUpdate !== true) leavePage(router);
       await showNotice(submitNotice(kind, result));
       await offerPrint();
       return;
@@ -138,14 +140,14 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                 <IonCardContent>
                   <div className="document-header__row">
                     <div>
-                      <strong className="document-header__number">{`${tr(kind.texts.head)} #${form.number}`}</strong>
+                      <strong className="document-header__number">{`${tr(kind.texts.head)} `}<Ltr>{`#${form.number}`}</Ltr></strong>
                       {kind.partyInvoice && form.invoiceNoController.text !== '' && (
-                        <div className="document-header__invoice">{`${tr(kind.partyInvoice.label)} :${form.invoiceNoController.text} ${tr('Common.Dt')} ${form.invoiceDateController.text}`}</div>
+                        <div className="document-header__invoice">{`${tr(kind.partyInvoice.label)} :`}<OwnText text={form.invoiceNoController.text} />{` ${tr('Common.Dt')} `}<Ltr>{form.invoiceDateController.text}</Ltr></div>
                       )}
-                      {form.creditPeriod !== 0 && <div>{`${tr('Common.DueOn')} ${form.dueDate}(${form.creditPeriod} days)`}</div>}
+                      {form.creditPeriod !== 0 && <div className="document-header__due">{`${tr('Common.DueOn')} `}<Ltr>{form.dueDate}</Ltr>(<Ltr>{String(form.creditPeriod)}</Ltr>{` ${fixedText('days', 'Common.days')})`}</div>}
                     </div>
                     <div className="document-header__end">
-                      <button type="button" className="link-button" onClick={() => setSheetOpen(true)}>{`${tr('Common.Date')} #${form.dateText}`}</button>
+                      <button type="button" className="link-button" onClick={() => setSheetOpen(true)}>{`${tr('Common.Date')} `}<Ltr>{`#${form.dateText}`}</Ltr></button>
                       <div>{`${tr('Common.Currency')}:${code}`}</div>
                       <button type="button" className="link-button document-header__more" onClick={() => setSheetOpen(true)}>
                         {tr('Common.MoreInfo')} <IonIcon icon={createOutline} />
@@ -313,7 +315,7 @@ const ClosingBalance = observer(function ClosingBalance({ form, plain }: { form:
   const magnitude = !plain ? amountText(Math.abs(balance), form.decimals) : balance < 0 ? plainFigureText(-balance) : form.ledgerBalance;
   return (
     <div className="document-balance" style={{ color: form.ledgerBalanceColor, fontSize: 18, textAlign: 'end' }}>
-      {`${tr('Common.ClosingBalance')}: ${form.currencyCode} ${magnitude} ${tr(form.ledgerDebitCredit === 'Debit' ? 'Common.Dr' : 'Common.Cr')}`}
+      {`${tr('Common.ClosingBalance')}: `}<Ltr>{`${form.currencyCode} ${magnitude}`}</Ltr>{` ${tr(form.ledgerDebitCredit === 'Debit' ? 'Common.Dr' : 'Common.Cr')}`}
     </div>
   );
 });

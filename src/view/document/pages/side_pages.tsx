@@ -93,7 +93,8 @@ export const AdjustmentsPage = observer(function AdjustmentsPage({ screen }: { s
               <SwipedRow
                 key={row.transactionDetailsId}
                 className="document-adjustment-row"
-                text={`${row.debitCredit ?? ''} · ${masters.ledgerName(row.ledgerId) || (row.ledgerName ?? '')} · ${kind.layout?.plainFigures ? String(row.amount ?? 0) : amountText(row.amount ?? 0, form.decimals)}`}
+                // the side is kept as "Debit" or "Credit" and shown in the language's words
+                text={`${row.debitCredit ? tr(`Common.${row.debitCredit}`) : ''} · ${masters.ledgerName(row.ledgerId) || (row.ledgerName ?? '')} · ${kind.layout?.plainFigures ? String(row.amount ?? 0) : amountText(row.amount ?? 0, form.decimals)}`}
                 onDelete={() => adjustments.remove(row.transactionDetailsId ?? '')}
               />
             ))}

@@ -13,12 +13,18 @@ import { DocumentField, ledgerChoices, taxChoices } from './document_fields';
 export const ChargesCard = observer(function ChargesCard({ kind, form, masters, paths }: { kind: DocumentKind; form: DocumentPageView; masters: DocumentMasters; paths: DocumentPaths }) {
   const code = form.currencyCode;
   const { payments } = form;
-  // a kind paid in one mode has neither the split payment nor a received amount
-  const multiple = kind.layout?.multiplePayments !== false;
+  // a kind paid in one mode has neither the split payment nor a received amount; an order or a
+  // note is paid in none, and shows its payment type only where the kind offers one
+  const paid = kind.parts.payments;
+  const multiple = paid && kind.layout?.multiplePayments !== false;
+  const paymentType = paid || kind.layout?.paymentType === true;
   // a refused payment choice draws the drop-down again on the ledger the document keeps
   const [refusals, setRefusals] = useState(0);
   const openWhenPriced = (path: string) => {
     if (form.baseAmount > 0) void navigation.to(path);
+  };
+  const openCharges = () => {
+    if (form.opensCharges) void navigation.to(paths.adjustments);
   };
   const choosePayment = (id: string) => {
     if (payments.choosePaymentType(id)) return;
@@ -62,12 +68,14 @@ export const ChargesCard = observer(function ChargesCard({ kind, form, masters, 
           </>
         )}
         <DocumentField name="documentTaxAmount" className="document-amount-field" field={form.taxAmountController} label={tr('Common.Tax')} prefix={code} readOnly />
-        <div className="document-charges__row">
-          <DocumentField name="additionalExpense" className="document-amount-field" field={form.additionalExpenseController} label={tr(kind.texts.additionalIncome)} prefix={code} readOnly />
-          <IonButton className="document-charges__add-adjustment" onClick={() => openWhenPriced(paths.adjustments)}>
-            {tr('Common.CommonAdd')}
-          </IonButton>
-        </div>
+        {kind.parts.adjustments && (
+          <div className="document-charges__row">
+            <DocumentField name="additionalExpense" className="document-amount-field" field={form.additionalExpenseController} label={tr(kind.texts.additionalIncome)} prefix={code} readOnly />
+            <IonButton className="document-charges__add-adjustment" onClick={openCharges}>
+              {tr('Common.CommonAdd')}
+            </IonButton>
+          </div>
+        )}
         <div className="document-charges__row document-charges__round-off">
           <IonSegment value={form.isRoundedUp ? '+' : '-'} onIonChange={(e) => form.setRoundedUp(e.detail.value === '+')}>
             <IonSegmentButton value="+">+</IonSegmentButton>
@@ -76,6 +84,7 @@ export const ChargesCard = observer(function ChargesCard({ kind, form, masters, 
           <DocumentField name="roundOff" className="document-amount-field" field={form.roundOffController} label={tr('Common.RoundOff')} />
         </div>
         <DocumentField name="netAmount" className="document-amount-field" field={form.netAmountController} label={tr('Common.TotalAmount')} prefix={code} readOnly />
+        {paymentType && (
         <div className="document-charges__row document-payment">
           {payments.isMultiMode ? (
             <IonButton className="document-payment__add" onClick={() => openWhenPriced(paths.paymentModes)}>
@@ -92,6 +101,7 @@ export const ChargesCard = observer(function ChargesCard({ kind, form, masters, 
             />
           )}
         </div>
+        )}
         {multiple && !payments.isMultiMode && payments.paymentTypeId === '0' && (
           <div className="document-charges__row">
             <DocumentField name="receivedAmount" className="document-amount-field" field={form.receivedAmountController} label={tr('Common.ReceivedAmount')} prefix={code} />

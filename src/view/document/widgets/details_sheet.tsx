@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { BoundSelect, BoundText } from '../../../components/page_kit/bound_fields';
 import type { DocumentKind } from '../../../model/document/document_kind';
 import { dialogs } from '../../../services/dialogs';
-import { tr } from '../../../services/localization_service';
+import { nameInScreenLanguage, tr } from '../../../services/localization_service';
 import type { DocumentMasters, DocumentPageView } from '../document_view';
 import { DocumentDateField, DocumentField } from './document_fields';
 
@@ -80,8 +80,7 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
           className="document-details-sheet__account"
           label={kind.texts.accountLabel}
           value={form.accountLedgerId}
-          // an account without a local name would show as a blank entry
-          choices={form.accountChoices.map((ledger) => ({ value: ledger.id, label: ledger.ledgerLocalName || ledger.ledgerName || '' }))}
+          choices={form.accountChoices.map((ledger) => ({ value: ledger.id, label: nameInScreenLanguage(ledger.ledgerName, ledger.ledgerLocalName) }))}
           onChange={(id) => form.setAccountLedgerId(id)}
         />}
         <IonButton expand="block" onClick={onClose}>

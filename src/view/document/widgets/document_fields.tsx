@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { TextField } from '../../../common/text_field';
-import { fieldDateOf, pickerDateOf, type SelectChoice } from '../../../components/page_kit/bound_fields';
+import { BoundDate, type SelectChoice } from '../../../components/page_kit/bound_fields';
 import { BoundText } from '../../../components/page_kit/bound_text';
 
 // The document pages' own fields: the kit's field, named, so a reader of the page (a test, an
@@ -55,16 +55,9 @@ export const DocumentField = observer(function DocumentField({
   );
 });
 
-/** A date picked between 1980 and 2075; the field keeps it as "dd/MM/yyyy". A dismissed picker changes nothing. */
+/** A date picked between 1980 and 2075, shown as "dd/MM/yyyy" in either language. A dismissed picker changes nothing. */
 export const DocumentDateField = observer(function DocumentDateField({ field, name, label, onPick, className }: { field: TextField; name: string; label: string; onPick: (text: string) => void; className?: string }) {
-  const day = {
-    text: pickerDateOf(field.text),
-    set(picked: string) {
-      const text = fieldDateOf(picked);
-      if (text !== '') onPick(text);
-    },
-  };
-  return <BoundText field={day} type="date" min="1980-01-01" max="2075-01-01" look="" className={className} name={name} label={label} rawLabel />;
+  return <BoundDate field={field} look="" className={className} name={name} label={label} rawLabel onPick={onPick} />;
 });
 
 /** Ledgers as the choices of a select, by name. */

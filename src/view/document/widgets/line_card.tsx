@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { amountText } from '../../../helper/money';
 import type { DocumentLine } from '../../../model/document/document_line';
 import { tr } from '../../../services/localization_service';
+import { Ltr, OwnText } from '../../../components/ltr_text';
 
 /**
  * One line of a document: "#n. NAME" and its total, the quantity times the rate without tax, a
@@ -43,24 +44,26 @@ export const LineCard = observer(function LineCard({
       <IonItem lines="none" button detail={false} onClick={() => onEdit(line)}>
         <IonCard className="document-line__card">
           <IonCardContent>
-            <strong className="document-line__name">{`#${index + 1}. ${(line.itemName ?? '').toUpperCase()}`}</strong>
-            <strong className="document-line__total">{money(line.netAmount)}</strong>
+            <strong className="document-line__name">
+              <Ltr>{`#${index + 1}.`}</Ltr> <OwnText text={(line.itemName ?? '').toUpperCase()} />
+            </strong>
+            <strong className="document-line__total"><Ltr>{money(line.netAmount)}</Ltr></strong>
             {qty !== 0 && (
               <div className="document-line__row document-line__subtotal">
                 <span>{tr('Common.ItemSubtotal')}</span>
-                <span className="document-line__qty">{`${qty} ${line.unitSymbol ?? ''} X ${money(rate)}= ${money(rate * qty)}`}</span>
+                <Ltr className="document-line__qty">{`${qty} ${line.unitSymbol ?? ''} X ${money(rate)}= ${money(rate * qty)}`}</Ltr>
               </div>
             )}
-            {line.freeQty ? <div className="document-line__free">{`${line.freeQty} ${line.freeUnitSymbol ?? ''} ${tr('Common.Free')} `}</div> : null}
+            {line.freeQty ? <div className="document-line__free"><Ltr>{`${line.freeQty} ${line.freeUnitSymbol ?? ''}`}</Ltr>{` ${tr('Common.Free')} `}</div> : null}
             {!plain && (
               <>
                 <div className="document-line__row document-line__discount">
-                  <span>{`${tr('Common.Discount')} (%):${amountText(line.discountPercentage ?? 0, decimals)}`}</span>
-                  <span>{money(line.discountAmount)}</span>
+                  <span>{`${tr('Common.Discount')} (%):`}<Ltr>{amountText(line.discountPercentage ?? 0, decimals)}</Ltr></span>
+                  <Ltr>{money(line.discountAmount)}</Ltr>
                 </div>
                 <div className="document-line__row">
-                  <span className="document-line__tax">{`${tr('Common.TaxVAT')}${line.taxPercentage ?? 0}%`}</span>
-                  <span>{money(line.taxAmount)}</span>
+                  <span className="document-line__tax">{tr('Common.TaxVAT')}<Ltr>{`${line.taxPercentage ?? 0}%`}</Ltr></span>
+                  <Ltr>{money(line.taxAmount)}</Ltr>
                 </div>
               </>
             )}

@@ -2,6 +2,7 @@ import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useSearchAhead } from '../../../components/page_kit/bound_fields';
 import { BoundText } from '../../../components/page_kit/bound_text';
+import { Ltr, OwnText } from '../../../components/ltr_text';
 import { amountText } from '../../../helper/money';
 import type { DocumentKind } from '../../../model/document/document_kind';
 import type { Ledger } from '../../../model/ledger';
@@ -54,10 +55,10 @@ export const PartyField = observer(function PartyField({ kind, form, onAddParty 
               return (
                 <IonItem key={`${ledger.id ?? ''}#${index}`} button detail={false} onClick={() => void pick(ledger)}>
                   <IonLabel>
-                    <h3>{ledger.ledgerName ?? ''}</h3>
-                    {ledger.mobileNo ? <p style={{ color: 'red' }}>{`${tr('Addresses.Mobile')}: ${ledger.mobileNo}`}</p> : null}
+                    <h3><OwnText text={ledger.ledgerName ?? ''} /></h3>
+                    {ledger.mobileNo ? <p style={{ color: 'red' }}>{`${tr('Addresses.Mobile')}: `}<Ltr>{ledger.mobileNo}</Ltr></p> : null}
                     <p style={{ color: balanceColour(balance) }}>
-                      {`${tr('Common.Balance')}: ${amountText(Math.abs(balance), decimals)} ${tr(ledger.debitCredit === 'Debit' ? 'Common.Dr' : 'Common.Cr')}`}
+                      {`${tr('Common.Balance')}: `}<Ltr>{amountText(Math.abs(balance), decimals)}</Ltr>{` ${tr(ledger.debitCredit === 'Debit' ? 'Common.Dr' : 'Common.Cr')}`}
                     </p>
                   </IonLabel>
                   {ledger.isFromPhoneBook ? <span slot="end">Phone Book</span> : null}

@@ -1,10 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuButton, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { CutText } from '../../../components/ltr_text';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useId, useRef, useState } from 'react';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { signedInNames } from '../../../config/session_context';
 import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
+import { usePageOpening } from '../../../components/page_kit/use_page_opening';
 import { closeDrawer } from '../widgets/close_drawer';
 import { SideMenu } from '../widgets/side_menu';
 import { assetUrl } from '../../../components/asset_url';
@@ -21,13 +23,17 @@ export function homeTitle(companyName: string, branchName: string): string {
   return `${companyName.toUpperCase()}[${branchName}]`;
 }
 
-/** The dashboard's figures, read again when the page first shows and on the refresh button. */
+/** The dashboard's figures, read again at each opening of the page and on the refresh button. */
 function refreshDashboard(): void {
   void refreshProviders(homePageProviders);
 }
 
 const HomeTitle = observer(function HomeTitle() {
-  return <IonTitle className="home-page__title">{homeTitle(signedInNames().companyName, signedInNames().branchName)}</IonTitle>;
+  return (
+    <IonTitle className="home-page__title">
+      <CutText text={homeTitle(signedInNames().companyName, signedInNames().branchName)} />
+    </IonTitle>
+  );
 });
 
 /** The page after the company and branch choice: the dashboard with the side menu as its drawer. */
@@ -48,9 +54,8 @@ export const MyHomePage = observer(function MyHomePage() {
     if (menu.current) void closeDrawer(menu.current);
   });
 
-  useEffect(() => {
-    refreshDashboard();
-  }, []);
+  // each opening of the home reads every figure once: the slides, cards and graphs only watch them
+  usePageOpening(refreshDashboard);
 
   return (
     <IonPage className="home-page">

@@ -14,6 +14,8 @@ import { closeDrawer } from './close_drawer';
 import { tokens } from '../../../binding/tokens';
 import { assetUrl } from '../../../components/asset_url';
 import { Ltr } from '../../../components/ltr_text';
+import { ReadingIcon } from '../../../components/reading_icon';
+
 
 const MenuGroup = observer(function MenuGroup({ group, onOpen }: { group: MainMenu; onOpen: (entry: Menu) => void }) {
   // a group's rows are drawn from its first opening on (and kept, so it can slide shut): a closed
@@ -87,7 +89,7 @@ export const SideMenu = observer(function SideMenu() {
         <IonItem button detail={false} lines="none" className="side-menu__log-out" onClick={() => void logOut()}>
           <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
           <IonLabel>{tr('SideMenu.LogOut')}</IonLabel>
-          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+          <ReadingIcon slot="end" icon={chevronForward} aria-hidden="true" />
         </IonItem>
         <p className="side-menu__version">{tr('SideMenu.Version')}<Ltr>{main.version}</Ltr></p>
       </div>

@@ -7,6 +7,7 @@ import type { LedgerController } from '../../../controller/ledger_controller';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { newAddressPath } from '../ledger_routes';
+import { Ltr } from '../../../components/ltr_text';
 
 const upper = (value: string | undefined) => (value ?? '').toUpperCase();
 
@@ -34,10 +35,10 @@ export const AddressCard = observer(function AddressCard({ addressesController, 
           <p>{`${tr('Addresses.localAddress')}: ${upper(address.localAddress)}`}</p>
           <p>{`${tr('Addresses.ZipCode')}: ${upper(address.zipCode)}`}</p>
           <p className="address-card__pair">
-            <span>{`${tr('Addresses.Mobile')}: ${upper(address.mobileNo)}`}</span>
-            <span>{`${tr('Addresses.Phone')}: ${upper(address.phoneNo)}`}</span>
+            <span>{`${tr('Addresses.Mobile')}: `}<Ltr>{upper(address.mobileNo)}</Ltr></span>
+            <span>{`${tr('Addresses.Phone')}: `}<Ltr>{upper(address.phoneNo)}</Ltr></span>
           </p>
-          <p>{`${tr('Addresses.Email')}: ${upper(address.email)}`}</p>
+          <p>{`${tr('Addresses.Email')}: `}<Ltr>{upper(address.email)}</Ltr></p>
         </IonCard>
       </IonItem>
       <IonItemOptions side="end">

@@ -5,6 +5,8 @@ import { type ReactNode, useState } from 'react';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BackHeader } from '../../../components/back_header';
+import { ReadingIcon } from '../../../components/reading_icon';
+
 import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import type { PrintSettingsController } from '../../../controller/print_settings_controller';
 import { dialogs } from '../../../services/dialogs';
@@ -149,7 +151,7 @@ const ThermalTab = observer(function ThermalTab({ controller, openText }: { cont
       </Row>
       <IonItem button detail={false} onClick={() => void navigation.to(printSettingsPaths.printerList)}>
         <IonLabel>{tr('PrintSettingsPage.SetDefaultThermalPrinter')}</IonLabel>
-        <IonIcon slot="end" icon={chevronForward} />
+        <ReadingIcon slot="end" icon={chevronForward} />
       </IonItem>
       <Row caption="PrintSettingsPage.HideHeader">
         <Toggle caption="PrintSettingsPage.HideHeader" checked={controller.isHeaderHiddenInThermal} onChange={(on) => void controller.hideHeaderInThermal(on)} />

@@ -3,6 +3,7 @@ import { callOutline, globeOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../binding/use_controller';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import { Ltr } from '../../../components/ltr_text';
 import { appSettings } from '../../../config/app_settings';
 import { logDebug } from '../../../helper/debug_log';
 import { tr } from '../../../services/localization_service';
@@ -57,19 +58,19 @@ export const ContactUsPage = observer(function ContactUsPage() {
                 <IonIcon icon={callOutline} aria-hidden="true" />
                 <div className="contact-page__phones">
                   {phones.map((phone) => (
-                    <span key={phone}>{phone}</span>
+                    <Ltr key={phone}>{phone}</Ltr>
                   ))}
                 </div>
               </div>
               <hr />
               <div className="contact-page__line">
                 <IonIcon icon={mailOutline} aria-hidden="true" />
-                <span>{settings.supportEmail}</span>
+                <Ltr>{settings.supportEmail}</Ltr>
               </div>
               <hr />
               <div className="contact-page__line">
                 <IonIcon icon={globeOutline} aria-hidden="true" />
-                <span>{settings.productWebsiteUrl}</span>
+                <Ltr>{settings.productWebsiteUrl}</Ltr>
               </div>
               <hr />
             </IonCard>

@@ -1,5 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTitle, IonToggle, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowBack, settingsOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTitle, IonToggle, IonToolbar, useIonRouter } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { BackButton } from '../../../components/back_header';
+import { OwnText } from '../../../components/ltr_text';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { useController } from '../../../binding/use_controller';
@@ -11,7 +13,7 @@ import type { SettingsController } from '../../../controller/settings_controller
 import { SaveStatus } from '../../../helper/enums';
 import type { Ledger } from '../../../model/ledger';
 import { taxRateTypes } from '../../../model/tax';
-import { tr } from '../../../services/localization_service';
+import { fixedText, tr } from '../../../services/localization_service';
 import { leavePage } from '../../../components/page_kit/use_leave_confirmation';
 import { tokens } from '../../../binding/tokens';
 import { BoundSelect } from '../../../components/page_kit/bound_fields';
@@ -21,6 +23,9 @@ function notify(result: SaveStatus | undefined): void {
   if (result === SaveStatus.saved) void dialogs.alert('info', tr('SettingsPage.Updated'));
   else if (result === SaveStatus.cantSaved) void dialogs.alert('error', tr('Common.SettingNotSavedReverted'));
 }
+
+// the two tax rate types are named in English on the device; another language shows its own words
+const taxRateTypeKeys: Readonly<Record<number, string>> = { 0: 'Common.TaxIncluded', 1: 'Common.TaxExcluded' };
 
 function SettingRow({ children, control }: { children: ReactNode; control: ReactNode }) {
   return (
@@ -71,7 +76,7 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
           />
         }
       >
-        <span>Default Customer in Sale</span>
+        <OwnText text="Default Customer in Sale" />
         <IonToggle aria-label="Default Customer in Sale" disabled={busy} checked={settings.isDefaultCustomerInSaleEnabled} onIonChange={(e) => void edits.setCustomerInSaleEnabled(e.detail.checked).then(notify)} />
       </SettingRow>
       <SettingRow
@@ -85,7 +90,7 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
           />
         }
       >
-        <span>Default Customer in Pos</span>
+        <OwnText text="Default Customer in Pos" />
         <IonToggle aria-label="Default Customer in Pos" disabled={busy} checked={settings.isDefaultCustomerInPosEnabled} onIonChange={(e) => void edits.setCustomerInPosEnabled(e.detail.checked).then(notify)} />
       </SettingRow>
       <SettingRow
@@ -99,7 +104,7 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
           />
         }
       >
-        <span>Default Payment Mode in Sale</span>
+        <OwnText text="Default Payment Mode in Sale" />
       </SettingRow>
       <SettingRow
         control={
@@ -114,13 +119,13 @@ const GeneralSettingsTab = observer(function GeneralSettingsTab({ settings, ledg
           >
             {taxRateTypes().map((type) => (
               <IonSelectOption key={type.id} value={type.id}>
-                {type.name}
+                {fixedText(type.name, taxRateTypeKeys[type.id] ?? '')}
               </IonSelectOption>
             ))}
           </IonSelect>
         }
       >
-        <span>Default setting for inventory transactions to be either Tax Exclusive or Tax Inclusive.</span>
+        <OwnText text="Default setting for inventory transactions to be either Tax Exclusive or Tax Inclusive." />
       </SettingRow>
     </div>
   );
@@ -143,9 +148,7 @@ export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => void back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            <BackButton onBack={() => void back()} />
           </IonButtons>
           <IonTitle>General Settings</IonTitle>
         </IonToolbar>
@@ -153,7 +156,7 @@ export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
           <IonSegment value="general">
             <IonSegmentButton value="general" layout="icon-start">
               <IonIcon icon={settingsOutline} />
-              <IonLabel>General</IonLabel>
+              <IonLabel>{fixedText('General', 'Menu.General')}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
         </IonToolbar>

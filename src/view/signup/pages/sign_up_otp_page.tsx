@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Navigate } from 'react-router-dom';
@@ -12,6 +12,7 @@ import { OtpInput } from '../widgets/otp_input';
 import '../sign_up.css';
 import { tokens } from '../../../binding/tokens';
 import { assetUrl } from '../../../components/asset_url';
+import { ReadingIcon } from '../../../components/reading_icon';
 
 export const SignUpOtpPage = observer(function SignUpOtpPage() {
   const signUp = useController(tokens.signUp);
@@ -70,7 +71,7 @@ export const SignUpOtpPage = observer(function SignUpOtpPage() {
             </p>
             <IonButton className="primary-button sign-up__stadium" type="submit">
               {tr('Common.Next')}
-              <IonIcon slot="end" icon={arrowForwardOutline} />
+              <ReadingIcon slot="end" icon={arrowForwardOutline} />
             </IonButton>
           </form>,
         )}

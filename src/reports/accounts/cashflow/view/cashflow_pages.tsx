@@ -10,4 +10,4 @@ export const pageControllers = [tokens.branch];
 /** The report's one state for the run. */
 export const cashFlowState = new ReportState(cashFlowReport);
 
-export const CashFlowReportPage = () => <ReportPage state={cashFlowState} args={undefined} />;
+export const CashFlowReportPage = () => <ReportPage state={cashFlowState} />;

@@ -6,4 +6,4 @@ import { transactionSummaryReport } from '../transaction_summary_report';
 /** The report's one state for the run. */
 export const transactionSummaryState = new ReportState(transactionSummaryReport);
 
-export const TransactionSummaryPage = () => <ReportPage state={transactionSummaryState} args={undefined} />;
+export const TransactionSummaryPage = () => <ReportPage state={transactionSummaryState} />;

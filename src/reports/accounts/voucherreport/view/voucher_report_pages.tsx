@@ -1,6 +1,5 @@
 // The voucher report's page: the report page of its declaration, handed what finds a kind's
 // voucher form and opens the kind's entry page and prints on it.
-import { useMemo } from 'react';
 import { container } from '../../../../binding/container';
 import { tokens } from '../../../../binding/tokens';
 import type { VoucherController } from '../../../../controller/voucher/voucher_controller';
@@ -29,7 +28,8 @@ const host: VoucherReportHost = {
   print: (kind) => printSavedVoucher(formOf(kind)),
 };
 
+const openedWith = (): VoucherReportArgs => ({ showCardActions: navigation.argsFor<{ showCardActions?: boolean }>(voucherReportPath)?.showCardActions === true, host });
+
 export function VoucherReportPage() {
-  const args = useMemo<VoucherReportArgs>(() => ({ showCardActions: navigation.argsFor<{ showCardActions?: boolean }>(voucherReportPath)?.showCardActions === true, host }), []);
-  return <ReportPage state={voucherReportState} args={args} />;
+  return <ReportPage state={voucherReportState} args={openedWith} />;
 }

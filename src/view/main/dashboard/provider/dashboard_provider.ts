@@ -23,7 +23,6 @@ export interface Refreshable {
 export class FutureProvider<T> implements Refreshable {
   readonly cell: PrimitiveAtom<Future<T>> = atom<Future<T>>({ state: 'loading' });
   private latest = 0;
-  private started = false;
 
   constructor(
     readonly name: string,
@@ -38,7 +37,6 @@ export class FutureProvider<T> implements Refreshable {
 
   /** Starts a read; resolves when its answer (or failure) is held, or a later read has overtaken it. */
   refresh(): Promise<void> {
-    this.started = true;
     const request = ++this.latest;
     if (!this.keys.every((key) => Authentication.isGranted(key))) {
       dashboardStore.set(this.cell, { state: 'withheld' });
@@ -53,11 +51,6 @@ export class FutureProvider<T> implements Refreshable {
         if (request === this.latest) dashboardStore.set(this.cell, { state: 'failed' });
       },
     );
-  }
-
-  /** A screen watching a future that has not read yet starts its first read. */
-  watch(): void {
-    if (!this.started) void this.refresh();
   }
 }
 
@@ -80,17 +73,11 @@ export const sundryDataProvider = future('debtors and creditors', (api) => api.g
 export const betweenDateProvider = future('today totals', (api) => api.getBetweenDateData());
 export const totalCashAndBankDataProvider = future('cash and bank', (api) => api.getTotalCashAndBankData(), ['cashbookreport.view', 'bankbookreport.view']);
 
-/** What the home page refreshes when it opens and on its refresh button, in this order. */
+/** What the home page reads at each opening and on its refresh button, in this order: every figure of the dashboard, once. */
 export const homePageProviders: readonly Refreshable[] = [
   betweenDateProvider, sundryDataProvider, monthWiseTotalProvider, stockValueDataProvider, incomeAndExpenseMonthlyDataProvider, dailySaleDataProvider,
   monthlySaleDataProvider, dailyCashFlowDataProvider, monthlyCashFlowDataProvider, incomeAndExpenseMonthlyChartDataProvider, totalCashAndBankDataProvider,
   payModeWiseSaleDataProvider,
-];
-
-/** What the dashboard page refreshes when it is made, in this order: not the funds. */
-export const dashboardPageProviders: readonly Refreshable[] = [
-  betweenDateProvider, sundryDataProvider, monthWiseTotalProvider, stockValueDataProvider, incomeAndExpenseMonthlyDataProvider, dailySaleDataProvider,
-  payModeWiseSaleDataProvider, monthlySaleDataProvider, dailyCashFlowDataProvider, monthlyCashFlowDataProvider, incomeAndExpenseMonthlyChartDataProvider,
 ];
 
 /** Starts the reads of the providers one after another, without waiting between them. */

@@ -8,7 +8,7 @@ import { companyMoney } from '../../../../../config/session_context';
 import type { DashboardSwitch } from '../../../../../controller/dashboard_options_controller';
 import { tr } from '../../../../../services/localization_service';
 import type { DataMember } from '../../model/dashboard_records';
-import { betweenDateProvider, sundryDataProvider } from '../../provider/dashboard_provider';
+import { betweenDateProvider } from '../../provider/dashboard_provider';
 import { countText, slideAmountText } from '../dashboard_texts';
 import { ListCard } from '../widgets/card_widget';
 import { type ReportTarget, useReportTaps } from '../widgets/report_taps';
@@ -115,8 +115,6 @@ function PlaceholderBand({ failed }: { failed: boolean }) {
 export const FrontTopSlidePage = observer(function FrontTopSlidePage() {
   const options = useController(tokens.dashboardOptions);
   const today = useFuture(betweenDateProvider);
-  // watched with the slides, so the receivables and payables are read with them
-  useFuture(sundryDataProvider);
   const tap = useReportTaps();
   if (today.state !== 'loaded') return <PlaceholderBand failed={today.state === 'failed'} />;
   const data = today.value.data;

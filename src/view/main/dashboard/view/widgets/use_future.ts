@@ -1,9 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
 import { dashboardStore, type Future, type FutureProvider } from '../../provider/dashboard_provider';
 
-/** The future's state; watching one that has not read yet starts its read. */
+/** The future's state; the home page's opening reads it, watching it reads nothing. */
 export function useFuture<T>(provider: FutureProvider<T>): Future<T> {
-  useEffect(() => provider.watch(), [provider]);
   return useAtomValue(provider.cell, { store: dashboardStore });
 }

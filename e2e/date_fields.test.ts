@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newDevice } from './browser';
+import { openAddress, shownPage, signInInArabic } from './flows';
+import { adminAtHome } from './ledger_flows';
+import { backEndUrl } from './own_back_end';
+
+afterAll(closeBrowser);
+
+// A date field reads as the app writes dates, dd/MM/yyyy, whatever the browser's own format and
+// in either language: on a document, on a voucher's details sheet and in a report's period.
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = () => {
+  const d = new Date();
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+};
+const dayMonthYear = /^\d\d\/\d\d\/\d{4}$/;
+
+/** Back to the home page, saying "Leave" where a page asks. */
+async function leaveForHome(page: Page) {
+  while (!new URL(page.url()).pathname.endsWith('/home')) {
+    const at = page.url();
+    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    // "Leave", in either language: the dialog's last button
+    const alert = page.locator('ion-alert').last();
+    await alert.waitFor();
+    await alert.locator('button.alert-button').last().click();
+    await alert.waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.href !== at);
+    await page.waitForTimeout(600);
+  }
+}
+
+async function datesOnThePages(page: Page) {
+  // a report's period
+  await openAddress(page, '/menu/SalesReportPage');
+  const from = shownPage(page).locator('.day-box:has(.report-page__from) .day-box__text');
+  await expect.poll(() => from.textContent()).toMatch(dayMonthYear);
+  await shownPage(page).locator('.report-page__from').fill('2026-03-01');
+  await expect.poll(() => from.textContent()).toBe('01/03/2026');
+  await expect.poll(() => shownPage(page).locator('.day-box:has(.report-page__to) .day-box__text').textContent()).toMatch(dayMonthYear);
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+
+  // a voucher's date, on its details sheet
+  await openAddress(page, '/menu/NewReceiptPage');
+  await shownPage(page).locator('.voucher-header__more').click();
+  const sheet = page.locator('ion-modal.voucher-details-sheet');
+  const voucherDate = sheet.locator('input[name="voucherDate"]');
+  await expect.poll(() => voucherDate.inputValue()).toBe(today());
+  await sheet.locator('.bound-date:has(input[name="voucherDate"]) input[type="date"]').fill('2026-02-28');
+  await expect.poll(() => voucherDate.inputValue()).toBe('28/02/2026');
+  await sheet.locator('.voucher-details-sheet__save').click();
+  await sheet.waitFor({ state: 'hidden' });
+  await leaveForHome(page);
+
+  // a document's own dates and its party's invoice date
+  await openAddress(page, '/menu/PurchasePage');
+  const invoiceDate = shownPage(page).locator('input[name="invoiceDate"]');
+  await expect.poll(() => invoiceDate.inputValue()).toBe(today());
+  expect(await invoiceDate.getAttribute('type')).toBe('text');
+  await shownPage(page).locator('.bound-date:has(input[name="invoiceDate"]) input[type="date"]').fill('2026-01-31');
+  await expect.poll(() => invoiceDate.inputValue()).toBe('31/01/2026');
+  await shownPage(page).locator('.document-header__more').click();
+  await expect.poll(() => page.locator('ion-modal.document-details-sheet input[name="documentDate"]').inputValue()).toBe(today());
+}
+
+describe('a date field', () => {
+  it('reads dd/MM/yyyy on a document, a voucher and a report, in English', async () => {
+    const { page } = await adminAtHome();
+    await datesOnThePages(page);
+  });
+
+  it('reads dd/MM/yyyy there in Arabic too', async () => {
+    const { page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signInInArabic(page, backEndUrl());
+    await datesOnThePages(page);
+  });
+});

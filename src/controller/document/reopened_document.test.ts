@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { SaveStatus } from '../../helper/enums';
+import { amountText } from '../../helper/money';
+import { objectAnswer } from '../../model/answer';
+import type { DocumentKind } from '../../model/document/document_kind';
+import { deliveryNoteKind } from '../../model/document/kinds/delivery_note_kind';
+import { deliveryNoteReceiptKind } from '../../model/document/kinds/delivery_note_receipt_kind';
+import { purchaseKind } from '../../model/document/kinds/purchase_kind';
+import { purchaseOrderKind } from '../../model/document/kinds/purchase_order_kind';
+import { purchaseReturnKind } from '../../model/document/kinds/purchase_return_kind';
+import { quotationKind } from '../../model/document/kinds/quotation_kind';
+import { saleKind } from '../../model/document/kinds/sale_kind';
+import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
+import { saleReturnKind } from '../../model/document/kinds/sale_return_kind';
+import { ledgerFromJson, type Ledger } from '../../model/ledger';
+import { AccountService } from '../../services/service_clients';
+import { servedFile, servedForm, servedLedgers } from '../../test_support/served_document_forms';
+import type { DocumentForm } from './document_form';
+import type { DocumentLedgers } from './document_lookups';
+
+// A saved document opened again shows its party's balance as the back end holds it now: not the
+// zero of a fresh form, nor the figure of a ledger list read earlier in the session.
+
+const served = servedFile();
+
+/** A ledger holder whose list holds `listed` and whose details are read from the back end. */
+function ledgersReading(listed: readonly Ledger[]): DocumentLedgers {
+  const ledgers: DocumentLedgers = servedLedgers(served.books, {
+    ledgerList: listed,
+    getLedgerDetails: async (id) => {
+      const answer = await new AccountService(`Ledger/${id}`).get();
+      ledgers.currentLedger = ledgerFromJson(objectAnswer(answer.body, 'Ledger'));
+    },
+  });
+  return ledgers;
+}
+
+const formOf = (kind: DocumentKind, ledgers: DocumentLedgers): DocumentForm => servedForm(kind, served.books, ledgers);
+
+const partyOf = (kind: DocumentKind) => (kind.effects.party === 'vendor' ? served.books.vendor : served.books.customer);
+
+describe('a saved document opened again', () => {
+  it.each([saleKind, saleReturnKind, purchaseKind, purchaseReturnKind, saleOrderKind, quotationKind, deliveryNoteKind, purchaseOrderKind, deliveryNoteReceiptKind])(
+    'shows its party\'s current closing balance: $name',
+    async (kind) => {
+      const party = partyOf(kind);
+      const form = formOf(kind, ledgersReading([party]));
+      await form.onInit();
+      await form.pickParty(party);
+      form.invoiceNoController.set('INV-7');
+      form.line.pickItem(served.books.water);
+      form.line.qtyController.set('3');
+      form.line.rateController.set('7');
+      expect(form.addLine()).toEqual({ ok: true });
+      // on credit: the document moves the party's balance where it posts
+      form.payments.setPaymentType('0');
+      expect(await form.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+      const now = ledgerFromJson(objectAnswer((await new AccountService(`Ledger/${party.id}`).get()).body, 'Ledger'));
+
+      // the list read earlier still holds the balance of before
+      const again = formOf(kind, ledgersReading([{ ...party, ledgerBalance: 4321.5 }]));
+      await again.onInit();
+      expect(await again.load(form.body?.id as string)).toBe(true);
+      expect([again.ledgerBalance, again.ledgerDebitCredit]).toEqual([amountText(now.ledgerBalance ?? 0, 2), now.debitCredit ?? '']);
+      expect(again.ledgerBalance).not.toBe('0.00');
+    },
+  );
+});
