@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { applyDocumentDays } from './document_days';
+import { applyJournalDocumentDays } from './journal_document_days';
 import { applyKindDays } from './kind_days';
 import { applyLedgerMonthTables } from './ledger_month_tables';
 import { applyLedgerTables } from './ledger_tables';
@@ -470,5 +471,6 @@ export function applySchema(db: Database): void {
     applyVoucherDays(db);
     applySaleItemMonths(db);
     applyDocumentDays(db);
+    applyJournalDocumentDays(db);
   })();
 }

@@ -211,7 +211,7 @@ const dates = ['0001-01-01', '2026-01-31', '2026-02-10', '2026-02-14', '2026-02-
 
 describe('the kept sums', () => {
   it('are those the journal and the index give: the same tables built again on opening equal what the saves kept', () => {
-    const tables = ['voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances'];
+    const tables = ['voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances'];
     const read = (storage: Storage) =>
       Object.fromEntries(tables.map((table) => {
         const rows = storage.db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
@@ -483,6 +483,19 @@ describe('the stock register by FIFO', () => {
 });
 
 describe('the account books', () => {
+  it.each(periods)('count the documents of the day book of %s to %s as the journal\'s headers do', async (start, end) => {
+    for (const [branch, userId] of [[B(), ''], ['', ''], [B(), f.cashier.userGuid.toLowerCase()]]) {
+      const book = await ok(f.call(f.admin, 'reports', 'GET', `DayBook?pageNo=1&pageSize=5&desc=false&searchType=all&searchQuery=&startDate=${start}&endDate=${end}&userId=${userId}&branchId=${branch}&companyId=${C()}`));
+      const expected = inStorage((storage) =>
+        storage.db.prepare(
+          `SELECT count(*) FROM journal_documents WHERE company_id = ? AND document_kind <> 'opening' AND is_cancelled = 0 AND document_date >= ? AND document_date < ?
+             ${branch ? 'AND branch_id = ?' : ''} ${userId ? 'AND user_id = ?' : ''}`,
+        ).pluck().get(C(), start, dayAfter(end), ...(branch ? [branch] : []), ...(userId ? [userId] : [])),
+      );
+      expect(book.totalCount, `${branch} ${userId}`).toBe(expected);
+    }
+  });
+
   it.each(periods)('give each ledger its opening, debits and credits of %s to %s as its postings do', (start, end) => {
     inStorage((storage) => {
       const tenantId = tenantOf(storage);
