@@ -1,66 +1,31 @@
-// The purchase register at 100,000 bills of one company, timed at the back end (p50/p95 of 20,
-// one client): a year's first page with its count and totals (what was received and what is left
+// The purchase register over a shop's year of books (scripts/bench_shop_books.ts: a purchase per
+// twenty sales), timed at the back end (p50/p95 of 20, one client): a year's first page with its count and totals (what was received and what is left
 // among them), a vendor's bills over the year, and the year's last page; each statement's plan
 // checked for a scan. The other six registers read the same query over their own kind.
 //
-//   [PLANS=1] node_modules/.bin/tsx scripts/bench_document_registers.ts [--count 100000]
+//   [PLANS=1] node_modules/.bin/tsx scripts/bench_document_registers.ts [--sales 100000]
 //
-// The server runs in this process on 127.0.0.1 with a temporary data folder; the bills are
-// written as their save writes them: the record and its index rows (server/reports/document_index.ts).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { buildApp } from '../server/app';
-import { localIsoString } from '../server/clock';
+// The server runs in this process on 127.0.0.1 over the kept books.
 import { documentRegisters } from '../server/reports/document_registers';
-import { writeDocumentIndex } from '../server/reports/document_index';
-import { purchaseIndexKind } from '../server/reports/indexed_kinds';
 import type { Caller } from '../server/resources/context';
-import { resourceNames } from '../server/resources/names';
 import { QueryParams } from '../server/resources/query';
-import { argument, benchClient, timedReport } from './bench_client';
+import { timedReport } from './bench_client';
+import { shopServer } from './bench_shop_books';
 
-const count = Number(argument('count') ?? 100_000);
 const runs = 20;
-const vendors = 200;
 
-const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-'));
-const { app, storage, settings } = await buildApp({ dataDir });
+const { books, storage, settings, client, close } = await shopServer();
 try {
+  const { companyId } = books;
   const tenantId = storage.tenants.findByDbName(settings.demoDbName)!.id;
-  const companyId = storage.records.list(tenantId, resourceNames.company, { limit: 1 })[0].id;
-  const branchIds = storage.records.list(tenantId, resourceNames.branch, { companyId, exactScope: true }).map((b) => b.id);
   const admin = storage.users.findByUserName(settings.demoAdminUser)!;
-  const now = localIsoString();
-  const seedStart = performance.now();
-  const vendorIds = storage.atomically(() =>
-    Array.from({ length: vendors }, (_, i) =>
-      storage.records.insert(tenantId, resourceNames.ledger, { companyId, branchId: null, createdDate: now, updatedDate: now, doc: { ledgerName: `Bench Vendor ${i}`, groupId: 16 } }).id,
-    ),
-  );
-  const day = (i: number) => new Date(Date.UTC(2025, 0, 1) + Math.floor((i * 365) / count) * 86_400_000).toISOString().slice(0, 10);
-  for (let start = 0; start < count; start += 5_000) {
-    storage.atomically(() => {
-      for (let i = start; i < Math.min(count, start + 5_000); i++) {
-        const net = 10 + (i % 97);
-        const doc = {
-          purchaseNo: `PB-${i + 1}`, purchaseNoAuto: i + 1, purchaseDate: `${day(i)}T10:00:00`, ledgerId: vendorIds[i % vendors], grossAmount: net, discountAmount: 0, netValue: net,
-          taxAmount: 0, netAmount: net, roundOff: 0, paymentType: 'CREDIT', paymentTypeId: '0', createdBy: admin.userGuid, isCanceled: i % 50 === 0, purchaseDetails: [],
-        };
-        const record = storage.records.insert(tenantId, 'Purchase', { companyId, branchId: branchIds[i % branchIds.length], createdDate: now, updatedDate: now, doc });
-        writeDocumentIndex(storage, tenantId, purchaseIndexKind, record);
-      }
-    });
-  }
-  console.log(`${count} purchases of ${vendors} vendors in ${branchIds.length} branches written in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
-
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const client = benchClient(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
-  await client.signIn();
+  // the vendor with the most bills
+  const vendorId = storage.db
+    .prepare("SELECT party_id FROM document_headers WHERE tenant_id = ? AND kind = 'Purchase' AND company_id = ? GROUP BY party_id ORDER BY count(*) DESC LIMIT 1")
+    .pluck()
+    .get(tenantId, companyId) as string;
   const query = (q: Record<string, string | number>) =>
-    Object.entries({ pageNo: 1, pageSize: 25, desc: 'false', searchType: '', searchQuery: '', startDate: '2025-01-01', endDate: '2025-12-31', branchId: '', companyId, ...q })
+    Object.entries({ pageNo: 1, pageSize: 25, desc: 'false', searchType: '', searchQuery: '', startDate: books.options.from, endDate: books.options.to, branchId: '', companyId, ...q })
       .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
       .join('&');
   const caller: Caller = { tenantId, dbName: settings.demoDbName, userId: admin.id, userGuid: admin.userGuid, roleGuid: admin.roleGuid, isAdministrator: true };
@@ -90,9 +55,8 @@ try {
     );
   };
   const year = await timed('a year, page 1 with count and totals', {});
-  await timed('a vendor search over the year', { searchType: 'ledgerId', searchQuery: vendorIds[7] });
+  await timed('a vendor search over the year', { searchType: 'ledgerId', searchQuery: vendorId });
   await timed('the year\'s last page', { pageNo: Math.max(1, Math.ceil(year.totalCount / 25)) });
 } finally {
-  await app.close();
-  await rm(dataDir, { recursive: true, force: true });
+  await close();
 }

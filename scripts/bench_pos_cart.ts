@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 import { closeBrowser, newDevice } from '../e2e/browser';
 import { startServer } from '../server/app';
 import { benchClient } from './bench_client';
+import { addPosItems, openPosPage, shownPage } from './bench_pos';
 import { adminGetsIn, benchPageHelpers, timeTo } from './bench_page';
 import { printSummary, readTrace, summariseTrace, tapMark, traceCategories } from './trace_summary';
 
@@ -32,27 +33,7 @@ const cpuRate = Number(values.cpu);
 const barcode = (n: number) => `8${String(n).padStart(12, '0')}`;
 const name = (n: number) => `CART ITEM ${String(n).padStart(4, '0')}`;
 
-/** Items to read in, like a copy of the first seeded product. */
-async function addItems(api: ReturnType<typeof benchClient>, userGuid: string): Promise<void> {
-  const companyId = (await api.call('company', 'GET', 'Company')).json.data[0].id;
-  const branchId = (await api.call('company', 'GET', `Branch?companyId=${companyId}`)).json.data[0].id;
-  const page = await api.call('inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${branchId}&companyId=${companyId}`);
-  const model = (page.json.data as Record<string, any>[]).find((item) => item.itemType === 'product')!;
-  for (let n = 1; n <= lineCount; n++) {
-    const answer = await api.call('inventory', 'POST', 'Item', {
-      itemType: 'product', itemName: name(n), itemLocalName: '', itemCode: `CART-${n}`, barcode: barcode(n), eanCode: barcode(n), itemGroup: model.itemGroupId ?? null,
-      manufactureId: model.manufactureId ?? null, categoryId: model.categoryId ?? null, unitId: model.unitId, specification: '', stockLocationId: model.stockLocationId ?? null,
-      openingStock: 0, opStockUnitId: model.unitId, convertedStock: 0, OpeningStockRate: 0, saleTax: model.saleTax ?? 0, saleTaxLedgerId: model.saleTaxLedgerId ?? null,
-      purchaseTax: model.purchaseTax ?? 0, purchaseTaxLedgerId: model.purchaseTaxLedgerId ?? null, landingCost: 0, purchaseRate: 5, marginP: 0, marginAmount: 0,
-      taxExcAmount: 10 + n, taxIncAmount: (10 + n) * (1 + (model.saleTax ?? 0) / 100), maximumStockQty: 0, minimumStockQty: 0, minimumSellingRate: 0, reOrderLevel: 0,
-      image: null, batchWiseStock: [], serialNoDetails: [], createdBy: userGuid, createdDate: '2026-01-05T09:30:00.000', branchId, companyId, userId: userGuid,
-      platForm: 'APP', counterId: '0', workPeriodId: '0',
-    });
-    if (answer.status !== 200) throw new Error(`creating ${name(n)} answered ${answer.status}`);
-  }
-}
-
-const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const shown = shownPage;
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 // nine lines centred on the line, moved to lie within the list (line 100 of 100 takes 92–100)
 const around = (list: number[], line: number) => {
@@ -65,21 +46,13 @@ const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-cart-'));
 const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(values.dist) });
 try {
   const api = benchClient(server.url);
-  await addItems(api, await api.signIn());
+  // items to read in, one a line
+  await addPosItems(api, await api.signIn(), Array.from({ length: lineCount }, (_, i) => ({ itemName: name(i + 1), itemCode: `CART-${i + 1}`, barcode: barcode(i + 1) })));
   const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
   page.setDefaultTimeout(60_000);
   await context.addInitScript({ content: benchPageHelpers(['keydown']) });
   await adminGetsIn(page, server.url);
-  // the side menu's group and its entry read alike: the group's first tap only opens it
-  await page.locator('ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  await menu.waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
-  await menu.getByText('POS', { exact: true }).first().click();
-  await page.waitForTimeout(400);
-  if (!/\/menu\/MachinePOSPage$/.test(page.url())) await menu.getByText('POS', { exact: true }).last().click();
-  await page.waitForURL(/\/menu\/MachinePOSPage$/);
-  await page.locator(`${shown} .pos-page__number`).filter({ hasText: /./ }).waitFor();
+  await openPosPage(page, /\/menu\/MachinePOSPage$/);
   // the reader reads while the item grid is shown
   await page.locator(`${shown} .pos-category-card`).first().click();
   await page.locator(`${shown} .pos-item-card`).first().waitFor();

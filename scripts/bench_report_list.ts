@@ -1,19 +1,13 @@
-// The point-of-sale sale list at 100,000 sales in two branches, timed at the back end: one
-// month's first page with its count and totals, a customer search over that month, and the
-// month's last page (p50/p95 of 20 each, one client). Then an export of 10,000 of those sales as
+// The point-of-sale sale list over a shop's year of books (scripts/bench_shop_books.ts), timed at
+// the back end: one month's first page with its count and totals, a customer search over that
+// month, and the month's last page (p50/p95 of 20 each, one client). Then an export of 10,000 of those sales as
 // the report module makes it: every row of the filter read in pages of 1,000 through the app's
 // client, and the XLSX and the PDF built from the list's one column list.
 //
-//   node_modules/.bin/tsx scripts/bench_report_list.ts [--count 100000]
+//   node_modules/.bin/tsx scripts/bench_report_list.ts [--sales 100000]
 //
-// The server runs in this process on 127.0.0.1 with a temporary data folder; the sales are
-// saved through the same code as POST "Sale" (server/seed/bulk_sales.ts).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+// The server runs in this process on 127.0.0.1 over the kept books.
 import { performance } from 'node:perf_hooks';
-import { buildApp } from '../server/app';
-import { seedSales } from '../server/seed/bulk_sales';
 import { configureSettings } from '../src/config/app_settings';
 import { session } from '../src/config/session';
 import { ZeltroAppConfig } from '../src/config/zeltro_app_config';
@@ -24,24 +18,22 @@ import { reportPdf, reportWorkbook } from '../src/reports/export/report_exports'
 import { workbookBytes } from '../src/reports/export/workbook_frame';
 import { ReportState } from '../src/reports/report_state';
 import { defaultSettings } from '../server/settings';
-import { argument, benchClient, timedReport } from './bench_client';
+import { timedReport } from './bench_client';
+import { shopServer } from './bench_shop_books';
 
-const count = Number(argument('count') ?? 100_000);
 const runs = 20;
 
-const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-bench-'));
-const { app, storage, settings } = await buildApp({ dataDir });
+const { books, storage, settings, client, url: base, userGuid, close } = await shopServer();
 try {
-  const seedStart = performance.now();
-  const { companyId, branchIds, customerId } = seedSales(storage, settings, { count, from: '2026-01-01', to: '2026-04-30', customerEvery: 50 });
-  console.log(`${count} sales in ${branchIds.length} branches saved in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const client = benchClient(base);
-  const userGuid = await client.signIn();
+  const { companyId, branchId } = books;
+  const tenantId = storage.users.findByUserName('admin')!.tenantId;
+  // the customer with the most sales
+  const customerId = storage.db
+    .prepare("SELECT party_id FROM document_headers WHERE tenant_id = ? AND kind = 'Sale' AND company_id = ? GROUP BY party_id ORDER BY count(*) DESC LIMIT 1")
+    .pluck()
+    .get(tenantId, companyId) as string;
   const list = (query: Record<string, string | number>) => {
-    const q = { pageNo: 1, pageSize: 25, desc: 'false', searchType: '', searchQuery: '', startDate: '2026-03-01', endDate: '2026-03-31', userId: '', branchId: branchIds[0], companyId, ...query };
+    const q = { pageNo: 1, pageSize: 25, desc: 'false', searchType: '', searchQuery: '', startDate: '2026-03-01', endDate: '2026-03-31', userId: '', branchId, companyId, ...query };
     return `Sale?${Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
   };
   const timed = (label: string, resource: string) =>
@@ -55,10 +47,10 @@ try {
   configureSettings({ reportsUrl: `${base}/reports/api/v1/`, reportsApiKey: settings.reportsApiKey });
   const signIn = await client.call('admin', 'POST', 'User/Login', { userName: 'admin', password: 'admin123' });
   Object.assign(session, { sessionToken: signIn.json.token, loggedDbName: defaultSettings.demoDbName, loggedUserIsAdmin: true, loggedUserGuid: userGuid });
-  Object.assign(ZeltroAppConfig, { myCompanyId: companyId, myBranchId: branchIds[0] });
+  Object.assign(ZeltroAppConfig, { myCompanyId: companyId, myBranchId: branchId });
   const state = new ReportState(saleListReport);
-  // about 10,000 sales: the first three weeks and a half of March in the first branch
-  await state.view({ startDate: '2026-03-01', endDate: '2026-03-24', searchType: '', searchQuery: '' });
+  // about 10,000 sales: five weeks of the books' March and April
+  await state.view({ startDate: '2026-03-01', endDate: '2026-04-04', searchType: '', searchQuery: '' });
   const context = { decimals: 2, tr: (key: string) => key, heading: state.heading };
   let start = performance.now();
   const whole = await state.wholeFilter();
@@ -72,6 +64,5 @@ try {
   const pdfTime = performance.now() - start;
   console.log(`export of ${whole.data?.length} rows: read in pages of 1,000 ${read.toFixed(0)} ms; XLSX ${sheetTime.toFixed(0)} ms (${(sheet.length / 1024).toFixed(0)} KiB); PDF ${pdfTime.toFixed(0)} ms (${(pdf.length / 1024).toFixed(0)} KiB)`);
 } finally {
-  await app.close();
-  await rm(dataDir, { recursive: true, force: true });
+  await close();
 }

@@ -2,6 +2,8 @@
 // `browser.startTracing` writes with the timeline and the V8 sampler's categories): the time by
 // kind of work (script, style, layout, paint, idle), and the script's time by function, self
 // and inclusive. A build without minifying (`vite build --minify false`) keeps the names.
+// A trace whose page marked several interactions, each between a `tapMark` and a `tapEndMark`,
+// is summed over those windows only: what the driving tool ran between them is left out.
 //
 //   node_modules/.bin/tsx scripts/trace_summary.ts TRACE.json [--top 25]
 import { readFileSync } from 'node:fs';
@@ -15,6 +17,8 @@ export const traceCategories = [
 
 /** The page's `performance.mark` the summary starts at, when the trace has one. */
 export const tapMark = 'tap';
+/** The mark that ends an interaction begun at `tapMark`. */
+export const tapEndMark = 'tap:end';
 
 interface TraceEvent {
   name: string;
@@ -38,6 +42,10 @@ const kindOf: Record<string, string> = {
   PrePaint: 'paint', Paint: 'paint', PaintImage: 'paint', Layerize: 'paint', UpdateLayer: 'paint', UpdateLayerTree: 'paint',
   CompositeLayers: 'paint', Commit: 'paint', 'LocalFrameView::RunPaintLifecyclePhase': 'paint', 'PaintArtifactCompositor::Update': 'paint',
   HitTest: 'layout', ParseHTML: 'script', IntersectionObserverController: 'layout', 'ResizeObserverController::DeliverObservations': 'layout',
+  // the lifecycle's own phases, as newer Chromium names them
+  'Blink.Style.UpdateTime': 'style', 'Document::recalcStyle': 'style', 'Document::updateActiveStyle': 'style',
+  'Blink.Layout.UpdateTime': 'layout', 'LocalFrameView::performLayout': 'layout', 'InlineNode::ShapeTextIncludingFirstLine': 'layout',
+  'Blink.PrePaint.UpdateTime': 'paint', 'Blink.CompositingInputs.UpdateTime': 'paint', 'Blink.Paint.UpdateTime': 'paint',
 };
 
 interface ProfileNode {
@@ -48,6 +56,8 @@ interface ProfileNode {
 
 export interface TraceSummary {
   windowMs: number;
+  /** The marked interactions summed, or 1 for the whole trace from its start. */
+  windows: number;
   kinds: [string, number][];
   events: [string, number][];
   selfByFunction: [string, number][];
@@ -73,12 +83,22 @@ const sorted = (map: Map<string, number>, top: number): [string, number][] =>
 export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
   const { pid, tid } = mainThread(events);
   const slices = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const mark = events.find((e) => e.name === tapMark && e.cat?.includes('user_timing'));
+  const marks = (name: string) => events.filter((e) => e.name === name && e.cat?.includes('user_timing') && e.pid === pid).map((e) => e.ts).sort((a, b) => a - b);
   const first = slices[0]?.ts ?? 0;
-  const start = mark ? mark.ts : first;
-  const end = slices.reduce((last, e) => Math.max(last, e.ts + e.dur!), first);
-  // a task that began before the start (the mark's own) is left out with what it ran
-  const counted = (root: TraceEvent) => root.ts >= start;
+  const last = slices.reduce((latest, e) => Math.max(latest, e.ts + e.dur!), first);
+  const starts = marks(tapMark);
+  const ends = marks(tapEndMark);
+  // each start with the first end after it; without end marks, one window from the (first) mark on
+  const spans: [number, number][] = ends.length > 0
+    ? starts.flatMap((at) => {
+        const end = ends.find((e) => e > at);
+        return end === undefined ? [] : [[at, end] as [number, number]];
+      })
+    : [[starts[0] ?? first, last]];
+  const inSpan = (ts: number) => spans.some(([from, to]) => ts >= from && ts <= to);
+  // from one mark on: a task that began before it (the mark's own) is left out with what it ran;
+  // in marked windows: what began inside one, whichever task ran it
+  const counted = (event: TraceEvent, root: TraceEvent) => inSpan((ends.length > 0 ? event : root).ts);
 
   // self time of every slice, from the slices nested in it; the kind comes from the nearest named ancestor
   const kinds = new Map<string, number>();
@@ -88,8 +108,9 @@ export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
   const close = (upTo: number) => {
     while (stack.length > 0 && stack[stack.length - 1].end <= upTo) {
       const done = stack.pop()!;
-      if (!counted(done.root)) continue;
+      if (!counted(done.event, done.root)) continue;
       const self = done.event.dur! - done.child;
+      busy += self;
       add(kinds, done.kind, self);
       add(byEvent, done.event.name, self);
     }
@@ -98,12 +119,12 @@ export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
     close(event.ts);
     const parent = stack[stack.length - 1];
     if (parent) parent.child += event.dur!;
-    else if (counted(event)) busy += event.dur!;
     const kind = kindOf[event.name] ?? parent?.kind ?? 'other';
     stack.push({ event, root: parent?.root ?? event, end: event.ts + event.dur!, child: 0, kind });
   }
   close(Number.POSITIVE_INFINITY);
-  add(kinds, 'idle (waiting: network, timers, frames)', end - start - busy);
+  const spanned = spans.reduce((sum, [from, to]) => sum + to - from, 0);
+  add(kinds, 'idle (waiting: network, timers, frames)', spanned - busy);
 
   // the sampler's chunks on that thread: nodes, and samples with their time deltas
   const nodes = new Map<number, ProfileNode>();
@@ -136,7 +157,7 @@ export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
   const inclusive = new Map<string, number>();
   samples.sort((a, b) => a.ts - b.ts);
   samples.forEach((sample, i) => {
-    if (sample.ts < start || sample.ts > end) return;
+    if (!inSpan(sample.ts)) return;
     const weight = (samples[i + 1]?.ts ?? sample.ts) - sample.ts;
     const node = nodes.get(sample.node);
     if (!node) return;
@@ -161,7 +182,8 @@ export function summariseTrace(events: TraceEvent[], top = 25): TraceSummary {
   }
 
   return {
-    windowMs: (end - start) / 1000,
+    windowMs: spanned / 1000,
+    windows: ends.length > 0 ? spans.length : 1,
     kinds: sorted(kinds, 20),
     events: sorted(byEvent, top),
     selfByFunction: sorted(self, top),
@@ -181,7 +203,7 @@ export function printSummary(summary: TraceSummary): void {
     console.log(`\n| ${title} | ms |\n|---|---|`);
     for (const [name, ms] of rows) console.log(`| ${name} | ${ms.toFixed(1)} |`);
   };
-  console.log(`main thread over ${summary.windowMs.toFixed(1)} ms`);
+  console.log(`main thread over ${summary.windowMs.toFixed(1)} ms${summary.windows > 1 ? ` in ${summary.windows} marked windows` : ''}`);
   table('kind of work', summary.kinds);
   table('trace event (self)', summary.events);
   table('function (self)', summary.selfByFunction);

@@ -19,6 +19,7 @@ import { registerStaticFiles } from './http/static_files';
 import type { ExtraResources } from './routes/admin_routes';
 import { registerServices } from './routes/service_routes';
 import { registerPrinterRelay } from './printer/raw_print';
+import { createReadPool, type ReadPool } from './reads/read_pool';
 import { seedDemoIfEmpty } from './seed/demo';
 import { loadSettings, type ServerSettings } from './settings';
 
@@ -36,6 +37,8 @@ export interface StartOptions {
   sleep?: Sleep;
   /** Resources the services answer beside their own. */
   extraResources?: ExtraResources;
+  /** Modules whose `readResources` the read threads answer beside the reports' (a test's). */
+  readResourceModules?: readonly string[];
 }
 
 export interface RunningServer {
@@ -69,6 +72,7 @@ const shortAnswerBrotli = { params: { [zlibConstants.BROTLI_PARAM_MODE]: zlibCon
 export async function buildApp(options: StartOptions): Promise<{ app: FastifyInstance; storage: Storage; settings: ServerSettings }> {
   const settings = loadSettings(process.env, options.settings);
   const storage = openAppStorage(options.dataDir, settings.databaseSynchronous);
+  let reads: ReadPool | undefined;
   try {
     await seedDemoIfEmpty(storage, settings);
     const app = Fastify({
@@ -101,13 +105,24 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
       });
     }
     registerRuntimeSettings(app, settings);
-    registerServices(app, { storage, settings, dataDir: options.dataDir, clock: options.clock, sleep: options.sleep, extraResources: options.extraResources });
+    // the read threads open the database once this thread has made or migrated its schema
+    reads = settings.readWorkers > 0
+      ? createReadPool({
+        dataDir: options.dataDir, settings, size: settings.readWorkers, timeoutMs: settings.readTimeoutSeconds * 1000, resourceModules: options.readResourceModules,
+      })
+      : undefined;
+    registerServices(app, { storage, settings, dataDir: options.dataDir, clock: options.clock, sleep: options.sleep, extraResources: options.extraResources, reads });
     registerGeolocation(app);
     registerPrinterRelay(app, { storage, settings });
     await registerStaticFiles(app, options.distDir);
-    app.addHook('onClose', async () => storage.close());
+    const pool = reads;
+    app.addHook('onClose', async () => {
+      await pool?.close();
+      storage.close();
+    });
     return { app, storage, settings };
   } catch (error) {
+    await reads?.close();
     storage.close();
     throw error;
   }

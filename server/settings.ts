@@ -38,6 +38,10 @@ export interface ServerSettings {
   printJobsInFlight: number;
   /** The largest round-off a document may carry, in its currency (either side). */
   roundOffLimit: number;
+  /** Threads that answer the reports' reads on read-only connections, beside the one that writes; 0 answers them on that one. */
+  readWorkers: number;
+  /** A read that runs longer than this is stopped and answers 503. */
+  readTimeoutSeconds: number;
 }
 
 export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
@@ -68,6 +72,8 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   printBodyLimitBytes: 1024 * 1024,
   printJobsInFlight: 8,
   roundOffLimit: 1,
+  readWorkers: 2,
+  readTimeoutSeconds: 30,
 });
 
 const envNames: Record<keyof ServerSettings, string> = {
@@ -98,7 +104,12 @@ const envNames: Record<keyof ServerSettings, string> = {
   printBodyLimitBytes: 'PRINT_BODY_LIMIT_BYTES',
   printJobsInFlight: 'PRINT_JOBS_IN_FLIGHT',
   roundOffLimit: 'ROUND_OFF_LIMIT',
+  readWorkers: 'READ_WORKERS',
+  readTimeoutSeconds: 'READ_TIMEOUT_SECONDS',
 };
+
+// settings that may be 0 (answering the reads on the writing thread)
+const mayBeZero: ReadonlySet<keyof ServerSettings> = new Set(['readWorkers']);
 
 const roleId = /^[0-9a-f]{24}$/;
 
@@ -106,7 +117,9 @@ function fromText(key: keyof ServerSettings, text: string): ServerSettings[keyof
   const fallback = defaultSettings[key];
   if (typeof fallback === 'number') {
     const value = Number(text);
-    if (!Number.isFinite(value) || value <= 0) throw new Error(`${envNames[key]} must be a positive number`);
+    if (mayBeZero.has(key) ? !Number.isInteger(value) || value < 0 : !Number.isFinite(value) || value <= 0) {
+      throw new Error(`${envNames[key]} must be ${mayBeZero.has(key) ? 'a whole number, 0 or more' : 'a positive number'}`);
+    }
     return value;
   }
   if (typeof fallback === 'boolean') return text === '1' || text.toLowerCase() === 'true';

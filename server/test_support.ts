@@ -35,8 +35,9 @@ export interface TestServer {
 }
 
 /**
- * The local back end in-process on a free port with a fresh data folder; `time` is the clock of
- * its one-time codes and sign-in limits, with the waits of the sign-in slow-down when given.
+ * The local back end in-process on a free port with a fresh data folder, its reads on this thread;
+ * `time` is the clock of its one-time codes and sign-in limits, with the waits of the sign-in
+ * slow-down when given.
  */
 export async function startTestServer(
   settings: Partial<ServerSettings> = {},
@@ -46,7 +47,8 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-server-'));
   const [clock, sleep] = typeof time === 'function' ? [time, undefined] : [time?.now, time?.sleep];
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings, clock, sleep, extraResources });
+  // the reports' reads are answered on this thread unless a test asks for read threads (server/reads)
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings: { readWorkers: 0, ...settings }, clock, sleep, extraResources });
   const call: TestServer['call'] = async (service, method, resourcePath, options = {}) => {
     const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
     const dbName = options.dbName === undefined ? (service === 'admin' ? null : defaultSettings.demoDbName) : options.dbName;

@@ -28,5 +28,27 @@ export function openDatabase(dataDir: string, synchronous: Synchronous = 'FULL')
   // copied to a sub-journal first, which in a temporary file cost a save twice its writes
   db.pragma('temp_store = MEMORY');
   applySchema(db);
+  refreshStatistics(db);
   return db;
+}
+
+/**
+ * A read-only connection to the database the writer has made (its schema and migrations are the
+ * writer's): in WAL mode it reads the last commit while the writer goes on.
+ */
+export function openReadOnlyDatabase(dataDir: string): Database.Database {
+  const db = new Database(path.join(dataDir, databaseFileName), { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  db.pragma('temp_store = MEMORY');
+  return db;
+}
+
+/**
+ * Gives the query planner statistics of the tables that have none yet or have grown or shrunk
+ * much since (ANALYZE of each, over a bounded sample): without them it cannot tell a work period's
+ * twenty sales from a branch's hundred thousand, and may walk the wrong index. Cheap when nothing
+ * changed much; run when the database opens, after a bulk seed, and now and then on the writer.
+ */
+export function refreshStatistics(db: Database.Database): void {
+  db.pragma('optimize = 0x10002');
 }

@@ -116,11 +116,8 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS journal_documents_branch_date ON journal_documents (tenant_id, company_id, branch_id, is_cancelled, document_date, id, document_kind, user_id)`,
   `CREATE INDEX IF NOT EXISTS journal_documents_date ON journal_documents (tenant_id, company_id, is_cancelled, document_date, id, branch_id, document_kind, user_id)`,
   `CREATE INDEX IF NOT EXISTS journal_documents_cancelled ON journal_documents (tenant_id, id) WHERE is_cancelled = 1`,
-  // a ledger's postings in date order with what their sums are narrowed by (a balance at a date, in a
-  // branch: the receivables' totals), read on the index alone; it starts with every column of the
-  // balances' index of earlier releases, which is gone
+  // the balances' index of earlier releases: journal_postings_ledger_date (below) starts with its columns
   `DROP INDEX IF EXISTS journal_postings_balances`,
-  `CREATE INDEX IF NOT EXISTS journal_postings_ledger_date ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind, is_reversal, document_id)`,
   `CREATE TABLE IF NOT EXISTS stock_movements (
      id INTEGER PRIMARY KEY,
      tenant_id INTEGER NOT NULL,
@@ -139,7 +136,9 @@ const statements = [
      is_reversal INTEGER NOT NULL DEFAULT 0,
      recorded_at TEXT NOT NULL
    )`,
-  `CREATE INDEX IF NOT EXISTS stock_movements_item ON stock_movements (tenant_id, company_id, item_id, stock_location_id, branch_id, quantity)`,
+  // an item's stock at a location is its kept balance (stock_tables.ts); its movements are found on
+  // stock_movements_item_date: the index of the stock sums of earlier releases only cost every movement a write
+  `DROP INDEX IF EXISTS stock_movements_item`,
   `CREATE INDEX IF NOT EXISTS stock_movements_document ON stock_movements (tenant_id, document_kind, document_id)`,
   // a period's movements are read on stock_movements_period (stock_tables.ts), which starts with
   // the columns of this one of earlier releases
@@ -180,8 +179,8 @@ const statements = [
      is_cancelled INTEGER NOT NULL
    )`,
   `CREATE UNIQUE INDEX IF NOT EXISTS document_headers_id ON document_headers (tenant_id, kind, id)`,
-  // the dashboard's sums of a kind over days, read on the index alone
-  `CREATE INDEX IF NOT EXISTS document_headers_figures ON document_headers (tenant_id, kind, company_id, doc_date, branch_id, is_cancelled, user_id, net_amount)`,
+  // the dashboard's sums of a kind over days are read on document_headers_period, which holds these columns
+  `DROP INDEX IF EXISTS document_headers_figures`,
   `CREATE INDEX IF NOT EXISTS document_headers_number ON document_headers (tenant_id, kind, company_id, number_key)`,
   `CREATE INDEX IF NOT EXISTS document_headers_work_period ON document_headers (tenant_id, kind, work_period_id)`,
   // a document by its running number in a series ("previous", "next"): one row whatever the books hold
@@ -205,7 +204,8 @@ const statements = [
      batch_no TEXT
    )`,
   `CREATE INDEX IF NOT EXISTS document_lines_document ON document_lines (tenant_id, kind, document_id)`,
-  `CREATE INDEX IF NOT EXISTS document_lines_item ON document_lines (tenant_id, item_id)`,
+  // read by no statement: an item's sales are read from the sales kept per item (sale_item_months.ts)
+  `DROP INDEX IF EXISTS document_lines_item`,
   // the VAT summary's sums: what the lines of documents not cancelled hold per day, branch and tax
   // rate, kept by the triggers on document_lines (below), so a year is read in a few hundred rows
   `CREATE TABLE IF NOT EXISTS document_tax_days (
@@ -370,9 +370,13 @@ const afterColumns = [
    END`,
   `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
   `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
-  // the books: a ledger's postings in date and entry order with what their sums are narrowed by,
-  // and apart the few rows a period's sums treat on their own: reversals and openings
-  `CREATE INDEX IF NOT EXISTS journal_postings_books ON journal_postings (tenant_id, company_id, ledger_id, posting_date, document_seq, line, amount, branch_id, document_kind, user_id)`,
+  // the books and the balances: a ledger's postings in date and entry order with what their sums
+  // are narrowed by (a balance at a date, in a branch, of a maker, standing or reversed), read on
+  // the index alone; and apart the few rows a period's sums treat on their own: reversals and
+  // openings. It took the place of two that began alike (the books' and the balances').
+  `DROP INDEX IF EXISTS journal_postings_books`,
+  `CREATE INDEX IF NOT EXISTS journal_postings_ledger_date ON journal_postings
+     (tenant_id, company_id, ledger_id, posting_date, document_seq, line, amount, branch_id, document_kind, user_id, is_reversal, document_id)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_reversals ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind, user_id) WHERE is_reversal = 1`,
   `CREATE INDEX IF NOT EXISTS journal_postings_openings ON journal_postings (tenant_id, company_id, ledger_id, amount, user_id) WHERE document_kind = 'opening'`,
   // a document's header follows the cost of its standing stock movements (stock out is negative,
@@ -388,14 +392,15 @@ const afterColumns = [
   // the index alone (these replace the two narrower ones of the first release)
   `DROP INDEX IF EXISTS document_headers_branch_date`,
   `DROP INDEX IF EXISTS document_headers_date`,
-  // a party's documents, of one branch or of all, in date order: before the period's figures
-  // when a party is named (the party first, then its branch, the way the registers ask)
+  // a party's documents of one branch are read on document_headers_party_period, its branch among
+  // the columns after the date
   `DROP INDEX IF EXISTS document_headers_party`,
-  `CREATE INDEX IF NOT EXISTS document_headers_party_branch ON document_headers (tenant_id, kind, company_id, party_id, branch_id, doc_date, number_auto)`,
+  `DROP INDEX IF EXISTS document_headers_party_branch`,
   `CREATE INDEX IF NOT EXISTS document_headers_branch_period ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto, ${periodFigures})`,
-  `CREATE INDEX IF NOT EXISTS document_headers_period ON document_headers (tenant_id, kind, company_id, doc_date, number_auto, ${periodFigures})`,
-  // a party's documents of a period, with the figures the registers sum: a register searched by its
-  // party reads its count and totals from the index alone
+  // every branch of the company (or those of a caller), its branch among the figures
+  `CREATE INDEX IF NOT EXISTS document_headers_period ON document_headers (tenant_id, kind, company_id, doc_date, number_auto, ${periodFigures}, branch_id)`,
+  // a party's documents of a period, of one branch or of all, with the figures the registers sum: a
+  // register searched by its party reads its count and totals from the index alone
   `CREATE INDEX IF NOT EXISTS document_headers_party_period ON document_headers (tenant_id, kind, company_id, party_id, doc_date, number_auto, branch_id, ${periodFigures})`,
   // a document's lines count in the VAT summary's sums while it is not cancelled
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_add AFTER INSERT ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
@@ -419,8 +424,10 @@ const afterColumns = [
      UPDATE journal_documents SET amount = amount + NEW.amount WHERE id = NEW.document_seq AND NEW.is_reversal = 0 AND NEW.amount > 0;
    END`,
   // a period's vouchers of one kind, or of every kind, of a branch in date and entry order, with
-  // what their count and totals read, on the index alone
-  `CREATE INDEX IF NOT EXISTS journal_documents_kind_date ON journal_documents (tenant_id, company_id, branch_id, document_kind, document_date, id, is_cancelled, user_id, amount)`,
+  // what their count and totals read, on the index alone (the voucher report names the kinds as
+  // these are conditioned, so the planner takes them; other documents need no such rows)
+  `CREATE INDEX IF NOT EXISTS journal_documents_kind_date ON journal_documents (tenant_id, company_id, branch_id, document_kind, document_date, id, is_cancelled, user_id, amount)
+     WHERE document_kind IN (${voucherDocumentKinds})`,
   `CREATE INDEX IF NOT EXISTS journal_documents_vouchers ON journal_documents (tenant_id, company_id, branch_id, document_date, id, is_cancelled, document_kind, user_id, amount)
      WHERE document_kind IN (${voucherDocumentKinds})`,
   // the bills still owed of a period, of a branch, in date order, with the figures they total: the
@@ -443,14 +450,32 @@ const afterColumns = [
   `CREATE TRIGGER IF NOT EXISTS document_headers_unsettle AFTER DELETE ON bill_settlements WHEN OLD.released = 0 BEGIN
      UPDATE document_headers SET settled_amount = settled_amount - OLD.amount WHERE tenant_id = OLD.tenant_id AND kind = OLD.bill_kind AND id = OLD.bill_id;
    END`,
-  // a location's transfers, either way
-  `CREATE INDEX IF NOT EXISTS document_headers_location_to ON document_headers (tenant_id, kind, company_id, location_to_id, doc_date)`,
+  // a location's transfers, either way (only transfers have a destination)
+  `CREATE INDEX IF NOT EXISTS document_headers_location_to ON document_headers (tenant_id, kind, company_id, location_to_id, doc_date) WHERE location_to_id IS NOT NULL`,
+  // the movements that carry serial numbers (few, or none in a shop without serials): a stock-in
+  // document's checks of its serials read these, never every movement of the company
+  `CREATE INDEX IF NOT EXISTS stock_movements_serials ON stock_movements (tenant_id, company_id, item_id, id) WHERE serial_nos IS NOT NULL`,
   // a period's sales and their cost by item are read from the sales kept per item and month
   // (sale_item_months.ts), the days a period cuts from a month on the indexes by date: the
   // indexes by item that served them are gone
   `DROP INDEX IF EXISTS document_lines_item_sales`,
   `DROP INDEX IF EXISTS stock_movements_kind_item`,
 ];
+
+const blanks = (sql: string) => sql.replace(/\s+/g, ' ').replace(/ IF NOT EXISTS/i, '').trim();
+
+/**
+ * Runs a statement of the schema; an index of that name made by an earlier release with other
+ * columns (or another condition) is made again as the statement writes it.
+ */
+function createAsWritten(db: Database, sql: string): void {
+  const index = /^CREATE (?:UNIQUE )?INDEX IF NOT EXISTS (\w+)/.exec(sql.trim());
+  if (index) {
+    const made = db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'index' AND name = ?").pluck().get(index[1]) as string | undefined;
+    if (made !== undefined && blanks(made) !== blanks(sql)) db.exec(`DROP INDEX ${index[1]}`);
+  }
+  db.exec(sql);
+}
 
 export function applySchema(db: Database): void {
   db.transaction(() => {
@@ -461,7 +486,7 @@ export function applySchema(db: Database): void {
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
       if (fill) db.exec(fill);
     }
-    for (const sql of afterColumns) db.exec(sql);
+    for (const sql of afterColumns) createAsWritten(db, sql);
     applyStockTables(db);
     applyStockMonths(db);
     applySerialTables(db);

@@ -5,7 +5,7 @@ import { atomic } from './atomic';
 import { commitGroups, type CommitGroups } from './commit_group';
 import type { IndexPlan } from './record_indexes';
 import { keepLedgerTerms } from '../reports/ledger_terms';
-import { openDatabase, type Synchronous } from './open';
+import { openDatabase, openReadOnlyDatabase, refreshStatistics, type Synchronous } from './open';
 import { RecordStore } from './records';
 import { SessionStore } from './sessions';
 import { TenantStore } from './tenants';
@@ -45,6 +45,21 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     throw error;
   }
   const groups = commitGroups(db, () => records.transactionEnded());
+  // a long-running writer's tables grow: their statistics are looked at again every hour
+  const refresher = setInterval(() => {
+    if (!db.inTransaction) refreshStatistics(db);
+  }, 3_600_000);
+  refresher.unref();
+  return storeOn(db, records, users, groups, () => {
+    clearInterval(refresher);
+    groups.flush();
+    if (db.open && !db.inTransaction) refreshStatistics(db);
+    db.close();
+  });
+}
+
+/** The stores of one connection. */
+function storeOn(db: Database, records: RecordStore, users: UserStore, groups: CommitGroups, close: () => void): Storage {
   return {
     db,
     tenants: new TenantStore(db),
@@ -56,9 +71,17 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     verificationCodes: new VerificationCodeStore(db),
     atomically: <T>(work: () => T) => atomic(db, work),
     groups,
-    close: () => {
-      groups.flush();
-      db.close();
-    },
+    close,
   };
+}
+
+/**
+ * The store of `dataDir` on a read-only connection, for threads that only read: what a write
+ * would do fails ("readonly database"), a group of writes is the work alone, and the side tables
+ * are read as the writer keeps them.
+ */
+export function openReadStorage(dataDir: string, plan: IndexPlan): Storage {
+  const db = openReadOnlyDatabase(dataDir);
+  const groups: CommitGroups = { within: (work) => work(), settled: () => Promise.resolve(), flush: () => undefined };
+  return storeOn(db, new RecordStore(db, plan), new UserStore(db), groups, () => db.close());
 }

@@ -6,6 +6,7 @@ import { HttpFailure } from '../resources/context';
 export function sendAnswer(reply: FastifyReply, answer: ResourceAnswer): FastifyReply {
   reply.code(answer.status).header('cache-control', 'no-store');
   if (answer.stream) return reply.type('application/json; charset=utf-8').send(answer.stream);
+  if (answer.text !== undefined && answer.status !== 204) return reply.type('application/json; charset=utf-8').send(answer.text);
   if (answer.body === undefined || answer.status === 204) return reply.send();
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
 }

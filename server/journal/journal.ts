@@ -319,12 +319,16 @@ export class Journal {
     return row.balance;
   }
 
-  /** An item's stock at one location (none: the rows without a location), without the rows of the document `except` names. */
+  /**
+   * An item's stock at one location (none: the rows without a location), without the rows of the
+   * document `except` names: its kept balance there, less what that document moved there.
+   */
   stockAt(tenantId: number, companyId: string | null, itemId: string, stockLocationId: string | null, except: { kind: string; id: string }): number {
     const row = this.prepare(
-      `SELECT total(quantity) AS stock FROM stock_movements
-       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND stock_location_id IS ? AND NOT (document_kind = ? AND document_id = ?)`,
-    ).get(tenantId, companyId ?? '', itemId, stockLocationId, except.kind, except.id) as { stock: number };
+      `SELECT (SELECT total(quantity) FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND location_key = coalesce(?, ''))
+         - (SELECT total(quantity) FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND item_id = ? AND coalesce(stock_location_id, '') = coalesce(?, ''))
+         AS stock`,
+    ).get(tenantId, companyId ?? '', itemId, stockLocationId, tenantId, except.kind, except.id, itemId, stockLocationId) as { stock: number };
     return Math.round(row.stock * 1e6) / 1e6;
   }
 

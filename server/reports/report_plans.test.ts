@@ -1,36 +1,49 @@
 import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAccountsFixture, type AccountsFixture } from '../accounts/accounts_fixture';
+import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { purchase } from '../inventory/purchase';
+import { sale } from '../inventory/sale';
+import { purchaseSide, saleSide, tradeBodies, type TradeSide } from '../inventory/trade_bodies';
+import type { ResourceConfig } from '../resources/config';
+import { createRecord, deleteRecord, updateRecord } from '../resources/operations';
 import { newId } from '../db/ids';
 import { openAppStorage } from '../app';
 import { type Storage } from '../db/storage';
 import type { Caller, ResourceContext } from '../resources/context';
 import { QueryParams } from '../resources/query';
+import { dispatchResource } from '../routes/resource_routes';
 import { seedSales } from '../seed/bulk_sales';
+import { seedShopYear, type ShopYear } from '../seed/shop_year';
 import { defaultSettings, loadSettings } from '../settings';
+import { reportsResources } from '.';
 import { transferRegister } from './internal_stock_transfer_register';
 import { itemMarginResource } from './item_margin';
+import { menuReads } from './menu_reads';
 import { saleRegister } from './sale_registers';
 import { periodFigures } from './z_report';
 
-// Every statement the sale list and the end-of-day report run, read back with EXPLAIN QUERY
-// PLAN: none may walk the whole records table or the document index (a scan); each must find
-// its rows on an index.
+// Every statement the reports run, read back with EXPLAIN QUERY PLAN: none may walk the whole
+// records table or the document index (a scan); each must find its rows on an index, and every
+// report of the menu on the indexes named for it, over a shop's months of books (thousands of
+// documents, vouchers and cancels among them) with the statistics the planner has of them.
 
 let f: AccountsFixture;
 let companyId: string;
 let branchIds: string[];
 let customerId: string;
+let shop: ShopYear;
+const shopDays = { from: '2026-01-01', to: '2026-06-30' };
 
 beforeAll(async () => {
   f = await startAccountsFixture([{ userName: 'till', password: 'till-pass', keys: ['pos.view', 'pos.add', 'salesummary.view'] }]);
   const storage = openAppStorage(f.server.dataDir);
   try {
     ({ companyId, branchIds, customerId } = seedSales(storage, loadSettings(), { count: 40, from: '2026-04-01', to: '2026-04-30', customerEvery: 4 }));
+    shop = seedShopYear(storage, loadSettings(), { sales: 3_000, customers: 300, items: 90, ...shopDays });
   } finally {
     storage.close();
   }
-});
+}, 120_000);
 afterAll(() => f?.close());
 
 interface Ran {
@@ -79,6 +92,19 @@ function recordedOn(db: Database, work: () => void): Ran[] {
 
 const stored = ['records', 'document_headers', 'document_lines', 'journal_postings', 'stock_movements', 'record_values'];
 
+/**
+ * Whether a plan line skips over the tenant (ANY(tenant_id)) without the statement binding it for
+ * that table: it walks every tenant's rows of the index (a skip over a column the statement does
+ * not name, an item's, seeks each of its values instead).
+ */
+function skipsUnbound(sql: string, detail: string): boolean {
+  const line = /^SEARCH (\w+) USING .*INDEX \w+ \((.*)\)/.exec(detail);
+  if (!line) return false;
+  const [, table, terms] = line;
+  const bound = new RegExp(`\\b${table}\\.tenant_id\\s*=`).test(sql) || (stored.includes(table) && /(^|[^.\w])tenant_id\s*=/.test(sql));
+  return /ANY\(tenant_id\)/.test(terms) && !bound;
+}
+
 /** The plan lines that walk a stored table (by its name or its alias) instead of searching an index. */
 function scans(db: Database, { sql, params }: Ran): string[] {
   const names = new Set(stored);
@@ -88,8 +114,9 @@ function scans(db: Database, { sql, params }: Ran): string[] {
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
   return plan.map((row) => row.detail).filter((detail) => {
     const scanned = /^SCAN (\w+)/.exec(detail);
-    // an index bound by the tenant and the kind alone still walks every record of the kind
-    return (scanned !== null && names.has(scanned[1])) || /INDEX \w+ \(tenant_id=\?( AND (kind|document_kind|resource)=\?)?\)/.test(detail);
+    // an index bound by the tenant and the kind alone still walks every record of the kind, and one
+    // skipped over its first columns (ANY(...)) walks every value of them
+    return (scanned !== null && names.has(scanned[1])) || /INDEX \w+ \(tenant_id=\?( AND (kind|document_kind|resource)=\?)?\)/.test(detail) || skipsUnbound(sql, detail);
   });
 }
 
@@ -216,3 +243,204 @@ describe('the statements of the sales analyses and the stock transfer register',
     );
   });
 });
+
+/** The indexes a statement's plan searches (by name; a table's own key is not one). */
+function indexesOf(db: Database, { sql, params }: Ran): string[] {
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+  return plan.flatMap((row) => /\bUSING (?:COVERING )?INDEX (\w+)/.exec(row.detail)?.[1] ?? []);
+}
+
+/**
+ * The plan lines that walk a stored table: by its name, or by an alias the statement gives only to
+ * stored tables (a page or sums it makes under the same name are not walked tables).
+ */
+function tableWalks(db: Database, { sql, params }: Ran): string[] {
+  const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((row) => row.detail);
+  const made = new Set(plan.flatMap((detail) => /^(?:MATERIALIZE|CO-ROUTINE) (\w+)/.exec(detail)?.[1] ?? []));
+  const names = new Set(stored);
+  for (const match of sql.matchAll(/\b(?:records|document_headers|document_lines|journal_postings|journal_documents|stock_movements|record_values)\s+(?:AS\s+)?([a-z_]\w*)/gi)) {
+    if (!/^(WHERE|ON|JOIN|LEFT|CROSS|INDEXED|ORDER|GROUP|LIMIT)$/i.test(match[1]) && !made.has(match[1])) names.add(match[1]);
+  }
+  return plan.filter((detail) => names.has(/^SCAN (\w+)/.exec(detail)?.[1] ?? ''));
+}
+
+/** Runs `work` with the planner's statistics taken away (as on a database never analyzed), then gives them back. */
+function withoutStatistics(db: Database, work: () => void): void {
+  db.exec('BEGIN; DELETE FROM sqlite_stat1; ANALYZE sqlite_schema;');
+  try {
+    work();
+  } finally {
+    db.exec('ROLLBACK; ANALYZE sqlite_schema;');
+  }
+}
+
+describe('the statements of every report of the menu', () => {
+  // what every report reads its rows through, whatever else it looks up (its company on
+  // records_id, the caller's account on sqlite_autoindex_users_1)
+  const looks = ['records_id', 'sqlite_autoindex_users_1'];
+  const registers = ['document_headers_branch_period', ...looks];
+  const postingBalances = ['journal_postings_ledger_date', 'journal_postings_openings', 'journal_postings_reversals'];
+  const ledgerGroups = ['record_values_lookup', 'records_scope'];
+  // the stock of every item at the period's ends, from the movements after them on the period's index
+  const statements = ['journal_postings_date', 'journal_postings_document', 'records_scope', 'stock_balances_branch', 'stock_movements_period', ...looks];
+  const sales = ['document_lines_item_sales', 'stock_movements_kind_item', ...looks];
+  const expected: Record<string, string[]> = {
+    'sale register, a year': registers,
+    'point-of-sale sale list, a month': registers,
+    'sale return register, a year': registers,
+    'Purchase register, a year': registers,
+    'PurchaseReturn register, a year': registers,
+    'PurchaseOrder register, a year': registers,
+    'SaleOrder register, a year': registers,
+    'Quotation register, a year': registers,
+    'DeliveryNote register, a year': registers,
+    'DeliveryNoteReceipt register, a year': registers,
+    'internal stock transfers, a year': registers,
+    'stock report (stock now)': ['item_index_name', 'stock_balances_branch', 'stock_movements_period', ...looks],
+    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_movements_item_date', 'stock_movements_period', ...looks],
+    'item-wise stock register, a year': ['document_headers_id', 'stock_movements_item_date', 'stock_movements_reversed', ...looks],
+    'service item list': ['item_index_name', ...looks],
+    'item-wise margin, a year': sales,
+    'item-wise sale, a year': sales,
+    'category-wise sale, a year': sales,
+    'Z report, a period of 20 sales': ['document_headers_work_period', 'document_lines_document', 'journal_postings_date', 'journal_postings_document', ...looks],
+    'receivables, page 1 with the total': ['journal_postings_date', ...postingBalances, 'ledger_terms_group', 'ledger_terms_name', 'records_scope', ...looks],
+    'payables, page 1 with the total': ['journal_postings_date', ...postingBalances, 'ledger_terms_group', 'ledger_terms_name', 'records_scope', ...looks],
+    'ledger statement of cash, a year': ['journal_documents_cancelled', ...postingBalances, 'records_scope', ...looks],
+    'voucher report, a year': ['journal_documents_branch_date', 'journal_documents_kind_date', ...looks],
+    'VAT summary, a year': ['journal_postings_document', 'journal_postings_ledger_date', 'records_scope', 'sqlite_autoindex_document_tax_days_1', ...looks],
+    'profit and loss, a year': statements,
+    'trial balance, a year': statements,
+    'balance sheet, a year': statements,
+    'bill-wise pending, a year': ['document_headers_owed_figures', ...registers],
+    'day book, a year': ['journal_documents_branch_date', ...postingBalances, 'journal_postings_document', ...ledgerGroups, ...looks],
+    'cash book, a year': [...postingBalances, ...ledgerGroups, ...looks],
+    'bank book, a year': [...postingBalances, ...ledgerGroups, ...looks],
+    'transaction summary, a year': ['document_headers_branch_period', ...postingBalances, ...ledgerGroups, ...looks],
+    'cash flow, a year': ['journal_postings_document', 'journal_postings_ledger_date', ...ledgerGroups, ...looks],
+    'input tax register, a year': registers,
+    'output tax register, a year': registers,
+    'dashboard: today\'s totals': ['document_headers_branch_period', 'journal_postings_document', 'journal_postings_vouchers', ...ledgerGroups, ...looks],
+    'dashboard: debtors and creditors': ['journal_postings_date', 'ledger_terms_group', 'records_scope', ...looks],
+    'dashboard: this month\'s totals': ['document_headers_branch_period', 'journal_postings_document', 'journal_postings_vouchers', ...ledgerGroups, ...looks],
+    'dashboard: stock value': ['records_scope', 'stock_balances_branch', 'stock_movements_period', ...looks],
+    'dashboard: daily sales graph, a month': registers,
+    'dashboard: monthly sales graph, a year': registers,
+    'dashboard: cash flow, a month': ['journal_postings_document', 'journal_postings_ledger_date', ...ledgerGroups, ...looks],
+    'dashboard: income and expense, a year': [...ledgerGroups, ...looks],
+    'dashboard: cash and bank': [...postingBalances, ...ledgerGroups, ...looks],
+    'dashboard: payment modes': ['document_headers_branch_period', 'journal_postings_document', ...ledgerGroups, ...looks],
+  };
+  let reads: Record<string, string> = {};
+  beforeAll(() => {
+    const storage = openAppStorage(f.server.dataDir);
+    try {
+      const tenantId = storage.users.findByUserName('admin')!.tenantId;
+      const cash = storage.records.list(tenantId, 'Ledger', { companyId: shop.companyId }).find((l) => l.doc.ledgerName === 'Cash')!;
+      const item = storage.records.list(tenantId, 'Item', { companyId: shop.companyId, limit: 1 })[0];
+      reads = Object.fromEntries(menuReads({ ...shop, ...shopDays, cashLedgerId: cash.id, itemId: item.id }).map((read) => [read.label, read.resource]));
+    } finally {
+      storage.close();
+    }
+  });
+  const run = (storage: Storage, label: string) => {
+    const [name, query] = reads[label].split('?');
+    void dispatchResource(reportsResources, 'GET', [name], { ...contextOf(storage, 'admin', query), query: QueryParams.parse(query) });
+  };
+
+  it('names every report of the menu', () => expect(Object.keys(expected)).toEqual(Object.keys(reads)));
+
+  it('reads the vouchers of one kind on the vouchers\' own index', () => {
+    recorded(
+      (storage) => {
+        const query = reads['voucher report, a year'].split('?')[1].replace('reportType=All', 'reportType=Receipt');
+        void dispatchResource(reportsResources, 'GET', ['Voucher'], { ...contextOf(storage, 'admin', query), query: QueryParams.parse(query) });
+      },
+      (db, ran) => {
+        for (const statement of ran) expect(tableWalks(db, statement), statement.sql).toEqual([]);
+        expect(ran.flatMap((statement) => indexesOf(db, statement))).toContain('journal_documents_kind_date');
+      },
+    );
+  });
+
+  it.each(Object.keys(expected))('%s reads its rows on the indexes named for it, walking no table', (label) => {
+    recorded(
+      (storage) => run(storage, label),
+      (db, ran) => {
+        expect(ran.length).toBeGreaterThan(0);
+        for (const statement of ran) expect(tableWalks(db, statement), statement.sql).toEqual([]);
+        expect([...new Set(ran.flatMap((statement) => indexesOf(db, statement)))].sort()).toEqual([...expected[label]].sort());
+      },
+    );
+  });
+
+  // the planner's choice must not hang on its statistics: these walked the wrong index without them
+  it.each([
+    ['Z report, a period of 20 sales', 'document_headers', 'document_headers_work_period'],
+    ['VAT summary, a year', 'journal_postings r', 'journal_postings_document'],
+  ])('%s finds %s on %s, with and without statistics', (label, table, index) => {
+    recorded(
+      (storage) => run(storage, label),
+      (db, ran) => {
+        const reading = ran.filter((statement) => statement.sql.includes(table));
+        expect(reading.length).toBeGreaterThan(0);
+        const check = (statistics: string) => {
+          for (const statement of reading) expect(indexesOf(db, statement), `${statistics}: ${statement.sql}`).toContain(index);
+        };
+        check('with statistics');
+        withoutStatistics(db, () => check('without statistics'));
+      },
+    );
+  });
+});
+
+describe('the statements of the saves', () => {
+  const bodies = new Map<TradeSide, (kind: string, input: Parameters<ReturnType<typeof tradeBodies>>[1]) => Row>();
+  let water: Row;
+  beforeAll(async () => {
+    const { setting, ledgers, ledger, item } = await readCompanyBooks(f);
+    water = item('Mineral Water 500ml');
+    const books = (side: TradeSide, tax: string, party: Row, ledgerNames: [string, string]) => () => ({
+      f, storeId: setting('DefaultStockLocationId'), tax: ledger(tax), party,
+      series: { document: setting(`Default${side.kinds.document}SeriesId`), return: setting(`Default${side.kinds.return}SeriesId`) },
+      ledgers: { document: ledger(ledgerNames[0]), return: ledger(ledgerNames[1]) },
+    });
+    bodies.set(saleSide, tradeBodies(saleSide, books(saleSide, 'Output VAT 5%', ledgers.find((l) => l.groupId === 15 && !l.isDefault)!, ['Sales', 'Sales Return'])));
+    bodies.set(purchaseSide, tradeBodies(purchaseSide, books(purchaseSide, 'Input VAT 5%', ledgers.find((l) => l.groupId === 16 && !l.isDefault)!, ['Purchase', 'Purchase Return'])));
+  });
+
+  // a save reads the books it checks (stock at a location, numbers, bills) on indexes too, over thousands of documents
+  it.each<[string, ResourceConfig, TradeSide]>([
+    ['sale', sale, saleSide],
+    ['purchase', purchase, purchaseSide],
+  ])('a %s saved, changed and cancelled finds its rows on indexes', (_name, config, side) => {
+    const body = (qty: number) => bodies.get(side)!(side.kinds.document, { lines: [{ item: water, qty, rate: 2 }] });
+    recorded(
+      (storage) => {
+        const context = (more: Partial<ResourceContext>) => ({ ...contextOf(storage, 'admin', ''), ...more });
+        const saved = createRecord(config, context({ body: body(3) })).body as Row;
+        expect(updateRecord(config, context({ body: { ...body(2), id: saved.id } })).status).toBe(200);
+        expect(deleteRecord(config, context({}), saved.id).status).toBe(200);
+      },
+      (db, ran) => {
+        expect(ran.filter((statement) => /journal_postings|stock_movements|document_headers/.test(statement.sql)).length).toBeGreaterThan(5);
+        for (const statement of ran) expect([...tableWalks(db, statement), ...scans(db, statement), ...companyWalks(db, statement)], statement.sql).toEqual([]);
+      },
+    );
+  });
+});
+
+/**
+ * The plan lines that search the journal or the document index on the company alone: a save that
+ * walks every row of its books (an index of a few rows, one with a condition, aside).
+ */
+function companyWalks(db: Database, { sql, params }: Ran): string[] {
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+  const partial = (index: string) => / WHERE /i.test((db.prepare("SELECT sql FROM sqlite_schema WHERE name = ?").pluck().get(index) as string | undefined) ?? '');
+  return plan
+    .map((row) => row.detail)
+    .filter((detail) => {
+      const found = /INDEX ((?:journal_postings|stock_movements|document_headers|document_lines)\w*) \(tenant_id=\? AND company_id=\?\)/.exec(detail);
+      return found !== null && !partial(found[1]);
+    });
+}

@@ -53,7 +53,8 @@ function kept(p: ReportParameters, context: ResourceContext) {
     where.push(everyKindIn);
   } else {
     if (!mayAccess(context, type.key)) throw new HttpFailure(403);
-    where.push('h.document_kind = ?');
+    // the kind, and the vouchers' kinds the indexes are conditioned on
+    where.push('h.document_kind = ?', everyKindIn);
     params.push(type.kind);
   }
   // cancelled vouchers only with every row, or when asked for beside a ledger

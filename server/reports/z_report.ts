@@ -68,10 +68,12 @@ export function periodFigures(context: ResourceContext, period: StoredRecord): P
   const tenant = context.caller.tenantId;
   const company = period.companyId ?? '';
   const branch = period.branchId;
-  // the period's sales as the document index holds them
+  // the period's sales as the document index holds them: found by their period, never by walking
+  // every sale of the branch (which the company and branch columns would offer the planner)
   const ofPeriod = `tenant_id = @tenant AND kind = 'Sale' AND work_period_id = @period AND company_id = @company AND branch_id IS @branch AND is_cancelled = 0`;
+  const periodHeaders = 'document_headers INDEXED BY document_headers_work_period';
   // CROSS JOIN: from the period's few sales to their rows, never from every sale's rows
-  const periodSales = `period_sales AS (SELECT id FROM document_headers WHERE ${ofPeriod})`;
+  const periodSales = `period_sales AS (SELECT id FROM ${periodHeaders} WHERE ${ofPeriod})`;
   const args = { tenant, company, branch, period: period.id };
 
   const payments = db
@@ -86,7 +88,7 @@ export function periodFigures(context: ResourceContext, period: StoredRecord): P
     .all(args) as LedgerRow[];
   const totals = db
     .prepare(
-      `SELECT total(net_amount) AS net, total(tax_amount) AS tax FROM document_headers WHERE ${ofPeriod}`,
+      `SELECT total(net_amount) AS net, total(tax_amount) AS tax FROM ${periodHeaders} WHERE ${ofPeriod}`,
     )
     .get(args) as { net: number; tax: number };
   const categories = db
@@ -108,18 +110,20 @@ export function periodFigures(context: ResourceContext, period: StoredRecord): P
     end: end === '' || end.startsWith(openEnd) ? localIsoString() : end.replace(' ', 'T'),
   };
   const posted = `p.tenant_id = @tenant AND p.company_id = @company AND p.branch_id IS @branch AND p.document_kind = @kind AND p.posting_date >= @start AND p.posting_date <= @end`;
+  // the hours the period was open, never every posting of a kind
+  const postings = 'journal_postings p INDEXED BY journal_postings_date';
   const byLedger = (kind: string, roles: readonly PostingRole[] = []) =>
     db
       .prepare(
         `SELECT upper(coalesce(json_extract(l.doc, '$.ledgerName'), '')) AS name, json_extract(l.doc, '$.groupId') AS groupId, total(p.amount) AS value
-         FROM journal_postings p LEFT JOIN records l ON l.tenant_id = p.tenant_id AND l.resource = 'Ledger' AND l.id = p.ledger_id
+         FROM ${postings} LEFT JOIN records l ON l.tenant_id = p.tenant_id AND l.resource = 'Ledger' AND l.id = p.ledger_id
          WHERE ${posted}${roles.length > 0 ? ' AND p.role IN (SELECT value FROM json_each(@roles))' : ''}
          GROUP BY p.ledger_id ORDER BY min(p.id)`,
       )
       .all({ ...windowArgs, kind, ...(roles.length > 0 ? { roles: JSON.stringify(roles) } : {}) }) as LedgerRow[];
   const byRole = (kind: string) =>
     new Map(
-      (db.prepare(`SELECT p.role AS role, total(p.amount) AS value FROM journal_postings p WHERE ${posted} GROUP BY p.role`).all({ ...windowArgs, kind }) as { role: string; value: number }[]).map(
+      (db.prepare(`SELECT p.role AS role, total(p.amount) AS value FROM ${postings} WHERE ${posted} GROUP BY p.role`).all({ ...windowArgs, kind }) as { role: string; value: number }[]).map(
         (row) => [row.role, row.value],
       ),
     );

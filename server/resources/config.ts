@@ -55,6 +55,8 @@ export interface ResourceAnswer {
   body?: Json;
   /** A JSON answer sent as it is made (long lists), instead of `body`. */
   stream?: Readable;
+  /** The body as JSON text already written (by a read thread), instead of `body`. */
+  text?: string;
 }
 
 /** The company and branch a new record is saved under (null: none). */

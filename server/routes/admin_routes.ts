@@ -12,6 +12,7 @@ import type { ResourceAnswer } from '../resources/config';
 import { HttpFailure, memberFailure } from '../resources/context';
 import type { ServerSettings } from '../settings';
 import { signUpRoutes, type Client } from './sign_up_routes';
+import type { ReadPool } from '../reads/read_pool';
 
 export interface AdminRouteDeps {
   storage: Storage;
@@ -23,6 +24,8 @@ export interface AdminRouteDeps {
   sleep?: Sleep;
   /** Resources a service answers beside its own (a document kind declared by a test). */
   extraResources?: ExtraResources;
+  /** The read threads the reports' reads go to; without them they are answered on this thread. */
+  reads?: ReadPool;
 }
 
 export type ExtraResources = Partial<Record<'accounts' | 'admin' | 'company' | 'inventory' | 'reports', readonly ResourceConfig[]>>;

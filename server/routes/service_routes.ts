@@ -27,13 +27,19 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
   const checked = new WeakMap<FastifyRequest, Checked>();
 
   for (const service of services) {
-    const resources = [...service.resources, ...(deps.extraResources?.[service.name] ?? [])];
+    const extra = deps.extraResources?.[service.name] ?? [];
+    const resources = [...service.resources, ...extra];
+    const isExtra = (name: string | undefined) => extra.some((config) => config.name.toLowerCase() === name?.toLowerCase());
     const answerOf = async (request: FastifyRequest): Promise<ResourceAnswer> => {
       const { target, caller } = checked.get(request)!;
       if (!caller) {
         const route = adminRoute(request.method, target.segments);
         if (!route) throw new HttpFailure(404);
         return route(request.body, { address: request.ip });
+      }
+      // the reports' reads go to the read threads, with the caller checked here (resources a test adds stay here)
+      if (deps.reads && service.name === 'reports' && request.method === 'GET' && !isExtra(target.segments[0])) {
+        return deps.reads.run({ basePath: service.basePath, url: request.url, caller });
       }
       const compileSchema = (schema: object) => request.compileValidationSchema(schema) as BodyCheck;
       const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema };

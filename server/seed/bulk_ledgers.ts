@@ -6,6 +6,7 @@ import type { Caller } from '../resources/context';
 import { createRecord } from '../resources/operations';
 import { QueryParams } from '../resources/query';
 import type { ServerSettings } from '../settings';
+import { refreshStatistics } from '../db/open';
 
 export interface BulkLedgerOptions {
   /** The sign-in name of an administrator of the tenant (the demo's by default). */
@@ -105,5 +106,6 @@ function seedRecords(
       }
     });
   }
+  refreshStatistics(storage.db);
   return { companyId, ids };
 }

@@ -7,6 +7,7 @@ import { resourceNames } from '../resources/names';
 import { createRecord } from '../resources/operations';
 import { QueryParams } from '../resources/query';
 import type { ServerSettings } from '../settings';
+import { refreshStatistics } from '../db/open';
 
 /** What a point-of-sale sale of one branch names: its series, store and walk-in customer, the cash and bank ledgers, the water and its tax. */
 export interface SaleBooks {
@@ -160,5 +161,6 @@ export function seedSales(storage: Storage, settings: ServerSettings, options: B
       }
     });
   }
+  refreshStatistics(storage.db);
   return { companyId, branchIds, customerId: books[0].customerId };
 }

@@ -6,6 +6,7 @@ import type { Movement } from '../journal/journal';
 import { resourceNames } from '../resources/names';
 import type { ServerSettings } from '../settings';
 import { mainStoreOf } from './company_books';
+import { refreshStatistics } from '../db/open';
 
 // Many items and stock movements for a run of the stock reports at scale: items stored as the
 // item form stores them (their opening stock at the main store of a branch through the same
@@ -92,5 +93,6 @@ export function seedStock(storage: Storage, settings: ServerSettings, options: B
       }
     });
   }
+  refreshStatistics(storage.db);
   return { companyId, branchIds, itemIds };
 }

@@ -35,5 +35,17 @@ export const recalculateLine = (line: SaleDetails, changes: LineChanges, context
  * carry the discount and the totals come from them as for any document.
  */
 export function withBillDiscountPercent(lines: readonly SaleDetails[], percent: number, context: LineContext): SaleDetails[] {
-  return lines.map((line) => recalculateLine(line, { discountPercentage: percent }, context));
+  return lines.map((line) => {
+    const known = discounted.get(line);
+    if (known && known.percent === percent && known.units === context.units && known.currencyRate === context.currencyRate && known.decimals === context.decimals) return known.line;
+    const result = recalculateLine(line, { discountPercentage: percent }, context);
+    discounted.set(line, { percent, units: context.units, currencyRate: context.currencyRate, decimals: context.decimals, line: result });
+    return result;
+  });
 }
+
+/**
+ * Each line's last discounted form, by the line (lines are never changed in place, a change makes
+ * a new line): a line added to a long cart works out its own share, not every line's again.
+ */
+const discounted = new WeakMap<SaleDetails, LineContext & { percent: number; line: SaleDetails }>();

@@ -134,6 +134,27 @@ describe('cart lines', () => {
     expect(minusLine(lines, 0, context).map((l) => l.itemId)).toEqual(['juice']);
   });
 
+  it('keep the lines before a new one as they were, with their discounted figures', () => {
+    const before = addSaleItems(twoWaters(), item({ id: 'juice' }), '', context);
+    const after = addSaleItems(before, item({ id: 'tea' }), '', context);
+    expect(after.slice(0, 2)).toEqual(before);
+    after.slice(0, 2).forEach((line, i) => expect(line).toBe(before[i]));
+    const pricedBefore = figures(before, 10).lines;
+    figures(after, 10).lines.slice(0, 2).forEach((line, i) => expect(line).toBe(pricedBefore[i]));
+  });
+
+  it.each([
+    ['a discount put on and taken off', [0, 10, 0], 1],
+    ['another currency rate', [10, 10], 3.6725],
+  ])('give a kept line its figures again after %s', (_name, percents, rate) => {
+    const lines = twoWaters();
+    for (const percent of percents) figures(lines, percent);
+    const kept = cartFigures({ lines, discountPercent: percents[percents.length - 1], roundOff: 0, decimals: 2 }, { ...context, currencyRate: rate });
+    // worked out on copies of the lines, which nothing was kept for
+    const fresh = cartFigures({ lines: lines.map((line) => ({ ...line })), discountPercent: percents[percents.length - 1], roundOff: 0, decimals: 2 }, { ...context, currencyRate: rate });
+    expect(kept).toEqual(fresh);
+  });
+
   it('convert each amount at the bill currency\'s own rate', () => {
     const [line] = addSaleItems([], item(), '', { ...context, currencyRate: 3.6725 });
     expect(line.convertedNetAmount).toBe(42.23375); // 11.5 × 3.6725, not rounded

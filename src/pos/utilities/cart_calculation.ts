@@ -100,7 +100,8 @@ export function newCartLine(item: PosItem, code: string, context: CartContext): 
   );
 }
 
-const renumbered = (lines: readonly SaleDetails[]): SaleDetails[] => lines.map((line, index) => ({ ...line, sNo: index + 1 }));
+// a line already at its number stays the same line: what was worked out or drawn of it holds
+const renumbered = (lines: readonly SaleDetails[]): SaleDetails[] => lines.map((line, index) => (line.sNo === index + 1 ? line : { ...line, sNo: index + 1 }));
 
 /** The cart with one more line for the item, lines numbered 1 to n. */
 export function addSaleItems(cart: readonly SaleDetails[], item: PosItem, code: string, context: CartContext): SaleDetails[] {

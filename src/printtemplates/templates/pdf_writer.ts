@@ -1,9 +1,10 @@
-// The PDF writer and its three fonts, loaded on the first print only: neither reaches the first
-// screen. Fonts come through the writer's own "font:" addresses, so no other address or local
-// file is ever opened while a document is made.
+// The PDF writer and its fonts, loaded on the first print only: neither reaches the first screen.
+// The fonts go to the writer parsed (see font_faces.ts), so no address or local file is ever
+// opened while a document is made.
 
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { fontBytes, type FontName } from './font_files';
+import type { Font } from './font_faces';
+import type { FontName } from './font_files';
 import { measuring } from './measure_scope';
 
 export const fontFamily = 'PlexArabic';
@@ -15,7 +16,6 @@ interface PdfMake {
   addFonts(fonts: object): void;
   setUrlAccessPolicy(policy: (url: string) => boolean): void;
   setLocalAccessPolicy?(policy: (path: string) => boolean): void;
-  registerUrlProtocol(protocol: string, handler: (url: string) => Promise<{ buffer: Uint8Array; url: string }>): void;
 }
 
 let writer: Promise<PdfMake> | undefined;
@@ -24,21 +24,27 @@ async function makeWriter(): Promise<PdfMake> {
   const module = (await import('pdfmake')) as unknown as { default?: PdfMake | Promise<PdfMake> } & PdfMake;
   // the app's build gives the writer once its code, split in two chunks, is there
   const pdfMake = await (module.default ?? module);
-  const names: Record<string, FontName> = { 'font:regular': 'regular', 'font:bold': 'bold', 'font:semiBold': 'semiBold', 'font:cairoBold': 'cairoBold' };
-  pdfMake.registerUrlProtocol('font', async (url) => {
-    const font = names[url];
-    if (!font) throw new Error(`no font at ${url}`);
-    return { buffer: await fontBytes(font), url };
-  });
-  pdfMake.addFonts({
-    [fontFamily]: { normal: 'font:regular', bold: 'font:bold', italics: 'font:semiBold', bolditalics: 'font:bold' },
-    // fetched only by a document that sets text in it
-    [headingFamily]: { normal: 'font:cairoBold', bold: 'font:cairoBold', italics: 'font:cairoBold', bolditalics: 'font:cairoBold' },
-  });
-  // only the fonts are fetched by the writer; pictures arrive as data already checked
-  pdfMake.setUrlAccessPolicy((url) => url in names);
+  // the writer fetches nothing: fonts arrive parsed, pictures as data already checked
+  pdfMake.setUrlAccessPolicy(() => false);
   pdfMake.setLocalAccessPolicy?.(() => false);
   return pdfMake;
+}
+
+const fontNames: readonly FontName[] = ['regular', 'bold', 'semiBold', 'cairoBold'];
+/** The faces the writer was last given, in the order of `fontNames`. */
+let given: Font[] = [];
+
+/** Gives the writer the session's parsed faces, again only when they were read anew. */
+async function giveFonts(pdfMake: PdfMake): Promise<void> {
+  const { fontFace } = await import('./font_faces');
+  const faces = await Promise.all(fontNames.map(fontFace));
+  if (faces.every((face, i) => face === given[i])) return;
+  const [regular, bold, semiBold, cairoBold] = faces;
+  pdfMake.addFonts({
+    [fontFamily]: { normal: regular, bold, italics: semiBold, bolditalics: bold },
+    [headingFamily]: { normal: cairoBold, bold: cairoBold, italics: cairoBold, bolditalics: cairoBold },
+  });
+  given = faces;
 }
 
 export function pdfWriter(): Promise<PdfMake> {
@@ -55,6 +61,7 @@ export async function writePdf(build: () => TDocumentDefinitions): Promise<Uint8
   // one after the other: in Node the writer requires the font engine the measure imports, and the
   // two loads of one module must not overlap
   const pdfMake = await pdfWriter();
+  await giveFonts(pdfMake);
   const measure = await (await import('./text_measure')).fontMeasure();
   const doc = measuring(measure, build);
   const buffer = await pdfMake.createPdf(doc).getBuffer();

@@ -2,14 +2,7 @@
 // engine (joined Arabic forms are wider or narrower than their letters), so lines broken here fit
 // the writer's lines exactly. Loaded with the writer, on the first print.
 
-import * as fontkit from 'fontkit/core';
-import type { Font } from 'fontkit/core';
-import { WOFFFont } from 'fontkit/formats/WOFFFont';
-import { ArabicShaper } from 'fontkit/shapers/ArabicShaper';
-import { fontBytes } from './font_files';
-
-fontkit.registerFormat(WOFFFont);
-fontkit.registerShaper(ArabicShaper);
+import { type Font, fontFace } from './font_faces';
 
 export interface TextMeasure {
   /** The advance of the text at that size, in points. */
@@ -44,7 +37,7 @@ let measure: Promise<TextMeasure> | undefined;
 
 /** The measure of the writer's regular and bold fonts. */
 export function fontMeasure(): Promise<TextMeasure> {
-  measure ??= Promise.all([fontBytes('regular'), fontBytes('bold')]).then(([regular, bold]) => measureOf(fontkit.create(regular) as Font, fontkit.create(bold) as Font));
+  measure ??= Promise.all([fontFace('regular'), fontFace('bold')]).then(([regular, bold]) => measureOf(regular, bold));
   // a font that could not be read is tried again at the next print
   measure.catch(() => (measure = undefined));
   return measure;

@@ -9,7 +9,7 @@ export function POSItemsPage({ pos, decimals, currencyCode, visible, reading }: 
   return (
     <div className="pos-items">
       <ItemSearchField pos={pos} addLabel />
-      <PosItemGrid pos={pos} columns={3} decimals={decimals} currencyCode={currencyCode} />
+      <PosItemGrid pos={pos} columns={3} decimals={decimals} currencyCode={currencyCode} cartFirst={false} />
     </div>
   );
 }

@@ -34,11 +34,15 @@ export function MobilePOSPage() {
   );
 }
 
+/** The Cart tab's count of lines: the one part of the page a new line changes. */
+function CartCount({ pos }: { pos: PosState }) {
+  return <IonBadge className="pos-tab__count">{useAtomValue(pos.cells.cart).length}</IonBadge>;
+}
+
 function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: PosState; modes: PayModes; decimals: number; currencyCode: string; visible: { current: boolean } }) {
   const commands = useMemo(() => posCommands(pos), [pos]);
   const [tab, setTab] = useState<PhoneTab>(startTab);
   const [dialog, setDialog] = useState<'hold' | 'recall' | 'moreInfo' | 'pay' | undefined>();
-  const count = useAtomValue(pos.cells.cart).length;
   const held = useAtomValue(pos.cells.heldBillsList);
   const left = useRef(false);
   const back = useLeaveConfirmation(() => {
@@ -82,7 +86,7 @@ function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Pos
             <button type="button" role="tab" className={`pos-tab--category${tab === 'category' ? ' is-chosen' : ''}`} onClick={() => setTab('category')}><IonIcon icon={appsOutline} aria-hidden="true" />{tr('Pos.Category')}</button>
             <button type="button" role="tab" className={`pos-tab--items${tab === 'items' ? ' is-chosen' : ''}`} onClick={chooseItemsTab}><IonIcon icon={gridOutline} aria-hidden="true" />{tr('Pos.Items')}</button>
             <button type="button" role="tab" className={`pos-tab--cart${tab === 'cart' ? ' is-chosen' : ''}`} onClick={() => setTab('cart')}>
-              <IonIcon icon={cartOutline} aria-hidden="true" />{tr('Pos.Cart')} <IonBadge className="pos-tab__count">{count}</IonBadge>
+              <IonIcon icon={cartOutline} aria-hidden="true" />{tr('Pos.Cart')} <CartCount pos={pos} />
             </button>
           </div>
           <div className="pos-phone__view">

@@ -1,5 +1,5 @@
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { memo, useMemo, useState } from 'react';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import { chooseUnit, confirmLineEdit, openLineEditor, typeQty, typeRate, type OpenedLineEditor } from '../../utilities/line_editor';
@@ -7,15 +7,15 @@ import { PosDialog } from './pos_dialog';
 import { BoundCompact, stateField } from '../../../components/page_kit/bound_fields';
 
 /** Rate, quantity and unit of one cart line; OK writes them and the totals follow, Cancel leaves all as it was. */
-export function LineEditor({ pos, index, decimals, onClose }: { pos: PosState; index: number | undefined; decimals: number; onClose: () => void }) {
-  const cart = useAtomValue(pos.cells.cart);
-  const line = index === undefined ? undefined : cart[index];
+export const LineEditor = memo(function LineEditor({ pos, index, decimals, onClose }: { pos: PosState; index: number | undefined; decimals: number; onClose: () => void }) {
+  // the line edited, and nothing while none is: the closed editor is not drawn again for every line
+  const line = useAtomValue(useMemo(() => atom((get) => (index === undefined ? undefined : get(pos.cells.cart)[index])), [pos, index]));
   return (
     <PosDialog open={line !== undefined} onClose={onClose} className="pos-editor" width={400}>
       {line && index !== undefined ? <EditorFields key={line.saleDetailsId ?? index} pos={pos} index={index} decimals={decimals} onClose={onClose} /> : null}
     </PosDialog>
   );
-}
+});
 
 function EditorFields({ pos, index, decimals, onClose }: { pos: PosState; index: number; decimals: number; onClose: () => void }) {
   const line = useAtomValue(pos.cells.cart)[index];

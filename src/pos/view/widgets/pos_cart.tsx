@@ -76,6 +76,7 @@ export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState
           rowKey={(_, position) => String(position)}
           rowHeight={cartRowHeight[layout]}
           className="pos-cart__rows"
+          overscan={1}
           renderRow={(_, position) => <CartRow pos={pos} position={position} layout={layout} shown={shown} actions={actions} />}
         />
       </IonList>
@@ -179,12 +180,13 @@ function CartLine({ pos, line, priced, index, position, layout, shown, discountP
 }
 
 /** The totals card: sub total, discount, adjustments, round-off, net total, before tax and tax. */
-function CartTotals({ pos, shown, layout }: { pos: PosState; shown: Shown; layout: PosLayout }) {
+const CartTotals = memo(function CartTotals({ pos, shown, layout }: { pos: PosState; shown: Shown; layout: PosLayout }) {
   const lines = useAtomValue(pos.cells.cart);
   const { totals, cartAmount, discountAmount } = useAtomValue(pos.figures);
   const roundOffText = stateField(useAtom(pos.cells.roundOffText));
   const discountPercent = useAtomValue(pos.cells.discountPercent);
   const [discountOpen, setDiscountOpen] = useState(false);
+  const closeDiscount = useCallback(() => setDiscountOpen(false), []);
   const addControl = (className: string, onClick?: () => void) =>
     layout === 'phone' ? (
       <button type="button" className={`pos-totals__add ${className}`} onClick={onClick}><IonIcon icon={addCircleOutline} aria-hidden="true" />{tr('Common.CommonAdd')}</button>
@@ -231,16 +233,17 @@ function CartTotals({ pos, shown, layout }: { pos: PosState; shown: Shown; layou
       <div className="pos-totals__row pos-totals__row--small">
         <span>{tr('Pos.TotalTAX')}: <Ltr className="pos-totals__tax">{shown.money(totals.taxAmount)}</Ltr></span>
       </div>
-      <DiscountDialog pos={pos} open={discountOpen} wide={layout === 'tablet'} onClose={() => setDiscountOpen(false)} />
+      <DiscountDialog pos={pos} open={discountOpen} wide={layout === 'tablet'} onClose={closeDiscount} />
     </div>
   );
-}
+});
 
 /** The bill discount, as a percentage or an amount, each field following the other as it is typed. */
-function DiscountDialog({ pos, open, wide, onClose }: { pos: PosState; open: boolean; wide: boolean; onClose: () => void }) {
+const DiscountDialog = memo(function DiscountDialog({ pos, open, wide, onClose }: { pos: PosState; open: boolean; wide: boolean; onClose: () => void }) {
   const [percentText, setPercentText] = useAtom(pos.cells.discountPercentText);
   const [amountText, setAmountText] = useAtom(pos.cells.discountAmountText);
-  const lines = useAtomValue(pos.cells.cart);
+  // the cart as it is when a field is typed in: the dialog is not drawn again for every line
+  const lines = () => pos.store.get(pos.cells.cart);
   const [last, setLast] = useState<'percent' | 'amount'>('percent');
   const [refusal, setRefusal] = useState('');
   const ok = () => {
@@ -261,12 +264,12 @@ function DiscountDialog({ pos, open, wide, onClose }: { pos: PosState; open: boo
         <BoundCompact field={stateField([percentText, (text) => {
           setLast('percent');
           setPercentText(text);
-          setAmountText(followingDiscountText('percent', text, lines, amountText));
+          setAmountText(followingDiscountText('percent', text, lines(), amountText));
         }])} label="Pos.Disc" className="pos-discount__percent" frameClassName="pos-discount__percent-field" keyboard="decimal" />
         <BoundCompact field={stateField([amountText, (text) => {
           setLast('amount');
           setAmountText(text);
-          setPercentText(followingDiscountText('amount', text, lines, percentText));
+          setPercentText(followingDiscountText('amount', text, lines(), percentText));
         }])} label="Pos.DiscountAmount" className="pos-discount__amount" frameClassName="pos-discount__amount-field" keyboard="decimal" />
       </div>
       {refusal ? <p className="pos-dialog__refusal">{tr(refusal)} ✕</p> : null}
@@ -276,4 +279,4 @@ function DiscountDialog({ pos, open, wide, onClose }: { pos: PosState; open: boo
       </div>
     </PosDialog>
   );
-}
+});

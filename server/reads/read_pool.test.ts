@@ -1,0 +1,183 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, openAppStorage } from '../app';
+import { HttpFailure } from '../resources/http_failure';
+import { createReadPool } from './read_pool';
+import type { Caller } from '../resources/context';
+import { QueryParams } from '../resources/query';
+import { reportsResources } from '../reports';
+import { menuReads } from '../reports/menu_reads';
+import { dispatchResource } from '../routes/resource_routes';
+import { saleBooksOf, threeLineSaleBody } from '../seed/bulk_sales';
+import { seedShopYear, type ShopYear } from '../seed/shop_year';
+import { defaultSettings, loadSettings, type ServerSettings } from '../settings';
+
+// The reports' reads on read threads of their own (read-only connections): a sale is saved while
+// a long report runs, a read past the time limit answers 503 and the next read is answered, and
+// every report of the menu answers through them what it answers on the writing thread.
+
+const slowReads = new URL('./slow_reads.ts', import.meta.url).href;
+
+interface Running {
+  dataDir: string;
+  url: string;
+  token: string;
+  close(): Promise<void>;
+}
+
+async function start(settings: Partial<ServerSettings>, seed?: (dataDir: string) => void): Promise<Running> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-reads-'));
+  if (seed) {
+    // the demo first, then what the test adds, as a second process would
+    const first = await buildApp({ dataDir, settings: { readWorkers: 0 } });
+    await first.app.close();
+    seed(dataDir);
+  }
+  const { app } = await buildApp({ dataDir, settings, readResourceModules: [slowReads] });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const login = await fetch(`${url}/admin/api/v1/User/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'api-key': defaultSettings.adminApiKey },
+    body: JSON.stringify({ userName: 'admin', password: 'admin123', lastIpAddress: '10.0.0.7', lastActivityDateUtc: '2026-01-05T09:30:00.000', platForm: 'APP' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  return {
+    dataDir, url, token,
+    close: async () => {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function call(server: Running, service: 'reports' | 'inventory' | 'company', method: string, resource: string, body?: unknown) {
+  const response = await fetch(`${server.url}/${service}/api/v1/${resource}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'api-key': defaultSettings[`${service}ApiKey`], dbName: defaultSettings.demoDbName, authorization: `Bearer ${server.token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, json: text === '' ? undefined : JSON.parse(text) };
+}
+
+/** A read that keeps its thread's SQLite busy for about `seconds` on this machine. */
+const slowRead = (seconds: number) => `SlowRead?steps=${Math.round(seconds * 4_000_000)}`;
+
+describe('a long report beside the tills', () => {
+  let server: Running;
+  let saleBody: () => Record<string, unknown>;
+  beforeAll(async () => {
+    server = await start({ readWorkers: 1, readTimeoutSeconds: 60 });
+    const storage = openAppStorage(server.dataDir);
+    try {
+      const tenantId = storage.users.findByUserName('admin')!.tenantId;
+      const company = storage.records.list(tenantId, 'Company', { limit: 1 })[0];
+      const branch = storage.records.list(tenantId, 'Branch', { companyId: company.id, exactScope: true })[0];
+      const books = saleBooksOf(storage, tenantId, company.id, branch.id);
+      saleBody = () => threeLineSaleBody(books, '2026-03-10T10:00:00.000');
+    } finally {
+      storage.close();
+    }
+  });
+  afterAll(() => server?.close());
+
+  it('saves and answers a sale while the report runs, and the report then reads it', async () => {
+    let reportDone = false;
+    const report = call(server, 'reports', 'GET', slowRead(2)).then((answer) => ((reportDone = true), answer));
+    // the report has reached its thread
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const posted = await call(server, 'inventory', 'POST', 'Sale', saleBody());
+    expect(posted.status).toBe(200);
+    expect(reportDone).toBe(false);
+    expect((await report).json).toEqual({ counted: 8_000_000 });
+    // the read threads read the last commit
+    const { companyId, branchId, saleNo } = posted.json;
+    const register = await call(server, 'reports', 'GET', `Sale?pageNo=1&pageSize=25&desc=false&searchType=invoiceNo&searchQuery=${saleNo}&startDate=2026-03-10&endDate=2026-03-10&branchId=${branchId}&companyId=${companyId}`);
+    expect(register.status).toBe(200);
+    expect(register.json.data.map((row: { saleNo: string }) => row.saleNo)).toContain(saleNo);
+  });
+
+  it('sends an answer made in parts as its parts come', async () => {
+    const answer = await call(server, 'reports', 'GET', 'PartsRead?count=5000');
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual(Array.from({ length: 5000 }, (_, i) => i + 1));
+  });
+
+  it('answers the writing thread\'s refusals from the read thread', async () => {
+    expect(await call(server, 'reports', 'GET', 'NoSuchReport')).toEqual({ status: 404, json: { message: 'Not found' } });
+    expect(await call(server, 'reports', 'GET', 'Vat?startDate=2026-13-40')).toEqual({ status: 400, json: 'startDate' });
+  });
+});
+
+describe('a report past the time limit', () => {
+  let server: Running;
+  beforeAll(async () => (server = await start({ readWorkers: 1, readTimeoutSeconds: 1 })));
+  afterAll(() => server?.close());
+
+  it('answers 503 at the limit, and the next read is answered by the thread that took its place', async () => {
+    const started = performance.now();
+    const stopped = await call(server, 'reports', 'GET', slowRead(6));
+    expect(stopped).toEqual({ status: 503, json: { message: 'The report took longer than 1 s and was stopped' } });
+    // at the limit, long before the statement would have ended
+    expect(performance.now() - started).toBeLessThan(4_000);
+    expect(await call(server, 'reports', 'GET', 'SlowRead?steps=10')).toEqual({ status: 200, json: { counted: 10 } });
+  });
+});
+
+describe('read threads that cannot start', () => {
+  it('answer 503 instead of keeping the reads waiting', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-reads-'));
+    // no database in the folder: a read-only connection cannot open one
+    const pool = createReadPool({ dataDir, settings: loadSettings(), size: 1, timeoutMs: 60_000 });
+    try {
+      const caller: Caller = { tenantId: 1, dbName: defaultSettings.demoDbName, userId: 1, userGuid: 'x', roleGuid: 'x', isAdministrator: true };
+      const failure = await pool.run({ basePath: '/reports/api/v1/', url: '/reports/api/v1/Vat', caller }).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toMatchObject({ status: 503, body: { message: 'The reports cannot be read now' } });
+    } finally {
+      await pool.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('every report of the menu on a read thread', () => {
+  let server: Running;
+  let shop: ShopYear;
+  const days = { from: '2026-01-01', to: '2026-03-31' };
+  beforeAll(async () => {
+    server = await start({ readWorkers: 2, readTimeoutSeconds: 60 }, (dataDir) => {
+      const storage = openAppStorage(dataDir);
+      try {
+        shop = seedShopYear(storage, loadSettings(), { sales: 400, customers: 40, items: 30, ...days });
+      } finally {
+        storage.close();
+      }
+    });
+  }, 60_000);
+  afterAll(() => server?.close());
+
+  it('answers what the writing thread answers', async () => {
+    const storage = openAppStorage(server.dataDir);
+    try {
+      const user = storage.users.findByUserName('admin')!;
+      const caller: Caller = { tenantId: user.tenantId, dbName: defaultSettings.demoDbName, userId: user.id, userGuid: user.userGuid, roleGuid: user.roleGuid, isAdministrator: true };
+      const cash = storage.records.list(user.tenantId, 'Ledger', { companyId: shop.companyId }).find((l) => l.doc.ledgerName === 'Cash')!;
+      const item = storage.records.list(user.tenantId, 'Item', { companyId: shop.companyId, limit: 1 })[0];
+      const reads = menuReads({ ...shop, ...days, cashLedgerId: cash.id, itemId: item.id });
+      expect(reads.length).toBeGreaterThan(40);
+      for (const read of reads) {
+        const [name, query] = read.resource.split('?');
+        const here = await dispatchResource(reportsResources, 'GET', [name], { caller, storage, settings: loadSettings(), query: QueryParams.parse(query), body: undefined });
+        const there = await call(server, 'reports', 'GET', read.resource);
+        expect({ read: read.label, status: there.status, json: there.json }).toEqual({ read: read.label, status: here.status, json: JSON.parse(JSON.stringify(here.body)) });
+      }
+    } finally {
+      storage.close();
+    }
+  });
+});

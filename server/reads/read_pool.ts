@@ -1,0 +1,171 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { ResourceAnswer } from '../resources/config';
+import { HttpFailure } from '../resources/http_failure';
+import type { ServerSettings } from '../settings';
+import type { ReadReply, ReadRequest, ReadWorkerData } from './read_messages';
+
+// The reports' reads off the writing thread: a few read threads (read_worker.ts), each on a
+// read-only connection, take the reads in turn, so a sale is saved while a long report runs. A
+// read that runs past the time limit answers 503 then; its thread is let go and another takes its
+// place (SQLite cannot be stopped inside a statement: the old thread ends when its statement
+// does, its answer unsent). Reads wait for a free thread; when no thread can start, they answer 503.
+
+export interface ReadPool {
+  /** The answer of a GET the writing thread has checked (its service and caller). */
+  run(request: Omit<ReadRequest, 'id'>): Promise<ResourceAnswer>;
+  /** Stops every read thread; reads still waiting answer 503. */
+  close(): Promise<void>;
+}
+
+export interface ReadPoolOptions {
+  dataDir: string;
+  settings: ServerSettings;
+  size: number;
+  timeoutMs: number;
+  /** Modules whose `readResources` the threads answer beside the reports' (a test's). */
+  resourceModules?: readonly string[];
+}
+
+interface Pending {
+  request: ReadRequest;
+  /** Set once the read runs on a thread. */
+  timer?: NodeJS.Timeout;
+  resolve: (answer: ResourceAnswer) => void;
+  reject: (error: Error) => void;
+  /** The answer sent in parts, once it has started. */
+  stream?: Readable;
+}
+
+interface Slot {
+  worker: Worker;
+  ready: boolean;
+  current?: Pending;
+}
+
+// the threads run the TypeScript sources as the server does: through tsx, registered in each
+const resolveHere = createRequire(import.meta.url).resolve;
+const tsxApi = pathToFileURL(path.join(path.dirname(resolveHere('tsx/package.json')), 'dist/esm/api/index.mjs')).href;
+const workerModule = new URL('./read_worker.ts', import.meta.url).href;
+const bootstrap = `import(${JSON.stringify(tsxApi)}).then(({ register }) => { register(); return import(${JSON.stringify(workerModule)}); })`;
+
+const timedOut = (seconds: number) => new HttpFailure(503, { message: `The report took longer than ${seconds} s and was stopped` });
+const closing = () => new HttpFailure(503, { message: 'The server is shutting down' });
+const unavailable = () => new HttpFailure(503, { message: 'The reports cannot be read now' });
+
+export function createReadPool(options: ReadPoolOptions): ReadPool {
+  const waiting: Pending[] = [];
+  const slots: Slot[] = [];
+  let nextId = 1;
+  let closed = false;
+
+  const settle = (slot: Slot) => {
+    clearTimeout(slot.current?.timer);
+    slot.current = undefined;
+    dispatch();
+  };
+
+  /** Fails the slot's read (if any) and puts a new thread in its place (a second later when this one never started). */
+  const replace = (slot: Slot, error: Error) => {
+    const pending = slot.current;
+    clearTimeout(pending?.timer);
+    slot.current = undefined;
+    slot.worker.removeAllListeners();
+    // errors of a thread let go are of no one's concern
+    slot.worker.on('error', () => undefined);
+    void slot.worker.terminate();
+    if (pending?.stream) pending.stream.destroy(error);
+    else pending?.reject(error);
+    const again = () => {
+      const at = slots.indexOf(slot);
+      if (closed || at < 0) return;
+      slots[at] = start();
+      dispatch();
+    };
+    if (slot.ready) return again();
+    // a thread that could not start: reads wait for none while no other thread runs
+    if (!slots.some((s) => s.ready)) for (const waiter of waiting.splice(0)) waiter.reject(unavailable());
+    setTimeout(again, 1000).unref();
+  };
+
+  function onReply(slot: Slot, reply: ReadReply): void {
+    if (reply.kind === 'ready') {
+      slot.ready = true;
+      dispatch();
+      return;
+    }
+    const pending = slot.current;
+    if (!pending || pending.request.id !== reply.id) return;
+    switch (reply.kind) {
+      case 'answer':
+        pending.resolve({ status: reply.status, text: reply.text });
+        return settle(slot);
+      case 'start':
+        pending.stream = new Readable({ read: () => undefined });
+        pending.resolve({ status: reply.status, stream: pending.stream });
+        return;
+      case 'part':
+        pending.stream?.push(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
+        return;
+      case 'end':
+        pending.stream?.push(null);
+        return settle(slot);
+      case 'refused':
+        pending.reject(new HttpFailure(reply.status, reply.body));
+        return settle(slot);
+      case 'failed':
+        pending.reject(new Error(`a read failed: ${reply.error}`));
+        return settle(slot);
+    }
+  }
+
+  function start(): Slot {
+    const workerData: ReadWorkerData = { dataDir: options.dataDir, settings: options.settings, resourceModules: options.resourceModules ?? [] };
+    const worker = new Worker(bootstrap, { eval: true, execArgv: [], workerData });
+    const slot: Slot = { worker, ready: false };
+    worker.on('message', (reply: ReadReply) => onReply(slot, reply));
+    worker.on('error', (error) => replace(slot, error));
+    worker.on('exit', () => {
+      if (slots.includes(slot)) replace(slot, new Error('a read thread ended'));
+    });
+    return slot;
+  }
+
+  function dispatch(): void {
+    for (const slot of slots) {
+      if (waiting.length === 0) return;
+      if (!slot.ready || slot.current) continue;
+      const pending = waiting.shift()!;
+      slot.current = pending;
+      pending.timer = setTimeout(() => replace(slot, timedOut(options.timeoutMs / 1000)), options.timeoutMs);
+      slot.worker.postMessage(pending.request);
+    }
+  }
+
+  for (let i = 0; i < options.size; i++) slots.push(start());
+
+  return {
+    run(request) {
+      if (closed) return Promise.reject(closing());
+      return new Promise((resolve, reject) => {
+        waiting.push({ request: { ...request, id: nextId++ }, resolve, reject });
+        dispatch();
+      });
+    },
+    async close() {
+      closed = true;
+      for (const pending of waiting.splice(0)) pending.reject(closing());
+      const stopping = slots.splice(0).map((slot) => {
+        clearTimeout(slot.current?.timer);
+        slot.worker.removeAllListeners();
+        if (slot.current?.stream) slot.current.stream.destroy(closing());
+        else slot.current?.reject(closing());
+        return slot.worker.terminate();
+      });
+      await Promise.all(stopping);
+    },
+  };
+}

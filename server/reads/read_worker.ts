@@ -1,0 +1,65 @@
+import { parentPort, workerData } from 'node:worker_threads';
+import { openReadStorage } from '../db/storage';
+import { indexPlan } from '../resources/indexes';
+import { HttpFailure } from '../resources/http_failure';
+import { dispatchResource } from '../routes/resource_routes';
+import { parseTarget } from '../routes/request_target';
+import { services } from '../services';
+import type { ResourceConfig } from '../resources/config';
+import type { ReadReply, ReadRequest, ReadWorkerData } from './read_messages';
+
+// A read thread: the reports' reads on a read-only connection of its own, one at a time, as the
+// writing thread hands them over. It answers with the read's JSON text, so the writing thread
+// only sends it.
+
+const { dataDir, settings, resourceModules } = workerData as ReadWorkerData;
+const plan = indexPlan();
+// a connection reads the planner's statistics when it opens: it is opened again now and then, so
+// the writer's later statistics reach the reads
+const reopenAfterMs = 3_600_000;
+let storage = openReadStorage(dataDir, plan);
+let openedAt = Date.now();
+const added = (await Promise.all(resourceModules.map((url) => import(url) as Promise<{ readResources: readonly ResourceConfig[] }>))).flatMap((m) => m.readResources);
+const served = services.map((s) => (s.name === 'reports' ? { ...s, resources: [...s.resources, ...added] } : s));
+const port = parentPort!;
+const post = (reply: ReadReply, transfer: ArrayBuffer[] = []) => port.postMessage(reply, transfer);
+
+async function answer(request: ReadRequest): Promise<void> {
+  const { id } = request;
+  try {
+    if (Date.now() - openedAt > reopenAfterMs) {
+      const fresh = openReadStorage(dataDir, plan);
+      storage.close();
+      storage = fresh;
+      openedAt = Date.now();
+    }
+    const service = served.find((s) => s.basePath === request.basePath);
+    if (!service) throw new HttpFailure(404);
+    const target = parseTarget(request.url, request.basePath);
+    const context = { caller: request.caller, storage, settings, query: target.query, body: undefined };
+    const answered = await dispatchResource(service.resources, 'GET', target.segments, context);
+    if (!answered.stream) {
+      post({ kind: 'answer', id, status: answered.status, text: answered.body === undefined ? undefined : JSON.stringify(answered.body) });
+      return;
+    }
+    post({ kind: 'start', id, status: answered.status });
+    for await (const chunk of answered.stream) {
+      const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : new Uint8Array(chunk as Buffer);
+      // a copy of its own, handed over whole
+      const own = new Uint8Array(bytes);
+      post({ kind: 'part', id, bytes: own }, [own.buffer as ArrayBuffer]);
+    }
+    post({ kind: 'end', id });
+  } catch (error) {
+    if (error instanceof HttpFailure) post({ kind: 'refused', id, status: error.status, body: error.body });
+    else post({ kind: 'failed', id, error: error instanceof Error ? (error.stack ?? error.message) : String(error) });
+  }
+}
+
+// one read after another: the next waits for the one before to be answered
+let queue = Promise.resolve();
+port.on('message', (request: ReadRequest) => {
+  queue = queue.then(() => answer(request));
+});
+port.on('close', () => storage.close());
+post({ kind: 'ready' });
