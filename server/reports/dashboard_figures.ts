@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
 import type { Storage } from '../db/storage';
+import { voucherDocumentKinds } from '../db/voucher_days';
 import { openingKind } from '../journal/opening';
 import { resourceNames } from '../resources/names';
 
@@ -188,9 +189,12 @@ export function voucherTotals(storage: Storage, scope: FigureScope, kinds: reado
     where.push('j.user_id = ?');
     params.push(scope.userId);
   }
+  // the period's vouchers of the branches on their own index (its condition repeated, so it serves), of every branch by date
+  const index = scope.branchIds ? 'journal_documents_vouchers' : 'journal_documents_date';
+  if (scope.branchIds) where.push(`j.document_kind IN (${voucherDocumentKinds})`);
   const rows = prepared(
     storage.db,
-    `SELECT j.document_kind AS kind, total(j.amount) AS amount, count(*) AS count FROM journal_documents j WHERE ${where.join(' AND ')} GROUP BY j.document_kind`,
+    `SELECT j.document_kind AS kind, total(j.amount) AS amount, count(*) AS count FROM journal_documents j INDEXED BY ${index} WHERE ${where.join(' AND ')} GROUP BY j.document_kind`,
   ).all(...params) as { kind: string; amount: number; count: number }[];
   const found = new Map(rows.map((row) => [row.kind, row]));
   return new Map(kinds.map((kind) => [kind, { amount: round(found.get(kind)?.amount ?? 0), count: found.get(kind)?.count ?? 0 }]));
