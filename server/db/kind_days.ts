@@ -41,6 +41,10 @@ const statements = [
      postings INTEGER NOT NULL,
      PRIMARY KEY (tenant_id, company_id, document_kind, day, ledger_id, role, branch_key, user_key)
    ) WITHOUT ROWID`,
+  // the days of the postings of sales and purchases by kind, apart from every other role's (the
+  // statements' sales and purchases rows): a year of them is a few hundred rows
+  `CREATE INDEX IF NOT EXISTS journal_kind_days_trade ON journal_kind_days (tenant_id, company_id, role, document_kind, day, ledger_id, branch_key, debit, credit)
+     WHERE role IN ('sales', 'purchase')`,
   ...sumTriggers({
     names: ['journal_kind_days_insert', 'journal_kind_days_delete', 'journal_kind_days_update'],
     on: 'journal_postings',

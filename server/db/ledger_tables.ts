@@ -2,23 +2,29 @@ import type { Database } from 'better-sqlite3';
 import { openingKind } from '../journal/opening_kind';
 import { applyKeptSums, sumTriggers } from './kept_sums';
 
-// The one side table every ledger figure is read from, kept by triggers in the transaction of
-// every journal write, so no writer can leave it behind: per ledger, day and branch, the debits
-// and credits of its postings and how many they are. The openings, which belong to no branch and
-// no day, are under the day "" and the branch "". A ledger's balance is the sum of its days, and
-// the dashboard's flows and months are its days' sums: one upsert per posting serves both. The
+// The side tables every ledger figure is read from, kept by triggers in the transaction of every
+// journal write, so no writer can leave them behind: per ledger, day and branch, the debits and
+// credits of its postings and how many they are (`ledger_days`), and per ledger and branch the
+// sum of them all (`ledger_totals`, written by the same triggers): a balance is one row a branch,
+// however long the ledger's history. The openings, which belong to no branch and no day, are
+// under the day "" and the branch "". The dashboard's flows and months are the days' sums. The
 // statements' periods read the month sums beside them (ledger_month_tables.ts).
-// It is a sum of the journal's rows and is built again from them when a database has none yet.
+// They are sums of the journal's rows and are built again from them when a database has none yet.
 
 const dayOf = (row: 'NEW' | 'OLD' | 'p') => `CASE WHEN ${row}.document_kind = '${openingKind}' THEN '' ELSE substr(${row}.posting_date, 1, 10) END`;
 
 const keyOf = (row: 'NEW' | 'OLD') =>
   `tenant_id = ${row}.tenant_id AND company_id = ${row}.company_id AND ledger_id = ${row}.ledger_id AND day = ${dayOf(row)} AND branch_key = coalesce(${row}.branch_id, '')`;
+const toTotal = (row: 'NEW' | 'OLD', sign: '' | '-') => `INSERT INTO ledger_totals (tenant_id, company_id, ledger_id, branch_key, amount)
+  VALUES (${row}.tenant_id, ${row}.company_id, ${row}.ledger_id, coalesce(${row}.branch_id, ''), ${sign}${row}.amount)
+  ON CONFLICT (tenant_id, company_id, ledger_id, branch_key) DO UPDATE SET amount = amount + excluded.amount;`;
 const addToDay = `INSERT INTO ledger_days (tenant_id, company_id, ledger_id, day, branch_key, debit, credit, postings)
   VALUES (NEW.tenant_id, NEW.company_id, NEW.ledger_id, ${dayOf('NEW')}, coalesce(NEW.branch_id, ''), max(NEW.amount, 0), max(-NEW.amount, 0), 1)
-  ON CONFLICT (tenant_id, company_id, ledger_id, day, branch_key) DO UPDATE SET debit = debit + excluded.debit, credit = credit + excluded.credit, postings = postings + 1;`;
+  ON CONFLICT (tenant_id, company_id, ledger_id, day, branch_key) DO UPDATE SET debit = debit + excluded.debit, credit = credit + excluded.credit, postings = postings + 1;
+  ${toTotal('NEW', '')}`;
 const takeFromDay = `UPDATE ledger_days SET debit = debit - max(OLD.amount, 0), credit = credit - max(-OLD.amount, 0), postings = postings - 1 WHERE ${keyOf('OLD')};
-  DELETE FROM ledger_days WHERE ${keyOf('OLD')} AND postings <= 0;`;
+  DELETE FROM ledger_days WHERE ${keyOf('OLD')} AND postings <= 0;
+  ${toTotal('OLD', '-')}`;
 
 const statements = [
   `CREATE TABLE IF NOT EXISTS ledger_days (
@@ -49,8 +55,27 @@ const statements = [
   }),
 ];
 
-/** Creates the table and its triggers; a database with postings but no days yet (or older ones) gets them, once. */
+/** Creates the tables and their triggers; a database with postings but no days or totals yet (or older ones) gets them, once. */
 export function applyLedgerTables(db: Database): void {
+  applyKeptSums(db, {
+    statements: [
+      `CREATE TABLE IF NOT EXISTS ledger_totals (
+         tenant_id INTEGER NOT NULL,
+         company_id TEXT NOT NULL,
+         ledger_id TEXT NOT NULL,
+         branch_key TEXT NOT NULL,
+         amount REAL NOT NULL,
+         PRIMARY KEY (tenant_id, company_id, ledger_id, branch_key)
+       ) WITHOUT ROWID`,
+    ],
+    builtKey: 'ledger_totals',
+    builtVersion: '1',
+    rebuild: [
+      'DELETE FROM ledger_totals',
+      `INSERT INTO ledger_totals (tenant_id, company_id, ledger_id, branch_key, amount)
+        SELECT tenant_id, company_id, ledger_id, coalesce(branch_id, ''), total(amount) FROM journal_postings GROUP BY tenant_id, company_id, ledger_id, coalesce(branch_id, '')`,
+    ],
+  });
   applyKeptSums(db, {
     statements,
     // bumped when the days hold more (the openings since version 2): they are then summed again

@@ -1,10 +1,14 @@
 import type { Database } from 'better-sqlite3';
-import { voucherKinds } from '../accounts/voucher_kinds';
+import { applyDocumentDays } from './document_days';
+import { applyJournalDocumentDays } from './journal_document_days';
 import { applyKindDays } from './kind_days';
 import { applyLedgerMonthTables } from './ledger_month_tables';
 import { applyLedgerTables } from './ledger_tables';
+import { applySaleItemMonths } from './sale_item_months';
 import { applySerialTables } from './serial_tables';
+import { applyStockMonths } from './stock_months';
 import { applyStockTables } from './stock_tables';
+import { applyVoucherDays, voucherDocumentKinds } from './voucher_days';
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
 // not tables. Company and branch are columns so lists filter on an index.
@@ -200,7 +204,7 @@ const statements = [
      batch_no TEXT
    )`,
   `CREATE INDEX IF NOT EXISTS document_lines_document ON document_lines (tenant_id, kind, document_id)`,
-  // read by no statement: an item's sales are read on document_lines_item_sales
+  // read by no statement: an item's sales are read from the sales kept per item (sale_item_months.ts)
   `DROP INDEX IF EXISTS document_lines_item`,
   // the VAT summary's sums: what the lines of documents not cancelled hold per day, branch and tax
   // rate, kept by the triggers on document_lines (below), so a year is read in a few hundred rows
@@ -311,8 +315,6 @@ const addTaxDay = `INSERT INTO document_tax_days (tenant_id, kind, company_id, d
 const removeTaxDay = `UPDATE document_tax_days SET net_value = net_value - OLD.net_value, tax_amount = tax_amount - OLD.tax_amount, lines = lines - 1 WHERE ${taxDayOf('OLD')};
   DELETE FROM document_tax_days WHERE ${taxDayOf('OLD')} AND lines <= 0;`;
 
-/** The journal's document kinds of the vouchers, as the text of an SQL list. */
-export const voucherDocumentKinds = voucherKinds.map((kind) => `'${kind.resource}'`).join(', ');
 const periodFigures = 'is_cancelled, platform, user_id, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, settled_amount, stock_cost';
 
 // Columns added after the first release: a database made before them gets them on opening.
@@ -405,9 +407,8 @@ const afterColumns = [
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_remove AFTER DELETE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_change_old AFTER UPDATE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_change_new AFTER UPDATE ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
-  // the vouchers' postings of a period, apart from every document's: the tax on expenses and income
-  `CREATE INDEX IF NOT EXISTS journal_postings_vouchers ON journal_postings (tenant_id, company_id, posting_date, ledger_id, amount, branch_id, is_reversal, document_id)
-     WHERE document_kind IN (${voucherDocumentKinds})`,
+  // the tax on expenses and income is read from the vouchers' days (voucher_days.ts), not their postings
+  `DROP INDEX IF EXISTS journal_postings_vouchers`,
   // a document's amount follows its standing debits in the statement that writes them: the
   // voucher report's pages and totals are read from journal_documents alone
   `CREATE TRIGGER IF NOT EXISTS journal_documents_amount_insert AFTER INSERT ON journal_postings
@@ -435,6 +436,10 @@ const afterColumns = [
   `CREATE INDEX IF NOT EXISTS document_headers_owed_figures ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto,
      user_id, net_amount, paid_amount, settled_amount, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount)
      WHERE is_cancelled = 0 AND net_amount <> paid_amount + settled_amount`,
+  // the few bills owed by less than half a unit of their currency: the pending bills' totals, read
+  // from the day sums, leave out those that show as 0 at the currency's decimals
+  `CREATE INDEX IF NOT EXISTS document_headers_owed_little ON document_headers (tenant_id, kind, company_id, doc_date)
+     WHERE is_cancelled = 0 AND net_amount <> paid_amount + settled_amount AND abs(net_amount - (paid_amount + settled_amount)) < 0.5`,
   // a bill's header follows its settlements in the statement that writes them, whoever writes them
   `CREATE TRIGGER IF NOT EXISTS document_headers_settle AFTER INSERT ON bill_settlements WHEN NEW.released = 0 BEGIN
      UPDATE document_headers SET settled_amount = settled_amount + NEW.amount WHERE tenant_id = NEW.tenant_id AND kind = NEW.bill_kind AND id = NEW.bill_id;
@@ -447,14 +452,14 @@ const afterColumns = [
    END`,
   // a location's transfers, either way (only transfers have a destination)
   `CREATE INDEX IF NOT EXISTS document_headers_location_to ON document_headers (tenant_id, kind, company_id, location_to_id, doc_date) WHERE location_to_id IS NOT NULL`,
-  // a period's sales summed by item in item order, from the index alone
-  `CREATE INDEX IF NOT EXISTS document_lines_item_sales ON document_lines (tenant_id, kind, company_id, item_id, doc_date, branch_id, is_cancelled, user_id,
-     stock_location_id, sold_quantity, base_gross, base_net_value, base_tax, base_net_amount)`,
   // the movements that carry serial numbers (few, or none in a shop without serials): a stock-in
   // document's checks of its serials read these, never every movement of the company
   `CREATE INDEX IF NOT EXISTS stock_movements_serials ON stock_movements (tenant_id, company_id, item_id, id) WHERE serial_nos IS NOT NULL`,
-  // the cost of a period's documents of one kind by item, from the index alone
-  `CREATE INDEX IF NOT EXISTS stock_movements_kind_item ON stock_movements (tenant_id, company_id, document_kind, item_id, movement_date, branch_id, stock_location_id, quantity, unit_cost)`,
+  // a period's sales and their cost by item are read from the sales kept per item and month
+  // (sale_item_months.ts), the days a period cuts from a month on the indexes by date: the
+  // indexes by item that served them are gone
+  `DROP INDEX IF EXISTS document_lines_item_sales`,
+  `DROP INDEX IF EXISTS stock_movements_kind_item`,
 ];
 
 const blanks = (sql: string) => sql.replace(/\s+/g, ' ').replace(/ IF NOT EXISTS/i, '').trim();
@@ -483,9 +488,14 @@ export function applySchema(db: Database): void {
     }
     for (const sql of afterColumns) createAsWritten(db, sql);
     applyStockTables(db);
+    applyStockMonths(db);
     applySerialTables(db);
     applyLedgerTables(db);
     applyLedgerMonthTables(db);
     applyKindDays(db);
+    applyVoucherDays(db);
+    applySaleItemMonths(db);
+    applyDocumentDays(db);
+    applyJournalDocumentDays(db);
   })();
 }

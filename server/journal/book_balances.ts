@@ -13,8 +13,8 @@ import { openingKind } from './opening';
 // reports read them here.
 //
 // A balance at a date of everyone's documents starts from the balance each ledger holds now per
-// branch, the sum of its days that triggers on the journal keep in the statement that writes a
-// posting (`ledger_days`, server/db/ledger_tables.ts), and takes away what was posted from that
+// branch, the sum of its postings that triggers on the journal keep in the statement that writes a
+// posting (`ledger_totals`, server/db/ledger_tables.ts), and takes away what was posted from that
 // date on: a late date reads few postings however long the books are. A user's own documents are summed.
 //
 // The rules every sum keeps:
@@ -134,15 +134,76 @@ export const idList = (ids: readonly string[]): SqlPart => ({ sql: 'SELECT value
 
 /**
  * The opening, debits and credits of the period, per ledger of `ledgers` (a SELECT of ledger
- * ids): columns ledger_id, opening, debit, credit. Ledgers without postings have no row.
+ * ids): columns ledger_id, opening, debit, credit. Ledgers without postings have no row (or one
+ * of zeros).
  *
- * Each part is a range of the books' index read for one figure: the postings before the
- * period, the openings, the period's postings (their sum and the sum of those above 0) and the
- * period's reversals. A reversal and its document's row, one above 0 and one below, add |a| to
- * the sum of those above 0: taking every reversal's |a| away leaves the debits of the documents
- * that stand, and credits are debits less the period's sum.
+ * For everyone's documents over whole days they come from the sums the journal's triggers keep:
+ * the opening from the months before the start's month (the openings under the month "") and the
+ * days of that month before the start, the period's sum and the sum of the debits from its days,
+ * and its reversals from their own index. A reversal and its document's row, one above 0 and one
+ * below, add |a| to the debits: taking every reversal's |a| away leaves the debits of the
+ * documents that stand, and credits are debits less the period's sum. A user's own documents are
+ * summed from their postings.
  */
 export function periodSums(scope: BookScope, period: BookPeriod, ledgers: SqlPart): SqlPart {
+  if (!keptFor(scope, period)) return postingSums(scope, period, ledgers);
+  const afterEnd = period.afterEnd ?? noEnd;
+  const ofLedgers = `ledger_id IN (${ledgers.sql})`;
+  const branches = (column: string) => (scope.branchIds ? ` AND ${oneOf(column, scope.branchIds)}` : '');
+  const branchParams = scope.branchIds ?? [];
+  const base = [scope.tenantId, scope.companyId];
+  const parts: SqlPart[] = keptBefore(scope, period.start, ledgers).map((part) => ({ sql: `SELECT ledger_id, amount AS before, 0 AS net, 0 AS above, 0 AS reversed FROM (${part.sql})`, params: part.params }));
+  parts.push({
+    sql: `SELECT ledger_id, 0, total(debit) - total(credit), total(debit), 0 FROM ledger_days
+      WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND day > '' AND day >= ? AND day < ?${branches('branch_key')} GROUP BY ledger_id`,
+    params: [...base, ...ledgers.params, period.start ?? noStart, afterEnd, ...branchParams],
+  });
+  parts.push({
+    sql: `SELECT ledger_id, 0, 0, 0, total(abs(amount)) FROM journal_postings INDEXED BY journal_postings_reversals
+      WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND posting_date >= ? AND posting_date < ? AND is_reversal = 1 AND document_kind <> '${openingKind}'${branches('branch_id')}
+      GROUP BY ledger_id`,
+    params: [...base, ...ledgers.params, period.start ?? noStart, afterEnd, ...branchParams],
+  });
+  return {
+    sql: `SELECT ledger_id, total(before) AS opening, total(above) - total(reversed) AS debit, total(above) - total(reversed) - total(net) AS credit
+      FROM (${parts.map((q) => q.sql).join(' UNION ALL ')}) GROUP BY ledger_id`,
+    params: parts.flatMap((q) => q.params),
+  };
+}
+
+/** Whether the kept sums give a scope's figures over a period: everyone's documents, over whole days. */
+function keptFor(scope: BookScope, period: BookPeriod): boolean {
+  const whole = (day: string | undefined) => day === undefined || /^\d{4}-\d{2}-\d{2}$/.test(day);
+  return scope.userId === undefined && whole(period.start) && whole(period.afterEnd);
+}
+
+/**
+ * What the ledgers held before `start` (every opening, and the postings of the scope's branches
+ * dated earlier) from the kept sums, per ledger (columns ledger_id, amount): the months before the
+ * start's month (the openings under the month "") and that month's days before the start.
+ */
+function keptBefore(scope: BookScope, start: string | undefined, ledgers: SqlPart): SqlPart[] {
+  const ofLedgers = `ledger_id IN (${ledgers.sql})`;
+  const branches = scope.branchIds ? ` AND ${oneOf('branch_key', scope.branchIds)}` : '';
+  const base = [scope.tenantId, scope.companyId];
+  const month = start?.slice(0, 7);
+  const parts: SqlPart[] = [{
+    sql: `SELECT ledger_id, total(amount) AS amount FROM ledger_month_sums
+      WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND (month = ''${month === undefined ? '' : ` OR (month < ?${branches})`}) GROUP BY ledger_id`,
+    params: [...base, ...ledgers.params, ...(month === undefined ? [] : [month, ...(scope.branchIds ?? [])])],
+  }];
+  if (start !== undefined && month !== undefined) {
+    parts.push({
+      sql: `SELECT ledger_id, total(debit) - total(credit) AS amount FROM ledger_days
+        WHERE tenant_id = ? AND company_id = ? AND ${ofLedgers} AND day >= ? AND day < ?${branches} GROUP BY ledger_id`,
+      params: [...base, ...ledgers.params, `${month}-01`, start, ...(scope.branchIds ?? [])],
+    });
+  }
+  return parts;
+}
+
+/** The same sums read from the postings themselves, each figure a range of the books' index. */
+function postingSums(scope: BookScope, period: BookPeriod, ledgers: SqlPart): SqlPart {
   const start = period.start ?? noStart;
   const afterEnd = period.afterEnd ?? noEnd;
   const documents = documentScope(scope);
@@ -178,7 +239,10 @@ export function balanceBefore(scope: BookScope, period: BookPeriod, ledgers: Sql
     sql: `SELECT total(p.amount) AS amount FROM journal_postings p WHERE ${where.sql} AND ${ofLedgers}${range}`,
     params: [...where.params, ...ledgers.params, ...rangeParams],
   });
-  const parts = [sum(openings, '', []), sum(documents, ' AND p.posting_date < ?', [start])];
+  // what stood before the period: from the kept sums for everyone's documents, else from the postings
+  const parts = keptFor(scope, { start: period.start })
+    ? keptBefore(scope, period.start, ledgers).map((part) => ({ sql: `SELECT total(amount) AS amount FROM (${part.sql})`, params: part.params }))
+    : [sum(openings, '', []), sum(documents, ' AND p.posting_date < ?', [start])];
   if (position) {
     parts.push(sum(documents, ' AND p.posting_date >= ? AND p.posting_date < ?', [start, position.date]));
     if (position.date >= start) parts.push(sum(documents, ' AND p.posting_date = ? AND p.document_seq < ?', [position.date, position.seq]));
@@ -207,7 +271,7 @@ export function movementFrom(scope: BookScope, period: BookPeriod, ledgers: SqlP
  */
 export function balanceAt(scope: BookScope, before: string | undefined, ledgers: SqlPart): SqlPart {
   if (scope.userId !== undefined) return balanceBefore(scope, { start: before ?? noEnd }, ledgers);
-  const parts = keptLessLater(scope, before, ledgers, { kept: 'total(b.debit) - total(b.credit) AS amount', later: '-total(p.amount) AS amount' });
+  const parts = keptLessLater(scope, before, ledgers, { kept: 'total(b.amount) AS amount', later: '-total(p.amount) AS amount' });
   return { sql: `SELECT total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
 }
 
@@ -216,11 +280,28 @@ export function balanceAt(scope: BookScope, before: string | undefined, ledgers:
  * ledger that never had a posting has no row.
  */
 export function ledgerBalancesAt(scope: Omit<BookScope, 'userId'>, before: string | undefined, ledgers: SqlPart): SqlPart {
-  const parts = keptLessLater(scope, before, ledgers, { kept: 'b.ledger_id AS ledger_id, b.debit - b.credit AS amount', later: 'p.ledger_id AS ledger_id, -p.amount AS amount' });
+  const parts = keptLessLater(scope, before, ledgers, { kept: 'b.ledger_id AS ledger_id, b.amount AS amount', later: 'p.ledger_id AS ledger_id, -p.amount AS amount' });
   return { sql: `SELECT ledger_id, total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')}) GROUP BY ledger_id`, params: parts.flatMap((q) => q.params) };
 }
 
-/** The kept days of `ledgers` (their balances), and the postings from `before` on to take off them, each selecting `columns`. */
+/**
+ * The same balances of every ledger of the company at once (columns ledger_id and balance): its
+ * kept totals in the branches read (the openings in every branch's), less the postings from
+ * `before` on, without naming the ledgers.
+ */
+export function companyBalancesAt(scope: Omit<BookScope, 'userId'>, before: string): SqlPart {
+  const branches = scope.branchIds ? ` AND (branch_key = '' OR ${oneOf('branch_key', scope.branchIds)})` : '';
+  const documents = documentScope(scope);
+  return {
+    sql: `SELECT ledger_id, total(amount) AS balance FROM (
+        SELECT ledger_id, amount FROM ledger_totals WHERE tenant_id = ? AND company_id = ?${branches}
+        UNION ALL SELECT p.ledger_id, -p.amount FROM journal_postings p INDEXED BY journal_postings_date WHERE ${documents.sql} AND p.posting_date >= ?)
+      GROUP BY ledger_id`,
+    params: [scope.tenantId, scope.companyId, ...(scope.branchIds ?? []), ...documents.params, before],
+  };
+}
+
+/** The kept totals of `ledgers` (their balances, a row a branch), and the postings from `before` on to take off them, each selecting `columns`. */
 function keptLessLater(scope: BookScope, before: string | undefined, ledgers: SqlPart, columns: { kept: string; later: string }): SqlPart[] {
   // the ledgers in id order, each found once on the balances' key: the branch is tested on the
   // row ("+" keeps it off the key), else each ledger is searched once per branch and once for its
@@ -229,7 +310,7 @@ function keptLessLater(scope: BookScope, before: string | undefined, ledgers: Sq
   const ids = ledgers.sql === '?' ? 'SELECT ?' : ledgers.sql;
   const kept: SqlPart = {
     sql: `SELECT ${columns.kept} FROM (WITH kept_ledgers(id) AS (${ids}) SELECT id FROM kept_ledgers ORDER BY +id) t
-      CROSS JOIN ledger_days b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id${branches}`,
+      CROSS JOIN ledger_totals b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id${branches}`,
     params: [...ledgers.params, scope.tenantId, scope.companyId, ...(scope.branchIds ?? [])],
   };
   const parts = [kept];

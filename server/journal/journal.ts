@@ -249,11 +249,11 @@ export class Journal {
 
   /**
    * A ledger's balance in its company: debit positive; without the rows of the document `except`
-   * names. Read from the ledger's days the journal's triggers keep (a row a day it was posted on),
-   * not its postings; the document left out is taken off by its own rows.
+   * names. Read from the ledger's totals the journal's triggers keep (a row a branch), not its
+   * postings; the document left out is taken off by its own rows.
    */
   ledgerBalance(tenantId: number, companyId: string | null, ledgerId: string, except?: { kind: string; id: string }): number {
-    const kept = this.prepare('SELECT total(debit) - total(credit) FROM ledger_days WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?').pluck().get(tenantId, companyId ?? '', ledgerId) as number;
+    const kept = this.prepare('SELECT total(amount) FROM ledger_totals WHERE tenant_id = ? AND company_id = ? AND ledger_id = ?').pluck().get(tenantId, companyId ?? '', ledgerId) as number;
     const own = except
       ? (this.prepare('SELECT total(amount) FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND company_id = ? AND ledger_id = ?')
           .pluck().get(tenantId, except.kind, except.id, companyId ?? '', ledgerId) as number)
@@ -269,16 +269,16 @@ export class Journal {
     const balances = new Map(ledgers.map((ledger) => [ledger.id, 0]));
     const wanted = JSON.stringify(ledgers.map((ledger) => [ledger.companyId ?? '', ledger.id]));
     const rows = this.prepare(
-      `SELECT w.value ->> 1 AS id, total(d.debit) - total(d.credit) AS balance FROM json_each(?) w
-       CROSS JOIN ledger_days d ON d.tenant_id = ? AND d.company_id = w.value ->> 0 AND d.ledger_id = w.value ->> 1 GROUP BY w.key`,
+      `SELECT w.value ->> 1 AS id, total(d.amount) AS balance FROM json_each(?) w
+       CROSS JOIN ledger_totals d ON d.tenant_id = ? AND d.company_id = w.value ->> 0 AND d.ledger_id = w.value ->> 1 GROUP BY w.key`,
     ).all(wanted, tenantId) as { id: string; balance: number }[];
     for (const row of rows) balances.set(row.id, Math.round(row.balance * 1e6) / 1e6);
     return balances;
   }
 
-  /** Every ledger's balance in a company, by id, in one pass over its days (a whole list's). */
+  /** Every ledger's balance in a company, by id, in one pass over its totals (a whole list's). */
   companyLedgerBalances(tenantId: number, companyId: string | null): Map<string, number> {
-    const rows = this.prepare('SELECT ledger_id AS id, total(debit) - total(credit) AS balance FROM ledger_days WHERE tenant_id = ? AND company_id = ? GROUP BY ledger_id')
+    const rows = this.prepare('SELECT ledger_id AS id, total(amount) AS balance FROM ledger_totals WHERE tenant_id = ? AND company_id = ? GROUP BY ledger_id')
       .all(tenantId, companyId ?? '') as { id: string; balance: number }[];
     return new Map(rows.map((row) => [row.id, Math.round(row.balance * 1e6) / 1e6]));
   }

@@ -56,15 +56,17 @@ const firstOf = (day: string) => `${monthOf(day)}-01`;
 
 /**
  * Every ledger with postings in the scope up to the period's end, with its sums before and within
- * the period; with `withinOf`, only those ledgers' sums within the period (before is then 0).
+ * the period; with `withinOf`, only those ledgers' sums within the period (before is then 0); with
+ * `only`, only those ledgers' sums.
  *
  * Whole months come from the month sums; the days of the first month before the start and those
  * of the last month up to the end from the postings themselves, a range of the index by date.
  */
-export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[]): Map<string, LedgerSums> {
+export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[], only?: readonly string[]): Map<string, LedgerSums> {
   const [startMonth, endMonth] = [monthOf(period.start), monthOf(period.afterEnd)];
   const months = branchCondition(scope, 'branch_key');
-  const ledgers = withinOf ? { sql: 'ledger_id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(withinOf)] } : { sql: '1', params: [] };
+  const of = withinOf ?? only;
+  const ledgers = of ? { sql: 'ledger_id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(of)] } : { sql: '1', params: [] };
   // before: the openings, the months before the start's and the start month's days before it;
   // within: the months from the start's up to the end's, less those days, and the end month's days before the end
   const monthSql = `SELECT ledger_id, total(CASE WHEN month = '' OR month < ? THEN amount END) AS before, total(CASE WHEN month >= ? THEN amount END) AS within
@@ -88,14 +90,16 @@ export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPerio
   return new Map(rows.map((row) => [row.ledgerId, withinOf ? { before: 0, within: row.within } : { before: row.before, within: row.within }]));
 }
 
-/** The period's postings of `role` made by documents of `kinds`, per ledger and kind. */
-export function kindSums(db: Database, scope: LedgerScope, period: LedgerPeriod, role: string, kinds: readonly string[]): KindSums[] {
-  const branches = branchCondition(scope);
-  // the documents of those kinds alone, on the index by document
-  const sql = `SELECT ledger_id AS ledgerId, document_kind AS kind, total(amount) AS amount
-    FROM journal_postings INDEXED BY journal_postings_document
-    WHERE tenant_id = ? AND company_id = ? AND posting_date >= ? AND posting_date < ? AND role = ?
-      AND document_kind IN (${kinds.map(() => '?').join(', ')}) AND ${branches.sql}
+/**
+ * The period's postings of `role` ("sales" or "purchase") made by documents of `kinds`, per ledger
+ * and kind: the kinds' days (db/kind_days.ts) of that role, a row a day, on their own index.
+ */
+export function kindSums(db: Database, scope: LedgerScope, period: LedgerPeriod, role: 'sales' | 'purchase', kinds: readonly string[]): KindSums[] {
+  const branches = branchCondition(scope, 'branch_key');
+  // the index's own condition repeated, so the planner takes it
+  const sql = `SELECT ledger_id AS ledgerId, document_kind AS kind, total(debit) - total(credit) AS amount
+    FROM journal_kind_days INDEXED BY journal_kind_days_trade
+    WHERE tenant_id = ? AND company_id = ? AND role IN ('sales', 'purchase') AND role = ? AND document_kind IN (${kinds.map(() => '?').join(', ')}) AND day >= ? AND day < ? AND ${branches.sql}
     GROUP BY ledger_id, document_kind`;
-  return prepared(db, sql).all(scope.tenantId, scope.companyId, period.start, period.afterEnd, role, ...kinds, ...branches.params) as KindSums[];
+  return prepared(db, sql).all(scope.tenantId, scope.companyId, role, ...kinds, period.start, period.afterEnd, ...branches.params) as KindSums[];
 }

@@ -1,3 +1,5 @@
+import { recordCacheOf } from '../db/record_cache';
+import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { resourceNames } from '../resources/names';
 
@@ -96,14 +98,21 @@ export function accountChart(storage: Storage, tenantId: number, companyId: stri
   for (const group of byNumber.values()) group.groups = group.groups.filter((child) => rootOf.has(child.groupId));
 
   const ledgerType: AccountChart['ledgerType'] = new Map();
-  for (const record of storage.records.list(tenantId, resourceNames.ledger, scope)) {
-    const groupId = groupNumber(record.doc.groupId);
+  // the two members of each ledger the chart reads, not whole documents: a company may have
+  // thousands; kept between requests until a ledger is written
+  const ledgers = recordCacheOf(storage.db).kept(tenantId, resourceNames.ledger, `chart ${companyId}`, () =>
+    preparedOn(storage.db,
+      `SELECT id, json_extract(doc, '$.groupId') AS groupId, CASE WHEN json_type(doc, '$.ledgerName') = 'text' THEN json_extract(doc, '$.ledgerName') ELSE '' END AS name
+       FROM records WHERE tenant_id = ? AND resource = ? AND company_id IS ? AND doc_json = 1 AND json_type(doc) = 'object' ORDER BY rowid`,
+    ).all(tenantId, resourceNames.ledger, companyId) as { id: string; groupId: unknown; name: string }[],
+  );
+  for (const ledger of ledgers) {
+    const groupId = groupNumber(ledger.groupId);
     const group = groupId === null ? undefined : byNumber.get(groupId);
     const root = groupId === null ? undefined : rootOf.get(groupId);
     if (!group || !root) continue;
-    const name = text(record.doc.ledgerName);
-    group.ledgers.push({ id: record.id, name });
-    ledgerType.set(record.id, { type: root.type, direct: direct.get(group.groupId) ?? false, name });
+    group.ledgers.push({ id: ledger.id, name: ledger.name });
+    ledgerType.set(ledger.id, { type: root.type, direct: direct.get(group.groupId) ?? false, name: ledger.name });
   }
   return { roots, ledgerType };
 }

@@ -1,6 +1,6 @@
 import { requireAccess, requireCompany } from '../auth/permissions';
 import { preparedOn } from '../db/statements';
-import { bankGroups, cashGroups, groupPeriod, ledgerBalancesAt, ledgerIdsOfGroups, type BookScope } from '../journal/book_balances';
+import { bankGroups, cashGroups, groupBalanceBefore, ledgerBalancesAt, ledgerIdsOfGroups, type BookScope } from '../journal/book_balances';
 import { booksOf, companyCurrency } from '../journal/books';
 import type { Json, JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
@@ -318,11 +318,12 @@ function answerOf(context: ResourceContext): JsonObject {
     case 'TillEndDate':
       return { company, data: sundryTotals(context, request, range, decimals) };
     case 'CashTotal': {
-      const period = { start: range.afterEnd, afterEnd: range.afterEnd };
+      // the balances at the end of the range: the kept totals less what was posted after it
+      const period = { start: range.afterEnd };
       return {
         company,
-        totalCashInHand: groupPeriod(storage, bookScope(context, request), cashGroups, period, decimals).closing,
-        totalCashInBank: groupPeriod(storage, bookScope(context, request), bankGroups, period, decimals).closing,
+        totalCashInHand: groupBalanceBefore(storage, bookScope(context, request), cashGroups, period, undefined, decimals),
+        totalCashInBank: groupBalanceBefore(storage, bookScope(context, request), bankGroups, period, undefined, decimals),
       };
     }
     case 'IncomeExpense': {

@@ -1,10 +1,9 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { accountVoucherName } from '../accounts/account_voucher';
 import { statementCache } from '../db/statements';
 import type { Storage } from '../db/storage';
+import { voucherDocumentKinds } from '../db/voucher_days';
 import { openingKind } from '../journal/opening';
 import { resourceNames } from '../resources/names';
-import { voucherDocumentKinds } from '../db/schema';
 
 // The dashboard's document figures, in SQL over the document index (amounts and counts of each
 // kind, the days' and months' sales) and over the posting journal (payment modes, vouchers, the
@@ -37,7 +36,7 @@ function prepared(db: Database, sql: string): Statement {
 
 const round = (value: number) => Math.round(value * 1e6) / 1e6 || 0;
 
-/** The document index's conditions: kind, company, branches, maker, days, standing documents. */
+/** The document index's conditions: kind, company, branches, maker, days, standing documents (the headers' day sums share their names). */
 function headerScope(scope: FigureScope, kinds: readonly string[], range: DayRange): { sql: string; params: Param[] } {
   const where = [`h.tenant_id = ?`, `h.kind IN (${kinds.map(() => '?').join(', ')})`, 'h.company_id = ?'];
   const params: Param[] = [scope.tenantId, ...kinds, scope.companyId];
@@ -54,10 +53,10 @@ function headerScope(scope: FigureScope, kinds: readonly string[], range: DayRan
   return { sql: where.join(' AND '), params };
 }
 
-/** Net sales per day of the range ("yyyy-MM-dd" → amount); days without sales are absent. */
+/** Net sales per day of the range ("yyyy-MM-dd" → amount), from the headers' day sums; days without sales are absent. */
 export function salesByDay(storage: Storage, scope: FigureScope, range: DayRange): Map<string, number> {
   const where = headerScope(scope, ['Sale'], range);
-  const rows = prepared(storage.db, `SELECT substr(h.doc_date, 1, 10) AS day, total(h.net_amount) AS amount FROM document_headers h WHERE ${where.sql} GROUP BY day`).all(
+  const rows = prepared(storage.db, `SELECT h.doc_date AS day, total(h.net_amount) AS amount FROM document_days h WHERE ${where.sql} GROUP BY h.doc_date`).all(
     ...where.params,
   ) as { day: string; amount: number }[];
   return new Map(rows.map((row) => [row.day, round(row.amount)]));
@@ -68,10 +67,10 @@ export interface KindTotal {
   count: number;
 }
 
-/** Amount and count of the standing documents of each kind in the range; kinds without any at 0. */
+/** Amount and count of the standing documents of each kind in the range, from the headers' day sums; kinds without any at 0. */
 export function documentTotals(storage: Storage, scope: FigureScope, kinds: readonly string[], range: DayRange): Map<string, KindTotal> {
   const where = headerScope(scope, kinds, range);
-  const rows = prepared(storage.db, `SELECT h.kind AS kind, total(h.net_amount) AS amount, count(*) AS count FROM document_headers h WHERE ${where.sql} GROUP BY h.kind`).all(
+  const rows = prepared(storage.db, `SELECT h.kind AS kind, total(h.net_amount) AS amount, total(h.documents) AS count FROM document_days h WHERE ${where.sql} GROUP BY h.kind`).all(
     ...where.params,
   ) as { kind: string; amount: number; count: number }[];
   const found = new Map(rows.map((row) => [row.kind, row]));
@@ -176,31 +175,26 @@ export function voucherMoves(storage: Storage, scope: FigureScope, ledgerIds: re
 }
 
 /**
- * Amount and count of the standing vouchers of each voucher kind ("Receipt", "Payment") in the
- * range: a voucher's amount is its debits. The vouchers' kinds are named as their index of the
- * period is conditioned, so the planner reads the period's vouchers there, never every posting of
- * the kinds.
+ * Amount and count of the standing vouchers of each kind ("Receipt", "Payment") in the range: a
+ * voucher's amount is its debits, kept on its journal row, the maker its maker's.
  */
 export function voucherTotals(storage: Storage, scope: FigureScope, kinds: readonly string[], range: DayRange): Map<string, KindTotal> {
-  const where = [
-    'p.tenant_id = ?', 'p.company_id = ?', 'p.posting_date >= ?', 'p.posting_date < ?', `p.document_kind IN (${kinds.map(() => '?').join(', ')})`,
-    `p.document_kind IN (${voucherDocumentKinds})`,
-  ];
-  const params: Param[] = [scope.tenantId, scope.companyId, range.start, range.afterEnd, ...kinds];
+  const where = ['j.tenant_id = ?', 'j.company_id = ?', `j.document_kind IN (${kinds.map(() => '?').join(', ')})`, 'j.document_date >= ?', 'j.document_date < ?', 'j.is_cancelled = 0'];
+  const params: Param[] = [scope.tenantId, scope.companyId, ...kinds, range.start, range.afterEnd];
   if (scope.branchIds) {
-    where.push(scope.branchIds.length === 0 ? '0' : `p.branch_id IN (${scope.branchIds.map(() => '?').join(', ')})`);
+    where.push(scope.branchIds.length === 0 ? '0' : `j.branch_id IN (${scope.branchIds.map(() => '?').join(', ')})`);
     params.push(...scope.branchIds);
   }
-  let maker = '';
   if (scope.userId !== undefined) {
-    maker = `WHERE lower(trim(coalesce((SELECT json_extract(v.doc, '$.createdBy') FROM records v WHERE v.tenant_id = ? AND v.resource = '${accountVoucherName}' AND v.id = d.document_id), ''))) = ?`;
-    params.push(scope.tenantId, scope.userId);
+    where.push('j.user_id = ?');
+    params.push(scope.userId);
   }
+  // the period's vouchers of the branches on their own index (its condition repeated, so it serves), of every branch by date
+  const index = scope.branchIds ? 'journal_documents_vouchers' : 'journal_documents_date';
+  if (scope.branchIds) where.push(`j.document_kind IN (${voucherDocumentKinds})`);
   const rows = prepared(
     storage.db,
-    `WITH d AS (SELECT p.document_kind, p.document_id, total(CASE WHEN p.amount > 0 THEN p.amount END) AS amount, max(p.is_reversal) AS reversed
-       FROM journal_postings p WHERE ${where.join(' AND ')} GROUP BY p.document_kind, p.document_id)
-     SELECT d.document_kind AS kind, total(d.amount) AS amount, count(*) AS count FROM d ${maker === '' ? 'WHERE' : `${maker} AND`} d.reversed = 0 GROUP BY d.document_kind`,
+    `SELECT j.document_kind AS kind, total(j.amount) AS amount, count(*) AS count FROM journal_documents j INDEXED BY ${index} WHERE ${where.join(' AND ')} GROUP BY j.document_kind`,
   ).all(...params) as { kind: string; amount: number; count: number }[];
   const found = new Map(rows.map((row) => [row.kind, row]));
   return new Map(kinds.map((kind) => [kind, { amount: round(found.get(kind)?.amount ?? 0), count: found.get(kind)?.count ?? 0 }]));
@@ -217,42 +211,53 @@ export interface DayFlow {
  * its reversal, and the openings are no flow.
  *
  * Read as the ledgers' days (every posting's amount on its side), less what documents with rows
- * of both signs moved in and out at once (the smaller of the two, taken off both sides): the few
- * such documents are found from the rows below 0, so the many that only pay in are never grouped.
+ * of both signs moved in and out at once (the smaller of the two, taken off both sides). A
+ * cancelled document moved its rows both ways, all of them: its reversal rows, found on their own
+ * index, say how much. A standing one with rows of both signs is looked for only among the kinds
+ * and days whose sums hold both once the reversals are taken off (each kind's day of each ledger
+ * read on its key), and only that kind's documents of that day are read.
  */
 export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>, ledgerIds: readonly string[], range: DayRange): Map<string, DayFlow> {
-  const conditions = (alias: string) => {
-    const where = [`${alias}.tenant_id = ?`, `${alias}.company_id = ?`, `${alias}.ledger_id IN (SELECT value FROM json_each(?))`, `${alias}.posting_date >= ?`, `${alias}.posting_date < ?`, `${alias}.document_kind <> '${openingKind}'`];
-    const params: Param[] = [scope.tenantId, scope.companyId, JSON.stringify(ledgerIds), range.start, range.afterEnd];
-    if (scope.branchIds) {
-      where.push(`${alias}.branch_id IN (SELECT value FROM json_each(?))`);
-      params.push(JSON.stringify(scope.branchIds));
-    }
-    return { sql: where.join(' AND '), params };
-  };
-  const [p, q] = [conditions('p'), conditions('q')];
+  const ledgers = JSON.stringify(ledgerIds);
+  const branches = scope.branchIds ? JSON.stringify(scope.branchIds) : null;
+  const inBranches = (column: string) => (branches === null ? '' : ` AND ${column} IN (SELECT value FROM json_each(?))`);
+  const branchParams = branches === null ? [] : [branches];
   const sides = prepared(storage.db, `SELECT d.day AS day, total(d.debit) AS inFlow, total(d.credit) AS outFlow FROM ledger_days d WHERE ${dayConditions(scope)} GROUP BY d.day`).all(
     ...dayParams(scope, ledgerIds, range),
   ) as ({ day: string } & DayFlow)[];
-  // documents with rows of both signs on the ledgers are looked for only among the kinds and days
-  // whose sums have both (the kinds' days): a day of receipts alone has none to look for
-  const days = kindDayScope(scope, 'every', range);
-  const pairs = `SELECT d.document_kind AS kind, d.day AS day FROM journal_kind_days d
-    WHERE ${days.sql} AND d.ledger_id IN (SELECT value FROM json_each(?))
-    GROUP BY d.document_kind, d.day HAVING total(d.debit) > 0 AND total(d.credit) > 0`;
+  const t = [scope.tenantId, scope.companyId];
   const overlaps = prepared(
     storage.db,
-    // the rows below 0 of those kinds and days, then each such document's rows on its own
-    `WITH pairs AS (${pairs}),
-     outgoing AS (SELECT DISTINCT p.document_kind, p.document_id FROM pairs x CROSS JOIN json_each(?) l
-       CROSS JOIN journal_postings p INDEXED BY journal_postings_ledger_date ON p.tenant_id = ? AND p.company_id = ? AND p.ledger_id = l.value
-         AND p.posting_date >= x.day AND p.posting_date < x.day || '~' AND p.document_kind = x.kind
-       WHERE ${p.sql} AND p.amount < 0),
+    `WITH RECURSIVE
+     kinds(kind) AS (SELECT min(document_kind) FROM journal_kind_days WHERE tenant_id = ? AND company_id = ?
+       UNION ALL SELECT (SELECT min(k.document_kind) FROM journal_kind_days k WHERE k.tenant_id = ? AND k.company_id = ? AND k.document_kind > kinds.kind) FROM kinds WHERE kind IS NOT NULL),
+     days(day) AS (SELECT ? WHERE ? < ? UNION ALL SELECT date(day, '+1 day') FROM days WHERE date(day, '+1 day') < ?),
+     -- what the cancels moved: each reversal row as much as the row it takes back
+     reversed AS (SELECT r.document_kind AS kind, substr(r.posting_date, 1, 10) AS day, total(abs(r.amount)) AS amount
+       FROM json_each(?) l CROSS JOIN journal_postings r INDEXED BY journal_postings_reversals
+         ON r.tenant_id = ? AND r.company_id = ? AND r.ledger_id = l.value AND r.posting_date >= ? AND r.posting_date < ? AND r.is_reversal = 1
+       WHERE r.document_kind <> '${openingKind}'${inBranches('r.branch_id')} GROUP BY 1, 2),
+     sides AS (SELECT d.document_kind AS kind, d.day AS day, total(d.debit) AS debit, total(d.credit) AS credit
+       FROM kinds k CROSS JOIN days y CROSS JOIN json_each(?) l CROSS JOIN journal_kind_days d
+         ON d.tenant_id = ? AND d.company_id = ? AND d.document_kind = k.kind AND d.day = y.day AND d.ledger_id = l.value
+       WHERE k.kind IS NOT NULL AND k.kind <> '${openingKind}'${inBranches('d.branch_key')} GROUP BY 1, 2),
+     -- the kinds' days whose standing rows go both ways
+     pairs AS (SELECT s.kind, s.day FROM sides s LEFT JOIN reversed v ON v.kind = s.kind AND v.day = s.day
+       WHERE s.debit - coalesce(v.amount, 0) > 1e-9 AND s.credit - coalesce(v.amount, 0) > 1e-9),
+     standing AS (SELECT j.document_kind AS kind, j.document_id AS id FROM pairs x CROSS JOIN journal_documents j INDEXED BY journal_documents_date
+       ON j.tenant_id = ? AND j.company_id = ? AND j.is_cancelled = 0 AND j.document_date >= x.day AND j.document_date < x.day || '~' AND j.document_kind = x.kind),
      mixed AS (SELECT substr(q.posting_date, 1, 10) AS day, total(max(q.amount, 0)) AS incoming, total(max(-q.amount, 0)) AS outgoing
-       FROM outgoing o CROSS JOIN journal_postings q INDEXED BY journal_postings_document ON q.tenant_id = ? AND q.document_kind = o.document_kind AND q.document_id = o.document_id
-       WHERE ${q.sql} GROUP BY o.document_kind, o.document_id, day)
-     SELECT day, total(min(incoming, outgoing)) AS overlap FROM mixed GROUP BY day`,
-  ).all(...days.params, JSON.stringify(ledgerIds), JSON.stringify(ledgerIds), scope.tenantId, scope.companyId, ...p.params, scope.tenantId, ...q.params) as { day: string; overlap: number }[];
+       FROM standing o CROSS JOIN journal_postings q INDEXED BY journal_postings_document ON q.tenant_id = ? AND q.document_kind = o.kind AND q.document_id = o.id
+       WHERE q.company_id = ? AND q.ledger_id IN (SELECT value FROM json_each(?)) AND q.posting_date >= ? AND q.posting_date < ?${inBranches('q.branch_id')}
+       GROUP BY o.kind, o.id, 1)
+     SELECT day, total(overlap) AS overlap FROM (SELECT day, amount AS overlap FROM reversed UNION ALL SELECT day, min(incoming, outgoing) FROM mixed) GROUP BY day`,
+  ).all(
+    ...t, ...t, range.start, range.start, range.afterEnd, range.afterEnd,
+    ledgers, ...t, range.start, range.afterEnd, ...branchParams,
+    ledgers, ...t, ...branchParams,
+    ...t,
+    scope.tenantId, scope.companyId, ledgers, range.start, range.afterEnd, ...branchParams,
+  ) as { day: string; overlap: number }[];
   const overlap = new Map(overlaps.map((row) => [row.day, row.overlap]));
   return new Map(sides.map((row) => [row.day, { inFlow: round(row.inFlow - (overlap.get(row.day) ?? 0)), outFlow: round(row.outFlow - (overlap.get(row.day) ?? 0)) }]));
 }

@@ -53,6 +53,8 @@ export const dayBook = defineReportQuery({
     where: [`h.document_kind <> '${openingKind}'`, 'h.is_cancelled = 0'],
     params: [],
     columns: { tenant: 'h.tenant_id', company: 'h.company_id', branch: 'h.branch_id', date: 'h.document_date', user: 'h.user_id' },
+    // the count of a period's documents from the headers counted per day (db/journal_document_days.ts)
+    days: { table: 'journal_document_days h', count: 'h.documents', figures: [] },
   },
   scope: 'branch',
   ownDocumentsOnly: true,

@@ -2,7 +2,9 @@ import { requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { Storage } from '../db/storage';
 import type { JsonObject } from '../json';
+import { companyBalancesAt } from '../journal/book_balances';
 import { booksOf, companyCurrency, roundAt } from '../journal/books';
+import { preparedOn } from '../db/statements';
 import { openingDifferenceLedger } from '../journal/journal';
 import { kindSums, ledgerSums, type LedgerPeriod, type LedgerScope, type LedgerSums } from '../journal/ledger_sums';
 import type { ResourceConfig } from '../resources/config';
@@ -11,7 +13,7 @@ import { accountChart, type AccountChart, type AccountTypeName, type ChartGroup 
 import { dayOrTime, readParameters, recordId, recordIdOrNone } from './report_parameters';
 import { requestBranches } from './report_scope';
 import { reportCompany, stockCompanyMembers } from './stock_scope';
-import { dayAfter, stockValuation } from './stock_valuation';
+import { dayAfter, stockValue } from './stock_valuation';
 
 // The financial statements of a period, from the posting journal, the account-group tree and the
 // one stock valuation: the profit and loss statement, the balance sheet and the trial balance.
@@ -100,16 +102,33 @@ function readFigures(storage: Storage, scope: StatementScope, period: StatementP
   }
   const stock = { tenantId: scope.tenantId, companyId: scope.companyId, branchIds: scope.branchIds };
   const round = at(decimals);
+  const trading = [...chart.ledgerType].filter(([, l]) => l.type === 'income' || l.type === 'expense').map(([id]) => id);
   return {
     chart,
-    sums: ledgerSums(storage.db, scope, ledgerPeriod, profitAndLossOnly ? [...chart.ledgerType].filter(([, l]) => l.type === 'income' || l.type === 'expense').map(([id]) => id) : undefined),
+    sums: profitAndLossOnly ? ledgerSums(storage.db, scope, ledgerPeriod, trading) : statementSums(storage, scope, ledgerPeriod, chart, trading),
     named,
-    closingStock: round(stockValuation(storage, stock, { date: period.end }).totalValue),
-    openingStock: round(stockValuation(storage, stock, { date: dayBefore(period.start) }).totalValue),
+    closingStock: round(stockValue(storage, stock, { date: period.end })),
+    openingStock: round(stockValue(storage, stock, { date: dayBefore(period.start) })),
     // before the first day of all, only the opening stock counts
-    itemOpeningStock: round(stockValuation(storage, stock, { date: '0001-01-01' }).totalValue),
+    itemOpeningStock: round(stockValue(storage, stock, { date: '0001-01-01' })),
     decimals,
   };
+}
+
+/**
+ * The sums the sheets read: the income and expense ledgers' before and within the period, and
+ * every other ledger's balance at its end (its kept balance less what was posted after it), as
+ * what stood before it: a sheet of thousands of parties reads a row or two of each.
+ */
+function statementSums(storage: Storage, scope: StatementScope, period: LedgerPeriod, chart: AccountChart, trading: readonly string[]): Map<string, LedgerSums> {
+  const sums = ledgerSums(storage.db, scope, period, undefined, trading);
+  const closings = companyBalancesAt(scope, period.afterEnd);
+  for (const row of preparedOn(storage.db, closings.sql).all(...closings.params) as { ledger_id: string; balance: number }[]) {
+    if (!sums.has(row.ledger_id) && chart.ledgerType.get(row.ledger_id)?.type !== 'income' && chart.ledgerType.get(row.ledger_id)?.type !== 'expense') {
+      sums.set(row.ledger_id, { before: row.balance, within: 0 });
+    }
+  }
+  return sums;
 }
 
 function profitAndLossOf(figures: StatementFigures): ProfitAndLoss {

@@ -8,7 +8,7 @@ import { saleKind } from '../inventory/sale';
 import { afterBound, boundText, type ParameterRule } from './report_parameters';
 import { amount, defineReportQuery, everything, type MadeTable, type ReportPage, type ReportParameters, type ReportQuery } from './report_query';
 import { isOneOf, requestBranches } from './report_scope';
-import { movementCost } from './stock_cost';
+import { periodSplit } from './period_split';
 
 // The sales analyses ("ItemMargin"): the period's uncancelled sales of the branch summed per item
 // ("itemMargin", "itemSummary") or per category ("categorySummary"), in the company's currency,
@@ -47,51 +47,68 @@ const itemMember = (member: string) => `json_extract(i.doc, '$.${member}')`;
 /**
  * Per item: the base quantity sold (free left out), gross, discount (the line's and its share of
  * the bill's), net value, tax and net amount in the company's currency, from the lines of the
- * uncancelled sales; and the cost of the sales' stock movements of the item
- * (free quantity included), where a cancelled sale's reversal nets its movements out. Both are
- * read in item order from an index of their own, so neither is sorted.
+ * uncancelled sales; and the cost of the sales' stock movements of the item (free quantity
+ * included), where a cancelled sale's reversal nets its movements out. The period's whole years
+ * and months are read from the sums kept per year and month (db/sale_item_months.ts), the days at
+ * its ends from the lines of those days' sales and from those days' movements.
  */
 function itemSums(context: ResourceContext, p: ReportParameters): { sql: string; params: (string | number)[] } {
   const { caller } = context;
   const period = [p.start ? boundText(p.start) : '0000', p.end ? afterBound(p.end) : '9999'];
+  const split = periodSplit(p.start ? boundText(p.start) : undefined, p.end ? afterBound(p.end) : undefined);
   const branches = requestBranches(context, p.branchId);
   const user = caller.isAdministrator ? p.userId : caller.userGuid.toLowerCase();
   const location = locationOf(p);
-  const narrowed = (alias: string) => {
+  const narrowed = (branch: string, place: string, maker?: string) => {
     const where: string[] = [];
     const params: (string | number)[] = [];
     if (branches) {
-      where.push(isOneOf(`${alias}.branch_id`, branches));
+      where.push(isOneOf(branch, branches));
       params.push(...branches);
     }
     if (location !== null) {
-      where.push(`${alias}.stock_location_id = ?`);
+      where.push(`${place} = ?`);
       params.push(location);
+    }
+    if (maker !== undefined && user !== '') {
+      where.push(`${maker} = ?`);
+      params.push(user);
     }
     return { where: where.map((w) => ` AND ${w}`).join(''), params };
   };
-  const lines = narrowed('d');
-  const moves = narrowed('m');
+  const parts: string[] = [];
+  const params: (string | number)[] = [];
+  // the whole years and months from their sums, each a row an item and place
+  const kept = narrowed('k.branch_key', 'k.location_key', 'k.user_key');
+  const sums = [...(split.years ? [['sale_item_years', 'year', split.years] as const] : []), ...split.months.map((range) => ['sale_item_months', 'month', range] as const)];
+  for (const [table, column, range] of sums) {
+    parts.push(`SELECT nullif(k.item_key, '') AS item_id, k.quantity, k.gross, k.gross - k.net_value AS discount, k.net_value, k.tax, k.net_amount, k.cost, k.lines
+      FROM ${table} k WHERE k.tenant_id = ? AND k.company_id = ? AND k.${column} >= ? AND k.${column} < ?${kept.where}`);
+    params.push(caller.tenantId, p.companyId, range.from, range.before, ...kept.params);
+  }
+  const lines = narrowed('d.branch_id', 'd.stock_location_id', 'd.user_id');
+  const moves = narrowed('m.branch_id', 'm.stock_location_id');
   // a user's own sales: the lines carry their maker; the movements are those of the user's sales
-  const ownLines = user === '' ? '' : ' AND d.user_id = ?';
   const ownMoves = user === '' ? '' : ' AND m.document_id IN (SELECT own.id FROM document_headers own WHERE own.tenant_id = ? AND own.kind = ? AND own.company_id = ? AND own.user_id = ? AND own.doc_date >= ? AND own.doc_date < ?)';
+  for (const days of split.days) {
+    // the days' sales on the index by date, then their lines
+    parts.push(`SELECT d.item_id AS item_id, d.sold_quantity AS quantity, d.base_gross AS gross, d.base_gross - d.base_net_value AS discount, d.base_net_value AS net_value,
+        d.base_tax AS tax, d.base_net_amount AS net_amount, 0 AS cost, 1 AS lines
+      FROM document_headers sale CROSS JOIN document_lines d INDEXED BY document_lines_document ON d.tenant_id = sale.tenant_id AND d.kind = sale.kind AND d.document_id = sale.id
+      WHERE sale.tenant_id = ? AND sale.kind = ? AND sale.company_id = ? AND sale.doc_date >= ? AND sale.doc_date < ?
+        AND d.company_id = ? AND d.doc_date >= ? AND d.doc_date < ? AND d.is_cancelled = 0${lines.where}`);
+    params.push(caller.tenantId, saleKind, p.companyId, days.from, days.before, p.companyId, days.from, days.before, ...lines.params);
+    parts.push(`SELECT m.item_id, 0, 0, 0, 0, 0, 0, -m.quantity * m.unit_cost, 0
+      FROM stock_movements m INDEXED BY stock_movements_period
+      WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind = ?${moves.where}${ownMoves}`);
+    params.push(caller.tenantId, p.companyId, days.from, days.before, saleKind, ...moves.params, ...(user === '' ? [] : [caller.tenantId, saleKind, p.companyId, user, ...period]));
+  }
   const sql = `WITH sold AS (
-      SELECT d.item_id, total(d.sold_quantity) AS quantity, total(d.base_gross) AS gross, total(d.base_gross - d.base_net_value) AS discount,
-        total(d.base_net_value) AS net_value, total(d.base_tax) AS tax, total(d.base_net_amount) AS net_amount
-      FROM document_lines d INDEXED BY document_lines_item_sales
-      WHERE d.tenant_id = ? AND d.kind = ? AND d.company_id = ? AND d.doc_date >= ? AND d.doc_date < ? AND d.is_cancelled = 0${lines.where}${ownLines}
-      GROUP BY d.item_id),
-    costs AS (
-      SELECT m.item_id, ${movementCost} AS cost
-      FROM stock_movements m INDEXED BY stock_movements_kind_item
-      WHERE m.tenant_id = ? AND m.company_id = ? AND m.document_kind = ? AND m.movement_date >= ? AND m.movement_date < ?${moves.where}${ownMoves}
-      GROUP BY m.item_id)
-    SELECT ? AS tenant_id, ? AS company_id, sold.*, coalesce(costs.cost, 0) AS cost,
-      lower(coalesce(${itemMember('itemName')}, '')) AS name_key, lower(${itemMember('categoryId')}) AS category_id
-    FROM sold LEFT JOIN costs ON costs.item_id IS sold.item_id
-      LEFT JOIN records i ON i.tenant_id = ? AND i.resource = '${resourceNames.item}' AND i.id = sold.item_id`;
-  const params: (string | number)[] = [caller.tenantId, saleKind, p.companyId, ...period, ...lines.params, ...(user === '' ? [] : [user])];
-  params.push(caller.tenantId, p.companyId, saleKind, ...period, ...moves.params, ...(user === '' ? [] : [caller.tenantId, saleKind, p.companyId, user, ...period]));
+      SELECT item_id, total(quantity) AS quantity, total(gross) AS gross, total(discount) AS discount, total(net_value) AS net_value, total(tax) AS tax,
+        total(net_amount) AS net_amount, total(cost) AS cost
+      FROM (${parts.join(' UNION ALL ')}) GROUP BY item_id HAVING total(lines) > 0)
+    SELECT ? AS tenant_id, ? AS company_id, sold.*, lower(coalesce(${itemMember('itemName')}, '')) AS name_key, lower(${itemMember('categoryId')}) AS category_id
+    FROM sold LEFT JOIN records i ON i.tenant_id = ? AND i.resource = '${resourceNames.item}' AND i.id = sold.item_id`;
   params.push(caller.tenantId, p.companyId, caller.tenantId);
   return { sql, params };
 }

@@ -1,4 +1,4 @@
-import { amount, containsKey, type ReportColumn, type ReportParameters, type SearchRule } from './report_query';
+import { amount, containsKey, documentDays, type DaySums, type ReportColumn, type ReportParameters, type SearchRule } from './report_query';
 import { truthOrNone } from './report_parameters';
 
 // What the sale query adds for the bill-wise pending invoices: a sale's received amount is what
@@ -37,3 +37,23 @@ export function pendingBillsKept(p: ReportParameters): { where: string[]; params
     allTotalled: true,
   };
 }
+
+/**
+ * The same bills on the day sums: those still owed, less the few owed by less than shows at the
+ * currency's decimals (found on their own index), which the pending bills leave out.
+ */
+export const pendingBillDays: DaySums = {
+  ...documentDays,
+  keep: (p) => {
+    if (p.more.pendingOnly !== true) return { where: [], params: [] };
+    return {
+      where: ['h.is_cancelled = 0', 'h.owed = 1'],
+      params: [],
+      less: {
+        where: ['h.is_cancelled = 0', 'h.net_amount <> h.paid_amount + h.settled_amount', `abs(${balance}) < 0.5`, `round(${balance}, ?) = 0`],
+        params: [p.decimals],
+        index: 'document_headers_owed_little',
+      },
+    };
+  },
+};

@@ -151,8 +151,10 @@ describe('the statements of the sale list', () => {
     recorded(
       (storage) => void saleRegister.run(contextOf(storage, who, query)),
       (db, ran) => {
-        // the page, its count and its totals at least
-        expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBeGreaterThanOrEqual(3);
+        // the page, its count and its totals at least; of the scope and whole days alone, the count and totals in one statement on the day sums
+        const onDays = type === '' || type === 'all';
+        expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBeGreaterThanOrEqual(onDays ? 1 : 3);
+        expect(ran.filter((r) => /FROM document_days/.test(r.sql))).toHaveLength(onDays ? 1 : 0);
         for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
       },
     );
@@ -172,8 +174,10 @@ describe('the statements of the bill-wise pending invoices', () => {
     recorded(
       (storage) => void saleRegister.run(contextOf(storage, who, query)),
       (db, ran) => {
-        // the page, and its count and totals (in one pass for the pending ones)
-        expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBe(pendingOnly === 'true' ? 2 : 3);
+        // the page, and its count and totals (in one pass for the pending ones); without a search, the count and totals on the
+        // day sums, less the bills owed by less than shows (on the headers)
+        expect(ran.filter((r) => /document_headers/.test(r.sql)).length).toBe(type === '' ? (pendingOnly === 'true' ? 2 : 1) : pendingOnly === 'true' ? 2 : 3);
+        expect(ran.filter((r) => /FROM document_days/.test(r.sql))).toHaveLength(type === '' ? 1 : 0);
         for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
       },
     );
@@ -213,16 +217,19 @@ describe('the statements of the sales analyses and the stock transfer register',
     ['the item-wise margin', 'searchType=itemMargin'],
     ['the item-wise sale at one stock location', 'searchType=itemSummary&searchType1=stockLocation&searchQuery1=0123456789abcdef01234567'],
     ['the category-wise sale', 'searchType=categorySummary'],
-  ])('%s finds its rows on indexes, over every user\'s sales and over one user\'s', (_name, search) => {
+  ])('%s finds its rows on indexes, over every user\'s sales and over one user\'s, in whole months and in days they cut', (_name, search) => {
     for (const user of ['', f.users.till.userGuid]) {
-      const query = `pageNo=1&pageSize=25&desc=false&${search}&searchQuery=&startDate=2026-04-01&endDate=2026-04-30&userId=${user}&branchId=${branchIds[0]}&companyId=${companyId}`;
-      recorded(
-        (storage) => void itemMarginResource.list!(contextOf(storage, 'admin', query)),
-        (db, ran) => {
-          expect(ran.filter((r) => /document_lines/.test(r.sql)).length).toBeGreaterThanOrEqual(1);
-          for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
-        },
-      );
+      // a whole month from its sums, the days of one from the lines and movements
+      for (const [start, read] of [['2026-04-01', /sale_item_months/], ['2026-04-05', /document_lines/]] as const) {
+        const query = `pageNo=1&pageSize=25&desc=false&${search}&searchQuery=&startDate=${start}&endDate=2026-04-30&userId=${user}&branchId=${branchIds[0]}&companyId=${companyId}`;
+        recorded(
+          (storage) => void itemMarginResource.list!(contextOf(storage, 'admin', query)),
+          (db, ran) => {
+            expect(ran.filter((r) => read.test(r.sql)).length).toBeGreaterThanOrEqual(1);
+            for (const statement of ran) expect(scans(db, statement), statement.sql).toEqual([]);
+          },
+        );
+      }
     }
   });
 
@@ -237,10 +244,23 @@ describe('the statements of the sales analyses and the stock transfer register',
   });
 });
 
-/** The indexes a statement's plan searches (by name; a table's own key is not one). */
+/** The sums kept beside the journal that are read by their own key: a search of one is named "<table> key". */
+const keptByKey = ['voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals'];
+
+/** The table an alias of a statement stands for. */
+const tableOf = (sql: string, alias: string) =>
+  keptByKey.find((table) => table === alias || new RegExp(`\\b${table}\\s+(?:AS\\s+)?${alias}\\b`).test(sql));
+
+/** The indexes a statement's plan searches (by name; a table's own key is not one, but a kept sum's is named by its table). */
 function indexesOf(db: Database, { sql, params }: Ran): string[] {
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
-  return plan.flatMap((row) => /\bUSING (?:COVERING )?INDEX (\w+)/.exec(row.detail)?.[1] ?? []);
+  return plan.flatMap((row) => {
+    const index = /\bUSING (?:COVERING )?INDEX (\w+)/.exec(row.detail)?.[1];
+    if (index) return [index];
+    const keyed = /^SEARCH (\w+) USING PRIMARY KEY/.exec(row.detail)?.[1];
+    const table = keyed === undefined ? undefined : tableOf(sql, keyed);
+    return table ? [`${table} key`] : [];
+  });
 }
 
 /**
@@ -271,59 +291,54 @@ describe('the statements of every report of the menu', () => {
   // what every report reads its rows through, whatever else it looks up (its company on
   // records_id, the caller's account on sqlite_autoindex_users_1)
   const looks = ['records_id', 'sqlite_autoindex_users_1'];
-  const registers = ['document_headers_branch_period', ...looks];
-  const postingBalances = ['journal_postings_ledger_date', 'journal_postings_openings', 'journal_postings_reversals'];
-  const ledgerGroups = ['record_values_lookup', 'records_scope'];
-  // the stock of every item at the period's ends, from the movements after them on the period's index
-  const statements = ['journal_postings_date', 'journal_postings_document', 'records_scope', 'stock_balances_branch', 'stock_movements_period', ...looks];
-  const sales = ['document_lines_item_sales', 'stock_movements_kind_item', ...looks];
   const expected: Record<string, string[]> = {
-    'sale register, a year': registers,
-    'point-of-sale sale list, a month': registers,
-    'sale return register, a year': registers,
-    'Purchase register, a year': registers,
-    'PurchaseReturn register, a year': registers,
-    'PurchaseOrder register, a year': registers,
-    'SaleOrder register, a year': registers,
-    'Quotation register, a year': registers,
-    'DeliveryNote register, a year': registers,
-    'DeliveryNoteReceipt register, a year': registers,
-    'internal stock transfers, a year': registers,
-    'stock report (stock now)': ['item_index_name', 'stock_balances_branch', 'stock_movements_period', ...looks],
-    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_movements_item_date', 'stock_movements_period', ...looks],
+    'sale register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'point-of-sale sale list, a month': ['document_days key', 'document_headers_branch_period', ...looks],
+    'sale return register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'Purchase register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'PurchaseReturn register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'PurchaseOrder register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'SaleOrder register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'Quotation register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'DeliveryNote register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'DeliveryNoteReceipt register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'internal stock transfers, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'stock report (stock now)': ['item_index_name', 'stock_balances_branch', ...looks],
+    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_months key', 'stock_movements_item_date', 'stock_movements_period', ...looks],
     'item-wise stock register, a year': ['document_headers_id', 'stock_movements_item_date', 'stock_movements_reversed', ...looks],
     'service item list': ['item_index_name', ...looks],
-    'item-wise margin, a year': sales,
-    'item-wise sale, a year': sales,
-    'category-wise sale, a year': sales,
+    'item-wise margin, a year': ['sale_item_months key', ...looks],
+    'item-wise sale, a year': ['sale_item_months key', ...looks],
+    'category-wise sale, a year': ['sale_item_months key', ...looks],
     'Z report, a period of 20 sales': ['document_headers_work_period', 'document_lines_document', 'journal_postings_date', 'journal_postings_document', ...looks],
-    'receivables, page 1 with the total': ['journal_postings_date', ...postingBalances, 'ledger_terms_group', 'ledger_terms_name', 'records_scope', ...looks],
-    'payables, page 1 with the total': ['journal_postings_date', ...postingBalances, 'ledger_terms_group', 'ledger_terms_name', 'records_scope', ...looks],
-    'ledger statement of cash, a year': ['journal_documents_cancelled', ...postingBalances, 'records_scope', ...looks],
+    'receivables, page 1 with the total': ['journal_postings_date', 'journal_postings_reversals', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
+    'payables, page 1 with the total': ['journal_postings_date', 'journal_postings_reversals', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
+    'ledger statement of cash, a year': ['journal_documents_cancelled', 'journal_postings_ledger_date', 'journal_postings_reversals', 'records_scope', ...looks],
     'voucher report, a year': ['journal_documents_branch_date', 'journal_documents_kind_date', ...looks],
-    'VAT summary, a year': ['journal_postings_document', 'journal_postings_ledger_date', 'records_scope', 'sqlite_autoindex_document_tax_days_1', ...looks],
-    'profit and loss, a year': statements,
-    'trial balance, a year': statements,
-    'balance sheet, a year': statements,
-    'bill-wise pending, a year': ['document_headers_owed_figures', ...registers],
-    'day book, a year': ['journal_documents_branch_date', ...postingBalances, 'journal_postings_document', ...ledgerGroups, ...looks],
-    'cash book, a year': [...postingBalances, ...ledgerGroups, ...looks],
-    'bank book, a year': [...postingBalances, ...ledgerGroups, ...looks],
-    'transaction summary, a year': ['document_headers_branch_period', ...postingBalances, ...ledgerGroups, ...looks],
-    'cash flow, a year': ['journal_postings_document', 'journal_postings_ledger_date', ...ledgerGroups, ...looks],
-    'input tax register, a year': registers,
-    'output tax register, a year': registers,
-    'dashboard: today\'s totals': ['document_headers_branch_period', 'journal_postings_document', 'journal_postings_vouchers', ...ledgerGroups, ...looks],
-    'dashboard: debtors and creditors': ['journal_postings_date', 'ledger_terms_group', 'records_scope', ...looks],
-    'dashboard: this month\'s totals': ['document_headers_branch_period', 'journal_postings_document', 'journal_postings_vouchers', ...ledgerGroups, ...looks],
-    'dashboard: stock value': ['records_scope', 'stock_balances_branch', 'stock_movements_period', ...looks],
-    'dashboard: daily sales graph, a month': registers,
-    'dashboard: monthly sales graph, a year': registers,
-    'dashboard: cash flow, a month': ['journal_postings_document', 'journal_postings_ledger_date', ...ledgerGroups, ...looks],
-    'dashboard: income and expense, a year': [...ledgerGroups, ...looks],
-    'dashboard: cash and bank': [...postingBalances, ...ledgerGroups, ...looks],
-    'dashboard: payment modes': ['document_headers_branch_period', 'journal_postings_document', ...ledgerGroups, ...looks],
+    'VAT summary, a year': ['records_scope', 'sqlite_autoindex_document_tax_days_1', 'voucher_days key', ...looks],
+    'profit and loss, a year': ['journal_kind_days_trade', 'journal_postings_date', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'trial balance, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'balance sheet, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'bill-wise pending, a year': ['document_days key', 'document_headers_owed_figures', 'document_headers_owed_little', ...looks],
+    'day book, a year': ['journal_document_days key', 'journal_documents_branch_date', 'journal_postings_document', 'journal_postings_ledger_date', 'journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
+    'cash book, a year': ['journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
+    'bank book, a year': ['journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
+    'transaction summary, a year': ['document_days key', 'journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
+    'cash flow, a year': ['journal_documents_date', 'journal_postings_document', 'journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
+    'input tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'output tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
+    'dashboard: today\'s totals': ['document_days key', 'document_headers_branch_period', 'journal_documents_vouchers', 'journal_postings_document', 'record_values_lookup', 'records_scope', ...looks],
+    'dashboard: debtors and creditors': ['journal_postings_date', 'ledger_terms_group', 'ledger_totals key', 'records_scope', ...looks],
+    'dashboard: this month\'s totals': ['document_days key', 'document_headers_branch_period', 'journal_documents_vouchers', 'journal_postings_document', 'record_values_lookup', 'records_scope', ...looks],
+    'dashboard: stock value': ['records_scope', 'stock_balances_branch', ...looks],
+    'dashboard: daily sales graph, a month': ['document_days key', ...looks],
+    'dashboard: monthly sales graph, a year': ['document_days key', ...looks],
+    'dashboard: cash flow, a month': ['journal_documents_date', 'journal_postings_document', 'journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
+    'dashboard: income and expense, a year': ['record_values_lookup', 'records_scope', ...looks],
+    'dashboard: cash and bank': ['journal_postings_date', 'ledger_totals key', 'record_values_lookup', 'records_scope', ...looks],
+    'dashboard: payment modes': ['document_headers_branch_period', 'journal_postings_document', 'record_values_lookup', 'records_scope', ...looks],
   };
+
   let reads: Record<string, string> = {};
   beforeAll(() => {
     const storage = openAppStorage(f.server.dataDir);
@@ -370,7 +385,8 @@ describe('the statements of every report of the menu', () => {
   // the planner's choice must not hang on its statistics: these walked the wrong index without them
   it.each([
     ['Z report, a period of 20 sales', 'document_headers', 'document_headers_work_period'],
-    ['VAT summary, a year', 'journal_postings r', 'journal_postings_document'],
+    // the vouchers' tax from their standing sums per tax ledger and day, not their postings
+    ['VAT summary, a year', 'voucher_days', 'voucher_days key'],
   ])('%s finds %s on %s, with and without statistics', (label, table, index) => {
     recorded(
       (storage) => run(storage, label),

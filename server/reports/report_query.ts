@@ -4,6 +4,7 @@ import { anyKey } from '../auth/read_access';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { dayFigures } from '../db/document_days';
 import { columnReader, type MasterReader, type ReportColumn } from './report_columns';
 import { holdsTyped, isOneOf, requestBranches } from './report_scope';
 import {
@@ -47,7 +48,38 @@ export interface ReportSource {
   made?: (context: ResourceContext, parameters: ReportParameters) => MadeTable;
   /** What tells the rows apart for the page ("h.rowid" by default). */
   rowKey?: string;
+  /** The source's rows summed per day beside it: a filter of the scope and of whole days reads its count and totals there. */
+  days?: DaySums;
+  /**
+   * A column the source's rows take one of a few values of (two kinds): a page is read in order
+   * for each value on its own index and the pages merged, instead of sorting every row of all.
+   */
+  splitBy?: { column: string; values: readonly string[] };
 }
+
+/**
+ * A table of the source's rows summed per day and per every column the filter narrows by, under
+ * the alias `h` with the source's column names (the day under the date column's), so the filter's
+ * conditions read it as they read the source; its figures are summed (the totals' aggregates are
+ * sums), and a column counts the rows each stands for.
+ */
+export interface DaySums {
+  table: string;
+  /** The source's own conditions as the day table holds them, with their values; the source's when not given. */
+  where?: { where: readonly string[]; params: readonly Param[] };
+  /** The column that counts the source's rows. */
+  count: string;
+  /** The summed columns the totals read. */
+  figures: readonly string[];
+  /**
+   * What `keep` keeps, as conditions on the day table, and the source's rows it counts that `keep`
+   * leaves out (read from the source and taken off); nothing: the day table cannot keep those rows.
+   */
+  keep?: (parameters: ReportParameters) => { where: readonly string[]; params: readonly Param[]; less?: LessRows } | undefined;
+}
+
+/** The headers summed per day (db/document_days.ts). */
+export const documentDays: DaySums = { table: 'document_days h', count: 'h.documents', figures: dayFigures };
 
 /** The saved documents of a kind in the document index, with fixed column values (the platform). */
 export function documentHeaders(kind: string, fixed: Readonly<Record<string, string | number>> = {}): ReportSource {
@@ -59,6 +91,8 @@ export function documentHeaders(kind: string, fixed: Readonly<Record<string, str
     params: [kind, ...names.map((name) => fixed[name])],
     columns: { tenant: 'h.tenant_id', company: 'h.company_id', branch: 'h.branch_id', date: 'h.doc_date', user: 'h.user_id' },
     totalsWhere: 'h.is_cancelled = 0',
+    // the day sums hold the platform among the columns a filter narrows by
+    ...(names.every((name) => name === 'platform') ? { days: documentDays } : {}),
   };
 }
 
@@ -140,6 +174,20 @@ export interface ReportQueryDefinition {
   countWithTotals?: boolean;
   /** The answer's body; by default { data, total, totalCount }. */
   answer?: (page: ReportPage, context: ResourceContext, parameters: ReportParameters) => JsonObject;
+}
+
+/** The source's rows the day sums count and a filter leaves out: their conditions, and the index that finds those few. */
+export interface LessRows {
+  where: readonly string[];
+  params: readonly Param[];
+  index: string;
+}
+
+/** The day sums' conditions of a request, and the source's rows to take off them. */
+interface DayFilter {
+  where: string[];
+  params: Param[];
+  less?: LessRows;
 }
 
 export interface ReportParameters {
@@ -273,8 +321,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     };
   }
 
-  /** The WHERE clause every statement shares: the source's conditions, the scope, the period and the search. */
-  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[]; allTotalled: boolean } {
+  /** The WHERE clause every statement shares: the source's conditions, the scope, the period and the search; and the day sums' where they serve. */
+  function filter(context: ResourceContext, p: ReportParameters): { where: string[]; params: Param[]; allTotalled: boolean; days?: DayFilter } {
     const { caller } = context;
     const c = from.columns;
     const where = [`${c.tenant} = ?`, `${c.company} = ?`, ...from.where];
@@ -315,6 +363,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(`${narrowRule.column} = ?`);
       params.push(p.narrow[name]);
     }
+    // the scope and the period alone: what the day sums can narrow by
+    const [scoped, scopedParams] = [[...where], [...params]];
     const rule = search.get(p.searchType);
     if (rule?.kind === 'equals') {
       where.push(`${rule.column} = ?`);
@@ -342,7 +392,22 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(...kept.where);
       params.push(...kept.params);
     }
-    return { where, params, allTotalled: kept?.allTotalled === true };
+    return { where, params, allTotalled: kept?.allTotalled === true, days: dayFilter(p, rule, kept, scoped, scopedParams) };
+  }
+
+  /** The day sums' conditions: where the filter is the scope, whole days and what the day sums keep as `keep` does. */
+  function dayFilter(p: ReportParameters, rule: SearchRule | undefined, kept: { where: readonly string[] } | undefined, where: string[], params: Param[]): DayFilter | undefined {
+    const days = from.days;
+    if (!days || from.narrowedBy || p.start?.time !== undefined || p.end?.time !== undefined) return undefined;
+    if (rule !== undefined && rule.kind !== 'everything') return undefined;
+    const keptDays = kept && kept.where.length > 0 ? days.keep?.(p) : { where: [], params: [] };
+    if (!keptDays) return undefined;
+    // the source's own conditions come after the tenant's and the company's
+    const own = days.where ?? { where: from.where, params: from.params };
+    const scope = { where: [...where.slice(0, 2), ...own.where, ...where.slice(2 + from.where.length)], params: [...params.slice(0, 2), ...own.params, ...params.slice(2 + from.params.length)] };
+    // the rows to take off are read from the source under the scope and the period alone
+    const less = keptDays.less && { ...keptDays.less, where: [...where, ...keptDays.less.where], params: [...params, ...keptDays.less.params] };
+    return { where: [...scope.where, ...keptDays.where], params: [...scope.params, ...keptDays.params], less };
   }
 
   /**
@@ -376,37 +441,64 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     };
   }
 
+  /**
+   * The count and the totals from the day sums, and the source's rows they count that the filter
+   * leaves out (whose count and totals are taken off), read on their own.
+   */
+  function dayTotals(days: DaySums, daysFilter: DayFilter): { totals: ReportStatement; less?: ReportStatement } {
+    const summed = (count: string) => [`${count} AS "__count"`, ...(totalColumns.select === '' ? [] : [from.totalsWhere ? filteredAggregates(totalColumns.select, from.totalsWhere) : totalColumns.select])].join(', ');
+    const less = daysFilter.less;
+    return {
+      totals: { sql: `SELECT ${summed(`total(${days.count})`)} FROM ${days.table} WHERE ${daysFilter.where.join(' AND ')}`, params: daysFilter.params },
+      less: less && { sql: `SELECT ${summed('count(*)')} FROM ${from.table} INDEXED BY ${less.index} WHERE ${less.where.join(' AND ')}`, params: [...less.params] },
+    };
+  }
+
   function statements(context: ResourceContext, p: ReportParameters) {
-    const { where, params, allTotalled } = filter(context, p);
+    const { where, params, allTotalled, days } = filter(context, p);
     const order = definition.order.map((column) => `${column}${p.desc ? ' DESC' : ''}`).join(', ');
     if (from.made) return madeStatements(p, from.made(context, p), where, params, order);
     const conditions = where.join(' AND ');
+    const split = from.splitBy;
     // the page is chosen on the index by row number; only its rows are joined and read
-    const page = `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${order} LIMIT ? OFFSET ?`;
+    const pageOf = (descending: boolean, limit: number, offset: number): ReportStatement => {
+      const ordered = definition.order.map((column) => `${column}${descending ? ' DESC' : ''}`).join(', ');
+      if (!split) return { sql: `SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${ordered} LIMIT ? OFFSET ?`, params: [...params, limit, offset] };
+      // each value's first rows in order, then the page of them all
+      const columns = definition.order.map((column, i) => `${column} AS o${i}`).join(', ');
+      const part = `SELECT * FROM (SELECT h.rowid AS row_id, ${columns} FROM ${from.table} WHERE ${conditions} AND ${split.column} = ? ORDER BY ${ordered} LIMIT ?)`;
+      const merged = definition.order.map((_, i) => `o${i}${descending ? ' DESC' : ''}`).join(', ');
+      return {
+        sql: `SELECT row_id FROM (${split.values.map(() => part).join(' UNION ALL ')}) ORDER BY ${merged} LIMIT ? OFFSET ?`,
+        params: [...split.values.flatMap((value) => [...params, value, limit + offset]), limit, offset],
+      };
+    };
     const totalsConditions = from.totalsWhere ? `${conditions} AND ${from.totalsWhere}` : conditions;
-    const rowsOf = (pageSql: string, limit: number, offset: number): ReportStatement => ({
-      sql: `SELECT ${rowColumns.select} FROM (${pageSql}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
-      params: [...params, limit, offset],
+    const rowsOf = (page: ReportStatement): ReportStatement => ({
+      sql: `SELECT ${rowColumns.select} FROM (${page.sql}) p JOIN ${from.table} ON h.rowid = p.row_id ${from.joins ?? ''} ORDER BY ${order}`,
+      params: page.params,
     });
     const offset = (p.pageNo - 1) * p.pageSize;
-    const backwards = definition.order.map((column) => `${column}${p.desc ? '' : ' DESC'}`).join(', ');
     // every row kept is totalled: one pass gives the count and the totals; no totals: one row all the same
     const oneWalk = !allTotalled && definition.countWithTotals === true && from.totalsWhere !== undefined && totalColumns.select !== '';
     const summed = oneWalk
       ? ['count(*) AS "__count"', filteredAggregates(totalColumns.select, from.totalsWhere!)]
       : [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(totalColumns.select !== '' ? [totalColumns.select] : [])];
+    const kept = days && from.days ? dayTotals(from.days, days) : undefined;
     const totals: ReportStatement =
-      summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${oneWalk ? conditions : totalsConditions}`, params };
+      kept?.totals ?? (summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${oneWalk ? conditions : totalsConditions}`, params });
     return {
-      rows: rowsOf(page, p.pageSize, offset),
+      rows: rowsOf(pageOf(p.desc, p.pageSize, offset)),
       /** The same page read from the end, once the count is known; none where that reads no fewer rows. */
       fromEnd: (count: number): ReportStatement | undefined => {
         const shown = Math.min(p.pageSize, count - offset);
         if (!definition.uniqueOrder || shown <= 0 || offset <= count / 2) return undefined;
-        return rowsOf(`SELECT h.rowid AS row_id FROM ${from.table} WHERE ${conditions} ORDER BY ${backwards} LIMIT ? OFFSET ?`, shown, count - offset - shown);
+        return rowsOf(pageOf(!p.desc, shown, count - offset - shown));
       },
-      count: allTotalled || oneWalk ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
+      count: kept || allTotalled || oneWalk ? totals : { sql: `SELECT count(*) AS n FROM ${from.table} WHERE ${conditions}`, params },
       totals,
+      /** Rows the totals' statement counts that the filter leaves out: their count and totals come off. */
+      less: kept?.less,
     };
   }
 
@@ -421,6 +513,10 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     }
     return statement;
   };
+
+  /** A row of sums less another's, member by member. */
+  const lessOf = (row: Record<string, unknown>, less?: Record<string, unknown>) =>
+    less ? Object.fromEntries(Object.entries(row).map(([member, value]) => [member, typeof value === 'number' && typeof less[member] === 'number' ? value - less[member] : value])) : row;
 
   function run(context: ResourceContext, given?: ReportParameters): ReportPage {
     const p = given ?? parameters(context);
@@ -444,7 +540,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
         };
       }
       // the count first: a page past the middle is read from the end
-      const counted = s.count === s.totals ? (prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>) : undefined;
+      const counted = s.count === s.totals ? lessOf(prepared(context, s.totals.sql).get(...s.totals.params) as Record<string, unknown>, s.less && (prepared(context, s.less.sql).get(...s.less.params) as Record<string, unknown>)) : undefined;
       const count = counted ? Number(counted.__count) : (prepared(context, s.count.sql).get(...s.count.params) as { n: number }).n;
       const page = s.fromEnd(count) ?? s.rows;
       const rows = prepared(context, page.sql).all(...page.params) as Record<string, unknown>[];

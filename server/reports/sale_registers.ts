@@ -4,7 +4,7 @@ import type { JsonObject } from '../json';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { saleReturnIndexKind } from './indexed_kinds';
-import { pendingBillColumns, pendingBillParameters, pendingBillSearches, pendingBillsKept, pendingBillTotals } from './pending_bills';
+import { pendingBillColumns, pendingBillDays, pendingBillParameters, pendingBillSearches, pendingBillsKept, pendingBillTotals } from './pending_bills';
 import {
   amount, amountIs, computed, defineReportQuery, documentHeaders, equalsKey, everything, flag, jsonMember, masterMember, number, partyIs,
   type ReportColumn, type ReportPage, type ReportParameters, type SearchRule,
@@ -149,7 +149,7 @@ const margin = 'h.net_value - h.stock_cost';
 export const saleRegister = defineReportQuery({
   name: 'Sale',
   read: ['salesummary.view', 'billwisemargin.view', 'billwisependingsalesreport.view', 'pos.view'],
-  from: { ...documentHeaders(saleKind), joins: joins(saleKind) },
+  from: { ...documentHeaders(saleKind), joins: joins(saleKind), days: pendingBillDays },
   // a point-of-sale reader reads the point of sale's sales only
   narrowBy: { platForm: { column: 'h.platform', values: ['APP_POS'], readers: ['pos.view'] } },
   scope: 'branch',

@@ -55,7 +55,7 @@ export function stockScopeOf(context: ResourceContext, p: ReportParameters, loca
  */
 export function stockRowsTable(context: ResourceContext, p: ReportParameters, period: Pick<StockPeriod, 'endNext'>): MadeTable {
   const scope = stockScopeOf(context, p, locationOf(p));
-  const figures = stockFigures(scope, period, costingTypeOf(context.storage, scope.tenantId, scope.companyId));
+  const figures = stockFigures(context.storage, scope, period, costingTypeOf(context.storage, scope.tenantId, scope.companyId));
   return {
     name: 'stock_rows',
     sql: `SELECT i.tenant_id, i.company_id, i.item_id, i.name, i.name_key, i.code_key, i.barcode_key, i.ean_key, i.category_id, i.unit_id, i.opening_unit_id,

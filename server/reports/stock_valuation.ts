@@ -1,6 +1,8 @@
+import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { inwardRow, openingMovementKind, transferKinds } from '../db/stock_tables';
 import { resourceNames } from '../resources/names';
+import { monthsBetween, nextMonth } from './period_split';
 import { isOneOf } from './report_scope';
 
 // The one stock valuation: the stock of each item in a scope (company, branches, stock
@@ -84,61 +86,120 @@ const six = (value: number) => Math.round(value * 1e6) / 1e6 || 0;
 const and = (conditions: string[]) => conditions.map((c) => ` AND ${c}`).join('');
 
 /**
+ * How the figures at `endNext` are put together from the kept months (db/stock_months.ts): the
+ * months on the side of it that holds fewer of them (before it from the first, or the running sums
+ * less those after it), and the movements of its own month before it or from it on, whichever
+ * half it is in. `months` compares the months' "month" with the bound `month`.
+ */
+interface MonthPlan {
+  fromBalances: boolean;
+  months: { compare: '<' | '<=' | '>=' | '>'; month: string };
+  /** The movements of the month read on their own, added or taken off. */
+  movements: { from: string; before: string; sign: 1 | -1 };
+}
+
+function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthPlan {
+  const month = endNext.slice(0, 7);
+  const next = `${nextMonth(month)}-01`;
+  // the first half of a month is read from its start, the second from the bound to its end
+  const head = endNext.slice(8, 10) <= '16';
+  const movements = head ? { from: `${month}-01`, before: endNext, sign: 1 as const } : { from: endNext, before: next, sign: -1 as const };
+  const [first, last] = preparedOn(storage.db, `SELECT (SELECT min(month) FROM stock_months WHERE tenant_id = ? AND company_id = ? AND month > ''),
+      (SELECT max(month) FROM stock_months WHERE tenant_id = ? AND company_id = ?)`)
+    .raw()
+    .get(scope.tenantId, scope.companyId, scope.tenantId, scope.companyId) as [string | null, string | null];
+  const before = first === null || first >= month ? 0 : monthsBetween(first, month);
+  const after = last === null || last <= month ? 0 : monthsBetween(month, last);
+  const fromBalances = after <= before;
+  // the month itself is on the side its movements are not read from
+  const compare = fromBalances ? (head ? '>=' : '>') : head ? '<' : '<=';
+  return { fromBalances, months: { compare, month }, movements };
+}
+
+/**
  * The per-item figures of a scope at the end of a period, as a select statement with its values.
  * Columns: item_id; stock, cost and value; opening_stock and opening_value (the opening
- * entries). Items without a movement in the scope have no row. Only the movements after the end
- * are read beside the running sums, so a date near today costs little.
+ * entries). Items without a movement in the scope have no row. The running sums give the stock
+ * now; at an earlier date, its months and at most a month of movements beside them; a cost by
+ * FIFO the layers that brought stock in, without what went out.
  */
-export function stockFigures(scope: StockScope, period: Pick<StockPeriod, 'endNext'>, costing: CostingType): StockTable {
+export function stockFigures(storage: Storage, scope: StockScope, period: Pick<StockPeriod, 'endNext'>, costing: CostingType): StockTable {
   const items = scope.itemIds ? [isOneOf('item_id', scope.itemIds)] : [];
-  const balances = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
+  const places = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
   const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
   const movedItems = scope.itemIds ? [isOneOf('m.item_id', scope.itemIds)] : [];
+  const itemParams = scope.itemIds ?? [];
   const endNext = period.endNext;
-  const params: Param[] = [scope.tenantId, scope.companyId, ...balances.params, ...(scope.itemIds ?? [])];
+  const params: Param[] = [scope.tenantId, scope.companyId, ...places.params, ...itemParams];
   const parts: string[] = [
     `b AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
-       FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and([...balances.where, ...items])} GROUP BY item_id)`,
+       FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and([...places.where, ...items])} GROUP BY item_id)`,
   ];
-  // what moved after the end is taken off the running sums (the opening stock counts whatever its date):
-  // of every item, read from the date on the period's index, which holds what is summed (an item's
-  // index would give the items in order, but read every movement of the company's rows for it)
-  const after = scope.itemIds ? 'stock_movements m' : 'stock_movements m INDEXED BY stock_movements_period';
-  parts.push(`a AS (SELECT m.item_id, total(m.quantity) AS after_q,
-      total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS after_iq,
-      total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS after_iv
-    FROM ${after}
-    WHERE m.tenant_id = ? AND m.company_id = ? AND ? IS NOT NULL AND m.movement_date >= ? AND m.document_kind <> '${openingMovementKind}'${and([...moved.where, ...movedItems])}
-    GROUP BY m.item_id)`);
-  params.push(scope.tenantId, scope.companyId, endNext ?? null, endNext ?? null, ...moved.params, ...(scope.itemIds ?? []));
-  parts.push(`s AS (SELECT b.item_id, b.q - coalesce(a.after_q, 0) AS stock, b.iq - coalesce(a.after_iq, 0) AS iq, b.iv - coalesce(a.after_iv, 0) AS iv,
-       b.oq AS opening_stock, b.ov AS opening_value
-     FROM b LEFT JOIN a ON a.item_id = b.item_id)`);
-  let cost = `CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END`;
-  let joins = '';
-  if (costing === 'FIFO') {
-    const upTo = `(? IS NULL OR m.movement_date < ? OR m.document_kind = '${openingMovementKind}')`;
-    // each document line that brought stock in is a layer; a cancelled one nets to nothing
-    parts.push(`layers AS (SELECT m.item_id, m.document_kind = '${openingMovementKind}' AS first, m.movement_date, m.document_kind, m.document_id, m.line,
-         total(m.quantity) AS q, max(m.unit_cost) AS c
-       FROM stock_movements m WHERE m.tenant_id = ? AND m.company_id = ? AND ${upTo} AND ${inwardRow('m')}${and([...moved.where, ...movedItems])}
-       GROUP BY m.item_id, m.document_kind, m.document_id, m.line, m.movement_date HAVING total(m.quantity) > 1e-9)`);
-    params.push(scope.tenantId, scope.companyId, endNext ?? null, endNext ?? null, ...moved.params, ...(scope.itemIds ?? []));
-    parts.push(`running AS (SELECT item_id, q, c,
-         sum(q) OVER (PARTITION BY item_id ORDER BY first DESC, movement_date, document_kind, document_id, line ROWS UNBOUNDED PRECEDING) AS cum,
-         sum(q) OVER (PARTITION BY item_id) AS all_in FROM layers)`);
-    // the stock held is the last layers in: those past what went out first
-    parts.push(`held AS (SELECT r.item_id, min(max(s.stock, 0), max(r.all_in)) AS units,
-         total(max(0, min(r.q, r.cum - (r.all_in - min(max(s.stock, 0), r.all_in)))) * r.c) AS held_value
-       FROM running r JOIN s ON s.item_id = r.item_id GROUP BY r.item_id)`);
-    parts.push(`latest AS (SELECT item_id, max(cum), c AS last_cost FROM running GROUP BY item_id)`);
-    cost = `CASE WHEN held.units > 1e-9 THEN held.held_value / held.units ELSE coalesce(latest.last_cost, 0) END`;
-    joins = 'LEFT JOIN held ON held.item_id = s.item_id LEFT JOIN latest ON latest.item_id = s.item_id';
+  if (endNext === undefined) {
+    parts.push('s AS (SELECT item_id, q AS stock, iq, iv, oq AS opening_stock, ov AS opening_value FROM b)');
+  } else {
+    const plan = monthPlan(storage, scope, endNext);
+    parts.push(`mo AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv FROM stock_months
+       WHERE tenant_id = ? AND company_id = ? AND month ${plan.months.compare} ?${and([...places.where, ...items])} GROUP BY item_id)`);
+    params.push(scope.tenantId, scope.companyId, plan.months.month, ...places.params, ...itemParams);
+    // the movements of the bound's month on one side of it (the opening stock is in its month "")
+    parts.push(`pa AS (SELECT m.item_id, total(m.quantity) AS q, total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS iq,
+         total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS iv
+       FROM stock_movements m
+       WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind <> '${openingMovementKind}'${and([...moved.where, ...movedItems])}
+       GROUP BY m.item_id)`);
+    params.push(scope.tenantId, scope.companyId, plan.movements.from, plan.movements.before, ...moved.params, ...itemParams);
+    const [base, sign] = [plan.fromBalances ? 'b.%s - ' : '', plan.movements.sign < 0 ? '-' : '+'];
+    const figure = (column: string) => `${base.replace('%s', column)}coalesce(mo.${column}, 0) ${sign} coalesce(pa.${column}, 0)`;
+    parts.push(`s AS (SELECT b.item_id, ${figure('q')} AS stock, ${figure('iq')} AS iq, ${figure('iv')} AS iv, b.oq AS opening_stock, b.ov AS opening_value
+       FROM b LEFT JOIN mo ON mo.item_id = b.item_id LEFT JOIN pa ON pa.item_id = b.item_id)`);
   }
-  const sql = `WITH ${parts.join(',\n')}
-    SELECT s.item_id, s.stock, ${cost} AS cost, s.stock * (${cost}) AS value, s.opening_stock, s.opening_value
-    FROM s ${joins}`;
-  return { sql, params };
+  const figures = `WITH ${parts.join(',\n')},
+      c AS (SELECT s.*, CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END AS cost FROM s)
+      SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM c`;
+  if (costing === 'AVG') return { sql: figures, params };
+  return fifoFigures(scope, endNext, { sql: figures, params });
+}
+
+/**
+ * The figures by FIFO: the stock held is the last layers in (db/stock_months.ts) up to the end,
+ * those past what went out first; with none held, the cost is the last layer's. An item whose
+ * layers all lie in the scope is read on the layers' running sums: its last layer up to the end,
+ * and the one where the stock held begins, each a step on an index. One with layers elsewhere
+ * too (stock that came in at another branch or location) sums its layers of the scope in order.
+ */
+function fifoFigures(scope: StockScope, endNext: string | undefined, figures: StockTable): StockTable {
+  const layers = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
+  const scoped = layers.where.length > 0;
+  const onLayers = scopeConditions(scope, { branch: 'l.branch_key', location: 'l.location_key' });
+  // after every layer up to the end: the opening stock's places begin "0", the documents' "1" and their date
+  const start = endNext === undefined ? '2' : `1${String.fromCharCode(1)}${endNext}`;
+  const t = [scope.tenantId, scope.companyId];
+  const sql = `WITH f AS MATERIALIZED (${figures.sql}),
+    -- the items with layers outside the scope (stock that came in elsewhere)
+    elsewhere AS MATERIALIZED (SELECT DISTINCT item_id FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND ${scoped ? `NOT (${layers.where.join(' AND ')})` : '0'} AND in_quantity > 1e-9),
+    tops AS MATERIALIZED (SELECT f.item_id, f.stock, f.item_id IN elsewhere AS walked,
+        (SELECT l.place FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id = f.item_id AND l.place < ? AND l.quantity > 1e-9 ORDER BY l.place DESC LIMIT 1) AS top
+      FROM f),
+    held AS MATERIALIZED (SELECT d.item_id, d.walked, t.running AS all_in, t.running_value AS all_value, t.unit_cost AS last_cost, min(max(d.stock, 0), t.running) AS units
+      FROM tops d LEFT JOIN stock_layers t ON NOT d.walked AND t.tenant_id = ? AND t.company_id = ? AND t.item_id = d.item_id AND t.place = d.top),
+    -- the first layer the stock held reaches back into: where the running quantity passes what went out
+    firsts AS MATERIALIZED (SELECT h.*, CASE WHEN NOT h.walked AND h.units > 1e-9 THEN (SELECT x.place FROM stock_layers x INDEXED BY stock_layers_running
+        WHERE x.tenant_id = ? AND x.company_id = ? AND x.item_id = h.item_id AND x.running > h.all_in - h.units + 1e-9 ORDER BY x.running LIMIT 1) END AS first FROM held h),
+    kept AS (SELECT h.item_id, CASE WHEN h.units > 1e-9 AND b.place IS NOT NULL
+        THEN (h.all_value - b.running_value + min(b.running - (h.all_in - h.units), b.quantity) * b.unit_cost) / h.units ELSE coalesce(h.last_cost, 0) END AS cost
+      FROM firsts h LEFT JOIN stock_layers b ON b.tenant_id = ? AND b.company_id = ? AND b.item_id = h.item_id AND b.place = h.first WHERE NOT h.walked),
+    -- the items with stock elsewhere: their layers of the scope in order, each with what came in up to it
+    running AS (SELECT l.item_id, l.quantity AS q, l.unit_cost AS c,
+        sum(l.quantity) OVER (PARTITION BY l.item_id ORDER BY l.place ROWS UNBOUNDED PRECEDING) AS cum, sum(l.quantity) OVER (PARTITION BY l.item_id) AS all_in
+      FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id IN elsewhere AND l.place < ? AND l.quantity > 1e-9${and(onLayers.where)}),
+    walked AS (SELECT r.item_id, min(max(f.stock, 0), max(r.all_in)) AS units, total(max(0, min(r.q, r.cum - (r.all_in - min(max(f.stock, 0), r.all_in)))) * r.c) AS value
+      FROM running r JOIN f ON f.item_id = r.item_id GROUP BY r.item_id),
+    latest AS (SELECT item_id, max(cum), c AS last_cost FROM running GROUP BY item_id),
+    costs AS MATERIALIZED (SELECT f.item_id, f.stock, f.opening_stock, f.opening_value, coalesce(k.cost, CASE WHEN w.units > 1e-9 THEN w.value / w.units ELSE coalesce(latest.last_cost, 0) END) AS cost
+      FROM f LEFT JOIN kept k ON k.item_id = f.item_id LEFT JOIN walked w ON w.item_id = f.item_id LEFT JOIN latest ON latest.item_id = f.item_id)
+    SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM costs`;
+  return { sql, params: [...figures.params, ...t, ...layers.params, ...t, start, ...t, ...t, ...t, ...t, start, ...onLayers.params] };
 }
 
 export interface PeriodFigures {
@@ -207,10 +268,16 @@ export function stockValuation(
   options: { date?: string; costing?: CostingType; itemIds?: readonly string[] } = {},
 ): { items: ItemValue[]; totalValue: number } {
   const costing = options.costing ?? costingTypeOf(storage, scope.tenantId, scope.companyId);
-  const figures = stockFigures({ ...scope, itemIds: options.itemIds ?? scope.itemIds }, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
-  const rows = storage.db
-    .prepare(`SELECT f.item_id AS itemId, f.stock, f.cost, f.value, total(f.value) OVER () AS totalValue FROM (${figures.sql}) f ORDER BY f.item_id`)
+  const figures = stockFigures(storage, { ...scope, itemIds: options.itemIds ?? scope.itemIds }, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
+  const rows = preparedOn(storage.db, `SELECT f.item_id AS itemId, f.stock, f.cost, f.value, total(f.value) OVER () AS totalValue FROM (${figures.sql}) f ORDER BY f.item_id`)
     .all(...figures.params) as (ItemValue & { totalValue: number })[];
   const items = rows.map((row) => ({ itemId: row.itemId, stock: six(row.stock), cost: six(row.cost), value: six(row.value) }));
   return { items, totalValue: six(rows[0]?.totalValue ?? 0) };
+}
+
+/** The value of all the stock of a scope at the end of `date`, as `stockValuation` totals it, without its items. */
+export function stockValue(storage: Storage, scope: StockScope, options: { date?: string; costing?: CostingType } = {}): number {
+  const costing = options.costing ?? costingTypeOf(storage, scope.tenantId, scope.companyId);
+  const figures = stockFigures(storage, scope, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
+  return six(preparedOn(storage.db, `SELECT total(f.value) FROM (${figures.sql}) f`).pluck().get(...figures.params) as number);
 }

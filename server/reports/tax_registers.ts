@@ -5,7 +5,7 @@ import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { purchaseIndexKind, purchaseReturnIndexKind, saleReturnIndexKind } from './indexed_kinds';
-import { amount, containsKey, defineReportQuery, equalsKey, everything, type ReportQuery, type ReportSource } from './report_query';
+import { amount, containsKey, defineReportQuery, documentDays, equalsKey, everything, type ReportQuery, type ReportSource } from './report_query';
 import { reportCompany } from './report_scope';
 
 // The input and output tax registers ("Tax?reportType=InputTax|OutputTax"): a period's purchases
@@ -50,6 +50,10 @@ function source(kinds: RegisterKinds): ReportSource {
     params: [kinds.invoice[0], kinds.ret[0]],
     columns: { tenant: 'h.tenant_id', company: 'h.company_id', branch: 'h.branch_id', date: 'h.doc_date', user: 'h.user_id' },
     joins: `LEFT JOIN records l ON l.tenant_id = h.tenant_id AND l.resource = '${resourceNames.ledger}' AND l.id = h.party_id`,
+    // a page of each kind in date order on its own index, merged
+    splitBy: { column: 'h.kind', values: [kinds.invoice[0], kinds.ret[0]] },
+    // the headers' day sums tell the documents that carry tax apart
+    days: { ...documentDays, where: { where: ['h.kind IN (?, ?)', 'h.is_cancelled = 0', 'h.taxed = 1'], params: [kinds.invoice[0], kinds.ret[0]] } },
   };
 }
 

@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 import { preparedOn } from '../db/statements';
-import { voucherDocumentKinds } from '../db/schema';
 import { anyKey } from '../auth/read_access';
 import { saleKind } from '../inventory/sale';
 import type { JsonObject } from '../json';
@@ -43,12 +42,15 @@ function documentSums(db: Database, scope: SqlCondition): { kind: string; rate: 
 /**
  * The period's voucher postings on tax ledgers by side and rate: an input tax ledger's are VAT on
  * expenses (debit), an output one's VAT on income (credit); a ledger that is both is read by the
- * posting's side. A cancelled voucher and its reversal count for neither: its reversal is looked
- * up by the voucher (the planner would otherwise walk every posting of the account for each one).
- * The vouchers' own index is read: the kinds are written as the index names them.
+ * posting's side. A cancelled voucher and its reversal count for neither. Read from the vouchers'
+ * days (db/voucher_days.ts): a tax ledger's year is a few hundred rows, whatever the books hold.
  */
 function voucherSums(db: Database, tenantId: number, companyId: string, scope: SqlCondition): { side: 'input' | 'output'; rate: number; vat: number }[] {
   const ledger = (member: string) => `lower(trim(json_extract(t.doc, '$.${member}')))`;
+  const days = (side: 'input' | 'output', vat: string) => `SELECT '${side}' AS side, x.rate AS rate, total(${vat}) AS vat
+    FROM ledgers x CROSS JOIN voucher_days d ON d.tenant_id = ? AND d.company_id = ? AND d.ledger_id = x.ledger_id
+    WHERE x.is_${side} = 1${scope.where.map((w) => ` AND ${w}`).join('')}
+    GROUP BY x.rate HAVING total(${side === 'input' ? 'd.debits + CASE WHEN x.is_output = 1 THEN 0 ELSE d.credits END' : 'd.credits + CASE WHEN x.is_input = 1 THEN 0 ELSE d.debits END'}) > 0`;
   const sql = `WITH taxes AS (
       SELECT ${ledger('inputTaxLedgerId')} AS ledger_id, 'input' AS side, coalesce(json_extract(t.doc, '$.taxPercentage'), 0) AS rate
         FROM records t WHERE t.tenant_id = ? AND t.resource = '${resourceNames.tax}' AND t.company_id = ?
@@ -56,16 +58,15 @@ function voucherSums(db: Database, tenantId: number, companyId: string, scope: S
       SELECT coalesce(nullif(${ledger('outPutTaxLedgerId')}, ''), ${ledger('ledgerId')}), 'output', coalesce(json_extract(t.doc, '$.taxPercentage'), 0)
         FROM records t WHERE t.tenant_id = ? AND t.resource = '${resourceNames.tax}' AND t.company_id = ?
     ),
-    ledgers AS (
+    ledgers AS MATERIALIZED (
       SELECT ledger_id, min(rate) AS rate, max(side = 'input') AS is_input, max(side = 'output') AS is_output
         FROM taxes WHERE ledger_id IS NOT NULL AND ledger_id <> '' AND ledger_id <> '0' GROUP BY ledger_id
     )
-    SELECT CASE WHEN x.is_input = 1 AND (x.is_output = 0 OR p.amount > 0) THEN 'input' ELSE 'output' END AS side, x.rate AS rate, total(p.amount) AS vat
-    FROM journal_postings p JOIN ledgers x ON x.ledger_id = p.ledger_id
-    WHERE p.document_kind IN (${voucherDocumentKinds}) AND p.is_reversal = 0 AND ${scope.where.join(' AND ')}
-      AND NOT EXISTS (SELECT 1 FROM journal_postings r INDEXED BY journal_postings_document WHERE r.tenant_id = p.tenant_id AND r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1)
-    GROUP BY 1, x.rate`;
-  return preparedOn(db, sql).all(tenantId, companyId, tenantId, companyId, ...scope.params) as { side: 'input' | 'output'; rate: number; vat: number }[];
+    ${days('input', 'CASE WHEN x.is_output = 1 THEN d.debit ELSE d.debit - d.credit END')}
+    UNION ALL
+    ${days('output', 'CASE WHEN x.is_input = 1 THEN -d.credit ELSE d.debit - d.credit END')}`;
+  const params = [tenantId, companyId, tenantId, companyId, tenantId, companyId, ...scope.params, tenantId, companyId, ...scope.params];
+  return preparedOn(db, sql).all(...params) as { side: 'input' | 'output'; rate: number; vat: number }[];
 }
 
 interface RateRow {
@@ -130,11 +131,7 @@ export function vatSummary(context: ResourceContext): JsonObject {
     else Object.assign(byRate(output, rate), { returnTaxableAmount: s.taxable, returnVatAmount: s.vat });
   }
 
-  const postings = joinedConditions(
-    { where: ['p.tenant_id = ?', 'p.company_id = ?'], params: [tenantId, p.companyId] },
-    branchCondition(context, p.companyId, p.branchId, 'p.branch_id'),
-    periodCondition('p.posting_date', p.startDate, p.endDate),
-  );
+  const postings = joinedConditions(branchCondition(context, p.companyId, p.branchId, 'd.branch_key'), periodCondition('d.day', p.startDate, p.endDate));
   const expense = new Map<number, RateRow>();
   const income = new Map<number, RateRow>();
   for (const s of voucherSums(db, tenantId, p.companyId, postings)) {

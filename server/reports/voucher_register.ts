@@ -1,5 +1,5 @@
 import { mayAccess } from '../auth/permissions';
-import { voucherDocumentKinds } from '../db/schema';
+import { voucherDocumentKinds } from '../db/voucher_days';
 import type { JsonObject } from '../json';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';

@@ -10,7 +10,7 @@ import type { StatementContext, StatementLine, StatementNode } from '../statemen
 import { balanceSheetLines, balanceSheetReport } from './balancesheet/balance_sheet';
 import { balanceSheetFromJson, balanceSheetToJson } from './balancesheet/model/balancesheetdata_model';
 import { profitAndLossFromJson, profitAndLossToJson, type ProfitAndLossDataModel } from './profitandloss/model/profitandlossdata_model';
-import { profitAndLossLines, profitAndLossReport } from './profitandloss/profit_and_loss';
+import { profitAndLossLines, profitAndLossReport, twoSidedAccount } from './profitandloss/profit_and_loss';
 import { trialBalanceFromJson, trialBalanceToJson } from './trialbalance/model/trialbalancedata_model';
 import { trialBalanceLines, trialBalanceReport } from './trialbalance/trial_balance';
 
@@ -226,6 +226,17 @@ describe('the rows the back end names itself', () => {
     for (const name of statementNames) expect(labels).toContain(name);
     expect(labels).toContain('Shop Rent');
     expect(flat(balanceSheetLines(fixedRows(), context())).map((r) => r[0]).filter((label) => label.startsWith('1:'))).toEqual(sheetNames);
+  });
+
+  it.each([
+    ['English', ['OPENING STOCK', 'CLOSING STOCK']],
+    ['عربي', ['مخزون أول المدة', 'مخزون آخر المدة']],
+  ])('prints and files them, with %s current, as the screen shows them', (language, names) => {
+    LocalizationService.changeLocale(language);
+    const sides = twoSidedAccount(statement(), context());
+    const labels = [...sides.expense, ...sides.income].map((row) => row.label).concat(sides.indirectExpense.map(([label]) => label));
+    for (const name of names) expect(labels).toContain(name);
+    expect(labels).toContain('Shop Rent');
   });
 });
 

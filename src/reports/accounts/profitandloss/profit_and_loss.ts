@@ -50,10 +50,10 @@ export function twoSidedAccount(answer: ProfitAndLossDataModel, context: Stateme
   const net = fileFigure(f.netProfit, f.netLoss, 'ProfitAndLossReportPage.NetProfit', 'ProfitAndLossReportPage.NetLoss');
   const grossText = tr(gross.label);
   const row = (label: string, middle: string, right: string) => ({ label, middle, right });
-  const ledgers = (rows: readonly StatementRow[]) => rows.map((r) => row(r.ledgerName ?? '', '', money(r.amount)));
+  const ledgers = (rows: readonly StatementRow[]) => rows.map((r) => row(fixedRowName(r.ledgerName ?? ''), '', money(r.amount)));
   return {
     expense: [
-      row(f.openingStock.ledgerName ?? '', '', money(f.openingStock.amount)),
+      row(fixedRowName(f.openingStock.ledgerName ?? ''), '', money(f.openingStock.amount)),
       row(tr('Common.Purchase'), money(f.purchase), ''),
       row(`(-) ${tr('Common.PurchaseReturn')}`, money(-f.purchaseReturn), ''),
       row(`     ${tr('ProfitAndLossReportPage.NetPurchase')}`, '', money(f.netPurchase)),

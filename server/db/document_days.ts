@@ -1,0 +1,73 @@
+import type { Database } from 'better-sqlite3';
+import { applyKeptSums, sumTriggers } from './kept_sums';
+
+// A side table the registers' counts and totals and the dashboard's document figures read, kept
+// by triggers in the transaction of every write of the document index's headers (a save, a
+// change, a cancel, a settlement, a movement's cost): per kind, company, day, branch, maker,
+// platform, whether cancelled, whether still owed and whether it carries tax, how many documents there are and the sums
+// of the figures the registers total. Its columns are named as the headers' own, the day under
+// "doc_date", so a register's filter of scope and whole days reads it as it reads the headers.
+// It is a sum of the headers and is built again from them when a database has none yet.
+
+type Row = 'NEW' | 'OLD' | 'h';
+
+/** The figures summed, as the headers name them. */
+export const dayFigures = ['total_qty', 'total_free_qty', 'gross_amount', 'discount_amount', 'net_value', 'tax_amount', 'net_amount', 'paid_amount', 'settled_amount', 'stock_cost'] as const;
+
+const key = 'tenant_id, kind, company_id, doc_date, branch_id, user_id, platform, is_cancelled, owed, taxed';
+/** A bill still owed, as the pending bills' index tells it. */
+export const owedBill = (row: string) => `(${row}.is_cancelled = 0 AND ${row}.net_amount <> ${row}.paid_amount + ${row}.settled_amount)`;
+const keyOf = (row: Row) => [
+  `${row}.tenant_id`, `${row}.kind`, `${row}.company_id`, `substr(${row}.doc_date, 1, 10)`, `coalesce(${row}.branch_id, '')`, `coalesce(${row}.user_id, '')`,
+  `coalesce(${row}.platform, '')`, `${row}.is_cancelled`, owedBill(row), `(round(${row}.tax_amount, 6) <> 0)`,
+];
+
+function addToDay(row: 'NEW' | 'OLD', sign: '' | '-'): string {
+  const k = keyOf(row);
+  const values = ['1', ...dayFigures.map((figure) => `${row}.${figure}`)].map((value) => `${sign}${value}`);
+  const columns = ['documents', ...dayFigures];
+  const insert = `INSERT INTO document_days (${key}, ${columns.join(', ')}) VALUES (${[...k, ...values].join(', ')})
+    ON CONFLICT (${key}) DO UPDATE SET ${columns.map((column) => `${column} = ${column} + excluded.${column}`).join(', ')};`;
+  if (sign === '') return insert;
+  return `${insert} DELETE FROM document_days WHERE ${key.split(', ').map((column, i) => `${column} = ${k[i]}`).join(' AND ')} AND documents = 0;`;
+}
+
+const statements = [
+  `CREATE TABLE IF NOT EXISTS document_days (
+     tenant_id INTEGER NOT NULL,
+     kind TEXT NOT NULL,
+     company_id TEXT NOT NULL,
+     doc_date TEXT NOT NULL,
+     branch_id TEXT NOT NULL,
+     user_id TEXT NOT NULL,
+     platform TEXT NOT NULL,
+     is_cancelled INTEGER NOT NULL,
+     owed INTEGER NOT NULL,
+     taxed INTEGER NOT NULL,
+     documents INTEGER NOT NULL,
+     ${dayFigures.map((figure) => `${figure} REAL NOT NULL`).join(',\n     ')},
+     PRIMARY KEY (${key})
+   ) WITHOUT ROWID`,
+  ...sumTriggers({
+    names: ['document_days_insert', 'document_days_delete', 'document_days_update'],
+    on: 'document_headers',
+    watched: ['tenant_id', 'kind', 'company_id', 'doc_date', 'branch_id', 'user_id', 'platform', 'is_cancelled', ...dayFigures],
+    add: (row) => addToDay(row, ''),
+    take: (row) => addToDay(row, '-'),
+  }),
+];
+
+/** Creates the table and its triggers; a database with documents but no such sums yet gets them, once. */
+export function applyDocumentDays(db: Database): void {
+  applyKeptSums(db, {
+    statements,
+    builtKey: 'document_days',
+    builtVersion: '1',
+    rebuild: [
+      'DELETE FROM document_days',
+      `INSERT INTO document_days (${key}, documents, ${dayFigures.join(', ')})
+        SELECT ${keyOf('h').join(', ')}, count(*), ${dayFigures.map((figure) => `total(h.${figure})`).join(', ')} FROM document_headers h
+        GROUP BY ${keyOf('h').join(', ')}`,
+    ],
+  });
+}

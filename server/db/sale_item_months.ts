@@ -1,0 +1,117 @@
+import type { Database } from 'better-sqlite3';
+import { applyKeptSums, sumTriggers } from './kept_sums';
+
+// Two side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
+// by triggers in the transaction of every write of a sale's index lines and stock movements: per
+// month (and per year), item, branch, stock location and maker, what the lines of the sales not cancelled sold
+// (base quantity, gross, net value, tax, net amount in the company's currency) and what their
+// stock movements cost (a cancel's reversal takes its sale's back), with how many of each. A
+// line counts where it was sold, a movement where it moved. A year is read in its year's row, the
+// months outside whole years in theirs, and only the days of a month the period cuts from the
+// lines and movements themselves. They are sums of those rows and are built again from them when
+// a database has none yet.
+
+/** The journal's and the index's kind of the sales the table sums. */
+export const summedSaleKind = 'Sale';
+
+type Row = 'NEW' | 'OLD' | 'd' | 'm';
+
+/** The two tables, each under the column and the length of the date's start it sums by. */
+const grains = [['sale_item_months', 'month', 7], ['sale_item_years', 'year', 4]] as const;
+const keyOf = (column: string) => `tenant_id, company_id, ${column}, item_key, branch_key, location_key, user_key`;
+const figures = 'quantity, gross, net_value, tax, net_amount, cost, lines, moves';
+
+const counted = (row: Row) => `${row}.kind = '${summedSaleKind}' AND ${row}.is_cancelled = 0 AND ${row}.company_id IS NOT NULL`;
+const lineKey = (row: Row, length: number) => [
+  `${row}.tenant_id`, `${row}.company_id`, `coalesce(substr(${row}.doc_date, 1, ${length}), '')`, `coalesce(${row}.item_id, '')`, `coalesce(${row}.branch_id, '')`,
+  `coalesce(${row}.stock_location_id, '')`, `coalesce(${row}.user_id, '')`,
+];
+const lineFigures = (row: Row) => [`${row}.sold_quantity`, `${row}.base_gross`, `${row}.base_net_value`, `${row}.base_tax`, `${row}.base_net_amount`, '0', '1', '0'];
+
+const moved = (row: Row) => `${row}.document_kind = '${summedSaleKind}'`;
+/** The sale's maker, as its index rows hold it: the saved document's, which an update keeps. */
+const makerOf = (row: Row) => `coalesce((SELECT nullif(nullif(lower(trim(json_extract(r.doc, '$.createdBy'))), ''), '0') FROM records r
+  WHERE r.tenant_id = ${row}.tenant_id AND r.resource = ${row}.document_kind AND r.id = ${row}.document_id AND r.doc_json = 1), '')`;
+const moveKey = (row: Row, length: number) => [
+  `${row}.tenant_id`, `${row}.company_id`, `substr(${row}.movement_date, 1, ${length})`, `${row}.item_id`, `coalesce(${row}.branch_id, '')`,
+  `coalesce(${row}.stock_location_id, '')`, makerOf(row),
+];
+const moveFigures = (row: Row) => ['0', '0', '0', '0', '0', `-${row}.quantity * ${row}.unit_cost`, '0', '1'];
+
+function upsertInto(table: string, column: string, keyOfRow: string[], values: string[], when: string, sign: '' | '-'): string {
+  const key = keyOf(column);
+  const signed = values.map((value) => `${sign}(${value})`);
+  const set = figures.split(', ').map((figure) => `${figure} = ${figure} + excluded.${figure}`).join(', ');
+  const insert = `INSERT INTO ${table} (${key}, ${figures}) SELECT ${[...keyOfRow, ...signed].join(', ')} WHERE ${when}
+    ON CONFLICT (${key}) DO UPDATE SET ${set};`;
+  if (sign === '') return insert;
+  // a month or year left with nothing goes
+  const match = key.split(', ').map((name, i) => `${name} = ${keyOfRow[i]}`).join(' AND ');
+  return `${insert} DELETE FROM ${table} WHERE ${when} AND ${match} AND lines = 0 AND moves = 0;`;
+}
+
+/** The row added to (or taken off) its month and its year. */
+const upsert = (keyOfRow: (length: number) => string[], values: string[], when: string, sign: '' | '-') =>
+  grains.map(([table, column, length]) => upsertInto(table, column, keyOfRow(length), values, when, sign)).join('\n');
+
+const statements = [
+  ...grains.map(([table, column]) => `CREATE TABLE IF NOT EXISTS ${table} (
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     ${column} TEXT NOT NULL,
+     item_key TEXT NOT NULL,
+     branch_key TEXT NOT NULL,
+     location_key TEXT NOT NULL,
+     user_key TEXT NOT NULL,
+     quantity REAL NOT NULL,
+     gross REAL NOT NULL,
+     net_value REAL NOT NULL,
+     tax REAL NOT NULL,
+     net_amount REAL NOT NULL,
+     cost REAL NOT NULL,
+     lines INTEGER NOT NULL,
+     moves INTEGER NOT NULL,
+     PRIMARY KEY (${keyOf(column)})
+   ) WITHOUT ROWID`),
+  ...sumTriggers({
+    names: ['sale_item_months_line_insert', 'sale_item_months_line_delete', 'sale_item_months_line_update'],
+    on: 'document_lines',
+    watched: ['tenant_id', 'kind', 'company_id', 'doc_date', 'item_id', 'branch_id', 'stock_location_id', 'user_id', 'is_cancelled',
+      'sold_quantity', 'base_gross', 'base_net_value', 'base_tax', 'base_net_amount'],
+    add: (row) => upsert((length) => lineKey(row, length), lineFigures(row), counted(row), ''),
+    take: (row) => upsert((length) => lineKey(row, length), lineFigures(row), counted(row), '-'),
+    when: counted,
+  }),
+  ...sumTriggers({
+    names: ['sale_item_months_move_insert', 'sale_item_months_move_delete', 'sale_item_months_move_update'],
+    on: 'stock_movements',
+    watched: ['tenant_id', 'company_id', 'document_kind', 'document_id', 'movement_date', 'item_id', 'branch_id', 'stock_location_id', 'quantity', 'unit_cost'],
+    add: (row) => upsert((length) => moveKey(row, length), moveFigures(row), moved(row), ''),
+    take: (row) => upsert((length) => moveKey(row, length), moveFigures(row), moved(row), '-'),
+    when: moved,
+  }),
+];
+
+const total = (values: string[]) => values.map((value) => `total(${value})`).join(', ');
+
+/** Creates the tables and their triggers; a database with sales but no such sums yet gets them, once. */
+export function applySaleItemMonths(db: Database): void {
+  applyKeptSums(db, {
+    statements,
+    builtKey: 'sale_item_months',
+    builtVersion: '1',
+    rebuild: grains.flatMap(([table, column, length]) => {
+      const key = keyOf(column);
+      return [
+        `DELETE FROM ${table}`,
+        `INSERT INTO ${table} (${key}, ${figures})
+          SELECT ${key}, ${total(figures.split(', '))} FROM (
+            SELECT ${lineKey('d', length).map((k, i) => `${k} AS ${key.split(', ')[i]}`).join(', ')}, ${lineFigures('d').map((f, i) => `${f} AS ${figures.split(', ')[i]}`).join(', ')}
+              FROM document_lines d WHERE ${counted('d')}
+            UNION ALL
+            SELECT ${moveKey('m', length).join(', ')}, ${moveFigures('m').join(', ')} FROM stock_movements m WHERE ${moved('m')})
+          GROUP BY ${key}`,
+      ];
+    }),
+  });
+}

@@ -1,0 +1,146 @@
+import type { Database } from 'better-sqlite3';
+import { applyKeptSums, sumTriggers } from './kept_sums';
+import { inwardRow, openingMovementKind } from './stock_tables';
+
+// Two side tables the stock valuation reads at a date, kept by triggers in the transaction of
+// every stock movement, so no writer can leave them behind:
+// - `stock_months`: per month, item, branch and stock location, the sum of the movements, of
+//   their inward part (quantity and value) and how many they are; the opening stock, which counts
+//   whatever its date, under the month "". The stock at a date is its months on one side of it
+//   and the movements of its own month up to (or from) it: at most a month of movements.
+// - `stock_layers`: the lines that brought stock in (the FIFO layers), each with what it holds
+//   after the cancels that took it back, in FIFO order (the opening stock first), and what the
+//   item's layers up to it hold in all (quantity and value): the layers held at a date are the
+//   last ones, those past what went out, and are found on that running quantity in two steps.
+// Both are sums of the movements and are built again from them when a database has none yet.
+
+type Row = 'NEW' | 'OLD' | 'm';
+
+/** The month a movement counts in: "" for the opening stock. */
+const monthOf = (row: Row) => `CASE WHEN ${row}.document_kind = '${openingMovementKind}' THEN '' ELSE substr(${row}.movement_date, 1, 7) END`;
+
+/** What a movement adds to its month: quantity, inward quantity and value. */
+const monthParts = (row: Row) => [
+  `${row}.quantity`,
+  `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity ELSE 0 END`,
+  `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity * ${row}.unit_cost ELSE 0 END`,
+];
+const monthKey = (row: Row) => [`${row}.tenant_id`, `${row}.company_id`, monthOf(row), `${row}.item_id`, `coalesce(${row}.branch_id, '')`, `coalesce(${row}.stock_location_id, '')`];
+const monthColumns = 'tenant_id, company_id, month, item_id, branch_key, location_key';
+
+function addToMonth(row: 'NEW' | 'OLD', sign: '' | '-'): string {
+  return `INSERT INTO stock_months (${monthColumns}, quantity, in_quantity, in_value, movements)
+    VALUES (${[...monthKey(row), ...monthParts(row).map((part) => `${sign}(${part})`)].join(', ')}, ${sign}1)
+    ON CONFLICT (${monthColumns}) DO UPDATE SET quantity = quantity + excluded.quantity, in_quantity = in_quantity + excluded.in_quantity,
+      in_value = in_value + excluded.in_value, movements = movements + excluded.movements;${sign === '' ? '' : `
+    DELETE FROM stock_months WHERE ${monthColumns.split(', ').map((column, i) => `${column} = ${monthKey(row)[i]}`).join(' AND ')} AND movements = 0;`}`;
+}
+
+/**
+ * A layer's place in FIFO order, as one text: the opening stock ("0") before the documents ("1"),
+ * then by date, kind, document and line, the parts apart by a character below any they hold, so
+ * the text sorts as they do and the layer before a place is one step back on the key.
+ */
+export const layerPlace = (row: string) =>
+  `CASE WHEN ${row}.document_kind = '${openingMovementKind}' THEN '0' ELSE '1' END || char(1) || ${row}.movement_date || char(1) || ${row}.document_kind
+   || char(1) || ${row}.document_id || char(1) || printf('%010d', ${row}.line)`;
+const layerKey = (row: Row) => [`${row}.tenant_id`, `${row}.company_id`, `${row}.item_id`, layerPlace(row)];
+const layerColumns = 'tenant_id, company_id, item_id, place';
+
+/**
+ * Adds a row that brought stock in to its layer, or takes it off: a line's reversal takes what it
+ * brought in back, and the layer goes once nothing is left. A standing row gives the layer its
+ * cost. The item's later layers' running quantity and value move by as much (the layer's own
+ * value moves by its new quantity at its new cost less its old at its old); a new layer starts
+ * from the running sums of the one before it.
+ */
+function addToLayer(row: 'NEW' | 'OLD', sign: '' | '-'): string {
+  const [tenant, company, item, place] = layerKey(row);
+  const layer = `tenant_id = ${tenant} AND company_id = ${company} AND item_id = ${item}`;
+  const own = (column: string) => `(SELECT ${column} FROM stock_layers WHERE ${layer} AND place = ${place})`;
+  const before = (column: string) => `(SELECT ${column} FROM stock_layers WHERE ${layer} AND place < ${place} ORDER BY place DESC LIMIT 1)`;
+  const quantity = `${sign}${row}.quantity`;
+  const cost = sign === '' ? `CASE WHEN ${row}.is_reversal = 0 THEN ${row}.unit_cost ELSE coalesce(${own('unit_cost')}, ${row}.unit_cost) END` : `coalesce(${own('unit_cost')}, ${row}.unit_cost)`;
+  const value = `coalesce((${own('quantity')} + ${quantity}) * ${cost} - ${own('quantity * unit_cost')}, ${quantity} * ${cost})`;
+  return `UPDATE stock_layers SET running = running + ${quantity}, running_value = running_value + ${value} WHERE ${inwardRow(row)} AND ${layer} AND place > ${place};
+    INSERT INTO stock_layers (${layerColumns}, branch_key, location_key, quantity, unit_cost, running, running_value)
+    SELECT ${tenant}, ${company}, ${item}, ${place}, coalesce(${row}.branch_id, ''), coalesce(${row}.stock_location_id, ''), ${quantity}, ${cost},
+      coalesce(${before('running')}, 0) + ${quantity}, coalesce(${before('running_value')}, 0) + ${quantity} * ${cost} WHERE ${inwardRow(row)}
+    ON CONFLICT (${layerColumns}) DO UPDATE SET quantity = quantity + excluded.quantity, unit_cost = excluded.unit_cost, running = running + excluded.quantity,
+      running_value = running_value + (quantity + excluded.quantity) * excluded.unit_cost - quantity * unit_cost;
+    DELETE FROM stock_layers WHERE ${inwardRow(row)} AND ${layer} AND place = ${place} AND abs(quantity) <= 1e-9;`;
+}
+
+const statements = [
+  `CREATE TABLE IF NOT EXISTS stock_months (
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     month TEXT NOT NULL,
+     item_id TEXT NOT NULL,
+     branch_key TEXT NOT NULL,
+     location_key TEXT NOT NULL,
+     quantity REAL NOT NULL,
+     in_quantity REAL NOT NULL,
+     in_value REAL NOT NULL,
+     movements INTEGER NOT NULL,
+     PRIMARY KEY (${monthColumns})
+   ) WITHOUT ROWID`,
+  `CREATE TABLE IF NOT EXISTS stock_layers (
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     item_id TEXT NOT NULL,
+     place TEXT NOT NULL,
+     branch_key TEXT NOT NULL,
+     location_key TEXT NOT NULL,
+     quantity REAL NOT NULL,
+     unit_cost REAL NOT NULL,
+     running REAL NOT NULL,
+     running_value REAL NOT NULL,
+     PRIMARY KEY (${layerColumns})
+   ) WITHOUT ROWID`,
+  // the layer where what an item holds reaches a quantity
+  `CREATE INDEX IF NOT EXISTS stock_layers_running ON stock_layers (tenant_id, company_id, item_id, running)`,
+  ...sumTriggers({
+    names: ['stock_months_insert', 'stock_months_delete', 'stock_months_update'],
+    on: 'stock_movements',
+    watched: ['tenant_id', 'company_id', 'movement_date', 'document_kind', 'item_id', 'branch_id', 'stock_location_id', 'quantity', 'unit_cost', 'is_reversal'],
+    add: (row) => addToMonth(row, ''),
+    take: (row) => addToMonth(row, '-'),
+  }),
+  ...sumTriggers({
+    names: ['stock_layers_insert', 'stock_layers_delete', 'stock_layers_update'],
+    on: 'stock_movements',
+    watched: ['tenant_id', 'company_id', 'movement_date', 'document_kind', 'document_id', 'line', 'item_id', 'branch_id', 'stock_location_id', 'quantity', 'unit_cost', 'is_reversal'],
+    add: (row) => addToLayer(row, ''),
+    take: (row) => addToLayer(row, '-'),
+    when: inwardRow,
+  }),
+];
+
+const [q, iq, iv] = monthParts('m');
+
+/** Creates the tables and their triggers; a database with movements but no such sums yet gets them, once. */
+export function applyStockMonths(db: Database): void {
+  applyKeptSums(db, {
+    statements,
+    builtKey: 'stock_months',
+    builtVersion: '1',
+    rebuild: [
+      'DELETE FROM stock_months',
+      'DELETE FROM stock_layers',
+      `INSERT INTO stock_months (${monthColumns}, quantity, in_quantity, in_value, movements)
+        SELECT ${monthKey('m').join(', ')}, total(${q}), total(${iq}), total(${iv}), count(*) FROM stock_movements m
+        GROUP BY ${monthKey('m').join(', ')}`,
+      // a layer's cost is its standing row's (a cancelled one holds nothing and goes)
+      `INSERT INTO stock_layers (${layerColumns}, branch_key, location_key, quantity, unit_cost, running, running_value)
+        SELECT tenant_id, company_id, item_id, place, branch_key, location_key, quantity, unit_cost,
+          sum(quantity) OVER running, sum(quantity * unit_cost) OVER running
+        FROM (SELECT ${layerKey('m').map((k, i) => `${k} AS ${layerColumns.split(', ')[i]}`).join(', ')}, coalesce(max(m.branch_id), '') AS branch_key,
+            coalesce(max(m.stock_location_id), '') AS location_key, total(m.quantity) AS quantity,
+            coalesce(max(CASE WHEN m.is_reversal = 0 THEN m.unit_cost END), max(m.unit_cost)) AS unit_cost
+          FROM stock_movements m WHERE ${inwardRow('m')}
+          GROUP BY ${layerKey('m').join(', ')} HAVING abs(total(m.quantity)) > 1e-9)
+        WINDOW running AS (PARTITION BY tenant_id, company_id, item_id ORDER BY place ROWS UNBOUNDED PRECEDING)`,
+    ],
+  });
+}
