@@ -32,10 +32,10 @@ const shownOf = (decimals: number, currencyCode: string): Shown => {
   return { code: currencyCode, money, withCode: (value) => `${currencyCode} ${money(value)}` };
 };
 
-/** What a row's Delete and Edit do, by the row's place from the top. */
+/** What a row's Delete and Edit do, by the index of the row's line in the cart as the row was drawn. */
 interface RowActions {
-  remove: (position: number) => void;
-  edit: (position: number) => void;
+  remove: (index: number) => void;
+  edit: (index: number) => void;
 }
 
 /** The cart: one row per line (newest first) with its stepper, Delete and Edit, the totals card under it. */
@@ -49,19 +49,12 @@ export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState
   // the rows from the top: the newest line first
   const rows = useMemo(() => lines.map((_, position) => lines.length - 1 - position), [lines]);
   const keys = useMemo(() => rowKeys(lines), [lines]);
-  const actions = useMemo<RowActions>(() => {
-    // the line a row shows is the one at its place when tapped: the newest is at the top
-    const indexAt = (position: number) => pos.store.get(pos.cells.cart).length - 1 - position;
-    return {
-      async remove(position) {
-        const index = indexAt(position);
-        if (await askYesNo('Pos.AreYouSureYouWantToDelete', true)) pos.actions.remove(index);
-      },
-      edit(position) {
-        setEditing(indexAt(position));
-      },
-    };
-  }, [pos]);
+  const actions = useMemo<RowActions>(() => ({
+    async remove(index) {
+      if (await askYesNo('Pos.AreYouSureYouWantToDelete', true)) pos.actions.remove(index);
+    },
+    edit: (index) => setEditing(index),
+  }), [pos]);
   const closeEditor = useCallback(() => setEditing(undefined), []);
   let area;
   if (lines.length === 0) {
@@ -70,7 +63,7 @@ export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState
       : <div className="pos-cart__empty"><img src={assetUrl('assets/images/empty-cart.png')} alt={tr('Common.NoData')} /></div>;
   } else {
     // only the rows in view are drawn, each keyed by its line: a line put on top adds one row, and
-    // the rows drawn already keep what they show but their number
+    // the rows drawn already are not drawn again, only their numbers
     area = (
       <IonList className="pos-cart__list" lines="none">
         <VirtualRows
@@ -79,9 +72,9 @@ export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState
           rowHeight={cartRowHeight[layout]}
           className="pos-cart__rows"
           overscan={1}
-          renderRow={(index, position) => (
+          renderRow={(index) => (
             <CartRow
-              pos={pos} line={lines[index]} taxAfterDiscount={(priced[index] ?? lines[index]).taxAmount ?? 0} index={index} position={position}
+              pos={pos} line={lines[index]} taxAfterDiscount={(priced[index] ?? lines[index]).taxAmount ?? 0} index={index}
               layout={layout} shown={shown} discountPercent={discountPercent} actions={actions}
             />
           )}
@@ -116,8 +109,6 @@ interface RowProps {
   taxAfterDiscount: number;
   /** The line's index in the cart. */
   index: number;
-  /** The row's place from the top. */
-  position: number;
   layout: PosLayout;
   shown: Shown;
   discountPercent: number;
@@ -125,18 +116,18 @@ interface RowProps {
 
 /** A line's row: slid towards the end it uncovers Delete, towards the start Edit. */
 const CartRow = memo(function CartRow({ actions, ...line }: RowProps & { actions: RowActions }) {
-  const { position } = line;
+  const { index } = line;
   return (
     <SwipeRow
       className="pos-cart__row"
       faceClassName="pos-cart__item"
       start={() => (
-        <button type="button" className="pos-cart__option pos-cart__delete" onClick={() => void actions.remove(position)}>
+        <button type="button" className="pos-cart__option pos-cart__delete" onClick={() => void actions.remove(index)}>
           <IonIcon icon={trashOutline} aria-hidden="true" />{tr('Common.Delete')}
         </button>
       )}
       end={() => (
-        <button type="button" className="pos-cart__option pos-cart__edit" onClick={() => actions.edit(position)}>
+        <button type="button" className="pos-cart__option pos-cart__edit" onClick={() => actions.edit(index)}>
           <IonIcon icon={createOutline} aria-hidden="true" />{tr('Common.Edit')}
         </button>
       )}
@@ -157,17 +148,23 @@ function Stepper({ pos, index, qty }: { pos: PosState; index: number; qty: numbe
 }
 
 /** One line's row: its number, title and rate over the rest of it. */
-function CartLine({ position, ...rest }: RowProps) {
-  const { line, shown } = rest;
+function CartLine(props: RowProps) {
+  const { pos, line, index, shown } = props;
   return (
     <div className="pos-line">
       <div className="pos-line__title">
-        <span className="pos-cart__title"><Ltr>{`#${position + 1}.`}</Ltr> <LineName name={line.itemName ?? ''} /></span>
+        <span className="pos-cart__title"><RowNumber pos={pos} index={index} /> <LineName name={line.itemName ?? ''} /></span>
         <LineRate text={shown.withCode(line.saleRate ?? 0)} />
       </div>
-      <LineFigures {...rest} />
+      <LineFigures {...props} />
     </div>
   );
+}
+
+/** The row's place from the top, the newest line's "#1.": a line put on top draws the numbers again, not the rows. */
+function RowNumber({ pos, index }: { pos: PosState; index: number }) {
+  const count = useAtomValue(pos.cells.cart).length;
+  return <Ltr>{`#${count - index}.`}</Ltr>;
 }
 
 const LineName = memo(function LineName({ name }: { name: string }) {
@@ -179,7 +176,7 @@ const LineRate = memo(function LineRate({ text }: { text: string }) {
 });
 
 /** A line's subtotal sum and, on the phone, its tax and its share of the discount: drawn again only when they change. */
-const LineFigures = memo(function LineFigures({ pos, line, taxAfterDiscount, index, layout, shown, discountPercent }: Omit<RowProps, 'position'>) {
+const LineFigures = memo(function LineFigures({ pos, line, taxAfterDiscount, index, layout, shown, discountPercent }: RowProps) {
   const qty = line.qty ?? 0;
   const rate = line.saleRate ?? 0;
   const amount = qty * rate;
