@@ -211,7 +211,6 @@ const LineFigures = memo(function LineFigures({ pos, line, taxAfterDiscount, ind
 const CartTotals = memo(function CartTotals({ pos, shown, layout }: { pos: PosState; shown: Shown; layout: PosLayout }) {
   const lines = useAtomValue(pos.cells.cart);
   const { totals, cartAmount, discountAmount } = useAtomValue(pos.figures);
-  const roundOffText = stateField(useAtom(pos.cells.roundOffText));
   const discountPercent = useAtomValue(pos.cells.discountPercent);
   const [discountOpen, setDiscountOpen] = useState(false);
   const closeDiscount = useCallback(() => setDiscountOpen(false), []);
@@ -246,7 +245,7 @@ const CartTotals = memo(function CartTotals({ pos, shown, layout }: { pos: PosSt
           </span>
           <label htmlFor="pos-roundoff">{tr('Common.RoundOff')}:</label>
         </span>
-        <BoundPlain field={roundOffText} id="pos-roundoff" className="pos-totals__roundoff" keyboard="decimal" placeholder={shown.money(0)} />
+        <RoundOffField pos={pos} placeholder={shown.money(0)} />
       </div>
       <div className="pos-totals__row pos-totals__row--net">
         <span>{tr('Pos.NetTotal')}:</span>
@@ -264,6 +263,12 @@ const CartTotals = memo(function CartTotals({ pos, shown, layout }: { pos: PosSt
       <DiscountDialog pos={pos} open={discountOpen} wide={layout === 'tablet'} onClose={closeDiscount} />
     </div>
   );
+});
+
+/** The round-off field, drawn again only as its own text changes, not with every figure of the totals. */
+const RoundOffField = memo(function RoundOffField({ pos, placeholder }: { pos: PosState; placeholder: string }) {
+  const field = stateField(useAtom(pos.cells.roundOffText));
+  return <BoundPlain field={field} id="pos-roundoff" className="pos-totals__roundoff" keyboard="decimal" placeholder={placeholder} />;
 });
 
 /** The bill discount, as a percentage or an amount, each field following the other as it is typed. */
