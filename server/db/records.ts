@@ -312,6 +312,11 @@ export class RecordStore {
     return this.cache.kept(tenantId, resource, `of ${key}`, read);
   }
 
+  /** A group's transaction holds the write lock: no other connection commits until it ends. */
+  transactionBegan(): void {
+    this.cache.transactionBegan();
+  }
+
   /** The open transaction was committed or rolled back: what it wrote may be kept again. */
   transactionEnded(): void {
     this.cache.transactionEnded();
