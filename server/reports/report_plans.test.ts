@@ -245,7 +245,7 @@ describe('the statements of the sales analyses and the stock transfer register',
 });
 
 /** The sums kept beside the journal that are read by their own key: a search of one is named "<table> key". */
-const keptByKey = ['voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals'];
+const keptByKey = ['ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals'];
 
 /** The table an alias of a statement stands for. */
 const tableOf = (sql: string, alias: string) =>
@@ -378,6 +378,20 @@ describe('the statements of every report of the menu', () => {
         expect(ran.length).toBeGreaterThan(0);
         for (const statement of ran) expect(tableWalks(db, statement), statement.sql).toEqual([]);
         expect([...new Set(ran.flatMap((statement) => indexesOf(db, statement)))].sort()).toEqual([...expected[label]].sort());
+      },
+    );
+  });
+
+  // the count and the totals from kept sums: the source's own index serves the page of rows alone
+  it.each([
+    ['ledger statement of cash, a year', 'journal_postings_ledger_date'],
+  ])('%s reads only its page of rows on %s', (label, index) => {
+    recorded(
+      (storage) => run(storage, label),
+      (db, ran) => {
+        const reading = ran.filter((statement) => indexesOf(db, statement).includes(index));
+        expect(reading.length).toBeGreaterThan(0);
+        for (const statement of reading) expect(statement.sql).toMatch(/\bLIMIT \?/);
       },
     );
   });

@@ -496,6 +496,24 @@ describe('the account books', () => {
     }
   });
 
+  it.each(periods)('count and total each ledger\'s statement of %s to %s as its standing postings do', async (start, end) => {
+    const ids = inStorage((storage) => storage.db.prepare("SELECT DISTINCT ledger_id FROM journal_postings WHERE company_id = ? AND document_kind <> 'opening'").pluck().all(C()) as string[]);
+    expect(ids.length).toBeGreaterThan(5);
+    for (const ledgerId of ids) {
+      for (const [branch, userId] of [[B(), ''], ['', ''], [B(), f.cashier.userGuid.toLowerCase()]]) {
+        const book = await ok(f.call(f.admin, 'reports', 'GET', `LedgerBook?pageNo=1&pageSize=5&desc=false&searchType=all&searchQuery=&startDate=${start}&endDate=${end}&ledgerId=${ledgerId}&userId=${userId}&branchId=${branch}&companyId=${C()}`));
+        const expected = inStorage((storage) =>
+          storage.db.prepare(
+            `SELECT count(*) AS n, total(amount) AS total FROM journal_postings p WHERE company_id = ? AND ledger_id = ? AND document_kind <> 'opening' AND posting_date >= ? AND posting_date < ?
+               AND NOT EXISTS (SELECT 1 FROM journal_postings r WHERE r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1)
+               ${branch ? 'AND branch_id = ?' : ''} ${userId ? 'AND user_id = ?' : ''}`,
+          ).get(C(), ledgerId, start, dayAfter(end), ...(branch ? [branch] : []), ...(userId ? [userId] : [])) as Row,
+        );
+        expect([book.totalCount, book.total], `${ledgerId} ${branch} ${userId}`).toEqual([expected.n, r2(expected.total)]);
+      }
+    }
+  });
+
   it.each(periods)('give each ledger its opening, debits and credits of %s to %s as its postings do', (start, end) => {
     inStorage((storage) => {
       const tenantId = tenantOf(storage);
