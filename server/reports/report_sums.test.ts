@@ -468,6 +468,28 @@ describe('the dashboard', () => {
   });
 });
 
+describe('the transaction summary', () => {
+  it.each(periods)('gives what receipts took into cash and the bank and payments took out of them from %s to %s as their postings do', async (start, end) => {
+    for (const userId of ['', f.cashier.userGuid.toLowerCase()]) {
+      const { data } = await ok(f.call(f.admin, 'reports', 'GET', `TransactionSummary?searchType=&searchQuery=&startDate=${start}&endDate=${end}&userId=${userId}&branchId=${B()}&companyId=${C()}`));
+      const expected = inStorage((storage) => {
+        const groups = storage.db.prepare(`SELECT json_extract(doc, '$.groupId') AS id, json_extract(doc, '$.parentId') AS parent FROM records WHERE resource = 'AccountGroup' AND company_id = ?`).all(C()) as Row[];
+        const under = (root: number): number[] => [root, ...groups.filter((g) => g.parent === root && g.id !== root).flatMap((g) => under(g.id))];
+        // a cancelled voucher's reversal nets it out
+        const moved = (root: number, kind: string) =>
+          storage.db.prepare(
+            `SELECT total(p.amount) FROM journal_postings p JOIN records l ON l.resource = 'Ledger' AND l.id = p.ledger_id
+             WHERE p.company_id = ? AND p.branch_id = ? AND p.document_kind = ? AND p.posting_date >= ? AND p.posting_date < ? AND json_extract(l.doc, '$.groupId') IN (${under(root).join(', ')})
+               ${userId ? 'AND p.user_id = ?' : ''}`,
+          ).pluck().get(C(), B(), kind, start, dayAfter(end), ...(userId ? [userId] : [])) as number;
+        return [r2(moved(13, 'Receipt')), r2(moved(14, 'Receipt')), r2(-moved(13, 'Payment')), r2(-moved(14, 'Payment'))];
+      });
+      expect([data.cashReceipt, data.bankReceipt, data.cashPayment, data.bankPayment], userId).toEqual(expected);
+      if (userId === '' && start === '2026-01-01') expect(expected.filter((n) => n !== 0).length).toBeGreaterThan(1);
+    }
+  });
+});
+
 describe('the stock register by FIFO', () => {
   it.each(periods)('values each item at the end of %s to %s by the layers its movements leave', async (start, end) => {
     inStorage((storage) => storage.db.prepare("UPDATE records SET doc = json_set(doc, '$.costingType', 'FIFO') WHERE resource = 'Company' AND id = ?").run(C()));
