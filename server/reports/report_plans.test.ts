@@ -245,7 +245,7 @@ describe('the statements of the sales analyses and the stock transfer register',
 });
 
 /** The sums kept beside the journal that are read by their own key: a search of one is named "<table> key". */
-const keptByKey = ['ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals'];
+const keptByKey = ['stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals'];
 
 /** The table an alias of a statement stands for. */
 const tableOf = (sql: string, alias: string) =>
@@ -309,8 +309,8 @@ describe('the statements of every report of the menu', () => {
     'DeliveryNoteReceipt register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'internal stock transfers, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'stock report (stock now)': ['item_index_name', 'stock_balances_branch', ...looks],
-    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_months key', 'stock_movements_item_date', 'stock_movements_period', ...looks],
-    'item-wise stock register, a year': ['document_headers_id', 'stock_movements_item_date', 'stock_movements_reversed', ...looks],
+    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_kind_months key', 'stock_months key', 'stock_movements_period', ...looks],
+    'item-wise stock register, a year': ['document_headers_id', 'stock_kind_months key', 'stock_movements_item_date', 'stock_movements_reversed', ...looks],
     'service item list': ['item_index_name', ...looks],
     'item-wise margin, a year': ['sale_item_months key', ...looks],
     'item-wise sale, a year': ['sale_item_months key', ...looks],
