@@ -16,6 +16,8 @@ export default defineConfig({
           environment: 'node',
           env: { TZ: 'UTC' },
           testTimeout: 20_000,
+          // a file's back end starts in its first hook: on a busy machine that can pass 10 s
+          hookTimeout: 30_000,
         },
       },
       {

@@ -1,5 +1,4 @@
 import fastifyCompress from '@fastify/compress';
-import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Clock, Sleep } from './clock';
 import type { Synchronous } from './db/open';
@@ -11,6 +10,7 @@ import { fillOpeningsOnce } from './journal/opening';
 import { fillDocumentIndex } from './reports/document_index';
 import { indexedKinds } from './reports/indexed_kinds';
 import { indexPlan } from './resources/indexes';
+import { answerCompression } from './http/compression';
 import { registerGeolocation } from './http/geolocation';
 import { registerJsonBodies } from './http/json_body';
 import { frameworkRefusal, registerErrorAnswers } from './http/replies';
@@ -67,8 +67,6 @@ export function openAppStorage(dataDir: string, synchronous?: Synchronous): Stor
   return storage;
 }
 
-const shortAnswerBrotli = { params: { [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT, [zlibConstants.BROTLI_PARAM_QUALITY]: 2 } };
-
 export async function buildApp(options: StartOptions): Promise<{ app: FastifyInstance; storage: Storage; settings: ServerSettings }> {
   const settings = loadSettings(process.env, options.settings);
   const storage = openAppStorage(options.dataDir, settings.databaseSynchronous);
@@ -83,14 +81,7 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
       // errors found before any route runs (a malformed URL) get the app's answer too
       frameworkErrors: (error, _request, reply) => frameworkRefusal(reply, (error as { statusCode?: number }).statusCode),
     });
-    // answers of 1 kB and more go out compressed (brotli or gzip, as the client takes); short ones
-    // are compressed in the request's own turn, where brotli's quality 2 comes within 4 % of the
-    // size of quality 4 in under half the time (a sale's 3.5 kB answer: 30 against 77 µs)
-    await app.register(fastifyCompress, {
-      encodings: ['br', 'gzip'],
-      threshold: 1024,
-      zlib: { brotliCompressSync: (payload: Buffer | string) => brotliCompressSync(payload, shortAnswerBrotli) },
-    });
+    await app.register(fastifyCompress, answerCompression);
     registerJsonBodies(app);
     registerErrorAnswers(app);
     app.addHook('onSend', async (_request, reply) => {

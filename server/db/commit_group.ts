@@ -32,8 +32,8 @@ function newGroup(): Group {
   return { done, resolve, reject };
 }
 
-/** `ended` is told after each group's commit or rollback. */
-export function commitGroups(db: Database, ended: () => void = () => undefined): CommitGroups {
+/** `began` is told once each group's transaction holds the write lock, `ended` after its commit or rollback. */
+export function commitGroups(db: Database, ended: () => void = () => undefined, began: () => void = () => undefined): CommitGroups {
   let open: Group | undefined;
   // the work of a group under way: work it starts runs inside it
   let running = false;
@@ -43,7 +43,10 @@ export function commitGroups(db: Database, ended: () => void = () => undefined):
     if (!group) return;
     open = undefined;
     // SQLite rolls a whole transaction back on some failures (a full disk): the group is lost
-    if (!db.inTransaction) return group.reject(new Error('The writes were rolled back'));
+    if (!db.inTransaction) {
+      ended();
+      return group.reject(new Error('The writes were rolled back'));
+    }
     try {
       db.exec('COMMIT');
       group.resolve();
@@ -96,6 +99,7 @@ export function commitGroups(db: Database, ended: () => void = () => undefined):
         db.exec('BEGIN IMMEDIATE');
         open = newGroup();
         setImmediate(commit);
+        began();
         return first(work);
       }
       // a savepoint of its own: a refused work leaves the others' writes in the group

@@ -45,6 +45,9 @@ const statements = [
   // statements' sales and purchases rows): a year of them is a few hundred rows
   `CREATE INDEX IF NOT EXISTS journal_kind_days_trade ON journal_kind_days (tenant_id, company_id, role, document_kind, day, ledger_id, branch_key, debit, credit)
      WHERE role IN ('sales', 'purchase')`,
+  // the days' rows of what settled each kind's documents (a few ledgers a day), apart from their
+  // parties' (one a party a day); a new one only when a kind's day first takes a payment ledger
+  `CREATE INDEX IF NOT EXISTS journal_kind_days_payment ON journal_kind_days (tenant_id, company_id, document_kind, day) WHERE role = 'payment'`,
   ...sumTriggers({
     names: ['journal_kind_days_insert', 'journal_kind_days_delete', 'journal_kind_days_update'],
     on: 'journal_postings',

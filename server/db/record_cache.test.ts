@@ -90,6 +90,26 @@ describe('records kept for readers that only look', () => {
     expect(store.view(1, 'Thing', id)).toBe(kept);
   });
 
+  it("sees another connection's commits made before a commit group began, in all of the group and after it", async () => {
+    const groups = commitGroups(db, () => store.transactionEnded(), () => store.transactionBegan());
+    const renameElsewhere = (name: string) => {
+      const other = new Database(path.join(dir, 'k.sqlite'));
+      other.prepare("UPDATE records SET doc = json_set(doc, '$.name', ?) WHERE id = ?").run(name, id);
+      other.close();
+    };
+    expect(nameOf()).toBe('first');
+    renameElsewhere('before the group');
+    groups.within(() => {
+      expect(nameOf()).toBe('before the group');
+      expect(nameOf()).toBe('before the group');
+    });
+    await groups.settled();
+    renameElsewhere('after the group');
+    expect(nameOf()).toBe('after the group');
+    groups.within(() => expect(nameOf()).toBe('after the group'));
+    await groups.settled();
+  });
+
   it("sees another connection's commits", () => {
     expect(nameOf()).toBe('first');
     const other = new Database(path.join(dir, 'k.sqlite'));

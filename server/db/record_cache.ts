@@ -29,6 +29,8 @@ export class RecordCache {
   private readonly dirty = new Set<string>();
   private readonly dataVersion: Statement;
   private seenVersion: unknown;
+  /** Inside a transaction that holds the write lock: the version seen when it began stays the last. */
+  private versionHeld = false;
 
   constructor(
     private readonly db: Database,
@@ -40,13 +42,12 @@ export class RecordCache {
 
   /** What `read` gives for `key` of the tenant's resource, read once while nothing of the resource is written. */
   kept<T>(tenantId: number, resource: string, key: string, read: () => T): T {
-    const version = this.dataVersion.get();
-    if (version !== this.seenVersion) {
-      // another connection committed: anything may have changed
-      this.seenVersion = version;
-      this.entries.clear();
+    if (!this.db.inTransaction) {
+      // whatever transaction held the lock has ended, however it ended
+      this.versionHeld = false;
+      this.dirty.clear();
     }
-    if (!this.db.inTransaction) this.dirty.clear();
+    if (!this.versionHeld) this.seeVersion();
     const scope = `${tenantId}\u0000${resource}`;
     if (this.dirty.has(scope)) return read();
     const generation = this.generations.get(scope) ?? 0;
@@ -71,9 +72,28 @@ export class RecordCache {
     if (this.db.inTransaction) this.dirty.add(scope);
   }
 
+  private seeVersion(): void {
+    const version = this.dataVersion.get();
+    if (version !== this.seenVersion) {
+      // another connection committed: anything may have changed
+      this.seenVersion = version;
+      this.entries.clear();
+    }
+  }
+
+  /**
+   * The transaction just begun holds the write lock (BEGIN IMMEDIATE) until it ends: no other
+   * connection commits meanwhile, so what it sees of them now holds for all its reads.
+   */
+  transactionBegan(): void {
+    this.seeVersion();
+    this.versionHeld = true;
+  }
+
   /** The open transaction was committed or rolled back. */
   transactionEnded(): void {
     this.dirty.clear();
+    this.versionHeld = false;
   }
 }
 

@@ -43,6 +43,12 @@ export interface RecordQuery {
   excludeId?: string;
   /** Only records with one of these ids. */
   ids?: readonly string[];
+  /**
+   * The match on an indexed member finds few records (a value kept unique): they are read by the
+   * rows it gives alone. The planner's statistics average over every resource, so for a resource
+   * of many records it would rather walk them all by their scope.
+   */
+  fewMatches?: boolean;
   limit?: number;
   /** Records to skip before the first one listed (paging); needs no limit. */
   offset?: number;
@@ -128,7 +134,10 @@ export class RecordStore {
     const indexed = this.plan.of(resource);
     // with a side-table match the rows come from the side table: "+" keeps SQLite from walking
     // every record of the resource instead (it cannot tell how few the match gives)
-    const fromSideTable = () => (where[0] = '+tenant_id = ?');
+    const fromSideTable = () => {
+      where[0] = '+tenant_id = ?';
+      if (query.fewMatches) where[1] = '+resource = ?';
+    };
     for (const [column, value] of [['company_id', query.companyId], ['branch_id', query.branchId]] as const) {
       if (value === undefined) continue;
       if (query.exactScope) {
@@ -293,6 +302,19 @@ export class RecordStore {
   /** `findFirst` for a reader that only looks, as `view`. */
   viewFirst(tenantId: number, resource: string, query: RecordQuery): StoredRecord | undefined {
     return this.cache.kept(tenantId, resource, `first ${JSON.stringify(query)}`, () => this.findFirst(tenantId, resource, query));
+  }
+
+  /**
+   * What `read` gives, for a reader that only looks, where it reads nothing but the tenant's
+   * records of `resource`: kept from an earlier request as `view` keeps a record, frozen and shared.
+   */
+  viewOf<T>(tenantId: number, resource: string, key: string, read: () => T): T {
+    return this.cache.kept(tenantId, resource, `of ${key}`, read);
+  }
+
+  /** A group's transaction holds the write lock: no other connection commits until it ends. */
+  transactionBegan(): void {
+    this.cache.transactionBegan();
   }
 
   /** The open transaction was committed or rolled back: what it wrote may be kept again. */

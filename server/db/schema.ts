@@ -6,6 +6,7 @@ import { applyLedgerMonthTables } from './ledger_month_tables';
 import { applyLedgerTables } from './ledger_tables';
 import { applySaleItemMonths } from './sale_item_months';
 import { applySerialTables } from './serial_tables';
+import { applyStockKindMonths } from './stock_kind_months';
 import { applyStockMonths } from './stock_months';
 import { applyStockTables } from './stock_tables';
 import { applyVoucherDays, voucherDocumentKinds } from './voucher_days';
@@ -489,6 +490,7 @@ export function applySchema(db: Database): void {
     for (const sql of afterColumns) createAsWritten(db, sql);
     applyStockTables(db);
     applyStockMonths(db);
+    applyStockKindMonths(db);
     applySerialTables(db);
     applyLedgerTables(db);
     applyLedgerMonthTables(db);

@@ -44,7 +44,7 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
     db.close();
     throw error;
   }
-  const groups = commitGroups(db, () => records.transactionEnded());
+  const groups = commitGroups(db, () => records.transactionEnded(), () => records.transactionBegan());
   // a long-running writer's tables grow: their statistics are looked at again every hour
   const refresher = setInterval(() => {
     if (!db.inTransaction) refreshStatistics(db);

@@ -65,6 +65,34 @@ describe('answers', () => {
     }
   });
 
+  it('sends the answer of a write that fits the first round trip as it is, and a longer one compressed', async () => {
+    const postLedger = (code: string, addresses: object[]) =>
+      fetch(`${server.url}/accounts/api/v1/Ledger`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json', 'api-key': defaultSettings.accountsApiKey, dbName: defaultSettings.demoDbName, authorization: `Bearer ${token}`,
+          'accept-encoding': 'br, gzip',
+        },
+        body: JSON.stringify({
+          ledgerName: `Answer ${code}`, ledgerCode: code, ledgerLocalName: '', groupId: 15, parentId: '0', opBalanceDebit: 0, opBalanceCredit: 0,
+          debitCredit: 'Debit', companyId, branchId: '', addresses,
+        }),
+      });
+    const short = await postLedger('ANS-001', [{ addressLine1: 'Souk Street '.repeat(150) }]);
+    expect(short.status).toBe(200);
+    expect(short.headers.get('content-encoding')).toBeNull();
+    const shortText = await short.text();
+    // past the threshold of the reads
+    expect(shortText.length).toBeGreaterThan(1024);
+    expect(JSON.parse(shortText).ledgerCode).toBe('ANS-001');
+    const long = await postLedger('ANS-002', Array.from({ length: 10 }, (_, k) => ({ addressLine1: `${k} Souk Street `.repeat(100) })));
+    expect(long.status).toBe(200);
+    expect(long.headers.get('content-encoding')).toBe('br');
+    const longAnswer = await long.json();
+    expect(longAnswer.ledgerCode).toBe('ANS-002');
+    expect(JSON.stringify(longAnswer).length).toBeGreaterThan(14 * 1024);
+  });
+
   it('sends a long list in parts, every record once, in the shape of a short one', async () => {
     const response = await ledgerList('identity');
     expect(response.headers.get('content-encoding')).toBeNull();

@@ -4,6 +4,7 @@ import { groupNumbers } from '../journal/book_balances';
 import type { Json, JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import { memberFailure } from '../resources/context';
+import { resourceNames } from '../resources/names';
 import { idOf, objects, settingValue, type Books } from './document_books';
 import { item as itemConfig } from './item';
 
@@ -34,7 +35,10 @@ function requireParty(kind: ReferencingKind, doc: JsonObject, books: Books, scop
   const party = books.ledger(id);
   if (!party) throw memberFailure(400, 'ledgerId');
   const { storage, caller } = books.context;
-  const groups = groupNumbers(storage, { tenantId: caller.tenantId, companyId: books.companyId }, partyGroupNumbers);
+  // the group tree reads the company's account groups alone
+  const groups = storage.records.viewOf(caller.tenantId, resourceNames.accountGroup, `party groups ${books.companyId}`, () =>
+    groupNumbers(storage, { tenantId: caller.tenantId, companyId: books.companyId }, partyGroupNumbers),
+  );
   if (typeof party.doc.groupId === 'number' && groups.includes(party.doc.groupId)) return;
   if (walkInSettings.some((name) => settingValue(books.context, scope, name) === party.id)) return;
   throw memberFailure(400, 'ledgerId');

@@ -320,6 +320,30 @@ describe('the credit limit', () => {
   });
 });
 
+describe('the party of a sale', () => {
+  const group = (parentId: number, groupName: string) =>
+    f.call(f.admin, 'accounts', 'POST', 'AccountGroup', { groupName, groupLocalName: '', accountTypeId: 'NULL', isDefault: false, parentId, companyId: C() });
+
+  it('may be of a customers\' group made, or moved there, since the last sale; not once it is moved away', async () => {
+    // a sale first, so the groups the parties may be of have been read
+    expect((await post(makeSale())).status).toBe(200);
+    const added = (await group(15, 'Wholesale Customers')).json;
+    const ledger = await f.call(f.admin, 'accounts', 'POST', 'Ledger', {
+      ledgerName: 'Grocer Ahmed', ledgerCode: 'CUS-0950', ledgerLocalName: '', groupId: added.groupId, parentId: '0', opBalanceDebit: 0, opBalanceCredit: 0,
+      debitCredit: 'Debit', companyId: C(), branchId: B(),
+    });
+    expect(ledger.status).toBe(200);
+    expect((await post(makeSale({ ledgerId: ledger.json.id }))).status).toBe(200);
+    const moved = await f.call(f.admin, 'accounts', 'PUT', 'AccountGroup', { ...added, parentId: 3 });
+    expect(moved.status).toBe(200);
+    const refused = await post(makeSale({ ledgerId: ledger.json.id }));
+    expect(refused.status).toBe(400);
+    expect(refused.json).toBe('ledgerId');
+    expect((await f.call(f.admin, 'accounts', 'PUT', 'AccountGroup', { ...added, parentId: 15 })).status).toBe(200);
+    expect((await post(makeSale({ ledgerId: ledger.json.id }))).status).toBe(200);
+  });
+});
+
 describe('a client key', () => {
   it('saves once for the same key in sequence, answering the first result', async () => {
     const count = await saleCount();

@@ -156,7 +156,7 @@ export function settledSums(storage: Storage, scope: FigureScope, kind: string, 
     storage.db,
     `SELECT d.ledger_id AS ledgerId, abs(total(d.debit) - total(d.credit)) AS amount,
        (SELECT json_extract(l.doc, '$.ledgerName') FROM records l WHERE l.tenant_id = ? AND l.resource = '${resourceNames.ledger}' AND l.id = d.ledger_id) AS name
-     FROM journal_kind_days d WHERE ${where.sql} AND d.role = 'payment' GROUP BY d.ledger_id`,
+     FROM journal_kind_days d INDEXED BY journal_kind_days_payment WHERE ${where.sql} AND d.role = 'payment' GROUP BY d.ledger_id`,
   ).all(scope.tenantId, ...where.params) as { ledgerId: string; amount: number; name: string | null }[];
   const paid = rows.filter((row) => round(row.amount) !== 0).map((row) => ({ ledgerId: row.ledgerId, name: row.name ?? '', amount: round(row.amount) }));
   const net = documentTotals(storage, scope, [kind], range).get(kind)?.amount ?? 0;
@@ -164,14 +164,23 @@ export function settledSums(storage: Storage, scope: FigureScope, kind: string, 
   return { paid, net, credit };
 }
 
-/** What receipts took into the ledgers and payments took out of them in the range, from the kinds' days. */
+/** Each day of the range, as the table `days(day)` ("yyyy-MM-dd"), and its parameters. */
+const rangeDays = `days(day) AS (SELECT ? WHERE ? < ? UNION ALL SELECT date(day, '+1 day') FROM days WHERE date(day, '+1 day') < ?)`;
+const rangeDayParams = (range: DayRange): Param[] => [range.start, range.start, range.afterEnd, range.afterEnd];
+
+/**
+ * What receipts took into the ledgers and payments took out of them in the range, from the kinds'
+ * days: each day's rows of each ledger found on their key, not every party's row of the period.
+ */
 export function voucherMoves(storage: Storage, scope: FigureScope, ledgerIds: readonly string[], range: DayRange): { received: number; paid: number } {
   const where = kindDayScope(scope, ['Receipt', 'Payment'], range);
   return prepared(
     storage.db,
-    `SELECT total(CASE WHEN d.document_kind = 'Receipt' THEN d.debit - d.credit END) AS received, total(CASE WHEN d.document_kind = 'Payment' THEN d.credit - d.debit END) AS paid
-     FROM journal_kind_days d WHERE ${where.sql} AND d.ledger_id IN (SELECT value FROM json_each(?))`,
-  ).get(...where.params, JSON.stringify(ledgerIds)) as { received: number; paid: number };
+    `WITH RECURSIVE ${rangeDays}
+     SELECT total(CASE WHEN d.document_kind = 'Receipt' THEN d.debit - d.credit END) AS received, total(CASE WHEN d.document_kind = 'Payment' THEN d.credit - d.debit END) AS paid
+     FROM days y CROSS JOIN json_each(?) l CROSS JOIN journal_kind_days d ON d.day = y.day AND d.ledger_id = l.value
+     WHERE ${where.sql}`,
+  ).get(...rangeDayParams(range), JSON.stringify(ledgerIds), ...where.params) as { received: number; paid: number };
 }
 
 /**
@@ -231,7 +240,7 @@ export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>,
     `WITH RECURSIVE
      kinds(kind) AS (SELECT min(document_kind) FROM journal_kind_days WHERE tenant_id = ? AND company_id = ?
        UNION ALL SELECT (SELECT min(k.document_kind) FROM journal_kind_days k WHERE k.tenant_id = ? AND k.company_id = ? AND k.document_kind > kinds.kind) FROM kinds WHERE kind IS NOT NULL),
-     days(day) AS (SELECT ? WHERE ? < ? UNION ALL SELECT date(day, '+1 day') FROM days WHERE date(day, '+1 day') < ?),
+     ${rangeDays},
      -- what the cancels moved: each reversal row as much as the row it takes back
      reversed AS (SELECT r.document_kind AS kind, substr(r.posting_date, 1, 10) AS day, total(abs(r.amount)) AS amount
        FROM json_each(?) l CROSS JOIN journal_postings r INDEXED BY journal_postings_reversals
@@ -242,8 +251,9 @@ export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>,
          ON d.tenant_id = ? AND d.company_id = ? AND d.document_kind = k.kind AND d.day = y.day AND d.ledger_id = l.value
        WHERE k.kind IS NOT NULL AND k.kind <> '${openingKind}'${inBranches('d.branch_key')} GROUP BY 1, 2),
      -- the kinds' days whose standing rows go both ways
-     pairs AS (SELECT s.kind, s.day FROM sides s LEFT JOIN reversed v ON v.kind = s.kind AND v.day = s.day
-       WHERE s.debit - coalesce(v.amount, 0) > 1e-9 AND s.credit - coalesce(v.amount, 0) > 1e-9),
+     -- (summed together in one sort, not looked up one in the other: neither has an index)
+     pairs AS (SELECT kind, day FROM (SELECT kind, day, debit, credit, 0 AS back FROM sides UNION ALL SELECT kind, day, 0, 0, amount FROM reversed)
+       GROUP BY kind, day HAVING total(debit) - total(back) > 1e-9 AND total(credit) - total(back) > 1e-9),
      standing AS (SELECT j.document_kind AS kind, j.document_id AS id FROM pairs x CROSS JOIN journal_documents j INDEXED BY journal_documents_date
        ON j.tenant_id = ? AND j.company_id = ? AND j.is_cancelled = 0 AND j.document_date >= x.day AND j.document_date < x.day || '~' AND j.document_kind = x.kind),
      mixed AS (SELECT substr(q.posting_date, 1, 10) AS day, total(max(q.amount, 0)) AS incoming, total(max(-q.amount, 0)) AS outgoing
@@ -252,7 +262,7 @@ export function flowsByDay(storage: Storage, scope: Omit<FigureScope, 'userId'>,
        GROUP BY o.kind, o.id, 1)
      SELECT day, total(overlap) AS overlap FROM (SELECT day, amount AS overlap FROM reversed UNION ALL SELECT day, min(incoming, outgoing) FROM mixed) GROUP BY day`,
   ).all(
-    ...t, ...t, range.start, range.start, range.afterEnd, range.afterEnd,
+    ...t, ...t, ...rangeDayParams(range),
     ledgers, ...t, range.start, range.afterEnd, ...branchParams,
     ledgers, ...t, ...branchParams,
     ...t,

@@ -36,9 +36,19 @@ export const ledgerBook = defineReportQuery({
       if (ledgerId === '') return { where: ['0'], params: [] };
       const ledger = context.storage.records.get(context.caller.tenantId, resourceNames.ledger, ledgerId);
       if (!ledger || ledger.companyId !== p.companyId) throw new HttpFailure(404);
-      // a cancelled document's rows and their reversal both: the cancelled are few, read once
-      const standing = 'h.document_seq NOT IN (SELECT c.id FROM journal_documents c WHERE c.tenant_id = ? AND c.is_cancelled = 1)';
-      return { where: ['h.ledger_id = ?', standing], params: [ledgerId, context.caller.tenantId] };
+      return { where: ['h.ledger_id = ?'], params: [ledgerId] };
+    },
+    // the count and the total of the ledger's standing postings of whole days, from its day sums
+    days: {
+      table: `(SELECT tenant_id, company_id, ledger_id, day AS posting_date, branch_key AS branch_id, debit - credit AS amount, standing FROM ledger_days) h`,
+      // the openings are the day ""
+      where: { where: ["h.posting_date <> ''"], params: [] },
+      count: 'h.standing',
+      figures: ['amount'],
+      // the standing count already leaves out a cancelled document's postings and their reversal
+      keep: () => ({ where: [], params: [] }),
+      narrowed: true,
+      noMaker: true,
     },
     joins: `JOIN journal_documents d ON d.id = h.document_seq
       LEFT JOIN records l ON l.tenant_id = h.tenant_id AND l.resource = '${resourceNames.ledger}' AND l.id = h.ledger_id
@@ -48,6 +58,8 @@ export const ledgerBook = defineReportQuery({
   scope: 'branch',
   ownDocumentsOnly: true,
   parameters: { ledgerId: ledgerIdRule },
+  // a cancelled document's rows and their reversal both: the cancelled are few, read once
+  keep: (_p, context) => ({ where: ['h.document_seq NOT IN (SELECT c.id FROM journal_documents c WHERE c.tenant_id = ? AND c.is_cancelled = 1)'], params: [context.caller.tenantId] }),
   search: { all: everything, voucherType: oneOfValues('(SELECT v.voucher_type FROM journal_documents v WHERE v.id = h.document_seq)', voucherTypes) },
   columns: {
     voucherId: 'h.document_seq',

@@ -245,7 +245,7 @@ describe('the statements of the sales analyses and the stock transfer register',
 });
 
 /** The sums kept beside the journal that are read by their own key: a search of one is named "<table> key". */
-const keptByKey = ['voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals'];
+const keptByKey = ['stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals'];
 
 /** The table an alias of a statement stands for. */
 const tableOf = (sql: string, alias: string) =>
@@ -277,6 +277,11 @@ function tableWalks(db: Database, { sql, params }: Ran): string[] {
   return plan.filter((detail) => names.has(/^SCAN (\w+)/.exec(detail)?.[1] ?? ''));
 }
 
+/** The plan lines that search an index the planner builds for the statement. */
+function automaticIndexes(db: Database, { sql, params }: Ran): string[] {
+  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((row) => row.detail).filter((detail) => /\bAUTOMATIC\b/.test(detail));
+}
+
 /** Runs `work` with the planner's statistics taken away (as on a database never analyzed), then gives them back. */
 function withoutStatistics(db: Database, work: () => void): void {
   db.exec('BEGIN; DELETE FROM sqlite_stat1; ANALYZE sqlite_schema;');
@@ -304,27 +309,27 @@ describe('the statements of every report of the menu', () => {
     'DeliveryNoteReceipt register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'internal stock transfers, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'stock report (stock now)': ['item_index_name', 'stock_balances_branch', ...looks],
-    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_months key', 'stock_movements_item_date', 'stock_movements_period', ...looks],
-    'item-wise stock register, a year': ['document_headers_id', 'stock_movements_item_date', 'stock_movements_reversed', ...looks],
+    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_kind_months key', 'stock_months key', 'stock_movements_period', ...looks],
+    'item-wise stock register, a year': ['document_headers_id', 'stock_kind_months key', 'stock_movements_item_date', 'stock_movements_reversed', ...looks],
     'service item list': ['item_index_name', ...looks],
     'item-wise margin, a year': ['sale_item_months key', ...looks],
     'item-wise sale, a year': ['sale_item_months key', ...looks],
     'category-wise sale, a year': ['sale_item_months key', ...looks],
     'Z report, a period of 20 sales': ['document_headers_work_period', 'document_lines_document', 'journal_postings_date', 'journal_postings_document', ...looks],
-    'receivables, page 1 with the total': ['journal_postings_date', 'journal_postings_reversals', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
-    'payables, page 1 with the total': ['journal_postings_date', 'journal_postings_reversals', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
-    'ledger statement of cash, a year': ['journal_documents_cancelled', 'journal_postings_ledger_date', 'journal_postings_reversals', 'records_scope', ...looks],
+    'receivables, page 1 with the total': ['journal_postings_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
+    'payables, page 1 with the total': ['journal_postings_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
+    'ledger statement of cash, a year': ['journal_documents_cancelled', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'records_scope', ...looks],
     'voucher report, a year': ['journal_documents_branch_date', 'journal_documents_kind_date', ...looks],
     'VAT summary, a year': ['records_scope', 'sqlite_autoindex_document_tax_days_1', 'voucher_days key', ...looks],
-    'profit and loss, a year': ['journal_kind_days_trade', 'journal_postings_date', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
-    'trial balance, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
-    'balance sheet, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'profit and loss, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'trial balance, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'balance sheet, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
     'bill-wise pending, a year': ['document_days key', 'document_headers_owed_figures', 'document_headers_owed_little', ...looks],
-    'day book, a year': ['journal_document_days key', 'journal_documents_branch_date', 'journal_postings_document', 'journal_postings_ledger_date', 'journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
-    'cash book, a year': ['journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
-    'bank book, a year': ['journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
-    'transaction summary, a year': ['document_days key', 'journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
-    'cash flow, a year': ['journal_documents_date', 'journal_postings_document', 'journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
+    'day book, a year': ['journal_document_days key', 'journal_documents_branch_date', 'journal_postings_document', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values_lookup', 'records_scope', ...looks],
+    'cash book, a year': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values_lookup', 'records_scope', ...looks],
+    'bank book, a year': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values_lookup', 'records_scope', ...looks],
+    'transaction summary, a year': ['document_days key', 'journal_kind_days key', 'journal_kind_days_payment', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values_lookup', 'records_scope', ...looks],
+    'cash flow, a year': ['journal_documents_date', 'journal_kind_days key', 'journal_postings_document', 'journal_postings_reversals', 'ledger_days key', 'record_values_lookup', 'records_scope', ...looks],
     'input tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'output tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'dashboard: today\'s totals': ['document_days key', 'document_headers_branch_period', 'journal_documents_vouchers', 'journal_postings_document', 'record_values_lookup', 'records_scope', ...looks],
@@ -333,8 +338,8 @@ describe('the statements of every report of the menu', () => {
     'dashboard: stock value': ['records_scope', 'stock_balances_branch', ...looks],
     'dashboard: daily sales graph, a month': ['document_days key', ...looks],
     'dashboard: monthly sales graph, a year': ['document_days key', ...looks],
-    'dashboard: cash flow, a month': ['journal_documents_date', 'journal_postings_document', 'journal_postings_reversals', 'record_values_lookup', 'records_scope', ...looks],
-    'dashboard: income and expense, a year': ['record_values_lookup', 'records_scope', ...looks],
+    'dashboard: cash flow, a month': ['journal_documents_date', 'journal_kind_days key', 'journal_postings_document', 'journal_postings_reversals', 'ledger_days key', 'record_values_lookup', 'records_scope', ...looks],
+    'dashboard: income and expense, a year': ['ledger_days key', 'record_values_lookup', 'records_scope', ...looks],
     'dashboard: cash and bank': ['journal_postings_date', 'ledger_totals key', 'record_values_lookup', 'records_scope', ...looks],
     'dashboard: payment modes': ['document_headers_branch_period', 'journal_postings_document', 'record_values_lookup', 'records_scope', ...looks],
   };
@@ -378,6 +383,47 @@ describe('the statements of every report of the menu', () => {
         expect(ran.length).toBeGreaterThan(0);
         for (const statement of ran) expect(tableWalks(db, statement), statement.sql).toEqual([]);
         expect([...new Set(ran.flatMap((statement) => indexesOf(db, statement)))].sort()).toEqual([...expected[label]].sort());
+      },
+    );
+  });
+
+  // the count and the totals from kept sums: the source's own index serves the page of rows alone
+  it.each([
+    ['ledger statement of cash, a year', 'journal_postings_ledger_date'],
+  ])('%s reads only its page of rows on %s', (label, index) => {
+    recorded(
+      (storage) => run(storage, label),
+      (db, ran) => {
+        const reading = ran.filter((statement) => indexesOf(db, statement).includes(index));
+        expect(reading.length).toBeGreaterThan(0);
+        for (const statement of reading) expect(statement.sql).toMatch(/\bLIMIT \?/);
+      },
+    );
+  });
+
+  // sums of the statement's own making are put together in one sort, never looked up in one another on an index made for the statement
+  it.each(['cash flow, a year', 'dashboard: cash flow, a month'])('%s makes no index of its own', (label) => {
+    recorded(
+      (storage) => run(storage, label),
+      (db, ran) => {
+        for (const statement of ran) expect(automaticIndexes(db, statement), statement.sql).toEqual([]);
+      },
+    );
+  });
+
+  // the vouchers' moves of the cash and bank ledgers: each day's rows of each ledger on the kinds' days' key, not all the parties' rows of the period
+  it('transaction summary, a year searches the kinds\' days by their ledger', () => {
+    recorded(
+      (storage) => run(storage, 'transaction summary, a year'),
+      (db, ran) => {
+        const searches = ran.flatMap(({ sql, params }) =>
+          (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((row) => row.detail).filter((detail) => {
+            const alias = /^SEARCH (\w+) USING PRIMARY KEY/.exec(detail)?.[1];
+            return alias !== undefined && tableOf(sql, alias) === 'journal_kind_days';
+          }),
+        );
+        expect(searches.length).toBeGreaterThan(0);
+        for (const detail of searches) expect(detail).toContain('ledger_id=?');
       },
     );
   });

@@ -76,6 +76,10 @@ export interface DaySums {
    * leaves out (read from the source and taken off); nothing: the day table cannot keep those rows.
    */
   keep?: (parameters: ReportParameters) => { where: readonly string[]; params: readonly Param[]; less?: LessRows } | undefined;
+  /** The day table holds the columns the source's `narrowedBy` narrows by; a narrowed source reads its own rows otherwise. */
+  narrowed?: boolean;
+  /** The day table holds no maker: a filter naming one reads the source's rows. */
+  noMaker?: boolean;
 }
 
 /** The headers summed per day (db/document_days.ts). */
@@ -343,12 +347,10 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       // a made table reads the branches itself; a branch the caller may not read is refused all the same
       requestBranches(context, p.branchId);
     }
-    if (definition.ownDocumentsOnly && c.user) {
-      const user = caller.isAdministrator ? p.userId : caller.userGuid.toLowerCase();
-      if (user !== '') {
-        where.push(`${c.user} = ?`);
-        params.push(user);
-      }
+    const user = definition.ownDocumentsOnly && c.user ? (caller.isAdministrator ? p.userId : caller.userGuid.toLowerCase()) : '';
+    if (c.user && user !== '') {
+      where.push(`${c.user} = ?`);
+      params.push(user);
     }
     if (p.start && c.date) {
       where.push(`${c.date} >= ?`);
@@ -392,13 +394,13 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(...kept.where);
       params.push(...kept.params);
     }
-    return { where, params, allTotalled: kept?.allTotalled === true, days: dayFilter(p, rule, kept, scoped, scopedParams) };
+    return { where, params, allTotalled: kept?.allTotalled === true, days: dayFilter(p, rule, kept, scoped, scopedParams, user !== '') };
   }
 
   /** The day sums' conditions: where the filter is the scope, whole days and what the day sums keep as `keep` does. */
-  function dayFilter(p: ReportParameters, rule: SearchRule | undefined, kept: { where: readonly string[] } | undefined, where: string[], params: Param[]): DayFilter | undefined {
+  function dayFilter(p: ReportParameters, rule: SearchRule | undefined, kept: { where: readonly string[] } | undefined, where: string[], params: Param[], byMaker: boolean): DayFilter | undefined {
     const days = from.days;
-    if (!days || from.narrowedBy || p.start?.time !== undefined || p.end?.time !== undefined) return undefined;
+    if (!days || (from.narrowedBy && !days.narrowed) || (byMaker && days.noMaker) || p.start?.time !== undefined || p.end?.time !== undefined) return undefined;
     if (rule !== undefined && rule.kind !== 'everything') return undefined;
     const keptDays = kept && kept.where.length > 0 ? days.keep?.(p) : { where: [], params: [] };
     if (!keptDays) return undefined;

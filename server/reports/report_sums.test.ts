@@ -7,7 +7,7 @@ import { balanceBefore, companyBalancesAt, idList, ledgerBalancesAt, periodSums 
 import { kindSums } from '../journal/ledger_sums';
 import { purchaseSide, saleSide, tradeBodies, type DocInput } from '../inventory/trade_bodies';
 import { defaultSettings } from '../settings';
-import { stockValuation, type CostingType } from './stock_valuation';
+import { periodFigures, stockValuation, type CostingType } from './stock_valuation';
 
 // What the reports read from the sums kept beside the journal (per day, per month, per ledger,
 // the stock layers) against the same figures summed straight from the journal and the document
@@ -211,7 +211,7 @@ const dates = ['0001-01-01', '2026-01-31', '2026-02-10', '2026-02-14', '2026-02-
 
 describe('the kept sums', () => {
   it('are those the journal and the index give: the same tables built again on opening equal what the saves kept', () => {
-    const tables = ['voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances'];
+    const tables = ['voucher_days', 'stock_months', 'stock_kind_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances'];
     const read = (storage: Storage) =>
       Object.fromEntries(tables.map((table) => {
         const rows = storage.db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
@@ -468,6 +468,66 @@ describe('the dashboard', () => {
   });
 });
 
+describe('the transaction summary', () => {
+  it.each(periods)('gives what receipts took into cash and the bank and payments took out of them from %s to %s as their postings do', async (start, end) => {
+    for (const userId of ['', f.cashier.userGuid.toLowerCase()]) {
+      const { data } = await ok(f.call(f.admin, 'reports', 'GET', `TransactionSummary?searchType=&searchQuery=&startDate=${start}&endDate=${end}&userId=${userId}&branchId=${B()}&companyId=${C()}`));
+      const expected = inStorage((storage) => {
+        const groups = storage.db.prepare(`SELECT json_extract(doc, '$.groupId') AS id, json_extract(doc, '$.parentId') AS parent FROM records WHERE resource = 'AccountGroup' AND company_id = ?`).all(C()) as Row[];
+        const under = (root: number): number[] => [root, ...groups.filter((g) => g.parent === root && g.id !== root).flatMap((g) => under(g.id))];
+        // a cancelled voucher's reversal nets it out
+        const moved = (root: number, kind: string) =>
+          storage.db.prepare(
+            `SELECT total(p.amount) FROM journal_postings p JOIN records l ON l.resource = 'Ledger' AND l.id = p.ledger_id
+             WHERE p.company_id = ? AND p.branch_id = ? AND p.document_kind = ? AND p.posting_date >= ? AND p.posting_date < ? AND json_extract(l.doc, '$.groupId') IN (${under(root).join(', ')})
+               ${userId ? 'AND p.user_id = ?' : ''}`,
+          ).pluck().get(C(), B(), kind, start, dayAfter(end), ...(userId ? [userId] : [])) as number;
+        return [r2(moved(13, 'Receipt')), r2(moved(14, 'Receipt')), r2(-moved(13, 'Payment')), r2(-moved(14, 'Payment'))];
+      });
+      expect([data.cashReceipt, data.bankReceipt, data.cashPayment, data.bankPayment], userId).toEqual(expected);
+      if (userId === '' && start === '2026-01-01') expect(expected.filter((n) => n !== 0).length).toBeGreaterThan(1);
+    }
+  });
+});
+
+describe('the stock registers', () => {
+  const scopes = () => [{ branchIds: [B()] }, {}, { branchIds: [B()], locationIds: [storeId] }];
+  const cut: [string, string | undefined][] = [['', undefined], ...periods.map(([start, end]): [string, string] => [start, dayAfter(end)])];
+  it.each(cut)('give each item its opening, in and out by kind and closing from %s to before %s as its movements do', (start, endNext) => {
+    inStorage((storage) => {
+      const tenantId = tenantOf(storage);
+      const itemIds = storage.db.prepare('SELECT DISTINCT item_id FROM stock_movements WHERE company_id = ? ORDER BY 1').pluck().all(C()) as string[];
+      expect(itemIds.length).toBeGreaterThan(2);
+      for (const scope of scopes()) {
+        const got = periodFigures(storage, { tenantId, companyId: C(), ...scope, itemIds }, { start, endNext });
+        const rows = (storage.db.prepare('SELECT * FROM stock_movements WHERE company_id = ?').all(C()) as MovementRow[]).filter(
+          (m) => (!scope.branchIds || scope.branchIds.includes(m.branch_id ?? '-')) && (!scope.locationIds || scope.locationIds.includes(m.stock_location_id ?? '-'))
+            && (endNext === undefined || m.document_kind === 'opening' || m.movement_date < endNext),
+        );
+        const sum = (list: MovementRow[], value: (m: MovementRow) => number = (m) => m.quantity) => six(list.reduce((total, m) => total + value(m), 0));
+        for (const itemId of itemIds) {
+          const own = rows.filter((m) => m.item_id === itemId);
+          if (own.length === 0) {
+            expect(got.has(itemId), itemId).toBe(false);
+            continue;
+          }
+          const within = own.filter((m) => m.document_kind !== 'opening' && m.movement_date >= start);
+          const counted = within.filter((m) => scope.locationIds || m.document_kind !== 'InternalStockTransfer');
+          const inward = counted.filter((m) => m.quantity > 0 !== (m.is_reversal === 1));
+          const ofKind = (kind: string, sign: number) => sum(within.filter((m) => m.document_kind === kind), (m) => sign * m.quantity);
+          expect(got.get(itemId), `${JSON.stringify(scope)} ${itemId}`).toEqual({
+            opening: sum(own.filter((m) => !within.includes(m))), inward: sum(inward), outward: sum(counted.filter((m) => !inward.includes(m)), (m) => -m.quantity), closing: sum(own),
+            byKind: {
+              purchase: ofKind('Purchase', 1), sale_return: ofKind('SaleReturn', 1), del_note_receipt: ofKind('DeliveryNoteReceipt', 1),
+              sale: ofKind('Sale', -1), purchase_return: ofKind('PurchaseReturn', -1), del_note_issue: ofKind('DeliveryNote', -1),
+            },
+          });
+        }
+      }
+    });
+  });
+});
+
 describe('the stock register by FIFO', () => {
   it.each(periods)('values each item at the end of %s to %s by the layers its movements leave', async (start, end) => {
     inStorage((storage) => storage.db.prepare("UPDATE records SET doc = json_set(doc, '$.costingType', 'FIFO') WHERE resource = 'Company' AND id = ?").run(C()));
@@ -493,6 +553,24 @@ describe('the account books', () => {
         ).pluck().get(C(), start, dayAfter(end), ...(branch ? [branch] : []), ...(userId ? [userId] : [])),
       );
       expect(book.totalCount, `${branch} ${userId}`).toBe(expected);
+    }
+  });
+
+  it.each(periods)('count and total each ledger\'s statement of %s to %s as its standing postings do', async (start, end) => {
+    const ids = inStorage((storage) => storage.db.prepare("SELECT DISTINCT ledger_id FROM journal_postings WHERE company_id = ? AND document_kind <> 'opening'").pluck().all(C()) as string[]);
+    expect(ids.length).toBeGreaterThan(5);
+    for (const ledgerId of ids) {
+      for (const [branch, userId] of [[B(), ''], ['', ''], [B(), f.cashier.userGuid.toLowerCase()]]) {
+        const book = await ok(f.call(f.admin, 'reports', 'GET', `LedgerBook?pageNo=1&pageSize=5&desc=false&searchType=all&searchQuery=&startDate=${start}&endDate=${end}&ledgerId=${ledgerId}&userId=${userId}&branchId=${branch}&companyId=${C()}`));
+        const expected = inStorage((storage) =>
+          storage.db.prepare(
+            `SELECT count(*) AS n, total(amount) AS total FROM journal_postings p WHERE company_id = ? AND ledger_id = ? AND document_kind <> 'opening' AND posting_date >= ? AND posting_date < ?
+               AND NOT EXISTS (SELECT 1 FROM journal_postings r WHERE r.document_kind = p.document_kind AND r.document_id = p.document_id AND r.is_reversal = 1)
+               ${branch ? 'AND branch_id = ?' : ''} ${userId ? 'AND user_id = ?' : ''}`,
+          ).get(C(), ledgerId, start, dayAfter(end), ...(branch ? [branch] : []), ...(userId ? [userId] : [])) as Row,
+        );
+        expect([book.totalCount, book.total], `${ledgerId} ${branch} ${userId}`).toEqual([expected.n, r2(expected.total)]);
+      }
     }
   });
 

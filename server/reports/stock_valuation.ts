@@ -2,7 +2,8 @@ import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { inwardRow, openingMovementKind, transferKinds } from '../db/stock_tables';
 import { resourceNames } from '../resources/names';
-import { monthsBetween, nextMonth } from './period_split';
+import { inPart } from '../db/stock_kind_months';
+import { monthsBetween, nextMonth, periodSplit, type PeriodSplit, type Range } from './period_split';
 import { isOneOf } from './report_scope';
 
 // The one stock valuation: the stock of each item in a scope (company, branches, stock
@@ -213,27 +214,48 @@ export interface PeriodFigures {
 
 /**
  * What each of the given items had before a period, took in and gave out in it (in all and by
- * kind of document) and held at its end, in a scope: its movements read one item at a time on
- * their index, so a page's items cost little whatever the period.
+ * kind of document) and held at its end, in a scope: the whole months on either side of its start
+ * from their kept sums per kind (db/stock_kind_months.ts), and only the movements of the months
+ * its start and end cut, read one item at a time on their index, so a page's items cost little
+ * whatever the period and however many movements they have.
  */
 export function periodFigures(storage: Storage, scope: StockScope & { itemIds: readonly string[] }, period: Required<Pick<StockPeriod, 'start'>> & StockPeriod): Map<string, PeriodFigures> {
+  const start = period.start === '' ? undefined : period.start;
+  const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
   const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
-  const before = `(m.document_kind = '${openingMovementKind}' OR m.movement_date < ?)`;
-  const within = `NOT ${before}`;
+  const t = [scope.tenantId, scope.companyId];
+  const parts: string[] = [];
+  const params: Param[] = [];
+  const months = (inPeriod: 0 | 1, where: string, values: Param[]) => {
+    parts.push(`SELECT k.item_id, k.document_kind, k.quantity, k.in_quantity, ${inPeriod} AS period FROM stock_kind_months k
+      WHERE k.tenant_id = ? AND k.company_id = ? AND ${isOneOf('k.item_id', scope.itemIds)} AND ${where}${and(kept.where)}`);
+    params.push(...t, ...scope.itemIds, ...values, ...kept.params);
+  };
+  // the movements of a cut month on their index (the opening stock is its month "")
+  const days = (inPeriod: 0 | 1, range: Range) => {
+    parts.push(`SELECT m.item_id, m.document_kind, m.quantity, ${inPart('m')}, ${inPeriod} FROM stock_movements m INDEXED BY stock_movements_item_date
+      WHERE m.tenant_id = ? AND m.company_id = ? AND ${isOneOf('m.item_id', scope.itemIds)} AND m.movement_date >= ? AND m.movement_date < ?
+        AND m.document_kind <> '${openingMovementKind}'${and(moved.where)}`);
+    params.push(...t, ...scope.itemIds, range.from, range.before, ...moved.params);
+  };
+  const side = (inPeriod: 0 | 1, split: PeriodSplit) => {
+    // a range of whole years compares with the months' "yyyy-MM" as it does with years
+    for (const range of [...(split.years ? [split.years] : []), ...split.months]) months(inPeriod, 'k.month >= ? AND k.month < ?', [range.from, range.before]);
+    for (const range of split.days) days(inPeriod, range);
+  };
+  months(0, "k.month = ''", []);
+  if (start !== undefined) side(0, periodSplit(undefined, start));
+  side(1, periodSplit(start, period.endNext));
   // transfers are in and out of a location only: for the whole branch they are neither
   const counted = scope.locationIds ? '1' : `m.document_kind NOT IN (${transfers})`;
   const kinds = Object.entries(breakdown).map(([column, [kind, sign]]) => `total(CASE WHEN m.period AND m.document_kind = '${kind}' THEN ${sign < 0 ? '-' : ''}m.quantity END) AS ${column}`);
   const sql = `SELECT m.item_id, total(CASE WHEN NOT m.period THEN m.quantity END) AS opening, total(m.quantity) AS closing,
-      total(CASE WHEN m.period AND ${counted} AND (m.quantity > 0) <> (m.is_reversal = 1) THEN m.quantity END) AS inward,
-      total(CASE WHEN m.period AND ${counted} AND (m.quantity > 0) = (m.is_reversal = 1) THEN -m.quantity END) AS outward,
+      total(CASE WHEN m.period AND ${counted} THEN m.in_quantity END) AS inward,
+      total(CASE WHEN m.period AND ${counted} THEN m.in_quantity - m.quantity END) AS outward,
       ${kinds.join(', ')}
-    FROM (SELECT m.item_id, m.document_kind, m.quantity, m.is_reversal, ${within} AS period
-      -- a few items' rows on their index, whatever the period
-      FROM stock_movements m INDEXED BY stock_movements_item_date
-      WHERE m.tenant_id = ? AND m.company_id = ? AND ${isOneOf('m.item_id', scope.itemIds)} AND (? IS NULL OR +m.movement_date < ? OR m.document_kind = '${openingMovementKind}')${and(moved.where)}) m
+    FROM (${parts.join(' UNION ALL ')}) m
     GROUP BY m.item_id`;
-  const endNext = period.endNext ?? null;
-  const rows = storage.db.prepare(sql).all(period.start, scope.tenantId, scope.companyId, ...scope.itemIds, endNext, endNext, ...moved.params) as Record<string, number | string>[];
+  const rows = storage.db.prepare(sql).all(...params) as Record<string, number | string>[];
   const figures = new Map<string, PeriodFigures>();
   for (const row of rows) {
     const byKind = Object.fromEntries(breakdownColumns.map((c) => [c, six(Number(row[c]))])) as PeriodFigures['byKind'];

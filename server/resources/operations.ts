@@ -272,6 +272,7 @@ function requireUnique(config: ResourceConfig, context: ResourceContext, doc: Js
       branchId: config.scope === 'branch' ? (scope.branchId ?? undefined) : undefined,
       equals: [{ member, value: String(value) }],
       excludeId: ownId,
+      fewMatches: true,
     });
     if (clash) throw memberFailure(409, member);
   }

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, checkApiKey } from '../auth/request_checks';
 import type { ResourceAnswer } from '../resources/config';
 import type { Caller } from '../resources/context';
 import { HttpFailure } from '../resources/context';
 import type { BodyCheck } from '../resources/body_schema';
+import { writeAnswerCompression } from '../http/compression';
 import { sendAnswer } from '../http/replies';
 import { services } from '../services';
 import { adminPublicRoutes, isPublicAdminPath, type AdminRouteDeps } from './admin_routes';
@@ -73,16 +74,14 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
           const caller = isPublic ? undefined : authenticate(request.headers, storage, settings, service.sendsDbName);
           checked.set(request, { target, caller });
         });
-        scope.route({
-          method: ['GET', 'POST', 'PUT', 'DELETE'],
-          url: '/*',
-          handler: async (request, reply) => {
-            const answer = await answerOf(request);
-            // the answer tells of writes: it waits until they are on disk
-            await storage.groups.settled();
-            return sendAnswer(reply, answer);
-          },
-        });
+        const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+          const answer = await answerOf(request);
+          // the answer tells of writes: it waits until they are on disk
+          await storage.groups.settled();
+          return sendAnswer(reply, answer);
+        };
+        scope.route({ method: 'GET', url: '/*', handler });
+        scope.route({ method: ['POST', 'PUT', 'DELETE'], url: '/*', handler, compress: writeAnswerCompression });
       },
       { prefix: service.basePath.slice(0, -1) },
     );
