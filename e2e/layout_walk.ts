@@ -4,7 +4,7 @@ import { closeBrowser, newDevice } from './browser';
 import { backEndUrl } from './own_back_end';
 import { arabic, chooseAndGetIn, shownPage, signIn, signInInArabic } from './flows';
 import { layoutFaults } from './layout_check';
-import { adminAtPos } from './pos_flows';
+import { adminAtPos, slideCartRow } from './pos_flows';
 
 // The walks of the layout check: every page the side menu reaches, and the point of sale's
 // dialogs, at the phone and the tablet size: nothing scrolls sideways, controls are big enough to
@@ -136,7 +136,7 @@ export async function visitPosDialogs(size: keyof typeof sizes): Promise<string[
   await pos.locator('.pos-totals__discount-open').click();
   await note('discount dialog');
   await close();
-  await pos.locator('ion-item-sliding.pos-cart__row').first().evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+  await slideCartRow(pos.locator('.pos-cart__row').first(), 'end');
   await pos.locator('.pos-cart__edit').first().click();
   await note('line editor');
   await close();

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { backEndAs } from './back_end';
 import { closeBrowser } from './browser';
 import { alertText, closeAlert, shownPage } from './flows';
-import { adminAtPos } from './pos_flows';
+import { adminAtPos, slideCartRow } from './pos_flows';
 
 // The phone point of sale: a bill rung up by taps and a typed code, discounted, held, recalled,
 // paid two ways and saved; the next bill gets the number after it.
@@ -105,7 +105,7 @@ describe('point of sale on a phone', () => {
     await water.locator('.pos-item-card__add').click();
     await pos.locator('.pos-tab--cart').click();
     // slid open towards the start, the row uncovers its Edit action
-    await pos.locator('ion-item-sliding.pos-cart__row').first().evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+    await slideCartRow(pos.locator('.pos-cart__row').first(), 'end');
     await pos.locator('.pos-cart__edit').first().click();
 
     const unit = page.locator('.pos-editor__unit');

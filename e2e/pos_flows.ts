@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { backEndAs } from './back_end';
 import { newDevice } from './browser';
@@ -28,6 +28,24 @@ export async function adminAtPos(size: { width: number; height: number }, opens:
   await chooseAndGetIn(page);
   await openPosFromMenu(page, opens);
   return page;
+}
+
+/**
+ * Slides a cart row open with the mouse, as a finger would: towards the reading end to uncover its
+ * `start` pane (Delete), towards the reading start for its `end` pane (Edit). Waits until it rests open.
+ */
+export async function slideCartRow(row: Locator, side: 'start' | 'end'): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const rtl = await row.evaluate((el) => getComputedStyle(el).direction === 'rtl');
+  const towardsRight = (side === 'start') !== rtl;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * (towardsRight ? 0.2 : 0.8);
+  const mouse = row.page().mouse;
+  await mouse.move(from, y);
+  await mouse.down();
+  for (let step = 1; step <= 8; step++) await mouse.move(from + (towardsRight ? 1 : -1) * box.width * 0.075 * step, y);
+  await mouse.up();
+  await expect.poll(() => row.getAttribute('data-open')).toBe(side);
 }
 
 /** Types a count into the row of a face value. */

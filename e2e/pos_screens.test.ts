@@ -4,7 +4,7 @@ import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
-import { adminAtPos } from './pos_flows';
+import { adminAtPos, slideCartRow } from './pos_flows';
 import { backEndUrl } from './own_back_end';
 
 // The point of sale as a cashier meets it: the walk-in customer's bill saved, the payment page's
@@ -21,6 +21,24 @@ async function oneLineOnPhone(page: Page, name = 'MINERAL WATER 500ML') {
   await pos.locator('.pos-item-card', { hasText: name }).locator('.pos-item-card__add').click();
   await pos.locator('.pos-tab--cart').click();
   await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
+}
+
+/** The administrator signed in in Arabic on a phone, at the point of sale; the menu names the version in Arabic. */
+async function arabicPhonePos(): Promise<Page> {
+  const { page } = await newDevice({ showHome: true, ...phone });
+  await signInInArabic(page, backEndUrl());
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu').waitFor({ state: 'visible' });
+  await expect.poll(() => page.locator('.side-menu__version').textContent()).toMatch(/^الإصدار :/);
+  const menu = page.locator('ion-menu');
+  await page.waitForTimeout(600);
+  await menu.getByText('نقطة البيع', { exact: true }).first().click();
+  if (!/MobilePOSPage$/.test(page.url())) {
+    await page.waitForTimeout(400);
+    await menu.getByText('نقطة البيع', { exact: true }).last().click();
+  }
+  await page.waitForURL(/\/menu\/MobilePOSPage$/);
+  return page;
 }
 
 describe('the point of sale screens', () => {
@@ -115,13 +133,13 @@ describe('the point of sale screens', () => {
     expect(await pos.locator('.pos-totals__adjustments').textContent()).toBe('0.00');
     expect((await pos.locator('.pos-totals__net').textContent())?.trim()).toBe('AED 2.10');
 
-    const slideToDelete = () => row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
+    const slideToDelete = () => slideCartRow(row, 'start');
     await slideToDelete();
     await pos.locator('.pos-cart__delete').click();
     expect(await answerConfirm(page, 'No')).toBe('Are you sure you want to delete');
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
     // the row has slid shut before it is slid open again
-    await expect.poll(() => row.getAttribute('class')).not.toContain('item-sliding-active');
+    await expect.poll(() => row.getAttribute('data-open')).toBeNull();
     await slideToDelete();
     await pos.locator('.pos-cart__delete').click();
     expect(await answerConfirm(page, 'Yes')).toBe('Are you sure you want to delete');
@@ -141,15 +159,15 @@ describe('the point of sale screens', () => {
     // newest first
     await expect.poll(titles).toEqual([`#1. ${names[2]}`, `#2. ${names[1]}`, `#3. ${names[0]}`]);
 
-    const rows = pos.locator('ion-item-sliding.pos-cart__row');
-    const slide = (index: number, side: 'start' | 'end') => rows.nth(index).evaluate((el, to) => (el as HTMLElement & { open(side: string): Promise<void> }).open(to), side);
+    const rows = pos.locator('.pos-cart__row');
+    const slide = (index: number, side: 'start' | 'end') => slideCartRow(rows.nth(index), side);
     await slide(0, 'start');
     await rows.nth(0).locator('.pos-cart__delete').click();
     expect(await answerConfirm(page, 'Yes')).toBe('Are you sure you want to delete');
     await expect.poll(titles).toEqual([`#1. ${names[1]}`, `#2. ${names[0]}`]);
 
     // the editor opens on the line the row now shows: its rate, and its quantity set there
-    await expect.poll(() => rows.nth(0).getAttribute('class')).not.toContain('item-sliding-active');
+    await expect.poll(() => rows.nth(0).getAttribute('data-open')).toBeNull();
     const rate = (await rows.nth(1).locator('.pos-line__rate').textContent())!;
     await slide(1, 'end');
     await rows.nth(1).locator('.pos-cart__edit').click();
@@ -157,6 +175,40 @@ describe('the point of sale screens', () => {
     expect(`AED ${Number(await page.locator('.pos-editor__rate').inputValue()).toFixed(2)}`).toBe(rate);
     await page.locator('.pos-editor__ok').click();
     await expect.poll(() => pos.locator('.pos-cart__qty').allTextContents()).toEqual([expect.stringMatching(/^1 /), expect.stringMatching(/^3 /)]);
+  });
+
+  it.each([['English'], ['Arabic']])('slides one cart row open at a time, Delete at the reading start and Edit at its end, and shuts it at a tap, in %s', async (language) => {
+    const page = language === 'Arabic' ? await arabicPhonePos() : await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await pos.locator('.pos-tab--items').click();
+    for (const name of ['MINERAL WATER 500ML', 'ORANGE JUICE 1L']) await pos.locator('.pos-item-card', { hasText: name }).locator('.pos-item-card__add').click();
+    await pos.locator('.pos-tab--cart').click();
+    const rows = pos.locator('.pos-cart__row');
+    await expect.poll(() => rows.count()).toBe(2);
+    const rtl = language === 'Arabic';
+    /** Where a row's uncovered action stands: on its left or its right half. */
+    const halfOf = async (row: number, action: string) => {
+      const box = (await rows.nth(row).boundingBox())!;
+      const tile = (await rows.nth(row).locator(action).boundingBox())!;
+      return tile.x + tile.width / 2 < box.x + box.width / 2 ? 'left' : 'right';
+    };
+
+    await slideCartRow(rows.nth(0), 'start');
+    expect(await halfOf(0, '.pos-cart__delete')).toBe(rtl ? 'right' : 'left');
+    await slideCartRow(rows.nth(1), 'end');
+    expect(await halfOf(1, '.pos-cart__edit')).toBe(rtl ? 'left' : 'right');
+    // the row slid open before has shut
+    await expect.poll(() => rows.nth(0).getAttribute('data-open')).toBeNull();
+
+    // a tap on the open row's face shuts it and reaches nothing on it
+    const face = (await rows.nth(1).locator('.pos-swipe__face').boundingBox())!;
+    const box = (await rows.nth(1).boundingBox())!;
+    const left = Math.max(face.x, box.x);
+    const right = Math.min(face.x + face.width, box.x + box.width);
+    await page.mouse.click((left + right) / 2, box.y + box.height / 2);
+    await expect.poll(() => rows.nth(1).getAttribute('data-open')).toBeNull();
+    expect(await page.locator('.pos-editor__qty').count()).toBe(0);
+    expect(await pos.locator('.pos-cart__qty').allTextContents()).toEqual([expect.stringMatching(/^1 /), expect.stringMatching(/^1 /)]);
   });
 
   it('holds a bill on the phone through a dialog over the page, its OK within reach', async () => {
@@ -202,19 +254,7 @@ describe('the point of sale screens', () => {
   });
 
   it('keeps numbers and Latin words of a cart line in order in Arabic, and names the version in Arabic', async () => {
-    const { page } = await newDevice({ showHome: true, ...phone });
-    await signInInArabic(page, backEndUrl());
-    await page.locator('ion-menu-button').first().click();
-    await page.locator('ion-menu').waitFor({ state: 'visible' });
-    await expect.poll(() => page.locator('.side-menu__version').textContent()).toMatch(/^الإصدار :/);
-    const menu = page.locator('ion-menu');
-    await page.waitForTimeout(600);
-    await menu.getByText('نقطة البيع', { exact: true }).first().click();
-    if (!/MobilePOSPage$/.test(page.url())) {
-      await page.waitForTimeout(400);
-      await menu.getByText('نقطة البيع', { exact: true }).last().click();
-    }
-    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    const page = await arabicPhonePos();
     await oneLineOnPhone(page);
     const qty = shownPage(page).locator('.pos-cart__qty');
     expect(await qty.textContent()).toMatch(/^1 PCS X AED 1\.05 = AED 1\.05$/);

@@ -1,7 +1,7 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonSpinner } from '@ionic/react';
+import { IonIcon, IonList, IonSpinner } from '@ionic/react';
 import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { assetUrl } from '../../../components/asset_url';
 import { Ltr, OwnText } from '../../../components/ltr_text';
 import { VirtualRows } from '../../../components/page_kit/virtual_rows';
@@ -13,6 +13,7 @@ import { followingDiscountText } from '../../utilities/cart_calculation';
 import { askYesNo } from '../use_pos_commands';
 import { LineEditor } from './cart_line_editor';
 import { PosDialog } from './pos_dialog';
+import { SwipeRow } from './swipe_row';
 import { BoundCompact, BoundPlain, stateField } from '../../../components/page_kit/bound_fields';
 
 export type PosLayout = 'phone' | 'tablet';
@@ -31,35 +32,29 @@ const shownOf = (decimals: number, currencyCode: string): Shown => {
   return { code: currencyCode, money, withCode: (value) => `${currencyCode} ${money(value)}` };
 };
 
-/** What a row's Delete and Edit do, by the row's place from the top. */
+/** What a row's Delete and Edit do, by the index of the row's line in the cart as the row was drawn. */
 interface RowActions {
-  remove: (position: number) => void;
-  edit: (position: number) => void;
+  remove: (index: number) => void;
+  edit: (index: number) => void;
 }
 
 /** The cart: one row per line (newest first) with its stepper, Delete and Edit, the totals card under it. */
 export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState; decimals: number; currencyCode: string; layout: PosLayout }) {
   const lines = useAtomValue(pos.cells.cart);
+  const { lines: priced } = useAtomValue(pos.figures);
+  const discountPercent = useAtomValue(pos.cells.discountPercent);
   const mode = useAtomValue(pos.cells.mode);
   const [editing, setEditing] = useState<number | undefined>();
   const shown = useMemo(() => shownOf(decimals, currencyCode), [decimals, currencyCode]);
-  const list = useRef<HTMLIonListElement>(null);
-  const actions = useMemo<RowActions>(() => {
-    // the line a row shows is the one at its place when tapped: the newest is at the top
-    const indexAt = (position: number) => pos.store.get(pos.cells.cart).length - 1 - position;
-    return {
-      async remove(position) {
-        const index = indexAt(position);
-        await list.current?.closeSlidingItems();
-        if (await askYesNo('Pos.AreYouSureYouWantToDelete', true)) pos.actions.remove(index);
-      },
-      async edit(position) {
-        const index = indexAt(position);
-        await list.current?.closeSlidingItems();
-        setEditing(index);
-      },
-    };
-  }, [pos]);
+  // the rows from the top: the newest line first
+  const rows = useMemo(() => lines.map((_, position) => lines.length - 1 - position), [lines]);
+  const keys = useMemo(() => rowKeys(lines), [lines]);
+  const actions = useMemo<RowActions>(() => ({
+    async remove(index) {
+      if (await askYesNo('Pos.AreYouSureYouWantToDelete', true)) pos.actions.remove(index);
+    },
+    edit: (index) => setEditing(index),
+  }), [pos]);
   const closeEditor = useCallback(() => setEditing(undefined), []);
   let area;
   if (lines.length === 0) {
@@ -67,17 +62,22 @@ export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState
       ? <div className="pos-cart__loading"><IonSpinner /></div>
       : <div className="pos-cart__empty"><img src={assetUrl('assets/images/empty-cart.png')} alt={tr('Common.NoData')} /></div>;
   } else {
-    // only the rows in view are drawn, keyed by their place: a line put on top moves the lines
-    // through the rows drawn already, and each row's Ionic parts stay as they are
+    // only the rows in view are drawn, each keyed by its line: a line put on top adds one row, and
+    // the rows drawn already are not drawn again, only their numbers
     area = (
-      <IonList ref={list} className="pos-cart__list" lines="none">
+      <IonList className="pos-cart__list" lines="none">
         <VirtualRows
-          rows={lines}
-          rowKey={(_, position) => String(position)}
+          rows={rows}
+          rowKey={(index) => keys[index]}
           rowHeight={cartRowHeight[layout]}
           className="pos-cart__rows"
           overscan={1}
-          renderRow={(_, position) => <CartRow pos={pos} position={position} layout={layout} shown={shown} actions={actions} />}
+          renderRow={(index) => (
+            <CartRow
+              pos={pos} line={lines[index]} taxAfterDiscount={(priced[index] ?? lines[index]).taxAmount ?? 0} index={index}
+              layout={layout} shown={shown} discountPercent={discountPercent} actions={actions}
+            />
+          )}
         />
       </IonList>
     );
@@ -91,38 +91,51 @@ export function PosCart({ pos, decimals, currencyCode, layout }: { pos: PosState
   );
 }
 
-/** A row's swipe parts, drawn again only when the page's layout or figures' look changes. */
-const CartRow = memo(function CartRow({ pos, position, layout, shown, actions }: { pos: PosState; position: number; layout: PosLayout; shown: Shown; actions: RowActions }) {
+/** Each line's key: its own id, or its place where the id is missing or taken by an earlier line. */
+function rowKeys(lines: readonly SaleDetails[]): string[] {
+  const taken = new Set<string>();
+  return lines.map((line, index) => {
+    const id = line.saleDetailsId;
+    if (!id || taken.has(id)) return `#${index}`;
+    taken.add(id);
+    return id;
+  });
+}
+
+interface RowProps {
+  pos: PosState;
+  line: SaleDetails;
+  /** The line's tax once its share of the bill's discount is off. */
+  taxAfterDiscount: number;
+  /** The line's index in the cart. */
+  index: number;
+  layout: PosLayout;
+  shown: Shown;
+  discountPercent: number;
+}
+
+/** A line's row: slid towards the end it uncovers Delete, towards the start Edit. */
+const CartRow = memo(function CartRow({ actions, ...line }: RowProps & { actions: RowActions }) {
+  const { index } = line;
   return (
-    <IonItemSliding className="pos-cart__row">
-      <IonItemOptions side="start">
-        <IonItemOption color="danger" className="pos-cart__delete" onClick={() => actions.remove(position)}>
-          <IonIcon slot="start" icon={trashOutline} />{tr('Common.Delete')}
-        </IonItemOption>
-      </IonItemOptions>
-      <IonItem className="pos-cart__item">
-        <CartLineAt pos={pos} position={position} layout={layout} shown={shown} />
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption color="success" className="pos-cart__edit" onClick={() => actions.edit(position)}>
-          <IonIcon slot="start" icon={createOutline} />{tr('Common.Edit')}
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <SwipeRow
+      className="pos-cart__row"
+      faceClassName="pos-cart__item"
+      start={() => (
+        <button type="button" className="pos-cart__option pos-cart__delete" onClick={() => void actions.remove(index)}>
+          <IonIcon icon={trashOutline} aria-hidden="true" />{tr('Common.Delete')}
+        </button>
+      )}
+      end={() => (
+        <button type="button" className="pos-cart__option pos-cart__edit" onClick={() => actions.edit(index)}>
+          <IonIcon icon={createOutline} aria-hidden="true" />{tr('Common.Edit')}
+        </button>
+      )}
+    >
+      <CartLine {...line} />
+    </SwipeRow>
   );
 });
-
-/** The line at a row's place, newest first. */
-function CartLineAt({ pos, position, layout, shown }: { pos: PosState; position: number; layout: PosLayout; shown: Shown }) {
-  const lines = useAtomValue(pos.cells.cart);
-  const { lines: priced } = useAtomValue(pos.figures);
-  const discountPercent = useAtomValue(pos.cells.discountPercent);
-  const index = lines.length - 1 - position;
-  const line = lines[index];
-  // a row left over for a moment when the cart has just got shorter
-  if (!line) return null;
-  return <CartLine pos={pos} line={line} priced={priced[index] ?? line} index={index} position={position} layout={layout} shown={shown} discountPercent={discountPercent} />;
-}
 
 function Stepper({ pos, index, qty }: { pos: PosState; index: number; qty: number }) {
   return (
@@ -134,28 +147,43 @@ function Stepper({ pos, index, qty }: { pos: PosState; index: number; qty: numbe
   );
 }
 
-/** One line's row: its title and rate, its subtotal sum, and on the phone its tax and its share of the discount. */
-function CartLine({ pos, line, priced, index, position, layout, shown, discountPercent }: {
-  pos: PosState;
-  line: SaleDetails;
-  priced: SaleDetails;
-  index: number;
-  position: number;
-  layout: PosLayout;
-  shown: Shown;
-  discountPercent: number;
-}) {
+/** One line's row: its number, title and rate over the rest of it. */
+function CartLine(props: RowProps) {
+  const { pos, line, index, shown } = props;
+  return (
+    <div className="pos-line">
+      <div className="pos-line__title">
+        <span className="pos-cart__title"><RowNumber pos={pos} index={index} /> <LineName name={line.itemName ?? ''} /></span>
+        <LineRate text={shown.withCode(line.saleRate ?? 0)} />
+      </div>
+      <LineFigures {...props} />
+    </div>
+  );
+}
+
+/** The row's place from the top, the newest line's "#1.": a line put on top draws the numbers again, not the rows. */
+function RowNumber({ pos, index }: { pos: PosState; index: number }) {
+  const count = useAtomValue(pos.cells.cart).length;
+  return <Ltr>{`#${count - index}.`}</Ltr>;
+}
+
+const LineName = memo(function LineName({ name }: { name: string }) {
+  return <OwnText text={name.toUpperCase()} />;
+});
+
+const LineRate = memo(function LineRate({ text }: { text: string }) {
+  return <Ltr className="pos-line__rate">{text}</Ltr>;
+});
+
+/** A line's subtotal sum and, on the phone, its tax and its share of the discount: drawn again only when they change. */
+const LineFigures = memo(function LineFigures({ pos, line, taxAfterDiscount, index, layout, shown, discountPercent }: RowProps) {
   const qty = line.qty ?? 0;
   const rate = line.saleRate ?? 0;
   const amount = qty * rate;
   const tax = line.taxPercentage ?? 0;
   const quantityText = <Ltr className="pos-cart__qty">{`${qty} ${line.unitSymbol ?? ''} X ${shown.withCode(rate)} = ${shown.withCode(amount)}`}</Ltr>;
   return (
-    <div className="pos-line">
-      <div className="pos-line__title">
-        <span className="pos-cart__title"><Ltr>{`#${position + 1}.`}</Ltr> <OwnText text={(line.itemName ?? '').toUpperCase()} /></span>
-        <Ltr className="pos-line__rate">{shown.withCode(rate)}</Ltr>
-      </div>
+    <>
       <div className="pos-line__label">{tr('Common.ItemSubtotal')}:</div>
       {layout === 'tablet' ? (
         <div className="pos-line__qty-row"><Stepper pos={pos} index={index} qty={qty} />{quantityText}</div>
@@ -171,19 +199,18 @@ function CartLine({ pos, line, priced, index, position, layout, shown, discountP
             <Stepper pos={pos} index={index} qty={qty} />
           </div>
           <div className="pos-line__row">
-            <span>{tr('Pos.TAXAfterDiscount')}: <Ltr className="pos-line__tax-after">{shown.money(priced.taxAmount ?? 0)}</Ltr></span>
+            <span>{tr('Pos.TAXAfterDiscount')}: <Ltr className="pos-line__tax-after">{shown.money(taxAfterDiscount)}</Ltr></span>
           </div>
         </>
       )}
-    </div>
+    </>
   );
-}
+});
 
 /** The totals card: sub total, discount, adjustments, round-off, net total, before tax and tax. */
 const CartTotals = memo(function CartTotals({ pos, shown, layout }: { pos: PosState; shown: Shown; layout: PosLayout }) {
   const lines = useAtomValue(pos.cells.cart);
   const { totals, cartAmount, discountAmount } = useAtomValue(pos.figures);
-  const roundOffText = stateField(useAtom(pos.cells.roundOffText));
   const discountPercent = useAtomValue(pos.cells.discountPercent);
   const [discountOpen, setDiscountOpen] = useState(false);
   const closeDiscount = useCallback(() => setDiscountOpen(false), []);
@@ -218,7 +245,7 @@ const CartTotals = memo(function CartTotals({ pos, shown, layout }: { pos: PosSt
           </span>
           <label htmlFor="pos-roundoff">{tr('Common.RoundOff')}:</label>
         </span>
-        <BoundPlain field={roundOffText} id="pos-roundoff" className="pos-totals__roundoff" keyboard="decimal" placeholder={shown.money(0)} />
+        <RoundOffField pos={pos} placeholder={shown.money(0)} />
       </div>
       <div className="pos-totals__row pos-totals__row--net">
         <span>{tr('Pos.NetTotal')}:</span>
@@ -236,6 +263,12 @@ const CartTotals = memo(function CartTotals({ pos, shown, layout }: { pos: PosSt
       <DiscountDialog pos={pos} open={discountOpen} wide={layout === 'tablet'} onClose={closeDiscount} />
     </div>
   );
+});
+
+/** The round-off field, drawn again only as its own text changes, not with every figure of the totals. */
+const RoundOffField = memo(function RoundOffField({ pos, placeholder }: { pos: PosState; placeholder: string }) {
+  const field = stateField(useAtom(pos.cells.roundOffText));
+  return <BoundPlain field={field} id="pos-roundoff" className="pos-totals__roundoff" keyboard="decimal" placeholder={placeholder} />;
 });
 
 /** The bill discount, as a percentage or an amount, each field following the other as it is typed. */

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { memo, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, type MouseEvent, useDeferredValue, useEffect, useRef } from 'react';
 import { NoDataBox } from '../../../components/no_data_box';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
@@ -67,10 +67,16 @@ const GridCard = memo(function GridCard({ pos, item, inCart, qty, currencyCode, 
       <button type="button" className="pos-stepper__plus" onClick={() => pos.actions.cardPlus(item)}>+</button>
     </div>
   ) : (
-    <button type="button" className="pos-item-card__add" onClick={add}>{tr('Pos.AddToCart')}</button>
+    <button type="button" className="pos-item-card__add" onMouseDown={keepFocus} onClick={add}>{tr('Pos.AddToCart')}</button>
   );
   return <ItemCard image={item.image ?? ''} price={item.taxIncAmount ?? 0} name={item.itemName ?? ''} currencyCode={currencyCode} decimals={decimals} action={action} />;
 });
+
+/**
+ * A press on the add button leaves the focus where it is: the stepper takes the button's place at
+ * once, and a focused element taken away costs the page a round of focus changes.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The end of the grid: when it scrolls into view the next page is asked for, in whatever box scrolls it. */
 function MoreItems({ onShown }: { onShown: () => void }) {
