@@ -6,6 +6,7 @@ import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { backEndUrl } from './own_back_end';
 import { arabic, shownPage, signInInArabic } from './flows';
+import { closeSideMenu, openMenuEntry, openSideMenu } from './menu_entry';
 import { characterLefts, floatingField, hiddenCharacters, linesOf, pointing, rising, sideGap, textBoxesOf } from './reading_checks';
 
 // The app in Arabic as its reader meets it: fields that can be read once filled, arrows that point
@@ -33,28 +34,6 @@ async function getIn(page: Page) {
   });
   await page.locator('.company-choice-page ion-button').last().click();
   await page.waitForURL(/\/home$/, { timeout: 30_000 });
-}
-
-type MenuElement = HTMLElement & { open(animated: boolean): Promise<boolean>; close(animated: boolean): Promise<boolean> };
-
-/** Opens the side menu without its slide. */
-async function openSideMenu(page: Page) {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').last().waitFor();
-  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open(false));
-}
-
-/** Opens the menu entry of a page (its group first) and waits for the page. */
-async function openEntry(page: Page, pageKey: string, opens = new RegExp(`/menu/${pageKey}$`)) {
-  await openSideMenu(page);
-  const entry = page.locator(`ion-menu .side-menu__entry[data-page="/menu/${pageKey}"]`);
-  const groups = page.locator('ion-menu .side-menu__group');
-  for (let i = 0; (await entry.count()) === 0 && i < (await groups.count()); i++) {
-    await groups.nth(i).locator('.side-menu__group-head').click();
-  }
-  const group = groups.filter({ has: page.locator(`.side-menu__entry[data-page="/menu/${pageKey}"]`) }).first();
-  if (!(await group.evaluate((el) => el.classList.contains('side-menu__group--open')))) await group.locator('.side-menu__group-head').click();
-  await entry.first().click();
-  await page.waitForURL(opens);
 }
 
 /** The field's label stands in the border's gap at the top right, the value right-aligned under it. */
@@ -92,10 +71,10 @@ describe('the app in Arabic', () => {
     // the side menu's log-out row opens something: its chevron points the reading way
     await openSideMenu(page);
     expect(await pointing(page.locator('ion-menu .side-menu__log-out ion-icon[slot="end"]'))).toBe('left');
-    await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).close(false));
+    await closeSideMenu(page);
 
     // the support page's numbers, drawn as written
-    await openEntry(page, 'ContactUsPage');
+    await openMenuEntry(page, 'ContactUsPage');
     const numbers = shownPage(page).locator('.contact-page__phones');
     await numbers.waitFor();
     expect(rising(await characterLefts(numbers, '+971 4 000 0000'))).toBe(true);
@@ -104,7 +83,7 @@ describe('the app in Arabic', () => {
   it('points the back arrow of a document the reading way, and shows its party\'s mobile number as typed', async () => {
     const { page } = await newDevice({ showHome: true, ...phone });
     await signInInArabic(page, backEndUrl());
-    await openEntry(page, 'SalePage');
+    await openMenuEntry(page, 'SalePage');
     const sale = shownPage(page);
     expect(await pointing(sale.locator('ion-header ion-buttons[slot="start"] ion-icon'))).toBe('right');
 
@@ -158,7 +137,7 @@ describe('the app in Arabic', () => {
   it('points the arrows of the point of sale the reading way on the phone', async () => {
     const { page } = await newDevice({ showHome: true, ...phone });
     await signInInArabic(page, backEndUrl());
-    await openEntry(page, 'MobilePOSPage', /\/menu\/MobilePOSPage$/);
+    await openMenuEntry(page, 'MobilePOSPage', /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
     expect(await pointing(pos.locator('.pos-page__back ion-icon'))).toBe('right');
     expect(await pointing(pos.locator('.pos-page__previous ion-icon'))).toBe('right');
@@ -169,7 +148,7 @@ describe('the app in Arabic', () => {
   it('points the arrows of the tablet point of sale and of a report\'s pager the reading way', async () => {
     const { page } = await newDevice({ showHome: true, ...tablet });
     await signInInArabic(page, backEndUrl());
-    await openEntry(page, 'MachinePOSPage', /\/menu\/MachinePOSPage$/);
+    await openMenuEntry(page, 'MachinePOSPage', /\/menu\/MachinePOSPage$/);
     const pos = shownPage(page);
     expect(await pointing(pos.locator('.pos-page__back ion-icon'))).toBe('right');
     expect(await pointing(pos.locator('.pos-page__previous ion-icon'))).toBe('right');
@@ -186,7 +165,7 @@ describe('the app in Arabic', () => {
     const call = await backEndAs('admin', 'admin123');
     const books = await mainBranchBooks(call);
     expect((await call('inventory', 'POST', 'Sale', posSaleBody(books, { date: localIsoString(), qty: 1, ledgerId: books.customerId }))).status).toBe(200);
-    await openEntry(page, 'SalesReportPage');
+    await openMenuEntry(page, 'SalesReportPage');
     const report = shownPage(page);
     expect(await pointing(report.locator('ion-header ion-buttons[slot="start"] ion-icon'))).toBe('right');
     // a Latin name that fits stands at the reading edge of its card, drawn in its own order
@@ -212,7 +191,7 @@ describe('the app in Arabic', () => {
     await getIn(page);
     const hidden: Record<string, string> = {};
     for (const pageKey of ['ItemWiseSaleReportPage', 'CategoryWiseSaleReportPage', 'InputTaxReportPage', 'OutputTaxReportPage']) {
-      await openEntry(page, pageKey);
+      await openMenuEntry(page, pageKey);
       const title = shownPage(page).locator('ion-header ion-title').first();
       await expect.poll(() => title.textContent()).not.toMatch(/Main Branch/);
       // the page has slid in
@@ -235,7 +214,7 @@ describe('the app in Arabic', () => {
       await page.waitForURL(/\/home$/);
     };
     for (const pageKey of ['SaleReturnPage', 'PurchaseReturnPage']) {
-      await openEntry(page, pageKey);
+      await openMenuEntry(page, pageKey);
       const row = shownPage(page).locator('.document-charges__row:has(ion-segment)').first();
       await row.scrollIntoViewIfNeeded();
       const choices = row.locator('ion-segment-button');
@@ -249,14 +228,14 @@ describe('the app in Arabic', () => {
     // a taxed sale of today for the VAT summary to sum
     const call = await backEndAs('admin', 'admin123');
     expect((await call('inventory', 'POST', 'Sale', posSaleBody(await mainBranchBooks(call), { date: localIsoString(), qty: 3 }))).status).toBe(200);
-    await openEntry(page, 'VATReportPage');
+    await openMenuEntry(page, 'VATReportPage');
     const total = shownPage(page).locator('.report-sections__total').first();
     await total.waitFor();
     const [label, amount] = await textBoxesOf(total);
     expect(sideGap(label, amount)).toBeGreaterThanOrEqual(4);
     await leaveHome();
 
-    await openEntry(page, 'OpeningStockReportPage');
+    await openMenuEntry(page, 'OpeningStockReportPage');
     const heads = shownPage(page).locator('.fields-card__heading').first();
     await heads.waitFor();
     const boxes = await textBoxesOf(heads);
@@ -264,7 +243,7 @@ describe('the app in Arabic', () => {
     await leaveHome();
 
     // an item's code stays one piece where its name wraps
-    await openEntry(page, 'StockReportPage');
+    await openMenuEntry(page, 'StockReportPage');
     const juice = shownPage(page).locator('.fields-card__title', { hasText: 'OJ-1000' }).first();
     await juice.waitFor();
     expect(await linesOf(juice, '(OJ-1000)')).toBe(1);
@@ -272,7 +251,7 @@ describe('the app in Arabic', () => {
     await leaveHome();
 
     // a customer's card keeps the start of its Latin name and cuts its end
-    await openEntry(page, 'LedgerPage-customer');
+    await openMenuEntry(page, 'LedgerPage-customer');
     const title = shownPage(page).locator('.ledger-card__title', { hasText: 'SUPERMARKET' }).first();
     await title.waitFor();
     const hidden = await hiddenCharacters(title);
@@ -284,7 +263,7 @@ describe('the app in Arabic', () => {
   it('shows the general settings\' tab and tax types and the stock report\'s every location in the table\'s words', async () => {
     const { page } = await newDevice({ showHome: true, ...phone });
     await signInInArabic(page, backEndUrl());
-    await openEntry(page, 'GeneralSettingsPage');
+    await openMenuEntry(page, 'GeneralSettingsPage');
     const settings = shownPage(page);
     await expect.poll(() => settings.locator('ion-segment-button').first().textContent()).toBe(arabic['Menu.General']);
     // the title stays the fixed English one
@@ -300,7 +279,7 @@ describe('the app in Arabic', () => {
     await page.locator('ion-alert:not(.overlay-hidden) button').first().click();
     await page.waitForURL(/\/home$/);
 
-    await openEntry(page, 'StockReportPage');
+    await openMenuEntry(page, 'StockReportPage');
     const location = shownPage(page).locator('ion-select.report-page__location');
     await expect.poll(() => location.evaluate((el) => el.shadowRoot?.querySelector('.select-text')?.textContent ?? '')).toBe(arabic['Common.All']);
   });

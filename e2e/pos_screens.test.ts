@@ -6,6 +6,7 @@ import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { adminAtPos, slideCartRow } from './pos_flows';
 import { backEndUrl } from './own_back_end';
+import { openMenuEntry } from './menu_entry';
 
 // The point of sale as a cashier meets it: the walk-in customer's bill saved, the payment page's
 // header and split payment, the phone's hold dialog, leaving the page, and Arabic lines.
@@ -30,14 +31,7 @@ async function arabicPhonePos(): Promise<Page> {
   await page.locator('ion-menu-button').first().click();
   await page.locator('ion-menu').waitFor({ state: 'visible' });
   await expect.poll(() => page.locator('.side-menu__version').textContent()).toMatch(/^الإصدار :/);
-  const menu = page.locator('ion-menu');
-  await page.waitForTimeout(600);
-  await menu.getByText('نقطة البيع', { exact: true }).first().click();
-  if (!/MobilePOSPage$/.test(page.url())) {
-    await page.waitForTimeout(400);
-    await menu.getByText('نقطة البيع', { exact: true }).last().click();
-  }
-  await page.waitForURL(/\/menu\/MobilePOSPage$/);
+  await openMenuEntry(page, 'MobilePOSPage');
   return page;
 }
 
