@@ -63,15 +63,15 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS records_scope ON records (tenant_id, resource, company_id, branch_id)`,
   // side tables of `records`, written in the same transaction as the document (db/records.ts):
   // members matched exactly, lower case and trimmed, and the text of the members searched
+  // (a record's entries are taken off by what its stored document gives, so the table is its lookup key alone)
   `CREATE TABLE IF NOT EXISTS record_values (
-     record_rowid INTEGER NOT NULL,
      tenant_id INTEGER NOT NULL,
      resource TEXT NOT NULL,
      member TEXT NOT NULL,
-     value TEXT NOT NULL
-   )`,
-  `CREATE INDEX IF NOT EXISTS record_values_lookup ON record_values (tenant_id, resource, member, value)`,
-  `CREATE INDEX IF NOT EXISTS record_values_record ON record_values (record_rowid)`,
+     value TEXT NOT NULL,
+     record_rowid INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, resource, member, value, record_rowid)
+   ) WITHOUT ROWID`,
   `CREATE VIRTUAL TABLE IF NOT EXISTS record_search USING fts5(text, tokenize = 'trigram')`,
   // The posting journal: every document's ledger postings (debit positive, credit negative) and
   // stock movements (base-unit quantity, in positive, out negative). Balances, stock and reports
@@ -466,8 +466,20 @@ const afterColumns = [
   `DROP INDEX IF EXISTS stock_movements_kind_item`,
 ];
 
+/**
+ * The exact matches of earlier releases: rows with a row id of their own, an index to look them up
+ * by and one by record. They go, and the store fills the table again from the documents (db/records.ts).
+ */
+function dropRowidRecordValues(db: Database): void {
+  const made = db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = 'record_values'").pluck().get() as string | undefined;
+  if (made === undefined || /WITHOUT ROWID/i.test(made)) return;
+  db.exec('DROP TABLE record_values');
+  if (db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'store_meta'").get()) db.exec("DELETE FROM store_meta WHERE key = 'record_indexes'");
+}
+
 export function applySchema(db: Database): void {
   db.transaction(() => {
+    dropRowidRecordValues(db);
     for (const sql of statements) createAsWritten(db, sql);
     for (const [table, column, definition, fill] of addedColumns) {
       const known = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]).some((c) => c.name === column);
