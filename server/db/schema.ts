@@ -12,6 +12,16 @@ import { applyStockMonths } from './stock_months';
 import { applyStockTables } from './stock_tables';
 import { applyVoucherDays, voucherDocumentKinds } from './voucher_days';
 
+/** The numbers a series has given out, keyed by the number (the table is its key alone). */
+const numberTable = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
+     tenant_id INTEGER NOT NULL,
+     document_kind TEXT NOT NULL,
+     series_id TEXT NOT NULL,
+     number INTEGER NOT NULL,
+     document_id TEXT NOT NULL,
+     PRIMARY KEY (tenant_id, document_kind, series_id, number)
+   ) WITHOUT ROWID`;
+
 // Every business record lives in `records` as a JSON document: new resources are configuration,
 // not tables. Company and branch are columns so lists filter on an index.
 const statements = [
@@ -223,14 +233,7 @@ const statements = [
      PRIMARY KEY (tenant_id, kind, company_id, day, branch_id, tax_percentage)
    )`,
   // the numbers a series has given out: the next one is one more than the highest, and a number is given once
-  `CREATE TABLE IF NOT EXISTS document_numbers (
-     tenant_id INTEGER NOT NULL,
-     document_kind TEXT NOT NULL,
-     series_id TEXT NOT NULL,
-     number INTEGER NOT NULL,
-     document_id TEXT NOT NULL,
-     PRIMARY KEY (tenant_id, document_kind, series_id, number)
-   )`,
+  numberTable('document_numbers'),
   // what each voucher settles of a bill (a sale, a purchase): a bill's received amount is what
   // was paid at its save plus the standing settlements; a cancelled voucher's are released
   `CREATE TABLE IF NOT EXISTS bill_settlements (
@@ -477,9 +480,21 @@ function dropRowidRecordValues(db: Database): void {
   if (db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'store_meta'").get()) db.exec("DELETE FROM store_meta WHERE key = 'record_indexes'");
 }
 
+/** The numbers of earlier releases: rows with a row id beside the same columns in their key. They are copied into the keyed table. */
+function keyDocumentNumbers(db: Database): void {
+  const made = db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = 'document_numbers'").pluck().get() as string | undefined;
+  if (made === undefined || /WITHOUT ROWID/i.test(made)) return;
+  db.exec(`${numberTable('document_numbers_keyed')};
+    INSERT INTO document_numbers_keyed (tenant_id, document_kind, series_id, number, document_id)
+      SELECT tenant_id, document_kind, series_id, number, document_id FROM document_numbers;
+    DROP TABLE document_numbers;
+    ALTER TABLE document_numbers_keyed RENAME TO document_numbers`);
+}
+
 export function applySchema(db: Database): void {
   db.transaction(() => {
     dropRowidRecordValues(db);
+    keyDocumentNumbers(db);
     for (const sql of statements) createAsWritten(db, sql);
     for (const [table, column, definition, fill] of addedColumns) {
       const known = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]).some((c) => c.name === column);
