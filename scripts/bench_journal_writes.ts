@@ -22,10 +22,10 @@ async function run(synchronous: 'FULL' | 'OFF'): Promise<{ perDocument: number; 
   const db = openDatabase(dir, synchronous === 'OFF' ? 'NORMAL' : 'FULL');
   if (synchronous === 'OFF') db.pragma('synchronous = OFF');
   try {
-    const posting = db.prepare(`INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, recorded_at)
-      VALUES (1, 'c1', 'b1', 'Sale', ?, ?, ?, ?, ?, ?, '2026-01-01T00:00:00')`);
-    const movement = db.prepare(`INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, unit_cost, is_reversal, recorded_at)
-      VALUES (1, 'c1', 'b1', 'Sale', ?, ?, ?, ?, 'loc1', -1, 2.5, 0, '2026-01-01T00:00:00')`);
+    const posting = db.prepare(`INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role)
+      VALUES (1, 'c1', 'b1', 'Sale', ?, ?, ?, ?, ?, ?)`);
+    const movement = db.prepare(`INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, unit_cost, is_reversal)
+      VALUES (1, 'c1', 'b1', 'Sale', ?, ?, ?, ?, 'loc1', -1, 2.5, 0)`);
     const times: number[] = [];
     const started = performance.now();
     for (let n = 0; n < documents; n++) {

@@ -22,8 +22,8 @@ async function opened(): Promise<Database> {
 type Posting = [kind: string, document: string, date: string, ledger: string, branch: string | null, amount: number];
 
 function post(db: Database, rows: Posting[]): void {
-  const insert = db.prepare(`INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, recorded_at)
-    VALUES (1, 'c1', ?, ?, ?, ?, ?, ?, ?, 'party', '2026-01-01T00:00:00')`);
+  const insert = db.prepare(`INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role)
+    VALUES (1, 'c1', ?, ?, ?, ?, ?, ?, ?, 'party')`);
   rows.forEach(([kind, document, date, ledger, branch, amount], line) => insert.run(branch, kind, document, line, date, ledger, amount));
 }
 
@@ -53,8 +53,8 @@ describe('the ledgers\' days', () => {
     ['an amount changed', `UPDATE journal_postings SET amount = amount * 3 WHERE document_id = 'r1'`],
     ['an opening changed', `UPDATE journal_postings SET amount = -5 WHERE document_kind = 'opening'`],
     ['a document removed', `DELETE FROM journal_postings WHERE document_id = 's1'`],
-    ['a document reversed', `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, recorded_at)
-      SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, -amount, role, 1, recorded_at FROM journal_postings WHERE document_id = 's2'`],
+    ['a document reversed', `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal)
+      SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, -amount, role, 1 FROM journal_postings WHERE document_id = 's2'`],
     ['every posting removed', `DELETE FROM journal_postings`],
   ])('follow the journal after %s', async (_, change) => {
     const db = await opened();

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { applyKeptSums, sumTriggers } from './kept_sums';
+import { standingHeaderOf } from './line_header';
 
 // Two side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
 // by triggers in the transaction of every write of a sale's index lines and stock movements: per
@@ -21,12 +22,14 @@ const grains = [['sale_item_months', 'month', 7], ['sale_item_years', 'year', 4]
 const keyOf = (column: string) => `tenant_id, company_id, ${column}, item_key, branch_key, location_key, user_key`;
 const figures = 'quantity, gross, net_value, tax, net_amount, cost, lines, moves';
 
-const counted = (row: Row) => `${row}.kind = '${summedSaleKind}' AND ${row}.is_cancelled = 0 AND ${row}.company_id IS NOT NULL`;
+// a line's header (alias h) gives its company, date, branch and maker, and counts it while not cancelled
+const counted = (row: Row) => `${row}.kind = '${summedSaleKind}'`;
 const lineKey = (row: Row, length: number) => [
-  `${row}.tenant_id`, `${row}.company_id`, `coalesce(substr(${row}.doc_date, 1, ${length}), '')`, `coalesce(${row}.item_id, '')`, `coalesce(${row}.branch_id, '')`,
-  `coalesce(${row}.stock_location_id, '')`, `coalesce(${row}.user_id, '')`,
+  `${row}.tenant_id`, 'h.company_id', `substr(h.doc_date, 1, ${length})`, `coalesce(${row}.item_id, '')`, "coalesce(h.branch_id, '')",
+  `coalesce(${row}.stock_location_id, '')`, "coalesce(h.user_id, '')",
 ];
 const lineFigures = (row: Row) => [`${row}.sold_quantity`, `${row}.base_gross`, `${row}.base_net_value`, `${row}.base_tax`, `${row}.base_net_amount`, '0', '1', '0'];
+const lineSource = (row: Row) => `FROM ${standingHeaderOf(row)} AND ${counted(row)}`;
 
 const moved = (row: Row) => `${row}.document_kind = '${summedSaleKind}'`;
 /** The sale's maker, as its index rows hold it: the saved document's, which an update keeps. */
@@ -37,22 +40,23 @@ const moveKey = (row: Row, length: number) => [
   `coalesce(${row}.stock_location_id, '')`, makerOf(row),
 ];
 const moveFigures = (row: Row) => ['0', '0', '0', '0', '0', `-${row}.quantity * ${row}.unit_cost`, '0', '1'];
+const moveSource = (row: Row) => `WHERE ${moved(row)}`;
 
-function upsertInto(table: string, column: string, keyOfRow: string[], values: string[], when: string, sign: '' | '-'): string {
+/** `source` is the FROM and WHERE of the row's key and figures. */
+function upsertInto(table: string, column: string, keyOfRow: string[], values: string[], source: string, sign: '' | '-'): string {
   const key = keyOf(column);
   const signed = values.map((value) => `${sign}(${value})`);
   const set = figures.split(', ').map((figure) => `${figure} = ${figure} + excluded.${figure}`).join(', ');
-  const insert = `INSERT INTO ${table} (${key}, ${figures}) SELECT ${[...keyOfRow, ...signed].join(', ')} WHERE ${when}
+  const insert = `INSERT INTO ${table} (${key}, ${figures}) SELECT ${[...keyOfRow, ...signed].join(', ')} ${source}
     ON CONFLICT (${key}) DO UPDATE SET ${set};`;
   if (sign === '') return insert;
   // a month or year left with nothing goes
-  const match = key.split(', ').map((name, i) => `${name} = ${keyOfRow[i]}`).join(' AND ');
-  return `${insert} DELETE FROM ${table} WHERE ${when} AND ${match} AND lines = 0 AND moves = 0;`;
+  return `${insert} DELETE FROM ${table} WHERE (${key}) = (SELECT ${keyOfRow.join(', ')} ${source}) AND lines = 0 AND moves = 0;`;
 }
 
 /** The row added to (or taken off) its month and its year. */
-const upsert = (keyOfRow: (length: number) => string[], values: string[], when: string, sign: '' | '-') =>
-  grains.map(([table, column, length]) => upsertInto(table, column, keyOfRow(length), values, when, sign)).join('\n');
+const upsert = (keyOfRow: (length: number) => string[], values: string[], source: string, sign: '' | '-') =>
+  grains.map(([table, column, length]) => upsertInto(table, column, keyOfRow(length), values, source, sign)).join('\n');
 
 const statements = [
   ...grains.map(([table, column]) => `CREATE TABLE IF NOT EXISTS ${table} (
@@ -76,18 +80,17 @@ const statements = [
   ...sumTriggers({
     names: ['sale_item_months_line_insert', 'sale_item_months_line_delete', 'sale_item_months_line_update'],
     on: 'document_lines',
-    watched: ['tenant_id', 'kind', 'company_id', 'doc_date', 'item_id', 'branch_id', 'stock_location_id', 'user_id', 'is_cancelled',
-      'sold_quantity', 'base_gross', 'base_net_value', 'base_tax', 'base_net_amount'],
-    add: (row) => upsert((length) => lineKey(row, length), lineFigures(row), counted(row), ''),
-    take: (row) => upsert((length) => lineKey(row, length), lineFigures(row), counted(row), '-'),
+    watched: ['tenant_id', 'kind', 'document_id', 'item_id', 'stock_location_id', 'sold_quantity', 'base_gross', 'base_net_value', 'base_tax', 'base_net_amount'],
+    add: (row) => upsert((length) => lineKey(row, length), lineFigures(row), lineSource(row), ''),
+    take: (row) => upsert((length) => lineKey(row, length), lineFigures(row), lineSource(row), '-'),
     when: counted,
   }),
   ...sumTriggers({
     names: ['sale_item_months_move_insert', 'sale_item_months_move_delete', 'sale_item_months_move_update'],
     on: 'stock_movements',
     watched: ['tenant_id', 'company_id', 'document_kind', 'document_id', 'movement_date', 'item_id', 'branch_id', 'stock_location_id', 'quantity', 'unit_cost'],
-    add: (row) => upsert((length) => moveKey(row, length), moveFigures(row), moved(row), ''),
-    take: (row) => upsert((length) => moveKey(row, length), moveFigures(row), moved(row), '-'),
+    add: (row) => upsert((length) => moveKey(row, length), moveFigures(row), moveSource(row), ''),
+    take: (row) => upsert((length) => moveKey(row, length), moveFigures(row), moveSource(row), '-'),
     when: moved,
   }),
 ];
@@ -107,7 +110,7 @@ export function applySaleItemMonths(db: Database): void {
         `INSERT INTO ${table} (${key}, ${figures})
           SELECT ${key}, ${total(figures.split(', '))} FROM (
             SELECT ${lineKey('d', length).map((k, i) => `${k} AS ${key.split(', ')[i]}`).join(', ')}, ${lineFigures('d').map((f, i) => `${f} AS ${figures.split(', ')[i]}`).join(', ')}
-              FROM document_lines d WHERE ${counted('d')}
+              FROM document_lines d CROSS JOIN ${standingHeaderOf('d')} AND ${counted('d')}
             UNION ALL
             SELECT ${moveKey('m', length).join(', ')}, ${moveFigures('m').join(', ')} FROM stock_movements m WHERE ${moved('m')})
           GROUP BY ${key}`,

@@ -10,6 +10,8 @@ import { applySerialTables } from './serial_tables';
 import { applyStockKindMonths } from './stock_kind_months';
 import { applyStockMonths } from './stock_months';
 import { applyStockTables } from './stock_tables';
+import { sumTriggers } from './kept_sums';
+import { standingHeaderOf } from './line_header';
 import { applyVoucherDays, voucherDocumentKinds } from './voucher_days';
 
 /** The numbers a series has given out, keyed by the number (the table is its key alone). */
@@ -98,8 +100,7 @@ const statements = [
      ledger_id TEXT NOT NULL,
      amount REAL NOT NULL,
      role TEXT NOT NULL,
-     is_reversal INTEGER NOT NULL DEFAULT 0,
-     recorded_at TEXT NOT NULL
+     is_reversal INTEGER NOT NULL DEFAULT 0
    )`,
   // a ledger's postings are read on journal_postings_ledger_date (below), which starts with the same
   // columns and holds the amount too: the narrower one only cost every posting another write
@@ -145,8 +146,7 @@ const statements = [
      batch_no TEXT,
      serial_nos TEXT,
      unit_cost REAL NOT NULL DEFAULT 0,
-     is_reversal INTEGER NOT NULL DEFAULT 0,
-     recorded_at TEXT NOT NULL
+     is_reversal INTEGER NOT NULL DEFAULT 0
    )`,
   // an item's stock at a location is its kept balance (stock_tables.ts); its movements are found on
   // stock_movements_item_date: the index of the stock sums of earlier releases only cost every movement a write
@@ -309,17 +309,18 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS verification_codes_email ON verification_codes (email, sent_at)`,
 ];
 
-// what a line of document_lines adds to document_tax_days, and takes off it again
+// what a line of document_lines adds to document_tax_days, and takes off it again: its header gives
+// the company, day and branch, and counts it while not cancelled
+const taxDayKey = 'tenant_id, kind, company_id, day, branch_id, tax_percentage';
 const taxDayOf = (row: 'NEW' | 'OLD') =>
-  `tenant_id = ${row}.tenant_id AND kind = ${row}.kind AND company_id = ${row}.company_id AND day = substr(${row}.doc_date, 1, 10)
-   AND branch_id = coalesce(${row}.branch_id, '') AND tax_percentage = ${row}.tax_percentage`;
-const countedLine = (row: 'NEW' | 'OLD') => `${row}.is_cancelled = 0 AND ${row}.company_id IS NOT NULL AND ${row}.doc_date IS NOT NULL`;
-const addTaxDay = `INSERT INTO document_tax_days (tenant_id, kind, company_id, day, branch_id, tax_percentage, net_value, tax_amount, lines)
-  VALUES (NEW.tenant_id, NEW.kind, NEW.company_id, substr(NEW.doc_date, 1, 10), coalesce(NEW.branch_id, ''), NEW.tax_percentage, NEW.net_value, NEW.tax_amount, 1)
-  ON CONFLICT (tenant_id, kind, company_id, day, branch_id, tax_percentage)
-  DO UPDATE SET net_value = net_value + excluded.net_value, tax_amount = tax_amount + excluded.tax_amount, lines = lines + 1;`;
-const removeTaxDay = `UPDATE document_tax_days SET net_value = net_value - OLD.net_value, tax_amount = tax_amount - OLD.tax_amount, lines = lines - 1 WHERE ${taxDayOf('OLD')};
-  DELETE FROM document_tax_days WHERE ${taxDayOf('OLD')} AND lines <= 0;`;
+  `SELECT ${row}.tenant_id, ${row}.kind, h.company_id, substr(h.doc_date, 1, 10), coalesce(h.branch_id, ''), ${row}.tax_percentage FROM ${standingHeaderOf(row)}`;
+const addTaxDay = (row: 'NEW' | 'OLD') => `INSERT INTO document_tax_days (${taxDayKey}, net_value, tax_amount, lines)
+  SELECT ${row}.tenant_id, ${row}.kind, h.company_id, substr(h.doc_date, 1, 10), coalesce(h.branch_id, ''), ${row}.tax_percentage, ${row}.net_value, ${row}.tax_amount, 1
+  FROM ${standingHeaderOf(row)}
+  ON CONFLICT (${taxDayKey}) DO UPDATE SET net_value = net_value + excluded.net_value, tax_amount = tax_amount + excluded.tax_amount, lines = lines + 1;`;
+const removeTaxDay = (row: 'NEW' | 'OLD') =>
+  `UPDATE document_tax_days SET net_value = net_value - ${row}.net_value, tax_amount = tax_amount - ${row}.tax_amount, lines = lines - 1 WHERE (${taxDayKey}) = (${taxDayOf(row)});
+  DELETE FROM document_tax_days WHERE (${taxDayKey}) = (${taxDayOf(row)}) AND lines <= 0;`;
 
 // what a period's page is narrowed by beside its scope (a cancel, the till's own list, a maker's own
 // documents): a page tests these on the index and reads its figures from the row; whole days' totals
@@ -340,16 +341,10 @@ const addedColumns: [table: string, column: string, definition: string, fill?: s
   // a transfer's destination, and company-currency units of one unit of the document's currency
   ['document_headers', 'location_to_id', 'TEXT'],
   ['document_headers', 'exchange_rate', 'REAL NOT NULL DEFAULT 1'],
-  // a line's base quantity without its free quantity; the header's scope, date, maker and mark;
-  // and its gross, net value, tax and net amount in the company's currency, with its shares of
-  // the bill discount and of what the header adds beyond the lines (expenses, round-off): a
-  // period's sales by item are read from the lines alone
+  // a line's base quantity without its free quantity, and its gross, net value, tax and net amount
+  // in the company's currency, with its shares of the bill discount and of what the header adds
+  // beyond the lines (expenses, round-off): a period's sales by item are summed from the lines
   ['document_lines', 'sold_quantity', 'REAL NOT NULL DEFAULT 0'],
-  ['document_lines', 'company_id', 'TEXT'],
-  ['document_lines', 'branch_id', 'TEXT'],
-  ['document_lines', 'doc_date', 'TEXT'],
-  ['document_lines', 'user_id', 'TEXT'],
-  ['document_lines', 'is_cancelled', 'INTEGER NOT NULL DEFAULT 0'],
   ['document_lines', 'base_gross', 'REAL NOT NULL DEFAULT 0'],
   ['document_lines', 'base_net_value', 'REAL NOT NULL DEFAULT 0'],
   ['document_lines', 'base_tax', 'REAL NOT NULL DEFAULT 0'],
@@ -368,6 +363,35 @@ const addedColumns: [table: string, column: string, definition: string, fill?: s
   // texts without checking each again (kept by the triggers below, whoever writes the record)
   ['records', 'doc_json', 'INTEGER NOT NULL DEFAULT 1', 'UPDATE records SET doc_json = 0 WHERE NOT json_valid(doc)'],
 ];
+
+/**
+ * Columns of earlier releases that nothing reads: a database from before loses them on opening,
+ * with every trigger of their table first (SQLite refuses to drop a column a trigger names; the
+ * triggers are made again below, as they are on every opening).
+ */
+const droppedColumns: [table: string, column: string][] = [
+  // when a posting or a movement was written: readers go by the document's date and entry order
+  ['journal_postings', 'recorded_at'],
+  ['stock_movements', 'recorded_at'],
+  // the header's scope, date, maker and mark, once copied to each line: the sums of lines read the header
+  ['document_lines', 'company_id'],
+  ['document_lines', 'branch_id'],
+  ['document_lines', 'doc_date'],
+  ['document_lines', 'user_id'],
+  ['document_lines', 'is_cancelled'],
+];
+
+function dropColumns(db: Database): void {
+  const columnsOf = (table: string) => new Set(db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[]);
+  for (const table of new Set(droppedColumns.map(([t]) => t))) {
+    const held = columnsOf(table);
+    const gone = droppedColumns.filter(([t, column]) => t === table && held.has(column)).map(([, column]) => column);
+    if (gone.length === 0) continue;
+    const triggers = db.prepare("SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?").pluck().all(table) as string[];
+    for (const name of triggers) db.exec(`DROP TRIGGER ${name}`);
+    for (const column of gone) db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
+  }
+}
 
 const afterColumns = [
   // the app writes texts that read as JSON, so the check almost never writes again
@@ -410,10 +434,19 @@ const afterColumns = [
   // counted and summed from their rows
   `CREATE INDEX IF NOT EXISTS document_headers_party_period ON document_headers (tenant_id, kind, company_id, party_id, doc_date, number_auto, branch_id, ${periodFilters})`,
   // a document's lines count in the VAT summary's sums while it is not cancelled
-  `CREATE TRIGGER IF NOT EXISTS document_tax_days_add AFTER INSERT ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
-  `CREATE TRIGGER IF NOT EXISTS document_tax_days_remove AFTER DELETE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
-  `CREATE TRIGGER IF NOT EXISTS document_tax_days_change_old AFTER UPDATE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
-  `CREATE TRIGGER IF NOT EXISTS document_tax_days_change_new AFTER UPDATE ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
+  'DROP TRIGGER IF EXISTS document_tax_days_change_old',
+  'DROP TRIGGER IF EXISTS document_tax_days_change_new',
+  ...sumTriggers({
+    names: ['document_tax_days_add', 'document_tax_days_remove', 'document_tax_days_change'],
+    on: 'document_lines',
+    watched: ['tenant_id', 'kind', 'document_id', 'tax_percentage', 'net_value', 'tax_amount'],
+    add: addTaxDay,
+    take: removeTaxDay,
+  }),
+  // a header goes with its lines, while its lines still find it: the sums of lines read the header
+  `CREATE TRIGGER IF NOT EXISTS document_headers_lines_delete BEFORE DELETE ON document_headers BEGIN
+     DELETE FROM document_lines WHERE tenant_id = OLD.tenant_id AND kind = OLD.kind AND document_id = OLD.id;
+   END`,
   // the tax on expenses and income is read from the vouchers' days (voucher_days.ts), not their postings
   `DROP INDEX IF EXISTS journal_postings_vouchers`,
   // a document's amount follows its standing debits in the statement that writes them: the
@@ -502,6 +535,7 @@ export function applySchema(db: Database): void {
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
       if (fill) db.exec(fill);
     }
+    dropColumns(db);
     for (const sql of afterColumns) createAsWritten(db, sql);
     applyStockTables(db);
     applyStockMonths(db);

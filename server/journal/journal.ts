@@ -1,7 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
 import { atomic } from '../db/atomic';
-import { localIsoString } from '../clock';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
 import { amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
@@ -142,30 +141,29 @@ export class Journal {
    */
   post(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal = false): void {
     const rounded = requireBalanced(postings, document.decimals);
-    const now = localIsoString();
     const reversal = isReversal ? 1 : 0;
     atomic(this.db, () => {
       const seq = rounded.length > 0 ? this.writeHeader(document) : this.dropHeaderWithoutPostings(document);
       const userId = textOrNull(document.userId)?.toLowerCase() ?? null;
       const addPosting = this.prepare(
-        `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, recorded_at, user_id, document_seq)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, user_id, document_seq)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       rounded.forEach((p, line) =>
         addPosting.run(
-          document.tenantId, document.companyId, document.branchId, document.kind, document.id, line + 1, document.date, p.ledgerId, p.amount, p.role, reversal, now, userId, seq,
+          document.tenantId, document.companyId, document.branchId, document.kind, document.id, line + 1, document.date, p.ledgerId, p.amount, p.role, reversal, userId, seq,
         ),
       );
       const addMovement = this.prepare(
-        `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal, recorded_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       movements.forEach((m, line) => {
         if (!Number.isFinite(m.quantity) || m.quantity === 0) return;
         const serials = m.serialNos && m.serialNos.length > 0 ? JSON.stringify(m.serialNos) : null;
         addMovement.run(
           document.tenantId, document.companyId, m.branchId === undefined ? document.branchId : m.branchId, document.kind, document.id, line + 1,
-          document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, Number.isFinite(m.unitCost) ? m.unitCost : 0, reversal, now,
+          document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, Number.isFinite(m.unitCost) ? m.unitCost : 0, reversal,
         );
       });
     });
@@ -232,18 +230,17 @@ export class Journal {
         'SELECT 1 FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 1 LIMIT 1',
       ].some((sql) => this.prepare(sql).get(tenantId, kind, id) !== undefined);
       if (reversed) return;
-      const now = localIsoString();
-      this.prepare(
-        `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, recorded_at, user_id, document_seq)
-         SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, -amount, role, 1, ?, user_id, document_seq
+        this.prepare(
+        `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, user_id, document_seq)
+         SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, -amount, role, 1, user_id, document_seq
          FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0`,
-      ).run(now, tenantId, kind, id);
+      ).run(tenantId, kind, id);
       this.prepare('UPDATE journal_documents SET is_cancelled = 1 WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
       this.prepare(
-        `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal, recorded_at)
-         SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, -quantity, batch_no, serial_nos, unit_cost, 1, ?
+        `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal)
+         SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, -quantity, batch_no, serial_nos, unit_cost, 1
          FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0`,
-      ).run(now, tenantId, kind, id);
+      ).run(tenantId, kind, id);
     });
   }
 

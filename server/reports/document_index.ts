@@ -203,25 +203,23 @@ export function writeDocumentIndex(
     ).run(header);
     const addLine = preparedOn(db,
       `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, sold_quantity, rate,
-         net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, company_id, branch_id, doc_date, user_id, is_cancelled,
-         base_gross, base_net_value, base_tax, base_net_amount, tax_percentage)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, base_gross, base_net_value, base_tax, base_net_amount, tax_percentage)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const { rate } = terms;
     lines.forEach((l, i) => {
       addLine.run(
         tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.soldQuantity, l.rate,
-        l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo, header.company_id, header.branch_id, header.doc_date, header.user_id, header.is_cancelled,
-        l.grossAmount * rate, (l.netValue - discountShares[i]) * rate, l.taxAmount * rate, (l.netAmount - discountShares[i] + extraShares[i]) * rate, l.taxPercentage,
+        l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo, l.grossAmount * rate, (l.netValue - discountShares[i]) * rate, l.taxAmount * rate, (l.netAmount - discountShares[i] + extraShares[i]) * rate, l.taxPercentage,
       );
     });
   });
 }
 
-/** Removes a document's index rows (a document deleted rather than cancelled). */
+/** Removes a document's index rows (a document deleted rather than cancelled): the lines first, whose sums read their header. */
 export function removeDocumentIndex(storage: Storage, tenantId: number, kind: string, id: string): void {
-  preparedOn(storage.db, 'DELETE FROM document_headers WHERE tenant_id = ? AND kind = ? AND id = ?').run(tenantId, kind, id);
   preparedOn(storage.db, 'DELETE FROM document_lines WHERE tenant_id = ? AND kind = ? AND document_id = ?').run(tenantId, kind, id);
+  preparedOn(storage.db, 'DELETE FROM document_headers WHERE tenant_id = ? AND kind = ? AND id = ?').run(tenantId, kind, id);
 }
 
 // bumped when what a row holds changes: the rows of every kind are then written again
@@ -238,7 +236,7 @@ export function fillDocumentIndex(storage: Storage, kinds: readonly IndexedKind[
   const layout = (db.prepare('SELECT value FROM store_meta WHERE key = ?').get(layoutKey) as { value: string } | undefined)?.value;
   let written = 0;
   storage.atomically(() => {
-    if (layout !== layoutVersion) db.exec('DELETE FROM document_headers; DELETE FROM document_lines; DELETE FROM document_tax_days;');
+    if (layout !== layoutVersion) db.exec('DELETE FROM document_lines; DELETE FROM document_headers; DELETE FROM document_tax_days;');
     const missing = db.prepare(
       `SELECT r.id FROM records r
        WHERE r.tenant_id = ? AND r.resource = ? AND NOT EXISTS (SELECT 1 FROM document_headers h WHERE h.tenant_id = r.tenant_id AND h.kind = r.resource AND h.id = r.id)`,

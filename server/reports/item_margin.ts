@@ -86,18 +86,18 @@ function itemSums(context: ResourceContext, p: ReportParameters): { sql: string;
       FROM ${table} k WHERE k.tenant_id = ? AND k.company_id = ? AND k.${column} >= ? AND k.${column} < ?${kept.where}`);
     params.push(caller.tenantId, p.companyId, range.from, range.before, ...kept.params);
   }
-  const lines = narrowed('d.branch_id', 'd.stock_location_id', 'd.user_id');
+  // a line's branch and maker are its sale's
+  const lines = narrowed('sale.branch_id', 'd.stock_location_id', 'sale.user_id');
   const moves = narrowed('m.branch_id', 'm.stock_location_id');
-  // a user's own sales: the lines carry their maker; the movements are those of the user's sales
+  // a user's own sales: the sale carries its maker; the movements are those of the user's sales
   const ownMoves = user === '' ? '' : ' AND m.document_id IN (SELECT own.id FROM document_headers own WHERE own.tenant_id = ? AND own.kind = ? AND own.company_id = ? AND own.user_id = ? AND own.doc_date >= ? AND own.doc_date < ?)';
   for (const days of split.days) {
     // the days' sales on the index by date, then their lines
     parts.push(`SELECT d.item_id AS item_id, d.sold_quantity AS quantity, d.base_gross AS gross, d.base_gross - d.base_net_value AS discount, d.base_net_value AS net_value,
         d.base_tax AS tax, d.base_net_amount AS net_amount, 0 AS cost, 1 AS lines
       FROM document_headers sale CROSS JOIN document_lines d INDEXED BY document_lines_document ON d.tenant_id = sale.tenant_id AND d.kind = sale.kind AND d.document_id = sale.id
-      WHERE sale.tenant_id = ? AND sale.kind = ? AND sale.company_id = ? AND sale.doc_date >= ? AND sale.doc_date < ?
-        AND d.company_id = ? AND d.doc_date >= ? AND d.doc_date < ? AND d.is_cancelled = 0${lines.where}`);
-    params.push(caller.tenantId, saleKind, p.companyId, days.from, days.before, p.companyId, days.from, days.before, ...lines.params);
+      WHERE sale.tenant_id = ? AND sale.kind = ? AND sale.company_id = ? AND sale.doc_date >= ? AND sale.doc_date < ? AND sale.is_cancelled = 0${lines.where}`);
+    params.push(caller.tenantId, saleKind, p.companyId, days.from, days.before, ...lines.params);
     parts.push(`SELECT m.item_id, 0, 0, 0, 0, 0, 0, -m.quantity * m.unit_cost, 0
       FROM stock_movements m INDEXED BY stock_movements_period
       WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind = ?${moves.where}${ownMoves}`);

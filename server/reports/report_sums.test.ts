@@ -337,8 +337,8 @@ describe('the sales analyses', () => {
       const place = atStore ? [storeId] : [];
       const sold = storage.db.prepare(
         `SELECT item_id, total(sold_quantity) AS quantity, total(base_gross) AS gross, total(base_gross - base_net_value) AS discount, total(base_net_value) AS netValue,
-           total(base_tax) AS tax, total(base_net_amount) AS netAmount FROM document_lines
-         WHERE kind = 'Sale' AND company_id = ? AND doc_date >= ? AND doc_date < ? AND is_cancelled = 0 AND branch_id = ?${atStore ? ' AND stock_location_id = ?' : ''}${userId ? ' AND user_id = ?' : ''}
+           total(base_tax) AS tax, total(base_net_amount) AS netAmount FROM document_lines l JOIN document_headers h ON h.tenant_id = l.tenant_id AND h.kind = l.kind AND h.id = l.document_id
+         WHERE l.kind = 'Sale' AND h.company_id = ? AND h.doc_date >= ? AND h.doc_date < ? AND h.is_cancelled = 0 AND h.branch_id = ?${atStore ? ' AND l.stock_location_id = ?' : ''}${userId ? ' AND h.user_id = ?' : ''}
          GROUP BY item_id`,
       ).all(C(), ...period, B(), ...place, ...(userId ? [userId] : [])) as Row[];
       const costs = new Map(

@@ -347,8 +347,8 @@ describe('the sums the reports read', () => {
       const rows = (sql: string) => storage.db.prepare(sql).all();
       // the VAT summary's days: the lines of every document not cancelled
       expect(rows(`SELECT kind, company_id, day, branch_id, tax_percentage, round(net_value, 6) AS v, round(tax_amount, 6) AS t, lines FROM document_tax_days ORDER BY 1, 2, 3, 4, 5`)).toEqual(
-        rows(`SELECT kind, company_id, substr(doc_date, 1, 10) AS day, coalesce(branch_id, '') AS branch_id, tax_percentage, round(total(net_value), 6) AS v, round(total(tax_amount), 6) AS t, count(*) AS lines
-          FROM document_lines WHERE is_cancelled = 0 GROUP BY 1, 2, 3, 4, 5 ORDER BY 1, 2, 3, 4, 5`),
+        rows(`SELECT l.kind, h.company_id, substr(h.doc_date, 1, 10) AS day, coalesce(h.branch_id, '') AS branch_id, l.tax_percentage, round(total(l.net_value), 6) AS v, round(total(l.tax_amount), 6) AS t, count(*) AS lines
+          FROM document_lines l JOIN document_headers h ON h.tenant_id = l.tenant_id AND h.kind = l.kind AND h.id = l.document_id WHERE h.is_cancelled = 0 GROUP BY 1, 2, 3, 4, 5 ORDER BY 1, 2, 3, 4, 5`),
       );
       // the ledgers' balances: their postings
       expect(rows(`SELECT company_id, ledger_id, branch_key, round(total(debit) - total(credit), 6) AS a, sum(postings) AS postings FROM ledger_days GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`)).toEqual(
