@@ -37,7 +37,7 @@ function writeSale(db: Database, id: string, cancelled: 0 | 1): void {
 
 const sums = (db: Database) => ({
   taxDays: db.prepare('SELECT company_id, day, branch_id, tax_percentage, net_value, tax_amount, lines FROM document_tax_days ORDER BY tax_percentage').raw().all(),
-  months: db.prepare('SELECT company_id, month, item_key, branch_key, location_key, user_key, quantity, net_value, lines FROM sale_item_months').raw().all(),
+  months: db.prepare('SELECT company_id, month, item_key, branch_key, location_key, user_key, quantity, net_value, lines FROM sale_item_months').raw().all() as unknown[][],
 });
 const saved = {
   taxDays: [['c1', '2026-03-03', 'b1', 5, 100, 5, 1], ['c1', '2026-03-03', 'b1', 15, 200, 30, 1]],
