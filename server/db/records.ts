@@ -323,9 +323,12 @@ export class RecordStore {
   }
 
   /** Keeps the side tables of one record in step with its document (inside the write's transaction). */
-  private index(rowid: number, tenantId: number, resource: string, doc: JsonObject | undefined): void {
-    this.prepare('DELETE FROM record_values WHERE record_rowid = ?').run(rowid);
-    this.prepare('DELETE FROM record_search WHERE rowid = ?').run(rowid);
+  /** Writes the record's side rows; `fresh` for a row just inserted, which has none to drop yet. */
+  private index(rowid: number, tenantId: number, resource: string, doc: JsonObject | undefined, fresh = false): void {
+    if (!fresh) {
+      this.prepare('DELETE FROM record_values WHERE record_rowid = ?').run(rowid);
+      this.prepare('DELETE FROM record_search WHERE rowid = ?').run(rowid);
+    }
     const indexed = this.plan.of(resource);
     if (!indexed || !doc) return;
     const add = this.prepare('INSERT INTO record_values (record_rowid, tenant_id, resource, member, value) VALUES (?, ?, ?, ?, ?)');
@@ -348,7 +351,8 @@ export class RecordStore {
       const info = this.prepare('INSERT INTO records (tenant_id, resource, id, company_id, branch_id, created_date, updated_date, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
         tenantId, resource, saved.id, saved.companyId, saved.branchId, saved.createdDate, saved.updatedDate, JSON.stringify(saved.doc),
       );
-      this.index(Number(info.lastInsertRowid), tenantId, resource, saved.doc);
+      // a removed record's side rows went with it, so a row number used again starts with none
+      this.index(Number(info.lastInsertRowid), tenantId, resource, saved.doc, true);
     });
     return saved;
   }
