@@ -412,7 +412,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     }
     if (source) revalueSource(context, books, source, kind, record.doc);
     // the registers read the document's header and lines from the index, written with it, from the records the save read
-    writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record, books.stored);
+    writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record, books.stored, existing === undefined);
     if (existing) return;
     markSource(record.doc, context, true);
     if (!claimSeriesNumber(context, names.resource, textOf(record.doc.seriesId), num(record.doc[names.numberAuto]), record.id)) throw memberFailure(409, names.number);

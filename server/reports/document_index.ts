@@ -146,6 +146,8 @@ export function writeDocumentIndex(
   kind: IndexedKind,
   record: StoredRecord,
   read: RecordReader = (resource, id) => storage.records.get(tenantId, resource, id),
+  // a document saved for the first time has no rows yet to replace
+  isNew = false,
 ): void {
   const { db } = storage;
   const { doc } = record;
@@ -195,7 +197,7 @@ export function writeDocumentIndex(
   };
   const columns = Object.keys(header);
   atomic(db, () => {
-    removeDocumentIndex(storage, tenantId, kind.kind, record.id);
+    if (!isNew) removeDocumentIndex(storage, tenantId, kind.kind, record.id);
     // a bill written again keeps what vouchers settled of it: read in the insert, so the row is written once
     preparedOn(db,
       `INSERT INTO document_headers (${columns.join(', ')}, settled_amount) VALUES (${columns.map((c) => `@${c}`).join(', ')},
