@@ -2,7 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from './statements';
 import { atomic } from './atomic';
 import { recordCacheOf, type RecordCache } from './record_cache';
-import { isJsonObject, type JsonObject } from '../json';
+import { extended, isJsonObject, type JsonObject } from '../json';
 import { newId } from './ids';
 import { indexValue, memberValues, searchText, type IndexPlan } from './record_indexes';
 
@@ -345,7 +345,7 @@ export class RecordStore {
   }
 
   insert(tenantId: number, resource: string, record: Omit<StoredRecord, 'id'> & { id?: string }): StoredRecord {
-    const saved: StoredRecord = { ...record, id: record.id ?? newId() };
+    const saved: StoredRecord = extended(record, { id: record.id ?? newId() });
     atomic(this.db, () => {
       this.cache.written(tenantId, resource);
       const info = this.prepare('INSERT INTO records (tenant_id, resource, id, company_id, branch_id, created_date, updated_date, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
