@@ -92,7 +92,11 @@ interface Device {
   opens: RegExp;
   /** Shows the item grid (the phone's Items tab, the tablet's middle panel without the category grid). */
   toItems(page: Page): Promise<void>;
-  /** A page function's source: whether the tap on item `n` shows its answer with `lines` in the cart. */
+  /**
+   * A page expression's source giving the test of whether the tap on item `n` shows its answer with
+   * `lines` in the cart. It finds what it reads before the tap, so that each test run while the tap
+   * is measured costs the page a few property reads, as nothing of the harness should weigh on the tap.
+   */
   answered(n: number, lines: number): string;
 }
 
@@ -104,7 +108,10 @@ const devices: Record<string, Device> = {
       if (await all.count()) await all.click();
       await page.locator(`${shown} .pos-item-card`).first().waitFor();
     },
-    answered: (n) => `() => document.querySelector('${shown} .pos-cart__title')?.textContent === '#1. ${tapName(n)}'`,
+    answered: (n) => `(() => {
+      const rows = document.querySelector('${shown} .pos-cart__rows');
+      return () => rows.querySelector('.pos-cart__title')?.textContent === '#1. ${tapName(n)}';
+    })()`,
   },
   phone: {
     name: 'phone', width: 392, height: 800, opens: /\/menu\/MobilePOSPage$/,
@@ -112,10 +119,11 @@ const devices: Record<string, Device> = {
       await page.locator(`${shown} .pos-tab--items`).click();
       await page.locator(`${shown} .pos-item-card`).first().waitFor();
     },
-    answered: (n, lines) => `() => {
+    answered: (n, lines) => `(() => {
       const card = [...document.querySelectorAll('${shown} .pos-item-card')].find((c) => c.querySelector('.pos-item-card__name')?.textContent === '${tapName(n)}');
-      return card?.querySelector('.pos-stepper__qty')?.textContent === '1' && document.querySelector('${shown} .pos-tab__count')?.textContent === '${lines}';
-    }`,
+      const count = document.querySelector('${shown} .pos-tab__count');
+      return () => card.querySelector('.pos-stepper__qty')?.textContent === '1' && count.textContent === '${lines}';
+    })()`,
   },
 };
 
@@ -148,8 +156,13 @@ async function tap(page: Page, device: Device, n: number, lines: number): Promis
   await add.scrollIntoViewIfNeeded();
   // the frame of the scroll is drawn before the tap
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  const box = await add.boundingBox();
+  if (!box) throw new Error(`the add button of ${tapName(n)} is not on the page`);
   await page.evaluate(`void (window.__tapDone = window.__tapTimes(${device.answered(n, lines)}))`);
-  await add.tap({ noWaitAfter: true });
+  // a finger's touch at the button's middle, as the screen sends it: the driver's own tap checks the
+  // hit target with listeners in the page on every touch and mouse event of the tap, which cost a
+  // bare page about 18 ms at 4× CPU and no finger pays (the card is in view and still, above)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return (await page.evaluate('window.__tapDone')) as TapTimes;
 }
 

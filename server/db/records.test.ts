@@ -90,6 +90,54 @@ describe('RecordStore exact matches', () => {
     expect(again.exists(1, 'Thing', { equals: [{ member: 'colour', value: 'RED' }] })).toBe(true);
   });
 
+  /** The entries the side table holds, and those the stored documents give, as "rowid member value". */
+  const entries = (db: Database.Database) => ({
+    kept: db.prepare("SELECT record_rowid || ' ' || member || ' ' || value FROM record_values ORDER BY 1").pluck().all(),
+    given: db.prepare(`SELECT r.rowid || ' ' || m.member || ' ' || lower(trim(m.value)) FROM records r
+      JOIN (SELECT 'code' AS member UNION ALL SELECT 'tags.code') c
+      JOIN (SELECT r2.rowid AS id, 'code' AS member, json_extract(r2.doc, '$.code') AS value FROM records r2
+            UNION SELECT r3.rowid, 'tags.code', t.value ->> 'code' FROM records r3, json_each(r3.doc, '$.tags') t) m ON m.id = r.rowid AND m.member = c.member
+      WHERE m.value IS NOT NULL ORDER BY 1`).pluck().all(),
+  });
+  it.each<[string, (store: RecordStore, ids: string[]) => void]>([
+    ['a value changed', (store, ids) => store.replace(1, 'Thing', { ...store.get(1, 'Thing', ids[0])!, doc: { code: 'B2', tags: [{ code: 'T1' }] } })],
+    ['a list entry taken off and one repeated', (store, ids) => store.replace(1, 'Thing', { ...store.get(1, 'Thing', ids[1])!, doc: { code: 'K', tags: [{ code: 'T3' }, { code: 't3 ' }] } })],
+    ['a member gone', (store, ids) => store.replace(1, 'Thing', { ...store.get(1, 'Thing', ids[0])!, doc: { tags: [] } })],
+    ['a record removed and its row id given to a new one', (store, ids) => {
+      store.remove(1, 'Thing', ids[1]);
+      store.insert(1, 'Thing', { companyId: 'c1', branchId: null, createdDate: '', updatedDate: '', doc: { code: 'N1' } });
+    }],
+    ['the side tables rebuilt', (store) => new RecordStore((store as unknown as { db: Database.Database }).db, plan(['code', 'tags.code'], [], 'again')).ensureIndexed()],
+  ])('keeps the entries the documents give when %s', (_label, write) => {
+    const { db, store, ids } = storeWith([{ code: 'A1', tags: [{ code: 'T1' }, { code: 'T2' }] }, { code: 'K', tags: [{ code: 'T3' }, { code: 'T4' }] }], plan(['code', 'tags.code'], []));
+    write(store, ids);
+    const { kept, given } = entries(db);
+    expect(kept).toEqual([...new Set(given)]);
+    const rowOf = db.prepare('SELECT rowid FROM records WHERE id = ?').pluck();
+    for (const value of ['a1', 'b2', 't1', 't2', 't3', 't4', 'k', 'n1']) {
+      for (const member of ['code', 'tags.code']) {
+        const found = store.list(1, 'Thing', { equals: [{ member, value: value.toUpperCase() }] }).map((r) => `${rowOf.get(r.id)} ${member} ${value}`);
+        expect(found, `${member} ${value}`).toEqual([...new Set(given.filter((entry) => (entry as string).endsWith(` ${member} ${value}`)))]);
+      }
+    }
+  });
+
+  it('makes the exact matches of a database from before again, keyed by their lookup', () => {
+    const { db } = storeWith([{ code: 'A1' }, { code: 'K2' }]);
+    db.exec(`DROP TABLE record_values;
+      CREATE TABLE record_values (record_rowid INTEGER NOT NULL, tenant_id INTEGER NOT NULL, resource TEXT NOT NULL, member TEXT NOT NULL, value TEXT NOT NULL);
+      CREATE INDEX record_values_lookup ON record_values (tenant_id, resource, member, value);
+      CREATE INDEX record_values_record ON record_values (record_rowid);
+      INSERT INTO record_values SELECT rowid, 1, 'Thing', 'code', lower(json_extract(doc, '$.code')) FROM records`);
+    applySchema(db);
+    const store = new RecordStore(db, plan(['code'], ['name', 'code']));
+    store.ensureIndexed();
+    expect(db.prepare("SELECT sql FROM sqlite_schema WHERE name = 'record_values'").pluck().get()).toMatch(/WITHOUT ROWID/);
+    expect(db.prepare("SELECT name FROM sqlite_schema WHERE type = 'index' AND tbl_name = 'record_values' AND sql IS NOT NULL").pluck().all()).toEqual([]);
+    expect(db.prepare('SELECT member, value FROM record_values ORDER BY value').all()).toEqual([{ member: 'code', value: 'a1' }, { member: 'code', value: 'k2' }]);
+    expect(store.list(1, 'Thing', { equals: [{ member: 'code', value: 'K2' }] }).map((r) => r.doc.code)).toEqual(['K2']);
+  });
+
   it('skips a record whose document does not parse, and lists the rest', () => {
     const { db, store } = storeWith([{ name: 'good', code: 'G1' }]);
     db.prepare("INSERT INTO records (tenant_id, resource, id, company_id, created_date, updated_date, doc) VALUES (1, 'Thing', 'bad', 'c1', '', '', '{not json')").run();

@@ -322,26 +322,48 @@ export class RecordStore {
     this.cache.transactionEnded();
   }
 
-  /** Keeps the side tables of one record in step with its document (inside the write's transaction). */
-  /** Writes the record's side rows; `fresh` for a row just inserted, which has none to drop yet. */
-  private index(rowid: number, tenantId: number, resource: string, doc: JsonObject | undefined, fresh = false): void {
-    if (!fresh) {
-      this.prepare('DELETE FROM record_values WHERE record_rowid = ?').run(rowid);
-      this.prepare('DELETE FROM record_search WHERE rowid = ?').run(rowid);
-    }
+  /** The exact-match entries a document gives: member and value, each once. */
+  private valuesOf(resource: string, doc: JsonObject | undefined): Map<string, [member: string, value: string]> {
+    const entries = new Map<string, [string, string]>();
     const indexed = this.plan.of(resource);
-    if (!indexed || !doc) return;
-    const add = this.prepare('INSERT INTO record_values (record_rowid, tenant_id, resource, member, value) VALUES (?, ?, ?, ?, ?)');
+    if (!indexed || !doc) return entries;
     for (const member of indexed.equality) {
-      const values = new Set<string>();
       for (const value of memberValues(doc, member)) {
         const text = indexValue(value);
-        if (text !== undefined) values.add(text);
+        if (text !== undefined) entries.set(JSON.stringify([member, text]), [member, text]);
       }
-      for (const value of values) add.run(rowid, tenantId, resource, member, value);
     }
+    return entries;
+  }
+
+  /**
+   * Keeps the side tables of one record in step with its document (inside the write's
+   * transaction): the entries `was` gave and `doc` no longer does go, the new ones are added. The
+   * exact matches are keyed by what they are looked up by, so the entries to take off are worked
+   * out from the document they came from. A row just inserted (`fresh`) has no search text yet:
+   * a removed record's went with it, so a row number used again starts with none.
+   */
+  private index(rowid: number, tenantId: number, resource: string, doc: JsonObject | undefined, was?: JsonObject, fresh = false): void {
+    const [before, after] = [this.valuesOf(resource, was), this.valuesOf(resource, doc)];
+    const drop = this.prepare('DELETE FROM record_values WHERE tenant_id = ? AND resource = ? AND member = ? AND value = ? AND record_rowid = ?');
+    for (const [key, [member, value]] of before) if (!after.has(key)) drop.run(tenantId, resource, member, value, rowid);
+    const add = this.prepare('INSERT INTO record_values (tenant_id, resource, member, value, record_rowid) VALUES (?, ?, ?, ?, ?)');
+    for (const [key, [member, value]] of after) if (!before.has(key)) add.run(tenantId, resource, member, value, rowid);
+    if (!fresh) this.prepare('DELETE FROM record_search WHERE rowid = ?').run(rowid);
+    const indexed = this.plan.of(resource);
+    if (!indexed || !doc) return;
     const text = searchText(doc, indexed.search);
     if (text !== '') this.prepare('INSERT INTO record_search (rowid, text) VALUES (?, ?)').run(rowid, text);
+  }
+
+  /** The stored document of a row, as the side tables were written from it (none for one that does not parse). */
+  private storedDoc(row: Pick<RecordRow, 'doc'>): JsonObject | undefined {
+    try {
+      const doc: unknown = JSON.parse(row.doc);
+      return isJsonObject(doc) ? doc : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   insert(tenantId: number, resource: string, record: Omit<StoredRecord, 'id'> & { id?: string }): StoredRecord {
@@ -351,8 +373,7 @@ export class RecordStore {
       const info = this.prepare('INSERT INTO records (tenant_id, resource, id, company_id, branch_id, created_date, updated_date, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
         tenantId, resource, saved.id, saved.companyId, saved.branchId, saved.createdDate, saved.updatedDate, JSON.stringify(saved.doc),
       );
-      // a removed record's side rows went with it, so a row number used again starts with none
-      this.index(Number(info.lastInsertRowid), tenantId, resource, saved.doc, true);
+      this.index(Number(info.lastInsertRowid), tenantId, resource, saved.doc, undefined, true);
     });
     return saved;
   }
@@ -360,24 +381,24 @@ export class RecordStore {
   /** Replaces a record's document and scope; false when there is no such record. */
   replace(tenantId: number, resource: string, record: StoredRecord): boolean {
     return atomic(this.db, () => {
-      const row = this.prepare('SELECT rowid FROM records WHERE tenant_id = ? AND resource = ? AND id = ?').get(tenantId, resource, record.id) as { rowid: number } | undefined;
+      const row = this.prepare(`SELECT ${columns} FROM records WHERE tenant_id = ? AND resource = ? AND id = ?`).get(tenantId, resource, record.id) as RecordRow | undefined;
       if (!row) return false;
       this.cache.written(tenantId, resource);
       this.prepare('UPDATE records SET company_id = ?, branch_id = ?, updated_date = ?, doc = ? WHERE rowid = ?').run(
         record.companyId, record.branchId, record.updatedDate, JSON.stringify(record.doc), row.rowid,
       );
-      this.index(row.rowid, tenantId, resource, record.doc);
+      this.index(row.rowid, tenantId, resource, record.doc, this.storedDoc(row));
       return true;
     });
   }
 
   remove(tenantId: number, resource: string, id: string): boolean {
     return atomic(this.db, () => {
-      const row = this.prepare('SELECT rowid FROM records WHERE tenant_id = ? AND resource = ? AND id = ?').get(tenantId, resource, id) as { rowid: number } | undefined;
+      const row = this.prepare(`SELECT ${columns} FROM records WHERE tenant_id = ? AND resource = ? AND id = ?`).get(tenantId, resource, id) as RecordRow | undefined;
       if (!row) return false;
       this.cache.written(tenantId, resource);
       this.prepare('DELETE FROM records WHERE rowid = ?').run(row.rowid);
-      this.index(row.rowid, tenantId, resource, undefined);
+      this.index(row.rowid, tenantId, resource, undefined, this.storedDoc(row));
       return true;
     });
   }
@@ -389,7 +410,7 @@ export class RecordStore {
     this.db.transaction(() => {
       this.db.exec('DELETE FROM record_values; DELETE FROM record_search;');
       const rows = this.db.prepare(`SELECT tenant_id, resource, ${columns} FROM records`).all() as (RecordRow & { tenant_id: number; resource: string })[];
-      for (const row of rows) this.index(row.rowid, row.tenant_id, row.resource, toRecord(row.resource, row)?.doc);
+      for (const row of rows) this.index(row.rowid, row.tenant_id, row.resource, this.storedDoc(row));
       this.db.prepare("INSERT INTO store_meta (key, value) VALUES ('record_indexes', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(this.plan.signature);
     })();
   }

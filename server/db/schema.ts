@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createAsWritten } from './create_as_written';
 import { applyDocumentDays } from './document_days';
 import { applyJournalDocumentDays } from './journal_document_days';
 import { applyKindDays } from './kind_days';
@@ -10,6 +11,16 @@ import { applyStockKindMonths } from './stock_kind_months';
 import { applyStockMonths } from './stock_months';
 import { applyStockTables } from './stock_tables';
 import { applyVoucherDays, voucherDocumentKinds } from './voucher_days';
+
+/** The numbers a series has given out, keyed by the number (the table is its key alone). */
+const numberTable = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
+     tenant_id INTEGER NOT NULL,
+     document_kind TEXT NOT NULL,
+     series_id TEXT NOT NULL,
+     number INTEGER NOT NULL,
+     document_id TEXT NOT NULL,
+     PRIMARY KEY (tenant_id, document_kind, series_id, number)
+   ) WITHOUT ROWID`;
 
 // Every business record lives in `records` as a JSON document: new resources are configuration,
 // not tables. Company and branch are columns so lists filter on an index.
@@ -62,15 +73,15 @@ const statements = [
   `CREATE INDEX IF NOT EXISTS records_scope ON records (tenant_id, resource, company_id, branch_id)`,
   // side tables of `records`, written in the same transaction as the document (db/records.ts):
   // members matched exactly, lower case and trimmed, and the text of the members searched
+  // (a record's entries are taken off by what its stored document gives, so the table is its lookup key alone)
   `CREATE TABLE IF NOT EXISTS record_values (
-     record_rowid INTEGER NOT NULL,
      tenant_id INTEGER NOT NULL,
      resource TEXT NOT NULL,
      member TEXT NOT NULL,
-     value TEXT NOT NULL
-   )`,
-  `CREATE INDEX IF NOT EXISTS record_values_lookup ON record_values (tenant_id, resource, member, value)`,
-  `CREATE INDEX IF NOT EXISTS record_values_record ON record_values (record_rowid)`,
+     value TEXT NOT NULL,
+     record_rowid INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, resource, member, value, record_rowid)
+   ) WITHOUT ROWID`,
   `CREATE VIRTUAL TABLE IF NOT EXISTS record_search USING fts5(text, tokenize = 'trigram')`,
   // The posting journal: every document's ledger postings (debit positive, credit negative) and
   // stock movements (base-unit quantity, in positive, out negative). Balances, stock and reports
@@ -222,14 +233,7 @@ const statements = [
      PRIMARY KEY (tenant_id, kind, company_id, day, branch_id, tax_percentage)
    )`,
   // the numbers a series has given out: the next one is one more than the highest, and a number is given once
-  `CREATE TABLE IF NOT EXISTS document_numbers (
-     tenant_id INTEGER NOT NULL,
-     document_kind TEXT NOT NULL,
-     series_id TEXT NOT NULL,
-     number INTEGER NOT NULL,
-     document_id TEXT NOT NULL,
-     PRIMARY KEY (tenant_id, document_kind, series_id, number)
-   )`,
+  numberTable('document_numbers'),
   // what each voucher settles of a bill (a sale, a purchase): a bill's received amount is what
   // was paid at its save plus the standing settlements; a cancelled voucher's are released
   `CREATE TABLE IF NOT EXISTS bill_settlements (
@@ -260,7 +264,8 @@ const statements = [
      is_canceled INTEGER NOT NULL,
      PRIMARY KEY (tenant_id, bill_kind, bill_id)
    )`,
-  `CREATE INDEX IF NOT EXISTS bill_terms_party ON bill_terms (tenant_id, bill_kind, ledger_id, company_id, is_bill_wise, is_canceled, branch_id, net_amount, paid_at_save, bill_id, bill_date, record_rowid)`,
+  // a party's bills of a kind: a party's few are tested and ordered on their rows
+  `CREATE INDEX IF NOT EXISTS bill_terms_party ON bill_terms (tenant_id, bill_kind, ledger_id, company_id, is_bill_wise, is_canceled)`,
   // the group, name and area of every stored ledger, kept from its document by triggers
   // (reports/ledger_terms.ts): the receivables and payables find a group's ledgers on an index
   `CREATE TABLE IF NOT EXISTS ledger_terms (
@@ -316,7 +321,10 @@ const addTaxDay = `INSERT INTO document_tax_days (tenant_id, kind, company_id, d
 const removeTaxDay = `UPDATE document_tax_days SET net_value = net_value - OLD.net_value, tax_amount = tax_amount - OLD.tax_amount, lines = lines - 1 WHERE ${taxDayOf('OLD')};
   DELETE FROM document_tax_days WHERE ${taxDayOf('OLD')} AND lines <= 0;`;
 
-const periodFigures = 'is_cancelled, platform, user_id, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, settled_amount, stock_cost';
+// what a period's page is narrowed by beside its scope (a cancel, the till's own list, a maker's own
+// documents): a page tests these on the index and reads its figures from the row; whole days' totals
+// are the kept day sums (document_days.ts)
+const periodFilters = 'is_cancelled, platform, user_id';
 
 // Columns added after the first release: a database made before them gets them on opening.
 /** A column added to a table of an older database; `fill` sets it from what the database holds, once, when it is added. */
@@ -371,13 +379,12 @@ const afterColumns = [
    END`,
   `CREATE INDEX IF NOT EXISTS users_mobile ON users (mobile_digits)`,
   `CREATE INDEX IF NOT EXISTS users_national ON users (national_digits)`,
-  // the books and the balances: a ledger's postings in date and entry order with what their sums
-  // are narrowed by (a balance at a date, in a branch, of a maker, standing or reversed), read on
-  // the index alone; and apart the few rows a period's sums treat on their own: reversals and
-  // openings. It took the place of two that began alike (the books' and the balances').
+  // the books: a ledger's postings in date and entry order. A page, or the postings from a date on,
+  // reads the rest from its rows; a period's sums are the kept ones (ledger_tables.ts). Apart, the
+  // few rows a period's sums treat on their own: reversals and openings. It took the place of two
+  // that began alike (the books' and the balances').
   `DROP INDEX IF EXISTS journal_postings_books`,
-  `CREATE INDEX IF NOT EXISTS journal_postings_ledger_date ON journal_postings
-     (tenant_id, company_id, ledger_id, posting_date, document_seq, line, amount, branch_id, document_kind, user_id, is_reversal, document_id)`,
+  `CREATE INDEX IF NOT EXISTS journal_postings_ledger_date ON journal_postings (tenant_id, company_id, ledger_id, posting_date, document_seq, line)`,
   `CREATE INDEX IF NOT EXISTS journal_postings_reversals ON journal_postings (tenant_id, company_id, ledger_id, posting_date, amount, branch_id, document_kind, user_id) WHERE is_reversal = 1`,
   `CREATE INDEX IF NOT EXISTS journal_postings_openings ON journal_postings (tenant_id, company_id, ledger_id, amount, user_id) WHERE document_kind = 'opening'`,
   // a document's header follows the cost of its standing stock movements (stock out is negative,
@@ -388,21 +395,20 @@ const afterColumns = [
   `CREATE TRIGGER IF NOT EXISTS stock_movements_cost_out AFTER DELETE ON stock_movements WHEN OLD.is_reversal = 0 BEGIN
      UPDATE document_headers SET stock_cost = stock_cost + OLD.quantity * OLD.unit_cost WHERE tenant_id = OLD.tenant_id AND kind = OLD.document_kind AND id = OLD.document_id;
    END`,
-  // a period of one branch, or of every branch of the company, in date order; with the columns
-  // that narrow it further and the figures the registers sum, so a period's totals are read from
-  // the index alone (these replace the two narrower ones of the first release)
+  // a period of one branch, or of every branch of the company, in date order, with the columns
+  // that narrow it further (these replace the two narrower ones of the first release)
   `DROP INDEX IF EXISTS document_headers_branch_date`,
   `DROP INDEX IF EXISTS document_headers_date`,
   // a party's documents of one branch are read on document_headers_party_period, its branch among
   // the columns after the date
   `DROP INDEX IF EXISTS document_headers_party`,
   `DROP INDEX IF EXISTS document_headers_party_branch`,
-  `CREATE INDEX IF NOT EXISTS document_headers_branch_period ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto, ${periodFigures})`,
-  // every branch of the company (or those of a caller), its branch among the figures
-  `CREATE INDEX IF NOT EXISTS document_headers_period ON document_headers (tenant_id, kind, company_id, doc_date, number_auto, ${periodFigures}, branch_id)`,
-  // a party's documents of a period, of one branch or of all, with the figures the registers sum: a
-  // register searched by its party reads its count and totals from the index alone
-  `CREATE INDEX IF NOT EXISTS document_headers_party_period ON document_headers (tenant_id, kind, company_id, party_id, doc_date, number_auto, branch_id, ${periodFigures})`,
+  `CREATE INDEX IF NOT EXISTS document_headers_branch_period ON document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto, ${periodFilters})`,
+  // every branch of the company (or those of a caller), its branch among the filters
+  `CREATE INDEX IF NOT EXISTS document_headers_period ON document_headers (tenant_id, kind, company_id, doc_date, number_auto, ${periodFilters}, branch_id)`,
+  // a party's documents of a period, of one branch or of all: a party's few documents a year are
+  // counted and summed from their rows
+  `CREATE INDEX IF NOT EXISTS document_headers_party_period ON document_headers (tenant_id, kind, company_id, party_id, doc_date, number_auto, branch_id, ${periodFilters})`,
   // a document's lines count in the VAT summary's sums while it is not cancelled
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_add AFTER INSERT ON document_lines WHEN ${countedLine('NEW')} BEGIN ${addTaxDay} END`,
   `CREATE TRIGGER IF NOT EXISTS document_tax_days_remove AFTER DELETE ON document_lines WHEN ${countedLine('OLD')} BEGIN ${removeTaxDay} END`,
@@ -463,24 +469,33 @@ const afterColumns = [
   `DROP INDEX IF EXISTS stock_movements_kind_item`,
 ];
 
-const blanks = (sql: string) => sql.replace(/\s+/g, ' ').replace(/ IF NOT EXISTS/i, '').trim();
-
 /**
- * Runs a statement of the schema; an index of that name made by an earlier release with other
- * columns (or another condition) is made again as the statement writes it.
+ * The exact matches of earlier releases: rows with a row id of their own, an index to look them up
+ * by and one by record. They go, and the store fills the table again from the documents (db/records.ts).
  */
-function createAsWritten(db: Database, sql: string): void {
-  const index = /^CREATE (?:UNIQUE )?INDEX IF NOT EXISTS (\w+)/.exec(sql.trim());
-  if (index) {
-    const made = db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'index' AND name = ?").pluck().get(index[1]) as string | undefined;
-    if (made !== undefined && blanks(made) !== blanks(sql)) db.exec(`DROP INDEX ${index[1]}`);
-  }
-  db.exec(sql);
+function dropRowidRecordValues(db: Database): void {
+  const made = db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = 'record_values'").pluck().get() as string | undefined;
+  if (made === undefined || /WITHOUT ROWID/i.test(made)) return;
+  db.exec('DROP TABLE record_values');
+  if (db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'store_meta'").get()) db.exec("DELETE FROM store_meta WHERE key = 'record_indexes'");
+}
+
+/** The numbers of earlier releases: rows with a row id beside the same columns in their key. They are copied into the keyed table. */
+function keyDocumentNumbers(db: Database): void {
+  const made = db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = 'document_numbers'").pluck().get() as string | undefined;
+  if (made === undefined || /WITHOUT ROWID/i.test(made)) return;
+  db.exec(`${numberTable('document_numbers_keyed')};
+    INSERT INTO document_numbers_keyed (tenant_id, document_kind, series_id, number, document_id)
+      SELECT tenant_id, document_kind, series_id, number, document_id FROM document_numbers;
+    DROP TABLE document_numbers;
+    ALTER TABLE document_numbers_keyed RENAME TO document_numbers`);
 }
 
 export function applySchema(db: Database): void {
   db.transaction(() => {
-    for (const sql of statements) db.exec(sql);
+    dropRowidRecordValues(db);
+    keyDocumentNumbers(db);
+    for (const sql of statements) createAsWritten(db, sql);
     for (const [table, column, definition, fill] of addedColumns) {
       const known = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]).some((c) => c.name === column);
       if (known) continue;

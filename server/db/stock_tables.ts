@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createAsWritten } from './create_as_written';
 import { applyKeptSums, sumTriggers } from './kept_sums';
 
 // Two side tables the stock reports read, kept by triggers in the transaction of every write, so
@@ -99,9 +100,8 @@ const statements = [
      PRIMARY KEY (tenant_id, company_id, item_id, branch_key, location_key)
    ) WITHOUT ROWID`,
   `CREATE INDEX IF NOT EXISTS stock_balances_branch ON stock_balances (tenant_id, company_id, branch_key, item_id)`,
-  // a period's movements, from its start on, without reading the rows themselves
-  `CREATE INDEX IF NOT EXISTS stock_movements_period ON stock_movements
-     (tenant_id, company_id, movement_date, item_id, document_kind, is_reversal, quantity, unit_cost, branch_id, stock_location_id)`,
+  // a period's movements: at most the days of a month a report cuts, read from their rows
+  `CREATE INDEX IF NOT EXISTS stock_movements_period ON stock_movements (tenant_id, company_id, movement_date)`,
   // one item's movements in date order (its register)
   `CREATE INDEX IF NOT EXISTS stock_movements_item_date ON stock_movements (tenant_id, company_id, item_id, movement_date)`,
   // the documents reversed (cancelled): few, found without reading their rows
@@ -123,7 +123,7 @@ const [q, iq, iv, oq, ov] = balanceParts('NEW').map((part) => part.replaceAll('N
 
 /** Creates the tables and their triggers; a database with rows but no sums yet (or older sums) gets them, once. */
 export function applyStockTables(db: Database): void {
-  for (const sql of statements) db.exec(sql);
+  for (const sql of statements) createAsWritten(db, sql);
   // how many movements a balance stands on, so a place an item no longer moves in is told apart
   const counted = (db.prepare(`SELECT name FROM pragma_table_info('stock_balances')`).pluck().all() as string[]).includes('movements');
   if (!counted) db.exec('ALTER TABLE stock_balances ADD COLUMN movements INTEGER NOT NULL DEFAULT 0');

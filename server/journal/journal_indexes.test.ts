@@ -71,6 +71,34 @@ describe('the journal indexes', () => {
     expect(movements).toContain('stock_movements_period');
   });
 
+  // the covering indexes of earlier releases, and the columns their narrower forms keep
+  const narrowed: [index: string, wide: string, columns: string][] = [
+    ['journal_postings_ledger_date', 'journal_postings (tenant_id, company_id, ledger_id, posting_date, document_seq, line, amount, branch_id, document_kind, user_id, is_reversal, document_id)',
+      'tenant_id,company_id,ledger_id,posting_date,document_seq,line'],
+    ['stock_movements_period', 'stock_movements (tenant_id, company_id, movement_date, item_id, document_kind, is_reversal, quantity, unit_cost, branch_id, stock_location_id)',
+      'tenant_id,company_id,movement_date'],
+    ['document_headers_branch_period', 'document_headers (tenant_id, kind, company_id, branch_id, doc_date, number_auto, is_cancelled, platform, user_id, total_qty, net_amount)',
+      'tenant_id,kind,company_id,branch_id,doc_date,number_auto,is_cancelled,platform,user_id'],
+    ['document_headers_period', 'document_headers (tenant_id, kind, company_id, doc_date, number_auto, is_cancelled, platform, user_id, total_qty, net_amount, branch_id)',
+      'tenant_id,kind,company_id,doc_date,number_auto,is_cancelled,platform,user_id,branch_id'],
+    ['document_headers_party_period', 'document_headers (tenant_id, kind, company_id, party_id, doc_date, number_auto, branch_id, is_cancelled, platform, user_id, total_qty, net_amount)',
+      'tenant_id,kind,company_id,party_id,doc_date,number_auto,branch_id,is_cancelled,platform,user_id'],
+    ['bill_terms_party', 'bill_terms (tenant_id, bill_kind, ledger_id, company_id, is_bill_wise, is_canceled, branch_id, net_amount, paid_at_save, bill_id, bill_date, record_rowid)',
+      'tenant_id,bill_kind,ledger_id,company_id,is_bill_wise,is_canceled'],
+  ];
+  it('makes the covering indexes of a database from before narrower on opening, its rows and reads as they were', () => {
+    const { db, journal } = storage;
+    const before = [journal.ledgerBalance(1, 'c1', 'customer'), journal.itemStock(1, 'c1', 'water')];
+    const counts = () => ['journal_postings', 'stock_movements', 'document_headers', 'bill_terms'].map((table) => db.prepare(`SELECT count(*) FROM ${table}`).pluck().get());
+    const rows = counts();
+    for (const [index, wide] of narrowed) db.exec(`DROP INDEX ${index}; CREATE INDEX ${index} ON ${wide}`);
+    applySchema(db);
+    const columnsOf = (index: string) => (db.prepare('SELECT name FROM pragma_index_info(?) ORDER BY seqno').pluck().all(index) as string[]).join(',');
+    expect(narrowed.map(([index]) => columnsOf(index))).toEqual(narrowed.map(([, , columns]) => columns));
+    expect(counts()).toEqual(rows);
+    expect([journal.ledgerBalance(1, 'c1', 'customer'), journal.itemStock(1, 'c1', 'water')]).toEqual(before);
+  });
+
   it('keeps no index whose columns start a wider index of the same table', () => {
     const db = storage.db;
     for (const table of ['journal_postings', 'stock_movements', 'journal_documents', 'document_headers', 'document_lines']) {

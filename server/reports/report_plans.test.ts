@@ -244,8 +244,8 @@ describe('the statements of the sales analyses and the stock transfer register',
   });
 });
 
-/** The sums kept beside the journal that are read by their own key: a search of one is named "<table> key". */
-const keptByKey = ['stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals'];
+/** The sums kept beside the journal (and the records' exact matches) that are read by their own key: a search of one is named "<table> key". */
+const keptByKey = ['record_values', 'stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals'];
 
 /** The table an alias of a statement stands for. */
 const tableOf = (sql: string, alias: string) =>
@@ -325,23 +325,23 @@ describe('the statements of every report of the menu', () => {
     'trial balance, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
     'balance sheet, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
     'bill-wise pending, a year': ['document_days key', 'document_headers_owed_figures', 'document_headers_owed_little', ...looks],
-    'day book, a year': ['journal_document_days key', 'journal_documents_branch_date', 'journal_postings_document', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values_lookup', 'records_scope', ...looks],
-    'cash book, a year': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values_lookup', 'records_scope', ...looks],
-    'bank book, a year': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values_lookup', 'records_scope', ...looks],
-    'transaction summary, a year': ['document_days key', 'journal_kind_days key', 'journal_kind_days_payment', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values_lookup', 'records_scope', ...looks],
-    'cash flow, a year': ['journal_documents_date', 'journal_kind_days key', 'journal_postings_document', 'journal_postings_reversals', 'ledger_days key', 'record_values_lookup', 'records_scope', ...looks],
+    'day book, a year': ['journal_document_days key', 'journal_documents_branch_date', 'journal_postings_document', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],
+    'cash book, a year': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],
+    'bank book, a year': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],
+    'transaction summary, a year': ['document_days key', 'journal_kind_days key', 'journal_kind_days_payment', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],
+    'cash flow, a year': ['journal_documents_date', 'journal_kind_days key', 'journal_postings_document', 'journal_postings_reversals', 'ledger_days key', 'record_values key', 'records_scope', ...looks],
     'input tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'output tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
-    'dashboard: today\'s totals': ['document_days key', 'document_headers_branch_period', 'journal_documents_vouchers', 'journal_postings_document', 'record_values_lookup', 'records_scope', ...looks],
+    'dashboard: today\'s totals': ['document_days key', 'document_headers_branch_period', 'journal_documents_vouchers', 'journal_postings_document', 'record_values key', 'records_scope', ...looks],
     'dashboard: debtors and creditors': ['journal_postings_date', 'ledger_terms_group', 'ledger_totals key', 'records_scope', ...looks],
-    'dashboard: this month\'s totals': ['document_days key', 'document_headers_branch_period', 'journal_documents_vouchers', 'journal_postings_document', 'record_values_lookup', 'records_scope', ...looks],
+    'dashboard: this month\'s totals': ['document_days key', 'document_headers_branch_period', 'journal_documents_vouchers', 'journal_postings_document', 'record_values key', 'records_scope', ...looks],
     'dashboard: stock value': ['records_scope', 'stock_balances_branch', ...looks],
     'dashboard: daily sales graph, a month': ['document_days key', ...looks],
     'dashboard: monthly sales graph, a year': ['document_days key', ...looks],
-    'dashboard: cash flow, a month': ['journal_documents_date', 'journal_kind_days key', 'journal_postings_document', 'journal_postings_reversals', 'ledger_days key', 'record_values_lookup', 'records_scope', ...looks],
-    'dashboard: income and expense, a year': ['ledger_days key', 'record_values_lookup', 'records_scope', ...looks],
-    'dashboard: cash and bank': ['journal_postings_date', 'ledger_totals key', 'record_values_lookup', 'records_scope', ...looks],
-    'dashboard: payment modes': ['document_headers_branch_period', 'journal_postings_document', 'record_values_lookup', 'records_scope', ...looks],
+    'dashboard: cash flow, a month': ['journal_documents_date', 'journal_kind_days key', 'journal_postings_document', 'journal_postings_reversals', 'ledger_days key', 'record_values key', 'records_scope', ...looks],
+    'dashboard: income and expense, a year': ['ledger_days key', 'record_values key', 'records_scope', ...looks],
+    'dashboard: cash and bank': ['journal_postings_date', 'ledger_totals key', 'record_values key', 'records_scope', ...looks],
+    'dashboard: payment modes': ['document_headers_branch_period', 'journal_postings_document', 'record_values key', 'records_scope', ...looks],
   };
 
   let reads: Record<string, string> = {};

@@ -34,9 +34,16 @@ export function MobilePOSPage() {
   );
 }
 
-/** The Cart tab's count of lines: the one part of the page a new line changes. */
+/**
+ * The Cart tab's count of lines: the one part of the page a new line changes. The badge is drawn
+ * once and only its figure again: a new child of the badge would set the web component's props anew.
+ */
 function CartCount({ pos }: { pos: PosState }) {
-  return <IonBadge className="pos-tab__count">{useAtomValue(pos.cells.cart).length}</IonBadge>;
+  return <IonBadge className="pos-tab__count"><LineCount pos={pos} /></IonBadge>;
+}
+
+function LineCount({ pos }: { pos: PosState }) {
+  return <>{useAtomValue(pos.cells.cart).length}</>;
 }
 
 function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: PosState; modes: PayModes; decimals: number; currencyCode: string; visible: { current: boolean } }) {
