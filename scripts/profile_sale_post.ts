@@ -83,6 +83,19 @@ try {
   let inPost = false;
   const current = new Map<string, number>();
   const proto = Object.getPrototypeOf(storage.db.prepare('SELECT 1'));
+  // a statement's label is worked out once: reading its SQL text on every run cost the POST (and not the floor) some 0.4 ms
+  const labels = new Map<string, string>();
+  const labelOf = (method: string, sql: string) => {
+    const key = `${method} ${sql}`;
+    let label = labels.get(key);
+    if (label === undefined) {
+      const source = sql.replace(/\s+/g, ' ').trim();
+      const match = /^(INSERT( OR \w+)? INTO|UPDATE|DELETE FROM)\s+(\w+)/i.exec(source) ?? /FROM\s+(\w+)/i.exec(source);
+      label = whole ? `${method} ${source.slice(0, 150)}` : `${method === 'run' ? 'write' : 'read'} ${match ? match[match.length - 1] : source.slice(0, 30)}`;
+      labels.set(key, label);
+    }
+    return label;
+  };
   for (const method of ['run', 'get', 'all'] as const) {
     const original = proto[method];
     proto[method] = function (this: { source: string }, ...args: unknown[]) {
@@ -91,10 +104,9 @@ try {
       try {
         return original.apply(this, args);
       } finally {
-        const source = this.source.replace(/\s+/g, ' ').trim();
-        const match = /^(INSERT( OR \w+)? INTO|UPDATE|DELETE FROM)\s+(\w+)/i.exec(source) ?? /FROM\s+(\w+)/i.exec(source);
-        const label = whole ? `${method} ${source.slice(0, 150)}` : `${method === 'run' ? 'write' : 'read'} ${match ? match[match.length - 1] : source.slice(0, 30)}`;
-        current.set(label, (current.get(label) ?? 0) + performance.now() - t);
+        const time = performance.now() - t;
+        const label = labelOf(method, this.source);
+        current.set(label, (current.get(label) ?? 0) + time);
       }
     };
   }

@@ -53,6 +53,20 @@ describe('RecordStore searches', () => {
     expect(names(store, 'noor')).toEqual([]);
     expect(names(store, 'palm')).toEqual(['Palm Grocery']);
   });
+
+  it('gives a record stored in the row of a removed one only its own search text and values', () => {
+    const { db, store, ids } = storeWith(docs);
+    const rowOf = (id: string) => db.prepare('SELECT rowid FROM records WHERE id = ?').pluck().get(id);
+    const lastRow = rowOf(ids[3]);
+    store.remove(1, 'Thing', ids[3]);
+    const next = store.insert(1, 'Thing', { companyId: 'c1', branchId: null, createdDate: '', updatedDate: '', doc: { name: 'Palm Grocery', code: 'CUS-009' } });
+    // SQLite hands the highest row number out again once its row is gone
+    expect(rowOf(next.id)).toBe(lastRow);
+    expect(names(store, 'bakery')).toEqual([]);
+    expect(names(store, 'palm')).toEqual(['Palm Grocery']);
+    expect(store.count(1, 'Thing', { equals: [{ member: 'code', value: '12345' }] })).toBe(0);
+    expect(db.prepare('SELECT value FROM record_values WHERE record_rowid = ?').pluck().all(lastRow)).toEqual(['cus-009']);
+  });
 });
 
 describe('RecordStore exact matches', () => {

@@ -2,7 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from './statements';
 import { atomic } from './atomic';
 import { recordCacheOf, type RecordCache } from './record_cache';
-import { isJsonObject, type JsonObject } from '../json';
+import { extended, isJsonObject, type JsonObject } from '../json';
 import { newId } from './ids';
 import { indexValue, memberValues, searchText, type IndexPlan } from './record_indexes';
 
@@ -340,15 +340,16 @@ export class RecordStore {
    * Keeps the side tables of one record in step with its document (inside the write's
    * transaction): the entries `was` gave and `doc` no longer does go, the new ones are added. The
    * exact matches are keyed by what they are looked up by, so the entries to take off are worked
-   * out from the document they came from.
+   * out from the document they came from. A row just inserted (`fresh`) has no search text yet:
+   * a removed record's went with it, so a row number used again starts with none.
    */
-  private index(rowid: number, tenantId: number, resource: string, doc: JsonObject | undefined, was?: JsonObject): void {
+  private index(rowid: number, tenantId: number, resource: string, doc: JsonObject | undefined, was?: JsonObject, fresh = false): void {
     const [before, after] = [this.valuesOf(resource, was), this.valuesOf(resource, doc)];
     const drop = this.prepare('DELETE FROM record_values WHERE tenant_id = ? AND resource = ? AND member = ? AND value = ? AND record_rowid = ?');
     for (const [key, [member, value]] of before) if (!after.has(key)) drop.run(tenantId, resource, member, value, rowid);
     const add = this.prepare('INSERT INTO record_values (tenant_id, resource, member, value, record_rowid) VALUES (?, ?, ?, ?, ?)');
     for (const [key, [member, value]] of after) if (!before.has(key)) add.run(tenantId, resource, member, value, rowid);
-    this.prepare('DELETE FROM record_search WHERE rowid = ?').run(rowid);
+    if (!fresh) this.prepare('DELETE FROM record_search WHERE rowid = ?').run(rowid);
     const indexed = this.plan.of(resource);
     if (!indexed || !doc) return;
     const text = searchText(doc, indexed.search);
@@ -366,13 +367,13 @@ export class RecordStore {
   }
 
   insert(tenantId: number, resource: string, record: Omit<StoredRecord, 'id'> & { id?: string }): StoredRecord {
-    const saved: StoredRecord = { ...record, id: record.id ?? newId() };
+    const saved: StoredRecord = extended(record, { id: record.id ?? newId() });
     atomic(this.db, () => {
       this.cache.written(tenantId, resource);
       const info = this.prepare('INSERT INTO records (tenant_id, resource, id, company_id, branch_id, created_date, updated_date, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
         tenantId, resource, saved.id, saved.companyId, saved.branchId, saved.createdDate, saved.updatedDate, JSON.stringify(saved.doc),
       );
-      this.index(Number(info.lastInsertRowid), tenantId, resource, saved.doc);
+      this.index(Number(info.lastInsertRowid), tenantId, resource, saved.doc, undefined, true);
     });
     return saved;
   }

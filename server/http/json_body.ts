@@ -15,8 +15,19 @@ export function parseJsonText(text: string): unknown {
 /** Lists and objects inside one another at most this deep; the records the app writes need 4. */
 export const maxNesting = 32;
 
+/** Whether the text opens more than `limit` lists and objects in all (brackets inside strings counted too). */
+function opensMoreThan(text: string, limit: number): boolean {
+  let opened = 0;
+  for (const bracket of ['{', '[']) {
+    for (let at = text.indexOf(bracket); at >= 0; at = text.indexOf(bracket, at + 1)) if (++opened > limit) return true;
+  }
+  return false;
+}
+
 /** Whether the JSON text nests lists and objects deeper than `limit` (strings are skipped). */
 export function nestsDeeperThan(text: string, limit: number): boolean {
+  // no deeper than it opens: most bodies are told apart by a native search, without reading them character by character
+  if (!opensMoreThan(text, limit)) return false;
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {

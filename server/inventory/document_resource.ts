@@ -8,7 +8,7 @@ import { preparedOn } from '../db/statements';
 import type { StoredRecord } from '../db/records';
 import { entriesOf, lineBaseQuantity, stockMovements, type UnitCostOf } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
-import { isJsonObject, type JsonObject } from '../json';
+import { extended, isJsonObject, type JsonObject } from '../json';
 import { kinds, recordList, type Schema } from '../resources/body_schema';
 import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceConfig, WriteAccess } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
@@ -227,7 +227,7 @@ function markSource(doc: JsonObject, context: ResourceContext, converted: boolea
   const record = context.storage.records.get(context.caller.tenantId, sourceKind, sourceId.toLowerCase());
   if (!record) return;
   const now = localIsoString();
-  context.storage.records.replace(context.caller.tenantId, sourceKind, { ...record, updatedDate: now, doc: { ...record.doc, isConverted: converted, updatedDate: now } });
+  context.storage.records.replace(context.caller.tenantId, sourceKind, extended(record, { updatedDate: now, doc: extended(record.doc, { isConverted: converted, updatedDate: now }) }));
 }
 
 // ---- lines taken from a source that moved their stock already (a delivery note billed by a sale)
@@ -412,7 +412,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     }
     if (source) revalueSource(context, books, source, kind, record.doc);
     // the registers read the document's header and lines from the index, written with it, from the records the save read
-    writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record, books.stored);
+    writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record, books.stored, existing === undefined);
     if (existing) return;
     markSource(record.doc, context, true);
     if (!claimSeriesNumber(context, names.resource, textOf(record.doc.seriesId), num(record.doc[names.numberAuto]), record.id)) throw memberFailure(409, names.number);
@@ -441,8 +441,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       const stockOut = stockOutOf(context, books, record);
       const lines = objects(doc[names.lines]).map((line) => {
         const item = books.record(itemConfig.name, idOf(line.itemId));
-        return {
-          ...line,
+        return extended(line, {
           sNo: typeof line.sno === 'number' ? line.sno : (line.sNo ?? null),
           itemName: item ? textOf(item.doc.itemName) : null,
           itemLocalName: item ? textOf(item.doc.itemLocalName) : null,
@@ -453,24 +452,27 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
           createdDate: textOf(line.createdDate) || record.createdDate,
           ...(stockOut ? { isStockOut: stockOut.has(textOf(line[names.lineId])) } : {}),
           ...options.lineStatus?.(context, record, line),
-        };
+        });
       });
       const rows = (member: string, transactionType: string | null) =>
-        objects(doc[member]).map((row) => ({
-          ...row,
-          transactionId: record.id,
-          transactionType: row.transactionType ?? transactionType,
-          createdDate: textOf(row.createdDate) || record.createdDate,
-          updatedBy: textOf(doc.updatedBy) || null,
-          updatedDate: record.updatedDate,
-        }));
+        objects(doc[member]).map((row) =>
+          extended(row, {
+            transactionId: record.id,
+            transactionType: row.transactionType ?? transactionType,
+            createdDate: textOf(row.createdDate) || record.createdDate,
+            updatedBy: textOf(doc.updatedBy) || null,
+            updatedDate: record.updatedDate,
+          }),
+        );
       return {
         ...options.answerExtras?.(context, record),
         ...(names.partyName ? { [names.partyName]: party ? textOf(party.doc.ledgerName) : (textOf(doc.refName) || null) } : {}),
         [names.lines]: lines,
         paymentModesDetails: rows('paymentModesDetails', names.transactionType),
         adjustmentsDetails: rows('adjustmentsDetails', null),
-        serialNoDetails: objects(doc.serialNoDetails).map((row) => ({ ...row, transactionId: record.id, transactionType: row.transactionType ?? names.transactionType, createdDate: textOf(row.createdDate) || record.createdDate })),
+        serialNoDetails: objects(doc.serialNoDetails).map((row) =>
+          extended(row, { transactionId: record.id, transactionType: row.transactionType ?? names.transactionType, createdDate: textOf(row.createdDate) || record.createdDate }),
+        ),
       };
     };
   }

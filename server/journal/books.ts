@@ -1,7 +1,7 @@
 import { preparedOn } from '../db/statements';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
-import { isJsonObject, type Json, type JsonObject } from '../json';
+import { extended, isJsonObject, type Json, type JsonObject } from '../json';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { roundedToBalance, type Posting } from './journal';
@@ -98,7 +98,7 @@ export function companyCurrency(books: Books): CurrencyTerms {
 export function currencyNamed(books: Books, currencyId: Json | undefined): CurrencyTerms & { known: boolean } {
   const id = idOf(currencyId);
   const own = books.record(resourceNames.currency, id);
-  return own ? { ...termsOf(own), known: true } : { ...companyCurrency(books), known: id === null };
+  return own ? extended(termsOf(own), { known: true }) : extended(companyCurrency(books), { known: id === null });
 }
 
 /** The postings at the rate, rounded at the company currency's decimals so they still add up to 0. */

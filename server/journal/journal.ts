@@ -230,7 +230,7 @@ export class Journal {
         'SELECT 1 FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 1 LIMIT 1',
       ].some((sql) => this.prepare(sql).get(tenantId, kind, id) !== undefined);
       if (reversed) return;
-        this.prepare(
+      this.prepare(
         `INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role, is_reversal, user_id, document_seq)
          SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, -amount, role, 1, user_id, document_seq
          FROM journal_postings WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0`,

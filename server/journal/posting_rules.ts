@@ -2,7 +2,7 @@ import type { DocumentKind } from '../../src/model/document/document_kind';
 import { convertUnit, decimalsOf, idOf, num, objects, roundAt, roundOffLedger, sameAmount, settingValue, taxLedger, textOf, type Books } from '../inventory/document_books';
 import { item as itemConfig } from '../inventory/item';
 import type { StoredRecord } from '../db/records';
-import type { JsonObject } from '../json';
+import { extended, type JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import { memberFailure } from '../resources/context';
 import type { Movement, Posting } from './journal';
@@ -179,13 +179,13 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
       if (from === null || to === null || from === to) throw memberFailure(400, 'locationToId');
       // moved at what the stock is worth, whatever rate the line was typed at
       const worth = { ...movement, unitCost: books.averageCost?.(item.id) ?? movement.unitCost };
-      movements.push({ ...worth, stockLocationId: from, quantity: -base }, { ...worth, stockLocationId: to, quantity: base });
+      movements.push(extended(worth, { stockLocationId: from, quantity: -base }), extended(worth, { stockLocationId: to, quantity: base }));
       continue;
     }
     const location = locationOf(books, idOf(line.stockLocationId) ?? documentLocation, scope, 'stockLocationId');
     // stock handed out without a bill (a delivery note) leaves at what it is worth
     const unitCost = stock === 'out' && !kind.effects.posts ? (books.averageCost?.(item.id) ?? movement.unitCost) : movement.unitCost;
-    movements.push({ ...movement, unitCost, stockLocationId: location, quantity: stock === 'in' ? base : -base });
+    movements.push(extended(movement, { unitCost, stockLocationId: location, quantity: stock === 'in' ? base : -base }));
   }
   return movements;
 }
@@ -199,6 +199,6 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
 export function entriesOf(kind: PostingKind, doc: JsonObject, books: Books, scope: RecordScope, costOf?: UnitCostOf, taken?: ReadonlySet<string>): DocumentEntries {
   const decimals = decimalsOf(books, doc);
   const ledgers = kind.effects.posts ? ledgerPostings(kind, doc, books, scope, decimals) : { postings: [], creditAmount: 0, partyId: idOf(doc.ledgerId) };
-  return { ...ledgers, movements: stockMovements(kind, doc, books, scope, costOf, taken), decimals };
+  return extended(ledgers, { movements: stockMovements(kind, doc, books, scope, costOf, taken), decimals });
 }
 

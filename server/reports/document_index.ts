@@ -146,6 +146,8 @@ export function writeDocumentIndex(
   kind: IndexedKind,
   record: StoredRecord,
   read: RecordReader = (resource, id) => storage.records.get(tenantId, resource, id),
+  // a document saved for the first time has no rows yet to replace
+  isNew = false,
 ): void {
   const { db } = storage;
   const { doc } = record;
@@ -195,12 +197,8 @@ export function writeDocumentIndex(
   };
   const columns = Object.keys(header);
   atomic(db, () => {
-    removeDocumentIndex(storage, tenantId, kind.kind, record.id);
-    // a bill written again keeps what vouchers settled of it: read in the insert, so the row is written once
-    preparedOn(db,
-      `INSERT INTO document_headers (${columns.join(', ')}, settled_amount) VALUES (${columns.map((c) => `@${c}`).join(', ')},
-         (SELECT total(amount) FROM bill_settlements WHERE tenant_id = @tenant_id AND bill_kind = @kind AND bill_id = @id AND released = 0))`,
-    ).run(header);
+    if (!isNew) removeDocumentIndex(storage, tenantId, kind.kind, record.id);
+    preparedOn(db, headerInsertOf(columns)).run(...Object.values(header), tenantId, kind.kind, record.id);
     const addLine = preparedOn(db,
       `INSERT INTO document_lines (tenant_id, kind, document_id, line_no, item_id, unit_id, quantity, free_quantity, base_quantity, sold_quantity, rate,
          net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, base_gross, base_net_value, base_tax, base_net_amount, tax_percentage)
@@ -214,6 +212,21 @@ export function writeDocumentIndex(
       );
     });
   });
+}
+
+// a header row has the same columns in the same order every time: its statement is written once
+let headerInsert: { columns: string; sql: string } | undefined;
+
+/** The insert of a header row of `columns`, its values given in their order and then the document's tenant, kind and id. */
+function headerInsertOf(columns: readonly string[]): string {
+  const names = columns.join(', ');
+  if (headerInsert?.columns !== names) {
+    // a bill written again keeps what vouchers settled of it: read in the insert, so the row is written once
+    const sql = `INSERT INTO document_headers (${names}, settled_amount) VALUES (${columns.map(() => '?').join(', ')},
+       (SELECT total(amount) FROM bill_settlements WHERE tenant_id = ? AND bill_kind = ? AND bill_id = ? AND released = 0))`;
+    headerInsert = { columns: names, sql };
+  }
+  return headerInsert.sql;
 }
 
 /** Removes a document's index rows (a document deleted rather than cancelled): the lines first, whose sums read their header. */

@@ -4,7 +4,7 @@ import { readScope } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { isRecordId } from '../db/ids';
 import type { MemberCondition, RecordQuery, StoredRecord } from '../db/records';
-import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
+import { extended, isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
 import { textAnswers } from './answer_text';
 import { readRecordBody } from './body';
 import { requireBatchSize, requireMembers, requireValidBody } from './body_schema';
@@ -306,7 +306,7 @@ function saveChanges(config: ResourceConfig, context: ResourceContext, existing:
   requireUnlocked(config, existing);
   requireInScope(context, existing);
   const now = localIsoString();
-  const doc: JsonObject = { ...existing.doc, ...changes, updatedBy: context.caller.userGuid, updatedDate: now };
+  const doc: JsonObject = extended(extended(existing.doc, changes), { updatedBy: context.caller.userGuid, updatedDate: now });
   // the maker stays the maker
   if (config.owner) doc[config.owner.member] = existing.doc[config.owner.member] ?? null;
   const scope = scopeOf(config, doc, context);
@@ -314,7 +314,7 @@ function saveChanges(config: ResourceConfig, context: ResourceContext, existing:
   requireMembers(config, doc);
   config.checkSave?.(doc, context, scope, existing);
   requireUnique(config, context, doc, scope, existing.id);
-  const saved: StoredRecord = { ...existing, ...scope, updatedDate: now, doc };
+  const saved: StoredRecord = extended(extended(existing, scope), { updatedDate: now, doc });
   context.storage.records.replace(context.caller.tenantId, config.name, saved);
   config.afterSave?.(saved, context, existing);
   return saved;
@@ -336,8 +336,8 @@ function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknow
   config.checkSave?.(doc, context, scope);
   requireUnique(config, context, doc, scope);
   const now = localIsoString();
-  const record = { ...doc, createdBy: context.caller.userGuid, createdDate: now, updatedDate: now };
-  const saved = context.storage.records.insert(context.caller.tenantId, config.name, { ...scope, createdDate: now, updatedDate: now, doc: record });
+  const record = extended(doc, { createdBy: context.caller.userGuid, createdDate: now, updatedDate: now });
+  const saved = context.storage.records.insert(context.caller.tenantId, config.name, extended(scope, { createdDate: now, updatedDate: now, doc: record }));
   config.afterSave?.(saved, context);
   return saved;
 }
@@ -404,7 +404,7 @@ function cancelRecord(config: ResourceConfig, cancel: NonNullable<ResourceConfig
     if (!current) throw new HttpFailure(404);
     if (current.doc[cancel.member] === true) throw memberFailure(409, cancel.member);
     const now = localIsoString();
-    const record: StoredRecord = { ...current, updatedDate: now, doc: { ...current.doc, [cancel.member]: true, updatedBy: context.caller.userGuid, updatedDate: now } };
+    const record: StoredRecord = extended(current, { updatedDate: now, doc: extended(current.doc, { [cancel.member]: true, updatedBy: context.caller.userGuid, updatedDate: now }) });
     context.storage.records.replace(context.caller.tenantId, config.name, record);
     cancel.run(record, context);
     return record;
