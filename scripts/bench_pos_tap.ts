@@ -5,7 +5,9 @@
 // ten on a long one (101 to 110 lines), in the same run.
 //
 // The taps are a touch screen's (no mouse pointer). Per tap, from the click event's time stamp
-// (its dispatch to the page, after the touch's end):
+// (the touch's end, as the screen gave it: the touch's and the mouse's events of the tap run
+// before the click reaches the page); the painted frame also from the click's first listener (the
+// click's dispatch to the page):
 // - shown: the first change of the document after which the tap's answer is on the page (the
 //   tablet: "#1. NAME" at the top of the cart; the phone, whose cart is a tab of its own: the
 //   tapped card's stepper and the cart tab's count);
@@ -57,11 +59,12 @@ const shown = shownPage;
 const pageHelpers = `
   window.__tapTimes = (test) => new Promise((resolve) => {
     let input = 0;
-    document.addEventListener('click', (event) => { input = event.timeStamp; performance.mark('${tapMark}'); }, { capture: true, once: true });
+    let dispatched = 0;
+    window.addEventListener('click', (event) => { dispatched = performance.now(); input = event.timeStamp; performance.mark('${tapMark}'); }, { capture: true, once: true });
     const done = (changed) => requestAnimationFrame((frame) => {
       const end = () => {
         performance.mark('${tapEndMark}');
-        resolve({ input, changed, frame, painted: performance.now() });
+        resolve({ input, dispatched, changed, frame, painted: performance.now() });
       };
       // ahead of the page's own queued tasks (the grid's deferred render), right after the frame
       if (globalThis.scheduler?.postTask) scheduler.postTask(end, { priority: 'user-blocking' });
@@ -80,6 +83,7 @@ const pageHelpers = `
 
 interface TapTimes {
   input: number;
+  dispatched: number;
   changed: number;
   frame: number;
   painted: number;
@@ -228,15 +232,15 @@ try {
   await addPosItems(api, userGuid, Array.from({ length: 2 * taps }, (_, i) => ({ itemName: tapName(i + 1), itemCode: `TAP-${i + 1}`, barcode: `TAP-${i + 1}` })));
   const results: Result[] = [];
   for (const name of values.devices.split(',')) results.push(await measure(devices[name], server.url));
-  console.log(`\nA tap on an item card at ${cpuRate}× CPU, ms from the click's dispatch: median (range) of ${taps} taps`);
-  console.log('| page | cart | answer shown (document changed) | its frame painted |');
-  console.log('|---|---|---|---|');
+  console.log(`\nA tap on an item card at ${cpuRate}× CPU, ms from the touch's end (the click's time stamp) and from the click's dispatch: median (range) of ${taps} taps`);
+  console.log('| page | cart | answer shown (document changed) | its frame painted | painted, from the click\'s dispatch |');
+  console.log('|---|---|---|---|---|');
   for (const { device, short, long } of results) {
     for (const [cart, times] of [[`${shortCart + 1}–${shortCart + taps} lines`, short], [`${longCart + 1}–${longCart + taps} lines`, long]] as const) {
-      console.log(`| ${device} | ${cart} | ${figure(times.map((t) => t.changed - t.input))} | ${figure(times.map((t) => t.painted - t.input))} |`);
+      console.log(`| ${device} | ${cart} | ${figure(times.map((t) => t.changed - t.input))} | ${figure(times.map((t) => t.painted - t.input))} | ${figure(times.map((t) => t.painted - t.dispatched))} |`);
     }
     const ratio = median(long.map((t) => t.painted - t.input)) / median(short.map((t) => t.painted - t.input));
-    console.log(`| ${device} | long against short, painted | ${ratio.toFixed(2)} | |`);
+    console.log(`| ${device} | long against short, painted | ${ratio.toFixed(2)} | | |`);
   }
   if (values.trace && results.some((r) => r.device === values['trace-on'])) {
     console.log(`\nthe ${values['trace-on']}'s ${taps} long-cart taps, traced:`);
