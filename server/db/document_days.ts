@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, sumTriggers } from './kept_sums';
+import { applyKeptSums, keyMatches, sumTriggers } from './kept_sums';
 
 // A side table the registers' counts and totals and the dashboard's document figures read, kept
 // by triggers in the transaction of every write of the document index's headers (a save, a
@@ -29,7 +29,7 @@ function addToDay(row: 'NEW' | 'OLD', sign: '' | '-'): string {
   const insert = `INSERT INTO document_days (${key}, ${columns.join(', ')}) VALUES (${[...k, ...values].join(', ')})
     ON CONFLICT (${key}) DO UPDATE SET ${columns.map((column) => `${column} = ${column} + excluded.${column}`).join(', ')};`;
   if (sign === '') return insert;
-  return `${insert} DELETE FROM document_days WHERE ${key.split(', ').map((column, i) => `${column} = ${k[i]}`).join(' AND ')} AND documents = 0;`;
+  return `${insert} DELETE FROM document_days WHERE ${keyMatches(key, k)} AND documents = 0;`;
 }
 
 const statements = [

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, sumTriggers } from './kept_sums';
+import { applyKeptSums, keyMatches, sumTriggers } from './kept_sums';
 
 // A side table the day book's count reads, kept by triggers in the transaction of every journal
 // write: per day, kind, branch, maker and whether cancelled, how many documents the journal holds
@@ -20,7 +20,7 @@ function count(row: 'NEW' | 'OLD', sign: '' | '-'): string {
   const insert = `INSERT INTO journal_document_days (${key}, documents) VALUES (${k.join(', ')}, ${sign}1)
     ON CONFLICT (${key}) DO UPDATE SET documents = documents + excluded.documents;`;
   if (sign === '') return insert;
-  return `${insert} DELETE FROM journal_document_days WHERE ${key.split(', ').map((column, i) => `${column} = ${k[i]}`).join(' AND ')} AND documents = 0;`;
+  return `${insert} DELETE FROM journal_document_days WHERE ${keyMatches(key, k)} AND documents = 0;`;
 }
 
 const statements = [

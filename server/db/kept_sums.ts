@@ -21,6 +21,10 @@ export function applyKeptSums(db: Database, sums: KeptSums): void {
 
 type TriggerRow = 'NEW' | 'OLD';
 
+/** `column = value AND …` over a sum table's key columns (as its statements list them, comma-separated) and a row's values in their order. */
+export const keyMatches = (columns: string, values: readonly string[]): string =>
+  columns.split(', ').map((column, i) => `${column} = ${values[i]}`).join(' AND ');
+
 /** What keeps a sum table in step with the rows it sums. */
 export interface SumTriggers {
   /** The triggers' names: on a row added, deleted and changed. */

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, sumTriggers } from './kept_sums';
+import { applyKeptSums, keyMatches, sumTriggers } from './kept_sums';
 import { openingMovementKind } from './stock_tables';
 
 // A side table the stock registers read, kept by triggers in the transaction of every stock
@@ -25,7 +25,7 @@ function addToMonth(row: 'NEW' | 'OLD', sign: '' | '-'): string {
     VALUES (${key.join(', ')}, ${sign}${row}.quantity, ${sign}(${inPart(row)}), ${sign}1)
     ON CONFLICT (${columns}) DO UPDATE SET quantity = quantity + excluded.quantity, in_quantity = in_quantity + excluded.in_quantity, movements = movements + excluded.movements;`;
   if (sign === '') return insert;
-  return `${insert} DELETE FROM stock_kind_months WHERE ${columns.split(', ').map((column, i) => `${column} = ${key[i]}`).join(' AND ')} AND movements = 0;`;
+  return `${insert} DELETE FROM stock_kind_months WHERE ${keyMatches(columns, key)} AND movements = 0;`;
 }
 
 const statements = [

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, sumTriggers } from './kept_sums';
+import { applyKeptSums, keyMatches, sumTriggers } from './kept_sums';
 import { inwardRow, openingMovementKind } from './stock_tables';
 
 // Two side tables the stock valuation reads at a date, kept by triggers in the transaction of
@@ -33,7 +33,7 @@ function addToMonth(row: 'NEW' | 'OLD', sign: '' | '-'): string {
     VALUES (${[...monthKey(row), ...monthParts(row).map((part) => `${sign}(${part})`)].join(', ')}, ${sign}1)
     ON CONFLICT (${monthColumns}) DO UPDATE SET quantity = quantity + excluded.quantity, in_quantity = in_quantity + excluded.in_quantity,
       in_value = in_value + excluded.in_value, movements = movements + excluded.movements;${sign === '' ? '' : `
-    DELETE FROM stock_months WHERE ${monthColumns.split(', ').map((column, i) => `${column} = ${monthKey(row)[i]}`).join(' AND ')} AND movements = 0;`}`;
+    DELETE FROM stock_months WHERE ${keyMatches(monthColumns, monthKey(row))} AND movements = 0;`}`;
 }
 
 /**
