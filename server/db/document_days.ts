@@ -4,8 +4,8 @@ import { applyKeptSums, keyMatches, sumTriggers } from './kept_sums';
 // A side table the registers' counts and totals and the dashboard's document figures read, kept
 // by triggers in the transaction of every write of the document index's headers (a save, a
 // change, a cancel, a settlement, a movement's cost): per kind, company, day, branch, maker,
-// platform, whether cancelled, whether still owed and whether it carries tax, how many documents there are and the sums
-// of the figures the registers total. Its columns are named as the headers' own, the day under
+// platform, whether cancelled, whether still owed and whether it carries tax, how many documents there are, the sums
+// of the figures the registers total and what was left on credit at the save (the dashboard's payment modes). Its columns are named as the headers' own, the day under
 // "doc_date", so a register's filter of scope and whole days reads it as it reads the headers.
 // It is a sum of the headers and is built again from them when a database has none yet.
 
@@ -13,6 +13,9 @@ type Row = 'NEW' | 'OLD' | 'h';
 
 /** The figures summed, as the headers name them. */
 export const dayFigures = ['total_qty', 'total_free_qty', 'gross_amount', 'discount_amount', 'net_value', 'tax_amount', 'net_amount', 'paid_amount', 'settled_amount', 'stock_cost'] as const;
+
+/** What a document's payment at its save left on the party's account, never below 0. */
+const creditOf = (row: Row) => `max(0, round(${row}.net_amount - ${row}.paid_amount, 6))`;
 
 const key = 'tenant_id, kind, company_id, doc_date, branch_id, user_id, platform, is_cancelled, owed, taxed';
 /** A bill still owed, as the pending bills' index tells it. */
@@ -24,8 +27,8 @@ const keyOf = (row: Row) => [
 
 function addToDay(row: 'NEW' | 'OLD', sign: '' | '-'): string {
   const k = keyOf(row);
-  const values = ['1', ...dayFigures.map((figure) => `${row}.${figure}`)].map((value) => `${sign}${value}`);
-  const columns = ['documents', ...dayFigures];
+  const values = ['1', ...dayFigures.map((figure) => `${row}.${figure}`), creditOf(row)].map((value) => `${sign}${value}`);
+  const columns = ['documents', ...dayFigures, 'credit_amount'];
   const insert = `INSERT INTO document_days (${key}, ${columns.join(', ')}) VALUES (${[...k, ...values].join(', ')})
     ON CONFLICT (${key}) DO UPDATE SET ${columns.map((column) => `${column} = ${column} + excluded.${column}`).join(', ')};`;
   if (sign === '') return insert;
@@ -46,6 +49,7 @@ const statements = [
      taxed INTEGER NOT NULL,
      documents INTEGER NOT NULL,
      ${dayFigures.map((figure) => `${figure} REAL NOT NULL`).join(',\n     ')},
+     credit_amount REAL NOT NULL,
      PRIMARY KEY (${key})
    ) WITHOUT ROWID`,
   ...sumTriggers({
@@ -65,8 +69,8 @@ export function applyDocumentDays(db: Database): void {
     builtVersion: '1',
     rebuild: [
       'DELETE FROM document_days',
-      `INSERT INTO document_days (${key}, documents, ${dayFigures.join(', ')})
-        SELECT ${keyOf('h').join(', ')}, count(*), ${dayFigures.map((figure) => `total(h.${figure})`).join(', ')} FROM document_headers h
+      `INSERT INTO document_days (${key}, documents, ${dayFigures.join(', ')}, credit_amount)
+        SELECT ${keyOf('h').join(', ')}, count(*), ${dayFigures.map((figure) => `total(h.${figure})`).join(', ')}, total(${creditOf('h')}) FROM document_headers h
         GROUP BY ${keyOf('h').join(', ')}`,
     ],
   });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { writtenAlike } from './create_as_written';
 
 /** A side table of sums its triggers keep, and what builds it again from the rows it sums. */
 export interface KeptSums {
@@ -11,10 +12,23 @@ export interface KeptSums {
   rebuild: readonly string[];
 }
 
-/** Creates the table and its triggers; a database whose sums are missing or older gets them, once. */
+/**
+ * Creates the table and its triggers; a database whose sums are missing or older gets them, once.
+ * A sum table an earlier release made with other columns is made again as written and summed anew:
+ * it holds nothing but sums of other rows.
+ */
 export function applyKeptSums(db: Database, sums: KeptSums): void {
-  for (const sql of sums.statements) db.exec(sql);
-  if (db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(sums.builtKey) === sums.builtVersion) return;
+  let remade = false;
+  for (const sql of sums.statements) {
+    const table = /^CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql.trim());
+    const made = table ? (db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = ?").pluck().get(table[1]) as string | undefined) : undefined;
+    if (table && made !== undefined && !writtenAlike(made, sql)) {
+      db.exec(`DROP TABLE ${table[1]}`);
+      remade = true;
+    }
+    db.exec(sql);
+  }
+  if (!remade && db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(sums.builtKey) === sums.builtVersion) return;
   for (const sql of sums.rebuild) db.exec(sql);
   db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(sums.builtKey, sums.builtVersion);
 }

@@ -57,3 +57,36 @@ describe('the numbers series have given out', () => {
     }
   });
 });
+
+describe('a kept sum table', () => {
+  it('made by an earlier release with other columns is made again and summed from its rows; an ordinary opening leaves it be', async () => {
+    dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-open-'));
+    const header = (id: string, net: number, paid: number) =>
+      `INSERT INTO document_headers (tenant_id, kind, id, company_id, doc_date, gross_amount, discount_amount, net_value, tax_amount, net_amount, round_off, paid_amount,
+         total_qty, total_free_qty, is_cancelled) VALUES (1, 'Sale', '${id}', 'c', '2026-03-10T10:00:00', ${net}, 0, ${net}, 0, ${net}, 0, ${paid}, 1, 0, 0)`;
+    const before = openDatabase(dataDir, 'NORMAL');
+    before.exec(`${header('a', 10, 4)}; ${header('b', 5, 5)}; ${header('x', 3, 9)}`);
+    const columns = (db: typeof before) => (db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('document_days') as string[]).filter((name) => name !== 'credit_amount');
+    const older = columns(before);
+    before.exec(`DROP TABLE document_days;
+      CREATE TABLE document_days (${older.map((name) => `${name} ${['tenant_id', 'is_cancelled', 'owed', 'taxed', 'documents'].includes(name) ? 'INTEGER' : 'TEXT'}`).join(', ')},
+        PRIMARY KEY (tenant_id, kind, company_id, doc_date, branch_id, user_id, platform, is_cancelled, owed, taxed)) WITHOUT ROWID;
+      INSERT INTO document_days (tenant_id, kind, company_id, doc_date, branch_id, user_id, platform, is_cancelled, owed, taxed, documents) VALUES (1, 'Sale', 'c', 'junk', '', '', '', 0, 0, 0, 99)`);
+    before.close();
+    const sums = (db: typeof before) => db.prepare("SELECT doc_date, documents, net_amount, credit_amount FROM document_days WHERE kind = 'Sale' ORDER BY doc_date, owed").raw().all();
+    const db = openDatabase(dataDir, 'NORMAL');
+    try {
+      // a: 6 left on credit; b paid in full; x paid over its net, leaving nothing rather than taking off a's
+      expect(sums(db)).toEqual([['2026-03-10', 1, 5, 0], ['2026-03-10', 2, 13, 6]]);
+      db.exec("INSERT INTO document_days SELECT tenant_id, kind, company_id, 'marker', branch_id, user_id, platform, is_cancelled, owed, taxed, documents, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, settled_amount, stock_cost, credit_amount FROM document_days LIMIT 1");
+    } finally {
+      db.close();
+    }
+    const again = openDatabase(dataDir, 'NORMAL');
+    try {
+      expect(sums(again).map((row) => (row as unknown[])[0])).toContain('marker');
+    } finally {
+      again.close();
+    }
+  });
+});

@@ -6,7 +6,7 @@ import type { Json, JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import {
-  documentTotals, flowsByDay, postingsByMonth, salesByDay, settledDocuments, voucherTotals, type DayRange, type FigureScope, type KindTotal,
+  creditLeft, documentTotals, flowsByDay, paidByLedger, postingsByMonth, salesByDay, settledDocuments, voucherTotals, type DayRange, type FigureScope, type KindTotal,
 } from './dashboard_figures';
 import { customerGroup, partyLedgers, vendorGroup } from './party_ledgers';
 import { dayOrTime, readParameters, recordId, recordIdOrNone, shortText, type DayBound, type ParameterRule } from './report_parameters';
@@ -234,17 +234,12 @@ function sundryTotals(context: ResourceContext, request: Request, range: DayRang
   return data;
 }
 
+// the day's sums of payments by ledger and of what stayed on credit, so a busy day costs no more than a quiet one
 function paymodeFigures(context: ResourceContext, request: Request, scope: FigureScope, range: DayRange): JsonObject {
-  const { documents, names } = settledDocuments(context.storage, scope, 'Sale', range);
   const ledgers = paymentLedgers(context, request.companyId);
-  const byLedger = new Map<string, number>();
-  let credit = 0;
-  for (const document of documents) {
-    for (const [ledgerId, amount] of document.paid) byLedger.set(ledgerId, (byLedger.get(ledgerId) ?? 0) + amount);
-    credit += document.credit;
-  }
+  const credit = creditLeft(context.storage, scope, 'Sale', range);
   const r = (value: number) => Math.round(value * 1e6) / 1e6;
-  const rows = [...byLedger].map(([ledgerId, total]) => ({ ledgerId, name: names.get(ledgerId) ?? '', total: r(total) })).sort((a, b) => a.name.localeCompare(b.name));
+  const rows = paidByLedger(context.storage, scope, 'Sale', range).map(({ ledgerId, name, amount }) => ({ ledgerId, name, total: amount })).sort((a, b) => a.name.localeCompare(b.name));
   const cashRows = rows.filter((row) => ledgers.cash.has(row.ledgerId));
   const otherRows = rows.filter((row) => !ledgers.cash.has(row.ledgerId));
   const listed = (list: typeof rows) => list.map(({ name, total }) => ({ name, total }));

@@ -151,6 +151,14 @@ export interface SettledSums {
  * payments by ledger (a cancel's reversal takes its document's back) and the rest on credit.
  */
 export function settledSums(storage: Storage, scope: FigureScope, kind: string, range: DayRange): SettledSums {
+  const paid = paidByLedger(storage, scope, kind, range);
+  const net = documentTotals(storage, scope, [kind], range).get(kind)?.amount ?? 0;
+  const credit = Math.max(0, round(net - paid.reduce((sum, row) => sum + row.amount, 0)));
+  return { paid, net, credit };
+}
+
+/** What each payment ledger took of the standing documents of one kind in the range, from the kinds' days, with the ledger's name. */
+export function paidByLedger(storage: Storage, scope: FigureScope, kind: string, range: DayRange): SettledSums['paid'] {
   const where = kindDayScope(scope, [kind], range);
   const rows = prepared(
     storage.db,
@@ -158,10 +166,13 @@ export function settledSums(storage: Storage, scope: FigureScope, kind: string, 
        (SELECT json_extract(l.doc, '$.ledgerName') FROM records l WHERE l.tenant_id = ? AND l.resource = '${resourceNames.ledger}' AND l.id = d.ledger_id) AS name
      FROM journal_kind_days d INDEXED BY journal_kind_days_payment WHERE ${where.sql} AND d.role = 'payment' GROUP BY d.ledger_id`,
   ).all(scope.tenantId, ...where.params) as { ledgerId: string; amount: number; name: string | null }[];
-  const paid = rows.filter((row) => round(row.amount) !== 0).map((row) => ({ ledgerId: row.ledgerId, name: row.name ?? '', amount: round(row.amount) }));
-  const net = documentTotals(storage, scope, [kind], range).get(kind)?.amount ?? 0;
-  const credit = Math.max(0, round(net - paid.reduce((sum, row) => sum + row.amount, 0)));
-  return { paid, net, credit };
+  return rows.filter((row) => round(row.amount) !== 0).map((row) => ({ ledgerId: row.ledgerId, name: row.name ?? '', amount: round(row.amount) }));
+}
+
+/** What the payments at their saves left on credit, document by document, of the standing documents of one kind in the range: from the headers' day sums. */
+export function creditLeft(storage: Storage, scope: FigureScope, kind: string, range: DayRange): number {
+  const where = headerScope(scope, [kind], range);
+  return round(prepared(storage.db, `SELECT total(h.credit_amount) FROM document_days h WHERE ${where.sql}`).pluck().get(...where.params) as number);
 }
 
 /** Each day of the range, as the table `days(day)` ("yyyy-MM-dd"), and its parameters. */

@@ -341,7 +341,7 @@ describe('the statements of every report of the menu', () => {
     'dashboard: cash flow, a month': ['journal_documents_date', 'journal_kind_days key', 'journal_postings_document', 'journal_postings_reversals', 'ledger_days key', 'record_values key', 'records_scope', ...looks],
     'dashboard: income and expense, a year': ['ledger_days key', 'record_values key', 'records_scope', ...looks],
     'dashboard: cash and bank': ['journal_postings_date', 'ledger_totals key', 'record_values key', 'records_scope', ...looks],
-    'dashboard: payment modes': ['document_headers_branch_period', 'journal_postings_document', 'record_values key', 'records_scope', ...looks],
+    'dashboard: payment modes': ['document_days key', 'journal_kind_days_payment', 'record_values key', 'records_scope', ...looks],
   };
 
   let reads: Record<string, string> = {};

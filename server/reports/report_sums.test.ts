@@ -468,6 +468,33 @@ describe('the dashboard', () => {
   });
 });
 
+describe('the dashboard\'s payment modes', () => {
+  it.each(periods)('split the sales of %s to %s by ledger and leave on credit what each standing sale\'s payments left', async (start, end) => {
+    const answer = await ok(f.call(f.admin, 'reports', 'GET', `Dashboard?searchType=PaymodeGraph&searchQuery=&startDate=${start}&endDate=${end}&branchId=${B()}&companyId=${C()}`));
+    const expected = inStorage((storage) => {
+      const sales = storage.db.prepare(
+        `SELECT h.id, h.net_amount AS net, p.ledger_id AS ledgerId, json_extract(l.doc, '$.ledgerName') AS name, total(abs(p.amount)) AS paid FROM document_headers h
+         LEFT JOIN journal_postings p ON p.document_kind = 'Sale' AND p.document_id = h.id AND p.role = 'payment' AND p.is_reversal = 0
+         LEFT JOIN records l ON l.resource = 'Ledger' AND l.id = p.ledger_id
+         WHERE h.kind = 'Sale' AND h.company_id = ? AND h.branch_id = ? AND h.doc_date >= ? AND h.doc_date < ? AND h.is_cancelled = 0 GROUP BY h.id, p.ledger_id`,
+      ).all(C(), B(), start, dayAfter(end)) as Row[];
+      const byLedger = new Map<string, number>();
+      const paidOf = new Map<string, { net: number; paid: number }>();
+      for (const row of sales) {
+        if (row.name !== null && row.paid !== 0) byLedger.set(row.name, (byLedger.get(row.name) ?? 0) + row.paid);
+        const sale = paidOf.get(row.id) ?? { net: row.net, paid: 0 };
+        paidOf.set(row.id, { net: sale.net, paid: sale.paid + row.paid });
+      }
+      const credit = [...paidOf.values()].reduce((sum, sale) => sum + Math.max(0, six(sale.net - sale.paid)), 0);
+      return { byLedger, credit: six(credit) };
+    });
+    const listed = (answer.paymodeWiseGraphData as Row[]).filter((row) => row.name !== 'CREDIT');
+    expect(Object.fromEntries(listed.map((row) => [row.name, row.total]))).toEqual(Object.fromEntries([...expected.byLedger].map(([name, paid]) => [name, six(paid)])));
+    expect(answer.creditSaleTotal).toBe(expected.credit);
+    expect(r2(answer.cashSaleTotal + answer.otherSaleTotal + answer.creditSaleTotal)).toBe(r2([...expected.byLedger.values()].reduce((sum, paid) => sum + paid, 0) + expected.credit));
+  });
+});
+
 describe('the transaction summary', () => {
   it.each(periods)('gives what receipts took into cash and the bank and payments took out of them from %s to %s as their postings do', async (start, end) => {
     for (const userId of ['', f.cashier.userGuid.toLowerCase()]) {
