@@ -83,16 +83,18 @@ try {
   let inPost = false;
   const current = new Map<string, number>();
   const proto = Object.getPrototypeOf(storage.db.prepare('SELECT 1'));
-  // a statement's label is worked out once: reading its SQL text on every run cost the POST (and not the floor) some 0.4 ms
-  const labels = new Map<string, string>();
-  const labelOf = (method: string, sql: string) => {
-    const key = `${method} ${sql}`;
-    let label = labels.get(key);
+  // a statement's label is worked out once per statement and method: reading its SQL text (a new string from the
+  // driver on each read) and keying on it on every run cost the POST, and not the floor, some 0.3 ms
+  const labels = new WeakMap<object, Map<string, string>>();
+  const labelOf = (method: string, statement: { source: string }) => {
+    let byMethod = labels.get(statement);
+    if (!byMethod) labels.set(statement, (byMethod = new Map()));
+    let label = byMethod.get(method);
     if (label === undefined) {
-      const source = sql.replace(/\s+/g, ' ').trim();
+      const source = statement.source.replace(/\s+/g, ' ').trim();
       const match = /^(INSERT( OR \w+)? INTO|UPDATE|DELETE FROM)\s+(\w+)/i.exec(source) ?? /FROM\s+(\w+)/i.exec(source);
       label = whole ? `${method} ${source.slice(0, 150)}` : `${method === 'run' ? 'write' : 'read'} ${match ? match[match.length - 1] : source.slice(0, 30)}`;
-      labels.set(key, label);
+      byMethod.set(method, label);
     }
     return label;
   };
@@ -105,7 +107,7 @@ try {
         return original.apply(this, args);
       } finally {
         const time = performance.now() - t;
-        const label = labelOf(method, this.source);
+        const label = labelOf(method, this);
         current.set(label, (current.get(label) ?? 0) + time);
       }
     };
