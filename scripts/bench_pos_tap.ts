@@ -4,10 +4,11 @@
 // in the cart are tapped, each a new line: ten taps on a short cart (5 to 14 lines: the floor) and
 // ten on a long one (101 to 110 lines), in the same run.
 //
-// The taps are a touch screen's (no mouse pointer). Per tap, from the click event's time stamp
-// (the touch's end, as the screen gave it: the touch's and the mouse's events of the tap run
-// before the click reaches the page); the painted frame also from the click's first listener (the
-// click's dispatch to the page):
+// The taps are a finger's on a touch screen (no mouse pointer): the touch starts, stays for
+// --contact ms (80: a quick tap; the page handles the touch's start meanwhile, as under a finger)
+// and ends. Per tap, from the touch's end (the time stamp the screen gave it; the pointer's, the
+// touch's and the mouse's events of the tap's end run before the click reaches the page); the
+// painted frame also from the click's first listener (the click's dispatch to the page):
 // - shown: the first change of the document after which the tap's answer is on the page (the
 //   tablet: "#1. NAME" at the top of the cart; the phone, whose cart is a tab of its own: the
 //   tapped card's stepper and the cart tab's count);
@@ -21,7 +22,7 @@
 // page with its long cart (PREFIX_tablet.png, PREFIX_phone.png, the phone's on its Cart tab, and
 // PREFIX_phone_items.png, the phone's Items tab after the taps).
 //
-//   node_modules/.bin/vite build && node_modules/.bin/tsx scripts/bench_pos_tap.ts [--cpu 4] [--dist dist] [--devices tablet,phone] [--trace FILE] [--shot PREFIX]
+//   node_modules/.bin/vite build && node_modules/.bin/tsx scripts/bench_pos_tap.ts [--cpu 4] [--contact 80] [--dist dist] [--devices tablet,phone] [--trace FILE] [--shot PREFIX]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -38,6 +39,7 @@ const { values } = parseArgs({
   options: {
     dist: { type: 'string', default: 'dist' },
     cpu: { type: 'string', default: '4' },
+    contact: { type: 'string', default: '80' },
     devices: { type: 'string', default: 'tablet,phone' },
     shot: { type: 'string' },
     trace: { type: 'string' },
@@ -45,6 +47,7 @@ const { values } = parseArgs({
   },
 });
 const cpuRate = Number(values.cpu);
+const contactMs = Number(values.contact);
 const longCart = 100;
 const shortCart = 4;
 const taps = 10;
@@ -60,7 +63,8 @@ const pageHelpers = `
   window.__tapTimes = (test) => new Promise((resolve) => {
     let input = 0;
     let dispatched = 0;
-    window.addEventListener('click', (event) => { dispatched = performance.now(); input = event.timeStamp; performance.mark('${tapMark}'); }, { capture: true, once: true });
+    window.addEventListener('touchend', (event) => { input = event.timeStamp; }, { capture: true, once: true, passive: true });
+    window.addEventListener('click', () => { dispatched = performance.now(); performance.mark('${tapMark}'); }, { capture: true, once: true });
     const done = (changed) => requestAnimationFrame((frame) => {
       const end = () => {
         performance.mark('${tapEndMark}');
@@ -155,7 +159,7 @@ async function showTapItems(page: Page): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
-async function tap(page: Page, device: Device, n: number, lines: number): Promise<TapTimes> {
+async function tap(page: Page, cdp: CDPSession, device: Device, n: number, lines: number): Promise<TapTimes> {
   const add = page.locator(`${shown} .pos-item-card`, { hasText: tapName(n) }).locator('.pos-item-card__add');
   await add.scrollIntoViewIfNeeded();
   // the frame of the scroll is drawn before the tap
@@ -166,7 +170,11 @@ async function tap(page: Page, device: Device, n: number, lines: number): Promis
   // a finger's touch at the button's middle, as the screen sends it: the driver's own tap checks the
   // hit target with listeners in the page on every touch and mouse event of the tap, which cost a
   // bare page about 18 ms at 4× CPU and no finger pays (the card is in view and still, above)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] : [] });
+  await touch('touchStart');
+  await new Promise((resolve) => setTimeout(resolve, contactMs));
+  await touch('touchEnd');
   return (await page.evaluate('window.__tapDone')) as TapTimes;
 }
 
@@ -198,7 +206,7 @@ async function measure(device: Device, base: string): Promise<Result> {
   await showTapItems(page);
   await throttle(cpuRate);
   const short: TapTimes[] = [];
-  for (let i = 1; i <= taps; i++) short.push(await tap(page, device, i, shortCart + i));
+  for (let i = 1; i <= taps; i++) short.push(await tap(page, cdp, device, i, shortCart + i));
   await throttle(1);
   await readIn(page, shortCart + 1, longCart - taps, shortCart + taps);
   await showTapItems(page);
@@ -206,7 +214,7 @@ async function measure(device: Device, base: string): Promise<Result> {
   const traced = values.trace !== undefined && device.name === values['trace-on'];
   if (traced) await context.browser()!.startTracing(page, { path: values.trace, categories: traceCategories });
   const long: TapTimes[] = [];
-  for (let i = taps + 1; i <= 2 * taps; i++) long.push(await tap(page, device, i, longCart + i - taps));
+  for (let i = taps + 1; i <= 2 * taps; i++) long.push(await tap(page, cdp, device, i, longCart + i - taps));
   if (traced) await context.browser()!.stopTracing();
   await throttle(1);
   if (values.shot) {
@@ -232,7 +240,7 @@ try {
   await addPosItems(api, userGuid, Array.from({ length: 2 * taps }, (_, i) => ({ itemName: tapName(i + 1), itemCode: `TAP-${i + 1}`, barcode: `TAP-${i + 1}` })));
   const results: Result[] = [];
   for (const name of values.devices.split(',')) results.push(await measure(devices[name], server.url));
-  console.log(`\nA tap on an item card at ${cpuRate}× CPU, ms from the touch's end (the click's time stamp) and from the click's dispatch: median (range) of ${taps} taps`);
+  console.log(`\nA tap on an item card at ${cpuRate}× CPU, ms from the touch's end (after ${contactMs} ms of contact) and from the click's dispatch: median (range) of ${taps} taps`);
   console.log('| page | cart | answer shown (document changed) | its frame painted | painted, from the click\'s dispatch |');
   console.log('|---|---|---|---|---|');
   for (const { device, short, long } of results) {
