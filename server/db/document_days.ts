@@ -14,8 +14,8 @@ type Row = 'NEW' | 'OLD' | 'h';
 /** The figures summed, as the headers name them. */
 export const dayFigures = ['total_qty', 'total_free_qty', 'gross_amount', 'discount_amount', 'net_value', 'tax_amount', 'net_amount', 'paid_amount', 'settled_amount', 'stock_cost'] as const;
 
-/** What a document's payment at its save left on the party's account, never below 0. */
-const creditOf = (row: Row) => `max(0, round(${row}.net_amount - ${row}.paid_amount, 6))`;
+/** What a document's payments at its save left on the party's account, as its header holds it. */
+const creditOf = (row: Row) => `${row}.credit_left`;
 
 const key = 'tenant_id, kind, company_id, doc_date, branch_id, user_id, platform, is_cancelled, owed, taxed';
 /** A bill still owed, as the pending bills' index tells it. */
@@ -55,7 +55,7 @@ const statements = [
   ...sumTriggers({
     names: ['document_days_insert', 'document_days_delete', 'document_days_update'],
     on: 'document_headers',
-    watched: ['tenant_id', 'kind', 'company_id', 'doc_date', 'branch_id', 'user_id', 'platform', 'is_cancelled', ...dayFigures],
+    watched: ['tenant_id', 'kind', 'company_id', 'doc_date', 'branch_id', 'user_id', 'platform', 'is_cancelled', ...dayFigures, 'credit_left'],
     add: (row) => addToDay(row, ''),
     take: (row) => addToDay(row, '-'),
   }),
@@ -66,7 +66,7 @@ export function applyDocumentDays(db: Database): void {
   applyKeptSums(db, {
     statements,
     builtKey: 'document_days',
-    builtVersion: '1',
+    builtVersion: '2',
     rebuild: [
       'DELETE FROM document_days',
       `INSERT INTO document_days (${key}, documents, ${dayFigures.join(', ')}, credit_amount)

@@ -63,7 +63,7 @@ describe('a kept sum table', () => {
     dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-open-'));
     const header = (id: string, net: number, paid: number) =>
       `INSERT INTO document_headers (tenant_id, kind, id, company_id, doc_date, gross_amount, discount_amount, net_value, tax_amount, net_amount, round_off, paid_amount,
-         total_qty, total_free_qty, is_cancelled) VALUES (1, 'Sale', '${id}', 'c', '2026-03-10T10:00:00', ${net}, 0, ${net}, 0, ${net}, 0, ${paid}, 1, 0, 0)`;
+         total_qty, total_free_qty, is_cancelled, credit_left) VALUES (1, 'Sale', '${id}', 'c', '2026-03-10T10:00:00', ${net}, 0, ${net}, 0, ${net}, 0, ${paid}, 1, 0, 0, ${Math.max(0, net - paid)})`;
     const before = openDatabase(dataDir, 'NORMAL');
     before.exec(`${header('a', 10, 4)}; ${header('b', 5, 5)}; ${header('x', 3, 9)}`);
     const columns = (db: typeof before) => (db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('document_days') as string[]).filter((name) => name !== 'credit_amount');
@@ -76,7 +76,7 @@ describe('a kept sum table', () => {
     const sums = (db: typeof before) => db.prepare("SELECT doc_date, documents, net_amount, credit_amount FROM document_days WHERE kind = 'Sale' ORDER BY doc_date, owed").raw().all();
     const db = openDatabase(dataDir, 'NORMAL');
     try {
-      // a: 6 left on credit; b paid in full; x paid over its net, leaving nothing rather than taking off a's
+      // a: 6 left on credit; b paid in full; x paid over its net, leaving nothing
       expect(sums(db)).toEqual([['2026-03-10', 1, 5, 0], ['2026-03-10', 2, 13, 6]]);
       db.exec("INSERT INTO document_days SELECT tenant_id, kind, company_id, 'marker', branch_id, user_id, platform, is_cancelled, owed, taxed, documents, total_qty, total_free_qty, gross_amount, discount_amount, net_value, tax_amount, net_amount, paid_amount, settled_amount, stock_cost, credit_amount FROM document_days LIMIT 1");
     } finally {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createAsWritten } from './create_as_written';
 import { applyDocumentDays } from './document_days';
+import { applyDocumentModeDays } from './document_mode_days';
 import { applyJournalDocumentDays } from './journal_document_days';
 import { applyKindDays } from './kind_days';
 import { applyLedgerMonthTables } from './ledger_month_tables';
@@ -359,6 +360,19 @@ const addedColumns: [table: string, column: string, definition: string, fill?: s
     `UPDATE journal_documents SET amount = (SELECT total(p.amount) FROM journal_postings p INDEXED BY journal_postings_document
        WHERE p.tenant_id = journal_documents.tenant_id AND p.document_kind = journal_documents.document_kind AND p.document_id = journal_documents.document_id AND p.is_reversal = 0 AND p.amount > 0)`,
   ],
+  // how the journal holds a document settled at its save (reports/document_index.ts): its payment ledgers and what stayed on credit
+  [
+    'document_headers', 'payment_ledgers', 'TEXT',
+    `UPDATE document_headers SET payment_ledgers = (SELECT group_concat(ledger_id, ',' ORDER BY ledger_id) FROM (SELECT p.ledger_id, total(abs(p.amount)) AS paid
+       FROM journal_postings p INDEXED BY journal_postings_document
+       WHERE p.tenant_id = document_headers.tenant_id AND p.document_kind = document_headers.kind AND p.document_id = document_headers.id AND p.role = 'payment' AND p.is_reversal = 0
+       GROUP BY p.ledger_id) WHERE paid > 1e-9)`,
+  ],
+  [
+    'document_headers', 'credit_left', 'REAL NOT NULL DEFAULT 0',
+    `UPDATE document_headers SET credit_left = max(0, round(net_amount - (SELECT total(abs(p.amount)) FROM journal_postings p INDEXED BY journal_postings_document
+       WHERE p.tenant_id = document_headers.tenant_id AND p.document_kind = document_headers.kind AND p.document_id = document_headers.id AND p.role = 'payment' AND p.is_reversal = 0), 6))`,
+  ],
   // whether SQLite reads the document as JSON, as it was written: a long list copies the stored
   // texts without checking each again (kept by the triggers below, whoever writes the record)
   ['records', 'doc_json', 'INTEGER NOT NULL DEFAULT 1', 'UPDATE records SET doc_json = 0 WHERE NOT json_valid(doc)'],
@@ -547,6 +561,7 @@ export function applySchema(db: Database): void {
     applyVoucherDays(db);
     applySaleItemMonths(db);
     applyDocumentDays(db);
+    applyDocumentModeDays(db);
     applyJournalDocumentDays(db);
   })();
 }

@@ -6,7 +6,7 @@ import type { Json, JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import {
-  creditLeft, documentTotals, flowsByDay, paidByLedger, postingsByMonth, salesByDay, settledDocuments, voucherTotals, type DayRange, type FigureScope, type KindTotal,
+  creditLeft, documentTotals, flowsByDay, paidByLedger, postingsByMonth, salesByDay, settlementModes, voucherTotals, type DayRange, type FigureScope, type KindTotal,
 } from './dashboard_figures';
 import { customerGroup, partyLedgers, vendorGroup } from './party_ledgers';
 import { dayOrTime, readParameters, recordId, recordIdOrNone, shortText, type DayBound, type ParameterRule } from './report_parameters';
@@ -190,19 +190,17 @@ function periodTotals(context: ResourceContext, request: Request, scope: FigureS
   for (const [stem, kind] of settledKinds) {
     const modes = { Cash: { amount: 0, count: 0 }, Card: { amount: 0, count: 0 }, Credit: { amount: 0, count: 0 } };
     let multiMode = 0;
-    for (const document of settledDocuments(storage, scope, kind, range).documents) {
-      let [cash, card, other] = [0, 0, 0];
-      for (const [ledgerId, amount] of document.paid) {
-        if (ledgers.cash.has(ledgerId)) cash += amount;
-        else if (ledgers.bank.has(ledgerId)) card += amount;
-        else other += amount;
-      }
-      const used = [cash, card, other, document.credit].filter((amount) => amount > 1e-9).length;
-      if (used > 1) multiMode++;
-      else if (used === 1 && other === 0) {
-        const mode = modes[cash > 0 ? 'Cash' : card > 0 ? 'Card' : 'Credit'];
-        mode.amount += document.net;
-        mode.count++;
+    // a document paid into one kind of ledger alone (or left wholly on credit) is of that mode; one of more kinds is multi-mode
+    for (const settled of settlementModes(storage, scope, kind, range)) {
+      const cash = settled.ledgerIds.some((ledgerId) => ledgers.cash.has(ledgerId));
+      const card = settled.ledgerIds.some((ledgerId) => ledgers.bank.has(ledgerId) && !ledgers.cash.has(ledgerId));
+      const other = settled.ledgerIds.some((ledgerId) => !ledgers.cash.has(ledgerId) && !ledgers.bank.has(ledgerId));
+      const used = [cash, card, other, settled.onCredit].filter(Boolean).length;
+      if (used > 1) multiMode += settled.count;
+      else if (used === 1 && !other) {
+        const mode = modes[cash ? 'Cash' : card ? 'Card' : 'Credit'];
+        mode.amount += settled.net;
+        mode.count += settled.count;
       }
     }
     for (const [mode, total] of Object.entries(modes)) put(data, `total${mode}${stem}`, { amount: Math.round(total.amount * 1e6) / 1e6, count: total.count });

@@ -77,50 +77,24 @@ export function documentTotals(storage: Storage, scope: FigureScope, kinds: read
   return new Map(kinds.map((kind) => [kind, { amount: round(found.get(kind)?.amount ?? 0), count: found.get(kind)?.count ?? 0 }]));
 }
 
-/** How each standing document of a kind was settled: per payment ledger, and what stayed on credit. */
-const paymentsSql = (where: string, ledgers: string) => `
-  WITH d AS (SELECT h.kind, h.id, h.net_amount FROM document_headers h WHERE ${where}),
-  paid AS (SELECT p.document_id, p.ledger_id, total(abs(p.amount)) AS amount FROM journal_postings p
-    WHERE p.tenant_id = ? AND p.document_kind = ? AND p.document_id IN (SELECT id FROM d) AND p.role = 'payment' AND p.is_reversal = 0
-    GROUP BY p.document_id, p.ledger_id)
-  SELECT d.id AS id, d.net_amount AS net, paid.ledger_id AS ledgerId, coalesce(paid.amount, 0) AS amount,
-    ${ledgers} AS ledgerName
-  FROM d LEFT JOIN paid ON paid.document_id = d.id`;
-
-export interface SettledDocument {
+export interface SettlementMode {
+  /** The ledgers the documents' payments went into at their saves. */
+  ledgerIds: string[];
+  /** Whether they left something on credit. */
+  onCredit: boolean;
   net: number;
-  /** What each payment ledger took. */
-  paid: Map<string, number>;
-  /** What no ledger took: on the party's account. */
-  credit: number;
+  count: number;
 }
 
-/** The standing documents of one kind in the range, each with its payments by ledger; ledger names beside. */
-export function settledDocuments(storage: Storage, scope: FigureScope, kind: string, range: DayRange): { documents: SettledDocument[]; names: Map<string, string> } {
+/** The standing documents of one kind in the range by how they were settled (payment ledgers, credit), from the headers' day sums. */
+export function settlementModes(storage: Storage, scope: FigureScope, kind: string, range: DayRange): SettlementMode[] {
   const where = headerScope(scope, [kind], range);
-  const ledgerName = `(SELECT json_extract(l.doc, '$.ledgerName') FROM records l WHERE l.tenant_id = ? AND l.resource = '${resourceNames.ledger}' AND l.id = paid.ledger_id)`;
-  const rows = prepared(storage.db, paymentsSql(where.sql, ledgerName)).all(...where.params, scope.tenantId, kind, scope.tenantId) as {
-    id: string;
-    net: number;
-    ledgerId: string | null;
-    amount: number;
-    ledgerName: string | null;
-  }[];
-  const byId = new Map<string, SettledDocument>();
-  const names = new Map<string, string>();
-  for (const row of rows) {
-    let document = byId.get(row.id);
-    if (!document) byId.set(row.id, (document = { net: row.net, paid: new Map(), credit: 0 }));
-    if (row.ledgerId !== null && row.amount !== 0) {
-      document.paid.set(row.ledgerId, (document.paid.get(row.ledgerId) ?? 0) + row.amount);
-      names.set(row.ledgerId, row.ledgerName ?? '');
-    }
-  }
-  for (const document of byId.values()) {
-    const paid = [...document.paid.values()].reduce((sum, amount) => sum + amount, 0);
-    document.credit = Math.max(0, round(document.net - paid));
-  }
-  return { documents: [...byId.values()], names };
+  const rows = prepared(
+    storage.db,
+    `SELECT h.payment_ledgers AS ledgers, h.on_credit AS onCredit, total(h.net_amount) AS net, total(h.documents) AS count FROM document_mode_days h
+     WHERE ${where.sql} GROUP BY h.payment_ledgers, h.on_credit`,
+  ).all(...where.params) as { ledgers: string; onCredit: number; net: number; count: number }[];
+  return rows.map((row) => ({ ledgerIds: row.ledgers === '' ? [] : row.ledgers.split(','), onCredit: row.onCredit === 1, net: row.net, count: row.count }));
 }
 
 /** The kinds' days of the scope (journal_kind_days), of these kinds or of all, as a condition and its parameters. */

@@ -194,6 +194,7 @@ export function writeDocumentIndex(
     stock_cost: (preparedOn(db,
       'SELECT -total(quantity * unit_cost) AS cost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0',
     ).get(tenantId, kind.kind, record.id) as { cost: number }).cost,
+    ...settlementOf(storage, tenantId, kind.kind, record.id, num(doc.netAmount)),
   };
   const columns = Object.keys(header);
   atomic(db, () => {
@@ -212,6 +213,22 @@ export function writeDocumentIndex(
       );
     });
   });
+}
+
+const round6 = (value: number) => Math.round(value * 1e6) / 1e6 || 0;
+
+/**
+ * How the journal holds a document settled at its save: the ledgers its standing payment postings
+ * took something into (their ids in order, comma-separated; null for none), and what they left of
+ * its net on credit (never below 0). The dashboard's payment modes are summed from these.
+ */
+function settlementOf(storage: Storage, tenantId: number, kind: string, id: string, net: number): { payment_ledgers: string | null; credit_left: number } {
+  const paid = preparedOn(storage.db,
+    `SELECT ledger_id AS ledgerId, total(abs(amount)) AS amount FROM journal_postings
+     WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND role = 'payment' AND is_reversal = 0 GROUP BY ledger_id ORDER BY ledger_id`,
+  ).all(tenantId, kind, id) as { ledgerId: string; amount: number }[];
+  const ledgers = paid.filter((row) => row.amount > 1e-9).map((row) => row.ledgerId);
+  return { payment_ledgers: ledgers.length > 0 ? ledgers.join(',') : null, credit_left: Math.max(0, round6(net - paid.reduce((sum, row) => sum + row.amount, 0))) };
 }
 
 // a header row has the same columns in the same order every time: its statement is written once

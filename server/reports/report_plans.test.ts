@@ -245,7 +245,7 @@ describe('the statements of the sales analyses and the stock transfer register',
 });
 
 /** The sums kept beside the journal (and the records' exact matches) that are read by their own key: a search of one is named "<table> key". */
-const keptByKey = ['record_values', 'stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals'];
+const keptByKey = ['record_values', 'stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals'];
 
 /** The table an alias of a statement stands for. */
 const tableOf = (sql: string, alias: string) =>
@@ -332,9 +332,9 @@ describe('the statements of every report of the menu', () => {
     'cash flow, a year': ['journal_documents_date', 'journal_kind_days key', 'journal_postings_document', 'journal_postings_reversals', 'ledger_days key', 'record_values key', 'records_scope', ...looks],
     'input tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'output tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
-    'dashboard: today\'s totals': ['document_days key', 'document_headers_branch_period', 'journal_documents_vouchers', 'journal_postings_document', 'record_values key', 'records_scope', ...looks],
+    'dashboard: today\'s totals': ['document_days key', 'document_mode_days key', 'journal_documents_vouchers', 'record_values key', 'records_scope', ...looks],
     'dashboard: debtors and creditors': ['journal_postings_date', 'ledger_terms_group', 'ledger_totals key', 'records_scope', ...looks],
-    'dashboard: this month\'s totals': ['document_days key', 'document_headers_branch_period', 'journal_documents_vouchers', 'journal_postings_document', 'record_values key', 'records_scope', ...looks],
+    'dashboard: this month\'s totals': ['document_days key', 'document_mode_days key', 'journal_documents_vouchers', 'record_values key', 'records_scope', ...looks],
     'dashboard: stock value': ['records_scope', 'stock_balances_branch', ...looks],
     'dashboard: daily sales graph, a month': ['document_days key', ...looks],
     'dashboard: monthly sales graph, a year': ['document_days key', ...looks],

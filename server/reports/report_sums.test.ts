@@ -211,7 +211,7 @@ const dates = ['0001-01-01', '2026-01-31', '2026-02-10', '2026-02-14', '2026-02-
 
 describe('the kept sums', () => {
   it('are those the journal and the index give: the same tables built again on opening equal what the saves kept', () => {
-    const tables = ['voucher_days', 'stock_months', 'stock_kind_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'journal_document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances'];
+    const tables = ['voucher_days', 'stock_months', 'stock_kind_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances'];
     const read = (storage: Storage) =>
       Object.fromEntries(tables.map((table) => {
         const rows = storage.db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
@@ -229,6 +229,21 @@ describe('the kept sums', () => {
     expect(built).toBeUndefined();
     const again = inStorage(read);
     for (const table of tables) expect(again[table], table).toEqual(kept[table]);
+  });
+});
+
+describe('the headers\' settlement at the save', () => {
+  it('is filled from the journal, as the saves wrote it, for a database from before it', () => {
+    const read = (storage: Storage) => storage.db.prepare('SELECT kind, id, payment_ledgers, credit_left FROM document_headers ORDER BY kind, id').raw().all();
+    const written = inStorage(read);
+    expect(written.some((row) => (row as unknown[])[2] !== null)).toBe(true);
+    expect(written.some((row) => ((row as unknown[])[3] as number) > 0)).toBe(true);
+    inStorage((storage) => {
+      const triggers = storage.db.prepare("SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = 'document_headers'").pluck().all() as string[];
+      for (const name of triggers) storage.db.exec(`DROP TRIGGER ${name}`);
+      storage.db.exec('ALTER TABLE document_headers DROP COLUMN payment_ledgers; ALTER TABLE document_headers DROP COLUMN credit_left');
+    });
+    expect(inStorage(read)).toEqual(written);
   });
 });
 
@@ -492,6 +507,53 @@ describe('the dashboard\'s payment modes', () => {
     expect(Object.fromEntries(listed.map((row) => [row.name, row.total]))).toEqual(Object.fromEntries([...expected.byLedger].map(([name, paid]) => [name, six(paid)])));
     expect(answer.creditSaleTotal).toBe(expected.credit);
     expect(r2(answer.cashSaleTotal + answer.otherSaleTotal + answer.creditSaleTotal)).toBe(r2([...expected.byLedger.values()].reduce((sum, paid) => sum + paid, 0) + expected.credit));
+  });
+});
+
+describe('the dashboard\'s settlement of the period\'s documents', () => {
+  it.each(periods)('counts the sales, purchases and returns of %s to %s paid in cash, by card, on credit and in more than one mode as each one\'s payments do', async (start, end) => {
+    const answer = await ok(f.call(f.admin, 'reports', 'GET', `Dashboard?searchType=TotalBetweenDate&searchQuery=&startDate=${start}&endDate=${end}&branchId=${B()}&companyId=${C()}`));
+    const expected = inStorage((storage) => {
+      const groups = storage.db.prepare(`SELECT json_extract(doc, '$.groupId') AS id, json_extract(doc, '$.parentId') AS parent FROM records WHERE resource = 'AccountGroup' AND company_id = ?`).all(C()) as Row[];
+      const under = (root: number): number[] => [root, ...groups.filter((g) => g.parent === root && g.id !== root).flatMap((g) => under(g.id))];
+      const ledgersOf = (roots: number[]) => new Set(storage.db.prepare(`SELECT id FROM records WHERE resource = 'Ledger' AND company_id = ? AND json_extract(doc, '$.groupId') IN (${roots.join(', ')})`).pluck().all(C()) as string[]);
+      const [cash, bank] = [ledgersOf(under(13)), ledgersOf(under(14))];
+      const figures: Record<string, number> = {};
+      for (const [stem, kind] of [['Sales', 'Sale'], ['Purchase', 'Purchase'], ['SalesReturn', 'SaleReturn'], ['PurchaseReturn', 'PurchaseReturn']]) {
+        const rows = storage.db.prepare(
+          `SELECT h.id, h.net_amount AS net, p.ledger_id AS ledgerId, total(abs(p.amount)) AS paid FROM document_headers h
+           LEFT JOIN journal_postings p ON p.document_kind = h.kind AND p.document_id = h.id AND p.role = 'payment' AND p.is_reversal = 0
+           WHERE h.kind = ? AND h.company_id = ? AND h.branch_id = ? AND h.doc_date >= ? AND h.doc_date < ? AND h.is_cancelled = 0 GROUP BY h.id, p.ledger_id`,
+        ).all(kind, C(), B(), start, dayAfter(end)) as Row[];
+        const documents = new Map<string, { net: number; cash: number; card: number; other: number; paid: number }>();
+        for (const row of rows) {
+          const d = documents.get(row.id) ?? { net: row.net, cash: 0, card: 0, other: 0, paid: 0 };
+          if (row.ledgerId !== null) {
+            d[cash.has(row.ledgerId) ? 'cash' : bank.has(row.ledgerId) ? 'card' : 'other'] += row.paid;
+            d.paid += row.paid;
+          }
+          documents.set(row.id, d);
+        }
+        const modes = { Cash: [0, 0], Card: [0, 0], Credit: [0, 0] };
+        let multi = 0;
+        for (const d of documents.values()) {
+          const credit = Math.max(0, six(d.net - d.paid));
+          const used = [d.cash, d.card, d.other, credit].filter((amount) => amount > 1e-9).length;
+          if (used > 1) multi++;
+          else if (used === 1 && d.other === 0) {
+            const mode = modes[d.cash > 0 ? 'Cash' : d.card > 0 ? 'Card' : 'Credit'];
+            mode[0] += d.net;
+            mode[1]++;
+          }
+        }
+        for (const [mode, [amount, count]] of Object.entries(modes)) Object.assign(figures, { [`total${mode}${stem}`]: six(amount), [`total${mode}${stem}Count`]: count });
+        figures[`totalMultiMode${stem}Count`] = multi;
+      }
+      return figures;
+    });
+    // the year holds sales paid in cash and left on credit, and purchases on credit
+    if (start === periods[0][0]) expect(Object.entries(expected).filter(([, value]) => value !== 0).map(([member]) => member)).toEqual(expect.arrayContaining(['totalCashSales', 'totalCreditSales', 'totalCreditPurchase']));
+    expect(Object.fromEntries(Object.keys(expected).map((member) => [member, answer.data[member]]))).toEqual(expected);
   });
 });
 

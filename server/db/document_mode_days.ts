@@ -1,0 +1,64 @@
+import type { Database } from 'better-sqlite3';
+import { applyKeptSums, keyMatches, sumTriggers } from './kept_sums';
+
+// A side table the dashboard's payment modes read, kept by triggers in the transaction of every
+// write of the document index's headers: per kind, company, day, branch, maker and whether
+// cancelled, the ledgers a document's payments went into at its save (its header's
+// "payment_ledgers") and whether it left something on credit, how many documents there are and
+// their net. Which of those ledgers are cash and which bank is worked out when it is read, so a
+// ledger moved to another group counts as it is then. Named as the headers' columns, the day
+// under "doc_date", so a figure's filter reads it as it reads the headers.
+
+type Row = 'NEW' | 'OLD' | 'h';
+
+const key = 'tenant_id, kind, company_id, doc_date, branch_id, user_id, is_cancelled, payment_ledgers, on_credit';
+const keyOf = (row: Row) => [
+  `${row}.tenant_id`, `${row}.kind`, `${row}.company_id`, `substr(${row}.doc_date, 1, 10)`, `coalesce(${row}.branch_id, '')`, `coalesce(${row}.user_id, '')`,
+  `${row}.is_cancelled`, `coalesce(${row}.payment_ledgers, '')`, `(${row}.credit_left > 1e-9)`,
+];
+
+function addToDay(row: 'NEW' | 'OLD', sign: '' | '-'): string {
+  const k = keyOf(row);
+  const insert = `INSERT INTO document_mode_days (${key}, documents, net_amount) VALUES (${[...k, `${sign}1`, `${sign}${row}.net_amount`].join(', ')})
+    ON CONFLICT (${key}) DO UPDATE SET documents = documents + excluded.documents, net_amount = net_amount + excluded.net_amount;`;
+  if (sign === '') return insert;
+  return `${insert} DELETE FROM document_mode_days WHERE ${keyMatches(key, k)} AND documents = 0;`;
+}
+
+const statements = [
+  `CREATE TABLE IF NOT EXISTS document_mode_days (
+     tenant_id INTEGER NOT NULL,
+     kind TEXT NOT NULL,
+     company_id TEXT NOT NULL,
+     doc_date TEXT NOT NULL,
+     branch_id TEXT NOT NULL,
+     user_id TEXT NOT NULL,
+     is_cancelled INTEGER NOT NULL,
+     payment_ledgers TEXT NOT NULL,
+     on_credit INTEGER NOT NULL,
+     documents INTEGER NOT NULL,
+     net_amount REAL NOT NULL,
+     PRIMARY KEY (${key})
+   ) WITHOUT ROWID`,
+  ...sumTriggers({
+    names: ['document_mode_days_insert', 'document_mode_days_delete', 'document_mode_days_update'],
+    on: 'document_headers',
+    watched: ['tenant_id', 'kind', 'company_id', 'doc_date', 'branch_id', 'user_id', 'is_cancelled', 'payment_ledgers', 'credit_left', 'net_amount'],
+    add: (row) => addToDay(row, ''),
+    take: (row) => addToDay(row, '-'),
+  }),
+];
+
+/** Creates the table and its triggers; a database with documents but no such sums yet gets them, once. */
+export function applyDocumentModeDays(db: Database): void {
+  applyKeptSums(db, {
+    statements,
+    builtKey: 'document_mode_days',
+    builtVersion: '1',
+    rebuild: [
+      'DELETE FROM document_mode_days',
+      `INSERT INTO document_mode_days (${key}, documents, net_amount)
+        SELECT ${keyOf('h').join(', ')}, count(*), total(h.net_amount) FROM document_headers h GROUP BY ${keyOf('h').join(', ')}`,
+    ],
+  });
+}
