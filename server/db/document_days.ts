@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, keyMatches, sumTriggers } from './kept_sums';
+import { applyKeptSums, sumRowChange, sumTriggers } from './kept_sums';
 
 // A side table the registers' counts and totals and the dashboard's document figures read, kept
 // by triggers in the transaction of every write of the document index's headers (a save, a
@@ -25,15 +25,8 @@ const keyOf = (row: Row) => [
   `coalesce(${row}.platform, '')`, `${row}.is_cancelled`, owedBill(row), `(round(${row}.tax_amount, 6) <> 0)`,
 ];
 
-function addToDay(row: 'NEW' | 'OLD', sign: '' | '-'): string {
-  const k = keyOf(row);
-  const values = ['1', ...dayFigures.map((figure) => `${row}.${figure}`), creditOf(row)].map((value) => `${sign}${value}`);
-  const columns = ['documents', ...dayFigures, 'credit_amount'];
-  const insert = `INSERT INTO document_days (${key}, ${columns.join(', ')}) VALUES (${[...k, ...values].join(', ')})
-    ON CONFLICT (${key}) DO UPDATE SET ${columns.map((column) => `${column} = ${column} + excluded.${column}`).join(', ')};`;
-  if (sign === '') return insert;
-  return `${insert} DELETE FROM document_days WHERE ${keyMatches(key, k)} AND documents = 0;`;
-}
+const addToDay = (row: 'NEW' | 'OLD', sign: '' | '-') =>
+  sumRowChange('document_days', key, keyOf(row), [['documents', '1'], ...dayFigures.map((figure) => [figure, `${row}.${figure}`] as [string, string]), ['credit_amount', creditOf(row)]], sign, 'documents');
 
 const statements = [
   `CREATE TABLE IF NOT EXISTS document_days (

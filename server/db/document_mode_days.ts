@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, keyMatches, sumTriggers } from './kept_sums';
+import { applyKeptSums, sumRowChange, sumTriggers } from './kept_sums';
 
 // A side table the dashboard's payment modes read, kept by triggers in the transaction of every
 // write of the document index's headers: per kind, company, day, branch, maker and whether
@@ -17,13 +17,8 @@ const keyOf = (row: Row) => [
   `${row}.is_cancelled`, `coalesce(${row}.payment_ledgers, '')`, `(${row}.credit_left > 1e-9)`,
 ];
 
-function addToDay(row: 'NEW' | 'OLD', sign: '' | '-'): string {
-  const k = keyOf(row);
-  const insert = `INSERT INTO document_mode_days (${key}, documents, net_amount) VALUES (${[...k, `${sign}1`, `${sign}${row}.net_amount`].join(', ')})
-    ON CONFLICT (${key}) DO UPDATE SET documents = documents + excluded.documents, net_amount = net_amount + excluded.net_amount;`;
-  if (sign === '') return insert;
-  return `${insert} DELETE FROM document_mode_days WHERE ${keyMatches(key, k)} AND documents = 0;`;
-}
+const addToDay = (row: 'NEW' | 'OLD', sign: '' | '-') =>
+  sumRowChange('document_mode_days', key, keyOf(row), [['documents', '1'], ['net_amount', `${row}.net_amount`]], sign, 'documents');
 
 const statements = [
   `CREATE TABLE IF NOT EXISTS document_mode_days (

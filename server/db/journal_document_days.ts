@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, keyMatches, sumTriggers } from './kept_sums';
+import { applyKeptSums, sumRowChange, sumTriggers } from './kept_sums';
 
 // A side table the day book's count reads, kept by triggers in the transaction of every journal
 // write: per day, kind, branch, maker and whether cancelled, how many documents the journal holds
@@ -15,13 +15,7 @@ const keyOf = (row: Row) => [
   `coalesce(${row}.user_id, '')`, `${row}.is_cancelled`,
 ];
 
-function count(row: 'NEW' | 'OLD', sign: '' | '-'): string {
-  const k = keyOf(row);
-  const insert = `INSERT INTO journal_document_days (${key}, documents) VALUES (${k.join(', ')}, ${sign}1)
-    ON CONFLICT (${key}) DO UPDATE SET documents = documents + excluded.documents;`;
-  if (sign === '') return insert;
-  return `${insert} DELETE FROM journal_document_days WHERE ${keyMatches(key, k)} AND documents = 0;`;
-}
+const count = (row: 'NEW' | 'OLD', sign: '' | '-') => sumRowChange('journal_document_days', key, keyOf(row), [['documents', '1']], sign, 'documents');
 
 const statements = [
   `CREATE TABLE IF NOT EXISTS journal_document_days (

@@ -39,6 +39,19 @@ type TriggerRow = 'NEW' | 'OLD';
 export const keyMatches = (columns: string, values: readonly string[]): string =>
   columns.split(', ').map((column, i) => `${column} = ${values[i]}`).join(' AND ');
 
+/**
+ * A row added to its sum (sign "") or taken off it (sign "-"): the sum of `table` under `key` (its
+ * key columns, comma-separated) and the row's `keyValues` gains `figures` ([column, the row's value]);
+ * a sum whose `count` column falls to 0 as a row is taken off goes.
+ */
+export function sumRowChange(table: string, key: string, keyValues: readonly string[], figures: readonly [column: string, value: string][], sign: '' | '-', count: string): string {
+  const columns = figures.map(([column]) => column);
+  const insert = `INSERT INTO ${table} (${key}, ${columns.join(', ')}) VALUES (${[...keyValues, ...figures.map(([, value]) => `${sign}${value}`)].join(', ')})
+    ON CONFLICT (${key}) DO UPDATE SET ${columns.map((column) => `${column} = ${column} + excluded.${column}`).join(', ')};`;
+  if (sign === '') return insert;
+  return `${insert} DELETE FROM ${table} WHERE ${keyMatches(key, keyValues)} AND ${count} = 0;`;
+}
+
 /** What keeps a sum table in step with the rows it sums. */
 export interface SumTriggers {
   /** The triggers' names: on a row added, deleted and changed. */
