@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, sumRowChange, sumTriggers } from './kept_sums';
+import { applyKeptSums, rowSums } from './kept_sums';
 
 // A side table the registers' counts and totals and the dashboard's document figures read, kept
 // by triggers in the transaction of every write of the document index's headers (a save, a
@@ -9,27 +9,23 @@ import { applyKeptSums, sumRowChange, sumTriggers } from './kept_sums';
 // "doc_date", so a register's filter of scope and whole days reads it as it reads the headers.
 // It is a sum of the headers and is built again from them when a database has none yet.
 
-type Row = 'NEW' | 'OLD' | 'h';
-
 /** The figures summed, as the headers name them. */
 export const dayFigures = ['total_qty', 'total_free_qty', 'gross_amount', 'discount_amount', 'net_value', 'tax_amount', 'net_amount', 'paid_amount', 'settled_amount', 'stock_cost'] as const;
 
 /** What a document's payments at its save left on the party's account, as its header holds it. */
-const creditOf = (row: Row) => `${row}.credit_left`;
+const creditOf = (row: string) => `${row}.credit_left`;
 
 const key = 'tenant_id, kind, company_id, doc_date, branch_id, user_id, platform, is_cancelled, owed, taxed';
 /** A bill still owed, as the pending bills' index tells it. */
 export const owedBill = (row: string) => `(${row}.is_cancelled = 0 AND ${row}.net_amount <> ${row}.paid_amount + ${row}.settled_amount)`;
-const keyOf = (row: Row) => [
+const keyOf = (row: string) => [
   `${row}.tenant_id`, `${row}.kind`, `${row}.company_id`, `substr(${row}.doc_date, 1, 10)`, `coalesce(${row}.branch_id, '')`, `coalesce(${row}.user_id, '')`,
   `coalesce(${row}.platform, '')`, `${row}.is_cancelled`, owedBill(row), `(round(${row}.tax_amount, 6) <> 0)`,
 ];
 
-const addToDay = (row: 'NEW' | 'OLD', sign: '' | '-') =>
-  sumRowChange('document_days', key, keyOf(row), [['documents', '1'], ...dayFigures.map((figure) => [figure, `${row}.${figure}`] as [string, string]), ['credit_amount', creditOf(row)]], sign, 'documents');
-
-const statements = [
-  `CREATE TABLE IF NOT EXISTS document_days (
+const sums = rowSums({
+  table: 'document_days',
+  create: `CREATE TABLE IF NOT EXISTS document_days (
      tenant_id INTEGER NOT NULL,
      kind TEXT NOT NULL,
      company_id TEXT NOT NULL,
@@ -45,26 +41,16 @@ const statements = [
      credit_amount REAL NOT NULL,
      PRIMARY KEY (${key})
    ) WITHOUT ROWID`,
-  ...sumTriggers({
-    names: ['document_days_insert', 'document_days_delete', 'document_days_update'],
-    on: 'document_headers',
-    watched: ['tenant_id', 'kind', 'company_id', 'doc_date', 'branch_id', 'user_id', 'platform', 'is_cancelled', ...dayFigures, 'credit_left'],
-    add: (row) => addToDay(row, ''),
-    take: (row) => addToDay(row, '-'),
-  }),
-];
+  on: 'document_headers',
+  watched: ['tenant_id', 'kind', 'company_id', 'doc_date', 'branch_id', 'user_id', 'platform', 'is_cancelled', ...dayFigures, 'credit_left'],
+  key,
+  keyOf,
+  count: 'documents',
+  figures: [...dayFigures.map((figure) => [figure, (row: string) => `${row}.${figure}`] as [string, (row: string) => string]), ['credit_amount', creditOf]],
+  builtVersion: '2',
+});
 
 /** Creates the table and its triggers; a database with documents but no such sums yet gets them, once. */
 export function applyDocumentDays(db: Database): void {
-  applyKeptSums(db, {
-    statements,
-    builtKey: 'document_days',
-    builtVersion: '2',
-    rebuild: [
-      'DELETE FROM document_days',
-      `INSERT INTO document_days (${key}, documents, ${dayFigures.join(', ')}, credit_amount)
-        SELECT ${keyOf('h').join(', ')}, count(*), ${dayFigures.map((figure) => `total(h.${figure})`).join(', ')}, total(${creditOf('h')}) FROM document_headers h
-        GROUP BY ${keyOf('h').join(', ')}`,
-    ],
-  });
+  applyKeptSums(db, sums);
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, sumRowChange, sumTriggers } from './kept_sums';
+import { applyKeptSums, rowSums } from './kept_sums';
 
 // A side table the dashboard's payment modes read, kept by triggers in the transaction of every
 // write of the document index's headers: per kind, company, day, branch, maker and whether
@@ -9,19 +9,15 @@ import { applyKeptSums, sumRowChange, sumTriggers } from './kept_sums';
 // ledger moved to another group counts as it is then. Named as the headers' columns, the day
 // under "doc_date", so a figure's filter reads it as it reads the headers.
 
-type Row = 'NEW' | 'OLD' | 'h';
-
 const key = 'tenant_id, kind, company_id, doc_date, branch_id, user_id, is_cancelled, payment_ledgers, on_credit';
-const keyOf = (row: Row) => [
+const keyOf = (row: string) => [
   `${row}.tenant_id`, `${row}.kind`, `${row}.company_id`, `substr(${row}.doc_date, 1, 10)`, `coalesce(${row}.branch_id, '')`, `coalesce(${row}.user_id, '')`,
   `${row}.is_cancelled`, `coalesce(${row}.payment_ledgers, '')`, `(${row}.credit_left > 1e-9)`,
 ];
 
-const addToDay = (row: 'NEW' | 'OLD', sign: '' | '-') =>
-  sumRowChange('document_mode_days', key, keyOf(row), [['documents', '1'], ['net_amount', `${row}.net_amount`]], sign, 'documents');
-
-const statements = [
-  `CREATE TABLE IF NOT EXISTS document_mode_days (
+const sums = rowSums({
+  table: 'document_mode_days',
+  create: `CREATE TABLE IF NOT EXISTS document_mode_days (
      tenant_id INTEGER NOT NULL,
      kind TEXT NOT NULL,
      company_id TEXT NOT NULL,
@@ -35,25 +31,16 @@ const statements = [
      net_amount REAL NOT NULL,
      PRIMARY KEY (${key})
    ) WITHOUT ROWID`,
-  ...sumTriggers({
-    names: ['document_mode_days_insert', 'document_mode_days_delete', 'document_mode_days_update'],
-    on: 'document_headers',
-    watched: ['tenant_id', 'kind', 'company_id', 'doc_date', 'branch_id', 'user_id', 'is_cancelled', 'payment_ledgers', 'credit_left', 'net_amount'],
-    add: (row) => addToDay(row, ''),
-    take: (row) => addToDay(row, '-'),
-  }),
-];
+  on: 'document_headers',
+  watched: ['tenant_id', 'kind', 'company_id', 'doc_date', 'branch_id', 'user_id', 'is_cancelled', 'payment_ledgers', 'credit_left', 'net_amount'],
+  key,
+  keyOf,
+  count: 'documents',
+  figures: [['net_amount', (row) => `${row}.net_amount`]],
+  builtVersion: '1',
+});
 
 /** Creates the table and its triggers; a database with documents but no such sums yet gets them, once. */
 export function applyDocumentModeDays(db: Database): void {
-  applyKeptSums(db, {
-    statements,
-    builtKey: 'document_mode_days',
-    builtVersion: '1',
-    rebuild: [
-      'DELETE FROM document_mode_days',
-      `INSERT INTO document_mode_days (${key}, documents, net_amount)
-        SELECT ${keyOf('h').join(', ')}, count(*), total(h.net_amount) FROM document_headers h GROUP BY ${keyOf('h').join(', ')}`,
-    ],
-  });
+  applyKeptSums(db, sums);
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, sumRowChange, sumTriggers } from './kept_sums';
+import { applyKeptSums, rowSums } from './kept_sums';
 
 // A side table the day book's count reads, kept by triggers in the transaction of every journal
 // write: per day, kind, branch, maker and whether cancelled, how many documents the journal holds
@@ -7,18 +7,15 @@ import { applyKeptSums, sumRowChange, sumTriggers } from './kept_sums';
 // book's filter of scope and whole days reads it as it reads the headers. It is a count of the
 // headers and is built again from them when a database has none yet.
 
-type Row = 'NEW' | 'OLD' | 'd';
-
 const key = 'tenant_id, company_id, document_date, document_kind, branch_id, user_id, is_cancelled';
-const keyOf = (row: Row) => [
+const keyOf = (row: string) => [
   `${row}.tenant_id`, `${row}.company_id`, `substr(${row}.document_date, 1, 10)`, `${row}.document_kind`, `coalesce(${row}.branch_id, '')`,
   `coalesce(${row}.user_id, '')`, `${row}.is_cancelled`,
 ];
 
-const count = (row: 'NEW' | 'OLD', sign: '' | '-') => sumRowChange('journal_document_days', key, keyOf(row), [['documents', '1']], sign, 'documents');
-
-const statements = [
-  `CREATE TABLE IF NOT EXISTS journal_document_days (
+const sums = rowSums({
+  table: 'journal_document_days',
+  create: `CREATE TABLE IF NOT EXISTS journal_document_days (
      tenant_id INTEGER NOT NULL,
      company_id TEXT NOT NULL,
      document_date TEXT NOT NULL,
@@ -29,24 +26,16 @@ const statements = [
      documents INTEGER NOT NULL,
      PRIMARY KEY (${key})
    ) WITHOUT ROWID`,
-  ...sumTriggers({
-    names: ['journal_document_days_insert', 'journal_document_days_delete', 'journal_document_days_update'],
-    on: 'journal_documents',
-    watched: key.split(', '),
-    add: (row) => count(row, ''),
-    take: (row) => count(row, '-'),
-  }),
-];
+  on: 'journal_documents',
+  watched: key.split(', '),
+  key,
+  keyOf,
+  count: 'documents',
+  figures: [],
+  builtVersion: '1',
+});
 
 /** Creates the table and its triggers; a database with headers but no such counts yet gets them, once. */
 export function applyJournalDocumentDays(db: Database): void {
-  applyKeptSums(db, {
-    statements,
-    builtKey: 'journal_document_days',
-    builtVersion: '1',
-    rebuild: [
-      'DELETE FROM journal_document_days',
-      `INSERT INTO journal_document_days (${key}, documents) SELECT ${keyOf('d').join(', ')}, count(*) FROM journal_documents d GROUP BY ${keyOf('d').join(', ')}`,
-    ],
-  });
+  applyKeptSums(db, sums);
 }

@@ -44,7 +44,7 @@ export const keyMatches = (columns: string, values: readonly string[]): string =
  * key columns, comma-separated) and the row's `keyValues` gains `figures` ([column, the row's value]);
  * a sum whose `count` column falls to 0 as a row is taken off goes.
  */
-export function sumRowChange(table: string, key: string, keyValues: readonly string[], figures: readonly [column: string, value: string][], sign: '' | '-', count: string): string {
+function sumRowChange(table: string, key: string, keyValues: readonly string[], figures: readonly [column: string, value: string][], sign: '' | '-', count: string): string {
   const columns = figures.map(([column]) => column);
   const insert = `INSERT INTO ${table} (${key}, ${columns.join(', ')}) VALUES (${[...keyValues, ...figures.map(([, value]) => `${sign}${value}`)].join(', ')})
     ON CONFLICT (${key}) DO UPDATE SET ${columns.map((column) => `${column} = ${column} + excluded.${column}`).join(', ')};`;
@@ -82,4 +82,52 @@ export function sumTriggers(t: SumTriggers): string[] {
     `CREATE TRIGGER ${deleted} AFTER DELETE ON ${t.on}${when('OLD')} BEGIN ${t.take('OLD')} END`,
     `CREATE TRIGGER ${changed} AFTER UPDATE${of} ON ${t.on} BEGIN ${t.take('OLD')} ${t.add('NEW')} END`,
   ];
+}
+
+/** A kept sum of another table's rows by a key of their values: a count of the rows and sums of their figures. */
+export interface RowSums {
+  /** The sum table, and its CREATE TABLE statement. */
+  table: string;
+  create: string;
+  /** The table whose rows are summed, and its columns whose change moves a row's sum. */
+  on: string;
+  watched: readonly string[];
+  /** The sum table's key columns (comma-separated), and a row's values for them. */
+  key: string;
+  keyOf: (row: string) => readonly string[];
+  /** The column counting the rows. */
+  count: string;
+  /** The summed columns, each with a row's value for it. */
+  figures: readonly [column: string, value: (row: string) => string][];
+  builtVersion: string;
+}
+
+/**
+ * The table, its triggers ("<table>_insert", "_delete", "_update") and its rebuild from the rows
+ * it sums, for `applyKeptSums`.
+ */
+export function rowSums(s: RowSums): KeptSums {
+  const change = (row: TriggerRow, sign: '' | '-') =>
+    sumRowChange(s.table, s.key, s.keyOf(row), [[s.count, '1'], ...s.figures.map(([column, value]) => [column, value(row)] as [string, string])], sign, s.count);
+  const keyOfRow = s.keyOf('r').join(', ');
+  const figures = s.figures.map(([column]) => column);
+  return {
+    statements: [
+      s.create,
+      ...sumTriggers({
+        names: [`${s.table}_insert`, `${s.table}_delete`, `${s.table}_update`],
+        on: s.on,
+        watched: s.watched,
+        add: (row) => change(row, ''),
+        take: (row) => change(row, '-'),
+      }),
+    ],
+    builtKey: s.table,
+    builtVersion: s.builtVersion,
+    rebuild: [
+      `DELETE FROM ${s.table}`,
+      `INSERT INTO ${s.table} (${[s.key, s.count, ...figures].join(', ')})
+        SELECT ${keyOfRow}, count(*)${s.figures.map(([, value]) => `, total(${value('r')})`).join('')} FROM ${s.on} r GROUP BY ${keyOfRow}`,
+    ],
+  };
 }
