@@ -3,10 +3,15 @@
 // prints p50 of the whole POST and of the database's own parts (statements by table, the
 // commit), from a timer around each statement run. Run with --cpu-prof for the JavaScript side.
 //
+// With --http the same rows are also written straight behind a bare node:http server that answers
+// the POST's own answer text to the same client: the floor with a round trip, which the machine's
+// wake-ups and the sockets cost however little the server does.
+//
 //   node_modules/.bin/tsx scripts/profile_sale_post.ts [--stored 2000] [--runs 300] [--statements] [--http [--client fetch|http]]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createServer, type Server } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { buildApp } from '../server/app';
@@ -35,8 +40,8 @@ const at = () => performance.timeOrigin + performance.now();
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 const headers = { ...workerData.headers, 'accept-encoding': 'gzip, deflate, br' };
 const decoded = (encoding, buffer) => encoding === 'br' ? zlib.brotliDecompressSync(buffer) : encoding === 'gzip' ? zlib.gunzipSync(buffer) : encoding === 'deflate' ? zlib.inflateSync(buffer) : buffer;
-const viaHttp = (body) => new Promise((resolve, reject) => {
-  const request = http.request(workerData.url, { method: 'POST', agent, headers: { ...headers, 'content-length': Buffer.byteLength(body) } }, (response) => {
+const viaHttp = (url, body) => new Promise((resolve, reject) => {
+  const request = http.request(url, { method: 'POST', agent, headers: { ...headers, 'content-length': Buffer.byteLength(body) } }, (response) => {
     const chunks = [];
     response.on('data', (chunk) => chunks.push(chunk));
     response.on('end', () => resolve({ status: response.statusCode, text: decoded(response.headers['content-encoding'], Buffer.concat(chunks)).toString('utf8') }));
@@ -45,16 +50,17 @@ const viaHttp = (body) => new Promise((resolve, reject) => {
   request.on('error', reject);
   request.end(body);
 });
-const viaFetch = async (body) => {
-  const response = await fetch(workerData.url, { method: 'POST', headers, body });
+const viaFetch = async (url, body) => {
+  const response = await fetch(url, { method: 'POST', headers, body });
   return { status: response.status, text: await response.text() };
 };
 const send = workerData.client === 'http' ? viaHttp : viaFetch;
-parentPort.on('message', async (body) => {
+parentPort.on('message', async ({ url, body }) => {
   const began = at();
-  const { status, text } = await send(body);
+  const { status, text } = await send(url ?? workerData.url, body);
   const answer = JSON.parse(text);
-  parentPort.postMessage({ began, ended: at(), status, id: answer.id, text: status === 200 ? '' : text });
+  const ended = at();
+  parentPort.postMessage({ began, ended, status, id: answer.id, text });
 });`;
 
 
@@ -182,6 +188,21 @@ try {
     app.server.on('connection', () => connections++);
     const { port } = app.server.address() as { port: number };
     const worker = new Worker(clientSource, { eval: true, workerData: { client: clientKind, url: `http://127.0.0.1:${port}/inventory/api/v1/Sale`, headers: headers('inventory', token) } });
+    // the floor with a round trip: a bare server that reads the body as JSON, writes the rows straight and answers the POST's text
+    let bareWork: (() => void) | undefined;
+    let bareAnswer = '';
+    const bare: Server = createServer({ keepAlive: true }, (request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        bareWork!();
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'content-length': Buffer.byteLength(bareAnswer) });
+        response.end(bareAnswer);
+      });
+    });
+    await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+    const bareUrl = `http://127.0.0.1:${(bare.address() as { port: number }).port}/inventory/api/v1/Sale`;
     const span = (label: string, from: string, to: string, less = 0) => spans.set(label, [...(spans.get(label) ?? []), moments[to] - moments[from] - less]);
     return {
       post: (body: object) =>
@@ -204,13 +225,28 @@ try {
             span('answer compressed and written', 'onSend', 'onResponse');
             resolve(answer);
           });
-          worker.postMessage(JSON.stringify(body));
+          worker.postMessage({ body: JSON.stringify(body) });
         }),
+      /** `write` behind the bare server, answered with `answer`: the client's view in ms. */
+      bareFloor: (body: object, answer: string, write: () => void) =>
+        new Promise<number>((resolve) => {
+          bareWork = write;
+          bareAnswer = answer;
+          worker.once('message', (reply: { began: number; ended: number; status: number; text: string }) => {
+            if (reply.status !== 200) throw new Error(`the bare server answered ${reply.status}`);
+            resolve(reply.ended - reply.began);
+          });
+          worker.postMessage({ url: bareUrl, body: JSON.stringify(body) });
+        }),
+      clientTimes: () => spans.get('whole, as the client sees it') ?? [],
       report() {
         console.log(`one POST over HTTP, client ${clientKind} (${spans.get('whole, as the client sees it')?.length} on ${connections} connection(s)), p50 of each span (they need not add up to the whole's p50):`);
         for (const [label, times] of spans) console.log(`  ${label.padEnd(42)} ${(median(times) * 1000).toFixed(0).padStart(6)} µs`);
       },
-      close: () => worker.terminate(),
+      close: async () => {
+        await worker.terminate();
+        await new Promise((resolve) => bare.close(resolve));
+      },
     };
   }
   const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor((times.length - 1) / 2)];
@@ -222,6 +258,8 @@ try {
   // (numbered below the series' numbers, so the server's next number stays its own)
   let straight: ReturnType<typeof straightWriter> | undefined;
   const floor: StraightSale[] = [];
+  // the floor behind the bare server, as its client sees it (ms)
+  const floorOverHttp: number[] = [];
   const http = overHttp ? await httpSplit() : undefined;
   const postSale = () => {
     const body = threeLineSaleBody(books, '2026-04-30T10:00:00.000');
@@ -243,6 +281,10 @@ try {
     for (const [label, time] of current) byTable.set(label, [...(byTable.get(label) ?? []), time]);
     straight ??= straightWriter(storage.db, rowsOfSale(storage.db, answer.id), user.tenantId);
     floor.push(straight(-1 - n));
+    if (http) {
+      const write = straight;
+      floorOverHttp.push(await http.bareFloor(threeLineSaleBody(books, '2026-04-30T10:00:00.000'), answer.text, () => void write(-2 - runs - n)));
+    }
   }
   // which tables and indexes one more save's pages belong to, and those of the same written straight
   const posted = await walPagesOf(storage.db, dataDir, postSale);
@@ -262,6 +304,13 @@ try {
   }
   console.log(`  statements in all (mean) ${(database * 1000).toFixed(0)} µs; the rest (JavaScript, HTTP) about ${((post - database) * 1000).toFixed(0)} µs`);
   http?.report();
+  if (http) {
+    const straightMs = p50Of(floor, 'total');
+    const clientMs = median(http.clientTimes());
+    const bareMs = median(floorOverHttp);
+    console.log(`written straight behind a bare node:http server, as the same client sees it: p50 ${bareMs.toFixed(2)} ms (${(bareMs / straightMs).toFixed(2)}× written straight)`);
+    console.log(`the POST as its client sees it: ${(clientMs / straightMs).toFixed(2)}× written straight, ${(clientMs / bareMs).toFixed(2)}× the same behind the bare server`);
+  }
   await http?.close();
 } finally {
   await app.close();
