@@ -223,8 +223,10 @@ const round6 = (value: number) => Math.round(value * 1e6) / 1e6 || 0;
  * its net on credit (never below 0). The dashboard's payment modes are summed from these.
  */
 function settlementOf(storage: Storage, tenantId: number, kind: string, id: string, net: number): { payment_ledgers: string | null; credit_left: number } {
+  // named: a partial index's condition on document_kind (the openings') makes SQLite compare the
+  // bound kind with it, and plan the statement again at every run, some 50-150 µs of each save
   const paid = preparedOn(storage.db,
-    `SELECT ledger_id AS ledgerId, total(abs(amount)) AS amount FROM journal_postings
+    `SELECT ledger_id AS ledgerId, total(abs(amount)) AS amount FROM journal_postings INDEXED BY journal_postings_document
      WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND role = 'payment' AND is_reversal = 0 GROUP BY ledger_id ORDER BY ledger_id`,
   ).all(tenantId, kind, id) as { ledgerId: string; amount: number }[];
   const ledgers = paid.filter((row) => row.amount > 1e-9).map((row) => row.ledgerId);
