@@ -1,3 +1,4 @@
+import { detectLanguage } from '../helper/detect_language';
 import { amountText } from '../helper/money';
 import { translated } from '../helper/translation_lookup';
 
@@ -97,9 +98,12 @@ function findCurrency<T>(table: ReadonlyArray<[readonly string[], T]>, currency:
 /**
  * The amount in English words, as the A4 prints show it: "One Thousand Two Hundred Thirty Four
  * Dollars and Fifty Cent Only". Words come from the translation group "CurrencyToWordConverter";
- * a currency outside the table gives the whole part's words only.
+ * a currency outside the table gives the whole part's words only. Under the Arabic table the
+ * amount is spelled in Arabic, by `spellNumArabic`.
  */
 export function spellNum(decimals: number, currency: string, amount: number, lookup: Lookup = translated): string {
+  // Arabic words put in English order read wrong ("واحد مائة"): an Arabic table counts as Arabic does
+  if (detectLanguage(word(lookup, 'Hundred')) === 'ar') return spellNumArabic(decimals, currency, amount);
   const { whole, fraction } = split(decimals, amount);
   const known = findCurrency(englishCurrencies, currency);
   const indian = currency === 'INR';
@@ -114,108 +118,150 @@ export function spellNum(decimals: number, currency: string, amount: number, loo
 }
 
 // ---------------------------------------------------------------------------------------------
-// Arabic, in fixed words
+// Arabic, in fixed words, as Arabic counts: the counted unit takes its form from the number
+// ("درهم واحد", "درهمان", "ثلاثة دراهم", "أحد عشر درهماً", "مائة درهم"), and the numbers 1 to
+// 19 and the units of 21 to 99 agree with it, a feminine unit counted "ثلاث" to "عشر".
 
-interface ArabicCurrency {
-  unit: string;
-  minor?: string;
-  /** The Lebanese pound prints its unit always and spells no fraction. */
-  noFraction?: boolean;
-}
-
-const arabicCurrencies: ReadonlyArray<[readonly string[], ArabicCurrency]> = [
-  [['USD', '$'], { unit: 'دولار', minor: 'سنت' }],
-  [['EUR', '€'], { unit: 'يورو', minor: 'سنت' }],
-  [['AED'], { unit: 'درهم', minor: 'فلس' }],
-  [['INR', '₹'], { unit: 'روبية', minor: 'بيزا' }],
-  [['OMR'], { unit: 'ريال', minor: 'بيسة' }],
-  [['BHD', 'BD'], { unit: 'دينار', minor: 'فلس' }],
-  [['SAR', 'SR'], { unit: 'ريال', minor: 'هللة' }],
-  [['KWD', 'KD'], { unit: 'دينار', minor: 'فلس' }],
-  [['QAR', 'QR'], { unit: 'ريال', minor: 'درهم' }],
-  [['CNY', '¥'], { unit: 'يوان', minor: 'فين' }],
-  [['LBP'], { unit: 'ليرة لبنانية', noFraction: true }],
-];
-
-const arabicOnes = ['', 'واحد', 'اثنان', 'ثلاثة', 'أربعة', 'خمسة', 'ستة', 'سبعة', 'ثمانية', 'تسعة', 'عشرة'];
-const arabicTeens = ['', 'أحد عشر', 'اثنا عشر', 'ثلاثة عشر', 'أربعة عشر', 'خمسة عشر', 'ستة عشر', 'سبعة عشر', 'ثمانية عشر', 'تسعة عشر'];
-const arabicTens = ['', 'عشرة', 'عشرون', 'ثلاثون', 'أربعون', 'خمسون', 'ستون', 'سبعون', 'ثمانون', 'تسعون'];
-const arabicHundreds = ['', 'مائة', 'مائتان', 'ثلاثمائة', 'أربعمائة', 'خمسمائة', 'ستمائة', 'سبعمائة', 'ثمانمائة', 'تسعمائة'];
-const joiner = ' و';
-
-/** 1 to 99: "خمسة وعشرون", the unit before the tens. */
-function arabicBelowHundred(n: number): string {
-  if (n <= 10) return arabicOnes[n];
-  if (n < 20) return arabicTeens[n - 10];
-  const unit = n % 10;
-  const tens = arabicTens[Math.floor(n / 10)];
-  return unit === 0 ? tens : `${arabicOnes[unit]}${joiner}${tens}`;
-}
-
-/** 1 to 999; `construct` gives "مائتا" for a bare two hundred that a scale word follows. */
-function arabicBelowThousand(n: number, construct = false): string {
-  const hundreds = Math.floor(n / 100);
-  const rest = n % 100;
-  const hundredWord = construct && hundreds === 2 && rest === 0 ? 'مائتا' : arabicHundreds[hundreds];
-  return [hundredWord, rest > 0 ? arabicBelowHundred(rest) : ''].filter((p) => p !== '').join(joiner);
-}
-
-interface Scale {
+/** A counted word in its forms: one, two, three to ten, eleven to ninety-nine (accusative). */
+interface Counted {
   one: string;
   two: string;
   few: string;
   many: string;
+  feminine?: boolean;
 }
 
-const arabicScales: ReadonlyArray<[number, Scale]> = [
-  [1e9, { one: 'مليار', two: 'ملياران', few: 'مليارات', many: 'ملياراً' }],
-  [1e6, { one: 'مليون', two: 'مليونان', few: 'ملايين', many: 'مليوناً' }],
-  [1e3, { one: 'ألف', two: 'ألفان', few: 'آلاف', many: 'ألفاً' }],
+interface ArabicCurrency {
+  unit: Counted;
+  minor?: Counted;
+  /** The Lebanese pound prints its unit always and spells no fraction. */
+  noFraction?: boolean;
+}
+
+const counted = (one: string, two: string, few: string, many: string, feminine = false): Counted => ({ one, two, few, many, feminine });
+const dirham = counted('درهم', 'درهمان', 'دراهم', 'درهماً');
+const fils = counted('فلس', 'فلسان', 'فلوس', 'فلساً');
+const riyal = counted('ريال', 'ريالان', 'ريالات', 'ريالاً');
+const dinar = counted('دينار', 'ديناران', 'دنانير', 'ديناراً');
+const cent = counted('سنت', 'سنتان', 'سنتات', 'سنتاً');
+const baisa = counted('بيسة', 'بيستان', 'بيسات', 'بيسة', true);
+const rupee = counted('روبية', 'روبيتان', 'روبيات', 'روبية', true);
+// loanwords the language counts without changing them
+const unchanged = (word: string): Counted => counted(word, word, word, word);
+
+const arabicCurrencies: ReadonlyArray<[readonly string[], ArabicCurrency]> = [
+  [['USD', '$'], { unit: counted('دولار', 'دولاران', 'دولارات', 'دولاراً'), minor: cent }],
+  [['EUR', '€'], { unit: unchanged('يورو'), minor: cent }],
+  [['AED'], { unit: dirham, minor: fils }],
+  [['INR', '₹'], { unit: rupee, minor: unchanged('بيزا') }],
+  [['OMR'], { unit: riyal, minor: baisa }],
+  [['BHD', 'BD'], { unit: dinar, minor: fils }],
+  [['SAR', 'SR'], { unit: riyal, minor: counted('هللة', 'هللتان', 'هللات', 'هللة', true) }],
+  [['KWD', 'KD'], { unit: dinar, minor: fils }],
+  [['QAR', 'QR'], { unit: riyal, minor: dirham }],
+  [['CNY', '¥'], { unit: counted('يوان', 'يوانان', 'يوانات', 'يواناً'), minor: unchanged('فين') }],
+  [['LBP'], { unit: counted('ليرة لبنانية', 'ليرتان لبنانيتان', 'ليرات لبنانية', 'ليرة لبنانية', true), noFraction: true }],
+  [['EGP'], { unit: counted('جنيه مصري', 'جنيهان مصريان', 'جنيهات مصرية', 'جنيهاً مصرياً'), minor: counted('قرش', 'قرشان', 'قروش', 'قرشاً') }],
+  [['PKR'], { unit: counted('روبية باكستانية', 'روبيتان باكستانيتان', 'روبيات باكستانية', 'روبية باكستانية', true), minor: baisa }],
+  [['GBP', '£'], { unit: counted('جنيه إسترليني', 'جنيهان إسترلينيان', 'جنيهات إسترلينية', 'جنيهاً إسترلينياً'), minor: counted('بنس', 'بنسان', 'بنسات', 'بنساً') }],
+];
+
+const masculineOnes = ['', 'واحد', 'اثنان', 'ثلاثة', 'أربعة', 'خمسة', 'ستة', 'سبعة', 'ثمانية', 'تسعة', 'عشرة'];
+const feminineOnes = ['', 'واحدة', 'اثنتان', 'ثلاث', 'أربع', 'خمس', 'ست', 'سبع', 'ثماني', 'تسع', 'عشر'];
+const masculineTeens = ['', 'أحد عشر', 'اثنا عشر', 'ثلاثة عشر', 'أربعة عشر', 'خمسة عشر', 'ستة عشر', 'سبعة عشر', 'ثمانية عشر', 'تسعة عشر'];
+const feminineTeens = ['', 'إحدى عشرة', 'اثنتا عشرة', 'ثلاث عشرة', 'أربع عشرة', 'خمس عشرة', 'ست عشرة', 'سبع عشرة', 'ثماني عشرة', 'تسع عشرة'];
+const arabicTens = ['', 'عشرة', 'عشرون', 'ثلاثون', 'أربعون', 'خمسون', 'ستون', 'سبعون', 'ثمانون', 'تسعون'];
+const arabicHundreds = ['', 'مائة', 'مائتان', 'ثلاثمائة', 'أربعمائة', 'خمسمائة', 'ستمائة', 'سبعمائة', 'ثمانمائة', 'تسعمائة'];
+/** "و" is written joined to the word it leads. */
+const joiner = ' و';
+
+/** 1 to 99: "خمسة وعشرون", the unit before the tens, agreeing with a feminine counted word. */
+function arabicBelowHundred(n: number, feminine: boolean): string {
+  if (n <= 10) return (feminine ? feminineOnes : masculineOnes)[n];
+  if (n < 20) return (feminine ? feminineTeens : masculineTeens)[n - 10];
+  const unit = n % 10;
+  const tens = arabicTens[Math.floor(n / 10)];
+  if (unit === 0) return tens;
+  const unitWord = unit === 1 && feminine ? 'إحدى' : (feminine ? feminineOnes : masculineOnes)[unit];
+  return `${unitWord}${joiner}${tens}`;
+}
+
+/** 1 to 999; `construct` gives "مائتا" for a bare two hundred that a counted word follows. */
+function arabicBelowThousand(n: number, construct = false, feminine = false): string {
+  const hundreds = Math.floor(n / 100);
+  const rest = n % 100;
+  const hundredWord = construct && hundreds === 2 && rest === 0 ? 'مائتا' : arabicHundreds[hundreds];
+  return [hundredWord, rest > 0 ? arabicBelowHundred(rest, feminine) : ''].filter((p) => p !== '').join(joiner);
+}
+
+const arabicScales: ReadonlyArray<[number, Counted]> = [
+  [1e9, counted('مليار', 'ملياران', 'مليارات', 'ملياراً')],
+  [1e6, counted('مليون', 'مليونان', 'ملايين', 'مليوناً')],
+  [1e3, counted('ألف', 'ألفان', 'آلاف', 'ألفاً')],
 ];
 
 /**
  * A count of a scale word in its grammatical form: 1 the word alone, 2 its dual, 3 to 10 the
  * plural after the count, 11 to 99 the singular accusative, whole hundreds the singular. A
  * hundreds count ending in 1 or 2 is said as the hundreds of the scale and one (or two) more.
+ * `construct`: a counted word follows ("ألفا درهم", "أحد عشر ألف درهم").
  */
-function arabicScaleGroup(group: number, scale: Scale): string {
+function arabicScaleGroup(group: number, scale: Counted, construct: boolean): string {
+  const two = construct ? scale.two.replace(/ان$/, 'ا') : scale.two;
   if (group === 1) return scale.one;
-  if (group === 2) return scale.two;
+  if (group === 2) return two;
   const rest = group % 100;
   const hundreds = group - rest;
-  if (hundreds > 0 && (rest === 1 || rest === 2)) return `${arabicBelowThousand(hundreds, true)} ${scale.one}${joiner}${rest === 1 ? scale.one : scale.two}`;
+  if (hundreds > 0 && (rest === 1 || rest === 2)) return `${arabicBelowThousand(hundreds, true)} ${scale.one}${joiner}${rest === 1 ? scale.one : two}`;
   const countWords = arabicBelowThousand(group, true);
   if (rest >= 3 && rest <= 10) return `${countWords} ${scale.few}`;
-  if (rest >= 11) return `${countWords} ${scale.many}`;
+  if (rest >= 11) return `${countWords} ${construct ? scale.one : scale.many}`;
   return `${countWords} ${scale.one}`;
 }
 
-/** A whole number up to 999,999,999,999 in Arabic words; zero is "صفر". */
-export function arabicNumberWords(n: number): string {
+/**
+ * A whole number up to 999,999,999,999 in Arabic words; zero is "صفر". `construct`: a counted
+ * word follows, so a closing dual or accusative scale word loses its ending; `feminine`: the
+ * counted word is feminine.
+ */
+export function arabicNumberWords(n: number, construct = false, feminine = false): string {
   if (n === 0) return 'صفر';
   const parts: string[] = [];
+  const units = n % 1000;
   for (const [size, scale] of arabicScales) {
     const group = Math.floor(n / size) % 1000;
-    if (group > 0) parts.push(arabicScaleGroup(group, scale));
+    const last = n % size === 0;
+    if (group > 0) parts.push(arabicScaleGroup(group, scale, construct && last));
   }
-  const units = n % 1000;
-  if (units > 0) parts.push(arabicBelowThousand(units));
+  if (units > 0) parts.push(arabicBelowThousand(units, construct, feminine));
   return parts.join(joiner);
 }
 
 /**
- * The amount in Arabic words with the currency's unit and minor unit: "مائة وخمسة وعشرون درهم
- * وخمسون فلس فقط". A currency outside the table gives the whole part's words only.
+ * A number of a counted word: "درهم واحد", "درهمان", then the number and the word in the form
+ * its last two digits ask for: three to ten the plural, eleven to ninety-nine the accusative,
+ * otherwise the singular ("مائة درهم", "ألف وواحد درهم").
+ */
+function arabicCount(n: number, noun: Counted): string {
+  if (n === 1) return `${noun.one} ${noun.feminine ? 'واحدة' : 'واحد'}`;
+  // a word the language leaves unchanged needs its number even for two
+  if (n === 2 && noun.two !== noun.one) return noun.two;
+  const rest = n % 100;
+  const form = rest >= 3 && rest <= 10 ? noun.few : rest >= 11 ? noun.many : noun.one;
+  return `${arabicNumberWords(n, true, noun.feminine)} ${form}`;
+}
+
+/**
+ * The amount in Arabic words with the currency's unit and minor unit: "ثلاثة دراهم وخمسة عشر
+ * فلساً فقط". A currency outside the table gives the whole part's words only.
  */
 export function spellNumArabic(decimals: number, currency: string, amount: number): string {
   const { whole, fraction } = split(decimals, amount);
   const known = findCurrency(arabicCurrencies, currency);
   if (!known) return arabicNumberWords(whole);
-  if (known.noFraction) return `${arabicNumberWords(whole)} ${known.unit}`;
-  if (fraction === 0) return `${arabicNumberWords(whole)} ${known.unit} فقط`;
-  const minor = `${arabicNumberWords(fraction)} ${known.minor} فقط`;
+  if (known.noFraction) return arabicCount(whole, known.unit);
+  if (fraction === 0 || !known.minor) return `${arabicCount(whole, known.unit)} فقط`;
+  const minor = `${arabicCount(fraction, known.minor)} فقط`;
   if (whole === 0) return minor;
-  return `${arabicNumberWords(whole)} ${known.unit}${joiner}${minor}`;
+  return `${arabicCount(whole, known.unit)}${joiner}${minor}`;
 }
-
-/** The one entry the prints use, as the A4 print data names it. */
