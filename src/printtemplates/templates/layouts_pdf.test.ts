@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { LocalizationService, tr } from '../../services/localization_service';
 import { salePrintRecord } from '../model/sale_print_record';
 import { useNodeFonts } from '../test_support/node_fonts';
-import { firstPageLayout, type PlacedText, readPdf, readsInOrder } from '../test_support/read_pdf';
+import { drawnWords, firstPageLayout, type PlacedText, readPdf, readsInOrder } from '../test_support/read_pdf';
 import { allOff, customer, makeSale, saudiCompany } from '../test_support/sale_fixture';
 import { makePdf } from './make_pdf';
 import { measuring } from './measure_scope';
@@ -84,6 +84,33 @@ describe('right-to-left cells', () => {
       expect(readsInOrder(read.pages[0], arabicItem)).toBe(true);
       // captions read in order too
       expect(readsInOrder(read.pages[0], tr('PrintTemplatePage.InvoiceNo'))).toBe(true);
+    } finally {
+      await LocalizationService.changeLocale('English');
+    }
+  });
+});
+
+describe('the default layout in Arabic', () => {
+  it('draws its captions\' brackets the way they read, a phone number as typed and the amount in Arabic words', async () => {
+    await LocalizationService.changeLocale('عربي');
+    try {
+      const buyer = { ...customer, addresses: [{ ...customer.addresses[0], phoneNo: '+971501234501', mobileNo: '+971 50 123 4501' }] };
+      const { model, pdf } = await printed('temp1', 3, undefined, buyer);
+      const words = await drawnWords(pdf.bytes);
+      const texts = words.map((w) => w.text);
+      // read back in written order with the glyphs as drawn: an Arabic word is drawn right to left,
+      // so the bracket that opens it stands at its right end, drawn ")"
+      expect(texts).toEqual(expect.arrayContaining([')غير', 'الضريبة(', ')كتابةً(']));
+      expect(texts).not.toContain('(غير');
+      const drawn = (text: string) => words.find((w) => w.text === text)!;
+      const price = [drawn('السعر'), drawn(')غير')];
+      expect(price[0].x).toBeGreaterThan(price[1].x);
+      expect(texts).toContain('+971501234501');
+      const groups = ['+971', '50', '123', '4501'].map(drawn);
+      for (const g of groups) expect(g.y).toBeCloseTo(groups[0].y, 0);
+      expect(groups.map((g) => g.x)).toEqual([...groups.map((g) => g.x)].sort((a, b) => a - b));
+      expect(model.master.amountInWords).toBe('سبعة وسبعون ريالاً وسبعون هللة فقط');
+      expect(readsInOrder((await readPdf(pdf.bytes)).pages[0], model.master.amountInWords)).toBe(true);
     } finally {
       await LocalizationService.changeLocale('English');
     }

@@ -93,8 +93,21 @@ describe('pieces of another direction inside an Arabic line', () => {
     ['12 PCS 3 BOX الكمية', ['الكمية', ' ', '12', ' ', 'PCS', ' ', '3', ' ', 'BOX']],
     // isolated dates keep their own order; the period reads from the right, first date first
     ['\u206628-12-2026 10:30\u2069 - \u206629-12-2026 11:00\u2069', ['29-12-2026', ' ', '11:00', ' ', '-', ' ', '28-12-2026', ' ', '10:30']],
+    // a phone number, whole or in groups, reads as typed
+    ['الجوال: +971501234501', ['+971501234501', ' ', 'الجوال:']],
+    ['الجوال: +971 50 123 4501', ['+971', ' ', '50', ' ', '123', ' ', '4501', ' ', 'الجوال:']],
   ])('%j is seen as %j', (line, seen) => {
     expect(visualTokens(line, 'rtl')).toEqual(seen);
+  });
+
+  it('hands the font an Arabic word\'s brackets as their mirror images, which it draws right to left unmirrored', () => {
+    // each word is drawn right to left: the bracket that opens "(غير" stands at its right end, as ")"
+    expect(linesOf(richText('السعر (غير شامل الضريبة)', { fontSize: 9 }) as Laid)).toEqual([['الضريبة(', ' ', 'شامل', ' ', ')غير', ' ', 'السعر']]);
+    expect(linesOf(richText('إجمالي المبلغ (كتابةً) [1] {أ}', { fontSize: 9 }) as Laid)).toEqual([['}أ{', ' ', '[1]', ' ', ')كتابةً(', ' ', 'المبلغ', ' ', 'إجمالي']]);
+    // a Latin word keeps its brackets, in an Arabic line or a Latin one
+    expect(linesOf(richText('العميل (CUS-0002)', { fontSize: 9 }) as Laid)).toEqual([['(CUS-0002)', ' ', 'العميل']]);
+    expect(linesOf(inSeenOrder({ text: 'Fresh Milk (حليب)' }) as Laid).flat()).toEqual(expect.arrayContaining(['Fresh', ')حليب(']));
+    expect((inSeenOrder({ text: 'Milk (fresh)' }) as Laid).text).toBe('Milk (fresh)');
   });
 
   it('keeps the blanks that begin or end a text, which separate it from its neighbour', () => {

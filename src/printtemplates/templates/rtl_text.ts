@@ -183,6 +183,12 @@ function isolateDirection(token: string): 'rtl' | 'ltr' {
   return first && rtlLetter.test(first[0]) ? 'rtl' : 'ltr';
 }
 
+/** A phone number written in groups ("+971 50 123 4501"): read as one left-to-right piece too. */
+function isPhoneNumber(span: readonly string[]): boolean {
+  const groups = span.filter((t) => !isBlank(t));
+  return groups.length > 1 && /^\+\d/.test(groups[0]) && groups.every((t) => /^[+\d().-]+$/.test(t));
+}
+
 /** The positions of a line's tokens in the order they are seen, for a right-to-left or left-to-right base. */
 function seenOrder(written: readonly string[], direction: 'rtl' | 'ltr'): number[] {
   if (written.length <= 1) return written.map((_, i) => i);
@@ -198,7 +204,8 @@ function seenOrder(written: readonly string[], direction: 'rtl' | 'ltr'): number
   }
   if (direction === 'rtl') {
     // Latin words and the numbers and signs between them read as one left-to-right piece
-    // ("03:44 PM", "12 PCS 3 BOX"), where the algorithm alone would turn a leading number away
+    // ("03:44 PM", "12 PCS 3 BOX"), where the algorithm alone would turn a leading number away;
+    // so does a phone number in groups
     const kinds = written.map(kindOf);
     for (let i = 0; i < written.length; ) {
       if (kinds[i] === 'rtl') {
@@ -208,7 +215,7 @@ function seenOrder(written: readonly string[], direction: 'rtl' | 'ltr'): number
       let j = i;
       while (j < written.length && kinds[j] !== 'rtl') j++;
       const span = kinds.slice(i, j);
-      if (span.includes('ltr')) {
+      if (span.includes('ltr') || isPhoneNumber(written.slice(i, j))) {
         const first = i + span.findIndex((k) => k === 'ltr' || k === 'number');
         const last = i + span.length - 1 - [...span].reverse().findIndex((k) => k === 'ltr' || k === 'number');
         for (let k = first; k <= last; k++) tokenLevels[k] = Math.max(2, tokenLevels[k] + (tokenLevels[k] % 2));
@@ -253,7 +260,25 @@ const writtenOf = new WeakMap<object, { inlines: readonly Inline[]; width: numbe
 export const isOrdered = (inlines: unknown): boolean => typeof inlines === 'object' && inlines !== null && ordered.has(inlines);
 export const writtenInlines = (inlines: object) => writtenOf.get(inlines);
 
-const drawn = (token: Token, text: string): Inline => ({ ...token.inline, text, ...(token.shrunkTo !== undefined ? { fontSize: token.shrunkTo } : {}) });
+const mirrors: Readonly<Record<string, string>> = { '(': ')', ')': '(', '[': ']', ']': '[', '{': '}', '}': '{' };
+const pairedBracket = /[()[\]{}]/g;
+const firstLetter = /[A-Za-z\u00c0-\u024f\u1e00-\u1eff\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+
+/**
+ * A word as the font is to be handed it. The font lays a word whose first letter is Arabic right
+ * to left but draws its brackets unmirrored ("السعر )غير"): they are handed over as their mirror
+ * images, so they open and close the way the word reads.
+ */
+function fontText(text: string): string {
+  const first = firstLetter.exec(text);
+  if (!first || !rtlLetter.test(first[0])) return text;
+  return text.replace(pairedBracket, (bracket) => mirrors[bracket]);
+}
+
+/** Whether a text holds a word the font would draw with its brackets the wrong way round. */
+const needsMirroring = (text: string) => tokens(text).some((token) => fontText(token) !== token);
+
+const drawn = (token: Token, text: string): Inline => ({ ...token.inline, text: fontText(text), ...(token.shrunkTo !== undefined ? { fontSize: token.shrunkTo } : {}) });
 
 /**
  * Written inlines laid out right to left in `width`: broken into lines in their written order,
@@ -282,7 +307,7 @@ export function rightToLeftInlines(inlines: readonly Inline[], base: PieceStyle,
  * which is set smaller, and isolate marks, which the font cannot draw.
  */
 export function leftToRightInlines(inlines: readonly Inline[], base: PieceStyle, width: number): Inline[] | undefined {
-  const marked = inlines.some((i) => /[\u2066-\u2069]/.test(i.text));
+  const marked = inlines.some((i) => /[\u2066-\u2069]/.test(i.text) || needsMirroring(i.text));
   // a text that fits its width on one line has no word too wide for it
   if (!marked && (!Number.isFinite(width) || inlines.every((i) => i.text.split('\n').every((line) => widthOf(styleOfInline(i, base))(line) <= width)))) return undefined;
   const paragraphs = tokensOf(inlines, base);
