@@ -3,10 +3,10 @@ import type { Company } from '../model/company';
 import { contraKind, creditNoteKind, debitNoteKind, journalKind, paymentKind, receiptKind } from '../model/voucher/voucher_kinds';
 import type { VoucherKind } from '../model/voucher/voucher_kind';
 import type { VoucherPrintSource } from '../model/voucher/voucher_print_source';
-import { tr } from '../services/localization_service';
+import { LocalizationService, tr } from '../services/localization_service';
 import { voucherDocument, voucherLayout } from './templates/voucher_frame';
 import { useNodeFonts } from './test_support/node_fonts';
-import { readPdf } from './test_support/read_pdf';
+import { drawnWords, readPdf, readsInOrder } from './test_support/read_pdf';
 import { voucherPdf, voucherPrintInput, type VoucherPdfRequest } from './voucher_print';
 
 beforeAll(useNodeFonts);
@@ -113,6 +113,25 @@ describe('the voucher frame', () => {
     });
     // the column titles are drawn on the first page only
     expect(result.filter((page) => page.includes('LEDGER NAME'))).toHaveLength(1);
+  });
+
+  it('prints a receipt in Arabic with its page counter a blank apart from its caption and its amount in Arabic words', async () => {
+    await LocalizationService.changeLocale('عربي');
+    try {
+      const source = { ...receipt, rows: [{ ledgerName: 'Al Noor Supermarket', debit: 0, credit: 100 }, { ledgerName: 'Cash', debit: 100, credit: 0 }] };
+      const bytes = await voucherPdf(request({ source }));
+      const words = await drawnWords(bytes);
+      const [caption, count] = [words.find((w) => w.text === tr('Receipt.Page'))!, words.find((w) => w.text === '1/1')!];
+      // read from the right: the caption, a blank, the count
+      expect(caption.y).toBeCloseTo(count.y, 0);
+      const blank = caption.x - (count.x + count.width);
+      expect(blank).toBeGreaterThan(0.2 * caption.size);
+      expect(blank).toBeLessThan(caption.size);
+      expect(readsInOrder((await readPdf(bytes)).pages[0], 'مائة درهم فقط')).toBe(true);
+      expect(words.map((w) => w.text)).not.toContain('واحد');
+    } finally {
+      await LocalizationService.changeLocale('English');
+    }
   });
 
   it.each<[VoucherKind, number]>([[receiptKind, 28.35], [paymentKind, 28.35]])('keeps the side margins of the kind', async (kind, side) => {

@@ -291,7 +291,8 @@ export function voucherDocument(input: VoucherPrintInput, layout: VoucherLayout)
       ({
         columns: [
           input.barcode ? { svg: input.barcode, width: 100, height: 20 } : { width: 100, text: '' },
-          { width: '*', text: `${input.translate(print.pageKey)} ${page}/${pages}`, alignment: 'right', fontSize: 12, color: '#616161', margin: [0, 6, 0, 0] },
+          // through the one text rule: an Arabic caption's blank before the count is kept
+          inSeenOrder({ width: '*', text: `${input.translate(print.pageKey)} ${page}/${pages}`, alignment: 'right', fontSize: 12, color: '#616161', margin: [0, 6, 0, 0] }, width - 100),
         ],
         margin: [side, 4, side, 0],
       }) as Content,
