@@ -169,6 +169,27 @@ describe('the registers\' files', () => {
     expect(['E', 'F', 'G', 'H'].map((c) => cell(`${c}9`))).toEqual(['Common.Total', '300.00', '15.00', '315.00']);
   });
 
+  it('writes the sale register\'s sheet in Arabic from the right, its period without the screen\'s direction marks, its columns as wide as their captions', async () => {
+    await LocalizationService.changeLocale('عربي');
+    try {
+      const state = new ReportState(salesRegister, { now: at(9, 0) });
+      await state.view({ startDate: '2026-03-01', endDate: '2026-03-31', searchType: '', searchQuery: '' });
+      expect(state.heading).toMatch(/\u2068/);
+      const book = new ExcelJS.Workbook();
+      await book.xlsx.load((await workbookBytes(reportWorkbook(salesRegister, sales, { decimals: 2, tr, heading: state.heading }))).slice().buffer as ArrayBuffer);
+      const ws = book.worksheets[0];
+      expect(ws.getCell('F3').value).toBe('01-03-2026 - 31-03-2026');
+      expect(ws.views[0].rightToLeft).toBe(true);
+      for (const c of ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']) {
+        const caption = String(ws.getCell(`${c}5`).value);
+        expect(caption).toMatch(/[\u0600-\u06ff]/);
+        expect(ws.getColumn(c).width).toBeGreaterThanOrEqual(caption.length);
+      }
+    } finally {
+      await LocalizationService.changeLocale('English');
+    }
+  });
+
   it('writes the bill-wise margin sheet with its name and the period From and To, its totals under the payment type', async () => {
     const state = new ReportState(billWiseMarginRegister, { now: at(9, 0) });
     await state.view({ startDate: '2026-03-01', endDate: '2026-03-31', searchType: '', searchQuery: '' });
