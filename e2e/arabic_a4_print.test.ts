@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
+import { drawnWords, readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser, newDevice } from './browser';
 import { arabic, shownPage, signInInArabic } from './flows';
 import { chooseSaleLayoutOnBackEnd, previewBytes, saveSaleAndPreview } from './print_flows';
@@ -43,5 +43,26 @@ describe('the right-to-left layouts in the preview', () => {
     } finally {
       await chooseSaleLayoutOnBackEnd('temp1');
     }
+  });
+});
+
+describe('the default layout in the preview', () => {
+  it('prints a sale of the app in Arabic with its brackets the way they read, the mobile number as typed and the amount in Arabic words', async () => {
+    await chooseSaleLayoutOnBackEnd('temp1');
+    const { page, context } = await adminInArabic();
+    const sale = await saveSaleAndPreview(page, arabic);
+    expect(await sale.document.getAttribute('data-layout')).toBe('temp1');
+    const bytes = await previewBytes(page, sale.document);
+    const words = await drawnWords(bytes);
+    const texts = words.map((w) => w.text);
+    // read back in written order with the glyphs as drawn: an Arabic word is drawn right to left,
+    // so the bracket that opens it stands at its right end, drawn ")"
+    expect(texts).toEqual(expect.arrayContaining([')غير', 'الضريبة(', ')كتابةً(']));
+    expect(texts).not.toContain('(غير');
+    expect(texts).toContain('+971501234501');
+    const firstPage = (await readPdf(bytes)).pages[0];
+    expect(firstPage).toMatch(/فقط/);
+    expect(firstPage).not.toMatch(/واحد مائة|فلس فقط/);
+    await context.close();
   });
 });
