@@ -61,8 +61,9 @@ describe('the default layout in the preview', () => {
     expect(texts).not.toContain('(غير');
     expect(texts).toContain('+971501234501');
     const firstPage = (await readPdf(bytes)).pages[0];
-    expect(firstPage).toMatch(/فقط/);
-    expect(firstPage).not.toMatch(/واحد مائة|فلس فقط/);
+    // two bottles at 1.00 and 5 % tax: 2.10
+    expect(firstPage).toContain('AED 2.10');
+    expect(readsInOrder(firstPage, 'درهمان وعشرة فلوس فقط')).toBe(true);
     await context.close();
   });
 });
