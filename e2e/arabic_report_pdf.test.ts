@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { posSaleBody } from '../server/seed/bulk_sales';
 import { captionsOutOfOrder, drawnWords, readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
@@ -6,8 +7,8 @@ import { closeBrowser, newDevice } from './browser';
 import { arabic, download, shownPage, signInInArabic } from './flows';
 import { backEndUrl } from './own_back_end';
 
-// The sales report of the app in Arabic: its period line in order, and its PDF read from the
-// right, every heading in its word order, the page number in Arabic.
+// The sales report of the app in Arabic: its period line in order, its PDF read from the right,
+// every heading in its word order, the page number in Arabic, and its workbook from the right.
 
 const baseUrl = backEndUrl();
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -24,7 +25,7 @@ beforeAll(async () => {
 afterAll(closeBrowser);
 
 describe('the sales report in Arabic', () => {
-  it('shows its period in order and exports a PDF that reads from the right', async () => {
+  it('shows its period in order and exports a PDF that reads from the right and a workbook that opens from the right', async () => {
     const { page, context } = await newDevice({ showHome: true, width: 1024, height: 768 });
     await signInInArabic(page, baseUrl);
     await page.locator('ion-menu-button').first().click();
@@ -65,6 +66,19 @@ describe('the sales report in Arabic', () => {
     expect(words.filter((w) => w.text === dayShown).length).toBeGreaterThanOrEqual(2);
     expect(readsInOrder(text, `${arabic['SalePage.Page']} 1 ${arabic['Common.From']}`)).toBe(true);
     expect(text).not.toContain('Page 1');
+
+    // its workbook opens from the right, its cells hold no direction marks, its columns fit their captions
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load((await download(page, '.sales-register__excel')).bytes.slice().buffer as ArrayBuffer);
+    const sheet = book.worksheets[0];
+    expect(sheet.views?.[0]?.rightToLeft).toBe(true);
+    const cells: ExcelJS.Cell[] = [];
+    sheet.eachRow((row) => row.eachCell((cell) => cells.push(cell)));
+    expect(cells.filter((cell) => /[\u061c\u200e\u200f\u2066-\u2069]/.test(String(cell.value))).map((cell) => cell.address)).toEqual([]);
+    expect(cells.some((cell) => String(cell.value).includes(`${dayShown} - ${dayShown}`))).toBe(true);
+    const captions = cells.filter((cell) => headings.slice(1).includes(String(cell.value)));
+    expect(captions.length).toBe(headings.length - 1);
+    for (const caption of captions) expect(sheet.getColumn(caption.col).width).toBeGreaterThanOrEqual(String(caption.value).length);
     await context.close();
   });
 });
