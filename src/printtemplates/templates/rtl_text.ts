@@ -167,6 +167,8 @@ function wordsWithBlanks(paragraph: readonly Token[]): { text: string; width: nu
 
 const rtlLetter = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
 const ltrLetter = /[A-Za-z\u00c0-\u024f\u1e00-\u1eff]/;
+/** The first letter of either direction, which decides the way the font lays a word out. */
+const firstLetter = /[A-Za-z\u00c0-\u024f\u1e00-\u1eff\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
 type Kind = 'rtl' | 'ltr' | 'number' | 'neutral';
 const kindOf = (token: string): Kind => {
   if (isIsolate(token) || isBlank(token)) return 'neutral';
@@ -179,7 +181,7 @@ const kindOf = (token: string): Kind => {
 function isolateDirection(token: string): 'rtl' | 'ltr' {
   if (token.startsWith('\u2066')) return 'ltr';
   if (token.startsWith('\u2067')) return 'rtl';
-  const first = /[A-Za-z\u00c0-\u024f\u1e00-\u1eff\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/.exec(shown(token));
+  const first = firstLetter.exec(shown(token));
   return first && rtlLetter.test(first[0]) ? 'rtl' : 'ltr';
 }
 
@@ -262,7 +264,6 @@ export const writtenInlines = (inlines: object) => writtenOf.get(inlines);
 
 const mirrors: Readonly<Record<string, string>> = { '(': ')', ')': '(', '[': ']', ']': '[', '{': '}', '}': '{' };
 const pairedBracket = /[()[\]{}]/g;
-const firstLetter = /[A-Za-z\u00c0-\u024f\u1e00-\u1eff\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
 
 /**
  * A word as the font is to be handed it. The font lays a word whose first letter is Arabic right
