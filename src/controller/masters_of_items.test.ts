@@ -147,6 +147,16 @@ describe('price lists', () => {
     expect(c.priceLists.map((p) => [p.id, p.priceListName])).toEqual([['p1', 'Retail'], ['0', 'Default']]);
   });
 
+  it('lists a list whose percentage came as text, at its number, beside the others', async () => {
+    const percentageList = (id: string, name: string, percentage: unknown) => ({ ...stored, id, priceListName: name, itemRateType: 'PERCENTAGE', isMarkDown: true, percentage, priceListDetails: [] });
+    const data = [percentageList('p2', 'Ten Down', '10'), percentageList('p3', 'None Typed', ''), percentageList('p4', 'Five', 5), percentageList('p5', 'Bad', 'x')];
+    inventory.answer = () => ({ status: 200, body: JSON.stringify({ data }) });
+    const c = new PriceListController({ session }, overlay);
+    await c.getAllPriceList();
+    // a record that cannot be read is skipped alone
+    expect(c.priceLists.map((p) => [p.priceListName, p.percentage])).toEqual([['Ten Down', 10], ['None Typed', undefined], ['Five', 5], ['Default', undefined]]);
+  });
+
   it('adds only the rows typed in, the rate without tax from the item\'s tax', async () => {
     inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(itemPage) } : { status: 200, body: '{}' });
     const c = new PriceListController({ session }, overlay);
