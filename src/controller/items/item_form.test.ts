@@ -182,6 +182,49 @@ describe('loading and resetting the form', () => {
   });
 });
 
+describe('the opening batch', () => {
+  const batch = { id: 'bt1', batchNo: 'CH2612', expDate: '30/06/2027', stockLocationId: 'store', baseUnitId: 'pcs', unitId: 'pcs', qty: 40 };
+  const stored = { id: 'i2', itemType: 'product', itemName: 'Chips', unitId: 'pcs', opStockUnitId: 'pcs', openingStock: 40, stockLocationId: 'store', batchWiseStock: [batch] };
+  const loaded = async () => {
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
+    const c = controller();
+    await c.getItem('i2');
+    return c;
+  };
+  const sentBatches = () => writes().at(-1)!.body.batchWiseStock as Record<string, unknown>[];
+
+  it('shows the stored batch, and an unchanged update sends it back alone', async () => {
+    const c = await loaded();
+    expect([c.batchNoController.text, c.expiryDateController.text]).toEqual(['CH2612', '30/06/2027']);
+    expect(await c.updateItem()).toBe(UpdateStatus.updated);
+    expect(sentBatches()).toEqual([expect.objectContaining(batch)]);
+  });
+
+  it.each([
+    ['a new batch number', 'CH2700', [expect.objectContaining({ id: 'bt1', batchNo: 'CH2700', qty: 40 })]],
+    ['no batch number nor expiry', '', []],
+  ])('changes the stored batch in place for %s', async (_case, batchNo, expected) => {
+    const c = await loaded();
+    c.batchNoController.set(batchNo);
+    if (batchNo === '') c.expiryDateController.clear();
+    await c.updateItem();
+    expect(sentBatches()).toEqual(expected);
+  });
+
+  it('a new item after a saved one starts without its expiry', async () => {
+    const c = controller();
+    c.itemNameController.set('Dates');
+    c.openingStockController.set('5');
+    c.batchNoController.set('D1');
+    c.setExpiryDate(new Date(2027, 5, 30));
+    expect(await c.addItem()).toBe(SaveStatus.saved);
+    expect(c.expiryDateController.text).toBe('');
+    c.itemNameController.set('Figs');
+    await c.addItem();
+    expect(sentBatches()).toEqual([]);
+  });
+});
+
 describe('opening stock serial numbers', () => {
   it('takes as many serial numbers as the opening quantity, numbered from 1', () => {
     const c = controller();
