@@ -198,7 +198,17 @@ export class ItemsController {
       reaction(() => this.productSearchController.text, search),
       reaction(() => this.serviceSearchController.text, search),
     );
-    if (!session.loggedUserIsAdmin && userMappings().stockLocations.length > 0) this.stockLocationId = this.deps.stockLocations()[0]?.id;
+    this.stockLocationId = this.startingStockLocationId();
+  }
+
+  /**
+   * Where a new item's opening stock starts: a user bound to stock locations at the first of them
+   * (the mapping itself while the location list is not loaded yet), anyone else at the default.
+   */
+  startingStockLocationId(): string | undefined {
+    const mapped = !session.loggedUserIsAdmin && userMappings().stockLocations.length > 0;
+    if (!mapped) return findSetting('DefaultStockLocationId')?.settingsValue;
+    return this.deps.stockLocations()[0]?.id ?? userMappings().stockLocationId;
   }
 
   onClose(): void {
@@ -566,7 +576,7 @@ export class ItemsController {
       this.alternateBarcodeController, this.serialNoController,
     ]) field.clear();
     this.prices.clear();
-    this.stockLocationId = findSetting('DefaultStockLocationId')?.settingsValue;
+    this.stockLocationId = this.startingStockLocationId();
     const output = findSetting('DefaultOutPutTaxLedgerId');
     this.saleTaxLedgerId = output?.settingsValue;
     this.purchaseTaxLedgerId = findSetting('DefaultInPutTaxLedgerId')?.settingsValue;

@@ -225,6 +225,35 @@ describe('the opening batch', () => {
   });
 });
 
+describe('the opening stock\'s location', () => {
+  const mappedController = (locations: { id?: string }[]) =>
+    new ItemsController(() => ({ unitList, getUnitByCategory: () => undefined }), {
+      session: fixedSession({ companyId: 'c1', branchId: 'b1', userId: 'u1', counterId: 'k1', workPeriodId: 'w1' }),
+      taxes: () => taxes,
+      categories: () => ({ categoryList: [{ id: 'cat1' }], setSelected: () => undefined }),
+      stockLocations: () => locations,
+      searchDelayMs: 10,
+    });
+
+  it.each([
+    ['no mapping', [], [], 'store'],
+    ['mappings, the locations not loaded yet', [{ stockLocationId: 'van' }, { stockLocationId: 'shop' }], [], 'van'],
+    ['mappings, the mapped locations loaded', [{ stockLocationId: 'van' }], [{ id: 'van' }], 'van'],
+  ])('a user with %s starts at the location the case names, also after a reset, and sends it', async (_case, mappings, locations, expected) => {
+    ZeltroAppConfig.userStockLocationMappingList = mappings;
+    const c = mappedController(locations);
+    c.onInit();
+    expect(c.stockLocationId).toBe(expected);
+    c.setStockLocationId('other');
+    c.clearTextController();
+    expect(c.stockLocationId).toBe(expected);
+    c.itemNameController.set('Pen');
+    await c.addItem();
+    expect(writes()[0].body.stockLocationId).toBe(expected);
+    c.onClose();
+  });
+});
+
 describe('opening stock serial numbers', () => {
   it('takes as many serial numbers as the opening quantity, numbered from 1', () => {
     const c = controller();
