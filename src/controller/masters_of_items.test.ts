@@ -86,14 +86,26 @@ describe('units', () => {
     expect(writes()).toEqual([]);
   });
 
-  it('shows the conversion row only with a parent and a name', async () => {
+  it('shows the conversion row only with a parent and a name: the parent shown counts before any is tapped', async () => {
     const c = await loaded();
-    c.unitNameController.set('Crate');
     expect(c.showConversion).toBe(false);
-    c.pickParentUnit('pcs');
-    expect(c.showConversion).toBe(true);
+    // the default unit is the parent shown
+    c.unitNameController.set('Crate');
+    expect([c.showConversion, c.parentUnitName]).toEqual([true, 'Piece']);
+    c.pickParentUnit('kg');
+    expect([c.showConversion, c.parentUnitName]).toEqual([true, 'KG']);
     c.unitNameController.set('');
     expect(c.showConversion).toBe(false);
+  });
+
+  it('offers a unit just made among the units of the category asked for, without asking again', async () => {
+    const c = await loaded();
+    c.getUnitByCategory('M');
+    expect(c.unitListByCategory.map((u) => u.id)).toEqual(['kgb', 'kg', 'kilo']);
+    const crate = { id: 'crate', unitName: 'Crate', parentId: 'kg', conversion: 10, unitCategory: 'M', isDefault: false };
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ data: [...units, crate] }) } : { status: 200, body: '{}' });
+    await c.getAllUnit();
+    expect(c.unitListByCategory.map((u) => u.id)).toEqual(['kgb', 'kg', 'kilo', 'crate']);
   });
 
   it.each([
