@@ -376,8 +376,10 @@ export class ItemsController {
     if (purchaseTax) this.purchaseTax = purchaseTax.taxPercentage ?? 0;
     p.landingCostController.set(loadedText(item.landingCost));
     p.purchaseRateController.set(loadedText(item.purchaseRate));
-    p.marginPercentageController.set(loadedText(item.marginPercentage));
-    p.marginAmountController.set(loadedText(item.marginAmount));
+    // a margin stored with a quotient's noise shows at the decimals it is written with
+    const decimals = this.deps.session().decimals;
+    p.marginPercentageController.set(loadedText(item.marginPercentage === undefined ? undefined : roundAmount(item.marginPercentage, decimals)));
+    p.marginAmountController.set(loadedText(item.marginAmount === undefined ? undefined : roundAmount(item.marginAmount, decimals)));
     p.taxExcAmountController.set(loadedText(item.taxExcAmount));
     p.taxIncAmountController.set(loadedText(item.taxIncAmount));
     this.specificationController.set(item.specification ?? '');

@@ -145,6 +145,13 @@ describe('loading and resetting the form', () => {
     expect(c.isLandingCostUpdated).toBe(true);
   });
 
+  it('shows a stored margin and margin amount at the currency\'s decimals', async () => {
+    inventory.answer = () => ({ status: 200, body: JSON.stringify({ ...stored, landingCost: 2.057, marginPercentage: 87.49999999999999, marginAmount: 1.7999999999999998 }) });
+    const c = controller();
+    await c.getItem('i1');
+    expect([c.prices.marginPercentageController.text, c.prices.marginAmountController.text]).toEqual(['87.5', '1.8']);
+  });
+
   it('keeps a stored picture address on update, and an alternate unit its id', async () => {
     inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
     const c = controller();
