@@ -39,7 +39,7 @@ describe('items', () => {
   it('adds a product whose selling prices follow the cost, tax and margin, finds it by name and barcode, edits and deletes it', async () => {
     const { context, page } = await adminAtHome();
     const name = uniqueName('Probe Lamp');
-    const barcode = `B-${Date.now().toString(36)}`;
+    const barcode = `${Date.now()}`;
     await openItems(page);
     await tap(page, 'Add New');
     await waitForTitle(page, 'Add Product');
