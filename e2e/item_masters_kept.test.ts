@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
+import { addUnitInSheet, typeInto } from './item_form_flows';
 import { adminAtHome, answerConfirm, choose, field, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 
 // The item masters as a new shop keeps them: a category or unit that an item uses stays, a price
@@ -22,13 +23,6 @@ const openItems = async (page: Page) => {
 const openTab = (page: Page, tab: 'products' | 'categories' | 'units') => shownPage(page).locator(`ion-segment-button.item-page__tab--${tab}`).click();
 const formTab = (page: Page, name: RegExp) => shownPage(page).locator('ion-segment-button', { hasText: name }).first().click();
 
-/** Types as a user does, key by key, into the labelled field. */
-async function typeInto(page: Page, label: string, text: string) {
-  const input = field(page, label);
-  await input.click();
-  await input.fill('');
-  await input.pressSequentially(text);
-}
 
 async function refusedDelete(page: Page, card: Locator, warning: string): Promise<string> {
   await expect.poll(() => card.count()).toBe(1);
@@ -160,15 +154,7 @@ describe('the item form', () => {
     await tap(page, 'Add New');
     await waitForTitle(page, 'Add Product');
     const unitName = uniqueName('Carton');
-    await shownPage(page).getByRole('button', { name: 'Add Unit' }).first().click();
-    const sheet = page.locator('ion-modal.add-unit-sheet');
-    await sheet.waitFor();
-    await sheet.locator('ion-input').filter({ hasText: 'Unit Name' }).locator('input').fill(unitName);
-    await sheet.locator('ion-input').filter({ hasText: 'Short Name' }).locator('input').fill('CTN');
-    await sheet.locator('.item-conversion-row input').fill('12');
-    await sheet.locator('ion-button', { hasText: /^\s*Save\s*$/ }).click();
-    expect(await readAndCloseAlert(page)).toBe('Unit saved Successfully');
-    await sheet.waitFor({ state: 'hidden' });
+    expect(await addUnitInSheet(page, { name: unitName, shortName: 'CTN', conversion: '12' })).toBe('Unit saved Successfully');
     await formTab(page, /alternate units/i);
     await choose(page, shownPage(page).locator('ion-select').filter({ hasText: 'Alternate Unit' }).first(), unitName);
     await context.close();
