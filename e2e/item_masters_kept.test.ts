@@ -4,7 +4,7 @@ import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { addUnitInSheet, typeInto } from './item_form_flows';
-import { adminAtHome, answerConfirm, choose, field, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { adminAtHome, adminWithOptions, answerConfirm, choose, field, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 
 // The item masters as a new shop keeps them: a category or unit that an item uses stays, a price
 // list saved by percentage is listed, an item's opening batch survives an unchanged update, the
@@ -58,8 +58,8 @@ describe('a master an item uses', () => {
 });
 
 describe('a price list by percentage', () => {
-  it('is listed once saved', async () => {
-    const { context, page } = await adminAtHome();
+  it('is listed once saved, and a sale offers it', async () => {
+    const { context, page } = await adminWithOptions(['EnablePriceList']);
     await openFromMenu(page, 'Master', 'Price List', /PriceListPage$/);
     await waitForTitle(page, 'Price List');
     const name = uniqueName('Ten Down');
@@ -73,6 +73,14 @@ describe('a price list by percentage', () => {
     await expect.poll(() => shownPage(page).locator('ion-item-sliding.price-list-card', { hasText: name.toUpperCase() }).count()).toBe(1);
     const lists = (await shelf.call('inventory', 'GET', `PriceListMaster?branchId=${shelf.books.branchId}&companyId=${shelf.books.companyId}`)).json.data as { priceListName: string; percentage: unknown }[];
     expect(lists.find((l) => l.priceListName === name)?.percentage).toBe(10);
+
+    await shownPage(page).locator('ion-back-button, ion-buttons ion-button').first().click();
+    await page.waitForURL(/\/home$/);
+    await openFromMenu(page, 'Transactions', 'Sales', /\/menu\/SalePage$/);
+    await shownPage(page).locator('.document-header__more').first().click();
+    const choice = page.locator('ion-select.document-details-sheet__price-list');
+    await choice.waitFor();
+    await expect.poll(() => choice.locator('ion-select-option').allTextContents()).toContain(name);
     await context.close();
   });
 });
