@@ -131,3 +131,77 @@ export function rowSums(s: RowSums): KeptSums {
     ],
   };
 }
+
+/**
+ * A running sum of another table's rows: per key, at each step (a month or a day text) where rows
+ * fall, how many rows fall there and the sums of their figures up to and with that step. What
+ * stood before a step is the key's last row before it, one step back on the table's key, however
+ * long the history. A row added at a step moves that step's sums and those of the key's later
+ * steps, so a write of today moves one row.
+ */
+export interface RunningSums {
+  /** The sum table, and its CREATE TABLE statement: the key's columns, then `step`, make its primary key. */
+  table: string;
+  create: string;
+  /** The table whose rows are summed, its columns whose change moves a row's sums, and which rows count. */
+  on: string;
+  watched: readonly string[];
+  when?: (row: string) => string;
+  /** The key's columns (comma-separated), and a row's values for them. */
+  key: string;
+  keyOf: (row: string) => readonly string[];
+  /** The step's column, and a row's value for it. */
+  step: string;
+  stepOf: (row: string) => string;
+  /** The column counting the rows at a step (its own, not run). */
+  count: string;
+  /** The run columns, each with a row's value for it. */
+  figures: readonly [column: string, value: (row: string) => string][];
+  builtVersion: string;
+}
+
+function runningRowChange(s: RunningSums, row: TriggerRow, sign: '' | '-'): string {
+  const key = s.keyOf(row);
+  const step = s.stepOf(row);
+  const match = keyMatches(s.key, key);
+  const columns = s.figures.map(([column]) => column);
+  const moves = s.figures.map(([column, value]) => `${column} = ${column} + ${sign}(${value(row)})`).join(', ');
+  // the later steps first: the step before this one, which starts a new step's run, stays as it was
+  return `UPDATE ${s.table} SET ${moves} WHERE ${match} AND ${s.step} > ${step};
+    INSERT INTO ${s.table} (${s.key}, ${s.step}, ${s.count}, ${columns.join(', ')})
+      SELECT ${[...key, step, `${sign}1`, ...s.figures.map(([column, value]) => `coalesce(b.${column}, 0) + ${sign}(${value(row)})`)].join(', ')}
+      FROM (SELECT 1) LEFT JOIN (SELECT ${columns.join(', ')} FROM ${s.table} WHERE ${match} AND ${s.step} < ${step} ORDER BY ${s.step} DESC LIMIT 1) b WHERE 1
+      ON CONFLICT (${s.key}, ${s.step}) DO UPDATE SET ${s.count} = ${s.count} + ${sign}1, ${moves};${sign === '' ? '' : `
+    DELETE FROM ${s.table} WHERE ${match} AND ${s.step} = ${step} AND ${s.count} = 0;`}`;
+}
+
+/** The table, its triggers ("<table>_insert", "_delete", "_update") and its rebuild from the rows it runs over, for `applyKeptSums`. */
+export function runningSums(s: RunningSums): KeptSums {
+  const keyColumns = s.key.split(', ');
+  const columns = s.figures.map(([column]) => column);
+  const when = s.when ? ` WHERE ${s.when('r')}` : '';
+  const grouped = [...s.keyOf('r'), s.stepOf('r')];
+  return {
+    statements: [
+      s.create,
+      ...sumTriggers({
+        names: [`${s.table}_insert`, `${s.table}_delete`, `${s.table}_update`],
+        on: s.on,
+        watched: s.watched,
+        add: (row) => runningRowChange(s, row, ''),
+        take: (row) => runningRowChange(s, row, '-'),
+        when: s.when,
+      }),
+    ],
+    builtKey: s.table,
+    builtVersion: s.builtVersion,
+    rebuild: [
+      `DELETE FROM ${s.table}`,
+      `INSERT INTO ${s.table} (${s.key}, ${s.step}, ${s.count}, ${columns.join(', ')})
+        SELECT ${s.key}, ${s.step}, ${s.count}, ${columns.map((column) => `sum(${column}) OVER run`).join(', ')} FROM (
+          SELECT ${[...keyColumns, s.step].map((column, i) => `${grouped[i]} AS ${column}`).join(', ')}, count(*) AS ${s.count}${s.figures.map(([column, value]) => `, total(${value('r')}) AS ${column}`).join('')}
+          FROM ${s.on} r${when} GROUP BY ${grouped.join(', ')})
+        WINDOW run AS (PARTITION BY ${s.key} ORDER BY ${s.step} ROWS UNBOUNDED PRECEDING)`,
+    ],
+  };
+}
