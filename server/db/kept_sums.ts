@@ -13,11 +13,12 @@ export interface KeptSums {
 }
 
 /**
- * Creates the table and its triggers; a database whose sums are missing or older gets them, once.
+ * Creates the table and its triggers; a database whose sums are missing or older gets them, once
+ * (or `again`: when the rows they sum were just built again); answers whether they were built.
  * A sum table an earlier release made with other columns is made again as written and summed anew:
  * it holds nothing but sums of other rows.
  */
-export function applyKeptSums(db: Database, sums: KeptSums): void {
+export function applyKeptSums(db: Database, sums: KeptSums, again = false): boolean {
   let remade = false;
   for (const sql of sums.statements) {
     const table = /^CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql.trim());
@@ -28,9 +29,10 @@ export function applyKeptSums(db: Database, sums: KeptSums): void {
     }
     db.exec(sql);
   }
-  if (!remade && db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(sums.builtKey) === sums.builtVersion) return;
+  if (!remade && !again && db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(sums.builtKey) === sums.builtVersion) return false;
   for (const sql of sums.rebuild) db.exec(sql);
   db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(sums.builtKey, sums.builtVersion);
+  return true;
 }
 
 type TriggerRow = 'NEW' | 'OLD';
@@ -157,7 +159,19 @@ export interface RunningSums {
   count: string;
   /** The run columns, each with a row's value for it. */
   figures: readonly [column: string, value: (row: string) => string][];
+  /**
+   * Whether `on` is itself a table of sums, a row a key and step whose figures change in place: a
+   * change then moves the step's run and the later ones by its difference, and only an added or
+   * a deleted row adds or takes a step.
+   */
+  overSums?: boolean;
   builtVersion: string;
+}
+
+/** A row of a table of sums changed in place: the run from its step on moves by the difference. */
+function runningSumChange(s: RunningSums): string {
+  const moves = s.figures.map(([column, value]) => `${column} = ${column} + (${value('NEW')}) - (${value('OLD')})`).join(', ');
+  return `UPDATE ${s.table} SET ${moves} WHERE ${keyMatches(s.key, s.keyOf('NEW'))} AND ${s.step} >= ${s.stepOf('NEW')};`;
 }
 
 function runningRowChange(s: RunningSums, row: TriggerRow, sign: '' | '-'): string {
@@ -181,18 +195,12 @@ export function runningSums(s: RunningSums): KeptSums {
   const columns = s.figures.map(([column]) => column);
   const when = s.when ? ` WHERE ${s.when('r')}` : '';
   const grouped = [...s.keyOf('r'), s.stepOf('r')];
+  const names = [`${s.table}_insert`, `${s.table}_delete`, `${s.table}_update`] as const;
+  const triggers = sumTriggers({ names, on: s.on, watched: s.watched, add: (row) => runningRowChange(s, row, ''), take: (row) => runningRowChange(s, row, '-'), when: s.when });
+  // over a table of sums the third trigger moves the run by the change alone
+  if (s.overSums) triggers[triggers.length - 1] = `CREATE TRIGGER ${names[2]} AFTER UPDATE OF ${s.watched.join(', ')} ON ${s.on} BEGIN ${runningSumChange(s)} END`;
   return {
-    statements: [
-      s.create,
-      ...sumTriggers({
-        names: [`${s.table}_insert`, `${s.table}_delete`, `${s.table}_update`],
-        on: s.on,
-        watched: s.watched,
-        add: (row) => runningRowChange(s, row, ''),
-        take: (row) => runningRowChange(s, row, '-'),
-        when: s.when,
-      }),
-    ],
+    statements: [s.create, ...triggers],
     builtKey: s.table,
     builtVersion: s.builtVersion,
     rebuild: [

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, sumTriggers } from './kept_sums';
+import { applyKeptSums, runningSums, sumTriggers } from './kept_sums';
 import { standingHeaderOf } from './line_header';
 
 // Two side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
@@ -11,6 +11,12 @@ import { standingHeaderOf } from './line_header';
 // months outside whole years in theirs, and only the days of a month the period cuts from the
 // lines and movements themselves. They are sums of those rows and are built again from them when
 // a database has none yet.
+//
+// A period that cuts a month reads runs instead: per item, branch, stock location and maker, the
+// sums up to the end of each month it sold in (`sale_item_run_months`, over the months) and,
+// within a month, up to the end of each of its days (`sale_item_run_days`, over the days kept in
+// `sale_item_days`). What was sold before a day is two rows a key, and a period's sums are what
+// stood before its end less what stood before its start, whatever the period.
 
 /** The journal's and the index's kind of the sales the table sums. */
 export const summedSaleKind = 'Sale';
@@ -18,7 +24,7 @@ export const summedSaleKind = 'Sale';
 type Row = 'NEW' | 'OLD' | 'd' | 'm';
 
 /** The two tables, each under the column and the length of the date's start it sums by. */
-const grains = [['sale_item_months', 'month', 7], ['sale_item_years', 'year', 4]] as const;
+const grains = [['sale_item_months', 'month', 7], ['sale_item_years', 'year', 4], ['sale_item_days', 'day', 10]] as const;
 const keyOf = (column: string) => `tenant_id, company_id, ${column}, item_key, branch_key, location_key, user_key`;
 const figures = 'quantity, gross, net_value, tax, net_amount, cost, lines, moves';
 
@@ -95,14 +101,65 @@ const statements = [
   }),
 ];
 
+/** The figures a run keeps, as the sums name them. */
+export const runFigures = figures.split(', ');
+const runKey = 'tenant_id, company_id, item_key, branch_key, location_key, user_key';
+const runKeyOf = (row: string) => runKey.split(', ').map((column) => `${row}.${column}`);
+const runCreate = (table: string, step: string) => `CREATE TABLE IF NOT EXISTS ${table} (
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     item_key TEXT NOT NULL,
+     branch_key TEXT NOT NULL,
+     location_key TEXT NOT NULL,
+     user_key TEXT NOT NULL,${step === 'day' ? '\n     month TEXT NOT NULL,' : ''}
+     ${step} TEXT NOT NULL,
+     steps INTEGER NOT NULL,
+     ${runFigures.map((figure) => `${figure} REAL NOT NULL`).join(',\n     ')},
+     PRIMARY KEY (${runKey}, ${step === 'day' ? 'month, ' : ''}${step})
+   ) WITHOUT ROWID`;
+
+const runs = [
+  runningSums({
+    table: 'sale_item_run_months',
+    create: runCreate('sale_item_run_months', 'month'),
+    on: 'sale_item_months',
+    watched: runFigures,
+    key: runKey,
+    keyOf: runKeyOf,
+    step: 'month',
+    stepOf: (row) => `${row}.month`,
+    count: 'steps',
+    figures: runFigures.map((figure) => [figure, (row: string) => `${row}.${figure}`]),
+    overSums: true,
+    builtVersion: '1',
+  }),
+  runningSums({
+    table: 'sale_item_run_days',
+    create: runCreate('sale_item_run_days', 'day'),
+    on: 'sale_item_days',
+    watched: runFigures,
+    key: `${runKey}, month`,
+    keyOf: (row) => [...runKeyOf(row), `substr(${row}.day, 1, 7)`],
+    step: 'day',
+    stepOf: (row) => `${row}.day`,
+    count: 'steps',
+    figures: runFigures.map((figure) => [figure, (row: string) => `${row}.${figure}`]),
+    overSums: true,
+    builtVersion: '1',
+  }),
+];
+
 const total = (values: string[]) => values.map((value) => `total(${value})`).join(', ');
 
 /** Creates the tables and their triggers; a database with sales but no such sums yet gets them, once. */
 export function applySaleItemMonths(db: Database): void {
-  applyKeptSums(db, {
+  // the runs' triggers are made again below: a rebuild of the sums does not move them row by row
+  for (const run of runs) for (const sql of run.statements) if (sql.startsWith('DROP TRIGGER')) db.exec(sql);
+  const rebuilt = applyKeptSums(db, {
     statements,
     builtKey: 'sale_item_months',
-    builtVersion: '1',
+    // 2: the days beside the months and years
+    builtVersion: '2',
     rebuild: grains.flatMap(([table, column, length]) => {
       const key = keyOf(column);
       return [
@@ -117,4 +174,6 @@ export function applySaleItemMonths(db: Database): void {
       ];
     }),
   });
+  // after the sums they run over, which a rebuild has just made again
+  for (const run of runs) applyKeptSums(db, run, rebuilt);
 }

@@ -219,8 +219,8 @@ describe('the statements of the sales analyses and the stock transfer register',
     ['the category-wise sale', 'searchType=categorySummary'],
   ])('%s finds its rows on indexes, over every user\'s sales and over one user\'s, in whole months and in days they cut', (_name, search) => {
     for (const user of ['', f.users.till.userGuid]) {
-      // a whole month from its sums, the days of one from the lines and movements
-      for (const [start, read] of [['2026-04-01', /sale_item_months/], ['2026-04-05', /document_lines/]] as const) {
+      // a whole month from its sums, the days of one from the runs beside them
+      for (const [start, read] of [['2026-04-01', /sale_item_months/], ['2026-04-05', /sale_item_run_days/]] as const) {
         const query = `pageNo=1&pageSize=25&desc=false&${search}&searchQuery=&startDate=${start}&endDate=2026-04-30&userId=${user}&branchId=${branchIds[0]}&companyId=${companyId}`;
         recorded(
           (storage) => void itemMarginResource.list!(contextOf(storage, 'admin', query)),
@@ -245,7 +245,7 @@ describe('the statements of the sales analyses and the stock transfer register',
 });
 
 /** The sums kept beside the journal (and the records' exact matches) that are read by their own key: a search of one is named "<table> key". */
-const keptByKey = ['record_values', 'stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals'];
+const keptByKey = ['ledger_run_months', 'ledger_run_days', 'sale_item_run_months', 'sale_item_run_days', 'sale_item_days', 'record_values', 'stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals'];
 
 /** The table an alias of a statement stands for. */
 const tableOf = (sql: string, alias: string) =>
@@ -316,14 +316,14 @@ describe('the statements of every report of the menu', () => {
     'item-wise sale, a year': ['sale_item_months key', ...looks],
     'category-wise sale, a year': ['sale_item_months key', ...looks],
     'Z report, a period of 20 sales': ['document_headers_work_period', 'document_lines_document', 'journal_postings_date', 'journal_postings_document', ...looks],
-    'receivables, page 1 with the total': ['journal_postings_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
-    'payables, page 1 with the total': ['journal_postings_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
+    'receivables, page 1 with the total': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'ledger_run_days key', 'ledger_run_months key', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
+    'payables, page 1 with the total': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'ledger_run_days key', 'ledger_run_months key', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
     'ledger statement of cash, a year': ['journal_documents_cancelled', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'records_scope', ...looks],
     'voucher report, a year': ['journal_documents_branch_date', 'journal_documents_kind_date', ...looks],
     'VAT summary, a year': ['records_scope', 'sqlite_autoindex_document_tax_days_1', 'voucher_days key', ...looks],
-    'profit and loss, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
-    'trial balance, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
-    'balance sheet, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'profit and loss, a year': ['journal_kind_days_trade', 'ledger_run_days key', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'trial balance, a year': ['journal_kind_days_trade', 'ledger_run_days key', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'balance sheet, a year': ['journal_kind_days_trade', 'ledger_run_days key', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
     'bill-wise pending, a year': ['document_days key', 'document_headers_owed_figures', 'document_headers_owed_little', ...looks],
     'day book, a year': ['journal_document_days key', 'journal_documents_branch_date', 'journal_postings_document', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],
     'cash book, a year': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],
@@ -333,14 +333,14 @@ describe('the statements of every report of the menu', () => {
     'input tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'output tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'dashboard: today\'s totals': ['document_days key', 'document_mode_days key', 'journal_documents_vouchers', 'record_values key', 'records_scope', ...looks],
-    'dashboard: debtors and creditors': ['journal_postings_date', 'ledger_terms_group', 'ledger_totals key', 'records_scope', ...looks],
+    'dashboard: debtors and creditors': ['ledger_run_days key', 'ledger_run_months key', 'ledger_terms_group', 'ledger_totals key', 'records_scope', ...looks],
     'dashboard: this month\'s totals': ['document_days key', 'document_mode_days key', 'journal_documents_vouchers', 'record_values key', 'records_scope', ...looks],
     'dashboard: stock value': ['records_scope', 'stock_balances_branch', ...looks],
     'dashboard: daily sales graph, a month': ['document_days key', ...looks],
     'dashboard: monthly sales graph, a year': ['document_days key', ...looks],
     'dashboard: cash flow, a month': ['journal_documents_date', 'journal_kind_days key', 'journal_postings_document', 'journal_postings_reversals', 'ledger_days key', 'record_values key', 'records_scope', ...looks],
     'dashboard: income and expense, a year': ['ledger_days key', 'record_values key', 'records_scope', ...looks],
-    'dashboard: cash and bank': ['journal_postings_date', 'ledger_totals key', 'record_values key', 'records_scope', ...looks],
+    'dashboard: cash and bank': ['ledger_run_days key', 'ledger_run_months key', 'ledger_totals key', 'record_values key', 'records_scope', ...looks],
     'dashboard: payment modes': ['document_days key', 'journal_kind_days_payment', 'record_values key', 'records_scope', ...looks],
   };
 
