@@ -213,3 +213,13 @@ export function runningSums(s: RunningSums): KeptSums {
     ],
   };
 }
+
+/**
+ * Sums and the runs kept over them: the runs' triggers go while the sums are made (a rebuild of
+ * the sums does not move them row by row), and the runs are built again whenever the sums were.
+ */
+export function applyKeptSumsWithRuns(db: Database, sums: KeptSums, runs: readonly KeptSums[]): void {
+  for (const run of runs) for (const sql of run.statements) if (sql.startsWith('DROP TRIGGER')) db.exec(sql);
+  const rebuilt = applyKeptSums(db, sums);
+  for (const run of runs) applyKeptSums(db, run, rebuilt);
+}

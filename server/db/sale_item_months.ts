@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, runningSums, sumTriggers } from './kept_sums';
+import { applyKeptSumsWithRuns, runningSums, sumTriggers } from './kept_sums';
 import { standingHeaderOf } from './line_header';
 
 // Two side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
@@ -153,9 +153,7 @@ const total = (values: string[]) => values.map((value) => `total(${value})`).joi
 
 /** Creates the tables and their triggers; a database with sales but no such sums yet gets them, once. */
 export function applySaleItemMonths(db: Database): void {
-  // the runs' triggers are made again below: a rebuild of the sums does not move them row by row
-  for (const run of runs) for (const sql of run.statements) if (sql.startsWith('DROP TRIGGER')) db.exec(sql);
-  const rebuilt = applyKeptSums(db, {
+  applyKeptSumsWithRuns(db, {
     statements,
     builtKey: 'sale_item_months',
     // 2: the days beside the months and years
@@ -173,7 +171,5 @@ export function applySaleItemMonths(db: Database): void {
           GROUP BY ${key}`,
       ];
     }),
-  });
-  // after the sums they run over, which a rebuild has just made again
-  for (const run of runs) applyKeptSums(db, run, rebuilt);
+  }, runs);
 }

@@ -74,21 +74,29 @@ export function keptBalanceBefore(before: string, openingsAloneOffBranch = false
 /**
  * Every ledger with postings in the scope, with its sums before and within the period; with
  * `withinOf`, only those ledgers' sums within the period (before is then 0); with `only`, only
- * those ledgers' sums.
+ * those ledgers' sums; with `openedOf`, only those ledgers' sums before and within, every other
+ * one's balance at the period's end as what stood before it (within is then 0): what the sheets
+ * read of the ledgers outside the profit and loss.
  *
  * Each is what its kept balances held before the period's end less what they held before its
  * start: two rows a ledger and branch at each (`keptBalanceBefore`), whatever the period.
  */
-export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[], only?: readonly string[]): Map<string, LedgerSums> {
+export function ledgerSums(
+  db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[], only?: readonly string[], openedOf?: readonly string[],
+): Map<string, LedgerSums> {
   const of = withinOf ?? only;
   const ledgers = of ? { sql: ' AND b.ledger_id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(of)] } : { sql: '', params: [] };
   // the openings, of no branch, count in every branch's sums
   const branches = branchCondition(scope, 'b.branch_key');
   const [before, atEnd] = [keptBalanceBefore(period.start, scope.branchIds !== undefined), keptBalanceBefore(period.afterEnd, scope.branchIds !== undefined)];
-  const sql = `SELECT b.ledger_id AS ledgerId, total(${before.sql}) AS before, total(${atEnd.sql}) AS closing
-    FROM ledger_totals b WHERE b.tenant_id = ? AND b.company_id = ?${ledgers.sql} AND (b.branch_key = '' OR ${branches.sql})
-    GROUP BY b.ledger_id`;
-  const rows = prepared(db, sql).all(...before.params, ...atEnd.params, scope.tenantId, scope.companyId, ...ledgers.params, ...branches.params) as { ledgerId: string; before: number; closing: number }[];
+  // the others' start is not read: the closing stands for it
+  const opened = openedOf ? `CASE WHEN b.ledger_id IN (SELECT value FROM json_each(?)) THEN ${before.sql} END` : before.sql;
+  const sql = `SELECT ledger_id AS ledgerId, total(coalesce(before, closing)) AS before, total(closing) AS closing FROM (
+      SELECT b.ledger_id, ${opened} AS before, ${atEnd.sql} AS closing
+      FROM ledger_totals b WHERE b.tenant_id = ? AND b.company_id = ?${ledgers.sql} AND (b.branch_key = '' OR ${branches.sql}))
+    GROUP BY ledger_id`;
+  const params = [...(openedOf ? [JSON.stringify(openedOf)] : []), ...before.params, ...atEnd.params, scope.tenantId, scope.companyId, ...ledgers.params, ...branches.params];
+  const rows = prepared(db, sql).all(...params) as { ledgerId: string; before: number; closing: number }[];
   return new Map(rows.map((row) => [row.ledgerId, { before: withinOf ? 0 : row.before, within: row.closing - row.before }]));
 }
 

@@ -103,7 +103,7 @@ function readFigures(storage: Storage, scope: StatementScope, period: StatementP
   const trading = [...chart.ledgerType].filter(([, l]) => l.type === 'income' || l.type === 'expense').map(([id]) => id);
   return {
     chart,
-    sums: profitAndLossOnly ? ledgerSums(storage.db, scope, ledgerPeriod, trading) : statementSums(storage, scope, ledgerPeriod, chart),
+    sums: profitAndLossOnly ? ledgerSums(storage.db, scope, ledgerPeriod, trading) : statementSums(storage, scope, ledgerPeriod, trading),
     named,
     closingStock: round(stockValue(storage, stock, { date: period.end })),
     openingStock: round(stockValue(storage, stock, { date: dayBefore(period.start) })),
@@ -119,13 +119,8 @@ function readFigures(storage: Storage, scope: StatementScope, period: StatementP
  * ledger and branch at the period's start and end, so a sheet of thousands of parties reads a
  * few rows of each.
  */
-function statementSums(storage: Storage, scope: StatementScope, period: LedgerPeriod, chart: AccountChart): Map<string, LedgerSums> {
-  const sums = ledgerSums(storage.db, scope, period);
-  for (const [ledgerId, figures] of sums) {
-    const type = chart.ledgerType.get(ledgerId)?.type;
-    if (type !== 'income' && type !== 'expense') sums.set(ledgerId, { before: figures.before + figures.within, within: 0 });
-  }
-  return sums;
+function statementSums(storage: Storage, scope: StatementScope, period: LedgerPeriod, trading: readonly string[]): Map<string, LedgerSums> {
+  return ledgerSums(storage.db, scope, period, undefined, undefined, trading);
 }
 
 function profitAndLossOf(figures: StatementFigures): ProfitAndLoss {

@@ -245,7 +245,7 @@ describe('the statements of the sales analyses and the stock transfer register',
 });
 
 /** The sums kept beside the journal (and the records' exact matches) that are read by their own key: a search of one is named "<table> key". */
-const keptByKey = ['ledger_run_months', 'ledger_run_days', 'sale_item_run_months', 'sale_item_run_days', 'sale_item_days', 'record_values', 'stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals'];
+const keptByKey = ['ledger_run_months', 'ledger_run_days', 'sale_item_run_months', 'sale_item_run_days', 'sale_item_days', 'stock_run_months', 'stock_run_days', 'stock_days', 'record_values', 'stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals'];
 
 /** The table an alias of a statement stands for. */
 const tableOf = (sql: string, alias: string) =>
@@ -309,7 +309,7 @@ describe('the statements of every report of the menu', () => {
     'DeliveryNoteReceipt register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'internal stock transfers, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'stock report (stock now)': ['item_index_name', 'stock_balances_branch', ...looks],
-    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_kind_months key', 'stock_months key', 'stock_movements_period', ...looks],
+    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_kind_months key', 'stock_run_days key', 'stock_run_months key', ...looks],
     'item-wise stock register, a year': ['document_headers_id', 'stock_kind_months key', 'stock_movements_item_date', 'stock_movements_reversed', ...looks],
     'service item list': ['item_index_name', ...looks],
     'item-wise margin, a year': ['sale_item_months key', ...looks],
@@ -321,9 +321,9 @@ describe('the statements of every report of the menu', () => {
     'ledger statement of cash, a year': ['journal_documents_cancelled', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'records_scope', ...looks],
     'voucher report, a year': ['journal_documents_branch_date', 'journal_documents_kind_date', ...looks],
     'VAT summary, a year': ['records_scope', 'sqlite_autoindex_document_tax_days_1', 'voucher_days key', ...looks],
-    'profit and loss, a year': ['journal_kind_days_trade', 'ledger_run_days key', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
-    'trial balance, a year': ['journal_kind_days_trade', 'ledger_run_days key', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
-    'balance sheet, a year': ['journal_kind_days_trade', 'ledger_run_days key', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'profit and loss, a year': ['journal_kind_days_trade', 'ledger_run_days key', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_run_days key', 'stock_run_months key', ...looks],
+    'trial balance, a year': ['journal_kind_days_trade', 'ledger_run_days key', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_run_days key', 'stock_run_months key', ...looks],
+    'balance sheet, a year': ['journal_kind_days_trade', 'ledger_run_days key', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_run_days key', 'stock_run_months key', ...looks],
     'bill-wise pending, a year': ['document_days key', 'document_headers_owed_figures', 'document_headers_owed_little', ...looks],
     'day book, a year': ['journal_document_days key', 'journal_documents_branch_date', 'journal_postings_document', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],
     'cash book, a year': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],

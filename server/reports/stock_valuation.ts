@@ -121,7 +121,8 @@ function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthP
  * The per-item figures of a scope at the end of a period, as a select statement with its values.
  * Columns: item_id; stock, cost and value; opening_stock and opening_value (the opening
  * entries). Items without a movement in the scope have no row. The running sums give the stock
- * now; at an earlier date, its months and at most a month of movements beside them; a cost by
+ * now; at the start of a day, the runs kept per month and day (db/stock_months.ts), two rows a
+ * place; at a time of day, its months and at most a month of movements beside them; a cost by
  * FIFO the layers that brought stock in, without what went out.
  */
 export function stockFigures(storage: Storage, scope: StockScope, period: Pick<StockPeriod, 'endNext'>, costing: CostingType): StockTable {
@@ -138,6 +139,19 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
   ];
   if (endNext === undefined) {
     parts.push('s AS (SELECT item_id, q AS stock, iq, iv, oq AS opening_stock, ov AS opening_value FROM b)');
+  } else if (/^\d{4}-\d{2}-\d{2}$/.test(endNext)) {
+    // each place's runs: to the last month before the bound's month, and within it to the last day before the bound
+    const month = endNext.slice(0, 7);
+    const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
+    const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key
+      AND ${alias}.location_key = k.location_key`;
+    const run = (column: string) => `total(coalesce(rm.${column}, 0) + coalesce(rd.${column}, 0))`;
+    parts.push(`r AS (SELECT k.item_id, ${run('quantity')} AS q, ${run('in_quantity')} AS iq, ${run('in_value')} AS iv FROM stock_balances k
+       LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = (SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < ?)
+       LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)
+       WHERE k.tenant_id = ? AND k.company_id = ?${and([...kept.where, ...(scope.itemIds ? [isOneOf('k.item_id', scope.itemIds)] : [])])} GROUP BY k.item_id)`);
+    params.push(month, month, month, endNext, scope.tenantId, scope.companyId, ...kept.params, ...itemParams);
+    parts.push('s AS (SELECT b.item_id, r.q AS stock, r.iq, r.iv, b.oq AS opening_stock, b.ov AS opening_value FROM b JOIN r ON r.item_id = b.item_id)');
   } else {
     const plan = monthPlan(storage, scope, endNext);
     parts.push(`mo AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv FROM stock_months
