@@ -64,8 +64,11 @@ export function keptBalanceBefore(before: string, openingsAloneOffBranch = false
   const of = (alias: string) => `${alias}.tenant_id = b.tenant_id AND ${alias}.company_id = b.company_id AND ${alias}.ledger_id = b.ledger_id AND ${alias}.branch_key = b.branch_key`;
   // the openings are the month "", before every other
   const month = openingsAloneOffBranch ? "CASE WHEN b.branch_key = '' THEN '0' ELSE ? END" : '?';
+  const months = `coalesce((SELECT m.amount FROM ledger_run_months m WHERE ${of('m')} AND m.month < ${month} ORDER BY m.month DESC LIMIT 1), 0)`;
+  // a month's first day has no days of its month before it
+  if (before.endsWith('-01')) return { sql: `(${months})`, params: [before.slice(0, 7)] };
   return {
-    sql: `(coalesce((SELECT m.amount FROM ledger_run_months m WHERE ${of('m')} AND m.month < ${month} ORDER BY m.month DESC LIMIT 1), 0)
+    sql: `(${months}
       + coalesce((SELECT d.amount FROM ledger_run_days d WHERE ${of('d')} AND d.month = ? AND d.day < ?${openingsAloneOffBranch ? " AND b.branch_key <> ''" : ''} ORDER BY d.day DESC LIMIT 1), 0))`,
     params: [before.slice(0, 7), before.slice(0, 7), before],
   };

@@ -55,18 +55,23 @@ const sameKey = (alias: string, of: string) => runKey.map((column) => `${alias}.
 function soldBefore(start: string | undefined, afterEnd: string | undefined): { joins: string; params: string[]; figures: string } {
   const joins: string[] = [];
   const params: string[] = [];
+  const days = new Set<string>();
   const at = (name: string, bound: string) => {
     const month = bound.slice(0, 7);
     joins.push(`LEFT JOIN sale_item_run_months ${name}m ON ${sameKey(`${name}m`, 'k')}
-        AND ${name}m.month = (SELECT max(x.month) FROM sale_item_run_months x WHERE ${sameKey('x', 'k')} AND x.month < ?)
-      LEFT JOIN sale_item_run_days ${name}d ON ${sameKey(`${name}d`, 'k')} AND ${name}d.month = ?
+        AND ${name}m.month = (SELECT max(x.month) FROM sale_item_run_months x WHERE ${sameKey('x', 'k')} AND x.month < ?)`);
+    params.push(month);
+    // a month's first day has no days of its month before it
+    if (bound.endsWith('-01')) return;
+    joins.push(`LEFT JOIN sale_item_run_days ${name}d ON ${sameKey(`${name}d`, 'k')} AND ${name}d.month = ?
         AND ${name}d.day = (SELECT max(x.day) FROM sale_item_run_days x WHERE ${sameKey('x', 'k')} AND x.month = ? AND x.day < ?)`);
-    params.push(month, month, month, bound);
+    params.push(month, month, bound);
+    days.add(name);
   };
   at('e', afterEnd ?? '9999');
   if (start !== undefined) at('s', start);
-  const figure = (column: string) =>
-    `coalesce(em.${column}, 0) + coalesce(ed.${column}, 0)${start === undefined ? '' : ` - coalesce(sm.${column}, 0) - coalesce(sd.${column}, 0)`}`;
+  const run = (name: string, column: string) => `coalesce(${name}m.${column}, 0)${days.has(name) ? ` + coalesce(${name}d.${column}, 0)` : ''}`;
+  const figure = (column: string) => `${run('e', column)}${start === undefined ? '' : ` - (${run('s', column)})`}`;
   const [gross, netValue] = [figure('gross'), figure('net_value')];
   return {
     joins: joins.join('\n      '),

@@ -211,7 +211,7 @@ const dates = ['0001-01-01', '2026-01-31', '2026-02-10', '2026-02-14', '2026-02-
 
 describe('the kept sums', () => {
   it('are those the journal and the index give: the same tables built again on opening equal what the saves kept', () => {
-    const tables = ['voucher_days', 'stock_months', 'stock_kind_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances', 'ledger_run_months', 'ledger_run_days', 'sale_item_days', 'sale_item_run_months', 'sale_item_run_days', 'stock_days', 'stock_run_months', 'stock_run_days'];
+    const tables = ['voucher_days', 'stock_months', 'stock_kind_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances', 'ledger_run_months', 'ledger_run_days', 'sale_item_days', 'sale_item_run_months', 'sale_item_run_days', 'stock_days', 'stock_run_months', 'stock_run_days', 'stock_kind_days'];
     const read = (storage: Storage) =>
       Object.fromEntries(tables.map((table) => {
         const rows = storage.db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];

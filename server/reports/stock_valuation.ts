@@ -145,12 +145,14 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
     const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
     const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key
       AND ${alias}.location_key = k.location_key`;
-    const run = (column: string) => `total(coalesce(rm.${column}, 0) + coalesce(rd.${column}, 0))`;
+    // a month's first day has no days of its month before it
+    const days = !endNext.endsWith('-01');
+    const run = (column: string) => `total(coalesce(rm.${column}, 0)${days ? ` + coalesce(rd.${column}, 0)` : ''})`;
     parts.push(`r AS (SELECT k.item_id, ${run('quantity')} AS q, ${run('in_quantity')} AS iq, ${run('in_value')} AS iv FROM stock_balances k
-       LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = (SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < ?)
-       LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)
+       LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = (SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < ?)${days ? `
+       LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)` : ''}
        WHERE k.tenant_id = ? AND k.company_id = ?${and([...kept.where, ...(scope.itemIds ? [isOneOf('k.item_id', scope.itemIds)] : [])])} GROUP BY k.item_id)`);
-    params.push(month, month, month, endNext, scope.tenantId, scope.companyId, ...kept.params, ...itemParams);
+    params.push(month, ...(days ? [month, month, endNext] : []), scope.tenantId, scope.companyId, ...kept.params, ...itemParams);
     parts.push('s AS (SELECT b.item_id, r.q AS stock, r.iq, r.iv, b.oq AS opening_stock, b.ov AS opening_value FROM b JOIN r ON r.item_id = b.item_id)');
   } else {
     const plan = monthPlan(storage, scope, endNext);
@@ -237,6 +239,7 @@ export function periodFigures(storage: Storage, scope: StockScope & { itemIds: r
   const start = period.start === '' ? undefined : period.start;
   const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
   const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
+  const onDays = scopeConditions(scope, { branch: 'kd.branch_key', location: 'kd.location_key' });
   const t = [scope.tenantId, scope.companyId];
   const parts: string[] = [];
   const params: Param[] = [];
@@ -245,8 +248,14 @@ export function periodFigures(storage: Storage, scope: StockScope & { itemIds: r
       WHERE k.tenant_id = ? AND k.company_id = ? AND ${isOneOf('k.item_id', scope.itemIds)} AND ${where}${and(kept.where)}`);
     params.push(...t, ...scope.itemIds, ...values, ...kept.params);
   };
-  // the movements of a cut month on their index (the opening stock is its month "")
+  // the days of a cut month from their sums (the opening stock is its day ""); a time of day from the movements on their index
   const days = (inPeriod: 0 | 1, range: Range) => {
+    if (/^\d{4}-\d{2}-\d{2}$/.test(range.from) && /^\d{4}-\d{2}-\d{2}$/.test(range.before)) {
+      parts.push(`SELECT kd.item_id, kd.document_kind, kd.quantity, kd.in_quantity, ${inPeriod} FROM stock_kind_days kd
+        WHERE kd.tenant_id = ? AND kd.company_id = ? AND ${isOneOf('kd.item_id', scope.itemIds)} AND kd.day >= ? AND kd.day < ? AND kd.day > ''${and(onDays.where)}`);
+      params.push(...t, ...scope.itemIds, range.from, range.before, ...onDays.params);
+      return;
+    }
     parts.push(`SELECT m.item_id, m.document_kind, m.quantity, ${inPart('m')}, ${inPeriod} FROM stock_movements m INDEXED BY stock_movements_item_date
       WHERE m.tenant_id = ? AND m.company_id = ? AND ${isOneOf('m.item_id', scope.itemIds)} AND m.movement_date >= ? AND m.movement_date < ?
         AND m.document_kind <> '${openingMovementKind}'${and(moved.where)}`);
