@@ -1,12 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { applyKeptSums, runningSums, sumTriggers } from './kept_sums';
 
-// A side table the financial statements read, kept by triggers in the transaction of every
+// A side table the account books' openings read, kept by triggers in the transaction of every
 // journal write, so no writer can leave it behind (a year of days is 365 rows a ledger, its
-// months 12: a statement reads these, the days only at its period's ends): per ledger, branch and month, the sum of its
-// postings (the openings, which belong to no branch and no date, under the month ""). A period's
-// sums read these months and only the postings of its first and last month around its dates.
-// Beside them, the balances a statement opens and closes on, run per ledger and branch: at the end
+// months 12): per ledger, branch and month, the sum of its postings (the openings, which belong to
+// no branch and no date, under the month "").
+// Beside it, the balances a statement opens and closes on, run per ledger and branch: at the end
 // of each month it was posted in (`ledger_run_months`, the openings under the month ""), and
 // within a month at the end of each of its days from the month's start (`ledger_run_days`). A
 // balance before a day is the last month's row before that day's month plus the last day's row

@@ -2,15 +2,14 @@ import type { Database } from 'better-sqlite3';
 import { applyKeptSumsWithRuns, runningSums, sumTriggers } from './kept_sums';
 import { standingHeaderOf } from './line_header';
 
-// Two side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
+// Side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
 // by triggers in the transaction of every write of a sale's index lines and stock movements: per
-// month (and per year), item, branch, stock location and maker, what the lines of the sales not cancelled sold
+// month (and per year and day), item, branch, stock location and maker, what the lines of the sales not cancelled sold
 // (base quantity, gross, net value, tax, net amount in the company's currency) and what their
 // stock movements cost (a cancel's reversal takes its sale's back), with how many of each. A
-// line counts where it was sold, a movement where it moved. A year is read in its year's row, the
-// months outside whole years in theirs, and only the days of a month the period cuts from the
-// lines and movements themselves. They are sums of those rows and are built again from them when
-// a database has none yet.
+// line counts where it was sold, a movement where it moved. A period of whole months is read in
+// its years' rows and the months outside them. They are sums of those rows and are built again
+// from them when a database has none yet.
 //
 // A period that cuts a month reads runs instead: per item, branch, stock location and maker, the
 // sums up to the end of each month it sold in (`sale_item_run_months`, over the months) and,

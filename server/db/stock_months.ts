@@ -6,8 +6,8 @@ import { inwardRow, openingMovementKind } from './stock_tables';
 // every stock movement, so no writer can leave them behind:
 // - `stock_months`: per month, item, branch and stock location, the sum of the movements, of
 //   their inward part (quantity and value) and how many they are; the opening stock, which counts
-//   whatever its date, under the month "". The stock at a date is its months on one side of it
-//   and the movements of its own month up to (or from) it: at most a month of movements.
+//   whatever its date, under the month "". The stock at a time of day is its months on one side
+//   of it and the movements of its own month up to (or from) it: at most a month of movements.
 // - `stock_layers`: the lines that brought stock in (the FIFO layers), each with what it holds
 //   after the cancels that took it back, in FIFO order (the opening stock first), and what the
 //   item's layers up to it hold in all (quantity and value): the layers held at a date are the

@@ -13,10 +13,11 @@ import { openingKind } from './opening';
 // day book runs on. The statements, the receivables and payables, the dashboard and the voucher
 // reports read them here.
 //
-// A balance at a date of everyone's documents starts from the balance each ledger holds now per
-// branch, the sum of its postings that triggers on the journal keep in the statement that writes a
-// posting (`ledger_totals`, server/db/ledger_tables.ts), and takes away what was posted from that
-// date on: a late date reads few postings however long the books are. A user's own documents are summed.
+// A balance at the start of a day of everyone's documents is what each ledger's balance run per
+// branch held then, its last month's row and its last day's in the day's month
+// (server/db/ledger_month_tables.ts), kept by triggers on the journal in the statement that writes
+// a posting; at a time of day, the balance it holds now (`ledger_totals`,
+// server/db/ledger_tables.ts) less what was posted from then on. A user's own documents are summed.
 //
 // The rules every sum keeps:
 // - a ledger's opening entry counts before every period, whatever its date;

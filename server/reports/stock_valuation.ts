@@ -8,8 +8,8 @@ import { isOneOf } from './report_scope';
 
 // The one stock valuation: the stock of each item in a scope (company, branches, stock
 // locations) at a date, its cost by the company's costing type and its value, all in SQL over the
-// stock movements (through their running sums, `stock_balances`, and the movements after the
-// date). Registers, statements and the dashboard read it.
+// stock movements (through their sums: `stock_balances` now, the runs kept per month and day at
+// the start of a day). Registers, statements and the dashboard read it.
 //
 // - Stock: every movement up to the end of the date; the opening stock counts whatever its date.
 // - "AVG": the cost is the weighted cost of what came in up to the date (the opening stock at its
