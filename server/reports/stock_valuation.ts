@@ -145,14 +145,17 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
     const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
     const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key
       AND ${alias}.location_key = k.location_key`;
-    // a month's first day has no days of its month before it
-    const days = !endNext.endsWith('-01');
+    // before the first month any document moved stock in, only the opening stock (the month ""); a month's first day has no days of its month before it
+    const first = preparedOn(storage.db, "SELECT min(month) FROM stock_months WHERE tenant_id = ? AND company_id = ? AND month > ''").pluck().get(scope.tenantId, scope.companyId) as string | null;
+    const openingOnly = first === null || month < first;
+    const days = !endNext.endsWith('-01') && !openingOnly;
     const run = (column: string) => `total(coalesce(rm.${column}, 0)${days ? ` + coalesce(rd.${column}, 0)` : ''})`;
+    const lastMonth = openingOnly ? "''" : `(SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < ?)`;
     parts.push(`r AS (SELECT k.item_id, ${run('quantity')} AS q, ${run('in_quantity')} AS iq, ${run('in_value')} AS iv FROM stock_balances k
-       LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = (SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < ?)${days ? `
+       LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = ${lastMonth}${days ? `
        LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)` : ''}
        WHERE k.tenant_id = ? AND k.company_id = ?${and([...kept.where, ...(scope.itemIds ? [isOneOf('k.item_id', scope.itemIds)] : [])])} GROUP BY k.item_id)`);
-    params.push(month, ...(days ? [month, month, endNext] : []), scope.tenantId, scope.companyId, ...kept.params, ...itemParams);
+    params.push(...(openingOnly ? [] : [month]), ...(days ? [month, month, endNext] : []), scope.tenantId, scope.companyId, ...kept.params, ...itemParams);
     parts.push('s AS (SELECT b.item_id, r.q AS stock, r.iq, r.iv, b.oq AS opening_stock, b.ov AS opening_value FROM b JOIN r ON r.item_id = b.item_id)');
   } else {
     const plan = monthPlan(storage, scope, endNext);
