@@ -117,6 +117,38 @@ function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthP
   return { fromBalances, months: { compare, month }, movements };
 }
 
+/** The figures of the parts (`s` the stock, what came in and the opening stock per item) with the cost and value. */
+const costed = (parts: readonly string[]) => `WITH ${parts.join(',\n')},
+      c AS (SELECT s.*, CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END AS cost FROM s)
+      SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM c`;
+
+/**
+ * The figures at the start of the day `endNext` from the runs kept per month and day
+ * (db/stock_months.ts): each place's run to the last month before the day's month and within it
+ * to the last day before it, beside the opening stock, in one pass over the places.
+ */
+function runFiguresAt(storage: Storage, scope: StockScope, endNext: string): StockTable {
+  const month = endNext.slice(0, 7);
+  const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
+  const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key
+    AND ${alias}.location_key = k.location_key`;
+  // before the first month any document moved stock in, only the opening stock (the month ""); a month's first day has no days of its month before it
+  const first = preparedOn(storage.db, "SELECT min(month) FROM stock_months WHERE tenant_id = ? AND company_id = ? AND month > ''").pluck().get(scope.tenantId, scope.companyId) as string | null;
+  const openingOnly = first === null || month < first;
+  const days = !endNext.endsWith('-01') && !openingOnly;
+  const run = (column: string) => `total(coalesce(rm.${column}, 0)${days ? ` + coalesce(rd.${column}, 0)` : ''})`;
+  const lastMonth = openingOnly ? "''" : `(SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < ?)`;
+  const s = `SELECT k.item_id, ${run('quantity')} AS stock, ${run('in_quantity')} AS iq, ${run('in_value')} AS iv, total(k.opening_quantity) AS opening_stock,
+      total(k.opening_value) AS opening_value FROM stock_balances k
+    LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = ${lastMonth}${days ? `
+    LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)` : ''}
+    WHERE k.tenant_id = ? AND k.company_id = ?${and([...kept.where, ...(scope.itemIds ? [isOneOf('k.item_id', scope.itemIds)] : [])])} GROUP BY k.item_id`;
+  return {
+    sql: costed([`s AS (${s})`]),
+    params: [...(openingOnly ? [] : [month]), ...(days ? [month, month, endNext] : []), scope.tenantId, scope.companyId, ...kept.params, ...(scope.itemIds ?? [])],
+  };
+}
+
 /**
  * The per-item figures of a scope at the end of a period, as a select statement with its values.
  * Columns: item_id; stock, cost and value; opening_stock and opening_value (the opening
@@ -132,6 +164,10 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
   const movedItems = scope.itemIds ? [isOneOf('m.item_id', scope.itemIds)] : [];
   const itemParams = scope.itemIds ?? [];
   const endNext = period.endNext;
+  if (endNext !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(endNext)) {
+    const run = runFiguresAt(storage, scope, endNext);
+    return costing === 'AVG' ? run : fifoFigures(scope, endNext, run);
+  }
   const params: Param[] = [scope.tenantId, scope.companyId, ...places.params, ...itemParams];
   const parts: string[] = [
     `b AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
@@ -139,24 +175,6 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
   ];
   if (endNext === undefined) {
     parts.push('s AS (SELECT item_id, q AS stock, iq, iv, oq AS opening_stock, ov AS opening_value FROM b)');
-  } else if (/^\d{4}-\d{2}-\d{2}$/.test(endNext)) {
-    // each place's runs: to the last month before the bound's month, and within it to the last day before the bound
-    const month = endNext.slice(0, 7);
-    const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
-    const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key
-      AND ${alias}.location_key = k.location_key`;
-    // before the first month any document moved stock in, only the opening stock (the month ""); a month's first day has no days of its month before it
-    const first = preparedOn(storage.db, "SELECT min(month) FROM stock_months WHERE tenant_id = ? AND company_id = ? AND month > ''").pluck().get(scope.tenantId, scope.companyId) as string | null;
-    const openingOnly = first === null || month < first;
-    const days = !endNext.endsWith('-01') && !openingOnly;
-    const run = (column: string) => `total(coalesce(rm.${column}, 0)${days ? ` + coalesce(rd.${column}, 0)` : ''})`;
-    const lastMonth = openingOnly ? "''" : `(SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < ?)`;
-    parts.push(`r AS (SELECT k.item_id, ${run('quantity')} AS q, ${run('in_quantity')} AS iq, ${run('in_value')} AS iv FROM stock_balances k
-       LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = ${lastMonth}${days ? `
-       LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)` : ''}
-       WHERE k.tenant_id = ? AND k.company_id = ?${and([...kept.where, ...(scope.itemIds ? [isOneOf('k.item_id', scope.itemIds)] : [])])} GROUP BY k.item_id)`);
-    params.push(...(openingOnly ? [] : [month]), ...(days ? [month, month, endNext] : []), scope.tenantId, scope.companyId, ...kept.params, ...itemParams);
-    parts.push('s AS (SELECT b.item_id, r.q AS stock, r.iq, r.iv, b.oq AS opening_stock, b.ov AS opening_value FROM b JOIN r ON r.item_id = b.item_id)');
   } else {
     const plan = monthPlan(storage, scope, endNext);
     parts.push(`mo AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv FROM stock_months
@@ -174,9 +192,7 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
     parts.push(`s AS (SELECT b.item_id, ${figure('q')} AS stock, ${figure('iq')} AS iq, ${figure('iv')} AS iv, b.oq AS opening_stock, b.ov AS opening_value
        FROM b LEFT JOIN mo ON mo.item_id = b.item_id LEFT JOIN pa ON pa.item_id = b.item_id)`);
   }
-  const figures = `WITH ${parts.join(',\n')},
-      c AS (SELECT s.*, CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END AS cost FROM s)
-      SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM c`;
+  const figures = costed(parts);
   if (costing === 'AVG') return { sql: figures, params };
   return fifoFigures(scope, endNext, { sql: figures, params });
 }
