@@ -223,3 +223,41 @@ export function applyKeptSumsWithRuns(db: Database, sums: KeptSums, runs: readon
   const rebuilt = applyKeptSums(db, sums);
   for (const run of runs) applyKeptSums(db, run, rebuilt);
 }
+
+/**
+ * The two runs kept over a table of sums per month and one per day (both keyed by `key` and
+ * their step): `<name>_run_months` from month to month, and `<name>_run_days` from day to day
+ * within each month; `key` is the key's columns with their SQL types, `figures` the summed columns run.
+ */
+export function monthAndDayRuns(o: {
+  name: string;
+  key: readonly (readonly [column: string, type: 'INTEGER' | 'TEXT'])[];
+  figures: readonly string[];
+  months: string;
+  days: string;
+  builtVersion: string;
+}): KeptSums[] {
+  const keyColumns = o.key.map(([column]) => column);
+  return ([['month', o.months], ['day', o.days]] as const).map(([step, on]) => {
+    const table = `${o.name}_run_${step}s`;
+    const key = [...keyColumns, ...(step === 'day' ? ['month'] : [])].join(', ');
+    return runningSums({
+      table,
+      create: `CREATE TABLE IF NOT EXISTS ${table} (
+     ${[...o.key.map(([column, type]) => `${column} ${type} NOT NULL`), ...(step === 'day' ? ['month TEXT NOT NULL'] : []), `${step} TEXT NOT NULL`, 'steps INTEGER NOT NULL',
+       ...o.figures.map((figure) => `${figure} REAL NOT NULL`)].join(',\n     ')},
+     PRIMARY KEY (${key}, ${step})
+   ) WITHOUT ROWID`,
+      on,
+      watched: o.figures,
+      key,
+      keyOf: (row) => [...keyColumns.map((column) => `${row}.${column}`), ...(step === 'day' ? [`substr(${row}.day, 1, 7)`] : [])],
+      step,
+      stepOf: (row) => `${row}.${step}`,
+      count: 'steps',
+      figures: o.figures.map((figure) => [figure, (row: string) => `${row}.${figure}`]),
+      overSums: true,
+      builtVersion: o.builtVersion,
+    });
+  });
+}

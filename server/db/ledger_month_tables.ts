@@ -43,53 +43,34 @@ const month = monthOf('NEW').replaceAll('NEW.', 'p.');
 
 const runKey = (row: string) => [`${row}.tenant_id`, `${row}.company_id`, `${row}.ledger_id`, `coalesce(${row}.branch_id, '')`];
 const dayOf = (row: string) => `CASE WHEN ${row}.document_kind = 'opening' THEN '' ELSE substr(${row}.posting_date, 1, 10) END`;
-const runWatched = ['tenant_id', 'company_id', 'ledger_id', 'branch_id', 'document_kind', 'posting_date', 'amount'];
-const runColumns = `tenant_id INTEGER NOT NULL,
+
+/**
+ * The running balances per ledger and branch: at the end of each month it was posted in
+ * ("month"), and within a month from its start to the end of each day it was posted on ("day").
+ */
+const ledgerRun = (step: 'month' | 'day') =>
+  runningSums({
+    table: `ledger_run_${step}s`,
+    create: `CREATE TABLE IF NOT EXISTS ledger_run_${step}s (
+     tenant_id INTEGER NOT NULL,
      company_id TEXT NOT NULL,
      ledger_id TEXT NOT NULL,
      branch_key TEXT NOT NULL,
-     month TEXT NOT NULL,`;
-
-/** The running balances at the end of each month a ledger was posted in, per branch. */
-const runMonths = runningSums({
-  table: 'ledger_run_months',
-  create: `CREATE TABLE IF NOT EXISTS ledger_run_months (
-     ${runColumns}
+     month TEXT NOT NULL,${step === 'day' ? '\n     day TEXT NOT NULL,' : ''}
      postings INTEGER NOT NULL,
      amount REAL NOT NULL,
-     PRIMARY KEY (tenant_id, company_id, ledger_id, branch_key, month)
+     PRIMARY KEY (tenant_id, company_id, ledger_id, branch_key, month${step === 'day' ? ', day' : ''})
    ) WITHOUT ROWID`,
-  on: 'journal_postings',
-  watched: runWatched,
-  key: 'tenant_id, company_id, ledger_id, branch_key',
-  keyOf: runKey,
-  step: 'month',
-  stepOf: monthOf,
-  count: 'postings',
-  figures: [['amount', (row) => `${row}.amount`]],
-  builtVersion: '1',
-});
-
-/** The running balances within a month, from its start to the end of each day a ledger was posted on, per branch. */
-const runDays = runningSums({
-  table: 'ledger_run_days',
-  create: `CREATE TABLE IF NOT EXISTS ledger_run_days (
-     ${runColumns}
-     day TEXT NOT NULL,
-     postings INTEGER NOT NULL,
-     amount REAL NOT NULL,
-     PRIMARY KEY (tenant_id, company_id, ledger_id, branch_key, month, day)
-   ) WITHOUT ROWID`,
-  on: 'journal_postings',
-  watched: runWatched,
-  key: 'tenant_id, company_id, ledger_id, branch_key, month',
-  keyOf: (row) => [...runKey(row), monthOf(row)],
-  step: 'day',
-  stepOf: dayOf,
-  count: 'postings',
-  figures: [['amount', (row) => `${row}.amount`]],
-  builtVersion: '1',
-});
+    on: 'journal_postings',
+    watched: ['tenant_id', 'company_id', 'ledger_id', 'branch_id', 'document_kind', 'posting_date', 'amount'],
+    key: `tenant_id, company_id, ledger_id, branch_key${step === 'day' ? ', month' : ''}`,
+    keyOf: (row) => [...runKey(row), ...(step === 'day' ? [monthOf(row)] : [])],
+    step,
+    stepOf: step === 'day' ? dayOf : monthOf,
+    count: 'postings',
+    figures: [['amount', (row) => `${row}.amount`]],
+    builtVersion: '1',
+  });
 
 /** Creates the table and its triggers; a database with postings but no sums yet gets them, once. */
 export function applyLedgerMonthTables(db: Database): void {
@@ -105,6 +86,6 @@ export function applyLedgerMonthTables(db: Database): void {
         FROM journal_postings p GROUP BY p.tenant_id, p.company_id, p.ledger_id, coalesce(p.branch_id, ''), ${month}`,
     ],
   });
-  applyKeptSums(db, runMonths);
-  applyKeptSums(db, runDays);
+  applyKeptSums(db, ledgerRun('month'));
+  applyKeptSums(db, ledgerRun('day'));
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSumsWithRuns, runningSums, sumTriggers } from './kept_sums';
+import { applyKeptSumsWithRuns, monthAndDayRuns, sumTriggers } from './kept_sums';
 import { standingHeaderOf } from './line_header';
 
 // Side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
@@ -100,53 +100,14 @@ const statements = [
   }),
 ];
 
-/** The figures a run keeps, as the sums name them. */
-export const runFigures = figures.split(', ');
-const runKey = 'tenant_id, company_id, item_key, branch_key, location_key, user_key';
-const runKeyOf = (row: string) => runKey.split(', ').map((column) => `${row}.${column}`);
-const runCreate = (table: string, step: string) => `CREATE TABLE IF NOT EXISTS ${table} (
-     tenant_id INTEGER NOT NULL,
-     company_id TEXT NOT NULL,
-     item_key TEXT NOT NULL,
-     branch_key TEXT NOT NULL,
-     location_key TEXT NOT NULL,
-     user_key TEXT NOT NULL,${step === 'day' ? '\n     month TEXT NOT NULL,' : ''}
-     ${step} TEXT NOT NULL,
-     steps INTEGER NOT NULL,
-     ${runFigures.map((figure) => `${figure} REAL NOT NULL`).join(',\n     ')},
-     PRIMARY KEY (${runKey}, ${step === 'day' ? 'month, ' : ''}${step})
-   ) WITHOUT ROWID`;
-
-const runs = [
-  runningSums({
-    table: 'sale_item_run_months',
-    create: runCreate('sale_item_run_months', 'month'),
-    on: 'sale_item_months',
-    watched: runFigures,
-    key: runKey,
-    keyOf: runKeyOf,
-    step: 'month',
-    stepOf: (row) => `${row}.month`,
-    count: 'steps',
-    figures: runFigures.map((figure) => [figure, (row: string) => `${row}.${figure}`]),
-    overSums: true,
-    builtVersion: '1',
-  }),
-  runningSums({
-    table: 'sale_item_run_days',
-    create: runCreate('sale_item_run_days', 'day'),
-    on: 'sale_item_days',
-    watched: runFigures,
-    key: `${runKey}, month`,
-    keyOf: (row) => [...runKeyOf(row), `substr(${row}.day, 1, 7)`],
-    step: 'day',
-    stepOf: (row) => `${row}.day`,
-    count: 'steps',
-    figures: runFigures.map((figure) => [figure, (row: string) => `${row}.${figure}`]),
-    overSums: true,
-    builtVersion: '1',
-  }),
-];
+const runs = monthAndDayRuns({
+  name: 'sale_item',
+  key: [['tenant_id', 'INTEGER'], ...['company_id', 'item_key', 'branch_key', 'location_key', 'user_key'].map((column) => [column, 'TEXT'] as const)],
+  figures: figures.split(', '),
+  months: 'sale_item_months',
+  days: 'sale_item_days',
+  builtVersion: '1',
+});
 
 const total = (values: string[]) => values.map((value) => `total(${value})`).join(', ');
 

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSumsWithRuns, keyMatches, runningSums, sumTriggers } from './kept_sums';
+import { applyKeptSumsWithRuns, keyMatches, monthAndDayRuns, sumTriggers } from './kept_sums';
 import { inwardRow, openingMovementKind } from './stock_tables';
 
 // Two side tables the stock valuation reads at a date, kept by triggers in the transaction of
@@ -131,36 +131,14 @@ const statements = [
 
 const [q, iq, iv] = monthParts('m');
 
-/** The figures a run keeps, as the sums name them. */
-export const stockRunFigures = ['quantity', 'in_quantity', 'in_value', 'movements'] as const;
-const runKey = 'tenant_id, company_id, item_id, branch_key, location_key';
-const runCreate = (table: string, step: string) => `CREATE TABLE IF NOT EXISTS ${table} (
-     tenant_id INTEGER NOT NULL,
-     company_id TEXT NOT NULL,
-     item_id TEXT NOT NULL,
-     branch_key TEXT NOT NULL,
-     location_key TEXT NOT NULL,${step === 'day' ? '\n     month TEXT NOT NULL,' : ''}
-     ${step} TEXT NOT NULL,
-     steps INTEGER NOT NULL,
-     ${stockRunFigures.map((figure) => `${figure} REAL NOT NULL`).join(',\n     ')},
-     PRIMARY KEY (${runKey}, ${step === 'day' ? 'month, ' : ''}${step})
-   ) WITHOUT ROWID`;
-const runOver = (table: string, on: string, step: 'month' | 'day') =>
-  runningSums({
-    table,
-    create: runCreate(table, step),
-    on,
-    watched: stockRunFigures,
-    key: step === 'day' ? `${runKey}, month` : runKey,
-    keyOf: (row) => [...runKey.split(', ').map((column) => `${row}.${column}`), ...(step === 'day' ? [`substr(${row}.day, 1, 7)`] : [])],
-    step,
-    stepOf: (row) => `${row}.${step}`,
-    count: 'steps',
-    figures: stockRunFigures.map((figure) => [figure, (row: string) => `${row}.${figure}`]),
-    overSums: true,
-    builtVersion: '1',
-  });
-const runs = [runOver('stock_run_months', 'stock_months', 'month'), runOver('stock_run_days', 'stock_days', 'day')];
+const runs = monthAndDayRuns({
+  name: 'stock',
+  key: [['tenant_id', 'INTEGER'], ...['company_id', 'item_id', 'branch_key', 'location_key'].map((column) => [column, 'TEXT'] as const)],
+  figures: ['quantity', 'in_quantity', 'in_value', 'movements'],
+  months: 'stock_months',
+  days: 'stock_days',
+  builtVersion: '1',
+});
 
 /** Creates the tables and their triggers; a database with movements but no such sums yet gets them, once. */
 export function applyStockMonths(db: Database): void {

@@ -232,6 +232,29 @@ describe('the kept sums', () => {
   });
 });
 
+describe('the runs and day sums', () => {
+  it('are made on opening a database of the release before them, equal to what the saves kept', () => {
+    const tables = ['ledger_run_months', 'ledger_run_days', 'sale_item_days', 'sale_item_run_months', 'sale_item_run_days', 'stock_days', 'stock_run_months', 'stock_run_days', 'stock_kind_days'];
+    const read = (storage: Storage) =>
+      Object.fromEntries(tables.map((table) => {
+        const rows = storage.db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
+        return [table, rows.map((row) => JSON.stringify(Object.entries(row).map(([k, v]) => [k, typeof v === 'number' ? six(v) : v]))).sort()];
+      }));
+    const kept = inStorage(read);
+    for (const table of tables) expect(kept[table].length, table).toBeGreaterThan(0);
+    inStorage((storage) => {
+      // as that release left it: no such tables nor their triggers, and the sums they stand beside at its versions
+      for (const table of tables) {
+        for (const name of ['insert', 'delete', 'update']) storage.db.exec(`DROP TRIGGER IF EXISTS ${table}_${name}`);
+        storage.db.exec(`DROP TABLE ${table}`);
+      }
+      storage.db.prepare(`DELETE FROM store_meta WHERE key IN (${tables.map(() => '?').join(', ')})`).run(...tables);
+      storage.db.prepare("UPDATE store_meta SET value = '1' WHERE key IN ('sale_item_months', 'stock_months', 'stock_kind_months')").run();
+    });
+    expect(inStorage(read)).toEqual(kept);
+  });
+});
+
 describe('the headers\' settlement at the save', () => {
   it('is filled from the journal, as the saves wrote it, for a database from before it', () => {
     const read = (storage: Storage) => storage.db.prepare('SELECT kind, id, payment_ledgers, credit_left FROM document_headers ORDER BY kind, id').raw().all();
