@@ -101,8 +101,6 @@ export const item: ResourceConfig = {
   afterDelete: (record, context) => context.storage.journal.remove(context.caller.tenantId, openingKind, record.id),
   // an item that documents moved stays (DELETE answers 409)
   inUse: (record, context) => context.storage.journal.isUsed(context.caller.tenantId, record.companyId, 'item', record.id, openingKind) || isReferred(record, context),
-  // twenty thousand items are a list of megabytes
-  readOnThreads: true,
   write: { add: 'item.add', edit: 'item.view', delete: 'item.view' },
   read: [...anyKey('item.view', 'pricelist.view', 'stockreport.view', 'stockregisterreport.view', 'itemwisestockregisterreport.view', 'openingstockreport.view', ...documentKeys)],
 };

@@ -11,7 +11,7 @@ import { reportsResources } from '../reports';
 import { services } from '../services';
 import { menuReads } from '../reports/menu_reads';
 import { dispatchResource } from '../routes/resource_routes';
-import { seedItems, seedLedgers } from '../seed/bulk_ledgers';
+import { seedLedgers } from '../seed/bulk_ledgers';
 import { saleBooksOf, threeLineSaleBody } from '../seed/bulk_sales';
 import { seedShopYear, type ShopYear } from '../seed/shop_year';
 import { defaultSettings, loadSettings, type ServerSettings } from '../settings';
@@ -193,7 +193,6 @@ describe('the long master lists', () => {
       try {
         // past a thousand: answered in parts
         ({ companyId } = seedLedgers(storage, loadSettings(), { count: 1_500 }));
-        seedItems(storage, loadSettings(), { count: 1_200 });
       } finally {
         storage.close();
       }
@@ -204,7 +203,6 @@ describe('the long master lists', () => {
   const lists = () => [
     ['accounts', `Ledger?branchId=&companyId=${companyId}`],
     ['accounts', `Ledger?companyId=${companyId}&branchId=&searchQuery=BULK-00001`],
-    ['inventory', `Item?searchType=itemSearch&searchQuery=&page=2&companyId=${companyId}`],
   ] as const;
 
   it('are read on a read thread: they wait for the one thread while a long report holds it', async () => {
