@@ -1,9 +1,11 @@
 // Every report and dashboard figure of the menu over a shop's year of books
 // (scripts/bench_shop_books.ts), at each size in one run: the first page with its totals as the
-// report page asks it, p50 of 20 calls from one client, timed at a back end of its own process.
-// A read past the cut-off is stopped (the server is killed and started again) and shown as such.
+// report page asks it, p50 of 20 calls from one client, timed at a back end of its own process,
+// over each period: the calendar year of the books, the last twelve months to today and a
+// quarter that starts on the 15th (both ends cut a month). A read past the cut-off is stopped
+// (the server is killed and started again) and shown as such.
 //
-//   node_modules/.bin/tsx scripts/bench_reports.ts [--sizes 10000,100000] [--runs 20] [--cut-off 60] [--only text] [--server-root DIR]
+//   node_modules/.bin/tsx scripts/bench_reports.ts [--sizes 10000,100000] [--runs 20] [--cut-off 60] [--only text] [--periods year,twelve,quarter] [--server-root DIR]
 //
 // --server-root runs another checkout's back end over the same books.
 import { performance } from 'node:perf_hooks';
@@ -18,6 +20,7 @@ const sizes = (argument('sizes') ?? '10000,100000').split(',').map(Number);
 const runs = Number(argument('runs') ?? 20);
 const cutOffMs = Number(argument('cut-off') ?? 60) * 1000;
 const only = argument('only');
+const periodNames = (argument('periods') ?? 'year,twelve,quarter').split(',');
 const root = path.resolve(argument('server-root') ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
 
 const count = (a: any) => `${a.totalCount ?? a.data?.length ?? '?'} rows`;
@@ -35,9 +38,28 @@ const described: [label: string, describe: (answer: any) => string][] = [
   ['bill-wise pending', (a) => `${a.totalCount} bills, balance ${a.total?.totalBalanceAmount}`],
   ['trial', sized], ['balance sheet', sized], ['transaction', sized], ['cash flow', sized], ['dashboard', sized],
 ];
-const describe = (label: string) => described.find(([start]) => label.startsWith(start))?.[1] ?? count;
+const describe = (label: string) => described.find(([start]) => label.slice(label.indexOf(': ') + 2).startsWith(start))?.[1] ?? count;
 
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.ceil(times.length / 2) - 1];
+
+const day = (date: Date) => date.toISOString().slice(0, 10);
+const shifted = (text: string, months: number, days: number) => {
+  const date = new Date(`${text}T00:00:00Z`);
+  date.setUTCMonth(date.getUTCMonth() + months, date.getUTCDate() + days);
+  return day(date);
+};
+
+/** The periods timed over the books: `from` and `to` their first and last day, `to` the dashboard's today. */
+function periodsOf(books: ShopBooks): { name: string; from: string; to: string }[] {
+  const today = [day(new Date()), books.options.to].sort()[0];
+  const quarterStart = `${books.options.from.slice(0, 5)}03-15`;
+  const all = [
+    { name: 'year', label: 'calendar year', from: books.options.from, to: books.options.to },
+    { name: 'twelve', label: 'last twelve months', from: shifted(today, -12, 1), to: today },
+    { name: 'quarter', label: 'quarter from the 15th', from: quarterStart, to: shifted(quarterStart, 3, -1) },
+  ];
+  return all.filter((p) => periodNames.includes(p.name)).map((p) => ({ name: `${p.label} ${p.from}…${p.to}`, from: p.from, to: p.to }));
+}
 
 /** A server over the books' folder, signed in as the demo administrator. */
 async function serverOver(books: ShopBooks) {
@@ -62,10 +84,12 @@ async function timeAll(books: ShopBooks): Promise<Map<string, number>> {
   try {
     const ledgers: any[] = (await client.call('accounts', 'GET', `Ledger?companyId=${books.companyId}`)).json.data;
     const items: any[] = (await client.call('inventory', 'GET', `Item?searchType=itemSearch&searchQuery=Shop Item 00001&page=1&branchId=${books.branchId}&companyId=${books.companyId}`)).json.data;
-    const reads = menuReads({
-      companyId: books.companyId, branchId: books.branchId, from: books.options.from, to: books.options.to, workPeriodId: books.workPeriodId,
-      cashLedgerId: ledgers.find((l) => l.ledgerName === 'Cash').id, itemId: items[0].id,
-    }).filter((read) => only === undefined || read.label.includes(only));
+    const reads = periodsOf(books).flatMap((period) =>
+      menuReads({
+        companyId: books.companyId, branchId: books.branchId, from: period.from, to: period.to, workPeriodId: books.workPeriodId,
+        cashLedgerId: ledgers.find((l) => l.ledgerName === 'Cash').id, itemId: items[0].id,
+      }).map((read) => ({ ...read, label: `${period.name}: ${read.label}` })),
+    ).filter((read) => only === undefined || read.label.includes(only));
     for (const read of reads) {
       const times: number[] = [];
       let answer: any;

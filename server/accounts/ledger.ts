@@ -213,6 +213,8 @@ export const ledger: ResourceConfig = {
   afterDelete: (record, context) => context.storage.journal.remove(context.caller.tenantId, openingKind, record.id),
   inUse: isPostedTo,
   list: listLedgers,
+  // twenty thousand customers are a list of megabytes
+  readOnThreads: true,
   // a customer is added with the customer form's key; the rest and all changes have no key of their own: the ledger page's
   write: { add: (doc) => (doc.groupId === customerGroup ? 'customer.add' : 'ledger.view'), edit: 'ledger.view', delete: 'ledger.view' },
   read: [...everyLedgerReaders, ...partyReaders, ...paymentModeReaders],

@@ -13,11 +13,12 @@ export interface KeptSums {
 }
 
 /**
- * Creates the table and its triggers; a database whose sums are missing or older gets them, once.
+ * Creates the table and its triggers; a database whose sums are missing or older gets them, once
+ * (or `again`: when the rows they sum were just built again); answers whether they were built.
  * A sum table an earlier release made with other columns is made again as written and summed anew:
  * it holds nothing but sums of other rows.
  */
-export function applyKeptSums(db: Database, sums: KeptSums): void {
+export function applyKeptSums(db: Database, sums: KeptSums, again = false): boolean {
   let remade = false;
   for (const sql of sums.statements) {
     const table = /^CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql.trim());
@@ -28,9 +29,10 @@ export function applyKeptSums(db: Database, sums: KeptSums): void {
     }
     db.exec(sql);
   }
-  if (!remade && db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(sums.builtKey) === sums.builtVersion) return;
+  if (!remade && !again && db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(sums.builtKey) === sums.builtVersion) return false;
   for (const sql of sums.rebuild) db.exec(sql);
   db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(sums.builtKey, sums.builtVersion);
+  return true;
 }
 
 type TriggerRow = 'NEW' | 'OLD';
@@ -130,4 +132,132 @@ export function rowSums(s: RowSums): KeptSums {
         SELECT ${keyOfRow}, count(*)${s.figures.map(([, value]) => `, total(${value('r')})`).join('')} FROM ${s.on} r GROUP BY ${keyOfRow}`,
     ],
   };
+}
+
+/**
+ * A running sum of another table's rows: per key, at each step (a month or a day text) where rows
+ * fall, how many rows fall there and the sums of their figures up to and with that step. What
+ * stood before a step is the key's last row before it, one step back on the table's key, however
+ * long the history. A row added at a step moves that step's sums and those of the key's later
+ * steps, so a write of today moves one row.
+ */
+export interface RunningSums {
+  /** The sum table, and its CREATE TABLE statement: the key's columns, then `step`, make its primary key. */
+  table: string;
+  create: string;
+  /** The table whose rows are summed, its columns whose change moves a row's sums, and which rows count. */
+  on: string;
+  watched: readonly string[];
+  when?: (row: string) => string;
+  /** The key's columns (comma-separated), and a row's values for them. */
+  key: string;
+  keyOf: (row: string) => readonly string[];
+  /** The step's column, and a row's value for it. */
+  step: string;
+  stepOf: (row: string) => string;
+  /** The column counting the rows at a step (its own, not run). */
+  count: string;
+  /** The run columns, each with a row's value for it. */
+  figures: readonly [column: string, value: (row: string) => string][];
+  /**
+   * Whether `on` is itself a table of sums, a row a key and step whose figures change in place: a
+   * change then moves the step's run and the later ones by its difference, and only an added or
+   * a deleted row adds or takes a step.
+   */
+  overSums?: boolean;
+  builtVersion: string;
+}
+
+/** A row of a table of sums changed in place: the run from its step on moves by the difference. */
+function runningSumChange(s: RunningSums): string {
+  const moves = s.figures.map(([column, value]) => `${column} = ${column} + (${value('NEW')}) - (${value('OLD')})`).join(', ');
+  return `UPDATE ${s.table} SET ${moves} WHERE ${keyMatches(s.key, s.keyOf('NEW'))} AND ${s.step} >= ${s.stepOf('NEW')};`;
+}
+
+function runningRowChange(s: RunningSums, row: TriggerRow, sign: '' | '-'): string {
+  const key = s.keyOf(row);
+  const step = s.stepOf(row);
+  const match = keyMatches(s.key, key);
+  const columns = s.figures.map(([column]) => column);
+  const moves = s.figures.map(([column, value]) => `${column} = ${column} + ${sign}(${value(row)})`).join(', ');
+  // the later steps first: the step before this one, which starts a new step's run, stays as it was
+  return `UPDATE ${s.table} SET ${moves} WHERE ${match} AND ${s.step} > ${step};
+    INSERT INTO ${s.table} (${s.key}, ${s.step}, ${s.count}, ${columns.join(', ')})
+      SELECT ${[...key, step, `${sign}1`, ...s.figures.map(([column, value]) => `coalesce(b.${column}, 0) + ${sign}(${value(row)})`)].join(', ')}
+      FROM (SELECT 1) LEFT JOIN (SELECT ${columns.join(', ')} FROM ${s.table} WHERE ${match} AND ${s.step} < ${step} ORDER BY ${s.step} DESC LIMIT 1) b WHERE 1
+      ON CONFLICT (${s.key}, ${s.step}) DO UPDATE SET ${s.count} = ${s.count} + ${sign}1, ${moves};${sign === '' ? '' : `
+    DELETE FROM ${s.table} WHERE ${match} AND ${s.step} = ${step} AND ${s.count} = 0;`}`;
+}
+
+/** The table, its triggers ("<table>_insert", "_delete", "_update") and its rebuild from the rows it runs over, for `applyKeptSums`. */
+export function runningSums(s: RunningSums): KeptSums {
+  const keyColumns = s.key.split(', ');
+  const columns = s.figures.map(([column]) => column);
+  const when = s.when ? ` WHERE ${s.when('r')}` : '';
+  const grouped = [...s.keyOf('r'), s.stepOf('r')];
+  const names = [`${s.table}_insert`, `${s.table}_delete`, `${s.table}_update`] as const;
+  const triggers = sumTriggers({ names, on: s.on, watched: s.watched, add: (row) => runningRowChange(s, row, ''), take: (row) => runningRowChange(s, row, '-'), when: s.when });
+  // over a table of sums the third trigger moves the run by the change alone
+  if (s.overSums) triggers[triggers.length - 1] = `CREATE TRIGGER ${names[2]} AFTER UPDATE OF ${s.watched.join(', ')} ON ${s.on} BEGIN ${runningSumChange(s)} END`;
+  return {
+    statements: [s.create, ...triggers],
+    builtKey: s.table,
+    builtVersion: s.builtVersion,
+    rebuild: [
+      `DELETE FROM ${s.table}`,
+      `INSERT INTO ${s.table} (${s.key}, ${s.step}, ${s.count}, ${columns.join(', ')})
+        SELECT ${s.key}, ${s.step}, ${s.count}, ${columns.map((column) => `sum(${column}) OVER run`).join(', ')} FROM (
+          SELECT ${[...keyColumns, s.step].map((column, i) => `${grouped[i]} AS ${column}`).join(', ')}, count(*) AS ${s.count}${s.figures.map(([column, value]) => `, total(${value('r')}) AS ${column}`).join('')}
+          FROM ${s.on} r${when} GROUP BY ${grouped.join(', ')})
+        WINDOW run AS (PARTITION BY ${s.key} ORDER BY ${s.step} ROWS UNBOUNDED PRECEDING)`,
+    ],
+  };
+}
+
+/**
+ * Sums and the runs kept over them: the runs' triggers go while the sums are made (a rebuild of
+ * the sums does not move them row by row), and the runs are built again whenever the sums were.
+ */
+export function applyKeptSumsWithRuns(db: Database, sums: KeptSums, runs: readonly KeptSums[]): void {
+  for (const run of runs) for (const sql of run.statements) if (sql.startsWith('DROP TRIGGER')) db.exec(sql);
+  const rebuilt = applyKeptSums(db, sums);
+  for (const run of runs) applyKeptSums(db, run, rebuilt);
+}
+
+/**
+ * The two runs kept over a table of sums per month and one per day (both keyed by `key` and
+ * their step): `<name>_run_months` from month to month, and `<name>_run_days` from day to day
+ * within each month; `key` is the key's columns with their SQL types, `figures` the summed columns run.
+ */
+export function monthAndDayRuns(o: {
+  name: string;
+  key: readonly (readonly [column: string, type: 'INTEGER' | 'TEXT'])[];
+  figures: readonly string[];
+  months: string;
+  days: string;
+  builtVersion: string;
+}): KeptSums[] {
+  const keyColumns = o.key.map(([column]) => column);
+  return ([['month', o.months], ['day', o.days]] as const).map(([step, on]) => {
+    const table = `${o.name}_run_${step}s`;
+    const key = [...keyColumns, ...(step === 'day' ? ['month'] : [])].join(', ');
+    return runningSums({
+      table,
+      create: `CREATE TABLE IF NOT EXISTS ${table} (
+     ${[...o.key.map(([column, type]) => `${column} ${type} NOT NULL`), ...(step === 'day' ? ['month TEXT NOT NULL'] : []), `${step} TEXT NOT NULL`, 'steps INTEGER NOT NULL',
+       ...o.figures.map((figure) => `${figure} REAL NOT NULL`)].join(',\n     ')},
+     PRIMARY KEY (${key}, ${step})
+   ) WITHOUT ROWID`,
+      on,
+      watched: o.figures,
+      key,
+      keyOf: (row) => [...keyColumns.map((column) => `${row}.${column}`), ...(step === 'day' ? [`substr(${row}.day, 1, 7)`] : [])],
+      step,
+      stepOf: (row) => `${row}.${step}`,
+      count: 'steps',
+      figures: o.figures.map((figure) => [figure, (row: string) => `${row}.${figure}`]),
+      overSums: true,
+      builtVersion: o.builtVersion,
+    });
+  });
 }

@@ -1,16 +1,21 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, sumTriggers } from './kept_sums';
+import { applyKeptSumsWithRuns, monthAndDayRuns, sumTriggers } from './kept_sums';
 import { standingHeaderOf } from './line_header';
 
-// Two side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
+// Side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
 // by triggers in the transaction of every write of a sale's index lines and stock movements: per
-// month (and per year), item, branch, stock location and maker, what the lines of the sales not cancelled sold
+// month (and per year and day), item, branch, stock location and maker, what the lines of the sales not cancelled sold
 // (base quantity, gross, net value, tax, net amount in the company's currency) and what their
 // stock movements cost (a cancel's reversal takes its sale's back), with how many of each. A
-// line counts where it was sold, a movement where it moved. A year is read in its year's row, the
-// months outside whole years in theirs, and only the days of a month the period cuts from the
-// lines and movements themselves. They are sums of those rows and are built again from them when
-// a database has none yet.
+// line counts where it was sold, a movement where it moved. A period of whole months is read in
+// its years' rows and the months outside them. They are sums of those rows and are built again
+// from them when a database has none yet.
+//
+// A period that cuts a month reads runs instead: per item, branch, stock location and maker, the
+// sums up to the end of each month it sold in (`sale_item_run_months`, over the months) and,
+// within a month, up to the end of each of its days (`sale_item_run_days`, over the days kept in
+// `sale_item_days`). What was sold before a day is two rows a key, and a period's sums are what
+// stood before its end less what stood before its start, whatever the period.
 
 /** The journal's and the index's kind of the sales the table sums. */
 export const summedSaleKind = 'Sale';
@@ -18,7 +23,7 @@ export const summedSaleKind = 'Sale';
 type Row = 'NEW' | 'OLD' | 'd' | 'm';
 
 /** The two tables, each under the column and the length of the date's start it sums by. */
-const grains = [['sale_item_months', 'month', 7], ['sale_item_years', 'year', 4]] as const;
+const grains = [['sale_item_months', 'month', 7], ['sale_item_years', 'year', 4], ['sale_item_days', 'day', 10]] as const;
 const keyOf = (column: string) => `tenant_id, company_id, ${column}, item_key, branch_key, location_key, user_key`;
 const figures = 'quantity, gross, net_value, tax, net_amount, cost, lines, moves';
 
@@ -95,14 +100,24 @@ const statements = [
   }),
 ];
 
+const runs = monthAndDayRuns({
+  name: 'sale_item',
+  key: [['tenant_id', 'INTEGER'], ...['company_id', 'item_key', 'branch_key', 'location_key', 'user_key'].map((column) => [column, 'TEXT'] as const)],
+  figures: figures.split(', '),
+  months: 'sale_item_months',
+  days: 'sale_item_days',
+  builtVersion: '1',
+});
+
 const total = (values: string[]) => values.map((value) => `total(${value})`).join(', ');
 
 /** Creates the tables and their triggers; a database with sales but no such sums yet gets them, once. */
 export function applySaleItemMonths(db: Database): void {
-  applyKeptSums(db, {
+  applyKeptSumsWithRuns(db, {
     statements,
     builtKey: 'sale_item_months',
-    builtVersion: '1',
+    // 2: the days beside the months and years
+    builtVersion: '2',
     rebuild: grains.flatMap(([table, column, length]) => {
       const key = keyOf(column);
       return [
@@ -116,5 +131,5 @@ export function applySaleItemMonths(db: Database): void {
           GROUP BY ${key}`,
       ];
     }),
-  });
+  }, runs);
 }

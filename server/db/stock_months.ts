@@ -1,18 +1,22 @@
 import type { Database } from 'better-sqlite3';
-import { applyKeptSums, keyMatches, sumTriggers } from './kept_sums';
+import { applyKeptSumsWithRuns, keyMatches, monthAndDayRuns, sumTriggers } from './kept_sums';
 import { inwardRow, openingMovementKind } from './stock_tables';
 
 // Two side tables the stock valuation reads at a date, kept by triggers in the transaction of
 // every stock movement, so no writer can leave them behind:
 // - `stock_months`: per month, item, branch and stock location, the sum of the movements, of
 //   their inward part (quantity and value) and how many they are; the opening stock, which counts
-//   whatever its date, under the month "". The stock at a date is its months on one side of it
-//   and the movements of its own month up to (or from) it: at most a month of movements.
+//   whatever its date, under the month "". The stock at a time of day is its months on one side
+//   of it and the movements of its own month up to (or from) it: at most a month of movements.
 // - `stock_layers`: the lines that brought stock in (the FIFO layers), each with what it holds
 //   after the cancels that took it back, in FIFO order (the opening stock first), and what the
 //   item's layers up to it hold in all (quantity and value): the layers held at a date are the
 //   last ones, those past what went out, and are found on that running quantity in two steps.
-// Both are sums of the movements and are built again from them when a database has none yet.
+// - `stock_days`: the same per day, and the runs over the months and the days the valuation at a
+//   date reads: per item, branch and stock location, the sums up to the end of each month it moved
+//   in (`stock_run_months`) and, within a month, to the end of each of its days (`stock_run_days`):
+//   what an item held at a date is two rows a place, however long its history.
+// They are sums of the movements and are built again from them when a database has none yet.
 
 type Row = 'NEW' | 'OLD' | 'm';
 
@@ -25,16 +29,24 @@ const monthParts = (row: Row) => [
   `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity ELSE 0 END`,
   `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity * ${row}.unit_cost ELSE 0 END`,
 ];
-const monthKey = (row: Row) => [`${row}.tenant_id`, `${row}.company_id`, monthOf(row), `${row}.item_id`, `coalesce(${row}.branch_id, '')`, `coalesce(${row}.stock_location_id, '')`];
-const monthColumns = 'tenant_id, company_id, month, item_id, branch_key, location_key';
+/** The day a movement counts in: "" for the opening stock. */
+const dayOf = (row: Row) => `CASE WHEN ${row}.document_kind = '${openingMovementKind}' THEN '' ELSE substr(${row}.movement_date, 1, 10) END`;
+/** The two grains the movements are summed by: the table and a movement's step in it. */
+const grains = [['stock_months', 'month', monthOf], ['stock_days', 'day', dayOf]] as const;
+const stepKey = (row: Row, stepOf: (row: Row) => string) => [`${row}.tenant_id`, `${row}.company_id`, stepOf(row), `${row}.item_id`, `coalesce(${row}.branch_id, '')`, `coalesce(${row}.stock_location_id, '')`];
+const stepColumns = (step: string) => `tenant_id, company_id, ${step}, item_id, branch_key, location_key`;
 
-function addToMonth(row: 'NEW' | 'OLD', sign: '' | '-'): string {
-  return `INSERT INTO stock_months (${monthColumns}, quantity, in_quantity, in_value, movements)
-    VALUES (${[...monthKey(row), ...monthParts(row).map((part) => `${sign}(${part})`)].join(', ')}, ${sign}1)
-    ON CONFLICT (${monthColumns}) DO UPDATE SET quantity = quantity + excluded.quantity, in_quantity = in_quantity + excluded.in_quantity,
+function addToStep(row: 'NEW' | 'OLD', sign: '' | '-', [table, step, stepOf]: (typeof grains)[number]): string {
+  const key = stepKey(row, stepOf);
+  const columns = stepColumns(step);
+  return `INSERT INTO ${table} (${columns}, quantity, in_quantity, in_value, movements)
+    VALUES (${[...key, ...monthParts(row).map((part) => `${sign}(${part})`)].join(', ')}, ${sign}1)
+    ON CONFLICT (${columns}) DO UPDATE SET quantity = quantity + excluded.quantity, in_quantity = in_quantity + excluded.in_quantity,
       in_value = in_value + excluded.in_value, movements = movements + excluded.movements;${sign === '' ? '' : `
-    DELETE FROM stock_months WHERE ${keyMatches(monthColumns, monthKey(row))} AND movements = 0;`}`;
+    DELETE FROM ${table} WHERE ${keyMatches(columns, key)} AND movements = 0;`}`;
 }
+
+const addToMonth = (row: 'NEW' | 'OLD', sign: '' | '-') => grains.map((grain) => addToStep(row, sign, grain)).join('\n');
 
 /**
  * A layer's place in FIFO order, as one text: the opening stock ("0") before the documents ("1"),
@@ -72,10 +84,10 @@ function addToLayer(row: 'NEW' | 'OLD', sign: '' | '-'): string {
 }
 
 const statements = [
-  `CREATE TABLE IF NOT EXISTS stock_months (
+  ...grains.map(([table, step]) => `CREATE TABLE IF NOT EXISTS ${table} (
      tenant_id INTEGER NOT NULL,
      company_id TEXT NOT NULL,
-     month TEXT NOT NULL,
+     ${step} TEXT NOT NULL,
      item_id TEXT NOT NULL,
      branch_key TEXT NOT NULL,
      location_key TEXT NOT NULL,
@@ -83,8 +95,8 @@ const statements = [
      in_quantity REAL NOT NULL,
      in_value REAL NOT NULL,
      movements INTEGER NOT NULL,
-     PRIMARY KEY (${monthColumns})
-   ) WITHOUT ROWID`,
+     PRIMARY KEY (${stepColumns(step)})
+   ) WITHOUT ROWID`),
   `CREATE TABLE IF NOT EXISTS stock_layers (
      tenant_id INTEGER NOT NULL,
      company_id TEXT NOT NULL,
@@ -119,18 +131,30 @@ const statements = [
 
 const [q, iq, iv] = monthParts('m');
 
+const runs = monthAndDayRuns({
+  name: 'stock',
+  key: [['tenant_id', 'INTEGER'], ...['company_id', 'item_id', 'branch_key', 'location_key'].map((column) => [column, 'TEXT'] as const)],
+  figures: ['quantity', 'in_quantity', 'in_value', 'movements'],
+  months: 'stock_months',
+  days: 'stock_days',
+  builtVersion: '1',
+});
+
 /** Creates the tables and their triggers; a database with movements but no such sums yet gets them, once. */
 export function applyStockMonths(db: Database): void {
-  applyKeptSums(db, {
+  applyKeptSumsWithRuns(db, {
     statements,
     builtKey: 'stock_months',
-    builtVersion: '1',
+    // 2: the days beside the months
+    builtVersion: '2',
     rebuild: [
-      'DELETE FROM stock_months',
       'DELETE FROM stock_layers',
-      `INSERT INTO stock_months (${monthColumns}, quantity, in_quantity, in_value, movements)
-        SELECT ${monthKey('m').join(', ')}, total(${q}), total(${iq}), total(${iv}), count(*) FROM stock_movements m
-        GROUP BY ${monthKey('m').join(', ')}`,
+      ...grains.flatMap(([table, step, stepOf]) => [
+        `DELETE FROM ${table}`,
+        `INSERT INTO ${table} (${stepColumns(step)}, quantity, in_quantity, in_value, movements)
+          SELECT ${stepKey('m', stepOf).join(', ')}, total(${q}), total(${iq}), total(${iv}), count(*) FROM stock_movements m
+          GROUP BY ${stepKey('m', stepOf).join(', ')}`,
+      ]),
       // a layer's cost is its standing row's (a cancelled one holds nothing and goes)
       `INSERT INTO stock_layers (${layerColumns}, branch_key, location_key, quantity, unit_cost, running, running_value)
         SELECT tenant_id, company_id, item_id, place, branch_key, location_key, quantity, unit_cost,
@@ -142,5 +166,5 @@ export function applyStockMonths(db: Database): void {
           GROUP BY ${layerKey('m').join(', ')} HAVING abs(total(m.quantity)) > 1e-9)
         WINDOW running AS (PARTITION BY tenant_id, company_id, item_id ORDER BY place ROWS UNBOUNDED PRECEDING)`,
     ],
-  });
+  }, runs);
 }

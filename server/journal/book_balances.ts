@@ -4,6 +4,7 @@ import type { Storage } from '../db/storage';
 import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { resourceNames } from '../resources/names';
 import { roundAt } from './books';
+import { keptBalanceBefore, wholeDay } from './ledger_sums';
 import { openingKind } from './opening';
 
 // The balances of the account books, as SQL over the posting journal: a ledger's balance at a
@@ -12,10 +13,11 @@ import { openingKind } from './opening';
 // day book runs on. The statements, the receivables and payables, the dashboard and the voucher
 // reports read them here.
 //
-// A balance at a date of everyone's documents starts from the balance each ledger holds now per
-// branch, the sum of its postings that triggers on the journal keep in the statement that writes a
-// posting (`ledger_totals`, server/db/ledger_tables.ts), and takes away what was posted from that
-// date on: a late date reads few postings however long the books are. A user's own documents are summed.
+// A balance at the start of a day of everyone's documents is what each ledger's balance run per
+// branch held then, its last month's row and its last day's in the day's month
+// (server/db/ledger_month_tables.ts), kept by triggers on the journal in the statement that writes
+// a posting; at a time of day, the balance it holds now (`ledger_totals`,
+// server/db/ledger_tables.ts) less what was posted from then on. A user's own documents are summed.
 //
 // The rules every sum keeps:
 // - a ledger's opening entry counts before every period, whatever its date;
@@ -271,7 +273,7 @@ export function movementFrom(scope: BookScope, period: BookPeriod, ledgers: SqlP
  */
 export function balanceAt(scope: BookScope, before: string | undefined, ledgers: SqlPart): SqlPart {
   if (scope.userId !== undefined) return balanceBefore(scope, { start: before ?? noEnd }, ledgers);
-  const parts = keptLessLater(scope, before, ledgers, { kept: 'total(b.amount) AS amount', later: '-total(p.amount) AS amount' });
+  const parts = keptLessLater(scope, before, ledgers, { kept: (amount) => `total(${amount}) AS amount`, later: '-total(p.amount) AS amount' });
   return { sql: `SELECT total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')})`, params: parts.flatMap((q) => q.params) };
 }
 
@@ -280,41 +282,43 @@ export function balanceAt(scope: BookScope, before: string | undefined, ledgers:
  * ledger that never had a posting has no row.
  */
 export function ledgerBalancesAt(scope: Omit<BookScope, 'userId'>, before: string | undefined, ledgers: SqlPart): SqlPart {
-  const parts = keptLessLater(scope, before, ledgers, { kept: 'b.ledger_id AS ledger_id, b.amount AS amount', later: 'p.ledger_id AS ledger_id, -p.amount AS amount' });
+  const parts = keptLessLater(scope, before, ledgers, { kept: (amount) => `b.ledger_id AS ledger_id, ${amount} AS amount`, later: 'p.ledger_id AS ledger_id, -p.amount AS amount' });
   return { sql: `SELECT ledger_id, total(amount) AS balance FROM (${parts.map((q) => q.sql).join(' UNION ALL ')}) GROUP BY ledger_id`, params: parts.flatMap((q) => q.params) };
 }
 
 /**
- * The same balances of every ledger of the company at once (columns ledger_id and balance): its
- * kept totals in the branches read (the openings in every branch's), less the postings from
- * `before` on, without naming the ledgers.
+ * The same balances of every ledger of the company at once (columns ledger_id and balance): what
+ * its kept balances in the branches read (the openings in every branch's) held before the day
+ * `before`, two rows each, without naming the ledgers.
  */
 export function companyBalancesAt(scope: Omit<BookScope, 'userId'>, before: string): SqlPart {
-  const branches = scope.branchIds ? ` AND (branch_key = '' OR ${oneOf('branch_key', scope.branchIds)})` : '';
-  const documents = documentScope(scope);
+  const branches = scope.branchIds ? ` AND (b.branch_key = '' OR ${oneOf('b.branch_key', scope.branchIds)})` : '';
+  const run = keptBalanceBefore(before);
   return {
-    sql: `SELECT ledger_id, total(amount) AS balance FROM (
-        SELECT ledger_id, amount FROM ledger_totals WHERE tenant_id = ? AND company_id = ?${branches}
-        UNION ALL SELECT p.ledger_id, -p.amount FROM journal_postings p INDEXED BY journal_postings_date WHERE ${documents.sql} AND p.posting_date >= ?)
-      GROUP BY ledger_id`,
-    params: [scope.tenantId, scope.companyId, ...(scope.branchIds ?? []), ...documents.params, before],
+    sql: `SELECT b.ledger_id AS ledger_id, total(${run.sql}) AS balance FROM ledger_totals b WHERE b.tenant_id = ? AND b.company_id = ?${branches} GROUP BY b.ledger_id`,
+    params: [...run.params, scope.tenantId, scope.companyId, ...(scope.branchIds ?? [])],
   };
 }
 
-/** The kept totals of `ledgers` (their balances, a row a branch), and the postings from `before` on to take off them, each selecting `columns`. */
-function keptLessLater(scope: BookScope, before: string | undefined, ledgers: SqlPart, columns: { kept: string; later: string }): SqlPart[] {
+/**
+ * The kept balances of `ledgers` (a row a branch), each selecting `columns` of its amount: before
+ * a whole day the balances run to it (two rows each), else the kept totals with the postings from
+ * `before` on to take off them.
+ */
+function keptLessLater(scope: BookScope, before: string | undefined, ledgers: SqlPart, columns: { kept: (amount: string) => string; later: string }): SqlPart[] {
   // the ledgers in id order, each found once on the balances' key: the branch is tested on the
   // row ("+" keeps it off the key), else each ledger is searched once per branch and once for its
   // openings; a group of 20,000 customers reads about twice as fast so
   const branches = scope.branchIds ? ` WHERE (+b.branch_key = '' OR ${oneOf('+b.branch_key', scope.branchIds)})` : '';
   const ids = ledgers.sql === '?' ? 'SELECT ?' : ledgers.sql;
+  const run = wholeDay(before) ? keptBalanceBefore(before) : undefined;
   const kept: SqlPart = {
-    sql: `SELECT ${columns.kept} FROM (WITH kept_ledgers(id) AS (${ids}) SELECT id FROM kept_ledgers ORDER BY +id) t
+    sql: `SELECT ${columns.kept(run?.sql ?? 'b.amount')} FROM (WITH kept_ledgers(id) AS (${ids}) SELECT id FROM kept_ledgers ORDER BY +id) t
       CROSS JOIN ledger_totals b ON b.tenant_id = ? AND b.company_id = ? AND b.ledger_id = t.id${branches}`,
-    params: [...ledgers.params, scope.tenantId, scope.companyId, ...(scope.branchIds ?? [])],
+    params: [...(run?.params ?? []), ...ledgers.params, scope.tenantId, scope.companyId, ...(scope.branchIds ?? [])],
   };
   const parts = [kept];
-  if (before !== undefined) {
+  if (before !== undefined && run === undefined) {
     const documents = documentScope(scope);
     // "+" keeps a set of ledgers off the ledger index: the rows after a date are found by date
     const ledger = ledgers.sql === '?' ? 'p.ledger_id' : '+p.ledger_id';

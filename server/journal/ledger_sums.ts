@@ -1,6 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
-import { openingKind } from './opening';
 
 // Per-ledger sums over the posting journal for a period, as the financial statements read them:
 // what stood before the period (every opening entry, whatever its date, and the postings dated
@@ -51,43 +50,57 @@ function branchCondition(scope: LedgerScope, column = 'branch_id'): { sql: strin
   return { sql: `${column} IN (${scope.branchIds.map(() => '?').join(', ')})`, params: [...scope.branchIds] };
 }
 
-const monthOf = (day: string) => day.slice(0, 7);
-const firstOf = (day: string) => `${monthOf(day)}-01`;
+/** Whether a bound is a whole day, "yyyy-MM-dd": what the balances run per day answer. */
+export const wholeDay = (day: string | undefined): day is string => day !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(day);
 
 /**
- * Every ledger with postings in the scope up to the period's end, with its sums before and within
- * the period; with `withinOf`, only those ledgers' sums within the period (before is then 0); with
- * `only`, only those ledgers' sums.
- *
- * Whole months come from the month sums; the days of the first month before the start and those
- * of the last month up to the end from the postings themselves, a range of the index by date.
+ * What a ledger and branch of `ledger_totals` (alias `b`) held before the day `before`
+ * ("yyyy-MM-dd"), the openings included, as an SQL expression and its values: its balance run to
+ * the end of the last month it was posted in before that day's month, and its balance within the
+ * day's month run to the last day before it (db/ledger_month_tables.ts), a step on a key each.
+ * `openingsAloneOffBranch`: a row of no branch (`branch_key` "") counts its openings alone.
  */
-export function ledgerSums(db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[], only?: readonly string[]): Map<string, LedgerSums> {
-  const [startMonth, endMonth] = [monthOf(period.start), monthOf(period.afterEnd)];
-  const months = branchCondition(scope, 'branch_key');
+export function keptBalanceBefore(before: string, openingsAloneOffBranch = false): { sql: string; params: Param[] } {
+  const of = (alias: string) => `${alias}.tenant_id = b.tenant_id AND ${alias}.company_id = b.company_id AND ${alias}.ledger_id = b.ledger_id AND ${alias}.branch_key = b.branch_key`;
+  // the openings are the month "", before every other
+  const month = openingsAloneOffBranch ? "CASE WHEN b.branch_key = '' THEN '0' ELSE ? END" : '?';
+  const months = `coalesce((SELECT m.amount FROM ledger_run_months m WHERE ${of('m')} AND m.month < ${month} ORDER BY m.month DESC LIMIT 1), 0)`;
+  // a month's first day has no days of its month before it
+  if (before.endsWith('-01')) return { sql: `(${months})`, params: [before.slice(0, 7)] };
+  return {
+    sql: `(${months}
+      + coalesce((SELECT d.amount FROM ledger_run_days d WHERE ${of('d')} AND d.month = ? AND d.day < ?${openingsAloneOffBranch ? " AND b.branch_key <> ''" : ''} ORDER BY d.day DESC LIMIT 1), 0))`,
+    params: [before.slice(0, 7), before.slice(0, 7), before],
+  };
+}
+
+/**
+ * Every ledger with postings in the scope, with its sums before and within the period; with
+ * `withinOf`, only those ledgers' sums within the period (before is then 0); with `only`, only
+ * those ledgers' sums; with `openedOf`, only those ledgers' sums before and within, every other
+ * one's balance at the period's end as what stood before it (within is then 0): what the sheets
+ * read of the ledgers outside the profit and loss.
+ *
+ * Each is what its kept balances held before the period's end less what they held before its
+ * start: two rows a ledger and branch at each (`keptBalanceBefore`), whatever the period.
+ */
+export function ledgerSums(
+  db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[], only?: readonly string[], openedOf?: readonly string[],
+): Map<string, LedgerSums> {
   const of = withinOf ?? only;
-  const ledgers = of ? { sql: 'ledger_id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(of)] } : { sql: '1', params: [] };
-  // before: the openings, the months before the start's and the start month's days before it;
-  // within: the months from the start's up to the end's, less those days, and the end month's days before the end
-  const monthSql = `SELECT ledger_id, total(CASE WHEN month = '' OR month < ? THEN amount END) AS before, total(CASE WHEN month >= ? THEN amount END) AS within
-    FROM ledger_month_sums WHERE tenant_id = ? AND company_id = ? AND ${ledgers.sql}
-      AND (month = '' OR (month < ? AND ${months.sql}))${withinOf ? ` AND month >= ?` : ''}
+  const ledgers = of ? { sql: ' AND b.ledger_id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(of)] } : { sql: '', params: [] };
+  // the openings, of no branch, count in every branch's sums
+  const branches = branchCondition(scope, 'b.branch_key');
+  const [before, atEnd] = [keptBalanceBefore(period.start, scope.branchIds !== undefined), keptBalanceBefore(period.afterEnd, scope.branchIds !== undefined)];
+  // the others' start is not read: the closing stands for it
+  const opened = openedOf ? `CASE WHEN b.ledger_id IN (SELECT value FROM json_each(?)) THEN ${before.sql} END` : before.sql;
+  const sql = `SELECT ledger_id AS ledgerId, total(coalesce(before, closing)) AS before, total(closing) AS closing FROM (
+      SELECT b.ledger_id, ${opened} AS before, ${atEnd.sql} AS closing
+      FROM ledger_totals b WHERE b.tenant_id = ? AND b.company_id = ?${ledgers.sql} AND (b.branch_key = '' OR ${branches.sql}))
     GROUP BY ledger_id`;
-  const monthParams: Param[] = [startMonth, startMonth, scope.tenantId, scope.companyId, ...ledgers.params, endMonth, ...months.params, ...(withinOf ? [startMonth] : [])];
-  const branches = branchCondition(scope);
-  // the two ranges apart: in a period within one month they overlap, and each must count
-  const days = (figures: string, from: string, before: string): { sql: string; params: Param[] } => ({
-    sql: `SELECT ledger_id, ${figures} FROM journal_postings INDEXED BY journal_postings_date
-      WHERE tenant_id = ? AND company_id = ? AND posting_date >= ? AND posting_date < ? AND document_kind <> '${openingKind}' AND ${ledgers.sql} AND ${branches.sql}
-      GROUP BY ledger_id`,
-    params: [scope.tenantId, scope.companyId, from, before, ...ledgers.params, ...branches.params],
-  });
-  const startDays = days('total(amount), -total(amount)', firstOf(period.start), period.start);
-  const endDays = days('0, total(amount)', firstOf(period.afterEnd), period.afterEnd);
-  const sql = `SELECT ledger_id AS ledgerId, total(before) AS before, total(within) AS within FROM (${monthSql} UNION ALL ${startDays.sql} UNION ALL ${endDays.sql}) GROUP BY ledger_id`;
-  const daysParams = [...startDays.params, ...endDays.params];
-  const rows = prepared(db, sql).all(...monthParams, ...daysParams) as ({ ledgerId: string } & LedgerSums)[];
-  return new Map(rows.map((row) => [row.ledgerId, withinOf ? { before: 0, within: row.within } : { before: row.before, within: row.within }]));
+  const params = [...(openedOf ? [JSON.stringify(openedOf)] : []), ...before.params, ...atEnd.params, scope.tenantId, scope.companyId, ...ledgers.params, ...branches.params];
+  const rows = prepared(db, sql).all(...params) as { ledgerId: string; before: number; closing: number }[];
+  return new Map(rows.map((row) => [row.ledgerId, { before: withinOf ? 0 : row.before, within: row.closing - row.before }]));
 }
 
 /**

@@ -8,8 +8,10 @@ import { createReadPool } from './read_pool';
 import type { Caller } from '../resources/context';
 import { QueryParams } from '../resources/query';
 import { reportsResources } from '../reports';
+import { services } from '../services';
 import { menuReads } from '../reports/menu_reads';
 import { dispatchResource } from '../routes/resource_routes';
+import { seedLedgers } from '../seed/bulk_ledgers';
 import { saleBooksOf, threeLineSaleBody } from '../seed/bulk_sales';
 import { seedShopYear, type ShopYear } from '../seed/shop_year';
 import { defaultSettings, loadSettings, type ServerSettings } from '../settings';
@@ -54,7 +56,7 @@ async function start(settings: Partial<ServerSettings>, seed?: (dataDir: string)
   };
 }
 
-async function call(server: Running, service: 'reports' | 'inventory' | 'company', method: string, resource: string, body?: unknown) {
+async function call(server: Running, service: 'reports' | 'inventory' | 'company' | 'accounts', method: string, resource: string, body?: unknown) {
   const response = await fetch(`${server.url}/${service}/api/v1/${resource}`, {
     method,
     headers: { 'content-type': 'application/json', 'api-key': defaultSettings[`${service}ApiKey`], dbName: defaultSettings.demoDbName, authorization: `Bearer ${server.token}` },
@@ -175,6 +177,59 @@ describe('every report of the menu on a read thread', () => {
         const here = await dispatchResource(reportsResources, 'GET', [name], { caller, storage, settings: loadSettings(), query: QueryParams.parse(query), body: undefined });
         const there = await call(server, 'reports', 'GET', read.resource);
         expect({ read: read.label, status: there.status, json: there.json }).toEqual({ read: read.label, status: here.status, json: JSON.parse(JSON.stringify(here.body)) });
+      }
+    } finally {
+      storage.close();
+    }
+  });
+});
+
+describe('the long master lists', () => {
+  let server: Running;
+  let companyId: string;
+  beforeAll(async () => {
+    server = await start({ readWorkers: 1, readTimeoutSeconds: 60 }, (dataDir) => {
+      const storage = openAppStorage(dataDir);
+      try {
+        // past a thousand: answered in parts
+        ({ companyId } = seedLedgers(storage, loadSettings(), { count: 1_500 }));
+      } finally {
+        storage.close();
+      }
+    });
+  }, 60_000);
+  afterAll(() => server?.close());
+
+  const lists = () => [
+    ['accounts', `Ledger?branchId=&companyId=${companyId}`],
+    ['accounts', `Ledger?companyId=${companyId}&branchId=&searchQuery=BULK-00001`],
+  ] as const;
+
+  it('are read on a read thread: they wait for the one thread while a long report holds it', async () => {
+    let reportDone = false;
+    const report = call(server, 'reports', 'GET', slowRead(2)).then(() => (reportDone = true));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (const [service, resource] of lists()) {
+      const answer = await call(server, service, 'GET', resource);
+      expect(answer.status).toBe(200);
+      expect(reportDone, resource).toBe(true);
+    }
+    await report;
+  });
+
+  it('answer on the read thread what the writing thread answers', async () => {
+    const storage = openAppStorage(server.dataDir);
+    try {
+      const user = storage.users.findByUserName('admin')!;
+      const caller: Caller = { tenantId: user.tenantId, dbName: defaultSettings.demoDbName, userId: user.id, userGuid: user.userGuid, roleGuid: user.roleGuid, isAdministrator: true };
+      for (const [service, resource] of lists()) {
+        const [name, query] = resource.split('?');
+        const resources = services.find((s) => s.name === service)!.resources;
+        const here = await dispatchResource(resources, 'GET', [name], { caller, storage, settings: loadSettings(), query: QueryParams.parse(query), body: undefined });
+        const text = here.stream ? (await here.stream.toArray()).map(String).join('') : JSON.stringify(here.body);
+        const there = await call(server, service, 'GET', resource);
+        expect(there.status).toBe(200);
+        expect(there.json, resource).toEqual(JSON.parse(text));
       }
     } finally {
       storage.close();

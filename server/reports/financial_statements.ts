@@ -2,9 +2,7 @@ import { requireCompany } from '../auth/permissions';
 import { anyKey } from '../auth/read_access';
 import type { Storage } from '../db/storage';
 import type { JsonObject } from '../json';
-import { companyBalancesAt } from '../journal/book_balances';
 import { booksOf, companyCurrency, roundAt } from '../journal/books';
-import { preparedOn } from '../db/statements';
 import { openingDifferenceLedger } from '../journal/journal';
 import { kindSums, ledgerSums, type LedgerPeriod, type LedgerScope, type LedgerSums } from '../journal/ledger_sums';
 import type { ResourceConfig } from '../resources/config';
@@ -105,7 +103,7 @@ function readFigures(storage: Storage, scope: StatementScope, period: StatementP
   const trading = [...chart.ledgerType].filter(([, l]) => l.type === 'income' || l.type === 'expense').map(([id]) => id);
   return {
     chart,
-    sums: profitAndLossOnly ? ledgerSums(storage.db, scope, ledgerPeriod, trading) : statementSums(storage, scope, ledgerPeriod, chart, trading),
+    sums: profitAndLossOnly ? ledgerSums(storage.db, scope, ledgerPeriod, trading) : statementSums(storage, scope, ledgerPeriod, trading),
     named,
     closingStock: round(stockValue(storage, stock, { date: period.end })),
     openingStock: round(stockValue(storage, stock, { date: dayBefore(period.start) })),
@@ -117,18 +115,12 @@ function readFigures(storage: Storage, scope: StatementScope, period: StatementP
 
 /**
  * The sums the sheets read: the income and expense ledgers' before and within the period, and
- * every other ledger's balance at its end (its kept balance less what was posted after it), as
- * what stood before it: a sheet of thousands of parties reads a row or two of each.
+ * every other ledger's balance at its end, as what stood before it: each from two kept rows a
+ * ledger and branch at the period's start and end, so a sheet of thousands of parties reads a
+ * few rows of each.
  */
-function statementSums(storage: Storage, scope: StatementScope, period: LedgerPeriod, chart: AccountChart, trading: readonly string[]): Map<string, LedgerSums> {
-  const sums = ledgerSums(storage.db, scope, period, undefined, trading);
-  const closings = companyBalancesAt(scope, period.afterEnd);
-  for (const row of preparedOn(storage.db, closings.sql).all(...closings.params) as { ledger_id: string; balance: number }[]) {
-    if (!sums.has(row.ledger_id) && chart.ledgerType.get(row.ledger_id)?.type !== 'income' && chart.ledgerType.get(row.ledger_id)?.type !== 'expense') {
-      sums.set(row.ledger_id, { before: row.balance, within: 0 });
-    }
-  }
-  return sums;
+function statementSums(storage: Storage, scope: StatementScope, period: LedgerPeriod, trading: readonly string[]): Map<string, LedgerSums> {
+  return ledgerSums(storage.db, scope, period, undefined, undefined, trading);
 }
 
 function profitAndLossOf(figures: StatementFigures): ProfitAndLoss {

@@ -4,7 +4,6 @@ import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
-import { saleKind } from '../inventory/sale';
 import { afterBound, boundText, type ParameterRule } from './report_parameters';
 import { amount, defineReportQuery, everything, type MadeTable, type ReportPage, type ReportParameters, type ReportQuery } from './report_query';
 import { isOneOf, requestBranches } from './report_scope';
@@ -44,13 +43,51 @@ function locationOf(p: ReportParameters): string | null {
 
 const itemMember = (member: string) => `json_extract(i.doc, '$.${member}')`;
 
+const runKey = ['tenant_id', 'company_id', 'item_key', 'branch_key', 'location_key', 'user_key'];
+const sameKey = (alias: string, of: string) => runKey.map((column) => `${alias}.${column} = ${of}.${column}`).join(' AND ');
+
+/**
+ * The joins on the runs (db/sale_item_months.ts) that give a key of the sales' sums (alias `k`)
+ * what it had sold before each bound ("yyyy-MM-dd"; none: from the first, to the last): its run
+ * to the last month before the bound's month and its run within that month to the last day
+ * before the bound, each found on the run's key; and the figures of the period between them.
+ */
+function soldBefore(start: string | undefined, afterEnd: string | undefined): { joins: string; params: string[]; figures: string } {
+  const joins: string[] = [];
+  const params: string[] = [];
+  const days = new Set<string>();
+  const at = (name: string, bound: string) => {
+    const month = bound.slice(0, 7);
+    joins.push(`LEFT JOIN sale_item_run_months ${name}m ON ${sameKey(`${name}m`, 'k')}
+        AND ${name}m.month = (SELECT max(x.month) FROM sale_item_run_months x WHERE ${sameKey('x', 'k')} AND x.month < ?)`);
+    params.push(month);
+    // a month's first day has no days of its month before it
+    if (bound.endsWith('-01')) return;
+    joins.push(`LEFT JOIN sale_item_run_days ${name}d ON ${sameKey(`${name}d`, 'k')} AND ${name}d.month = ?
+        AND ${name}d.day = (SELECT max(x.day) FROM sale_item_run_days x WHERE ${sameKey('x', 'k')} AND x.month = ? AND x.day < ?)`);
+    params.push(month, month, bound);
+    days.add(name);
+  };
+  at('e', afterEnd ?? '9999');
+  if (start !== undefined) at('s', start);
+  const run = (name: string, column: string) => `coalesce(${name}m.${column}, 0)${days.has(name) ? ` + coalesce(${name}d.${column}, 0)` : ''}`;
+  const figure = (column: string) => `${run('e', column)}${start === undefined ? '' : ` - (${run('s', column)})`}`;
+  const [gross, netValue] = [figure('gross'), figure('net_value')];
+  return {
+    joins: joins.join('\n      '),
+    params,
+    figures: `${figure('quantity')} AS quantity, ${gross} AS gross, (${gross}) - (${netValue}) AS discount, ${netValue} AS net_value, ${figure('tax')} AS tax,
+      ${figure('net_amount')} AS net_amount, ${figure('cost')} AS cost, ${figure('lines')} AS lines`,
+  };
+}
+
 /**
  * Per item: the base quantity sold (free left out), gross, discount (the line's and its share of
  * the bill's), net value, tax and net amount in the company's currency, from the lines of the
  * uncancelled sales; and the cost of the sales' stock movements of the item (free quantity
  * included), where a cancelled sale's reversal nets its movements out. The period's whole years
- * and months are read from the sums kept per year and month (db/sale_item_months.ts), the days at
- * its ends from the lines of those days' sales and from those days' movements.
+ * and months are read from the sums kept per year and month (db/sale_item_months.ts); a period
+ * that cuts a month from the runs kept beside them, two rows a key at each end.
  */
 function itemSums(context: ResourceContext, p: ReportParameters): { sql: string; params: (string | number)[] } {
   const { caller } = context;
@@ -78,30 +115,23 @@ function itemSums(context: ResourceContext, p: ReportParameters): { sql: string;
   };
   const parts: string[] = [];
   const params: (string | number)[] = [];
-  // the whole years and months from their sums, each a row an item and place
   const kept = narrowed('k.branch_key', 'k.location_key', 'k.user_key');
-  const sums = [...(split.years ? [['sale_item_years', 'year', split.years] as const] : []), ...split.months.map((range) => ['sale_item_months', 'month', range] as const)];
+  // the period's bounds are whole days
+  const cut = split.days.length > 0;
+  if (cut) {
+    // a period that cuts a month: what stood before its end less what stood before its start, from the runs
+    const run = soldBefore(p.start ? boundText(p.start) : undefined, p.end ? afterBound(p.end) : undefined);
+    parts.push(`SELECT nullif(k.item_key, '') AS item_id, ${run.figures}
+      FROM (SELECT DISTINCT k.tenant_id, k.company_id, k.item_key, k.branch_key, k.location_key, k.user_key FROM sale_item_years k
+        WHERE k.tenant_id = ? AND k.company_id = ? AND k.year >= ? AND k.year <= ?${kept.where}) k ${run.joins}`);
+    params.push(caller.tenantId, p.companyId, period[0].slice(0, 4), period[1].slice(0, 4), ...kept.params, ...run.params);
+  }
+  // the whole years and months from their sums, each a row an item and place
+  const sums = cut ? [] : [...(split.years ? [['sale_item_years', 'year', split.years] as const] : []), ...split.months.map((range) => ['sale_item_months', 'month', range] as const)];
   for (const [table, column, range] of sums) {
     parts.push(`SELECT nullif(k.item_key, '') AS item_id, k.quantity, k.gross, k.gross - k.net_value AS discount, k.net_value, k.tax, k.net_amount, k.cost, k.lines
       FROM ${table} k WHERE k.tenant_id = ? AND k.company_id = ? AND k.${column} >= ? AND k.${column} < ?${kept.where}`);
     params.push(caller.tenantId, p.companyId, range.from, range.before, ...kept.params);
-  }
-  // a line's branch and maker are its sale's
-  const lines = narrowed('sale.branch_id', 'd.stock_location_id', 'sale.user_id');
-  const moves = narrowed('m.branch_id', 'm.stock_location_id');
-  // a user's own sales: the sale carries its maker; the movements are those of the user's sales
-  const ownMoves = user === '' ? '' : ' AND m.document_id IN (SELECT own.id FROM document_headers own WHERE own.tenant_id = ? AND own.kind = ? AND own.company_id = ? AND own.user_id = ? AND own.doc_date >= ? AND own.doc_date < ?)';
-  for (const days of split.days) {
-    // the days' sales on the index by date, then their lines
-    parts.push(`SELECT d.item_id AS item_id, d.sold_quantity AS quantity, d.base_gross AS gross, d.base_gross - d.base_net_value AS discount, d.base_net_value AS net_value,
-        d.base_tax AS tax, d.base_net_amount AS net_amount, 0 AS cost, 1 AS lines
-      FROM document_headers sale CROSS JOIN document_lines d INDEXED BY document_lines_document ON d.tenant_id = sale.tenant_id AND d.kind = sale.kind AND d.document_id = sale.id
-      WHERE sale.tenant_id = ? AND sale.kind = ? AND sale.company_id = ? AND sale.doc_date >= ? AND sale.doc_date < ? AND sale.is_cancelled = 0${lines.where}`);
-    params.push(caller.tenantId, saleKind, p.companyId, days.from, days.before, ...lines.params);
-    parts.push(`SELECT m.item_id, 0, 0, 0, 0, 0, 0, -m.quantity * m.unit_cost, 0
-      FROM stock_movements m INDEXED BY stock_movements_period
-      WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind = ?${moves.where}${ownMoves}`);
-    params.push(caller.tenantId, p.companyId, days.from, days.before, saleKind, ...moves.params, ...(user === '' ? [] : [caller.tenantId, saleKind, p.companyId, user, ...period]));
   }
   const sql = `WITH sold AS (
       SELECT item_id, total(quantity) AS quantity, total(gross) AS gross, total(discount) AS discount, total(net_value) AS net_value, total(tax) AS tax,

@@ -219,8 +219,8 @@ describe('the statements of the sales analyses and the stock transfer register',
     ['the category-wise sale', 'searchType=categorySummary'],
   ])('%s finds its rows on indexes, over every user\'s sales and over one user\'s, in whole months and in days they cut', (_name, search) => {
     for (const user of ['', f.users.till.userGuid]) {
-      // a whole month from its sums, the days of one from the lines and movements
-      for (const [start, read] of [['2026-04-01', /sale_item_months/], ['2026-04-05', /document_lines/]] as const) {
+      // a whole month from its sums, the days of one from the runs beside them
+      for (const [start, read] of [['2026-04-01', /sale_item_months/], ['2026-04-05', /sale_item_run_days/]] as const) {
         const query = `pageNo=1&pageSize=25&desc=false&${search}&searchQuery=&startDate=${start}&endDate=2026-04-30&userId=${user}&branchId=${branchIds[0]}&companyId=${companyId}`;
         recorded(
           (storage) => void itemMarginResource.list!(contextOf(storage, 'admin', query)),
@@ -245,7 +245,7 @@ describe('the statements of the sales analyses and the stock transfer register',
 });
 
 /** The sums kept beside the journal (and the records' exact matches) that are read by their own key: a search of one is named "<table> key". */
-const keptByKey = ['record_values', 'stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals'];
+const keptByKey = ['stock_kind_days', 'ledger_run_months', 'ledger_run_days', 'sale_item_run_months', 'sale_item_run_days', 'sale_item_days', 'stock_run_months', 'stock_run_days', 'stock_days', 'record_values', 'stock_kind_months', 'ledger_days', 'ledger_month_sums', 'journal_kind_days', 'voucher_days', 'stock_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals'];
 
 /** The table an alias of a statement stands for. */
 const tableOf = (sql: string, alias: string) =>
@@ -309,21 +309,21 @@ describe('the statements of every report of the menu', () => {
     'DeliveryNoteReceipt register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'internal stock transfers, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'stock report (stock now)': ['item_index_name', 'stock_balances_branch', ...looks],
-    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_kind_months key', 'stock_months key', 'stock_movements_period', ...looks],
+    'stock register, a year': ['item_index_name', 'stock_balances_branch', 'stock_kind_months key', 'stock_months key', 'stock_run_months key', ...looks],
     'item-wise stock register, a year': ['document_headers_id', 'stock_kind_months key', 'stock_movements_item_date', 'stock_movements_reversed', ...looks],
     'service item list': ['item_index_name', ...looks],
     'item-wise margin, a year': ['sale_item_months key', ...looks],
     'item-wise sale, a year': ['sale_item_months key', ...looks],
     'category-wise sale, a year': ['sale_item_months key', ...looks],
     'Z report, a period of 20 sales': ['document_headers_work_period', 'document_lines_document', 'journal_postings_date', 'journal_postings_document', ...looks],
-    'receivables, page 1 with the total': ['journal_postings_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
-    'payables, page 1 with the total': ['journal_postings_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
+    'receivables, page 1 with the total': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'ledger_run_months key', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
+    'payables, page 1 with the total': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'ledger_run_months key', 'ledger_terms_group', 'ledger_terms_name', 'ledger_totals key', 'records_scope', ...looks],
     'ledger statement of cash, a year': ['journal_documents_cancelled', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'records_scope', ...looks],
     'voucher report, a year': ['journal_documents_branch_date', 'journal_documents_kind_date', ...looks],
     'VAT summary, a year': ['records_scope', 'sqlite_autoindex_document_tax_days_1', 'voucher_days key', ...looks],
-    'profit and loss, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
-    'trial balance, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
-    'balance sheet, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_month_sums key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', ...looks],
+    'profit and loss, a year': ['journal_kind_days_trade', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_run_months key', ...looks],
+    'trial balance, a year': ['journal_kind_days_trade', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_run_months key', ...looks],
+    'balance sheet, a year': ['journal_kind_days_trade', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_run_months key', ...looks],
     'bill-wise pending, a year': ['document_days key', 'document_headers_owed_figures', 'document_headers_owed_little', ...looks],
     'day book, a year': ['journal_document_days key', 'journal_documents_branch_date', 'journal_postings_document', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],
     'cash book, a year': ['journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],
@@ -333,18 +333,21 @@ describe('the statements of every report of the menu', () => {
     'input tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'output tax register, a year': ['document_days key', 'document_headers_branch_period', ...looks],
     'dashboard: today\'s totals': ['document_days key', 'document_mode_days key', 'journal_documents_vouchers', 'record_values key', 'records_scope', ...looks],
-    'dashboard: debtors and creditors': ['journal_postings_date', 'ledger_terms_group', 'ledger_totals key', 'records_scope', ...looks],
+    'dashboard: debtors and creditors': ['ledger_run_months key', 'ledger_terms_group', 'ledger_totals key', 'records_scope', ...looks],
     'dashboard: this month\'s totals': ['document_days key', 'document_mode_days key', 'journal_documents_vouchers', 'record_values key', 'records_scope', ...looks],
     'dashboard: stock value': ['records_scope', 'stock_balances_branch', ...looks],
     'dashboard: daily sales graph, a month': ['document_days key', ...looks],
     'dashboard: monthly sales graph, a year': ['document_days key', ...looks],
     'dashboard: cash flow, a month': ['journal_documents_date', 'journal_kind_days key', 'journal_postings_document', 'journal_postings_reversals', 'ledger_days key', 'record_values key', 'records_scope', ...looks],
     'dashboard: income and expense, a year': ['ledger_days key', 'record_values key', 'records_scope', ...looks],
-    'dashboard: cash and bank': ['journal_postings_date', 'ledger_totals key', 'record_values key', 'records_scope', ...looks],
+    'dashboard: cash and bank': ['ledger_run_months key', 'ledger_totals key', 'record_values key', 'records_scope', ...looks],
     'dashboard: payment modes': ['document_days key', 'journal_kind_days_payment', 'record_values key', 'records_scope', ...looks],
   };
 
   let reads: Record<string, string> = {};
+  // a period that cuts a month at both ends: its days come from the runs kept per day, never from the lines, postings or movements
+  const cutDays = { from: '2026-02-15', to: '2026-05-14' };
+  let cutReads: Record<string, string> = {};
   beforeAll(() => {
     const storage = openAppStorage(f.server.dataDir);
     try {
@@ -352,6 +355,7 @@ describe('the statements of every report of the menu', () => {
       const cash = storage.records.list(tenantId, 'Ledger', { companyId: shop.companyId }).find((l) => l.doc.ledgerName === 'Cash')!;
       const item = storage.records.list(tenantId, 'Item', { companyId: shop.companyId, limit: 1 })[0];
       reads = Object.fromEntries(menuReads({ ...shop, ...shopDays, cashLedgerId: cash.id, itemId: item.id }).map((read) => [read.label, read.resource]));
+      cutReads = Object.fromEntries(menuReads({ ...shop, ...cutDays, cashLedgerId: cash.id, itemId: item.id }).map((read) => [read.label, read.resource]));
     } finally {
       storage.close();
     }
@@ -383,6 +387,33 @@ describe('the statements of every report of the menu', () => {
         expect(ran.length).toBeGreaterThan(0);
         for (const statement of ran) expect(tableWalks(db, statement), statement.sql).toEqual([]);
         expect([...new Set(ran.flatMap((statement) => indexesOf(db, statement)))].sort()).toEqual([...expected[label]].sort());
+      },
+    );
+  });
+
+  const more = (label: string, added: string[], taken: string[] = []) => [...expected[label].filter((key) => !taken.includes(key)), ...added];
+  const sold = (label: string) => more(label, ['sale_item_years key', 'sale_item_run_months key', 'sale_item_run_days key'], ['sale_item_months key']);
+  const ledgerDays = ['receivables, page 1 with the total', 'payables, page 1 with the total', 'profit and loss, a year', 'trial balance, a year', 'balance sheet, a year',
+    'dashboard: debtors and creditors', 'dashboard: cash and bank'];
+  const cutKeys: Record<string, string[]> = {
+    ...expected,
+    ...Object.fromEntries(ledgerDays.map((label) => [label, more(label, ['ledger_run_days key', ...(expected[label].includes('stock_run_months key') ? ['stock_run_days key'] : [])])])),
+    'stock register, a year': more('stock register, a year', ['stock_kind_days key', 'stock_run_days key']),
+    'item-wise stock register, a year': more('item-wise stock register, a year', ['stock_kind_days key']),
+    'item-wise margin, a year': sold('item-wise margin, a year'),
+    'item-wise sale, a year': sold('item-wise sale, a year'),
+    'category-wise sale, a year': sold('category-wise sale, a year'),
+  };
+  it.each(Object.keys(cutKeys))('%s over a period that cuts a month at both ends reads its rows on the indexes named for it, walking no table', (label) => {
+    recorded(
+      (storage) => {
+        const [name, query] = cutReads[label].split('?');
+        void dispatchResource(reportsResources, 'GET', [name], { ...contextOf(storage, 'admin', query), query: QueryParams.parse(query) });
+      },
+      (db, ran) => {
+        expect(ran.length).toBeGreaterThan(0);
+        for (const statement of ran) expect(tableWalks(db, statement), statement.sql).toEqual([]);
+        expect([...new Set(ran.flatMap((statement) => indexesOf(db, statement)))].sort()).toEqual([...cutKeys[label]].sort());
       },
     );
   });

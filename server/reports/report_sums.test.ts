@@ -4,7 +4,7 @@ import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row,
 import { openAppStorage } from '../app';
 import type { Storage } from '../db/storage';
 import { balanceBefore, companyBalancesAt, idList, ledgerBalancesAt, periodSums } from '../journal/book_balances';
-import { kindSums } from '../journal/ledger_sums';
+import { kindSums, ledgerSums } from '../journal/ledger_sums';
 import { purchaseSide, saleSide, tradeBodies, type DocInput } from '../inventory/trade_bodies';
 import { defaultSettings } from '../settings';
 import { periodFigures, stockValuation, type CostingType } from './stock_valuation';
@@ -211,7 +211,7 @@ const dates = ['0001-01-01', '2026-01-31', '2026-02-10', '2026-02-14', '2026-02-
 
 describe('the kept sums', () => {
   it('are those the journal and the index give: the same tables built again on opening equal what the saves kept', () => {
-    const tables = ['voucher_days', 'stock_months', 'stock_kind_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances'];
+    const tables = ['voucher_days', 'stock_months', 'stock_kind_months', 'stock_layers', 'sale_item_months', 'sale_item_years', 'document_days', 'document_mode_days', 'journal_document_days', 'ledger_totals', 'ledger_days', 'journal_kind_days', 'stock_balances', 'ledger_run_months', 'ledger_run_days', 'sale_item_days', 'sale_item_run_months', 'sale_item_run_days', 'stock_days', 'stock_run_months', 'stock_run_days', 'stock_kind_days'];
     const read = (storage: Storage) =>
       Object.fromEntries(tables.map((table) => {
         const rows = storage.db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
@@ -229,6 +229,29 @@ describe('the kept sums', () => {
     expect(built).toBeUndefined();
     const again = inStorage(read);
     for (const table of tables) expect(again[table], table).toEqual(kept[table]);
+  });
+});
+
+describe('the runs and day sums', () => {
+  it('are made on opening a database of the release before them, equal to what the saves kept', () => {
+    const tables = ['ledger_run_months', 'ledger_run_days', 'sale_item_days', 'sale_item_run_months', 'sale_item_run_days', 'stock_days', 'stock_run_months', 'stock_run_days', 'stock_kind_days'];
+    const read = (storage: Storage) =>
+      Object.fromEntries(tables.map((table) => {
+        const rows = storage.db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
+        return [table, rows.map((row) => JSON.stringify(Object.entries(row).map(([k, v]) => [k, typeof v === 'number' ? six(v) : v]))).sort()];
+      }));
+    const kept = inStorage(read);
+    for (const table of tables) expect(kept[table].length, table).toBeGreaterThan(0);
+    inStorage((storage) => {
+      // as that release left it: no such tables nor their triggers, and the sums they stand beside at its versions
+      for (const table of tables) {
+        for (const name of ['insert', 'delete', 'update']) storage.db.exec(`DROP TRIGGER IF EXISTS ${table}_${name}`);
+        storage.db.exec(`DROP TABLE ${table}`);
+      }
+      storage.db.prepare(`DELETE FROM store_meta WHERE key IN (${tables.map(() => '?').join(', ')})`).run(...tables);
+      storage.db.prepare("UPDATE store_meta SET value = '1' WHERE key IN ('sale_item_months', 'stock_months', 'stock_kind_months')").run();
+    });
+    expect(inStorage(read)).toEqual(kept);
   });
 });
 
@@ -284,6 +307,37 @@ describe('the statements', () => {
           const got = kindSums(storage.db, scope, period, role, kinds).map((r) => ({ ...r, amount: six(r.amount) })).sort((a, b) => (a.ledgerId + a.kind < b.ledgerId + b.kind ? -1 : 1));
           expect(got).toEqual(expected);
         }
+      }
+    });
+  });
+
+  it.each(periods)('give each ledger what stood before %s and what it moved up to %s as its postings do', (start, end) => {
+    inStorage((storage) => {
+      const tenantId = tenantOf(storage);
+      const trading = storage.db.prepare("SELECT DISTINCT ledger_id FROM journal_postings WHERE company_id = ? AND role IN ('sales', 'purchase')").pluck().all(C()) as string[];
+      for (const branchIds of [[B()], [], undefined]) {
+        const period = { start, afterEnd: dayAfter(end) };
+        // before the start: every opening and the branches' postings dated earlier; within: the branches' postings of the period
+        const branch = branchIds ? (branchIds.length ? ' AND branch_id = ?' : ' AND 0') : '';
+        const expected = (storage.db.prepare(
+          `SELECT ledger_id, total(CASE WHEN document_kind = 'opening' OR posting_date < ? THEN amount END) AS before,
+             total(CASE WHEN document_kind <> 'opening' AND posting_date >= ? AND posting_date < ? THEN amount END) AS within
+           FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND (document_kind = 'opening' OR (1${branch})) GROUP BY ledger_id`,
+        ).all(start, start, period.afterEnd, tenantId, C(), ...(branchIds ?? [])) as Row[]).map((row) => [row.ledger_id, six(row.before), six(row.within)]);
+        const shown = (rows: unknown[][]) => rows.filter(([, ...figures]) => figures.some((n) => n !== 0)).sort((a, b) => (String(a[0]) < String(b[0]) ? -1 : 1));
+        const scope = { tenantId, companyId: C(), branchIds };
+        const got = [...ledgerSums(storage.db, scope, period)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
+        expect(shown(got), `${branchIds}`).toEqual(shown(expected));
+        if (branchIds?.length !== 0) expect(shown(expected).length).toBeGreaterThan(2);
+        // one set of ledgers alone, and their period alone
+        const only = [...ledgerSums(storage.db, scope, period, undefined, trading)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
+        expect(shown(only)).toEqual(shown(expected.filter(([id]) => trading.includes(String(id)))));
+        const within = [...ledgerSums(storage.db, scope, period, trading)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
+        expect(shown(within)).toEqual(shown(expected.filter(([id]) => trading.includes(String(id))).map(([id, , moved]) => [id, 0, moved])));
+        // as the sheets read them: the others' balance at the end alone
+        const sheets = [...ledgerSums(storage.db, scope, period, undefined, undefined, trading)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
+        const closed = expected.map(([id, before, moved]) => (trading.includes(String(id)) ? [id, before, moved] : [id, six(Number(before) + Number(moved)), 0]));
+        expect(shown(sheets)).toEqual(shown(closed));
       }
     });
   });

@@ -8,8 +8,8 @@ import { isOneOf } from './report_scope';
 
 // The one stock valuation: the stock of each item in a scope (company, branches, stock
 // locations) at a date, its cost by the company's costing type and its value, all in SQL over the
-// stock movements (through their running sums, `stock_balances`, and the movements after the
-// date). Registers, statements and the dashboard read it.
+// stock movements (through their sums: `stock_balances` now, the runs kept per month and day at
+// the start of a day). Registers, statements and the dashboard read it.
 //
 // - Stock: every movement up to the end of the date; the opening stock counts whatever its date.
 // - "AVG": the cost is the weighted cost of what came in up to the date (the opening stock at its
@@ -117,11 +117,44 @@ function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthP
   return { fromBalances, months: { compare, month }, movements };
 }
 
+/** The figures of the parts (`s` the stock, what came in and the opening stock per item) with the cost and value. */
+const costed = (parts: readonly string[]) => `WITH ${parts.join(',\n')},
+      c AS (SELECT s.*, CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END AS cost FROM s)
+      SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM c`;
+
+/**
+ * The figures at the start of the day `endNext` from the runs kept per month and day
+ * (db/stock_months.ts): each place's run to the last month before the day's month and within it
+ * to the last day before it, beside the opening stock, in one pass over the places.
+ */
+function runFiguresAt(storage: Storage, scope: StockScope, endNext: string): StockTable {
+  const month = endNext.slice(0, 7);
+  const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
+  const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key
+    AND ${alias}.location_key = k.location_key`;
+  // before the first month any document moved stock in, only the opening stock (the month ""); a month's first day has no days of its month before it
+  const first = preparedOn(storage.db, "SELECT min(month) FROM stock_months WHERE tenant_id = ? AND company_id = ? AND month > ''").pluck().get(scope.tenantId, scope.companyId) as string | null;
+  const openingOnly = first === null || month < first;
+  const days = !endNext.endsWith('-01') && !openingOnly;
+  const run = (column: string) => `total(coalesce(rm.${column}, 0)${days ? ` + coalesce(rd.${column}, 0)` : ''})`;
+  const lastMonth = openingOnly ? "''" : `(SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < ?)`;
+  const s = `SELECT k.item_id, ${run('quantity')} AS stock, ${run('in_quantity')} AS iq, ${run('in_value')} AS iv, total(k.opening_quantity) AS opening_stock,
+      total(k.opening_value) AS opening_value FROM stock_balances k
+    LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = ${lastMonth}${days ? `
+    LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)` : ''}
+    WHERE k.tenant_id = ? AND k.company_id = ?${and([...kept.where, ...(scope.itemIds ? [isOneOf('k.item_id', scope.itemIds)] : [])])} GROUP BY k.item_id`;
+  return {
+    sql: costed([`s AS (${s})`]),
+    params: [...(openingOnly ? [] : [month]), ...(days ? [month, month, endNext] : []), scope.tenantId, scope.companyId, ...kept.params, ...(scope.itemIds ?? [])],
+  };
+}
+
 /**
  * The per-item figures of a scope at the end of a period, as a select statement with its values.
  * Columns: item_id; stock, cost and value; opening_stock and opening_value (the opening
  * entries). Items without a movement in the scope have no row. The running sums give the stock
- * now; at an earlier date, its months and at most a month of movements beside them; a cost by
+ * now; at the start of a day, the runs kept per month and day (db/stock_months.ts), two rows a
+ * place; at a time of day, its months and at most a month of movements beside them; a cost by
  * FIFO the layers that brought stock in, without what went out.
  */
 export function stockFigures(storage: Storage, scope: StockScope, period: Pick<StockPeriod, 'endNext'>, costing: CostingType): StockTable {
@@ -131,6 +164,10 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
   const movedItems = scope.itemIds ? [isOneOf('m.item_id', scope.itemIds)] : [];
   const itemParams = scope.itemIds ?? [];
   const endNext = period.endNext;
+  if (endNext !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(endNext)) {
+    const run = runFiguresAt(storage, scope, endNext);
+    return costing === 'AVG' ? run : fifoFigures(scope, endNext, run);
+  }
   const params: Param[] = [scope.tenantId, scope.companyId, ...places.params, ...itemParams];
   const parts: string[] = [
     `b AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
@@ -155,9 +192,7 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
     parts.push(`s AS (SELECT b.item_id, ${figure('q')} AS stock, ${figure('iq')} AS iq, ${figure('iv')} AS iv, b.oq AS opening_stock, b.ov AS opening_value
        FROM b LEFT JOIN mo ON mo.item_id = b.item_id LEFT JOIN pa ON pa.item_id = b.item_id)`);
   }
-  const figures = `WITH ${parts.join(',\n')},
-      c AS (SELECT s.*, CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END AS cost FROM s)
-      SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM c`;
+  const figures = costed(parts);
   if (costing === 'AVG') return { sql: figures, params };
   return fifoFigures(scope, endNext, { sql: figures, params });
 }
@@ -223,6 +258,7 @@ export function periodFigures(storage: Storage, scope: StockScope & { itemIds: r
   const start = period.start === '' ? undefined : period.start;
   const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
   const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
+  const onDays = scopeConditions(scope, { branch: 'kd.branch_key', location: 'kd.location_key' });
   const t = [scope.tenantId, scope.companyId];
   const parts: string[] = [];
   const params: Param[] = [];
@@ -231,8 +267,14 @@ export function periodFigures(storage: Storage, scope: StockScope & { itemIds: r
       WHERE k.tenant_id = ? AND k.company_id = ? AND ${isOneOf('k.item_id', scope.itemIds)} AND ${where}${and(kept.where)}`);
     params.push(...t, ...scope.itemIds, ...values, ...kept.params);
   };
-  // the movements of a cut month on their index (the opening stock is its month "")
+  // the days of a cut month from their sums (the opening stock is its day ""); a time of day from the movements on their index
   const days = (inPeriod: 0 | 1, range: Range) => {
+    if (/^\d{4}-\d{2}-\d{2}$/.test(range.from) && /^\d{4}-\d{2}-\d{2}$/.test(range.before)) {
+      parts.push(`SELECT kd.item_id, kd.document_kind, kd.quantity, kd.in_quantity, ${inPeriod} FROM stock_kind_days kd
+        WHERE kd.tenant_id = ? AND kd.company_id = ? AND ${isOneOf('kd.item_id', scope.itemIds)} AND kd.day >= ? AND kd.day < ? AND kd.day > ''${and(onDays.where)}`);
+      params.push(...t, ...scope.itemIds, range.from, range.before, ...onDays.params);
+      return;
+    }
     parts.push(`SELECT m.item_id, m.document_kind, m.quantity, ${inPart('m')}, ${inPeriod} FROM stock_movements m INDEXED BY stock_movements_item_date
       WHERE m.tenant_id = ? AND m.company_id = ? AND ${isOneOf('m.item_id', scope.itemIds)} AND m.movement_date >= ? AND m.movement_date < ?
         AND m.document_kind <> '${openingMovementKind}'${and(moved.where)}`);

@@ -131,6 +131,8 @@ export interface ResourceConfig {
   textSearchTypes?: readonly string[];
   /** A searchQuery without a searchType is such a text too. */
   searchQueryWithoutType?: boolean;
+  /** Its GETs are answered on the read threads, as the reports' are: a list of thousands never holds the writing thread. */
+  readOnThreads?: boolean;
   /** A list asked without a company is of the account's current company (the app asks some lists bare). */
   currentCompanyByDefault?: boolean;
   /** Further query parameters (lower case) → member; records that lack the member match too. */

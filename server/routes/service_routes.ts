@@ -31,6 +31,7 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
     const extra = deps.extraResources?.[service.name] ?? [];
     const resources = [...service.resources, ...extra];
     const isExtra = (name: string | undefined) => extra.some((config) => config.name.toLowerCase() === name?.toLowerCase());
+    const readOnThreads = (name: string | undefined) => service.resources.some((config) => config.readOnThreads === true && config.name.toLowerCase() === name?.toLowerCase());
     const answerOf = async (request: FastifyRequest): Promise<ResourceAnswer> => {
       const { target, caller } = checked.get(request)!;
       if (!caller) {
@@ -38,8 +39,8 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
         if (!route) throw new HttpFailure(404);
         return route(request.body, { address: request.ip });
       }
-      // the reports' reads go to the read threads, with the caller checked here (resources a test adds stay here)
-      if (deps.reads && service.name === 'reports' && request.method === 'GET' && !isExtra(target.segments[0])) {
+      // the reports' reads and the long lists go to the read threads, with the caller checked here (resources a test adds stay here)
+      if (deps.reads && request.method === 'GET' && !isExtra(target.segments[0]) && (service.name === 'reports' || readOnThreads(target.segments[0]))) {
         return deps.reads.run({ basePath: service.basePath, url: request.url, caller });
       }
       const compileSchema = (schema: object) => request.compileValidationSchema(schema) as BodyCheck;
