@@ -87,6 +87,43 @@ export interface MenuShare {
   of: number;
 }
 
+/**
+ * Scrolls the content of the page in front one screen further down (less a little, so no row falls
+ * between two looks): false when it already shows its end.
+ */
+export async function scrollOneScreen(page: Page): Promise<boolean> {
+  const moved = await page.evaluate(async () => {
+    const front = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+    const content = front?.querySelector('ion-content') as HTMLIonContentElement | null | undefined;
+    if (!content) return false;
+    const scroller = await content.getScrollElement();
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return false;
+    await content.scrollByPoint(0, Math.round(scroller.clientHeight * 0.8), 0);
+    return true;
+  });
+  if (moved) await page.waitForTimeout(300);
+  return moved;
+}
+
+/** How many screens of a long page the walk looks at. */
+const screensLooked = 4;
+
+/**
+ * Notes the faults of the page in front, then of each further screen of it down to its end (or
+ * `screensLooked` screens); with LAYOUT_SHOTS set, a screenshot of each into that folder.
+ */
+export async function noteEveryScreen(page: Page, where: string, note: (where: string) => Promise<void>): Promise<void> {
+  for (let screen = 1; ; screen++) {
+    const at = screen === 1 ? where : `${where} (screen ${screen})`;
+    if (process.env.LAYOUT_SHOTS) {
+      const size = page.viewportSize()!;
+      await page.screenshot({ path: `${process.env.LAYOUT_SHOTS}/${size.width}${at.replace(/[^\w]+/g, '_')}.png` });
+    }
+    await note(at);
+    if (screen === screensLooked || !(await scrollOneScreen(page))) return;
+  }
+}
+
 async function visitEveryEntry(size: keyof typeof sizes, language: Language, share: MenuShare): Promise<string[]> {
   const { page } = await newDevice({ showHome: true, ...sizes[size] });
   await signInIn(page, language);
@@ -100,7 +137,7 @@ async function visitEveryEntry(size: keyof typeof sizes, language: Language, sha
     await openEntry(page, group, path);
     await page.waitForURL((url) => !url.pathname.endsWith('/home'), { timeout: 10_000 }).catch(() => undefined);
     await page.waitForTimeout(900);
-    await note(path);
+    await noteEveryScreen(page, path, note);
     await backHome(page, language);
   }
   return found;
