@@ -152,7 +152,7 @@ export async function textFaults(page: Page): Promise<LayoutFault[]> {
     const root: Element = openModals.at(-1) ?? pages.at(-1) ?? document.body;
     const quote = (text: string) => `"${text.trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
     const visible = (el: Element) => {
-      if (el.closest('ion-item-options, [role="listitem"], [inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden, .pos-swipe__pane')) return false;
+      if (el.closest('ion-item-options, [role="listitem"], [inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden, .swipe-row__pane')) return false;
       for (let e: Element | null = el; e; e = e.parentElement) {
         const style = getComputedStyle(e);
         if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
