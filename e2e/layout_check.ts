@@ -197,7 +197,10 @@ export async function textFaults(page: Page): Promise<LayoutFault[]> {
           }
           break;
         }
-        if (!clipsSideways(getComputedStyle(e))) continue;
+        const style = getComputedStyle(e);
+        // a strip that scrolls sideways shows the rest of its text when scrolled
+        if (/(auto|scroll)/.test(style.overflowX)) break;
+        if (!clipsSideways(style)) continue;
         const c = e.getBoundingClientRect();
         if (left < c.left - 1 || right > c.right + 1) {
           faults.push({ rule: 'cut', what: `${quote(text)} is cut by ${e.tagName.toLowerCase()}.${String(e.className).split(' ')[0]} (${Math.round(right - left)} px in ${Math.round(c.width)})` });
@@ -216,13 +219,15 @@ export async function textFaults(page: Page): Promise<LayoutFault[]> {
     for (let i = 0; i < pieces.length; i++) {
       for (let j = i + 1; j < pieces.length; j++) {
         const [a, b] = [pieces[i], pieces[j]];
-        // words of one box flow as the text does; a box inside another is drawn on it
-        if (a.block === b.block || a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
+        if (a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
         const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         if (y < Math.min(a.rect.height, b.rect.height) / 2) continue;
         const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
-        if (x > 2) faults.push({ rule: 'overlap', what: `${quote(a.text)} covers ${quote(b.text)}` });
-        else if (x > -2) faults.push({ rule: 'touch', what: `${quote(a.text)} runs into ${quote(b.text)}` });
+        if (a.block !== b.block && x > 2) faults.push({ rule: 'overlap', what: `${quote(a.text)} covers ${quote(b.text)}` });
+        if (x > 2 || x <= -2) continue;
+        // texts of one box flow as words do: they run together only where no blank parts them
+        const [first, second] = (a.rect.left < b.rect.left) === (getComputedStyle(a.block).direction !== 'rtl') ? [a, b] : [b, a];
+        if (a.block !== b.block || (/\S$/.test(first.text) && /^\S/.test(second.text))) faults.push({ rule: 'touch', what: `${quote(first.text)} runs into ${quote(second.text)}` });
       }
     }
     return faults;
