@@ -184,8 +184,21 @@ export async function textFaults(page: Page): Promise<LayoutFault[]> {
       const [top, bottom] = view(owner);
       const onShow = rects.filter((r) => r.top >= top - 1 && r.bottom <= bottom + 1);
       if (onShow.length === 0) continue;
+      // what the boxes around it let show: a title folded to nothing shows no text to cut or cover
+      let [cl, ct, cr, cb] = [-Infinity, -Infinity, Infinity, Infinity];
+      for (let e: Element | null = owner; e && e !== document.body; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = e.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [cl, cr] = [Math.max(cl, c.left), Math.min(cr, c.right)];
+        if (style.overflowY !== 'visible') [ct, cb] = [Math.max(ct, c.top), Math.min(cb, c.bottom)];
+      }
+      if (cr - cl < 1 || cb - ct < 1) continue;
       const block = blockOf(owner);
-      for (const rect of onShow) pieces.push({ text, owner, block, rect });
+      for (const r of onShow) {
+        const rect = new DOMRect(Math.max(r.left, cl), Math.max(r.top, ct), Math.min(r.right, cr) - Math.max(r.left, cl), Math.min(r.bottom, cb) - Math.max(r.top, ct));
+        if (rect.width >= 1 && rect.height >= 1) pieces.push({ text, owner, block, rect });
+      }
       // a box between the text and its card that hides what overflows it, the text wider than it
       const left = Math.min(...onShow.map((r) => r.left));
       const right = Math.max(...onShow.map((r) => r.right));
@@ -207,6 +220,11 @@ export async function textFaults(page: Page): Promise<LayoutFault[]> {
           break;
         }
       }
+    }
+    // a typed or chosen value wider than its box reads cut while the box is not being typed in
+    for (const input of root.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"], [type="radio"], [type="hidden"], [type="date"], [type="time"])')) {
+      if (input.value === '' || input === document.activeElement || !visible(input) || input.clientWidth < 1) continue;
+      if (input.scrollWidth > input.clientWidth + 1) faults.push({ rule: 'cut', what: `${quote(input.value)} is cut in its field (${input.scrollWidth} px in ${input.clientWidth})` });
     }
     // a field's label and its shown value are drawn inside the field
     for (const field of root.querySelectorAll('ion-input, ion-select, ion-textarea, ion-segment-button')) {

@@ -217,6 +217,7 @@ export async function visitPosDialogs(size: keyof typeof sizes): Promise<string[
   });
   const note = async (where: string) => {
     await page.waitForTimeout(500);
+    if (process.env.LAYOUT_SHOTS) await page.screenshot({ path: `${process.env.LAYOUT_SHOTS}/${size}_pos_${where.replace(/[^\w]+/g, '_')}.png` });
     for (const fault of await layoutFaults(page)) found.push(`${size} point of sale ${where}: ${fault.rule} ${fault.what}`);
   };
   const close = async () => {
