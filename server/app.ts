@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Clock, Sleep } from './clock';
 import type { Synchronous } from './db/open';
 import { moveCashToGroup13Once } from './accounts/cash_bank_groups';
+import { freeSeededSeriesOnce } from './company/series_taxability';
 import { moveSaudiCountryIdOnce } from './admin/country';
 import { openStorage, type Storage } from './db/storage';
 import { fillJournalDocumentsOnce } from './journal/journal_documents';
@@ -58,6 +59,7 @@ export function openAppStorage(dataDir: string, synchronous?: Synchronous): Stor
     fillOpeningsOnce(storage);
     moveCashToGroup13Once(storage);
     moveSaudiCountryIdOnce(storage);
+    freeSeededSeriesOnce(storage);
     fillDocumentIndex(storage, indexedKinds);
     fillJournalDocumentsOnce(storage.db);
   } catch (error) {

@@ -214,3 +214,13 @@ export function checkDocumentLedgers(doc: JsonObject, names: DocumentFigureNames
     });
   }
 }
+
+/**
+ * A document that charges no tax (its company is not registered for tax, or its series is
+ * non-taxable) carries none: 400 naming the first line with tax, else the header's tax.
+ */
+export function checkUntaxed(names: DocumentFigureNames, figures: CheckedFigures, decimals: number): void {
+  const taxed = figures.lines.findIndex((line) => !isZeroAmount(line.taxAmount, decimals));
+  if (taxed >= 0) throw memberFailure(400, `${names.lines}[${taxed}].taxAmount`);
+  if (!isZeroAmount(figures.totals.taxAmount, decimals)) throw memberFailure(400, 'taxAmount');
+}

@@ -1,8 +1,10 @@
+import { isNonTaxableDocument } from '../../src/model/document/taxability';
 import type { DocumentKind } from '../../src/model/document/document_kind';
 import { requireAccess, requireBranch, requireCompany, requireInScope } from '../auth/permissions';
 import type { ReadRule } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { claimSeriesNumber, nextSeriesNumber, requireMappedSeries, seriesFor } from '../company/series_numbers';
+import { series as seriesResource } from '../company/series';
 import { isRecordId, newId } from '../db/ids';
 import { preparedOn } from '../db/statements';
 import type { StoredRecord } from '../db/records';
@@ -16,7 +18,7 @@ import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
 import { indexKindOf, writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
-import { checkDocumentFigures, checkDocumentLedgers, type DocumentFigureNames, type LedgerBook } from './document_figures';
+import { checkDocumentFigures, checkDocumentLedgers, checkUntaxed, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { requireDocumentReferences } from './document_references';
 import { item as itemConfig } from './item';
 import { requireSerialsInStock, requireStockKept } from './stock_guard';
@@ -51,6 +53,8 @@ export interface DocumentResourceOptions {
   actions?: Readonly<Record<string, ResourceAction>>;
   /** Documents that only their maker changes and cancels (a point-of-sale sale). */
   owner?: Ownership;
+  /** Documents taxed by their items alone, whatever the company and series say (a point-of-sale sale). */
+  taxesByItem?: (doc: JsonObject) => boolean;
   /** The value of the stock a document moves, where it is not the items' cost (a return's: what its invoice took it out at). */
   unitCost?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => UnitCostOf | undefined;
   /** The returns that go back against the kind's documents: an update keeps what they took back, a cancel waits for them. */
@@ -174,6 +178,13 @@ function booksOfRequest(context: ResourceContext, companyId: string): Books {
   let books = byCompany.get(companyId);
   if (!books) byCompany.set(companyId, (books = booksOf(context, companyId)));
   return books;
+}
+
+/** Whether the document charges no tax by the rule its form follows: the company's registration and the series' own flag. */
+function chargesNoTax(books: Books, doc: JsonObject): boolean {
+  const company = books.record(resourceNames.company, books.companyId);
+  const series = books.record(seriesResource.name, idOf(doc.seriesId));
+  return isNonTaxableDocument(company?.doc.isTaxApplicable === true, { isNonTaxable: series?.doc.isNonTaxable === true });
 }
 
 type Entries = ReturnType<typeof entriesOf>;
@@ -369,6 +380,8 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     const book = ledgerBook(books);
     checkDocumentLedgers(doc, figureNames, book);
     const figures = checkDocumentFigures(doc, figureNames, { decimals: entries.decimals, roundOffLimit: context.settings.roundOffLimit }, (id) => book.ledger(id)?.groupId);
+    // the point of sale taxes by the item alone; every other document by its company and series, as its form does
+    if (!options.taxesByItem?.(doc) && chargesNoTax(books, doc)) checkUntaxed(figureNames, figures, entries.decimals);
     const ref = { kind: names.resource, id: existing?.id ?? '', companyId: scope.companyId };
     if (kind.effects.stock === 'in') requireStockInKept(context, ref, entries.movements, existing !== undefined, 'serialNoDetails');
     if (guardsStock) requireStockKept(context, ref, entries.movements, existing !== undefined);

@@ -61,6 +61,7 @@ export const sale = documentResource(saleDocument, {
   members: { stockMaster: { type: ['array', 'null'], maxItems: 0 } },
   // a point-of-sale sale is its cashier's: another cashier neither changes nor cancels it
   owner: { member: 'createdBy', when: isPosSale, administrators: true },
+  taxesByItem: isPosSale,
   // the point of sale's sales carry their own keys; a change's and a cancel's are those of the stored sale
   write: {
     add: (doc) => (isPosSale(doc) ? 'pos.add' : saleDocument.permissions.add),

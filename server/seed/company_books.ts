@@ -400,7 +400,8 @@ export function branchBooks(book: BookCompany, { branchId, profile }: BookBranch
       suffix: '',
       noOfDigits: 5,
       startingNo: 1,
-      isNonTaxable: !book.profile.isTaxApplicable,
+      // the company's registration decides while it has none; the flag is the owner's own choice
+      isNonTaxable: false,
       isDefault: true,
     });
   }

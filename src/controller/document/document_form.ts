@@ -26,6 +26,7 @@ import { InventoryService } from '../../services/service_clients';
 import { writeOutcomeOf } from '../../services/write_path';
 import { AdjustmentsPart } from './adjustments_part';
 import type { DocumentSubmitResult, LineResult, QuickLedgerAnswer } from '../../model/document/document_outcomes';
+import { isNonTaxableDocument } from '../../model/document/taxability';
 import { dateFieldIso, LineEditor } from './line_editor';
 import type { DocumentLookups } from './document_lookups';
 import { PaymentModesPart } from './payment_modes_part';
@@ -344,7 +345,7 @@ export class DocumentForm implements DocumentFormView {
     this.seriesId = id;
     const series = this.lookups.series().find((s) => s.id === id);
     this.seriesPrefix = series?.prefix ?? this.seriesPrefix;
-    this.isNonTaxable = this.lookups.isTaxApplicable() ? series?.isNonTaxable === true : true;
+    this.isNonTaxable = isNonTaxableDocument(this.lookups.isTaxApplicable(), series);
   }
 
   /** A series choice; a new document asks for its next number. */
