@@ -81,16 +81,6 @@ const clashes: [string, string, string][] = [
 ];
 
 // [resource, member]: records that name a ledger by id; while one does, the ledger stays
-const references: [string, string][] = [
-  [resourceNames.ledger, 'parentId'],
-  // "DefaultCustomerInSale", "DefaultCashSaleInSale", the default sale and tax ledgers, ...
-  [resourceNames.settings, 'settingsValue'],
-  [resourceNames.tax, 'ledgerId'],
-  [resourceNames.tax, 'outPutTaxLedgerId'],
-  [resourceNames.tax, 'inputTaxLedgerId'],
-  [resourceNames.item, 'saleTaxLedgerId'],
-  [resourceNames.item, 'purchaseTaxLedgerId'],
-];
 
 function requireParent(doc: JsonObject, context: ResourceContext, companyId: string, ownId: string | undefined): void {
   const parentId = textOf(doc.parentId);
@@ -164,12 +154,9 @@ function withGroupNameAndBalance(context: ResourceContext): RelatedMembers {
   return Object.assign(members, { readAhead });
 }
 
-function isReferred(record: StoredRecord, context: ResourceContext): boolean {
-  const { records } = context.storage;
-  const tenantId = context.caller.tenantId;
-  // a ledger that documents posted to stays: its statement would lose them
-  if (context.storage.journal.isUsed(tenantId, record.companyId, 'ledger', record.id, openingKind)) return true;
-  return references.some(([resource, member]) => records.exists(tenantId, resource, { equals: [{ member, value: record.id }], excludeId: record.id }));
+/** A ledger that documents posted to stays: its statement would lose them. */
+function isPostedTo(record: StoredRecord, context: ResourceContext): boolean {
+  return context.storage.journal.isUsed(context.caller.tenantId, record.companyId, 'ledger', record.id, openingKind);
 }
 
 /**
@@ -224,7 +211,7 @@ export const ledger: ResourceConfig = {
   checkSave: checkLedger,
   afterSave: (record, context) => writeLedgerOpening(context.storage, context.caller.tenantId, record),
   afterDelete: (record, context) => context.storage.journal.remove(context.caller.tenantId, openingKind, record.id),
-  inUse: isReferred,
+  inUse: isPostedTo,
   list: listLedgers,
   // a customer is added with the customer form's key; the rest and all changes have no key of their own: the ledger page's
   write: { add: (doc) => (doc.groupId === customerGroup ? 'customer.add' : 'ledger.view'), edit: 'ledger.view', delete: 'ledger.view' },

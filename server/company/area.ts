@@ -1,7 +1,6 @@
 import { anyKey } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 import { kinds } from '../resources/body_schema';
-import { referredBy } from './master_references';
 
 /** Named places of a country and a state, in a tree by their parent ("0": none). */
 export const area: ResourceConfig = {
@@ -20,8 +19,6 @@ export const area: ResourceConfig = {
   unique: ['areaName'],
   search: ['areaName', 'areaLocalName', 'areaCode'],
   indexed: ['parentId'],
-  // an area that other areas hang under stays
-  inUse: referredBy('Area', ['parentId']),
   write: writes('area.view'),
   read: anyKey('area.view', 'customer.view', 'vendor.view', 'ledger.view', 'totalreceivablesreport.view', 'salesummary.view'),
 };

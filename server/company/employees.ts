@@ -1,8 +1,6 @@
 import { kinds } from '../resources/body_schema';
 import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
-import { resourceNames } from '../resources/names';
-import { anyOf, referredBy } from './master_references';
 
 export const employees: ResourceConfig = {
   name: 'Employees',
@@ -16,8 +14,6 @@ export const employees: ResourceConfig = {
   required: ['employeeName'],
   unique: ['employeeName'],
   search: ['employeeName', 'employeeLocalName', 'mobileNumber'],
-  // the vehicles they drive or answer for, and the users bound to them
-  inUse: anyOf(referredBy('Vehicle', ['driverId', 'employeeId']), referredBy(resourceNames.userEmployeeMapping, ['employeeId'])),
   write: writes('employee.view'),
   read: anyKey('employee.view', 'usermanagement.view', 'vehicle.view', ...documentKeys),
 };

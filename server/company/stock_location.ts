@@ -1,8 +1,6 @@
 import { kinds } from '../resources/body_schema';
 import { anyKey, documentKeys } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
-import { resourceNames } from '../resources/names';
-import { anyOf, referredBy } from './master_references';
 
 /** Where a branch keeps stock; items carry their stock per location. A location of a vehicle category names its vehicle. */
 export const stockLocation: ResourceConfig = {
@@ -15,8 +13,6 @@ export const stockLocation: ResourceConfig = {
   unique: ['stockLocationName'],
   search: ['stockLocationName', 'stockLocationLocalName'],
   indexed: ['stockLocationCategoryId', 'vehicleId'],
-  // the items stocked there and the users bound to it
-  inUse: anyOf(referredBy(resourceNames.item, ['stockLocationId']), referredBy(resourceNames.userStockLocationMapping, ['stockLocationId'])),
   write: writes('stocklocation.view'),
   read: anyKey('stocklocation.view', 'usermanagement.view', ...documentKeys),
 };

@@ -1,7 +1,6 @@
 import { writes, type ResourceConfig } from '../resources/config';
 import { kinds } from '../resources/body_schema';
 import { anyKey } from '../auth/read_access';
-import { referredBy } from './master_references';
 
 /**
  * The kinds of stock locations. The app writes them without a branch, so they serve the whole
@@ -21,7 +20,6 @@ export const stockLocationCategory: ResourceConfig = {
   prepareNew: (doc) => {
     doc.isDefault = false;
   },
-  inUse: referredBy('StockLocation', ['stockLocationCategoryId']),
   write: writes('stocklocationcategory.view'),
   read: anyKey('stocklocationcategory.view', 'stocklocation.view'),
 };

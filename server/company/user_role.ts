@@ -21,6 +21,8 @@ export const userRole: ResourceConfig = {
   unique: ['userRoleName'],
   search: ['userRoleName'],
   lockedWhen: 'isSystemRole',
+  // a role that a user holds stays: the user would sign in to no permissions
+  inUse: (record, context) => context.storage.users.listOfTenant(context.caller.tenantId).some((user) => user.roleGuid.toLowerCase() === record.id),
   write: writes('userrole.view'),
   read: anyKey('userrole.view', 'usermanagement.view'),
 };

@@ -1,7 +1,6 @@
 import { anyKey } from '../auth/read_access';
 import { writes, type ResourceConfig } from '../resources/config';
 import { kinds } from '../resources/body_schema';
-import { referredBy } from './master_references';
 
 /** The form sends no registration or expiry date; a vehicle without them holds the "unset" date. */
 const unsetDate = '0001-01-01T00:00:00';
@@ -23,7 +22,6 @@ export const vehicle: ResourceConfig = {
   prepareNew: (doc) => {
     for (const member of ['registrationDate', 'expiryDate']) if (typeof doc[member] !== 'string' || doc[member] === '') doc[member] = unsetDate;
   },
-  inUse: referredBy('StockLocation', ['vehicleId']),
   write: writes('vehicle.view'),
   read: anyKey('vehicle.view', 'stocklocation.view'),
 };

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { defaultSettings } from '../settings';
+import { inStorageOf } from '../test_support';
 
 let f: AccountsFixture;
 beforeAll(async () => {
@@ -146,6 +148,27 @@ describe('price lists and price history', () => {
       companyId: C(), branchId: B(), ...members,
     });
     expect(answer.status).toBe(400);
+  });
+
+  it('stores and answers the percentage as a number; one stored as text answers as its number', async () => {
+    const body = (members: Row) => ({
+      priceListName: 'Ten Down', priceListDescription: '', priceListType: 'SALE', itemRateType: 'PERCENTAGE', isMarkDown: true, priceListDetails: [],
+      branchId: B(), companyId: C(), userId: f.admin.userGuid, platForm: 'APP', counterId: '0', workPeriodId: '0', ...members,
+    });
+    const made = await inv('POST', 'PriceListMaster', body({ percentage: '10' }));
+    expect([made.status, made.json.percentage]).toEqual([200, 10]);
+    const listed = async (name: string) => (await inv('GET', `PriceListMaster?branchId=${B()}&companyId=${C()}`)).json.data.find((p: Row) => p.priceListName === name);
+    expect((await listed('Ten Down')).percentage).toBe(10);
+    // the form's update sends an emptied percentage as ""
+    expect((await inv('PUT', 'PriceListMaster', { id: made.json.id, ...body({ percentage: '' }) })).json.percentage).toBeNull();
+
+    const old = await inStorageOf(f.server.dataDir, (storage) => {
+      const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
+      const doc = { priceListName: 'Stored As Text', priceListType: 'SALE', itemRateType: 'PERCENTAGE', isMarkDown: false, percentage: '15', priceListDetails: [] };
+      return storage.records.insert(tenant, 'PriceListMaster', { companyId: C(), branchId: B(), createdDate: '2026-01-05T09:30:00.000', updatedDate: '2026-01-05T09:30:00.000', doc }).id;
+    });
+    expect((await listed('Stored As Text')).percentage).toBe(15);
+    expect((await inv('GET', `PriceListMaster/${old}`)).json.percentage).toBe(15);
   });
 
   it.each([

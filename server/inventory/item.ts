@@ -14,13 +14,6 @@ const numberMembers = [
   'convertedPurchaseRate', 'convertedTaxExcAmount', 'convertedTaxIncAmount',
 ];
 
-/** Records naming an item (resource, member); a nested member reads "list.member". */
-export const itemReferences: [string, string][] = [['PriceListMaster', 'priceListDetails.itemId']];
-
-function isReferred(record: StoredRecord, context: ResourceContext): boolean {
-  const { records } = context.storage;
-  return itemReferences.some(([resource, member]) => records.exists(context.caller.tenantId, resource, { equals: [{ member, value: record.id }] }));
-}
 
 /**
  * The item's stock over the journal, in its base unit: in total ("stock", "mainStock") and per
@@ -100,7 +93,7 @@ export const item: ResourceConfig = {
   },
   afterDelete: (record, context) => context.storage.journal.remove(context.caller.tenantId, openingKind, record.id),
   // an item that documents moved stays (DELETE answers 409)
-  inUse: (record, context) => context.storage.journal.isUsed(context.caller.tenantId, record.companyId, 'item', record.id, openingKind) || isReferred(record, context),
+  inUse: (record, context) => context.storage.journal.isUsed(context.caller.tenantId, record.companyId, 'item', record.id, openingKind),
   write: { add: 'item.add', edit: 'item.view', delete: 'item.view' },
   read: [...anyKey('item.view', 'pricelist.view', 'stockreport.view', 'stockregisterreport.view', 'itemwisestockregisterreport.view', 'openingstockreport.view', ...documentKeys)],
 };

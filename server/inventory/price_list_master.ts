@@ -5,11 +5,19 @@ import type { Json, JsonObject } from '../json';
 
 const isObject = (value: Json | undefined): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Each rate row answers the dates of its price list, as the app reads them per row. */
-function datedRows(doc: JsonObject): JsonObject {
+/** A percentage stored as the typed text by an earlier back end answers as its number ("" as none). */
+function percentageOf(value: Json | undefined): Json {
+  if (typeof value !== 'string') return value ?? null;
+  return value.trim() === '' || !Number.isFinite(Number(value)) ? null : Number(value);
+}
+
+/** Each rate row answers the dates of its price list, as the app reads them per row; the percentage answers as a number. */
+function answered(doc: JsonObject): JsonObject {
+  const percentage = percentageOf(doc.percentage);
   const rows = doc.priceListDetails;
-  if (!Array.isArray(rows)) return { priceListDetails: [] };
+  if (!Array.isArray(rows)) return { percentage, priceListDetails: [] };
   return {
+    percentage,
     priceListDetails: rows.map((row) =>
       isObject(row) ? { ...row, createdDate: row.createdDate ?? doc.createdDate ?? null, updatedDate: row.updatedDate ?? doc.updatedDate ?? null } : row,
     ),
@@ -18,7 +26,8 @@ function datedRows(doc: JsonObject): JsonObject {
 
 /**
  * Sale and purchase price lists: one percentage up or down for every item, or a rate per item in
- * "priceListDetails". A typed percentage arrives as text, an empty one on update as "".
+ * "priceListDetails". A typed percentage arrives as text, an empty one on update as "": it is
+ * stored as a number (none for "").
  */
 export const priceListMaster: ResourceConfig = {
   name: 'PriceListMaster',
@@ -41,12 +50,13 @@ export const priceListMaster: ResourceConfig = {
       convertedTaxExcAmount: kinds.number, taxIncAmount: kinds.number, convertedTaxIncAmount: kinds.number, fromCurrencyId: kinds.id, toCurrencyId: kinds.id,
     }, 20_000),
   },
+  numbers: ['percentage'],
   required: ['priceListName'],
   unique: ['priceListName'],
   search: ['priceListName'],
   // an item on a price list is in use (its delete answers 409)
   indexed: ['priceListDetails.itemId'],
-  computed: datedRows,
+  computed: answered,
   write: writes('pricelist.view'),
   read: [...anyKey('pricelist.view', ...documentKeys)],
 };

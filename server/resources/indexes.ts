@@ -2,6 +2,7 @@ import type { IndexedMembers, IndexPlan } from '../db/record_indexes';
 import { services } from '../services';
 import type { ResourceConfig } from './config';
 import { resourceNames } from './names';
+import { referenceMembers } from './references';
 
 // Stored resources without routes of their own, read by the user's id.
 const mappingIndexes: Record<string, readonly string[]> = {
@@ -20,6 +21,7 @@ function membersOf(config: ResourceConfig): IndexedMembers {
     ...Object.values(config.searchTypes ?? {}),
     ...(config.lookups ?? []).map((lookup) => lookup.member),
     ...(config.indexed ?? []),
+    ...referenceMembers(config.name),
   ]);
   return { equality, search: config.search ?? [] };
 }
@@ -39,7 +41,7 @@ export function indexPlan(): IndexPlan {
       );
     }
   }
-  for (const [resource, members] of Object.entries(mappingIndexes)) byResource.set(resource, { equality: new Set(members), search: [] });
+  for (const [resource, members] of Object.entries(mappingIndexes)) byResource.set(resource, { equality: new Set([...members, ...referenceMembers(resource)]), search: [] });
   const signature = JSON.stringify(
     [...byResource.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([resource, m]) => [resource, [...m.equality].sort(), m.search]),
   );

@@ -11,6 +11,7 @@ import { requireBatchSize, requireMembers, requireValidBody } from './body_schem
 import type { RecordScope, RelatedMembers, ResourceAnswer, ResourceConfig } from './config';
 import { HttpFailure, memberFailure, type ResourceContext } from './context';
 import { resourceNames } from './names';
+import { isReferred } from './references';
 
 /** "0" and "" stand for none. */
 function scopeValue(value: Json | undefined): string | null {
@@ -391,6 +392,7 @@ export function deleteRecord(config: ResourceConfig, context: ResourceContext, i
   const answer = present(config, existing, context);
   context.storage.atomically(() => {
     if (config.inUse?.(existing, context)) throw new HttpFailure(config.inUseStatus ?? 409);
+    if (isReferred(config.name, existing, context)) throw new HttpFailure(409);
     context.storage.records.remove(context.caller.tenantId, config.name, existing.id);
     config.afterDelete?.(existing, context);
   });

@@ -114,6 +114,13 @@ describe('the transfer form', () => {
     expect([c.form.stockLocationId, c.form.locationToId, c.form.mode]).toEqual([van, store, 'add']);
   });
 
+  it('offers no "Default" employee, which its save refuses: a new transfer shows none chosen', async () => {
+    const c = await started();
+    const employees = [{ id: 'emp', employeeName: 'Ahmed' }, { id: '0', employeeName: 'Default' }];
+    expect(c.form.employeeChoices(employees)).toEqual([{ id: 'emp', employeeName: 'Ahmed' }]);
+    expect(c.form.employeeChoices(employees).some((e) => e.id === c.form.employeeId)).toBe(false);
+  });
+
   it.each([
     ['offline', { isOnline: async () => false }, (c: InternalStockTransferController) => c, { kind: 'offline' }],
     ['no employee', {}, (c: InternalStockTransferController) => c, { kind: 'refused', key: 'InternalStockTransferPage.EmptyEmployee' }],

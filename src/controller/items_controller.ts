@@ -75,6 +75,12 @@ export function expiryText(date: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
+/** The batch the opening stock was written as: the last one at the opening stock's location, else the last one. */
+function openingBatchOf(batches: readonly BatchWiseStock[], stockLocationId: string | undefined): BatchWiseStock | undefined {
+  const atLocation = batches.filter((batch) => batch.stockLocationId === stockLocationId);
+  return atLocation.at(-1) ?? batches.at(-1);
+}
+
 /** The item master: the products and services of the last search, and the item form. */
 export class ItemsController {
   static readonly typeName = 'ItemsController';
@@ -86,6 +92,8 @@ export class ItemsController {
   item: Item = emptyItem();
   itemIdController = '';
   batchWiseStockList: BatchWiseStock[] = [];
+  /** The stored batch the opening stock's batch number and expiry show: a write changes it in place. */
+  openingBatch?: BatchWiseStock;
   serialNoList: SerialNoDetails[] = [];
   alternateUnitList: AlternateUnitModel[] = [];
 
@@ -164,7 +172,7 @@ export class ItemsController {
       this,
       {
         units: false, searchNumber: false, disposers: false, searchTimer: false, deps: false, prices: false, runner: false,
-        productList: observableRef, serviceList: observableRef, item: observableRef,
+        productList: observableRef, serviceList: observableRef, item: observableRef, openingBatch: observableRef,
       },
       { autoBind: true },
     );
@@ -190,7 +198,17 @@ export class ItemsController {
       reaction(() => this.productSearchController.text, search),
       reaction(() => this.serviceSearchController.text, search),
     );
-    if (!session.loggedUserIsAdmin && userMappings().stockLocations.length > 0) this.stockLocationId = this.deps.stockLocations()[0]?.id;
+    this.stockLocationId = this.startingStockLocationId();
+  }
+
+  /**
+   * Where a new item's opening stock starts: a user bound to stock locations at the first of them
+   * (the mapping itself while the location list is not loaded yet), anyone else at the default.
+   */
+  startingStockLocationId(): string | undefined {
+    const mapped = !session.loggedUserIsAdmin && userMappings().stockLocations.length > 0;
+    if (!mapped) return findSetting('DefaultStockLocationId')?.settingsValue;
+    return this.deps.stockLocations()[0]?.id ?? userMappings().stockLocationId;
   }
 
   onClose(): void {
@@ -358,8 +376,10 @@ export class ItemsController {
     if (purchaseTax) this.purchaseTax = purchaseTax.taxPercentage ?? 0;
     p.landingCostController.set(loadedText(item.landingCost));
     p.purchaseRateController.set(loadedText(item.purchaseRate));
-    p.marginPercentageController.set(loadedText(item.marginPercentage));
-    p.marginAmountController.set(loadedText(item.marginAmount));
+    // a margin stored with a quotient's noise shows at the decimals it is written with
+    const decimals = this.deps.session().decimals;
+    p.marginPercentageController.set(loadedText(item.marginPercentage === undefined ? undefined : roundAmount(item.marginPercentage, decimals)));
+    p.marginAmountController.set(loadedText(item.marginAmount === undefined ? undefined : roundAmount(item.marginAmount, decimals)));
     p.taxExcAmountController.set(loadedText(item.taxExcAmount));
     p.taxIncAmountController.set(loadedText(item.taxIncAmount));
     this.specificationController.set(item.specification ?? '');
@@ -369,6 +389,9 @@ export class ItemsController {
     this.reOrderLevelController.set(loadedText(item.reOrderLevel));
     this.minimumSellingRateController.set(loadedText(item.minimumSellingRate));
     this.batchWiseStockList = [...item.batchWiseStock];
+    this.openingBatch = openingBatchOf(this.batchWiseStockList, item.stockLocationId);
+    this.batchNoController.set(this.openingBatch?.batchNo ?? '');
+    this.expiryDateController.set(this.openingBatch?.expDate ?? '');
     this.serialNoList = item.serialNoDetails.map((serial, index) => ({ ...serial, sNo: index + 1 }));
     this.alternateUnitList = [...item.alternateUnits];
     if (item.image !== undefined && item.image !== '') {
@@ -386,12 +409,17 @@ export class ItemsController {
     return /^[a-z]+:/i.test(this.imageText) ? this.imageText : null;
   }
 
-  /** The batch typed in the opening stock, sent as the item's batch when a number or date is given. */
+  /**
+   * The item's batches with the opening stock's: the batch the form shows takes the typed number,
+   * expiry, location, units and quantity in its place (emptied fields drop it); the others stay.
+   */
   private batchesOfWrite(): BatchWiseStock[] {
     const batchNo = this.batchNoController.text.trim();
     const expDate = this.expiryDateController.text.trim();
-    if (batchNo === '' && expDate === '') return this.batchWiseStockList;
+    const rest = this.batchWiseStockList.filter((batch) => batch !== this.openingBatch && (batchNo === '' || batch.batchNo !== batchNo));
+    if (batchNo === '' && expDate === '') return rest;
     const typed: BatchWiseStock = {
+      ...this.openingBatch,
       stockLocationId: this.stockLocationId,
       batchNo: batchNo === '' ? undefined : batchNo,
       expDate: expDate === '' ? undefined : expDate,
@@ -399,7 +427,6 @@ export class ItemsController {
       unitId: this.opStockUnitId,
       qty: readPrice(this.openingStockController.text) ?? 0,
     };
-    const rest = this.batchWiseStockList.filter((batch) => batch.batchNo !== typed.batchNo);
     return [...rest, typed];
   }
 
@@ -551,7 +578,7 @@ export class ItemsController {
       this.alternateBarcodeController, this.serialNoController,
     ]) field.clear();
     this.prices.clear();
-    this.stockLocationId = findSetting('DefaultStockLocationId')?.settingsValue;
+    this.stockLocationId = this.startingStockLocationId();
     const output = findSetting('DefaultOutPutTaxLedgerId');
     this.saleTaxLedgerId = output?.settingsValue;
     this.purchaseTaxLedgerId = findSetting('DefaultInPutTaxLedgerId')?.settingsValue;
@@ -568,6 +595,10 @@ export class ItemsController {
       this.categoryId = first;
     }
     this.batchWiseStockList = [];
+    this.openingBatch = undefined;
+    // a new item starts without the expiry last typed: it would be sent as a batch of its own
+    this.expiryDateController.clear();
+    this.selectedDate = new Date();
     this.serialNoList = [];
     this.alternateUnitList = [];
     this.alternateUnitMode = 'add';

@@ -86,14 +86,26 @@ describe('units', () => {
     expect(writes()).toEqual([]);
   });
 
-  it('shows the conversion row only with a parent and a name', async () => {
+  it('shows the conversion row only with a parent and a name: the parent shown counts before any is tapped', async () => {
     const c = await loaded();
-    c.unitNameController.set('Crate');
     expect(c.showConversion).toBe(false);
-    c.pickParentUnit('pcs');
-    expect(c.showConversion).toBe(true);
+    // the default unit is the parent shown
+    c.unitNameController.set('Crate');
+    expect([c.showConversion, c.parentUnitName]).toEqual([true, 'Piece']);
+    c.pickParentUnit('kg');
+    expect([c.showConversion, c.parentUnitName]).toEqual([true, 'KG']);
     c.unitNameController.set('');
     expect(c.showConversion).toBe(false);
+  });
+
+  it('offers a unit just made among the units of the category asked for, without asking again', async () => {
+    const c = await loaded();
+    c.getUnitByCategory('M');
+    expect(c.unitListByCategory.map((u) => u.id)).toEqual(['kgb', 'kg', 'kilo']);
+    const crate = { id: 'crate', unitName: 'Crate', parentId: 'kg', conversion: 10, unitCategory: 'M', isDefault: false };
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify({ data: [...units, crate] }) } : { status: 200, body: '{}' });
+    await c.getAllUnit();
+    expect(c.unitListByCategory.map((u) => u.id)).toEqual(['kgb', 'kg', 'kilo', 'crate']);
   });
 
   it.each([
@@ -145,6 +157,16 @@ describe('price lists', () => {
     const c = new PriceListController({ session }, overlay);
     await c.getAllPriceList();
     expect(c.priceLists.map((p) => [p.id, p.priceListName])).toEqual([['p1', 'Retail'], ['0', 'Default']]);
+  });
+
+  it('lists a list whose percentage came as text, at its number, beside the others', async () => {
+    const percentageList = (id: string, name: string, percentage: unknown) => ({ ...stored, id, priceListName: name, itemRateType: 'PERCENTAGE', isMarkDown: true, percentage, priceListDetails: [] });
+    const data = [percentageList('p2', 'Ten Down', '10'), percentageList('p3', 'None Typed', ''), percentageList('p4', 'Five', 5), percentageList('p5', 'Bad', 'x')];
+    inventory.answer = () => ({ status: 200, body: JSON.stringify({ data }) });
+    const c = new PriceListController({ session }, overlay);
+    await c.getAllPriceList();
+    // a record that cannot be read is skipped alone
+    expect(c.priceLists.map((p) => [p.priceListName, p.percentage])).toEqual([['Ten Down', 10], ['None Typed', undefined], ['Five', 5], ['Default', undefined]]);
   });
 
   it('adds only the rows typed in, the rate without tax from the item\'s tax', async () => {

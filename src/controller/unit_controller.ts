@@ -1,11 +1,10 @@
-import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logDebug } from '../helper/debug_log';
 import type { JsonMap } from '../model/json';
 import { type Unit, unitRecord } from '../model/unit';
 import { standardNoticeKeys } from '../services/master_notices';
 import { inventoryMasterMembers } from '../services/write_members';
 import { defineMaster } from './master/define_master';
-import { endReactions } from './master/page_reactions';
 import { findSetting } from './settings_controller';
 
 const DeclaredUnits = defineMaster({
@@ -43,10 +42,8 @@ export class UnitController extends DeclaredUnits {
   openingUnitSelected?: string;
   /** The unit whose category an empty-category request uses; read once, at creation. */
   readonly defaultUnitId?: string;
-  unitNameValue = '';
-  parentUnitName = '';
-  showConversion = false;
-  private disposers: IReactionDisposer[] = [];
+  /** The category `unitListByCategory` was made of: every load makes it again, so a unit just made is offered. */
+  private listedCategory?: string;
 
   constructor(...args: ConstructorParameters<typeof DeclaredUnits>) {
     super(...args);
@@ -54,26 +51,32 @@ export class UnitController extends DeclaredUnits {
     this.baseUnitSelected = this.defaultUnitId;
     this.openingUnitSelected = this.defaultUnitId;
     makeObservable(this, {
-      unitListByCategory: observableRef, parentUnitList: observableRef, baseUnitSelected: observable, openingUnitSelected: observable, unitNameValue: observable, parentUnitName: observable, showConversion: observable,
+      unitListByCategory: observableRef, parentUnitList: observableRef, baseUnitSelected: observable, openingUnitSelected: observable, unitNameValue: computed, parentUnitName: computed, showConversion: computed,
     });
     for (const name of ['getParentUnit', 'getUnitByCategory', 'setParentUnitId', 'setBaseUnitSelected', 'setOpeningUnitSelected', 'pickParentUnit', 'editUnit', 'emptyField'] as const) this[name] = this[name].bind(this) as never;
   }
 
-  override onInit(): void {
-    super.onInit();
-    endReactions(this.disposers);
-    this.disposers.push(
-      reaction(() => this.unitNameController.text, (text) => runInAction(() => {
-        this.unitNameValue = text;
-        this.showConversion = this.parentUnitName !== '' && text !== '';
-      })),
-    );
+  /** The unit name as typed, for the conversion row. */
+  get unitNameValue(): string {
+    return this.unitNameController.text;
   }
 
-  override onClose(): void {
-    super.onClose();
-    endReactions(this.disposers);
+  /** The name of the parent unit the form shows. */
+  get parentUnitName(): string {
+    return this.unitList.find((unit) => unit.id === this.parentId)?.unitName ?? '';
   }
+
+  /** The conversion row shows once a name is typed under the parent shown. */
+  get showConversion(): boolean {
+    return this.parentUnitName !== '' && this.unitNameController.text !== '';
+  }
+
+  /** Loads the units; the units of the category last asked for follow. */
+  override getAllUnit = async (): Promise<boolean> => {
+    const loaded = await this.records.load();
+    if (loaded && this.listedCategory !== undefined) this.getUnitByCategory(this.listedCategory);
+    return loaded;
+  };
 
   get parentUnitId(): string | undefined {
     return this.parentId;
@@ -94,6 +97,7 @@ export class UnitController extends DeclaredUnits {
       }
       wanted = defaultUnit.unitCategory;
     }
+    this.listedCategory = category;
     runInAction(() => (this.unitListByCategory = this.unitList.filter((unit) => unit.unitCategory === wanted)));
   }
 
@@ -110,25 +114,11 @@ export class UnitController extends DeclaredUnits {
   /** A parent picked in a drop-down: its name shows in the conversion row. */
   pickParentUnit(id: string): void {
     this.setParentId(id);
-    runInAction(() => {
-      this.parentUnitName = this.unitList.find((unit) => unit.id === id)?.unitName ?? '';
-      this.showConversion = this.parentUnitName !== '' && this.unitNameController.text !== '';
-    });
   }
 
   /** Copies a unit into the form for editing, its parent's name included. */
   editUnit(unit: Unit): void {
     this.edit(unit);
-    runInAction(() => {
-      this.unitNameValue = unit.unitName ?? '';
-      this.parentUnitName = this.unitList.find((u) => u.id === unit.parentId)?.unitName ?? '';
-      this.showConversion = true;
-    });
-  }
-
-  override clearTextController(): void {
-    super.clearTextController();
-    runInAction(() => (this.showConversion = false));
   }
 
   /** The first empty one of name, symbol and conversion, by its notice key. */

@@ -1,4 +1,4 @@
-import { isoDateTime, records, strictInteger, strictNumber, strictRequiredText, strictText, truthValue } from './member_readers';
+import { isoDateTime, lenientInteger, type Reader, records, strictNumber, strictRequiredText, strictText, truthValue } from './member_readers';
 import { defineRecord, deviceOnly, member, type RecordOf } from './record_definition';
 
 const priceListDetailsRecord = defineRecord(
@@ -32,6 +32,9 @@ export type PriceListDetails = RecordOf<typeof priceListDetailsRecord.members>;
 export const priceListDetailsFromJson = (value: unknown): PriceListDetails => priceListDetailsRecord.fromJson(value);
 export const priceListDetailsToJson = (row: PriceListDetails) => priceListDetailsRecord.toJson(row);
 
+/** A whole percentage; one an earlier back end kept as the typed text ("10", "" for none) reads as its number. */
+const percentage: Reader<number | undefined> = (json, member, record) => (json[member] === '' ? undefined : lenientInteger(json, member, record));
+
 export const priceListRecord = defineRecord('PriceList', {
   id: strictText,
   priceListName: strictText,
@@ -39,7 +42,7 @@ export const priceListRecord = defineRecord('PriceList', {
   priceListType: strictText,
   itemRateType: strictText,
   isMarkDown: truthValue,
-  percentage: strictInteger,
+  percentage,
   roundOffTo: strictText,
   currencyId: strictText,
   isApproved: truthValue,

@@ -323,6 +323,15 @@ export class DocumentForm implements DocumentFormView {
     this.employeeId = id;
   }
 
+  /**
+   * The employees to choose from: without the "Default" entry (id "0") where the save refuses it,
+   * so the choice never shows as chosen what the save will not take.
+   */
+  employeeChoices<E extends { id?: string }>(employees: readonly E[]): readonly E[] {
+    if (!(this.kind.saveChecks ?? defaultSaveChecks).includes('employee')) return employees;
+    return employees.filter((employee) => employee.id !== undefined && employee.id !== '' && employee.id !== '0');
+  }
+
   /** The salesman chosen; with salesmen kept on ledgers, the parties narrow to this one's. */
   async chooseEmployee(id: string): Promise<void> {
     this.setEmployeeId(id);

@@ -145,6 +145,13 @@ describe('loading and resetting the form', () => {
     expect(c.isLandingCostUpdated).toBe(true);
   });
 
+  it('shows a stored margin and margin amount at the currency\'s decimals', async () => {
+    inventory.answer = () => ({ status: 200, body: JSON.stringify({ ...stored, landingCost: 2.057, marginPercentage: 87.49999999999999, marginAmount: 1.7999999999999998 }) });
+    const c = controller();
+    await c.getItem('i1');
+    expect([c.prices.marginPercentageController.text, c.prices.marginAmountController.text]).toEqual(['87.5', '1.8']);
+  });
+
   it('keeps a stored picture address on update, and an alternate unit its id', async () => {
     inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
     const c = controller();
@@ -179,6 +186,78 @@ describe('loading and resetting the form', () => {
 
   it('only an https address is a picture to load', () => {
     expect(['https://a.example/p.png', 'http://a.example/p.png', 'javascript:alert(1)', 'data:image/png;base64,xx', 'abc'].map(isValidURL)).toEqual([true, false, false, false, false]);
+  });
+});
+
+describe('the opening batch', () => {
+  const batch = { id: 'bt1', batchNo: 'CH2612', expDate: '30/06/2027', stockLocationId: 'store', baseUnitId: 'pcs', unitId: 'pcs', qty: 40 };
+  const stored = { id: 'i2', itemType: 'product', itemName: 'Chips', unitId: 'pcs', opStockUnitId: 'pcs', openingStock: 40, stockLocationId: 'store', batchWiseStock: [batch] };
+  const loaded = async () => {
+    inventory.answer = (method) => (method === 'GET' ? { status: 200, body: JSON.stringify(stored) } : { status: 200, body: '{}' });
+    const c = controller();
+    await c.getItem('i2');
+    return c;
+  };
+  const sentBatches = () => writes().at(-1)!.body.batchWiseStock as Record<string, unknown>[];
+
+  it('shows the stored batch, and an unchanged update sends it back alone', async () => {
+    const c = await loaded();
+    expect([c.batchNoController.text, c.expiryDateController.text]).toEqual(['CH2612', '30/06/2027']);
+    expect(await c.updateItem()).toBe(UpdateStatus.updated);
+    expect(sentBatches()).toEqual([expect.objectContaining(batch)]);
+  });
+
+  it.each([
+    ['a new batch number', 'CH2700', [expect.objectContaining({ id: 'bt1', batchNo: 'CH2700', qty: 40 })]],
+    ['no batch number nor expiry', '', []],
+  ])('changes the stored batch in place for %s', async (_case, batchNo, expected) => {
+    const c = await loaded();
+    c.batchNoController.set(batchNo);
+    if (batchNo === '') c.expiryDateController.clear();
+    await c.updateItem();
+    expect(sentBatches()).toEqual(expected);
+  });
+
+  it('a new item after a saved one starts without its expiry', async () => {
+    const c = controller();
+    c.itemNameController.set('Dates');
+    c.openingStockController.set('5');
+    c.batchNoController.set('D1');
+    c.setExpiryDate(new Date(2027, 5, 30));
+    expect(await c.addItem()).toBe(SaveStatus.saved);
+    expect(c.expiryDateController.text).toBe('');
+    c.itemNameController.set('Figs');
+    await c.addItem();
+    expect(sentBatches()).toEqual([]);
+  });
+});
+
+describe('the opening stock\'s location', () => {
+  const mappedController = (locations: { id?: string }[]) =>
+    new ItemsController(() => ({ unitList, getUnitByCategory: () => undefined }), {
+      session: fixedSession({ companyId: 'c1', branchId: 'b1', userId: 'u1', counterId: 'k1', workPeriodId: 'w1' }),
+      taxes: () => taxes,
+      categories: () => ({ categoryList: [{ id: 'cat1' }], setSelected: () => undefined }),
+      stockLocations: () => locations,
+      searchDelayMs: 10,
+    });
+
+  it.each([
+    ['no mapping', [], [], 'store'],
+    ['mappings, the locations not loaded yet', [{ stockLocationId: 'van' }, { stockLocationId: 'shop' }], [], 'van'],
+    ['mappings, the mapped locations loaded', [{ stockLocationId: 'van' }], [{ id: 'van' }], 'van'],
+  ])('a user with %s starts at the location the case names, also after a reset, and sends it', async (_case, mappings, locations, expected) => {
+    ZeltroAppConfig.userStockLocationMappingList = mappings;
+    const c = mappedController(locations);
+    c.onInit();
+    expect(c.stockLocationId).toBe(expected);
+    c.setStockLocationId('other');
+    c.clearTextController();
+    expect(c.stockLocationId).toBe(expected);
+    c.itemNameController.set('Pen');
+    await c.addItem();
+    expect(writes()[0].body.stockLocationId).toBe(expected);
+    c.onClose();
   });
 });
 

@@ -138,6 +138,8 @@ export interface DocumentPageView {
   readonly isAmountTaxIncluded: boolean;
   readonly isRoundedUp: boolean;
   readonly seriesChoices: readonly { id?: string; seriesName?: string }[];
+  /** The employees the header offers: the ones the save takes. */
+  employeeChoices<E extends { id?: string }>(employees: readonly E[]): readonly E[];
   readonly accountChoices: readonly Ledger[];
   readonly partyNameController: TextField;
   readonly phoneNumberController: TextField;

@@ -22,5 +22,8 @@ export const userRoleSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
 
 export const userRoleSaved = (status: SaveStatus | UpdateStatus): boolean => status === SaveStatus.saved || status === UpdateStatus.updated;
 
-export const userRoleDeleteNotice = (status: DeleteStatus): Notice =>
-  status === DeleteStatus.deleted ? toastNotice('UserRole.Deleted') : toastNotice('UserRole.CantDelete');
+export const userRoleDeleteNotice = (status: DeleteStatus): Notice => {
+  if (status === DeleteStatus.deleted) return toastNotice('UserRole.Deleted');
+  // a role a user holds
+  return toastNotice(status === DeleteStatus.dataExist ? 'UserRole.DataExist' : 'UserRole.CantDelete');
+};

@@ -275,7 +275,7 @@ const PartylessHeaderCard = observer(function PartylessHeaderCard({ kind, form, 
           label={kind.texts.employee}
           placeholder={tr('Common.None')}
           value={form.employeeId}
-          choices={masters.employees().map((employee) => ({ value: employee.id, label: employee.employeeName ?? '' }))}
+          choices={form.employeeChoices(masters.employees()).map((employee) => ({ value: employee.id, label: employee.employeeName ?? '' }))}
           onChange={(id) => void form.chooseEmployee(id)}
         />
         {kind.locations === 'two' ? (

@@ -44,7 +44,7 @@ export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters
           className="document-select"
           label={kind.texts.employee}
           value={form.employeeId}
-          choices={masters.employees().map((employee) => ({ value: employee.id, label: employee.employeeName ?? '' }))}
+          choices={form.employeeChoices(masters.employees()).map((employee) => ({ value: employee.id, label: employee.employeeName ?? '' }))}
           onChange={chooseEmployee}
         />
         <BoundSelect
