@@ -1,8 +1,8 @@
 import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { amountsEqual, isGreaterAmount, isLessAmount, isZeroAmount, roundAmount } from '../../src/helper/money';
 import { adjustmentSide, type AdjustmentSigns, type Side } from '../../src/model/document/adjustments';
-import { calculateLine, TAX_EXCLUSIVE, TAX_INCLUSIVE, type LineFigures } from '../../src/model/document/line_calculation';
-import { documentTotals, lineSums, type DocumentTotals, type LineSums } from '../../src/model/document/totals';
+import { calculateLine, TAX_EXCLUSIVE, TAX_INCLUSIVE, withDiscountBeforeTax, type LineFigures } from '../../src/model/document/line_calculation';
+import { documentTotals, lineSums, savedBillDiscount, type DocumentTotals, type LineSums } from '../../src/model/document/totals';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { memberFailure } from '../resources/context';
 
@@ -78,10 +78,16 @@ function checkLine(line: JsonObject, at: (member: string) => string, names: Docu
   const discountAmount = num(line.discountAmount);
   if (isLessAmount(discountAmount, 0, decimals) || isGreaterAmount(discountAmount, qty * rate, decimals)) throw memberFailure(400, at('discountAmount'));
   const input = { qty, rate, discountAmount, taxPercentage, taxRateType: line.isTaxIncluded === true ? TAX_INCLUSIVE : TAX_EXCLUSIVE };
+  const members = names.netOnly ? (['netAmount'] as const) : lineFigureMembers;
+  const mismatch = (rounded: LineFigures, precise: LineFigures) => members.find((member) => !agrees(num(line[member]), rounded[member], precise[member], decimals));
   const rounded = calculateLine(input, decimals);
-  const precise = calculateLine(input, unrounded);
-  for (const member of names.netOnly ? (['netAmount'] as const) : lineFigureMembers) {
-    if (!agrees(num(line[member]), rounded[member], precise[member], decimals)) throw memberFailure(400, at(member));
+  const failed = mismatch(rounded, calculateLine(input, unrounded));
+  // a line with tax in its rate may tell its discount before tax, as the point of sale's bill does
+  if (failed && input.taxRateType === TAX_INCLUSIVE && !names.netOnly) {
+    const typed = { ...input, discountAmount: discountAmount * (1 + taxPercentage / 100) };
+    if (mismatch(withDiscountBeforeTax(calculateLine(typed, decimals), taxPercentage, decimals), withDiscountBeforeTax(calculateLine(typed, unrounded), taxPercentage, unrounded))) throw memberFailure(400, at(failed));
+  } else if (failed) {
+    throw memberFailure(400, at(failed));
   }
   if (names.netOnly) return { rounded, sent: rounded };
   const sent = Object.fromEntries(lineFigureMembers.map((member) => [member, num(line[member])])) as unknown as LineFigures;
@@ -106,11 +112,11 @@ function adjustmentsTotalOf(doc: JsonObject, names: DocumentFigureNames, decimal
   return { rounded, precise };
 }
 
-function totalsOf(lines: readonly LineFigures[] | LineSums, doc: JsonObject, additionalExpense: number, roundOff: number, isAmountTaxIncluded: boolean, decimals: number): DocumentTotals {
+function totalsOf(lines: readonly LineFigures[] | LineSums, doc: JsonObject, billDiscount: number, additionalExpense: number, roundOff: number, isAmountTaxIncluded: boolean, decimals: number): DocumentTotals {
   return documentTotals({
     lines,
     typedAmount: num(doc.grossAmount),
-    billDiscount: num(doc.discountAmount),
+    billDiscount,
     documentTaxPercentage: num(doc.taxPercentage),
     isAmountTaxIncluded,
     additionalExpense,
@@ -136,8 +142,8 @@ export function checkDocumentFigures(doc: JsonObject, names: DocumentFigureNames
   const roundOff = signedRoundOffOf(doc);
   if (isGreaterAmount(Math.abs(roundOff), terms.roundOffLimit, decimals)) throw memberFailure(400, 'roundOff');
   const adjustments = adjustmentsTotalOf(doc, names, decimals, groupOf);
-  const billDiscount = num(doc.discountAmount);
   const hasLines = sentLines.length > 0;
+  const billDiscount = savedBillDiscount({ discountAmount: num(doc.discountAmount), netValue: num(doc.netValue) }, sentLines, decimals);
   const discountBase = hasLines ? lineSums(sentLines, decimals).netValue : num(doc.grossAmount);
   if (isLessAmount(billDiscount, 0, decimals) || isGreaterAmount(billDiscount, discountBase, decimals)) throw memberFailure(400, 'discountAmount');
   let totals: DocumentTotals | undefined;
@@ -145,8 +151,8 @@ export function checkDocumentFigures(doc: JsonObject, names: DocumentFigureNames
   // a body without lines does not say whether its typed amount includes the tax: either reading
   // may hold; a refusal names the member where the reading that went furthest failed
   for (const taxIncluded of hasLines ? [false] : [false, true]) {
-    const rounded = totalsOf(sentLines, doc, adjustments.rounded, roundOff, taxIncluded, decimals);
-    const precise = totalsOf(lineSums(sentLines, unrounded), doc, adjustments.precise, roundOff, taxIncluded, unrounded);
+    const rounded = totalsOf(sentLines, doc, billDiscount, adjustments.rounded, roundOff, taxIncluded, decimals);
+    const precise = totalsOf(lineSums(sentLines, unrounded), doc, billDiscount, adjustments.precise, roundOff, taxIncluded, unrounded);
     const failed = headerMismatch(doc, rounded, precise, decimals, members);
     if (failed < 0) {
       totals = rounded;

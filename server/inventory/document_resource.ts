@@ -22,7 +22,8 @@ import { checkDocumentFigures, checkDocumentLedgers, checkUntaxed, type Document
 import { requireDocumentReferences } from './document_references';
 import { item as itemConfig } from './item';
 import { requireSerialsInStock, requireStockKept } from './stock_guard';
-import { requireReturnsKept, type ReturnRules } from './return_against';
+import { requireReturnsKept, settleAgainstBill, type ReturnRules } from './return_against';
+import type { BillKind } from '../journal/bill_settlements';
 import { requireStockInKept, stockOutLines } from './stock_in_guard';
 import { unit as unitConfig } from './unit';
 
@@ -59,6 +60,8 @@ export interface DocumentResourceOptions {
   unitCost?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => UnitCostOf | undefined;
   /** The returns that go back against the kind's documents: an update keeps what they took back, a cancel waits for them. */
   returns?: ReturnRules;
+  /** A return of the kind settles the bill it goes back against by what it leaves on the party's account. */
+  settles?: { rules: ReturnRules; bills: BillKind };
   /** Members the store indexes beyond the kind's own, for the kind's checks to find documents by. */
   indexed?: readonly string[];
   /** Further members of the body and of its lines, and their schemas. */
@@ -426,6 +429,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     if (source) revalueSource(context, books, source, kind, record.doc);
     // the registers read the document's header and lines from the index, written with it, from the records the save read
     writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record, books.stored, existing === undefined);
+    if (options.settles) settleAgainstBill(options.settles.rules, options.settles.bills, context, record);
     if (existing) return;
     markSource(record.doc, context, true);
     if (!claimSeriesNumber(context, names.resource, textOf(record.doc.seriesId), num(record.doc[names.numberAuto]), record.id)) throw memberFailure(409, names.number);
@@ -564,6 +568,8 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
         const source = stockSourceOf(kind, record.doc, context);
         if (source) revalueSource(context, booksOfRequest(context, record.companyId ?? ''), source, kind);
         context.storage.journal.reverse(context.caller.tenantId, names.resource, record.id);
+        // the bill it went back against owes again what it settled
+        if (options.settles) context.storage.bills.release(context.caller.tenantId, record.id);
         writeDocumentIndex(context.storage, context.caller.tenantId, indexKind, record);
       },
     },

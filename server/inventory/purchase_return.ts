@@ -10,6 +10,7 @@ import type { RecordScope, ResourceAnswer } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import { listQuery, pagedBody } from '../resources/operations';
 import { idOf, textOf } from './document_books';
+import { purchaseBills } from '../journal/bill_settlements';
 import { documentResource } from './document_resource';
 import { item as itemConfig } from './item';
 import { returnableQuantities, returnCheck, returnUnitCosts, type ReturnRules } from './return_against';
@@ -85,6 +86,7 @@ export function purchaseReturnItems(context: ResourceContext): ResourceAnswer {
 
 export const purchaseReturn = documentResource(purchaseReturnKind, {
   check: returnCheck(purchaseReturnRules),
+  settles: { rules: purchaseReturnRules, bills: purchaseBills },
   unitCost: returnUnitCosts(purchaseReturnRules),
   indexed: ['invoiceNo'],
   members: { isTaxInclusive: kinds.flag, stockMaster: { type: ['array', 'null'], maxItems: 0 }, stockLocationStockDetails: { type: ['array', 'null'], maxItems: 0 } },

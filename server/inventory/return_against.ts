@@ -4,7 +4,8 @@ import { lineBaseQuantity, type UnitCostOf } from '../journal/posting_rules';
 import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
-import { booksOf, idOf, objects, textOf, type Books } from './document_books';
+import type { BillKind } from '../journal/bill_settlements';
+import { booksOf, companyCurrency, idOf, num, objects, roundAt, textOf, type Books } from './document_books';
 import { item as itemConfig } from './item';
 
 // What the two returns share on the back end: a return that names one of the branch's invoices
@@ -158,3 +159,29 @@ export const returnUnitCosts =
     const costs = context.storage.journal.documentUnitCosts(context.caller.tenantId, rules.invoice.resource, invoice.id);
     return (itemId) => costs.get(itemId);
   };
+
+/** What a document leaves on its party's account: its net amount less what was paid or refunded at its save. */
+function onAccountOf(doc: JsonObject): number {
+  const rows = objects(doc.paymentModesDetails);
+  const net = num(doc.netAmount);
+  if (rows.length > 0) return net - rows.filter((row) => (idOf(row.ledgerId) ?? '0') !== '0').reduce((sum, row) => sum + num(row.amount), 0);
+  return (idOf(doc.paymentTypeId) ?? '0') === '0' ? net : 0;
+}
+
+/**
+ * A standing return goes back against the bill it names: what it leaves on the party's account
+ * settles that bill, at most what the bill still owes, so the bill's pending balance drops by it
+ * (as the party's balance does). Written again at every save of the return; released with its cancel.
+ */
+export function settleAgainstBill(rules: ReturnRules, bills: BillKind, context: ResourceContext, record: StoredRecord): void {
+  const { storage, caller } = context;
+  storage.bills.remove(caller.tenantId, record.id);
+  if (record.doc[rules.names.cancelled] === true) return;
+  const scope = { companyId: record.companyId, branchId: record.branchId };
+  const invoice = rules.named(record.doc, context, scope);
+  if (!invoice || invoice.doc[rules.invoice.cancelled] === true) return;
+  const { decimals } = companyCurrency(booksOf(context, record.companyId ?? ''));
+  const owed = storage.bills.standings(caller.tenantId, bills, [invoice.id], decimals).get(invoice.id)?.balance ?? 0;
+  const amount = roundAt(Math.min(onAccountOf(record.doc), owed), decimals);
+  if (amount > 0) storage.bills.settle(caller.tenantId, bills, record.id, [{ billId: invoice.id, ledgerId: idOf(invoice.doc.ledgerId) ?? '', amount }]);
+}

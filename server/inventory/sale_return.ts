@@ -6,6 +6,7 @@ import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import type { ResourceContext } from '../resources/context';
 import { textOf } from './document_books';
+import { saleBills } from '../journal/bill_settlements';
 import { documentResource } from './document_resource';
 import { returnCheck, returnUnitCosts, type ReturnRules } from './return_against';
 
@@ -40,6 +41,7 @@ export const saleReturnRules: ReturnRules = {
 export const saleReturn = documentResource(saleReturnKind, {
   numberAlso: { auto: ['autoNoDaily'] },
   check: returnCheck(saleReturnRules),
+  settles: { rules: saleReturnRules, bills: saleBills },
   unitCost: returnUnitCosts(saleReturnRules),
   indexed: ['invoiceNo'],
   members: { stockMaster: { type: ['array', 'null'], maxItems: 0 } },

@@ -3,7 +3,7 @@ import { statementCache } from '../db/statements';
 import { atomic } from '../db/atomic';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
-import { amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
+import { amountsEqual, amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
 
 // The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its
 // ledger postings and stock movements here, inside the transaction that saves it; balances,
@@ -80,14 +80,17 @@ const textOrNull = (value: string | null | undefined) => (typeof value === 'stri
 export const openingDifferenceLedger = 'opening-difference';
 
 /**
- * Where the rest of the rounding goes: the posting of the document's net value (sales or
- * purchase), else its round-off. The party's postings come in pairs (the bill and each payment
+ * Where the rest of the rounding goes: a round-off finer than the currency (the bill's own
+ * rounding), else the posting of the document's net value (sales or purchase), else its round-off. The party's postings come in pairs (the bill and each payment
  * off it) and never take it, or a paid bill would leave a cent on the account.
  */
 const restTakers: readonly PostingRole[] = ['sales', 'purchase', 'roundOff'];
 
 /** The posting that takes `rest` (in the currency's smallest unit): a net value's, else the one its own rounding moved furthest that way (the first of equals). */
 function restTaker(postings: readonly Posting[], rounded: readonly Posting[], rest: number, decimals: number): number {
+  // a round-off finer than the currency is the bill's own rounding (a point-of-sale total): the rest is its
+  const rounding = postings.findIndex((p) => p.role === 'roundOff' && !amountsEqual(p.amount, roundAmount(p.amount, decimals), 9));
+  if (rounding >= 0) return rounding;
   for (const role of restTakers) {
     const index = rounded.findIndex((p) => p.role === role);
     if (index >= 0) return index;

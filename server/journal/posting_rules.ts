@@ -1,3 +1,4 @@
+import { savedBillDiscount } from '../../src/model/document/totals';
 import type { DocumentKind } from '../../src/model/document/document_kind';
 import { convertUnit, decimalsOf, idOf, num, objects, roundAt, roundOffLedger, sameAmount, settingValue, taxLedger, textOf, type Books } from '../inventory/document_books';
 import { item as itemConfig } from '../inventory/item';
@@ -64,7 +65,7 @@ function ledgerPostings(kind: PostingKind, doc: JsonObject, books: Books, scope:
   const taxes = new Map<string, number>();
   let accountAmount: number;
   if (lines.length > 0) {
-    accountAmount = -num(doc.discountAmount);
+    accountAmount = -savedBillDiscount(doc, lines.map((line) => ({ netValue: num(line.netValue), discountAmount: num(line.discountAmount) })), decimals);
     for (const line of lines) {
       accountAmount += num(line.netValue);
       const tax = num(line.taxAmount);

@@ -1,4 +1,5 @@
 import type { DocumentKind } from '../../src/model/document/document_kind';
+import { savedBillDiscount } from '../../src/model/document/totals';
 import type { StoredRecord } from '../db/records';
 import { preparedOn } from '../db/statements';
 import { atomic } from '../db/atomic';
@@ -163,7 +164,7 @@ export function writeDocumentIndex(
     return {
       lineNo: typeof line.sno === 'number' ? line.sno : i + 1,
       itemId: idOf(line.itemId), unitId: idOf(line.unitId), quantity, free, baseQuantity: baseQuantity + baseFree, soldQuantity: baseQuantity,
-      rate: num(line[names.rate]), grossAmount: num(line.grossAmount), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount), taxPercentage: num(line.taxPercentage),
+      rate: num(line[names.rate]), grossAmount: num(line.grossAmount), discountAmount: num(line.discountAmount), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount), taxPercentage: num(line.taxPercentage),
       cost: item?.doc.itemType === 'service' ? 0 : unitCost * (baseQuantity + baseFree),
       stockLocationId: idOf(line.stockLocationId) ?? idOf(doc.stockLocationId), batchNo: textOrNull(line.batchNo),
     };
@@ -172,7 +173,7 @@ export function writeDocumentIndex(
   // the lines by net value, so the lines add up to the header
   const terms = currencyTerms(storage, tenantId, record, read);
   const weights = lines.map((l) => l.netValue);
-  const billDiscount = lines.length > 0 ? num(doc.discountAmount) : 0;
+  const billDiscount = lines.length > 0 ? savedBillDiscount(doc, lines, terms.decimals) : 0;
   const lineAmounts = lines.reduce((sum, l) => sum + l.netAmount, 0);
   const discountShares = spread(billDiscount, weights, terms.decimals);
   const extraShares = spread(lines.length > 0 ? num(doc.netAmount) - (lineAmounts - billDiscount) : 0, weights, terms.decimals);

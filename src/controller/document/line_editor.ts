@@ -362,6 +362,8 @@ export class LineEditor {
   // ---- picking, loading and clearing
 
   clear(): void {
+    // a new line's percent drives its amount until the amount is typed
+    this.isItemDiscountAmountFocused = false;
     this.itemNameController.clear();
     this.itemId = '';
     this.itemName = '';
@@ -528,9 +530,9 @@ export class LineEditor {
     this.qtyController.set(String(line.qty ?? 0));
     this.freeQtyController.set(String(line.freeQty ?? 0));
     this.rateController.set(String((line.isTaxIncluded ? line.taxIncRate : line.taxExcRate) ?? line.rate ?? 0));
+    // the line keeps its discount amount as it was saved: a new quantity or rate works out the percent again, not the amount
     this.isItemDiscountAmountFocused = true;
     this.itemDiscountAmountController.set(String(line.discountAmount ?? 0));
-    this.isItemDiscountAmountFocused = false;
     this.itemDiscountPercentController.showFigure(line.discountPercentage ?? 0, workedFigureText(line.discountPercentage ?? 0, this.decimals));
     this.specificationController.set(line.specification ?? '');
     this.barcodeController.set(line.barcode ?? '');

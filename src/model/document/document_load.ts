@@ -6,6 +6,7 @@ import type { DocumentKind } from './document_kind';
 import { lineOfWire, type DocumentHeader } from './document_line';
 import { TAX_EXCLUSIVE, TAX_INCLUSIVE, type TaxRateType } from './line_calculation';
 import { MULTI_MODE } from './payments';
+import { savedBillDiscount, typedRoundOff } from './totals';
 
 // A saved document read back: the kind's wire record decoded as its record Part says, then put in
 // canonical names; and what the form takes of it.
@@ -126,6 +127,16 @@ function roundOffSide(doc: DocumentHeader, decimals: number): boolean {
   return amountsEqual(before + roundOff, doc.netAmount ?? 0, decimals);
 }
 
+/** The round-off as typed and its side, without what rounded the total of the lines. */
+function typedRoundOffOfLoaded(doc: DocumentHeader, decimals: number): { roundOff: number; isRoundedUp: boolean } {
+  const isRoundedUp = roundOffSide(doc, decimals);
+  const stored = Math.abs(doc.roundOff ?? 0);
+  const lineTotal = doc.lines.reduce((sum, line) => sum + (line.netAmount ?? 0), 0) - savedBillDiscount(doc, doc.lines, decimals) + (doc.additionalExpense ?? 0);
+  const signed = isRoundedUp ? stored : -stored;
+  const typed = doc.lines.length > 0 ? typedRoundOff(signed, lineTotal, decimals) : signed;
+  return { roundOff: roundAmount(Math.abs(typed), decimals), isRoundedUp: typed === 0 ? isRoundedUp : typed > 0 };
+}
+
 /** Without lines the tax is taken out of the typed amount (included) or put on it: the net value shows which. */
 function amountIncludedTax(doc: DocumentHeader, decimals: number): boolean {
   const tax = doc.taxAmount ?? 0;
@@ -168,12 +179,11 @@ export function loadedDocumentForm(doc: DocumentHeader, decimals: number): Loade
     taxRateType: hasLines ? (first.isTaxIncluded ? TAX_INCLUSIVE : TAX_EXCLUSIVE) : undefined,
     typedAmount: hasLines ? 0 : (doc.grossAmount ?? 0),
     discountPercentage: doc.discountPercentage ?? 0,
-    discountAmount: doc.discountAmount ?? 0,
+    discountAmount: savedBillDiscount(doc, doc.lines, decimals),
     taxLedgerId: doc.taxLedgerId,
     taxPercentage: doc.taxPercentage ?? 0,
     additionalExpense: doc.additionalExpense ?? 0,
-    roundOff: roundAmount(Math.abs(doc.roundOff ?? 0), decimals),
-    isRoundedUp: roundOffSide(doc, decimals),
+    ...typedRoundOffOfLoaded(doc, decimals),
     taxAmount: doc.taxAmount ?? 0,
     netAmount: doc.netAmount ?? 0,
     isBillWise: doc.isBillWise ?? false,

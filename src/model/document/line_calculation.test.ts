@@ -168,7 +168,7 @@ describe('building a line record', () => {
     const before = totalsOf(cart);
     expect([before.netAmount, before.netValue, before.taxAmount]).toEqual([23, 20, 3]); // 23.00 / 20.00 / 3.00
     const after = totalsOf(withBillDiscountPercent(cart, 10, context));
-    // 23 × 10 % = 2.30 off; 20.70 due; 20.70 / 1.15 = 18.00 before tax
-    expect([after.lineDiscountTotal, after.netAmount, after.netValue, after.taxAmount]).toEqual([2.3, 20.7, 18, 2.7]);
+    // 23 × 10 % = 2.30 off, 2.00 of it before tax; 20.70 due; 20.70 / 1.15 = 18.00 before tax
+    expect([after.grossAmount, after.lineDiscountTotal, after.netAmount, after.netValue, after.taxAmount]).toEqual([20, 2, 20.7, 18, 2.7]);
   });
 });

@@ -44,6 +44,17 @@ export function calculateLine(input: LineInput, decimals: number): LineFigures {
   return { grossAmount: addAmounts(netValue, discountAmount, decimals), discountAmount, netValue, taxAmount, netAmount };
 }
 
+/**
+ * A tax-inclusive line's discount told before tax, as its gross is: the discount taken off the
+ * amount with tax (`figures.discountAmount`) less the tax it held, and the gross its net value
+ * plus that. So gross − discount = net value, and the gross is the amount before tax and discount
+ * (2 × 8.40 at 5 % less 10 %: gross 16.00, discount 1.60, net value 14.40, tax 0.72).
+ */
+export function withDiscountBeforeTax(figures: LineFigures, taxPercentage: number, decimals: number): LineFigures {
+  const discountAmount = roundAmount(figures.discountAmount / (1 + taxPercentage / 100), decimals);
+  return { ...figures, discountAmount, grossAmount: addAmounts(figures.netValue, discountAmount, decimals) };
+}
+
 /** The rate without and with tax, whichever of the two the typed rate is. */
 export function lineRates(rate: number, taxPercentage: number, taxRateType: TaxRateType): { taxExcRate: number; taxIncRate: number } {
   return taxRateType === TAX_EXCLUSIVE

@@ -1,3 +1,5 @@
+import { convertedAmount } from './amounts';
+import { withDiscountBeforeTax, type LineFigures } from './line_calculation';
 import type { SaleDetails } from '../saledetails_model';
 import { buildDocumentLine, lineInputOf as documentLineInputOf, lineOfWire, recalculateDocumentLine, wireOfLine, type LineChanges, type LineContext, type LineInput } from './document_line';
 
@@ -32,16 +34,28 @@ export const recalculateLine = (line: SaleDetails, changes: LineChanges, context
 
 /**
  * The cart's bill discount: one percentage taken off every line on its own rate, so the lines
- * carry the discount and the totals come from them as for any document.
+ * carry the discount and the totals come from them as for any document. A line priced with tax
+ * tells its discount and gross before tax, as its net value is.
  */
 export function withBillDiscountPercent(lines: readonly SaleDetails[], percent: number, context: LineContext): SaleDetails[] {
   return lines.map((line) => {
     const known = discounted.get(line);
     if (known && known.percent === percent && known.units === context.units && known.currencyRate === context.currencyRate && known.decimals === context.decimals) return known.line;
-    const result = recalculateLine(line, { discountPercentage: percent }, context);
+    const result = discountedBeforeTax(recalculateLine(line, { discountPercentage: percent }, context), context);
     discounted.set(line, { percent, units: context.units, currencyRate: context.currencyRate, decimals: context.decimals, line: result });
     return result;
   });
+}
+
+/** A tax-inclusive line with its discount and gross before tax, each with its converted twin. */
+function discountedBeforeTax(line: SaleDetails, context: LineContext): SaleDetails {
+  if (!line.isTaxIncluded) return line;
+  const { grossAmount, discountAmount } = withDiscountBeforeTax(line as LineFigures, line.taxPercentage ?? 0, context.decimals);
+  return {
+    ...line, grossAmount, discountAmount,
+    convertedGrossAmount: convertedAmount(grossAmount, context.currencyRate, context.decimals),
+    convertedDiscountAmount: convertedAmount(discountAmount, context.currencyRate, context.decimals),
+  };
 }
 
 /**

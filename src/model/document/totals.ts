@@ -1,4 +1,4 @@
-import { isLessAmount, roundAmount, sumOfRounded } from '../../helper/money';
+import { amountsEqual, isLessAmount, isZeroAmount, roundAmount, sumOfRounded } from '../../helper/money';
 import type { SaleDetails } from '../saledetails_model';
 import { addAmounts, subtractAmounts } from './amounts';
 
@@ -121,6 +121,37 @@ export function documentTotals(input: TotalsInput): DocumentTotals {
 export function signedRoundOff(typedAmount: number, isRoundedUp: boolean): number {
   const amount = Math.abs(typedAmount);
   return isRoundedUp ? amount : -amount;
+}
+
+/** Far below any currency's smallest unit: a figure kept unrounded is compared at these places. */
+const UNROUNDED_PLACES = 10;
+
+/**
+ * The round-off typed on a document read back. A bill whose lines leave its total between two
+ * units of the currency was saved with that total rounded and the difference in its round-off:
+ * a stored round-off in whole units is the typed one alone; one that is not also holds what
+ * rounded the lines' total (`lineTotal`, unrounded), which the total is rounded by again.
+ */
+export function typedRoundOff(storedRoundOff: number, lineTotal: number, decimals: number): number {
+  if (amountsEqual(storedRoundOff, roundAmount(storedRoundOff, decimals), UNROUNDED_PLACES)) return storedRoundOff;
+  return roundAmount(storedRoundOff - (roundAmount(lineTotal, decimals) - lineTotal), UNROUNDED_PLACES);
+}
+
+/**
+ * The bill discount of a saved document: what its header takes off its lines' net value. Its
+ * "discountAmount" is that on most documents; a point-of-sale bill, whose discount is in its
+ * lines, shows there every line's discount, and its net value takes nothing more off.
+ */
+export function savedBillDiscount(
+  header: { discountAmount?: number; netValue?: number },
+  lines: readonly Pick<LineTotalsSource, 'netValue' | 'discountAmount'>[],
+  decimals: number,
+): number {
+  const stated = header.discountAmount ?? 0;
+  if (lines.length === 0 || isZeroAmount(stated, decimals)) return stated;
+  const sums = lineSums(lines as LineTotalsSource[], UNROUNDED_PLACES);
+  const inLines = amountsEqual(stated, sums.discountAmount, decimals) && amountsEqual(header.netValue ?? 0, sums.netValue, decimals);
+  return inLines ? 0 : stated;
 }
 
 /** What the bill discount is taken from: the lines' net value, or the typed amount without lines. */

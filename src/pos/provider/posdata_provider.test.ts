@@ -12,6 +12,7 @@ import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { POSAPIService } from '../service/api_service';
 import { posReceiptSettingsOf, printPosReceipt } from '../utilities/pos_receipt';
+import { saveNotices } from '../view/pos_notices';
 import { createPosState, type PosSession } from './posdata_provider';
 
 // The point of sale's bill, from the first tap to the saved sale, against the local back end.
@@ -307,6 +308,23 @@ describe('the point-of-sale receipt', () => {
     const second = readBack(link.writes[1].bytes).lines.map((line) => line.text.trim());
     expect(second).not.toContain('Deliver to gate 3');
     expect(second).not.toContain('Goods once sold are not taken back');
+  });
+
+  it('saves a bill asked printed without a printer chosen, and says it is saved and that no printer is selected, as a reprint does', async () => {
+    Object.assign(ZeltroAppConfig, { myCompanyId: base.companyId, myBranchId: base.branchId });
+    useBluetoothPrinter(new MemoryBluetoothPrinterLink());
+    const settings = new PrintSettingsController(() => new MemoryPreferencesStore());
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId), (data) => printPosReceipt(data, settings), () => posReceiptSettingsOf(settings));
+    await pos.actions.startNewBill();
+    pos.actions.addItem(items[0]);
+    pos.actions.choosePayment({ kind: 'single', ledger: cash });
+    const outcome = await pos.actions.save({ print: true });
+    expect(outcome).toEqual({ kind: 'saved', holdDeleteFailed: false, printFailure: 'PrintSettingsPage.NoPrinterSelected' });
+    expect(pos.store.get(pos.cells.cart)).toEqual([]);
+    expect(saveNotices(outcome, 'add', true).map((n) => n.show === 'alert' && [n.kind, n.key])).toEqual([['success', 'SalePage.Save'], ['error', 'PrintSettingsPage.NoPrinterSelected']]);
+    // printed, or saved without a print: as before
+    expect(saveNotices({ kind: 'saved', holdDeleteFailed: false }, 'add', true)).toEqual([]);
+    expect(saveNotices({ kind: 'saved', holdDeleteFailed: false }, 'add', false).map((n) => n.show === 'alert' && n.key)).toEqual(['SalePage.Save']);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import type { ConvertibleUnit } from '../../model/document/units';
 import { heldBillRowFromJson, holdFromJson, type HeldBillRow } from '../model/hold';
 import type { Answer, POSAPIService } from '../service/api_service';
 import type { SalePrintClass } from '../../common/thermal_print/sale_print_class';
+import type { ThermalPrintOutcome } from '../../common/thermal_print/thermal_print';
 import { creditPart } from '../../model/document/payments';
 import { posReceiptData, posReceiptSettingsOf, type PosReceiptSettings } from '../utilities/pos_receipt';
 import { allCategories, categoryRow, customerRow, dataRows, failedList, loadedList, loadingList, pickerRow, type CategoryRow, type CustomerRow, type ListState, type PickerKind, type PickerRow } from './pos_lists';
@@ -58,7 +59,8 @@ function cell<T>(initial: (s: PosSession) => T, placeholder: T): Cell<T> {
 }
 
 export type SaveOutcome =
-  | { kind: 'saved'; holdDeleteFailed: boolean }
+  /** `printFailure`: the message of a receipt asked for and not printed (the sale is saved all the same). */
+  | { kind: 'saved'; holdDeleteFailed: boolean; printFailure?: string }
   | { kind: 'refused'; refusal: SaveRefusal }
   /** `reason`: what the back end named when it refused the bill. */
   | { kind: 'cantSave'; reason?: string }
@@ -84,7 +86,7 @@ const posItemRow = (row: Record<string, unknown>): PosItem | undefined =>
 export type HoldOutcome = 'saved' | 'emptyDescription' | 'emptyCart' | 'cantSave' | 'failed' | 'busy';
 
 /** Prints a receipt; the point of sale waits for it before it clears the bill the receipt was made of. */
-export type ReceiptPrinter = (data: SalePrintClass) => Promise<unknown>;
+export type ReceiptPrinter = (data: SalePrintClass) => Promise<ThermalPrintOutcome | void>;
 
 /** Without print settings handed in, a receipt prints neither the narration nor the terms. */
 const noReceiptSettings = (): PosReceiptSettings => posReceiptSettingsOf(undefined);
@@ -638,16 +640,19 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
             holdDeleteFailed = true;
           }
         }
+        // the sale is saved whatever the printer does; what it did is told beside the save
+        let printFailure: string | undefined;
         if (options.print && printer) {
           try {
-            await printer(await receiptOfBill());
+            const printed = await printer(await receiptOfBill());
+            if (printed && !printed.printed) printFailure = printed.messageKey;
           } catch {
-            // the sale is saved whatever the printer does
+            printFailure = 'PrintSettingsPage.PrintFailed';
           }
         }
         reset(afterSaveReset);
         await Promise.all([refreshSaleNo(), refreshHeldBills()]);
-        return { kind: 'saved', holdDeleteFailed };
+        return printFailure === undefined ? { kind: 'saved', holdDeleteFailed } : { kind: 'saved', holdDeleteFailed, printFailure };
       }),
 
     /** Holds the cart; a recalled bill held again replaces its held bill. */

@@ -34,7 +34,8 @@ describe('cart totals', () => {
     expect(totals.netAmount).toBe(20.7);
     expect(totals.netValue).toBe(18); // 20.70 × 100 / 115
     expect(totals.taxAmount).toBe(2.7);
-    expect(lines[0].discountAmount).toBe(2.3);
+    // the line tells it before tax, as its gross: 2.30 / 1.15 off 20.00
+    expect([lines[0].grossAmount, lines[0].discountAmount]).toEqual([20, 2]);
   });
 
   it('keeps the percentage when the quantity changes: 3 × 11.5 gives 3.45 off and 31.05', () => {
@@ -61,7 +62,8 @@ describe('cart totals', () => {
     // the figures are kept unrounded: the lines add up to the header to the last kept place
     const sum = (pick: (l: SaleDetails) => number | undefined) => Math.round(priced.reduce((s, l) => s + (pick(l) ?? 0), 0) * 1e10) / 1e10;
     expect(discountAmount).toBe(3.33); // 10 × 33.3 %
-    expect(sum((l) => l.discountAmount)).toBe(discountAmount);
+    // the lines tell theirs before tax
+    expect(sum((l) => l.discountAmount)).toBeCloseTo(discountAmount / 1.15, 9);
     expect(sum((l) => l.netAmount)).toBe(totals.netAmount);
     expect(sum((l) => l.taxAmount)).toBe(totals.taxAmount);
   });
@@ -89,13 +91,13 @@ describe('cart totals', () => {
     expect([figures(lines, 0, plus.roundOff).totals.netAmount, plus.fieldText]).toEqual([148.05, '0.0']);
   });
 
-  it('keeps a discounted line unrounded: 0.105 off 1.05, 0.945 left, its tax 0.045', () => {
+  it('keeps a discounted line unrounded: 0.105 off 1.05 (0.10 before tax), 0.945 left, its tax 0.045; the bill due 0.95', () => {
     const lines = addSaleItems([], item({ taxIncAmount: 1.05, saleTax: 5 }), '', context);
     const { lines: [line], totals } = figures(lines, 10);
-    expect([line.discountAmount, line.netAmount, line.taxAmount]).toEqual([0.105, 0.945, 0.045]);
-    expect(totals.netAmount).toBe(0.945);
-    // 13.65 less 10 % is 12.285, sent as it is
-    expect(figures(addSaleItems([], item({ taxIncAmount: 13.65, saleTax: 5 }), '', context), 10).totals.netAmount).toBe(12.285);
+    expect([line.discountAmount, line.netAmount, line.taxAmount]).toEqual([0.1, 0.945, 0.045]);
+    expect([totals.netAmount, totals.roundOff]).toEqual([0.95, 0.005]);
+    // 13.65 less 10 % is 12.285: the bill is due in whole fils
+    expect(figures(addSaleItems([], item({ taxIncAmount: 13.65, saleTax: 5 }), '', context), 10).totals.netAmount).toBe(12.29);
   });
 
   it.each<[string, 'percent' | 'amount', string, string]>([

@@ -9,8 +9,9 @@ import type { SaleDetails } from '../../model/saledetails_model';
 
 // The cart's arithmetic. Cart lines are priced tax-inclusive; the bill discount is one percentage
 // spread over the lines, and every figure comes from the document engine, so a cart and a sale
-// invoice with the same lines give the same figures. The cart rounds nothing it keeps or sends:
-// only what is shown is rounded, and amounts are compared at the currency's decimals.
+// invoice with the same lines give the same figures. The lines are kept unrounded; the bill's
+// total alone is rounded to the currency's decimals, the difference kept as its round-off, so what
+// is shown, tendered, paid and saved is one amount in whole units of the currency.
 
 /**
  * The places the engine keeps for the cart's figures: far below any currency's smallest unit, so
@@ -185,8 +186,9 @@ export interface CartBill {
   lines: readonly SaleDetails[];
   /** 0 to 100. */
   discountPercent: number;
-  /** The round-off, signed: added when positive, taken off when negative. */
+  /** The round-off the cashier applied, signed: added when positive, taken off when negative. */
   roundOff: number;
+  /** The currency's decimals: the bill's total is rounded to them. */
   decimals: number;
 }
 
@@ -196,6 +198,7 @@ export interface CartFigures {
   totals: DocumentTotals;
   /** Σ qty × rate before the discount. */
   cartAmount: number;
+  /** What the discount takes off the amount with tax (the lines tell their shares before tax). */
   discountAmount: number;
 }
 
@@ -219,8 +222,12 @@ export function cartFigures(bill: CartBill, context: LineContext): CartFigures {
     roundOff: bill.roundOff,
     decimals: EXACT_DECIMALS,
   });
-  return { lines, totals, cartAmount: amount, discountAmount: totals.lineDiscountTotal };
+  // the total in whole units of the currency: what the lines leave beyond them is the bill's round-off
+  const netAmount = roundAmount(totals.netAmount, bill.decimals);
+  const roundOff = roundAmount(totals.roundOff + netAmount - totals.netAmount, EXACT_DECIMALS);
+  return { lines, totals: { ...totals, roundOff, netAmount }, cartAmount: amount, discountAmount: roundAmount((amount * bill.discountPercent) / 100, EXACT_DECIMALS) };
 }
+
 
 /**
  * The round-off toggle: each tap applies the typed amount once more to the net total as shown,

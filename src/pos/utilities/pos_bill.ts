@@ -10,7 +10,8 @@ import { saleLineOf } from '../../model/document/sale_line';
 import type { SaleDetails } from '../../model/saledetails_model';
 import type { Hold } from '../model/hold';
 import { holdDetailsToJson, type HoldDetails } from '../model/holddetails';
-import { cartFigures, exactly, type CartContext, type CartFigures } from './cart_calculation';
+import { cartFigures, EXACT_DECIMALS, exactly, type CartContext, type CartFigures } from './cart_calculation';
+import { typedRoundOff } from '../../model/document/totals';
 
 // A point-of-sale bill as it is sent: its payment rows, the checks before a save, and the bodies
 // of the sale and of a held bill; and a held or saved bill read back into the cart.
@@ -157,7 +158,8 @@ export function posSaleBody(bill: PosBill, context: CartContext & RowContext): J
     saleLedgerId: bill.saleLedgerId,
     soNumber: '',
     stockLocationId: bill.stockLocationId,
-    totals: figures.totals,
+    // the discount is in the lines: the header shows all of it and takes nothing more off
+    totals: { ...figures.totals, billDiscount: figures.totals.lineDiscountTotal },
     discountPercentage: 0,
     taxLedgerId: bill.taxLedgerId,
     taxPercentage: 0,
@@ -259,8 +261,11 @@ export interface LoadedBill {
   isBillWise: boolean;
 }
 
-const discountPercentOfLines = (lines: readonly { qty?: number; rate?: number; discountAmount?: number }[]): number => {
-  const gross = lines.reduce((sum, line) => sum + (line.qty ?? 0) * (line.rate ?? 0), 0);
+/** The bill discount's percentage: as every line keeps it, else what the lines' discounts are of their gross. */
+const discountPercentOfLines = (lines: readonly { discountPercentage?: number; grossAmount?: number; discountAmount?: number }[]): number => {
+  const kept = lines[0]?.discountPercentage;
+  if (kept !== undefined && lines.every((line) => line.discountPercentage === kept)) return kept;
+  const gross = lines.reduce((sum, line) => sum + (line.grossAmount ?? 0), 0);
   const discount = lines.reduce((sum, line) => sum + (line.discountAmount ?? 0), 0);
   return gross === 0 ? 0 : (discount / gross) * 100;
 };
@@ -287,13 +292,19 @@ export function recalledBill(held: Hold, context: CartContext): LoadedBill {
       createdBy: line.createdBy, updatedBy: line.updatedBy, createdDate: context.now, alternateUnitList: [],
     } as SaleDetails;
   });
-  const discountPercent = held.discountPercentage ?? discountPercentOfLines((held.holdDetails ?? []).map((l) => ({ qty: l.qty, rate: l.holdRate, discountAmount: l.discountAmount })));
-  return {
+  const discountPercent = held.discountPercentage ?? discountPercentOfLines(held.holdDetails ?? []);
+  return withTypedRoundOff({
     lines: rebuilt(lines, context),
     discountPercent,
     customerName: (held.invoiceName ?? '').toUpperCase(),
     ...billHeaderOf(held),
-  };
+  }, context);
+}
+
+/** The bill back in the cart with the round-off its cashier applied, without what rounded its total. */
+function withTypedRoundOff(bill: LoadedBill, context: CartContext): LoadedBill {
+  const exact = cartFigures({ lines: bill.lines, discountPercent: bill.discountPercent, roundOff: 0, decimals: EXACT_DECIMALS }, context);
+  return { ...bill, roundOff: typedRoundOff(bill.roundOff, exact.totals.netAmount, context.decimals) };
 }
 
 /** The members a held bill and a saved sale both keep under the same names. */
@@ -331,12 +342,12 @@ function rebuilt(lines: SaleDetails[], context: CartContext): SaleDetails[] {
 /** A saved sale, read through the sale's kind, back in the cart for edit or reprint. */
 export function loadedBill(sale: DocumentHeader, context: CartContext): LoadedBill {
   const source = sale.lines.map(saleLineOf);
-  const discountPercent = discountPercentOfLines(source.map((l) => ({ qty: l.qty, rate: l.saleRate, discountAmount: l.discountAmount })));
+  const discountPercent = discountPercentOfLines(source);
   const lines = rebuilt(source.map((line) => ({ ...line, discountPercentage: 0, discountAmount: 0, isTaxIncluded: true })), context);
-  return {
+  return withTypedRoundOff({
     lines,
     discountPercent,
     customerName: sale.ledgerName ?? sale.refName ?? '',
     ...billHeaderOf(sale),
-  };
+  }, context);
 }

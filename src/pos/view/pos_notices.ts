@@ -22,6 +22,17 @@ export function saveNotice(outcome: SaveOutcome, mode: 'add' | 'update'): Notice
   }
 }
 
+/**
+ * The notices of a save, in order. A bill saved and printed needs no word; one whose receipt did
+ * not print is confirmed saved, then the printer's trouble is told, as a reprint tells it.
+ */
+export function saveNotices(outcome: SaveOutcome, mode: 'add' | 'update', print: boolean): Notice[] {
+  const notice = saveNotice(outcome, mode);
+  if (outcome.kind !== 'saved' || !print) return [notice];
+  if (outcome.printFailure !== undefined) return [outcome.holdDeleteFailed ? notice : alertNotice('success', mode === 'add' ? 'SalePage.Save' : 'SalePage.Updated'), alertNotice('error', outcome.printFailure)];
+  return outcome.holdDeleteFailed ? [notice] : [];
+}
+
 export function holdNotice(outcome: HoldOutcome): Notice {
   switch (outcome) {
     case 'saved':

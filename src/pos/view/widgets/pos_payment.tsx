@@ -10,7 +10,7 @@ import { BANK_GROUP, CASH_GROUP, CREDIT_LEDGER_ID, type PaymentLedger } from '..
 import { tr } from '../../../services/localization_service';
 import { showNotice } from '../../../services/notices';
 import type { PosState } from '../../provider/posdata_provider';
-import { saveNotice } from '../pos_notices';
+import { saveNotices } from '../pos_notices';
 import { PosDialog, PosSubPage } from './pos_dialog';
 import { BoundCompact, stateField } from '../../../components/page_kit/bound_fields';
 
@@ -59,8 +59,7 @@ export function PaymentPage({ pos, open, modes, decimals, currencyCode, columns,
     if (!(await Authentication.authorize('pos.add'))) return;
     if (mode === 'update' && !(await Authentication.authorize('pos.edit'))) return;
     const outcome = await pos.actions.save({ print });
-    // a bill saved and printed needs no word; a held bill that stayed is still said
-    if (!(outcome.kind === 'saved' && print && !outcome.holdDeleteFailed)) await showNotice(saveNotice(outcome, mode));
+    for (const notice of saveNotices(outcome, mode, print)) await showNotice(notice);
     if (outcome.kind === 'saved') onSaved();
   };
   const footer = (

@@ -1,0 +1,102 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { purchaseSide, saleSide, tradeBodies, type TradeSide } from './trade_bodies';
+
+// A return made against a bill-wise bill: what it leaves on the party's account comes off that
+// bill's pending balance, as off the party's balance, on the sale and the purchase side alike.
+
+let f: AccountsFixture;
+let books: Awaited<ReturnType<typeof readCompanyBooks>>;
+
+beforeAll(async () => {
+  f = await startAccountsFixture();
+  books = await readCompanyBooks(f);
+});
+afterAll(() => f?.close());
+
+const C = () => f.companyIds[0];
+const B = () => f.branchId;
+
+interface Side {
+  trade: TradeSide;
+  party: string;
+  tax: string;
+  account: string;
+  voucher: 'RECEIPT' | 'PAYMENT';
+  pending: string;
+  settles: 'billWiseSales' | 'billWisePurchases';
+}
+
+const sides: Record<'sale' | 'purchase', Side> = {
+  sale: { trade: saleSide, party: 'Al Noor Supermarket', tax: 'Output VAT 5%', account: 'Sales', voucher: 'RECEIPT', pending: 'Sale/GetBillWiseSale', settles: 'billWiseSales' },
+  purchase: { trade: purchaseSide, party: 'Gulf Foods Trading', tax: 'Input VAT 5%', account: 'Purchase', voucher: 'PAYMENT', pending: 'Purchase/GetBillWisePurchase', settles: 'billWisePurchases' },
+};
+
+function bodiesOf(side: Side) {
+  const { ledger, setting } = books;
+  const isSale = side.trade === saleSide;
+  return tradeBodies(side.trade, () => ({
+    f, storeId: setting('DefaultStockLocationId'), tax: ledger(side.tax), party: ledger(side.party),
+    series: { document: setting(isSale ? 'DefaultSaleSeriesId' : 'DefaultPurchaseSeriesId'), return: setting(isSale ? 'DefaultSaleReturnSeriesId' : 'DefaultPurchaseReturnSeriesId') },
+    ledgers: { document: ledger(side.account), return: { id: setting(isSale ? 'DefaultSaleReturnLedgerId' : 'DefaultPurchaseReturnLedgerId') } },
+  }));
+}
+
+const ok = async (answer: Promise<{ status: number; text: string; json: any }>): Promise<Row> => {
+  const done = await answer;
+  expect(done.status, done.text).toBe(200);
+  return done.json;
+};
+
+/** The voucher of `amount` between the party and cash that settles the bill by it. */
+function settling(side: Side, billId: string, amount: number): Row {
+  const row = (ledger: Row, debit: number, credit: number) => ({
+    id: null, voucherId: 0, voucherGuId: null, voucherDate: '2026-03-06T10:00:00.000', autoNo: 1, autoVoucherNo: 1,
+    seriesId: books.setting(side.voucher === 'RECEIPT' ? 'DefaultReceiptSeriesId' : 'DefaultPaymentSeriesId'), voucherNo: 'X', transactionId: randomUUID(),
+    voucherType: side.voucher, groupId: ledger.groupId, ledgerId: ledger.id, ledgerName: ledger.ledgerName, employeeId: '0', debit, convertedDebit: debit, credit, convertedCredit: credit,
+    narration: '', isPDC: false, chequeNo: '', chequeDate: '0001-01-01T00:00:00.000', currencyFromId: '', currencyToId: '', exchangeRate: 1, userId: f.admin.userGuid, branchId: B(), companyId: C(),
+  });
+  const party = books.ledger(side.party);
+  const cash = books.ledger('Cash');
+  const rows = side.voucher === 'RECEIPT' ? [row(party, 0, amount), row(cash, amount, 0)] : [row(party, amount, 0), row(cash, 0, amount)];
+  return {
+    accountVouchers: rows, billWiseSales: [], billWisePurchases: [], [side.settles]: [{ id: billId, receivedAmount: amount, balanceAmount: 0 }],
+    userId: f.admin.userGuid, branchId: B(), companyId: C(), platForm: 'APP', counterId: '0', workPeriodId: '0',
+  };
+}
+
+const pendingOf = async (side: Side, billId: string) => {
+  const answer = await ok(f.call(f.admin, 'inventory', 'GET', `${side.pending}?isBillWise=true&ledgerId=${books.ledger(side.party).id}&&companyId=${C()}&branchId=${B()}`));
+  return (answer.data as Row[]).find((bill) => bill.id === billId)?.balanceAmount ?? 0;
+};
+
+describe.each(['sale', 'purchase'] as const)('a %s return against a bill-wise bill', (name) => {
+  const side = sides[name];
+  const kind = name === 'sale' ? 'Sale' : 'Purchase';
+  const returnKind = `${kind}Return`;
+  const juice = () => books.item('Orange Juice 1L');
+
+  it('of 10.50 on account leaves 241.50 less 150.00 settled less 10.50 pending: 81.00; cancelled, 91.50 again; refunded at once, it leaves the bill as it was', async () => {
+    const bodies = bodiesOf(side);
+    const supplierNo = `SUP-${randomUUID().slice(0, 8)}`;
+    // 23 × 10.00 + 5 % = 241.50, on credit
+    const bill = await ok(f.call(f.admin, 'inventory', 'POST', kind, { ...bodies(kind, { lines: [{ item: juice(), qty: 23, rate: 10 }], invoiceNo: name === 'purchase' ? supplierNo : '' }), isBillWise: true }));
+    await ok(f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', settling(side, bill.id, 150)));
+    expect(await pendingOf(side, bill.id)).toBe(91.5);
+    const against = name === 'sale' ? bill.saleNo : supplierNo;
+    // 1 × 10.00 + 5 % = 10.50 back on account
+    const back = await ok(f.call(f.admin, 'inventory', 'POST', returnKind, bodies(returnKind, { lines: [{ item: juice(), qty: 1, rate: 10 }], invoiceNo: against })));
+    expect(await pendingOf(side, bill.id)).toBe(81);
+    if (name === 'sale') {
+      // the register's pending invoices say the same
+      const register = await ok(f.call(f.admin, 'reports', 'GET', `Sale?pageNo=1&pageSize=50&desc=false&searchType=&searchQuery=&startDate=2026-03-01&endDate=2026-03-31&branchId=&companyId=${C()}&pendingOnly=true`));
+      expect((register.data as Row[]).find((row) => row.id === bill.id)?.balanceAmount).toBe(81);
+    }
+    await ok(f.call(f.admin, 'inventory', 'DELETE', `${returnKind}/${back.id}`));
+    expect(await pendingOf(side, bill.id)).toBe(91.5);
+    // paid back in cash at once: the party's account, and the bill, stay as they were
+    await ok(f.call(f.admin, 'inventory', 'POST', returnKind, bodies(returnKind, { lines: [{ item: juice(), qty: 1, rate: 10 }], invoiceNo: against, paidInto: books.ledger('Cash').id })));
+    expect(await pendingOf(side, bill.id)).toBe(91.5);
+  });
+});
