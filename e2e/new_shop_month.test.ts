@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
-import { documentWrites, input, pickParty, saveAnswer, value } from './document_flows';
+import { documentWrites, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
-import { openMenuEntry } from './menu_entry';
-import { count, openPosFromMenu } from './pos_flows';
+import { openMenuEntry, openSideMenu } from './menu_entry';
+import { count } from './pos_flows';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
 import { backEndDataDir, backEndUrl } from './own_back_end';
 
@@ -54,8 +54,37 @@ async function shows(read: () => Promise<unknown>, expected: unknown, within = f
   else expect.soft(last).toEqual(expected);
 }
 
+/** Closes whatever alerts stand on top, by their last button, as a user who read them would. */
+async function clearAlerts(page: Page) {
+  for (let alert = page.locator('ion-alert:not(.overlay-hidden)').last(); (await alert.count()) > 0; alert = page.locator('ion-alert:not(.overlay-hidden)').last()) {
+    await alert.locator('.alert-button').last().click();
+    await alert.waitFor({ state: 'detached' }).catch(() => undefined);
+  }
+}
+
+/**
+ * Saves the shown document and gives the back end's answer; a refused save is told (softly, with
+ * the answer's body) and its notices closed, so that the walk goes on.
+ */
+async function saveDocument(page: Page, resource: string, notice: string, printQuestion = 'Do you want to Print/Share'): Promise<Row> {
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/inventory/api/v1/${resource}`),
+    shownPage(page).locator('.document-save').click(),
+  ]);
+  const body = (await answer.json().catch(() => ({}))) as Row;
+  expect.soft(answer.status(), `the ${resource} save answered ${JSON.stringify(body)}`).toBe(200);
+  if (!answer.ok()) {
+    await clearAlerts(page);
+    return {};
+  }
+  expect(await readAndCloseAlert(page)).toBe(notice);
+  expect(await answerConfirm(page, 'No')).toBe(printQuestion);
+  return body;
+}
+
 /** Home by the shown page's back arrow, leaving it if it asks. */
 async function goHome(page: Page) {
+  await clearAlerts(page);
   if (/\/home$/.test(page.url())) return;
   await shownPage(page).locator('ion-header ion-button[aria-label="back"]').first().click();
   const asked = page.locator('ion-alert').getByRole('button', { name: 'Leave', exact: true });
@@ -300,9 +329,7 @@ describe('a new shop\'s first month', () => {
     await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
     await waitForTitle(page, 'Add Purchase');
     await shot(page, '03-purchase');
-    const purchase = await saveAnswer(page, 'Purchase');
-    expect(await readAndCloseAlert(page)).toBe('Purchase Saved');
-    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    const purchase = await saveDocument(page, 'Purchase', 'Purchase Saved');
     expect.soft([purchase.grossAmount, purchase.taxAmount, purchase.netAmount]).toEqual([96, 4.8, 100.8]);
 
     await openPage(page, 'NewPaymentPage', 'Add Payment');
@@ -333,7 +360,13 @@ describe('a new shop\'s first month', () => {
     ]);
     expect(option.status()).toBe(200);
     await goHome(page);
-    await openPosFromMenu(page, /\/menu\/WorkPeriodPage$/);
+    await openSideMenu(page);
+    // the group's one entry leads to the work period while work periods are on
+    const posGroup = page.locator('ion-menu .side-menu__group').filter({ has: page.locator('.side-menu__group-head').getByText('POS', { exact: true }) }).first();
+    if (!(await posGroup.evaluate((el) => el.classList.contains('side-menu__group--open')))) await posGroup.locator('.side-menu__group-head').click();
+    await posGroup.locator('.side-menu__entry').first().click();
+    // the work period opens first, its count before the first bill
+    await page.waitForURL(/\/menu\/WorkPeriodPage$/);
     const till = shownPage(page);
     await expect.poll(() => till.locator('.denomination-card--note').count()).toBe(8);
     await count(page, 'note', '100', '1');
@@ -349,6 +382,10 @@ describe('a new shop\'s first month', () => {
       await pos.locator('.pos-tab--items').click();
       await pos.locator('input.pos-items__code').fill(name);
       const card = pos.locator('.pos-item-card', { hasText: name.toUpperCase() }).first();
+      await card.waitFor({ timeout: 10_000 }).catch(async (error: unknown) => {
+        await shot(page, `04-pos-no-${name.split(' ')[0].toLowerCase()}`);
+        throw error;
+      });
       for (let i = 0; i < times; i++) await card.locator('.pos-item-card__add').click();
     };
     const netShown = () => pos.locator('.pos-totals__net-amount').textContent();
@@ -497,9 +534,7 @@ describe('a new shop\'s first month', () => {
     await shows(() => value(page, 'netAmount'), '241.50');
     await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'CREDIT');
     await shot(page, '05-credit-sale');
-    const invoice = await saveAnswer(page, 'Sale');
-    expect(await readAndCloseAlert(page)).toBe('Sales Saved');
-    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    const invoice = await saveDocument(page, 'Sale', 'Sales Saved');
     expect.soft([invoice.grossAmount, invoice.taxAmount, invoice.netAmount]).toEqual([230, 11.5, 241.5]);
     saleNo = String(invoice.saleNo);
 
@@ -532,9 +567,7 @@ describe('a new shop\'s first month', () => {
     await shows(() => value(page, 'netAmount'), '10.50');
     await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'CREDIT');
     await shot(page, '05-sale-return');
-    const saleReturn = await saveAnswer(page, 'SaleReturn');
-    expect(await readAndCloseAlert(page)).toBe('Sales Return Saved');
-    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    const saleReturn = await saveDocument(page, 'SaleReturn', 'Sales Return Saved');
     expect.soft([saleReturn.invoiceNo, saleReturn.taxAmount, saleReturn.netAmount]).toEqual([saleNo, 0.5, 10.5]);
 
     // ten soaps to the back store
@@ -550,13 +583,7 @@ describe('a new shop\'s first month', () => {
     await shownPage(page).locator('.document-line-save-back').click();
     await waitForTitle(page, 'Internal Stock Transfer');
     await shot(page, '05-transfer');
-    const [moved] = await Promise.all([
-      page.waitForResponse((r) => r.request().method() === 'POST' && /\/inventory\/api\/v1\/InternalStockTransfer$/.test(new URL(r.url()).pathname)),
-      form.locator('.document-save').click(),
-    ]);
-    expect(moved.status()).toBe(200);
-    expect(await readAndCloseAlert(page)).toBe('Stock Transfer Saved');
-    expect(await answerConfirm(page, 'No')).toBe('Do You Want To Print and Share');
+    await saveDocument(page, 'InternalStockTransfer', 'Stock Transfer Saved', 'Do You Want To Print and Share');
   }, 180_000);
 
   it('shows the books: VAT on the purchase, the sale register, the pending bill after the return and stock by location', async () => {
@@ -564,8 +591,11 @@ describe('a new shop\'s first month', () => {
     await openPage(page, 'VATReportPage', 'VAT Summary');
     await shownPage(page).locator('.report-page__view').click();
     // the purchase: 96.00 at 5 %, VAT 4.80
-    const purchaseRows = shownPage(page).locator('.report-sections__section--0 .report-sections__row');
-    await shows(async () => (await purchaseRows.evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent)))), [['5', '96.00', '4.80']]);
+    const rows = (section: number) =>
+      shownPage(page).locator(`.report-sections__section--${section} .report-sections__row`).evaluateAll((all) => all.map((r) => [...r.children].map((c) => c.textContent)));
+    await shows(() => rows(1), [['5', '96.00', '4.80']]);
+    // and the juice taken back: 10.00 at 5 %, VAT 0.50
+    await shows(() => rows(5), [['5', '10.00', '0.50']]);
     await shot(page, '06-vat-summary');
 
     // every bill of the month at its total: the five of the till and the credit invoice
