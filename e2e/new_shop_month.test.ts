@@ -82,14 +82,22 @@ async function saveDocument(page: Page, resource: string, notice: string, printQ
   return body;
 }
 
-/** Home by the shown page's back arrow, leaving it if it asks. */
+/**
+ * Home by the shown page's back arrow, leaving each page that asks; the point of sale goes back to
+ * its work period first. Notices and sheets a failed step left open are closed on the way.
+ */
 async function goHome(page: Page) {
-  await clearAlerts(page);
-  if (/\/home$/.test(page.url())) return;
-  await shownPage(page).locator('ion-header ion-button[aria-label="back"]').first().click();
-  const asked = page.locator('ion-alert').getByRole('button', { name: 'Leave', exact: true });
-  await Promise.race([page.waitForURL(/\/home$/), asked.waitFor()]);
-  if (await asked.isVisible()) await asked.click();
+  for (let step = 0; step < 4 && !/\/home$/.test(page.url()); step++) {
+    await clearAlerts(page);
+    const sheet = page.locator('ion-modal.show-modal .pos-subpage__back');
+    if ((await sheet.count()) > 0) await sheet.first().click();
+    const before = page.url();
+    await shownPage(page).locator('ion-header ion-button[aria-label="back"]').first().click();
+    const asked = page.locator('ion-alert').getByRole('button', { name: 'Leave', exact: true });
+    await Promise.race([page.waitForURL((url) => url.href !== before), asked.waitFor()]);
+    if (await asked.isVisible()) await asked.click();
+    await page.waitForURL((url) => url.href !== before);
+  }
   await page.waitForURL(/\/home$/);
 }
 
@@ -386,7 +394,9 @@ describe('a new shop\'s first month', () => {
         await shot(page, `04-pos-no-${name.split(' ')[0].toLowerCase()}`);
         throw error;
       });
-      for (let i = 0; i < times; i++) await card.locator('.pos-item-card__add').click();
+      // the card's Add turns into a stepper once the item is in the cart
+      for (let i = 0; i < times; i++) await card.locator(i === 0 ? '.pos-item-card__add' : '.pos-stepper__plus').click();
+      await expect.poll(() => card.locator('.pos-stepper__qty').textContent()).toBe(String(times));
     };
     const netShown = () => pos.locator('.pos-totals__net-amount').textContent();
     const pay = async (modes: [string, string?][], tendered?: string) => {
@@ -398,7 +408,7 @@ describe('a new shop\'s first month', () => {
         if (amount !== undefined) await page.locator('.pos-amount__field').fill(amount);
         await page.locator('.pos-amount__add').click();
       }
-      if (tendered !== undefined) await page.locator('.pos-payment__tendered input').fill(tendered);
+      if (tendered !== undefined) await page.locator('input.pos-payment__tendered').fill(tendered);
     };
     const save = async () => {
       const before = saved.length;
@@ -420,13 +430,14 @@ describe('a new shop\'s first month', () => {
     await pay([['CASH']], '20');
     await shows(() => page.locator('.pos-payment__net-amount').textContent(), '16.28');
     // 20.00 − 16.28
-    await shows(() => page.locator('.pos-payment__change input').inputValue(), '3.72');
+    await shows(() => page.locator('input.pos-payment__change').inputValue(), '3.72');
     await shot(page, '04-pos-change');
     const cash = await save();
     expect.soft(cash.netAmount).toBe(16.28);
 
     // 2. card: one bag of chips, 5.25
     await ring('Potato Chips', 1);
+    await pos.locator('.pos-tab--cart').click();
     await shows(netShown, '5.25');
     await pay([['EMIRATES NBD']]);
     const card = await save();
@@ -434,6 +445,7 @@ describe('a new shop\'s first month', () => {
 
     // 3. split: 2 × 2.625 = 5.25, of it 3.00 in cash and 5.25 − 3.00 = 2.25 by card
     await ring('Cola Can', 2);
+    await pos.locator('.pos-tab--cart').click();
     await shows(netShown, '5.25');
     await pay([['CASH', '3'], ['EMIRATES NBD']]);
     await shows(() => page.locator('.pos-payment__amount').allTextContents(), ['3.00', '0.00', '2.25']);
@@ -508,7 +520,12 @@ describe('a new shop\'s first month', () => {
     await shot(page, '04-z-report');
     // cash 16.28 + 3.00 + 10.50 + 34.02 = 63.80, card 5.25 + 2.25 = 7.50; no credit in the shift
     await shows(() => section('PAY MODE WISE SALES SUMMARY'), [['CASH', '63.80'], ['EMIRATES NBD', '7.50'], ['Total', '71.30']]);
-    console.log(JSON.stringify(await report.locator('.work-period-report__section').evaluateAll((all) => all.map((x) => x.textContent))));
+    // the till: 100.00 at the start, 63.80 taken in cash, 163.75 counted for the 163.80 it should hold
+    const cashRows = async () => {
+      const rows = Object.fromEntries(await section('SUMMARY OF CASH TRANSACTIONS'));
+      return ['Counter Opening Cash Entry', 'Cash Sale', 'Counter Closing Cash', 'Cash Shortage'].map((label) => rows[label]);
+    };
+    await shows(cashRows, ['100.00', '63.80', '163.75', '0.05']);
   }, 180_000);
 
   it('sells on credit, takes part of it in a receipt, takes one line back against the invoice and moves stock to the back store', async () => {
