@@ -1,15 +1,14 @@
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { alertText, chooseAndGetIn, closeAlert, lastSentCode, shownPage, signIn } from './flows';
 import { documentWrites, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 import { openMenuEntry, openSideMenu } from './menu_entry';
 import { count } from './pos_flows';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
-import { backEndDataDir, backEndUrl } from './own_back_end';
+import { backEndUrl } from './own_back_end';
 
 // A new shop's first month, as its owner walks it in the browser: sign-up, a VAT-registered
 // company and its masters, a purchase and its payment, a till shift, a credit sale with its
@@ -23,15 +22,6 @@ const shot = async (page: Page, name: string) => {
 };
 
 const owner = { email: `owner.${Date.now() % 1e7}@sunrise.example`, mobile: `52${`${Date.now() % 1e7}`.padStart(7, '0')}`, password: 'Sunrise#2026' };
-
-/** The code in the newest one-time-code message of the back end's outbox to this UAE number. */
-async function lastSentCode(mobile: string): Promise<string> {
-  const lines = (await readFile(path.join(backEndDataDir(), 'outbox.jsonl'), 'utf8')).trim().split('\n');
-  const messages = lines.map((line) => JSON.parse(line) as { to: string; kind: string; text: string });
-  const code = /\b\d{6}\b/.exec(messages.filter((m) => m.kind === 'otp' && m.to === `+971${mobile}`).at(-1)?.text ?? '')?.[0];
-  if (!code) throw new Error('no one-time code in the outbox');
-  return code;
-}
 
 let page: Page;
 /** The credit invoice's number. */
@@ -89,10 +79,11 @@ async function saveDocument(page: Page, resource: string, notice: string, printQ
 async function goHome(page: Page) {
   for (let step = 0; step < 4 && !/\/home$/.test(page.url()); step++) {
     await clearAlerts(page);
-    const sheet = page.locator('ion-modal.show-modal .pos-subpage__back');
+    const sheet = page.locator('ion-modal.show-modal:not(.overlay-hidden) .pos-subpage__back').filter({ visible: true });
     if ((await sheet.count()) > 0) await sheet.first().click();
     const before = page.url();
-    await shownPage(page).locator('ion-header ion-button[aria-label="back"]').first().click();
+    // the end-of-day report stands outside the pages the router keeps: its arrow is the one on show
+    await page.locator('ion-header ion-button[aria-label="back"]').filter({ visible: true }).last().click();
     const asked = page.locator('ion-alert').getByRole('button', { name: 'Leave', exact: true });
     await Promise.race([page.waitForURL((url) => url.href !== before), asked.waitFor()]);
     if (await asked.isVisible()) await asked.click();
@@ -448,7 +439,8 @@ describe('a new shop\'s first month', () => {
     await pos.locator('.pos-tab--cart').click();
     await shows(netShown, '5.25');
     await pay([['CASH', '3'], ['EMIRATES NBD']]);
-    await shows(() => page.locator('.pos-payment__amount').allTextContents(), ['3.00', '0.00', '2.25']);
+    // the tiles: credit, cash, the seeded bank and the shop's card bank
+    await shows(() => page.locator('.pos-payment__amount').allTextContents(), ['0.00', '3.00', '0.00', '2.25']);
     const split = await save();
     expect.soft(split.netAmount).toBe(5.25);
 
@@ -517,6 +509,7 @@ describe('a new shop\'s first month', () => {
     const section = (title: string) =>
       report.locator('.work-period-report__section', { has: page.locator('.work-period-report__title', { hasText: title }) }).locator('tr').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((d) => d.textContent)));
     await report.locator('.work-period-report__section').first().waitFor();
+    await waitForTitle(page, 'EOD Report');
     await shot(page, '04-z-report');
     // cash 16.28 + 3.00 + 10.50 + 34.02 = 63.80, card 5.25 + 2.25 = 7.50; no credit in the shift
     await shows(() => section('PAY MODE WISE SALES SUMMARY'), [['CASH', '63.80'], ['EMIRATES NBD', '7.50'], ['Total', '71.30']]);
