@@ -16,9 +16,13 @@ import { backEndUrl } from './own_back_end';
 
 afterAll(closeBrowser);
 
+/** A folder to keep pictures of the key steps in, when one is given. */
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: path.join(shots, `${name}.png`), fullPage: false });
+  if (!shots) return;
+  // after the page's slide in
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(shots, `${name}.png`), fullPage: false });
 };
 
 const owner = { email: `owner.${Date.now() % 1e7}@sunrise.example`, mobile: `52${`${Date.now() % 1e7}`.padStart(7, '0')}`, password: 'Sunrise#2026' };
@@ -82,8 +86,12 @@ async function goHome(page: Page) {
     const sheet = page.locator('ion-modal.show-modal:not(.overlay-hidden) .pos-subpage__back').filter({ visible: true });
     if ((await sheet.count()) > 0) await sheet.first().click();
     const before = page.url();
-    // the end-of-day report stands outside the pages the router keeps: its arrow is the one on show
-    await page.locator('ion-header ion-button[aria-label="back"]').filter({ visible: true }).last().click();
+    // a page without an arrow on show (the end-of-day report) is left by the device's back
+    const arrow = page.locator('ion-header ion-button[aria-label="back"]').filter({ visible: true }).last();
+    await arrow.click({ timeout: 5_000 }).catch(async () => {
+      await shot(page, `home-from-${new URL(before).pathname.replace(/\W+/g, '-')}`);
+      await page.goBack({ waitUntil: 'commit' });
+    });
     const asked = page.locator('ion-alert').getByRole('button', { name: 'Leave', exact: true });
     await Promise.race([page.waitForURL((url) => url.href !== before), asked.waitFor()]);
     if (await asked.isVisible()) await asked.click();
