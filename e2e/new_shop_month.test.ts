@@ -661,6 +661,7 @@ describe('a new shop\'s first month', () => {
       'POTATO CHIPS 150G': '18 PCS',
     });
     await shot(page, '06-stock-main');
-    await shows(() => at('BACK STORE'), { 'DISH SOAP 500ML': '10 PCS' });
+    // the ten soaps moved, and none of the rest
+    await shows(() => at('BACK STORE'), { 'COLA CAN 330ML': '0 PCS', 'DISH SOAP 500ML': '10 PCS', 'MINERAL WATER 500ML': '0 PCS', 'ORANGE JUICE 1L': '0 PCS', 'POTATO CHIPS 150G': '0 PCS' });
   }, 120_000);
 });
