@@ -69,7 +69,7 @@ describe('the point of sale screens', () => {
     expect(last.paymentTypeId).toBe(cash.id);
   });
 
-  it('shows the bill on the payment page, takes split amounts through their dialog, and saves and prints without a word', async () => {
+  it('shows the bill on the payment page, takes split amounts through their dialog, and saves and prints: saved, and no printer chosen said', async () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
     await oneLineOnPhone(page, 'ORANGE JUICE 1L');
@@ -103,7 +103,12 @@ describe('the point of sale screens', () => {
     expect(cashAmount!.x + cashAmount!.width).toBeLessThanOrEqual(cashBox!.x + cashBox!.width);
 
     await page.locator('.pos-payment__save-print').click();
-    // back on the point of sale with an empty cart, and no alert on the way
+    // the sale is saved, and the receipt, with no printer chosen on this device, is said not printed
+    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await closeAlert(page);
+    expect((await alertText(page)).trim()).toBe('No printer is selected.');
+    await closeAlert(page);
+    // back on the point of sale with an empty cart
     await expect.poll(() => page.locator('.pos-payment__page').count()).toBe(0);
     await expect.poll(() => pos.locator('.pos-tab__count').textContent()).toBe('0');
     expect(await page.locator('ion-alert').count()).toBe(0);

@@ -62,6 +62,12 @@ export function renameCompany(name: string): void {
   runInAction(() => (ZeltroAppConfig.myCompanyName = name));
 }
 
+/** The signed-in company's tax registration as just saved: documents read it from here. */
+export function takeCompanyTax(companyId: string, isTaxApplicable: boolean, taxNo: string): void {
+  if (ZeltroAppConfig.myCompany.id !== companyId) return;
+  runInAction(() => (ZeltroAppConfig.myCompany = { ...ZeltroAppConfig.myCompany, isTaxApplicable, taxNo }));
+}
+
 /** The branch the session works in from now on. */
 export const enterBranch = (branch: Branch): void => ZeltroAppConfig.enterBranch(branch);
 

@@ -2,6 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { progressOverlay } from '../services/progress_overlay';
 import { resetSettings } from '../config/app_settings';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { session } from '../config/session';
+import { signedInCompany } from '../config/session_context';
+import { isNonTaxableDocument } from '../model/document/taxability';
 import { UpdateStatus } from '../helper/enums';
 import { HttpDouble, on } from '../test_support/http_double';
 import { CompanyController, type CompanyControllerDeps } from './company_controller';
@@ -124,6 +127,17 @@ describe('the company form', () => {
     companies.resetLogo();
     expect(await companies.updateCompany()).toBe(UpdateStatus.updated);
     expect(putBody().logo).toBeNull();
+  });
+
+  it('registers the signed-in company for tax at once: its documents charge tax in this session, without signing in again', async () => {
+    ZeltroAppConfig.myCompany = { ...company(current, 'Current Co'), isTaxApplicable: false };
+    const companies = await loadedForm();
+    companies.setTaxApplicableSelected('Tax Registered');
+    companies.taxNoController.set('100200300400003');
+    expect(await companies.updateCompany()).toBe(UpdateStatus.updated);
+    expect([signedInCompany().isTaxApplicable, signedInCompany().taxNo, session.loggedCompanyIsNonTaxable]).toEqual([true, '100200300400003', false]);
+    // a series sign-up made, as a document of this session takes it
+    expect(isNonTaxableDocument(signedInCompany().isTaxApplicable === true, { isNonTaxable: false })).toBe(false);
   });
 
   it('keeps the saved logo file apart from a picked one', async () => {

@@ -1,7 +1,7 @@
 import { dataList, objectAnswer } from '../model/answer';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { session } from '../config/session';
-import { chooseCompany, leaveBranch, makeCompanyCurrent, renameCompany } from '../config/config_writers';
+import { chooseCompany, leaveBranch, makeCompanyCurrent, renameCompany, takeCompanyTax } from '../config/config_writers';
 import { companyScope } from '../config/session_context';
 import { TextField } from '../common/text_field';
 import { logDebug } from '../helper/debug_log';
@@ -258,6 +258,9 @@ export class CompanyController {
       const response = await new MyCompanyService('Company', body).put();
       if (response.statusCode !== 200) return UpdateStatus.error;
       renameCompany(this.companyNameController.text);
+      // registered for tax, or no longer: the documents of this session charge tax by it at once
+      takeCompanyTax(id, this.isTaxApplicable, this.taxNoController.text);
+      if (companyScope().companyId === id) session.loggedCompanyIsNonTaxable = !this.isTaxApplicable;
       return UpdateStatus.updated;
     } catch (error) {
       logDebug(`company update failed: ${describe(error)}`);

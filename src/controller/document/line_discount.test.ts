@@ -76,3 +76,19 @@ describe.each([
     expect([form.lines[0].discountAmount, form.lines[0].netValue, form.lines[0].netAmount]).toEqual([10, 190, 199.5]);
   });
 });
+
+describe('a point-of-sale line opened in the sale form', () => {
+  it('types again the discount taken off the amount with tax: 2 × 8.40 less 1.68, saved as 1.60 before tax, stays 15.12', async () => {
+    const form = await formOf(saleKind);
+    const line = {
+      lineId: 'pos-1', sNo: 1, itemId: chair.id, itemName: 'Chair', itemBaseUnitId: 'pcs', unitId: 'pcs', freeUnitId: 'pcs', qty: 2, freeQty: 0, rate: 8.4, taxIncRate: 8.4, taxExcRate: 8,
+      isTaxIncluded: true, taxLedgerId: 'vat', taxPercentage: 5, grossAmount: 16, discountPercentage: 10, discountAmount: 1.6, netValue: 14.4, taxAmount: 0.72, netAmount: 15.12,
+      createdDate: '2026-03-05T10:00:00.000', alternateUnitList: [],
+    };
+    form.lines = [line];
+    await form.editLine('pos-1');
+    expect(form.line.itemDiscountAmountController.text).toBe('1.68');
+    expect(form.updateLine('pos-1')).toEqual({ ok: true });
+    expect([form.lines[0].netValue, form.lines[0].taxAmount, form.lines[0].netAmount]).toEqual([14.4, 0.72, 15.12]);
+  });
+});

@@ -14,7 +14,7 @@ import type { DocumentField, DocumentKind, RateKind } from '../../model/document
 import type { DocumentLine, LineInput } from '../../model/document/document_line';
 import type { LineRefusal } from '../../model/document/document_outcomes';
 import { dateFieldText } from '../../model/document/document_load';
-import { calculateLine, checkDiscount, lineRates, discountAmountFromPercent, discountPercentFromAmount, isLineValid, TAX_EXCLUSIVE, TAX_INCLUSIVE, type TaxRateType } from '../../model/document/line_calculation';
+import { calculateLine, checkDiscount, lineRates, discountAmountFromPercent, discountPercentFromAmount, isLineValid, TAX_EXCLUSIVE, TAX_INCLUSIVE, typedDiscountOf, type TaxRateType } from '../../model/document/line_calculation';
 import { isZeroTotal } from '../../model/document/payments';
 import { checkSerialNo, makeSerialRow, numberSerialRows, removeSerialRow, serialNosText, serialRowsOfLine, type SerialNoCheck } from '../../model/document/serial_numbers';
 import { isBelowMinimumStock, reachesMaximumStock, stockAtLocation } from '../../model/document/stock_warning';
@@ -529,10 +529,12 @@ export class LineEditor {
     this.itemTaxPercentage = line.taxPercentage ?? 0;
     this.qtyController.set(String(line.qty ?? 0));
     this.freeQtyController.set(String(line.freeQty ?? 0));
-    this.rateController.set(String((line.isTaxIncluded ? line.taxIncRate : line.taxExcRate) ?? line.rate ?? 0));
+    const rate = (line.isTaxIncluded ? line.taxIncRate : line.taxExcRate) ?? line.rate ?? 0;
+    this.rateController.set(String(rate));
     // the line keeps its discount amount as it was saved: a new quantity or rate works out the percent again, not the amount
     this.isItemDiscountAmountFocused = true;
-    this.itemDiscountAmountController.set(String(line.discountAmount ?? 0));
+    const typed = typedDiscountOf({ qty: line.qty ?? 0, rate, discountAmount: line.discountAmount ?? 0, netAmount: line.netAmount ?? 0, taxRateType: this.taxRateType }, this.decimals);
+    this.itemDiscountAmountController.set(String(typed));
     this.itemDiscountPercentController.showFigure(line.discountPercentage ?? 0, workedFigureText(line.discountPercentage ?? 0, this.decimals));
     this.specificationController.set(line.specification ?? '');
     this.barcodeController.set(line.barcode ?? '');

@@ -1,4 +1,4 @@
-import { isLessAmount, roundAmount } from '../../helper/money';
+import { amountsEqual, isLessAmount, roundAmount } from '../../helper/money';
 import { addAmounts, subtractAmounts } from './amounts';
 
 /** 1: the rate is without tax (tax exclusive); 0: the rate includes tax (tax inclusive). */
@@ -53,6 +53,17 @@ export function calculateLine(input: LineInput, decimals: number): LineFigures {
 export function withDiscountBeforeTax(figures: LineFigures, taxPercentage: number, decimals: number): LineFigures {
   const discountAmount = roundAmount(figures.discountAmount / (1 + taxPercentage / 100), decimals);
   return { ...figures, discountAmount, grossAmount: addAmounts(figures.netValue, discountAmount, decimals) };
+}
+
+/**
+ * The discount to type again of a saved line: as stored, except on a line with tax in its rate
+ * that tells its discount before tax (`withDiscountBeforeTax`, a point-of-sale bill's): its typed
+ * discount is what its total falls short of qty × rate.
+ */
+export function typedDiscountOf(line: { qty: number; rate: number; discountAmount: number; netAmount: number; taxRateType: TaxRateType }, decimals: number): number {
+  const amount = line.qty * line.rate;
+  if (line.taxRateType !== TAX_INCLUSIVE || line.discountAmount === 0 || amountsEqual(amount - line.discountAmount, line.netAmount, decimals)) return line.discountAmount;
+  return roundAmount(amount - line.netAmount, 10);
 }
 
 /** The rate without and with tax, whichever of the two the typed rate is. */

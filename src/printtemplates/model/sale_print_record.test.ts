@@ -114,6 +114,9 @@ describe('the heading follows the document', () => {
     // both headings name one kind: a customer with a tax number gets a tax invoice
     ['taxable sale of a Saudi company', { isNonTaxable: false, company: saudiCompany }, 'PrintTemplatePage.TaxInvoice', 'PrintTemplatePage.TaxInvoiceInLocalLanguage'],
     ['Saudi company, customer with an empty tax number', { isNonTaxable: false, company: saudiCompany, customer: { ...customer, taxNumber: '' } }, 'PrintTemplatePage.SimplifiedTaxInvoice', 'PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage'],
+    // a typed walk-in customer has no ledger, so no tax number
+    ['Saudi company, a typed walk-in customer', { isNonTaxable: false, company: saudiCompany, customer: undefined }, 'PrintTemplatePage.SimplifiedTaxInvoice', 'PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage'],
+    ['Saudi company, customer without a tax number', { isNonTaxable: false, company: saudiCompany, customer: { ...customer, taxNumber: undefined } }, 'PrintTemplatePage.SimplifiedTaxInvoice', 'PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage'],
     ['other country, device in SA', { isNonTaxable: false, company: other, deviceCountryCode: 'SA' }, 'PrintTemplatePage.SimplifiedTaxInvoice', 'PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage'],
     ['other country', { isNonTaxable: false, company: other }, 'PrintTemplatePage.TaxInvoice', 'PrintTemplatePage.TaxInvoiceInLocalLanguage'],
   ])('%s', (_, input, heading, local) => {

@@ -39,12 +39,14 @@ export type SaleHeadingKeys = { heading: string; headingInLocalLanguage: string 
 /**
  * The headings follow the document, the English and the local one naming the same kind: a
  * non-taxable sale is an invoice; a sale of a Saudi company to a customer without a tax number
- * (or on a device in Saudi Arabia) a simplified tax invoice; any other taxable sale a tax invoice.
+ * (a typed walk-in customer has none), or on a device in Saudi Arabia, a simplified tax invoice;
+ * any other taxable sale a tax invoice.
  */
 export function saleHeadingKeys(input: Pick<SalePrintInput, 'isNonTaxable' | 'company' | 'customer' | 'deviceCountryCode'>): SaleHeadingKeys {
   if (input.isNonTaxable) return { heading: 'PrintTemplatePage.Invoice', headingInLocalLanguage: 'PrintTemplatePage.InvoiceInLocalLanguage' };
   const saudi = input.company.countryId === saudiCountryId;
-  const simplified = input.deviceCountryCode === 'SA' || (saudi && input.customer?.taxNumber === '');
+  const hasTaxNumber = (input.customer?.taxNumber ?? '').trim() !== '';
+  const simplified = input.deviceCountryCode === 'SA' || (saudi && !hasTaxNumber);
   return simplified
     ? { heading: 'PrintTemplatePage.SimplifiedTaxInvoice', headingInLocalLanguage: 'PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage' }
     : { heading: 'PrintTemplatePage.TaxInvoice', headingInLocalLanguage: 'PrintTemplatePage.TaxInvoiceInLocalLanguage' };

@@ -4,6 +4,7 @@
 
 import type { Content } from 'pdfmake/interfaces';
 import { lpoRowsPrinted } from '../model/printtemplate_model';
+import { saleKind } from '../../model/document/kinds/sale_kind';
 import { richText, type TextStyle } from './rtl_text';
 import {
   type Colors, type Column, contentWidth, fiveMm, gap, headerColors, type LayoutContext, type LayoutDefinition, lineTable, nothing, numberCaption, paymentAmount,
@@ -48,8 +49,20 @@ export interface BandStyle {
   nameGapOnly?: boolean;
   /** "TRN NIL" when the company has none, or (Eighteen) "TRN: x" and nothing without one. */
   tax: 'nil' | 'colonOrNothing';
-  heading: 'local' | 'englishLocal' | 'localEnglish';
+  /** "nonTaxTitles": the non-tax layout's fixed invoice titles for a sale, else as "englishLocal". */
+  heading: 'local' | 'englishLocal' | 'localEnglish' | 'nonTaxTitles';
   headingSize: number;
+}
+
+/**
+ * The titles a sale prints in the layout without tax columns: an invoice, or a simplified tax
+ * invoice in the country of the tax-invoice QR, whatever its own heading says.
+ */
+function nonTaxTitles(ctx: Ctx): { heading: string; headingInLocalLanguage: string } {
+  const t = ctx.translate;
+  return ctx.saudiCompany
+    ? { heading: t('PrintTemplatePage.SimplifiedTaxInvoice'), headingInLocalLanguage: t('PrintTemplatePage.SimplifiedTaxInvoiceInLocalLanguage') }
+    : { heading: t('PrintTemplatePage.Invoice').toUpperCase(), headingInLocalLanguage: t('PrintTemplatePage.InvoiceInLocalLanguage').toUpperCase() };
 }
 
 /** The QR box: 72 pt high, the code 64 pt square at its top right, 30 pt in from the left. */
@@ -91,10 +104,12 @@ function companyCell(ctx: Ctx, style: BandStyle): Content {
 }
 
 function headingRow(ctx: Ctx, style: BandStyle): Content {
-  const m = ctx.model.master;
+  // every other kind keeps its own pair there: a quotation is no invoice
+  const titled = style.heading === 'nonTaxTitles' && ctx.model.master.documentType === saleKind.print.documentType;
+  const m = titled ? nonTaxTitles(ctx) : ctx.model.master;
   const line =
     style.heading === 'local' ? m.headingInLocalLanguage
-    : style.heading === 'englishLocal' ? `${m.heading.toUpperCase()}   /  ${m.headingInLocalLanguage}`
+    : style.heading === 'englishLocal' || style.heading === 'nonTaxTitles' ? `${m.heading.toUpperCase()}   /  ${m.headingInLocalLanguage}`
     : `${m.headingInLocalLanguage} / ${m.heading}`;
   return rtl(line, { fontSize: style.headingSize, bold: true, alignment: 'center' });
 }

@@ -248,6 +248,28 @@ describe('the right-to-left layouts read back', () => {
     expect(untaxed.all).not.toContain(tr('PrintTemplatePage.TotalBeforeVAT'));
   });
 
+  it('titles a Saudi company\'s sale to a typed walk-in customer a simplified tax invoice; one to a customer with a tax number a tax invoice', async () => {
+    const walkIn = await printed('temp2', kindRecord('Sale', { sale: { customer: undefined } }));
+    expect(walkIn.pages[0].toUpperCase()).toContain('SIMPLIFIED TAX INVOICE');
+    expect(readsInOrder(walkIn.pages[0], 'فاتورة ضريبية مبسطة')).toBe(true);
+    const registered = await printed('temp2', kindRecord('Sale'));
+    expect(registered.pages[0].toUpperCase()).toContain('TAX INVOICE');
+    expect(registered.pages[0].toUpperCase()).not.toContain('SIMPLIFIED');
+  });
+
+  it.each([
+    ['a company outside the tax-invoice country', 'ae', 'INVOICE', 'فاتورة', 'TAX INVOICE'],
+    ['a Saudi company', saudiCompany.countryId, 'SIMPLIFIED TAX INVOICE', 'فاتورة ضريبية مبسطة', undefined],
+  ])('the non-tax bilingual layout titles a taxed sale of %s with its own invoice titles', async (_case, countryId, english, local, never) => {
+    const sale = kindRecord('Sale', { master: arabicHeading });
+    const { pages } = await printed('temp13', sale, { companyCountryId: countryId });
+    const first = pages[0].toUpperCase();
+    // read back in the order it is seen: "/ <local> <English>", then the number
+    expect(first).toContain(`${english} INV-000123`);
+    expect(readsInOrder(pages[0], local)).toBe(true);
+    if (never) expect(first).not.toContain(never);
+  });
+
   it.each([
     ['0.00', true], ['0', true], ['0.000', true], ['', true], ['SAR  0.00', true], ['0.01', false], ['-1.50', false], ['SAR  12.00', false],
   ])('%j counts as a zero figure: %s', (value, zero) => {

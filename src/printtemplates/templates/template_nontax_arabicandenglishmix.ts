@@ -12,8 +12,7 @@ export const templateNonTaxArabicAndEnglishMix = rightToLeftLayout({
   table: rtlTable({ columns: nonTaxColumns, cells: 'getIndexNonTax', withLocalName: true, captions: 'stacked' }),
   flow: (ctx, table) =>
     familyFlow(
-      // the heading is the document's own pair: a quotation is no invoice
-      bandHeader(ctx, { qrAtRight: false, nameSize: 15, tax: 'nil', heading: 'englishLocal', headingSize: 15 }),
+      bandHeader(ctx, { qrAtRight: false, nameSize: 15, tax: 'nil', heading: 'nonTaxTitles', headingSize: 15 }),
       bilingualBlock(ctx, 'nonTax'),
       coveringLetter(ctx, { size: 13, alignment: 'left' }),
       table,
