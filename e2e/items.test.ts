@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
+import { addUnitInSheet, typeInto } from './item_form_flows';
 import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
@@ -17,13 +18,6 @@ async function search(page: Page, text: string) {
 
 const productCards = (page: Page, name: string) => shownPage(page).locator('ion-item-sliding.product-card', { has: page.locator('.item-card__title', { hasText: name.toUpperCase() }) });
 
-/** Types into a field as a user does, key by key. */
-async function typeInto(page: Page, label: string, text: string) {
-  const input = field(page, label);
-  await input.click();
-  await input.fill('');
-  await input.pressSequentially(text);
-}
 
 /** From the products tab: a new product with a name and a barcode, Save, and the alert's text. */
 async function addProduct(page: Page, name: string, barcode: string): Promise<string> {
@@ -39,7 +33,7 @@ describe('items', () => {
   it('adds a product whose selling prices follow the cost, tax and margin, finds it by name and barcode, edits and deletes it', async () => {
     const { context, page } = await adminAtHome();
     const name = uniqueName('Probe Lamp');
-    const barcode = `B-${Date.now().toString(36)}`;
+    const barcode = `${Date.now()}`;
     await openItems(page);
     await tap(page, 'Add New');
     await waitForTitle(page, 'Add Product');
@@ -104,15 +98,7 @@ describe('items', () => {
     await tap(page, 'Add New');
     await waitForTitle(page, 'Add Product');
 
-    await shownPage(page).getByRole('button', { name: 'Add Unit' }).first().click();
-    const unitSheet = page.locator('ion-modal.add-unit-sheet');
-    await unitSheet.waitFor();
-    await unitSheet.locator('ion-input').filter({ hasText: 'Unit Name' }).locator('input').fill(unitName);
-    await unitSheet.locator('ion-input').filter({ hasText: 'Short Name' }).locator('input').fill('CRT');
-    await unitSheet.locator('.item-conversion-row input').fill('24');
-    await unitSheet.locator('ion-button', { hasText: /^\s*Save\s*$/ }).click();
-    expect(await readAndCloseAlert(page)).toBe('Unit saved Successfully');
-    await unitSheet.waitFor({ state: 'hidden' });
+    expect(await addUnitInSheet(page, { name: unitName, shortName: 'CRT', conversion: '24' })).toBe('Unit saved Successfully');
 
     await shownPage(page).getByRole('button', { name: 'Add Category' }).click();
     const categorySheet = page.locator('ion-modal.add-category-sheet');

@@ -1,9 +1,9 @@
 import type { Page, Response } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newDevice } from './browser';
-import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
+import { closeBrowser } from './browser';
+import { openAddress, shownPage } from './flows';
 import { addAdjustment, bankTakesTheRest, input, lineCardTotals, money, payCashAndBank, pickParty, scanWithReader, value } from './document_flows';
-import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { adminAtHome, adminWithOptions, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
@@ -131,21 +131,6 @@ describe('a sale from start to saved', () => {
   });
 });
 
-/** Signs in with the named options turned on for this browser only (the back end's stay as they are). */
-async function adminWithOptions(names: string[]) {
-  const device = await newDevice({ showHome: true, width: 1024, height: 768 });
-  await device.page.route(/\/company\/api\/v1\/Options\?searchType=Platform/, async (route) => {
-    const answer = await route.fetch();
-    const body = (await answer.json()) as { data: Record<string, unknown>[] };
-    const model = body.data[0];
-    const rest = body.data.filter((o) => !names.includes(String(o.optionName)));
-    const on = names.map((optionName, i) => ({ ...model, id: `${'f'.repeat(22)}${String(i).padStart(2, '0')}`, optionName, required: true }));
-    await route.fulfill({ response: answer, json: { ...body, data: [...rest, ...on] } });
-  });
-  await signIn(device.page, 'admin', 'admin123');
-  await chooseAndGetIn(device.page);
-  return device;
-}
 
 describe('the line page\'s helpers', () => {
   it('shows an item\'s stock and price history, turns an amount into a unit rate, and opens the item form', async () => {

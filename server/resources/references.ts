@@ -50,6 +50,7 @@ export const masterReferences: Readonly<Record<string, Referrers>> = {
   Vehicle: { records: [['StockLocation', 'vehicleId']] },
   Employees: { records: [['Vehicle', 'driverId'], ['Vehicle', 'employeeId'], [userEmployeeMapping, 'employeeId'], [ledger, 'employeeId']], documents: ['employeeId'] },
   Area: { records: [['Area', 'parentId'], [ledger, 'areaId']] },
+  PaymentType: { documents: ['paymentTypeId'] },
 };
 
 /** The members of `resource` that other records' deletes match exactly: indexed. */

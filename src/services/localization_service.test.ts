@@ -125,7 +125,7 @@ describe('translation tables', () => {
     'CurrencyToWordConverter.Zero', 'CurrencyToWordConverter.Billion', 'PrintSettingsPage.PrinterRefused', 'PrintSettingsPage.PrinterUnreachable',
     'PrintSettingsPage.PrinterTimedOut', 'PrintSettingsPage.PrinterClosed', 'PrintSettingsPage.PrinterAddressNotAllowed', 'PrintSettingsPage.PrintFailed',
     'PrintSettingsPage.BluetoothNeedsDevice', 'PrintSettingsPage.NoPrinterSelected', 'PrintSettingsPage.PairPrinter', 'PrintSettingsPage.Printed',
-    'CounterPage.NameExist', 'User.MappingsNotSaved', 'User.CurrentPassword', 'User.CurrentPasswordEmpty', 'User.WrongCurrentPassword', 'User.TooManyTries',
+    'CounterPage.NameExist', 'UserRole.DataExist', 'User.MappingsNotSaved', 'User.CurrentPassword', 'User.CurrentPasswordEmpty', 'User.WrongCurrentPassword', 'User.TooManyTries',
     'SalePage.CustomerLedgerNeeded', 'SalePage.LoadFailed', 'SalePage.BillNoFailed', 'SalePage.ScannedNotFound',
     'Pos.ReplaceUnsavedBill', 'Pos.NoSuchSale',
     'WorkPeriod.Started', 'WorkPeriod.AlreadyStarted', 'WorkPeriod.CantStart', 'WorkPeriod.CantEnd', 'WorkPeriod.CantOpenReport',

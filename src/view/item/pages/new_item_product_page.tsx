@@ -133,8 +133,7 @@ export const NewItemProductPage = observer(function NewItemProductPage({ mFormSt
         </IonButton>
       </div>
       <div className="form-field item-row">
-        {/* a barcode is any text: codes hold letters and signs too */}
-        <ItemField className="item-row__wide" field={items.barcodeController} label="Product.Barcode" />
+        <ItemField className="item-row__wide" field={items.barcodeController} label="Product.Barcode" digits />
         <IonButton fill="clear" className="item-row__scan" aria-label={tr('Common.ScanYourBarcode')} onClick={() => void openScanner(itemBarcodeTarget)}>
           <IonIcon slot="icon-only" icon={barcodeOutline} />
         </IonButton>

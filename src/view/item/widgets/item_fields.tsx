@@ -7,12 +7,15 @@ import { tr } from '../../../services/localization_service';
 export const numberFieldText = amountText;
 
 /**
- * An outlined field whose label stands above it. `numeric` keeps only an unsigned decimal; codes
- * (barcode, EAN, batch) take any text. `onText` replaces the plain write (the price fields).
+ * An outlined field whose label stands above it. `numeric` keeps only an unsigned decimal on the
+ * decimal keyboard; `digits` keeps the same on the text keyboard (the barcode and the batch number
+ * hold digits and one point); other codes (EAN, the alternate barcode) take any text. `onText`
+ * replaces the plain write (the price fields).
  */
-export const ItemField = observer(function ItemField({ numeric = false, className, ...props }: Omit<BoundTextProps, 'keep' | 'keyboard'> & { numeric?: boolean }) {
+export const ItemField = observer(function ItemField({ numeric = false, digits = false, className, ...props }: Omit<BoundTextProps, 'keep' | 'keyboard'> & { numeric?: boolean; digits?: boolean }) {
   const classes = `item-field${className ? ` ${className}` : ''}`;
-  return numeric ? <BoundAmount {...props} className={classes} /> : <BoundText {...props} className={classes} />;
+  if (numeric) return <BoundAmount {...props} className={classes} />;
+  return <BoundText {...props} className={classes} keep={digits ? numberFieldText : undefined} />;
 });
 
 /** "1 <unit> = [conversion] <parent unit>": how many of the parent one unit makes. */

@@ -82,7 +82,7 @@ export const OpeningStockTab = observer(function OpeningStockTab({ items }: { it
       <div className="item-row">
         <ItemField className="item-row__half" field={items.openingStockRateController} label="Product.OpeningPurchaseCost" numeric />
         {/* a batch number is any text, as the batch lists print it */}
-        <ItemField className="item-row__half" field={items.batchNoController} label="Common.BatchNo" />
+        <ItemField className="item-row__half" field={items.batchNoController} label="Common.BatchNo" digits />
       </div>
       <div className="item-row">
         <BoundDate
