@@ -5,6 +5,7 @@ import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, lastSentCode, shownPage, signIn } from './flows';
 import { documentWrites, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { typeInto } from './item_form_flows';
 import { openMenuEntry, openSideMenu } from './menu_entry';
 import { count } from './pos_flows';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
@@ -147,14 +148,6 @@ interface NewItem {
   opening?: { qty: string; cost: string };
   alternate?: { unit: string; priceIncVat: string };
   service?: boolean;
-}
-
-/** Types into a field as a user does, key by key: the price fields work out the others as they are typed. */
-async function typeInto(page: Page, label: string, text: string) {
-  const input = field(page, label);
-  await input.click();
-  await input.fill('');
-  await input.pressSequentially(text);
 }
 
 /** From the item list: a product (or a service) of 5 % VAT, saved. */
