@@ -170,11 +170,14 @@ async function addItem(page: Page, item: NewItem) {
     await choose(page, shownPage(page).locator('ion-select').filter({ hasText: 'Location' }), 'Main Store');
   }
   if (item.alternate) {
-    // a unit made since sign-in is offered as an alternate once the base unit is chosen again
-    await choose(page, shownPage(page).locator('ion-select.item-unit-picker'), 'Kilogram');
-    await choose(page, shownPage(page).locator('ion-select.item-unit-picker'), 'Pieces');
     await shownPage(page).locator('ion-segment-button.item-form__tab-button--alternate').click();
-    await choose(page, shownPage(page).locator('ion-select').filter({ hasText: 'Alternate Unit' }).first(), item.alternate.unit);
+    const alternate = shownPage(page).locator('ion-select').filter({ hasText: 'Alternate Unit' }).first();
+    // where a unit made since sign-in is not offered, the user chooses the base unit again
+    if ((await alternate.locator('ion-select-option', { hasText: item.alternate.unit }).count()) === 0) {
+      await choose(page, shownPage(page).locator('ion-select.item-unit-picker'), 'Kilogram');
+      await choose(page, shownPage(page).locator('ion-select.item-unit-picker'), 'Pieces');
+    }
+    await choose(page, alternate, item.alternate.unit);
     await typeInto(page, 'Alternate Unit Rate (Tax Inc)', item.alternate.priceIncVat);
     await shownPage(page).locator('.item-alternate__button').click();
     await expect.poll(() => shownPage(page).locator('.item-alternate-card').count()).toBe(1);
