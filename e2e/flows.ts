@@ -1,14 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { backEndUrl } from './own_back_end';
+import { backEndDataDir, backEndUrl } from './own_back_end';
 
 export async function signIn(page: Page, userName: string, password: string) {
   await page.goto(`${backEndUrl()}/login`);
   await page.locator('input[name="username"]').fill(userName);
   await page.locator('input[name="password"]').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** The code in the newest one-time-code message of the back end's outbox to this UAE number. */
+export async function lastSentCode(mobile: string): Promise<string> {
+  const lines = (await readFile(path.join(backEndDataDir(), 'outbox.jsonl'), 'utf8')).trim().split('\n');
+  const messages = lines.map((line) => JSON.parse(line) as { to: string; kind: string; text: string });
+  const text = messages.filter((m) => m.kind === 'otp' && m.to === `+971${mobile}`).at(-1)?.text ?? '';
+  const code = /\b\d{6}\b/.exec(text)?.[0];
+  if (!code) throw new Error('no one-time code in the outbox');
+  return code;
 }
 
 /** The text of the alert on top, once one is shown. */

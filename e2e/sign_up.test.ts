@@ -1,13 +1,10 @@
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
-import { backEndUrl, backEndDataDir } from './own_back_end';
+import { alertText, chooseAndGetIn, closeAlert, lastSentCode, shownPage, signIn } from './flows';
+import { backEndUrl } from './own_back_end';
 
 const baseUrl = backEndUrl();
-const dataDir = backEndDataDir();
 
 afterAll(closeBrowser);
 
@@ -17,16 +14,6 @@ function newContact() {
   serial += 1;
   const stamp = `${Date.now() % 10_000_000}`.padStart(7, '0');
   return { email: `owner${serial}.${stamp}@example.com`, mobile: `5${serial}${stamp}`.slice(0, 9) };
-}
-
-/** The code in the newest one-time-code message of the back end's outbox to this UAE number. */
-async function lastSentCode(mobile: string): Promise<string> {
-  const lines = (await readFile(path.join(dataDir, 'outbox.jsonl'), 'utf8')).trim().split('\n');
-  const messages = lines.map((line) => JSON.parse(line) as { to: string; kind: string; text: string });
-  const text = messages.filter((m) => m.kind === 'otp' && m.to === `+971${mobile}`).at(-1)?.text ?? '';
-  const code = /\b\d{6}\b/.exec(text)?.[0];
-  if (!code) throw new Error('no one-time code in the outbox');
-  return code;
 }
 
 /** Login page → Register → sign-up page filled in → Next: the code is sent and its page is open. */

@@ -1,0 +1,663 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newDevice } from './browser';
+import { alertText, chooseAndGetIn, closeAlert, lastSentCode, shownPage, signIn } from './flows';
+import { documentWrites, input, pickParty, value } from './document_flows';
+import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { typeInto } from './item_form_flows';
+import { openMenuEntry, openSideMenu } from './menu_entry';
+import { count } from './pos_flows';
+import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
+import { backEndUrl } from './own_back_end';
+
+// A new shop's first month, as its owner walks it in the browser: sign-up, a VAT-registered
+// company and its masters, a purchase and its payment, a till shift, a credit sale with its
+// receipt and return, a transfer; then the books, every figure worked by hand here.
+
+afterAll(closeBrowser);
+
+/** A folder to keep pictures of the key steps in, when one is given. */
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (!shots) return;
+  // after the page's slide in
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(shots, `${name}.png`), fullPage: false });
+};
+
+const owner = { email: `owner.${Date.now() % 1e7}@sunrise.example`, mobile: `52${`${Date.now() % 1e7}`.padStart(7, '0')}`, password: 'Sunrise#2026' };
+
+let page: Page;
+/** The credit invoice's number. */
+let saleNo = '';
+const fail = (why: string): never => {
+  throw new Error(why);
+};
+const shown = () => page ?? fail('the sign-up of the first step did not finish');
+
+/**
+ * The figure the screen settles on: read until it is `expected` (or a few seconds pass), then
+ * checked softly, so that the walk goes on past a wrong figure and every wrong one is told.
+ * `within` checks that the text holds the expected one.
+ */
+async function shows(read: () => Promise<unknown>, expected: unknown, within = false) {
+  const good = (v: unknown) => (within ? String(v).includes(String(expected)) : JSON.stringify(v) === JSON.stringify(expected));
+  let last = await read();
+  for (const until = Date.now() + 5_000; !good(last) && Date.now() < until; last = await read()) await new Promise((r) => setTimeout(r, 200));
+  if (within) expect.soft(String(last)).toContain(String(expected));
+  else expect.soft(last).toEqual(expected);
+}
+
+/** Closes whatever alerts stand on top, by their last button, as a user who read them would. */
+async function clearAlerts(page: Page) {
+  for (let alert = page.locator('ion-alert:not(.overlay-hidden)').last(); (await alert.count()) > 0; alert = page.locator('ion-alert:not(.overlay-hidden)').last()) {
+    await alert.locator('.alert-button').last().click();
+    await alert.waitFor({ state: 'detached' }).catch(() => undefined);
+  }
+}
+
+/**
+ * Saves the shown document and gives the back end's answer; a refused save is told (softly, with
+ * the answer's body) and its notices closed, so that the walk goes on.
+ */
+async function saveDocument(page: Page, resource: string, notice: string, printQuestion = 'Do you want to Print/Share'): Promise<Row> {
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/inventory/api/v1/${resource}`),
+    shownPage(page).locator('.document-save').click(),
+  ]);
+  const body = (await answer.json().catch(() => ({}))) as Row;
+  expect.soft(answer.status(), `the ${resource} save answered ${JSON.stringify(body)}`).toBe(200);
+  if (!answer.ok()) {
+    await clearAlerts(page);
+    return {};
+  }
+  expect(await readAndCloseAlert(page)).toBe(notice);
+  expect(await answerConfirm(page, 'No')).toBe(printQuestion);
+  return body;
+}
+
+/**
+ * Home by the shown page's back arrow, leaving each page that asks; the point of sale goes back to
+ * its work period first. Notices and sheets a failed step left open are closed on the way.
+ */
+async function goHome(page: Page) {
+  for (let step = 0; step < 4 && !/\/home$/.test(page.url()); step++) {
+    await clearAlerts(page);
+    const sheet = page.locator('ion-modal.show-modal:not(.overlay-hidden) .pos-subpage__back').filter({ visible: true });
+    if ((await sheet.count()) > 0) await sheet.first().click();
+    const before = page.url();
+    // a page without an arrow on show (the end-of-day report) is left by the device's back
+    const arrow = page.locator('ion-header ion-button[aria-label="back"]').filter({ visible: true }).last();
+    await arrow.click({ timeout: 5_000 }).catch(async () => {
+      await shot(page, `home-from-${new URL(before).pathname.replace(/\W+/g, '-')}`);
+      await page.goBack({ waitUntil: 'commit' });
+    });
+    const asked = page.locator('ion-alert').getByRole('button', { name: 'Leave', exact: true });
+    await Promise.race([page.waitForURL((url) => url.href !== before), asked.waitFor()]);
+    if (await asked.isVisible()) await asked.click();
+    await page.waitForURL((url) => url.href !== before);
+  }
+  await page.waitForURL(/\/home$/);
+}
+
+/** Home, then a side-menu entry. */
+async function openPage(page: Page, pageKey: string, title: string) {
+  await goHome(page);
+  await openMenuEntry(page, pageKey);
+  await waitForTitle(page, title);
+}
+
+/** A switch of the shown form turned to `on`, whatever it stood at. */
+async function setSwitch(page: Page, label: string, on: boolean) {
+  const toggle = shownPage(page).getByRole('switch', { name: label });
+  if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click();
+  await expect.poll(() => toggle.getAttribute('aria-checked')).toBe(String(on));
+}
+
+/** From a ledger list: a new ledger of the name, its group typed and picked when given, bill-wise when asked. */
+async function addLedger(page: Page, list: string, ledger: { name: string; group?: string; billWise?: boolean; paymentMode?: boolean; trn?: string }) {
+  await tap(page, 'Add New');
+  await waitForTitle(page, 'Add Ledger');
+  await field(page, 'Ledger Name').fill(ledger.name);
+  if (ledger.group) {
+    await field(page, 'Account Group').fill(ledger.group.slice(0, 6));
+    await shownPage(page).locator('.ledger-type-ahead__list ion-item', { hasText: ledger.group }).first().click();
+    await expect.poll(() => field(page, 'Account Group').inputValue()).toBe(ledger.group);
+  }
+  if (ledger.paymentMode !== undefined) await setSwitch(page, 'List In Payment Mode', ledger.paymentMode);
+  if (ledger.billWise !== undefined) await setSwitch(page, 'Maintain Bill Wise Details', ledger.billWise);
+  if (ledger.trn) {
+    await tap(page, 'Additional Info');
+    await waitForTitle(page, 'Additional Info');
+    await field(page, 'TRN/VAT No').fill(ledger.trn);
+    await tap(page, 'Back');
+    await waitForTitle(page, 'Add Ledger');
+  }
+  await tap(page, 'Save');
+  expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
+  await waitForTitle(page, list);
+}
+
+interface NewItem {
+  name: string;
+  category: string;
+  /** The selling price with VAT, as typed; a service's charge before VAT. */
+  price: string;
+  cost?: string;
+  opening?: { qty: string; cost: string };
+  alternate?: { unit: string; priceIncVat: string };
+  service?: boolean;
+}
+
+/** From the item list: a product (or a service) of 5 % VAT, saved. */
+async function addItem(page: Page, item: NewItem) {
+  await shownPage(page).locator(`ion-segment-button.item-page__tab--${item.service ? 'services' : 'products'}`).click();
+  await tap(page, 'Add New');
+  await waitForTitle(page, 'Add Product');
+  if (item.service) await shownPage(page).locator('.item-kind__word', { hasText: 'Service' }).click();
+  await field(page, item.service ? 'Service Name' : 'Product Name').fill(item.name);
+  await choose(page, shownPage(page).locator('ion-select.item-category-picker'), item.category);
+  await choose(page, shownPage(page).locator('ion-select').filter({ hasText: item.service ? 'VAT' : 'Sale Tax' }).first(), '5');
+  if (!item.service) await choose(page, shownPage(page).locator('ion-select').filter({ hasText: 'Purchase Tax' }), '5');
+  if (item.cost) await typeInto(page, 'Purchase Cost', item.cost);
+  if (item.service) await typeInto(page, 'Service Charge(Tax Exc)', item.price);
+  else await typeInto(page, 'Selling Price Tax Inc', item.price);
+  if (item.opening) {
+    await shownPage(page).locator('ion-segment-button.item-form__tab-button--opening').click();
+    await field(page, 'Opening Stock').fill(item.opening.qty);
+    await field(page, 'Opening Purchase Cost').fill(item.opening.cost);
+    await choose(page, shownPage(page).locator('ion-select').filter({ hasText: 'Location' }), 'Main Store');
+  }
+  if (item.alternate) {
+    await shownPage(page).locator('ion-segment-button.item-form__tab-button--alternate').click();
+    const alternate = shownPage(page).locator('ion-select').filter({ hasText: 'Alternate Unit' }).first();
+    // where a unit made since sign-in is not offered, the user chooses the base unit again
+    if ((await alternate.locator('ion-select-option', { hasText: item.alternate.unit }).count()) === 0) {
+      await choose(page, shownPage(page).locator('ion-select.item-unit-picker'), 'Kilogram');
+      await choose(page, shownPage(page).locator('ion-select.item-unit-picker'), 'Pieces');
+    }
+    await choose(page, alternate, item.alternate.unit);
+    await typeInto(page, 'Alternate Unit Rate (Tax Inc)', item.alternate.priceIncVat);
+    await shownPage(page).locator('.item-alternate__button').click();
+    await expect.poll(() => shownPage(page).locator('.item-alternate-card').count()).toBe(1);
+  }
+  await shot(page, `02-item-${item.name.split(' ')[0].toLowerCase()}`);
+  await tap(page, 'Save');
+  expect(await readAndCloseAlert(page)).toBe(item.service ? 'Service saved Successfully' : 'Product saved Successfully');
+  await waitForTitle(page, 'Items');
+}
+
+describe('a new shop\'s first month', () => {
+  it('signs up with its one-time code and registers the company for VAT', async () => {
+    ({ page } = await newDevice({ showHome: true, width: 392, height: 800 }));
+    await page.goto(`${backEndUrl()}/login`);
+    await page.getByRole('button', { name: 'Register Now' }).click();
+    await page.waitForURL(/\/signUp$/);
+    await shownPage(page).getByRole('textbox', { name: 'Phone Number (User Name)' }).fill(owner.mobile);
+    await shownPage(page).getByRole('textbox', { name: 'Email', exact: true }).fill(owner.email);
+    await shownPage(page).locator('.sign-up__terms ion-checkbox').click();
+    await shownPage(page).getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(/\/signUpOtp$/);
+    await shownPage(page).getByLabel('One-time code').fill(await lastSentCode(owner.mobile));
+    await shownPage(page).getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(/\/createCustomer$/);
+    await shownPage(page).getByRole('textbox', { name: 'Business Name' }).fill('Sunrise Mart');
+    await shownPage(page).getByLabel('New Password').fill(owner.password);
+    await shownPage(page).getByLabel('Confirm Password').fill(owner.password);
+    await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
+    await page.waitForURL(/\/login$/, { timeout: 15_000 });
+
+    await signIn(page, owner.email, owner.password);
+    await chooseAndGetIn(page, /\/newCompany$/);
+    const form = shownPage(page);
+    await expect.poll(() => form.getByRole('textbox', { name: 'Business Name' }).inputValue()).toBe('Sunrise Mart');
+    await form.getByRole('textbox', { name: 'Business Name' }).fill('Sunrise Mart LLC');
+    await choose(page, form.locator('ion-select').filter({ hasText: 'Tax Applicable' }), 'Tax Registered');
+    await form.getByRole('textbox', { name: 'TRN/VAT No' }).fill('100345678900003');
+    await shot(page, '01-company');
+    await form.getByRole('button', { name: 'Update' }).click();
+    expect(await readAndCloseAlert(page)).toBe('Company Details Updated');
+    expect(await readAndCloseAlert(page)).toBe('To ensure that the updated changes take effect, please re-login.');
+    await page.waitForURL(/\/home$/);
+    // signed in again, as the notice asks
+    await page.locator('ion-menu-button').first().click();
+    await Promise.all([page.waitForEvent('load'), page.getByText('Log Out', { exact: true }).first().click()]);
+    await signIn(page, owner.email, owner.password);
+    await chooseAndGetIn(page);
+    await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('SUNRISE MART LLC[Main Branch]');
+  }, 90_000);
+
+  it('sets up a second stock location, a bank account, categories, a unit, items, customers and a vendor', async () => {
+    const page = shown();
+    await openPage(page, 'StockLocationPage', 'Stock Locations');
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add StockLocation');
+    await field(page, 'Stock Location Name').fill('Back Store');
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('StockLocation saved Successfully');
+    await waitForTitle(page, 'Stock Locations');
+
+    // the storekeeper who signs the transfers
+    await openPage(page, 'EmployeePage', 'Employees');
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Employee');
+    await field(page, 'Employee Name').fill('Rashid Khan');
+    await field(page, 'Mobile No').fill('+971501112233');
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('Employee saved Successfully');
+    await waitForTitle(page, 'Employees');
+
+    await openPage(page, 'LedgerPage-ledger', 'Account Ledger');
+    await addLedger(page, 'Account Ledger', { name: 'Emirates NBD', group: 'Bank Accounts', paymentMode: true });
+    await openPage(page, 'LedgerPage-customer', 'Customer Ledger');
+    await addLedger(page, 'Customer Ledger', { name: 'Al Noor Grocery', billWise: true, trn: '100456789000003' });
+    await addLedger(page, 'Customer Ledger', { name: 'Palm Cafe', billWise: true });
+    await openPage(page, 'LedgerPage-vendor', 'Vendor Ledger');
+    await addLedger(page, 'Vendor Ledger', { name: 'Gulf Foods Trading', billWise: true, trn: '100567890100003' });
+
+    await openPage(page, 'ItemPage', 'Items');
+    await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();
+    for (const name of ['Beverages', 'Snacks', 'Household']) {
+      await tap(page, 'Add New');
+      await waitForTitle(page, 'Add Category');
+      await field(page, 'Category Name').fill(name);
+      await tap(page, 'Save');
+      expect(await readAndCloseAlert(page)).toBe('Category saved Successfully');
+      await waitForTitle(page, 'Items');
+    }
+    // a carton of 24 bottles
+    await shownPage(page).locator('ion-segment-button.item-page__tab--units').click();
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Unit');
+    await field(page, 'Unit Name').fill('Carton');
+    await field(page, 'Unit Symbol').fill('CTN');
+    const parent = shownPage(page).locator('ion-select').filter({ hasText: 'Parent Unit' });
+    await choose(page, parent, 'Pieces');
+    // where the form shows Pieces as parent but no conversion row, the user taps another parent and back
+    if ((await shownPage(page).locator('.item-conversion-row input').count()) === 0) {
+      await choose(page, parent, 'Kilogram');
+      await choose(page, parent, 'Pieces');
+    }
+    await shownPage(page).locator('.item-conversion-row input').fill('24');
+    await shot(page, '02-unit');
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('Unit saved Successfully');
+    await waitForTitle(page, 'Items');
+
+    // water comes by the purchase below; the rest has opening stock in the main store
+    await addItem(page, { name: 'Mineral Water 500ml', category: 'Beverages', price: '1.575', cost: '0.80', alternate: { unit: 'Carton', priceIncVat: '37.80' } });
+    await addItem(page, { name: 'Cola Can 330ml', category: 'Beverages', price: '2.625', cost: '1.20', opening: { qty: '48', cost: '1.20' } });
+    await addItem(page, { name: 'Potato Chips 150g', category: 'Snacks', price: '5.25', cost: '3.00', opening: { qty: '20', cost: '3.00' } });
+    await addItem(page, { name: 'Dish Soap 500ml', category: 'Household', price: '8.40', cost: '5.00', opening: { qty: '40', cost: '5.00' } });
+    await addItem(page, { name: 'Orange Juice 1L', category: 'Beverages', price: '10.50', cost: '6.00', opening: { qty: '30', cost: '6.00' } });
+    await addItem(page, { name: 'Home Delivery', category: 'Household', price: '20', service: true });
+    await shownPage(page).locator('ion-segment-button.item-page__tab--products').click();
+    await expect.poll(() => shownPage(page).locator('ion-item-sliding.product-card').count()).toBe(5);
+  }, 180_000);
+
+  it('buys water by the carton with VAT, pays part by bank at the purchase and the rest bill-wise', async () => {
+    const page = shown();
+    await openPage(page, 'PurchasePage', 'Add Purchase');
+    await pickParty(page, 'Gulf', 'Gulf Foods Trading');
+    await input(page, 'invoiceNo').fill('GFT-1001');
+    await shownPage(page).locator('.document-add-items').click();
+    await waitForTitle(page, 'Add Item to Purchase');
+    await input(page, 'itemName').fill('Mineral');
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    await choose(page, shownPage(page).locator('ion-select.document-select').first(), 'Carton');
+    await input(page, 'qty').fill('5');
+    await input(page, 'rate').fill('19.20');
+    // 5 × 19.20 = 96.00, and 5 % of it 4.80
+    await shows(() => value(page, 'lineTax'), '4.80');
+    await shows(() => value(page, 'lineTotal'), '100.80');
+    await shot(page, '03-purchase-line');
+    await shownPage(page).locator('.document-line-save-back').click();
+    await waitForTitle(page, 'Add Purchase');
+    await shows(() => value(page, 'documentTaxAmount'), '4.80');
+    await shows(() => value(page, 'netAmount'), '100.80');
+
+    // 60.00 by bank now; the other 100.80 − 60.00 = 40.80 stays on the bill
+    await shownPage(page).locator('.document-payment__multi').click();
+    await shownPage(page).locator('.document-payment__add').click();
+    await waitForTitle(page, 'Payment Mode');
+    await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD');
+    await input(page, 'paymentAmount').fill('60');
+    await shownPage(page).locator('.document-payment-add').click();
+    await choose(page, shownPage(page).locator('ion-select').first(), 'CREDIT');
+    await shows(() => value(page, 'paymentAmount'), '40.8');
+    await shownPage(page).locator('.document-payment-add').click();
+    await shows(() => shownPage(page).locator('.document-payment-total').textContent(), '100.80', true);
+    await shot(page, '03-purchase-payment');
+    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
+    await waitForTitle(page, 'Add Purchase');
+    await shot(page, '03-purchase');
+    const purchase = await saveDocument(page, 'Purchase', 'Purchase Saved');
+    expect.soft([purchase.grossAmount, purchase.taxAmount, purchase.netAmount]).toEqual([96, 4.8, 100.8]);
+
+    await openPage(page, 'NewPaymentPage', 'Add Payment');
+    await chooseLedger(page, 'first', 'Gulf Foods Trading');
+    await waitForTitle(page, 'Bill Wise Details');
+    // what the bill still owes before anything is typed: 100.80 − 60.00
+    await shows(() => shownPage(page).locator('.bill-wise-card__remaining').allTextContents(), ['Remaining Amount: AED 40.80']);
+    await shownPage(page).locator('.bill-wise-page__amount input').fill('40.80');
+    await shows(() => shownPage(page).locator('.bill-wise-card__remaining').allTextContents(), ['Remaining Amount: AED 0.00']);
+    await shot(page, '03-payment-bill-wise');
+    await shownPage(page).locator('.bill-wise-page__save').click();
+    await waitForTitle(page, 'Add Payment');
+    await chooseLedger(page, 'second', 'Emirates NBD');
+    await addLine(page, 'second', '40.80');
+    const { answer, notice } = await saveVoucher(page);
+    expect(notice).toBe('Payment saved Successfully');
+    expect.soft(answer.billWisePurchases.map((b: Row) => [b.purchaseNo, b.balanceAmount])).toEqual([[purchase.purchaseNo, 0]]);
+    await answerConfirm(page, 'No');
+  }, 120_000);
+
+  it('runs a till shift of five bills, counted at both ends, and closes it with its Z report', async () => {
+    const page = shown();
+    await openPage(page, 'OptionPage', 'Options');
+    await shownPage(page).locator('ion-accordion ion-item[slot="header"]', { hasText: 'POS' }).click();
+    const [option] = await Promise.all([
+      page.waitForResponse((r) => r.request().method() === 'POST' && /\/company\/api\/v1\/Options$/.test(r.url())),
+      shownPage(page).getByRole('switch', { name: 'Activate Work Period' }).click(),
+    ]);
+    expect(option.status()).toBe(200);
+    await goHome(page);
+    await openSideMenu(page);
+    // the group's one entry leads to the work period while work periods are on
+    const posGroup = page.locator('ion-menu .side-menu__group').filter({ has: page.locator('.side-menu__group-head').getByText('POS', { exact: true }) }).first();
+    if (!(await posGroup.evaluate((el) => el.classList.contains('side-menu__group--open')))) await posGroup.locator('.side-menu__group-head').click();
+    await posGroup.locator('.side-menu__entry').first().click();
+    // the work period opens first, its count before the first bill
+    await page.waitForURL(/\/menu\/WorkPeriodPage$/);
+    const till = shownPage(page);
+    await expect.poll(() => till.locator('.denomination-card--note').count()).toBe(8);
+    await count(page, 'note', '100', '1');
+    expect(await till.locator('.work-period__cash-total-value').textContent()).toBe('100.00');
+    await till.locator('.work-period__start').click();
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
+
+    const saved = documentWrites(page, 'Sale', ['POST']);
+    /** Taps an item's card `times` times, found by the search. */
+    const ring = async (name: string, times: number) => {
+      await pos.locator('.pos-tab--items').click();
+      await pos.locator('input.pos-items__code').fill(name);
+      const card = pos.locator('.pos-item-card', { hasText: name.toUpperCase() }).first();
+      await card.waitFor({ timeout: 10_000 }).catch(async (error: unknown) => {
+        await shot(page, `04-pos-no-${name.split(' ')[0].toLowerCase()}`);
+        throw error;
+      });
+      // the card's Add turns into a stepper once the item is in the cart
+      for (let i = 0; i < times; i++) await card.locator(i === 0 ? '.pos-item-card__add' : '.pos-stepper__plus').click();
+      await expect.poll(() => card.locator('.pos-stepper__qty').textContent()).toBe(String(times));
+    };
+    const netShown = () => pos.locator('.pos-totals__net-amount').textContent();
+    const pay = async (modes: [string, string?][], tendered?: string) => {
+      await pos.locator('.pos-bar__next').click();
+      if (modes.length > 1) await page.locator('.pos-payment__multi').click();
+      for (const [mode, amount] of modes) {
+        await page.locator('.pos-payment__mode', { hasText: mode }).first().click();
+        if (modes.length === 1) continue;
+        if (amount !== undefined) await page.locator('.pos-amount__field').fill(amount);
+        await page.locator('.pos-amount__add').click();
+      }
+      if (tendered !== undefined) await page.locator('input.pos-payment__tendered').fill(tendered);
+    };
+    const save = async () => {
+      const before = saved.length;
+      await page.locator('.pos-payment__save').click();
+      expect((await alertText(page)).trim()).toBe('Sales Saved');
+      await closeAlert(page);
+      await page.locator('ion-modal.pos-payment.overlay-hidden').waitFor({ state: 'attached' });
+      await expect.poll(() => saved.length).toBe(before + 1);
+      return (await saved[before].json()) as Row;
+    };
+
+    // 1. cash: 2 × 1.575 + 3 × 2.625 + 1 × 5.25 = 3.15 + 7.875 + 5.25 = 16.275, a bill of 16.28 in whole fils
+    await ring('Mineral Water', 2);
+    await ring('Cola Can', 3);
+    await ring('Potato Chips', 1);
+    await pos.locator('.pos-tab--cart').click();
+    await shows(netShown, '16.28');
+    await shot(page, '04-pos-cart');
+    await pay([['CASH']], '20');
+    await shows(() => page.locator('.pos-payment__net-amount').textContent(), '16.28');
+    // 20.00 − 16.28
+    await shows(() => page.locator('input.pos-payment__change').inputValue(), '3.72');
+    await shot(page, '04-pos-change');
+    const cash = await save();
+    expect.soft(cash.netAmount).toBe(16.28);
+
+    // 2. card: one bag of chips, 5.25
+    await ring('Potato Chips', 1);
+    await pos.locator('.pos-tab--cart').click();
+    await shows(netShown, '5.25');
+    await pay([['EMIRATES NBD']]);
+    const card = await save();
+    expect.soft(card.netAmount).toBe(5.25);
+
+    // 3. split: 2 × 2.625 = 5.25, of it 3.00 in cash and 5.25 − 3.00 = 2.25 by card
+    await ring('Cola Can', 2);
+    await pos.locator('.pos-tab--cart').click();
+    await shows(netShown, '5.25');
+    await pay([['CASH', '3'], ['EMIRATES NBD']]);
+    // the tiles: credit, cash, the seeded bank and the shop's card bank
+    await shows(() => page.locator('.pos-payment__amount').allTextContents(), ['0.00', '3.00', '0.00', '2.25']);
+    const split = await save();
+    expect.soft(split.netAmount).toBe(5.25);
+
+    // 4. held while the customer fetches more, recalled and paid in cash: one juice, 10.50
+    await ring('Orange Juice', 1);
+    await pos.locator('.pos-bar__hold').click();
+    await page.locator('.pos-hold__description').fill('counter 1');
+    await page.locator('.pos-hold__ok').click();
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('1');
+    await pos.locator('.pos-bar__recall').click();
+    await page.locator('.pos-recall__row').first().click();
+    await pos.locator('.pos-tab--cart').click();
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
+    await shows(netShown, '10.50');
+    await pay([['CASH']]);
+    const held = await save();
+    expect.soft(held.netAmount).toBe(10.5);
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('0');
+
+    // 5. 10 % off the bill: 2 × 8.40 + 2 × 10.50 = 37.80 with VAT, 36.00 before it;
+    //    36.00 − 3.60 = 32.40, VAT 1.62, to pay 34.02
+    await ring('Dish Soap', 2);
+    await ring('Orange Juice', 2);
+    await pos.locator('.pos-tab--cart').click();
+    await shows(netShown, '37.80');
+    await pos.locator('.pos-totals__discount-open').click();
+    await page.locator('.pos-discount__percent').fill('10');
+    await page.locator('.pos-discount__ok').click();
+    await shows(netShown, '34.02');
+    await shot(page, '04-pos-discount');
+    await pay([['CASH']]);
+    const discounted = await save();
+    expect.soft([discounted.grossAmount, discounted.discountAmount, discounted.taxAmount, discounted.netAmount]).toEqual([36, 3.6, 1.62, 34.02]);
+    const lines = (discounted.saleDetails as Row[]).map((l) => [l.grossAmount, l.discountAmount]).sort((a, b) => a[0] - b[0]);
+    // 2 × 8.00 = 16.00 less its 10 %, 2 × 10.00 = 20.00 less its 10 %
+    expect.soft(lines).toEqual([[16, 1.6], [20, 2]]);
+
+    // the day's sale list: every bill at its total, 16.28 + 5.25 + 5.25 + 10.50 + 34.02 = 71.30
+    await pos.locator('.pos-page__sale-list').click();
+    await page.waitForURL(/\/pos\/saleList$/);
+    const list = shownPage(page);
+    await expect.poll(() => list.locator('.sale-list__count').textContent()).toBe('5');
+    await shows(async () => (await list.locator('.sale-card__amount').allTextContents()).map((t) => t.replace(/^\S+\s/, '')).sort(), ['10.50', '16.28', '34.02', '5.25', '5.25']);
+    await shows(() => list.locator('.sale-list__total').textContent(), 'AED 71.30');
+    await shot(page, '04-pos-sale-list');
+    await list.getByRole('button', { name: 'back' }).click();
+    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+
+    // the count at the close: 100 + 50 + 10 + 3 × 1 + 0.50 + 0.25 = 163.75 against the
+    // 100.00 + 16.28 + 3.00 + 10.50 + 34.02 = 163.80 the till should hold: 0.05 short
+    await page.goBack({ waitUntil: 'commit' });
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/menu\/WorkPeriodPage$/);
+    const closing = shownPage(page);
+    await closing.locator('.work-period__end').waitFor();
+    await count(page, 'note', '100', '1');
+    await count(page, 'note', '50', '1');
+    await count(page, 'note', '10', '1');
+    await count(page, 'coin', '1', '3');
+    await count(page, 'coin', '0.5', '1');
+    await count(page, 'coin', '0.25', '1');
+    expect(await closing.locator('.work-period__cash-total-value').textContent()).toBe('163.75');
+    await closing.locator('.work-period__end').click();
+    await page.waitForURL(/\/workPeriod\/report$/);
+    const report = shownPage(page);
+    const section = (title: string) =>
+      report.locator('.work-period-report__section', { has: page.locator('.work-period-report__title', { hasText: title }) }).locator('tr').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((d) => d.textContent)));
+    await report.locator('.work-period-report__section').first().waitFor();
+    await waitForTitle(page, 'EOD Report');
+    await shot(page, '04-z-report');
+    // cash 16.28 + 3.00 + 10.50 + 34.02 = 63.80, card 5.25 + 2.25 = 7.50; no credit in the shift
+    await shows(() => section('PAY MODE WISE SALES SUMMARY'), [['CASH', '63.80'], ['EMIRATES NBD', '7.50'], ['Total', '71.30']]);
+    // the till: 100.00 at the start, 63.80 taken in cash, 163.75 counted for the 163.80 it should hold
+    const cashRows = async () => {
+      const rows = Object.fromEntries(await section('SUMMARY OF CASH TRANSACTIONS'));
+      return ['Counter Opening Cash Entry', 'Cash Sale', 'Counter Closing Cash', 'Cash Shortage'].map((label) => rows[label]);
+    };
+    await shows(cashRows, ['100.00', '63.80', '163.75', '0.05']);
+  }, 180_000);
+
+  it('sells on credit, takes part of it in a receipt, takes one line back against the invoice and moves stock to the back store', async () => {
+    const page = shown();
+    await openPage(page, 'SalePage', 'Sales');
+    await pickParty(page, 'Al Noor', 'Al Noor Grocery');
+    await shownPage(page).locator('.document-add-items').click();
+    await waitForTitle(page, 'Add Item to Sales');
+    const line = async (name: string, qty: string, button: 'add-more' | 'save-back') => {
+      await input(page, 'itemName').fill(name.slice(0, 8));
+      await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: name }).first().click();
+      await input(page, 'qty').fill(qty);
+      await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
+      await shownPage(page).locator(`.document-line-${button}`).click();
+    };
+    // 25 × 8.00 = 200.00, 1 × 10.00 and the delivery's 20.00: 230.00, VAT 11.50, 241.50
+    await line('Dish Soap 500ml', '25', 'add-more');
+    await line('Orange Juice 1L', '1', 'add-more');
+    await line('Home Delivery', '1', 'save-back');
+    await waitForTitle(page, 'Sales');
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(3);
+    await shows(() => value(page, 'documentTaxAmount'), '11.50');
+    await shows(() => value(page, 'netAmount'), '241.50');
+    await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'CREDIT');
+    await shot(page, '05-credit-sale');
+    const invoice = await saveDocument(page, 'Sale', 'Sales Saved');
+    expect.soft([invoice.grossAmount, invoice.taxAmount, invoice.netAmount]).toEqual([230, 11.5, 241.5]);
+    saleNo = String(invoice.saleNo);
+
+    await openPage(page, 'NewReceiptPage', 'Add Receipt');
+    await chooseLedger(page, 'first', 'Al Noor Grocery');
+    await waitForTitle(page, 'Bill Wise Details');
+    await shownPage(page).locator('.bill-wise-page__amount input').fill('150');
+    // 241.50 − 150.00
+    await shows(() => shownPage(page).locator('.bill-wise-card__remaining').allTextContents(), ['Remaining Amount: AED 91.50']);
+    await shownPage(page).locator('.bill-wise-page__save').click();
+    await waitForTitle(page, 'Add Receipt');
+    await chooseLedger(page, 'second', 'Cash');
+    await addLine(page, 'second');
+    const receipt = await saveVoucher(page);
+    expect(receipt.notice).toBe('Receipt saved Successfully');
+    await answerConfirm(page, 'No');
+
+    // one juice back against the invoice: 10.00 + 0.50 VAT = 10.50 off what the grocery owes
+    await openPage(page, 'SaleReturnPage', 'Sales Return');
+    await pickParty(page, 'Al Noor', 'Al Noor Grocery');
+    await shownPage(page).locator('.document-header__more').click();
+    const sheet = page.locator('ion-modal.document-details-sheet');
+    await sheet.locator('input[name="againstInvoice"]').fill(saleNo);
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await shownPage(page).locator('.document-add-items').click();
+    await waitForTitle(page, 'Add Item to Sales Return');
+    await line('Orange Juice 1L', '1', 'save-back');
+    await waitForTitle(page, 'Sales Return');
+    await shows(() => value(page, 'netAmount'), '10.50');
+    await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'CREDIT');
+    await shot(page, '05-sale-return');
+    const saleReturn = await saveDocument(page, 'SaleReturn', 'Sales Return Saved');
+    expect.soft([saleReturn.invoiceNo, saleReturn.taxAmount, saleReturn.netAmount]).toEqual([saleNo, 0.5, 10.5]);
+
+    // ten soaps to the back store
+    await openPage(page, 'InternalStockTransferPage', 'Internal Stock Transfer');
+    const form = shownPage(page);
+    await choose(page, form.locator('ion-select.document-employee'), 'Rashid Khan');
+    await choose(page, form.locator('ion-select.document-location-to'), 'Back Store');
+    await form.locator('.document-add-items').click();
+    await waitForTitle(page, 'Internal Stock Transfer Details');
+    await input(page, 'itemName').fill('Dish Soap');
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Dish Soap 500ml' }).first().click();
+    await input(page, 'qty').fill('10');
+    await shownPage(page).locator('.document-line-save-back').click();
+    await waitForTitle(page, 'Internal Stock Transfer');
+    await shot(page, '05-transfer');
+    await saveDocument(page, 'InternalStockTransfer', 'Stock Transfer Saved', 'Do You Want To Print and Share');
+  }, 180_000);
+
+  it('shows the books: VAT on the purchase, the sale register, the pending bill after the return and stock by location', async () => {
+    const page = shown();
+    await openPage(page, 'VATReportPage', 'VAT Summary');
+    await shownPage(page).locator('.report-page__view').click();
+    // the purchase: 96.00 at 5 %, VAT 4.80
+    const rows = (section: number) =>
+      shownPage(page).locator(`.report-sections__section--${section} .report-sections__row`).evaluateAll((all) => all.map((r) => [...r.children].map((c) => c.textContent)));
+    await shows(() => rows(1), [['5', '96.00', '4.80']]);
+    // and the juice taken back: 10.00 at 5 %, VAT 0.50
+    await shows(() => rows(5), [['5', '10.00', '0.50']]);
+    await shot(page, '06-vat-summary');
+
+    // every bill of the month at its total: the five of the till and the credit invoice
+    await openPage(page, 'SalesReportPage', 'Sales Report');
+    const register = shownPage(page);
+    await expect.poll(() => register.locator('.sales-register__count').textContent()).toBe('6');
+    await shows(async () => (await register.locator('.sale-card__amount').allTextContents()).map((t) => t.replace(/^[^0-9-]+/, '')).sort(), ['10.50', '16.28', '241.50', '34.02', '5.25', '5.25']);
+    // 71.30 + 241.50
+    await shows(() => register.locator('.sales-register__total').textContent(), 'AED 312.80');
+    await shot(page, '06-sale-register');
+
+    // the grocery's invoice after the receipt and the return: 241.50 − 150.00 − 10.50 = 81.00
+    await openPage(page, 'NewReceiptPage', 'Add Receipt');
+    await chooseLedger(page, 'first', 'Al Noor Grocery');
+    await waitForTitle(page, 'Bill Wise Details');
+    await expect.poll(() => shownPage(page).locator('.bill-wise-card__number').allTextContents()).toEqual([saleNo]);
+    await shows(() => shownPage(page).locator('.bill-wise-card__remaining').allTextContents(), ['Remaining Amount: AED 81.00']);
+    await shot(page, '06-pending-bill');
+    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await waitForTitle(page, 'Add Receipt');
+
+    // stock by location, from the openings, the purchase's 5 × 24 bottles, the sales, the return and the transfer
+    await openPage(page, 'StockReportPage', 'Stock Report');
+    const stock = shownPage(page);
+    const at = async (location: string) => {
+      await stock.locator('.stock-report__location').click();
+      await page.locator('ion-popover ion-item', { hasText: location }).first().click();
+      await page.locator('ion-popover').waitFor({ state: 'detached' });
+      await stock.locator('.stock-report__view').click();
+      await stock.locator('.stock-line__title').first().waitFor();
+      const titles = await stock.locator('.stock-line__title').allTextContents();
+      const figures = await stock.locator('.stock-line__figure').allTextContents();
+      return Object.fromEntries(titles.map((t, i) => [t.replace(/ \(.*\)$/, ''), figures[i]]));
+    };
+    await shows(() => at('MAIN STORE'), {
+      // 48 − 3 − 2
+      'COLA CAN 330ML': '43 PCS',
+      // 40 − 2 − 25 − 10
+      'DISH SOAP 500ML': '3 PCS',
+      // 5 × 24 − 2
+      'MINERAL WATER 500ML': '118 PCS',
+      // 30 − 1 − 2 − 1 + 1
+      'ORANGE JUICE 1L': '27 PCS',
+      // 20 − 1 − 1
+      'POTATO CHIPS 150G': '18 PCS',
+    });
+    await shot(page, '06-stock-main');
+    // the ten soaps moved, and none of the rest
+    await shows(() => at('BACK STORE'), { 'COLA CAN 330ML': '0 PCS', 'DISH SOAP 500ML': '10 PCS', 'MINERAL WATER 500ML': '0 PCS', 'ORANGE JUICE 1L': '0 PCS', 'POTATO CHIPS 150G': '0 PCS' });
+  }, 120_000);
+});
