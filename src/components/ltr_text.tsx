@@ -33,3 +33,16 @@ export function OwnText({ text, className }: { text: string; className?: string 
 export function CutText({ text, className }: { text: string; className?: string }) {
   return <span className={className ? `cut-text ${className}` : 'cut-text'}>{text}</span>;
 }
+
+/**
+ * A header's label with its number or date ("Sales Invoice #SI-00001", "Date #28/12/2026"): the
+ * "#" goes with the number inside its left-to-right piece, so an Arabic page draws "#SI-00001" too.
+ */
+export function Numbered({ label, value }: { label: string; value: string }) {
+  return (
+    <>
+      {`${label} `}
+      <Ltr>{`#${value}`}</Ltr>
+    </>
+  );
+}

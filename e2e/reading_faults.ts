@@ -1,0 +1,179 @@
+import type { Page } from 'playwright-core';
+
+// What a reader of a right-to-left page meets that the box rules do not see: numbers drawn out of
+// their typed order, figures and dates cut, names cut at their start, words broken inside, and a
+// control's text spilling out of its box.
+
+/** One reading rule broken on the page on show, with the text it was found in. */
+export interface ReadingFault {
+  rule: 'order' | 'cut' | 'broken' | 'spill';
+  what: string;
+}
+
+/**
+ * Reads the page in front (or its top open dialog) as drawn:
+ * - order: every run of digit groups joined by "-", "/" or blanks ("28-12-2026", "+971 4 000 0000")
+ *   stands on one line with its groups left to right in the order they are written;
+ * - cut: no word with a digit in it (a figure, a date, a code) loses a character to a box that
+ *   clips it or to an ellipsis, and no text loses its start (a name yields at its end);
+ * - broken: no word is drawn over two lines;
+ * - spill: no button's or segment's text stands outside the control's own box or fills it over
+ *   more than two lines.
+ * Only what lies on the screen is read; scroll the page to read the rest.
+ */
+export async function readingFaults(page: Page): Promise<ReadingFault[]> {
+  return page.evaluate(() => {
+    const faults: { rule: 'order' | 'cut' | 'broken' | 'spill'; what: string }[] = [];
+    const openModals = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')].filter(
+      (el) => !el.classList.contains('overlay-hidden') && getComputedStyle(el).display !== 'none',
+    );
+    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+    const root: Element = openModals.at(-1) ?? pages.at(-1) ?? document.body;
+    const [width, height] = [window.innerWidth, window.innerHeight];
+    const quote = (text: string) => `"${text.trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
+
+    const visible = (el: Element) => {
+      if (el.closest('ion-item-options, [inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden')) return false;
+      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        const style = getComputedStyle(e);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    // the text nodes on show, the shadow roots' too (a select's chosen text)
+    const texts: Text[] = [];
+    const gather = (from: Node) => {
+      const walker = document.createTreeWalker(from, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeType === Node.ELEMENT_NODE) {
+          const el = node as Element;
+          if (el.shadowRoot) gather(el.shadowRoot);
+          continue;
+        }
+        const parent = node.parentElement;
+        if (!parent || (node as Text).data.trim() === '' || /^(SCRIPT|STYLE|TEMPLATE|OPTION)$/.test(parent.tagName)) continue;
+        texts.push(node as Text);
+      }
+    };
+    gather(root);
+
+    const boxOf = (node: Text, from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return range.getBoundingClientRect();
+    };
+    // the boxes that clip a text: every ancestor that hides what overflows it (scrolling ones aside)
+    const clipsOf = (el: Element) => {
+      const clips: DOMRect[] = [];
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        const style = getComputedStyle(e);
+        if (/(hidden|clip)/.test(style.overflowX) || /(hidden|clip)/.test(style.overflowY) || style.textOverflow === 'ellipsis') clips.push(e.getBoundingClientRect());
+        if (/(auto|scroll)/.test(style.overflowY)) break;
+      }
+      return clips;
+    };
+    const inside = (r: DOMRect, clips: DOMRect[]) => {
+      const middle = (r.top + r.bottom) / 2;
+      return r.width > 0 && clips.every((c) => r.left >= c.left - 0.5 && r.right <= c.right + 0.5 && middle >= c.top && middle <= c.bottom);
+    };
+    const onScreen = (r: DOMRect) => r.bottom > 0 && r.top < height && r.right > 0 && r.left < width;
+
+    // the marks that set a text's direction draw nothing: they are never missed
+    const mark = /[\u200e\u200f\u2066-\u2069\u202a-\u202e]/;
+    for (const node of texts) {
+      const parent = node.parentElement!;
+      const whole = parent.getBoundingClientRect();
+      if (whole.width < 1 || !onScreen(whole) || !visible(parent)) continue;
+      const data = node.data;
+      const clips = clipsOf(parent);
+      // an ellipsis covers the characters at the end edge of a text cut short: they count as hidden
+      const style = getComputedStyle(parent);
+      const ellipsis = style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1;
+      const leftToRight = style.unicodeBidi === 'plaintext' ? !/^[^A-Za-z0-9\u0590-\u08ff]*[\u0590-\u08ff]/.test(data) : style.direction !== 'rtl';
+      const covered = parseFloat(style.fontSize) * 1.2;
+      const words = [...data.matchAll(/\S+/g)].map((m) => ({ text: m[0], at: m.index! }));
+      const hidden = new Set<number>();
+      const middles = new Map<number, number>();
+      for (const word of words) {
+        for (let i = word.at; i < word.at + word.text.length; i++) {
+          if (mark.test(data[i])) continue;
+          const r = boxOf(node, i, i + 1);
+          const underEllipsis = ellipsis && (leftToRight ? r.right > whole.right - covered : r.left < whole.left + covered);
+          if (!inside(r, clips) || underEllipsis) hidden.add(i);
+          else middles.set(i, (r.top + r.bottom) / 2);
+        }
+      }
+      if (middles.size === 0) continue;
+      // a figure, a date or a code is never cut, nor what follows it (its side, "Dr" or "Cr")
+      const figureAt = words.find((w) => /\d/.test(w.text))?.at;
+      const lost = [...hidden].filter((i) => figureAt !== undefined && i >= figureAt).sort((a, b) => a - b);
+      if (lost.length) faults.push({ rule: 'cut', what: `${quote(data)} loses "${lost.map((i) => data[i]).join('')}"` });
+      else {
+        const first = [...data].findIndex((c) => c.trim() !== '' && !mark.test(c));
+        if (hidden.has(first)) faults.push({ rule: 'cut', what: `${quote(data)} is cut at its start` });
+      }
+      const lineHeight = parseFloat(style.fontSize) || 14;
+      for (const word of words) {
+        const drawn = [...Array(word.text.length).keys()].map((k) => middles.get(word.at + k)).filter((m): m is number => m !== undefined);
+        if (drawn.length > 1 && Math.max(...drawn) - Math.min(...drawn) > lineHeight * 0.6) faults.push({ rule: 'broken', what: `${quote(word.text)} is broken over lines in ${quote(data)}` });
+      }
+      // runs of digit groups: each group's box, left to right as written
+      for (const run of data.matchAll(/\d+(?:(?:\s*[-/]\s*|\s+)\d+)+/g)) {
+        const groups = [...run[0].matchAll(/\d+/g)].map((g) => boxOf(node, run.index! + g.index!, run.index! + g.index! + g[0].length));
+        if (groups.some((g) => g.width === 0)) continue;
+        const lines = new Set(groups.map((g) => Math.round((g.top + g.bottom) / 2 / 4)));
+        const rising = groups.every((g, i) => i === 0 || g.left >= groups[i - 1].right - 1);
+        if (lines.size > 1 || !rising) faults.push({ rule: 'order', what: `${quote(run[0])} in ${quote(data)} is drawn ${lines.size > 1 ? 'over lines' : 'out of its order'}` });
+      }
+    }
+
+    // a control's own text stays in its box
+    for (const control of root.querySelectorAll('button, ion-button, ion-segment-button, ion-select, ion-chip')) {
+      if (!visible(control)) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width < 1 || !onScreen(box)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(control);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      const out = rects.find((r) => r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1);
+      const lines = new Set(rects.map((r) => Math.round(r.top / 4))).size;
+      if (out) faults.push({ rule: 'spill', what: `${control.tagName.toLowerCase()} ${quote(control.textContent ?? '')} draws its text outside its box` });
+      else if (lines > 2) faults.push({ rule: 'spill', what: `${control.tagName.toLowerCase()} ${quote(control.textContent ?? '')} wraps over ${lines} lines` });
+    }
+    return faults;
+  });
+}
+
+type ContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/**
+ * The reading faults of the page on show, screen by screen down to its end (at most `screens`
+ * screens), each with the screen it was found on; the page is scrolled back to its top after.
+ * With `shots`, a screenshot of each screen is saved as `<shots>-<n>.png`.
+ */
+export async function readingFaultsDown(page: Page, options: { screens?: number; shots?: string } = {}): Promise<string[]> {
+  const found: string[] = [];
+  const seen = new Set<string>();
+  const content = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content').last();
+  const scrollBy = async () =>
+    (await content.count()) === 0
+      ? false
+      : content.evaluate(async (el) => {
+          const scroller = await (el as ContentElement).getScrollElement();
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + scroller.clientHeight * 0.8;
+          return scroller.scrollTop > before + 1;
+        });
+  for (let screen = 1; screen <= (options.screens ?? 6); screen++) {
+    if (options.shots) await page.screenshot({ path: `${options.shots}-${screen}.png` });
+    for (const fault of await readingFaults(page)) {
+      const text = `${fault.rule} ${fault.what}`;
+      if (!seen.has(text) && seen.add(text)) found.push(`${screen > 1 ? `(screen ${screen}) ` : ''}${text}`);
+    }
+    if (!(await scrollBy())) break;
+    await page.waitForTimeout(150);
+  }
+  if ((await content.count()) > 0) await content.evaluate(async (el) => void ((await (el as ContentElement).getScrollElement()).scrollTop = 0));
+  return found;
+}
