@@ -97,6 +97,8 @@ async function visitEveryEntry(size: keyof typeof sizes, language: Language, sha
     for (const fault of await layoutFaults(page)) found.push(`${language} ${size} ${where}: ${fault.rule} ${fault.what}`);
     // a right-to-left page is read down to its end: digit runs in order, nothing cut that must be read
     if (language === 'Arabic') {
+      // the home page is read once its dashboard is drawn
+      if (where === '/home') await page.locator('.home-page .dashboard-slide').first().waitFor({ timeout: 15_000 }).catch(() => undefined);
       const shots = process.env.LAYOUT_SHOTS && `${process.env.LAYOUT_SHOTS}/${size}${where.replaceAll('/', '_')}`;
       for (const fault of await readingFaultsDown(page, { shots })) found.push(`${language} ${size} ${where}: ${fault}`);
     }

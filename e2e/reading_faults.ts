@@ -34,7 +34,7 @@ export async function readingFaults(page: Page): Promise<ReadingFault[]> {
 
     const visible = (el: Element) => {
       if (el.closest('ion-item-options, [inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden')) return false;
-      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+      for (let e: Element | null = el; e; e = e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
         const style = getComputedStyle(e);
         if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
       }
@@ -63,19 +63,34 @@ export async function readingFaults(page: Page): Promise<ReadingFault[]> {
       range.setEnd(node, to);
       return range.getBoundingClientRect();
     };
-    // the boxes that clip a text: every ancestor that hides what overflows it (scrolling ones aside)
-    const clipsOf = (el: Element) => {
-      const clips: DOMRect[] = [];
-      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+    // up the tree as drawn: a slotted node into its slot, a shadow root out to its host
+    const up = (n: Node): Element | null => (n as Element | Text).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host ?? null);
+    // the boxes that clip a text (scrolling ones aside), each with the edge an ellipsis of its own takes
+    const clipsOf = (node: Text) => {
+      const clips: { box: DOMRect; ellipsis?: 'left' | 'right'; size: number }[] = [];
+      const firstStrongRtl = /^[^A-Za-z\u0590-\u08ff]*[\u0590-\u08ff]/.test(node.data);
+      for (let e = up(node); e && e !== document.body; e = up(e)) {
         const style = getComputedStyle(e);
-        if (/(hidden|clip)/.test(style.overflowX) || /(hidden|clip)/.test(style.overflowY) || style.textOverflow === 'ellipsis') clips.push(e.getBoundingClientRect());
+        const hides = /(hidden|clip)/.test(style.overflowX) || /(hidden|clip)/.test(style.overflowY);
+        if (hides) {
+          const cutShort = style.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1;
+          const rtl = style.unicodeBidi === 'plaintext' ? firstStrongRtl : style.direction === 'rtl';
+          clips.push({ box: e.getBoundingClientRect(), ellipsis: cutShort ? (rtl ? 'left' : 'right') : undefined, size: parseFloat(style.fontSize) * 1.2 });
+        }
         if (/(auto|scroll)/.test(style.overflowY)) break;
       }
       return clips;
     };
-    const inside = (r: DOMRect, clips: DOMRect[]) => {
+    const inside = (r: DOMRect, clips: ReturnType<typeof clipsOf>) => {
       const middle = (r.top + r.bottom) / 2;
-      return r.width > 0 && clips.every((c) => r.left >= c.left - 0.5 && r.right <= c.right + 0.5 && middle >= c.top && middle <= c.bottom);
+      return (
+        r.width > 0 &&
+        clips.every(({ box: c, ellipsis, size }) => {
+          // an ellipsis covers the characters at the end edge of a text cut short
+          const [left, right] = [c.left + (ellipsis === 'left' ? size : 0), c.right - (ellipsis === 'right' ? size : 0)];
+          return r.left >= left - 0.5 && r.right <= right + 0.5 && middle >= c.top && middle <= c.bottom;
+        })
+      );
     };
     const onScreen = (r: DOMRect) => r.bottom > 0 && r.top < height && r.right > 0 && r.left < width;
 
@@ -86,12 +101,8 @@ export async function readingFaults(page: Page): Promise<ReadingFault[]> {
       const whole = parent.getBoundingClientRect();
       if (whole.width < 1 || !onScreen(whole) || !visible(parent)) continue;
       const data = node.data;
-      const clips = clipsOf(parent);
-      // an ellipsis covers the characters at the end edge of a text cut short: they count as hidden
+      const clips = clipsOf(node);
       const style = getComputedStyle(parent);
-      const ellipsis = style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1;
-      const leftToRight = style.unicodeBidi === 'plaintext' ? !/^[^A-Za-z0-9\u0590-\u08ff]*[\u0590-\u08ff]/.test(data) : style.direction !== 'rtl';
-      const covered = parseFloat(style.fontSize) * 1.2;
       const words = [...data.matchAll(/\S+/g)].map((m) => ({ text: m[0], at: m.index! }));
       const hidden = new Set<number>();
       const middles = new Map<number, number>();
@@ -99,8 +110,7 @@ export async function readingFaults(page: Page): Promise<ReadingFault[]> {
         for (let i = word.at; i < word.at + word.text.length; i++) {
           if (mark.test(data[i])) continue;
           const r = boxOf(node, i, i + 1);
-          const underEllipsis = ellipsis && (leftToRight ? r.right > whole.right - covered : r.left < whole.left + covered);
-          if (!inside(r, clips) || underEllipsis) hidden.add(i);
+          if (!inside(r, clips)) hidden.add(i);
           else middles.set(i, (r.top + r.bottom) / 2);
         }
       }
@@ -137,7 +147,11 @@ export async function readingFaults(page: Page): Promise<ReadingFault[]> {
       range.selectNodeContents(control);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
       const out = rects.find((r) => r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1);
-      const lines = new Set(rects.map((r) => Math.round(r.top / 4))).size;
+      // the lines of a control's one text (a tile's or card's several texts are its own layout)
+      const own = [...control.querySelectorAll('*'), control].flatMap((el) => [...el.childNodes]).filter((n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      const textRange = document.createRange();
+      if (own.length === 1) textRange.selectNodeContents(own[0]);
+      const lines = own.length === 1 ? new Set([...textRange.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top / 4))).size : 0;
       if (out) faults.push({ rule: 'spill', what: `${control.tagName.toLowerCase()} ${quote(control.textContent ?? '')} draws its text outside its box` });
       else if (lines > 2) faults.push({ rule: 'spill', what: `${control.tagName.toLowerCase()} ${quote(control.textContent ?? '')} wraps over ${lines} lines` });
     }

@@ -10,6 +10,7 @@ import { confirmDelete } from '../../../services/confirm';
 import { noticeOf, showNotice } from '../../../services/notices';
 import { withOverlay } from '../../../services/progress_overlay';
 import { tr } from '../../../services/localization_service';
+import { NameAndCode } from '../../../components/ltr_text';
 import { cardDeleteNotices } from '../ledger_notices';
 import { openNewLedgerPage } from '../ledger_routes';
 import { ledgerCardView, sideLabel } from './ledger_card_model';
@@ -54,10 +55,10 @@ export const LedgerCard = observer(function LedgerCard({ ledger, controller }: {
       <IonItem lines="full" detail={false}>
         <div className="ledger-card__body">
           <div className="ledger-card__row">
-            <strong className="ledger-card__title">{view.title}</strong>
+            <strong className="ledger-card__title"><NameAndCode name={view.name} code={view.code} /></strong>
             <span className="ledger-card__group">{view.groupName}</span>
           </div>
-          <div className="ledger-card__row">
+          <div className="ledger-card__row ledger-card__figures card-figures">
             <span className={`ledger-card__amount ledger-card__amount--${view.opening.tone}`}>{`OP Balance: ${view.opening.amount} ${sideLabel(view.opening.side)}`}</span>
             <span className={`ledger-card__amount ledger-card__amount--${view.closing.tone}`}>{`Closing Balance:${view.closing.amount} ${sideLabel(view.closing.side)}`}</span>
           </div>
