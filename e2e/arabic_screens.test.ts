@@ -159,6 +159,45 @@ describe('the app in Arabic, second reading', () => {
     }
   });
 
+  it('cuts the other expenses page\'s Latin ledgers at their own end on the phone, in its list and once chosen', async () => {
+    const page = await arabicAt(phone);
+    await openMenuEntry(page, 'SalePage');
+    const sale = shownPage(page);
+    // a line first: the charges open on a priced document
+    await sale.locator('.document-add-items').click();
+    const line = shownPage(page);
+    await line.locator('input[name="itemName"]').fill('Mineral');
+    await line.locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    await line.locator('input[name="qty"]').fill('3');
+    await line.locator('.document-line-save-back').click();
+    await shownPage(page).locator('.document-line').first().waitFor();
+    await sale.locator('.document-charges__add-adjustment').scrollIntoViewIfNeeded();
+    await sale.locator('.document-charges__add-adjustment').click();
+    const adjustments = page.locator('.document-adjustment-page');
+    await adjustments.waitFor();
+    await adjustments.locator('ion-select').first().click();
+    const options = page.locator('ion-popover').last();
+    await options.getByRole('radio', { name: 'Service Charges Received', exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    if (process.env.LAYOUT_SHOTS) {
+      await page.screenshot({ path: `${process.env.LAYOUT_SHOTS}/dbg_adjust.png` });
+      console.log(await options.getByRole('radio', { name: 'Round Off', exact: true }).evaluate((el) => {
+        const out: string[] = [];
+        const wrapper = el.shadowRoot?.querySelector('[part~="label"]');
+        for (let e: Element | null | undefined = wrapper; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined)) {
+          const st = getComputedStyle(e);
+          out.push(`${e.tagName}.${String(e.className).slice(0, 40)} ${Math.round(e.getBoundingClientRect().left)}-${Math.round(e.getBoundingClientRect().right)} ${st.overflowX} ${st.textOverflow} ${st.direction} ${st.unicodeBidi}`);
+          if (out.length > 8) break;
+        }
+        return out.join('\n');
+      }));
+    }
+    expect(await faultsOf(page, 'cut')).toEqual([]);
+    await options.getByRole('radio', { name: 'Service Charges Received', exact: true }).click();
+    await options.waitFor({ state: 'detached' });
+    expect(await faultsOf(page, 'cut')).toEqual([]);
+  });
+
   it('keeps the account-deletion page\'s English block left to right in Arabic', async () => {
     const page = await arabicAt(phone);
     await openMenuEntry(page, 'AccountDeletionPage');

@@ -71,13 +71,14 @@ export async function readingFaults(page: Page): Promise<ReadingFault[]> {
       const firstStrongRtl = /^[^A-Za-z\u0590-\u08ff]*[\u0590-\u08ff]/.test(node.data);
       for (let e = up(node); e && e !== document.body; e = up(e)) {
         const style = getComputedStyle(e);
+        // what a scrolling box hides is scrolled to, not cut
+        if (/(auto|scroll)/.test(style.overflowY) || /(auto|scroll)/.test(style.overflowX)) break;
         const hides = /(hidden|clip)/.test(style.overflowX) || /(hidden|clip)/.test(style.overflowY);
         if (hides) {
           const cutShort = style.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1;
           const rtl = style.unicodeBidi === 'plaintext' ? firstStrongRtl : style.direction === 'rtl';
           clips.push({ box: e.getBoundingClientRect(), ellipsis: cutShort ? (rtl ? 'left' : 'right') : undefined, size: parseFloat(style.fontSize) * 1.2 });
         }
-        if (/(auto|scroll)/.test(style.overflowY)) break;
       }
       return clips;
     };

@@ -10,6 +10,10 @@ export function Ltr({ children, className }: { children: ReactNode; className?: 
 }
 
 const hasDigit = /\d/;
+const firstLetter = /[A-Za-z\u00c0-\u024f\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+
+/** Whether a text's first letter is a Latin one: a name that runs left to right, whatever the page's way. */
+export const readsLeftToRight = (text: string): boolean => /[A-Za-z\u00c0-\u024f]/.test(firstLetter.exec(text)?.[0] ?? '');
 const joiner = /^[-/]$/;
 
 /**
