@@ -82,17 +82,15 @@ export async function readingFaults(page: Page): Promise<ReadingFault[]> {
       }
       return clips;
     };
-    const inside = (r: DOMRect, clips: ReturnType<typeof clipsOf>) => {
-      const middle = (r.top + r.bottom) / 2;
-      return (
-        r.width > 0 &&
-        clips.every(({ box: c, ellipsis, size }) => {
-          // an ellipsis covers the characters at the end edge of a text cut short
-          const [left, right] = [c.left + (ellipsis === 'left' ? size : 0), c.right - (ellipsis === 'right' ? size : 0)];
-          return r.left >= left - 0.5 && r.right <= right + 0.5 && middle >= c.top && middle <= c.bottom;
-        })
-      );
-    };
+    const inside = (r: DOMRect, clips: ReturnType<typeof clipsOf>) =>
+      r.width > 0 &&
+      clips.every(({ box: c, ellipsis, size }) => {
+        // an ellipsis covers the characters at the end edge of a text cut short
+        const [left, right] = [c.left + (ellipsis === 'left' ? size : 0), c.right - (ellipsis === 'right' ? size : 0)];
+        // a glyph's box may stand taller than its line: most of it is what must be inside
+        const shownHeight = Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top);
+        return r.left >= left - 0.5 && r.right <= right + 0.5 && shownHeight >= r.height * 0.75;
+      });
     const onScreen = (r: DOMRect) => r.bottom > 0 && r.top < height && r.right > 0 && r.left < width;
 
     // the marks that set a text's direction draw nothing: they are never missed
