@@ -15,7 +15,8 @@ const today = () => {
   const d = new Date();
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 };
-const dayMonthYear = /^\d\d\/\d\d\/\d{4}$/;
+/** A report's period, as its From and To buttons write it. */
+const periodDay = /^\d\d-\d\d-\d{4}$/;
 
 /** Back to the home page, saying "Leave" where a page asks. */
 async function leaveForHome(page: Page) {
@@ -36,10 +37,10 @@ async function datesOnThePages(page: Page) {
   // a report's period
   await openAddress(page, '/menu/SalesReportPage');
   const from = shownPage(page).locator('.day-box:has(.report-page__from) .day-box__text');
-  await expect.poll(() => from.textContent()).toMatch(dayMonthYear);
+  await expect.poll(() => from.textContent()).toMatch(periodDay);
   await shownPage(page).locator('.report-page__from').fill('2026-03-01');
-  await expect.poll(() => from.textContent()).toBe('01/03/2026');
-  await expect.poll(() => shownPage(page).locator('.day-box:has(.report-page__to) .day-box__text').textContent()).toMatch(dayMonthYear);
+  await expect.poll(() => from.textContent()).toBe('01-03-2026');
+  await expect.poll(() => shownPage(page).locator('.day-box:has(.report-page__to) .day-box__text').textContent()).toMatch(periodDay);
   await page.goBack();
   await page.waitForURL(/\/home$/);
 
@@ -67,7 +68,7 @@ async function datesOnThePages(page: Page) {
 }
 
 describe('a date field', () => {
-  it('reads dd/MM/yyyy on a document, a voucher and a report, in English', async () => {
+  it('reads dd/MM/yyyy on a document and a voucher, a report\'s period dd-MM-yyyy, in English', async () => {
     const { page } = await adminAtHome();
     await datesOnThePages(page);
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 /** One rule broken on a page, with the control it was found on. */
 export interface LayoutFault {
-  rule: 'overflow' | 'small' | 'outside' | 'overlap' | 'label';
+  rule: 'overflow' | 'small' | 'outside' | 'overlap' | 'label' | 'cut' | 'card' | 'touch';
   what: string;
 }
 
@@ -27,6 +27,10 @@ async function transitionsEnded(page: Page): Promise<void> {
  */
 export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   await transitionsEnded(page);
+  return [...(await controlFaults(page)), ...(await textFaults(page))];
+}
+
+async function controlFaults(page: Page): Promise<LayoutFault[]> {
   return page.evaluate(() => {
     const faults: { rule: 'overflow' | 'small' | 'outside' | 'overlap' | 'label'; what: string }[] = [];
     const openModals = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')].filter(
@@ -127,6 +131,122 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       const mine = gap(r, rects.get(target)!);
       const nearer = inputs.find((el) => el !== target && !el.contains(label) && gap(r, rects.get(el)!) + 1 < mine);
       if (nearer) faults.push({ rule: 'label', what: `${name(label)} is nearer to ${name(nearer)} than to its own ${name(target)}` });
+    }
+    return faults;
+  });
+}
+
+/**
+ * Checks the texts on show (the top open dialog, else the page in front), outside the rows of a
+ * list, which `cardFaults` checks: no text is cut by a box that hides what overflows it (an
+ * ellipsis, a field's label or shown value included), no text runs past the card it stands on, and
+ * no two texts of different boxes cover each other or touch on one line ("S NoItem Name").
+ */
+export async function textFaults(page: Page): Promise<LayoutFault[]> {
+  return page.evaluate(() => {
+    const faults: { rule: 'cut' | 'card' | 'touch' | 'overlap'; what: string }[] = [];
+    const openModals = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')].filter(
+      (el) => !el.classList.contains('overlay-hidden') && getComputedStyle(el).display !== 'none',
+    );
+    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+    const root: Element = openModals.at(-1) ?? pages.at(-1) ?? document.body;
+    const quote = (text: string) => `"${text.trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+    const visible = (el: Element) => {
+      if (el.closest('ion-item-options, [role="listitem"], [inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden, .swipe-row__pane')) return false;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    // the part of the screen a text can be seen in: a text scrolled under a bar or off the screen is not on show
+    const view = (el: Element) => {
+      const content = el.closest('ion-content');
+      const r = content?.getBoundingClientRect();
+      return r ? [Math.max(0, r.top), Math.min(window.innerHeight, r.bottom)] : [0, window.innerHeight];
+    };
+    const blockOf = (el: Element) => {
+      let e: Element | null = el;
+      while (e && /^(inline|contents)$/.test(getComputedStyle(e).display)) e = e.parentElement;
+      return e ?? el;
+    };
+    const clipsSideways = (style: CSSStyleDeclaration) => /(hidden|clip)/.test(style.overflowX) || style.textOverflow === 'ellipsis';
+    const pieces: { text: string; owner: Element; block: Element; rect: DOMRect }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const owner = node.parentElement;
+      if (!owner || text.trim() === '' || !visible(owner)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);
+      if (rects.length === 0) continue;
+      const [top, bottom] = view(owner);
+      const onShow = rects.filter((r) => r.top >= top - 1 && r.bottom <= bottom + 1);
+      if (onShow.length === 0) continue;
+      // what the boxes around it let show: a title folded to nothing shows no text to cut or cover
+      let [cl, ct, cr, cb] = [-Infinity, -Infinity, Infinity, Infinity];
+      for (let e: Element | null = owner; e && e !== document.body; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = e.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [cl, cr] = [Math.max(cl, c.left), Math.min(cr, c.right)];
+        if (style.overflowY !== 'visible') [ct, cb] = [Math.max(ct, c.top), Math.min(cb, c.bottom)];
+      }
+      if (cr - cl < 1 || cb - ct < 1) continue;
+      const block = blockOf(owner);
+      for (const r of onShow) {
+        const rect = new DOMRect(Math.max(r.left, cl), Math.max(r.top, ct), Math.min(r.right, cr) - Math.max(r.left, cl), Math.min(r.bottom, cb) - Math.max(r.top, ct));
+        if (rect.width >= 1 && rect.height >= 1) pieces.push({ text, owner, block, rect });
+      }
+      // a box between the text and its card that hides what overflows it, the text wider than it
+      const left = Math.min(...onShow.map((r) => r.left));
+      const right = Math.max(...onShow.map((r) => r.right));
+      for (let e: Element | null = owner; e && e !== root.parentElement; e = e.parentElement) {
+        if (e.matches('ion-card, .card, ion-content, ion-toolbar')) {
+          const c = e.getBoundingClientRect();
+          if (e.matches('ion-card, .card') && (left < c.left + 1 || right > c.right - 1)) {
+            faults.push({ rule: 'card', what: `${quote(text)} runs to the edge of ${e.tagName.toLowerCase()}.${String(e.className).split(' ')[0]}` });
+          }
+          break;
+        }
+        const style = getComputedStyle(e);
+        // a strip that scrolls sideways shows the rest of its text when scrolled
+        if (/(auto|scroll)/.test(style.overflowX)) break;
+        if (!clipsSideways(style)) continue;
+        const c = e.getBoundingClientRect();
+        if (left < c.left - 1 || right > c.right + 1) {
+          faults.push({ rule: 'cut', what: `${quote(text)} is cut by ${e.tagName.toLowerCase()}.${String(e.className).split(' ')[0]} (${Math.round(right - left)} px in ${Math.round(c.width)})` });
+          break;
+        }
+      }
+    }
+    // a typed or chosen value wider than its box reads cut while the box is not being typed in
+    for (const input of root.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"], [type="radio"], [type="hidden"], [type="date"], [type="time"])')) {
+      if (input.value === '' || input === document.activeElement || !visible(input) || input.clientWidth < 1) continue;
+      if (input.scrollWidth > input.clientWidth + 1) faults.push({ rule: 'cut', what: `${quote(input.value)} is cut in its field (${input.scrollWidth} px in ${input.clientWidth})` });
+    }
+    // a field's label and its shown value are drawn inside the field
+    for (const field of root.querySelectorAll('ion-input, ion-select, ion-textarea, ion-segment-button')) {
+      if (!visible(field) || field.getBoundingClientRect().width < 1) continue;
+      for (const part of field.shadowRoot?.querySelectorAll('.label-text, .select-text, .native-input') ?? []) {
+        if (part.matches('.native-input')) continue;
+        if (part.scrollWidth > part.clientWidth + 1 && part.clientWidth > 0) faults.push({ rule: 'cut', what: `${quote(part.textContent ?? '')} is cut in ${field.tagName.toLowerCase()}` });
+      }
+    }
+    for (let i = 0; i < pieces.length; i++) {
+      for (let j = i + 1; j < pieces.length; j++) {
+        const [a, b] = [pieces[i], pieces[j]];
+        if (a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
+        const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (y < Math.min(a.rect.height, b.rect.height) / 2) continue;
+        const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        if (a.block !== b.block && x > 2) faults.push({ rule: 'overlap', what: `${quote(a.text)} covers ${quote(b.text)}` });
+        if (x > 2 || x <= -2) continue;
+        // texts of one box flow as words do: they run together only where no blank parts them
+        const [first, second] = (a.rect.left < b.rect.left) === (getComputedStyle(a.block).direction !== 'rtl') ? [a, b] : [b, a];
+        if (a.block !== b.block || (/\S$/.test(first.text) && /^\S/.test(second.text))) faults.push({ rule: 'touch', what: `${quote(first.text)} runs into ${quote(second.text)}` });
+      }
     }
     return faults;
   });

@@ -6,7 +6,7 @@ import { arabic, chooseAndGetIn, shownPage, signIn, signInInArabic } from './flo
 import { fewDocuments } from './few_documents';
 import { layoutFaults } from './layout_check';
 import { adminAtPos, slideCartRow } from './pos_flows';
-import { readingFaultsDown } from './reading_faults';
+import { readingFaults } from './reading_faults';
 
 // The walks of the layout check: every page the side menu reaches, and the point of sale's
 // dialogs, at the phone and the tablet size: nothing scrolls sideways, controls are big enough to
@@ -89,18 +89,56 @@ export interface MenuShare {
   of: number;
 }
 
+/**
+ * Scrolls the content of the page in front one screen further down (less a little, so no row falls
+ * between two looks): false when it already shows its end.
+ */
+export async function scrollOneScreen(page: Page): Promise<boolean> {
+  const moved = await page.evaluate(async () => {
+    const front = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+    const content = front?.querySelector('ion-content') as HTMLIonContentElement | null | undefined;
+    if (!content) return false;
+    // a page laid out wider and scaled down scrolls inside its scaled box, not in its content
+    const boxes = [...content.querySelectorAll<HTMLElement>('.scaled-box')].filter((box) => box.scrollHeight > box.clientHeight + 1);
+    const scroller = boxes[0] ?? (await content.getScrollElement());
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return false;
+    scroller.scrollTop += Math.round(scroller.clientHeight * 0.8);
+    return true;
+  });
+  if (moved) await page.waitForTimeout(300);
+  return moved;
+}
+
+/** How many screens of a long page the walk looks at. */
+const screensLooked = 4;
+
+/**
+ * Notes the faults of the page in front, then of each further screen of it down to its end (or
+ * `screensLooked` screens); with LAYOUT_SHOTS set, a screenshot of each into that folder.
+ */
+export async function noteEveryScreen(page: Page, where: string, note: (where: string) => Promise<void>): Promise<void> {
+  for (let screen = 1; ; screen++) {
+    const at = screen === 1 ? where : `${where} (screen ${screen})`;
+    if (process.env.LAYOUT_SHOTS) {
+      const size = page.viewportSize()!;
+      await page.screenshot({ path: `${process.env.LAYOUT_SHOTS}/${size.width}${at.replace(/[^\w]+/g, '_')}.png` });
+    }
+    await note(at);
+    if (screen === screensLooked || !(await scrollOneScreen(page))) return;
+  }
+}
+
 async function visitEveryEntry(size: keyof typeof sizes, language: Language, share: MenuShare): Promise<string[]> {
   const { page } = await newDevice({ showHome: true, ...sizes[size] });
   await signInIn(page, language);
   const found: string[] = [];
   const note = async (where: string) => {
     for (const fault of await layoutFaults(page)) found.push(`${language} ${size} ${where}: ${fault.rule} ${fault.what}`);
-    // a right-to-left page is read down to its end: digit runs in order, nothing cut that must be read
+    // a right-to-left page is read as drawn too: digit runs in order, nothing cut that must be read
     if (language === 'Arabic') {
       // the home page is read once its dashboard is drawn
       if (where === '/home') await page.locator('.home-page .dashboard-slide').first().waitFor({ timeout: 15_000 }).catch(() => undefined);
-      const shots = process.env.LAYOUT_SHOTS && `${process.env.LAYOUT_SHOTS}/${size}${where.replaceAll('/', '_')}`;
-      for (const fault of await readingFaultsDown(page, { shots })) found.push(`${language} ${size} ${where}: ${fault}`);
+      for (const fault of await readingFaults(page)) found.push(`${language} ${size} ${where}: ${fault.rule} ${fault.what}`);
     }
   };
   if (share.index === 0) await note('/home');
@@ -109,9 +147,71 @@ async function visitEveryEntry(size: keyof typeof sizes, language: Language, sha
     await openEntry(page, group, path);
     await page.waitForURL((url) => !url.pathname.endsWith('/home'), { timeout: 10_000 }).catch(() => undefined);
     await page.waitForTimeout(900);
-    await note(path);
+    await noteEveryScreen(page, path, note);
     await backHome(page, language);
   }
+  return found;
+}
+
+/** A form the menu's pages open with one of their buttons, and the tabs of it to look at. */
+interface FormVisit {
+  list: string;
+  button: string;
+  tabs?: string;
+  /** What the form needs before its tabs show. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+/** A user role other than the administrator's: the user form shows its mapping tabs then. */
+async function chooseAnotherRole(page: Page) {
+  await shownPage(page).locator('ion-select').last().click();
+  const popover = page.locator('ion-popover').last();
+  await popover.getByRole('radio').filter({ hasNotText: /^Administrator$/ }).first().click();
+  await popover.waitFor({ state: 'detached' });
+  await shownPage(page).locator('.user-mapping-tabs').waitFor();
+}
+
+/** The forms of the masters that hold the most on a phone: the user's mapping tabs, a price list, an item's tabs. */
+const forms: FormVisit[] = [
+  { list: '/menu/UserPage', button: 'Add User', tabs: '.user-mapping-tabs ion-segment-button', prepare: chooseAnotherRole },
+  { list: '/menu/PriceListPage', button: 'Add New' },
+  { list: '/menu/ItemPage', button: 'Add New', tabs: '.item-form ion-segment-button' },
+];
+
+/**
+ * The forms above, each tab of a form, at one size (every screen of each down
+ * to its end): the faults found. The forms are left without saving.
+ */
+export async function visitForms(size: keyof typeof sizes): Promise<string[]> {
+  const { page, context } = await newDevice({ showHome: true, ...sizes[size] });
+  const found: string[] = [];
+  const note = async (where: string) => {
+    await page.waitForTimeout(400);
+    for (const fault of await layoutFaults(page)) found.push(`${size} ${where}: ${fault.rule} ${fault.what}`);
+  };
+  await signInIn(page, 'English');
+  for (const form of forms) {
+    await page.evaluate((to) => {
+      history.pushState(null, '', to);
+      history.pushState(null, '', to);
+      history.back();
+    }, form.list);
+    await page.waitForURL((url) => url.pathname === form.list);
+    await page.waitForTimeout(600);
+    await shownPage(page).locator('ion-button', { hasText: new RegExp(`^\\s*${form.button}\\s*$`) }).first().click();
+    await page.waitForURL((url) => url.pathname !== form.list);
+    await page.waitForTimeout(900);
+    await form.prepare?.(page);
+    const tabs = form.tabs ? await shownPage(page).locator(form.tabs).count() : 0;
+    await noteEveryScreen(page, page.url().replace(/^[^/]*\/\/[^/]*/, ''), note);
+    for (let tab = 1; tab < tabs; tab++) {
+      await shownPage(page).locator(form.tabs!).nth(tab).click();
+      await page.waitForTimeout(400);
+      await noteEveryScreen(page, `${new URL(page.url()).pathname} tab ${tab + 1}`, note);
+    }
+    await backHome(page, 'English');
+  }
+  await context.close();
   return found;
 }
 
@@ -125,6 +225,7 @@ export async function visitPosDialogs(size: keyof typeof sizes): Promise<string[
   });
   const note = async (where: string) => {
     await page.waitForTimeout(500);
+    if (process.env.LAYOUT_SHOTS) await page.screenshot({ path: `${process.env.LAYOUT_SHOTS}/${size}_pos_${where.replace(/[^\w]+/g, '_')}.png` });
     for (const fault of await layoutFaults(page)) found.push(`${size} point of sale ${where}: ${fault.rule} ${fault.what}`);
   };
   const close = async () => {

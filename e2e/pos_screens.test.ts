@@ -195,7 +195,7 @@ describe('the point of sale screens', () => {
     await expect.poll(() => rows.nth(0).getAttribute('data-open')).toBeNull();
 
     // a tap on the open row's face shuts it and reaches nothing on it
-    const face = (await rows.nth(1).locator('.pos-swipe__face').boundingBox())!;
+    const face = (await rows.nth(1).locator('.swipe-row__face').boundingBox())!;
     const box = (await rows.nth(1).boundingBox())!;
     const left = Math.max(face.x, box.x);
     const right = Math.min(face.x + face.width, box.x + box.width);

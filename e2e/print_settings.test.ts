@@ -33,6 +33,18 @@ async function leavePrintSettings(page: Page) {
 }
 
 describe('print settings page', () => {
+  it('is left without a word of signing in again when nothing was saved', async () => {
+    const { page } = await newDevice({ showHome: true, width: 392, height: 800 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await openPrintSettings(page);
+    await back(page);
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+    await page.waitForTimeout(600);
+    expect(await page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
+  });
+
   it('keeps the copies, a switch, the printer, the thermal layout and an A4 layout per kind chosen, and draws a signature', async () => {
     const device = await newDevice({ showHome: true, width: 1024, height: 768 });
     await fakeSerialPrinter(device.page);

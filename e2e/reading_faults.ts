@@ -19,7 +19,7 @@ export interface ReadingFault {
  * - broken: no word is drawn over two lines;
  * - spill: no button's or segment's text stands outside the control's own box or fills it over
  *   more than two lines.
- * Only what lies on the screen is read; scroll the page to read the rest.
+ * Only what lies on the screen is read: the walk scrolls the page to read the rest.
  */
 export async function readingFaults(page: Page): Promise<ReadingFault[]> {
   return page.evaluate(() => {
@@ -158,35 +158,3 @@ export async function readingFaults(page: Page): Promise<ReadingFault[]> {
   });
 }
 
-type ContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-
-/**
- * The reading faults of the page on show, screen by screen down to its end (at most `screens`
- * screens), each with the screen it was found on; the page is scrolled back to its top after.
- * With `shots`, a screenshot of each screen is saved as `<shots>-<n>.png`.
- */
-export async function readingFaultsDown(page: Page, options: { screens?: number; shots?: string } = {}): Promise<string[]> {
-  const found: string[] = [];
-  const seen = new Set<string>();
-  const content = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content').last();
-  const scrollBy = async () =>
-    (await content.count()) === 0
-      ? false
-      : content.evaluate(async (el) => {
-          const scroller = await (el as ContentElement).getScrollElement();
-          const before = scroller.scrollTop;
-          scroller.scrollTop = before + scroller.clientHeight * 0.8;
-          return scroller.scrollTop > before + 1;
-        });
-  for (let screen = 1; screen <= (options.screens ?? 6); screen++) {
-    if (options.shots) await page.screenshot({ path: `${options.shots}-${screen}.png` });
-    for (const fault of await readingFaults(page)) {
-      const text = `${fault.rule} ${fault.what}`;
-      if (!seen.has(text) && seen.add(text)) found.push(`${screen > 1 ? `(screen ${screen}) ` : ''}${text}`);
-    }
-    if (!(await scrollBy())) break;
-    await page.waitForTimeout(150);
-  }
-  if ((await content.count()) > 0) await content.evaluate(async (el) => void ((await (el as ContentElement).getScrollElement()).scrollTop = 0));
-  return found;
-}

@@ -39,7 +39,7 @@ import type { BankController } from '../controller/bank_controller';
 import type { StockLocationCategoryController } from '../controller/stock_location_category_controller';
 import type { VoucherController } from '../controller/voucher/voucher_controller';
 
-import { token } from './token';
+import { type Token, token } from './token';
 
 export { Token } from './token';
 
@@ -98,3 +98,6 @@ export const tokens = {
   creditNote: token<VoucherController>('CreditNoteController'),
   debitNote: token<VoucherController>('DebitNoteController'),
 } as const;
+
+/** The controller a token of the container answers, for views that name its type. */
+export type ControllerOf<K extends keyof typeof tokens> = (typeof tokens)[K] extends Token<infer T> ? T : never;

@@ -1,4 +1,4 @@
-import { createContext, type CSSProperties, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { layoutWidthFor } from './responsive';
 
 interface ScaledSize {
@@ -22,16 +22,27 @@ function measure(): ScaledSize {
 }
 
 function ResponsiveScaledBox({ children }: { children: ReactNode }) {
-  const [size, setSize] = useState(measure);
+  const frame = useRef<HTMLDivElement>(null);
+  const [measured, setSize] = useState(measure);
+  // the height the page's content shows on screen, between its bars: the box fills that and no more
+  const [shown, setShown] = useState<number>();
   useEffect(() => {
     const update = () => setSize(measure());
     window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    const content = frame.current?.closest('ion-content');
+    const observer = content && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => setShown(content.clientHeight || undefined)) : undefined;
+    if (content) observer?.observe(content);
+    return () => {
+      window.removeEventListener('resize', update);
+      observer?.disconnect();
+    };
   }, []);
+  const size = shown === undefined ? measured : { ...measured, height: shown / measured.scale };
   return (
     <ScaledSizeContext.Provider value={size}>
-      {/* a phone lays out wider than it is and shows it scaled down: the wider layout box is clipped, so nothing can scroll the page sideways */}
-      <div className="scaled-frame" style={{ overflowX: 'clip' }}>
+      {/* a phone lays out wider than it is and shows it scaled down: the wider layout box is clipped, so nothing can scroll the page sideways; the box scrolls
+          within the height the content shows, so its end is never under a bar */}
+      <div ref={frame} className="scaled-frame" style={shown === undefined ? { overflowX: 'clip' } : { overflow: 'clip', height: shown }}>
         <div
           className="scaled-box"
           data-layout-width={size.width}

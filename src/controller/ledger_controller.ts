@@ -273,6 +273,10 @@ export class LedgerController {
   stateId = settingText('DefaultStateId');
   addressList: Addresses[] = [];
   conflictField = '';
+  /** The notice of the field the back end last named as clashing; none for a field it is not known to name. */
+  get conflictNotice(): string | undefined {
+    return conflictNoticeKey(this.conflictField);
+  }
 
   searchController = new TextField();
   ledgerNameController = new TextField();

@@ -214,6 +214,8 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
   /** The drawn signature (PNG) as Base64, printed by the A4 layouts. */
   signatureImageBase64 = '';
   isColorValid = false;
+  /** A setting was saved since the settings page last closed: it applies from the next sign-in. */
+  private savedSinceLeft = false;
   readonly printerIpController = new TextField();
   readonly thermalTermsController = new TextField();
 
@@ -224,7 +226,7 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
     private readonly context: SessionSource = currentSession,
   ) {
     this.store = store;
-    makeAutoObservable<this, 'store' | 'context'>(this, { printSettingsList: observableRef, bondedDevices: observableRef, store: false, context: false }, { autoBind: true });
+    makeAutoObservable<this, 'store' | 'context' | 'savedSinceLeft'>(this, { printSettingsList: observableRef, bondedDevices: observableRef, store: false, context: false, savedSinceLeft: false }, { autoBind: true });
   }
 
   /** The footer picture as a data URL for the preview; none when there is no picture. */
@@ -328,6 +330,7 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
       logDebug(`saving a print setting failed: ${(error as Error).name}`);
       return false;
     }
+    this.savedSinceLeft = true;
     await this.getAllSettings();
     runInAction(() => {
       keepPrintSettings(this.printSettingsList);
@@ -337,6 +340,13 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
     });
     void this.initPlatformState();
     return true;
+  }
+
+  /** Whether a setting was saved since the page last closed; the page closing asks, and the answer starts afresh. */
+  takeSavedChanges(): boolean {
+    const saved = this.savedSinceLeft;
+    this.savedSinceLeft = false;
+    return saved;
   }
 
   /** The A4 layout a document kind prints in, by the kind's setting ("SalePrintTemplate"); the default layout otherwise. */
@@ -353,6 +363,7 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
   private async keep(write: (store: PreferencesStore) => Promise<void>): Promise<boolean> {
     try {
       await write(this.store());
+      this.savedSinceLeft = true;
       return true;
     } catch (error) {
       logDebug(`storing a printer preference failed: ${(error as Error).name}`);

@@ -42,6 +42,26 @@ describe('saving a print setting', () => {
   });
 });
 
+describe('the changes saved while the settings page is open', () => {
+  it.each([
+    ['nothing saved', async () => undefined, false],
+    ['a company setting saved', async (c: PrintSettingsController) => {
+      http.routes = [on('POST', 'PrintSettings', { status: 200, body: {} }), on('GET', listPath, { status: 200, body: [] })];
+      await c.saveSetting('CopiesInSalePrint', '2', true);
+    }, true],
+    ['a company setting refused', async (c: PrintSettingsController) => {
+      http.routes = [on('POST', 'PrintSettings', { status: 500 })];
+      await c.saveSetting('CopiesInSalePrint', '2', true);
+    }, false],
+    ['a printer preference of this device stored', async (c: PrintSettingsController) => void (await c.setPaperSize('58 mm')), true],
+  ])('with %s ask for a new sign-in: %s, once', async (_case, change, asks) => {
+    const c = new PrintSettingsController(() => new MemoryPreferencesStore());
+    await c.loadDeviceSetup();
+    await change(c);
+    expect([c.takeSavedChanges(), c.takeSavedChanges()]).toEqual([asks, false]);
+  });
+});
+
 describe('the printer set-up on the device', () => {
   it('starts from the defaults when nothing is stored', async () => {
     const c = new PrintSettingsController(() => new MemoryPreferencesStore());

@@ -2,6 +2,8 @@ import { CancelStatus } from '../helper/enums';
 import { saleKind } from '../model/document/kinds/sale_kind';
 import { saleLineOf } from '../model/document/sale_line';
 import type { SaleDetails } from '../model/saledetails_model';
+import type { ScanOutcome } from '../model/document/document_outcomes';
+import { applyScannedCode } from './barcode_scan';
 import { DocumentForm, type DateTarget as DocumentDateTarget, type DocumentSubmitResult } from './document/document_form';
 import { sessionSaleLookups, type SaleLookups, type SaleMasters } from './sale_lookups';
 
@@ -273,6 +275,8 @@ export class SaleController {
   get setDebitCredit() { return this.form.adjustments.setDebitCredit; }
   get addAdjustment() { return this.form.adjustments.add; }
   get removeAdjustment() { return this.form.adjustments.remove; }
+  /** A scanned code, applied as the scanner's target on the sale's pages takes it. */
+  scanInto(targetKey: string, code: string): Promise<ScanOutcome> { return applyScannedCode(targetKey, code, this); }
 }
 
 /** The sale of a signed-in session, on the masters the binding hands in. */

@@ -11,12 +11,14 @@ describe('the zone these tests run in', () => {
 
 describe('AppUtilities date formatting', () => {
   it.each([
-    ['holdTimeFormatChange', '2024-03-05T00:30:00', '24:30 AM'],
+    ['holdTimeFormatChange', '2024-03-05T00:30:00', '12:30 AM'],
     ['holdTimeFormatChange', '2024-03-05T12:30:00', '12:30 PM'],
-    ['holdTimeFormatChange', '2024-03-05T13:05:00', '13:05 PM'],
+    ['holdTimeFormatChange', '2024-03-05T13:05:00', '01:05 PM'],
     ['holdTimeFormatChange', '2024-03-05T11:59:59.999', '11:59 AM'],
     ['holdDateFormatChange', '2024-03-05T09:05:00', '05-03-2024  09:05 AM'],
-    ['holdDateFormatChange', '2024-03-05T00:10:00', '05-03-2024  24:10 AM'],
+    ['holdDateFormatChange', '2024-03-05T00:10:00', '05-03-2024  12:10 AM'],
+    ['holdDateFormatChange', '2026-12-28T16:48:00', '28-12-2026  04:48 PM'],
+    ['holdDateFormatChange', '2026-12-28T12:00:00', '28-12-2026  12:00 PM'],
     ['workPeriodDateFormatChange', '2024-03-05T21:04:09', '05-03-2024  09:04:09 PM'],
     ['workPeriodDateFormatChange', '2024-03-05 00:00:07', '05-03-2024  12:00:07 AM'],
     ['popUpDateFormatChange', '2024-03-05', '05 Mar 2024'],
@@ -29,8 +31,8 @@ describe('AppUtilities date formatting', () => {
     ['uiDateFormatChange', '2024-03-05T23:30:00Z', '05-03-2024'],
     ['uiDateFormatChange', '2024-03-05T00:00:00+05:30', '05-03-2024'],
     ['uiDateFormatChange', '2024-03-05T23:30:00.1234567-04:00', '05-03-2024'],
-    ['holdTimeFormatChange', '2024-03-05T00:30:00Z', '24:30 AM'],
-    ['holdDateFormatChange', '2024-03-05T23:45:00+04:00', '05-03-2024  23:45 PM'],
+    ['holdTimeFormatChange', '2024-03-05T00:30:00Z', '12:30 AM'],
+    ['holdDateFormatChange', '2024-03-05T23:45:00+04:00', '05-03-2024  11:45 PM'],
   ] as const)('%s of %s is "%s"', (operation, text, expected) => {
     expect(AppUtilities[operation](text)).toBe(expected);
   });

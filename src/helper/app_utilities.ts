@@ -23,14 +23,14 @@ export class AppUtilities {
     return format(text, 'dd MMM yyyy');
   }
 
-  /** "kk:mm a": the hour of the day (01 to 24) with its marker, so the hour after midnight is "24:30 AM". */
+  /** "hh:mm a": the 12-hour clock with its marker; an hour of the day with AM or PM would read "13:05 PM". */
   static holdTimeFormatChange(text: string): string {
-    return format(text, 'kk:mm a');
+    return format(text, 'hh:mm a');
   }
 
-  /** "dd-MM-yyyy  kk:mm a" (two blanks). */
+  /** "dd-MM-yyyy  hh:mm a" (two blanks), the time as `holdTimeFormatChange` writes it. */
   static holdDateFormatChange(text: string): string {
-    return format(text, 'dd-MM-yyyy  kk:mm a');
+    return format(text, 'dd-MM-yyyy  hh:mm a');
   }
 
   /** "dd-MM-yyyy  hh:mm:ss a" (two blanks). */

@@ -23,10 +23,17 @@ describe('the end-of-day report rows', () => {
       receipts: [], receiptsTotal: 99, otherSummary: [],
     });
     const sections = reportSections(r, formats(3));
-    expect(sections).toHaveLength(13);
+    // no heading over an empty other summary
+    expect(sections.map((section) => section.title)).not.toContain('WorkPeriod.OtherSummary');
+    expect(sections).toHaveLength(12);
     expect(sections[2].rows.map((row) => [row.label, row.value])).toEqual([['CASH', '12.500'], ['Common.Total', '12.500']]);
     expect(sections[3].rows[0].label).toBe('Drinks');
     expect(sections[4].rows.map((row) => row.value)).toEqual(['0.000']);
-    expect(sections[12].rows).toEqual([]);
+  });
+
+  it('heads the other summary when it has lines, without a total', () => {
+    const r = workPeriodReportDataFromJson({ otherSummary: [{ name: 'Tips', nameValue: 4 }] });
+    const sections = reportSections(r, formats(2));
+    expect(sections.at(-1)).toEqual({ title: 'WorkPeriod.OtherSummary', rows: [{ label: 'Tips', value: '4.00' }] });
   });
 });

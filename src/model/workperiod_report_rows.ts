@@ -1,6 +1,6 @@
 import type { DetailsList, WorkPeriodReportData } from './workperiodreport_model';
 
-// The thirteen sections of the end-of-day report, as rows of label and value.
+// The sections of the end-of-day report, as rows of label and value.
 
 export interface ReportRow {
   label: string;
@@ -31,7 +31,12 @@ export function differenceRow(r: WorkPeriodReportData): { labelKey: string; valu
   return { labelKey: 'WorkPeriod.CashShortage', value: r.shortage };
 }
 
+/** The report's sections that have rows: a heading stands only over rows (the other summary may have none). */
 export function reportSections(r: WorkPeriodReportData, f: Formats): ReportSection[] {
+  return allSections(r, f).filter((section) => section.rows.length > 0);
+}
+
+function allSections(r: WorkPeriodReportData, f: Formats): ReportSection[] {
   const row = (key: string, value: number | undefined, labelAlign?: 'center', className?: string): ReportRow => ({ label: f.tr(key), value: f.money(value), labelAlign, className });
   const listed = (lines: DetailsList[] | undefined, total: number | undefined, name: (line: DetailsList) => string = f.lineName): ReportRow[] => [
     ...(lines ?? []).map((line) => ({ label: name(line), value: f.money(line.nameValue) })),

@@ -67,6 +67,12 @@ export const fromPicker = (value: string) => {
   return y && mo && d ? `${d}/${mo}/${y}` : '';
 };
 
+/** A period's day as its From and To buttons write it, "dd-MM-yyyy", from the picker's "yyyy-MM-dd". */
+export const periodDay = (value: string) => {
+  const [y, mo, d] = value.split('-');
+  return y && mo && d ? `${d}-${mo}-${y}` : '';
+};
+
 /** Opens a hidden date picker; a browser that will not open one without a tap of its own leaves it shut. */
 export function openPicker(picker: HTMLInputElement | null): void {
   try {
@@ -133,7 +139,7 @@ export function DayBox({ day, onDay, className, min, max, label }: {
   return (
     <span className="day-box">
       <button type="button" className="day-box__text" aria-label={label} onClick={() => openPicker(picker.current)}>
-        <span dir="ltr">{fromPicker(day)}</span>
+        <span dir="ltr">{periodDay(day)}</span>
         <IonIcon icon={calendarOutline} aria-hidden="true" />
       </button>
       <DayPicker pickerRef={picker} className={`day-box__picker ${className}`} label={label} min={min} max={max} day={day} onDay={onDay} />

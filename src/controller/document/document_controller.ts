@@ -1,8 +1,8 @@
 import type { DocumentKind } from '../../model/document/document_kind';
 import type { Item } from '../../model/item';
 import type { RateKind } from '../../model/document/document_kind';
-import type { LineResult } from '../../model/document/document_outcomes';
-import type { ScannableDocument } from '../barcode_scan';
+import type { LineResult, ScanOutcome } from '../../model/document/document_outcomes';
+import { applyScannedCode, type ScannableDocument } from '../barcode_scan';
 import { DocumentForm } from './document_form';
 import type { DocumentLookups } from './document_lookups';
 
@@ -46,6 +46,10 @@ export class DocumentController implements ScannableDocument {
   }
   addSaleItems(): LineResult {
     return this.form.addLine();
+  }
+  /** A scanned code, applied as the scanner's target on this document's pages takes it. */
+  scanInto(targetKey: string, code: string): Promise<ScanOutcome> {
+    return applyScannedCode(targetKey, code, this);
   }
 }
 

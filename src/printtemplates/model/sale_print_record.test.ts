@@ -44,8 +44,8 @@ describe('the print record of a sale', () => {
       pageTitle: tr('PrintTemplatePage.InvoiceCreated'),
       documentNo: 'INV-7',
       documentDate: '05/03/2024',
-      // half past midnight as the hour of the day (01 to 24)
-      documentTime: '24:30 AM',
+      // half past midnight on the 12-hour clock
+      documentTime: '12:30 AM',
       partyName: 'Acme Stores (Olaya)',
       partyMobile: '0559876543',
       partyPhone: '0114445566',

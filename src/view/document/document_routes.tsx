@@ -1,15 +1,12 @@
 import { useParams } from 'react-router-dom';
 import type { Token } from '../../binding/token';
-import { tokens } from '../../binding/tokens';
+import { type ControllerOf, tokens } from '../../binding/tokens';
 import { useController, useOptionalController } from '../../binding/use_controller';
-import { applyScannedCode, type ScannableDocument } from '../../controller/barcode_scan';
-import type { DocumentForm } from '../../controller/document/document_form';
-import type { PrintSettingsController } from '../../controller/print_settings_controller';
-import type { PriceHistoryController } from '../../controller/price_history_controller';
 import type { DocumentKind } from '../../model/document/document_kind';
+import type { ScanOutcome } from '../../model/document/document_outcomes';
 import { newLedgerPath } from '../ledger/ledger_routes';
 import { scannerPath } from '../sale/sale_routes';
-import type { ConversionChoice, DocumentPaths, DocumentScreen } from './document_view';
+import type { ConversionChoice, DocumentPageView, DocumentPaths, DocumentScreen } from './document_view';
 import { DocumentEditPage, DocumentPage } from './pages/document_page';
 import { LinePage } from './pages/line_page';
 import { AdjustmentsPage, PaymentModesPage, SerialNumbersPage } from './pages/side_pages';
@@ -38,7 +35,10 @@ export function documentRoutePages(useScreen: () => DocumentScreen) {
 }
 
 /** A kind's form in the container, as its pages and the scanner reach it. */
-type KindController = { readonly form: DocumentForm } & ScannableDocument;
+interface KindController {
+  readonly form: DocumentPageView;
+  scanInto(targetKey: string, code: string): Promise<ScanOutcome>;
+}
 
 /** What differs between the kinds' pages: the kind, its form's token, its paths and its few tools. */
 export interface DocumentScreenPlan<C extends KindController> {
@@ -47,9 +47,9 @@ export interface DocumentScreenPlan<C extends KindController> {
   /** The kind's own pages and the scanner's keys on them; a kind without a page names its header page. */
   paths: Omit<DocumentPaths, 'newParty' | 'scanner'>;
   /** Loads the line page's price histories; none for a kind that keeps none. */
-  histories?: (histories: PriceHistoryController, itemId: string, party: { name: string; ledgerId: string }) => Promise<void>;
+  histories?: (histories: ControllerOf<'priceHistory'>, itemId: string, party: { name: string; ledgerId: string }) => Promise<void>;
   /** Whether the print settings print the kind's terms; none print when absent. */
-  printsTerms?: (printSettings: PrintSettingsController | undefined) => boolean;
+  printsTerms?: (printSettings: ControllerOf<'printSettings'> | undefined) => boolean;
   /** The kinds a loaded document may become. */
   conversions?: (controller: C) => readonly ConversionChoice[];
 }
@@ -60,7 +60,7 @@ export function documentScreens<C extends KindController>(plan: DocumentScreenPl
   function useScreen(): DocumentScreen {
     const controller = useController(plan.controller);
     const printSettings = useOptionalController(tokens.printSettings);
-    const lineTools = useLineTools(plan.histories, (code) => applyScannedCode(plan.paths.scanTargets.line, code, controller));
+    const lineTools = useLineTools(plan.histories, (code) => controller.scanInto(plan.paths.scanTargets.line, code));
     const masters = useDocumentMasters(() => plan.printsTerms?.(printSettings) === true);
     return {
       kind: plan.kind,

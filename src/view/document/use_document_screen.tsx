@@ -1,11 +1,9 @@
 import { container } from '../../binding/container';
-import { tokens } from '../../binding/tokens';
+import { type ControllerOf, tokens } from '../../binding/tokens';
 import { useController, useOptionalController } from '../../binding/use_controller';
-import { conflictNoticeKey } from '../../controller/ledger_controller';
 import { SaveStatus } from '../../helper/enums';
 import type { QuickLedgerAnswer } from '../../model/document/document_outcomes';
 import { alertNotice, showNotice } from '../../services/notices';
-import type { PriceHistoryController } from '../../controller/price_history_controller';
 import type { ScanOutcome } from '../../model/document/document_outcomes';
 import { openItemForm } from '../item/item_routes';
 import { PriceHistoryTab } from '../price_history/price_history_tab';
@@ -25,7 +23,7 @@ export function useDocumentMasters(showsTerms: () => boolean): DocumentMasters {
   const quickLedgerNotice = async (answer: QuickLedgerAnswer) => {
     if (answer.created) return showNotice(alertNotice('success', 'Ledger.Save'));
     if (answer.status === SaveStatus.exist) {
-      const key = conflictNoticeKey(ledgers.conflictField);
+      const key = ledgers.conflictNotice;
       if (key) await showNotice(alertNotice('info', key));
       return;
     }
@@ -54,7 +52,7 @@ export function useDocumentMasters(showsTerms: () => boolean): DocumentMasters {
  * party; none for a kind without a loader) and a scanned code applied to the line being edited.
  */
 export function useLineTools(
-  loadHistories: ((histories: PriceHistoryController, itemId: string, party: { name: string; ledgerId: string }) => Promise<void>) | undefined,
+  loadHistories: ((histories: ControllerOf<'priceHistory'>, itemId: string, party: { name: string; ledgerId: string }) => Promise<void>) | undefined,
   applyScan: (code: string) => Promise<ScanOutcome>,
 ): DocumentLineTools {
   const priceHistory = useOptionalController(tokens.priceHistory);

@@ -13,7 +13,7 @@ import { followingDiscountText } from '../../utilities/cart_calculation';
 import { askYesNo } from '../use_pos_commands';
 import { LineEditor } from './cart_line_editor';
 import { PosDialog } from './pos_dialog';
-import { SwipeRow } from './swipe_row';
+import { SwipeRow } from '../../../components/swipe_row';
 import { BoundCompact, BoundPlain, stateField } from '../../../components/page_kit/bound_fields';
 
 export type PosLayout = 'phone' | 'tablet';

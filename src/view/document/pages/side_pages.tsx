@@ -1,8 +1,9 @@
-import { IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonFooter, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonFooter, IonIcon, IonItem, IonPage, useIonRouter } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { BackHeader } from '../../../components/back_header';
+import { SwipeAction, SwipeRow } from '../../../components/swipe_row';
 import { BoundSelect, type SelectChoice } from '../../../components/page_kit/bound_fields';
 import { leavePage, usePageBack } from '../../../components/page_kit/use_back_button';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
@@ -36,21 +37,18 @@ function BackFooter() {
   );
 }
 
-/** A row of a side list: its text, and Delete when swiped. */
+/** A row of a side list: its text, and Delete with a bin over half the row when slid from its start edge. */
 function SwipedRow({ text, className, onDelete }: { text: string; className: string; onDelete: () => void }) {
   return (
-    <IonItemSliding>
-      <IonItem lines="none">
-        <IonCard className={className}>
-          <IonCardContent>{text}</IonCardContent>
-        </IonCard>
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption color="danger" onClick={onDelete}>
-          <IonIcon slot="icon-only" icon={trashOutline} aria-label={tr('Common.Delete')} />
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <SwipeRow
+      className="document-side-row"
+      faceClassName="document-side-row__face"
+      start={() => <SwipeAction className="document-side-row__delete" color="danger" icon={trashOutline} label={tr('Common.Delete')} onClick={onDelete} />}
+    >
+      <IonCard className={className}>
+        <IonCardContent>{text}</IonCardContent>
+      </IonCard>
+    </SwipeRow>
   );
 }
 

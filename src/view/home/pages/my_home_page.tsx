@@ -28,10 +28,18 @@ function refreshDashboard(): void {
   void refreshProviders(homePageProviders);
 }
 
+/** The title as two parts: a long company name is cut so the branch after it stays readable. */
 const HomeTitle = observer(function HomeTitle() {
+  const { companyName, branchName } = signedInNames();
+  const title = homeTitle(companyName, branchName);
+  const branch = `[${branchName}]`;
+  const company = title.endsWith(branch) ? title.slice(0, title.length - branch.length) : title;
   return (
     <IonTitle className="home-page__title">
-      <CutText text={homeTitle(signedInNames().companyName, signedInNames().branchName)} />
+      <span className="home-page__title-line">
+        <CutText className="home-page__company" text={company} />
+        <span className="home-page__branch">{title.slice(company.length)}</span>
+      </span>
     </IonTitle>
   );
 });

@@ -146,7 +146,7 @@ export const NewItemProductPage = observer(function NewItemProductPage({ mFormSt
         <IonIcon slot="start" icon={addCircleOutline} />
         {tr('Common.AddSpecification')}
       </IonButton>
-      <IonSegment scrollable value={tab} onIonChange={(e) => setTab(e.detail.value as FormTab)} className="form-field item-form__tabs">
+      <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value as FormTab)} className="form-field item-form__tabs">
         {formTabs.map(([value, key, forService]) => (
           <IonSegmentButton key={value} value={value} className={`item-form__tab-button item-form__tab-button--${value}`}>
             <IonLabel>{service && !forService ? '' : tr(key)}</IonLabel>

@@ -110,10 +110,10 @@ export const NewPriceListPage = observer(function NewPriceListPage({ mFormState:
       <BoundText field={controller.priceListDescriptionController} label="" placeholder="PriceListPage.Description" />
       <IonRadioGroup className="form-field price-list-form__type" value={controller.selectedPriceListType} onIonChange={(e) => controller.setPriceListType(Number(e.detail.value))}>
         <IonItem lines="none">
-          <IonRadio value={1} labelPlacement="end">{tr('PriceListPage.Sales')}</IonRadio>
+          <IonRadio value={1} labelPlacement="end" justify="start">{tr('PriceListPage.Sales')}</IonRadio>
         </IonItem>
         <IonItem lines="none">
-          <IonRadio value={2} labelPlacement="end">{tr('PriceListPage.Purchases')}</IonRadio>
+          <IonRadio value={2} labelPlacement="end" justify="start">{tr('PriceListPage.Purchases')}</IonRadio>
         </IonItem>
       </IonRadioGroup>
       <IonRadioGroup
@@ -122,20 +122,20 @@ export const NewPriceListPage = observer(function NewPriceListPage({ mFormState:
         onIonChange={(e) => (Number(e.detail.value) === 2 ? void individual() : controller.setItemRateType(1))}
       >
         <IonItem lines="none">
-          <IonRadio value={1} labelPlacement="end">{`${tr('PriceListPage.MarkupOrMarkdownTheItemRates')}\n ${tr('PriceListPage.percentage')}`}</IonRadio>
+          <IonRadio value={1} labelPlacement="end" justify="start">{`${tr('PriceListPage.MarkupOrMarkdownTheItemRates')}\n ${tr('PriceListPage.percentage')}`}</IonRadio>
         </IonItem>
         <IonItem lines="none">
-          <IonRadio value={2} labelPlacement="end">{tr('PriceListPage.EnterTheRate')}</IonRadio>
+          <IonRadio value={2} labelPlacement="end" justify="start">{tr('PriceListPage.EnterTheRate')}</IonRadio>
         </IonItem>
       </IonRadioGroup>
       {controller.selectedItemRateType === 1 && (
         <div className="form-field price-list-form__percentage">
           <IonRadioGroup value={controller.selectedMarkType} onIonChange={(e) => controller.setMarkType(Number(e.detail.value))}>
             <IonItem lines="none">
-              <IonRadio value={1} labelPlacement="end">{`% ${tr('PriceListPage.Up')}`}</IonRadio>
+              <IonRadio value={1} labelPlacement="end" justify="start">{`% ${tr('PriceListPage.Up')}`}</IonRadio>
             </IonItem>
             <IonItem lines="none">
-              <IonRadio value={2} labelPlacement="end">{`% ${tr('PriceListPage.Down')}`}</IonRadio>
+              <IonRadio value={2} labelPlacement="end" justify="start">{`% ${tr('PriceListPage.Down')}`}</IonRadio>
             </IonItem>
           </IonRadioGroup>
           <BoundText field={controller.percentageController} label="" className="price-list-form__percentage-field" keyboard="decimal" placeholder="0.00" rawPlaceholder ariaLabel="percentage" keep={numberFieldText} />

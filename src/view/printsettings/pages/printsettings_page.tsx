@@ -208,7 +208,10 @@ export const PrintSettingsPage = observer(function PrintSettingsPage() {
   const [text, setText] = useState<TextDialogRequest>();
   // the page may be kept between openings: each opening starts on the Regular tab
   useIonViewWillEnter(() => setTab('regular'));
-  const requestLeave = useLeaveConfirmation(() => void dialogs.alert('info', tr('PrintSettingsPage.ExitPageWarning')));
+  // the saved changes apply from the next sign-in: said only when something was saved
+  const requestLeave = useLeaveConfirmation(() => {
+    if (controller.takeSavedChanges()) void dialogs.alert('info', tr('PrintSettingsPage.ExitPageWarning'));
+  });
   return (
     <IonPage className="print-settings-page">
       <BackHeader title={tr('PrintSettingsPage.InvoicePrint')} onBack={requestLeave} />

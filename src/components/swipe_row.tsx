@@ -1,4 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import { type MouseEvent, type PointerEvent, type ReactNode, type TransitionEvent, useEffect, useRef, useState } from 'react';
+import './swipe_row.css';
 
 /** The row slid open: one at a time, as in a list of swipe rows. */
 let openRow: { close: () => void } | undefined;
@@ -7,8 +9,9 @@ let openRow: { close: () => void } | undefined;
 const slop = 10;
 
 /**
- * A row whose face slides sideways to uncover one action: `start` at the reading start, `end` at
- * its end, each pane half the row wide. A pane closes the row when its action is pressed; a tap on
+ * A row whose face slides sideways to uncover one action: `start` at the reading start (slid from
+ * the start edge towards the end), `end` at its end, each pane half the row wide; a side without a
+ * pane does not slide. A pane closes the row when its action is pressed; a tap on
  * an open row's face closes it. Plain elements, so a row costs no more to draw than its content:
  * the panes are drawn when the face first moves, the face follows the pointer by a transform,
  * and the row's attributes say what shows (`data-side`: the pane uncovered, `data-open`: the side
@@ -17,8 +20,8 @@ const slop = 10;
 export function SwipeRow({ className, faceClassName, start, end, children }: {
   className: string;
   faceClassName: string;
-  start: () => ReactNode;
-  end: () => ReactNode;
+  start?: () => ReactNode;
+  end?: () => ReactNode;
   children: ReactNode;
 }) {
   const [panes, setPanes] = useState(false);
@@ -72,6 +75,9 @@ export function SwipeRow({ className, faceClassName, start, end, children }: {
     state.current.dragged = false;
     const from = { x: event.clientX, y: event.clientY, offset: state.current.offset };
     const limit = box.clientWidth / 2;
+    // the offset runs towards the reading end for the start pane
+    const reading = getComputedStyle(box).direction === 'rtl' ? -1 : 1;
+    const [least, most] = [reading * (start ? limit : 0), -reading * (end ? limit : 0)].sort((a, b) => a - b);
     let sliding = false;
     const move = (e: globalThis.PointerEvent) => {
       if (e.pointerId !== event.pointerId) return;
@@ -85,7 +91,7 @@ export function SwipeRow({ className, faceClassName, start, end, children }: {
         setPanes(true);
         moving.setPointerCapture?.(e.pointerId);
       }
-      place(Math.max(-limit, Math.min(limit, from.offset + dx)), false);
+      place(Math.max(least, Math.min(most, from.offset + dx)), false);
     };
     const up = (e: globalThis.PointerEvent) => {
       if (e.pointerId !== event.pointerId) return;
@@ -116,15 +122,30 @@ export function SwipeRow({ className, faceClassName, start, end, children }: {
 
   const shut = () => place(0, true);
   return (
-    <div ref={row} className={`pos-swipe ${className}`}>
-      {panes ? <div className="pos-swipe__pane pos-swipe__pane--start" onClick={shut}>{start()}</div> : null}
-      {panes ? <div className="pos-swipe__pane pos-swipe__pane--end" onClick={shut}>{end()}</div> : null}
+    <div ref={row} className={`swipe-row ${className}`}>
+      {panes && start ? <div className="swipe-row__pane swipe-row__pane--start" onClick={shut}>{start()}</div> : null}
+      {panes && end ? <div className="swipe-row__pane swipe-row__pane--end" onClick={shut}>{end()}</div> : null}
       <div
-        ref={face} className={`pos-swipe__face ${faceClassName}`}
+        ref={face} className={`swipe-row__face ${faceClassName}`}
         onPointerDown={down} onClickCapture={click} onTransitionEnd={slid}
       >
         {children}
       </div>
     </div>
+  );
+}
+
+/** The action of a pane: its icon and its word on the pane's colour, filling the pane. */
+export function SwipeAction({ className, color, icon, label, onClick }: {
+  className: string;
+  color: 'danger' | 'primary' | 'success';
+  icon: string;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={`swipe-row__action swipe-row__action--${color} ${className}`} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />{label}
+    </button>
   );
 }
