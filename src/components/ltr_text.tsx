@@ -85,7 +85,8 @@ export function NameAndCode({ name, code, className }: { name: string; code: str
   return (
     <span dir="auto" className={className ? `name-and-code ${className}` : 'name-and-code'}>
       <span className="name-and-code__name">{name}</span>
-      {code === '' ? null : <Ltr className="name-and-code__code">{`(${code})`}</Ltr>}
+      {/* the blank reads between them; the gap draws it */}
+      {code === '' ? null : <>{' '}<Ltr className="name-and-code__code">{`(${code})`}</Ltr></>}
     </span>
   );
 }
