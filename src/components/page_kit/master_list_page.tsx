@@ -24,10 +24,8 @@ export interface MasterListPageProps<R> {
   rows: readonly R[];
   rowKey: (row: R, index: number) => string;
   renderRow: (row: R, index: number) => ReactNode;
-  /** Every row's height in pixels (the card's text does not wrap)… */
+  /** Every row's height in pixels (the card's text does not wrap). */
   rowHeight: number;
-  /** …or the first guess of it, each card drawn taking the height its content needs (figures that wrap). */
-  rowsGrow?: boolean;
   /** Also run when the page is left after "Common.ExitPage" (the search text is cleared anyway). */
   onLeave?: () => void;
   onAdd: () => void;
@@ -81,7 +79,6 @@ export const MasterListPage = observer(function MasterListPage<R>(props: MasterL
               rowKey={props.rowKey}
               renderRow={props.renderRow}
               rowHeight={props.rowHeight}
-              measured={props.rowsGrow === true}
               overscan={props.rows.length <= wholeList ? props.rows.length : 3}
               className={`${name}__list`}
             />

@@ -38,7 +38,6 @@ export const LedgerPage = observer(function LedgerPage({ kind: kindText }: { kin
       rowKey={(ledger, index) => ledger.id ?? `#${index}`}
       renderRow={(ledger) => <LedgerCard ledger={ledger} controller={controller} />}
       rowHeight={64}
-      rowsGrow
       onLeave={controller.clearTextController}
       onAdd={async () => {
         // a role that may not add this kind is told so before it fills the form
