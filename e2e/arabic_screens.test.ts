@@ -122,7 +122,7 @@ describe('the app in Arabic, second reading', () => {
       await cards.first().waitFor();
       await page.waitForTimeout(300);
       expect(await faultsOf(page, 'cut'), pageKey).toEqual([]);
-      for (const amount of await shownPage(page).locator('.ledger-card__amount').all()) expect(await hiddenCharacters(amount), pageKey).toBe('');
+      for (const figure of await shownPage(page).locator('.ledger-card__amount-figure').all()) expect(await hiddenCharacters(figure), pageKey).toBe('');
       for (const code of await shownPage(page).locator('.ledger-card .name-and-code__code').all()) expect(await hiddenCharacters(code), pageKey).toBe('');
       await leaveHome(page);
     }
