@@ -2,6 +2,7 @@ import type { Page, Response } from 'playwright-core';
 import { expect } from 'vitest';
 import { openAddress, shownPage } from './flows';
 import { answerConfirm, choose, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { slideCartRow } from './pos_flows';
 
 // The steps every document page's flows take: its party, its line cards, an adjustment and the
 // payment modes, each ending back on the document page titled `back`.
@@ -68,8 +69,9 @@ export async function payCashAndBank(page: Page, cash: number, net: number, back
 export async function bankTakesTheRest(page: Page, net: number, back: string) {
   await shownPage(page).locator('.document-payment__add').click();
   await waitForTitle(page, 'Payment Mode');
-  await shownPage(page).locator('ion-item-sliding').last().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
-  await shownPage(page).locator('ion-item-option').last().click();
+  const row = shownPage(page).locator('.document-side-row').last();
+  await slideCartRow(row, 'start');
+  await row.locator('.document-side-row__delete').click();
   await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
   await shownPage(page).locator('.document-payment-add').click();
   await expect.poll(() => shownPage(page).locator('.document-payment-total').textContent()).toContain(money(net));

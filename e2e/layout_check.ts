@@ -237,15 +237,18 @@ export async function textFaults(page: Page): Promise<LayoutFault[]> {
     for (let i = 0; i < pieces.length; i++) {
       for (let j = i + 1; j < pieces.length; j++) {
         const [a, b] = [pieces[i], pieces[j]];
-        if (a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
+        if (a.owner === b.owner) continue;
+        const nested = a.owner.contains(b.owner) || b.owner.contains(a.owner);
         const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         if (y < Math.min(a.rect.height, b.rect.height) / 2) continue;
         const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
-        if (a.block !== b.block && x > 2) faults.push({ rule: 'overlap', what: `${quote(a.text)} covers ${quote(b.text)}` });
+        const apart = a.block !== b.block && !nested;
+        if (apart && x > 2) faults.push({ rule: 'overlap', what: `${quote(a.text)} covers ${quote(b.text)}` });
         if (x > 2 || x <= -2) continue;
-        // texts of one box flow as words do: they run together only where no blank parts them
+        // texts of one box, or of a box and one inside it, flow as words do: they run together
+        // where a letter or digit meets another with no blank between ("ADD SERIAL NOOPTIONAL")
         const [first, second] = (a.rect.left < b.rect.left) === (getComputedStyle(a.block).direction !== 'rtl') ? [a, b] : [b, a];
-        if (a.block !== b.block || (/\S$/.test(first.text) && /^\S/.test(second.text))) faults.push({ rule: 'touch', what: `${quote(first.text)} runs into ${quote(second.text)}` });
+        if (apart || (/[\p{L}\p{N}]$/u.test(first.text) && /^[\p{L}\p{N}]/u.test(second.text))) faults.push({ rule: 'touch', what: `${quote(first.text)} runs into ${quote(second.text)}` });
       }
     }
     return faults;

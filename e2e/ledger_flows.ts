@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 import { backEndUrl } from './own_back_end';
+import { slideCartRow } from './pos_flows';
 
 /** A fresh 1024×768 device with the demo administrator in Demo Trading LLC, Main Branch, on the home page. */
 export async function adminAtHome() {
@@ -85,6 +86,8 @@ export async function toastAfter(page: Page, action: () => Promise<unknown>): Pr
 
 /** Uncovers a sliding row's actions on one side, where a swipe would leave it: they take clicks only then. */
 export async function slideOpen(row: Locator, side: 'start' | 'end') {
+  // the app's own swipe rows slide as a finger drags them
+  if (await row.evaluate((el) => el.classList.contains('swipe-row'))) return slideCartRow(row, side);
   await row.evaluate((el, side) => (el as unknown as Sliding).open(side), side);
   await expect.poll(() => row.evaluate((el) => (el as unknown as Sliding).getOpenAmount())).not.toBe(0);
 }

@@ -35,7 +35,16 @@ export async function adminAtPos(size: { width: number; height: number }, opens:
  * `start` pane (Delete), towards the reading start for its `end` pane (Edit). Waits until it rests open.
  */
 export async function slideCartRow(row: Locator, side: 'start' | 'end'): Promise<void> {
-  const box = (await row.boundingBox())!;
+  // a finger drags what it sees: a row below the screen is scrolled to first
+  await row.scrollIntoViewIfNeeded();
+  // and held still: a page still sliding in moves the row under the finger
+  let box = (await row.boundingBox())!;
+  for (let tries = 0; tries < 20; tries++) {
+    await row.page().waitForTimeout(100);
+    const now = (await row.boundingBox())!;
+    if (now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
   const rtl = await row.evaluate((el) => getComputedStyle(el).direction === 'rtl');
   const towardsRight = (side === 'start') !== rtl;
   const y = box.y + box.height / 2;

@@ -147,9 +147,9 @@ describe('the sale page\'s charges and payments', () => {
     expect(await summary.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 128, 0)');
 
     // the cash row taken off: its 60.00 goes back to the field, which takes the focus
-    const cashRow = shownPage(page).locator('ion-item-sliding', { hasText: 'Cash' }).first();
-    await slideOpen(cashRow, 'end');
-    await cashRow.locator('ion-item-option').click();
+    const cashRow = shownPage(page).locator('.document-side-row', { hasText: 'Cash' }).first();
+    await slideOpen(cashRow, 'start');
+    await cashRow.locator('.document-side-row__delete').click();
     await expect.poll(() => value(page, 'paymentAmount')).toBe('60.00');
     await expect.poll(() => input(page, 'paymentAmount').evaluate((el) => el === document.activeElement)).toBe(true);
     await expect.poll(() => balance.textContent()).toBe('Balance    : 60.00');
