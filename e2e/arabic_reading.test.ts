@@ -250,14 +250,16 @@ describe('the app in Arabic', () => {
     expect(rising(await characterLefts(juice, '(OJ-1000)'))).toBe(true);
     await leaveHome();
 
-    // a customer's card keeps the start of its Latin name and cuts its end
+    // a customer's card keeps the start of its Latin name and cuts its end; its code stays whole
     await openMenuEntry(page, 'LedgerPage-customer');
     const title = shownPage(page).locator('.ledger-card__title', { hasText: 'SUPERMARKET' }).first();
     await title.waitFor();
-    const hidden = await hiddenCharacters(title);
-    const text = (await title.textContent())!.replace(/\s/g, '');
+    const name = title.locator('.name-and-code__name');
+    const hidden = await hiddenCharacters(name);
+    const text = (await name.textContent())!.replace(/\s/g, '');
     expect(text.startsWith(hidden)).toBe(false);
     expect(text.endsWith(hidden)).toBe(true);
+    expect(await hiddenCharacters(title.locator('.name-and-code__code'))).toBe('');
   });
 
   it('shows the general settings\' tab and tax types and the stock report\'s every location in the table\'s words', async () => {

@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { backEndUrl } from './own_back_end';
 import { arabic, chooseAndGetIn, shownPage, signIn, signInInArabic } from './flows';
+import { fewDocuments } from './few_documents';
 import { layoutFaults } from './layout_check';
 import { adminAtPos, slideCartRow } from './pos_flows';
+import { readingFaults } from './reading_faults';
 
 // The walks of the layout check: every page the side menu reaches, and the point of sale's
 // dialogs, at the phone and the tablet size: nothing scrolls sideways, controls are big enough to
@@ -132,6 +134,12 @@ async function visitEveryEntry(size: keyof typeof sizes, language: Language, sha
   const found: string[] = [];
   const note = async (where: string) => {
     for (const fault of await layoutFaults(page)) found.push(`${language} ${size} ${where}: ${fault.rule} ${fault.what}`);
+    // a right-to-left page is read as drawn too: digit runs in order, nothing cut that must be read
+    if (language === 'Arabic') {
+      // the home page is read once its dashboard is drawn
+      if (where === '/home') await page.locator('.home-page .dashboard-slide').first().waitFor({ timeout: 15_000 }).catch(() => undefined);
+      for (const fault of await readingFaults(page)) found.push(`${language} ${size} ${where}: ${fault.rule} ${fault.what}`);
+    }
   };
   if (share.index === 0) await note('/home');
   const entries = (await menuPaths(page)).filter((_, place) => place % share.of === share.index);
@@ -298,6 +306,8 @@ export async function homeOverflow(page: Page): Promise<string[]> {
 export function checkMenuShare(language: Language, share: MenuShare): void {
   afterAll(closeBrowser);
   describe(`the layout of the menu's pages in ${language}, share ${share.index + 1} of ${share.of}`, () => {
+    // the Arabic walk reads cards too: registers, day book and balances with a few documents
+    if (language === 'Arabic') beforeAll(fewDocuments);
     it('keeps every page of the share within the rules at both sizes', { timeout: 600_000 }, async () => {
       const found = (await Promise.all([visitEveryEntry('phone', language, share), visitEveryEntry('tablet', language, share)])).flat();
       expect(found).toEqual([]);

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
@@ -62,6 +63,24 @@ export async function demoBooks() {
     (await call('inventory', 'GET', `Purchase/GetBillWisePurchase?isBillWise=true&&ledgerId=${party.id}&&companyId=${companyId}&branchId=${branchId}`)).json.data as Row[];
 
   return { call, companyId, branchId, setting, ledger, newLedger, creditSale, creditPurchase, pendingSales, pendingPurchases, uniqueName };
+}
+
+type Books = Awaited<ReturnType<typeof demoBooks>>;
+
+/** A receipt of today from `customer` into the cash, with its narration; its customer's row. */
+export async function receipt(books: Books, customer: Row, amount: number, narration = ''): Promise<Row> {
+  const cash = books.ledger('Cash');
+  const row = (ledger: Row, debit: number, credit: number) => ({
+    id: null, voucherId: 0, voucherGuId: null, voucherDate: `${today()}T09:00:00.000`, autoNo: 1, autoVoucherNo: 1, seriesId: books.setting('DefaultReceiptSeriesId'), voucherNo: 'X',
+    transactionId: randomUUID(), voucherType: 'RECEIPT', groupId: ledger.groupId, ledgerId: ledger.id, ledgerName: ledger.ledgerName, employeeId: '0', debit, convertedDebit: debit,
+    credit, convertedCredit: credit, narration, isPDC: false, chequeNo: '', chequeDate: '0001-01-01T00:00:00.000', currencyFromId: '', currencyToId: '', exchangeRate: 1,
+    transactionTypeId: '', transactionType: '', transactionReferenceNo: '', transactionNotes: '', referenceNo: null, branchId: books.branchId, companyId: books.companyId,
+  });
+  const answer = await books.call('accounts', 'POST', 'AccountVoucher', {
+    accountVouchers: [row(customer, 0, amount), row(cash, amount, 0)], billWiseSales: [], branchId: books.branchId, companyId: books.companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
+  });
+  expect(answer.status).toBe(200);
+  return answer.json.accountVouchers[0] as Row;
 }
 
 /** Opens a voucher's entry page from the accounts group of the menu. */

@@ -1,30 +1,11 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
 import { download, shownPage } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, slideOpen, toastAfter } from './ledger_flows';
-import { demoBooks, today, type Row } from './voucher_flows';
+import { demoBooks, receipt, today } from './voucher_flows';
 
 afterAll(closeBrowser);
-
-type Books = Awaited<ReturnType<typeof demoBooks>>;
-
-/** A receipt of today from `customer` into the cash, with its narration; its customer's row. */
-async function receipt(books: Books, customer: Row, amount: number, narration = ''): Promise<Row> {
-  const cash = books.ledger('Cash');
-  const row = (ledger: Row, debit: number, credit: number) => ({
-    id: null, voucherId: 0, voucherGuId: null, voucherDate: `${today()}T09:00:00.000`, autoNo: 1, autoVoucherNo: 1, seriesId: books.setting('DefaultReceiptSeriesId'), voucherNo: 'X',
-    transactionId: randomUUID(), voucherType: 'RECEIPT', groupId: ledger.groupId, ledgerId: ledger.id, ledgerName: ledger.ledgerName, employeeId: '0', debit, convertedDebit: debit,
-    credit, convertedCredit: credit, narration, isPDC: false, chequeNo: '', chequeDate: '0001-01-01T00:00:00.000', currencyFromId: '', currencyToId: '', exchangeRate: 1,
-    transactionTypeId: '', transactionType: '', transactionReferenceNo: '', transactionNotes: '', referenceNo: null, branchId: books.branchId, companyId: books.companyId,
-  });
-  const answer = await books.call('accounts', 'POST', 'AccountVoucher', {
-    accountVouchers: [row(customer, 0, amount), row(cash, amount, 0)], billWiseSales: [], branchId: books.branchId, companyId: books.companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
-  });
-  expect(answer.status).toBe(200);
-  return answer.json.accountVouchers[0] as Row;
-}
 
 describe('the voucher report', () => {
   it("lists today's receipts; one cancelled from its card drops out of the total, is stamped among the cancelled ones, and gives the customer's balance back", async () => {

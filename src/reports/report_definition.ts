@@ -409,7 +409,7 @@ export interface AnswerLine<A = ReportAnswer> {
   /** The file's column the label stands in. */
   labelAt?: string;
   values: (answer: A, context: LineContext) => Readonly<Record<string, string>>;
-  /** Shown only while the query in effect meets it (an item chosen); else the screen shows the no-data box in its place. */
+  /** Shown only while the query in effect meets it (an item chosen); else left out: the empty list shows its one no-data box. */
   when?: (search: { searchType: string; searchQuery: string }) => boolean;
 }
 

@@ -91,6 +91,12 @@ export class LocalizationService {
     return state.current;
   }
 
+  /** The entry of `langs` the current locale is paired with: what the language drop-down shows. */
+  static get currentLanguage(): string {
+    const index = LocalizationService.locales.findIndex((l) => l.languageCode === state.current.languageCode);
+    return LocalizationService.langs[Math.max(0, index)];
+  }
+
   /** Loads the tables of the current locale; a feature's page awaits it before it is drawn. */
   static loadTables(): Promise<void> {
     startTextsOnly = false;

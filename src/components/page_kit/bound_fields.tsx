@@ -7,6 +7,7 @@ import type { TextField } from '../../common/text_field';
 import { BoundText, type BoundTextProps, type FieldValue, type Keyboard, textDirection } from './bound_text';
 import { DayPicker, fromPicker, openPicker, toPicker } from './bound_plain';
 import { tr } from '../../services/localization_service';
+import { readsLeftToRight } from '../ltr_text';
 
 export { BoundText, type BoundTextProps, type FieldValue, type Keyboard, stateField } from './bound_text';
 export { BoundPlain, DayPicker, openPicker, useTypeAhead } from './bound_plain';
@@ -247,11 +248,15 @@ export const BoundSelect = observer(function BoundSelect<V extends string | numb
       value={value}
       onIonChange={(e) => onChange(e.detail.value as V)}
     >
-      {choices.map((choice, index) => (
-        <IonSelectOption key={choice.value ?? `#${index}`} value={choice.value}>
-          {translate ? tr(choice.label) : choice.label}
-        </IonSelectOption>
-      ))}
+      {choices.map((choice, index) => {
+        const text = translate ? tr(choice.label) : choice.label;
+        // the option's item in the list takes this class: a Latin name is laid out, and cut, the way it reads
+        return (
+          <IonSelectOption key={choice.value ?? `#${index}`} value={choice.value} className={readsLeftToRight(text) ? 'option-ltr' : undefined}>
+            {text}
+          </IonSelectOption>
+        );
+      })}
     </IonSelect>
   );
 }) as <V extends string | number>(props: BoundSelectProps<V>) => React.ReactNode;

@@ -50,6 +50,9 @@ export function FieldsCard({ card, columns, row, serial, context, showNarration 
   const follows = lines.findIndex((line) => line.member === card.badgeAfter);
   const badgeAt = follows < 0 ? lines.length : follows + 1;
   const shares = card.shares.map((share) => `${share}fr`).join(' ');
+  const title = card.title ? textOf(card.title) : '';
+  // a title that is a date or a figure ("28-12-2026", "Dec-2026") is never cut: its column widens to it
+  const figureTitle = title.trim() !== '' && title.trim().split(/\s+/).every((word) => /\d/.test(word));
   return (
     <div className={`fields-card${card.className ? ` ${card.className}` : ''}`}>
       {card.heading ? (
@@ -63,8 +66,8 @@ export function FieldsCard({ card, columns, row, serial, context, showNarration 
         {card.serial === 'hash' ? <strong className={part('serial')}><Ltr>{`#${serial}`}</Ltr></strong> : null}
         <div className={part('row')} style={{ gridTemplateColumns: shares }}>
           {withSerial ? <span className={part('serial')}>{serial}</span> : null}
-          <div className={part('left')}>
-            {card.title ? <strong className={part('title')}><OwnText text={textOf(card.title)} /></strong> : null}
+          <div className={`${part('left')}${figureTitle ? ' fields-card__left--figure' : ''}`}>
+            {card.title ? <strong className={part('title')}><OwnText text={title} /></strong> : null}
             {lines.flatMap((line, i) => [
               ...(i === badgeAt ? [badgeTag] : []),
               <div key={line.member} className={part(`line ${card.className ?? 'fields-card'}__line--${line.member}`)}>

@@ -3,6 +3,7 @@ import { calendarOutline, searchOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { DateBottomModelSheetWidget } from '../../components/date_bottom_model_sheet_widget';
+import { OwnText } from '../../components/ltr_text';
 import { DayBox, DayPicker } from '../../components/page_kit/bound_plain';
 import { AppUtilities } from '../../helper/app_utilities';
 import { periodText } from '../../helper/period_text';
@@ -119,7 +120,7 @@ export function ReportFilterPanel<R extends ReportRow>({ state, showBranch }: { 
           <DateBottomModelSheetWidget onPeriodSelected={(choice) => void state.choosePeriod(choice[0], choice[1], choice[2])} />
         </div>
       ) : null}
-      {filters.period ? null : <div className={part('report-date')}>{`${tr('Common.Date')} : ${AppUtilities.uiDateFormatChange(key.startDate)}`}</div>}
+      {filters.period ? null : <div className={part('report-date')}><OwnText text={`${tr('Common.Date')} : ${AppUtilities.uiDateFormatChange(key.startDate)}`} /></div>}
       {showBranch ? (
         <div className={part('branch-row')}>
           <BranchField className={part('branch')} value={draft.branchId} onChange={(branchId) => state.chooseBranch(branchId)} />

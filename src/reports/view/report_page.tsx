@@ -114,7 +114,8 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
     return <BalanceBox balances={rowsOf} which={which} answer={loaded} money={money} currencyCode={companyMoney().code} lead={header.length - 3} className={part(which)} />;
   };
   const drawLine = (line: AnswerLine, i: number, where: string) => {
-    if (line.when && !line.when(key)) return where === 'before' ? <NoDataBox key={`${where}${i}`} /> : null;
+    // the empty list below shows the one no-data picture
+    if (line.when && !line.when(key)) return null;
     const values = loaded ? line.values(loaded, { decimals: companyMoney().decimals, tr, surface: 'screen' }) : {};
     const figures = card.layout === 'fields' ? card.figures.map((f) => f.member) : [];
     return (

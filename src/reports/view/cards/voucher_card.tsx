@@ -1,4 +1,4 @@
-import { Ltr, OwnText } from '../../../components/ltr_text';
+import { CutText, Ltr, OwnText } from '../../../components/ltr_text';
 import { tr } from '../../../services/localization_service';
 import type { ReportRow, VoucherCard as CardFields } from '../../report_definition';
 import { amountOrEmpty, balanceText, dateText } from '../../report_format';
@@ -32,7 +32,7 @@ export function VoucherCard({ card, row, money, showNarration, balance }: Vouche
         </div>
         <div className="voucher-card__lines voucher-card__ledgers">
           {entries.map((entry, i) => (
-            <span key={i}><OwnText text={text(entry[card.ledger])} /></span>
+            <CutText key={i} text={text(entry[card.ledger])} />
           ))}
         </div>
         <div className="voucher-card__lines voucher-card__debits">

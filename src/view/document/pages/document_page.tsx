@@ -15,7 +15,7 @@ import type { DocumentLine } from '../../../model/document/document_line';
 import { offerDocumentPrint } from '../../../printtemplates/document_print_choice';
 import { dialogs } from '../../../services/dialogs';
 import { fixedText, tr } from '../../../services/localization_service';
-import { Ltr, OwnText } from '../../../components/ltr_text';
+import { Ltr, Numbered, OwnText } from '../../../components/ltr_text';
 import { navigation } from '../../../services/navigation_service';
 import { alertNotice, noticeOf, showNotice, toastNotice } from '../../../services/notices';
 import { cancelNotice, deleteLineNotice, submitNotice, submitSucceeded } from '../document_notices';
@@ -140,14 +140,14 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
                 <IonCardContent>
                   <div className="document-header__row">
                     <div>
-                      <strong className="document-header__number">{`${tr(kind.texts.head)} `}<Ltr>{`#${form.number}`}</Ltr></strong>
+                      <strong className="document-header__number"><Numbered label={tr(kind.texts.head)} value={form.number} /></strong>
                       {kind.partyInvoice && form.invoiceNoController.text !== '' && (
                         <div className="document-header__invoice">{`${tr(kind.partyInvoice.label)} :`}<OwnText text={form.invoiceNoController.text} />{` ${tr('Common.Dt')} `}<Ltr>{form.invoiceDateController.text}</Ltr></div>
                       )}
                       {form.creditPeriod !== 0 && <div className="document-header__due">{`${tr('Common.DueOn')} `}<Ltr>{form.dueDate}</Ltr>(<Ltr>{String(form.creditPeriod)}</Ltr>{` ${fixedText('days', 'Common.days')})`}</div>}
                     </div>
                     <div className="document-header__end">
-                      <button type="button" className="link-button" onClick={() => setSheetOpen(true)}>{`${tr('Common.Date')} `}<Ltr>{`#${form.dateText}`}</Ltr></button>
+                      <button type="button" className="link-button" onClick={() => setSheetOpen(true)}><Numbered label={tr('Common.Date')} value={form.dateText} /></button>
                       <div>{`${tr('Common.Currency')}:${code}`}</div>
                       <button type="button" className="link-button document-header__more" onClick={() => setSheetOpen(true)}>
                         {tr('Common.MoreInfo')} <IonIcon icon={createOutline} />

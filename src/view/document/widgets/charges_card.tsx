@@ -58,7 +58,7 @@ export const ChargesCard = observer(function ChargesCard({ kind, form, masters, 
                 onFocus={() => form.setBillDiscountAmountFocused(true)}
               />
             </div>
-            <div className="document-charges__row">
+            <div className="document-charges__row document-charges__tax-row">
               <IonSegment value={form.isAmountTaxIncluded ? 'inc' : 'exc'} onIonChange={(e) => form.setAmountTaxIncluded(e.detail.value === 'inc')}>
                 <IonSegmentButton value="exc">{`${tr('Common.Tax')} ${tr('Common.Exc')}`}</IonSegmentButton>
                 <IonSegmentButton value="inc">{`${tr('Common.Tax')} ${tr('Common.Inc')}`}</IonSegmentButton>

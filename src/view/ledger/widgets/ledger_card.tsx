@@ -10,9 +10,20 @@ import { confirmDelete } from '../../../services/confirm';
 import { noticeOf, showNotice } from '../../../services/notices';
 import { withOverlay } from '../../../services/progress_overlay';
 import { tr } from '../../../services/localization_service';
+import { NameAndCode } from '../../../components/ltr_text';
 import { cardDeleteNotices } from '../ledger_notices';
 import { openNewLedgerPage } from '../ledger_routes';
-import { ledgerCardView, sideLabel } from './ledger_card_model';
+import { ledgerCardView, sideLabel, type Side } from './ledger_card_model';
+
+/** A balance of the card: its English label yields on a narrow card, the figure and its side are never cut. */
+function Balance({ label, amount, side, tone }: { label: string; amount: string; side: Side; tone: string }) {
+  return (
+    <span dir="ltr" className={`ledger-card__amount ledger-card__amount--${tone}`}>
+      <span className="ledger-card__amount-label">{label}</span>
+      <span className="ledger-card__amount-figure">{`${amount} ${sideLabel(side)}`}</span>
+    </span>
+  );
+}
 
 /**
  * One ledger of the list: name, group and balances; swiping offers delete, map and edit. The card
@@ -54,12 +65,12 @@ export const LedgerCard = observer(function LedgerCard({ ledger, controller }: {
       <IonItem lines="full" detail={false}>
         <div className="ledger-card__body">
           <div className="ledger-card__row">
-            <strong className="ledger-card__title">{view.title}</strong>
+            <strong className="ledger-card__title"><NameAndCode name={view.name} code={view.code} /></strong>
             <span className="ledger-card__group">{view.groupName}</span>
           </div>
           <div className="ledger-card__row">
-            <span className={`ledger-card__amount ledger-card__amount--${view.opening.tone}`}>{`OP Balance: ${view.opening.amount} ${sideLabel(view.opening.side)}`}</span>
-            <span className={`ledger-card__amount ledger-card__amount--${view.closing.tone}`}>{`Closing Balance:${view.closing.amount} ${sideLabel(view.closing.side)}`}</span>
+            <Balance label="OP Balance: " amount={view.opening.amount} side={view.opening.side} tone={view.opening.tone} />
+            <Balance label="Closing Balance:" amount={view.closing.amount} side={view.closing.side} tone={view.closing.tone} />
           </div>
         </div>
       </IonItem>

@@ -34,6 +34,11 @@ describe('ledger card', () => {
     expect(card(members).title).toBe(title);
   });
 
+  it('gives the name and the code apart, so the card can cut the name and keep the code', () => {
+    expect(card({ ledgerCode: 'c-01' })).toMatchObject({ name: 'CAB CO', code: 'C-01' });
+    expect(card({})).toMatchObject({ name: 'CAB CO', code: '' });
+  });
+
   it('offers neither edit nor delete for a built-in ledger, and the map only with a latitude', () => {
     expect(card({ isDefault: true, latitude: '25.2' })).toMatchObject({ canEdit: false, canDelete: false, hasMap: true });
     expect(card({ latitude: '' })).toMatchObject({ canEdit: true, canDelete: true, hasMap: false });

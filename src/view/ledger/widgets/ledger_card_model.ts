@@ -10,6 +10,9 @@ export const fixedAmount = amountText;
 
 export interface LedgerCardView {
   title: string;
+  /** The title's name and code apart: the card cuts the name, never the code. */
+  name: string;
+  code: string;
   groupName: string;
   opening: { amount: string; side: Side; tone: Tone };
   closing: { amount: string; side: Side; tone: Tone };
@@ -30,6 +33,8 @@ export function ledgerCardView(ledger: Ledger, decimals: number): LedgerCardView
   const builtIn = ledger.isDefault === true;
   return {
     title: code === '' ? name : `${name} (${code.toUpperCase()})`,
+    name,
+    code: code.toUpperCase(),
     groupName: ledger.groupName ?? '',
     opening: onDebitSide
       ? { amount: fixedAmount(ledger.opBalanceDebit ?? 0, decimals), side: 'Dr', tone: 'positive' }

@@ -4,9 +4,9 @@ import { logDebug } from '../../../helper/debug_log';
 import { dialogs } from '../../../services/dialogs';
 import { LocalizationService, tr } from '../../../services/localization_service';
 
-/** The language drop-down: shows the first language whenever the page is created anew. */
+/** The language drop-down: names the language the page is in, also when the page is drawn anew (after a failed sign-in). */
 export function LanguageSelect() {
-  const [selectedLanguage, setSelectedLanguage] = useState(LocalizationService.langs[0]);
+  const [selectedLanguage, setSelectedLanguage] = useState(LocalizationService.currentLanguage);
   return (
     <IonSelect
       className="language-select"

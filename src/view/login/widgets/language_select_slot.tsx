@@ -11,7 +11,7 @@ const LanguageSelect = lazy(() => loadLanguageSelect().then((module) => ({ defau
 function Placeholder() {
   return (
     <div className="language-select language-select--pending" aria-hidden="true">
-      {LocalizationService.langs[0]}
+      {LocalizationService.currentLanguage}
     </div>
   );
 }

@@ -6,7 +6,8 @@ import { appSettings } from '../../../config/app_settings';
 import { deletionInstructions } from '../profile_summary';
 import { leavePage } from '../../../components/page_kit/use_leave_confirmation';
 
-// the texts of this page are English in both languages
+// the texts of this page are English in both languages: their block keeps its own direction, so
+// an Arabic page does not move their colon and full stop
 
 /** Warns what deleting the account means and tells how to have it done. */
 export function AccountDeletionPage() {
@@ -40,7 +41,7 @@ export function AccountDeletionPage() {
       </IonHeader>
       <IonContent>
         {buildResponsiveScaledBox(
-          <div className="account-deletion-page__column">
+          <div className="account-deletion-page__column" dir="ltr" lang="en">
             <h2 className="account-deletion-page__heading">Delete Account</h2>
             <div className="account-deletion-page__notice">
               <strong>Data Deletion Notice:</strong>

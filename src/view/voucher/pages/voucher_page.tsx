@@ -10,6 +10,7 @@ import { BackHeader } from '../../../components/back_header';
 import { BoundText } from '../../../components/page_kit/bound_fields';
 import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
+import { Numbered } from '../../../components/ltr_text';
 import type { LedgerLine, VoucherController } from '../../../controller/voucher/voucher_controller';
 import { Authentication } from '../../../services/authentication';
 import { amountText } from '../../../helper/money';
@@ -181,9 +182,9 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
               <IonCard className="voucher-header">
                 <IonCardContent>
                   <div className="voucher-header__row">
-                    <strong className="voucher-header__number">{`${tr(kind.texts.number)} #${controller.voucherNo}`}</strong>
+                    <strong className="voucher-header__number"><Numbered label={tr(kind.texts.number)} value={controller.voucherNo} /></strong>
                     <div className="voucher-header__end">
-                      <div className="voucher-header__date">{`${tr('Common.Date')} #${ZeltroConverter.convertDateToCustomFormat(controller.voucherDate)}`}</div>
+                      <div className="voucher-header__date"><Numbered label={tr('Common.Date')} value={ZeltroConverter.convertDateToCustomFormat(controller.voucherDate)} /></div>
                       <button type="button" className="link-button voucher-header__more" onClick={() => setSheetOpen(true)}>
                         {tr('Common.MoreInfo')} <IonIcon icon={createOutline} color="primary" />
                       </button>
