@@ -9,7 +9,7 @@ import { backEndDataDir } from './own_back_end';
 afterAll(closeBrowser);
 
 function cardOf(page: Page, card: string, name: string) {
-  return shownPage(page).locator(`ion-item-sliding.${card}`, { has: page.locator(`.${card}__name`).getByText(name.toUpperCase(), { exact: true }) });
+  return shownPage(page).locator(`.swipe-row.${card}`, { has: page.locator(`.${card}__name`).getByText(name.toUpperCase(), { exact: true }) });
 }
 
 async function search(page: Page, pageClass: string, text: string) {

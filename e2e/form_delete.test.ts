@@ -63,7 +63,7 @@ describe.each(cases.map((c) => [c.entry, c] as const))('the %s form in mode "edi
     await master.add(page, name);
     await waitForTitle(page, master.title);
     await shownPage(page).locator(`.${master.searchClass} input`).fill(name);
-    const card = shownPage(page).locator(`ion-item-sliding.${master.card}`, { hasText: name.toUpperCase() });
+    const card = shownPage(page).locator(`.swipe-row.${master.card}`, { hasText: name.toUpperCase() });
     await expect.poll(() => card.count()).toBe(1);
     await slideOpen(card, 'end');
     await card.locator('.master-card__action--edit').click();

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 import { backEndUrl } from './own_back_end';
-import { slideCartRow } from './pos_flows';
+import { dragRow, slideCartRow } from './pos_flows';
 
 /** A fresh 1024×768 device with the demo administrator in Demo Trading LLC, Main Branch, on the home page. */
 export async function adminAtHome() {
@@ -96,6 +96,33 @@ export async function slideOpen(row: Locator, side: 'start' | 'end') {
 interface Sliding {
   open(side: 'start' | 'end'): Promise<void>;
   getOpenAmount(): Promise<number>;
+}
+
+const isSwipeRow = (row: Locator) => row.evaluate((el) => el.classList.contains('swipe-row'));
+
+/** How far a slidable row stands open, in pixels (0: shut). */
+export async function openAmount(row: Locator): Promise<number> {
+  if (!(await isSwipeRow(row))) return row.evaluate((el) => (el as unknown as Sliding).getOpenAmount());
+  return row.evaluate((el) => {
+    const face = el.querySelector(':scope > .swipe-row__face') as HTMLElement;
+    return Math.abs(new DOMMatrixReadOnly(getComputedStyle(face).transform === 'none' ? '' : getComputedStyle(face).transform).m41);
+  });
+}
+
+/** Whether a slidable row is still on its way shut or open. */
+export async function stillSliding(row: Locator): Promise<boolean> {
+  if (!(await isSwipeRow(row))) return row.evaluate((el) => el.classList.contains('item-sliding-closing'));
+  return row.evaluate((el) => el.querySelector(':scope > .swipe-row__face')!.hasAttribute('data-sliding'));
+}
+
+/** Whether a row does not slide at all: a drag either way leaves it shut. */
+export async function slidesNot(row: Locator): Promise<boolean> {
+  if (!(await isSwipeRow(row))) return row.evaluate((el) => (el as Element & { disabled?: boolean }).disabled === true);
+  for (const side of ['start', 'end'] as const) {
+    await dragRow(row, side);
+    if ((await openAmount(row)) !== 0 || (await row.getAttribute('data-side')) !== null) return false;
+  }
+  return true;
 }
 
 /** The number in the list's "You Have N …" line. */

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
-import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { adminAtHome, answerConfirm, choose, field, listedCount, openAmount, openFromMenu, readAndCloseAlert, slideOpen, slidesNot, stillSliding, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 import { backEndDataDir } from './own_back_end';
 
 afterAll(closeBrowser);
@@ -114,7 +114,7 @@ async function shownAfter(page: Page, [how]: Shown, action: () => Promise<unknow
 }
 
 function cardOf(page: Page, name: string) {
-  return shownPage(page).locator('ion-item-sliding.master-card', { has: page.locator('.master-card__name').getByText(name.toUpperCase(), { exact: true }) });
+  return shownPage(page).locator('.swipe-row.master-card', { has: page.locator('.master-card__name').getByText(name.toUpperCase(), { exact: true }) });
 }
 
 /**
@@ -176,7 +176,7 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
     // the count line keeps counting every record while the search narrows the cards (or, for some, counts the cards)
     await search(page, master, master.searchFor(name));
     await expect.poll(() => cardOf(page, name).count()).toBe(1);
-    expect(await shownPage(page).locator('ion-item-sliding.master-card').count()).toBe(1);
+    expect(await shownPage(page).locator('.swipe-row.master-card').count()).toBe(1);
     expect(await count(page, master)).toBe(counted(before + 1, 1));
 
     expect(await add(page, master, name, master.exists)).toBe(master.exists[1]);
@@ -225,12 +225,12 @@ describe('the fixed entries of the masters', () => {
     const { context, page } = await adminAtHome();
     const [employees] = masters.filter((m) => m.entry === 'Employee');
     await open(page, employees);
-    const cards = shownPage(page).locator('ion-item-sliding.master-card');
+    const cards = shownPage(page).locator('.swipe-row.master-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(1);
     const last = cards.last();
     expect(await last.locator('.master-card__name').textContent()).toBe('DEFAULT');
-    expect(await last.locator('ion-item-option').count()).toBe(0);
-    expect(await last.evaluate((el) => (el as Element & { disabled?: boolean }).disabled)).toBe(true);
+    expect(await last.locator('.master-card__action').count()).toBe(0);
+    expect(await slidesNot(last)).toBe(true);
     // two employees of the branch and "Default"
     expect(await count(page, employees)).toBe(await cards.count());
     await context.close();
@@ -248,8 +248,8 @@ describe('the fixed entries of the masters', () => {
     expect(await readAndCloseAlert(page)).toBe('Cant Edit Default StockLocation Category');
     await waitForTitle(page, categories.title);
     // the edit's pane has closed before the other side opens
-    await expect.poll(() => card.evaluate((el) => (el as unknown as { getOpenAmount(): Promise<number> }).getOpenAmount())).toBe(0);
-    await expect.poll(() => card.evaluate((el) => el.classList.contains('item-sliding-closing'))).toBe(false);
+    await expect.poll(() => openAmount(card)).toBe(0);
+    await expect.poll(() => stillSliding(card)).toBe(false);
     await slideOpen(card, 'start');
     await card.locator('.master-card__action--delete').click();
     expect(await readAndCloseAlert(page)).toBe('Cant Delete Default StockLocation Category');

@@ -35,6 +35,12 @@ export async function adminAtPos(size: { width: number; height: number }, opens:
  * `start` pane (Delete), towards the reading start for its `end` pane (Edit). Waits until it rests open.
  */
 export async function slideCartRow(row: Locator, side: 'start' | 'end'): Promise<void> {
+  await dragRow(row, side);
+  await expect.poll(() => row.getAttribute('data-open')).toBe(side);
+}
+
+/** A finger's drag across one of the app's swipe rows from the edge of `side`, towards the other. */
+export async function dragRow(row: Locator, side: 'start' | 'end'): Promise<void> {
   // a finger drags what it sees: a row below the screen is scrolled to first
   await row.scrollIntoViewIfNeeded();
   // and held still: a page still sliding in moves the row under the finger
@@ -54,7 +60,6 @@ export async function slideCartRow(row: Locator, side: 'start' | 'end'): Promise
   await mouse.down();
   for (let step = 1; step <= 8; step++) await mouse.move(from + (towardsRight ? 1 : -1) * box.width * 0.075 * step, y);
   await mouse.up();
-  await expect.poll(() => row.getAttribute('data-open')).toBe(side);
 }
 
 /** Types a count into the row of a face value. */

@@ -134,7 +134,7 @@ describe('user roles and users', () => {
     await own.page.waitForURL(/\/menu\/UserPage$/);
     await waitForTitle(own.page, 'All User');
     await shownPage(own.page).locator('.user-page__search input').fill(userName);
-    const card = shownPage(own.page).locator('ion-item-sliding.user-card', { hasText: userName.toUpperCase() });
+    const card = shownPage(own.page).locator('.swipe-row.user-card', { hasText: userName.toUpperCase() });
     await expect.poll(() => card.count()).toBe(1);
     await slideOpen(card, 'end');
     await card.locator('.master-card__action--edit').click();

@@ -5,7 +5,7 @@ import { amount, amountIs, defineReportQuery, documentHeaders, equalsKey, everyt
 
 // The internal stock transfer register: a period's transfers of the branch from the document
 // index, a page at a time, with both locations' names as they now stand, the count of every match
-// and the net amount of the uncancelled ones.
+// (the pages are every match's), how many of them are cancelled, and the net amount of the uncancelled ones.
 
 const kind = transferIndexKind.kind;
 
@@ -67,6 +67,7 @@ export const transferRegister = defineReportQuery({
       company: company ? { id: company.id, companyName: text(company.doc.companyName), address: text(company.doc.address), address1: text(company.doc.address1), currencyCode: text(company.doc.currencyCode) } : null,
       data: page.data,
       totalCount: page.totalCount,
+      canceledCount: page.canceledCount ?? 0,
       totalNetAmount: page.total.totalNetAmount,
     };
     return body;

@@ -216,6 +216,8 @@ export interface ReportPage {
   data: JsonObject[];
   total: JsonObject;
   totalCount: number;
+  /** Of the rows counted, those the totals leave out (cancelled documents); none where the source totals every row. */
+  canceledCount?: number;
 }
 
 export interface ReportStatement {
@@ -428,7 +430,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const rowKey = from.rowKey ?? 'h.rowid';
     const totals = totalColumns.selectAs('__t_');
     // no totals: one row all the same
-    const summed = totals === '' ? 'SELECT NULL AS "__t"' : `SELECT ${totals} FROM kept h${totalsWhere}`;
+    const summedColumns = [...(totals === '' ? [] : [totals]), ...(from.totalsWhere ? ['count(*) AS "__totalled"'] : [])];
+    const summed = summedColumns.length === 0 ? 'SELECT NULL AS "__t"' : `SELECT ${summedColumns.join(', ')} FROM kept h${totalsWhere}`;
     return {
       rows: { sql: `${prefix} SELECT ${rowColumns.select} FROM (${page}) h ${from.joins ?? ''} ORDER BY ${order}`, params: [...prefixParams, ...pageParams] },
       count: { sql: `${prefix} SELECT count(*) AS n FROM kept h`, params: prefixParams },
@@ -448,7 +451,11 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
    * leaves out (whose count and totals are taken off), read on their own.
    */
   function dayTotals(days: DaySums, daysFilter: DayFilter): { totals: ReportStatement; less?: ReportStatement } {
-    const summed = (count: string) => [`${count} AS "__count"`, ...(totalColumns.select === '' ? [] : [from.totalsWhere ? filteredAggregates(totalColumns.select, from.totalsWhere) : totalColumns.select])].join(', ');
+    const summed = (count: string) => [
+      `${count} AS "__count"`,
+      ...(totalColumns.select === '' ? [] : [from.totalsWhere ? filteredAggregates(totalColumns.select, from.totalsWhere) : totalColumns.select]),
+      ...(from.totalsWhere ? [`${count} FILTER (WHERE ${from.totalsWhere}) AS "__totalled"`] : []),
+    ].join(', ');
     const less = daysFilter.less;
     return {
       totals: { sql: `SELECT ${summed(`total(${days.count})`)} FROM ${days.table} WHERE ${daysFilter.where.join(' AND ')}`, params: daysFilter.params },
@@ -483,9 +490,11 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     const offset = (p.pageNo - 1) * p.pageSize;
     // every row kept is totalled: one pass gives the count and the totals; no totals: one row all the same
     const oneWalk = !allTotalled && definition.countWithTotals === true && from.totalsWhere !== undefined && totalColumns.select !== '';
+    // the rows the totals keep are counted with them, so those they leave out are counted apart
+    const totalled = from.totalsWhere ? [oneWalk ? `count(*) FILTER (WHERE ${from.totalsWhere}) AS "__totalled"` : 'count(*) AS "__totalled"'] : [];
     const summed = oneWalk
-      ? ['count(*) AS "__count"', filteredAggregates(totalColumns.select, from.totalsWhere!)]
-      : [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(totalColumns.select !== '' ? [totalColumns.select] : [])];
+      ? ['count(*) AS "__count"', filteredAggregates(totalColumns.select, from.totalsWhere!), ...totalled]
+      : [...(allTotalled ? ['count(*) AS "__count"'] : []), ...(totalColumns.select !== '' ? [totalColumns.select] : []), ...totalled];
     const kept = days && from.days ? dayTotals(from.days, days) : undefined;
     const totals: ReportStatement =
       kept?.totals ?? (summed.length === 0 ? { sql: 'SELECT NULL AS "__t"', params: [] } : { sql: `SELECT ${summed.join(', ')} FROM ${from.table} WHERE ${oneWalk ? conditions : totalsConditions}`, params });
@@ -520,6 +529,10 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
   const lessOf = (row: Record<string, unknown>, less?: Record<string, unknown>) =>
     less ? Object.fromEntries(Object.entries(row).map(([member, value]) => [member, typeof value === 'number' && typeof less[member] === 'number' ? value - less[member] : value])) : row;
 
+  /** The rows counted that the totals leave out, where the source leaves any out. */
+  const leftOut = (count: number, totals: Record<string, unknown> | undefined): Pick<ReportPage, 'canceledCount'> =>
+    from.totalsWhere ? { canceledCount: Math.max(0, count - Number(totals?.__totalled ?? 0)) } : {};
+
   function run(context: ResourceContext, given?: ReportParameters): ReportPage {
     const p = given ?? parameters(context);
     const s = statements(context, p);
@@ -535,10 +548,12 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       if ('combined' in s) {
         const rows = prepared(context, s.combined.sql).all(...s.combined.params) as Record<string, unknown>[];
         const totals = Object.fromEntries(Object.keys(definition.totals).map((member) => [member, rows[0]?.[`__t_${member}`]]));
+        const totalCount = Number(rows[0]?.__count ?? 0);
         return {
           data: rows.filter((row) => row.__key !== null && row.__key !== undefined).map((row) => rowColumns.write(row, p.decimals, read)),
           total: totalColumns.write(totals, p.decimals, read),
-          totalCount: Number(rows[0]?.__count ?? 0),
+          totalCount,
+          ...leftOut(totalCount, rows[0]),
         };
       }
       // the count first: a page past the middle is read from the end
@@ -551,6 +566,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
         data: rows.map((row) => rowColumns.write(row, p.decimals, read)),
         total: totalColumns.write(totals, p.decimals, read),
         totalCount: count,
+        ...leftOut(count, totals),
       };
     })();
   }

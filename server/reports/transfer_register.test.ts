@@ -76,6 +76,21 @@ describe('the internal stock transfer register', () => {
     expect((await register(f.admin, query)).json.data.map((r: Row) => r.internalStockTransferNo)).toEqual(numbers);
   });
 
+  // one rule for the count and the value: the cancelled transfers are listed but counted apart
+  it.each<[string, () => Signed, Record<string, string>, number, number, number]>([
+    ['the whole period', () => f.admin, {}, 3, 1, 160.5],
+    ['a search that keeps only the cancelled one', () => f.admin, { searchType: 'locationFromId', searchQuery: van }, 1, 1, 0],
+    ['a search by employee', () => f.admin, { searchType: 'employeeId', searchQuery: driver }, 2, 1, 100],
+    ['a day without a cancelled one', () => f.admin, { startDate: '2026-07-03', endDate: '2026-07-03' }, 1, 0, 60.5],
+    ['the transfers of one maker', () => f.users.keeper, { userId: '' }, 1, 0, 60.5],
+  ])('counts the cancelled transfers apart over %s', async (_name, who, query, listed, cancelled, value) => {
+    const signed = who();
+    const answer = await register(signed, signed === f.admin ? query : { ...query, userId: signed.userGuid });
+    expect(answer.status).toBe(200);
+    expect(answer.json.data).toHaveLength(listed);
+    expect(answer.json).toMatchObject({ totalCount: listed, canceledCount: cancelled, totalNetAmount: value });
+  });
+
   it('shows someone who is not an administrator only the transfers they made', async () => {
     const own = await register(f.users.keeper, { userId: f.users.keeper.userGuid });
     expect(own.json.data.map((r: Row) => r.internalStockTransferNo)).toEqual(['ST-3']);

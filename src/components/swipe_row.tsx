@@ -135,17 +135,18 @@ export function SwipeRow({ className, faceClassName, start, end, children }: {
   );
 }
 
-/** The action of a pane: its icon and its word on the pane's colour, filling the pane. */
-export function SwipeAction({ className, color, icon, label, onClick }: {
+/** The action of a pane: its icon and its word (or the icon alone, the word its name) on the pane's colour, filling the pane. */
+export function SwipeAction({ className, color, icon, label, iconOnly, onClick }: {
   className: string;
   color: 'danger' | 'primary' | 'success';
   icon: string;
   label: string;
+  iconOnly?: boolean;
   onClick: () => void;
 }) {
   return (
-    <button type="button" className={`swipe-row__action swipe-row__action--${color} ${className}`} onClick={onClick}>
-      <IonIcon icon={icon} aria-hidden="true" />{label}
+    <button type="button" className={`swipe-row__action swipe-row__action--${color} ${className}`} aria-label={iconOnly ? label : undefined} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />{iconOnly ? null : label}
     </button>
   );
 }

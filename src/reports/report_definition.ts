@@ -33,7 +33,16 @@ export interface ReportAnswer<R extends ReportRow = ReportRow> {
   title?: string;
   total?: object;
   data?: R[];
+  /** Every row the filter keeps, over all pages: the pages are counted by it. */
   totalCount?: number;
+  /** Of those, the cancelled ones, where the answer tells them: listed, but counted apart, as the totals leave them out. */
+  canceledCount?: number;
+}
+
+/** The count a totals bar shows: the rows its totals stand for, the cancelled ones apart. */
+export function summaryCount(answer: ReportAnswer): { counted?: number; canceled: number } {
+  const canceled = answer.canceledCount ?? 0;
+  return { counted: answer.totalCount === undefined ? undefined : answer.totalCount - canceled, canceled };
 }
 
 /** The look-up lists a search value can be picked from; goods, services and categories are searched on the back end as the user types. */

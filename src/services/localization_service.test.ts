@@ -139,7 +139,7 @@ describe('translation tables', () => {
     'User',
     'DeliveryNote.CustomerNameCanNotBeLeftEmpty', 'DeliveryNoteReceiptPage.VendorNameCanNotBeLeftEmpty',
     'PurchasePage.LoadFailed', 'SaleReturnPage.LoadFailed', 'PurchaseReturnPage.LoadFailed', 'DeliveryNotePage.LoadFailed', 'DeliveryNoteReceiptPage.LoadFailed',
-    'InternalStockTransferPage.LoadFailed', 'Common.TotalAmountNotAboveZero',
+    'InternalStockTransferPage.LoadFailed', 'Common.TotalAmountNotAboveZero', 'Common.CanceledCount',
     'Receipt.Page', 'Payment.Page', 'Journal.Page', 'Contra.Page', 'CreditNote.Page', 'DebitNote.Page',
     // a caption the bill-wise pending report looks up as its own key
     'Show Zero Balance Detail Also',

@@ -1,6 +1,7 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { SwipeAction, SwipeRow } from '../swipe_row';
 import { confirmDelete } from '../../services/confirm';
 import { dialogs } from '../../services/dialogs';
 import type { FormResult } from '../../services/form_runner';
@@ -34,39 +35,34 @@ export interface MasterCardProps {
 }
 
 /**
- * One record of a master's list: sliding one way shows a red delete, the other a blue edit, each
- * half the card's width. The card is made for one record, so its actions never reach another.
+ * One record of a master's list: slid from its start edge it uncovers a red delete, from its end
+ * edge a blue edit, each half the card's width. The card is made for one record, so its actions
+ * never reach another; a pressed action closes its pane.
  */
 export function MasterCard(props: MasterCardProps) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const close = () => void sliding.current?.close();
   const { remove: write, deleteNotices, onEdit } = props;
   const runDelete = props.onDelete ?? (write && deleteNotices ? async () => showNotice(noticeOf(await write(), deleteNotices)) : undefined);
   const editable = props.locked !== true && onEdit !== undefined;
   const deletable = props.locked !== true && runDelete !== undefined;
 
   const edit = () => {
-    close();
     if (props.refuseEdit !== undefined) void dialogs.alert('info', tr(props.refuseEdit));
     else onEdit?.();
   };
 
   const remove = async () => {
-    close();
     if (props.refuseDelete !== undefined) return dialogs.alert('info', tr(props.refuseDelete));
     if (!(await confirmDelete(props.deleteWarning, props.deleteButtons ?? 'translated'))) return;
     await runDelete?.();
   };
 
   return (
-    <IonItemSliding ref={sliding} disabled={!editable && !deletable} className={`master-card ${props.className}`}>
-      {deletable && (
-        <IonItemOptions side="start">
-          <IonItemOption color="danger" className="master-card__action master-card__action--delete" onClick={() => void remove()}>
-            <IonIcon slot="icon-only" icon={trashOutline} aria-label={tr('Common.Delete')} />
-          </IonItemOption>
-        </IonItemOptions>
-      )}
+    <SwipeRow
+      className={`master-card ${props.className}`}
+      faceClassName="master-card__face"
+      start={deletable ? () => <SwipeAction className="master-card__action master-card__action--delete" color="danger" icon={trashOutline} label={tr('Common.Delete')} iconOnly onClick={() => void remove()} /> : undefined}
+      end={editable ? () => <SwipeAction className="master-card__action master-card__action--edit" color="primary" icon={createOutline} label={tr('Common.Edit')} iconOnly onClick={edit} /> : undefined}
+    >
       <IonItem lines="full" detail={false}>
         <div className="master-card__lines">
           {props.name !== undefined && <div className={`master-card__name ${props.className}__name`}>{props.name.toUpperCase()}</div>}
@@ -74,13 +70,6 @@ export function MasterCard(props: MasterCardProps) {
           {props.children}
         </div>
       </IonItem>
-      {editable && (
-        <IonItemOptions side="end">
-          <IonItemOption color="primary" className="master-card__action master-card__action--edit" onClick={edit}>
-            <IonIcon slot="icon-only" icon={createOutline} aria-label={tr('Common.Edit')} />
-          </IonItemOption>
-        </IonItemOptions>
-      )}
-    </IonItemSliding>
+    </SwipeRow>
   );
 }

@@ -7,7 +7,7 @@ import { readPdf, readsInOrder } from '../../printtemplates/test_support/read_pd
 import { a4ReportPdf } from '../export/a4_report_frame';
 import { reportPdf, reportWorkbook } from '../export/report_exports';
 import { workbookBytes } from '../export/workbook_frame';
-import type { ReportKey } from '../report_definition';
+import { summaryCount, type ReportKey } from '../report_definition';
 import { ReportState, reportPath, type ReportFetch } from '../report_state';
 import { categoryWiseSaleReport } from './categorywise_sale_report';
 import { internalStockTransferReport } from './internal_stock_transfer_report';
@@ -64,6 +64,22 @@ describe('the stock transfer register', () => {
       await expect.poll(() => state.current.state).toBe('loaded');
     }
     expect(state.key.pageNumber).toBe(pages);
+  });
+
+  it.each<[string, object, number | undefined, number]>([
+    ['one of three cancelled', { totalCount: 3, canceledCount: 1 }, 2, 1],
+    ['none cancelled', { totalCount: 3, canceledCount: 0 }, 3, 0],
+    ['an answer that does not tell them', { totalCount: 3 }, 3, 0],
+  ])('counts the transfers its value stands for, the cancelled ones apart: %s', (_name, counts, counted, canceled) => {
+    const answer = internalStockTransferReport.decode({ data: [transfer(1), transfer(2, { isCanceled: true }), transfer(3)], totalNetAmount: 2469, ...counts });
+    expect(summaryCount(answer)).toEqual({ counted, canceled });
+  });
+
+  it('pages by every transfer listed, the cancelled ones too', async () => {
+    const fetch: ReportFetch = async () => ({ status: 200, json: { data: Array.from({ length: 25 }, (_, i) => transfer(i, { isCanceled: i === 0 })), totalCount: 51, canceledCount: 1, totalNetAmount: 1 } });
+    const state = new ReportState(internalStockTransferReport, { fetch });
+    await state.open();
+    expect(state.pageCount).toBe(3);
   });
 
   it('writes three transfers, the second cancelled, in rows 6 and 7 with the totals in row 9; a row without the mark is no cancelled one', async () => {

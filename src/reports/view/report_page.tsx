@@ -12,7 +12,7 @@ import { tr } from '../../services/localization_service';
 import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
 import { exportReport } from '../export/report_exports';
-import type { AnswerLine, ReportRow, RowActionName, SummaryFigure, TextContext, ThermalEntry } from '../report_definition';
+import { summaryCount, type AnswerLine, type ReportRow, type RowActionName, type SummaryFigure, type TextContext, type ThermalEntry } from '../report_definition';
 import { numberFormat, serialNumber } from '../report_format';
 import type { ReportState } from '../report_state';
 import { rowBalances } from '../running_balance';
@@ -84,7 +84,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
   const figure = (f: SummaryFigure): string => {
     // loading and failed alike show nothing: a failure is never a zero
     if (!loaded) return '';
-    if (f.value === 'count') return String(loaded.totalCount ?? '');
+    if (f.value === 'count') return String(summaryCount(loaded).counted ?? '');
     // a member of the totals, or of the answer itself
     const total = (loaded.total as Record<string, unknown> | undefined)?.[f.value.total] ?? (loaded as Record<string, unknown>)[f.value.total];
     if (typeof total !== 'number') return '';
@@ -258,6 +258,11 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
               <strong className={f.value === 'count' ? part('count') : `${part('total')} ${part(`total--${f.value.total}`)}`} style={{ color: figureColor(f) }}>
                 {figure(f)}
               </strong>
+              {f.value === 'count' && loaded && summaryCount(loaded).canceled > 0 ? (
+                <div className={part('count-canceled')}>
+                  {tr('Common.CanceledCount')} {summaryCount(loaded).canceled}
+                </div>
+              ) : null}
             </div>
           ))}
         </div>

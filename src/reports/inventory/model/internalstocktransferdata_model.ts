@@ -4,8 +4,8 @@ import { defineRecord, member, type RecordOf } from '../../../model/record_defin
 import type { ReportAnswer } from '../../report_definition';
 import { stockCompanyFromJson } from './stock_company';
 
-// One page of the internal stock transfer register: the transfers, their count over every page
-// and the net amount of the uncancelled ones.
+// One page of the internal stock transfer register: the transfers, their count over every page,
+// how many of them are cancelled and the net amount of the uncancelled ones.
 
 const transferRowRecord = defineRecord('Data', {
   id: strictText,
@@ -37,11 +37,12 @@ const transferRecord = defineRecord('InternalStockTransferDataModel', {
   company: member(nested(stockCompanyFromJson)).omittedWhenAbsent(),
   data: member(skippingList((value) => transferRowRecord.fromJson(value), 'Data')).omittedWhenAbsent(),
   totalCount: strictInteger,
+  canceledCount: member(strictInteger).omittedWhenAbsent(),
   totalNetAmount: strictNumber,
 });
 
 /** The answer as the report module reads it: the net amount is its total. */
 export function internalStockTransferAnswer(json: unknown): ReportAnswer<InternalStockTransferData> {
-  const { company, data, totalCount, totalNetAmount } = transferRecord.fromJson(json);
-  return { company, data, totalCount, total: { totalNetAmount } };
+  const { company, data, totalCount, canceledCount, totalNetAmount } = transferRecord.fromJson(json);
+  return { company, data, totalCount, canceledCount, total: { totalNetAmount } };
 }
