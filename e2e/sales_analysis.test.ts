@@ -150,7 +150,7 @@ function threeTransfers(): { store: string; van: string } {
 }
 
 describe('the stock transfer register', () => {
-  it('lists the transfers of today with both locations, their count and the value of the uncancelled, a cancelled one stamped and without actions', async () => {
+  it('lists the transfers of today with both locations, the count and the value of the uncancelled, the cancelled one counted apart, stamped and without actions', async () => {
     const { store, van } = threeTransfers();
     const { page } = await adminAtHome();
     await openFromMenu(page, 'Inventory Reports', 'Internal Stock Transfer Report', /\/menu\/InternalStockTransferReportPage$/);
@@ -158,9 +158,10 @@ describe('the stock transfer register', () => {
     await choose(page, register.locator('.report-page__search-type'), 'From Location');
     await choose(page, register.locator('.search-type__choice'), store.toUpperCase());
     await register.locator('.report-page__view').click();
-    await expect.poll(() => register.locator('.stock-transfer__count').textContent()).toBe('3');
-    // 100 + 300: the cancelled 200 left out
+    // the count and the value stand for the same two transfers: 100 + 300, the cancelled 200 apart
+    await expect.poll(() => register.locator('.stock-transfer__count').textContent()).toBe('2');
     expect(await register.locator('.stock-transfer__total').textContent()).toBe('AED 400.00');
+    expect(await register.locator('.stock-transfer__count-canceled').textContent()).toBe('Cancelled 1');
     const rows = register.locator('.stock-transfer__row');
     expect(await rows.nth(0).locator('.stock-transfer-card__line--locationToName').textContent()).toBe(`To : ${van}`);
     expect(await rows.nth(1).locator('.fields-card__cancelled').count()).toBe(1);
