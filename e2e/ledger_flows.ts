@@ -175,3 +175,9 @@ export async function adminWithOptions(names: string[]) {
   await chooseAndGetIn(device.page);
   return device;
 }
+
+/** The actions a slidable row offers: an app swipe row draws its panes only once dragged, so it is dragged first. */
+export async function rowActions(row: Locator): Promise<Locator> {
+  if (await isSwipeRow(row)) await dragRow(row, 'start');
+  return row.locator('.swipe-row__action, ion-item-option');
+}
