@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
-import { accountsReader, adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { accountsReader, adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, rowActions, slideOpen, slidesNot, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
@@ -13,7 +13,7 @@ async function openAccountGroups(page: Page) {
 
 /** The card of the group with this name, in capitals as the card shows it. */
 function cardOf(page: Page, name: string) {
-  return shownPage(page).locator('ion-item-sliding.account-group-card', {
+  return shownPage(page).locator('.swipe-row.account-group-card', {
     has: page.locator('.account-group-card__name').getByText(name.toUpperCase(), { exact: true }),
   });
 }
@@ -48,7 +48,7 @@ async function createGroups(page: Page, parent: string, child: string) {
 async function deleteFromCard(page: Page, name: string): Promise<string> {
   const card = cardOf(page, name);
   await slideOpen(card, 'end');
-  await card.locator('ion-item-option', { hasText: 'Delete' }).click();
+  await card.locator('.swipe-row__action', { hasText: 'Delete' }).click();
   return toastAfter(page, async () => expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Account Group?'));
 }
 
@@ -67,7 +67,7 @@ describe('account groups', () => {
 
     const card = cardOf(page, name);
     await slideOpen(card, 'start');
-    await card.locator('ion-item-option', { hasText: 'Edit' }).click();
+    await card.locator('.swipe-row__action', { hasText: 'Edit' }).click();
     await waitForTitle(page, 'Update Account Groups');
     expect(await field(page, 'Account Group Name').inputValue()).toBe(name);
     await field(page, 'Account Group Name').fill(renamed);
@@ -126,8 +126,8 @@ describe('account groups', () => {
     await search(page, 'Sundry Debtors');
     await expect.poll(() => count(page)).toBe(1);
     const card = cardOf(page, 'Sundry Debtors');
-    expect(await card.locator('ion-item-option').count()).toBe(0);
-    expect(await card.evaluate((el) => (el as Element & { disabled?: boolean }).disabled)).toBe(true);
+    expect(await (await rowActions(card)).count()).toBe(0);
+    expect(await slidesNot(card)).toBe(true);
     await context.close();
   });
 });

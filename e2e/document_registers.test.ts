@@ -6,7 +6,7 @@ import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_p
 import { closeBrowser } from './browser';
 import { download, shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
-import { adminAtHome, answerConfirm, openFromMenu, slideOpen, toastAfter, uniqueName } from './ledger_flows';
+import { adminAtHome, answerConfirm, openFromMenu, slideOpen, toastAfter, uniqueName, rowActions } from './ledger_flows';
 import { back, previewBytes } from './print_flows';
 
 // The purchase register as a new user meets it: this month's bills, one found by its vendor,
@@ -133,7 +133,7 @@ describe('the purchase register', () => {
     // the first bill printed from its row: its A4 with the vendor's name
     const row = list.locator('.purchase-register__row', { hasText: bills[0].purchaseNo });
     await slideOpen(row, 'end');
-    await row.locator('ion-item-option[aria-label="print"]').click();
+    await row.locator('.swipe-row__action[aria-label="print"]').click();
     await page.waitForURL(/\/printPreview$/);
     const [printed] = (await readPdf(await previewBytes(page, shownPage(page).locator('iframe.print-preview-document')))).pages;
     expect(printed).toContain(bills[0].purchaseNo);
@@ -144,13 +144,13 @@ describe('the purchase register', () => {
     // then cancelled: stamped, without actions, out of the total, and the vendor owed 31.50 less
     const again = shownPage(page).locator('.purchase-register__row', { hasText: bills[0].purchaseNo });
     await slideOpen(again, 'start');
-    await again.locator('ion-item-option[aria-label="cancel"]').click();
+    await again.locator('.swipe-row__action[aria-label="cancel"]').click();
     const notice = await toastAfter(page, () => answerConfirm(page, 'Yes'));
     expect(notice.trim()).toBe('Purchase  Canceled'.trim());
     await expect.poll(() => again.locator('.document-register-card__cancelled').count()).toBe(1);
     await expect.poll(() => shownPage(page).locator('.purchase-register__total').textContent()).toBe('AED 52.50');
     expect(await shownPage(page).locator('.purchase-register__count').textContent()).toBe('2');
-    expect(await again.locator('ion-item-option').count()).toBe(0);
+    expect(await (await rowActions(again)).count()).toBe(0);
     expect(Math.abs((await vendorBalance()) - balance)).toBeCloseTo(31.5, 2);
 
     // the files: the kept bill, its totals, the period
@@ -182,7 +182,7 @@ describe('the quotation register', () => {
     await expect.poll(() => list.locator('.quotation-register__count').textContent()).toBe('1');
     const row = list.locator('.quotation-register__row', { hasText: quotation.quotationNo });
     expect(await row.locator('.document-register-card__cancelled').count()).toBe(0);
-    expect(await row.locator('ion-item-option').count()).toBe(0);
+    expect(await (await rowActions(row)).count()).toBe(0);
     await page.context().close();
   });
 });

@@ -124,7 +124,7 @@ describe('an internal stock transfer', () => {
     const row = register.locator('.stock-transfer__row', { hasText: saved.internalStockTransferNo });
     await row.waitFor();
     await slideOpen(row, 'end');
-    await row.locator('ion-item-option[aria-label="edit"]').click();
+    await row.locator('.swipe-row__action[aria-label="edit"]').click();
     await waitForTitle(page, 'Internal Stock Transfer');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
     await shownPage(page).locator('.document-line').first().click();
@@ -145,7 +145,7 @@ describe('an internal stock transfer', () => {
     await page.waitForURL(/\/menu\/InternalStockTransferReportPage$/);
     const again = shownPage(page).locator('.stock-transfer__row', { hasText: saved.internalStockTransferNo });
     await slideOpen(again, 'start');
-    await again.locator('ion-item-option[aria-label="cancel"]').click();
+    await again.locator('.swipe-row__action[aria-label="cancel"]').click();
     expect(await answerConfirm(page, 'Yes')).toBe('Do you really want to cancel this Internal Stock Transfer');
     await expect.poll(() => again.locator('.fields-card__cancelled').count()).toBe(1);
     expect(await waterAt()).toEqual(before);

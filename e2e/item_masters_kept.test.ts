@@ -28,7 +28,7 @@ async function refusedDelete(page: Page, card: Locator, warning: string): Promis
   await expect.poll(() => card.count()).toBe(1);
   await slideOpen(card, 'start');
   return toastAfter(page, async () => {
-    await card.locator('ion-item-option[color="danger"]').click();
+    await card.locator('.item-card__action--delete').click();
     expect(await answerConfirm(page, 'Delete')).toBe(warning);
   });
 }
@@ -44,12 +44,12 @@ describe('a master an item uses', () => {
     const { context, page } = await adminAtHome();
     await openItems(page);
     await openTab(page, 'categories');
-    const category = shownPage(page).locator('ion-item-sliding.category-card', { hasText: shelf.category.name.toUpperCase() });
+    const category = shownPage(page).locator('.swipe-row.category-card', { hasText: shelf.category.name.toUpperCase() });
     expect(await refusedDelete(page, category, 'Do you really want to delete this Category?')).toBe('Cant Update/Delete this Category,Data Exist');
     await expect.poll(() => category.count()).toBe(1);
 
     await openTab(page, 'units');
-    const unitCard = shownPage(page).locator('ion-item-sliding.unit-card', { hasText: unitName.toUpperCase() });
+    const unitCard = shownPage(page).locator('.swipe-row.unit-card', { hasText: unitName.toUpperCase() });
     expect(await refusedDelete(page, unitCard, 'Do you really want to delete this Unit?')).toBe('Cant Update/Delete this Unit,Data Exist');
     await expect.poll(() => unitCard.count()).toBe(1);
     expect((await call('inventory', 'GET', `Unit/${unit.json.id}`)).status).toBe(200);
@@ -70,7 +70,7 @@ describe('a price list by percentage', () => {
     await tap(page, 'Save');
     expect(await readAndCloseAlert(page)).toBe('PriceList saved Successfully');
     await waitForTitle(page, 'Price List');
-    await expect.poll(() => shownPage(page).locator('ion-item-sliding.price-list-card', { hasText: name.toUpperCase() }).count()).toBe(1);
+    await expect.poll(() => shownPage(page).locator('.swipe-row.price-list-card', { hasText: name.toUpperCase() }).count()).toBe(1);
     const lists = (await shelf.call('inventory', 'GET', `PriceListMaster?branchId=${shelf.books.branchId}&companyId=${shelf.books.companyId}`)).json.data as { priceListName: string; percentage: unknown }[];
     expect(lists.find((l) => l.priceListName === name)?.percentage).toBe(10);
 
@@ -127,10 +127,10 @@ describe('the item form', () => {
 
     const search = shownPage(page).locator('.item-page__search input').first();
     await search.fill(name);
-    const card = shownPage(page).locator('ion-item-sliding', { hasText: name });
+    const card = shownPage(page).locator('.swipe-row', { hasText: name });
     await expect.poll(() => card.count()).toBe(1);
     await slideOpen(card, 'end');
-    await card.locator('ion-item-option[color="primary"]').click();
+    await card.locator('.item-card__action--edit').click();
     await waitForTitle(page, 'Update Product');
     await expect.poll(() => field(page, 'Product Name').inputValue()).toBe(name);
     await formTab(page, /opening stock/i);

@@ -16,7 +16,7 @@ async function search(page: Page, text: string) {
   await shownPage(page).locator('ion-input.item-page__search input').fill(text);
 }
 
-const productCards = (page: Page, name: string) => shownPage(page).locator('ion-item-sliding.product-card', { has: page.locator('.item-card__title', { hasText: name.toUpperCase() }) });
+const productCards = (page: Page, name: string) => shownPage(page).locator('.swipe-row.product-card', { has: page.locator('.item-card__title', { hasText: name.toUpperCase() }) });
 
 
 /** From the products tab: a new product with a name and a barcode, Save, and the alert's text. */
@@ -60,7 +60,7 @@ describe('items', () => {
     expect(await productCards(page, name).count()).toBe(1);
 
     await slideOpen(productCards(page, name), 'end');
-    await productCards(page, name).locator('ion-item-option[color="primary"]').click();
+    await productCards(page, name).locator('.item-card__action--edit').click();
     await waitForTitle(page, 'Update Product');
     await expect.poll(() => field(page, 'Product Name').inputValue()).toBe(name);
     await expect.poll(() => field(page, 'Selling Price Tax Inc').inputValue()).toBe('126');
@@ -72,7 +72,7 @@ describe('items', () => {
     await search(page, `${name} XL`);
     await expect.poll(() => productCards(page, `${name} XL`).count()).toBe(1);
     await slideOpen(productCards(page, `${name} XL`), 'start');
-    await productCards(page, `${name} XL`).locator('ion-item-option[color="danger"]').click();
+    await productCards(page, `${name} XL`).locator('.item-card__action--delete').click();
     expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Product?');
     expect(await readAndCloseAlert(page)).toBe('Product Deleted');
     await expect.poll(() => productCards(page, `${name} XL`).count()).toBe(0);

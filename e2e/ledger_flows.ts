@@ -175,3 +175,16 @@ export async function adminWithOptions(names: string[]) {
   await chooseAndGetIn(device.page);
   return device;
 }
+
+/** The actions a slidable row offers: an app swipe row draws its panes only once dragged, so it is dragged first. */
+export async function rowActions(row: Locator): Promise<Locator> {
+  if (await isSwipeRow(row)) await dragRow(row, 'start');
+  return row.locator('.swipe-row__action, ion-item-option');
+}
+
+/** The pane of a slidable row's `side`, drawn as a drag would draw it. */
+export async function paneOf(row: Locator, side: 'start' | 'end'): Promise<Locator> {
+  if (!(await isSwipeRow(row))) return row.locator(`ion-item-options[side="${side}"]`);
+  await dragRow(row, side);
+  return row.locator(`:scope > .swipe-row__pane--${side}`);
+}

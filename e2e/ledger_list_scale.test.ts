@@ -89,7 +89,7 @@ async function seedCustomers(caller: Caller, prefix: string): Promise<void> {
   }
 }
 
-const renderedCards = (page: Page) => shownPage(page).locator('ion-item-sliding.ledger-card');
+const renderedCards = (page: Page) => shownPage(page).locator('.swipe-row.ledger-card');
 
 describe('a long customer list', () => {
   it('draws only the rows in view, scrolls to its last customer and finds it by search', { timeout: 300_000 }, async () => {

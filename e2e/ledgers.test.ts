@@ -13,6 +13,7 @@ import {
   field,
   listedCount,
   openFromMenu,
+  paneOf,
   readAndCloseAlert,
   slideOpen,
   tap,
@@ -27,7 +28,7 @@ const openLedgers = (page: Page) => openFromMenu(page, 'Master', 'Ledger', /\/me
 
 /** The cards of the shown list whose title starts with the ledger's name, in capitals as the card shows it. */
 function cardsOf(page: Page, name: string) {
-  return shownPage(page).locator('ion-item-sliding.ledger-card', {
+  return shownPage(page).locator('.swipe-row.ledger-card', {
     has: page.locator('.ledger-card__title', { hasText: new RegExp(`^${name.toUpperCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\(|$)`) }),
   });
 }
@@ -76,7 +77,7 @@ describe('ledgers', () => {
     await search(page, prefix);
     await expect.poll(() => count(page)).toBe(15);
     // more than the screen holds: the cards below it are there too
-    expect(await shownPage(page).locator('ion-item-sliding.ledger-card').count()).toBe(15);
+    expect(await shownPage(page).locator('.swipe-row.ledger-card').count()).toBe(15);
     await context.close();
   });
 
@@ -126,7 +127,7 @@ describe('ledgers', () => {
     await expect.poll(() => card.locator('.ledger-card__amount').allTextContents()).toEqual(['OP Balance: 120.50 Dr', 'Closing Balance:120.50 Dr']);
 
     await slideOpen(card, 'end');
-    await card.getByRole('img', { name: 'Update' }).click();
+    await card.getByRole('button', { name: 'Update' }).click();
     await waitForTitle(page, 'Update Ledger');
     // what the back end kept comes back into the form
     await expect.poll(() => field(page, 'Ledger Name').inputValue()).toBe(name);
@@ -151,7 +152,7 @@ describe('ledgers', () => {
     await expect.poll(() => card.locator('.ledger-card__amount').allTextContents()).toEqual(['OP Balance: 300.00 Cr', 'Closing Balance:300.00 Cr']);
 
     await slideOpen(card, 'start');
-    await card.getByRole('img', { name: 'Delete' }).click();
+    await card.getByRole('button', { name: 'Delete' }).click();
     expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Ledger?');
     expect(await readAndCloseAlert(page)).toBe('Ledger Deleted');
     await expect.poll(() => count(page)).toBe(0);
@@ -191,7 +192,7 @@ describe('ledgers', () => {
     await waitForTitle(page, 'Account Ledger');
     // a built-in ledger (the cash customer the settings name) offers no delete at all
     await expect.poll(() => cardsOf(page, 'Cash Customer').count()).toBe(1);
-    expect(await cardsOf(page, 'Cash Customer').locator('ion-item-options[side="start"]').count()).toBe(0);
+    expect(await (await paneOf(cardsOf(page, 'Cash Customer'), 'start')).count()).toBe(0);
 
     const parent = uniqueName('Staff Advances');
     const child = `${parent} Sub`;
@@ -216,7 +217,7 @@ describe('ledgers', () => {
     const deleteCard = async (name: string) => {
       const card = cardsOf(page, name);
       await slideOpen(card, 'start');
-      await card.getByRole('img', { name: 'Delete' }).click();
+      await card.getByRole('button', { name: 'Delete' }).click();
       expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Ledger?');
       return readAndCloseAlert(page);
     };

@@ -293,7 +293,7 @@ describe('a new shop\'s first month', () => {
     await addItem(page, { name: 'Orange Juice 1L', category: 'Beverages', price: '10.50', cost: '6.00', opening: { qty: '30', cost: '6.00' } });
     await addItem(page, { name: 'Home Delivery', category: 'Household', price: '20', service: true });
     await shownPage(page).locator('ion-segment-button.item-page__tab--products').click();
-    await expect.poll(() => shownPage(page).locator('ion-item-sliding.product-card').count()).toBe(5);
+    await expect.poll(() => shownPage(page).locator('.swipe-row.product-card').count()).toBe(5);
   }, 180_000);
 
   it('buys water by the carton with VAT, pays part by bank at the purchase and the rest bill-wise', async () => {

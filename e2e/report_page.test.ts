@@ -7,7 +7,7 @@ import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser } from './browser';
 import { alertText, answerFor, answersTo, closeAlert, shownPage } from './flows';
 import { backEndDataDir } from './own_back_end';
-import { adminAtHome, answerConfirm, openFromMenu, slideOpen, uniqueName } from './ledger_flows';
+import { adminAtHome, answerConfirm, openFromMenu, slideOpen, uniqueName, rowActions } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
 
 // What every report inherits from the report page, on the point of sale's sale list: a read
@@ -171,7 +171,7 @@ describe('the report page', () => {
     const load = `GET Sale?queryType=getSale&query=${id}&searchKey=&branchId=${books.branchId}&companyId=${books.companyId}`;
     expect(asked.filter((a) => a.includes(id))).toEqual([load, `DELETE Sale/${id}`, load, `DELETE Sale/${id}`]);
     // a cancelled sale offers no action
-    expect(await row.locator('ion-item-option').count()).toBe(0);
+    expect(await (await rowActions(row)).count()).toBe(0);
     await page.context().close();
   });
 });

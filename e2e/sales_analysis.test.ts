@@ -11,7 +11,7 @@ import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_p
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
-import { adminAtHome, answerConfirm, choose, openFromMenu, slideOpen, uniqueName } from './ledger_flows';
+import { adminAtHome, answerConfirm, choose, openFromMenu, slideOpen, uniqueName, rowActions } from './ledger_flows';
 import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
 import { backEndDataDir } from './own_back_end';
 
@@ -82,7 +82,7 @@ describe('the reports of a till shift', () => {
     expect(await card.locator('.z-report-card__figure--closingCash').textContent()).toBe('300.00');
     expect(await card.locator('.z-report-card__line--counterName').textContent()).toBe('Counter Name : DEFAULT');
     await slideOpen(card, 'end');
-    const pdf = await readPdf(await download(page, card.locator('ion-item-option.z-report__pdf')));
+    const pdf = await readPdf(await download(page, card.locator('.swipe-row__action.z-report__pdf')));
     const text = pdf.pages.join(' ');
     expect(text).toContain('Default');
     // the sale moved in, 300 + the sale expected, 300 counted: short by the sale
@@ -165,7 +165,7 @@ describe('the stock transfer register', () => {
     const rows = register.locator('.stock-transfer__row');
     expect(await rows.nth(0).locator('.stock-transfer-card__line--locationToName').textContent()).toBe(`To : ${van}`);
     expect(await rows.nth(1).locator('.fields-card__cancelled').count()).toBe(1);
-    expect(await rows.nth(1).locator('ion-item-option').count()).toBe(0);
+    expect(await (await rowActions(rows.nth(1))).count()).toBe(0);
     await page.context().close();
   });
 });

@@ -6,7 +6,7 @@ import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_p
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, download, shownPage, signIn } from './flows';
-import { answerConfirm, slideOpen, toastAfter } from './ledger_flows';
+import { answerConfirm, slideOpen, toastAfter, rowActions } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
 import { updateSaleFromRow } from './register_flows';
 
@@ -93,7 +93,7 @@ describe('the sale register', () => {
     const afterCancel = total - net(bottles[26]);
     await expect.poll(() => list.locator('.sales-register__total').textContent()).toBe(`AED ${money(afterCancel)}`);
     expect(await list.locator('.sales-register__count').textContent()).toBe('27');
-    expect(await last.locator('ion-item-option').count()).toBe(0);
+    expect(await (await rowActions(last)).count()).toBe(0);
 
     // the one before opened from its row and updated: one bottle more
     const before = list.locator('.sales-register__row').nth(0);

@@ -135,17 +135,25 @@ export function SwipeRow({ className, faceClassName, start, end, children }: {
   );
 }
 
-/** The action of a pane: its icon and its word (or the icon alone, the word its name) on the pane's colour, filling the pane. */
-export function SwipeAction({ className, color, icon, label, iconOnly, onClick }: {
+/**
+ * The action of a pane: its icon and its word (or the icon alone, the word its name) on the pane's
+ * colour (`color`, or a ground of its own), filling the pane or its share of it.
+ */
+export function SwipeAction({ className, color, ground, icon, label, iconOnly, onClick }: {
   className: string;
-  color: 'danger' | 'primary' | 'success';
+  color?: 'danger' | 'primary' | 'success';
+  ground?: string;
   icon: string;
   label: string;
   iconOnly?: boolean;
   onClick: () => void;
 }) {
   return (
-    <button type="button" className={`swipe-row__action swipe-row__action--${color} ${className}`} aria-label={iconOnly ? label : undefined} onClick={onClick}>
+    <button
+      type="button" className={`swipe-row__action${color ? ` swipe-row__action--${color}` : ''} ${className}`}
+      style={ground ? { background: ground, color: '#fff' } : undefined}
+      aria-label={iconOnly ? label : undefined} onClick={onClick}
+    >
       <IonIcon icon={icon} aria-hidden="true" />{iconOnly ? null : label}
     </button>
   );

@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonPage, IonSpinner } from '@ionic/react';
 import { createOutline, documentTextOutline, gridOutline, openOutline, printOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { BackHeader } from '../../components/back_header';
 import { BottomBar } from '../../components/bottom_bar';
 import { NoDataBox } from '../../components/no_data_box';
+import { SwipeAction, SwipeRow } from '../../components/swipe_row';
 import { VirtualRows } from '../../components/page_kit/virtual_rows';
 import { session } from '../../config/session';
 import { companyMoney } from '../../config/session_context';
@@ -141,18 +142,13 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
     if (outcome === 'failed') await showNotice(alertNotice('error', 'Common.UnableToGetData'));
   };
 
-  const pane = (side: 'start' | 'end', names: readonly RowActionName[], row: R) => {
+  /** The pane of one side: its offered actions side by side, sharing half the row; none, and the side does not slide. */
+  const pane = (names: readonly RowActionName[], row: R) => {
     const offered = names.filter((name) => actions?.kind.actions[name] !== undefined && (!actions.kind.offered || actions.kind.offered(name, args)));
-    if (offered.length === 0) return null;
-    return (
-      <IonItemOptions side={side}>
-        {offered.map((name) => (
-          <IonItemOption key={name} style={{ '--background': actionLooks[name].color, '--color': '#fff' } as CSSProperties} className={part(name)} aria-label={name} onClick={() => void act(name, row)}>
-            <IonIcon slot="icon-only" icon={actionLooks[name].icon} />
-          </IonItemOption>
-        ))}
-      </IonItemOptions>
-    );
+    if (offered.length === 0) return undefined;
+    return () => offered.map((name) => (
+      <SwipeAction key={name} className={part(name)} ground={actionLooks[name].color} icon={actionLooks[name].icon} label={name} iconOnly onClick={() => void act(name, row)} />
+    ));
   };
 
   const cancelledMember = 'cancelled' in card ? card.cancelled : undefined;
@@ -161,8 +157,12 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
     const withheld = cancelled || rowWithheld(actions, row);
     const serial = serialNumber(key.pageNumber, key.pageSize, index);
     return (
-      <IonItemSliding className={part('row')}>
-        {actions && !withheld ? pane('start', actions.start, row) : null}
+      <SwipeRow
+        className={part('row')}
+        faceClassName={part('row-face')}
+        start={actions && !withheld ? pane(actions.start, row) : undefined}
+        end={actions && !withheld ? pane(actions.end, row) : undefined}
+      >
         <IonItem lines="full">
           {card.layout === 'fields' ? (
             <FieldsCard card={card} columns={definition.columns} row={row} serial={serial} context={textContext} showNarration={draft.displayNarration} kind={state.kind} />
@@ -184,8 +184,7 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
             />
           )}
         </IonItem>
-        {actions && !withheld ? pane('end', actions.end, row) : null}
-      </IonItemSliding>
+      </SwipeRow>
     );
   };
 

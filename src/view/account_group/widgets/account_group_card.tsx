@@ -1,8 +1,8 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { useController } from '../../../binding/use_controller';
+import { SwipeAction, SwipeRow } from '../../../components/swipe_row';
 import type { AccountGroup } from '../../../model/account_group';
 import { accountGroupActions } from '../../../model/account_group_rules';
 import { tr } from '../../../services/localization_service';
@@ -20,19 +20,16 @@ import { tokens } from '../../../binding/tokens';
 export const AccountGroupCard = observer(function AccountGroupCard({ group }: { group: AccountGroup }) {
   const groups = useController(tokens.accountGroup);
   const types = useController(tokens.accountType);
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const actions = accountGroupActions(group);
   const hasType = (group.accountTypeName ?? '') !== '';
 
   const edit = async () => {
-    await sliding.current?.close();
     if (!(await groups.startEdit(group, types))) return;
     const args: AccountGroupFormArgs = { mFormState: 'edit' };
     void navigation.to(accountGroupPaths.form, args);
   };
 
   const remove = async () => {
-    await sliding.current?.close();
     if (!(await groups.mayDelete(group))) return;
     if (!(await confirmDelete('AccountGroupTab.DeleteWarning', 'translated'))) return;
     const status = await groups.deleteGroup(group);
@@ -40,15 +37,12 @@ export const AccountGroupCard = observer(function AccountGroupCard({ group }: { 
   };
 
   return (
-    <IonItemSliding ref={sliding} disabled={actions.length === 0} className="account-group-card">
-      {actions.includes('edit') && (
-        <IonItemOptions side="start">
-          <IonItemOption color="primary" onClick={() => void edit()}>
-            <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
-            {tr('Common.Edit')}
-          </IonItemOption>
-        </IonItemOptions>
-      )}
+    <SwipeRow
+      className="account-group-card"
+      faceClassName="account-group-card__face"
+      start={actions.includes('edit') ? () => <SwipeAction color="primary" className="account-group-card__action account-group-card__action--edit" icon={createOutline} label={tr('Common.Edit')} onClick={() => void edit()} /> : undefined}
+      end={actions.includes('delete') ? () => <SwipeAction color="danger" className="account-group-card__action account-group-card__action--delete" icon={trashOutline} label={tr('Common.Delete')} onClick={() => void remove()} /> : undefined}
+    >
       <IonItem lines="full">
         <div className="account-group-card__lines">
           <div className="account-group-card__name">{(group.groupName ?? '').toUpperCase()}</div>
@@ -61,14 +55,6 @@ export const AccountGroupCard = observer(function AccountGroupCard({ group }: { 
           </div>
         </div>
       </IonItem>
-      {actions.includes('delete') && (
-        <IonItemOptions side="end">
-          <IonItemOption color="danger" onClick={() => void remove()}>
-            <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
-            {tr('Common.Delete')}
-          </IonItemOption>
-        </IonItemOptions>
-      )}
-    </IonItemSliding>
+    </SwipeRow>
   );
 });

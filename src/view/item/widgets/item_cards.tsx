@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonButton, IonIcon, IonItem } from '@ionic/react';
 import { createOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { SwipeAction, SwipeRow } from '../../../components/swipe_row';
 import { companyMoney, userMappings } from '../../../config/session_context';
 import type { ItemsController } from '../../../controller/items_controller';
 import { DeleteStatus } from '../../../helper/enums';
@@ -32,25 +33,19 @@ export function stockText(item: Item, stock: { main: number; sub: number }): str
   return stock.sub === 0 ? main : `${main} ${stock.sub} ${item.subUnitShortName ?? ''}`.trim();
 }
 
+/** A card slid from its start edge uncovers a red delete, from its end edge a blue edit, each half the card. */
 function SlidingCard({ className, children, onEdit, onDelete }: { className: string; children: ReactNode; onEdit: () => void; onDelete: () => void }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const close = () => void sliding.current?.close();
   return (
-    <IonItemSliding ref={sliding} className={className}>
-      <IonItemOptions side="start">
-        <IonItemOption color="danger" className="item-card__action" onClick={() => (close(), onDelete())}>
-          <IonIcon slot="icon-only" icon={trashOutline} aria-label={tr('Common.Delete')} />
-        </IonItemOption>
-      </IonItemOptions>
+    <SwipeRow
+      className={className}
+      faceClassName="item-card__face"
+      start={() => <SwipeAction color="danger" className="item-card__action item-card__action--delete" icon={trashOutline} label={tr('Common.Delete')} iconOnly onClick={onDelete} />}
+      end={() => <SwipeAction color="primary" className="item-card__action item-card__action--edit" icon={createOutline} label={tr('Common.Update')} iconOnly onClick={onEdit} />}
+    >
       <IonItem lines="full" detail={false}>
         {children}
       </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption color="primary" className="item-card__action" onClick={() => (close(), onEdit())}>
-          <IonIcon slot="icon-only" icon={createOutline} aria-label={tr('Common.Update')} />
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    </SwipeRow>
   );
 }
 

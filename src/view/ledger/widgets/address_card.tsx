@@ -1,24 +1,22 @@
-import { IonCard, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonCard, IonItem } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import type { AddressesController } from '../../../controller/addresses_controller';
 import type { LedgerController } from '../../../controller/ledger_controller';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { newAddressPath } from '../ledger_routes';
 import { Ltr } from '../../../components/ltr_text';
+import { SwipeAction, SwipeRow } from '../../../components/swipe_row';
 
 const upper = (value: string | undefined) => (value ?? '').toUpperCase();
 
 /** One address of the ledger in the form; sliding it uncovers the edit button. */
 export const AddressCard = observer(function AddressCard({ addressesController, ledgerController, index }: { addressesController: AddressesController; ledgerController: LedgerController; index: number }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const address = ledgerController.addressList[index];
   if (!address) return null;
 
   const edit = async () => {
-    void sliding.current?.close();
     addressesController.setSelectedLocalId(address.localId ?? '0');
     addressesController.fillFrom(address);
     // the state is chosen once that country's states have loaded
@@ -28,7 +26,11 @@ export const AddressCard = observer(function AddressCard({ addressesController, 
   };
 
   return (
-    <IonItemSliding ref={sliding} className="address-card">
+    <SwipeRow
+      className="address-card"
+      faceClassName="address-card__face"
+      end={() => <SwipeAction color="primary" className="ledger-card__action address-card__edit" icon={createOutline} label={tr('Common.Update')} iconOnly onClick={() => void edit()} />}
+    >
       <IonItem lines="none" detail={false}>
         <IonCard className="address-card__body">
           <p>{`${tr('Common.Address')}: ${upper(address.address)}`}</p>
@@ -41,11 +43,6 @@ export const AddressCard = observer(function AddressCard({ addressesController, 
           <p>{`${tr('Addresses.Email')}: `}<Ltr>{upper(address.email)}</Ltr></p>
         </IonCard>
       </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption color="primary" className="ledger-card__action" onClick={() => void edit()}>
-          <IonIcon slot="icon-only" icon={createOutline} aria-label={tr('Common.Update')} />
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    </SwipeRow>
   );
 });

@@ -1,7 +1,6 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem } from '@ionic/react';
 import { createOutline, mapOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { companyMoney } from '../../../config/session_context';
 import type { LedgerController } from '../../../controller/ledger_controller';
 import { openMapAt } from '../../../controller/ledger_map_location';
@@ -11,6 +10,7 @@ import { noticeOf, showNotice } from '../../../services/notices';
 import { withOverlay } from '../../../services/progress_overlay';
 import { tr } from '../../../services/localization_service';
 import { NameAndCode } from '../../../components/ltr_text';
+import { SwipeAction, SwipeRow } from '../../../components/swipe_row';
 import { cardDeleteNotices } from '../ledger_notices';
 import { openNewLedgerPage } from '../ledger_routes';
 import { ledgerCardView, sideLabel, type Side } from './ledger_card_model';
@@ -30,38 +30,35 @@ function Balance({ label, amount, side, tone }: { label: string; amount: string;
  * holds the ledger itself, so a search or a reload never points its actions at another one.
  */
 export const LedgerCard = observer(function LedgerCard({ ledger, controller }: { ledger: Ledger; controller: LedgerController }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const view = ledgerCardView(ledger, companyMoney().decimals);
-  const close = () => void sliding.current?.close();
-  // the end pane holds one or two actions in half the row
-  const endAction = view.hasMap && view.canEdit ? 'ledger-card__action ledger-card__action--shared' : 'ledger-card__action';
 
   const edit = async () => {
-    close();
     // the form opens only with the ledger it was asked for
     if (ledger.id !== undefined && (await withOverlay('', () => controller.getLedger(ledger.id as string)))) void openNewLedgerPage('edit', 'ledger');
   };
 
   const remove = async () => {
-    close();
     if (!(await confirmDelete('Ledger.DeleteWarning'))) return;
     await showNotice(noticeOf(await controller.remove(ledger), cardDeleteNotices));
   };
 
   const showMap = () => {
-    close();
     void openMapAt(ledger.latitude, ledger.longitude);
   };
 
   return (
-    <IonItemSliding ref={sliding} className="ledger-card">
-      {view.canDelete && (
-        <IonItemOptions side="start">
-          <IonItemOption color="danger" className="ledger-card__action" onClick={() => void remove()}>
-            <IonIcon slot="icon-only" icon={trashOutline} aria-label={tr('Common.Delete')} />
-          </IonItemOption>
-        </IonItemOptions>
-      )}
+    <SwipeRow
+      className="ledger-card"
+      faceClassName="ledger-card__face"
+      start={view.canDelete ? () => <SwipeAction color="danger" className="ledger-card__action ledger-card__action--delete" icon={trashOutline} label={tr('Common.Delete')} iconOnly onClick={() => void remove()} /> : undefined}
+      // the end pane holds one or two actions in half the row
+      end={view.hasMap || view.canEdit ? () => (
+        <>
+          {view.hasMap && <SwipeAction ground="var(--ion-color-tertiary)" className="ledger-card__action ledger-card__action--map" icon={mapOutline} label={tr('Ledger.OpenGoogleMap')} iconOnly onClick={showMap} />}
+          {view.canEdit && <SwipeAction color="primary" className="ledger-card__action ledger-card__action--edit" icon={createOutline} label={tr('Common.Update')} iconOnly onClick={() => void edit()} />}
+        </>
+      ) : undefined}
+    >
       <IonItem lines="full" detail={false}>
         <div className="ledger-card__body">
           <div className="ledger-card__row">
@@ -74,20 +71,6 @@ export const LedgerCard = observer(function LedgerCard({ ledger, controller }: {
           </div>
         </div>
       </IonItem>
-      {(view.hasMap || view.canEdit) && (
-        <IonItemOptions side="end">
-          {view.hasMap && (
-            <IonItemOption color="tertiary" className={endAction} onClick={showMap}>
-              <IonIcon slot="icon-only" icon={mapOutline} aria-label={tr('Ledger.OpenGoogleMap')} />
-            </IonItemOption>
-          )}
-          {view.canEdit && (
-            <IonItemOption color="primary" className={endAction} onClick={() => void edit()}>
-              <IonIcon slot="icon-only" icon={createOutline} aria-label={tr('Common.Update')} />
-            </IonItemOption>
-          )}
-        </IonItemOptions>
-      )}
-    </IonItemSliding>
+    </SwipeRow>
   );
 });

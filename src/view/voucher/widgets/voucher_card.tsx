@@ -1,7 +1,7 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { businessOutline, cashOutline, createOutline, personOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { SwipeAction, SwipeRow } from '../../../components/swipe_row';
 import type { VoucherController } from '../../../controller/voucher/voucher_controller';
 import { amountText } from '../../../helper/money';
 import type { AccountVoucher } from '../../../model/accountvoucher_model';
@@ -20,7 +20,6 @@ function rowIcon(controller: VoucherController, row: AccountVoucher): string | u
 
 /** One row of the voucher: slide it for delete (start) or edit (end). */
 export const VoucherCard = observer(function VoucherCard({ controller, index, onEdited }: { controller: VoucherController; index: number; onEdited: (line: 0 | 1) => void }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const row = controller.voucherItems[index];
   if (!row) return null;
   const { kind } = controller;
@@ -29,25 +28,23 @@ export const VoucherCard = observer(function VoucherCard({ controller, index, on
   const icon = rowIcon(controller, row);
 
   const remove = async () => {
-    await sliding.current?.close();
     if (!(await confirmDelete(kind.texts.deleteWarning))) return;
     controller.removeRow(index);
     const notice = kind.texts.rowDeleted;
     dialogs.toast(notice.translated ? tr(notice.key) : notice.key);
   };
   const edit = async () => {
-    await sliding.current?.close();
     const line = controller.takeBack(index);
     if (line !== undefined) onEdited(line);
   };
 
   return (
-    <IonItemSliding ref={sliding} className="voucher-card">
-      <IonItemOptions side="start">
-        <IonItemOption color="danger" className="voucher-card__delete" aria-label={tr('Common.Delete')} onClick={() => void remove()}>
-          <IonIcon slot="icon-only" icon={trashOutline} />
-        </IonItemOption>
-      </IonItemOptions>
+    <SwipeRow
+      className="voucher-card"
+      faceClassName="voucher-card__face"
+      start={() => <SwipeAction color="danger" className="voucher-card__delete" icon={trashOutline} label={tr('Common.Delete')} iconOnly onClick={() => void remove()} />}
+      end={() => <SwipeAction color="primary" className="voucher-card__edit" icon={createOutline} label={tr('Common.Edit')} iconOnly onClick={() => void edit()} />}
+    >
       <IonItem lines="full">
         {icon && <IonIcon slot="start" icon={icon} className="voucher-card__icon" />}
         <IonLabel>
@@ -63,11 +60,6 @@ export const VoucherCard = observer(function VoucherCard({ controller, index, on
           </div>
         </IonLabel>
       </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption color="primary" className="voucher-card__edit" aria-label={tr('Common.Edit')} onClick={() => void edit()}>
-          <IonIcon slot="icon-only" icon={createOutline} />
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    </SwipeRow>
   );
 });
