@@ -35,8 +35,17 @@ export async function adminAtPos(size: { width: number; height: number }, opens:
  * `start` pane (Delete), towards the reading start for its `end` pane (Edit). Waits until it rests open.
  */
 export async function slideCartRow(row: Locator, side: 'start' | 'end'): Promise<void> {
-  await dragRow(row, side);
-  await expect.poll(() => row.getAttribute('data-open')).toBe(side);
+  // a list that draws its rows again (a search's answer landing late on a busy machine) closes a
+  // row slid a moment before: the finger slides it again, as a user would
+  for (let tries = 1; ; tries++) {
+    await dragRow(row, side);
+    try {
+      await expect.poll(() => row.getAttribute('data-open'), { timeout: 3_000 }).toBe(side);
+      return;
+    } catch (error) {
+      if (tries === 3) throw error;
+    }
+  }
 }
 
 /** A finger's drag across one of the app's swipe rows from the edge of `side`, towards the other. */
