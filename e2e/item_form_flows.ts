@@ -1,7 +1,8 @@
 // Steps of the item form that more than one browser test takes.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { shownPage } from './flows';
-import { field, readAndCloseAlert } from './ledger_flows';
+import { answerConfirm, field, readAndCloseAlert, slideOpen, toastAfter } from './ledger_flows';
 
 /** From the item form: a unit made in the add-unit sheet under the parent it shows; the saved alert's text. */
 export async function addUnitInSheet(page: Page, unit: { name: string; shortName: string; conversion: string }): Promise<string> {
@@ -23,4 +24,14 @@ export async function typeInto(page: Page, label: string, text: string) {
   await input.click();
   await input.fill('');
   await input.pressSequentially(text);
+}
+
+/** Slides an item page's card open, taps its delete and confirms: the notice the refusal gives. */
+export async function refusedDelete(page: Page, card: Locator, warning: string): Promise<string> {
+  await expect.poll(() => card.count()).toBe(1);
+  await slideOpen(card, 'start');
+  return toastAfter(page, async () => {
+    await card.locator('.item-card__action--delete').click();
+    expect(await answerConfirm(page, 'Delete')).toBe(warning);
+  });
 }

@@ -1,10 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
-import { addUnitInSheet, typeInto } from './item_form_flows';
-import { adminAtHome, adminWithOptions, answerConfirm, choose, field, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { addUnitInSheet, refusedDelete, typeInto } from './item_form_flows';
+import { adminAtHome, adminWithOptions, choose, field, openFromMenu, readAndCloseAlert, slideOpen, tap, uniqueName, waitForTitle } from './ledger_flows';
 
 // The item masters as a new shop keeps them: a category or unit that an item uses stays, a price
 // list saved by percentage is listed, an item's opening batch survives an unchanged update, the
@@ -23,15 +23,6 @@ const openItems = async (page: Page) => {
 const openTab = (page: Page, tab: 'products' | 'categories' | 'units') => shownPage(page).locator(`ion-segment-button.item-page__tab--${tab}`).click();
 const formTab = (page: Page, name: RegExp) => shownPage(page).locator('ion-segment-button', { hasText: name }).first().click();
 
-
-async function refusedDelete(page: Page, card: Locator, warning: string): Promise<string> {
-  await expect.poll(() => card.count()).toBe(1);
-  await slideOpen(card, 'start');
-  return toastAfter(page, async () => {
-    await card.locator('.item-card__action--delete').click();
-    expect(await answerConfirm(page, 'Delete')).toBe(warning);
-  });
-}
 
 describe('a master an item uses', () => {
   it('keeps the category and the unit, each saying why', async () => {

@@ -5,7 +5,7 @@ import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, lastSentCode, shownPage, signIn } from './flows';
 import { documentWrites, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
-import { typeInto } from './item_form_flows';
+import { refusedDelete, typeInto } from './item_form_flows';
 import { openMenuEntry, openSideMenu } from './menu_entry';
 import { count } from './pos_flows';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
@@ -294,6 +294,12 @@ describe('a new shop\'s first month', () => {
     await addItem(page, { name: 'Home Delivery', category: 'Household', price: '20', service: true });
     await shownPage(page).locator('ion-segment-button.item-page__tab--products').click();
     await expect.poll(() => shownPage(page).locator('.swipe-row.product-card').count()).toBe(5);
+
+    // a category the items are filed under is kept, saying why
+    await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();
+    const beverages = shownPage(page).locator('.swipe-row.category-card', { hasText: 'BEVERAGES' });
+    expect(await refusedDelete(page, beverages, 'Do you really want to delete this Category?')).toBe('Cant Update/Delete this Category,Data Exist');
+    await expect.poll(() => beverages.count()).toBe(1);
   }, 180_000);
 
   it('buys water by the carton with VAT, pays part by bank at the purchase and the rest bill-wise', async () => {
