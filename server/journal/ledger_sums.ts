@@ -74,6 +74,28 @@ export function keptBalanceBefore(before: string, openingsAloneOffBranch = false
   };
 }
 
+/** Whether the company has no posting dated on `day` or later: what stood before that day is then all its ledgers hold. */
+export function nothingPostedFrom(db: Database, scope: Pick<LedgerScope, 'tenantId' | 'companyId'>, day: string): boolean {
+  const last = prepared(db, 'SELECT max(posting_date) FROM journal_postings WHERE tenant_id = ? AND company_id = ?').pluck().get(scope.tenantId, scope.companyId) as string | null;
+  return last === null || last < day;
+}
+
+/**
+ * `keptBalanceBefore`, or, when nothing of the company is posted from `before` on, the kept
+ * totals themselves (a row a ledger and branch, nothing to step to): a period that ends today or
+ * later reads its closings so.
+ */
+export function keptBalanceAt(db: Database, scope: Pick<LedgerScope, 'tenantId' | 'companyId'>, before: string, openingsAloneOffBranch = false): { sql: string; params: Param[] } {
+  if (!nothingPostedFrom(db, scope, before)) return keptBalanceBefore(before, openingsAloneOffBranch);
+  if (!openingsAloneOffBranch) return { sql: 'b.amount', params: [] };
+  // the openings are the month "", the first of the row's runs
+  return {
+    sql: `CASE WHEN b.branch_key = '' THEN coalesce((SELECT m.amount FROM ledger_run_months m WHERE m.tenant_id = b.tenant_id AND m.company_id = b.company_id AND m.ledger_id = b.ledger_id
+      AND m.branch_key = b.branch_key AND m.month = ''), 0) ELSE b.amount END`,
+    params: [],
+  };
+}
+
 /**
  * Every ledger with postings in the scope, with its sums before and within the period; with
  * `withinOf`, only those ledgers' sums within the period (before is then 0); with `only`, only
@@ -82,7 +104,8 @@ export function keptBalanceBefore(before: string, openingsAloneOffBranch = false
  * read of the ledgers outside the profit and loss.
  *
  * Each is what its kept balances held before the period's end less what they held before its
- * start: two rows a ledger and branch at each (`keptBalanceBefore`), whatever the period.
+ * start: two rows a ledger and branch at each (`keptBalanceBefore`), whatever the period; none
+ * at an end after the company's last posting (`keptBalanceAt`).
  */
 export function ledgerSums(
   db: Database, scope: LedgerScope, period: LedgerPeriod, withinOf?: readonly string[], only?: readonly string[], openedOf?: readonly string[],
@@ -91,16 +114,20 @@ export function ledgerSums(
   const ledgers = of ? { sql: ' AND b.ledger_id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(of)] } : { sql: '', params: [] };
   // the openings, of no branch, count in every branch's sums
   const branches = branchCondition(scope, 'b.branch_key');
-  const [before, atEnd] = [keptBalanceBefore(period.start, scope.branchIds !== undefined), keptBalanceBefore(period.afterEnd, scope.branchIds !== undefined)];
+  const offBranch = scope.branchIds !== undefined;
+  const [before, atEnd] = [keptBalanceAt(db, scope, period.start, offBranch), keptBalanceAt(db, scope, period.afterEnd, offBranch)];
   // the others' start is not read: the closing stands for it
   const opened = openedOf ? `CASE WHEN b.ledger_id IN (SELECT value FROM json_each(?)) THEN ${before.sql} END` : before.sql;
-  const sql = `SELECT ledger_id AS ledgerId, total(coalesce(before, closing)) AS before, total(closing) AS closing FROM (
+  // each balance worked out once (the grouping would name it twice), each row an array
+  const sql = `WITH kept AS MATERIALIZED (
       SELECT b.ledger_id, ${opened} AS before, ${atEnd.sql} AS closing
       FROM ledger_totals b WHERE b.tenant_id = ? AND b.company_id = ?${ledgers.sql} AND (b.branch_key = '' OR ${branches.sql}))
-    GROUP BY ledger_id`;
+    SELECT ledger_id, total(coalesce(before, closing)), total(closing) FROM kept GROUP BY ledger_id`;
   const params = [...(openedOf ? [JSON.stringify(openedOf)] : []), ...before.params, ...atEnd.params, scope.tenantId, scope.companyId, ...ledgers.params, ...branches.params];
-  const rows = prepared(db, sql).all(...params) as { ledgerId: string; before: number; closing: number }[];
-  return new Map(rows.map((row) => [row.ledgerId, { before: withinOf ? 0 : row.before, within: row.closing - row.before }]));
+  const rows = prepared(db, sql).raw().all(...params) as [ledgerId: string, before: number, closing: number][];
+  const sums = new Map<string, LedgerSums>();
+  for (const [ledgerId, before, closing] of rows) sums.set(ledgerId, { before: withinOf ? 0 : before, within: closing - before });
+  return sums;
 }
 
 /**

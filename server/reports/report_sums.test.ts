@@ -275,8 +275,11 @@ describe('the stock valuation', () => {
   it.each(costings)('gives every item of every scope at every date what its movements give (%s)', (costing) => {
     inStorage((storage) => {
       const tenantId = tenantOf(storage);
+      // the day before the last movement, that day and the day after it: the runs, then the stock now
+      const last = (storage.db.prepare('SELECT max(movement_date) FROM stock_movements WHERE tenant_id = ? AND company_id = ?').pluck().get(tenantId, C()) as string).slice(0, 10);
+      const aroundLast = [new Date(Date.parse(`${last}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10), last, dayAfter(last)];
       for (const { name, scope } of scopes(B())) {
-        for (const date of dates) {
+        for (const date of [...dates, ...aroundLast]) {
           const expected = journalValuation(storage, scope, date, costing);
           const got = stockValuation(storage, { tenantId, companyId: C(), ...scope }, { date, costing });
           const byItem = new Map(got.items.map((i) => [i.itemId, { stock: i.stock, cost: i.cost, value: i.value }]));
@@ -290,6 +293,36 @@ describe('the stock valuation', () => {
 
 // the periods the reports are read over: a year, a month, cut months, one day, a day no document is on
 const periods: [string, string][] = [['2026-01-01', '2026-12-31'], ['2025-11-15', '2027-02-10'], ['2026-03-01', '2026-03-31'], ['2026-03-10', '2026-05-11'], ['2026-02-15', '2026-04-30'], ['2026-04-05', '2026-04-05'], ['2026-01-05', '2026-01-06']];
+
+/** Each ledger's sums of the period, in every branch scope and as each statement reads them, against its postings. */
+function expectLedgerSums(storage: Storage, start: string, end: string): void {
+  const tenantId = tenantOf(storage);
+  const trading = storage.db.prepare("SELECT DISTINCT ledger_id FROM journal_postings WHERE company_id = ? AND role IN ('sales', 'purchase')").pluck().all(C()) as string[];
+  for (const branchIds of [[B()], [], undefined]) {
+    const period = { start, afterEnd: dayAfter(end) };
+    // before the start: every opening and the branches' postings dated earlier; within: the branches' postings of the period
+    const branch = branchIds ? (branchIds.length ? ' AND branch_id = ?' : ' AND 0') : '';
+    const expected = (storage.db.prepare(
+      `SELECT ledger_id, total(CASE WHEN document_kind = 'opening' OR posting_date < ? THEN amount END) AS before,
+         total(CASE WHEN document_kind <> 'opening' AND posting_date >= ? AND posting_date < ? THEN amount END) AS within
+       FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND (document_kind = 'opening' OR (1${branch})) GROUP BY ledger_id`,
+    ).all(start, start, period.afterEnd, tenantId, C(), ...(branchIds ?? [])) as Row[]).map((row) => [row.ledger_id, six(row.before), six(row.within)]);
+    const shown = (rows: unknown[][]) => rows.filter(([, ...figures]) => figures.some((n) => n !== 0)).sort((a, b) => (String(a[0]) < String(b[0]) ? -1 : 1));
+    const scope = { tenantId, companyId: C(), branchIds };
+    const got = [...ledgerSums(storage.db, scope, period)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
+    expect(shown(got), `${branchIds}`).toEqual(shown(expected));
+    if (branchIds?.length !== 0) expect(shown(expected).length).toBeGreaterThan(2);
+    // one set of ledgers alone, and their period alone
+    const only = [...ledgerSums(storage.db, scope, period, undefined, trading)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
+    expect(shown(only)).toEqual(shown(expected.filter(([id]) => trading.includes(String(id)))));
+    const within = [...ledgerSums(storage.db, scope, period, trading)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
+    expect(shown(within)).toEqual(shown(expected.filter(([id]) => trading.includes(String(id))).map(([id, , moved]) => [id, 0, moved])));
+    // as the sheets read them: the others' balance at the end alone
+    const sheets = [...ledgerSums(storage.db, scope, period, undefined, undefined, trading)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
+    const closed = expected.map(([id, before, moved]) => (trading.includes(String(id)) ? [id, before, moved] : [id, six(Number(before) + Number(moved)), 0]));
+    expect(shown(sheets)).toEqual(shown(closed));
+  }
+}
 
 describe('the statements', () => {
   it.each(periods)('sum the sales and purchases of %s to %s by kind as their postings do', (start, end) => {
@@ -312,32 +345,24 @@ describe('the statements', () => {
   });
 
   it.each(periods)('give each ledger what stood before %s and what it moved up to %s as its postings do', (start, end) => {
+    inStorage((storage) => expectLedgerSums(storage, start, end));
+  });
+
+  it('give each ledger its sums up to the day before the last posting, that day and after it as its postings do', () => {
     inStorage((storage) => {
-      const tenantId = tenantOf(storage);
-      const trading = storage.db.prepare("SELECT DISTINCT ledger_id FROM journal_postings WHERE company_id = ? AND role IN ('sales', 'purchase')").pluck().all(C()) as string[];
-      for (const branchIds of [[B()], [], undefined]) {
-        const period = { start, afterEnd: dayAfter(end) };
-        // before the start: every opening and the branches' postings dated earlier; within: the branches' postings of the period
-        const branch = branchIds ? (branchIds.length ? ' AND branch_id = ?' : ' AND 0') : '';
-        const expected = (storage.db.prepare(
-          `SELECT ledger_id, total(CASE WHEN document_kind = 'opening' OR posting_date < ? THEN amount END) AS before,
-             total(CASE WHEN document_kind <> 'opening' AND posting_date >= ? AND posting_date < ? THEN amount END) AS within
-           FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND (document_kind = 'opening' OR (1${branch})) GROUP BY ledger_id`,
-        ).all(start, start, period.afterEnd, tenantId, C(), ...(branchIds ?? [])) as Row[]).map((row) => [row.ledger_id, six(row.before), six(row.within)]);
-        const shown = (rows: unknown[][]) => rows.filter(([, ...figures]) => figures.some((n) => n !== 0)).sort((a, b) => (String(a[0]) < String(b[0]) ? -1 : 1));
-        const scope = { tenantId, companyId: C(), branchIds };
-        const got = [...ledgerSums(storage.db, scope, period)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
-        expect(shown(got), `${branchIds}`).toEqual(shown(expected));
-        if (branchIds?.length !== 0) expect(shown(expected).length).toBeGreaterThan(2);
-        // one set of ledgers alone, and their period alone
-        const only = [...ledgerSums(storage.db, scope, period, undefined, trading)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
-        expect(shown(only)).toEqual(shown(expected.filter(([id]) => trading.includes(String(id)))));
-        const within = [...ledgerSums(storage.db, scope, period, trading)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
-        expect(shown(within)).toEqual(shown(expected.filter(([id]) => trading.includes(String(id))).map(([id, , moved]) => [id, 0, moved])));
-        // as the sheets read them: the others' balance at the end alone
-        const sheets = [...ledgerSums(storage.db, scope, period, undefined, undefined, trading)].map(([id, sums]) => [id, six(sums.before), six(sums.within)]);
-        const closed = expected.map(([id, before, moved]) => (trading.includes(String(id)) ? [id, before, moved] : [id, six(Number(before) + Number(moved)), 0]));
-        expect(shown(sheets)).toEqual(shown(closed));
+      // an end after the last posting reads the totals, one before it the runs
+      const last = (storage.db.prepare('SELECT max(posting_date) FROM journal_postings WHERE tenant_id = ? AND company_id = ?').pluck().get(tenantOf(storage), C()) as string).slice(0, 10);
+      const dayBefore = new Date(Date.parse(`${last}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+      for (const end of [dayBefore, last, dayAfter(last)]) expectLedgerSums(storage, '2026-03-10', end);
+      // a posting of no branch on the last day: a branch's closing holds the openings of no branch alone
+      storage.db.exec('SAVEPOINT unbranched');
+      try {
+        const ledger = storage.db.prepare("SELECT ledger_id FROM journal_postings WHERE tenant_id = ? AND company_id = ? AND document_kind = 'opening' LIMIT 1").pluck().get(tenantOf(storage), C());
+        storage.db.prepare(`INSERT INTO journal_postings (tenant_id, company_id, branch_id, document_kind, document_id, line, posting_date, ledger_id, amount, role)
+          VALUES (?, ?, NULL, 'Receipt', 'unbranched', 1, ?, ?, 12.5, 'party')`).run(tenantOf(storage), C(), `${last}T09:00:00.000`, ledger);
+        for (const end of [dayBefore, last, dayAfter(last)]) expectLedgerSums(storage, '2026-03-10', end);
+      } finally {
+        storage.db.exec('ROLLBACK TO unbranched; RELEASE unbranched');
       }
     });
   });

@@ -149,6 +149,12 @@ function runFiguresAt(storage: Storage, scope: StockScope, endNext: string): Sto
   };
 }
 
+/** Whether the company has no stock movement dated at `moment` or later (the opening stock's included). */
+function nothingMovedFrom(storage: Storage, scope: StockScope, moment: string): boolean {
+  const last = preparedOn(storage.db, 'SELECT max(movement_date) FROM stock_movements WHERE tenant_id = ? AND company_id = ?').pluck().get(scope.tenantId, scope.companyId) as string | null;
+  return last === null || last < moment;
+}
+
 /**
  * The per-item figures of a scope at the end of a period, as a select statement with its values.
  * Columns: item_id; stock, cost and value; opening_stock and opening_value (the opening
@@ -163,7 +169,8 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
   const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
   const movedItems = scope.itemIds ? [isOneOf('m.item_id', scope.itemIds)] : [];
   const itemParams = scope.itemIds ?? [];
-  const endNext = period.endNext;
+  // at a day after the last movement, the stock is the stock now
+  const endNext = period.endNext !== undefined && nothingMovedFrom(storage, scope, period.endNext) ? undefined : period.endNext;
   if (endNext !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(endNext)) {
     const run = runFiguresAt(storage, scope, endNext);
     return costing === 'AVG' ? run : fifoFigures(scope, endNext, run);
