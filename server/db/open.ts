@@ -32,6 +32,9 @@ export function openDatabase(dataDir: string, synchronous: Synchronous = 'FULL')
   return db;
 }
 
+/** The page cache of a read connection, in KiB (filled as it reads, up to this). */
+const readCacheKib = 65_536;
+
 /**
  * A read-only connection to the database the writer has made (its schema and migrations are the
  * writer's): in WAL mode it reads the last commit while the writer goes on.
@@ -40,6 +43,9 @@ export function openReadOnlyDatabase(dataDir: string): Database.Database {
   const db = new Database(path.join(dataDir, databaseFileName), { readonly: true, fileMustExist: true });
   db.pragma('busy_timeout = 5000');
   db.pragma('temp_store = MEMORY');
+  // a statement steps through the runs of thousands of ledgers and stock places: with SQLite's
+  // 2 MB a year's books read most of their pages from the file again on every report
+  db.pragma(`cache_size = -${readCacheKib}`);
   return db;
 }
 

@@ -11,7 +11,7 @@ import { accountChart, type AccountChart, type AccountTypeName, type ChartGroup 
 import { dayOrTime, readParameters, recordId, recordIdOrNone } from './report_parameters';
 import { requestBranches } from './report_scope';
 import { reportCompany, stockCompanyMembers } from './stock_scope';
-import { dayAfter, stockValue } from './stock_valuation';
+import { dayAfter, stockValues } from './stock_valuation';
 
 // The financial statements of a period, from the posting journal, the account-group tree and the
 // one stock valuation: the profit and loss statement, the balance sheet and the trial balance.
@@ -98,17 +98,24 @@ function readFigures(storage: Storage, scope: StatementScope, period: StatementP
     kinds.set(row.kind, (kinds.get(row.kind) ?? 0) + row.amount);
     named.set(row.ledgerId, kinds);
   }
-  const stock = { tenantId: scope.tenantId, companyId: scope.companyId, branchIds: scope.branchIds };
   const round = at(decimals);
   const trading = [...chart.ledgerType].filter(([, l]) => l.type === 'income' || l.type === 'expense').map(([id]) => id);
+  // valued when a statement reads them (the trial balance carries no stock), each distinct valuation once
+  const stockAt = stockValues(storage, { tenantId: scope.tenantId, companyId: scope.companyId, branchIds: scope.branchIds });
   return {
     chart,
     sums: profitAndLossOnly ? ledgerSums(storage.db, scope, ledgerPeriod, trading) : statementSums(storage, scope, ledgerPeriod, trading),
     named,
-    closingStock: round(stockValue(storage, stock, { date: period.end })),
-    openingStock: round(stockValue(storage, stock, { date: dayBefore(period.start) })),
+    get closingStock() {
+      return round(stockAt(period.end));
+    },
+    get openingStock() {
+      return round(stockAt(dayBefore(period.start)));
+    },
     // before the first day of all, only the opening stock counts
-    itemOpeningStock: round(stockValue(storage, stock, { date: '0001-01-01' })),
+    get itemOpeningStock() {
+      return round(stockAt('0001-01-01'));
+    },
     decimals,
   };
 }

@@ -322,7 +322,7 @@ describe('the statements of every report of the menu', () => {
     'voucher report, a year': ['journal_documents_branch_date', 'journal_documents_kind_date', ...looks],
     'VAT summary, a year': ['records_scope', 'sqlite_autoindex_document_tax_days_1', 'voucher_days key', ...looks],
     'profit and loss, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', 'stock_run_months key', ...looks],
-    'trial balance, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', 'stock_run_months key', ...looks],
+    'trial balance, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_run_months key', 'ledger_totals key', 'records_scope', ...looks],
     'balance sheet, a year': ['journal_kind_days_trade', 'journal_postings_date', 'ledger_run_months key', 'ledger_totals key', 'records_scope', 'stock_balances_branch', 'stock_months key', 'stock_movements_period', 'stock_run_months key', ...looks],
     'bill-wise pending, a year': ['document_days key', 'document_headers_owed_figures', 'document_headers_owed_little', ...looks],
     'day book, a year': ['journal_document_days key', 'journal_documents_branch_date', 'journal_postings_document', 'journal_postings_ledger_date', 'journal_postings_reversals', 'ledger_days key', 'ledger_month_sums key', 'record_values key', 'records_scope', ...looks],

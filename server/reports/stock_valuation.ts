@@ -346,9 +346,22 @@ export function stockValuation(
   return { items, totalValue: six(rows[0]?.totalValue ?? 0) };
 }
 
-/** The value of all the stock of a scope at the end of `date`, as `stockValuation` totals it, without its items. */
-export function stockValue(storage: Storage, scope: StockScope, options: { date?: string; costing?: CostingType } = {}): number {
-  const costing = options.costing ?? costingTypeOf(storage, scope.tenantId, scope.companyId);
-  const figures = stockFigures(storage, scope, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
-  return six(preparedOn(storage.db, `SELECT total(f.value) FROM (${figures.sql}) f`).pluck().get(...figures.params) as number);
+/**
+ * The value of all the stock of a scope at the end of each date asked (as `stockValuation` totals
+ * it, without its items), each distinct valuation read once: the dates before the first month
+ * anything moved in all hold the opening stock alone.
+ */
+export function stockValues(storage: Storage, scope: StockScope): (date: string) => number {
+  const costing = costingTypeOf(storage, scope.tenantId, scope.companyId);
+  const read = new Map<string, number>();
+  return (date) => {
+    const figures = stockFigures(storage, scope, { endNext: dayAfter(date) }, costing);
+    const key = `${figures.sql}\n${JSON.stringify(figures.params)}`;
+    let value = read.get(key);
+    if (value === undefined) {
+      value = six(preparedOn(storage.db, `SELECT total(f.value) FROM (${figures.sql}) f`).pluck().get(...figures.params) as number);
+      read.set(key, value);
+    }
+    return value;
+  };
 }
