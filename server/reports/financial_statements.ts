@@ -151,9 +151,9 @@ function profitAndLossOf(figures: StatementFigures): ProfitAndLoss {
     if (fixed) fixed.amount = round(fixed.amount + amount);
     else list.push({ ledgerId, ledgerName, amount });
   };
-  const ledgers = [...figures.chart.ledgerType].sort(([, a], [, b]) => a.name.localeCompare(b.name));
+  // the income and expense ledgers alone are sorted: a company has thousands of parties
+  const ledgers = [...figures.chart.ledgerType].filter(([, { type }]) => type === 'income' || type === 'expense').sort(([, a], [, b]) => a.name.localeCompare(b.name));
   for (const [ledgerId, { type, direct, name }] of ledgers) {
-    if (type !== 'income' && type !== 'expense') continue;
     const kinds = figures.named.get(ledgerId);
     const rest = (figures.sums.get(ledgerId)?.within ?? 0) - sumOf([...(kinds?.values() ?? [])]);
     const amount = round(type === 'income' ? -rest : rest);
