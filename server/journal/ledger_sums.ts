@@ -75,7 +75,7 @@ export function keptBalanceBefore(before: string, openingsAloneOffBranch = false
 }
 
 /** Whether the company has no posting dated on `day` or later: what stood before that day is then all its ledgers hold. */
-export function nothingPostedFrom(db: Database, scope: Pick<LedgerScope, 'tenantId' | 'companyId'>, day: string): boolean {
+function nothingPostedFrom(db: Database, scope: Pick<LedgerScope, 'tenantId' | 'companyId'>, day: string): boolean {
   const last = prepared(db, 'SELECT max(posting_date) FROM journal_postings WHERE tenant_id = ? AND company_id = ?').pluck().get(scope.tenantId, scope.companyId) as string | null;
   return last === null || last < day;
 }
@@ -85,7 +85,7 @@ export function nothingPostedFrom(db: Database, scope: Pick<LedgerScope, 'tenant
  * totals themselves (a row a ledger and branch, nothing to step to): a period that ends today or
  * later reads its closings so.
  */
-export function keptBalanceAt(db: Database, scope: Pick<LedgerScope, 'tenantId' | 'companyId'>, before: string, openingsAloneOffBranch = false): { sql: string; params: Param[] } {
+function keptBalanceAt(db: Database, scope: Pick<LedgerScope, 'tenantId' | 'companyId'>, before: string, openingsAloneOffBranch = false): { sql: string; params: Param[] } {
   if (!nothingPostedFrom(db, scope, before)) return keptBalanceBefore(before, openingsAloneOffBranch);
   if (!openingsAloneOffBranch) return { sql: 'b.amount', params: [] };
   // the openings are the month "", the first of the row's runs
@@ -118,15 +118,23 @@ export function ledgerSums(
   const [before, atEnd] = [keptBalanceAt(db, scope, period.start, offBranch), keptBalanceAt(db, scope, period.afterEnd, offBranch)];
   // the others' start is not read: the closing stands for it
   const opened = openedOf ? `CASE WHEN b.ledger_id IN (SELECT value FROM json_each(?)) THEN ${before.sql} END` : before.sql;
-  // each balance worked out once (the grouping would name it twice), each row an array
-  const sql = `WITH kept AS MATERIALIZED (
-      SELECT b.ledger_id, ${opened} AS before, ${atEnd.sql} AS closing
-      FROM ledger_totals b WHERE b.tenant_id = ? AND b.company_id = ?${ledgers.sql} AND (b.branch_key = '' OR ${branches.sql}))
-    SELECT ledger_id, total(coalesce(before, closing)), total(closing) FROM kept GROUP BY ledger_id`;
+  // a row a ledger and branch, a ledger's branches added up here (a grouping in SQL would work
+  // each balance out twice, or write the rows out and sort them again)
+  const sql = `SELECT b.ledger_id, ${opened}, ${atEnd.sql}
+    FROM ledger_totals b WHERE b.tenant_id = ? AND b.company_id = ?${ledgers.sql} AND (b.branch_key = '' OR ${branches.sql})`;
   const params = [...(openedOf ? [JSON.stringify(openedOf)] : []), ...before.params, ...atEnd.params, scope.tenantId, scope.companyId, ...ledgers.params, ...branches.params];
-  const rows = prepared(db, sql).raw().all(...params) as [ledgerId: string, before: number, closing: number][];
+  const rows = prepared(db, sql).raw().all(...params) as [ledgerId: string, before: number | null, closing: number][];
   const sums = new Map<string, LedgerSums>();
-  for (const [ledgerId, before, closing] of rows) sums.set(ledgerId, { before: withinOf ? 0 : before, within: closing - before });
+  for (const [ledgerId, before, closing] of rows) {
+    // the others' start is their closing
+    const start = withinOf ? 0 : (before ?? closing);
+    const within = closing - (before ?? closing);
+    const sum = sums.get(ledgerId);
+    if (sum) {
+      sum.before += start;
+      sum.within += within;
+    } else sums.set(ledgerId, { before: start, within });
+  }
   return sums;
 }
 
