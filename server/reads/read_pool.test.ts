@@ -10,6 +10,7 @@ import { QueryParams } from '../resources/query';
 import { reportsResources } from '../reports';
 import { services } from '../services';
 import { menuReads } from '../reports/menu_reads';
+import { setStockValuer } from '../reports/stock_beside';
 import { dispatchResource } from '../routes/resource_routes';
 import { seedLedgers } from '../seed/bulk_ledgers';
 import { saleBooksOf, threeLineSaleBody } from '../seed/bulk_sales';
@@ -177,6 +178,20 @@ describe('every report of the menu on a read thread', () => {
         const here = await dispatchResource(reportsResources, 'GET', [name], { caller, storage, settings: loadSettings(), query: QueryParams.parse(query), body: undefined });
         const there = await call(server, 'reports', 'GET', read.resource);
         expect({ read: read.label, status: there.status, json: there.json }).toEqual({ read: read.label, status: here.status, json: JSON.parse(JSON.stringify(here.body)) });
+      }
+      // the statements above valued their stock on the read threads' own stock threads
+      expect((await call(server, 'reports', 'GET', 'StockBeside')).json).toEqual({ beside: true });
+      // a stock thread that fails leaves the statement to value its stock in place
+      for (const read of reads.filter((r) => /^(profit and loss|balance sheet)/.test(r.label))) {
+        const [name, query] = read.resource.split('?');
+        const context = { caller, storage, settings: loadSettings(), query: QueryParams.parse(query), body: undefined };
+        const inPlace = await dispatchResource(reportsResources, 'GET', [name], context);
+        setStockValuer(() => Promise.reject(new Error('the stock thread ended')));
+        try {
+          expect((await dispatchResource(reportsResources, 'GET', [name], context)).body, read.label).toEqual(inPlace.body);
+        } finally {
+          setStockValuer(undefined);
+        }
       }
     } finally {
       storage.close();

@@ -1,12 +1,10 @@
-import { createRequire } from 'node:module';
-import path from 'node:path';
 import { Readable } from 'node:stream';
-import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { ResourceAnswer } from '../resources/config';
 import { HttpFailure } from '../resources/http_failure';
 import type { ServerSettings } from '../settings';
 import type { ReadReply, ReadRequest, ReadWorkerData } from './read_messages';
+import { threadBootstrap } from './thread_bootstrap';
 
 // The reports' reads off the writing thread: a few read threads (read_worker.ts), each on a
 // read-only connection, take the reads in turn, so a sale is saved while a long report runs. A
@@ -46,11 +44,7 @@ interface Slot {
   current?: Pending;
 }
 
-// the threads run the TypeScript sources as the server does: through tsx, registered in each
-const resolveHere = createRequire(import.meta.url).resolve;
-const tsxApi = pathToFileURL(path.join(path.dirname(resolveHere('tsx/package.json')), 'dist/esm/api/index.mjs')).href;
-const workerModule = new URL('./read_worker.ts', import.meta.url).href;
-const bootstrap = `import(${JSON.stringify(tsxApi)}).then(({ register }) => { register(); return import(${JSON.stringify(workerModule)}); })`;
+const bootstrap = threadBootstrap(new URL('./read_worker.ts', import.meta.url).href);
 
 const timedOut = (seconds: number) => new HttpFailure(503, { message: `The report took longer than ${seconds} s and was stopped` });
 const closing = () => new HttpFailure(503, { message: 'The server is shutting down' });

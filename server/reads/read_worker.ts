@@ -7,6 +7,8 @@ import { parseTarget } from '../routes/request_target';
 import { services } from '../services';
 import type { ResourceConfig } from '../resources/config';
 import type { ReadReply, ReadRequest, ReadWorkerData } from './read_messages';
+import { setStockValuer } from '../reports/stock_beside';
+import { sharedValuer, startStockThread } from './stock_valuer';
 
 // A read thread: the reports' reads on a read-only connection of its own, one at a time, as the
 // writing thread hands them over. It answers with the read's JSON text, so the writing thread
@@ -19,6 +21,10 @@ const plan = indexPlan();
 const reopenAfterMs = 3_600_000;
 let storage = openReadStorage(dataDir, plan);
 let openedAt = Date.now();
+// the statements' stock is valued beside their ledgers, on threads of this one's own: a balance
+// sheet's two valuations at the period's ends each on one while this one reads the ledgers
+const stockThreads = [startStockThread(dataDir), startStockThread(dataDir)];
+setStockValuer(sharedValuer(stockThreads.map((thread) => thread.valuer)));
 const added = (await Promise.all(resourceModules.map((url) => import(url) as Promise<{ readResources: readonly ResourceConfig[] }>))).flatMap((m) => m.readResources);
 const served = services.map((s) => (s.name === 'reports' ? { ...s, resources: [...s.resources, ...added] } : s));
 const port = parentPort!;
@@ -61,5 +67,10 @@ let queue = Promise.resolve();
 port.on('message', (request: ReadRequest) => {
   queue = queue.then(() => answer(request));
 });
-port.on('close', () => storage.close());
+port.on('close', () => {
+  storage.close();
+  for (const thread of stockThreads) void thread.close();
+});
+// ready once its stock threads are (or could not start: the statements value their stock in place then)
+await Promise.all(stockThreads.map((thread) => thread.started));
 post({ kind: 'ready' });

@@ -1,10 +1,12 @@
 import { Readable } from 'node:stream';
 import { administratorOnly, writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import type { ResourceContext } from '../resources/context';
+import { hasStockValuer } from '../reports/stock_beside';
 
 // Reads for the tests of the read threads: "SlowRead?steps=N" keeps SQLite busy as long as asked,
 // counting to N in a recursive query inside one statement as a heavy report does;
-// "PartsRead?count=N" answers the list 1..N in parts, as a long list is sent.
+// "PartsRead?count=N" answers the list 1..N in parts, as a long list is sent; "StockBeside" whether
+// the thread hands its statements' stock to a thread beside it.
 
 const read = (name: string, list: (context: ResourceContext) => ResourceAnswer): ResourceConfig => ({
   name, scope: 'tenant', listShape: 'data', readOnly: true, list, write: writes(administratorOnly),
@@ -19,6 +21,7 @@ export const readResources: readonly ResourceConfig[] = [
       .get(steps);
     return { status: 200, body: { counted: counted as number } };
   }),
+  read('StockBeside', () => ({ status: 200, body: { beside: hasStockValuer() } })),
   read('PartsRead', (context) => {
     const count = Number(context.query.get('count') ?? 0);
     const parts = function* () {

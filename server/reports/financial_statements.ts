@@ -11,6 +11,7 @@ import { accountChart, type AccountChart, type AccountTypeName, type ChartGroup 
 import { dayOrTime, readParameters, recordId, recordIdOrNone } from './report_parameters';
 import { requestBranches } from './report_scope';
 import { reportCompany, stockCompanyMembers } from './stock_scope';
+import { stockValuesBeside } from './stock_beside';
 import { dayAfter, stockValues } from './stock_valuation';
 
 // The financial statements of a period, from the posting journal, the account-group tree and the
@@ -85,8 +86,8 @@ interface StatementFigures {
 const saleKinds = ['Sale', 'SaleReturn'];
 const purchaseKinds = ['Purchase', 'PurchaseReturn'];
 
-/** `profitAndLossOnly`: the income and expense ledgers' figures of the period alone, all the profit and loss statement reads. */
-function readFigures(storage: Storage, scope: StatementScope, period: StatementPeriod, decimals: number, profitAndLossOnly = false): StatementFigures {
+/** The figures of a period but its stock: `profitAndLossOnly`, the income and expense ledgers' of the period alone, all the profit and loss statement reads. */
+function ledgerFigures(storage: Storage, scope: StatementScope, period: StatementPeriod, profitAndLossOnly: boolean): Pick<StatementFigures, 'chart' | 'sums' | 'named'> {
   const ledgerPeriod: LedgerPeriod = { start: period.start, afterEnd: dayAfter(period.end) };
   const chart = accountChart(storage, scope.tenantId, scope.companyId);
   const named = new Map<string, Map<string, number>>();
@@ -98,26 +99,31 @@ function readFigures(storage: Storage, scope: StatementScope, period: StatementP
     kinds.set(row.kind, (kinds.get(row.kind) ?? 0) + row.amount);
     named.set(row.ledgerId, kinds);
   }
-  const round = at(decimals);
   const trading = [...chart.ledgerType].filter(([, l]) => l.type === 'income' || l.type === 'expense').map(([id]) => id);
-  // valued when a statement reads them (the trial balance carries no stock), each distinct valuation once
-  const stockAt = stockValues(storage, { tenantId: scope.tenantId, companyId: scope.companyId, branchIds: scope.branchIds });
   return {
     chart,
     sums: profitAndLossOnly ? ledgerSums(storage.db, scope, ledgerPeriod, trading) : statementSums(storage, scope, ledgerPeriod, trading),
     named,
-    get closingStock() {
-      return round(stockAt(period.end));
-    },
-    get openingStock() {
-      return round(stockAt(dayBefore(period.start)));
-    },
-    // before the first day of all, only the opening stock counts
-    get itemOpeningStock() {
-      return round(stockAt('0001-01-01'));
-    },
-    decimals,
   };
+}
+
+/** What stock a statement carries: the profit and loss its closing and opening, the balance sheet the items' opening stock too, the trial balance none. */
+type StockShown = 'none' | 'profitAndLoss' | 'sheet';
+
+/** The dates a statement values its stock at: the period's end, the day before it, and before the first day of all (only the opening stock counts then). */
+const stockDates = (period: StatementPeriod, shown: StockShown) => [period.end, dayBefore(period.start), '0001-01-01'].slice(0, { none: 0, profitAndLoss: 2, sheet: 3 }[shown]);
+
+/**
+ * Everything a statement of the period reads: its stock valued beside its ledgers' sums
+ * (stock_beside.ts). Every statement is read before the first wait.
+ */
+async function readFigures(storage: Storage, scope: StatementScope, period: StatementPeriod, decimals: number, shown: StockShown): Promise<StatementFigures> {
+  const stock = stockValuesBeside(storage, { tenantId: scope.tenantId, companyId: scope.companyId, branchIds: scope.branchIds }, stockDates(period, shown));
+  const ledgers = ledgerFigures(storage, scope, period, shown === 'profitAndLoss');
+  const values = stock();
+  // the trial balance carries no stock
+  const [closingStock = 0, openingStock = 0, itemOpeningStock = 0] = (await values).map(at(decimals));
+  return { ...ledgers, closingStock, openingStock, itemOpeningStock, decimals };
 }
 
 /**
@@ -189,7 +195,9 @@ export function companyDecimals(context: ResourceContext, companyId: string): nu
  * well as the statement's page. Amounts at `decimals`.
  */
 export function profitAndLossStatement(storage: Storage, scope: StatementScope, period: StatementPeriod, decimals = 2): ProfitAndLoss {
-  return profitAndLossOf(readFigures(storage, scope, period, decimals, true));
+  const stockAt = stockValues(storage, { tenantId: scope.tenantId, companyId: scope.companyId, branchIds: scope.branchIds });
+  const [closingStock, openingStock] = stockDates(period, 'profitAndLoss').map((date) => at(decimals)(stockAt(date)));
+  return profitAndLossOf({ ...ledgerFigures(storage, scope, period, true), closingStock, openingStock, itemOpeningStock: 0, decimals });
 }
 
 // ---- the group trees ----
@@ -363,18 +371,18 @@ function statementRequest(context: ResourceContext): StatementRequest {
 
 const profitAndLossCompanyMembers = ['companyName', 'companyLocalName', 'customName', 'address', 'address1', 'licenseNo', 'phoneNo', 'mobileNo', 'currencyCode', 'decimalPoint'];
 
-function statementResource(name: string, keys: string[], body: (figures: StatementFigures) => JsonObject, companyMembers: readonly string[]): ResourceConfig {
+function statementResource(name: string, keys: string[], shown: StockShown, body: (figures: StatementFigures) => JsonObject, companyMembers: readonly string[]): ResourceConfig {
   return {
     name,
     scope: 'branch',
     listShape: 'data',
     members: [],
     readOnly: true,
-    list: (context) => {
+    list: async (context) => {
       const request = statementRequest(context);
-      const figures = readFigures(context.storage, request.scope, request.period, request.decimals, name === 'ProfitAndLoss');
       const company = reportCompany(context, request.scope.companyId, companyMembers);
       const header = company && name === 'ProfitAndLoss' ? { id: request.scope.companyId, ...company } : company;
+      const figures = await readFigures(context.storage, request.scope, request.period, request.decimals, shown);
       return { status: 200, body: { company: header, ...body(figures) } };
     },
     write: { add: keys[0], edit: keys[0], delete: keys[0] },
@@ -382,6 +390,6 @@ function statementResource(name: string, keys: string[], body: (figures: Stateme
   };
 }
 
-export const profitAndLossResource = statementResource('ProfitAndLoss', ['profit&lossreport.view'], (f) => ({ ...profitAndLossOf(f) }) as unknown as JsonObject, profitAndLossCompanyMembers);
-export const balanceSheetResource = statementResource('BalanceSheet', ['balancesheet.view'], balanceSheetOf, stockCompanyMembers);
-export const trialBalanceResource = statementResource('TrailBalance', ['trialbalance.view'], trialBalanceOf, stockCompanyMembers);
+export const profitAndLossResource = statementResource('ProfitAndLoss', ['profit&lossreport.view'], 'profitAndLoss', (f) => ({ ...profitAndLossOf(f) }) as unknown as JsonObject, profitAndLossCompanyMembers);
+export const balanceSheetResource = statementResource('BalanceSheet', ['balancesheet.view'], 'sheet', balanceSheetOf, stockCompanyMembers);
+export const trialBalanceResource = statementResource('TrailBalance', ['trialbalance.view'], 'none', trialBalanceOf, stockCompanyMembers);

@@ -269,7 +269,7 @@ const categoryRows = defineReportQuery({
 const queries: Readonly<Record<string, ReportQuery>> = { itemmargin: itemRows, itemsummary: itemRows, categorysummary: categoryRows };
 
 /** Each report by its search type, read only with its own view key. */
-function itemMargin(context: ResourceContext): ResourceAnswer {
+function itemMargin(context: ResourceContext): ResourceAnswer | Promise<ResourceAnswer> {
   const type = (context.query.get('searchType') ?? '').trim().toLowerCase();
   const query = queries[type];
   if (!query) throw memberFailure(400, 'searchType');

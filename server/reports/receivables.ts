@@ -142,7 +142,7 @@ function partyBalances(context: ResourceContext, report: PartyReport): JsonObjec
  * one the look-up `without` answers (the customers the registers pick from), or 400.
  */
 function partyReportResource(report: PartyReport, without?: ResourceConfig): ResourceConfig {
-  const list = (context: ResourceContext): ResourceAnswer => {
+  const list = (context: ResourceContext): ResourceAnswer | Promise<ResourceAnswer> => {
     const type = context.query.get('reportType');
     if (type === undefined && without?.list) return without.list(context);
     if (type?.toLowerCase() !== report.reportType) throw memberFailure(400, 'reportType');

@@ -104,7 +104,7 @@ const registers: readonly [string, string, ReportQuery][] = [
 ];
 
 /** "Tax?reportType=…": the register the report type names, read with that register's key. */
-function taxRegisters(context: ResourceContext): ResourceAnswer {
+function taxRegisters(context: ResourceContext): ResourceAnswer | Promise<ResourceAnswer> {
   const type = context.query.get('reportType')?.toLowerCase();
   const chosen = registers.find(([name]) => name.toLowerCase() === type);
   if (!chosen) throw memberFailure(400, 'reportType');

@@ -195,7 +195,7 @@ export interface ResourceConfig {
   /** searchType values (lower case) answered by a list of their own, in place of the generic list. */
   searchLists?: Readonly<Record<string, (context: ResourceContext) => ResourceAnswer>>;
   /** Replaces the generic list (GET without id) for resources whose answer is not a list of records. */
-  list?: (context: ResourceContext) => ResourceAnswer;
+  list?: (context: ResourceContext) => ResourceAnswer | Promise<ResourceAnswer>;
 }
 
 /** The same access for add, edit and delete. */

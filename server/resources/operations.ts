@@ -169,7 +169,7 @@ export function pagedBody(
   return { totalItems, totalPages: Math.ceil(totalItems / pageSize), data: presenter(config, context).all(page) };
 }
 
-export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer {
+export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer | Promise<ResourceAnswer> {
   if (config.list) return config.list(context);
   const ownList = config.searchLists?.[context.query.get('searchType')?.toLowerCase() ?? ''];
   if (ownList) return ownList(context);

@@ -83,7 +83,7 @@ const inProcess: ReportFetch = async (key, userFilter) => {
   const caller: Caller = { tenantId: user.tenantId, dbName: defaultSettings.demoDbName, userId: user.id, userGuid: user.userGuid, roleGuid: user.roleGuid, isAdministrator: true };
   const query = QueryParams.parse(reportPath(billsReport, key, userFilter).split('?')[1]);
   try {
-    return { status: 200, json: bills.resource.list!({ caller, storage, settings: defaultSettings, query, body: undefined }).body };
+    return { status: 200, json: (await bills.resource.list!({ caller, storage, settings: defaultSettings, query, body: undefined })).body };
   } catch (error) {
     if (error instanceof HttpFailure) return { status: error.status, json: error.body };
     throw error;
