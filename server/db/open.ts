@@ -34,6 +34,8 @@ export function openDatabase(dataDir: string, synchronous: Synchronous = 'FULL')
 
 /** The page cache of a read connection, in KiB (filled as it reads, up to this). */
 const readCacheKib = 65_536;
+/** How much of the file a read connection maps (SQLite's own bound is a little under 2 GiB). */
+const readMapBytes = 2 ** 31 - 65_536;
 
 /**
  * A read-only connection to the database the writer has made (its schema and migrations are the
@@ -44,8 +46,12 @@ export function openReadOnlyDatabase(dataDir: string): Database.Database {
   db.pragma('busy_timeout = 5000');
   db.pragma('temp_store = MEMORY');
   // a statement steps through the runs of thousands of ledgers and stock places: with SQLite's
-  // 2 MB a year's books read most of their pages from the file again on every report
+  // 2 MB a year's books read most of their pages from the file again on every report. And a
+  // connection drops its whole cache when another has committed since its last read, so beside
+  // the tills every report starts cold: mapped, the file's pages are read in place, without a
+  // copy or a call each (the file never shrinks: nothing vacuums it)
   db.pragma(`cache_size = -${readCacheKib}`);
+  db.pragma(`mmap_size = ${readMapBytes}`);
   return db;
 }
 
