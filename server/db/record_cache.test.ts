@@ -110,6 +110,28 @@ describe('records kept for readers that only look', () => {
     await groups.settled();
   });
 
+  it("keeps a resource's records when another connection commits writes of other resources only", () => {
+    // a read thread's connection, which never writes
+    const reader = new Database(path.join(dir, 'k.sqlite'), { readonly: true });
+    try {
+      const reads = new RecordStore(reader);
+      const first = reads.view(1, 'Thing', id)!;
+      expect(first.doc.name).toBe('first');
+      // a till's sale on the writing connection: the things kept stay as they were read
+      store.insert(1, 'Sale', { companyId: 'c1', branchId: null, createdDate: '', updatedDate: '', doc: { name: 'sale' } });
+      expect(reads.view(1, 'Thing', id)).toBe(first);
+      rename('second');
+      expect(reads.view(1, 'Thing', id)?.doc.name).toBe('second');
+      // a raw write of the thing, as any other writer makes it
+      db.prepare("UPDATE records SET doc = json_set(doc, '$.name', 'raw') WHERE id = ?").run(id);
+      expect(reads.view(1, 'Thing', id)?.doc.name).toBe('raw');
+      db.prepare('DELETE FROM records WHERE id = ?').run(id);
+      expect(reads.view(1, 'Thing', id)).toBeUndefined();
+    } finally {
+      reader.close();
+    }
+  });
+
   it("sees another connection's commits", () => {
     expect(nameOf()).toBe('first');
     const other = new Database(path.join(dir, 'k.sqlite'));

@@ -2,8 +2,9 @@ import type { Database, Statement } from 'better-sqlite3';
 
 // Records kept parsed between requests for readers that only look at them: a sale read its
 // company, currency, ledgers, items, series and settings again on every save, parsing each.
-// What is kept of a tenant's resource is old once this connection writes any record of it, and
-// all of it once another connection has committed. While the transaction that wrote a resource
+// What is kept of a tenant's resource is old once this connection writes any record of it, or
+// once another connection has committed a write of it (the counts of \`record_writes\`, kept by
+// triggers in the writes' own transactions, say which: all of it where they cannot be read). While the transaction that wrote a resource
 // is open nothing of it is kept, so a write that is rolled back is never served. Kept records are
 // frozen: every request shares them. Writes to `records` on this connection go through
 // `RecordStore`, which tells the cache.
@@ -29,6 +30,8 @@ export class RecordCache {
   private readonly dirty = new Set<string>();
   private readonly dataVersion: Statement;
   private seenVersion: unknown;
+  /** The counts of writes of each tenant's resource when last seen; undefined: not readable (a database without them). */
+  private seenWrites: Map<string, number> | undefined;
   /** Inside a transaction that holds the write lock: the version seen when it began stays the last. */
   private versionHeld = false;
 
@@ -38,6 +41,7 @@ export class RecordCache {
   ) {
     this.dataVersion = db.prepare('PRAGMA data_version').pluck();
     this.seenVersion = this.dataVersion.get();
+    this.seenWrites = this.writeCounts();
   }
 
   /** What `read` gives for `key` of the tenant's resource, read once while nothing of the resource is written. */
@@ -74,10 +78,26 @@ export class RecordCache {
 
   private seeVersion(): void {
     const version = this.dataVersion.get();
-    if (version !== this.seenVersion) {
-      // another connection committed: anything may have changed
-      this.seenVersion = version;
+    if (version === this.seenVersion) return;
+    // another connection committed: what it wrote is old
+    this.seenVersion = version;
+    const seen = this.seenWrites;
+    const now = this.writeCounts();
+    this.seenWrites = now;
+    if (!seen || !now) {
       this.entries.clear();
+      return;
+    }
+    for (const [scope, writes] of now) if (seen.get(scope) !== writes) this.generations.set(scope, (this.generations.get(scope) ?? 0) + 1);
+  }
+
+  private writeCounts(): Map<string, number> | undefined {
+    try {
+      const rows = this.db.prepare('SELECT tenant_id, resource, writes FROM record_writes').raw().all() as [number, string, number][];
+      return new Map(rows.map(([tenantId, resource, writes]) => [`${tenantId}\u0000${resource}`, writes]));
+    } catch {
+      // a database made before the counts: every commit of another connection makes all of it old
+      return undefined;
     }
   }
 

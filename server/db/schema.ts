@@ -407,7 +407,29 @@ function dropColumns(db: Database): void {
   }
 }
 
+/** Bumps the count of writes of a row's tenant and resource. */
+const countWrite = (row: 'NEW' | 'OLD') => `INSERT INTO record_writes (tenant_id, resource, writes) VALUES (${row}.tenant_id, ${row}.resource, 1)
+     ON CONFLICT (tenant_id, resource) DO UPDATE SET writes = writes + 1;`;
+
 const afterColumns = [
+  // how often each tenant's resource was written, in the write's own transaction: a read
+  // connection keeps what it parsed of the others when another connection commits (record_cache.ts)
+  `CREATE TABLE IF NOT EXISTS record_writes (
+     tenant_id INTEGER NOT NULL,
+     resource TEXT NOT NULL,
+     writes INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, resource)
+   ) WITHOUT ROWID`,
+  `CREATE TRIGGER IF NOT EXISTS record_writes_insert AFTER INSERT ON records BEGIN
+     ${countWrite('NEW')}
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS record_writes_update AFTER UPDATE ON records BEGIN
+     ${countWrite('NEW')}
+     ${countWrite('OLD')}
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS record_writes_delete AFTER DELETE ON records BEGIN
+     ${countWrite('OLD')}
+   END`,
   // the app writes texts that read as JSON, so the check almost never writes again
   `CREATE TRIGGER IF NOT EXISTS records_doc_json_insert AFTER INSERT ON records WHEN NEW.doc_json IS NOT json_valid(NEW.doc) BEGIN
      UPDATE records SET doc_json = json_valid(NEW.doc) WHERE rowid = NEW.rowid;

@@ -1,6 +1,4 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { openReadStorage } from '../db/storage';
-import { indexPlan } from '../resources/indexes';
 import { HttpFailure } from '../resources/http_failure';
 import { dispatchResource } from '../routes/resource_routes';
 import { parseTarget } from '../routes/request_target';
@@ -8,6 +6,7 @@ import { services } from '../services';
 import type { ResourceConfig } from '../resources/config';
 import type { ReadReply, ReadRequest, ReadWorkerData } from './read_messages';
 import { setStockValuer } from '../reports/stock_beside';
+import { freshReadStorage } from './fresh_read_storage';
 import { sharedValuer, startStockThread } from './stock_valuer';
 
 // A read thread: the reports' reads on a read-only connection of its own, one at a time, as the
@@ -15,12 +14,7 @@ import { sharedValuer, startStockThread } from './stock_valuer';
 // only sends it.
 
 const { dataDir, settings, resourceModules } = workerData as ReadWorkerData;
-const plan = indexPlan();
-// a connection reads the planner's statistics when it opens: it is opened again now and then, so
-// the writer's later statistics reach the reads
-const reopenAfterMs = 3_600_000;
-let storage = openReadStorage(dataDir, plan);
-let openedAt = Date.now();
+const reads = freshReadStorage(dataDir);
 // the statements' stock is valued beside their ledgers, on threads of this one's own: a balance
 // sheet's two valuations at the period's ends each on one while this one reads the ledgers
 const stockThreads = [startStockThread(dataDir), startStockThread(dataDir)];
@@ -33,12 +27,7 @@ const post = (reply: ReadReply, transfer: ArrayBuffer[] = []) => port.postMessag
 async function answer(request: ReadRequest): Promise<void> {
   const { id } = request;
   try {
-    if (Date.now() - openedAt > reopenAfterMs) {
-      const fresh = openReadStorage(dataDir, plan);
-      storage.close();
-      storage = fresh;
-      openedAt = Date.now();
-    }
+    const storage = reads.current();
     const service = served.find((s) => s.basePath === request.basePath);
     if (!service) throw new HttpFailure(404);
     const target = parseTarget(request.url, request.basePath);
@@ -68,7 +57,7 @@ port.on('message', (request: ReadRequest) => {
   queue = queue.then(() => answer(request));
 });
 port.on('close', () => {
-  storage.close();
+  reads.close();
   for (const thread of stockThreads) void thread.close();
 });
 // ready once its stock threads are (or could not start: the statements value their stock in place then)
