@@ -91,9 +91,13 @@ export class RecordCache {
     for (const [scope, writes] of now) if (seen.get(scope) !== writes) this.generations.set(scope, (this.generations.get(scope) ?? 0) + 1);
   }
 
+  /** Prepared once the table is there. */
+  private writesRead: Statement | undefined;
+
   private writeCounts(): Map<string, number> | undefined {
     try {
-      const rows = this.db.prepare('SELECT tenant_id, resource, writes FROM record_writes').raw().all() as [number, string, number][];
+      this.writesRead ??= this.db.prepare('SELECT tenant_id, resource, writes FROM record_writes').raw();
+      const rows = this.writesRead.all() as [number, string, number][];
       return new Map(rows.map(([tenantId, resource, writes]) => [`${tenantId}\u0000${resource}`, writes]));
     } catch {
       // a database made before the counts: every commit of another connection makes all of it old

@@ -74,19 +74,18 @@ export function keptBalanceBefore(before: string, openingsAloneOffBranch = false
   };
 }
 
-/** Whether the company has no posting dated on `day` or later: what stood before that day is then all its ledgers hold. */
-function nothingPostedFrom(db: Database, scope: Pick<LedgerScope, 'tenantId' | 'companyId'>, day: string): boolean {
-  const last = prepared(db, 'SELECT max(posting_date) FROM journal_postings WHERE tenant_id = ? AND company_id = ?').pluck().get(scope.tenantId, scope.companyId) as string | null;
-  return last === null || last < day;
+/** The day of the company's last posting ("yyyy-MM-dd…" as written), or null without any. */
+function lastPostingDate(db: Database, scope: Pick<LedgerScope, 'tenantId' | 'companyId'>): string | null {
+  return prepared(db, 'SELECT max(posting_date) FROM journal_postings WHERE tenant_id = ? AND company_id = ?').pluck().get(scope.tenantId, scope.companyId) as string | null;
 }
 
 /**
- * `keptBalanceBefore`, or, when nothing of the company is posted from `before` on, the kept
- * totals themselves (a row a ledger and branch, nothing to step to): a period that ends today or
- * later reads its closings so.
+ * `keptBalanceBefore`, or, when nothing of the company is posted from `before` on (`last`, its
+ * last posting, is earlier), the kept totals themselves (a row a ledger and branch, nothing to
+ * step to): a period that ends today or later reads its closings so.
  */
-function keptBalanceAt(db: Database, scope: Pick<LedgerScope, 'tenantId' | 'companyId'>, before: string, openingsAloneOffBranch = false): { sql: string; params: Param[] } {
-  if (!nothingPostedFrom(db, scope, before)) return keptBalanceBefore(before, openingsAloneOffBranch);
+function keptBalanceAt(last: string | null, before: string, openingsAloneOffBranch = false): { sql: string; params: Param[] } {
+  if (last !== null && last >= before) return keptBalanceBefore(before, openingsAloneOffBranch);
   if (!openingsAloneOffBranch) return { sql: 'b.amount', params: [] };
   // the openings are the month "", the first of the row's runs
   return {
@@ -115,7 +114,8 @@ export function ledgerSums(
   // the openings, of no branch, count in every branch's sums
   const branches = branchCondition(scope, 'b.branch_key');
   const offBranch = scope.branchIds !== undefined;
-  const [before, atEnd] = [keptBalanceAt(db, scope, period.start, offBranch), keptBalanceAt(db, scope, period.afterEnd, offBranch)];
+  const last = lastPostingDate(db, scope);
+  const [before, atEnd] = [keptBalanceAt(last, period.start, offBranch), keptBalanceAt(last, period.afterEnd, offBranch)];
   // the others' start is not read: the closing stands for it
   const opened = openedOf ? `CASE WHEN b.ledger_id IN (SELECT value FROM json_each(?)) THEN ${before.sql} END` : before.sql;
   // a row a ledger and branch, a ledger's branches added up here (a grouping in SQL would work

@@ -12,7 +12,7 @@ import { dayOrTime, readParameters, recordId, recordIdOrNone } from './report_pa
 import { requestBranches } from './report_scope';
 import { reportCompany, stockCompanyMembers } from './stock_scope';
 import { stockValuesBeside } from './stock_beside';
-import { dayAfter, stockValues } from './stock_valuation';
+import { dayAfter, stockValues, type StockScope } from './stock_valuation';
 
 // The financial statements of a period, from the posting journal, the account-group tree and the
 // one stock valuation: the profit and loss statement, the balance sheet and the trial balance.
@@ -107,6 +107,9 @@ function ledgerFigures(storage: Storage, scope: StatementScope, period: Statemen
   };
 }
 
+/** The stock a statement values: its company's in its branches, every location. */
+const stockScopeOf = (scope: StatementScope): StockScope => ({ tenantId: scope.tenantId, companyId: scope.companyId, branchIds: scope.branchIds });
+
 /** What stock a statement carries: the profit and loss its closing and opening, the balance sheet the items' opening stock too, the trial balance none. */
 type StockShown = 'none' | 'profitAndLoss' | 'sheet';
 
@@ -118,7 +121,7 @@ const stockDates = (period: StatementPeriod, shown: StockShown) => [period.end, 
  * (stock_beside.ts). Every statement is read before the first wait.
  */
 async function readFigures(storage: Storage, scope: StatementScope, period: StatementPeriod, decimals: number, shown: StockShown): Promise<StatementFigures> {
-  const stock = stockValuesBeside(storage, { tenantId: scope.tenantId, companyId: scope.companyId, branchIds: scope.branchIds }, stockDates(period, shown));
+  const stock = stockValuesBeside(storage, stockScopeOf(scope), stockDates(period, shown));
   const ledgers = ledgerFigures(storage, scope, period, shown === 'profitAndLoss');
   const values = stock();
   // the trial balance carries no stock
@@ -195,7 +198,7 @@ export function companyDecimals(context: ResourceContext, companyId: string): nu
  * well as the statement's page. Amounts at `decimals`.
  */
 export function profitAndLossStatement(storage: Storage, scope: StatementScope, period: StatementPeriod, decimals = 2): ProfitAndLoss {
-  const stockAt = stockValues(storage, { tenantId: scope.tenantId, companyId: scope.companyId, branchIds: scope.branchIds });
+  const stockAt = stockValues(storage, stockScopeOf(scope));
   const [closingStock, openingStock] = stockDates(period, 'profitAndLoss').map((date) => at(decimals)(stockAt(date)));
   return profitAndLossOf({ ...ledgerFigures(storage, scope, period, true), closingStock, openingStock, itemOpeningStock: 0, decimals });
 }
