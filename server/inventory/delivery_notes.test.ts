@@ -153,7 +153,7 @@ describe('delivery notes', () => {
     expect((await post('DeliveryNote', [{ item: juice, qty: 1, rate: 9, serials: [serial], stockLocationId: vanId }])).status).toBe(409);
     const first = await saved('DeliveryNote', [{ item: juice, qty: 1, rate: 9, serials: [serial] }]);
     const again = await post('DeliveryNote', [{ item: juice, qty: 1, rate: 9, serials: [serial] }]);
-    expect([again.status, again.text]).toEqual([409, expect.stringContaining('serialNoDetails')]);
+    expect([again.status, again.json]).toEqual([409, serial]);
     // the note itself may keep it on an update
     expect((await put('DeliveryNote', first.id, [{ item: juice, qty: 1, rate: 8, serials: [serial] }])).status).toBe(200);
   });

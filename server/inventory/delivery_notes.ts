@@ -13,7 +13,6 @@ const ownMembers = { stockMaster: emptyList, stockLocationStockDetails: emptyLis
 export const deliveryNote = documentResource(deliveryNoteKind, {
   numberAlso: { auto: ['autoNoDaily'] },
   members: ownMembers,
-  requireSerialsInStock: true,
   read: anyKey('deliverynote.view', 'deliverynotesummary.view'),
 });
 

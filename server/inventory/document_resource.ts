@@ -24,7 +24,8 @@ import { item as itemConfig } from './item';
 import { requireSerialsInStock, requireStockKept } from './stock_guard';
 import { requireReturnsKept, settleAgainstBill, type ReturnRules } from './return_against';
 import type { BillKind } from '../journal/bill_settlements';
-import { requireStockInKept, stockOutLines } from './stock_in_guard';
+import { requireSettlementsKept } from './bill_wise';
+import { requireBatchesKept, requireStockInKept, stockOutLines } from './stock_in_guard';
 import { unit as unitConfig } from './unit';
 
 // One resource for every document kind: numbered by its series inside the saving transaction,
@@ -60,6 +61,8 @@ export interface DocumentResourceOptions {
   unitCost?: (doc: JsonObject, context: ResourceContext, scope: RecordScope) => UnitCostOf | undefined;
   /** The returns that go back against the kind's documents: an update keeps what they took back, a cancel waits for them. */
   returns?: ReturnRules;
+  /** The kind's documents are bills that vouchers settle bill by bill: an update keeps what they settled, a cancel waits for them. */
+  bills?: BillKind;
   /** A return of the kind settles the bill it goes back against by what it leaves on the party's account. */
   settles?: { rules: ReturnRules; bills: BillKind };
   /** Members the store indexes beyond the kind's own, for the kind's checks to find documents by. */
@@ -71,8 +74,6 @@ export interface DocumentResourceOptions {
   indexKind?: IndexedKind;
   /** No save, update or cancel may take a location's stock of an item below 0 that it lowers: 409 naming the item (always so for stock that comes in). */
   requireStock?: boolean;
-  /** A serial number going out must be in stock at the location it leaves (409 otherwise). */
-  requireSerialsInStock?: boolean;
   /** Members of a saved document that the back end works out when it answers (the names of what it refers to). */
   answerExtras?: (context: ResourceContext, record: StoredRecord) => JsonObject;
   /** Members of a saved line that the back end works out when it answers ("isStockOut"). */
@@ -366,6 +367,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       // the number, the series, who made it when and what it was made from stay as they were
       for (const member of ['seriesId', ...numberMembers, ...numberTexts, names.cancelled, 'createdBy', 'createdDate', 'sourceKind', 'sourceId']) doc[member] = existing.doc[member] ?? null;
       if (options.returns) requireReturnsKept(options.returns, context, existing, doc);
+      if (options.bills) requireSettlementsKept(options.bills, context, existing, doc);
     } else {
       requireConvertibleSource(kind, doc, context, scope);
     }
@@ -386,9 +388,11 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     // the point of sale taxes by the item alone; every other document by its company and series, as its form does
     if (!options.taxesByItem?.(doc) && chargesNoTax(books, doc)) checkUntaxed(figureNames, figures, entries.decimals);
     const ref = { kind: names.resource, id: existing?.id ?? '', companyId: scope.companyId };
-    if (kind.effects.stock === 'in') requireStockInKept(context, ref, entries.movements, existing !== undefined, 'serialNoDetails');
+    if (kind.effects.stock === 'in') requireStockInKept(context, ref, entries.movements, existing !== undefined);
     if (guardsStock) requireStockKept(context, ref, entries.movements, existing !== undefined);
-    if (options.requireSerialsInStock) requireSerialsInStock(context, ref, entries.movements, 'serialNoDetails');
+    if (kind.effects.stock === 'in' && existing) requireBatchesKept(context, ref, entries.movements);
+    // a serial going out must be in stock where it leaves, whichever kind hands it out
+    requireSerialsInStock(context, ref, entries.movements);
     if (kind.effects.party === 'customer' && kind.effects.posts && !kind.effects.reverses && entries.creditAmount > 0 && entries.partyId) {
       requireCreditLimit(kind, figures.totals.netValue, entries.decimals, books, entries.partyId, existing);
     }
@@ -559,10 +563,13 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
       run: (record, context) => {
         if (record.doc.isConverted === true) throw memberFailure(409, 'isConverted');
         if (options.returns) requireReturnsKept(options.returns, context, record);
+        // a receipt or payment settled against it is cancelled first, so its amount is on account again
+        if (options.bills) requireSettlementsKept(options.bills, context, record);
         // stock that came in and has gone out since cannot be taken back
         const ref = { kind: names.resource, id: record.id, companyId: record.companyId };
-        if (kind.effects.stock === 'in') requireStockInKept(context, ref, [], true, 'serialNoDetails');
+        if (kind.effects.stock === 'in') requireStockInKept(context, ref, [], true);
         if (guardsStock) requireStockKept(context, ref, [], true);
+        if (kind.effects.stock === 'in') requireBatchesKept(context, ref, []);
         // the source of a cancelled document may be converted again, and keeps the stock it moved
         markSource(record.doc, context, false);
         const source = stockSourceOf(kind, record.doc, context);

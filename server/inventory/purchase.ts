@@ -9,6 +9,7 @@ import { purchaseReturnRules } from './purchase_return';
 // The purchase bill: the document resource of the purchase's kind, with its vendor's pending bills
 // for the payment vouchers' bill-wise settlement.
 export const purchase = documentResource(purchaseKind, {
+  bills: purchaseBills,
   actions: { 'GET getbillwisepurchase': billWiseAction(purchaseBills) },
   returns: purchaseReturnRules,
   members: { isTaxInclusive: kinds.flag, stockMaster: { type: ['array', 'null'], maxItems: 0 }, stockLocationStockDetails: { type: ['array', 'null'], maxItems: 0 } },

@@ -5,7 +5,8 @@ import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import type { BillKind } from '../journal/bill_settlements';
-import { booksOf, companyCurrency, idOf, num, objects, roundAt, textOf, type Books } from './document_books';
+import { owedOnAccount } from './bill_wise';
+import { booksOf, companyCurrency, idOf, objects, roundAt, textOf, type Books } from './document_books';
 import { item as itemConfig } from './item';
 
 // What the two returns share on the back end: a return that names one of the branch's invoices
@@ -122,7 +123,7 @@ export function requireReturnsKept(rules: ReturnRules, context: ResourceContext,
   }
 }
 
-/** Each returned serial is one the return may move, and none twice in one return. */
+/** Each returned serial is one the return may move, and none twice in one return: 409 naming it otherwise. */
 function requireMovableSerials(rules: ReturnRules, doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord): void {
   const { names } = rules;
   const itemOfLine = new Map(objects(doc[names.lines]).map((line) => [textOf(line[names.lineId]), idOf(line.itemId)]));
@@ -137,7 +138,7 @@ function requireMovableSerials(rules: ReturnRules, doc: JsonObject, context: Res
     const balance = context.storage.journal.serialBalance(context.caller.tenantId, scope.companyId, itemId, serialNo, kinds, except);
     // given out once more than taken back, or in stock once more than gone out
     const movable = rules.serials === 'givenOut' ? balance < 0 : balance > 0;
-    if (!movable || seen.has(key)) throw memberFailure(409, 'serialNoDetails');
+    if (!movable || seen.has(key)) throw memberFailure(409, serialNo);
     seen.add(key);
   }
 }
@@ -160,14 +161,6 @@ export const returnUnitCosts =
     return (itemId) => costs.get(itemId);
   };
 
-/** What a document leaves on its party's account: its net amount less what was paid or refunded at its save. */
-function onAccountOf(doc: JsonObject): number {
-  const rows = objects(doc.paymentModesDetails);
-  const net = num(doc.netAmount);
-  if (rows.length > 0) return net - rows.filter((row) => (idOf(row.ledgerId) ?? '0') !== '0').reduce((sum, row) => sum + num(row.amount), 0);
-  return (idOf(doc.paymentTypeId) ?? '0') === '0' ? net : 0;
-}
-
 /**
  * A standing return goes back against the bill it names: what it leaves on the party's account
  * settles that bill, at most what the bill still owes, so the bill's pending balance drops by it
@@ -182,6 +175,6 @@ export function settleAgainstBill(rules: ReturnRules, bills: BillKind, context: 
   if (!invoice || invoice.doc[rules.invoice.cancelled] === true) return;
   const { decimals } = companyCurrency(booksOf(context, record.companyId ?? ''));
   const owed = storage.bills.standings(caller.tenantId, bills, [invoice.id], decimals).get(invoice.id)?.balance ?? 0;
-  const amount = roundAt(Math.min(onAccountOf(record.doc), owed), decimals);
+  const amount = roundAt(Math.min(owedOnAccount(record.doc), owed), decimals);
   if (amount > 0) storage.bills.settle(caller.tenantId, bills, record.id, [{ billId: invoice.id, ledgerId: idOf(invoice.doc.ledgerId) ?? '', amount }]);
 }

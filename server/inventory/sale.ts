@@ -56,6 +56,7 @@ export const sale = documentResource(saleDocument, {
   numberAlso: { auto: ['autoNoDaily'], text: ['invoiceNo'] },
   prepare: requireOpenWorkPeriod,
   queries: { getsalebysaleno: saleByNumber },
+  bills: saleBills,
   actions: { 'GET getbillwisesale': billWiseAction(saleBills) },
   returns: saleReturnRules,
   members: { stockMaster: { type: ['array', 'null'], maxItems: 0 } },

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { invoiceUnderReturnsCases, returnSaveCases } from './return_cases';
-import { saleSide, tradeBodies, type DocInput } from './trade_bodies';
+import { purchaseSide, saleSide, tradeBodies, type DocInput } from './trade_bodies';
 import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 
 // The sale return on the local back end: its postings and stock, held to the sale it names, and
@@ -20,13 +20,15 @@ let outputTax: Row;
 let charges: Row;
 let water: Row;
 let juice: Row;
+let books: Awaited<ReturnType<typeof readCompanyBooks>>;
 
 beforeAll(async () => {
   f = await startAccountsFixture([
     { userName: 'returns', password: 'returns-pass', keys: ['salereturn.view', 'salereturn.add'] },
     { userName: 'viewer', password: 'viewer-pass', keys: ['salereturn.view'] },
   ]);
-  const { setting, ledgers, ledger, item } = await readCompanyBooks(f);
+  books = await readCompanyBooks(f);
+  const { setting, ledgers, ledger, item } = books;
   saleSeries = setting('DefaultSaleSeriesId');
   returnSeries = setting('DefaultSaleReturnSeriesId');
   storeId = setting('DefaultStockLocationId');
@@ -43,6 +45,17 @@ const saleOf = async (input: DocInput) => {
   const answer = await post('Sale', body('Sale', input));
   expect(answer.status).toBe(200);
   return answer.json as Row;
+};
+/** Serials come in on a purchase before they can be sold. */
+const bought = async (item: Row, serials: string[]) => {
+  const { setting, ledger } = books;
+  const purchase = tradeBodies(purchaseSide, () => ({
+    f, storeId, tax: ledger('Input VAT 5%'), party: ledger('Gulf Foods Trading'),
+    series: { document: setting('DefaultPurchaseSeriesId'), return: setting('DefaultPurchaseReturnSeriesId') },
+    ledgers: { document: ledger('Purchase'), return: { id: setting('DefaultPurchaseReturnLedgerId') } },
+  }));
+  const answer = await f.call(f.admin, 'inventory', 'POST', 'Purchase', { ...purchase('Purchase', { lines: [{ item, qty: serials.length, rate: 1, serials }] }), invoiceNo: `SUP-${randomUUID().slice(0, 8)}` });
+  expect(answer.status, answer.text).toBe(200);
 };
 const balanced = () => balancedJournal(f);
 const balanceOf = (ledgerId: string) => ledgerBalanceOf(f, ledgerId);
@@ -159,6 +172,7 @@ describe('a sale with returns standing against it', () => {
 describe('serial numbers', () => {
   it('takes back a serial that was sold, once; one never sold, or twice in a return, answers 409', async () => {
     const serial = `SN-${randomUUID().slice(0, 8)}`;
+    await bought(water, [serial]);
     await saleOf({ lines: [{ item: water, qty: 1, rate: 2, serials: [serial] }] });
     const returnOf = (serials: string[], qty = serials.length) => body('SaleReturn', { lines: [{ item: water, qty, rate: 2, serials }] });
     expect((await post('SaleReturn', returnOf(['NEVER-SOLD']))).status).toBe(409);

@@ -52,10 +52,11 @@ export function requireStockKept(context: ResourceContext, document: DocumentRef
 }
 
 /**
- * Serial numbers going out (a delivery note's) must be in stock at the location they leave, each
- * once in the document: 409 naming `serialsMember` otherwise.
+ * Serial numbers going out (a sale's, a delivery note's, a purchase return's, a transfer's) must be
+ * in stock at the location they leave, each once in the document: 409 naming the first serial that
+ * is not. What the document itself holds now counts as in stock, so an update keeps its own serials.
  */
-export function requireSerialsInStock(context: ResourceContext, document: DocumentRef, after: readonly Movement[], serialsMember: string): void {
+export function requireSerialsInStock(context: ResourceContext, document: DocumentRef, after: readonly Movement[]): void {
   const { journal } = context.storage;
   const except = { kind: document.kind, id: document.id };
   const seen = new Set<string>();
@@ -65,7 +66,7 @@ export function requireSerialsInStock(context: ResourceContext, document: Docume
     const place = stockKeyOf(m.itemId, m.stockLocationId);
     for (const serial of m.serialNos ?? []) {
       const key = `${place}#${serial}`;
-      if (seen.has(key) || (balances.get(serial) ?? 0) < 1) throw memberFailure(409, serialsMember);
+      if (seen.has(key) || (balances.get(serial) ?? 0) < 1) throw memberFailure(409, serial);
       seen.add(key);
     }
   }

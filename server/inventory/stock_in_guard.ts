@@ -13,10 +13,10 @@ const slack = 1e-6;
 
 /**
  * The stock in of a document about to be saved: its serials are none already in stock nor twice in
- * it; and, when it replaces `document`'s standing rows (an update, or a cancel with no rows after),
+ * it (409 naming the serial); and, when it replaces `document`'s standing rows (an update, or a cancel with no rows after),
  * the serials it drops have not gone out since.
  */
-export function requireStockInKept(context: ResourceContext, document: DocumentRef, after: readonly Movement[], replacing: boolean, serialsMember: string): void {
+export function requireStockInKept(context: ResourceContext, document: DocumentRef, after: readonly Movement[], replacing: boolean): void {
   const { journal } = context.storage;
   const tenantId = context.caller.tenantId;
   const except = { kind: document.kind, id: document.id };
@@ -28,9 +28,9 @@ export function requireStockInKept(context: ResourceContext, document: DocumentR
   for (const m of after) {
     for (const serial of m.serialNos ?? []) {
       const key = `${m.itemId}#${serial}`;
-      if (seen.has(key)) throw memberFailure(409, serialsMember);
+      if (seen.has(key)) throw memberFailure(409, serial);
       seen.add(key);
-      if (m.quantity > 0 && balanceOf(m.itemId, serial) > 0) throw memberFailure(409, serialsMember);
+      if (m.quantity > 0 && balanceOf(m.itemId, serial) > 0) throw memberFailure(409, serial);
     }
   }
   if (!replacing) return;
@@ -39,8 +39,34 @@ export function requireStockInKept(context: ResourceContext, document: DocumentR
   for (const before of standing) {
     const kept = new Set(next.get(keyOf(before.itemId, before.stockLocationId))?.serialNos ?? []);
     for (const serial of before.serialNos) {
-      if (!kept.has(serial) && outSince.has(`${before.itemId}#${serial}`)) throw memberFailure(409, serialsMember);
+      if (!kept.has(serial) && outSince.has(`${before.itemId}#${serial}`)) throw memberFailure(409, serial);
     }
+  }
+}
+
+const batchKeyOf = (itemId: string, stockLocationId: string | null, batchNo: string) => `${keyOf(itemId, stockLocationId)}#${batchNo}`;
+
+/**
+ * What a document brought in of a batch may have gone out again under that batch's number: an
+ * update or a cancel that lowers a batch (`after`: the movements it will hold) must leave that batch
+ * at 0 or more at its location, as the stock guard keeps the item's whole stock there. 409 naming
+ * the batch otherwise.
+ */
+export function requireBatchesKept(context: ResourceContext, document: DocumentRef, after: readonly Movement[]): void {
+  if (document.id === '') return;
+  const { journal } = context.storage;
+  const tenantId = context.caller.tenantId;
+  const next = new Map<string, number>();
+  for (const m of after) {
+    if (!m.batchNo) continue;
+    const key = batchKeyOf(m.itemId, m.stockLocationId, m.batchNo);
+    next.set(key, (next.get(key) ?? 0) + m.quantity);
+  }
+  for (const before of journal.standingBatches(tenantId, document.kind, document.id)) {
+    const quantity = next.get(batchKeyOf(before.itemId, before.stockLocationId, before.batchNo)) ?? 0;
+    if (quantity - before.quantity > -slack) continue;
+    const elsewhere = journal.batchStockAt(tenantId, document.companyId, before.itemId, before.stockLocationId, before.batchNo, { kind: document.kind, id: document.id });
+    if (elsewhere + quantity < -slack) throw memberFailure(409, before.batchNo);
   }
 }
 

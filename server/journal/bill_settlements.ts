@@ -174,6 +174,20 @@ export class BillSettlements {
     return new Map(rows.map((row) => [row.id, standingOf(row, decimals)]));
   }
 
+  /** What vouchers and returns still set against the bill, by voucher, in the order they were settled. */
+  holding(tenantId: number, kind: BillKind, billId: string): { voucherId: string; ledgerId: string; amount: number }[] {
+    return this.prepare(
+      `SELECT voucher_id AS voucherId, ledger_id AS ledgerId, total(amount) AS amount FROM bill_settlements
+       WHERE tenant_id = ? AND bill_kind = ? AND bill_id = ? AND released = 0 GROUP BY voucher_id, ledger_id ORDER BY min(id)`,
+    ).all(tenantId, kind.resource, billId) as { voucherId: string; ledgerId: string; amount: number }[];
+  }
+
+  /** The number a settling voucher or return was posted under; its id when the journal has none. */
+  numberOf(tenantId: number, voucherId: string): string {
+    const row = this.prepare('SELECT number FROM journal_documents WHERE tenant_id = ? AND document_id = ? LIMIT 1').get(tenantId, voucherId) as { number: string | null } | undefined;
+    return row?.number?.trim() || voucherId;
+  }
+
   /** Sets the voucher's amounts against the bills. */
   settle(tenantId: number, kind: BillKind, voucherId: string, rows: readonly { billId: string; ledgerId: string; amount: number }[]): void {
     const add = this.prepare('INSERT INTO bill_settlements (tenant_id, bill_kind, bill_id, ledger_id, voucher_id, amount) VALUES (?, ?, ?, ?, ?, ?)');

@@ -408,6 +408,24 @@ export class Journal {
     return new Set(rows.map((row) => `${row.itemId}#${row.serialNo}`));
   }
 
+  /** What a document's standing rows hold of each batch, per item and location; rows without a batch left out. */
+  standingBatches(tenantId: number, kind: string, id: string): { itemId: string; stockLocationId: string | null; batchNo: string; quantity: number }[] {
+    return this.prepare(
+      `SELECT item_id AS itemId, stock_location_id AS stockLocationId, batch_no AS batchNo, total(quantity) AS quantity FROM stock_movements
+       WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0 AND coalesce(batch_no, '') <> ''
+       GROUP BY item_id, stock_location_id, batch_no`,
+    ).all(tenantId, kind, id) as { itemId: string; stockLocationId: string | null; batchNo: string; quantity: number }[];
+  }
+
+  /** One batch of an item at one location: what came in less what went out, without the rows of the document `except` names. */
+  batchStockAt(tenantId: number, companyId: string | null, itemId: string, stockLocationId: string | null, batchNo: string, except: { kind: string; id: string }): number {
+    const row = this.prepare(
+      `SELECT total(quantity) AS stock FROM stock_movements
+       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND stock_location_id IS ? AND batch_no = ? AND NOT (document_kind = ? AND document_id = ?)`,
+    ).get(tenantId, companyId ?? '', itemId, stockLocationId, batchNo, except.kind, except.id) as { stock: number };
+    return Math.round(row.stock * 1e6) / 1e6;
+  }
+
   /** What a document's standing rows hold, per item and location. */
   standingStock(tenantId: number, kind: string, id: string): StandingStock[] {
     const rows = this.prepare(
