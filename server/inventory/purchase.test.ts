@@ -54,6 +54,7 @@ interface LineInput {
   /** In boxes or pieces as the line's unit; its base quantity is what the serials count. */
   freeQty?: number;
   serials?: string[];
+  batchNo?: string;
 }
 
 interface BillInput {
@@ -70,7 +71,7 @@ function makeBody(kind: 'Purchase' | 'Sale', input: BillInput = {}): Row {
   const purchase = kind === 'Purchase';
   const prefix = purchase ? 'purchase' : 'sale';
   const serialRows: Row[] = [];
-  const lines = (input.lines ?? [{ item: water, qty: 2, rate: 1 }]).map(({ item, qty, rate, unitId, freeQty = 0, serials = [] }, i) => {
+  const lines = (input.lines ?? [{ item: water, qty: 2, rate: 1 }]).map(({ item, qty, rate, unitId, freeQty = 0, serials = [], batchNo = '' }, i) => {
     const gross = round2(qty * rate);
     const tax = round2(gross * 0.05);
     const key = randomUUID();
@@ -81,7 +82,7 @@ function makeBody(kind: 'Purchase' | 'Sale', input: BillInput = {}): Row {
       id: null, [`${prefix}DetailsId`]: key, sno: i + 1, itemId: item.id, itemBaseUnitId: item.unitId, taxLedgerId: purchase ? inputTax.id : outputTax.id, qty,
       unitId: unitId ?? item.unitId, convertedStock: qty, freeQty, freeUnitId: unitId ?? item.unitId, convertedFreeStock: freeQty,
       [`${prefix}Rate`]: rate, landingCost: purchase ? rate : 0, taxExcRate: rate, taxIncRate: round2(rate * 1.05), grossAmount: gross, discountPercentage: 0,
-      discountAmount: 0, taxPercentage: 5, taxAmount: tax, netValue: gross, isTaxIncluded: false, netAmount: round2(gross + tax), batchNo: '',
+      discountAmount: 0, taxPercentage: 5, taxAmount: tax, netValue: gross, isTaxIncluded: false, netAmount: round2(gross + tax), batchNo,
       stockLocationId: storeId, branchId: B(), companyId: C(), createdBy: f.admin.userGuid,
     };
   });
@@ -227,6 +228,30 @@ describe('stock that has gone out since', () => {
     expect((await put(withQty(6))).status).toBe(409);
     expect((await put(withQty(7))).status).toBe(200);
     expect(await stockOf(item.id)).toBe(0);
+  });
+});
+
+describe('a batch that has gone out since', () => {
+  it('refuses to lower a batch below what was sold of it though the item has stock enough, and takes a change that leaves it at 0', async () => {
+    const made = await f.call(f.admin, 'inventory', 'POST', 'Item', { ...water, id: undefined, itemName: `Battery ${randomUUID()}`, itemCode: randomUUID().slice(0, 8), barcode: randomUUID().slice(0, 12), eanCode: randomUUID().slice(0, 13), openingStock: 0, convertedStock: 0, locationWiseStock: [], serialNoDetails: [] });
+    expect(made.status).toBe(200);
+    const item = made.json;
+    const withQty = (qty: number) => bill({ lines: [{ item, qty, rate: 7.5, batchNo: 'B2407' }] });
+    const saved = await post(withQty(100));
+    expect(saved.status).toBe(200);
+    // a second batch keeps the item's stock up whatever happens to B2407
+    expect((await post(bill({ lines: [{ item, qty: 60, rate: 9, batchNo: 'B2410' }] }))).status).toBe(200);
+    const sale = makeBody('Sale', { lines: [{ item, qty: 21, rate: 12 }], extra: { ledgerId: null, paymentTypeId: cash.id } });
+    sale.saleDetails[0].batchNo = 'B2407';
+    sale.paymentModesDetails = [{ ...sale.paymentModesDetails[0], ledgerId: cash.id, ledgerName: 'Cash', groupId: 13 }];
+    expect((await f.call(f.admin, 'inventory', 'POST', 'Sale', sale)).status).toBe(200);
+    // B2407: 100 in, 21 out; lowered to 15 it would stand at −6, though the item keeps 15 + 60 − 21 = 54
+    const lowered = await put({ ...withQty(15), id: saved.json.id });
+    expect([lowered.status, lowered.json]).toEqual([409, 'B2407']);
+    expect((await getPurchase(saved.json.id)).purchaseDetails[0].qty).toBe(100);
+    expect((await put({ ...withQty(21), id: saved.json.id })).status).toBe(200);
+    // the cancel would take the 21 sold of B2407 back too
+    expect((await cancel(saved.json.id)).status).toBe(409);
   });
 });
 

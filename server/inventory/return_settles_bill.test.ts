@@ -100,3 +100,31 @@ describe.each(['sale', 'purchase'] as const)('a %s return against a bill-wise bi
     expect(await pendingOf(side, bill.id)).toBe(91.5);
   });
 });
+
+describe.each(['sale', 'purchase'] as const)('a bill-wise %s that a voucher settled', (name) => {
+  const side = sides[name];
+  const kind = name === 'sale' ? 'Sale' : 'Purchase';
+  const juice = () => books.item('Orange Juice 1L');
+
+  it('is neither cancelled nor lowered below the 150.00 settled: 409 names the voucher; once the voucher is cancelled the bill may go', async () => {
+    const bodies = bodiesOf(side);
+    const invoiceNo = name === 'purchase' ? `SUP-${randomUUID().slice(0, 8)}` : '';
+    const billOf = (qty: number) => ({ ...bodies(kind, { lines: [{ item: juice(), qty, rate: 10 }], invoiceNo }), isBillWise: true });
+    // 23 × 10.00 + 5 % = 241.50 on credit, 150.00 of it settled
+    const bill = await ok(f.call(f.admin, 'inventory', 'POST', kind, billOf(23)));
+    const voucher = await ok(f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', settling(side, bill.id, 150)));
+    const voucherNo = voucher.accountVouchers[0].voucherNo as string;
+    const refused = await f.call(f.admin, 'inventory', 'DELETE', `${kind}/${bill.id}`);
+    expect([refused.status, refused.json]).toEqual([409, voucherNo]);
+    // 14 × 10.00 + 5 % = 147.00 would leave −3.00 pending
+    const lowered = await f.call(f.admin, 'inventory', 'PUT', kind, { ...billOf(14), id: bill.id });
+    expect([lowered.status, lowered.json]).toEqual([409, voucherNo]);
+    expect(await pendingOf(side, bill.id)).toBe(91.5);
+    // 15 × 10.00 + 5 % = 157.50 keeps 7.50 pending
+    await ok(f.call(f.admin, 'inventory', 'PUT', kind, { ...billOf(15), id: bill.id }));
+    expect(await pendingOf(side, bill.id)).toBe(7.5);
+    const first = voucher.accountVouchers[0];
+    await ok(f.call(f.admin, 'accounts', 'DELETE', `AccountVoucher?VoucherId=${first.voucherId}&voucherGuId=${first.voucherGuId}&voucherType=${side.voucher}`));
+    await ok(f.call(f.admin, 'inventory', 'DELETE', `${kind}/${bill.id}`));
+  });
+});
