@@ -19,6 +19,8 @@ export interface DocumentRowForm {
   /** Loads the document into the form; false when it cannot be read (the form stays as it was). */
   load(id: string): Promise<boolean>;
   cancel(id: string): Promise<FormResult<CancelStatus>>;
+  /** What the back end named when it refused the last cancel (the return or receipt that holds the document). */
+  readonly refusalReason?: string;
   clearData(): Promise<unknown>;
 }
 
@@ -91,7 +93,8 @@ export function kindRowActions<A extends DocumentRowArgs>(kind: DocumentKind, te
         const warning = texts.cancelWarning ?? kind.texts.cancelWarning;
         return confirmCancel({ warning, canceled: texts.canceled ?? kind.texts.canceled, cantCancel: texts.cantCancel ?? kind.texts.cantCancel }, async () => {
           const result = await form.cancel(id);
-          return result.kind === 'done' && result.outcome === CancelStatus.canceled;
+          if (result.kind === 'done' && result.outcome === CancelStatus.canceled) return true;
+          return form.refusalReason === undefined ? false : { heldBy: form.refusalReason };
         }, report);
       },
     },

@@ -6,7 +6,7 @@ import { tr } from './localization_service';
 export type Notice = { show: 'alert'; kind: AlertKind; key: string; detailKey?: string } | { show: 'toast'; key: string; detailKey?: string } | { show: 'none' };
 
 export const alertNotice = (kind: AlertKind, key: string): Notice => ({ show: 'alert', kind, key });
-export const toastNotice = (key: string): Notice => ({ show: 'toast', key });
+export const toastNotice = (key: string, detailKey?: string): Notice => (detailKey === undefined ? { show: 'toast', key } : { show: 'toast', key, detailKey });
 export const noNotice: Notice = { show: 'none' };
 
 /** A feature's notices for one action: one per outcome, and the one for an action that threw. */

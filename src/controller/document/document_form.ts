@@ -23,7 +23,7 @@ import { addToSums, documentTotals, lineSums, noLineSums, removeFromSums, signed
 import { apiPath, isRecordId } from '../../services/api_path';
 import { FormRunner, type FormRefusal, type FormResult } from '../../services/form_runner';
 import { InventoryService } from '../../services/service_clients';
-import { writeOutcomeOf } from '../../services/write_path';
+import { writeOutcomeOf, type WriteOutcome } from '../../services/write_path';
 import { AdjustmentsPart } from './adjustments_part';
 import type { DocumentSubmitResult, LineResult, QuickLedgerAnswer } from '../../model/document/document_outcomes';
 import { isNonTaxableDocument } from '../../model/document/taxability';
@@ -113,7 +113,7 @@ export class DocumentForm implements DocumentFormView {
   numberFailed = false;
   /** The key of this form's POST: a retry of the same form never makes a second document. */
   idempotencyKey = '';
-  /** What the back end named when it last refused a new document. */
+  /** What the back end named when it last refused a new document, a change or a cancel. */
   refusalReason: string | undefined = undefined;
   /** The saved document of another kind this new one is made from ("SaleOrder" and its id). */
   source: { kind: string; id: string } | undefined = undefined;
@@ -817,7 +817,10 @@ export class DocumentForm implements DocumentFormView {
       },
       overlay: 'Updating...',
       run: async () => {
-        if (this.mode === 'edit') return { kind: 'updated', status: await this.updateDocument() };
+        if (this.mode === 'edit') {
+          const status = await this.updateDocument();
+          return this.refusalReason === undefined ? { kind: 'updated', status } : { kind: 'updated', status, reason: this.refusalReason };
+        }
         const status = await this.addDocument();
         return this.refusalReason === undefined ? { kind: 'saved', status } : { kind: 'saved', status, reason: this.refusalReason };
       },
@@ -963,9 +966,11 @@ export class DocumentForm implements DocumentFormView {
   async updateDocument(): Promise<UpdateStatus> {
     if (!isRecordId(this.documentId) || this.documentId === '0') return UpdateStatus.cantUpdate;
     if (!this.preparePayments()) return UpdateStatus.cantUpdate;
+    runInAction(() => (this.refusalReason = undefined));
     try {
       const response = await new InventoryService(this.kind.names.resource, this.bodyOf('edit')).put();
       const outcome = writeOutcomeOf(response);
+      runInAction(() => (this.refusalReason = heldBy(outcome)));
       if (outcome.kind !== 'saved') return UpdateStatus.cantUpdate;
       runInAction(() => (this.body = outcome.body));
       return UpdateStatus.updated;
@@ -1084,15 +1089,21 @@ export class DocumentForm implements DocumentFormView {
     this.ledgerDebitCredit = party.debitCredit ?? '';
   }
 
-  /** Cancels a saved document on the back end (it stays, marked cancelled). */
+  /**
+   * Cancels a saved document on the back end (it stays, marked cancelled). A refusal keeps what the
+   * back end named (the return or receipt that holds the document) in `refusalReason`.
+   */
   async cancel(id: string): Promise<FormResult<CancelStatus>> {
+    runInAction(() => (this.refusalReason = undefined));
     if (!isRecordId(id) || id === '0') return { kind: 'done', outcome: CancelStatus.cantCancel };
     if (id === this.documentId && this.isConverted) return { kind: 'refused', messageKey: 'Common.AlreadyConverted', show: 'alert' };
     const result = await this.runner.run({
       permission: this.kind.permissions.delete,
       run: async () => {
         const response = await new InventoryService(apiPath`${this.kind.names.resource}/${id}`).delete();
-        return response.statusCode === 200 ? CancelStatus.canceled : CancelStatus.cantCancel;
+        if (response.statusCode === 200) return CancelStatus.canceled;
+        runInAction(() => (this.refusalReason = heldBy(writeOutcomeOf(response))));
+        return CancelStatus.cantCancel;
       },
     });
     return result.kind === 'failed' ? { kind: 'done', outcome: CancelStatus.cantCancel } : result;
@@ -1215,6 +1226,15 @@ export class DocumentForm implements DocumentFormView {
 }
 
 /** The page's result of a tap on Save, from the runner's. */
+/**
+ * What a refused change or cancel names: the back end's 409 tells what holds the document (the
+ * number of the return or receipt against it, the serial or batch that went out since).
+ */
+function heldBy(outcome: WriteOutcome): string | undefined {
+  if (outcome.kind === 'refused') return outcome.reason;
+  return outcome.kind === 'exists' ? outcome.field : undefined;
+}
+
 function submitResultOf(result: FormResult<DocumentSubmitResult>, mode: FormMode): DocumentSubmitResult {
   switch (result.kind) {
     case 'busy':

@@ -14,7 +14,8 @@ export type DocumentSubmitResult =
   | { kind: 'refused'; key: string }
   /** `reason`: what the back end named when it refused the document. */
   | { kind: 'saved'; status: SaveStatus; reason?: string }
-  | { kind: 'updated'; status: UpdateStatus };
+  /** `reason`: what the back end named when it refused the change (the return or receipt that holds the document). */
+  | { kind: 'updated'; status: UpdateStatus; reason?: string };
 
 /** What the quick-ledger step asked and how the ledger creation ended. */
 export type QuickLedgerAnswer = { created: false; status?: SaveStatus } | { created: true };

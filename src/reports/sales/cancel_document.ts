@@ -14,19 +14,23 @@ export interface CancelTexts {
  * Asks "Are You Sure?" with the register's warning; on "Yes" cancels the document and says what
  * came of it. A cancel the back end refuses, or that gets no answer, leaves the list as it was.
  */
-export async function confirmCancel(texts: CancelTexts, cancel: () => Promise<boolean>, report: ReportReload): Promise<'cancelled' | 'kept' | 'failed'> {
+/** How a cancel ended: done, refused, or refused with what the back end said holds the document (a return's or receipt's number). */
+export type CancelAnswer = boolean | { heldBy: string };
+
+export async function confirmCancel(texts: CancelTexts, cancel: () => Promise<CancelAnswer>, report: ReportReload): Promise<'cancelled' | 'kept' | 'failed'> {
   const answer = await dialogs.ask('confirm', tr(texts.warning), [
     { text: tr('Common.No'), role: 'cancel', value: 'no' },
     { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
   ], false, 'Are You Sure?');
   if (answer !== 'yes') return 'kept';
-  let cancelled = false;
+  let outcome: CancelAnswer = false;
   try {
-    cancelled = await cancel();
+    outcome = await cancel();
   } catch {
-    cancelled = false;
+    outcome = false;
   }
-  await showNotice(toastNotice(cancelled ? texts.canceled : texts.cantCancel));
+  const cancelled = outcome === true;
+  await showNotice(cancelled ? toastNotice(texts.canceled) : toastNotice(texts.cantCancel, typeof outcome === 'object' ? outcome.heldBy : undefined));
   if (!cancelled) return 'failed';
   await report.refresh();
   return 'cancelled';

@@ -27,6 +27,7 @@ export function submitNotice(kind: Texts, result: DocumentSubmitResult): Notice 
       return alertNotice(result.status === SaveStatus.exist ? 'info' : 'error', kind.texts.cantSave);
     case 'updated':
       if (result.status === UpdateStatus.updated) return alertNotice('success', kind.texts.updated);
+      if (result.reason !== undefined) return { show: 'alert', kind: 'error', key: kind.texts.cantUpdate, detailKey: result.reason };
       return alertNotice(result.status === UpdateStatus.exist || result.status === UpdateStatus.dataExist ? 'info' : 'error', kind.texts.cantUpdate);
   }
 }
@@ -35,8 +36,11 @@ export function submitNotice(kind: Texts, result: DocumentSubmitResult): Notice 
 export const submitSucceeded = (result: DocumentSubmitResult): boolean =>
   (result.kind === 'saved' && result.status === SaveStatus.saved) || (result.kind === 'updated' && result.status === UpdateStatus.updated);
 
-export const cancelNotice = (kind: Texts, status: CancelStatus): Notice =>
-  status === CancelStatus.canceled ? alertNotice('success', kind.texts.canceled) : alertNotice('error', kind.texts.cantCancel);
+/** A cancel's notice; a refusal names what the back end said holds the document (the return's or receipt's number). */
+export function cancelNotice(kind: Texts, status: CancelStatus, reason?: string): Notice {
+  if (status === CancelStatus.canceled) return alertNotice('success', kind.texts.canceled);
+  return reason === undefined ? alertNotice('error', kind.texts.cantCancel) : { show: 'alert', kind: 'error', key: kind.texts.cantCancel, detailKey: reason };
+}
 
 export function lineNotice(kind: Texts, refusal: LineRefusal): Notice {
   switch (refusal) {

@@ -185,6 +185,8 @@ export interface DocumentPageView {
   load(id: string): Promise<boolean>;
   submit(askQuickLedger: () => Promise<boolean>, onQuickLedger?: (answer: QuickLedgerAnswer) => Promise<void>): Promise<DocumentSubmitResult>;
   cancel(id: string): Promise<FormResult<CancelStatus>>;
+  /** What the back end named when it refused the last save, update or cancel. */
+  readonly refusalReason: string | undefined;
   clearData(): Promise<boolean>;
 }
 

@@ -98,7 +98,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
     ]);
     if (choice !== 'yes') return;
     const result = await form.cancel(form.documentId);
-    await showNotice(noticeOf(result, { outcome: (status) => cancelNotice(kind, status), failed: cancelNotice(kind, CancelStatus.cantCancel) }));
+    await showNotice(noticeOf(result, { outcome: (status) => cancelNotice(kind, status, form.refusalReason), failed: cancelNotice(kind, CancelStatus.cantCancel) }));
     if (result.kind === 'done' && result.outcome === CancelStatus.canceled) {
       leavePage(router);
       void form.clearData();
