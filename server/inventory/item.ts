@@ -17,7 +17,8 @@ const numberMembers = [
 
 /**
  * The item's stock over the journal, in its base unit: in total ("stock", "mainStock") and per
- * stock location; services keep none. And its unit's short name as the unit has it now: the item
+ * stock location, with the serial numbers in stock there ("serialNos", where it has any, for the
+ * serial picker of the documents that hand them out); services keep none. And its unit's short name as the unit has it now: the item
  * form sends only the unit's id, and lists show stock with the unit ("360 PCS").
  */
 function withStockAndUnit(context: ResourceContext): (record: StoredRecord) => JsonObject {
@@ -35,6 +36,7 @@ function withStockAndUnit(context: ResourceContext): (record: StoredRecord) => J
     const unitShortName = typeof record.doc.unitId === 'string' ? shortNameOf(record.doc.unitId) : undefined;
     const locations = record.doc.itemType === 'service' ? [] : journal.itemStock(context.caller.tenantId, companyId, record.id);
     const stock = Math.round(locations.reduce((sum, entry) => sum + entry.stock, 0) * 1e6) / 1e6;
+    const serials = locations.length === 0 ? new Map<string, string[]>() : journal.serialsInStock(context.caller.tenantId, companyId, record.id);
     return {
       ...(unitShortName === undefined ? {} : { unitShortName }),
       stock,
@@ -46,6 +48,7 @@ function withStockAndUnit(context: ResourceContext): (record: StoredRecord) => J
         subStock: 0,
         branchId: entry.branchId,
         companyId,
+        ...(serials.has(entry.stockLocationId ?? '') ? { serialNos: serials.get(entry.stockLocationId ?? '')! } : {}),
       })),
     };
   };

@@ -283,6 +283,16 @@ export class Journal {
     return new Map(rows.map((row) => [row.id, Math.round(row.balance * 1e6) / 1e6]));
   }
 
+  /** The serial numbers of an item in stock (in less out above 0), by location ("" for none), read on the kept serial sums. */
+  serialsInStock(tenantId: number, companyId: string | null, itemId: string): Map<string, string[]> {
+    const rows = this.prepare(
+      'SELECT location_key AS locationKey, serial_no AS serialNo FROM serial_stock WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND balance > 0 ORDER BY serial_no',
+    ).all(tenantId, companyId ?? '', itemId) as { locationKey: string; serialNo: string }[];
+    const byLocation = new Map<string, string[]>();
+    for (const row of rows) byLocation.set(row.locationKey, [...(byLocation.get(row.locationKey) ?? []), row.serialNo]);
+    return byLocation;
+  }
+
   /**
    * An item's stock per stock location and branch, in its base unit, from the running sums the
    * movements' triggers keep (a place the item never moved in, or no longer does, is not listed).

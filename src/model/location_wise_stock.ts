@@ -1,4 +1,7 @@
-import { strictNumber, strictRequiredNumber, strictRequiredText } from './member_readers';
+import { list, strictNumber, strictRequiredNumber, strictRequiredText, type Reader } from './member_readers';
+
+/** The serial numbers in stock there, as texts; the back end sends them only where there are any. */
+const serialTexts: Reader<string[] | undefined> = (json, member, record) => list(json, member, record)?.filter((value): value is string => typeof value === 'string');
 import { defineRecord, type RecordOf } from './record_definition';
 
 const locationWiseStockRecord = defineRecord(
@@ -8,6 +11,7 @@ const locationWiseStockRecord = defineRecord(
     stock: strictRequiredNumber,
     mainStock: strictNumber,
     subStock: strictNumber,
+    serialNos: serialTexts,
   },
   // required and of their kind, though not kept
   { checked: { branchId: strictRequiredText, companyId: strictRequiredText } },

@@ -155,6 +155,8 @@ export class DocumentForm implements DocumentFormView {
   lineTotals: LineSums = noLineSums;
   totals: DocumentTotals = documentTotals({ lines: noLineSums, typedAmount: 0, billDiscount: 0, documentTaxPercentage: 0, isAmountTaxIncluded: false, additionalExpense: 0, roundOff: 0, decimals: 2 });
   serialRows: SerialNoDetails[] = [];
+  /** The serial rows of the saved document as loaded (or of the source a new one takes its stock from). */
+  savedSerialRows: SerialNoDetails[] = [];
 
   /** The number a return's header names of the document it goes back against. */
   get againstNumber(): string {
@@ -223,6 +225,7 @@ export class DocumentForm implements DocumentFormView {
         lineTotals: observableRef,
         totals: observableRef,
         serialRows: observableRef,
+        savedSerialRows: observableRef,
       },
       { autoBind: true },
     );
@@ -1044,6 +1047,7 @@ export class DocumentForm implements DocumentFormView {
     this.lineTotals = lineSums(form.lines, this.decimals);
     this.line.rememberSaved(form.lines, this.stockLocationId);
     this.serialRows = form.serials;
+    this.savedSerialRows = form.serials;
     this.adjustments.load(form.adjustments);
     this.payments.load(form.paymentModes, form.isMultiMode, this.loadedPaymentTypeId(form, json), form.paymentType);
     this.loadedCredit = roundAmount(creditPart(form.paymentModes, this.decimals) * this.currencyRate, this.decimals);
@@ -1146,6 +1150,8 @@ export class DocumentForm implements DocumentFormView {
       this.serialRows = document.serialNoDetails
         .filter((row) => keys.has(row.transactionDetailsId ?? ''))
         .map((row) => ({ ...row, id: undefined, transactionId: undefined, transactionType: this.kind.names.transactionType, transactionDetailsId: keys.get(row.transactionDetailsId ?? '') }) as SerialNoDetails);
+      // serials a delivery note handed out are the sale's to bill; an order's are not in its hands
+      this.savedSerialRows = takesStock ? this.serialRows : [];
       this.isBillDiscountEnabled = !lines.some((l) => isGreaterAmount(l.discountAmount ?? 0, 0, this.decimals));
       this.amountController.set(form.typedAmount === 0 ? '' : String(form.typedAmount));
       if (lines.length === 0) {
@@ -1192,6 +1198,7 @@ export class DocumentForm implements DocumentFormView {
     this.additionalExpenseController.set(amountText(0, this.decimals));
     for (const field of [this.invoiceDateController, this.receivedAmountController, this.balanceAmountController, this.invoiceNoController, this.roundOffController, this.narrationController]) field.clear();
     this.serialRows = [];
+    this.savedSerialRows = [];
     this.adjustments.clear();
     this.creditPeriodController.set('0');
     this.isBillDiscountEnabled = true;

@@ -17,7 +17,7 @@ import { dateFieldText } from '../../model/document/document_load';
 import { calculateLine, checkDiscount, lineRates, discountAmountFromPercent, discountPercentFromAmount, isLineValid, TAX_EXCLUSIVE, TAX_INCLUSIVE, typedDiscountOf, type TaxRateType } from '../../model/document/line_calculation';
 import { isZeroTotal } from '../../model/document/payments';
 import { checkSerialNo, makeSerialRow, numberSerialRows, removeSerialRow, serialNosText, serialRowsOfLine, type SerialNoCheck } from '../../model/document/serial_numbers';
-import { isBelowMinimumStock, reachesMaximumStock, stockAtLocation } from '../../model/document/stock_warning';
+import { isBelowMinimumStock, reachesMaximumStock, serialsAtLocation, stockAtLocation } from '../../model/document/stock_warning';
 import { unitRateFromAmount, type UnitRateResult } from '../../model/document/unit_rate';
 import { quantityInBaseUnit, rateAfterUnitChange } from '../../model/document/units';
 import { apiPath, isRecordId } from '../../services/api_path';
@@ -44,6 +44,8 @@ export interface LineEditorHost {
   readonly isNonTaxable: boolean;
   readonly lines: readonly DocumentLine[];
   readonly serialRows: readonly SerialNoDetails[];
+  /** The serial rows of the saved document as it was loaded: what it hands out itself (none for a new one). */
+  readonly savedSerialRows: readonly SerialNoDetails[];
   /** The number of the document a return names on its header, as typed ("" for none). */
   readonly againstNumber?: string;
   shows(field: DocumentField): boolean;
@@ -682,7 +684,30 @@ export class LineEditor {
     }
   }
 
-  /** One more serial for the line being edited; one already on another line of the document is refused. */
+  /**
+   * The serials the line may hand out, on a kind that sends stock out: the item's in stock at the
+   * document's location, and those the saved document holds itself (an edit keeps them). Undefined
+   * for other kinds, or while the item's stock is not known.
+   */
+  get serialsInStock(): readonly string[] | undefined {
+    if (this.host.kind.effects.stock !== 'out' || !this.isItemStockKnown || this.itemId === '') return undefined;
+    const own = this.host.savedSerialRows.filter((row) => row.itemId === this.itemId).map((row) => row.serialNo.trim());
+    return [...new Set([...serialsAtLocation(this.selectedItem.locationWiseStock ?? [], this.host.stockLocationId), ...own])];
+  }
+
+  /** What the serial picker offers: the serials in stock that no line of the document holds yet. */
+  get offeredSerials(): string[] {
+    const held = new Set([...this.itemSerialNoList, ...this.host.serialRows].filter((row) => row.itemId === this.itemId).map((row) => row.serialNo.trim()));
+    return (this.serialsInStock ?? []).filter((serial) => !held.has(serial));
+  }
+
+  /** A serial picked from those offered joins the line as a typed one would. */
+  pickSerialNo(serialNo: string): SerialNoCheck {
+    this.serialNoController.set(serialNo);
+    return this.addSerialNo();
+  }
+
+  /** One more serial for the line being edited; one already on another line of the document, or not in stock where it would leave, is refused. */
   addSerialNo(): SerialNoCheck {
     const serialNo = this.serialNoController.text;
     const check = checkSerialNo({
@@ -692,6 +717,7 @@ export class LineEditor {
       baseQuantity: this.serialLimit(),
       lineRows: this.itemSerialNoList,
       documentRows: this.host.serialRows,
+      inStock: this.serialsInStock,
     });
     if (check !== 'ok') return check;
     const { userId, branchId, companyId, counterId, workPeriodId } = this.host.lookups.session();

@@ -3,7 +3,7 @@ import type { SerialNoDetails } from '../serial_no_details';
 // Serial rows belong to the line whose `saleDetailsId` is their `transactionDetailsId`; the
 // document keeps the rows of all its lines in one list.
 
-export type SerialNoCheck = 'ok' | 'empty' | 'quantityReached' | 'onAnotherLine' | 'alreadyOnLine';
+export type SerialNoCheck = 'ok' | 'empty' | 'quantityReached' | 'onAnotherLine' | 'alreadyOnLine' | 'notInStock';
 
 export interface SerialNoCheckInput {
   serialNo: string;
@@ -16,11 +16,14 @@ export interface SerialNoCheckInput {
   lineRows: readonly SerialNoDetails[];
   /** The rows of every line of the document. */
   documentRows: readonly SerialNoDetails[];
+  /** The serials the line may hand out (a document that sends stock out); absent: any serial may come. */
+  inStock?: readonly string[];
 }
 
 /**
  * Whether one more serial may join the line: one serial per base unit of quantity and free
- * quantity, and a serial of an item at most once in the document.
+ * quantity, a serial of an item at most once in the document, and, on a document that hands
+ * serials out, one that is in stock.
  */
 export function checkSerialNo(input: SerialNoCheckInput): SerialNoCheck {
   const serialNo = input.serialNo.trim();
@@ -29,6 +32,7 @@ export function checkSerialNo(input: SerialNoCheckInput): SerialNoCheck {
   const same = (row: SerialNoDetails) => row.itemId === input.itemId && row.serialNo.trim() === serialNo;
   if (input.lineRows.some(same)) return 'alreadyOnLine';
   if (input.documentRows.some((row) => row.transactionDetailsId !== input.saleDetailsId && same(row))) return 'onAnotherLine';
+  if (input.inStock && !input.inStock.some((serial) => serial.trim() === serialNo)) return 'notInStock';
   return 'ok';
 }
 

@@ -6,6 +6,11 @@ export function stockAtLocation(locationWiseStock: readonly LocationWiseStock[],
   return locationWiseStock.filter((row) => row.stockLocationId === stockLocationId).reduce((total, row) => total + row.stock, 0);
 }
 
+/** The item's serial numbers in stock at one stock location. */
+export function serialsAtLocation(locationWiseStock: readonly LocationWiseStock[], stockLocationId: string): string[] {
+  return locationWiseStock.filter((row) => row.stockLocationId === stockLocationId).flatMap((row) => row.serialNos ?? []);
+}
+
 /** Quantity and free quantity in the base unit of the item's lines at the location, but one line. */
 export function baseQuantityOnOtherLines(lines: readonly SaleDetails[], itemId: string, stockLocationId: string, exceptSaleDetailsId?: string): number {
   return lines

@@ -82,7 +82,8 @@ export const adjustmentNotice = (check: AdjustmentCheck): Notice => {
 export const serialNotice = (kind: Texts, check: SerialNoCheck): Notice => {
   if (check === 'ok') return noNotice;
   if (check === 'empty') return alertNotice('info', kind.texts.serialEmpty);
-  if (check === 'quantityReached') return alertNotice('info', kind.texts.serialBeyondQuantity);
+  // a serial not in stock cannot be added, as one beyond the quantity cannot
+  if (check === 'quantityReached' || check === 'notInStock') return alertNotice('info', kind.texts.serialBeyondQuantity);
   return alertNotice('info', kind.texts.serialExists);
 };
 

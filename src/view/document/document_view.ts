@@ -41,6 +41,8 @@ export interface LineEditorView {
   readonly isMinStockWarning: boolean;
   isSavingItem: boolean;
   readonly itemSerialNoList: readonly SerialNoDetails[];
+  /** The serials in stock the picker offers (a kind that hands serials out). */
+  readonly offeredSerials: readonly string[];
   readonly itemNameController: TextField;
   readonly specificationController: TextField;
   readonly qtyController: TextField;
@@ -68,6 +70,7 @@ export interface LineEditorView {
   setDate(target: 'expDate' | 'mfgDate', text: string): void;
   setPriceListId(id: string): void;
   addSerialNo(): SerialNoCheck;
+  pickSerialNo(serialNo: string): SerialNoCheck;
   removeSerialNo(sNo: number): void;
 }
 

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonFooter, IonIcon, IonItem, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonCheckbox, IonChip, IonContent, IonFooter, IonIcon, IonItem, IonPage, useIonRouter } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
@@ -157,6 +157,8 @@ export const SerialNumbersPage = observer(function SerialNumbersPage({ screen }:
   const { line } = form;
   const goBack = usePageBack();
   const add = () => void showNotice(serialNotice(kind, line.addSerialNo()));
+  const pick = (serialNo: string) => void showNotice(serialNotice(kind, line.pickSerialNo(serialNo)));
+  const offered = line.offeredSerials;
   return (
     <IonPage className="document-serial-page">
       <BackHeader title={tr('SerialNo.Head')} onBack={goBack} />
@@ -167,6 +169,15 @@ export const SerialNumbersPage = observer(function SerialNumbersPage({ screen }:
               <DocumentField name="serialNo" keyboard="text" field={line.serialNoController} label={tr('SerialNo.Head')} />
               <IonButton onClick={add}>{tr('Common.CommonAdd')}</IonButton>
             </div>
+            {offered.length > 0 && (
+              <div className="document-serial-offered">
+                {offered.map((serialNo) => (
+                  <IonChip key={serialNo} outline onClick={() => pick(serialNo)}>
+                    {serialNo}
+                  </IonChip>
+                ))}
+              </div>
+            )}
             {line.itemSerialNoList.map((row) => (
               <IonItem key={`${row.sNo}-${row.serialNo}`} lines="full">
                 <span>{`${row.sNo ?? ''}. ${row.serialNo}`}</span>
