@@ -2,14 +2,15 @@ import { bankGroupNumber, cashGroupNumber } from '../accounts/cash_bank_groups';
 import { amountsEqual, isGreaterAmount, isLessAmount, isZeroAmount, roundAmount } from '../../src/helper/money';
 import { adjustmentSide, type AdjustmentSigns, type Side } from '../../src/model/document/adjustments';
 import { calculateLine, TAX_EXCLUSIVE, TAX_INCLUSIVE, withDiscountBeforeTax, type LineFigures } from '../../src/model/document/line_calculation';
-import { documentTotals, lineSums, savedBillDiscount, type DocumentTotals, type LineSums } from '../../src/model/document/totals';
+import { documentTotals, lineSums, roundedOnce, savedBillDiscount, type DocumentTotals, type LineSums } from '../../src/model/document/totals';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { memberFailure } from '../resources/context';
 
 // A document's figures as the app's own document maths gives them: every line from its quantity,
 // rate, discount and tax, and the header from the lines, the bill discount, the adjustments and
 // the round-off. The body's figures are compared at the currency's decimals; a figure may come
-// rounded there or unrounded, so each is taken when it agrees with either working.
+// rounded there or unrounded, so each is taken when it agrees with either working, or, for a bill
+// whose lines are kept unrounded (the point of sale's), with its lines' sums rounded once.
 
 /** The wire names that change from one document kind to another. */
 export interface DocumentFigureNames {
@@ -125,9 +126,9 @@ function totalsOf(lines: readonly LineFigures[] | LineSums, doc: JsonObject, bil
   });
 }
 
-/** The place of the first header member that agrees with neither working; -1 when all agree. */
-function headerMismatch(doc: JsonObject, rounded: DocumentTotals, precise: DocumentTotals, decimals: number, members: readonly (typeof headerFigureMembers)[number][]): number {
-  return members.findIndex((member) => !agrees(num(doc[member]), rounded[member], precise[member], decimals));
+/** The place of the first header member that agrees with no working; -1 when all agree. */
+function headerMismatch(doc: JsonObject, workings: readonly DocumentTotals[], decimals: number, members: readonly (typeof headerFigureMembers)[number][]): number {
+  return members.findIndex((member) => !workings.some((totals) => amountsEqual(num(doc[member]), totals[member], decimals)));
 }
 
 /**
@@ -153,7 +154,8 @@ export function checkDocumentFigures(doc: JsonObject, names: DocumentFigureNames
   for (const taxIncluded of hasLines ? [false] : [false, true]) {
     const rounded = totalsOf(sentLines, doc, billDiscount, adjustments.rounded, roundOff, taxIncluded, decimals);
     const precise = totalsOf(lineSums(sentLines, unrounded), doc, billDiscount, adjustments.precise, roundOff, taxIncluded, unrounded);
-    const failed = headerMismatch(doc, rounded, precise, decimals, members);
+    const once = totalsOf(roundedOnce(lineSums(sentLines, unrounded), decimals), doc, billDiscount, adjustments.rounded, roundOff, taxIncluded, decimals);
+    const failed = headerMismatch(doc, [rounded, precise, once], decimals, members);
     if (failed < 0) {
       totals = rounded;
       break;

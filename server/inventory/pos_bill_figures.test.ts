@@ -53,13 +53,16 @@ describe('a point-of-sale bill', () => {
   it('of 2 × 1.575, 3 × 2.625 and 1 × 5.25 with VAT is due 16.28 in whole fils: change from 20 is 3.72, and the books and the register say 16.28', async () => {
     const lines = cartOf([['Mineral Water 500ml', 1.575, 2], ['Orange Juice 1L', 2.625, 3], ['Mineral Water 500ml', 5.25, 1]]);
     const { totals } = cartFigures({ lines, discountPercent: 0, roundOff: 0, decimals: 2 }, context);
-    expect([totals.netAmount, totals.roundOff]).toEqual([16.28, 0.005]);
+    // 15.50 before tax and 0.775 VAT, at the fils 15.50 + 0.78 = 16.28: no half fils of round-off to print as 0.01
+    expect([totals.netValue, totals.taxAmount, totals.roundOff, totals.netAmount]).toEqual([15.5, 0.78, 0, 16.28]);
     expect(groupedAmountText(20 - totals.netAmount, 2)).toBe('3.72');
     const body = posSaleBody(bill(lines, 0), context);
     expect([body.netAmount, (body.paymentModesDetails as Row[])[0].amount]).toEqual([16.28, 16.28]);
     const saved = await f.call(f.admin, 'inventory', 'POST', 'Sale', body);
     expect(saved.status, saved.text).toBe(200);
     expect(saved.json.netAmount).toBe(16.28);
+    // the stored bill adds up as its A4 prints it: before tax + VAT + round-off = net
+    expect([saved.json.netValue, saved.json.taxAmount, saved.json.roundOff]).toEqual([15.5, 0.78, 0]);
     const postings = documentJournal(f.server.dataDir, 'Sale', saved.json.id).postings;
     // 15.50 sales and 0.775 VAT, as the bill shows them: 15.50 + 0.78 = 16.28; the half fils is no posting
     expect(postings).toEqual({ [books.ledger('Sales').id]: -15.5, [books.ledger('Output VAT 5%').id]: -0.78, [books.ledger('Cash').id]: 16.28 });

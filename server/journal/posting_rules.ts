@@ -87,13 +87,19 @@ function ledgerPostings(kind: PostingKind, doc: JsonObject, books: Books, scope:
   for (const [ledger, tax] of taxes) post(ledger, -tax, 'tax');
 
   // a positive adjustment is charged to the party (income), a negative one allowed (expense)
+  let adjustments = 0;
   for (const row of objects(doc.adjustmentsDetails)) {
     const ledger = idOf(row.ledgerId);
     if (!books.ledger(ledger)) throw memberFailure(400, 'adjustmentsDetails');
     post(ledger!, -num(row.amount), 'adjustment');
+    adjustments += num(row.amount);
   }
 
-  const roundOff = doc.isRoundedUp === true ? Math.abs(num(doc.roundOff)) : doc.isRoundedUp === false ? -Math.abs(num(doc.roundOff)) : num(doc.roundOff);
+  const stated = doc.isRoundedUp === true ? Math.abs(num(doc.roundOff)) : doc.isRoundedUp === false ? -Math.abs(num(doc.roundOff)) : num(doc.roundOff);
+  // lines kept unrounded (a point-of-sale bill's) leave up to half a unit beyond the round-off its
+  // header states at the decimals: the round-off posted is what they leave, so the postings balance
+  const left = netAmount - accountAmount - [...taxes.values()].reduce((sum, tax) => sum + tax, 0) - adjustments;
+  const roundOff = Math.abs(left - stated) <= 0.5 * 10 ** -decimals + 1e-9 ? left : stated;
   if (roundAt(roundOff, decimals) !== 0) {
     const ledger = roundOffLedger(books);
     if (!ledger) throw memberFailure(400, 'roundOff');

@@ -76,7 +76,9 @@ describe('a delivery note\'s and a receipt\'s line', () => {
     ['a receipt of 2 boxes and 1 free', deliveryNoteReceiptKind, '1', 25],
   ] as const)('takes serials by base units: %s takes %i', async (_case, kind, free, limit) => {
     const form = await formOf(kind);
-    form.line.pickItem(item());
+    // a note hands out only serials in stock where it leaves from
+    const serials = Array.from({ length: limit }, (_, n) => `S${n + 1}`);
+    form.line.pickItem(item({ locationWiseStock: [{ stockLocationId: form.stockLocationId, stock: limit, serialNos: serials }] }));
     form.line.setUnitSelected('box');
     form.line.qtyController.set('2');
     form.line.freeQtyController.set(free);
@@ -91,7 +93,7 @@ describe('a delivery note\'s and a receipt\'s line', () => {
   it('gathers a line\'s serials by its line, so two lines of one item keep their own', async () => {
     const form = await formOf(deliveryNoteKind);
     for (const serial of ['A1', 'B1']) {
-      form.line.pickItem(item());
+      form.line.pickItem(item({ locationWiseStock: [{ stockLocationId: form.stockLocationId, stock: 2, serialNos: ['A1', 'B1'] }] }));
       form.line.qtyController.set('1');
       form.line.serialNoController.set(serial);
       expect(form.line.addSerialNo()).toBe('ok');

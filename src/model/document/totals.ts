@@ -117,6 +117,34 @@ export function documentTotals(input: TotalsInput): DocumentTotals {
   return { hasLines, grossAmount, lineDiscountTotal, billDiscount, netValue, taxAmount, additionalExpense, roundOff, netAmount };
 }
 
+/** Line sums kept unrounded, each rounded once at the decimals: the header of a bill whose lines are worked unrounded. */
+export function roundedOnce(sums: LineSums, decimals: number): LineSums {
+  const at = (value: number) => roundAmount(value, decimals);
+  return { count: sums.count, grossAmount: at(sums.grossAmount), discountAmount: at(sums.discountAmount), netValue: at(sums.netValue), taxAmount: at(sums.taxAmount), netAmount: at(sums.netAmount) };
+}
+
+/**
+ * Totals worked out unrounded (the point of sale's), as a bill shows and stores them: every figure
+ * at the currency's decimals, the net amount rounded, and the round-off what makes net value + tax
+ * + charges + round-off equal that net amount, so the printed bill adds up.
+ */
+export function billAtDecimals(exact: DocumentTotals, decimals: number): DocumentTotals {
+  const at = (value: number) => roundAmount(value, decimals);
+  const netValue = at(exact.netValue);
+  const taxAmount = at(exact.taxAmount);
+  const additionalExpense = at(exact.additionalExpense);
+  const netAmount = at(exact.netAmount);
+  const roundOff = subtractAmounts(netAmount, addAmounts(addAmounts(netValue, taxAmount, decimals), additionalExpense, decimals), decimals);
+  return { ...exact, grossAmount: at(exact.grossAmount), lineDiscountTotal: at(exact.lineDiscountTotal), billDiscount: at(exact.billDiscount), netValue, taxAmount, additionalExpense, roundOff, netAmount };
+}
+
+/**
+ * The round-off a cashier applied to a bill read back: what its stored net amount is beyond its
+ * lines' unrounded total rounded (a round-off applied is in whole units of the currency). The
+ * stored round-off itself may also hold what rounded the lines or their tax.
+ */
+export const appliedRoundOff = (storedNetAmount: number, lineTotal: number, decimals: number): number => subtractAmounts(storedNetAmount, roundAmount(lineTotal, decimals), decimals);
+
 /** The round-off as one signed amount: the typed amount added ("+") or taken off ("-"), never twice. */
 export function signedRoundOff(typedAmount: number, isRoundedUp: boolean): number {
   const amount = Math.abs(typedAmount);

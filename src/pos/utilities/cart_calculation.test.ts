@@ -95,9 +95,33 @@ describe('cart totals', () => {
     const lines = addSaleItems([], item({ taxIncAmount: 1.05, saleTax: 5 }), '', context);
     const { lines: [line], totals } = figures(lines, 10);
     expect([line.discountAmount, line.netAmount, line.taxAmount]).toEqual([0.1, 0.945, 0.045]);
-    expect([totals.netAmount, totals.roundOff]).toEqual([0.95, 0.005]);
+    // the bill at the fils: 0.90 before tax + 0.05 tax = 0.95, nothing left to round
+    expect([totals.netValue, totals.taxAmount, totals.netAmount, totals.roundOff]).toEqual([0.9, 0.05, 0.95, 0]);
     // 13.65 less 10 % is 12.285: the bill is due in whole fils
     expect(figures(addSaleItems([], item({ taxIncAmount: 13.65, saleTax: 5 }), '', context), 10).totals.netAmount).toBe(12.29);
+  });
+
+  // [case, lines as [tax-inclusive rate, qty], discount %, typed round-off, before tax, VAT, round-off, net]: every figure at the
+  // fils, and before tax + VAT + round-off = net as the printed bill reads it
+  it.each<[string, [number, number][], number, number, number, number, number, number]>([
+    // 16.275 / 1.05 = 15.50 before tax, 0.775 VAT: 15.50 + 0.78 = 16.28, no 0.005 left to print as 0.01
+    ['16.275 at 5 %', [[16.275, 1]], 0, 0, 15.5, 0.78, 0, 16.28],
+    // (1.05 + 12.60) × 0.9 = 12.285: 11.70 + 0.585 → 11.70 + 0.59 = 12.29
+    ['1.05 and 12.60 at 5 %, 10 % off', [[1.05, 1], [12.6, 1]], 10, 0, 11.7, 0.59, 0, 12.29],
+    // 1.02 × 0.9 = 0.918: 0.874 + 0.044 → 0.87 + 0.04 = 0.91, the net 0.92 takes 0.01 more
+    ['1.02 at 5 %, 10 % off', [[1.02, 1]], 10, 0, 0.87, 0.04, 0.01, 0.92],
+    // 2 × 1.03 × 0.9 = 1.854: 1.766 + 0.088 → 1.77 + 0.09 = 1.86, the net 1.85 takes 0.01 off
+    ['2 × 1.03 at 5 %, 10 % off', [[1.03, 2]], 10, 0, 1.77, 0.09, -0.01, 1.85],
+    // the cashier takes 0.28 off 16.28: 15.50 + 0.78 − 0.28 = 16.00
+    ['16.275 at 5 %, 0.28 taken off', [[16.275, 1]], 0, -0.28, 15.5, 0.78, -0.28, 16],
+  ])('a bill of %s adds up at the fils', (_case, lineRates, discount, typed, netValue, taxAmount, roundOff, netAmount) => {
+    let lines: SaleDetails[] = [];
+    lineRates.forEach(([rate, qty], index) => {
+      lines = addSaleItems(lines, item({ id: `i${index}`, taxIncAmount: rate, saleTax: 5, alternateUnits: [] }), '', context);
+      for (let n = 1; n < qty; n++) lines = plusLine(lines, index, context);
+    });
+    const { totals } = figures(lines, discount, typed);
+    expect([totals.netValue, totals.taxAmount, totals.roundOff, totals.netAmount]).toEqual([netValue, taxAmount, roundOff, netAmount]);
   });
 
   it.each<[string, 'percent' | 'amount', string, string]>([

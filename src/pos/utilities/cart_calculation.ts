@@ -1,6 +1,6 @@
 import { isGreaterAmount, isLessAmount, isZeroAmount, plainFigureText, roundAmount } from '../../helper/money';
 import type { AlternateUnitModel } from '../../model/alternate_unit_model';
-import { documentTotals, type DocumentTotals } from '../../model/document/totals';
+import { billAtDecimals, documentTotals, type DocumentTotals } from '../../model/document/totals';
 import { buildSaleLine, lineInputOf, recalculateLine, withBillDiscountPercent, type LineContext } from '../../model/document/sale_line';
 import { TAX_INCLUSIVE } from '../../model/document/line_calculation';
 import { CommonModule } from '../../helper/common_module';
@@ -10,8 +10,8 @@ import type { SaleDetails } from '../../model/saledetails_model';
 // The cart's arithmetic. Cart lines are priced tax-inclusive; the bill discount is one percentage
 // spread over the lines, and every figure comes from the document engine, so a cart and a sale
 // invoice with the same lines give the same figures. The lines are kept unrounded; the bill's
-// total alone is rounded to the currency's decimals, the difference kept as its round-off, so what
-// is shown, tendered, paid and saved is one amount in whole units of the currency.
+// totals are at the currency's decimals, its round-off what makes them add up to its net amount,
+// so what is shown, printed, tendered, paid and saved is one amount in whole units of the currency.
 
 /**
  * The places the engine keeps for the cart's figures: far below any currency's smallest unit, so
@@ -222,10 +222,8 @@ export function cartFigures(bill: CartBill, context: LineContext): CartFigures {
     roundOff: bill.roundOff,
     decimals: EXACT_DECIMALS,
   });
-  // the total in whole units of the currency: what the lines leave beyond them is the bill's round-off
-  const netAmount = roundAmount(totals.netAmount, bill.decimals);
-  const roundOff = roundAmount(totals.roundOff + netAmount - totals.netAmount, EXACT_DECIMALS);
-  return { lines, totals: { ...totals, roundOff, netAmount }, cartAmount: amount, discountAmount: roundAmount((amount * bill.discountPercent) / 100, EXACT_DECIMALS) };
+  // the bill in whole units of the currency: its round-off is what makes its shown figures add up to its total
+  return { lines, totals: billAtDecimals(totals, bill.decimals), cartAmount: amount, discountAmount: roundAmount((amount * bill.discountPercent) / 100, EXACT_DECIMALS) };
 }
 
 

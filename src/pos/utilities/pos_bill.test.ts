@@ -114,12 +114,12 @@ describe('hold and recall', () => {
     expect(posSaleBody(bill({ lines: back.lines, choice, outstanding: back.outstanding }), context).totalOutstanding).toBe(saved);
   });
 
-  it('sends the discounted lines unrounded (0.10 / 0.945 / 0.045) and the bill in whole fils: 12.29, 0.005 of it round-off', () => {
+  it('sends the discounted lines unrounded (0.10 / 0.945 / 0.045) and the bill at the fils: 11.70 + 0.59 = 12.29, no round-off', () => {
     const lines = addSaleItems(addSaleItems([], { ...water, taxIncAmount: 1.05, saleTax: 5 }, '', context), { ...water, id: 'tea', taxIncAmount: 12.6, saleTax: 5 }, '', context);
     const body = posSaleBody(bill({ lines, discountPercent: 10 }), context) as Record<string, unknown> & { saleDetails: Record<string, number>[]; paymentModesDetails: Record<string, number>[] };
     expect([body.saleDetails[0].discountAmount, body.saleDetails[0].netAmount, body.saleDetails[0].taxAmount]).toEqual([0.1, 0.945, 0.045]);
-    // (1.05 + 12.6) × 0.9 = 12.285
-    expect([body.netAmount, body.roundOff, body.isRoundedUp]).toEqual([12.29, 0.005, true]);
+    // (1.05 + 12.6) × 0.9 = 12.285: 11.70 before tax and 0.585 tax, at the fils 11.70 + 0.59 = 12.29
+    expect([body.netValue, body.taxAmount, body.netAmount, body.roundOff, body.isRoundedUp]).toEqual([11.7, 0.59, 12.29, 0, false]);
     expect(body.paymentModesDetails[0].amount).toBe(12.29);
   });
 

@@ -11,7 +11,7 @@ import type { SaleDetails } from '../../model/saledetails_model';
 import type { Hold } from '../model/hold';
 import { holdDetailsToJson, type HoldDetails } from '../model/holddetails';
 import { cartFigures, EXACT_DECIMALS, exactly, type CartContext, type CartFigures } from './cart_calculation';
-import { typedRoundOff } from '../../model/document/totals';
+import { appliedRoundOff, typedRoundOff } from '../../model/document/totals';
 
 // A point-of-sale bill as it is sent: its payment rows, the checks before a save, and the bodies
 // of the sale and of a held bill; and a held or saved bill read back into the cart.
@@ -298,13 +298,17 @@ export function recalledBill(held: Hold, context: CartContext): LoadedBill {
     discountPercent,
     customerName: (held.invoiceName ?? '').toUpperCase(),
     ...billHeaderOf(held),
-  }, context);
+  }, held.netAmount, context);
 }
 
-/** The bill back in the cart with the round-off its cashier applied, without what rounded its total. */
-function withTypedRoundOff(bill: LoadedBill, context: CartContext): LoadedBill {
+/**
+ * The bill back in the cart with the round-off its cashier applied: what its stored net amount is
+ * beyond its lines' total rounded, whatever its stored round-off holds of the rounding.
+ */
+function withTypedRoundOff(bill: LoadedBill, storedNetAmount: number | undefined, context: CartContext): LoadedBill {
   const exact = cartFigures({ lines: bill.lines, discountPercent: bill.discountPercent, roundOff: 0, decimals: EXACT_DECIMALS }, context);
-  return { ...bill, roundOff: typedRoundOff(bill.roundOff, exact.totals.netAmount, context.decimals) };
+  if (storedNetAmount === undefined) return { ...bill, roundOff: typedRoundOff(bill.roundOff, exact.totals.netAmount, context.decimals) };
+  return { ...bill, roundOff: appliedRoundOff(storedNetAmount, exact.totals.netAmount, context.decimals) };
 }
 
 /** The members a held bill and a saved sale both keep under the same names. */
@@ -349,5 +353,5 @@ export function loadedBill(sale: DocumentHeader, context: CartContext): LoadedBi
     discountPercent,
     customerName: sale.ledgerName ?? sale.refName ?? '',
     ...billHeaderOf(sale),
-  }, context);
+  }, sale.netAmount, context);
 }
