@@ -96,10 +96,11 @@ function ledgerPostings(kind: PostingKind, doc: JsonObject, books: Books, scope:
   }
 
   const stated = doc.isRoundedUp === true ? Math.abs(num(doc.roundOff)) : doc.isRoundedUp === false ? -Math.abs(num(doc.roundOff)) : num(doc.roundOff);
-  // lines kept unrounded (a point-of-sale bill's) leave up to half a unit beyond the round-off its
-  // header states at the decimals: the round-off posted is what they leave, so the postings balance
+  // lines kept unrounded (a point-of-sale bill's) leave less than a unit beyond the round-off its
+  // header states at the decimals (its sums each rounded once): the round-off posted is what they
+  // leave, so the postings balance
   const left = netAmount - accountAmount - [...taxes.values()].reduce((sum, tax) => sum + tax, 0) - adjustments;
-  const roundOff = Math.abs(left - stated) <= 0.5 * 10 ** -decimals + 1e-9 ? left : stated;
+  const roundOff = Math.abs(left - stated) < 10 ** -decimals - 1e-9 ? left : stated;
   if (roundAt(roundOff, decimals) !== 0) {
     const ledger = roundOffLedger(books);
     if (!ledger) throw memberFailure(400, 'roundOff');

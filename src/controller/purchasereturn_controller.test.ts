@@ -117,7 +117,9 @@ describe('the figures of a purchase return line', () => {
     ['half', '5', 3],
   ])('a line of %s × %s takes %s serials, the next is refused with the return\'s notice', async (unitId, qty, taken) => {
     const { form } = await started();
-    form.line.pickItem(tea());
+    // a return hands back only serials in stock where it leaves from
+    const inStock = [...Array.from({ length: taken }, (_, n) => `SN-${n + 1}`), 'SN-extra'];
+    form.line.pickItem(tea({ locationWiseStock: [{ stockLocationId: form.stockLocationId, stock: inStock.length, serialNos: inStock }] }));
     form.line.setUnitSelected(unitId);
     form.line.qtyController.set(qty);
     for (let n = 1; n <= taken; n++) {
@@ -133,7 +135,7 @@ describe('the figures of a purchase return line', () => {
     const { form } = await started();
     for (const id of ['first', 'second']) {
       form.line.clear();
-      form.line.pickItem(tea());
+      form.line.pickItem(tea({ locationWiseStock: [{ stockLocationId: form.stockLocationId, stock: 2, serialNos: ['SN-1'] }] }));
       form.line.qtyController.set('2');
       form.line.lineId = id;
       form.line.serialNoController.set('SN-1');

@@ -217,13 +217,15 @@ describe('the sale form', () => {
   it('refuses a serial number already on another line of the sale', async () => {
     const sale = makeSale();
     await sale.onInit();
-    sale.pickItem(item());
+    // SN1 in stock where the sale sells from
+    const withSerial = () => item({ locationWiseStock: [{ stockLocationId: sale.stockLocationId, stock: 10, serialNos: ['SN1'] }] });
+    sale.pickItem(withSerial());
     sale.saleDetailsId = 'pending';
     sale.serialNoController.set('SN1');
     expect(sale.addSerialNo()).toBe('ok');
     sale.addSaleItems();
     sale.clearItem();
-    sale.pickItem(item());
+    sale.pickItem(withSerial());
     sale.saleDetailsId = 'pending2';
     sale.serialNoController.set('SN1');
     expect(sale.addSerialNo()).toBe('onAnotherLine');
