@@ -3,7 +3,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
 import { addAdjustment, bankTakesTheRest, input, lineCardTotals, money, payCashAndBank, pickParty, scanWithReader, value } from './document_flows';
-import { adminAtHome, adminWithOptions, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { adminAtHome, adminWithOptions, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, uniqueName, waitForTitle } from './ledger_flows';
+import { itemShelf, newItem } from './item_fixtures';
 
 afterAll(closeBrowser);
 
@@ -232,5 +233,62 @@ describe('the line page\'s helpers', () => {
     await waitForTitle(page, 'Add Item to Sales');
     await input(page, 'itemName').fill('Mineral');
     await expect.poll(() => searches.at(-1)).toMatch(new RegExp(`^\\?searchType=priceList&searchQuery=Mineral&page=1&branchId=\\w+&companyId=\\w+&searchKey=${wholesale}$`));
+  });
+});
+
+describe('the serial picker of a sale', () => {
+  it('offers the laptops in stock, refuses a serial that is not, and no longer offers one once it is sold', async () => {
+    // two laptops in the main store, by their serials
+    const shelf = await itemShelf('Laptop Shelf');
+    const name = uniqueName('Laptop');
+    const [first, second] = [uniqueName('LTP-A').replace(/\W/g, ''), uniqueName('LTP-B').replace(/\W/g, '')];
+    const serialRow = (serialNo: string) => ({ serialNo, itemId: '', platForm: 'APP', counterId: '0', workPeriodId: '0', branchId: shelf.books.branchId, companyId: shelf.books.companyId, createdBy: 'admin', createdDate: '2026-01-05T09:00:00.000' });
+    await newItem(shelf, name, uniqueName('lt').replace(/\W/g, ''), 2, { serialNoDetails: [serialRow(first), serialRow(second)], taxExcAmount: 10, taxIncAmount: 10.5, saleTaxLedgerId: shelf.books.taxLedgerId });
+    const { page } = await adminWithOptions(['SerialNoInInventory']);
+    const offered = () => shownPage(page).locator('.document-serial-offered ion-chip').allTextContents().then((texts) => texts.map((t) => t.trim()));
+
+    /** A new sale's line of one laptop, on its serial page. */
+    async function serialPage() {
+      await openSales(page);
+      await waitForTitle(page, 'Sales');
+      await pickParty(page, 'Al Noor', 'Al Noor Supermarket');
+      await shownPage(page).locator('.document-add-items').click();
+      await waitForTitle(page, 'Add Item to Sales');
+      await input(page, 'itemName').fill(name);
+      await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: name }).click();
+      await input(page, 'qty').fill('1');
+      await shownPage(page).locator('ion-button', { hasText: 'Add Serial No' }).click();
+      await waitForTitle(page, 'Add Serial No');
+    }
+
+    await serialPage();
+    await expect.poll(offered).toEqual([first, second].sort());
+    // one typed that the store does not hold is refused, and nothing is added
+    await input(page, 'serialNo').fill('LTP-NOT-HERE');
+    await shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+    expect(await readAndCloseAlert(page)).toBe('Unable to Add Serial No');
+    expect(await shownPage(page).locator('ion-item', { hasText: 'LTP-NOT-HERE' }).count()).toBe(0);
+    // the first laptop picked: it joins the line and leaves the offer
+    await shownPage(page).locator('.document-serial-offered ion-chip', { hasText: first }).click();
+    await expect.poll(() => shownPage(page).locator('ion-item', { hasText: first }).count()).toBe(1);
+    await expect.poll(offered).toEqual([second]);
+    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
+    await waitForTitle(page, 'Add Item to Sales');
+    await shownPage(page).locator('.document-line-save-back').click();
+    await waitForTitle(page, 'Sales');
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Sales Saved');
+    await answerConfirm(page, 'No');
+
+    // the next sale: the laptop sold is no longer offered, and typed it is refused
+    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await answerConfirm(page, 'Leave');
+    await page.waitForURL(/\/home$/);
+    await page.waitForTimeout(600);
+    await serialPage();
+    await expect.poll(offered).toEqual([second]);
+    await input(page, 'serialNo').fill(first);
+    await shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+    expect(await readAndCloseAlert(page)).toBe('Unable to Add Serial No');
   });
 });
