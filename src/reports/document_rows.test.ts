@@ -103,6 +103,34 @@ describe('a register row acted on through its document kind', () => {
   });
 });
 
+describe('a cancel the back end refuses', () => {
+  it('tells the kind\'s "Cant Cancel" with what holds the document, and reads the list no more', async () => {
+    grant('saleorder.delete');
+    dialogs.toasts = [];
+    http.routes = [on('GET', 'SaleOrder?queryType=getSaleOrder&query=d1', { status: 200, body: { id: 'd1', isCancelled: false } })];
+    let heldBy: string | undefined;
+    const form: DocumentRowForm = {
+      body: { isCancelled: false },
+      load: async () => true,
+      // the return SR-00004 stands against it
+      cancel: async () => ((heldBy = 'SR-00004'), { kind: 'done', outcome: CancelStatus.cantCancel }),
+      get refusalReason() {
+        return heldBy;
+      },
+      clearData: async () => undefined,
+    };
+    const args: DocumentRowArgs = { documents: { form: () => form, open: async () => undefined, print: async () => undefined } };
+    const host = { refreshed: 0, async refresh() { this.refreshed++; }, whileIdle: <T,>(work: () => Promise<T>) => work() };
+    const actions = documentActions(kindRowActions(orderKind, { cantCancel: 'SaleOrderReport.CantCancel' }), { start: ['cancel'], end: [] });
+    const action = runRowAction(host, actions, 'cancel', { id: 'd1' }, args);
+    await expect.poll(() => dialogs.alerts.filter((a) => a.kind === 'confirm').length).toBe(1);
+    dialogs.close(dialogs.alerts.find((a) => a.kind === 'confirm')!.id, 'yes');
+    await action;
+    expect(dialogs.toasts.map((t) => t.text)).toEqual(['Cant Cancel Sales Order: SR-00004']);
+    expect(host.refreshed).toBe(0);
+  });
+});
+
 describe('the rows of the transfer register', () => {
   const idle: ActionHost = { refresh: async () => undefined, whileIdle: (work) => work() };
   const kind = { ...kindRowActions<DocumentRowArgs>(internalStockTransferKind), permit: async () => true };
