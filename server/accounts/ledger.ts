@@ -2,7 +2,7 @@ import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, readScope, sal
 import { listAnswer, listQuery, presenter } from '../resources/operations';
 import { isRecordId } from '../db/ids';
 import { openingKind, writeLedgerOpening } from '../journal/opening';
-import { kinds } from '../resources/body_schema';
+import { byKind, kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
 import type { RecordScope, RelatedMembers, ResourceAnswer, ResourceConfig } from '../resources/config';
@@ -191,6 +191,8 @@ export const ledger: ResourceConfig = {
   numbers: numberMembers,
   kinds: {
     groupId: kinds.integer,
+    // opening balances and credit limits are never below 0: a balance's side is its member
+    ...byKind(numberMembers.filter((member) => member !== 'groupId'), kinds.rate),
     parentId: kinds.name, mobileNo: kinds.name, taxNumber: kinds.name, debitCredit: kinds.name, defaultCurrencyId: kinds.name,
     categoryId: kinds.name, areaId: kinds.name, employeeId: kinds.name, longitude: kinds.name, latitude: kinds.name,
     mapAddress: kinds.text,

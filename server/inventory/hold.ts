@@ -35,7 +35,10 @@ const lineTexts = [
   'id', 'holdDetailsId', 'itemId', 'itemBaseUnitId', 'itemName', 'employeeId', 'unitId', 'unitSymbol', 'freeUnitId', 'freeUnitSymbol', 'taxLedgerId',
   'batchNo', 'mfgDate', 'expDate', 'modelNo', 'specification', 'stockLocationId', 'userId', 'branchId', 'companyId', 'createdBy', 'updatedBy',
 ];
-const lineSchema = recordList({ ...byKind(lineNumbers, kinds.number), ...byKind(lineTexts, kinds.name), sNo: kinds.integer, isTaxIncluded: kinds.flag }, 500);
+// as a document's lines: quantities, rates and costs never below 0, percentages from 0 to 100
+const lineRates = ['qty', 'convertedStock', 'freeQty', 'convertedFreeStock', 'landingCost', 'convertedLandingCost', 'holdRate', 'convertedHoldRate', 'taxExcRate', 'convertedTaxExcRate', 'taxIncRate', 'convertedTaxIncRate'];
+const lineSchema = recordList({
+  ...byKind(lineNumbers, kinds.number), ...byKind(lineRates, kinds.rate), ...byKind(['taxPercentage', 'discountPercentage'], kinds.percent), ...byKind(lineTexts, kinds.name), sNo: kinds.integer, isTaxIncluded: kinds.flag }, 500);
 
 const objects = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
 

@@ -1,5 +1,5 @@
 import { anyKey, documentKeys } from '../auth/read_access';
-import { kinds, recordList } from '../resources/body_schema';
+import { byKind, kinds, recordList } from '../resources/body_schema';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { changesOpeningStock, openingKind, writeItemOpening } from '../journal/opening';
@@ -12,6 +12,14 @@ const numberMembers = [
   'landingCost', 'purchaseRate', 'marginPercentage', 'marginAmount', 'taxExcAmount', 'taxIncAmount', 'minimumStockQty',
   'maximumStockQty', 'minimumSellingRate', 'reOrderLevel', 'convertedLandingCost', 'convertedMarginAmount', 'convertedOpeningStockRate',
   'convertedPurchaseRate', 'convertedTaxExcAmount', 'convertedTaxIncAmount',
+];
+// the item's taxes are percentages; its prices, costs, opening stock and stock levels are never
+// below 0 (its margin may be, and its stock is the books'); every other number is an amount
+const percentMembers = ['saleTax', 'purchaseTax'];
+const rateMembers = [
+  'openingStock', 'openingStockRate', 'convertedStock', 'landingCost', 'purchaseRate', 'taxExcAmount', 'taxIncAmount', 'minimumStockQty',
+  'maximumStockQty', 'minimumSellingRate', 'reOrderLevel', 'convertedLandingCost', 'convertedOpeningStockRate', 'convertedPurchaseRate',
+  'convertedTaxExcAmount', 'convertedTaxIncAmount',
 ];
 
 
@@ -70,12 +78,14 @@ export const item: ResourceConfig = {
   aliases: { itemGroup: 'itemGroupId', marginP: 'marginPercentage' },
   numbers: numberMembers,
   kinds: {
+    ...byKind(percentMembers, kinds.percent),
+    ...byKind(rateMembers, kinds.rate),
     image: kinds.picture,
     itemType: kinds.name, barcode: kinds.name, eanCode: kinds.name, specification: kinds.text,
     batchWiseStock: kinds.records, serialNoDetails: kinds.records, stockLocationStockDetails: kinds.records, locationWiseStock: kinds.records,
     alternateUnits: recordList({
-      id: kinds.id, unitId: kinds.id, unitName: kinds.name, barcode: kinds.name, taxExcAmount: kinds.number, convertedTaxExcAmount: kinds.number,
-      taxIncAmount: kinds.number, convertedTaxIncAmount: kinds.number,
+      id: kinds.id, unitId: kinds.id, unitName: kinds.name, barcode: kinds.name, taxExcAmount: kinds.rate, convertedTaxExcAmount: kinds.rate,
+      taxIncAmount: kinds.rate, convertedTaxIncAmount: kinds.rate,
     }),
   },
   required: ['itemName'],
