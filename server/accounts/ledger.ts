@@ -1,6 +1,7 @@
 import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, readScope, saleDocumentKeys, scopeOfRules } from '../auth/read_access';
 import { listAnswer, listQuery, presenter } from '../resources/operations';
 import { isRecordId } from '../db/ids';
+import { visibleText } from '../db/record_indexes';
 import { openingKind, writeLedgerOpening } from '../journal/opening';
 import { byKind, kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
@@ -100,10 +101,12 @@ function checkLedger(doc: JsonObject, context: ResourceContext, scope: RecordSco
   for (const member of ['ledgerName', 'ledgerCode', 'ledgerLocalName', 'parentId']) requireText(doc, member);
   const { companyId } = scope;
   if (companyId === null) throw memberFailure(400, 'companyId');
-  if (textOf(doc.ledgerName) === '') throw memberFailure(400, 'ledgerName');
+  // a name is what it shows: blanks and format characters alone are none
+  if (visibleText(textOf(doc.ledgerName)) === '') throw memberFailure(400, 'ledgerName');
   const { groupId } = doc;
   if (typeof groupId !== 'number' || !groupsOfCompany(context, companyId).has(groupId)) throw memberFailure(400, 'groupId');
   requireParent(doc, context, companyId, existing?.id);
+  for (const member of ['ledgerCode', 'ledgerLocalName']) if (textOf(doc[member]) !== '' && visibleText(textOf(doc[member])) === '') throw memberFailure(400, member);
   for (const [member, other, answer] of clashes) {
     const value = textOf(doc[member]);
     if (value === '') continue;

@@ -1,3 +1,4 @@
+import { visibleText } from '../db/record_indexes';
 import type { JsonObject } from '../json';
 import { reservedMembers } from './body';
 import type { ResourceConfig, Schema } from './config';
@@ -191,13 +192,14 @@ export function requireValidBody(config: ResourceConfig, compile: CompileSchema 
 }
 
 /**
- * Refuses (400 naming it) a record whose required member is missing, null or an empty text: a
- * new record must bring it, a change may leave it as it was but not empty it.
+ * Refuses (400 naming it) a record whose required member is missing, null or a text that shows
+ * nothing (blanks and format characters alone): a new record must bring it, a change may leave
+ * it as it was but not empty it.
  */
 export function requireMembers(config: ResourceConfig, doc: JsonObject): void {
   for (const member of config.required ?? []) {
     const value = doc[member];
-    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) throw memberFailure(400, member);
+    if (value === undefined || value === null || (typeof value === 'string' && visibleText(value) === '')) throw memberFailure(400, member);
   }
 }
 
