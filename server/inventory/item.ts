@@ -1,11 +1,11 @@
 import { anyKey, documentKeys } from '../auth/read_access';
-import { byKind, kinds, recordList } from '../resources/body_schema';
+import { byKind, figureBound, kinds, recordList } from '../resources/body_schema';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { changesOpeningStock, openingKind, writeItemOpening } from '../journal/opening';
-import type { JsonObject } from '../json';
+import type { Json, JsonObject } from '../json';
 import { type ResourceConfig } from '../resources/config';
-import type { ResourceContext } from '../resources/context';
+import { memberFailure, type ResourceContext } from '../resources/context';
 
 const numberMembers = [
   'saleTax', 'openingStock', 'openingStockRate', 'convertedStock', 'stock', 'mainStock', 'subStock', 'purchaseTax',
@@ -59,6 +59,17 @@ function withStockAndUnit(context: ResourceContext): (record: StoredRecord) => J
   };
 }
 
+const figure = (value: Json | undefined) => (typeof value === 'number' ? value : 0);
+
+/**
+ * The opening stock's value (its quantity, in the base unit when the form worked it out, at the
+ * opening rate) is a figure of the books too: within the bound every figure keeps (400 naming the rate).
+ */
+function requireOpeningValue(doc: JsonObject): void {
+  const quantity = figure(doc.convertedStock) !== 0 ? figure(doc.convertedStock) : figure(doc.openingStock);
+  if (!(Math.abs(quantity * figure(doc.openingStockRate)) < figureBound)) throw memberFailure(400, 'openingStockRate');
+}
+
 /**
  * Products and services. The item list is searched a page at a time:
  * "Item?searchType=itemSearch&searchQuery=<text>&page=<n>", an empty text listing every item.
@@ -98,6 +109,7 @@ export const item: ResourceConfig = {
   textSearchTypes: ['itemsearch', 'positems', 'pricelist'],
   searchTypes: { categoryid: 'categoryId' },
   related: withStockAndUnit,
+  checkSave: requireOpeningValue,
   afterSave: (record, context, existing) => {
     if (!existing || changesOpeningStock(record.doc, existing.doc)) writeItemOpening(context.storage, context.caller.tenantId, record);
   },

@@ -33,7 +33,7 @@ const anyValue: Schema = {
  * then below 2^53, exact in a double, and sums of many of them stay finite. The bound also refuses
  * what JSON reads as Infinity ("1e400"); NaN fails every bound.
  */
-const figureBound = 1e13;
+export const figureBound = 1e13;
 
 export const kinds = {
   /** names, codes and other short texts; numbers are taken too (they are stored as their text) */

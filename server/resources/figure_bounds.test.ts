@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { purchaseSide, saleSide, tradeBodies } from '../inventory/trade_bodies';
+import type { ServiceName } from '../test_support';
 
 // No figure is saved that the books cannot hold: every amount, rate and quantity a body brings is
 // finite and below 10^13 either way, with the sign it has in the books; anything else answers 400
@@ -31,7 +32,7 @@ const ledger = (members: Row) => ({
 });
 const currency = (members: Row) => ({ currencyName: `Bound Money ${++serial}`, currencyCode: `B${serial}`, rate: 2, decimals: 2, symbol: 'B', companyId: C(), ...members });
 const workPeriod = (members: Row) => ({
-  workPeriodName: `Bound Shift ${++serial}`, startDateTime: '2026-03-05T08:00:00.000', counterId: '0', isWorkPeriodEnd: false, openingBalance: 0, ...envelope(), ...members,
+  workPeriodName: `Bound Shift ${++serial}`, startDateTime: '2026-03-05T08:00:00.000', isWorkPeriodEnd: false, openingBalance: 0, ...envelope(), ...members,
 });
 const priceList = (members: Row, row: Row = {}) => ({
   priceListName: `Bound List ${++serial}`, priceListDescription: '', priceListType: 'SALE', itemRateType: 'INDIVIDUAL', isMarkDown: true, percentage: 10,
@@ -73,13 +74,13 @@ const statements = async () => {
   return { sheet: sheet.json, trial: trial.json };
 };
 /** How many records of the resource the company holds. */
-const countOf = async (service: string, resource: string) => {
+const countOf = async (service: ServiceName, resource: string) => {
   const answer = await f.call(f.admin, service, 'GET', `${resource}?companyId=${C()}&branchId=${B()}&searchType=itemSearch&searchQuery=&page=1`);
   const json = answer.json;
   return json.totalItems ?? (Array.isArray(json) ? json.length : json.data.length);
 };
 
-type Case = [what: string, service: string, resource: string, body: () => Row, member: string];
+type Case = [what: string, service: ServiceName, resource: string, body: () => Row, member: string];
 
 describe('figures the books cannot hold', () => {
   it.each<Case>([
@@ -87,6 +88,8 @@ describe('figures the books cannot hold', () => {
     ['an item of opening stock 1e300 at 1e300', 'inventory', 'Item', () => item({ openingStock: 1e300, OpeningStockRate: 1e300 }), 'openingStock'],
     ['an item of opening stock 1e13 (the bound)', 'inventory', 'Item', () => item({ openingStock: 1e13 }), 'openingStock'],
     ['an item of opening stock −5', 'inventory', 'Item', () => item({ openingStock: -5 }), 'openingStock'],
+    // each below the bound, but worth 10^7 × 10^7 = 10^14
+    ['an item of opening stock 10,000,000 at 10,000,000', 'inventory', 'Item', () => item({ openingStock: 1e7, OpeningStockRate: 1e7 }), 'openingStockRate'],
     ['an item of purchase rate −5', 'inventory', 'Item', () => item({ purchaseRate: -5 }), 'purchaseRate'],
     ['an item of opening rate "NaN"', 'inventory', 'Item', () => item({ OpeningStockRate: 'NaN' }), 'openingStockRate'],
     ['an item of opening rate "1e400" (Infinity as a text)', 'inventory', 'Item', () => item({ OpeningStockRate: '1e400' }), 'openingStockRate'],
@@ -124,7 +127,7 @@ describe('figures the books cannot hold', () => {
     expect({ statements: await statements(), count: resource === 'AccountVoucher' ? 0 : await countOf(service, resource) }).toEqual(before);
   });
 
-  it.each<[string, string, string, () => Row]>([
+  it.each<[string, ServiceName, string, () => Row]>([
     ['an item of opening stock 9,999,999 at 3 and a sale tax of 100 %', 'inventory', 'Item', () => item({ openingStock: 9_999_999, saleTax: 100 })],
     ['a ledger of opening credit 0.001', 'accounts', 'Ledger', () => ledger({ opBalanceCredit: 0.001 })],
     ['a currency of rate 3.6725 and 3 decimals, both as texts', 'company', 'Currency', () => currency({ rate: '3.6725', decimals: '3' })],

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { openAppStorage } from '../app';
 import { defaultSettings } from '../settings';
+import type { ServiceName } from '../test_support';
 import { resourceNames } from './names';
 
 // A name is what it shows: it is checked empty and unique without its format characters (zero-width
@@ -25,7 +26,7 @@ const item = (itemName: string) => ({
   itemType: 'product', itemName, itemLocalName: '', itemCode: `VNI-${++serial}`, itemGroup: '', barcode: '', eanCode: '', unitId: '0', openingStock: 0,
   alternateUnits: [], batchWiseStock: [], serialNoDetails: [], companyId: C(), branchId: f.branchId,
 });
-const post = (service: string, resource: string, body: Row) => f.call(f.admin, service, 'POST', resource, body);
+const post = (service: ServiceName, resource: string, body: Row) => f.call(f.admin, service, 'POST', resource, body);
 const ledgerNames = async () => ((await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data as Row[]).map((l) => l.ledgerName);
 
 describe('names as they are seen', () => {
