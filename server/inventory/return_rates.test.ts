@@ -65,4 +65,24 @@ describe.each(sides)('a $kind return against a bill of 3 × 4.00 + 5 % (12.60)',
     expect(answer.json).toBe(`${side.trade.stems.return}Details[0].${side.rate}`);
     expect({ balance: await ledgerBalanceOf(f, party), stock: await itemStockOf(f, juice().id) }).toEqual(before);
   });
+
+  it.each<[string, number, number]>([
+    // 3.34 a piece is 40.08 a box of 12: above the 40.00 the bill charged for one
+    ['a piece at 3.34', 400, 3.34],
+    // 3.33 a piece is 39.96 a box
+    ['a piece at 3.33', 200, 3.33],
+  ])('against a bill of 1 box of 12 at 40.00, of %s answers %i: the rate is compared in the bill\'s unit', async (_case, status, rate) => {
+    const bodies = bodiesOf(side);
+    const units = (await f.call(f.admin, 'inventory', 'GET', `Unit?companyId=${f.companyIds[0]}`)).json;
+    const box = ((units.data ?? units) as { id: string; unitName: string }[]).find((unit) => unit.unitName === 'Box')!;
+    const supplierNo = `RB-${++serial}-${Date.now()}`;
+    const made = bodies(side.kind, { lines: [{ item: juice(), qty: 1, rate: 40 }], invoiceNo: side.kind === 'Purchase' ? supplierNo : '' });
+    const lines = `${side.trade.stems.document}Details`;
+    made[lines][0] = { ...made[lines][0], unitId: box.id, convertedStock: 12 };
+    const bill = await f.call(f.admin, 'inventory', 'POST', side.kind, made);
+    expect(bill.status, bill.text).toBe(200);
+    const against = side.kind === 'Sale' ? bill.json.saleNo : supplierNo;
+    const answer = await f.call(f.admin, 'inventory', 'POST', returnKind, bodies(returnKind, { lines: [{ item: juice(), qty: 1, rate }], invoiceNo: against }));
+    expect(answer.status, answer.text).toBe(status);
+  });
 });
