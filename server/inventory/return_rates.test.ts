@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture } from '../accounts/accounts_fixture';
+import { itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { purchaseSide, saleSide, tradeBodies, type TradeSide } from './trade_bodies';
 
 // A return that names a bill credits no unit more than the bill charged for it, on the sale and
@@ -40,6 +40,21 @@ function bodiesOf(side: Side) {
 
 let serial = 0;
 
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The body with its one line's discount `discount`, its figures worked again (5 % tax after the discount). */
+function discounted(body: Row, lines: string, discount: number): Row {
+  const line = body[lines][0];
+  const netValue = round2(line.grossAmount - discount);
+  const taxAmount = round2(netValue * 0.05);
+  const netAmount = round2(netValue + taxAmount);
+  const payments = body.paymentModesDetails.map((row: Row) => ({ ...row, amount: netAmount, convertedAmount: netAmount }));
+  return {
+    ...body, netValue, convertedNetValue: netValue, taxAmount, convertedTaxAmount: taxAmount, netAmount, convertedNetAmount: netAmount, paymentModesDetails: payments,
+    [lines]: [{ ...line, discountAmount: discount, discountPercentage: round2((discount / line.grossAmount) * 100), netValue, taxAmount, netAmount }],
+  };
+}
+
 describe.each(sides)('a $kind return against a bill of 3 × 4.00 + 5 % (12.60)', (side) => {
   const returnKind = `${side.kind}Return`;
   const juice = () => books.item('Orange Juice 1L');
@@ -64,6 +79,23 @@ describe.each(sides)('a $kind return against a bill of 3 × 4.00 + 5 % (12.60)',
     if (status === 200) return;
     expect(answer.json).toBe(`${side.trade.stems.return}Details[0].${side.rate}`);
     expect({ balance: await ledgerBalanceOf(f, party), stock: await itemStockOf(f, juice().id) }).toEqual(before);
+  });
+
+  it.each<[string, number, number]>([
+    // the bill charged 12.00 − 1.20 = 10.80 for 3: 3.60 a unit before tax
+    ['1 unit at 4.00 without its discount', 400, 0],
+    // 4.00 − 0.40 = 3.60, as the bill
+    ['1 unit at 4.00 less 0.40', 200, 0.4],
+  ])('against a bill of 3 × 4.00 less 1.20, of %s answers %i: rates are compared after the discount', async (_case, status, discount) => {
+    const bodies = bodiesOf(side);
+    const supplierNo = `RD-${++serial}-${Date.now()}`;
+    const made = discounted(bodies(side.kind, { lines: [{ item: juice(), qty: 3, rate: 4 }], invoiceNo: side.kind === 'Purchase' ? supplierNo : '' }), `${side.trade.stems.document}Details`, 1.2);
+    const bill = await f.call(f.admin, 'inventory', 'POST', side.kind, made);
+    expect(bill.status, bill.text).toBe(200);
+    const against = side.kind === 'Sale' ? bill.json.saleNo : supplierNo;
+    const back = discounted(bodies(returnKind, { lines: [{ item: juice(), qty: 1, rate: 4 }], invoiceNo: against }), `${side.trade.stems.return}Details`, discount);
+    const answer = await f.call(f.admin, 'inventory', 'POST', returnKind, back);
+    expect(answer.status, answer.text).toBe(status);
   });
 
   it.each<[string, number, number]>([
