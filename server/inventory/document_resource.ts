@@ -11,7 +11,7 @@ import type { StoredRecord } from '../db/records';
 import { entriesOf, lineBaseQuantity, stockMovements, type UnitCostOf } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
 import { extended, isJsonObject, type JsonObject } from '../json';
-import { kinds, recordList, type Schema } from '../resources/body_schema';
+import { byKind, kinds, recordList, type Schema } from '../resources/body_schema';
 import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceConfig, WriteAccess } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
@@ -108,7 +108,6 @@ const lineTexts = [
   'id', 'itemId', 'itemBaseUnitId', 'taxLedgerId', 'unitId', 'freeUnitId', 'batchNo', 'mfgDate', 'expDate', 'modelNo', 'specification', 'barcode',
   'employeeId', 'stockLocationId', 'userId', 'branchId', 'companyId',
 ];
-const byKind = (names: readonly string[], kind: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, kind]));
 
 const rowTexts = ['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'ledgerId', 'ledgerName', 'branchId', 'companyId', 'createdDate'];
 const paymentSchema = recordList({ ...byKind(rowTexts, kinds.name), groupId: kinds.integer, amount: kinds.number, convertedAmount: kinds.number, isApproved: kinds.flag }, 50);

@@ -3,7 +3,7 @@ import { anyKey } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type Json, type JsonObject } from '../json';
-import { kinds, recordList, type Schema } from '../resources/body_schema';
+import { byKind, kinds, recordList } from '../resources/body_schema';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 
@@ -11,7 +11,6 @@ import { HttpFailure, memberFailure, type ResourceContext } from '../resources/c
 // deletes only the bills they held; the user comes from the session, never from the request.
 
 export const holdKind = 'Hold';
-const byKind = (names: readonly string[], kind: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, kind]));
 
 const headerAmounts = [
   'grossAmount', 'convertedGrossAmount', 'discountPercentage', 'discountAmount', 'convertedDiscountAmount', 'netValue', 'convertedNetValue',

@@ -168,8 +168,8 @@ function failedMember(check: BodyCheck): string | undefined {
   if (!error) return undefined;
   const path = error.instancePath.split('/').map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'));
   if (boundKeywords.has(error.keyword) && path.length === 4 && /^\d+$/.test(path[2]!)) return `${path[1]}[${path[2]}].${path[3]}`;
-  const top = error.instancePath.split('/')[1];
-  if (top !== undefined && top !== '') return top.replace(/~1/g, '/').replace(/~0/g, '~');
+  const top = path[1];
+  if (top !== undefined && top !== '') return top;
   if (error.keyword === 'additionalProperties') return String(error.params.additionalProperty);
   return undefined;
 }
