@@ -60,6 +60,12 @@ describe('names as they are seen', () => {
     expect([twin.status, twin.json]).toEqual([409, 'itemName']);
   });
 
+  it('refuses an account group named by a zero-width space alone (400)', async () => {
+    const group = { groupName: '\u200B', groupLocalName: '', accountTypeId: 'NULL', isDefault: false, parentId: 5, branchId: f.branchId, companyId: C() };
+    const answer = await post('accounts', 'AccountGroup', group);
+    expect([answer.status, answer.json]).toEqual([400, 'groupName']);
+  });
+
   it('stores a name as it was typed', async () => {
     const typed = 'Petty\u200B Cash \u2066Box\u2069';
     const answer = await post('accounts', 'Ledger', ledger(typed));
