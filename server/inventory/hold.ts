@@ -36,8 +36,9 @@ const lineTexts = [
 ];
 // as a document's lines: quantities, rates and costs never below 0, percentages from 0 to 100
 const lineRates = ['qty', 'convertedStock', 'freeQty', 'convertedFreeStock', 'landingCost', 'convertedLandingCost', 'holdRate', 'convertedHoldRate', 'taxExcRate', 'convertedTaxExcRate', 'taxIncRate', 'convertedTaxIncRate'];
+const percentages = ['taxPercentage', 'discountPercentage'];
 const lineSchema = recordList({
-  ...byKind(lineNumbers, kinds.number), ...byKind(lineRates, kinds.rate), ...byKind(['taxPercentage', 'discountPercentage'], kinds.percent), ...byKind(lineTexts, kinds.name), sNo: kinds.integer, isTaxIncluded: kinds.flag }, 500);
+  ...byKind(lineNumbers, kinds.number), ...byKind(lineRates, kinds.rate), ...byKind(percentages, kinds.percent), ...byKind(lineTexts, kinds.name), sNo: kinds.integer, isTaxIncluded: kinds.flag }, 500);
 
 const objects = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
 
@@ -74,6 +75,7 @@ export const hold: ResourceConfig = {
   numbers: headerAmounts,
   kinds: {
     holdNoAuto: kinds.integer,
+    ...byKind(percentages, kinds.percent), exchangeRate: kinds.rate,
     ...byKind(headerTexts, kinds.name),
     holdDescription: kinds.text, narration: kinds.text, termsAndCondition: kinds.text,
     interestOnDue: kinds.flag, isRoundedUp: kinds.flag, isCanceled: kinds.flag, isBillWise: kinds.flag, isApproved: kinds.flag,

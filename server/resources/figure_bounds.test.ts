@@ -65,6 +65,17 @@ const voucher = (row: Row) => {
   return { accountVouchers: rows, billWiseSales: [], billWisePurchases: [], ...envelope() };
 };
 
+/** A held bill of 2 × 1.00 + 5 %, its first line given `line`. */
+const held = (line: Row) => {
+  const juice = books.item('Orange Juice 1L');
+  return {
+    holdNo: 'SI-1', holdNoAuto: 1, holdDescription: 'table 4', transactionType: 'SALE', holdDate: '2026-03-05T10:00:00.000', invoiceName: 'WALK IN',
+    seriesId: books.setting('DefaultSaleSeriesId'), ledgerId: '0', stockLocationId: books.setting('DefaultStockLocationId'), grossAmount: 2, netAmount: 2.1, taxAmount: 0.1,
+    paymentType: '', paymentTypeId: '', branchId: B(), companyId: C(), platForm: 'APP_POS',
+    holdDetails: [{ id: null, holdDetailsId: randomUUID(), sNo: 1, itemId: juice.id, itemBaseUnitId: juice.unitId, itemName: juice.itemName, qty: 2, unitId: juice.unitId, holdRate: 1.05, taxExcRate: 1, taxIncRate: 1.05, taxPercentage: 5, netAmount: 2.1, userId: null, ...line }],
+  };
+};
+
 const statement = (resource: string) =>
   f.call(f.admin, 'reports', 'GET', `${resource}?startDate=2026-01-01&endDate=2026-12-31&branchId=${B()}&companyId=${C()}`);
 /** The figures of the balance sheet and the trial balance as they read now. */
@@ -75,6 +86,11 @@ const statements = async () => {
 };
 /** How many records of the resource the company holds. */
 const countOf = async (service: ServiceName, resource: string) => {
+  if (resource === 'AccountVoucher') return 0;
+  if (resource === 'Hold') {
+    const path = `Hold?pageNo=1&pageSize=100&desc=false&sortType=holdDate&searchType=userId&searchQuery=${f.admin.userGuid}&startDate=&endDate=&branchId=${B()}&companyId=${C()}`;
+    return (await f.call(f.admin, 'reports', 'GET', path)).json.data.length;
+  }
   const answer = await f.call(f.admin, service, 'GET', `${resource}?companyId=${C()}&branchId=${B()}&searchType=itemSearch&searchQuery=&page=1`);
   const json = answer.json;
   return json.totalItems ?? (Array.isArray(json) ? json.length : json.data.length);
@@ -117,14 +133,16 @@ describe('figures the books cannot hold', () => {
     ['a purchase line of rate −5', 'inventory', 'Purchase', () => document('Purchase', { purchaseRate: -5 }), 'purchaseDetails[0].purchaseRate'],
     ['a purchase line of free quantity 1e20', 'inventory', 'Purchase', () => document('Purchase', { freeQty: 1e20 }), 'purchaseDetails[0].freeQty'],
     ['a purchase line of discount 150 %', 'inventory', 'Purchase', () => document('Purchase', { discountPercentage: 150 }), 'purchaseDetails[0].discountPercentage'],
+    ['a held bill line of quantity −2', 'inventory', 'Hold', () => held({ qty: -2 }), 'holdDetails[0].qty'],
+    ['a held bill line of rate 1e300', 'inventory', 'Hold', () => held({ holdRate: 1e300 }), 'holdDetails[0].holdRate'],
     ['a voucher row of credit 1e20', 'accounts', 'AccountVoucher', () => voucher({ credit: 1e20, convertedCredit: 1e20 }), 'accountVouchers'],
     ['a voucher row of credit −1e300', 'accounts', 'AccountVoucher', () => voucher({ credit: -1e300 }), 'accountVouchers'],
   ])('refuses %s with 400 naming the member, and saves nothing', async (_what, service, resource, body, member) => {
-    const before = { statements: await statements(), count: resource === 'AccountVoucher' ? 0 : await countOf(service, resource) };
+    const before = { statements: await statements(), count: await countOf(service, resource) };
     const answer = await f.call(f.admin, service, 'POST', resource, body());
     expect(answer.status, answer.text).toBe(400);
     expect(answer.json).toBe(member);
-    expect({ statements: await statements(), count: resource === 'AccountVoucher' ? 0 : await countOf(service, resource) }).toEqual(before);
+    expect({ statements: await statements(), count: await countOf(service, resource) }).toEqual(before);
   });
 
   it.each<[string, ServiceName, string, () => Row]>([
@@ -133,6 +151,7 @@ describe('figures the books cannot hold', () => {
     ['a currency of rate 3.6725 and 3 decimals, both as texts', 'company', 'Currency', () => currency({ rate: '3.6725', decimals: '3' })],
     ['a price list marked down 100 %', 'inventory', 'PriceListMaster', () => priceList({ percentage: 100 })],
     ['a sale of 2 × 3.00 + 5 %', 'inventory', 'Sale', () => document('Sale', {})],
+    ['a held bill of 2 × 1.00 + 5 %', 'inventory', 'Hold', () => held({})],
   ])('takes %s', async (_what, service, resource, body) => {
     const answer = await f.call(f.admin, service, 'POST', resource, body());
     expect(answer.status, answer.text).toBe(200);
