@@ -1,6 +1,7 @@
 import { anyKey } from '../auth/read_access';
 import { kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
+import { visibleText } from '../db/record_indexes';
 import type { JsonObject } from '../json';
 import { writes, type RecordScope, type ResourceConfig } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
@@ -27,7 +28,7 @@ function checkGroup(doc: JsonObject, context: ResourceContext, scope: RecordScop
   const { companyId } = scope;
   if (companyId === null) throw memberFailure(400, 'companyId');
   requireText(doc, 'groupName');
-  if (textOf(doc.groupName) === '') throw memberFailure(400, 'groupName');
+  if (visibleText(textOf(doc.groupName)) === '') throw memberFailure(400, 'groupName');
   const groups = groupsOfCompany(context, companyId);
   // the update form sends the number twice, as "groupId" and "autoId"; neither may move the group
   delete doc.autoId;

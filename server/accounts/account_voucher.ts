@@ -9,7 +9,7 @@ import type { BillStanding } from '../journal/bill_settlements';
 import { booksOf, companyCurrency, currencyNamed, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from '../journal/books';
 import type { JournalDocument, Posting } from '../journal/journal';
 import { isJsonObject, type Json, type JsonObject } from '../json';
-import { kinds, recordList, type Schema } from '../resources/body_schema';
+import { byKind, kinds, recordList, type Schema } from '../resources/body_schema';
 import { administratorOnly, writes, type RecordScope, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
@@ -37,7 +37,6 @@ const rowTexts = [
 ];
 const rowIntegers = ['voucherId', 'autoNo', 'autoVoucherNo', 'groupId'];
 const rowNumbers = ['debit', 'convertedDebit', 'credit', 'convertedCredit', 'exchangeRate'];
-const byKind = (names: readonly string[], kind: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, kind]));
 
 const rowSchema = recordList(
   { ...byKind(rowTexts, kinds.name), ...byKind(rowIntegers, kinds.integer), ...byKind(rowNumbers, kinds.number), narration: kinds.text, transactionNotes: kinds.text, isPDC: kinds.flag },

@@ -1,8 +1,9 @@
 import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, readScope, saleDocumentKeys, scopeOfRules } from '../auth/read_access';
 import { listAnswer, listQuery, presenter } from '../resources/operations';
 import { isRecordId } from '../db/ids';
+import { visibleText } from '../db/record_indexes';
 import { openingKind, writeLedgerOpening } from '../journal/opening';
-import { kinds } from '../resources/body_schema';
+import { byKind, kinds } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
 import type { RecordScope, RelatedMembers, ResourceAnswer, ResourceConfig } from '../resources/config';
@@ -100,10 +101,12 @@ function checkLedger(doc: JsonObject, context: ResourceContext, scope: RecordSco
   for (const member of ['ledgerName', 'ledgerCode', 'ledgerLocalName', 'parentId']) requireText(doc, member);
   const { companyId } = scope;
   if (companyId === null) throw memberFailure(400, 'companyId');
-  if (textOf(doc.ledgerName) === '') throw memberFailure(400, 'ledgerName');
+  // a name is what it shows: blanks and format characters alone are none
+  if (visibleText(textOf(doc.ledgerName)) === '') throw memberFailure(400, 'ledgerName');
   const { groupId } = doc;
   if (typeof groupId !== 'number' || !groupsOfCompany(context, companyId).has(groupId)) throw memberFailure(400, 'groupId');
   requireParent(doc, context, companyId, existing?.id);
+  for (const member of ['ledgerCode', 'ledgerLocalName']) if (textOf(doc[member]) !== '' && visibleText(textOf(doc[member])) === '') throw memberFailure(400, member);
   for (const [member, other, answer] of clashes) {
     const value = textOf(doc[member]);
     if (value === '') continue;
@@ -191,6 +194,8 @@ export const ledger: ResourceConfig = {
   numbers: numberMembers,
   kinds: {
     groupId: kinds.integer,
+    // opening balances and credit limits are never below 0: a balance's side is its member
+    ...byKind(numberMembers.filter((member) => member !== 'groupId'), kinds.rate),
     parentId: kinds.name, mobileNo: kinds.name, taxNumber: kinds.name, debitCredit: kinds.name, defaultCurrencyId: kinds.name,
     categoryId: kinds.name, areaId: kinds.name, employeeId: kinds.name, longitude: kinds.name, latitude: kinds.name,
     mapAddress: kinds.text,

@@ -13,8 +13,10 @@ export const currency: ResourceConfig = {
   // the currency form sends "Rate" and "decimals" as texts
   numbers: ['rate', 'decimals', 'displayOrder'],
   kinds: {
+    // amounts are multiplied and divided by the rate: never 0 or below
+    rate: kinds.positive, decimals: kinds.decimals,
     symbol: kinds.name, displayLocale: kinds.name, customFormatting: kinds.name,
-    denominationDetails: recordList({ description: kinds.text, denominationValue: kinds.number, displayOrder: kinds.number, currencyType: kinds.name }),
+    denominationDetails: recordList({ description: kinds.text, denominationValue: kinds.rate, displayOrder: kinds.number, currencyType: kinds.name }),
   },
   required: ['currencyName', 'currencyCode'],
   unique: ['currencyName', 'currencyCode'],

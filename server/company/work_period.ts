@@ -55,7 +55,7 @@ function checkEnd(_doc: JsonObject, _context: ResourceContext, _scope: RecordSco
 }
 
 /** The cash counted at the start or end of a shift: so many of each note or coin. */
-const denominations = recordList({ denominationValue: kinds.number, denominationValueCount: kinds.number, total: kinds.number, currencyType: kinds.name, description: kinds.text });
+const denominations = recordList({ denominationValue: kinds.rate, denominationValueCount: kinds.rate, total: kinds.rate, currencyType: kinds.name, description: kinds.text });
 
 /** Till shifts: started with a POST, ended with a PUT that sets "isWorkPeriodEnd". */
 export const workPeriod: ResourceConfig = {
@@ -67,7 +67,7 @@ export const workPeriod: ResourceConfig = {
     'closingBalance', 'closingDenomination', 'status', 'isApproved', 'isCanceled', 'language', 'userId', 'userName', 'innerBranchId',
   ],
   numbers: ['openingBalance', 'closingBalance'],
-  kinds: { openingDenomination: denominations, closingDenomination: denominations, status: kinds.flag, language: kinds.name },
+  kinds: { openingBalance: kinds.rate, closingBalance: kinds.rate, openingDenomination: denominations, closingDenomination: denominations, status: kinds.flag, language: kinds.name },
   indexed: ['userId', 'counterId'],
   list: listWorkPeriods,
   prepareNew: refuseSecondOpenPeriod,

@@ -34,9 +34,31 @@ export function memberValues(doc: JsonObject, member: string): Json[] {
   return values;
 }
 
+/**
+ * Format characters (zero-width spaces and joiners, direction marks, isolates): they show nothing,
+ * so no two texts are told apart by them, and a text of them alone is empty.
+ */
+const formatCharacters = /\p{Cf}/gu;
+
+/** A text as it is seen: without format characters and blanks at both ends. */
+export function visibleText(text: string): string {
+  return text.replace(formatCharacters, '').trim();
+}
+
+/** A text as exact matches compare it: as it is seen, ignoring letter case. */
+export function matchedText(text: string): string {
+  return visibleText(text).toLowerCase();
+}
+
+/**
+ * How the equality index writes its values: a store whose side tables were written another way
+ * (before format characters were dropped) has them rebuilt when it opens.
+ */
+export const indexValueForm = 'visible-lower';
+
 /** The text an equality index holds for a value: none for null, lists and objects. */
 export function indexValue(value: Json | undefined): string | undefined {
-  if (typeof value === 'string') return value.trim().toLowerCase();
+  if (typeof value === 'string') return matchedText(value);
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
   // as SQLite's JSON functions give booleans
   if (typeof value === 'boolean') return value ? '1' : '0';

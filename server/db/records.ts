@@ -4,7 +4,7 @@ import { atomic } from './atomic';
 import { recordCacheOf, type RecordCache } from './record_cache';
 import { extended, isJsonObject, type JsonObject } from '../json';
 import { newId } from './ids';
-import { indexValue, memberValues, searchText, type IndexPlan } from './record_indexes';
+import { indexValue, matchedText, memberValues, searchText, type IndexPlan } from './record_indexes';
 
 export interface StoredRecord {
   id: string;
@@ -123,7 +123,7 @@ export class RecordStore {
 
 
   private valueTest(tenantId: number, resource: string, member: string, values: readonly string[], params: Param[]): string {
-    params.push(tenantId, resource, member, ...values.map((v) => v.trim().toLowerCase()));
+    params.push(tenantId, resource, member, ...values.map(matchedText));
     const test = values.length === 1 ? 'value = ?' : `value IN (${values.map(() => '?').join(', ')})`;
     return `rowid IN (SELECT record_rowid FROM record_values WHERE tenant_id = ? AND resource = ? AND member = ? AND ${test})`;
   }

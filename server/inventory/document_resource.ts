@@ -11,7 +11,7 @@ import type { StoredRecord } from '../db/records';
 import { entriesOf, lineBaseQuantity, stockMovements, type UnitCostOf } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
 import { extended, isJsonObject, type JsonObject } from '../json';
-import { kinds, recordList, type Schema } from '../resources/body_schema';
+import { byKind, kinds, recordList, type Schema } from '../resources/body_schema';
 import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceConfig, WriteAccess } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
@@ -98,11 +98,17 @@ const lineNumbers = [
   'convertedTaxIncRate', 'grossAmount', 'convertedGrossAmount', 'discountPercentage', 'discountAmount', 'convertedDiscountAmount', 'taxPercentage',
   'taxAmount', 'convertedTaxAmount', 'netValue', 'convertedNetValue', 'additionalExpense', 'convertedAdditionalExpense', 'netAmount', 'convertedNetAmount',
 ];
+// a line's quantities, rates and costs are never below 0 (a return's quantity too: its kind gives
+// the way stock moves) and its percentages from 0 to 100; its amounts are the document maths'
+const lineRates = [
+  'qty', 'freeQty', 'convertedStock', 'convertedFreeStock', 'landingCost', 'convertedLandingCost', 'taxExcRate', 'convertedTaxExcRate', 'taxIncRate',
+  'convertedTaxIncRate',
+];
+const percentages = ['discountPercentage', 'taxPercentage'];
 const lineTexts = [
   'id', 'itemId', 'itemBaseUnitId', 'taxLedgerId', 'unitId', 'freeUnitId', 'batchNo', 'mfgDate', 'expDate', 'modelNo', 'specification', 'barcode',
   'employeeId', 'stockLocationId', 'userId', 'branchId', 'companyId',
 ];
-const byKind = (names: readonly string[], kind: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, kind]));
 
 const rowTexts = ['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'ledgerId', 'ledgerName', 'branchId', 'companyId', 'createdDate'];
 const paymentSchema = recordList({ ...byKind(rowTexts, kinds.name), groupId: kinds.integer, amount: kinds.number, convertedAmount: kinds.number, isApproved: kinds.flag }, 50);
@@ -329,7 +335,9 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     ...(names.order ? [names.order.number, names.order.date] : []),
   ];
   const lineSchema = recordList(
-    { ...byKind([...lineNumbers, names.rate, names.convertedRate], kinds.number), ...byKind([...lineTexts, names.lineId], kinds.name), sno: kinds.integer, sNo: kinds.integer, isTaxIncluded: kinds.flag, ...options.lineMembers },
+    {
+      ...byKind(lineNumbers, kinds.number), ...byKind([...lineRates, names.rate, names.convertedRate], kinds.rate), ...byKind(percentages, kinds.percent),
+      ...byKind([...lineTexts, names.lineId], kinds.name), sno: kinds.integer, sNo: kinds.integer, isTaxIncluded: kinds.flag, ...options.lineMembers },
     500,
   );
   const indexKind = options.indexKind ?? indexKindOf(kind);
@@ -544,6 +552,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     kinds: {
       ...byKind(numberMembers, kinds.integer),
       ...byKind([...textMembers, ...numberTexts], kinds.name),
+      ...byKind(percentages, kinds.percent), exchangeRate: kinds.rate,
       isRoundedUp: kinds.flag, [names.cancelled]: kinds.flag, isBillWise: kinds.flag,
       narration: kinds.text, termsAndCondition: kinds.text, sourceKind: kinds.name, sourceId: kinds.name,
       [names.lines]: lineSchema, serialNoDetails: serialSchema, paymentModesDetails: paymentSchema, adjustmentsDetails: adjustmentSchema,

@@ -3,7 +3,7 @@ import { anyKey } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type Json, type JsonObject } from '../json';
-import { kinds, recordList, type Schema } from '../resources/body_schema';
+import { byKind, kinds, recordList } from '../resources/body_schema';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 
@@ -11,7 +11,6 @@ import { HttpFailure, memberFailure, type ResourceContext } from '../resources/c
 // deletes only the bills they held; the user comes from the session, never from the request.
 
 export const holdKind = 'Hold';
-const byKind = (names: readonly string[], kind: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, kind]));
 
 const headerAmounts = [
   'grossAmount', 'convertedGrossAmount', 'discountPercentage', 'discountAmount', 'convertedDiscountAmount', 'netValue', 'convertedNetValue',
@@ -35,7 +34,11 @@ const lineTexts = [
   'id', 'holdDetailsId', 'itemId', 'itemBaseUnitId', 'itemName', 'employeeId', 'unitId', 'unitSymbol', 'freeUnitId', 'freeUnitSymbol', 'taxLedgerId',
   'batchNo', 'mfgDate', 'expDate', 'modelNo', 'specification', 'stockLocationId', 'userId', 'branchId', 'companyId', 'createdBy', 'updatedBy',
 ];
-const lineSchema = recordList({ ...byKind(lineNumbers, kinds.number), ...byKind(lineTexts, kinds.name), sNo: kinds.integer, isTaxIncluded: kinds.flag }, 500);
+// as a document's lines: quantities, rates and costs never below 0, percentages from 0 to 100
+const lineRates = ['qty', 'convertedStock', 'freeQty', 'convertedFreeStock', 'landingCost', 'convertedLandingCost', 'holdRate', 'convertedHoldRate', 'taxExcRate', 'convertedTaxExcRate', 'taxIncRate', 'convertedTaxIncRate'];
+const percentages = ['taxPercentage', 'discountPercentage'];
+const lineSchema = recordList({
+  ...byKind(lineNumbers, kinds.number), ...byKind(lineRates, kinds.rate), ...byKind(percentages, kinds.percent), ...byKind(lineTexts, kinds.name), sNo: kinds.integer, isTaxIncluded: kinds.flag }, 500);
 
 const objects = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
 
@@ -72,6 +75,7 @@ export const hold: ResourceConfig = {
   numbers: headerAmounts,
   kinds: {
     holdNoAuto: kinds.integer,
+    ...byKind(percentages, kinds.percent), exchangeRate: kinds.rate,
     ...byKind(headerTexts, kinds.name),
     holdDescription: kinds.text, narration: kinds.text, termsAndCondition: kinds.text,
     interestOnDue: kinds.flag, isRoundedUp: kinds.flag, isCanceled: kinds.flag, isBillWise: kinds.flag, isApproved: kinds.flag,

@@ -1,17 +1,25 @@
 import { anyKey, documentKeys } from '../auth/read_access';
-import { kinds, recordList } from '../resources/body_schema';
+import { byKind, figureBound, kinds, recordList } from '../resources/body_schema';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { changesOpeningStock, openingKind, writeItemOpening } from '../journal/opening';
-import type { JsonObject } from '../json';
+import type { Json, JsonObject } from '../json';
 import { type ResourceConfig } from '../resources/config';
-import type { ResourceContext } from '../resources/context';
+import { memberFailure, type ResourceContext } from '../resources/context';
 
 const numberMembers = [
   'saleTax', 'openingStock', 'openingStockRate', 'convertedStock', 'stock', 'mainStock', 'subStock', 'purchaseTax',
   'landingCost', 'purchaseRate', 'marginPercentage', 'marginAmount', 'taxExcAmount', 'taxIncAmount', 'minimumStockQty',
   'maximumStockQty', 'minimumSellingRate', 'reOrderLevel', 'convertedLandingCost', 'convertedMarginAmount', 'convertedOpeningStockRate',
   'convertedPurchaseRate', 'convertedTaxExcAmount', 'convertedTaxIncAmount',
+];
+// the item's taxes are percentages; its prices, costs, opening stock and stock levels are never
+// below 0 (its margin may be, and its stock is the books'); every other number is an amount
+const percentMembers = ['saleTax', 'purchaseTax'];
+const rateMembers = [
+  'openingStock', 'openingStockRate', 'convertedStock', 'landingCost', 'purchaseRate', 'taxExcAmount', 'taxIncAmount', 'minimumStockQty',
+  'maximumStockQty', 'minimumSellingRate', 'reOrderLevel', 'convertedLandingCost', 'convertedOpeningStockRate', 'convertedPurchaseRate',
+  'convertedTaxExcAmount', 'convertedTaxIncAmount',
 ];
 
 
@@ -54,6 +62,17 @@ function withStockAndUnit(context: ResourceContext): (record: StoredRecord) => J
   };
 }
 
+const figure = (value: Json | undefined) => (typeof value === 'number' ? value : 0);
+
+/**
+ * The opening stock's value (its quantity, in the base unit when the form worked it out, at the
+ * opening rate) is a figure of the books too: within the bound every figure keeps (400 naming the rate).
+ */
+function requireOpeningValue(doc: JsonObject): void {
+  const quantity = figure(doc.convertedStock) !== 0 ? figure(doc.convertedStock) : figure(doc.openingStock);
+  if (!(Math.abs(quantity * figure(doc.openingStockRate)) < figureBound)) throw memberFailure(400, 'openingStockRate');
+}
+
 /**
  * Products and services. The item list is searched a page at a time:
  * "Item?searchType=itemSearch&searchQuery=<text>&page=<n>", an empty text listing every item.
@@ -73,12 +92,14 @@ export const item: ResourceConfig = {
   aliases: { itemGroup: 'itemGroupId', marginP: 'marginPercentage' },
   numbers: numberMembers,
   kinds: {
+    ...byKind(percentMembers, kinds.percent),
+    ...byKind(rateMembers, kinds.rate),
     image: kinds.picture,
     itemType: kinds.name, barcode: kinds.name, eanCode: kinds.name, specification: kinds.text,
     batchWiseStock: kinds.records, serialNoDetails: kinds.records, stockLocationStockDetails: kinds.records, locationWiseStock: kinds.records,
     alternateUnits: recordList({
-      id: kinds.id, unitId: kinds.id, unitName: kinds.name, barcode: kinds.name, taxExcAmount: kinds.number, convertedTaxExcAmount: kinds.number,
-      taxIncAmount: kinds.number, convertedTaxIncAmount: kinds.number,
+      id: kinds.id, unitId: kinds.id, unitName: kinds.name, barcode: kinds.name, taxExcAmount: kinds.rate, convertedTaxExcAmount: kinds.rate,
+      taxIncAmount: kinds.rate, convertedTaxIncAmount: kinds.rate,
     }),
   },
   required: ['itemName'],
@@ -91,6 +112,7 @@ export const item: ResourceConfig = {
   textSearchTypes: ['itemsearch', 'positems', 'pricelist'],
   searchTypes: { categoryid: 'categoryId' },
   related: withStockAndUnit,
+  checkSave: requireOpeningValue,
   afterSave: (record, context, existing) => {
     if (!existing || changesOpeningStock(record.doc, existing.doc)) writeItemOpening(context.storage, context.caller.tenantId, record);
   },

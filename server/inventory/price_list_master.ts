@@ -43,11 +43,11 @@ export const priceListMaster: ResourceConfig = {
     itemRateType: { enum: ['PERCENTAGE', 'INDIVIDUAL'] },
     isMarkDown: kinds.flag,
     // the form sends the typed text, a number or (on update) an empty text
-    percentage: { anyOf: [{ type: ['integer', 'null'], minimum: 0, maximum: 1000 }, { type: 'string', pattern: '^(\\d{1,4})?$' }] },
+    percentage: { anyOf: [{ ...kinds.percent, type: ['integer', 'null'] }, { type: 'string', pattern: '^$' }] },
     roundOffTo: kinds.name, status: kinds.flag,
     priceListDetails: recordList({
-      id: kinds.id, priceListMasterId: kinds.id, itemId: kinds.id, itemName: kinds.name, sellingRate: kinds.number, taxExcAmount: kinds.number,
-      convertedTaxExcAmount: kinds.number, taxIncAmount: kinds.number, convertedTaxIncAmount: kinds.number, fromCurrencyId: kinds.id, toCurrencyId: kinds.id,
+      id: kinds.id, priceListMasterId: kinds.id, itemId: kinds.id, itemName: kinds.name, sellingRate: kinds.rate, taxExcAmount: kinds.rate,
+      convertedTaxExcAmount: kinds.rate, taxIncAmount: kinds.rate, convertedTaxIncAmount: kinds.rate, fromCurrencyId: kinds.id, toCurrencyId: kinds.id,
     }, 20_000),
   },
   numbers: ['percentage'],

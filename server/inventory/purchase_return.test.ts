@@ -89,13 +89,14 @@ describe('a purchase return in the journal', () => {
   });
 
   it('takes a cash refund into the cash ledger and sends the stock out at what the named purchase brought it in at', async () => {
-    const purchase = await purchaseOf({ lines: [{ item: juice, qty: 3, rate: 7 }] });
-    const saved = await post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: juice, qty: 1, rate: 11 }], paidInto: cash.id, invoiceNo: purchase.invoiceNo }));
+    // bought at 11, sent back at 7: no return credits more than the purchase charged
+    const purchase = await purchaseOf({ lines: [{ item: juice, qty: 3, rate: 11 }] });
+    const saved = await post('PurchaseReturn', body('PurchaseReturn', { lines: [{ item: juice, qty: 1, rate: 7 }], paidInto: cash.id, invoiceNo: purchase.invoiceNo }));
     expect(saved.status).toBe(200);
     const { postings, unitCosts } = journalOfReturn(saved.json.id);
-    // the vendor is debited 11.55 and credited the refund: nothing stays on the account
-    expect(postings).toEqual({ [purchaseReturns.id]: -11, [inputTax.id]: -0.55, [cash.id]: 11.55 });
-    expect(unitCosts).toEqual([7]);
+    // the vendor is debited 7.35 (7 + 5 %) and credited the refund: nothing stays on the account
+    expect(postings).toEqual({ [purchaseReturns.id]: -7, [inputTax.id]: -0.35, [cash.id]: 7.35 });
+    expect(unitCosts).toEqual([11]);
   });
 
   // the number is given out at the save, whatever the form showed

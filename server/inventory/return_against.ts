@@ -6,7 +6,7 @@ import type { RecordScope } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import type { BillKind } from '../journal/bill_settlements';
 import { owedOnAccount } from './bill_wise';
-import { booksOf, companyCurrency, idOf, objects, roundAt, textOf, type Books } from './document_books';
+import { booksOf, companyCurrency, convertUnit, idOf, num, objects, roundAt, textOf, type Books } from './document_books';
 import { item as itemConfig } from './item';
 
 // What the two returns share on the back end: a return that names one of the branch's invoices
@@ -16,7 +16,7 @@ import { item as itemConfig } from './item';
 // the invoice side gave out (a sale return), or one in stock (a purchase return). The invoice in
 // turn keeps what its standing returns took back: it is neither lowered below it nor cancelled.
 
-type Names = Pick<DocumentNames, 'resource' | 'number' | 'lines' | 'lineId' | 'cancelled'>;
+type Names = Pick<DocumentNames, 'resource' | 'number' | 'lines' | 'lineId' | 'cancelled' | 'rate'>;
 
 export interface ReturnRules {
   /** The return's names. */
@@ -82,6 +82,51 @@ export function returnableQuantities(rules: ReturnRules, context: ResourceContex
   return new Map([...moved].map(([itemId, quantity]) => [itemId, Math.max(0, quantity - (returned.get(itemId) ?? 0))]));
 }
 
+/** Base units of an item in a line's charged quantity (free quantity not counted: it was not charged). */
+function chargedBase(books: Books, item: StoredRecord, line: JsonObject): number {
+  return convertUnit(books, num(line.qty), idOf(item.doc.unitId), idOf(line.unitId)) ?? num(line.convertedStock);
+}
+
+/** What an invoice line charged: per unit of the line's own unit, and base units in one such unit. */
+interface Charged {
+  perUnit: number;
+  basePerUnit: number;
+}
+
+/** The charges of the invoice's lines, item by item. */
+function chargesOf(books: Books, lines: readonly JsonObject[]): Map<string, Charged[]> {
+  const charges = new Map<string, Charged[]>();
+  for (const line of lines) {
+    const item = books.record(itemConfig.name, idOf(line.itemId));
+    const qty = num(line.qty);
+    // a line whose unit the item cannot be counted in sets no rate
+    const basePerUnit = item && qty > 0 ? chargedBase(books, item, line) / qty : 0;
+    if (!item || !(basePerUnit > 0)) continue;
+    const charged = { perUnit: num(line.netValue) / qty, basePerUnit };
+    charges.set(item.id, [...(charges.get(item.id) ?? []), charged]);
+  }
+  return charges;
+}
+
+/**
+ * No line of the return credits more for a unit than the invoice charged for it. Like is compared
+ * with like: each line's net value (after its discount, before tax, whichever way its rate was
+ * typed) per unit of the invoice line's unit, at the currency's decimals; an item the invoice
+ * charged at several rates goes back at most at the highest. 400 naming the line's rate.
+ */
+function requireInvoiceRates(rules: ReturnRules, doc: JsonObject, books: Books, invoice: StoredRecord): void {
+  const { decimals } = companyCurrency(books);
+  const charges = chargesOf(books, objects(invoice.doc[rules.invoice.lines]));
+  objects(doc[rules.names.lines]).forEach((line, index) => {
+    const item = books.record(itemConfig.name, idOf(line.itemId));
+    const base = item ? chargedBase(books, item, line) : 0;
+    if (!item || !(base > 0)) return;
+    const perBase = num(line.netValue) / base;
+    const within = (charges.get(item.id) ?? []).some((charged) => roundAt(perBase * charged.basePerUnit, decimals) <= roundAt(charged.perUnit, decimals));
+    if (!within && roundAt(perBase, decimals) > 0) throw memberFailure(400, `${rules.names.lines}[${index}].${rules.names.rate}`);
+  });
+}
+
 function requireAgainstInvoice(rules: ReturnRules, doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord): void {
   const invoice = rules.named(doc, context, scope);
   if (!invoice) return;
@@ -92,6 +137,7 @@ function requireAgainstInvoice(rules: ReturnRules, doc: JsonObject, context: Res
   for (const [itemId, quantity] of baseQuantities(books, objects(doc[rules.names.lines]))) {
     if (quantity > (left.get(itemId) ?? 0) + tolerance) throw memberFailure(409, rules.names.lines);
   }
+  requireInvoiceRates(rules, doc, books, invoice);
 }
 
 const sameNumber = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();

@@ -159,8 +159,10 @@ describe('numbering', () => {
 
   it('answers 409 when another series of the branch would give a number the branch has', async () => {
     const series = (await f.call(f.admin, 'company', 'GET', `Series?branchId=${B()}&companyId=${C()}`)).json.data.find((s: Row) => s.id === seriesId);
-    const twin = await f.call(f.admin, 'company', 'POST', 'Series', { ...series, id: undefined, seriesName: 'Sale Twin', localSeriesName: 'Sale Twin', startingNo: 1, branchId: B(), companyId: C() });
-    expect(twin.status).toBe(200);
+    // one of the same prefix is refused outright; one whose prefix and digits spell the same numbers ("SI-0" + "001") is not
+    const sameNumbers = { ...series, id: undefined, seriesName: 'Sale Twin', localSeriesName: 'Sale Twin', startingNo: 1, branchId: B(), companyId: C() };
+    const twin = await f.call(f.admin, 'company', 'POST', 'Series', { ...sameNumbers, prefix: `${series.prefix}0`, noOfDigits: series.noOfDigits - 1 });
+    expect(twin.status, twin.text).toBe(200);
     const count = await saleCount();
     const answer = await post(makeSale({ extra: { seriesId: twin.json.id } }));
     expect(answer).toMatchObject({ status: 409, json: 'saleNo' });

@@ -300,3 +300,13 @@ describe('the ledgers\' sums', () => {
     });
   });
 });
+
+describe('the statements\' company block', () => {
+  it.each(['ProfitAndLoss', 'BalanceSheet', 'TrailBalance'])('of %s carries the currency code and decimals of the company\'s currency, as the cash book\'s does', async (resource) => {
+    const answer = await statement(resource, '2026-03-01', '2026-03-31');
+    expect(answer.status, answer.text).toBe(200);
+    const cash = (await f.call(f.admin, 'reports', 'GET', `CashBook?${q({ startDate: '2026-03-01', endDate: '2026-03-31', branchId: B, companyId: C })}`)).json.company;
+    expect(cash).toMatchObject({ currencyCode: 'AED', decimalPoint: 2 });
+    expect(answer.json.company).toMatchObject({ currencyCode: cash.currencyCode, decimalPoint: cash.decimalPoint });
+  });
+});

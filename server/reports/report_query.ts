@@ -5,6 +5,7 @@ import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { dayFigures } from '../db/document_days';
+import { matchedText } from '../db/record_indexes';
 import { columnReader, type MasterReader, type ReportColumn } from './report_columns';
 import { holdsTyped, isOneOf, requestBranches } from './report_scope';
 import {
@@ -389,7 +390,7 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
       where.push(
         `${rule.column} IN (SELECT m.id FROM records m WHERE m.rowid IN (SELECT record_rowid FROM record_values WHERE tenant_id = ? AND resource = ? AND member = ? AND value = ?))`,
       );
-      params.push(caller.tenantId, rule.resource, rule.member, p.searchQuery.trim().toLowerCase());
+      params.push(caller.tenantId, rule.resource, rule.member, matchedText(p.searchQuery));
     }
     const kept = definition.keep?.(p, context);
     if (kept) {

@@ -4,7 +4,7 @@ import { memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import type { ParameterRule } from './report_parameters';
 import type { MadeTable, ReportParameters } from './report_query';
-import { requestBranches } from './report_scope';
+import { reportCompany as accountBookCompany, requestBranches } from './report_scope';
 import { costingTypeOf, stockFigures, type StockPeriod, type StockScope } from './stock_valuation';
 
 // What the stock reports share: the stock locations a request reads (narrowed by the caller's
@@ -110,14 +110,22 @@ export function splitStock(stock: number, perUnit: number | undefined): { stock:
 
 const textOrNull = (value: Json | undefined) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null);
 
-/** The company block of a stock report's answer: its texts as texts, "decimalPoint" a whole number. */
+/** The members of the block that are the company's currency's, as the account books give them. */
+const currencyMembers: ReadonlySet<string> = new Set(['currencyCode', 'decimalPoint']);
+
+/**
+ * The company block of a stock report's or statement's answer: its texts as texts; its currency
+ * code and decimals ("decimalPoint", a whole number) those of the currency its amounts are kept
+ * in, as the account books' block has them.
+ */
 export function reportCompany(context: ResourceContext, companyId: string, members: readonly string[]): JsonObject | null {
   const company = context.storage.records.get(context.caller.tenantId, resourceNames.company, companyId);
   if (!company) return null;
+  const currency = members.some((member) => currencyMembers.has(member)) ? accountBookCompany(context, companyId) : null;
   const block: JsonObject = {};
   for (const member of members) {
     const value = company.doc[member];
-    if (member === 'decimalPoint') block[member] = typeof value === 'number' && Number.isInteger(value) ? value : null;
+    if (currencyMembers.has(member)) block[member] = currency?.[member] ?? null;
     // a picture is not sent with every page of a list
     else if (member === 'logo') block[member] = null;
     else block[member] = textOrNull(value);

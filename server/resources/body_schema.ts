@@ -1,3 +1,4 @@
+import { visibleText } from '../db/record_indexes';
 import type { JsonObject } from '../json';
 import { reservedMembers } from './body';
 import type { ResourceConfig, Schema } from './config';
@@ -27,6 +28,13 @@ const anyValue: Schema = {
   ],
 };
 
+/**
+ * Every figure the books keep stays below 10^13 either way: an amount in fils (three decimals) is
+ * then below 2^53, exact in a double, and sums of many of them stay finite. The bound also refuses
+ * what JSON reads as Infinity ("1e400"); NaN fails every bound.
+ */
+export const figureBound = 1e13;
+
 export const kinds = {
   /** names, codes and other short texts; numbers are taken too (they are stored as their text) */
   name: { type: ['string', 'number', 'null'], maxLength: nameLength },
@@ -37,8 +45,17 @@ export const kinds = {
   text: { type: ['string', 'null'], maxLength: textLength },
   /** a picture or another long value in Base64; the body limit bounds it */
   picture: { type: ['string', 'null'] },
-  number: { type: ['number', 'null'] },
-  integer: { type: ['integer', 'null'] },
+  /** an amount the books may hold on either side: finite and within the figure bound */
+  number: { type: ['number', 'null'], exclusiveMinimum: -figureBound, exclusiveMaximum: figureBound },
+  /** a rate, price, quantity or opening figure: as an amount, and not negative */
+  rate: { type: ['number', 'null'], minimum: 0, exclusiveMaximum: figureBound },
+  /** a percentage: from 0 to 100 */
+  percent: { type: ['number', 'null'], minimum: 0, maximum: 100 },
+  /** a rate that divides and multiplies amounts (a currency's): above 0 */
+  positive: { type: ['number', 'null'], exclusiveMinimum: 0, exclusiveMaximum: figureBound },
+  /** the decimals an amount is kept to: a whole number from 0 to 3 */
+  decimals: { type: ['integer', 'null'], minimum: 0, maximum: 3 },
+  integer: { type: ['integer', 'null'], minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER },
   flag: { type: ['boolean', 'null'] },
   /** an object of any members (bounded) */
   object: { type: ['object', 'null'], maxProperties: objectMembers, additionalProperties: { $ref: '#/$defs/value' } },
@@ -46,6 +63,9 @@ export const kinds = {
   records: { type: ['array', 'null'], maxItems: listLength, items: { type: 'object', maxProperties: objectMembers, additionalProperties: { $ref: '#/$defs/value' } } },
   any: { $ref: '#/$defs/value' },
 } satisfies Record<string, Schema>;
+
+/** The same kind for each of the members. */
+export const byKind = (names: readonly string[], kind: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, kind]));
 
 /** A list of objects whose named members have these kinds (the rest bounded values). */
 export function recordList(properties: Record<string, Schema>, maxItems = listLength): Schema {
@@ -135,12 +155,21 @@ export function bodySchema(config: ResourceConfig): Schema {
   return schema;
 }
 
-/** The top member a failed check names: "/opBalanceDebit" and "/addresses/3/city" name opBalanceDebit and addresses. */
+/** The checks of a figure's bounds: a figure of a list's entry out of them is named with its entry. */
+const boundKeywords: ReadonlySet<string> = new Set(['minimum', 'maximum', 'exclusiveMinimum', 'exclusiveMaximum']);
+
+/**
+ * The member a failed check names: "/opBalanceDebit" and "/addresses/3/city" name opBalanceDebit
+ * and addresses; a figure out of bounds in a list's entry names the entry's member too
+ * ("/saleDetails/0/qty" names saleDetails[0].qty), as the documents' own checks name a line's.
+ */
 function failedMember(check: BodyCheck): string | undefined {
   const error = check.errors?.[0];
   if (!error) return undefined;
-  const top = error.instancePath.split('/')[1];
-  if (top !== undefined && top !== '') return top.replace(/~1/g, '/').replace(/~0/g, '~');
+  const path = error.instancePath.split('/').map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'));
+  if (boundKeywords.has(error.keyword) && path.length === 4 && /^\d+$/.test(path[2]!)) return `${path[1]}[${path[2]}].${path[3]}`;
+  const top = path[1];
+  if (top !== undefined && top !== '') return top;
   if (error.keyword === 'additionalProperties') return String(error.params.additionalProperty);
   return undefined;
 }
@@ -163,13 +192,14 @@ export function requireValidBody(config: ResourceConfig, compile: CompileSchema 
 }
 
 /**
- * Refuses (400 naming it) a record whose required member is missing, null or an empty text: a
- * new record must bring it, a change may leave it as it was but not empty it.
+ * Refuses (400 naming it) a record whose required member is missing, null or a text that shows
+ * nothing (blanks and format characters alone): a new record must bring it, a change may leave
+ * it as it was but not empty it.
  */
 export function requireMembers(config: ResourceConfig, doc: JsonObject): void {
   for (const member of config.required ?? []) {
     const value = doc[member];
-    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) throw memberFailure(400, member);
+    if (value === undefined || value === null || (typeof value === 'string' && visibleText(value) === '')) throw memberFailure(400, member);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { IndexedMembers, IndexPlan } from '../db/record_indexes';
+import { indexValueForm, type IndexedMembers, type IndexPlan } from '../db/record_indexes';
 import { services } from '../services';
 import type { ResourceConfig } from './config';
 import { resourceNames } from './names';
@@ -42,8 +42,9 @@ export function indexPlan(): IndexPlan {
     }
   }
   for (const [resource, members] of Object.entries(mappingIndexes)) byResource.set(resource, { equality: new Set([...members, ...referenceMembers(resource)]), search: [] });
-  const signature = JSON.stringify(
-    [...byResource.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([resource, m]) => [resource, [...m.equality].sort(), m.search]),
-  );
+  const signature = JSON.stringify([
+    indexValueForm,
+    ...[...byResource.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([resource, m]) => [resource, [...m.equality].sort(), m.search]),
+  ]);
   return { of: (resource) => byResource.get(resource), signature };
 }

@@ -3,6 +3,7 @@ import { mappedRecordIds, requireAccess, requireBranch, requireCompany, requireI
 import { readScope } from '../auth/read_access';
 import { localIsoString } from '../clock';
 import { isRecordId } from '../db/ids';
+import { visibleText } from '../db/record_indexes';
 import type { MemberCondition, RecordQuery, StoredRecord } from '../db/records';
 import { extended, isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
 import { textAnswers } from './answer_text';
@@ -264,9 +265,14 @@ function requireKnownScope(config: ResourceConfig, context: ResourceContext, sco
   }
 }
 
+/**
+ * A clash on a unique member within the scope answers 409 naming it; texts are compared as they
+ * are seen (see `matchedText`), so one that shows nothing but is not blank is refused (400).
+ */
 function requireUnique(config: ResourceConfig, context: ResourceContext, doc: JsonObject, scope: RecordScope, ownId?: string): void {
   for (const member of config.unique ?? []) {
     const value = doc[member];
+    if (typeof value === 'string' && value.trim() !== '' && visibleText(value) === '') throw memberFailure(400, member);
     if ((typeof value !== 'string' || value.trim() === '') && typeof value !== 'number') continue;
     const clash = context.storage.records.exists(context.caller.tenantId, config.name, {
       companyId: config.scope === 'tenant' ? undefined : (scope.companyId ?? undefined),
