@@ -69,7 +69,7 @@ describe('a serial number that is not in stock', () => {
     // the same laptop at 2,400 + 5 %: the serial the sale holds is its own to keep
     const edited = await write('PUT', 'Sale', { ...sold(serial, 2400), id: sale.id });
     expect([edited.status, edited.json.netAmount]).toEqual([200, 2520]);
-    await ok(write('POST', 'SaleReturn', saleBody('SaleReturn', { ...one(serial), invoiceNo: sale.saleNo, paidInto: books.ledger('Cash').id })));
+    await ok(write('POST', 'SaleReturn', saleBody('SaleReturn', { ...one(serial, 2400), invoiceNo: sale.saleNo, paidInto: books.ledger('Cash').id })));
     const second = await ok(write('POST', 'Sale', sold(serial)));
     expect((await write('POST', 'Sale', sold(serial))).status).toBe(409);
     await ok(write('DELETE', `Sale/${second.id}`));
