@@ -6,7 +6,7 @@ import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_p
 import { closeBrowser } from './browser';
 import { download, shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
-import { adminAtHome, answerConfirm, openFromMenu, slideOpen, toastAfter, uniqueName, rowActions } from './ledger_flows';
+import { adminAtHome, answerConfirm, openFromMenu, paneOf, slideOpen, toastAfter, uniqueName, rowActions } from './ledger_flows';
 import { back, previewBytes } from './print_flows';
 
 // The purchase register as a new user meets it: this month's bills, one found by its vendor,
@@ -18,12 +18,14 @@ let shelf: ItemShelf;
 let item: { id: string; unitId: string };
 const vendorName = uniqueName('Register Vendor');
 const customerName = uniqueName('Register Customer');
+const orderVendorName = uniqueName('Register Supplier');
 let vendorId = '';
 let customerId = '';
 let setting: (name: string) => string;
 let ledger: (name: string) => Row;
 const bills: Row[] = [];
 let quotation: Row;
+let purchaseOrder: Row;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
@@ -38,11 +40,13 @@ function documentBody(word: string, qty: number, party: string, extra: Row = {})
   const tax = Math.round(gross * 5) / 100;
   const line = {
     id: null, [`${word}DetailsId`]: randomUUID(), sno: 1, itemId: item.id, itemBaseUnitId: item.unitId, taxLedgerId: ledger(purchase ? 'Input VAT 5%' : 'Output VAT 5%').id, qty,
-    unitId: item.unitId, convertedStock: qty, freeQty: 0, freeUnitId: item.unitId, convertedFreeStock: 0, [purchase ? 'purchaseRate' : 'saleRate']: 10, landingCost: 10,
+    unitId: item.unitId, convertedStock: qty, freeQty: 0, freeUnitId: item.unitId, convertedFreeStock: 0, [word.startsWith('purchase') ? 'purchaseRate' : 'saleRate']: 10, landingCost: 10,
     taxExcRate: 10, taxIncRate: 10.5, grossAmount: gross, discountPercentage: 0, discountAmount: 0, taxPercentage: 5, taxAmount: tax, netValue: gross, isTaxIncluded: false,
     netAmount: gross + tax, batchNo: '', stockLocationId: books.storeId, branchId: books.branchId, companyId: books.companyId,
   };
-  const series: Record<string, string> = { purchase: 'DefaultPurchaseSeriesId', quotation: 'DefaultQuotationSeriesId', saleOrder: 'DefaultSaleOrderSeriesId' };
+  const series: Record<string, string> = {
+    purchase: 'DefaultPurchaseSeriesId', quotation: 'DefaultQuotationSeriesId', saleOrder: 'DefaultSaleOrderSeriesId', purchaseOrder: 'DefaultPurchaseOrderSeriesId',
+  };
   return {
     [`${word}NoAuto`]: 1, [`${word}No`]: 'x', invoiceNo: purchase ? `SUP-${qty}` : '', invoiceName: '', phoneNumber: '', seriesId: setting(series[word]), employeeId: '0', currencyId: '',
     refNo: '', refName: '', [`${word}Date`]: monthStart, invoiceDate: monthStart, creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000', ledgerId: party,
@@ -102,6 +106,10 @@ beforeAll(async () => {
   bills.push(await saved('Purchase', documentBody('purchase', 5, vendorId)));
   quotation = await saved('Quotation', documentBody('quotation', 2, customerId));
   await saved('SaleOrder', documentBody('saleOrder', 2, customerId, { sourceKind: 'Quotation', sourceId: quotation.id }));
+  // an order of another vendor, received as a bill
+  const orderVendorId = await newLedger(orderVendorName, 16);
+  purchaseOrder = await saved('PurchaseOrder', documentBody('purchaseOrder', 4, orderVendorId));
+  await saved('Purchase', documentBody('purchase', 4, orderVendorId, { sourceKind: 'PurchaseOrder', sourceId: purchaseOrder.id }));
 });
 afterAll(closeBrowser);
 
@@ -110,7 +118,7 @@ async function findBy(page: Page, register: string, party: string) {
   await list.locator('.date-sheet__change').click();
   await page.locator('.date-sheet__choice', { hasText: 'This Month' }).click();
   await list.locator(`.${register}__search-type`).click();
-  await page.locator('ion-popover ion-item', { hasText: register === 'purchase-register' ? 'Vendor Name' : 'Customer Name' }).click();
+  await page.locator('ion-popover ion-item', { hasText: register.startsWith('purchase') ? 'Vendor Name' : 'Customer Name' }).click();
   // the list of types has gone before the name is typed: its focus trap would take the focus from the field
   await page.locator('ion-popover').waitFor({ state: 'detached' });
   await list.locator('.search-type__typed').fill(party.slice(9).toLowerCase());
@@ -183,6 +191,26 @@ describe('the quotation register', () => {
     const row = list.locator('.quotation-register__row', { hasText: quotation.quotationNo });
     expect(await row.locator('.document-register-card__cancelled').count()).toBe(0);
     expect(await (await rowActions(row)).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('the purchase order register', () => {
+  it('offers a received order\'s print, and only its print', async () => {
+    const { page } = await adminAtHome();
+    await openFromMenu(page, 'Inventory Reports', 'Purchase Order Report', /\/menu\/PurchaseOrderReportPage$/);
+    await findBy(page, 'purchaseorder-register', orderVendorName);
+    const list = shownPage(page);
+    await expect.poll(() => list.locator('.purchaseorder-register__count').textContent()).toBe('1');
+    const row = list.locator('.purchaseorder-register__row', { hasText: purchaseOrder.purchaseOrderNo });
+    expect(await row.locator('.document-register-card__cancelled').count()).toBe(0);
+    expect(await (await paneOf(row, 'start')).locator('.swipe-row__action').count()).toBe(0);
+    const end = await paneOf(row, 'end');
+    expect(await end.locator('.swipe-row__action').evaluateAll((actions) => actions.map((a) => a.getAttribute('aria-label')))).toEqual(['print']);
+    await end.locator('.swipe-row__action[aria-label="print"]').click();
+    await page.waitForURL(/\/printPreview$/);
+    const [printed] = (await readPdf(await previewBytes(page, shownPage(page).locator('iframe.print-preview-document')))).pages;
+    expect(printed).toContain(purchaseOrder.purchaseOrderNo);
     await page.context().close();
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './browser';
-import { shownPage } from './flows';
+import { backEndAs } from './back_end';
+import { closeBrowser, newDevice } from './browser';
+import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { addUnitInSheet, typeInto } from './item_form_flows';
 import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 
@@ -163,6 +164,51 @@ describe('items', () => {
       const titles = await shownPage(page).locator('.price-list-card .item-card__title').allTextContents();
       return titles.indexOf(name.toUpperCase()) >= 0 && titles.indexOf(name.toUpperCase()) < titles.indexOf('DEFAULT');
     }).toBe(true);
+    await context.close();
+  });
+});
+
+describe('a store keeper bound to one stock location', () => {
+  it('finds the opening stock of a new item at that location, the only one offered', async () => {
+    const call = await backEndAs('admin', 'admin123');
+    const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
+    const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
+    const login = await call('admin', 'POST', 'User/Login', { userName: 'admin', password: 'admin123', lastIpAddress: '0.0.0.0', lastActivityDateUtc: '2026-01-05T09:30:00.000', platForm: 'APP' });
+    const back = await call('company', 'POST', 'StockLocation', {
+      stockLocationName: uniqueName('Back Warehouse'), stockLocationLocalName: '', stockLocationCategoryId: '0', vehicleId: '0', location: '', branchId, companyId,
+    });
+    expect(back.status).toBe(200);
+    const catalogue = (await call('company', 'GET', 'PermissionRecord')).json.data as { systemName: string }[];
+    const keys = ['item.view', 'item.add'];
+    const roleName = uniqueName('Store Keeper');
+    const role = await call('company', 'POST', 'UserRole', {
+      userRoleName: roleName, systemName: roleName.toLowerCase(), isSystemRole: false, permissions: catalogue.filter((p) => keys.includes(p.systemName)), companyId,
+    });
+    expect(role.status).toBe(200);
+    const userName = `keeper${Date.now().toString(36)}`;
+    const user = await call('admin', 'POST', 'User', {
+      userName, password: 'keeper123', confirmPassword: 'keeper123', isAppUser: true, isBooksUser: false, UserRoleGuid: role.json.id,
+      ParentCustomerId: login.json.parentCustomerId, userId: login.json.userGuid, platForm: 'APP', createdBy: login.json.userGuid, createdDate: '2026-01-05T09:30:00.000',
+    });
+    expect(user.status).toBe(200);
+    const mapped = await call('company', 'POST', 'Permissions', {
+      userId: user.json.userGuid, userBranchMappings: [{ id: null, branchId }], userStockLocationMappings: [{ id: null, stockLocationId: back.json.id, branchId }],
+      userSeriesMappings: [], userEmployeeMappings: [],
+    });
+    expect(mapped.status).toBe(200);
+
+    const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signIn(page, userName, 'keeper123');
+    await chooseAndGetIn(page);
+    await openItems(page);
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Product');
+    await shownPage(page).locator('ion-segment-button.item-form__tab-button--opening').click();
+    const location = shownPage(page).locator('ion-select').filter({ hasText: 'Location' });
+    await expect.poll(() => location.evaluate((select) => (select as HTMLIonSelectElement).value)).toBe(back.json.id);
+    await location.click();
+    const popover = page.locator('ion-popover').last();
+    await expect.poll(() => popover.getByRole('radio').allTextContents()).toEqual([back.json.stockLocationName]);
     await context.close();
   });
 });

@@ -104,4 +104,41 @@ describe('options page', () => {
     expect(await shownPage(page).locator('.ledger-map').count()).toBe(0);
     await context.close();
   });
+
+  it('shows the price list on the sale and the batch on the purchase line as soon as they are turned on', async () => {
+    const { context, page } = await adminAtHome();
+    const turnAll = async (page: Page, on: boolean) => {
+      const switchOf = (label: string) => shownPage(page).getByRole('switch', { name: label });
+      await openOptions(page);
+      await openSection(page, 'Inventory');
+      for (const label of ['Enable Multiple Selling Price', 'Batch No & Expiry']) {
+        if ((await switchOf(label).isChecked()) !== on) expect(await savedBy(page, () => switchOf(label).click())).toBe(200);
+      }
+      await leaveOptions(page);
+    };
+    try {
+      await turnAll(page, true);
+      await openFromMenu(page, 'Transactions', 'Sales', /\/menu\/SalePage$/);
+      await waitForTitle(page, 'Sales');
+      await shownPage(page).locator('.document-header__more').click();
+      await page.locator('ion-modal.document-details-sheet ion-select.document-details-sheet__price-list').waitFor();
+      await page.keyboard.press('Escape');
+      await page.locator('ion-modal.document-details-sheet').waitFor({ state: 'hidden' });
+      await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+      await answerConfirm(page, 'Leave');
+      await page.waitForURL(/\/home$/);
+
+      await openFromMenu(page, 'Transactions', 'Purchase', /\/menu\/PurchasePage$/);
+      await waitForTitle(page, 'Add Purchase');
+      await shownPage(page).locator('.document-add-items').click();
+      await waitForTitle(page, 'Add Item to Purchase');
+      await shownPage(page).locator('input[name="batchNo"]').waitFor();
+    } finally {
+      // the other tests of the run find the options as they were
+      await context.close();
+      const again = await adminAtHome();
+      await turnAll(again.page, false);
+      await again.context.close();
+    }
+  });
 });

@@ -96,6 +96,24 @@ describe('point of sale on a phone', () => {
     expect(sales.some((s) => s.saleNoAuto === first.saleNoAuto + 1 && s.platForm === 'APP_POS')).toBe(true);
   });
 
+  it('shows a rate of three places beside its product so the line reads true', async () => {
+    const page = await openPhonePos();
+    const pos = shownPage(page);
+    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
+    await pos.locator('.pos-tab--items').click();
+    await pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' }).locator('.pos-item-card__add').click();
+    await pos.locator('.pos-tab--cart').click();
+    await slideCartRow(pos.locator('.pos-cart__row').first(), 'end');
+    await pos.locator('.pos-cart__edit').first().click();
+    await page.locator('.pos-editor__rate').waitFor();
+    await page.locator('.pos-editor__rate').fill('2.625');
+    await page.locator('.pos-editor__qty').fill('3');
+    await page.locator('.pos-editor__ok').click();
+    await expect.poll(() => page.locator('.pos-editor__ok').count()).toBe(0);
+    // 3 × 2.625 = 7.875, shown at the currency's places; "X AED 2.63" would make it 7.89
+    await expect.poll(() => pos.locator('.pos-cart__qty').first().textContent()).toMatch(/^3 \S+ X AED 2\.625 = AED 7\.88$/);
+  });
+
   it('changes a line to boxes in the line editor: the rate for a box, and the stock in pieces', async () => {
     const page = await openPhonePos();
     const pos = shownPage(page);

@@ -27,12 +27,15 @@ describe('receipts and payments', () => {
     await chooseLedger(page, 'second', 'Cash');
     await addLine(page, 'second');
     await expect.poll(() => shownPage(page).locator('.voucher-totals__debit').textContent()).toBe('Debit: 400.00');
+    // the cash row and its print name the ledger as it is named, not by its Arabic local name
+    expect(await shownPage(page).locator('.voucher-card__ledger').allTextContents()).toEqual([customer.ledgerName, 'Cash']);
 
     const { answer, notice } = await saveVoucher(page);
     expect(notice).toBe('Receipt saved Successfully');
     const saved = answer.accountVouchers[0];
     expect(answer.billWiseSales.map((b: { id: string; balanceAmount: number }) => [b.id, b.balanceAmount])).toEqual([[older.id, 0], [newer.id, 100]]);
     const [document] = await printA4(page);
+    expect(document).not.toContain('النقد');
     for (const text of [saved.voucherNo, customer.ledgerName, 'Four Hundred Dirham Only', `${older.saleNo} 01-02-2026 300.00 0.00 300.00 0.00`, 'TOTAL 500.00 0.00 400.00 100.00']) expect(document).toContain(text);
     await leavePreview(page, 'Add Receipt');
     // the form is cleared for the next voucher

@@ -5,6 +5,7 @@ import { openAddress, shownPage } from './flows';
 import { addAdjustment, bankTakesTheRest, input, lineCardTotals, money, payCashAndBank, pickParty, scanWithReader, value } from './document_flows';
 import { adminAtHome, adminWithOptions, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, uniqueName, waitForTitle } from './ledger_flows';
 import { itemShelf, newItem } from './item_fixtures';
+import { backEndAs } from './back_end';
 
 afterAll(closeBrowser);
 
@@ -233,6 +234,37 @@ describe('the line page\'s helpers', () => {
     await waitForTitle(page, 'Add Item to Sales');
     await input(page, 'itemName').fill('Mineral');
     await expect.poll(() => searches.at(-1)).toMatch(new RegExp(`^\\?searchType=priceList&searchQuery=Mineral&page=1&branchId=\\w+&companyId=\\w+&searchKey=${wholesale}$`));
+  });
+
+  it('a line added with a price list chosen takes the list\'s rate', async () => {
+    const call = await backEndAs('admin', 'admin123');
+    const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
+    const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
+    const listName = uniqueName('Ten Down');
+    const made = await call('inventory', 'POST', 'PriceListMaster', {
+      priceListName: listName, priceListDescription: '', priceListType: 'SALE', itemRateType: 'PERCENTAGE', isMarkDown: true, percentage: '10',
+      priceListDetails: [], branchId, companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
+    });
+    expect(made.status).toBe(200);
+    const { page } = await adminWithOptions(['EnablePriceList']);
+    await openSales(page);
+    await waitForTitle(page, 'Sales');
+    await pickParty(page, 'Al Noor', 'Al Noor Supermarket');
+    await shownPage(page).locator('.document-header__more').click();
+    const sheet = page.locator('ion-modal.document-details-sheet');
+    await choose(page, sheet.locator('ion-select.document-details-sheet__price-list'), listName);
+    await sheet.evaluate((modal) => (modal as HTMLIonModalElement).setCurrentBreakpoint(1));
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await shownPage(page).locator('.document-add-items').click();
+    await waitForTitle(page, 'Add Item to Sales');
+    await input(page, 'itemName').fill('Mineral');
+    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    // the item's 1.00, 10 % down
+    await expect.poll(() => value(page, 'rate')).toBe('0.90');
+    await input(page, 'qty').fill('10');
+    // 10 × 0.90 = 9.00 before tax
+    await expect.poll(() => value(page, 'lineTotal')).toMatch(/^9\.\d\d$/);
   });
 });
 

@@ -141,6 +141,29 @@ describe('mappings', () => {
     const other = series.find((s) => !mine.some((m) => m.id === s.id))!;
     expect((await as(cashier, 'company', 'GET', `Series/${other.id}`)).status).toBe(403);
   });
+
+  it.each([
+    ['keeps the items', ['item.view', 'item.add'], 200],
+    ['only counts the counters', ['counter.view'], 403],
+  ])('reads a role that %s its mapped stock location, and only it', async (_what, keys, status) => {
+    const roleId = await role(`Store Keeper ${keys.join(' ')}`, keys);
+    const userName = `keeper${keys.length}${status}`;
+    const added = (await as(admin, 'admin', 'POST', 'User', addBody(userName, roleId))).json;
+    const made = await as(admin, 'company', 'POST', 'StockLocation', {
+      stockLocationName: `Back Warehouse ${userName}`, stockLocationLocalName: '', stockLocationCategoryId: '0', vehicleId: '0', location: '', branchId: branchIds[0], companyId,
+    });
+    expect(made.status, made.text).toBe(200);
+    const back = made.json as { id: string };
+    const mapped = await as(admin, 'company', 'POST', 'Permissions', {
+      userId: added.userGuid, userBranchMappings: [{ id: null, branchId: branchIds[0] }], userStockLocationMappings: [{ id: null, stockLocationId: back.id, branchId: branchIds[0] }],
+      userSeriesMappings: [], userEmployeeMappings: [],
+    });
+    expect(mapped.status, mapped.text).toBe(200);
+    const keeper = await server.signIn(userName, 'secret12');
+    const read = await as(keeper, 'company', 'GET', `StockLocation?branchId=${branchIds[0]}&companyId=${companyId}`);
+    expect(read.status).toBe(status);
+    if (status === 200) expect(read.json.data.map((l: { id: string }) => l.id)).toEqual([back.id]);
+  });
 });
 
 describe('counters and series', () => {

@@ -14,5 +14,6 @@ export const stockLocation: ResourceConfig = {
   search: ['stockLocationName', 'stockLocationLocalName'],
   indexed: ['stockLocationCategoryId', 'vehicleId'],
   write: writes('stocklocation.view'),
-  read: anyKey('stocklocation.view', 'usermanagement.view', ...documentKeys),
+  // the item form places opening stock at a location; a user bound to locations reads only those
+  read: anyKey('stocklocation.view', 'usermanagement.view', 'item.view', 'item.add', ...documentKeys),
 };

@@ -196,3 +196,69 @@ describe('price lists and price history', () => {
     expect(Array.isArray(answer.json.data)).toBe(true);
   });
 });
+
+describe('the item search on a chosen price list', () => {
+  const ids: Record<string, string> = {};
+  const lists: Record<string, string> = {};
+  const listBody = (members: Row): Row => ({
+    priceListDescription: '', priceListType: 'SALE', isMarkDown: false, percentage: 0, priceListDetails: [],
+    branchId: B(), companyId: C(), userId: f.admin.userGuid, platForm: 'APP', counterId: '0', workPeriodId: '0', ...members,
+  });
+  beforeAll(async () => {
+    const items: [string, string, number, number, Row[]][] = [
+      ['Hammer Drill', 'HD-1', 340, 357, []],
+      ['HDMI Cable', 'HC-1', 25, 26.25, [{ unitId: 'u10', unitName: 'BOX', barcode: 'HC-BOX', taxExcAmount: 250, taxIncAmount: 262.5 }]],
+      ['Water Bottle', 'WB-1', 1.5, 1.575, []],
+    ];
+    for (const [name, code, exclusive, inclusive, alternateUnits] of items) {
+      const made = await inv('POST', 'item', newItem({ itemName: name, itemCode: code, barcode: code, eanCode: '', taxExcAmount: exclusive, taxIncAmount: inclusive, saleTax: 5, alternateUnits }));
+      expect(made.status, made.text).toBe(200);
+      ids[name] = made.json.id;
+    }
+    const contractor = await inv('POST', 'PriceListMaster', listBody({
+      priceListName: 'Contractor Rates', itemRateType: 'INDIVIDUAL',
+      priceListDetails: [
+        { itemId: ids['Hammer Drill'], itemName: 'Hammer Drill', sellingRate: 357, taxExcAmount: 320, taxIncAmount: 336 },
+        { itemId: ids['HDMI Cable'], itemName: 'HDMI Cable', sellingRate: 26.25, taxExcAmount: 22, taxIncAmount: 23.1 },
+      ],
+    }));
+    const down = await inv('POST', 'PriceListMaster', listBody({ priceListName: 'Grocery Down', itemRateType: 'PERCENTAGE', isMarkDown: true, percentage: '10' }));
+    expect([contractor.status, down.status]).toEqual([200, 200]);
+    lists.Contractor = contractor.json.id;
+    lists['Grocery Down'] = down.json.id;
+  });
+
+  const found = async (list: string, text: string) => {
+    const answer = await inv('GET', `Item?searchType=priceList&searchQuery=${encodeURIComponent(text)}&page=1&branchId=${B()}&companyId=${C()}&searchKey=${lists[list] ?? list}`);
+    expect(answer.status).toBe(200);
+    return answer.json.data[0] as Row;
+  };
+
+  it.each([
+    // the list's own rates, where the item's are 340 / 357 and 25 / 26.25
+    ['Contractor', 'Hammer Drill', 320, 336],
+    ['Contractor', 'HDMI Cable', 22, 23.1],
+    // not on the list: the item's own rates
+    ['Contractor', 'Water Bottle', 1.5, 1.575],
+    // 10 % down: 1.50 × 0.9 = 1.35; 1.575 × 0.9 = 1.4175
+    ['Grocery Down', 'Water Bottle', 1.35, 1.4175],
+    ['Grocery Down', 'Hammer Drill', 306, 321.3],
+    // an unknown list changes nothing
+    ['652042d4481ec25556278ee7', 'Hammer Drill', 340, 357],
+  ])('on %s, %s answers %d before tax and %d with tax', async (list, name, exclusive, inclusive) => {
+    expect(await found(list, name)).toMatchObject({ itemName: name, taxExcAmount: exclusive, taxIncAmount: inclusive });
+  });
+
+  it.each([
+    // the box of 10 moves by the base unit's ratio: 250 × 22 / 25 = 220; 250 × 0.9 = 225
+    ['Contractor', 220, 231],
+    ['Grocery Down', 225, 236.25],
+  ])('on %s the box of cables answers %d before tax and %d with tax', async (list, exclusive, inclusive) => {
+    expect((await found(list, 'HDMI Cable')).alternateUnits[0]).toMatchObject({ unitName: 'BOX', taxExcAmount: exclusive, taxIncAmount: inclusive });
+  });
+
+  it('the item search without a list and the item itself keep the item\'s rates', async () => {
+    expect((await search('Hammer Drill')).json.data[0]).toMatchObject({ taxExcAmount: 340 });
+    expect((await inv('GET', `Item/${ids['Hammer Drill']}`)).json).toMatchObject({ taxExcAmount: 340 });
+  });
+});

@@ -73,6 +73,65 @@ function requireOpeningValue(doc: JsonObject): void {
   if (!(Math.abs(quantity * figure(doc.openingStockRate)) < figureBound)) throw memberFailure(400, 'openingStockRate');
 }
 
+const listRateMembers = ['taxExcAmount', 'taxIncAmount', 'convertedTaxExcAmount', 'convertedTaxIncAmount'] as const;
+
+const sixPlaces = (value: number) => Math.round(value * 1e6) / 1e6;
+
+const objectOf = (value: Json | undefined): JsonObject | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+
+/**
+ * The item's sale rates on the price list the search names ("searchType=priceList", its id as
+ * "searchKey"): a percentage list moves every rate up or down by its percentage, an individual list
+ * gives its own rate to the items it holds (the others keep theirs). Alternate units move by the
+ * same ratio as the base unit, so a box stays worth its pieces. An unknown list, or one of another
+ * company, leaves the rates as they are.
+ */
+function withPriceListRates(context: ResourceContext): ((record: StoredRecord) => JsonObject) | undefined {
+  if (context.query.get('searchType')?.toLowerCase() !== 'pricelist') return undefined;
+  const listId = context.query.get('searchKey') ?? '';
+  if (!isRecordId(listId)) return undefined;
+  const list = context.storage.records.get(context.caller.tenantId, 'PriceListMaster', listId.toLowerCase());
+  if (!list) return undefined;
+  const percentage = Number(list.doc.percentage);
+  const byPercentage = list.doc.itemRateType === 'PERCENTAGE';
+  const factor = 1 + ((list.doc.isMarkDown === true ? -1 : 1) * (Number.isFinite(percentage) ? percentage : 0)) / 100;
+  const rows = new Map<string, JsonObject>();
+  for (const row of Array.isArray(list.doc.priceListDetails) ? list.doc.priceListDetails : []) {
+    const entry = objectOf(row);
+    if (typeof entry?.itemId === 'string') rows.set(entry.itemId.toLowerCase(), entry);
+  }
+  const numberOf = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+  return (record) => {
+    if (record.companyId !== list.companyId) return {};
+    const own = { exclusive: numberOf(record.doc.taxExcAmount), inclusive: numberOf(record.doc.taxIncAmount) };
+    let rates: { exclusive: number; inclusive: number };
+    if (byPercentage) rates = { exclusive: own.exclusive * factor, inclusive: own.inclusive * factor };
+    else {
+      const row = rows.get(record.id.toLowerCase());
+      if (!row) return {};
+      rates = { exclusive: numberOf(row.taxExcAmount), inclusive: numberOf(row.taxIncAmount) };
+    }
+    const ratio = byPercentage ? factor : own.exclusive !== 0 ? rates.exclusive / own.exclusive : own.inclusive !== 0 ? rates.inclusive / own.inclusive : 1;
+    const alternateUnits = Array.isArray(record.doc.alternateUnits)
+      ? record.doc.alternateUnits.map((unit) => {
+          const entry = objectOf(unit);
+          if (!entry) return unit;
+          const moved: JsonObject = { ...entry };
+          for (const member of listRateMembers) if (typeof entry[member] === 'number') moved[member] = sixPlaces(entry[member] * ratio);
+          return moved;
+        })
+      : undefined;
+    return {
+      taxExcAmount: sixPlaces(rates.exclusive),
+      convertedTaxExcAmount: sixPlaces(rates.exclusive),
+      taxIncAmount: sixPlaces(rates.inclusive),
+      convertedTaxIncAmount: sixPlaces(rates.inclusive),
+      ...(alternateUnits === undefined ? {} : { alternateUnits }),
+    };
+  };
+}
+
 /**
  * Products and services. The item list is searched a page at a time:
  * "Item?searchType=itemSearch&searchQuery=<text>&page=<n>", an empty text listing every item.
@@ -111,7 +170,11 @@ export const item: ResourceConfig = {
   // searches by the same text with a price list chosen ("priceList", its id as searchKey)
   textSearchTypes: ['itemsearch', 'positems', 'pricelist'],
   searchTypes: { categoryid: 'categoryId' },
-  related: withStockAndUnit,
+  related: (context) => {
+    const stock = withStockAndUnit(context);
+    const rates = withPriceListRates(context);
+    return rates ? (record) => ({ ...stock(record), ...rates(record) }) : stock;
+  },
   checkSave: requireOpeningValue,
   afterSave: (record, context, existing) => {
     if (!existing || changesOpeningStock(record.doc, existing.doc)) writeItemOpening(context.storage, context.caller.tenantId, record);

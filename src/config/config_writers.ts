@@ -92,6 +92,15 @@ export function keepOptions(list: Option[]): void {
   runInAction(() => (ZeltroAppConfig.optionList = list));
 }
 
+/** One option as just saved: every page that reads the options follows it without a new sign-in. */
+export function keepSavedOption(option: Option): void {
+  runInAction(() => {
+    const list = ZeltroAppConfig.optionList;
+    const at = list.findIndex((o) => o.optionName === option.optionName);
+    ZeltroAppConfig.optionList = at < 0 ? [...list, Object.freeze(option)] : list.map((o, i) => (i === at ? Object.freeze({ ...o, required: option.required }) : o));
+  });
+}
+
 /** The user's dashboard switches, as loaded. */
 export function keepDashboardOptions(list: Option[]): void {
   runInAction(() => (ZeltroAppConfig.dashboardOptionList = list));

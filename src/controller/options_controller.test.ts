@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { optionIsOn } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import type { Option } from '../model/option';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
@@ -65,5 +66,19 @@ describe('OptionsController.addOrUpdateOption', () => {
   ])('counts %s as saved: %s', async (_case, expected, answer) => {
     http.routes = [on('POST', 'Options', answer)];
     expect(await new OptionsController().addOrUpdateOption(change)).toBe(expected);
+  });
+
+  it.each([
+    ['turned on where it was kept off', [option('FreeQuantityInInventory', false)], { status: 200, body: { id: 'o1' } }, true, true],
+    ['turned on where none was kept', [option('Other', true)], { status: 200 }, true, true],
+    ['turned off where it was kept on', [option('FreeQuantityInInventory', true)], { status: 200 }, false, false],
+    ['refused', [option('FreeQuantityInInventory', false)], { status: 403, body: { message: 'no' } }, true, false],
+  ])('an option %s is read so by every page at once: %s', async (_case, kept, answer, required, expected) => {
+    ZeltroAppConfig.optionList = kept;
+    http.routes = [on('POST', 'Options', answer)];
+    await new OptionsController().addOrUpdateOption({ ...change, required });
+    expect(optionIsOn('FreeQuantityInInventory')).toBe(expected);
+    // the other options stay as they were kept
+    expect(ZeltroAppConfig.optionList.filter((o) => o.optionName !== 'FreeQuantityInInventory')).toEqual(kept.filter((o) => o.optionName !== 'FreeQuantityInInventory'));
   });
 });

@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { keepOptions } from '../config/config_writers';
+import { keepOptions, keepSavedOption } from '../config/config_writers';
 import { currentSession, optionIsOn, type SessionSource } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
+import { toLocalIsoString } from '../helper/local_date_time';
 import { dataList, objectAnswer } from '../model/answer';
 import { decodeList } from '../model/decode_list';
 import { type Option, optionFromJson } from '../model/option';
@@ -98,7 +99,7 @@ export class OptionsController implements Record<OptionFlag, boolean> {
     this[flag] = on;
   }
 
-  /** Saves one option of the branch; the back end adds it or changes the one of that name. */
+  /** Saves one option of the branch; the back end adds it or changes the one of that name, and the kept options follow. */
   async addOrUpdateOption(option: OptionChange): Promise<boolean> {
     const body = {
       optionName: option.optionName,
@@ -118,6 +119,7 @@ export class OptionsController implements Record<OptionFlag, boolean> {
         return false;
       }
       if (response.body.trim() !== '') objectAnswer(response.body, 'Option');
+      keepSavedOption({ id: '0', ...option, branchId: this.session().branchId, companyId: this.session().companyId, createdDate: toLocalIsoString(new Date()) });
       return true;
     } catch (error) {
       logDebug(`option save failed: ${error instanceof Error ? error.message : 'failure'}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountsEqual, amountText, groupedAmountText, isGreaterAmount, isLessAmount, isWithinLimit, isZeroAmount, roundAmount, sumOfRounded } from './money';
+import { amountsEqual, amountText, groupedAmountText, isGreaterAmount, isLessAmount, isWithinLimit, isZeroAmount, ratePlaces, roundAmount, sumOfRounded } from './money';
 
 describe('money', () => {
   it.each([0, 2, 3, 6])('rounds every written amount at %i decimals half away from zero, as its decimal text reads', (decimals) => {
@@ -126,5 +126,19 @@ describe('grouped amounts', () => {
     [0, 2, '0.00'],
   ])('%d at %i decimals reads %s', (value, decimals, text) => {
     expect(groupedAmountText(value, decimals)).toBe(text);
+  });
+});
+
+describe('a rate beside its product', () => {
+  it.each([
+    // 3 × 2.625 = 7.875, shown 7.88: the rate keeps its third place so the line reads true
+    [2.625, 2, 3],
+    [10, 2, 2],
+    [2.5, 2, 2],
+    [1.2345, 3, 4],
+    // worked out from a tax-inclusive rate: no more than six places
+    [1 / 3, 2, 6],
+  ])('%d at %i decimals is shown at %i places', (value, decimals, places) => {
+    expect(ratePlaces(value, decimals)).toBe(places);
   });
 });

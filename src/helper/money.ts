@@ -79,3 +79,14 @@ export function groupedAmountText(value: number, decimals: number): string {
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return fraction === undefined ? `${sign}${grouped}` : `${sign}${grouped}.${fraction}`;
 }
+
+/**
+ * The places a rate is shown at beside its product: the currency's, or as many more (up to six) as
+ * the rate holds, so "3 PCS X 2.625 = 7.88" reads true where "X 2.63" would not.
+ */
+export function ratePlaces(value: number, decimals: number): number {
+  const text = String(roundAmount(value, 6));
+  const dot = text.indexOf('.');
+  const held = text.includes('e') ? 6 : dot < 0 ? 0 : text.length - dot - 1;
+  return Math.max(decimals, held);
+}

@@ -463,6 +463,8 @@ export interface RowActions<R extends ReportRow = ReportRow, A = unknown> {
   end: readonly RowActionName[];
   /** Members of the row that, when true, leave it without actions as a cancelled row is (a converted order), but unstamped. */
   withheldBy?: readonly string[];
+  /** The actions a row marked by `withheldBy` still offers. */
+  offeredWhenWithheld?: readonly RowActionName[];
 }
 
 export function documentActions<R extends ReportRow, A>(kind: ReportDocumentKind<R, A>, panes: { start?: RowActionName[]; end?: RowActionName[] }): RowActions<R, A> {

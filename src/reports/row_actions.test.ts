@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { documentActions, type ReportDocumentKind } from './report_definition';
 import { runRowAction, type ActionHost } from './row_actions';
 
-type Row = { id?: string };
+type Row = { id?: string; isConverted?: boolean };
 
 function host(): ActionHost & { refreshed: number } {
   let busy = false;
@@ -89,6 +89,22 @@ describe('a row action', () => {
       actions: { cancel: async (id) => void steps.push(`cancel ${id}`) },
     };
     expect(await runRowAction(host(), documentActions(document, { start: ['cancel'] }), 'cancel', { id: 's1' }, { canEdit: true })).toBe(outcome);
+    expect(steps).toEqual(ran);
+  });
+
+  it.each([
+    ['print', ['load o1', 'print o1'], 'done'],
+    ['edit', [], 'unavailable'],
+    ['cancel', [], 'unavailable'],
+  ] as const)('on a converted order that keeps its print runs only the print (%s)', async (action, ran, outcome) => {
+    const steps: string[] = [];
+    const document: ReportDocumentKind<Row, object> = {
+      idOf: (row) => row.id,
+      load: async (id) => (steps.push(`load ${id}`), 'loaded'),
+      actions: { cancel: async (id) => void steps.push(`cancel ${id}`), edit: async (id) => void steps.push(`edit ${id}`), print: async (id) => void steps.push(`print ${id}`) },
+    };
+    const actions = { ...documentActions(document, { start: ['cancel'], end: ['print', 'edit'] }), withheldBy: ['isConverted'], offeredWhenWithheld: ['print'] as const };
+    expect(await runRowAction(host(), actions, action, { id: 'o1', isConverted: true }, {})).toBe(outcome);
     expect(steps).toEqual(ran);
   });
 });

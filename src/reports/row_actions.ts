@@ -8,10 +8,20 @@ export interface ActionHost extends ReportReload {
 
 export type RowActionOutcome = 'done' | 'busy' | 'failed' | 'cancelled' | 'unavailable' | 'refused';
 
-/** Whether a row offers no action: it is cancelled (by the card's mark), or marked by one of the members that withhold them (a converted order). */
-export function rowWithheld<R extends ReportRow>(actions: Pick<RowActions<R, never>, 'withheldBy'> | undefined, row: R, cancelled?: string): boolean {
+/**
+ * Whether a row withholds this action: a cancelled row (by the card's mark) offers none; a row
+ * marked by one of the withholding members (a converted order) offers only what its register
+ * still offers it (a received purchase order its print).
+ */
+export function actionWithheld<R extends ReportRow>(
+  actions: Pick<RowActions<R, never>, 'withheldBy' | 'offeredWhenWithheld'> | undefined,
+  row: R,
+  name: RowActionName,
+  cancelled?: string,
+): boolean {
   const values = row as Record<string, unknown>;
-  return (cancelled !== undefined && values[cancelled] === true) || (actions?.withheldBy ?? []).some((member) => values[member] === true);
+  if (cancelled !== undefined && values[cancelled] === true) return true;
+  return !(actions?.offeredWhenWithheld ?? []).includes(name) && (actions?.withheldBy ?? []).some((member) => values[member] === true);
 }
 
 /**
@@ -23,7 +33,7 @@ export async function runRowAction<R extends ReportRow, A>(host: ActionHost, act
   const { kind } = actions;
   const act = kind.actions[name];
   const id = kind.idOf(row);
-  if (!act || !id || (kind.offered && !kind.offered(name, args)) || rowWithheld(actions, row)) return 'unavailable';
+  if (!act || !id || (kind.offered && !kind.offered(name, args)) || actionWithheld(actions, row, name)) return 'unavailable';
   return host.whileIdle(async () => {
     if (kind.permit && !(await kind.permit(name, args, row))) return 'refused' as const;
     const loaded = await kind.load(id, args, name);

@@ -87,8 +87,18 @@ describe('entering a receipt', () => {
     expect(receipt.voucherItems.map((r) => [r.ledgerName, r.debit, r.credit])).toEqual([
       ['Al Noor', 0, 300],
       ['Marina', 0, 200],
-      ['NAKD', 500, 0],
+      // the cash row carries the ledger's name; its field showed the local name
+      ['Cash', 500, 0],
     ]);
+  });
+
+  it('shows the cash ledger by its local name in capitals in its field, and names it by its own name on its row', () => {
+    const receipt = form();
+    receipt.chooseLedger(1, cash);
+    expect(receipt.second.field.text).toBe('NAKD');
+    receipt.second.amount.set('40');
+    receipt.pressAdd(1);
+    expect(receipt.voucherItems.map((r) => r.ledgerName)).toEqual(['Cash']);
   });
 
   it.each(['', '0', '-5', 'abc', '1.2.3'])('refuses the amount %j with the kind\'s notice and adds nothing', (amount) => {
@@ -134,7 +144,7 @@ describe('entering a receipt', () => {
     expect([receipt.first.amount.text, receipt.first.isEditing]).toEqual(['300.0', true]);
     receipt.first.amount.set('250');
     receipt.pressAdd(0);
-    expect(receipt.voucherItems.map((r) => [r.ledgerName, r.credit])).toEqual([['Al Noor', 250], ['NAKD', 0]]);
+    expect(receipt.voucherItems.map((r) => [r.ledgerName, r.credit])).toEqual([['Al Noor', 250], ['Cash', 0]]);
     expect(receipt.first.isEditing).toBe(false);
     receipt.takeBack(1);
     receipt.removeRow(1);

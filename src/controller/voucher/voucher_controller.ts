@@ -305,12 +305,15 @@ export class VoucherController {
     this.ledgerBalanceColor = label.color;
   }
 
-  /** The second line's ledger, shown by its local name (else its name) in capitals. */
+  /**
+   * The second line's ledger: its field shows the local name (else the name) in capitals; its row
+   * carries the ledger's own name, so the cards and prints name it as the ledger is named.
+   */
   setTypeLedger(id: string): void {
     const ledger = this.deps.ledgers().ledgerList.find((l) => l.id === id);
     const local = ledger?.ledgerLocalName?.trim() ?? '';
-    const name = (local !== '' ? local : (ledger?.ledgerName ?? '')).toUpperCase();
-    this.second.choose(id, name);
+    const name = ledger?.ledgerName ?? '';
+    this.second.choose(id, name, (local !== '' ? local : name).toUpperCase());
   }
 
   /** A suggestion chosen for a line: the first line takes the ledger and its balance, the second the account. */

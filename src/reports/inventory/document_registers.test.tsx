@@ -10,10 +10,10 @@ import { HttpDouble, useHttpDoubleInEachTest } from '../../test_support/http_dou
 import { a4ReportPdf } from '../export/a4_report_frame';
 import { reportPdf, reportWorkbook } from '../export/report_exports';
 import { workbookBytes } from '../export/workbook_frame';
-import type { ReportAnswer, ReportCard as ReportCardFields } from '../report_definition';
+import type { ReportAnswer, ReportCard as ReportCardFields, RowActionName } from '../report_definition';
 import { numberFormat } from '../report_format';
 import { ReportState, type ReportFetch } from '../report_state';
-import { rowWithheld } from '../row_actions';
+import { actionWithheld } from '../row_actions';
 import { paymentBadge, ReportCard } from '../view/report_card';
 import { documentRegisters, registerDocumentKinds, type DocumentRegisterName } from './document_registers';
 
@@ -149,15 +149,18 @@ describe('the registers\' cards', () => {
     expect(paymentBadge(type, (documentRegisters.Purchase.card as ReportCardFields).badgeLook)).toEqual({ label: tr(label === type ? type : `Common.${label.replace(' ', '')}`), color });
   });
 
-  it.each<[string, DocumentRegisterName, object, boolean, boolean]>([
-    ['a converted, uncancelled order: no stamp, no action', 'SaleOrder', { isConverted: true, isCanceled: false }, false, true],
-    ['a cancelled quotation: stamped, no action', 'Quotation', { isCanceled: true }, true, true],
-    ['an order as it stands: every action', 'SaleOrder', { isConverted: false, isCanceled: false }, false, false],
-    ['a receipt carries no conversion: its actions stay', 'DeliveryNoteReceipt', { isConverted: true }, false, false],
-  ])('offers on %s', (_name, name, row, stamped, withheld) => {
+  it.each<[string, DocumentRegisterName, object, boolean, RowActionName[]]>([
+    ['a converted, uncancelled order: no stamp, no action', 'SaleOrder', { isConverted: true, isCanceled: false }, false, []],
+    ['a received purchase order: no stamp, its print only', 'PurchaseOrder', { isConverted: true, isCanceled: false }, false, ['print']],
+    ['a cancelled quotation: stamped, no action', 'Quotation', { isCanceled: true }, true, []],
+    ['a cancelled, converted order: stamped, no action', 'PurchaseOrder', { isConverted: true, isCanceled: true }, true, []],
+    ['an order as it stands: every action', 'SaleOrder', { isConverted: false, isCanceled: false }, false, ['cancel', 'print', 'edit']],
+    ['a receipt carries no conversion: its actions stay', 'DeliveryNoteReceipt', { isConverted: true }, false, ['cancel', 'print', 'edit']],
+  ])('offers on %s', (_name, name, row, stamped, offered) => {
     const definition = documentRegisters[name];
     expect(card(name, { customerName: 'A', vendorName: 'A', ...row }, 2).includes(tr('Pos.Cancelled'))).toBe(stamped);
-    expect(rowWithheld({ withheldBy: definition.actions?.withheldBy }, row, 'isCanceled')).toBe(withheld);
+    const panes = [...(definition.actions?.start ?? []), ...(definition.actions?.end ?? [])];
+    expect(panes.filter((action) => !actionWithheld(definition.actions, row, action, 'isCanceled'))).toEqual(offered);
   });
 
   it('acts on each register\'s rows through its kind, and on no rows whose kind is not declared', () => {

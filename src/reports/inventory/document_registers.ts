@@ -52,6 +52,8 @@ interface RegisterEntry {
   /** Number, date, party, [payment type,] gross, net value, tax, net amount, in PDF points. */
   widths: readonly number[];
   panes: { start: RowActionName[]; end: RowActionName[] };
+  /** What a converted document's row still offers (none unless given). */
+  convertedOffers?: RowActionName[];
 }
 
 const shape = (names: Pick<RegisterRowShape, 'id' | 'number' | 'date' | 'party' | 'order'>, more: Partial<RegisterRowShape> = {}): RegisterRowShape => ({
@@ -83,6 +85,8 @@ const entries: readonly RegisterEntry[] = [
     paymentTypes: false,
     shape: shape({ id: 'purchaseOrderId', number: 'purchaseOrderNo', date: 'purchaseOrderDate', party: 'vendorName', order: { date: 'purchaseOrderOrderDate', number: 'purchaseOrderOrderNumber' } }),
     listHeader: 'PurchaseOrderReport.PurchaseOrder', invoice: true, refused: 'PurchaseOrderReport.CantCancel', widths: orderWidths, panes: orderPanes,
+    // a received order is printed still; the back end refuses changing or cancelling it
+    convertedOffers: ['print'],
   },
   {
     name: 'SaleOrder', texts: 'SaleOrderReport', noun: 'SaleOrder', numberSearch: 'invoiceNo', mobileHint: 'SaleReport.EnterMobileNo', transactionType: 'SALE_ORDER', paymentTypes: false,
@@ -182,7 +186,7 @@ function registerOf(entry: RegisterEntry): ReportDefinition<DocumentRegisterRow,
           actions: {
             ...documentActions(kindRowActions<DocumentRowArgs>(kind, { cancelWarning: `${texts}.CancelWarning`, canceled: `${texts}.Canceled`, cantCancel: entry.refused }), entry.panes),
             // a document made into another is left as it is
-            ...(s.converted ? { withheldBy: ['isConverted'] } : {}),
+            ...(s.converted ? { withheldBy: ['isConverted'], offeredWhenWithheld: entry.convertedOffers ?? [] } : {}),
           },
         }
       : {}),

@@ -17,7 +17,7 @@ import { summaryCount, type AnswerLine, type ReportRow, type RowActionName, type
 import { numberFormat, serialNumber } from '../report_format';
 import type { ReportState } from '../report_state';
 import { rowBalances } from '../running_balance';
-import { rowWithheld, runRowAction, runThermalEntry } from '../row_actions';
+import { actionWithheld, runRowAction, runThermalEntry } from '../row_actions';
 import { BalanceBox, balanceRowShown, TotalsBand } from './balance_rows';
 import { FieldsCard } from './fields_card';
 import { FigureTables } from './figure_tables';
@@ -144,7 +144,9 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
 
   /** The pane of one side: its offered actions side by side, sharing half the row; none, and the side does not slide. */
   const pane = (names: readonly RowActionName[], row: R) => {
-    const offered = names.filter((name) => actions?.kind.actions[name] !== undefined && (!actions.kind.offered || actions.kind.offered(name, args)));
+    const offered = names.filter(
+      (name) => actions?.kind.actions[name] !== undefined && (!actions.kind.offered || actions.kind.offered(name, args)) && !actionWithheld(actions, row, name),
+    );
     if (offered.length === 0) return undefined;
     return () => offered.map((name) => (
       <SwipeAction key={name} className={part(name)} ground={actionLooks[name].color} icon={actionLooks[name].icon} label={name} iconOnly onClick={() => void act(name, row)} />
@@ -154,14 +156,13 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
   const cancelledMember = 'cancelled' in card ? card.cancelled : undefined;
   const renderRow = (row: R, index: number) => {
     const cancelled = cancelledMember !== undefined && (row as Record<string, unknown>)[cancelledMember] === true;
-    const withheld = cancelled || rowWithheld(actions, row);
     const serial = serialNumber(key.pageNumber, key.pageSize, index);
     return (
       <SwipeRow
         className={part('row')}
         faceClassName={part('row-face')}
-        start={actions && !withheld ? pane(actions.start, row) : undefined}
-        end={actions && !withheld ? pane(actions.end, row) : undefined}
+        start={actions && !cancelled ? pane(actions.start, row) : undefined}
+        end={actions && !cancelled ? pane(actions.end, row) : undefined}
       >
         <IonItem lines="full">
           {card.layout === 'fields' ? (

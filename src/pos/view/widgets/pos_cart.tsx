@@ -5,7 +5,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { assetUrl } from '../../../components/asset_url';
 import { Ltr, OwnText } from '../../../components/ltr_text';
 import { VirtualRows } from '../../../components/page_kit/virtual_rows';
-import { groupedAmountText } from '../../../helper/money';
+import { groupedAmountText, ratePlaces } from '../../../helper/money';
 import type { SaleDetails } from '../../../model/saledetails_model';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
@@ -25,11 +25,18 @@ interface Shown {
   code: string;
   money: (value: number) => string;
   withCode: (value: number) => string;
+  /** A rate beside its product, at the places that make the line read true. */
+  rateWithCode: (value: number) => string;
 }
 
 const shownOf = (decimals: number, currencyCode: string): Shown => {
   const money = (value: number) => groupedAmountText(value, decimals);
-  return { code: currencyCode, money, withCode: (value) => `${currencyCode} ${money(value)}` };
+  return {
+    code: currencyCode,
+    money,
+    withCode: (value) => `${currencyCode} ${money(value)}`,
+    rateWithCode: (value) => `${currencyCode} ${groupedAmountText(value, ratePlaces(value, decimals))}`,
+  };
 };
 
 /** What a row's Delete and Edit do, by the index of the row's line in the cart as the row was drawn. */
@@ -181,7 +188,7 @@ const LineFigures = memo(function LineFigures({ pos, line, taxAfterDiscount, ind
   const rate = line.saleRate ?? 0;
   const amount = qty * rate;
   const tax = line.taxPercentage ?? 0;
-  const quantityText = <Ltr className="pos-cart__qty">{`${qty} ${line.unitSymbol ?? ''} X ${shown.withCode(rate)} = ${shown.withCode(amount)}`}</Ltr>;
+  const quantityText = <Ltr className="pos-cart__qty">{`${qty} ${line.unitSymbol ?? ''} X ${shown.rateWithCode(rate)} = ${shown.withCode(amount)}`}</Ltr>;
   return (
     <>
       <div className="pos-line__label">{tr('Common.ItemSubtotal')}:</div>

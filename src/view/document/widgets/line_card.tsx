@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonTitle, IonToolbar } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { amountText } from '../../../helper/money';
+import { amountText, ratePlaces } from '../../../helper/money';
 import type { DocumentLine } from '../../../model/document/document_line';
 import { tr } from '../../../services/localization_service';
 import { Ltr, OwnText } from '../../../components/ltr_text';
@@ -51,7 +51,7 @@ export const LineCard = observer(function LineCard({
             {qty !== 0 && (
               <div className="document-line__row document-line__subtotal">
                 <span>{tr('Common.ItemSubtotal')}</span>
-                <Ltr className="document-line__qty">{`${qty} ${line.unitSymbol ?? ''} X ${money(rate)}= ${money(rate * qty)}`}</Ltr>
+                <Ltr className="document-line__qty">{`${qty} ${line.unitSymbol ?? ''} X ${currencyCode} ${amountText(rate, ratePlaces(rate, decimals))}= ${money(rate * qty)}`}</Ltr>
               </div>
             )}
             {line.freeQty ? <div className="document-line__free"><Ltr>{`${line.freeQty} ${line.freeUnitSymbol ?? ''}`}</Ltr>{` ${tr('Common.Free')} `}</div> : null}
