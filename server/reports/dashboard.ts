@@ -252,13 +252,13 @@ function paymodeFigures(context: ResourceContext, request: Request, scope: Figur
   };
 }
 
-/** The stock's value now, or at the end of the range's last day when one is asked, at the currency's decimals as the stock register shows it. */
-function stockFigures(context: ResourceContext, request: Request, decimals: number): JsonObject {
+/** The stock's value now, or at the end of the range's last day when one is asked (the stock register's at that day). */
+function stockFigures(context: ResourceContext, request: Request): JsonObject {
   const { storage, caller } = context;
   const locations = requestLocations(context, '', '');
   const scope = { tenantId: caller.tenantId, companyId: request.companyId, branchIds: request.branchIds, locationIds: locations };
   const date = request.range ? new Date(Date.parse(`${request.range.afterEnd}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10) : undefined;
-  const valued = (at: typeof scope) => roundAt(stockValuation(storage, at, { date }).totalValue, decimals);
+  const valued = (at: typeof scope) => stockValuation(storage, at, { date }).totalValue;
   const total = valued(scope);
   const places = storage.records
     .list(caller.tenantId, 'StockLocation', { companyId: request.companyId, exactScope: true })
@@ -307,7 +307,7 @@ function answerOf(context: ResourceContext): JsonObject {
     case 'PaymodeGraph':
       return { company, ...paymodeFigures(context, request, scope, range) };
     case 'StockValue':
-      return { company, ...stockFigures(context, request, decimals) };
+      return { company, ...stockFigures(context, request) };
     case 'TotalBetweenDate':
     case 'MonthWiseTotal':
       return { company, data: periodTotals(context, request, scope, range) };
