@@ -184,10 +184,14 @@ describe.each(months)('the cost of what moved, by $costing', (month) => {
     // the other items' stock stands still over the month; each stock row is rounded on its own, so a cent may part
     expect(Math.abs(pl.grossProfit - month.grossProfit)).toBeLessThanOrEqual(0.011);
   });
+});
 
-  it('shows on the dashboard the stock register\'s value at the end of the month', async () => {
-    const dashboard = await read('Dashboard', { searchType: 'StockValue', searchQuery: '', startDate: month.start, endDate: month.end });
-    const whole = await register(month.start, month.end);
+describe('the dashboard\'s stock value', () => {
+  // read once both months are written: the first month's end lies before the second month's stock
+  it.each(months)('is the stock register\'s at the end of the month of $start', async ({ start, end }) => {
+    const dashboard = await read('Dashboard', { searchType: 'StockValue', searchQuery: '', startDate: start, endDate: end });
+    const whole = await register(start, end);
+    expect(whole.totalStockValue).toBeGreaterThan(0);
     expect(dashboard.totalStockValue).toBe(whole.totalStockValue);
   });
 });
