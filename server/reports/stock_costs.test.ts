@@ -195,3 +195,44 @@ describe('the dashboard\'s stock value', () => {
     expect(dashboard.totalStockValue).toBe(whole.totalStockValue);
   });
 });
+
+describe('stock dated before what left', () => {
+  // Average, an item of card cost 10: 10 bought at 5 on the 2nd, 5 sold at 9 on the 10th (45): cost 5 a unit, margin 20.
+  // A bill of 10 at 8 dated the 5th, written after: the sale's cost is (50 + 80) / 20 = 6.50, margin 45 − 32.50 = 12.50;
+  // 2 brought back on the 12th without a bill come in at 6.50: 17 held at 6.50 = 110.50. The bill cancelled: margin 20 again.
+  const [start, end] = ['2027-05-01', '2027-05-31'];
+  let item = '';
+  let sale: Row;
+  const marginOf = async () => r2((await margins(start, end)).data.find((row: Row) => row.itemId === item).marginAmount);
+  const costOfSale = () =>
+    inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'Sale' AND document_id = ? AND is_reversal = 0").pluck().get(sale.id) as number);
+
+  beforeAll(async () => {
+    await setCosting('AVG');
+    item = await newItem('Torch', 10);
+    await saved('Purchase', '2027-05-02', [{ item, qty: 10, rate: 5 }]);
+    sale = await saved('Sale', '2027-05-10', [{ item, qty: 5, rate: 9 }]);
+  }, 30_000);
+
+  it('costs the stock that left again when a bill dated before it is written and when that bill is cancelled', async () => {
+    expect(await marginOf()).toBe(20);
+    const bill = await saved('Purchase', '2027-05-05', [{ item, qty: 10, rate: 8 }]);
+    expect(await marginOf()).toBe(12.5);
+    await saved('SaleReturn', '2027-05-12', [{ item, qty: 2, rate: 9 }]);
+    const answer = await register(start, end, 'itemId', item);
+    expect([answer.data[0].stock, r2(answer.data[0].stockValue)]).toEqual([17, 110.5]);
+    expect((await f.call(f.admin, 'inventory', 'DELETE', `Purchase/${bill.id}`)).status).toBe(200);
+    expect(await marginOf()).toBe(20);
+  });
+
+  it('costs again, once, the stock of a data folder written when it left at the card\'s cost', async () => {
+    // as the release before left it: the sale at the card's 10, the folder not yet costed so
+    await inStorageOf(f.server.dataDir, (storage) => {
+      storage.db.prepare("UPDATE stock_movements SET unit_cost = 10 WHERE document_kind = 'Sale' AND document_id = ?").run(sale.id);
+      storage.db.prepare("DELETE FROM store_meta WHERE key = 'stock_costed'").run();
+    });
+    // this opening costs it again
+    expect(await costOfSale()).toBe(5);
+    expect(await marginOf()).toBe(20);
+  });
+});
