@@ -3,7 +3,7 @@ import { statementCache } from '../db/statements';
 import { atomic } from '../db/atomic';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
-import { recost, type Recost } from './stock_costs';
+import { costedOutKinds, costingOfCompany, leavingCost, recost, type Recost } from './stock_costs';
 import { amountsEqual, amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
 
 // The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its
@@ -153,7 +153,7 @@ export class Journal {
   /** The items a document moves, each from its date on ("" for the opening stock: all of it). */
   private movedItems(tenantId: number, kind: string, id: string): Recost[] {
     return this.prepare(
-      `SELECT company_id AS companyId, item_id AS itemId, min(CASE WHEN document_kind = 'opening' THEN '' ELSE movement_date END) AS "from"
+      `SELECT company_id AS companyId, item_id AS itemId, min(CASE WHEN document_kind = 'opening' THEN '' ELSE movement_date END) AS "from", min(id) AS fromId
        FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY company_id, item_id`,
     ).all(tenantId, kind, id) as Recost[];
   }
@@ -164,7 +164,7 @@ export class Journal {
     for (const item of lists.flat()) {
       const key = `${item.companyId}\n${item.itemId}`;
       const seen = items.get(key);
-      if (!seen || item.from < seen.from) items.set(key, item);
+      if (!seen || item.from < seen.from || (item.from === seen.from && item.fromId < seen.fromId)) items.set(key, item);
     }
     if (items.size > 0) recost(this.prepare, tenantId, [...items.values()]);
   }
@@ -172,7 +172,7 @@ export class Journal {
   /** Costs again every company's outgoing stock, all of it (a database written before it was costed so). */
   costAllAgain(tenantId: number): void {
     atomic(this.db, () => {
-      const items = this.prepare(`SELECT DISTINCT company_id AS companyId, item_id AS itemId, '' AS "from" FROM stock_movements WHERE tenant_id = ?`).all(tenantId) as Recost[];
+      const items = this.prepare(`SELECT DISTINCT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_movements WHERE tenant_id = ?`).all(tenantId) as Recost[];
       recost(this.prepare, tenantId, items);
     });
   }
@@ -196,12 +196,17 @@ export class Journal {
         `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
+      // stock of the costed kinds leaves at what stood before it, worked out as it is written (rows written since come after it)
+      const costed = !isReversal && (costedOutKinds as readonly string[]).includes(document.kind);
+      const costing = costed ? costingOfCompany(this.prepare, document.tenantId, document.companyId) : 'AVG';
       movements.forEach((m, line) => {
         if (!Number.isFinite(m.quantity) || m.quantity === 0) return;
         const serials = m.serialNos && m.serialNos.length > 0 ? JSON.stringify(m.serialNos) : null;
+        const left = costed && m.quantity < 0 ? leavingCost(this.prepare, costing, document.tenantId, document.companyId, m.itemId, -m.quantity, { date: document.date }) : undefined;
+        const cost = left !== undefined && Number.isFinite(left) ? left : m.unitCost;
         addMovement.run(
           document.tenantId, document.companyId, m.branchId === undefined ? document.branchId : m.branchId, document.kind, document.id, line + 1,
-          document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, Number.isFinite(m.unitCost) ? m.unitCost : 0, reversal,
+          document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, Number.isFinite(cost) ? cost : 0, reversal,
         );
       });
     });

@@ -45,16 +45,27 @@ interface Before {
   stock: number;
 }
 
+const sums = (row: string) => `total(CASE WHEN ${inwardRow(row)} THEN ${row}.quantity END) AS inQuantity, total(CASE WHEN ${inwardRow(row)} THEN ${row}.quantity * ${row}.unit_cost END) AS inValue,
+  total(${row}.quantity) AS stock`;
+/** A row dated after the point, or on its date and written after it (the opening stock never is). */
+const afterPoint = (row: string) => `${row}.document_kind <> '${openingMovementKind}' AND (${row}.movement_date, ${row}.id) >= (?, ?)`;
+
+/**
+ * What stood before a point: the item's kept sums now, less the rows after the point (none for a
+ * document of today) and the left-out document's rows before it, each read on an index.
+ */
 function before(prepare: Prepare, tenantId: number, companyId: string, itemId: string, point: CostPoint): Before {
-  const row = prepare(
-    `SELECT total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS inQuantity, total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS inValue,
-       total(m.quantity) AS stock
-     FROM stock_movements m
-     WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ?
-       AND (m.document_kind = '${openingMovementKind}' OR m.movement_date < ? OR (m.movement_date = ? AND m.id < ?))
-       AND NOT (m.document_kind = ? AND m.document_id = ?)`,
-  ).get(tenantId, companyId, itemId, point.date, point.date, point.id ?? Number.MAX_SAFE_INTEGER, point.except?.kind ?? '', point.except?.id ?? '') as Before;
-  return row;
+  const id = point.id ?? Number.MAX_SAFE_INTEGER;
+  const now = prepare('SELECT total(in_quantity) AS inQuantity, total(in_value) AS inValue, total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
+    .get(tenantId, companyId, itemId) as Before;
+  const later = prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND ${afterPoint('m')}`)
+    .get(tenantId, companyId, itemId, point.date, id) as Before;
+  const own = point.except
+    ? (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_document
+        WHERE m.tenant_id = ? AND m.document_kind = ? AND m.document_id = ? AND m.company_id = ? AND m.item_id = ? AND NOT (${afterPoint('m')})`)
+        .get(tenantId, point.except.kind, point.except.id, companyId, itemId, point.date, id) as Before)
+    : { inQuantity: 0, inValue: 0, stock: 0 };
+  return { inQuantity: now.inQuantity - later.inQuantity - own.inQuantity, inValue: now.inValue - later.inValue - own.inValue, stock: now.stock - later.stock - own.stock };
 }
 
 /** The first of the item's FIFO layers that reaches `units` in layer order (the last one beyond them all). */
@@ -105,11 +116,12 @@ export function returningCost(prepare: Prepare, costing: Costing, tenantId: numb
   return out > 1e-9 ? layersCost(prepare, tenantId, companyId, itemId, Math.max(out - quantity, 0), out, b.inQuantity) : layersCost(prepare, tenantId, companyId, itemId, 0, Math.min(quantity, b.inQuantity), b.inQuantity);
 }
 
-/** An item of a company whose outgoing stock from a date on is costed again ("" for all of it). */
+/** An item of a company whose outgoing stock from a row on (its date, "" for all of it, and its id) is costed again. */
 export interface Recost {
   companyId: string;
   itemId: string;
   from: string;
+  fromId: number;
 }
 
 /**
@@ -121,16 +133,16 @@ export function recost(prepare: Prepare, tenantId: number, items: readonly Recos
   const costings = new Map<string, Costing>();
   const rows = prepare(
     `SELECT m.id, m.movement_date AS date, -m.quantity AS quantity, m.unit_cost AS cost FROM stock_movements m INDEXED BY stock_movements_item_date
-     WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND m.movement_date >= ? AND m.quantity < 0 AND m.is_reversal = 0
+     WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND (m.movement_date, m.id) >= (?, ?) AND m.quantity < 0 AND m.is_reversal = 0
        AND m.document_kind IN (${costedOut})
        AND NOT EXISTS (SELECT 1 FROM stock_movements r WHERE r.tenant_id = m.tenant_id AND r.document_kind = m.document_kind AND r.document_id = m.document_id AND r.is_reversal = 1)
      ORDER BY m.movement_date, m.id`,
   );
   const set = prepare('UPDATE stock_movements SET unit_cost = ? WHERE id = ?');
-  for (const { companyId, itemId, from } of items) {
+  for (const { companyId, itemId, from, fromId } of items) {
     let costing = costings.get(companyId);
     if (costing === undefined) costings.set(companyId, (costing = costingOfCompany(prepare, tenantId, companyId)));
-    for (const row of rows.all(tenantId, companyId, itemId, from) as { id: number; date: string; quantity: number; cost: number }[]) {
+    for (const row of rows.all(tenantId, companyId, itemId, from, fromId) as { id: number; date: string; quantity: number; cost: number }[]) {
       const cost = leavingCost(prepare, costing, tenantId, companyId, itemId, row.quantity, { date: row.date, id: row.id });
       if (cost === undefined || !Number.isFinite(cost) || Math.abs(cost - row.cost) < 1e-9) continue;
       set.run(cost, row.id);
