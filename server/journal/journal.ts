@@ -146,14 +146,16 @@ export class Journal {
   post(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal = false): void {
     atomic(this.db, () => {
       this.postRows(document, postings, movements, isReversal);
-      this.costAgain(document.tenantId, this.movedItems(document.tenantId, document.kind, document.id));
+      // its own rows were costed as they were written: what left after them (a back-dated document) is costed again
+      this.costAgain(document.tenantId, this.movedItems(document.tenantId, document.kind, document.id, 'after'));
     });
   }
 
-  /** The items a document moves, each from its date on ("" for the opening stock: all of it). */
-  private movedItems(tenantId: number, kind: string, id: string): Recost[] {
+  /** The items a document moves, each from its first row on, or from after its last ("" for the opening stock: all of it). */
+  private movedItems(tenantId: number, kind: string, id: string, from: 'first' | 'after' = 'first'): Recost[] {
     return this.prepare(
-      `SELECT company_id AS companyId, item_id AS itemId, min(CASE WHEN document_kind = 'opening' THEN '' ELSE movement_date END) AS "from", min(id) AS fromId
+      `SELECT company_id AS companyId, item_id AS itemId, min(CASE WHEN document_kind = 'opening' THEN '' ELSE movement_date END) AS "from",
+         ${from === 'first' ? 'min(id)' : 'max(id) + 1'} AS fromId
        FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY company_id, item_id`,
     ).all(tenantId, kind, id) as Recost[];
   }
