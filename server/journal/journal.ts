@@ -171,10 +171,12 @@ export class Journal {
     if (items.size > 0) recost(this.prepare, tenantId, [...items.values()]);
   }
 
-  /** Costs again every company's outgoing stock, all of it (a database written before it was costed so). */
-  costAllAgain(tenantId: number): void {
+  /** Costs again all the outgoing stock of a company, or of every one (a database written before it was costed so; a change of costing). */
+  costAllAgain(tenantId: number, companyId?: string): void {
     atomic(this.db, () => {
-      const items = this.prepare(`SELECT DISTINCT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_movements WHERE tenant_id = ?`).all(tenantId) as Recost[];
+      const items = this.prepare(
+        `SELECT DISTINCT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_movements WHERE tenant_id = ? AND (? IS NULL OR company_id = ?)`,
+      ).all(tenantId, companyId ?? null, companyId ?? null) as Recost[];
       recost(this.prepare, tenantId, items);
     });
   }

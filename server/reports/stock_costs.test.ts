@@ -225,6 +225,26 @@ describe('stock dated before what left', () => {
     expect(await marginOf()).toBe(20);
   });
 
+  it('costs the stock that left again when the company\'s costing changes', async () => {
+    // 10 at 5 and 10 at 8, 5 sold: by the average at 6.50 a unit, by FIFO at 5 (the first layer)
+    const lamp = await newItem('Lamp', 10);
+    await saved('Purchase', '2027-06-02', [{ item: lamp, qty: 10, rate: 5 }]);
+    await saved('Purchase', '2027-06-03', [{ item: lamp, qty: 10, rate: 8 }]);
+    const sold = await saved('Sale', '2027-06-10', [{ item: lamp, qty: 5, rate: 9 }]);
+    const costOf = () =>
+      inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'Sale' AND document_id = ?").pluck().get(sold.id) as number);
+    const setCompanyCosting = async (costingType: string) => {
+      const company = (await f.call(f.admin, 'company', 'GET', `Company/${C()}`)).json;
+      const answer = await f.call(f.admin, 'company', 'PUT', 'Company', { ...company, costingType });
+      expect(answer.status, answer.text).toBe(200);
+    };
+    expect(await costOf()).toBe(6.5);
+    await setCompanyCosting('FIFO');
+    expect(await costOf()).toBe(5);
+    await setCompanyCosting('AVG');
+    expect(await costOf()).toBe(6.5);
+  });
+
   it('costs again, once, the stock of a data folder written when it left at the card\'s cost', async () => {
     // as the release before left it: the sale at the card's 10, the folder not yet costed so
     await inStorageOf(f.server.dataDir, (storage) => {
