@@ -8,7 +8,7 @@ import { moveSaudiCountryIdOnce } from './admin/country';
 import { openStorage, type Storage } from './db/storage';
 import { fillJournalDocumentsOnce } from './journal/journal_documents';
 import { fillOpeningsOnce } from './journal/opening';
-import { costStockOnce } from './journal/stock_costs';
+import { costStockOnce } from './journal/stock_costed_once';
 import { fillDocumentIndex } from './reports/document_index';
 import { indexedKinds } from './reports/indexed_kinds';
 import { indexPlan } from './resources/indexes';

@@ -1,6 +1,5 @@
 import type { Statement } from 'better-sqlite3';
 import { inwardRow, openingMovementKind } from '../db/stock_tables';
-import type { Storage } from '../db/storage';
 
 // What stock that leaves is worth: the company's costing ("costingType") of the stock that left,
 // never the item card's cost. By the average, the weighted cost of what came in before it; by
@@ -150,18 +149,3 @@ export function recost(prepare: Prepare, tenantId: number, items: readonly Recos
   }
 }
 
-const costedKey = 'stock_costed';
-
-/**
- * A database written before stock that left was costed so (at the item card's cost, a delivery
- * note's invoice at none) has its outgoing stock costed again once, when it opens; the document
- * index is then written again from it (its layout changed with it).
- */
-export function costStockOnce(storage: Storage): void {
-  const { db } = storage;
-  if (db.prepare('SELECT 1 FROM store_meta WHERE key = ?').get(costedKey)) return;
-  storage.atomically(() => {
-    for (const tenantId of storage.tenants.ids()) storage.journal.costAllAgain(tenantId);
-    db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(costedKey, '1');
-  });
-}

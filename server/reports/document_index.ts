@@ -7,7 +7,7 @@ import type { Storage } from '../db/storage';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
 import { unit as unitConfig } from '../inventory/unit';
-import { deliveryNoteNames } from '../../src/model/deliverynotedetails_model';
+import { deliveryNoteKind } from '../../src/model/document/kinds/delivery_note_kind';
 
 // The document index: one header row and its line rows per saved document, written in the
 // transaction that saves, changes or cancels it, beside its journal entries. Registers, statements
@@ -139,7 +139,7 @@ function catalogue(read: RecordReader) {
 }
 
 /** The kinds whose stock a document made from one of them moved already (an invoice from its delivery note): their lines and the lines' key. */
-const stockSources: Readonly<Record<string, { lines: string; lineId: string }>> = { DeliveryNote: { lines: deliveryNoteNames.lines, lineId: deliveryNoteNames.lineId } };
+const stockSources: Readonly<Record<string, { lines: string; lineId: string }>> = { [deliveryNoteKind.names.resource]: deliveryNoteKind.names };
 
 /**
  * What one base unit of each item cost where the document's source moved the stock of the lines
