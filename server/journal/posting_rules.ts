@@ -194,9 +194,7 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
       continue;
     }
     const location = locationOf(books, idOf(line.stockLocationId) ?? documentLocation, scope, 'stockLocationId');
-    // stock handed out without a bill (a delivery note) leaves at what it is worth
-    const unitCost = stock === 'out' && !kind.effects.posts ? (books.averageCost?.(item.id) ?? movement.unitCost) : movement.unitCost;
-    movements.push(extended(movement, { unitCost, stockLocationId: location, quantity: stock === 'in' ? base : -base }));
+    movements.push(extended(movement, { stockLocationId: location, quantity: stock === 'in' ? base : -base }));
   }
   return movements;
 }
