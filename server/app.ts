@@ -8,6 +8,7 @@ import { moveSaudiCountryIdOnce } from './admin/country';
 import { openStorage, type Storage } from './db/storage';
 import { fillJournalDocumentsOnce } from './journal/journal_documents';
 import { fillOpeningsOnce } from './journal/opening';
+import { costStockOnce } from './journal/stock_costed_once';
 import { fillDocumentIndex } from './reports/document_index';
 import { indexedKinds } from './reports/indexed_kinds';
 import { indexPlan } from './resources/indexes';
@@ -60,6 +61,7 @@ export function openAppStorage(dataDir: string, synchronous?: Synchronous): Stor
     moveCashToGroup13Once(storage);
     moveSaudiCountryIdOnce(storage);
     freeSeededSeriesOnce(storage);
+    costStockOnce(storage);
     fillDocumentIndex(storage, indexedKinds);
     fillJournalDocumentsOnce(storage.db);
   } catch (error) {

@@ -1,6 +1,7 @@
 import { mappedBranches, requireAccess } from '../auth/permissions';
 import { isRecordId } from '../db/ids';
 import { kinds } from '../resources/body_schema';
+import type { StoredRecord } from '../db/records';
 import { administratorOnly, writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
@@ -58,4 +59,9 @@ export const company: ResourceConfig = {
   actions: { 'GET setcurrentcompany': setCurrentCompany },
   // no permission key names company changes: only administrators make them
   write: writes(administratorOnly),
+  // the stock that left is costed by the company's costing: a change of it costs that stock again
+  afterSave: (record, context, existing) => {
+    const costing = (doc: StoredRecord['doc'] | undefined) => (typeof doc?.costingType === 'string' && doc.costingType.trim().toUpperCase() === 'FIFO' ? 'FIFO' : 'AVG');
+    if (existing && costing(existing.doc) !== costing(record.doc)) context.storage.journal.costAllAgain(context.caller.tenantId, record.id);
+  },
 };

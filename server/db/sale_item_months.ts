@@ -5,8 +5,8 @@ import { standingHeaderOf } from './line_header';
 // Side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
 // by triggers in the transaction of every write of a sale's index lines and stock movements: per
 // month (and per year and day), item, branch, stock location and maker, what the lines of the sales not cancelled sold
-// (base quantity, gross, net value, tax, net amount in the company's currency) and what their
-// stock movements cost (a cancel's reversal takes its sale's back), with how many of each. A
+// (base quantity, gross, net value, tax, net amount in the company's currency, and the cost of
+// the stock their delivery note moved) and what their stock movements cost (a cancel's reversal takes its sale's back), with how many of each. A
 // line counts where it was sold, a movement where it moved. A period of whole months is read in
 // its years' rows and the months outside them. They are sums of those rows and are built again
 // from them when a database has none yet.
@@ -33,7 +33,8 @@ const lineKey = (row: Row, length: number) => [
   `${row}.tenant_id`, 'h.company_id', `substr(h.doc_date, 1, ${length})`, `coalesce(${row}.item_id, '')`, "coalesce(h.branch_id, '')",
   `coalesce(${row}.stock_location_id, '')`, "coalesce(h.user_id, '')",
 ];
-const lineFigures = (row: Row) => [`${row}.sold_quantity`, `${row}.base_gross`, `${row}.base_net_value`, `${row}.base_tax`, `${row}.base_net_amount`, '0', '1', '0'];
+// a line's own cost is what its source's stock left at (an invoice's delivery note); the sale's own stock is costed by its movements
+const lineFigures = (row: Row) => [`${row}.sold_quantity`, `${row}.base_gross`, `${row}.base_net_value`, `${row}.base_tax`, `${row}.base_net_amount`, `${row}.cost`, '1', '0'];
 const lineSource = (row: Row) => `FROM ${standingHeaderOf(row)} AND ${counted(row)}`;
 
 const moved = (row: Row) => `${row}.document_kind = '${summedSaleKind}'`;
@@ -85,7 +86,7 @@ const statements = [
   ...sumTriggers({
     names: ['sale_item_months_line_insert', 'sale_item_months_line_delete', 'sale_item_months_line_update'],
     on: 'document_lines',
-    watched: ['tenant_id', 'kind', 'document_id', 'item_id', 'stock_location_id', 'sold_quantity', 'base_gross', 'base_net_value', 'base_tax', 'base_net_amount'],
+    watched: ['tenant_id', 'kind', 'document_id', 'item_id', 'stock_location_id', 'sold_quantity', 'base_gross', 'base_net_value', 'base_tax', 'base_net_amount', 'cost'],
     add: (row) => upsert((length) => lineKey(row, length), lineFigures(row), lineSource(row), ''),
     take: (row) => upsert((length) => lineKey(row, length), lineFigures(row), lineSource(row), '-'),
     when: counted,
@@ -116,8 +117,8 @@ export function applySaleItemMonths(db: Database): void {
   applyKeptSumsWithRuns(db, {
     statements,
     builtKey: 'sale_item_months',
-    // 2: the days beside the months and years
-    builtVersion: '2',
+    // 2: the days beside the months and years; 3: the lines' cost of stock their delivery note moved
+    builtVersion: '3',
     rebuild: grains.flatMap(([table, column, length]) => {
       const key = keyOf(column);
       return [

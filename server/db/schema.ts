@@ -455,6 +455,11 @@ const afterColumns = [
   `CREATE TRIGGER IF NOT EXISTS stock_movements_cost_out AFTER DELETE ON stock_movements WHEN OLD.is_reversal = 0 BEGIN
      UPDATE document_headers SET stock_cost = stock_cost + OLD.quantity * OLD.unit_cost WHERE tenant_id = OLD.tenant_id AND kind = OLD.document_kind AND id = OLD.document_id;
    END`,
+  // stock costed again (a back-dated bill before it) moves its document's cost by as much
+  `CREATE TRIGGER IF NOT EXISTS stock_movements_cost_change AFTER UPDATE OF unit_cost ON stock_movements WHEN OLD.is_reversal = 0 AND NEW.is_reversal = 0 BEGIN
+     UPDATE document_headers SET stock_cost = stock_cost + OLD.quantity * OLD.unit_cost - NEW.quantity * NEW.unit_cost
+     WHERE tenant_id = NEW.tenant_id AND kind = NEW.document_kind AND id = NEW.document_id;
+   END`,
   // a period of one branch, or of every branch of the company, in date order, with the columns
   // that narrow it further (these replace the two narrower ones of the first release)
   `DROP INDEX IF EXISTS document_headers_branch_date`,

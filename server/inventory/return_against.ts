@@ -203,8 +203,12 @@ export const returnUnitCosts =
   (doc: JsonObject, context: ResourceContext, scope: RecordScope): UnitCostOf | undefined => {
     const invoice = rules.named(doc, context, scope);
     if (!invoice) return undefined;
-    const costs = context.storage.journal.documentUnitCosts(context.caller.tenantId, rules.invoice.resource, invoice.id);
-    return (itemId) => costs.get(itemId);
+    const { journal } = context.storage;
+    const costs = journal.documentUnitCosts(context.caller.tenantId, rules.invoice.resource, invoice.id);
+    // what the invoice billed of a delivery note left at the note's cost
+    const [sourceKind, sourceId] = [textOf(invoice.doc.sourceKind), textOf(invoice.doc.sourceId).toLowerCase()];
+    const delivered = sourceKind !== '' && sourceId !== '' ? journal.documentUnitCosts(context.caller.tenantId, sourceKind, sourceId) : new Map<string, number>();
+    return (itemId) => costs.get(itemId) ?? delivered.get(itemId);
   };
 
 /**

@@ -1,3 +1,4 @@
+import { costingOfCompany, leavingCost, returningCost, type CostPoint, type Costing } from './stock_costs';
 import { preparedOn } from '../db/statements';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
@@ -35,6 +36,11 @@ export interface Books {
   stored?(resource: string, id: string): StoredRecord | undefined;
   /** The company's average cost of one base unit of an item, from what came in; none before anything did. */
   averageCost?(itemId: string): number | undefined;
+  /**
+   * What one base unit of `quantity` units of an item is worth by the company's costing, leaving
+   * at a point or coming back there without a bill to say what it left at; none before anything came in.
+   */
+  stockCost?(itemId: string, quantity: number, way: 'leaving' | 'returning', point: CostPoint): number | undefined;
 }
 
 export function booksOf(context: ResourceContext, companyId: string): Books {
@@ -64,7 +70,13 @@ export function booksOf(context: ResourceContext, companyId: string): Books {
     }
     return costs.get(itemId);
   };
-  return { context, companyId, record, stored, ledger: (id) => record(resourceNames.ledger, id), averageCost };
+  const prepare = (sql: string) => preparedOn(context.storage.db, sql);
+  let costing: Costing | undefined;
+  const stockCost = (itemId: string, quantity: number, way: 'leaving' | 'returning', point: CostPoint) => {
+    costing ??= costingOfCompany(prepare, context.caller.tenantId, companyId);
+    return (way === 'leaving' ? leavingCost : returningCost)(prepare, costing, context.caller.tenantId, companyId, itemId, quantity, point);
+  };
+  return { context, companyId, record, stored, ledger: (id) => record(resourceNames.ledger, id), averageCost, stockCost };
 }
 
 export interface CurrencyTerms {

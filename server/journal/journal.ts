@@ -3,6 +3,7 @@ import { statementCache } from '../db/statements';
 import { atomic } from '../db/atomic';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
+import { costedOutKinds, costingOfCompany, leavingCost, recost, type Recost } from './stock_costs';
 import { amountsEqual, amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
 
 // The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its
@@ -143,6 +144,44 @@ export class Journal {
    * postings whose sum is not 0 at those decimals are refused (400) and nothing is written.
    */
   post(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal = false): void {
+    atomic(this.db, () => {
+      this.postRows(document, postings, movements, isReversal);
+      // its own rows were costed as they were written: what left after them (a back-dated document) is costed again
+      this.costAgain(document.tenantId, this.movedItems(document.tenantId, document.kind, document.id, 'after'));
+    });
+  }
+
+  /** The items a document moves, each from its first row on, or from after its last ("" for the opening stock: all of it). */
+  private movedItems(tenantId: number, kind: string, id: string, from: 'first' | 'after' = 'first'): Recost[] {
+    return this.prepare(
+      `SELECT company_id AS companyId, item_id AS itemId, min(CASE WHEN document_kind = 'opening' THEN '' ELSE movement_date END) AS "from",
+         ${from === 'first' ? 'min(id)' : 'max(id) + 1'} AS fromId
+       FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY company_id, item_id`,
+    ).all(tenantId, kind, id) as Recost[];
+  }
+
+  /** The stock that left after what a write moved is costed again (stock_costs.ts), each item once from its earliest date. */
+  private costAgain(tenantId: number, ...lists: Recost[][]): void {
+    const items = new Map<string, Recost>();
+    for (const item of lists.flat()) {
+      const key = `${item.companyId}\n${item.itemId}`;
+      const seen = items.get(key);
+      if (!seen || item.from < seen.from || (item.from === seen.from && item.fromId < seen.fromId)) items.set(key, item);
+    }
+    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()]);
+  }
+
+  /** Costs again all the outgoing stock of a company, or of every one (a database written before it was costed so; a change of costing). */
+  costAllAgain(tenantId: number, companyId?: string): void {
+    atomic(this.db, () => {
+      const items = this.prepare(
+        `SELECT DISTINCT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_movements WHERE tenant_id = ? AND (? IS NULL OR company_id = ?)`,
+      ).all(tenantId, companyId ?? null, companyId ?? null) as Recost[];
+      recost(this.prepare, tenantId, items);
+    });
+  }
+
+  private postRows(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal: boolean): void {
     const rounded = requireBalanced(postings, document.decimals);
     const reversal = isReversal ? 1 : 0;
     atomic(this.db, () => {
@@ -161,12 +200,17 @@ export class Journal {
         `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
+      // stock of the costed kinds leaves at what stood before it, worked out as it is written (rows written since come after it)
+      const costed = !isReversal && (costedOutKinds as readonly string[]).includes(document.kind);
+      const costing = costed ? costingOfCompany(this.prepare, document.tenantId, document.companyId) : 'AVG';
       movements.forEach((m, line) => {
         if (!Number.isFinite(m.quantity) || m.quantity === 0) return;
         const serials = m.serialNos && m.serialNos.length > 0 ? JSON.stringify(m.serialNos) : null;
+        const left = costed && m.quantity < 0 ? leavingCost(this.prepare, costing, document.tenantId, document.companyId, m.itemId, -m.quantity, { date: document.date }) : undefined;
+        const cost = left !== undefined && Number.isFinite(left) ? left : m.unitCost;
         addMovement.run(
           document.tenantId, document.companyId, m.branchId === undefined ? document.branchId : m.branchId, document.kind, document.id, line + 1,
-          document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, Number.isFinite(m.unitCost) ? m.unitCost : 0, reversal,
+          document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, Number.isFinite(cost) ? cost : 0, reversal,
         );
       });
     });
@@ -208,16 +252,20 @@ export class Journal {
   /** Removes every row of a document (its reversals and its header too). */
   remove(tenantId: number, kind: string, id: string): void {
     atomic(this.db, () => {
+      const moved = this.movedItems(tenantId, kind, id);
       this.removeRows(tenantId, kind, id);
       this.prepare('DELETE FROM journal_documents WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
+      this.costAgain(tenantId, moved);
     });
   }
 
   /** The document's rows become these: what an update of the document writes. It keeps its place in entry order. */
   replace(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[]): void {
     atomic(this.db, () => {
+      const moved = this.movedItems(document.tenantId, document.kind, document.id);
       this.removeRows(document.tenantId, document.kind, document.id);
-      this.post(document, postings, movements);
+      this.postRows(document, postings, movements, false);
+      this.costAgain(document.tenantId, moved, this.movedItems(document.tenantId, document.kind, document.id));
     });
   }
 
@@ -244,6 +292,7 @@ export class Journal {
          SELECT tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, -quantity, batch_no, serial_nos, unit_cost, 1
          FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0`,
       ).run(tenantId, kind, id);
+      this.costAgain(tenantId, this.movedItems(tenantId, kind, id));
     });
   }
 
@@ -398,6 +447,7 @@ export class Journal {
         `UPDATE document_headers SET stock_cost = (SELECT -total(quantity * unit_cost) FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0)
          WHERE tenant_id = ? AND kind = ? AND id = ?`,
       ).run(tenantId, kind, id, tenantId, kind, id);
+      this.costAgain(tenantId, this.movedItems(tenantId, kind, id));
     });
   }
 

@@ -7,6 +7,7 @@ import { extended, type JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import { memberFailure } from '../resources/context';
 import type { Movement, Posting } from './journal';
+import { costedOutKinds, type CostPoint } from './stock_costs';
 
 // What a document writes in the journal, by its kind's effects. A sale (customer) debits its
 // customer and credits sales, tax, charges and round-off; each payment comes off the customer into
@@ -145,6 +146,13 @@ export function lineBaseQuantity(books: Books, item: StoredRecord, line: JsonObj
 /** What one base unit of an item is worth where a kind values its stock otherwise than at the item's cost. */
 export type UnitCostOf = (itemId: string) => number | undefined;
 
+/** What stock that leaves, or comes back without a bill, is worth by the costing; none for stock bought, moved between locations, or costed by the journal. */
+function costedStock(kind: PostingKind, stock: PostingKind['effects']['stock'], books: Books, itemId: string, quantity: number, point: CostPoint): number | undefined {
+  if (stock === 'out' && !(costedOutKinds as readonly string[]).includes(kind.names.resource)) return books.stockCost?.(itemId, quantity, 'leaving', point);
+  if (stock === 'in' && kind.effects.reverses) return books.stockCost?.(itemId, quantity, 'returning', point);
+  return undefined;
+}
+
 /**
  * Stock in the item's base unit, free quantity too, at the line's location (or the document's).
  * The lines of `taken` (keys of lines whose stock the document's source moved already) move none.
@@ -162,6 +170,7 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
     else serials.set(key, [textOf(row.serialNo)]);
   }
   const documentLocation = idOf(doc.stockLocationId);
+  const point = { date: textOf(doc[kind.names.date]), except: { kind: kind.names.resource, id: textOf(doc.id).toLowerCase() } };
   for (const line of objects(doc[kind.names.lines])) {
     const item = books.record(itemConfig.name, idOf(line.itemId));
     if (!item) throw memberFailure(400, kind.names.lines);
@@ -170,14 +179,15 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
     if (key !== '' && taken?.has(key)) continue;
     const base = lineBaseQuantity(books, item, line);
     const itemCost = num(item.doc.landingCost) || num(item.doc.purchaseRate) || num(item.doc.openingStockRate);
-    // stock coming in costs what the line paid for it, free quantity spread over the rest
-    const lineCost = stock === 'in' && base > 0 ? (num(line.landingCost) * num(line.qty)) / base : 0;
+    // stock bought costs what the line paid for it, free quantity spread over the rest
+    const lineCost = stock === 'in' && !kind.effects.reverses && base > 0 ? (num(line.landingCost) * num(line.qty)) / base : 0;
     const movement = {
       itemId: item.id,
       batchNo: textOf(line.batchNo) || null,
       serialNos: key === '' ? [] : (serials.get(key) ?? []),
-      // a kind that values its stock itself (a return at what its sale took out) comes first
-      unitCost: costOf?.(item.id) ?? (lineCost > 0 ? lineCost : itemCost),
+      // a kind that values its stock itself (a return at what its bill moved it at) comes first;
+      // stock that leaves, or comes back without a bill, at the company's costing (the journal costs a sale's and a note's itself)
+      unitCost: costOf?.(item.id) ?? (lineCost > 0 ? lineCost : (costedStock(kind, stock, books, item.id, base, point) ?? itemCost)),
       lineKey: key,
     };
     if (stock === 'transfer') {
@@ -191,9 +201,7 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
       continue;
     }
     const location = locationOf(books, idOf(line.stockLocationId) ?? documentLocation, scope, 'stockLocationId');
-    // stock handed out without a bill (a delivery note) leaves at what it is worth
-    const unitCost = stock === 'out' && !kind.effects.posts ? (books.averageCost?.(item.id) ?? movement.unitCost) : movement.unitCost;
-    movements.push(extended(movement, { unitCost, stockLocationId: location, quantity: stock === 'in' ? base : -base }));
+    movements.push(extended(movement, { stockLocationId: location, quantity: stock === 'in' ? base : -base }));
   }
   return movements;
 }

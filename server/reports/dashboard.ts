@@ -252,17 +252,20 @@ function paymodeFigures(context: ResourceContext, request: Request, scope: Figur
   };
 }
 
+/** The stock's value now, or at the end of the range's last day when one is asked (the stock register's at that day). */
 function stockFigures(context: ResourceContext, request: Request): JsonObject {
   const { storage, caller } = context;
   const locations = requestLocations(context, '', '');
   const scope = { tenantId: caller.tenantId, companyId: request.companyId, branchIds: request.branchIds, locationIds: locations };
-  const total = stockValuation(storage, scope).totalValue;
+  const date = request.range ? new Date(Date.parse(`${request.range.afterEnd}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10) : undefined;
+  const valued = (at: typeof scope) => stockValuation(storage, at, { date }).totalValue;
+  const total = valued(scope);
   const places = storage.records
     .list(caller.tenantId, 'StockLocation', { companyId: request.companyId, exactScope: true })
     .filter((place) => (!request.branchIds || place.branchId === null || request.branchIds.includes(place.branchId)) && (!locations || locations.includes(place.id)));
   const stocks = places.map((place) => ({
     stockLocationName: typeof place.doc.stockLocationName === 'string' ? place.doc.stockLocationName : '',
-    stockValue: stockValuation(storage, { ...scope, locationIds: [place.id] }).totalValue,
+    stockValue: valued({ ...scope, locationIds: [place.id] }),
   }));
   return { stocks, totalStockValue: total };
 }

@@ -59,8 +59,8 @@ describe('the document index', () => {
       // 5 in cash, 5.50 left on credit
       paid_amount: 5, total_qty: 10, payment_type: 'CASH', payment_type_key: 'cash', user_id: f.admin.userGuid.toLowerCase(), platform: 'APP_POS', is_cancelled: 0,
     });
-    // 10 boxes of 12 = 120 bottles at the water's cost of 0.80
-    expect(lines).toEqual([expect.objectContaining({ item_id: books.water.id, quantity: 10, base_quantity: 120, cost: 96, net_amount: 10.5, rate: 1.05 })]);
+    // 10 boxes of 12 = 120 bottles; the sale moved its own stock, which its movements cost: the line carries none
+    expect(lines).toEqual([expect.objectContaining({ item_id: books.water.id, quantity: 10, base_quantity: 120, cost: 0, net_amount: 10.5, rate: 1.05 })]);
     // the same quantity as the stock the journal moved
     expect(movements).toEqual([-120]);
   });

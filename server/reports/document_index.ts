@@ -7,6 +7,7 @@ import type { Storage } from '../db/storage';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
 import { unit as unitConfig } from '../inventory/unit';
+import { deliveryNoteKind } from '../../src/model/document/kinds/delivery_note_kind';
 
 // The document index: one header row and its line rows per saved document, written in the
 // transaction that saves, changes or cancels it, beside its journal entries. Registers, statements
@@ -22,6 +23,8 @@ export interface DocumentIndexNames {
   lines: string;
   rate: string;
   party: string;
+  /** The key of a line, which a document made from another shares with the line it took. */
+  lineId?: string;
   /** The cancelled mark: "isCanceled" (a sale's) when not given. */
   cancelled?: string;
   /** Where the stock leaves and, for a transfer, where it goes: "stockLocationId" and none when not given. */
@@ -38,7 +41,7 @@ export interface IndexedKind {
 /** What the document index reads of a kind: its resource and its wire names. */
 export const indexKindOf = (kind: Pick<DocumentKind, 'names'>): IndexedKind => ({
   kind: kind.names.resource,
-  names: { number: kind.names.number, numberAuto: kind.names.numberAuto, date: kind.names.date, lines: kind.names.lines, rate: kind.names.rate, party: 'ledgerId', cancelled: kind.names.cancelled },
+  names: { number: kind.names.number, numberAuto: kind.names.numberAuto, date: kind.names.date, lines: kind.names.lines, lineId: kind.names.lineId, rate: kind.names.rate, party: 'ledgerId', cancelled: kind.names.cancelled },
 });
 
 const num = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -135,6 +138,27 @@ function catalogue(read: RecordReader) {
   return { item: (id: string | null) => get(resourceNames.item, id), inBaseUnit };
 }
 
+/** The kinds whose stock a document made from one of them moved already (an invoice from its delivery note): their lines and the lines' key. */
+const stockSources: Readonly<Record<string, { lines: string; lineId: string }>> = { [deliveryNoteKind.names.resource]: deliveryNoteKind.names };
+
+/**
+ * What one base unit of each item cost where the document's source moved the stock of the lines
+ * it took, by the key of those lines: the note's standing rows, as the journal costed them.
+ */
+function takenCosts(storage: Storage, tenantId: number, doc: JsonObject, read: RecordReader): { keys: Set<string>; costs: Map<string, number> } | undefined {
+  const source = stockSources[text(doc.sourceKind)];
+  const sourceId = idOf(doc.sourceId);
+  if (!source || sourceId === null) return undefined;
+  const record = read(text(doc.sourceKind), sourceId);
+  if (!record) return undefined;
+  const keys = new Set(objects(record.doc[source.lines]).map((line) => text(line[source.lineId])).filter((key) => key !== ''));
+  const rows = preparedOn(storage.db,
+    `SELECT item_id AS itemId, total(quantity * unit_cost) / total(quantity) AS cost FROM stock_movements
+     WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0 GROUP BY item_id HAVING total(quantity) < 0`,
+  ).all(tenantId, text(doc.sourceKind), sourceId) as { itemId: string; cost: number }[];
+  return { keys, costs: new Map(rows.map((row) => [row.itemId, row.cost])) };
+}
+
 /**
  * Writes the index rows of one document as it now stands: a new or changed document replaces
  * its rows, a cancelled one keeps its lines and is marked cancelled. Call it inside the
@@ -154,18 +178,20 @@ export function writeDocumentIndex(
   const { doc } = record;
   const { names } = kind;
   const books = catalogue(read);
+  const taken = names.lineId ? takenCosts(storage, tenantId, doc, read) : undefined;
   const lines = objects(doc[names.lines]).map((line, i) => {
     const item = books.item(idOf(line.itemId));
     const quantity = num(line.qty);
     const free = num(line.freeQty);
     const baseQuantity = books.inBaseUnit(quantity, item, idOf(line.unitId), num(line.convertedStock));
     const baseFree = free === 0 ? 0 : books.inBaseUnit(free, item, idOf(line.freeUnitId) ?? idOf(line.unitId), num(line.convertedFreeStock));
-    const unitCost = num(item?.doc.landingCost) || num(item?.doc.purchaseRate) || num(item?.doc.openingStockRate);
+    // a line whose stock its source moved costs what that stock left at; the document's own stock costs what its movements say
+    const takenCost = taken && item && taken.keys.has(text(line[names.lineId!])) ? (taken.costs.get(item.id) ?? 0) : 0;
     return {
       lineNo: typeof line.sno === 'number' ? line.sno : i + 1,
       itemId: idOf(line.itemId), unitId: idOf(line.unitId), quantity, free, baseQuantity: baseQuantity + baseFree, soldQuantity: baseQuantity,
       rate: num(line[names.rate]), grossAmount: num(line.grossAmount), discountAmount: num(line.discountAmount), netValue: num(line.netValue), taxAmount: num(line.taxAmount), netAmount: num(line.netAmount), taxPercentage: num(line.taxPercentage),
-      cost: item?.doc.itemType === 'service' ? 0 : unitCost * (baseQuantity + baseFree),
+      cost: item?.doc.itemType === 'service' ? 0 : takenCost * (baseQuantity + baseFree),
       stockLocationId: idOf(line.stockLocationId) ?? idOf(doc.stockLocationId), batchNo: textOrNull(line.batchNo),
     };
   });
@@ -194,7 +220,7 @@ export function writeDocumentIndex(
     // what its standing movements cost, when the journal holds them already; later ones add to it
     stock_cost: (preparedOn(db,
       'SELECT -total(quantity * unit_cost) AS cost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0',
-    ).get(tenantId, kind.kind, record.id) as { cost: number }).cost,
+    ).get(tenantId, kind.kind, record.id) as { cost: number }).cost + lines.reduce((sum, l) => sum + l.cost, 0),
     ...settlementOf(storage, tenantId, kind.kind, record.id, num(doc.netAmount)),
   };
   const columns = Object.keys(header);
@@ -256,7 +282,8 @@ export function removeDocumentIndex(storage: Storage, tenantId: number, kind: st
 }
 
 // bumped when what a row holds changes: the rows of every kind are then written again
-const layoutVersion = '5';
+// 6: a line's cost is what its source's stock left at (an invoice's from its delivery note), 0 when the document moved its own
+const layoutVersion = '6';
 const layoutKey = 'document_index_layout';
 
 /**

@@ -450,7 +450,8 @@ describe('the sales analyses', () => {
     expect(byItem(answer.data)).toEqual(byItem(expected));
     const total = (member: string) => r2(expected.reduce((sum, row) => sum + row[member], 0));
     for (const list of [answer, categories]) {
-      expect([list.totalNetValue, list.totalTaxAmount, list.totalNetAmount, list.totalMarginAmount]).toEqual(['netValue', 'tax', 'netAmount', 'margin'].map(total));
+      // the cost of stock is its costing's (an average to six places), so the margin is compared at the currency's
+      expect([list.totalNetValue, list.totalTaxAmount, list.totalNetAmount, list.totalMarginAmount].map(r2)).toEqual(['netValue', 'tax', 'netAmount', 'margin'].map(total));
     }
     // the year's sales of every user hold the three items
     expect(expected.length).toBeGreaterThanOrEqual(start === '2026-01-01' && user === '' && !atStore ? 3 : 0);

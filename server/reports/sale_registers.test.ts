@@ -203,6 +203,7 @@ describe('the sale register', () => {
 });
 
 describe('the margin of a sale', () => {
+  const uncostedItem = 'a1b2c3d4e5f6a1b2c3d4e5f6';
   // sales written as their save writes them, each with its stock's cost in the journal
   it.each<[string, number, number[], number, number]>([
     // 200 − 150 = 50; 50 ÷ 200 = 25 %
@@ -221,7 +222,8 @@ describe('the margin of a sale', () => {
       storage.atomically(() => {
         writeDocumentIndex(storage, tenant, saleIndexKind, record);
         const moves = [];
-        for (let i = 0; i < movements.length; i += 2) moves.push({ itemId: b1.water.id, stockLocationId: b1.storeId, quantity: movements[i], unitCost: movements[i + 1] });
+        // an item nothing came in of: the journal keeps the cost its stock leaves at (it costs a sale's stock by what came in)
+        for (let i = 0; i < movements.length; i += 2) moves.push({ itemId: uncostedItem, stockLocationId: b1.storeId, quantity: movements[i], unitCost: movements[i + 1] });
         storage.journal.post({ tenantId: tenant, kind: saleIndexKind.kind, id: record.id, companyId: b1.companyId, branchId: b1.branchId, date, decimals: 2 }, [], moves);
       });
       return record.id;

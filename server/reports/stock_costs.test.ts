@@ -1,0 +1,258 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { inStorageOf } from '../test_support';
+
+// The cost of the stock that left, as every reader sums it: a trader's month of drills delivered
+// on a note and invoiced from it, cables partly delivered, batteries bought at two costs, sold and
+// partly returned against their bill, each item's card naming a "Purchase Cost" it never paid.
+// Each month is read under the costing it was written under (the company's "costingType").
+//
+// By hand, both costings:
+//   drills: 5 bought at 250 (card 300); 4 delivered on a note, invoiced at 340: 1,360 − 4 × 250 = 360;
+//   cables: 40 bought at 14 (card 15); 10 delivered and invoiced at 25, 21 sold at 25: 775 − 31 × 14 = 341;
+//   batteries: 100 bought at 7.50, then 60 at 9.00 (card 8.00); 31 sold at 12 (372); 10 of them returned against that bill.
+// Average: 1,290 / 160 = 8.0625 a pack: margin 372 − 31 × 8.0625 = 122.06; the 10 come back at 8.0625,
+//   139 held at 8.0625 = 1,120.69.
+// FIFO: the 31 left the first layer at 7.50: margin 372 − 232.50 = 139.50; the 10 come back at 7.50:
+//   69 × 7.50 + 60 × 9 + 10 × 7.50 = 1,132.50.
+
+let f: AccountsFixture;
+const series: Record<string, string> = {};
+let storeId: string;
+let customer: Row;
+let vendor: Row;
+let cash: Row;
+let sales: Row;
+let salesReturn: Row;
+let purchases: Row;
+let outputTax: Row;
+let inputTax: Row;
+let unitId: string;
+
+const C = () => f.companyIds[0];
+const B = () => f.branchId;
+const r2 = (n: number) => Math.round((n + Number.EPSILON * Math.sign(n)) * 100) / 100 || 0;
+
+beforeAll(async () => {
+  f = await startAccountsFixture();
+  const books = await readCompanyBooks(f);
+  for (const [resource, name] of [['DeliveryNote', 'DefaultDeliveryNoteSeriesId'], ['Sale', 'DefaultSaleSeriesId'], ['Purchase', 'DefaultPurchaseSeriesId'], ['SaleReturn', 'DefaultSaleReturnSeriesId']]) {
+    series[resource] = books.setting(name);
+  }
+  storeId = books.setting('DefaultStockLocationId');
+  [customer, cash, sales, purchases, outputTax, inputTax] = ['Al Noor Supermarket', 'Cash', 'Sales', 'Purchase', 'Output VAT 5%', 'Input VAT 5%'].map(books.ledger);
+  salesReturn = books.ledgers.find((l) => l.id === books.setting('DefaultSaleReturnLedgerId'))!;
+  vendor = books.ledgers.find((l) => l.groupId === 16 && !l.isDefault)!;
+  unitId = books.item('Mineral Water 500ml').unitId;
+});
+afterAll(() => f?.close());
+
+type Resource = 'Purchase' | 'DeliveryNote' | 'Sale' | 'SaleReturn';
+const stem: Record<Resource, string> = { Purchase: 'purchase', DeliveryNote: 'deliveryNote', Sale: 'sale', SaleReturn: 'saleReturn' };
+
+interface LineInput {
+  item: string;
+  qty: number;
+  rate: number;
+  /** A line taken from a note keeps the note line's key. */
+  key?: string;
+}
+
+/** A body as the kind's page sends it, 5 % tax on every line. */
+function body(resource: Resource, date: string, lines: LineInput[], extra: Row = {}): Row {
+  const w = stem[resource];
+  const buying = resource === 'Purchase';
+  const rows = lines.map(({ item, qty, rate, key = randomUUID() }, i) => {
+    const gross = r2(qty * rate);
+    const tax = r2(gross * 0.05);
+    return {
+      id: null, [`${w}DetailsId`]: key, sno: i + 1, itemId: item, itemBaseUnitId: unitId, taxLedgerId: buying ? inputTax.id : outputTax.id, qty, unitId, convertedStock: qty,
+      freeQty: 0, freeUnitId: unitId, convertedFreeStock: 0, [buying ? 'purchaseRate' : 'saleRate']: rate, landingCost: buying ? rate : 0, taxExcRate: rate,
+      taxIncRate: r2(rate * 1.05), grossAmount: gross, discountPercentage: 0, discountAmount: 0, taxPercentage: 5, taxAmount: tax, netValue: gross, isTaxIncluded: false,
+      netAmount: r2(gross + tax), batchNo: '', stockLocationId: storeId, branchId: B(), companyId: C(), createdBy: f.admin.userGuid,
+    };
+  });
+  const netValue = r2(rows.reduce((s, l) => s + (l.netValue as number), 0));
+  const taxAmount = r2(rows.reduce((s, l) => s + (l.taxAmount as number), 0));
+  const netAmount = r2(netValue + taxAmount);
+  // bought on credit, sold and refunded in cash (the customer's credit limit stays out of it)
+  const paid = buying ? { ledgerId: '0', ledgerName: 'CREDIT', groupId: 0 } : { ledgerId: cash.id, ledgerName: 'Cash', groupId: 13 };
+  const payments = [{ transactionDetailsId: randomUUID(), transactionType: w.toUpperCase(), ...paid, amount: netAmount, convertedAmount: netAmount, isApproved: true, branchId: B(), companyId: C() }];
+  const own: Record<Resource, Row> = {
+    Purchase: { purchaseLedgerId: purchases.id, isCanceled: false, isBillWise: false, invoiceNo: `SUP-${randomUUID().slice(0, 6)}`, stockLocationStockDetails: [] },
+    DeliveryNote: { deliveryNoteLedgerId: sales.id, isCancelled: false, paymentTypeMappingId: cash.id, autoNoDaily: 1 },
+    Sale: { saleLedgerId: sales.id, isCanceled: false, isBillWise: false, autoNoDaily: 1 },
+    SaleReturn: { saleReturnLedgerId: salesReturn.id, isCancelled: false, autoNoDaily: 1 },
+  };
+  return {
+    [`${w}NoAuto`]: 1, [`${w}No`]: 'stale', invoiceNo: '', invoiceName: '', phoneNumber: '', seriesId: series[resource], employeeId: '0', currencyId: '', refNo: '', refName: '',
+    [`${w}Date`]: `${date}T10:00:00.000`, invoiceDate: '0001-01-01T00:00:00.000', creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000', ledgerId: buying ? vendor.id : customer.id,
+    stockLocationId: storeId, grossAmount: netValue, convertedGrossAmount: netValue, discountPercentage: 0, discountAmount: 0, netValue, convertedNetValue: netValue,
+    taxLedgerId: buying ? inputTax.id : outputTax.id, taxPercentage: 5, taxAmount, convertedTaxAmount: taxAmount, additionalExpense: 0, expenseMappingId: '0', netAmount,
+    convertedNetAmount: netAmount, roundOff: 0, isRoundedUp: false, receivedAmount: 0, balanceAmount: netAmount, currencyFromId: '', currencyToId: '', exchangeRate: 1,
+    exchangeAmount: 1, narration: '', userId: f.admin.userGuid, branchId: B(), companyId: C(), [`${w}Details`]: rows, serialNoDetails: [], stockMaster: [], platForm: 'APP',
+    counterId: '0', workPeriodId: '0', paymentTypeId: paid.ledgerId, paymentType: paid.ledgerName, paymentModesDetails: resource === 'DeliveryNote' ? [] : payments, adjustmentsDetails: [],
+    ...own[resource], ...extra,
+  };
+}
+
+async function saved(resource: Resource, date: string, lines: LineInput[], extra: Row = {}): Promise<Row> {
+  const answer = await f.call(f.admin, 'inventory', 'POST', resource, body(resource, date, lines, extra));
+  expect(answer.status, answer.text).toBe(200);
+  return answer.json as Row;
+}
+
+/** An item whose card's "Purchase Cost" (and opening rate) is `cardCost`, with no stock. */
+async function newItem(name: string, cardCost: number): Promise<string> {
+  const code = randomUUID().slice(0, 8);
+  const answer = await f.call(f.admin, 'inventory', 'POST', 'Item', {
+    itemType: 'product', itemName: `${name} ${code}`, itemLocalName: '', itemCode: code, categoryId: '0', barcode: `b-${code}`, eanCode: `e-${code}`, unitId,
+    openingStock: 0, openingStockRate: cardCost, landingCost: cardCost, purchaseRate: cardCost, taxIncAmount: r2(cardCost * 2.1), saleTax: 5,
+    stockLocationId: storeId, alternateUnits: [], batchWiseStock: [], serialNoDetails: [], companyId: C(), branchId: B(), platForm: 'APP', counterId: '0', workPeriodId: '0',
+  });
+  expect(answer.status, answer.text).toBe(200);
+  return answer.json.id as string;
+}
+
+const setCosting = (costing: 'AVG' | 'FIFO') =>
+  inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("UPDATE records SET doc = json_set(doc, '$.costingType', ?) WHERE resource = 'Company' AND id = ?").run(costing, C()));
+
+const query = (values: Record<string, string | number>) => Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+const read = async (resource: string, values: Record<string, string | number>) => {
+  const answer = await f.call(f.admin, 'reports', 'GET', `${resource}?${query({ branchId: B(), companyId: C(), ...values })}`);
+  expect(answer.status, answer.text).toBe(200);
+  return answer.json;
+};
+const margins = (start: string, end: string) => read('ItemMargin', { pageNo: 1, pageSize: 1000, desc: 'false', searchType: 'itemMargin', searchQuery: '', startDate: start, endDate: end });
+const register = (start: string, end: string, searchType1 = '', searchQuery1 = '') =>
+  read('StockRegister', { pageNo: 1, pageSize: 25, desc: 'false', sortType: 'itemName', searchType: 'all', searchQuery: '0', searchType1, searchQuery1, startDate: start, endDate: end });
+
+interface Month {
+  costing: 'AVG' | 'FIFO';
+  start: string;
+  end: string;
+  /** By hand (above): each item's margin, the batteries' value at the month's end, the month's gross profit. */
+  margin: { drill: number; cable: number; battery: number };
+  batteryValue: number;
+  grossProfit: number;
+}
+
+// Gross profit: sales 1,360 + 775 + 372 = 2,507, less the return's 120, less the purchases 1,250 + 560 + 1,290 = 3,100,
+// plus the stock held at the end: 1 drill at 250, 9 cables at 14 (126) and the batteries.
+const months: Month[] = [
+  // 2,507 − 120 − 3,100 + 250 + 126 + 1,120.6875 = 783.6875
+  { costing: 'AVG', start: '2027-01-01', end: '2027-01-31', margin: { drill: 360, cable: 341, battery: 122.06 }, batteryValue: 1120.69, grossProfit: 783.69 },
+  // 2,507 − 120 − 3,100 + 250 + 126 + 1,132.50 = 795.50
+  { costing: 'FIFO', start: '2027-03-01', end: '2027-03-31', margin: { drill: 360, cable: 341, battery: 139.5 }, batteryValue: 1132.5, grossProfit: 795.5 },
+];
+
+describe.each(months)('the cost of what moved, by $costing', (month) => {
+  const items = { drill: '', cable: '', battery: '' };
+  const day = (n: number) => `${month.start.slice(0, 8)}${String(n).padStart(2, '0')}`;
+
+  beforeAll(async () => {
+    await setCosting(month.costing);
+    items.drill = await newItem('Drill', 300);
+    items.cable = await newItem('HDMI Cable', 15);
+    items.battery = await newItem('Battery Pack', 8);
+    await saved('Purchase', day(2), [{ item: items.drill, qty: 5, rate: 250 }, { item: items.cable, qty: 40, rate: 14 }, { item: items.battery, qty: 100, rate: 7.5 }]);
+    await saved('Purchase', day(5), [{ item: items.battery, qty: 60, rate: 9 }]);
+    const noteLines = [{ item: items.drill, qty: 4, rate: 340 }, { item: items.cable, qty: 10, rate: 25 }];
+    const note = await saved('DeliveryNote', day(8), noteLines);
+    const taken = noteLines.map((line, i) => ({ ...line, key: note.deliveryNoteDetails[i].deliveryNoteDetailsId as string }));
+    await saved('Sale', day(10), taken, { sourceKind: 'DeliveryNote', sourceId: note.id });
+    const sale = await saved('Sale', day(12), [{ item: items.cable, qty: 21, rate: 25 }, { item: items.battery, qty: 31, rate: 12 }]);
+    await saved('SaleReturn', day(20), [{ item: items.battery, qty: 10, rate: 12 }], { invoiceNo: sale.saleNo });
+  }, 60_000);
+
+  it('gives each item the margin of what its stock cost, a delivered one at what its note took out', async () => {
+    const answer = await margins(month.start, month.end);
+    const marginOf = (id: string) => r2(answer.data.find((row: Row) => row.itemId === id).marginAmount);
+    expect({ drill: marginOf(items.drill), cable: marginOf(items.cable), battery: marginOf(items.battery) }).toEqual(month.margin);
+  });
+
+  it('values the stock held, with the returned packs back at what they left at, in the stock register', async () => {
+    const answer = await register(month.start, month.end, 'itemId', items.battery);
+    expect(answer.data).toHaveLength(1);
+    // 160 in, 31 out, 10 back
+    expect([answer.data[0].stock, r2(answer.data[0].stockValue)]).toEqual([139, month.batteryValue]);
+  });
+
+  it('carries that stock into the profit and loss', async () => {
+    const pl = await read('ProfitAndLoss', { desc: 'false', searchType: '', searchQuery: '', sortType: '', startDate: month.start, endDate: month.end });
+    // the other items' stock stands still over the month; each stock row is rounded on its own, so a cent may part
+    expect(Math.abs(pl.grossProfit - month.grossProfit)).toBeLessThanOrEqual(0.011);
+  });
+});
+
+describe('the dashboard\'s stock value', () => {
+  // read once both months are written: the first month's end lies before the second month's stock
+  it.each(months)('is the stock register\'s at the end of the month of $start', async ({ start, end }) => {
+    const dashboard = await read('Dashboard', { searchType: 'StockValue', searchQuery: '', startDate: start, endDate: end });
+    const whole = await register(start, end);
+    expect(whole.totalStockValue).toBeGreaterThan(0);
+    expect(dashboard.totalStockValue).toBe(whole.totalStockValue);
+  });
+});
+
+describe('stock dated before what left', () => {
+  // Average, an item of card cost 10: 10 bought at 5 on the 2nd, 5 sold at 9 on the 10th (45): cost 5 a unit, margin 20.
+  // A bill of 10 at 8 dated the 5th, written after: the sale's cost is (50 + 80) / 20 = 6.50, margin 45 − 32.50 = 12.50;
+  // 2 brought back on the 12th without a bill come in at 6.50: 17 held at 6.50 = 110.50. The bill cancelled: margin 20 again.
+  const [start, end] = ['2027-05-01', '2027-05-31'];
+  let item = '';
+  let sale: Row;
+  const marginOf = async () => r2((await margins(start, end)).data.find((row: Row) => row.itemId === item).marginAmount);
+  const costOfSale = () =>
+    inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'Sale' AND document_id = ? AND is_reversal = 0").pluck().get(sale.id) as number);
+
+  beforeAll(async () => {
+    await setCosting('AVG');
+    item = await newItem('Torch', 10);
+    await saved('Purchase', '2027-05-02', [{ item, qty: 10, rate: 5 }]);
+    sale = await saved('Sale', '2027-05-10', [{ item, qty: 5, rate: 9 }]);
+  }, 30_000);
+
+  it('costs the stock that left again when a bill dated before it is written and when that bill is cancelled', async () => {
+    expect(await marginOf()).toBe(20);
+    const bill = await saved('Purchase', '2027-05-05', [{ item, qty: 10, rate: 8 }]);
+    expect(await marginOf()).toBe(12.5);
+    await saved('SaleReturn', '2027-05-12', [{ item, qty: 2, rate: 9 }]);
+    const answer = await register(start, end, 'itemId', item);
+    expect([answer.data[0].stock, r2(answer.data[0].stockValue)]).toEqual([17, 110.5]);
+    expect((await f.call(f.admin, 'inventory', 'DELETE', `Purchase/${bill.id}`)).status).toBe(200);
+    expect(await marginOf()).toBe(20);
+  });
+
+  it('costs the stock that left again when the company\'s costing changes', async () => {
+    // 10 at 5 and 10 at 8, 5 sold: by the average at 6.50 a unit, by FIFO at 5 (the first layer)
+    const lamp = await newItem('Lamp', 10);
+    await saved('Purchase', '2027-06-02', [{ item: lamp, qty: 10, rate: 5 }]);
+    await saved('Purchase', '2027-06-03', [{ item: lamp, qty: 10, rate: 8 }]);
+    const sold = await saved('Sale', '2027-06-10', [{ item: lamp, qty: 5, rate: 9 }]);
+    const costOf = () =>
+      inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'Sale' AND document_id = ?").pluck().get(sold.id) as number);
+    const setCompanyCosting = async (costingType: string) => {
+      const company = (await f.call(f.admin, 'company', 'GET', `Company/${C()}`)).json;
+      const answer = await f.call(f.admin, 'company', 'PUT', 'Company', { ...company, costingType });
+      expect(answer.status, answer.text).toBe(200);
+    };
+    expect(await costOf()).toBe(6.5);
+    await setCompanyCosting('FIFO');
+    expect(await costOf()).toBe(5);
+    await setCompanyCosting('AVG');
+    expect(await costOf()).toBe(6.5);
+  });
+
+  it('costs again, once, the stock of a data folder written when it left at the card\'s cost', async () => {
+    // as the release before left it: the sale at the card's 10, the folder not yet costed so
+    await inStorageOf(f.server.dataDir, (storage) => {
+      storage.db.prepare("UPDATE stock_movements SET unit_cost = 10 WHERE document_kind = 'Sale' AND document_id = ?").run(sale.id);
+      storage.db.prepare("DELETE FROM store_meta WHERE key = 'stock_costed'").run();
+    });
+    // this opening costs it again
+    expect(await costOfSale()).toBe(5);
+    expect(await marginOf()).toBe(20);
+  });
+});
