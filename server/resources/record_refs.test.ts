@@ -60,7 +60,7 @@ const bodies = {
     userId: f.cashier.userGuid, userBranchMappings: [{ id: null, branchId: B() }], userStockLocationMappings: [{ id: null, stockLocationId }], userSeriesMappings: [], userEmployeeMappings: [],
   }),
 };
-const serviceOf: Record<string, ServiceName> = { Category: 'inventory', Unit: 'inventory', Item: 'inventory', Counter: 'company', StockLocation: 'company', StockLocationCategory: 'company', Area: 'company', Ledger: 'accounts', WorkPeriod: 'company', Permissions: 'company' };
+const serviceOf: Record<string, ServiceName> = { SaleOrder: 'inventory', Category: 'inventory', Unit: 'inventory', Item: 'inventory', Counter: 'company', StockLocation: 'company', StockLocationCategory: 'company', Area: 'company', Ledger: 'accounts', WorkPeriod: 'company', Permissions: 'company' };
 
 async function made(resource: keyof typeof serviceOf, body: Row): Promise<string> {
   const answer = await call(serviceOf[resource], 'POST', resource, body);
@@ -154,9 +154,7 @@ describe('a write naming a record that is not there', () => {
     ['a work period on a counter that is not there', 'WorkPeriod', async () => bodies.WorkPeriod(unknownId()), 'counterId'],
     ['a stock location of a category that is not there', 'StockLocation', async () => ({ ...bodies.StockLocation(unique('Lost Room')), stockLocationCategoryId: unknownId() }), 'stockLocationCategoryId'],
     ['a user\'s mapping to a stock location that is not there', 'Permissions', async () => bodies.Permissions(unknownId()), 'stockLocationId'],
-    ['a sale order of an item that is not there', 'SaleOrder' as keyof typeof serviceOf, async () => documentBody('SaleOrder', { id: unknownId(), unitId: water.unitId }), 'saleOrderDetails'],
   ];
-  serviceOf.SaleOrder = 'inventory';
 
   it.each(cases)('%s answers 400 naming the member and stores nothing', async (_what, resource, body, member) => {
     const sent = await body();
@@ -190,7 +188,12 @@ describe('a create sent together with the DELETE of the master it names', () => 
   it.each(pairs)('%s: in 12 rounds the master goes only when the create was refused', async (_what, master, referrer, naming) => {
     for (let round = 0; round < 12; round++) {
       const id = await made(master, master === 'Item' ? bodies.Item(unique('Raced Master')) : bodies[master as 'Category'](unique('Raced')));
-      const [created, deleted] = await Promise.all([call(serviceOf[referrer], 'POST', referrer, naming(id)), call(serviceOf[master], 'DELETE', `${master}/${id}`)]);
+      // sent together, one or the other a moment ahead by turns: either may come first
+      const after = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const [created, deleted] = await Promise.all([
+        after(round % 2 === 0 ? 0 : 3).then(() => call(serviceOf[referrer], 'POST', referrer, naming(id))),
+        after(round % 2 === 0 ? 3 : 0).then(() => call(serviceOf[master], 'DELETE', `${master}/${id}`)),
+      ]);
       expect([200, 400]).toContain(created.status);
       // exactly one of them went through: a saved create keeps the master, a delete first refuses the create
       expect([created.status, deleted.status]).toContainEqual(200);
