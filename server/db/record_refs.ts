@@ -79,9 +79,10 @@ export function namedIds(plan: ReferencePlan, resource: string, doc: JsonObject 
 
 /**
  * The table of what names what (`record_refs`), kept by the store in the transaction of every
- * write: a record's rows are the ids its document and branch name, each with the resource of the
- * record it found. Only the ids a write adds are looked up, so a record saved again with an id
- * of a record gone before keeps it, and a cancel keeps what the cancelled document posted.
+ * write: a record's rows are the ids its document and branch name, each with the resource it
+ * names. Only the ids a write adds are looked up, so a record saved again with an id of a record
+ * gone before keeps it, and a cancel (a save of the document marked cancelled) keeps what the
+ * cancelled document named: its postings stay in the journal.
  */
 export class ReferenceKeeper {
   constructor(
@@ -101,9 +102,12 @@ export class ReferenceKeeper {
 
   /**
    * Brings a record's rows in step with its document: the ids it no longer names go, those it names
-   * anew are looked up and added; one of a checked member that names nothing throws `MissingReference`.
+   * anew are added. Inside a request's write (`checked`) an id of a checked member must be a record
+   * of the company's, or the write throws `MissingReference`; elsewhere (the seeds, a rebuild) an id
+   * is kept as named whether or not its record is there yet, so a master made after the record
+   * that names it is in use all the same.
    */
-  keep(rowid: number, tenantId: number, resource: string, id: string, after: Scoped | undefined, before: Scoped | undefined, lenient = false): void {
+  keep(rowid: number, tenantId: number, resource: string, id: string, after: Scoped | undefined, before: Scoped | undefined, checked: boolean): void {
     const was = before ? namedIds(this.plan, resource, before.doc, before.branchId, id) : new Map<string, Naming>();
     const now = after ? namedIds(this.plan, resource, after.doc, after.branchId, id) : new Map<string, Naming>();
     if (was.size > 0) {
@@ -114,9 +118,14 @@ export class ReferenceKeeper {
     const add = this.prepare('INSERT OR IGNORE INTO record_refs (tenant_id, named_id, referrer_rowid, named) VALUES (?, ?, ?, ?)');
     for (const [named, naming] of now) {
       if (was.has(named)) continue;
-      const of = this.found(tenantId, named, naming, after!.companyId);
-      if (of !== undefined) add.run(tenantId, named, rowid, of);
-      else if (naming.checked && !lenient) throw new MissingReference(naming.member);
+      let of: string | undefined;
+      if (checked && naming.checked) {
+        of = this.found(tenantId, named, naming, after!.companyId);
+        if (of === undefined) throw new MissingReference(naming.member);
+      } else {
+        of = naming.resources.length === 1 ? naming.resources[0] : (this.found(tenantId, named, naming, null) ?? naming.resources[0]);
+      }
+      add.run(tenantId, named, rowid, of);
     }
   }
 
@@ -137,7 +146,7 @@ export class ReferenceKeeper {
         const rows = page.all(last) as Row[];
         if (rows.length === 0) break;
         for (const row of rows) {
-          this.keep(row.rowid, row.tenant_id, row.resource, row.id, { doc: parse(row.doc), companyId: row.company_id, branchId: row.branch_id }, undefined, true);
+          this.keep(row.rowid, row.tenant_id, row.resource, row.id, { doc: parse(row.doc), companyId: row.company_id, branchId: row.branch_id }, undefined, false);
         }
         last = rows[rows.length - 1].rowid;
       }

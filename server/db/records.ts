@@ -380,7 +380,7 @@ export class RecordStore {
       );
       const rowid = Number(info.lastInsertRowid);
       this.index(rowid, tenantId, resource, saved.doc, undefined, true);
-      this.references?.keep(rowid, tenantId, resource, saved.id, saved, undefined, this.checking === 0);
+      this.references?.keep(rowid, tenantId, resource, saved.id, saved, undefined, this.checking > 0);
     });
     return saved;
   }
@@ -396,7 +396,7 @@ export class RecordStore {
       );
       const was = this.storedDoc(row);
       this.index(row.rowid, tenantId, resource, record.doc, was);
-      this.references?.keep(row.rowid, tenantId, resource, row.id, record, { doc: was, companyId: row.company_id, branchId: row.branch_id }, this.checking === 0);
+      this.references?.keep(row.rowid, tenantId, resource, row.id, record, { doc: was, companyId: row.company_id, branchId: row.branch_id }, this.checking > 0);
       return true;
     });
   }
@@ -409,7 +409,7 @@ export class RecordStore {
       this.prepare('DELETE FROM records WHERE rowid = ?').run(row.rowid);
       const was = this.storedDoc(row);
       this.index(row.rowid, tenantId, resource, undefined, was);
-      this.references?.keep(row.rowid, tenantId, resource, row.id, undefined, { doc: was, companyId: row.company_id, branchId: row.branch_id });
+      this.references?.keep(row.rowid, tenantId, resource, row.id, undefined, { doc: was, companyId: row.company_id, branchId: row.branch_id }, false);
       return true;
     });
   }

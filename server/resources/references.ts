@@ -46,6 +46,8 @@ const masters = [...new Set([...Object.values(namingMembers).flat(), ...Object.v
 function membersOf(resource: string): Map<string, Named> {
   const members = new Map<string, Named>();
   for (const [member, resources] of Object.entries({ ...namingMembers, ...ownMembers[resource] })) members.set(member, { resources, checked: true });
+  // the branch a record of the company is made from rides along in its body: its scope is checked where it is one
+  members.set('branchId', { resources: [branch], checked: false });
   // a company setting names its default records ("DefaultUnitId", "DefaultCustomerInSale", ...):
   // each of them is in use; a setting's value of another kind stays as it is
   if (resource === settings) members.set('settingsValue', { resources: masters, checked: false });
@@ -60,7 +62,7 @@ export function referencePlan(): ReferencePlan {
     if (!members) byResource.set(resource, (members = membersOf(resource)));
     return members;
   };
-  const signature = JSON.stringify(['v1', namingMembers, ownMembers, masters]);
+  const signature = JSON.stringify(['v2', namingMembers, ownMembers, masters]);
   return { of, branch, signature };
 }
 
