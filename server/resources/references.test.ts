@@ -65,6 +65,8 @@ const cases: [master: string, kind: string, referrer: Referrer][] = [
   ['Ledger', 'a sale\'s payment', { resource: 'Sale', doc: line('paymentModesDetails', 'ledgerId'), release: 'changed' }],
   ['Ledger', 'a tax', { resource: 'Tax', doc: (id) => ({ outPutTaxLedgerId: id }), release: 'deleted' }],
   ['Ledger', 'a setting', { resource: 'Settings', doc: (id) => ({ settingsName: 'DefaultCustomerInSale', settingsValue: id }), release: 'changed' }],
+  ['Tax', 'an item\'s sale tax', { resource: 'Item', doc: (id) => ({ saleTaxLedgerId: id }), release: 'deleted' }],
+  ['Tax', 'a purchase line', { resource: 'Purchase', doc: line('purchaseDetails', 'taxLedgerId'), release: 'changed' }],
   ['Currency', 'a sale header', { resource: 'Sale', doc: header('currencyId'), release: 'changed' }],
   ['Currency', 'a ledger', { resource: 'Ledger', doc: (id) => ({ defaultCurrencyId: id }), release: 'deleted' }],
   ['Currency', 'a branch', { resource: 'Branch', doc: (id) => ({ currencyId: id }), release: 'deleted' }],

@@ -18,7 +18,9 @@ const namingMembers: Readonly<Record<string, readonly string[]>> = {
   itemId: [item],
   unitId: [unit], itemBaseUnitId: [unit], opStockUnitId: [unit], freeUnitId: [unit],
   categoryId: [category],
-  ledgerId: [ledger], taxLedgerId: [ledger], saleTaxLedgerId: [ledger], purchaseTaxLedgerId: [ledger], outPutTaxLedgerId: [ledger], inputTaxLedgerId: [ledger],
+  ledgerId: [ledger], outPutTaxLedgerId: [ledger], inputTaxLedgerId: [ledger],
+  // the pages pick a line's and an item's tax by the tax's own id or by its ledger's
+  taxLedgerId: [ledger, tax], saleTaxLedgerId: [ledger, tax], purchaseTaxLedgerId: [ledger, tax],
   holdLedgerId: [ledger],
   // a document's is the ledger it was paid into; the payment types' own list names the master
   paymentTypeId: [ledger, paymentType],
@@ -62,7 +64,7 @@ export function referencePlan(): ReferencePlan {
     if (!members) byResource.set(resource, (members = membersOf(resource)));
     return members;
   };
-  const signature = JSON.stringify(['v2', namingMembers, ownMembers, masters]);
+  const signature = JSON.stringify(['v3', namingMembers, ownMembers, masters]);
   return { of, branch, signature };
 }
 
