@@ -44,8 +44,10 @@ export async function startTestServer(
   distDir?: string,
   time?: Clock | { now: Clock; sleep: Sleep },
   extraResources?: ExtraResources,
+  /** A data folder of an earlier run, kept when the server closes; a fresh one (removed on close) by default. */
+  kept?: string,
 ): Promise<TestServer> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-server-'));
+  const dataDir = kept ?? (await mkdtemp(path.join(tmpdir(), 'zeltro-server-')));
   const [clock, sleep] = typeof time === 'function' ? [time, undefined] : [time?.now, time?.sleep];
   // the reports' reads are answered on this thread unless a test asks for read threads (server/reads)
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings: { readWorkers: 0, ...settings }, clock, sleep, extraResources });
@@ -80,7 +82,7 @@ export async function startTestServer(
     },
     async close() {
       await server.close();
-      await rm(dataDir, { recursive: true, force: true });
+      if (kept === undefined) await rm(dataDir, { recursive: true, force: true });
     },
   };
 }

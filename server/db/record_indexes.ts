@@ -1,4 +1,5 @@
 import type { Json, JsonObject } from '../json';
+import type { ReferencePlan } from './record_refs';
 
 /**
  * Which members of a resource's documents the store keeps in its side tables: `equality` members
@@ -15,6 +16,8 @@ export interface IndexPlan {
   of(resource: string): IndexedMembers | undefined;
   /** Changes whenever any resource's indexed members change: the side tables are then rebuilt. */
   signature: string;
+  /** What names what, kept in `record_refs`. */
+  references?: ReferencePlan;
 }
 
 /**

@@ -5,6 +5,7 @@ import { recordCacheOf, type RecordCache } from './record_cache';
 import { extended, isJsonObject, type JsonObject } from '../json';
 import { newId } from './ids';
 import { indexValue, matchedText, memberValues, searchText, type IndexPlan } from './record_indexes';
+import { ReferenceKeeper } from './record_refs';
 
 export interface StoredRecord {
   id: string;
@@ -112,6 +113,9 @@ const readable = (resource: string, rows: RecordRow[]) =>
 export class RecordStore {
   private readonly prepare: (sql: string) => Statement;
   private readonly cache: RecordCache;
+  private readonly references: ReferenceKeeper | undefined;
+  /** Inside a request's write: an id it names anew must be a record's (the seeds and imports write in their own order). */
+  private checking = 0;
 
   constructor(
     private readonly db: Database,
@@ -119,6 +123,7 @@ export class RecordStore {
   ) {
     this.prepare = statementCache(db);
     this.cache = recordCacheOf(db);
+    this.references = plan.references && new ReferenceKeeper(db, this.prepare, plan.references);
   }
 
 
@@ -373,7 +378,9 @@ export class RecordStore {
       const info = this.prepare('INSERT INTO records (tenant_id, resource, id, company_id, branch_id, created_date, updated_date, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
         tenantId, resource, saved.id, saved.companyId, saved.branchId, saved.createdDate, saved.updatedDate, JSON.stringify(saved.doc),
       );
-      this.index(Number(info.lastInsertRowid), tenantId, resource, saved.doc, undefined, true);
+      const rowid = Number(info.lastInsertRowid);
+      this.index(rowid, tenantId, resource, saved.doc, undefined, true);
+      this.references?.keep(rowid, tenantId, resource, saved.id, saved, undefined, this.checking > 0);
     });
     return saved;
   }
@@ -387,7 +394,9 @@ export class RecordStore {
       this.prepare('UPDATE records SET company_id = ?, branch_id = ?, updated_date = ?, doc = ? WHERE rowid = ?').run(
         record.companyId, record.branchId, record.updatedDate, JSON.stringify(record.doc), row.rowid,
       );
-      this.index(row.rowid, tenantId, resource, record.doc, this.storedDoc(row));
+      const was = this.storedDoc(row);
+      this.index(row.rowid, tenantId, resource, record.doc, was);
+      this.references?.keep(row.rowid, tenantId, resource, row.id, record, { doc: was, companyId: row.company_id, branchId: row.branch_id }, this.checking > 0);
       return true;
     });
   }
@@ -398,9 +407,29 @@ export class RecordStore {
       if (!row) return false;
       this.cache.written(tenantId, resource);
       this.prepare('DELETE FROM records WHERE rowid = ?').run(row.rowid);
-      this.index(row.rowid, tenantId, resource, undefined, this.storedDoc(row));
+      const was = this.storedDoc(row);
+      this.index(row.rowid, tenantId, resource, undefined, was);
+      this.references?.keep(row.rowid, tenantId, resource, row.id, undefined, { doc: was, companyId: row.company_id, branchId: row.branch_id }, false);
       return true;
     });
+  }
+
+  /**
+   * Runs a request's write: every id a record it writes names anew must be a record of the
+   * resources that member names, of the company or of none, or the write throws `MissingReference`.
+   */
+  checkingReferences<T>(work: () => T): T {
+    this.checking++;
+    try {
+      return work();
+    } finally {
+      this.checking--;
+    }
+  }
+
+  /** Whether another record names the record of this id (`record_refs`): a master so named is in use. */
+  isNamed(tenantId: number, id: string): boolean {
+    return this.references?.isNamed(tenantId, id) ?? false;
   }
 
   /** Rebuilds the side tables from the documents when the indexed members changed (or on a database from before them). */
@@ -413,5 +442,10 @@ export class RecordStore {
       for (const row of rows) this.index(row.rowid, row.tenant_id, row.resource, this.storedDoc(row));
       this.db.prepare("INSERT INTO store_meta (key, value) VALUES ('record_indexes', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(this.plan.signature);
     })();
+  }
+
+  /** Builds what names what from the documents when it changed (or on a data folder from before the table). */
+  ensureReferences(): void {
+    this.references?.ensureBuilt((text) => this.storedDoc({ doc: text }));
   }
 }

@@ -86,6 +86,15 @@ const statements = [
      PRIMARY KEY (tenant_id, resource, member, value, record_rowid)
    ) WITHOUT ROWID`,
   `CREATE VIRTUAL TABLE IF NOT EXISTS record_search USING fts5(text, tokenize = 'trigram')`,
+  // what names what: each id a record names (its document, its lines and rows, its branch), with
+  // the resource of the record named; a master named by any row is in use (db/record_refs.ts)
+  `CREATE TABLE IF NOT EXISTS record_refs (
+     tenant_id INTEGER NOT NULL,
+     named_id TEXT NOT NULL,
+     referrer_rowid INTEGER NOT NULL,
+     named TEXT NOT NULL,
+     PRIMARY KEY (tenant_id, named_id, referrer_rowid)
+   ) WITHOUT ROWID`,
   // The posting journal: every document's ledger postings (debit positive, credit negative) and
   // stock movements (base-unit quantity, in positive, out negative). Balances, stock and reports
   // are sums over these rows, written in the same transaction as the document.

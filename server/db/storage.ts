@@ -37,6 +37,7 @@ export function openStorage(dataDir: string, plan: IndexPlan, synchronous?: Sync
   const users = new UserStore(db);
   try {
     records.ensureIndexed();
+    records.ensureReferences();
     keepBillTerms(db);
     keepLedgerTerms(db);
     users.fillContactColumns();

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ResourceAnswer } from '../resources/config';
+import { MissingReference } from '../db/record_refs';
 import { HttpFailure } from '../resources/context';
 
 /** Answers are serialised here, so a 409 body that is a member name goes out as JSON text too. */
@@ -23,6 +24,8 @@ export function frameworkRefusal(reply: FastifyReply, status: number | undefined
 export function registerErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpFailure) return sendAnswer(reply, { status: error.status, body: error.body as ResourceAnswer['body'] });
+    // a write naming a record that is not there, found by the store inside the write's transaction
+    if (error instanceof MissingReference) return sendAnswer(reply, { status: 400, body: error.member });
     const status = (error as { statusCode?: number }).statusCode;
     if (status !== undefined && status >= 400 && status < 500) return frameworkRefusal(reply, status);
     // the message and stack only: never the body or headers of the request

@@ -2,7 +2,7 @@ import { indexValueForm, type IndexedMembers, type IndexPlan } from '../db/recor
 import { services } from '../services';
 import type { ResourceConfig } from './config';
 import { resourceNames } from './names';
-import { referenceMembers } from './references';
+import { referenceMembers, referencePlan } from './references';
 
 // Stored resources without routes of their own, read by the user's id.
 const mappingIndexes: Record<string, readonly string[]> = {
@@ -46,5 +46,5 @@ export function indexPlan(): IndexPlan {
     indexValueForm,
     ...[...byResource.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([resource, m]) => [resource, [...m.equality].sort(), m.search]),
   ]);
-  return { of: (resource) => byResource.get(resource), signature };
+  return { of: (resource) => byResource.get(resource), signature, references: referencePlan() };
 }

@@ -398,7 +398,7 @@ export function deleteRecord(config: ResourceConfig, context: ResourceContext, i
   const answer = present(config, existing, context);
   context.storage.atomically(() => {
     if (config.inUse?.(existing, context)) throw new HttpFailure(config.inUseStatus ?? 409);
-    if (isReferred(config.name, existing, context)) throw new HttpFailure(409);
+    if (isReferred(existing, context)) throw new HttpFailure(409);
     context.storage.records.remove(context.caller.tenantId, config.name, existing.id);
     config.afterDelete?.(existing, context);
   });

@@ -9,6 +9,11 @@ import { createRecord, deleteRecord, getRecord, listRecords, updateRecord } from
  * letter case ("settings" and "Settings").
  */
 export function dispatchResource(resources: readonly ResourceConfig[], method: string, segments: readonly string[], context: ResourceContext): ResourceAnswer | Promise<ResourceAnswer> {
+  // a write names only records that are there: checked by the store as it writes, in the write's transaction
+  return method === 'GET' ? dispatch(resources, method, segments, context) : context.storage.records.checkingReferences(() => dispatch(resources, method, segments, context));
+}
+
+function dispatch(resources: readonly ResourceConfig[], method: string, segments: readonly string[], context: ResourceContext): ResourceAnswer | Promise<ResourceAnswer> {
   const [name, id, ...extra] = segments;
   const config = name === undefined ? undefined : resources.find((r) => r.name.toLowerCase() === name.toLowerCase());
   if (!config) throw new HttpFailure(404);
