@@ -8,7 +8,7 @@ import { memberFailure } from '../resources/context';
 
 // "Sale/GetBillWiseSale" and "Purchase/GetBillWisePurchase": a party's bill-wise bills that still
 // owe something, oldest first, each its header with what was received on it so far (paid at its
-// save plus what vouchers settled) and its balance.
+// save plus what vouchers settled) and its balance, all three in the company's currency.
 
 /** The pending bills of the kind for "?isBillWise=true&ledgerId=..&&companyId=..&branchId=..". */
 export function billWiseAction(kind: BillKind): ResourceAction {
@@ -25,7 +25,8 @@ export function billWiseAction(kind: BillKind): ResourceAction {
     const data = bills.map((bill) => {
       // the header only: a settlement needs none of the lines
       const header = Object.fromEntries(Object.entries(bill.doc).filter(([, value]) => !Array.isArray(value))) as Record<string, Json>;
-      return { ...header, id: bill.id, receivedAmount: bill.received, balanceAmount: bill.balance };
+      // the bill's net as its received and balance are, in the company's currency
+      return { ...header, id: bill.id, netAmount: bill.netAmount, receivedAmount: bill.received, balanceAmount: bill.balance };
     });
     return { status: 200, body: { data } };
   };

@@ -1,6 +1,8 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
-import type { JsonObject } from '../json';
+import { isJsonObject, type JsonObject } from '../json';
+import { resourceNames } from '../resources/names';
+import { currencyFigures, inCompanyAmount } from './books';
 
 // Bills settled bill by bill. A receipt settles a customer's sales, a payment a vendor's purchases;
 // what it sets against each bill is a row of `bill_settlements`, written in the voucher's saving
@@ -12,6 +14,8 @@ import type { JsonObject } from '../json';
 // whichever code saves it, and the pending bills of a party are found on an index, without reading
 // a document. Paid at save is what the posting rule takes off the party: the payment rows to a
 // ledger (the credit row "0" stays owed), or, without rows, the whole bill unless on credit.
+// Both are kept in the company's currency, converted as the bill's postings are, at the rates its
+// currency and the company's had when it was saved: what vouchers and returns settle is in it too.
 
 /** The stored documents that are bills, and the members their number and date are in. */
 export interface BillKind {
@@ -42,18 +46,33 @@ export interface BillStanding {
   doc: JsonObject;
 }
 
+const conversionFunction = 'bill_in_company';
+
+/** The stored currency an id names, of the bill's company or of none, as the books read it. */
+const currencyNamedBy = (id: string) => `(SELECT c.doc FROM records AS c
+  WHERE c.tenant_id = NEW.tenant_id AND c.resource = '${resourceNames.currency}' AND c.id = lower(trim(${id}))
+    AND (c.company_id IS NULL OR c.company_id = NEW.company_id))`;
+
+/** The company's currency: the one its record names, else the first stored for it. */
+const companyCurrencyDoc = `coalesce(
+  ${currencyNamedBy(`(SELECT json_extract(k.doc, '$.currencyId') FROM records AS k WHERE k.tenant_id = NEW.tenant_id AND k.resource = '${resourceNames.company}' AND k.id = NEW.company_id)`)},
+  (SELECT c.doc FROM records AS c WHERE c.tenant_id = NEW.tenant_id AND c.resource = '${resourceNames.currency}' AND c.company_id IS NEW.company_id ORDER BY c.rowid LIMIT 1))`;
+
+/** An amount of the bill's currency in the company's. */
+const inCompany = (amount: string) => `${conversionFunction}(${amount}, ${currencyNamedBy(`json_extract(NEW.doc, '$.currencyId')`)}, ${companyCurrencyDoc})`;
+
 const termsOf = (kind: BillKind) => `
   NEW.tenant_id, NEW.resource, NEW.id, NEW.rowid, NEW.company_id, NEW.branch_id,
   lower(trim(coalesce(json_extract(NEW.doc, '$.ledgerId'), ''))),
   coalesce(json_extract(NEW.doc, '$."${kind.date}"'), ''),
-  coalesce(json_extract(NEW.doc, '$.netAmount'), 0),
-  CASE
+  ${inCompany(`coalesce(json_extract(NEW.doc, '$.netAmount'), 0)`)},
+  ${inCompany(`CASE
     WHEN json_array_length(NEW.doc, '$.paymentModesDetails') > 0 THEN
       (SELECT total(json_extract(p.value, '$.amount')) FROM json_each(NEW.doc, '$.paymentModesDetails') AS p
         WHERE coalesce(nullif(trim(json_extract(p.value, '$.ledgerId')), ''), '0') <> '0')
     WHEN coalesce(nullif(trim(json_extract(NEW.doc, '$.paymentTypeId')), ''), '0') = '0' THEN 0
     ELSE coalesce(json_extract(NEW.doc, '$.netAmount'), 0)
-  END,
+  END`)},
   coalesce(json_extract(NEW.doc, '$.isBillWise'), 0) = 1,
   coalesce(json_extract(NEW.doc, '$.isCanceled'), 0) = 1`;
 
@@ -71,6 +90,38 @@ function triggers(): string[] {
       `CREATE TRIGGER bill_terms_delete_${name} AFTER DELETE ON records WHEN OLD.resource = '${kind.resource}' BEGIN
          DELETE FROM bill_terms WHERE tenant_id = OLD.tenant_id AND bill_kind = OLD.resource AND bill_id = OLD.id; END`,
     ];
+  });
+}
+
+/**
+ * The function the triggers convert a bill's amounts with, on every connection that writes:
+ * `inCompanyAmount` at the rate of the bill's currency (none named: the company's) over the company's.
+ */
+export function addBillFunctions(db: Database): void {
+  const figures = new Map<string, { decimals: number; rate: number }>();
+  const figuresOf = (text: unknown) => {
+    if (typeof text !== 'string') return currencyFigures(undefined);
+    let found = figures.get(text);
+    if (!found) {
+      let doc: unknown;
+      try {
+        doc = JSON.parse(text);
+      } catch {
+        doc = undefined;
+      }
+      found = currencyFigures(isJsonObject(doc) ? doc : undefined);
+      // a company has a few currencies: the cache only spares parsing them for every bill
+      if (figures.size > 100) figures.clear();
+      figures.set(text, found);
+    }
+    return found;
+  };
+  db.function(conversionFunction, { deterministic: true }, (amount: unknown, own: unknown, company: unknown) => {
+    const value = typeof amount === 'number' ? amount : Number(amount);
+    if (!Number.isFinite(value)) return 0;
+    if (typeof own !== 'string') return value;
+    const base = figuresOf(company);
+    return inCompanyAmount(value, figuresOf(own).rate / base.rate, base.decimals);
   });
 }
 

@@ -141,6 +141,48 @@ describe('documents in another currency in the reports', () => {
   });
 });
 
+// Export Buyer owes U1 and, in May, A2 of 200 + 10 VAT = 210 dirhams; one receipt settles both
+// bill by bill, in dirhams: U1 at 756 × 3.6725 = 2776.41, A2 at 210, 2986.41 in all.
+describe('a receipt settling a dollar invoice and a dirham one bill by bill', () => {
+  let a2: string;
+  const pending = async () => {
+    const answer = await asAdmin('inventory', 'GET', `Sale/GetBillWiseSale?${query({ isBillWise: 'true', ledgerId: exportBuyer.id, companyId: C(), branchId: B() })}`);
+    expect(answer.status).toBe(200);
+    return answer.json.data.map((r: Row) => [r.id, r.netAmount, r.receivedAmount, r.balanceAmount]);
+  };
+  const receipt = (bills: [string, number][]) => {
+    const amount = bills.reduce((sum, [, settled]) => sum + settled, 0);
+    return asAdmin('accounts', 'POST', 'AccountVoucher', receiptBody(books, '2026-05-10T09:00:00.000', exportBuyer, Math.round(amount * 100) / 100, bills));
+  };
+
+  beforeAll(async () => {
+    const saved = await asAdmin('inventory', 'POST', 'Sale', taxedSaleBody(books, { date: '2026-05-05T10:00:00.000', ledgerId: exportBuyer.id, lines: [[200, 5]], paid: false }));
+    expect(saved.status, saved.text).toBe(200);
+    a2 = saved.json.id;
+  });
+
+  it('lists the pending bills at their amounts in dirhams', async () => {
+    // U1 2776.41 owed whole, A2 210
+    expect(await pending()).toEqual([[usSale, 2776.41, 0, 2776.41], [a2, 210, 0, 210]]);
+  });
+
+  it('refuses a fil over the dollar bill\'s dirham balance and changes nothing', async () => {
+    // 2776.42 against U1's 2776.41
+    const refused = await receipt([[usSale, 2776.42], [a2, 210]]);
+    expect(refused.status).toBe(409);
+    expect(await pending()).toEqual([[usSale, 2776.41, 0, 2776.41], [a2, 210, 0, 210]]);
+  });
+
+  it('settles both to nothing pending with their dirham balances, as the pending report reads', async () => {
+    const saved = await receipt([[usSale, 2776.41], [a2, 210]]);
+    expect(saved.status, saved.text).toBe(200);
+    expect(await pending()).toEqual([]);
+    // A1 1050 − 500 is all April still owes: U1's 2776.41 is settled whole
+    const report = await read('Sale', { pendingOnly: 'true' });
+    expect(report.json.total).toMatchObject({ totalNetAmount: 1050, totalReceivedAmount: 500, totalBalanceAmount: 550 });
+  });
+});
+
 describe('a data folder of the release before', () => {
   it('has its index rows of a dollar document, kept in dollars then, written again in dirhams on opening', () => {
     const storage = openAppStorage(f.server.dataDir);
