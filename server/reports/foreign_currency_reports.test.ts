@@ -184,7 +184,7 @@ describe('a receipt settling a dollar invoice and a dirham one bill by bill', ()
 });
 
 describe('a data folder of the release before', () => {
-  it('has its index rows of a dollar document, kept in dollars then, written again in dirhams on opening', () => {
+  it('has its index rows and bill terms of a dollar document, kept in dollars then, written again in dirhams on opening', () => {
     const storage = openAppStorage(f.server.dataDir);
     const olderDir = mkdtempSync(path.join(tmpdir(), 'zeltro-currency-older-'));
     try {
@@ -195,6 +195,9 @@ describe('a data folder of the release before', () => {
       older.prepare('UPDATE document_headers SET gross_amount = 720, net_value = 720, tax_amount = 36, net_amount = 756 WHERE id = ?').run(usSale);
       older.prepare('UPDATE document_lines SET net_value = 720, tax_amount = 36, net_amount = 756 WHERE document_id = ?').run(usSale);
       older.prepare("UPDATE store_meta SET value = '5' WHERE key = 'document_index_layout'").run();
+      // and U1's bill terms in dollars, kept by the triggers of then
+      older.prepare('UPDATE bill_terms SET net_amount = 756 WHERE bill_id = ?').run(usSale);
+      older.prepare("UPDATE store_meta SET value = '[]' WHERE key = 'bill_terms'").run();
       const saleDays = (db: Database.Database) => db.prepare("SELECT total(net_amount) AS net, total(tax_amount) AS tax FROM document_days WHERE kind = 'Sale' AND doc_date LIKE '2026-04-%' AND is_cancelled = 0").get();
       // 1050 + 756, 50 + 36
       expect(saleDays(older)).toEqual({ net: 1806, tax: 86 });
@@ -208,6 +211,8 @@ describe('a data folder of the release before', () => {
         expect(reopened.db.prepare('SELECT net_amount AS net FROM document_headers WHERE tenant_id = ? AND id = ?').get(tenant, usQuotation)).toEqual({ net: 2776.41 });
         const taxDays = reopened.db.prepare("SELECT total(net_value) AS taxable, total(tax_amount) AS vat FROM document_tax_days WHERE kind = 'Sale' AND day LIKE '2026-04-%'").get();
         expect(taxDays).toEqual({ taxable: 3644.2, vat: 182.21 });
+        // U1's bill terms in dirhams again: 756 × 3.6725, nothing paid at its save
+        expect(reopened.db.prepare('SELECT net_amount AS net, paid_at_save AS paid FROM bill_terms WHERE tenant_id = ? AND bill_id = ?').get(tenant, usSale)).toEqual({ net: 2776.41, paid: 0 });
       } finally {
         reopened.close();
       }
