@@ -11,6 +11,7 @@ import { purchase } from '../inventory/purchase';
 import { purchaseReturn } from '../inventory/purchase_return';
 import { sale } from '../inventory/sale';
 import { saleReturn } from '../inventory/sale_return';
+import { inCompanyAmount } from '../journal/books';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import type { Caller, ResourceContext } from '../resources/context';
@@ -284,12 +285,13 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
         }
         if (pos) posInPeriod++;
         const party = paid && pos ? walkIn : customer.id;
-        // one sale in ten (never at the till) is an export in dollars, left owed when on credit
+        // one sale in ten (never at the till) is an export in dollars: on credit, it is owed and
+        // settled in dirhams, at the dollar's rate as it was posted
         const inDollars = n % 10 === 3;
         const body = tradeBody('sale', { date, party, lines: threeLines(3), paid, pos, workPeriodId: pos ? workPeriodId : undefined, inDollars });
         const answer = create(sale, body);
         if (n % 100 === 99) saved(deleteRecord(sale, context(undefined), String(answer.id)), 'a sale\'s cancel');
-        else if (!paid && !inDollars) owedSales.push({ id: String(answer.id), ledger: customer, amount: Number(body.netAmount) });
+        else if (!paid) owedSales.push({ id: String(answer.id), ledger: customer, amount: inDollars ? inCompanyAmount(Number(body.netAmount), dollarRate, 2) : Number(body.netAmount) });
         if (n % 5 === 4) voucher(date);
         if (n % 20 === 10) {
           const vendor = pick(vendors);
