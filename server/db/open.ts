@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
-import { addBillFunctions } from '../journal/bill_settlements';
 import { applySchema } from './schema';
 
 export const databaseFileName = 'zeltro.sqlite';
@@ -28,8 +27,6 @@ export function openDatabase(dataDir: string, synchronous: Synchronous = 'FULL')
   // a request's save is a savepoint inside its group's transaction: the pages it changes are
   // copied to a sub-journal first, which in a temporary file cost a save twice its writes
   db.pragma('temp_store = MEMORY');
-  // the functions triggers call are the connection's own: every writer has them before it writes
-  addBillFunctions(db);
   applySchema(db);
   refreshStatistics(db);
   return db;

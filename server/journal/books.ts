@@ -76,17 +76,13 @@ export interface CurrencyTerms {
   rate: number;
 }
 
-/** The decimals and rate a stored currency's document gives: 2 and 1 where it gives none that holds. */
-export function currencyFigures(doc: JsonObject | undefined): { decimals: number; rate: number } {
-  const { decimals, rate } = doc ?? {};
+function termsOf(currency: StoredRecord | undefined): CurrencyTerms {
+  const { decimals, rate } = currency?.doc ?? {};
   return {
+    id: currency?.id ?? null,
     decimals: typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 2,
     rate: typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 1,
   };
-}
-
-function termsOf(currency: StoredRecord | undefined): CurrencyTerms {
-  return { id: currency?.id ?? null, ...currencyFigures(currency?.doc) };
 }
 
 /** The company's own currency: the journal is kept in it. */

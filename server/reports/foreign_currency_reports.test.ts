@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { openAppStorage } from '../app';
 import { databaseFileName } from '../db/open';
+import { saleBills } from '../journal/bill_settlements';
 import { purchaseSide, tradeBodies } from '../inventory/trade_bodies';
 import { defaultSettings } from '../settings';
 import { ledgerNamed, receiptBody, taxBooksOf, taxedSaleBody, tenantOf, type TaxBooks } from './tax_books_fixture';
@@ -195,8 +196,9 @@ describe('a data folder of the release before', () => {
       older.prepare('UPDATE document_headers SET gross_amount = 720, net_value = 720, tax_amount = 36, net_amount = 756 WHERE id = ?').run(usSale);
       older.prepare('UPDATE document_lines SET net_value = 720, tax_amount = 36, net_amount = 756 WHERE document_id = ?').run(usSale);
       older.prepare("UPDATE store_meta SET value = '5' WHERE key = 'document_index_layout'").run();
-      // and U1's bill terms in dollars, kept by the triggers of then
-      older.prepare('UPDATE bill_terms SET net_amount = 756 WHERE bill_id = ?').run(usSale);
+      // and the bill terms of then: no rate, their triggers of then
+      for (const name of older.prepare("SELECT name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE 'bill_terms_%'").pluck().all() as string[]) older.exec(`DROP TRIGGER ${name}`);
+      older.exec('ALTER TABLE bill_terms DROP COLUMN rate');
       older.prepare("UPDATE store_meta SET value = '[]' WHERE key = 'bill_terms'").run();
       const saleDays = (db: Database.Database) => db.prepare("SELECT total(net_amount) AS net, total(tax_amount) AS tax FROM document_days WHERE kind = 'Sale' AND doc_date LIKE '2026-04-%' AND is_cancelled = 0").get();
       // 1050 + 756, 50 + 36
@@ -211,8 +213,8 @@ describe('a data folder of the release before', () => {
         expect(reopened.db.prepare('SELECT net_amount AS net FROM document_headers WHERE tenant_id = ? AND id = ?').get(tenant, usQuotation)).toEqual({ net: 2776.41 });
         const taxDays = reopened.db.prepare("SELECT total(net_value) AS taxable, total(tax_amount) AS vat FROM document_tax_days WHERE kind = 'Sale' AND day LIKE '2026-04-%'").get();
         expect(taxDays).toEqual({ taxable: 3644.2, vat: 182.21 });
-        // U1's bill terms in dirhams again: 756 × 3.6725, nothing paid at its save
-        expect(reopened.db.prepare('SELECT net_amount AS net, paid_at_save AS paid FROM bill_terms WHERE tenant_id = ? AND bill_id = ?').get(tenant, usSale)).toEqual({ net: 2776.41, paid: 0 });
+        // U1 in dirhams again: 756 × 3.6725 = 2776.41, settled whole by the receipt
+        expect(reopened.bills.standings(tenant, saleBills, [usSale], 2).get(usSale)).toMatchObject({ netAmount: 2776.41, received: 2776.41, balance: 0 });
       } finally {
         reopened.close();
       }
