@@ -2,7 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
 import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
-import { inCompanyAmount } from './books';
+import { inCompanyAmount } from './company_amount';
 
 // Bills settled bill by bill. A receipt settles a customer's sales, a payment a vendor's purchases;
 // what it sets against each bill is a row of `bill_settlements`, written in the voucher's saving

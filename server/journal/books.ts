@@ -4,7 +4,7 @@ import type { StoredRecord } from '../db/records';
 import { extended, isJsonObject, type Json, type JsonObject } from '../json';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
-import { roundAmount } from '../../src/helper/money';
+import { inCompanyAmount } from './company_amount';
 import { roundedToBalance, type Posting } from './journal';
 
 // What the posting rules of documents and vouchers read of a body and of the company's records:
@@ -102,11 +102,7 @@ export function currencyNamed(books: Books, currencyId: Json | undefined): Curre
   return own ? extended(termsOf(own), { known: true }) : extended(companyCurrency(books), { known: id === null });
 }
 
-/**
- * An amount of the document's currency in the company's: at the rate, rounded at the company
- * currency's decimals as each posting is; a document in the company's currency keeps its amount.
- */
-export const inCompanyAmount = (amount: number, rate: number, decimals: number): number => (rate === 1 ? amount : roundAmount(amount * rate, decimals));
+export { inCompanyAmount } from './company_amount';
 
 /** The postings at the rate, rounded at the company currency's decimals so they still add up to 0. */
 export function inCompanyCurrency(postings: readonly Posting[], rate: number, decimals: number): Posting[] {
