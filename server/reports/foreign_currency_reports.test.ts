@@ -26,6 +26,7 @@ let books: TaxBooks;
 let exportBuyer: Row;
 let usSale: string;
 let usQuotation: string;
+let dollar: string;
 
 const C = () => f.companyIds[0];
 const B = () => f.branchId;
@@ -46,6 +47,7 @@ beforeAll(async () => {
   const gulf = ledgers.find((l) => l.ledgerName === 'Gulf Foods Trading')!;
   const usd = await asAdmin('company', 'POST', 'Currency', { currencyName: 'US Dollar', currencyCode: 'USD', rate: 3.6725, decimals: 2, symbol: '$', companyId: C() });
   expect(usd.status).toBe(200);
+  dollar = usd.json.id;
 
   const sale = async (date: string, party: Row, lines: [number, 5][], currencyId = '') => {
     const saved = await asAdmin('inventory', 'POST', 'Sale', { ...taxedSaleBody(books, { date: `${date}T10:00:00.000`, ledgerId: party.id, lines, paid: false }), currencyId, currencyFromId: currencyId });
@@ -181,6 +183,24 @@ describe('a receipt settling a dollar invoice and a dirham one bill by bill', ()
     // A1 1050 − 500 is all April still owes: U1's 2776.41 is settled whole
     const report = await read('Sale', { pendingOnly: 'true' });
     expect(report.json.total).toMatchObject({ totalNetAmount: 1050, totalReceivedAmount: 500, totalBalanceAmount: 550 });
+  });
+});
+
+describe('a receipt in dollars settling a dollar invoice', () => {
+  it('settles the bill by its dirhams at the rate: 771.23 less 367.25 leaves 403.98 pending', async () => {
+    // U2, 12 May: 200 + 10 VAT = 210 dollars, × 3.6725 = 771.225: 771.23 dirhams
+    const saved = await asAdmin('inventory', 'POST', 'Sale', {
+      ...taxedSaleBody(books, { date: '2026-05-12T10:00:00.000', ledgerId: exportBuyer.id, lines: [[200, 5]], paid: false }), currencyId: dollar, currencyFromId: dollar,
+    });
+    expect(saved.status, saved.text).toBe(200);
+    const u2 = saved.json.id as string;
+    // 100 dollars received, × 3.6725 = 367.25 dirhams
+    const body = receiptBody(books, '2026-05-13T09:00:00.000', exportBuyer, 100, [[u2, 100]]);
+    const inDollars = { ...body, accountVouchers: (body.accountVouchers as Row[]).map((row) => ({ ...row, currencyFromId: dollar })) };
+    const receipt = await asAdmin('accounts', 'POST', 'AccountVoucher', inDollars);
+    expect(receipt.status, receipt.text).toBe(200);
+    const answer = await asAdmin('inventory', 'GET', `Sale/GetBillWiseSale?${query({ isBillWise: 'true', ledgerId: exportBuyer.id, companyId: C(), branchId: B() })}`);
+    expect(answer.json.data.find((r: Row) => r.id === u2)).toMatchObject({ netAmount: 771.23, receivedAmount: 367.25, balanceAmount: 403.98 });
   });
 });
 
