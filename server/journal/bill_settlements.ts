@@ -183,11 +183,13 @@ export class BillSettlements {
   /** The party's bills of the kind that are bill-wise, not cancelled and still owe more than 0 at the company currency's decimals, oldest first. */
   pending(tenantId: number, kind: BillKind, scope: { companyId: string; branchId: string | null; ledgerId: string }, decimals: number): BillStanding[] {
     // the documents are read for the bills that still owe only
-    // every condition is on the terms alone: a document is read only for a bill that still owes
+    // every condition is on the terms alone: a document is read only for a bill that still owes;
+    // a bill in the company's currency (most) is converted by no call out of SQL
     const sql = `SELECT ${standingColumns} FROM bill_terms AS t JOIN records AS r ON r.rowid = t.record_rowid
       WHERE t.tenant_id = ? AND t.bill_kind = ? AND t.ledger_id = ? AND t.company_id = ? AND t.is_bill_wise = 1 AND t.is_canceled = 0
         AND (? IS NULL OR t.branch_id = ? OR t.branch_id IS NULL)
-        AND round(${inCompany}(t.net_amount, t.rate, ?) - ${inCompany}(t.paid_at_save, t.rate, ?) - ${settledSoFar}, ?) > 0
+        AND round(CASE WHEN t.rate = 1 THEN t.net_amount - t.paid_at_save
+          ELSE ${inCompany}(t.net_amount, t.rate, ?) - ${inCompany}(t.paid_at_save, t.rate, ?) END - ${settledSoFar}, ?) > 0
       ORDER BY t.bill_date, t.record_rowid`;
     const { companyId, branchId, ledgerId } = scope;
     const rows = this.prepare(sql).all(tenantId, kind.resource, ledgerId.trim().toLowerCase(), companyId, branchId, branchId, decimals, decimals, decimals) as StandingRow[];
