@@ -15,7 +15,7 @@ import { loadSettings, type ServerSettings } from '../server/settings';
 import { argument, benchClient } from './bench_client';
 
 /** Bumped when the seed writes other books for the same options: older folders are then made again. */
-const seedVersion = 1;
+const seedVersion = 3;
 
 export const shopYearDefaults: Omit<ShopYearOptions, 'sales'> = { customers: 5_000, items: 2_000, from: '2026-01-01', to: '2026-12-31' };
 

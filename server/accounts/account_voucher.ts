@@ -6,7 +6,7 @@ import { claimSeriesNumber, highestNumber, nextSeriesNumber, requireMappedSeries
 import { isRecordId, newId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import type { BillStanding } from '../journal/bill_settlements';
-import { booksOf, companyCurrency, currencyNamed, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from '../journal/books';
+import { booksOf, companyCurrency, currencyNamed, idOf, inCompanyAmount, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from '../journal/books';
 import type { JournalDocument, Posting } from '../journal/journal';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { byKind, kinds, recordList, type Schema } from '../resources/body_schema';
@@ -196,6 +196,9 @@ interface Settlement {
   standing: BillStanding;
   billId: string;
   ledgerId: string;
+  /** In the voucher's currency, as the body sends it. */
+  sent: number;
+  /** In the company's, as the bill's figures are: what the bill is settled by. */
   amount: number;
 }
 
@@ -203,9 +206,10 @@ interface Settlement {
  * What the voucher sets against each bill: each a bill-wise bill of the kind, of the company, not
  * cancelled and of a party with a row on the party side; all of a party at most that row's amount
  * (400); each of the voucher's branch, as the pending bills it lists (403); each at most what the
- * bill still owes (409). A surplus stays on the party's account.
+ * bill still owes (409), in the company's currency. A surplus stays on the party's account.
  */
-function checkedSettlements(context: ResourceContext, kind: VoucherKind, body: VoucherBody, rows: readonly JsonObject[], scope: RecordScope, decimals: number): Settlement[] {
+function checkedSettlements(context: ResourceContext, kind: VoucherKind, body: VoucherBody, rows: readonly JsonObject[], scope: RecordScope, header: Header): Settlement[] {
+  const { decimals, rate, companyDecimals } = header;
   const billWise: BillWise | undefined = kind.billWise;
   if (body.bills.length === 0) return [];
   if (!billWise || body.billMember !== billWise.member) throw memberFailure(400, body.billMember ?? kind.answerMember);
@@ -214,7 +218,7 @@ function checkedSettlements(context: ResourceContext, kind: VoucherKind, body: V
   if (wanted.some((w) => w.billId === null || !isRecordId(w.billId) || w.amount < 0)) throw memberFailure(400, member);
   const ids = wanted.map((w) => w.billId!);
   if (new Set(ids).size !== ids.length) throw memberFailure(400, member);
-  const standings = context.storage.bills.standings(context.caller.tenantId, billWise.bills, ids, decimals);
+  const standings = context.storage.bills.standings(context.caller.tenantId, billWise.bills, ids, companyDecimals);
   const settlements: Settlement[] = [];
   for (const w of wanted) {
     if (roundAt(w.amount, decimals) === 0) continue;
@@ -222,15 +226,15 @@ function checkedSettlements(context: ResourceContext, kind: VoucherKind, body: V
     if (!standing || standing.companyId !== scope.companyId || standing.isCanceled || !standing.isBillWise) throw memberFailure(400, member);
     // the voucher's branch is one the caller works in; a bill of another is not the caller's to settle
     if (standing.branchId !== scope.branchId) throw new HttpFailure(403, member);
-    settlements.push({ standing, billId: standing.id, ledgerId: standing.ledgerId, amount: w.amount });
+    settlements.push({ standing, billId: standing.id, ledgerId: standing.ledgerId, sent: w.amount, amount: inCompanyAmount(w.amount, rate, companyDecimals) });
   }
   const partyAmount = (ledgerId: string) =>
     rows.filter((row) => row.ledgerId === ledgerId).reduce((sum, row) => sum + num(billWise.partySide === 'credit' ? row.credit : row.debit), 0);
   for (const ledgerId of new Set(settlements.map((s) => s.ledgerId))) {
-    const settled = settlements.filter((s) => s.ledgerId === ledgerId).reduce((sum, s) => sum + s.amount, 0);
+    const settled = settlements.filter((s) => s.ledgerId === ledgerId).reduce((sum, s) => sum + s.sent, 0);
     if (roundAt(settled - partyAmount(ledgerId), decimals) > 0) throw memberFailure(400, member);
   }
-  for (const s of settlements) if (roundAt(s.amount - s.standing.balance, decimals) > 0) throw memberFailure(409, member);
+  for (const s of settlements) if (roundAt(s.amount - s.standing.balance, companyDecimals) > 0) throw memberFailure(409, member);
   return settlements;
 }
 
@@ -269,7 +273,7 @@ function planOf(context: ResourceContext, body: VoucherBody, seriesId: string | 
   const header = headerOf(books, body.rows[0], series);
   const rows = checkedRows(books, body.rows, header);
   requireBalancedRows(rows, header.decimals);
-  const settlements = checkedSettlements(context, kind, body, rows, scope, header.decimals);
+  const settlements = checkedSettlements(context, kind, body, rows, scope, header);
   const postings = inCompanyCurrency(postingsOf(kind, rows, new Set(settlements.map((s) => s.ledgerId))), header.rate, header.companyDecimals);
   return { kind, scope, header, rows, postings, settlements, doc: body.doc };
 }
@@ -345,10 +349,10 @@ function stampedRows(context: ResourceContext, plan: Plan, numbering: Numbering,
 function settledBills(kind: VoucherKind, plan: Plan, voucherId: number): JsonObject[] {
   const billWise = kind.billWise;
   if (!billWise) return [];
-  const { rate } = plan.header;
-  return plan.settlements.map(({ standing, amount }) => {
+  // a bill's figures are the company currency's: the voucher's own is the amount it sent
+  return plan.settlements.map(({ standing, sent, amount }) => {
     const doc = standing.doc;
-    const balance = roundAt(standing.balance - amount, plan.header.decimals);
+    const balance = roundAt(standing.balance - amount, plan.header.companyDecimals);
     return {
       id: standing.id,
       [billWise.number]: textOf(doc[billWise.number]) || null,
@@ -356,12 +360,12 @@ function settledBills(kind: VoucherKind, plan: Plan, voucherId: number): JsonObj
       ledgerId: standing.ledgerId,
       voucherId,
       netAmount: standing.netAmount,
-      convertedNetAmount: roundAt(standing.netAmount * rate, 6),
-      receivedAmount: amount,
-      convertedReceivedAmount: roundAt(amount * rate, 6),
+      convertedNetAmount: standing.netAmount,
+      receivedAmount: sent,
+      convertedReceivedAmount: amount,
       totalReceivedAmount: standing.received,
       balanceAmount: balance,
-      convertedBalanceAmount: roundAt(balance * rate, 6),
+      convertedBalanceAmount: balance,
       isBillWise: true,
       isApproved: true,
       branchId: standing.branchId,

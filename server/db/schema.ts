@@ -272,6 +272,7 @@ const statements = [
      paid_at_save REAL NOT NULL,
      is_bill_wise INTEGER NOT NULL,
      is_canceled INTEGER NOT NULL,
+     rate REAL NOT NULL DEFAULT 1,
      PRIMARY KEY (tenant_id, bill_kind, bill_id)
    )`,
   // a party's bills of a kind: a party's few are tested and ordered on their rows
@@ -363,6 +364,8 @@ const addedColumns: [table: string, column: string, definition: string, fill?: s
   ['document_lines', 'tax_percentage', 'REAL NOT NULL DEFAULT 0'],
   // what vouchers have settled of a bill and not released: kept by the triggers below
   ['document_headers', 'settled_amount', 'REAL NOT NULL DEFAULT 0'],
+  // the rate a bill was posted at: its amounts are kept in its own currency (journal/bill_settlements.ts)
+  ['bill_terms', 'rate', 'REAL NOT NULL DEFAULT 1'],
   // what a document's standing postings debit (a voucher's amount): kept by the triggers below
   [
     'journal_documents', 'amount', 'REAL NOT NULL DEFAULT 0',

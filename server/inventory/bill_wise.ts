@@ -6,12 +6,12 @@ import type { StoredRecord } from '../db/records';
 import type { Json, JsonObject } from '../json';
 import type { ResourceAction } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
-import { num, objects, roundAt } from './document_books';
+import { documentCurrency, inCompanyAmount, num, objects, roundAt } from './document_books';
 
 // "Sale/GetBillWiseSale" and "Purchase/GetBillWisePurchase": a party's bill-wise bills that still
 // owe something, oldest first, each its header with what was received on it so far (paid at its
-// save plus what vouchers settled) and its balance. A bill that vouchers settle keeps what they
-// settled until they let it go.
+// save plus what vouchers settled) and its balance, all three in the company's currency. A bill
+// that vouchers settle keeps what they settled until they let it go.
 
 /** The pending bills of the kind for "?isBillWise=true&ledgerId=..&&companyId=..&branchId=..". */
 export function billWiseAction(kind: BillKind): ResourceAction {
@@ -28,7 +28,8 @@ export function billWiseAction(kind: BillKind): ResourceAction {
     const data = bills.map((bill) => {
       // the header only: a settlement needs none of the lines
       const header = Object.fromEntries(Object.entries(bill.doc).filter(([, value]) => !Array.isArray(value))) as Record<string, Json>;
-      return { ...header, id: bill.id, receivedAmount: bill.received, balanceAmount: bill.balance };
+      // the bill's net as its received and balance are, in the company's currency
+      return { ...header, id: bill.id, netAmount: bill.netAmount, receivedAmount: bill.received, balanceAmount: bill.balance };
     });
     return { status: 200, body: { data } };
   };
@@ -50,7 +51,9 @@ export function owedOnAccount(doc: JsonObject): number {
  */
 export function requireSettlementsKept(kind: BillKind, context: ResourceContext, bill: StoredRecord, updated?: JsonObject): void {
   const { storage, caller } = context;
-  const { decimals } = companyCurrency(booksOf(context, bill.companyId ?? ''));
+  const books = booksOf(context, bill.companyId ?? '');
+  const base = companyCurrency(books);
+  const { decimals } = base;
   const holding = storage.bills.holding(caller.tenantId, kind, bill.id).filter((row) => roundAt(row.amount, decimals) !== 0);
   if (holding.length === 0) return;
   const heldBy = (row: { voucherId: string }) => memberFailure(409, storage.bills.numberOf(caller.tenantId, row.voucherId));
@@ -59,6 +62,7 @@ export function requireSettlementsKept(kind: BillKind, context: ResourceContext,
   const other = holding.find((row) => row.ledgerId.trim().toLowerCase() !== party);
   if (other) throw heldBy(other);
   const settled = holding.reduce((sum, row) => sum + row.amount, 0);
-  // the last settlement is the one the lowered bill no longer covers
-  if (roundAt(owedOnAccount(updated) - settled, decimals) < 0) throw heldBy(holding[holding.length - 1]);
+  // settlements are kept in the company's currency; the last is the one the lowered bill no longer covers
+  const onAccount = inCompanyAmount(owedOnAccount(updated), documentCurrency(books, updated).rate / base.rate, decimals);
+  if (roundAt(onAccount - settled, decimals) < 0) throw heldBy(holding[holding.length - 1]);
 }

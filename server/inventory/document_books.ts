@@ -9,7 +9,7 @@ import { unit as unitConfig } from './unit';
 // What a document reads of its company's records beyond the books every posting reads: its
 // settings, its tax and round-off ledgers, and its units.
 
-export { booksOf, companyCurrency, idOf, inCompanyCurrency, num, objects, roundAt, sameAmount, textOf, type Books, type CurrencyTerms } from '../journal/books';
+export { booksOf, companyCurrency, idOf, inCompanyAmount, inCompanyCurrency, num, objects, roundAt, sameAmount, textOf, type Books, type CurrencyTerms } from '../journal/books';
 
 /** The document's currency: its own when it names one, else the company's. */
 export const documentCurrency = (books: Books, doc: JsonObject): CurrencyTerms => currencyNamed(books, doc.currencyId);

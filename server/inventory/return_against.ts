@@ -6,7 +6,7 @@ import type { RecordScope } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
 import type { BillKind } from '../journal/bill_settlements';
 import { owedOnAccount } from './bill_wise';
-import { booksOf, companyCurrency, convertUnit, idOf, num, objects, roundAt, textOf, type Books } from './document_books';
+import { booksOf, companyCurrency, convertUnit, documentCurrency, idOf, inCompanyAmount, num, objects, roundAt, textOf, type Books } from './document_books';
 import { item as itemConfig } from './item';
 
 // What the two returns share on the back end: a return that names one of the branch's invoices
@@ -214,7 +214,8 @@ export const returnUnitCosts =
 /**
  * A standing return goes back against the bill it names: what it leaves on the party's account
  * settles that bill, at most what the bill still owes, so the bill's pending balance drops by it
- * (as the party's balance does). Written again at every save of the return; released with its cancel.
+ * (as the party's balance does), in the company's currency as the bill's figures are. Written again
+ * at every save of the return; released with its cancel.
  */
 export function settleAgainstBill(rules: ReturnRules, bills: BillKind, context: ResourceContext, record: StoredRecord): void {
   const { storage, caller } = context;
@@ -223,8 +224,11 @@ export function settleAgainstBill(rules: ReturnRules, bills: BillKind, context: 
   const scope = { companyId: record.companyId, branchId: record.branchId };
   const invoice = rules.named(record.doc, context, scope);
   if (!invoice || invoice.doc[rules.invoice.cancelled] === true) return;
-  const { decimals } = companyCurrency(booksOf(context, record.companyId ?? ''));
+  const books = booksOf(context, record.companyId ?? '');
+  const base = companyCurrency(books);
+  const { decimals } = base;
   const owed = storage.bills.standings(caller.tenantId, bills, [invoice.id], decimals).get(invoice.id)?.balance ?? 0;
-  const amount = roundAt(Math.min(owedOnAccount(record.doc), owed), decimals);
+  const onAccount = inCompanyAmount(owedOnAccount(record.doc), documentCurrency(books, record.doc).rate / base.rate, decimals);
+  const amount = roundAt(Math.min(onAccount, owed), decimals);
   if (amount > 0) storage.bills.settle(caller.tenantId, bills, record.id, [{ billId: invoice.id, ledgerId: idOf(invoice.doc.ledgerId) ?? '', amount }]);
 }

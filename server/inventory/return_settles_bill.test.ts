@@ -8,10 +8,14 @@ import { purchaseSide, saleSide, tradeBodies, type TradeSide } from './trade_bod
 
 let f: AccountsFixture;
 let books: Awaited<ReturnType<typeof readCompanyBooks>>;
+let dollar: string;
 
 beforeAll(async () => {
   f = await startAccountsFixture();
   books = await readCompanyBooks(f);
+  const usd = await f.call(f.admin, 'company', 'POST', 'Currency', { currencyName: 'US Dollar', currencyCode: 'USD', rate: 3.6725, decimals: 2, symbol: '$', companyId: f.companyIds[0] });
+  expect(usd.status, usd.text).toBe(200);
+  dollar = usd.json.id;
 });
 afterAll(() => f?.close());
 
@@ -98,6 +102,19 @@ describe.each(['sale', 'purchase'] as const)('a %s return against a bill-wise bi
     // paid back in cash at once: the party's account, and the bill, stay as they were
     await ok(f.call(f.admin, 'inventory', 'POST', returnKind, bodies(returnKind, { lines: [{ item: juice(), qty: 1, rate: 10 }], invoiceNo: against, paidInto: books.ledger('Cash').id })));
     expect(await pendingOf(side, bill.id)).toBe(91.5);
+  });
+
+  it('in dollars against a dollar bill takes its dirhams off the bill\'s dirham balance: 886.91 less 38.56 pending, 848.35', async () => {
+    const bodies = bodiesOf(side);
+    const supplierNo = `SUP-${randomUUID().slice(0, 8)}`;
+    // 23 × 10.00 + 5 % = 241.50 dollars, × 3.6725 = 886.90875: 886.91 dirhams owed
+    const bill = await ok(f.call(f.admin, 'inventory', 'POST', kind, {
+      ...bodies(kind, { lines: [{ item: juice(), qty: 23, rate: 10 }], invoiceNo: name === 'purchase' ? supplierNo : '' }), isBillWise: true, currencyId: dollar,
+    }));
+    expect(await pendingOf(side, bill.id)).toBe(886.91);
+    // 1 × 10.00 + 5 % = 10.50 dollars on account, × 3.6725 = 38.56125: 38.56 dirhams
+    await ok(f.call(f.admin, 'inventory', 'POST', returnKind, { ...bodies(returnKind, { lines: [{ item: juice(), qty: 1, rate: 10 }], invoiceNo: name === 'sale' ? bill.saleNo : supplierNo }), currencyId: dollar }));
+    expect(await pendingOf(side, bill.id)).toBe(848.35);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { statementCache } from '../db/statements';
 import type { JsonObject } from '../json';
+import { resourceNames } from '../resources/names';
+import { inCompanyAmount } from './company_amount';
 
 // Bills settled bill by bill. A receipt settles a customer's sales, a payment a vendor's purchases;
 // what it sets against each bill is a row of `bill_settlements`, written in the voucher's saving
@@ -12,6 +14,10 @@ import type { JsonObject } from '../json';
 // whichever code saves it, and the pending bills of a party are found on an index, without reading
 // a document. Paid at save is what the posting rule takes off the party: the payment rows to a
 // ledger (the credit row "0" stays owed), or, without rows, the whole bill unless on credit.
+// Both are kept in the bill's currency beside the rate it was posted at (the company-currency units
+// of one of its own, from the stored currencies when it was saved); a bill's figures are read in
+// the company's currency, each converted by `inCompanyAmount` as its postings were, and what
+// vouchers and returns settle of it is in the company's currency too.
 
 /** The stored documents that are bills, and the members their number and date are in. */
 export interface BillKind {
@@ -42,6 +48,21 @@ export interface BillStanding {
   doc: JsonObject;
 }
 
+/** The stored currency an id names, of the bill's company or of none, as the books read it. */
+const currencyNamedBy = (id: string) => `(SELECT c.doc FROM records AS c
+  WHERE c.tenant_id = NEW.tenant_id AND c.resource = '${resourceNames.currency}' AND c.id = lower(trim(${id}))
+    AND (c.company_id IS NULL OR c.company_id = NEW.company_id))`;
+const ownCurrency = currencyNamedBy(`json_extract(NEW.doc, '$.currencyId')`);
+/** The company's currency: the one its record names, else the first stored for it. */
+const companyCurrency = `coalesce(
+  ${currencyNamedBy(`(SELECT json_extract(k.doc, '$.currencyId') FROM records AS k WHERE k.tenant_id = NEW.tenant_id AND k.resource = '${resourceNames.company}' AND k.id = NEW.company_id)`)},
+  (SELECT c.doc FROM records AS c WHERE c.tenant_id = NEW.tenant_id AND c.resource = '${resourceNames.currency}' AND c.company_id IS NEW.company_id ORDER BY c.rowid LIMIT 1))`;
+/** A currency's rate where it holds one above 0, else 1, as a real: 1 / 4 is no integer division. */
+const rateOf = (currency: string) => `(CASE WHEN json_type(${currency}, '$.rate') IN ('integer', 'real') AND json_extract(${currency}, '$.rate') > 0
+  THEN CAST(json_extract(${currency}, '$.rate') AS REAL) ELSE 1.0 END)`;
+/** A bill in a currency of its own is posted at its rate over the company's; any other at 1. */
+const rateSql = `CASE WHEN ${ownCurrency} IS NULL THEN 1.0 ELSE ${rateOf(ownCurrency)} / ${rateOf(companyCurrency)} END`;
+
 const termsOf = (kind: BillKind) => `
   NEW.tenant_id, NEW.resource, NEW.id, NEW.rowid, NEW.company_id, NEW.branch_id,
   lower(trim(coalesce(json_extract(NEW.doc, '$.ledgerId'), ''))),
@@ -55,10 +76,11 @@ const termsOf = (kind: BillKind) => `
     ELSE coalesce(json_extract(NEW.doc, '$.netAmount'), 0)
   END,
   coalesce(json_extract(NEW.doc, '$.isBillWise'), 0) = 1,
-  coalesce(json_extract(NEW.doc, '$.isCanceled'), 0) = 1`;
+  coalesce(json_extract(NEW.doc, '$.isCanceled'), 0) = 1,
+  ${rateSql}`;
 
 const insertTerms = (kind: BillKind) =>
-  `INSERT OR REPLACE INTO bill_terms (tenant_id, bill_kind, bill_id, record_rowid, company_id, branch_id, ledger_id, bill_date, net_amount, paid_at_save, is_bill_wise, is_canceled)
+  `INSERT OR REPLACE INTO bill_terms (tenant_id, bill_kind, bill_id, record_rowid, company_id, branch_id, ledger_id, bill_date, net_amount, paid_at_save, is_bill_wise, is_canceled, rate)
    VALUES (${termsOf(kind)});`;
 
 function triggers(): string[] {
@@ -94,7 +116,7 @@ export function keepBillTerms(db: Database): void {
     for (const kind of billKinds) {
       const select = termsOf(kind).replace(/NEW\./g, 'records.');
       db.prepare(
-        `INSERT INTO bill_terms (tenant_id, bill_kind, bill_id, record_rowid, company_id, branch_id, ledger_id, bill_date, net_amount, paid_at_save, is_bill_wise, is_canceled)
+        `INSERT INTO bill_terms (tenant_id, bill_kind, bill_id, record_rowid, company_id, branch_id, ledger_id, bill_date, net_amount, paid_at_save, is_bill_wise, is_canceled, rate)
          SELECT ${select} FROM records WHERE resource = ?`,
       ).run(kind.resource);
     }
@@ -106,7 +128,10 @@ const settledSoFar = `(SELECT total(s.amount) FROM bill_settlements AS s
   WHERE s.tenant_id = t.tenant_id AND s.bill_kind = t.bill_kind AND s.bill_id = t.bill_id AND s.released = 0)`;
 
 const standingColumns = `t.bill_id AS id, t.company_id AS companyId, t.branch_id AS branchId, t.ledger_id AS ledgerId,
-  t.is_bill_wise AS isBillWise, t.is_canceled AS isCanceled, t.net_amount AS netAmount, t.paid_at_save AS paid, ${settledSoFar} AS settled, r.doc AS doc`;
+  t.is_bill_wise AS isBillWise, t.is_canceled AS isCanceled, t.net_amount AS netAmount, t.paid_at_save AS paid, t.rate AS rate, ${settledSoFar} AS settled, r.doc AS doc`;
+
+/** The SQL function a bill's amount of its own currency is read in the company's with: `inCompanyAmount`. */
+const inCompany = 'bill_in_company';
 
 interface StandingRow {
   id: string;
@@ -117,6 +142,7 @@ interface StandingRow {
   isCanceled: number;
   netAmount: number;
   paid: number;
+  rate: number;
   settled: number;
   doc: string;
 }
@@ -127,7 +153,8 @@ const rounded = (value: number, decimals: number) => {
 };
 
 function standingOf(row: StandingRow, decimals: number): BillStanding {
-  const received = rounded(row.paid + row.settled, decimals);
+  const netAmount = inCompanyAmount(row.netAmount, row.rate, decimals);
+  const received = rounded(inCompanyAmount(row.paid, row.rate, decimals) + row.settled, decimals);
   return {
     id: row.id,
     companyId: row.companyId,
@@ -135,10 +162,10 @@ function standingOf(row: StandingRow, decimals: number): BillStanding {
     ledgerId: row.ledgerId,
     isBillWise: row.isBillWise === 1,
     isCanceled: row.isCanceled === 1,
-    netAmount: row.netAmount,
+    netAmount,
     received,
     settled: rounded(row.settled, decimals),
-    balance: rounded(row.netAmount - received, decimals),
+    balance: rounded(netAmount - received, decimals),
     doc: JSON.parse(row.doc) as JsonObject,
   };
 }
@@ -148,20 +175,24 @@ export class BillSettlements {
 
   constructor(db: Database) {
     this.prepare = statementCache(db);
+    // the connection's own: the triggers that any writer fires call none
+    db.function(inCompany, { deterministic: true }, (amount: unknown, rate: unknown, decimals: unknown) => inCompanyAmount(Number(amount), Number(rate), Number(decimals)));
   }
 
 
-  /** The party's bills of the kind that are bill-wise, not cancelled and still owe more than 0 at the decimals, oldest first. */
+  /** The party's bills of the kind that are bill-wise, not cancelled and still owe more than 0 at the company currency's decimals, oldest first. */
   pending(tenantId: number, kind: BillKind, scope: { companyId: string; branchId: string | null; ledgerId: string }, decimals: number): BillStanding[] {
     // the documents are read for the bills that still owe only
-    // every condition is on the terms alone: a document is read only for a bill that still owes
+    // every condition is on the terms alone: a document is read only for a bill that still owes;
+    // a bill in the company's currency (most) is converted by no call out of SQL
     const sql = `SELECT ${standingColumns} FROM bill_terms AS t JOIN records AS r ON r.rowid = t.record_rowid
       WHERE t.tenant_id = ? AND t.bill_kind = ? AND t.ledger_id = ? AND t.company_id = ? AND t.is_bill_wise = 1 AND t.is_canceled = 0
         AND (? IS NULL OR t.branch_id = ? OR t.branch_id IS NULL)
-        AND round(t.net_amount - t.paid_at_save - ${settledSoFar}, ?) > 0
+        AND round(CASE WHEN t.rate = 1 THEN t.net_amount - t.paid_at_save
+          ELSE ${inCompany}(t.net_amount, t.rate, ?) - ${inCompany}(t.paid_at_save, t.rate, ?) END - ${settledSoFar}, ?) > 0
       ORDER BY t.bill_date, t.record_rowid`;
     const { companyId, branchId, ledgerId } = scope;
-    const rows = this.prepare(sql).all(tenantId, kind.resource, ledgerId.trim().toLowerCase(), companyId, branchId, branchId, decimals) as StandingRow[];
+    const rows = this.prepare(sql).all(tenantId, kind.resource, ledgerId.trim().toLowerCase(), companyId, branchId, branchId, decimals, decimals, decimals) as StandingRow[];
     return rows.map((row) => standingOf(row, decimals));
   }
 

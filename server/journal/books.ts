@@ -5,6 +5,7 @@ import type { StoredRecord } from '../db/records';
 import { extended, isJsonObject, type Json, type JsonObject } from '../json';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
+import { inCompanyAmount } from './company_amount';
 import { roundedToBalance, type Posting } from './journal';
 
 // What the posting rules of documents and vouchers read of a body and of the company's records:
@@ -113,11 +114,13 @@ export function currencyNamed(books: Books, currencyId: Json | undefined): Curre
   return own ? extended(termsOf(own), { known: true }) : extended(companyCurrency(books), { known: id === null });
 }
 
+export { inCompanyAmount } from './company_amount';
+
 /** The postings at the rate, rounded at the company currency's decimals so they still add up to 0. */
 export function inCompanyCurrency(postings: readonly Posting[], rate: number, decimals: number): Posting[] {
   if (rate === 1) return [...postings];
   return roundedToBalance(
-    postings.map((p) => ({ ...p, amount: p.amount * rate })),
+    postings.map((p) => ({ ...p, amount: inCompanyAmount(p.amount, rate, decimals) })),
     decimals,
   );
 }

@@ -8,12 +8,15 @@ import { isJsonObject, type Json, type JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
 import { unit as unitConfig } from '../inventory/unit';
 import { deliveryNoteKind } from '../../src/model/document/kinds/delivery_note_kind';
+import { inCompanyAmount } from '../journal/books';
 
 // The document index: one header row and its line rows per saved document, written in the
 // transaction that saves, changes or cancels it, beside its journal entries. Registers, statements
 // and summaries are SQL over these rows (and the journal), never over the JSON of every record.
 // Ids are kept trimmed and in lower case, texts that are searched also as a lower-case key, and
-// the date as written on the document, to the second, without its zone.
+// the date as written on the document, to the second, without its zone. Amounts are kept in the
+// company's currency, converted as the journal converts the document's postings, so every
+// register, tax report and sum reads what the ledgers hold; the header keeps the rate.
 
 /** The members a kind writes its number, date, lines and party under ("saleNo", "saleDate", "saleDetails"). */
 export interface DocumentIndexNames {
@@ -78,15 +81,15 @@ const rateOf = (currency: StoredRecord | undefined) => {
 };
 
 /**
- * Company-currency units of one unit of the document's currency, and the document's decimals:
- * as the journal converts its postings.
+ * Company-currency units of one unit of the document's currency, the document's decimals and the
+ * company's: as the journal converts its postings.
  */
-function currencyTerms(storage: Storage, tenantId: number, record: StoredRecord, read: RecordReader): { rate: number; decimals: number } {
+function currencyTerms(storage: Storage, tenantId: number, record: StoredRecord, read: RecordReader): { rate: number; decimals: number; companyDecimals: number } {
   const get = (id: string | null) => (id === null ? undefined : read(resourceNames.currency, id));
   const company = record.companyId ? read(resourceNames.company, record.companyId) : undefined;
   const companyCurrency = get(idOf(company?.doc.currencyId)) ?? storage.records.findFirst(tenantId, resourceNames.currency, { companyId: record.companyId, exactScope: true });
   const own = get(idOf(record.doc.currencyId)) ?? companyCurrency;
-  return { rate: rateOf(own) / rateOf(companyCurrency), decimals: decimalsOf(own) };
+  return { rate: rateOf(own) / rateOf(companyCurrency), decimals: decimalsOf(own), companyDecimals: decimalsOf(companyCurrency) };
 }
 
 /**
@@ -203,6 +206,8 @@ export function writeDocumentIndex(
   const lineAmounts = lines.reduce((sum, l) => sum + l.netAmount, 0);
   const discountShares = spread(billDiscount, weights, terms.decimals);
   const extraShares = spread(lines.length > 0 ? num(doc.netAmount) - (lineAmounts - billDiscount) : 0, weights, terms.decimals);
+  const inCompany = (value: number) => inCompanyAmount(value, terms.rate, terms.companyDecimals);
+  const netAmount = inCompany(num(doc.netAmount));
   const number = textOrNull(doc[names.number]);
   const paymentType = textOrNull(doc.paymentType);
   const header = {
@@ -210,8 +215,8 @@ export function writeDocumentIndex(
     number, number_key: number?.toLowerCase() ?? null, number_auto: Number.isInteger(doc[names.numberAuto]) ? (doc[names.numberAuto] as number) : null,
     series_id: idOf(doc.seriesId), doc_date: writtenDateTime(doc[names.date]), party_id: idOf(doc[names.party]),
     party_name: textOrNull(doc.refName) ?? textOrNull(doc.invoiceName), phone_number: textOrNull(doc.phoneNumber),
-    gross_amount: num(doc.grossAmount), discount_amount: num(doc.discountAmount), net_value: num(doc.netValue), tax_amount: num(doc.taxAmount),
-    net_amount: num(doc.netAmount), round_off: num(doc.roundOff), paid_amount: paidAmount(doc),
+    gross_amount: inCompany(num(doc.grossAmount)), discount_amount: inCompany(num(doc.discountAmount)), net_value: inCompany(num(doc.netValue)),
+    tax_amount: inCompany(num(doc.taxAmount)), net_amount: netAmount, round_off: inCompany(num(doc.roundOff)), paid_amount: inCompany(paidAmount(doc)),
     total_qty: lines.reduce((sum, l) => sum + l.quantity, 0), total_free_qty: lines.reduce((sum, l) => sum + l.free, 0),
     payment_type: paymentType, payment_type_key: paymentType?.toLowerCase() ?? null, stock_location_id: idOf(doc[names.location ?? 'stockLocationId']),
     location_to_id: names.locationTo ? idOf(doc[names.locationTo]) : null, exchange_rate: terms.rate,
@@ -221,7 +226,7 @@ export function writeDocumentIndex(
     stock_cost: (preparedOn(db,
       'SELECT -total(quantity * unit_cost) AS cost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0',
     ).get(tenantId, kind.kind, record.id) as { cost: number }).cost + lines.reduce((sum, l) => sum + l.cost, 0),
-    ...settlementOf(storage, tenantId, kind.kind, record.id, num(doc.netAmount)),
+    ...settlementOf(storage, tenantId, kind.kind, record.id, netAmount),
   };
   const columns = Object.keys(header);
   atomic(db, () => {
@@ -232,11 +237,13 @@ export function writeDocumentIndex(
          net_value, tax_amount, net_amount, cost, stock_location_id, batch_no, base_gross, base_net_value, base_tax, base_net_amount, tax_percentage)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const { rate } = terms;
+    // a rate is kept to six places: a unit's price may carry more decimals than an amount
+    const rateInCompany = (value: number) => (terms.rate === 1 ? value : round6(value * terms.rate));
     lines.forEach((l, i) => {
       addLine.run(
-        tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.soldQuantity, l.rate,
-        l.netValue, l.taxAmount, l.netAmount, l.cost, l.stockLocationId, l.batchNo, l.grossAmount * rate, (l.netValue - discountShares[i]) * rate, l.taxAmount * rate, (l.netAmount - discountShares[i] + extraShares[i]) * rate, l.taxPercentage,
+        tenantId, kind.kind, record.id, l.lineNo, l.itemId, l.unitId, l.quantity, l.free, l.baseQuantity, l.soldQuantity, rateInCompany(l.rate),
+        inCompany(l.netValue), inCompany(l.taxAmount), inCompany(l.netAmount), l.cost, l.stockLocationId, l.batchNo,
+        inCompany(l.grossAmount), inCompany(l.netValue - discountShares[i]), inCompany(l.taxAmount), inCompany(l.netAmount - discountShares[i] + extraShares[i]), l.taxPercentage,
       );
     });
   });
@@ -282,7 +289,8 @@ export function removeDocumentIndex(storage: Storage, tenantId: number, kind: st
 }
 
 // bumped when what a row holds changes: the rows of every kind are then written again
-// 6: a line's cost is what its source's stock left at (an invoice's from its delivery note), 0 when the document moved its own
+// 6: amounts in the company's currency; a line's cost is what its source's stock left at (an
+// invoice's from its delivery note), 0 when the document moved its own
 const layoutVersion = '6';
 const layoutKey = 'document_index_layout';
 

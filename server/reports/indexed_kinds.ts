@@ -1,4 +1,9 @@
+import { deliveryNoteKind } from '../../src/model/document/kinds/delivery_note_kind';
+import { deliveryNoteReceiptKind } from '../../src/model/document/kinds/delivery_note_receipt_kind';
+import { purchaseOrderKind } from '../../src/model/document/kinds/purchase_order_kind';
+import { quotationKind } from '../../src/model/document/kinds/quotation_kind';
 import { saleKind } from '../../src/model/document/kinds/sale_kind';
+import { saleOrderKind } from '../../src/model/document/kinds/sale_order_kind';
 import { saleReturnKind } from '../../src/model/document/kinds/sale_return_kind';
 import { indexKindOf, type IndexedKind } from './document_index';
 
@@ -28,5 +33,11 @@ export const transferIndexKind: IndexedKind = {
   },
 };
 
-/** The kinds of document the index holds: each is filled at start for the documents stored before it. */
-export const indexedKinds: readonly IndexedKind[] = [indexKindOf(saleKind), saleReturnIndexKind, purchaseIndexKind, purchaseReturnIndexKind, transferIndexKind];
+/**
+ * The kinds of document the index holds: each is filled at start for the documents stored before
+ * it, and written again, orders and notes among them, when what a row holds changed.
+ */
+export const indexedKinds: readonly IndexedKind[] = [
+  indexKindOf(saleKind), saleReturnIndexKind, purchaseIndexKind, purchaseReturnIndexKind, transferIndexKind,
+  ...[quotationKind, saleOrderKind, purchaseOrderKind, deliveryNoteKind, deliveryNoteReceiptKind].map(indexKindOf),
+];

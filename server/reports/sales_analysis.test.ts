@@ -143,8 +143,8 @@ describe('the item-wise and category-wise sale', () => {
     const categories = (await report(f.admin, 'categorySummary', month)).json;
     const q = { pageNo: 1, pageSize: 25, desc: 'false', searchType: '', searchQuery: '', ...month, userId: '', branchId: B(), companyId: C() };
     const sales = (await f.call(f.admin, 'reports', 'GET', `Sale?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`)).json;
-    // the dollar sale is counted at its rate in both
-    const netValue = sales.total.totalNetValue - 100 + 367.25;
+    // the dollar sale is counted at its rate in both: its 100 dollars as 367.25
+    const netValue = sales.total.totalNetValue;
     for (const answer of [items, categories]) {
       expect(answer.totalNetValue).toBeCloseTo(netValue, 6);
       expect(answer.totalNetAmount).toBeCloseTo(netValue, 6);

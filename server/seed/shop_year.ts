@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { accountVoucher } from '../accounts/account_voucher';
 import { ledger } from '../accounts/ledger';
 import { tax } from '../accounts/tax';
+import { currency } from '../company/currency';
 import { workPeriod } from '../company/work_period';
 import type { Storage } from '../db/storage';
 import { category } from '../inventory/category';
@@ -10,6 +11,7 @@ import { purchase } from '../inventory/purchase';
 import { purchaseReturn } from '../inventory/purchase_return';
 import { sale } from '../inventory/sale';
 import { saleReturn } from '../inventory/sale_return';
+import { inCompanyAmount } from '../journal/books';
 import type { JsonObject } from '../json';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import type { Caller, ResourceContext } from '../resources/context';
@@ -26,7 +28,8 @@ import { refreshStatistics } from '../db/open';
 // periods of twenty, one in three paid in cash, the rest on credit bill-wise to one of the
 // customers), one receipt or payment per five sales (most settling a customer's or a vendor's
 // oldest bill, some expenses and income with their VAT), purchases, returns of both sides, one
-// sale in a hundred and one voucher in twenty-five cancelled.
+// sale in a hundred and one voucher in twenty-five cancelled. One sale in ten is in US dollars, its
+// prices the dirham prices at the dollar's rate.
 
 export interface ShopYearOptions {
   sales: number;
@@ -93,6 +96,8 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
     return { id: found.id, groupId: Number(found.doc.groupId) };
   };
   const cash = named('Cash');
+  const dollarRate = 3.6725;
+  const dollar = String(create(currency, { currencyName: 'US Dollar', currencyCode: 'USD', rate: dollarRate, decimals: 2, symbol: '$', companyId }).id);
   const books = {
     sales: named('Sales'), salesReturn: named('Sales Return'), purchase: named('Purchase'), purchaseReturn: named('Purchase Return'),
     freight: named('Freight Inward'), serviceCharges: named('Service Charges Received'),
@@ -169,9 +174,13 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
   };
 
   /** A trade document's body as its page sends it: exclusive tax, paid into cash or on credit. */
-  const tradeBody = (kind: 'sale' | 'saleReturn' | 'purchase' | 'purchaseReturn', t: { date: string; party: string; lines: Line[]; paid: boolean; pos?: boolean; workPeriodId?: string }) => {
+  const tradeBody = (kind: 'sale' | 'saleReturn' | 'purchase' | 'purchaseReturn', t: { date: string; party: string; lines: Line[]; paid: boolean; pos?: boolean; workPeriodId?: string; inDollars?: boolean }) => {
     const buying = kind === 'purchase' || kind === 'purchaseReturn';
-    const { rows, netValue, taxAmount, netAmount } = figures(t.lines, (l) => (buying ? l.item.cost : l.item.price));
+    const { rows, netValue, taxAmount, netAmount } = figures(t.lines, (l) => {
+      const price = buying ? l.item.cost : l.item.price;
+      return t.inDollars ? round2(price / dollarRate) : price;
+    });
+    const converted = (value: number) => (t.inDollars ? value * dollarRate : value);
     const transactionType = { sale: 'SALE', saleReturn: 'SALE_RETURN', purchase: 'PURCHASE', purchaseReturn: 'PURCHASE_RETURN' }[kind];
     const payment = t.paid ? { ledgerId: cash.id, ledgerName: 'Cash', groupId: 13 } : { ledgerId: '0', ledgerName: 'CREDIT', groupId: 0 };
     const ledgerOf = { sale: books.sales, saleReturn: books.salesReturn, purchase: books.purchase, purchaseReturn: books.purchaseReturn }[kind];
@@ -182,17 +191,17 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
       purchaseReturn: { purchaseReturnNo: 'x', purchaseReturnDate: t.date, purchaseReturnLedgerId: ledgerOf.id, isCancelled: false, stockLocationStockDetails: [] },
     }[kind] as JsonObject;
     return {
-      ...names, invoiceNo: kind === 'purchase' ? `SUP-${t.date.slice(0, 10)}` : '', invoiceName: '', phoneNumber: '', seriesId: series[kind], employeeId: '0', currencyId: '',
-      refNo: '', refName: '', invoiceDate: t.date, creditPeriod: 0, dueDate: noDate, ledgerId: t.party, stockLocationId: storeId,
-      grossAmount: netValue, convertedGrossAmount: netValue, discountPercentage: 0, discountAmount: 0, convertedDiscountAmount: 0, netValue, convertedNetValue: netValue,
-      taxLedgerId: '0', taxPercentage: 0, taxAmount, convertedTaxAmount: taxAmount, additionalExpense: 0, convertedAdditionalExpense: 0, expenseMappingId: '0',
-      netAmount, convertedNetAmount: netAmount, roundOff: 0, isRoundedUp: false, convertedRoundOff: 0,
-      receivedAmount: t.paid ? netAmount : 0, convertedReceivedAmount: t.paid ? netAmount : 0, balanceAmount: t.paid ? 0 : netAmount, convertedBalanceAmount: t.paid ? 0 : netAmount,
-      paymentTypeId: payment.ledgerId, paymentType: t.paid ? 'CASH' : 'CREDIT',
+      ...names, invoiceNo: kind === 'purchase' ? `SUP-${t.date.slice(0, 10)}` : '', invoiceName: '', phoneNumber: '', seriesId: series[kind], employeeId: '0',
+      currencyId: t.inDollars ? dollar : '', refNo: '', refName: '', invoiceDate: t.date, creditPeriod: 0, dueDate: noDate, ledgerId: t.party, stockLocationId: storeId,
+      grossAmount: netValue, convertedGrossAmount: converted(netValue), discountPercentage: 0, discountAmount: 0, convertedDiscountAmount: 0, netValue, convertedNetValue: converted(netValue),
+      taxLedgerId: '0', taxPercentage: 0, taxAmount, convertedTaxAmount: converted(taxAmount), additionalExpense: 0, convertedAdditionalExpense: 0, expenseMappingId: '0',
+      netAmount, convertedNetAmount: converted(netAmount), roundOff: 0, isRoundedUp: false, convertedRoundOff: 0,
+      receivedAmount: t.paid ? netAmount : 0, convertedReceivedAmount: converted(t.paid ? netAmount : 0), balanceAmount: t.paid ? 0 : netAmount,
+      convertedBalanceAmount: converted(t.paid ? 0 : netAmount), paymentTypeId: payment.ledgerId, paymentType: t.paid ? 'CASH' : 'CREDIT',
       paymentModesDetails: [{
-        transactionId: '0', transactionDetailsId: randomUUID(), transactionType, ...payment, amount: netAmount, convertedAmount: netAmount, isApproved: true, branchId, companyId,
+        transactionId: '0', transactionDetailsId: randomUUID(), transactionType, ...payment, amount: netAmount, convertedAmount: converted(netAmount), isApproved: true, branchId, companyId,
       }],
-      adjustmentsDetails: [], currencyFromId: '', currencyToId: '', exchangeRate: 1, exchangeAmount: 1, narration: '', userId: caller.userGuid, branchId, companyId,
+      adjustmentsDetails: [], currencyFromId: t.inDollars ? dollar : '', currencyToId: '', exchangeRate: 1, exchangeAmount: 1, narration: '', userId: caller.userGuid, branchId, companyId,
       serialNoDetails: [], platForm: t.pos ? 'APP_POS' : 'APP', counterId: '0', workPeriodId: t.workPeriodId ?? '0',
       [`${kind}Details`]: rows.map((r, i) => ({
         id: null, [`${kind}DetailsId`]: randomUUID(), sno: i + 1, itemId: r.item.id, itemBaseUnitId: unitId, qty: r.qty, unitId, convertedStock: r.qty, freeQty: 0,
@@ -276,10 +285,13 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
         }
         if (pos) posInPeriod++;
         const party = paid && pos ? walkIn : customer.id;
-        const body = tradeBody('sale', { date, party, lines: threeLines(3), paid, pos, workPeriodId: pos ? workPeriodId : undefined });
+        // one sale in ten (never at the till) is an export in dollars: on credit, it is owed and
+        // settled in dirhams, at the dollar's rate as it was posted
+        const inDollars = n % 10 === 3;
+        const body = tradeBody('sale', { date, party, lines: threeLines(3), paid, pos, workPeriodId: pos ? workPeriodId : undefined, inDollars });
         const answer = create(sale, body);
         if (n % 100 === 99) saved(deleteRecord(sale, context(undefined), String(answer.id)), 'a sale\'s cancel');
-        else if (!paid) owedSales.push({ id: String(answer.id), ledger: customer, amount: Number(body.netAmount) });
+        else if (!paid) owedSales.push({ id: String(answer.id), ledger: customer, amount: inDollars ? inCompanyAmount(Number(body.netAmount), dollarRate, 2) : Number(body.netAmount) });
         if (n % 5 === 4) voucher(date);
         if (n % 20 === 10) {
           const vendor = pick(vendors);
