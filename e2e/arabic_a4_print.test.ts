@@ -67,3 +67,25 @@ describe('the default layout in the preview', () => {
     await context.close();
   });
 });
+
+describe('the bilingual layout in the preview', () => {
+  it('prints a one-line sale of the app in Arabic in temp2 on one page, each caption in English and once in Arabic', async () => {
+    try {
+      await chooseSaleLayoutOnBackEnd('temp2');
+      const { page, context } = await adminInArabic();
+      const sale = await saveSaleAndPreview(page, arabic);
+      expect(await sale.document.getAttribute('data-layout')).toBe('temp2');
+      const { pages } = await readPdf(await previewBytes(page, sale.document));
+      expect(pages).toHaveLength(1);
+      // the English side as the English app prints it, the Arabic beside it once ("الكمية الكمية" before)
+      for (const caption of ['Invoice No', 'Description', 'Qty', 'Net Amount']) expect(pages[0]).toContain(caption);
+      expect(pages[0].split(arabic['PrintTemplatePage.QtyInLocalLanguage']).length - 1).toBe(1);
+      // two bottles at 1.00 and 5 % tax: 2.10, in both languages' words
+      expect(pages[0]).toContain('Two Dirham and Ten Fils Only');
+      expect(readsInOrder(pages[0], 'درهمان وعشرة فلوس فقط')).toBe(true);
+      await context.close();
+    } finally {
+      await chooseSaleLayoutOnBackEnd('temp1');
+    }
+  });
+});

@@ -7,6 +7,7 @@ import { openMenuEntry } from './menu_entry';
 import { backEndUrl } from './own_back_end';
 import { characterLefts, hiddenCharacters, linesOf, rising } from './reading_checks';
 import { readingFaults } from './reading_faults';
+import { demoBooks, today } from './voucher_flows';
 
 // The app in Arabic on the pages a shop owner reads most: numbers and dates drawn as typed, the
 // document and voucher headers alike, nothing that must be read cut, and the sign-in's language
@@ -14,6 +15,12 @@ import { readingFaults } from './reading_faults';
 
 afterAll(closeBrowser);
 beforeAll(fewDocuments);
+// a sale still pending, for the bill-wise pending card
+beforeAll(async () => {
+  const books = await demoBooks();
+  const customer = await books.newLedger('AL NOOR BUILDING MATERIALS TRADING', 15, true);
+  await books.creditSale(customer, 241.5, `${today()}T09:00:00.000`);
+});
 
 const phone = { width: 392, height: 800 };
 const tablet = { width: 1024, height: 768 };
@@ -205,6 +212,38 @@ describe('the app in Arabic, second reading', () => {
     await notice.waitFor();
     expect(rising(await characterLefts(notice, 'Data Deletion Notice:'))).toBe(true);
     expect(rising(await characterLefts(notice, 'irreversible.'))).toBe(true);
+  });
+
+  it('keeps the sale number of a bill-wise pending card whole on the phone: its label yields', async () => {
+    const page = await arabicAt(phone);
+    await openMenuEntry(page, 'BillWisePendingPage');
+    const number = shownPage(page).locator('.pending-card__line--saleNo').filter({ hasText: /SI-\d+/ }).first();
+    await number.waitFor();
+    const shown = (await number.textContent())!.match(/SI-\d+/)![0];
+    // every character of the number on the card ("…0003" lost "SI-00"), as typed
+    const [line, value] = [await number.boundingBox(), await number.locator('bdi').first().boundingBox()];
+    expect(value!.x).toBeGreaterThanOrEqual(line!.x - 0.5);
+    expect(value!.x + value!.width).toBeLessThanOrEqual(line!.x + line!.width + 0.5);
+    expect(rising(await characterLefts(number, shown))).toBe(true);
+  });
+
+  it('gives the company the home title\'s room on the phone, the branch whole beside it', async () => {
+    const page = await arabicAt(phone);
+    const company = shownPage(page).locator('.home-page__company');
+    await company.waitFor();
+    // "DEMO…" was 72 px: the name keeps at least a dozen letters' room
+    expect((await company.boundingBox())!.width).toBeGreaterThan(120);
+    expect(await hiddenCharacters(shownPage(page).locator('.home-page__branch'))).toBe('');
+    const [title, buttons] = [await shownPage(page).locator('.home-page__title-line').boundingBox(), await shownPage(page).locator('.home-page ion-buttons').all()];
+    for (const box of await Promise.all(buttons.map((b) => b.boundingBox()))) expect(box!.x >= title!.x + title!.width - 0.5 || box!.x + box!.width <= title!.x + 0.5).toBe(true);
+  });
+
+  it('points the price list search\'s send arrow along the reading, at its left end', async () => {
+    const page = await arabicAt(phone);
+    await openMenuEntry(page, 'PriceListPage');
+    const arrow = shownPage(page).locator('.price-list-page__search ion-icon[slot="end"]');
+    await arrow.waitFor();
+    expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
   });
 
   it.each([['Arabic'], ['English']])('shows one no-data picture on the item-wise stock register before an item is chosen, in %s', async (language) => {

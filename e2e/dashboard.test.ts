@@ -67,13 +67,15 @@ describe('the dashboard', () => {
     await pos.locator('.pos-page__back').click();
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
+    // shown again, the home reads its figures anew: the sale is there before any Refresh
+    await expect.poll(() => sales.locator('.dashboard-slide__amount').textContent(), { timeout: 15_000 }).toBe(`AED ${net}`);
     await shownPage(page).getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => sales.locator('.dashboard-slide__amount').textContent(), { timeout: 15_000 }).toBe(`AED ${net}`);
     expect(await sales.locator('.dashboard-slide__count').textContent()).toBe('1 Invoices');
     await expect.poll(() => todayInGraph(page), { timeout: 15_000 }).toMatch(new RegExp(`: ${Number(net)}$`));
   });
 
-  it('asks each of its figures once when the home page opens, and nothing when a page over it closes', async () => {
+  it('asks each of its figures once when the home page opens, and each once again when it is shown after a page over it closes', async () => {
     const { page } = await newDevice({ showHome: true, width: 392, height: 800 });
     const asked: string[] = [];
     page.on('request', (r) => {
@@ -91,14 +93,14 @@ describe('the dashboard', () => {
     await signIn(page, 'admin', 'admin123');
     await chooseAndGetIn(page);
     await once();
-    // back from a page over it: nothing is asked
+    // back from a page over it: every figure is asked again, once
     await openFromMenu(page, 'Accounts Reports', 'Output VAT', /\/menu\/OutputTaxReportPage$/);
+    await page.waitForTimeout(500);
     asked.length = 0;
     await shownPage(page).getByRole('button', { name: 'back' }).click();
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
-    await page.waitForTimeout(1500);
-    expect(asked).toEqual([]);
+    await once();
     await page.context().close();
   });
 

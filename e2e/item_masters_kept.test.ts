@@ -93,8 +93,8 @@ describe('the item form', () => {
 
     await typeInto(page, 'Purchase Cost', '0.1');
     await typeInto(page, 'Selling Price(Tax Exc)', '0.3');
-    await expect.poll(() => field(page, 'Margin Amount').inputValue()).toBe('0.2');
-    await expect.poll(() => field(page, 'Margin').inputValue()).toBe('200.0');
+    await expect.poll(() => field(page, 'Margin Amount').inputValue()).toBe('0.20');
+    await expect.poll(() => field(page, 'Margin').inputValue()).toBe('200.00');
 
     await formTab(page, /opening stock/i);
     await field(page, 'Opening Stock').fill('40');

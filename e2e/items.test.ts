@@ -45,7 +45,7 @@ describe('items', () => {
     await typeInto(page, 'Margin', '20');
     await expect.poll(() => field(page, 'Selling Price(Tax Exc)').inputValue()).toBe('120.0');
     await expect.poll(() => field(page, 'Selling Price Tax Inc').inputValue()).toBe('126.0');
-    await expect.poll(() => field(page, 'Margin Amount').inputValue()).toBe('20.0');
+    await expect.poll(() => field(page, 'Margin Amount').inputValue()).toBe('20.00');
     await tap(page, 'Save');
     expect(await readAndCloseAlert(page)).toBe('Product saved Successfully');
     await waitForTitle(page, 'Items');

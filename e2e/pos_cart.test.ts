@@ -114,6 +114,29 @@ describe('point of sale on a phone', () => {
     await expect.poll(() => pos.locator('.pos-cart__qty').first().textContent()).toMatch(/^3 \S+ X AED 2\.625 = AED 7\.88$/);
   });
 
+  it('empties the cash tendered and its balance with the saved bill, before its notice is closed', async () => {
+    const page = await openPhonePos();
+    const pos = shownPage(page);
+    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
+    await pos.locator('.pos-tab--items').click();
+    await pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' }).locator('.pos-item-card__add').click();
+    await pos.locator('.pos-tab--cart').click();
+    const net = Number(await pos.locator('.pos-totals__net-amount').textContent());
+    await pos.locator('.pos-bar__next').click();
+    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    await page.locator('input.pos-payment__tendered').fill('20');
+    // 20 tendered less the bill
+    await expect.poll(() => page.locator('input.pos-payment__change').inputValue()).toBe((20 - net).toFixed(2));
+    await page.locator('.pos-payment__save').click();
+    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    // behind the notice the emptied bill owes nothing and was handed nothing ("Balance Cash 20.00" before)
+    // (its cash rows go with the mode: a field still drawn is empty)
+    const values = (field: string) => page.locator(`input.pos-payment__${field}`).evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+    expect((await values('tendered')).filter((v) => v !== '')).toEqual([]);
+    expect((await values('change')).filter((v) => v !== '' && v !== '0.00')).toEqual([]);
+    await closeAlert(page);
+  });
+
   it('changes a line to boxes in the line editor: the rate for a box, and the stock in pieces', async () => {
     const page = await openPhonePos();
     const pos = shownPage(page);

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { answerConfirm, choose, readAndCloseAlert, waitForTitle } from './ledger_flows';
-import { back, chooseA4Layout, framedA4Layout, openPrintSettings, savedBy } from './print_flows';
+import { back, chooseA4Layout, framedA4Layout, openLayoutChooser, openPrintSettings, savedBy } from './print_flows';
 
 afterAll(closeBrowser);
 
@@ -43,6 +43,23 @@ describe('print settings page', () => {
     await page.waitForURL(/\/home$/);
     await page.waitForTimeout(600);
     expect(await page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
+  });
+
+  it('shows every kind chip of the layout chooser whole on the phone, in a row that scrolls to the last', async () => {
+    const { page } = await newDevice({ showHome: true, width: 390, height: 844 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await openPrintSettings(page);
+    await openLayoutChooser(page, 'Invoice');
+    const chips = await shownPage(page).locator('ion-chip.templates-kind').all();
+    expect(chips.length).toBe(11);
+    // a chip squeezed to "In" or "Pu" cuts its label inside it
+    for (const chip of chips) expect(await chip.evaluate((el) => el.querySelector('ion-label')!.scrollWidth <= el.getBoundingClientRect().width + 1), (await chip.textContent()) ?? '').toBe(true);
+    const row = shownPage(page).locator('.templates-kinds');
+    expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await chips[10].click();
+    await shownPage(page).locator('ion-chip.templates-kind.selected').nth(0).waitFor();
+    expect(await chips[10].evaluate((el) => el.classList.contains('selected'))).toBe(true);
   });
 
   it('keeps the copies, a switch, the printer, the thermal layout and an A4 layout per kind chosen, and draws a signature', async () => {

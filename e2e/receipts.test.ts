@@ -102,6 +102,27 @@ describe('receipts and payments', () => {
     expect(await balance()).toBe(-150);
   });
 
+  it('takes a receipt from a bill-wise customer with no pending bill (an opening balance only) on account: no bills said, Save makes its row', async () => {
+    const books = await demoBooks();
+    const customer = await books.newLedger(books.uniqueName('Opening Only'), 15, true);
+    const { page } = await adminAtHome();
+    await openVoucher(page, 'Receipt', 'NewReceiptPage', 'Add Receipt');
+    await chooseLedger(page, 'first', customer.ledgerName);
+    await waitForTitle(page, 'Bill Wise Details');
+    await expect.poll(() => shownPage(page).locator('.bill-wise-page__none').textContent()).toBe('No data to display');
+    expect(await shownPage(page).locator('.bill-wise-card').count()).toBe(0);
+    await shownPage(page).locator('.bill-wise-page__amount input').fill('250');
+    // Save did nothing and said nothing: now the 250 is the customer's row, the cash offered it
+    await shownPage(page).locator('.bill-wise-page__save').click();
+    await waitForTitle(page, 'Add Receipt');
+    await expect.poll(() => lineAmount(page, 'second').inputValue()).toBe('250.0');
+    await chooseLedger(page, 'second', 'Cash');
+    await addLine(page, 'second');
+    const { answer, notice } = await saveVoucher(page);
+    expect(notice).toBe('Receipt saved Successfully');
+    expect(answer.billWiseSales).toEqual([]);
+  });
+
   it('shows the bill-wise page\'s title whole beside its switch on a phone', async () => {
     const books = await demoBooks();
     const customer = await books.newLedger(books.uniqueName('Phone Bill Wise'), 15, true);

@@ -87,6 +87,8 @@ describe('sign-up', () => {
     await closeAlert(page);
     await page.waitForURL(/\/home$/);
     await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('SUNRISE TRADERS LLC[Main Branch]');
+    // an owner who never chose dashboard options: the quick menu's three rows of four
+    await expect.poll(() => shownPage(page).locator('.dashboard-quick-menu > *').count(), { timeout: 10_000 }).toBe(12);
 
     // the form is filled in once: the next sign-in on this device goes home, to the saved company
     await page.locator('ion-menu-button').first().click();
@@ -94,6 +96,7 @@ describe('sign-up', () => {
     await signIn(page, contact.email, 'Sunrise#2024');
     await chooseAndGetIn(page);
     await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('SUNRISE TRADERS LLC[Main Branch]');
+    await expect.poll(() => shownPage(page).locator('.dashboard-quick-menu > *').count(), { timeout: 10_000 }).toBe(12);
     await context.close();
   });
 

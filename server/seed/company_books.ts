@@ -163,12 +163,12 @@ const printChoices: [string, string, number][] = [
   ['PaymentPrintTemplate', 'temp15', 0],
 ];
 
-// [option name, on]
+// [option name, on]; an option the owner never chose is left unstored, so it counts as on (the
+// quick menu's third row among them)
 const dashboardChoices: [string, boolean][] = [
   ['DailySaleGraph', true],
   ['MonthlySaleGraph', true],
   ['TotalStockValueStatusCard', true],
-  ['EnableThirdLayerQuickMenu', false],
 ];
 
 // [key, name, vehicle category]

@@ -59,6 +59,20 @@ describe('amount in English words', () => {
   });
 });
 
+describe('amount in words of a currency outside the table', () => {
+  // both languages name only the whole part, no unit and no fraction: 15.25 is fifteen
+  it.each([
+    ['GBP', 'Fifteen', 'خمسة عشر'],
+    ['£', 'Fifteen', 'خمسة عشر'],
+    ['EGP', 'Fifteen', 'خمسة عشر'],
+    ['PKR', 'Fifteen', 'خمسة عشر'],
+    ['XYZ', 'Fifteen', 'خمسة عشر'],
+  ])('%s 15.25 reads %s in English and %s in Arabic', (currency, english, arabic) => {
+    expect(spellNum(2, currency, 15.25)).toBe(english);
+    expect(spellNumArabic(2, currency, 15.25)).toBe(arabic);
+  });
+});
+
 describe('amount in Arabic words', () => {
   // the counted unit in the form its number asks for, the numbers agreeing with a feminine unit
   it.each([
@@ -122,9 +136,6 @@ describe('amount in Arabic words', () => {
     [2, 'EUR', 15, 'خمسة عشر يورو فقط'],
     [2, 'INR', 3, 'ثلاث روبيات فقط'],
     [2, 'CNY', 12, 'اثنا عشر يواناً فقط'],
-    [2, 'EGP', 11, 'أحد عشر جنيهاً مصرياً فقط'],
-    [2, 'PKR', 2, 'روبيتان باكستانيتان فقط'],
-    [2, 'GBP', 3.5, 'ثلاثة جنيهات إسترلينية وخمسون بنساً فقط'],
     [2, 'LBP', 15, 'خمس عشرة ليرة لبنانية'],
     [2, 'LBP', 2, 'ليرتان لبنانيتان'],
     [2, 'XYZ', 15.25, 'خمسة عشر'],

@@ -149,6 +149,7 @@ const rupee = counted('روبية', 'روبيتان', 'روبيات', 'روبي�
 // loanwords the language counts without changing them
 const unchanged = (word: string): Counted => counted(word, word, word, word);
 
+// the same currencies as the English table: a print never names in one language a currency the other leaves unnamed
 const arabicCurrencies: ReadonlyArray<[readonly string[], ArabicCurrency]> = [
   [['USD', '$'], { unit: counted('دولار', 'دولاران', 'دولارات', 'دولاراً'), minor: cent }],
   [['EUR', '€'], { unit: unchanged('يورو'), minor: cent }],
@@ -161,9 +162,6 @@ const arabicCurrencies: ReadonlyArray<[readonly string[], ArabicCurrency]> = [
   [['QAR', 'QR'], { unit: riyal, minor: dirham }],
   [['CNY', '¥'], { unit: counted('يوان', 'يوانان', 'يوانات', 'يواناً'), minor: unchanged('فين') }],
   [['LBP'], { unit: counted('ليرة لبنانية', 'ليرتان لبنانيتان', 'ليرات لبنانية', 'ليرة لبنانية', true), noFraction: true }],
-  [['EGP'], { unit: counted('جنيه مصري', 'جنيهان مصريان', 'جنيهات مصرية', 'جنيهاً مصرياً'), minor: counted('قرش', 'قرشان', 'قروش', 'قرشاً') }],
-  [['PKR'], { unit: counted('روبية باكستانية', 'روبيتان باكستانيتان', 'روبيات باكستانية', 'روبية باكستانية', true), minor: baisa }],
-  [['GBP', '£'], { unit: counted('جنيه إسترليني', 'جنيهان إسترلينيان', 'جنيهات إسترلينية', 'جنيهاً إسترلينياً'), minor: counted('بنس', 'بنسان', 'بنسات', 'بنساً') }],
 ];
 
 const masculineOnes = ['', 'واحد', 'اثنان', 'ثلاثة', 'أربعة', 'خمسة', 'ستة', 'سبعة', 'ثمانية', 'تسعة', 'عشرة'];

@@ -5,7 +5,7 @@ import { companyCurrency, currentSession, type SessionSource, userMappings } fro
 import { session } from '../config/session';
 import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
-import { isLessAmount, isGreaterAmount, roundAmount } from '../helper/money';
+import { amountText, isLessAmount, isGreaterAmount, roundAmount } from '../helper/money';
 import { toLocalIsoString } from '../helper/local_date_time';
 import type { AlternateUnitModel } from '../model/alternate_unit_model';
 import type { BatchWiseStock } from '../model/batch_wise_stock';
@@ -376,10 +376,10 @@ export class ItemsController {
     if (purchaseTax) this.purchaseTax = purchaseTax.taxPercentage ?? 0;
     p.landingCostController.set(loadedText(item.landingCost));
     p.purchaseRateController.set(loadedText(item.purchaseRate));
-    // a margin stored with a quotient's noise shows at the decimals it is written with
+    // a margin stored with a quotient's noise shows at the currency's decimals, as the form writes it
     const decimals = this.deps.session().decimals;
-    p.marginPercentageController.set(loadedText(item.marginPercentage === undefined ? undefined : roundAmount(item.marginPercentage, decimals)));
-    p.marginAmountController.set(loadedText(item.marginAmount === undefined ? undefined : roundAmount(item.marginAmount, decimals)));
+    p.marginPercentageController.set(item.marginPercentage === undefined ? '' : amountText(item.marginPercentage, decimals));
+    p.marginAmountController.set(item.marginAmount === undefined ? '' : amountText(item.marginAmount, decimals));
     p.taxExcAmountController.set(loadedText(item.taxExcAmount));
     p.taxIncAmountController.set(loadedText(item.taxIncAmount));
     this.specificationController.set(item.specification ?? '');

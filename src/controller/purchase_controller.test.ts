@@ -114,10 +114,10 @@ describe('the totals of a purchase', () => {
     // 500 − 20 + 15 − 0.5
     expect(form.netAmount).toBe(494.5);
     form.receivedAmountController.set('400');
-    expect(form.balanceAmountController.text).toBe('94.5');
+    expect(form.balanceAmountController.text).toBe('94.50');
     // paid beyond the bill: nothing is owed, not |600 − 494.5|
     form.receivedAmountController.set('600');
-    expect(form.balanceAmountController.text).toBe('0');
+    expect(form.balanceAmountController.text).toBe('0.00');
   });
 
   it('signs group 11 as a debit that adds and group 12 as a credit that takes off, whatever side is chosen, at the currency rate', async () => {

@@ -150,8 +150,8 @@ describe('the figures of a purchase return line', () => {
 describe('the purchase return panel', () => {
   it.each([
     // round-off side, net, balance
-    [true, 199.5, '199.50', '99.5'],
-    [false, 198.5, '198.50', '98.5'],
+    [true, 199.5, '199.50', '99.50'],
+    [false, 198.5, '198.50', '98.50'],
   ])('200 less 10 %, 5 % tax, a charge of 10, round-off 0.5 added %s: net %s, balance of 100 received', async (up, net, netText, balance) => {
     const { form } = await started();
     form.setTaxSelected('t5');

@@ -318,14 +318,15 @@ describe('payment modes and adjustments', () => {
     expect(sale.netAmount).toBe('100');
   });
 
-  it('the balance is what is still owed, never a negative made positive', async () => {
+  it('the balance is what is still owed, never a negative made positive, at the currency\'s decimals as the total', async () => {
     const sale = makeSale();
     await sale.onInit();
     sale.amountController.set('94.5');
     sale.receivedAmountController.set('50');
-    expect(sale.balanceAmountController.text).toBe('44.5');
+    // 94.50 - 50 = 44.50, written as the total beside it is
+    expect(sale.balanceAmountController.text).toBe('44.50');
     sale.receivedAmountController.set('100');
-    expect(sale.balanceAmountController.text).toBe('0');
+    expect(sale.balanceAmountController.text).toBe('0.00');
   });
 });
 

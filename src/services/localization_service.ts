@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { translateWith } from '../helper/translation_lookup';
+import { translateInEnglishWith, translateWith } from '../helper/translation_lookup';
 
 export interface Locale {
   languageCode: string;
@@ -167,7 +167,14 @@ export function fixedText(english: string, key: string): string {
   return english;
 }
 
+/** The English table's text of a key, whatever the locale; the key itself where it has none. */
+function englishText(key: string): string {
+  const table = loaded.get(fallbackLocaleName) ?? startLoaded.get(fallbackLocaleName);
+  return table && Object.hasOwn(table, key) ? table[key] : key;
+}
+
 translateWith(tr);
+translateInEnglishWith(englishText);
 
 /**
  * A record's name as the screen's language reads it: its local name on an Arabic screen, its own

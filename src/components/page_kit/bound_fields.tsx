@@ -8,6 +8,7 @@ import { BoundText, type BoundTextProps, type FieldValue, type Keyboard, textDir
 import { DayPicker, fromPicker, openPicker, toPicker } from './bound_plain';
 import { tr } from '../../services/localization_service';
 import { readsLeftToRight } from '../ltr_text';
+import { ReadingIcon } from '../reading_icon';
 
 export { BoundText, type BoundTextProps, type FieldValue, type Keyboard, stateField } from './bound_text';
 export { BoundPlain, DayPicker, openPicker, useTypeAhead } from './bound_plain';
@@ -298,11 +299,11 @@ export const BoundTextArea = observer(function BoundTextArea({
 });
 
 /** A list's search field: its hint names it, a search icon that does nothing of its own stands at its end. */
-export const BoundSearch = observer(function BoundSearch({ field, hint, className, iconAt = 'end', endIcon }: { field: TextField; hint: string; className: string; iconAt?: 'start' | 'end'; /** A second, decorative icon at the end. */ endIcon?: string }) {
+export const BoundSearch = observer(function BoundSearch({ field, hint, className, iconAt = 'end', endIcon }: { field: TextField; hint: string; className: string; iconAt?: 'start' | 'end'; /** A second, decorative icon at the end, pointing along the reading (mirrored right to left). */ endIcon?: string }) {
   return (
     <IonInput className={className} fill="outline" placeholder={hint} aria-label={hint} value={field.text} onIonInput={(e) => field.set(String(e.detail.value ?? ''))}>
       <IonIcon slot={iconAt} icon={searchIcon} aria-hidden="true" />
-      {endIcon !== undefined && <IonIcon slot="end" icon={endIcon} aria-hidden="true" />}
+      {endIcon !== undefined && <ReadingIcon slot="end" icon={endIcon} aria-hidden="true" />}
     </IonInput>
   );
 });

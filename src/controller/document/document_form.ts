@@ -474,7 +474,7 @@ export class DocumentForm implements DocumentFormView {
     this.taxAmount = String(totals.taxAmount);
     this.netAmountController.set(amountText(totals.netAmount, this.decimals));
     this.netAmountText = String(totals.netAmount);
-    this.balanceAmountController.set(String(this.receivedAndBalance().balanceAmount));
+    this.balanceAmountController.set(amountText(this.receivedAndBalance().balanceAmount, this.decimals));
   }
 
   /** Received and still owed, as the payment says; a kind without payments has only what was typed as received. */

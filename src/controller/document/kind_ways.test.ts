@@ -76,6 +76,6 @@ describe("a kind's charges and payments", () => {
   it('an order paid in no mode has nothing received and owes its total, whatever the default payment mode', async () => {
     const form = await formOf(purchaseOrderKind, { settings: [{ settingsName: 'DefaultPaymentModeInInventory', settingsValue: 'cash1' }] });
     form.amountController.set('31.5');
-    expect([form.totals.netAmount, form.balanceAmountController.text]).toEqual([31.5, '31.5']);
+    expect([form.totals.netAmount, form.balanceAmountController.text]).toEqual([31.5, '31.50']);
   });
 });

@@ -126,7 +126,7 @@ describe('an order\'s totals', () => {
     expect(form.totals.netAmount).toBe(net);
     // what is still owed, never negated
     form.receivedAmountController.set('500');
-    expect(form.balanceAmountController.text).toBe('0');
+    expect(form.balanceAmountController.text).toBe('0.00');
   });
 
   it.each([

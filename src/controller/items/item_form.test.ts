@@ -149,7 +149,7 @@ describe('loading and resetting the form', () => {
     inventory.answer = () => ({ status: 200, body: JSON.stringify({ ...stored, landingCost: 2.057, marginPercentage: 87.49999999999999, marginAmount: 1.7999999999999998 }) });
     const c = controller();
     await c.getItem('i1');
-    expect([c.prices.marginPercentageController.text, c.prices.marginAmountController.text]).toEqual(['87.5', '1.8']);
+    expect([c.prices.marginPercentageController.text, c.prices.marginAmountController.text]).toEqual(['87.50', '1.80']);
   });
 
   it('keeps a stored picture address on update, and an alternate unit its id', async () => {

@@ -35,16 +35,18 @@ const shown = (c: ItemPriceChain) => ({
 
 describe('the price chain', () => {
   it.each<[string, Start, EditedPrice | undefined, PriceField, string, Partial<ReturnType<typeof shown>>]>([
-    ['a margin % gives the prices', { landing: '100', tax: 5 }, 'marginPercentage', 'marginPercentage', '20', { A: '20.0', E: '120.0', I: '126.0' }],
-    ['a margin amount gives the %', { landing: '100', tax: 5 }, 'marginAmount', 'marginAmount', '20', { M: '20.0', E: '120.0', I: '126.0' }],
-    ['the price with tax goes back to the margin', { landing: '100', margin: '20.0', amount: '20.0', exc: '120.0', inc: '126.0', tax: 5 }, 'taxIncAmount', 'taxIncAmount', '126', { E: '120.0', A: '20.0', M: '20.0' }],
+    ['a margin % gives the prices', { landing: '100', tax: 5 }, 'marginPercentage', 'marginPercentage', '20', { A: '20.00', E: '120.0', I: '126.0' }],
+    ['a margin amount gives the %', { landing: '100', tax: 5 }, 'marginAmount', 'marginAmount', '20', { M: '20.00', E: '120.0', I: '126.0' }],
+    ['the price with tax goes back to the margin', { landing: '100', margin: '20.0', amount: '20.0', exc: '120.0', inc: '126.0', tax: 5 }, 'taxIncAmount', 'taxIncAmount', '126', { E: '120.0', A: '20.00', M: '20.00' }],
     ['no rounding on the way back', { landing: '100', tax: 15 }, 'taxIncAmount', 'taxIncAmount', '115', { E: '100.00000000000001' }],
-    ['the price without tax gives the margin', { landing: '80', tax: 5 }, 'taxExcAmount', 'taxExcAmount', '100', { M: '25.0', A: '20.0', I: '105.0' }],
-    ['a price without tax of 0 clears the rest', { landing: '80', margin: '5', amount: '4', inc: '84.0', tax: 5 }, 'taxExcAmount', 'taxExcAmount', '0', { M: '0.0', A: '0.0', I: '0.0' }],
-    ['the purchase rate stands in for an empty cost', { purchase: '80', tax: 0 }, 'marginPercentage', 'marginPercentage', '25', { L: '', A: '20.0', E: '100.0', I: '100.0' }],
-    ['a new cost keeps the margin %', { landing: '100', margin: '20', amount: '20', exc: '120', inc: '120', tax: 0 }, undefined, 'landingCost', '110', { A: '22.0', E: '132.0', I: '132.0' }],
-    ['a new cost without margin keeps the price with tax', { landing: '100', margin: '0', inc: '126', tax: 5 }, undefined, 'landingCost', '110', { E: '120.0', A: '10.0', M: '9.09' }],
-    ['the margin and its amount at the currency\'s decimals', { landing: '0.1', tax: 0 }, 'taxExcAmount', 'taxExcAmount', '0.3', { M: '200.0', A: '0.2', I: '0.3' }],
+    ['the price without tax gives the margin', { landing: '80', tax: 5 }, 'taxExcAmount', 'taxExcAmount', '100', { M: '25.00', A: '20.00', I: '105.0' }],
+    ['a price without tax of 0 clears the rest', { landing: '80', margin: '5', amount: '4', inc: '84.0', tax: 5 }, 'taxExcAmount', 'taxExcAmount', '0', { M: '0.00', A: '0.00', I: '0.0' }],
+    ['the purchase rate stands in for an empty cost', { purchase: '80', tax: 0 }, 'marginPercentage', 'marginPercentage', '25', { L: '', A: '20.00', E: '100.0', I: '100.0' }],
+    ['a new cost keeps the margin %', { landing: '100', margin: '20', amount: '20', exc: '120', inc: '120', tax: 0 }, undefined, 'landingCost', '110', { A: '22.00', E: '132.0', I: '132.0' }],
+    ['a new cost without margin keeps the price with tax', { landing: '100', margin: '0', inc: '126', tax: 5 }, undefined, 'landingCost', '110', { E: '120.0', A: '10.00', M: '9.09' }],
+    ['the margin and its amount at the currency\'s decimals', { landing: '0.1', tax: 0 }, 'taxExcAmount', 'taxExcAmount', '0.3', { M: '200.00', A: '0.20', I: '0.3' }],
+    // (1.50 − 0.80) / 0.80 = 87.5 %, 0.70 of margin: written "87.50" and "0.70", as "78.57" beside them
+    ['a price gives its margin and amount at the currency\'s decimals', { landing: '0.8', tax: 0 }, 'taxExcAmount', 'taxExcAmount', '1.5', { M: '87.50', A: '0.70' }],
     ['a field typed without its mark changes nothing else', { landing: '100', tax: 5 }, undefined, 'marginAmount', '30', { M: '', E: '', I: '' }],
     ['a service: price without tax gives the price with tax', { tax: 5, service: true }, 'taxExcAmount', 'taxExcAmount', '50', { M: '0', A: '0', I: '52.5' }],
     ['a service: price with tax gives the price without', { tax: 5, service: true }, 'taxIncAmount', 'taxIncAmount', '52.5', { M: '0', A: '0', E: '50.0' }],

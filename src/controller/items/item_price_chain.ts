@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { TextField } from '../../common/text_field';
-import { roundAmount } from '../../helper/money';
+import { amountText } from '../../helper/money';
 import { priceText, readPrice } from './price_text';
 
 /** The price field the calculation starts from. */
@@ -130,10 +130,10 @@ export class ItemPriceChain {
   }
 
   /** Writes the prices given; the field the user types in is never among them. */
-  /** The margin and its amount are rounded to the currency's decimals: a quotient's last digits are noise (87.49999999999999). */
+  /** The margin and its amount are written at the currency's decimals, as every margin beside them: "87.50", "0.70", "78.57". */
   private write(values: { m?: number; a?: number; e?: number; i?: number }): void {
-    if (values.m !== undefined) this.marginPercentageController.set(priceText(roundAmount(values.m, this.decimals())));
-    if (values.a !== undefined) this.marginAmountController.set(priceText(roundAmount(values.a, this.decimals())));
+    if (values.m !== undefined) this.marginPercentageController.set(amountText(values.m, this.decimals()));
+    if (values.a !== undefined) this.marginAmountController.set(amountText(values.a, this.decimals()));
     if (values.e !== undefined) this.taxExcAmountController.set(priceText(values.e));
     if (values.i !== undefined) this.taxIncAmountController.set(priceText(values.i));
   }

@@ -202,6 +202,25 @@ describe('saving a receipt', () => {
     expect(receipt.printSource).toMatchObject({ voucherNo: 'RV-00031', narration: 'March' });
   });
 
+  it('takes the amount of a party with no pending bill (an opening balance only) as its row, on account, and closes', async () => {
+    http.routes.push(
+      on('GET', `Sale/GetBillWiseSale?isBillWise=true&ledgerId=${PARTY}&&companyId=c1&branchId=b1`, { status: 200, body: { data: [] } }),
+      on('POST', 'AccountVoucher', { status: 200, body: savedAnswer() }),
+    );
+    const receipt = form();
+    receipt.chooseLedger(0, party);
+    expect(await receipt.getBillWise(PARTY)).toBe(false);
+    receipt.setSettlementAmount('250');
+    expect(receipt.saveSettlement()).toEqual({ close: true });
+    // the party's 250 on its side, the cash offered the same 250 against it
+    expect(receipt.voucherItems.map((row) => [row.ledgerId, row.credit || row.debit])).toEqual([[PARTY, 250]]);
+    expect(Number(receipt.second.amount.text)).toBe(250);
+    enter(receipt, 1, cash, receipt.second.amount.text);
+    receipt.pressAdd(1);
+    expect((await receipt.save()).kind).toBe('done');
+    expect(JSON.parse(http.requests.at(-1)!.body).billWiseSales).toEqual([]);
+  });
+
   it('sends the settled bills with what they settle and what stays open', async () => {
     http.routes.push(
       on('GET', `Sale/GetBillWiseSale?isBillWise=true&ledgerId=${PARTY}&&companyId=c1&branchId=b1`, {

@@ -552,12 +552,13 @@ export class VoucherController {
   }
 
   /**
-   * The settlement page's Save: the amount becomes the party's row. Nothing without bills; the
-   * warning without a party; true when the page may close.
+   * The settlement page's Save: the amount becomes the party's row, and the page closes. Without
+   * pending bills (a party with only its opening balance) the amount is taken on account, against
+   * no bill; the warning without a party.
    */
   saveSettlement(): { refused: LineRefusal } | { close: boolean } {
     const terms = this.kind.billWise;
-    if (!terms || this.settlement.bills.length === 0) return { close: false };
+    if (!terms) return { close: false };
     const party = this.first;
     if (party.ledgerName === '' || party.ledgerId === '') return { refused: { title: terms.texts.oops, text: terms.texts.chooseLedger } };
     if (this.settlement.amountText.trim() !== '') {

@@ -10,7 +10,7 @@ import type { DocumentKind } from '../../model/document/document_kind';
 import type { DocumentHeader } from '../../model/document/document_line';
 import { dateFieldText } from '../../model/document/document_load';
 import type { Ledger } from '../../model/ledger';
-import { translated } from '../../helper/translation_lookup';
+import { inEnglish, translated } from '../../helper/translation_lookup';
 import { kindPrintMembers, type PrintTemplateDetails, type PrintTemplateMaster, type PrintTemplateModel, printTemplateModel } from './printtemplate_model';
 import { saleQrText } from './sale_qr';
 
@@ -62,6 +62,7 @@ export interface DocumentPrintInput {
 }
 
 const text = (value: string | undefined | null): string => value ?? '';
+const englishWords: AmountInWords = (decimals, currencyCode, amount) => spellNum(decimals, currencyCode, amount, inEnglish);
 
 function timeText(date: string): string {
   try {
@@ -166,6 +167,7 @@ export function documentPrintRecord(kind: Pick<DocumentKind, 'print'>, input: Do
       paymentModes: doc.paymentModesDetails.map((row) => ({ ledgerName: row.ledgerName, amount: row.amount })),
       amountInWords: (input.amountInWords ?? spellNum)(decimals, currencyCode, netAmount),
       amountInWordsLocal: (input.amountInWordsLocal ?? spellNumArabic)(decimals, currencyCode, netAmount),
+      amountInWordsEnglish: (input.amountInWords ?? englishWords)(decimals, currencyCode, netAmount),
       companyEmail: text(company.email),
       totalBeforeVat: fixed(totalBeforeVat),
       previousBalance: switches.enableOutStandingBalanceInSalePrint ? withCurrency(previousBalance) : '',

@@ -49,6 +49,8 @@ export interface PrintTemplateMaster {
   paymentModes: readonly PrintPaymentMode[];
   amountInWords: string;
   amountInWordsLocal: string;
+  /** The English words whatever the app's language: what a bilingual layout prints beside the local ones. */
+  amountInWordsEnglish: string;
   companyEmail: string;
   totalBeforeVat: string;
   previousBalance: string;

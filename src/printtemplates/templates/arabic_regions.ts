@@ -3,6 +3,7 @@
 // Eighteen blocks, the Saudi header, and the pieces they share. Each region takes its variant.
 
 import type { Content } from 'pdfmake/interfaces';
+import { inEnglish } from '../../helper/translation_lookup';
 import { lpoRowsPrinted } from '../model/printtemplate_model';
 import { saleKind } from '../../model/document/kinds/sale_kind';
 import { richText, type TextStyle } from './rtl_text';
@@ -314,7 +315,7 @@ function bilingualWords(ctx: Ctx, variant: Bilingual): Content {
       gap(5),
       wordsCaption,
       gap(5),
-      text(m.amountInWords, { alignment: variant === 'nonTax' ? 'right' : 'left' }),
+      text(m.amountInWordsEnglish, { alignment: variant === 'nonTax' ? 'right' : 'left' }),
       rtl(m.amountInWordsLocal, { fontSize: 12, bold: variant === 'nonTax', alignment: variant === 'nonTax' ? 'right' : 'left' }),
       paymentCaption,
       ...paymentLines(ctx, { size: 12, capitals: true, nameDirection: true, packedLeft: mirrored, gap: 20, strip: variant === 'nonTax' ? 200 : 150 }),
@@ -836,9 +837,20 @@ export interface RightToLeftLayout {
   bottom: number;
   pageNumber: { size: number; gap: number };
   colorMenu?: boolean;
+  /** English captions beside the local ones, whatever the app's language. */
+  bilingual?: boolean;
   table: TableSpec;
   flow(ctx: LayoutContext, table: Content): Content[];
 }
+
+/**
+ * A bilingual page's texts: its English side from the English table, its local side
+ * ("…InLocalLanguage") from the app's; in the Arabic app every caption would print twice in Arabic.
+ */
+const bilingualContext = (ctx: LayoutContext): LayoutContext => ({
+  ...ctx,
+  translate: (key) => (key.endsWith('InLocalLanguage') ? ctx.translate(key) : inEnglish(key)),
+});
 
 export function rightToLeftLayout(layout: RightToLeftLayout): LayoutDefinition {
   return {
@@ -850,7 +862,8 @@ export function rightToLeftLayout(layout: RightToLeftLayout): LayoutDefinition {
     pageNumberSize: layout.pageNumber.size,
     pageNumberGap: layout.pageNumber.gap,
     colorMenu: layout.colorMenu,
-    flow(ctx) {
+    flow(given) {
+      const ctx = layout.bilingual ? bilingualContext(given) : given;
       return layout.flow(ctx, lineTable(layout.table, headerColors(layout.table, layout.colors, ctx), ctx, width));
     },
   };

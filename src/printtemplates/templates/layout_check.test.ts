@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import english from '../../services/translations/en_US.json';
-import { tr } from '../../services/localization_service';
+const englishTable = english as Record<string, string>;
+import { LocalizationService, tr } from '../../services/localization_service';
 import { kindRecord } from '../test_support/kind_record';
 import { useNodeFonts } from '../test_support/node_fonts';
 import { captionsOutOfOrder, drawnWords, readPdf, textBoxes } from '../test_support/read_pdf';
@@ -56,5 +57,24 @@ describe.each(['temp2', 'temp13', 'temp14'])('the bilingual %s layout', (code) =
     const { pages, text } = await check(code, 'Purchase', 1);
     expect(pages).toHaveLength(1);
     expect(text).toContain(tr('PrintTemplatePage.AuthorisedSignatory'));
+  });
+});
+
+describe.each(['temp2', 'temp13', 'temp14'])('the bilingual %s layout with the app in Arabic', (code) => {
+  it('prints each caption once in English and once in Arabic, a one-line sale on one page', async () => {
+    await LocalizationService.changeLocale('عربي');
+    try {
+      const { pages, text } = await check(code, 'Sale', 1);
+      expect(pages).toHaveLength(1);
+      // the English caption beside its Arabic one, as the English app prints them
+      for (const key of ['PrintTemplatePage.Description', 'PrintTemplatePage.Qty']) {
+        expect(text).toContain(englishTable[key]);
+        expect(text.split(englishTable[`${key}InLocalLanguage`]).length - 1).toBe(1);
+      }
+      // SAR 11.55 in English words beside the Arabic ones
+      expect(text).toContain('Eleven Riyal and Fifty Five Halala Only');
+    } finally {
+      await LocalizationService.changeLocale('English');
+    }
   });
 });

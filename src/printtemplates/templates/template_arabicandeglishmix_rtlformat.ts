@@ -9,6 +9,7 @@ export const templateArabicAndEnglishMixRTLFormat = rightToLeftLayout({
   top: twoCm,
   bottom: oneCm,
   pageNumber: { size: 12, gap: oneCm },
+  bilingual: true,
   table: rtlTable({ columns: mirroredColumns, cells: 'getIndexArabic', withLocalName: true, captions: 'stacked' }),
   flow: (ctx, table) =>
     familyFlow(

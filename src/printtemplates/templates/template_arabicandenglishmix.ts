@@ -9,6 +9,7 @@ export const templateArabicAndEnglishMix = rightToLeftLayout({
   top: twoCm,
   bottom: oneCm,
   pageNumber: { size: 12, gap: oneCm },
+  bilingual: true,
   table: rtlTable({ columns: standardColumns, cells: 'getIndex', withLocalName: true, captions: 'stacked' }),
   flow: (ctx, table) =>
     familyFlow(

@@ -9,6 +9,7 @@ export const templateNonTaxArabicAndEnglishMix = rightToLeftLayout({
   top: twoCm,
   bottom: oneCm,
   pageNumber: { size: 12, gap: oneCm },
+  bilingual: true,
   table: rtlTable({ columns: nonTaxColumns, cells: 'getIndexNonTax', withLocalName: true, captions: 'stacked' }),
   flow: (ctx, table) =>
     familyFlow(

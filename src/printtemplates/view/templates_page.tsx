@@ -44,7 +44,8 @@ export const TemplatesPage = observer(function TemplatesPage() {
               key={kind.key}
               outline={i !== chooser.selectedKindIndex}
               className={i === chooser.selectedKindIndex ? 'templates-kind selected' : 'templates-kind'}
-              style={i === chooser.selectedKindIndex ? { border: '1px solid #0F8995', background: '#90CAF9' } : undefined}
+              // each chip keeps its whole name: the row scrolls rather than squeezing them to "In", "Pu"
+              style={i === chooser.selectedKindIndex ? { flexShrink: 0, border: '1px solid #0F8995', background: '#90CAF9' } : { flexShrink: 0 }}
               onClick={() => chooser.chooseKind(i)}
             >
               <IonLabel>{kind.name}</IonLabel>

@@ -139,8 +139,9 @@ describe('the bill-wise pending card', () => {
   });
 
   it('shows the customer in capitals, the sale number after its caption, the date, and the three amounts with the currency', () => {
-    const html = card(sale('1', 1234.5, 1000));
-    for (const part of ['CUSTOMER 1', 'INV: S-1', '06-04-2026', 'AED 1,234.50', 'AED 1,000.00', 'AED 234.50']) expect(html).toContain(part);
+    // the texts as read, whatever elements hold them (the caption and the number are two)
+    const text = card(sale('1', 1234.5, 1000)).replace(/<[^>]+>/g, '');
+    for (const part of ['CUSTOMER 1', 'INV: S-1', '06-04-2026', 'AED 1,234.50', 'AED 1,000.00', 'AED 234.50']) expect(text).toContain(part);
     // a sale without a number: the caption alone
     expect(card(sale('2', 10, 0, { saleNo: undefined }))).toMatch(/line--saleNo[^>]*>INV:</);
   });

@@ -70,11 +70,12 @@ export function FieldsCard({ card, columns, row, serial, context, showNarration 
             {card.title ? <strong className={part('title')}><OwnText text={title} /></strong> : null}
             {lines.flatMap((line, i) => [
               ...(i === badgeAt ? [badgeTag] : []),
-              <div key={line.member} className={part(`line ${card.className ?? 'fields-card'}__line--${line.member}`)}>
+              <div key={line.member} className={part(`line ${card.className ?? 'fields-card'}__line--${line.member}${line.inline ? ' fields-card__line--inline' : ''}`)}>
                 {line.label === undefined ? (
                   <OwnText text={textOf(line.member)} />
                 ) : line.inline ? (
-                  textOf(line.member) === '' ? tr(line.label) : <>{`${tr(line.label)} `}<OwnText text={textOf(line.member)} /></>
+                  // a number is never cut: its label yields first ("الفات… SI-00003")
+                  textOf(line.member) === '' ? tr(line.label) : <><span className="fields-card__line-label">{`${tr(line.label)} `}</span><OwnText className="fields-card__line-value" text={textOf(line.member)} /></>
                 ) : (
                   <>
                     <span>{tr(line.label)}</span>

@@ -54,11 +54,15 @@ export function PaymentPage({ pos, open, modes, decimals, currencyCode, columns,
 }) {
   const cancelled = useAtomValue(pos.cells.isCancelled);
   const mode = useAtomValue(pos.cells.mode);
+  // each saved bill's payment starts afresh: the cash tendered, its balance and the mode's rows
+  const [bill, setBill] = useState(0);
   const save = async (print: boolean) => {
     // a new bill needs "pos.add", a loaded sale also "pos.edit" (the permission check shows its own notice)
     if (!(await Authentication.authorize('pos.add'))) return;
     if (mode === 'update' && !(await Authentication.authorize('pos.edit'))) return;
     const outcome = await pos.actions.save({ print });
+    // emptied with the bill, before its notices show over it
+    if (outcome.kind === 'saved') setBill((n) => n + 1);
     for (const notice of saveNotices(outcome, mode, print)) await showNotice(notice);
     if (outcome.kind === 'saved') onSaved();
   };
@@ -76,7 +80,7 @@ export function PaymentPage({ pos, open, modes, decimals, currencyCode, columns,
   );
   return (
     <PosSubPage open={open} onClose={onClose} className="pos-payment" footer={footer}>
-      {open ? <PaymentBody pos={pos} modes={modes} decimals={decimals} currencyCode={currencyCode} columns={columns} /> : null}
+      {open ? <PaymentBody key={bill} pos={pos} modes={modes} decimals={decimals} currencyCode={currencyCode} columns={columns} /> : null}
     </PosSubPage>
   );
 }

@@ -1,12 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuButton, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuButton, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { CutText } from '../../../components/ltr_text';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { signedInNames } from '../../../config/session_context';
 import { useDoubleBackToExit } from '../../../components/page_kit/use_double_back_to_exit';
-import { usePageOpening } from '../../../components/page_kit/use_page_opening';
 import { closeDrawer } from '../widgets/close_drawer';
 import { SideMenu } from '../widgets/side_menu';
 import { assetUrl } from '../../../components/asset_url';
@@ -23,9 +22,26 @@ export function homeTitle(companyName: string, branchName: string): string {
   return `${companyName.toUpperCase()}[${branchName}]`;
 }
 
-/** The dashboard's figures, read again at each opening of the page and on the refresh button. */
+/** The dashboard's figures, read again each time the page is shown and on the refresh button. */
 function refreshDashboard(): void {
   void refreshProviders(homePageProviders);
+}
+
+/**
+ * Runs `show` when the page is made and each time it is shown again after it was left, back from a
+ * page opened over it too: what was done there (a sale) must be in the figures.
+ */
+function useEachShowing(show: () => void): void {
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    show();
+  });
+  useEffect(show, []);
 }
 
 /** The title as two parts: a long company name is cut so the branch after it stays readable. */
@@ -62,8 +78,8 @@ export const MyHomePage = observer(function MyHomePage() {
     if (menu.current) void closeDrawer(menu.current);
   });
 
-  // each opening of the home reads every figure once: the slides, cards and graphs only watch them
-  usePageOpening(refreshDashboard);
+  // each showing of the home reads every figure once: the slides, cards and graphs only watch them
+  useEachShowing(refreshDashboard);
 
   return (
     <IonPage className="home-page">

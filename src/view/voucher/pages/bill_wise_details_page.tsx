@@ -58,6 +58,8 @@ export const BillWiseDetailsPage = observer(function BillWiseDetailsPage() {
           readOnly={!controller.isAutoSettlement}
         />
         {!terms.typedAmounts && <hr className="bill-wise-page__divider" />}
+        {/* no pending bill (an opening balance only): the amount is taken on account */}
+        {settlement.bills.length === 0 && <p className="bill-wise-page__none">{tr('Common.NoData')}</p>}
         <div className="bill-wise-page__bills">
           {settlement.bills.map((bill, index) => (
             <div key={bill.id} className="bill-wise-card">
