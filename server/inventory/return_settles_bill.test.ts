@@ -144,4 +144,19 @@ describe.each(['sale', 'purchase'] as const)('a bill-wise %s that a voucher sett
     await ok(f.call(f.admin, 'accounts', 'DELETE', `AccountVoucher?VoucherId=${first.voucherId}&voucherGuId=${first.voucherGuId}&voucherType=${side.voucher}`));
     await ok(f.call(f.admin, 'inventory', 'DELETE', `${kind}/${bill.id}`));
   });
+
+  it('in dollars is weighed against the dirhams settled: lowered to 539.86 over 500.00 settled it goes, to 462.74 it is refused', async () => {
+    const bodies = bodiesOf(side);
+    const invoiceNo = name === 'purchase' ? `SUP-${randomUUID().slice(0, 8)}` : '';
+    const billOf = (qty: number) => ({ ...bodies(kind, { lines: [{ item: juice(), qty, rate: 10 }], invoiceNo }), isBillWise: true, currencyId: dollar });
+    // 23 × 10.00 + 5 % = 241.50 dollars, 886.91 dirhams; 500.00 dirhams of it settled
+    const bill = await ok(f.call(f.admin, 'inventory', 'POST', kind, billOf(23)));
+    const voucher = await ok(f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', settling(side, bill.id, 500)));
+    // 12 × 10.00 + 5 % = 126.00 dollars × 3.6725 = 462.74 dirhams, under the 500.00 settled
+    const lowered = await f.call(f.admin, 'inventory', 'PUT', kind, { ...billOf(12), id: bill.id });
+    expect([lowered.status, lowered.json]).toEqual([409, voucher.accountVouchers[0].voucherNo]);
+    // 14 × 10.00 + 5 % = 147.00 dollars × 3.6725 = 539.8575: 539.86 dirhams, 39.86 still pending
+    await ok(f.call(f.admin, 'inventory', 'PUT', kind, { ...billOf(14), id: bill.id }));
+    expect(await pendingOf(side, bill.id)).toBe(39.86);
+  });
 });
