@@ -36,7 +36,8 @@ export async function shows(read: () => Promise<unknown>, expected: unknown, wit
 /** Closes whatever alerts stand on top, by their last button, as a user who read them would. */
 export async function clearAlerts(page: Page) {
   for (let alert = page.locator('ion-alert:not(.overlay-hidden)').last(); (await alert.count()) > 0; alert = page.locator('ion-alert:not(.overlay-hidden)').last()) {
-    await alert.locator('.alert-button').last().click();
+    // an alert that closes by itself meanwhile leaves nothing to tap
+    await alert.locator('.alert-button').last().click({ timeout: 5_000 }).catch(() => undefined);
     await alert.waitFor({ state: 'detached' }).catch(() => undefined);
   }
 }
@@ -79,10 +80,17 @@ export async function goHome(page: Page) {
     });
     const asked = page.locator('ion-alert').getByRole('button', { name: 'Leave', exact: true });
     await Promise.race([page.waitForURL((url) => url.href !== before), asked.waitFor()]);
-    if (await asked.isVisible()) await asked.click();
+    // a tap on Leave while the question still slides in is lost: tapped again until the page goes
+    for (let tries = 0; tries < 5 && page.url() === before; tries++) {
+      if (await asked.isVisible()) await asked.click().catch(() => undefined);
+      await page.waitForURL((url) => url.href !== before, { timeout: 3_000 }).catch(() => undefined);
+    }
     await page.waitForURL((url) => url.href !== before);
+    // the page under slides in before its own back arrow takes a tap
+    await page.waitForTimeout(600);
   }
   await page.waitForURL(/\/home$/);
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').last().waitFor({ timeout: 10_000 });
 }
 
 /** Home, then a side-menu entry. */
@@ -93,7 +101,7 @@ export async function openPage(page: Page, pageKey: string, title: string) {
 }
 
 /** A switch of the shown form turned to `on`, whatever it stood at. */
-export async function setSwitch(page: Page, label: string, on: boolean) {
+async function setSwitch(page: Page, label: string, on: boolean) {
   const toggle = shownPage(page).getByRole('switch', { name: label });
   if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click();
   await expect.poll(() => toggle.getAttribute('aria-checked')).toBe(String(on));
@@ -124,7 +132,7 @@ export async function addLedger(page: Page, list: string, ledger: { name: string
   await waitForTitle(page, list);
 }
 
-export interface NewItem {
+interface NewItem {
   name: string;
   category: string;
   /** The selling price with VAT, as typed; a service's charge before VAT. */
@@ -208,8 +216,9 @@ export async function signUpWithVat(page: Page, owner: { email: string; mobile: 
   await signInAgain(page, owner);
 }
 
-/** Logs out from the side menu and signs in again, into the first company and branch. */
+/** Home, logs out from the side menu and signs in again, into the first company and branch. */
 export async function signInAgain(page: Page, owner: { email: string; password: string }) {
+  await goHome(page);
   await page.locator('ion-menu-button').first().click();
   await Promise.all([page.waitForEvent('load'), page.getByText('Log Out', { exact: true }).first().click()]);
   await signIn(page, owner.email, owner.password);
