@@ -235,7 +235,7 @@ describe('a trader\'s month', () => {
     saved.receipt = await saveDocument(page, 'DeliveryNoteReceipt', 'Save', 'Do you want to Print Delivery Note');
     expect.soft((saved.receipt.deliveryNoteReceiptDetails as Row[] | undefined)?.map((l) => l.qty)).toEqual([8]);
 
-    await reopen(page, `/deliveryNoteReceipt/${String(saved.receipt.id)}`, 'Add Delivery Note Receipt');
+    await reopen(page, `/deliveryNoteReceipt/${String(saved.receipt.id)}`, 'Update Delivery Note Receipt');
     await convertTo(page, 'Purchase', /\/menu\/PurchasePage$/, 'Add Purchase');
     await input(page, 'invoiceNo').fill('TS-103');
     await onCredit(page);
@@ -270,6 +270,31 @@ describe('a trader\'s month', () => {
     await onCredit(page);
     const second = await saveDocument(page, 'Purchase', 'Purchase Saved');
     expect.soft([second.grossAmount, second.taxAmount, second.netAmount]).toEqual([540, 27, 567]);
+
+    // one laptop back against TS-101: 2,000 + 100 VAT
+    await openPage(page, 'PurchaseReturnPage', 'Add Purchase Return');
+    await pickParty(page, 'Techno', 'Techno Supplies FZE');
+    await inDetails(page, (sheet) => sheet.locator('input[name="againstInvoice"]').fill('TS-101'));
+    await enterLines(page, 'Add Purchase Return', 'Add Item to Purchase Return', [{ name: laptop, qty: '1', rate: '2000', serials: ['LTP-A1003'] }]);
+    await shows(() => value(page, 'netAmount'), '2100.00');
+    await onCredit(page);
+    const returned = await saveDocument(page, 'PurchaseReturn', 'Purchase Return Saved');
+    expect.soft([returned.taxAmount, returned.netAmount]).toEqual([100, 2100]);
+
+    // the drills' bill paid in cash, bill-wise: TS-103 2,100.00 settled; TS-101 7,822.50 − 2,100.00
+    // returned = 5,722.50 and TS-102 567.00 still owed
+    await openPage(page, 'NewPaymentPage', 'Add Payment');
+    await chooseLedger(page, 'first', 'Techno Supplies FZE');
+    await waitForTitle(page, 'Bill Wise Details');
+    await shownPage(page).locator('.bill-wise-page__amount input').fill('2100');
+    await shows(async () => (await texts('.bill-wise-card__remaining')).sort(), ['Remaining Amount: AED 0.00', 'Remaining Amount: AED 5,722.50', 'Remaining Amount: AED 567.00']);
+    await shownPage(page).locator('.bill-wise-page__save').click();
+    await waitForTitle(page, 'Add Payment');
+    await chooseLedger(page, 'second', 'Cash');
+    await addLine(page, 'second');
+    const payment = await saveVoucher(page);
+    expect(payment.notice).toBe('Payment saved Successfully');
+    await answerConfirm(page, 'No');
   }, 180_000);
 
   it('quotes four drills to a contractor, orders, delivers and bills them; sells on the contractor list; refuses a sale past a credit limit; sells a laptop by serial once', async () => {
@@ -323,12 +348,13 @@ describe('a trader\'s month', () => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === '/inventory/api/v1/Sale') posts.push(r.url());
     });
     await shownPage(page).locator('.document-save').click();
-    expect.soft(await alertText(page)).toContain('credit limit');
+    // refused on the device, before anything is sent
+    expect.soft(await alertText(page)).toBe('Sales Cant Saved');
     await closeAlert(page);
     expect.soft(posts).toEqual([]);
     await clearAlerts(page);
     // paid in cash instead
-    await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'CASH');
+    await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'Cash');
     saved.laptop = await saveDocument(page, 'Sale', 'Sales Saved');
     expect.soft(saved.laptop.netAmount).toBe(2625);
 
@@ -403,17 +429,17 @@ describe('a trader\'s month', () => {
     const sections = () =>
       shownPage(page).locator('.report-sections__section').evaluateAll((all) => all.map((s) => [...s.querySelectorAll('.report-sections__row')].map((r) => [...r.children].map((c) => c.textContent))));
     // in: the drills 2,000.00 / 100.00, TS-101 7,450.00 / 372.50, TS-102 540.00 / 27.00
-    //   = 9,990.00 / 499.50, nothing returned
+    //   = 9,990.00 / 499.50; the laptop back 2,000.00 / 100.00; net 7,990.00 / 399.50
     // out, in dirhams: drills 1,360.00 / 68.00, the list sale 364.00 / 18.20, the laptop 2,500.00 /
     //   125.00, the dollar invoice 2,644.20 / 132.21, the batteries 372.00 / 18.60
     //   = 7,240.20 / 362.01; the batteries back 120.00 / 6.00; net 7,120.20 / 356.01
     await shows(sections, [
-      [['5', '9,990.00', '499.50']], [['5', '0.00', '0.00']], [['5', '9,990.00', '499.50']],
+      [['5', '9,990.00', '499.50']], [['5', '2,000.00', '100.00']], [['5', '7,990.00', '399.50']],
       [['5', '7,240.20', '362.01']], [['5', '120.00', '6.00']], [['5', '7,120.20', '356.01']],
       [], [],
     ]);
-    // 499.50 − 356.01
-    await shows(async () => /VAT Refundable\s+([-\d,.]+)/.exec(await shownPage(page).innerText())?.[1], '143.49');
+    // 399.50 − 356.01
+    await shows(async () => /VAT Refundable\s+([-\d,.]+)/.exec(await shownPage(page).innerText())?.[1], '43.49');
     await shot(page, '06-vat-summary');
 
     await openReport(page, 'OutputTaxReportPage');
@@ -463,13 +489,13 @@ describe('a trader\'s month', () => {
       'BATTERY PACK AA': ['139 PCS', '1,120.69'],
       // 50 − 2 at 14
       'HDMI CABLE 2M': ['48 PCS', '672.00'],
-      // 3 − 2, LTP-A1003 at 2,000
-      'LAPTOP PRO 14': ['1 PCS', '2,000.00'],
+      // 3 − 1 returned − 2 sold
+      'LAPTOP PRO 14': ['0 PCS', '0.00'],
       // 8 − 4 delivered − 1 at 250
       'POWER DRILL 800W': ['3 PCS', '750.00'],
     });
-    // 1,120.69 + 672 + 2,000 + 750
-    await shows(() => shownPage(page).locator('.stock-register__total').first().textContent(), '4,542.69');
+    // 1,120.69 + 672 + 750
+    await shows(() => shownPage(page).locator('.stock-register__total').first().textContent(), '2,542.69');
     await shot(page, '06-stock-average');
 
     // FIFO: the 31 sold left B2407's 7.50 and the ten came back at 7.50:
@@ -479,8 +505,8 @@ describe('a trader\'s month', () => {
     await openReport(page, 'StockRegisterPage');
     await shownPage(page).locator('.stock-register__view').click();
     await shows(async () => (await stockCards())['BATTERY PACK AA'], ['139 PCS', '1,132.50']);
-    // 1,132.50 + 672 + 2,000 + 750
-    await shows(() => shownPage(page).locator('.stock-register__total').first().textContent(), '4,554.50');
+    // 1,132.50 + 672 + 750
+    await shows(() => shownPage(page).locator('.stock-register__total').first().textContent(), '2,554.50');
 
     const sheet = await download(page, '.stock-register__excel');
     const book = new ExcelJS.Workbook();
