@@ -258,6 +258,7 @@ describe('a trader\'s month', () => {
     await shows(() => value(page, 'netAmount'), '7822.50');
     await onCredit(page);
     const first = await saveDocument(page, 'Purchase', 'Purchase Saved');
+    saved.ts101 = first;
     expect.soft([first.grossAmount, first.taxAmount, first.netAmount]).toEqual([7450, 372.5, 7822.5]);
     expect.soft((first.serialNoDetails as Row[] | undefined)?.map((s) => s.serialNo).sort()).toEqual(['LTP-A1001', 'LTP-A1002', 'LTP-A1003']);
 
@@ -287,7 +288,8 @@ describe('a trader\'s month', () => {
     await chooseLedger(page, 'first', 'Techno Supplies FZE');
     await waitForTitle(page, 'Bill Wise Details');
     await shownPage(page).locator('.bill-wise-page__amount input').fill('2100');
-    await shows(async () => (await texts('.bill-wise-card__remaining')).sort(), ['Remaining Amount: AED 0.00', 'Remaining Amount: AED 5,722.50', 'Remaining Amount: AED 567.00']);
+    const remaining = async () => (await texts('.bill-wise-card__remaining')).map((t) => Number(t.replace(/[^0-9.-]/g, ''))).sort((a, b) => a - b);
+    await shows(remaining, [0, 567, 5722.5]);
     await shownPage(page).locator('.bill-wise-page__save').click();
     await waitForTitle(page, 'Add Payment');
     await chooseLedger(page, 'second', 'Cash');
@@ -520,4 +522,37 @@ describe('a trader\'s month', () => {
     expect.soft(readsInOrder(pdf, '139 PCS'), pdf).toBe(true);
     expect.soft(pdf).toContain('1,132.50');
   }, 180_000);
+
+  it('keeps a batch of a purchase partly sold from going under its sales, and cancels a sale, its serial back in stock', async () => {
+    const page = shown();
+    // B2407 came 100, 31 went and 10 came back: 21 are gone, the line cannot go to 20
+    await reopen(page, `/purchase/${String(saved.ts101.id)}`, 'Update Purchase');
+    await shownPage(page).locator('.document-line ion-item', { hasText: battery.toUpperCase() }).first().click();
+    await waitForTitle(page, 'Add Item to Purchase');
+    await expect.poll(() => value(page, 'qty')).toBe('100');
+    await input(page, 'qty').fill('20');
+    await shownPage(page).locator('.document-line-update').click();
+    await waitForTitle(page, 'Update Purchase');
+    const notice = await alertText(page).catch(() => '');
+    if (notice !== '') await clearAlerts(page);
+    const [update] = await Promise.all([
+      page.waitForResponse((r) => r.request().method() === 'PUT' && new URL(r.url()).pathname.startsWith('/inventory/api/v1/Purchase'), { timeout: 10_000 }).catch(() => undefined),
+      shownPage(page).locator('.document-save').click(),
+    ]);
+    // refused on the line or by the back end, never saved
+    expect.soft(update?.status() ?? 409, 'a batch lowered under its sales is refused').not.toBe(200);
+    await clearAlerts(page);
+
+    // the laptop's cash sale cancelled: LTP-A1001 is in stock again and sells once more
+    await reopen(page, `/sale/${String(saved.laptop.id)}`, 'Sales');
+    await tap(page, 'Cancel');
+    expect(await answerConfirm(page, 'Yes')).toContain('Do you really want to cancel');
+    expect(await readAndCloseAlert(page)).toBe('Sales Canceled');
+    await openPage(page, 'SalePage', 'Sales');
+    await pickParty(page, 'Rashed', 'Rashed Electronics');
+    await enterLines(page, 'Sales', 'Add Item to Sales', [{ name: laptop, qty: '1', serials: ['LTP-A1001'] }]);
+    await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'Cash');
+    const again = await saveDocument(page, 'Sale', 'Sales Saved');
+    expect.soft(again.netAmount).toBe(2625);
+  }, 120_000);
 });
