@@ -367,7 +367,8 @@ describe('a trader\'s month', () => {
     await onCredit(page);
     const twice = await postOf(page, 'Sale');
     expect.soft(twice.status, 'a serial sold already is refused').toBe(409);
-    expect.soft(JSON.stringify(twice.body)).toContain('LTP-A1001');
+    // the refusal names the serial
+    if (twice.status !== 200) expect.soft(JSON.stringify(twice.body)).toContain('LTP-A1001');
     if (twice.status === 200) {
       // taken back at once, so the books below hold one laptop sold by that serial
       expect(await readAndCloseAlert(page)).toBe('Sales Saved');
@@ -533,8 +534,8 @@ describe('a trader\'s month', () => {
     await input(page, 'qty').fill('20');
     await shownPage(page).locator('.document-line-update').click();
     await waitForTitle(page, 'Update Purchase');
-    const notice = await alertText(page).catch(() => '');
-    if (notice !== '') await clearAlerts(page);
+    // a refusal on the line itself shows at once
+    if (await page.locator('ion-alert:not(.overlay-hidden)').first().waitFor({ timeout: 1_500 }).then(() => true, () => false)) await clearAlerts(page);
     const [update] = await Promise.all([
       page.waitForResponse((r) => r.request().method() === 'PUT' && new URL(r.url()).pathname.startsWith('/inventory/api/v1/Purchase'), { timeout: 10_000 }).catch(() => undefined),
       shownPage(page).locator('.document-save').click(),
