@@ -1,30 +1,20 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { alertText, chooseAndGetIn, closeAlert, lastSentCode, shownPage, signIn } from './flows';
+import { alertText, closeAlert, shownPage } from './flows';
 import { documentWrites, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
-import { refusedDelete, typeInto } from './item_form_flows';
-import { openMenuEntry, openSideMenu } from './menu_entry';
+import { refusedDelete } from './item_form_flows';
+import { openSideMenu } from './menu_entry';
+import { addItem, addLedger, goHome, openPage, saveDocument, shot, shows, signUpWithVat } from './month_flows';
 import { count } from './pos_flows';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
-import { backEndUrl } from './own_back_end';
 
 // A new shop's first month, as its owner walks it in the browser: sign-up, a VAT-registered
 // company and its masters, a purchase and its payment, a till shift, a credit sale with its
 // receipt and return, a transfer; then the books, every figure worked by hand here.
 
 afterAll(closeBrowser);
-
-/** A folder to keep pictures of the key steps in, when one is given. */
-const shots = process.env.E2E_SHOTS;
-const shot = async (page: Page, name: string) => {
-  if (!shots) return;
-  // after the page's slide in
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(shots, `${name}.png`), fullPage: false });
-};
 
 const owner = { email: `owner.${Date.now() % 1e7}@sunrise.example`, mobile: `52${`${Date.now() % 1e7}`.padStart(7, '0')}`, password: 'Sunrise#2026' };
 
@@ -36,195 +26,10 @@ const fail = (why: string): never => {
 };
 const shown = () => page ?? fail('the sign-up of the first step did not finish');
 
-/**
- * The figure the screen settles on: read until it is `expected` (or a few seconds pass), then
- * checked softly, so that the walk goes on past a wrong figure and every wrong one is told.
- * `within` checks that the text holds the expected one.
- */
-async function shows(read: () => Promise<unknown>, expected: unknown, within = false) {
-  const good = (v: unknown) => (within ? String(v).includes(String(expected)) : JSON.stringify(v) === JSON.stringify(expected));
-  let last = await read();
-  for (const until = Date.now() + 5_000; !good(last) && Date.now() < until; last = await read()) await new Promise((r) => setTimeout(r, 200));
-  if (within) expect.soft(String(last)).toContain(String(expected));
-  else expect.soft(last).toEqual(expected);
-}
-
-/** Closes whatever alerts stand on top, by their last button, as a user who read them would. */
-async function clearAlerts(page: Page) {
-  for (let alert = page.locator('ion-alert:not(.overlay-hidden)').last(); (await alert.count()) > 0; alert = page.locator('ion-alert:not(.overlay-hidden)').last()) {
-    await alert.locator('.alert-button').last().click();
-    await alert.waitFor({ state: 'detached' }).catch(() => undefined);
-  }
-}
-
-/**
- * Saves the shown document and gives the back end's answer; a refused save is told (softly, with
- * the answer's body) and its notices closed, so that the walk goes on.
- */
-async function saveDocument(page: Page, resource: string, notice: string, printQuestion = 'Do you want to Print/Share'): Promise<Row> {
-  const [answer] = await Promise.all([
-    page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/inventory/api/v1/${resource}`),
-    shownPage(page).locator('.document-save').click(),
-  ]);
-  const body = (await answer.json().catch(() => ({}))) as Row;
-  expect.soft(answer.status(), `the ${resource} save answered ${JSON.stringify(body)}`).toBe(200);
-  if (!answer.ok()) {
-    await clearAlerts(page);
-    return {};
-  }
-  expect(await readAndCloseAlert(page)).toBe(notice);
-  expect(await answerConfirm(page, 'No')).toBe(printQuestion);
-  return body;
-}
-
-/**
- * Home by the shown page's back arrow, leaving each page that asks; the point of sale goes back to
- * its work period first. Notices and sheets a failed step left open are closed on the way.
- */
-async function goHome(page: Page) {
-  for (let step = 0; step < 4 && !/\/home$/.test(page.url()); step++) {
-    await clearAlerts(page);
-    const sheet = page.locator('ion-modal.show-modal:not(.overlay-hidden) .pos-subpage__back').filter({ visible: true });
-    if ((await sheet.count()) > 0) await sheet.first().click();
-    const before = page.url();
-    // a page without an arrow on show (the end-of-day report) is left by the device's back
-    const arrow = page.locator('ion-header ion-button[aria-label="back"]').filter({ visible: true }).last();
-    await arrow.click({ timeout: 5_000 }).catch(async () => {
-      await shot(page, `home-from-${new URL(before).pathname.replace(/\W+/g, '-')}`);
-      await page.goBack({ waitUntil: 'commit' });
-    });
-    const asked = page.locator('ion-alert').getByRole('button', { name: 'Leave', exact: true });
-    await Promise.race([page.waitForURL((url) => url.href !== before), asked.waitFor()]);
-    if (await asked.isVisible()) await asked.click();
-    await page.waitForURL((url) => url.href !== before);
-  }
-  await page.waitForURL(/\/home$/);
-}
-
-/** Home, then a side-menu entry. */
-async function openPage(page: Page, pageKey: string, title: string) {
-  await goHome(page);
-  await openMenuEntry(page, pageKey);
-  await waitForTitle(page, title);
-}
-
-/** A switch of the shown form turned to `on`, whatever it stood at. */
-async function setSwitch(page: Page, label: string, on: boolean) {
-  const toggle = shownPage(page).getByRole('switch', { name: label });
-  if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click();
-  await expect.poll(() => toggle.getAttribute('aria-checked')).toBe(String(on));
-}
-
-/** From a ledger list: a new ledger of the name, its group typed and picked when given, bill-wise when asked. */
-async function addLedger(page: Page, list: string, ledger: { name: string; group?: string; billWise?: boolean; paymentMode?: boolean; trn?: string }) {
-  await tap(page, 'Add New');
-  await waitForTitle(page, 'Add Ledger');
-  await field(page, 'Ledger Name').fill(ledger.name);
-  if (ledger.group) {
-    await field(page, 'Account Group').fill(ledger.group.slice(0, 6));
-    await shownPage(page).locator('.ledger-type-ahead__list ion-item', { hasText: ledger.group }).first().click();
-    await expect.poll(() => field(page, 'Account Group').inputValue()).toBe(ledger.group);
-  }
-  if (ledger.paymentMode !== undefined) await setSwitch(page, 'List In Payment Mode', ledger.paymentMode);
-  if (ledger.billWise !== undefined) await setSwitch(page, 'Maintain Bill Wise Details', ledger.billWise);
-  if (ledger.trn) {
-    await tap(page, 'Additional Info');
-    await waitForTitle(page, 'Additional Info');
-    await field(page, 'TRN/VAT No').fill(ledger.trn);
-    await tap(page, 'Back');
-    await waitForTitle(page, 'Add Ledger');
-  }
-  await tap(page, 'Save');
-  expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
-  await waitForTitle(page, list);
-}
-
-interface NewItem {
-  name: string;
-  category: string;
-  /** The selling price with VAT, as typed; a service's charge before VAT. */
-  price: string;
-  cost?: string;
-  opening?: { qty: string; cost: string };
-  alternate?: { unit: string; priceIncVat: string };
-  service?: boolean;
-}
-
-/** From the item list: a product (or a service) of 5 % VAT, saved. */
-async function addItem(page: Page, item: NewItem) {
-  await shownPage(page).locator(`ion-segment-button.item-page__tab--${item.service ? 'services' : 'products'}`).click();
-  await tap(page, 'Add New');
-  await waitForTitle(page, 'Add Product');
-  if (item.service) await shownPage(page).locator('.item-kind__word', { hasText: 'Service' }).click();
-  await field(page, item.service ? 'Service Name' : 'Product Name').fill(item.name);
-  await choose(page, shownPage(page).locator('ion-select.item-category-picker'), item.category);
-  await choose(page, shownPage(page).locator('ion-select').filter({ hasText: item.service ? 'VAT' : 'Sale Tax' }).first(), '5');
-  if (!item.service) await choose(page, shownPage(page).locator('ion-select').filter({ hasText: 'Purchase Tax' }), '5');
-  if (item.cost) await typeInto(page, 'Purchase Cost', item.cost);
-  if (item.service) await typeInto(page, 'Service Charge(Tax Exc)', item.price);
-  else await typeInto(page, 'Selling Price Tax Inc', item.price);
-  if (item.opening) {
-    await shownPage(page).locator('ion-segment-button.item-form__tab-button--opening').click();
-    await field(page, 'Opening Stock').fill(item.opening.qty);
-    await field(page, 'Opening Purchase Cost').fill(item.opening.cost);
-    await choose(page, shownPage(page).locator('ion-select').filter({ hasText: 'Location' }), 'Main Store');
-  }
-  if (item.alternate) {
-    await shownPage(page).locator('ion-segment-button.item-form__tab-button--alternate').click();
-    const alternate = shownPage(page).locator('ion-select').filter({ hasText: 'Alternate Unit' }).first();
-    // where a unit made since sign-in is not offered, the user chooses the base unit again
-    if ((await alternate.locator('ion-select-option', { hasText: item.alternate.unit }).count()) === 0) {
-      await choose(page, shownPage(page).locator('ion-select.item-unit-picker'), 'Kilogram');
-      await choose(page, shownPage(page).locator('ion-select.item-unit-picker'), 'Pieces');
-    }
-    await choose(page, alternate, item.alternate.unit);
-    await typeInto(page, 'Alternate Unit Rate (Tax Inc)', item.alternate.priceIncVat);
-    await shownPage(page).locator('.item-alternate__button').click();
-    await expect.poll(() => shownPage(page).locator('.item-alternate-card').count()).toBe(1);
-  }
-  await shot(page, `02-item-${item.name.split(' ')[0].toLowerCase()}`);
-  await tap(page, 'Save');
-  expect(await readAndCloseAlert(page)).toBe(item.service ? 'Service saved Successfully' : 'Product saved Successfully');
-  await waitForTitle(page, 'Items');
-}
-
 describe('a new shop\'s first month', () => {
   it('signs up with its one-time code and registers the company for VAT', async () => {
     ({ page } = await newDevice({ showHome: true, width: 392, height: 800 }));
-    await page.goto(`${backEndUrl()}/login`);
-    await page.getByRole('button', { name: 'Register Now' }).click();
-    await page.waitForURL(/\/signUp$/);
-    await shownPage(page).getByRole('textbox', { name: 'Phone Number (User Name)' }).fill(owner.mobile);
-    await shownPage(page).getByRole('textbox', { name: 'Email', exact: true }).fill(owner.email);
-    await shownPage(page).locator('.sign-up__terms ion-checkbox').click();
-    await shownPage(page).getByRole('button', { name: 'Next' }).click();
-    await page.waitForURL(/\/signUpOtp$/);
-    await shownPage(page).getByLabel('One-time code').fill(await lastSentCode(owner.mobile));
-    await shownPage(page).getByRole('button', { name: 'Next' }).click();
-    await page.waitForURL(/\/createCustomer$/);
-    await shownPage(page).getByRole('textbox', { name: 'Business Name' }).fill('Sunrise Mart');
-    await shownPage(page).getByLabel('New Password').fill(owner.password);
-    await shownPage(page).getByLabel('Confirm Password').fill(owner.password);
-    await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
-    await page.waitForURL(/\/login$/, { timeout: 15_000 });
-
-    await signIn(page, owner.email, owner.password);
-    await chooseAndGetIn(page, /\/newCompany$/);
-    const form = shownPage(page);
-    await expect.poll(() => form.getByRole('textbox', { name: 'Business Name' }).inputValue()).toBe('Sunrise Mart');
-    await form.getByRole('textbox', { name: 'Business Name' }).fill('Sunrise Mart LLC');
-    await choose(page, form.locator('ion-select').filter({ hasText: 'Tax Applicable' }), 'Tax Registered');
-    await form.getByRole('textbox', { name: 'TRN/VAT No' }).fill('100345678900003');
-    await shot(page, '01-company');
-    await form.getByRole('button', { name: 'Update' }).click();
-    expect(await readAndCloseAlert(page)).toBe('Company Details Updated');
-    expect(await readAndCloseAlert(page)).toBe('To ensure that the updated changes take effect, please re-login.');
-    await page.waitForURL(/\/home$/);
-    // signed in again, as the notice asks
-    await page.locator('ion-menu-button').first().click();
-    await Promise.all([page.waitForEvent('load'), page.getByText('Log Out', { exact: true }).first().click()]);
-    await signIn(page, owner.email, owner.password);
-    await chooseAndGetIn(page);
+    await signUpWithVat(page, owner, 'Sunrise Mart', 'Sunrise Mart LLC', '100345678900003');
     await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('SUNRISE MART LLC[Main Branch]');
   }, 90_000);
 
