@@ -12,6 +12,8 @@ import { costStockOnce } from './journal/stock_costed_once';
 import { fillDocumentIndex } from './reports/document_index';
 import { indexedKinds } from './reports/indexed_kinds';
 import { indexPlan } from './resources/indexes';
+import { saleReturnSources } from './inventory/sale_return';
+import { saleReturnKind } from '../src/model/document/kinds/sale_return_kind';
 import { answerCompression } from './http/compression';
 import { registerGeolocation } from './http/geolocation';
 import { registerJsonBodies } from './http/json_body';
@@ -56,6 +58,7 @@ export interface RunningServer {
  */
 export function openAppStorage(dataDir: string, synchronous?: Synchronous): Storage {
   const storage = openStorage(dataDir, indexPlan(), synchronous);
+  storage.journal.returnSources = (tenantId, kind, id) => (kind === saleReturnKind.names.resource ? saleReturnSources(storage, tenantId, id) : []);
   try {
     fillOpeningsOnce(storage);
     moveCashToGroup13Once(storage);

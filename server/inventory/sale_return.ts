@@ -2,6 +2,7 @@ import { saleReturnKind } from '../../src/model/document/kinds/sale_return_kind'
 import { saleKind } from '../../src/model/document/kinds/sale_kind';
 import { anyKey } from '../auth/read_access';
 import type { StoredRecord } from '../db/records';
+import type { Storage } from '../db/storage';
 import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import type { ResourceContext } from '../resources/context';
@@ -17,16 +18,27 @@ import { returnCheck, returnUnitCosts, type ReturnRules } from './return_against
 const saleNames = saleKind.names;
 
 /** The sale of the branch whose number the return names; none for a number that names none. */
-function namedSale(doc: JsonObject, context: ResourceContext, scope: RecordScope): StoredRecord | undefined {
+function saleNamedIn(records: Storage['records'], tenantId: number, doc: JsonObject, scope: RecordScope): StoredRecord | undefined {
   const number = textOf(doc.invoiceNo).trim();
   if (number === '' || scope.companyId === null) return undefined;
-  const [sale] = context.storage.records.list(context.caller.tenantId, saleNames.resource, {
+  const [sale] = records.list(tenantId, saleNames.resource, {
     companyId: scope.companyId,
     branchId: scope.branchId ?? undefined,
     equals: [{ member: saleNames.number, value: number }],
     limit: 1,
   });
   return sale && sale.branchId === scope.branchId ? sale : undefined;
+}
+
+const namedSale = (doc: JsonObject, context: ResourceContext, scope: RecordScope) => saleNamedIn(context.storage.records, context.caller.tenantId, doc, scope);
+
+/** What a stored sale return took its cost from: the sale it names, then the delivery note that sale billed. */
+export function saleReturnSources(storage: Storage, tenantId: number, returnId: string): { kind: string; id: string }[] {
+  const back = storage.records.get(tenantId, saleReturnKind.names.resource, returnId);
+  const sale = back && saleNamedIn(storage.records, tenantId, back.doc, { companyId: back.companyId, branchId: back.branchId });
+  if (!sale) return [];
+  const [sourceKind, sourceId] = [textOf(sale.doc.sourceKind), textOf(sale.doc.sourceId).toLowerCase()];
+  return [{ kind: saleNames.resource, id: sale.id }, ...(sourceKind !== '' && sourceId !== '' ? [{ kind: sourceKind, id: sourceId }] : [])];
 }
 
 export const saleReturnRules: ReturnRules = {

@@ -3,7 +3,7 @@ import { statementCache } from '../db/statements';
 import { atomic } from '../db/atomic';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
-import { costedOutKinds, costingOfCompany, leavingCost, recost, type Recost } from './stock_costs';
+import { costedOutKinds, costingOfCompany, leavingCost, recost, type Recost, type ReturnSources } from './stock_costs';
 import { amountsEqual, amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
 
 // The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its
@@ -133,6 +133,8 @@ export function requireBalanced(postings: readonly Posting[], decimals: number):
 
 export class Journal {
   private readonly prepare: (sql: string) => Statement;
+  /** Where a sale return's stock left from, so it is costed again with its bill; set by the app, which knows how a return names its bill. */
+  returnSources?: ReturnSources;
 
   constructor(private readonly db: Database) {
     this.prepare = statementCache(db);
@@ -168,7 +170,7 @@ export class Journal {
       const seen = items.get(key);
       if (!seen || item.from < seen.from || (item.from === seen.from && item.fromId < seen.fromId)) items.set(key, item);
     }
-    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()]);
+    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()], this.returnSources);
   }
 
   /** Costs again all the outgoing stock of a company, or of every one (a database written before it was costed so; a change of costing). */
@@ -177,7 +179,7 @@ export class Journal {
       const items = this.prepare(
         `SELECT DISTINCT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_movements WHERE tenant_id = ? AND (? IS NULL OR company_id = ?)`,
       ).all(tenantId, companyId ?? null, companyId ?? null) as Recost[];
-      recost(this.prepare, tenantId, items);
+      recost(this.prepare, tenantId, items, this.returnSources);
     });
   }
 

@@ -123,29 +123,51 @@ export interface Recost {
   fromId: number;
 }
 
+/** The documents a return takes its cost from, first first: its bill, then the note the bill delivered by; none when it names none. */
+export type ReturnSources = (tenantId: number, kind: string, id: string) => readonly { kind: string; id: string }[];
+
+/** The kinds whose returned stock comes back at what it left at: the bill's cost, or without one the costing's. */
+const costedBackKinds = ['SaleReturn'] as const;
+const costedBack = costedBackKinds.map((kind) => `'${kind}'`).join(', ');
+
 /**
  * Costs again the outgoing stock of the costed kinds from each item's date on, in date and entry
  * order, each at what stood before it; rows of cancelled documents keep what they left at (their
- * reversal took it back at that). Rows whose cost does not change are not written.
+ * reversal took it back at that). With `sourcesOf`, stock a sale return brought back is costed
+ * again too, at what its bill (already costed again, as it came first) took out. Rows whose cost
+ * does not change are not written.
  */
-export function recost(prepare: Prepare, tenantId: number, items: readonly Recost[]): void {
+export function recost(prepare: Prepare, tenantId: number, items: readonly Recost[], sourcesOf?: ReturnSources): void {
   const costings = new Map<string, Costing>();
   const rows = prepare(
-    `SELECT m.id, m.movement_date AS date, -m.quantity AS quantity, m.unit_cost AS cost FROM stock_movements m INDEXED BY stock_movements_item_date
-     WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND (m.movement_date, m.id) >= (?, ?) AND m.quantity < 0 AND m.is_reversal = 0
-       AND m.document_kind IN (${costedOut})
+    `SELECT m.id, m.movement_date AS date, m.document_kind AS kind, m.document_id AS documentId, abs(m.quantity) AS quantity, m.unit_cost AS cost
+     FROM stock_movements m INDEXED BY stock_movements_item_date
+     WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND (m.movement_date, m.id) >= (?, ?) AND m.is_reversal = 0
+       AND ((m.quantity < 0 AND m.document_kind IN (${costedOut})) OR (? AND m.quantity > 0 AND m.document_kind IN (${costedBack})))
        AND NOT EXISTS (SELECT 1 FROM stock_movements r WHERE r.tenant_id = m.tenant_id AND r.document_kind = m.document_kind AND r.document_id = m.document_id AND r.is_reversal = 1)
      ORDER BY m.movement_date, m.id`,
   );
+  const takenOut = prepare(
+    `SELECT total(quantity * unit_cost) / total(quantity) FROM stock_movements
+     WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND item_id = ? AND is_reversal = 0 HAVING total(quantity) <> 0`,
+  ).pluck();
   const set = prepare('UPDATE stock_movements SET unit_cost = ? WHERE id = ?');
   for (const { companyId, itemId, from, fromId } of items) {
     let costing = costings.get(companyId);
     if (costing === undefined) costings.set(companyId, (costing = costingOfCompany(prepare, tenantId, companyId)));
-    for (const row of rows.all(tenantId, companyId, itemId, from, fromId) as { id: number; date: string; quantity: number; cost: number }[]) {
-      const cost = leavingCost(prepare, costing, tenantId, companyId, itemId, row.quantity, { date: row.date, id: row.id });
+    const found = rows.all(tenantId, companyId, itemId, from, fromId, sourcesOf ? 1 : 0) as { id: number; date: string; kind: string; documentId: string; quantity: number; cost: number }[];
+    for (const row of found) {
+      const point = { date: row.date, id: row.id };
+      let cost: number | undefined;
+      if ((costedOutKinds as readonly string[]).includes(row.kind)) cost = leavingCost(prepare, costing, tenantId, companyId, itemId, row.quantity, point);
+      else {
+        const sources = sourcesOf!(tenantId, row.kind, row.documentId);
+        cost = sources.length === 0
+          ? returningCost(prepare, costing, tenantId, companyId, itemId, row.quantity, point)
+          : sources.map((source) => takenOut.get(tenantId, source.kind, source.id, itemId) as number | undefined).find((value) => value !== undefined && value !== null);
+      }
       if (cost === undefined || !Number.isFinite(cost) || Math.abs(cost - row.cost) < 1e-9) continue;
       set.run(cost, row.id);
     }
   }
 }
-

@@ -238,11 +238,18 @@ describe('stock dated before what left', () => {
       const answer = await f.call(f.admin, 'company', 'PUT', 'Company', { ...company, costingType });
       expect(answer.status, answer.text).toBe(200);
     };
-    expect(await costOf()).toBe(6.5);
+    // 2 of the 5 brought back against the sale come in at what they left at, whichever the costing
+    const back = await saved('SaleReturn', '2027-06-12', [{ item: lamp, qty: 2, rate: 9 }], { invoiceNo: sold.saleNo });
+    const backCost = () =>
+      inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'SaleReturn' AND document_id = ?").pluck().get(back.id) as number);
+    expect([await costOf(), await backCost()]).toEqual([6.5, 6.5]);
+    // by FIFO the first layer's 5 left at 5, 10 at 8 and the 2 back at 5 held: 25 + 80 + 10 = 115 (118 had they stayed at 6.50)
     await setCompanyCosting('FIFO');
-    expect(await costOf()).toBe(5);
+    expect([await costOf(), await backCost()]).toEqual([5, 5]);
+    const fifo = await register('2027-06-01', '2027-06-30', 'itemId', lamp);
+    expect([fifo.data[0].stock, r2(fifo.data[0].stockValue)]).toEqual([17, 115]);
     await setCompanyCosting('AVG');
-    expect(await costOf()).toBe(6.5);
+    expect([await costOf(), await backCost()]).toEqual([6.5, 6.5]);
   });
 
   it('costs again, once, the stock of a data folder written when it left at the card\'s cost', async () => {
