@@ -92,15 +92,6 @@ async function inDetails(page: Page, pick: (sheet: ReturnType<Page['locator']>) 
 
 const onCredit = (page: Page) => choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'CREDIT');
 
-/** Taps Save and gives the back end's answer to the post, whatever its status. */
-async function postOf(page: Page, resource: string) {
-  const [answer] = await Promise.all([
-    page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/inventory/api/v1/${resource}`),
-    shownPage(page).locator('.document-save').click(),
-  ]);
-  return { status: answer.status(), body: (await answer.json().catch(() => ({}))) as Row };
-}
-
 /** Converts the document on show into the kind of that heading and waits for its page. */
 async function convertTo(page: Page, heading: string, path: RegExp, title: string) {
   await shownPage(page).locator('.document-convert').click();
@@ -360,21 +351,17 @@ describe('a trader\'s month', () => {
     saved.laptop = await saveDocument(page, 'Sale', 'Sales Saved');
     expect.soft(saved.laptop.netAmount).toBe(2625);
 
-    // the same serial again, on a second invoice: it is no longer in stock
+    // the same serial again, on a second invoice: it is no longer in stock, so the line page refuses it
     await openPage(page, 'SalePage', 'Sales');
     await pickParty(page, 'Al Bina', 'Al Bina Contracting');
-    await enterLines(page, 'Sales', 'Add Item to Sales', [{ name: laptop, qty: '1', serials: ['LTP-A1001'] }]);
-    await onCredit(page);
-    const twice = await postOf(page, 'Sale');
-    expect.soft(twice.status, 'a serial sold already is refused').toBe(409);
-    // the refusal names the serial
-    if (twice.status !== 200) expect.soft(JSON.stringify(twice.body)).toContain('LTP-A1001');
-    if (twice.status === 200) {
-      // taken back at once, so the books below hold one laptop sold by that serial
-      expect(await readAndCloseAlert(page)).toBe('Sales Saved');
-      await answerConfirm(page, 'No');
-      expect((await call('inventory', 'DELETE', `Sale/${String(twice.body.id)}`)).status).toBe(200);
-    } else await clearAlerts(page);
+    await shownPage(page).locator('.document-add-items').click();
+    await enterLine(page, 'Add Item to Sales', { name: laptop, qty: '1' });
+    await shownPage(page).locator('ion-button', { hasText: 'Add Serial No' }).click();
+    await waitForTitle(page, 'Add Serial No');
+    await input(page, 'serialNo').fill('LTP-A1001');
+    await shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+    expect.soft(await readAndCloseAlert(page), 'a serial sold already is refused').toBe('Unable to Add Serial No');
+    expect.soft(await shownPage(page).locator('ion-item', { hasText: 'LTP-A1001' }).count()).toBe(0);
   }, 180_000);
 
   it('exports a laptop in US dollars, sells and takes back batteries of one batch, and takes a receipt settling two bills', async () => {

@@ -57,8 +57,16 @@ function before(prepare: Prepare, tenantId: number, companyId: string, itemId: s
   const id = point.id ?? Number.MAX_SAFE_INTEGER;
   const now = prepare('SELECT total(in_quantity) AS inQuantity, total(in_value) AS inValue, total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
     .get(tenantId, companyId, itemId) as Before;
-  const later = prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND ${afterPoint('m')}`)
-    .get(tenantId, companyId, itemId, point.date, id) as Before;
+  // rows of later days, and of the point's day written after it (none for a point without a row: a
+  // document being saved stands after all of its day); the day's rows on the index's rowid, not each read
+  const item = 'm.tenant_id = ? AND m.company_id = ? AND m.item_id = ?';
+  const laterDays = prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item} AND m.movement_date > ? AND m.document_kind <> '${openingMovementKind}'`)
+    .get(tenantId, companyId, itemId, point.date) as Before;
+  const laterThatDay = point.id === undefined
+    ? { inQuantity: 0, inValue: 0, stock: 0 }
+    : (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item} AND m.movement_date = ? AND m.id >= ? AND m.document_kind <> '${openingMovementKind}'`)
+        .get(tenantId, companyId, itemId, point.date, id) as Before);
+  const later: Before = { inQuantity: laterDays.inQuantity + laterThatDay.inQuantity, inValue: laterDays.inValue + laterThatDay.inValue, stock: laterDays.stock + laterThatDay.stock };
   const own = point.except
     ? (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_document
         WHERE m.tenant_id = ? AND m.document_kind = ? AND m.document_id = ? AND m.company_id = ? AND m.item_id = ? AND NOT (${afterPoint('m')})`)
@@ -139,14 +147,13 @@ const costedBack = costedBackKinds.map((kind) => `'${kind}'`).join(', ');
  */
 export function recost(prepare: Prepare, tenantId: number, items: readonly Recost[], sourcesOf?: ReturnSources): void {
   const costings = new Map<string, Costing>();
-  const rows = prepare(
-    `SELECT m.id, m.movement_date AS date, m.document_kind AS kind, m.document_id AS documentId, abs(m.quantity) AS quantity, m.unit_cost AS cost
+  // the first day from its row on, on the index's rowid, then the later days
+  const costed = (from: string) => `SELECT m.id, m.movement_date AS date, m.document_kind AS kind, m.document_id AS documentId, abs(m.quantity) AS quantity, m.unit_cost AS cost
      FROM stock_movements m INDEXED BY stock_movements_item_date
-     WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND (m.movement_date, m.id) >= (?, ?) AND m.is_reversal = 0
-       AND ((m.quantity < 0 AND m.document_kind IN (${costedOut})) OR (? AND m.quantity > 0 AND m.document_kind IN (${costedBack})))
-       AND NOT EXISTS (SELECT 1 FROM stock_movements r WHERE r.tenant_id = m.tenant_id AND r.document_kind = m.document_kind AND r.document_id = m.document_id AND r.is_reversal = 1)
-     ORDER BY m.movement_date, m.id`,
-  );
+     WHERE m.tenant_id = @tenantId AND m.company_id = @companyId AND m.item_id = @itemId AND ${from} AND m.is_reversal = 0
+       AND ((m.quantity < 0 AND m.document_kind IN (${costedOut})) OR (@back AND m.quantity > 0 AND m.document_kind IN (${costedBack})))
+       AND NOT EXISTS (SELECT 1 FROM stock_movements r WHERE r.tenant_id = m.tenant_id AND r.document_kind = m.document_kind AND r.document_id = m.document_id AND r.is_reversal = 1)`;
+  const rows = prepare(`${costed('m.movement_date = @from AND m.id >= @fromId')} UNION ALL ${costed('m.movement_date > @from')} ORDER BY 2, 1`);
   const takenOut = prepare(
     `SELECT total(quantity * unit_cost) / total(quantity) FROM stock_movements
      WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND item_id = ? AND is_reversal = 0 HAVING total(quantity) <> 0`,
@@ -155,7 +162,7 @@ export function recost(prepare: Prepare, tenantId: number, items: readonly Recos
   for (const { companyId, itemId, from, fromId } of items) {
     let costing = costings.get(companyId);
     if (costing === undefined) costings.set(companyId, (costing = costingOfCompany(prepare, tenantId, companyId)));
-    const found = rows.all(tenantId, companyId, itemId, from, fromId, sourcesOf ? 1 : 0) as { id: number; date: string; kind: string; documentId: string; quantity: number; cost: number }[];
+    const found = rows.all({ tenantId, companyId, itemId, from, fromId, back: sourcesOf ? 1 : 0 }) as { id: number; date: string; kind: string; documentId: string; quantity: number; cost: number }[];
     for (const row of found) {
       const point = { date: row.date, id: row.id };
       let cost: number | undefined;
