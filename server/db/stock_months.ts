@@ -50,12 +50,19 @@ const addToMonth = (row: 'NEW' | 'OLD', sign: '' | '-') => grains.map((grain) =>
 
 /**
  * A layer's place in FIFO order, as one text: the opening stock ("0") before the documents ("1"),
- * then by date, kind, document and line, the parts apart by a character below any they hold, so
+ * then by date, the time its document was entered, kind, document and line, the parts apart by a character below any they hold, so
  * the text sorts as they do and the layer before a place is one step back on the key.
  */
 export const layerPlace = (row: string) =>
-  `CASE WHEN ${row}.document_kind = '${openingMovementKind}' THEN '0' ELSE '1' END || char(1) || ${row}.movement_date || char(1) || ${row}.document_kind
-   || char(1) || ${row}.document_id || char(1) || printf('%010d', ${row}.line)`;
+  `CASE WHEN ${row}.document_kind = '${openingMovementKind}' THEN '0' ELSE '1' END || char(1) || ${row}.movement_date || char(1) || ${enteredAt(row)}
+   || char(1) || ${row}.document_kind || char(1) || ${row}.document_id || char(1) || printf('%010d', ${row}.line)`;
+
+/**
+ * When the row's document was first saved: documents of one date (the pages send the day alone)
+ * are layered in the order they were entered, whatever their ids; an edit or a cancel keeps it.
+ */
+const enteredAt = (row: string) =>
+  `coalesce((SELECT r.created_date FROM records r WHERE r.tenant_id = ${row}.tenant_id AND r.resource = ${row}.document_kind AND r.id = ${row}.document_id), '')`;
 const layerKey = (row: Row) => [`${row}.tenant_id`, `${row}.company_id`, `${row}.item_id`, layerPlace(row)];
 const layerColumns = 'tenant_id, company_id, item_id, place';
 
@@ -145,8 +152,8 @@ export function applyStockMonths(db: Database): void {
   applyKeptSumsWithRuns(db, {
     statements,
     builtKey: 'stock_months',
-    // 2: the days beside the months
-    builtVersion: '2',
+    // 2: the days beside the months; 3: a day's layers in the order their documents were entered
+    builtVersion: '3',
     rebuild: [
       'DELETE FROM stock_layers',
       ...grains.flatMap(([table, step, stepOf]) => [

@@ -263,3 +263,28 @@ describe('stock dated before what left', () => {
     expect(await marginOf()).toBe(20);
   });
 });
+
+describe('the layers of one day, by FIFO', () => {
+  // Ids are random: eight items, each bought twice on one day, ten at 5 and then ten at 8, and
+  // five sold that day. Entered in that order, the five leave the first layer at 5 and 5 at 5 +
+  // 10 at 8 = 105 stay, for every item; layered by id instead, about half would sell at 8.
+  beforeAll(() => setCosting('FIFO'));
+
+  it('takes what was entered first first, whatever the documents\' ids', async () => {
+    const day = '2027-08-04';
+    const items: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      const item = await newItem(`Fuse ${i}`, 10);
+      await saved('Purchase', day, [{ item, qty: 10, rate: 5 }]);
+      await saved('Purchase', day, [{ item, qty: 10, rate: 8 }]);
+      await saved('Sale', day, [{ item, qty: 5, rate: 9 }]);
+      items.push(item);
+    }
+    const values = [];
+    for (const item of items) values.push(r2((await register('2027-08-01', '2027-08-31', 'itemId', item)).data[0].stockValue));
+    expect(values).toEqual(items.map(() => 105));
+    // 5 × 9 = 45 less 5 × 5 = 20 a fuse
+    const margin = await margins('2027-08-01', '2027-08-31');
+    expect(items.map((item) => r2((margin.data as Row[]).find((row) => row.itemId === item)?.marginAmount))).toEqual(items.map(() => 20));
+  });
+});
