@@ -4,7 +4,7 @@ import { openAppStorage } from '../server/app';
 import { posSaleBody } from '../server/seed/bulk_sales';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
-import { input, pickParty, saveAnswer } from './document_flows';
+import { addSerials, input, pickParty, saveAnswer } from './document_flows';
 import { openAddress, shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
@@ -60,15 +60,7 @@ async function addLine(page: Page, title: string, name: string, qty: number, rat
   await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: name }).click();
   await input(page, 'qty').fill(String(qty));
   if (rate !== undefined) await input(page, 'rate').fill(String(rate));
-  for (const serialNo of serials) {
-    await shownPage(page).locator('ion-button', { hasText: 'Add Serial No' }).click();
-    await waitForTitle(page, 'Add Serial No');
-    await input(page, 'serialNo').fill(serialNo);
-    await shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
-    await expect.poll(() => shownPage(page).locator('ion-item', { hasText: serialNo }).count()).toBe(1);
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, title);
-  }
+  await addSerials(page, title, serials);
   await expect.poll(() => input(page, 'lineTotal').inputValue()).not.toBe('0.00');
 }
 

@@ -10,6 +10,19 @@ import { slideCartRow } from './pos_flows';
 export const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
 export const value = (page: Page, name: string) => input(page, name).inputValue();
 export const money = (n: number) => n.toFixed(2);
+
+/** Serials typed one by one on the line page's serial page, each seen added, then back on the line page titled `title`. */
+export async function addSerials(page: Page, title: string, serials: readonly string[]) {
+  for (const serialNo of serials) {
+    await shownPage(page).locator('ion-button', { hasText: 'Add Serial No' }).click();
+    await waitForTitle(page, 'Add Serial No');
+    await input(page, 'serialNo').fill(serialNo);
+    await shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+    await expect.poll(() => shownPage(page).locator('ion-item', { hasText: serialNo }).count()).toBe(1);
+    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
+    await waitForTitle(page, title);
+  }
+}
 const amountOf = (text: string | null) => Number((text ?? '').replace(/[^0-9.-]/g, ''));
 
 export async function lineCardTotals(page: Page): Promise<number[]> {

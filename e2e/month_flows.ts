@@ -224,3 +224,38 @@ export async function signInAgain(page: Page, owner: { email: string; password: 
   await signIn(page, owner.email, owner.password);
   await chooseAndGetIn(page);
 }
+
+/** Categories added one by one on the item page's categories tab, back on the item page. */
+export async function addCategories(page: Page, names: readonly string[]) {
+  await openPage(page, 'ItemPage', 'Items');
+  await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();
+  for (const name of names) {
+    await tap(page, 'Add New');
+    await waitForTitle(page, 'Add Category');
+    await field(page, 'Category Name').fill(name);
+    await tap(page, 'Save');
+    expect(await readAndCloseAlert(page)).toBe('Category saved Successfully');
+    await waitForTitle(page, 'Items');
+  }
+}
+
+/** A unit of `pieces` pieces added on the item page's units tab (`beforeSave` runs once the form is filled), back on the item page. */
+export async function addUnitOfPieces(page: Page, unit: { name: string; symbol: string; pieces: number }, beforeSave?: () => Promise<void>) {
+  await shownPage(page).locator('ion-segment-button.item-page__tab--units').click();
+  await tap(page, 'Add New');
+  await waitForTitle(page, 'Add Unit');
+  await field(page, 'Unit Name').fill(unit.name);
+  await field(page, 'Unit Symbol').fill(unit.symbol);
+  const parent = shownPage(page).locator('ion-select').filter({ hasText: 'Parent Unit' });
+  await choose(page, parent, 'Pieces');
+  // where the form shows Pieces as parent but no conversion row, the user taps another parent and back
+  if ((await shownPage(page).locator('.item-conversion-row input').count()) === 0) {
+    await choose(page, parent, 'Kilogram');
+    await choose(page, parent, 'Pieces');
+  }
+  await shownPage(page).locator('.item-conversion-row input').fill(String(unit.pieces));
+  await beforeSave?.();
+  await tap(page, 'Save');
+  expect(await readAndCloseAlert(page)).toBe('Unit saved Successfully');
+  await waitForTitle(page, 'Items');
+}

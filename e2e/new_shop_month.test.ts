@@ -6,7 +6,7 @@ import { documentWrites, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 import { refusedDelete } from './item_form_flows';
 import { openSideMenu } from './menu_entry';
-import { addItem, addLedger, goHome, openPage, saveDocument, shot, shows, signUpWithVat } from './month_flows';
+import { addCategories, addItem, addLedger, addUnitOfPieces, goHome, openPage, saveDocument, shot, shows, signUpWithVat } from './month_flows';
 import { count } from './pos_flows';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
 
@@ -61,34 +61,9 @@ describe('a new shop\'s first month', () => {
     await openPage(page, 'LedgerPage-vendor', 'Vendor Ledger');
     await addLedger(page, 'Vendor Ledger', { name: 'Gulf Foods Trading', billWise: true, trn: '100567890100003' });
 
-    await openPage(page, 'ItemPage', 'Items');
-    await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();
-    for (const name of ['Beverages', 'Snacks', 'Household']) {
-      await tap(page, 'Add New');
-      await waitForTitle(page, 'Add Category');
-      await field(page, 'Category Name').fill(name);
-      await tap(page, 'Save');
-      expect(await readAndCloseAlert(page)).toBe('Category saved Successfully');
-      await waitForTitle(page, 'Items');
-    }
+    await addCategories(page, ['Beverages', 'Snacks', 'Household']);
     // a carton of 24 bottles
-    await shownPage(page).locator('ion-segment-button.item-page__tab--units').click();
-    await tap(page, 'Add New');
-    await waitForTitle(page, 'Add Unit');
-    await field(page, 'Unit Name').fill('Carton');
-    await field(page, 'Unit Symbol').fill('CTN');
-    const parent = shownPage(page).locator('ion-select').filter({ hasText: 'Parent Unit' });
-    await choose(page, parent, 'Pieces');
-    // where the form shows Pieces as parent but no conversion row, the user taps another parent and back
-    if ((await shownPage(page).locator('.item-conversion-row input').count()) === 0) {
-      await choose(page, parent, 'Kilogram');
-      await choose(page, parent, 'Pieces');
-    }
-    await shownPage(page).locator('.item-conversion-row input').fill('24');
-    await shot(page, '02-unit');
-    await tap(page, 'Save');
-    expect(await readAndCloseAlert(page)).toBe('Unit saved Successfully');
-    await waitForTitle(page, 'Items');
+    await addUnitOfPieces(page, { name: 'Carton', symbol: 'CTN', pieces: 24 }, () => shot(page, '02-unit'));
 
     // water comes by the purchase below; the rest has opening stock in the main store
     await addItem(page, { name: 'Mineral Water 500ml', category: 'Beverages', price: '1.575', cost: '0.80', alternate: { unit: 'Carton', priceIncVat: '37.80' } });

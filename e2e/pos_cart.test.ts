@@ -14,6 +14,17 @@ async function openPhonePos() {
   return adminAtPos({ width: 400, height: 800 }, /\/menu\/MobilePOSPage$/);
 }
 
+/** The phone point of sale with one bottle of water added, on its cart tab. */
+async function phoneCartOfWater() {
+  const page = await openPhonePos();
+  const pos = shownPage(page);
+  await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
+  await pos.locator('.pos-tab--items').click();
+  await pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' }).locator('.pos-item-card__add').click();
+  await pos.locator('.pos-tab--cart').click();
+  return { page, pos };
+}
+
 describe('point of sale on a phone', () => {
   it('holds, recalls and saves a split bill with consecutive numbers', async () => {
     const page = await openPhonePos();
@@ -97,12 +108,7 @@ describe('point of sale on a phone', () => {
   });
 
   it('shows a rate of three places beside its product so the line reads true', async () => {
-    const page = await openPhonePos();
-    const pos = shownPage(page);
-    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
-    await pos.locator('.pos-tab--items').click();
-    await pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' }).locator('.pos-item-card__add').click();
-    await pos.locator('.pos-tab--cart').click();
+    const { page, pos } = await phoneCartOfWater();
     await slideCartRow(pos.locator('.pos-cart__row').first(), 'end');
     await pos.locator('.pos-cart__edit').first().click();
     await page.locator('.pos-editor__rate').waitFor();
@@ -115,12 +121,7 @@ describe('point of sale on a phone', () => {
   });
 
   it('empties the cash tendered and its balance with the saved bill, before its notice is closed', async () => {
-    const page = await openPhonePos();
-    const pos = shownPage(page);
-    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
-    await pos.locator('.pos-tab--items').click();
-    await pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' }).locator('.pos-item-card__add').click();
-    await pos.locator('.pos-tab--cart').click();
+    const { page, pos } = await phoneCartOfWater();
     const net = Number(await pos.locator('.pos-totals__net-amount').textContent());
     await pos.locator('.pos-bar__next').click();
     await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();

@@ -5,10 +5,10 @@ import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_p
 import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, closeAlert, download, openAddress, shownPage } from './flows';
-import { input, pickParty, value } from './document_flows';
-import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { addSerials, input, pickParty, value } from './document_flows';
+import { answerConfirm, choose, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 import { openMenuEntry } from './menu_entry';
-import { addItem, addLedger, clearAlerts, goHome, openPage, saveDocument, shot, shows, signInAgain, signUpWithVat } from './month_flows';
+import { addCategories, addItem, addLedger, addUnitOfPieces, clearAlerts, goHome, openPage, saveDocument, shot, shows, signInAgain, signUpWithVat } from './month_flows';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
 
 // A small electronics and hardware trader's first month, as its new owner walks it in the
@@ -56,15 +56,7 @@ async function enterLine(page: Page, title: string, line: LineEntry) {
   await input(page, 'qty').fill(line.qty);
   if (line.rate !== undefined) await input(page, 'rate').fill(line.rate);
   if (line.batch !== undefined) await input(page, 'batchNo').fill(line.batch);
-  for (const serialNo of line.serials ?? []) {
-    await shownPage(page).locator('ion-button', { hasText: 'Add Serial No' }).click();
-    await waitForTitle(page, 'Add Serial No');
-    await input(page, 'serialNo').fill(serialNo);
-    await shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
-    await expect.poll(() => shownPage(page).locator('ion-item', { hasText: serialNo }).count()).toBe(1);
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, title);
-  }
+  await addSerials(page, title, line.serials ?? []);
   await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
 }
 
@@ -151,32 +143,9 @@ describe('a trader\'s month', () => {
     const locations = (await call('company', 'GET', `StockLocation?branchId=${branchId}&companyId=${companyId}`)).json.data as Row[];
     expect(locations.map((l) => l.stockLocationName).sort()).toEqual(['Back Warehouse', 'Main Store']);
 
-    await openPage(page, 'ItemPage', 'Items');
-    await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();
-    for (const name of ['Computers', 'Hardware']) {
-      await tap(page, 'Add New');
-      await waitForTitle(page, 'Add Category');
-      await field(page, 'Category Name').fill(name);
-      await tap(page, 'Save');
-      expect(await readAndCloseAlert(page)).toBe('Category saved Successfully');
-      await waitForTitle(page, 'Items');
-    }
+    await addCategories(page, ['Computers', 'Hardware']);
     // a box of 10 cables
-    await shownPage(page).locator('ion-segment-button.item-page__tab--units').click();
-    await tap(page, 'Add New');
-    await waitForTitle(page, 'Add Unit');
-    await field(page, 'Unit Name').fill('Cable Box');
-    await field(page, 'Unit Symbol').fill('CBX');
-    const parent = shownPage(page).locator('ion-select').filter({ hasText: 'Parent Unit' });
-    await choose(page, parent, 'Pieces');
-    if ((await shownPage(page).locator('.item-conversion-row input').count()) === 0) {
-      await choose(page, parent, 'Kilogram');
-      await choose(page, parent, 'Pieces');
-    }
-    await shownPage(page).locator('.item-conversion-row input').fill('10');
-    await tap(page, 'Save');
-    expect(await readAndCloseAlert(page)).toBe('Unit saved Successfully');
-    await waitForTitle(page, 'Items');
+    await addUnitOfPieces(page, { name: 'Cable Box', symbol: 'CBX', pieces: 10 });
 
     // selling prices with VAT: 2,500 × 1.05 = 2,625; 12 × 1.05 = 12.60; 25 × 1.05 = 26.25 (a box
     // 250 × 1.05 = 262.50); 340 × 1.05 = 357. The cards' purchase costs are not what is paid below.
