@@ -41,8 +41,8 @@ async function datesOnThePages(page: Page) {
   await shownPage(page).locator('.report-page__from').fill('2026-03-01');
   await expect.poll(() => from.textContent()).toBe('01-03-2026');
   await expect.poll(() => shownPage(page).locator('.day-box:has(.report-page__to) .day-box__text').textContent()).toMatch(periodDay);
-  await page.goBack();
-  await page.waitForURL(/\/home$/);
+  // the register asks before it is left
+  await leaveForHome(page);
 
   // a voucher's date, on its details sheet
   await openAddress(page, '/menu/NewReceiptPage');
