@@ -5,7 +5,7 @@ import { chooseAndGetIn, lastSentCode, shownPage, signIn } from './flows';
 import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 import { typeInto } from './item_form_flows';
 import { openMenuEntry } from './menu_entry';
-import type { Row } from './voucher_flows';
+import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
 import { backEndUrl } from './own_back_end';
 
 // The steps of a new owner's month in the browser: the sign-up, the masters a shop starts with,
@@ -258,4 +258,24 @@ export async function addUnitOfPieces(page: Page, unit: { name: string; symbol: 
   await tap(page, 'Save');
   expect(await readAndCloseAlert(page)).toBe('Unit saved Successfully');
   await waitForTitle(page, 'Items');
+}
+
+/**
+ * A bill-wise receipt or payment of `amount` with `party`, in cash. `onBills` reads the bills'
+ * cards once the amount is spread over them; the print question is answered No.
+ */
+export async function settleInCash(page: Page, kind: 'Receipt' | 'Payment', party: string, amount: string, onBills: () => Promise<void>) {
+  const title = `Add ${kind}`;
+  await openPage(page, `New${kind}Page`, title);
+  await chooseLedger(page, 'first', party);
+  await waitForTitle(page, 'Bill Wise Details');
+  await shownPage(page).locator('.bill-wise-page__amount input').fill(amount);
+  await onBills();
+  await shownPage(page).locator('.bill-wise-page__save').click();
+  await waitForTitle(page, title);
+  await chooseLedger(page, 'second', 'Cash');
+  await addLine(page, 'second');
+  const saved = await saveVoucher(page);
+  expect(saved.notice).toBe(`${kind} saved Successfully`);
+  await answerConfirm(page, 'No');
 }

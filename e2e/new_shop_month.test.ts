@@ -6,7 +6,7 @@ import { documentWrites, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 import { refusedDelete } from './item_form_flows';
 import { openSideMenu } from './menu_entry';
-import { addCategories, addItem, addLedger, addUnitOfPieces, goHome, openPage, saveDocument, shot, shows, signUpWithVat } from './month_flows';
+import { addCategories, addItem, addLedger, addUnitOfPieces, goHome, openPage, saveDocument, settleInCash, shot, shows, signUpWithVat } from './month_flows';
 import { count } from './pos_flows';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
 
@@ -338,19 +338,8 @@ describe('a new shop\'s first month', () => {
     expect.soft([invoice.grossAmount, invoice.taxAmount, invoice.netAmount]).toEqual([230, 11.5, 241.5]);
     saleNo = String(invoice.saleNo);
 
-    await openPage(page, 'NewReceiptPage', 'Add Receipt');
-    await chooseLedger(page, 'first', 'Al Noor Grocery');
-    await waitForTitle(page, 'Bill Wise Details');
-    await shownPage(page).locator('.bill-wise-page__amount input').fill('150');
     // 241.50 − 150.00
-    await shows(() => shownPage(page).locator('.bill-wise-card__remaining').allTextContents(), ['Remaining Amount: AED 91.50']);
-    await shownPage(page).locator('.bill-wise-page__save').click();
-    await waitForTitle(page, 'Add Receipt');
-    await chooseLedger(page, 'second', 'Cash');
-    await addLine(page, 'second');
-    const receipt = await saveVoucher(page);
-    expect(receipt.notice).toBe('Receipt saved Successfully');
-    await answerConfirm(page, 'No');
+    await settleInCash(page, 'Receipt', 'Al Noor Grocery', '150', () => shows(() => shownPage(page).locator('.bill-wise-card__remaining').allTextContents(), ['Remaining Amount: AED 91.50']));
 
     // one juice back against the invoice: 10.00 + 0.50 VAT = 10.50 off what the grocery owes
     await openPage(page, 'SaleReturnPage', 'Sales Return');

@@ -8,8 +8,8 @@ import { alertText, closeAlert, download, openAddress, shownPage } from './flows
 import { addSerials, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 import { openMenuEntry } from './menu_entry';
-import { addCategories, addItem, addLedger, addUnitOfPieces, clearAlerts, goHome, openPage, saveDocument, shot, shows, signInAgain, signUpWithVat } from './month_flows';
-import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
+import { addCategories, addItem, addLedger, addUnitOfPieces, clearAlerts, goHome, openPage, saveDocument, shot, shows, settleInCash, signInAgain, signUpWithVat } from './month_flows';
+import type { Row } from './voucher_flows';
 
 // A small electronics and hardware trader's first month, as its new owner walks it in the
 // browser: the masters (a second branch, two stock locations, US dollars, laptops by serial,
@@ -244,19 +244,8 @@ describe('a trader\'s month', () => {
 
     // the drills' bill paid in cash, bill-wise: TS-103 2,100.00 settled; TS-101 7,822.50 − 2,100.00
     // returned = 5,722.50 and TS-102 567.00 still owed
-    await openPage(page, 'NewPaymentPage', 'Add Payment');
-    await chooseLedger(page, 'first', 'Techno Supplies FZE');
-    await waitForTitle(page, 'Bill Wise Details');
-    await shownPage(page).locator('.bill-wise-page__amount input').fill('2100');
     const remaining = async () => (await texts('.bill-wise-card__remaining')).map((t) => Number(t.replace(/[^0-9.-]/g, ''))).sort((a, b) => a - b);
-    await shows(remaining, [0, 567, 5722.5]);
-    await shownPage(page).locator('.bill-wise-page__save').click();
-    await waitForTitle(page, 'Add Payment');
-    await chooseLedger(page, 'second', 'Cash');
-    await addLine(page, 'second');
-    const payment = await saveVoucher(page);
-    expect(payment.notice).toBe('Payment saved Successfully');
-    await answerConfirm(page, 'No');
+    await settleInCash(page, 'Payment', 'Techno Supplies FZE', '2100', () => shows(remaining, [0, 567, 5722.5]));
   }, 180_000);
 
   it('quotes four drills to a contractor, orders, delivers and bills them; sells on the contractor list; refuses a sale past a credit limit; sells a laptop by serial once', async () => {
@@ -366,19 +355,10 @@ describe('a trader\'s month', () => {
 
     // the drills' 1,428.00 and the list sale's 382.20 in one receipt of 1,810.20; the batteries'
     // 390.60 − 126.00 = 264.60 stays
-    await openPage(page, 'NewReceiptPage', 'Add Receipt');
-    await chooseLedger(page, 'first', 'Al Bina Contracting');
-    await waitForTitle(page, 'Bill Wise Details');
-    await shownPage(page).locator('.bill-wise-page__amount input').fill('1810.20');
-    await shows(() => texts('.bill-wise-card__remaining'), ['Remaining Amount: AED 0.00', 'Remaining Amount: AED 0.00', 'Remaining Amount: AED 264.60']);
-    await shot(page, '05-receipt-two-bills');
-    await shownPage(page).locator('.bill-wise-page__save').click();
-    await waitForTitle(page, 'Add Receipt');
-    await chooseLedger(page, 'second', 'Cash');
-    await addLine(page, 'second');
-    const receipt = await saveVoucher(page);
-    expect(receipt.notice).toBe('Receipt saved Successfully');
-    await answerConfirm(page, 'No');
+    await settleInCash(page, 'Receipt', 'Al Bina Contracting', '1810.20', async () => {
+      await shows(() => texts('.bill-wise-card__remaining'), ['Remaining Amount: AED 0.00', 'Remaining Amount: AED 0.00', 'Remaining Amount: AED 264.60']);
+      await shot(page, '05-receipt-two-bills');
+    });
   }, 180_000);
 
   it('reads the month-end reports: VAT, output tax, the sale register, pending bills, margins and the stock register by average and FIFO, with a PDF and a sheet', async () => {

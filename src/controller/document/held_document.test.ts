@@ -11,37 +11,25 @@ import { cancelNotice, submitNotice } from '../../view/document/document_notices
 
 const served = servedFile();
 
-async function savedSale(qty: number) {
-  const form = servedForm(saleKind, served.books);
+/** A sale of `qty` waters at 2 in cash, or with `saleNo` a return of them against that sale. */
+async function savedWater(qty: number, saleNo?: string) {
+  const form = servedForm(saleNo === undefined ? saleKind : saleReturnKind, served.books);
   await form.onInit();
   await form.pickParty(served.books.customer);
+  if (saleNo !== undefined) form.invoiceNoController.set(saleNo);
   form.line.pickItem(served.books.water);
   form.line.qtyController.set(String(qty));
   form.line.rateController.set('2');
   expect(form.addLine()).toEqual({ ok: true });
   form.payments.setPaymentType(served.books.cash.id!);
   expect(await form.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
-  return form.body as { id: string; saleNo: string };
-}
-
-async function savedReturn(saleNo: string, qty: number) {
-  const form = servedForm(saleReturnKind, served.books);
-  await form.onInit();
-  await form.pickParty(served.books.customer);
-  form.invoiceNoController.set(saleNo);
-  form.line.pickItem(served.books.water);
-  form.line.qtyController.set(String(qty));
-  form.line.rateController.set('2');
-  expect(form.addLine()).toEqual({ ok: true });
-  form.payments.setPaymentType(served.books.cash.id!);
-  expect(await form.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
-  return form.body as { saleReturnNo: string };
+  return form.body as { id: string; saleNo: string; saleReturnNo: string };
 }
 
 describe('a sale held by its return', () => {
   it('is refused a change below the 5 returned and a cancel, each naming the return in its notice', async () => {
-    const sale = await savedSale(10);
-    const back = await savedReturn(sale.saleNo, 5);
+    const sale = await savedWater(10);
+    const back = await savedWater(5, sale.saleNo);
     const form = servedForm(saleKind, served.books);
     await form.onInit();
     expect(await form.load(sale.id)).toBe(true);
