@@ -4,6 +4,7 @@ import { tokens } from './binding/tokens';
 import { whenSessionEnds } from './config/session';
 import { readWorkPeriodFrom } from './config/session_context';
 import { resetOnRestart, restartApp } from './platform/app_restart';
+import { tr } from './services/localization_service';
 import { navigation } from './services/navigation_service';
 import { posFeature } from './pos/pos_feature';
 import { printFeature } from './printtemplates/view/print_feature';
@@ -74,8 +75,10 @@ export function wireApp(): void {
   resetOnRestart(() => container.reset());
   // a session the back end no longer accepts ends as a log-out does, with a word at the sign-in
   whenSessionEnds(() => {
+    // in the language the user was reading: the restart starts the app in its first one
+    const notice = tr('LogInPage.SessionEnded');
     const auth = container.findOptional(tokens.authentication);
-    if (auth) void auth.logOut('LogInPage.SessionEnded');
-    else restartApp('LogInPage.SessionEnded');
+    if (auth) void auth.logOut(notice);
+    else restartApp(notice);
   });
 }

@@ -288,7 +288,7 @@ export class AuthenticationController {
 
   /**
    * Ends the session: the session entries go, the app restarts at the sign-in. The one way out,
-   * by the user's log-out or when the back end refuses the session (`notice` says so there).
+   * by the user's log-out or when the back end refuses the session (`notice`, the text the sign-in shows, says so).
    */
   async logOut(notice?: string): Promise<boolean> {
     session.sessionToken = '';

@@ -18,7 +18,7 @@ export function resetOnRestart(reset: () => void): void {
 const noticeEntry = 'restartNotice';
 let heldNotice: string | undefined;
 
-/** Restarts the application: every observable, session value and controller starts afresh; `notice` is shown at the sign-in. */
+/** Restarts the application: every observable, session value and controller starts afresh; the sign-in shows `notice`, a text as it reads. */
 export function restartApp(notice?: string): void {
   resetSession();
   resetConfig();

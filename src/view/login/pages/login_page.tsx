@@ -25,7 +25,7 @@ export const LoginPage = observer(function LoginPage() {
   useEffect(() => {
     // a session the back end ended says so here, once
     const notice = takeRestartNotice();
-    if (notice !== undefined) void dialogs.alert('info', tr(notice));
+    if (notice !== undefined) void dialogs.alert('info', notice);
   }, []);
 
   const signIn = async () => {
