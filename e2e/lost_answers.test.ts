@@ -5,7 +5,7 @@ import { typeSaleOfWater } from './document_flows';
 import { alertText, arabic, closeAlert, english, shownPage, signInInArabic } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
-import { adminAtPos, adminBackEnd, cashPayment } from './pos_flows';
+import { addItemOnPhone, adminAtPos, adminBackEnd, cashPayment } from './pos_flows';
 
 // What the pages say when the network, the server or the session misbehaves at Save and Hold:
 // a write whose answer is lost is sent again under its key and saved once, an ended session
@@ -41,6 +41,13 @@ const savedSales = async () => {
   const { call, companyId, branchId } = await adminBackEnd();
   return ((await call('inventory', 'GET', `Sale?branchId=${branchId}&companyId=${companyId}`)).json.data as unknown[]).length;
 };
+
+/** Taps Hold and OK with the description. */
+async function hold(page: Page, description: string) {
+  await shownPage(page).locator('.pos-bar__hold').click();
+  await page.locator('.pos-hold__description').fill(description);
+  await page.locator('.pos-hold__ok').click();
+}
 
 async function openSales(page: Page, texts = english) {
   await openFromMenu(page, texts['Menu.Inventory'], texts['Menu.Sale'], /\/menu\/SalePage$/);
@@ -79,17 +86,12 @@ describe('a held bill whose answer was lost after the back end kept it', () => {
   it('says it could not be held, and OK again holds it once', async () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
-    await pos.locator('.pos-tab--items').click();
-    const cards = pos.locator('.pos-item-card');
-    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    await cards.nth(0).locator('.pos-item-card__add').click();
+    await addItemOnPhone(page);
     const held = await pos.locator('.pos-bar__held').textContent();
     const keys = keysSent(page, holdPath);
     // every send of the first tap, its own and the write path's, loses its answer
     await dropAnswers(page, holdPath, 4);
-    await pos.locator('.pos-bar__hold').click();
-    await page.locator('.pos-hold__description').fill('table 7');
-    await page.locator('.pos-hold__ok').click();
+    await hold(page, 'table 7');
     expect((await alertText(page)).trim()).toBe('Hold Cant Save');
     await closeAlert(page);
     await page.locator('.pos-hold__ok').click();
@@ -217,15 +219,9 @@ describe('a reload', () => {
 
   it('asks before it drops the cart of the point of sale, and not for a held bill', async () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
-    const pos = shownPage(page);
-    await pos.locator('.pos-tab--items').click();
-    const cards = pos.locator('.pos-item-card');
-    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    await cards.nth(0).locator('.pos-item-card__add').click();
+    await addItemOnPhone(page);
     expect(await askedOnReload(page)).toBe(true);
-    await pos.locator('.pos-bar__hold').click();
-    await page.locator('.pos-hold__description').fill('table 8');
-    await page.locator('.pos-hold__ok').click();
+    await hold(page, 'table 8');
     await page.locator('.pos-hold').waitFor({ state: 'hidden' });
     expect(await askedOnReload(page)).toBe(false);
   });
