@@ -33,38 +33,40 @@ function absolute(base: string): string {
 /** The header of a write's key: the back end answers the same key again as it answered first. */
 export const writeKeyHeader = 'Idempotency-Key';
 
-/** A failure of the connection, not an answer: nothing says whether a write that went out was made. */
-const isLostAnswer = (error: unknown) => error instanceof RequestTimeoutError || error instanceof TypeError;
-
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface Prepared {
+  address: URL;
+  method: HttpMethod;
+  headers: [string, string][];
+  encoded?: string;
+  /** The token the request carries: a refusal of it ends the session. */
+  token: string;
+}
 
 /**
  * One call to a back-end service. A write (POST, PUT, DELETE) carries its key, the one given for
- * its user action or else one of its own; when its answer is lost it is sent again under the
- * same key a few times before the failure reaches the caller, so a write that was made is
- * answered as made and one that was not is made once. Reads are sent once.
+ * its user action or else one of its own; when its answer is lost (the connection failed or
+ * timed out, not an HTTP status) it is sent again under the same key a few times before the
+ * failure reaches the caller, so a write that was made is answered as made and one that was not
+ * is made once. Reads are sent once.
  */
 export async function sendRequest(target: ServiceTarget, method: HttpMethod, url: string, body?: unknown, key?: string): Promise<ServiceResponse> {
-  if (method === 'GET') return sendOnce(target, method, url, body);
-  const writeKey = key ?? newUuid();
+  if (method === 'GET') return transmit(prepare(target, method, url, body));
+  const request = prepare(target, method, url, body, key ?? newUuid());
   const retries = appSettings().writeRetryDelaysMs;
   for (let attempt = 0; ; attempt++) {
     try {
-      return await sendOnce(target, method, url, body, writeKey);
+      return await transmit(request);
     } catch (error) {
-      if (!isLostAnswer(error) || attempt >= retries.length) throw error;
+      if (attempt >= retries.length) throw error;
       await pause(retries[attempt]);
     }
   }
 }
 
-/**
- * One request: base URL joined with the path, the fixed headers in their order, the session
- * token when the sign-in answer carried one, the write's key, and the time-out. A token the back
- * end refuses (401) ends the session: the app restarts at the sign-in, and the call never
- * answers, so nothing reports it as a failed save.
- */
-async function sendOnce(target: ServiceTarget, method: HttpMethod, url: string, body: unknown, key?: string): Promise<ServiceResponse> {
+/** Base URL joined with the path, the fixed headers in their order, the session token when the sign-in answer carried one, and the write's key. */
+function prepare(target: ServiceTarget, method: HttpMethod, url: string, body: unknown, key?: string): Prepared {
   const dbName = session.loggedDbName; // read at the moment of the call
   const token = session.sessionToken;
   const address = new URL(absolute(target.baseUrl()) + url);
@@ -77,7 +79,15 @@ async function sendOnce(target: ServiceTarget, method: HttpMethod, url: string, 
   headers.push(['api-key', target.apiKey()]);
   if (token) headers.push(['Authorization', `Bearer ${token}`]);
   if (key !== undefined) headers.push([writeKeyHeader, key]);
+  return { address, method, headers, encoded, token };
+}
 
+/**
+ * Sends one request within the time-out; it fails only when no answer came. A token the back
+ * end refuses (401) ends the session: the app restarts at the sign-in, and the call never
+ * answers, so nothing reports it as a failed save.
+ */
+async function transmit({ address, method, headers, encoded, token }: Prepared): Promise<ServiceResponse> {
   const timeoutMs = appSettings().requestTimeoutMs;
   const controller = new AbortController();
   let timedOut = false;
