@@ -31,7 +31,7 @@ function absolute(base: string): string {
 }
 
 /** The header of a write's key: the back end answers the same key again as it answered first. */
-export const writeKeyHeader = 'Idempotency-Key';
+const writeKeyHeader = 'Idempotency-Key';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
