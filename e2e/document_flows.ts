@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { expect } from 'vitest';
-import { openAddress, shownPage } from './flows';
+import { english, openAddress, shownPage } from './flows';
 import { answerConfirm, choose, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 import { slideCartRow } from './pos_flows';
 
@@ -35,6 +35,25 @@ export async function pickParty(page: Page, typed: string, name: string) {
   await party.fill(typed);
   await shownPage(page).locator('.document-party__list ion-item', { hasText: name }).first().click();
   await expect.poll(() => party.inputValue()).toBe(name.toUpperCase());
+}
+
+/**
+ * On the shown sale page: the party when one is named (else the cash-sale customer stays) and
+ * `qty` Mineral Water 500ml, back on the sale page with the line.
+ */
+export async function typeSaleOfWater(page: Page, { texts = english, party, qty = 2 }: { texts?: Record<string, string>; party?: string; qty?: number } = {}) {
+  if (party) {
+    await shownPage(page).locator('.document-party ion-input input').fill(party.split(' ').slice(0, 2).join(' '));
+    await shownPage(page).locator('.document-party__list ion-item', { hasText: party }).first().click();
+  }
+  await shownPage(page).locator('.document-add-items').click();
+  await waitForTitle(page, texts['SalePage.SaleDetailsHead']);
+  await input(page, 'itemName').fill('Mineral');
+  await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+  await input(page, 'qty').fill(String(qty));
+  await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
+  await shownPage(page).locator('.document-line-save-back').click();
+  await waitForTitle(page, texts['SalePage.Head']);
 }
 
 /** A hardware reader: the code's keys in a burst and Enter, with no text field focused. */

@@ -77,8 +77,8 @@ export async function count(page: Page, kind: 'note' | 'coin', value: string, pi
   await row.locator('.denomination-card__count').fill(pieces);
 }
 
-/** One cash sale on the phone point of sale, of the named item or else the grid's first; its net amount. */
-export async function cashSale(page: Page, itemName?: string): Promise<number> {
+/** One line on the phone point of sale's cart, of the named item or else the grid's first. */
+export async function addItemOnPhone(page: Page, itemName?: string): Promise<void> {
   const pos = shownPage(page);
   await pos.locator('.pos-tab--items').click();
   // an item named by the test is found by the search: the grid's first may be another test's, out of stock
@@ -86,9 +86,20 @@ export async function cashSale(page: Page, itemName?: string): Promise<number> {
   const cards = itemName ? pos.locator('.pos-item-card', { hasText: itemName }) : pos.locator('.pos-item-card');
   await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(0);
   await cards.nth(0).locator('.pos-item-card__add').click();
-  await pos.locator('.pos-bar__next').click();
+}
+
+/** One line on the phone point of sale, of the named item or else the grid's first, paid in cash on the payment page; its net amount. */
+export async function cashPayment(page: Page, itemName?: string): Promise<number> {
+  await addItemOnPhone(page, itemName);
+  await shownPage(page).locator('.pos-bar__next').click();
   const net = Number(await page.locator('.pos-payment__net-amount').textContent());
   await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+  return net;
+}
+
+/** One cash sale on the phone point of sale, of the named item or else the grid's first; its net amount. */
+export async function cashSale(page: Page, itemName?: string): Promise<number> {
+  const net = await cashPayment(page, itemName);
   await page.locator('.pos-payment__save').click();
   expect((await alertText(page)).trim()).toBe('Sales Saved');
   await closeAlert(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { backEndAs } from './back_end';
+import { typeSaleOfWater } from './document_flows';
 import { english, shownPage } from './flows';
 import { answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
 
@@ -64,19 +65,9 @@ export async function framedA4Layout(page: Page, kind: string): Promise<string |
  * question with Yes and waits for the A4 preview's document. Gives the saved number and the frame.
  */
 export async function saveSaleAndPreview(page: Page, texts: Record<string, string> = english): Promise<{ saleNo: string; document: Locator }> {
-  const input = (name: string) => shownPage(page).locator(`input[name="${name}"]`);
   await openFromMenu(page, texts['Menu.Inventory'], texts['Menu.Sale'], /\/menu\/SalePage$/);
   await waitForTitle(page, texts['SalePage.Head']);
-  await shownPage(page).locator('.document-party ion-input input').fill('Al Noor');
-  await shownPage(page).locator('.document-party__list ion-item', { hasText: 'Al Noor Supermarket' }).first().click();
-  await shownPage(page).locator('.document-add-items').click();
-  await waitForTitle(page, texts['SalePage.SaleDetailsHead']);
-  await input('itemName').fill('Mineral');
-  await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
-  await input('qty').fill('2');
-  await expect.poll(() => input('lineTotal').inputValue()).not.toBe('0.00');
-  await shownPage(page).locator('.document-line-save-back').click();
-  await waitForTitle(page, texts['SalePage.Head']);
+  await typeSaleOfWater(page, { texts, party: 'Al Noor Supermarket' });
 
   const [answer] = await Promise.all([
     page.waitForResponse((r) => r.request().method() === 'POST' && /\/inventory\/api\/v1\/Sale$/.test(new URL(r.url()).pathname)),

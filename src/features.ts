@@ -1,8 +1,10 @@
 import { container, type Factory } from './binding/container';
 import type { Feature } from './binding/feature';
 import { tokens } from './binding/tokens';
+import { whenSessionEnds } from './config/session';
 import { readWorkPeriodFrom } from './config/session_context';
-import { resetOnRestart } from './platform/app_restart';
+import { resetOnRestart, restartApp } from './platform/app_restart';
+import { tr } from './services/localization_service';
 import { navigation } from './services/navigation_service';
 import { posFeature } from './pos/pos_feature';
 import { printFeature } from './printtemplates/view/print_feature';
@@ -66,9 +68,17 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
   return new Map<string, Factory>([...signInRoadFactories(controllerFactories), ...features.flatMap((feature) => feature.controllers ?? [])]);
 }
 
-/** What the lower layers are handed at start: where the work period is, what a restart empties, which pages exist. */
+/** What the lower layers are handed at start: where the work period is, what a restart empties, how an ended session ends, which pages exist. */
 export function wireApp(): void {
   navigation.knowRoutes(features.flatMap((feature) => (feature.routes ?? []).map((route) => route.path)));
   readWorkPeriodFrom(() => container.findOptional(tokens.workPeriod));
   resetOnRestart(() => container.reset());
+  // a session the back end no longer accepts ends as a log-out does, with a word at the sign-in
+  whenSessionEnds(() => {
+    // in the language the user was reading: the restart starts the app in its first one
+    const notice = tr('LogInPage.SessionEnded');
+    const auth = container.findOptional(tokens.authentication);
+    if (auth) void auth.logOut(notice);
+    else restartApp(notice);
+  });
 }

@@ -69,6 +69,20 @@ describe('held bills', () => {
     expect((await f.call(f.users.till, 'inventory', 'POST', 'Hold', body)).status).toBe(400);
   });
 
+  it('holds a bill sent twice under its key once, and deletes it once under another', async () => {
+    const till = f.users.till;
+    const send = (method: string, path: string, key: string, body?: Row) =>
+      f.server.call('inventory', method, path, { token: till.token, dbName: till.dbName, body, headers: { 'Idempotency-Key': key } });
+    const [holdKey, deleteKey] = [randomUUID(), randomUUID()];
+    const held = await send('POST', 'Hold', holdKey, holdBody());
+    const again = await send('POST', 'Hold', holdKey, holdBody());
+    expect([held.status, again.json.id]).toEqual([200, held.json.id]);
+    expect((await heldList(till)).json.data.map((r: Row) => r.id)).toEqual([held.json.id]);
+    expect((await send('DELETE', `Hold/${held.json.id}`, deleteKey)).status).toBe(200);
+    expect((await send('DELETE', `Hold/${held.json.id}`, deleteKey)).status).toBe(200);
+    expect((await heldList(till)).json.data).toEqual([]);
+  });
+
   it('needs "pos.add" to hold', async () => {
     expect((await f.call(f.users.viewer, 'inventory', 'POST', 'Hold', holdBody())).status).toBe(403);
   });
@@ -107,6 +121,15 @@ describe('point-of-sale sales', () => {
     expect(again.json.id).toBe(first.json.id);
     expect(first.json.platForm).toBe('APP_POS');
     expect(await count()).toBe(before + 1);
+  });
+
+  it('cancels a sale once under its key and answers the repeat as the first, not as a sale cancelled already', async () => {
+    const saved = await post(f.users.till, posSale());
+    const key = randomUUID();
+    const cancel = () => f.server.call('inventory', 'DELETE', `Sale/${saved.json.id}`, { token: f.admin.token, dbName: f.admin.dbName, headers: { 'Idempotency-Key': key } });
+    const first = await cancel();
+    expect(first.status).toBe(200);
+    expect(await cancel()).toEqual(first);
   });
 
   it('needs "pos.add" for a new sale and "pos.edit" for an update', async () => {

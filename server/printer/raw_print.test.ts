@@ -6,9 +6,10 @@ import { startTestServer, type TestServer } from '../test_support';
 import { isAllowedPrinter, isPrivateAddress, printerRelayPath, sendToPrinter } from './raw_print';
 import { startVirtualPrinter, type PrinterScenario, type VirtualPrinter } from './virtual_printer';
 
-async function relay(server: TestServer, token: string | undefined, body: unknown, apiKey = defaultSettings.companyApiKey) {
+async function relay(server: TestServer, token: string | undefined, body: unknown, apiKey = defaultSettings.companyApiKey, key?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json', 'api-key': apiKey, dbName: defaultSettings.demoDbName };
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (key) headers['Idempotency-Key'] = key;
   const response = await fetch(`${server.url}${printerRelayPath}`, { method: 'POST', headers, body: JSON.stringify(body) });
   return { status: response.status, json: await response.json().catch(() => undefined) };
 }
@@ -81,6 +82,17 @@ describe('printer relay', () => {
     const answer = await relay(server, who === 'admin' ? admin : who === 'viewer' ? viewer : undefined, body);
     expect(answer.status).toBe(status);
     expect(printer.jobs.length).toBe(before);
+  });
+
+  it('prints a job sent again under its key once, sent at once or after the first answer', async () => {
+    const before = printer.jobs.length;
+    const body = { address: '127.0.0.1', data: job.toString('base64') };
+    const together = await Promise.all([relay(server, admin, body, undefined, 'job-1'), relay(server, admin, body, undefined, 'job-1')]);
+    const after = await relay(server, admin, body, undefined, 'job-1');
+    expect([...together, after]).toEqual(Array(3).fill({ status: 200, json: { written: job.length } }));
+    await printer.waitForJobs(before + 1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(printer.jobs.length).toBe(before + 1);
   });
 
   it('refuses a wrong API key', async () => {

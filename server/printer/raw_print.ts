@@ -1,11 +1,13 @@
 import { isIP, Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, checkApiKey } from '../auth/request_checks';
 import { mayAccess } from '../auth/permissions';
 import type { Storage } from '../db/storage';
 import { sendAnswer } from '../http/replies';
-import { HttpFailure } from '../resources/context';
+import { HttpFailure, type Caller } from '../resources/context';
 import { parseTarget } from '../routes/request_target';
+import { keyTarget, RequestKeys, requestKeyOf } from '../routes/request_keys';
+import type { ResourceAnswer } from '../resources/config';
 import type { ServerSettings } from '../settings';
 
 /** Where the app sends a print job for a network printer: a browser cannot open a TCP socket. */
@@ -154,10 +156,17 @@ export function registerPrinterRelay(app: FastifyInstance, deps: { storage: Stor
   // Base64 takes four characters for three bytes
   const bodyLimit = Math.ceil(settings.printBodyLimitBytes / 3) * 4 + 1024;
   const queue = new PrintQueue(settings.printJobsInFlight);
+  const keys = new RequestKeys(storage);
+  const callers = new WeakMap<FastifyRequest, Caller>();
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
       checkApiKey(request.headers, settings.companyApiKey);
       const caller = authenticate(request.headers, storage, settings, true);
+      callers.set(request, caller);
+      // a job sent again under its key is not printed again: it answers as it did (or will)
+      const key = requestKeyOf(request.headers);
+      const kept = key === undefined ? undefined : await keys.kept(caller, key, keyTarget('POST', printerRelayPath));
+      if (kept) return sendAnswer(reply, kept);
       const context = { caller, storage, settings, query: parseTarget(request.url, '/').query, body: undefined };
       if (!printKeys.some((key) => mayAccess(context, key))) throw new HttpFailure(403);
       // refused before its body is read: a full relay holds no more jobs in memory
@@ -185,9 +194,15 @@ export function registerPrinterRelay(app: FastifyInstance, deps: { storage: Stor
         if (!isAllowedPrinter(address, settings)) throw new HttpFailure(403, { message: 'This printer address is not allowed' });
         const bytes = Buffer.from(data, 'base64');
         if (bytes.length > settings.printBodyLimitBytes) throw new HttpFailure(413, { message: 'The body is too large' });
-        const failure = await queue.run(address, () => sendToPrinter(address, settings.printerPort, bytes));
-        if (failure) return sendAnswer(reply, { status: failureStatus[failure], body: { message: failure } });
-        return sendAnswer(reply, { status: 200, body: { written: bytes.length } });
+        const print = async (): Promise<ResourceAnswer> => {
+          const failure = await queue.run(address, () => sendToPrinter(address, settings.printerPort, bytes));
+          return failure ? { status: failureStatus[failure], body: { message: failure } } : { status: 200, body: { written: bytes.length } };
+        };
+        const key = requestKeyOf(request.headers);
+        const caller = callers.get(request)!;
+        const answer = await (key === undefined ? print() : keys.once(caller, key, keyTarget('POST', printerRelayPath), print));
+        await storage.groups.settled();
+        return sendAnswer(reply, answer);
       },
     );
   });

@@ -9,8 +9,11 @@ import { sendAnswer } from '../http/replies';
 import { services } from '../services';
 import { adminPublicRoutes, isPublicAdminPath, type AdminRouteDeps } from './admin_routes';
 import { parseTarget, type RequestTarget } from './request_target';
-import { onceByKey, requestKeyOf } from './request_keys';
+import { keyTarget, publicKeyOwner, RequestKeys, requestKeyOf } from './request_keys';
 import { dispatchResource } from './resource_routes';
+
+/** A sign-in's answer carries a session token, which is never kept: a repeated sign-in opens another session. */
+const keptWithoutCaller = (segments: readonly string[]) => segments.join('/').toLowerCase() !== 'user/login';
 
 interface Checked {
   target: RequestTarget;
@@ -26,6 +29,7 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
   const { storage, settings } = deps;
   const adminRoute = adminPublicRoutes(deps);
   const checked = new WeakMap<FastifyRequest, Checked>();
+  const keys = new RequestKeys(storage);
 
   for (const service of services) {
     const extra = deps.extraResources?.[service.name] ?? [];
@@ -37,7 +41,10 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
       if (!caller) {
         const route = adminRoute(request.method, target.segments);
         if (!route) throw new HttpFailure(404);
-        return route(request.body, { address: request.ip });
+        const answer = () => route(request.body, { address: request.ip });
+        const key = request.method === 'GET' || !keptWithoutCaller(target.segments) ? undefined : requestKeyOf(request.headers);
+        if (key === undefined) return answer();
+        return keys.once(publicKeyOwner, key, keyTarget(request.method, `${service.name}/${target.segments.join('/')}`, request.body), answer);
       }
       // the reports' reads and the long lists go to the read threads, with the caller checked here (resources a test adds stay here)
       if (deps.reads && request.method === 'GET' && !isExtra(target.segments[0]) && (service.name === 'reports' || readOnThreads(target.segments[0]))) {
@@ -48,22 +55,10 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
       // a read needs no group: it would only hold the write lock
       const run = () => dispatchResource(resources, request.method, target.segments, context);
       const dispatch = () => (request.method === 'GET' ? run() : storage.groups.within(run));
-      const key = request.method === 'POST' ? requestKeyOf(request.headers) : undefined;
+      const key = request.method === 'GET' ? undefined : requestKeyOf(request.headers);
       if (key === undefined) return dispatch();
-      const keyTarget = `${service.name}/${target.segments.join('/').toLowerCase()}`;
-      // an answer that comes later (a password hashed first) cannot be held in the key's
-      // transaction: it is not kept under the key, and its own unique checks refuse a repeat
-      let later: Promise<ResourceAnswer> | undefined;
-      const answer = storage.groups.within(() =>
-        onceByKey(storage, caller, key, keyTarget, () => {
-          const result = dispatch();
-          if (!(result instanceof Promise)) return result;
-          later = result;
-          // not a success, so nothing is kept under the key
-          return { status: 0 };
-        }),
-      );
-      return later === undefined ? answer : later;
+      // looked up before anything the write checks: a repeat of a write that was made answers as it did
+      return storage.groups.within(() => keys.once(caller, key, keyTarget(request.method, `${service.name}/${target.segments.join('/')}`), dispatch));
     };
     app.register(
       async (scope) => {

@@ -33,8 +33,9 @@ type Person = ReturnType<typeof person>;
 const send = (p: Pick<Person, 'mobileNo' | 'email'>, countryCode = '+971') =>
   server.call('admin', 'POST', 'Verification/SendMobileOTP', { body: { countryCode, mobileNo: p.mobileNo, email: p.email, platForm: 'APP' } });
 
-const create = (p: Pick<Person, 'mobileNo' | 'email'>, code: string, more: Row = {}) =>
+const create = (p: Pick<Person, 'mobileNo' | 'email'>, code: string, more: Row = {}, key?: string) =>
   server.call('admin', 'POST', 'Customer/CreateCustomer', {
+    headers: key === undefined ? undefined : { 'Idempotency-Key': key },
     body: {
       customerName: 'Palm Traders',
       mobileNo: p.mobileNo,
@@ -169,6 +170,18 @@ describe('sign-up', () => {
     const before = await outboxText();
     expect(await send({ mobileNo, email })).toMatchObject({ status: 409, text: member });
     expect(await outboxText()).toBe(before);
+  });
+
+  it('opens one account for a sign-up sent again under its key, answering every send as the first', async () => {
+    const owner = person(30);
+    await send(owner);
+    const code = await codeSentTo(owner.mobile);
+    const key = 'sign-up-30';
+    const together = await Promise.all([create(owner, code, {}, key), create(owner, code, {}, key)]);
+    const after = await create(owner, code, {}, key);
+    expect([...together, after].map((answer) => [answer.status, answer.json.userGuid])).toEqual(Array(3).fill([200, together[0].json.userGuid]));
+    // the key alone answers no other request: another body under it is refused
+    expect((await create(owner, code, { customerName: 'Other Traders' }, key)).status).toBe(409);
   });
 
   it('voids a code after five wrong tries: the right code is refused after them', async () => {

@@ -25,6 +25,8 @@ export interface AppSettings {
   supportPhoneNumber3: string;
   supportEmail: string;
   requestTimeoutMs: number;
+  /** The waits before each re-send of a write whose answer was lost (a few tries over some seconds). */
+  writeRetryDelaysMs: readonly number[];
   /** The local back end's relay that writes raw bytes to a network printer. */
   printerUrl: string;
 }
@@ -51,6 +53,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   supportPhoneNumber3: '+971 55 000 0000',
   supportEmail: 'support@example.com',
   requestTimeoutMs: 120_000,
+  writeRetryDelaysMs: [1000, 2000, 4000],
   printerUrl: '/printer/api/v1/',
 });
 
@@ -66,6 +69,8 @@ export function configureSettings(overrides: Partial<Record<keyof AppSettings, u
   for (const key of Object.keys(defaultSettings) as (keyof AppSettings)[]) {
     const value = overrides[key];
     if (value === undefined) continue;
+    // a list is a list of numbers, as the only list setting is
+    if (Array.isArray(defaultSettings[key]) && !(Array.isArray(value) && value.every((n) => typeof n === 'number' && n >= 0))) continue;
     if (typeof value === typeof defaultSettings[key]) (next as unknown as Record<string, unknown>)[key] = value;
   }
   current = next;

@@ -286,11 +286,15 @@ export class AuthenticationController {
     }
   }
 
-  async logOut(): Promise<boolean> {
+  /**
+   * Ends the session: the session entries go, the app restarts at the sign-in. The one way out,
+   * by the user's log-out or when the back end refuses the session (`notice`, the text the sign-in shows, says so).
+   */
+  async logOut(notice?: string): Promise<boolean> {
+    session.sessionToken = '';
     for (const key of ['db', 'userGuid', 'parentCustomerId']) await this.storage.delete(key).catch(() => undefined);
     session.loggedDbName = '';
-    session.sessionToken = '';
-    restartApp();
+    restartApp(notice);
     return true;
   }
 

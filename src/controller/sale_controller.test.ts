@@ -367,6 +367,28 @@ describe('saving a sale', () => {
     expect(sale.idempotencyKey).toBe(key);
   });
 
+  it('a number that cannot be asked for at Save is the save\'s failure, not a number failure of its own', async () => {
+    http.routes.push(seriesAnswer(3));
+    const sale = await saleWithLine();
+    expect(await nowhere(() => sale.addSale())).toBe(SaveStatus.cantSaved);
+    expect([sale.billNoFailed, posts()]).toEqual([false, []]);
+    // asked on its own (a reset), the failure is told
+    expect(await nowhere(() => sale.getNewBillNo())).toBe(false);
+    expect(sale.billNoFailed).toBe(true);
+  });
+
+  it('holds typed lines as unsaved work until they are saved, and a cleared or loaded sale holds none', async () => {
+    http.routes.push(seriesAnswer(3), on('POST', 'Sale', { status: 200, body: { id: SALE_ID } }), on('GET', `Sale?queryType=getSale&query=${SALE_ID}`, { status: 200, body: loadedSale }));
+    const sale = await saleWithLine();
+    sale.setPaymentType(CASH);
+    expect(sale.form.hasUnsavedWork).toBe(true);
+    expect(await sale.addSale()).toBe(SaveStatus.saved);
+    expect(sale.form.hasUnsavedWork).toBe(false);
+    await sale.clearData();
+    await sale.getSale(SALE_ID);
+    expect([sale.saleDetailsList.length > 0, sale.form.hasUnsavedWork]).toEqual([true, false]);
+  });
+
   it('refuses split payments that do not add up at the decimals and sends nothing', async () => {
     http.routes.push(seriesAnswer(1), on('POST', 'Sale', { status: 200, body: {} }));
     const sale = makeSale();

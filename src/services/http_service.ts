@@ -1,5 +1,6 @@
 import { appSettings } from '../config/app_settings';
-import { session } from '../config/session';
+import { endSession, session } from '../config/session';
+import { newUuid } from '../helper/new_uuid';
 
 /** The answer of a service call, handed back unchanged whatever its status. */
 export interface ServiceResponse {
@@ -29,18 +30,45 @@ function absolute(base: string): string {
   return origin ? new URL(base, origin).toString() : base;
 }
 
+/** The header of a write's key: the back end answers the same key again as it answered first. */
+const writeKeyHeader = 'Idempotency-Key';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface Prepared {
+  address: URL;
+  method: HttpMethod;
+  headers: [string, string][];
+  encoded?: string;
+  /** The token the request carries: a refusal of it ends the session. */
+  token: string;
+}
+
 /**
- * One call to a back-end service: base URL joined with the path, the fixed headers in their
- * order, the session token when the sign-in answer carried one, and the time-out.
+ * One call to a back-end service. A write (POST, PUT, DELETE) carries its key, the one given for
+ * its user action or else one of its own; when its answer is lost (the connection failed or
+ * timed out, not an HTTP status) it is sent again under the same key a few times before the
+ * failure reaches the caller, so a write that was made is answered as made and one that was not
+ * is made once. Reads are sent once.
  */
-export async function sendRequest(
-  target: ServiceTarget,
-  method: HttpMethod,
-  url: string,
-  body?: unknown,
-  extraHeaders: readonly [string, string][] = [],
-): Promise<ServiceResponse> {
+export async function sendRequest(target: ServiceTarget, method: HttpMethod, url: string, body?: unknown, key?: string): Promise<ServiceResponse> {
+  if (method === 'GET') return transmit(prepare(target, method, url, body));
+  const request = prepare(target, method, url, body, key ?? newUuid());
+  const retries = appSettings().writeRetryDelaysMs;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await transmit(request);
+    } catch (error) {
+      if (attempt >= retries.length) throw error;
+      await pause(retries[attempt]);
+    }
+  }
+}
+
+/** Base URL joined with the path, the fixed headers in their order, the session token when the sign-in answer carried one, and the write's key. */
+function prepare(target: ServiceTarget, method: HttpMethod, url: string, body: unknown, key?: string): Prepared {
   const dbName = session.loggedDbName; // read at the moment of the call
+  const token = session.sessionToken;
   const address = new URL(absolute(target.baseUrl()) + url);
   const encoded = method === 'POST' || method === 'PUT' ? JSON.stringify(body ?? {}) : undefined;
   const headers: [string, string][] = [
@@ -49,9 +77,17 @@ export async function sendRequest(
   ];
   if (target.sendsDbName) headers.push(['dbName', dbName]);
   headers.push(['api-key', target.apiKey()]);
-  if (session.sessionToken) headers.push(['Authorization', `Bearer ${session.sessionToken}`]);
-  headers.push(...extraHeaders);
+  if (token) headers.push(['Authorization', `Bearer ${token}`]);
+  if (key !== undefined) headers.push([writeKeyHeader, key]);
+  return { address, method, headers, encoded, token };
+}
 
+/**
+ * Sends one request within the time-out; it fails only when no answer came. A token the back
+ * end refuses (401) ends the session: the app restarts at the sign-in, and the call never
+ * answers, so nothing reports it as a failed save.
+ */
+async function transmit({ address, method, headers, encoded, token }: Prepared): Promise<ServiceResponse> {
   const timeoutMs = appSettings().requestTimeoutMs;
   const controller = new AbortController();
   let timedOut = false;
@@ -59,15 +95,20 @@ export async function sendRequest(
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  let answer: ServiceResponse;
   try {
     // the body is read inside the time-out too: an answer that starts but never ends also fails
     const response = await fetch(address, { method, headers, body: encoded, signal: controller.signal });
-    const text = await response.text();
-    return { statusCode: response.status, body: text };
+    answer = { statusCode: response.status, body: await response.text() };
   } catch (error) {
     if (timedOut) throw new RequestTimeoutError(timeoutMs);
     throw error;
   } finally {
     clearTimeout(timer);
   }
+  if (answer.statusCode === 401 && token !== '') {
+    endSession();
+    return new Promise<never>(() => undefined);
+  }
+  return answer;
 }

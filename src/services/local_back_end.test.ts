@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/test_support';
 import { configureSettings, resetSettings } from '../config/app_settings';
-import { resetSession, session } from '../config/session';
+import { resetSession, session, whenSessionEnds } from '../config/session';
 import { apiPath } from './api_path';
 import { AuthenticationService, MyCompanyService } from './service_clients';
 
@@ -52,7 +52,9 @@ describe('service clients against the local back end', () => {
     expect((await new MyCompanyService('Company').get()).statusCode).toBe(401);
     await signIn();
     configureSettings({ companyApiKey: 'devcomp-00000000-0000-0000-0000-000000000000' });
-    expect((await new MyCompanyService('Company').get()).statusCode).toBe(401);
+    // after the sign-in a refusal ends the session, and the call never answers
+    const ended = new Promise<string>((resolve) => whenSessionEnds(() => resolve('ended')));
+    expect(await Promise.race([new MyCompanyService('Company').get().then((r) => r.statusCode), ended])).toBe('ended');
   });
 
   it('is refused with another database name than the token names (403)', async () => {

@@ -127,7 +127,7 @@ describe('translation tables', () => {
     'PrintSettingsPage.BluetoothNeedsDevice', 'PrintSettingsPage.NoPrinterSelected', 'PrintSettingsPage.PairPrinter', 'PrintSettingsPage.Printed',
     'CounterPage.NameExist', 'UserRole.DataExist', 'User.MappingsNotSaved', 'User.CurrentPassword', 'User.CurrentPasswordEmpty', 'User.WrongCurrentPassword', 'User.TooManyTries',
     'SalePage.CustomerLedgerNeeded', 'SalePage.LoadFailed', 'SalePage.BillNoFailed', 'SalePage.ScannedNotFound',
-    'Pos.ReplaceUnsavedBill', 'Pos.NoSuchSale',
+    'Pos.ReplaceUnsavedBill', 'Pos.NoSuchSale', 'LogInPage.SessionEnded',
     'WorkPeriod.Started', 'WorkPeriod.AlreadyStarted', 'WorkPeriod.CantStart', 'WorkPeriod.CantEnd', 'WorkPeriod.CantOpenReport',
     'Common.ExportFailed', 'Pos.Cancelled', 'SideMenu.Version', 'Common.FromAfterTo',
     'Common.Retry', 'Common.SaveOutcomeUnknown', 'Common.VoucherNotLoaded',

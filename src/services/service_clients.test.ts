@@ -1,8 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configureSettings, resetSettings } from '../config/app_settings';
-import { resetSession, session } from '../config/session';
+import { resetSession, session, whenSessionEnds } from '../config/session';
+import { relayedNetworkPrinter } from '../platform/network_printer';
 import { apiPath } from './api_path';
 import { RequestTimeoutError } from './http_service';
 import { Network } from './network';
@@ -19,7 +22,8 @@ interface Seen {
 let server: Server;
 let base = '';
 const seen: Seen[] = [];
-let answer: (req: IncomingMessage) => { status: number; body: string; delayMs?: number } = () => ({ status: 200, body: '{}' });
+// `drop`: the request is read and the connection cut, as when an answer is lost on its way back
+let answer: (req: IncomingMessage) => { status: number; body: string; delayMs?: number; drop?: boolean } = () => ({ status: 200, body: '{}' });
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -27,7 +31,8 @@ beforeAll(async () => {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body });
-      const { status, body: out, delayMs } = answer(req);
+      const { status, body: out, delayMs, drop } = answer(req);
+      if (drop) return void req.socket.destroy();
       setTimeout(() => {
         if (res.destroyed) return;
         res.writeHead(status, { 'content-type': 'application/json' });
@@ -55,6 +60,8 @@ function useDouble() {
     companyUrl: `${base}/company/api/v1/`,
     inventoryUrl: `${base}/inventory/api/v1/`,
     reportsUrl: `${base}/reports/api/v1/`,
+    printerUrl: `${base}/printer/api/v1/`,
+    writeRetryDelaysMs: [20, 20, 20],
   });
 }
 
@@ -152,5 +159,87 @@ describe('Network.getData', () => {
 
   it('lets a transport failure reach the caller', async () => {
     await expect(new Network('http://127.0.0.1:9/geo').getData()).rejects.toThrow();
+  });
+});
+
+describe('the write path', () => {
+  const key = (s: Seen) => header(s, 'idempotency-key');
+  // every write method of every client, and the app's other write: a job for a network printer
+  const writes: [string, () => Promise<unknown>][] = [
+    ...[AccountService, MyCompanyService, InventoryService].flatMap((Client) => [
+      [`${Client.name}.post`, () => new Client('Ledger', { a: 1 }).post()],
+      [`${Client.name}.put`, () => new Client('Ledger', { a: 1 }).put()],
+      [`${Client.name}.delete`, () => new Client('Ledger/1').delete()],
+    ] as [string, () => Promise<unknown>][]),
+    ['AuthenticationService.post', () => new AuthenticationService('Customer/CreateCustomer', { a: 1 }).post()],
+    ['AuthenticationService.put', () => new AuthenticationService('User', { a: 1 }).put()],
+    ['the network printer', () => relayedNetworkPrinter().send('192.168.1.50', new Uint8Array([0x1b, 0x40]))],
+  ];
+
+  it.each(writes)('%s carries a key of its own', async (_name, write) => {
+    useDouble();
+    await write();
+    await write();
+    expect(seen).toHaveLength(2);
+    expect(seen.map(key)).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    expect(key(seen[0])).not.toBe(key(seen[1]));
+  });
+
+  it('sends every write through the one request function, whose writes are keyed', () => {
+    // a module that sends to the back end goes through `sendRequest`; the few plain fetches read
+    const root = path.resolve(import.meta.dirname, '..');
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) return sources(full);
+        return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+      });
+    const callers = (pattern: RegExp) => sources(root).filter((file) => pattern.test(readFileSync(file, 'utf8'))).map((file) => path.relative(root, file)).sort();
+    expect(callers(/\bsendRequest\(/)).toEqual(['platform/network_printer.ts', 'services/http_service.ts', 'services/service_clients.ts']);
+    expect(callers(/\bawait\s+fetch\(|[=(,]\s*fetch\(/)).toEqual(['config/app_settings.ts', 'printtemplates/templates/font_files.ts', 'services/http_service.ts', 'services/network.ts']);
+  });
+
+  it('sends the key a form hands in, the same on each send of its save', async () => {
+    useDouble();
+    await new InventoryService('Sale', { a: 1 }).post('form-key-1');
+    await new InventoryService('Sale', { a: 1 }).put('form-key-1');
+    expect(seen.map(key)).toEqual(['form-key-1', 'form-key-1']);
+  });
+
+  it('sends a write whose answer was lost again under its key, and answers what the back end answered then', async () => {
+    useDouble();
+    let sends = 0;
+    answer = () => (++sends === 1 ? { status: 200, body: '', drop: true } : { status: 200, body: '{"id":"s-1"}' });
+    const response = await new InventoryService('Sale', { a: 1 }).post();
+    expect(response).toEqual({ statusCode: 200, body: '{"id":"s-1"}' });
+    expect(seen.map((s) => s.method)).toEqual(['POST', 'POST']);
+    expect(key(seen[1])).toBe(key(seen[0]));
+  });
+
+  it('gives up after a few sends, and sends again neither a read nor a write that was answered', async () => {
+    useDouble();
+    answer = () => ({ status: 200, body: '', drop: true });
+    await expect(new AccountService('Ledger', { a: 1 }).put()).rejects.toThrow();
+    // the first send and three more, one key
+    expect(seen).toHaveLength(4);
+    expect(new Set(seen.map(key)).size).toBe(1);
+    seen.length = 0;
+    await expect(new AccountService('Ledger').get()).rejects.toThrow();
+    answer = () => ({ status: 500, body: '' });
+    expect((await new AccountService('Ledger', { a: 1 }).post()).statusCode).toBe(500);
+    expect(seen.map((s) => s.method)).toEqual(['GET', 'POST']);
+  });
+
+  it('ends the session once when the back end refuses its token, and the refused calls never answer', async () => {
+    useDouble();
+    answer = () => ({ status: 401, body: '' });
+    // before the sign-in a 401 is an answer like another (a wrong password)
+    expect((await new AuthenticationService('User/Login', {}).post()).statusCode).toBe(401);
+    let ended = 0;
+    whenSessionEnds(() => ended++);
+    session.sessionToken = 'tok-1';
+    const calls = [new InventoryService('Sale', { a: 1 }).post(), new MyCompanyService('Company').get()];
+    const settled = await Promise.race([Promise.allSettled(calls).then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('waiting'), 200))]);
+    expect([settled, ended, seen.length]).toEqual(['waiting', 1, 3]);
   });
 });

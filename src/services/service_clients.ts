@@ -14,19 +14,22 @@ abstract class ReadClient {
   }
 }
 
+/**
+ * A write carries the key of its user action: a form that may send the same save again passes
+ * its own; without one each call makes a key, which its re-sends keep.
+ */
 abstract class WriteClient extends ReadClient {
-  /** `headers` go after the fixed ones (an "Idempotency-Key" of a document's save). */
-  post(headers: readonly [string, string][] = []): Promise<ServiceResponse> {
-    return sendRequest(this.target, 'POST', this.url, this.body, headers);
+  post(key?: string): Promise<ServiceResponse> {
+    return sendRequest(this.target, 'POST', this.url, this.body, key);
   }
-  put(): Promise<ServiceResponse> {
-    return sendRequest(this.target, 'PUT', this.url, this.body);
+  put(key?: string): Promise<ServiceResponse> {
+    return sendRequest(this.target, 'PUT', this.url, this.body, key);
   }
 }
 
 abstract class FullClient extends WriteClient {
-  delete(): Promise<ServiceResponse> {
-    return sendRequest(this.target, 'DELETE', this.url);
+  delete(key?: string): Promise<ServiceResponse> {
+    return sendRequest(this.target, 'DELETE', this.url, undefined, key);
   }
 }
 

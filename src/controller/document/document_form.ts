@@ -111,8 +111,10 @@ export class DocumentForm implements DocumentFormView {
   isDatePicked = false;
   /** The last ask for the next number could not reach the back end. */
   numberFailed = false;
-  /** The key of this form's POST: a retry of the same form never makes a second document. */
+  /** The key of this form's save or update: a retry of the same form never writes it twice. */
   idempotencyKey = '';
+  /** The lines as last loaded, saved or cleared: others are typed work a reload would drop. */
+  settledLines: DocumentLine[] = [];
   /** What the back end named when it last refused a new document, a change or a cancel. */
   refusalReason: string | undefined = undefined;
   /** The saved document of another kind this new one is made from ("SaleOrder" and its id). */
@@ -222,6 +224,7 @@ export class DocumentForm implements DocumentFormView {
         body: false,
         nextNumberRecord: observableRef,
         lines: observableRef,
+        settledLines: observableRef,
         lineTotals: observableRef,
         totals: observableRef,
         serialRows: observableRef,
@@ -553,6 +556,11 @@ export class DocumentForm implements DocumentFormView {
     return this.lines.length > 0;
   }
 
+  /** Lines typed since the document was loaded, saved or cleared. */
+  get hasUnsavedWork(): boolean {
+    return this.lines.length > 0 && this.lines !== this.settledLines;
+  }
+
   // ---- lines
 
   private lineContext() {
@@ -831,8 +839,12 @@ export class DocumentForm implements DocumentFormView {
     return submitResultOf(result, this.mode);
   }
 
-  /** The next number of the series; false when the back end could not be asked. */
-  async getNewNumber(): Promise<boolean> {
+  /**
+   * The next number of the series; false when the back end could not be asked. Asked at the
+   * start, on a reset or a series change, a failure is told on its own (`numberFailed`); asked
+   * by a save, the save's failure tells it.
+   */
+  async getNewNumber({ atSave = false }: { atSave?: boolean } = {}): Promise<boolean> {
     if (this.seriesId === '') return true;
     const { branchId, companyId } = this.lookups.session();
     const asked = this.seriesId;
@@ -853,7 +865,7 @@ export class DocumentForm implements DocumentFormView {
       return true;
     } catch (error) {
       logDebug(`next number failed: ${error instanceof Error ? error.name : 'failure'}`);
-      runInAction(() => (this.numberFailed = true));
+      if (!atSave) runInAction(() => (this.numberFailed = true));
       return false;
     }
   }
@@ -946,12 +958,16 @@ export class DocumentForm implements DocumentFormView {
     }
     this.refusalReason = undefined;
     try {
-      if (!(await this.getNewNumber())) return SaveStatus.cantSaved;
+      // a number that cannot be asked for is this save's failure, told as the save's
+      if (!(await this.getNewNumber({ atSave: true }))) return SaveStatus.cantSaved;
       runInAction(() => (this.dateTime = toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.dateText, this.lookups.now()))));
-      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('add')).post([['Idempotency-Key', this.idempotencyKey]]);
+      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('add')).post(this.idempotencyKey);
       const outcome = writeOutcomeOf(response);
       if (outcome.kind === 'saved') {
-        runInAction(() => (this.body = outcome.body));
+        runInAction(() => {
+          this.body = outcome.body;
+          this.settledLines = this.lines;
+        });
         return SaveStatus.saved;
       }
       runInAction(() => {
@@ -965,17 +981,26 @@ export class DocumentForm implements DocumentFormView {
     }
   }
 
-  /** Puts the loaded document; refused before anything is sent without a saved document's id. */
+  /**
+   * Puts the loaded document under this form's key; refused before anything is sent without a
+   * saved document's id. An answer takes a new key for the next change; a lost one keeps it.
+   */
   async updateDocument(): Promise<UpdateStatus> {
     if (!isRecordId(this.documentId) || this.documentId === '0') return UpdateStatus.cantUpdate;
     if (!this.preparePayments()) return UpdateStatus.cantUpdate;
     runInAction(() => (this.refusalReason = undefined));
     try {
-      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('edit')).put();
+      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('edit')).put(this.idempotencyKey);
       const outcome = writeOutcomeOf(response);
-      runInAction(() => (this.refusalReason = heldBy(outcome)));
+      runInAction(() => {
+        this.refusalReason = heldBy(outcome);
+        this.idempotencyKey = this.lookups.newId();
+      });
       if (outcome.kind !== 'saved') return UpdateStatus.cantUpdate;
-      runInAction(() => (this.body = outcome.body));
+      runInAction(() => {
+        this.body = outcome.body;
+        this.settledLines = this.lines;
+      });
       return UpdateStatus.updated;
     } catch (error) {
       logDebug(`${this.kind.name} update failed: ${error instanceof Error ? error.name : 'failure'}`);
@@ -1044,6 +1069,8 @@ export class DocumentForm implements DocumentFormView {
     this.orderNoController.set(form.orderNo);
     if (form.taxRateType !== undefined) this.line.taxRateType = form.taxRateType;
     this.lines = form.lines;
+    this.settledLines = form.lines;
+    this.idempotencyKey = this.lookups.newId();
     this.lineTotals = lineSums(form.lines, this.decimals);
     this.line.rememberSaved(form.lines, this.stockLocationId);
     this.serialRows = form.serials;
@@ -1192,6 +1219,7 @@ export class DocumentForm implements DocumentFormView {
     this.pickedPartyName = '';
     this.ledgerId = '0';
     this.lines = [];
+    this.settledLines = [];
     this.lineTotals = noLineSums;
     this.discountAmountController.set(amountText(0, this.decimals));
     this.discountPercentController.set(amountText(0, this.decimals));

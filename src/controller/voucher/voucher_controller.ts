@@ -178,6 +178,8 @@ export class VoucherController {
   loadedWithSettlements = false;
   /** One key per voucher: a retry after a time-out saves it once. */
   private saveKey: string;
+  /** The rows as last loaded, saved or cleared: others are typed work a reload would drop. */
+  private settledItems: readonly AccountVoucher[] = [];
   readonly runner: FormRunner;
   private readonly deps: VoucherDependencies;
 
@@ -196,10 +198,10 @@ export class VoucherController {
     this.currencyToId = company.id;
     this.currencyRate = company.rate;
     this.saveKey = this.deps.newId();
-    makeAutoObservable<this, 'deps' | 'saveKey'>(
+    makeAutoObservable<this, 'deps' | 'saveKey' | 'settledItems'>(
       this,
       {
-        kind: false, deps: false, saveKey: false, runner: false, lines: false, voucherItems: observableRef, settlement: observableRef,
+        kind: false, deps: false, saveKey: false, settledItems: observableRef, runner: false, lines: false, voucherItems: observableRef, settlement: observableRef,
         savedVoucher: observableRef, printSource: observableRef, voucherDateController: false, transactionReferenceNoController: false,
         transactionNotesController: false, refInvNoController: false, chequeNoController: false, chequeDateController: false, narrationController: false,
       },
@@ -214,6 +216,11 @@ export class VoucherController {
 
   get currencyCode(): string {
     return companyMoney().code;
+  }
+
+  /** Rows added since the voucher was loaded, saved or cleared. */
+  get hasUnsavedWork(): boolean {
+    return this.voucherItems.length > 0 && this.voucherItems !== this.settledItems;
   }
 
   get isSaving(): boolean {
@@ -646,14 +653,14 @@ export class VoucherController {
     let statusCode: number;
     let text: string;
     try {
-      ({ statusCode, body: text } = update ? await service.put() : await service.post([['Idempotency-Key', this.saveKey]]));
+      ({ statusCode, body: text } = update ? await service.put(this.saveKey) : await service.post(this.saveKey));
     } catch (error) {
       // no answer: the voucher may be saved; the form and its key stay for a retry
       logDebug(`voucher ${update ? 'update' : 'save'} has no answer: ${error instanceof Error ? error.name : 'failure'}`);
       return { kind: 'unknown' };
     }
     if (statusCode !== 200) {
-      if (!update) this.saveKey = this.deps.newId();
+      this.saveKey = this.deps.newId();
       logDebug(`voucher ${update ? 'update' : 'save'}: status ${statusCode}`);
       return statusCode === 409 && !update ? { kind: 'exists' } : { kind: 'refused', status: statusCode };
     }
@@ -665,6 +672,7 @@ export class VoucherController {
       logDebug(`voucher answer not read: ${error instanceof Error ? error.name : 'failure'}`);
     }
     runInAction(() => {
+      this.settledItems = this.voucherItems;
       this.savedVoucher = saved;
       this.printSource = saved ? printSourceOfAnswer(saved, this.kind.billWise) : undefined;
     });
@@ -693,6 +701,8 @@ export class VoucherController {
   private applyLoaded(rows: AccountVoucher[], settled: boolean): void {
     const first = rows[0];
     this.voucherItems = rows;
+    this.settledItems = rows;
+    this.saveKey = this.deps.newId();
     this.voucherNo = first.voucherNo ?? '';
     this.voucherId = first.voucherId ?? 0;
     this.voucherGuId = first.voucherGuId ?? '';
@@ -758,6 +768,7 @@ export class VoucherController {
       line.isEditing = false;
     }
     this.voucherItems = [];
+    this.settledItems = [];
     this.narrationController.clear();
     this.chequeDateController.clear();
     this.chequeNoController.clear();

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { reaction } from 'mobx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test_support';
 import { configureSettings, resetSettings } from '../../config/app_settings';
@@ -10,6 +11,7 @@ import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import { PrintSettingsController } from '../../controller/print_settings_controller';
 import { MemoryBluetoothPrinterLink, useBluetoothPrinter } from '../../platform/bluetooth_printer';
 import { MemoryPreferencesStore } from '../../platform/preferences';
+import { progressOverlay } from '../../services/progress_overlay';
 import { POSAPIService } from '../service/api_service';
 import { posReceiptSettingsOf, printPosReceipt } from '../utilities/pos_receipt';
 import { saveNotices } from '../view/pos_notices';
@@ -129,6 +131,56 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(await actions.save()).toEqual({ kind: 'refused', refusal: 'Pos.SelectPaymentMode' });
     expect(store.get(cells.cart)).toHaveLength(1);
     expect(await actions.hold('')).toBe('emptyDescription');
+  });
+
+  it('holds a bill once when its answer was lost and OK is tapped again, and a bill changed since as another', async () => {
+    // the back end holds the bill; its answer is lost on the way back each time `lose` says so
+    let lose = 0;
+    class LosingAnswers extends POSAPIService {
+      override async saveHold(body: Record<string, unknown>, key: string) {
+        const answer = await super.saveHold(body, key);
+        if (lose-- > 0) throw new TypeError('the answer was lost');
+        return answer;
+      }
+    }
+    const { store, cells, actions } = createPosState({ ...base, now: stamp, newId: randomUUID }, new LosingAnswers(() => base.companyId));
+    await actions.startNewBill();
+    actions.addItem(items[0]);
+    lose = 1;
+    expect(await actions.hold('lost once')).toBe('failed');
+    expect(store.get(cells.cart)).toHaveLength(1);
+    expect(await actions.hold('lost once')).toBe('saved');
+    expect(store.get(cells.heldBills).filter((r) => r.holdDescription === 'lost once')).toHaveLength(1);
+    actions.addItem(items[0]);
+    lose = 1;
+    expect(await actions.hold('changed')).toBe('failed');
+    actions.addItem(items[0]);
+    expect(await actions.hold('changed')).toBe('saved');
+    // the bill held before the change and the bill as it is now
+    const held = store.get(cells.heldBills).filter((r) => r.holdDescription !== 'lost once');
+    expect(held.map((r) => r.holdDescription)).toEqual(['changed', 'changed']);
+    for (const row of store.get(cells.heldBills)) await actions.deleteHeld(row.id!);
+  });
+
+  it('saves under the progress overlay with Save held, and offline says so and keeps the bill', async () => {
+    const statuses: string[] = [];
+    const clicked: boolean[] = [];
+    const stop = reaction(() => progressOverlay.status, (status) => statuses.push(status));
+    const offline = createPosState({ ...base, now: stamp, newId: randomUUID, isOnline: async () => false }, new POSAPIService(() => base.companyId));
+    await offline.actions.startNewBill();
+    offline.actions.addItem(items[0]);
+    offline.actions.choosePayment({ kind: 'single', ledger: cash });
+    expect(await offline.actions.save()).toEqual({ kind: 'offline' });
+    expect(offline.store.get(offline.cells.cart)).toHaveLength(1);
+    expect(saveNotices({ kind: 'offline' }, 'add', false)).toEqual([{ show: 'alert', kind: 'info', key: 'Common.NoInternet' }]);
+    const { store, cells, actions } = createPosState({ ...base, now: stamp, newId: randomUUID, isOnline: async () => true }, new POSAPIService(() => base.companyId));
+    await actions.startNewBill();
+    actions.addItem(items[0]);
+    actions.choosePayment({ kind: 'single', ledger: cash });
+    store.sub(cells.isClicked, () => clicked.push(store.get(cells.isClicked)));
+    expect((await actions.save()).kind).toBe('saved');
+    stop();
+    expect([statuses, clicked, progressOverlay.visible]).toEqual([['Updating', ''], [true, false], false]);
   });
 
   it('replaces the held bill when a recalled bill is held again', async () => {

@@ -50,6 +50,8 @@ export interface PosSession {
   units: readonly (ConvertibleUnit & { unitShortName?: string; unitName?: string; unitCategory?: string })[];
   now: () => string;
   newId: () => string;
+  /** Is the back end reachable? The device's answer when not handed in. */
+  isOnline?: () => Promise<boolean>;
 }
 
 type Cell<T> = PrimitiveAtom<T> & { initial: (s: PosSession) => T };
@@ -65,6 +67,8 @@ export type SaveOutcome =
   /** `reason`: what the back end named when it refused the bill. */
   | { kind: 'cantSave'; reason?: string }
   | { kind: 'failed' }
+  /** No connection: nothing was sent, the bill stays. */
+  | { kind: 'offline' }
   | { kind: 'busy' };
 
 /** The item list of one search, page by page. */
@@ -398,11 +402,13 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
   }
 
   // the form runner of every document form: a second tap while a save or hold runs does nothing
-  const runner = new FormRunner();
-  async function guarded<T>(busyAnswer: T, run: () => Promise<T>): Promise<T> {
+  const runner = new FormRunner(session.isOnline ? { isOnline: session.isOnline } : {});
+  /** A save asks for the connection first and shows the progress overlay while it runs. */
+  async function guarded<T>(busyAnswer: T, run: () => Promise<T>, asSave?: { offline: T }): Promise<T> {
     let thrown: { error: unknown } | undefined;
     const result = await runner.run({
-      online: false,
+      online: asSave !== undefined,
+      overlay: asSave === undefined ? undefined : 'Common.Updating',
       run: async () => {
         set(c.isClicked, true);
         try {
@@ -417,7 +423,17 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     });
     if (result.kind === 'done') return result.outcome;
     if (thrown) throw thrown.error;
+    if (result.kind === 'offline' && asSave) return asSave.offline;
     return busyAnswer;
+  }
+
+  // The key of a hold: tapped again on the same bill (its answer lost), the same key holds it once;
+  // a bill changed since takes a new one
+  let holding: { key: string; cart: SaleDetails[]; description: string; ledgerId: string } | undefined;
+  function holdKey(): string {
+    const now = { cart: get(c.cart), description: get(c.holdDescription), ledgerId: get(c.ledgerId) };
+    if (!holding || holding.cart !== now.cart || holding.description !== now.description || holding.ledgerId !== now.ledgerId) holding = { key: session.newId(), ...now };
+    return holding.key;
   }
 
   /** The receipt of the bill in hand, with the customer's local name and tax number from the ledger. */
@@ -616,6 +632,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     save: (options: { print?: boolean } = {}): Promise<SaveOutcome> =>
       guarded<SaveOutcome>({ kind: 'busy' }, async () => {
         const mode = get(c.mode);
+        // a number that cannot be asked for is this save's failure
         if (mode === 'add' && !(await refreshSaleNo())) return { kind: 'failed' };
         const totals = store.get(figures).totals;
         const refusal = checkBill({
@@ -626,7 +643,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         let answer;
         try {
           const body = posSaleBody(bill(), bodyContext());
-          answer = mode === 'add' ? await api.saveSale(body, get(c.billKey)) : await api.updateSale(body);
+          answer = mode === 'add' ? await api.saveSale(body, get(c.billKey)) : await api.updateSale(body, get(c.billKey));
         } catch {
           return { kind: 'failed' };
         }
@@ -653,7 +670,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         reset(afterSaveReset);
         await Promise.all([refreshSaleNo(), refreshHeldBills()]);
         return printFailure === undefined ? { kind: 'saved', holdDeleteFailed } : { kind: 'saved', holdDeleteFailed, printFailure };
-      }),
+      }, { offline: { kind: 'offline' } }),
 
     /** Holds the cart; a recalled bill held again replaces its held bill. */
     hold: (description: string): Promise<HoldOutcome> =>
@@ -662,13 +679,18 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         if (get(c.cart).length === 0) return 'emptyCart';
         set(c.holdDescription, description);
         const replaced = get(c.deleteStatus) ? get(c.holdId) : '';
+        const key = holdKey();
         try {
-          const answer = await api.saveHold(holdBody(bill(), bodyContext()));
-          if (answer.status !== 200) return 'cantSave';
+          const answer = await api.saveHold(holdBody(bill(), bodyContext()), key);
+          if (answer.status !== 200) {
+            holding = undefined;
+            return 'cantSave';
+          }
           if (replaced !== '') await api.deleteHold(replaced);
         } catch {
           return 'failed';
         }
+        holding = undefined;
         reset(afterHoldReset);
         await Promise.all([refreshSaleNo(), refreshHeldBills()]);
         return 'saved';

@@ -74,15 +74,16 @@ export class POSAPIService {
 
   /** A new sale, sent with its bill's key: a repeated post of the same bill saves once. */
   async saveSale(body: Record<string, unknown>, billKey: string): Promise<Answer> {
-    return answerOf(await new InventoryService('Sale', body).post([['Idempotency-Key', billKey]]));
+    return answerOf(await new InventoryService('Sale', body).post(billKey));
   }
 
-  async updateSale(body: Record<string, unknown>): Promise<Answer> {
-    return answerOf(await new InventoryService('Sale', body).put());
+  async updateSale(body: Record<string, unknown>, billKey: string): Promise<Answer> {
+    return answerOf(await new InventoryService('Sale', body).put(billKey));
   }
 
-  async saveHold(body: Record<string, unknown>): Promise<Answer> {
-    return answerOf(await new InventoryService('Hold', body).post());
+  /** A held bill, sent with the key of its hold: tapped again, the same bill is held once. */
+  async saveHold(body: Record<string, unknown>, holdKey: string): Promise<Answer> {
+    return answerOf(await new InventoryService('Hold', body).post(holdKey));
   }
 
   async deleteHold(holdId: string): Promise<Answer> {

@@ -17,6 +17,8 @@ export function saveNotice(outcome: SaveOutcome, mode: 'add' | 'update'): Notice
         : { show: 'alert', kind: 'error', key: mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate', detailKey: outcome.reason };
     case 'failed':
       return alertNotice('error', mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate');
+    case 'offline':
+      return alertNotice('info', 'Common.NoInternet');
     case 'busy':
       return noNotice;
   }

@@ -133,6 +133,8 @@ export interface DocumentPageView {
   readonly isConverted: boolean;
   readonly lines: readonly DocumentLine[];
   readonly hasLines: boolean;
+  /** Lines typed since the document was loaded, saved or cleared: a reload would drop them. */
+  readonly hasUnsavedWork: boolean;
   readonly lineTotals: { readonly count: number; readonly grossAmount: number; readonly discountAmount: number; readonly taxAmount: number };
   readonly baseAmount: number;
   /** Whether the charges' Add opens their page now. */

@@ -54,6 +54,8 @@ export function PaymentPage({ pos, open, modes, decimals, currencyCode, columns,
 }) {
   const cancelled = useAtomValue(pos.cells.isCancelled);
   const mode = useAtomValue(pos.cells.mode);
+  // a save under way: its buttons wait for it
+  const saving = useAtomValue(pos.cells.isClicked);
   // each saved bill's payment starts afresh: the cash tendered, its balance and the mode's rows
   const [bill, setBill] = useState(0);
   const save = async (print: boolean) => {
@@ -72,8 +74,8 @@ export function PaymentPage({ pos, open, modes, decimals, currencyCode, columns,
         <p className="pos-payment__cancelled">{tr('Pos.CancelledSale')}</p>
       ) : (
         <div className="pos-payment__buttons">
-          <button type="button" className="pos-payment__save" onClick={() => void save(false)}><IonIcon icon={saveOutline} aria-hidden="true" />{tr('Pos.Save')}</button>
-          <button type="button" className="pos-payment__save-print" onClick={() => void save(true)}><IonIcon icon={printOutline} aria-hidden="true" />{tr('Pos.Save&Print')}</button>
+          <button type="button" className="pos-payment__save" disabled={saving} onClick={() => void save(false)}><IonIcon icon={saveOutline} aria-hidden="true" />{tr('Pos.Save')}</button>
+          <button type="button" className="pos-payment__save-print" disabled={saving} onClick={() => void save(true)}><IonIcon icon={printOutline} aria-hidden="true" />{tr('Pos.Save&Print')}</button>
         </div>
       )}
     </IonFooter>

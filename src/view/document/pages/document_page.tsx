@@ -71,7 +71,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
     );
   }, []);
 
-  const requestLeave = useLeaveConfirmation(() => void form.clearData());
+  const requestLeave = useLeaveConfirmation(() => void form.clearData(), () => form.hasUnsavedWork);
 
   // a kind with a print of its own asks and prints there
   const offerPrint = () => (screen.offerPrint ? screen.offerPrint() : offerDocumentPrint(kind, form, documentPrintMasters));

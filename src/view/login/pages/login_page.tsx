@@ -1,13 +1,14 @@
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { registerSignUp } from '../../../binding/start_up';
 import { useController } from '../../../binding/use_controller';
 import { dialogs } from '../../../services/dialogs';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { appSettings } from '../../../config/app_settings';
 import {  LoginStatus } from '../../../controller/authentication_controller';
+import { takeRestartNotice } from '../../../platform/app_restart';
 import { isInternetReachable } from '../../../platform/network_info';
 import { openInBrowser } from '../../../platform/url_launcher';
 import { tr } from '../../../services/localization_service';
@@ -20,6 +21,12 @@ import { BoundText } from '../../../components/page_kit/bound_text';
 export const LoginPage = observer(function LoginPage() {
   const auth = useController(tokens.authentication);
   const [passwordShown, setPasswordShown] = useState(false);
+
+  useEffect(() => {
+    // a session the back end ended says so here, once
+    const notice = takeRestartNotice();
+    if (notice !== undefined) void dialogs.alert('info', notice);
+  }, []);
 
   const signIn = async () => {
     if (auth.userNameController.text.trim() === '') return void dialogs.alert('warning', tr('LogInPage.UserNameCanNotBeLeftEmpty'));

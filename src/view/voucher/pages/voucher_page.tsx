@@ -128,7 +128,7 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
     void ledgers.allLedger();
   }, [loading]);
 
-  const requestLeave = useLeaveConfirmation(() => void controller.clearTextController());
+  const requestLeave = useLeaveConfirmation(() => void controller.clearTextController(), () => controller.hasUnsavedWork);
   const focus = (line: 0 | 1 | undefined) => line !== undefined && void amounts.current[line]?.setFocus();
 
   const chooseFirst = async (ledger: Ledger) => {

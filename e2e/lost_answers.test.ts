@@ -1,0 +1,228 @@
+import type { Page, Route } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser } from './browser';
+import { typeSaleOfWater } from './document_flows';
+import { alertText, arabic, closeAlert, english, shownPage, signInInArabic } from './flows';
+import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { backEndUrl } from './own_back_end';
+import { addItemOnPhone, adminAtPos, adminBackEnd, cashPayment } from './pos_flows';
+
+// What the pages say when the network, the server or the session misbehaves at Save and Hold:
+// a write whose answer is lost is sent again under its key and saved once, an ended session
+// leads to the sign-in, the till shows its save and says when it is offline.
+
+afterAll(closeBrowser);
+
+const phone = { width: 392, height: 800 };
+const salePath = /\/inventory\/api\/v1\/Sale$/;
+const holdPath = /\/inventory\/api\/v1\/Hold$/;
+
+/** The writes of one method to one path that reached the route, each with its key. */
+function keysSent(page: Page, path: RegExp, method = 'POST'): string[] {
+  const keys: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && path.test(new URL(request.url()).pathname)) keys.push(request.headers()['idempotency-key'] ?? '');
+  });
+  return keys;
+}
+
+/** Lets the first `times` writes reach the back end, then drops their answers on the way back. */
+async function dropAnswers(page: Page, path: RegExp, times: number) {
+  let left = times;
+  await page.route(path, async (route: Route) => {
+    if (route.request().method() !== 'POST' || left <= 0) return route.fallback();
+    left--;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
+const savedSales = async () => {
+  const { call, companyId, branchId } = await adminBackEnd();
+  return ((await call('inventory', 'GET', `Sale?branchId=${branchId}&companyId=${companyId}`)).json.data as unknown[]).length;
+};
+
+/** Taps Hold and OK with the description. */
+async function hold(page: Page, description: string) {
+  await shownPage(page).locator('.pos-bar__hold').click();
+  await page.locator('.pos-hold__description').fill(description);
+  await page.locator('.pos-hold__ok').click();
+}
+
+async function openSales(page: Page, texts = english) {
+  await openFromMenu(page, texts['Menu.Inventory'], texts['Menu.Sale'], /\/menu\/SalePage$/);
+  await waitForTitle(page, texts['SalePage.Head']);
+}
+
+describe('a sale whose answer was lost after the back end saved it', () => {
+  it('is told saved on the sale page, and saved once', async () => {
+    const { page } = await adminAtHome();
+    await openSales(page);
+    await typeSaleOfWater(page);
+    const before = await savedSales();
+    const keys = keysSent(page, salePath);
+    await dropAnswers(page, salePath, 1);
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Sales Saved');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    // sent twice under one key, kept once
+    expect([keys.length, new Set(keys).size, await savedSales()]).toEqual([2, 1, before + 1]);
+  });
+
+  it('is told saved at the point of sale, and saved once', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    await cashPayment(page);
+    const before = await savedSales();
+    const keys = keysSent(page, salePath);
+    await dropAnswers(page, salePath, 1);
+    await page.locator('.pos-payment__save').click();
+    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await closeAlert(page);
+    expect([keys.length, new Set(keys).size, await savedSales()]).toEqual([2, 1, before + 1]);
+  });
+});
+
+describe('a held bill whose answer was lost after the back end kept it', () => {
+  it('says it could not be held, and OK again holds it once', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    const pos = shownPage(page);
+    await addItemOnPhone(page);
+    const held = await pos.locator('.pos-bar__held').textContent();
+    const keys = keysSent(page, holdPath);
+    // every send of the first tap, its own and the write path's, loses its answer
+    await dropAnswers(page, holdPath, 4);
+    await hold(page, 'table 7');
+    expect((await alertText(page)).trim()).toBe('Hold Cant Save');
+    await closeAlert(page);
+    await page.locator('.pos-hold__ok').click();
+    await page.locator('.pos-hold').waitFor({ state: 'hidden' });
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe(String(Number(held ?? '0') + 1));
+    expect([keys.length, new Set(keys).size]).toEqual([5, 1]);
+    await pos.locator('.pos-bar__recall').click();
+    expect(await page.locator('.pos-recall__row', { hasText: 'table 7' }).count()).toBe(1);
+  });
+});
+
+describe('a save the back end refuses the session of', () => {
+  it.each([
+    ['English', english],
+    ['Arabic', arabic],
+  ])('ends the session and leads to the sign-in with its notice (%s)', async (language, texts) => {
+    const { page } = language === 'English' ? await adminAtHome() : await arabicTablet();
+    await openSales(page, texts);
+    await typeSaleOfWater(page, { texts });
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.accept();
+    });
+    await page.route(salePath, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 401, body: '' }) : route.fallback()));
+    await shownPage(page).locator('.document-save').click();
+    await page.waitForURL(/\/login$/);
+    expect((await alertText(page)).trim()).toBe(texts['LogInPage.SessionEnded']);
+    await page.screenshot({ path: `/tmp/session-ended-${language}.png` });
+    await closeAlert(page);
+    // the sale was not told failed, and the restart asked nothing on its way
+    expect([await page.locator('ion-alert').count(), asked]).toEqual([0, []]);
+  });
+});
+
+async function arabicTablet() {
+  const { newDevice } = await import('./browser');
+  const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+  await signInInArabic(device.page, backEndUrl());
+  return device;
+}
+
+describe('the till during a save', () => {
+  it('shows the progress overlay through a slow save, holds Save, and saves once', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    await cashPayment(page);
+    const keys = keysSent(page, salePath);
+    await page.route(salePath, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.fallback();
+    });
+    await page.locator('.pos-payment__save').click();
+    const overlay = page.locator('.progress-overlay');
+    await overlay.waitFor();
+    expect(await overlay.textContent()).toBe('Updating');
+    expect(await page.locator('.pos-payment__save').isDisabled()).toBe(true);
+    await page.screenshot({ path: '/tmp/pos-updating-phone.png' });
+    await page.locator('.pos-payment__save').click({ force: true });
+    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await closeAlert(page);
+    expect(keys).toHaveLength(1);
+  });
+
+  it('says there is no connection offline and keeps the bill, which saves once the connection is back', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    const net = await cashPayment(page);
+    await page.context().setOffline(true);
+    await page.locator('.pos-payment__save').click();
+    expect((await alertText(page)).trim()).toBe(english['Common.NoInternet']);
+    await closeAlert(page);
+    expect(Number(await page.locator('.pos-payment__net-amount').textContent())).toBe(net);
+    await page.context().setOffline(false);
+    await page.locator('.pos-payment__save').click();
+    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await closeAlert(page);
+  });
+});
+
+describe('the sale page with the server down at Save', () => {
+  it('says the sale could not be saved and keeps the form, which saves once the server is back', async () => {
+    const { page } = await adminAtHome();
+    await openSales(page);
+    await typeSaleOfWater(page);
+    const down = (route: Route) => route.abort('connectionrefused');
+    await page.route(/\/inventory\/api\/v1\//, down);
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Sales Cant Saved');
+    await page.waitForTimeout(500);
+    expect([await page.locator('ion-alert').count(), await shownPage(page).locator('.document-line').count()]).toEqual([0, 1]);
+    await page.unroute(/\/inventory\/api\/v1\//, down);
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Sales Saved');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+  });
+});
+
+describe('a reload', () => {
+  /** The browser's question before a reload, if it asks within a moment; it is answered Stay. */
+  async function askedOnReload(page: Page): Promise<boolean> {
+    const asked = page.waitForEvent('dialog', { timeout: 3000 }).then(
+      async (dialog) => {
+        const type = dialog.type();
+        await dialog.dismiss();
+        return type === 'beforeunload';
+      },
+      () => false,
+    );
+    void page.evaluate(() => location.reload()).catch(() => undefined);
+    return asked;
+  }
+
+  it('asks before it drops a typed sale, and not once the sale is saved', async () => {
+    const { page } = await adminAtHome();
+    await openSales(page);
+    await typeSaleOfWater(page);
+    expect(await askedOnReload(page)).toBe(true);
+    // stayed: the typed sale is still there
+    expect(await shownPage(page).locator('.document-line').count()).toBe(1);
+    await shownPage(page).locator('.document-save').click();
+    expect(await readAndCloseAlert(page)).toBe('Sales Saved');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    expect(await askedOnReload(page)).toBe(false);
+  });
+
+  it('asks before it drops the cart of the point of sale, and not for a held bill', async () => {
+    const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
+    await addItemOnPhone(page);
+    expect(await askedOnReload(page)).toBe(true);
+    await hold(page, 'table 8');
+    await page.locator('.pos-hold').waitFor({ state: 'hidden' });
+    expect(await askedOnReload(page)).toBe(false);
+  });
+});
