@@ -20,6 +20,7 @@ import { indexKindOf, writeDocumentIndex, type IndexedKind } from '../reports/do
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, checkUntaxed, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { requireDocumentReferences } from './document_references';
+import { documentRate } from './document_rate';
 import { item as itemConfig } from './item';
 import { requireSerialsInStock, requireStockKept } from './stock_guard';
 import { requireReturnsKept, settleAgainstBill, type ReturnRules } from './return_against';
@@ -381,6 +382,8 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     }
     const books = booksOfRequest(context, scope.companyId);
     requireDocumentReferences(kind, doc, books, scope);
+    // an update that keeps the currency keeps the rate the document was made at, unless it sends another
+    doc.currencyRate = documentRate(books, doc, existing);
     options.check?.(doc, context, scope, existing);
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
     completeLines(kind, doc, existing?.createdDate ?? localIsoString());
@@ -547,12 +550,12 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     name: names.resource,
     scope: 'branch',
     listShape: 'data',
-    members: [...new Set([...numberMembers, ...textMembers, ...numberTexts, ...amountMembers, names.cancelled, ...ownMembers, names.lines, 'sourceKind', 'sourceId', ...Object.keys(options.members ?? {})])],
+    members: [...new Set([...numberMembers, ...textMembers, ...numberTexts, ...amountMembers, 'currencyRate', names.cancelled, ...ownMembers, names.lines, 'sourceKind', 'sourceId', ...Object.keys(options.members ?? {})])],
     numbers: amountMembers,
     kinds: {
       ...byKind(numberMembers, kinds.integer),
       ...byKind([...textMembers, ...numberTexts], kinds.name),
-      ...byKind(percentages, kinds.percent), exchangeRate: kinds.rate,
+      ...byKind(percentages, kinds.percent), exchangeRate: kinds.rate, currencyRate: kinds.positive,
       isRoundedUp: kinds.flag, [names.cancelled]: kinds.flag, isBillWise: kinds.flag,
       narration: kinds.text, termsAndCondition: kinds.text, sourceKind: kinds.name, sourceId: kinds.name,
       [names.lines]: lineSchema, serialNoDetails: serialSchema, paymentModesDetails: paymentSchema, adjustmentsDetails: adjustmentSchema,

@@ -1,0 +1,126 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { documentJournal, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { defaultSettings } from '../settings';
+import { inStorageOf } from '../test_support';
+import { purchaseSide, saleSide, tradeBodies, type TradeSide } from './trade_bodies';
+
+// A bill in a currency of its own keeps the rate it was made at: changed later, the currency's
+// rate re-values no bill that an update leaves in that currency, unless the update sends a rate.
+
+let f: AccountsFixture;
+let books: Awaited<ReturnType<typeof readCompanyBooks>>;
+
+beforeAll(async () => {
+  f = await startAccountsFixture();
+  books = await readCompanyBooks(f);
+});
+afterAll(() => f?.close());
+
+const C = () => f.companyIds[0];
+const B = () => f.branchId;
+
+const ok = async (answer: Promise<{ status: number; text: string; json: any }>): Promise<Row> => {
+  const done = await answer;
+  expect(done.status, done.text).toBe(200);
+  return done.json;
+};
+
+interface Side {
+  trade: TradeSide;
+  kind: 'Sale' | 'Purchase';
+  party: string;
+  tax: string;
+  account: string;
+  pending: string;
+}
+
+const sides: Record<'sale' | 'purchase', Side> = {
+  sale: { trade: saleSide, kind: 'Sale', party: 'Al Noor Supermarket', tax: 'Output VAT 5%', account: 'Sales', pending: 'Sale/GetBillWiseSale' },
+  purchase: { trade: purchaseSide, kind: 'Purchase', party: 'Gulf Foods Trading', tax: 'Input VAT 5%', account: 'Purchase', pending: 'Purchase/GetBillWisePurchase' },
+};
+
+function bodiesOf(side: Side) {
+  const { ledger, setting } = books;
+  const isSale = side.kind === 'Sale';
+  return tradeBodies(side.trade, () => ({
+    f, storeId: setting('DefaultStockLocationId'), tax: ledger(side.tax), party: ledger(side.party),
+    series: { document: setting(isSale ? 'DefaultSaleSeriesId' : 'DefaultPurchaseSeriesId'), return: setting(isSale ? 'DefaultSaleReturnSeriesId' : 'DefaultPurchaseReturnSeriesId') },
+    ledgers: { document: ledger(side.account), return: { id: setting(isSale ? 'DefaultSaleReturnLedgerId' : 'DefaultPurchaseReturnLedgerId') } },
+  }));
+}
+
+/** What the books say of a bill in the company's currency: the party's balance, its pending balance, its register row and its party posting. */
+async function booksOf(side: Side, bill: Row) {
+  const party = books.ledger(side.party).id;
+  const pending = await ok(f.call(f.admin, 'inventory', 'GET', `${side.pending}?isBillWise=true&ledgerId=${party}&&companyId=${C()}&branchId=${B()}`));
+  const register = await ok(
+    f.call(f.admin, 'reports', 'GET', `${side.kind}?pageNo=1&pageSize=200&desc=false&searchType=&searchQuery=&startDate=2026-03-01&endDate=2026-03-31&branchId=&companyId=${C()}`),
+  );
+  return {
+    balance: await ledgerBalanceOf(f, party),
+    pending: (pending.data as Row[]).find((row) => row.id === bill.id)?.balanceAmount,
+    register: (register.data as Row[]).find((row) => row.id === bill.id)?.netAmount,
+    posted: Math.abs(documentJournal(f.server.dataDir, side.kind, bill.id).postings[party]),
+  };
+}
+
+describe.each(['sale', 'purchase'] as const)('a %s in a currency of its own', (name) => {
+  const side = sides[name];
+
+  it.each<[string, Row, number, number]>([
+    // 3 × 4.00 + 5 % = 12.60 at the 2.00 it was made at: 25.20
+    ['changing only its narration keeps the rate it was made at', {}, 2, 25.2],
+    // 12.60 at the new 5.00: 63.00
+    ['sending the new rate on purpose takes it', { currencyRate: 5 }, 5, 63],
+  ])('edited after its currency went from 2 to 5: %s', async (_case, change, rate, figure) => {
+    const currency = await ok(
+      f.call(f.admin, 'company', 'POST', 'Currency', { currencyName: `Rate Test ${randomUUID().slice(0, 8)}`, currencyCode: `R${randomUUID().slice(0, 4)}`, rate: 2, decimals: 2, companyId: C() }),
+    );
+    const bodies = bodiesOf(side);
+    const bill = (): Row => ({
+      ...bodies(side.kind, { lines: [{ item: books.item('Orange Juice 1L'), qty: 3, rate: 4 }], invoiceNo: name === 'purchase' ? `SUP-${randomUUID().slice(0, 8)}` : '' }),
+      isBillWise: true,
+      currencyId: currency.id,
+    });
+    const before = await ledgerBalanceOf(f, books.ledger(side.party).id);
+    const saved = await ok(f.call(f.admin, 'inventory', 'POST', side.kind, bill()));
+    expect(saved.currencyRate).toBe(2);
+    const made = await booksOf(side, saved);
+    expect(made).toEqual({ balance: expect.any(Number), pending: 25.2, register: 25.2, posted: 25.2 });
+    expect(Math.abs(made.balance - before)).toBeCloseTo(25.2, 6);
+
+    await ok(f.call(f.admin, 'company', 'PUT', 'Currency', { ...currency, rate: 5 }));
+    const edited = await ok(f.call(f.admin, 'inventory', 'PUT', side.kind, { ...bill(), invoiceNo: saved.invoiceNo, id: saved.id, narration: 'edited', ...change }));
+    expect(edited.currencyRate).toBe(rate);
+    const after = await booksOf(side, saved);
+    expect(after).toEqual({ balance: expect.any(Number), pending: figure, register: figure, posted: figure });
+    expect(Math.abs(after.balance - before)).toBeCloseTo(figure, 6);
+    // the page reopening it reads the rate it keeps
+    expect((await ok(f.call(f.admin, 'inventory', 'GET', `${side.kind}?queryType=get${side.kind}&query=${saved.id}`))).currencyRate).toBe(rate);
+  });
+});
+
+describe('a data folder whose bills kept no rate', () => {
+  it('gives each bill in a currency of its own the rate its postings were made at, when it opens', async () => {
+    const side = sides.sale;
+    const currency = await ok(
+      f.call(f.admin, 'company', 'POST', 'Currency', { currencyName: `Old Rate ${randomUUID().slice(0, 8)}`, currencyCode: `O${randomUUID().slice(0, 4)}`, rate: 2, decimals: 2, companyId: C() }),
+    );
+    const doc = { ...bodiesOf(side)(side.kind, { lines: [{ item: books.item('Orange Juice 1L'), qty: 3, rate: 4 }] }), isBillWise: true, currencyId: currency.id };
+    const saved = await ok(f.call(f.admin, 'inventory', 'POST', side.kind, doc));
+    await ok(f.call(f.admin, 'company', 'PUT', 'Currency', { ...currency, rate: 5 }));
+    // as the release before stored it: no rate on the bill
+    await inStorageOf(f.server.dataDir, (storage) => {
+      const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
+      const record = storage.records.get(tenant, side.kind, saved.id)!;
+      const { currencyRate: _, ...without } = record.doc;
+      storage.records.replace(tenant, side.kind, { ...record, doc: without });
+      storage.db.prepare("DELETE FROM store_meta WHERE key = 'document_rates'").run();
+    });
+    await inStorageOf(f.server.dataDir, () => undefined);
+    await ok(f.call(f.admin, 'inventory', 'PUT', side.kind, { ...doc, id: saved.id, narration: 'edited' }));
+    // 12.60 at the 2.00 its postings were made at
+    expect(await booksOf(side, saved)).toEqual({ balance: expect.any(Number), pending: 25.2, register: 25.2, posted: 25.2 });
+  });
+});
