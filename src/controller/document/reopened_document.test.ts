@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SaveStatus } from '../../helper/enums';
 import { amountText } from '../../helper/money';
 import { objectAnswer } from '../../model/answer';
+import { currencyFromJson } from '../../model/currency';
 import type { DocumentKind } from '../../model/document/document_kind';
 import { deliveryNoteKind } from '../../model/document/kinds/delivery_note_kind';
 import { deliveryNoteReceiptKind } from '../../model/document/kinds/delivery_note_receipt_kind';
@@ -13,7 +14,7 @@ import { saleKind } from '../../model/document/kinds/sale_kind';
 import { saleOrderKind } from '../../model/document/kinds/sale_order_kind';
 import { saleReturnKind } from '../../model/document/kinds/sale_return_kind';
 import { ledgerFromJson, type Ledger } from '../../model/ledger';
-import { AccountService } from '../../services/service_clients';
+import { AccountService, InventoryService, MyCompanyService } from '../../services/service_clients';
 import { servedFile, servedForm, servedLedgers } from '../../test_support/served_document_forms';
 import type { DocumentForm } from './document_form';
 import type { DocumentLedgers } from './document_lookups';
@@ -63,6 +64,53 @@ describe('a saved document opened again', () => {
       expect(await again.load(form.body?.id as string)).toBe(true);
       expect([again.ledgerBalance, again.ledgerDebitCredit]).toEqual([amountText(now.ledgerBalance ?? 0, 2), now.debitCredit ?? '']);
       expect(again.ledgerBalance).not.toBe('0.00');
+    },
+  );
+});
+
+describe('a saved document of a currency of its own opened again', () => {
+  it.each([saleKind, purchaseKind])(
+    "shows and sends the rate it was made at after its currency's went from 2 to 5, and the new one once the currency is chosen again: $name",
+    async (kind) => {
+      const { companyId } = served.books;
+      const made = JSON.parse((await new MyCompanyService('Currency', { currencyName: `Reopened ${kind.name}`, currencyCode: `RO${kind.name.length}`, rate: 2, decimals: 2, companyId }).post()).body);
+      let currencies = [currencyFromJson(made)];
+      const party = partyOf(kind);
+      const ledgers = ledgersReading([party]);
+      const form = servedForm(kind, served.books, ledgers, () => currencies);
+      await form.onInit();
+      await form.pickParty(party);
+      form.invoiceNoController.set(`RATE-${kind.name}`);
+      form.setCurrencyId(made.id);
+      form.line.pickItem(served.books.water);
+      form.line.qtyController.set('3');
+      form.line.rateController.set('4');
+      expect(form.addLine()).toEqual({ ok: true });
+      form.payments.setPaymentType('0');
+      expect(await form.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+      const id = form.body?.id as string;
+      const stored = async () => JSON.parse((await new InventoryService(`${kind.names.resource}?queryType=get${kind.names.resource}&query=${id}`).get()).body);
+
+      expect((await new MyCompanyService('Currency', { ...made, rate: 5 }).put()).statusCode).toBe(200);
+      currencies = [currencyFromJson({ ...made, rate: 5 })];
+      const reopen = async () => {
+        const again = servedForm(kind, served.books, ledgers, () => currencies);
+        await again.onInit();
+        expect(await again.load(id)).toBe(true);
+        return again;
+      };
+      const again = await reopen();
+      expect(again.currencyRate).toBe(2);
+      expect(await again.submit(async () => false)).toMatchObject({ kind: 'updated' });
+      // 3 × 4.00 + 5 % = 12.60 at 2: 25.20
+      expect(await stored()).toMatchObject({ currencyRate: 2, netAmount: 12.6, convertedNetAmount: 25.2 });
+
+      const chosen = await reopen();
+      chosen.setCurrencyId(made.id);
+      expect(chosen.currencyRate).toBe(5);
+      expect(await chosen.submit(async () => false)).toMatchObject({ kind: 'updated' });
+      // 12.60 at 5: 63.00
+      expect(await stored()).toMatchObject({ currencyRate: 5, convertedNetAmount: 63 });
     },
   );
 });
