@@ -1,57 +1,37 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { documentJournal, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { describe, expect, it } from 'vitest';
+import { documentJournal, fixtureWithBooks, ledgerBalanceOf, okJson as ok } from '../accounts/accounts_fixture';
+import type { Row } from '../accounts/accounts_fixture';
 import { defaultSettings } from '../settings';
 import { inStorageOf } from '../test_support';
-import { purchaseSide, saleSide, tradeBodies, type TradeSide } from './trade_bodies';
+import { demoBodies, demoTrade, type DemoTrade } from './trade_bodies';
 
 // A bill in a currency of its own keeps the rate it was made at: changed later, the currency's
 // rate re-values no bill that an update leaves in that currency, unless the update sends a rate.
 
-let f: AccountsFixture;
-let books: Awaited<ReturnType<typeof readCompanyBooks>>;
+const file = fixtureWithBooks();
+const C = () => file.f.companyIds[0];
+const B = () => file.f.branchId;
 
-beforeAll(async () => {
-  f = await startAccountsFixture();
-  books = await readCompanyBooks(f);
-});
-afterAll(() => f?.close());
-
-const C = () => f.companyIds[0];
-const B = () => f.branchId;
-
-const ok = async (answer: Promise<{ status: number; text: string; json: any }>): Promise<Row> => {
-  const done = await answer;
-  expect(done.status, done.text).toBe(200);
-  return done.json;
-};
-
-interface Side {
-  trade: TradeSide;
+interface Side extends DemoTrade {
   kind: 'Sale' | 'Purchase';
-  party: string;
-  tax: string;
-  account: string;
   pending: string;
 }
 
 const sides: Record<'sale' | 'purchase', Side> = {
-  sale: { trade: saleSide, kind: 'Sale', party: 'Al Noor Supermarket', tax: 'Output VAT 5%', account: 'Sales', pending: 'Sale/GetBillWiseSale' },
-  purchase: { trade: purchaseSide, kind: 'Purchase', party: 'Gulf Foods Trading', tax: 'Input VAT 5%', account: 'Purchase', pending: 'Purchase/GetBillWisePurchase' },
+  sale: { ...demoTrade.sale, kind: 'Sale', pending: 'Sale/GetBillWiseSale' },
+  purchase: { ...demoTrade.purchase, kind: 'Purchase', pending: 'Purchase/GetBillWisePurchase' },
 };
 
-function bodiesOf(side: Side) {
-  const { ledger, setting } = books;
-  const isSale = side.kind === 'Sale';
-  return tradeBodies(side.trade, () => ({
-    f, storeId: setting('DefaultStockLocationId'), tax: ledger(side.tax), party: ledger(side.party),
-    series: { document: setting(isSale ? 'DefaultSaleSeriesId' : 'DefaultPurchaseSeriesId'), return: setting(isSale ? 'DefaultSaleReturnSeriesId' : 'DefaultPurchaseReturnSeriesId') },
-    ledgers: { document: ledger(side.account), return: { id: setting(isSale ? 'DefaultSaleReturnLedgerId' : 'DefaultPurchaseReturnLedgerId') } },
-  }));
-}
+const bodiesOf = (side: Side) => demoBodies(side, file.f, file.books);
+
+/** A currency of the company at the rate 2, named afresh for each test. */
+const currencyAtTwo = (name: string) =>
+  ok(file.f.call(file.f.admin, 'company', 'POST', 'Currency', { currencyName: `${name} ${randomUUID().slice(0, 8)}`, currencyCode: `R${randomUUID().slice(0, 4)}`, rate: 2, decimals: 2, companyId: C() }));
 
 /** What the books say of a bill in the company's currency: the party's balance, its pending balance, its register row and its party posting. */
 async function booksOf(side: Side, bill: Row) {
+  const { f, books } = file;
   const party = books.ledger(side.party).id;
   const pending = await ok(f.call(f.admin, 'inventory', 'GET', `${side.pending}?isBillWise=true&ledgerId=${party}&&companyId=${C()}&branchId=${B()}`));
   const register = await ok(
@@ -74,9 +54,8 @@ describe.each(['sale', 'purchase'] as const)('a %s in a currency of its own', (n
     // 12.60 at the new 5.00: 63.00
     ['sending the new rate on purpose takes it', { currencyRate: 5 }, 5, 63],
   ])('edited after its currency went from 2 to 5: %s', async (_case, change, rate, figure) => {
-    const currency = await ok(
-      f.call(f.admin, 'company', 'POST', 'Currency', { currencyName: `Rate Test ${randomUUID().slice(0, 8)}`, currencyCode: `R${randomUUID().slice(0, 4)}`, rate: 2, decimals: 2, companyId: C() }),
-    );
+    const { f, books } = file;
+    const currency = await currencyAtTwo('Rate Test');
     const bodies = bodiesOf(side);
     const bill = (): Row => ({
       ...bodies(side.kind, { lines: [{ item: books.item('Orange Juice 1L'), qty: 3, rate: 4 }], invoiceNo: name === 'purchase' ? `SUP-${randomUUID().slice(0, 8)}` : '' }),
@@ -103,10 +82,9 @@ describe.each(['sale', 'purchase'] as const)('a %s in a currency of its own', (n
 
 describe('a data folder whose bills kept no rate', () => {
   it('gives each bill in a currency of its own the rate its postings were made at, when it opens', async () => {
+    const { f, books } = file;
     const side = sides.sale;
-    const currency = await ok(
-      f.call(f.admin, 'company', 'POST', 'Currency', { currencyName: `Old Rate ${randomUUID().slice(0, 8)}`, currencyCode: `O${randomUUID().slice(0, 4)}`, rate: 2, decimals: 2, companyId: C() }),
-    );
+    const currency = await currencyAtTwo('Old Rate');
     const doc = { ...bodiesOf(side)(side.kind, { lines: [{ item: books.item('Orange Juice 1L'), qty: 3, rate: 4 }] }), isBillWise: true, currencyId: currency.id };
     const saved = await ok(f.call(f.admin, 'inventory', 'POST', side.kind, doc));
     await ok(f.call(f.admin, 'company', 'PUT', 'Currency', { ...currency, rate: 5 }));

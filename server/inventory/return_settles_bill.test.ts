@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
-import { purchaseSide, saleSide, tradeBodies, type TradeSide } from './trade_bodies';
+import { okJson, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { demoBodies, purchaseSide, saleSide, type TradeSide } from './trade_bodies';
 
 // A return made against a bill-wise bill: what it leaves on the party's account comes off that
 // bill's pending balance, as off the party's balance, on the sale and the purchase side alike.
@@ -37,21 +37,8 @@ const sides: Record<'sale' | 'purchase', Side> = {
   purchase: { trade: purchaseSide, party: 'Gulf Foods Trading', tax: 'Input VAT 5%', account: 'Purchase', voucher: 'PAYMENT', pending: 'Purchase/GetBillWisePurchase', settles: 'billWisePurchases' },
 };
 
-function bodiesOf(side: Side) {
-  const { ledger, setting } = books;
-  const isSale = side.trade === saleSide;
-  return tradeBodies(side.trade, () => ({
-    f, storeId: setting('DefaultStockLocationId'), tax: ledger(side.tax), party: ledger(side.party),
-    series: { document: setting(isSale ? 'DefaultSaleSeriesId' : 'DefaultPurchaseSeriesId'), return: setting(isSale ? 'DefaultSaleReturnSeriesId' : 'DefaultPurchaseReturnSeriesId') },
-    ledgers: { document: ledger(side.account), return: { id: setting(isSale ? 'DefaultSaleReturnLedgerId' : 'DefaultPurchaseReturnLedgerId') } },
-  }));
-}
-
-const ok = async (answer: Promise<{ status: number; text: string; json: any }>): Promise<Row> => {
-  const done = await answer;
-  expect(done.status, done.text).toBe(200);
-  return done.json;
-};
+const bodiesOf = (side: Side) => demoBodies(side, f, books);
+const ok = okJson;
 
 /** The voucher of `amount` between the party and cash that settles the bill by it. */
 function settling(side: Side, billId: string, amount: number): Row {

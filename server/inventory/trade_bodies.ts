@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { AccountsFixture, Row } from '../accounts/accounts_fixture';
+import type { AccountsFixture, CompanyBooks, Row } from '../accounts/accounts_fixture';
 import { adjustmentSide } from '../../src/model/document/adjustments';
 import { purchaseKind } from '../../src/model/document/kinds/purchase_kind';
 import { purchaseReturnKind } from '../../src/model/document/kinds/purchase_return_kind';
@@ -119,4 +119,28 @@ export function tradeBodies(side: TradeSide, books: () => TradeBooks) {
       [`${stem}Details`]: lines, serialNoDetails, ...side.extra, stockMaster: [], platForm: 'APP', counterId: '0', workPeriodId: '0',
     };
   };
+}
+
+/** The ledgers one side of the trade posts to on the first demo company, by their names. */
+export interface DemoTrade {
+  trade: TradeSide;
+  party: string;
+  tax: string;
+  account: string;
+}
+
+export const demoTrade = {
+  sale: { trade: saleSide, party: 'Al Noor Supermarket', tax: 'Output VAT 5%', account: 'Sales' },
+  purchase: { trade: purchaseSide, party: 'Gulf Foods Trading', tax: 'Input VAT 5%', account: 'Purchase' },
+} as const satisfies Record<'sale' | 'purchase', DemoTrade>;
+
+/** The side's body maker on the first company's books, with the company's default series and return account of the side. */
+export function demoBodies(side: DemoTrade, f: AccountsFixture, books: CompanyBooks) {
+  const { ledger, setting } = books;
+  const kind = side.trade.kinds.document;
+  return tradeBodies(side.trade, () => ({
+    f, storeId: setting('DefaultStockLocationId'), tax: ledger(side.tax), party: ledger(side.party),
+    series: { document: setting(`Default${kind}SeriesId`), return: setting(`Default${kind}ReturnSeriesId`) },
+    ledgers: { document: ledger(side.account), return: { id: setting(`Default${kind}ReturnLedgerId`) } },
+  }));
 }

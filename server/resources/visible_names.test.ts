@@ -35,6 +35,10 @@ describe('names as they are seen', () => {
     ['U+200F alone', '\u200F'],
     ['U+200E, U+200F, U+2066 and U+2069', '\u200E\u200F\u2066\u2069'],
     ['U+200B and blanks', ' \u200B \u200B '],
+    ['U+3164, the Hangul filler', '\u3164'],
+    ['U+115F and U+1160, the leading and vowel fillers', '\u115F\u1160'],
+    ['U+FFA0, the halfwidth filler, among blanks', ' \uFFA0 '],
+    ['U+0085, the next-line control', '\u0085'],
   ])('refuses a ledger named by %s as empty (400), and saves nothing', async (_what, name) => {
     const before = await ledgerNames();
     const answer = await post('accounts', 'Ledger', ledger(name));
@@ -52,18 +56,6 @@ describe('names as they are seen', () => {
     const answer = await post('accounts', 'Ledger', ledger(name));
     expect([answer.status, answer.json]).toEqual([409, 'ledgerName']);
     expect(await ledgerNames()).not.toContain(name);
-  });
-
-  it.each<[string, string]>([
-    ['U+3164, the Hangul filler', '\u3164'],
-    ['U+115F and U+1160, the leading and vowel fillers', '\u115F\u1160'],
-    ['U+FFA0, the halfwidth filler, among blanks', ' \uFFA0 '],
-    ['U+0085, the next-line control', '\u0085'],
-  ])('refuses a ledger named only by %s as empty (400), and saves nothing', async (_what, name) => {
-    const before = await ledgerNames();
-    const answer = await post('accounts', 'Ledger', ledger(name));
-    expect([answer.status, answer.json]).toEqual([400, 'ledgerName']);
-    expect(await ledgerNames()).toEqual(before);
   });
 
   it.each<[string, string, string]>([
@@ -102,42 +94,38 @@ describe('names as they are seen', () => {
     expect((await post('accounts', 'Ledger', ledger('petty cash box'))).status).toBe(409);
   });
 
-  it('rebuilds on opening the name index of a data folder that kept the format characters', async () => {
-    const typed = 'Old\u200B Till';
+  /**
+   * A ledger named `typed` as the release before kept it: its name in the index as `before` wrote
+   * it, and the index's signature as `signature` gives it (`kept`: the one kept now).
+   */
+  const keptAsBefore = (typed: string, before: string, signature: (kept: unknown[]) => unknown[]) => {
     const storage = openAppStorage(f.server.dataDir);
     try {
       const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
       const now = '2026-03-01T00:00:00.000';
       const saved = storage.records.insert(tenant.id, resourceNames.ledger, { companyId: C(), branchId: null, createdDate: now, updatedDate: now, doc: { ...ledger(typed), ledgerCode: '' } });
-      // as the release before wrote them: trimmed and lower case, the marks kept
-      storage.db.prepare("UPDATE record_values SET value = ? WHERE member = 'ledgerName' AND record_rowid = (SELECT rowid FROM records WHERE id = ?)").run(typed.toLowerCase(), saved.id);
-      // and the signature it kept: the same indexed members, without the form of the values
-      const signature = storage.db.prepare("SELECT value FROM store_meta WHERE key = 'record_indexes'").pluck().get() as string;
-      storage.db.prepare("UPDATE store_meta SET value = ? WHERE key = 'record_indexes'").run(JSON.stringify((JSON.parse(signature) as unknown[]).filter(Array.isArray)));
+      storage.db.prepare("UPDATE record_values SET value = ? WHERE member = 'ledgerName' AND record_rowid = (SELECT rowid FROM records WHERE id = ?)").run(before, saved.id);
+      const kept = storage.db.prepare("SELECT value FROM store_meta WHERE key = 'record_indexes'").pluck().get() as string;
+      storage.db.prepare("UPDATE store_meta SET value = ? WHERE key = 'record_indexes'").run(JSON.stringify(signature(JSON.parse(kept) as unknown[])));
     } finally {
       storage.close();
     }
     openAppStorage(f.server.dataDir).close();
+  };
+
+  it('rebuilds on opening the name index of a data folder that kept the format characters', async () => {
+    const typed = 'Old\u200B Till';
+    // as the release before wrote them: trimmed and lower case, the marks kept; and the signature
+    // it kept: the same indexed members, without the form of the values
+    keptAsBefore(typed, typed.toLowerCase(), (kept) => kept.filter(Array.isArray));
     const answer = await post('accounts', 'Ledger', ledger('Old Till'));
     expect([answer.status, answer.json]).toEqual([409, 'ledgerName']);
   });
 
   it('rebuilds on opening the name index of a data folder that kept names as typed, composed or not', async () => {
     const typed = 'Old Cafe\u0301';
-    const storage = openAppStorage(f.server.dataDir);
-    try {
-      const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
-      const now = '2026-03-01T00:00:00.000';
-      const saved = storage.records.insert(tenant.id, resourceNames.ledger, { companyId: C(), branchId: null, createdDate: now, updatedDate: now, doc: { ...ledger(typed), ledgerCode: '' } });
-      // as the release before wrote them: lower case, the accent apart from its letter
-      storage.db.prepare("UPDATE record_values SET value = ? WHERE member = 'ledgerName' AND record_rowid = (SELECT rowid FROM records WHERE id = ?)").run(typed.toLowerCase(), saved.id);
-      const signature = storage.db.prepare("SELECT value FROM store_meta WHERE key = 'record_indexes'").pluck().get() as string;
-      const [, ...members] = JSON.parse(signature) as unknown[];
-      storage.db.prepare("UPDATE store_meta SET value = ? WHERE key = 'record_indexes'").run(JSON.stringify(['visible-lower', ...members]));
-    } finally {
-      storage.close();
-    }
-    openAppStorage(f.server.dataDir).close();
+    // as the release before wrote them: lower case, the accent apart from its letter
+    keptAsBefore(typed, typed.toLowerCase(), ([, ...members]) => ['visible-lower', ...members]);
     const answer = await post('accounts', 'Ledger', ledger('Old Caf\u00e9'));
     expect([answer.status, answer.json]).toEqual([409, 'ledgerName']);
   });

@@ -40,22 +40,28 @@ const formOf = (kind: DocumentKind, ledgers: DocumentLedgers): DocumentForm => s
 
 const partyOf = (kind: DocumentKind) => (kind.effects.party === 'vendor' ? served.books.vendor : served.books.customer);
 
+/** Saves on credit a document of 3 water at `rate` to its kind's party, its currency chosen before the line when given. */
+async function savedOnCredit(form: DocumentForm, kind: DocumentKind, invoiceNo: string, rate: string, currencyId?: string): Promise<void> {
+  await form.onInit();
+  await form.pickParty(partyOf(kind));
+  form.invoiceNoController.set(invoiceNo);
+  if (currencyId) form.setCurrencyId(currencyId);
+  form.line.pickItem(served.books.water);
+  form.line.qtyController.set('3');
+  form.line.rateController.set(rate);
+  expect(form.addLine()).toEqual({ ok: true });
+  // on credit: the document moves the party's balance where it posts
+  form.payments.setPaymentType('0');
+  expect(await form.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+}
+
 describe('a saved document opened again', () => {
   it.each([saleKind, saleReturnKind, purchaseKind, purchaseReturnKind, saleOrderKind, quotationKind, deliveryNoteKind, purchaseOrderKind, deliveryNoteReceiptKind])(
     'shows its party\'s current closing balance: $name',
     async (kind) => {
       const party = partyOf(kind);
       const form = formOf(kind, ledgersReading([party]));
-      await form.onInit();
-      await form.pickParty(party);
-      form.invoiceNoController.set('INV-7');
-      form.line.pickItem(served.books.water);
-      form.line.qtyController.set('3');
-      form.line.rateController.set('7');
-      expect(form.addLine()).toEqual({ ok: true });
-      // on credit: the document moves the party's balance where it posts
-      form.payments.setPaymentType('0');
-      expect(await form.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+      await savedOnCredit(form, kind, 'INV-7', '7');
       const now = ledgerFromJson(objectAnswer((await new AccountService(`Ledger/${party.id}`).get()).body, 'Ledger'));
 
       // the list read earlier still holds the balance of before
@@ -78,16 +84,7 @@ describe('a saved document of a currency of its own opened again', () => {
       const party = partyOf(kind);
       const ledgers = ledgersReading([party]);
       const form = servedForm(kind, served.books, ledgers, () => currencies);
-      await form.onInit();
-      await form.pickParty(party);
-      form.invoiceNoController.set(`RATE-${kind.name}`);
-      form.setCurrencyId(made.id);
-      form.line.pickItem(served.books.water);
-      form.line.qtyController.set('3');
-      form.line.rateController.set('4');
-      expect(form.addLine()).toEqual({ ok: true });
-      form.payments.setPaymentType('0');
-      expect(await form.submit(async () => false)).toEqual({ kind: 'saved', status: SaveStatus.saved });
+      await savedOnCredit(form, kind, `RATE-${kind.name}`, '4', made.id);
       const id = form.body?.id as string;
       const stored = async () => JSON.parse((await new InventoryService(`${kind.names.resource}?queryType=get${kind.names.resource}&query=${id}`).get()).body);
 
