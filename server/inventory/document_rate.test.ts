@@ -25,9 +25,9 @@ const sides: Record<'sale' | 'purchase', Side> = {
 
 const bodiesOf = (side: Side) => demoBodies(side, file.f, file.books);
 
-/** A currency of the company at the rate 2, named afresh for each test. */
-const currencyAtTwo = (name: string) =>
-  ok(file.f.call(file.f.admin, 'company', 'POST', 'Currency', { currencyName: `${name} ${randomUUID().slice(0, 8)}`, currencyCode: `R${randomUUID().slice(0, 4)}`, rate: 2, decimals: 2, companyId: C() }));
+/** A currency of the company at `rate`, named afresh for each test. */
+const currencyAt = (rate: number, name: string) =>
+  ok(file.f.call(file.f.admin, 'company', 'POST', 'Currency', { currencyName: `${name} ${randomUUID().slice(0, 8)}`, currencyCode: `R${randomUUID().slice(0, 4)}`, rate, decimals: 2, companyId: C() }));
 
 /** What the books say of a bill in the company's currency: the party's balance, its pending balance, its register row and its party posting. */
 async function booksOf(side: Side, bill: Row) {
@@ -48,14 +48,17 @@ async function booksOf(side: Side, bill: Row) {
 describe.each(['sale', 'purchase'] as const)('a %s in a currency of its own', (name) => {
   const side = sides[name];
 
-  it.each<[string, Row, number, number]>([
+  it.each<[string, (other: Row) => Row, number, number]>([
     // 3 × 4.00 + 5 % = 12.60 at the 2.00 it was made at: 25.20
-    ['changing only its narration keeps the rate it was made at', {}, 2, 25.2],
+    ['changing only its narration keeps the rate it was made at', () => ({}), 2, 25.2],
     // 12.60 at the new 5.00: 63.00
-    ['sending the new rate on purpose takes it', { currencyRate: 5 }, 5, 63],
-  ])('edited after its currency went from 2 to 5: %s', async (_case, change, rate, figure) => {
+    ['sending the new rate on purpose takes it', () => ({ currencyRate: 5 }), 5, 63],
+    // 12.60 at the other currency's 3.00: 37.80
+    ['moving it to another currency takes that currency\'s rate', (other) => ({ currencyId: other.id }), 3, 37.8],
+  ])('edited after its currency went from 2 to 5: %s', async (_case, changeOf, rate, figure) => {
     const { f, books } = file;
-    const currency = await currencyAtTwo('Rate Test');
+    const currency = await currencyAt(2, 'Rate Test');
+    const change = changeOf(await currencyAt(3, 'Other Test'));
     const bodies = bodiesOf(side);
     const bill = (): Row => ({
       ...bodies(side.kind, { lines: [{ item: books.item('Orange Juice 1L'), qty: 3, rate: 4 }], invoiceNo: name === 'purchase' ? `SUP-${randomUUID().slice(0, 8)}` : '' }),
@@ -84,7 +87,7 @@ describe('a data folder whose bills kept no rate', () => {
   it('gives each bill in a currency of its own the rate its postings were made at, when it opens', async () => {
     const { f, books } = file;
     const side = sides.sale;
-    const currency = await currencyAtTwo('Old Rate');
+    const currency = await currencyAt(2, 'Old Rate');
     const doc = { ...bodiesOf(side)(side.kind, { lines: [{ item: books.item('Orange Juice 1L'), qty: 3, rate: 4 }] }), isBillWise: true, currencyId: currency.id };
     const saved = await ok(f.call(f.admin, 'inventory', 'POST', side.kind, doc));
     await ok(f.call(f.admin, 'company', 'PUT', 'Currency', { ...currency, rate: 5 }));

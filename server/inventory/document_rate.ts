@@ -11,16 +11,16 @@ import { companyCurrency, idOf, keptRate, type Books } from './document_books';
 // stay at that rate when the currency's rate changes later, as the settlements made of it do.
 
 /**
- * The rate a document is kept at: the one its body gives; else, while its currency stays, the one
- * it was kept at; else its currency's now. A document in the company's currency is at that
- * currency's rate.
+ * The rate a document is kept at: the one its request's body gives (`sent`); else, while its
+ * currency stays, the one it was kept at; else its currency's now. A document in the company's
+ * currency is at that currency's rate.
  */
-export function documentRate(books: Books, doc: JsonObject, existing?: StoredRecord): number {
+export function documentRate(books: Books, doc: JsonObject, sent: JsonObject, existing?: StoredRecord): number {
   const base = companyCurrency(books);
   const own = currencyNamed(books, doc.currencyId);
   if (own.id === null || own.id === base.id) return base.rate;
   const kept = existing && currencyNamed(books, existing.doc.currencyId).id === own.id ? keptRate(existing.doc) : undefined;
-  return keptRate(doc) ?? kept ?? own.rate;
+  return keptRate(sent) ?? kept ?? own.rate;
 }
 
 /**

@@ -10,7 +10,7 @@ import { preparedOn } from '../db/statements';
 import type { StoredRecord } from '../db/records';
 import { entriesOf, lineBaseQuantity, stockMovements, type UnitCostOf } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
-import { extended, isJsonObject, type JsonObject } from '../json';
+import { extended, isJsonObject, memberIgnoringCase, type JsonObject } from '../json';
 import { byKind, kinds, recordList, type Schema } from '../resources/body_schema';
 import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceConfig, WriteAccess } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
@@ -365,6 +365,12 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     if (scope.branchId === null) throw memberFailure(400, 'branchId');
     const date = doc[names.date];
     if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(date)) throw memberFailure(400, names.date);
+    const books = booksOfRequest(context, scope.companyId);
+    // an update that keeps the currency keeps the rate the document was made at, unless it sends
+    // another: what it owes its returns and settlements is weighed at that rate too
+    // (the document being changed holds the stored members too: only the body says what was sent)
+    const sent = isJsonObject(context.body) ? { currencyRate: memberIgnoringCase(context.body, 'currencyRate') ?? null } : doc;
+    doc.currencyRate = documentRate(books, doc, sent, existing);
     if (existing) {
       // a point-of-sale sale stays one, and an ordinary document stays ordinary: the platform picks the keys
       doc.platForm = existing.doc.platForm ?? null;
@@ -382,10 +388,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     } else {
       requireConvertibleSource(kind, doc, context, scope);
     }
-    const books = booksOfRequest(context, scope.companyId);
     requireDocumentReferences(kind, doc, books, scope);
-    // an update that keeps the currency keeps the rate the document was made at, unless it sends another
-    doc.currencyRate = documentRate(books, doc, existing);
     options.check?.(doc, context, scope, existing);
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
     completeLines(kind, doc, existing?.createdDate ?? localIsoString(), textOf(existing?.doc.createdBy) || context.caller.userGuid);

@@ -146,4 +146,19 @@ describe.each(['sale', 'purchase'] as const)('a bill-wise %s that a voucher sett
     await ok(f.call(f.admin, 'inventory', 'PUT', kind, { ...billOf(14), id: bill.id }));
     expect(await pendingOf(side, bill.id)).toBe(39.86);
   });
+
+  it('in a currency whose rate went from 2 to 5 is weighed at the 2 it was made at: lowered to 16.80 dirhams under the 20.00 settled it is refused', async () => {
+    const bodies = bodiesOf(side);
+    const invoiceNo = name === 'purchase' ? `SUP-${randomUUID().slice(0, 8)}` : '';
+    const currency = await ok(f.call(f.admin, 'company', 'POST', 'Currency', { currencyName: `Two ${randomUUID().slice(0, 8)}`, currencyCode: `T${randomUUID().slice(0, 4)}`, rate: 2, decimals: 2, companyId: C() }));
+    const billOf = (qty: number) => ({ ...bodies(kind, { lines: [{ item: juice(), qty, rate: 4 }], invoiceNo }), isBillWise: true, currencyId: currency.id });
+    // 3 × 4.00 + 5 % = 12.60 × 2 = 25.20 dirhams; 20.00 of it settled
+    const bill = await ok(f.call(f.admin, 'inventory', 'POST', kind, billOf(3)));
+    const voucher = await ok(f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', settling(side, bill.id, 20)));
+    await ok(f.call(f.admin, 'company', 'PUT', 'Currency', { ...currency, rate: 5 }));
+    // 2 × 4.00 + 5 % = 8.40 × 2 = 16.80 dirhams, under the 20.00 settled (at 5 it would be 42.00)
+    const lowered = await f.call(f.admin, 'inventory', 'PUT', kind, { ...billOf(2), id: bill.id });
+    expect([lowered.status, lowered.json]).toEqual([409, voucher.accountVouchers[0].voucherNo]);
+    expect(await pendingOf(side, bill.id)).toBe(5.2);
+  });
 });
